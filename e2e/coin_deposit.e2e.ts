@@ -13,7 +13,6 @@ import { signInForTrading, type TradeSession } from './trade_form_steps';
 const ACCOUNT = 'coin-deposit@qor.test';
 const CONFIG = '/mapi/v1/currency-transaction/config';
 /** Long enough that the stored copy is surely painted before the reply, short of the wait. */
-const SLOW_REPLY_MS = 8_000;
 let session: TradeSession;
 let opened: Promise<void> | null = null;
 const ready = () => {
@@ -176,7 +175,7 @@ describe('deposit page', () => {
     await control('/__coin_in_out/rotate', { coin: 'USDT' });
     const rotated = await simAddress('USDT', 1);
     expect(rotated.address).not.toBe(old.address);
-    await simControl('fault', { path: CONFIG, delayMs: SLOW_REPLY_MS, times: 1 });
+    await simControl('fault', { path: CONFIG, hold: true, times: 1 });
     try {
       await tapUntilShown(page.getByTestId('assets-deposit'), depositPage(page));
       // the stored copy paints first: shown, but neither copied nor drawn
@@ -186,6 +185,7 @@ describe('deposit page', () => {
       expect(await depositPage(page).getByTestId('coin-address-copy').isDisabled()).toBe(true);
       expect(await depositPage(page).getByTestId('coin-qr').count()).toBe(0);
       await screenshot(page, 'deposit-stored-address');
+      await simControl('fault', { path: CONFIG }, 'DELETE');
       await fresh(page);
       expect(await address.innerText()).toBe(rotated.address);
       expect(await depositPage(page).getByTestId('coin-qr').getAttribute('data-value')).toBe(rotated.address);

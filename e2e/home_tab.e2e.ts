@@ -100,18 +100,17 @@ it(
 
       // the next day's content comes late
       await home({ edition: 2 });
-      for (const path of ['api/banner/banner/list', 'common/navigation', 'common/latest-lanch'])
-        await simControl('fault', { path: APP + path, delayMs: 12_000 });
-      const reloaded = Date.now();
+      const late = ['api/banner/banner/list', 'common/navigation', 'common/latest-lanch'];
+      for (const path of late) await simControl('fault', { path: APP + path, hold: true });
       await page.reload();
       const banner = page.getByTestId('home-banner');
       await banner.getByText('Trade futures', { exact: true }).waitFor(WAIT);
       await page.getByTestId('feature-grid').getByText('Listings', { exact: true }).waitFor(WAIT);
       await page.getByTestId('home-tiles').getByText('Buy Crypto', { exact: true }).waitFor(WAIT);
       await page.getByTestId('home-search-hint').getByText('ZTX/USDT').waitFor(WAIT);
-      // still before the replies: the simulator has not answered a banner request of this run
-      expect(Date.now() - reloaded).toBeLessThan(12_000);
+      // the replies are still held: all of this came from the stored copies
       await screenshot(page, 'home-stored');
+      for (const path of late) await simControl('fault', { path: APP + path }, 'DELETE');
 
       await banner.getByText('Trade futures 2', { exact: true }).waitFor(WAIT);
       await page.getByTestId('feature-grid').getByText('Listings 2', { exact: true }).waitFor(WAIT);

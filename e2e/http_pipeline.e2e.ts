@@ -98,10 +98,10 @@ it('a cached request shows the stored reply at once after a reload, then the net
 
   await app.page.reload();
   await app.page.getByTestId('http-page').waitFor();
-  // the reply is held long enough that a loaded machine still shows the cached copy first
+  // the reply is held until the cached copy has shown
   await simControl('fault', {
     path: '/mapi/v1/balance/fiat-rate',
-    delayMs: 5_000,
+    hold: true,
     rawBody: '{"retCode":0,"retData":[{"key":"USD","value":"1"},{"key":"EUR","value":"0.95"}]}',
     times: 1,
   });
@@ -111,6 +111,7 @@ it('a cached request shows the stored reply at once after a reload, then the net
   expect(await app.page.getByTestId('log').locator('li').allTextContents()).toEqual([
     'fiat USD=1,EUR=0.9213,CNY=7.1842',
   ]);
+  await simControl('fault', { path: '/mapi/v1/balance/fiat-rate' }, 'DELETE');
   await app.page.getByTestId('log').getByText('fiat USD=1,EUR=0.95').waitFor(WAIT);
   log = (await app.page.getByTestId('log').locator('li').allTextContents()) as string[];
   expect(log).toEqual(['fiat USD=1,EUR=0.9213,CNY=7.1842', 'fiat USD=1,EUR=0.95']);

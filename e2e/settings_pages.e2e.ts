@@ -95,7 +95,7 @@ it('the version history pages through to its end, and a later visit shows the st
   await rows.first().waitFor({ state: 'detached' });
   await simControl('fault', {
     path: '/mapi/api/version/version/list',
-    delayMs: 8_000,
+    hold: true,
     rawBody: JSON.stringify({
       retCode: 0,
       retMsg: '',
@@ -106,6 +106,7 @@ it('the version history pages through to its end, and a later visit shows the st
   await openLink(page, 'flutterApp://versionRecordPage');
   await expect.poll(() => rows.count(), WAIT).toBe(10);
   expect((await versions(page))[0]).toBe('V3.2.3');
+  await simControl('fault', { path: '/mapi/api/version/version/list' }, 'DELETE');
   await expect.poll(() => versions(page), WAIT).toEqual(['V9.9.9']);
   expect(app.errors).toEqual([]);
   await app.close();
