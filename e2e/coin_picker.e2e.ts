@@ -54,8 +54,9 @@ describe('coin picker', () => {
       expect(await coin()).toBe('USDT');
 
       await noToast(page);
-      // a tap within a second of the last one is dropped: tap until the picker opens
-      await tapUntilShown(transfer.getByTestId('transfer-coin'), picker);
+      // the page beneath is uncovered: its first tap opens the picker at once
+      await transfer.getByTestId('transfer-coin').click();
+      await picker.waitFor(WAIT);
       await expect.poll(rows, WAIT).toEqual(all);
       await field.pressSequentially('et');
       await expect.poll(rows, WAIT).toEqual(['ETH']);

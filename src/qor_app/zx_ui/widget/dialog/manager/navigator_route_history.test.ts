@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ZXNavigatorState } from '../../../../global/route/zx_navigator_state';
 import { ZXPageRoute } from '../../../../global/route/zx_page_route';
+import { ZXTapGuard } from '../../../utils/zx_tap_guard';
 import { DialogPriority } from './dialog_priority';
 import { DialogQueue } from './dialog_queue';
 import { DialogQueueElement } from './dialog_queue_element';
@@ -55,5 +56,20 @@ describe('NavigatorRouteHistory', () => {
     nav.popRoute(route);
     expect(queue.isShowing).toBe(false);
     expect(await shown).toBeUndefined();
+  });
+
+  it('a page popped makes the next tap on the page beneath a new one, a page pushed does not', () => {
+    const nav = new ZXNavigatorState([popupRemovalObserver]);
+    nav.push(new ZXPageRoute({ settings: { name: 'transferMainPage' } }));
+    let t = 0;
+    const guard = new ZXTapGuard(() => t);
+    expect(guard.accept()).toBe(true);
+    const picker = new ZXPageRoute({ settings: { name: 'coinSelectPage' } });
+    nav.push(picker);
+    t = 300;
+    expect(guard.accept()).toBe(false);
+    nav.popRoute(picker);
+    t = 600;
+    expect([guard.accept(), guard.accept()]).toEqual([true, false]);
   });
 });

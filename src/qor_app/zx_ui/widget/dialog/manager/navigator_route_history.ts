@@ -1,4 +1,5 @@
 import type { NavigatorObserver, ZXNavigatorState } from '../../../../global/route/zx_navigator_state';
+import { ZXTapGuard } from '../../../utils/zx_tap_guard';
 import type { ZXPopupRoute } from './zx_popup_route';
 import type { ZXRouteHistory } from './zx_route_history';
 import { ZXRoutes } from './zx_routes';
@@ -29,10 +30,16 @@ export class NavigatorRouteHistory implements ZXRouteHistory {
   }
 }
 
-/** Tells the dialog queue of pop-up routes taken out from under the top. */
+/**
+ * Tells the dialog queue of pop-up routes taken out from under the top, and the tap guards of a page
+ * popped: the page beneath is uncovered and its next tap is a new one, however soon it comes.
+ */
 export const popupRemovalObserver: NavigatorObserver = {
   didPush: () => {},
-  didPop: () => {},
+  didPop: (route) => {
+    // a pop-up counts itself as it completes
+    if (!route.isPopup) ZXTapGuard.coveringClosed();
+  },
   didRemove: (route) => {
     if (route.isPopup) ZXRoutes.reportRemoved(route);
   },
