@@ -475,6 +475,10 @@ it(
       expect.objectContaining({ IndicatorType: 2, ShortTerm: 10, OffPriceType: 1, OffPrice: -5000 }),
       expect.objectContaining({ IndicatorType: 2, ShortTerm: 30, OffPrice: held.delta, OffsetType: 1 }),
     ]);
+    // the exchange's answer draws the lines anew: the stop's panel closes and its line is no longer
+    // selected (a tap before that would land on the line about to go)
+    await panel.waitFor({ state: 'detached', ...WAIT });
+    await expect.poll(async () => stopLine(await chartOrderState(page))?.selected ?? false, WAIT).toBe(false);
     // typed in the reopened panel, sent by Change
     await selectLine(page, stopLine);
     await panel.waitFor(WAIT);
