@@ -138,6 +138,7 @@ function page(args: LiveMainPageArgs = { roomId: '1001', hideRoomList: true }) {
     );
   return {
     controller,
+    center,
     vm,
     loads,
     toasts,
@@ -233,6 +234,40 @@ describe('index loads and room switches', () => {
       1001,
       1002,
     ]);
+  });
+
+  it('entering a room clears its unread count and no other; a red dot for the room shown raises nothing', async () => {
+    const p = page();
+    p.loads[0]!.answer(index(1001));
+    await p.settle();
+    p.confirmEntry();
+    const redDot = (data: Record<string, unknown>) =>
+      p.center.processSocketMessage(
+        JSON.stringify({ retCode: 0, retMsg: '', data: { event: 'redDot', ...data } }),
+      );
+    const map = p.center.roomUnReadMap;
+    const counts = () => ({
+      1001: LiveChatViewModel.getTopUnReadCount(1001, false, map),
+      1002: LiveChatViewModel.getTopUnReadCount(1002, false, map),
+      1004: LiveChatViewModel.getTopUnReadCount(1004, false, map),
+      centre: LiveChatViewModel.getTopUnReadCount(0, true, map),
+    });
+    redDot({ roomId: 1002 });
+    redDot({ roomId: 1002, replyInfo: { uid: 42 } });
+    redDot({ roomId: 1004 });
+    redDot({ roomId: 1001 });
+    expect(counts()).toEqual({ 1001: 0, 1002: 2, 1004: 1, centre: 1 });
+
+    p.controller.switchRoom(strip(1002, 'Altcoin Corner'));
+    // the count goes once the room is entered, not when the tap asks for it
+    expect(counts()[1002]).toBe(2);
+    p.loads[1]!.answer(index(1002));
+    await p.settle();
+    expect(counts()).toEqual({ 1001: 0, 1002: 0, 1004: 1, centre: 1 });
+
+    redDot({ roomId: 1002 });
+    redDot({ roomId: 1001 });
+    expect(counts()).toEqual({ 1001: 1, 1002: 0, 1004: 1, centre: 1 });
   });
 
   it('an empty section leaves only the community entry and says there is no room', async () => {
