@@ -18,8 +18,11 @@ function NoDataImage(): ReactElement {
   });
 }
 
-/** What an empty list shows: the no-data picture and "No Data", in the upper part of the space. */
-export function ZXListViewEmptyWidget(): ReactElement {
+/**
+ * What an empty list shows: the no-data picture and "No Data", in the upper part of the space;
+ * with `onRetry` (a list left empty by a failed read) a button under it tries again.
+ */
+export function ZXListViewEmptyWidget(props: { onRetry?: () => void } = {}): ReactElement {
   const s = useS();
   const ui = useKitAppUI();
   return (
@@ -28,6 +31,7 @@ export function ZXListViewEmptyWidget(): ReactElement {
       <NoDataImage />
       <div style={{ height: dp(8) }} />
       {ZXText.text2(s.listEmptyMessage, { color: ui.color.thirdTextColor })}
+      {props.onRetry ? <RetryButton onRetry={props.onRetry} /> : null}
       <div style={{ flex: 3 }} />
     </div>
   );
@@ -74,15 +78,22 @@ function ErrorView({ onRetry }: { onRetry: () => void }): ReactElement {
       <div style={{ paddingTop: dp(8), color: SECONDARY }}>
         {ZXText.regular('Retry', { fontSize: 18, color: ui.color.thirdTextColor })}
       </div>
-      <div style={{ width: dp(100), marginTop: dp(15) }}>
-        {ZXButtonEx.submitButton(onRetry, {
-          title: 'Retry',
-          fontWeight: 500,
-          fontSize: 16,
-          titleColor: ui.color.mainTextColor,
-          appUI: ui,
-        })}
-      </div>
+      <RetryButton onRetry={onRetry} />
+    </div>
+  );
+}
+
+function RetryButton({ onRetry }: { onRetry: () => void }): ReactElement {
+  const ui = useKitAppUI();
+  return (
+    <div style={{ width: dp(100), marginTop: dp(15) }}>
+      {ZXButtonEx.submitButton(onRetry, {
+        title: 'Retry',
+        fontWeight: 500,
+        fontSize: 16,
+        titleColor: ui.color.mainTextColor,
+        appUI: ui,
+      })}
     </div>
   );
 }
