@@ -88,7 +88,10 @@ export class LiveDesk {
     const news = new LiveRoom(1003, 12, 'ZX News 24/7', '', { zh: '', en: '' });
     const grid = new LiveRoom(1005, 13, 'Grid Bots Lounge', '', { zh: '', en: 'Grids for a sideways week' });
     grid.messages = seedHistory(this.factory, this.origin, 8, now);
-    for (const room of [main, alt, vip, news, grid]) this.rooms.set(room.roomId, room);
+    const eth = new LiveRoom(1006, 15, 'ETH Bar', '', { zh: '', en: 'Ether after the upgrade' });
+    eth.messages = seedHistory(this.factory, this.origin, 6, now);
+    const sol = new LiveRoom(1007, 15, 'SOL Bar', '', { zh: '', en: '' });
+    for (const room of [main, alt, vip, news, grid, eth, sol]) this.rooms.set(room.roomId, room);
     this.plates = [
       {
         plateId: 11,
@@ -123,6 +126,15 @@ export class LiveDesk {
         plateType: 3,
         imageUrl: '',
         roomId: 1003,
+      },
+      // a card that names no room: it opens the section's room list
+      {
+        plateId: 15,
+        title: 'Coin bars',
+        describe: 'One room for each coin',
+        plateType: 3,
+        imageUrl: pictureUrl(this.origin, 1),
+        roomId: 0,
       },
     ];
     this.news = NEWS_LINES.map((text, i) =>

@@ -33,7 +33,7 @@ export class LiveRoom {
   constructor(
     readonly roomId: number,
     readonly plateId: number,
-    readonly roomName: string,
+    public roomName: string,
     readonly systemTip: string,
     theme: { zh: string; en: string },
   ) {

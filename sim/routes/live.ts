@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { type LiveClient, type LiveDesk, liveDeskOf, send } from '../live/live_desk';
 import { GUEST, type LiveRecord, NEWS_LINES, pictureSvg, roomSvg, translate } from '../live/live_records';
-import type { LiveRoom } from '../live/live_room';
+import { LiveRoom } from '../live/live_room';
 import { handleLiveFrame } from '../live/live_socket';
 import { controlBody } from '../market/control_body';
 import type { SimRequest } from '../sim_request';
@@ -14,8 +14,8 @@ import { requestToken } from '../users/user_store';
  * payload is "data" (not "retData"). Controls under "/__live/": "post" as a member, "rate" of the
  * members' posting, "drop" the sockets, "malformed" frames (text that is not JSON, a wrongly typed
  * record sent or stored), "call" (a slow reply or a non-zero retCode for one path or "*"),
- * "config" (the guest uid, a tripartite-strategy room), "theme", "news", "frames" received and
- * "state" of a room.
+ * "config" (the guest uid, a tripartite-strategy room), "room" (a new or renamed room), "theme",
+ * "news", "frames" received and "state" of a room.
  */
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
@@ -264,6 +264,15 @@ export default function register(sim: SimServer): void {
         times: body.times === undefined ? null : int(body.times),
       });
     return { calls: [...desk.calls.keys()] };
+  });
+  // {roomId, plateId, roomName}: opens a room in a section, or renames a room already there
+  control('room', (body) => {
+    const roomId = int(body.roomId);
+    if (roomId <= 0) return { error: 'no room id' };
+    const room = desk.room(roomId) ?? new LiveRoom(roomId, int(body.plateId, 11), '', '', { zh: '', en: '' });
+    if (body.roomName !== undefined) room.roomName = text(body.roomName);
+    desk.rooms.set(roomId, room);
+    return { roomId, plateId: room.plateId, roomName: room.roomName };
   });
   // {uid}: the do-not-disturb value the service holds for the user
   control('user', (body) => ({ isNotDisturb: desk.notDisturb.get(int(body.uid)) ?? 0 }));

@@ -439,8 +439,27 @@ describe('history paging against the simulator', () => {
         [1, null],
         [2, null],
         [3, null],
+        [3, null],
       ],
     );
+  });
+
+  it('a room opened at the control joins its section: the empty strip lists it, under its later name', async () => {
+    const strips = async () => {
+      const read = LiveRequest.list(
+        await LiveRequest.getCommunityList(),
+        'LiveCommunityListModel',
+        LiveCommunityListModel.fromJson,
+      );
+      return read.ok
+        ? read.value.items.find((x) => x.plateId === 14)?.showList?.map((r) => r.roomName)
+        : null;
+    };
+    expect(await strips()).toBeUndefined();
+    await live('room', { roomId: 1008, plateId: 14, roomName: 'Night owls' });
+    expect(await strips()).toEqual(['Night owls']);
+    await live('room', { roomId: 1008, roomName: 'Early birds' });
+    expect(await strips()).toEqual(['Early birds']);
   });
 
   it('reads the room list into room models', async () => {
