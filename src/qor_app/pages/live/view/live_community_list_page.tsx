@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useReducer, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useReducer, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { NavKey } from '../../../global/route/nav_key';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
@@ -6,15 +6,15 @@ import { ZXPageRoute } from '../../../global/route/zx_page_route';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { dismissLoading, showLoading, showToast } from '../../../zx_ui/utils/zx_loading';
 import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
+import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import type { LiveCommunityListModel } from '../model/live_community_list_model';
-import type { RoomListModel } from '../model/room_list_model';
 import { ZXLiveSocketCommonType } from '../model/zx_live_socket_common_type';
 import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
 import { LiveChatViewModel } from '../view_model/live_chat_view_model';
+import { LiveCommunityDirectory, LiveSectionRooms } from '../view_model/live_community_directory';
 import {
-  LiveCommunityDirectory,
   type LiveCommunityTarget,
   roomCardTarget,
   sectionTarget,
@@ -58,6 +58,7 @@ export function LiveCommunityListPage(): ReactElement {
   const s = useS();
   const [directory] = useState(() => new LiveCommunityDirectory());
   useListenable(directory);
+  useListenable(directory.refreshController);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     void showLoading();
@@ -89,16 +90,22 @@ export function LiveCommunityListPage(): ReactElement {
         leadingFunc: () => ZXNavigator.goBack(),
         actions: action,
       })}
-      <div className={styles.sections}>
-        {directory.loaded && directory.sections.length === 0 ? (
-          <div className={styles.emptyBox}>
-            <ZXListViewEmptyWidget />
-          </div>
-        ) : null}
-        {directory.sections.map((section) => (
-          <LiveCommunityListItem key={section.plateId} section={section} onReturn={redraw} />
-        ))}
-      </div>
+      <ZXRefresher
+        testId="live-community-refresher"
+        refreshState={directory.refreshController.refreshState}
+        onRefresh={() => void directory.refresh()}
+      >
+        <div className={styles.sections}>
+          {directory.loaded && directory.sections.length === 0 ? (
+            <div className={styles.emptyBox}>
+              <ZXListViewEmptyWidget />
+            </div>
+          ) : null}
+          {directory.sections.map((section) => (
+            <LiveCommunityListItem key={section.plateId} section={section} onReturn={redraw} />
+          ))}
+        </div>
+      </ZXRefresher>
     </div>
   );
 }
@@ -154,29 +161,24 @@ function LiveCommunityListItem(props: { section: LiveCommunityListModel; onRetur
   );
 }
 
-/** The rooms of one section. */
+/** The rooms of one section; a failed read offers to read again. */
 export function LiveCoinBarListPage({ section }: { section: LiveCommunityListModel }): ReactElement {
-  const [rooms, setRooms] = useState<RoomListModel[] | null>(null);
+  const [model] = useState(() => new LiveSectionRooms(section.plateId));
+  useListenable(model);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    let live = true;
+  const load = useCallback(() => {
     void showLoading();
-    void LiveCommunityDirectory.rooms(section.plateId)
-      .then((list) => {
-        if (live && list !== null) setRooms(list);
-      })
-      .finally(() => dismissLoading());
-    return () => {
-      live = false;
-    };
-  }, [section.plateId]);
+    void model.load().finally(() => dismissLoading());
+  }, [model]);
+  useEffect(load, [load]);
+  const rooms = model.rooms;
   return (
     <div className={styles.page} data-testid="live-section-rooms">
       {ZXAppBar.style1(true, { title: section.title, leadingFunc: () => ZXNavigator.goBack() })}
       <div className={styles.scroll}>
         {rooms !== null && rooms.length === 0 ? (
-          <div className={styles.emptyBox}>
-            <ZXListViewEmptyWidget />
+          <div className={styles.emptyBox} data-testid="live-section-rooms-empty">
+            <ZXListViewEmptyWidget {...(model.failed ? { onRetry: load } : {})} />
           </div>
         ) : null}
         {(rooms ?? []).map((room) => (

@@ -1,8 +1,5 @@
-import type { JsonObject } from '../../../generated/json/base/json_codec';
-import { ChangeNotifier } from '../../../global/foundation/change_notifier';
-import { LiveCommunityListModel } from '../model/live_community_list_model';
-import { RoomListModel } from '../model/room_list_model';
-import { LiveRequest } from '../request/live_request';
+import type { LiveCommunityListModel } from '../model/live_community_list_model';
+import type { RoomListModel } from '../model/room_list_model';
 
 /** Where a tap in the community directory leads. */
 export type LiveCommunityTarget =
@@ -27,33 +24,4 @@ export function sectionTarget(section: LiveCommunityListModel): LiveCommunityTar
 /** A room card of a strip: a room above the user's VIP level only says so. */
 export function roomCardTarget(room: RoomListModel): LiveCommunityTarget {
   return room.isLevelInsufficient ? { kind: 'locked' } : { kind: 'room', roomId: room.roomId };
-}
-
-/** The sections of the community directory, read again on each pull-down. */
-export class LiveCommunityDirectory extends ChangeNotifier {
-  sections: LiveCommunityListModel[] = [];
-  loaded = false;
-
-  constructor(
-    private readonly fetch: () => Promise<JsonObject | null> = () => LiveRequest.getCommunityList({}),
-  ) {
-    super();
-  }
-
-  async load(): Promise<void> {
-    const read = LiveRequest.list(await this.fetch(), 'LiveCommunityListModel', (m) =>
-      LiveCommunityListModel.fromJson(m),
-    );
-    this.loaded = true;
-    if (read.ok) this.sections = read.value.items;
-    this.notifyListeners();
-  }
-
-  /** The rooms of one section; null when they could not be read. */
-  static async rooms(plateId: number): Promise<RoomListModel[] | null> {
-    const read = LiveRequest.list(await LiveRequest.getRoomList({ plateId }), 'RoomListModel', (m) =>
-      RoomListModel.fromJson(m),
-    );
-    return read.ok ? read.value.items : null;
-  }
 }

@@ -1,0 +1,118 @@
+import type { JsonObject } from '../../../generated/json/base/json_codec';
+import { S } from '../../../generated/l10n/l10n';
+import { ChangeNotifier } from '../../../global/foundation/change_notifier';
+import { showToast } from '../../../global/ui/app_feedback';
+import { ZXRefreshController } from '../../../zx_ui/base/zx_refresh_controller';
+import { LiveCommunityListModel } from '../model/live_community_list_model';
+import { RoomListModel } from '../model/room_list_model';
+import { LiveRequest } from '../request/live_request';
+import { networkToast } from './live_chat_links';
+
+/** Why a read brought nothing: the server's message, else the network's or a plain failure. */
+function failureText(message: string | null): string {
+  if (message === null) return networkToast();
+  return message !== '' ? message : S.current.failed;
+}
+
+/** The sections of the community directory: read on entry, and again on each pull-down. */
+export class LiveCommunityDirectory extends ChangeNotifier {
+  sections: LiveCommunityListModel[] = [];
+  loaded = false;
+  readonly refreshController = new ZXRefreshController();
+  private reading = false;
+
+  constructor(
+    private readonly fetch: () => Promise<JsonObject | null> = () => LiveRequest.getCommunityList({}),
+    private readonly toast: (text: string) => void = showToast,
+  ) {
+    super();
+  }
+
+  /** The first read, which the page covers with its loading overlay. */
+  load(): Promise<void> {
+    return this.read(false);
+  }
+
+  /**
+   * A pull-down: a failed read keeps the sections shown and says so. A transport failure is passed
+   * on once said; a pull while a read runs asks nothing more.
+   */
+  refresh(): Promise<void> {
+    if (this.reading) return Promise.resolve();
+    this.refreshController.startRefresh();
+    return this.read(true);
+  }
+
+  private async read(pulled: boolean): Promise<void> {
+    this.reading = true;
+    // null: the request itself failed
+    let failure: string | null | undefined;
+    let error: unknown = null;
+    try {
+      const read = LiveRequest.list(await this.fetch(), 'LiveCommunityListModel', (m) =>
+        LiveCommunityListModel.fromJson(m),
+      );
+      if (read.ok) this.sections = read.value.items;
+      else failure = read.message;
+    } catch (e) {
+      failure = null;
+      error = e;
+    } finally {
+      this.reading = false;
+    }
+    this.loaded = true;
+    if (pulled) this.refreshController.finishRefresh(failure === undefined);
+    this.notifyListeners();
+    if (pulled && failure !== undefined) this.toast(failureText(failure));
+    if (error !== null) throw error;
+  }
+}
+
+/**
+ * The rooms of one section. A failed read leaves the list empty, as the page shows an empty one,
+ * and marks it failed so the page offers to read again.
+ */
+export class LiveSectionRooms extends ChangeNotifier {
+  /** null until the first read ends. */
+  rooms: RoomListModel[] | null = null;
+  failed = false;
+  private running: Promise<void> | null = null;
+
+  constructor(
+    private readonly plateId: number,
+    private readonly fetch: (params: { plateId: number }) => Promise<JsonObject | null> = (p) =>
+      LiveRequest.getRoomList(p),
+  ) {
+    super();
+  }
+
+  /**
+   * Reads the rooms. A call while a read runs waits for that read and asks nothing more; a
+   * transport failure is passed on by the call that asked.
+   */
+  load(): Promise<void> {
+    if (this.running !== null) return this.running.then(noop, noop);
+    this.running = this.read();
+    return this.running;
+  }
+
+  private async read(): Promise<void> {
+    let error: unknown = null;
+    let rooms: RoomListModel[] | null = null;
+    try {
+      const read = LiveRequest.list(await this.fetch({ plateId: this.plateId }), 'RoomListModel', (m) =>
+        RoomListModel.fromJson(m),
+      );
+      if (read.ok) rooms = read.value.items;
+    } catch (e) {
+      error = e;
+    }
+    this.running = null;
+    this.failed = rooms === null;
+    this.rooms = rooms ?? [];
+    this.notifyListeners();
+    if (error !== null) throw error;
+  }
+}
+
+const noop = () => {};
