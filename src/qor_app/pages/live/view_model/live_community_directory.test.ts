@@ -43,7 +43,7 @@ describe('the community directory', () => {
     expect(t.toasts).toEqual([]);
   });
 
-  it.each<[string, Answer, string]>([
+  it.each<[string, Answer, string | null]>([
     [
       'a refusal says the server message',
       { retCode: 5001, retMsg: 'Service busy', data: {} } as JsonObject,
@@ -56,11 +56,8 @@ describe('the community directory', () => {
     ],
     ['a reply without a list says it failed', { retCode: 0, retMsg: '', data: {} } as JsonObject, 'Failed'],
     ['no reply says it failed', null, 'Failed'],
-    [
-      'a transport failure says the network failed',
-      new Error('socket hang up'),
-      'Tips: Network connection failed, please check if your network is normal',
-    ],
+    // the HTTP client has told the user already
+    ['a transport failure adds nothing', new Error('socket hang up'), null],
   ])('a failed pull keeps the sections shown: %s', async (_name, answer, said) => {
     const t = directory(sections('Market chat', 'ZX News'), answer);
     await t.d.load();
@@ -69,7 +66,7 @@ describe('the community directory', () => {
     else await pulled;
     expect(t.titles()).toEqual(['Market chat', 'ZX News']);
     expect(t.d.refreshController.refreshState).toBe('failed');
-    expect(t.toasts).toEqual([said]);
+    expect(t.toasts).toEqual(said === null ? [] : [said]);
   });
 
   it('a failed first read shows an empty directory without a toast; the next pull fills it', async () => {

@@ -6,13 +6,6 @@ import { ZXRefreshController } from '../../../zx_ui/base/zx_refresh_controller';
 import { LiveCommunityListModel } from '../model/live_community_list_model';
 import { RoomListModel } from '../model/room_list_model';
 import { LiveRequest } from '../request/live_request';
-import { networkToast } from './live_chat_links';
-
-/** Why a read brought nothing: the server's message, else the network's or a plain failure. */
-function failureText(message: string | null): string {
-  if (message === null) return networkToast();
-  return message !== '' ? message : S.current.failed;
-}
 
 /** The sections of the community directory: read on entry, and again on each pull-down. */
 export class LiveCommunityDirectory extends ChangeNotifier {
@@ -34,8 +27,9 @@ export class LiveCommunityDirectory extends ChangeNotifier {
   }
 
   /**
-   * A pull-down: a failed read keeps the sections shown and says so. A transport failure is passed
-   * on once said; a pull while a read runs asks nothing more.
+   * A pull-down: a failed read keeps the sections shown and says so: a refusal by the server's
+   * message (or "Failed"); a transport failure is told by the HTTP client and passed on. A pull
+   * while a read runs asks nothing more.
    */
   refresh(): Promise<void> {
     if (this.reading) return Promise.resolve();
@@ -45,25 +39,23 @@ export class LiveCommunityDirectory extends ChangeNotifier {
 
   private async read(pulled: boolean): Promise<void> {
     this.reading = true;
-    // null: the request itself failed
-    let failure: string | null | undefined;
+    let refused: string | null = null;
     let error: unknown = null;
     try {
       const read = LiveRequest.list(await this.fetch(), 'LiveCommunityListModel', (m) =>
         LiveCommunityListModel.fromJson(m),
       );
       if (read.ok) this.sections = read.value.items;
-      else failure = read.message;
+      else refused = read.message !== '' ? read.message : S.current.failed;
     } catch (e) {
-      failure = null;
       error = e;
     } finally {
       this.reading = false;
     }
     this.loaded = true;
-    if (pulled) this.refreshController.finishRefresh(failure === undefined);
+    if (pulled) this.refreshController.finishRefresh(refused === null && error === null);
     this.notifyListeners();
-    if (pulled && failure !== undefined) this.toast(failureText(failure));
+    if (pulled && refused !== null) this.toast(refused);
     if (error !== null) throw error;
   }
 }
