@@ -1,8 +1,10 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { inRoom, live, liveState, toastShows, waitEntered } from './live_room_steps';
 import { unsigned } from './position_sheet_steps';
 import { seen } from './sign_in_steps';
+import { pull } from './touch_steps';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -13,6 +15,30 @@ beforeEach(async () => {
 
 const UID = 10097;
 const INDEX = '/mapi/zxLive/live/index';
+const COMMUNITY = '/mapi/zxLive/community/list';
+const ROOMS = '/mapi/zxLive/room/list';
+
+/** The directory, opened from the strip's community entry of a room the user entered by its link. */
+async function openDirectory(uid: number) {
+  const app = await inRoom(`sim-${uid}-live`);
+  await app.page.getByTestId('live-room').first().click();
+  const directory = app.page.getByTestId('live-community-list');
+  const sections = directory.getByTestId('live-section');
+  await expect.poll(() => sections.count(), WAIT).toBe(5);
+  return { app, page: app.page, directory, sections };
+}
+
+/**
+ * A drag down from the first section's title, far enough to refresh, once no loading spinner or
+ * toast covers the page (either takes the touches while it shows). A click there first lets go of
+ * text an earlier mouse drag selected, which the press would otherwise start dragging.
+ */
+async function pullDown(page: Page): Promise<void> {
+  await expect.poll(() => page.getByTestId('zx-overlay').count(), WAIT).toBe(0);
+  const title = page.getByTestId('live-section').first().locator('h2');
+  await title.click();
+  await pull(page, title, 300);
+}
 
 it("the strip's community entry opens the directory: each kind of section, a locked room only says so, and the message centre opens from its entry", async () => {
   const app = await inRoom(`sim-${UID}-live`);
@@ -24,11 +50,12 @@ it("the strip's community entry opens the directory: each kind of section, a loc
   const directory = page.getByTestId('live-community-list');
   await directory.waitFor(WAIT);
   const sections = directory.getByTestId('live-section');
-  await expect.poll(() => sections.count(), WAIT).toBe(4);
+  await expect.poll(() => sections.count(), WAIT).toBe(5);
   expect(await sections.evaluateAll((els) => els.map((e) => e.getAttribute('data-plate-type')))).toEqual([
     '1',
     '1',
     '2',
+    '3',
     '3',
   ]);
   expect(await sections.nth(1).getByTestId('live-room-card').count()).toBe(0);
@@ -95,5 +122,65 @@ it("a member's reply in another room raises that room's dot in the strip and the
   await strip.getByTestId('live-room').first().click();
   const directory = page.getByTestId('live-community-list');
   await directory.getByTestId('live-message-center-dot').waitFor(WAIT);
+  await app.close();
+});
+
+it('a pull-down brings a room opened since; a failed pull keeps the sections shown and says why', async () => {
+  const { app, page, directory, sections } = await openDirectory(10099);
+  const quiet = sections.nth(1).getByTestId('live-room-card');
+  expect(await quiet.count()).toBe(0);
+  const header = directory.getByTestId('refresher-header');
+  await live('room', { roomId: 1008, plateId: 14, roomName: 'Night owls' });
+
+  const asked = (await seen(COMMUNITY)).length;
+  await live('call', { path: 'community/list', retCode: 5001, retMsg: 'Service busy', times: 1 });
+  await pullDown(page);
+  await toastShows(page, 'Service busy');
+  await expect.poll(() => header.getAttribute('data-state'), WAIT).toBe('failed');
+  expect(await sections.count()).toBe(5);
+  expect(await quiet.count()).toBe(0);
+  expect(await sections.first().getByTestId('live-room-card').count()).toBe(3);
+
+  // a failed request is told by the app's HTTP client
+  await simControl('fault', { path: COMMUNITY, status: 500, times: 1 });
+  await pullDown(page);
+  await toastShows(page, 'The server could not answer');
+  await expect.poll(() => header.getAttribute('data-state'), WAIT).toBe('failed');
+  await expect.poll(async () => (await seen(COMMUNITY)).length - asked, WAIT).toBe(2);
+  expect(await sections.count()).toBe(5);
+  expect(await quiet.count()).toBe(0);
+  await screenshot(page, 'live-community-refresh-failed');
+
+  await pullDown(page);
+  await expect.poll(() => quiet.allTextContents(), WAIT).toEqual([expect.stringContaining('Night owls')]);
+  await expect.poll(() => header.getAttribute('data-state'), WAIT).toBe('completed');
+  expect((await seen(COMMUNITY)).length - asked).toBe(3);
+  await app.close();
+});
+
+it("a section's room list whose read failed shows No Data with Retry; Retry lists the rooms, and a row opens its room", async () => {
+  const { app, page, sections } = await openDirectory(10100);
+  const bars = sections.nth(4);
+  expect(await bars.locator('h2').textContent()).toBe('Coin bars');
+  const asked = (await seen(ROOMS)).length;
+  await simControl('fault', { path: ROOMS, status: 500, times: 1 });
+  await bars.getByTestId('live-section-card').click();
+
+  const list = page.getByTestId('live-section-rooms');
+  const empty = list.getByTestId('live-section-rooms-empty');
+  await empty.waitFor(WAIT);
+  expect(await empty.textContent()).toContain('No Data');
+  expect(await list.getByTestId('live-section-room').count()).toBe(0);
+  await screenshot(page, 'live-section-rooms-failed');
+
+  await empty.getByRole('button', { name: 'Retry' }).click();
+  const rows = list.getByTestId('live-section-room');
+  await expect.poll(() => rows.allTextContents(), WAIT).toEqual(['ETH Bar', 'SOL Bar']);
+  expect(await empty.count()).toBe(0);
+  const asks = (await seen(ROOMS)).slice(asked);
+  expect(asks.map((r) => unsigned(JSON.parse(r.rawBody)))).toEqual([{ plateId: 15 }, { plateId: 15 }]);
+
+  await rows.first().click();
+  await waitEntered(page, 1006);
   await app.close();
 });
