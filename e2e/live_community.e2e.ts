@@ -4,7 +4,7 @@ import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './
 import { inRoom, live, liveState, toastShows, waitEntered } from './live_room_steps';
 import { unsigned } from './position_sheet_steps';
 import { seen } from './sign_in_steps';
-import { pull } from './touch_steps';
+import { pull, touchSwipe } from './touch_steps';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -151,7 +151,11 @@ it('a pull-down brings a room opened since; a failed pull keeps the sections sho
   expect(await quiet.count()).toBe(0);
   await screenshot(page, 'live-community-refresh-failed');
 
-  await pullDown(page);
+  // a finger's swipe down from the top, as on a phone: the browser leaves that pan to the list
+  await expect.poll(() => page.getByTestId('zx-overlay').count(), WAIT).toBe(0);
+  const title = (await sections.first().locator('h2').boundingBox())!;
+  const from = { x: title.x + title.width / 2, y: title.y + title.height / 2 };
+  await touchSwipe(await page.context().newCDPSession(page), from, { x: from.x, y: from.y + 300 });
   await expect.poll(() => quiet.allTextContents(), WAIT).toEqual([expect.stringContaining('Night owls')]);
   await expect.poll(() => header.getAttribute('data-state'), WAIT).toBe('completed');
   expect((await seen(COMMUNITY)).length - asked).toBe(3);

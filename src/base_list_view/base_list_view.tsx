@@ -1,6 +1,7 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useS } from '../qor_app/generated/l10n/use_s';
 import { useListenable } from '../qor_app/zx_ui/base/use_listenable';
+import { followPullEnds } from '../qor_app/zx_ui/widget/list/pull_touch';
 import { LoadingContainer } from './loading_container';
 import type { PagingListModel } from './paging_list_model';
 import { ProviderWidget } from './provider_widget';
@@ -55,6 +56,10 @@ function PagedRows<T, M extends PagingListModel<T>>({
   const pullStart = useRef<number | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
   const getScrollElement = () => scroller.current;
+  // load-more comes by scrolling near the end: only the top's pull needs the finger
+  useLayoutEffect(() => {
+    if (scroller.current) followPullEnds(scroller.current, false);
+  });
   return (
     <div
       ref={scroller}
@@ -68,6 +73,7 @@ function PagedRows<T, M extends PagingListModel<T>>({
       }}
       onScroll={(e) => {
         const el = e.currentTarget;
+        followPullEnds(el, false);
         if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_AHEAD_PX) void model.loadMore();
       }}
       onPointerDown={(e) => {

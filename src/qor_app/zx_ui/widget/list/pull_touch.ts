@@ -1,0 +1,21 @@
+/**
+ * The pans a list leaves to the browser, so that a finger pulling past its top (or past its end,
+ * for a list that loads more) stays with the page: a pan the browser takes cancels the pointer, and
+ * the pull would never see its release. Elsewhere the browser scrolls as usual.
+ */
+export function pullTouchAction(atTop: boolean, atEnd: boolean, pullsUp: boolean): string {
+  const up = atEnd && pullsUp;
+  if (atTop && up) return 'pan-x';
+  // at the top a finger may still move up (the list scrolls down); its moves down are the pull's
+  if (atTop) return 'pan-x pan-down';
+  if (up) return 'pan-x pan-up';
+  return 'auto';
+}
+
+/** Sets the scroller's touch-action for where it stands now; call it after each scroll and render. */
+export function followPullEnds(el: HTMLElement, pullsUp: boolean): void {
+  const atTop = el.scrollTop <= 0;
+  const atEnd = el.scrollHeight - el.scrollTop - el.clientHeight <= 1;
+  const action = pullTouchAction(atTop, atEnd, pullsUp);
+  if (el.style.touchAction !== action) el.style.touchAction = action;
+}
