@@ -121,6 +121,64 @@ describe('sell order detail', () => {
     vm.dispose();
   });
 
+  it('asks again after a failed ask, waiting longer each time, and polls as before once an answer comes', async () => {
+    // the state shown does not poll: only the failures bring the next asks
+    const outcomes: Array<'fail' | 'empty' | RechargeEntity> = [
+      'fail',
+      'empty',
+      'fail',
+      order({ state: '4' }),
+    ];
+    const { links } = fakeLinks(async () => {
+      const next = outcomes.shift() ?? order({ state: '4' });
+      if (next === 'fail') throw new Error('dropped');
+      return next === 'empty' ? null : next;
+    });
+    const asked = () => (links.requests.requestWithdrawDetail as ReturnType<typeof vi.fn>).mock.calls.length;
+    const vm = new OtcSellDetailViewModel(links);
+    vm.start(order({ state: '2' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked()).toBe(1);
+    // 5 s, then 10 s, then 20 s
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(asked()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked()).toBe(2);
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(asked()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked()).toBe(3);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(asked()).toBe(4);
+    expect(vm.recharge.state).toBe('4');
+    // caught up: every 5 s again, the wait no longer grown
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(asked()).toBe(5);
+    vm.dispose();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(asked()).toBe(5);
+  });
+
+  it('a failure while hidden arms nothing; showing the page again asks at once', async () => {
+    const pending = deferred<RechargeEntity | null>();
+    const { links } = fakeLinks(() => pending.promise);
+    const vm = new OtcSellDetailViewModel(links);
+    vm.start(order());
+    vm.onHideChange(false);
+    pending.reject(new Error('dropped'));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(links.requests.requestWithdrawDetail).toHaveBeenCalledTimes(1);
+    expect(vm.isPolling).toBe(false);
+    (links.requests.requestWithdrawDetail as ReturnType<typeof vi.fn>).mockImplementation(async () =>
+      order(),
+    );
+    vm.onHideChange(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(links.requests.requestWithdrawDetail).toHaveBeenCalledTimes(2);
+    expect(vm.isPolling).toBe(true);
+    vm.dispose();
+  });
+
   it('keeps one poll and one countdown when answers overlap, and drops an answer older than the shown one', async () => {
     const first = deferred<RechargeEntity | null>();
     const second = deferred<RechargeEntity | null>();

@@ -2,6 +2,7 @@ import type { PayMerchantInfoEntity } from '../../../generated/json/pay_merchant
 import { RechargeEntity } from '../../../generated/json/recharge_entity';
 import { S } from '../../../generated/l10n/l10n';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import { retryWaitMs } from '../buy/view_model/order_watch';
 import { merchantFact } from '../merchant/merchant_facts';
 import { hoursClock, type SellOrderState, sellOrderState } from './sell_order_states';
 
@@ -37,10 +38,13 @@ export interface SellDetailLinks {
 
 type Action = 'cancel' | 'sellAgain' | 'received' | 'appeal';
 
+const POLL_MS = 5000;
+
 /**
  * Follows one sell order: asks it again 5 s after every answer (not in states "2" and "3", nor while
  * the page is hidden), counts the buyer's payment down, loads the merchant once, and runs the actions
- * the state allows, one at a time. Replies older than the newest one applied are dropped.
+ * the state allows, one at a time. Replies older than the newest one applied are dropped. A failed ask
+ * is asked again after a growing wait, whatever the state shown, since that state may be out of date.
  */
 export class OtcSellDetailViewModel extends ZXBaseViewModel {
   recharge = new RechargeEntity();
@@ -53,6 +57,7 @@ export class OtcSellDetailViewModel extends ZXBaseViewModel {
   private asked = 0;
   private applied = 0;
   private merchantAsked = false;
+  private failures = 0;
 
   constructor(private readonly links: SellDetailLinks) {
     super();
@@ -103,9 +108,15 @@ export class OtcSellDetailViewModel extends ZXBaseViewModel {
     try {
       order = await this.links.requests.requestWithdrawDetail({ id: this.recharge.id });
     } catch {
+      order = null;
+    }
+    if (this.isDisposed || ticket < this.applied) return;
+    if (order === null) {
+      // a newer ask on its way arms the next one itself
+      if (ticket === this.asked && this.isShow) this.armPoll(retryWaitMs(POLL_MS, ++this.failures));
       return;
     }
-    if (this.isDisposed || ticket < this.applied || order === null) return;
+    this.failures = 0;
     this.applied = ticket;
     this.recharge = order;
     if (this.merchantInfoList === null && order.merchantUid !== '0' && order.merchantUid !== '')
@@ -114,7 +125,7 @@ export class OtcSellDetailViewModel extends ZXBaseViewModel {
     this.startCountdown();
     this.notifyListeners();
     // a newer request is on its way: it arms the next poll
-    if (ticket === this.asked && this.row.polls && this.isShow) this.armPoll();
+    if (ticket === this.asked && this.row.polls && this.isShow) this.armPoll(POLL_MS);
   }
 
   private async requestMerchantInfo(uid: string): Promise<void> {
@@ -133,12 +144,12 @@ export class OtcSellDetailViewModel extends ZXBaseViewModel {
     }
   }
 
-  private armPoll(): void {
+  private armPoll(ms: number): void {
     this.stopPoll();
     this.pollTimer = setTimeout(() => {
       this.pollTimer = undefined;
       void this.requestWithdrawDetail();
-    }, 5000);
+    }, ms);
   }
 
   private stopPoll(): void {

@@ -25,6 +25,11 @@ export interface OrderWatchOptions {
 const TICK_MS = 1000;
 const MAX_RETRY_MS = 30_000;
 
+/** The wait before asking again after `failures` failed asks in a row: doubling, at most 30 s. */
+export function retryWaitMs(intervalMs: number, failures: number): number {
+  return Math.min(intervalMs * 2 ** (Math.max(1, failures) - 1), MAX_RETRY_MS);
+}
+
 /**
  * Follows one order for one page: asks for it again a while after each reply and, on the payment
  * pages, counts the payment time down from the server's figure. At most one countdown timer and one
@@ -131,8 +136,7 @@ export class OrderWatch {
 
   private failed(): void {
     this.failures++;
-    const wait = Math.min(this.options.intervalMs * 2 ** (this.failures - 1), MAX_RETRY_MS);
-    this.armPoll(wait);
+    this.armPoll(retryWaitMs(this.options.intervalMs, this.failures));
   }
 
   private armPoll(ms: number): void {
