@@ -195,6 +195,35 @@ it(
 );
 
 it(
+  'a failed detail request is asked again, so the page catches up with the order by itself',
+  async () => {
+    const token = 'tok-sell-dropped';
+    const id = await makeOrder(token);
+    const app = await openRecords(token);
+    const { page } = app;
+    const asks = async () =>
+      (await seen('/mapi/v1/otc/withdraw-detail')).filter((r) => r.headers.token === token).length;
+    try {
+      await openSellDetail(page, id);
+      await expect.poll(() => title(page), POLL).toBe('Sell Order Pending');
+      const before = await asks();
+      // the next ask is refused by the server (a lost connection the client itself tries again);
+      // the order moves on meanwhile
+      await simControl('fault', { path: '/mapi/v1/otc/withdraw-detail', code: 500, msg: 'busy', times: 1 });
+      await page.getByTestId('zx-toast').getByText('busy').waitFor(FOLLOW);
+      await expect.poll(asks, FOLLOW).toBeGreaterThan(before);
+      await step(id);
+      await expect.poll(() => title(page), FOLLOW).toBe('Buyer is paying');
+      expect(await asks()).toBeGreaterThan(before + 1);
+    } finally {
+      await simControl('fault', {}, 'DELETE');
+      await app.close();
+    }
+  },
+  SETUP_MS + 60_000,
+);
+
+it(
   'cancels a pending sale after the confirmation and returns the coins',
   async () => {
     const token = 'tok-sell-cancel';
