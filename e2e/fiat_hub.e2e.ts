@@ -12,7 +12,7 @@ import {
   withFundsPassword,
 } from './fiat_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
-import { CODE, POLL, routes, signedInByToken } from './sign_in_steps';
+import { CODE, POLL, routes, seen, signedInByToken } from './sign_in_steps';
 
 beforeAll(startupPopupsOff);
 afterAll(async () => {
@@ -376,6 +376,76 @@ it(
       await app.close();
     } finally {
       await simControl('fault', {}, 'DELETE');
+    }
+  },
+  SETUP_MS,
+);
+
+/** The requests on an app path that carried `token`. */
+const askedBy = async (path: string, token: string) =>
+  (await seen(`/mapi/${path}`)).filter((r) => r.headers.token === token || r.rawBody.includes(token));
+
+it(
+  'the sell tab reads the balance again when the hub shows again, and takes the stored copy when the network fails',
+  async () => {
+    const token = 'tok-fiat-sell-again';
+    const app = await openHub(token);
+    const { page } = app;
+    const notice = page.getByTestId('otc-notice');
+    await page.getByTestId('otc-tab-1').click();
+    await page.getByTestId('otc-all').click();
+    await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('2500.5');
+    await clearAmount(page);
+    await keys(page, '2550');
+    await notice.getByText('More than current balance').waitFor(WAIT);
+
+    // away on the order records, a deposit of 100 USDT is credited
+    await page.getByRole('button', { name: 'History', exact: true }).click();
+    await page.getByTestId('otc-record-page').waitFor(WAIT);
+    await fetch(`${simUrl()}/__coin_in_out/deposit`, {
+      method: 'POST',
+      body: JSON.stringify({ token, coin: 'USDT', amount: '100' }),
+    });
+    await expect
+      .poll(async () => {
+        const res = await fetch(`${simUrl()}/__coin_in_out/advance`, {
+          method: 'POST',
+          body: JSON.stringify({ token, coin: 'USDT' }),
+        });
+        return ((await res.json()) as { available: string }).available;
+      }, POLL)
+      .toBe('2600.5');
+    const reads = (await askedBy('v1/balance/account-balance', token)).length;
+    await backToHub(page, 'otcNewOrderRecordPage');
+    // back on the hub: asked again, and the amount typed is within the balance now
+    await expect
+      .poll(async () => (await askedBy('v1/balance/account-balance', token)).length, POLL)
+      .toBeGreaterThan(reads);
+    await expect.poll(() => notice.textContent(), POLL).toBe('');
+    await clearAmount(page);
+    await page.getByTestId('otc-all').click();
+    await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('2600.5');
+
+    // the app started again with the balances refused: the copy stored from the last reply serves
+    await simControl('fault', { path: '/mapi/v1/balance/account-balance', code: 500, msg: 'busy' });
+    try {
+      await page.reload();
+      await page.getByTestId('index-page').waitFor(WAIT);
+      await page.getByTestId('home-tiles').getByText('Buy Crypto', { exact: true }).click();
+      await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('10~50000');
+      const refused = (await askedBy('v1/balance/account-balance', token)).length;
+      await page.getByTestId('otc-tab-1').click();
+      await keys(page, '2600');
+      await expect
+        .poll(async () => (await askedBy('v1/balance/account-balance', token)).length, POLL)
+        .toBeGreaterThan(refused);
+      await expect.poll(() => notice.textContent(), POLL).toBe('');
+      await clearAmount(page);
+      await page.getByTestId('otc-all').click();
+      await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('2600.5');
+    } finally {
+      await simControl('fault', {}, 'DELETE');
+      await app.close();
     }
   },
   SETUP_MS,

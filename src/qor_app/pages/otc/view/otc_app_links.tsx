@@ -5,8 +5,8 @@ import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { dismissLoading, showLoading, showToast } from '../../../global/ui/app_feedback';
-import { AppRequest } from '../../../request/app_request';
 import { QorHttpClient } from '../../../request/http/http_client';
+import { PropertyCenter } from '../../../request/property/property_center';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { appPayListLinks } from '../../common/payment/view/pay_list_app_links';
 import { PayListViewModel } from '../../common/payment/view_model/pay_list_view_model';
@@ -85,7 +85,7 @@ const providerFlagKey = (symbol: string) =>
 export function appOtcLinks(vm: () => OtcMainViewModel): OtcLinks {
   return {
     requests: OtcRequest,
-    balances: () => AppRequest.getAccountProperty(),
+    balances: (onModel) => PropertyCenter.instance.refreshData({ callback: onModel }),
     showLoading: () => void showLoading(),
     dismissLoading: () => dismissLoading(),
     toast: (text) => showToast(text),

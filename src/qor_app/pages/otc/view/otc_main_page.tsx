@@ -3,6 +3,7 @@ import { useS } from '../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
 import {
   ZXListViewEmptyWidget2,
   ZXListViewErrorWidget,
@@ -24,6 +25,8 @@ export function OtcMainPage(): ReactElement {
     return model;
   });
   useListenable(vm);
+  // a page pushed over the hub and closed again shows it anew
+  useZXLifeCycleState((isShow) => vm.onHideChange(isShow));
   useEffect(() => {
     void vm.initData({ showLoading: true });
   }, [vm]);

@@ -21,7 +21,8 @@ export interface OtcRequests {
 /** What the hub needs outside itself: overlay, toasts, dialogs, sheets and routes. */
 export interface OtcLinks {
   requests: OtcRequests;
-  balances(): Promise<UserPropertyModel | null>;
+  /** The user's balances, the stored copy first and then the network's; returns the stop. */
+  balances(onModel: (model: UserPropertyModel) => void): () => void;
   showLoading(): void;
   dismissLoading(): void;
   toast(text: string): void;

@@ -6,6 +6,7 @@ import { PayInfoEntity } from '../../../generated/json/pay_info_entity';
 import { PaycardListEntity } from '../../../generated/json/paycard_list_entity';
 import { RechargeEntity } from '../../../generated/json/recharge_entity';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { UserPropertyModel } from '../../../global/models/user_property_model';
 import type { OtcLinks, OtcRequests } from './otc_links';
 import { floatText, OtcMainViewModel } from './otc_main_view_model';
 
@@ -47,6 +48,20 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** The wallet's USDT row holding `amount`, as the balances reply gives it. */
+const balancesOf = (amount: string) =>
+  UserPropertyModel.fromAccountJson({
+    product_list: { wallet: { product_id: '0', list: [{ currency_id: '1', symbol: 'USDT', amount }] } },
+  });
+
+/** Each balance read the hub started: its deliveries are the test's to make. */
+interface BalanceRead {
+  deliver(model: UserPropertyModel): void;
+  stopped: boolean;
+}
+
+let reads: BalanceRead[] = [];
+
 function fakeLinks() {
   const requests = {
     requestOtcPayInfo: vi.fn(async () => payInfo() as PayInfoEntity | null),
@@ -58,7 +73,13 @@ function fakeLinks() {
   } satisfies OtcRequests;
   const links = {
     requests,
-    balances: vi.fn(async () => null),
+    balances: vi.fn((onModel: (model: UserPropertyModel) => void) => {
+      const read: BalanceRead = { deliver: onModel, stopped: false };
+      reads.push(read);
+      return () => {
+        read.stopped = true;
+      };
+    }),
     showLoading: vi.fn(),
     dismissLoading: vi.fn(),
     toast: vi.fn(),
@@ -100,6 +121,7 @@ async function quoted(keys: string): Promise<void> {
 beforeAll(loadEnglish);
 beforeEach(() => {
   vi.useFakeTimers();
+  reads = [];
   links = fakeLinks();
 });
 afterEach(() => {
@@ -323,7 +345,6 @@ describe('submit', () => {
 
   it('a sell without a usable card for the fiat asks to add one', async () => {
     await loaded();
-    links.balances.mockResolvedValue(null);
     vm.availableBalance = '500';
     vm.selectTypeIndex = 2;
     links.requests.requestPaycardList.mockResolvedValue([
@@ -414,5 +435,37 @@ describe('buy order', () => {
     expect(links.openBuyPage).not.toHaveBeenCalled();
     expect(closeSheet).not.toHaveBeenCalled();
     expect(links.dismissLoading).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('balance', () => {
+  it('the sell tab takes the stored balance, then the network one, and reads again each time the hub shows', async () => {
+    await loaded();
+    vm.selectTab(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reads).toHaveLength(1);
+    reads[0]!.deliver(balancesOf('2500.5'));
+    expect(vm.availableBalance).toBe('2500.50');
+    reads[0]!.deliver(balancesOf('2400.5'));
+    expect(vm.availableBalance).toBe('2400.50');
+    type('2450');
+    expect(vm.showNoticeString).toBe('More than current balance');
+
+    // another page on top, then the hub again: a new read replaces the old one
+    vm.onHideChange(false);
+    vm.onHideChange(true);
+    expect(reads).toHaveLength(2);
+    expect(reads[0]!.stopped).toBe(true);
+    reads[1]!.deliver(balancesOf('2600'));
+    expect(vm.showNoticeString).toBe('');
+    vm.dispose();
+    expect(reads[1]!.stopped).toBe(true);
+  });
+
+  it('the buy tab reads no balance when the hub shows again', async () => {
+    await loaded();
+    vm.onHideChange(false);
+    vm.onHideChange(true);
+    expect(links.balances).not.toHaveBeenCalled();
   });
 });

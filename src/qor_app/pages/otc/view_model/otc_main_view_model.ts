@@ -68,6 +68,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
   loadPhase: LoadPhase = { kind: 'loading' };
   /** When the shown quotes arrived (ms); a sell older than the re-quote asks again first. */
   quotedAt = 0;
+  private stopBalances: (() => void) | undefined;
   private countDownTimer: ReturnType<typeof setInterval> | undefined;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private submitting = false;
@@ -390,7 +391,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
   selectTab(index: number): void {
     if (this.selectTypeIndex === index + 1) return;
     this.selectTypeIndex = index + 1;
-    if (this.isSell) void this.requestBalances();
+    if (this.isSell) this.requestBalances();
     this.clearInfo(true);
     void this.initData({ showLoading: true, symbol: this.symbol });
   }
@@ -419,17 +420,15 @@ export class OtcMainViewModel extends ZXBaseViewModel {
 
   // ---- balance
 
-  async requestBalances(): Promise<void> {
-    let model: UserPropertyModel | null;
-    try {
-      model = await this.links.balances();
-    } catch {
-      return;
-    }
-    if (this.isDisposed || model === null) return;
-    this.userPropertyModel = model;
-    this.updateBalance();
-    this.notifyListeners();
+  /** Follows the balances anew, the stored copy then the network's; one such read at a time. */
+  requestBalances(): void {
+    this.stopBalances?.();
+    this.stopBalances = this.links.balances((model) => {
+      if (this.isDisposed) return;
+      this.userPropertyModel = model;
+      this.updateBalance();
+      this.notifyListeners();
+    });
   }
 
   updateBalance(): void {
@@ -440,7 +439,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
 
   override onHideChange(isShow: boolean): void {
     super.onHideChange(isShow);
-    if (isShow && this.isSell) void this.requestBalances();
+    if (isShow && this.isSell) this.requestBalances();
   }
 
   // ---- submit
@@ -579,6 +578,8 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     this.stopCountdown();
     clearTimeout(this.searchTimer);
     this.searchTimer = undefined;
+    this.stopBalances?.();
+    this.stopBalances = undefined;
     super.dispose();
   }
 }
