@@ -386,6 +386,42 @@ const askedBy = async (path: string, token: string) =>
   (await seen(`/mapi/${path}`)).filter((r) => r.headers.token === token || r.rawBody.includes(token));
 
 it(
+  "the more menu leads to identity verification and to the payment methods, opened without the hub's fiat",
+  async () => {
+    const token = 'tok-fiat-menu';
+    // a verified record keeps the identity status page up, so back leads to the hub
+    await fetch(`${simUrl()}/__kyc/record`, {
+      method: 'POST',
+      body: JSON.stringify({ token, record: { state: 2, name: 'Aiko' } }),
+    });
+    const app = await openHub(token);
+    const { page } = app;
+    // another fiat on the hub, which the payment methods are not to take
+    await page.getByTestId('otc-fiat').click();
+    await page.getByTestId('coin-select-page').waitFor(WAIT);
+    await page.getByTestId('coin-select-row').getByText('EUR', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('otc-price-line').textContent(), POLL).toContain('EUR');
+    const menu = page.getByTestId('popup-menu-card');
+    await page.getByTestId('otc-more').getByRole('button').click();
+    await menu.waitFor(WAIT);
+    expect(await menu.getByRole('menuitem').allInnerTexts()).toEqual(['Authentication', 'Payment Method']);
+    await screenshot(page, 'fiat-hub-more-menu');
+    await menu.getByRole('menuitem', { name: 'Authentication' }).click();
+    await page.getByTestId('kyc-main-page').waitFor(WAIT);
+    await backToHub(page, 'kycMainPage');
+
+    await page.getByTestId('otc-more').getByRole('button').click();
+    await menu.getByRole('menuitem', { name: 'Payment Method' }).click();
+    await page.getByTestId('payment-list-page').waitFor(WAIT);
+    // opened without the hub's fiat: the list's own, the language's
+    await expect.poll(() => page.getByTestId('payment-list-fiat').innerText(), POLL).toBe('USD');
+    await backToHub(page, 'paymentListPage');
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
   'the sell tab reads the balance again when the hub shows again, and takes the stored copy when the network fails',
   async () => {
     const token = 'tok-fiat-sell-again';

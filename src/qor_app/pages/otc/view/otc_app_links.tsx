@@ -1,6 +1,7 @@
 import type { PayChannelListEntity } from '../../../generated/json/pay_channel_list_entity';
 import type { RechargeEntity } from '../../../generated/json/recharge_entity';
 import { S } from '../../../generated/l10n/l10n';
+import { AppGlobal } from '../../../global/app_global';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { ZXSP } from '../../../global/store/sp_utils';
@@ -86,6 +87,7 @@ export function appOtcLinks(vm: () => OtcMainViewModel): OtcLinks {
   return {
     requests: OtcRequest,
     balances: (onModel) => PropertyCenter.instance.refreshData({ callback: onModel }),
+    newOtcAccess: () => AppGlobal.gUserAccessModel.newOtc,
     showLoading: () => void showLoading(),
     dismissLoading: () => dismissLoading(),
     toast: (text) => showToast(text),

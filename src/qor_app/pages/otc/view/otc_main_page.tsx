@@ -8,8 +8,9 @@ import {
   ZXListViewEmptyWidget2,
   ZXListViewErrorWidget,
 } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
+import { ZXPopupMenuButton, ZXPopupMenuItem } from '../../../zx_ui/widget/menu/zx_popup_menu_button';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
-import { OtcMainViewModel } from '../view_model/otc_main_view_model';
+import { type MoreMenuEntry, OtcMainViewModel } from '../view_model/otc_main_view_model';
 import { NumericKeyboard } from './numeric_keyboard';
 import styles from './otc.module.css';
 import { appOtcLinks } from './otc_app_links';
@@ -38,6 +39,7 @@ export function OtcMainPage(): ReactElement {
         title: s.otcPayTitle,
         centerTitle: true,
         leadingFunc: () => ZXNavigator.goBack(),
+        actions: <MoreMenu vm={vm} />,
       })}
       {vm.loadPhase.kind === 'failed' ? (
         <div data-testid="otc-load-failed">{ZXListViewErrorWidget(() => vm.retryLoad())}</div>
@@ -72,6 +74,49 @@ export function OtcMainPage(): ReactElement {
         </>
       )}
     </div>
+  );
+}
+
+const MENU_ICONS: Record<MoreMenuEntry, string> = {
+  kyc: 'M12 3 4.5 6v5.5c0 4.5 3.2 8.2 7.5 9.5 4.3-1.3 7.5-5 7.5-9.5V6L12 3zM8.5 12l2.5 2.5 4.5-5',
+  payment: 'M3 6.5h18v11H3zM3 10h18M6.5 14.5h4',
+};
+
+function MoreMenu({ vm }: { vm: OtcMainViewModel }): ReactElement | null {
+  const entries = vm.moreMenu;
+  if (entries.length === 0) return null;
+  const icon = (d: string, size: number) => (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d={d}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+  return (
+    <span data-testid="otc-more" className={styles.more}>
+      <ZXPopupMenuButton
+        position="under"
+        itemBuilder={() =>
+          entries.map(
+            ({ entry, title }) =>
+              new ZXPopupMenuItem(
+                entry,
+                <span className={styles.moreEntry} data-testid={`otc-more-${entry}`}>
+                  {icon(MENU_ICONS[entry], 20)}
+                  {title}
+                </span>,
+              ),
+          )
+        }
+        onSelected={(entry) => vm.onMoreMenu(entry)}
+        icon={icon('M5 12h.01M12 12h.01M19 12h.01', 24)}
+      />
+    </span>
   );
 }
 

@@ -23,6 +23,8 @@ export interface OtcLinks {
   requests: OtcRequests;
   /** The user's balances, the stored copy first and then the network's; returns the stop. */
   balances(onModel: (model: UserPropertyModel) => void): () => void;
+  /** The user's access switch for the hub's identity and payment-method menu. */
+  newOtcAccess(): boolean;
   showLoading(): void;
   dismissLoading(): void;
   toast(text: string): void;

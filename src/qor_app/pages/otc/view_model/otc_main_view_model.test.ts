@@ -80,6 +80,7 @@ function fakeLinks() {
         read.stopped = true;
       };
     }),
+    newOtcAccess: vi.fn(() => false),
     showLoading: vi.fn(),
     dismissLoading: vi.fn(),
     toast: vi.fn(),
@@ -467,5 +468,28 @@ describe('balance', () => {
     vm.onHideChange(false);
     vm.onHideChange(true);
     expect(links.balances).not.toHaveBeenCalled();
+  });
+});
+
+describe('more menu', () => {
+  it.each([
+    [false, false, false],
+    [true, false, true],
+    [false, true, true],
+  ])('access switch %s, buying offered %s: menu shown %s', async (access, buyAuth, shown) => {
+    links.newOtcAccess.mockReturnValue(access);
+    links.requests.requestOtcPayInfo.mockResolvedValue(
+      new PayInfoEntity().fromJson({ buyAuth, sellAuth: true, symbolList: [{ symbol: 'USDT' }] }),
+    );
+    await loaded();
+    expect(vm.moreMenu.map((e) => e.title)).toEqual(shown ? ['Authentication', 'Payment Method'] : []);
+  });
+
+  it('leads to identity verification and to the payment methods without a fiat', async () => {
+    await loaded();
+    vm.onMoreMenu('kyc');
+    expect(links.openKyc).toHaveBeenCalledTimes(1);
+    vm.onMoreMenu('payment');
+    expect(links.openPaymentList).toHaveBeenCalledWith();
   });
 });

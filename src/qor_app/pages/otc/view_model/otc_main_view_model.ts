@@ -28,6 +28,9 @@ const QUOTE_SECONDS = 60;
 
 export type LoadPhase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready' };
 
+/** A row of the app bar's "more" menu. */
+export type MoreMenuEntry = 'kyc' | 'payment';
+
 /** What a channel-list request was sent for; a reply for anything else is dropped. */
 interface QuoteKey {
   side: string;
@@ -237,6 +240,21 @@ export class OtcMainViewModel extends ZXBaseViewModel {
         notice = s.otcNewNoticeMoreThanBalance;
     }
     return notice;
+  }
+
+  /** The app bar's menu: for users the hub is opened to, or when buying is offered. */
+  get moreMenu(): { entry: MoreMenuEntry; title: string }[] {
+    if (!this.links.newOtcAccess() && this.payInfoEntity?.buyAuth !== true) return [];
+    const s = S.current;
+    return [
+      { entry: 'kyc', title: s.kycNewTitle },
+      { entry: 'payment', title: s.paymentListTitle },
+    ];
+  }
+
+  onMoreMenu(entry: MoreMenuEntry): void {
+    if (entry === 'kyc') this.links.openKyc();
+    else this.links.openPaymentList();
   }
 
   get canSubmit(): boolean {
