@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { SIM_DEFAULT_FUNDS_PASSWORD } from '../sim/users/user_store';
 import {
   authorizeSale,
+  fieldsOf,
   formsTo,
   keys,
   openHub,
@@ -385,6 +386,21 @@ it(
 const askedBy = async (path: string, token: string) =>
   (await seen(`/mapi/${path}`)).filter((r) => r.headers.token === token || r.rawBody.includes(token));
 
+/** A finger down the hub from its top, released while still over the list. */
+async function pullDown(page: Page): Promise<void> {
+  // the overlay takes the finger while it shows
+  await expect.poll(() => page.getByTestId('zx-overlay').count(), POLL).toBe(0);
+  const box = (await page.getByTestId('otc-main-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + Math.min(220, box.height - 20), { steps: 12 });
+  await page.mouse.up();
+}
+
+const appConfig = (body: unknown) =>
+  fetch(`${simUrl()}/__app-config`, { method: 'POST', body: JSON.stringify(body) });
+
 it(
   "the more menu leads to identity verification and to the payment methods, opened without the hub's fiat",
   async () => {
@@ -417,6 +433,44 @@ it(
     await expect.poll(() => page.getByTestId('payment-list-fiat').innerText(), POLL).toBe('USD');
     await backToHub(page, 'paymentListPage');
     await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'a pull loads the hub again; the menu, off for this user, comes with the buying it brings',
+  async () => {
+    const token = 'tok-fiat-pull';
+    await appConfig({ user_access: { new_otc: 0 } });
+    await otcConfig({ auth: { buyAuth: false } });
+    try {
+      const app = await openHub(token);
+      const { page } = app;
+      expect(await page.getByTestId('otc-more').count()).toBe(0);
+      const infos = (await askedBy('api/pay/union/info', token)).length;
+      const limits = (await askedBy('api/pay/union/amount-limit', token)).length;
+
+      await otcConfig({ auth: { buyAuth: true } });
+      await pullDown(page);
+      await page.getByTestId('otc-more').waitFor(WAIT);
+      expect((await askedBy('api/pay/union/info', token)).map((r) => fieldsOf(r.rawBody).side)).toEqual([
+        ...Array(infos).fill('buy'),
+        'buy',
+      ]);
+      await expect
+        .poll(async () => (await askedBy('api/pay/union/amount-limit', token)).length, POLL)
+        .toBe(limits + 1);
+      await expect
+        .poll(
+          () => page.getByTestId('otc-main-list').getByTestId('refresher-header').getAttribute('data-state'),
+          POLL,
+        )
+        .toBe('completed');
+      await app.close();
+    } finally {
+      await appConfig({ user_access: { new_otc: 1 } });
+      await otcConfig({ auth: { buyAuth: true } });
+    }
   },
   SETUP_MS,
 );

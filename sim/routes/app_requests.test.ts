@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SIGN_ERROR, SimServer } from '../sim_server';
 
 const sim = new SimServer();
@@ -21,5 +22,26 @@ describe('app request routes', () => {
       },
     );
     expect(((await res.json()) as { retCode: number }).retCode).toBe(SIGN_ERROR);
+  });
+
+  it('"user_access" of the config control replaces the switches "user-access/list" gives, until reset', async () => {
+    const verifier = new SignVerifier();
+    const access = async () => {
+      const all = { appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
+      const res = await fetch(`${origin}/mapi/user-access/list`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', token: 'tok-a' },
+        body: new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString(),
+      });
+      return ((await res.json()) as { retData: Record<string, number> }).retData;
+    };
+    expect((await access()).new_otc).toBe(1);
+    await fetch(`${origin}/__app-config`, {
+      method: 'POST',
+      body: JSON.stringify({ user_access: { new_otc: 0 } }),
+    });
+    expect(await access()).toMatchObject({ new_otc: 0, inter_transfer: 1 });
+    sim.reset();
+    expect((await access()).new_otc).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import { SimError } from '../envelopes';
+import { controlBody } from '../market/control_body';
 import { originOf } from '../origin';
 import { HELP_MENU } from '../settings/help_menu';
 import type { SimServer } from '../sim_server';
@@ -33,6 +34,8 @@ const defaults = () => ({
   } as SimVersionBlock,
   // whether the web build is offered the version above; `POST /__app-config` "update" sets it
   webUpdate: true,
+  // switches of "user-access/list" replaced by `POST /__app-config` "user_access" ({new_otc: 0})
+  userAccess: {} as Record<string, number>,
   // the e-mail binding the server asks of the user; `POST /__app-config` changes it
   bindEmail: { need_bind_email: false, bind_email_notice: '', bind_email_out_time: false } as Record<
     string,
@@ -68,6 +71,7 @@ export default function register(sim: SimServer): void {
       new_otc: 1,
       feature_discord: 0,
       pl_analysis: 1,
+      ...state.userAccess,
     }),
     signed,
   );
@@ -91,7 +95,10 @@ export default function register(sim: SimServer): void {
       // "update": false withdraws the version offer of the web build until the next reset
       if ('update' in req.params)
         state.webUpdate = req.params.update !== false && req.params.update !== 'false';
-      return { ok: true, ...state.bindEmail, update: state.webUpdate };
+      const access = controlBody(req).user_access;
+      if (typeof access === 'object' && access !== null)
+        for (const [key, value] of Object.entries(access)) state.userAccess[key] = Number(value);
+      return { ok: true, ...state.bindEmail, update: state.webUpdate, user_access: state.userAccess };
     },
     'raw',
   );

@@ -47,6 +47,18 @@ const sell = (over: Record<string, string> = {}) => ({
 });
 
 describe('fiat hub', () => {
+  it('offers buying and selling unless the config control withdraws one', async () => {
+    expect((await post('api/pay/union/info', { side: 'buy' })).retData).toMatchObject({
+      buyAuth: true,
+      sellAuth: true,
+    });
+    await control('/__otc/config', { auth: { buyAuth: false } });
+    expect((await post('api/pay/union/info', { side: 'buy' })).retData).toMatchObject({
+      buyAuth: false,
+      sellAuth: true,
+    });
+  });
+
   it('quotes the channels at the market, the cheapest P2P first, and a fixed price when set', async () => {
     const list = (
       await post('api/pay/union/list', {

@@ -55,6 +55,8 @@ interface OtcStatus {
 
 interface OtcConfig {
   status: OtcStatus;
+  /** What "api/pay/union/info" offers: buying and selling. */
+  auth: { buyAuth: boolean; sellAuth: boolean };
   /** Fixed channel prices by name, replacing the market's. */
   prices: Record<string, string>;
   /** The ready-made widget address of the Onramper channel; empty builds it from the channel. */
@@ -63,6 +65,7 @@ interface OtcConfig {
 
 const defaults = (): OtcConfig => ({
   status: { verify_kyc: 0, kyc_status: 2, has_unfinished_order: 0 },
+  auth: { buyAuth: true, sellAuth: true },
   prices: {},
   onramperWidget: '',
 });
@@ -112,8 +115,7 @@ export default function register(sim: SimServer): void {
     'POST',
     'api/pay/union/info',
     () => ({
-      buyAuth: true,
-      sellAuth: true,
+      ...config.auth,
       symbolList: COINS.map((symbol) => ({ symbol, logo: '', isSelect: false })),
       fiatCodeList: Object.keys(FIATS).map((fiatCode) => ({
         quoteId: `fq-${fiatCode}`,
@@ -306,6 +308,8 @@ export default function register(sim: SimServer): void {
       const body = controlBody(req);
       if (body.status !== undefined)
         config.status = { ...config.status, ...(body.status as Partial<OtcStatus>) };
+      if (body.auth !== undefined)
+        config.auth = { ...config.auth, ...(body.auth as Partial<OtcConfig['auth']>) };
       if (Array.isArray(body.cards)) payCards.setSeed(body.cards as SimPayCard[]);
       if (body.prices !== undefined) config.prices = { ...(body.prices as Record<string, string>) };
       if (typeof body.onramperWidget === 'string') config.onramperWidget = body.onramperWidget;

@@ -8,6 +8,7 @@ import {
   ZXListViewEmptyWidget2,
   ZXListViewErrorWidget,
 } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
+import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXPopupMenuButton, ZXPopupMenuItem } from '../../../zx_ui/widget/menu/zx_popup_menu_button';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { type MoreMenuEntry, OtcMainViewModel } from '../view_model/otc_main_view_model';
@@ -26,6 +27,7 @@ export function OtcMainPage(): ReactElement {
     return model;
   });
   useListenable(vm);
+  useListenable(vm.refreshController);
   // a page pushed over the hub and closed again shows it anew
   useZXLifeCycleState((isShow) => vm.onHideChange(isShow));
   useEffect(() => {
@@ -47,12 +49,18 @@ export function OtcMainPage(): ReactElement {
         <ZXListViewEmptyWidget2 message={s.welfareNewNoData} />
       ) : (
         <>
-          <div className={styles.body}>
-            <Tabs vm={vm} />
-            <Coins vm={vm} />
-            <AmountCard vm={vm} />
-            <PriceLine vm={vm} />
-          </div>
+          <ZXRefresher
+            testId="otc-main-list"
+            onRefresh={() => vm.onRefresh()}
+            refreshState={vm.refreshController.refreshState}
+          >
+            <div className={styles.body}>
+              <Tabs vm={vm} />
+              <Coins vm={vm} />
+              <AmountCard vm={vm} />
+              <PriceLine vm={vm} />
+            </div>
+          </ZXRefresher>
           <div className={styles.footer}>
             <NumericKeyboard
               onKeyTap={(k) => vm.onKeyboardTap(k)}

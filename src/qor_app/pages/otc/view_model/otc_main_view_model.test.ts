@@ -471,6 +471,36 @@ describe('balance', () => {
   });
 });
 
+describe('pull to refresh', () => {
+  it('loads the hub again without the overlay and ends the indicator with the pay info', async () => {
+    await loaded();
+    const info = deferred<PayInfoEntity | null>();
+    links.requests.requestOtcPayInfo.mockReturnValueOnce(info.promise);
+    vm.onRefresh();
+    expect(vm.refreshController.refreshState).toBe('running');
+    info.resolve(new PayInfoEntity().fromJson({ buyAuth: true, symbolList: [{ symbol: 'USDT' }] }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.refreshController.refreshState).toBe('completed');
+    expect(links.requests.requestOtcPayInfo).toHaveBeenLastCalledWith({ side: 'buy' });
+    expect(links.requests.requestAmountLimit).toHaveBeenCalledTimes(2);
+    expect(links.showLoading).toHaveBeenCalledTimes(1);
+    // the fiat chosen stays, and the reply is the pay info now shown
+    expect(vm.fiatCode).toBe('EUR');
+    expect(vm.payInfoEntity?.sellAuth).toBeNull();
+  });
+
+  it('a failed refresh ends the indicator as failed and keeps what the hub shows', async () => {
+    await loaded();
+    links.requests.requestOtcPayInfo.mockRejectedValueOnce(new Error('down'));
+    vm.onRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.refreshController.refreshState).toBe('failed');
+    expect(vm.loadPhase.kind).toBe('ready');
+    expect(vm.rangeText).toBe('10~5000');
+    expect(links.requests.requestAmountLimit).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('more menu', () => {
   it.each([
     [false, false, false],

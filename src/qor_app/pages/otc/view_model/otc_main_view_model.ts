@@ -7,6 +7,7 @@ import type { RechargeEntity } from '../../../generated/json/recharge_entity';
 import { S } from '../../../generated/l10n/l10n';
 import type { UserPropertyModel } from '../../../global/models/user_property_model';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import { ZXRefreshController } from '../../../zx_ui/base/zx_refresh_controller';
 import type { XDecimal } from '../../../zx_ui/extension/exact_decimal';
 import {
   amountAfterKey,
@@ -71,6 +72,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
   loadPhase: LoadPhase = { kind: 'loading' };
   /** When the shown quotes arrived (ms); a sell older than the re-quote asks again first. */
   quotedAt = 0;
+  readonly refreshController = new ZXRefreshController();
   private stopBalances: (() => void) | undefined;
   private countDownTimer: ReturnType<typeof setInterval> | undefined;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
@@ -105,10 +107,12 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     try {
       info = await this.links.requests.requestOtcPayInfo({ side: this.side });
     } catch {
+      this.finishRefresh(false);
       if (showLoading) this.links.dismissLoading();
       if (this.payInfoEntity === null) this.setLoadPhase({ kind: 'failed' });
       return;
     }
+    this.finishRefresh(true);
     if (this.isDisposed) {
       // left while loading: the overlay is the whole app's and would stay over the page below
       if (showLoading) this.links.dismissLoading();
@@ -155,6 +159,17 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     this.bestPriceString = limit?.price ?? '';
     this.loadPhase = { kind: 'ready' };
     this.notifyListeners();
+  }
+
+  /** Pulled down: everything loaded again, without the overlay. */
+  onRefresh(): void {
+    if (this.isDisposed) return;
+    this.refreshController.startRefresh();
+    void this.initData({ showLoading: false });
+  }
+
+  private finishRefresh(success: boolean): void {
+    if (this.refreshController.refreshState === 'running') this.refreshController.finishRefresh(success);
   }
 
   retryLoad(): void {
@@ -598,6 +613,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     this.searchTimer = undefined;
     this.stopBalances?.();
     this.stopBalances = undefined;
+    this.refreshController.detach();
     super.dispose();
   }
 }
