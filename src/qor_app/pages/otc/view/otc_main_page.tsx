@@ -122,7 +122,13 @@ function MoreMenu({ vm }: { vm: OtcMainViewModel }): ReactElement | null {
           )
         }
         onSelected={(entry) => vm.onMoreMenu(entry)}
-        icon={icon('M5 12h.01M12 12h.01M19 12h.01', 24)}
+        icon={
+          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+            <circle cx="5" cy="12" r="1.8" />
+            <circle cx="12" cy="12" r="1.8" />
+            <circle cx="19" cy="12" r="1.8" />
+          </svg>
+        }
       />
     </span>
   );
