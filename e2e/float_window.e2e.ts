@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
+import { steady } from './chart_order_steps';
 import {
   closeBrowser,
   screenshot,
@@ -155,7 +156,8 @@ it('the ticker window shows the favourites with live prices, pages, collapses, k
   await expect.poll(() => again.getByTestId('float-row').count(), WAIT).toBe(4);
   expect(await again.getByTestId('float-page').count()).toBe(0);
   await page.getByTestId('float-setting-opacity').getByRole('button').first().click();
-  const slider = (await page.getByTestId('float-opacity-slider').boundingBox())!;
+  // the sheet slides in: the slider's end is tapped once it stands still
+  const slider = await steady(() => page.getByTestId('float-opacity-slider').boundingBox());
   await page.mouse.click(slider.x + slider.width - 2, slider.y + slider.height / 2);
   await expect.poll(() => page.getByTestId('float-setting-opacity').innerText(), WAIT).toContain('100%');
   await expect
