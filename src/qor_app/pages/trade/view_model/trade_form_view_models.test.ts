@@ -21,6 +21,7 @@ import { eventBus } from '../../../global/event/app_event_bus';
 import { EventQuoteSummary, EventTradeRefreshAOP } from '../../../global/event/trade_refresh_event';
 import { IndicatorAccessModel } from '../../../global/models/indicator_access_model';
 import { SPTrade } from '../../../global/sp/sp_trade';
+import { ManualClock } from '../../../zx_ui/widget/chart/test_support/chart_fixtures';
 import { SpotCanOpenClosePlug } from '../../common/trade/model/spot_can_open_close_plug';
 import { TradeFormUiHost } from '../../common/trade/model/trade_form_ui';
 import { ContractOrderDepthViewModel } from '../depth/view_model/order_depth_view_model';
@@ -132,7 +133,8 @@ describe('the perpetual form', () => {
     TradeMarketLinks.install({ latestPrice: () => '65000' });
     const vm = new PCViewModel(TradeType.SwapU);
     vm.changeOrderType(1);
-    const book = new ContractOrderDepthViewModel(TradeType.SwapU);
+    const frames = new ManualClock();
+    const book = new ContractOrderDepthViewModel(TradeType.SwapU, undefined, undefined, frames);
     vm.orderDepthViewModel = book;
     let formNotified = 0;
     let rowsNotified = 0;
@@ -149,6 +151,7 @@ describe('the perpetual form', () => {
     );
     await new Promise((resolve) => setTimeout(resolve, 0));
     book.updateBidsAndAsks([{ p: 65000, a: 1, t: 1 }], [{ p: 65001, a: 1, t: 1 }]);
+    frames.frame();
     expect([formNotified, rowsNotified, vm.priceTextFieldController.text]).toEqual([0, 1, '65001.5']);
     book.dispose();
     vm.dispose();

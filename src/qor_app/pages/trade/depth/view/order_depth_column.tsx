@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { S } from '../../../../generated/l10n/l10n';
 import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
 import { AppGlobal } from '../../../../global/app_global';
@@ -27,7 +27,8 @@ import type {
   ContractPriceViewModel,
   SpotPriceViewModel,
 } from '../view_model/depth_price_view_models';
-import { type DepthRowText, depthRowText, EMPTY_ROW, ownOrderPrices } from '../view_model/depth_row_text';
+import { ownOrderPrices } from '../view_model/depth_row_text';
+import { type DepthRowContext, type DepthRowSlot, DepthRowsWriter } from '../view_model/depth_rows_writer';
 import type {
   ContractOrderDepthViewModel,
   SpotOrderDepthViewModel,
@@ -64,101 +65,127 @@ class OwnPrices {
   }
 }
 
-const sameRow = (a: DepthRowText, b: DepthRowText) =>
-  a.priceText === b.priceText &&
-  a.amountText === b.amountText &&
-  a.ratio === b.ratio &&
-  a.ownOrder === b.ownOrder &&
-  a.price === b.price;
+/** The texts' context of the column's book, read once a frame per side; null for CFD. */
+function rowContext(depth: ContractDepthViewModel, own: OwnPrices): DepthRowContext | null {
+  const hub = ChartDataCenter.instance;
+  if (depth.tradeType !== TradeType.Spot && hub.currentTradeType === TradeType.CFD) return null;
+  const type = depth.tradeType === TradeType.Spot ? TradeType.Spot : hub.currentTradeType;
+  const instrumentId =
+    depth.tradeType === TradeType.Spot
+      ? hub.getSelectedCoinType(TradeType.Spot)
+      : hub.currentSelectedCoinType;
+  return {
+    tradeType: type,
+    instrumentId,
+    ownPrices: own.of(depth),
+    volumeDecimals: volumeDecimals(instrumentId),
+  };
+}
+
+/** The text node of a cell React renders empty (kept across a render). */
+function textOf(cell: Element): Text {
+  const first = cell.firstChild;
+  return first instanceof Text ? first : cell.appendChild(document.createTextNode(''));
+}
+
+/** A rendered row as the writer fills it. */
+function rowSlot(row: HTMLButtonElement): DepthRowSlot {
+  const [bar, price, dot, amount] = [...row.children] as HTMLElement[];
+  return {
+    priceText: textOf(price!),
+    amountText: textOf(amount!),
+    setPrice: (p) => {
+      row.dataset.price = p ?? '';
+      row.disabled = p === null;
+    },
+    setRatio: (ratio) => {
+      bar!.style.transform = `scaleX(${ratio})`;
+    },
+    setSmallPrice: (small) => price!.classList.toggle(styles.smallPrice!, small),
+    setOwnOrder: (own) => {
+      dot!.hidden = !own;
+      if (own) dot!.dataset.testid = 'depth-own-order';
+      else delete dot!.dataset.testid;
+    },
+    setPressed: (pressed) => {
+      row.classList.toggle(styles.pressed!, pressed);
+      row.dataset.pressed = String(pressed);
+    },
+  };
+}
 
 /**
- * One level of the book: it selects its own texts, so a push redraws only the rows whose level
- * changed. The bar eases over 300 ms from the share it showed before.
+ * The N rows of one side; N follows the depth type and the form's row count. React renders the
+ * rows once, empty; a writer fills their texts and bars in place with each frame's book, so a push
+ * costs no render, and a row's fixed, contained box keeps its writes from laying out the page.
  */
-const DepthRow = memo(function DepthRow(props: {
-  depth: ContractDepthViewModel;
-  own: OwnPrices;
-  index: number;
+function DepthBlock(props: {
+  owner: ContractOrderDepthViewModel | SpotOrderDepthViewModel;
   isBuy: boolean;
   form: DepthForm;
   shiftBar: boolean;
 }): ReactElement {
-  const { depth, index, isBuy, own, form } = props;
+  const { owner, isBuy, form } = props;
+  const depth = owner.depthViewModel;
+  const count = useSelector(owner, (o) => (isBuy ? o.bidsCount : o.asksCount));
   const ui = useZXAppUI();
-  const row = useSelector(
-    depth,
-    (d) => {
-      const hub = ChartDataCenter.instance;
-      if (d.tradeType !== TradeType.Spot && hub.currentTradeType === TradeType.CFD) return EMPTY_ROW;
-      const levels = isBuy ? d.bids : d.asks;
-      const type = d.tradeType === TradeType.Spot ? TradeType.Spot : hub.currentTradeType;
-      const instrumentId =
-        d.tradeType === TradeType.Spot
-          ? hub.getSelectedCoinType(TradeType.Spot)
-          : hub.currentSelectedCoinType;
-      return depthRowText(levels[index], {
-        tradeType: type,
-        instrumentId,
-        maxTotal: d.maxTotal,
-        ownPrices: own.of(d),
-        volumeDecimals: volumeDecimals(instrumentId),
-      });
-    },
-    sameRow,
-  );
-  // set by a touch and drawn with the next push, not at once
-  const mark = useRef(false);
-  const pressed = useSelector(depth, () => mark.current);
-  const release = () => {
-    mark.current = false;
-  };
+  const box = useRef<HTMLDivElement>(null);
+  const writer = useRef<DepthRowsWriter | null>(null);
+  useLayoutEffect(() => {
+    // the rows rendered for this count: a new count brings a new writer
+    const rows = [...box.current!.children].slice(0, count) as HTMLButtonElement[];
+    const own = new OwnPrices();
+    const next = new DepthRowsWriter(depth, isBuy, rows.map(rowSlot), () => rowContext(depth, own));
+    writer.current = next;
+    next.start();
+    return () => {
+      next.stop();
+      writer.current = null;
+    };
+  }, [depth, isBuy, count]);
   const colour = cssColor(ui.color.priceColor(isBuy ? 1 : -1));
+  const side = isBuy ? 'bid' : 'ask';
+  const release = (index: number) => writer.current?.press(index, false);
   return (
-    <button
-      type="button"
-      className={pressed ? `${styles.row} ${styles.pressed}` : styles.row}
-      data-testid={`depth-${isBuy ? 'bid' : 'ask'}-${index}`}
-      data-price={row.price ?? ''}
-      data-pressed={pressed}
-      disabled={row.price === null}
-      onPointerDown={() => {
-        mark.current = true;
-      }}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onClick={() => {
-        release();
-        if (row.price === null) return;
-        form.clickRightPrice(row.price);
-        VibrateUtil.vibrateWithAppSetting();
-        void zxSaveUserActionLog(`用户点击盘口价格设置限价价格  ${row.price}`);
-      }}
+    <div
+      ref={box}
+      data-testid={`depth-${isBuy ? 'bids' : 'asks'}`}
+      style={{ height: `calc(${22 * count} * var(--u))` }}
     >
-      <span
-        className={styles.bar}
-        aria-hidden="true"
-        data-live-motion
-        style={{
-          width: barWidth(),
-          right: props.shiftBar ? -8 : 0,
-          background: colour,
-          opacity: 0.1,
-          transform: `scaleX(${row.ratio})`,
-        }}
-      />
-      <span
-        className={`${styles.price} ${row.smallPrice ? styles.smallPrice : ''}`}
-        style={{ color: colour }}
-      >
-        {row.priceText}
-      </span>
-      {row.ownOrder ? (
-        <span className={styles.dot} style={{ background: colour }} data-testid="depth-own-order" />
-      ) : null}
-      <span className={styles.amount}>{row.amountText}</span>
-    </button>
+      {Array.from({ length: count }, (_, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the block
+          key={i}
+          type="button"
+          className={styles.row}
+          data-testid={`depth-${side}-${i}`}
+          data-pressed="false"
+          onPointerDown={() => writer.current?.press(i, true)}
+          onPointerUp={() => release(i)}
+          onPointerCancel={() => release(i)}
+          onClick={() => {
+            release(i);
+            const price = writer.current?.priceAt(i) ?? null;
+            if (price === null) return;
+            form.clickRightPrice(price);
+            VibrateUtil.vibrateWithAppSetting();
+            void zxSaveUserActionLog(`用户点击盘口价格设置限价价格  ${price}`);
+          }}
+        >
+          <span
+            className={styles.bar}
+            aria-hidden="true"
+            data-live-motion
+            style={{ width: barWidth(), right: props.shiftBar ? -8 : 0, background: colour, opacity: 0.1 }}
+          />
+          <span className={styles.price} style={{ color: colour }} />
+          <span className={styles.dot} style={{ background: colour }} hidden />
+          <span className={styles.amount} />
+        </button>
+      ))}
+    </div>
   );
-});
+}
 
 /** A full bar: three eighths of the screen less 4 pixels, whatever the column's own width. */
 const barWidth = () => `${(ScreenUtils.screenWidth * 3) / 8 - 4}px`;
@@ -169,37 +196,6 @@ function volumeDecimals(instrumentId: string): number {
   const text = String(tick);
   const dot = text.indexOf('.');
   return dot < 0 ? 0 : text.length - dot - 1;
-}
-
-/** The N rows of one side; N follows the depth type and the form's row count. */
-function DepthBlock(props: {
-  owner: ContractOrderDepthViewModel | SpotOrderDepthViewModel;
-  isBuy: boolean;
-  form: DepthForm;
-  shiftBar: boolean;
-}): ReactElement {
-  const { owner, isBuy } = props;
-  const count = useSelector(owner, (o) => (isBuy ? o.bidsCount : o.asksCount));
-  const [own] = useState(() => new OwnPrices());
-  return (
-    <div
-      data-testid={`depth-${isBuy ? 'bids' : 'asks'}`}
-      style={{ height: `calc(${22 * count} * var(--u))` }}
-    >
-      {Array.from({ length: count }, (_, i) => (
-        <DepthRow
-          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the block
-          key={i}
-          depth={owner.depthViewModel}
-          own={own}
-          index={i}
-          isBuy={isBuy}
-          form={props.form}
-          shiftBar={props.shiftBar}
-        />
-      ))}
-    </div>
-  );
 }
 
 function DepthHeader(props: { price: string; amount: string }): ReactElement {

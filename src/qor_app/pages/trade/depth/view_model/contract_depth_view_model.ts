@@ -3,11 +3,14 @@ import type { DepthLevel } from '../../../../global/data_center/chart/worker/dep
 import { ViewData } from '../../../../global/foundation/view_data';
 import { multiplyText, plainText } from '../../../../global/utils/decimal_text';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
+import type { FrameClock } from '../../../../zx_ui/widget/chart/chart_frame_scheduler';
+import { FrameNotice } from '../../view_model/frame_notice';
 import type { DepthHub } from './depth_hub';
 
 /**
  * The rows of an order-book column: the best `bidsCount` bids and `asksCount` asks of each pushed
  * book, and the scale of their depth bars. Levels come aggregated into the chosen unit by the hub.
+ * Each book is taken at once; listeners hear of the books of a frame once, in the next frame.
  */
 export class ContractDepthViewModel extends ZXBaseViewModel {
   bids: readonly DepthLevel[] = [];
@@ -15,14 +18,17 @@ export class ContractDepthViewModel extends ZXBaseViewModel {
   asks: readonly DepthLevel[] = [];
   /** The largest cumulative amount among the shown rows; with bids hidden it never shrinks. */
   maxTotal = 1;
+  private readonly changed: FrameNotice;
 
   constructor(
     readonly tradeType: TradeType,
     public bidsCount: number,
     public asksCount: number,
     protected readonly hub: DepthHub,
+    frames?: FrameClock,
   ) {
     super();
+    this.changed = new FrameNotice(() => this.notifyListeners(), frames);
     this.addAppThemeUpdateEvent(() => {});
   }
 
@@ -35,7 +41,7 @@ export class ContractDepthViewModel extends ZXBaseViewModel {
     this.asks = this.asksCount === 0 ? [] : asks.slice(Math.max(0, asks.length - this.asksCount));
     if (this.bids.length > 0) this.maxTotal = this.bids[this.bids.length - 1]!.t;
     if (this.asks.length > 0) this.maxTotal = Math.max(this.maxTotal, this.asks[0]!.t);
-    this.notifyListeners();
+    if (!this.isDisposed) this.changed.request();
   }
 
   clearBidsAndAsks(): void {
@@ -82,12 +88,17 @@ export class ContractDepthViewModel extends ZXBaseViewModel {
     hub.changeDepthUnit(hub.currentInstrumentId, hub.currentTradeType, unit);
     this.notifyListeners();
   }
+
+  override dispose(): void {
+    this.changed.cancel();
+    super.dispose();
+  }
 }
 
 /** Spot keeps its saved unit whatever instrument it was chosen for, and its scale on a clear. */
 export class SpotDepthViewModel extends ContractDepthViewModel {
-  constructor(bidsCount: number, asksCount: number, hub: DepthHub) {
-    super(TradeType.Spot, bidsCount, asksCount, hub);
+  constructor(bidsCount: number, asksCount: number, hub: DepthHub, frames?: FrameClock) {
+    super(TradeType.Spot, bidsCount, asksCount, hub, frames);
   }
 
   protected override get savedUnit(): string | null {

@@ -3,16 +3,40 @@ import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
+import type { FrameClock } from '../../../../zx_ui/widget/chart/chart_frame_scheduler';
+import { FrameNotice } from '../../view_model/frame_notice';
+
+/** A view model of summary figures: each summary is taken at once, listeners hear once a frame. */
+abstract class SummaryViewModel extends ZXBaseViewModel {
+  private readonly changed: FrameNotice;
+
+  constructor(frames?: FrameClock) {
+    super();
+    this.changed = new FrameNotice(() => this.notifyListeners(), frames);
+  }
+
+  protected notifyNextFrame(): void {
+    if (!this.isDisposed) this.changed.request();
+  }
+
+  override dispose(): void {
+    this.changed.cancel();
+    super.dispose();
+  }
+}
 
 /** The latest price of the column, with the sign of its last change. */
-abstract class LastPriceViewModel extends ZXBaseViewModel {
+abstract class LastPriceViewModel extends SummaryViewModel {
   lastPriceText = '--';
   /** Change of the latest price at its last change; its sign colours the price. */
   priceChange: number | null = null;
   lastPrice = 0;
 
-  constructor(readonly tradeType: TradeType) {
-    super();
+  constructor(
+    readonly tradeType: TradeType,
+    frames?: FrameClock,
+  ) {
+    super(frames);
   }
 
   protected takeLastPrice(price: number, instrumentId: string): void {
@@ -31,7 +55,7 @@ export class ContractPriceViewModel extends LastPriceViewModel {
   updateSummaryPrices(price: number, _changeRate: number, instrumentId: string, markPrice: number): void {
     this.takeLastPrice(price, instrumentId);
     this.markPriceText = TradeFormatUtil.formatePriceShow(markPrice, instrumentId, this.tradeType);
-    this.notifyListeners();
+    this.notifyNextFrame();
   }
 
   clearSummaryPrices(): void {
@@ -45,14 +69,14 @@ export class ContractPriceViewModel extends LastPriceViewModel {
 export class SpotPriceViewModel extends LastPriceViewModel {
   fiatPriceText = '--';
 
-  constructor() {
-    super(TradeType.Spot);
+  constructor(frames?: FrameClock) {
+    super(TradeType.Spot, frames);
   }
 
   updateSummaryPrices(price: number, _changeRate: number, instrumentId: string): void {
     this.takeLastPrice(price, instrumentId);
     this.fiatPriceText = `≈ ${ConsTrade.getShowLawCoinAmount(price)} ${ConsTrade.getShowLocalCurrencyUnit}`;
-    this.notifyListeners();
+    this.notifyNextFrame();
   }
 
   clearSummaryPrices(): void {
@@ -63,7 +87,7 @@ export class SpotPriceViewModel extends LastPriceViewModel {
 }
 
 /** Funding rate and the seconds to the next settlement, as the last summary gave them. */
-export class ContractFundRateViewModel extends ZXBaseViewModel {
+export class ContractFundRateViewModel extends SummaryViewModel {
   fundRateText = '--';
   /** Seconds to the settlement; below 0 (none yet, or passed) shows "--". */
   fundCountdown = -1;
@@ -72,6 +96,6 @@ export class ContractFundRateViewModel extends ZXBaseViewModel {
   updateFundRate(rate: number, seconds: number): void {
     this.fundRateText = `${new Decimal(rate).mul(100).toPrecision(4)}%`;
     this.fundCountdown = Number.isFinite(seconds) ? seconds : -1;
-    this.notifyListeners();
+    this.notifyNextFrame();
   }
 }

@@ -5,6 +5,7 @@ import type { DepthLevel } from '../../../../global/data_center/chart/worker/dep
 import { MemoryBoxBackend } from '../../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../../global/store/sp_utils';
 import { DateTimeUtils } from '../../../../global/utils/date_time_utils';
+import { ManualClock } from '../../../../zx_ui/widget/chart/test_support/chart_fixtures';
 import type { DepthHub, DepthSummary } from './depth_hub';
 import {
   ContractOrderDepthType,
@@ -69,8 +70,9 @@ class FakeHub implements DepthHub {
 }
 
 function contract(hub = new FakeHub()) {
-  const vm = new ContractOrderDepthViewModel(TradeType.SwapU, hub, () => 1_000);
-  return { hub, vm, rows: vm.depthViewModel };
+  const frames = new ManualClock();
+  const vm = new ContractOrderDepthViewModel(TradeType.SwapU, hub, () => 1_000, frames);
+  return { hub, vm, rows: vm.depthViewModel, frames };
 }
 
 const prices = (levels: readonly DepthLevel[]) => levels.map((l) => l.p);
@@ -183,6 +185,26 @@ describe('the order-book column', () => {
     expect(DateTimeUtils.formatterTimehhmmss(vm.fundRateViewModel.fundCountdown)).toBe('--');
     hub.push({ lastPrice: 100, nextFundTime });
     expect(DateTimeUtils.formatterTimehhmmss(vm.fundRateViewModel.fundCountdown)).toBe(shown);
+  });
+
+  it('takes every book and summary at once, and tells its listeners once a frame, of the last', () => {
+    const { hub, vm, rows, frames } = contract();
+    vm.initData();
+    const heard: string[] = [];
+    rows.addListener(() => heard.push(`rows ${prices(rows.bids)[0]}`));
+    vm.priceViewModel.addListener(() => heard.push(`price ${vm.priceViewModel.lastPriceText}`));
+    vm.fundRateViewModel.addListener(() => heard.push(`fund ${vm.fundRateViewModel.fundRateText}`));
+    for (const best of [100, 101, 102]) {
+      vm.updateBidsAndAsks([{ p: best, a: 1, t: 1 }], []);
+      hub.push({ lastPrice: best, fundRate: best / 1e6 });
+    }
+    expect([heard, prices(rows.bids), vm.priceViewModel.lastPriceText]).toEqual([[], [102], '102']);
+    frames.frame();
+    expect(heard.sort()).toEqual(['fund 0.01020%', 'price 102', 'rows 102']);
+    vm.dispose();
+    hub.push({ lastPrice: 103 });
+    vm.updateBidsAndAsks([{ p: 103, a: 1, t: 1 }], []);
+    expect(frames.pending).toBe(0);
   });
 
   it('while the chart page is open takes the first price only', () => {

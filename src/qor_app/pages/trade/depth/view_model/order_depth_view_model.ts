@@ -4,6 +4,7 @@ import type { DepthBookView } from '../../../../global/data_center/chart/chart_o
 import type { DepthLevel } from '../../../../global/data_center/chart/worker/depth_book';
 import { ViewData } from '../../../../global/foundation/view_data';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
+import type { FrameClock } from '../../../../zx_ui/widget/chart/chart_frame_scheduler';
 import { ContractDepthViewModel, SpotDepthViewModel } from './contract_depth_view_model';
 import { type DepthHub, type DepthSummary, liveDepthHub } from './depth_hub';
 import {
@@ -120,16 +121,18 @@ abstract class OrderDepthViewModel<Rows extends ContractDepthViewModel>
 export class ContractOrderDepthViewModel extends OrderDepthViewModel<ContractDepthViewModel> {
   readonly depthViewModel: ContractDepthViewModel;
   readonly priceViewModel: ContractPriceViewModel;
-  readonly fundRateViewModel = new ContractFundRateViewModel();
+  readonly fundRateViewModel: ContractFundRateViewModel;
 
   constructor(
     readonly tradeType: TradeType,
     hub: DepthHub = liveDepthHub,
     private readonly nowSeconds: () => number = () => Math.trunc(Date.now() / 1000),
+    frames?: FrameClock,
   ) {
     super(hub);
-    this.depthViewModel = new ContractDepthViewModel(tradeType, 5, 5, hub);
-    this.priceViewModel = new ContractPriceViewModel(tradeType);
+    this.depthViewModel = new ContractDepthViewModel(tradeType, 5, 5, hub, frames);
+    this.priceViewModel = new ContractPriceViewModel(tradeType, frames);
+    this.fundRateViewModel = new ContractFundRateViewModel(frames);
     for (const child of [this.depthViewModel, this.priceViewModel, this.fundRateViewModel])
       this.childViewModels.add(child);
   }
@@ -160,11 +163,12 @@ export class ContractOrderDepthViewModel extends OrderDepthViewModel<ContractDep
 export class SpotOrderDepthViewModel extends OrderDepthViewModel<SpotDepthViewModel> {
   readonly tradeType = TradeType.Spot;
   readonly depthViewModel: SpotDepthViewModel;
-  readonly priceViewModel = new SpotPriceViewModel();
+  readonly priceViewModel: SpotPriceViewModel;
 
-  constructor(hub: DepthHub = liveDepthHub) {
+  constructor(hub: DepthHub = liveDepthHub, frames?: FrameClock) {
     super(hub);
-    this.depthViewModel = new SpotDepthViewModel(5, 5, hub);
+    this.depthViewModel = new SpotDepthViewModel(5, 5, hub, frames);
+    this.priceViewModel = new SpotPriceViewModel(frames);
     this.childViewModels.add(this.depthViewModel);
     this.childViewModels.add(this.priceViewModel);
     // hidden until the spot page says it is shown
