@@ -11,7 +11,7 @@ import type {
   TradeMenuKey,
   TradeSettingController,
 } from '../../../request/trade/trade_setting_controller';
-import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
@@ -173,8 +173,8 @@ export function TradeAppBar(props: {
   klineSwitchShown?: () => boolean;
 }): ReactElement {
   const { header, menu, chartType, redrawAfterMs, onRedraw, drawerType } = props;
-  // the header notifies on a page change, which can hide the small-chart switch
-  useListenable(header);
+  // a page change can hide the small-chart switch; the day change leaves the bar as it is
+  const klineSwitchShown = useSelector(header, () => props.klineSwitchShown?.() ?? true);
   useListenable(tradeKlineModel);
   const klineOpen = tradeKlineModel.showKlineView;
   const dark = useZXAppUI().themeIsBlack;
@@ -233,7 +233,7 @@ export function TradeAppBar(props: {
           <ChartIcon />
         </button>
       )}
-      {(props.klineSwitchShown?.() ?? true) ? (
+      {klineSwitchShown ? (
         <button
           type="button"
           aria-label="K-line"

@@ -9,6 +9,8 @@ import { EventQuoteSummary } from '../../../global/event/trade_refresh_event';
 import { formatDoublePercentStr } from '../../../global/utils/format_string';
 import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import type { FrameClock } from '../../../zx_ui/widget/chart/chart_frame_scheduler';
+import { FrameNotice } from './frame_notice';
 
 /** What the header reads of the market-data hub. */
 export interface TradeHeaderHub {
@@ -37,13 +39,15 @@ function appHub(): TradeHeaderHub {
 
 /**
  * The instrument title of the trade tabs: the shown group's selected instrument, its day change
- * and the reconnect mark. On the contracts tab the group follows the sub-page.
+ * and the reconnect mark. On the contracts tab the group follows the sub-page. The day change of
+ * each summary is taken at once and drawn once a frame.
  */
 export class TradeInstrumentHeaderModel extends ZXBaseViewModel {
   tradeType: TradeType;
   instrumentId = '--';
   /** The day's change as a ratio (0.0123 is 1.23 %). */
   changeRate = 0;
+  private readonly rateChanged: FrameNotice;
   private readonly onPage = () => {
     this.tradeType = this.getTradeType();
     this.readInstrument();
@@ -54,8 +58,10 @@ export class TradeInstrumentHeaderModel extends ZXBaseViewModel {
     private readonly getTradeType: () => TradeType,
     private readonly pageController: ZXPageViewController | null = null,
     private readonly hub: TradeHeaderHub = appHub(),
+    frames?: FrameClock,
   ) {
     super();
+    this.rateChanged = new FrameNotice(() => this.notifyListeners(), frames);
     this.tradeType = getTradeType();
     this.readInstrument();
   }
@@ -70,7 +76,7 @@ export class TradeInstrumentHeaderModel extends ZXBaseViewModel {
     this.addEvent(EventQuoteSummary, (e) =>
       e.updateInstrumentIDPercent(this.tradeType, this.instrumentId, this.changeRate, (rate) => {
         this.changeRate = rate;
-        this.notifyListeners();
+        this.rateChanged.request();
       }),
     );
     this.addEvent(EventCoinTypeChanged, (e) => {
@@ -114,6 +120,7 @@ export class TradeInstrumentHeaderModel extends ZXBaseViewModel {
     const listeners = this.pageController?.pageChangeListeners;
     const at = listeners?.indexOf(this.onPage) ?? -1;
     if (at >= 0) listeners!.splice(at, 1);
+    this.rateChanged.cancel();
     super.dispose();
   }
 }

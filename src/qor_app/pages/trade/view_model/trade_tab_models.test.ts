@@ -11,6 +11,7 @@ import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { TradeSettingController } from '../../../request/trade/trade_setting_controller';
 import { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
+import { ManualClock } from '../../../zx_ui/widget/chart/test_support/chart_fixtures';
 import { TradeContractsTabModel } from './trade_contracts_tab_model';
 import { type TradeHeaderHub, TradeInstrumentHeaderModel } from './trade_instrument_header_model';
 
@@ -48,12 +49,12 @@ async function fire(event: object): Promise<void> {
   await Promise.resolve();
 }
 
-const quote = (instrumentID: string) => ({
+const quote = (instrumentID: string, rate = -0.0456) => ({
   instrumentID,
   latestPrice: '1',
   markPrice: '1',
   openPrice: '1',
-  getQuoteChangeRate: () => -0.0456,
+  getQuoteChangeRate: () => rate,
 });
 
 describe('trade tab instrument header', () => {
@@ -82,10 +83,12 @@ describe('trade tab instrument header', () => {
     };
     const socket = { state: 2 };
     const types = [TradeType.SwapU, TradeType.Swap];
+    const frames = new ManualClock();
     const header = new TradeInstrumentHeaderModel(
       () => types[controller.currentPageIndex]!,
       controller,
       hub(selected, socket),
+      frames,
     );
     header.start();
     let redraws = 0;
@@ -99,8 +102,13 @@ describe('trade tab instrument header', () => {
     await fire(new EventCoinTypeChanged({ coinType: 'ETHUSD', tradeType: TradeType.Swap }));
     expect(header.instrumentId).toBe('ETHUSD');
 
+    const quoted = redraws;
+    await fire(new EventQuoteSummary(TradeType.Swap, quote('ETHUSD', 0.01)));
     await fire(new EventQuoteSummary(TradeType.Swap, quote('ETHUSD')));
-    expect(header.rateText).toBe('-4.56%');
+    expect([header.rateText, redraws - quoted]).toEqual(['-4.56%', 0]);
+    // the quotes of a frame redraw the header once, in the next frame
+    frames.frame();
+    expect(redraws - quoted).toBe(1);
 
     socket.state = 1;
     await fire(new EventWebsocketConnecting({ connecting: true, isCFD: true }));
