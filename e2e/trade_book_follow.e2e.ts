@@ -1,8 +1,10 @@
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { closeBrowser, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { laterRun } from './sign_in_steps';
 
-// The spot tab's order book from the app's start: it follows the market's depth pushes.
+// The trade tabs' order books from the app's start: they follow the market's depth pushes, end on
+// the last push of a burst, and the form beside them stays as it is while they stream.
 
 beforeAll(async () => {
   await simControl('reset');
@@ -58,6 +60,104 @@ it("the spot book follows the pushes and, once they stop, shows the simulator's 
       .toBe(true);
   } finally {
     await marketConfig({ rate });
+    await app.close();
+  }
+}, 120_000);
+
+/** Each row's price as the tap hands it to the form and as its text shows it, asks high to low, then bids. */
+const shownRows = (book: Locator) =>
+  book.evaluate((el) =>
+    [...el.querySelectorAll('[data-testid^="depth-ask-"], [data-testid^="depth-bid-"]')].map((row) => {
+      const text = row.querySelector('[data-testid="depth-price"]')?.textContent ?? '';
+      return `${Number(row.getAttribute('data-price'))}=${Number(text)}`;
+    }),
+  );
+
+it.each([
+  ['contracts tab', 'tab-3', '[data-testid="pc-page-0"] [data-testid="pc-depth"]', 'BTCUSDT'],
+  ['spot tab', 'tab-2', '[data-testid="spot-depth"]', 'BTC/USDT'],
+])(
+  "after a burst of 100 steps a second the %s's book shows the last push: the simulator's depth",
+  async (_, tab, column, instrumentId) => {
+    const app = await laterRun();
+    const { page } = app;
+    const { rate } = await marketConfig({});
+    try {
+      await page.getByTestId(tab).click();
+      const book = page.locator(column);
+      await expect.poll(() => book.getByTestId('depth-bid-0').getAttribute('data-price'), WAIT).not.toBe('');
+      // the book changes many times while the burst lasts
+      await book.evaluate((el) => {
+        const w = window as unknown as { bookWrites: number };
+        w.bookWrites = 0;
+        new MutationObserver((changes) => {
+          w.bookWrites += changes.length;
+        }).observe(el, { subtree: true, characterData: true, attributes: true, childList: true });
+      });
+      await marketConfig({ stepRate: 100 });
+      await page.waitForFunction(
+        () => (window as unknown as { bookWrites: number }).bookWrites >= 200,
+        null,
+        WAIT,
+      );
+      await marketConfig({ rate: 0, stepRate: 0 });
+      const expected = async () => (await simTopRows(instrumentId)).map((p) => `${p}=${p}`).join(' ');
+      await expect
+        .poll(async () => (await shownRows(book)).join(' ') === (await expected()), WAIT)
+        .toBe(true);
+    } finally {
+      await marketConfig({ rate, stepRate: 0 });
+      await app.close();
+    }
+  },
+  120_000,
+);
+
+it('the perpetual form renders none of its fields and changes nothing while the book streams', async () => {
+  const app = await laterRun();
+  const { page } = app;
+  const { rate } = await marketConfig({});
+  try {
+    await page.getByTestId('tab-3').click();
+    const pc = page.getByTestId('pc-page-0');
+    const book = pc.getByTestId('pc-depth');
+    await expect.poll(() => book.getByTestId('depth-bid-0').getAttribute('data-price'), WAIT).not.toBe('');
+    // the counter works: the fields counted their renders as the form came up
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(window.__qorFieldRenders ?? {}).length), WAIT)
+      .toBeGreaterThan(0);
+    await marketConfig({ stepRate: 100 });
+    await pc.evaluate((el) => {
+      const w = window as unknown as { formChanges: number; bookWrites: number };
+      w.formChanges = 0;
+      w.bookWrites = 0;
+      window.__qorFieldRenders = {};
+      const watch = (target: Element, count: (n: number) => void) =>
+        new MutationObserver((changes) => count(changes.length)).observe(target, {
+          subtree: true,
+          characterData: true,
+          attributes: true,
+          childList: true,
+        });
+      watch(el.querySelector('[data-testid="pc-form"]')!, (n) => {
+        w.formChanges += n;
+      });
+      watch(el.querySelector('[data-testid="pc-depth"]')!, (n) => {
+        w.bookWrites += n;
+      });
+    });
+    await page.waitForFunction(
+      () => (window as unknown as { bookWrites: number }).bookWrites >= 300,
+      null,
+      WAIT,
+    );
+    const seen = await page.evaluate(() => ({
+      renders: window.__qorFieldRenders,
+      formChanges: (window as unknown as { formChanges: number }).formChanges,
+    }));
+    expect(seen).toEqual({ renders: {}, formChanges: 0 });
+  } finally {
+    await marketConfig({ rate, stepRate: 0 });
     await app.close();
   }
 }, 120_000);

@@ -178,7 +178,7 @@ function DepthBlock(props: {
             data-live-motion
             style={{ width: barWidth(), right: props.shiftBar ? -8 : 0, background: colour, opacity: 0.1 }}
           />
-          <span className={styles.price} style={{ color: colour }} />
+          <span className={styles.price} style={{ color: colour }} data-testid="depth-price" />
           <span className={styles.dot} style={{ background: colour }} hidden />
           <span className={styles.amount} />
         </button>
