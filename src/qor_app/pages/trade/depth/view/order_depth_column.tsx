@@ -20,6 +20,7 @@ import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXDropDownMenu } from '../../../../zx_ui/widget/drop_down/zx_drop_down_menu';
 import { showMarkPriceDefinition } from '../../../common/trade/view/trade_common_export';
+import { useLiveText } from '../../view/use_live_text';
 import type { PCViewModel } from '../../view_model/pc_view_model';
 import type { ContractDepthViewModel } from '../view_model/contract_depth_view_model';
 import type {
@@ -88,6 +89,39 @@ function textOf(cell: Element): Text {
   return first instanceof Text ? first : cell.appendChild(document.createTextNode(''));
 }
 
+const BAR_MS = 300;
+
+/**
+ * A depth bar's scale: set at once the first time, then eased over 300 ms to each new share by an
+ * animation of its transform, which the compositor runs. A share that arrives while the bar moves
+ * waits for the end of the move and the bar then moves on to the latest: at a hundred books a
+ * second the bars start a few moves a second, not one a book, and the last book is where they stop.
+ * Not a CSS transition: each of those sends its events through the page's handlers.
+ */
+function barScale(bar: HTMLElement): (ratio: number) => void {
+  let shown: number | null = null;
+  let target = 0;
+  let moving = false;
+  const move = () => {
+    if (shown === target) {
+      moving = false;
+      return;
+    }
+    moving = true;
+    const from = shown;
+    shown = target;
+    bar.style.transform = `scaleX(${target})`;
+    bar.animate({ transform: [`scaleX(${from})`, `scaleX(${target})`] }, BAR_MS).onfinish = move;
+  };
+  return (ratio) => {
+    target = ratio;
+    if (shown === null) {
+      shown = ratio;
+      bar.style.transform = `scaleX(${ratio})`;
+    } else if (!moving) move();
+  };
+}
+
 /** A rendered row as the writer fills it. */
 function rowSlot(row: HTMLButtonElement): DepthRowSlot {
   const [bar, price, dot, amount] = [...row.children] as HTMLElement[];
@@ -98,9 +132,7 @@ function rowSlot(row: HTMLButtonElement): DepthRowSlot {
       row.dataset.price = p ?? '';
       row.disabled = p === null;
     },
-    setRatio: (ratio) => {
-      bar!.style.transform = `scaleX(${ratio})`;
-    },
+    setRatio: barScale(bar!),
     setSmallPrice: (small) => price!.classList.toggle(styles.smallPrice!, small),
     setOwnOrder: (own) => {
       dot!.hidden = !own;
@@ -227,39 +259,40 @@ function LatestPrice(props: {
 }): ReactElement {
   const { vm, form } = props;
   const ui = useZXAppUI();
-  const key = useSelector(vm, (v) => `${v.lastPriceText}|${Math.sign(v.priceChange ?? 0)}`);
-  const [text, sign] = key.split('|') as [string, string];
+  const price = useLiveText<ContractPriceViewModel | SpotPriceViewModel, HTMLButtonElement>(
+    vm,
+    (v) => v.lastPriceText,
+    (v) => cssColor(ui.color.priceColor(Math.sign(v.priceChange ?? 0))),
+  );
   const guard = useRef(new ZXTapGuard());
   return (
     <div className={styles.latest}>
       <button
+        ref={price}
         type="button"
         className={styles.plain}
         data-testid="depth-last-price"
-        style={{
-          fontSize: `calc(${props.large ? 16 : 14} * var(--u))`,
-          fontWeight: 700,
-          color: cssColor(ui.color.priceColor(Number(sign))),
-        }}
+        style={{ fontSize: `calc(${props.large ? 16 : 14} * var(--u))`, fontWeight: 700 }}
         onClick={() => {
           if (props.guarded && !guard.current.accept()) return;
+          // the price as the user saw it
+          const text = price.current?.textContent ?? vm.lastPriceText;
           form.orderPriceViewModel.updateText(text);
           VibrateUtil.vibrateWithAppSetting();
           if (props.guarded) void zxSaveUserActionLog(`用户点击最新价设置限价价格  ${text}`);
         }}
-      >
-        {text}
-      </button>
+      />
       {props.second}
     </div>
   );
 }
 
 function MarkPrice(props: { vm: ContractPriceViewModel; large: boolean }): ReactElement {
-  const text = useSelector(props.vm, (v) => v.markPriceText);
+  const text = useLiveText<ContractPriceViewModel, HTMLButtonElement>(props.vm, (v) => v.markPriceText);
   const guard = useRef(new ZXTapGuard());
   return (
     <button
+      ref={text}
       type="button"
       className={`${styles.plain} ${styles.mark}`}
       data-testid="depth-mark-price"
@@ -268,28 +301,25 @@ function MarkPrice(props: { vm: ContractPriceViewModel; large: boolean }): React
         if (!guard.current.accept()) return;
         void showMarkPriceDefinition();
       }}
-    >
-      {text}
-    </button>
+    />
   );
 }
 
 function FiatPrice(props: { vm: SpotPriceViewModel; small: boolean }): ReactElement {
-  const text = useSelector(props.vm, (v) => v.fiatPriceText);
+  const text = useLiveText(props.vm, (v) => v.fiatPriceText);
   return (
-    <span data-testid="depth-fiat-price" style={{ fontSize: `calc(${props.small ? 10 : 12} * var(--u))` }}>
-      {text}
-    </span>
+    <span
+      ref={text}
+      data-testid="depth-fiat-price"
+      style={{ fontSize: `calc(${props.small ? 10 : 12} * var(--u))` }}
+    />
   );
 }
 
 /** Funding rate and the countdown to the next settlement, as the last summary gave them. */
 function FundRate(props: { vm: ContractFundRateViewModel }): ReactElement {
-  const key = useSelector(
-    props.vm,
-    (v) => `${v.fundRateText}|${DateTimeUtils.formatterTimehhmmss(v.fundCountdown)}`,
-  );
-  const [rate, countdown] = key.split('|') as [string, string];
+  const rate = useLiveText(props.vm, (v) => v.fundRateText);
+  const countdown = useLiveText(props.vm, (v) => DateTimeUtils.formatterTimehhmmss(v.fundCountdown));
   const ui = useZXAppUI();
   const s = S.current;
   const stacked = AppGlobal.gCurrentLanguage === 'pt';
@@ -310,16 +340,12 @@ function FundRate(props: { vm: ContractFundRateViewModel }): ReactElement {
       >
         <span style={label}>{s.contractFundingRate}</span>
         {stacked ? <br /> : null}
-        <span className={styles.fundValue} data-testid="depth-fund-rate">
-          {rate}
-        </span>
+        <span ref={rate} className={styles.fundValue} data-testid="depth-fund-rate" />
       </button>
       <div className={stacked ? '' : styles.fundLine}>
         <span style={label}>{s.contractSettlementDate}</span>
         {stacked ? <br /> : null}
-        <span className={styles.fundValue} data-testid="depth-fund-countdown">
-          {countdown}
-        </span>
+        <span ref={countdown} className={styles.fundValue} data-testid="depth-fund-countdown" />
       </div>
     </div>
   );
@@ -414,7 +440,10 @@ export function SpotRightWidget(props: { owner: SpotOrderDepthViewModel; form: D
     <div className={styles.column} style={{ justifyContent: 'space-between' }} data-testid="spot-depth">
       <DepthHeader price={`${s.price}(USDT)`} amount={`${s.amount}(${base})`} />
       <DepthBlock owner={owner} isBuy={false} form={form} shiftBar={false} />
-      <div style={{ height: 'calc(60 * var(--u))', display: 'flex', alignItems: 'center' }}>
+      {/* a box of fixed size: a new price lays out nothing outside it */}
+      <div
+        style={{ height: 'calc(60 * var(--u))', display: 'flex', alignItems: 'center', contain: 'strict' }}
+      >
         <LatestPrice
           vm={owner.priceViewModel}
           form={form}
