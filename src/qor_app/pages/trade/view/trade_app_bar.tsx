@@ -20,6 +20,7 @@ import { InstrumentDrawer } from '../../common/instrument_drawer/view/instrument
 import { grey, u } from '../../common/view/trade_tools_widgets';
 import { tradeKlineModel } from '../kline/trade_kline_view';
 import type { TradeInstrumentHeaderModel } from '../view_model/trade_instrument_header_model';
+import { useLiveText } from './use_live_text';
 
 /** Opens the chart page from a trade tab, on the instrument the hub keeps for the group. */
 export function openTradeChart(type: TradeType): void {
@@ -30,8 +31,14 @@ export function openTradeChart(type: TradeType): void {
 /** The shown group's instrument, its day change and the reconnect mark; a tap opens the drawer. */
 function InstrumentHeader(props: { header: TradeInstrumentHeaderModel; onTap: () => void }): ReactElement {
   const { header } = props;
-  useListenable(header);
+  // the title and the reconnect mark render; the day change of each frame is written in place
+  useSelector(header, (h) => `${h.tradeType}|${h.title.text}|${h.title.small}|${h.reconnectText}`);
   const ui = useZXAppUI();
+  const rate = useLiveText(
+    header,
+    (h) => h.rateText,
+    (h) => cssColor(ui.color.priceColor(h.changeRate)),
+  );
   const guard = useRef(new ZXTapGuard());
   const title = header.title;
   return (
@@ -48,6 +55,8 @@ function InstrumentHeader(props: { header: TradeInstrumentHeaderModel; onTap: ()
         height: u(30),
         minWidth: 0,
         flex: 1,
+        // sized by the bar, not by its texts: a new day change lays out nothing outside it
+        contain: 'strict',
         border: 'none',
         background: 'none',
         color: 'inherit',
@@ -69,16 +78,7 @@ function InstrumentHeader(props: { header: TradeInstrumentHeaderModel; onTap: ()
       >
         {title.text}
       </span>
-      <span
-        data-testid="trade-rate"
-        style={{
-          marginLeft: u(5),
-          fontSize: dtu(12),
-          color: cssColor(ui.color.priceColor(header.changeRate)),
-        }}
-      >
-        {header.rateText}
-      </span>
+      <span ref={rate} data-testid="trade-rate" style={{ marginLeft: u(5), fontSize: dtu(12) }} />
       <span
         data-testid="trade-reconnecting"
         style={{
