@@ -22,6 +22,7 @@ import { ZXDropDownMenu } from '../../../../zx_ui/widget/drop_down/zx_drop_down_
 import { showMarkPriceDefinition } from '../../../common/trade/view/trade_common_export';
 import { useLiveText } from '../../view/use_live_text';
 import type { PCViewModel } from '../../view_model/pc_view_model';
+import { BarMotion } from '../view_model/bar_motion';
 import type { ContractDepthViewModel } from '../view_model/contract_depth_view_model';
 import type {
   ContractFundRateViewModel,
@@ -92,34 +93,16 @@ function textOf(cell: Element): Text {
 const BAR_MS = 300;
 
 /**
- * A depth bar's scale: set at once the first time, then eased over 300 ms to each new share by an
- * animation of its transform, which the compositor runs. A share that arrives while the bar moves
- * waits for the end of the move and the bar then moves on to the latest: at a hundred books a
- * second the bars start a few moves a second, not one a book, and the last book is where they stop.
- * Not a CSS transition: each of those sends its events through the page's handlers.
+ * A depth bar's scale: each move an animation of its transform over 300 ms, which the compositor
+ * runs. Not a CSS transition: each of those sends its events through the page's handlers.
  */
 function barScale(bar: HTMLElement): (ratio: number) => void {
-  let shown: number | null = null;
-  let target = 0;
-  let moving = false;
-  const move = () => {
-    if (shown === target) {
-      moving = false;
-      return;
-    }
-    moving = true;
-    const from = shown;
-    shown = target;
-    bar.style.transform = `scaleX(${target})`;
-    bar.animate({ transform: [`scaleX(${from})`, `scaleX(${target})`] }, BAR_MS).onfinish = move;
-  };
-  return (ratio) => {
-    target = ratio;
-    if (shown === null) {
-      shown = ratio;
-      bar.style.transform = `scaleX(${ratio})`;
-    } else if (!moving) move();
-  };
+  const motion = new BarMotion((from, to, done) => {
+    bar.style.transform = `scaleX(${to})`;
+    if (from !== null)
+      bar.animate({ transform: [`scaleX(${from})`, `scaleX(${to})`] }, BAR_MS).onfinish = done;
+  });
+  return (ratio) => motion.set(ratio);
 }
 
 /** A rendered row as the writer fills it. */
