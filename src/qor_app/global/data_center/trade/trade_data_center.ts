@@ -270,7 +270,10 @@ export class TradeDataCenter implements TradeBatchHost {
 
   private listenForProfit(): void {
     const recount = () => {
-      if (this.positionDataCenter.countProfit()) eventBus.fire(new EventRefreshProfit(this.tradeType));
+      const positions = this.positionDataCenter;
+      // positions kept across a reply take the server's profit while nothing recounts it
+      if (positions.countProfit() || positions.takeServerProfitMoved())
+        eventBus.fire(new EventRefreshProfit(this.tradeType));
     };
     // quotes of every held instrument arrive many times a frame: each recount walks every position
     // in decimals, and only the frame's last one is ever drawn

@@ -28,7 +28,7 @@ import {
   realShown,
   timeMDHM,
 } from './trade_model_texts';
-import { decimalText, idText, intOf, isZeroText } from './wire_value';
+import { decimalText, idText, intOf, isZeroText, sameRecord } from './wire_value';
 
 const MARKET_PRICE_TYPES = new Set([4, 8, 9]);
 
@@ -410,6 +410,21 @@ export class TradeOrderModel extends BaseTradeModel {
       ];
     }
     return [new FilteringTextInputFormatter(/[0-9]/), new ContractVolumeLimitFormatter(1)];
+  }
+
+  /**
+   * Whether a list showing `other` in this one's place draws the same: same kind and record, and
+   * the same take-profit and stop-loss the store copies onto it from its trigger orders.
+   */
+  showsSameAs(other: TradeOrderModel): boolean {
+    return (
+      this === other ||
+      (this.constructor === other.constructor &&
+        this.orderSourceType === other.orderSourceType &&
+        this.tpTriggerPrice === other.tpTriggerPrice &&
+        this.slTriggerPrice === other.slTriggerPrice &&
+        sameRecord(this.record, other.record))
+    );
   }
 
   override toString(): string {

@@ -15,7 +15,7 @@ import { BaseTradeModel, NO_POSI_DIRECTION } from './base_trade_model';
 import { cutOrZero, noZeros, noZerosOrDash } from './trade_model_texts';
 import type { TradeOrderModel } from './trade_order_model';
 import type { TradeTrackOrderModel } from './trade_track_order_model';
-import { absText, decimalText, idText, intOf, isZeroText } from './wire_value';
+import { absText, decimalText, idText, intOf, isZeroText, sameRecord } from './wire_value';
 
 declare module './trade_order_model' {
   interface TradeOrderModel {
@@ -49,6 +49,24 @@ function forceCloseKey(
   direction: number,
 ): string {
   return [tradeUnitID, accountID, instrumentID, posiDirection, direction, 'keyForceCLosePrice'].join('|');
+}
+
+/**
+ * Fields the server rewrites with every price: the model counts its profit from the latest quote
+ * itself, so a record that differs only in these is the same position.
+ */
+const PRICE_FIELDS: ReadonlySet<string> = new Set(['PositionProfit', 'MarkPrice']);
+
+type RelatedShown = readonly TradeOrderModel[] | TradeTrackOrderModel | null;
+
+function sameRelated(a: readonly RelatedShown[], b: readonly RelatedShown[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((x, i) => {
+    const y = b[i]!;
+    if (x === y) return true;
+    if (!Array.isArray(x) || !Array.isArray(y) || x.length !== y.length) return false;
+    return (x as readonly TradeOrderModel[]).every((o, j) => o.showsSameAs((y as TradeOrderModel[])[j]!));
+  });
 }
 
 /**
@@ -92,6 +110,10 @@ export class TradePositionModel extends BaseTradeModel {
   indicatorCloseOrders: TradeOrderModel[] = [];
   indicatorAddOrders: TradeOrderModel[] = [];
   trackOrder: TradeTrackOrderModel | null = null;
+
+  /** The related orders and trailing stop as last read by `revision`. */
+  private relatedSeen: readonly RelatedShown[] = [];
+  private relatedRevision = 0;
 
   constructor(readonly tradeType: TradeType) {
     super();
@@ -212,6 +234,54 @@ export class TradePositionModel extends BaseTradeModel {
       other.instrumentID === this.instrumentID &&
       other.direction === this.direction
     );
+  }
+
+  /** The key of the position's row: account, trade unit, instrument and side. */
+  get rowKey(): string {
+    return `${this.accountID}|${this.tradeUnitID}|${this.instrumentID}|${this.posiDirection}|${this.direction}`;
+  }
+
+  /**
+   * Whether `fresh`, read from a later reply, is this position unchanged: the same record but for
+   * the fields that follow the price.
+   */
+  isSameRecord(fresh: TradePositionModel): boolean {
+    return this.tradeType === fresh.tradeType && sameRecord(this.record, fresh.record, PRICE_FIELDS);
+  }
+
+  /**
+   * Takes the price-following figures of `fresh` (see `isSameRecord`), as a model built from its
+   * record would hold them. Yields whether the profit shown changed.
+   */
+  takePriceFigures(fresh: TradePositionModel): boolean {
+    const moved = this.profit !== fresh.profit;
+    this.record = fresh.record;
+    this.profit = fresh.profit;
+    this.profitRate = fresh.profitRate;
+    this.profitCounted = fresh.profitCounted;
+    return moved;
+  }
+
+  /**
+   * Goes up whenever what the row shows of the related orders or the trailing stop changed since
+   * the last read: a re-attachment of orders that read the same from a later reply does not count.
+   * A row kept across replies redraws on it.
+   */
+  get revision(): number {
+    const now: RelatedShown[] = [
+      this.closeOrders,
+      this.addOrders,
+      this.tpslOrders,
+      this.triggerCloseOrders,
+      this.triggerAddOrders,
+      this.indicatorOutOrders,
+      this.indicatorCloseOrders,
+      this.indicatorAddOrders,
+      this.trackOrder,
+    ];
+    if (!sameRelated(this.relatedSeen, now)) this.relatedRevision++;
+    this.relatedSeen = now;
+    return this.relatedRevision;
   }
 
   // The liquidation price.

@@ -105,6 +105,20 @@ export class TradeTrackOrderModel extends TradeOrderModel {
     return copy;
   }
 
+  /** Whether a position's copy `other` says what this copy says. */
+  sameCopy(other: TradeTrackOrderModel): boolean {
+    return (
+      this.triggerPrice === other.triggerPrice &&
+      this.instrumentID === other.instrumentID &&
+      this.direction === other.direction &&
+      this.status === other.status &&
+      this.retracePoint === other.retracePoint &&
+      this.breakPrice === other.breakPrice &&
+      this.isTriggered === other.isTriggered &&
+      this.trackFlag === other.trackFlag
+    );
+  }
+
   override get orderTypeVO(): PCOrderTypeVO {
     return PCOrderTypeVO.TRACK;
   }

@@ -52,3 +52,35 @@ export function absText(text: string): string {
 export function isPositiveText(text: string): boolean {
   return !text.startsWith('-') && !isZeroText(text);
 }
+
+const NONE: ReadonlySet<string> = new Set();
+
+/** Whether two values read from the wire say the same (the server's digits compared as written). */
+export function sameWireValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (isLosslessNumber(a) || isLosslessNumber(b))
+    return isLosslessNumber(a) && isLosslessNumber(b) && a.value === b.value;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, i) => sameWireValue(item, b[i]));
+  }
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  return sameRecord(a as Record<string, unknown>, b as Record<string, unknown>);
+}
+
+/** Whether two records hold the same fields with the same values, the `ignored` ones aside. */
+export function sameRecord(
+  a: Readonly<Record<string, unknown>>,
+  b: Readonly<Record<string, unknown>>,
+  ignored: ReadonlySet<string> = NONE,
+): boolean {
+  if (a === b) return true;
+  let fields = 0;
+  for (const key in a) {
+    if (ignored.has(key)) continue;
+    fields++;
+    if (!(key in b) || !sameWireValue(a[key], b[key])) return false;
+  }
+  for (const key in b) if (!ignored.has(key)) fields--;
+  return fields === 0;
+}

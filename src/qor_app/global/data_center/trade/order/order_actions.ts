@@ -204,17 +204,21 @@ export class TrackOrderAction extends AbstractOrderAction<TradeTrackOrderModel> 
   /**
    * A cross-margined position carries a copy of its trailing stop: same instrument and side, and the
    * same member, account and trade unit where the stop names them, so a stop never shows on
-   * another account's position.
+   * another account's position. A copy that says what the position's last one said is not
+   * replaced: the position's row then has nothing to redraw.
    */
   override attachToPosition(): void {
     for (const position of this.host.openPositions()) {
-      position.trackOrder = null;
-      if (position.isCrossMargin !== 1) continue;
-      for (const k of this.orderList) {
-        if (k.instrumentID !== position.instrumentID || k.direction !== position.direction) continue;
-        if (!k.belongsTo(position)) continue;
-        position.trackOrder = k.copyForPosition();
+      let stop: TradeTrackOrderModel | null = null;
+      if (position.isCrossMargin === 1) {
+        for (const k of this.orderList) {
+          if (k.instrumentID !== position.instrumentID || k.direction !== position.direction) continue;
+          if (k.belongsTo(position)) stop = k;
+        }
       }
+      const copy = stop?.copyForPosition() ?? null;
+      const last = position.trackOrder;
+      position.trackOrder = copy !== null && last?.sameCopy(copy) ? last : copy;
     }
   }
 }

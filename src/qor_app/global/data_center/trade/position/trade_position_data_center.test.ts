@@ -1,10 +1,20 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../../generated/json/base/json_codec';
 import { PCOrderSourceType, TradeMarginMode, TradePositionMode } from '../../../cons/trade_enums';
 import { TradeType } from '../../../cons/trade_type';
 import { MemoryBoxBackend } from '../../../store/memory_box_backend';
 import { ZXSP } from '../../../store/sp_utils';
+import { TradeOrderModel, TradeTrackOrderModel } from '../model/trade_records';
 import { TreadPropertyModel } from '../model/tread_property_model';
-import { ACCOUNT, fakeHost, order, position, positionRecord } from '../test_support/trade_fixtures';
+import { TradeOrderDataCenter } from '../order/trade_order_data_center';
+import {
+  ACCOUNT,
+  fakeHost,
+  order,
+  orderRecord,
+  position,
+  positionRecord,
+} from '../test_support/trade_fixtures';
 import { TradeMarketLinks } from '../trade_market_links';
 import { PositionMarginHelper } from './position_margin_helper';
 import { TradePositionDataCenter } from './trade_position_data_center';
@@ -197,5 +207,149 @@ describe('a leverage change', () => {
     );
     expect(positions.positionList.map((p) => p.leverage)).toEqual([50, 50, 10]);
     expect(host.announced).toEqual([{ position: true, indicator: false }]);
+  });
+});
+
+describe('positions kept across replies', () => {
+  // three positions as a batch reply sends them, each time as new records
+  const reply = (changes: Record<number, JsonObject> = {}) =>
+    (
+      [
+        { PosiDirection: '0', OpenPrice: 60000, PositionProfit: 5, MarkPrice: 60005 },
+        { PosiDirection: '1', OpenPrice: 61000, PositionProfit: -3, MarkPrice: 60005 },
+        { InstrumentID: 'ETHUSDT', OpenPrice: 3000, FORCECLOSEPRICE: 2500 },
+      ] as JsonObject[]
+    ).map((fields, i) => position({ ...fields, ...changes[i] }));
+
+  it('a reply that reads as the last, prices aside, keeps every model and takes its profits', () => {
+    const { positions } = store();
+    positions.handlerPositionListResponse(reply());
+    const before = [...positions.positionList];
+    positions.handlerPositionListResponse(
+      reply({ 0: { PositionProfit: 7, MarkPrice: 60007 }, 1: { MarkPrice: 60007 } }),
+    );
+    expect(positions.positionList).toEqual(before);
+    expect(positions.positionList.every((p, i) => p === before[i])).toBe(true);
+    expect(positions.positionList.map((p) => p.profit)).toEqual(['7', '-3', '0']);
+    expect(positions.takeServerProfitMoved()).toBe(true);
+    expect(positions.takeServerProfitMoved()).toBe(false);
+  });
+
+  it.each([
+    ['a new size', { Position: 2 }],
+    ['a new margin', { UseMargin: 11 }],
+    ['a new leverage', { Leverage: 20 }],
+    ['a new frozen volume', { ShortFrozen: 1 }],
+    ['a new liquidation price', { FORCECLOSEPRICE: 2400 }],
+    ['a field the model does not read', { BeginTime: 5 }],
+  ])('%s replaces that position alone', (_name, change) => {
+    const { positions } = store();
+    positions.handlerPositionListResponse(reply());
+    const before = [...positions.positionList];
+    positions.handlerPositionListResponse(reply({ 2: change }));
+    const after = positions.positionList;
+    expect([after[0] === before[0], after[1] === before[1], after[2] === before[2]]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it('a position gone from the reply goes, and one that comes back is a new model', () => {
+    const { positions } = store();
+    positions.handlerPositionListResponse(reply());
+    const [long] = positions.positionList;
+    positions.handlerPositionListResponse(reply().slice(1));
+    positions.handlerPositionListResponse(reply());
+    expect(positions.positionList).toHaveLength(3);
+    expect(positions.positionList[0]).not.toBe(long);
+  });
+
+  it('split positions of one key are kept one for one', () => {
+    const { positions } = store();
+    const split = (size: number) => position({ TradeUnitID: 'default', Position: size });
+    positions.handlerPositionListResponse([split(1), split(2)]);
+    const [one, two] = positions.positionList;
+    positions.handlerPositionListResponse([split(2), split(3)]);
+    expect(positions.positionList[0]).toBe(two);
+    expect(positions.positionList[1]).not.toBe(one);
+    expect(positions.positionList.map((p) => p.position)).toEqual(['2', '3']);
+  });
+});
+
+describe('a kept position and its related orders', () => {
+  function stores() {
+    const { host, positions } = store();
+    const orders = new TradeOrderDataCenter(host);
+    // what a batch reply does: new lists, then the orders attached again
+    const receive = (orderRecords: JsonObject[], triggerRecords: JsonObject[] = []) => {
+      positions.handlerPositionListResponse([position(), position({ InstrumentID: 'ETHUSDT' })]);
+      orders.handlerOrderListResponse(
+        PCOrderSourceType.Order,
+        orderRecords.map((r) => TradeOrderModel.fromJson(TradeType.SwapU, { ...r }, PCOrderSourceType.Order)),
+      );
+      orders.handlerOrderListResponse(
+        PCOrderSourceType.TriggerOrder,
+        triggerRecords.map((r) =>
+          TradeOrderModel.fromJson(TradeType.SwapU, { ...r }, PCOrderSourceType.TriggerOrder),
+        ),
+      );
+      for (const source of [PCOrderSourceType.Order, PCOrderSourceType.TriggerOrder])
+        orders.action(source).attachToPosition();
+      orders.attachPLToOrder();
+      return positions.positionList.map((p) => [p, p.revision] as const);
+    };
+    return { receive, orders };
+  }
+
+  const closing = orderRecord({ OffsetFlag: '1', Direction: 1, Volume: 1 });
+  const tpsl = orderRecord({ OffsetFlag: '5', Direction: 1, TriggerStatus: 1, TPTriggerPrice: 70000 });
+
+  it.each([
+    ['the same orders read again keep the row', [closing], [tpsl], false],
+    ['a related order changed redraws the row', [{ ...closing, Volume: 2 }], [tpsl], true],
+    [
+      'a related order added redraws the row',
+      [closing, orderRecord({ OffsetFlag: '1', Direction: 1 })],
+      [tpsl],
+      true,
+    ],
+    ['a related order gone redraws the row', [], [tpsl], true],
+    ['a new take-profit redraws the row', [closing], [{ ...tpsl, TPTriggerPrice: 71000 }], true],
+  ])('%s', (_name, orderRecords, triggerRecords, redrawn) => {
+    const { receive } = stores();
+    const [[btc, first], [eth, ethFirst]] = receive([closing], [tpsl]);
+    const [[btcAgain, second], [ethAgain, ethSecond]] = receive(orderRecords, triggerRecords);
+    expect(btcAgain).toBe(btc);
+    expect(second !== first).toBe(redrawn);
+    // the other instrument's position holds no order of these
+    expect([ethAgain === eth, ethSecond === ethFirst]).toEqual([true, true]);
+  });
+
+  it('a trailing stop read again keeps its copy; a changed one redraws its position', () => {
+    const { receive, orders } = stores();
+    const stop = (retrace: string) =>
+      TradeTrackOrderModel.json2Model(TradeType.SwapU, {
+        order_id: '1',
+        instrument_id: 'BTCUSDT',
+        uid: ACCOUNT,
+        position_direction: 0,
+        trigger_price: '70000',
+        retrace_point: retrace,
+        status: 1,
+      });
+    const track = orders.action(PCOrderSourceType.TRACK);
+    const [[btc]] = receive([]);
+    const read = (retrace: string) => {
+      orders.handlerOrderListResponse(PCOrderSourceType.TRACK, [stop(retrace)]);
+      track.attachToPosition();
+      return [btc!.trackOrder, btc!.revision] as const;
+    };
+    const [copy, revision] = read('100');
+    copy!.trackPriceVO = '69900';
+    expect(read('100')).toEqual([copy, revision]);
+    expect(btc!.trackOrder!.trackPriceVO).toBe('69900');
+    const [changed, next] = read('150');
+    expect([changed === copy, changed!.retracePoint, next === revision]).toEqual([false, '150', false]);
   });
 });

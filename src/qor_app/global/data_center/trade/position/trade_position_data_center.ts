@@ -33,8 +33,14 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
   positionProfit = '0';
   positionProfitCross = '0';
   positionValue = '0';
+  private serverProfitMoved = false;
 
+  /**
+   * A new list of the group's positions. A position whose record reads as before (prices aside)
+   * keeps its model, so what was drawn of it stays valid; the model takes the new price figures.
+   */
   handlerPositionListResponse(list: TradePositionModel[]): void {
+    list = this.keepUnchanged(list);
     this.positionListResponse = list;
     const open: TradePositionModel[] = [];
     const instruments: string[] = [];
@@ -50,6 +56,32 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
     this.refreshCurrentInstrumentIDKlineData();
     this.refreshCurrentInstrumentIDData();
     this.dataCenter.log(`查询到 ${open.length} 条持仓信息`);
+  }
+
+  private keepUnchanged(list: TradePositionModel[]): TradePositionModel[] {
+    const before = new Map<string, TradePositionModel[]>();
+    for (const p of this.positionListResponse) {
+      const same = before.get(p.rowKey);
+      if (same === undefined) before.set(p.rowKey, [p]);
+      else same.push(p);
+    }
+    return list.map((fresh) => {
+      const candidates = before.get(fresh.rowKey);
+      if (candidates === undefined) return fresh;
+      const index = candidates.findIndex((p) => p === fresh || p.isSameRecord(fresh));
+      if (index < 0) return fresh;
+      const [kept] = candidates.splice(index, 1);
+      if (kept !== fresh && kept!.takePriceFigures(fresh) && !this.needCountProfit)
+        this.serverProfitMoved = true;
+      return kept!;
+    });
+  }
+
+  /** Whether a reply moved a profit the server counted since the last call (nothing recounts it here). */
+  takeServerProfitMoved(): boolean {
+    const moved = this.serverProfitMoved;
+    this.serverProfitMoved = false;
+    return moved;
   }
 
   /** Open rows of the current account in the selected instrument, in received order. */
