@@ -154,7 +154,9 @@ export function PCTrackPrice(props: { position: TradePositionModel }): ReactElem
       TradeDataCenter.instance(position.tradeType).refreshTrackOrders(),
     );
   const track = state.current;
-  useEffect(() => track.changePosition(position), [track, position]);
+  const stop = position.trackOrder;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a kept position's new trailing stop starts the price again
+  useEffect(() => track.changePosition(position), [track, position, stop]);
   const text = () => {
     const latest = TradeMarketLinks.source.latestPrice(position.tradeType, position.instrumentID);
     if (latest !== null) track.onLatestPrice(latest);

@@ -309,8 +309,14 @@ export function PCPositionRow(props: {
   );
 }
 
-/** The positions tab's contract row. */
-export const PCPositionItem = memo(function PCPositionItem({ host, position }: PositionRowProps) {
+/**
+ * The positions tab's contract row. A position kept across replies is drawn again only when its
+ * related orders or trailing stop changed (`revision`): its live cells follow the prices alone.
+ */
+export const PCPositionItem = memo(function PCPositionItem({
+  host,
+  position,
+}: PositionRowProps & { revision: number }) {
   return <PCPositionRow host={host} position={position} />;
 });
 
@@ -443,7 +449,9 @@ export function SpotPositionRow(props: {
   );
 }
 
-export const SpotPositionItem = memo(function SpotPositionItem({ position }: PositionRowProps) {
+export const SpotPositionItem = memo(function SpotPositionItem({
+  position,
+}: PositionRowProps & { revision: number }) {
   return <SpotPositionRow position={position} />;
 });
 
@@ -526,8 +534,10 @@ export function SpotOrderItemUsdtProperty({ position }: { position: TradePositio
 /** The positions tab's row of an entry: contract position, or the spot line the entry and setting call for. */
 export function PositionRow(props: PositionRowProps & { hidePositionInfo?: boolean }): ReactElement {
   const { host, position } = props;
-  if (host.tradeType !== TradeType.Spot) return <PCPositionItem host={host} position={position} />;
+  const revision = position.revision;
+  if (host.tradeType !== TradeType.Spot)
+    return <PCPositionItem host={host} position={position} revision={revision} />;
   if (position.isUsdtRow) return <SpotOrderItemUsdtProperty position={position} />;
   if (props.hidePositionInfo) return <SpotOrderItemProperty position={position} />;
-  return <SpotPositionItem host={host} position={position} />;
+  return <SpotPositionItem host={host} position={position} revision={revision} />;
 }
