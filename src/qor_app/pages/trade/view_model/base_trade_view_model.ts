@@ -308,7 +308,7 @@ export abstract class BaseTradeVM extends ZXBaseViewModel {
 
   onEventOrderOrPosition(event: EventTradeRefreshAOP): void {
     if (event.position) this.subscribleOrUnSubMultiActual();
-    this.bottomWidgetViewModel.notifyListeners();
+    this.bottomWidgetViewModel.tradeDataRefreshed();
   }
 
   onEventBalance(): void {

@@ -10,8 +10,15 @@ import {
 } from '../../../global/cons/trade_enums';
 import { TradeType } from '../../../global/cons/trade_type';
 import { TradeOrderIndicatorModel } from '../../../global/data_center/trade/model/trade_order_indicator_model';
-import { TradeOrderModel } from '../../../global/data_center/trade/model/trade_records';
-import { ACCOUNT, orderRecord } from '../../../global/data_center/trade/test_support/trade_fixtures';
+import {
+  TradeOrderModel,
+  type TradePositionModel,
+} from '../../../global/data_center/trade/model/trade_records';
+import {
+  ACCOUNT,
+  orderRecord,
+  position,
+} from '../../../global/data_center/trade/test_support/trade_fixtures';
 import { partsFixture } from '../../../global/data_center/trade/test_support/trade_parts_fixture';
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
@@ -80,6 +87,44 @@ describe('the order lists under the form', () => {
     vm.setSubTabIndex(2);
     vm.setTabIndex(1);
     expect([notified, vm.bootmListVO.length]).toEqual([2, 1]);
+  });
+});
+
+describe('the lists after a trade refresh', () => {
+  it('redraw at the next frame, once for a burst, and only when a position or an order they show changed', () => {
+    const frames: (() => void)[] = [];
+    const f = form();
+    const vm = new BottomWidgetViewModel(f, new PositionViewModel(f), (run) => frames.push(run));
+    let redraws = 0;
+    vm.addListener(() => redraws++);
+    const centre = TradeDataCenter.instance(TradeType.SwapU);
+    const limit = orderRecord({ InstrumentID: 'BTCUSDT' });
+    let tick = 0;
+    // a batch reply as the simulator sends it: every record new, the profit moved with the price
+    const reply = (size: number, volume: number) => {
+      tick++;
+      centre.positionDataCenter.handlerPositionListResponse([
+        position({ Position: size, PositionProfit: tick, MarkPrice: 60000 + tick }),
+      ]);
+      centre.orderDataCenter.handlerOrderListResponse(PCOrderSourceType.Order, [
+        TradeOrderModel.fromJson(TradeType.SwapU, { ...limit, Volume: volume }, PCOrderSourceType.Order),
+      ]);
+      vm.tradeDataRefreshed();
+    };
+    const frame = () => {
+      for (const run of frames.splice(0)) run();
+      return redraws;
+    };
+    reply(1, 1);
+    reply(1, 1);
+    expect([frames.length, frame()]).toEqual([1, 1]);
+    reply(1, 1);
+    expect(frame()).toBe(1);
+    reply(2, 1);
+    expect(frame()).toBe(2);
+    reply(2, 3);
+    expect(frame()).toBe(3);
+    expect(vm.bootmListVO.map((p) => (p as TradePositionModel).position)).toEqual(['2']);
   });
 });
 

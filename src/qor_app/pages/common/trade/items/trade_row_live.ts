@@ -9,9 +9,10 @@ import {
 } from '../../../../global/event/event_export';
 import { ChangeNotifier, type Listener } from '../../../../global/foundation/change_notifier';
 
-type Frame = (run: () => void) => void;
+export type Frame = (run: () => void) => void;
 
-const nextFrame: Frame = (run) => {
+/** The page's next animation frame; a later task where there are none (Node). */
+export const nextFrame: Frame = (run) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
   else setTimeout(run, 16);
 };

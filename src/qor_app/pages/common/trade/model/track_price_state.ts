@@ -24,7 +24,7 @@ export class TrackPriceState {
     this.fromBreakPrice();
   }
 
-  /** Another position object: S starts again from its order. */
+  /** Another position object, or a new trailing stop of it: S starts again from the stop. */
   changePosition(position: TradePositionModel): void {
     this.position = position;
     this.stopPrice = new Decimal(0);
