@@ -45,12 +45,16 @@ function balance(fields: JsonObject): TreadPropertyModel {
   return record;
 }
 
-function figures(): PCBalanceProfitFigures {
-  const f = new PCBalanceProfitFigures({
-    dataCenter: centre,
-    positionDataCenter: sums,
-    tradeType: TradeType.SwapU,
-  });
+/** The line; its frame runs at once unless a test holds the frames. */
+function figures(frame = (run: () => void) => run()): PCBalanceProfitFigures {
+  const f = new PCBalanceProfitFigures(
+    {
+      dataCenter: centre,
+      positionDataCenter: sums,
+      tradeType: TradeType.SwapU,
+    },
+    frame,
+  );
   stops.push(f.start());
   return f;
 }
@@ -173,6 +177,24 @@ describe('PCBalanceProfitFigures', () => {
     eventBus.fire(new EventRefreshProfit(TradeType.SwapU));
     await delivered();
     expect(texts(f)).toEqual(['650', '9', '0X']);
+  });
+
+  it('counts a burst of profit and balance changes once, at the next frame, with the latest figures', async () => {
+    const record = balance({ Balance: '1000', Available: '800' });
+    const frames: (() => void)[] = [];
+    const f = figures((run) => frames.push(run));
+    let redraws = 0;
+    f.addListener(() => redraws++);
+    for (const profit of ['3', '4', '5']) {
+      sums.positionProfitVO = profit;
+      eventBus.fire(new EventRefreshProfit(TradeType.SwapU));
+    }
+    record.availableRead = '700';
+    eventBus.fire(new EventTradeRefreshCurrent(centre.currentTradeVO(), TradeDataType.CurrentBalance));
+    await delivered();
+    expect([frames.length, redraws, f.profitText]).toEqual([1, 0, '0']);
+    frames.shift()!();
+    expect([redraws, f.profitText, f.availableText]).toEqual([1, '5', '700']);
   });
 
   it('stops following and lets the profit count go when stopped', async () => {

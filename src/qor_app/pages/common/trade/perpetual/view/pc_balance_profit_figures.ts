@@ -12,6 +12,7 @@ import { ChangeNotifier } from '../../../../../global/foundation/change_notifier
 import { doubleEx } from '../../../../../zx_ui/extension/double_ex';
 import { XDecimal } from '../../../../../zx_ui/extension/exact_decimal';
 import { stringEx } from '../../../../../zx_ui/extension/string_ex';
+import { type Frame, nextFrame } from '../../items/trade_row_live';
 
 /** The position sums a balance line shows, as the product group's position store keeps them. */
 export interface BalanceProfitPositions {
@@ -56,12 +57,18 @@ export class PCBalanceProfitFigures extends ChangeNotifier {
   /** The texts last drawn; a recount that changes none of them draws nothing. */
   private shown = '';
 
-  constructor(private readonly vm: IBaseTradeOpenVolume) {
+  constructor(
+    private readonly vm: IBaseTradeOpenVolume,
+    private readonly frame: Frame = nextFrame,
+  ) {
     super();
     this.intValue();
   }
 
-  /** Follows profit, balance and sign-out; returns the stop. */
+  /**
+   * Follows profit, balance and sign-out; returns the stop. Profit and balance changes are counted
+   * at the next frame, once however many came (quotes, replies and balance reads in one frame).
+   */
   start(): () => void {
     // a quote can recount the profit many times a second: the line redraws when a text changed
     const recount = () => {
@@ -71,18 +78,36 @@ export class PCBalanceProfitFigures extends ChangeNotifier {
       this.shown = texts;
       this.notifyListeners();
     };
+    let pending = false;
+    let following = true;
+    const inFrame = () => {
+      if (pending) return;
+      pending = true;
+      this.frame(() => {
+        pending = false;
+        if (following) recount();
+      });
+    };
     const profit = eventBus
       .on(EventRefreshProfit)
-      .listen((e) => e.updateAllPositionProfit(this.vm.tradeType, recount));
+      .listen((e) => e.updateAllPositionProfit(this.vm.tradeType, inFrame));
     const balance = eventBus
       .on(EventTradeRefreshCurrent)
-      .listen((e) => e.updateBalance(this.vm.dataCenter, recount));
+      .listen((e) => e.updateBalance(this.vm.dataCenter, inFrame));
     const login = eventBus.on(EventLogInOut).listen((e) => {
       if (e.user === null) this.signOut();
     });
     const release = this.vm.positionDataCenter.holdProfitCount();
     recount();
-    const stops = [() => profit.cancel(), () => balance.cancel(), () => login.cancel(), release];
+    const stops = [
+      () => {
+        following = false;
+      },
+      () => profit.cancel(),
+      () => balance.cancel(),
+      () => login.cancel(),
+      release,
+    ];
     this.stops.push(...stops);
     return () => {
       for (const stop of stops) stop();
