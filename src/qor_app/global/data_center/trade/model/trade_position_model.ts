@@ -243,10 +243,15 @@ export class TradePositionModel extends BaseTradeModel {
 
   /**
    * Whether `fresh`, read from a later reply, is this position unchanged: the same record but for
-   * the fields that follow the price.
+   * the fields that follow the price, and the leverage it reads (a leverage event of the form's
+   * context writes its own into a merged position until the next reply).
    */
   isSameRecord(fresh: TradePositionModel): boolean {
-    return this.tradeType === fresh.tradeType && sameRecord(this.record, fresh.record, PRICE_FIELDS);
+    return (
+      this.tradeType === fresh.tradeType &&
+      this.leverage === fresh.leverage &&
+      sameRecord(this.record, fresh.record, PRICE_FIELDS)
+    );
   }
 
   /**

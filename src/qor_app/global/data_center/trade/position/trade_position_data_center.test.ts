@@ -255,6 +255,16 @@ describe('positions kept across replies', () => {
     ]);
   });
 
+  it("a leverage written into a position since the last reply gives way to the reply's", () => {
+    const { positions } = store();
+    positions.handlerPositionListResponse(reply());
+    const [long, short] = positions.positionList;
+    long!.leverage = 20;
+    positions.handlerPositionListResponse(reply());
+    const [longAgain, shortAgain] = positions.positionList;
+    expect([longAgain === long, longAgain!.leverage, shortAgain === short]).toEqual([false, 10, true]);
+  });
+
   it('a position gone from the reply goes, and one that comes back is a new model', () => {
     const { positions } = store();
     positions.handlerPositionListResponse(reply());
