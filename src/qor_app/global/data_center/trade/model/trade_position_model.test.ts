@@ -76,6 +76,24 @@ describe('a position record', () => {
     },
   );
 
+  it('a recount follows a new price and a leverage changed in place, and a kept model the reply', () => {
+    quote('110', '0.01');
+    const p = position({ OpenPrice: 100, Position: 5, Leverage: 10, PositionProfit: 9 });
+    const figures = () => {
+      p.countProfit();
+      return [p.profit, p.profitRate];
+    };
+    expect(figures()).toEqual(['0.5', '100']);
+    quote('120', '0.01');
+    expect(figures()).toEqual(['1', '200']);
+    p.leverage = 20;
+    expect(figures()).toEqual(['1', '400']);
+    // a later reply of the same record brings the server's profit back until the next count
+    p.takePriceFigures(position({ OpenPrice: 100, Position: 5, Leverage: 10, PositionProfit: 9 }));
+    expect(p.profit).toBe('9');
+    expect(figures()).toEqual(['1', '400']);
+  });
+
   it('spot profit and return are exact decimals; no open price gives 0', () => {
     quote('0.3');
     const p = position({ OpenPrice: '0.1', Position: '3' }, TradeType.Spot);

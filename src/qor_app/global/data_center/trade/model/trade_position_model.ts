@@ -99,6 +99,8 @@ export class TradePositionModel extends BaseTradeModel {
   /** Return on equity in percent (12.5 is 12.5 %). */
   profitRate = '0';
   profitCounted = false;
+  /** What the last profit count was made from. */
+  private countedFrom = '';
   record: JsonObject = {};
 
   closeOrders: TradeOrderModel[] = [];
@@ -413,8 +415,15 @@ export class TradePositionModel extends BaseTradeModel {
     return TradeTypeEx.isForward(this.tradeType) ? amount.mul(price) : amount.div(price);
   }
 
-  /** Recomputes profit and return (percent) from `profitPrice`, in exact decimals. */
+  /**
+   * Recomputes profit and return (percent) from `profitPrice`, in exact decimals. A count from the
+   * same price, size, entry, leverage and multiple as the last one is not done again: quotes of
+   * other instruments recount every position many times a second.
+   */
   countProfit(): void {
+    const inputs = `${this.profitPrice} ${this.position} ${this.openPrice} ${this.leverage} ${this.multiple} ${this.direction}`;
+    if (this.profitCounted && inputs === this.countedFrom) return;
+    this.countedFrom = inputs;
     const price = new Wide(this.profitPrice);
     const open = new Wide(this.openPrice);
     const none = open.isZero() || price.isZero();
