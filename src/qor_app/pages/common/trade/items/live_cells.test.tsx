@@ -47,3 +47,50 @@ it('a quote tick rewrites the live cells of a row and renders nothing', () => {
   expect(screen.getByTestId('live-profit').textContent).toBe('150.00(+51.72%)');
   expect(rendered).not.toHaveBeenCalled();
 });
+
+it('a row off the screen follows no quote; back on the screen its cells show the latest at once', () => {
+  let report: (entries: { target: Element; isIntersecting: boolean }[]) => void = () => {};
+  const watched = new Set<Element>();
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(callback: typeof report) {
+        report = callback;
+      }
+      observe(el: Element) {
+        watched.add(el);
+      }
+      unobserve(el: Element) {
+        watched.delete(el);
+      }
+      disconnect() {}
+    },
+  );
+  try {
+    latest = '30000';
+    const position = TradePositionModel.fromJson(
+      TradeType.SwapU,
+      positionRecord({ OpenPrice: '29000', Position: 10 }),
+    );
+    position.countProfit();
+    render(<PositionRow host={rowHostFixture()} position={position} />);
+    const shown = () => ['live-latest-price', 'live-profit'].map((id) => screen.getByTestId(id).textContent);
+    const scrolled = (onScreen: boolean) =>
+      report([...watched].map((target) => ({ target, isIntersecting: onScreen })));
+    const tick = (price: string) => {
+      latest = price;
+      position.countProfit();
+      quoteLive.notifyListeners();
+    };
+    scrolled(true);
+    tick('30500');
+    expect(shown()).toEqual(['30500', '150.00(+51.72%)']);
+    scrolled(false);
+    tick('31000');
+    expect(shown()).toEqual(['30500', '150.00(+51.72%)']);
+    scrolled(true);
+    expect(shown()).toEqual(['31000', '200.00(+68.96%)']);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});

@@ -29,10 +29,40 @@ export function markPriceText(tradeType: TradeType, instrumentId: string): strin
   return priceShown(TradeMarketLinks.source.markPrice(tradeType, instrumentId), instrumentId, tradeType);
 }
 
+/** What each watched cell is told when it comes on or goes off the screen. */
+const screenWatchers = new Map<Element, (shown: boolean) => void>();
+let screenObserver: IntersectionObserver | null = null;
+
+/**
+ * Tells `seen` whether `element` is on the screen (or within a short scroll of it), now and on
+ * every change, until the returned stop; one observer serves every cell. Without the observer
+ * (jsdom) an element counts as shown.
+ */
+function watchOnScreen(element: Element, seen: (shown: boolean) => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    seen(true);
+    return () => {};
+  }
+  screenObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) screenWatchers.get(entry.target)?.(entry.isIntersecting);
+    },
+    { rootMargin: '64px 0px' },
+  );
+  screenWatchers.set(element, seen);
+  screenObserver.observe(element);
+  return () => {
+    screenObserver?.unobserve(element);
+    screenWatchers.delete(element);
+  };
+}
+
 /**
  * A text a quote changes: written straight into its element when a notification changes it, so a
  * tick costs a text write and no render; also after each render of its row. React draws the element
- * and never its text.
+ * and never its text. Off the screen it follows nothing (a cell of a row scrolled away costs no
+ * work per push) and writes the latest text as it comes back, unless reading its text moves a
+ * state of its own (`follows`).
  */
 function LiveText(props: {
   source: Listenable;
@@ -40,6 +70,7 @@ function LiveText(props: {
   color?: () => string | undefined;
   testId: string;
   className?: string;
+  follows?: boolean;
 }): ReactElement {
   const element = useRef<HTMLSpanElement | null>(null);
   const read = useRef(props);
@@ -54,10 +85,28 @@ function LiveText(props: {
   }, []);
   // every render: the row may have been drawn for another record
   useLayoutEffect(write);
+  const { source, follows } = props;
   useEffect(() => {
-    props.source.addListener(write);
-    return () => props.source.removeListener(write);
-  }, [props.source, write]);
+    let listening = false;
+    const listen = (shown: boolean) => {
+      if (shown === listening) return;
+      listening = shown;
+      if (shown) {
+        write();
+        source.addListener(write);
+      } else source.removeListener(write);
+    };
+    const el = element.current;
+    if (follows || el === null) {
+      listen(true);
+      return () => listen(false);
+    }
+    const stop = watchOnScreen(el, listen);
+    return () => {
+      stop();
+      listen(false);
+    };
+  }, [source, follows, write]);
   return <span ref={element} data-testid={props.testId} className={props.className} />;
 }
 
@@ -170,7 +219,8 @@ export function PCTrackPrice(props: { position: TradePositionModel }): ReactElem
     if (position.trackOrder !== null) position.trackOrder.trackPriceVO = shown;
     return shown;
   };
-  return <LiveText source={quoteLive} testId="live-track-price" text={text} />;
+  // the stop price follows every latest price, shown or not
+  return <LiveText source={quoteLive} testId="live-track-price" text={text} follows />;
 }
 
 /** The spot header's quote: latest price and the day's change. */
