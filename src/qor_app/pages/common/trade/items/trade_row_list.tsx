@@ -83,9 +83,7 @@ export function TradeRowList<T>(props: {
 
 const bare = (_item: unknown, row: ReactElement): ReactElement => row;
 
-/** The key of a position row: its account, trade unit, instrument and side. */
-export const positionKey = (p: TradePositionModel): string =>
-  `${p.accountID}|${p.tradeUnitID}|${p.instrumentID}|${p.posiDirection}|${p.direction}`;
+const positionKey = (p: TradePositionModel): string => p.rowKey;
 
 /** The positions tab's list (spot: the holdings, the USDT line first). */
 export function PositionRowList(props: {
