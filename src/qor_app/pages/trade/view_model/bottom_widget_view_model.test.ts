@@ -126,6 +126,32 @@ describe('the lists after a trade refresh', () => {
     expect(frame()).toBe(3);
     expect(vm.bootmListVO.map((p) => (p as TradePositionModel).position)).toEqual(['2']);
   });
+
+  it('redraw after a filter drew the lists, though the data then reads as at the refresh before it', () => {
+    const frames: (() => void)[] = [];
+    const f = form();
+    const positions = new PositionViewModel(f);
+    const vm = new BottomWidgetViewModel(f, positions, (run) => frames.push(run));
+    let redraws = 0;
+    vm.addListener(() => redraws++);
+    const centre = TradeDataCenter.instance(TradeType.SwapU);
+    const refresh = (list: TradePositionModel[]) => {
+      centre.positionDataCenter.handlerPositionListResponse(list);
+      vm.tradeDataRefreshed();
+      for (const run of frames.splice(0)) run();
+    };
+    const eth = position({ InstrumentID: 'ETHUSDT' });
+    // only the current instrument (BTCUSDT): the ETH position is filtered out
+    if (!positions.currentFilterEntity.isChecked) positions.clickCheck();
+    refresh([eth]);
+    expect(vm.bootmListVO).toEqual([]);
+    positions.clickCheck();
+    expect(vm.bootmListVO).toEqual([eth]);
+    // the ETH position closes: the list shows nothing again, as at the first refresh
+    const before = redraws;
+    refresh([]);
+    expect(redraws).toBe(before + 1);
+  });
 });
 
 describe('the price field of a form', () => {

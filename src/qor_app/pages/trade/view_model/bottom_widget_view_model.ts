@@ -55,6 +55,7 @@ function sameShown(a: ShownLists, b: ShownLists): boolean {
 export class BottomWidgetViewModel extends ZXBaseViewModel {
   tabIndex = 0;
   subTabIndex = 0;
+  /** What a refresh last drew; unknown once anything else had the lists drawn (a filter, a tab). */
   private drawn: ShownLists | null = null;
   private refreshPending = false;
 
@@ -68,6 +69,15 @@ export class BottomWidgetViewModel extends ZXBaseViewModel {
       e.updateAccount(form.dataCenter, () => this.notifyListeners()),
     );
     this.addAppThemeUpdateEvent(() => {});
+    // the lists also draw on the position list's own changes (its filter and sort)
+    positionWidgetViewModel.addListener(() => {
+      this.drawn = null;
+    });
+  }
+
+  override notifyListeners(): void {
+    this.drawn = null;
+    super.notifyListeners();
   }
 
   get contractType(): TradeType {
@@ -122,8 +132,8 @@ export class BottomWidgetViewModel extends ZXBaseViewModel {
       this.refreshPending = false;
       const shown = this.shownLists();
       if (this.drawn !== null && sameShown(this.drawn, shown)) return;
-      this.drawn = shown;
       this.notifyListeners();
+      this.drawn = shown;
     });
   }
 
