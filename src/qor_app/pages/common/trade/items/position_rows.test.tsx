@@ -4,10 +4,11 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { TradeType } from '../../../../global/cons/trade_type';
-import { position } from '../../../../global/data_center/trade/test_support/trade_fixtures';
+import { order, position } from '../../../../global/data_center/trade/test_support/trade_fixtures';
 import { partsFixture } from '../../../../global/data_center/trade/test_support/trade_parts_fixture';
 import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
-import { PCPositionRow } from './position_rows';
+import { SPTrade } from '../../../../global/sp/sp_trade';
+import { PCPositionRow, PositionRow } from './position_rows';
 import { rowHostFixture } from './test_support/row_host_fixture';
 import { TradeRowLauncher } from './trade_row_launcher';
 
@@ -95,5 +96,27 @@ describe('the contract position row in the merge sheet', () => {
         .getAllByTestId('row-action')
         .map((b) => b.textContent),
     ).toEqual(['Add Position', 'TP/SL', 'Reverse Open', 'Close']);
+  });
+});
+
+describe('a list row drawn again for the same position', () => {
+  it('shows a closing order attached since, and the price the profit basis now names', async () => {
+    const p = position({ Position: 3 });
+    const host = rowHostFixture();
+    const { rerender } = render(<PositionRow host={host} position={p} />);
+    const row = screen.getByTestId('position-row');
+    expect(within(row).queryAllByTestId('related-tag')).toEqual([]);
+    expect(row.textContent).toContain('Last Price');
+    // what a reply that kept the model re-attached to it
+    p.closeOrders = [order({ OffsetFlag: '1', Direction: 1 })];
+    rerender(<PositionRow host={host} position={p} />);
+    expect(within(row).queryAllByTestId('related-tag').length).toBeGreaterThan(0);
+    await SPTrade.setMarkPriceProfit(true);
+    try {
+      rerender(<PositionRow host={host} position={p} />);
+      expect(row.textContent).toContain('Mark Price');
+    } finally {
+      await SPTrade.setMarkPriceProfit(false);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { memo, type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { S } from '../../../../generated/l10n/l10n';
+import { useS } from '../../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { TradeDirectionMode, TradeMarginMode } from '../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../global/cons/trade_type';
@@ -310,13 +311,18 @@ export function PCPositionRow(props: {
 }
 
 /**
- * The positions tab's contract row. A position kept across replies is drawn again only when its
- * related orders or trailing stop changed (`revision`): its live cells follow the prices alone.
+ * What a list row is drawn again for: a position kept across replies only when its related orders
+ * or trailing stop changed (`revision`; its live cells follow the prices alone), and every row for
+ * a new language or profit basis.
  */
-export const PCPositionItem = memo(function PCPositionItem({
-  host,
-  position,
-}: PositionRowProps & { revision: number }) {
+interface ListRowProps extends PositionRowProps {
+  revision: number;
+  language: S;
+  markPriceProfit: boolean;
+}
+
+/** The positions tab's contract row. */
+export const PCPositionItem = memo(function PCPositionItem({ host, position }: ListRowProps) {
   return <PCPositionRow host={host} position={position} />;
 });
 
@@ -449,9 +455,7 @@ export function SpotPositionRow(props: {
   );
 }
 
-export const SpotPositionItem = memo(function SpotPositionItem({
-  position,
-}: PositionRowProps & { revision: number }) {
+export const SpotPositionItem = memo(function SpotPositionItem({ position }: ListRowProps) {
   return <SpotPositionRow position={position} />;
 });
 
@@ -534,10 +538,14 @@ export function SpotOrderItemUsdtProperty({ position }: { position: TradePositio
 /** The positions tab's row of an entry: contract position, or the spot line the entry and setting call for. */
 export function PositionRow(props: PositionRowProps & { hidePositionInfo?: boolean }): ReactElement {
   const { host, position } = props;
-  const revision = position.revision;
+  const drawnFor = {
+    revision: position.revision,
+    language: useS(),
+    markPriceProfit: SPTrade.isMarkPriceProfit,
+  };
   if (host.tradeType !== TradeType.Spot)
-    return <PCPositionItem host={host} position={position} revision={revision} />;
+    return <PCPositionItem host={host} position={position} {...drawnFor} />;
   if (position.isUsdtRow) return <SpotOrderItemUsdtProperty position={position} />;
   if (props.hidePositionInfo) return <SpotOrderItemProperty position={position} />;
-  return <SpotPositionItem host={host} position={position} revision={revision} />;
+  return <SpotPositionItem host={host} position={position} {...drawnFor} />;
 }
