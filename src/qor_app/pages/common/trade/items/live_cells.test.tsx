@@ -3,12 +3,15 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { AppGlobal } from '../../../../global/app_global';
+import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { TradeType } from '../../../../global/cons/trade_type';
+import { rates } from '../../../../global/data_center/property/test_support/fiat_rates';
 import { TradePositionModel } from '../../../../global/data_center/trade/model/trade_records';
 import { positionRecord } from '../../../../global/data_center/trade/test_support/trade_fixtures';
 import { partsFixture } from '../../../../global/data_center/trade/test_support/trade_parts_fixture';
 import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
-import { PositionRow } from './position_rows';
+import { PositionRow, SpotPositionItem } from './position_rows';
 import { rowHostFixture } from './test_support/row_host_fixture';
 import { forcePriceLive, quoteLive } from './trade_row_live';
 
@@ -93,4 +96,24 @@ it('a row off the screen follows no quote; back on the screen its cells show the
   } finally {
     vi.unstubAllGlobals();
   }
+});
+
+it("a spot holding's equivalent follows the latest price while its row, kept across replies, is not drawn again", () => {
+  AppGlobal.gFiatRateEntity = rates({ USD: '1' });
+  ConsTrade.lawCoinName = 'USD';
+  latest = '30000';
+  const holding = TradePositionModel.fromJson(
+    TradeType.Spot,
+    positionRecord({ InstrumentID: 'BTC/USDT', Position: '0.5', OpenPrice: '29000' }),
+  );
+  const props = { host: { ...rowHostFixture(), tradeType: TradeType.Spot }, position: holding };
+  const drawn = { revision: 0, language: {} as never, markPriceProfit: false, volumeUnit: 0 };
+  const { rerender } = render(<SpotPositionItem {...props} {...drawn} />);
+  const equivalent = () => screen.getByTestId('row-equivalent').textContent;
+  expect(equivalent()).toBe('Equivalent :15000.00 USD');
+  latest = '31000';
+  quoteLive.notifyListeners();
+  // the list drawn again for another row: this one's memo holds
+  rerender(<SpotPositionItem {...props} {...drawn} />);
+  expect(equivalent()).toBe('Equivalent :15500.00 USD');
 });

@@ -1,4 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { S } from '../../../../generated/l10n/l10n';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { QuoteDataCenter } from '../../../../global/data_center/market/quote_data_center';
 import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
@@ -11,7 +12,7 @@ import type { Listenable } from '../../../../global/foundation/change_notifier';
 import { doubleEx } from '../../../../zx_ui/extension/double_ex';
 import { decimalOfText } from '../../../../zx_ui/extension/exact_decimal';
 import { TrackPriceState } from '../model/track_price_state';
-import { leverageTagText, profitText, profitTone } from './position_row_cells';
+import { leverageTagText, profitText, profitTone, spotEquivalent } from './position_row_cells';
 import { useToneColor } from './trade_item';
 import styles from './trade_item.module.css';
 import { forcePriceLive, quoteLive } from './trade_row_live';
@@ -221,6 +222,16 @@ export function PCTrackPrice(props: { position: TradePositionModel }): ReactElem
   };
   // the stop price follows every latest price, shown or not
   return <LiveText source={quoteLive} testId="live-track-price" text={text} follows />;
+}
+
+/** A spot holding's equivalent at the latest price, in the user's fiat. */
+export function SpotEquivalentWidget(props: { position: TradePositionModel }): ReactElement {
+  const { position } = props;
+  const text = () => {
+    const latest = TradeMarketLinks.source.latestPrice(TradeType.Spot, position.instrumentID) ?? '0';
+    return `${S.current.conversion}:${spotEquivalent(position, latest)}`;
+  };
+  return <LiveText source={quoteLive} testId="row-equivalent" text={text} />;
 }
 
 /** The spot header's quote: latest price and the day's change. */

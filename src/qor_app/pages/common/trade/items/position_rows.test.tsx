@@ -119,4 +119,15 @@ describe('a list row drawn again for the same position', () => {
       await SPTrade.setMarkPriceProfit(false);
     }
   });
+
+  it('shows the size in the volume unit the user chose since', () => {
+    const p = position({ Position: 3 });
+    const host = rowHostFixture();
+    const { rerender } = render(<PositionRow host={host} position={p} />);
+    const unit = () => screen.getByTestId('position-row').textContent!.match(/Close\((\w+)\)/)?.[1];
+    const inContracts = unit();
+    vi.spyOn(SPTrade, 'getPCUnitIndex', 'get').mockReturnValue(1);
+    rerender(<PositionRow host={host} position={p} />);
+    expect([inContracts, unit()]).toEqual(['Cont', 'BTC']);
+  });
 });

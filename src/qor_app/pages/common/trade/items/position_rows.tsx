@@ -7,7 +7,6 @@ import { TradeType } from '../../../../global/cons/trade_type';
 import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_records';
 import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
-import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
 import { EventTradeRefreshCurrent, eventBus } from '../../../../global/event/event_export';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { SPTrade } from '../../../../global/sp/sp_trade';
@@ -20,6 +19,7 @@ import {
   ChangePositionLever,
   ForcePriceWidget,
   PCTrackPrice,
+  SpotEquivalentWidget,
   TradeLatestPrice,
   TradeMarkPrice,
   TradeProfitWidget,
@@ -32,7 +32,6 @@ import {
   marginTitle,
   positionSizeLabel,
   positionSizeValue,
-  spotEquivalent,
   spotRealizedProfit,
   trackLabel,
   usdtAvailableText,
@@ -313,12 +312,13 @@ export function PCPositionRow(props: {
 /**
  * What a list row is drawn again for: a position kept across replies only when its related orders
  * or trailing stop changed (`revision`; its live cells follow the prices alone), and every row for
- * a new language or profit basis.
+ * a new language, profit basis or volume unit.
  */
 interface ListRowProps extends PositionRowProps {
   revision: number;
   language: S;
   markPriceProfit: boolean;
+  volumeUnit: number;
 }
 
 /** The positions tab's contract row. */
@@ -354,12 +354,11 @@ function SpotHeader(props: {
 function SpotFooter(props: { position: TradePositionModel; panel: boolean }): ReactElement {
   const { position } = props;
   const s = S.current;
-  const latest = TradeMarketLinks.source.latestPrice(TradeType.Spot, position.instrumentID) ?? '0';
   const related = position.tpslOrders.length > 0 || position.indicatorOutOrders.length > 0;
   return (
     <div>
       <div className={styles.greyLine}>
-        <span data-testid="row-equivalent">{`${s.conversion}:${spotEquivalent(position, latest)}`}</span>
+        <SpotEquivalentWidget position={position} />
         <span className={styles.spacer} />
         <RowLink
           testId="row-realized"
@@ -542,6 +541,7 @@ export function PositionRow(props: PositionRowProps & { hidePositionInfo?: boole
     revision: position.revision,
     language: useS(),
     markPriceProfit: SPTrade.isMarkPriceProfit,
+    volumeUnit: SPTrade.getPCUnitIndex,
   };
   if (host.tradeType !== TradeType.Spot)
     return <PCPositionItem host={host} position={position} {...drawnFor} />;
