@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { TradeType } from '../../../../global/cons/trade_type';
 import type {
   TradeOrderModel,
@@ -46,10 +46,27 @@ export function TradeRowList<T>(props: {
   useLayoutEffect(() => {
     const el = list.current;
     const scroller = props.getScrollElement();
-    if (el === null || scroller === null) return;
+    // a hidden page (display: none) has no layout to measure
+    if (el === null || scroller === null || el.getClientRects().length === 0) return;
     const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (Math.abs(top - margin) > 1) setMargin(top);
   });
+  // a list drawn while its page was hidden placed no rows: shown again, it places them anew
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const hasRows = items.length > 0;
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!hasRows || el === null || !MEASURES) return;
+    let shown = el.getClientRects().length > 0;
+    const observer = new ResizeObserver(() => {
+      const now = el.getClientRects().length > 0;
+      if (now === shown) return;
+      shown = now;
+      if (now) redraw();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [hasRows]);
   if (items.length === 0) return <div data-testid={props.testId}>{props.empty ?? null}</div>;
   const rows = virtualizer.getVirtualItems();
   return (
