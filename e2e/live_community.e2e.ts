@@ -51,6 +51,8 @@ it("the strip's community entry opens the directory: each kind of section, a loc
   await directory.waitFor(WAIT);
   const sections = directory.getByTestId('live-section');
   await expect.poll(() => sections.count(), WAIT).toBe(5);
+  // a card the server gives no picture shows its box without a broken image
+  expect(await directory.locator('img:not([src]), img[src=""]').count()).toBe(0);
   expect(await sections.evaluateAll((els) => els.map((e) => e.getAttribute('data-plate-type')))).toEqual([
     '1',
     '1',

@@ -127,7 +127,7 @@ function LiveCommunityListItem(props: { section: LiveCommunityListModel; onRetur
               onTap={() => go(roomCardTarget(room), onReturn, s.liveLevel1Toast)}
             >
               <span className={styles.cardIcon}>
-                <img src={room.imageUrl} alt="" />
+                {room.imageUrl ? <img src={room.imageUrl} alt="" /> : null}
                 {unread(room.roomId) ? <span className={styles.dot} data-testid="live-room-dot" /> : null}
               </span>
               <span>
@@ -154,7 +154,7 @@ function LiveCommunityListItem(props: { section: LiveCommunityListModel; onRetur
         testId="live-section-card"
         onTap={() => go(sectionTarget(section), onReturn, s.liveLevel1Toast)}
       >
-        <img src={section.imageUrl} alt="" />
+        {section.imageUrl ? <img src={section.imageUrl} alt="" /> : null}
         <span className={styles.pictureText}>{section.describe}</span>
       </ZXClickWidget>
     </section>
@@ -190,7 +190,7 @@ export function LiveCoinBarListPage({ section }: { section: LiveCommunityListMod
             onClick={() => go({ kind: 'room', roomId: room.roomId }, redraw, '')}
           >
             <span className={styles.cardIcon}>
-              <img src={room.imageUrl} alt="" />
+              {room.imageUrl ? <img src={room.imageUrl} alt="" /> : null}
               {unread(room.roomId) ? <span className={styles.dot} /> : null}
             </span>
             <span className={styles.rowTitle}>{room.roomName}</span>

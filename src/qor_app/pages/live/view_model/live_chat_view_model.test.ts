@@ -412,6 +412,29 @@ describe('room rules', () => {
     expect(shown).toBe(2);
     expect(ZXSP.getBool('ZXLiveShowDisclaimersBox8')).toBe(true);
   });
+
+  it('a page mounted again while the rules are open opens no second dialog', async () => {
+    await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+    let shown = 0;
+    let accept: () => void = () => {};
+    const show = () => {
+      shown++;
+      return new Promise<void>((resolve) => {
+        accept = resolve;
+      });
+    };
+    // strict mode runs the page's effect twice; a quick re-entry builds a second page
+    const pages = [room({ links: { userUid: () => 9 } }), room({ links: { userUid: () => 9 } })];
+    const asked = [pages[0]!.vm, pages[0]!.vm, pages[1]!.vm].map((vm) =>
+      vm.configShowUserDisclaimersShowBox(show),
+    );
+    expect(shown).toBe(1);
+    accept();
+    await Promise.all(asked);
+    expect(ZXSP.getBool('ZXLiveShowDisclaimersBox9')).toBe(true);
+    await pages[1]!.vm.configShowUserDisclaimersShowBox(show);
+    expect(shown).toBe(1);
+  });
 });
 
 describe('another user', () => {

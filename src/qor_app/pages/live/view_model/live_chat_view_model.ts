@@ -34,6 +34,9 @@ export interface ScrollRequest {
  * its time separators and pending own messages, the featured and news lists, the silenced users,
  * the input's reply state and the actions behind the room's menus. The socket centre feeds it.
  */
+/** The rules dialogs open now, by the stored answer's key. */
+const disclaimersAsking = new Map<string, Promise<void>>();
+
 export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
   readonly refreshController = new ZXRefreshController();
   readonly pageSize = 10;
@@ -457,8 +460,20 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
   async configShowUserDisclaimersShowBox(show: () => Promise<void>): Promise<void> {
     const key = `${kDisclaimersAccepted}${this.links.userUid() ?? ''}`;
     if (ZXSP.getBool(key) === true) return;
-    await show();
-    await ZXSP.setBool(key, true);
+    // a page mounted again while the rules are open (strict mode's second effect, a quick re-entry)
+    // waits for that dialog instead of opening a second one over it
+    const open = disclaimersAsking.get(key);
+    if (open) return open;
+    const asking = (async () => {
+      try {
+        await show();
+        await ZXSP.setBool(key, true);
+      } finally {
+        disclaimersAsking.delete(key);
+      }
+    })();
+    disclaimersAsking.set(key, asking);
+    return asking;
   }
 
   /**

@@ -219,7 +219,9 @@ export function TransferMainPage(props: TransferMainPageProps): ReactElement {
             ) : (
               <CoinLogo currency={r.currentSymbol} />
             )}
-            <span data-testid="transfer-coin-text">{r.currentSymbol}</span>
+            <span className={styles.coinSymbol} data-testid="transfer-coin-text">
+              {r.currentSymbol}
+            </span>
             {r.isShowSelectCoin()
               ? ZXImage.asset('assets/images/zx_arrow_right.png', { width: 12, height: 12 })
               : null}

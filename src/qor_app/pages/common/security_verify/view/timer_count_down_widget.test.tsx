@@ -50,6 +50,8 @@ describe('"Get Code" under strict mode', () => {
     expect(sent).toEqual(['a@b.test']);
     expect(button.textContent).toMatch(/60S$/);
     expect((button as HTMLButtonElement).disabled).toBe(true);
+    // the count reads in the accent colour like the label it replaces, never the field's grey
+    expect(button.style.color).toBe('var(--zx-link-color)');
     act(() => tick?.());
     expect(button.textContent).toMatch(/59S$/);
     await act(async () => fireEvent.click(button));

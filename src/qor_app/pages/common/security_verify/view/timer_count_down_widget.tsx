@@ -76,7 +76,8 @@ export function TimerCountDownWidget(props: TimerCountDownWidgetProps): ReactEle
         textAlign: 'end',
         whiteSpace: 'nowrap',
         fontSize: 'calc(14 * var(--tu))',
-        color: model.enabled ? 'var(--zx-link-color)' : 'var(--zx-un-enable-color)',
+        // counting down too: the field's disabled grey is its own background
+        color: 'var(--zx-link-color)',
         cursor: model.enabled ? 'pointer' : 'default',
         padding: '0 0 0 calc(8 * var(--u))',
       }}
