@@ -109,7 +109,12 @@ describe('transfer screen', () => {
       await screenshot(page(), 'transfer-opened');
       // the coin row: its symbol takes the room, the chevron ends at the row's padding
       const coinRow = (await screen().getByTestId('transfer-coin').boundingBox())!;
-      const chevron = (await screen().getByTestId('transfer-coin').locator('> span').last().locator('img').boundingBox())!;
+      const chevron = (await screen()
+        .getByTestId('transfer-coin')
+        .locator('> span')
+        .last()
+        .locator('img')
+        .boundingBox())!;
       expect(coinRow.x + coinRow.width - (chevron.x + chevron.width)).toBeLessThan(20);
 
       // swap: Spot to Wallet, then the USDT perpetual account as target
