@@ -60,6 +60,19 @@ async function windowFrame(page: Page): Promise<Frame> {
   return frame!;
 }
 
+/** Every shown row has a live price: a number, not the zero of a favourite with no quote yet. */
+async function livePricesShown(frame: Frame): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await frame.getByTestId('float-price').allInnerTexts()).every(
+          (t) => /^\d+(\.\d+)?$/.test(t) && t !== '0.00',
+        ),
+      WAIT,
+    )
+    .toBe(true);
+}
+
 async function turnOn(page: Page, answer: 'Allow' | "Don't allow"): Promise<void> {
   await switchOf(page).click();
   const dialog = page.getByTestId('host-overlay-permission');
@@ -95,15 +108,7 @@ it('the ticker window shows the favourites with live prices, pages, collapses, k
   await expect.poll(() => rows.count(), WAIT).toBe(3);
   expect(await frame.getByTestId('float-page').innerText()).toBe('1/2');
   // live prices arrive from the app's own quotes
-  await expect
-    .poll(
-      async () =>
-        (await frame.getByTestId('float-price').allInnerTexts()).every(
-          (t) => /^\d+(\.\d+)?$/.test(t) && t !== '0.00',
-        ),
-      WAIT,
-    )
-    .toBe(true);
+  await livePricesShown(frame);
   const colours = await frame
     .getByTestId('float-rate')
     .evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
@@ -256,7 +261,7 @@ it("while the service's polls fail the window shows the network down, and up aga
   await app.close();
 }, 240_000);
 
-it('without favourites the window asks to add some, and its tap opens the market list', async () => {
+it('without favourites the window asks to add some; its tap opens the market list, and the favourites added there show in the window with live prices', async () => {
   const app = await signedInByToken('tok-float-empty');
   const { page } = app;
   await openTickerSettings(page);
@@ -268,6 +273,31 @@ it('without favourites the window asks to add some, and its tap opens the market
   await add.click();
   await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
   await expect.poll(() => page.getByTestId('tab-1').getAttribute('aria-selected'), WAIT).toBe('true');
+
+  // the recommendations, all ticked, become the favourites
+  const grid = page.getByTestId('market-recommend');
+  await expect.poll(() => grid.getByTestId('recommend-cell').count(), WAIT).toBeGreaterThan(2);
+  const favourites = page.getByTestId('market-favourites').locator('[data-testid="market-row"]');
+  // the kit's button drops a tap within a second of the last one: tap until the list shows
+  await expect
+    .poll(async () => {
+      if (await grid.isVisible())
+        await grid.getByTestId('recommend-add').locator(':scope > *').first().click();
+      return favourites.count();
+    }, WAIT)
+    .toBeGreaterThan(2);
+  const added = await favourites.evaluateAll((r) => r.map((x) => x.getAttribute('data-instrument')));
+
+  // the window follows at once: no settings change, the first page of the new list with prices
+  await add.waitFor({ state: 'detached', ...WAIT });
+  const rows = frame.getByTestId('float-row');
+  await expect.poll(() => rows.count(), WAIT).toBe(3);
+  await livePricesShown(frame);
+  const names = await rows.evaluateAll((r) => r.map((x) => x.firstElementChild?.textContent ?? ''));
+  expect(names).toEqual(added.slice(0, 3));
+  if (added.length > 3)
+    expect(await frame.getByTestId('float-page').innerText()).toBe(`1/${Math.ceil(added.length / 3)}`);
+  await screenshot(page, 'float-window-favourites-added');
   expect(app.errors).toEqual([]);
   await app.close();
 }, 120_000);

@@ -123,22 +123,21 @@ describe('row colours', () => {
 });
 
 describe('messages', () => {
-  it('a "singleTick" of a favourite not shown yet is kept for the next rebuild', () => {
+  it('favourites added by a config show with their first "singleTick", in the favourites\' order', () => {
     const p = page();
+    p.config({ instrumentIds: [] });
+    const quote = (id: string, latestPrice: string) =>
+      p.state.handleMessage('singleTick', JSON.stringify({ InstrumentID: id, latestPrice, openPrice: '2' }));
+    // the window follows the favourites list without waiting for a settings change
     p.config({ instrumentIds: ['BTCUSDT', 'ETHUSDT'] });
-    p.tick([ticker('BTCUSDT')]);
-    p.state.handleMessage(
-      'singleTick',
-      JSON.stringify({ InstrumentID: 'ETHUSDT', latestPrice: '3', openPrice: '2' }),
-    );
-    expect(p.rows()).toEqual(['BTCUSDT']);
-    p.state.handleMessage(
-      'singleTick',
-      JSON.stringify({ InstrumentID: 'BTCUSDT', latestPrice: '101', openPrice: '100' }),
-    );
-    expect(p.rows()).toEqual(['BTCUSDT']);
-    p.tick([]);
+    expect([p.state.frame.hasIds, p.rows()]).toEqual([true, []]);
+    quote('ETHUSDT', '3');
+    expect(p.rows()).toEqual(['ETHUSDT']);
+    quote('BTCUSDT', '101');
+    quote('XRPUSDT', '1');
     expect(p.rows()).toEqual(['BTCUSDT', 'ETHUSDT']);
+    quote('BTCUSDT', '102');
+    expect(p.state.frame.slots.map((s) => (s.kind === 'row' ? s.row.price : '-'))).toEqual(['102.0', '3.0']);
   });
 
   it('display names come from the config, tickers of other ids are dropped', () => {

@@ -164,6 +164,9 @@ export class FloatHomePageState {
         this.marketModelMap.set(m.instrumentId, m);
         const at = this.customMarketModelList.findIndex((r) => r.instrumentId === m.instrumentId);
         if (at >= 0) this.customMarketModelList[at] = m;
+        // while the app is in front no "tickDirect" comes: a favourite added since the last
+        // rebuild shows with its first quote
+        else this.wrapListData();
         this.redraw();
         return;
       }
