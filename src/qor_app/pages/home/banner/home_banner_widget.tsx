@@ -11,6 +11,7 @@ import { ZXHttpLoadingWidget } from '../../../zx_ui/widget/image/zx_network_imag
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import { HomeModel } from '../view/home_model';
 import { bannerSourceRect } from './banner_crop';
+import { BannerTurner } from './banner_turner';
 import styles from './home_banner.module.css';
 
 const TURN_MS = 3000;
@@ -132,21 +133,35 @@ function BannerSlide(props: { banner: BannerModelEntity; index: number }): React
   );
 }
 
-/** The banners turning by themselves every 3 s; a new banner list starts again at the first. */
-function Carousel(props: { banners: readonly BannerModelEntity[] }): ReactElement {
-  const { banners } = props;
+/** What the home page tells its widgets of being shown: now, and each change from then on. */
+export interface HomeVisibility {
+  readonly isShown: () => boolean;
+  readonly registerVisibility: (onHideChange: (isShow: boolean) => void) => () => void;
+}
+
+/**
+ * The banners turning by themselves every 3 s while the home tab is shown; a new banner list starts
+ * again at the first.
+ */
+function Carousel(props: {
+  banners: readonly BannerModelEntity[];
+  visibility: HomeVisibility;
+}): ReactElement {
+  const { banners, visibility } = props;
   const [viewport, embla] = useEmblaCarousel({ loop: banners.length > 1, duration: 12 });
   const [active, setActive] = useState(0);
   useEffect(() => {
     if (!embla) return;
     const select = () => setActive(embla.selectedScrollSnap());
     embla.on('select', select);
-    const timer = setInterval(() => embla.scrollNext(), TURN_MS);
+    const turner = new BannerTurner(() => embla.scrollNext(), TURN_MS, visibility.isShown());
+    const unregister = visibility.registerVisibility((isShow) => turner.setShown(isShow));
     return () => {
-      clearInterval(timer);
+      unregister();
+      turner.dispose();
       embla.off('select', select);
     };
-  }, [embla]);
+  }, [embla, visibility]);
   return (
     <div className={styles.frame} data-testid="home-banner" data-active={active} data-count={banners.length}>
       <div className={styles.viewport} ref={viewport}>
@@ -174,7 +189,7 @@ function Carousel(props: { banners: readonly BannerModelEntity[] }): ReactElemen
 }
 
 /** The home banners: a loading slide until there are banners, then the carousel. */
-export function HomeBannerWidget(): ReactElement {
+export function HomeBannerWidget(props: { visibility: HomeVisibility }): ReactElement {
   const vm = HomeModel.useModel();
   // only a new banner list restarts the carousel; other home updates leave the slide where it is
   const version = useSelector(vm, (v) => v.bannerVersion);
@@ -185,5 +200,5 @@ export function HomeBannerWidget(): ReactElement {
       </div>
     );
   }
-  return <Carousel key={version} banners={[...vm.bannerList]} />;
+  return <Carousel key={version} banners={[...vm.bannerList]} visibility={props.visibility} />;
 }

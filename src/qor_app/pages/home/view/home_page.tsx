@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
 import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewContainerState } from '../../../zx_ui/base/zx_state_hooks';
@@ -42,6 +42,10 @@ export default function HomePage(props: IndexTabProps): ReactElement {
       visibility.current.delete(listener);
     };
   }, []);
+  const bannerVisibility = useMemo(
+    () => ({ isShown: () => state.active, registerVisibility }),
+    [state, registerVisibility],
+  );
   const registerRefresh = useCallback(
     (refresh: () => void) => {
       vm.addRefreshFunc(refresh);
@@ -65,7 +69,7 @@ export default function HomePage(props: IndexTabProps): ReactElement {
             vm.refresh();
           }}
         >
-          <HomeBannerWidget />
+          <HomeBannerWidget visibility={bannerVisibility} />
           <HomeFeatureWidget registerRefresh={registerRefresh} registerVisibility={registerVisibility} />
           <HomeGuideWidget />
           <HomePreOnlineCoinView />
