@@ -1,8 +1,10 @@
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
+import { ConsTrade } from '../../../global/cons/cons_trade';
 import { TradeType } from '../../../global/cons/trade_type';
 import { isBonusAccountId } from '../../../global/data_center/trade/account/trade_account_model';
 import { TradePermission } from '../../../global/data_center/trade/trade_permission';
+import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { showToast } from '../../../global/ui/app_feedback';
 import { BonusRequest } from '../../../request/bonus/bonus_request';
 import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
@@ -16,13 +18,13 @@ import { ZXDialogListWidget } from '../../../zx_ui/widget/dialog/zx_dialog_list_
 import { IntroUtil } from '../../common/intro/intro_util';
 import { liveTradeModeHost } from '../../common/trade/dialogs/trade_setting_live';
 import { openCurrentLever, openTradeMode } from '../../common/trade/dialogs/trade_setting_sheet_openers';
-import { PCBalanceProfitBuilder } from '../../common/trade/perpetual/view/pc_balance_profit_builder';
-import type { IBaseTradeOpenVolume } from '../../common/trade/perpetual/view/pc_balance_profit_figures';
+import { PCBalanceProfitFigures } from '../../common/trade/perpetual/view/pc_balance_profit_figures';
 import { TradeIntercept } from '../../common/trade/view/intercept_widget';
 import { CanTransferViewModel } from '../view_model/can_transfer_view_model';
 import { PCHeaderModel } from '../view_model/pc_header_model';
 import type { PCViewModel } from '../view_model/pc_view_model';
 import styles from './pc_header.module.css';
+import { useLiveText } from './use_live_text';
 
 const Arrow = () => <span aria-hidden="true">▾</span>;
 
@@ -79,17 +81,30 @@ export function PCHeaderWidget({ vm }: { vm: PCViewModel }): ReactElement {
   );
 }
 
-/** The balance line: available with the transfer link, effective leverage, unrealised profit. */
-function PCBalanceProfitWidget(props: {
+/**
+ * The balance line: available with the transfer link, effective leverage, unrealised profit. Its
+ * figures are written in place when they change (at most once a frame): a profit change renders
+ * nothing; the line renders when what it is made of changes (sign-in, agreement, account).
+ */
+export function PCBalanceProfitWidget(props: {
   vm: PCViewModel;
-  available: string;
-  profit: string;
-  leverage: string;
+  figures: PCBalanceProfitFigures;
 }): ReactElement {
-  const { vm } = props;
+  const { vm, figures } = props;
   const s = useS();
   const dark = useZXAppUI().themeIsBlack;
   const [guard] = useState(() => new ZXTapGuard());
+  useSelector(
+    figures,
+    () =>
+      `${UserDataCenter.instance.isLogin}|${ConsTrade.isAgreedReserveContract}|` +
+      `${vm.prox.isMainAccount}|${vm.prox.currentAccountID}`,
+  );
+  const available = useLiveText(figures, (f) =>
+    stringEx.decoratorWhenNullOrZero(f.availableText, { checkLogin: true }),
+  );
+  const leverage = useLiveText(figures, (f) => f.leverText);
+  const profit = useLiveText(figures, (f) => f.profitText);
   const transfer = () => {
     if (!guard.accept()) return;
     // transfers go through the main account: a sub-account is told so
@@ -101,9 +116,7 @@ function PCBalanceProfitWidget(props: {
       {TradeIntercept.permissionForPC(
         <button type="button" className={styles.block} data-testid="pc-balance-available" onClick={transfer}>
           <span className={styles.value}>
-            <span data-testid="pc-balance-available-value">
-              {stringEx.decoratorWhenNullOrZero(props.available, { checkLogin: true })}
-            </span>
+            <span ref={available} data-testid="pc-balance-available-value" />
             {vm.prox.isMainAccount ? <span className={styles.link}>{` ${s.transfer}`}</span> : null}
           </span>
           <span className={styles.label}>{s.usableSpace}</span>
@@ -134,14 +147,12 @@ function PCBalanceProfitWidget(props: {
           data-testid="pc-balance-lever"
           onClick={() => void ZXDialog.showInfoText(s.tradeActualLeverInfo, { title: s.tradeActualLever })}
         >
-          <span className={styles.value}>{props.leverage}</span>
+          <span ref={leverage} className={styles.value} />
           <span className={`${styles.label} ${styles.underline}`}>{s.tradeActualLever}</span>
         </button>
       )}
       <div className={`${styles.block} ${styles.end}`}>
-        <span className={styles.value} data-testid="pc-balance-profit">
-          {props.profit}
-        </span>
+        <span ref={profit} className={styles.value} data-testid="pc-balance-profit" />
         <span className={styles.label}>{s.contractUnrealizedPL}</span>
       </div>
     </div>
@@ -174,22 +185,19 @@ function TYJTransCanTransfer({ vm }: { vm: PCViewModel }): ReactElement {
 
 /** The balance line over the page's form view model. */
 export function PCBalanceLine({ vm }: { vm: PCViewModel }): ReactElement {
-  const source = useMemo<IBaseTradeOpenVolume & { form: PCViewModel }>(
-    () => ({
-      form: vm,
-      dataCenter: vm.dataCenter,
-      positionDataCenter: vm.dataCenter.positionDataCenter,
-      tradeType: vm.tradeType,
-    }),
-    [vm],
+  return <BalanceLineOf key={vm.tradeType} vm={vm} />;
+}
+
+/** The line's figures, made for one view model. */
+function BalanceLineOf({ vm }: { vm: PCViewModel }): ReactElement {
+  const figures = useOwnedModel(
+    () =>
+      new PCBalanceProfitFigures({
+        dataCenter: vm.dataCenter,
+        positionDataCenter: vm.dataCenter.positionDataCenter,
+        tradeType: vm.tradeType,
+      }),
   );
-  return (
-    <PCBalanceProfitBuilder
-      key={vm.tradeType}
-      vm={source}
-      builder={(v, available, profit, leverage) => (
-        <PCBalanceProfitWidget vm={v.form} available={available} profit={profit} leverage={leverage} />
-      )}
-    />
-  );
+  useEffect(() => figures.start(), [figures]);
+  return <PCBalanceProfitWidget vm={vm} figures={figures} />;
 }
