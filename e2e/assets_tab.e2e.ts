@@ -234,7 +234,10 @@ describe('assets tab', () => {
   it('the stored balances paint before the reply, and the reply replaces them', async () => {
     await ready();
     const { page } = session.app;
-    // the exchange fills a spot buy the stored copy does not know of yet
+    // the exchange fills a spot buy while the app is closed: neither its stored copy nor a push of
+    // its private socket knows of it
+    const appUrl = page.url();
+    await page.goto('about:blank');
     await spotMarketBuy(session.token, '0.5');
     const btc = (await books(session.token, 'Spot')).balances!.find(
       (b) => (b as { Currency: string }).Currency === 'BTC',
@@ -243,13 +246,16 @@ describe('assets tab', () => {
     expect(btc.Balance).toBe(1.49975);
     // every account the tab reads asks this path: their replies wait until the test lets them go
     await simControl('fault', { path: BALANCES, hold: true });
-    await page.reload();
-    await openAssets(page);
-    await wallet(page, 'Spot');
-    await expect
-      .poll(() => row(page, 'BTC').getByTestId('assets-coin-available').innerText(), WAIT)
-      .toBe('1');
-    await simControl('fault', { path: BALANCES }, 'DELETE');
+    try {
+      await page.goto(appUrl);
+      await openAssets(page);
+      await wallet(page, 'Spot');
+      await expect
+        .poll(() => row(page, 'BTC').getByTestId('assets-coin-available').innerText(), WAIT)
+        .toBe('1');
+    } finally {
+      await simControl('fault', { path: BALANCES }, 'DELETE');
+    }
     await expect
       .poll(() => row(page, 'BTC').getByTestId('assets-coin-available').innerText(), { timeout: 60_000 })
       .toBe('1.49975');
