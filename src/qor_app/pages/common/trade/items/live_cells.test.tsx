@@ -77,6 +77,8 @@ it('a row off the screen follows no quote; back on the screen its cells show the
     );
     position.countProfit();
     render(<PositionRow host={rowHostFixture()} position={position} />);
+    // the row's box is the one element the browser computes for its cells
+    expect([...watched].map((el) => el.getAttribute('data-testid'))).toEqual(['position-row']);
     const shown = () => ['live-latest-price', 'live-profit'].map((id) => screen.getByTestId(id).textContent);
     const scrolled = (onScreen: boolean) =>
       report([...watched].map((target) => ({ target, isIntersecting: onScreen })));

@@ -1,4 +1,12 @@
-import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { S } from '../../../../generated/l10n/l10n';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { QuoteDataCenter } from '../../../../global/data_center/market/quote_data_center';
@@ -13,7 +21,8 @@ import { doubleEx } from '../../../../zx_ui/extension/double_ex';
 import { decimalOfText } from '../../../../zx_ui/extension/exact_decimal';
 import { TrackPriceState } from '../model/track_price_state';
 import { leverageTagText, profitText, profitTone, spotEquivalent } from './position_row_cells';
-import { useToneColor } from './trade_item';
+import { watchOnScreen } from './screen_presence';
+import { RowOnScreen, useToneColor } from './trade_item';
 import styles from './trade_item.module.css';
 import { forcePriceLive, quoteLive } from './trade_row_live';
 
@@ -30,40 +39,12 @@ export function markPriceText(tradeType: TradeType, instrumentId: string): strin
   return priceShown(TradeMarketLinks.source.markPrice(tradeType, instrumentId), instrumentId, tradeType);
 }
 
-/** What each watched cell is told when it comes on or goes off the screen. */
-const screenWatchers = new Map<Element, (shown: boolean) => void>();
-let screenObserver: IntersectionObserver | null = null;
-
-/**
- * Tells `seen` whether `element` is on the screen (or within a short scroll of it), now and on
- * every change, until the returned stop; one observer serves every cell. Without the observer
- * (jsdom) an element counts as shown.
- */
-function watchOnScreen(element: Element, seen: (shown: boolean) => void): () => void {
-  if (typeof IntersectionObserver === 'undefined') {
-    seen(true);
-    return () => {};
-  }
-  screenObserver ??= new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) screenWatchers.get(entry.target)?.(entry.isIntersecting);
-    },
-    { rootMargin: '64px 0px' },
-  );
-  screenWatchers.set(element, seen);
-  screenObserver.observe(element);
-  return () => {
-    screenObserver?.unobserve(element);
-    screenWatchers.delete(element);
-  };
-}
-
 /**
  * A text a quote changes: written straight into its element when a notification changes it, so a
  * tick costs a text write and no render; also after each render of its row. React draws the element
- * and never its text. Off the screen it follows nothing (a cell of a row scrolled away costs no
- * work per push) and writes the latest text as it comes back, unless reading its text moves a
- * state of its own (`follows`).
+ * and never its text. Off the screen (its row's, or its own outside a row) it follows nothing (a
+ * cell of a row scrolled away costs no work per push) and writes the latest text as it comes
+ * back, unless reading its text moves a state of its own (`follows`).
  */
 function LiveText(props: {
   source: Listenable;
@@ -87,6 +68,7 @@ function LiveText(props: {
   // every render: the row may have been drawn for another record
   useLayoutEffect(write);
   const { source, follows } = props;
+  const row = useContext(RowOnScreen);
   useEffect(() => {
     let listening = false;
     const listen = (shown: boolean) => {
@@ -102,12 +84,13 @@ function LiveText(props: {
       listen(true);
       return () => listen(false);
     }
-    const stop = watchOnScreen(el, listen);
+    // a row's cells follow the row's one watched box; a cell outside a row watches itself
+    const stop = row === null ? watchOnScreen(el, listen) : row.follow(listen);
     return () => {
       stop();
       listen(false);
     };
-  }, [source, follows, write]);
+  }, [source, follows, write, row]);
   return <span ref={element} data-testid={props.testId} className={props.className} />;
 }
 

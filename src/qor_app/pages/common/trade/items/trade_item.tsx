@@ -1,11 +1,15 @@
-import { type ReactElement, type ReactNode, useReducer, useRef } from 'react';
+import { createContext, type ReactElement, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { S } from '../../../../generated/l10n/l10n';
 import { cssColor } from '../../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
 import { grey, u } from '../../view/trade_tools_widgets';
 import type { FooterLine, RowCell, RowLine, Tone } from './history_row_cells';
+import { ScreenPresence } from './screen_presence';
 import styles from './trade_item.module.css';
+
+/** Whether the row around a live cell is on the screen; null outside a row. */
+export const RowOnScreen = createContext<ScreenPresence | null>(null);
 
 /** The tag text colour of rows; the tag background is a 5 % wash of the page's text colour. */
 export const UNDER_HEADER_TAG_COLOR = '#898989';
@@ -143,6 +147,15 @@ export function TradeItem(props: {
   data?: Readonly<Record<string, string>>;
 }): ReactElement {
   const rowGuard = useRef(new ZXTapGuard());
+  // the row is the one box watched for its live cells
+  const box = useRef<HTMLDivElement>(null);
+  const presence = useRef<ScreenPresence | null>(null);
+  presence.current ??= new ScreenPresence();
+  useEffect(() => {
+    const row = presence.current!;
+    row.attach(box.current!);
+    return () => row.detach();
+  }, []);
   const ui = useZXAppUI();
   const dark = ui.themeIsBlack;
   const bg =
@@ -161,9 +174,10 @@ export function TradeItem(props: {
     onItemTap ? styles.tappable : '',
     dark ? styles.dark : '',
   ].join(' ');
-  return (
+  const row = (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row's tap repeats its header's, which is the keyboard's way in
     <div
+      ref={box}
       data-testid={props.testId}
       {...data}
       className={rowClass}
@@ -226,6 +240,7 @@ export function TradeItem(props: {
       {props.relateOrderView}
     </div>
   );
+  return <RowOnScreen.Provider value={presence.current}>{row}</RowOnScreen.Provider>;
 }
 
 /** The status of a history row; a tap opens the order's details, except for a cancelled order. */
