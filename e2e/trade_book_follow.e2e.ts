@@ -1,7 +1,7 @@
-import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { closeBrowser, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { laterRun } from './sign_in_steps';
+import { bookReadsSim, simTopRows } from './trade_form_steps';
 
 // The trade tabs' order books from the app's start: they follow the market's depth pushes, end on
 // the last push of a burst, and the form beside them stays as it is while they stream.
@@ -16,25 +16,6 @@ const marketConfig = async (config: Record<string, unknown>) =>
   (await (
     await fetch(`${simUrl()}/__market/config`, { method: 'POST', body: JSON.stringify(config) })
   ).json()) as { rate: number };
-
-type Level = { D: string; P: string };
-/** The simulator's book of an instrument: the best five prices a side, asks high to low as the column shows them. */
-async function simTopRows(instrumentId: string): Promise<string[]> {
-  const { levels } = (await (
-    await fetch(`${simUrl()}/__market/book?instrumentId=${encodeURIComponent(instrumentId)}`)
-  ).json()) as { levels: Level[] };
-  const price = (l: Level) => Number(l.P);
-  const asks = levels
-    .filter((l) => l.D === '1')
-    .sort((a, b) => price(a) - price(b))
-    .slice(0, 5)
-    .reverse();
-  const bids = levels
-    .filter((l) => l.D === '0')
-    .sort((a, b) => price(b) - price(a))
-    .slice(0, 5);
-  return [...asks, ...bids].map((l) => String(Number(l.P)));
-}
 
 it("the spot book follows the pushes and, once they stop, shows the simulator's depth", async () => {
   const app = await laterRun();
@@ -64,15 +45,6 @@ it("the spot book follows the pushes and, once they stop, shows the simulator's 
   }
 }, 120_000);
 
-/** Each row's price as the tap hands it to the form and as its text shows it, asks high to low, then bids. */
-const shownRows = (book: Locator) =>
-  book.evaluate((el) =>
-    [...el.querySelectorAll('[data-testid^="depth-ask-"], [data-testid^="depth-bid-"]')].map((row) => {
-      const text = row.querySelector('[data-testid="depth-price"]')?.textContent ?? '';
-      return `${Number(row.getAttribute('data-price'))}=${Number(text)}`;
-    }),
-  );
-
 it.each([
   ['contracts tab', 'tab-3', '[data-testid="pc-page-0"] [data-testid="pc-depth"]', 'BTCUSDT'],
   ['spot tab', 'tab-2', '[data-testid="spot-depth"]', 'BTC/USDT'],
@@ -101,10 +73,7 @@ it.each([
         WAIT,
       );
       await marketConfig({ rate: 0, stepRate: 0 });
-      const expected = async () => (await simTopRows(instrumentId)).map((p) => `${p}=${p}`).join(' ');
-      await expect
-        .poll(async () => (await shownRows(book)).join(' ') === (await expected()), WAIT)
-        .toBe(true);
+      await bookReadsSim(book, instrumentId);
     } finally {
       await marketConfig({ rate, stepRate: 0 });
       await app.close();

@@ -21,6 +21,46 @@ export const SPOT_INSERT = '/api/spotaction/v1.0/SendOrderInsert';
 export const TPSL_INSERT = '/api/action/v1.0/SendCloseOrderInsert';
 export const REGISTER = '/mapi/reverse-contract/register';
 
+type Level = { D: string; P: string };
+/** The simulator's book of an instrument: the best five prices a side, asks high to low as the column shows them. */
+export async function simTopRows(instrumentId: string): Promise<string[]> {
+  const { levels } = (await (
+    await fetch(`${simUrl()}/__market/book?instrumentId=${encodeURIComponent(instrumentId)}`)
+  ).json()) as { levels: Level[] };
+  const price = (l: Level) => Number(l.P);
+  const asks = levels
+    .filter((l) => l.D === '1')
+    .sort((a, b) => price(a) - price(b))
+    .slice(0, 5)
+    .reverse();
+  const bids = levels
+    .filter((l) => l.D === '0')
+    .sort((a, b) => price(b) - price(a))
+    .slice(0, 5);
+  return [...asks, ...bids].map((l) => String(Number(l.P)));
+}
+
+/**
+ * Each row of a trade tab's book column as its price for the form and its price text read,
+ * "price=text", asks high to low, then bids.
+ */
+export const bookRows = (book: Locator): Promise<string[]> =>
+  book.evaluate((el) =>
+    [...el.querySelectorAll('[data-testid^="depth-ask-"], [data-testid^="depth-bid-"]')].map((row) => {
+      const text = row.querySelector('[data-testid="depth-price"]')?.textContent ?? '';
+      return `${Number(row.getAttribute('data-price'))}=${Number(text)}`;
+    }),
+  );
+
+/**
+ * Once the market stands still: waits until the column's rows read the simulator's depth (their
+ * texts follow the drawing at a calm pace).
+ */
+export async function bookReadsSim(book: Locator, instrumentId: string): Promise<void> {
+  const expected = async () => (await simTopRows(instrumentId)).map((p) => `${p}=${p}`).join(' ');
+  await expect.poll(async () => (await bookRows(book)).join(' ') === (await expected()), WAIT).toBe(true);
+}
+
 export interface TradeSession {
   app: AppSession;
   token: string;

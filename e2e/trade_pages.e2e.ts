@@ -1,9 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { control, steady } from './chart_order_steps';
+import { control } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
+import { shotPixels } from './shot_pixels';
 import { seen } from './sign_in_steps';
 import {
+  bookReadsSim,
   books,
   changeLeverage,
   confirmOrder,
@@ -64,7 +66,8 @@ describe('perpetual trade page', () => {
       await expect.poll(() => book.getByTestId('depth-last-price').innerText(), WAIT).not.toBe('--');
       // the market stands still for the tap, so the row keeps the price read
       await control('/__market/config', { rate: 0 });
-      const price = await steady(() => bid.getAttribute('data-price'));
+      await bookReadsSim(book, 'BTCUSDT');
+      const price = await bid.getAttribute('data-price');
       await bid.click();
       await expect.poll(() => shownOrderType(pc)).not.toBe('');
       const input = pc.getByTestId('price-field-input');
@@ -76,7 +79,7 @@ describe('perpetual trade page', () => {
   );
 
   it(
-    "the book's fullest bar is three eighths of the screen less 4 pixels; a held row is marked at the next push and a tap clears the mark",
+    "the book's fullest bar is three eighths of the screen less 4 pixels, cut at the column's edge; a held row is marked at the next push and a tap clears the mark",
     async () => {
       await ready();
       const { page } = session.app;
@@ -84,17 +87,32 @@ describe('perpetual trade page', () => {
       const book = pc.getByTestId('pc-depth');
       await control('/__market/config', { rate: 20 });
       const full = (await page.viewportSize())!.width * (3 / 8) - 4;
+      // beside a form on the left the bars end 8 px past the column's edge, which cuts them
+      const shift = (await pc.locator('[data-form-left]').getAttribute('data-form-left')) === 'true' ? 8 : 0;
+      const bids = book.getByTestId('depth-bids');
+      const column = (await bids.boundingBox())!.width;
       // the deepest shown level has the largest total: its bar is a full one, whatever the column's width
-      const widest = () =>
-        book.evaluate((el) =>
-          Math.max(
-            ...[...el.querySelectorAll('button[data-testid^="depth-"] > span[aria-hidden="true"]')].map(
-              (bar) => bar.getBoundingClientRect().width,
-            ),
-          ),
-        );
-      await expect.poll(async () => Math.abs((await widest()) - full) < 1, WAIT).toBe(true);
-      const column = (await book.boundingBox())!.width;
+      const widest = async () => {
+        const rows = await bids.locator('button').count();
+        const shot = await shotPixels(page, await bids.screenshot({ scale: 'css' }));
+        const near = (a: readonly number[], b: readonly number[]) =>
+          a.every((v, i) => Math.abs(v - b[i]!) <= 6);
+        // the best bid's bar is the shortest: its row starts on the page's background
+        const background = shot.at(0, 1);
+        let longest = 0;
+        for (let i = 0; i < rows; i++) {
+          // a row's top line: above its texts
+          const y = Math.floor((i * shot.height) / rows) + 1;
+          const bar = shot.at(shot.width - 1, y);
+          if (near(bar, background)) continue;
+          let x = shot.width - 1;
+          while (x > 0 && near(shot.at(x - 1, y), bar)) x--;
+          longest = Math.max(longest, shot.width - x);
+        }
+        return longest;
+      };
+      const expected = Math.min(column, full - shift);
+      await expect.poll(async () => Math.abs((await widest()) - expected) <= 1.5, WAIT).toBe(true);
       expect(Math.abs(column - full)).toBeGreaterThan(2);
 
       const bid = book.getByTestId('depth-bid-2');
@@ -105,7 +123,8 @@ describe('perpetual trade page', () => {
       await expect.poll(() => bid.getAttribute('data-pressed'), WAIT).toBe('true');
       // the market stands still for the tap, so the row keeps the price read
       await control('/__market/config', { rate: 0 });
-      const price = await steady(() => bid.getAttribute('data-price'));
+      await bookReadsSim(book, 'BTCUSDT');
+      const price = await bid.getAttribute('data-price');
       await page.mouse.up();
       const input = pc.getByTestId('price-field-input');
       await expect.poll(async () => Number(await input.inputValue()), WAIT).toBe(Number(price));

@@ -37,7 +37,7 @@ const TEXTS_CHANGED = BOOK_CHANGED | BOOK_TEXTS;
 const BAR_MOTION_MS = 300;
 
 /** The bar's length is drawn in 1/400ths: about a device pixel of a bar half a phone wide. */
-const BAR_STEPS = 400;
+export const BAR_STEPS = 400;
 
 /** A level's running total against its side's largest, 0 to 1; 0 for a broken total. */
 export function depthRatio(level: DepthLevel, maxTotal: number): number {
@@ -46,7 +46,7 @@ export function depthRatio(level: DepthLevel, maxTotal: number): number {
 }
 
 /** A bar's length in motion: linear from where it stands to the newest ratio, restarted by each change. */
-class BarMotion {
+export class BarMotion {
   private from = 0;
   private to = 0;
   private since = 0;
@@ -62,6 +62,12 @@ class BarMotion {
     this.from = this.at(now);
     this.to = ratio;
     this.since = now;
+  }
+
+  /** Stands at `ratio` at once, with no motion. */
+  jump(ratio: number): void {
+    this.from = this.to = ratio;
+    this.since = Number.NEGATIVE_INFINITY;
   }
 
   moving(now: number): boolean {

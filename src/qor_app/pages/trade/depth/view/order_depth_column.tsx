@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { mountPaintSurface } from '../../../../../zx_kline/painter/paint_surface';
 import { S } from '../../../../generated/l10n/l10n';
 import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
 import { AppGlobal } from '../../../../global/app_global';
@@ -14,7 +15,7 @@ import { ScreenUtils } from '../../../../global/platform/screen_utils';
 import { DateTimeUtils } from '../../../../global/utils/date_time_utils';
 import { VibrateUtil } from '../../../../global/utils/vibrate_util';
 import { useSelector } from '../../../../zx_ui/base/use_listenable';
-import { cssColor } from '../../../../zx_ui/theme/color_value';
+import { cssColor, withOpacity } from '../../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
@@ -22,7 +23,6 @@ import { ZXDropDownMenu } from '../../../../zx_ui/widget/drop_down/zx_drop_down_
 import { showMarkPriceDefinition } from '../../../common/trade/view/trade_common_export';
 import { useLiveText } from '../../view/use_live_text';
 import type { PCViewModel } from '../../view_model/pc_view_model';
-import { BarMotion } from '../view_model/bar_motion';
 import type { ContractDepthViewModel } from '../view_model/contract_depth_view_model';
 import type {
   ContractFundRateViewModel,
@@ -31,6 +31,12 @@ import type {
 } from '../view_model/depth_price_view_models';
 import { ownOrderPrices } from '../view_model/depth_row_text';
 import { type DepthRowContext, type DepthRowSlot, DepthRowsWriter } from '../view_model/depth_rows_writer';
+import {
+  type DepthSideLayout,
+  type DepthSideLook,
+  DepthSidePainter,
+  ROW_UNITS,
+} from '../view_model/depth_side_painting';
 import type {
   ContractOrderDepthViewModel,
   SpotOrderDepthViewModel,
@@ -90,37 +96,15 @@ function textOf(cell: Element): Text {
   return first instanceof Text ? first : cell.appendChild(document.createTextNode(''));
 }
 
-const BAR_MS = 300;
-
-/**
- * A depth bar's scale: each move an animation of its transform over 300 ms, which the compositor
- * runs. Not a CSS transition: each of those sends its events through the page's handlers.
- */
-function barScale(bar: HTMLElement): (ratio: number) => void {
-  const motion = new BarMotion((from, to, done) => {
-    bar.style.transform = `scaleX(${to})`;
-    if (from !== null)
-      bar.animate({ transform: [`scaleX(${from})`, `scaleX(${to})`] }, BAR_MS).onfinish = done;
-  });
-  return (ratio) => motion.set(ratio);
-}
-
-/** A rendered row as the writer fills it. */
+/** A rendered row as the writer fills it: the tap target and its texts for screen readers. */
 function rowSlot(row: HTMLButtonElement): DepthRowSlot {
-  const [bar, price, dot, amount] = [...row.children] as HTMLElement[];
+  const [price, amount] = [...row.children] as HTMLElement[];
   return {
     priceText: textOf(price!),
     amountText: textOf(amount!),
     setPrice: (p) => {
       row.dataset.price = p ?? '';
-      row.disabled = p === null;
-    },
-    setRatio: barScale(bar!),
-    setSmallPrice: (small) => price!.classList.toggle(styles.smallPrice!, small),
-    setOwnOrder: (own) => {
-      dot!.hidden = !own;
-      if (own) dot!.dataset.testid = 'depth-own-order';
-      else delete dot!.dataset.testid;
+      row.setAttribute('aria-disabled', String(p === null));
     },
     setPressed: (pressed) => {
       row.classList.toggle(styles.pressed!, pressed);
@@ -130,9 +114,11 @@ function rowSlot(row: HTMLButtonElement): DepthRowSlot {
 }
 
 /**
- * The N rows of one side; N follows the depth type and the form's row count. React renders the
- * rows once, empty; a writer fills their texts and bars in place with each frame's book, so a push
- * costs no render, and a row's fixed, contained box keeps its writes from laying out the page.
+ * The N rows of one side; N follows the depth type and the form's row count. The side is drawn on
+ * a canvas (by the paint worker where the browser can hand it one) with each frame's book, so a
+ * push costs no render and no style or layout work. React renders the rows once, as transparent
+ * buttons over the drawing: the taps' targets, holding the texts screen readers read, which a
+ * writer follows at most once a second.
  */
 function DepthBlock(props: {
   owner: ContractOrderDepthViewModel | SpotOrderDepthViewModel;
@@ -140,32 +126,83 @@ function DepthBlock(props: {
   form: DepthForm;
   shiftBar: boolean;
 }): ReactElement {
-  const { owner, isBuy, form } = props;
+  const { owner, isBuy, form, shiftBar } = props;
   const depth = owner.depthViewModel;
   const count = useSelector(owner, (o) => (isBuy ? o.bidsCount : o.asksCount));
   const ui = useZXAppUI();
   const box = useRef<HTMLDivElement>(null);
   const writer = useRef<DepthRowsWriter | null>(null);
+  const colour = ui.color.priceColor(isBuy ? 1 : -1);
+  const text = ui.color.mainTextColor;
+  const look = useRef<DepthSideLook | null>(null);
+  if (look.current?.price !== colour || look.current.amount !== text)
+    look.current = { price: colour, bar: withOpacity(colour, 0.1), amount: text };
+  const refresh = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
+    const el = box.current!;
     // the rows rendered for this count: a new count brings a new writer
-    const rows = [...box.current!.children].slice(0, count) as HTMLButtonElement[];
+    const rows = [...el.querySelectorAll(':scope > button')].slice(0, count) as HTMLButtonElement[];
+    const layout: { -readonly [K in keyof DepthSideLayout]: DepthSideLayout[K] } = {
+      width: 0,
+      unit: 1,
+      fullBar: fullBar(),
+      barShift: shiftBar ? 8 : 0,
+    };
+    const measure = () => {
+      const { width, height } = el.getBoundingClientRect();
+      // a hidden page lays the side out at no size: it keeps its size for when it shows
+      if (width === 0 || height === 0) return false;
+      const unit = height / (ROW_UNITS * count);
+      const changed = width !== layout.width || unit !== layout.unit;
+      layout.width = width;
+      layout.unit = unit;
+      layout.fullBar = fullBar();
+      return changed;
+    };
+    let painter: DepthSidePainter | null = null;
+    const surface = mountPaintSurface(el, {
+      testId: 'depth-canvas',
+      className: styles.canvas,
+      onLost: () => painter?.refresh(true),
+    });
+    const size = () =>
+      surface.resize(layout.width, el.getBoundingClientRect().height, window.devicePixelRatio || 1);
+    measure();
+    size();
+    painter = new DepthSidePainter(
+      surface,
+      () => layout,
+      () => look.current!,
+    );
     const own = new OwnPrices();
-    const next = new DepthRowsWriter(depth, isBuy, rows.map(rowSlot), () => rowContext(depth, own));
+    const next = new DepthRowsWriter(depth, isBuy, rows.map(rowSlot), painter, () => rowContext(depth, own));
     writer.current = next;
     next.start();
+    refresh.current = () => painter.refresh();
+    const resized = new ResizeObserver(() => {
+      if (!measure()) return;
+      size();
+      painter.refresh(true);
+    });
+    resized.observe(el);
     return () => {
+      resized.disconnect();
       next.stop();
+      surface.dispose();
       writer.current = null;
+      refresh.current = null;
     };
-  }, [depth, isBuy, count]);
-  const colour = cssColor(ui.color.priceColor(isBuy ? 1 : -1));
+  }, [depth, isBuy, count, shiftBar]);
+  // a render may bring another look (the theme, the rise colour): drawn again only if it did
+  useLayoutEffect(() => refresh.current?.());
   const side = isBuy ? 'bid' : 'ask';
   const release = (index: number) => writer.current?.press(index, false);
   return (
     <div
       ref={box}
+      className={styles.side}
       data-testid={`depth-${isBuy ? 'bids' : 'asks'}`}
-      style={{ height: `calc(${22 * count} * var(--u))` }}
+      style={{ height: `calc(${ROW_UNITS * count} * var(--u))` }}
     >
       {Array.from({ length: count }, (_, i) => (
         <button
@@ -187,15 +224,8 @@ function DepthBlock(props: {
             void zxSaveUserActionLog(`用户点击盘口价格设置限价价格  ${price}`);
           }}
         >
-          <span
-            className={styles.bar}
-            aria-hidden="true"
-            data-live-motion
-            style={{ width: barWidth(), right: props.shiftBar ? -8 : 0, background: colour, opacity: 0.1 }}
-          />
-          <span className={styles.price} style={{ color: colour }} data-testid="depth-price" />
-          <span className={styles.dot} style={{ background: colour }} hidden />
-          <span className={styles.amount} />
+          <span className={styles.readerText} data-testid="depth-price" />{' '}
+          <span className={styles.readerText} />
         </button>
       ))}
     </div>
@@ -203,7 +233,7 @@ function DepthBlock(props: {
 }
 
 /** A full bar: three eighths of the screen less 4 pixels, whatever the column's own width. */
-const barWidth = () => `${(ScreenUtils.screenWidth * 3) / 8 - 4}px`;
+const fullBar = () => (ScreenUtils.screenWidth * 3) / 8 - 4;
 
 function volumeDecimals(instrumentId: string): number {
   const tick = TradeDataLinks.source.getShowVolumeTick(TradeType.Spot, instrumentId);

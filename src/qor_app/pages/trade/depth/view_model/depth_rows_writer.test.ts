@@ -7,7 +7,13 @@ import { ZXSP } from '../../../../global/store/sp_utils';
 import { ManualClock } from '../../../../zx_ui/widget/chart/test_support/chart_fixtures';
 import { ContractDepthViewModel } from './contract_depth_view_model';
 import type { DepthHub } from './depth_hub';
-import { type DepthRowContext, type DepthRowSlot, DepthRowsWriter } from './depth_rows_writer';
+import {
+  type DepthRowContext,
+  type DepthRowSlot,
+  DepthRowsWriter,
+  type DepthSideDrawing,
+} from './depth_rows_writer';
+import type { DepthRowDrawn } from './depth_side_painting';
 
 beforeAll(() => ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null }));
 beforeEach(() => {
@@ -19,9 +25,7 @@ afterEach(() => TradeDataLinks.reset());
 class RecordedRow implements DepthRowSlot {
   readonly writes: string[] = [];
   price: string | null = 'unset';
-  ratio = -1;
   pressed = false;
-  own = false;
   private readonly cell = (name: string) => {
     const writes = this.writes;
     let data = '';
@@ -41,18 +45,21 @@ class RecordedRow implements DepthRowSlot {
     this.writes.push('price');
     this.price = price;
   }
-  setRatio(ratio: number) {
-    this.writes.push('ratio');
-    this.ratio = ratio;
-  }
-  setSmallPrice() {
-    this.writes.push('small');
-  }
-  setOwnOrder(own: boolean) {
-    this.own = own;
-  }
   setPressed(pressed: boolean) {
     this.pressed = pressed;
+  }
+}
+
+/** Each drawing as its rows stood: texts, bar, own-order dot. */
+class RecordedDrawing implements DepthSideDrawing {
+  readonly frames: string[][] = [];
+  draw(rows: readonly DepthRowDrawn[]) {
+    this.frames.push(
+      rows.map((r) => `${r.text.priceText} ${r.text.amountText} ${r.bar}${r.text.ownOrder ? ' own' : ''}`),
+    );
+  }
+  get last() {
+    return this.frames.at(-1);
   }
 }
 
@@ -69,10 +76,12 @@ function column(rowCount = 3, context: () => DepthRowContext | null = () => perp
   const frames = new ManualClock();
   const depth = new ContractDepthViewModel(TradeType.SwapU, rowCount, 0, {} as DepthHub, frames);
   const rows = Array.from({ length: rowCount }, () => new RecordedRow());
-  const writer = new DepthRowsWriter(depth, true, rows, context);
+  const drawing = new RecordedDrawing();
+  const writer = new DepthRowsWriter(depth, true, rows, drawing, context, frames, () => frames.now);
   writer.start();
   for (const row of rows) row.writes.length = 0;
-  return { frames, depth, rows, writer };
+  drawing.frames.length = 0;
+  return { frames, depth, rows, drawing, writer };
 }
 
 const perpetual: DepthRowContext = {
@@ -83,33 +92,73 @@ const perpetual: DepthRowContext = {
 };
 const shown = (rows: readonly RecordedRow[]) => rows.map((r) => `${r.priceText.data} ${r.amountText.data}`);
 
-describe("the order-book rows' writer", () => {
-  it('shows the last book of a burst in the next frame, and nothing before it', () => {
-    const { frames, depth, rows } = column();
+describe("the order-book side's writer", () => {
+  it('draws the last book of a burst in the next frame, and nothing before it', () => {
+    const { frames, depth, drawing, writer } = column();
+    frames.frame(1000);
     depth.updateBidsAndAsks(bids(1, 2, 3), []);
     depth.updateBidsAndAsks(bids(4, 5, 6), []);
     depth.updateBidsAndAsks(bids(2, 2), []);
-    expect(rows.flatMap((r) => r.writes)).toEqual([]);
+    expect(drawing.frames).toEqual([]);
     frames.frame();
-    expect(shown(rows)).toEqual(['100.0 2', '99.0 2', ' ']);
-    expect(rows.map((r) => [r.price, r.ratio, r.own])).toEqual([
-      ['100', 0.5, false],
-      ['99', 1, true],
-      // a level the book does not have: nothing to tap
-      [null, 0, false],
+    // the bars move from the empty book's: their first frame
+    expect(drawing.frames[0]!.map((r) => r.split(' ').slice(0, 2).join(' '))).toEqual([
+      '100.0 2',
+      '99.0 2',
+      // a level the book does not have: nothing drawn, nothing to tap
+      ' ',
     ]);
+    expect(drawing.last![1]).toMatch(/ own$/);
+    expect([writer.priceAt(0), writer.priceAt(1), writer.priceAt(2)]).toEqual(['100', '99', null]);
+  });
+
+  it("draws the first book's bars at once; a new share is reached in 300 ms, frame by frame, and then no frame is asked for", () => {
+    const { frames, depth, drawing } = (() => {
+      const frames = new ManualClock();
+      const depth = new ContractDepthViewModel(TradeType.SwapU, 2, 0, {} as DepthHub, frames);
+      depth.updateBidsAndAsks(bids(1, 1), []);
+      const drawing = new RecordedDrawing();
+      new DepthRowsWriter(
+        depth,
+        true,
+        [new RecordedRow(), new RecordedRow()],
+        drawing,
+        () => perpetual,
+        frames,
+        () => frames.now,
+      ).start();
+      return { frames, depth, drawing };
+    })();
+    const bars = () => drawing.last!.map((r) => Number(r.split(' ')[2]));
+    expect(bars()).toEqual([0.5, 1]);
+    frames.frame();
+    expect(drawing.frames).toHaveLength(1);
+    // the best level grows to 3 of 4
+    depth.updateBidsAndAsks(bids(3, 1), []);
+    frames.frame();
+    frames.frame(150);
+    expect(bars()[0]).toBeCloseTo(0.625, 2);
+    for (let i = 0; i < 100 && frames.pending > 0; i++) frames.frame();
+    expect(bars()).toEqual([0.75, 1]);
     expect(frames.pending).toBe(0);
   });
 
-  it('writes only the cells whose text or bar changed', () => {
+  it('writes the texts for screen readers at once, then at most once a second: the latest, only where they changed', () => {
     const { frames, depth, rows } = column();
     depth.updateBidsAndAsks(bids(1, 1, 2), []);
     frames.frame();
+    expect(shown(rows)).toEqual(['100.0 1', '99.0 1', '98.0 2']);
+    expect(rows.map((r) => r.price)).toEqual(['100', '99', '98']);
     for (const row of rows) row.writes.length = 0;
-    // the best level's amount changes: its amount and every bar's share change, no price text
     depth.updateBidsAndAsks(bids(2, 1, 2), []);
     frames.frame();
-    expect(rows.map((r) => r.writes)).toEqual([['amountText', 'ratio'], ['ratio'], []]);
+    depth.updateBidsAndAsks(bids(3, 1, 2), []);
+    frames.frame();
+    expect(shown(rows)).toEqual(['100.0 1', '99.0 1', '98.0 2']);
+    for (let i = 0; i < 100 && frames.pending > 0; i++) frames.frame();
+    expect(shown(rows)).toEqual(['100.0 3', '99.0 1', '98.0 2']);
+    expect(rows.map((r) => r.writes)).toEqual([['amountText'], [], []]);
+    expect(frames.now).toBeGreaterThanOrEqual(1000);
   });
 
   it('marks a touched row with the next book, unmarks it with the one after the release', () => {
@@ -117,6 +166,8 @@ describe("the order-book rows' writer", () => {
     depth.updateBidsAndAsks(bids(1, 1, 1), []);
     frames.frame();
     writer.press(1, true);
+    // frames of moving bars leave the mark to the next book
+    for (let i = 0; i < 30 && frames.pending > 0; i++) frames.frame();
     expect(rows[1]!.pressed).toBe(false);
     depth.updateBidsAndAsks(bids(1, 1, 1), []);
     frames.frame();
@@ -127,16 +178,16 @@ describe("the order-book rows' writer", () => {
     expect(rows.map((r) => r.pressed)).toEqual([false, false, false]);
   });
 
-  it('leaves every row empty while the book is not the column’s, and stops with the rows', () => {
+  it('draws every row empty while the book is not the column’s, and stops with the rows', () => {
     let context: DepthRowContext | null = null;
-    const { frames, depth, rows, writer } = column(2, () => context);
+    const { frames, depth, rows, drawing, writer } = column(2, () => context);
     depth.updateBidsAndAsks(bids(1, 1), []);
     frames.frame();
-    expect([shown(rows), writer.priceAt(0)]).toEqual([[' ', ' '], null]);
+    expect([shown(rows), writer.priceAt(0), drawing.frames]).toEqual([[' ', ' '], null, []]);
     context = perpetual;
     writer.stop();
     depth.updateBidsAndAsks(bids(1, 1), []);
     frames.frame();
-    expect(shown(rows)).toEqual([' ', ' ']);
+    expect([shown(rows), drawing.frames]).toEqual([[' ', ' '], []]);
   });
 });
