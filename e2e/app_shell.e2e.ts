@@ -50,7 +50,7 @@ async function laterRun(options: { signedIn?: boolean; path?: string } = {}): Pr
 }
 
 it('first run: the splash, the introduction pages, Skip, then sign-in; a signed-in later run goes straight on', async () => {
-  const app = await openApp();
+  const app = await openApp('', { splash: true });
   await app.page.getByTestId('splash-start').waitFor();
   await screenshot(app.page, 'shell-splash');
   await app.page.getByTestId('splash-guide').waitFor();

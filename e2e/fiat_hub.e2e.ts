@@ -22,8 +22,6 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-const QUOTE_WAIT = { timeout: 120_000 };
-
 /** Back from a page the hub opened, to the hub. */
 async function backToHub(page: Page, opened: string): Promise<void> {
   await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe(opened);
@@ -47,6 +45,8 @@ it(
   async () => {
     const app = await openHub('tok-fiat-buy');
     const { page } = app;
+    // the page's clock is the test's, so the quote's minute is counted, not waited for
+    await page.clock.install();
     expect(await page.getByTestId('otc-price-line').textContent()).toBe('1USDT ≈ 1USD');
 
     // below the minimum: the notice, no quote asked, nothing to submit
@@ -87,8 +87,9 @@ it(
     expect(await sheet.getByTestId('otc-channel-best').count()).toBe(1);
     expect(await sheet.locator('[data-name="P2P"] [data-testid="otc-channel-best"]').count()).toBe(1);
     await expect.poll(() => sheet.getByTestId('otc-countdown').textContent(), POLL).toMatch(/^\d\ds$/);
+    await page.clock.runFor(61_000);
     await expect
-      .poll(async () => (await formsTo('api/pay/union/list')).filter(fiatQuote).length, QUOTE_WAIT)
+      .poll(async () => (await formsTo('api/pay/union/list')).filter(fiatQuote).length, POLL)
       .toBe(2);
     await sheet.locator('[data-name="Banxa"]').click();
     await expect.poll(() => page.getByTestId('otc-price-line').textContent(), POLL).toBe('1USDT ≈ 1.04USD');
@@ -125,7 +126,7 @@ it(
     expect(made[0]!.order).toMatchObject({ state: '1', amount: '12.22', merchant_uid: '880001' });
     await app.close();
   },
-  SETUP_MS + 120_000,
+  SETUP_MS,
 );
 
 it(

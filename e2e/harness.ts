@@ -58,20 +58,39 @@ async function seedChartIntroSeen(context: BrowserContext): Promise<void> {
 }
 
 /**
+ * Each load of the app plays the splash's logo animation (1.1 s) before its first page, and the
+ * splash leaves once the logo has played. The tests that are not about the start find the page's
+ * logo played to its end as it comes in, so they do not wait for it; the page's clock is untouched.
+ */
+async function splashPlayed(context: BrowserContext): Promise<void> {
+  await context.addInitScript((origin) => {
+    if (window.top !== window || window.origin !== origin) return;
+    new MutationObserver((_, observer) => {
+      const logo = document.querySelector('[data-testid="splash-boot"] .splash-logo');
+      if (logo === null) return;
+      observer.disconnect();
+      for (const animation of logo.getAnimations()) animation.finish();
+    }).observe(document, { childList: true, subtree: true });
+  }, new URL(appUrl()).origin);
+}
+
+/**
  * A fresh phone-sized browser profile with the app open; `desktop` makes it a desktop browser's
- * window; `chartIntro` leaves the chart's feature introduction unseen.
+ * window; `chartIntro` leaves the chart's feature introduction unseen; `splash` lets the splash's
+ * logo play in its own time on every load (for the tests of the start itself).
  */
 export async function openApp(
   path = '',
-  options: { desktop?: { width: number; height: number }; chartIntro?: boolean } = {},
+  options: { desktop?: { width: number; height: number }; chartIntro?: boolean; splash?: boolean } = {},
 ): Promise<AppSession> {
-  const { desktop, chartIntro = false } = options;
+  const { desktop, chartIntro = false, splash = false } = options;
   const context = await (await sharedBrowser()).newContext(
     desktop
       ? { viewport: desktop, deviceScaleFactor: 1 }
       : { viewport: { width: 414, height: 896 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
   );
   if (!chartIntro) await seedChartIntroSeen(context);
+  if (!splash) await splashPlayed(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {

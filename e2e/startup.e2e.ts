@@ -11,7 +11,7 @@ async function started(page: Page): Promise<void> {
 }
 
 it('starts and shows the splash without console errors', async () => {
-  const app = await openApp();
+  const app = await openApp('', { splash: true });
   await started(app.page);
   await screenshot(app.page, 'startup-splash');
   expect(app.errors).toEqual([]);
@@ -37,7 +37,7 @@ it('starts and shows the splash without console errors', async () => {
 type SplashWindow = { routedLogoPlayed?: { progress: number | null } };
 
 it('paints the splash before the app script has loaded; the routed splash plays its logo on without starting over', async () => {
-  const app = await openApp();
+  const app = await openApp('', { splash: true });
   await started(app.page);
   // The app's script is held back, as on a slow phone or network.
   let release = () => {};
@@ -84,7 +84,7 @@ it('paints the splash before the app script has loaded; the routed splash plays 
 });
 
 it('starts signed out with defaults when the stored settings cannot be read', async () => {
-  const app = await openApp();
+  const app = await openApp('', { splash: true });
   await started(app.page);
   // Damage the settings box the first start created: wrong kinds, a record that is no entry at all.
   await app.page.evaluate(async () => {
@@ -126,7 +126,7 @@ function socketCutByNetworkLoss(error: string): boolean {
 }
 
 it('keeps running through a loss of network and its return', async () => {
-  const app = await openApp();
+  const app = await openApp('', { splash: true });
   let back = false;
   let marketAnswered = false;
   app.page.on('websocket', (ws) => {
