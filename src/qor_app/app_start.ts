@@ -293,6 +293,8 @@ export async function startApp(
   preloadPages(firstTab);
   const app = Application.instance;
   // The feature wiring loads while the settings store opens; without it the app still shows.
+  // test builds: the shell's hook is in place before the first page shows, so a test can use it then
+  const shellHook = import.meta.env.MODE === 'e2e' ? import('./global/test_hook/shell_test_hook') : null;
   const loading = import('./app_feature_wiring').catch((error: unknown) => {
     LogUtil.instance.error(TAG, 'feature wiring could not be loaded', error);
     return null;
@@ -317,8 +319,6 @@ export async function startApp(
   UserDataCenter.instance.links.setIsNeedLogin = (needLogin) => user.setIsNeedLogin(needLogin);
   const theme = new ThemeViewModel();
   startNavigation(startLink);
-  if (import.meta.env.MODE === 'e2e') {
-    void import('./global/test_hook/shell_test_hook').then((hook) => hook.installShellTestHook(language));
-  }
+  if (shellHook) (await shellHook).installShellTestHook(language);
   void AppSentry.runWithCatchError(() => renderRoot({ theme, language, user }));
 }
