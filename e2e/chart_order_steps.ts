@@ -118,15 +118,21 @@ export const lineOf =
 function freeSpot(line: ChartOrderLine, lines: readonly ChartOrderLine[]): Point {
   const r = line.right!;
   const y = (r.top + r.bottom) / 2;
-  const near = lines.filter((l) => {
-    if (l === line || l.right === null) return false;
-    // the band a line takes touches in, about its tag's middle
-    const band = l.selected ? 50 : 24;
-    return Math.abs((l.right.top + l.right.bottom) / 2 - y) <= band / 2;
-  });
-  const free = (x: number) => !near.some((l) => x >= l.right!.left - 2 && x <= l.right!.right + 2);
+  const others = lines.filter((l) => l !== line);
+  // the band a line takes touches in, about its tag's middle
+  const takes = (t: ChartOrderLine['right'], selected: boolean, x: number) =>
+    t !== null &&
+    Math.abs((t.top + t.bottom) / 2 - y) <= (selected ? 50 : 24) / 2 &&
+    x >= t.left - 2 &&
+    x <= t.right + 2;
+  const free = (x: number) =>
+    !others.some((l) => takes(l.right, l.selected, x) || takes(l.left, l.selected, x));
   // on the tag's text, clear of the chart's edge
   for (let x = r.right - 20; x >= r.left + 4; x -= 4) if (free(x)) return { x, y };
+  // a line at the same height covers the whole right tag (the new-order tag at the last price):
+  // a line with a left tag takes touches there too
+  const l = line.left;
+  if (l !== null) for (let x = l.left + 20; x <= l.right - 4; x += 4) if (free(x)) return { x, y };
   return { x: r.right - 20, y };
 }
 
