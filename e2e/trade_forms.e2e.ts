@@ -215,10 +215,11 @@ describe('perpetual order form', () => {
           await form.getByTestId('volume-percent-100').click();
           const filled = Number(await form.getByTestId('volume-field-input').inputValue());
           top = await max();
-          return before > 4 && before === top && filled === top;
+          // a recount landing after the tap lets the choice go: the tap that counts leaves it chosen
+          const chosen = await form.getByTestId('volume-percent-100').getAttribute('aria-pressed');
+          return before > 4 && before === top && filled === top && chosen === 'true';
         }, WAIT)
         .toBe(true);
-      expect(await form.getByTestId('volume-percent-100').getAttribute('aria-pressed')).toBe('true');
       // a quarter of the Max figure as it stands at the tap (the balance may move it meanwhile)
       await expect
         .poll(async () => {
