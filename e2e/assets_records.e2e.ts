@@ -64,8 +64,11 @@ async function pullUp(page: Page): Promise<void> {
   // a toast's mask takes the finger while it shows
   await noToast(page);
   const scroller = detail(page).getByTestId('assets-detail-records');
-  await scroller.evaluate((el) => {
+  // the scroll's event (which may ask for the next page and redraw the list) comes with the next
+  // frame: the press waits until it has been handled
+  await scroller.evaluate(async (el) => {
     el.scrollTop = el.scrollHeight;
+    await new Promise((shown) => requestAnimationFrame(() => requestAnimationFrame(shown)));
   });
   const box = (await scroller.boundingBox())!;
   const x = box.x + box.width / 2;
