@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../generated/l10n/test_support';
 import { AppGlobal } from '../app_global';
 import { UserDataCenter } from '../data_center/user_data_center';
@@ -258,9 +258,13 @@ describe('labels', () => {
     ]).toEqual(['BTC', 'USDT']);
   });
 
-  it('reads the reverse-contract agreement from the user record and stores it', () => {
+  it('reads the reverse-contract agreement from the user record and stores it once', () => {
+    const stores = vi.spyOn(ZXSP, 'setBool');
     UserDataCenter.instance.userModel!.isOpenReverseContract = '1';
-    expect(ConsTrade.isAgreedReserveContract).toBe(true);
+    // views read it on every frame: the store is written the first time only
+    for (let i = 0; i < 3; i++) expect(ConsTrade.isAgreedReserveContract).toBe(true);
+    expect(stores).toHaveBeenCalledTimes(1);
+    stores.mockRestore();
     UserDataCenter.instance.userModel!.isOpenReverseContract = '0';
     expect(ConsTrade.isAgreedReserveContract).toBe(true);
   });

@@ -343,10 +343,13 @@ export class ConsTrade {
     return marginMode === TradeMarginMode.Isolated ? `${instrumentId}HE` : instrumentId;
   }
 
-  /** The server's record of the agreement counts for this device too, so it is stored. */
+  /**
+   * The server's record of the agreement counts for this device too, so it is stored (once: views
+   * read this on every frame).
+   */
   static get isAgreedReserveContract(): boolean {
     if (UserDataCenter.instance.userModel?.isOpenReverseContract === '1') {
-      void SPTrade.setAgreePCRContract(true);
+      if (!SPTrade.agreePCRContract) void SPTrade.setAgreePCRContract(true);
       return true;
     }
     return SPTrade.agreePCRContract;
