@@ -101,6 +101,9 @@ export class TradePositionModel extends BaseTradeModel {
   profitCounted = false;
   /** What the last profit count was made from. */
   private countedFrom = '';
+  private valueMemo: { price: string | null; position: string; multiple: string; value: Decimal } | null =
+    null;
+  private parsedProfit: { text: string; value: Decimal } | null = null;
   record: JsonObject = {};
 
   closeOrders: TradeOrderModel[] = [];
@@ -409,10 +412,27 @@ export class TradePositionModel extends BaseTradeModel {
    * for spot and coin-margined ones; 0 without a quote.
    */
   get marketContractValue(): Decimal {
-    const price = this.latest();
-    if (price === null) return new Decimal(0);
-    const amount = new Decimal(this.position).mul(this.multiple);
-    return TradeTypeEx.isForward(this.tradeType) ? amount.mul(price) : amount.div(price);
+    const text = TradeMarketLinks.source.latestPrice(this.tradeType, this.instrumentID);
+    const multiple = this.multiple;
+    // the sums read every position's value on each quote: counted again only when an input moved
+    const memo = this.valueMemo;
+    if (memo !== null && memo.price === text && memo.position === this.position && memo.multiple === multiple)
+      return memo.value;
+    let value: Decimal;
+    if (text === null || isZeroText(text)) value = new Decimal(0);
+    else {
+      const amount = new Decimal(this.position).mul(multiple);
+      value = TradeTypeEx.isForward(this.tradeType) ? amount.mul(text) : amount.div(text);
+    }
+    this.valueMemo = { price: text, position: this.position, multiple, value };
+    return value;
+  }
+
+  /** `profit` as a decimal, parsed again only when the text changed. */
+  get profitDecimal(): Decimal {
+    if (this.parsedProfit === null || this.parsedProfit.text !== this.profit)
+      this.parsedProfit = { text: this.profit, value: new Decimal(this.profit) };
+    return this.parsedProfit.value;
   }
 
   /**

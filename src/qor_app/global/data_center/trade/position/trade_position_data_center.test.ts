@@ -152,6 +152,24 @@ describe('the position store', () => {
     expect(positions.positionList[1].profit).not.toBe('0');
   });
 
+  it('sums follow a new price and a size changed in place, recount after recount', () => {
+    let price = '110';
+    TradeMarketLinks.install({ latestPrice: () => price, volumeMultiple: () => '1' });
+    const { positions } = store();
+    positions.handlerPositionListResponse([position({ OpenPrice: 100, Position: 2 })]);
+    positions.needCountProfit = true;
+    const sums = () => {
+      positions.countProfit();
+      return [positions.positionProfit, positions.positionValue];
+    };
+    expect(sums()).toEqual(['20', '220']);
+    expect(sums()).toEqual(['20', '220']);
+    price = '90';
+    expect(sums()).toEqual(['-20', '180']);
+    positions.positionList[0]!.position = '3';
+    expect(sums()).toEqual(['-30', '270']);
+  });
+
   it('a margin-change reply without a position changes nothing', async () => {
     const { host, positions } = store();
     positions.handlerPositionListResponse([position()]);

@@ -315,8 +315,9 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
       if (p.accountID !== account || type === TradeType.Spot) continue;
       if (type === TradeType.Swap && p.instrumentID !== this.dataCenter.selectedInstrumentId()) continue;
       value = value.add(p.marketContractValue);
-      profit = profit.add(p.profit);
-      if (p.isCrossMargin === 1) cross = cross.add(p.profit);
+      const counted = p.profitDecimal;
+      profit = profit.add(counted);
+      if (p.isCrossMargin === 1) cross = cross.add(counted);
     }
     this.positionProfit = profit.toFixed();
     this.positionProfitCross = cross.toFixed();
