@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
 import { TradeType } from '../../../global/cons/trade_type';
 import { CurrentUser } from '../../../global/data_center/current_user';
@@ -8,6 +8,7 @@ import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { preloadOrderConfirm } from '../../common/trade/dialogs/trade_dialogs_wiring';
 import { TradeFormUiHost } from '../../common/trade/model/trade_form_ui';
 import { TradeIntercept } from '../../common/trade/view/intercept_widget';
 import type { PCViewModel } from '../view_model/pc_view_model';
@@ -53,6 +54,10 @@ export function PCSubmitButton(props: { vm: PCViewModel; title: string; directio
   const { vm, title, direction } = props;
   const model = useButtonModel(SUBMIT_RELEASE_MS);
   const tradeType = vm.dataCenter.tradeType;
+  // the confirmation's code is at hand when the button is tapped (a failed load is tried then)
+  useEffect(() => {
+    preloadOrderConfirm().catch(() => {});
+  }, []);
   const submit = () =>
     model.tap(
       (progress) => vm.clickSubmit(direction, progress),

@@ -11,6 +11,35 @@ import { RegionGates } from '../../../../zx_ui/login/region_gates';
 import { TradeFormUiHost } from '../model/trade_form_ui';
 import { TradeAccessGate } from './trade_access_gate';
 
+type ConfirmParts = [
+  typeof import('../../../../zx_ui/widget/dialog/zx_answer_confirm_dialog'),
+  typeof import('./order_confirm_dialog'),
+];
+let confirmParts: ConfirmParts | null = null;
+let loadingConfirm: Promise<ConfirmParts> | null = null;
+
+/**
+ * Loads the open/close confirmation's code once. A contracts form asks for it as it shows: at a
+ * busy feed a module import waits behind the pushes for hundreds of milliseconds, which a tap on
+ * Buy would otherwise wait for. A failed load is tried again at the next call.
+ */
+export function preloadOrderConfirm(): Promise<ConfirmParts> {
+  loadingConfirm ??= Promise.all([
+    import('../../../../zx_ui/widget/dialog/zx_answer_confirm_dialog'),
+    import('./order_confirm_dialog'),
+  ]).then(
+    (parts) => {
+      confirmParts = parts;
+      return parts;
+    },
+    (error: unknown) => {
+      loadingConfirm = null;
+      throw error;
+    },
+  );
+  return loadingConfirm;
+}
+
 /**
  * The trade dialogs' part of start-up: the trade buttons and the order pipeline refuse trading from
  * a restricted region (the record is asked for while none is held, and dropped on sign-out so the
@@ -45,10 +74,8 @@ export function installTradeDialogs(): void {
     confirm: async (request) => {
       const param = request.param;
       if (request.kind !== 'openClose' || !(param instanceof PCCreateOrderParam)) return fallback(request);
-      const [{ ZXAnswerConfirmDialog }, { PCCreatOrderConfirmDialog }] = await Promise.all([
-        import('../../../../zx_ui/widget/dialog/zx_answer_confirm_dialog'),
-        import('./order_confirm_dialog'),
-      ]);
+      const [{ ZXAnswerConfirmDialog }, { PCCreatOrderConfirmDialog }] =
+        confirmParts ?? (await preloadOrderConfirm());
       return new ZXAnswerConfirmDialog(
         { content: <PCCreatOrderConfirmDialog param={param} /> },
         {
