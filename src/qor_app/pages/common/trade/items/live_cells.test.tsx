@@ -42,12 +42,15 @@ it('a quote tick rewrites the live cells of a row and renders nothing', () => {
   expect(screen.getByTestId('live-profit').textContent).toBe('100.00(+34.48%)');
   expect(screen.getByTestId('live-force-price').textContent).toBe('25000.5');
   rendered.mockClear();
+  // the text itself changes: no node is made for each quote
+  const node = screen.getByTestId('live-profit').firstChild;
   latest = '30500';
   position.countProfit();
   quoteLive.notifyListeners();
   forcePriceLive.notifyListeners();
   expect(screen.getByTestId('live-latest-price').textContent).toBe('30500');
   expect(screen.getByTestId('live-profit').textContent).toBe('150.00(+51.72%)');
+  expect(screen.getByTestId('live-profit').firstChild).toBe(node);
   expect(rendered).not.toHaveBeenCalled();
 });
 
