@@ -11,6 +11,8 @@ class FakeWindow implements BrowserWindow {
   entries: unknown[] = [null, null];
   index = 1;
   left = false;
+  /** Traversals asked for and not reached yet. */
+  pending = 0;
   private listener: ((event: { state: unknown }) => void) | null = null;
   readonly history = {
     state: null as unknown,
@@ -23,7 +25,9 @@ class FakeWindow implements BrowserWindow {
     },
     go: (delta?: number) => {
       const next = this.index + (delta ?? 0);
+      this.pending++;
       setTimeout(() => {
+        this.pending--;
         if (next < 1) {
           this.left = true;
           return;
@@ -41,7 +45,12 @@ class FakeWindow implements BrowserWindow {
   }
   back(): Promise<void> {
     this.history.go(-1);
-    return settled();
+    return this.settled();
+  }
+  /** Lets the queued traversals and the popstates they cause run, however late a loaded machine runs them. */
+  async settled(): Promise<void> {
+    do await new Promise((r) => setTimeout(r, 0));
+    while (this.pending > 0);
   }
   /** The depth the current entry stands for. */
   get depth(): unknown {
@@ -50,8 +59,6 @@ class FakeWindow implements BrowserWindow {
 }
 
 const page = (name: string) => new ZXPageRoute({ settings: { name } });
-/** Lets queued traversals and the popstates they cause run. */
-const settled = () => new Promise<void>((r) => setTimeout(r, 5));
 
 describe('BrowserBackSync', () => {
   it('pops one route per back and leaves from the root only when its guard allows', async () => {
@@ -81,7 +88,7 @@ describe('BrowserBackSync', () => {
     nav.push(page('A'));
     nav.push(page('B'));
     nav.popUntil((r) => r.name === 'indexPage');
-    await settled();
+    await win.settled();
     expect(nav.routes.map((r) => r.name)).toEqual(['indexPage']);
     nav.push(page('C'));
     await win.back();
@@ -95,19 +102,19 @@ describe('BrowserBackSync', () => {
     new BrowserBackSync(nav, win).start();
     // a menu: its entry tapped closes it and pushes a page in the same turn
     const menu = nav.push(page('menu'));
-    await settled();
+    await win.settled();
     nav.popRoute(menu);
     nav.push(page('coinInOut'));
     // the page's loading overlays, each shown and dismissed at once
     for (let i = 0; i < 3; i++) nav.popRoute(nav.push(page('loading')));
-    await settled();
+    await win.settled();
     expect([nav.routes.length, win.depth]).toEqual([2, 2]);
     // the page's own back: one route down, still inside the app
     nav.pop();
-    await settled();
+    await win.settled();
     expect([nav.routes.map((r) => r.name), win.depth, win.left]).toEqual([['indexPage'], 1, false]);
     nav.push(page('otcMainPage'));
-    await settled();
+    await win.settled();
     await win.back();
     expect([nav.routes.map((r) => r.name), win.left]).toEqual([['indexPage'], false]);
   });
