@@ -46,8 +46,6 @@ export function markPriceText(tradeType: TradeType, instrumentId: string): strin
  * cell of a row scrolled away costs no work per push) and writes the latest text as it comes
  * back, unless reading its text moves a state of its own (`follows`).
  */
-const TEXT_NODE = 3;
-
 function LiveText(props: {
   source: Listenable;
   text: () => string;
@@ -66,7 +64,7 @@ function LiveText(props: {
     // the text node is kept and its data changed: a new node (what textContent does) is styled
     // and given a layout object anew on every quote
     const shown = el.firstChild;
-    if (shown !== null && shown === el.lastChild && shown.nodeType === TEXT_NODE && text !== '') {
+    if (shown !== null && shown === el.lastChild && shown.nodeType === Node.TEXT_NODE && text !== '') {
       if ((shown as Text).data !== text) (shown as Text).data = text;
     } else if (el.textContent !== text) el.textContent = text;
     const color = read.current.color?.() ?? '';
