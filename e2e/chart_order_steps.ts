@@ -12,6 +12,7 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
+import { settingsWritten } from './page_state';
 import { laterRun, PASSWORD, POLL, seen, signIn } from './sign_in_steps';
 
 type Hooked = { __qorChartOrder?: ChartOrderTestHook };
@@ -312,6 +313,7 @@ export async function reopenChart(chart: ContractChart): Promise<void> {
 /** A later run of the app (a reload, still signed in) opens the chart again from its market row. */
 export async function reopenInLaterRun(chart: ContractChart): Promise<void> {
   const { page } = chart.app;
+  await settingsWritten(page);
   await page.reload();
   await page.getByTestId('index-page').waitFor({ state: 'attached' });
   await page.getByTestId('tab-1').click();

@@ -49,8 +49,11 @@ it(
       await expect(items.first().textContent()).resolves.toContain('Notice 1064');
       await screenshot(page, 'message-centre');
 
-      await list.evaluate((el) => {
+      // the scroll's event (which may ask for the page itself) comes with the next frame: the pull
+      // waits until it has been handled
+      await list.evaluate(async (el) => {
         el.scrollTop = el.scrollHeight;
+        await new Promise((shown) => requestAnimationFrame(() => requestAnimationFrame(shown)));
       });
       await pull(page, list, -300);
       await expect.poll(() => items.count(), POLL).toBe(40);

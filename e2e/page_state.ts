@@ -39,3 +39,12 @@ export async function storedSetting(page: Page, key: string): Promise<unknown> {
     key,
   );
 }
+
+/**
+ * Resolves once every write the app has begun on its settings store is on disk: IndexedDB starts a
+ * transaction that reads a store only after the writes to it begun before it have finished. A reload
+ * aborts a write still in flight, so a reload that must find a choice waits for this first.
+ */
+export async function settingsWritten(page: Page): Promise<void> {
+  await storedSetting(page, '');
+}

@@ -14,6 +14,7 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
+import { settingsWritten } from './page_state';
 import { hookSignIn, seen } from './sign_in_steps';
 
 // The trade tabs around their pages: the small chart, the stored sub-page, the side of the form
@@ -54,6 +55,7 @@ async function indexPage(token: string): Promise<AppSession> {
 }
 
 async function reload(page: Page): Promise<void> {
+  await settingsWritten(page);
   await page.reload();
   await page.getByTestId('index-page').waitFor();
 }

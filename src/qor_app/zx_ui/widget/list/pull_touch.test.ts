@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pullTouchAction } from './pull_touch';
+import { pullTouchAction, pullUpAsks } from './pull_touch';
 
 describe('pullTouchAction', () => {
   it.each([
@@ -13,5 +13,21 @@ describe('pullTouchAction', () => {
     [false, false, true, 'auto'],
   ])('top %s, end %s, load-more %s: %s', (atTop, atEnd, pullsUp, action) => {
     expect(pullTouchAction(atTop, atEnd, pullsUp)).toBe(action);
+  });
+});
+
+describe('pullUpAsks', () => {
+  it.each([
+    // loading when the pull began, load state at the release: asks for a page
+    [false, 'idle', true],
+    [false, 'completed', true],
+    [false, 'failed', true],
+    [false, 'running', false],
+    [false, 'noMore', false],
+    // the page in flight at the start landed before the release: it answered the pull
+    [true, 'completed', false],
+    [true, 'idle', false],
+  ])('loading at start %s, %s at release: %s', (loading, state, asks) => {
+    expect(pullUpAsks(loading, state)).toBe(asks);
   });
 });

@@ -12,6 +12,15 @@ export function pullTouchAction(atTop: boolean, atEnd: boolean, pullsUp: boolean
   return 'auto';
 }
 
+/**
+ * Whether a pull-up let go asks for the next page. A pull that began while a page was loading is
+ * answered by that page, even when it lands before the finger lifts: asking again would load one
+ * page past the one the user saw arrive.
+ */
+export function pullUpAsks(loadingAtStart: boolean, loadState: string): boolean {
+  return !loadingAtStart && loadState !== 'running' && loadState !== 'noMore';
+}
+
 /** Sets the scroller's touch-action for where it stands now; call it after each scroll and render. */
 export function followPullEnds(el: HTMLElement, pullsUp: boolean): void {
   const atTop = el.scrollTop <= 0;

@@ -3,7 +3,7 @@ import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } 
 import { AppGlobal, type RefreshIndicatorSettings } from '../../../global/app_global';
 import type { LoadIndicator, RefreshIndicator } from '../../base/zx_refresh_controller';
 import { cssColor } from '../../theme/color_value';
-import { followPullEnds } from './pull_touch';
+import { followPullEnds, pullUpAsks } from './pull_touch';
 
 type Pull = { dir: 'down' | 'up'; distance: number } | null;
 
@@ -145,24 +145,25 @@ export function ZXRefresher(props: {
   const bind = useDrag(
     ({ movement: [, my], first, last, memo }) => {
       const el = scroller.current;
-      const ends: { top: boolean; end: boolean } =
+      const start: { top: boolean; end: boolean; loading: boolean } =
         first || memo === undefined
           ? {
               top: (el?.scrollTop ?? 0) <= 0,
               end: el === null || el.scrollHeight - el.scrollTop - el.clientHeight <= 1,
+              loading: loadState === 'running',
             }
           : memo;
-      const dir = my > 0 && ends.top ? 'down' : my < 0 && ends.end && onLoadMore ? 'up' : null;
+      const dir = my > 0 && start.top ? 'down' : my < 0 && start.end && onLoadMore ? 'up' : null;
       const trigger = (dir === 'down' ? header : footer).triggerDistance;
       const distance = Math.min(Math.abs(my), trigger * 1.5);
       if (last) {
         setPull(null);
         if (dir === 'down' && distance >= trigger) onRefresh();
-        if (dir === 'up' && distance >= trigger && loadState !== 'noMore') onLoadMore?.();
+        if (dir === 'up' && distance >= trigger && pullUpAsks(start.loading, loadState)) onLoadMore?.();
       } else {
         setPull(dir === null ? null : { dir, distance });
       }
-      return ends;
+      return start;
     },
     // no pointer capture: taps must still reach the rows
     { axis: 'y', filterTaps: true, pointer: { capture: false } },
