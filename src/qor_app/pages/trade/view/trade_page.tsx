@@ -14,6 +14,7 @@ import { TradeContractsTabModel } from '../view_model/trade_contracts_tab_model'
 import { TradeInstrumentHeaderModel } from '../view_model/trade_instrument_header_model';
 import PCProfessionalPage from './pc_professional_page';
 import { openTradeChart, TradeAppBar } from './trade_app_bar';
+import styles from './trade_page.module.css';
 
 /** The contracts tab: its top bar and menu over one trade screen per trade group. */
 export default function TradePage(props: IndexTabProps): ReactElement {
@@ -50,6 +51,7 @@ export default function TradePage(props: IndexTabProps): ReactElement {
       />
       <div style={{ flex: 1, minHeight: 0 }}>
         <ZXPageView
+          className={styles.pages}
           controller={controller}
           count={types.length}
           buildPage={(i) => (
