@@ -74,7 +74,9 @@ export function TradeRowList<T>(props: {
       ref={list}
       data-testid={props.testId}
       data-count={items.length}
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      // sized by its rows' measures, never by its content: a cell's text lays out the list alone,
+      // not the page around it
+      style={{ position: 'relative', height: virtualizer.getTotalSize(), contain: 'size layout style' }}
     >
       {rows.map((row) => (
         <div
