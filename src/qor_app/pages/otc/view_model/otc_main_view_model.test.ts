@@ -182,6 +182,45 @@ describe('loading', () => {
   });
 });
 
+describe('the price while another limit is asked for', () => {
+  const change = {
+    tab: () => vm.selectTab(1),
+    fiat: () => {
+      links.pickFiat.mockResolvedValueOnce('USD');
+      void vm.gotoFaitSelectPage();
+    },
+  };
+
+  it.each(Object.keys(change) as (keyof typeof change)[])(
+    'a change of %s shows no price until its own limit lands',
+    async (what) => {
+      await loaded();
+      const next = deferred<PayAmountLimitEntity | null>();
+      links.requests.requestAmountLimit.mockReturnValueOnce(next.promise);
+      change[what]();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vm.priceLine).toMatch(/^1USDT ≈ ~(EUR|USD)$/);
+      next.resolve(limit({ price: '0.97' }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vm.priceLine).toMatch(/^1USDT ≈ 0\.97(EUR|USD)$/);
+    },
+  );
+
+  it('drops the limit of a tab left before it arrived', async () => {
+    await loaded();
+    const sell = deferred<PayAmountLimitEntity | null>();
+    links.requests.requestAmountLimit.mockReturnValueOnce(sell.promise);
+    vm.selectTab(1);
+    await vi.advanceTimersByTimeAsync(0);
+    vm.selectTab(0);
+    await vi.advanceTimersByTimeAsync(0);
+    sell.resolve(limit({ price: '0.5', symbolMax: '7' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.priceLine).toBe('1USDT ≈ 1.08EUR');
+    expect(vm.rangeText).toBe('10~5000');
+  });
+});
+
 describe('keypad', () => {
   it.each([
     ['05', true, '5'],
@@ -487,6 +526,23 @@ describe('pull to refresh', () => {
     // the fiat chosen stays, and the reply is the pay info now shown
     expect(vm.fiatCode).toBe('EUR');
     expect(vm.payInfoEntity?.sellAuth).toBeNull();
+  });
+
+  it('keeps the price quoted for the typed amount, not the limit price the reload brings', async () => {
+    await loaded();
+    vm.selectTab(1);
+    await vi.advanceTimersByTimeAsync(0);
+    reads[0]!.deliver(balancesOf('500'));
+    links.requests.requestMethodList.mockResolvedValueOnce([channel('P2P', 0.99)]);
+    await quoted('100');
+    expect(vm.priceLine).toBe('1USDT ≈ 0.99EUR');
+    vm.onRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(links.requests.requestAmountLimit).toHaveBeenLastCalledWith(
+      expect.objectContaining({ side: 'sell' }),
+    );
+    expect(vm.priceLine).toBe('1USDT ≈ 0.99EUR');
+    expect(vm.getAmountOrFait()).toBe('99.00');
   });
 
   it('a failed refresh ends the indicator as failed and keeps what the hub shows', async () => {

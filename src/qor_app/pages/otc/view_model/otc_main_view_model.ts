@@ -78,6 +78,8 @@ export class OtcMainViewModel extends ZXBaseViewModel {
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private submitting = false;
   private creating = false;
+  /** The tab and fiat `amountLimitEntity` was asked for; its price is no price for another. */
+  private limitAskedFor = '';
 
   constructor(
     private readonly links: OtcLinks,
@@ -134,6 +136,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
 
   async requestAmountLimit(showLoading: boolean, requested?: string): Promise<void> {
     const coin = requested ?? this.symbol;
+    const asked = this.limitKey();
     if (showLoading && this.loadPhase.kind === 'ready') this.links.showLoading();
     let limit: PayAmountLimitEntity | null;
     try {
@@ -148,15 +151,18 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     } finally {
       if (showLoading) this.links.dismissLoading();
     }
-    if (this.isDisposed) return;
+    // a reply for a tab or fiat left meanwhile: the newer request's reply follows
+    if (this.isDisposed || asked !== this.limitKey()) return;
     if (requested !== undefined) {
       this.symbol = requested;
       this.amount = '';
       this.dropChannels();
     }
     this.amountLimitEntity = limit;
+    this.limitAskedFor = asked;
     if (this.isSell) this.updateBalance();
-    this.bestPriceString = limit?.price ?? '';
+    // a held channel quoted the typed amount, which the limit's price (the market's) does not
+    if (this.payChannelListEntityCurrent === null) this.bestPriceString = limit?.price ?? '';
     this.loadPhase = { kind: 'ready' };
     this.notifyListeners();
   }
@@ -318,8 +324,14 @@ export class OtcMainViewModel extends ZXBaseViewModel {
   clearInfo(isClearText = true): void {
     if (isClearText) this.amount = '';
     this.dropChannels();
-    this.bestPriceString = this.amountLimitEntity?.price ?? '';
+    // after a change of tab or fiat the old limit's price is unknown here until the new limit lands
+    this.bestPriceString =
+      this.limitAskedFor === this.limitKey() ? (this.amountLimitEntity?.price ?? '') : '~';
     this.notifyListeners();
+  }
+
+  private limitKey(): string {
+    return `${this.side} ${this.fiatCode}`;
   }
 
   private dropChannels(): void {
