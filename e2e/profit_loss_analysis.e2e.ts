@@ -29,6 +29,12 @@ afterEach(async () => {
 const queries = async (path: string) =>
   (await seen(ANALYSIS + path)).map((r) => (r as unknown as { query: Record<string, string> }).query);
 
+/** Nothing of the element is cut: its content fits its box, and its box the screen's width. */
+const shownWhole = (el: Element) =>
+  el.scrollWidth <= el.clientWidth &&
+  el.scrollHeight <= el.clientHeight &&
+  el.getBoundingClientRect().right <= window.innerWidth;
+
 async function openAnalysis(page: Page): Promise<void> {
   await openLink(page, 'flutterApp://profitLossAnalysisPage');
   await page.getByTestId('profit-loss-page').waitFor(WAIT);
@@ -92,6 +98,9 @@ it(
         }, POLL)
         .toBe(true);
       await page.getByTestId('profit-loss-ranking-section').getByText('BTC').first().waitFor(WAIT);
+      // both lines' flags and rates fit the phone's width: the user's rate is not scrolled away
+      const rateDay = page.getByTestId('profit-loss-rate-day');
+      expect(await rateDay.locator('div').last().evaluate(shownWhole)).toBe(true);
       await screenshot(page, 'profit-loss-analysis-light');
 
       const before = (await queries('trend')).length;
@@ -205,6 +214,12 @@ it(
         .poll(() => page.getByTestId('profit-loss-tabs').evaluate((el) => el.scrollLeft), POLL)
         .toBeGreaterThan(0);
       await page.locator('header').getByTestId('profit-loss-type').waitFor(WAIT);
+      // the title shares the row with both menus and still shows whole
+      const title = page
+        .locator('header')
+        .filter({ has: page.getByTestId('profit-loss-back') })
+        .locator('h1');
+      expect(await title.evaluate(shownWhole)).toBe(true);
       await screenshot(page, 'profit-loss-collapsed');
 
       // a tab tap scrolls its section under the pinned header and keeps the tab

@@ -1,4 +1,4 @@
-import { type ReactElement, useRef } from 'react';
+import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { dp } from '../../../global/platform/size_extension';
@@ -95,6 +95,54 @@ function ErrorState(props: { top: number; onRetry: () => void }): ReactElement {
   );
 }
 
+const TITLE_SIZE = 13;
+const TITLE_MIN_SIZE = 10;
+
+/**
+ * The title row's title. Once collapsed the menus share the row: the title takes up to two lines
+ * and a smaller size until it shows whole; only a title that fits at no size is cut.
+ */
+function HeaderTitle(props: { title: string; collapsed: boolean }): ReactElement {
+  const ref = useRef<HTMLHeadingElement | null>(null);
+  const { title, collapsed } = props;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !collapsed || title === '') return;
+    let size = dp(TITLE_SIZE);
+    el.style.fontSize = `${size}px`;
+    while (el.scrollHeight > el.clientHeight && size > TITLE_MIN_SIZE) {
+      size -= 1;
+      el.style.fontSize = `${size}px`;
+    }
+  }, [title, collapsed]);
+  return (
+    <h1
+      ref={ref}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        margin: 0,
+        textAlign: 'center',
+        fontWeight: 600,
+        color: LIGHT,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        ...(collapsed
+          ? {
+              fontSize: dp(TITLE_SIZE),
+              lineHeight: 1.2,
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: 2,
+            }
+          : { fontSize: dp(17), whiteSpace: 'nowrap' }),
+      }}
+    >
+      {title}
+    </h1>
+  );
+}
+
 /**
  * The profit-and-loss analysis: a black header with the summary that collapses into its title row
  * (which then carries the type and fiat menus), the pinned chart tabs and period chips, and the chart
@@ -167,25 +215,10 @@ export function ProfitLossAnalysisPage(): ReactElement {
           </svg>
         </ZXClickWidget>
         {collapsed ? <ProfitLossTypeListMenu viewModel={vm} /> : null}
-        <h1
-          style={{
-            flex: 1,
-            minWidth: 0,
-            margin: 0,
-            textAlign: 'center',
-            // the menus share the row once collapsed
-            fontSize: dp(collapsed ? 14 : 17),
-            fontWeight: 600,
-            color: LIGHT,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {s.profitLossAnalysis}
-        </h1>
+        <HeaderTitle title={s.profitLossAnalysis} collapsed={collapsed} />
         {collapsed ? (
           <ProfitLossCurrencyListMenu
+            compact
             currencyList={vm.currencyViewDataList}
             currency={vm.fiatCurrency}
             onChanged={(_i, entry) => vm.profitLossCurrencyChange(entry)}

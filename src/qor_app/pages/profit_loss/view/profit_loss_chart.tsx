@@ -68,6 +68,7 @@ function ChartDayInfo(props: {
   currency: string;
   isAsset: boolean;
   showAsset: boolean;
+  valued: boolean;
   testId: string;
 }): ReactElement {
   const ui = useZXAppUI();
@@ -98,7 +99,7 @@ function ChartDayInfo(props: {
               color: dayAmountRising(v.id, props.isAsset) ? GREEN : RED,
             }}
           >
-            {dayAmountText(v.id, props.currency, props.showAsset)}
+            {dayAmountText(v.id, props.currency, props.showAsset, props.valued)}
           </span>
         </>
       )}
@@ -109,11 +110,19 @@ function ChartDayInfo(props: {
 function ChartFlag(props: { title: string; color: string }): ReactElement {
   const ui = useZXAppUI();
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2, flex: 'none' }}>
-      <span style={{ width: 6, height: 6, borderRadius: 3, background: props.color }} />
+    // a long title wraps, so both lines' rates stay on a phone's screen
+    <span style={{ display: 'inline-flex', alignItems: 'baseline', gap: 2, flex: '0 1 auto', minWidth: 0 }}>
       <span
-        style={{ fontSize: dp(12), color: mainText(ui.themeIsBlack), lineHeight: 1.2, whiteSpace: 'nowrap' }}
-      >
+        style={{
+          flex: 'none',
+          width: 6,
+          height: 6,
+          borderRadius: 3,
+          background: props.color,
+          alignSelf: 'center',
+        }}
+      />
+      <span style={{ fontSize: dp(12), color: mainText(ui.themeIsBlack), lineHeight: 1.2 }}>
         {props.title}
       </span>
     </span>
@@ -176,6 +185,7 @@ export function ProfitLossChartSections(props: { charts: ProfitLossChartListView
   const lineTheme = dark ? ZXLineChartTheme.dark : ZXLineChartTheme.white;
   const fiat = charts.selCurrency;
   const shown = charts.showAsset;
+  const valued = charts.selCurrencyValued;
   const table = charts.incomeTableChartData;
   const flags = (charts.totalIncomeRateChartData?.lineGroups ?? []).map((line) => ({
     title: line.title ?? '',
@@ -218,6 +228,7 @@ export function ProfitLossChartSections(props: { charts: ProfitLossChartListView
                 viewData={charts.dayInfoTotalIncome}
                 title={s.cumulativeIncome}
                 currency={fiat}
+                valued={valued}
                 isAsset={false}
                 showAsset={shown}
               />
@@ -244,6 +255,7 @@ export function ProfitLossChartSections(props: { charts: ProfitLossChartListView
                 viewData={charts.dayInfoDailyIncome}
                 title={s.thisDayIncome}
                 currency={fiat}
+                valued={valued}
                 isAsset={false}
                 showAsset={shown}
               />
@@ -322,6 +334,7 @@ export function ProfitLossChartSections(props: { charts: ProfitLossChartListView
                 viewData={charts.dayInfoTotalAssetValue}
                 title={s.totalAsset}
                 currency={fiat}
+                valued={valued}
                 isAsset
                 showAsset={shown}
               />

@@ -62,13 +62,18 @@ export function ProfitLossCurrencyListMenu(props: {
   currencyList: readonly ViewData<number>[];
   currency: string;
   onChanged: (index: number, item: ViewData<number>) => void;
+  /** In the collapsed title row: only as wide as the code, leaving the rest to the title. */
+  compact?: boolean;
 }): ReactElement {
   const index = Math.max(
     0,
     props.currencyList.findIndex((v) => v.label === props.currency),
   );
   return (
-    <div data-testid="profit-loss-fiat" style={{ width: dp(MENU_WIDTH), height: dp(MENU_HEIGHT) }}>
+    <div
+      data-testid="profit-loss-fiat"
+      style={{ width: props.compact ? 'auto' : dp(MENU_WIDTH), flex: 'none', height: dp(MENU_HEIGHT) }}
+    >
       <ZXDropDownMenu
         {...dropDownStyle2({
           items: props.currencyList,

@@ -87,7 +87,7 @@ export function ProfitLossSummaryWidget(props: {
 }): ReactElement {
   const s = useS();
   const { vm } = props;
-  const texts = profitLossSummaryTexts(vm.overview, vm.fiatCurrency, props.isShowAsset);
+  const texts = profitLossSummaryTexts(vm.overview, vm.fiatCurrency, props.isShowAsset, vm.fiatValued);
   const padding = summaryHeaderPadding(props.offset);
   return (
     <section

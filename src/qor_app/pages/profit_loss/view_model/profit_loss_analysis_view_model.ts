@@ -10,6 +10,7 @@ import {
   ProfitLossChartListViewModel,
   type ProfitLossChartRequests,
 } from './profit_loss_chart_list_view_model';
+import { fiatRateKnown } from './profit_loss_summary_texts';
 
 export const kProfitLossShowAsset = 'kProfitLossShowAsset';
 
@@ -82,6 +83,11 @@ export class ProfitLossAnalysisViewModel extends ZXBaseViewModel {
   /** The fiats of the rate list, in its order, keyed by position. */
   get currencyViewDataList(): ViewData<number>[] {
     return AppGlobal.gFiatRateEntity.map((e, i) => new ViewData(i, String(e.key ?? '')));
+  }
+
+  /** Whether the app has a rate for the chosen fiat, without which its amounts are unknown. */
+  get fiatValued(): boolean {
+    return fiatRateKnown(this.fiatCurrency, AppGlobal.gFiatRateEntity);
   }
 
   /** The chosen fiat's place in the fiat menu; the first entry for a fiat the list lacks. */

@@ -1,4 +1,5 @@
 import { S } from '../../../generated/l10n/l10n';
+import { AppGlobal } from '../../../global/app_global';
 import { ViewData } from '../../../global/foundation/view_data';
 import { DateTimeUtils } from '../../../global/utils/date_time_utils';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
@@ -19,6 +20,7 @@ import type {
   ProfitLossAnalysisTrendModel,
 } from '../model/profit_loss_chart_models';
 import { ProfitLossChartRequest } from '../request/profit_loss_chart_request';
+import { fiatRateKnown } from './profit_loss_summary_texts';
 
 /** The requests the chart view model makes; unit tests hand in a recorded stand-in. */
 export type ProfitLossChartRequests = typeof ProfitLossChartRequest;
@@ -110,6 +112,11 @@ export class ProfitLossChartListViewModel extends ZXBaseViewModel {
     if (fiat === this.fiat) return;
     this.fiat = fiat;
     void this.loadData();
+  }
+
+  /** Whether the app has a rate for the charts' fiat, without which the day amounts are unknown. */
+  get selCurrencyValued(): boolean {
+    return fiatRateKnown(this.fiat, AppGlobal.gFiatRateEntity);
   }
 
   /** The chosen currency of the total-asset section, or "Total" for all. */

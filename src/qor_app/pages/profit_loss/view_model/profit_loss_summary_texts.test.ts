@@ -5,6 +5,7 @@ import {
   dayAmountRising,
   dayAmountText,
   dayRateText,
+  fiatRateKnown,
   profitLossSummaryTexts,
   summaryHeaderPadding,
 } from './profit_loss_summary_texts';
@@ -56,6 +57,27 @@ describe('the summary panel texts', () => {
     ]);
   });
 
+  it('writes "--" for every amount in a fiat without a rate, keeps the rates, and masks before that', () => {
+    const reply = overview({ totalValuation: '0', dailyPnl: '0', dailyPnlRate: '0.0123', weeklyPnl: '0' });
+    const s = profitLossSummaryTexts(reply, 'RUB', true, false);
+    expect([s.total, s.today, s.week, s.month, s.todayRate.text]).toEqual([
+      '--',
+      '--',
+      '--',
+      '--',
+      '+ 1.23%',
+    ]);
+    expect(profitLossSummaryTexts(reply, 'RUB', false, false).total).toBe('****');
+  });
+
+  it.each([
+    ['a fiat the rates name', 'EUR', [{ key: 'USD' }, { key: 'EUR' }], true],
+    ['a fiat the rates lack', 'RUB', [{ key: 'USD' }, { key: 'EUR' }], false],
+    ['any fiat before the rates arrived', 'RUB', [], true],
+  ])('%s has a rate: %s', (_name, fiat, rates, known) => {
+    expect(fiatRateKnown(fiat, rates)).toBe(known);
+  });
+
   it.each([
     [0, 16],
     [100, (100 * 52) / 148],
@@ -84,6 +106,10 @@ describe('the chart day lines', () => {
     ['0', '+0.00%'],
   ])('the rate %s reads %s', (rate, text) => {
     expect(dayRateText(rate, true)).toBe(text);
+  });
+
+  it('an amount in a fiat without a rate reads "--"', () => {
+    expect(dayAmountText('0', 'RUB', true, false)).toBe('--');
   });
 
   it('masks both when amounts are hidden', () => {

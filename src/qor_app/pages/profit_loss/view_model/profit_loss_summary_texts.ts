@@ -4,6 +4,16 @@ import { decimalOfText, XDecimal } from '../../../zx_ui/extension/exact_decimal'
 
 const HIDDEN = '****';
 const HIDDEN_HISTORY = '*****';
+/** An amount in a fiat without a rate: the server's figure for it is no value. */
+const UNKNOWN = '--';
+
+/**
+ * Whether amounts can be valued in `fiat`: a rate list that names other fiats but not this one
+ * leaves it without a rate (an empty list, not loaded yet, says nothing).
+ */
+export function fiatRateKnown(fiat: string, rates: readonly { key?: string | null }[]): boolean {
+  return rates.length === 0 || rates.some((r) => r.key === fiat);
+}
 
 /** An overview field as an exact decimal; missing or unreadable counts as 0. */
 const figureOf = (text: string | null | undefined): XDecimal =>
@@ -27,12 +37,13 @@ export interface ProfitLossSummaryTexts {
 /**
  * What the summary panel writes: amounts truncated to 8 digits for BTC and 2 otherwise with the fiat's
  * symbol, today's rate signed, the history rates unsigned (their arrow carries the sign); all masked
- * when amounts are hidden.
+ * when amounts are hidden, and the amounts "--" in a fiat without a rate (`valued` false).
  */
 export function profitLossSummaryTexts(
   overview: ProfitLossOverview | null,
   fiat: string,
   shown: boolean,
+  valued = true,
 ): ProfitLossSummaryTexts {
   if (!shown) {
     const rate = { text: HIDDEN, rising: true };
@@ -48,7 +59,7 @@ export function profitLossSummaryTexts(
   }
   const digits = fiat === 'BTC' ? 8 : 2;
   const amount = (text: string | null | undefined, needAdd: boolean) =>
-    doubleEx.amountStringWithSgn(figureOf(text), digits, fiat, { cutOut: true, needAdd });
+    valued ? doubleEx.amountStringWithSgn(figureOf(text), digits, fiat, { cutOut: true, needAdd }) : UNKNOWN;
   // zero reads 0.0 as the truncating formatter writes it
   const percent = (v: XDecimal) => `${v.isZero() ? '0.0' : cutOutDecimal(v.abs().times(100), 2)}%`;
   const history = (text: string | null | undefined): SummaryRate => {
@@ -76,10 +87,12 @@ export function summaryHeaderPadding(offset: number): number | null {
 
 /**
  * A chart's day amount: a minus sign only, the fiat's symbol, and the magnitude rounded (half up) to
- * 8 digits for BTC and 2 otherwise, as the day lines write it (the summary truncates).
+ * 8 digits for BTC and 2 otherwise, as the day lines write it (the summary truncates); "--" in a
+ * fiat without a rate.
  */
-export function dayAmountText(amount: string, fiat: string, shown: boolean): string {
+export function dayAmountText(amount: string, fiat: string, shown: boolean, valued = true): string {
   if (!shown) return HIDDEN;
+  if (!valued) return UNKNOWN;
   return doubleEx.amountStringWithSgn(figureOf(amount), fiat === 'BTC' ? 8 : 2, fiat);
 }
 
