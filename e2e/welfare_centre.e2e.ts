@@ -45,6 +45,13 @@ async function coupons(token: string): Promise<{ wf_id: number }[]> {
   return ((await res.json()) as { coupons: { wf_id: number }[] }).coupons;
 }
 
+/** Whether nothing around the element is still running an animation (the popup layer's entrance). */
+const settled = (el: Element) => {
+  for (let e: Element | null = el; e !== null; e = e.parentElement)
+    if (e.getAnimations().some((a) => a.playState === 'running')) return false;
+  return true;
+};
+
 /** Ends the tour on screen from its card, waiting for it to go. */
 async function finishTour(page: Page, label: string): Promise<void> {
   const overlay = page.locator(`[data-intro="${label}"]`);
@@ -127,6 +134,16 @@ it(
       expect(await page.getByTestId('welfare-location-tip').count()).toBe(0);
 
       // the tours: rules, then the first task's button; nothing to withdraw, no claimed reward yet
+      // the rules entry ends the bar at the screen's right edge: its outline and card stay on screen
+      const rules = page.locator('[data-intro="welfareRuleIntro"]');
+      await rules.waitFor(WAIT);
+      // measured once the popup layer has moved in
+      await expect.poll(() => rules.evaluate(settled), POLL).toBe(true);
+      const width = page.viewportSize()!.width;
+      for (const part of ['intro-cutout', 'intro-card']) {
+        const box = (await rules.getByTestId(part).boundingBox())!;
+        expect([box.x >= 0, box.x + box.width <= width]).toEqual([true, true]);
+      }
       await finishTour(page, 'welfareRuleIntro');
       await finishTour(page, 'welfareTaskIntro');
       await screenshot(page, 'welfare-granted');

@@ -14,6 +14,7 @@ import {
   type BubbleArrowPosition,
   type IntroOffset,
   type IntroSize,
+  outlineBox,
   smartGetPosition,
   Throttling,
 } from './intro_position';
@@ -197,6 +198,8 @@ function IntroOverlay(props: { intro: Intro; finish: () => void; back: () => voi
   const offset = intro.offset ?? { x: 0, y: 0 };
   const size = { width: intro.width, height: intro.height };
   const p = smartGetPosition(size, screen, intro.offset);
+  // a widget at the screen's edge keeps its whole outline in view
+  const outline = outlineBox(offset, size, screen);
   const arrow: BubbleArrowPosition = p.top != null && p.right != null ? 'topRight' : intro.arrow;
   const description = intro.texts.description(s);
   const language = messageCatalog.locale.split(/[_-]/)[0];
@@ -213,10 +216,10 @@ function IntroOverlay(props: { intro: Intro; finish: () => void; back: () => voi
         <path d={hole} fillRule="evenodd" fill="rgba(0,0,0,0.6)" />
         <rect
           data-testid="intro-cutout"
-          x={offset.x - 2}
-          y={offset.y - 2}
-          width={size.width + 4}
-          height={size.height + 4}
+          x={outline.x}
+          y={outline.y}
+          width={outline.width}
+          height={outline.height}
           rx={2}
           fill="none"
           stroke="#9E9E9E"

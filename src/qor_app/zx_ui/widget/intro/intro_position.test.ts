@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { smartGetPosition, Throttling } from './intro_position';
+import { outlineBox, smartGetPosition, Throttling } from './intro_position';
 
 const SCREEN = { width: 400, height: 800 };
 
@@ -56,4 +56,13 @@ it('the throttle runs the first call once after 500 ms and drops the calls in be
   throttle.throttle(() => ran.push(3));
   vi.advanceTimersByTime(500);
   expect(ran).toEqual([1, 3]);
+});
+
+it.each([
+  ['in the middle: 2 px around the widget', { x: 100, y: 200 }, { x: 98, y: 198, width: 54, height: 24 }],
+  ['flush with the right edge', { x: 364, y: 20 }, { x: 362, y: 18, width: 51.5, height: 24 }],
+  ['in the top-left corner', { x: 0, y: 0 }, { x: 0.5, y: 0.5, width: 51.5, height: 21.5 }],
+  ['on the bottom edge', { x: 100, y: 876 }, { x: 98, y: 874, width: 54, height: 21.5 }],
+])('the outline of a widget %s stays on the screen', (_name, offset, box) => {
+  expect(outlineBox(offset, { width: 50, height: 20 }, { width: 414, height: 896 })).toEqual(box);
 });

@@ -67,6 +67,20 @@ export function smartGetPosition(
   return p;
 }
 
+/** The dashed outline's box: 2 px around the widget, kept inside the screen with its 1 px stroke. */
+export function outlineBox(
+  offset: IntroOffset,
+  size: IntroSize,
+  screen: IntroSize,
+): { x: number; y: number; width: number; height: number } {
+  const edge = 0.5;
+  const x = Math.max(edge, offset.x - 2);
+  const y = Math.max(edge, offset.y - 2);
+  const right = Math.min(screen.width - edge, offset.x + size.width + 2);
+  const bottom = Math.min(screen.height - edge, offset.y + size.height + 2);
+  return { x, y, width: Math.max(0, right - x), height: Math.max(0, bottom - y) };
+}
+
 /** The bubble's arrow: which edge it stands on and where along it. */
 export type BubbleArrowPosition =
   | 'top'
