@@ -115,6 +115,10 @@ it('the ticker window shows the favourites with live prices, pages, collapses, k
   for (const c of colours)
     expect(['rgb(0, 173, 144)', 'rgb(208, 75, 97)', 'rgb(255, 255, 255)']).toContain(c);
   expect(await rows.first().innerText()).toContain('BTC/USDT');
+  // never dragged, the window opens under the page's top bar, leaving its back button free
+  const back = (await page.locator('[aria-label="back"]:visible').last().boundingBox())!;
+  const first = (await page.getByTestId('float-window-frame').boundingBox())!;
+  expect(first.y).toBeGreaterThanOrEqual(back.y + back.height);
   await screenshot(page, 'float-window');
 
   await frame.getByRole('button', { name: '›' }).click();

@@ -5,10 +5,14 @@ import { FloatWindowHandlerImpl } from '../../../zx_kline/float_window/float_win
 import { FloatListData, FloatWindowConfig } from '../../../zx_kline/float_window/float_window_message_api';
 import { stringifyJson } from '../../generated/json/base/json_codec';
 import { AppGlobal } from '../app_global';
+import { ScreenUtils } from '../platform/screen_utils';
 import { px1 } from '../platform/size_extension';
 import { SPSetting } from '../sp/sp_setting';
 import { ZXLog } from '../utils/zx_log';
 import type { FloatBackgroundService } from './float_background_service';
+
+/** The tallest top bar of the app's pages, in logical pixels. */
+const TOP_BAR_HEIGHT = 56;
 
 /** One favourite as the window needs it. */
 export interface FloatFavourite {
@@ -129,6 +133,14 @@ export class FloatWindowUtil {
     return Math.round(px1(92));
   }
 
+  /**
+   * Where a window never dragged shows: at the left under the status bar and a full-height top bar,
+   * so the back button of the page beneath stays free.
+   */
+  static get firstPosition(): { x: number; y: number } {
+    return { x: 0, y: Math.round((ScreenUtils.safeTop + TOP_BAR_HEIGHT) * ScreenUtils.pixelRatio) };
+  }
+
   static heightFor(list: readonly unknown[]): number {
     return list.length === 0
       ? AppGlobal.floatWindowNoDataHeightPx
@@ -140,7 +152,9 @@ export class FloatWindowUtil {
     AppGlobal.floatWindowPageNum = clampPageNum(SPSetting.floatWindowPageNum);
     AppGlobal.floatWindowBgAlpha = Math.max(0, Math.min(255, SPSetting.floatWindowAlpha));
     try {
-      AppGlobal.floatWindowPositionXY = SPSetting.floatWindowPositionXY;
+      AppGlobal.floatWindowPositionXY = SPSetting.hasFloatWindowPositionXY
+        ? SPSetting.floatWindowPositionXY
+        : FloatWindowUtil.firstPosition;
     } catch {
       AppGlobal.floatWindowPositionXY = { x: 0, y: 0 };
     }

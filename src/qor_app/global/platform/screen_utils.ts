@@ -133,6 +133,11 @@ export class ScreenUtils {
     return source.safeBottom;
   }
 
+  /** Physical pixels per logical one. */
+  static get pixelRatio(): number {
+    return source.width > 0 && source.physicalWidth > 0 ? source.physicalWidth / source.width : 1;
+  }
+
   static get ratio(): number {
     const w = source.physicalWidth;
     return w > 0 ? w / 414 : 1;

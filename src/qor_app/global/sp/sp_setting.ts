@@ -167,6 +167,11 @@ export class SPSetting {
     return { x: parseDecimal(parts[0]!), y: parseDecimal(parts[1]!) };
   }
 
+  /** Whether the window was ever dragged: a position is stored for the user. */
+  static get hasFloatWindowPositionXY(): boolean {
+    return ZXSP.getString(`_kFloatWindowPositionXY${uidOrNull()}`) !== null;
+  }
+
   static setFloatWindowPositionXY(x: number, y: number): Promise<void> {
     return ZXSP.setString(`_kFloatWindowPositionXY${uidOrNull()}`, `${Math.trunc(x)},${Math.trunc(y)}`);
   }
