@@ -76,6 +76,17 @@ describe('withdrawal form', () => {
         .poll(() => form(page).getByTestId('coin-out-receipt').innerText(), WAIT)
         .toContain('11.345678 USDT');
       expect(await form(page).getByTestId('coin-out-fee').innerText()).toContain('1 USDT');
+      // the focused amount's ring goes round its whole row, not round the line-high input
+      await amount(page).focus();
+      const ring = await amount(page).evaluate((el) => {
+        const row = el.parentElement!;
+        return [
+          getComputedStyle(el).outlineStyle,
+          getComputedStyle(row).outlineStyle,
+          row.getBoundingClientRect().height > el.getBoundingClientRect().height,
+        ];
+      });
+      expect(ring).toEqual(['none', 'solid', true]);
       await screenshot(page, 'withdraw-typed');
       // the bar's title makes room for the wide history action instead of running into it
       const title = page.getByTestId('coin-in-out-page').locator('header > div > div').nth(1);
