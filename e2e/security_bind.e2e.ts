@@ -247,6 +247,36 @@ it('changes the login password and sets the funds password through the sheet', a
   await app.close();
 });
 
+/** Whether the input's placeholder, at the size it is drawn, fits the input's width. */
+function hintShownWhole(input: HTMLInputElement): boolean {
+  const look = getComputedStyle(input, '::placeholder');
+  const probe = document.createElement('span');
+  probe.style.position = 'absolute';
+  probe.style.whiteSpace = 'pre';
+  probe.style.fontFamily = look.fontFamily;
+  probe.style.fontWeight = look.fontWeight;
+  probe.style.fontSize = look.fontSize;
+  probe.textContent = input.placeholder;
+  document.body.append(probe);
+  const need = probe.getBoundingClientRect().width;
+  probe.remove();
+  return need <= input.clientWidth;
+}
+
+it('in Russian the long hint of the code field shrinks to show whole beside the send button', async () => {
+  const token = 'tok-bind-phone-ru';
+  await setRecord(token, { bind_phone: null, phone_auth: 0, bind_email: 'bpr@qor.test', email_auth: 1 });
+  const app = await atCentre(token, '80204', { _kAreaCode: '81', kLocaleCode: 'ru' });
+  const { page } = app;
+  await page.getByTestId('safe-phone').click();
+  await page.getByTestId('bind-phone-page').waitFor();
+  const code = input(page, 'bind-code-input');
+  expect(await code.getAttribute('placeholder')).toBe('Пожалуйста, введите код подтверждения');
+  await expect.poll(() => code.evaluate(hintShownWhole)).toBe(true);
+  await screenshot(page, 'bind-phone-ru');
+  await app.close();
+});
+
 it('binds a phone with its own code and the sheet, then switches e-mail verification off', async () => {
   const token = 'tok-bind-phone';
   await setRecord(token, { bind_phone: null, phone_auth: 0, bind_email: 'bp@qor.test', email_auth: 1 });

@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { dp, sp, textRem } from '../../global/platform/size_extension';
 import { useListenable } from '../base/use_listenable';
 import { type ColorValue, cssColor } from '../theme/color_value';
@@ -117,6 +125,23 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
       node.attach(null);
     };
   }, [node, state, controller]);
+
+  // a one-line hint longer than its field shrinks until it shows whole (a long translation)
+  const [hintSize, setHintSize] = useState<number | null>(null);
+  const baseHintSize = typeof hintStyle?.fontSize === 'number' ? hintStyle.fontSize : null;
+  useLayoutEffect(() => {
+    const el = inputRef.current;
+    if (el === null || hintLines > 1 || hintText === '') {
+      setHintSize(null);
+      return;
+    }
+    const refit = () => setHintSize(fittedHintSize(el, hintText, baseHintSize));
+    refit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(refit);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [hintText, hintLines, baseHintSize]);
 
   const onChange = (raw: string, selStart: number, selEnd: number) => {
     const next = applyFormatters(raw, text, inputFormatters);
@@ -260,7 +285,7 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
       }}
     >
       <div className={styles.box} style={box} data-testid={testId}>
-        <style>{`.${hintClass.current}::placeholder{${wrapsHint ? 'color:transparent' : cssText(hintStyle)}}`}</style>
+        <style>{`.${hintClass.current}::placeholder{${wrapsHint ? 'color:transparent' : cssText(hintStyle)}${hintSize === null ? '' : `;font-size:${hintSize}px`}}`}</style>
         {prefix}
         {wrapsHint ? (
           <span style={{ position: 'relative', flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex' }}>
@@ -274,6 +299,34 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
       </div>
     </ZXClickWidget>
   );
+}
+
+const MIN_HINT_SIZE = 10;
+
+/**
+ * The placeholder's font size at which `hint` fits the input's width, or null when it fits at its
+ * own size (`base`, else the input's); never below 10 px.
+ */
+function fittedHintSize(input: HTMLInputElement, hint: string, base: number | null): number | null {
+  const own = getComputedStyle(input);
+  const size = base ?? Number.parseFloat(own.fontSize);
+  const look = getComputedStyle(input, '::placeholder');
+  const probe = document.createElement('span');
+  probe.style.cssText = 'position:absolute;visibility:hidden;white-space:pre;left:-9999px';
+  probe.style.fontFamily = look.fontFamily;
+  probe.style.fontWeight = look.fontWeight;
+  probe.style.letterSpacing = look.letterSpacing;
+  probe.style.fontSize = `${size}px`;
+  probe.textContent = hint;
+  document.body.append(probe);
+  const need = probe.getBoundingClientRect().width;
+  probe.remove();
+  const room =
+    input.clientWidth -
+    Number.parseFloat(own.paddingLeft || '0') -
+    Number.parseFloat(own.paddingRight || '0');
+  if (need <= room || room <= 0 || !(size > 0)) return null;
+  return Math.max(MIN_HINT_SIZE, Math.floor(((size * room) / need) * 10) / 10);
 }
 
 function cssText(style: CSSProperties | undefined): string {
