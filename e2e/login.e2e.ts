@@ -12,6 +12,7 @@ import {
 import {
   CODE,
   dragKnob,
+  hookSignIn,
   input,
   laterRun,
   PASSWORD,
@@ -175,6 +176,29 @@ it('signs in by phone through the country picker and goes back to the page that 
   expect((await user(app.page)).isLogin).toBe(true);
   const [first] = await requests('/mapi/center/common/login');
   expect(first?.params).toMatchObject({ account: '91234567', area_code: '81', country_symbol: 'japan' });
+  await app.close();
+});
+
+it('the slider captcha speaks the app language', async () => {
+  const app = await openApp();
+  await hookSignIn(app.page, null, { laterRun: true, settings: { kLocaleCode: 'ru' } });
+  await app.page.reload();
+  await app.page.getByTestId('index-page').waitFor({ state: 'attached' });
+  await app.page.evaluate(() =>
+    (window as TestWindow).__qorShell!.pushClick('flutterApp://loginMainPage?index=1'),
+  );
+  await app.page.getByTestId('register-form').waitFor();
+  await input(app.page, 'register-account').fill('rita@qor.test');
+  await input(app.page, 'register-password').fill(PASSWORD);
+  await app.page.getByTestId('register-submit').click();
+  await app.page.getByTestId('verify-email-input').waitFor();
+  await app.page.getByTestId('send-code-button').first().click();
+  const captcha = app.page.getByTestId('host-slider-captcha');
+  await captcha.getByText('Проведите для проверки', { exact: true }).waitFor();
+  expect(await app.page.getByTestId('host-slider-knob').getAttribute('aria-label')).toBe(
+    'Проведите для проверки',
+  );
+  await screenshot(app.page, 'login-slider-ru');
   await app.close();
 });
 

@@ -47,7 +47,8 @@ export interface BrowserFeatures {
   readonly slider?: (type: CaptchaType) => Promise<boolean>;
 }
 
-function browserFeatures(): BrowserFeatures {
+/** The page's own features; `sliderTitle` words the slider captcha in the app's language. */
+export function browserFeatures(sliderTitle?: () => string): BrowserFeatures {
   if (typeof window === 'undefined') return { randomId: () => crypto.randomUUID() };
   const nav = navigator as Navigator & { setAppBadge?: (count: number) => Promise<void> };
   return {
@@ -62,7 +63,7 @@ function browserFeatures(): BrowserFeatures {
       : {}),
     openWindow: (url) => void window.open(url, '_blank', 'noopener'),
     randomId: () => crypto.randomUUID(),
-    slider: (type) => new BrowserSliderCaptcha(document).verify(type),
+    slider: (type) => new BrowserSliderCaptcha(document, sliderTitle).verify(type),
   };
 }
 

@@ -12,14 +12,19 @@ export function sliderPassed(moved: number, width: number): boolean {
  * sheet to cancel. Built with plain DOM because the host lives outside the app's React tree.
  */
 export class BrowserSliderCaptcha {
-  constructor(private readonly doc: Document) {}
+  /** `title` gives the sheet's words in the app's language, read as it opens. */
+  constructor(
+    private readonly doc: Document,
+    private readonly title: () => string = () => 'Slide to verify',
+  ) {}
 
   verify(_type: CaptchaType): Promise<boolean> {
     const doc = this.doc;
+    const words = this.title();
     return new Promise((resolve) => {
       const overlay = doc.createElement('div');
       overlay.setAttribute('role', 'dialog');
-      overlay.setAttribute('aria-label', 'Slide to verify');
+      overlay.setAttribute('aria-label', words);
       overlay.dataset.testid = 'host-slider-captcha';
       overlay.style.cssText =
         'position:fixed;inset:0;z-index:2147483647;background:rgba(0,0,0,.5);display:flex;align-items:center;justify-content:center';
@@ -27,7 +32,7 @@ export class BrowserSliderCaptcha {
       sheet.style.cssText =
         'position:relative;background:#fff;border-radius:8px;padding:16px;width:280px;font:14px sans-serif;color:#111';
       const title = doc.createElement('div');
-      title.textContent = 'Slide to verify';
+      title.textContent = words;
       const track = doc.createElement('div');
       track.style.cssText =
         'position:relative;height:40px;margin:12px 0;background:#e6e8eb;border-radius:20px;touch-action:none';
@@ -36,7 +41,7 @@ export class BrowserSliderCaptcha {
       // the keyboard slides it too: arrows step it, End takes it to the end
       knob.tabIndex = 0;
       knob.setAttribute('role', 'slider');
-      knob.setAttribute('aria-label', 'Slide to verify');
+      knob.setAttribute('aria-label', words);
       knob.setAttribute('aria-valuemin', '0');
       knob.setAttribute('aria-valuemax', '100');
       knob.setAttribute('aria-valuenow', '0');

@@ -1,10 +1,11 @@
-import { BrowserHost } from '../../../browser_host/browser_host';
+import { BrowserHost, browserFeatures } from '../../../browser_host/browser_host';
 import { HostMessenger, NativeBridgeMessenger } from '../../../host_channel/host_messenger';
 import { ZxEventChannelUtil } from '../../../zx_common_lib/event/zx_event_channel_util';
 import { LocationUtil } from '../../../zx_common_lib/location/location_util';
 import { MtPush } from '../../../zx_common_lib/push/mt_push';
 import { ZxCommonLib } from '../../../zx_common_lib/zx_common_lib';
 import { ZxShare } from '../../../zx_share/zx_share';
+import { S } from '../../generated/l10n/l10n';
 import { BuildSettings } from '../cons/build_settings';
 import { PlatformUtils } from '../utils/platform_utils';
 
@@ -26,7 +27,10 @@ export class HostBridgeSetup {
     ZxCommonLib.setChatAccounts(BuildSettings.udeskAccounts);
     const native = NativeBridgeMessenger.detect();
     if (native) HostMessenger.setDefault(native);
-    else HostBridgeSetup.browserHost = new BrowserHost().install();
+    else
+      HostBridgeSetup.browserHost = new BrowserHost(
+        browserFeatures(() => S.current.sliderVerifyTitle),
+      ).install();
     const isIOS = () => PlatformUtils.operatingSystem === 'ios';
     MtPush.configure({ isIOS });
     ZxShare.configure({ isIOS });
