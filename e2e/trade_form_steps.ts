@@ -113,11 +113,16 @@ export async function openContractsTabAgreed(page: Page): Promise<void> {
  * A later run signed in as the simulator's user of `token`, who accepted the perpetual agreement
  * (its dialog would cover the contracts tab), on the index page.
  */
-export async function signedInAgreed(token: string, name: string): Promise<AppSession> {
+export async function signedInAgreed(
+  token: string,
+  name: string,
+  beforeReload?: (page: Page) => void,
+): Promise<AppSession> {
   const app = await openApp();
   const { page } = app;
   const user = { name, nickname: name, email: `${name}@qor.test`, level: '1', is_open_reverse_contract: '1' };
   await hookSignIn(page, { token, uid: uidOfToken(token), user }, { laterRun: true });
+  beforeReload?.(page);
   await page.reload();
   await page.getByTestId('index-page').waitFor();
   return app;
@@ -215,12 +220,25 @@ export async function dismissPopups(page: Page): Promise<void> {
   }
 }
 
+/** The reminder before a condition order larger than the available equity opens. */
+const OVER_EQUITY = 'with the current available equity';
+
 /** Answers the order confirmation, when the app asks. */
 export async function confirmOrder(page: Page): Promise<void> {
   const dialog = page.getByTestId('zx-dialog');
   await dialog.waitFor(WAIT);
+  // a condition order over what the equity opens is asked about first; what it opens follows the
+  // price and the account's margin, so a test cannot tell beforehand whether the app will ask
+  if ((await dialog.getByText(OVER_EQUITY).count()) > 0) {
+    await dialog.getByTestId('dialog-confirm').click();
+    await dialog.getByTestId('order-confirm').waitFor(WAIT);
+  }
   await dialog.getByTestId('dialog-confirm').click();
-  await dialog.waitFor({ state: 'detached', ...WAIT });
+  await dialog.waitFor({ state: 'detached', ...WAIT }).catch(async (error: unknown) => {
+    // which dialog stayed: the one confirmed, or one that came after it
+    const texts = await dialog.evaluateAll((els) => els.map((e) => e.textContent));
+    throw new Error(`dialogs still open: ${JSON.stringify(texts)}: ${error}`);
+  });
 }
 
 /** The form's order-type box. */

@@ -49,6 +49,29 @@ const shownCards = (page: Page) =>
 
 const marketBuy = () => marketBuyOne(TOKEN);
 
+/**
+ * Resolves once a business socket the page opens from now on has had its subscription to the trade
+ * notices answered: a fill before that drops its notice on no socket. The page before a reload
+ * subscribed too, so the simulator's log cannot tell the two apart.
+ */
+const noticesSubscribed = (page: Page) =>
+  new Promise<void>((done, fail) => {
+    const late = setTimeout(() => fail(new Error('the trade notices were never subscribed')), WAIT.timeout);
+    page.on('websocket', (socket) => {
+      if (!socket.url().includes('business/ws')) return;
+      socket.on('framereceived', ({ payload }) => {
+        try {
+          const frame = JSON.parse(String(payload)) as Record<string, unknown>;
+          if (frame.channel !== 'zx_trade_notice' || frame.action !== '1' || frame.code !== 0) return;
+          clearTimeout(late);
+          done();
+        } catch {
+          // a heartbeat's text
+        }
+      });
+    });
+  });
+
 it(
   'a filled order drops in a notice of the signed-in user only, and its tap opens the contracts tab',
   async () => {
@@ -56,11 +79,17 @@ it(
     await startupPopupsOff();
     await control('/__exchange/reset', { seed: 7 });
     await control('/__exchange/auto-step', { ms: 0 });
-    app = await signedInAgreed(TOKEN, 'notice');
+    let subscribed: Promise<void> | undefined;
+    app = await signedInAgreed(TOKEN, 'notice', (before) => {
+      subscribed = noticesSubscribed(before);
+    });
     const { page } = app;
-    await expect
-      .poll(async () => (await businessMessages()).map((m) => m.message), POLL)
-      .toContainEqual({ channel: 'zx_trade_notice', account: UID, action: '1' });
+    await subscribed;
+    expect((await businessMessages()).map((m) => m.message)).toContainEqual({
+      channel: 'zx_trade_notice',
+      account: UID,
+      action: '1',
+    });
     await page.getByTestId('tab-0').click();
     await watchCards(page);
 
