@@ -50,12 +50,10 @@ function InstrumentHeader(props: { header: TradeInstrumentHeaderModel; onTap: ()
         if (guard.current.accept()) props.onTap();
       }}
       style={{
-        display: 'flex',
-        alignItems: 'baseline',
+        position: 'relative',
         height: u(30),
         minWidth: 0,
         flex: 1,
-        // sized by the bar, not by its texts: a new day change lays out nothing outside it
         contain: 'strict',
         border: 'none',
         background: 'none',
@@ -63,37 +61,45 @@ function InstrumentHeader(props: { header: TradeInstrumentHeaderModel; onTap: ()
         padding: 0,
       }}
     >
-      <span aria-hidden="true" style={{ marginRight: u(5), fontSize: dtu(16) }}>
-        ⇄
-      </span>
+      {/*
+       * sized by the bar, not by its texts: a new day change lays out this box alone (the browser
+       * lays out a flex item, the button, with its flex container, and that with the page)
+       */}
       <span
-        data-testid="trade-title"
-        style={{
-          fontWeight: 700,
-          fontSize: dtu(title.small ? 16 : 20),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
+        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'baseline', contain: 'strict' }}
       >
-        {title.text}
-      </span>
-      <span ref={rate} data-testid="trade-rate" style={{ marginLeft: u(5), fontSize: dtu(12) }} />
-      <span
-        data-testid="trade-reconnecting"
-        style={{
-          ...grey,
-          marginLeft: u(10),
-          fontSize: dtu(12),
-          // one line, at most a third of the header, so the instrument keeps most of its name
-          flexShrink: 0,
-          maxWidth: '35%',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {header.reconnectText}
+        <span aria-hidden="true" style={{ marginRight: u(5), fontSize: dtu(16) }}>
+          ⇄
+        </span>
+        <span
+          data-testid="trade-title"
+          style={{
+            fontWeight: 700,
+            fontSize: dtu(title.small ? 16 : 20),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title.text}
+        </span>
+        <span ref={rate} data-testid="trade-rate" style={{ marginLeft: u(5), fontSize: dtu(12) }} />
+        <span
+          data-testid="trade-reconnecting"
+          style={{
+            ...grey,
+            marginLeft: u(10),
+            fontSize: dtu(12),
+            // one line, at most a third of the header, so the instrument keeps most of its name
+            flexShrink: 0,
+            maxWidth: '35%',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {header.reconnectText}
+        </span>
       </span>
     </button>
   );

@@ -280,21 +280,25 @@ function LatestPrice(props: {
   const guard = useRef(new ZXTapGuard());
   return (
     <div className={styles.latest}>
-      <button
-        ref={price}
-        type="button"
-        className={styles.plain}
-        data-testid="depth-last-price"
+      <div
+        className={styles.liveLine}
         style={{ fontSize: `calc(${props.large ? 16 : 14} * var(--u))`, fontWeight: 700 }}
-        onClick={() => {
-          if (props.guarded && !guard.current.accept()) return;
-          // the price as the user saw it
-          const text = price.current?.textContent ?? vm.lastPriceText;
-          form.orderPriceViewModel.updateText(text);
-          VibrateUtil.vibrateWithAppSetting();
-          if (props.guarded) void zxSaveUserActionLog(`用户点击最新价设置限价价格  ${text}`);
-        }}
-      />
+      >
+        <button
+          ref={price}
+          type="button"
+          className={styles.plain}
+          data-testid="depth-last-price"
+          onClick={() => {
+            if (props.guarded && !guard.current.accept()) return;
+            // the price as the user saw it
+            const text = price.current?.textContent ?? vm.lastPriceText;
+            form.orderPriceViewModel.updateText(text);
+            VibrateUtil.vibrateWithAppSetting();
+            if (props.guarded) void zxSaveUserActionLog(`用户点击最新价设置限价价格  ${text}`);
+          }}
+        />
+      </div>
       {props.second}
     </div>
   );
@@ -304,17 +308,18 @@ function MarkPrice(props: { vm: ContractPriceViewModel; large: boolean }): React
   const text = useLiveText<ContractPriceViewModel, HTMLButtonElement>(props.vm, (v) => v.markPriceText);
   const guard = useRef(new ZXTapGuard());
   return (
-    <button
-      ref={text}
-      type="button"
-      className={`${styles.plain} ${styles.mark}`}
-      data-testid="depth-mark-price"
-      style={{ fontSize: `calc(${props.large ? 12 : 10} * var(--u))` }}
-      onClick={() => {
-        if (!guard.current.accept()) return;
-        void showMarkPriceDefinition();
-      }}
-    />
+    <div className={styles.liveLine} style={{ fontSize: `calc(${props.large ? 12 : 10} * var(--u))` }}>
+      <button
+        ref={text}
+        type="button"
+        className={`${styles.plain} ${styles.mark}`}
+        data-testid="depth-mark-price"
+        onClick={() => {
+          if (!guard.current.accept()) return;
+          void showMarkPriceDefinition();
+        }}
+      />
+    </div>
   );
 }
 
@@ -324,7 +329,7 @@ function FiatPrice(props: { vm: SpotPriceViewModel; small: boolean }): ReactElem
     <span
       ref={text}
       data-testid="depth-fiat-price"
-      style={{ fontSize: `calc(${props.small ? 10 : 12} * var(--u))` }}
+      style={{ display: 'block', fontSize: `calc(${props.small ? 10 : 12} * var(--u))` }}
     />
   );
 }
