@@ -14,7 +14,8 @@ import { frameWork, mainThread, ownTimes, pct, profiled, type TraceEvent, trace 
 // max), the frames over 16.7 ms, the tasks over 50 ms (wall time, as the Long Tasks API counts
 // them) and where a frame's time goes (script, style, layout, pre-paint, paint, composite), with
 // how many nodes of the book, the position list and the form the pushes changed. Last, at 100
-// steps a second, a tap on Buy to the drawn confirmation.
+// steps a second, a tap on Buy to the drawn confirmation: to a task after the frame after it
+// appeared, and to the frame the browser presented after the click (its Event Timing).
 const TRACE_MS = Number(process.env.TRADE_BENCH_TRACE_MS ?? 25_000);
 const POSITIONS = 50;
 const THROTTLE = 4;
@@ -309,16 +310,17 @@ async function tapToConfirmation(): Promise<void> {
   const form = page.getByTestId('pc-page-0');
   await form.getByTestId('volume-field-input').fill('1');
   const samples: number[] = [];
+  const painted: number[] = [];
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   for (let i = 0; i < 5; i++) {
     await page.evaluate(() => {
-      const w = window as unknown as { benchTap: Promise<number> };
+      const w = window as unknown as { benchTap: Promise<number>; benchPaint: Promise<number> };
+      let tapped = 0;
+      document.addEventListener('pointerdown', (e) => (tapped = e.timeStamp), {
+        once: true,
+        capture: true,
+      });
       w.benchTap = new Promise((resolve) => {
-        let tapped = 0;
-        document.addEventListener('pointerdown', (e) => (tapped = e.timeStamp), {
-          once: true,
-          capture: true,
-        });
         const seen = new MutationObserver(() => {
           if (document.querySelector('[data-testid="zx-dialog"]') === null) return;
           seen.disconnect();
@@ -326,17 +328,39 @@ async function tapToConfirmation(): Promise<void> {
         });
         seen.observe(document.body, { childList: true, subtree: true });
       });
+      // the browser's own figure (Event Timing): the click, which opens the dialog, to the next
+      // frame presented after its handlers, whatever tasks run after that frame
+      w.benchPaint = new Promise((resolve) => {
+        const events = new PerformanceObserver((list) => {
+          const click = list.getEntries().find((e) => e.name === 'click');
+          if (click === undefined) return;
+          events.disconnect();
+          resolve(click.startTime + click.duration - tapped);
+        });
+        events.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+      });
     });
     await form.getByTestId('submit-0').tap();
     samples.push(await page.evaluate(() => (window as unknown as { benchTap: Promise<number> }).benchTap));
+    // a click painted within 16 ms has no entry: none at 4x here, but the bench goes on without it
+    const paint = await page.evaluate(() =>
+      Promise.race([
+        (window as unknown as { benchPaint: Promise<number> }).benchPaint,
+        new Promise<number>((resolve) => setTimeout(() => resolve(Number.NaN), 5000)),
+      ]),
+    );
+    if (!Number.isNaN(paint)) painted.push(paint);
     await page.getByTestId('zx-dialog').getByTestId('dialog-cancel').tap();
     await page.getByTestId('zx-dialog').waitFor({ state: 'detached' });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   samples.sort((a, b) => a - b);
+  painted.sort((a, b) => a - b);
   results.push(
     `tap on Buy to its confirmation drawn, contracts tab, 100 steps/s, ${THROTTLE}x CPU: ` +
-      `median ${pct(samples, 0.5).toFixed(0)} ms, max ${(samples.at(-1) ?? 0).toFixed(0)} ms (${samples.length} taps)`,
+      `median ${pct(samples, 0.5).toFixed(0)} ms, max ${(samples.at(-1) ?? 0).toFixed(0)} ms (${samples.length} taps); ` +
+      `to the click's next frame (Event Timing, 8 ms steps): median ${pct(painted, 0.5).toFixed(0)} ms, ` +
+      `max ${(painted.at(-1) ?? 0).toFixed(0)} ms (${painted.length} taps)`,
   );
   await page.context().close();
 }
