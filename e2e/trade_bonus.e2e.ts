@@ -37,11 +37,23 @@ it(
 
       await simControl('fault', { path: CAN_TRANSFER, code: 500, times: 1 });
       const before = (await seen(CAN_TRANSFER)).length;
+      // each balance push of the bonus account reads the figure again (about once a second here),
+      // so what the figure showed is recorded rather than looked at once
+      await page.evaluate(() => {
+        const w = window as unknown as { bonusTexts: string[] };
+        w.bonusTexts = [];
+        new MutationObserver(() => {
+          const text = document.querySelector('[data-testid="pc-balance-bonus-value"]')?.textContent;
+          if (text != null && w.bonusTexts.at(-1) !== text) w.bonusTexts.push(text);
+        }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      });
+      const shown = () => page.evaluate(() => (window as unknown as { bonusTexts: string[] }).bonusTexts);
       await pickAccount(page, 'Trial Bonus');
       const bonus = pc.getByTestId('pc-balance-bonus');
       await bonus.waitFor(WAIT);
-      await expect.poll(async () => (await seen(CAN_TRANSFER)).length, WAIT).toBe(before + 1);
-      expect(await bonus.getByTestId('pc-balance-bonus-value').innerText()).toBe('--');
+      await expect.poll(async () => (await seen(CAN_TRANSFER)).length, WAIT).toBeGreaterThan(before);
+      // the failed first read leaves the figure unknown, never a made-up one; a later read fills it
+      await expect.poll(shown, WAIT).toEqual(['--', '12.34']);
       expect(await pc.getByTestId('pc-balance-lever').count()).toBe(0);
 
       await pickAccount(page, 'Main');
