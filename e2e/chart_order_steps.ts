@@ -13,7 +13,7 @@ import {
   WAIT,
 } from './harness';
 import { settingsWritten } from './page_state';
-import { laterRun, PASSWORD, POLL, seen, signIn } from './sign_in_steps';
+import { laterRun, PASSWORD, POLL, routes, seen, signIn } from './sign_in_steps';
 
 type Hooked = { __qorChartOrder?: ChartOrderTestHook };
 export type ChartOrderState = ReturnType<ChartOrderTestHook['state']>;
@@ -294,7 +294,15 @@ export async function signInAndOpenContractChart(
 export async function reopenChart(chart: ContractChart): Promise<void> {
   const { page } = chart.app;
   await page.getByTestId('chart-back').click();
-  await page.getByTestId('chart-page').waitFor({ state: 'detached', ...WAIT });
+  await page
+    .getByTestId('chart-page')
+    .waitFor({ state: 'detached', ...WAIT })
+    .catch(async (error: unknown) => {
+      // a route over the chart (a sheet not yet gone) would take the back instead of the page
+      throw new Error(
+        `the chart stayed after its back, routes ${JSON.stringify(await routes(page))}: ${error}`,
+      );
+    });
   // what the market page showed instead of its row, should the row not come
   await chart.row.waitFor(WAIT).catch(async (error) => {
     await screenshot(page, 'reopen-chart-no-row');
