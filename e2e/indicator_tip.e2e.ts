@@ -49,8 +49,8 @@ it(
     const tip = page.getByTestId('indicator-tip-sheet');
     // the tip comes with the access, so the list is read once it is closed
     const spot = await tabForm(page, 'tab-2', 'spot-page');
-    await tip.waitFor(WAIT);
-    expect(await tip.innerText()).toContain('Spot indicator orders');
+    // the title names the guide's entry once the guide has come (a general title before)
+    await expect.poll(() => tip.innerText(), WAIT).toContain('Spot indicator orders');
     await screenshot(page, 'indicator-tip-spot');
     await tip.getByRole('button', { name: 'close' }).click();
     await tip.waitFor({ state: 'detached' });
@@ -58,8 +58,7 @@ it(
     expect(await shownOrderType(spot)).not.toBe('Indicator Order');
 
     const pc = await tabForm(page, 'tab-3', 'pc-page-0');
-    await tip.waitFor(WAIT);
-    expect(await tip.innerText()).toContain('Contract indicator orders');
+    await expect.poll(() => tip.innerText(), WAIT).toContain('Contract indicator orders');
     await tip.getByTestId('indicator-tip-try').click();
     await tip.waitFor({ state: 'detached' });
     await expect.poll(() => shownOrderType(pc), POLL).toBe('Indicator Order');
