@@ -8,7 +8,7 @@ import {
   signInAndOpenContractChart,
 } from './chart_order_steps';
 import { SETUP_MS, screenshot, WAIT } from './harness';
-import { toastSays } from './position_sheet_steps';
+import { refusedWith, toastSays } from './position_sheet_steps';
 import { seen } from './sign_in_steps';
 import {
   books,
@@ -94,7 +94,7 @@ describe('perpetual order form', () => {
       expect(await trigger.inputValue()).toBe(FORTY);
       const sent = await requestCount();
       await form.getByTestId('submit-0').click();
-      await toastSays(page, 'Trigger Price cannot be higher than');
+      await refusedWith(page, 'Trigger Price cannot be higher than');
       await screenshot(page, 'order-paste-trigger-refused');
       expect(await requestCount()).toBe(sent);
 
@@ -126,7 +126,7 @@ describe('perpetual order form', () => {
     await paste(form.getByTestId('tp-field-input'), FORTY);
     const sent = await requestCount();
     await form.getByTestId('submit-0').click();
-    await toastSays(page, 'TP Trigger Price cannot be higher than');
+    await refusedWith(page, 'TP Trigger Price cannot be higher than');
     expect(await requestCount()).toBe(sent);
 
     await paste(form.getByTestId('tp-field-input'), '70000');

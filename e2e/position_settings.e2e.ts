@@ -9,6 +9,7 @@ import {
   heldTracks,
   holdAndSelect,
   openSheet,
+  refusedWith,
   type SheetsChart,
   same,
   sheetClosed,
@@ -80,10 +81,10 @@ it(
     // nothing typed, or more than the account holds: refused before sending
     const sent = await actionCount('SendPositionAction');
     await page.getByTestId('dialog-submit').click();
-    await toastSays(page, 'Please enter the amount');
+    await refusedWith(page, 'Please enter the amount');
     await typeInto(page, 'margin-amount', '99999999');
     await page.getByTestId('dialog-submit').click();
-    await toastSays(page, 'Max. Margin Increase');
+    await refusedWith(page, 'Max. Margin Increase');
     expect(await actionCount('SendPositionAction')).toBe(sent);
 
     // more margin moves the liquidation price away from the entry: a computed price, not a leftover
@@ -139,7 +140,7 @@ it(
     await openSheet(page, 'lever', 'position-lever-sheet');
     await typeInto(page, 'lever-input', '');
     await page.getByTestId('dialog-submit').click();
-    await toastSays(page, 'Please Input Leverage');
+    await refusedWith(page, 'Please Input Leverage');
     // the same leverage closes the sheet with no request
     await typeInto(page, 'lever-input', '10');
     await page.getByTestId('dialog-submit').click();
@@ -149,7 +150,7 @@ it(
     await openSheet(page, 'lever', 'position-lever-sheet');
     await typeInto(page, 'lever-input', '0');
     await page.getByTestId('dialog-submit').click();
-    await toastSays(page, 'Valid Leverage Range');
+    await refusedWith(page, 'Valid Leverage Range');
 
     // an open order of the instrument stops the change
     const order = await control('/__exchange/order', {
@@ -182,7 +183,7 @@ it(
       rejectCode: { code: 36, times: 1, action: 'SendPositionAction' },
     });
     await page.getByTestId('dialog-submit').click();
-    await toastSays(page, 'Leverage you selected is too low');
+    await refusedWith(page, 'Leverage you selected is too low');
     expect(await actionCount('SendPositionAction')).toBe(sent + 1);
     await page.getByTestId('position-lever-sheet').waitFor();
 

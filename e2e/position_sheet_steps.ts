@@ -191,6 +191,16 @@ export async function toastSays(page: Page, text: string): Promise<void> {
     .toContain(text);
 }
 
+/**
+ * A tap refused with the toast's text, read until the toast goes, as a user reads it before trying
+ * again: a second tap on the same Confirm within a second is taken for a double tap and dropped,
+ * and a toast over the chart page does not hold taps back.
+ */
+export async function refusedWith(page: Page, text: string): Promise<void> {
+  await toastSays(page, text);
+  await page.getByTestId('zx-toast').waitFor({ state: 'detached', ...WAIT });
+}
+
 /** The sheet has gone (closed on success); a screenshot names what stayed otherwise. */
 export async function sheetClosed(page: Page, sheet: string): Promise<void> {
   try {

@@ -28,7 +28,7 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
-import { positionOf } from './position_sheet_steps';
+import { positionOf, refusedWith } from './position_sheet_steps';
 import { laterRun, PASSWORD, POLL, signIn } from './sign_in_steps';
 
 // The sheets of a spot holding, opened from its row in the spot chart page's holding panel as a user
@@ -143,7 +143,7 @@ it(
     await expect.poll(() => sheet.getByTestId('spot-cost-current').innerText()).toContain('USDT');
     const sent = await count(POSITION_ACTION);
     await sheet.getByTestId('dialog-submit').click();
-    await page().getByText('Price cannot be empty').waitFor(WAIT);
+    await refusedWith(page(), 'Price cannot be empty');
     expect(await count(POSITION_ACTION)).toBe(sent);
     await screenshot(page(), 'spot-cost-sheet');
     const corrected = inPane(2 / 3);

@@ -6,7 +6,7 @@ import { NavigatorView } from './global/route/navigator_view';
 import type { LanguageViewModel } from './global/view_model/language_view_model';
 import type { UserViewModel } from './global/view_model/user_view_model';
 import { LanguageModel, UserModel } from './zx_ui/base/app_models';
-import { useListenable } from './zx_ui/base/use_listenable';
+import { useListenableVersion } from './zx_ui/base/use_listenable';
 import type { ThemeViewModel } from './zx_ui/theme/theme_view_model';
 import { ZXAppTheme } from './zx_ui/theme/zx_app_theme';
 import { ZXLoadingOverlayView } from './zx_ui/utils/zx_loading_view';
@@ -38,7 +38,7 @@ export function RedEzo(props: {
   children?: ReactNode;
 }) {
   const { theme, language, user } = props;
-  useListenable(language);
+  const languageVersion = useListenableVersion(language);
   const lang = language.documentLanguage;
   useEffect(() => {
     document.documentElement.lang = lang;
@@ -51,6 +51,7 @@ export function RedEzo(props: {
             <NavigatorView
               nav={NavKey.navKey}
               renderPage={renderRoutePage}
+              epoch={languageVersion}
               renderPopup={(route) => (
                 <ZXPopupRouteView route={route as ZXPopupRoute<unknown>} history={ZXRoutes.history} />
               )}

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
+import { type CSSProperties, memo, type ReactNode, useRef, useSyncExternalStore } from 'react';
 import styles from './navigator_view.module.css';
 import type { ZXNavigatorState } from './zx_navigator_state';
 import type { NavRoute } from './zx_page_route';
@@ -29,6 +29,38 @@ function useRoutes(nav: ZXNavigatorState): readonly NavRoute[] {
 }
 
 /**
+ * One route's page, drawn again only when `version` changes. Pages read some states as they draw
+ * (the signed-in user among them) and count on the redraw that a page or pop-up leaving the stack
+ * brings; a pop-up put on top changes nothing beneath it, and drawing the trade tab again there would
+ * delay the dialog a tap opens.
+ */
+const RoutePage = memo(function RoutePage(props: {
+  route: ZXPageRoute;
+  renderPage: (route: ZXPageRoute) => ReactNode;
+  version: number;
+  epoch: unknown;
+}) {
+  return <ZXRouteScope route={props.route}>{props.renderPage(props.route)}</ZXRouteScope>;
+});
+
+/** Whether a change of the stack draws its pages again: every change but a pop-up put on top. */
+function pagesRedrawn(before: readonly NavRoute[], after: readonly NavRoute[]): boolean {
+  const pushedPopup =
+    after.length === before.length + 1 && after.at(-1)!.isPopup && before.every((r, i) => after[i] === r);
+  return !pushedPopup;
+}
+
+/** Counts the stack's changes that draw the pages again. */
+function usePagesVersion(routes: readonly NavRoute[]): number {
+  const seen = useRef({ routes, version: 0 });
+  const last = seen.current;
+  if (last.routes !== routes) {
+    seen.current = { routes, version: last.version + (pagesRedrawn(last.routes, routes) ? 1 : 0) };
+  }
+  return seen.current.version;
+}
+
+/**
  * Shows the navigator's stack: every page stays mounted, the ones under an opaque page are hidden;
  * pop-ups are drawn over the pages by `renderPopup`.
  */
@@ -36,9 +68,11 @@ export function NavigatorView(props: {
   nav: ZXNavigatorState;
   renderPage: (route: ZXPageRoute) => ReactNode;
   renderPopup?: (route: NavRoute) => ReactNode;
+  epoch?: unknown;
 }) {
-  const { nav, renderPage, renderPopup } = props;
+  const { nav, renderPage, renderPopup, epoch } = props;
   const routes = useRoutes(nav);
+  const version = usePagesVersion(routes);
   let coveredBelow = routes.length;
   for (let i = routes.length - 1; i >= 0; i--) {
     const r = routes[i]!;
@@ -79,10 +113,10 @@ export function NavigatorView(props: {
             className={`${styles.page} ${route.opaque ? '' : styles.seeThrough} ${hidden ? styles.hidden : ''} ${i > 0 ? styles[route.pageAnimationOrientation] : ''}`}
             style={style}
             aria-hidden={hidden || beneath}
-            inert={hidden || beneath}
+            inert={hidden}
             data-route={route.name ?? ''}
           >
-            <ZXRouteScope route={route}>{renderPage(route)}</ZXRouteScope>
+            <RoutePage route={route} renderPage={renderPage} version={version} epoch={epoch} />
           </div>
         );
       })}

@@ -13,6 +13,12 @@ function subscribeTo(listenable: Listenable) {
  * component sees each notification even when the object identity stays the same.
  */
 export function useListenable<T extends Listenable>(listenable: T): T {
+  useListenableVersion(listenable);
+  return listenable;
+}
+
+/** Re-renders on every notification of `listenable`, and returns how many it has seen. */
+export function useListenableVersion(listenable: Listenable): number {
   const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) =>
@@ -22,12 +28,11 @@ export function useListenable<T extends Listenable>(listenable: T): T {
       }),
     [listenable],
   );
-  useSyncExternalStore(
+  return useSyncExternalStore(
     subscribe,
     () => version.current,
     () => version.current,
   );
-  return listenable;
 }
 
 /** Re-renders only when the selected slice changes (compared with `Object.is` unless `equals` is given). */

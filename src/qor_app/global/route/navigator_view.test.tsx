@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, expect, it } from 'vitest';
+import { NavigatorView } from './navigator_view';
+import { ZXNavigatorState } from './zx_navigator_state';
+import { ZXPageRoute } from './zx_page_route';
+
+afterEach(cleanup);
+
+const popup = (blocksBeneath = true) => ({ name: 'sheet', isPopup: true, blocksBeneath, complete: () => {} });
+
+/** A stack of one page, and how many times each named page has drawn. */
+function stack(first = 'home') {
+  const nav = new ZXNavigatorState();
+  const draws = new Map<string, number>();
+  const renderPage = (route: ZXPageRoute) => {
+    const name = route.name ?? '';
+    draws.set(name, (draws.get(name) ?? 0) + 1);
+    return <p data-testid={`page-${name}`}>{name}</p>;
+  };
+  nav.push(new ZXPageRoute({ settings: { name: first } }));
+  const view = (epoch: number) => (
+    <NavigatorView
+      nav={nav}
+      renderPage={renderPage}
+      renderPopup={() => <button type="button">confirm</button>}
+      epoch={epoch}
+    />
+  );
+  const drawn = render(view(0));
+  return { nav, draws, rerender: (epoch: number) => drawn.rerender(view(epoch)) };
+}
+
+const holder = (name: string) => screen.getByTestId(`page-${name}`).closest('[data-route]')!;
+
+it('a pop-up put over a page leaves the page as drawn and hidden from screen readers; its pop draws the page again', () => {
+  const { nav, draws } = stack();
+  const sheet = popup();
+  act(() => void nav.push(sheet));
+  expect(draws.get('home')).toBe(1);
+  // the barrier holds pointer taps and the pop-up the keyboard: the page is not made inert,
+  // which would restyle its whole tree inside the tap
+  expect(holder('home').getAttribute('aria-hidden')).toBe('true');
+  expect(holder('home').hasAttribute('inert')).toBe(false);
+  // what the pop-up changed (a sign-in, a setting) shows on the page once it has gone
+  act(() => void nav.popRoute(sheet));
+  expect(draws.get('home')).toBe(2);
+  expect(holder('home').getAttribute('aria-hidden')).toBe('false');
+});
+
+it('a page covered by an opaque page is inert; a pop-up that leaves the page in use hides nothing', () => {
+  const { nav, draws } = stack();
+  const detail = new ZXPageRoute({ settings: { name: 'detail' } });
+  act(() => void nav.push(detail));
+  expect(holder('home').hasAttribute('inert')).toBe(true);
+  act(() => void nav.push(popup(false)));
+  expect(holder('detail').getAttribute('aria-hidden')).toBe('false');
+  expect(draws.get('detail')).toBe(1);
+});
+
+it('pages are drawn again on a page pushed or popped, and on a pop-up replaced or taken from under the top', () => {
+  const { nav, draws } = stack();
+  const detail = new ZXPageRoute({ settings: { name: 'detail' } });
+  act(() => void nav.push(detail));
+  expect(draws.get('home')).toBe(2);
+  const lower = popup();
+  act(() => void nav.push(lower));
+  act(() => void nav.push(popup()));
+  expect(draws.get('home')).toBe(2);
+  act(() => void nav.popRoute(lower));
+  expect(draws.get('home')).toBe(3);
+  act(() => void nav.pushReplacement(popup()));
+  expect(draws.get('home')).toBe(4);
+});
+
+it('a new epoch (the language changed) draws every page again', () => {
+  const { nav, draws, rerender } = stack();
+  act(() => void nav.push(new ZXPageRoute({ settings: { name: 'detail' } })));
+  rerender(0);
+  expect([draws.get('home'), draws.get('detail')]).toEqual([2, 1]);
+  rerender(1);
+  expect([draws.get('home'), draws.get('detail')]).toEqual([3, 2]);
+});
