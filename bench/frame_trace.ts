@@ -15,6 +15,12 @@ export interface TraceEvent {
 }
 
 export async function trace(cdp: CDPSession, ms: number): Promise<TraceEvent[]> {
+  // a trace over a fixed span: this is a measurement, not a test waiting for a state
+  return traced(cdp, () => new Promise((r) => setTimeout(r, ms)));
+}
+
+/** The trace of what `run` makes the page do. */
+export async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = (e: { value: object[] }) => {
     events.push(...(e.value as TraceEvent[]));
@@ -24,8 +30,7 @@ export async function trace(cdp: CDPSession, ms: number): Promise<TraceEvent[]> 
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
     transferMode: 'ReportEvents',
   });
-  // a trace over a fixed span: this is a measurement, not a test waiting for a state
-  await new Promise((r) => setTimeout(r, ms));
+  await run();
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.end');
   await complete;
@@ -142,10 +147,14 @@ export const pct = (sorted: readonly number[], q: number) =>
 
 /** Main-thread trace events by name: their own time in ms (less the events nested in them). */
 export function ownTimes(events: readonly TraceEvent[]): Map<string, number> {
-  const own = new Map<string, number>();
   const main = mainThread(events);
-  if (!main) return own;
-  const mine = main.events
+  return main ? ownTimesOf(main.events) : new Map();
+}
+
+/** Own times by name of one thread's events (a span of them, as `mainThread` gives them). */
+export function ownTimesOf(events: readonly TraceEvent[]): Map<string, number> {
+  const own = new Map<string, number>();
+  const mine = events
     .filter((e) => e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const open: { end: number; name: string }[] = [];
@@ -153,11 +162,15 @@ export function ownTimes(events: readonly TraceEvent[]): Map<string, number> {
     while (open.length > 0 && open.at(-1)!.end <= e.ts) open.pop();
     const parent = open.at(-1);
     if (parent) own.set(parent.name, (own.get(parent.name) ?? 0) - (e.dur ?? 0) / 1000);
-    const data = e.args?.data as { functionName?: string; url?: string; lineNumber?: number } | undefined;
+    const data = e.args?.data as
+      | { functionName?: string; url?: string; lineNumber?: number; type?: string }
+      | undefined;
     const name =
       e.name === 'FunctionCall' && data
         ? `${e.name} ${data.functionName || '(anonymous)'} ${data.url?.split('/').at(-1)}:${data.lineNumber}`
-        : e.name;
+        : e.name === 'EventDispatch' && data?.type
+          ? `${e.name} ${data.type}`
+          : e.name;
     own.set(name, (own.get(name) ?? 0) + (e.dur ?? 0) / 1000);
     open.push({ end: e.ts + (e.dur ?? 0), name });
   }

@@ -4,7 +4,17 @@ import { chromiumPath } from '../scripts/ensure_deps.mjs';
 import { tradeDeskOf } from '../sim/exchange/trade_desk';
 import { uidOfToken } from '../sim/market/user_feed';
 import { chartFromMarketTab, returningUserPage, startAppWithSim } from './app_with_sim';
-import { frameWork, mainThread, ownTimes, pct, profiled, type TraceEvent, trace } from './frame_trace';
+import {
+  frameWork,
+  mainThread,
+  ownTimes,
+  ownTimesOf,
+  pct,
+  profiled,
+  type TraceEvent,
+  trace,
+  traced,
+} from './frame_trace';
 
 // The trade tabs against the chart page, in one run, at phone size (414 x 896, DPR 3) and 4x CPU
 // throttling: the contracts tab of a signed-in user with 50 open positions, the spot tab and the
@@ -19,6 +29,7 @@ import { frameWork, mainThread, ownTimes, pct, profiled, type TraceEvent, trace 
 const TRACE_MS = Number(process.env.TRADE_BENCH_TRACE_MS ?? 25_000);
 const POSITIONS = 50;
 const THROTTLE = 4;
+const TAPS = Number(process.env.TRADE_BENCH_TAPS ?? 5);
 const TOKEN = 'tok-trade-page-bench';
 const UID = uidOfToken(TOKEN);
 
@@ -301,6 +312,33 @@ async function measure(screen: Screen, feed: Feed): Promise<void> {
   await page.context().close();
 }
 
+/**
+ * With TRADE_BENCH_PROFILE set: each tap's (Buy's, then the dialog's Cancel) main-thread tasks over
+ * 3 ms, from its pointer-down to 250 ms after it (start and length in ms), with the events that
+ * took most of each.
+ */
+function tapTasks(events: readonly TraceEvent[]): string[] {
+  const main = mainThread(events);
+  if (!main) return [];
+  const type = (e: TraceEvent) => (e.args?.data as { type?: string } | undefined)?.type;
+  const lines: string[] = [];
+  for (const down of main.events.filter((e) => e.name === 'EventDispatch' && type(e) === 'pointerdown')) {
+    lines.push('  a tap, from its pointer-down:');
+    for (const task of main.tasks) {
+      const end = task.ts + (task.dur ?? 0);
+      if (end < down.ts || task.ts > down.ts + 250_000 || (task.dur ?? 0) < 3000) continue;
+      const own = [...ownTimesOf(main.events.filter((e) => e.ts >= task.ts && e.ts <= end))]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 5)
+        .map(([name, ms]) => `${name} ${ms.toFixed(1)}`);
+      lines.push(
+        `    +${((task.ts - down.ts) / 1000).toFixed(0)}, ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${own.join(', ')}`,
+      );
+    }
+  }
+  return lines;
+}
+
 /** A tap on Buy with a volume typed, to the confirmation drawn: the tap's event time to the frame after. */
 async function tapToConfirmation(): Promise<void> {
   if (done.has('tap')) return;
@@ -312,47 +350,50 @@ async function tapToConfirmation(): Promise<void> {
   const samples: number[] = [];
   const painted: number[] = [];
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  for (let i = 0; i < 5; i++) {
-    await page.evaluate(() => {
-      const w = window as unknown as { benchTap: Promise<number>; benchPaint: Promise<number> };
-      let tapped = 0;
-      document.addEventListener('pointerdown', (e) => (tapped = e.timeStamp), {
-        once: true,
-        capture: true,
-      });
-      w.benchTap = new Promise((resolve) => {
-        const seen = new MutationObserver(() => {
-          if (document.querySelector('[data-testid="zx-dialog"]') === null) return;
-          seen.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
+  const taps = async () => {
+    for (let i = 0; i < TAPS; i++) {
+      await page.evaluate(() => {
+        const w = window as unknown as { benchTap: Promise<number>; benchPaint: Promise<number> };
+        let tapped = 0;
+        document.addEventListener('pointerdown', (e) => (tapped = e.timeStamp), {
+          once: true,
+          capture: true,
         });
-        seen.observe(document.body, { childList: true, subtree: true });
-      });
-      // the browser's own figure (Event Timing): the click, which opens the dialog, to the next
-      // frame presented after its handlers, whatever tasks run after that frame
-      w.benchPaint = new Promise((resolve) => {
-        const events = new PerformanceObserver((list) => {
-          const click = list.getEntries().find((e) => e.name === 'click');
-          if (click === undefined) return;
-          events.disconnect();
-          resolve(click.startTime + click.duration - tapped);
+        w.benchTap = new Promise((resolve) => {
+          const seen = new MutationObserver(() => {
+            if (document.querySelector('[data-testid="zx-dialog"]') === null) return;
+            seen.disconnect();
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
+          });
+          seen.observe(document.body, { childList: true, subtree: true });
         });
-        events.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+        // the browser's own figure (Event Timing): the click, which opens the dialog, to the next
+        // frame presented after its handlers, whatever tasks run after that frame
+        w.benchPaint = new Promise((resolve) => {
+          const events = new PerformanceObserver((list) => {
+            const click = list.getEntries().find((e) => e.name === 'click');
+            if (click === undefined) return;
+            events.disconnect();
+            resolve(click.startTime + click.duration - tapped);
+          });
+          events.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+        });
       });
-    });
-    await form.getByTestId('submit-0').tap();
-    samples.push(await page.evaluate(() => (window as unknown as { benchTap: Promise<number> }).benchTap));
-    // a click painted within 16 ms has no entry: none at 4x here, but the bench goes on without it
-    const paint = await page.evaluate(() =>
-      Promise.race([
-        (window as unknown as { benchPaint: Promise<number> }).benchPaint,
-        new Promise<number>((resolve) => setTimeout(() => resolve(Number.NaN), 5000)),
-      ]),
-    );
-    if (!Number.isNaN(paint)) painted.push(paint);
-    await page.getByTestId('zx-dialog').getByTestId('dialog-cancel').tap();
-    await page.getByTestId('zx-dialog').waitFor({ state: 'detached' });
-  }
+      await form.getByTestId('submit-0').tap();
+      samples.push(await page.evaluate(() => (window as unknown as { benchTap: Promise<number> }).benchTap));
+      // a click painted within 16 ms has no entry: none at 4x here, but the bench goes on without it
+      const paint = await page.evaluate(() =>
+        Promise.race([
+          (window as unknown as { benchPaint: Promise<number> }).benchPaint,
+          new Promise<number>((resolve) => setTimeout(() => resolve(Number.NaN), 5000)),
+        ]),
+      );
+      if (!Number.isNaN(paint)) painted.push(paint);
+      await page.getByTestId('zx-dialog').getByTestId('dialog-cancel').tap();
+      await page.getByTestId('zx-dialog').waitFor({ state: 'detached' });
+    }
+  };
+  const breakdown = process.env.TRADE_BENCH_PROFILE ? tapTasks(await traced(cdp, taps)) : (await taps(), []);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   samples.sort((a, b) => a - b);
   painted.sort((a, b) => a - b);
@@ -361,6 +402,7 @@ async function tapToConfirmation(): Promise<void> {
       `median ${pct(samples, 0.5).toFixed(0)} ms, max ${(samples.at(-1) ?? 0).toFixed(0)} ms (${samples.length} taps); ` +
       `to the click's next frame (Event Timing, 8 ms steps): median ${pct(painted, 0.5).toFixed(0)} ms, ` +
       `max ${(painted.at(-1) ?? 0).toFixed(0)} ms (${painted.length} taps)`,
+    ...breakdown,
   );
   await page.context().close();
 }
