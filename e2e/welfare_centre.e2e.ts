@@ -166,9 +166,10 @@ it(
         country: 'Singapore',
       });
       await expect.poll(() => coupons(token), POLL).toMatchObject([{ wf_id: 102 }]);
-      await expect.poll(() => page.getByTestId('welfare-task-button-102').innerText(), WAIT).toBe('Claimed');
-      // the claimed reward shows in its section, and the tour's coupon step points at it
+      // the claimed reward shows in its section, and the tour's coupon step points at it; the page
+      // keeps what it showed while a tour runs, so the button says so once the tour is over
       await finishTour(page, 'welfareCouponIntro');
+      await expect.poll(() => page.getByTestId('welfare-task-button-102').innerText(), WAIT).toBe('Claimed');
       expect(await page.getByTestId('welfare-coupons').getByTestId('reward-coupon-amount').innerText()).toBe(
         '5',
       );
