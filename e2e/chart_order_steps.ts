@@ -290,19 +290,49 @@ export async function signInAndOpenContractChart(
   return { app, cdp, token, instrumentId, row, market };
 }
 
+/**
+ * Taps the chart's back, and names what took the tap when something else did: a toast's or the
+ * spinner's mask over the page holds taps back, and one that comes as the tap lands takes it, as it
+ * would a user's, who taps again. A back that reached its button and left the chart shown fails.
+ */
+async function tapChartBack(page: Page): Promise<void> {
+  for (let tap = 1; ; tap++) {
+    await page.evaluate(() => {
+      const w = window as unknown as { backTapTarget?: string };
+      w.backTapTarget = 'no click';
+      document.addEventListener(
+        'click',
+        (e) => {
+          const target = e.target instanceof Element ? e.target : null;
+          w.backTapTarget = target?.closest('[data-testid="chart-back"]')
+            ? 'back'
+            : (target?.closest('[data-testid]')?.getAttribute('data-testid') ?? target?.tagName ?? 'none');
+        },
+        { capture: true, once: true },
+      );
+    });
+    await page.getByTestId('chart-back').click();
+    const took = await page.evaluate(() => (window as unknown as { backTapTarget?: string }).backTapTarget);
+    if (took !== 'back' && tap < 3) {
+      await page.getByTestId('zx-overlay').waitFor({ state: 'detached', ...WAIT });
+      continue;
+    }
+    try {
+      await page.getByTestId('chart-page').waitFor({ state: 'detached', ...WAIT });
+      return;
+    } catch (error) {
+      // a route over the chart (a sheet not yet gone) would take the back instead of the page
+      throw new Error(
+        `the chart stayed after its back (the tap reached ${took}), routes ${JSON.stringify(await routes(page))}: ${error}`,
+      );
+    }
+  }
+}
+
 /** Leaves the chart and opens it again from its market row: the page loads the trade data anew. */
 export async function reopenChart(chart: ContractChart): Promise<void> {
   const { page } = chart.app;
-  await page.getByTestId('chart-back').click();
-  await page
-    .getByTestId('chart-page')
-    .waitFor({ state: 'detached', ...WAIT })
-    .catch(async (error: unknown) => {
-      // a route over the chart (a sheet not yet gone) would take the back instead of the page
-      throw new Error(
-        `the chart stayed after its back, routes ${JSON.stringify(await routes(page))}: ${error}`,
-      );
-    });
+  await tapChartBack(page);
   // what the market page showed instead of its row, should the row not come
   await chart.row.waitFor(WAIT).catch(async (error) => {
     await screenshot(page, 'reopen-chart-no-row');
