@@ -9,7 +9,7 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
-import { POLL, seen } from './sign_in_steps';
+import { POLL, routes, seen } from './sign_in_steps';
 import { signedInAgreed } from './trade_form_steps';
 
 // The index page's coupon notice beside a text advertisement: each shows over the home tab in its
@@ -18,6 +18,7 @@ import { signedInAgreed } from './trade_form_steps';
 
 const TOKEN = 'tok-coupon-popups';
 const NOTICE = '/mapi/api/bonus/bonus/notice';
+const ADVERTS = '/mapi/site/get-popup';
 const apps: AppSession[] = [];
 
 afterAll(async () => {
@@ -63,7 +64,17 @@ it(
     const either = page.locator('[data-testid="coupon-dialog"], [data-testid="zx-dialog"]');
     const order: string[] = [];
     for (let turn = 0; turn < 2; turn++) {
-      await either.first().waitFor(WAIT);
+      await either
+        .first()
+        .waitFor(WAIT)
+        .catch(async (error: unknown) => {
+          // what the dialog queue had to go on, should neither come
+          await screenshot(page, `coupon-popups-turn-${turn}`);
+          const asked = { notice: (await seen(NOTICE)).length, adverts: (await seen(ADVERTS)).length };
+          throw new Error(
+            `no pop-up in turn ${turn} (shown: ${order.join(', ') || 'none'}), asked ${JSON.stringify(asked)}, routes ${JSON.stringify(await routes(page))}: ${error}`,
+          );
+        });
       if ((await coupon.count()) > 0) {
         expect(await advert.count()).toBe(0);
         order.push('coupon');
