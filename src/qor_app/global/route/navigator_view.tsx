@@ -81,7 +81,8 @@ export function NavigatorView(props: {
       break;
     }
   }
-  // Screen readers and the keyboard reach only the routes from the topmost one that blocks those beneath.
+  // Screen readers reach only the routes from the topmost one that blocks those beneath; that
+  // pop-up's barrier holds the pointer and its box the Tab key (only pages covered are inert).
   let reachableFrom = 0;
   for (let i = routes.length - 1; i >= 0; i--) {
     if (routes[i]!.blocksBeneath !== false) {
