@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, errors, type Page } from 'playwright-core';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
 import type { TestServers } from './test_servers';
 
@@ -119,11 +119,21 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Pr
   }, state);
 }
 
-/** Saves a screenshot under .e2e-artifacts/screenshots for a person to look at. */
+/**
+ * Saves a screenshot under .e2e-artifacts/screenshots for a person to look at. It checks nothing:
+ * when a loaded machine's browser draws no frame for the capture in time (once in some 20,000
+ * captures, after every check of its test had passed), the picture is left out with a line on
+ * stderr rather than failing the test.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = join(process.cwd(), '.e2e-artifacts', 'screenshots');
   mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: join(dir, `${name}.png`) });
+  try {
+    await page.screenshot({ path: join(dir, `${name}.png`) });
+  } catch (e) {
+    if (!(e instanceof errors.TimeoutError)) throw e;
+    console.warn(`screenshot ${name} left out: ${e.message.split('\n')[0]}`);
+  }
 }
 
 /** Talks to the simulator's control surface (faults, request log, reset). */
