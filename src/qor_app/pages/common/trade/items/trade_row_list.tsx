@@ -81,19 +81,26 @@ export function TradeRowList<T>(props: {
       {rows.map((row) => (
         <div
           key={row.key}
-          data-index={row.index}
-          ref={MEASURES ? virtualizer.measureElement : undefined}
           style={{
             position: 'absolute',
             top: 0,
             left: 0,
             width: '100%',
             transform: `translateY(${row.start - margin}px)`,
-            // a quote rewriting a cell lays out its row alone: rows are placed by their measured size
-            contain: 'layout style',
+            // as high as its content last measured, never sized by it: a quote rewriting a cell lays
+            // out that row alone, not the list's other rows (a new height is measured and placed)
+            height: MEASURES ? row.size : undefined,
+            contain: MEASURES ? 'size layout style' : 'layout style',
           }}
         >
-          {props.renderRow(items[row.index]!)}
+          {/* its own formatting context: the row's margins are inside what is measured */}
+          <div
+            data-index={row.index}
+            ref={MEASURES ? virtualizer.measureElement : undefined}
+            style={{ display: 'flow-root' }}
+          >
+            {props.renderRow(items[row.index]!)}
+          </div>
         </div>
       ))}
     </div>
