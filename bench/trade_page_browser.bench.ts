@@ -339,7 +339,67 @@ function tapTasks(events: readonly TraceEvent[]): string[] {
   return lines;
 }
 
-/** A tap on Buy with a volume typed, to the confirmation drawn: the tap's event time to the frame after. */
+/** What one tap measured in the page (ms). */
+interface TapFigures {
+  /** The pointer-down to a task after the frame after the dialog appeared. */
+  fromDown: number;
+  /** The same from the pointer-up (the finger's lift, which clicks). */
+  fromUp: number;
+  /** Event Timing: the pointer-down to the next frame presented after the click's handlers. */
+  clickFromDown: number | null;
+  /** Event Timing's latency of the tap, as the browser reports responsiveness: the longest of its
+   * pointer-down, pointer-up and click, each from its own event to the next frame after it. */
+  interaction: number | null;
+}
+
+/** Watches the page for the next tap and the dialog it opens; `benchTap` resolves to its figures. */
+function watchTap(): void {
+  const w = window as unknown as { benchTap: Promise<TapFigures> };
+  let down = 0;
+  let up = 0;
+  document.addEventListener('pointerdown', (e) => (down = e.timeStamp), { once: true, capture: true });
+  document.addEventListener('pointerup', (e) => (up = e.timeStamp), { once: true, capture: true });
+  const drawn = new Promise<number>((resolve) => {
+    const seen = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="zx-dialog"]') === null) return;
+      seen.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+  });
+  // whatever tasks run after the frame the click was presented in
+  const timed = new Promise<{ clickEnd: number; interaction: number } | null>((resolve) => {
+    const seen: PerformanceEventTiming[] = [];
+    const events = new PerformanceObserver((list) => {
+      seen.push(...(list.getEntries() as PerformanceEventTiming[]));
+      const click = seen.find((e) => e.name === 'click');
+      if (click === undefined) return;
+      events.disconnect();
+      const own = seen.filter((e) => e.interactionId === click.interactionId);
+      resolve({
+        clickEnd: click.startTime + click.duration,
+        interaction: Math.max(...own.map((e) => e.duration)),
+      });
+    });
+    events.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    // a click presented within 16 ms has no entry: none at 4x here, but the bench goes on without it
+    setTimeout(() => resolve(null), 5000);
+  });
+  w.benchTap = Promise.all([drawn, timed]).then(([at, t]) => ({
+    fromDown: at - down,
+    fromUp: at - up,
+    clickFromDown: t === null ? null : t.clickEnd - down,
+    interaction: t?.interaction ?? null,
+  }));
+}
+
+/** How long a held tap keeps the finger down, as a person's tap does. */
+const PRESS_MS = Number(process.env.TRADE_BENCH_PRESS_MS ?? 80);
+
+/**
+ * Taps on Buy with a volume typed, to the confirmation drawn: first as Playwright taps (the finger
+ * lifted at once), then held for PRESS_MS as a person's finger is.
+ */
 async function tapToConfirmation(): Promise<void> {
   if (done.has('tap')) return;
   done.add('tap');
@@ -347,61 +407,51 @@ async function tapToConfirmation(): Promise<void> {
   const { page, cdp } = await openScreen('contracts tab');
   const form = page.getByTestId('pc-page-0');
   await form.getByTestId('volume-field-input').fill('1');
-  const samples: number[] = [];
-  const painted: number[] = [];
+  const instant: TapFigures[] = [];
+  const held: TapFigures[] = [];
+  const buy = form.getByTestId('submit-0');
+  const press = async () => {
+    const box = (await buy.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await new Promise((resolve) => setTimeout(resolve, PRESS_MS));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const taps = async () => {
-    for (let i = 0; i < TAPS; i++) {
-      await page.evaluate(() => {
-        const w = window as unknown as { benchTap: Promise<number>; benchPaint: Promise<number> };
-        let tapped = 0;
-        document.addEventListener('pointerdown', (e) => (tapped = e.timeStamp), {
-          once: true,
-          capture: true,
-        });
-        w.benchTap = new Promise((resolve) => {
-          const seen = new MutationObserver(() => {
-            if (document.querySelector('[data-testid="zx-dialog"]') === null) return;
-            seen.disconnect();
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
-          });
-          seen.observe(document.body, { childList: true, subtree: true });
-        });
-        // the browser's own figure (Event Timing): the click, which opens the dialog, to the next
-        // frame presented after its handlers, whatever tasks run after that frame
-        w.benchPaint = new Promise((resolve) => {
-          const events = new PerformanceObserver((list) => {
-            const click = list.getEntries().find((e) => e.name === 'click');
-            if (click === undefined) return;
-            events.disconnect();
-            resolve(click.startTime + click.duration - tapped);
-          });
-          events.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
-        });
-      });
-      await form.getByTestId('submit-0').tap();
-      samples.push(await page.evaluate(() => (window as unknown as { benchTap: Promise<number> }).benchTap));
-      // a click painted within 16 ms has no entry: none at 4x here, but the bench goes on without it
-      const paint = await page.evaluate(() =>
-        Promise.race([
-          (window as unknown as { benchPaint: Promise<number> }).benchPaint,
-          new Promise<number>((resolve) => setTimeout(() => resolve(Number.NaN), 5000)),
-        ]),
-      );
-      if (!Number.isNaN(paint)) painted.push(paint);
-      await page.getByTestId('zx-dialog').getByTestId('dialog-cancel').tap();
-      await page.getByTestId('zx-dialog').waitFor({ state: 'detached' });
+    for (const [into, tap] of [
+      [instant, () => buy.tap()],
+      [held, press],
+    ] as const) {
+      for (let i = 0; i < TAPS; i++) {
+        await page.evaluate(watchTap);
+        await tap();
+        into.push(
+          await page.evaluate(() => (window as unknown as { benchTap: Promise<TapFigures> }).benchTap),
+        );
+        await page.getByTestId('zx-dialog').getByTestId('dialog-cancel').tap();
+        await page.getByTestId('zx-dialog').waitFor({ state: 'detached' });
+      }
     }
   };
-  const breakdown = process.env.TRADE_BENCH_PROFILE ? tapTasks(await traced(cdp, taps)) : (await taps(), []);
+  let breakdown: string[] = [];
+  if (process.env.TRADE_BENCH_PROFILE) breakdown = tapTasks(await traced(cdp, taps));
+  else await taps();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  samples.sort((a, b) => a - b);
-  painted.sort((a, b) => a - b);
+  const figure = (taps: readonly TapFigures[], of: (t: TapFigures) => number | null) => {
+    const sorted = taps
+      .map(of)
+      .filter((ms): ms is number => ms !== null)
+      .sort((a, b) => a - b);
+    return `median ${pct(sorted, 0.5).toFixed(0)} ms, max ${(sorted.at(-1) ?? 0).toFixed(0)} ms (${sorted.length} taps)`;
+  };
+  const head = `contracts tab, 100 steps/s, ${THROTTLE}x CPU`;
   results.push(
-    `tap on Buy to its confirmation drawn, contracts tab, 100 steps/s, ${THROTTLE}x CPU: ` +
-      `median ${pct(samples, 0.5).toFixed(0)} ms, max ${(samples.at(-1) ?? 0).toFixed(0)} ms (${samples.length} taps); ` +
-      `to the click's next frame (Event Timing, 8 ms steps): median ${pct(painted, 0.5).toFixed(0)} ms, ` +
-      `max ${(painted.at(-1) ?? 0).toFixed(0)} ms (${painted.length} taps)`,
+    `tap on Buy to its confirmation drawn, ${head}: ${figure(instant, (t) => t.fromDown)}; ` +
+      `to the click's next frame (Event Timing, 8 ms steps): ${figure(instant, (t) => t.clickFromDown)}`,
+    `tap on Buy held ${PRESS_MS} ms, ${head}: from the lift to the confirmation drawn ${figure(held, (t) => t.fromUp)}; ` +
+      `from the pointer-down ${figure(held, (t) => t.fromDown)}; ` +
+      `interaction latency (Event Timing, its longest event to the next frame) ${figure(held, (t) => t.interaction)}`,
     ...breakdown,
   );
   await page.context().close();
