@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, expect, it } from 'vitest';
 import { ZXPopupRoute } from './manager/zx_popup_route';
 import { ZXRoutes } from './manager/zx_routes';
@@ -100,4 +101,35 @@ it('brings a Tab pressed with the focus lost back to the dialog’s first contro
   expect(document.activeElement).toBe(document.body);
   fireEvent.keyDown(document.body, { key: 'Tab' });
   expect(document.activeElement).toBe(only);
+});
+
+it('names a dialog by its title, else by its text, drawing its content once as it opens', () => {
+  const view = render(<ZXPopupLayer />);
+  let draws = 0;
+  const open = (content: ReactElement) =>
+    act(() => {
+      void ZXRoutes.popupStack.push(
+        new ZXPopupRoute({
+          placement: 'center',
+          barrierDismissible: false,
+          canPop: true,
+          build: () => {
+            draws++;
+            return content;
+          },
+        }),
+      );
+    });
+  open(
+    <div>
+      <h2>Confirm order</h2>
+      <button type="button">OK</button>
+    </div>,
+  );
+  expect(view.getByRole('dialog', { name: 'Confirm order' })).toBeTruthy();
+  expect(draws).toBe(1);
+  act(() => ZXRoutes.popupStack.popTop());
+  open(<p data-dialog-text>Order placed</p>);
+  expect(view.getByRole('dialog', { name: 'Order placed' })).toBeTruthy();
+  expect(draws).toBe(2);
 });

@@ -63,20 +63,21 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
   const s = route.settings;
   const close: Close = (result) => history.pop(route, result);
   const passThrough = s.passThrough ?? false;
+  const named = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   // The control that opened it, read before the page beneath goes out of reach.
   const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
   const titleId = useId();
-  const [labelledBy, setLabelledBy] = useState<string | undefined>(undefined);
   // a dialog is named by its title (the kit's headers mark it, a custom sheet has a heading), a
-  // dialog without one by its text
+  // dialog without one by its text; written onto the element before it is shown, as a state it
+  // would draw the whole pop-up a second time inside the tap that opened it
   useLayoutEffect(() => {
     const box = content.current;
     const title =
       box?.querySelector<HTMLElement>(DIALOG_TITLE) ?? box?.querySelector<HTMLElement>(DIALOG_TEXT);
     if (!title) return;
     if (title.id === '') title.id = titleId;
-    setLabelledBy(title.id);
+    named.current?.setAttribute('aria-labelledby', title.id);
   }, [titleId]);
   useEffect(() => {
     if (passThrough) return;
@@ -100,11 +101,11 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
   return (
     <CloseContext.Provider value={close}>
       <div
+        ref={named}
         className={`${styles.route} ${styles[s.placement]} ${passThrough ? styles.passThrough : ''}`}
         data-popup-route={s.name ?? ''}
         role="dialog"
         aria-modal={!passThrough}
-        aria-labelledby={labelledBy}
       >
         {passThrough ? null : (
           // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target only; Escape closes through the back action
