@@ -17,21 +17,23 @@ import {
 } from './frame_trace';
 
 // The trade tabs against the chart page, in one run, at phone size (414 x 896, DPR 3) and 4x CPU
-// throttling: the contracts tab of a signed-in user with 50 open positions, the spot tab and the
-// chart page with its order book on screen, first at the simulator's default feed (20 frames a
+// throttling: the contracts tab of a signed-in user with 50 open positions, the same tab of a user
+// with none, the spot tab and the chart page with its order book on screen, first at the simulator's default feed (20 frames a
 // second), then at 100 steps a second of each shown instrument. Each takes one trace of the
 // renderer's main thread and reports per animation frame the CPU time of its tasks (median, p95,
 // max), the frames over 16.7 ms, the tasks over 50 ms (wall time, as the Long Tasks API counts
 // them) and where a frame's time goes (script, style, layout, pre-paint, paint, composite), with
 // how many nodes of the book, the position list and the form the pushes changed. Last, at 100
-// steps a second, a tap on Buy to the drawn confirmation: to a task after the frame after it
-// appeared, and to the frame the browser presented after the click (its Event Timing).
+// steps a second, a tap on Buy to the drawn confirmation in both contracts tabs: to a task after the
+// frame after it appeared, and to the frame the browser presented after the click (its Event Timing).
 const TRACE_MS = Number(process.env.TRADE_BENCH_TRACE_MS ?? 25_000);
 const POSITIONS = 50;
 const THROTTLE = 4;
 const TAPS = Number(process.env.TRADE_BENCH_TAPS ?? 5);
 const TOKEN = 'tok-trade-page-bench';
 const UID = uidOfToken(TOKEN);
+// the user of the tab without positions: quotes of the selected instrument alone, as the chart page
+const FLAT_TOKEN = 'tok-trade-page-bench-flat';
 
 const app = await startAppWithSim();
 const { appUrl, post } = app;
@@ -57,7 +59,8 @@ await post('/__indicators', { access: 'none' });
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
 
-type Screen = 'contracts tab' | 'spot tab' | 'chart page';
+type Screen = 'contracts tab' | 'contracts tab, no positions' | 'spot tab' | 'chart page';
+const SCREENS: readonly Screen[] = ['contracts tab', 'contracts tab, no positions', 'spot tab', 'chart page'];
 type Feed = { label: string; body: { rate?: number; stepRate: number } };
 const FEEDS: Feed[] = [
   { label: 'default feed (20 frames/s)', body: { rate: 20, stepRate: 0 } },
@@ -65,10 +68,12 @@ const FEEDS: Feed[] = [
 ];
 
 async function openScreen(screen: Screen): Promise<{ page: Page; cdp: CDPSession }> {
+  const flat = screen === 'contracts tab, no positions';
+  const token = flat ? FLAT_TOKEN : TOKEN;
   const page = await returningUserPage(
     browser,
     appUrl,
-    { token: TOKEN, uid: UID, fields: { name: 'bench', level: '1', is_open_reverse_contract: '1' } },
+    { token, uid: uidOfToken(token), fields: { name: 'bench', level: '1', is_open_reverse_contract: '1' } },
     { deviceScaleFactor: 3, chartIntroSeen: true },
   );
   if (process.env.TRADE_BENCH_RENDERS) {
@@ -77,19 +82,21 @@ async function openScreen(screen: Screen): Promise<{ page: Page; cdp: CDPSession
   }
   await page.reload();
   await page.getByTestId('index-page').waitFor({ timeout: 60_000 });
-  if (screen === 'contracts tab') {
+  if (screen === 'contracts tab' || flat) {
     await page.getByTestId('tab-3').tap();
     await page.waitForFunction(
       (n) =>
-        Number(
-          document
-            .querySelector('[data-testid="pc-page-0"] [data-testid="position-list"]')
-            ?.getAttribute('data-count'),
-        ) >= n,
-      POSITIONS,
+        n === 0
+          ? document.querySelector('[data-testid="pc-page-0"] [data-testid="list-empty"]') !== null
+          : Number(
+              document
+                .querySelector('[data-testid="pc-page-0"] [data-testid="position-list"]')
+                ?.getAttribute('data-count'),
+            ) >= n,
+      flat ? 0 : POSITIONS,
       { timeout: 60_000 },
     );
-    await page.getByTestId('pc-page-0').getByTestId('depth-bid-0').waitFor();
+    await page.getByTestId('pc-page-0').getByTestId('depth-bid-0').waitFor({ timeout: 60_000 });
   } else if (screen === 'spot tab') {
     await page.getByTestId('tab-2').tap();
     await page.getByTestId('spot-depth').getByTestId('depth-bid-0').waitFor({ timeout: 60_000 });
@@ -170,16 +177,16 @@ async function countRenders(page: Page): Promise<void> {
   });
 }
 
-async function renderCounts(page: Page): Promise<string[]> {
+/** Renders by component since `countRenders`, per `per` (a second of the trace by default). */
+async function renderCounts(page: Page, per = { n: TRACE_MS / 1000, unit: 's' }): Promise<string[]> {
   const counts = await page.evaluate(
     () =>
       (window as unknown as { benchRenders?: { counts: Record<string, number> } }).benchRenders?.counts ?? {},
   );
-  const seconds = TRACE_MS / 1000;
   return Object.entries(counts)
     .sort((a, b) => b[1] - a[1])
     .slice(0, 25)
-    .map(([name, n]) => `  renders ${name}: ${(n / seconds).toFixed(1)}/s`);
+    .map(([name, n]) => `  renders ${name}: ${(n / per.n).toFixed(1)}/${per.unit}`);
 }
 
 /** Nodes of the book, the position list and the form changed while `measure` runs. */
@@ -400,11 +407,11 @@ const PRESS_MS = Number(process.env.TRADE_BENCH_PRESS_MS ?? 80);
  * Taps on Buy with a volume typed, to the confirmation drawn: first as Playwright taps (the finger
  * lifted at once), then held for PRESS_MS as a person's finger is.
  */
-async function tapToConfirmation(): Promise<void> {
-  if (done.has('tap')) return;
-  done.add('tap');
+async function tapToConfirmation(screen: Screen): Promise<void> {
+  if (done.has(`tap|${screen}`)) return;
+  done.add(`tap|${screen}`);
   await post('/__market/config', { stepRate: 100 });
-  const { page, cdp } = await openScreen('contracts tab');
+  const { page, cdp } = await openScreen(screen);
   const form = page.getByTestId('pc-page-0');
   await form.getByTestId('volume-field-input').fill('1');
   const instant: TapFigures[] = [];
@@ -435,8 +442,12 @@ async function tapToConfirmation(): Promise<void> {
     }
   };
   let breakdown: string[] = [];
+  if (process.env.TRADE_BENCH_RENDERS) await countRenders(page);
   if (process.env.TRADE_BENCH_PROFILE) breakdown = tapTasks(await traced(cdp, taps));
   else await taps();
+  // with the pushes' own renders of the taps' time (a tap and its cancel)
+  if (process.env.TRADE_BENCH_RENDERS)
+    breakdown.push(...(await renderCounts(page, { n: 2 * TAPS, unit: 'tap' })));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const figure = (taps: readonly TapFigures[], of: (t: TapFigures) => number | null) => {
     const sorted = taps
@@ -445,7 +456,7 @@ async function tapToConfirmation(): Promise<void> {
       .sort((a, b) => a - b);
     return `median ${pct(sorted, 0.5).toFixed(0)} ms, max ${(sorted.at(-1) ?? 0).toFixed(0)} ms (${sorted.length} taps)`;
   };
-  const head = `contracts tab, 100 steps/s, ${THROTTLE}x CPU`;
+  const head = `${screen}, 100 steps/s, ${THROTTLE}x CPU`;
   results.push(
     `tap on Buy to its confirmation drawn, ${head}: ${figure(instant, (t) => t.fromDown)}; ` +
       `to the click's next frame (Event Timing, 8 ms steps): ${figure(instant, (t) => t.clickFromDown)}`,
@@ -465,11 +476,10 @@ afterAll(async () => {
   for (const feed of FEEDS) {
     const chart = medians.get(`${feed.label}|chart page`);
     if (!chart) continue;
-    const ratio = (screen: Screen) => ((medians.get(`${feed.label}|${screen}`) ?? 0) / chart).toFixed(2);
-    report(
-      `Trade tabs frames, ${feed.label}: median to the chart page's, contracts tab ${ratio('contracts tab')}x, ` +
-        `spot tab ${ratio('spot tab')}x`,
+    const ratios = SCREENS.filter((screen) => screen !== 'chart page').map(
+      (screen) => `${screen} ${((medians.get(`${feed.label}|${screen}`) ?? 0) / chart).toFixed(2)}x`,
     );
+    report(`Trade tabs frames, ${feed.label}: median to the chart page's, ${ratios.join('; ')}`);
   }
   await browser.close();
   await app.close();
@@ -478,9 +488,8 @@ afterAll(async () => {
 const once = { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 };
 describe('trade tabs and the chart page under live pushes, 4x CPU', () => {
   for (const feed of FEEDS) {
-    for (const screen of ['contracts tab', 'spot tab', 'chart page'] as const) {
-      bench(`${screen}, ${feed.label}`, () => measure(screen, feed), once);
-    }
+    for (const screen of SCREENS) bench(`${screen}, ${feed.label}`, () => measure(screen, feed), once);
   }
-  bench('tap on Buy at 100 steps/s', tapToConfirmation, once);
+  for (const screen of ['contracts tab', 'contracts tab, no positions'] as const)
+    bench(`tap on Buy at 100 steps/s, ${screen}`, () => tapToConfirmation(screen), once);
 });
