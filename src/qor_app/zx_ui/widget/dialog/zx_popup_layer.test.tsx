@@ -12,6 +12,14 @@ afterEach(() => {
   while (ZXRoutes.popupStack.openPopups.length) act(() => ZXRoutes.popupStack.popTop());
 });
 
+/** A modal centre pop-up drawn by `build`. */
+const openModal = (build: () => ReactElement) =>
+  act(() => {
+    void ZXRoutes.popupStack.push(
+      new ZXPopupRoute({ placement: 'center', barrierDismissible: false, canPop: true, build }),
+    );
+  });
+
 it('takes the focus into a dialog when it opens and gives it back to the opener when it closes', () => {
   const view = render(
     <>
@@ -56,21 +64,12 @@ it('leaves the focus where it is for a banner the page beneath still takes', () 
 
 it('keeps Tab inside a modal dialog: past its last control to its first, and Shift+Tab back', () => {
   const view = render(<ZXPopupLayer />);
-  act(() => {
-    void ZXRoutes.popupStack.push(
-      new ZXPopupRoute({
-        placement: 'center',
-        barrierDismissible: false,
-        canPop: true,
-        build: () => (
-          <>
-            <button type="button">first</button>
-            <button type="button">last</button>
-          </>
-        ),
-      }),
-    );
-  });
+  openModal(() => (
+    <>
+      <button type="button">first</button>
+      <button type="button">last</button>
+    </>
+  ));
   const first = view.getByRole('button', { name: 'first' });
   const last = view.getByRole('button', { name: 'last' });
   // jsdom lays nothing out: every control counts as shown
@@ -84,16 +83,7 @@ it('keeps Tab inside a modal dialog: past its last control to its first, and Shi
 
 it('brings a Tab pressed with the focus lost back to the dialog’s first control', () => {
   const view = render(<ZXPopupLayer />);
-  act(() => {
-    void ZXRoutes.popupStack.push(
-      new ZXPopupRoute({
-        placement: 'center',
-        barrierDismissible: false,
-        canPop: true,
-        build: () => <button type="button">only</button>,
-      }),
-    );
-  });
+  openModal(() => <button type="button">only</button>);
   const only = view.getByRole('button', { name: 'only' });
   only.getClientRects = () => [{}] as unknown as DOMRectList;
   // its control was disabled or went away: the focus is nowhere
@@ -107,18 +97,9 @@ it('names a dialog by its title, else by its text, drawing its content once as i
   const view = render(<ZXPopupLayer />);
   let draws = 0;
   const open = (content: ReactElement) =>
-    act(() => {
-      void ZXRoutes.popupStack.push(
-        new ZXPopupRoute({
-          placement: 'center',
-          barrierDismissible: false,
-          canPop: true,
-          build: () => {
-            draws++;
-            return content;
-          },
-        }),
-      );
+    openModal(() => {
+      draws++;
+      return content;
     });
   open(
     <div>
