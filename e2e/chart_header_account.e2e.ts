@@ -148,6 +148,8 @@ it(
     // a new user has not accepted the agreement: the link asks the server, which says so
     await line.getByTestId('trade-intercept').click();
     await page.getByTestId('user-agreement').waitFor(WAIT);
+    // named by its title for a screen reader
+    await page.getByRole('dialog', { name: 'Perpetual Contract Trading User Agreement' }).waitFor(WAIT);
     await noToast(page);
     await screenshot(page, 'chart-header-account-agreement-dark');
     await page.getByTestId('user-agreement-confirm').click();

@@ -40,7 +40,9 @@ export function UserAgreementDialog(): ReactElement {
   };
   return (
     <div className={styles.dialog} data-testid="user-agreement">
-      <div className={styles.title}>{s.InverseProtocal}</div>
+      <div className={styles.title} data-dialog-title>
+        {s.InverseProtocal}
+      </div>
       <div className={styles.body}>{s.pcrAgreement}</div>
       <div className={styles.tick}>
         <button
