@@ -18,14 +18,15 @@ import {
 
 // The trade tabs against the chart page, in one run, at phone size (414 x 896, DPR 3) and 4x CPU
 // throttling: the contracts tab of a signed-in user with 50 open positions, the same tab of a user
-// with none, the spot tab and the chart page with its order book on screen, first at the simulator's default feed (20 frames a
-// second), then at 100 steps a second of each shown instrument. Each takes one trace of the
-// renderer's main thread and reports per animation frame the CPU time of its tasks (median, p95,
-// max), the frames over 16.7 ms, the tasks over 50 ms (wall time, as the Long Tasks API counts
-// them) and where a frame's time goes (script, style, layout, pre-paint, paint, composite), with
-// how many nodes of the book, the position list and the form the pushes changed. Last, at 100
-// steps a second, a tap on Buy to the drawn confirmation in both contracts tabs: to a task after the
-// frame after it appeared, and to the frame the browser presented after the click (its Event Timing).
+// with none, the spot tab and the chart page with its order book on screen, first at the
+// simulator's default feed (20 frames a second), then at 100 steps a second of each shown
+// instrument. Each takes one trace of the renderer's main thread and reports per animation frame
+// the CPU time of its tasks (median, p95, max), the frames over 16.7 ms, the tasks over 50 ms (wall
+// time, as the Long Tasks API counts them) and where a frame's time goes (script, style, layout,
+// pre-paint, paint, composite), with how many nodes of the book, the position list and the form the
+// pushes changed. Last, at 100 steps a second, a tap on Buy to the drawn confirmation in both
+// contracts tabs: to a task after the frame after it appeared, and to the frame the browser
+// presented after the click (its Event Timing).
 const TRACE_MS = Number(process.env.TRADE_BENCH_TRACE_MS ?? 25_000);
 const POSITIONS = 50;
 const THROTTLE = 4;
@@ -84,18 +85,18 @@ async function openScreen(screen: Screen): Promise<{ page: Page; cdp: CDPSession
   await page.getByTestId('index-page').waitFor({ timeout: 60_000 });
   if (screen === 'contracts tab' || flat) {
     await page.getByTestId('tab-3').tap();
-    await page.waitForFunction(
-      (n) =>
-        n === 0
-          ? document.querySelector('[data-testid="pc-page-0"] [data-testid="list-empty"]') !== null
-          : Number(
-              document
-                .querySelector('[data-testid="pc-page-0"] [data-testid="position-list"]')
-                ?.getAttribute('data-count'),
-            ) >= n,
-      flat ? 0 : POSITIONS,
-      { timeout: 60_000 },
-    );
+    if (flat) await page.getByTestId('pc-page-0').getByTestId('list-empty').waitFor({ timeout: 60_000 });
+    else
+      await page.waitForFunction(
+        (n) =>
+          Number(
+            document
+              .querySelector('[data-testid="pc-page-0"] [data-testid="position-list"]')
+              ?.getAttribute('data-count'),
+          ) >= n,
+        POSITIONS,
+        { timeout: 60_000 },
+      );
     await page.getByTestId('pc-page-0').getByTestId('depth-bid-0').waitFor({ timeout: 60_000 });
   } else if (screen === 'spot tab') {
     await page.getByTestId('tab-2').tap();
