@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { SIM_INSTRUMENTS } from '../market/instruments';
 import type { SimExchange } from './exchange';
-import { MARGIN_CURRENCY, type SimUser } from './exchange_model';
+import { type MARGIN_CURRENCY, OFFERED_CONTRACTS, type SimUser } from './exchange_model';
 import { unrealised } from './exchange_records';
 
 /**
@@ -22,6 +22,8 @@ export interface SimSubAccount {
 export interface SimAccountBook {
   /** Wallet coins: available and frozen. */
   readonly wallet: Map<string, { available: Decimal; frozen: Decimal }>;
+  /** The commission account's coins: referral rebates, available and frozen. */
+  readonly rebate: Map<string, { available: Decimal; frozen: Decimal }>;
   readonly subAccounts: SimSubAccount[];
   /** The user's whole value in USDT when the book opened: the day's profit starts from it. */
   openingUsdt: Decimal | null;
@@ -38,6 +40,7 @@ export function accountBookOf(exchange: SimExchange, uid: string): SimAccountBoo
         ['USDT', { available: new Decimal('2500.5'), frozen: ZERO }],
         ['ETH', { available: new Decimal('0.25'), frozen: ZERO }],
       ]),
+      rebate: new Map([['USDT', { available: new Decimal('12.34'), frozen: new Decimal('1.5') }]]),
       subAccounts: [
         {
           accountId: `${uid}01`,
@@ -80,15 +83,22 @@ export function contractFigures(exchange: SimExchange, uid: string, group: keyof
   };
 }
 
-/** The user's whole value in USDT: wallet, spot and every contract account's equity. */
+/**
+ * The main account's whole value in USDT: wallet, spot, the equity of every contract account the app
+ * is offered, and the commission account: the accounts its screens list, so the totals add up.
+ */
 export function totalUsdt(exchange: SimExchange, uid: string): Decimal {
   const user = exchange.user(uid);
   const book = books.get(user);
-  let sum = ZERO;
-  for (const [coin, b] of book?.wallet ?? [])
-    sum = sum.add(b.available.add(b.frozen).mul(usdtPrice(exchange, coin)));
-  for (const [coin, b] of user.spot) sum = sum.add(b.available.add(b.frozen).mul(usdtPrice(exchange, coin)));
-  for (const group of Object.keys(MARGIN_CURRENCY) as (keyof typeof MARGIN_CURRENCY)[]) {
+  const value = (coins: Iterable<[string, { available: Decimal; frozen: Decimal }]>) => {
+    let out = ZERO;
+    for (const [coin, b] of coins) out = out.add(b.available.add(b.frozen).mul(usdtPrice(exchange, coin)));
+    return out;
+  };
+  let sum = value(book?.wallet ?? [])
+    .add(value(user.spot))
+    .add(value(book?.rebate ?? []));
+  for (const group of OFFERED_CONTRACTS) {
     const figures = contractFigures(exchange, uid, group);
     sum = sum.add(figures.equity.mul(usdtPrice(exchange, figures.currency)));
   }

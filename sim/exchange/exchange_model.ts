@@ -209,6 +209,20 @@ export const MARGIN_CURRENCY: Readonly<Record<Exclude<SimProductGroup, 'Spot'>, 
   Swap: 'BTC',
 };
 
+/** The contract groups the app is offered ("api/common/product/list"); the others stay hidden. */
+export const OFFERED_PRODUCT_GROUPS = [
+  { group_name: 'USDT-M', product_group: 'SwapU' },
+  { group_name: 'Coin-M', product_group: 'Swap' },
+] as const;
+
+/**
+ * The contract groups whose accounts a user is shown and valued by: a group the app is not offered
+ * holds no account any screen lists, so no total counts it either.
+ */
+export const OFFERED_CONTRACTS = (Object.keys(MARGIN_CURRENCY) as (keyof typeof MARGIN_CURRENCY)[]).filter(
+  (g) => OFFERED_PRODUCT_GROUPS.some((o) => o.product_group === g),
+);
+
 export function positionKey(p: {
   accountId: string;
   tradeUnitId: string;

@@ -1,4 +1,5 @@
 import { SimError } from '../envelopes';
+import { OFFERED_PRODUCT_GROUPS } from '../exchange/exchange_model';
 import { controlBody } from '../market/control_body';
 import { originOf } from '../origin';
 import { HELP_MENU } from '../settings/help_menu';
@@ -42,12 +43,6 @@ const defaults = () => ({
     unknown
   >,
 });
-
-/** The contract groups the app is offered ("api/common/product/list"); the others stay hidden. */
-export const OFFERED_PRODUCT_GROUPS = [
-  { group_name: 'USDT-M', product_group: 'SwapU' },
-  { group_name: 'Coin-M', product_group: 'Swap' },
-] as const;
 
 export default function register(sim: SimServer): void {
   let state = defaults();
@@ -184,6 +179,23 @@ export default function register(sim: SimServer): void {
         forbiden_outmoney: '0',
         transfer_tick: '10',
         key_sort: '2',
+      },
+      // amounts of USDT show to the cent, as the trade forms show them
+      {
+        symbol: 'USDT',
+        name_cn: 'Tether',
+        symbol_desc: 'Tether USD',
+        display_precision: '2',
+        min_inmoney_num: '1',
+        min_outmoney_num: '10',
+        outmoney_precision: '6',
+        outmoney_fee: '1',
+        addition: '',
+        contract_addr: '',
+        inmoney_addr: '',
+        forbiden_outmoney: '0',
+        transfer_tick: '0.00000001',
+        key_sort: '3',
       },
     ],
     signed,

@@ -171,6 +171,28 @@ describe('sub-accounts, the overview and the records', () => {
     expect(await subNames()).toEqual(['Grid bot']);
   });
 
+  it("the main account's total is its listed wallets, and the analysis values the same account", async () => {
+    const reply = await app('GET', 'v1/balance/account-balance');
+    const kinds = reply.retData.product_list as unknown as Record<string, { total: Coin }>;
+    // the groups the app is not offered are neither listed nor counted
+    expect(Object.keys(kinds)).toEqual(['wallet', 'spot', 'swapU', 'swap', 'rebate']);
+    const sum = Object.values(kinds).reduce((s, k) => s.add(k.total.amount_usdt), new Decimal(0));
+    const total = (reply.retData as unknown as { total: Coin }).total.amount_usdt;
+    expect(sum.sub(total!).abs().lte('0.00000005')).toBe(true);
+    const all = {
+      accountType: '0',
+      fiatCurrency: 'USD',
+      appid: SIM_APP_ID,
+      randomstr: 'qwerASDF',
+      timestamp: '1',
+    };
+    const query = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
+    const overview = (await (
+      await fetch(`${origin}/api/prism/asset/analysis/overview?${query}`, { headers: { token: TOKEN } })
+    ).json()) as { data: Coin };
+    expect(new Decimal(overview.data.totalValuationUsdt!).sub(total!).abs().lte('0.00000001')).toBe(true);
+  });
+
   it('the overview sums the accounts it lists, one row per account with its id', async () => {
     const reply = (await data('v1/balance/statistics-balance-new')).retData as {
       account_type_total: { account_type: string; account_id: string; total: { amount_usdt: string } }[];

@@ -8,6 +8,7 @@ import {
   usdtPrice,
 } from '../exchange/account_book';
 import type { SimExchange } from '../exchange/exchange';
+import { OFFERED_CONTRACTS } from '../exchange/exchange_model';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { controlBody } from '../market/control_body';
 import { uidOfToken } from '../market/user_feed';
@@ -138,6 +139,8 @@ export function mainAccount(exchange: SimExchange, uid: string) {
     spot: kind(exchange, 1, holdings(exchange, user.spot, true)),
   };
   for (const [key, group, productId] of CONTRACT_KINDS) {
+    // the server keeps the accounts of a group it does not offer out of the reply and its total
+    if (!OFFERED_CONTRACTS.includes(group)) continue;
     const f = contractFigures(exchange, uid, group);
     const price = usdtPrice(exchange, f.currency);
     const row = coinRow(COIN_IDS[f.currency] ?? 99, f.currency, {
@@ -157,17 +160,9 @@ export function mainAccount(exchange: SimExchange, uid: string) {
     });
     productList[key] = kind(exchange, productId, [row]);
   }
-  productList.rebate = kind(exchange, 3, [
-    coinRow(1, 'USDT', {
-      available: '12.34',
-      freeze: '1.5',
-      amount: '13.84',
-      balance: '13.84',
-      as_usdt: '13.84',
-    }),
-  ]);
+  productList.rebate = kind(exchange, 3, holdings(exchange, book.rebate, true));
   return {
-    total: totalOf(exchange, totalUsdt(exchange, uid).add('13.84')),
+    total: totalOf(exchange, totalUsdt(exchange, uid)),
     name: 'Main account',
     account_id: uid,
     account_type: 'main',

@@ -90,9 +90,9 @@ describe('profit-and-loss analysis routes', () => {
     });
     expect(ranking.data.currencyList!.map((r) => [r[0], r[1]])).toEqual([['3', 'BTC']]);
     const allocation = await analysis('assetsAllocation', { accountType: '0', fiatCurrency: 'USD' });
-    // the groups the app is not offered hold no analysed assets
+    // the groups the app is not offered hold no analysed assets; the commission account holds rebates
     const accounts = allocation.data.accountList!;
-    expect(accounts.map((r) => r[0])).toEqual(['1', '2', '3', '4']);
+    expect(accounts.map((r) => r[0])).toEqual(['1', '2', '3', '4', '5']);
     expect(
       accounts
         .reduce((s, r) => s.add(r[1]!), new Decimal(0))

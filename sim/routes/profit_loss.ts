@@ -1,21 +1,20 @@
 import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
-import { accountBookOf, contractFigures, totalUsdt, usdtPrice } from '../exchange/account_book';
+import { accountBookOf, contractFigures, usdtPrice } from '../exchange/account_book';
 import type { SimExchange } from '../exchange/exchange';
-import { MARGIN_CURRENCY, type SimFill } from '../exchange/exchange_model';
+import { MARGIN_CURRENCY, OFFERED_CONTRACTS, type SimFill } from '../exchange/exchange_model';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import type { SimProductGroup } from '../market/instruments';
 import { SIM_INSTRUMENTS } from '../market/instruments';
 import type { SimRequest } from '../sim_request';
 import { SIM_BASES, type SimServer } from '../sim_server';
-import { OFFERED_PRODUCT_GROUPS } from './app_requests';
 import { uidOf, usdtInFiat } from './assets';
 
 /**
  * The profit-and-loss analysis service ("code"/"msg"/"data"), computed from the exchange's books: a
  * day's profit is what the user's fills that day realised less their fees, and a day's asset value is
  * today's value less the profit booked after that day. Account types: "0" everything, "1" the wallet,
- * "2" spot, "3" USDT, "4" inverse, "6" USDC and "7" BUSD perpetuals, "5" commission (always empty).
+ * "2" spot, "3" USDT, "4" inverse, "6" USDC and "7" BUSD perpetuals, "5" commission (no fills, only its rebates).
  * Series are rows of texts, one per day of the period asked, days without a trade included.
  */
 
@@ -33,9 +32,7 @@ const GROUP_OF: Readonly<Record<string, SimProductGroup>> = {
   '7': 'SwapB',
 };
 // only the contract groups the app is offered hold analysed assets; the app has no name for the others
-const CONTRACTS = (Object.keys(MARGIN_CURRENCY) as (keyof typeof MARGIN_CURRENCY)[]).filter((g) =>
-  OFFERED_PRODUCT_GROUPS.some((o) => o.product_group === g),
-);
+const CONTRACTS = OFFERED_CONTRACTS;
 const TYPE_OF_GROUP: Readonly<Record<string, string>> = {
   Spot: '2',
   SwapU: '3',
@@ -65,6 +62,9 @@ function holdings(exchange: SimExchange, uid: string, type: string): Map<string,
       add(coin, b.available.add(b.frozen).mul(usdtPrice(exchange, coin)));
   if (type === '0' || type === '2')
     for (const [coin, b] of exchange.user(uid).spot)
+      add(coin, b.available.add(b.frozen).mul(usdtPrice(exchange, coin)));
+  if (type === '0' || type === '5')
+    for (const [coin, b] of accountBookOf(exchange, uid).rebate)
       add(coin, b.available.add(b.frozen).mul(usdtPrice(exchange, coin)));
   for (const group of CONTRACTS) {
     if (!inType(type, group)) continue;
@@ -128,8 +128,7 @@ export default function register(sim: SimServer): void {
     const c = context(req);
     // the book first: opening it sets up the user's wallet and the day's opening value
     const book = accountBookOf(c.exchange, c.uid);
-    const now =
-      c.type === '0' ? totalUsdt(c.exchange, c.uid) : sum(holdings(c.exchange, c.uid, c.type).values());
+    const now = sum(holdings(c.exchange, c.uid, c.type).values());
     const midnight = new Date();
     midnight.setHours(0, 0, 0, 0);
     const since = (days: number) => midnight.getTime() / 1000 - (days - 1) * DAY;
@@ -231,7 +230,7 @@ export default function register(sim: SimServer): void {
     const row = (k: string, v: Decimal) => [k, share(v), t(v.mul(c.rate))];
     const currencyList = [...holdings(c.exchange, c.uid, c.type)].map(([coin, v]) => row(coin, v));
     if (c.type !== '0') return { accountList: [], currencyList };
-    const accountList = ['1', '2', '3', '4', ...CONTRACTS.map((g) => TYPE_OF_GROUP[g]!)]
+    const accountList = ['1', '2', '3', '4', '5', ...CONTRACTS.map((g) => TYPE_OF_GROUP[g]!)]
       .filter((type, i, all) => all.indexOf(type) === i)
       .map((type) => row(type, sum(holdings(c.exchange, c.uid, type).values())));
     return { accountList, currencyList };

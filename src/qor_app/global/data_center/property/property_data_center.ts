@@ -13,6 +13,9 @@ export type UsdtAmount = Decimal | string | null | undefined;
 const textOfAmount = (value: UsdtAmount): string | null =>
   value === null || value === undefined ? null : plainOf(typeof value === 'string' ? value : value.toFixed());
 
+/** The decimals of a coin the spot currency list does not give. */
+const COIN_DIGITS = 8;
+
 /** Six asterisks in place of an amount while balances are hidden. */
 export const HIDDEN_AMOUNT = '******';
 /** Nine asterisks in place of a wallet's or an account's total. */
@@ -77,6 +80,16 @@ export class PropertyDataCenter extends ChangeNotifier {
     const text = textOfAmount(value);
     if (text === null || AppGlobal.gFiatRateEntity.length === 0) return '--';
     return cutShown(multiplyText(text, this.rateText()), ConsTrade.lawCoinName === 'BTC' ? 8 : 2);
+  }
+
+  /**
+   * The decimals a coin's amounts are shown with: its display precision in the spot currency list,
+   * else 8, the finest step any coin moves in.
+   */
+  coinDigits(symbol: string): number {
+    const entry = AppGlobal.gSpotCurrencyList?.find((c) => c.symbol === symbol);
+    const digits = Number.parseInt(entry?.displayPrecision ?? '', 10);
+    return Number.isInteger(digits) && digits >= 0 && digits <= 18 ? digits : COIN_DIGITS;
   }
 
   /** A USDT value in the display fiat, exact and unformatted, for threshold tests; 0 without a rate. */

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../generated/json/base/json_codec';
+import { JsonConvert } from '../../../generated/json/base/json_convert';
+import { SpotCurrencyConfigEntity } from '../../../generated/json/spot_currency_config_entity';
 import { AppGlobal } from '../../../global/app_global';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { rates } from '../../../global/data_center/property/test_support/fiat_rates';
@@ -9,14 +11,30 @@ import { coinContractRowTexts, coinRowTexts, usdtContractRowTexts } from './prop
 const coin = (fields: JsonObject) => Currency.fromJson({ symbol: 'USDT', ...fields });
 
 beforeEach(() => {
+  AppGlobal.gSpotCurrencyList = [
+    JsonConvert.fromJsonAsT(SpotCurrencyConfigEntity, { symbol: 'USDT', display_precision: '2' })!,
+  ];
   AppGlobal.gFiatRateEntity = rates({ USD: '1', BTC: '0.00002' });
   ConsTrade.lawCoinName = 'USD';
 });
 
 describe('the coin row', () => {
   it.each<[string, JsonObject, boolean, Partial<Record<string, string | null>>]>([
-    ['the available text as received', { available: '10.500', amount: '11' }, false, { available: '10.500' }],
-    ['the amount on the Spot tab', { available: '10.500', amount: '11.00' }, true, { available: '11.00' }],
+    [
+      "the available at the coin's decimals",
+      { available: '10.500', amount: '11' },
+      false,
+      { available: '10.5' },
+    ],
+    ['the amount on the Spot tab', { available: '10.500', amount: '11.00' }, true, { available: '11' }],
+    ["a fill's long fraction cut, not rounded", { amount: '99900.000484375' }, true, { available: '99900' }],
+    [
+      'a coin the list lacks at 8 digits',
+      { symbol: 'QOR', available: '0.123456789' },
+      false,
+      { available: '0.12345678' },
+    ],
+    ['a negative available as the 0 the model holds', { available: '-5' }, false, { available: '0' }],
     ['a missing available is empty', {}, false, { available: '' }],
     ['a frozen 0', { freeze: '0' }, false, { frozen: '0' }],
     ['a frozen 1.5', { freeze: '1.50' }, false, { frozen: '1.5' }],

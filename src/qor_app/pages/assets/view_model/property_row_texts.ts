@@ -1,5 +1,6 @@
 import type Decimal from 'decimal.js';
 import { HIDDEN_AMOUNT, PropertyDataCenter } from '../../../global/data_center/property/property_data_center';
+import { cutShort } from '../../../global/data_center/trade/instrument/exact_number';
 import type { Currency } from '../../../global/models/user_property_model';
 import { stripZeros } from '../../../global/utils/decimal_text';
 import { cutShown, plainOf } from '../../../global/utils/number_texts';
@@ -22,11 +23,17 @@ export interface CoinRowTexts {
   readonly lock: string | null;
 }
 
-/** A coin row: the available (the amount on the Spot tab) as received, the frozen part written out. */
+/**
+ * A coin row: the available (the amount on the Spot tab) cut to the coin's decimals, so a fill's
+ * long fraction reads as every other screen shows the coin, and never below zero; the frozen part
+ * written out. A figure the reply lacks stays empty.
+ */
 export function coinRowTexts(c: Currency, options: { spotTab: boolean; hide: boolean }): CoinRowTexts {
   const { spotTab, hide } = options;
+  const digits = PropertyDataCenter.instance.coinDigits(c.symbol);
+  const shown = (text: string, value: Decimal) => (text === '' ? '' : cutShort(value, digits));
   return {
-    available: mask(spotTab ? c.amountText : c.availableText, hide),
+    available: mask(spotTab ? shown(c.amountText, c.amount) : shown(c.availableText, c.available), hide),
     frozen: mask(full(c.freeze), hide),
     fiat: mask(PropertyDataCenter.instance.convertBalanceByLawMoney(c.asUsdt), hide),
     lock: c.lock === null ? null : mask(cut(c.lock, 8), hide),
