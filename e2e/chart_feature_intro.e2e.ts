@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
-import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { popupSettled } from './popup_steps';
 import { seen } from './sign_in_steps';
 
@@ -11,6 +11,7 @@ beforeAll(async () => {
 afterAll(closeBrowser);
 
 const GUIDE = '/mapi/api/guide/guide/list';
+const PICTURES = '/__guide/img';
 
 it("the Adv sheet's help opens the chart's feature pages from the trading guide: Next, Previous, a swipe, Get Started", async () => {
   const app = await laterRunIndexPage();
@@ -89,6 +90,53 @@ it('without a chart group in the guide the sheet has no pages: Get Started close
     await app.close();
   }
 });
+
+it(
+  "the guide's pictures are fetched behind it in order, and a dialog shows its dark picture from the cache with the network off",
+  async () => {
+    const app = await laterRunIndexPage();
+    const { page } = app;
+    const before = (await seen(PICTURES)).length;
+    await openChartFromMarket(page, 2, 'market-contracts');
+    await page.locator('[data-testid="chart-periods"] [data-period="Adv"]').click();
+    const adv = page.getByTestId('kline-setting-sheet');
+    await adv.getByTestId('sheet-feature-intro').click();
+    const intro = page.getByTestId('kline-function-intro');
+    await expect.poll(() => intro.getByTestId('intro-page').count(), WAIT).toBe(3);
+    // every entry's two pictures: 2 of list 3, 1 of list 1, 5 of list 2
+    const fetched = async () =>
+      (await seen(PICTURES)).slice(before).map((r) => `${r.query.name} ${r.query.look}`);
+    await expect.poll(async () => new Set(await fetched()).size, WAIT).toBe(16);
+    const chart = [1, 2, 3, 4, 5].map((i) => `2-${i} black`);
+    // the sheet loads the light pictures it shows itself, so those may come at any point
+    expect((await fetched()).filter((p) => !/^2-\d white$/.test(p))).toEqual([
+      ...['3-1 white', '3-1 black', '3-2 white', '3-2 black', '1-1 white', '1-1 black'],
+      ...chart,
+    ]);
+    await intro.getByRole('button', { name: 'close' }).click();
+    await intro.waitFor({ state: 'detached' });
+
+    await app.context.setOffline(true);
+    await adv.getByTestId('sheet-theme').click();
+    await expect.poll(() => adv.getByTestId('sheet-theme').getAttribute('aria-pressed'), WAIT).toBe('true');
+    await adv.getByTestId('sheet-feature-intro').click();
+    const first = intro.getByTestId('intro-page').first();
+    await expect
+      .poll(() => first.locator('[data-src]').getAttribute('data-src'), WAIT)
+      .toContain('look=black');
+    const picture = first.locator('img');
+    await expect
+      .poll(
+        () => picture.evaluate((img: HTMLImageElement) => [img.src.slice(0, 5), img.naturalWidth > 0]),
+        WAIT,
+      )
+      .toEqual(['blob:', true]);
+    await screenshot(page, 'chart-feature-intro-offline-dark');
+    await app.context.setOffline(false);
+    await app.close();
+  },
+  SETUP_MS,
+);
 
 /** How many entries the simulator's guide has in the chart's group (0: no such group). */
 async function guideChartEntries(n: number): Promise<void> {

@@ -96,6 +96,7 @@ export async function openLink(page: Page, link: string): Promise<void> {
 }
 
 interface SeenRequest {
+  query: Record<string, string>;
   rawBody: string;
   headers: Record<string, string>;
   /** When the simulator received it (ms since the epoch). */

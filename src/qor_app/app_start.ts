@@ -51,6 +51,7 @@ import {
 } from './zx_ui/widget/dialog/manager/navigator_route_history';
 import { ZXRoutes } from './zx_ui/widget/dialog/manager/zx_routes';
 import { ZXImage } from './zx_ui/widget/image/zx_image';
+import { ZXImageCache } from './zx_ui/widget/image/zx_image_cache';
 import { WebLinkNavigators } from './zx_ui/widget/webview/web_link_navigator';
 import { WebOwnHosts } from './zx_ui/widget/webview/web_own_hosts';
 
@@ -143,6 +144,7 @@ function wireNavigation(app: Application): void {
         void ZXNavigator.goToContractInfoPage(instrumentId, tradeType),
       openCustomerService: () => void nativeNavigator().then((n) => n.openCustomerServicePage()),
       openInBrowser: (url) => openInBrowser(url),
+      preCacheImage: (url) => ZXImageCache.instance.preCachedImage(url),
       saveUserActionLog: (text, tag) => void zxSaveUserActionLog(text, { tag }),
       showConfirm,
       showRegionDialog: (dialog) =>

@@ -4,6 +4,7 @@ import { EventAppDrawerUpdate, eventBus } from '../global/event/event_export';
 import { PropertyDetailsListModel, UserPropertyModel } from '../global/models/user_property_model';
 import { AppRequest } from './app_request';
 import { ModelFactory } from './http/business/model_factory';
+import { HttpHost } from './http/http_host';
 import { simHttpFixture } from './http/test_support/sim_http_fixture';
 
 /** The titles of the simulator's side-drawer entries, in its order. */
@@ -23,7 +24,10 @@ for (const name of ['ZXAdModel', 'ActivityInfoModel', 'HelperCenterDataModel']) 
 const fx = simHttpFixture();
 beforeAll(() => fx.start());
 afterAll(() => fx.stop());
-beforeEach(() => fx.reset());
+beforeEach(() => {
+  fx.reset();
+  HttpHost.install({ ui: { preCacheImage: async () => false } });
+});
 
 const answer = (path: string, body: unknown) =>
   fx.sim.faults.set(`/mapi/${path}`, { rawBody: JSON.stringify(body), times: 1 });
@@ -120,6 +124,50 @@ describe('AppRequest against the simulator', () => {
     await AppRequest.requestShareImageList();
     expect(AppRequest.imageUpUrls).toHaveLength(2);
     expect(AppRequest.imageDownUrls).toEqual([expect.stringMatching(/\/__share\/img\?name=down-1\.png$/)]);
+  });
+
+  it('getTradeGuide returns at once and fetches the pictures one by one: light then dark, lists 3, 1, 2', async () => {
+    const asked: string[] = [];
+    const downloads: (() => void)[] = [];
+    HttpHost.install({
+      ui: {
+        preCacheImage: (url) => {
+          asked.push(url.replace(/^.*name=([\d-]+)&look=(\w+)$/, '$1 $2'));
+          return new Promise((resolve) => downloads.push(() => resolve(true)));
+        },
+      },
+    });
+    const guide = await AppRequest.getTradeGuide();
+    expect(guide?.group2?.length).toBe(5);
+    expect(asked).toEqual(['3-1 white']);
+    while (downloads.length > 0) {
+      downloads.shift()!();
+      await settle();
+    }
+    const chart = [1, 2, 3, 4, 5].flatMap((i) => [`2-${i} white`, `2-${i} black`]);
+    expect(asked).toEqual([
+      '3-1 white',
+      '3-1 black',
+      '3-2 white',
+      '3-2 black',
+      '1-1 white',
+      '1-1 black',
+      ...chart,
+    ]);
+  });
+
+  it('getTradeGuide of a reply with only list 2 fetches only its present pictures', async () => {
+    const asked: string[] = [];
+    HttpHost.install({ ui: { preCacheImage: async (url) => asked.push(url) > 0 } });
+    answer('api/guide/guide/list', {
+      retCode: 0,
+      retData: {
+        '2': [{ img_white: 'https://x.test/a.png', img_black: '' }, { img_black: 'https://x.test/b.png' }],
+      },
+    });
+    const guide = await AppRequest.getTradeGuide();
+    await expect.poll(() => asked).toEqual(['https://x.test/a.png', 'https://x.test/b.png']);
+    expect([guide?.group1, guide?.group3]).toEqual([null, null]);
   });
 
   it('every app-level path answers a signed request', async () => {

@@ -53,6 +53,17 @@ function exactDecimal(value: unknown): Decimal {
   }
 }
 
+/** The guide's pictures in the order they are fetched: each entry's light then dark one, over lists 3, 1, 2. */
+function tradeGuidePictures(guide: TradeGuideModelEntity): string[] {
+  const urls: string[] = [];
+  for (const list of [guide.group3, guide.group1, guide.group2]) {
+    for (const entry of list ?? []) {
+      for (const url of [entry.imgWhite, entry.imgBlack]) if (url) urls.push(url);
+    }
+  }
+  return urls;
+}
+
 const client = () => QorHttpClient.getInstance();
 const isLogin = () => UserDataCenter.instance.isLogin;
 // reads that are tried again when they fail for the network (GETs are by default)
@@ -132,9 +143,15 @@ export class AppRequest {
     return isJsonObject(reply) ? toInt(reply.count) : 0;
   }
 
-  /** The trading guide: the entries of the feature introductions, in three groups. */
-  static getTradeGuide(): Promise<TradeGuideModelEntity | null> {
-    return client().postForm('api/guide/guide/list', { ...read, type: TradeGuideModelEntity });
+  /**
+   * The trading guide: the entries of the feature introductions, in three groups. Their pictures are
+   * fetched into the image cache behind the reply (not awaited), so a guide dialog shows its picture
+   * at once, and without the network.
+   */
+  static async getTradeGuide(): Promise<TradeGuideModelEntity | null> {
+    const guide = await client().postForm('api/guide/guide/list', { ...read, type: TradeGuideModelEntity });
+    if (guide !== null) void AppRequest.keepImages(tradeGuidePictures(guide)).catch(() => []);
+    return guide;
   }
 
   static getHomeBanner(): Promise<BannerModelEntity[]> {
