@@ -70,6 +70,8 @@ describe('login history', () => {
     ['tr', 'Başarı', 'Başarısız'],
     ['en', 'Success', 'Failed'],
     ['ja', '成功', '失敗'],
+    ['pt', 'Sucesso', 'Falha'],
+    ['idn', 'Berhasil', 'Gagal'],
     ['xx', 'Success', 'Failed'],
   ])('words each status in %s', async (lang, success, failure) => {
     const { data } = (await list(lang)).retData;

@@ -35,6 +35,9 @@ const LOGIN_STATUS: Readonly<Record<string, { readonly success: string; readonly
   ko: { success: '성공', failure: '실패' },
   ru: { success: 'Успешный вход в систему!', failure: 'Ошибка входа' },
   tr: { success: 'Başarı', failure: 'Başarısız' },
+  pt: { success: 'Sucesso', failure: 'Falha' },
+  // the app sends Indonesian as "idn"
+  idn: { success: 'Berhasil', failure: 'Gagal' },
 };
 
 function loginStatusWords(req: SimRequest) {

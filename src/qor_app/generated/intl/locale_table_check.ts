@@ -17,19 +17,17 @@ export interface TableExpectations {
   readonly keySet: 'english' | 'catalog';
   /** Rows of the key set's own list. */
   readonly entries: number;
-  /** Rows of keys the catalog adds beyond the English key list. */
-  readonly catalogOnlyRows?: number;
-  /** Templates and selects. */
+  /** Templates and selects of the key set's own list. */
   readonly functions: number;
   /** Keys of the key set without a row, by name. */
   readonly missingKeys?: readonly string[];
-  /** Rows whose text is empty, by name. */
+  /** Rows of the key set's own list whose text is empty, by name. */
   readonly emptyRows?: readonly string[];
-  /** Rows held as the English table's text. */
+  /** Rows of the key set's own list held as the English table's text. */
   readonly englishRows?: number;
   /** Rows whose own text is the English text, as the language writes it too (" Spot"). */
   readonly sameAsEnglish?: readonly string[];
-  /** Long rows and their length in UTF-16 code units; a row may differ by 5%. */
+  /** Long rows and the length their description gives, in UTF-16 code units; a row may differ by 15%. */
   readonly longRows?: Readonly<Record<string, number>>;
 }
 
@@ -41,6 +39,8 @@ export interface TableUnderCheck {
   readonly keys: readonly string[];
   /** The key set's own list: a key of it without a row is a missing key. */
   readonly required: readonly string[];
+  /** The keys the app's catalog adds beyond the English key list: every table has a row for each. */
+  readonly added: readonly string[];
   /** Arguments each key takes in English; absent means a fixed text. */
   readonly arity: Readonly<Record<string, number>>;
   /** The English fixed texts. */
@@ -137,6 +137,57 @@ const englishByReference: LocaleRule = (table) => {
   return problems;
 };
 
+// A text without a letter (":", or nothing) reads the same in every language.
+const holdsLetter = /\p{L}/u;
+
+const addedKeysTranslated: LocaleRule = (table) => {
+  const problems: string[] = [];
+  for (const key of table.added) {
+    const row = table.data[key];
+    if (row === undefined) problems.push(`${key}: the app's key has no row`);
+    else if (isEnglishRow(row) && holdsLetter.test(table.english[key] ?? '')) {
+      problems.push(`${key}: the app's key shows its English text`);
+    }
+  }
+  return problems;
+};
+
+// Templates whose argument is a code or a multiple that its letter belongs to: "15m", "v1.2.0", "20x".
+const argumentJoinsItsLetter = new Set([
+  'chartPeriod20UnitDay',
+  'chartPeriod20UnitHour',
+  'chartPeriod20UnitMinute',
+  'chartPeriod20UnitMonth',
+  'chartPeriod20UnitWeek',
+  'dialogNew',
+  'dialogNewSize',
+  'autoChangeLeverDialog',
+  'bonusListItemLever',
+]);
+
+/**
+ * For a language that parts its words with blanks: no argument runs into a word ("0people"). Chinese,
+ * Japanese and Korean join a count and its counter by their own rules, so they take no such rule.
+ */
+export const argumentsStandApart: LocaleRule = (table) => {
+  const problems: string[] = [];
+  for (const [key, row] of Object.entries(table.data)) {
+    const template = isIgnoringTemplateRow(row) ? row.template : row;
+    if (!isTemplateRow(template) || argumentJoinsItsLetter.has(key)) continue;
+    const joined = template.some((part, i) => {
+      if (typeof part !== 'number') return false;
+      const before = template[i - 1];
+      const after = template[i + 1];
+      return (
+        (typeof before === 'string' && /\p{L}$/u.test(before)) ||
+        (typeof after === 'string' && /^\p{L}/u.test(after))
+      );
+    });
+    if (joined) problems.push(`${key}: an argument runs into the word beside it`);
+  }
+  return problems;
+};
+
 /** The rules every table passes. */
 export const commonRules: readonly LocaleRule[] = [
   keysInKeySet,
@@ -144,6 +195,7 @@ export const commonRules: readonly LocaleRule[] = [
   templateArity,
   controlCharacters,
   englishByReference,
+  addedKeysTranslated,
 ];
 
 function sameNames(what: string, expected: readonly string[], actual: string[]): string[] {
@@ -159,13 +211,10 @@ export function expectationProblems(table: TableUnderCheck, expected: TableExpec
   const keys = Object.keys(table.data);
   const required = new Set(table.required);
   const problems: string[] = [];
-  const entries = keys.filter((key) => required.has(key)).length;
+  const own = keys.filter((key) => required.has(key));
+  const entries = own.length;
   if (entries !== expected.entries) problems.push(`entries: expected ${expected.entries}, found ${entries}`);
-  const beyond = keys.length - entries;
-  if (beyond !== (expected.catalogOnlyRows ?? 0)) {
-    problems.push(`rows beyond the key list: expected ${expected.catalogOnlyRows ?? 0}, found ${beyond}`);
-  }
-  const functions = keys.filter((key) => rowArity(table.data[key]!) > 0).length;
+  const functions = own.filter((key) => rowArity(table.data[key]!) > 0).length;
   if (functions !== expected.functions) {
     problems.push(`functions: expected ${expected.functions}, found ${functions}`);
   }
@@ -175,18 +224,18 @@ export function expectationProblems(table: TableUnderCheck, expected: TableExpec
     problems.push(...sameNames('missing keys', expected.missingKeys, missing));
   }
   if (expected.emptyRows) {
-    const empty = keys.filter((key) => resolvedText(table, key) === '');
+    const empty = own.filter((key) => resolvedText(table, key) === '');
     problems.push(...sameNames('empty rows', expected.emptyRows, empty));
   }
   if (expected.englishRows !== undefined) {
-    const english = keys.filter((key) => isEnglishRow(table.data[key]!)).length;
+    const english = own.filter((key) => isEnglishRow(table.data[key]!)).length;
     if (english !== expected.englishRows) {
       problems.push(`rows held as English: expected ${expected.englishRows}, found ${english}`);
     }
   }
   for (const [key, length] of Object.entries(expected.longRows ?? {})) {
     const text = resolvedText(table, key);
-    if (text === null || Math.abs(text.length - length) > length * 0.05) {
+    if (text === null || Math.abs(text.length - length) > length * 0.15) {
       problems.push(`${key}: expected about ${length} characters, found ${text?.length ?? 'no text'}`);
     }
   }

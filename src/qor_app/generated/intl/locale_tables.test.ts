@@ -5,6 +5,7 @@ import readKeys from '../l10n/read_keys.fixture.json';
 import { comparedTextRules, shownText, tradeMenuRoute } from './compared_texts';
 import type { TableData, TableRow } from './locale_table';
 import {
+  argumentsStandApart,
   checkTable,
   comparedTextsDiffer,
   type LocaleRule,
@@ -27,23 +28,28 @@ const languages = Object.keys(tables)
 const englishArity: Record<string, number> = { ...englishKeys.arguments };
 for (const [key, template] of Object.entries(englishTemplates)) englishArity[key] ??= template.length;
 
+// the keys the app's catalog holds beyond the English key list
+const added = catalogKeys.filter((key) => !englishKeys.keys.includes(key));
+
 const keySets = {
   english: { keys: [...new Set([...englishKeys.keys, ...catalogKeys])], required: englishKeys.keys },
   // the keys the catalog asks a table for, as listed; a row of the app's own later keys is counted apart
   catalog: { keys: [...new Set([...readKeys, ...catalogKeys])], required: readKeys },
 };
 
-// The savings product is "Lunvest" in every Chinese row, also where the English row names it otherwise.
-const savingsProductNamedLunvest: LocaleRule = (table) =>
+// The savings product has one name in every language, its English one; earlier rows called it otherwise.
+const otherSavingsNames = ['Lunvest', 'Zarev Avezoded', 'Voved Idozav'];
+const savingsProductNamedOnce: LocaleRule = (table) =>
   Object.keys(table.data)
-    .filter((key) => resolvedText(table, key)?.includes('Davor Ezeriro'))
-    .map((key) => `${key}: names the savings product by its English name`);
+    .filter((key) => otherSavingsNames.some((name) => resolvedText(table, key)?.includes(name)))
+    .map((key) => `${key}: names the savings product otherwise than Davor Ezeriro`);
 
 /** Rules a language adds to the common ones; the compare and join rules of a language go here too. */
 const languageRules: Readonly<Record<string, readonly LocaleRule[]>> = {
-  zh: [savingsProductNamedLunvest],
-  pt: [comparedTextsDiffer],
-  id: [comparedTextsDiffer],
+  ru: [argumentsStandApart],
+  tr: [argumentsStandApart],
+  pt: [comparedTextsDiffer, argumentsStandApart],
+  id: [comparedTextsDiffer, argumentsStandApart],
 };
 
 function underCheck(code: string, data: TableData = tables[`./messages_${code}.json`]!): TableUnderCheck {
@@ -52,6 +58,7 @@ function underCheck(code: string, data: TableData = tables[`./messages_${code}.j
     locale: code,
     data,
     ...keySets[expected.keySet],
+    added,
     arity: englishArity,
     english: englishTexts,
     sameAsEnglish: expected.sameAsEnglish,
@@ -59,11 +66,10 @@ function underCheck(code: string, data: TableData = tables[`./messages_${code}.j
 }
 
 function problems(code: string, data?: TableData): string[] {
-  return checkTable(
-    underCheck(code, data),
-    expectations[`./locale_expectations/${code}.json`]!,
-    languageRules[code],
-  );
+  return checkTable(underCheck(code, data), expectations[`./locale_expectations/${code}.json`]!, [
+    savingsProductNamedOnce,
+    ...(languageRules[code] ?? []),
+  ]);
 }
 
 describe('language tables', () => {
@@ -141,13 +147,32 @@ describe('the checks catch a broken table', () => {
     ],
     [
       'a long row cut short',
-      planted((rows) => rows.map(([key, row]) => [key, key === 'lvtAgreement' ? 'Lunvest服务协议' : row])),
+      planted((rows) =>
+        rows.map(([key, row]) => [key, key === 'lvtAgreement' ? 'Davor Ezeriro服务协议' : row]),
+      ),
       /lvtAgreement: expected about 613 characters/,
     ],
     [
-      'the savings product under its English name',
-      planted((rows) => rows.map(([key, row]) => [key, key === 'lunvest' ? 'Davor Ezeriro' : row])),
-      /lunvest: names the savings product by its English name/,
+      'a long row within its length but 20% short',
+      planted((rows) =>
+        rows.map(([key, row]) => [key, key === 'zXCenterTag2Info' ? (row as string).slice(0, 213) : row]),
+      ),
+      /zXCenterTag2Info: expected about 267 characters, found 213/,
+    ],
+    [
+      'the savings product under another name',
+      planted((rows) => rows.map(([key, row]) => [key, key === 'lunvest' ? 'Lunvest' : row])),
+      /lunvest: names the savings product otherwise than Davor Ezeriro/,
+    ],
+    [
+      "an app's key without a row",
+      planted((rows) => rows.filter(([key]) => key !== 'otcRefreshQuotes')),
+      /otcRefreshQuotes: the app's key has no row/,
+    ],
+    [
+      "an app's key left in English",
+      planted((rows) => rows.map(([key, row]) => [key, key === 'profitLossRetry' ? { english: true } : row])),
+      /profitLossRetry: the app's key shows its English text/,
     ],
   ])('%s', (_what, data, problem) => {
     expect(problems('zh', data).join('\n')).toMatch(problem);
@@ -158,6 +183,67 @@ describe('the checks catch a broken table', () => {
     expect(problems('zh', data)).toContain(
       'missing keys: expected guide_start_trade, klineBollConfigChangedShowTips, klineBollConfigDidChangedShowTips, tradeIndicatorSLDes, tradeIndicatorTPDes; found cancel, guide_start_trade, klineBollConfigChangedShowTips, klineBollConfigDidChangedShowTips, tradeIndicatorSLDes, tradeIndicatorTPDes',
     );
+  });
+});
+
+describe('counts and their words', () => {
+  it.each(['pt', 'id', 'ru', 'tr'])('%s catches a count run into its word', (code) => {
+    const data = { ...tables[`./messages_${code}.json`]!, liveCommunityNumPeopleAreLiving: [1, 'x'] };
+    expect(problems(code, data)).toContain(
+      'liveCommunityNumPeopleAreLiving: an argument runs into the word beside it',
+    );
+  });
+
+  it('English parts every argument from the words beside it', () => {
+    const joined = Object.entries(englishTemplates)
+      .filter(([key]) => key !== 'month' && key !== 'weekDay')
+      .filter(([key, template]) => {
+        const text = (template as (...args: string[]) => string)('§', '§', '§', '§', '§');
+        return (
+          /\p{L}§|§\p{L}/u.test(text) &&
+          ![
+            'dialogNew',
+            'chartPeriod20UnitDay',
+            'chartPeriod20UnitHour',
+            'chartPeriod20UnitMinute',
+            'chartPeriod20UnitMonth',
+            'chartPeriod20UnitWeek',
+          ].includes(key)
+        );
+      })
+      .map(([key]) => key);
+    expect(joined).toEqual([]);
+  });
+});
+
+describe('rows that say what their English says', () => {
+  const text = (code: string, key: string) => {
+    const row = tables[`./messages_${code}.json`]![key]!;
+    return Array.isArray(row) ? row.filter((part) => typeof part === 'string').join('') : String(row);
+  };
+
+  // each row once said something else: another action, another order leg, another flow or language
+  it.each<[string, string, RegExp, RegExp]>([
+    ['ja', 'exitSystem', /もう一度/, /ログアウト/],
+    ['ko', 'accountFrozenNotice', /동결/, /삭제|탈퇴/],
+    ['ko', 'accountFrozenChecked1', /주문과 포지션/, /탈퇴/],
+    ['ko', 'tipLimitPL16', /손절/, /익절/],
+    ['ko', 'tipLimitPL17', /익절/, /손절/],
+    ['ko', 'contractFundingRateDes', /양수일 때/, /정수/],
+    ['ko', 'liveCommunityChatRoom', /광장/, /정사각형/],
+    ['ko', 'guide_title1', /\p{Script=Hangul}/u, /\p{Script=Cyrillic}/u],
+    ['ko', 'guide_content2', /\p{Script=Hangul}/u, /\p{Script=Cyrillic}/u],
+    ['pt', 'autoAppend', /^Adição automática de margem$/, /Chamada|Definições/],
+    ['pt', 'tradeSLInfo', /SL trigger/, /TP/],
+    ['pt', 'tradeSLInfo2', /SL trigger/, /TP/],
+    ['id', 'liveRoomAddGoodsTitle', /Favorit/, /Dihilangkan/],
+    ['id', 'liveRoomCancleGoodsTitle', /favorit/, /dosis/],
+    ['tr', 'otcNewSellNotice', /08:00 - 24:00/, /12:00/],
+    ['ru', 'couponTransferNotice', /истёк/, /скоро закончится|главный/],
+    ['ru', 'welfareTradeNotice', /1 часа/, /^Статистика данных задерживается/],
+  ])('%s %s', (code, key, says, saysNot) => {
+    expect(text(code, key)).toMatch(says);
+    expect(text(code, key)).not.toMatch(saysNot);
   });
 });
 

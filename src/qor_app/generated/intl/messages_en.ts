@@ -54,7 +54,7 @@ export const englishTemplates = {
     `Select up to ${most} periods, you can cancel the selection or long press to delete the period`,
   kLineDateDiyPleaseSelect5periods: (count: number) => `Please select ${count} display periods`,
   kycServiceContact: (contact: MessageArg) => `Customer service: ${contact}`,
-  liveCommunityNumPeopleAreLiving: (count: MessageArg) => `${count}people are chatting`,
+  liveCommunityNumPeopleAreLiving: (count: MessageArg) => `${count} people are chatting`,
   month: (choice: string) => selectCase(choice, { ...englishMonthCases, other: "'" }),
   otcBuyAmountMax: (amount: MessageArg, coin: MessageArg) => `Max. buy ${amount} ${coin}`,
   otcBuyAmountMin: (amount: MessageArg, coin: MessageArg) => `Min. buy ${amount} ${coin}`,

@@ -31,9 +31,9 @@ describe('Indonesian', () => {
       [
         'otcThirdServiceDescGoDesc',
         ['Mercuryo'],
-        'Demi keamanan dan perlindungan aset Anda, Anda akan diarahkan ke Mercuryountuk mendaftarkan akun dan menyelesaikan KYC',
+        'Demi keamanan dan perlindungan aset Anda, Anda akan diarahkan ke Mercuryo untuk mendaftarkan akun dan menyelesaikan KYC',
       ],
-      ['liveCommunityNumPeopleAreLiving', ['12'], '12orang sedang berdiskusi'],
+      ['liveCommunityNumPeopleAreLiving', ['12'], '12 orang sedang berdiskusi'],
       ['otcChooseItemTime', ['1', '5'], '1~5 min'],
       ['tradeVolumeLimitTip', ['0.01'], 'Copywriting: Jumlah transaksi harus bilangan bulat kelipatan 0.01'],
       ['welfareNewTaskNum', [undefined], 'Jumlah undefined Tugas'],

@@ -88,7 +88,7 @@ describe('Korean', () => {
       expect(s.chartTimeDay).toBe('1D');
       expect(s.InverseProtocolAgreenment1).toBe('我已理解并同意');
       expect(s.contractPerpetual).toBe('무기한');
-      expect(s.guide_title1).toBe('Безопасно и Надежно');
+      expect(s.guide_title1).toBe('안전과 보안');
     });
 
     it('keeps the blanks at either end, the marker and the quotes as given', () => {

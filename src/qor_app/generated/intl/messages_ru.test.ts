@@ -55,7 +55,7 @@ describe('Russian', () => {
       [
         'kLineDateDiyCaccleTips',
         [5],
-        'Выберите до 5 периодов.Вы можете отменить или удалить выбранные периоды',
+        'Выберите до 5 периодов. Вы можете отменить или удалить выбранные периоды',
       ],
       ['kLineDateDiyPleaseSelect5periods', [5], 'Выберите 5 периодов отображения'],
       ['transferTickNotice', [100], 'Сумма перевода должна быть кратной 100.'],
@@ -64,7 +64,7 @@ describe('Russian', () => {
       ['contractDisableInstrument', ['USDT'], 'USDT Данная валюта не поддерживается'],
       ['otcRecordDetailName', ['BTC'], 'Купить BTC'],
       ['otcThirdRecordItemName', ['BTC'], 'Купить BTC'],
-      ['otcThirdRecordItemChannel', ['Pay'], 'Платеж от третьих лицPay'],
+      ['otcThirdRecordItemChannel', ['Pay'], 'Платеж от третьих лиц: Pay'],
       ['otcMainNoticeMin', ['10 USDT'], 'Мин. сумма：10 USDT'],
       ['otcMainNoticeMax', ['10 USDT'], 'Макс. сумма：10 USDT'],
       ['otcPayMethodList', ['Pay'], 'Способ Оплаты: Pay'],
@@ -75,7 +75,7 @@ describe('Russian', () => {
         'Текущий доступный баланс может достигать «5 BTC». Если вы продолжите открывать позицию, это может привести к сбою условного ордера. Вы хотите продолжить размещение ордера? ',
       ],
       ['redPacketShareContent', [''], 'Bitcoins from  to u!'],
-      ['welfareNewTaskNum', ['--'], 'Всего Задач:--'],
+      ['welfareNewTaskNum', ['--'], 'Всего задач: --'],
     ])('%s(%j) joins its pieces with nothing added', (key, args, text) => {
       expect(entry(key)(...args)).toBe(text);
     });

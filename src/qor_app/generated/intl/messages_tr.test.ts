@@ -70,7 +70,7 @@ describe('Turkish', () => {
       ['redPacketShareContent', ['Ali'], 'Ali size bitcoin verir!'],
       ['welfareNewTaskNum', ['--'], 'Toplam -- Görev'],
       ['dialogNew', ['2.1.0'], 'New version v2.1.0'],
-      ['liveCommunityNumPeopleAreLiving', ['1.2K'], '1.2Kpeople are chatting'],
+      ['liveCommunityNumPeopleAreLiving', ['1.2K'], '1.2K kişi sohbet ediyor'],
     ])('%s(%j) joins its pieces with nothing added', (key, args, text) => {
       expect(entry(key)(...args)).toBe(text);
     });
@@ -114,7 +114,7 @@ describe('Turkish', () => {
       expect(s.coinGo).toBe('');
       expect(s.contractConditionOrderStatus07).toBe(s.cancelOrder);
       expect(s.indicatorVolumeInfo).toMatch(/^Not: /);
-      expect(s.otcNewSellNotice).toContain('8:00 - 12:00 UTC+8');
+      expect(s.otcNewSellNotice).toContain('08:00 - 24:00 UTC+8');
       expect(s.tradeTpOrderPriceLimitNoEmptyTip).toBe(' Please enter TP order price ');
       expect(s.redPacketShareTitle).toContain('%100');
     });

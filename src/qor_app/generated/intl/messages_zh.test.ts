@@ -77,7 +77,7 @@ describe('Chinese', () => {
     it('keeps empty rows empty and shows English where the table has no row', () => {
       expect([s.registerAgreeEnd, s.ipNotifyTipJK, s.phoneNotifyLoginTipJK]).toEqual(['', '', '']);
       expect(s.guide_start_trade).toBe('Start Trading');
-      expect(s.homePrivacyPolicyRight).toBe('《Lunvest的说明及服务协议》');
+      expect(s.homePrivacyPolicyRight).toBe('《Davor Ezeriro的说明及服务协议》');
       expect(s.reconnecting).toBe('...');
     });
 

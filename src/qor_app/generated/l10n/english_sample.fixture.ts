@@ -105,7 +105,7 @@ export const englishTemplatesFilled: readonly (readonly [string, number, string]
     'Select up to ⟨1⟩ periods, you can cancel the selection or long press to delete the period',
   ],
   ['kLineDateDiyPleaseSelect5periods', 1, 'Please select ⟨1⟩ display periods'],
-  ['liveCommunityNumPeopleAreLiving', 1, '⟨1⟩people are chatting'],
+  ['liveCommunityNumPeopleAreLiving', 1, '⟨1⟩ people are chatting'],
   ['otcBuyAmountMax', 2, 'Max. buy ⟨1⟩ ⟨2⟩'],
   ['otcBuyAmountMin', 2, 'Min. buy ⟨1⟩ ⟨2⟩'],
   ['otcChooseItemLimit', 3, 'Single Transaction Limit: ⟨1⟩~⟨2⟩ ⟨3⟩'],

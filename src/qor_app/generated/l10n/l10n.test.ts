@@ -55,7 +55,7 @@ describe('English', () => {
   it('shows integer arguments in decimal', () => {
     expect(s.transferTickNotice(100)).toBe('The transfer amount must be a multiple of 100');
     expect(s.kLineDateDiyPleaseSelect5periods(5)).toBe('Please select 5 display periods');
-    expect(s.liveCommunityNumPeopleAreLiving(12)).toBe('12people are chatting');
+    expect(s.liveCommunityNumPeopleAreLiving(12)).toBe('12 people are chatting');
   });
 
   it.each([

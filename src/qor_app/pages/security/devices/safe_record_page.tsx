@@ -123,10 +123,7 @@ function rowsOf(vm: SafeRecordViewModel): ReactElement[] {
         <div key={`${i}-${String(r.updateTime)}`} style={card} data-testid="login-record">
           <Line label={s.safeRecordTime}>{timeOf(r.updateTime)}</Line>
           <Line label={s.safeRecordLoginStyle}>{r.platform}</Line>
-          <Line
-            label={s.safeRecordState}
-            color={r.state === s.safeRecordLoginSuccess ? undefined : '#E34949'}
-          >
+          <Line label={s.safeRecordState} color={vm.loginSucceeded(r) ? undefined : '#E34949'}>
             {r.state}
           </Line>
           <Line label="IP">{r.loginIp}</Line>

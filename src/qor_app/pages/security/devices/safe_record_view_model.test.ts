@@ -2,6 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { AuthEventEntity } from '../../../generated/json/auth_event_entity';
 import { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import { LoginDevicesEntity } from '../../../generated/json/login_devices_entity';
+import { LoginListEntity } from '../../../generated/json/login_list_entity';
+import { S } from '../../../generated/l10n/l10n';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { FakeFlow } from '../bind/flow_test_support';
 import { type SafeRecordLinks, SafeRecordViewModel, ZXDeviceManagerModel } from './safe_record_view_model';
@@ -104,4 +106,27 @@ describe('records and devices', () => {
       expect(flow.sheets[0]?.closed).toBe(closed);
     },
   );
+});
+
+describe('login record status', () => {
+  const record = (state: string) => JsonConvert.fromJsonAsT(LoginListEntity, { state }) as LoginListEntity;
+
+  it.each<[string, string, boolean]>([
+    ['pt', 'Sucesso', true],
+    ['id', 'Berhasil', true],
+    ['ru', 'Успешный вход в систему!', true],
+    ['tr', 'Başarı', true],
+    ['pt', 'Success', true],
+    ['pt', 'Falha', false],
+    ['id', 'Gagal', false],
+    ['en', 'Failed', false],
+    ['en', '', false],
+  ])('in %s, "%s" is a success: %s', async (languageCode, state, success) => {
+    await S.load({ languageCode });
+    try {
+      expect(records().vm.loginSucceeded(record(state))).toBe(success);
+    } finally {
+      await loadEnglish();
+    }
+  });
 });

@@ -1,6 +1,8 @@
+import { englishTexts } from '../../../generated/intl/messages_en';
 import type { AuthEventEntity } from '../../../generated/json/auth_event_entity';
 import type { LoginDevice, LoginDevicesEntity } from '../../../generated/json/login_devices_entity';
 import type { LoginListEntity } from '../../../generated/json/login_list_entity';
+import { S } from '../../../generated/l10n/l10n';
 import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
@@ -128,6 +130,15 @@ export class SafeRecordViewModel extends ZXBaseViewModel {
     const events = await this.links.authEvents(page);
     this.securityEvents = page === 1 ? [...events] : [...this.securityEvents, ...events];
     this.notifyListeners();
+  }
+
+  /**
+   * Whether a login record tells a success. The server words the status in the request's language, or
+   * in English where it has no word of that language, so both count; the red is for failures alone.
+   */
+  loginSucceeded(record: LoginListEntity): boolean {
+    const state = record.state.trim();
+    return state === S.current.safeRecordLoginSuccess.trim() || state === englishTexts.safeRecordLoginSuccess;
   }
 
   private async requestLoginList(page: number): Promise<void> {
