@@ -77,18 +77,25 @@ async function splashPlayed(context: BrowserContext): Promise<void> {
 /**
  * A fresh phone-sized browser profile with the app open; `desktop` makes it a desktop browser's
  * window; `chartIntro` leaves the chart's feature introduction unseen; `splash` lets the splash's
- * logo play in its own time on every load (for the tests of the start itself).
+ * logo play in its own time on every load (for the tests of the start itself); `userAgent` is the
+ * browser's (a phone system's, for what the app does on that system).
  */
 export async function openApp(
   path = '',
-  options: { desktop?: { width: number; height: number }; chartIntro?: boolean; splash?: boolean } = {},
+  options: {
+    desktop?: { width: number; height: number };
+    chartIntro?: boolean;
+    splash?: boolean;
+    userAgent?: string;
+  } = {},
 ): Promise<AppSession> {
-  const { desktop, chartIntro = false, splash = false } = options;
-  const context = await (await sharedBrowser()).newContext(
-    desktop
+  const { desktop, chartIntro = false, splash = false, userAgent } = options;
+  const context = await (await sharedBrowser()).newContext({
+    ...(desktop
       ? { viewport: desktop, deviceScaleFactor: 1 }
-      : { viewport: { width: 414, height: 896 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
-  );
+      : { viewport: { width: 414, height: 896 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }),
+    ...(userAgent === undefined ? {} : { userAgent }),
+  });
   if (!chartIntro) await seedChartIntroSeen(context);
   if (!splash) await splashPlayed(context);
   const page = await context.newPage();

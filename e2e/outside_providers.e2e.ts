@@ -65,8 +65,8 @@ const setOrder = (body: Record<string, unknown>) =>
   fetch(`${simUrl()}/__otc_third/orders`, { method: 'POST', body: JSON.stringify(body) });
 
 /** Signs in as `token`'s user and starts the app on `link`, as an app link would. */
-async function startAt(token: string, link: string): Promise<AppSession> {
-  const app = await openApp();
+async function startAt(token: string, link: string, userAgent?: string): Promise<AppSession> {
+  const app = await openApp('', { userAgent });
   const user = { name: token, nickname: token, email: `${token}@qor.test`, level: '1' };
   await hookSignIn(app.page, { token, uid: uidOfToken(token), user }, { laterRun: true });
   await app.page.goto(`${appUrl()}?link=${encodeURIComponent(link)}`);
@@ -188,6 +188,40 @@ it(
     const query = new URLSearchParams(hash.slice(hash.indexOf('?') + 1));
     expect(query.get('action')).toMatch(/\/index\/otc\/checkout\.html\?order=\d+$/);
     expect(query.get('partner')).toBe('qor');
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36';
+
+it(
+  "on Android hands a partner provider's form page to the system browser",
+  async () => {
+    const token = 'tok-providers-partner-android';
+    const app = await startAt(
+      token,
+      'flutterApp://otcChooseServicePage?symbol=USDT&fiat_code=USD&fiat_amount=200',
+      ANDROID,
+    );
+    const { page } = app;
+    // the Android build is offered its update first
+    await page.getByTestId('update-close').click(WAIT);
+    await page.getByTestId('update-dialog').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('otc-quote-Simplex-buy').click();
+    const browser = app.context.waitForEvent('page', WAIT);
+    await page.getByTestId('otc-service-desc-confirm').click();
+    const opened = await browser;
+    const url = new URL(opened.url());
+    expect(`${url.origin}${url.pathname}`).toBe(`${simUrl()}/index/otc/index.html`);
+    const query = new URLSearchParams(url.hash.slice(url.hash.indexOf('?') + 1));
+    expect(query.get('action')).toMatch(/\/index\/otc\/checkout\.html\?order=\d+$/);
+    expect(query.get('partner')).toBe('qor');
+    expect(await sentTo('api/otc/third/add-order', token)).toHaveLength(1);
+    // the hand-over page closed, and no web page opened in the app
+    await page.getByTestId('otc-choose-service-page').waitFor(WAIT);
+    expect(await page.getByTestId('web-view-frame').count()).toBe(0);
     await app.close();
   },
   SETUP_MS,

@@ -2,8 +2,10 @@ import { S } from '../../../../generated/l10n/l10n';
 import { Application } from '../../../../global/application';
 import { BuildSettings } from '../../../../global/cons/build_settings';
 import { UserDataCenter } from '../../../../global/data_center/user_data_center';
+import { NativeClient } from '../../../../global/native/native_client';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
+import { PlatformUtils } from '../../../../global/utils/platform_utils';
 import { NativeNavigator } from '../../../../request/native_navigator';
 import { OtcThirdRequest } from '../request/otc_third_request';
 import type { ChooseServiceLinks } from '../view_model/choose_service_view_model';
@@ -19,6 +21,8 @@ export const appChooseServiceLinks: ChooseServiceLinks = {
 export const appServiceDescLinks: OtcServiceDescLinks = {
   addOrder: (params) => OtcThirdRequest.requestOtcThirdAddOrder(params),
   openUrl: (url) => void NativeNavigator.instance.openUrl(url),
+  openInBrowser: (url) => NativeClient.instance.links.openInBrowser(url),
+  isAndroid: () => PlatformUtils.operatingSystem === 'android',
   closePage: () => ZXNavigator.goBack(),
   showLoading: () => void showLoading(),
   dismissLoading: () => dismissLoading(),

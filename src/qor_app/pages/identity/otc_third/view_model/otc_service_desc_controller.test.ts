@@ -15,12 +15,19 @@ const channel = (widget: string | null): ServiceChannel => ({
   widget,
 });
 
-function setup(params: Record<string, string>, pay: ServiceChannel | null, reply: unknown = null) {
+function setup(
+  params: Record<string, string>,
+  pay: ServiceChannel | null,
+  reply: unknown = null,
+  android = false,
+) {
   const links = {
     addOrder: vi.fn(async () =>
       reply instanceof Error ? Promise.reject(reply) : (reply as OtcOrderEntity | null),
     ),
     openUrl: vi.fn(),
+    openInBrowser: vi.fn(),
+    isAndroid: () => android,
     closePage: vi.fn(),
     showLoading: vi.fn(),
     dismissLoading: vi.fn(),
@@ -72,20 +79,36 @@ describe('the hand-over', () => {
     expect(links.openUrl).toHaveBeenCalledWith('https://pay.test/c?o=1&mark=otcThird');
   });
 
-  it('sends a partner order to the index site form page', async () => {
-    const reply = order({
-      checkout_url: 'https://checkout.test/p',
-      partner: 'qor',
-      version: '1',
-      payment_flow_type: 'wallet',
-      payment_id: 'p1',
-    });
-    const { links, controller } = setup({ channel_name: 'Simplex' }, null, reply);
+  it.each([
+    ['in the web page', false, 'openUrl', 'openInBrowser'],
+    ['in the system browser on Android', true, 'openInBrowser', 'openUrl'],
+  ] as const)(
+    'sends a partner order to the index site form page %s',
+    async (_name, android, used, unused) => {
+      const reply = order({
+        checkout_url: 'https://checkout.test/p',
+        partner: 'qor',
+        version: '1',
+        payment_flow_type: 'wallet',
+        payment_id: 'p1',
+      });
+      const { links, controller } = setup({ channel_name: 'Simplex' }, null, reply, android);
+      await controller.confirm();
+      expect(links.closePage).toHaveBeenCalledBefore(links[used]);
+      expect(links[used].mock.calls[0]![0]).toMatch(
+        /^https:\/\/www\.qor\.test\/otc\/index\.html#\/simplex\?action=https%3A%2F%2Fcheckout/,
+      );
+      expect(links[unused]).not.toHaveBeenCalled();
+    },
+  );
+
+  it('on Android refuses a form page whose site is not https, and stays', async () => {
+    const reply = order({ checkout_url: 'https://checkout.test/p', partner: 'qor' });
+    const { links, controller } = setup({ channel_name: 'Simplex' }, null, reply, true);
+    links.indexBase = () => 'http://www.qor.test/';
     await controller.confirm();
-    const url = links.openUrl.mock.calls[0]![0] as string;
-    expect(url).toMatch(
-      /^https:\/\/www\.qor\.test\/otc\/index\.html#\/simplex\?action=https%3A%2F%2Fcheckout/,
-    );
+    expect(links.refuseUnsafe).toHaveBeenCalled();
+    expect([links.openInBrowser, links.closePage].map((f) => f.mock.calls.length)).toEqual([0, 0]);
   });
 
   it.each([

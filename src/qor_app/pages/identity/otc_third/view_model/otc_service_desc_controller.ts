@@ -14,6 +14,10 @@ const ORDER_KEYS = ['channel_name', 'symbol', 'amount', 'fiat_amount', 'fiat_cod
 export interface OtcServiceDescLinks {
   addOrder(params: Record<string, string>): Promise<OtcOrderEntity | null>;
   openUrl(url: string): void;
+  /** The system browser, through the app's link opener. */
+  openInBrowser(url: string): void;
+  /** The host's platform check. */
+  isAndroid(): boolean;
   closePage(): void;
   showLoading(): void;
   dismissLoading(): void;
@@ -49,7 +53,8 @@ export function readServiceArgs(args: unknown): {
 
 /**
  * The hand-over of a purchase to its provider: the Onramper widget for the fiat hub's Onramper
- * channel, else an order the server makes, whose checkout opens in the web page. Only https pages
+ * channel, else an order the server makes, whose checkout opens in the web page (a partner's form page
+ * in the system browser on Android). Only https pages
  * (or the local simulator's) open; the order request is locked while in flight.
  */
 export class OtcServiceDescController {
@@ -100,19 +105,21 @@ export class OtcServiceDescController {
         this.links.refuseUnsafe();
         return;
       }
-      this.open(getSimplexUrl(this.links.indexBase(), order));
+      // Android hands the form page to the system browser; elsewhere the web page shows it
+      this.open(getSimplexUrl(this.links.indexBase(), order), undefined, this.links.isAndroid());
       return;
     }
     this.open(withOtcThirdMark(order.checkoutUrl), order.checkoutUrl);
   }
 
   /** Closes the page, then opens the provider's; `checked` is the address whose scheme decides. */
-  private open(url: string, checked = url): void {
+  private open(url: string, checked = url, inBrowser = false): void {
     if (!isSafeProviderUrl(checked)) {
       this.links.refuseUnsafe();
       return;
     }
     this.links.closePage();
-    this.links.openUrl(url);
+    if (inBrowser) this.links.openInBrowser(url);
+    else this.links.openUrl(url);
   }
 }
