@@ -34,10 +34,15 @@ export function uidOf(req: SimRequest): string {
   return token === '' ? '' : uidOfToken(token);
 }
 
+// every language's own fiat is offered, so a user who never picked one sees the language's
 const DEFAULT_RATES = [
   { key: 'USD', value: '1' },
   { key: 'EUR', value: '0.9213' },
   { key: 'CNY', value: '7.1842' },
+  { key: 'JPY', value: '156.82' },
+  { key: 'BRL', value: '5.4517' },
+  { key: 'RUB', value: '92.35' },
+  { key: 'IDR', value: '16250.5' },
 ];
 
 interface AssetsConfig {
@@ -206,17 +211,16 @@ export function subAccount(exchange: SimExchange, sub: SimSubAccount) {
 
 const ratesBySim = new WeakMap<SimServer, () => AssetsConfig['rates']>();
 
-/** What one USDT is worth in a fiat of the rate list ("BTC" at the exchange's price); 0 for an unknown one. */
-export function usdtInFiat(sim: SimServer, exchange: SimExchange, fiat: string): Decimal {
+/** What one USDT is worth in a fiat of the rate list ("BTC" at the exchange's price); null for an unknown one. */
+export function usdtInFiat(sim: SimServer, exchange: SimExchange, fiat: string): Decimal | null {
   if (fiat === 'BTC') {
     const btc = usdtPrice(exchange, 'BTC');
-    return btc.isZero() ? ZERO : new Decimal(1).div(btc);
+    return btc.isZero() ? null : new Decimal(1).div(btc);
   }
-  return new Decimal(
-    ratesBySim
-      .get(sim)?.()
-      .find((r) => r.key === fiat)?.value ?? '0',
-  );
+  const rate = ratesBySim
+    .get(sim)?.()
+    .find((r) => r.key === fiat)?.value;
+  return rate === undefined ? null : new Decimal(rate);
 }
 
 export default function register(sim: SimServer): void {

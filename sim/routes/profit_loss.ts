@@ -91,6 +91,8 @@ export default function register(sim: SimServer): void {
     const exchange = desk.exchange;
     const type = text(req.params.accountType) || '0';
     const rate = usdtInFiat(sim, exchange, text(req.params.fiatCurrency) || 'USD');
+    // a value in a fiat without a rate would read 0: the service refuses it
+    if (rate === null) throw new SimError(400, 'fiatCurrency has no rate');
     const fills = type === '5' ? [] : exchange.user(uid).fills.filter((f) => inType(type, f.group));
     return { uid, exchange, type, rate, fills };
   }

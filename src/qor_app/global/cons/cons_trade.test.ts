@@ -280,7 +280,7 @@ describe('fiat amounts', () => {
   it.each([
     ['EUR', 10, [], '--'],
     ['EUR', null, rates, '--'],
-    ['JPY', 10, rates, '0.0'],
+    ['JPY', 10, rates, '--'],
     ['EUR', '12.34', rates, '11.27'],
     ['USD', 0.29, rates, '0.29'],
     ['BTC', 1234.5, rates, '0.02851695'],

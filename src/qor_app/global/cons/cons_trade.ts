@@ -313,7 +313,10 @@ export class ConsTrade {
     return ConsTrade.lawCoinName;
   }
 
-  /** The amount in the user's fiat, cut (never rounded) to 8 decimals for BTC and 2 otherwise. */
+  /**
+   * The amount in the user's fiat, cut (never rounded) to 8 decimals for BTC and 2 otherwise; "--"
+   * without an amount or without a rate for that fiat, which is unknown, not zero.
+   */
   static getShowLawCoinAmount(
     amount: DecimalValue,
     rates: readonly FiatRate[] | null | undefined = AppGlobal.gFiatRateEntity,
@@ -321,7 +324,8 @@ export class ConsTrade {
     const text = plainOf(amount);
     if (text === null || !rates || rates.length === 0) return '--';
     const name = ConsTrade.lawCoinName;
-    const rate = plainOf(rates.find((entry) => entry.key === name)?.value) ?? '0';
+    const rate = plainOf(rates.find((entry) => entry.key === name)?.value ?? null);
+    if (rate === null) return '--';
     return cutShown(multiplyText(text, rate), name === 'BTC' ? 8 : 2);
   }
 

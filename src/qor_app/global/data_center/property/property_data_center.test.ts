@@ -23,8 +23,8 @@ describe('PropertyDataCenter', () => {
     ['CNY, cut not rounded', 'CNY', { CNY: '7.2' }, '1.239', '8.92'],
     ['zero', 'CNY', { CNY: '7.2' }, '0', '0.0'],
     ['BTC to eight digits', 'BTC', { BTC: '0.00002' }, '150', '0.00300000'],
-    ['a fiat without a rate', 'EUR', { USD: '1' }, '12.5', '0.0'],
-    ['an unreadable rate', 'USD', { USD: 'abc' }, '12.5', '0.0'],
+    ['a fiat without a rate is unknown, not 0', 'EUR', { USD: '1' }, '12.5', '--'],
+    ['an unreadable rate', 'USD', { USD: 'abc' }, '12.5', '--'],
     ['an amount that is no number', 'USD', { USD: '1' }, 'NaN', '--'],
     [
       'a huge amount, every digit',

@@ -5,7 +5,7 @@ import { ConsTrade } from '../../cons/cons_trade';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { SPSetting } from '../../sp/sp_setting';
 import { multiplyText } from '../../utils/decimal_text';
-import { cutShown, plainOf } from '../../utils/number_texts';
+import { plainOf } from '../../utils/number_texts';
 
 /** A USDT amount as the balance models hold it, or as the server wrote it. */
 export type UsdtAmount = Decimal | string | null | undefined;
@@ -74,12 +74,10 @@ export class PropertyDataCenter extends ChangeNotifier {
 
   /**
    * A USDT value as display-fiat text, cut (never rounded) to 8 digits for "BTC" and 2 otherwise;
-   * "--" without a value or without rates; "0.0" for a zero product (also when the fiat has no rate).
+   * "--" without a value or without a rate for the display fiat; "0.0" for a zero product.
    */
   convertBalanceByLawMoney(value: UsdtAmount): string {
-    const text = textOfAmount(value);
-    if (text === null || AppGlobal.gFiatRateEntity.length === 0) return '--';
-    return cutShown(multiplyText(text, this.rateText()), ConsTrade.lawCoinName === 'BTC' ? 8 : 2);
+    return ConsTrade.getShowLawCoinAmount(textOfAmount(value));
   }
 
   /**
