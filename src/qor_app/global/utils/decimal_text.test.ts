@@ -40,6 +40,35 @@ describe('plainText', () => {
       expect(plainText(value)).toBeNull();
     },
   );
+
+  it.each([
+    ['1e63', `1${'0'.repeat(63)}`],
+    ['1e-64', `0.${'0'.repeat(63)}1`],
+    [`${'0'.repeat(100)}5`, '5'],
+    [`0.5${'0'.repeat(100)}`, '0.5'],
+    ['0e-50000', '0'],
+  ])('reads %s at the edge of a figure', (text, plain) => {
+    expect(plainText(text)).toBe(plain);
+  });
+
+  it.each([
+    ['1e64'],
+    ['1e-65'],
+    ['1e-50000'],
+    ['1e-100000000'],
+    ['1e100000000'],
+    ['-1e+9999999999999999999'],
+    [`1${'0'.repeat(64)}`],
+    [`0.${'1'.repeat(65)}`],
+    ['1'.repeat(100_000)],
+    [`${'0'.repeat(100_000)}1e-99999`],
+    [Number.MAX_VALUE],
+    [5e-324],
+  ])('refuses %s as outside what a figure can be, at once', (value) => {
+    const start = performance.now();
+    expect(plainText(value)).toBeNull();
+    expect(performance.now() - start).toBeLessThan(50);
+  });
 });
 
 describe('cutting and rounding', () => {

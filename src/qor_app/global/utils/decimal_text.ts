@@ -6,11 +6,22 @@
  * A *plain text* here is "-"? digits ("." digits)?, no exponent, no leading zeros in the integer part.
  */
 
-const NUMBER = /^\s*([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?\s*$/;
+const NUMBER = /^\s*([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d{1,6}))?\s*$/;
 
 /**
- * The plain text of a number or number text, or null when it is not a finite number. Trailing
- * fraction zeros are dropped; zero is "0".
+ * The most digits a figure has on either side of its point. Money, prices and rates stay far
+ * inside it; beyond it a text is no figure but garbage (or an attack: "1e-100000000" would be a
+ * hundred million zeros), and reading it must not cost more than reading a price.
+ */
+export const MAX_FIGURE_DIGITS = 64;
+
+/** The longest number text read: both sides at their most, a sign, a point and some spaces. */
+const MAX_NUMBER_TEXT = 2 * MAX_FIGURE_DIGITS + 24;
+
+/**
+ * The plain text of a number or number text, or null when it is not a finite number or lies
+ * outside what a figure can be (more than `MAX_FIGURE_DIGITS` digits on either side of the point).
+ * Trailing fraction zeros are dropped; zero is "0".
  */
 export function plainText(value: number | string): string | null {
   if (typeof value === 'number') {
@@ -20,6 +31,7 @@ export function plainText(value: number | string): string | null {
     if (value === 0) return '0';
     return Number.isFinite(value) ? normalise(String(value)) : null;
   }
+  if (value.length > MAX_NUMBER_TEXT) return null;
   return isCanonical(value) ? value : normalise(value);
 }
 
@@ -34,9 +46,9 @@ function isCanonical(text: string): boolean {
   const start = i;
   if (text.charCodeAt(i) === 48) i++;
   else while (i < length && isDigit(text.charCodeAt(i))) i++;
-  if (i === start) return false;
+  if (i === start || i - start > MAX_FIGURE_DIGITS) return false;
   if (i === length) return !(start === 1 && text === '-0');
-  if (text.charCodeAt(i) !== 46 || i === length - 1) return false;
+  if (text.charCodeAt(i) !== 46 || i === length - 1 || length - i - 1 > MAX_FIGURE_DIGITS) return false;
   for (i++; i < length; i++) if (!isDigit(text.charCodeAt(i))) return false;
   // A trailing zero is not canonical.
   return text.charCodeAt(length - 1) !== 48;
@@ -49,6 +61,11 @@ function normalise(text: string): string | null {
   if (intDigits === '' && fracDigits === '') return null;
   let digits = intDigits + fracDigits;
   let point = intDigits.length + (exponent ? Number.parseInt(exponent, 10) : 0);
+  // Leading integer zeros and trailing fraction zeros do not count against the bound.
+  const first = firstNonZero(digits);
+  if (first < 0) return '0';
+  const last = lastNonZero(digits);
+  if (point - first > MAX_FIGURE_DIGITS || last + 1 - point > MAX_FIGURE_DIGITS) return null;
   if (point < 0) {
     digits = '0'.repeat(-point) + digits;
     point = 0;
@@ -59,6 +76,16 @@ function normalise(text: string): string | null {
   const fraction = digits.slice(point).replace(/0+$/, '');
   const body = fraction === '' ? whole : `${whole}.${fraction}`;
   return sign === '-' && body !== '0' ? `-${body}` : body;
+}
+
+function firstNonZero(digits: string): number {
+  for (let i = 0; i < digits.length; i++) if (digits.charCodeAt(i) !== 48) return i;
+  return -1;
+}
+
+function lastNonZero(digits: string): number {
+  for (let i = digits.length - 1; i >= 0; i--) if (digits.charCodeAt(i) !== 48) return i;
+  return -1;
 }
 
 /** Number of digits after the point. */

@@ -140,7 +140,7 @@ describe('a leverage that cannot divide counts as 0', () => {
   });
 });
 
-describe('a result no double holds has no value, never an infinity', () => {
+describe('a figure beyond what money can be reads as junk, never as an infinity', () => {
   const huge = `1${'0'.repeat(400)}`;
   it.each([
     ['profit', () => F.getProfitByCont(huge, 500, 210, 200, 0, SwapU)],
@@ -150,12 +150,11 @@ describe('a result no double holds has no value, never an infinity', () => {
     ['ratio', () => F.getProfitPersentByCont(0.01, 200, 10, 500, huge, SwapU)],
     ['close by profit', () => F.closePriceWithProfit(SwapU, 0.01, 500, 0, huge, 200)],
   ])('%s', (_name, run) => {
-    expect(run()).toBeNull();
+    expect(run()).toBe(0);
   });
 
-  it('the margin text of such a margin is "--", not "0.0"', () => {
-    signIn(true);
-    expect(F.getMarginStr('ETHUSDT', 500, huge, 0.01, 10, 0, SwapU)).toBe('--');
+  it('the largest figure still gives a finite result', () => {
+    expect(F.getProfitByCont(`9${'9'.repeat(63)}`, 500, 210, 200, 0, SwapU)).toBeGreaterThan(1e63);
   });
 });
 

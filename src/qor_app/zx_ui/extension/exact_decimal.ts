@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { plainText } from '../../global/utils/decimal_text';
 
 /**
  * Decimal arithmetic for display formatting: enough precision that dividing by 1,000,000,000 or
@@ -12,21 +13,15 @@ export const XDecimal = Decimal.clone({
 });
 export type XDecimal = InstanceType<typeof XDecimal>;
 
-const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** Whether `text` is a decimal number (plain or exponent form). */
-export function isNumberText(text: string): boolean {
-  return NUMBER_TEXT.test(text);
-}
-
 /** The exact decimal of a float: the value of its shortest text, so 0.1 is exactly one tenth. */
 export function decimalOfDouble(x: number): XDecimal {
   return new XDecimal(String(x));
 }
 
-/** The exact decimal of a number text, or undefined when it is not one. */
+/** The exact decimal of a number text, or undefined when it is not one (or outside what a figure can be). */
 export function decimalOfText(text: string): XDecimal | undefined {
-  return isNumberText(text) ? new XDecimal(text.trim()) : undefined;
+  const plain = plainText(text);
+  return plain === null ? undefined : new XDecimal(plain);
 }
 
 /** Canonical text: no exponent, no trailing fraction zeros, "0" for zero (never "-0"). */

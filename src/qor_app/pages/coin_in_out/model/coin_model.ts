@@ -8,6 +8,7 @@ import {
 } from '../../../generated/json/base/json_codec';
 import { JsonReadError } from '../../../generated/json/base/json_read_error';
 import { textOf, wrongKind } from '../../../generated/json/base/json_value_reader';
+import { plainText } from '../../../global/utils/decimal_text';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { ModelFactory } from '../../../request/http/business/model_factory';
 import { stringEx } from '../../../zx_ui/extension/string_ex';
@@ -15,7 +16,6 @@ import { stringEx } from '../../../zx_ui/extension/string_ex';
 const MODEL = 'CoinModel';
 const DEFAULT_PRECISION = 8;
 const WHOLE = /^[+-]?\d+$/;
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A text field: absent or null gives null; any other kind than a text fails the reading. */
 function textField(json: JsonObject, key: string): string | null {
@@ -38,8 +38,9 @@ function decimalField(json: JsonObject, key: string): Decimal {
   const value = json[key];
   if (value === undefined || value === null) return new Decimal(0);
   const text = typeof value === 'string' ? value.trim() : isLosslessNumber(value) ? value.value : null;
-  if (text === null || !DECIMAL.test(text)) throw wrongKind('a decimal text', value).under(MODEL, key);
-  return new Decimal(text);
+  const plain = text === null ? null : plainText(text);
+  if (plain === null) throw wrongKind('a decimal text', value).under(MODEL, key);
+  return new Decimal(plain);
 }
 
 /** A switch read leniently: "1.5" counts as on, an unreadable text as off. */

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { decimalOfText, decimalText } from './exact_decimal';
+import { stringEx } from './string_ex';
+
+describe('decimalOfText', () => {
+  it.each([
+    ['12.50', '12.5'],
+    [' -3e2 ', '-300'],
+    ['1e-8', '0.00000001'],
+  ])('reads %s as %s', (text, plain) => {
+    expect(decimalText(decimalOfText(text)!)).toBe(plain);
+  });
+
+  it.each([['1e-50000'], ['1e-100000000'], ['9e999999999'], ['1'.repeat(1_000_000)], ['0x10'], ['']])(
+    'refuses %s at once, so no screen formats it',
+    (text) => {
+      const start = performance.now();
+      expect(decimalOfText(text)).toBeUndefined();
+      expect(stringEx.toDouble(text)).toBe(0);
+      expect(performance.now() - start).toBeLessThan(50);
+    },
+  );
+});
