@@ -65,6 +65,8 @@ export interface ZXTextFormProps {
   decoration?: CSSProperties;
   /** The input's id, for a label of the page that names it. */
   inputId?: string;
+  /** The id of the message that tells what is wrong with the text; the input is marked invalid while one is given. */
+  errorId?: string | null;
   testId?: string;
 }
 
@@ -217,6 +219,8 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
       type={obscureText ? 'password' : 'text'}
       inputMode={keyboardType ? INPUT_MODE[keyboardType] : undefined}
       autoComplete={autofillHints?.join(' ') ?? 'off'}
+      aria-invalid={props.errorId ? true : undefined}
+      aria-describedby={props.errorId ?? undefined}
       onFocus={() => node.setFocused(true)}
       onBlur={() => node.setFocused(false)}
       onClick={(e) => {

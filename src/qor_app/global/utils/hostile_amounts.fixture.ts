@@ -1,0 +1,35 @@
+/**
+ * Texts a user may type or paste that are not the amount they look like, with the refusal each
+ * gets from a BTC field (8 decimals, balance 5, minimum 0.001). Field tests run them too.
+ */
+export const HOSTILE_AMOUNTS: ReadonlyArray<readonly [string, string]> = [
+  ['-5', 'notPlain'],
+  ['+5', 'notPlain'],
+  ['1e3', 'notPlain'],
+  ['1E-3', 'notPlain'],
+  ['0x10', 'notPlain'],
+  ['1,5', 'notPlain'],
+  ['1.2.3', 'notPlain'],
+  ['1..5', 'notPlain'],
+  ['.', 'notPlain'],
+  ['1 000', 'notPlain'],
+  ['１２', 'notPlain'],
+  ['١٢', 'notPlain'],
+  ['۱۲', 'notPlain'],
+  ['<b>1</b>', 'notPlain'],
+  ['<script>alert(1)</script>7', 'notPlain'],
+  ['💰5', 'notPlain'],
+  ['5\u200b', 'notPlain'],
+  ['Infinity', 'notPlain'],
+  ['NaN', 'notPlain'],
+  ['1'.repeat(40), 'tooLong'],
+  ['9'.repeat(1_000_000), 'tooLong'],
+  ['', 'empty'],
+  ['   ', 'empty'],
+  ['0', 'zero'],
+  ['0.000', 'zero'],
+  ['0.0001', 'belowMinimum'],
+  ['5.00000001', 'aboveBalance'],
+  ['6', 'aboveBalance'],
+  ['1.123456789', 'tooManyDecimals'],
+];
