@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { afterAll, describe, expect, it } from 'vitest';
+import { HOSTILE_AMOUNT_TEXTS, paste } from './amount_field_steps';
 import { control, noToast } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, setVisibility, simControl, simUrl, WAIT } from './harness';
 import { formFields } from './position_sheet_steps';
@@ -189,13 +190,26 @@ describe('coin conversion', () => {
         ['9.99', 'Below the minimum exchange amount.'],
         ['100001', 'Exceeds the maximum exchange amount.'],
         ['2500', 'Exceeds the maximum exchange amount.'],
-        ['abc', 'Please enter the exchange amount.'],
+        ['abc', 'Enter the amount in digits 0-9, with at most one decimal point'],
+        ['10.125', 'More decimal places than this coin allows'],
       ] as const) {
         await typeAmount(amount);
         await noToast(page());
         await button.click();
         await expect.poll(() => page().getByTestId('zx-toast').last().innerText(), WAIT).toBe(message);
       }
+      // the worst texts, typed and pasted, stay as entered and say what is wrong
+      const input = screen().getByTestId('exchange-amount').locator('input');
+      for (const [hostile, message] of HOSTILE_AMOUNT_TEXTS) {
+        await typeAmount(hostile);
+        await expect.poll(() => text('exchange-amount-message'), WAIT).toBe(message);
+        await paste(input, hostile);
+        expect(await input.inputValue()).toBe(hostile);
+        await noToast(page());
+        await button.click();
+        await expect.poll(() => page().getByTestId('zx-toast').last().innerText(), WAIT).toBe(message);
+      }
+      expect(await page().evaluate(() => (window as { __pasted?: number }).__pasted)).toBeUndefined();
       expect((await seen(EXCHANGE)).length).toBe(count);
     },
     SETUP_MS,

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { paste } from './amount_field_steps';
 import {
   type ContractChart,
   control,
@@ -45,17 +46,6 @@ const HOSTILE = [
 ];
 
 const ready = sharedTradeSession(ACCOUNT);
-
-/** Pastes `text` over the whole of the field, as a long press and Paste does. */
-async function paste(input: Locator, text: string): Promise<void> {
-  await input.evaluate((el: HTMLInputElement, pasted) => {
-    el.focus();
-    el.select();
-    const data = new DataTransfer();
-    data.setData('text/plain', pasted);
-    el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
-  }, text);
-}
 
 /** Every hostile paste leaves the field as it was and says why; no script ran. */
 async function refusesEveryPaste(page: Page, input: Locator): Promise<void> {

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
+import { HOSTILE_AMOUNT_TEXTS, paste } from './amount_field_steps';
 import { control, noToast } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
@@ -295,13 +296,13 @@ describe('transfer screen', () => {
         ['', 'Please enter the transfer amount.'],
         ['0', 'The transfer amount cannot be 0.'],
         ['99999', ' The transfer amount cannot exceed the maximum limit.'],
-        ['abc', 'Please enter the transfer amount.'],
+        ['abc', 'Enter the amount in digits 0-9, with at most one decimal point'],
       ] as const) {
         await typeAmount(amount);
         await submit();
         await expect.poll(async () => (await toast().innerText()).trim(), WAIT).toBe(message.trim());
       }
-      // XRP moves in whole tens: no point can be typed, and 25 is off the step
+      // XRP moves in whole tens: a point is refused as typed, and 25 is off the step
       await noToast(page());
       await screen().getByTestId('transfer-coin').click();
       await page().getByTestId('coin-select-page').getByText('XRP', { exact: true }).click();
@@ -309,7 +310,8 @@ describe('transfer screen', () => {
         .poll(() => text('transfer-tick-notice'), WAIT)
         .toBe('The transfer amount must be a multiple of 10');
       await typeAmount('25.5');
-      expect(await screen().getByTestId('transfer-amount').locator('input').inputValue()).toBe('255');
+      expect(await screen().getByTestId('transfer-amount').locator('input').inputValue()).toBe('25.5');
+      await expect.poll(() => text('transfer-amount-message'), WAIT).toBe('Enter a whole number');
       await typeAmount('25');
       await submit();
       await expect.poll(() => toast().innerText(), WAIT).toBe('The transfer amount must be a multiple of 10');
@@ -319,6 +321,45 @@ describe('transfer screen', () => {
       expect((await books()).wallet.XRP).toBe('1234');
       await leave();
       expect(session.app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'hostile amounts typed or pasted stay as entered, are refused with a message and move nothing; "010" moves 10',
+    async () => {
+      await ready();
+      await openTransfer();
+      const input = screen().getByTestId('transfer-amount').locator('input');
+      const sent = (await seen(TRANSFER)).length;
+      const before = await books();
+      for (const [hostile, message] of HOSTILE_AMOUNT_TEXTS) {
+        await typeAmount(hostile);
+        expect(await input.inputValue()).toBe(hostile);
+        await expect.poll(() => text('transfer-amount-message'), WAIT).toBe(message);
+        await paste(input, hostile);
+        expect(await input.inputValue()).toBe(hostile);
+        await submit();
+        await expect.poll(async () => (await toast().innerText()).trim(), WAIT).toBe(message);
+      }
+      expect(await input.getAttribute('aria-invalid')).toBe('true');
+      expect(await page().evaluate(() => (window as { __pasted?: number }).__pasted)).toBeUndefined();
+      expect((await seen(TRANSFER)).length).toBe(sent);
+      expect((await books()).wallet.USDT).toBe(before.wallet.USDT);
+
+      await paste(input, '010');
+      await expect.poll(() => screen().getByTestId('transfer-amount-message').count(), WAIT).toBe(1);
+      expect(await text('transfer-amount-message')).toBe('');
+      expect(await input.getAttribute('aria-invalid')).toBeNull();
+      await submit();
+      await expect.poll(async () => (await seen(TRANSFER)).length, WAIT).toBe(sent + 1);
+      expect((await sentForms()).at(-1)).toMatchObject({ amount: '10', from_id: '2', to_id: '1' });
+      await expect
+        .poll(async () => (await books()).wallet.USDT, WAIT)
+        .toBe(String(Number(before.wallet.USDT) - 10));
+      await page().getByTestId('zx-dialog').waitFor(WAIT);
+      await page().getByTestId('dialog-cancel').click();
+      await leave();
     },
     SETUP_MS,
   );

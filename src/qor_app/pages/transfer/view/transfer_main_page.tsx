@@ -1,13 +1,8 @@
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../global/app_global';
 import type { UserPropertyModel } from '../../../global/models/user_property_model';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
-import {
-  CustomizedTextInputFormatter,
-  formatterRule,
-  MyNumberTextInputFormatter,
-} from '../../../global/utils/input_formatters';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
@@ -18,6 +13,7 @@ import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
+import { fieldErrorId, ZXFieldMessage } from '../../../zx_ui/widget/zx_field_message';
 import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
 import { CoinLogo } from '../../common/trade/items/row_parts';
 import { BonusAmountNoticeWidget } from '../../common/welfare/bonus_amount_notice';
@@ -62,7 +58,7 @@ function openSheet(vm: TransferMainViewModel, isSource: boolean, title: string):
   );
 }
 
-/** The amount field: digits (and a point unless the step is whole), no more decimals than the step allows. */
+/** The amount field: kept exactly as typed or pasted; what is wrong with it shows under it. */
 function AmountField(props: { vm: TransferMainViewModel }): ReactElement {
   const s = useS();
   const { vm } = props;
@@ -70,21 +66,11 @@ function AmountField(props: { vm: TransferMainViewModel }): ReactElement {
   useEffect(() => {
     if (controller.text !== vm.amount) controller.text = vm.amount;
   });
-  const digits = vm.rules.getDigit();
-  const whole = vm.tickInteger >= 2;
-  const rule = useMemo(
-    () =>
-      formatterRule([
-        new CustomizedTextInputFormatter(whole ? /[0-9]/ : /[0-9.]/),
-        new MyNumberTextInputFormatter(digits, Number.MAX_VALUE),
-      ]),
-    [whole, digits],
-  );
   return (
     <ZXTextForm
       bgColor={useZXAppUI().color.dialogInputBgColor}
       controller={controller}
-      inputFormatters={[rule]}
+      errorId={fieldErrorId('transfer-amount-message', vm.amountMessage)}
       keyboardType="decimal"
       textAlign="start"
       height={48}
@@ -230,6 +216,7 @@ export function TransferMainPage(props: TransferMainPageProps): ReactElement {
             {s.transferAmount}({r.currentSymbol})
           </label>
           <AmountField vm={vm} />
+          <ZXFieldMessage id="transfer-amount-message" message={vm.amountMessage} />
           {vm.tickInteger > 0 ? (
             <p className={styles.note} data-testid="transfer-tick-notice">
               {s.transferTickNotice(vm.tickInteger)}

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   allAmount,
-  amountProblem,
   cutAmount,
   decimalOf,
   digitsOfTick,
@@ -74,19 +73,5 @@ describe('transfer amounts', () => {
     ['5.123', '', true],
   ])('%s against step %j is a multiple: %s', (amount, tick, multiple) => {
     expect(isMultipleOfTick(decimalOf(amount)!, tick)).toBe(multiple);
-  });
-
-  it.each<[string, string, string | null]>([
-    ['', '100', 'empty'],
-    ['0', '100', 'zero'],
-    ['0.000', '100', 'zero'],
-    ['abc', '100', 'zero'],
-    ['100.01', '100', 'aboveMaximum'],
-    ['100', '100', null],
-    // exact: 0.1 + 0.2 style binary errors do not apply
-    ['0.30000000000000001', '0.3', 'aboveMaximum'],
-    ['5', '', 'aboveMaximum'],
-  ])('amount %j with maximum %j: %s', (text, max, problem) => {
-    expect(amountProblem(text, max)).toBe(problem);
   });
 });

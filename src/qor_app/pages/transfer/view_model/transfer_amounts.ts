@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { plainText } from '../../../global/utils/decimal_text';
 
 // The amount rules of a transfer, all in exact decimals: the digits a coin's transfer step allows,
 // the maximum shown, the amount All fills and the checks before sending. A maximum is always cut,
@@ -7,12 +8,10 @@ import Decimal from 'decimal.js';
 /** Digits of an amount when the coin has no step of its own. */
 export const DEFAULT_DIGITS = 8;
 
-/** The exact decimal of a text, or null when it is no finite number. */
+/** The exact decimal of a text, or null when it is no finite number (or none money can be). */
 export function decimalOf(text: string | null | undefined): Decimal | null {
-  const t = (text ?? '').trim();
-  if (t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(t)) return null;
-  const d = new Decimal(t);
-  return d.isFinite() ? d : null;
+  const plain = text == null || text === '' ? null : plainText(text);
+  return plain === null ? null : new Decimal(plain);
 }
 
 /** The whole-number part of a step ("10" 10, "0.5" 0, "" 0): steps of 2 or more are whole amounts. */
@@ -75,16 +74,4 @@ export function isMultipleOfTick(amount: Decimal, tick: string): boolean {
   const step = decimalOf(tick);
   if (step === null || step.lte(0)) return true;
   return amount.mod(step).isZero();
-}
-
-/** Why an amount cannot be sent, in the order the screen checks: empty, zero, above the maximum. */
-export type AmountProblem = 'empty' | 'zero' | 'aboveMaximum';
-
-/** The first problem of the amount typed, or null; a text that is no number reads as 0. */
-export function amountProblem(text: string, maximum: string): AmountProblem | null {
-  if (text === '') return 'empty';
-  const amount = decimalOf(text);
-  if (amount === null || amount.isZero()) return 'zero';
-  const max = decimalOf(maximum) ?? new Decimal(0);
-  return amount.gt(max) ? 'aboveMaximum' : null;
 }

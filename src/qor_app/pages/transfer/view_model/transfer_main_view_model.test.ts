@@ -4,6 +4,7 @@ import { S } from '../../../generated/l10n/l10n';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { TradeType } from '../../../global/cons/trade_type';
 import type { UserPropertyModel } from '../../../global/models/user_property_model';
+import { HOSTILE_AMOUNTS } from '../../../global/utils/hostile_amounts.fixture';
 import { TransferAccountRow } from '../model/transfer_account_row';
 import type { TransferParams } from '../request/transfer_request';
 import { account, coin, env, mainAccount, serverGroups } from '../test_support/transfer_fixtures';
@@ -150,6 +151,33 @@ describe('TransferMainViewModel', () => {
     expect(h.toasts).toEqual([toast]);
     expect(h.sent).toEqual([]);
     expect(vm.amount).toBe(typed);
+  });
+
+  it.each(HOSTILE_AMOUNTS.filter(([text]) => text !== '0.0001'))(
+    'the hostile amount %j is refused with a message and nothing is sent',
+    async (typed) => {
+      const h = harness();
+      const vm = h.open({ name: 'BTC', from: '2', to: '1' }, account({ wallet: [coin('BTC', '5')] }));
+      vm.setAmount(typed);
+      await vm.requestTransfer(OPTIONS);
+      expect(h.toasts).toHaveLength(1);
+      expect(h.toasts[0]).not.toBe('');
+      expect(vm.amountMessage).toBe(typed.trim() === '' ? null : h.toasts[0]);
+      expect(h.sent).toEqual([]);
+      expect(vm.amount).toBe(typed);
+    },
+  );
+
+  it.each([
+    ['00012', '12'],
+    ['12.50', '12.5'],
+    ['.5', '0.5'],
+  ])('%j goes on the wire as %s', async (typed, wire) => {
+    const h = harness();
+    const vm = h.open();
+    vm.setAmount(typed);
+    await vm.requestTransfer(OPTIONS);
+    expect(h.sent.map((s) => s.params.amount)).toEqual([wire]);
   });
 
   it('an amount off a whole-number step is refused; a multiple goes', async () => {

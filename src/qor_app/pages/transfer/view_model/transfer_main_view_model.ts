@@ -8,20 +8,15 @@ import { eventBus } from '../../../global/event/app_event_bus';
 import { EventRefreshBonusTradeAmount } from '../../../global/event/trade_event';
 import type { UserPropertyModel } from '../../../global/models/user_property_model';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { type AmountReading, amountRefusalText, readAmount } from '../../../global/utils/amount_text';
+import { plainText } from '../../../global/utils/decimal_text';
 import { HttpCachedUtils } from '../../../request/cache/http_cache_utils';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { dismissLoading, showLoading, showToast } from '../../../zx_ui/utils/zx_loading';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { MAIN, type TransferAccountRow } from '../model/transfer_account_row';
 import { type TransferParams, TransferRequest } from '../request/transfer_request';
-import {
-  allAmount,
-  amountProblem,
-  decimalOf,
-  hintText,
-  isMultipleOfTick,
-  tickInteger,
-} from './transfer_amounts';
+import { allAmount, hintText, isMultipleOfTick, tickInteger } from './transfer_amounts';
 import { KNOWN_KIND_IDS, type TransferEnv, TransferRules } from './transfer_rules';
 import { transferResultText } from './transfer_texts';
 
@@ -379,34 +374,53 @@ export class TransferMainViewModel extends ZXBaseViewModel {
     this.notifyListeners();
   }
 
-  /** The first problem of the amount, told by its toast; false when nothing may be sent. */
-  checkInput(amount: string): boolean {
+  /** The amount as read against the coin's decimals and the source's maximum. */
+  private readAmount(amount: string): AmountReading {
+    return readAmount(amount, { decimals: this.rules.getDigit(), max: this.rules.getAmount() });
+  }
+
+  /** The refusal of the amount typed, in this screen's words; null when it may be sent or is empty. */
+  private refusalText(reading: AmountReading): string | null {
+    if (reading.ok) return null;
     const s = texts();
-    const problem = amountProblem(amount, this.rules.getAmount());
-    if (problem === null) {
-      const tick = this.rules.transferTick;
-      const d = decimalOf(amount);
-      if (d !== null && !isMultipleOfTick(d, tick)) {
-        this.ports.toast(s.transferTickNotice(Number(tick)));
-        return false;
-      }
-      return true;
+    switch (reading.refusal) {
+      case 'empty':
+        return s.transferInputNoticeEmpty;
+      case 'zero':
+        return s.transferInputNoticeZero;
+      case 'aboveBalance':
+        return s.transferInputNoticeMoreThan;
+      default:
+        return amountRefusalText(reading.refusal);
     }
-    this.ports.toast(
-      problem === 'empty'
-        ? s.transferInputNoticeEmpty
-        : problem === 'zero'
-          ? s.transferInputNoticeZero
-          : s.transferInputNoticeMoreThan,
-    );
-    return false;
+  }
+
+  /** What the field shows under itself: what is wrong with the amount typed so far. */
+  get amountMessage(): string | null {
+    if (this.amount.trim() === '' || !this.amountEnabled) return null;
+    return this.refusalText(this.readAmount(this.amount));
+  }
+
+  /** The amount to send as its canonical text, or null after its refusal was told by a toast. */
+  checkInput(amount: string): string | null {
+    const reading = this.readAmount(amount);
+    if (!reading.ok) {
+      this.ports.toast(this.refusalText(reading) ?? '');
+      return null;
+    }
+    const tick = this.rules.transferTick;
+    if (!isMultipleOfTick(reading.value, tick)) {
+      this.ports.toast(texts().transferTickNotice(Number(tick)));
+      return null;
+    }
+    return reading.text;
   }
 
   /** The Transfer button: checks, the notice when one applies, the request; one transfer per tap. */
   async requestTransfer(options: TransferOptions): Promise<void> {
     if (this.phase.kind !== 'idle') return;
-    const amount = this.amount.trim();
-    if (!this.checkInput(amount)) return;
+    const amount = this.checkInput(this.amount);
+    if (amount === null) return;
     this.setPhase('notice');
     try {
       if (!(await this.noticeAccepted())) return;
@@ -447,10 +461,10 @@ export class TransferMainViewModel extends ZXBaseViewModel {
     if (!source || !target) return;
     const toWallet = target.id === '2';
     const params: TransferParams = {
-      // All sends the whole maximum, past the digits shown; a typed amount goes as typed
+      // All sends the whole maximum, past the digits shown; a typed amount goes as its canonical text
       amount:
-        this.allFilled !== null && this.allFilled === amount && tickInteger(r.transferTick) <= 1
-          ? r.rawAmount()
+        this.allFilled !== null && this.allFilled === this.amount && tickInteger(r.transferTick) <= 1
+          ? (plainText(r.rawAmount()) ?? amount)
           : amount,
       from_id: source.id === '3' && r.currentSymbol !== 'USDT' ? '6' : source.id,
       to_id: target.id,

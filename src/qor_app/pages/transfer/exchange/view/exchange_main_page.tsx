@@ -1,11 +1,6 @@
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
-import {
-  CustomizedTextInputFormatter,
-  formatterRule,
-  MyNumberTextInputFormatter,
-} from '../../../../global/utils/input_formatters';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../../zx_ui/base/zx_state_hooks';
@@ -17,12 +12,13 @@ import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { ZXClickWidget } from '../../../../zx_ui/widget/zx_click_widget';
+import { fieldErrorId, ZXFieldMessage } from '../../../../zx_ui/widget/zx_field_message';
 import { ZXTextForm } from '../../../../zx_ui/widget/zx_text_form';
 import styles from '../../view/transfer.module.css';
 import { type CoinItem, ExchangeMainViewModel } from '../view_model/exchange_main_view_model';
 import own from './exchange.module.css';
 
-/** The amount field: digits and one point, no more decimals than the source coin takes. */
+/** The amount field: kept exactly as typed or pasted; what is wrong with it shows under it. */
 function AmountField(props: { vm: ExchangeMainViewModel }): ReactElement {
   const s = useS();
   const { vm } = props;
@@ -31,21 +27,13 @@ function AmountField(props: { vm: ExchangeMainViewModel }): ReactElement {
     if (controller.text !== vm.amount) controller.text = vm.amount;
   });
   const digits = vm.getMoneyDigit();
-  const rule = useMemo(
-    () =>
-      formatterRule([
-        new CustomizedTextInputFormatter(/[0-9.]/),
-        new MyNumberTextInputFormatter(digits, Number.MAX_VALUE),
-      ]),
-    [digits],
-  );
   const coin = vm.currencyBean;
   const limit = (v: string | null | undefined) => stringEx.toStringAsFixeRemoveLastZero(v ?? '', digits);
   return (
     <ZXTextForm
       bgColor={useZXAppUI().color.dialogInputBgColor}
       controller={controller}
-      inputFormatters={[rule]}
+      errorId={fieldErrorId('exchange-amount-message', vm.amountMessage)}
       keyboardType="decimal"
       textAlign="start"
       height={48}
@@ -160,6 +148,7 @@ export function ExchangeMainPage(): ReactElement {
             {s.exchangeAmount}({sourceSymbol})
           </label>
           <AmountField vm={vm} />
+          <ZXFieldMessage id="exchange-amount-message" message={vm.amountMessage} />
           <p className={own.line}>
             <span>{s.exchangeMost}</span>
             <b data-testid="exchange-available">{`${source?.available ?? ''} ${source?.symbol ?? ''} `}</b>

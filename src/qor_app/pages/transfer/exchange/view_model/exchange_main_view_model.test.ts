@@ -260,7 +260,14 @@ describe('the rate', () => {
 describe('the checks and the conversion', () => {
   it.each([
     ['empty', '', 'Please enter the exchange amount.'],
-    ['letters', 'abc', 'Please enter the exchange amount.'],
+    ['letters', 'abc', 'Enter the amount in digits 0-9, with at most one decimal point'],
+    ['hex', '0x10', 'Enter the amount in digits 0-9, with at most one decimal point'],
+    ['a sign', '-5', 'Enter the amount in digits 0-9, with at most one decimal point'],
+    ['an exponent', '1e3', 'Enter the amount in digits 0-9, with at most one decimal point'],
+    ['a comma', '1,5', 'Enter the amount in digits 0-9, with at most one decimal point'],
+    ['Arabic-Indic digits', '١٢', 'Enter the amount in digits 0-9, with at most one decimal point'],
+    ['forty digits', '1'.repeat(40), 'This number has too many digits'],
+    ['three decimals of USDT', '10.125', 'More decimal places than this coin allows'],
     ['zero', '0.00', "Exchange amount can't be 0."],
     ['below the minimum', '9.99', 'Below the minimum exchange amount.'],
     ['above the balance', '2500.51', 'Exceeds the maximum exchange amount.'],
@@ -269,13 +276,15 @@ describe('the checks and the conversion', () => {
     vm.setAmount(amount);
     await vm.requestConversionExchange();
     expect(ports.toasts).toEqual([message]);
+    expect(vm.amountMessage).toBe(amount === '' ? null : message);
     expect(ports.exchanges).toHaveLength(0);
+    expect(vm.amount).toBe(amount);
   });
 
   it('passes the whole available amount, compared exactly', async () => {
     await loaded();
     vm.setAmount('2500.50');
-    expect(vm.checkInput()).toBe(true);
+    expect(vm.checkInput()).toBe('2500.5');
   });
 
   it('sends once per tap, opens the result and reloads when it closes', async () => {

@@ -6,6 +6,8 @@ import { UserDataCenter } from '../../../../global/data_center/user_data_center'
 import { eventBus } from '../../../../global/event/app_event_bus';
 import { EventLogInOut } from '../../../../global/event/user_event';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
+import { type AmountReading, amountRefusalText, readAmount } from '../../../../global/utils/amount_text';
+import { plainText } from '../../../../global/utils/decimal_text';
 import { PropertyCenter } from '../../../../request/property/property_center';
 import { ZXAppLifecycle } from '../../../../zx_ui/base/zx_app_lifecycle';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
@@ -77,12 +79,10 @@ export function moneyDigit(symbol: string): number {
   return symbol === 'USDT' ? 2 : 8;
 }
 
-const DECIMAL_TEXT = /^(\d+\.?\d*|\.\d+)$/;
-
-/** The amount text as an exact decimal; none for text that is not a plain unsigned number. */
+/** A server's amount text as an exact decimal; none for text that is not a plain unsigned number. */
 export function amountOf(text: string): Decimal | null {
-  const t = text.trim();
-  return DECIMAL_TEXT.test(t) ? new Decimal(t) : null;
+  const plain = plainText(text);
+  return plain === null || plain.startsWith('-') ? null : new Decimal(plain);
 }
 
 /** A decimal cut (never rounded) to `digits`, padded with zeros; zero shows "0.0". */
@@ -253,9 +253,9 @@ export class ExchangeMainViewModel extends ZXBaseViewModel {
 
   /** The estimate: amount times rate, exact; zero without a rate or a readable amount. */
   getExpectMoney(): Decimal {
-    const amount = amountOf(this.amount);
+    const amount = readAmount(this.amount, { decimals: this.getMoneyDigit() });
     const rate = this.rate === null ? null : amountOf(this.rate);
-    return amount === null || rate === null ? new Decimal(0) : amount.mul(rate);
+    return !amount.ok || rate === null ? new Decimal(0) : amount.value.mul(rate);
   }
 
   /** The estimate cut to the target coin's digits. */
@@ -263,38 +263,57 @@ export class ExchangeMainViewModel extends ZXBaseViewModel {
     return cutText(this.getExpectMoney(), moneyDigit(this.transferInBean?.id ?? '-'));
   }
 
-  /** The first problem of the amount as its message; none when it may be sent. */
-  amountProblem(): string | null {
-    const s = texts();
-    const t = this.amount.trim();
-    if (t === '') return s.exchangeNoticeEmpty;
-    const amount = amountOf(t);
-    if (amount === null) return s.exchangeNoticeEmpty;
-    if (amount.isZero()) return s.exchangeNoticeZero;
+  /** The amount against the source coin's digits, its minimum and the lower of balance and maximum. */
+  private reading(): AmountReading {
     const coin = this.currencyBean;
-    const min = amountOf(coin?.minNum ?? '');
-    if (min !== null && amount.lt(min)) return s.exchangeNoticeLeast;
     const available = amountOf(coin?.available ?? '') ?? new Decimal(0);
-    const max = amountOf(coin?.maxNum ?? '');
-    if (amount.gt(available) || (max !== null && amount.gt(max))) return s.exchangeNoticeMost;
-    return null;
+    const most = amountOf(coin?.maxNum ?? '');
+    const max = most !== null && most.lt(available) ? most : available;
+    return readAmount(this.amount, { decimals: this.getMoneyDigit(), min: coin?.minNum, max: max.toFixed() });
   }
 
-  checkInput(): boolean {
-    const problem = this.amountProblem();
-    if (problem !== null) this.ports.toast(problem);
-    return problem === null;
+  /** The first problem of the amount as its message; none when it may be sent. */
+  amountProblem(): string | null {
+    const reading = this.reading();
+    if (reading.ok) return null;
+    const s = texts();
+    switch (reading.refusal) {
+      case 'empty':
+        return s.exchangeNoticeEmpty;
+      case 'zero':
+        return s.exchangeNoticeZero;
+      case 'belowMinimum':
+        return s.exchangeNoticeLeast;
+      case 'aboveBalance':
+        return s.exchangeNoticeMost;
+      default:
+        return amountRefusalText(reading.refusal);
+    }
+  }
+
+  /** What the field shows under itself: the problem of the amount typed so far. */
+  get amountMessage(): string | null {
+    return this.amount.trim() === '' ? null : this.amountProblem();
+  }
+
+  /** The amount to send as its canonical text; null after its problem was told by a toast. */
+  checkInput(): string | null {
+    const reading = this.reading();
+    if (!reading.ok) this.ports.toast(this.amountProblem() ?? '');
+    return reading.ok ? reading.text : null;
   }
 
   /** Sends the conversion once; a tap while one is in flight does nothing. */
   async requestConversionExchange(): Promise<void> {
-    if (this.submitting || !this.checkInput()) return;
+    if (this.submitting) return;
+    const amount = this.checkInput();
+    if (amount === null) return;
     this.submitting = true;
     this.notifyListeners();
     const params: ExchangeParams = {
       from_currency: this.transferOutBean?.id ?? '',
       to_currency: this.transferInBean?.id ?? '',
-      amount: this.amount.trim(),
+      amount,
     };
     this.ports.loading(true);
     let result: ExchangeSuccessEntity | null;
@@ -318,9 +337,12 @@ export class ExchangeMainViewModel extends ZXBaseViewModel {
     this.notifyListeners();
   }
 
-  /** Fills in the whole available amount of the source coin. */
+  /** Fills in the whole available amount of the source coin, cut to the digits it may be sent with. */
   fillAll(): void {
-    this.setAmount(this.currencyBean?.available ?? '');
+    const available = amountOf(this.currencyBean?.available ?? '');
+    this.setAmount(
+      available === null ? '' : available.toDecimalPlaces(this.getMoneyDigit(), Decimal.ROUND_DOWN).toFixed(),
+    );
   }
 
   reverseTransferExchange(): void {
