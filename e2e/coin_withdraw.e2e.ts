@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { HOSTILE_AMOUNT_TEXTS, paste } from './amount_field_steps';
 import { control, tapUntilShown } from './chart_order_steps';
-import { SETUP_MS, screenshot, WAIT } from './harness';
+import { SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { routes } from './sign_in_steps';
 import { sharedTradeSession } from './trade_form_steps';
 
@@ -10,11 +11,14 @@ import { sharedTradeSession } from './trade_form_steps';
 // set one up.
 
 const ACCOUNT = 'coin-withdraw@qor.test';
+const LEFT_MONEY = '/mapi/transaction/left-money';
 const ready = sharedTradeSession(ACCOUNT);
 
 const form = (page: Page) => page.getByTestId('coin-out-page');
 const amount = (page: Page) => form(page).getByTestId('coin-out-amount');
 const submit = (page: Page) => page.getByTestId('coin-out-submit');
+const message = (page: Page) => form(page).getByTestId('coin-out-amount-message').innerText();
+const NOT_PLAIN = 'Enter the amount in digits 0-9, with at most one decimal point';
 
 /** From the index page: Assets, then Withdrawal; waits for this visit's configuration. */
 async function openWithdrawal(page: Page): Promise<void> {
@@ -69,9 +73,26 @@ describe('withdrawal form', () => {
         .toBe('Available Wallet Funds:  2500.5USDT');
       expect(await amount(page).getAttribute('placeholder')).toBe('Minimum Withdrawal Amount 10USDT');
       await amount(page).pressSequentially('1a2.3.4e5-');
-      await expect.poll(() => amount(page).inputValue(), WAIT).toBe('12.345');
-      await amount(page).pressSequentially('67890');
+      await expect.poll(() => amount(page).inputValue(), WAIT).toBe('1a2.3.4e5-');
+      await expect.poll(() => message(page), WAIT).toBe(NOT_PLAIN);
+      await submitTold(page, 'Please enter the address.');
+      await form(page).getByTestId('coin-out-address').fill('0xdead|beef');
+      await expect
+        .poll(() => form(page).getByTestId('coin-out-address-message').innerText(), WAIT)
+        .toBe('The character "|" cannot be used here');
+      await submitTold(page, 'The character "|" cannot be used here');
+      await form(page).getByTestId('coin-out-address').fill('');
+      for (const [hostile, told] of HOSTILE_AMOUNT_TEXTS) {
+        await paste(amount(page), hostile);
+        expect(await amount(page).inputValue()).toBe(hostile);
+        await expect.poll(() => message(page), WAIT).toBe(told);
+      }
+      await amount(page).fill('');
+      await amount(page).pressSequentially('12.3456789');
+      await expect.poll(() => message(page), WAIT).toBe('More decimal places than this coin allows');
+      await amount(page).press('Backspace');
       await expect.poll(() => amount(page).inputValue(), WAIT).toBe('12.345678');
+      await expect.poll(() => message(page), WAIT).toBe('');
       await expect
         .poll(() => form(page).getByTestId('coin-out-receipt').innerText(), WAIT)
         .toContain('11.345678 USDT');
@@ -104,16 +125,49 @@ describe('withdrawal form', () => {
       await submitTold(page, 'Input amount is less than the minimum amount required. ');
       expect(await form(page).getByTestId('coin-out-address').inputValue()).toBe('0xdeadbeef');
 
+      // past the balance: kept as typed, said under the field and by Submit, never clamped to the balance
       await amount(page).fill('');
       await amount(page).pressSequentially('2500.6');
-      await page.getByTestId('zx-toast').getByText('Insufficient Balance', { exact: true }).waitFor(WAIT);
-      await expect.poll(() => amount(page).inputValue(), WAIT).toBe('2500.');
+      await expect.poll(() => message(page), WAIT).toBe('Insufficient Balance');
+      expect(await amount(page).inputValue()).toBe('2500.6');
+      await submitTold(page, 'Insufficient Balance');
+      expect(await amount(page).inputValue()).toBe('2500.6');
       await form(page).getByTestId('coin-out-all').click();
       await expect.poll(() => amount(page).inputValue(), WAIT).toBe('2500.5');
       await expect
         .poll(() => form(page).getByTestId('coin-out-receipt').innerText(), WAIT)
         .toContain('2499.500000 USDT');
       expect(session.app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'keeps every keystroke while the balance loads, says so, and reads the amount once the balance is in',
+    async () => {
+      const session = await ready();
+      const { page } = session.app;
+      await control('/__coin_in_out/funds-password', { token: session.token });
+      await page.goBack();
+      await page.getByTestId('assets-main-page').waitFor(WAIT);
+      await simControl('fault', { path: LEFT_MONEY, hold: true });
+      try {
+        await page.getByTestId('tab-4').click();
+        await tapUntilShown(page.getByTestId('assets-withdraw'), form(page));
+        await amount(page).pressSequentially('25.5');
+        await expect.poll(() => message(page), WAIT).toBe('The balance is still loading, please wait');
+        expect(await amount(page).inputValue()).toBe('25.5');
+        await form(page).getByTestId('coin-out-address').fill('0xdeadbeef');
+        await submitTold(page, 'The balance is still loading, please wait');
+      } finally {
+        await simControl('fault', { path: LEFT_MONEY }, 'DELETE');
+      }
+      await expect
+        .poll(() => form(page).getByTestId('coin-out-available').textContent(), WAIT)
+        .toBe('Available Wallet Funds:  2500.5USDT');
+      await expect.poll(() => message(page), WAIT).toBe('');
+      expect(await amount(page).inputValue()).toBe('25.5');
+      await expect.poll(() => form(page).getByTestId('coin-out-receipt').innerText(), WAIT).toContain('24.5');
     },
     SETUP_MS,
   );

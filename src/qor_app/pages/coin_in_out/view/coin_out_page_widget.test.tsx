@@ -30,10 +30,17 @@ async function form(over: Record<string, unknown>) {
 }
 
 describe('the withdrawal form', () => {
-  it('refuses letters as typed and shows fee, waiver and receipt per keystroke', async () => {
+  it('keeps letters as typed and names them under the field; shows fee, waiver and receipt per keystroke', async () => {
     const f = await form({ outmoney_fee: '0.5', reward: { amount: '3' }, outmoney_precision: 4 });
     f.type('2a.9');
-    expect(f.amount().value).toBe('2.9');
+    expect(f.amount().value).toBe('2a.9');
+    expect(f.text('coin-out-amount-message')).toBe(
+      'Enter the amount in digits 0-9, with at most one decimal point',
+    );
+    expect(f.amount().getAttribute('aria-invalid')).toBe('true');
+    fireEvent.change(f.amount(), { target: { value: '' } });
+    f.type('2.9');
+    expect(f.text('coin-out-amount-message')).toBe('');
     expect([f.text('coin-out-fee'), f.text('coin-out-receipt')]).toEqual([
       'Transaction Fee0.5 USDT',
       'Total Withdrawal Amount2.4000 USDT',

@@ -2,11 +2,13 @@ import Decimal from 'decimal.js';
 import type { ReactElement } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { pasteIntoField } from '../../../zx_ui/utils/field_paste';
 import { hideKeyboard } from '../../../zx_ui/utils/zx_tap_guard';
 import type { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
+import { fieldErrorId, ZXFieldMessage } from '../../../zx_ui/widget/zx_field_message';
 import type { CoinInOutViewModel } from '../view_model/coin_in_out_view_model';
-import { cutTo, parseAmount } from '../view_model/coin_out_form';
+import { cutTo } from '../view_model/coin_out_form';
 import { transferLimitHint } from '../view_model/coin_out_transfer';
 import styles from './coin_in_out.module.css';
 import {
@@ -26,26 +28,47 @@ export function ControllerField(props: {
   testId: string;
   numeric?: boolean;
   onEdit?: (text: string) => void;
+  /** What is wrong with the text, read at each keystroke and shown under the field; null for nothing. */
+  message?: () => string | null;
   children?: ReactElement | ReactElement[];
 }): ReactElement {
   useListenable(props.controller);
+  const messageId = `${props.testId}-message`;
+  const message = props.message?.() ?? null;
+  const edit = (text: string) => {
+    if (props.onEdit) props.onEdit(text);
+    else props.controller.text = text;
+  };
   return (
-    <div className={styles.field}>
-      <input
-        className={styles.fieldInput}
-        aria-label={props.label}
-        placeholder={props.hint}
-        data-testid={props.testId}
-        inputMode={props.numeric ? 'decimal' : 'text'}
-        autoComplete="off"
-        value={props.controller.text}
-        onChange={(e) => {
-          if (props.onEdit) props.onEdit(e.target.value);
-          else props.controller.text = e.target.value;
-        }}
-      />
-      {props.children}
-    </div>
+    <>
+      <div className={styles.field}>
+        <input
+          className={styles.fieldInput}
+          aria-label={props.label}
+          aria-invalid={message === null ? undefined : true}
+          aria-describedby={fieldErrorId(messageId, message) ?? undefined}
+          placeholder={props.hint}
+          data-testid={props.testId}
+          inputMode={props.numeric ? 'decimal' : 'text'}
+          autoComplete="off"
+          value={props.controller.text}
+          onChange={(e) => edit(e.target.value)}
+          // an amount is pasted whole, spaces around it dropped, as the kit's number fields do
+          onPaste={
+            props.numeric
+              ? (e) =>
+                  pasteIntoField(
+                    e,
+                    (next) => next,
+                    (v) => edit(v.text),
+                  )
+              : undefined
+          }
+        />
+        {props.children}
+      </div>
+      {props.message === undefined ? null : <ZXFieldMessage id={messageId} message={message} />}
+    </>
   );
 }
 
@@ -73,6 +96,7 @@ function CoinOutFields({ vm }: { vm: CoinInOutViewModel }): ReactElement {
         label={s.coinOutAddress}
         hint={s.coinOutAddressHint}
         testId="coin-out-address"
+        message={() => vm.addressMessage}
       >
         <button
           type="button"
@@ -109,6 +133,7 @@ function CoinOutFields({ vm }: { vm: CoinInOutViewModel }): ReactElement {
             label={s.coinOutTag}
             hint={s.coinOutTagHint.trimEnd()}
             testId="coin-out-tag"
+            message={() => vm.tagMessage}
           >
             <button
               type="button"
@@ -142,6 +167,7 @@ function CoinOutAmount({ vm, hint }: { vm: CoinInOutViewModel; hint: string }): 
         testId="coin-out-amount"
         numeric
         onEdit={(text) => vm.editAmount(text)}
+        message={() => vm.amountMessage}
       >
         <button
           type="button"
@@ -200,7 +226,7 @@ function CoinOutFeeBlock({ vm }: { vm: CoinInOutViewModel }): ReactElement {
   const fee = onChain ? (vm.currentConfig.outmoneyFee ?? new Decimal(0)).toFixed() : '0';
   const receipt = onChain
     ? cutTo(vm.actualReceipt, vm.currentConfig.outmoneyPrecision ?? 8)
-    : (parseAmount(vm.amountController.text.trim()) ?? new Decimal(0)).toFixed();
+    : (vm.typedAmount ?? new Decimal(0)).toFixed();
   return (
     <div className={styles.feeBlock}>
       <div className={styles.feeRow} data-testid="coin-out-fee">

@@ -2,6 +2,12 @@ import Decimal from 'decimal.js';
 import type { CoinNoticeEntity } from '../../../generated/json/coin_notice_entity';
 import type { SymbolConfigEntity } from '../../../generated/json/symbol_config_entity';
 import { S } from '../../../generated/l10n/l10n';
+import {
+  type AmountRules,
+  amountFieldMessage,
+  joinedFieldMessage,
+  readAmount,
+} from '../../../global/utils/amount_text';
 import { AppHttpException } from '../../../request/http/app_exceptions';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
@@ -10,15 +16,14 @@ import type { Cached, InOutKind } from '../request/coin_in_out_cache';
 import { type CoinInOutLinks, copyAndTell, scanInto } from './coin_in_out_links';
 import {
   allAmountText,
-  CoinInOutLimitFormatter,
   type CoinOutCheck,
   checkCoinOutSubmit,
   isFreeOfCharge,
-  parseAmount,
   receiptFor,
+  withdrawalRules,
 } from './coin_out_form';
 import { type CoinOutRoadLinks, CoinOutSubmission } from './coin_out_submission';
-import { checkCoinTransferSubmit } from './coin_out_transfer';
+import { checkCoinTransferSubmit, internalTransferRules } from './coin_out_transfer';
 
 /** The route every dialog of this page waits for. */
 export const COIN_IN_OUT_ROUTE = 'coinInOut';
@@ -286,32 +291,54 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
     return this.leftMoneyMap.get(this.selectCoin.symbol ?? '') ?? null;
   }
 
-  /** The amount field's formatter for the configuration and balance in force. */
-  get amountFormatter(): CoinInOutLimitFormatter {
-    return new CoinInOutLimitFormatter(
-      this.currentConfig.outmoneyPrecision,
-      this.available,
-      (_, next) => this.takeAmount(next),
-      () => this.links.toast(S.current.tipLeftMoneyNotEnough),
-    );
-  }
-
-  /** A keystroke in the amount field: kept only when the formatter accepts it. */
-  editAmount(next: string): void {
-    const old = this.amountController.text;
-    const kept = this.amountFormatter.formatEditUpdate(old, next);
-    if (kept === old) {
-      // a refused edit: the field shows the old text again
-      this.notifyListeners();
-      return;
+  /** The rules of the amount field for the type shown, the configuration and the balance in force. */
+  private get amountRules(): AmountRules {
+    if (this.coinOutTypeIndex === 0) {
+      const min = this.currentConfig.minOutmoneyNum?.toFixed() ?? null;
+      return withdrawalRules(this.currentConfig, this.available, min);
     }
-    this.amountController.text = kept;
+    const decimals = withdrawalRules(this.currentConfig, null, null).decimals;
+    const rules = internalTransferRules(this.selectSymbolConfig, decimals);
+    return { ...rules, max: this.available === null ? null : this.available.toFixed() };
   }
 
-  /** The receipt and fee waiver of an accepted amount; a text that is no number leaves them. */
+  /** What is wrong with the amount typed so far, shown under the field; null for none or an empty field. */
+  get amountMessage(): string | null {
+    return amountFieldMessage(this.amountController.text, this.amountRules);
+  }
+
+  /** The address and the tag travel joined by "|": a bar inside either is refused. */
+  get addressMessage(): string | null {
+    return joinedFieldMessage(this.addressController.text);
+  }
+
+  get tagMessage(): string | null {
+    return joinedFieldMessage(this.tagController.text);
+  }
+
+  /**
+   * A keystroke or paste in the amount field: kept exactly as entered, even while the balance
+   * loads; the receipt and fee waiver follow an amount that reads.
+   */
+  editAmount(next: string): void {
+    this.takeAmount(next);
+    this.amountController.text = next;
+  }
+
+  /** The amount typed as the value it sends, before its limits; null for a text that is no amount. */
+  get typedAmount(): Decimal | null {
+    return this.amountOf(this.amountController.text);
+  }
+
+  private amountOf(text: string): Decimal | null {
+    const reading = readAmount(text, { decimals: this.amountRules.decimals });
+    return reading.ok ? reading.value : null;
+  }
+
+  /** The receipt and fee waiver of an amount; a text that is no amount leaves them. */
   private takeAmount(text: string): void {
-    const amount = parseAmount(text.trim());
-    if (this.coinOutTypeIndex === 0) this.isFreeFee = isFreeOfCharge(this.currentConfig, text);
+    const amount = this.amountOf(text);
+    if (this.coinOutTypeIndex === 0) this.isFreeFee = isFreeOfCharge(this.currentConfig, amount);
     if (amount === null) return;
     const free = this.coinOutTypeIndex === 0 && this.isFreeFee;
     this.actualReceipt = receiptFor(this.currentConfig, amount, free);
@@ -415,6 +442,7 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
         uid: this.uidController.text,
         accountName: this.accountNameController.text,
         amount: this.amountController.text,
+        decimals: this.amountRules.decimals,
         ownUid: this.links.uid(),
         symbol: this.selectCoin.symbol ?? '',
         limits: this.selectSymbolConfig,

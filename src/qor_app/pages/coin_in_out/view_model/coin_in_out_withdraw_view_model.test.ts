@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { HOSTILE_AMOUNTS } from '../../../global/utils/hostile_amounts.fixture';
 import { BadBusinessResponseException } from '../../../request/http/app_exceptions';
 import { CoinInOutViewModel } from './coin_in_out_view_model';
 import { chain, config, fakeLinks, settle } from './test_support/coin_in_out_fake_links';
@@ -47,10 +48,46 @@ describe('withdrawal form on the page view model', () => {
     ]);
   });
 
-  it('refuses an amount above the balance with a toast and keeps the text', async () => {
+  it('keeps an amount above the balance as typed and says so under the field, never clamped', async () => {
     const { fx, vm } = await withdrawal();
     typeAmount(vm, '5.1');
-    expect([vm.amountController.text, fx.toasts]).toEqual(['5.', ['Insufficient Balance']]);
+    expect([vm.amountController.text, vm.amountMessage, fx.toasts]).toEqual([
+      '5.1',
+      'Insufficient Balance',
+      [],
+    ]);
+    typeAmount(vm, '0');
+    expect(vm.amountController.text).toBe('5.10');
+  });
+
+  it('keeps every keystroke while the balance loads, and says it is loading', async () => {
+    const { vm } = await withdrawal();
+    vm.leftMoneyMap = new Map();
+    typeAmount(vm, '2.5');
+    expect([vm.amountController.text, vm.amountMessage]).toEqual([
+      '2.5',
+      'The balance is still loading, please wait',
+    ]);
+  });
+
+  it.each(HOSTILE_AMOUNTS.filter(([text]) => text.trim() !== ''))(
+    'keeps the hostile amount %j as typed and names the problem under the field',
+    async (text) => {
+      const { vm } = await withdrawal({ outmoney_precision: 8, min_outmoney_num: '0.001' });
+      vm.editAmount(text);
+      expect(vm.amountController.text).toBe(text);
+      expect(vm.amountMessage).not.toBeNull();
+    },
+  );
+
+  it.each([
+    ['rAddr|9', '', 'The character "|" cannot be used here', null],
+    ['rAddr', '9|1', null, 'The character "|" cannot be used here'],
+  ])('the address %j and tag %j: a bar in either is refused', async (address, tag, onAddress, onTag) => {
+    const { vm } = await withdrawal();
+    vm.addressController.text = address;
+    vm.tagController.text = tag;
+    expect([vm.addressMessage, vm.tagMessage]).toEqual([onAddress, onTag]);
   });
 
   it('ALL takes the balance cut to the precision, with the fee off the receipt', async () => {
@@ -100,10 +137,12 @@ describe('withdrawal form on the page view model', () => {
     const { fx, vm } = await withdrawal({ min_outmoney_num: '1' });
     expect(await vm.checkCoinOut()).toBeNull();
     vm.addressController.text = '0xabc';
-    // text set by the program skips the formatter: Submit still refuses it
     vm.amountController.text = '1e0';
     expect(await vm.checkCoinOut()).toBeNull();
-    expect(fx.toasts).toEqual(['Please enter the address.', 'Please enter the correct numbers only.']);
+    expect(fx.toasts).toEqual([
+      'Please enter the address.',
+      'Enter the amount in digits 0-9, with at most one decimal point',
+    ]);
     expect([vm.addressController.text, vm.amountController.text]).toEqual(['0xabc', '1e0']);
     vm.amountController.text = '2';
     const result = await vm.checkCoinOut();

@@ -5,7 +5,6 @@ import { loadEnglish } from '../../../generated/l10n/test_support';
 import { CoinModel } from '../model/coin_model';
 import {
   allAmountText,
-  CoinInOutLimitFormatter,
   type CoinOutSubmitInput,
   checkCoinOutSubmit,
   cutTo,
@@ -19,67 +18,6 @@ const s = await loadEnglish();
 
 const coin = (json: Record<string, unknown>) => CoinModel.fromJson(parseJson(JSON.stringify(json)));
 
-/** Types `text` one character at a time, as a keyboard would, and returns what the field holds. */
-function type(formatter: CoinInOutLimitFormatter, text: string, start = ''): string {
-  let value = start;
-  for (const ch of text) value = formatter.formatEditUpdate(value, value + ch);
-  return value;
-}
-
-function formatter(precision: number | null, max: string | null) {
-  const changes: [string, string][] = [];
-  let overBalance = 0;
-  const f = new CoinInOutLimitFormatter(
-    precision,
-    max === null ? null : new Decimal(max),
-    (o, n) => changes.push([o, n]),
-    () => overBalance++,
-  );
-  return { f, changes, over: () => overBalance };
-}
-
-describe('CoinInOutLimitFormatter, per keystroke', () => {
-  it.each([
-    ['the ninth decimal refused at precision 8', 8, '1000', '0.123456789', '0.12345678', 0],
-    ['a trailing point at precision 0, no digit after it', 0, '1000', '5.1', '5.', 0],
-    ['a second point', 8, '1000', '1..5', '1.5', 0],
-    ['a leading point', 8, '1000', '.5', '5', 0],
-    ['a leading double zero', 8, '1000', '005', '05', 0],
-    ['a zero before a digit and a trailing point', 8, '1000', '05.', '05.', 0],
-    ['letters', 8, '1000', '1a2', '12', 0],
-    ['signs', 8, '1000', '-1+2', '12', 0],
-    ['an exponent', 8, '1000', '1e5', '15', 0],
-    ['blanks', 8, '1000', ' 1 2', '12', 0],
-    ['equal to the balance', 8, '12.5', '12.5', '12.5', 0],
-    ['one step above the balance', 8, '12.5', '12.51', '12.5', 1],
-    ['a balance of 0 refuses every character', 8, '0', '12', '', 2],
-    ['an unknown balance refuses every character', 8, null, '1', '', 1],
-  ])('%s', (_, precision, max, typed, kept, overToasts) => {
-    const { f, over } = formatter(precision, max);
-    expect(type(f, typed)).toBe(kept);
-    expect(over()).toBe(overToasts);
-  });
-
-  it('passes a pasted text only when it is wholly a number', () => {
-    const { f } = formatter(8, '1000');
-    // the old unanchored pattern found "5" at the end of these and let them in
-    expect(f.formatEditUpdate('', 'abc5')).toBe('');
-    expect(f.formatEditUpdate('', '1e5')).toBe('');
-    expect(f.formatEditUpdate('', '12.5')).toBe('12.5');
-  });
-
-  it('lets deletions through, even below a zero balance, and reports them', () => {
-    const { f, changes, over } = formatter(8, '0');
-    expect(f.formatEditUpdate('123', '12')).toBe('12');
-    expect(f.formatEditUpdate('12', '')).toBe('');
-    expect(changes).toEqual([
-      ['123', '12'],
-      ['12', ''],
-    ]);
-    expect(over()).toBe(0);
-  });
-});
-
 describe('fee and receipt', () => {
   const config = coin({ symbol: 'USDT', outmoney_fee: '0.5', reward: { amount: '100' } });
 
@@ -89,7 +27,7 @@ describe('fee and receipt', () => {
     ['10', false, '9.5'],
     ['0.1', false, '0'],
   ])('amount %s: free %s, receipt %s', (amount, free, receipt) => {
-    expect(isFreeOfCharge(config, amount)).toBe(free);
+    expect(isFreeOfCharge(config, new Decimal(amount))).toBe(free);
     expect(receiptFor(config, new Decimal(amount), free).toFixed()).toBe(receipt);
   });
 
@@ -99,15 +37,14 @@ describe('fee and receipt', () => {
   });
 
   it.each([
-    ['no reward', coin({ outmoney_fee: '2' }), '1000'],
-    ['an empty amount', config, ''],
-    ['a blank amount', config, '   '],
+    ['no reward', coin({ outmoney_fee: '2' }), new Decimal(1000)],
+    ['no amount', config, null],
   ])('is never free with %s', (_, c, amount) => {
     expect(isFreeOfCharge(c, amount)).toBe(false);
   });
 
   it('counts a reward without an amount as waived from 0', () => {
-    expect(isFreeOfCharge(coin({ reward: {} }), '0')).toBe(true);
+    expect(isFreeOfCharge(coin({ reward: {} }), new Decimal(0))).toBe(true);
   });
 
   it.each([
@@ -160,21 +97,27 @@ describe('on-chain Submit', () => {
     // the address is checked before the amount
     ['an empty address and amount', { address: '', amount: '' }, s.tipEmptyAddress],
     ['an empty amount', { amount: '  ' }, s.tipEmptyNum],
-    ['letters', { amount: '2a' }, s.tipPleaseInputRightDigital],
-    ['two points', { amount: '1.2.3' }, s.tipPleaseInputRightDigital],
-    ['an exponent', { amount: '1e3' }, s.tipPleaseInputRightDigital],
-    ['a sign', { amount: '-5' }, s.tipPleaseInputRightDigital],
+    ['letters', { amount: '2a' }, s.amountNotPlain],
+    ['two points', { amount: '1.2.3' }, s.amountNotPlain],
+    ['an exponent', { amount: '1e3' }, s.amountNotPlain],
+    ['a sign', { amount: '-5' }, s.amountNotPlain],
+    ['Arabic-Indic digits', { amount: '٢٠' }, s.amountNotPlain],
+    ['pasted HTML', { amount: '<b>20</b>' }, s.amountNotPlain],
+    ['forty digits', { amount: '2'.repeat(40) }, s.amountTooLong],
+    ['more decimals than the coin', { amount: '20.123456789' }, s.amountTooManyDecimals],
+    ['a bar in the address', { address: 'rAddr|2' }, s.fieldNoBar],
+    ['a bar in the tag', { tag: '1|2' }, s.fieldNoBar],
     ['below the minimum', { amount: '9.99' }, s.tipLessMinOutNum],
     // the minimum is checked before the balance
     ['below the minimum and the balance', { amount: '5', available: new Decimal('1') }, s.tipLessMinOutNum],
     ['above the balance', { amount: '50.01' }, s.tipLeftMoneyNotEnough],
-    ['an unknown balance', { available: null }, s.tipLeftMoneyNotEnough],
+    ['an unknown balance', { available: null }, s.amountBalanceLoading],
   ])('refuses %s', (_, change, message) => {
     expect(checkCoinOutSubmit({ ...valid, ...change })).toEqual({ ok: false, message });
   });
 
-  it('sends the address as typed without a tag, and the amount trimmed, in order', () => {
-    const result = checkCoinOutSubmit({ ...valid, amount: '50', welfareUseId: 7 });
+  it('sends the address as typed without a tag, and the amount as its canonical text, in order', () => {
+    const result = checkCoinOutSubmit({ ...valid, amount: ' 050.000 ', welfareUseId: 7 });
     expect(result.ok && result.params).toEqual([
       ['orderusdt', '50'],
       ['address', ' 0xabc '],

@@ -1,59 +1,38 @@
 import Decimal from 'decimal.js';
 import { S } from '../../../generated/l10n/l10n';
+import {
+  type AmountRules,
+  amountRefusalText,
+  joinedFieldMessage,
+  readAmount,
+} from '../../../global/utils/amount_text';
+import { plainText } from '../../../global/utils/decimal_text';
 import type { CoinModel } from '../model/coin_model';
-
-/** A whole amount text: digits, at most one point, digits. No sign, exponent, blank or letter. */
-const AMOUNT = /^[0-9]+(\.[0-9]*)?$/;
 
 /** The coins whose withdrawal needs a tag, and the tag the exchange expects when none is typed. */
 const DEFAULT_TAGS: Readonly<Record<string, string>> = { XRP: '1' };
 
-/** The exact value of an amount text, or null when it is not a plain decimal number. */
-export function parseAmount(text: string): Decimal | null {
-  return AMOUNT.test(text) ? new Decimal(text) : null;
-}
+/** Decimals of a withdrawal when the configuration gives none. */
+const DEFAULT_PRECISION = 8;
 
-/**
- * The amount field's input formatter: refuses, as typed, anything that is not a decimal number
- * within the precision and the available balance. Deletions always pass.
- */
-export class CoinInOutLimitFormatter {
-  constructor(
-    readonly precision: number | null,
-    /** The available balance; null while it is unknown, which refuses every typed amount. */
-    readonly maxValue: Decimal | null,
-    readonly onChanged: (oldText: string, newText: string) => void,
-    /** Told when a typed amount is above the balance (the "Insufficient Balance" toast). */
-    readonly onOverBalance: () => void,
-  ) {}
-
-  formatEditUpdate(oldText: string, newText: string): string {
-    if (newText.length < oldText.length) {
-      this.onChanged(oldText, newText);
-      return newText;
-    }
-    if (newText === '') return newText;
-    if (!AMOUNT.test(newText)) return oldText;
-    const point = newText.indexOf('.');
-    if (point >= 0 && this.precision !== null && newText.length - point - 1 > this.precision) return oldText;
-    if (newText.startsWith('00')) return oldText;
-    const max = this.maxValue;
-    if (max === null || max.isZero() || new Decimal(newText).greaterThan(max)) {
-      this.onOverBalance();
-      return oldText;
-    }
-    this.onChanged(oldText, newText);
-    return newText;
-  }
+/** What the amount field allows: the precision, the minimum and the balance (null while loading). */
+export function withdrawalRules(
+  config: CoinModel,
+  available: Decimal | null,
+  min: string | null,
+): AmountRules {
+  return {
+    decimals: config.outmoneyPrecision ?? DEFAULT_PRECISION,
+    min,
+    max: available === null ? null : available.toFixed(),
+  };
 }
 
 /** Whether `amount` reaches the configuration's fee-waiver threshold. */
-export function isFreeOfCharge(config: CoinModel | null, amountText: string): boolean {
-  if (!config?.reward) return false;
-  const amount = parseAmount(amountText.trim());
-  if (amount === null) return false;
-  const threshold = parseAmount((config.reward.amount ?? '').trim()) ?? new Decimal(0);
-  return amount.greaterThanOrEqualTo(threshold);
+export function isFreeOfCharge(config: CoinModel | null, amount: Decimal | null): boolean {
+  if (!config?.reward || amount === null) return false;
+  const threshold = plainText(config.reward.amount ?? '');
+  return amount.greaterThanOrEqualTo(threshold ?? 0);
 }
 
 /** What the receiver gets: the amount less the fee (none when waived), never below 0. */
@@ -109,18 +88,17 @@ export type CoinOutCheck =
 export function checkCoinOutSubmit(input: CoinOutSubmitInput): CoinOutCheck {
   const s = S.current;
   const fail = (message: string): CoinOutCheck => ({ ok: false, message });
-  const amountText = input.amount.trim();
   const trimmedAddress = input.address.trim();
   if (trimmedAddress === '') return fail(s.tipEmptyAddress);
+  const bar = joinedFieldMessage(input.address) ?? joinedFieldMessage(input.tag);
+  if (bar !== null) return fail(bar);
   let tag = input.tag.trim();
   if (tag === '') tag = DEFAULT_TAGS[input.coin.symbol ?? ''] ?? '';
   const address = tag === '' ? input.address : `${trimmedAddress}|${tag}`;
-  if (amountText === '') return fail(s.tipEmptyNum);
-  const amount = parseAmount(amountText);
-  if (amount === null) return fail(s.tipPleaseInputRightDigital);
-  if (amount.lessThan(input.config.minOutmoneyNum ?? 0)) return fail(s.tipLessMinOutNum);
-  // an unknown balance refuses rather than sends
-  if (input.available === null || amount.greaterThan(input.available)) return fail(s.tipLeftMoneyNotEnough);
+  const min = input.config.minOutmoneyNum?.toFixed() ?? null;
+  const reading = readAmount(input.amount, withdrawalRules(input.config, input.available, min));
+  if (!reading.ok) return fail(amountRefusalText(reading.refusal));
+  const amountText = reading.text;
   const symbol = input.coin.symbol ?? '';
   const params: CoinOutParams = [
     ['orderusdt', amountText],

@@ -22,6 +22,7 @@ const input = (over: Partial<CoinTransferSubmitInput> = {}): CoinTransferSubmitI
   uid: '2002',
   accountName: 'b@qor.test',
   amount: '25',
+  decimals: 8,
   ownUid: '1001',
   symbol: 'USDT',
   limits: limits('10', '50000'),
@@ -39,12 +40,17 @@ describe('internal transfer Submit', () => {
     ['empty account name', { accountName: '  ' }, s.tipPleaseInputUserName],
     ['own UID with blanks around it', { uid: ' 1001 ' }, s.tipCoinOutErrorUid],
     ['empty amount', { amount: ' ' }, s.tipEmptyNum],
-    ['an exponent', { amount: '1e2' }, s.tipPleaseInputRightDigital],
-    ['a sign', { amount: '-25' }, s.tipPleaseInputRightDigital],
+    ['an exponent', { amount: '1e2' }, s.amountNotPlain],
+    ['a sign', { amount: '-25' }, s.amountNotPlain],
+    ['hex', { amount: '0x10' }, s.amountNotPlain],
+    ['a comma', { amount: '1,5' }, s.amountNotPlain],
+    ['full-width digits', { amount: '２５' }, s.amountNotPlain],
+    ['forty digits', { amount: '9'.repeat(40) }, s.amountTooLong],
+    ['more decimals than the coin', { amount: '25.123456789' }, s.amountTooManyDecimals],
     ['below the minimum', { amount: '9.99' }, s.tipLessMinOutNum],
     ['above the maximum', { amount: '50000.01', available: new Decimal('60000') }, s.coinInnerNotice],
     ['above the balance', { amount: '100.01' }, s.tipLeftMoneyNotEnough],
-    ['an unknown balance', { available: null }, s.tipLeftMoneyNotEnough],
+    ['an unknown balance', { available: null }, s.amountBalanceLoading],
   ])('refuses %s', (_, over, message) => {
     expect(checkCoinTransferSubmit(input(over))).toEqual({ ok: false, message });
   });
@@ -61,9 +67,9 @@ describe('internal transfer Submit', () => {
     expect(checkCoinTransferSubmit(input(over)).ok).toBe(true);
   });
 
-  it('sends the recipient check in order and confirms what is sent', () => {
+  it('sends the recipient check in order, the amount as its canonical text, and confirms what is sent', () => {
     const result = checkCoinTransferSubmit(
-      input({ uid: ' 2002', accountName: 'b@qor.test ', amount: ' 25 ' }),
+      input({ uid: ' 2002', accountName: 'b@qor.test ', amount: ' 025.00 ' }),
     );
     expect(result).toEqual({
       ok: true,

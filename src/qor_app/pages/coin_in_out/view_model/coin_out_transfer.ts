@@ -1,13 +1,17 @@
-import type Decimal from 'decimal.js';
+import Decimal from 'decimal.js';
 import type { SymbolConfigEntity } from '../../../generated/json/symbol_config_entity';
 import { S } from '../../../generated/l10n/l10n';
-import { type CoinOutCheck, type CoinOutParams, parseAmount } from './coin_out_form';
+import { type AmountRules, amountRefusalText, readAmount } from '../../../global/utils/amount_text';
+import { plainText } from '../../../global/utils/decimal_text';
+import type { CoinOutCheck, CoinOutParams } from './coin_out_form';
 
 /** What the internal transfer's Submit reads from the page. */
 export interface CoinTransferSubmitInput {
   uid: string;
   accountName: string;
   amount: string;
+  /** Decimals the coin's amounts may have. */
+  decimals: number;
   /** The signed-in user's uid. */
   ownUid: string;
   symbol: string;
@@ -17,7 +21,13 @@ export interface CoinTransferSubmitInput {
 
 /** A limit of the coin list as a decimal; empty or unreadable is null. */
 function limitOf(text: string | null | undefined): Decimal | null {
-  return parseAmount((text ?? '').trim());
+  const plain = text == null ? null : plainText(text);
+  return plain === null || plain.startsWith('-') ? null : new Decimal(plain);
+}
+
+/** What the internal transfer's amount allows before its maximum and the balance: digits and minimum. */
+export function internalTransferRules(limits: SymbolConfigEntity | null, decimals: number): AmountRules {
+  return { decimals, min: limitOf(limits?.minInternalNum)?.toFixed() ?? null };
 }
 
 /** A limit as the hint shows it: the server's number with ".0" on whole numbers; "--" when none. */
@@ -45,17 +55,16 @@ export function checkCoinTransferSubmit(input: CoinTransferSubmitInput): CoinOut
   const fail = (message: string): CoinOutCheck => ({ ok: false, message });
   const uid = input.uid.trim();
   const name = input.accountName.trim();
-  const amountText = input.amount.trim();
   if (uid === '') return fail(s.tipPleaseInputUid);
   if (name === '') return fail(s.tipPleaseInputUserName);
   if (uid === input.ownUid.trim()) return fail(s.tipCoinOutErrorUid);
-  if (amountText === '') return fail(s.tipEmptyNum);
-  const amount = parseAmount(amountText);
-  if (amount === null) return fail(s.tipPleaseInputRightDigital);
-  if (amount.lessThan(limitOf(input.limits?.minInternalNum) ?? 0)) return fail(s.tipLessMinOutNum);
+  const reading = readAmount(input.amount, internalTransferRules(input.limits, input.decimals));
+  if (!reading.ok) return fail(amountRefusalText(reading.refusal));
   const max = limitOf(input.limits?.maxInternalNum);
-  if (max !== null && amount.greaterThan(max)) return fail(s.coinInnerNotice);
-  if (input.available === null || amount.greaterThan(input.available)) return fail(s.tipLeftMoneyNotEnough);
+  if (max !== null && reading.value.greaterThan(max)) return fail(s.coinInnerNotice);
+  if (input.available === null) return fail(s.amountBalanceLoading);
+  if (reading.value.greaterThan(input.available)) return fail(s.tipLeftMoneyNotEnough);
+  const amountText = reading.text;
   const params: CoinOutParams = [
     ['from_uid', input.ownUid],
     ['to_uid', uid],
