@@ -7,6 +7,8 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Do what the request asks, then wait this long before answering: a reply later than the client waits. */
+  replyDelayMs?: number;
   /** Do what the request asks, then close the connection instead of answering: the reply is lost. */
   dropReply?: boolean;
   /** Answer with this body text instead of the handler's reply (malformed JSON, HTML, ""). */

@@ -1,4 +1,4 @@
-import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { parse } from 'lossless-json';
 
 /** The servers' signing key; the app's builds carry the same value (`VITE_SIGN_KEY` when set). */
@@ -77,4 +77,10 @@ export async function signedFields(
     }
   }
   return null;
+}
+
+/** Eight random letters, as a client's "randomstr": a request's nonce. */
+export function randomNonce(): string {
+  const letters = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  return Array.from(randomBytes(8), (b) => letters[b % letters.length]).join('');
 }

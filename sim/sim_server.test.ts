@@ -5,6 +5,7 @@ import { SimServer } from './sim_server';
 const sim = new SimServer();
 let origin = '';
 let orders = 0;
+let booked = 0;
 
 beforeAll(async () => {
   sim.app('POST', 'test/echo', (req) => ({ got: req.params.name ?? null }));
@@ -12,12 +13,14 @@ beforeAll(async () => {
     throw new SimError(10004, 'not signed in');
   });
   sim.trade('POST', 'test/order', () => ({ OrderSysID: String(++orders) }));
+  sim.app('POST', 'test/pay', () => ({ booking: ++booked }), { money: true });
   origin = await sim.listen(0);
 });
 afterAll(() => sim.close());
 beforeEach(() => {
   sim.reset();
   orders = 0;
+  booked = 0;
 });
 
 const post = (path: string, body: string) =>
@@ -102,5 +105,51 @@ describe('SimServer', () => {
     await expect(post('/api/test/order', '')).rejects.toThrow();
     // the first order was taken: the next one is the second
     expect((await (await post('/api/test/order', '')).json()).result).toEqual({ OrderSysID: '2' });
+  });
+
+  describe('a money request', () => {
+    const pay = (nonce: string, timestamp: number, requestId = '') =>
+      fetch(`${origin}/mapi/test/pay`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', requestid: requestId },
+        body: `randomstr=${nonce}&timestamp=${timestamp}`,
+      }).then(async (r) => (await r.json()) as { retCode: number; retData: unknown });
+
+    it.each([
+      ['the same nonce', ['abcdefgh', 0, 'one'], ['abcdefgh', 0, 'two']],
+      ['the same request id', ['abcdefgh', 0, 'one'], ['hgfedcba', 1, 'one']],
+    ] as const)('is booked once for %s, the repeat answered alike', async (_, a, b) => {
+      const now = Date.now();
+      const first = await pay(a[0], now + a[1], a[2]);
+      const again = await pay(b[0], now + b[1], b[2]);
+      expect(first).toEqual({ retCode: 0, retMsg: 'success', retData: { booking: 1 } });
+      expect(again).toEqual(first);
+      expect(booked).toBe(1);
+      expect((await pay('zzzzzzzz', now, 'three')).retData).toEqual({ booking: 2 });
+    });
+
+    it.each([
+      ['more than five minutes old', -301_000],
+      ['more than five minutes ahead', 301_000],
+      ['without a time', Number.NaN],
+    ])('is refused when %s', async (_, offset) => {
+      expect((await pay('abcdefgh', Date.now() + offset)).retCode).toBe(40002);
+      expect(booked).toBe(0);
+    });
+
+    it('lost after booking is answered, not booked, when the transport sends it again', async () => {
+      sim.faults.set('/mapi/test/pay', { dropReply: true, times: 1 });
+      const now = Date.now();
+      await expect(pay('abcdefgh', now)).rejects.toThrow();
+      expect((await pay('abcdefgh', now)).retData).toEqual({ booking: 1 });
+      expect(booked).toBe(1);
+    });
+
+    it('books at once and answers after the reply delay', async () => {
+      sim.faults.set('/mapi/test/pay', { replyDelayMs: 300, times: 1 });
+      const reply = pay('abcdefgh', Date.now());
+      await expect.poll(() => booked).toBe(1);
+      expect((await reply).retData).toEqual({ booking: 1 });
+    });
   });
 });

@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { type EnvelopeKind, envelope, SimError } from './envelopes';
 import { type Fault, FaultTable } from './faults';
+import { type KeptReply, RepeatGuard } from './repeat_guard';
 import { type SignCheck, SignVerifier, signedFields } from './sign_verifier';
 import { flatHeaders, type LoggedRequest, parseParams, readBody, type SimRequest } from './sim_request';
 
@@ -32,15 +33,20 @@ export type SocketHandler = (socket: WebSocket, req: IncomingMessage, sim: SimSe
 /** `signed`: requests whose signature does not check are answered with `SIGN_ERROR` in the envelope. */
 export interface RouteOptions {
   readonly signed?: boolean;
+  /** The request moves money: a repeat of it is answered with the first outcome, a stale one refused. */
+  readonly money?: boolean;
 }
 
 interface Route {
   readonly kind: EnvelopeKind | 'raw';
   readonly handler: Handler;
   readonly signed: boolean;
+  readonly money: boolean;
 }
 
 export const SIGN_ERROR = 40001;
+/** A money request whose signed timestamp is outside the server's window. */
+export const STALE_REQUEST = 40002;
 
 export function raw(body: string | Buffer, status = 200, headers: Record<string, string> = {}): RawReply {
   return { raw: true, status, headers, body };
@@ -54,6 +60,19 @@ function withMultipartFields(
 ): Record<string, unknown> {
   const multipart = (contentType ?? '').toLowerCase().includes('multipart/form-data');
   return multipart && bodyFields !== null ? { ...params, ...bodyFields } : params;
+}
+
+function jsonReply(body: unknown, status = 200): KeptReply {
+  return {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(body),
+  };
+}
+
+function headerText(request: SimRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
 }
 
 function isRaw(value: unknown): value is RawReply {
@@ -74,6 +93,7 @@ export class SimServer {
   private readonly resetHooks: Array<() => void> = [];
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly signVerifier = new SignVerifier();
+  private readonly repeats = new RepeatGuard();
   private log: LoggedRequest[] = [];
   private server: Server | undefined;
 
@@ -98,6 +118,7 @@ export class SimServer {
       kind,
       handler,
       signed: options.signed === true,
+      money: options.money === true,
     });
   }
 
@@ -112,6 +133,7 @@ export class SimServer {
 
   reset(): void {
     this.faults.clear();
+    this.repeats.clear();
     this.log = [];
     for (const hook of this.resetHooks) hook();
   }
@@ -278,34 +300,47 @@ export class SimServer {
     res: ServerResponse,
     cors: Record<string, string>,
   ): Promise<void> {
-    const json = (body: unknown, status = 200) => {
-      res.writeHead(status, { ...cors, 'content-type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify(body));
-    };
-    if (fault?.code !== undefined && route.kind !== 'raw') {
-      json(envelope(route.kind, null, fault.code, fault.msg));
+    let reply: Promise<KeptReply>;
+    const admission = route.money
+      ? this.repeats.admit(request.params, headerText(request, 'requestid'))
+      : null;
+    if (admission?.kind === 'stale') {
+      reply = Promise.resolve(
+        jsonReply(
+          envelope(route.kind === 'raw' ? 'code' : route.kind, null, STALE_REQUEST, 'request expired'),
+        ),
+      );
+    } else if (admission?.kind === 'repeat') {
+      // the same request again (a transport's resend): the first outcome, nothing booked
+      reply = admission.reply;
+    } else if (fault?.code !== undefined && route.kind !== 'raw') {
+      reply = Promise.resolve(jsonReply(envelope(route.kind, null, fault.code, fault.msg)));
+    } else {
+      reply = this.reply(route, request);
+      admission?.keep(reply);
+    }
+    const kept = await reply;
+    if (fault?.replyDelayMs) await new Promise((r) => setTimeout(r, fault.replyDelayMs));
+    if (fault?.dropReply) {
+      res.socket?.destroy();
       return;
     }
+    res.writeHead(kept.status, { ...cors, ...kept.headers });
+    res.end(kept.body);
+  }
+
+  /** What the route's handler answers, as it goes on the wire. */
+  private async reply(route: Route, request: SimRequest): Promise<KeptReply> {
     try {
       const reply = await route.handler(request, this);
-      if (fault?.dropReply) {
-        res.socket?.destroy();
-        return;
-      }
-      if (isRaw(reply)) {
-        res.writeHead(reply.status ?? 200, { ...cors, ...reply.headers });
-        res.end(reply.body);
-      } else if (route.kind === 'raw') {
-        json(reply);
-      } else {
-        json(envelope(route.kind, reply));
-      }
+      if (isRaw(reply))
+        return { status: reply.status ?? 200, headers: reply.headers ?? {}, body: reply.body };
+      return jsonReply(route.kind === 'raw' ? reply : envelope(route.kind, reply));
     } catch (error) {
       if (error instanceof SimError && route.kind !== 'raw') {
-        json(envelope(route.kind, error.payload, error.code, error.message));
-      } else {
-        json({ error: String(error) }, 500);
+        return jsonReply(envelope(route.kind, error.payload, error.code, error.message));
       }
+      return jsonReply({ error: String(error) }, 500);
     }
   }
 

@@ -1,6 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
+import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
 import { SIM_PASSWORD_KEY } from '../users/user_store';
 import { COIN_OUT_CODES } from './coin_out';
@@ -33,7 +33,7 @@ const encrypt = (plain: string) => {
 };
 
 async function post(path: string, params: Record<string, string>, token = TOKEN) {
-  const all = { ...params, appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
+  const all = { ...params, appid: SIM_APP_ID, randomstr: randomNonce(), timestamp: String(Date.now()) };
   const res = await fetch(`${origin}/mapi/${path}`, {
     method: 'POST',
     headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
@@ -43,7 +43,7 @@ async function post(path: string, params: Record<string, string>, token = TOKEN)
 }
 
 async function get(path: string, params: Record<string, string>, token = TOKEN) {
-  const all = { ...params, appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
+  const all = { ...params, appid: SIM_APP_ID, randomstr: randomNonce(), timestamp: String(Date.now()) };
   const query = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
   const res = await fetch(`${origin}/mapi/${path}?${query}`, { headers: { token } });
   return (await res.json()) as { retCode: number; retMsg: string; retData: unknown };

@@ -27,6 +27,8 @@ import { factorsOf, SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
  */
 
 const signed = { signed: true } as const;
+/** A request that moves money: answered once per request. */
+const money = { signed: true, money: true } as const;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export const COIN_OUT_CODES = {
@@ -190,7 +192,7 @@ export default function register(sim: SimServer): void {
       });
       return { id: String(id) };
     },
-    signed,
+    money,
   );
 
   /** The recipient of a transfer: another known user whose account name matches. */
@@ -254,7 +256,7 @@ export default function register(sim: SimServer): void {
       });
       return { id: String(id) };
     },
-    signed,
+    money,
   );
 
   const addressJson = (a: CoinOutDesk['addresses'][number]) => ({

@@ -19,6 +19,8 @@ import type { SimServer } from '../sim_server';
  */
 
 const signed = { signed: true } as const;
+/** A request that moves money: answered once per request. */
+const money = { signed: true, money: true } as const;
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const PAGE_SIZE = 10;
 
@@ -144,7 +146,7 @@ export default function register(sim: SimServer): void {
         rate: rate.toFixed(),
       };
     },
-    signed,
+    money,
   );
 
   sim.app(

@@ -29,6 +29,8 @@ export const OTC_CODES = {
 } as const;
 
 const signed = { signed: true } as const;
+/** A request that moves money: answered once per request. */
+const money = { signed: true, money: true } as const;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const PAY_SECONDS = 15 * 60;
 
@@ -253,7 +255,7 @@ export default function register(sim: SimServer): void {
       book.orders.push({ side: 'buy', uid: user.uid, params: paramsOf(req), order });
       return order;
     },
-    signed,
+    money,
   );
 
   sim.app(
@@ -297,7 +299,7 @@ export default function register(sim: SimServer): void {
       book.orders.push({ side: 'sell', uid: user.uid, params: paramsOf(req), order });
       return order;
     },
-    signed,
+    money,
   );
 
   sim.route('GET', '/__otc/orders', () => ({ orders: book.orders }), 'raw');

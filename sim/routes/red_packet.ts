@@ -13,7 +13,8 @@ import { factorsOf, SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
  * a packet. Control: "/__red-packet/list" (every packet sent, with what was taken).
  */
 
-const signed = { signed: true } as const;
+/** A request that moves money: answered once per request. */
+const money = { signed: true, money: true } as const;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const BAD_CODE = 20_010;
 const BAD_FORM = 30_006;
@@ -82,7 +83,7 @@ export default function register(sim: SimServer): void {
       packets.push(packet);
       return { rid: packet.rid, end_time: String(packet.endTime) };
     },
-    signed,
+    money,
   );
 
   sim.route(

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
+import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
 import register, { CALC_PERIOD, ROWS, SAVINGS_CODES } from './savings';
 
@@ -20,7 +20,7 @@ async function call(
   token: string,
   params: Record<string, string> = {},
 ) {
-  const all = { ...params, appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
+  const all = { ...params, appid: SIM_APP_ID, randomstr: randomNonce(), timestamp: String(Date.now()) };
   const body = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
   const res =
     method === 'GET'

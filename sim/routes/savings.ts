@@ -22,6 +22,8 @@ export const ROWS = 53;
 const MINIMUM = new Decimal(10);
 const YEAR_SECONDS = 365 * 86_400;
 const signed = { signed: true } as const;
+/** A request that moves money: answered once per request. */
+const money = { signed: true, money: true } as const;
 /** Yesterday's earnings every user is told. */
 export const YESTERDAY = '0.13698630';
 
@@ -183,7 +185,7 @@ export default function register(sim: SimServer): void {
       l.open = value === '1' ? 1 : 0;
       return {};
     },
-    signed,
+    money,
   );
 
   const holdings = Array.from({ length: ROWS }, (_, i) => holdingRow(i));

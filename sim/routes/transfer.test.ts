@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
+import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
 
 const sim = new SimServer();
@@ -29,7 +29,7 @@ interface Reply {
 }
 
 async function app(method: 'GET' | 'POST', path: string, params: Record<string, string> = {}) {
-  const all = { ...params, appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
+  const all = { ...params, appid: SIM_APP_ID, randomstr: randomNonce(), timestamp: String(Date.now()) };
   const query = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
   const res =
     method === 'GET'

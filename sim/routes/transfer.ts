@@ -23,6 +23,8 @@ import type { SimServer } from '../sim_server';
  */
 
 const signed = { signed: true } as const;
+/** A request that moves money: answered once per request. */
+const money = { signed: true, money: true } as const;
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const PAGE_SIZE = 10;
 const E8 = new Decimal(100_000_000);
@@ -239,7 +241,7 @@ export default function register(sim: SimServer): void {
       });
       return [];
     },
-    signed,
+    money,
   );
 
   sim.app(

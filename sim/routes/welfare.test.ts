@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
+import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
 
 const sim = new SimServer();
@@ -14,7 +14,7 @@ const TOKEN = 'tok-welfare';
 
 /** The fields as the app signs them. */
 function signed(fields: Record<string, string>): URLSearchParams {
-  const all = { appid: SIM_APP_ID, randomstr: 'abcdefgh', timestamp: String(Date.now()), ...fields };
+  const all = { appid: SIM_APP_ID, randomstr: randomNonce(), timestamp: String(Date.now()), ...fields };
   return new URLSearchParams({ ...all, sign: new SignVerifier().expected(all) });
 }
 const INSIDE = { latitude: '1.3', longitude: '103.8' };

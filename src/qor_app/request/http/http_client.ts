@@ -82,6 +82,11 @@ export interface RequestOptions<R extends ReplyType | undefined = undefined> {
    * true, POSTs to false. Never for anything that moves money or places, changes or cancels an order.
    */
   retry?: boolean;
+  /**
+   * The request moves money: never retried, and a failure that may hide a booking (no answer, a
+   * late one, one that cannot be read) is left to its `MoneyRoad` to tell; refusals toast as usual.
+   */
+  money?: boolean;
   /** Aborts the request and any wait before a retry. */
   signal?: AbortSignal;
 }
@@ -299,9 +304,14 @@ export class QorHttpClient {
     const params: HttpParams = given ?? {};
     if (typeof params === 'object' && (params.token === undefined || params.token === null))
       addCommonParams(params);
-    const config = this.perRequest(flags.options) as AxiosRequestConfig & { qorQuiet?: boolean };
+    const config = this.perRequest(flags.options) as AxiosRequestConfig & {
+      qorQuiet?: boolean;
+      qorMoney?: boolean;
+    };
+    const money = flags.money === true;
     config.qorQuiet = !showErrorMsg && !needOriginalResponse;
-    const retry = flags.retry ?? method === 'GET';
+    config.qorMoney = money;
+    const retry = !money && (flags.retry ?? method === 'GET');
     const response = await this.send(
       method,
       path,
@@ -313,7 +323,7 @@ export class QorHttpClient {
     );
     const body: unknown = response.data;
     if (isTextReply(body)) {
-      HttpReplyPresenter.textReply({ showErrorMsg });
+      HttpReplyPresenter.textReply({ showErrorMsg: showErrorMsg && !money });
       throw BadBusinessResponseException.fromResponse(response, 'unreadable');
     }
     if (needOriginalResponse) {

@@ -26,6 +26,8 @@ export type HttpTextKey =
   | 'serverError'
   | 'serverUnreachable'
   | 'serverUnreachableRetrying'
+  | 'moneyReplyLost'
+  | 'moneyRecordsChecking'
   | 'success'
   | 'failed'
   | 'tradeModifySuccess'

@@ -38,6 +38,7 @@ export class HttpInterceptor implements HttpStep {
     );
     await HttpReplyPresenter.transportFailure(exception, {
       quiet: config?.qorQuiet === true,
+      money: config?.qorMoney === true,
       retrying: config?.qorRetry === true,
       attempt: config?.qorAttempt ?? 0,
     });

@@ -7,6 +7,8 @@ export interface QorRequestConfig extends InternalAxiosRequestConfig {
   qorExchangeId?: number;
   /** The caller asked for no toast on failure. */
   qorQuiet?: boolean;
+  /** The request moves money: its lost or late reply is told by its `MoneyRoad`, not as a failure. */
+  qorMoney?: boolean;
   /** The request is a read that is tried again when it fails for the network. */
   qorRetry?: boolean;
   /** 0 for the first try of a request, then 1, 2, ... for its retries. */

@@ -109,9 +109,9 @@ export class CoinInOutRequest {
   static async sendCoinOutRequest(params: Params): Promise<unknown> {
     switch (params.authType) {
       case 'inter_transfer':
-        return client().postForm('internal-transfer/transfer', { params, retry: false });
+        return client().postForm('internal-transfer/transfer', { params, money: true });
       case 'draw':
-        return client().postForm('coin-transaction/v1/withdraw', { params, retry: false });
+        return client().postForm('coin-transaction/v1/withdraw', { params, money: true });
       default:
         return null;
     }

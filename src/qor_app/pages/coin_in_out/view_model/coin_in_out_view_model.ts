@@ -112,6 +112,7 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
         },
         reload: () => this.initData(this.coinType, this.pageIndex),
         refreshBalances: () => this.refreshBalances(),
+        readBalances: () => this.readBalances(),
       },
       roadLinks,
     );
@@ -143,15 +144,19 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
 
   /** The available balances again; a failure keeps the ones shown. */
   refreshBalances(): void {
-    this.links
-      .leftMoney()
-      .then((map) => {
-        if (this.isDisposed) return;
-        this.leftMoneyMap = map;
-        this.leftMoneyLoaded = true;
-      })
-      .catch(() => {})
-      .finally(() => this.notifyListeners());
+    this.readBalances().catch(() => {});
+  }
+
+  /** The available balances from the server; fails when they could not be read. */
+  async readBalances(): Promise<void> {
+    try {
+      const map = await this.links.leftMoney();
+      if (this.isDisposed) return;
+      this.leftMoneyMap = map;
+      this.leftMoneyLoaded = true;
+    } finally {
+      this.notifyListeners();
+    }
   }
 
   private async loadAssetPasswordNeed(coinType: string, index: number): Promise<void> {

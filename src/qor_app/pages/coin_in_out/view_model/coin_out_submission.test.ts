@@ -1,13 +1,15 @@
 import Decimal from 'decimal.js';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthListBean } from '../../../generated/json/auth_list_bean';
 import { loadEnglish } from '../../../generated/l10n/test_support';
-import { BadBusinessResponseException } from '../../../request/http/app_exceptions';
+import { AppHttpException, BadBusinessResponseException } from '../../../request/http/app_exceptions';
+import { MoneyRoad } from '../../../request/http/money_road';
 import { type CoinOutRoadHost, CoinOutSubmission, shortestAmount } from './coin_out_submission';
 import { deferred, settle } from './test_support/coin_in_out_fake_links';
 import { type FakeRoad, fakeRoad } from './test_support/coin_out_fake_road';
 
 beforeAll(() => loadEnglish());
+beforeEach(() => MoneyRoad.resetForTest());
 
 const email = () => Object.assign(new AuthListBean(), { type: 'email', account: 'a@qor.test' });
 
@@ -24,6 +26,9 @@ function road(o: { type?: number; needPwd?: boolean } = {}) {
     clearForm: () => events.push('clearForm'),
     reload: () => events.push('reload'),
     refreshBalances: () => events.push('refreshBalances'),
+    readBalances: async () => {
+      events.push('readBalances');
+    },
   };
   return { fx, host, events, submission: new CoinOutSubmission(host, fx.links) };
 }
@@ -147,6 +152,17 @@ describe('withdrawal road', () => {
     fx.enterCodes({ emailCode: '1234' });
     await settle();
     expect([fx.sent.length, fx.closedSheets]).toEqual([2, ['verify']]);
+  });
+
+  it('a request left without an answer reads the balances again, takes the sheet away and opens no result', async () => {
+    const { fx, events, submission } = road();
+    fx.knobs.send = () => Promise.reject(new AppHttpException('timeout', -11, null, 'timeout'));
+    await submission.requestAuthList(Object.fromEntries(DRAW), '12.5');
+    fx.enterCodes({ emailCode: '1234' });
+    await settle();
+    await MoneyRoad.of('withdrawal').recordsRead;
+    expect([fx.sent.length, fx.closedSheets, events]).toEqual([1, ['verify'], ['readBalances']]);
+    expect(fx.steps).not.toContain('result');
   });
 
   it('an internal transfer: the recipient check first, no withdrawable comparison, its own result rows', async () => {

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import type { AuthListBean } from '../../../generated/json/auth_list_bean';
 import { S } from '../../../generated/l10n/l10n';
 import { AppHttpException } from '../../../request/http/app_exceptions';
+import { MoneyRoad } from '../../../request/http/money_road';
 import type { VerifyDialogNotification } from '../../common/security_verify/model/verify_dialog_notification';
 import type { CoinModel } from '../model/coin_model';
 import type { AddressChoice } from './coin_in_out_address_list_view_model';
@@ -70,6 +71,8 @@ export interface CoinOutRoadHost {
   /** The page's first load again (after the result page). */
   reload(): void;
   refreshBalances(): void;
+  /** The balances from the server; fails when they could not be read. */
+  readBalances(): Promise<void>;
 }
 
 /** A failure of the road's own checks: told as a toast. */
@@ -197,9 +200,22 @@ export class CoinOutSubmission {
     full.email_code = codes.emailCode;
     full.phone_code = codes.phoneCode;
     full.google_code = codes.googleCode;
-    // a failure: the server's message is shown; the sheet stays open with its codes
-    const data = await this.step(() => this.links.send(full));
-    if (data === null || data.value === null || data.value === undefined) return;
+    // a refusal: the server's message is shown; the sheet stays open with its codes. No answer:
+    // the road has said so and reads the balances again; the sheet goes, as the codes may be spent.
+    const road = MoneyRoad.of(params.authType === 'inter_transfer' ? 'internalTransfer' : 'withdrawal');
+    const outcome = await this.step(() =>
+      road.send(
+        () => this.links.send(full),
+        () => this.host.readBalances(),
+      ),
+    );
+    if (outcome?.value.kind === 'unknown') {
+      this.host.assetPwd = null;
+      sheet.close();
+      return;
+    }
+    if (outcome?.value.kind !== 'done' || outcome.value.value === null || outcome.value.value === undefined)
+      return;
     // the encrypted password served this request only
     this.host.assetPwd = null;
     this.host.clearForm();

@@ -70,7 +70,12 @@ export class GuessTabGuessViewModel extends ZXBaseViewModel {
   }
 
   async requestGetGuessLeftMoney(): Promise<void> {
-    const money = await this.links.getGuessLeftMoney().catch(() => null);
+    await this.readGuessLeftMoney().catch(() => {});
+  }
+
+  /** The balances from the server; fails when they could not be read. */
+  async readGuessLeftMoney(): Promise<void> {
+    const money = await this.links.getGuessLeftMoney();
     if (money === null || this.isDisposed) return;
     this.leftMoneyEntity = money;
     this.updateValue();

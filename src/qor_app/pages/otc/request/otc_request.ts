@@ -61,11 +61,11 @@ export class OtcRequest {
   }
 
   static requestRecharge(params: Params): Promise<RechargeEntity | null> {
-    return client().postForm('v1/otc/recharge', { params, type: RechargeEntity, retry: false });
+    return client().postForm('v1/otc/recharge', { params, type: RechargeEntity, money: true });
   }
 
   static requestWithdraw(params: Params): Promise<RechargeEntity | null> {
-    return client().postForm('v1/otc/withdraw', { params, type: RechargeEntity, retry: false });
+    return client().postForm('v1/otc/withdraw', { params, type: RechargeEntity, money: true });
   }
 
   static requestWithdrawDetail(params: Params): Promise<RechargeEntity | null> {

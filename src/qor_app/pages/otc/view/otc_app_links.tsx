@@ -28,6 +28,7 @@ const sellConfirmLinks: Omit<SellConfirmLinks, 'closeSheet'> = {
   authList: (scene) => SecurityVerifyRequest.requestAuthList(scene),
   openVerify: (authList, onCodes) => showVerifyDialog({ authList, authType: 'draw', onCodes }),
   requestWithdraw: (params) => OtcRequest.requestWithdraw(params),
+  requestWithdrawList: (params) => OtcRequest.requestWithdrawList(params),
   showLoading: () => void showLoading(),
   dismissLoading: () => dismissLoading(),
   toast: (text) => showToast(text),

@@ -16,6 +16,8 @@ export interface OtcRequests {
   requestOtcInfo(): Promise<OtcInfoEntity | null>;
   requestPaycardList(params: Params): Promise<PaycardListEntity[]>;
   requestRecharge(params: Params): Promise<RechargeEntity | null>;
+  /** One page of the user's buy orders. */
+  requestRechargeList(params: Params): Promise<RechargeEntity[] | null>;
 }
 
 /** What the hub needs outside itself: overlay, toasts, dialogs, sheets and routes. */

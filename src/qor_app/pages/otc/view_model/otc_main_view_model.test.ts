@@ -7,6 +7,8 @@ import { PaycardListEntity } from '../../../generated/json/paycard_list_entity';
 import { RechargeEntity } from '../../../generated/json/recharge_entity';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { UserPropertyModel } from '../../../global/models/user_property_model';
+import { AppHttpException } from '../../../request/http/app_exceptions';
+import { MoneyRoad } from '../../../request/http/money_road';
 import type { OtcLinks, OtcRequests } from './otc_links';
 import { floatText, OtcMainViewModel } from './otc_main_view_model';
 
@@ -70,6 +72,7 @@ function fakeLinks() {
     requestOtcInfo: vi.fn(async () => new OtcInfoEntity() as OtcInfoEntity | null),
     requestPaycardList: vi.fn(async () => [] as PaycardListEntity[]),
     requestRecharge: vi.fn(async () => null as RechargeEntity | null),
+    requestRechargeList: vi.fn(async (_p: Record<string, unknown>) => [] as RechargeEntity[] | null),
   } satisfies OtcRequests;
   const links = {
     requests,
@@ -121,6 +124,7 @@ async function quoted(keys: string): Promise<void> {
 
 beforeAll(loadEnglish);
 beforeEach(() => {
+  MoneyRoad.resetForTest();
   vi.useFakeTimers();
   reads = [];
   links = fakeLinks();
@@ -466,6 +470,16 @@ describe('buy order', () => {
     expect(links.openBuyPage).toHaveBeenCalled();
     sheet.resolve();
     await road;
+  });
+
+  it('an order request left without an answer reads the orders again and keeps the sheet', async () => {
+    await loaded();
+    links.requests.requestRecharge.mockRejectedValueOnce(new AppHttpException('lost', -10, null, 'network'));
+    expect(await vm.requestRecharge(params, closeSheet)).toBeNull();
+    await MoneyRoad.of('p2pBuy').recordsRead;
+    expect(links.requests.requestRechargeList).toHaveBeenCalledWith({ page: 1 });
+    expect(links.openBuyPage).not.toHaveBeenCalled();
+    expect(links.toast).not.toHaveBeenCalled();
   });
 
   it('a reply without an order is a failure that keeps the sheet', async () => {

@@ -6,6 +6,7 @@ import type { PaycardListEntity } from '../../../generated/json/paycard_list_ent
 import type { RechargeEntity } from '../../../generated/json/recharge_entity';
 import { S } from '../../../generated/l10n/l10n';
 import type { UserPropertyModel } from '../../../global/models/user_property_model';
+import { MoneyRoad } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { ZXRefreshController } from '../../../zx_ui/base/zx_refresh_controller';
 import type { XDecimal } from '../../../zx_ui/extension/exact_decimal';
@@ -598,12 +599,20 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     this.creating = true;
     this.links.showLoading();
     try {
-      const order = await this.links.requests.requestRecharge({
-        fiat_code: params.fiatCode,
-        amount: params.amount,
-        symbol: params.symbol,
-        pay_type: params.payType,
-      });
+      const requests = this.links.requests;
+      const outcome = await MoneyRoad.of('p2pBuy').send(
+        () =>
+          requests.requestRecharge({
+            fiat_code: params.fiatCode,
+            amount: params.amount,
+            symbol: params.symbol,
+            pay_type: params.payType,
+          }),
+        // the orders the exchange holds: one made by the unanswered request shows there
+        () => requests.requestRechargeList({ page: 1 }),
+      );
+      if (outcome.kind !== 'done') return null;
+      const order = outcome.value;
       if (order === null || Number(order.id) === 0) {
         this.links.toast(S.current.failed);
         return null;
@@ -611,8 +620,6 @@ export class OtcMainViewModel extends ZXBaseViewModel {
       closeSheet();
       this.links.openBuyPage(order);
       return order;
-    } catch {
-      return null;
     } finally {
       this.creating = false;
       this.links.dismissLoading();

@@ -1,14 +1,16 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthListBean } from '../../../generated/json/auth_list_bean';
 import { PayChannelListEntity } from '../../../generated/json/pay_channel_list_entity';
 import { PaycardListEntity } from '../../../generated/json/paycard_list_entity';
 import { RechargeEntity } from '../../../generated/json/recharge_entity';
 import { loadEnglish } from '../../../generated/l10n/test_support';
-import { AppHttpException } from '../../../request/http/app_exceptions';
+import { AppHttpException, BadBusinessResponseException } from '../../../request/http/app_exceptions';
+import { MoneyRoad } from '../../../request/http/money_road';
 import type { VerifyDialogNotification } from '../../common/security_verify/model/verify_dialog_notification';
 import { type SellConfirmLinks, SellConfirmViewModel, type SellHub } from './sell_confirm_view_model';
 
 beforeAll(loadEnglish);
+beforeEach(() => MoneyRoad.resetForTest());
 
 const card = (id: number, payType: number) =>
   new PaycardListEntity().fromJson({ id, pay_type: payType, show_value: `card ${id}`, state: 1 });
@@ -53,6 +55,7 @@ function fakeLinks(stored: number | null = null) {
       async (_params: Record<string, string | null>) =>
         new RechargeEntity().fromJson({ id: 5001 }) as RechargeEntity | null,
     ),
+    requestWithdrawList: vi.fn(async (_params: Record<string, unknown>) => [] as RechargeEntity[] | null),
     showLoading: vi.fn(),
     dismissLoading: vi.fn(),
     toast: vi.fn(),
@@ -180,7 +183,9 @@ describe('the road to the order', () => {
 
   it('a failed create keeps both sheets for new codes, and one order goes per tap', async () => {
     const { links, enter } = fakeLinks();
-    links.requestWithdraw.mockRejectedValueOnce(new AppHttpException('Incorrect code', 40102));
+    links.requestWithdraw.mockRejectedValueOnce(
+      new BadBusinessResponseException('Incorrect code', 40102, 'Incorrect code'),
+    );
     const vm = new SellConfirmViewModel(hubOf(), args, links);
     await vm.submit();
     enter({ emailCode: '000000' });
@@ -196,6 +201,20 @@ describe('the road to the order', () => {
       asset_pwd: 'enc-pwd',
     });
     expect(links.openSellDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('a create left without an answer closes both sheets, forgets the secrets and reads the orders again', async () => {
+    const { links, enter } = fakeLinks();
+    links.requestWithdraw.mockRejectedValueOnce(new AppHttpException('time-out', -11, null, 'timeout'));
+    const vm = new SellConfirmViewModel(hubOf(), args, links);
+    await vm.submit();
+    enter();
+    await flush();
+    await MoneyRoad.of('p2pSale').recordsRead;
+    expect(links.requestWithdrawList).toHaveBeenCalledWith({ page: 1 });
+    expect(links.closeSheet).toHaveBeenCalledTimes(1);
+    expect(links.openSellDetail).not.toHaveBeenCalled();
+    expect([vm.assetPwd, vm.emailCode]).toEqual([null, '']);
   });
 
   it('a reply without an order is a failure, and closing the verification forgets the password', async () => {

@@ -7,6 +7,7 @@ import type { PaycardListEntity } from '../../../generated/json/paycard_list_ent
 import type { RechargeEntity } from '../../../generated/json/recharge_entity';
 import { S } from '../../../generated/l10n/l10n';
 import { AppHttpException } from '../../../request/http/app_exceptions';
+import { MoneyRoad } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import type { VerifyDialogNotification } from '../../common/security_verify/model/verify_dialog_notification';
 
@@ -35,6 +36,8 @@ export interface SellConfirmLinks {
     onCodes: (codes: VerifyDialogNotification) => void,
   ): { close(): void; closed: Promise<void> };
   requestWithdraw(params: Record<string, string | null>): Promise<RechargeEntity | null>;
+  /** One page of the user's sell orders. */
+  requestWithdrawList(params: Record<string, unknown>): Promise<RechargeEntity[] | null>;
   showLoading(): void;
   dismissLoading(): void;
   toast(text: string): void;
@@ -225,7 +228,7 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
     this.creating = true;
     this.links.showLoading();
     try {
-      const order = await this.links.requestWithdraw({
+      const params = {
         symbol: this.symbol,
         amount: this.amount,
         card_id: this.cardId,
@@ -235,7 +238,22 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
         phone_code: this.phoneCode,
         email_code: this.emailCode,
         google_code: this.googleCode,
-      });
+      };
+      const outcome = await MoneyRoad.of('p2pSale').send(
+        () => this.links.requestWithdraw(params),
+        // the orders the exchange holds: one made by the unanswered request shows there
+        () => this.links.requestWithdrawList({ page: 1 }),
+      );
+      if (outcome.kind === 'unknown') {
+        // the codes may be spent: the sheets go, and the user looks at the records
+        this.forgetSecrets();
+        sheet.close();
+        this.links.closeSheet();
+        return;
+      }
+      // refused: the request layer showed the server's message; both sheets stay for another try
+      if (outcome.kind !== 'done') return;
+      const order = outcome.value;
       if (order === null || Number(order.id) === 0) {
         this.links.toast(S.current.failed);
         return;
@@ -244,8 +262,6 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
       sheet.close();
       this.links.closeSheet();
       this.links.openSellDetail(order);
-    } catch {
-      // the request layer showed the server's message; both sheets stay for another try
     } finally {
       this.creating = false;
       this.links.dismissLoading();

@@ -44,7 +44,7 @@ export class TransferRequest {
 
   /** Sends one transfer; `showSuccessMsg` toasts the server's message (or "Success") on success. */
   static requestTransfer(params: TransferParams, showSuccessMsg: boolean): Promise<unknown> {
-    return client().postForm('transfer/transfer', { params: { ...params }, showSuccessMsg, retry: false });
+    return client().postForm('transfer/transfer', { params: { ...params }, showSuccessMsg, money: true });
   }
 
   /** The trial fund's notice before a transfer out of it; null when the server has none. */

@@ -1,10 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { TransferAccountListEntity } from '../../../generated/json/transfer_account_list_entity';
 import { S } from '../../../generated/l10n/l10n';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { TradeType } from '../../../global/cons/trade_type';
 import type { UserPropertyModel } from '../../../global/models/user_property_model';
 import { HOSTILE_AMOUNTS } from '../../../global/utils/hostile_amounts.fixture';
+import { AppHttpException } from '../../../request/http/app_exceptions';
+import { HttpHost } from '../../../request/http/http_host';
+import { MoneyRoad } from '../../../request/http/money_road';
 import { TransferAccountRow } from '../model/transfer_account_row';
 import type { TransferParams } from '../request/transfer_request';
 import { account, coin, env, mainAccount, serverGroups } from '../test_support/transfer_fixtures';
@@ -16,6 +19,7 @@ import {
 } from './transfer_main_view_model';
 
 beforeAll(() => loadEnglish());
+beforeEach(() => MoneyRoad.resetForTest());
 
 /** Recorded ports: balances answered by hand, every request, toast and navigation kept. */
 function harness(options: { confirm?: boolean; notice?: string | null; language?: string } = {}) {
@@ -28,12 +32,19 @@ function harness(options: { confirm?: boolean; notice?: string | null; language?
   let release: () => void = () => {};
   let backs = 0;
   let hold = false;
+  let lost = false;
+  const reads: Record<string, unknown>[] = [];
+  let reread: UserPropertyModel | null = null;
   let spinner = false;
   const ports: TransferPorts = {
     env: () => env(),
     balances: (params) => (onData) => {
       balanceCalls.push({ params, deliver: onData });
       return () => {};
+    },
+    readBalances: async (params) => {
+      reads.push(params);
+      return reread;
     },
     // the stored list comes in the next turn, as the store's does
     accountList: () => (onData) => {
@@ -42,6 +53,7 @@ function harness(options: { confirm?: boolean; notice?: string | null; language?
     },
     transfer: (params, toast) => {
       sent.push({ params, toast });
+      if (lost) return Promise.reject(new AppHttpException('reply lost', -10, null, 'network'));
       return hold ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve({});
     },
     expNotice: async () => options.notice ?? null,
@@ -74,6 +86,12 @@ function harness(options: { confirm?: boolean; notice?: string | null; language?
     holdTransfers: () => {
       hold = true;
     },
+    /** Every transfer from now loses its reply; the balances read again are `model`. */
+    loseReplies: (model: UserPropertyModel) => {
+      lost = true;
+      reread = model;
+    },
+    reads,
     release: () => release(),
     /** Opens the screen on the route and answers its first balance request. */
     open(route: Partial<TransferRoute> = {}, model: UserPropertyModel = mainAccount()): VM {
@@ -137,6 +155,22 @@ describe('TransferMainViewModel', () => {
     ]);
     expect(vm.amount).toBe('');
     expect(vm.isSubmitting).toBe(false);
+  });
+
+  it('a transfer left without an answer is told as unknown and shows the balances read again', async () => {
+    const h = harness();
+    const shown: string[] = [];
+    HttpHost.install({ ui: { showToast: (text) => shown.push(text) } });
+    const vm = h.open();
+    vm.setAmount('7.5');
+    h.loseReplies(account({ wallet: [coin('USDT', '2493')], spot: [coin('USDT', '100007.5')] }));
+    await vm.requestTransfer(OPTIONS);
+    await MoneyRoad.of('transfer').recordsRead;
+    HttpHost.reset();
+    expect(shown).toEqual([S.current.moneyReplyLost]);
+    expect([h.sent.length, h.dialogs, vm.amount]).toEqual([1, [], '7.5']);
+    expect(h.reads).toEqual([{}]);
+    expect(vm.rules.availableAmount).toBe('2493');
   });
 
   it.each<[string, string, string]>([

@@ -10,7 +10,9 @@ import type { UserPropertyModel } from '../../../global/models/user_property_mod
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { type AmountReading, amountRefusalText, readAmount } from '../../../global/utils/amount_text';
 import { plainText } from '../../../global/utils/decimal_text';
+import { AppRequest } from '../../../request/app_request';
 import { HttpCachedUtils } from '../../../request/cache/http_cache_utils';
+import { type MoneyOutcome, MoneyRoad } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { dismissLoading, showLoading, showToast } from '../../../zx_ui/utils/zx_loading';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
@@ -29,6 +31,8 @@ export type Deliveries<T> = (onData: (value: T) => void, onError: () => void) =>
 export interface TransferPorts {
   env(): TransferEnv;
   balances(params: Record<string, unknown>): Deliveries<UserPropertyModel>;
+  /** The balances from the server alone (no stored copy); fails when they could not be read. */
+  readBalances(params: Record<string, unknown>): Promise<UserPropertyModel | null>;
   accountList(): Deliveries<TransferAccountListEntity[]>;
   transfer(params: TransferParams, showSuccessMsg: boolean): Promise<unknown>;
   expNotice(params: Record<string, unknown>): Promise<string | null>;
@@ -93,6 +97,7 @@ export function appTransferEnv(): TransferEnv {
 export const appTransferPorts: TransferPorts = {
   env: appTransferEnv,
   balances: (params) => fromStream(HttpCachedUtils.getAccountProperty(params)),
+  readBalances: (params) => AppRequest.getAccountProperty(params),
   accountList: () => fromStream(TransferRequest.cachedListAccountForTransfer()),
   transfer: (params, showSuccessMsg) => TransferRequest.requestTransfer(params, showSuccessMsg),
   expNotice: (params) => TransferRequest.requestExpNotice(params),
@@ -212,12 +217,16 @@ export class TransferMainViewModel extends ZXBaseViewModel {
     if (result.bonusSource) this.ports.refreshBonusAmount();
   }
 
+  private balanceParams(): Record<string, unknown> {
+    const accountId = this.rules.accountId;
+    return accountId === '' ? {} : { account_id: accountId };
+  }
+
   /** Loads the balances of the source's account (the route's account on the first load). */
   initData(firstLoad: boolean): void {
     const r = this.rules;
     if (!firstLoad) r.reloadAccountId();
-    const params: Record<string, unknown> = {};
-    if (r.accountId !== '') params.account_id = r.accountId;
+    const params = this.balanceParams();
     const generation = ++this.balanceGeneration;
     this.stopBalances?.();
     // the first load shows the spinner, a pull its own indicator
@@ -475,17 +484,28 @@ export class TransferMainViewModel extends ZXBaseViewModel {
       to_account_id: target.accountId ?? '',
     };
     this.ports.loading(true);
+    let outcome: MoneyOutcome<unknown>;
     try {
-      await this.ports.transfer(params, toWallet);
-    } catch {
-      return;
+      outcome = await MoneyRoad.of('transfer').send(
+        () => this.ports.transfer(params, toWallet),
+        () => this.readBalancesAgain(),
+      );
     } finally {
       this.ports.loading(false);
     }
-    if (this.isDisposed) return;
+    if (outcome.kind !== 'done' || this.isDisposed) return;
     this.clearAmount();
     this.initData(false);
     if (!toWallet && options.showGoToTradeDialog) void this.showTransDialog(target, options.navBack);
+  }
+
+  /** After a transfer left without an answer: the server's balances, shown while the screen is open. */
+  private async readBalancesAgain(): Promise<void> {
+    const generation = this.balanceGeneration;
+    const model = await this.ports.readBalances(this.balanceParams());
+    if (model === null || this.isDisposed || generation !== this.balanceGeneration) return;
+    this.applyModel(model);
+    this.notifyListeners();
   }
 
   /** The result dialog; its confirm opens the target's trading tab (or goes back with `navBack`). */

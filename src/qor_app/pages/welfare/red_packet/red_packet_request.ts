@@ -13,7 +13,7 @@ export const RedPacketRequest = {
       (await client().postForm('red-packet/create-red-packet', {
         params,
         type: RedPacketBeanEntity,
-        retry: false,
+        money: true,
         // the packet's key and the verification codes stay out of the request log
         options: printOptions,
       })) ?? null

@@ -1,8 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthListBean } from '../../../generated/json/auth_list_bean';
 import { GuessLeftMoneyEntity } from '../../../generated/json/guess_left_money_entity';
 import { RedPacketBeanEntity } from '../../../generated/json/red_packet_bean_entity';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { AppHttpException, BadBusinessResponseException } from '../../../request/http/app_exceptions';
+import { MoneyRoad } from '../../../request/http/money_road';
 import type { GuessLinks } from '../../common/guess/guess_tab_guess_view_model';
 import {
   type RedPacketCodes,
@@ -14,14 +16,22 @@ beforeAll(loadEnglish);
 
 const money = new GuessLeftMoneyEntity().fromJson({ balance: 12.349, balance_btc: 0.5 } as never);
 
-function setup(o: { refuse?: boolean; noMoney?: boolean; user?: Partial<Record<string, string>> } = {}) {
+beforeEach(() => MoneyRoad.resetForTest());
+
+function setup(
+  o: { refuse?: boolean; lose?: boolean; noMoney?: boolean; user?: Partial<Record<string, string>> } = {},
+) {
   const calls: string[] = [];
   const sent: Record<string, string>[] = [];
   let onCodes: ((c: RedPacketCodes) => void) | null = null;
   let release: (() => void) | null = null;
+  let balanceReads = 0;
   const guess: GuessLinks = {
     getGuessConfig: async () => [],
-    getGuessLeftMoney: async () => (o.noMoney ? null : money),
+    getGuessLeftMoney: async () => {
+      balanceReads++;
+      return o.noMoney ? null : money;
+    },
     createOrder: async () => [],
     languageCode: () => 'en',
     toast: () => {},
@@ -43,8 +53,10 @@ function setup(o: { refuse?: boolean; noMoney?: boolean; user?: Partial<Record<s
       return new Promise((resolve, reject) => {
         release = () =>
           o.refuse
-            ? reject(new Error('refused'))
-            : resolve(new RedPacketBeanEntity().fromJson({ rid: 'R 1&2' }));
+            ? reject(new BadBusinessResponseException('refused', 20010, 'Incorrect verification code'))
+            : o.lose
+              ? reject(new AppHttpException('lost', -10, null, 'network'))
+              : resolve(new RedPacketBeanEntity().fromJson({ rid: 'R 1&2' }));
       });
     },
     requestInviteCode: async () => 'INV9',
@@ -65,6 +77,7 @@ function setup(o: { refuse?: boolean; noMoney?: boolean; user?: Partial<Record<s
     confirm: (codes: Partial<RedPacketCodes> = {}) =>
       onCodes?.({ phoneCode: '', emailCode: '1234', googleCode: '', ...codes }),
     release: () => release?.(),
+    balanceReads: () => balanceReads,
   };
 }
 
@@ -171,6 +184,23 @@ describe('sending', () => {
       'share share?inviteId=INV9&rid=R%201%262 | Bitcoins from Ann to u! | Register on Zentrax to win lucky money!',
     ]);
     expect([vm.key, vm.amount, vm.count]).toEqual(['Lucky8', '0.25', '3']);
+  });
+
+  it('a send left without an answer takes the sheet away and reads the balance again', async () => {
+    const { vm, calls, sent, confirm, release, balanceReads } = setup({ lose: true });
+    vm.initData();
+    await flush();
+    fill(vm, 'k1', '0.1', '1');
+    await vm.requestAuthList();
+    calls.length = 0;
+    const before = balanceReads();
+    confirm();
+    release();
+    await flush();
+    await MoneyRoad.of('redPacket').recordsRead;
+    expect(calls).toEqual(['loading', 'dismiss', 'sheet closed']);
+    expect(balanceReads()).toBe(before + 1);
+    expect(sent).toHaveLength(1);
   });
 
   it('a refused send keeps the sheet open and takes another confirmation', async () => {

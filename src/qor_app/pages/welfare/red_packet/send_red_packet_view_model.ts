@@ -1,6 +1,7 @@
 import type { AuthListBean } from '../../../generated/json/auth_list_bean';
 import type { RedPacketBeanEntity } from '../../../generated/json/red_packet_bean_entity';
 import { S } from '../../../generated/l10n/l10n';
+import { type MoneyOutcome, MoneyRoad } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { decimalOfText } from '../../../zx_ui/extension/exact_decimal';
 import { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
@@ -188,16 +189,21 @@ export class SendRedPacketViewModel extends ZXBaseViewModel {
     if (!this.links.isShown() || this.phase.kind === 'sending') return;
     this.setPhase({ kind: 'sending' });
     this.links.showLoading();
-    let packet: RedPacketBeanEntity | null;
+    let outcome: MoneyOutcome<RedPacketBeanEntity | null>;
     try {
-      packet = await this.links.send(this.formParams(codes));
-    } catch {
-      // refused: the message was toasted, the sheet stays open for another try
-      return;
+      outcome = await MoneyRoad.of('redPacket').send(
+        () => this.links.send(this.formParams(codes)),
+        () => this.viewModel.readGuessLeftMoney(),
+      );
     } finally {
       this.links.dismissLoading();
       this.setPhase({ kind: 'editing' });
     }
+    // refused: the message was toasted, the sheet stays open for another try; unknown: the codes
+    // may be spent, so the sheet goes while the balance is read again
+    if (outcome.kind === 'unknown') sheet.close();
+    if (outcome.kind !== 'done') return;
+    const packet = outcome.value;
     this.links.toast(S.current.sendRedPacketSuccess);
     void this.requestGetBalanceAgain();
     if (packet === null || packet.rid == null) return;

@@ -65,15 +65,21 @@ export class HttpReplyPresenter {
   /**
    * A transport failure: offline, the network text; a failure with a user text, that text; else the
    * loading overlay goes and, unless the caller asked for quiet, a toast says the server could not be
-   * reached (and that a read will be tried again when it is back). Retries of a read stay silent.
+   * reached (and that a read will be tried again when it is back). Retries of a read stay silent; a
+   * money request's road tells its own outcome, which a failed transport leaves unknown.
    */
   static async transportFailure(
     exception: AppHttpException,
-    { quiet, retrying, attempt }: { quiet: boolean; retrying: boolean; attempt: number },
+    {
+      quiet,
+      retrying,
+      attempt,
+      money = false,
+    }: { quiet: boolean; retrying: boolean; attempt: number; money?: boolean },
   ): Promise<void> {
     const ui = HttpHost.ui;
     const text = await exception.getString();
-    if (attempt > 0) {
+    if (attempt > 0 || money) {
       ui.dismissLoading();
       return;
     }

@@ -58,6 +58,6 @@ export const SavingsRequest = {
 
   /** Switches the savings on (1) or off (0). */
   financialSetting(value: 0 | 1): Promise<unknown> {
-    return client().postForm('financial/setting', { params: { open_financial: value }, retry: false });
+    return client().postForm('financial/setting', { params: { open_financial: value }, money: true });
   },
 };

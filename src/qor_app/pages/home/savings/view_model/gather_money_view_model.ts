@@ -1,4 +1,5 @@
 import { S } from '../../../../generated/l10n/l10n';
+import { MoneyRoad } from '../../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import type { GatherMoneyModel } from '../model/gather_money_model';
 import { BalanceTicker, MINIMUM_BALANCE } from './balance_ticker';
@@ -83,19 +84,30 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
     this.notifyListeners();
     this.links.showLoading();
     try {
-      await this.links.financialSetting(target);
+      const outcome = await MoneyRoad.of('savings').send(
+        () => this.links.financialSetting(target),
+        // what the server holds, shown while the page is open
+        async () => this.showFresh(await this.links.otcFinancial()),
+      );
+      if (outcome.kind !== 'done') return;
       const fresh = await this.links.otcFinancial();
-      this.model = fresh;
-      this.ticker.restart(fresh);
+      this.showFresh(fresh);
       const s = S.current;
       this.links.toast(fresh.open_financial === 1 ? s.homeOpenFinancialTip : s.homeCloseFinancialTip);
     } catch {
-      // refused or lost: the network layer said why, and the switch shows what the server holds
+      // the state after a switch the server took could not be read: the network layer said why
     } finally {
       this.links.dismissLoading();
       this.switchPhase = { kind: 'idle' };
       this.notifyListeners();
     }
+  }
+
+  private showFresh(fresh: GatherMoneyModel): void {
+    if (this.isDisposed) return;
+    this.model = fresh;
+    this.ticker.restart(fresh);
+    this.notifyListeners();
   }
 
   private setModel(model: GatherMoneyModel): void {

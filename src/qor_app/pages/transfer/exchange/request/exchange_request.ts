@@ -36,7 +36,7 @@ export class ExchangeRequest {
     to_currency: string;
     amount: string;
   }): Promise<ExchangeSuccessEntity | null> {
-    const data = await client().postForm<unknown>('conversion/exchange', { params, retry: false });
+    const data = await client().postForm<unknown>('conversion/exchange', { params, money: true });
     return JsonConvert.fromJsonAsT(ExchangeSuccessEntity, data);
   }
 

@@ -8,6 +8,7 @@ import { EventLogInOut } from '../../../../global/event/user_event';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { type AmountReading, amountRefusalText, readAmount } from '../../../../global/utils/amount_text';
 import { plainText } from '../../../../global/utils/decimal_text';
+import { type MoneyOutcome, MoneyRoad } from '../../../../request/http/money_road';
 import { PropertyCenter } from '../../../../request/property/property_center';
 import { ZXAppLifecycle } from '../../../../zx_ui/base/zx_app_lifecycle';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
@@ -134,19 +135,30 @@ export class ExchangeMainViewModel extends ZXBaseViewModel {
   async initData(): Promise<void> {
     this.refreshing = true;
     try {
-      const list = await this.ports.config();
-      if (this.isDisposed || list === null) return;
-      this.currencyList = list;
-      this.exchangeList = list.map(
-        (c) => new DialogBottomListBean(c.symbol, c.symbol, false, { logo: c.logo }),
-      );
-      this.updateExchangeData();
+      this.applyConfig(await this.ports.config());
     } catch {
       // the network layer has shown its toast; the screen keeps what it had
     } finally {
       this.refreshing = false;
       this.notifyListeners();
     }
+  }
+
+  private applyConfig(list: CurrencyEntity[] | null): void {
+    if (this.isDisposed || list === null) return;
+    this.currencyList = list;
+    this.exchangeList = list.map(
+      (c) => new DialogBottomListBean(c.symbol, c.symbol, false, { logo: c.logo }),
+    );
+    this.updateExchangeData();
+  }
+
+  /** After a conversion left without an answer: the coins and balances from the server, failing when unread. */
+  private async readConfigAgain(): Promise<void> {
+    const list = await this.ports.config();
+    this.ports.refreshBalances();
+    this.applyConfig(list);
+    if (!this.isDisposed) this.notifyListeners();
   }
 
   updateExchangeData(): void {
@@ -316,19 +328,20 @@ export class ExchangeMainViewModel extends ZXBaseViewModel {
       amount,
     };
     this.ports.loading(true);
-    let result: ExchangeSuccessEntity | null;
+    let outcome: MoneyOutcome<ExchangeSuccessEntity | null>;
     try {
-      result = await this.ports.exchange(params);
-    } catch {
-      return;
+      outcome = await MoneyRoad.of('conversion').send(
+        () => this.ports.exchange(params),
+        () => this.readConfigAgain(),
+      );
     } finally {
       this.ports.loading(false);
       this.submitting = false;
       this.notifyListeners();
     }
-    if (this.isDisposed) return;
+    if (outcome.kind !== 'done' || this.isDisposed) return;
     this.ports.refreshBalances();
-    await this.ports.openResult(result);
+    await this.ports.openResult(outcome.value);
     if (!this.isDisposed) await this.initData();
   }
 

@@ -1,0 +1,126 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SimError } from '../../../../sim/envelopes';
+import type { Fault } from '../../../../sim/faults';
+import { englishTexts } from '../../generated/intl/messages_en';
+import { QorHttpClient } from './http_client';
+import { HttpRetry } from './http_retry';
+import { MoneyRoad } from './money_road';
+import { simHttpFixture } from './test_support/sim_http_fixture';
+
+const fx = simHttpFixture();
+const PAY = '/mapi/test/pay';
+const BALANCE = '/mapi/test/balance';
+let booked = 0;
+let refuse = false;
+
+beforeAll(async () => {
+  fx.sim.app(
+    'POST',
+    'test/pay',
+    () => {
+      if (refuse) throw new SimError(19001, 'Insufficient balance');
+      return { booking: ++booked };
+    },
+    { signed: true, money: true },
+  );
+  fx.sim.app('GET', 'test/balance', () => ({ booked }), { signed: true });
+  await fx.start();
+});
+afterAll(() => fx.stop());
+beforeEach(() => {
+  fx.reset();
+  fx.signIn();
+  MoneyRoad.resetForTest();
+  booked = 0;
+  refuse = false;
+  HttpRetry.baseDelayMs = 5;
+  HttpRetry.pollMs = 5;
+});
+afterEach(() => {
+  HttpRetry.baseDelayMs = 1000;
+  HttpRetry.pollMs = 1000;
+});
+
+/** The app's client posting one payment, with a short time-out so a late reply is quick to make. */
+const pay = () =>
+  QorHttpClient.getInstance().postForm('test/pay', { money: true, options: { timeout: 300 } });
+const reread = () => QorHttpClient.getInstance().get('test/balance', { retry: false });
+const road = () => MoneyRoad.of('transfer');
+const toasts = () => fx.feedback.toasts.map((t) => t.text);
+
+describe('MoneyRoad', () => {
+  it('sends a tap once and gives what the server booked', async () => {
+    expect(await road().send(pay, reread)).toEqual({ kind: 'done', value: { booking: 1 } });
+    expect(fx.sim.requests(PAY)).toHaveLength(1);
+    expect(fx.sim.requests(BALANCE)).toHaveLength(0);
+  });
+
+  it('sends nothing for a second tap while the first is in flight', async () => {
+    fx.sim.faults.set(PAY, { hold: true });
+    const first = road().send(pay, reread);
+    await expect.poll(() => fx.sim.requests(PAY).length).toBe(1);
+    expect(await road().send(pay, reread)).toEqual({ kind: 'busy' });
+    fx.sim.faults.clear(PAY);
+    expect((await first).kind).toBe('done');
+    expect([fx.sim.requests(PAY).length, booked]).toEqual([1, 1]);
+  });
+
+  it('passes a refusal on as nothing moved, and takes the next tap', async () => {
+    refuse = true;
+    const outcome = await road().send(pay, reread);
+    expect(outcome.kind).toBe('refused');
+    expect(toasts()).toEqual(['Insufficient balance']);
+    refuse = false;
+    expect((await road().send(pay, reread)).kind).toBe('done');
+  });
+
+  it.each<[string, Fault, number]>([
+    ['the connection drops after booking', { dropReply: true, times: 1 }, 1],
+    ['the reply comes after the time-out', { replyDelayMs: 1000, times: 1 }, 1],
+    ['the reply cannot be read', { rawBody: '<html>busy</html>', times: 1 }, 0],
+    ['a gateway answers 502', { status: 502, rawBody: 'bad gateway', times: 1 }, 0],
+  ])(
+    'tells the outcome as unknown when %s, reads the records again and only then takes a tap',
+    async (_, fault, moved) => {
+      fx.sim.faults.set(PAY, fault);
+      fx.sim.faults.set(BALANCE, { hold: true });
+      const outcome = await road().send(pay, reread);
+      expect(outcome.kind).toBe('unknown');
+      // the lost reply's own toast, not the transport's "cannot reach the server"
+      expect(toasts()).toEqual([englishTexts.moneyReplyLost]);
+      expect(booked).toBe(moved);
+      await expect.poll(() => fx.sim.requests(BALANCE).length).toBe(1);
+
+      expect(await road().send(pay, reread)).toEqual({ kind: 'busy' });
+      expect(toasts()).toEqual([englishTexts.moneyReplyLost, englishTexts.moneyRecordsChecking]);
+      expect(fx.sim.requests(PAY)).toHaveLength(1);
+
+      fx.sim.faults.clear(BALANCE);
+      await road().recordsRead;
+      expect(await road().send(pay, reread)).toEqual({ kind: 'done', value: { booking: moved + 1 } });
+    },
+  );
+
+  it('reads the records again until a read succeeds, and not before the network is back', async () => {
+    fx.sim.faults.set(PAY, { dropReply: true, times: 1 });
+    fx.sim.faults.set(BALANCE, { drop: true, times: 2 });
+    fx.app.online = false;
+    expect((await road().send(pay, reread)).kind).toBe('unknown');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fx.sim.requests(BALANCE)).toHaveLength(0);
+    fx.app.online = true;
+    await road().recordsRead;
+    expect(fx.sim.requests(BALANCE)).toHaveLength(3);
+    expect(road().isIdle).toBe(true);
+  });
+
+  it('keeps one guard per road, whichever screen asks', async () => {
+    fx.sim.faults.set(PAY, { dropReply: true, times: 1 });
+    fx.sim.faults.set(BALANCE, { hold: true });
+    await MoneyRoad.of('conversion').send(pay, reread);
+    expect(MoneyRoad.of('conversion').isIdle).toBe(false);
+    expect(MoneyRoad.of('transfer').isIdle).toBe(true);
+    fx.sim.faults.clear(BALANCE);
+    await MoneyRoad.of('conversion').recordsRead;
+  });
+});

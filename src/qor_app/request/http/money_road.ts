@@ -1,0 +1,117 @@
+import { AppHttpException } from './app_exceptions';
+import { HttpHost } from './http_host';
+import { HttpRetry } from './http_retry';
+
+/** How one tap's money request ended. */
+export type MoneyOutcome<T> =
+  /** The server booked it and answered. */
+  | { readonly kind: 'done'; readonly value: T }
+  /** The server answered no (already shown to the user): nothing moved. */
+  | { readonly kind: 'refused'; readonly error: unknown }
+  /** No answer that can be trusted: it may have moved. The user is told so and the records are read again. */
+  | { readonly kind: 'unknown'; readonly error: unknown }
+  /** Not sent: this road's request is in flight, or its records are still being read again. */
+  | { readonly kind: 'busy' };
+
+/** The app's roads that move money; each has one guard for the whole app, whichever screen sends. */
+export type MoneyRoadName =
+  | 'transfer'
+  | 'conversion'
+  | 'withdrawal'
+  | 'internalTransfer'
+  | 'p2pBuy'
+  | 'p2pSale'
+  | 'redPacket'
+  | 'savings';
+
+const UNKNOWN_TOAST_MS = 5000;
+const CHECKING_TOAST_MS = 2500;
+
+/**
+ * Only a refusal in the server's envelope (or a maintenance mask, which stops the request before it
+ * leaves) says that nothing moved. A dropped connection, a time-out, an error status from something
+ * in between or a reply that cannot be read may all hide a booking.
+ */
+export function isRefusal(error: unknown): boolean {
+  return error instanceof AppHttpException && (error.kind === 'server' || error.kind === 'maintenance');
+}
+
+/**
+ * Sends one tap's money request once: the request itself is never retried (the HTTP client posts
+ * money with `money: true`), and a second tap while it is in flight is not sent. A request left
+ * without an answer is told as unknown, never as failed; the road then reads the balances and
+ * records again, once the network is back, and refuses its next tap until that read succeeded.
+ */
+export class MoneyRoad {
+  private static readonly roads = new Map<MoneyRoadName, MoneyRoad>();
+  private phase: 'idle' | 'sending' | 'checking' = 'idle';
+  private checked: Promise<void> = Promise.resolve();
+
+  private constructor(readonly name: MoneyRoadName) {}
+
+  static of(name: MoneyRoadName): MoneyRoad {
+    let road = MoneyRoad.roads.get(name);
+    if (!road) {
+      road = new MoneyRoad(name);
+      MoneyRoad.roads.set(name, road);
+    }
+    return road;
+  }
+
+  /** Forgets every road (tests). */
+  static resetForTest(): void {
+    MoneyRoad.roads.clear();
+  }
+
+  /** Whether a tap would be sent now. */
+  get isIdle(): boolean {
+    return this.phase === 'idle';
+  }
+
+  /** Settles once the records an unknown outcome asked for have been read. */
+  get recordsRead(): Promise<void> {
+    return this.checked;
+  }
+
+  /**
+   * `reread` reads the road's balances and records again and rejects when it could not; it must
+   * settle whether or not the screen that sent is still open.
+   */
+  async send<T>(request: () => Promise<T>, reread: () => Promise<unknown>): Promise<MoneyOutcome<T>> {
+    if (this.phase === 'checking') {
+      HttpHost.ui.showToast(HttpHost.ui.text('moneyRecordsChecking'), CHECKING_TOAST_MS);
+      return { kind: 'busy' };
+    }
+    if (this.phase === 'sending') return { kind: 'busy' };
+    this.phase = 'sending';
+    try {
+      const value = await request();
+      this.phase = 'idle';
+      return { kind: 'done', value };
+    } catch (error) {
+      if (isRefusal(error)) {
+        this.phase = 'idle';
+        return { kind: 'refused', error };
+      }
+      HttpHost.ui.dismissLoading();
+      HttpHost.ui.showToast(HttpHost.ui.text('moneyReplyLost'), UNKNOWN_TOAST_MS);
+      this.phase = 'checking';
+      this.checked = this.readAgain(reread);
+      return { kind: 'unknown', error };
+    }
+  }
+
+  /** Reads until one read succeeds: backing off, and waiting while offline or hidden. */
+  private async readAgain(reread: () => Promise<unknown>): Promise<void> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        if (!HttpHost.app.isNetworkAvailable()) await HttpRetry.waitBeforeRetry(0);
+        await reread();
+        break;
+      } catch {
+        await HttpRetry.waitBeforeRetry(Math.min(attempt, HttpRetry.maxRetries));
+      }
+    }
+    this.phase = 'idle';
+  }
+}
