@@ -1,0 +1,100 @@
+import { expect } from 'vitest';
+import { control } from './chart_order_steps';
+import { WAIT } from './harness';
+import { backToIndex, LONG_WAIT, type MoneyRoadWalk, moneyRoadTests } from './money_road_steps';
+import { sharedTradeSession } from './trade_form_steps';
+
+// Transfers between the user's own accounts and coin conversions when the reply is lost after
+// booking, comes after the client's time-out, or comes slowly under a double tap.
+
+const ready = sharedTradeSession('money-once-transfer@qor.test');
+let token = '';
+let page: Awaited<ReturnType<typeof ready>>['app']['page'];
+const session = async () => {
+  const s = await ready();
+  token = s.token;
+  page = s.app.page;
+};
+
+async function openFromAssets(button: string, screen: string): Promise<void> {
+  await session();
+  await backToIndex(page);
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('assets-main-page').waitFor(WAIT);
+  await page.getByTestId(button).first().click();
+  await page.getByTestId(screen).last().waitFor(WAIT);
+}
+
+async function tapTwice(testId: string, double: boolean): Promise<void> {
+  const button = page.getByTestId(testId).last();
+  if (double) await button.dblclick();
+  else await button.click();
+}
+
+const transferScreen = () => page.getByTestId('transfer-page').last();
+const transfer: MoneyRoadWalk = {
+  name: 'transfer',
+  path: '/mapi/transfer/transfer',
+  moves: { 'wallet USDT': '-7.5', 'spot USDT': '7.5' },
+  page: () => page,
+  async prepare() {
+    await openFromAssets('assets-transfer', 'transfer-page');
+    await expect.poll(() => transferScreen().getByTestId('transfer-maximum').innerText(), WAIT).not.toBe('');
+    const input = transferScreen().getByTestId('transfer-amount').locator('input');
+    await input.fill('');
+    await input.pressSequentially('7.5');
+  },
+  tap: (double) => tapTwice('transfer-submit', double),
+  async books() {
+    const books = (await control('/__transfer/books', { token })) as {
+      wallet: Record<string, string>;
+      spot: Record<string, string>;
+    };
+    return { 'wallet USDT': books.wallet.USDT ?? '0', 'spot USDT': books.spot.USDT ?? '0' };
+  },
+  async done() {
+    const dialog = page.getByTestId('zx-dialog');
+    await dialog.getByText('Funds have been successfully transferred', { exact: false }).waitFor(LONG_WAIT);
+    await dialog.getByTestId('dialog-cancel').click();
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+  },
+  async shows(books) {
+    await expect
+      .poll(() => transferScreen().getByTestId('transfer-maximum').innerText(), LONG_WAIT)
+      .toBe(books['wallet USDT']);
+  },
+};
+
+const exchangeScreen = () => page.getByTestId('exchange-page').last();
+const conversion: MoneyRoadWalk = {
+  name: 'conversion',
+  path: '/mapi/conversion/exchange',
+  moves: { USDT: '-20' },
+  floating: ['BTC'],
+  page: () => page,
+  async prepare() {
+    await openFromAssets('assets-exchange', 'exchange-page');
+    await expect.poll(() => exchangeScreen().getByTestId('exchange-to-text').innerText(), WAIT).toBe('BTC');
+    const input = exchangeScreen().getByTestId('exchange-amount').locator('input');
+    await input.fill('');
+    await input.pressSequentially('20');
+  },
+  tap: (double) => tapTwice('exchange-submit', double),
+  async books() {
+    const wallet = (await control('/__conversion/wallet', { token })) as Record<string, string>;
+    return { USDT: wallet.USDT ?? '0', BTC: wallet.BTC ?? '0' };
+  },
+  async done() {
+    const result = page.getByTestId('exchange-result-page');
+    await result.waitFor(LONG_WAIT);
+    await result.getByRole('button').first().click();
+    await result.waitFor({ state: 'detached', ...WAIT });
+  },
+  async shows(books) {
+    await expect
+      .poll(() => exchangeScreen().getByTestId('exchange-available').innerText(), LONG_WAIT)
+      .toBe(`${books.USDT} USDT`);
+  },
+};
+
+moneyRoadTests([transfer, conversion]);

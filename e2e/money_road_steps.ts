@@ -1,0 +1,127 @@
+import Decimal from 'decimal.js';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { noToast } from './chart_order_steps';
+import { simControl } from './harness';
+import { routes, seen } from './sign_in_steps';
+
+/** What the app says of a money request that got no answer. */
+export const UNKNOWN_TEXT = 'No answer came. Check your records before you try again.';
+
+/** The client's time-out; a reply later than this is never heard. */
+const CLIENT_TIMEOUT_MS = 15_000;
+/** Waits that include the client's whole time-out, on a loaded machine. */
+export const LONG_WAIT = { timeout: CLIENT_TIMEOUT_MS + 60_000 };
+const CASE_MS = 240_000;
+
+/**
+ * One road that moves money, walked from the app's start. `books` reads the exchange core's figures
+ * the road touches, by name, as exact decimals; one booking changes each of `moves` by its amount
+ * and leaves every other figure as it was, but those in `floating` (a converted amount at the live
+ * rate), which only change when something was booked.
+ */
+export interface MoneyRoadWalk {
+  readonly name: string;
+  /** The money request's path at the simulator. */
+  readonly path: string;
+  readonly moves: Readonly<Record<string, string>>;
+  readonly floating?: readonly string[];
+  page(): Page;
+  /** Signs in once and walks from the index page to the filled form, one tap from the request. */
+  prepare(): Promise<void>;
+  /** The tap that sends, twice at once when `double`. */
+  tap(double: boolean): Promise<void>;
+  books(): Promise<Record<string, string>>;
+  /** The screen of a booking that was answered. */
+  done(): Promise<void>;
+  /** After an unknown outcome: the screen shows the figures the core holds (`books`). */
+  shows(books: Record<string, string>): Promise<void>;
+}
+
+export type MoneyFault =
+  'reply dropped after booking' | 'reply later than the time-out' | 'double tap, slow reply';
+
+const FAULTS: Record<MoneyFault, Record<string, unknown>> = {
+  // every copy of the request loses its reply, the browser's own resend too
+  'reply dropped after booking': { dropReply: true },
+  'reply later than the time-out': { replyDelayMs: CLIENT_TIMEOUT_MS + 5_000, times: 1 },
+  'double tap, slow reply': { replyDelayMs: 3_000, times: 1 },
+};
+
+/** The signed nonce of a request as the simulator logged it (a form or a multipart body). */
+function nonceOf(rawBody: string): string {
+  return (
+    rawBody.match(/name="randomstr"\r\n\r\n([A-Za-z]+)/)?.[1] ??
+    new URLSearchParams(rawBody).get('randomstr') ??
+    ''
+  );
+}
+
+/** Figures after `times` bookings of the road, as exact decimals. */
+function booked(before: Record<string, string>, moves: Readonly<Record<string, string>>, times: number) {
+  const after: Record<string, string> = { ...before };
+  for (const [name, move] of Object.entries(moves))
+    after[name] = new Decimal(before[name] ?? '0').plus(new Decimal(move).times(times)).toFixed();
+  return after;
+}
+
+/**
+ * Taps the road once under the fault and checks both ends: the requests the simulator received
+ * carry one nonce (sent once for the tap, whatever the transport resent), the core booked exactly
+ * once with every figure exact, and the screen says done or, for a lost or late reply, that the
+ * outcome is unknown, then shows the figures read again.
+ */
+async function tapUnder(road: MoneyRoadWalk, fault: MoneyFault): Promise<void> {
+  await road.prepare();
+  const page = road.page();
+  const before = await road.books();
+  const sent = (await seen(road.path)).length;
+  await simControl('fault', { path: road.path, ...FAULTS[fault] });
+  try {
+    await road.tap(fault === 'double tap, slow reply');
+    if (fault === 'double tap, slow reply') await road.done();
+    else await page.getByTestId('zx-toast').getByText(UNKNOWN_TEXT, { exact: true }).waitFor(LONG_WAIT);
+  } finally {
+    await simControl('fault', { path: road.path }, 'DELETE');
+  }
+  const requests = (await seen(road.path)).slice(sent);
+  expect(requests.length).toBeGreaterThan(0);
+  expect(new Set(requests.map((r) => nonceOf(r.rawBody))).size).toBe(1);
+
+  const after = await road.books();
+  const expected = booked(before, road.moves, 1);
+  for (const name of road.floating ?? []) {
+    expect(after[name]).not.toBe(before[name]);
+    expected[name] = after[name]!;
+  }
+  expect(after).toEqual(expected);
+  if (fault !== 'double tap, slow reply') await road.shows(after);
+  await noToast(page);
+}
+
+/** Back to the index page, page by page, so the next walk starts from the app's start. */
+export async function backToIndex(page: Page): Promise<void> {
+  await noToast(page);
+  while ((await routes(page)).length > 1) {
+    const depth = (await routes(page)).length;
+    await page.goBack();
+    await expect.poll(async () => (await routes(page)).length, LONG_WAIT).toBeLessThan(depth);
+  }
+}
+
+const MONEY_FAULTS: readonly MoneyFault[] = [
+  'reply dropped after booking',
+  'reply later than the time-out',
+  'double tap, slow reply',
+];
+
+/** Every road of the table under every fault, one test body for all. */
+export function moneyRoadTests(roads: readonly MoneyRoadWalk[]): void {
+  describe.each(roads)('$name', (road) => {
+    it.each(MONEY_FAULTS)(
+      '%s: booked once, the screen telling what happened',
+      (fault) => tapUnder(road, fault),
+      CASE_MS,
+    );
+  });
+}
