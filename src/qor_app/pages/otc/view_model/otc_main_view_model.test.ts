@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OtcInfoEntity } from '../../../generated/json/otc_info_entity';
 import { PayAmountLimitEntity } from '../../../generated/json/pay_amount_limit_entity';
@@ -51,9 +52,22 @@ function deferred<T>() {
 }
 
 /** The wallet's USDT row holding `amount`, as the balances reply gives it. */
-const balancesOf = (amount: string) =>
+const balancesOf = (available: string, freeze = '0', symbol = 'USDT') =>
   UserPropertyModel.fromAccountJson({
-    product_list: { wallet: { product_id: '0', list: [{ currency_id: '1', symbol: 'USDT', amount }] } },
+    product_list: {
+      wallet: {
+        product_id: '0',
+        list: [
+          {
+            currency_id: '1',
+            symbol,
+            available,
+            freeze,
+            amount: new Decimal(available).add(freeze).toFixed(),
+          },
+        ],
+      },
+    },
   });
 
 /** Each balance read the hub started: its deliveries are the test's to make. */
@@ -514,6 +528,18 @@ describe('balance', () => {
     expect(vm.showNoticeString).toBe('');
     vm.dispose();
     expect(reads[1]!.stopped).toBe(true);
+  });
+
+  it.each([
+    ['the frozen part is not for sale', () => balancesOf('2400.5', '100'), '2400.50'],
+    ['a coin the wallet has no row of has none', () => balancesOf('3', '0', 'BTC'), '0.0'],
+  ])('%s', async (_name, model, shown) => {
+    await loaded();
+    vm.selectTab(1);
+    await vi.advanceTimersByTimeAsync(0);
+    reads[0]!.deliver(balancesOf('9000'));
+    reads[0]!.deliver(model());
+    expect(vm.availableBalance).toBe(shown);
   });
 
   it('the buy tab reads no balance when the hub shows again', async () => {

@@ -477,10 +477,15 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     });
   }
 
+  /**
+   * What can be sold of the coin shown: the wallet row's available part (frozen coins are held by
+   * orders already), 0 when the wallet holds no row of that coin; unknown until balances arrived.
+   */
   updateBalance(): void {
-    const row = this.userPropertyModel?.wallet('wallet')?.list?.find((c) => c.symbol === this.symbol);
-    if (row === undefined) return;
-    this.availableBalance = cutPadded(row.amount.toFixed(), this.symbol === 'USDT' ? 2 : 8);
+    const wallet = this.userPropertyModel?.wallet('wallet');
+    if (!wallet) return;
+    const row = wallet.list?.find((c) => c.symbol === this.symbol);
+    this.availableBalance = cutPadded(row ? row.available.toFixed() : '0', this.symbol === 'USDT' ? 2 : 8);
   }
 
   override onHideChange(isShow: boolean): void {
