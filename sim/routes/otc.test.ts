@@ -114,7 +114,13 @@ describe('fiat hub', () => {
   it('a sell locks the coins on the chosen card', async () => {
     const before = wallet().available;
     const reply = await post('v1/otc/withdraw', sell());
-    expect(reply.retData).toMatchObject({ state: '1', amount: '100', pay_type: 1 });
+    // the order names the method the seller chose, with the card's last digits
+    expect(reply.retData).toMatchObject({
+      state: '1',
+      amount: '100',
+      pay_type: 1,
+      title: 'Bank Transfer ****2048',
+    });
     expect(wallet().available.toFixed()).toBe(before.sub(100).toFixed());
     expect(wallet().frozen.toFixed()).toBe('100');
   });

@@ -4,11 +4,12 @@ import { accountBookOf, usdtPrice } from '../exchange/account_book';
 import { OTC_MERCHANT_UID, otcBookOf } from '../exchange/otc_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { controlBody } from '../market/control_body';
+import { originOf } from '../origin';
 import { merchantPayment, registerBuyOrders } from '../otc/buy_orders';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { decryptPassword, requestUser, SIM_DEFAULT_FUNDS_PASSWORD, type SimUser } from '../users/user_store';
-import { payCardsOf, type SimPayCard } from './payment';
+import { payCardsOf, payMethodOf, type SimPayCard } from './payment';
 import { factorsOf, SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
 
 /**
@@ -296,6 +297,8 @@ export default function register(sim: SimServer): void {
       });
       // no merchant until the review has matched one
       order.merchant_uid = '0';
+      // the method the seller is paid through, as every stage of the order shows it
+      Object.assign(order, payMethodOf(card, originOf(req)));
       book.orders.push({ side: 'sell', uid: user.uid, params: paramsOf(req), order });
       return order;
     },

@@ -48,6 +48,15 @@ const KINDS: { fiat_code: string; paymethod: { id: string; title: string; logo: 
   { fiat_code: 'EUR', paymethod: [{ id: '4', title: 'SEPA', logo: '' }] },
 ];
 
+/** A card's kind as the order that uses it names it: its title and logo, the card's last digits after it. */
+export function payMethodOf(card: SimPayCard, origin: string): { title: string; logo: string } {
+  const kind = KINDS.flatMap((k) => k.paymethod).find((m) => m.id === String(card.pay_type));
+  return {
+    title: [kind?.title ?? '', card.show_value].filter((t) => t !== '').join(' '),
+    logo: (kind?.logo ?? '').trim().replace('{origin}', origin),
+  };
+}
+
 const name: Field = { field: 'recipient_name', required: 'true', title: 'Full name', type: 'input' };
 const FIELDS: Record<string, Field[]> = {
   '1': [

@@ -52,6 +52,7 @@ function OrderRow(props: { vm: OtcNewOrderRecordViewModel; order: RechargeEntity
         </span>
       </span>
       <RecordFigures
+        isBuy={vm.isBuy}
         price={`${order.price} ${order.fiatCode}`}
         amount={`${order.amount} ${order.symbol}`}
         total={`${order.fiatAmount} ${order.fiatCode}`}

@@ -64,6 +64,7 @@ function ProviderRow(props: { vm: OtcOrderRecordViewModel; order: OtcThirdOrderL
         </span>
         <span className={styles.channel}>{s.otcThirdRecordItemChannel(order.channelName)}</span>
         <RecordFigures
+          isBuy
           price={`${order.price} ${order.fiatCode}`}
           amount={`${order.amount} ${order.symbol}`}
           total={`${order.fiatAmount} ${order.fiatCode}`}

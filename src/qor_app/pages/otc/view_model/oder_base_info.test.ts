@@ -39,31 +39,36 @@ describe('order facts title', () => {
 
 describe('order facts rows', () => {
   it.each([
-    [{}, 'Exchange Rate', 'Total Amount', 'Payment Method for Merchant:'],
-    [{ isBuy: false }, 'Exchange Rate', 'Total Amount', 'Payment Method for Merchant:'],
+    [{}, 'Amount Received', 'Exchange Rate', 'Total Amount', 'Payment Method for Merchant:'],
+    [{ isBuy: false }, 'Total Sent', 'Exchange Rate', 'Total Amount', 'Payment Method for Merchant:'],
     [
       { isEstimate: true },
+      'Amount Received',
       'Estimated Exchange Rate',
       'Estimated Total Amount to Receive',
       'Payment Method for Merchant:',
     ],
     [
       { isBuy: false, isEstimate: true },
+      'Total Sent',
       'Estimated Exchange Rate',
       'Estimated Total Amount to Receive',
       'Payment Method for Merchant:',
     ],
-  ])('%o labels the rate, total and method and keeps the values', (options, rate, total, method) => {
-    const rows = oderBaseInfoRows(order, options, S.current);
-    expect(rows.map((r) => [r.label, r.value])).toEqual([
-      ['Total Sent', '100.000000 USDT'],
-      [rate, '7.10 CNY'],
-      [total, '710.00 CNY'],
-      ['Order Number', 'P2024010100001'],
-      ['Order Time', '2023/11/15 07:13:20'],
-      [method, 'Bank card'],
-    ]);
-  });
+  ])(
+    '%o labels the coin amount, rate, total and method and keeps the values',
+    (options, coin, rate, total, method) => {
+      const rows = oderBaseInfoRows(order, options, S.current);
+      expect(rows.map((r) => [r.label, r.value])).toEqual([
+        [coin, '100.000000 USDT'],
+        [rate, '7.10 CNY'],
+        [total, '710.00 CNY'],
+        ['Order Number', 'P2024010100001'],
+        ['Order Time', '2023/11/15 07:13:20'],
+        [method, 'Bank card'],
+      ]);
+    },
+  );
 
   it('the method labels differ where the language has both words', async () => {
     await S.load({ languageCode: 'zh' });

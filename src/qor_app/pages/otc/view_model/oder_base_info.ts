@@ -40,7 +40,12 @@ export function oderBaseInfoRows(
 ): OderBaseInfoRow[] {
   const estimate = options.isEstimate === true;
   return [
-    { id: 'amount', label: s.otcNewAmount, value: `${order.amount} ${order.symbol}` },
+    // a sale sends the coin; a buy receives it
+    {
+      id: 'amount',
+      label: options.isBuy === false ? s.otcNewAmount : s.otcRecordDetailGet,
+      value: `${order.amount} ${order.symbol}`,
+    },
     {
       id: 'price',
       label: estimate ? s.otcPayBuyOrderPriceEstimate : s.otcPayBuyOrderPrice,
