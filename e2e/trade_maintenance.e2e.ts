@@ -2,7 +2,14 @@ import { afterAll, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
 import { POLL, seen } from './sign_in_steps';
-import { signInOnContractsTab, type TradeSession } from './trade_form_steps';
+import {
+  pickOrderType,
+  SPOT_INSERT,
+  sentBodies,
+  signInOnContractsTab,
+  type TradeSession,
+  type,
+} from './trade_form_steps';
 
 // The trade service's maintenance mask on the perpetual page: the notice takes the order form's
 // place until the mask is lifted.
@@ -53,6 +60,41 @@ it(
     await reloadedContracts(session);
     await pc.getByTestId('pc-form').waitFor(WAIT);
     expect(await mask.count()).toBe(0);
+    expect(session.app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
+
+it(
+  'the perpetual mask leaves spot alone: the spot page shows no mask and its order reaches the exchange',
+  async () => {
+    session ??= await signInOnContractsTab('trade-mask@qor.test');
+    const { page } = session.app;
+    await control('/__notices', {
+      records: [
+        {
+          system: 'SwapU',
+          notice: { open: false, url: '', title: '' },
+          mask: { open: true, msg: 'Upgrading the matching engine', title: 'Maintenance' },
+        },
+      ],
+    });
+    try {
+      await reloadedContracts(session);
+      await page.getByTestId('pc-page-0').getByTestId('service-update-mask').waitFor(WAIT);
+      await page.getByTestId('tab-2').click();
+      const spot = page.getByTestId('spot-page');
+      await spot.getByTestId('spot-form').waitFor(WAIT);
+      expect(await spot.getByTestId('service-update-mask').count()).toBe(0);
+      const sent = (await sentBodies(SPOT_INSERT)).length;
+      await pickOrderType(spot, 'Market');
+      await spot.getByTestId('volume-unit-0').click();
+      await type(spot, 'volume-field', '50');
+      await spot.getByTestId('submit-0').click();
+      await expect.poll(async () => (await sentBodies(SPOT_INSERT)).length, WAIT).toBe(sent + 1);
+    } finally {
+      await control('/__notices', { records: [] });
+    }
     expect(session.app.errors).toEqual([]);
   },
   SETUP_MS,

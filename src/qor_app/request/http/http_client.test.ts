@@ -235,14 +235,14 @@ describe('QorHttpClient over HTTP', () => {
     { masked: TradeType.Swap, spot: false, perpetual: true },
     { masked: TradeType.SwapU, spot: false, perpetual: true },
   ])(
-    'maintenance of $masked rejects its trade base only, with no toast',
+    'maintenance of $masked rejects the requests of its own business only, with no toast',
     async ({ masked, spot, perpetual }) => {
       HttpHost.install({ trade: { isMaintenanceMasked: (type) => type === masked } });
       fx.sim.faults.set('/api/*', { rawBody: '{"errorCode":0,"result":{}}' });
       const base = fx.settings.baseFutureRequestUrl;
-      const outcome = async (url: string) => {
+      const outcome = async (url: string, path = 'action/v1.0/SendOrderInsert') => {
         try {
-          await QorHttpClient.getInstance(url).requestPostNoHandle('action/v1.0/SendOrderInsert', {});
+          await QorHttpClient.getInstance(url).requestPostNoHandle(path, {});
           return 'sent';
         } catch (error) {
           const refused = error as AppHttpException;
@@ -250,7 +250,11 @@ describe('QorHttpClient over HTTP', () => {
         }
       };
       expect(await outcome(`${base}spot`)).toBe(spot ? SERVICE_UPDATE : 'sent');
+      // spot's requests are the trade base followed by a path that starts with "spot"
+      expect(await outcome(base, 'spotaction/v1.0/SendOrderInsert')).toBe(spot ? SERVICE_UPDATE : 'sent');
       expect(await outcome(base)).toBe(perpetual ? SERVICE_UPDATE : 'sent');
+      // social trading shares the perpetual service
+      expect(await outcome(base, 'prism/followorder/trader/list')).toBe(perpetual ? SERVICE_UPDATE : 'sent');
       expect(await QorHttpClient.getInstance().postForm('user/notify-unread-num')).toEqual({ count: '3' });
       expect(fx.feedback.toasts).toEqual([]);
       expect(fx.feedback.dismissed).toBe(0);

@@ -13,17 +13,24 @@ export class ServiceUpdateRejection extends AxiosError {
   }
 }
 
+/** Whose service a request goes to: spot's paths follow the trade base with "spot", every other one is the contracts'. */
+function businessOf(config: QorRequestConfig, tradeBase: string): 'spot' | 'contract' | null {
+  const base = config.baseURL ?? '';
+  if (base === `${tradeBase}spot`) return 'spot';
+  if (base !== tradeBase) return null;
+  return (config.url ?? '').replace(/^\/+/, '').startsWith('spot') ? 'spot' : 'contract';
+}
+
 /** Rejects trade-API requests while the product group's trade service is under maintenance. */
 export class ServiceUpdateInterceptor implements HttpStep {
   static readonly instance = new ServiceUpdateInterceptor();
 
   onRequest(config: QorRequestConfig): QorRequestConfig {
-    const base = config.baseURL ?? '';
-    const tradeBase = HttpHost.app.settings().baseFutureRequestUrl;
+    const business = businessOf(config, HttpHost.app.settings().baseFutureRequestUrl);
     const masked = (type: TradeType) => HttpHost.trade.isMaintenanceMasked(type);
     if (
-      ((masked(TradeType.Swap) || masked(TradeType.SwapU)) && base === tradeBase) ||
-      (masked(TradeType.Spot) && base === `${tradeBase}spot`)
+      (business === 'contract' && (masked(TradeType.Swap) || masked(TradeType.SwapU))) ||
+      (business === 'spot' && masked(TradeType.Spot))
     ) {
       throw new ServiceUpdateRejection(config);
     }
