@@ -5,7 +5,7 @@ import { signInForTrading, type TradeSession } from './trade_form_steps';
 
 // The contest accounts from the app's start (sign in, Assets, the Contest tab): the live account's
 // card, the filed ones on the History page, and each filed account's records offering a transfer
-// only when the account may transfer out.
+// only when the account may transfer out; the eye hides the figures of both.
 
 let session: TradeSession;
 
@@ -52,6 +52,16 @@ describe('contest accounts', () => {
         await page.goBack();
         await detail.waitFor({ state: 'detached', ...WAIT });
       }
+
+      // the eye hides the filed accounts' figures too
+      await page.goBack();
+      await records.waitFor({ state: 'detached', ...WAIT });
+      await tab.getByTestId('assets-eye').click();
+      await expect.poll(() => card.getByTestId('game-equity').innerText(), WAIT).toBe('******');
+      await tab.getByTestId('game-history').click();
+      await records.waitFor(WAIT);
+      await expect.poll(() => filed.count(), WAIT).toBe(2);
+      expect(await filed.getByTestId('game-equity').allInnerTexts()).toEqual(['******', '******']);
       expect(session.app.errors).toEqual([]);
     },
     SETUP_MS,

@@ -19,16 +19,15 @@ const signed = (text: string | null | undefined) => {
 };
 
 /**
- * A card's figures, cut (never rounded) to two decimals. On the tab they follow the hide flag and the
- * equivalent is the coin row's USDT value; on the records page every figure shows and the
- * equivalent is the account's total balance.
+ * A card's figures, cut (never rounded) to two decimals, masked while balances are hidden. On the tab
+ * the equivalent is the coin row's USDT value; on the records page it is the account's total balance.
  */
 export function gameCardTexts(
   account: GameBalanceProductList,
   options: { hide: boolean; filed: boolean; fiatUnit: string },
 ): GameCardTexts {
   const row = account.list[0];
-  const mask = (text: string) => (options.hide && !options.filed ? HIDDEN_AMOUNT : text);
+  const mask = (text: string) => (options.hide ? HIDDEN_AMOUNT : text);
   const usdt = options.filed ? (account.total?.balance ?? null) : (row?.asUsdt ?? null);
   const fiat = PropertyDataCenter.instance.convertBalanceByLawMoney(usdt === '' ? null : usdt);
   return {

@@ -30,12 +30,13 @@ describe('contest account card', () => {
     expect(gameCardTexts(account(row), { hide: false, filed: false, fiatUnit: 'USD' })[field]).toBe(shown);
   });
 
-  it('masks every figure on the tab while hidden, never on the records page', () => {
+  it('masks every figure while hidden, on the tab and on the records page', () => {
     const a = account({ fund: '1', pl: '2', available: '3', use_margin: '4', freeze: '5', as_usdt: '6' });
     expect(Object.values(gameCardTexts(a, { hide: true, filed: false, fiatUnit: 'USD' }))).toEqual(
       Array(6).fill('******'),
     );
-    expect(gameCardTexts(a, { hide: true, filed: true, fiatUnit: 'USD' }).equity).toBe('1.00');
+    expect(gameCardTexts(a, { hide: true, filed: true, fiatUnit: 'USD' }).equity).toBe('******');
+    expect(gameCardTexts(a, { hide: false, filed: true, fiatUnit: 'USD' }).equity).toBe('1.00');
   });
 
   it('the records page values the account by its total, "--" without one or without rates', () => {

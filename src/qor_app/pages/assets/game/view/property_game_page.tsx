@@ -127,12 +127,13 @@ export function PropertyGamePage(props: {
   );
 }
 
-/** The filed contest accounts; every figure shows whatever the eye says. */
+/** The filed contest accounts; their figures follow the eye as every other balance does. */
 export function GameRecordPage(): ReactElement {
   const s = useS();
   const dark = useZXAppUI().themeIsBlack;
   const vm = useOwnedModel(() => new PropertyGameViewModel(true));
   useListenable(vm);
+  const centre = useListenable(PropertyDataCenter.instance);
   useEffect(() => void vm.requestGameBalance(), [vm]);
   return (
     <div
@@ -147,7 +148,7 @@ export function GameRecordPage(): ReactElement {
       >
         {vm.list.map((a, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: account ids may be empty
-          <GameCard key={`${a.accountId}-${i}`} account={a} filed hide={false} />
+          <GameCard key={`${a.accountId}-${i}`} account={a} filed hide={centre.hideMoney} />
         ))}
       </ZXRefresher>
     </div>
