@@ -89,15 +89,13 @@ export function contractFigures(exchange: SimExchange, uid: string, group: keyof
  */
 export function totalUsdt(exchange: SimExchange, uid: string): Decimal {
   const user = exchange.user(uid);
-  const book = books.get(user);
+  const book = accountBookOf(exchange, uid);
   const value = (coins: Iterable<[string, { available: Decimal; frozen: Decimal }]>) => {
     let out = ZERO;
     for (const [coin, b] of coins) out = out.add(b.available.add(b.frozen).mul(usdtPrice(exchange, coin)));
     return out;
   };
-  let sum = value(book?.wallet ?? [])
-    .add(value(user.spot))
-    .add(value(book?.rebate ?? []));
+  let sum = value(book.wallet).add(value(user.spot)).add(value(book.rebate));
   for (const group of OFFERED_CONTRACTS) {
     const figures = contractFigures(exchange, uid, group);
     sum = sum.add(figures.equity.mul(usdtPrice(exchange, figures.currency)));

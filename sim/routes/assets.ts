@@ -19,7 +19,8 @@ import type { SimServer } from '../sim_server';
  * The assets tab's requests: one account's balances ("v1/balance/account-balance", from the
  * exchange's own books, so a fill or a transfer shows in the next reply), the fiat rates, the
  * user's account tabs. Test control
- * "/__assets/config" sets the account tabs the server lists and the fiat rates.
+ * "/__assets/config" sets the account tabs the server lists and the fiat rates; "/__assets/valuation"
+ * tells a user's main-account value as the core holds it.
  */
 
 const signed = { signed: true } as const;
@@ -262,6 +263,20 @@ export default function register(sim: SimServer): void {
       return tabs;
     },
     signed,
+  );
+  // {token}: the main account's value in USDT as the exchange core holds it, with the prices it used
+  sim.route(
+    'POST',
+    '/__assets/valuation',
+    (req) => {
+      const uid = uidOfToken(text(controlBody(req).token));
+      const exchange = desk.exchange;
+      return {
+        totalUsdt: totalUsdt(exchange, uid).toFixed(),
+        prices: Object.fromEntries(['BTC', 'ETH'].map((coin) => [coin, usdtPrice(exchange, coin).toFixed()])),
+      };
+    },
+    'raw',
   );
   // the day's profit ("prism/asset/analysis/overview") is with the rest of the analysis, in profit_loss.ts
   // {rates?, gameTab?, subAccountTabs?}
