@@ -29,14 +29,14 @@ const rates = (list: { key: string }[] | null) => list?.map((r) => r.key) ?? nul
 describe('HttpCachedUtils', () => {
   it('fresh install: emits null then the network list, and stores it for the next call', async () => {
     const first = await HttpCachedUtils.requestFiatRate().toList();
-    expect(first.map(rates)).toEqual([null, ['USD', 'EUR', 'CNY']]);
+    expect(first.map(rates)).toEqual([null, ['USD', 'EUR', 'CNY', 'JPY', 'BRL', 'RUB', 'IDR']]);
     expect(ZXSP.getString('kHttpCachedKeyFiatRate')).toContain('"EUR"');
     fx.sim.faults.set('/mapi/v1/balance/fiat-rate', {
       rawBody: '{"retCode":0,"retData":[{"key":"USD","value":"1"}]}',
       times: 1,
     });
     const second = await HttpCachedUtils.requestFiatRate().toList();
-    expect(second.map(rates)).toEqual([['USD', 'EUR', 'CNY'], ['USD']]);
+    expect(second.map(rates)).toEqual([['USD', 'EUR', 'CNY', 'JPY', 'BRL', 'RUB', 'IDR'], ['USD']]);
   });
 
   it('the stored reply comes first even when the network is slow, and a failure arrives after it', async () => {
@@ -50,7 +50,7 @@ describe('HttpCachedUtils', () => {
         onDone: done,
       }),
     );
-    expect(events).toEqual(['data:3', 'error']);
+    expect(events).toEqual(['data:7', 'error']);
   });
 
   it('cache-or-network: with an entry only the entry is emitted, and the entry is refreshed silently', async () => {
