@@ -19,6 +19,7 @@ import { UserAccessModel } from './global/models/user_access_model';
 import { AppLinkOpeners } from './global/native/app_link_opener';
 import { HostBridgeSetup } from './global/native/host_bridge_setup';
 import { NativeClient } from './global/native/native_client';
+import { openInSystemBrowser } from './global/native/system_browser';
 import { ScreenUtils } from './global/platform/screen_utils';
 import { JPushUtil } from './global/push/jpush_util';
 import { handleNavigatorUrl, indexTabOfLink } from './global/route/app_link_handler';
@@ -143,7 +144,7 @@ function wireNavigation(app: Application): void {
       openContractInfo: (instrumentId, tradeType) =>
         void ZXNavigator.goToContractInfoPage(instrumentId, tradeType),
       openCustomerService: () => void nativeNavigator().then((n) => n.openCustomerServicePage()),
-      openInBrowser: (url) => openInBrowser(url),
+      openInBrowser: (url) => void openInSystemBrowser(url),
       preCacheImage: (url) => ZXImageCache.instance.preCachedImage(url),
       saveUserActionLog: (text, tag) => void zxSaveUserActionLog(text, { tag }),
       showConfirm,
@@ -171,7 +172,7 @@ function wireNavigation(app: Application): void {
   client.links = {
     ...client.links,
     isOwnWebUrl: (url) => ownHosts.isOwnUrl(url),
-    openInBrowser,
+    openInBrowser: (url) => void openInSystemBrowser(url),
     // The picker and its compression load on first use.
     selectAndUploadPictures: async (onUploaded) => {
       const { FileUtils } = await import('./request/upload/file_utils');
@@ -190,11 +191,6 @@ function wireNavigation(app: Application): void {
     openBattleList: async () => (await nativeNavigator()).openBattleList(),
     openRouteLink: (name, query, options) => client.openRouteLink(name, query, options),
   };
-}
-
-/** Only https and http addresses leave for the system browser, never with access to this page. */
-function openInBrowser(url: string): void {
-  if (/^https?:\/\//i.test(url)) globalThis.open?.(url, '_blank', 'noopener,noreferrer');
 }
 
 /** The app-wide models the root provides, made once the settings store is open. */

@@ -11,12 +11,13 @@ import { pageHistory } from '../route/zx_route_history';
 import { gatedRouteNames, internalRouteNames, ZXRouter } from '../route/zx_router';
 import { showToast } from '../ui/app_feedback';
 import { ZXLog } from '../utils/zx_log';
+import { isHttpsLink, openInSystemBrowser } from './system_browser';
 
 /** What the client reaches outside the navigator; wired at start-up. */
 export interface NativeClientLinks {
   /** Whether an address belongs to one of the app's own web hosts. */
   isOwnWebUrl(url: string): boolean;
-  /** Opens an address in the system browser. */
+  /** Opens an https address in the system browser (anything else is refused there too). */
   openInBrowser(url: string): void;
   /** Opens the customer-service chat. */
   openCustomerServicePage(): Promise<unknown>;
@@ -41,7 +42,7 @@ let only: NativeClient | undefined;
 export class NativeClient {
   links: NativeClientLinks = {
     isOwnWebUrl: () => false,
-    openInBrowser: (url) => void globalThis.open?.(url, '_blank', 'noopener'),
+    openInBrowser: (url) => void openInSystemBrowser(url),
     openCustomerServicePage: async () => undefined,
     selectAndUploadPictures: async () => {},
   };
@@ -170,11 +171,18 @@ export class NativeClient {
     return true;
   }
 
-  /** In the app's web page only for its own hosts; any other address goes to the system browser. */
+  /**
+   * In the app's web page only for its own hosts; any other https address goes to the system
+   * browser, and plain http or another scheme stays here with a message.
+   */
   private async openWebPage(args: Record<string, unknown>): Promise<void> {
     const url = String(args.url ?? '');
     if (!this.links.isOwnWebUrl(url)) {
-      if (/^https?:\/\//i.test(url)) this.links.openInBrowser(url);
+      if (isHttpsLink(url)) this.links.openInBrowser(url);
+      else if (url !== '') {
+        const refused = S.maybeCurrent?.communityLinkNotSecure;
+        if (refused !== undefined) showToast(refused, { millisecond: 3000 });
+      }
       return;
     }
     await NavKey.navKey.push(new ZXPageRoute({ settings: { name: 'webPage', arguments: args } })).result;

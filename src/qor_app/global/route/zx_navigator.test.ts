@@ -226,12 +226,15 @@ describe('links', () => {
     expect(names()).toEqual(expected);
   });
 
-  it('opens own web pages in the app and every other address in the system browser', async () => {
+  it('opens own web pages in the app and every other https address in the system browser', async () => {
     NavKey.navKey.push(page('indexPage'));
     void ZXNavigator.handleNavigatorUrl('https://h5.qor.test/app/a.html?hiddenNav=1');
     await flush();
     await ZXNavigator.handleNavigatorUrl('https://evil.test/x');
     await ZXNavigator.handleNavigatorUrl('flutterApp://webPage?url=https://evil.test/y');
+    // plain http never leaves the app, from a link or a web page argument
+    await ZXNavigator.handleNavigatorUrl('http://evil.test/z');
+    await ZXNavigator.handleNavigatorUrl('flutterApp://webPage?url=http://evil.test/w');
     const top = NavKey.navKey.top as ZXPageRoute;
     expect(top.name).toBe('webPage');
     expect(top.arguments).toMatchObject({

@@ -26,7 +26,7 @@ import styles from './records.module.css';
 function openSupport(url: string): void {
   const client = NativeClient.instance;
   if (client.links.isOwnWebUrl(url)) void client.openNativePage({ url, hiddenNav: false, needLogin: false });
-  else if (/^https:\/\//i.test(url)) client.links.openInBrowser(url);
+  else client.links.openInBrowser(url);
 }
 
 const appProviderLinks: ProviderRecordLinks = {

@@ -1,5 +1,6 @@
 import type { Community2Entity } from '../../../../generated/json/community2_entity';
 import { S } from '../../../../generated/l10n/l10n';
+import { isHttpsLink } from '../../../../global/native/system_browser';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { ZXRefreshController } from '../../../../zx_ui/base/zx_refresh_controller';
 
@@ -24,15 +25,6 @@ export function linkOf(row: Community2Entity, key: string): string {
   const links = row.link?.toJson() as Record<string, unknown> | undefined;
   const value = links?.[key];
   return typeof value === 'string' ? value : '';
-}
-
-/** Only a well-formed https address leaves the app. */
-export function isHttpsLink(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /** The exchange's community channels that have a link in the language the page was opened in. */
