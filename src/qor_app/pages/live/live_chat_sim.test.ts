@@ -228,28 +228,21 @@ describe('the live chat against the simulator', () => {
     expect(fixture.sim.requests('/mapi/zxLive/live/message/translation')).toHaveLength(asked);
   });
 
-  it('reconnects a dropped socket on the next send and enters the room again by itself', async () => {
+  it('reconnects a dropped socket by itself, enters the room again and sends a message typed meanwhile once', async () => {
     const r = room(MEMBER_TOKEN, 10086, 2);
     await enter(r);
     await live('drop');
     await wait(() => r.center.socketClient.socketStatus === 0 && !r.center.socketClient.hasChannel);
-    r.vm.checkInputSend('into the void');
-    expect(ordinary(r.vm).at(-1)?.sendStatus).toBe(-1);
+    r.vm.checkInputSend('typed while away');
+    expect(ordinary(r.vm).at(-1)?.sendStatus).toBe(1);
     await wait(() => r.center.socketIsConnected);
     await wait(async () => (await frames()).filter((f) => f.event === 'enterRoom').length === 2);
-    await wait(async () => (await frames()).filter((f) => f.event === 'lastMessage').length === 2);
-    await wait(() => ordinary(r.vm).length === 21 && r.vm.localMsgIdList.length === 0);
-    expect((await frames()).filter((f) => f.event === 'sendMessage')).toHaveLength(0);
-    const unsent = ordinary(r.vm).at(-1)!;
-    expect([unsent.messageText, unsent.sendStatus]).toEqual(['into the void', -1]);
-    r.vm.resendMessage(unsent);
-    await wait(() => ordinary(r.vm).at(-1)?.messageNo !== '');
-    expect(
-      ordinary(r.vm)
-        .filter((m) => m.messageText === 'into the void')
-        .map((m) => m.sendStatus),
-    ).toEqual([0]);
-    expect((await state()).newest.at(-1)?.messageText).toBe('into the void');
+    await wait(() => ordinary(r.vm).at(-1)?.sendStatus === 0);
+    const sends = (await frames()).filter((f) => f.event === 'sendMessage');
+    expect(sends.map((f) => f.messageText)).toEqual(['typed while away']);
+    expect(ordinary(r.vm).filter((m) => m.messageText === 'typed while away')).toHaveLength(1);
+    expect((await state()).newest.filter((m) => m.messageText === 'typed while away')).toHaveLength(1);
+    expect(r.vm.localMsgIdList).toEqual([]);
   });
 
   it('drops a malformed frame and a wrongly typed record, and keeps chatting', async () => {

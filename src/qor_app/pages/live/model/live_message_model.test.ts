@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../../generated/json/base/json_read_error';
 import { loadEnglish } from '../../../generated/l10n/test_support';
-import { LiveMessageModel } from './live_message_model';
+import { LiveMessageModel, MAX_INPUT_UNITS } from './live_message_model';
 import { ZXLiveSocketCommonType } from './zx_live_socket_common_type';
 
 beforeAll(async () => {
@@ -110,6 +110,16 @@ describe('LiveMessageModel.fromJson', () => {
     expect([m.uid, m.nickname, m.sendTime, m.showTime, m.msgLocalId]).toEqual([7, 'Mika', 0, '--', null]);
     expect(m.replyInfo?.messageNo).toBe('880');
     expect(m.replyInfo?.uid).toBe(8);
+  });
+
+  it('shows no more of a line than anyone may type, its quote neither', () => {
+    const long = 'x'.repeat(20_000);
+    const m = LiveMessageModel.fromJson({ messageText: long, replyInfo: { messageText: long } });
+    expect(m.messageText).toBe(`${'x'.repeat(MAX_INPUT_UNITS)}…`);
+    expect(m.replyInfo?.messageText).toHaveLength(MAX_INPUT_UNITS + 1);
+    expect(LiveMessageModel.fromJson({ messageText: 'y'.repeat(MAX_INPUT_UNITS) }).messageText).toHaveLength(
+      MAX_INPUT_UNITS,
+    );
   });
 
   it.each([

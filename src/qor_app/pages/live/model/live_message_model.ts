@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import type { JsonObject } from '../../../generated/json/base/json_codec';
 import { S } from '../../../generated/l10n/l10n';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
+import { boundedText } from '../../../global/utils/bounded_text';
 import { ObjectEx } from '../../../zx_ui/extension/object_ex';
 import { LiveJson } from './live_json';
 
@@ -21,6 +22,9 @@ export enum LiveMessageTextType {
   liveMsgTextCurrentTheme = 'liveMsgTextCurrentTheme',
   liveMsgTextEndRefreshFinish = 'liveMsgTextEndRefreshFinish',
 }
+
+/** The longest text a message may carry, in UTF-16 code units: typed, and as shown. */
+export const MAX_INPUT_UNITS = 500;
 
 const DAY_MS = 86_400_000;
 /** Room kept above and below a chat picture: its row's avatar, margins and the input bar. */
@@ -71,7 +75,8 @@ export class LiveMessageModel {
     this.nickname = j.text('nickname', '');
     this.title = j.text('title', '');
     this.roleName = j.text('roleName', '');
-    this.messageText = j.text('messageText', '');
+    // a longer line than anyone may type would fill every viewer's chat
+    this.messageText = boundedText(j.text('messageText', ''), MAX_INPUT_UNITS);
     this.messageImage = j.text('messageImage', '');
     this.messageNo = j.text('messageNo', '');
     this.roleType = j.int('roleType', 0);

@@ -35,7 +35,9 @@ export interface LiveChatRoom {
   configDeleteMessageData(messageNo: string): void;
   configAddOrCancleGoodMessageData(messageNo: string, add: boolean): void;
   addSelfSendLocalMessageData(map: Record<string, unknown>): void;
-  /** A pending own message whose send found no channel: shown as not sent, to resend or remove. */
+  /** An own message written to the socket (`written`) or held until the room is entered again. */
+  trackOutgoing(msgLocalId: string, map: Record<string, unknown>, written: boolean): void;
+  /** A pending own message that could not be sent: shown as not sent, to resend or remove. */
   markLocalMessageUnsent(msgLocalId: string): void;
   /** Interaction reopened: a guest's held text goes back into the input, unsent. */
   restorePendingInput(): void;

@@ -11,6 +11,7 @@ import { showToast } from '../../../global/ui/app_feedback';
 import { PlatformUtils } from '../../../global/utils/platform_utils';
 import { ZXLog } from '../../../global/utils/zx_log';
 import type { WebSocketConstructor } from '../../../request/socket/web_socket_channel';
+import { ZXAppLifecycle } from '../../../zx_ui/base/zx_app_lifecycle';
 import { LiveJson } from '../model/live_json';
 import { LiveMessageModel, LiveMessageTextType } from '../model/live_message_model';
 import { ZXLiveSocketCommonType } from '../model/zx_live_socket_common_type';
@@ -28,6 +29,8 @@ export interface LiveChatSocketHost {
   languageCode(): string;
   platform(): string;
   toast(text: string): void;
+  /** Whether a dropped socket may be tried again now (the network up, the app shown). */
+  mayReconnect?(): boolean;
 }
 
 export interface LiveChatSocketCenterOptions {
@@ -44,6 +47,7 @@ function appHost(): LiveChatSocketHost {
     languageCode: () => AppGlobal.gCurrentLanguage,
     platform: () => PlatformUtils.operatingSystem,
     toast: (text) => showToast(text),
+    mayReconnect: () => AppGlobal.gNetConnected && !ZXAppLifecycle.instance.isInBackground,
   };
 }
 
@@ -78,6 +82,7 @@ export class LiveChatSocketCenter {
       url: () => host.url(),
       WebSocketImpl: options.WebSocketImpl,
       now: this.now,
+      mayReconnect: () => host.mayReconnect?.() ?? true,
     });
     this.socketClient.onConnected = () => this.connectSequence();
     this.socketClient.onMessage = (frame) => this.processSocketMessage(frame);
@@ -185,8 +190,21 @@ export class LiveChatSocketCenter {
       };
     }
     Object.assign(map, this.getGlobalMapParams());
-    vm?.addSelfSendLocalMessageData(map);
-    if (this.socketClient.sendSocketMessageData(map) === 'noChannel') vm?.markLocalMessageUnsent(localId);
+    if (vm === null) return;
+    vm.addSelfSendLocalMessageData(map);
+    // only onto a live socket (its room entered first on every connection); otherwise held until
+    // the room is entered again
+    const live = this.socketIsConnected;
+    const written = live && this.socketClient.sendSocketMessageData(map) === 'sent';
+    vm.trackOutgoing(localId, map, written);
+    if (!live && !this.socketClient.hasChannel && !this.socketClient.isRetryPending)
+      this.socketClient.reconnectZXLiveSocket();
+  }
+
+  /** A held message once the room is back, with the current user's and room's parameters; true when written. */
+  sendHeldMessage(map: Record<string, unknown>): boolean {
+    Object.assign(map, this.getGlobalMapParams());
+    return this.socketIsConnected && this.socketClient.sendSocketMessageData(map) === 'sent';
   }
 
   private guarded(send: () => void): void {

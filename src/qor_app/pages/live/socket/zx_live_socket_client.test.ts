@@ -128,4 +128,51 @@ describe('ZXLiveSocketClient', () => {
     expect(pings).toHaveBeenCalledTimes(2);
     expect(c.socketStatus).toBe(0);
   });
+
+  it('tries a dropped connection again after 1, 2 and 4 s, from 1 s again once a connection answered', () => {
+    vi.useFakeTimers();
+    const { c } = client();
+    c.connectZXLiveSocket();
+    const attemptsAfter = (ms: number) => {
+      const before = FakeSocket.made.length;
+      vi.advanceTimersByTime(ms - 1);
+      const early = FakeSocket.made.length - before;
+      vi.advanceTimersByTime(1);
+      return [early, FakeSocket.made.length - before];
+    };
+    FakeSocket.made.at(-1)!.end();
+    expect(attemptsAfter(1000)).toEqual([0, 1]);
+    FakeSocket.made.at(-1)!.end();
+    expect(attemptsAfter(2000)).toEqual([0, 1]);
+    // an error and then the end of the same socket arm one retry
+    FakeSocket.made.at(-1)!.fail();
+    FakeSocket.made.at(-1)!.end();
+    expect(attemptsAfter(4000)).toEqual([0, 1]);
+    FakeSocket.made.at(-1)!.open();
+    FakeSocket.made.at(-1)!.frame('{}');
+    FakeSocket.made.at(-1)!.end();
+    expect(attemptsAfter(1000)).toEqual([0, 1]);
+    c.closeZXLiveSocket();
+  });
+
+  it('tries nothing after its owner closed it, nor while reconnecting is not allowed', () => {
+    vi.useFakeTimers();
+    const allowed = { now: false };
+    const c = new ZXLiveSocketClient({
+      url: () => 'ws://live',
+      WebSocketImpl: Impl,
+      mayReconnect: () => allowed.now,
+    });
+    c.connectZXLiveSocket();
+    FakeSocket.made[0]!.end();
+    vi.advanceTimersByTime(60_000);
+    expect(FakeSocket.made).toHaveLength(1);
+    allowed.now = true;
+    c.connectZXLiveSocket();
+    expect(FakeSocket.made).toHaveLength(2);
+    c.closeZXLiveSocket();
+    vi.advanceTimersByTime(60_000);
+    expect(FakeSocket.made).toHaveLength(2);
+    expect(c.isRetryPending).toBe(false);
+  });
 });

@@ -5,6 +5,7 @@ import { EventWebsocketConnecting } from '../../../global/event/net_event';
 import { dismissLoading } from '../../../global/ui/app_feedback';
 import { logText } from '../../../global/utils/log_text';
 import { redact } from '../../../global/utils/redact';
+import { HttpRetry } from '../../../request/http/http_retry';
 import {
   type ChannelSubscription,
   WebSocketChannel,
@@ -27,6 +28,8 @@ export interface ZXLiveSocketClientOptions {
   readonly WebSocketImpl?: WebSocketConstructor;
   readonly now?: () => number;
   readonly print?: (text: string) => void;
+  /** Whether a lost connection may be tried again now (the network up, the app shown). */
+  readonly mayReconnect?: () => boolean;
 }
 
 const utf8 = new TextDecoder();
@@ -38,8 +41,10 @@ function developmentPrint(text: string): void {
 /**
  * The one live-chat connection: closed (0), connecting (1) or connected (2, from its first frame),
  * a 10 s ping while connected, and JSON objects out as text frames. Frames written before the socket
- * opens wait and leave in order. It never reconnects by itself: a send without a channel starts a
- * new attempt and is lost; its owner decides when to connect and close.
+ * opens wait and leave in order. Between its owner's connect and close, a connection that drops is
+ * tried again as the market socket's reads are: after 1 s, doubling up to 30 s, the count starting
+ * over at each connection's first frame, and not while `mayReconnect` says no (its owner connects
+ * at once when the network or the app comes back). A send without a channel is not sent.
  */
 export class ZXLiveSocketClient {
   socketStatus: LiveSocketStatus = 0;
@@ -50,6 +55,11 @@ export class ZXLiveSocketClient {
   private channel: WebSocketChannel | null = null;
   private subscription: ChannelSubscription | null = null;
   private pingTimer: ReturnType<typeof setInterval> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Retries since the last connection's first frame. */
+  private retries = 0;
+  /** Between the owner's connect and close: a drop is tried again. */
+  private wanted = false;
   private readonly bus: EventBus;
   private readonly now: () => number;
   private readonly print: (text: string) => void;
@@ -68,7 +78,12 @@ export class ZXLiveSocketClient {
     return this.pingTimer !== null;
   }
 
+  get isRetryPending(): boolean {
+    return this.retryTimer !== null;
+  }
+
   connectZXLiveSocket(): void {
+    this.wanted = true;
     this.connectWebSocket();
     this.startPingPongTimer();
   }
@@ -78,6 +93,9 @@ export class ZXLiveSocketClient {
   }
 
   closeZXLiveSocket(): void {
+    this.wanted = false;
+    this.retries = 0;
+    this.cancelRetry();
     this.closeWebscoket();
     this.stopPingPongTimer();
   }
@@ -91,6 +109,7 @@ export class ZXLiveSocketClient {
     )
       return;
     this.socketStatus = 1;
+    this.cancelRetry();
     this.bus.fire(new EventWebsocketConnecting({ connecting: true, isCFD: true }));
     this.tearDown();
     this.lastConnectTime = now;
@@ -101,6 +120,7 @@ export class ZXLiveSocketClient {
       // the status stays connecting, so the gate spaces the next attempt
       dismissLoading();
       this.print(`connect failed at once: ${error instanceof Error ? error.name : typeof error}`);
+      this.scheduleRetry();
       return;
     }
     this.channel = channel;
@@ -115,6 +135,7 @@ export class ZXLiveSocketClient {
   socketOnData(frame: string): void {
     if (this.socketStatus !== 2) {
       this.socketStatus = 2;
+      this.retries = 0;
       this.bus.fire(new EventWebsocketConnecting({ connecting: false, isCFD: true }));
     }
     this.print(`frame ${frame.length > 300 ? `${frame.slice(0, 300)}...` : frame}`);
@@ -125,6 +146,7 @@ export class ZXLiveSocketClient {
     dismissLoading();
     this.print(`socket error: ${error instanceof Error ? error.message : String(error)}`);
     this.socketStatus = 0;
+    this.scheduleRetry();
   }
 
   socketOnDone(): void {
@@ -132,6 +154,27 @@ export class ZXLiveSocketClient {
     this.socketStatus = 0;
     this.channel = null;
     this.subscription = null;
+    this.scheduleRetry();
+  }
+
+  /** One retry after a drop, unless one is armed or the owner closed the socket. */
+  private scheduleRetry(): void {
+    if (!this.wanted || this.retryTimer !== null) return;
+    const ms = HttpRetry.delayMs(this.retries);
+    this.retries += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (!this.wanted || this.socketStatus === 2) return;
+      // offline or hidden: the owner connects when the network or the app comes back
+      if (this.options.mayReconnect?.() === false) return;
+      this.print(`reconnect, try ${this.retries}`);
+      this.connectWebSocket();
+    }, ms);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
   }
 
   sendSocketMessageData(map: Record<string, unknown>): LiveSendResult {

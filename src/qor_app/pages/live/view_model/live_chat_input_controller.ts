@@ -1,13 +1,12 @@
 import type { JsonObject } from '../../../generated/json/base/json_codec';
 import { S } from '../../../generated/l10n/l10n';
 import { LiveJson } from '../model/live_json';
+import { MAX_INPUT_UNITS } from '../model/live_message_model';
 import { ZXLiveSocketCommonType } from '../model/zx_live_socket_common_type';
 import { LiveRequest } from '../request/live_request';
 import type { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
 import type { LiveChatViewModel } from './live_chat_view_model';
 
-/** The longest text a message may carry, in UTF-16 code units. */
-export const MAX_INPUT_UNITS = 500;
 const MAX_PICTURES = 9;
 /** The picker opens once the keyboard has gone. */
 const PICKER_DELAY_MS = 800;
@@ -93,7 +92,7 @@ export class LiveChatInputController {
       isTripartiteStrategy: vm.isTripartiteStrategy,
       roleType: vm.roleType,
       text,
-      canSend: () => vm.checkIsCanSendAndShowToast(),
+      canSend: () => vm.checkCanSendMessage(),
     };
   }
 
@@ -148,7 +147,7 @@ export class LiveChatInputController {
       await this.askReopen();
       return;
     }
-    if (!vm.checkIsCanSendAndShowToast()) return;
+    if (!vm.checkCanSendMessage()) return;
     if (vm.isShutUp) {
       this.links.info(s.liveRoomShutUpTips, s.liveRoomShutUpContent);
       return;

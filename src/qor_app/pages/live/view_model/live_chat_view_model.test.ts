@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { EventNetWorkChanged, eventBus } from '../../../global/event/event_export';
 import { EventChangeAccount } from '../../../global/event/user_event';
@@ -10,6 +10,7 @@ import { FakeSocket } from '../test_support/fake_live_socket';
 import { liveTestLinks } from '../test_support/live_test_links';
 import type { LiveChatLinks } from './live_chat_links';
 import { LiveChatViewModel } from './live_chat_view_model';
+import { UNSENT_AFTER_MS } from './live_outbox';
 
 const T0 = new Date(2026, 5, 15, 10, 0).getTime();
 const MIN = 60_000;
@@ -110,28 +111,86 @@ describe('own messages', () => {
     ]);
   });
 
-  it('a send that finds no channel is marked not sent, starts a reconnection, and can be resent or removed', () => {
+  it('a message typed with the socket away is held, asks the socket back and leaves once in the room again', () => {
     const r = room();
-    r.center.sendMessageText(false, 'lost');
-    const unsent = r.vm.messageList[r.vm.messageList.length - 1]!;
-    expect(unsent.sendStatus).toBe(-1);
+    r.center.sendMessageText(false, 'held');
+    const pending = r.vm.messageList.at(-1)!;
+    expect([pending.messageText, pending.sendStatus]).toEqual(['held', 1]);
     expect(FakeSocket.made).toHaveLength(1);
     const socket = FakeSocket.made[0]!;
     socket.open();
     socket.frame(frame('ping'));
-    r.clock.t += 5;
-    r.vm.resendMessage(unsent);
-    expect(r.vm.messageList).not.toContain(unsent);
-    const again = r.vm.messageList[r.vm.messageList.length - 1]!;
-    expect([again.messageText, again.sendStatus]).toEqual(['lost', 1]);
-    expect(sentEvents(socket)).toContain('sendMessage');
+    expect(sentEvents(socket)).not.toContain('sendMessage');
+    r.push('lastMessage', { recordList: [record(1, T0 - MIN)] });
+    const out = socket.sent.map((t) => JSON.parse(t)).filter((f) => f.event === 'sendMessage');
+    expect(out.map((f) => [f.messageText, f.msgLocalId, f.roomId])).toEqual([
+      ['held', pending.msgLocalId, 1001],
+    ]);
+    // a second return to the room sends nothing again
+    r.push('lastMessage', { recordList: [record(1, T0 - MIN)] });
+    expect(sentEvents(socket).filter((e) => e === 'sendMessage')).toHaveLength(1);
+    r.push('sendMessage', record(2, T0, { uid: 42, messageText: 'held', msgLocalId: pending.msgLocalId }));
+    expect(r.kinds()).toEqual(['|', '1', '2']);
+  });
 
-    r.center.closeZXLiveSocket();
-    r.center.sendMessageText(false, 'gone too');
-    const second = r.vm.messageList[r.vm.messageList.length - 1]!;
-    r.vm.removeUnsentMessage(second);
-    expect(r.vm.messageList.map((m) => m.messageText)).not.toContain('gone too');
-    expect(r.vm.localMsgIdList).not.toContain(second.msgLocalId);
+  it.each([
+    [
+      'found among the last messages, shows their record once',
+      [record(9, T0, { uid: 42, messageText: 'sent?' })],
+      ['|', '9'],
+      [],
+    ],
+    [
+      'not found, is shown as not sent and never sent again',
+      [record(1, T0 - MIN)],
+      ['|', '1', 'sent?'],
+      [-1],
+    ],
+  ])('a message written just before a drop, %s', (_name, records, shown, statuses) => {
+    const r = room();
+    const first = r.connect();
+    r.center.sendMessageText(false, 'sent?');
+    first.end();
+    const second = r.connect();
+    r.push('lastMessage', { recordList: records });
+    expect(r.kinds()).toEqual(shown);
+    expect(r.vm.messageList.filter((m) => m.msgLocalId !== null).map((m) => m.sendStatus)).toEqual(statuses);
+    expect(sentEvents(second)).not.toContain('sendMessage');
+    // its echo arriving late on the new socket is not shown a second time
+    const localId = first.sent.map((t) => JSON.parse(t)).find((f) => f.event === 'sendMessage').msgLocalId;
+    r.push('sendMessage', record(9, T0, { uid: 42, messageText: 'sent?', msgLocalId: localId }));
+    expect(r.kinds().filter((k) => k === '9' || k === 'sent?')).toEqual(['9']);
+  });
+
+  it('one never answered is shown as not sent after a while, and can be resent or removed', () => {
+    vi.useFakeTimers();
+    try {
+      const r = room();
+      const socket = r.connect();
+      r.center.sendMessageText(false, 'lost');
+      const unsent = r.vm.messageList.at(-1)!;
+      vi.advanceTimersByTime(UNSENT_AFTER_MS - 1);
+      expect(unsent.sendStatus).toBe(1);
+      vi.advanceTimersByTime(1);
+      expect(unsent.sendStatus).toBe(-1);
+      r.clock.t += 5;
+      r.vm.resendMessage(unsent);
+      expect(r.vm.messageList).not.toContain(unsent);
+      const again = r.vm.messageList.at(-1)!;
+      expect([again.messageText, again.sendStatus]).toEqual(['lost', 1]);
+      expect(sentEvents(socket).filter((e) => e === 'sendMessage')).toHaveLength(2);
+
+      r.center.closeZXLiveSocket();
+      r.center.sendMessageText(false, 'gone too');
+      vi.advanceTimersByTime(UNSENT_AFTER_MS);
+      const second = r.vm.messageList.at(-1)!;
+      expect(second.sendStatus).toBe(-1);
+      r.vm.removeUnsentMessage(second);
+      expect(r.vm.messageList.map((m) => m.messageText)).not.toContain('gone too');
+      expect(r.vm.localMsgIdList).not.toContain(second.msgLocalId);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

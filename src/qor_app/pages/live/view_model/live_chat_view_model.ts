@@ -15,6 +15,7 @@ import type { LiveChatRoom } from '../socket/live_chat_room';
 import { LiveChatSocketCenter, unreadKey } from '../socket/live_chat_socket_center';
 import { appLiveChatLinks, type LiveChatLinks, networkToast, ownEntry } from './live_chat_links';
 import { LiveMessageActions } from './live_message_actions';
+import { LiveOutbox, UNSENT_AFTER_MS } from './live_outbox';
 
 /** Entries kept while the user follows the newest end. */
 export const FOLLOW_CAP = 50;
@@ -85,6 +86,8 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
   private showEmojView = false;
   private historyInFlight = false;
   private readonly chat = new LiveChatList();
+  private readonly outbox = new LiveOutbox();
+  private readonly unsentTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly center: LiveChatSocketCenter;
   private readonly links: LiveChatLinks;
   private readonly actions: LiveMessageActions;
@@ -154,20 +157,29 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     this.isEnterRoom = true;
     this.isRoomEnd = false;
     this.clearInputContent();
-    // what the user could not send stays to be resent
-    this.chat.messages = this.chat.messages.filter((m) => m.sendStatus === -1);
+    // own messages on their way or not sent stay until the room's last messages tell what arrived
+    this.chat.messages = this.chat.messages.filter((m) => m.sendStatus !== 0);
     this.goodsList = [];
     this.newsList = [];
     this.isNoMoreHistory = false;
     this.center.getLastMessage();
   }
 
-  /** Rebuilds the chat from the room's last messages; own messages that could not be sent stay, to resend. */
+  /**
+   * Rebuilds the chat from the room's last messages. Own messages on their way that are among them
+   * give way to their records; the others stay at the newest end, not sent (to resend) unless they
+   * were held for this return, which sends them now.
+   */
   configGetLastMessageData(recordList: readonly JsonValue[]): void {
-    const unsent = this.chat.messages.filter((m) => m.sendStatus === -1);
-    this.localMsgIdList = [];
+    const records = readEach(recordList, 'LiveMessageModel', LiveMessageModel.fromJson);
+    const { arrived, doubtful, held } = this.outbox.rejoin(records, this.links.userUid() ?? this.uid);
+    const unsent = this.chat.messages.filter(
+      (m) => m.sendStatus !== 0 && m.msgLocalId !== null && !arrived.has(m.msgLocalId),
+    );
+    for (const m of unsent) if (doubtful.has(m.msgLocalId!)) m.sendStatus = -1;
+    this.localMsgIdList = unsent.map((m) => m.msgLocalId!);
     this.newsList = [];
-    this.chat.rebuild(readEach(recordList, 'LiveMessageModel', LiveMessageModel.fromJson), this.nowDate);
+    this.chat.rebuild(records, this.nowDate);
     if (this.systemTip !== '')
       this.addSysCustomMessageModel(LiveMessageTextType.liveMsgTextSystemContent, this.systemTip);
     if (this.isCloseInteraction) {
@@ -181,6 +193,9 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     this.chat.messages.push(...unsent);
     this.notifyListeners();
     this.listViewScrollToBottom(true, true);
+    for (const [localId, map] of held) {
+      if (this.center.sendHeldMessage(map)) this.outbox.markWritten(localId);
+    }
   }
 
   getCurrentTheme(): string {
@@ -202,6 +217,19 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     this.listViewScrollToBottom(false, true);
   }
 
+  /**
+   * An own message left for the socket (`written`), or waits for the room's return; either way it is
+   * shown as not sent when nothing is heard of it in time.
+   */
+  trackOutgoing(msgLocalId: string, map: Record<string, unknown>, written: boolean): void {
+    this.outbox.add(msgLocalId, map, written);
+    const timer = setTimeout(() => {
+      this.unsentTimers.delete(timer);
+      if (this.outbox.expire(msgLocalId) !== null) this.markLocalMessageUnsent(msgLocalId);
+    }, UNSENT_AFTER_MS);
+    this.unsentTimers.add(timer);
+  }
+
   markLocalMessageUnsent(msgLocalId: string): void {
     const message = this.chat.messages.find((m) => m.msgLocalId === msgLocalId);
     if (message === undefined) return;
@@ -211,7 +239,7 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
 
   /** Sends a not-sent own message again, as a new message at the newest end. */
   resendMessage(message: LiveMessageModel): void {
-    if (message.sendStatus !== -1 || !this.checkIsCanSendAndShowToast()) return;
+    if (message.sendStatus !== -1 || !this.checkCanSendMessage()) return;
     this.removeUnsentMessage(message);
     const picture = message.messageImage !== '';
     this.center.sendMessageText(picture, picture ? message.messageImage : message.messageText);
@@ -221,14 +249,22 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     if (message.sendStatus !== -1) return;
     this.chat.messages = this.chat.messages.filter((m) => m !== message);
     this.localMsgIdList = this.localMsgIdList.filter((id) => id !== message.msgLocalId);
+    if (message.msgLocalId !== null) this.outbox.drop(message.msgLocalId);
     this.notifyListeners();
   }
 
   configReceiveSendMessageData(data: JsonObject): void {
     const message = LiveMessageModel.fromJson(data);
     const localId = message.msgLocalId ?? '';
+    if (localId !== '') this.outbox.echo(localId, message.messageNo);
     if (this.localMsgIdList.length > 0 && this.chat.replacePending(localId, message)) {
       this.localMsgIdList = this.localMsgIdList.filter((id) => id !== localId);
+    } else if (
+      message.messageNo !== '' &&
+      this.chat.messages.some((m) => m.messageNo === message.messageNo)
+    ) {
+      // already shown from the room's last messages
+      return;
     } else {
       this.chat.append(message, this.nowDate);
     }
@@ -387,6 +423,18 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     else step();
   }
 
+  /**
+   * Whether a chat message may be sent now: only offline says no (with the toast). With the socket
+   * away the message is held for the room's return, and the socket is asked back.
+   */
+  checkCanSendMessage(): boolean {
+    if (!this.isNetworkAvailable) {
+      this.links.toast(networkToast());
+      return false;
+    }
+    return true;
+  }
+
   checkIsCanSendAndShowToast(): boolean {
     if (!this.isNetworkAvailable) {
       this.links.toast(networkToast());
@@ -499,6 +547,8 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     if (this.center.socketIsConnected) this.center.sendExitRoomMessage();
     this.isEnterRoom = false;
     this.center.closeZXLiveSocket();
+    for (const timer of this.unsentTimers) clearTimeout(timer);
+    this.unsentTimers.clear();
     this.refreshController.detach();
     super.dispose();
   }

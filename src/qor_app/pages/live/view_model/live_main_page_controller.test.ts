@@ -97,10 +97,14 @@ const index = (roomId: number, extra: Record<string, unknown> = {}) => ({
 function page(args: LiveMainPageArgs = { roomId: '1001', hideRoomList: true }) {
   const toasts: string[] = [];
   const loads: Pending[] = [];
-  const center = fakeLiveCenter((t) => toasts.push(t));
+  const foreground = { shown: true };
+  const center = fakeLiveCenter(
+    (t) => toasts.push(t),
+    undefined,
+    () => foreground.shown,
+  );
   const vm = new LiveChatViewModel({ center, links: liveTestLinks(42, { toast: (t) => toasts.push(t) }) });
   let rooms: JsonObject | null = { retCode: 0, retMsg: '', data: { list: [] } };
-  const foreground = { shown: true };
   const controller = new LiveMainPageController(args, vm, center, {
     getLiveIndex: (params) =>
       new Promise((resolve) =>

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { boundedText } from './bounded_text';
+
+describe('boundedText', () => {
+  it.each([
+    ['abc', 3, 'abc'],
+    ['abcd', 3, 'abc…'],
+    ['', 0, ''],
+    ['ab😀cd', 3, 'ab…'],
+    ['ab😀cd', 4, 'ab😀…'],
+  ])('%j within %i units is %j', (text, max, shown) => {
+    expect(boundedText(text, max)).toBe(shown);
+  });
+
+  it('cuts a 20,000-unit text at once', () => {
+    expect(boundedText('x'.repeat(20_000), 500)).toHaveLength(501);
+  });
+});
