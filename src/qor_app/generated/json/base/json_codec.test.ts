@@ -51,6 +51,36 @@ describe('parseJson', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  it.each([
+    ['controls in a value', '{"nickname":"\u202eRavi\u202c"}', { nickname: 'Ravi' }],
+    ['written as escapes', '{"nickname":"\\u202EAdmin\\u2066x\\u2069"}', { nickname: 'Adminx' }],
+    [
+      'in a nested list, with an exact number beside',
+      '{"list":[["\u2067a\u2069"],5.0]}',
+      { list: [['a'], new LosslessNumber('5.0')] },
+    ],
+    ['in a key', '{"nick\u202ename":"a","b":1}', { nickname: 'a', b: 1 }],
+    ['a key that differs by controls only gives way', '{"a":1,"\u202ea":2}', { a: 1 }],
+    ['a bare text', '"\u202dx"', 'x'],
+    ['other invisible marks are kept', '{"t":"a\u200fb"}', { t: 'a\u200fb' }],
+  ])('takes bidirectional controls out: %s', (_name, text, value) => {
+    expect(parseJson(text)).toEqual(value);
+  });
+
+  it('takes the controls out of a key without touching the prototype', () => {
+    const value = parseJson('{"__pro\u202eto__":{"polluted":true}}');
+    expect(isJsonObject(value) && Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value as object)).toEqual(['__proto__']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('cleans a deeply nested reply without running out of stack', () => {
+    const deep = `${'['.repeat(50_000)}"\u202ex"${']'.repeat(50_000)}`;
+    let value = parseJson(deep);
+    while (Array.isArray(value)) value = value[0]!;
+    expect(value).toBe('x');
+  });
+
   it('throws SyntaxError on malformed text', () => {
     expect(() => parseJson('{"a":')).toThrow(SyntaxError);
   });

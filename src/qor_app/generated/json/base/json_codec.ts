@@ -87,12 +87,60 @@ function nestsDeeperThan(text: string, limit: number): boolean {
  * Parses JSON text, keeping every digit of every number (see `JsonValue`). Texts whose numbers a
  * double holds exactly take the native parser, which is about three times faster. Throws SyntaxError,
  * or JsonDepthError for a text that must take the exact parser (which recurses) and nests deeper
- * than `MAX_JSON_DEPTH`.
+ * than `MAX_JSON_DEPTH`. Bidirectional embedding, override and isolate controls are taken out of
+ * every text and key: no value of ours needs them, and in a shown name or title they make it read
+ * as other text (a reversed name, an avatar without its letter).
  */
 export function parseJson(text: string): JsonValue {
+  const value = parseExact(text);
+  return bidiControlsWritten.test(text) ? withoutBidiControls(value) : value;
+}
+
+function parseExact(text: string): JsonValue {
   if (!needsLosslessParse(text)) return JSON.parse(text) as JsonValue;
   if (nestsDeeperThan(text, MAX_JSON_DEPTH)) throw new JsonDepthError();
   return parse(text, null, parseOptions) as JsonValue;
+}
+
+const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
+/** The controls as characters or as JSON escapes. */
+const bidiControlsWritten = /[\u202A-\u202E\u2066-\u2069]|\\u(?:202[a-eA-E]|206[6-9])/;
+
+const stripBidi = (text: string) => text.replace(bidiControls, '');
+
+/** Cleans the freshly parsed value in place, without recursion (the native parser nests without limit). */
+function withoutBidiControls(root: JsonValue): JsonValue {
+  if (typeof root === 'string') return stripBidi(root);
+  const pending: (JsonArray | JsonObject)[] = [];
+  if (Array.isArray(root) || isJsonObject(root)) pending.push(root);
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    if (Array.isArray(next)) {
+      for (let i = 0; i < next.length; i++) {
+        const item = next[i]!;
+        if (typeof item === 'string') next[i] = stripBidi(item);
+        else if (Array.isArray(item) || isJsonObject(item)) pending.push(item);
+      }
+      continue;
+    }
+    for (const key of Object.keys(next)) {
+      let item = next[key]!;
+      if (typeof item === 'string') item = stripBidi(item);
+      else if (Array.isArray(item) || isJsonObject(item)) pending.push(item);
+      const clean = stripBidi(key);
+      if (clean !== key) delete next[key];
+      // a key that only differed by controls gives way to the one written plainly
+      else if (typeof item !== 'string') continue;
+      if (clean !== key && Object.hasOwn(next, clean)) continue;
+      // defined, never assigned: "__proto__" is an own key of a parsed object, not its prototype
+      Object.defineProperty(next, clean, {
+        value: item,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    }
+  }
+  return root;
 }
 
 /**
