@@ -42,8 +42,11 @@ export interface LiveRoomState {
   clients: { uid: number; roomId: number }[];
 }
 
-export async function liveState(roomId = 1001): Promise<LiveRoomState> {
-  return (await (await fetch(`${simUrl()}/__live/state?roomId=${roomId}`)).json()) as LiveRoomState;
+/** The room as the simulator holds it, with its newest `count` messages. */
+export async function liveState(roomId = 1001, count = 5): Promise<LiveRoomState> {
+  return (await (
+    await fetch(`${simUrl()}/__live/state?roomId=${roomId}&count=${count}`)
+  ).json()) as LiveRoomState;
 }
 
 /** Opens a room by its link, as a push message or a web page would. */

@@ -1,6 +1,7 @@
 import type { WebSocket } from 'ws';
 import type { SimServer } from '../sim_server';
 import { userStoreOf } from '../users/user_store';
+import { LiveDropSchedule } from './live_drops';
 import {
   GUEST,
   type LiveMember,
@@ -66,8 +67,11 @@ export class LiveDesk {
   private postTimer: ReturnType<typeof setInterval> | null = null;
   private posts = 0;
   private seeded = false;
+  readonly drops: LiveDropSchedule;
 
-  constructor(private readonly sim: SimServer) {}
+  constructor(private readonly sim: SimServer) {
+    this.drops = new LiveDropSchedule(() => sim.dropSockets('zxLive'));
+  }
 
   /** The rooms are seeded on first use, with picture URLs on the origin the app reached. */
   ensure(origin: string): void {
@@ -276,6 +280,7 @@ export class LiveDesk {
   }
 
   reset(): void {
+    this.drops.reset();
     for (const client of this.clients) client.socket.terminate();
     this.clients.clear();
     this.rooms.clear();

@@ -90,6 +90,7 @@ function enter(desk: LiveDesk, client: LiveClient, room: LiveRoom): void {
     desk.broadcast(left, 'exitRoom', { lookNum: desk.viewers(left) });
   }
   client.roomId = room.roomId;
+  desk.drops.entered(client.uid, room.roomId);
   // a guest entering reopens an ended room
   if (room.closed && room.isGuest(client.uid)) room.closed = false;
   desk.broadcast(room.roomId, 'enterRoom', {

@@ -12,7 +12,8 @@ import { requestToken } from '../users/user_store';
  * The live community: the socket "zxLive/ws" (envelope "retCode"/"retMsg"/"data" with "data"."event")
  * and the POSTs under "zxLive/" on the app base, answered in the live service's own envelope, whose
  * payload is "data" (not "retData"). Controls under "/__live/": "post" as a member, "rate" of the
- * members' posting, "drop" the sockets, "malformed" frames (text that is not JSON, a wrongly typed
+ * members' posting, "drop" the sockets (or "drops" them on a schedule, whose drops and room entries
+ * "GET /__live/drops" tells), "malformed" frames (text that is not JSON, a wrongly typed
  * record sent or stored), "call" (a slow reply or a non-zero retCode for one path or "*"),
  * "config" (the guest uid, a tripartite-strategy room), "room" (a new or renamed room), "theme",
  * "news", "frames" received and "state" of a room.
@@ -229,6 +230,24 @@ export default function register(sim: SimServer): void {
     return { ms: desk.postRateMs };
   });
   control('drop', () => ({ dropped: sim.dropSockets('zxLive') }));
+  // {minMs, maxMs, forMs, seed?}: drops every chat socket again and again; {stop: true} ends it
+  control('drops', (body) => {
+    if (body.stop === true) desk.drops.stop();
+    else
+      desk.drops.start({
+        minMs: Math.max(100, int(body.minMs, 2000)),
+        maxMs: Math.max(100, int(body.maxMs, 5000), int(body.minMs, 2000)),
+        forMs: int(body.forMs, 120_000),
+        seed: int(body.seed, 1),
+      });
+    return { running: desk.drops.running };
+  });
+  sim.route(
+    'GET',
+    '/__live/drops',
+    () => ({ running: desk.drops.running, drops: desk.drops.drops, entries: desk.drops.entries }),
+    'raw',
+  );
   // {kind: "text" | "record" | "stored", roomId}
   control('malformed', (body) => {
     const room = roomOf(body);
@@ -342,7 +361,7 @@ export default function register(sim: SimServer): void {
         roomId: room.roomId,
         viewers: desk.viewers(room.roomId),
         messages: room.messages.length,
-        newest: room.messages.slice(-5),
+        newest: room.messages.slice(-Math.max(1, int(req.query.get('count'), 5))),
         goods: room.messages.filter((m) => m.isGoods === 1).map((m) => m.messageNo),
         shutUp: room.shutUp,
         isCloseInteraction: room.isCloseInteraction,
