@@ -4,6 +4,7 @@ import { AppSentry } from './app_sentry';
 import { appWebLinkNavigator } from './app_web_link_navigator';
 import { enableKeysLanguage } from './generated/intl/messages_all';
 import { keysLocale } from './generated/intl/messages_keys';
+import { listRows } from './generated/json/base/json_convert';
 import { appLocalizationDelegate } from './generated/l10n/app_localization_delegate';
 import { zxSaveUserActionLog } from './global/action_log/zx_sqlite_manager';
 import { AppGlobal } from './global/app_global';
@@ -35,6 +36,7 @@ import { ZXSP } from './global/store/sp_utils';
 import { dismissLoading, showConfirm, showToast } from './global/ui/app_feedback';
 import { LogUtil } from './global/utils/log_util';
 import { PlatformUtils } from './global/utils/platform_utils';
+import { ZXLog } from './global/utils/zx_log';
 import { LanguageViewModel } from './global/view_model/language_view_model';
 import { UserViewModel } from './global/view_model/user_view_model';
 import { appRequest, httpCachedUtils, nativeNavigator } from './lazy_requests';
@@ -126,6 +128,7 @@ function wire(app: Application): void {
     void ZXNavigator.showLoginView();
   };
   wireNavigation(app);
+  listRows.dropped = (error) => ZXLog.w(`list row dropped: ${error.message}`);
   const lifecycle = ZXAppLifecycle.instance;
   app.lifecycleState = lifecycle.state;
   lifecycle.addListener(() => {

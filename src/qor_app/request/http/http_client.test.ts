@@ -267,9 +267,18 @@ describe('QorHttpClient over HTTP', () => {
     });
     expect(rates?.every((r) => r instanceof FiatRateEntity)).toBe(true);
     expect(rates?.map((r) => r.key)).toContain('EUR');
-    fx.sim.faults.set('/mapi/v1/balance/fiat-rate', { rawBody: '{"retCode":0,"retData":[7]}', times: 1 });
+    // a row of the list that is no entity is dropped, the others kept
+    fx.sim.faults.set('/mapi/v1/balance/fiat-rate', {
+      rawBody: '{"retCode":0,"retData":[7,{"key":"EUR"}]}',
+      times: 1,
+    });
+    const kept = await QorHttpClient.getInstance().get('v1/balance/fiat-rate', {
+      type: listOf(FiatRateEntity),
+    });
+    expect(kept?.map((r) => r.key)).toEqual(['EUR']);
+    fx.sim.faults.set('/mapi/v1/balance/fiat-rate', { rawBody: '{"retCode":0,"retData":7}', times: 1 });
     const error = await failure(() =>
-      QorHttpClient.getInstance().get('v1/balance/fiat-rate', { type: listOf(FiatRateEntity) }),
+      QorHttpClient.getInstance().get('v1/balance/fiat-rate', { type: FiatRateEntity }),
     );
     expect(error).toBeInstanceOf(BadBusinessResponseException);
     expect((error as BadBusinessResponseException).kind).toBe('unreadable');

@@ -13,7 +13,7 @@ import { TradeAmountEntity } from '../trade_amount_entity';
 import { TransferRecordList } from '../transfer_record_entity';
 import { WelfareEntity } from '../welfare_entity';
 import { type JsonObject, parseJson, stringifyJson } from './json_codec';
-import { defineEntity } from './json_convert';
+import { defineEntity, listRows } from './json_convert';
 import { JsonConvert, JsonTypes, listOf } from './json_convert_content';
 import { F } from './json_field';
 import { JsonReadError } from './json_read_error';
@@ -56,13 +56,19 @@ describe('JsonConvert.fromJsonAsT', () => {
     expect(input).toEqual([row, row, {}]);
   });
 
-  it('fails the whole list when one element is not an object, naming it', () => {
-    expect(() => JsonConvert.fromJsonAsT(listOf(SidebarEntity), [row, null])).toThrow(
+  it('drops a row it cannot read and keeps the others, naming what it dropped', () => {
+    const dropped: string[] = [];
+    listRows.dropped = (error) => dropped.push(error.message);
+    try {
+      const list = JsonConvert.fromJsonAsT(listOf(SidebarEntity), [row, null, { group: {} }, row])!;
+      expect(list.map((e) => e.title)).toEqual(['Spot', 'Spot']);
+    } finally {
+      listRows.dropped = () => {};
+    }
+    expect(dropped).toEqual([
       'list of SidebarEntity[1]: expected an object, got null',
-    );
-    expect(() => JsonConvert.fromJsonAsT(listOf(SidebarEntity), [{ group: {} }])).toThrow(
-      'list of SidebarEntity[0].group: expected an integer, got object',
-    );
+      'list of SidebarEntity[2].group: expected an integer, got object',
+    ]);
   });
 
   it.each([[['a']], [[]], [{ a: 1 }], ['a']])(

@@ -129,7 +129,13 @@ function readEntity<T extends JsonConvert>(cls: EntityClass<T>, json: unknown): 
   return new cls().fromJson(json);
 }
 
-/** A list of a registered entity, read element by element. */
+/** Where a list row that could not be read is told (the app logs it); nobody hears it by default. */
+export const listRows = { dropped: (_error: JsonReadError): void => {} };
+
+/**
+ * A list of a registered entity, read element by element. A row that cannot be read is dropped (and
+ * told to `listRows.dropped`) and the others kept: one bad record must not cost the user the page.
+ */
 export class ListType<E> {
   constructor(readonly element: EntityClass | PlainType<unknown>) {}
 
@@ -137,13 +143,13 @@ export class ListType<E> {
     const element = this.element;
     if (element instanceof PlainType || !registeredClasses.has(element)) throw new Error('not found');
     const items = Array.isArray(json) ? json : [];
-    const out = new Array<E>(items.length);
+    const out: E[] = [];
     for (let i = 0; i < items.length; i++) {
       try {
-        out[i] = readEntity(element, items[i]) as E;
+        out.push(readEntity(element, items[i]) as E);
       } catch (error) {
-        if (error instanceof JsonReadError) throw error.atIndex(i, `list of ${element.entityName}`);
-        throw error;
+        if (!(error instanceof JsonReadError)) throw error;
+        listRows.dropped(error.atIndex(i, `list of ${element.entityName}`));
       }
     }
     return out;

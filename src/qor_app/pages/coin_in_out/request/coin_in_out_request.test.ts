@@ -71,13 +71,20 @@ describe('CoinInOutRequest against the simulator', () => {
     expect(await CoinInOutRequest.sendCoinOutRequest({ authType: 'gift' })).toBeNull();
   });
 
-  it('a history reply without its list, or with an unreadable record, fails the page', async () => {
+  it("a history reply without its list fails the page in the client's own type; an unreadable record is dropped and the rest shown", async () => {
     answer('currency-transaction/inmoney-list', {});
-    await expect(CoinInOutRequest.getCoinInHistoryRequest({ page: 1 })).rejects.toThrow(/list/);
+    const failed = await CoinInOutRequest.getCoinInHistoryRequest({ page: 1 }).catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(AppHttpException);
+    expect([(failed as AppHttpException).kind, String((failed as Error).cause)]).toEqual([
+      'unreadable',
+      expect.stringMatching(/list/),
+    ]);
+    const good = { id: 7, symbol: 'USDT', amount: '5', state: 1, create_time: 1700000000 };
+    answer('currency-transaction/outmoney-list', { list: [{ ...good, create_time: 'yesterday' }, good] });
+    const page = await CoinInOutRequest.getCoinOutHistoryRequest({ page: 1 });
+    expect(page).toHaveLength(1);
     answer('internal-transfer/out-list', { lists: [{ state: 'x', create_time: 1 }] });
-    await expect(CoinInOutRequest.getCoinOutHistoryForInnerTranferRequest({ page: 1 })).rejects.toThrow(
-      /state/,
-    );
+    expect(await CoinInOutRequest.getCoinOutHistoryForInnerTranferRequest({ page: 1 })).toEqual([]);
   });
 
   it('keeps the reply of this visit: the stored copy next time, and an unreadable reply never replaces it', async () => {

@@ -5,7 +5,7 @@ import { textOf } from '../../../generated/json/base/json_value_reader';
 import { CoinNoticeEntity } from '../../../generated/json/coin_notice_entity';
 import { SymbolConfigEntity } from '../../../generated/json/symbol_config_entity';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
-import { ZXLog } from '../../../global/utils/zx_log';
+import { readableRows, readReply } from '../../../request/http/business/http_data_parser';
 import { QorHttpClient } from '../../../request/http/http_client';
 import { CoinInOutHistoryModel } from '../model/coin_in_out_history_model';
 import { CoinOutAddressModel } from '../model/coin_out_address_model';
@@ -14,27 +14,12 @@ type Params = Record<string, unknown>;
 
 const client = () => QorHttpClient.getInstance();
 
-/** Reads each entry with `read`; an entry that cannot be read is logged and dropped. */
-function eachReadable<T>(list: unknown, read: (entry: unknown) => T, what: string): T[] {
-  if (!Array.isArray(list)) return [];
-  const out: T[] = [];
-  list.forEach((entry, i) => {
-    try {
-      out.push(read(entry));
-    } catch (error) {
-      if (!(error instanceof JsonReadError)) throw error;
-      ZXLog.e(`${what} entry dropped: ${error.atIndex(i).message}`, { needUpload: false });
-    }
-  });
-  return out;
-}
-
 function entityOf<T>(type: unknown, entry: unknown): T {
   if (!isJsonObject(entry)) throw new JsonReadError('expected an object');
   return JsonConvert.fromJsonAsT(type as never, entry) as T;
 }
 
-/** The entry of a history reply; a reply without it is a failed page. */
+/** The entry of a history reply; a reply without it is a failed page (the client's unreadable failure). */
 function historyList(data: unknown, key: 'list' | 'lists'): unknown[] {
   const list = isJsonObject(data) ? data[key] : undefined;
   if (!Array.isArray(list)) throw new JsonReadError('missing', '', [key]);
@@ -60,7 +45,7 @@ export class CoinInOutRequest {
       user.isWhite = data.is_white === true;
     }
     if (!isJsonObject(data) || data.list === undefined || data.list === null) return [];
-    return eachReadable(data.list, (e) => entityOf<SymbolConfigEntity>(SymbolConfigEntity, e), 'coin list');
+    return readableRows(data.list, (e) => entityOf<SymbolConfigEntity>(SymbolConfigEntity, e), 'coin list');
   }
 
   /** One coin's configuration as the server sent it; null without a request when signed out. */
@@ -68,14 +53,16 @@ export class CoinInOutRequest {
     if (!UserDataCenter.instance.isLogin) return null;
     const data = await client().get<unknown>('v1/currency-transaction/config', { params: { symbol } });
     if (data === null || data === undefined) return null;
-    if (!isJsonObject(data)) throw new JsonReadError('expected an object', 'CoinModel');
-    return data;
+    return readReply(() => {
+      if (!isJsonObject(data)) throw new JsonReadError('expected an object', 'CoinModel');
+      return data;
+    });
   }
 
   /** The page's activity banners: "1" deposit, "2" withdrawal. */
   static async requestCoinInActivity(params: { type: '1' | '2' }): Promise<CoinNoticeEntity[]> {
     const data = await client().get<unknown>('v1/currency-transaction/notice', { params });
-    return eachReadable(data, (e) => entityOf<CoinNoticeEntity>(CoinNoticeEntity, e), 'notice');
+    return readableRows(data, (e) => entityOf<CoinNoticeEntity>(CoinNoticeEntity, e), 'notice');
   }
 
   static async checkWelfareWithdrawLimit(): Promise<number> {
@@ -141,25 +128,49 @@ export class CoinInOutRequest {
 
   static async getCoinInHistoryRequest(params: { page: number }): Promise<CoinInOutHistoryModel[]> {
     const data = await client().get<unknown>('currency-transaction/inmoney-list', { params });
-    return historyList(data, 'list').map((e) => CoinInOutHistoryModel.fromJsonMap(e, 0));
+    return readReply(() =>
+      readableRows(
+        historyList(data, 'list'),
+        (e) => CoinInOutHistoryModel.fromJsonMap(e, 0),
+        'deposit history',
+      ),
+    );
   }
 
   static async getCoinOutHistoryRequest(params: { page: number }): Promise<CoinInOutHistoryModel[]> {
     const data = await client().get<unknown>('currency-transaction/outmoney-list', { params });
-    return historyList(data, 'list').map((e) => CoinInOutHistoryModel.fromJsonMap(e, 1));
+    return readReply(() =>
+      readableRows(
+        historyList(data, 'list'),
+        (e) => CoinInOutHistoryModel.fromJsonMap(e, 1),
+        'withdrawal history',
+      ),
+    );
   }
 
   static async getCoinInHistoryForInnerTransferRequest(params: {
     page: number;
   }): Promise<CoinInOutHistoryModel[]> {
     const data = await client().get<unknown>('internal-transfer/in-list', { params });
-    return historyList(data, 'lists').map((e) => CoinInOutHistoryModel.fromJsonMapForInnerTransfer(e));
+    return readReply(() =>
+      readableRows(
+        historyList(data, 'lists'),
+        (e) => CoinInOutHistoryModel.fromJsonMapForInnerTransfer(e),
+        'transfer history',
+      ),
+    );
   }
 
   static async getCoinOutHistoryForInnerTranferRequest(params: {
     page: number;
   }): Promise<CoinInOutHistoryModel[]> {
     const data = await client().get<unknown>('internal-transfer/out-list', { params });
-    return historyList(data, 'lists').map((e) => CoinInOutHistoryModel.fromJsonMapForInnerTransfer(e));
+    return readReply(() =>
+      readableRows(
+        historyList(data, 'lists'),
+        (e) => CoinInOutHistoryModel.fromJsonMapForInnerTransfer(e),
+        'transfer history',
+      ),
+    );
   }
 }

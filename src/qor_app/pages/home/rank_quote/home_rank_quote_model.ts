@@ -1,3 +1,5 @@
+import { isLosslessNumber } from '../../../generated/json/base/json_codec';
+import { JsonReadError } from '../../../generated/json/base/json_read_error';
 import { AppGlobal } from '../../../global/app_global';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import type { TradeType } from '../../../global/cons/trade_type';
@@ -27,13 +29,20 @@ export enum HomeRankAmplitudeTimeType {
   oneHour = 'oneHour',
 }
 
-/** A reply item that cannot be read: the whole reply counts as failed. */
-export class RankReplyError extends Error {}
+/** A reply item that cannot be read: that row is left out. */
+export class RankReplyError extends JsonReadError {}
 
 type Json = Record<string, unknown>;
+/** A number's text as sent, for a number or a text; nothing for a list, an object or absence. */
+const scalarText = (v: unknown): string | null =>
+  typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint' || isLosslessNumber(v)
+    ? String(v)
+    : null;
 /** A percentage as exact text; absent or not a number gives "0". */
-const percentText = (v: unknown): string =>
-  v === undefined || v === null ? '0' : (plainText(String(v)) ?? '0');
+const percentText = (v: unknown): string => {
+  const text = scalarText(v);
+  return text === null ? '0' : (plainText(text) ?? '0');
+};
 
 /** One ranked instrument: figures from the ranking reply, the last price from the quote cache. */
 export class HomeRankQuoteModel {
@@ -61,7 +70,7 @@ export class HomeRankQuoteModel {
     m.showBaseCurrency = TradeTypeEx.getShowBaseCurrency(m.symbol);
     const quote = TradeTypeEx.getShowPriceCurrency(m.symbol);
     m.showPriceCurrency = m.symbol.includes('/') ? `/${quote}` : quote;
-    m.price = j.price === undefined || j.price === null ? '--' : String(j.price);
+    m.price = scalarText(j.price) ?? '--';
     m.amplitude1m = percentText(j.amplitude_1m);
     m.amplitude15m = percentText(j.amplitude_15m);
     m.amplitude1h = percentText(j.amplitude_1h);

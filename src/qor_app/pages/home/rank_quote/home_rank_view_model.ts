@@ -6,6 +6,7 @@ import { SocketQuote } from '../../../global/data_center/market/quote_sources/so
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { EventQuoteSummary } from '../../../global/event/trade_refresh_event';
 import { ZXLog } from '../../../global/utils/zx_log';
+import { readableRows } from '../../../request/http/business/http_data_parser';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
 import { HomeRequest } from '../request/home_request';
@@ -44,9 +45,11 @@ export const defaultRankLinks: RankLinks = {
   socketQuote: (tradeType, onQuote) => new SocketQuote(tradeType, onQuote),
 };
 
-function readRows(reply: unknown): HomeRankQuoteModel[] | null {
+export function readRankRows(reply: unknown): HomeRankQuoteModel[] | null {
   const data = reply !== null && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
-  return Array.isArray(data) ? data.map((item) => HomeRankQuoteModel.fromJson(item)) : null;
+  return Array.isArray(data)
+    ? readableRows(data, (item) => HomeRankQuoteModel.fromJson(item), 'ranking')
+    : null;
 }
 
 /**
@@ -127,7 +130,7 @@ export abstract class HomeRankBaseQuoteViewModel extends ZXBaseViewModel {
       .rankList(this.params)
       .then((reply) => {
         if (asked !== this.generation || this.isDisposed) return;
-        const rows = readRows(reply);
+        const rows = readRankRows(reply);
         if (rows !== null) this.dataList = rows;
         this.failing = false;
         this.notifyListeners();

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../generated/json/base/json_codec';
+import { readableRows } from '../../../request/http/business/http_data_parser';
 import { QorHttpClient } from '../../../request/http/http_client';
 import { FeatureModelConfig } from '../feature/feature_model_config';
 import { OnlineModel } from '../model/online_model';
@@ -36,6 +37,10 @@ export const HomeRequest = {
   /** The latest listings, the home search bar's hints. */
   async getHomeLatestLanch(): Promise<OnlineModel[]> {
     const list = await client().getList<JsonObject>('common/latest-lanch');
-    return list.filter(isJsonObject).map((item) => OnlineModel.fromJson(item));
+    return readableRows(
+      list.filter(isJsonObject),
+      (item) => OnlineModel.fromJson(item as JsonObject),
+      'latest listing',
+    );
   },
 };

@@ -1,11 +1,13 @@
 import { isJsonObject } from '../../../generated/json/base/json_codec';
 import { JsonConvert } from '../../../generated/json/base/json_convert';
 import { listOf } from '../../../generated/json/base/json_convert_content';
+import { JsonReadError } from '../../../generated/json/base/json_read_error';
 import { TransferAccountListEntity } from '../../../generated/json/transfer_account_list_entity';
 import { TransferRecordList } from '../../../generated/json/transfer_record_entity';
 import { HttpCacheKeys } from '../../../global/store/http_cache_keys';
 import type { HttpCacheStream } from '../../../request/cache/http_cache_stream';
 import { HttpCachedUtils } from '../../../request/cache/http_cache_utils';
+import { readReply } from '../../../request/http/business/http_data_parser';
 import { QorHttpClient } from '../../../request/http/http_client';
 
 /** The form fields of one transfer, all texts. */
@@ -47,11 +49,18 @@ export class TransferRequest {
     return client().postForm('transfer/transfer', { params: { ...params }, showSuccessMsg, money: true });
   }
 
-  /** The trial fund's notice before a transfer out of it; null when the server has none. */
+  /**
+   * The trial fund's notice before a transfer out of it; null when the server has none. A notice
+   * that is not a text fails as an unreadable reply: it is never shown as "[object Object]".
+   */
   static async requestExpNotice(params: Record<string, unknown>): Promise<string | null> {
     const data = await client().postForm<unknown>('experience-gold/get-transfer-notice', { params });
     if (!isJsonObject(data) || data.content === undefined || data.content === null) return null;
-    return String(data.content);
+    const content = data.content;
+    return readReply(() => {
+      if (typeof content !== 'string') throw new JsonReadError('expected a text', 'notice', ['content']);
+      return content;
+    });
   }
 
   /** One page of the user's transfers of a coin; null when the reply holds no list. */

@@ -5,7 +5,7 @@ import { loadEnglish } from '../../../generated/l10n/test_support';
 import { TradeType } from '../../../global/cons/trade_type';
 import type { UserPropertyModel } from '../../../global/models/user_property_model';
 import { HOSTILE_AMOUNTS } from '../../../global/utils/hostile_amounts.fixture';
-import { AppHttpException } from '../../../request/http/app_exceptions';
+import { AppHttpException, BadBusinessResponseException } from '../../../request/http/app_exceptions';
 import { HttpHost } from '../../../request/http/http_host';
 import { MoneyRoad } from '../../../request/http/money_road';
 import { TransferAccountRow } from '../model/transfer_account_row';
@@ -22,7 +22,9 @@ beforeAll(() => loadEnglish());
 beforeEach(() => MoneyRoad.resetForTest());
 
 /** Recorded ports: balances answered by hand, every request, toast and navigation kept. */
-function harness(options: { confirm?: boolean; notice?: string | null; language?: string } = {}) {
+function harness(
+  options: { confirm?: boolean; notice?: string | null; noticeFails?: Error; language?: string } = {},
+) {
   const balanceCalls: { params: Record<string, unknown>; deliver: (m: UserPropertyModel) => void }[] = [];
   const sent: { params: TransferParams; toast: boolean }[] = [];
   const toasts: string[] = [];
@@ -56,7 +58,10 @@ function harness(options: { confirm?: boolean; notice?: string | null; language?
       if (lost) return Promise.reject(new AppHttpException('reply lost', -10, null, 'network'));
       return hold ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve({});
     },
-    expNotice: async () => options.notice ?? null,
+    expNotice: async () => {
+      if (options.noticeFails) throw options.noticeFails;
+      return options.notice ?? null;
+    },
     toast: (text) => toasts.push(text),
     loading: (shown) => {
       spinner = shown;
@@ -314,13 +319,8 @@ describe('TransferMainViewModel', () => {
     expect(h.jumps).toEqual([]);
   });
 
-  it.each<[string, string | null, boolean, string[], number]>([
-    // case, server notice, confirmed, dialogs shown, transfers sent
-    ['a cancelled trial-fund notice', 'Trial funds expire', false, ['Trial funds expire'], 0],
-    ['a confirmed trial-fund notice', 'Trial funds expire', true, ['Trial funds expire'], 1],
-    ['no trial-fund notice', '', true, [], 1],
-  ])('%s', async (_, notice, confirm, dialogs, sent) => {
-    const h = harness({ notice, confirm });
+  /** 5 USDT asked out of a trial-fund account. */
+  async function transferFromTrial(h: ReturnType<typeof harness>): Promise<VM> {
     const trial = account(
       { swapU: [coin('USDT', '50')] },
       { account_type: 'exp_gold', account_id: '42A', name: 'Trial' },
@@ -328,8 +328,35 @@ describe('TransferMainViewModel', () => {
     const vm = h.open({ from: '7', to: '2' }, trial);
     vm.setAmount('5');
     await vm.requestTransfer(OPTIONS);
+    return vm;
+  }
+
+  it.each<[string, string | null, boolean, string[], number]>([
+    // case, server notice, confirmed, dialogs shown, transfers sent
+    ['a cancelled trial-fund notice', 'Trial funds expire', false, ['Trial funds expire'], 0],
+    ['a confirmed trial-fund notice', 'Trial funds expire', true, ['Trial funds expire'], 1],
+    ['no trial-fund notice', '', true, [], 1],
+  ])('%s', async (_, notice, confirm, dialogs, sent) => {
+    const h = harness({ notice, confirm });
+    const vm = await transferFromTrial(h);
     expect(h.dialogs).toEqual(dialogs);
     expect(h.sent.map((s) => [s.params.from_account_id, s.params.to_id])).toEqual(sent ? [['42A', '2']] : []);
+    expect(vm.isSubmitting).toBe(false);
+  });
+
+  it.each<[string, Error, string[]]>([
+    [
+      'unreadable',
+      BadBusinessResponseException.unreadable('reply'),
+      ['The server could not answer, please try again later'],
+    ],
+    // the client told this one itself
+    ['unreachable', new AppHttpException('down', -10, null, 'network'), []],
+  ])('a trial-fund notice that fails %s stops the transfer, never in silence', async (_, failure, toasts) => {
+    const h = harness({ noticeFails: failure });
+    const vm = await transferFromTrial(h);
+    expect(h.sent).toEqual([]);
+    expect(h.toasts).toEqual(toasts);
     expect(vm.isSubmitting).toBe(false);
   });
 

@@ -12,6 +12,7 @@ import { type AmountReading, amountRefusalText, readAmount } from '../../../glob
 import { plainText } from '../../../global/utils/decimal_text';
 import { AppRequest } from '../../../request/app_request';
 import { HttpCachedUtils } from '../../../request/cache/http_cache_utils';
+import { AppHttpException } from '../../../request/http/app_exceptions';
 import { type MoneyOutcome, MoneyRoad } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { dismissLoading, showLoading, showToast } from '../../../zx_ui/utils/zx_loading';
@@ -450,7 +451,10 @@ export class TransferMainViewModel extends ZXBaseViewModel {
       let notice: string | null;
       try {
         notice = await this.ports.expNotice({ product: 'SwapU' });
-      } catch {
+      } catch (error) {
+        // the client tells a network or server failure itself; an unreadable notice is told here, so
+        // the tap never ends in silence
+        if (error instanceof AppHttpException && error.kind === 'unreadable') this.ports.toast(s.serverError);
         return false;
       }
       if (notice === null || notice === '' || notice === 'null') return true;

@@ -1,4 +1,5 @@
 import type { AxiosResponse } from 'axios';
+import { JsonReadError } from '../../../generated/json/base/json_read_error';
 import type { TradeType } from '../../../global/cons/trade_type';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { AppHttpException, BadBusinessResponseException } from '../app_exceptions';
@@ -33,6 +34,32 @@ function asTyped(error: unknown): AppHttpException {
   if (error instanceof Error && error.name === 'UnknownModelError') throw error;
   ZXLog.e('reply could not be read', { error, needUpload: false });
   return BadBusinessResponseException.unreadable('reply', error);
+}
+
+/**
+ * What a request function makes of its payload: a reading failure (JsonReadError) becomes the
+ * client's unreadable failure, so a screen meets only the client's typed failures.
+ */
+export function readReply<T>(read: () => T): T {
+  return readAndPresent(read, { showErrorMsg: false });
+}
+
+/**
+ * Each row of a reply's list read by `read`; a row that cannot be read is logged and dropped, so one
+ * bad record costs only itself. A value that is no list has no rows.
+ */
+export function readableRows<T>(list: unknown, read: (row: unknown) => T, what: string): T[] {
+  if (!Array.isArray(list)) return [];
+  const out: T[] = [];
+  for (let i = 0; i < list.length; i++) {
+    try {
+      out.push(read(list[i]));
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      ZXLog.w(`${what} row dropped: ${error.atIndex(i).message}`);
+    }
+  }
+  return out;
 }
 
 export interface AppParseOptions<R extends ReplyType | undefined = undefined> {

@@ -1,5 +1,11 @@
-import { isJsonObject, isLosslessNumber, type JsonObject } from '../../../../generated/json/base/json_codec';
+import {
+  isJsonObject,
+  isLosslessNumber,
+  type JsonObject,
+  stringifyJson,
+} from '../../../../generated/json/base/json_codec';
 import { JsonReadError } from '../../../../generated/json/base/json_read_error';
+import { readableRows } from '../../../../request/http/business/http_data_parser';
 import { decimalOfText, XDecimal } from '../../../../zx_ui/extension/exact_decimal';
 import { stringEx } from '../../../../zx_ui/extension/string_ex';
 
@@ -10,7 +16,8 @@ import { stringEx } from '../../../../zx_ui/extension/string_ex';
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (isLosslessNumber(value)) return value.toString();
-  if (typeof value === 'object') return JSON.stringify(value);
+  // every digit of a bigint, and a nesting too deep to write fails the reading in our own type
+  if (typeof value === 'object') return stringifyJson(value);
   return String(value);
 }
 
@@ -32,7 +39,10 @@ export function asSentAt(json: JsonObject, key: string, entity: string): string 
   return v;
 }
 
-/** The objects under `key`, each read by `read`; null when the key is missing or null. */
+/**
+ * The objects under `key`, each read by `read`; null when the key is missing or null. A row that
+ * cannot be read is dropped (and logged), the others kept.
+ */
 export function listOf<T>(
   json: JsonObject,
   key: string,
@@ -42,10 +52,14 @@ export function listOf<T>(
   const v = json[key];
   if (v === undefined || v === null) return null;
   if (!Array.isArray(v)) throw new JsonReadError('expected an array', entity, [key]);
-  return v.map((item, i) => {
-    if (!isJsonObject(item)) throw new JsonReadError('expected an object', entity, [key, `[${i}]`]);
-    return read(item);
-  });
+  return readableRows(
+    v,
+    (item) => {
+      if (!isJsonObject(item)) throw new JsonReadError('expected an object');
+      return read(item);
+    },
+    `${entity}.${key}`,
+  );
 }
 
 /** The reply's data object; anything else fails the reading. */

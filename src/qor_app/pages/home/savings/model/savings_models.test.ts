@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LosslessNumber, parseJson } from '../../../../generated/json/base/json_codec';
+import { JsonReadError } from '../../../../generated/json/base/json_read_error';
 import { platformChartPath } from '../request/savings_request';
 import { GatherMoneyModel, Spend, type Stair } from './gather_money_model';
 import { GatherPosition } from './gather_position';
@@ -54,11 +55,19 @@ describe('savings reading rules', () => {
   });
 
   it.each([
-    ['a number where a name is sent as text', { spend: [{ projname: 5 }] }],
-    ['a list element that is not an object', { level_data: [3] }],
-    ['a desc that is not text', { desc: 1 }],
-  ])('fails the reply on %s', (_, json) => {
-    expect(() => GatherMoneyModel.fromJson(json as never)).toThrow(TypeError);
+    ['a number where a name is sent as text', { spend: [{ projname: 5 }, { projname: 'Curve' }] }],
+    ['a list element that is not an object', { spend: [3, { projname: 'Curve' }] }],
+  ])('drops a row with %s and keeps the others', (_, json) => {
+    expect(GatherMoneyModel.fromJson(json as never).spend?.map((row) => row.projname)).toEqual(['Curve']);
+  });
+
+  it('fails the reply on a desc that is not text', () => {
+    expect(() => GatherMoneyModel.fromJson({ desc: 1 } as never)).toThrow(TypeError);
+  });
+
+  it('reads a nesting too deep to write as text as a failure of its own type, not a stack overflow', () => {
+    const deep = JSON.parse(`{"yesterday_profit":${'['.repeat(12_000)}1${']'.repeat(12_000)}}`);
+    expect(() => GatherMoneyModel.fromJson(deep)).toThrow(JsonReadError);
   });
 
   it.each([

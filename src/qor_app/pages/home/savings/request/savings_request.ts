@@ -1,6 +1,8 @@
+import { readReply } from '../../../../request/http/business/http_data_parser';
 import { QorHttpClient } from '../../../../request/http/http_client';
 import { GatherMoneyModel } from '../model/gather_money_model';
 import { InterestDetailModel } from '../model/interest_detail_model';
+import { ProductIntroModel } from '../model/product_intro_model';
 import { objectReply } from '../model/savings_json';
 
 const client = () => QorHttpClient.getInstance();
@@ -24,7 +26,7 @@ export function platformChartPath(name: string): string | null {
 export const SavingsRequest = {
   async otcFinancial(): Promise<GatherMoneyModel> {
     const reply = await client().postForm('site/financial-config-pro', { retry: false });
-    return GatherMoneyModel.fromJson(objectReply(reply, 'GatherMoneyModel'));
+    return readReply(() => GatherMoneyModel.fromJson(objectReply(reply, 'GatherMoneyModel')));
   },
 
   /** One page of the holding history: the reply's data object. */
@@ -41,12 +43,13 @@ export const SavingsRequest = {
     const reply = await client().get('financial/interest-list', {
       params: { page, limit: SAVINGS_PAGE_SIZE },
     });
-    return InterestDetailModel.fromJson(objectReply(reply, 'InterestDetailModel'));
+    return readReply(() => InterestDetailModel.fromJson(objectReply(reply, 'InterestDetailModel')));
   },
 
-  /** The platforms in which the savings are placed, under "info". */
-  getGatherPositionDetail(): Promise<unknown> {
-    return client().get('site/financial-detail');
+  /** The platforms in which the savings are placed (the reply's "info"). */
+  async getGatherPositionDetail(): Promise<ProductIntroModel[]> {
+    const reply = await client().get('site/financial-detail');
+    return readReply(() => ProductIntroModel.jsonToList(reply));
   },
 
   /** One platform's daily volumes, newest first; a name that is not one path segment asks nothing. */

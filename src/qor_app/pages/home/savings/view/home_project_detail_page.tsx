@@ -23,15 +23,10 @@ export function HomeProjectDetailPage(props: { platfrom: string | null }): React
   useEffect(() => {
     let live = true;
     SavingsRequest.getGatherPositionDetail().then(
-      (reply) => {
-        let read: ProductIntroModel[] = [];
-        try {
-          read = ProductIntroModel.jsonToList(reply);
-        } catch {
-          // an unreadable list shows no platforms
-        }
+      (read) => {
         if (live && read.length > 0) setList(expandPlatforms(read, props.platfrom));
       },
+      // an unreadable list shows no platforms
       () => {},
     );
     return () => {
