@@ -57,12 +57,8 @@ export async function hookSignIn(
   );
 }
 
-/**
- * A later run of the app signed in as the simulator's user of `token` (any text: the simulator
- * names its user by it), on the index page; the user skips the perpetual agreement.
- */
-export async function signedInByToken(token: string): Promise<AppSession> {
-  const app = await openApp();
+/** What a sign-in as the simulator's user of `token` stores; the user skips the perpetual agreement. */
+export function tokenUser(token: string): SignInReply {
   const user = {
     name: token,
     nickname: token,
@@ -70,7 +66,16 @@ export async function signedInByToken(token: string): Promise<AppSession> {
     level: '1',
     is_open_reverse_contract: '1',
   };
-  await hookSignIn(app.page, { token, uid: uidOfToken(token), user }, { laterRun: true });
+  return { token, uid: uidOfToken(token), user };
+}
+
+/**
+ * A later run of the app signed in as the simulator's user of `token` (any text: the simulator
+ * names its user by it), on the index page; the user skips the perpetual agreement.
+ */
+export async function signedInByToken(token: string): Promise<AppSession> {
+  const app = await openApp();
+  await hookSignIn(app.page, tokenUser(token), { laterRun: true });
   await app.page.reload();
   await app.page.getByTestId('index-page').waitFor();
   return app;
