@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { withCoinLogos } from '../coin_logo';
 import { SimError } from '../envelopes';
 import {
   accountBookOf,
@@ -239,10 +240,10 @@ export default function register(sim: SimServer): void {
       const uid = uidOf(req);
       if (uid === '') return null;
       const accountId = text(req.params.account_id);
-      if (accountId === '' || accountId === uid) return mainAccount(desk.exchange, uid);
+      if (accountId === '' || accountId === uid) return withCoinLogos(req, mainAccount(desk.exchange, uid));
       const sub = accountBookOf(desk.exchange, uid).subAccounts.find((s) => s.accountId === accountId);
       if (!sub) throw new SimError(20001, 'account not found');
-      return subAccount(desk.exchange, sub);
+      return withCoinLogos(req, subAccount(desk.exchange, sub));
     },
     signed,
   );

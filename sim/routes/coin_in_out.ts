@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import Decimal from 'decimal.js';
+import { withCoinLogos } from '../coin_logo';
 import { coinOutDeskOf, type SimReward } from '../coin_out/coin_out_desk';
 import { SimError } from '../envelopes';
 import { accountBookOf } from '../exchange/account_book';
@@ -321,7 +322,10 @@ export default function register(sim: SimServer): void {
     (req) => {
       const uid = signedIn(req);
       const coin = coinOf(text(req.params.symbol));
-      return configOf(desk, uid, coin, coinOutDeskOf(sim).rewards.get(`${uid}/${coin.symbol}`));
+      return withCoinLogos(
+        req,
+        configOf(desk, uid, coin, coinOutDeskOf(sim).rewards.get(`${uid}/${coin.symbol}`)),
+      );
     },
     signed,
   );

@@ -1,3 +1,4 @@
+import { coinLogoUrl } from '../coin_logo';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { controlBody } from '../market/control_body';
 import { uidOfToken } from '../market/user_feed';
@@ -469,7 +470,7 @@ export default function register(sim: SimServer): void {
     (req) =>
       emptyOr('common/symbol-notice', {}, () => ({
         launch_time: listingAt,
-        logo: img(req, 'logo'),
+        logo: coinLogoUrl(req, 'ZTX'),
         symbol: 'ZTX',
       })),
     signed,
@@ -573,7 +574,7 @@ export default function register(sim: SimServer): void {
           system: 'spot',
           symbol,
           intro: '',
-          logo: img(req, 'logo'),
+          logo: coinLogoUrl(req, symbol),
           state: i === 0 ? 0 : 1,
           timestamp: String(listingAt - i * 86_400),
           intro_new: '',

@@ -1,3 +1,4 @@
+import { coinLogoUrl } from '../coin_logo';
 import { controlBody } from '../market/control_body';
 import { socketFeedsOf } from '../market/feeds';
 import { originOf } from '../origin';
@@ -40,7 +41,7 @@ function listing(req: SimRequest, symbol: string, state: 0 | 1, at: Date): Recor
     system: 'spot',
     symbol,
     intro: '',
-    logo: `${originOf(req)}/__home/img?name=logo`,
+    logo: coinLogoUrl(req, symbol),
     state,
     timestamp: String(Math.floor(at.getTime() / 1000)),
     intro_new: `${symbol} lists on the spot market against USDT.`,

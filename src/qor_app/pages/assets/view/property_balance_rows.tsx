@@ -6,6 +6,7 @@ import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { hideKeyboard, ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXCoinLogo } from '../../../zx_ui/widget/image/zx_coin_logo';
 import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 import { ZXText } from '../../../zx_ui/widget/zx_text';
 import { COMMISSION_PRODUCT } from '../view_model/property_main_view_model';
@@ -39,10 +40,6 @@ function useGuarded(): (run: () => void) => () => void {
 
 const label = (text: string) => <span className={styles.label}>{text}</span>;
 
-function Logo(props: { url: string }): ReactElement {
-  return <span className={styles.logo}>{ZXImage.network(props.url.trim(), { width: 22, height: 22 })}</span>;
-}
-
 /**
  * One coin's row: the whole row opens the coin's records (keyboard users reach it by the title
  * button); smaller targets inside it (help icons, the lock link) take their own taps.
@@ -66,7 +63,7 @@ function RowShell(props: {
       onClick={props.onOpen}
     >
       <div className={styles.titleLine}>
-        <Logo url={props.coin.logo} />
+        <ZXCoinLogo url={props.coin.logo} symbol={props.name} size={22} />
         <span className={styles.titleName}>
           <button
             type="button"

@@ -4,6 +4,7 @@ import { AppGlobal } from '../../../global/app_global';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { DateTimeUtils } from '../../../global/utils/date_time_utils';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
+import { ZXCoinLogo } from '../../../zx_ui/widget/image/zx_coin_logo';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import { HomeModel } from '../view/home_model';
 import styles from '../view/home_pre_online.module.css';
@@ -90,7 +91,9 @@ export function HomePreOnlineCoinView(): ReactElement {
         testId="pre-online-card"
         onTap={() => void ZXNavigator.gotoOnlineCoin()}
       >
-        {listing.logo === '' ? null : <img src={listing.logo} alt="" className={styles.logo} />}
+        <span className={styles.logo}>
+          <ZXCoinLogo url={listing.logo} symbol={listing.symbol} size={36} />
+        </span>
         <span style={{ flex: weights[0], minWidth: 0, display: 'flex' }}>
           <HomePreOnlineCoinViewItem title={s.homeRankNewCoinNotice} value={listing.symbol} leading />
         </span>

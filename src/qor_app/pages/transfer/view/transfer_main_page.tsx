@@ -8,6 +8,7 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXCoinLogo } from '../../../zx_ui/widget/image/zx_coin_logo';
 import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
@@ -15,7 +16,6 @@ import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import { fieldErrorId, ZXFieldMessage } from '../../../zx_ui/widget/zx_field_message';
 import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
-import { CoinLogo } from '../../common/trade/items/row_parts';
 import { BonusAmountNoticeWidget } from '../../common/welfare/bonus_amount_notice';
 import { SourcePage } from '../../common/welfare/bonus_amount_notice_model';
 import { WelfareNoticeWidget } from '../../common/welfare/welfare_notice_widget';
@@ -200,10 +200,8 @@ export function TransferMainPage(props: TransferMainPageProps): ReactElement {
             label={`${s.transferChangeCoin} ${r.currentSymbol}`}
             onTap={() => void vm.openCurrencyPage()}
           >
-            {r.currentCurrency === null ? null : r.currentCurrency.logo.trim() !== '' ? (
-              ZXImage.network(r.currentCurrency.logo.trim(), { width: 24, height: 24 })
-            ) : (
-              <CoinLogo currency={r.currentSymbol} />
+            {r.currentCurrency === null ? null : (
+              <ZXCoinLogo url={r.currentCurrency.logo} symbol={r.currentSymbol} size={24} />
             )}
             <span className={styles.coinSymbol} data-testid="transfer-coin-text">
               {r.currentSymbol}

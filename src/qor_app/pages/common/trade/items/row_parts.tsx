@@ -1,8 +1,9 @@
-import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useRef } from 'react';
 import { AppGlobal } from '../../../../global/app_global';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import type { BaseTradeModel } from '../../../../global/data_center/trade/model/base_trade_model';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
+import { ZXCoinLogo } from '../../../../zx_ui/widget/image/zx_coin_logo';
 import { Tag, useToneColor } from './trade_item';
 import styles from './trade_item.module.css';
 
@@ -25,17 +26,12 @@ export function SideTag(props: { direction: number; children: ReactNode }): Reac
 
 /** The base coin's logo from the app-wide logo map. */
 export function CoinLogo(props: { currency: string }): ReactElement {
-  const url = AppGlobal.gInstrumentIdLogoCache.get(props.currency);
-  const [failed, setFailed] = useState<string | null>(null);
-  if (url && failed !== url)
-    return (
-      <img src={url} alt="" width={20} height={20} className={styles.logo} onError={() => setFailed(url)} />
-    );
-  // no picture (or one that did not load): the coin's initial on a drawn disc, never a blank gap
   return (
-    <span className={`${styles.logo} ${styles.monogram}`} aria-hidden="true">
-      {props.currency.slice(0, 1).toUpperCase()}
-    </span>
+    <ZXCoinLogo
+      url={AppGlobal.gInstrumentIdLogoCache.get(props.currency)}
+      symbol={props.currency}
+      size={20}
+    />
   );
 }
 

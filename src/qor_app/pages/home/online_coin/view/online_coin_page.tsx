@@ -10,6 +10,7 @@ import { ObjectEx } from '../../../../zx_ui/extension/object_ex';
 import { cssColor } from '../../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
 import { ZXCalendarView } from '../../../../zx_ui/widget/calendar/zx_calendar_view';
+import { ZXCoinLogo } from '../../../../zx_ui/widget/image/zx_coin_logo';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../../zx_ui/widget/zx_click_widget';
@@ -51,7 +52,7 @@ function CoinItemWidget(props: { listing: OnlineModel }): ReactElement {
         onTap={() => openLink(listing.link)}
       >
         <div className={styles.coinHead}>
-          <img className={styles.logo} src={listing.logo} alt="" />
+          <ZXCoinLogo url={listing.logo} symbol={listing.symbol} size={26} />
           <span className={styles.grow}>
             <span className={styles.symbol}>{listing.symbol}</span>
             <span className={styles.type}>{listing.tradeTypeVO}</span>

@@ -7,6 +7,7 @@ import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../../zx_ui/base/zx_state_hooks';
 import { cssColor } from '../../../../zx_ui/theme/color_value';
 import { useZXAppColor, useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
+import { ZXCoinLogo } from '../../../../zx_ui/widget/image/zx_coin_logo';
 import { assetUrl } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXClickWidget } from '../../../../zx_ui/widget/zx_click_widget';
 import type { OnlineModel } from '../../model/online_model';
@@ -27,7 +28,7 @@ function HistoryItemWidget(props: { row: OnlineModel }): ReactElement {
     >
       <span className={`${styles.colTime} ${styles.rowTime}`}>{row.shortTime}</span>
       <span className={styles.colPair}>
-        <img className={styles.logo} src={row.logo} alt="" />
+        <ZXCoinLogo url={row.logo} symbol={ConsTrade.getShowBaseCurrency(row.instrumentId)} size={26} />
         <span>
           <span className={styles.base} style={{ display: 'block' }}>
             {ConsTrade.getShowBaseCurrency(row.instrumentId)}
