@@ -87,7 +87,10 @@ function CoinSearch(props: { vm: PropertyMainViewModel }): ReactElement {
   );
 }
 
-const coinKey = (coin: Currency) => `${coin.currencyId}|${coin.instrumentId}|${coin.symbol}`;
+// a coin is another row in each wallet: a contract row is taller than the wallet row of the same
+// coin, and a measure kept under one key would hold the new row to the old row's height
+const coinKey = (accountType: string) => (coin: Currency) =>
+  `${accountType}|${coin.currencyId}|${coin.instrumentId}|${coin.symbol}`;
 
 /**
  * The coins of the selected wallet as rows (contract rows on the Contract tab, coin rows elsewhere);
@@ -111,7 +114,7 @@ export function PropertyCoinList(props: {
     <div data-testid="assets-coins" data-tab={tab}>
       <TradeRowList
         items={vm.leftMoneyList}
-        keyOf={coinKey}
+        keyOf={coinKey(ctx.accountType)}
         getScrollElement={props.getScrollElement}
         renderRow={(coin) =>
           contract ? (
