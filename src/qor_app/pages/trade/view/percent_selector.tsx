@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { SPTrade } from '../../../global/sp/sp_trade';
 import type { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
+import { ZXRangeInput } from '../../../zx_ui/widget/zx_range_input';
 import type { BaseTradeVM } from '../view_model/base_trade_view_model';
 import { PERCENT_CHOICES } from '../view_model/volume_percent';
 import styles from './trade_form.module.css';
@@ -34,16 +35,14 @@ export function PercentSelector(props: {
   };
   if (!SPTrade.createOrderWithPercent)
     return (
-      <input
-        type="range"
+      <ZXRangeInput
         min={0}
         max={100}
-        step={1}
         className={styles.slider}
-        aria-label="%"
-        data-testid={`${testId}-slider`}
+        label="%"
+        testId={`${testId}-slider`}
         value={shown ?? 0}
-        onChange={(e) => choose(Number(e.target.value))}
+        onChange={(v) => choose(Number(v))}
       />
     );
   return (

@@ -10,6 +10,7 @@ import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
+import { ZXRangeInput } from '../../../zx_ui/widget/zx_range_input';
 import { InstrumentDrawer } from '../../common/instrument_drawer/view/instrument_drawer';
 import {
   grey,
@@ -290,14 +291,14 @@ function LeverSheet(props: {
           +
         </button>
       </div>
-      <input
-        type="range"
-        data-testid="lever-slider"
+      <ZXRangeInput
+        testId="lever-slider"
+        label={s.contractChangeLever}
         min={props.min}
         max={props.max}
         value={Math.min(props.max, Math.max(props.min, model.result))}
-        onChange={(e) => set(e.target.value)}
-        style={{ width: '100%', marginTop: u(12) }}
+        onChange={set}
+        style={{ marginTop: u(12) }}
       />
       <MainButton
         title={s.confirm}

@@ -1,0 +1,32 @@
+import type { CSSProperties, ReactElement } from 'react';
+import styles from './zx_range_input.module.css';
+
+/** The kit's slider of whole steps between `min` and `max`: a real range input in the kit's look. */
+export function ZXRangeInput(props: {
+  value: number;
+  min: number;
+  max: number;
+  step?: number;
+  onChange: (value: string) => void;
+  label: string;
+  testId?: string;
+  className?: string;
+  style?: CSSProperties;
+}): ReactElement {
+  const span = props.max - props.min;
+  const filled = span > 0 ? ((props.value - props.min) / span) * 100 : 0;
+  return (
+    <input
+      type="range"
+      className={props.className ? `${styles.range} ${props.className}` : styles.range}
+      style={{ ...props.style, ['--filled' as string]: `${filled}%` }}
+      min={props.min}
+      max={props.max}
+      step={props.step ?? 1}
+      value={props.value}
+      aria-label={props.label}
+      data-testid={props.testId}
+      onChange={(e) => props.onChange(e.target.value)}
+    />
+  );
+}
