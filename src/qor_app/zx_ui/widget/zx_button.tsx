@@ -86,10 +86,15 @@ export function ZXButton(props: ZXButtonProps): ReactElement {
     children
   );
   return (
-    <ZXClickWidget onTap={onTap} noDoubleClick={noDoubleClick} disabled={disabled} style={style}>
-      <span data-testid={testId} style={{ display: 'contents' }}>
-        {content}
-      </span>
+    // the test id names the control itself, so its disabled state is read where it is said
+    <ZXClickWidget
+      onTap={onTap}
+      noDoubleClick={noDoubleClick}
+      disabled={disabled}
+      style={style}
+      testId={testId}
+    >
+      {content}
     </ZXClickWidget>
   );
 }

@@ -39,8 +39,12 @@ describe('ZXClickWidget', () => {
 
   it('a disabled submit button says so and ignores taps and keys until enabled', () => {
     let taps = 0;
-    const view = render(ZXButtonEx.submitButton(() => taps++, { title: 'Submit', disabled: true }));
+    const view = render(
+      ZXButtonEx.submitButton(() => taps++, { title: 'Submit', disabled: true, testId: 'submit' }),
+    );
     const button = view.getByRole('button', { name: 'Submit' });
+    // the test id names the control that says it, not a box inside it
+    expect(view.getByTestId('submit')).toBe(button);
     expect(button.getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(button);
     fireEvent.keyDown(button, { key: 'Enter' });
