@@ -33,7 +33,7 @@ function PropertyHeaderWidgetLawMoneyList(props: { vm: PropertyHeadViewModel }):
         items={items}
         // a fiat the list does not hold: its code stays shown until one is picked
         selectIndex={Math.max(at, 0)}
-        widgetItemBuilder={at < 0 ? () => ZXText.text2(centre.lawCoinName, { color: GREY }) : undefined}
+        current={at < 0 ? centre.lawCoinName : undefined}
         onChanged={(_i, item) => props.vm.pickFiat(item.id)}
         height={24}
         newBgColor={0x00000000}
@@ -87,17 +87,20 @@ export function PropertyHeadWidget(props: { accountType: string; total: string }
     <div data-testid="assets-head" data-account-type={props.accountType}>
       <div className={styles.head}>
         <div className={styles.headTop}>
-          <button
-            type="button"
-            className={styles.plainButton}
-            data-testid="assets-eye"
-            aria-pressed={hide}
-            aria-label={hide ? s.assetsShowBalances : s.assetsHideBalances}
-            onClick={() => vm.toggleHideMoney()}
-          >
+          {/* the label stays out of the eye: the button is named by what it does */}
+          <span className={styles.plainButton}>
             {ZXText.text2(s.propertyKey01, { color: GREY })}
-            {ZXImage.asset(centre.eyeImageUrl, { width: 18, height: 18, color: GREY })}
-          </button>
+            <button
+              type="button"
+              className={styles.eyeButton}
+              data-testid="assets-eye"
+              aria-pressed={hide}
+              aria-label={hide ? s.assetsShowBalances : s.assetsHideBalances}
+              onClick={() => vm.toggleHideMoney()}
+            >
+              {ZXImage.asset(centre.eyeImageUrl, { width: 18, height: 18, color: GREY })}
+            </button>
+          </span>
           {AppGlobal.gUserAccessModel.plAnalysis ? (
             <button
               type="button"

@@ -114,7 +114,8 @@ function AppBarNoticeWidget(): ReactElement {
   return (
     <ZXClickWidget
       className={styles.barButton}
-      label={s.messageCenterTitle}
+      // the unread count it shows is part of its name
+      label={shown > 0 ? `${s.messageCenterTitle} ${shown}` : s.messageCenterTitle}
       testId="home-notice"
       onTap={() => {
         if (ZXAppLifecycle.instance.state === 'resumed') vm.clickMessageImage();

@@ -40,6 +40,8 @@ export interface ZXDropDownMenuProps<K, V> {
   popItemAlignment?: RowAlignment;
   /** What the box chooses, for screen readers; they hear it before the selected option. */
   label?: string;
+  /** What the box shows in place of the selected option's label (a value the options lack). */
+  current?: string;
 }
 
 function rowJustify(align: TextAlign | undefined): CSSProperties['justifyContent'] {
@@ -60,6 +62,7 @@ export function ZXDropDownMenu<K, V>(props: ZXDropDownMenuProps<K, V>) {
   if (items.length === 0) return <span style={{ display: 'inline-block', width: 0, height: 0 }} />;
   const selected = items[props.selectIndex] ?? items[0]!;
   const many = items.length > 1;
+  const shown = props.current ?? selected.label;
   const dark = appUI.themeIsBlack;
   const content = props.widgetItemBuilder ? (
     props.widgetItemBuilder(selected)
@@ -84,7 +87,7 @@ export function ZXDropDownMenu<K, V>(props: ZXDropDownMenuProps<K, V>) {
         flex: props.isNeedScaleText ? 1 : undefined,
       }}
     >
-      {selected.label}
+      {shown}
     </span>
   );
   const arrow = many
@@ -140,7 +143,7 @@ export function ZXDropDownMenu<K, V>(props: ZXDropDownMenuProps<K, V>) {
       ref={anchor}
       type="button"
       data-testid="drop-down"
-      aria-label={props.label === undefined ? undefined : `${props.label}: ${selected.label}`}
+      aria-label={props.label === undefined ? undefined : `${props.label}: ${shown}`}
       onClick={open}
       style={props.builderWidget ? { ...box, padding: 0, background: 'transparent', height: 'auto' } : box}
     >
