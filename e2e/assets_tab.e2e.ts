@@ -1,9 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { control, tapUntilShown } from './chart_order_steps';
+import { finishedFaults } from './finished_faults';
 import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
-import { routes } from './sign_in_steps';
+import { routes, signedInByToken } from './sign_in_steps';
 import {
   books,
   pickOrderType,
@@ -319,5 +320,62 @@ describe('assets tab', () => {
     await main(page).getByTestId('assets-trial-bonus').waitFor(WAIT);
     await screenshot(page, 'assets-inverse-dark');
     expect(session.app.errors).toEqual([]);
+  });
+
+  it('a contract card opened after a spot row shows all its figures, the trial bonus too', async () => {
+    await ready();
+    const { page } = session.app;
+    await page.reload();
+    await openAssets(page);
+    // the spot row of USDT is lower than its contract card
+    await wallet(page, 'Spot');
+    await main(page).locator('[data-testid="assets-coins"][data-tab="1"]').waitFor(WAIT);
+    await wallet(page, 'Contract');
+    await main(page).getByTestId('assets-contract-available').first().waitFor(WAIT);
+    // nothing of the card is cut by a row kept at the wallet row's height
+    expect(await finishedFaults(page)).toEqual([]);
+    await main(page).getByTestId('assets-contract-tabs').getByText('Inverse Perp').click();
+    await main(page).getByTestId('assets-trial-bonus').waitFor(WAIT);
+    expect(await finishedFaults(page)).toEqual([]);
+  });
+
+  it("every coin row shows the coin's picture, and its letter when the picture does not load", async () => {
+    await ready();
+    const { page } = session.app;
+    const pictures = () =>
+      main(page)
+        .getByTestId('assets-coin-row')
+        .evaluateAll((rows) =>
+          rows.map((r) => {
+            const img = r.querySelector<HTMLImageElement>('[data-testid="coin-logo"] img');
+            const letter = r.querySelector('[data-testid="coin-monogram"]')?.textContent ?? '';
+            return `${r.getAttribute('data-symbol')}:${img?.complete && img.naturalWidth > 0 ? 'picture' : letter}`;
+          }),
+        );
+    await page.reload();
+    await openAssets(page);
+    const symbols = await listed(page);
+    expect(symbols.length).toBeGreaterThan(1);
+    await expect.poll(pictures, WAIT).toEqual(symbols.map((c) => `${c}:picture`));
+    // a fresh profile: the pictures already shown are in the first one's image cache
+    await control('/__coin/logos', { broken: true });
+    try {
+      const fresh = await signedInByToken('assets-logos');
+      await openAssets(fresh.page);
+      const own = await listed(fresh.page);
+      const letters = () =>
+        main(fresh.page)
+          .getByTestId('assets-coin-row')
+          .evaluateAll((rows) =>
+            rows.map(
+              (r) =>
+                `${r.getAttribute('data-symbol')}:${r.querySelector('[data-testid="coin-monogram"]')?.textContent ?? ''}`,
+            ),
+          );
+      await expect.poll(letters, WAIT).toEqual(own.map((c) => `${c}:${c?.[0]}`));
+      await fresh.close();
+    } finally {
+      await control('/__coin/logos', { broken: false });
+    }
   });
 });
