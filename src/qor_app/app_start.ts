@@ -25,6 +25,7 @@ import { ScreenUtils } from './global/platform/screen_utils';
 import { JPushUtil } from './global/push/jpush_util';
 import { handleNavigatorUrl, indexTabOfLink } from './global/route/app_link_handler';
 import { BrowserBackSync } from './global/route/browser_back_sync';
+import { closePopupsOnEscape } from './global/route/escape_closes_popup';
 import { IndexPageHandle } from './global/route/index_page_handle';
 import { NavKey } from './global/route/nav_key';
 import { RouteObservers } from './global/route/route_observers';
@@ -246,7 +247,10 @@ function startNavigation(startLink: string | null): void {
     activeIndexTab: () => IndexPageHandle.gIndexPageController?.currentPageIndex ?? 0,
   });
   nav.push(new ZXPageRoute({ settings: { name: 'splashPage' }, pageAnimationOrientation: 'noAnimal' }));
-  if (typeof window !== 'undefined') new BrowserBackSync(nav, window).start();
+  if (typeof window !== 'undefined') {
+    new BrowserBackSync(nav, window).start();
+    closePopupsOnEscape(nav, window);
+  }
   const opener = {
     handleNavigatorUrl: (url: string, options?: { singleTop?: boolean }) =>
       ZXNavigator.handleNavigatorUrl(url, options),
