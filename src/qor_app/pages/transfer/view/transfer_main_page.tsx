@@ -59,7 +59,7 @@ function openSheet(vm: TransferMainViewModel, isSource: boolean, title: string):
 }
 
 /** The amount field: kept exactly as typed or pasted; what is wrong with it shows under it. */
-function AmountField(props: { vm: TransferMainViewModel }): ReactElement {
+function AmountField(props: { vm: TransferMainViewModel; onSubmit: () => void }): ReactElement {
   const s = useS();
   const { vm } = props;
   const [controller] = useState(() => new ZXTextEditingController());
@@ -82,6 +82,8 @@ function AmountField(props: { vm: TransferMainViewModel }): ReactElement {
       padding={{ left: 16, right: 16 }}
       style={{ fontSize: 'calc(20 * var(--tu))', fontWeight: 500, fontVariantNumeric: 'tabular-nums' }}
       valueChange={(text) => vm.setAmount(text)}
+      // Enter sends it, as the Transfer button does
+      onEditingComplete={props.onSubmit}
       suffix={
         <button type="button" className={styles.all} data-testid="transfer-all" onClick={() => vm.tapAll()}>
           {s.all}
@@ -115,6 +117,7 @@ export function TransferMainPage(props: TransferMainPageProps): ReactElement {
   const canTransfer = vm.isCanTransfer();
   const disabledLook = ui.themeIsBlack ? DISABLED.dark : DISABLED.light;
   const options = { navBack: props.navBack, showGoToTradeDialog: props.showGoToTradeDialog };
+  const submit = () => void vm.requestTransfer(options);
   const records = (
     <button
       type="button"
@@ -143,41 +146,25 @@ export function TransferMainPage(props: TransferMainPageProps): ReactElement {
             {limit ? (source?.title ?? '') : r.currentSymbol}
             {s.transTransfer}
           </h1>
+          {/* the swap button sits between the two accounts, in the Tab order too */}
           <div className={styles.card}>
-            <div className={styles.rows}>
-              <ZXClickWidget
-                className={styles.accountRow}
-                noDoubleClick
-                testId="transfer-from"
-                label={`${s.transferFrom} ${rowText(source)}`}
-                onTap={limit ? undefined : () => openSheet(vm, true, s.transferChangeAccount)}
-              >
-                <span className={styles.rowLabel}>{s.transferFrom}</span>
-                <span className={styles.rowText} data-testid="transfer-from-text">
-                  {rowText(source)}
-                </span>
-                {limit ? null : (
-                  <span className={styles.arrow}>
-                    {ZXImage.asset('assets/images/zx_arrow_right.png', { width: 12, height: 12 })}
-                  </span>
-                )}
-              </ZXClickWidget>
-              <ZXClickWidget
-                className={styles.accountRow}
-                noDoubleClick
-                testId="transfer-to"
-                label={`${s.transferTo} ${rowText(target)}`}
-                onTap={() => openSheet(vm, false, s.transferChangeAccount)}
-              >
-                <span className={styles.rowLabel}>{s.transferTo}</span>
-                <span className={styles.rowText} data-testid="transfer-to-text">
-                  {rowText(target)}
-                </span>
+            <ZXClickWidget
+              className={`${styles.accountRow} ${styles.fromRow}`}
+              noDoubleClick
+              testId="transfer-from"
+              label={`${s.transferFrom} ${rowText(source)}`}
+              onTap={limit ? undefined : () => openSheet(vm, true, s.transferChangeAccount)}
+            >
+              <span className={styles.rowLabel}>{s.transferFrom}</span>
+              <span className={styles.rowText} data-testid="transfer-from-text">
+                {rowText(source)}
+              </span>
+              {limit ? null : (
                 <span className={styles.arrow}>
                   {ZXImage.asset('assets/images/zx_arrow_right.png', { width: 12, height: 12 })}
                 </span>
-              </ZXClickWidget>
-            </div>
+              )}
+            </ZXClickWidget>
             <div className={styles.swap}>
               {limit ? null : (
                 <ZXClickWidget
@@ -191,6 +178,21 @@ export function TransferMainPage(props: TransferMainPageProps): ReactElement {
                 </ZXClickWidget>
               )}
             </div>
+            <ZXClickWidget
+              className={`${styles.accountRow} ${styles.toRow}`}
+              noDoubleClick
+              testId="transfer-to"
+              label={`${s.transferTo} ${rowText(target)}`}
+              onTap={() => openSheet(vm, false, s.transferChangeAccount)}
+            >
+              <span className={styles.rowLabel}>{s.transferTo}</span>
+              <span className={styles.rowText} data-testid="transfer-to-text">
+                {rowText(target)}
+              </span>
+              <span className={styles.arrow}>
+                {ZXImage.asset('assets/images/zx_arrow_right.png', { width: 12, height: 12 })}
+              </span>
+            </ZXClickWidget>
           </div>
           <span className={styles.label}>{s.transferChangeCoin}</span>
           <ZXClickWidget
@@ -213,7 +215,7 @@ export function TransferMainPage(props: TransferMainPageProps): ReactElement {
           <label className={styles.label} htmlFor="transfer-amount-input">
             {s.transferAmount}({r.currentSymbol})
           </label>
-          <AmountField vm={vm} />
+          <AmountField vm={vm} onSubmit={submit} />
           <ZXFieldMessage id="transfer-amount-message" message={vm.amountMessage} />
           {vm.tickInteger > 0 ? (
             <p className={styles.note} data-testid="transfer-tick-notice">
@@ -226,7 +228,7 @@ export function TransferMainPage(props: TransferMainPageProps): ReactElement {
           </p>
           {source?.id === '10' ? <BonusAmountNoticeWidget sourcePage={SourcePage.transfer} /> : null}
           <div className={styles.submit}>
-            {ZXButtonEx.submitButton(() => void vm.requestTransfer(options), {
+            {ZXButtonEx.submitButton(submit, {
               title: s.propertyTransfer,
               testId: 'transfer-submit',
               ...(canTransfer ? {} : { bgColor: disabledLook.bg, titleColor: disabledLook.title }),
@@ -239,35 +241,31 @@ export function TransferMainPage(props: TransferMainPageProps): ReactElement {
   );
 }
 
-/** Insufficient funds: deposit, or buy coins where the user may. */
+/** Insufficient funds: deposit, or buy coins where the user may; each way is a button of its own. */
 function HelpRow(): ReactElement {
   const s = useS();
   const deposit = () => void ZXNavigator.goToCoinInOutPage();
+  if (!AppGlobal.gisShowBuyCoin())
+    return (
+      <p className={styles.help} data-testid="transfer-help">
+        <span className={styles.helpLead}>{s.transferNoMoney}</span>
+        <button type="button" className={styles.link} onClick={deposit}>
+          {s.transferGoRecharge}
+        </button>
+      </p>
+    );
   return (
-    <ZXClickWidget className={styles.help} noDoubleClick testId="transfer-help" onTap={deposit}>
+    <p className={styles.help} data-testid="transfer-help">
       <span className={styles.helpLead}>{s.transferNoMoney}</span>
-      {AppGlobal.gisShowBuyCoin() ? (
-        <>
-          <span>{s.coinGo}</span>
-          <button
-            type="button"
-            className={styles.link}
-            onClick={(e) => {
-              e.stopPropagation();
-              void ZXNavigator.gotoOtcMainPage();
-            }}
-          >
-            {s.coinBuy2}
-          </button>
-          <span>{s.coinOr}</span>
-          <button type="button" className={styles.link} onClick={deposit}>
-            {s.coinDeposit}
-          </button>
-          <span>{s.transferDepositEnd}</span>
-        </>
-      ) : (
-        <span className={styles.link}>{s.transferGoRecharge}</span>
-      )}
-    </ZXClickWidget>
+      <span>{s.coinGo}</span>
+      <button type="button" className={styles.link} onClick={() => void ZXNavigator.gotoOtcMainPage()}>
+        {s.coinBuy2}
+      </button>
+      <span>{s.coinOr}</span>
+      <button type="button" className={styles.link} onClick={deposit}>
+        {s.coinDeposit}
+      </button>
+      <span>{s.transferDepositEnd}</span>
+    </p>
   );
 }
