@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { appUrl, closeBrowser, SETUP_MS, screenshot, simControl, startupPopupsOff } from './harness';
+import { inDialog, tabTo } from './keyboard_steps';
 import { CODE, laterRun, PASSWORD, POLL, routes, seen, simAccount, user } from './sign_in_steps';
 
 beforeAll(async () => {
@@ -12,63 +12,6 @@ afterAll(async () => {
   await simControl('reset');
   await closeBrowser();
 });
-
-/**
- * Whether the focused element is the element of `testId`, lies inside it, or is the control that
- * holds it (a kit button marks its content); for a field (`testId` marks its box, which may hold a
- * button too) only its input counts.
- */
-const focusedOn = (page: Page, testId: string, field: boolean) =>
-  page.evaluate(
-    ({ id, field }) => {
-      const el = document.activeElement;
-      if (!el || el === document.body) return false;
-      const sel = `[data-testid="${id}"]`;
-      if (field) return el.tagName === 'INPUT' && el.closest(sel) !== null;
-      const control = el.matches('button, [role="button"], [role="tab"]');
-      return el.closest(sel) !== null || (control && el.querySelector(sel) !== null);
-    },
-    { id: testId, field },
-  );
-
-/** Where the focus is: inside an open dialog or not. */
-const inDialog = (page: Page) =>
-  page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
-
-/**
- * No control outside the open dialog has the focus: it is in the dialog, or for a moment on no
- * element (the code field refuses the focus briefly after the captcha, and the next Tab starts
- * inside the dialog again).
- */
-const keptInDialog = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    return el === null || el === document.body || el.closest('[role="dialog"]') !== null;
-  });
-
-/** The focused element, for a failure's message. */
-const focusText = (page: Page) =>
-  page.evaluate(() => `focus on ${document.activeElement?.outerHTML.slice(0, 160) ?? 'nothing'}`);
-
-/**
- * Presses Tab until the focus reaches the element (or with `field` the input) of `testId`; with
- * `trapped`, every stop on the way must lie in the open dialog.
- */
-async function tabTo(
-  page: Page,
-  testId: string,
-  o: { trapped?: boolean; field?: boolean } = {},
-): Promise<void> {
-  const { trapped = false, field = false } = o;
-  const stops: string[] = [];
-  for (let presses = 0; presses < 150; presses++) {
-    if (await focusedOn(page, testId, field)) return;
-    await page.keyboard.press('Tab');
-    stops.push(await focusText(page));
-    if (trapped) expect(await keptInDialog(page), stops.slice(-4).join('\n')).toBe(true);
-  }
-  throw new Error(`Tab never reached ${testId}`);
-}
 
 it(
   'signs in with the keyboard alone, code sheet and slider included, and opens a market row’s chart',
