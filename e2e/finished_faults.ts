@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { lookFaults } from './look_faults';
+import { settled } from './page_state';
 
 // What a finished screen never shows, past what lookFaults finds: a text cut or running out of its
 // box or off the screen, two tappable boxes over each other, a picture box left grey or empty, a
@@ -7,7 +8,30 @@ import { lookFaults } from './look_faults';
 
 /** The faults of what the page shows now: the top pop-up route when one is open, else the page. */
 export async function finishedFaults(page: Page): Promise<string[]> {
-  const layout = await page.evaluate(() => {
+  // a slide that starts between the wait and the look is looked at again once it has ended
+  for (;;) {
+    await settled(page);
+    const layout = await layoutFaults(page);
+    if (layout === null) continue;
+    const root = layout.dialog
+      ? page.locator('[role="dialog"][aria-modal="true"]').last()
+      : page.locator('body');
+    return [...layout.faults, ...(await lookFaults(root))];
+  }
+}
+
+/** What the page's layout shows wrong now; null while something moves. */
+function layoutFaults(page: Page): Promise<{ faults: string[]; dialog: boolean } | null> {
+  return page.evaluate(() => {
+    const moving = document
+      .getAnimations()
+      .some(
+        (a) =>
+          a.playState === 'running' &&
+          a.effect?.getComputedTiming().endTime !== Infinity &&
+          !((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('[data-live-motion]'),
+      );
+    if (moving) return null;
     const faults: string[] = [];
     const name = (e: Element) => {
       const id = e.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
@@ -188,8 +212,4 @@ export async function finishedFaults(page: Page): Promise<string[]> {
       faults.push(`raw key ${raw}`);
     return { faults, dialog: layers.length > 0 };
   });
-  const root = layout.dialog
-    ? page.locator('[role="dialog"][aria-modal="true"]').last()
-    : page.locator('body');
-  return [...layout.faults, ...(await lookFaults(root))];
 }
