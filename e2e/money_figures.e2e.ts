@@ -35,6 +35,12 @@ function figure(text: string | null): Decimal {
   if (!plain) throw new Error(`no figure in ${JSON.stringify(text)}`);
   return new Decimal(plain[0]);
 }
+/** The last signed amount of an analysis text ("12/30 -$ 0.05", "+$ 1.20", "$ 0.0"). */
+function signedFigure(text: string | null): Decimal {
+  const [, minus, digits] = (text ?? '').match(/(-?)[+]?\$ ([\d.]+)$/) ?? [];
+  if (digits === undefined) throw new Error(`no amount in ${JSON.stringify(text)}`);
+  return new Decimal(`${minus}${digits}`);
+}
 const cut = (value: Decimal.Value, digits: number) =>
   new Decimal(value).toDecimalPlaces(digits, Decimal.ROUND_DOWN);
 
@@ -100,6 +106,15 @@ async function totalsAgreeWithCore(): Promise<void> {
   await expect
     .poll(async () => figure(await page().getByTestId('profit-loss-total').textContent()).toFixed(2), WAIT)
     .toBe(expected);
+  // the day's profit of the header is the daily chart's today (which rounds to cents, the header cuts)
+  await page().getByTestId('profit-loss-daily-chart').waitFor(WAIT);
+  await expect
+    .poll(async () => {
+      const header = signedFigure(await page().getByTestId('profit-loss-today').textContent());
+      const chart = signedFigure(await page().getByTestId('profit-loss-daily-day').textContent());
+      return header.sub(chart).abs().lte('0.01');
+    }, WAIT)
+    .toBe(true);
   await toIndex();
 }
 
@@ -111,6 +126,13 @@ describe('one figure for one thing', () => {
       await withFundsPassword(session.token);
       const p = page();
       await totalsAgreeWithCore();
+      // nothing traded yet: no day, week or month went up or down
+      await main().getByTestId('assets-analysis').click();
+      await p.getByTestId('profit-loss-page').waitFor(WAIT);
+      for (const id of ['profit-loss-today-rate', 'profit-loss-week-rate', 'profit-loss-month-rate'])
+        await expect.poll(() => p.getByTestId(id).getAttribute('data-trend'), WAIT).toBe('flat');
+      expect(await p.getByTestId('profit-loss-week').textContent()).toBe('$ 0.0');
+      await toIndex();
 
       // a market buy of 100 USDT of BTC on the spot tab
       const sent = (await sentBodies(SPOT_INSERT)).length;

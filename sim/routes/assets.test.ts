@@ -95,7 +95,7 @@ describe('assets routes', () => {
     expect(fewer.retData.map((t) => t.account_type)).toEqual(['main', 'exp_gold']);
   });
 
-  it("the day's profit follows the user's value since the day opened, in the fiat asked", async () => {
+  it("the day's profit is what the day's fills realised, not the market's move, in the fiat asked", async () => {
     await app('GET', 'v1/balance/account-balance');
     const overview = async (fiat: string) => {
       const all = {
@@ -112,11 +112,29 @@ describe('assets routes', () => {
       return (await res.json()) as { code: number; data: Coin };
     };
     expect((await overview('USD')).data.dailyPnl).toBe('0');
+    // the held BTC is worth more, but nothing was realised
     await control('/__exchange/price', { instrumentId: 'BTC/USDT', price: '66000.0' });
-    // the spot BTC gained 1000 USDT; the coin-margined account's 1 BTC too
+    expect((await overview('USD')).data.dailyPnl).toBe('0');
+    for (const [direction, offset, price] of [
+      [0, '0', '65000.0'],
+      [1, '1', '65300.0'],
+    ] as const) {
+      await control('/__exchange/price', { instrumentId: 'BTCUSDT', price });
+      await control('/__exchange/order', {
+        token: TOKEN,
+        InstrumentID: 'BTCUSDT',
+        Direction: direction,
+        OffsetFlag: offset,
+        OrderPriceType: 4,
+        Volume: '1',
+      });
+    }
     const usd = await overview('USD');
     const cny = await overview('CNY');
-    expect([usd.code, usd.data.dailyPnl, cny.data.dailyPnl]).toEqual([0, '2000', '14368.4']);
+    expect(new Decimal(usd.data.dailyPnl!).gt(0)).toBe(true);
+    expect(
+      new Decimal(cny.data.dailyPnl!).sub(new Decimal(usd.data.dailyPnl!).mul('7.1842')).abs().lt('0.0001'),
+    ).toBe(true);
     expect(Number(usd.data.dailyPnlRate)).toBeGreaterThan(0);
   });
 

@@ -122,21 +122,18 @@ export default function register(sim: SimServer): void {
   const analysis = (path: string, handler: (req: SimRequest) => unknown) =>
     sim.route('GET', `${SIM_BASES.trade}prism/asset/analysis/${path}`, handler, 'code', signed);
 
-  // The summary of an account type in a fiat. The whole account's day is its value now against the
-  // value the day opened with; one account's day, its 7 and 30 calendar days (today included), its 90
-  // days and its whole history are the profit its fills realised less their fees. A rate is the
-  // profit over the value before it.
+  // The summary of an account type in a fiat. Its day, its 7 and 30 calendar days (today included),
+  // its 90 days and its whole history are the profit its fills realised less their fees, the same
+  // figures the daily chart books. A rate is the profit over the value before it.
   analysis('overview', (req) => {
     const c = context(req);
-    // the book first: opening it sets up the user's wallet and the day's opening value
-    const book = accountBookOf(c.exchange, c.uid);
     const now = sum(holdings(c.exchange, c.uid, c.type).values());
     const midnight = new Date();
     midnight.setHours(0, 0, 0, 0);
     const since = (days: number) => midnight.getTime() / 1000 - (days - 1) * DAY;
     const realised = (from: number) =>
       sum(c.fills.filter((f) => f.wallTime >= from).map((f) => fillProfit(c.exchange, f).usdt));
-    const daily = c.type === '0' ? now.sub(book.openingUsdt ?? now) : realised(since(1));
+    const daily = realised(since(1));
     const out: Record<string, string> = {
       date: new Date().toISOString().slice(0, 10),
       totalValuation: t(now.mul(c.rate)),

@@ -19,13 +19,16 @@ const LIGHT = cssColor(0xffebebeb);
 const GREY = cssColor(0xff898989);
 const NUMBER_FONT = 'Gilroy, system-ui, sans-serif';
 
-/** The rate chip of a history figure: the arrow carries the sign, the colour at 12 % behind it. */
+const TREND_COLOR = { rising: GREEN, falling: RED, flat: 0xff898989 } as const;
+
+/** The rate chip of a history figure: the arrow carries the sign, the colour at 12 % behind it; a zero has no arrow. */
 function RateChip(props: { rate: SummaryRate; testId: string }): ReactElement {
-  const color = props.rate.rising ? GREEN : RED;
+  const { trend } = props.rate;
+  const color = TREND_COLOR[trend];
   return (
     <span
       data-testid={props.testId}
-      data-rising={props.rate.rising}
+      data-trend={trend}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -37,14 +40,16 @@ function RateChip(props: { rate: SummaryRate; testId: string }): ReactElement {
         fontSize: dp(12),
       }}
     >
-      <svg width={10} height={10} viewBox="0 0 10 10" aria-hidden="true">
-        <path
-          d={props.rate.rising ? 'M2 8L8 2M3.5 2H8v4.5' : 'M2 2l6 6M8 3.5V8H3.5'}
-          fill="none"
-          stroke="currentColor"
-          strokeWidth={1.4}
-        />
-      </svg>
+      {trend === 'flat' ? null : (
+        <svg width={10} height={10} viewBox="0 0 10 10" aria-hidden="true">
+          <path
+            d={trend === 'rising' ? 'M2 8L8 2M3.5 2H8v4.5' : 'M2 2l6 6M8 3.5V8H3.5'}
+            fill="none"
+            stroke="currentColor"
+            strokeWidth={1.4}
+          />
+        </svg>
+      )}
       {props.rate.text}
     </span>
   );
@@ -170,7 +175,8 @@ export function ProfitLossSummaryWidget(props: {
           <span data-testid="profit-loss-today">{texts.today}</span>
           <span
             data-testid="profit-loss-today-rate"
-            style={{ color: cssColor(texts.todayRate.rising ? GREEN : RED) }}
+            data-trend={texts.todayRate.trend}
+            style={{ color: cssColor(TREND_COLOR[texts.todayRate.trend]) }}
           >
             {texts.todayRate.text}
           </span>

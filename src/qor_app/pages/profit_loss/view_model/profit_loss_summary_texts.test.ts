@@ -20,10 +20,11 @@ describe('the summary panel texts', () => {
     const s = profitLossSummaryTexts(null, 'USD', true);
     expect([s.total, s.today, s.todayRate, s.weekRate, s.monthRate]).toEqual([
       '$ 0.0',
-      '+$ 0.0',
-      { text: '+ 0.0%', rising: true },
-      { text: '0.0%', rising: true },
-      { text: '0.0%', rising: true },
+      // a zero is neither a gain nor a loss
+      '$ 0.0',
+      { text: '0.0%', trend: 'flat' },
+      { text: '0.0%', trend: 'flat' },
+      { text: '0.0%', trend: 'flat' },
     ]);
   });
 
@@ -38,8 +39,8 @@ describe('the summary panel texts', () => {
   });
 
   it.each([
-    ['0.0123', { text: '+ 1.23%', rising: true }, { text: '1.23%', rising: true }],
-    ['-0.04567', { text: '- 4.56%', rising: false }, { text: '4.56%', rising: false }],
+    ['0.0123', { text: '+ 1.23%', trend: 'rising' }, { text: '1.23%', trend: 'rising' }],
+    ['-0.04567', { text: '- 4.56%', trend: 'falling' }, { text: '4.56%', trend: 'falling' }],
   ])('a rate of %s', (rate, today, history) => {
     const s = profitLossSummaryTexts(overview({ dailyPnlRate: rate, weeklyPnlRate: rate }), 'USD', true);
     expect([s.todayRate, s.weekRate]).toEqual([today, history]);
@@ -53,7 +54,7 @@ describe('the summary panel texts', () => {
       '****',
       '*****',
       '*****',
-      { text: '****', rising: true },
+      { text: '****', trend: 'flat' },
     ]);
   });
 

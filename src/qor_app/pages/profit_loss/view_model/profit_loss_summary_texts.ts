@@ -19,10 +19,15 @@ export function fiatRateKnown(fiat: string, rates: readonly { key?: string | nul
 const figureOf = (text: string | null | undefined): XDecimal =>
   (text ? decimalOfText(text) : undefined) ?? new XDecimal(0);
 
+/** Which way a figure went; a zero went neither way. */
+export type Trend = 'rising' | 'falling' | 'flat';
+
 export interface SummaryRate {
   readonly text: string;
-  readonly rising: boolean;
+  readonly trend: Trend;
 }
+
+const trendOf = (v: XDecimal): Trend => (v.isZero() ? 'flat' : v.isNegative() ? 'falling' : 'rising');
 
 export interface ProfitLossSummaryTexts {
   readonly total: string;
@@ -46,7 +51,7 @@ export function profitLossSummaryTexts(
   valued = true,
 ): ProfitLossSummaryTexts {
   if (!shown) {
-    const rate = { text: HIDDEN, rising: true };
+    const rate: SummaryRate = { text: HIDDEN, trend: 'flat' };
     return {
       total: HIDDEN,
       today: HIDDEN,
@@ -58,20 +63,25 @@ export function profitLossSummaryTexts(
     };
   }
   const digits = fiat === 'BTC' ? 8 : 2;
-  const amount = (text: string | null | undefined, needAdd: boolean) =>
-    valued ? doubleEx.amountStringWithSgn(figureOf(text), digits, fiat, { cutOut: true, needAdd }) : UNKNOWN;
+  // a zero profit carries no sign: it is neither a gain nor a loss
+  const amount = (text: string | null | undefined, needAdd: boolean) => {
+    const v = figureOf(text);
+    if (!valued) return UNKNOWN;
+    return doubleEx.amountStringWithSgn(v, digits, fiat, { cutOut: true, needAdd: needAdd && !v.isZero() });
+  };
   // zero reads 0.0 as the truncating formatter writes it
   const percent = (v: XDecimal) => `${v.isZero() ? '0.0' : cutOutDecimal(v.abs().times(100), 2)}%`;
   const history = (text: string | null | undefined): SummaryRate => {
     const v = figureOf(text);
-    return { text: percent(v), rising: !v.isNegative() || v.isZero() };
+    return { text: percent(v), trend: trendOf(v) };
   };
   const daily = figureOf(overview?.dailyPnlRate);
-  const dailyRising = !daily.isNegative() || daily.isZero();
+  const dailyTrend = trendOf(daily);
+  const dailySign = dailyTrend === 'rising' ? '+ ' : dailyTrend === 'falling' ? '- ' : '';
   return {
     total: amount(overview?.totalValuation, false),
     today: amount(overview?.dailyPnl, true),
-    todayRate: { text: `${dailyRising ? '+' : '-'} ${percent(daily)}`, rising: dailyRising },
+    todayRate: { text: `${dailySign}${percent(daily)}`, trend: dailyTrend },
     week: amount(overview?.weeklyPnl, true),
     weekRate: history(overview?.weeklyPnlRate),
     month: amount(overview?.monthlyPnl, true),
