@@ -84,6 +84,9 @@ it(
     const stats = home(page).getByTestId('follow-stats');
     await stats.getByTestId('stats-assets').getByText('250000.00').waitFor(POLL);
     expect(await text(page, 'stats-recent30')).toBe('+450000.00(+180.00%)');
+    // the share of winning trades is labelled as one, not as a second profit rate beside the cumulative one
+    const winRow = stats.getByTestId('stats-win-rate').locator('..');
+    expect(await winRow.innerText()).toMatch(/^Win Rate\s+\d+(\.\d+)?%$/);
     await stats.getByTestId('stats-line-chart').waitFor(POLL);
     expect(await stats.getByTestId('income-row').count()).toBe(2);
     await screenshot(page, 'follow-home-stats');

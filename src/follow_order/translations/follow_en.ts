@@ -22,7 +22,7 @@ export const followEn: readonly (readonly [string, string])[] = [
   ['统计数据', 'Stats'],
   ['持仓', 'Position'],
   ['累计收益', 'Cumulative P&L'],
-  ['历史胜率', 'Overall P&L Rate'],
+  ['历史胜率', 'Win Rate'],
   ['交易频率(每周)', 'Trading Frequency (weekly)'],
   ['累计收益率', 'Cumulative P&L Rate'],
   ['去交易', 'Go Trade'],

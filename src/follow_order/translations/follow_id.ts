@@ -22,7 +22,7 @@ export const followId: readonly (readonly [string, string])[] = [
   ['统计数据', 'Statistik'],
   ['持仓', 'Posisi'],
   ['累计收益', 'P&L Kumulatif'],
-  ['历史胜率', 'Rasio P&L Keseluruhan'],
+  ['历史胜率', 'Tingkat Kemenangan'],
   ['交易频率(每周)', 'Frekuensi Perdagangan (mingguan)'],
   ['累计收益率', 'Rasio P&L Kumulatif'],
   ['去交易', 'Mulai Trading'],

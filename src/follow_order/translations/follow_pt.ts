@@ -22,7 +22,7 @@ export const followPt: readonly (readonly [string, string])[] = [
   ['统计数据', 'Estatísticas'],
   ['持仓', 'Posição'],
   ['累计收益', 'L&P acumulado'],
-  ['历史胜率', 'Taxa de L&P geral'],
+  ['历史胜率', 'Taxa de acerto'],
   ['交易频率(每周)', 'Frequência de negociação (semanal)'],
   ['累计收益率', 'Taxa de L&P acumulada'],
   ['去交易', 'Negociar'],
