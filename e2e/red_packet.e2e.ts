@@ -1,4 +1,6 @@
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { HOSTILE_AMOUNT_TEXTS, paste } from './amount_field_steps';
 import { lastForm } from './assets_steps';
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { CODE, input, openLink, POLL, seen, signedInByToken, type TestWindow } from './sign_in_steps';
@@ -17,17 +19,35 @@ beforeAll(async () => {
 });
 afterAll(closeBrowser);
 
-const get = async <T>(path: string): Promise<T> => (await (await fetch(`${simUrl()}${path}`)).json()) as T;
+/** Send, then the verification sheet's e-mail code (this scene asks no slider before the code is sent). */
+async function sendVerified(page: Page, send: Locator): Promise<void> {
+  await send.click();
+  await page.getByTestId('verify-email-input').waitFor(WAIT);
+  const codes = (await seen(SEND_CODE)).length;
+  await page.getByTestId('send-code-button').first().click();
+  await expect.poll(async () => (await seen(SEND_CODE)).length, POLL).toBe(codes + 1);
+  await page.getByTestId('verify-email-input').locator('input').fill(CODE);
+  await page.getByTestId('verify-submit').click();
+  await page.getByText('The red packet has been sent successfully').waitFor(WAIT);
+}
 
-it('checks the form, passes verification, takes the amount and shares the packet link', async () => {
-  const { page } = await signedInByToken(TOKEN);
+/** Signed in as `token`, the packet page from its link, once the BTC balance shows. */
+async function openPacket(token: string): Promise<{ page: Page; form: Locator }> {
+  const { page } = await signedInByToken(token);
   await openLink(page, 'flutterApp://sendRedPacketPage');
   const form = page.getByTestId('red-packet-page');
   await form.waitFor(WAIT);
-  // the packet starts in BTC with the game account's BTC balance
   await expect
     .poll(() => form.getByTestId('red-packet-most').innerText(), WAIT)
     .toBe('Transferable up to: 0.0125');
+  return { page, form };
+}
+
+const get = async <T>(path: string): Promise<T> => (await (await fetch(`${simUrl()}${path}`)).json()) as T;
+
+it('checks the form, passes verification, takes the amount and shares the packet link', async () => {
+  // the packet starts in BTC with the game account's BTC balance
+  const { page, form } = await openPacket(TOKEN);
   expect(await form.getByTestId('red-packet-coin').innerText()).toBe('BTC');
   const send = form.getByTestId('red-packet-send');
   expect(await send.isDisabled()).toBe(true);
@@ -38,24 +58,19 @@ it('checks the form, passes verification, takes the amount and shares the packet
   await expect.poll(() => send.isDisabled()).toBe(false);
   const asked = (await seen(AUTH)).length;
   await send.click();
-  await page.getByText('The key may hold letters and numbers only, up to 25.').waitFor(WAIT);
+  await page
+    .getByTestId('zx-toast')
+    .getByText('The key may hold letters and numbers only, up to 25.')
+    .waitFor(WAIT);
   await input(page, 'red-packet-amount').fill('0.02');
   await input(page, 'red-packet-key').fill('Lucky8');
   await send.click();
-  await page.getByText('Insufficient Balance').waitFor(WAIT);
+  await page.getByTestId('zx-toast').getByText('Insufficient Balance').waitFor(WAIT);
   expect((await seen(AUTH)).length).toBe(asked);
   expect(await input(page, 'red-packet-amount').inputValue()).toBe('0.02');
 
   await input(page, 'red-packet-amount').fill('0.005');
-  await send.click();
-  // this scene asks no slider before the code is sent
-  await page.getByTestId('verify-email-input').waitFor(WAIT);
-  const codes = (await seen(SEND_CODE)).length;
-  await page.getByTestId('send-code-button').first().click();
-  await expect.poll(async () => (await seen(SEND_CODE)).length, POLL).toBe(codes + 1);
-  await page.getByTestId('verify-email-input').locator('input').fill(CODE);
-  await page.getByTestId('verify-submit').click();
-  await page.getByText('The red packet has been sent successfully').waitFor(WAIT);
+  await sendVerified(page, send);
   expect(await lastForm(CREATE)).toMatchObject({
     type: '2',
     amt: '0.005',
@@ -94,4 +109,60 @@ it('checks the form, passes verification, takes the amount and shares the packet
     .poll(() => form.getByTestId('red-packet-most').innerText(), WAIT)
     .toBe('Transferable up to: 0.0075');
   expect(await input(page, 'red-packet-key').inputValue()).toBe('Lucky8');
+});
+
+it('keeps hostile amounts, counts and keys as entered, names what is wrong, and sends only the canonical figures', async () => {
+  const token = 'red-hostile';
+  const { page, form } = await openPacket(token);
+  const message = (field: string) => form.getByTestId(`red-packet-${field}-message`).innerText();
+  const amount = input(page, 'red-packet-amount');
+  const count = input(page, 'red-packet-count');
+  for (const [hostile, told] of HOSTILE_AMOUNT_TEXTS) {
+    await amount.fill('');
+    await amount.pressSequentially(hostile);
+    expect(await amount.inputValue()).toBe(hostile);
+    await expect.poll(() => message('amount'), WAIT).toBe(told);
+    await paste(count, hostile);
+    expect(await count.inputValue()).toBe(hostile);
+    await expect.poll(() => message('count'), WAIT).toBe(told);
+  }
+  expect(await page.evaluate(() => (window as { __pasted?: number }).__pasted)).toBeUndefined();
+  await count.fill('1.5');
+  await expect.poll(() => message('count'), WAIT).toBe('Enter a whole number');
+  await amount.fill('0.000000001');
+  await expect.poll(() => message('amount'), WAIT).toBe('More decimal places than this coin allows');
+  await input(page, 'red-packet-key').fill('k'.repeat(26));
+  await expect.poll(() => message('key'), WAIT).toBe('The key may hold letters and numbers only, up to 25.');
+  expect(await input(page, 'red-packet-key').inputValue()).toBe('k'.repeat(26));
+
+  // while the amount or the count does not read, Send stays off; the key's rule is told by Send
+  const asked = (await seen(AUTH)).length;
+  const send = form.getByTestId('red-packet-send');
+  expect(await send.isDisabled()).toBe(true);
+  await amount.fill('0.0010');
+  await expect.poll(() => message('amount'), WAIT).toBe('');
+  expect(await send.isDisabled()).toBe(true);
+  await count.fill('02');
+  await expect.poll(() => send.isDisabled(), WAIT).toBe(false);
+  await send.click();
+  await page
+    .getByTestId('zx-toast')
+    .getByText('The key may hold letters and numbers only, up to 25.')
+    .waitFor(WAIT);
+  expect((await seen(AUTH)).length).toBe(asked);
+  await input(page, 'red-packet-key').fill('Hostile1');
+  await expect.poll(() => message('key'), WAIT).toBe('');
+  await page.getByTestId('zx-toast').waitFor({ state: 'detached', ...WAIT });
+  await sendVerified(page, send);
+  expect(await lastForm(CREATE)).toMatchObject({
+    amt: '0.001',
+    nums: '2',
+    currency_id: 'BTC',
+    red_packet_pwd: 'Hostile1',
+  });
+  const { packets } = await get<{ packets: { coin: string; amount: string; shares: number }[] }>(
+    '/__red-packet/list',
+  );
+  expect(packets.at(-1)).toMatchObject({ coin: 'BTC', amount: '0.001', shares: 2 });
+  expect((await get<{ btc: string }>(`/__guess/state?token=${token}`)).btc).toBe('0.0115');
 });

@@ -7,14 +7,11 @@ import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXCheckBox } from '../../../zx_ui/widget/zx_check_box';
+import { fieldErrorId, ZXFieldMessage } from '../../../zx_ui/widget/zx_field_message';
 import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
 import { redPacketLinks } from './red_packet_app_links';
 import styles from './send_red_packet.module.css';
-import { KEY_MAX, SendRedPacketViewModel } from './send_red_packet_view_model';
-
-const amountRules = [(next: string) => next.replace(/[^0-9.]/g, '')];
-const countRules = [(next: string) => next.replace(/[^0-9]/g, '')];
-const keyRules = [(next: string) => [...next].slice(0, KEY_MAX).join('')];
+import { SendRedPacketViewModel } from './send_red_packet_view_model';
 
 /** A text controller that follows the view model's value and reports the user's typing. */
 function useField(value: string): ZXTextEditingController {
@@ -61,12 +58,13 @@ export function SendRedPacketPage(): ReactElement {
         <ZXTextForm
           {...field}
           controller={key}
-          inputFormatters={keyRules}
+          errorId={fieldErrorId('red-packet-key-message', vm.keyMessage)}
           hintText={s.redPacketInput}
           inputId="red-packet-key"
           testId="red-packet-key"
           valueChange={(text) => vm.setKey(text)}
         />
+        <ZXFieldMessage id="red-packet-key-message" message={vm.keyMessage} />
 
         <label className={styles.label} htmlFor="red-packet-coin">
           {s.redPacketCurrentCoin}
@@ -91,7 +89,7 @@ export function SendRedPacketPage(): ReactElement {
         <ZXTextForm
           {...field}
           controller={amount}
-          inputFormatters={amountRules}
+          errorId={fieldErrorId('red-packet-amount-message', vm.amountMessage)}
           keyboardType="decimal"
           hintText={s.redPacketInputAmount}
           inputId="red-packet-amount"
@@ -108,6 +106,7 @@ export function SendRedPacketPage(): ReactElement {
             </button>
           }
         />
+        <ZXFieldMessage id="red-packet-amount-message" message={vm.amountMessage} />
         <div className={styles.most} data-testid="red-packet-most">
           {s.transferAmountMost}
           <b>{vm.viewModel.leftMoneyText}</b>
@@ -119,13 +118,14 @@ export function SendRedPacketPage(): ReactElement {
         <ZXTextForm
           {...field}
           controller={count}
-          inputFormatters={countRules}
+          errorId={fieldErrorId('red-packet-count-message', vm.countMessage)}
           keyboardType="number"
           hintText={s.redPacketInputCount}
           inputId="red-packet-count"
           testId="red-packet-count"
           valueChange={(text) => vm.setCount(text)}
         />
+        <ZXFieldMessage id="red-packet-count-message" message={vm.countMessage} />
 
         <ZXCheckBox
           value={vm.isInviteOnly}

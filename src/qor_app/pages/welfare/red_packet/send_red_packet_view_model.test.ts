@@ -3,6 +3,7 @@ import { AuthListBean } from '../../../generated/json/auth_list_bean';
 import { GuessLeftMoneyEntity } from '../../../generated/json/guess_left_money_entity';
 import { RedPacketBeanEntity } from '../../../generated/json/red_packet_bean_entity';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { HOSTILE_AMOUNTS } from '../../../global/utils/hostile_amounts.fixture';
 import { AppHttpException, BadBusinessResponseException } from '../../../request/http/app_exceptions';
 import { MoneyRoad } from '../../../request/http/money_road';
 import type { GuessLinks } from '../../common/guess/guess_tab_guess_view_model';
@@ -109,13 +110,47 @@ describe('isCanSend', () => {
     expect(vm.isCanSend).toBe(can);
   });
 
-  it('a key of 26 characters is cut to 25; ALL before the balance puts "~", which keeps the button off', () => {
+  it('a key of 26 characters is kept and refused with its rule; ALL before the balance fills nothing', () => {
     const { vm } = setup();
     vm.setKey('a'.repeat(26));
-    expect(vm.key).toHaveLength(25);
+    expect([vm.key, vm.keyMessage]).toEqual([
+      'a'.repeat(26),
+      'The key may hold letters and numbers only, up to 25.',
+    ]);
     vm.fillAll();
     vm.setCount('2');
-    expect([vm.amount, vm.isCanSend]).toEqual(['~', false]);
+    expect([vm.amount, vm.isCanSend]).toEqual(['', false]);
+    vm.setAmount('0.1');
+    expect(vm.amountMessage).toBe('The balance is still loading, please wait');
+  });
+
+  it.each(HOSTILE_AMOUNTS.filter(([text]) => text.trim() !== '' && text !== '0.0001'))(
+    'the hostile amount %j is kept as typed, named under the field and never sent',
+    async (text) => {
+      const { vm, calls } = setup();
+      vm.initData();
+      await flush();
+      fill(vm, 'key', text, '2');
+      expect(vm.amount).toBe(text);
+      expect(vm.amountMessage ?? vm.check()).not.toBeNull();
+      await vm.requestAuthList();
+      expect(calls.filter((c) => c === 'sheet')).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['1.5', 'Enter a whole number'],
+    ['1'.repeat(40), 'This number has too many digits'],
+    ['-3', 'Enter the amount in digits 0-9, with at most one decimal point'],
+    ['３', 'Enter the amount in digits 0-9, with at most one decimal point'],
+  ])('the share count %j is kept and refused: %s', async (count, message) => {
+    const { vm, calls } = setup();
+    vm.initData();
+    await flush();
+    fill(vm, 'key', '0.1', count);
+    expect([vm.count, vm.countMessage]).toEqual([count, message]);
+    await vm.requestAuthList();
+    expect(calls).toEqual([`toast ${message}`]);
   });
 });
 
@@ -124,6 +159,8 @@ describe('checks before verification', () => {
     ['a key with a blank', 'my key', '0.1', '2', 'The key may hold letters and numbers only, up to 25.'],
     ['a key with a symbol', 'key!', '0.1', '2', 'The key may hold letters and numbers only, up to 25.'],
     ['more than the BTC balance', 'key', '0.51', '2', 'Insufficient Balance'],
+    ['nine decimals of BTC', 'key', '0.123456789', '2', 'More decimal places than this coin allows'],
+    ['a key of 26', 'k'.repeat(26), '0.1', '2', 'The key may hold letters and numbers only, up to 25.'],
   ])('%s is refused with a message and the form kept', async (_name, key, amount, count, message) => {
     const { vm, calls } = setup();
     vm.initData();
@@ -152,7 +189,7 @@ describe('sending', () => {
     const { vm, calls, sent, confirm, release } = setup();
     vm.initData();
     await flush();
-    fill(vm, 'Lucky8', '0.25', '3');
+    fill(vm, 'Lucky8', '0.250', '03');
     vm.toggleInviteOnly();
     await vm.requestAuthList();
     expect(calls).toEqual(['loading', 'dismiss', 'sheet']);
@@ -183,7 +220,7 @@ describe('sending', () => {
       'sheet closed',
       'share share?inviteId=INV9&rid=R%201%262 | Bitcoins from Ann to u! | Register on Zentrax to win lucky money!',
     ]);
-    expect([vm.key, vm.amount, vm.count]).toEqual(['Lucky8', '0.25', '3']);
+    expect([vm.key, vm.amount, vm.count]).toEqual(['Lucky8', '0.250', '03']);
   });
 
   it('a send left without an answer takes the sheet away and reads the balance again', async () => {

@@ -1,9 +1,14 @@
 import type { AuthListBean } from '../../../generated/json/auth_list_bean';
 import type { RedPacketBeanEntity } from '../../../generated/json/red_packet_bean_entity';
 import { S } from '../../../generated/l10n/l10n';
+import {
+  type AmountRules,
+  amountFieldMessage,
+  amountRefusalText,
+  readAmount,
+} from '../../../global/utils/amount_text';
 import { type MoneyOutcome, MoneyRoad } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
-import { decimalOfText } from '../../../zx_ui/extension/exact_decimal';
 import { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
 import { type GuessLinks, GuessTabGuessViewModel } from '../../common/guess/guess_tab_guess_view_model';
 
@@ -50,8 +55,14 @@ export interface RedPacketLinks {
 
 export const KEY_MAX = 25;
 const KEY_RULE = /^[\p{L}\p{N}]+$/u;
-const AMOUNT_TEXT = /^(\d+\.?\d*|\.\d+)$/;
-const COUNT_TEXT = /^\d+$/;
+/** Shares are whole. */
+const COUNT_RULES: AmountRules = { decimals: 0 };
+
+/** The canonical text of a field that passed `check`. */
+const canonical = (text: string, rules: AmountRules) => {
+  const reading = readAmount(text, rules);
+  return reading.ok ? reading.text : text;
+};
 
 type Phase = { kind: 'editing' } | { kind: 'verifying' } | { kind: 'sending' };
 
@@ -82,18 +93,19 @@ export class SendRedPacketViewModel extends ZXBaseViewModel {
     void this.viewModel.requestGetGuessLeftMoney();
   }
 
+  /** The key, amount and count are kept exactly as typed or pasted; what is wrong shows under each. */
   setKey(text: string): void {
-    this.key = [...text].slice(0, KEY_MAX).join('');
+    this.key = text;
     this.notifyListeners();
   }
 
   setAmount(text: string): void {
-    this.amount = text.replace(/[^0-9.]/g, '');
+    this.amount = text;
     this.notifyListeners();
   }
 
   setCount(text: string): void {
-    this.count = text.replace(/[^0-9]/g, '');
+    this.count = text;
     this.notifyListeners();
   }
 
@@ -102,13 +114,37 @@ export class SendRedPacketViewModel extends ZXBaseViewModel {
     this.notifyListeners();
   }
 
-  /** "ALL": the whole shown balance ("~" before it arrived, which keeps the button off). */
+  /** "ALL": the whole shown balance; nothing before it arrived (the field says it is loading). */
   fillAll(): void {
+    if (this.balanceText() === null) return;
     this.setAmount(this.viewModel.leftMoneyText);
-    if (this.viewModel.leftMoneyText === '~') {
-      this.amount = '~';
-      this.notifyListeners();
-    }
+  }
+
+  /** The shown balance, null before it arrived ("~"). */
+  private balanceText(): string | null {
+    const text = this.viewModel.leftMoneyText;
+    return text === '~' ? null : text;
+  }
+
+  /** BTC to its 8 decimals, USDT to the 2 its balance shows, never above that balance. */
+  private get amountRules(): AmountRules {
+    return { decimals: this.viewModel.symbol === 'BTC' ? 8 : 2, max: this.balanceText() };
+  }
+
+  get keyMessage(): string | null {
+    return this.key === '' || this.isKeyValid ? null : S.current.redPacketKeyRule;
+  }
+
+  get amountMessage(): string | null {
+    return amountFieldMessage(this.amount, this.amountRules);
+  }
+
+  get countMessage(): string | null {
+    return amountFieldMessage(this.count, COUNT_RULES);
+  }
+
+  private get isKeyValid(): boolean {
+    return KEY_RULE.test(this.key) && [...this.key].length <= KEY_MAX;
   }
 
   async openCurrencyListDialog(): Promise<void> {
@@ -120,26 +156,30 @@ export class SendRedPacketViewModel extends ZXBaseViewModel {
 
   get isCanSend(): boolean {
     if (this.key === '' || this.amount === '' || this.count === '') return false;
-    const count = Number(this.count);
-    const amount = decimalOfText(this.amount);
-    return Number.isFinite(count) && count > 0 && amount !== undefined && amount.gt(0);
+    const amount = readAmount(this.amount, { decimals: this.amountRules.decimals });
+    return amount.ok && readAmount(this.count, COUNT_RULES).ok;
   }
 
   /** The first thing wrong with the form, or null; the form is kept as typed. */
   check(): string | null {
     const s = S.current;
-    if (!KEY_RULE.test(this.key) || [...this.key].length > KEY_MAX) return s.redPacketKeyRule;
-    const amount = AMOUNT_TEXT.test(this.amount) ? decimalOfText(this.amount) : undefined;
-    if (amount === undefined || !amount.gt(0)) return s.redPacketInputAmount;
-    const balance = decimalOfText(this.viewModel.leftMoneyText);
-    if (balance !== undefined && amount.gt(balance)) return s.tipLeftMoneyNotEnough;
-    if (!COUNT_TEXT.test(this.count) || Number(this.count) <= 0) return s.redPacketInputCount;
+    if (!this.isKeyValid) return s.redPacketKeyRule;
+    const amount = readAmount(this.amount, this.amountRules);
+    if (!amount.ok)
+      return amount.refusal === 'empty' || amount.refusal === 'zero'
+        ? s.redPacketInputAmount
+        : amountRefusalText(amount.refusal);
+    const count = readAmount(this.count, COUNT_RULES);
+    if (!count.ok)
+      return count.refusal === 'empty' || count.refusal === 'zero'
+        ? s.redPacketInputCount
+        : amountRefusalText(count.refusal);
     return null;
   }
 
   /** The send button: checks the form, then asks for the factors and opens the verification sheet. */
   async requestAuthList(): Promise<void> {
-    if (this.phase.kind !== 'editing' || !this.isCanSend) return;
+    if (this.phase.kind !== 'editing') return;
     const problem = this.check();
     if (problem !== null) {
       this.links.toast(problem);
@@ -171,8 +211,8 @@ export class SendRedPacketViewModel extends ZXBaseViewModel {
     const user = this.links.user();
     return {
       type: '2',
-      amt: this.amount,
-      nums: this.count,
+      amt: canonical(this.amount, this.amountRules),
+      nums: canonical(this.count, COUNT_RULES),
       currency_id: this.viewModel.symbol,
       is_share: this.isInviteOnly ? '1' : '0',
       roomid: user?.roomid ?? '',
