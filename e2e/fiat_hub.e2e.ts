@@ -53,7 +53,16 @@ it(
     await keys(page, '5');
     await page.getByTestId('otc-notice').getByText('Min. buy 10 USDT').waitFor(WAIT);
     await page.getByTestId('otc-key-back').click();
-    await keys(page, '100');
+    // two points are kept as typed and refused in words, never read as 1.5
+    await keys(page, '1..5');
+    await page
+      .getByTestId('otc-notice')
+      .getByText('Enter the amount in digits 0-9, with at most one decimal point')
+      .waitFor(WAIT);
+    expect(await page.getByTestId('otc-amount').textContent()).toBe('1..5');
+    await clearAmount(page);
+    // leading zeros are kept on screen; the quote asks for the canonical 100
+    await keys(page, '00100');
     await page.getByTestId('otc-channel-selector').waitFor(WAIT);
     expect(await formsTo('api/pay/union/list')).toEqual([
       expect.objectContaining({
@@ -67,10 +76,13 @@ it(
     expect(await page.getByTestId('otc-price-line').textContent()).toBe('1USDT ≈ 1.01USD');
     expect(await page.getByTestId('otc-deal').textContent()).toContain('You Pay 101.00');
 
-    // fiat units: the third decimal is refused
+    // fiat units: a third decimal is kept as typed and refused in words until it is taken back
     await page.getByTestId('otc-unit-toggle').click();
     await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('10~50000');
     await keys(page, '12.345');
+    await page.getByTestId('otc-notice').getByText('More decimal places than this coin allows').waitFor(WAIT);
+    expect(await page.getByTestId('otc-amount').textContent()).toBe('12.345');
+    await page.getByTestId('otc-key-back').click();
     await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('12.34');
     await page.getByTestId('otc-channel-selector').waitFor(WAIT);
     const fiatQuote = (f: Record<string, string>) => f.fiatCodeAmount === '12.34' && f.amountType === '2';

@@ -5,7 +5,6 @@ import { decimalOfText, XDecimal } from '../../../zx_ui/extension/exact_decimal'
 // balances are cut (truncated), conversions are rounded half up, as the server quotes them.
 
 export const DEFAULT_SYMBOL_DECIMAL = 6;
-const MAX_AMOUNT_LENGTH = 15;
 
 /** A text as a decimal; empty, "null" or not a number reads as 0. */
 export function numberOf(text: string | null | undefined): XDecimal {
@@ -31,17 +30,12 @@ export const cutPadded = (text: string | null | undefined, n: number) => cutOutD
 export const shortest = (d: XDecimal) => d.toFixed();
 
 /**
- * The amount after one key of the keypad, or null when the key is refused. `decimals` is how many
- * digits may follow the point in the typed unit.
+ * The amount after one key of the keypad: the key appended, so the figure shown is the one typed (a
+ * lone point reads "0."); what is wrong with it is said under it, never mended by dropping a key.
  */
-export function amountAfterKey(current: string, key: string, decimals: number): string | null {
-  let next = current + key;
-  if (next === '.') next = '0.';
-  if (next.startsWith('0') && numberOf(next).gt(1)) next = next.slice(1);
-  const point = next.lastIndexOf('.');
-  if (point >= 0 && next.length - point - 1 > decimals) return null;
-  if (next.length > MAX_AMOUNT_LENGTH) return null;
-  return next;
+export function amountAfterKey(current: string, key: string): string {
+  const next = current + key;
+  return next === '.' ? '0.' : next;
 }
 
 /**

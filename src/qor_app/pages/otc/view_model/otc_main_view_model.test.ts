@@ -241,19 +241,28 @@ describe('the price while another limit is asked for', () => {
 
 describe('keypad', () => {
   it.each([
-    ['05', true, '5'],
-    ['.', true, '0.'],
-    ['01', true, '01'],
-    ['0.5', true, '0.5'],
-    ['1.23456', true, '1.2345'],
-    ['1.234', false, '1.23'],
-    ['1234567890123456', true, '123456789012345'],
-  ])('keys %s (coin unit %s) give %s', async (keys, byAmount, expected) => {
-    await loaded();
-    if (!byAmount) vm.toggleUnit();
-    type(keys);
-    expect(vm.amount).toBe(expected);
-  });
+    ['05', true, '5', 'Min. buy 10 USDT'],
+    ['.', true, '', 'Min. buy 10 USDT'],
+    ['00012', true, '12', ''],
+    ['0.5', true, '0.5', 'Min. buy 10 USDT'],
+    ['1..5', true, '', 'Enter the amount in digits 0-9, with at most one decimal point'],
+    ['1.2.3', false, '', 'Enter the amount in digits 0-9, with at most one decimal point'],
+    ['1.23456', true, '', 'More decimal places than this coin allows'],
+    ['1.234', false, '', 'More decimal places than this coin allows'],
+    ['1'.repeat(40), true, '', 'This number has too many digits'],
+  ])(
+    'keys %s (coin unit %s) are kept as typed and read %j, noticed %j',
+    async (keys, byAmount, read, notice) => {
+      await loaded();
+      if (!byAmount) vm.toggleUnit();
+      type(keys);
+      expect(vm.amount).toBe(keys === '.' ? '0.' : keys);
+      expect(vm.typedAmount).toBe(read);
+      expect(vm.showNoticeString).toBe(notice);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(links.requests.requestMethodList).toHaveBeenCalledTimes(notice === '' && read !== '' ? 1 : 0);
+    },
+  );
 
   it('backspace removes the last character and drops the quotes', async () => {
     await loaded();

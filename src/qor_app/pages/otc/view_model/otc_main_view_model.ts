@@ -6,6 +6,7 @@ import type { PaycardListEntity } from '../../../generated/json/paycard_list_ent
 import type { RechargeEntity } from '../../../generated/json/recharge_entity';
 import { S } from '../../../generated/l10n/l10n';
 import type { UserPropertyModel } from '../../../global/models/user_property_model';
+import { type AmountReading, amountRefusalText, readAmount } from '../../../global/utils/amount_text';
 import { MoneyRoad } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { ZXRefreshController } from '../../../zx_ui/base/zx_refresh_controller';
@@ -218,7 +219,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
   /** The typed amount converted at `price` (the shown best price by default). */
   getAmountOrFait(price?: string | number | null): string {
     const p = usablePrice(price === undefined ? this.bestPriceString : price);
-    return convertedAmount(this.amount.trim(), p, this.byAmount, this.symbolDecimal);
+    return convertedAmount(this.typedAmount, p, this.byAmount, this.symbolDecimal);
   }
 
   get priceLine(): string {
@@ -244,10 +245,12 @@ export class OtcMainViewModel extends ZXBaseViewModel {
 
   /** The red line under the amount; empty when the amount may be quoted. */
   get showNoticeString(): string {
-    const text = this.amount.trim();
-    if (text === '') return '';
+    const reading = this.amountReading;
+    // a zero meets the minimum's notice below
+    if (!reading.ok && reading.refusal !== 'zero')
+      return reading.refusal === 'empty' ? '' : amountRefusalText(reading.refusal);
     const s = S.current;
-    const v = numberOf(text);
+    const v = numberOf(reading.ok ? reading.text : '0');
     const floor = this.amountFloor;
     const ceil = this.amountCeil;
     let notice = '';
@@ -287,9 +290,18 @@ export class OtcMainViewModel extends ZXBaseViewModel {
 
   onKeyboardTap(key: string): void {
     this.clearInfo(false);
-    const next = amountAfterKey(this.amount, key, this.byAmount ? this.symbolDecimal : 2);
-    if (next !== null) this.setAmount(next);
-    else this.notifyListeners();
+    this.setAmount(amountAfterKey(this.amount, key));
+  }
+
+  /** The typed amount read in its unit: the coin's decimals, or 2 for a fiat sum. */
+  private get amountReading(): AmountReading {
+    return readAmount(this.amount, { decimals: this.byAmount ? this.symbolDecimal : 2 });
+  }
+
+  /** The typed amount as its canonical decimal, the form every request and page gets; "" for none. */
+  get typedAmount(): string {
+    const reading = this.amountReading;
+    return reading.ok ? reading.text : '';
   }
 
   onBackspace(): void {
@@ -316,7 +328,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     clearTimeout(this.searchTimer);
     this.searchTimer = setTimeout(() => {
       this.searchTimer = undefined;
-      const text = this.amount.trim();
+      const text = this.typedAmount;
       if (text !== '' && !numberOf(text).isZero()) void this.requestMethodList();
       else this.clearInfo(false);
     }, SEARCH_DELAY_MS);
@@ -349,7 +361,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
       symbol: this.symbol,
       fiatCode: this.fiatCode,
       byAmount: this.byAmount,
-      amount: this.amount.trim(),
+      amount: this.typedAmount,
     };
   }
 
@@ -500,7 +512,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     const channel = this.payChannelListEntityCurrent;
     if (channel === null || this.submitting) return;
     const s = S.current;
-    const v = numberOf(this.amount);
+    const v = numberOf(this.typedAmount);
     const limit = this.amountLimitEntity;
     const min = numberOf(this.byAmount ? limit?.symbolMin : limit?.faitCodeMin);
     const max = numberOf(this.byAmount ? limit?.symbolMax : limit?.faitCodeMax);
@@ -555,7 +567,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
       }
     }
     this.links.unfocus();
-    const typed = this.amount.trim();
+    const typed = this.typedAmount;
     if (this.isSell) {
       await this.links.openSellConfirm({
         fiatCode: this.fiatCode,
