@@ -383,9 +383,16 @@ describe('internal transfer', () => {
       expect(await field(page, 'coin-out-amount').getAttribute('placeholder')).toBe(
         'Limit: 10.0 ~ 50000.0 USDT',
       );
-      await field(page, 'coin-out-uid').fill(`${String(me.uid)} `);
+      // a recipient that is no UID is named under the field and refused before any request
+      await field(page, 'coin-out-uid').fill(`${String(me.uid)}x`);
+      await expect
+        .poll(() => page.getByTestId('coin-out-uid-message').innerText(), WAIT)
+        .toBe('A UID is made of digits 0-9 only');
       await field(page, 'coin-out-account-name').fill(String(recipient.account));
-      await field(page, 'coin-out-amount').pressSequentially('25');
+      await field(page, 'coin-out-amount').pressSequentially('025.0');
+      await page.getByTestId('coin-out-submit').click();
+      await toast(page, 'A UID is made of digits 0-9 only');
+      await field(page, 'coin-out-uid').fill(`${String(me.uid)} `);
       await page.getByTestId('coin-out-submit').click();
       await toast(page, 'Cannot deposit funds from your own account back into your own account');
       await field(page, 'coin-out-uid').fill(String(recipient.uid));

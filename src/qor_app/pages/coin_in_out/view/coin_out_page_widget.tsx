@@ -201,6 +201,7 @@ function CoinTransferFields({ vm }: { vm: CoinInOutViewModel }): ReactElement {
         label={s.coinOutUid}
         hint={s.coinOutUid}
         testId="coin-out-uid"
+        message={() => vm.recipientMessage}
       />
       <div className={styles.fieldHead}>
         <span className={styles.fieldLabel}>{s.coinOutUserName}</span>

@@ -23,7 +23,7 @@ import {
   withdrawalRules,
 } from './coin_out_form';
 import { type CoinOutRoadLinks, CoinOutSubmission } from './coin_out_submission';
-import { checkCoinTransferSubmit, internalTransferRules } from './coin_out_transfer';
+import { checkCoinTransferSubmit, internalTransferRules, recipientMessage } from './coin_out_transfer';
 
 /** The route every dialog of this page waits for. */
 export const COIN_IN_OUT_ROUTE = 'coinInOut';
@@ -319,6 +319,10 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
 
   get tagMessage(): string | null {
     return joinedFieldMessage(this.tagController.text);
+  }
+
+  get recipientMessage(): string | null {
+    return recipientMessage(this.uidController.text);
   }
 
   /**

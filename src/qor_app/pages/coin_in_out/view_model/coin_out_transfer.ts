@@ -25,6 +25,15 @@ function limitOf(text: string | null | undefined): Decimal | null {
   return plain === null || plain.startsWith('-') ? null : new Decimal(plain);
 }
 
+/** A UID as the exchange gives them: ASCII digits, no longer than any account number. */
+const UID = /^\d{1,20}$/;
+
+/** What is wrong with a typed recipient UID, or null; spaces around it are dropped when it is sent. */
+export function recipientMessage(text: string): string | null {
+  const uid = text.trim();
+  return uid === '' || UID.test(uid) ? null : S.current.coinOutUidDigits;
+}
+
 /** What the internal transfer's amount allows before its maximum and the balance: digits and minimum. */
 export function internalTransferRules(limits: SymbolConfigEntity | null, decimals: number): AmountRules {
   return { decimals, min: limitOf(limits?.minInternalNum)?.toFixed() ?? null };
@@ -56,6 +65,7 @@ export function checkCoinTransferSubmit(input: CoinTransferSubmitInput): CoinOut
   const uid = input.uid.trim();
   const name = input.accountName.trim();
   if (uid === '') return fail(s.tipPleaseInputUid);
+  if (!UID.test(uid)) return fail(s.coinOutUidDigits);
   if (name === '') return fail(s.tipPleaseInputUserName);
   if (uid === input.ownUid.trim()) return fail(s.tipCoinOutErrorUid);
   const reading = readAmount(input.amount, internalTransferRules(input.limits, input.decimals));
