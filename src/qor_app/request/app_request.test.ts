@@ -118,6 +118,14 @@ describe('AppRequest against the simulator', () => {
     expect(money.get('1')?.toString()).toBe('0.10000000000000000001');
   });
 
+  it('getLeftMoney refuses, typed, a balance beyond what money can be', async () => {
+    answer('transaction/left-money', {
+      retCode: 0,
+      retData: { fund: [{ currency_id: 1, balance: '1e-100000000' }] },
+    });
+    await expect(AppRequest.getLeftMoney()).rejects.toMatchObject({ kind: 'unreadable' });
+  });
+
   it('requestSliderState sets the captcha kind and requestShareImageList keeps the poster images', async () => {
     await AppRequest.requestSliderState();
     expect(fx.settings.slideCaptcha).toBe('0');

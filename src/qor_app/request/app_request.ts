@@ -20,6 +20,7 @@ import type { AppAccessModel } from '../global/models/app_access_model';
 import type { UserAccessModel } from '../global/models/user_access_model';
 import { UserAccessModel as UserAccess } from '../global/models/user_access_model';
 import { PropertyDetailsListModel, UserPropertyModel } from '../global/models/user_property_model';
+import { plainText } from '../global/utils/decimal_text';
 import { AppUpdateChecker } from './app_update_checker';
 import { BadBusinessResponseException } from './http/app_exceptions';
 import { textOf } from './http/business/json_read';
@@ -34,23 +35,17 @@ type JsonMap = Record<string, unknown>;
 function toInt(value: unknown): number {
   if (value === null || value === undefined) return 0;
   const text = textOf(value).trim();
-  if (text === '' || text === 'null') return 0;
-  try {
-    const n = new Decimal(text).trunc().toNumber();
-    return Number.isFinite(n) ? n : 0;
-  } catch {
-    return 0;
-  }
+  const plain = text === 'null' ? null : plainText(text);
+  return plain === null ? 0 : new Decimal(plain).trunc().toNumber();
 }
 
 /** A balance as the exact decimal the server wrote; an absent one is 0, an unreadable one fails typed. */
 function exactDecimal(value: unknown): Decimal {
   const text = value === undefined || value === null ? '0' : textOf(value);
-  try {
-    return new Decimal(text);
-  } catch (error) {
-    throw BadBusinessResponseException.unreadable('"balance" of "transaction/left-money"', error);
-  }
+  const plain = plainText(text);
+  if (plain === null)
+    throw BadBusinessResponseException.unreadable('"balance" of "transaction/left-money"', 'no figure');
+  return new Decimal(plain);
 }
 
 /** The guide's pictures in the order they are fetched: each entry's light then dark one, over lists 3, 1, 2. */

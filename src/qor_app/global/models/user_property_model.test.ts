@@ -76,6 +76,15 @@ describe('UserPropertyModel', () => {
     expect([c.amountText, c.availableText, c.lock]).toEqual(['0.10000000000000000001', '-1', null]);
   });
 
+  it('a balance beyond what money can be reads as 0 at once, never as a hundred million digits', () => {
+    const start = performance.now();
+    const c = Currency.fromJson(
+      coin({ available: '1e100000000', amount: '1e-100000000', balance: '9'.repeat(70) }),
+    );
+    expect([c.available.toFixed(), c.amount.toFixed(), c.balance.toFixed()]).toEqual(['0', '0', '0']);
+    expect(performance.now() - start).toBeLessThan(50);
+  });
+
   it('an odd value drops that field, coin or kind only, and keeps the rest of the reply', () => {
     const m = UserPropertyModel.fromAccountJson(
       account({

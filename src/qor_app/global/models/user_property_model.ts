@@ -11,6 +11,7 @@ import { textOf } from '../../generated/json/base/json_value_reader';
 import { S } from '../../generated/l10n/l10n';
 import { TradeType } from '../cons/trade_type';
 import { TradeTypeEx } from '../cons/trade_type_ex';
+import { plainText } from '../utils/decimal_text';
 
 // The signed-in user's balances of one account, grouped by account kind. Amounts stay exact decimals
 // from the reply to the screen; a number text that does not parse counts as 0. A value of the wrong
@@ -32,12 +33,8 @@ function scalarText(value: unknown): string | null {
 function amountOf(value: unknown): Decimal {
   const text = scalarText(value);
   if (text === null) return ZERO;
-  try {
-    const d = new Decimal(text.trim());
-    return d.isFinite() ? d : ZERO;
-  } catch {
-    return ZERO;
-  }
+  const plain = plainText(text);
+  return plain === null ? ZERO : new Decimal(plain);
 }
 
 const clamped = (d: Decimal) => (d.isNegative() ? ZERO : d);
@@ -197,12 +194,8 @@ function expiryText(seconds: string): string {
 /** An optional number: a text that does not parse, or a value of another kind, leaves it empty. */
 function optionalAmount(value: unknown): Decimal | null {
   if (typeof value === 'string') {
-    try {
-      const d = new Decimal(value.trim());
-      return d.isFinite() ? d : null;
-    } catch {
-      return null;
-    }
+    const plain = plainText(value);
+    return plain === null ? null : new Decimal(plain);
   }
   return isNumber(value) ? amountOf(value) : null;
 }

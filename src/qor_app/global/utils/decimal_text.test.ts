@@ -51,20 +51,20 @@ describe('plainText', () => {
     expect(plainText(text)).toBe(plain);
   });
 
-  it.each([
-    ['1e64'],
-    ['1e-65'],
-    ['1e-50000'],
-    ['1e-100000000'],
-    ['1e100000000'],
-    ['-1e+9999999999999999999'],
-    [`1${'0'.repeat(64)}`],
-    [`0.${'1'.repeat(65)}`],
-    ['1'.repeat(100_000)],
-    [`${'0'.repeat(100_000)}1e-99999`],
-    [Number.MAX_VALUE],
-    [5e-324],
-  ])('refuses %s as outside what a figure can be, at once', (value) => {
+  it.each<[string, number | string]>([
+    ['1e64', '1e64'],
+    ['1e-65', '1e-65'],
+    ['1e-50000', '1e-50000'],
+    ['1e-100000000', '1e-100000000'],
+    ['1e100000000', '1e100000000'],
+    ['a twenty-digit exponent', '-1e+9999999999999999999'],
+    ['65 integer digits', `1${'0'.repeat(64)}`],
+    ['65 decimals', `0.${'1'.repeat(65)}`],
+    ['100,000 digits', '1'.repeat(100_000)],
+    ['100,000 zeros before an exponent', `${'0'.repeat(100_000)}1e-99999`],
+    ['the largest double', Number.MAX_VALUE],
+    ['the smallest double', 5e-324],
+  ])('refuses %s as outside what a figure can be, at once', (_name, value) => {
     const start = performance.now();
     expect(plainText(value)).toBeNull();
     expect(performance.now() - start).toBeLessThan(50);

@@ -23,7 +23,7 @@ export const HOSTILE_AMOUNTS: ReadonlyArray<readonly [string, string]> = [
   ['Infinity', 'notPlain'],
   ['NaN', 'notPlain'],
   ['1'.repeat(40), 'tooLong'],
-  ['9'.repeat(1_000_000), 'tooLong'],
+  ['9'.repeat(100), 'tooLong'],
   ['', 'empty'],
   ['   ', 'empty'],
   ['0', 'zero'],

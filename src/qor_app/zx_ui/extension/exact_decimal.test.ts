@@ -11,13 +11,17 @@ describe('decimalOfText', () => {
     expect(decimalText(decimalOfText(text)!)).toBe(plain);
   });
 
-  it.each([['1e-50000'], ['1e-100000000'], ['9e999999999'], ['1'.repeat(1_000_000)], ['0x10'], ['']])(
-    'refuses %s at once, so no screen formats it',
-    (text) => {
-      const start = performance.now();
-      expect(decimalOfText(text)).toBeUndefined();
-      expect(stringEx.toDouble(text)).toBe(0);
-      expect(performance.now() - start).toBeLessThan(50);
-    },
-  );
+  it.each([
+    ['1e-50000', '1e-50000'],
+    ['1e-100000000', '1e-100000000'],
+    ['9e999999999', '9e999999999'],
+    ['a million digits', '1'.repeat(1_000_000)],
+    ['hex', '0x10'],
+    ['nothing', ''],
+  ])('refuses %s at once, so no screen formats it', (_name, text) => {
+    const start = performance.now();
+    expect(decimalOfText(text)).toBeUndefined();
+    expect(stringEx.toDouble(text)).toBe(0);
+    expect(performance.now() - start).toBeLessThan(50);
+  });
 });

@@ -1,5 +1,5 @@
-import Decimal from 'decimal.js';
 import { isLosslessNumber } from '../../../../generated/json/base/json_codec';
+import { plainText } from '../../../utils/decimal_text';
 
 const plainDecimal = /^-?\d+(\.\d+)?$/;
 
@@ -12,18 +12,15 @@ export function decimalText(value: unknown): string {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return '0';
     const text = String(value);
-    return text.includes('e') ? new Decimal(value).toFixed() : text;
+    return text.includes('e') ? (plainText(value) ?? '0') : text;
   }
-  if (typeof value === 'bigint') return value.toString();
+  if (typeof value === 'bigint') return plainText(value.toString()) ?? '0';
   const text = isLosslessNumber(value) ? value.value : typeof value === 'string' ? value.trim() : null;
   if (text === null || text === '') return '0';
-  if (plainDecimal.test(text)) return text;
-  try {
-    const d = new Decimal(text);
-    return d.isFinite() ? d.toFixed() : '0';
-  } catch {
-    return '0';
-  }
+  // a figure beyond what money can be ("1e-100000000", a megabyte of digits) reads as unreadable
+  const plain = plainText(text);
+  if (plain === null) return '0';
+  return plainDecimal.test(text) ? text : plain;
 }
 
 /** An id or code as text, every digit kept ("" when absent). */

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { decimalText } from './wire_value';
+
+describe('decimalText', () => {
+  it.each<[string, unknown, string]>([
+    ['a text as written', '1.50', '1.50'],
+    ['an exponent', ' 2.5e3 ', '2500'],
+    ['a small double', 1e-7, '0.0000001'],
+    ['a bigint', 12n, '12'],
+    ['a tiny exponent', '1e-100000000', '0'],
+    ['a huge exponent', '1e100000000', '0'],
+    ['a megabyte of digits', '7'.repeat(1_000_000), '0'],
+    ['the largest double', Number.MAX_VALUE, '0'],
+    ['letters', 'abc', '0'],
+  ])('reads %s at once', (_name, value, text) => {
+    const start = performance.now();
+    expect(decimalText(value)).toBe(text);
+    expect(performance.now() - start).toBeLessThan(50);
+  });
+});
