@@ -134,6 +134,7 @@ it('keeps hostile amounts, counts and keys as entered, names what is wrong, and 
   await input(page, 'red-packet-key').fill('k'.repeat(26));
   await expect.poll(() => message('key'), WAIT).toBe('The key may hold letters and numbers only, up to 25.');
   expect(await input(page, 'red-packet-key').inputValue()).toBe('k'.repeat(26));
+  await screenshot(page, 'red-packet-refusals');
 
   // while the amount or the count does not read, Send stays off; the key's rule is told by Send
   const asked = (await seen(AUTH)).length;

@@ -343,6 +343,7 @@ describe('transfer screen', () => {
         await expect.poll(async () => (await toast().innerText()).trim(), WAIT).toBe(message);
       }
       expect(await input.getAttribute('aria-invalid')).toBe('true');
+      await screenshot(page(), 'transfer-amount-refused');
       expect(await page().evaluate(() => (window as { __pasted?: number }).__pasted)).toBeUndefined();
       expect((await seen(TRANSFER)).length).toBe(sent);
       expect((await books()).wallet.USDT).toBe(before.wallet.USDT);
