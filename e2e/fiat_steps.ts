@@ -77,8 +77,8 @@ export async function sellNow(page: Page, amount: string): Promise<void> {
   await page.getByTestId('otc-submit').click();
 }
 
-/** From the sell confirmation's button: the funds password and the e-mail code, to the sale's detail. */
-export async function authorizeSale(page: Page): Promise<void> {
+/** From the sell confirmation's button: the funds password, then the e-mail code typed, not sent. */
+export async function saleCodesTyped(page: Page): Promise<void> {
   await page.getByTestId('otc-sell-confirm-submit').click();
   const password = page.getByTestId('funds-pwd-input');
   await password.waitFor(WAIT);
@@ -87,6 +87,11 @@ export async function authorizeSale(page: Page): Promise<void> {
   const code = page.getByTestId('verify-email-input').locator('input');
   await code.waitFor(WAIT);
   await code.fill(CODE);
+}
+
+/** From the sell confirmation's button: the funds password and the e-mail code, to the sale's detail. */
+export async function authorizeSale(page: Page): Promise<void> {
+  await saleCodesTyped(page);
   await page.getByTestId('verify-submit').getByRole('button').click();
   await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe('otcSellDetailPage');
 }

@@ -1,28 +1,18 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
-import { type AppSession, closeBrowser, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
-import { backToIndex, LONG_WAIT, type MoneyRoadWalk, moneyRoadTests } from './money_road_steps';
-import { CODE, input, openLink, signedInByToken } from './sign_in_steps';
+import { expect } from 'vitest';
+import { simUrl, WAIT } from './harness';
+import { LONG_WAIT, type MoneyRoadWalk, moneyRoadTests, tapOrDouble, tokenSession } from './money_road_steps';
+import { CODE, input, openLink } from './sign_in_steps';
 
 // The savings switch both ways and a password red packet when the reply is lost after booking,
 // comes after the client's time-out, or comes slowly under a double tap.
 
 const TOKEN = 'money-once-rewards';
-let app: AppSession | null = null;
+const session = tokenSession(TOKEN);
 let page: Page | null = null;
 
-beforeAll(async () => {
-  await simControl('reset');
-  await startupPopupsOff();
-});
-afterAll(async () => {
-  await app?.close();
-  await closeBrowser();
-});
-
 async function signedIn(): Promise<Page> {
-  app ??= await signedInByToken(TOKEN);
-  page = app.page;
+  page = await session();
   return page;
 }
 
@@ -43,7 +33,6 @@ function savings(to: 0 | 1): MoneyRoadWalk {
     async prepare() {
       const p = await signedIn();
       await post('/__savings', { token: TOKEN, balance: '100', open: to === 1 ? 0 : 1 });
-      await backToIndex(p);
       await p.getByTestId('tab-0').click();
       await p.getByTestId('feature-grid').getByText('More', { exact: true }).click();
       await p.getByTestId('home-feature-more').getByText('Savings', { exact: true }).click();
@@ -52,11 +41,7 @@ function savings(to: 0 | 1): MoneyRoadWalk {
         .poll(() => p.getByTestId('savings-switch').getAttribute('aria-checked'), WAIT)
         .toBe(to === 1 ? 'false' : 'true');
     },
-    async tap(double) {
-      const button = page!.getByTestId('savings-switch');
-      if (double) await button.dblclick();
-      else await button.click();
-    },
+    tap: (double) => tapOrDouble(page!.getByTestId('savings-switch'), double),
     books: open,
     async done() {
       await page!.getByTestId('zx-toast').getByText(done).waitFor(LONG_WAIT);
@@ -77,7 +62,6 @@ const redPacket: MoneyRoadWalk = {
   page: () => page!,
   async prepare() {
     const p = await signedIn();
-    await backToIndex(p);
     // the packet page is opened by the rewards web pages' link
     await openLink(p, 'flutterApp://sendRedPacketPage');
     await redPacketForm().waitFor(WAIT);
@@ -89,11 +73,7 @@ const redPacket: MoneyRoadWalk = {
     await p.getByTestId('verify-email-input').waitFor(WAIT);
     await p.getByTestId('verify-email-input').locator('input').fill(CODE);
   },
-  async tap(double) {
-    const button = page!.getByTestId('verify-submit');
-    if (double) await button.dblclick();
-    else await button.click();
-  },
+  tap: (double) => tapOrDouble(page!.getByTestId('verify-submit'), double),
   async books() {
     const state = (await (await fetch(`${simUrl()}/__guess/state?token=${TOKEN}`)).json()) as { btc: string };
     return { BTC: state.btc };

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import { control } from './chart_order_steps';
 import { WAIT } from './harness';
-import { backToIndex, LONG_WAIT, type MoneyRoadWalk, moneyRoadTests } from './money_road_steps';
+import { backToIndex, LONG_WAIT, type MoneyRoadWalk, moneyRoadTests, tapOrDouble } from './money_road_steps';
 import { sharedTradeSession } from './trade_form_steps';
 
 // Transfers between the user's own accounts and coin conversions when the reply is lost after
@@ -25,11 +25,7 @@ async function openFromAssets(button: string, screen: string): Promise<void> {
   await page.getByTestId(screen).last().waitFor(WAIT);
 }
 
-async function tapTwice(testId: string, double: boolean): Promise<void> {
-  const button = page.getByTestId(testId).last();
-  if (double) await button.dblclick();
-  else await button.click();
-}
+const tapTwice = (testId: string, double: boolean) => tapOrDouble(page.getByTestId(testId).last(), double);
 
 const transferScreen = () => page.getByTestId('transfer-page').last();
 const transfer: MoneyRoadWalk = {

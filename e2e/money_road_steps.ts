@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
-import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { noToast } from './chart_order_steps';
-import { simControl } from './harness';
-import { routes, seen } from './sign_in_steps';
+import { type AppSession, closeBrowser, simControl, startupPopupsOff } from './harness';
+import { routes, seen, signedInByToken } from './sign_in_steps';
 
 /** What the app says of a money request that got no answer. */
 export const UNKNOWN_TEXT = 'No answer came. Check your records before you try again.';
@@ -97,6 +97,33 @@ async function tapUnder(road: MoneyRoadWalk, fault: MoneyFault): Promise<void> {
   expect(after).toEqual(expected);
   if (fault !== 'double tap, slow reply') await road.shows(after);
   await noToast(page);
+}
+
+/** A tap, or two at once. */
+export async function tapOrDouble(button: Locator, double: boolean): Promise<void> {
+  if (double) await button.dblclick();
+  else await button.click();
+}
+
+/**
+ * The file's one app, signed in by `token` on a reset simulator without start-up pop-ups when first
+ * asked, closed with the browser after the file; each call gives it back on the index page.
+ */
+export function tokenSession(token: string): () => Promise<Page> {
+  let app: AppSession | null = null;
+  beforeAll(async () => {
+    await simControl('reset');
+    await startupPopupsOff();
+  });
+  afterAll(async () => {
+    await app?.close();
+    await closeBrowser();
+  });
+  return async () => {
+    app ??= await signedInByToken(token);
+    await backToIndex(app.page);
+    return app.page;
+  };
 }
 
 /** Back to the index page, page by page, so the next walk starts from the app's start. */
