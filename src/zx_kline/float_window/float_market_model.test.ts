@@ -23,6 +23,15 @@ describe('window texts', () => {
   ])('rate %s shows %s', (rate, text) => {
     expect(floatRateText(rate)).toBe(text);
   });
+
+  it.each(['1e100000000', '1e-100000000', '9'.repeat(100)])(
+    'a figure beyond what a quote can be, %s, shows as zero at once',
+    (figure) => {
+      const start = performance.now();
+      expect([floatPriceText(figure), floatRateText(figure)]).toEqual(['0.00', '0.00%']);
+      expect(performance.now() - start).toBeLessThan(50);
+    },
+  );
 });
 
 describe('ticker JSON', () => {
@@ -64,8 +73,16 @@ describe('ticker JSON', () => {
     );
   });
 
-  it.each(['{"lastPrice":"1.5"}', '{"percent":true}', '[1]'])('%s is malformed', (text) => {
+  it.each([
+    '{"lastPrice":"1.5"}',
+    '{"percent":true}',
+    '[1]',
+    '{"lastPrice":1e-100000000}',
+    '{"percent":1e99999}',
+  ])('%s is malformed', (text) => {
+    const start = performance.now();
     expect(() => FloatMarketModel.listFromJsonText(`[${text}]`)).toThrow(TypeError);
+    expect(performance.now() - start).toBeLessThan(50);
   });
 
   it('a quote gives the rate against its open price, 0 without one', () => {

@@ -17,12 +17,26 @@ function plain(d: Decimal): string {
   return d.toFixed();
 }
 
-function decimalOf(text: string): Decimal {
+/**
+ * The most digits a quote has on either side of its point; past it a reply's figure is garbage,
+ * and writing "1e-100000000" out would take the window's thread for seconds.
+ */
+const MAX_DIGITS = 64;
+
+/** A figure within what a quote can be, or null. */
+function figureOf(text: string): Decimal | null {
+  if (text.length > 4 * MAX_DIGITS) return null;
   try {
-    return new Decimal(text.trim());
+    const d = new Decimal(text.trim());
+    if (!d.isFinite()) return null;
+    return d.isZero() || (d.e < MAX_DIGITS && d.e >= -MAX_DIGITS) ? d : null;
   } catch {
-    return new Decimal(0);
+    return null;
   }
+}
+
+function decimalOf(text: string): Decimal {
+  return figureOf(text) ?? new Decimal(0);
 }
 
 /** A JSON real as the window's engines write it: a whole value keeps its decimal point. */
@@ -49,9 +63,13 @@ function boolOr(json: Json, key: string, fallback: boolean): boolean {
 function realOr(json: Json, key: string): string {
   const value = json[key];
   if (value == null) return '0';
-  if (isLosslessNumber(value)) return plain(new Decimal(value.value));
-  if (typeof value === 'number' && Number.isFinite(value)) return plain(new Decimal(value));
-  throw new TypeError(`"${key}" is not a number`);
+  const figure = isLosslessNumber(value)
+    ? figureOf(value.value)
+    : typeof value === 'number' && Number.isFinite(value)
+      ? figureOf(String(value))
+      : null;
+  if (figure === null) throw new TypeError(`"${key}" is not a number`);
+  return plain(figure);
 }
 
 /** (latest - open) / open to 4 decimals, half away from zero; 0 without an open price. */
