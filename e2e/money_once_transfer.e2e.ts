@@ -1,7 +1,17 @@
-import { expect } from 'vitest';
+import Decimal from 'decimal.js';
+import { expect, it } from 'vitest';
 import { control } from './chart_order_steps';
-import { WAIT } from './harness';
-import { backToIndex, LONG_WAIT, type MoneyRoadWalk, moneyRoadTests, tapOrDouble } from './money_road_steps';
+import { SETUP_MS, simControl, WAIT } from './harness';
+import {
+  backToIndex,
+  CHECKING_TEXT,
+  LONG_WAIT,
+  type MoneyRoadWalk,
+  moneyRoadTests,
+  tapOrDouble,
+  UNKNOWN_TEXT,
+} from './money_road_steps';
+import { seen } from './sign_in_steps';
 import { sharedTradeSession } from './trade_form_steps';
 
 // Transfers between the user's own accounts and coin conversions when the reply is lost after
@@ -94,3 +104,37 @@ const conversion: MoneyRoadWalk = {
 };
 
 moneyRoadTests([transfer, conversion]);
+
+it(
+  'after a transfer left without an answer, the next tap is refused until the balances are read again',
+  async () => {
+    const BALANCES = '/mapi/v1/balance/account-balance';
+    await transfer.prepare();
+    const before = await transfer.books();
+    const sent = (await seen(transfer.path)).length;
+    const toast = (text: string) => page.getByTestId('zx-toast').getByText(text, { exact: true });
+    await simControl('fault', { path: BALANCES, hold: true });
+    try {
+      await simControl('fault', { path: transfer.path, dropReply: true });
+      await transfer.tap(false);
+      await toast(UNKNOWN_TEXT).waitFor(LONG_WAIT);
+      await simControl('fault', { path: transfer.path }, 'DELETE');
+      await toast(UNKNOWN_TEXT).waitFor({ state: 'detached', ...LONG_WAIT });
+      const lost = (await seen(transfer.path)).length;
+      await transfer.tap(false);
+      await toast(CHECKING_TEXT).waitFor(LONG_WAIT);
+      expect((await seen(transfer.path)).length).toBe(lost);
+    } finally {
+      await simControl('fault', { path: BALANCES }, 'DELETE');
+    }
+    const once = { 'wallet USDT': new Decimal(before['wallet USDT']!).minus('7.5').toFixed() };
+    await transfer.shows(once);
+    await transfer.tap(false);
+    await transfer.done();
+    expect((await transfer.books())['wallet USDT']).toBe(
+      new Decimal(before['wallet USDT']!).minus(15).toFixed(),
+    );
+    expect((await seen(transfer.path)).length).toBeGreaterThan(sent + 1);
+  },
+  SETUP_MS,
+);

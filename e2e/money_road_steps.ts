@@ -7,6 +7,8 @@ import { routes, seen, signedInByToken } from './sign_in_steps';
 
 /** What the app says of a money request that got no answer. */
 export const UNKNOWN_TEXT = 'No answer came. Check your records before you try again.';
+/** What it says of a tap on that road before the records were read again. */
+export const CHECKING_TEXT = 'Your balances and records are being read again. Try again once they are shown.';
 
 /** The client's time-out; a reply later than this is never heard. */
 const CLIENT_TIMEOUT_MS = 15_000;
