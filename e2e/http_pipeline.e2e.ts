@@ -90,11 +90,13 @@ it('a region code shows its dialog and no toast; a maintenance mask and a mainte
   await app.close();
 });
 
+const RATES = 'fiat USD=1,EUR=0.9213,CNY=7.1842,JPY=156.82,BRL=5.4517,RUB=92.35,IDR=16250.5';
+
 it('a cached request shows the stored reply at once after a reload, then the network reply', async () => {
   const app = await openApp(PAGE);
   await app.page.getByTestId('http-page').waitFor();
   let log = await runAction(app.page, 'fiat', 'fiat USD=1');
-  expect(log).toEqual(['fiat none', 'fiat USD=1,EUR=0.9213,CNY=7.1842']);
+  expect(log).toEqual(['fiat none', RATES]);
 
   await app.page.reload();
   await app.page.getByTestId('http-page').waitFor();
@@ -108,13 +110,11 @@ it('a cached request shows the stored reply at once after a reload, then the net
   await app.page.getByTestId('run-fiat').click();
   await app.page.getByTestId('log').getByText('fiat USD=1,EUR=0.9213').waitFor();
   // the cached copy came while the reply was still held
-  expect(await app.page.getByTestId('log').locator('li').allTextContents()).toEqual([
-    'fiat USD=1,EUR=0.9213,CNY=7.1842',
-  ]);
+  expect(await app.page.getByTestId('log').locator('li').allTextContents()).toEqual([RATES]);
   await simControl('fault', { path: '/mapi/v1/balance/fiat-rate' }, 'DELETE');
   await app.page.getByTestId('log').getByText('fiat USD=1,EUR=0.95').waitFor(WAIT);
   log = (await app.page.getByTestId('log').locator('li').allTextContents()) as string[];
-  expect(log).toEqual(['fiat USD=1,EUR=0.9213,CNY=7.1842', 'fiat USD=1,EUR=0.95']);
+  expect(log).toEqual([RATES, 'fiat USD=1,EUR=0.95']);
   await screenshot(app.page, 'http-cached-then-network');
   expect(app.errors).toEqual([]);
   await app.close();
