@@ -171,4 +171,64 @@ describe('withdrawal form', () => {
     },
     SETUP_MS,
   );
+
+  it(
+    'XRP: a "|" in the address or the tag, which travel joined by it, is refused; the confirmation shows what is sent',
+    async () => {
+      const session = await ready();
+      const { page } = session.app;
+      await control('/__coin_in_out/funds-password', { token: session.token });
+      await control('/__coin_in_out/deposit', { token: session.token, coin: 'XRP', amount: '100' });
+      await expect
+        .poll(
+          async () =>
+            (await control('/__coin_in_out/advance', { token: session.token, coin: 'XRP' })).available,
+          WAIT,
+        )
+        .toBe('100');
+      // the page reads the balances again as it opens
+      if (await form(page).isVisible()) {
+        await page.goBack();
+        await page.getByTestId('assets-main-page').waitFor(WAIT);
+      }
+      await openWithdrawal(page);
+      await form(page).getByTestId('coin-select').click();
+      await page.getByTestId('dialog-list').getByRole('button', { name: 'XRP', exact: true }).click();
+      await expect.poll(() => form(page).getByTestId('coin-select-symbol').innerText(), WAIT).toBe('XRP');
+      const address = form(page).getByTestId('coin-out-address');
+      const tag = form(page).getByTestId('coin-out-tag');
+      await tag.waitFor(WAIT);
+      const bar = 'The character "|" cannot be used here';
+      await address.fill('rXrpAddress|9');
+      await expect.poll(() => form(page).getByTestId('coin-out-address-message').innerText(), WAIT).toBe(bar);
+      await address.fill('rXrpAddress');
+      await tag.fill('77|1');
+      await expect.poll(() => form(page).getByTestId('coin-out-tag-message').innerText(), WAIT).toBe(bar);
+      expect(await form(page).getByTestId('coin-out-address-message').innerText()).toBe('');
+      await expect
+        .poll(() => form(page).getByTestId('coin-out-available').textContent(), WAIT)
+        .toBe('Available Wallet Funds:  100XRP');
+      await amount(page).fill('');
+      await amount(page).pressSequentially('025.50');
+      await submitTold(page, bar);
+      await tag.fill('77');
+      await expect.poll(() => form(page).getByTestId('coin-out-tag-message').innerText(), WAIT).toBe('');
+      await submit(page).click();
+      const confirm = page.getByTestId('coin-out-confirm');
+      await confirm.waitFor(WAIT);
+      const rows = (await confirm.getByTestId('coin-out-confirm-row').allInnerTexts()).map((t) =>
+        t.split('\n').map((x) => x.trim()),
+      );
+      expect(rows).toEqual([
+        ['Withdrawal Type', 'Withdrawal'],
+        ['Currency', 'XRP'],
+        ['Tag', '77'],
+        ['Address', 'rXrpAddress|77'],
+        ['Total Amount', '25.5'],
+        ['Fees', '0.25'],
+      ]);
+      expect(session.app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
 });
