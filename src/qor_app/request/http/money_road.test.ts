@@ -59,10 +59,18 @@ describe('MoneyRoad', () => {
     fx.sim.faults.set(PAY, { hold: true });
     const first = road().send(pay, reread);
     await expect.poll(() => fx.sim.requests(PAY).length).toBe(1);
-    expect(await road().send(pay, reread)).toEqual({ kind: 'busy' });
+    expect(await road().send(pay, reread)).toEqual({ kind: 'notSent' });
     fx.sim.faults.clear(PAY);
     expect((await first).kind).toBe('done');
     expect([fx.sim.requests(PAY).length, booked]).toEqual([1, 1]);
+  });
+
+  it('sends nothing while the device is offline, and says so', async () => {
+    fx.app.online = false;
+    expect(await road().send(pay, reread)).toEqual({ kind: 'notSent' });
+    expect(toasts()).toEqual([englishTexts.netException]);
+    expect(fx.sim.requests(PAY)).toHaveLength(0);
+    expect(road().isIdle).toBe(true);
   });
 
   it('passes a refusal on as nothing moved, and takes the next tap', async () => {
@@ -91,7 +99,7 @@ describe('MoneyRoad', () => {
       expect(booked).toBe(moved);
       await expect.poll(() => fx.sim.requests(BALANCE).length).toBe(1);
 
-      expect(await road().send(pay, reread)).toEqual({ kind: 'busy' });
+      expect(await road().send(pay, reread)).toEqual({ kind: 'notSent' });
       expect(toasts()).toEqual([englishTexts.moneyReplyLost, englishTexts.moneyRecordsChecking]);
       expect(fx.sim.requests(PAY)).toHaveLength(1);
 
@@ -104,8 +112,10 @@ describe('MoneyRoad', () => {
   it('reads the records again until a read succeeds, and not before the network is back', async () => {
     fx.sim.faults.set(PAY, { dropReply: true, times: 1 });
     fx.sim.faults.set(BALANCE, { drop: true, times: 2 });
-    fx.app.online = false;
-    expect((await road().send(pay, reread)).kind).toBe('unknown');
+    const lost = pay().finally(() => {
+      fx.app.online = false;
+    });
+    expect((await road().send(() => lost, reread)).kind).toBe('unknown');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(fx.sim.requests(BALANCE)).toHaveLength(0);
     fx.app.online = true;

@@ -10,8 +10,8 @@ export type MoneyOutcome<T> =
   | { readonly kind: 'refused'; readonly error: unknown }
   /** No answer that can be trusted: it may have moved. The user is told so and the records are read again. */
   | { readonly kind: 'unknown'; readonly error: unknown }
-  /** Not sent: this road's request is in flight, or its records are still being read again. */
-  | { readonly kind: 'busy' };
+  /** Not sent: offline, this road's request is in flight, or its records are still being read again. */
+  | { readonly kind: 'notSent' };
 
 /** The app's roads that move money; each has one guard for the whole app, whichever screen sends. */
 export type MoneyRoadName =
@@ -78,11 +78,17 @@ export class MoneyRoad {
    * settle whether or not the screen that sent is still open.
    */
   async send<T>(request: () => Promise<T>, reread: () => Promise<unknown>): Promise<MoneyOutcome<T>> {
+    if (this.phase === 'sending') return { kind: 'notSent' };
+    const ui = HttpHost.ui;
     if (this.phase === 'checking') {
-      HttpHost.ui.showToast(HttpHost.ui.text('moneyRecordsChecking'), CHECKING_TOAST_MS);
-      return { kind: 'busy' };
+      ui.showToast(ui.text('moneyRecordsChecking'), CHECKING_TOAST_MS);
+      return { kind: 'notSent' };
     }
-    if (this.phase === 'sending') return { kind: 'busy' };
+    // with no network at all the request could not leave: nothing to be unsure of
+    if (!HttpHost.app.isNetworkAvailable()) {
+      ui.showToast(ui.text('netException'), CHECKING_TOAST_MS);
+      return { kind: 'notSent' };
+    }
     this.phase = 'sending';
     try {
       const value = await request();
@@ -93,8 +99,8 @@ export class MoneyRoad {
         this.phase = 'idle';
         return { kind: 'refused', error };
       }
-      HttpHost.ui.dismissLoading();
-      HttpHost.ui.showToast(HttpHost.ui.text('moneyReplyLost'), UNKNOWN_TOAST_MS);
+      ui.dismissLoading();
+      ui.showToast(ui.text('moneyReplyLost'), UNKNOWN_TOAST_MS);
       this.phase = 'checking';
       this.checked = this.readAgain(reread);
       return { kind: 'unknown', error };
