@@ -8,7 +8,6 @@ import {
   FilteringTextInputFormatter,
   formatterRule,
   isDeletion,
-  MyNumberTextInputFormatter,
   pastedValue,
   type TextInputFormatter,
   textValue,
@@ -84,39 +83,6 @@ describe('step limit formatters', () => {
     ['12.5', '1.5'],
   ])('always lets a deletion through ("%s" to "%s")', (previous, next) => {
     expect(edit(new ContractPriceLimitFormatter(0.01), previous, next)[0]).toBe(next);
-  });
-});
-
-describe('MyNumberTextInputFormatter', () => {
-  it.each([
-    [2, Number.MAX_VALUE, '1.23', '1.234', '1.23'],
-    [2, Number.MAX_VALUE, '0.00', '0.0010', '0.00'],
-    [2, Number.MAX_VALUE, '0.00', '0.001', '0.00'],
-    [3, Number.MAX_VALUE, '0.00', '0.001', '0.001'],
-    [4, Number.MAX_VALUE, '0.001', '0.0010', '0.0010'],
-    [0, 400, '40', '401', '40'],
-    [0, 400, '40', '400', '400'],
-    [2, Number.MAX_VALUE, '1', '1e3', '1'],
-    [2, Number.MAX_VALUE, '1', '1.2.', '1'],
-    [2, Number.MAX_VALUE, '', '-', ''],
-    [2, Number.MAX_VALUE, '', '-1', ''],
-    [2, Number.MAX_VALUE, '', 'x', ''],
-    [2, Number.MAX_VALUE, '', 'Infinity', ''],
-  ])('digits %s, max %s: "%s" to "%s" shows "%s"', (digit, max, previous, next, shown) => {
-    expect(edit(new MyNumberTextInputFormatter(digit, max), previous, next)[0]).toBe(shown);
-  });
-
-  it.each([
-    ['', '', 0],
-    ['', '.', 2],
-  ])('turns "%s" to "%s" into the value with the cursor at %s', (previous, next, cursor) => {
-    const result = edit(new MyNumberTextInputFormatter(2), previous, next);
-    expect(result).toEqual([next === '.' ? '0.' : '', cursor]);
-  });
-
-  it('refuses an edit with the old text and old cursor', () => {
-    const old = { text: '12', selection: { start: 1, end: 1 } };
-    expect(new MyNumberTextInputFormatter(2, 100).formatEditUpdate(old, textValue('192'))).toBe(old);
   });
 });
 

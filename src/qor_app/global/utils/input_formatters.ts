@@ -108,28 +108,6 @@ export class ContractVolumeLimitFormatter extends StepLimitFormatter {
 }
 
 /**
- * Free amounts (indicator settings, fiat and transfer amounts): an unsigned decimal with at most
- * `digit` decimals and no more than `maxValue`.
- */
-export class MyNumberTextInputFormatter implements TextInputFormatter {
-  constructor(
-    readonly digit: number,
-    readonly maxValue: number = Number.MAX_VALUE,
-  ) {}
-
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const text = newValue.text;
-    if (text === '') return textValue('', 0);
-    if (text === '.') return textValue('0.', 2);
-    if (!exp.test(text)) return oldValue;
-    const point = text.indexOf('.');
-    if (point >= 0 && text.length - point - 1 > this.digit) return oldValue;
-    if (new Exact(text).gt(exactOf(this.maxValue))) return oldValue;
-    return newValue;
-  }
-}
-
-/**
  * Keeps only the characters that match `allowPattern`, except while an input method is composing
  * (dropping characters mid-composition would break the composition).
  */
