@@ -38,6 +38,8 @@ export interface ChannelSubscription {
 }
 
 const CLOSE_WAIT_MS = 2000;
+/** `WebSocket.CONNECTING`, which the `ws` package's sockets share. */
+const CONNECTING = 0;
 
 function withHandshake(url: string, handshake: Readonly<Record<string, string>> | undefined): string {
   if (handshake === undefined) return url;
@@ -90,6 +92,10 @@ export class WebSocketChannel {
     }
     this.socket.onopen = () => {
       this.clearTimeout();
+      if (this.sinkClosed) {
+        this.socket.close(1000);
+        return;
+      }
       if (this.ended) return;
       this.opened = true;
       for (const text of this.queue.splice(0)) this.socket.send(text);
@@ -141,7 +147,9 @@ export class WebSocketChannel {
       this.endWaiters.push(resolve);
       setTimeout(resolve, CLOSE_WAIT_MS);
     });
-    this.socket.close(1000);
+    // a socket closed while it connects makes the browser log its address, token included: it is
+    // closed as soon as it opens instead
+    if (this.socket.readyState !== CONNECTING) this.socket.close(1000);
     return done;
   }
 
