@@ -197,7 +197,7 @@ const ANDROID =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36';
 
 it(
-  "on Android hands a partner provider's form page to the system browser",
+  "on Android a partner provider's form page on the test build's plain-http index site does not leave for the system browser, and the app says so",
   async () => {
     const token = 'tok-providers-partner-android';
     const app = await startAt(
@@ -210,18 +210,16 @@ it(
     await page.getByTestId('update-close').click(WAIT);
     await page.getByTestId('update-dialog').waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('otc-quote-Simplex-buy').click();
-    const browser = app.context.waitForEvent('page', WAIT);
+    const pages = app.context.pages().length;
     await page.getByTestId('otc-service-desc-confirm').click();
-    const opened = await browser;
-    const url = new URL(opened.url());
-    expect(`${url.origin}${url.pathname}`).toBe(`${simUrl()}/index/otc/index.html`);
-    const query = new URLSearchParams(url.hash.slice(url.hash.indexOf('?') + 1));
-    expect(query.get('action')).toMatch(/\/index\/otc\/checkout\.html\?order=\d+$/);
-    expect(query.get('partner')).toBe('qor');
+    await page
+      .getByText("The provider's page cannot be opened securely. Please choose another provider.")
+      .waitFor(WAIT);
     expect(await sentTo('api/otc/third/add-order', token)).toHaveLength(1);
-    // the hand-over page closed, and no web page opened in the app
-    await page.getByTestId('otc-choose-service-page').waitFor(WAIT);
+    // nothing opened, in the system browser or in the app, and the hand-over page stays
+    expect(app.context.pages().length).toBe(pages);
     expect(await page.getByTestId('web-view-frame').count()).toBe(0);
+    await page.getByTestId('otc-service-desc-page').waitFor(WAIT);
     await app.close();
   },
   SETUP_MS,

@@ -6,6 +6,7 @@ import { enableKeysLanguage } from './generated/intl/messages_all';
 import { keysLocale } from './generated/intl/messages_keys';
 import { listRows } from './generated/json/base/json_convert';
 import { appLocalizationDelegate } from './generated/l10n/app_localization_delegate';
+import { S } from './generated/l10n/l10n';
 import { zxSaveUserActionLog } from './global/action_log/zx_sqlite_manager';
 import { AppGlobal } from './global/app_global';
 import { Application } from './global/application';
@@ -148,7 +149,7 @@ function wireNavigation(app: Application): void {
       openContractInfo: (instrumentId, tradeType) =>
         void ZXNavigator.goToContractInfoPage(instrumentId, tradeType),
       openCustomerService: () => void nativeNavigator().then((n) => n.openCustomerServicePage()),
-      openInBrowser: (url) => void openInSystemBrowser(url),
+      openInBrowser: (url) => openOutside(url),
       preCacheImage: (url) => ZXImageCache.instance.preCachedImage(url),
       saveUserActionLog: (text, tag) => void zxSaveUserActionLog(text, { tag }),
       showConfirm,
@@ -176,7 +177,7 @@ function wireNavigation(app: Application): void {
   client.links = {
     ...client.links,
     isOwnWebUrl: (url) => ownHosts.isOwnUrl(url),
-    openInBrowser: (url) => void openInSystemBrowser(url),
+    openInBrowser: (url) => openOutside(url),
     // The picker and its compression load on first use.
     selectAndUploadPictures: async (onUploaded) => {
       const { FileUtils } = await import('./request/upload/file_utils');
@@ -195,6 +196,11 @@ function wireNavigation(app: Application): void {
     openBattleList: async () => (await nativeNavigator()).openBattleList(),
     openRouteLink: (name, query, options) => client.openRouteLink(name, query, options),
   };
+}
+
+/** The system browser for an https address; anything else stays here, and the user is told. */
+function openOutside(url: string): void {
+  if (!openInSystemBrowser(url)) showToast(S.current.communityLinkNotSecure, { millisecond: 3000 });
 }
 
 /** The app-wide models the root provides, made once the settings store is open. */

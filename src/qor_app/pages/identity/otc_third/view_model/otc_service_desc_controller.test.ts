@@ -102,14 +102,17 @@ describe('the hand-over', () => {
     },
   );
 
-  it('on Android refuses a form page whose site is not https, and stays', async () => {
-    const reply = order({ checkout_url: 'https://checkout.test/p', partner: 'qor' });
-    const { links, controller } = setup({ channel_name: 'Simplex' }, null, reply, true);
-    links.indexBase = () => 'http://www.qor.test/';
-    await controller.confirm();
-    expect(links.refuseUnsafe).toHaveBeenCalled();
-    expect([links.openInBrowser, links.closePage].map((f) => f.mock.calls.length)).toEqual([0, 0]);
-  });
+  it.each(['http://www.qor.test/', 'http://127.0.0.1:8700/index/'])(
+    'on Android refuses a form page on %s, which is not https, and stays',
+    async (base) => {
+      const reply = order({ checkout_url: 'https://checkout.test/p', partner: 'qor' });
+      const { links, controller } = setup({ channel_name: 'Simplex' }, null, reply, true);
+      links.indexBase = () => base;
+      await controller.confirm();
+      expect(links.refuseUnsafe).toHaveBeenCalled();
+      expect([links.openInBrowser, links.closePage].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    },
+  );
 
   it.each([
     ['a checkout that is not https', order({ checkout_url: 'http://pay.test/c' })],

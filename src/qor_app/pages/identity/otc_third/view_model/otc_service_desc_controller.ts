@@ -1,4 +1,5 @@
 import type { OtcOrderEntity } from '../../../../generated/json/otc_order_entity';
+import { isHttpsLink } from '../../../../global/native/system_browser';
 import {
   getSimplexUrl,
   isBlank,
@@ -112,9 +113,12 @@ export class OtcServiceDescController {
     this.open(withOtcThirdMark(order.checkoutUrl), order.checkoutUrl);
   }
 
-  /** Closes the page, then opens the provider's; `checked` is the address whose scheme decides. */
+  /**
+   * Closes the page, then opens the provider's; `checked` is the address whose scheme decides. Only
+   * https leaves for the system browser, the local simulator's pages neither.
+   */
   private open(url: string, checked = url, inBrowser = false): void {
-    if (!isSafeProviderUrl(checked)) {
+    if (inBrowser ? !isHttpsLink(url) : !isSafeProviderUrl(checked)) {
       this.links.refuseUnsafe();
       return;
     }
