@@ -11,9 +11,9 @@ import { requestToken } from '../users/user_store';
  * The home tab's content, per language ("lang" header): banners of all four layouts, the guide
  * whose steps finish as the user trades in the exchange core, the upcoming listing, the shortcut
  * grid, the tiles and the latest listings. Pictures are served here, so the tab needs no network.
- * `POST /__home {empty?: [path], edition?, listingInSec?, guide?: bool}` switches replies to their
- * empty form, changes the content, moves the announced listing and takes the guide away; latency
- * comes from `/__sim/fault`.
+ * `POST /__home {empty?: [path], edition?, listingInSec?, guide?: bool, bannerTitle?: text | null}`
+ * switches replies to their empty form, changes the content, moves the announced listing, takes the
+ * guide away and gives every text banner one (hostile) title; latency comes from `/__sim/fault`.
  */
 
 const signed = { signed: true } as const;
@@ -350,9 +350,17 @@ interface HomeSwitches {
   edition: number;
   listingInSec: number;
   guide: boolean;
+  /** A title every text banner carries in its headlines instead of its own (a hostile server's). */
+  bannerTitle: string | null;
 }
 
-const defaults = (): HomeSwitches => ({ empty: new Set(), edition: 1, listingInSec: 300, guide: true });
+const defaults = (): HomeSwitches => ({
+  empty: new Set(),
+  edition: 1,
+  listingInSec: 300,
+  guide: true,
+  bannerTitle: null,
+});
 
 export default function register(sim: SimServer): void {
   let switches = defaults();
@@ -377,7 +385,9 @@ export default function register(sim: SimServer): void {
     'api/banner/banner/list',
     (req) =>
       emptyOr('api/banner/banner/list', [], () => {
-        const w = wordsOf(req, switches.edition);
+        const own = wordsOf(req, switches.edition);
+        const t = switches.bannerTitle;
+        const w = t === null ? own : { ...own, b2h1: t, b1h1: t, b3h2: t };
         const none = { h1: '', h2: '', h3: '', b1: '', b2: '', b3: '', backgroundColor: '#101820' };
         return [
           {
@@ -607,6 +617,8 @@ export default function register(sim: SimServer): void {
       }
       if (typeof body.guide === 'boolean') switches.guide = body.guide;
       if (typeof body.edition === 'number') switches.edition = body.edition;
+      if (typeof body.bannerTitle === 'string' || body.bannerTitle === null)
+        switches.bannerTitle = body.bannerTitle;
       return {
         ok: true,
         empty: [...switches.empty],

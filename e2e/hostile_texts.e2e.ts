@@ -1,0 +1,67 @@
+import { afterAll, afterEach, beforeEach, expect, it } from 'vitest';
+import { closeBrowser, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { inRoom, live, othersRows } from './live_room_steps';
+import { signedInByToken } from './sign_in_steps';
+
+afterAll(closeBrowser);
+beforeEach(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+afterEach(() => home({ bannerTitle: null }));
+
+async function home(body: Record<string, unknown>): Promise<void> {
+  await fetch(`${simUrl()}/__home`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+it('a 20,000-character banner title wraps inside its banner: the logo and the button stay on the screen', async () => {
+  await home({ bannerTitle: 'W'.repeat(20_000) });
+  const app = await signedInByToken('tok-hostile-banner');
+  const { page } = app;
+  await page.getByTestId('home-page').waitFor(WAIT);
+  const slide = page.getByTestId('banner-slide').filter({ has: page.locator('[data-template="2"]') });
+  await slide.getByText('Trade now >', { exact: true }).waitFor(WAIT);
+  // measured within the slide, which the carousel may have moved aside meanwhile
+  const boxes = await slide.evaluate((el) => {
+    const frame = el.getBoundingClientRect();
+    const place = (e: Element | null) => {
+      const r = e!.getBoundingClientRect();
+      return {
+        left: r.left - frame.left,
+        right: r.right - frame.left,
+        top: r.top - frame.top,
+        bottom: r.bottom - frame.top,
+      };
+    };
+    const button = [...el.querySelectorAll('span')].find((s) => s.textContent === 'Trade now >') ?? null;
+    return {
+      width: frame.width,
+      height: frame.height,
+      logo: place(el.querySelector('img')),
+      button: place(button),
+      title: place(
+        [...el.querySelectorAll('span')].find((s) => (s.textContent ?? '').startsWith('WWW')) ?? null,
+      ),
+    };
+  });
+  expect(boxes.width).toBeLessThanOrEqual(414);
+  for (const part of [boxes.logo, boxes.button, boxes.title]) {
+    expect(part.left).toBeGreaterThanOrEqual(0);
+    expect(part.right).toBeLessThanOrEqual(boxes.width + 0.5);
+    expect(part.top).toBeGreaterThanOrEqual(0);
+    expect(part.bottom).toBeLessThanOrEqual(boxes.height + 0.5);
+  }
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('right-to-left controls in a server text are taken out: the line reads as what it is', async () => {
+  const app = await inRoom('sim-10471-live');
+  const { page } = app;
+  await live('rate', { ms: 0 });
+  await live('post', { roomId: 1001, text: '\u202eRavi: buy the dip\u202c now' });
+  const row = othersRows(page, 2).filter({ hasText: 'buy the dip' });
+  await row.waitFor(WAIT);
+  expect(await row.getByTestId('live-text').innerText()).toBe('Ravi: buy the dip now');
+  await app.close();
+});
