@@ -1,4 +1,6 @@
 import { isJsonObject } from '../../qor_app/generated/json/base/json_codec';
+import { JsonReadError } from '../../qor_app/generated/json/base/json_read_error';
+import { readReply } from '../../qor_app/request/http/business/http_data_parser';
 import { QorHttpClient } from '../../qor_app/request/http/http_client';
 import { tradeBase } from '../../qor_app/request/trade/trade_http';
 import { FollowFansEntity } from '../entity/follow_fans_entity';
@@ -12,9 +14,6 @@ import { UserInfoEntity } from '../entity/user_info_entity';
 
 type Params = Record<string, unknown>;
 
-/** A reply that succeeded without the data a call reads its list or code from. */
-export class FollowReplyError extends Error {}
-
 // The base is read on every call, so a change of network route or environment reaches social trading.
 const client = () => QorHttpClient.getInstance(tradeBase());
 
@@ -26,10 +25,12 @@ function post(path: string, params: Params): Promise<unknown> {
   return client().post(`prism/followorder${path}`, { params: { ...params } });
 }
 
-/** The reply data's value under `key`; a reply without data cannot give one. */
+/** The reply data's value under `key`; a reply without data fails as an unreadable reply. */
 function field(data: unknown, key: string): unknown {
-  if (!isJsonObject(data)) throw new FollowReplyError(`reply without data for "${key}"`);
-  return data[key];
+  return readReply(() => {
+    if (!isJsonObject(data)) throw new JsonReadError('reply without data', '', [key]);
+    return data[key];
+  });
 }
 
 /**
@@ -87,8 +88,10 @@ export class FollowRequest {
 
   static async requestChangeCode(params: Params): Promise<string> {
     const code = field(await get('/change-code', params), 'subsCode');
-    if (typeof code !== 'string') throw new FollowReplyError('reply without a subscription code');
-    return code;
+    return readReply(() => {
+      if (typeof code !== 'string') throw new JsonReadError('expected a text', '', ['subsCode']);
+      return code;
+    });
   }
 
   /** Always the first 100 USDT-perpetual positions, whatever the caller's page size. */

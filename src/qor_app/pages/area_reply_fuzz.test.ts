@@ -9,7 +9,7 @@ import { AppHttpException } from '../request/http/app_exceptions';
 import { QorHttpClient } from '../request/http/http_client';
 import { mutatedReply } from '../request/http/test_support/reply_mutation';
 import { simHttpFixture } from '../request/http/test_support/sim_http_fixture';
-import { getCouponList } from './assets/coupon/coupon_request';
+import { checkCoupon, getCoupon, getCouponList } from './assets/coupon/coupon_request';
 import { requestGameBalance } from './assets/game/game_balance_request';
 import { PropertyRequest } from './assets/request/property_request';
 import { CoinInOutRequest } from './coin_in_out/request/coin_in_out_request';
@@ -109,6 +109,75 @@ const cases: Record<string, () => Promise<unknown>> = {
   'social: own info': () => FollowRequest.requestUserInfo({}),
   'social: positions': () => FollowRequest.requestPosition({ userId: '30000003' }),
   'social: history': () => FollowRequest.requestPositionHistory({ userId: '30000003', page: 1 }),
+  'social: search': () => FollowRequest.requestSearch({ keyword: 'a' }),
+  'social: follow': () => FollowRequest.requestFollowOrNot({ userId: '30000004', type: 1 }),
+  'social: subscribe': () => FollowRequest.requestSubscribe({ userId: '30000006', code: 'K00006' }),
+  'social: settings': () => FollowRequest.requestSetting({ homeMode: 1 }),
+  'social: new code': () => FollowRequest.requestChangeCode({}),
+  'transfer: transfer': () =>
+    TransferRequest.requestTransfer(
+      {
+        amount: '1',
+        from_id: '2',
+        to_id: '1',
+        currency_id: 'USDT',
+        from_ins: '',
+        to_ins: '',
+        from_account_id: '',
+        to_account_id: '',
+      },
+      false,
+    ),
+  'withdrawal: withdraw': () =>
+    CoinInOutRequest.sendCoinOutRequest({ authType: 'draw', symbol: 'USDT', amount: '10', address: 'T1' }),
+  'withdrawal: internal transfer': () =>
+    CoinInOutRequest.sendCoinOutRequest({
+      authType: 'inter_transfer',
+      symbol: 'USDT',
+      amount: '1',
+      uid: '10462',
+    }),
+  'withdrawal: address book': () => CoinInOutRequest.getCoinOutAddress({ page: 1, currency_id: 'USDT' }),
+  'withdrawal: address check': () => CoinInOutRequest.checkCoinOutAddress({ symbol: 'USDT', address: 'T1' }),
+  'withdrawal: address added': () =>
+    CoinInOutRequest.addCoinOutAddress({ symbol: 'USDT', address: 'T1', remark: 'a' }),
+  'withdrawal: address removed': () => CoinInOutRequest.deleteCoinOutAddress('1'),
+  'transfer history: in': () => CoinInOutRequest.getCoinInHistoryForInnerTransferRequest({ page: 1 }),
+  'transfer history: out': () => CoinInOutRequest.getCoinOutHistoryForInnerTranferRequest({ page: 1 }),
+  'fiat: buy': () => OtcRequest.requestRecharge({ symbol: 'USDT', amount: '100', currency: 'USD' }),
+  'fiat: sell': () => OtcRequest.requestWithdraw({ symbol: 'USDT', amount: '100', currency: 'USD' }),
+  'fiat: buy order': () => OtcRequest.requestRechargeDetail({ id: '1' }),
+  'fiat: sell order': () => OtcRequest.requestWithdrawDetail({ id: '1' }),
+  'fiat: buy paid': () => OtcRequest.requestRechargeConfirm({ id: '1' }),
+  'fiat: buy cancelled': () => OtcRequest.requestRechargeCancel({ id: '1' }),
+  'fiat: sell confirmed': () => OtcRequest.requestWithdrawConfirm({ id: '1' }),
+  'fiat: sell cancelled': () => OtcRequest.requestWithdrawCancel({ id: '1' }),
+  'fiat: sell released': () => OtcRequest.requestWithdrawFinConfirm({ id: '1' }),
+  'fiat: sell appeal': () => OtcRequest.requestWithdrawAppeal({ id: '1' }),
+  'fiat: buy appeal': () => OtcRequest.requestRechargeAppeal({ id: '1' }),
+  'fiat: merchant contact': () => OtcRequest.requestContactMerchant({ id: '1' }),
+  'providers: order': () =>
+    OtcThirdRequest.requestOtcThirdAddOrder({
+      channel_name: 'Simplex',
+      symbol: 'USDT',
+      fiat_code: 'USD',
+      fiat_amount: '200',
+    }),
+  'providers: order detail': () => OtcThirdRequest.requestOtcThirdOrderDetail({ id: '1' }),
+  'rewards: claim': () => WelfareRequest.requestWelfareReceive({ id: '1' }),
+  'rewards: red packet': () =>
+    RedPacketRequest.requestKouLingRed({ symbol: 'USDT', amount: '1', num: '1', password: 'abc' }),
+  'assets: coupon check': () => checkCoupon('1'),
+  'assets: coupon claim': () => getCoupon('1'),
+  'assets: account made': () => PropertyRequest.requestCreateUserAccount('Fuzz'),
+  'live: do-not-disturb': () => LiveRequest.liveGetUserHomeNotifySate(),
+  'live: featured': () => LiveRequest.liveGoodsList({ roomId: 1001, page: 1 }),
+  'live: replies': () => LiveRequest.liveReplyCenterList({ page: 1 }),
+  'live: input translation': () =>
+    LiveRequest.liveInputTranslation({ sourceMessage: 'hi', targetLang: 'en', roomId: 1001 }),
+  'live: message translation': () => LiveRequest.liveMessageTranslation({ messageNo: '1', roomId: 1001 }),
+  'home: grid': () => HomeRequest.getHomeFeatureV2(),
+  'savings: switch': () => SavingsRequest.financialSetting(1),
 };
 
 /** Our failure, caused by the reply: never a slip of the code that read it. */

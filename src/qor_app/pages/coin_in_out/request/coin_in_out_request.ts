@@ -109,9 +109,11 @@ export class CoinInOutRequest {
     currency_id: string;
   }): Promise<CoinOutAddressModel[]> {
     const data = await client().postForm<unknown>('currency-address/list', { params });
-    const list = isJsonObject(data) ? data.data : undefined;
-    if (!Array.isArray(list)) throw new JsonReadError('missing', '', ['data']);
-    return list.map((entry) => CoinOutAddressModel.fromJson(entry));
+    return readReply(() => {
+      const list = isJsonObject(data) ? data.data : undefined;
+      if (!Array.isArray(list)) throw new JsonReadError('missing', '', ['data']);
+      return readableRows(list, (entry) => CoinOutAddressModel.fromJson(entry), 'address book');
+    });
   }
 
   static checkCoinOutAddress(params: Params): Promise<unknown> {

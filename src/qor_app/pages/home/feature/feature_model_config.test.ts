@@ -74,10 +74,15 @@ describe('the home grid', () => {
     expect(FeatureModelConfig.getCacheData('en').isEmpty).toBe(true);
   });
 
-  it.each([{ top: [{ notice: '2' }] }, { top: [{ title: 1 }] }, { list: {} }])(
-    '%j fails the read',
-    (json) => {
-      expect(() => FeatureModelConfig.fromJson(json)).toThrow();
+  it('{"list":{}} fails the read', () => {
+    expect(() => FeatureModelConfig.fromJson({ list: {} })).toThrow();
+  });
+
+  it.each([{ notice: '2' }, { title: 1 }])(
+    'a cell %j that cannot be read is left out, the others shown',
+    (bad) => {
+      const read = FeatureModelConfig.fromJson({ top: [bad, { title: 'Deposit' }] });
+      expect(read.top?.map((cell) => cell.title)).toEqual(['Deposit']);
     },
   );
 });

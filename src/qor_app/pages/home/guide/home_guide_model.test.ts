@@ -34,14 +34,16 @@ describe('HomeGuideModel', () => {
     expect(HomeGuideModel.fromJson(json).isEmpty).toBe(empty);
   });
 
-  it.each<JsonObject>([
-    { id: '7' },
-    { title: 3 },
-    { step_arr: [{ finish_status: 'yes' }] },
-    { step_arr: {} },
-    { display: [] },
-  ])('a value of the wrong type fails the read: %j', (json) => {
-    expect(() => HomeGuideModel.fromJson(json)).toThrow();
+  it.each<JsonObject>([{ id: '7' }, { title: 3 }, { step_arr: {} }, { display: [] }])(
+    'a value of the wrong type fails the read: %j',
+    (json) => {
+      expect(() => HomeGuideModel.fromJson(json)).toThrow();
+    },
+  );
+
+  it('a step that cannot be read is left out, the others kept', () => {
+    const m = HomeGuideModel.fromJson({ step_arr: [{ finish_status: 'yes' }, ...steps(true)] } as JsonObject);
+    expect(m.stepArr?.length).toBe(steps(true).length);
   });
 
   it('writes the keys back in order, the steps and display only when present', () => {

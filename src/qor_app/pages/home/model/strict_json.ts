@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../../generated/json/base/json_codec';
 import { JsonReadError } from '../../../generated/json/base/json_read_error';
+import { readableRows } from '../../../request/http/business/http_data_parser';
 
 // Readers for the home records the server sends with fixed JSON types: absent and null read as
 // none, a value of another type fails the whole read (the caller then treats the record as absent).
@@ -36,5 +37,6 @@ export function listAt<T>(json: JsonObject, key: string, read: (item: JsonObject
   const v = json[key];
   if (v === undefined || v === null) return null;
   if (!Array.isArray(v)) throw new JsonReadError('expected an array', '', [key]);
-  return v.map((item, i) => read(objectOf(item, `${key}[${i}]`)));
+  // one bad entry is left out, the others shown
+  return readableRows(v, (item) => read(objectOf(item, '')), key);
 }

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../generated/json/base/json_codec';
-import { readableRows } from '../../../request/http/business/http_data_parser';
+import { readableRows, readReply } from '../../../request/http/business/http_data_parser';
 import { QorHttpClient } from '../../../request/http/http_client';
 import { FeatureModelConfig } from '../feature/feature_model_config';
 import { OnlineModel } from '../model/online_model';
@@ -31,7 +31,7 @@ export const HomeRequest = {
   /** The home grid and the all-functions groups; null when the reply holds none. */
   async getHomeFeatureV2(): Promise<FeatureModelConfig | null> {
     const reply = await client().get('common/navigation');
-    return isJsonObject(reply) ? FeatureModelConfig.fromJson(reply) : null;
+    return isJsonObject(reply) ? readReply(() => FeatureModelConfig.fromJson(reply)) : null;
   },
 
   /** The latest listings, the home search bar's hints. */
