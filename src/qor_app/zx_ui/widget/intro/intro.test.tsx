@@ -45,16 +45,18 @@ function makeIntro() {
 }
 
 /** The page with the marked control laid out at (40, 100), 80 x 20. */
-function page(intro: Intro) {
+function page(intro: Intro, beneath = false) {
   const view = render(
     <>
-      <button type="button" ref={intro.key.ref}>
-        Main
-      </button>
+      <div data-testid="page" aria-hidden={beneath}>
+        <button type="button" ref={intro.key.ref}>
+          Main
+        </button>
+      </div>
       <ZXPopupLayer />
     </>,
   );
-  const control = view.getByRole('button', { name: 'Main' });
+  const control = view.getByText('Main');
   const box = { left: 40, top: 100, width: 80, height: 20, right: 120, bottom: 120, x: 40, y: 100 };
   control.getBoundingClientRect = () => ({ ...box, toJSON: () => box }) as DOMRect;
   control.getClientRects = () => [box] as unknown as DOMRectList;
@@ -144,6 +146,24 @@ it('shows nothing when the control went away while the tour waited, and counts i
     AppGlobal.gIsIntroShowing,
   ]).toEqual([null, 0, false]);
   expect([skipped.mock.calls.length, shown.mock.calls.length]).toEqual([1, 0]);
+});
+
+it('waits while a pop-up covers the page, and opens once it has closed', async () => {
+  const { intro, shown } = makeIntro();
+  // the navigator marks the page under a menu or dialog as hidden from the pointer and readers
+  page(intro, true);
+  // the pointer's quiet is measured on the real clock; only the waits are sped up
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    act(() => intro.start());
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect([screen.queryByTestId('intro-overlay'), shown.mock.calls.length]).toEqual([null, 0]);
+    screen.getByTestId('page').setAttribute('aria-hidden', 'false');
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect([screen.queryAllByTestId('intro-card').length, shown.mock.calls.length]).toEqual([1, 1]);
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 it('the key follows the control that shows now, also when the one before goes afterwards', () => {

@@ -38,6 +38,11 @@ export class IntroKey {
   get mounted(): boolean {
     return (this.element?.isConnected ?? false) && (this.element?.getClientRects().length ?? 0) > 0;
   }
+
+  /** Under a pop-up, a menu or a page coming in: the navigator marks what lies beneath as hidden. */
+  get covered(): boolean {
+    return this.element?.closest('[aria-hidden="true"]') != null;
+  }
 }
 
 /** The texts of a tour's card, read from the catalog at every build. */
@@ -100,7 +105,12 @@ export class Intro {
    * page is at rest, never under a finger that would land on it.
    */
   async show(): Promise<boolean> {
+    // a menu or dialog over the page keeps the tour back until it closes: it would take their taps
     await pointerIdle.whenIdle(INTRO_QUIET_MS);
+    while (this.key.mounted && this.key.covered) {
+      await new Promise((resolve) => setTimeout(resolve, INTRO_QUIET_MS));
+      await pointerIdle.whenIdle(INTRO_QUIET_MS);
+    }
     // the page went away while the tour waited: nothing to point at, so it counts as skipped
     if (!this.measure()) {
       this.whenSkipped?.();
