@@ -157,7 +157,10 @@ describe('assets tab', () => {
     expect(await records.getByTestId('assets-detail-name').innerText()).toBe('ETH');
     await records.getByRole('button').first().click();
     await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
-    await opens(row(page, 'USDT').getByTestId('assets-lock-link'), 'zXCenterMainPage');
+    // the locked amount's page is none of this version's: the user is told, and stays
+    await row(page, 'USDT').getByTestId('assets-lock-link').click();
+    await page.getByTestId('zx-toast').getByText('Please update to the newest version').waitFor(WAIT);
+    expect(await routes(page)).toEqual(['indexPage']);
   });
 
   it('search and hide-small filter the coins', async () => {

@@ -146,15 +146,20 @@ export class NativeClient {
   }
 
   /**
-   * A route named by a link, with the link's query as arguments. Names outside the table and the
-   * app's own start-up and lock pages are dropped; a route that needs a user asks for sign-in first.
+   * A route named by a link, with the link's query as arguments. A name outside the table is refused
+   * with a word to the user, the app's own start-up and lock pages are dropped; a route that needs a
+   * user asks for sign-in first.
    */
   async openRouteLink(
     name: string,
     query: Record<string, unknown>,
     options: { needLogin?: boolean; singleTop?: boolean } = {},
   ): Promise<boolean> {
-    if (!ZXRouter.has(name) || internalRouteNames.has(name)) return false;
+    if (internalRouteNames.has(name)) return false;
+    if (!ZXRouter.has(name)) {
+      await ZXNavigator.refuseUnknownRoute(name);
+      return false;
+    }
     if (name === 'webPage') {
       const target = typeof query.url === 'string' ? query.url : '';
       if (options.needLogin && !(await this.passSignInGate())) return false;

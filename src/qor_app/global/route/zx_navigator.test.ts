@@ -344,12 +344,12 @@ describe('route table', () => {
     expect(ZXRouter.routePageView(name, args).invalid).toBeTruthy();
   });
 
-  it('gives the same page for both order routes, the index page for "/" and an empty box for an unknown name', () => {
+  it('gives the same page for both order routes, the index page for "/" an empty box for an unknown name and the game for its records', () => {
     expect(ZXRouter.routePageView('otcOrderPage').page).toBe(
       ZXRouter.routePageView('otcOrderRecordPage').page,
     );
     expect(ZXRouter.routePageView('/').page).toBe('IndexPage');
     expect(ZXRouter.routePageView('noSuchPage')).toMatchObject({ page: '', area: null });
-    expect(ZXRouter.routePageView('zXCenterMainPage')).toMatchObject({ page: 'ZXCenterMainPage' });
+    expect(ZXRouter.routePageView('cFDRecordPage')).toMatchObject({ page: 'GuessRecordPage', area: 'guess' });
   });
 });

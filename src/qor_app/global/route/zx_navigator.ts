@@ -1,16 +1,19 @@
 import type { ReactNode } from 'react';
+import { S } from '../../generated/l10n/l10n';
 import { zxSaveUserActionLog } from '../action_log/zx_sqlite_manager';
 import type { TradeType } from '../cons/trade_type';
 import { TradeTypeEx } from '../cons/trade_type_ex';
 import { UserDataCenter } from '../data_center/user_data_center';
 import { EventH5AccoutChange, eventBus } from '../event/event_export';
 import { SPTrade } from '../sp/sp_trade';
+import { showToast } from '../ui/app_feedback';
 import { ZXLog } from '../utils/zx_log';
 import { parseAppLink } from './app_link';
 import { IndexPageHandle } from './index_page_handle';
 import { NavKey } from './nav_key';
 import { type PageAnimationOrientation, type RouteSettings, ZXPageRoute } from './zx_page_route';
 import { containIndexPage, needReplaceSplash, showLogin, showWebView } from './zx_route_history';
+import { ZXRouter } from './zx_router';
 
 /** Parts the navigator reaches that other layers own; wired at start-up. */
 export interface ZXNavigatorLinks {
@@ -89,6 +92,7 @@ export class ZXNavigator {
     options: { arguments?: unknown; needLogin?: boolean; replace?: boolean } = {},
   ): Promise<unknown> {
     const { arguments: args, needLogin = true, replace = false } = options;
+    if (!ZXRouter.has(name)) return ZXNavigator.refuseUnknownRoute(name);
     if (needLogin && !UserDataCenter.instance.isLogin) return ZXNavigator.showLoginView();
     const nav = NavKey.navKey;
     if (replace) {
@@ -97,6 +101,18 @@ export class ZXNavigator {
       return nav.pushReplacement(ZXNavigator.generateRoute({ name: target, arguments: args })).result;
     }
     return nav.push(ZXNavigator.generateRoute({ name, arguments: args })).result;
+  }
+
+  /**
+   * A page this version does not have, named by a link, a notice or the server: the user is told to
+   * update instead of landing on an empty page that shows the route's key.
+   */
+  static refuseUnknownRoute(name: string): Promise<null> {
+    ZXLog.w(`no page for the route "${name}"`);
+    showToast(
+      S.maybeCurrent?.updateTips ?? 'Please update to the newest version of the app to access these features',
+    );
+    return Promise.resolve(null);
   }
 
   /** Pushes a page that is no route of the table, named `name`, with a 100 ms cross-fade. */

@@ -333,8 +333,6 @@ const plainRoutes: readonly (readonly [string, string, FeatureArea])[] = [
   ['homeGatherHistoryPosition', 'HomeGatherHistoryPosition', 'home'],
   ['propertyCouponsRecordPage', 'CouponsRecordPage', 'assets'],
   ['gameRecordPage', 'GameRecordPage', 'assets'],
-  // the lock link of a balance row: the user centre's lock page, not built yet
-  ['zXCenterMainPage', 'ZXCenterMainPage', 'assets'],
   ['kycMainPage', 'KycMainPage', 'identity'],
   ['KycVerifyBase', 'KycVerifyBasePage', 'identity'],
   ['kycVerifyBaseOther', 'KycVerifyBaseOtherPage', 'identity'],
@@ -352,6 +350,8 @@ const plainRoutes: readonly (readonly [string, string, FeatureArea])[] = [
   ['otcOrderPage', 'OtcOrderRecordPage', 'fiat'],
   ['otcOrderDetailPage', 'OtcOrderDetailPage', 'fiat'],
   ['guessMainPage', 'GuessMainPage', 'guess'],
+  // a notice of a prediction's order opens the game on its records
+  ['cFDRecordPage', 'GuessRecordPage', 'guess'],
   ['InstrumentIDSearchPage', 'InstrumentIDSearchPage', 'search'],
   ['otcBuyPage', 'OtcBuyPage', 'fiat'],
   ['otcAppealPage', 'OtcAppealPage', 'fiat'],

@@ -37,11 +37,12 @@ function currentGuessLine(): GuessLine | null {
  * While it is shown the market-data hub has the CFD group selected; leaving gives the hub back the
  * group it had and removes the line.
  */
-export function GuessMainPage(): ReactElement {
+/** `tab` 1 opens on the user's predictions (the game's order records). */
+export function GuessMainPage(props: { tab?: number } = {}): ReactElement {
   const s = useS();
   const hub = ChartDataCenter.instance;
   const vm = useOwnedModel(() => new GuessTabGuessViewModel(guessLinks()));
-  const [selectedTabIndex, setSelectedTabIndex] = useState(0);
+  const [selectedTabIndex, setSelectedTabIndex] = useState(props.tab === 1 ? 1 : 0);
   const tabs = useMemo<GuessTabSwitch>(
     () => ({
       get index() {
