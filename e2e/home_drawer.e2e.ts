@@ -42,7 +42,16 @@ async function closeDrawer(page: Page): Promise<void> {
   await page.getByTestId('home-drawer').waitFor({ state: 'detached', ...WAIT });
 }
 
-const SERVER = ['Listing Calendar', 'VIP Privileges', '|', 'Preferences', '|', 'Community'];
+const SERVER = [
+  'Listing Calendar',
+  'VIP Privileges',
+  'Coupon Center',
+  '|',
+  'Security Settings',
+  'Preferences',
+  '|',
+  'Community',
+];
 const DEFAULTS = ['Coupon Center', '|', 'Security Settings', 'Settings', '|', 'Customer Service', 'About Us'];
 
 it(

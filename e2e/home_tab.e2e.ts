@@ -207,7 +207,8 @@ it(
       await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
 
       const grid = page.getByTestId('feature-grid');
-      expect(await grid.getAttribute('data-columns')).toBe('4');
+      // eight cells and "More": five columns
+      expect(await grid.getAttribute('data-columns')).toBe('5');
       const asked = await count('common/navigation');
       await grid.getByText('Listings', { exact: true }).click();
       await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('onlineCoinPage');
@@ -218,7 +219,7 @@ it(
       await grid.getByText('More', { exact: true }).click();
       const more = page.getByTestId('home-feature-more');
       await more.waitFor(WAIT);
-      await expect.poll(() => more.getByTestId('feature-group').count(), POLL).toBe(2);
+      await expect.poll(() => more.getByTestId('feature-group').count(), POLL).toBe(4);
       await more.getByText('Trading', { exact: true }).waitFor();
       await screenshot(page, 'home-feature-more');
       await more.getByText('Buy Crypto', { exact: true }).click();

@@ -41,6 +41,22 @@ export default function register(sim: SimServer): void {
               title: 'VIP Privileges',
             },
             {
+              group: 1,
+              img: 'assets/images/zx_icon_drawer_coupon.svg',
+              is_hot: 0,
+              extra_img: '',
+              link: 'flutterApp://bonusListPage?login=1',
+              title: 'Coupon Center',
+            },
+            {
+              group: 2,
+              img: 'assets/images/zx_icon_drawer_security.svg',
+              is_hot: 0,
+              extra_img: '',
+              link: 'flutterApp://userSafePage?login=1',
+              title: 'Security Settings',
+            },
+            {
               group: 2,
               img: 'assets/images/zx_icon_drawer_setting.svg',
               is_hot: 0,

@@ -8,7 +8,14 @@ import { HttpHost } from './http/http_host';
 import { simHttpFixture } from './http/test_support/sim_http_fixture';
 
 /** The titles of the simulator's side-drawer entries, in its order. */
-const SIM_SIDEBAR = ['Listing Calendar', 'VIP Privileges', 'Preferences', 'Community'];
+const SIM_SIDEBAR = [
+  'Listing Calendar',
+  'VIP Privileges',
+  'Coupon Center',
+  'Security Settings',
+  'Preferences',
+  'Community',
+];
 
 // These hand-written models live with their features; here each reader records what it was given.
 class Built {

@@ -6,7 +6,14 @@ import { ModelFactory } from '../http/business/model_factory';
 import { simHttpFixture } from '../http/test_support/sim_http_fixture';
 
 /** The titles of the simulator's side-drawer entries, in its order. */
-const SIM_SIDEBAR = ['Listing Calendar', 'VIP Privileges', 'Preferences', 'Community'];
+const SIM_SIDEBAR = [
+  'Listing Calendar',
+  'VIP Privileges',
+  'Coupon Center',
+  'Security Settings',
+  'Preferences',
+  'Community',
+];
 
 import { HttpCachedUtils } from './http_cache_utils';
 
