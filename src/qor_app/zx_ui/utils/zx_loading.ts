@@ -2,6 +2,7 @@ import { DesignBlackThemeColor } from '../theme/design_theme_color';
 import { ZXUI } from '../theme/zx_app_ui';
 import { ZXUIStyle } from '../theme/zx_ui_style';
 import { ZXLoadingOverlay } from './zx_loading_overlay';
+import { ZXTapGuard } from './zx_tap_guard';
 
 let styledFor: ZXUIStyle | undefined;
 
@@ -40,6 +41,8 @@ export function dismissLoading(options: { animation?: boolean } = {}): void {
 }
 
 export function showToast(text: string, options: { millisecond?: number } = {}): void {
+  // a refusal answers the tap: the user may tap again at once
+  ZXTapGuard.answered();
   initLoadingStyle();
   ZXLoadingOverlay.instance.showToast(text, options.millisecond ?? 1500);
 }

@@ -45,3 +45,16 @@ it.each([
     expect(accepted).toBe(runs);
   },
 );
+
+it('a repeat within 1 s after a message answered the first tap runs', () => {
+  let t = 0;
+  const guard = new ZXTapGuard(() => t);
+  expect(guard.accept()).toBe(true);
+  // the first tap was refused with a toast; the user corrects the field and confirms again
+  ZXTapGuard.answered();
+  t = 500;
+  expect(guard.accept()).toBe(true);
+  // with no answer in between, the next one is the second half of a double tap
+  t = 700;
+  expect(guard.accept()).toBe(false);
+});

@@ -1,10 +1,10 @@
-/** Counts the covering pop-ups that have closed in the run. */
+/** Counts the answers the app gave in the run: covering pop-ups closed, messages shown. */
 let coverings = 0;
 
 /**
- * Drops a tap that comes 1 s or less after the last accepted one, unless a pop-up that covered the
- * screen has closed in between: a tap after it cannot be the second half of a double tap, and the
- * control that opened a sheet must answer again as soon as the sheet is gone.
+ * Drops a tap that comes 1 s or less after the last accepted one, unless the app answered in
+ * between (a pop-up that covered the screen closed, or a message such as a refusal showed): a tap
+ * after an answer cannot be the second half of a double tap, and the control must answer again.
  */
 export class ZXTapGuard {
   static readonly windowMs = 1000;
@@ -15,6 +15,11 @@ export class ZXTapGuard {
 
   /** A pop-up with a barrier over the page has closed. */
   static coveringClosed(): void {
+    coverings++;
+  }
+
+  /** A message (a toast) told the user what came of a tap. */
+  static answered(): void {
     coverings++;
   }
 
