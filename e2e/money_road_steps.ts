@@ -40,14 +40,22 @@ export interface MoneyRoadWalk {
   shows(books: Record<string, string>): Promise<void>;
 }
 
-export type MoneyFault =
-  'reply dropped after booking' | 'reply later than the time-out' | 'double tap, slow reply';
+type MoneyFault =
+  | 'reply dropped after booking'
+  | 'reply later than the time-out'
+  | 'booked after the time-out'
+  | 'double tap, slow reply';
 
-const FAULTS: Record<MoneyFault, Record<string, unknown>> = {
+/**
+ * The simulator's fault switch of each case; `answered`: the reply reaches the app; `late`: the
+ * exchange books only after the app stopped waiting, so the figures it reads again are the old ones.
+ */
+const FAULTS: Record<MoneyFault, { fault: Record<string, unknown>; answered?: true; late?: true }> = {
   // every copy of the request loses its reply, the browser's own resend too
-  'reply dropped after booking': { dropReply: true },
-  'reply later than the time-out': { replyDelayMs: CLIENT_TIMEOUT_MS + 5_000, times: 1 },
-  'double tap, slow reply': { replyDelayMs: 3_000, times: 1 },
+  'reply dropped after booking': { fault: { dropReply: true } },
+  'reply later than the time-out': { fault: { replyDelayMs: CLIENT_TIMEOUT_MS + 5_000, times: 1 } },
+  'booked after the time-out': { fault: { delayMs: CLIENT_TIMEOUT_MS + 5_000, times: 1 }, late: true },
+  'double tap, slow reply': { fault: { replyDelayMs: 3_000, times: 1 }, answered: true },
 };
 
 /** The signed nonce of a request as the simulator logged it (a form or a multipart body). */
@@ -71,17 +79,18 @@ function booked(before: Record<string, string>, moves: Readonly<Record<string, s
  * Taps the road once under the fault and checks both ends: the requests the simulator received
  * carry one nonce (sent once for the tap, whatever the transport resent), the core booked exactly
  * once with every figure exact, and the screen says done or, for a lost or late reply, that the
- * outcome is unknown, then shows the figures read again.
+ * outcome is unknown, then shows the figures read again (those of a booking made before the read).
  */
-async function tapUnder(road: MoneyRoadWalk, fault: MoneyFault): Promise<void> {
+async function tapUnder(road: MoneyRoadWalk, name: MoneyFault): Promise<void> {
+  const { fault, answered = false, late = false } = FAULTS[name];
   await road.prepare();
   const page = road.page();
   const before = await road.books();
   const sent = (await seen(road.path)).length;
-  await simControl('fault', { path: road.path, ...FAULTS[fault] });
+  await simControl('fault', { path: road.path, ...fault });
   try {
-    await road.tap(fault === 'double tap, slow reply');
-    if (fault === 'double tap, slow reply') await road.done();
+    await road.tap(answered);
+    if (answered) await road.done();
     else await page.getByTestId('zx-toast').getByText(UNKNOWN_TEXT, { exact: true }).waitFor(LONG_WAIT);
   } finally {
     await simControl('fault', { path: road.path }, 'DELETE');
@@ -90,14 +99,15 @@ async function tapUnder(road: MoneyRoadWalk, fault: MoneyFault): Promise<void> {
   expect(requests.length).toBeGreaterThan(0);
   expect(new Set(requests.map((r) => nonceOf(r.rawBody))).size).toBe(1);
 
+  if (late) await expect.poll(() => road.books(), LONG_WAIT).not.toEqual(before);
   const after = await road.books();
   const expected = booked(before, road.moves, 1);
-  for (const name of road.floating ?? []) {
-    expect(after[name]).not.toBe(before[name]);
-    expected[name] = after[name]!;
+  for (const figure of road.floating ?? []) {
+    expect(after[figure]).not.toBe(before[figure]);
+    expected[figure] = after[figure]!;
   }
   expect(after).toEqual(expected);
-  if (fault !== 'double tap, slow reply') await road.shows(after);
+  if (!answered && !late) await road.shows(after);
   await noToast(page);
 }
 
@@ -138,11 +148,7 @@ export async function backToIndex(page: Page): Promise<void> {
   }
 }
 
-const MONEY_FAULTS: readonly MoneyFault[] = [
-  'reply dropped after booking',
-  'reply later than the time-out',
-  'double tap, slow reply',
-];
+const MONEY_FAULTS = Object.keys(FAULTS) as MoneyFault[];
 
 /** Every road of the table under every fault, one test body for all. */
 export function moneyRoadTests(roads: readonly MoneyRoadWalk[]): void {
