@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { controlBody } from '../market/control_body';
 import { socketFeedsOf } from '../market/feeds';
 import { SIM_INSTRUMENTS, type SimProductGroup } from '../market/instruments';
@@ -6,7 +7,8 @@ import { raw, SIM_BASES, type SimServer } from '../sim_server';
 
 /**
  * The home page's rankings, GET "api/common/rank/list": hot, new, gainers or losers over a period,
- * or the widest amplitude, of one system ("spot" or a contract group in lower case). Every request
+ * or the widest amplitude, of one system ("spot" or a contract group in lower case). Every figure is
+ * the live market's own (its day summary, its latest candles), so the home lists and the market tab agree. Every request
  * is kept (`/__rankings/requests`) so a test can check what was asked; `/__rankings/switches`
  * makes the list fail, or answer late, or answer empty.
  */
@@ -20,11 +22,25 @@ const SYSTEMS: Record<string, SimProductGroup> = {
 };
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-/** A stable pseudo-random figure per instrument and key, so lists have an order that differs per kind. */
-function figure(id: string, key: string): number {
-  let h = 0;
-  for (const c of `${id}:${key}`) h = (h * 31 + c.charCodeAt(0)) | 0;
-  return ((Math.abs(h) % 2000) - 600) / 100;
+type Market = ReturnType<ReturnType<typeof socketFeedsOf>['market']['markets']['get']>;
+
+/** A percentage of `base` to two decimals, cut: the figures every other screen shows of the same market. */
+function percentOf(part: Decimal, base: Decimal): number {
+  return base.isZero() ? 0 : part.div(base).mul(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toNumber();
+}
+
+/** The change of the market's latest candle of a period, from its open; the day's from its summary. */
+function rangeOf(market: Market, period: string): number {
+  if (!market) return 0;
+  if (period === '1d') return new Decimal(text(market.summary().R) || '0').mul(100).toNumber();
+  const c = market.latestCandle(period);
+  return c ? percentOf(new Decimal(c.C).sub(c.O), new Decimal(c.O)) : 0;
+}
+
+/** How far the market's latest candle of a period swung, from low to high, against its open. */
+function amplitudeOf(market: Market, period: string): number {
+  const c = market?.latestCandle(period);
+  return c ? percentOf(new Decimal(c.H).sub(c.L), new Decimal(c.O)) : 0;
 }
 
 export default function register(sim: SimServer): void {
@@ -49,13 +65,13 @@ export default function register(sim: SimServer): void {
         price: m ? text(m.summary().N) : null,
         update_time: 1_766_700_000,
         launch_time: 1_700_000_000,
-        amplitude_1m: Math.abs(figure(i.id, '1m')),
-        amplitude_15m: Math.abs(figure(i.id, '15m')),
-        amplitude_1h: Math.abs(figure(i.id, '1h')),
-        range_5m: figure(i.id, '5m'),
-        range_1h: figure(i.id, '1h'),
-        range_1d: figure(i.id, '1d'),
-        range_1w: figure(i.id, '1w'),
+        amplitude_1m: amplitudeOf(m, '1m'),
+        amplitude_15m: amplitudeOf(m, '15m'),
+        amplitude_1h: amplitudeOf(m, '1h'),
+        range_5m: rangeOf(m, '5m'),
+        range_1h: rangeOf(m, '1h'),
+        range_1d: rangeOf(m, '1d'),
+        range_1w: rangeOf(m, '1w'),
       };
     });
     const rise = params.is_rise !== '0';
