@@ -135,14 +135,29 @@ it(
       expect(await formsTo('v1/otc/withdraw-fin-confirm')).toEqual([]);
       expect(await usdt(token)).toEqual({ available: '2400.5', frozen: '100' });
       await screenshot(page, 'fiat-sell-password-refused');
+      // a check answered with a bare "no" is told in words too
+      await simControl('fault', {
+        path: '/mapi/user/check-asset-pwd',
+        rawBody: '{"retCode":0,"retMsg":"","retData":{"result":false}}',
+        times: 1,
+      });
+      await sheet.getByLabel('Asset Code').fill('135790');
+      await sheet.getByTestId('otc-receipt-password-confirm').click();
+      await page
+        .getByTestId('zx-toast')
+        .getByText('The asset code is incorrect, please try again.')
+        .waitFor(WAIT);
+      expect(await formsTo('v1/otc/withdraw-fin-confirm')).toEqual([]);
 
       await sheet.getByLabel('Asset Code').fill(SIM_DEFAULT_FUNDS_PASSWORD);
       await sheet.getByTestId('otc-receipt-password-confirm').click();
       // the detail closes, back to the hub the sale was made on
       await expect.poll(() => top(page), POLL).toBe('otcMainPage');
-      expect(await formsTo('v1/otc/withdraw-fin-confirm')).toEqual([
-        expect.objectContaining({ id: String(id) }),
-      ]);
+      // the release carries the password, encrypted, for the server to check where the coins leave
+      const released = await formsTo('v1/otc/withdraw-fin-confirm');
+      expect(released).toEqual([expect.objectContaining({ id: String(id) })]);
+      expect(released[0]!.asset_pwd).toMatch(/^[A-Za-z0-9+/]+=*$/);
+      expect(released[0]!.asset_pwd).not.toContain(SIM_DEFAULT_FUNDS_PASSWORD);
       expect(await orderState(id)).toBe('7');
       expect(await usdt(token)).toEqual({ available: '2400.5', frozen: '0' });
     } finally {

@@ -123,6 +123,23 @@ describe('funds password check', () => {
     expect((await post('user/check-asset-pwd', { asset_pwd: encrypted(password) })).retCode).toBe(code);
   });
 
+  it('the release of sold coins carries the funds password: a wrong one leaves them held', async () => {
+    const id = String(await sellOrder('100'));
+    await control('/__otc/sell-step', { id: Number(id), state: '6' });
+    userStoreOf(sim).byToken('tok-a')!.security.asset_pwd = 1;
+    for (const asset_pwd of ['', encrypted('000000')])
+      expect((await post('v1/otc/withdraw-fin-confirm', { id, asset_pwd })).retCode).toBe(
+        OTC_ORDER_CODES.badFundsPassword,
+      );
+    expect(money()).toEqual(['2400.5', '100']);
+    const released = await post('v1/otc/withdraw-fin-confirm', {
+      id,
+      asset_pwd: encrypted(SIM_DEFAULT_FUNDS_PASSWORD),
+    });
+    expect(released.retData).toBe(true);
+    expect(money()).toEqual(['2400.5', '0']);
+  });
+
   it('refuses an account without a funds password', async () => {
     expect((await post('user/check-asset-pwd', { asset_pwd: encrypted('1') })).retCode).toBe(
       COIN_OUT_CODES.noFundsPassword,

@@ -7,13 +7,13 @@ import { controlBody } from '../market/control_body';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
-import { requestUser, type SimUser } from '../users/user_store';
+import { decryptPassword, requestUser, SIM_DEFAULT_FUNDS_PASSWORD, type SimUser } from '../users/user_store';
 
 /**
  * What follows a peer-to-peer order: the sell order's detail and its actions (cancel returns the
  * locked coins, confirming receipt takes them out of the wallet for good), appeals of both sides, the
- * merchant's profile, the users' order lists by state group and the outside providers' orders (the
- * funds password that confirming receipt asks first is checked by the withdrawal routes). Control
+ * merchant's profile, the users' order lists by state group and the outside providers' orders
+ * (confirming receipt carries the funds password, checked here as the withdrawal routes check it). Control
  * "/__otc/sell-step" moves a sell order as the review and the merchant would; "/__otc/merchant" sets
  * the merchant's profile; "/__otc/third-orders" gives a user provider orders.
  */
@@ -22,6 +22,7 @@ export const OTC_ORDER_CODES = {
   noToken: 100002,
   noOrder: 40104,
   wrongState: 40105,
+  badFundsPassword: 40106,
 } as const;
 
 const signed = { signed: true } as const;
@@ -145,13 +146,19 @@ export default function register(sim: SimServer): void {
     signed,
   );
 
-  // the seller has the fiat: the locked coins leave the exchange for good
+  // the seller has the fiat: the locked coins leave the exchange for good, on the funds password
   sim.app(
     'POST',
     'v1/otc/withdraw-fin-confirm',
     (req) => {
+      const user = signedIn(req);
       const o = ownOrder(req, 'sell');
       expect(o, ['6']);
+      if (
+        user.security.asset_pwd === 1 &&
+        decryptPassword(req.params.asset_pwd) !== (user.fundsPassword ?? SIM_DEFAULT_FUNDS_PASSWORD)
+      )
+        throw new SimError(OTC_ORDER_CODES.badFundsPassword, 'Incorrect funds password, please try again.');
       const row = walletRow(o);
       row.frozen = row.frozen.sub(new Decimal(text(o.order.amount)));
       setState(o, '7');

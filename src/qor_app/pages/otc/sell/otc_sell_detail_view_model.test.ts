@@ -43,7 +43,7 @@ function fakeLinks(detail: () => Promise<RechargeEntity | null>) {
     showLoading: () => calls.push('loading'),
     dismissLoading: () => calls.push('dismiss'),
     confirm: vi.fn(async () => true),
-    askFundsPassword: vi.fn(async (check: (p: string) => Promise<boolean>) => check('246810')),
+    askFundsPassword: vi.fn(async (check: (p: string) => Promise<string | null>) => check('246810')),
     close: vi.fn(),
     openAppeal: vi.fn(async () => {}),
     openPropertyDetail: vi.fn(async () => {}),
@@ -253,9 +253,9 @@ describe('sell order detail', () => {
     const checked: string[] = [];
     const check = async (p: string) => {
       checked.push(p);
-      return false;
+      return null;
     };
-    links.askFundsPassword = vi.fn(async (c: (p: string) => Promise<boolean>) => (await c('wrong')) && false);
+    links.askFundsPassword = vi.fn(async (c: (p: string) => Promise<string | null>) => c('wrong'));
     const vm = new OtcSellDetailViewModel(links);
     vm.start(order({ state: '6' }));
     await vm.requestWithdrawFinConfirm(check);
@@ -267,9 +267,12 @@ describe('sell order detail', () => {
     expect(links.requests.requestWithdrawFinConfirm).not.toHaveBeenCalled();
     expect(links.close).not.toHaveBeenCalled();
 
-    links.askFundsPassword = vi.fn(async () => true);
+    links.askFundsPassword = vi.fn(async () => 'encrypted-246810');
     await vm.requestWithdrawFinConfirm(check);
-    expect(links.requests.requestWithdrawFinConfirm).toHaveBeenCalledWith({ id: 5001 });
+    expect(links.requests.requestWithdrawFinConfirm).toHaveBeenCalledWith({
+      id: 5001,
+      asset_pwd: 'encrypted-246810',
+    });
     expect(links.close).toHaveBeenCalledTimes(1);
     vm.dispose();
   });
@@ -278,7 +281,7 @@ describe('sell order detail', () => {
     ['cancel', (vm: OtcSellDetailViewModel) => vm.requestRechargeCancel(), 'requestWithdrawCancel'],
     [
       'receipt',
-      (vm: OtcSellDetailViewModel) => vm.requestWithdrawFinConfirm(async () => true),
+      (vm: OtcSellDetailViewModel) => vm.requestWithdrawFinConfirm(async () => 'encrypted'),
       'requestWithdrawFinConfirm',
     ],
   ] as const)(
@@ -308,7 +311,7 @@ describe('sell order detail', () => {
     const vm = new OtcSellDetailViewModel(links);
     vm.start(order());
     await vm.requestRechargeCancel();
-    await vm.requestWithdrawFinConfirm(async () => true);
+    await vm.requestWithdrawFinConfirm(async () => 'encrypted');
     await vm.requestWithdrawAppeal();
     expect(links.requests.requestWithdrawCancel).not.toHaveBeenCalled();
     expect(links.askFundsPassword).not.toHaveBeenCalled();

@@ -25,10 +25,10 @@ export interface SellDetailLinks {
   /** A confirmation dialog; true when confirmed. */
   confirm(title: string, text: string): Promise<boolean>;
   /**
-   * The funds-password sheet; `check` answers whether the entered password is right (its failure
-   * already shown). True once a password was accepted, false when the sheet was closed.
+   * The funds-password sheet; `check` gives the entered password encrypted once the server accepted
+   * it (its refusal already shown), else null. That password, or null when the sheet was closed.
    */
-  askFundsPassword(check: (password: string) => Promise<boolean>): Promise<boolean>;
+  askFundsPassword(check: (password: string) => Promise<string | null>): Promise<string | null>;
   close(): void;
   /** The appeal page; settles when it is closed. */
   openAppeal(order: RechargeEntity): Promise<void>;
@@ -213,17 +213,19 @@ export class OtcSellDetailViewModel extends ZXBaseViewModel {
    * Releases the coins to the buyer for good: a confirmation naming the fiat received, then the funds
    * password checked by the server, then the request; the page closes once the server took it.
    */
-  requestWithdrawFinConfirm(checkPassword: (password: string) => Promise<boolean>): Promise<void> {
+  requestWithdrawFinConfirm(checkPassword: (password: string) => Promise<string | null>): Promise<void> {
     return this.run('received', async () => {
       const s = S.current;
       const received = `${this.recharge.fiatAmount} ${this.recharge.fiatCode}`;
       const text = `${s.otcNewSellGetDialog}\n${s.otcSellReceivedAmount(received)}`;
       if (!(await this.links.confirm(s.otcNewSellGetDialogSure, text))) return;
-      if (!(await this.links.askFundsPassword(checkPassword))) return;
-      if (
-        await this.withLoading(() => this.links.requests.requestWithdrawFinConfirm({ id: this.recharge.id }))
-      )
-        this.links.close();
+      const password = await this.links.askFundsPassword(checkPassword);
+      if (password === null) return;
+      // the release carries the password: the server checks it where the coins leave
+      const released = await this.withLoading(() =>
+        this.links.requests.requestWithdrawFinConfirm({ id: this.recharge.id, asset_pwd: password }),
+      );
+      if (released) this.links.close();
     });
   }
 

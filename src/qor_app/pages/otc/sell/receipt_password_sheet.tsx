@@ -8,10 +8,12 @@ import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
 import styles from './sell_detail.module.css';
 
 /**
- * The funds password before coins are released. Closes with true once the server accepted it; a
- * refused one keeps the sheet open with the server's message shown by the request layer.
+ * The funds password before coins are released. Closes with the accepted password in its encrypted
+ * form; a refused one keeps the sheet open, its message shown.
  */
-export function ReceiptPasswordSheet(props: { check: (password: string) => Promise<boolean> }): ReactElement {
+export function ReceiptPasswordSheet(props: {
+  check: (password: string) => Promise<string | null>;
+}): ReactElement {
   const s = useS();
   const close = useZXPopupClose();
   const [controller] = useState(() => new ZXTextEditingController());
@@ -21,7 +23,8 @@ export function ReceiptPasswordSheet(props: { check: (password: string) => Promi
     if (checking || controller.text === '') return;
     setChecking(true);
     try {
-      if (await props.check(controller.text)) close(true);
+      const accepted = await props.check(controller.text);
+      if (accepted !== null) close(accepted);
     } finally {
       setChecking(false);
     }

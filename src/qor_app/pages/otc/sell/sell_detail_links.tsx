@@ -2,7 +2,7 @@ import type { RechargeEntity } from '../../../generated/json/recharge_entity';
 import { S } from '../../../generated/l10n/l10n';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
-import { dismissLoading, showLoading } from '../../../global/ui/app_feedback';
+import { dismissLoading, showLoading, showToast } from '../../../global/ui/app_feedback';
 import { EncryptorUtil } from '../../../global/utils/encryptor_util';
 import { AppRequest } from '../../../request/app_request';
 import { AppHttpException } from '../../../request/http/app_exceptions';
@@ -26,13 +26,17 @@ export function confirmDialog(title: string, text: string): Promise<boolean> {
 const NO_FUNDS_PASSWORD = 19054;
 
 /**
- * True when the server accepted the funds password; its refusal is toasted by the client. An account
+ * The encrypted funds password once the server accepted it, which the release then carries; null
+ * when refused (a refusal the server explains is toasted by the client, a bare "no" here). An account
  * without one is offered the page that sets it.
  */
-export async function checkFundsPassword(password: string): Promise<boolean> {
+export async function checkFundsPassword(password: string): Promise<string | null> {
+  const encrypted = EncryptorUtil.getAesPsdString(password);
   try {
-    const encrypted = EncryptorUtil.getAesPsdString(password);
-    return (await SecurityVerifyRequest.requestCheckAssetPwd(encrypted)) === true;
+    const accepted = await SecurityVerifyRequest.requestCheckAssetPwd(encrypted);
+    if (accepted === true) return encrypted;
+    if (accepted === false) showToast(S.current.fundsPsdWrong);
+    return null;
   } catch (error) {
     if (error instanceof AppHttpException && error.code === NO_FUNDS_PASSWORD) {
       const s = S.current;
@@ -45,7 +49,7 @@ export async function checkFundsPassword(password: string): Promise<boolean> {
         },
       );
     }
-    return false;
+    return null;
   }
 }
 
@@ -78,9 +82,9 @@ export function appSellDetailLinks(): SellDetailLinks {
     dismissLoading: () => dismissLoading(),
     confirm: confirmDialog,
     askFundsPassword: async (check) =>
-      (await ZXDialog.showBottomSheet<boolean>(<ReceiptPasswordSheet check={check} />, {
+      (await ZXDialog.showBottomSheet<string>(<ReceiptPasswordSheet check={check} />, {
         title: S.current.verifyDialogTitle,
-      })) === true,
+      })) ?? null,
     close: () => ZXNavigator.goBack(),
     openAppeal: async (order: RechargeEntity) => {
       await ZXNavigator.gotoOtcAppealPage({ recharge: order, isSell: true });

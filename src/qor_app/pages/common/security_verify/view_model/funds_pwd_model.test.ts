@@ -27,10 +27,12 @@ describe('funds-password sheet', () => {
 
   it('sends the password only encrypted; an accepted one leaves the field, a refused one stays to be corrected', async () => {
     const answers = [false, true];
-    const { m, sent } = model(async () => answers.shift() ?? null);
+    const { m, sent, toasts } = model(async () => answers.shift() ?? null);
     m.controller.text = 'Funds123';
     const refused = await m.requestCheckUserPassword();
     expect([refused?.assetPwdPassed, m.controller.text]).toEqual([false, 'Funds123']);
+    // a bare "no" from the server is told in words
+    expect(toasts).toEqual(['The asset code is incorrect, please try again.']);
     const accepted = await m.requestCheckUserPassword();
     expect(sent.every((e) => e !== 'Funds123' && EncryptorUtil.getAesPsdDecodeString(e) === 'Funds123')).toBe(
       true,

@@ -48,9 +48,12 @@ export class FundsPwdModel {
     this.feedback.showLoading();
     try {
       const encrypted = EncryptorUtil.getAesPsdString(text);
-      const passed = (await this.check(encrypted)) === true;
+      const answer = await this.check(encrypted);
+      const passed = answer === true;
       // a refused password stays in the field to be corrected; an accepted one is gone with the sheet
       if (passed) this.controller.text = '';
+      // a plain "no" comes with no message of the server's own
+      else if (answer === false) this.feedback.toast(S.current.fundsPsdWrong);
       return { phoneCode: '', emailCode: '', googleCode: '', assetPwdPassed: passed, assetPwd: encrypted };
     } catch {
       // the HTTP layer has told what failed (a wrong password: the server's message)
