@@ -395,7 +395,7 @@ export class PCViewModel extends BaseTradeVM {
           tpTriggerPrice: exact(this.tpTextFieldController.text),
           orderPrice: exact(this.priceTextFieldController.text),
           triggerPrice: exact(this.triggerTextFieldController.text),
-          canOpenNumCont: (direction === 0 ? limits.canOpenLongVolume : limits.canOpenShortVolume).toNumber(),
+          canOpenNumCont: limits.canOpenNow(direction).toNumber(),
         },
       );
       if (param.positionMode !== TradePositionMode.Merge && !param.isOpenOrder) {

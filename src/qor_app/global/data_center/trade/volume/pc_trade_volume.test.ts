@@ -48,6 +48,18 @@ describe('can-open and can-close limits', () => {
     expect(n(limits().canCloseLongNum)).toBe('10');
   });
 
+  it('an order reads the maximum from the balance held now, not the limits announced before its push', async () => {
+    const lever = { LongLeverage: 10, ShortLeverage: 10, LongMaxVolume: 40, ShortMaxVolume: 40 };
+    loadCentre(centre(), { available: FUNDS_FOR_30, lever });
+    volume().updateCurrentOrderPrice('1000');
+    await flush();
+    expect(n(limits().canOpenLongNum)).toBe('30');
+    // a balance push has halved the funds; its event is still on its way
+    loadCentre(centre(), { available: '151.125', lever });
+    expect(n(limits().canOpenLongNum)).toBe('30');
+    expect([n(volume().canOpenNow(0)), n(volume().canOpenNow(1))]).toEqual(['15', '15']);
+  });
+
   it('one-way mode: with no room left a buy can still close the short', () => {
     SPTrade.setTradeDirectionMode(TradeDirectionMode.OneSide);
     loadCentre(centre(), {

@@ -172,6 +172,20 @@ export class PCTradeVolume {
     return helper;
   }
 
+  /**
+   * What can be opened in a direction at the order price from the balances, positions and orders held
+   * now: an order reads this rather than the limits last announced, which a balance push may have
+   * made stale before its event is delivered. The announced limits while the leverage is not known.
+   */
+  canOpenNow(direction: number): Decimal {
+    const ready = [this.lever, this.dataCenter.propertyManager, this.config].every(
+      (part) => part.state === TradeDataStateEnum.Normal,
+    );
+    const data = ready ? this.createCurrent(this.currentOrderPrice) : this.currentVolumeLimitData;
+    const shown = data.isNullData ? this.currentVolumeLimitData : data;
+    return direction === 0 ? shown.canOpenLongNum : shown.canOpenShortNum;
+  }
+
   createCurrent(price: Decimal): VolumeLimitData {
     const centre = this.dataCenter;
     const data = VolumeLimitData.blank(centre);

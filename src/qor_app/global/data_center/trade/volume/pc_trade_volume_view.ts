@@ -44,6 +44,14 @@ export class PCTradeVolumeView {
     return !this.limits.isNullData;
   }
 
+  /** What an order may open in a direction, from the data held now (see `PCTradeVolume.canOpenNow`). */
+  canOpenNow(direction: number): Decimal {
+    return (
+      this.parts.volume?.canOpenNow(direction) ??
+      (direction === 0 ? this.canOpenLongVolume : this.canOpenShortVolume)
+    );
+  }
+
   get canOpenLongVolume(): Decimal {
     return this.limits.canOpenLongNum;
   }
