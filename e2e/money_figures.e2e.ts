@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { afterAll, describe, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
 import { authorizeSale, keys, ordersOf, sellNow, withFundsPassword } from './fiat_steps';
-import { closeBrowser, SETUP_MS, simUrl, WAIT } from './harness';
+import { closeBrowser, SETUP_MS, simControl, simUrl, WAIT } from './harness';
 import { routes } from './sign_in_steps';
 import {
   openContractsTabAgreed,
@@ -287,5 +287,44 @@ describe('one figure for one thing', () => {
       expect(session.app.errors).toEqual([]);
     },
     SETUP_MS * 2,
+  );
+
+  it(
+    'a fiat the rate list lacks reads "--" on every money line, never 0',
+    async () => {
+      session ??= await signInForTrading(ACCOUNT);
+      const p = page();
+      await openMainAccount();
+      const chooser = main().getByTestId('assets-fiat-chooser');
+      await chooser.getByTestId('drop-down').click();
+      await p.getByTestId('pop-view').getByText('JPY', { exact: true }).click();
+      await expect.poll(() => chooser.getAttribute('data-fiat'), WAIT).toBe('JPY');
+      const expected = cut(new Decimal((await core()).totalUsdt).mul('156.82'), 2).toFixed(2);
+      await expect
+        .poll(async () => figure(await main().getByTestId('assets-total').innerText()).toFixed(2), WAIT)
+        .toBe(expected);
+      // the server stops rating JPY: back on the tab the rates are read again
+      await control('/__assets/config', {
+        rates: [
+          { key: 'USD', value: '1' },
+          { key: 'EUR', value: '0.9213' },
+        ],
+      });
+      try {
+        await p.getByTestId('tab-1').click();
+        await p.getByTestId('tab-4').click();
+        await expect.poll(() => main().getByTestId('assets-total').innerText(), WAIT).toBe('--');
+        await wallet('Wallet');
+        expect(
+          await main().locator('[data-symbol="USDT"]').first().getByTestId('assets-coin-fiat').innerText(),
+        ).toBe('--');
+        await main().getByTestId('assets-analysis').click();
+        await p.getByTestId('profit-loss-page').waitFor(WAIT);
+        await expect.poll(() => p.getByTestId('profit-loss-total').textContent(), WAIT).toBe('--');
+      } finally {
+        await simControl('reset');
+      }
+    },
+    SETUP_MS,
   );
 });
