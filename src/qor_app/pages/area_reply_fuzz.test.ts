@@ -226,7 +226,8 @@ describe('replies of the money and community areas under fuzzing', () => {
     const call = cases[name]!;
     const run = async (text: string): Promise<number> => {
       answer = text;
-      const started = performance.now();
+      // the process's CPU time, not the clock: on a busy machine a read waits for a core too
+      const started = process.cpuUsage();
       try {
         await call();
       } catch (error) {
@@ -234,7 +235,8 @@ describe('replies of the money and community areas under fuzzing', () => {
       } finally {
         answer = null;
       }
-      return performance.now() - started;
+      const spent = process.cpuUsage(started);
+      return (spent.user + spent.system) / 1000;
     };
     await run(seed);
     await fc.assert(
