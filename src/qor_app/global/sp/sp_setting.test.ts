@@ -140,6 +140,9 @@ describe('SPSetting saved accounts', () => {
     center.storedUserModel = null;
   });
 
+  // a test's last encrypted write would otherwise land in the next test's fresh store
+  afterEach(() => SecureSP.settled());
+
   it('reads nothing and writes nothing while signed out', async () => {
     await SecureSP.setString('_kSecurityLocalUserListInfo', '{"1":{"uid":"1"}}');
     expect(SPSetting.getSecurityLocalAccountListInfo().size).toBe(0);
