@@ -83,12 +83,12 @@ describe('sell order states', () => {
     },
   );
 
-  it('writes the description parts without a separator', async () => {
+  it('writes each part of the description on a line of its own', async () => {
     const { links } = fakeLinks(async () => order());
     const vm = new OtcSellDetailViewModel(links);
     vm.start(order());
     await vi.advanceTimersByTimeAsync(0);
-    expect(vm.getTitleDescString()).toBe(`${s().otcNewSellStatusAuditDesc}${s().otcPaySellOrderMatch}`);
+    expect(vm.getTitleDescString()).toBe(`${s().otcNewSellStatusAuditDesc}\n${s().otcPaySellOrderMatch}`);
     vm.dispose();
   });
 

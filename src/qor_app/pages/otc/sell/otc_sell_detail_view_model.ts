@@ -79,8 +79,9 @@ export class OtcSellDetailViewModel extends ZXBaseViewModel {
     return key === null ? '' : S.current[key];
   }
 
+  /** The description's sentences, one a line: each is whole, none ends where the next begins. */
   getTitleDescString(): string {
-    return this.row.description.map((k) => S.current[k]).join('');
+    return this.row.description.map((k) => S.current[k]).join('\n');
   }
 
   getCountDownString(): string {

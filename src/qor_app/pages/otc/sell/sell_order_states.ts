@@ -5,7 +5,7 @@ export type SellAction = 'cancel' | 'back' | 'sellAgain' | 'contactService' | 'a
 
 export interface SellOrderState {
   title: PlainTextKey | null;
-  /** The description's parts, joined without a separator. */
+  /** The description's sentences, in order. */
   description: readonly PlainTextKey[];
   /** The active step of the progress line, -1 for none. */
   step: number;

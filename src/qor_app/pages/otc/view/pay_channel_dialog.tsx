@@ -78,7 +78,8 @@ export function SheetTitle(props: {
       <button
         type="button"
         className={styles.iconButton}
-        aria-label={props.refreshLabel}
+        // the seconds it shows are part of its name
+        aria-label={`${props.refreshLabel} ${props.countDown}`}
         data-testid="otc-countdown"
         onClick={props.onRefresh}
       >

@@ -76,10 +76,12 @@ export function SellConfirmDialog(props: SellConfirmDialogProps): ReactElement {
       <p className={styles.caption}>{s.otcPaySellMethodSelect}</p>
       <fieldset
         aria-label={s.otcPaySellMethodSelect}
+        // a fieldset is at least as wide as its content unless told otherwise: the cards fit the sheet
         style={{
           border: 0,
           margin: 0,
           padding: 0,
+          minWidth: 0,
           maxHeight: `calc(${20 * hub.paycardList.length + 77 * vm.payTypeList.length} * var(--u))`,
           overflowY: 'auto',
         }}
