@@ -204,7 +204,7 @@ export function CoinCopyWidget(props: {
   );
 }
 
-/** The deposit notes, at most ten lines. */
+/** The deposit notes, whole. */
 export function CoinBottomInfoWidget({ text }: { text: string }): ReactElement | null {
   if (text === '') return null;
   return (
