@@ -146,13 +146,13 @@ export function TransferMainPage(props: TransferMainPageProps): ReactElement {
             {limit ? (source?.title ?? '') : r.currentSymbol}
             {s.transTransfer}
           </h1>
-          {/* the swap button sits between the two accounts, in the Tab order too */}
+          {/* the swap button sits between the two accounts, in the Tab order too; each row is named by
+              what it shows */}
           <div className={styles.card}>
             <ZXClickWidget
               className={`${styles.accountRow} ${styles.fromRow}`}
               noDoubleClick
               testId="transfer-from"
-              label={`${s.transferFrom} ${rowText(source)}`}
               onTap={limit ? undefined : () => openSheet(vm, true, s.transferChangeAccount)}
             >
               <span className={styles.rowLabel}>{s.transferFrom}</span>
@@ -182,7 +182,6 @@ export function TransferMainPage(props: TransferMainPageProps): ReactElement {
               className={`${styles.accountRow} ${styles.toRow}`}
               noDoubleClick
               testId="transfer-to"
-              label={`${s.transferTo} ${rowText(target)}`}
               onTap={() => openSheet(vm, false, s.transferChangeAccount)}
             >
               <span className={styles.rowLabel}>{s.transferTo}</span>

@@ -7,6 +7,7 @@ import { useZXLifeCycleState } from '../../../../zx_ui/base/zx_state_hooks';
 import { stringEx } from '../../../../zx_ui/extension/string_ex';
 import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
 import { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
+import { ZXCoinLogo } from '../../../../zx_ui/widget/image/zx_coin_logo';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
@@ -59,21 +60,13 @@ function CoinRow(props: {
   testId: string;
   onTap: () => void;
 }): ReactElement {
-  const logo = typeof props.item?.extra.logo === 'string' ? props.item.extra.logo.trim() : '';
+  const logo = typeof props.item?.extra.logo === 'string' ? props.item.extra.logo : '';
+  const coin = props.item?.id ?? '';
   return (
-    <ZXClickWidget
-      className={styles.accountRow}
-      noDoubleClick
-      testId={props.testId}
-      label={`${props.label} ${props.item?.id ?? ''}`}
-      onTap={props.onTap}
-    >
+    // named by what it shows: the side, then the coin
+    <ZXClickWidget className={styles.accountRow} noDoubleClick testId={props.testId} onTap={props.onTap}>
       <span className={styles.rowLabel}>{props.label}</span>
-      {logo === '' ? (
-        <span style={{ width: 'calc(20 * var(--tu))', height: 'calc(20 * var(--tu))' }} />
-      ) : (
-        ZXImage.network(logo, { width: 20, height: 20 })
-      )}
+      {coin === '' ? null : <ZXCoinLogo url={logo} symbol={coin} size={20} />}
       <span className={styles.rowText} data-testid={`${props.testId}-text`}>
         <b>{props.item?.id ?? ''}</b>
       </span>
