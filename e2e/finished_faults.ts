@@ -109,16 +109,24 @@ function layoutFaults(page: Page): Promise<{ faults: string[]; dialog: boolean }
       let strip = false;
       for (let a = e.parentElement; a && a !== document.body; a = a.parentElement) {
         const as = getComputedStyle(a);
-        // a strip that scrolls sideways shows its next item cut: that says it scrolls
-        if (scrolls(as, 'x') && a.scrollWidth > a.clientWidth) strip = true;
-        if (strip || as.overflowX === 'visible' || scrolls(as, 'y')) continue;
+        if (as.overflowX === 'visible') continue;
         const c = box(a);
-        if (
-          t.right > c.right + 0.5 ||
-          t.left < c.left - 0.5 ||
-          t.bottom > c.bottom + 1 ||
-          t.top < c.top - 1
-        ) {
+        const wide = t.right > c.right + 0.5 || t.left < c.left - 0.5;
+        if (scrolls(as, 'x') && a.scrollWidth > a.clientWidth + 1) {
+          // a low strip that scrolls sideways shows its next item cut: that says it scrolls; a page
+          // or a sheet wider than itself has run past its box
+          if (a.clientHeight < 200) {
+            strip = true;
+            break;
+          }
+          if (wide) {
+            faults.push(`text past its box ${name(e)}`);
+            break;
+          }
+          continue;
+        }
+        if (scrolls(as, 'y')) continue;
+        if (wide || t.bottom > c.bottom + 1 || t.top < c.top - 1) {
           faults.push(`text cut by its box ${name(e)}`);
           break;
         }
