@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeEach, expect, it } from 'vitest';
-import { closeBrowser, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { uidOfToken } from '../sim/market/user_feed';
+import { appUrl, closeBrowser, openApp, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { inRoom, live, othersRows } from './live_room_steps';
-import { signedInByToken } from './sign_in_steps';
+import { hookSignIn, signedInByToken } from './sign_in_steps';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -39,8 +40,11 @@ it('a 20,000-character banner title wraps inside its banner: the logo and the bu
       height: frame.height,
       logo: place(el.querySelector('img')),
       button: place(button),
+      // the headline itself: the innermost text holding the title
       title: place(
-        [...el.querySelectorAll('span')].find((s) => (s.textContent ?? '').startsWith('WWW')) ?? null,
+        [...el.querySelectorAll('span')].find(
+          (s) => s.children.length === 0 && (s.textContent ?? '').startsWith('WWW'),
+        ) ?? null,
       ),
     };
   });
@@ -63,5 +67,27 @@ it('right-to-left controls in a server text are taken out: the line reads as wha
   const row = othersRows(page, 2).filter({ hasText: 'buy the dip' });
   await row.waitFor(WAIT);
   expect(await row.getByTestId('live-text').innerText()).toBe('Ravi: buy the dip now');
+  await app.close();
+});
+
+it("a trader's name with right-to-left controls reads as written and keeps its avatar's letter", async () => {
+  const token = 'sim-20520071-follow';
+  const uid = uidOfToken(token);
+  await fetch(`${simUrl()}/__follow/profile`, {
+    method: 'POST',
+    body: JSON.stringify({ uid, nickName: '\u202eRavi\u202c Trades', homeMode: 3 }),
+  });
+  const app = await openApp();
+  const { page } = app;
+  await hookSignIn(
+    page,
+    { token, uid, user: { nickname: '', email: `${uid}@qor.test` } },
+    { laterRun: true },
+  );
+  await page.goto(`${appUrl()}?link=${encodeURIComponent('/follow')}`);
+  await page.getByTestId('rank-my-homepage').click();
+  const home = page.getByTestId('follow-home-page');
+  await expect.poll(() => home.getByTestId('home-nickname').innerText(), WAIT).toBe('Ravi Trades');
+  await expect.poll(() => home.getByTestId('fl-avatar').first().innerText(), WAIT).toBe('R');
   await app.close();
 });

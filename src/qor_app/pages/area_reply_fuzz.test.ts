@@ -13,6 +13,10 @@ import { checkCoupon, getCoupon, getCouponList } from './assets/coupon/coupon_re
 import { requestGameBalance } from './assets/game/game_balance_request';
 import { PropertyRequest } from './assets/request/property_request';
 import { CoinInOutRequest } from './coin_in_out/request/coin_in_out_request';
+import { membershipRequest } from './home/membership/request/membership_request';
+import { noticesOf } from './home/message_center/model/message_center_model';
+import { messageCenterRequest } from './home/message_center/request/message_center_request';
+import { onlineRequest } from './home/online_coin/request/online_request';
 import { readRankRows } from './home/rank_quote/home_rank_view_model';
 import { HomeRequest } from './home/request/home_request';
 import { GatherPosition } from './home/savings/model/gather_position';
@@ -177,6 +181,24 @@ const cases: Record<string, () => Promise<unknown>> = {
     LiveRequest.liveInputTranslation({ sourceMessage: 'hi', targetLang: 'en', roomId: 1001 }),
   'live: message translation': () => LiveRequest.liveMessageTranslation({ messageNo: '1', roomId: 1001 }),
   'home: grid': () => HomeRequest.getHomeFeatureV2(),
+  'home: guide closed': () => HomeRequest.closeTaskStatusRequest(1),
+  'home: notices': () => messageCenterRequest.fetch(null).then(noticesOf),
+  'home: notices read': () => messageCenterRequest.markRead(),
+  'home: listing calendar': () => onlineRequest.fetchCoinList(),
+  'home: listing reports': () => onlineRequest.fetchReport(),
+  'membership: overview': () => membershipRequest.overview('2026-12-01', '2026-12-30'),
+  'membership: levels': () => membershipRequest.levelIntro(),
+  'membership: days': () =>
+    membershipRequest.daily({
+      start_time: '2026-12-01',
+      end_time: '2026-12-30',
+      page: 1,
+      size: 20,
+      product_group: 'swap',
+    }),
+  'assets: account renamed': () => PropertyRequest.requestModifyUserAccount('Fuzz 2', '1'),
+  'assets: account removed': () => PropertyRequest.requestDelUserAccount('1'),
+  'live: do-not-disturb set': () => LiveRequest.liveUserUpdateNotifySate({ isNotDisturb: 1 }),
   'savings: switch': () => SavingsRequest.financialSetting(1),
 };
 
