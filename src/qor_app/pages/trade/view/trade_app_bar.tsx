@@ -14,6 +14,7 @@ import type {
 import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { useFitText } from '../../../zx_ui/utils/use_fit_text';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXPopupMenuButton, ZXPopupMenuItem } from '../../../zx_ui/widget/menu/zx_popup_menu_button';
 import { InstrumentDrawer } from '../../common/instrument_drawer/view/instrument_drawer';
@@ -41,6 +42,9 @@ function InstrumentHeader(props: { header: TradeInstrumentHeaderModel; onTap: ()
   );
   const guard = useRef(new ZXTapGuard());
   const title = header.title;
+  const titleBox = useRef<HTMLSpanElement>(null);
+  // the product word of some languages is long: the name steps down to fit rather than losing it
+  useFitText(titleBox, title.small ? 16 : 20, 12, [title.text, header.reconnectText]);
   return (
     <button
       type="button"
@@ -72,10 +76,10 @@ function InstrumentHeader(props: { header: TradeInstrumentHeaderModel; onTap: ()
           ⇄
         </span>
         <span
+          ref={titleBox}
           data-testid="trade-title"
           style={{
             fontWeight: 700,
-            fontSize: dtu(title.small ? 16 : 20),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

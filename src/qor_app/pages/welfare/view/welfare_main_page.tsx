@@ -28,7 +28,8 @@ import styles from './welfare_main_page.module.css';
 export function bubbleSize(language: string): { buttonWidth: number; height: number } {
   switch (language) {
     case 'pt':
-      return { buttonWidth: 60, height: 61 };
+      // "Ir às configurações" on one line
+      return { buttonWidth: 110, height: 61 };
     case 'zh':
       return { buttonWidth: 50, height: 50 };
     case 'ru':
