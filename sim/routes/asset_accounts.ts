@@ -7,6 +7,7 @@ import { controlBody } from '../market/control_body';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
+import { say } from '../words';
 import { mainAccount, subAccount, uidOf } from './assets';
 
 /**
@@ -113,9 +114,9 @@ export default function register(sim: SimServer): void {
         total: Record<string, unknown>;
       }[] = [];
       const main = mainAccount(desk.exchange, uid);
-      rows.push({ name: 'Main Account', account_type: 'main', account_id: uid, total: main.total });
+      rows.push({ name: say(req, 'Main Account'), account_type: 'main', account_id: uid, total: main.total });
       rows.push({
-        name: 'Contest',
+        name: say(req, 'Contest'),
         account_type: 'game',
         account_id: '',
         total: { balance: '0', amount_btc: '0', amount_usdt: '0' },

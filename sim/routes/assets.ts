@@ -15,6 +15,7 @@ import { controlBody } from '../market/control_body';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
+import { say } from '../words';
 
 /**
  * The assets tab's requests: one account's balances ("v1/balance/account-balance", from the
@@ -255,12 +256,14 @@ export default function register(sim: SimServer): void {
       const uid = uidOf(req);
       if (uid === '') throw new SimError(200004, 'token invalid');
       const book = accountBookOf(desk.exchange, uid);
-      const tabs: Record<string, unknown>[] = [{ account_type: 'main', name: 'Main Account', list: [uid] }];
-      if (config.gameTab) tabs.push({ account_type: 'game', name: 'Contest', list: [] });
+      const tabs: Record<string, unknown>[] = [
+        { account_type: 'main', name: say(req, 'Main Account'), list: [uid] },
+      ];
+      if (config.gameTab) tabs.push({ account_type: 'game', name: say(req, 'Contest'), list: [] });
       if (config.subAccountTabs)
         for (const sub of book.subAccounts)
           tabs.push({ account_type: 'user_defined', name: sub.name, list: [sub.accountId] });
-      tabs.push({ account_type: 'exp_gold', name: 'Trial fund', list: [`${uid}A`] });
+      tabs.push({ account_type: 'exp_gold', name: say(req, 'Trial fund'), list: [`${uid}A`] });
       return tabs;
     },
     signed,

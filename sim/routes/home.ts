@@ -6,6 +6,7 @@ import { originOf } from '../origin';
 import type { SimRequest } from '../sim_request';
 import { raw, type SimServer } from '../sim_server';
 import { requestToken } from '../users/user_store';
+import { langOf, type SimLang } from '../words';
 
 /**
  * The home tab's content, per language ("lang" header): banners of all four layouts, the guide
@@ -18,9 +19,7 @@ import { requestToken } from '../users/user_store';
 
 const signed = { signed: true } as const;
 
-type Lang = 'en' | 'zh' | 'ja' | 'ko' | 'ru' | 'tr' | 'pt' | 'idn';
-
-const words: Record<Lang, Record<string, string>> = {
+const words: Record<SimLang, Record<string, string>> = {
   en: {
     b1h1: 'USDT perpetuals',
     b1b2: 'New',
@@ -446,11 +445,6 @@ const words: Record<Lang, Record<string, string>> = {
     savings: 'Tabungan',
   },
 };
-
-function langOf(req: SimRequest): Lang {
-  const lang = req.headers.lang;
-  return typeof lang === 'string' && Object.hasOwn(words, lang) ? (lang as Lang) : 'en';
-}
 
 /** The words of the language, in the switches' edition. */
 function wordsOf(req: SimRequest, edition: number): Record<string, string> {

@@ -10,6 +10,7 @@ import {
   type SimUser,
   userStoreOf,
 } from '../users/user_store';
+import { langOf } from '../words';
 
 /**
  * Account security: the user's security record, the factors a scene demands, sending and checking
@@ -41,8 +42,7 @@ const LOGIN_STATUS: Readonly<Record<string, { readonly success: string; readonly
 };
 
 function loginStatusWords(req: SimRequest) {
-  const lang = String(req.headers.lang ?? '').split(/[-_]/)[0]!;
-  return LOGIN_STATUS[lang] ?? LOGIN_STATUS.en!;
+  return LOGIN_STATUS[langOf(req)] ?? LOGIN_STATUS.en!;
 }
 
 const CAPTCHA_SCENES = new Set(['reset', 'login', 'forget_pwd', 'thirdapp', 'reg']);

@@ -10,6 +10,7 @@ import { SIM_INSTRUMENTS, type SimInstrument, type SimProductGroup } from '../ma
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import { raw, type SimServer } from '../sim_server';
+import { say } from '../words';
 
 /**
  * The app API's trading lists over the exchange's instruments: instrument configurations per
@@ -184,14 +185,15 @@ export default function register(sim: SimServer): void {
     return { data: of(group).map(config) };
   });
   sim.app('POST', 'site/spot-instrument-list', () => [...of('Spot').map(config), DELISTED]);
-  sim.app('POST', 'common/list-symbol-by-label', () => {
+  sim.app('POST', 'common/list-symbol-by-label', (req) => {
+    const tags = LIST_TAGS.map((tag) => ({ ...tag, label_sign: say(req, tag.label_sign) }));
     const groups: Record<string, unknown> = {};
     for (const group of ['SwapU', 'Swap', 'Spot', 'SwapC', 'SwapB'] as const) {
       const main = of(group).filter((i) => !i.board);
-      groups[group] = { tag_list: LIST_TAGS, instrument_list: main.map(listedRow) };
+      groups[group] = { tag_list: tags, instrument_list: main.map(listedRow) };
     }
     const st = of('Spot').filter((i) => i.board === 'st');
-    groups.st = { tag_list: LIST_TAGS, instrument_list: st.map(listedRow) };
+    groups.st = { tag_list: tags, instrument_list: st.map(listedRow) };
     return groups;
   });
   sim.app('POST', 'api/common/config/trade', (req) => ({

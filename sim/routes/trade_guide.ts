@@ -1,6 +1,7 @@
 import { controlBody } from '../market/control_body';
 import type { SimRequest } from '../sim_request';
 import { raw, type SimServer } from '../sim_server';
+import { say } from '../words';
 
 /**
  * The trading guide behind the feature introductions: three groups of entries ("2" is the chart
@@ -27,6 +28,7 @@ const CHART_TOPICS: readonly (readonly [string, string])[] = [
 ];
 
 function group(
+  req: SimRequest,
   name: string,
   topics: readonly (readonly [string, string])[],
   origin: string,
@@ -34,8 +36,8 @@ function group(
 ): GuideEntry[] {
   const img = (i: number, look: string) => `${origin}/__guide/img?name=${name}-${i}&look=${look}`;
   return topics.map(([title, content], i) => ({
-    title,
-    content,
+    title: say(req, title),
+    content: say(req, content),
     show_more_url: moreUrl,
     img_white: img(i + 1, 'white'),
     img_black: img(i + 1, 'black'),
@@ -116,10 +118,11 @@ export default function register(sim: SimServer): void {
     (req) => {
       const origin = originOf(req);
       return {
-        '1': group('1', [['Perpetuals', 'Trade with leverage, long or short.']], origin, moreUrl),
-        ...(chartCount > 0 ? { '2': group('2', CHART_TOPICS.slice(0, chartCount), origin) } : {}),
+        '1': group(req, '1', [['Perpetuals', 'Trade with leverage, long or short.']], origin, moreUrl),
+        ...(chartCount > 0 ? { '2': group(req, '2', CHART_TOPICS.slice(0, chartCount), origin) } : {}),
         // the trade forms' indicator tip: the first entry is the spot form's, the last the contract one's
         '3': group(
+          req,
           '3',
           [
             ['Spot indicator orders', 'Buy when the price meets the line you chose.'],

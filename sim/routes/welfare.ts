@@ -8,6 +8,7 @@ import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { requestToken } from '../users/user_store';
 import { WelfareDesk, WelfareRefusal } from '../welfare/welfare_desk';
+import { say } from '../words';
 
 /**
  * The welfare centre: "api/welfare/center/tasks" (GET; the trading task's progress follows the
@@ -66,6 +67,7 @@ export default function register(sim: SimServer): void {
           isMock: flag(req.params.is_mock),
         },
         Math.floor(Date.now() / 1000),
+        (english) => say(req, english),
       ),
     signed,
   );

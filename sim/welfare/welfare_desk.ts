@@ -149,6 +149,8 @@ export class WelfareDesk {
     uid: string | null,
     at: { latitude: number; longitude: number; isMock: boolean },
     nowSeconds: number,
+    /** The task's texts in the request's language. */
+    word: (english: string) => string = (english) => english,
   ) {
     const offered = WELFARE_TASKS.filter(
       (t) => !t.region || this.inRegion(at.latitude, at.longitude, at.isMock),
@@ -157,9 +159,9 @@ export class WelfareDesk {
       const progress = this.progressOf(uid, t);
       return {
         id: t.id,
-        title: t.title,
-        reward_desc: t.reward_desc,
-        rule_desc: t.rule_desc,
+        title: word(t.title),
+        reward_desc: word(t.reward_desc),
+        rule_desc: word(t.rule_desc),
         end_time: nowSeconds - (nowSeconds % 86_400) + 30 * 86_400,
         progress,
         task_status: progress >= 100 ? 1 : 0,
@@ -168,10 +170,10 @@ export class WelfareDesk {
         gift_type: t.gift_type,
         gift_amount: t.gift_amount,
         gift_currency: t.gift_currency,
-        gift_desc: t.gift_desc,
+        gift_desc: word(t.gift_desc),
         gift_status: this.claimed(uid, t.id) ? '1' : '0',
         app_url: t.app_url,
-        bottom_desc: t.bottom_desc,
+        bottom_desc: word(t.bottom_desc),
         will_expire: false,
         expired: 0,
         extend: t.region

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import type { SimRequest } from './sim_request';
+import { langOf, say } from './words';
+
+const asking = (lang?: string) => ({ headers: lang === undefined ? {} : { lang } }) as unknown as SimRequest;
+
+describe('the server words its texts in the request language', () => {
+  it.each<[string | undefined, string, string]>([
+    ['pt', 'Main Account', 'Conta principal'],
+    ['idn', 'Contest', 'Kompetisi'],
+    ['ru', 'Welcome reward', 'Приветственная награда'],
+    ['zh_CN', 'All', '全部'],
+    ['en', 'Main Account', 'Main Account'],
+    // a language it does not speak, no language, or a text it has no word for: English
+    ['xx', 'Main Account', 'Main Account'],
+    [undefined, 'Contest', 'Contest'],
+    ['ja', 'Layer 1', 'Layer 1'],
+  ])('%s: "%s" is "%s"', (lang, english, text) => {
+    expect(say(asking(lang), english)).toBe(text);
+  });
+
+  it('takes Indonesian by the code the app sends', () => {
+    expect([langOf(asking('idn')), langOf(asking('id'))]).toEqual(['idn', 'en']);
+  });
+});
