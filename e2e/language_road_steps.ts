@@ -1,0 +1,318 @@
+// One walk through the app in a language, as its reader meets it: markets, both trade tabs with the
+// fiat hub, assets and a transfer, the preferences, the rewards and the login records. Each screen
+// fails on English left where the table has a text, on a text cut or running out of its box, and on
+// texts or book columns drawn over one another.
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { TableData } from '../src/qor_app/generated/intl/locale_table';
+import { chartFont } from '../src/zx_kline/utils/chart_text';
+import { control } from './chart_order_steps';
+import { screenshot, WAIT } from './harness';
+import { signedInWithLong } from './language_steps';
+import { leftoverEnglish } from './leftover_english';
+import { POLL, routes, seen } from './sign_in_steps';
+
+const tables = import.meta.glob<TableData>('../src/qor_app/generated/intl/messages_*.json', {
+  eager: true,
+  import: 'default',
+});
+
+export interface RoadLanguage {
+  readonly code: 'zh' | 'ja' | 'ko' | 'ru' | 'tr' | 'pt' | 'id';
+  /** The home grid's rewards cell, as the server names it in the language. */
+  readonly rewards: string;
+  /** The login records' statuses of a success and a failure, as the server words them. */
+  readonly statuses: readonly [string, string];
+  /** Keys whose English a screen of the walk shows on purpose (a name the table leaves English). */
+  readonly allowEnglish?: readonly string[];
+}
+
+/** The seven languages of the walk. */
+export const ROAD_LANGUAGES: Readonly<Record<RoadLanguage['code'], RoadLanguage>> = {
+  zh: { code: 'zh', rewards: '福利', statuses: ['成功', '失败'] },
+  ja: { code: 'ja', rewards: '特典', statuses: ['成功', '失敗'] },
+  ko: { code: 'ko', rewards: '혜택', statuses: ['성공', '실패'] },
+  ru: { code: 'ru', rewards: 'Награды', statuses: ['Успешный вход в систему!', 'Ошибка входа'] },
+  tr: { code: 'tr', rewards: 'Ödüller', statuses: ['Başarı', 'Başarısız'] },
+  pt: { code: 'pt', rewards: 'Presentes', statuses: ['Sucesso', 'Falha'] },
+  id: { code: 'id', rewards: 'Hadiah', statuses: ['Berhasil', 'Gagal'] },
+};
+
+/** The text a language's table gives a key: its own, or the English one where it refers to it. */
+function tableText(code: string, key: string): string {
+  const row = tables[`../src/qor_app/generated/intl/messages_${code}.json`]?.[key];
+  if (typeof row !== 'string') throw new Error(`${code} has no text of its own for ${key}`);
+  return row;
+}
+
+type ReaderOnly = { __readerOnly: (el: Element) => boolean };
+
+/** Installs the page's test of a text kept for screen readers alone: clipped away or in a 1 px box. */
+async function defineReaderOnly(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as ReaderOnly).__readerOnly = (el: Element) => {
+      for (let up: Element | null = el; up; up = up.parentElement) {
+        const box = up.getBoundingClientRect();
+        if (getComputedStyle(up).clipPath !== 'none' || box.width <= 1 || box.height <= 1) return true;
+      }
+      return false;
+    };
+  });
+}
+
+const SIDEBAR = '/mapi/api/sidebar/sidebar/list';
+
+interface Fault {
+  readonly what: string;
+  readonly text: string;
+}
+
+/**
+ * Texts inside `root` that the reader cannot read whole: past the 414 px screen, cut by a box that
+ * clips them (an ellipsis included), or running out of the box they stand in; and a field's hint
+ * wider than its field. A text in a list that scrolls sideways is whole: the list scrolls.
+ */
+async function cutTexts(root: Locator): Promise<Fault[]> {
+  await defineReaderOnly(root.page());
+  return root.evaluate((el) => {
+    const readerOnly = (window as unknown as ReaderOnly).__readerOnly;
+    const faults: { what: string; text: string }[] = [];
+    const seen = { visibilityProperty: true, opacityProperty: true };
+    // a list that scrolls sideways, not a page that scrolls down
+    const sideways = (box: Element) => {
+      const x = getComputedStyle(box).overflowX;
+      return (
+        (x === 'auto' || x === 'scroll') &&
+        box.scrollWidth > box.clientWidth + 1 &&
+        box.scrollHeight <= box.clientHeight + 1
+      );
+    };
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const parent = node.parentElement;
+      if (!text || !parent?.checkVisibility(seen) || readerOnly(parent)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const drawn = range.getBoundingClientRect();
+      if (drawn.width === 0) continue;
+      for (let box: Element | null = parent; box && box !== el.parentElement; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.display === 'inline' || style.display === 'contents') continue;
+        if (sideways(box)) break;
+        const edge = box.getBoundingClientRect();
+        // a box that clips shows any overflow, a fraction of a pixel too (as an ellipsis)
+        const slack = style.overflowX === 'visible' ? 1 : 0.05;
+        if (drawn.right > edge.right + slack || drawn.left < edge.left - slack) {
+          faults.push({
+            what: style.overflowX === 'visible' ? 'running past its box' : 'cut by its box',
+            text,
+          });
+          break;
+        }
+        if (box === el && (drawn.right > 414.5 || drawn.left < -0.5))
+          faults.push({ what: 'past the screen', text });
+      }
+    }
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    for (const field of el.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+      if (!field.placeholder || field.value !== '' || !field.checkVisibility(seen)) continue;
+      const style = getComputedStyle(field);
+      canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room =
+        field.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      if (canvas.measureText(field.placeholder).width > room + 1)
+        faults.push({ what: 'hint wider than its field', text: field.placeholder });
+    }
+    return faults;
+  });
+}
+
+/** Pairs of texts inside `root` drawn over one another. */
+async function overlappingTexts(root: Locator): Promise<Fault[]> {
+  await defineReaderOnly(root.page());
+  return root.evaluate((el) => {
+    const readerOnly = (window as unknown as ReaderOnly).__readerOnly;
+    const boxes: { text: string; box: DOMRect; node: number }[] = [];
+    let nodes = 0;
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const parent = node.parentElement;
+      if (!text || !parent?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (readerOnly(parent)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      nodes++;
+      for (const box of range.getClientRects())
+        if (box.width > 0 && box.height > 0) boxes.push({ text, box, node: nodes });
+    }
+    const faults: { what: string; text: string }[] = [];
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i]!.box;
+        const b = boxes[j]!.box;
+        const x = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const y = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (x > 1 && y > 1)
+          faults.push({ what: 'drawn over', text: `${boxes[i]!.text} | ${boxes[j]!.text}` });
+      }
+    }
+    return faults;
+  });
+}
+
+/**
+ * The book's price and amount columns apart on every row: each side's drawing puts the price 8 px
+ * from the left and ends the amount 8 px from the right, in the chart font.
+ */
+async function bookColumnsApart(book: Locator): Promise<Fault[]> {
+  const fonts = { price: chartFont(12), amount: chartFont(13) };
+  return book.evaluate((el, fonts) => {
+    const faults: { what: string; text: string }[] = [];
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    const width = (text: string, font: string, unit: number) => {
+      ctx.font = font.replace(/[\d.]+px/, (px) => `${Number.parseFloat(px) * unit}px`);
+      return ctx.measureText(text).width;
+    };
+    for (const side of el.querySelectorAll<HTMLElement>(
+      '[data-testid="depth-asks"], [data-testid="depth-bids"]',
+    )) {
+      const rows = [...side.querySelectorAll(':scope > button')];
+      const box = side.getBoundingClientRect();
+      const unit = box.height / (22 * rows.length);
+      for (const row of rows) {
+        const [price, amount] = [...row.querySelectorAll('span')].map((s) => s.textContent ?? '');
+        if (!price || !amount) continue;
+        // a gap of at least 4 px between the two
+        if (8 + width(price, fonts.price, unit) + 4 > box.width - 8 - width(amount, fonts.amount, unit))
+          faults.push({ what: 'book columns drawn over', text: `${price} ${amount}` });
+      }
+    }
+    return faults;
+  }, fonts);
+}
+
+/** The screen reads its language whole: no English left, nothing cut, nothing drawn over. */
+async function readsWhole(page: Page, language: RoadLanguage, name: string, box: Locator): Promise<void> {
+  await box.waitFor(WAIT);
+  // a page that slides in is read once it stands at the screen's edge
+  await expect.poll(async () => (await box.boundingBox())?.x, WAIT).toBe(0);
+  const found = {
+    english: await leftoverEnglish(page, language.code, language.allowEnglish),
+    cut: await cutTexts(box),
+    over: await overlappingTexts(box),
+  };
+  await screenshot(page, `${language.code}-road-${name}`);
+  expect.soft(found, `${language.code} ${name}`).toEqual({ english: [], cut: [], over: [] });
+}
+
+async function back(page: Page, depth: number): Promise<void> {
+  await page.goBack();
+  await expect.poll(async () => (await routes(page)).length, WAIT).toBe(depth);
+}
+
+/** Opens the drawer and taps its entry of `title` once the drawer has its list (asked a second after it opens). */
+async function tapInDrawer(page: Page, title: string, route: string): Promise<void> {
+  const asked = (await seen(SIDEBAR)).length;
+  await page.getByTestId('home-avatar').click();
+  await expect.poll(async () => (await seen(SIDEBAR)).length, WAIT).toBeGreaterThan(asked);
+  await page.getByTestId('home-drawer').getByText(title, { exact: true }).click();
+  await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe(route);
+}
+
+/** Signed in, in the language: every road of the walk, each screen read whole. */
+export async function walkReadsTheLanguage(language: RoadLanguage): Promise<void> {
+  const { code } = language;
+  const token = `tok-${code}-road`;
+  const app = await signedInWithLong(token, code);
+  const { page } = app;
+  // the drawer's own entries, in the catalog's words
+  await control('/__drawer', { empty: true });
+  await control('/__security/logins', {
+    token,
+    records: [{ success: true }, { success: false, login_ip: '10.0.0.9' }],
+  });
+
+  await page.getByTestId('tab-1').click();
+  await readsWhole(page, language, 'markets', page.getByTestId('market-page'));
+
+  await page.getByTestId('tab-2').click();
+  const spot = page.getByTestId('spot-page');
+  const book = spot.getByTestId('spot-depth');
+  // the rows' texts follow the drawing within a second
+  await expect.poll(() => book.getByTestId('depth-price').last().textContent(), WAIT).toMatch(/\d/);
+  expect.soft(await bookColumnsApart(book), `${code} spot book`).toEqual([]);
+  await readsWhole(page, language, 'spot', spot);
+
+  await page.getByTestId('trade-menu-button').last().click();
+  await page.getByTestId('trade-menu-buyCoin').click();
+  await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe('otcMainPage');
+  await readsWhole(page, language, 'fiat-hub', page.getByTestId('otc-main-page'));
+  await back(page, 1);
+
+  await page.getByTestId('tab-3').click();
+  const agreement = page.getByTestId('user-agreement');
+  await agreement.getByTestId('user-agreement-confirm').click();
+  await agreement.waitFor({ state: 'detached', ...WAIT });
+  const perpetual = page.getByTestId('trade-page');
+  await perpetual.getByTestId('depth-fund').getByTestId('depth-fund-countdown').waitFor(WAIT);
+  await expect.poll(() => perpetual.getByTestId('depth-price').last().textContent(), WAIT).toMatch(/\d/);
+  expect
+    .soft(await bookColumnsApart(perpetual.getByTestId('pc-depth')), `${code} perpetual book`)
+    .toEqual([]);
+  await readsWhole(page, language, 'perpetual', perpetual);
+
+  await page.getByTestId('tab-4').click();
+  const assets = page.getByTestId('assets-main-page');
+  await readsWhole(page, language, 'assets', assets);
+  await assets.getByTestId('assets-transfer').first().click();
+  const transfer = page.getByTestId('transfer-page').last();
+  await expect.poll(() => transfer.getByTestId('transfer-maximum').innerText(), WAIT).toMatch(/\d/);
+  await readsWhole(page, language, 'transfer', transfer);
+  await back(page, 1);
+
+  await page.getByTestId('tab-0').click();
+  await tapInDrawer(page, tableText(code, 'drawListItemSetting'), 'appSettingPage');
+  await readsWhole(page, language, 'settings', page.getByTestId('app-setting-page'));
+  await back(page, 1);
+
+  // the drawer stays open under the page it opened
+  await page.getByTestId('smart-drawer-scrim').click({ position: { x: 400, y: 400 } });
+  await page.getByTestId('home-drawer').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('feature-grid').getByText(language.rewards, { exact: true }).click();
+  await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('welfareMainPage');
+  await readsWhole(page, language, 'rewards', page.getByTestId('welfare-main-page'));
+  // the welfare centre's own tours stand as pages over it, each closed by its button
+  await expect
+    .poll(async () => {
+      await page
+        .getByTestId('intro-button')
+        .first()
+        .click({ timeout: 2_000 })
+        .catch(() => {});
+      return (await routes(page)).length;
+    }, WAIT)
+    .toBe(2);
+  await back(page, 1);
+
+  await tapInDrawer(page, tableText(code, 'safeRecordSafeSetting'), 'userSafePage');
+  await page.getByTestId('user-safe-page').getByTestId('safe-latest-login').click();
+  const records = page.getByTestId('safe-record-page');
+  await records.getByTestId('safe-record-tab-2').click();
+  const rows = records.getByTestId('login-record');
+  await expect.poll(() => rows.count(), WAIT).toBe(2);
+  const status = (i: number) =>
+    rows
+      .nth(i)
+      .locator('span')
+      .nth(2)
+      .evaluate((el) => [el.textContent, getComputedStyle(el).color]);
+  const red = 'rgb(227, 73, 73)';
+  const [success, failure] = [await status(0), await status(1)];
+  expect([success[0], failure[0]]).toEqual(language.statuses);
+  expect([success[1] === red, failure[1]]).toEqual([false, red]);
+  await readsWhole(page, language, 'login-records', records);
+  expect(app.errors).toEqual([]);
+  await app.close();
+}
