@@ -16,7 +16,8 @@ describe('the fallback font subsets', () => {
     expect(wanted.symbols).toContain(0xff1a);
     expect(wanted.han_kana).toContain('系'.codePointAt(0));
     expect(wanted.hangul).toContain('시'.codePointAt(0));
-  });
+    // it reads every text of the app: on a machine loaded by other runs that takes past 20 s
+  }, 60_000);
 
   it.each([
     [[0xff1a], 'U+FF1A'],
