@@ -198,13 +198,16 @@ async function readsWhole(page: Page, language: RoadLanguage, name: string, box:
   await box.waitFor(WAIT);
   // a page that slides in is read once it stands at the screen's edge
   await expect.poll(async () => (await box.boundingBox())?.x, WAIT).toBe(0);
-  const found = {
+  const found = async () => ({
     english: await leftoverEnglish(page, language.code, language.allowEnglish),
     cut: await cutTexts(box),
     over: await overlappingTexts(box),
-  };
+  });
+  // a screen still settling (a header fading out, a row laid out a second time) reads whole once settled
+  await expect
+    .poll(found, { ...WAIT, message: `${language.code} ${name}` })
+    .toEqual({ english: [], cut: [], over: [] });
   await screenshot(page, `${language.code}-road-${name}`);
-  expect.soft(found, `${language.code} ${name}`).toEqual({ english: [], cut: [], over: [] });
 }
 
 async function back(page: Page, depth: number): Promise<void> {

@@ -30,13 +30,15 @@ export function useFitText(
     if (!el) return;
     let width = -1;
     const fitText = () => {
-      // a hidden page lays the text out at no width: it is fitted once it shows
-      if (el.clientWidth === width) return;
+      // a hidden page lays the text out at no width: it is fitted once it shows; a neighbour's new
+      // text may take a fraction of a pixel from it, so the box's own width is compared
+      const room = el.getBoundingClientRect().width;
+      if (room === width) return;
       for (let size = largest; size >= smallest; size--) {
         el.style.fontSize = dtu(size);
         if (!overflows(el)) break;
       }
-      width = el.clientWidth;
+      width = el.getBoundingClientRect().width;
     };
     fitText();
     const resized = new ResizeObserver(fitText);
