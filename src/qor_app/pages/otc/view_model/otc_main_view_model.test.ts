@@ -294,6 +294,20 @@ describe('quotes', () => {
     expect(vm.getAmountOrFait()).toBe('23.3645');
   });
 
+  it("shows no price for a typed amount until that amount's quote is in", async () => {
+    await loaded();
+    const quote = deferred<PayChannelListEntity[]>();
+    links.requests.requestMethodList.mockReturnValueOnce(quote.promise);
+    type('25');
+    // the limit's market price is no quote of 25
+    expect(vm.priceLine).toBe('1USDT ≈ ~EUR');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(vm.priceLine).toBe('1USDT ≈ ~EUR');
+    quote.resolve([new PayChannelListEntity().fromJson({ name: 'P2P', symbol: 'USDT', price: '1.07' })]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.priceLine).toBe('1USDT ≈ 1.07EUR');
+  });
+
   it('drops a reply for an amount no longer shown', async () => {
     await loaded();
     const late = deferred<PayChannelListEntity[]>();

@@ -222,8 +222,13 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     return convertedAmount(this.typedAmount, p, this.byAmount, this.symbolDecimal);
   }
 
+  /**
+   * "1USDT ≈ 1.01USD". With an amount typed the price shows only once a channel quoted that amount:
+   * until then the limit's market price would read as the quote.
+   */
   get priceLine(): string {
-    const price = usablePrice(this.bestPriceString) === null ? '~' : this.bestPriceString;
+    const unquoted = !numberOf(this.amount.trim()).isZero() && this.payChannelListEntityCurrent === null;
+    const price = unquoted || usablePrice(this.bestPriceString) === null ? '~' : this.bestPriceString;
     return `1${this.symbol} ≈ ${price}${this.fiatCode}`;
   }
 
