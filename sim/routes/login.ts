@@ -102,6 +102,12 @@ function isEmail(account: string): boolean {
   return account.includes('@');
 }
 
+/**
+ * The uids of registered accounts start above the simulator's own staff accounts (the live rooms'
+ * host is 20000001): a newcomer is never made the room's host.
+ */
+export const FIRST_USER_UID = 20_000_101;
+
 export default function register(sim: SimServer): void {
   const users = userStoreOf(sim);
   let region: RegionFlags = { ipLogin: 0, ipEmailReg: 0, ipPhoneReg: 0, spot: 0, swap: 0 };
@@ -110,14 +116,14 @@ export default function register(sim: SimServer): void {
   let wrongPasswords = new Map<string, number>();
   let pending = new Map<string, PendingLogin>();
   let forbiddenUids = new Set<string>();
-  let nextUid = 20_000_001;
+  let nextUid = FIRST_USER_UID;
   sim.onReset(() => {
     region = { ipLogin: 0, ipEmailReg: 0, ipPhoneReg: 0, spot: 0, swap: 0 };
     defaultPrefix = '65';
     wrongPasswords = new Map();
     pending = new Map();
     forbiddenUids = new Set();
-    nextUid = 20_000_001;
+    nextUid = FIRST_USER_UID;
   });
 
   const country = (areaCode: string) => COUNTRIES.find((c) => c.phone_prefix === areaCode);
