@@ -505,6 +505,17 @@ export class ZXNavigator {
     return ZXNavigator.pushPage('notificationAllPage', { needLogin: false });
   }
 
+  /** A new price alert, on the USDT perpetual of BTC unless another instrument is given. */
+  static gotoNotificationCreatePage(
+    args: { currentSymbol: string; isSpot: boolean; type: string } = {
+      currentSymbol: 'BTCUSDT',
+      isSpot: false,
+      type: 'SwapU',
+    },
+  ): Promise<unknown> {
+    return ZXNavigator.pushPage('notificationCreatePage', { arguments: args });
+  }
+
   static gotoLoginByScanPage(args?: unknown): Promise<unknown> {
     return ZXNavigator.pushPage('loginByScanPage', { arguments: args, needLogin: false });
   }

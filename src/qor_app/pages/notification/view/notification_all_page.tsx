@@ -4,12 +4,37 @@ import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
+import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
+import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import { NotificationAllViewModel } from '../view_model/notification_all_view_model';
 import styles from './notification_pages.module.css';
 import { NotificationRow, NotificationTableHeader } from './notification_table';
+
+/** The list without rows: loading, or no alerts with the way to set one, or a failed read to retry. */
+function NoAlerts(props: { vm: NotificationAllViewModel }): ReactElement {
+  const s = useS();
+  const { vm } = props;
+  if (vm.phase === 'loading')
+    return (
+      <p className={styles.listState} data-testid="alert-list-loading">
+        {s.loadingText}
+      </p>
+    );
+  return (
+    <div data-testid="alert-list-empty">
+      <ZXListViewEmptyWidget onRetry={vm.phase === 'failed' ? () => void vm.requestList(null) : undefined} />
+      <div className={styles.listState}>
+        {ZXButtonEx.submitButton(() => void ZXNavigator.gotoNotificationCreatePage(), {
+          title: s.notificationCommit,
+          testId: 'alert-create',
+        })}
+      </div>
+    </div>
+  );
+}
 
 /** Every price alert of the user, with single and multiple deletion. */
 export function NotificationAllPage(): ReactElement {
@@ -49,6 +74,7 @@ export function NotificationAllPage(): ReactElement {
           {vm.alertList.map((alert) => (
             <NotificationRow key={alert.id} vm={vm} alert={alert} />
           ))}
+          {vm.alertList.length > 0 ? null : <NoAlerts vm={vm} />}
         </div>
       </ZXRefresher>
       {vm.isEdit ? (

@@ -54,6 +54,24 @@ const five = () => ['1', '2', '3', '4', '5'].map((id) => alert({ id }));
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('NotificationAllViewModel', () => {
+  it('says loading until the first reply, failed when it never came, loaded once one did', async () => {
+    const f = fake([[]]);
+    const list = f.links.list;
+    let refuse = true;
+    f.links.list = (params) => (refuse ? Promise.reject(new Error('down')) : list(params));
+    const vm = new NotificationAllViewModel(f.links);
+    expect(vm.phase).toBe('loading');
+    await vm.requestList(null);
+    expect(vm.phase).toBe('failed');
+    refuse = false;
+    await vm.requestList(null);
+    expect([vm.phase, vm.alertList.length]).toEqual(['loaded', 0]);
+    // a later failure keeps what was read
+    refuse = true;
+    await vm.requestList(null);
+    expect(vm.phase).toBe('loaded');
+  });
+
   it('deletes the selected rows as their ids joined in list order, then reloads all with no filter and leaves edit mode', async () => {
     const f = fake([five()]);
     const vm = new NotificationAllViewModel(f.links);

@@ -50,6 +50,8 @@ export function fireTimeText(notifiedAt: unknown): string | null {
  */
 export class NotificationAllViewModel extends ZXBaseViewModel {
   alertList: NotificationListEntity[] = [];
+  /** Where the list's read stands: an empty list says loading, no alerts, or a failed read. */
+  phase: 'loading' | 'loaded' | 'failed' = 'loading';
   /** The filter of the last filtered load; empty until one. */
   instrumentId = '';
   type = '';
@@ -74,9 +76,15 @@ export class NotificationAllViewModel extends ZXBaseViewModel {
     try {
       reply = await this.links.list(params);
     } catch {
-      return; // the rows stay; the network layer said why
+      // the rows stay; the network layer said why
+      if (this.phase === 'loading') {
+        this.phase = 'failed';
+        this.notifyListeners();
+      }
+      return;
     }
     this.alertList = reply === null ? [] : [...reply];
+    this.phase = 'loaded';
     this.notifyListeners();
   }
 

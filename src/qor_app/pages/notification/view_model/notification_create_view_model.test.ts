@@ -149,6 +149,15 @@ describe('NotificationCreateViewModel', () => {
     },
   );
 
+  it('asks once while its question is open, however often the page starts or the app returns', async () => {
+    const { vm, seen } = make({}, { allowed: false });
+    await Promise.all([vm.getNotificationStatus(), vm.getNotificationStatus(), vm.getNotificationStatus()]);
+    expect(seen.asked).toBe(1);
+    // answered: a later return asks again
+    await vm.getNotificationStatus();
+    expect(seen.asked).toBe(2);
+  });
+
   it('an answer that comes after the page closed asks nothing', async () => {
     const { vm, seen } = make({}, { allowed: false });
     const asking = vm.getNotificationStatus();

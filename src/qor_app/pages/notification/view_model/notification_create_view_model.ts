@@ -244,7 +244,18 @@ export class NotificationCreateViewModel extends ZXBaseViewModel {
   }
 
   /** Asks whether notifications are allowed; when not, offers the system settings. */
-  async getNotificationStatus(): Promise<void> {
+  getNotificationStatus(): Promise<void> {
+    // one question at a time: a second start of the page or a return to the app while it is open
+    // would stack an identical dialog over it
+    this.permissionCheck ??= this.checkNotificationStatus().finally(() => {
+      this.permissionCheck = null;
+    });
+    return this.permissionCheck;
+  }
+
+  private permissionCheck: Promise<void> | null = null;
+
+  private async checkNotificationStatus(): Promise<void> {
     let allowed: boolean;
     try {
       allowed = await this.links.notificationsAllowed();
