@@ -122,10 +122,20 @@ const ROADS: Record<string, Road> = {
   'grid Options': { way: gridCell('Options'), route: 'guessMainPage', shows: 'Options Predictor' },
   'More Buy Crypto': { way: moreCell('Buy Crypto'), route: 'otcMainPage', shows: 'Preview Purchase' },
   'More Copy Trading': { way: moreCell('Copy Trading'), route: '/follow', shows: 'Trader 03' },
-  'More Price Alerts': {
-    way: moreCell('Price Alerts'),
-    route: 'notificationAllPage',
-    shows: 'Alert History',
+  // no alerts yet: the list says so, with the way to set one
+  'More Price Alerts': { way: moreCell('Price Alerts'), route: 'notificationAllPage', shows: 'No Data' },
+  'Price Alerts create': {
+    way: after(moreCell('Price Alerts'), tapId('alert-create')),
+    route: 'notificationCreatePage',
+    shows: 'Please enter the alert price',
+    // the phone's notifications are asked for once: one dialog, which one tap closes
+    first: async (page) => {
+      const tip = page.getByRole('dialog').filter({ hasText: 'turn on the notification function' });
+      await tip.first().waitFor(WAIT);
+      expect(await tip.count()).toBe(1);
+      await tapOn(page, tip.getByText('Open', { exact: true }));
+      await tip.first().waitFor({ state: 'detached', ...WAIT });
+    },
   },
   'More Savings': { way: moreCell('Savings'), route: 'homeDefiDetail', shows: 'Cumulative Return' },
   'More PnL Analysis': {
@@ -143,9 +153,9 @@ const ROADS: Record<string, Road> = {
   'More Red Packet': { way: moreCell('Red Packet'), route: 'sendRedPacketPage', shows: 'Send Lucky Money' },
   'More Live': { way: moreCell('Live'), route: 'liveCommunityListPage', shows: 'Market chat' },
   'More Live room': {
-    way: after(moreCell('Live'), tapId('live-room-card')),
+    way: after(moreCell('Live'), async (page) => tapOn(page, page.getByTestId('live-room-card').first())),
     route: 'LiveMainPage',
-    shows: 'Featured',
+    shows: 'BTC Market',
     // the room's rules come up over the room (once its chat is in) until the user agreed once
     first: async (page) => {
       const rules = page.getByText('Confirm & Agree', { exact: true });
@@ -306,13 +316,23 @@ it('a newcomer reaches every area from the app by taps, first visits included, a
     await page.getByTestId('index-page').waitFor(WAIT);
     await page.getByTestId('home-page').waitFor(WAIT);
     for (const [name, road] of Object.entries(ROADS)) {
-      await road.way(page);
-      await expect.poll(async () => (await routes(page)).includes(road.route), POLL).toBe(true);
-      await road.first?.(page);
-      await closeTours(page);
-      await expect.poll(async () => (await routes(page)).at(-1), { ...POLL, message: name }).toBe(road.route);
-      await expectFinished(page, road);
-      await screenshot(page, `every-area-${name.replaceAll(' ', '-')}`);
+      try {
+        await road.way(page);
+        await expect
+          .poll(async () => (await routes(page)).includes(road.route), { ...POLL, message: `${name} opens` })
+          .toBe(true);
+        await road.first?.(page);
+        await closeTours(page);
+        await expect
+          .poll(async () => (await routes(page)).at(-1), { ...POLL, message: name })
+          .toBe(road.route);
+        await expectFinished(page, road);
+        await screenshot(page, `every-area-${name.replaceAll(' ', '-')}`);
+      } catch (e) {
+        // what the screen showed when the road broke, for the person reading the failure
+        await screenshot(page, 'every-area-failed');
+        throw e;
+      }
       await backHome(page);
     }
     expect(app.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
