@@ -276,9 +276,9 @@ export class LiveMainPageController {
   }
 
   /**
-   * A socket that dropped while the user reads is connected again (the client itself waits for the
-   * next send); the centre then enters the room again and the chat catches up with its last messages.
-   * Not while the app is in the background or the network is down.
+   * A socket still down while the user reads (its own retries back off, and skip while offline or
+   * hidden) is connected again; the centre then enters the room again and the chat catches up with
+   * its last messages. Not while the app is in the background or the network is down.
    */
   keepConnected(): void {
     if (this.disposed || this.center.socketIsConnected || this.center.socketClient.hasChannel) return;
