@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { formFields } from './position_sheet_steps';
-import { laterRun, openLink, seen } from './sign_in_steps';
+import { laterRun, openLink, routes, seen } from './sign_in_steps';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -33,23 +33,28 @@ it('the help centre lists categories and sections; a section opens its articles 
     'How to reset your password',
     'How to bind an authenticator',
   ]);
-  // a section without articles opens with nothing under it
   const news = list.getByTestId('help-section').filter({ hasText: 'Announcements' });
-  expect(await news.getByTestId('help-section-count').innerText()).toBe('0');
+  expect(await news.getByTestId('help-section-count').innerText()).toBe('1');
   await news.press('Enter');
   await expect.poll(() => news.getAttribute('aria-expanded')).toBe('true');
-  expect(await rows.count()).toBe(9);
+  expect(await rows.count()).toBe(10);
   await screenshot(page, 'help-centre-open');
-  // a tap on a heading or an article changes nothing; closing gives the rows back as they were
+  // a tap on a heading changes nothing; closing gives the rows back as they were
   await list.getByTestId('help-category').first().click();
-  await list.getByTestId('help-article').first().click();
-  expect(await rows.count()).toBe(9);
+  expect(await rows.count()).toBe(10);
   await expect
     .poll(async () => {
       await account.click();
       return account.getAttribute('aria-expanded');
     }, WAIT)
     .toBe('false');
+  // an article opens where it is read, in the app's web page
+  await list.getByTestId('help-article').filter({ hasText: 'System upgrade finished' }).click();
+  await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe('webPage');
+  const article = page.frameLocator('[data-testid="web-view-frame"]:visible').locator('#help-article');
+  await expect.poll(() => article.innerText(), WAIT).toBe('System upgrade finished');
+  await page.goBack();
+  await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe('helperCenterMainPage');
   await news.click();
   await expect.poll(() => texts(rows)).toEqual(closed);
   expect(app.errors).toEqual([]);

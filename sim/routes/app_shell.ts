@@ -1,3 +1,4 @@
+import { HELP_MENU_ARTICLES, helpMenuArticlePath } from '../settings/help_menu';
 import { raw, type SimServer } from '../sim_server';
 
 const html = (title: string, body: string) =>
@@ -36,11 +37,25 @@ const DOWNLOAD = html(
   '<h1 id="download">Download the app</h1><p>The local simulator\'s update page: nothing to install.</p>',
 );
 
+/** What the help site's own articles say beneath their title. */
+const HELP_BODIES: Readonly<Record<string, string>> = {
+  common_question:
+    '<h2>How long does a deposit take?</h2><p>A deposit arrives once its network has confirmed it, usually within 30 minutes.</p>' +
+    "<h2>Why was my withdrawal not sent yet?</h2><p>Withdrawals are reviewed first; the withdrawal history shows each one's state.</p>" +
+    "<h2>How do I reach customer service?</h2><p>Open the home page's service button and write to us at any hour.</p>",
+};
+
 const pages: Record<string, string> = {
   ...Object.fromEntries(
     Object.entries(HELP_ARTICLES).map(([key, title]) => [
       helpArticlePath(key),
-      html(title, `<h1 id="help-article" data-key="${key}">${title}</h1>`),
+      html(title, `<h1 id="help-article" data-key="${key}">${title}</h1>${HELP_BODIES[key] ?? ''}`),
+    ]),
+  ),
+  ...Object.fromEntries(
+    HELP_MENU_ARTICLES.map((a) => [
+      helpMenuArticlePath(a.key),
+      html(a.title, `<h1 id="help-article" data-key="${a.key}">${a.title}</h1><p>${a.body}</p>`),
     ]),
   ),
   '/index/about.html': html('About', '<h1>About</h1>'),

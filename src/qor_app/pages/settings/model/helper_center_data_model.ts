@@ -43,6 +43,8 @@ export class HelperCenterDataModel {
     readonly index: HelperCenterLevel,
     readonly title: string | null,
     readonly children: readonly HelperCenterDataModel[],
+    /** Where an article is read ("url", a link of the app's link forms); none for the others. */
+    readonly link: string | null = null,
   ) {}
 
   static fromJson(
@@ -51,7 +53,12 @@ export class HelperCenterDataModel {
     path = 'HelperCenterDataModel',
   ): HelperCenterDataModel {
     if (level === ARTICLE)
-      return new HelperCenterDataModel(level, titleOf(json, 'title', `${path}.title`), []);
+      return new HelperCenterDataModel(
+        level,
+        titleOf(json, 'title', `${path}.title`),
+        [],
+        titleOf(json, 'url', `${path}.url`),
+      );
     const title = titleOf(json, 'name', `${path}.name`);
     if (level === CATEGORY) {
       const sections = objects(json.section_list, `${path}.section_list`);

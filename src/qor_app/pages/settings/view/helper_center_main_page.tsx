@@ -62,12 +62,24 @@ function HelperCenterItemView(props: {
         {model.title}
       </h2>
     );
-  if (model.index === 2)
-    return (
+  if (model.index === 2) {
+    const link = model.link;
+    // an article the server gives a link for opens where it is read
+    return link ? (
+      <ZXClickWidget
+        onTap={() => void ZXNavigator.handleNavigatorUrl(link, { title: model.title ?? undefined })}
+        noDoubleClick
+        testId="help-article"
+        className={`${className} ${styles.helpArticle}`}
+      >
+        {model.title}
+      </ZXClickWidget>
+    ) : (
       <div className={`${className} ${styles.helpArticle}`} data-testid="help-article">
         {model.title}
       </div>
     );
+  }
   return (
     <ZXClickWidget
       onTap={props.onTap}
