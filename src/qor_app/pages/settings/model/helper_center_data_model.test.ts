@@ -1,7 +1,8 @@
 import { expect, it } from 'vitest';
+import type { JsonObject, JsonValue } from '../../../generated/json/base/json_codec';
 import { HelperCenterDataModel } from './helper_center_data_model';
 
-const menu = (article: Record<string, unknown>) => ({
+const menu = (article: Record<string, JsonValue>): JsonObject => ({
   name: 'Getting Started',
   section_list: [{ name: 'Account', article_list: { list: [article] } }],
 });
