@@ -21,7 +21,7 @@ const GROUPS = ['SwapU', 'Swap', 'Spot', 'CFD', 'SwapC', 'SwapB'];
 let chart: ContractChart | undefined;
 
 const maskAll = (open: boolean) =>
-  control('/__notices', {
+  control('/__system-notices', {
     records: GROUPS.map((system) => ({
       system,
       notice: { open: false, url: '', title: '' },
@@ -34,7 +34,7 @@ const askedSince = async (since: number) => (await seen(NOTICES)).some((r) => r.
 
 afterAll(async () => {
   await simControl('fault', { path: NOTICES }, 'DELETE');
-  await control('/__notices', { records: [] });
+  await control('/__system-notices', { records: [] });
   await walkAgain(chart?.market);
   await chart?.app.close();
   await closeBrowser();

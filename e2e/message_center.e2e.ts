@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { closeBrowser, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
 import { pull } from './touch_steps';
 
@@ -99,6 +99,25 @@ it(
         .waitFor({ state: 'attached', ...WAIT });
       expect(await items.count()).toBe(20);
       expect((await seen(READ)).length).toBe(1);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
+  'the simulator’s notice switch sets how many notices a user holds and how many are unread',
+  async () => {
+    await simControl('reset');
+    await startupPopupsOff();
+    await fetch(`${simUrl()}/__notices`, { method: 'POST', body: JSON.stringify({ count: 6, unread: 5 }) });
+    const app = await signedInByToken('tok-message-switch');
+    const { page } = app;
+    try {
+      await page.getByTestId('home-notice-badge').getByText('5', { exact: true }).waitFor(WAIT);
+      await page.getByTestId('home-notice').click();
+      await expect.poll(() => page.getByTestId('message-item').count(), POLL).toBe(6);
     } finally {
       await app.close();
     }

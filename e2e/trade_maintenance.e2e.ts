@@ -18,7 +18,7 @@ const NOTICES = '/mapi/notice/system-notice';
 let session: TradeSession | undefined;
 
 afterAll(async () => {
-  await control('/__notices', { records: [] });
+  await control('/__system-notices', { records: [] });
   await session?.app.close();
   await closeBrowser();
 });
@@ -39,7 +39,7 @@ it(
     session = await signInOnContractsTab('trade-mask@qor.test');
     const pc = session.app.page.getByTestId('pc-page-0');
     await pc.getByTestId('pc-form').waitFor(WAIT);
-    await control('/__notices', {
+    await control('/__system-notices', {
       records: [
         {
           system: 'SwapU',
@@ -56,7 +56,7 @@ it(
     expect(await pc.getByTestId('pc-form').count()).toBe(0);
     await screenshot(session.app.page, 'trade-maintenance-mask');
 
-    await control('/__notices', { records: [] });
+    await control('/__system-notices', { records: [] });
     await reloadedContracts(session);
     await pc.getByTestId('pc-form').waitFor(WAIT);
     expect(await mask.count()).toBe(0);
@@ -70,7 +70,7 @@ it(
   async () => {
     session ??= await signInOnContractsTab('trade-mask@qor.test');
     const { page } = session.app;
-    await control('/__notices', {
+    await control('/__system-notices', {
       records: [
         {
           system: 'SwapU',
@@ -93,7 +93,7 @@ it(
       await spot.getByTestId('submit-0').click();
       await expect.poll(async () => (await sentBodies(SPOT_INSERT)).length, WAIT).toBe(sent + 1);
     } finally {
-      await control('/__notices', { records: [] });
+      await control('/__system-notices', { records: [] });
     }
     expect(session.app.errors).toEqual([]);
   },

@@ -265,7 +265,7 @@ it(
 it(
   "the perpetual page shows its group's open maintenance notice above the page",
   async () => {
-    await control('/__notices', {
+    await control('/__system-notices', {
       records: [
         {
           system: 'SwapU',
@@ -285,7 +285,7 @@ it(
         await screenshot(page, 'trade-pc-maintenance-notice');
       });
     } finally {
-      await control('/__notices', { records: [] });
+      await control('/__system-notices', { records: [] });
     }
   },
   SETUP_MS,
