@@ -5,6 +5,7 @@ import { EventChangeAccount } from '../../../global/event/user_event';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { LiveMessageModel, LiveMessageTextType } from '../model/live_message_model';
+import { LiveRequest } from '../request/live_request';
 import { fakeLiveCenter } from '../test_support/fake_live_center';
 import { FakeSocket } from '../test_support/fake_live_socket';
 import { liveTestLinks } from '../test_support/live_test_links';
@@ -510,5 +511,18 @@ describe('another user', () => {
     const second = FakeSocket.made[FakeSocket.made.length - 1]!;
     second.open();
     expect(sentEvents(second)).toEqual(['ping', 'connectSuccess', 'enterRoom']);
+  });
+});
+
+describe('translation', () => {
+  it('a translation the server never gave leaves the message as it was, with nothing unhandled', async () => {
+    const { vm } = room();
+    const asked = vi.spyOn(LiveRequest, 'liveMessageTranslation').mockRejectedValue(new Error('offline'));
+    const message = new LiveMessageModel();
+    message.messageNo = 'm1';
+    message.messageText = 'Hola';
+    await expect(vm.requestTranslateConfig(message, 0, false, null)).resolves.toBeUndefined();
+    expect([asked.mock.calls.length, message.isShowTranslate, message.translateText]).toEqual([1, false, '']);
+    asked.mockRestore();
   });
 });

@@ -1,4 +1,6 @@
+import type { JsonObject } from '../../../generated/json/base/json_codec';
 import { S } from '../../../generated/l10n/l10n';
+import { logText } from '../../../global/utils/log_text';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { LiveJson } from '../model/live_json';
 import type { LiveMessageModel } from '../model/live_message_model';
@@ -72,11 +74,18 @@ export class LiveMessageActions {
   ): Promise<void> {
     if (message.messageText === '') return;
     if (message.translateText === '') {
-      const reply = await LiveRequest.liveMessageTranslation({
-        roomId: this.room.roomId,
-        messageNo: message.messageNo,
-        targetLang: this.links.languageCode(),
-      });
+      let reply: JsonObject | null;
+      try {
+        reply = await LiveRequest.liveMessageTranslation({
+          roomId: this.room.roomId,
+          messageNo: message.messageNo,
+          targetLang: this.links.languageCode(),
+        });
+      } catch (error) {
+        // the request layer told the user; the message stays as it was, and a tap asks again
+        ZXLog.w(`live message translation failed: ${logText(error)}`);
+        return;
+      }
       const data = LiveRequest.data(reply);
       if (!data.ok) {
         if (data.message !== '') this.links.toast(data.message);
