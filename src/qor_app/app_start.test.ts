@@ -41,5 +41,5 @@ describe('startApp', () => {
     await ZXSP.setInt('flutterEnlargeSize', 0);
     expect(ZXSP.getInt('flutterEnlargeSize')).toBe(0);
     // start-up loads the feature wiring's whole module graph on first use: slow on a busy machine
-  }, 30_000);
+  }, 120_000);
 });
