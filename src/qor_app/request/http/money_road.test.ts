@@ -41,9 +41,9 @@ afterEach(() => {
   HttpRetry.pollMs = 1000;
 });
 
-/** The app's client posting one payment, with a short time-out so a late reply is quick to make. */
+/** The app's client posting one payment; its time-out is short, but not for a loaded machine. */
 const pay = () =>
-  QorHttpClient.getInstance().postForm('test/pay', { money: true, options: { timeout: 300 } });
+  QorHttpClient.getInstance().postForm('test/pay', { money: true, options: { timeout: 2_000 } });
 const reread = () => QorHttpClient.getInstance().get('test/balance', { retry: false });
 const road = () => MoneyRoad.of('transfer');
 const toasts = () => fx.feedback.toasts.map((t) => t.text);
@@ -84,7 +84,7 @@ describe('MoneyRoad', () => {
 
   it.each<[string, Fault, number]>([
     ['the connection drops after booking', { dropReply: true, times: 1 }, 1],
-    ['the reply comes after the time-out', { replyDelayMs: 1000, times: 1 }, 1],
+    ['the reply comes after the time-out', { replyDelayMs: 3_000, times: 1 }, 1],
     ['the reply cannot be read', { rawBody: '<html>busy</html>', times: 1 }, 0],
     ['a gateway answers 502', { status: 502, rawBody: 'bad gateway', times: 1 }, 0],
   ])(
