@@ -4,6 +4,7 @@ import { control, tapUntilShown } from './chart_order_steps';
 import { finishedFaults } from './finished_faults';
 import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
+import { settingsWritten } from './page_state';
 import { routes, signedInByToken } from './sign_in_steps';
 import {
   books,
@@ -178,8 +179,15 @@ describe('assets tab', () => {
     const hideSmall = main(page).getByTestId('assets-hide-small');
     await tapUntil(hideSmall, 'true');
     await expect.poll(() => listed(page), WAIT).toEqual(['USDT', 'ETH']);
+    // the switch is as the user left it after a reload
+    await settingsWritten(page);
+    await page.reload();
+    await openAssets(page);
+    await expect.poll(() => hideSmall.getAttribute('aria-checked'), WAIT).toBe('true');
+    await expect.poll(() => listed(page), WAIT).toEqual(['USDT', 'ETH']);
     await tapUntil(hideSmall, 'false');
     await expect.poll(() => listed(page), WAIT).toEqual(['USDT', 'ETH', 'QOR']);
+    await settingsWritten(page);
   });
 
   it('the fiat chooser shows every amount in the picked fiat', async () => {

@@ -41,6 +41,7 @@ const keys = {
   countrySymbol: '_kCountrySymbol',
   areaCode: '_kAreaCode',
   hideMoney: 'hideMoney',
+  hideSmallBalances: 'kAssetsHideSmallBalances',
   locationBubble: '_kCloseLocationBubbleTime',
   klineEnter: '_kReverseKlineEnterPosition',
   klineColor: '_klineColorSetting',
@@ -261,6 +262,15 @@ export class SPSetting {
 
   static setHideMoney(hide: boolean): void {
     unawaited(ZXSP.setBool(keys.hideMoney, hide), keys.hideMoney);
+  }
+
+  /** Whether the assets tab leaves out the coins worth less than the small-balance line. */
+  static get hideSmallBalances(): boolean {
+    return ZXSP.getBool(keys.hideSmallBalances) ?? false;
+  }
+
+  static setHideSmallBalances(hide: boolean): void {
+    unawaited(ZXSP.setBool(keys.hideSmallBalances, hide), keys.hideSmallBalances);
   }
 
   /** Shown until closed, and again once more than a day has passed since. */

@@ -8,6 +8,8 @@ import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { UserModel } from '../../../global/data_center/user_model';
 import { UserAccessModel } from '../../../global/models/user_access_model';
 import { UserPropertyModel } from '../../../global/models/user_property_model';
+import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
+import { ZXSP } from '../../../global/store/sp_utils';
 import { type BalanceSource, PropertyMainViewModel, WALLET_TAB } from './property_main_view_model';
 
 const coin = (symbol: string, asUsdt: string, fields: JsonObject = {}) => ({
@@ -50,6 +52,9 @@ beforeAll(async () => {
   await loadEnglish();
   MAIN = main();
 });
+beforeEach(async () => {
+  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+});
 beforeEach(() => {
   UserDataCenter.instance.userModel = UserModel.fromJson({ uid: '42', token: 't' });
   AppGlobal.gFiatRateEntity = rates({ USD: '1', CNY: '7.2' });
@@ -73,6 +78,16 @@ describe('PropertyMainViewModel', () => {
     const vm = withAccount(MAIN);
     vm.updateHiddenSmallAmount();
     expect(symbols(vm)).toEqual(kept);
+  });
+
+  it('hide-small stays as the user left it for the next tab the app opens', () => {
+    const vm = withAccount(MAIN);
+    expect(vm.hideSmall).toBe(false);
+    vm.updateHiddenSmallAmount();
+    const next = withAccount(MAIN);
+    expect([next.hideSmall, symbols(next)]).toEqual([true, ['USDT', 'ETH', 'XRP']]);
+    next.updateHiddenSmallAmount();
+    expect(withAccount(MAIN).hideSmall).toBe(false);
   });
 
   it('hide-small in CNY without a CNY rate leaves every coin out', () => {

@@ -7,6 +7,7 @@ import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { RefreshAccountOverviewEvent } from '../../../global/event/data_event';
 import { EventLogInOut } from '../../../global/event/user_event';
 import type { Currency, UserPropertyModel, Wallet } from '../../../global/models/user_property_model';
+import { SPSetting } from '../../../global/sp/sp_setting';
 import { plainOf } from '../../../global/utils/number_texts';
 import { PropertyCenter } from '../../../request/property/property_center';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
@@ -34,7 +35,8 @@ export class PropertyMainViewModel extends ZXBaseViewModel {
   tabIndex = 0;
   /** Index into the contract wallets; kept when the tab or the data changes. */
   contractTabIndex = 0;
-  hideSmall = false;
+  /** The small-balance switch, as the user last left it. */
+  hideSmall = SPSetting.hideSmallBalances;
   searchOpen = false;
   searchText = '';
   private stopBalances: (() => void) | null = null;
@@ -171,6 +173,7 @@ export class PropertyMainViewModel extends ZXBaseViewModel {
 
   updateHiddenSmallAmount(): void {
     this.hideSmall = !this.hideSmall;
+    SPSetting.setHideSmallBalances(this.hideSmall);
     this.notifyListeners();
   }
 
