@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import styles from './zx_range_input.module.css';
 
-/** The kit's slider of whole steps between `min` and `max`: a real range input in the kit's look. */
+/** The kit's slider of whole steps between `min` and `max`, drawn in the theme's colours. */
 export function ZXRangeInput(props: {
   value: number;
   min: number;
@@ -14,12 +14,12 @@ export function ZXRangeInput(props: {
   style?: CSSProperties;
 }): ReactElement {
   const span = props.max - props.min;
-  const filled = span > 0 ? ((props.value - props.min) / span) * 100 : 0;
+  const at = span > 0 ? Math.min(1, Math.max(0, (props.value - props.min) / span)) : 0;
   return (
     <input
       type="range"
       className={props.className ? `${styles.range} ${props.className}` : styles.range}
-      style={{ ...props.style, ['--filled' as string]: `${filled}%` }}
+      style={{ ...props.style, ['--at' as string]: String(at) }}
       min={props.min}
       max={props.max}
       step={props.step ?? 1}
