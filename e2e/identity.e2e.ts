@@ -16,19 +16,29 @@ import {
 import { storeDarkLook } from './market_look';
 import { hookSignIn, routes, type TestWindow } from './sign_in_steps';
 
-/** An 800 x 500 PNG of coloured stripes, drawn in the page. */
-async function stripes(page: Page, hue: number): Promise<Buffer> {
-  const bytes = await page.evaluate(async (h) => {
-    const canvas = new OffscreenCanvas(800, 500);
-    const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-    for (let i = 0; i < 20; i++) {
-      ctx.fillStyle = `hsl(${h + i * 7}, 70%, 55%)`;
-      ctx.fillRect(i * 40, 0, 40, 500);
-    }
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
-    return [...new Uint8Array(await blob.arrayBuffer())];
-  }, hue);
+/** A PNG of coloured stripes, 800 x 500 unless given, drawn in the page. */
+async function stripes(page: Page, hue: number, size = { width: 800, height: 500 }): Promise<Buffer> {
+  const bytes = await page.evaluate(
+    async ({ h, width, height }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      for (let i = 0; i < 20; i++) {
+        ctx.fillStyle = `hsl(${h + i * 7}, 70%, 55%)`;
+        ctx.fillRect((i * width) / 20, 0, width / 20, height);
+      }
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    },
+    { h: hue, ...size },
+  );
   return Buffer.from(bytes);
+}
+
+/** The element lies wholly on the screen: a finger can reach it without scrolling. */
+async function onScreen(page: Page, testId: string): Promise<boolean> {
+  const box = await page.getByTestId(testId).boundingBox();
+  const view = page.viewportSize()!;
+  return box !== null && box.y >= 0 && box.y + box.height <= view.height;
 }
 
 beforeAll(startupPopupsOff);
@@ -108,6 +118,9 @@ async function pickPicture(
   await page.getByTestId('dialog-list').getByText('Choose from album', { exact: true }).click();
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture });
   await page.getByTestId('kyc-photo-crop').waitFor(WAIT);
+  // however tall the photo, both buttons stay on the screen
+  await expect.poll(() => onScreen(page, 'kyc-photo-crop-cancel'), WAIT).toBe(true);
+  expect(await onScreen(page, 'kyc-photo-crop-confirm')).toBe(true);
   await page.getByTestId(`kyc-photo-crop-${crop}`).click();
   await page.getByTestId('kyc-photo-crop').waitFor({ ...WAIT, state: 'detached' });
 }
@@ -151,7 +164,8 @@ it(
     expect(await requestsTo('api/otc/kyc/add', token)).toEqual([]);
 
     // stopping at the crop sheet uploads nothing
-    await pickPicture(page, 'kyc-other-hold-photo', await stripes(page, 0), 'cancel');
+    const tall = await stripes(page, 0, { width: 600, height: 2000 });
+    await pickPicture(page, 'kyc-other-hold-photo', tall, 'cancel');
     expect(await page.getByTestId('kyc-other-hold-photo').getAttribute('data-filled')).toBe('no');
     expect(await requestsTo('api/upload/upload/presign', token)).toEqual([]);
     await choosePicture(page, 'kyc-other-front-photo', await stripes(page, 0));

@@ -56,13 +56,24 @@ function KycPhotoCrop(props: { url: string; width: number; height: number }): Re
       <p style={{ margin: 'calc(16 * var(--u)) 0', fontSize: 'calc(16 * var(--tu))', fontWeight: 500 }}>
         {s.kycCropTitle}
       </p>
-      <div style={{ position: 'relative', overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}>
+      {/* a tall photo is shown no higher than leaves Cancel and Confirm on the screen; the frame is
+          placed over the picture's own box */}
+      <div
+        style={{
+          position: 'relative',
+          width: 'fit-content',
+          margin: '0 auto',
+          overflow: 'hidden',
+          touchAction: 'none',
+          userSelect: 'none',
+        }}
+      >
         <img
           ref={picture}
           src={props.url}
           alt=""
           draggable={false}
-          style={{ display: 'block', width: '100%' }}
+          style={{ display: 'block', maxWidth: '100%', maxHeight: 'calc(100dvh - 260 * var(--u))' }}
         />
         <div
           role="slider"
