@@ -90,6 +90,14 @@ describe('assets routes', () => {
       '321.09',
     ]);
     expect((await app('GET', 'v1/balance/account-balance', { account_id: 'nope' })).retCode).not.toBe(0);
+    // a contest account is read by its id as a "game" account with its contest's USDT perpetual wallet
+    const uid = subId.slice(0, -2);
+    const contest = await app('GET', 'v1/balance/account-balance', { account_id: `${uid}G3` });
+    expect([
+      contest.retData.account_type,
+      contest.retData.account_id,
+      coins(contest, 'swapU')[0]?.fund,
+    ]).toEqual(['game', `${uid}G3`, '100.25']);
     await control('/__assets/config', { gameTab: false, subAccountTabs: false });
     const fewer = await app('POST', 'user-account/list-account-type-by-uid');
     expect(fewer.retData.map((t) => t.account_type)).toEqual(['main', 'exp_gold']);

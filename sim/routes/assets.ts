@@ -16,6 +16,7 @@ import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { say } from '../words';
+import { contestAccountBalance } from './game_balance';
 
 /**
  * The assets tab's requests: one account's balances ("v1/balance/account-balance", from the
@@ -242,6 +243,8 @@ export default function register(sim: SimServer): void {
       if (uid === '') return null;
       const accountId = text(req.params.account_id);
       if (accountId === '' || accountId === uid) return withCoinLogos(req, mainAccount(desk.exchange, uid));
+      const contest = contestAccountBalance(uid, accountId);
+      if (contest !== null) return withCoinLogos(req, contest);
       const sub = accountBookOf(desk.exchange, uid).subAccounts.find((s) => s.accountId === accountId);
       if (!sub) throw new SimError(20001, 'account not found');
       return withCoinLogos(req, subAccount(desk.exchange, sub));

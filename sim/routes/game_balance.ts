@@ -5,7 +5,8 @@ import type { SimServer } from '../sim_server';
 
 /**
  * The user's trading-contest accounts: "v1/balance/game-balance" answers the live contests, or with
- * "is_filed" = 1 the filed ones (one of which may not transfer out).
+ * "is_filed" = 1 the filed ones (one of which may not transfer out); each one's balances are read by
+ * its id like any other account's.
  */
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -56,6 +57,28 @@ function contest(
   };
 }
 
+const live = (uid: string) => [contest(uid, '3', 'Spring cup', 'doing', 'In progress', '1')];
+const filed = (uid: string) => [
+  contest(uid, '1', 'Winter cup', 'end', 'Ended', '1'),
+  contest(uid, '2', 'Autumn cup', 'end', 'Ended', '0'),
+];
+
+/**
+ * One contest account's balances as "v1/balance/account-balance" gives them for its id: a "game"
+ * account whose USDT perpetual wallet is the contest's; null for an id that is no contest of the user.
+ */
+export function contestAccountBalance(uid: string, accountId: string) {
+  const found = [...live(uid), ...filed(uid)].find((c) => c.account_id === accountId);
+  if (found === undefined) return null;
+  return {
+    total: { ...found.total, amount_usdt: found.total.balance },
+    name: found.name,
+    account_id: found.account_id,
+    account_type: 'game',
+    product_list: { swapU: { product_id: 7, transfer_condition: '', total: found.total, list: found.list } },
+  };
+}
+
 export default function register(sim: SimServer): void {
   sim.app(
     'POST',
@@ -65,13 +88,7 @@ export default function register(sim: SimServer): void {
       const token = typeof header === 'string' && header !== '' ? header : text(req.params.token);
       const uid = token === '' ? '' : uidOfToken(token);
       if (uid === '') throw new SimError(200004, 'token invalid');
-      const filed = text(req.params.is_filed) === '1';
-      const product_list = filed
-        ? [
-            contest(uid, '1', 'Winter cup', 'end', 'Ended', '1'),
-            contest(uid, '2', 'Autumn cup', 'end', 'Ended', '0'),
-          ]
-        : [contest(uid, '3', 'Spring cup', 'doing', 'In progress', '1')];
+      const product_list = text(req.params.is_filed) === '1' ? filed(uid) : live(uid);
       return {
         product_list,
         total: { balance: '100.25', amount_btc: '', available_cny: '', amount_usdt: '100.25' },
