@@ -167,6 +167,48 @@ it(
   SETUP_MS + 120_000,
 );
 
+const actions = (page: Page) => page.getByTestId('otc-sell-actions').getByRole('button').allInnerTexts();
+
+it(
+  'a sale no merchant took goes back to review on Continue to Sell; a failed review offers only Return',
+  async () => {
+    const token = 'tok-sell-again';
+    const { app, id } = await saleFromHub(token, '50');
+    const { page } = app;
+    try {
+      await page.getByTestId('otc-sell-detail-page').waitFor(WAIT);
+      await expect.poll(() => title(page), POLL).toBe('Sell Order Pending');
+
+      await step(id, '2');
+      await expect.poll(() => title(page), FOLLOW).toBe('There are no merchants here yet');
+      expect(await page.getByTestId('otc-sell-desc').innerText()).toContain(
+        'no merchat was able to complete it',
+      );
+      expect(await actions(page)).toEqual(['Cancel order', 'Continue to Sell']);
+      await screenshot(page, 'fiat-sell-no-merchant');
+      await page.getByTestId('otc-sell-sellAgain').click();
+      await expect.poll(() => title(page), FOLLOW).toBe('Sell Order Pending');
+      expect(await formsTo('v1/otc/withdraw-confirm')).toEqual([expect.objectContaining({ id: String(id) })]);
+      expect(await orderState(id)).toBe('1');
+      expect(await usdt(token)).toEqual({ available: '2450.5', frozen: '50' });
+
+      // pending again, the page follows the order on to a failed review
+      await step(id, '3');
+      await expect.poll(() => title(page), FOLLOW).toBe('Sell Audit Failed');
+      expect(await page.getByTestId('otc-sell-desc').innerText()).toBe(
+        'Your audit failed, please contact customer service for details',
+      );
+      expect(await actions(page)).toEqual(['Return']);
+      await page.getByTestId('otc-sell-back').click();
+      await expect.poll(() => top(page), POLL).toBe('otcMainPage');
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS + 120_000,
+);
+
 it(
   'a merchant whose data say it is unverified shows no Verified mark, no verified note and only its passed checks',
   async () => {

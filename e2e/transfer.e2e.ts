@@ -45,8 +45,8 @@ const screen = () => page().getByTestId('transfer-page').last();
 const text = (testId: string) => screen().getByTestId(testId).innerText();
 const toast = () => page().getByTestId('zx-toast');
 
-/** From the index page (going back to it first): Assets, then its Transfer button. */
-async function openTransfer(): Promise<void> {
+/** Back to the index page, one page at a time. */
+async function toIndex(): Promise<void> {
   const p = page();
   await noToast(p);
   while ((await routes(p)).length > 1) {
@@ -54,6 +54,12 @@ async function openTransfer(): Promise<void> {
     await p.goBack();
     await expect.poll(async () => (await routes(p)).length, WAIT).toBeLessThan(depth);
   }
+}
+
+/** From the index page (going back to it first): Assets, then its Transfer button. */
+async function openTransfer(): Promise<void> {
+  const p = page();
+  await toIndex();
   await p.getByTestId('tab-4').click();
   await p.getByTestId('assets-main-page').waitFor(WAIT);
   await p.getByTestId('assets-transfer').first().click();
@@ -361,6 +367,33 @@ describe('transfer screen', () => {
       await page().getByTestId('zx-dialog').waitFor(WAIT);
       await page().getByTestId('dialog-cancel').click();
       await leave();
+    },
+    SETUP_MS,
+  );
+
+  it.each([
+    // account tab, row opened on it, source, target
+    ['Grid bot', 'assets-defined-page', 'Main Account- Wallet', 'Grid bot- USDT Perpetual Account'],
+    ['Contest', 'assets-game-page', 'Contest- Spring cup-USDT Perpetual Account', 'Main Account- Wallet'],
+  ])(
+    'opened from the %s tab, a balance’s transfer starts on that account',
+    async (tab, tabPage, from, to) => {
+      await ready();
+      const p = page();
+      await toIndex();
+      await p.getByTestId('tab-4').click();
+      await p.getByTestId('assets-account-tabs').getByText(tab, { exact: true }).click();
+      const rows = p
+        .getByTestId(tabPage)
+        .locator('[data-testid="assets-contract-row"], [data-testid="game-card"]');
+      await rows.first().click();
+      const detail = p.getByTestId('assets-detail-page').last();
+      await detail.getByTestId('assets-detail-transfer').click();
+      await screen().waitFor(WAIT);
+      await expect.poll(() => text('transfer-from-text'), WAIT).toBe(from);
+      expect(await text('transfer-to-text')).toBe(to);
+      await toIndex();
+      expect(session.app.errors).toEqual([]);
     },
     SETUP_MS,
   );
