@@ -304,7 +304,7 @@ it(
 );
 
 it(
-  'the basic form sends the trimmed name and number, never its country, and the status page refreshes',
+  'the basic form starts without a country, sends the country, name and number trimmed, and the status page refreshes',
   async () => {
     const token = 'tok-kyc-base';
     await setRecord(token, { state: 3, name: 'Before' });
@@ -313,7 +313,10 @@ it(
     await expect.poll(() => statusOf(page), WAIT).toBe('rejected');
     await openLink(page, 'flutterApp://KycVerifyBase');
     await page.getByTestId('kyc-base-page').waitFor(WAIT);
-    expect(await input(page, 'kyc-base-area').inputValue()).toBe('China');
+    expect(await input(page, 'kyc-base-area').inputValue()).toBe('');
+    await page.getByTestId('kyc-base-submit').click();
+    await page.getByTestId('zx-toast').getByText('Please select your country/region').waitFor(WAIT);
+    await input(page, 'kyc-base-area').fill(' Singapore ');
     await input(page, 'kyc-base-name').fill('   ');
     await page.getByTestId('kyc-base-submit').click();
     await page.getByTestId('zx-toast').getByText('Please enter your name').waitFor(WAIT);
@@ -324,8 +327,7 @@ it(
     expect(await page.getByTestId('kyc-result-service').count()).toBe(1);
     const sent = await requestsTo('user/base-kyc', token);
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ name: 'Li Wei', card_no: '1101011990' });
-    expect(Object.keys(sent[0]!)).not.toContain('country');
+    expect(sent[0]).toMatchObject({ country: 'Singapore', name: 'Li Wei', card_no: '1101011990' });
     // the loading overlay of the submission is gone
     await page.getByTestId('zx-loading').waitFor({ ...WAIT, state: 'detached' });
     await screenshot(page, 'identity-result');

@@ -60,12 +60,14 @@ describe('identity verification', () => {
       hold_img: 's3/pr/verifyother/hold.jpg',
       state: 1,
     });
-    expect((await post('user/base-kyc', 'tok-a', { name: 'A', card_no: '1' })).retCode).toBe(
-      KYC_CODES.underReview,
-    );
+    expect(
+      (await post('user/base-kyc', 'tok-a', { country: 'Japan', name: 'A', card_no: '1' })).retCode,
+    ).toBe(KYC_CODES.underReview);
     await control('/__kyc/advance', { token: 'tok-a', to: 'rejected', reason: 'Blurred' });
     expect((await post('api/otc/kyc/show', 'tok-a')).retData).toMatchObject({ state: 3, reason: 'Blurred' });
-    expect((await post('user/base-kyc', 'tok-a', { name: 'A', card_no: '1' })).retData).toBe(true);
+    expect(
+      (await post('user/base-kyc', 'tok-a', { country: 'Japan', name: 'A', card_no: '1' })).retData,
+    ).toBe(true);
   });
 
   it.each([

@@ -102,10 +102,12 @@ export default function register(sim: SimServer): void {
     (req) => {
       const user = signedIn(req, sim);
       refuseWhileInReview(user);
+      const country = text(req.params.country);
       const name = text(req.params.name);
       const cardNo = text(req.params.card_no);
-      if (name === '' || cardNo === '') throw new SimError(KYC_CODES.invalid, 'Please complete the form');
-      return store(user, { country: '', name, type: 1, id_card: cardNo, hold_img: '', card_front_img: '' });
+      if (country === '' || name === '' || cardNo === '')
+        throw new SimError(KYC_CODES.invalid, 'Please complete the form');
+      return store(user, { country, name, type: 1, id_card: cardNo, hold_img: '', card_front_img: '' });
     },
     signed,
   );

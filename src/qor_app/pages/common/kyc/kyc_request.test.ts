@@ -16,9 +16,14 @@ describe('KycRequest against the simulator', () => {
   it('reads no record as none, and the basic form as a record under review', async () => {
     fx.signIn('tok-kyc-request', '4242');
     expect(await KycRequest.getKycInfo()).toBeNull();
-    expect(await KycRequest.requestBaseKyc('Li Wei', '110101')).toBe(true);
+    expect(await KycRequest.requestBaseKyc('Singapore', 'Li Wei', '110101')).toBe(true);
     const record = await KycRequest.getKycInfo();
-    expect([record?.name, record?.idCard, Number(record?.state)]).toEqual(['Li Wei', '110101', 1]);
+    expect([record?.country, record?.name, record?.idCard, Number(record?.state)]).toEqual([
+      'Singapore',
+      'Li Wei',
+      '110101',
+      1,
+    ]);
   });
 
   it("rejects a refused submission after the client toasted the server's message", async () => {

@@ -35,10 +35,10 @@ export class KycRequest {
     return reply ?? false;
   }
 
-  /** Submits the basic form: the name and the ID card number. */
-  static async requestBaseKyc(name: string, cardNo: string): Promise<boolean> {
+  /** Submits the basic form: the country, the name and the ID card number. */
+  static async requestBaseKyc(country: string, name: string, cardNo: string): Promise<boolean> {
     const reply = await client().postForm('user/base-kyc', {
-      params: { name, card_no: cardNo },
+      params: { country, name, card_no: cardNo },
       type: JsonTypes.boolean,
     });
     return reply ?? false;

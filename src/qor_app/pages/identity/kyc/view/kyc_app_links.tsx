@@ -29,7 +29,7 @@ export const appKycLinks: KycLinks = {
   readStored: (showId) => KycInfoStore.instance.read(showId),
   writeStored: (showId, record) => KycInfoStore.instance.write(showId, record),
   requestUserVerified: (form) => KycRequest.requestUserVerified(form),
-  requestBaseKyc: (name, cardNo) => KycRequest.requestBaseKyc(name, cardNo),
+  requestBaseKyc: (country, name, cardNo) => KycRequest.requestBaseKyc(country, name, cardNo),
   countries: countryList,
   chooseCountry: async () => {
     const picked = await gotoLoginSelectCountryPage({ selectCountry: false, isRegistShowEmail: false });

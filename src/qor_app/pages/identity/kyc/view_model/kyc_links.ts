@@ -11,7 +11,7 @@ export interface KycLinks {
   readStored(showId: string): Promise<KycInfoModel | null>;
   writeStored(showId: string, record: KycInfoModel | null): Promise<void>;
   requestUserVerified(form: Readonly<Record<string, string>>): Promise<boolean>;
-  requestBaseKyc(name: string, cardNo: string): Promise<boolean>;
+  requestBaseKyc(country: string, name: string, cardNo: string): Promise<boolean>;
   /** Every country of the country list (loaded when none is held). */
   countries(): Promise<readonly ListCountryItem[]>;
   /** The country picker; none when the user backed out. */

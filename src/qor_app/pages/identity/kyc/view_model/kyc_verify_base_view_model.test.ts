@@ -7,29 +7,35 @@ beforeAll(loadEnglish);
 
 describe('KycVerifyBaseViewModel', () => {
   it.each([
-    ['', '110101', 'Please enter your name'],
-    ['  ', '110101', 'Please enter your name'],
-    ['Li Wei', '', 'Please enter your ID number'],
-    ['Li Wei', '   ', 'Please enter your ID number'],
-  ])('name %j, number %j: toasts "%s" and sends nothing', async (name, number, toast) => {
-    const links = fakeLinks();
-    const vm = new KycVerifyBaseViewModel(links);
-    vm.nameController.text = name;
-    vm.idCardController.text = number;
-    await vm.submit();
-    expect(links.toast).toHaveBeenCalledWith(toast);
-    expect(links.requestBaseKyc).not.toHaveBeenCalled();
-  });
+    ['', 'Li Wei', '110101', 'Please select your country/region'],
+    [' ', 'Li Wei', '110101', 'Please select your country/region'],
+    ['Singapore', '', '110101', 'Please enter your name'],
+    ['Singapore', '  ', '110101', 'Please enter your name'],
+    ['Singapore', 'Li Wei', '', 'Please enter your ID number'],
+    ['Singapore', 'Li Wei', '   ', 'Please enter your ID number'],
+  ])(
+    'country %j, name %j, number %j: toasts "%s" and sends nothing',
+    async (country, name, number, toast) => {
+      const links = fakeLinks();
+      const vm = new KycVerifyBaseViewModel(links);
+      vm.areaController.text = country;
+      vm.nameController.text = name;
+      vm.idCardController.text = number;
+      await vm.submit();
+      expect(links.toast).toHaveBeenCalledWith(toast);
+      expect(links.requestBaseKyc).not.toHaveBeenCalled();
+    },
+  );
 
-  it('sends the trimmed name and number, never the country, and opens the result on a true reply', async () => {
+  it('starts without a country, sends the trimmed country, name and number, and opens the result on a true reply', async () => {
     const links = fakeLinks();
     const vm = new KycVerifyBaseViewModel(links);
-    expect(vm.areaController.text).toBe('China');
-    vm.areaController.text = 'Elsewhere';
+    expect(vm.areaController.text).toBe('');
+    vm.areaController.text = ' Singapore ';
     vm.nameController.text = ' Li Wei ';
     vm.idCardController.text = ' 110101 ';
     await vm.submit();
-    expect(links.requestBaseKyc).toHaveBeenCalledWith('Li Wei', '110101');
+    expect(links.requestBaseKyc).toHaveBeenCalledWith('Singapore', 'Li Wei', '110101');
     expect(links.openResult).toHaveBeenCalledWith(0);
     expect(links.fireRefresh).toHaveBeenCalledTimes(1);
   });
@@ -39,6 +45,7 @@ describe('KycVerifyBaseViewModel', () => {
     const links = fakeLinks();
     links.requestBaseKyc.mockReturnValueOnce(reply.promise);
     const vm = new KycVerifyBaseViewModel(links);
+    vm.areaController.text = 'Singapore';
     vm.nameController.text = 'Li Wei';
     vm.idCardController.text = '110101';
     const first = vm.submit();

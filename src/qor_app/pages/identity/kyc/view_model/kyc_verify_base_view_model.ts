@@ -5,8 +5,8 @@ import type { KycLinks } from './kyc_links';
 import { type KycSubmitPhase, submitUnderLoading } from './kyc_submit';
 
 /**
- * The basic form: a name and an ID card number. Its country field is shown and may be edited, but
- * the server takes no country with this form, so it is never sent.
+ * The basic form: a country, a name and an ID card number. The country starts empty and is sent as
+ * typed: a form that showed a country it never sent would file the user under one they did not give.
  */
 export class KycVerifyBaseViewModel extends ZXBaseViewModel {
   readonly areaController = new ZXTextEditingController();
@@ -16,12 +16,15 @@ export class KycVerifyBaseViewModel extends ZXBaseViewModel {
 
   constructor(private readonly links: KycLinks) {
     super();
-    this.areaController.text = S.current.kycAreaChina;
   }
 
-  /** The first failing check toasts its text. A name or number of blanks only counts as empty. */
+  /** The first failing check toasts its text. A country, name or number of blanks counts as empty. */
   checkAllInput(): boolean {
     const s = S.current;
+    if (this.areaController.text.trim() === '') {
+      this.links.toast(s.selectCountryInput);
+      return false;
+    }
     if (this.nameController.text.trim() === '') {
       this.links.toast(s.kycInputName);
       return false;
@@ -37,11 +40,12 @@ export class KycVerifyBaseViewModel extends ZXBaseViewModel {
   async submit(): Promise<void> {
     if (this.phase.kind === 'submitting' || !this.checkAllInput()) return;
     this.setPhase({ kind: 'submitting' });
+    const country = this.areaController.text.trim();
     const name = this.nameController.text.trim();
     const number = this.idCardController.text.trim();
     await submitUnderLoading(
       this.links,
-      () => this.links.requestBaseKyc(name, number),
+      () => this.links.requestBaseKyc(country, name, number),
       (accepted) => {
         if (!accepted) return;
         this.links.openResult(0);

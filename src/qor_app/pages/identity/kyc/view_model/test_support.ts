@@ -24,7 +24,7 @@ export function fakeLinks(over: Partial<KycLinks> = {}) {
     readStored: vi.fn(async () => null as KycInfoModel | null),
     writeStored: vi.fn(async () => {}),
     requestUserVerified: vi.fn(async (_form: Readonly<Record<string, string>>) => true),
-    requestBaseKyc: vi.fn(async (_name: string, _cardNo: string) => true),
+    requestBaseKyc: vi.fn(async (_country: string, _name: string, _cardNo: string) => true),
     countries: vi.fn(async () => COUNTRIES),
     chooseCountry: vi.fn(async () => null as ListCountryItem | null),
     chooseType: vi.fn(
