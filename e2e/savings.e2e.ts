@@ -144,6 +144,21 @@ it(
     await openSavings(page);
     const plot = page.getByTestId('savings-yield-plot');
     await expect.poll(() => plot.getAttribute('data-points'), WAIT).toBe('30');
+    await screenshot(page, 'savings-yield-axis');
+    // the rate axis: even steps written alike, ending on 0 or a step above it
+    const axis = page.getByTestId('savings-yield-chart').getByTestId('chart-left-titles');
+    const axisShape = async () => {
+      const texts = await axis.locator('span').allTextContents();
+      const values = texts.map((t) => Number(t.replace('%', '')));
+      const steps = new Set(values.slice(1).map((v, i) => (values[i]! - v).toFixed(6)));
+      const decimals = new Set(texts.map((t) => t.replace(/^[^.]*\.?/, '').length));
+      return {
+        steps: steps.size,
+        decimals: decimals.size,
+        percent: texts.every((t) => /^\d+(\.\d+)?%$/.test(t)),
+      };
+    };
+    await expect.poll(axisShape, WAIT).toEqual({ steps: 1, decimals: 1, percent: true });
     await page.getByTestId('savings-period').click();
     await page.getByTestId('zx-bottom-sheet').getByText('Last Year', { exact: true }).click();
     await expect.poll(() => plot.getAttribute('data-points'), POLL).toBe('365');

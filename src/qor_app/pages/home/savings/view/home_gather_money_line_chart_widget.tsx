@@ -1,7 +1,6 @@
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
 import { UserDataCenter } from '../../../../global/data_center/user_data_center';
-import { doubleAppendPercent } from '../../../../global/utils/format_string';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
@@ -13,7 +12,7 @@ import {
   ZXLineChartGroupData,
 } from '../../../../zx_ui/widget/chart/zx_line_chart_data';
 import { SavingsRequest } from '../request/savings_request';
-import { bottomLabels, type DayRecord, yieldTooltip } from '../view_model/yield_chart_math';
+import { bottomLabels, type DayRecord, yieldAxisLabel, yieldTooltip } from '../view_model/yield_chart_math';
 import { type YieldChartFrame, YieldChartViewModel } from '../view_model/yield_chart_view_model';
 import { LunVestChartTimeSelectView } from './lun_vest_chart_time_select_view';
 import styles from './savings.module.css';
@@ -28,7 +27,7 @@ function chartData(frame: YieldChartFrame): ZXLineChartData {
   if (frame.user) groups.unshift(new ZXLineChartGroupData(USER, 'user', spots(frame.user)));
   return new ZXLineChartData({
     lineGroups: groups,
-    leftTitleBuilder: (v) => chartValueTitle(doubleAppendPercent(v.toFixed())),
+    leftTitleBuilder: (v) => chartValueTitle(yieldAxisLabel(v, frame.interval)),
     bottomTitleBuilder: () => null,
     lineWidth: 2,
     range: { minY: frame.minY, maxY: frame.maxY, interval: frame.interval },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { XDecimal } from '../../../../zx_ui/extension/exact_decimal';
+import { axisTicks } from '../../../../zx_ui/widget/chart/chart_utils';
 import { Spend } from '../model/gather_money_model';
 import { ProductIntroModel } from '../model/product_intro_model';
 import { animationTextLayout, countText, cutAmount } from './animation_text_layout';
@@ -12,6 +13,7 @@ import {
   periodDays,
   readRateDays,
   YieldBounds,
+  yieldAxisLabel,
   yieldTooltip,
 } from './yield_chart_math';
 
@@ -69,18 +71,27 @@ describe('yield chart', () => {
     b.widen(days([20, 30]));
     expect([b.upper.toFixed(), b.lower.toFixed()]).toEqual(['33', '4']);
     b.widen(days([9]));
-    expect([b.upper.toFixed(), b.lower.toFixed(), b.interval.toFixed()]).toEqual(['33', '4', '7.25']);
-    expect(b.range.maxY.toFixed()).toBe('38');
+    expect([b.upper.toFixed(), b.lower.toFixed()]).toEqual(['33', '4']);
+    const { minY, maxY, interval } = b.range;
+    expect([minY.toFixed(), maxY.toFixed(), interval.toFixed()]).toEqual(['0', '40', '10']);
   });
 
-  it('starts at the placeholder range before any reply', () => {
+  it.each([
+    // the placeholder before any reply
+    [[0], '0', '20', ['20%', '15%', '10%', '5%', '0%']],
+    [[100, 102], '80', '120', ['120%', '110%', '100%', '90%', '80%']],
+    [[100, 101.2], '80', '120', ['120%', '110%', '100%', '90%', '80%']],
+  ])('rates %j draw an axis from %s to %s in even, alike steps', (rates, min, max, labels) => {
     const b = new YieldBounds();
-    b.widen(days([0]));
-    expect([b.range.minY.toFixed(), b.range.maxY.toFixed(), b.interval.toFixed()]).toEqual([
-      '0',
-      '16',
-      '2.75',
-    ]);
+    b.widen(days(rates));
+    const range = b.range;
+    expect([range.minY.toFixed(), range.maxY.toFixed()]).toEqual([min, max]);
+    expect(axisTicks(range).map((v) => yieldAxisLabel(v, range.interval))).toEqual(labels);
+  });
+
+  it('writes each axis rate with the decimals of the step', () => {
+    const step = new XDecimal('0.5');
+    expect([2, 1.5, 1].map((v) => yieldAxisLabel(new XDecimal(v), step))).toEqual(['2.0%', '1.5%', '1.0%']);
   });
 
   it('labels every fifth of the spots with month-day, never a short day', () => {

@@ -1,6 +1,7 @@
 import { isJsonObject, isLosslessNumber } from '../../../../generated/json/base/json_codec';
 import { formatDoubleToString } from '../../../../global/utils/format_string';
 import { XDecimal } from '../../../../zx_ui/extension/exact_decimal';
+import { type AxisBounds, roundInterval } from '../../../../zx_ui/widget/chart/chart_utils';
 
 /** One day of a history: a value and its "yyyy-MM-dd" day (null when the server sent none). */
 export interface DayRecord {
@@ -57,14 +58,25 @@ export class YieldBounds {
     this.lower = XDecimal.min(this.lower, min.times('0.8'));
   }
 
-  get interval(): XDecimal {
-    return this.upper.minus(this.lower).div(4);
+  /**
+   * The axis from below the lower bound to 5 above the upper one, in about four round steps that
+   * start and end on a step, so every grid line has its label; a rate axis never goes below 0.
+   */
+  get range(): AxisBounds {
+    const top = this.upper.plus(5);
+    const bottom = XDecimal.max(this.lower, 0);
+    const interval = roundInterval(top.minus(bottom).div(4));
+    return {
+      minY: bottom.div(interval).floor().times(interval),
+      maxY: top.div(interval).ceil().times(interval),
+      interval,
+    };
   }
+}
 
-  /** Lowest and highest value shown: 5 above the upper bound. */
-  get range(): { minY: XDecimal; maxY: XDecimal } {
-    return { minY: this.lower, maxY: this.upper.plus(5) };
-  }
+/** An axis rate: as many decimals as the step has, so every label reads alike. */
+export function yieldAxisLabel(v: XDecimal, interval: XDecimal): string {
+  return `${v.toFixed(interval.decimalPlaces())}%`;
 }
 
 /** The indexes with a bottom label: every (count / 5)th, on days longer than 5 characters. */

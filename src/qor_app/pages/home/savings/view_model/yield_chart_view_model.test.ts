@@ -12,8 +12,8 @@ describe('YieldChartViewModel', () => {
     );
     expect([vm.frame.minY.toFixed(), vm.frame.maxY.toFixed(), vm.frame.interval.toFixed()]).toEqual([
       '0',
-      '16',
-      '2.75',
+      '20',
+      '5',
     ]);
   });
 

@@ -81,6 +81,6 @@ export class YieldChartViewModel extends ZXBaseViewModel {
       user = periodDays(this.user, this.period);
       this.bounds.widen(user);
     }
-    return { top, user, ...this.bounds.range, interval: this.bounds.interval };
+    return { top, user, ...this.bounds.range };
   }
 }
