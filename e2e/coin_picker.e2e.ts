@@ -44,6 +44,13 @@ describe('coin picker', () => {
       expect(await field.inputValue()).toBe('');
       await clear.waitFor({ state: 'detached', ...WAIT });
 
+      // a query no coin holds says so in words
+      await field.fill('zzz');
+      await expect.poll(rows, WAIT).toEqual([]);
+      await expect
+        .poll(() => picker.getByTestId('coin-select-empty').innerText(), WAIT)
+        .toBe('The content you are looking for has not been found');
+      await screenshot(page, 'coin-picker-no-match');
       // blanks around the query are not part of it
       await field.fill('  eth ');
       await expect.poll(rows, WAIT).toEqual(['ETH']);

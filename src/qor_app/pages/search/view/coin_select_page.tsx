@@ -49,6 +49,12 @@ export function CoinSelectPage(props: { list: readonly string[] | null }): React
             {coin}
           </ZXClickWidget>
         ))}
+        {vm.emptyReason ? (
+          <div className={styles.empty} data-testid="coin-select-empty">
+            <img src="assets/images/zx_list_no_data.svg" alt="" className={styles.emptyIcon} />
+            <span>{vm.emptyReason === 'noMatch' ? s.searchEmptyInfo : s.listEmptyMessage}</span>
+          </div>
+        ) : null}
       </div>
     </div>
   );

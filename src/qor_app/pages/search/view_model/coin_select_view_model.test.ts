@@ -21,6 +21,15 @@ describe('coin picker list', () => {
     expect(typed(text).shownCoins).toEqual(shown);
   });
 
+  it.each<[string, readonly string[] | null, string | null]>([
+    ['us', COINS, null],
+    ['xyz', COINS, 'noMatch'],
+    ['', [], 'noCoins'],
+    ['us', null, 'noCoins'],
+  ])('field %j over %j is empty for %s', (text, coins, reason) => {
+    expect(typed(text, coins).emptyReason).toBe(reason);
+  });
+
   it('compares upper-case forms, so a letter that widens in upper case still matches', () => {
     expect(typed('ss', ['GROß', 'GRO']).shownCoins).toEqual(['GROß']);
   });

@@ -24,6 +24,12 @@ export class CoinSelectViewModel extends ZXBaseViewModel {
     return this.hasText;
   }
 
+  /** Why the list is empty: no coin holds the query, or the caller gave none; null while it has rows. */
+  get emptyReason(): 'noMatch' | 'noCoins' | null {
+    if (this.shownCoins.length > 0) return null;
+    return this.coins.length > 0 ? 'noMatch' : 'noCoins';
+  }
+
   /** Empties the field, which lists every coin again. */
   clear(): void {
     this.controller.text = '';
