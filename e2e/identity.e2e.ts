@@ -193,8 +193,13 @@ it(
     await screenshot(page, 'identity-other-form-filled');
 
     await page.getByTestId('kyc-other-submit').click();
-    // the form closes: back where the status page was opened from
-    await page.getByTestId('index-page').waitFor(WAIT);
+    // the user is told, and the status page takes the form's place with the record under review
+    await page
+      .getByTestId('zx-toast')
+      .getByText('The information has been submitted, please be patient while we review')
+      .waitFor(WAIT);
+    await expect.poll(() => routes(page), WAIT).toEqual(['indexPage', 'kycMainPage']);
+    await expect.poll(() => statusOf(page), WAIT).toBe('review');
     const sent = await requestsTo('api/otc/kyc/add', token);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({
@@ -212,9 +217,7 @@ it(
     expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
     expect(await kycRecord(token)).toMatchObject({ state: 1, name: 'Aiko Sato', hold_img: presigned[1] });
 
-    // the status page now shows the record under review, then passed after the review
-    await openLink(page, 'flutterApp://kycMainPage');
-    await expect.poll(() => statusOf(page), WAIT).toBe('review');
+    // the status page shows the record under review, then passed after the review
     expect(await page.getByTestId('kyc-status-text').innerText()).toBe('In progress');
     expect(await page.getByTestId('kyc-info-type').innerText()).toContain('Passport');
     expect(await page.getByTestId('kyc-info-hold').count()).toBe(1);

@@ -1,6 +1,7 @@
 import type { ListCountryItem } from '../../../../generated/json/list_country_entity';
 import { AppGlobal } from '../../../../global/app_global';
 import { EventRefreshKycInfo, eventBus } from '../../../../global/event/event_export';
+import { NavKey } from '../../../../global/route/nav_key';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
 import { HttpCachedUtils } from '../../../../request/cache/http_cache_utils';
@@ -49,5 +50,10 @@ export const appKycLinks: KycLinks = {
   fireRefresh: () => eventBus.fire(new EventRefreshKycInfo()),
   openOtherForm: () => void ZXNavigator.gotoKycVerifyBaseOtherPage(),
   openResult: (index) => void ZXNavigator.gotoKycVerifyBaseSuccessPage(index),
-  closePage: () => ZXNavigator.goBack(),
+  showStatusPage: () => {
+    const routes = NavKey.navKey.routes;
+    // a form opened from the status page goes back to it; one that took its place gives it back
+    if (routes.at(-2)?.name === 'kycMainPage') ZXNavigator.goBack();
+    else void ZXNavigator.pushPage('kycMainPage', { replace: true });
+  },
 };

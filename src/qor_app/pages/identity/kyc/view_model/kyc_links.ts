@@ -27,8 +27,11 @@ export interface KycLinks {
   fireRefresh(): void;
   openOtherForm(): void;
   openResult(index: number): void;
-  /** Closes the page on top (the form that was submitted). */
-  closePage(): void;
+  /**
+   * After a submission: the status page in the form's place (or the one under it), where the
+   * record under review shows.
+   */
+  showStatusPage(): void;
 }
 
 /** The rows of the document-kind sheet, titled in the current language. */

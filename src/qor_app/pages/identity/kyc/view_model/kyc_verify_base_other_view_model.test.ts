@@ -63,7 +63,11 @@ describe('KycVerifyBaseOtherViewModel', () => {
       card_front_img: 's3/pr/f.jpg',
     });
     expect(links.fireRefresh).toHaveBeenCalledTimes(1);
-    expect(links.closePage).toHaveBeenCalledTimes(1);
+    // the user is told, and sees the record under review
+    expect(links.toast).toHaveBeenCalledWith(
+      'The information has been submitted, please be patient while we review',
+    );
+    expect(links.showStatusPage).toHaveBeenCalledTimes(1);
     expect(links.dismissLoading).toHaveBeenCalledTimes(1);
   });
 
@@ -83,7 +87,7 @@ describe('KycVerifyBaseOtherViewModel', () => {
     await first;
     expect(links.requestUserVerified).toHaveBeenCalledTimes(1);
     expect(links.dismissLoading).toHaveBeenCalledTimes(1);
-    expect(links.closePage).not.toHaveBeenCalled();
+    expect(links.showStatusPage).not.toHaveBeenCalled();
     expect(links.fireRefresh).not.toHaveBeenCalled();
     expect([vm.countryName, vm.nameController.text, vm.holdImg]).toEqual(['Japan', '  Aiko Sato ', HOLD]);
     expect(vm.phase.kind).toBe('idle');

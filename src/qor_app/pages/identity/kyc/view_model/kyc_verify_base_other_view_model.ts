@@ -82,7 +82,10 @@ export class KycVerifyBaseOtherViewModel extends ZXBaseViewModel {
     };
   }
 
-  /** Checks, then sends; true when it was sent. On success the form closes and a status page reloads. */
+  /**
+   * Checks, then sends; true when it was sent. On success the user is told, and the status page
+   * shows the record under review.
+   */
   async checkAllInput(): Promise<boolean> {
     if (this.phase.kind === 'submitting') return false;
     const form = this.formFields();
@@ -92,8 +95,9 @@ export class KycVerifyBaseOtherViewModel extends ZXBaseViewModel {
       this.links,
       () => this.links.requestUserVerified(form),
       () => {
+        this.links.toast(S.current.kycNewResultStatusDesc);
         this.links.fireRefresh();
-        this.links.closePage();
+        this.links.showStatusPage();
       },
     );
     this.setPhase({ kind: 'idle' });

@@ -37,7 +37,7 @@ export function fakeLinks(over: Partial<KycLinks> = {}) {
     fireRefresh: vi.fn(),
     openOtherForm: vi.fn(),
     openResult: vi.fn(),
-    closePage: vi.fn(),
+    showStatusPage: vi.fn(),
   } satisfies KycLinks;
   // the overrides stand in for the mocks; tests steer only the mocks they did not replace
   return { ...links, ...over } as typeof links;
