@@ -161,6 +161,111 @@ it('blank and over-long texts are refused with their messages and nothing is sen
   await app.close();
 });
 
+it('the emoji panel: a category by its tab, a skin tone sent, the keyboard and a screen reader pick, the recent ones kept after a reload', {
+  timeout: 120_000,
+}, async () => {
+  const app = await inRoom('sim-10091-live');
+  const { page } = app;
+  const field = page.getByTestId('live-input');
+  const panel = page.getByTestId('live-emoji-panel');
+  const openPanel = async () => {
+    await field.click();
+    await page.getByTestId('live-emoji-button').click();
+    await panel.waitFor(WAIT);
+  };
+  await openPanel();
+  // it opens on the smileys; the recent tab says it has none yet
+  expect(await panel.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe(
+    'Smileys & people',
+  );
+  await panel.getByRole('tab', { name: 'Recently used' }).click();
+  await panel.getByText('No Recents').waitFor(WAIT);
+
+  await panel.getByRole('tab', { name: 'Animals & nature' }).click();
+  const grid = panel.getByRole('tabpanel', { name: 'Animals & nature' });
+  await grid.getByRole('button', { name: '🐶' }).click();
+  await expect.poll(() => field.inputValue(), WAIT).toBe('🐶');
+
+  await panel.getByRole('tab', { name: 'Smileys & people' }).click();
+  const tones = panel.getByRole('dialog', { name: 'Skin tones' });
+  const thumbs = panel.getByRole('button', { name: '👍', exact: true });
+  // scrolled to, as a finger would
+  await thumbs.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await longPress(page, thumbs, tones);
+  expect(await tones.getByRole('button').allInnerTexts()).toEqual([
+    '👍',
+    '👍🏻',
+    '👍🏼',
+    '👍🏽',
+    '👍🏾',
+    '👍🏿',
+  ]);
+  await screenshot(page, 'live-emoji-tones');
+  await tones.getByRole('button', { name: '👍🏽' }).click();
+  await tones.waitFor({ state: 'detached', ...WAIT });
+  await expect.poll(() => field.inputValue(), WAIT).toBe('🐶👍🏽');
+
+  // the keyboard: arrows along the tabs, Tab into the grid, arrows to an emoji, Enter takes it;
+  // the context-menu key offers a hand's tones
+  await panel.getByRole('tab', { name: 'Smileys & people' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect
+    .poll(() => panel.getByRole('tab', { selected: true }).getAttribute('aria-label'), WAIT)
+    .toBe('Animals & nature');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => field.inputValue(), WAIT).toBe('🐶👍🏽🐯');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('🐼');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('End');
+  await page.keyboard.press('ContextMenu');
+  await tones.waitFor(WAIT);
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => field.inputValue(), WAIT).toBe('🐶👍🏽🐯🕺🏻');
+  // what a screen reader is told of the panel
+  expect(await panel.getByRole('tablist').ariaSnapshot()).toContain('tab "Smileys & people" [selected]');
+  expect(
+    await panel.getByRole('tabpanel', { name: 'Smileys & people' }).getByRole('button').count(),
+  ).toBeGreaterThan(100);
+  // drawn by the app's own emoji font (this machine has none): its face for 👍 has loaded
+  const thumbsFace = () =>
+    page.evaluate(() => {
+      const covers = (range: string, c: number) =>
+        range.split(/,\s*/).some((part) => {
+          const [from, to = from] = part.replace(/^U\+/i, '').split('-');
+          return c >= Number.parseInt(from!, 16) && c <= Number.parseInt(to!, 16);
+        });
+      return [...document.fonts]
+        .filter((f) => f.family.replace(/"/g, '') === 'Qor Fallback' && covers(f.unicodeRange, 0x1f44d))
+        .map((f) => f.status);
+    });
+  await expect.poll(thumbsFace, WAIT).toEqual(['loaded']);
+
+  await page.getByTestId('live-send').click();
+  await expect
+    .poll(async () => (await framesOf('sendMessage')).map((f) => f.messageText), WAIT)
+    .toEqual(['🐶👍🏽🐯🕺🏻']);
+  await expect.poll(async () => (await liveState()).newest.at(-1)?.messageText, WAIT).toBe('🐶👍🏽🐯🕺🏻');
+
+  // a later run of the app: the rules were accepted, the room opens straight away
+  await page.reload();
+  await openRoom(page, 1001);
+  await waitEntered(page, 1001);
+  await openPanel();
+  await panel.getByRole('tab', { name: 'Recently used' }).click();
+  const recent = panel.getByRole('tabpanel', { name: 'Recently used' }).getByRole('button');
+  await expect.poll(() => recent.allInnerTexts(), WAIT).toEqual(['🕺🏻', '🐯', '👍🏽', '🐶']);
+  await screenshot(page, 'live-emoji-recent');
+  await app.close();
+});
+
 it('scrolled up, a post raises the pill, and a tap on it returns to the newest message', {
   timeout: 90_000,
 }, async () => {

@@ -1,7 +1,8 @@
 // The app's fallback font: subsets of Noto Sans SC and Noto Sans KR (SIL Open Font License 1.1,
 // from their npm packages) holding only the CJK punctuation, full-width forms, kana, Han and Hangul
-// characters that the app's own texts carry, for machines whose fonts lack them (they showed as
-// boxes). Each subset is its own @font-face with the exact code points as its unicode-range, so a
+// characters that the app's own texts carry, and of Noto Color Emoji (the same licence) holding only
+// the emoji they carry (the live room's emoji panel offers most), with their skin tones and flags,
+// for machines whose fonts lack them (they showed as boxes). Each subset is its own @font-face with the exact code points as its unicode-range, so a
 // browser fetches one only when a shown text needs it, and only where no font before it in the
 // stack has the character (or a platform font it names as its own source is installed).
 //
@@ -21,6 +22,8 @@ export const FONT_FAMILY = 'Qor Fallback';
 
 const SC = '@expo-google-fonts/noto-sans-sc';
 const KR = '@expo-google-fonts/noto-sans-kr';
+const EMOJI_FONT = '@fontsource/noto-color-emoji';
+const EMOJI = /^\p{Emoji_Presentation}$/u;
 
 // a phone's own CJK font, where it has one, keeps the platform's look and saves the download
 const SC_LOCAL = ['PingFangSC-Regular', 'NotoSansCJKsc-Regular', 'MicrosoftYaHei'];
@@ -47,6 +50,23 @@ export const SUBSETS = [
     takes: (c) =>
       (c >= 0x1100 && c <= 0x11ff) || (c >= 0x3130 && c <= 0x318f) || (c >= 0xac00 && c <= 0xd7af),
   },
+  {
+    // only the characters drawn as pictures by default: a text-style symbol (☀, ⚠) keeps the text font
+    name: 'emoji',
+    font: `${EMOJI_FONT}/files/noto-color-emoji-emoji-400-normal.woff2`,
+    local: ['AppleColorEmoji', 'Apple Color Emoji', 'NotoColorEmoji', 'Noto Color Emoji'],
+    // the range test first: it runs for every character of the texts, and none below U+231A is one
+    takes: (c) => c >= 0x231a && EMOJI.test(String.fromCodePoint(c)),
+    // hb-subset (subset-font) drops the colour tables, which leaves blank glyphs; fontTools keeps
+    // them. The SVG table goes: the browsers that draw it (Safari) name the platform's font first.
+    colour: true,
+  },
+];
+
+/** Each font's licence, written beside the subsets. */
+const LICENCES = [
+  { from: `${SC}/LICENSE_FONT`, to: 'OFL.txt' },
+  { from: `${EMOJI_FONT}/LICENSE`, to: 'OFL_emoji.txt' },
 ];
 
 const isText = (path) => /\.(ts|tsx|json)$/.test(path) && !/\.(test|fixture)\.|\.d\.ts$/.test(path);
@@ -147,14 +167,19 @@ async function build() {
   mkdirSync(FONT_DIR, { recursive: true });
   const points = fallbackCodePoints();
   const faces = [
-    '/* Written by scripts/fallback_font.mjs: do not edit. Noto Sans SC and KR subsets, see OFL.txt. */',
+    '/* Written by scripts/fallback_font.mjs: do not edit. Noto Sans SC, KR and Color Emoji subsets, see OFL*.txt. */',
   ];
   for (const subset of SUBSETS) {
     const list = points[subset.name];
     if (list.length === 0) continue;
     const font = readFileSync(require.resolve(subset.font));
-    const text = String.fromCodePoint(...list);
-    const woff2 = await subsetFont(font, text, { targetFormat: 'woff2' });
+    const woff2 = subset.colour
+      ? await require('@web-alchemy/fonttools').subset(font, {
+          unicodes: list.map((c) => c.toString(16)).join(','),
+          flavor: 'woff2',
+          'drop-tables+': 'SVG',
+        })
+      : await subsetFont(font, String.fromCodePoint(...list), { targetFormat: 'woff2' });
     writeFileSync(join(FONT_DIR, `${subset.name}.woff2`), woff2);
     faces.push(
       [
@@ -174,8 +199,8 @@ async function build() {
   writeFileSync(css, `${faces.join('\n\n')}\n`);
   // in the layout the lint step checks
   execFileSync(join(root, 'node_modules/.bin/biome'), ['format', '--write', css], { stdio: 'ignore' });
-  // both packages carry the same licence text for their font
-  copyFileSync(require.resolve(`${SC}/LICENSE_FONT`), join(FONT_DIR, 'OFL.txt'));
+  // the SC and KR packages carry the same licence text for their font
+  for (const { from, to } of LICENCES) copyFileSync(require.resolve(from), join(FONT_DIR, to));
   console.log(`written to ${relative(root, FONT_DIR)}`);
 }
 

@@ -6,7 +6,7 @@ import { FONT_DIR, fallbackCodePoints, readFontFaces, unicodeRange } from './fal
 describe('the fallback font subsets', () => {
   const faces = readFontFaces(readFileSync(join(FONT_DIR, 'fallback_font.css'), 'utf8'));
 
-  it('cover every CJK and full-width character of the app texts (else run scripts/fallback_font.mjs)', () => {
+  it('cover every CJK, full-width and emoji character of the app texts (else run scripts/fallback_font.mjs)', () => {
     const wanted = fallbackCodePoints();
     for (const [name, points] of Object.entries(wanted)) {
       expect({ name, points: faces[name] ?? [] }).toEqual({ name, points });
@@ -16,6 +16,9 @@ describe('the fallback font subsets', () => {
     expect(wanted.symbols).toContain(0xff1a);
     expect(wanted.han_kana).toContain('系'.codePointAt(0));
     expect(wanted.hangul).toContain('시'.codePointAt(0));
+    // the emoji panel's, with the skin tones and the letters of the flags; the chart's text-style ☀ stays out
+    expect(wanted.emoji).toEqual(expect.arrayContaining([0x1f600, 0x1f44d, 0x1f3fb, 0x1f3ff, 0x1f1fa]));
+    expect(wanted.emoji).not.toContain(0x2600);
     // it reads every text of the app: on a machine loaded by other runs that takes past 20 s
   }, 60_000);
 

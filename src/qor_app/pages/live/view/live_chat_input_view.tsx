@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../global/app_global';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
@@ -189,53 +189,3 @@ export function LiveChatInputView(props: {
     </div>
   );
 }
-
-/**
- * Faces and signs of the emoji panel, the first group the one it opens on; the long-standing set,
- * which every phone's emoji font draws.
- */
-const EMOJI_GROUPS: readonly (readonly string[])[] = [
-  [
-    ...'😀😁😂😃😄😅😆😇😈😉😊😋😌😍😎😏😐😑😒😓😔😕😖😗😘😙😚😛😜😝😞😟😠😡😢😣😤😥😦😧😨😩😪😫😬😭😮😯😰😱😲😳😴😵😶😷',
-  ],
-  [...'👍👎👏🙌🙏💪👀👌👋✊✋🔥💯💰💎🎉📈📉🚀⭐'],
-];
-
-/**
- * The emoji panel under the bar: a tap puts the emoji at the input's caret. It draws again only when
- * it shows or hides, not on every change of the room.
- */
-export const LiveChatInputEmojView = memo(function LiveChatInputEmojView(props: {
-  shown: boolean;
-  input: LiveChatInputController;
-  field: React.RefObject<HTMLTextAreaElement | null>;
-}): ReactElement {
-  const { shown, input, field } = props;
-  const s = useS();
-  const dark = useZXAppUI().themeIsBlack;
-  return (
-    <section
-      className={styles.emojiPanel}
-      hidden={!shown}
-      data-testid="live-emoji-panel"
-      aria-label={s.liveRoomEmoji}
-      style={{ background: dark ? '#0f1011' : '#f3f3f3' }}
-    >
-      {EMOJI_GROUPS.flat().map((emoji) => (
-        <button
-          key={emoji}
-          type="button"
-          className={styles.emoji}
-          onClick={() => {
-            const el = field.current;
-            const end = el?.value.length ?? 0;
-            const at = input.insertText(emoji, el?.selectionStart ?? end, el?.selectionEnd ?? end);
-            requestAnimationFrame(() => field.current?.setSelectionRange(at, at));
-          }}
-        >
-          {emoji}
-        </button>
-      ))}
-    </section>
-  );
-});

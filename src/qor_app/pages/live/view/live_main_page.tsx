@@ -27,7 +27,8 @@ import {
 } from '../view_model/live_main_page_controller';
 import styles from './live.module.css';
 import { liveAsset } from './live_assets';
-import { LiveChatInputEmojView, LiveChatInputView } from './live_chat_input_view';
+import { LiveChatInputEmojView } from './live_chat_input_emoj_view';
+import { LiveChatInputView } from './live_chat_input_view';
 import { LiveChatListView } from './live_chat_list_view';
 import { askNickname, openLivePanel, showGuestSettings } from './live_room_sheets';
 import { LiveTopListView } from './live_top_list_view';
