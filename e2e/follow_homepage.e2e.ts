@@ -147,6 +147,7 @@ it(
     await fans.getByText(String(before), { exact: true }).waitFor(POLL);
     const button = home(page).getByTestId('follow-button');
     expect(await button.getAttribute('data-following')).toBe('false');
+    expect(await button.innerText()).toBe('Follow');
 
     await button.click();
     await fans.getByText(String(before + 1), { exact: true }).waitFor(POLL);

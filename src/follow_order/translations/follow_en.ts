@@ -83,6 +83,7 @@ export const followEn: readonly (readonly [string, string])[] = [
   ['更改昵称', 'Change Nickname'],
   ['昵称已被认证，请换一个重试', 'The nickname has already been taken, please try another'],
   ['已关注', 'Following'],
+  ['加关注', 'Follow'],
   ['我的粉丝', 'My Followers'],
   ['消息通知', 'Notifications'],
   [

@@ -83,6 +83,7 @@ export const followId: readonly (readonly [string, string])[] = [
   ['更改昵称', 'Ubah Nama Panggilan'],
   ['昵称已被认证，请换一个重试', 'Nama panggilan sudah dipakai, silakan coba yang lain'],
   ['已关注', 'Mengikuti'],
+  ['加关注', 'Ikuti'],
   ['我的粉丝', 'Pengikut Saya'],
   ['消息通知', 'Notifikasi'],
   [

@@ -83,6 +83,7 @@ export const followPt: readonly (readonly [string, string])[] = [
   ['更改昵称', 'Alterar apelido'],
   ['昵称已被认证，请换一个重试', 'Este apelido já está em uso, tente outro'],
   ['已关注', 'Seguindo'],
+  ['加关注', 'Seguir'],
   ['我的粉丝', 'Meus seguidores'],
   ['消息通知', 'Notificações'],
   [

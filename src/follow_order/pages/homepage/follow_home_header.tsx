@@ -47,7 +47,8 @@ function FollowButton(props: { logic: FollowHomePageController; entity: HomePage
         dp(14),
         dp(14),
       )}
-      {BaseText.medium(following ? '已关注' : '关注', { fontSize: 12 })}
+      {/* the action before following ("Follow"), the state after it ("Following") */}
+      {BaseText.medium(following ? '已关注' : '加关注', { fontSize: 12 })}
     </span>
   );
   // hidden for the owner and before the permission is known, keeping its place
