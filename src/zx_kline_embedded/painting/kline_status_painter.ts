@@ -17,6 +17,8 @@ export interface GuessLine {
 
 const DASH = [3, 3];
 const SOLID: number[] = [];
+/** Room around the latest price inside its tag. */
+const TAG_PAD = 3;
 /** Each legend text follows two blanks. */
 const LEAD = '  ';
 
@@ -121,33 +123,35 @@ export class KLineStatusPainter {
     const half10 = env.dp(10) / 2;
     const size10 = env.dp(10);
     const precision = c.pricePrecision;
-    for (let i = 0; i < 5; i++) {
-      const label = this.prices.text(i, A - (D / 4) * i, precision);
-      this.text.draw(
-        label,
-        size10,
-        W - 200,
-        M + (i * span) / 4 - half10,
-        200,
-        theme.textContentColor,
-        'right',
-      );
-    }
-
+    const th = this.text.height(size10);
+    // the labels keep clear of the screen edge, by the latest price tag's padding and a little more
+    const right = W - env.dp(2) - TAG_PAD;
     const latest = c.candles[c.candles.length - 1];
+    let tagY: number | null = null;
     if (latest && A > B) {
       const r = (A - latest.close) / D;
-      const y = r < 0 ? M - size10 - 2 : r > 1 ? K - size10 + 2 : M + r * span;
+      tagY = r < 0 ? M - size10 - 2 : r > 1 ? K - size10 + 2 : M + r * span;
+    }
+    const tagShown = tagY !== null && c.config.showMarketPrice;
+    for (let i = 0; i < 5; i++) {
+      const y = M + (i * span) / 4;
+      // the latest price tag would cover this label: the tag is the one read
+      if (tagShown && Math.abs(y - tagY!) < th + TAG_PAD) continue;
+      const label = this.prices.text(i, A - (D / 4) * i, precision);
+      this.text.draw(label, size10, right - 200, y - half10, 200, theme.textContentColor, 'right');
+    }
+
+    if (latest && tagY !== null) {
+      const y = tagY;
       if (c.config.showMarketPrice) {
         const color = latest.close < latest.open ? theme.shortColor : theme.longColor;
         const x0 = lastSlot && lastSlot.x <= W - 30 ? lastSlot.x : 0;
         this.dashed(ctx, color, x0, y, W, y);
         const label = this.prices.text(5, latest.close, precision);
         const tw = this.text.width(label, size10);
-        const th = this.text.height(size10);
         this.text.fill(color);
-        ctx.fillRect(W - tw - 3, y - half10 - 3, tw + 6, th + 6);
-        this.text.draw(label, size10, W - 220, y - half10, 220, theme.priceMarketColor, 'right');
+        ctx.fillRect(right - tw - TAG_PAD, y - half10 - TAG_PAD, tw + 2 * TAG_PAD, th + 2 * TAG_PAD);
+        this.text.draw(label, size10, right - 220, y - half10, 220, theme.priceMarketColor, 'right');
       }
       if (guess) this.drawGuessLine(ctx, guess, A, B, span);
     }
@@ -166,7 +170,7 @@ export class KLineStatusPainter {
       this.text.draw(
         this.prices.text(6, q, precision),
         size10,
-        W - 200,
+        right - 200,
         y - half10,
         200,
         theme.textContentColor,

@@ -92,11 +92,35 @@ describe('painter', () => {
     first.low = first.minValue = low;
     c.drawModels[0]!.candle = first;
     c.updateMaxAndMinModelWithInit();
+    // no latest price tag over the middle label
+    c.config.showMarketPrice = false;
     expect(
       texts(paint(c).calls)
         .filter((t) => !t.includes(':'))
         .slice(0, 5),
     ).toEqual(labels);
+  });
+
+  it('leaves out the axis label the latest price tag covers, and keeps labels and tag off the right edge', () => {
+    const closes = Array.from({ length: 40 }, (_, i) => 140 - i);
+    const c = chart(closes);
+    c.updateMaxAndMinModelWithInit();
+    const { calls } = paint(c);
+    const latest = c.candles.at(-1)!.close.toFixed(2);
+    const lowest = c.minModel!.minValue.toFixed(2);
+    const shown = texts(calls);
+    expect(shown).toContain(latest);
+    expect(shown).not.toContain(lowest);
+    // every text and the tag end at least 2 units inside the 360 wide chart
+    const ends = [
+      ...callsOf(calls, 'fillText').map((a) => (a[1] as number) + String(a[0]).length * 6),
+      // the tag: the one box that is not a candle, a volume bar or a full-width backdrop
+      ...callsOf(calls, 'fillRect')
+        .filter((a) => (a[2] as number) > 20 && (a[2] as number) < 100)
+        .map((a) => (a[0] as number) + (a[2] as number)),
+    ];
+    expect(ends.length).toBeGreaterThan(5);
+    expect(Math.max(...ends)).toBeLessThanOrEqual(358);
   });
 
   it('asks for older candles with the period when the oldest candle is on screen', () => {
