@@ -29,16 +29,13 @@ export async function startAppWithSim(options: { cacheAssets?: boolean } = {}): 
   return { sim: servers.sim, simUrl, appUrl: servers.appUrl, post, close: () => servers.close() };
 }
 
-/**
- * A phone-sized profile on the app whose first run is over and whose user is signed in through
- * the test hook of the build (a returning user), left on the page it was opened on.
- */
-export async function returningUserPage(
-  browser: Browser,
-  appUrl: string,
-  user: { token: string; uid: string; fields: Record<string, string> },
-  options: { deviceScaleFactor?: number; chartIntroSeen?: boolean } = {},
-): Promise<Page> {
+export interface PhoneOptions {
+  deviceScaleFactor?: number;
+  chartIntroSeen?: boolean;
+}
+
+/** A blank page of a fresh phone-sized profile (touch, no mouse). */
+export async function phonePage(browser: Browser, options: PhoneOptions = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 414, height: 896 },
     deviceScaleFactor: options.deviceScaleFactor ?? 2,
@@ -49,7 +46,20 @@ export async function returningUserPage(
     // moved into the app's store on its first start
     await context.addInitScript(() => localStorage.setItem('flutter._kLineFunctionBottomDialogIsOpen', '2'));
   }
-  const page = await context.newPage();
+  return context.newPage();
+}
+
+/**
+ * A phone-sized profile on the app whose first run is over and whose user is signed in through
+ * the test hook of the build (a returning user), left on the page it was opened on.
+ */
+export async function returningUserPage(
+  browser: Browser,
+  appUrl: string,
+  user: { token: string; uid: string; fields: Record<string, string> },
+  options: PhoneOptions = {},
+): Promise<Page> {
+  const page = await phonePage(browser, options);
   await page.goto(appUrl);
   await page.waitForFunction(() => (window as { __qorTest?: unknown }).__qorTest !== undefined);
   await page.evaluate(async ({ token, uid, fields }) => {

@@ -180,13 +180,19 @@ export function ownTimesOf(events: readonly TraceEvent[]): Map<string, number> {
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
 }
 
-/** When `on`: the functions that took most of the main thread's own time while `measure` ran. */
+/**
+ * When `on`: the functions that took most of the main thread's time while `measure` ran, by their
+ * own time and with their callees; with `under`, also the own time of functions called (at any
+ * depth) by a function of that name.
+ */
 export async function profiled(
   cdp: CDPSession,
   on: boolean,
   measure: () => Promise<void>,
+  under?: string,
 ): Promise<string[]> {
   if (!on) {
     await measure();
@@ -199,18 +205,35 @@ export async function profiled(
     profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
   };
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parents = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
+  const keyOf = (f: ProfileNode['callFrame']) =>
+    `${f.functionName || '(anonymous)'} ${f.url.split('/').at(-1)}:${f.lineNumber + 1}`;
   const self = new Map<string, number>();
+  // with the functions under it: each sample counts once for every function on its stack
+  const inclusive = new Map<string, number>();
+  const within = new Map<string, number>();
   let total = 0;
   profile.samples.forEach((id, i) => {
     const f = nodes.get(id)?.callFrame;
     if (!f) return;
-    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').at(-1)}:${f.lineNumber + 1}`;
+    const key = keyOf(f);
     const ms = (profile.timeDeltas[i] ?? 0) / 1000;
     total += ms;
     self.set(key, (self.get(key) ?? 0) + ms);
+    const stack = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) {
+      const frame = nodes.get(at)?.callFrame;
+      if (frame && frame.url !== '') stack.add(keyOf(frame));
+    }
+    for (const k of stack) inclusive.set(k, (inclusive.get(k) ?? 0) + ms);
+    if (under !== undefined && [...stack].some((k) => k.startsWith(`${under} `)))
+      within.set(key, (within.get(key) ?? 0) + ms);
   });
-  return [...self.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 30)
-    .map(([key, ms]) => `  ${((100 * ms) / total).toFixed(1)}% ${key}`);
+  const top = (m: Map<string, number>, label: string) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 30)
+      .map(([key, ms]) => `  ${label}${((100 * ms) / total).toFixed(1)}% ${key}`);
+  return [...top(self, ''), ...top(inclusive, 'with callees '), ...top(within, `under ${under} `)];
 }

@@ -33,6 +33,8 @@ export type PrivateTopic = '3' | '14';
  */
 export class UserFeed extends SocketFeed<PrivateClient> {
   private sequence = 0;
+  /** The timed pushes; off, a user gets only what the exchange pushes, as from a real server. */
+  private timed = true;
 
   constructor() {
     super(PUSH_MS);
@@ -89,7 +91,13 @@ export class UserFeed extends SocketFeed<PrivateClient> {
     return [...this.clients].flatMap((c) => (c.user === null ? [] : [c.user]));
   }
 
+  /** Turns the timed pushes on or off. */
+  setTimed(on: boolean): void {
+    this.timed = on;
+  }
+
   protected tick(): void {
+    if (!this.timed) return;
     for (const user of new Set(this.boundUsers())) {
       const n = ++this.sequence;
       const data = { UserID: user, ProductGroup: 'SwapU', InstrumentID: 'BTCUSDT' };

@@ -293,6 +293,17 @@ export default function register(sim: SimServer): void {
     'raw',
   );
   sim.route('GET', '/__market/users', () => ({ bound: users.boundUsers() }), 'raw');
+  // {timed: false}: the private channel carries only what the exchange pushes (no timed pushes)
+  sim.route(
+    'POST',
+    '/__market/users',
+    (req) => {
+      const { timed } = controlBody(req) as { timed?: unknown };
+      if (typeof timed === 'boolean') users.setTimed(timed);
+      return { timed };
+    },
+    'raw',
+  );
   sim.route(
     'POST',
     '/__market/kline',

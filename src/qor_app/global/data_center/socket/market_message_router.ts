@@ -1,4 +1,3 @@
-import { zxSaveUserActionLog } from '../../action_log/zx_sqlite_manager';
 import { ZXLog } from '../../utils/zx_log';
 
 type MessageMap = Record<string, unknown>;
@@ -121,13 +120,16 @@ export class MarketMessageRouter {
       case 'PushTimeSync':
         return;
       case 'PushOrder':
-        void zxSaveUserActionLog('收到Socket PushOrder更新数据');
         this.guarded(() => chart?.orderPushed());
         this.guarded(() => this.links.tradePush.processSocketMessage(map));
         return;
       case 'PushTriggerOrder':
-        void zxSaveUserActionLog('收到Socket PushTriggerOrder更新数据');
         this.guarded(() => this.links.tradePush.processSocketMessage(map));
+        return;
+      case 'PushPosition':
+      case 'PushAccount':
+        // the user's pushes come twice a second: no log line each
+        this.toFeed(map);
         return;
       case 'GetIndicatorConfig':
         chart?.updateChartKlineConfig();

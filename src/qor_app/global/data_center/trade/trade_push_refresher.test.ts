@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as actionLog from '../../action_log/zx_sqlite_manager';
 import { TradeType } from '../../cons/trade_type';
 import { EventBus } from '../../event/event_bus';
 import { EventTradeTokenSynced } from '../../event/trade_event';
@@ -59,6 +60,23 @@ describe('the push refresher', () => {
     expect(() => refresher.processSocketMessage(message)).not.toThrow();
     expect(timers).toEqual([]);
     expect(warn).toHaveBeenCalledOnce();
+  });
+
+  it('writes one action-log line per refresh window of each kind, not one per push', async () => {
+    vi.spyOn(ZXLog, 'i').mockImplementation(() => {});
+    const logged = vi.spyOn(actionLog, 'zxSaveUserActionLog').mockResolvedValue();
+    const { refresher, runTimers } = rig();
+    for (let i = 0; i < 4; i++) {
+      refresher.processSocketMessage(push('SwapU'));
+      refresher.processSocketMessage(push('SwapU', 'PushTriggerOrder'));
+    }
+    expect(logged.mock.calls.map((c) => c[0])).toEqual([
+      '收到Socket PushOrder更新数据',
+      '收到Socket PushTriggerOrder更新数据',
+    ]);
+    await runTimers();
+    refresher.processSocketMessage(push('SwapU'));
+    expect(logged).toHaveBeenCalledTimes(3);
   });
 
   it('a skipped push does not hold back the next good one', () => {

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../generated/json/base/json_codec';
+import { zxSaveUserActionLog } from '../../action_log/zx_sqlite_manager';
 import { type TradeType, tryGetByProductGroup } from '../../cons/trade_type';
 import { eventBus } from '../../event/app_event_bus';
 import type { EventBus } from '../../event/event_bus';
@@ -78,6 +79,8 @@ export class TradePushRefresher {
     }
     const state = this.stateOf(type);
     if (trigger ? state.triggerPending : state.orderPending) return;
+    // one line per refresh window, not per push
+    void zxSaveUserActionLog(`收到Socket ${kind}更新数据`);
     if (trigger) state.triggerPending = true;
     else {
       state.orderPending = true;
