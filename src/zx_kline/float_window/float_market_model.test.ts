@@ -27,9 +27,10 @@ describe('window texts', () => {
   it.each(['1e100000000', '1e-100000000', '9'.repeat(100)])(
     'a figure beyond what a quote can be, %s, shows as zero at once',
     (figure) => {
-      const start = performance.now();
+      const start = process.cpuUsage(); // CPU time: a loaded machine's waits do not count
       expect([floatPriceText(figure), floatRateText(figure)]).toEqual(['0.00', '0.00%']);
-      expect(performance.now() - start).toBeLessThan(50);
+      const spent = process.cpuUsage(start);
+      expect((spent.user + spent.system) / 1000).toBeLessThan(50);
     },
   );
 });
@@ -80,9 +81,10 @@ describe('ticker JSON', () => {
     '{"lastPrice":1e-100000000}',
     '{"percent":1e99999}',
   ])('%s is malformed', (text) => {
-    const start = performance.now();
+    const start = process.cpuUsage(); // CPU time: a loaded machine's waits do not count
     expect(() => FloatMarketModel.listFromJsonText(`[${text}]`)).toThrow(TypeError);
-    expect(performance.now() - start).toBeLessThan(50);
+    const spent = process.cpuUsage(start);
+    expect((spent.user + spent.system) / 1000).toBeLessThan(50);
   });
 
   it('a quote gives the rate against its open price, 0 without one', () => {

@@ -77,12 +77,13 @@ describe('UserPropertyModel', () => {
   });
 
   it('a balance beyond what money can be reads as 0 at once, never as a hundred million digits', () => {
-    const start = performance.now();
+    const start = process.cpuUsage(); // CPU time: a loaded machine's waits do not count
     const c = Currency.fromJson(
       coin({ available: '1e100000000', amount: '1e-100000000', balance: '9'.repeat(70) }),
     );
     expect([c.available.toFixed(), c.amount.toFixed(), c.balance.toFixed()]).toEqual(['0', '0', '0']);
-    expect(performance.now() - start).toBeLessThan(50);
+    const spent = process.cpuUsage(start);
+    expect((spent.user + spent.system) / 1000).toBeLessThan(50);
   });
 
   it('an odd value drops that field, coin or kind only, and keeps the rest of the reply', () => {

@@ -52,9 +52,10 @@ describe('readAmount', () => {
 
   it('works at once on the worst texts', () => {
     const texts = ['1'.repeat(10_000_000), '0.'.repeat(100_000), '1e-100000000'];
-    const start = performance.now();
+    const start = process.cpuUsage(); // CPU time: a loaded machine's waits do not count
     for (const text of texts) readAmount(text, btc);
-    expect(performance.now() - start).toBeLessThan(50);
+    const spent = process.cpuUsage(start);
+    expect((spent.user + spent.system) / 1000).toBeLessThan(50);
   });
 });
 

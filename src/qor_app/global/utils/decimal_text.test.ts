@@ -65,9 +65,10 @@ describe('plainText', () => {
     ['the largest double', Number.MAX_VALUE],
     ['the smallest double', 5e-324],
   ])('refuses %s as outside what a figure can be, at once', (_name, value) => {
-    const start = performance.now();
+    const start = process.cpuUsage(); // CPU time: a loaded machine's waits do not count
     expect(plainText(value)).toBeNull();
-    expect(performance.now() - start).toBeLessThan(50);
+    const spent = process.cpuUsage(start);
+    expect((spent.user + spent.system) / 1000).toBeLessThan(50);
   });
 });
 

@@ -19,9 +19,10 @@ describe('decimalOfText', () => {
     ['hex', '0x10'],
     ['nothing', ''],
   ])('refuses %s at once, so no screen formats it', (_name, text) => {
-    const start = performance.now();
+    const start = process.cpuUsage(); // CPU time: a loaded machine's waits do not count
     expect(decimalOfText(text)).toBeUndefined();
     expect(stringEx.toDouble(text)).toBe(0);
-    expect(performance.now() - start).toBeLessThan(50);
+    const spent = process.cpuUsage(start);
+    expect((spent.user + spent.system) / 1000).toBeLessThan(50);
   });
 });

@@ -13,8 +13,10 @@ describe('decimalText', () => {
     ['the largest double', Number.MAX_VALUE, '0'],
     ['letters', 'abc', '0'],
   ])('reads %s at once', (_name, value, text) => {
-    const start = performance.now();
+    // CPU time, not the clock, so a loaded machine's waits do not count; unbounded, these took seconds
+    const start = process.cpuUsage();
     expect(decimalText(value)).toBe(text);
-    expect(performance.now() - start).toBeLessThan(50);
+    const spent = process.cpuUsage(start);
+    expect((spent.user + spent.system) / 1000).toBeLessThan(50);
   });
 });
