@@ -4,6 +4,7 @@ import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
+import { ZXListViewEmptyWidget2 } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
@@ -50,9 +51,10 @@ export function CoinSelectPage(props: { list: readonly string[] | null }): React
           </ZXClickWidget>
         ))}
         {vm.emptyReason ? (
-          <div className={styles.empty} data-testid="coin-select-empty">
-            <img src="assets/images/zx_list_no_data.svg" alt="" className={styles.emptyIcon} />
-            <span>{vm.emptyReason === 'noMatch' ? s.searchEmptyInfo : s.listEmptyMessage}</span>
+          <div data-testid="coin-select-empty">
+            <ZXListViewEmptyWidget2
+              message={vm.emptyReason === 'noMatch' ? s.searchEmptyInfo : s.listEmptyMessage}
+            />
           </div>
         ) : null}
       </div>
