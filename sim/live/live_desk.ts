@@ -180,10 +180,17 @@ export class LiveDesk {
   post(
     room: LiveRoom,
     sender: LiveMember,
-    content: { text?: string; image?: string; reply?: LiveRecord; msgLocalId?: string; nickname?: string },
+    content: {
+      text?: string;
+      image?: string;
+      reply?: LiveRecord;
+      msgLocalId?: string;
+      nickname?: string;
+      sendTime?: number;
+    },
   ): LiveRecord {
     const shownAs = content.nickname ? { ...sender, nickname: content.nickname } : sender;
-    const record = this.factory.record(shownAs, content, Date.now());
+    const record = this.factory.record(shownAs, content, content.sendTime ?? Date.now());
     room.messages.push(record);
     const echo: Record<string, unknown> = { ...record };
     if (content.msgLocalId !== undefined) echo.msgLocalId = content.msgLocalId;
@@ -218,7 +225,7 @@ export class LiveDesk {
   /** The next timed post: a member's line, every fifth a picture, every third a reply to a signed-in user's last message. */
   postAsMember(
     roomId: number,
-    options: { text?: string; image?: boolean; replyToUid?: number } = {},
+    options: { text?: string; image?: boolean; replyToUid?: number; sendTime?: number } = {},
   ): LiveRecord | null {
     const room = this.rooms.get(roomId);
     if (room === undefined || room.closed) return null;
@@ -233,6 +240,7 @@ export class LiveDesk {
     return this.post(room, sender, {
       ...(image ? { image: pictureUrl(this.origin, n) } : { text: options.text ?? memberLine(n) }),
       ...(reply === undefined ? {} : { reply }),
+      ...(options.sendTime === undefined ? {} : { sendTime: options.sendTime }),
     });
   }
 

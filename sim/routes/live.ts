@@ -46,8 +46,17 @@ function roomCard(desk: LiveDesk, room: LiveRoom, uid: number) {
   };
 }
 
+/** How the reply centre writes a reply's time: milliseconds, seconds, or not at all. */
+type ReplyTimeForm = 'ms' | 'seconds' | 'none';
+
 export default function register(sim: SimServer): void {
   const desk = liveDeskOf(sim);
+  let replyTimes: ReplyTimeForm = 'ms';
+  sim.onReset(() => {
+    replyTimes = 'ms';
+  });
+  const replyTime = (ms: number) =>
+    replyTimes === 'none' ? {} : { sendTime: replyTimes === 'seconds' ? Math.floor(ms / 1000) : ms };
 
   const live = (path: string, handler: (req: SimRequest, uid: number) => ReturnType<typeof reply>) =>
     sim.route(
@@ -139,7 +148,7 @@ export default function register(sim: SimServer): void {
           roleName: r.roleName,
           messageText: r.messageText,
           roleType: r.roleType,
-          sendTime: r.sendTime,
+          ...replyTime(r.sendTime),
           roomTitle: room?.roomName ?? '',
           plateTitle: desk.plates.find((p) => p.plateId === room?.plateId)?.title ?? '',
           roomId,
@@ -211,14 +220,21 @@ export default function register(sim: SimServer): void {
     );
   const roomOf = (body: Record<string, unknown>) => desk.room(int(body.roomId, 1001) || 1001);
 
-  // {roomId, text?, image?, replyToUid?}: one post of the next member
+  // {roomId, text?, image?, replyToUid?, sendTime?}: one post of the next member (sendTime in ms)
   control('post', (body) => {
     const record = desk.postAsMember(int(body.roomId, 1001) || 1001, {
       ...(body.text === undefined ? {} : { text: text(body.text) }),
       ...(body.image === undefined ? {} : { image: body.image === true }),
       ...(body.replyToUid === undefined ? {} : { replyToUid: int(body.replyToUid) }),
+      ...(body.sendTime === undefined ? {} : { sendTime: int(body.sendTime) }),
     });
     return { record };
+  });
+  // {form: "ms" | "seconds" | "none"}: how "reply/center" writes each reply's time
+  control('reply-times', (body) => {
+    const form = text(body.form);
+    replyTimes = form === 'seconds' || form === 'none' ? form : 'ms';
+    return { form: replyTimes };
   });
   // {roomId, text}: the guest posts (as the seeded guest account)
   control('guest-post', (body) => {
