@@ -1,7 +1,9 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
-import { inRoom, live, liveState } from './live_room_steps';
-import { openLink } from './sign_in_steps';
+import { acceptRules, inRoom, live, liveState } from './live_room_steps';
+import { backToIndex } from './money_road_steps';
+import { openLink, routes, signedInByToken } from './sign_in_steps';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -37,5 +39,76 @@ it('the message centre pages through every reply to the user, and a reply opens 
   const room = page.getByTestId('live-main-page');
   await expect.poll(() => room.getAttribute('data-room-id'), WAIT).toBe('1001');
   await centre.waitFor({ state: 'detached', ...WAIT });
+  await app.close();
+});
+
+/**
+ * Signed in, from the home tab's More to the live directory and into its first room, where the user
+ * asks something; the room's id.
+ */
+async function askInFirstRoom(page: Page, uid: number): Promise<number> {
+  await page.getByTestId('feature-grid').getByText('More', { exact: true }).click();
+  const more = page.getByTestId('home-feature-more');
+  await more.waitFor(WAIT);
+  await more.getByText('Live', { exact: true }).click();
+  await page.getByTestId('live-community-list').getByTestId('live-room-card').first().click();
+  await acceptRules(page);
+  const room = page.getByTestId('live-main-page');
+  await expect.poll(() => room.getAttribute('data-room-id'), WAIT).toMatch(/^\d+$/);
+  const roomId = Number(await room.getAttribute('data-room-id'));
+  await page.getByTestId('live-input').fill('When is the next listing?');
+  await page.getByTestId('live-send').click();
+  await expect.poll(async () => (await liveState(roomId)).newest.at(-1)?.uid, WAIT).toBe(uid);
+  return roomId;
+}
+
+it('a reply’s time reads the same whether the server writes it in milliseconds or in seconds, and "--" without one', async () => {
+  const uid = 10095;
+  const app = await signedInByToken(`sim-${uid}-live`);
+  const { page } = app;
+  const roomId = await askInFirstRoom(page, uid);
+  const sent = new Date(2026, 5, 15, 8, 30, 45).getTime();
+  await live('post', { roomId, text: 'Next Tuesday', replyToUid: uid, sendTime: sent });
+
+  // back in the directory, its message centre, once per way the server writes the time
+  await page.goBack();
+  const directory = page.getByTestId('live-community-list');
+  await directory.waitFor(WAIT);
+  const centre = page.getByTestId('live-message-center');
+  for (const [form, shown] of [
+    ['ms', '06-15 08:30'],
+    ['seconds', '06-15 08:30'],
+    ['none', '--'],
+  ] as const) {
+    await live('reply-times', { form });
+    await directory.getByTestId('live-message-center-entry').click();
+    const reply = centre.getByTestId('live-reply').first();
+    await reply.getByText('Next Tuesday', { exact: false }).waitFor(WAIT);
+    await reply.getByText(shown, { exact: true }).waitFor(WAIT);
+    if (form === 'ms') await screenshot(page, 'live-reply-time');
+    await page.goBack();
+    await centre.waitFor({ state: 'detached', ...WAIT });
+  }
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('a tapped push notice opens the message centre it names, with the reply that came while the user was away', async () => {
+  const uid = 10094;
+  const app = await signedInByToken(`sim-${uid}-live`);
+  const { page } = app;
+  const roomId = await askInFirstRoom(page, uid);
+  await backToIndex(page);
+  await live('post', { roomId, text: 'Listings come on Fridays', replyToUid: uid });
+
+  await page.evaluate(() =>
+    (window as unknown as { __qorShell: { pushClick(link: string): Promise<void> } }).__qorShell.pushClick(
+      'flutterApp://liveMessageCenterPage',
+    ),
+  );
+  const centre = page.getByTestId('live-message-center');
+  await centre.getByTestId('live-reply').first().getByText('Listings come on Fridays').waitFor(WAIT);
+  expect((await routes(page)).at(-1)).toBe('liveMessageCenterPage');
+  expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -4,6 +4,7 @@ import { HOSTILE_AMOUNT_TEXTS, paste } from './amount_field_steps';
 import { control, noToast } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
+import { backToIndex } from './money_road_steps';
 import { formFields } from './position_sheet_steps';
 import { openLink, routes, seen } from './sign_in_steps';
 import { signInForTrading, type TradeSession } from './trade_form_steps';
@@ -45,21 +46,10 @@ const screen = () => page().getByTestId('transfer-page').last();
 const text = (testId: string) => screen().getByTestId(testId).innerText();
 const toast = () => page().getByTestId('zx-toast');
 
-/** Back to the index page, one page at a time. */
-async function toIndex(): Promise<void> {
-  const p = page();
-  await noToast(p);
-  while ((await routes(p)).length > 1) {
-    const depth = (await routes(p)).length;
-    await p.goBack();
-    await expect.poll(async () => (await routes(p)).length, WAIT).toBeLessThan(depth);
-  }
-}
-
 /** From the index page (going back to it first): Assets, then its Transfer button. */
 async function openTransfer(): Promise<void> {
   const p = page();
-  await toIndex();
+  await backToIndex(p);
   await p.getByTestId('tab-4').click();
   await p.getByTestId('assets-main-page').waitFor(WAIT);
   await p.getByTestId('assets-transfer').first().click();
@@ -380,7 +370,7 @@ describe('transfer screen', () => {
     async (tab, tabPage, from, to) => {
       await ready();
       const p = page();
-      await toIndex();
+      await backToIndex(p);
       await p.getByTestId('tab-4').click();
       await p.getByTestId('assets-account-tabs').getByText(tab, { exact: true }).click();
       const rows = p
@@ -392,7 +382,7 @@ describe('transfer screen', () => {
       await screen().waitFor(WAIT);
       await expect.poll(() => text('transfer-from-text'), WAIT).toBe(from);
       expect(await text('transfer-to-text')).toBe(to);
-      await toIndex();
+      await backToIndex(p);
       expect(session.app.errors).toEqual([]);
     },
     SETUP_MS,
