@@ -3,6 +3,7 @@ import { IS_OPEN_GUIDE } from '../../../global/sp/sp_intro';
 import type { Intro } from '../../../zx_ui/widget/intro/intro';
 import {
   IntroUtil,
+  KEY_COUPON_DETAIL_INTRO,
   KEY_COUPON_TRADE_AMOUNT_INTRO,
   KEY_TRADE_INTRO,
   KEY_TRADE_TRANSFER_INTRO,
@@ -25,6 +26,7 @@ function setup(o: { agreed?: boolean; guides?: boolean; shown?: string[]; floati
     util.kLineEntryIntro,
     util.profitTransferIntro,
     util.tradeVolumeIntro,
+    util.bonusDetailIntro,
     ...util.getWelfareIntros(true).map((s) => s.intro),
   ];
   for (const intro of tours)
@@ -96,6 +98,17 @@ it.each([
   t.util.startTradeAmountIntro();
   for (const run of t.timers) run();
   expect(t.started).toEqual(scheduled ? ['tradeVolumeIntro'] : []);
+});
+
+it.each([
+  ['guides off', { guides: false }, 0],
+  ['seen before', { shown: [KEY_COUPON_DETAIL_INTRO] }, 0],
+  ['first time', {}, 1],
+])('the coupon terms tour, %s, is scheduled %i times', (_, options, scheduled) => {
+  const t = setup(options);
+  t.util.startBonusDetailIntro();
+  for (const run of t.timers) run();
+  expect(t.started).toEqual(scheduled ? ['bonusDetailIntro'] : []);
 });
 
 describe('welfare tour chain', () => {

@@ -32,6 +32,7 @@ const live: IntroUtilPorts = {
 export const KEY_TRADE_INTRO = 'key_trade_intro';
 export const KEY_TRADE_TRANSFER_INTRO = 'key_trade_transfer_intro';
 export const KEY_COUPON_TRADE_AMOUNT_INTRO = 'key_coupon_trade_amount_intro';
+export const KEY_COUPON_DETAIL_INTRO = 'key_coupon_detail_intro';
 /** The prefix of the welfare centre's four tour keys. */
 export const WELFARE_INTRO_PREFIX = 'welfare_intro_';
 
@@ -145,6 +146,12 @@ export class IntroUtil {
   startTradeAmountIntro(): void {
     if (!this.ports.isSet(IS_OPEN_GUIDE)) return;
     this.startLater(this.tradeVolumeIntro, KEY_COUPON_TRADE_AMOUNT_INTRO, 100);
+  }
+
+  /** The first trial-bonus coupon's terms icon, once, for users with the guides on. */
+  startBonusDetailIntro(): void {
+    if (!this.ports.isSet(IS_OPEN_GUIDE)) return;
+    this.startLater(this.bonusDetailIntro, KEY_COUPON_DETAIL_INTRO, 100);
   }
 
   /** The welfare centre's tours in order; the withdraw step only with something to withdraw. */

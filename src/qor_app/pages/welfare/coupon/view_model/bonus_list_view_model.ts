@@ -38,7 +38,11 @@ export class BonusListViewModel extends CouponListBase<CouponListEntity> {
       this.dataList.splice(0, this.dataList.length, ...stored);
       this.notifyListeners();
     });
-    return reply.then((rows) => rows ?? []);
+    return reply.then((rows) => {
+      // the first card's terms icon has a tour of its own, once it is on screen
+      if (page === 1 && (rows?.length ?? 0) > 0) this.links.startBonusDetailIntro();
+      return rows ?? [];
+    });
   }
 
   get tradeAmountText(): string | null {

@@ -34,4 +34,6 @@ export interface CouponLinks {
   /** Opens the transfer page; settles when it closes. */
   openTransfer(subRoute: string): Promise<unknown>;
   startTradeAmountIntro(): void;
+  /** The one-time tour of the first coupon's terms icon. */
+  startBonusDetailIntro(): void;
 }

@@ -67,6 +67,7 @@ function setup(o: { login?: boolean; stored?: CouponListEntity[] | null } = {}) 
       return state.transferClosed;
     },
     startTradeAmountIntro: () => calls.push('volume tour'),
+    startBonusDetailIntro: () => {},
   };
   return { links, calls, sent, state };
 }

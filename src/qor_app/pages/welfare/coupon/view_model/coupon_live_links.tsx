@@ -60,5 +60,6 @@ export function couponLiveLinks(): CouponLinks {
     openLink: (url) => void ZXNavigator.handleNavigatorUrl(url),
     openTransfer: (subRoute) => ZXNavigator.gotoTransferMainPage({ subRoute }),
     startTradeAmountIntro: () => IntroUtil.instance.startTradeAmountIntro(),
+    startBonusDetailIntro: () => IntroUtil.instance.startBonusDetailIntro(),
   };
 }
