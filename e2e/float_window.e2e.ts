@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
-import { steady } from './chart_order_steps';
+import { control, steady } from './chart_order_steps';
 import {
   closeBrowser,
   screenshot,
@@ -304,4 +304,53 @@ it('without favourites the window asks to add some; its tap opens the market lis
   await screenshot(page, 'float-window-favourites-added');
   expect(app.errors).toEqual([]);
   await app.close();
+}, 120_000);
+
+it("the window shows each price at its instrument's precision, the same text as the app's market list", async () => {
+  const token = 'tok-float-precision';
+  await giveFavourites(token);
+  // the market stands still, so both screens show one price; ETH/USDT ends in a zero decimal
+  const walk = await control('/__market/config', {});
+  await control('/__market/config', { rate: 0, stepRate: 0 });
+  try {
+    let eth = '';
+    for (let i = 0; i < 100 && !/\.\d0$/.test(eth); i++)
+      eth = String((await control('/__market/price', { instrumentId: 'ETH/USDT', price: '3450.50' })).price);
+    expect(eth).toMatch(/^\d+\.\d0$/);
+    const app = await signedInByToken(token);
+    const { page } = app;
+    await page.getByTestId('tab-1').click();
+    const row = (id: string) =>
+      page.getByTestId('market-favourites').locator(`[data-testid="market-row"][data-instrument="${id}"]`);
+    const priceOf = (id: string) => row(id).getByTestId('row-price').innerText();
+    await expect.poll(() => priceOf('ETH/USDT'), WAIT).toBe(eth);
+    const shown = new Map<string, string>();
+    for (const id of FAVOURITES) {
+      await expect.poll(() => priceOf(id), WAIT).toMatch(/^\d+\.\d+$/);
+      shown.set(id, await priceOf(id));
+    }
+
+    await openTickerSettings(page);
+    await turnOn(page, 'Allow');
+    const frame = await windowFrame(page);
+    const windowPrice = (id: string) =>
+      frame
+        .locator(`[data-testid="float-row"][data-instrument="${id}"]`)
+        .getByTestId('float-price')
+        .innerText();
+    await expect.poll(() => frame.getByTestId('float-row').count(), WAIT).toBe(3);
+    for (const id of FAVOURITES.slice(0, 3))
+      await expect.poll(() => windowPrice(id), WAIT).toBe(shown.get(id));
+    // the next page's prices too
+    await frame.getByRole('button', { name: '›' }).click();
+    await expect.poll(() => windowPrice('SOLUSDT'), WAIT).toBe(shown.get('SOLUSDT'));
+    // a price pushed while the window is open keeps the precision
+    await control('/__market/price', { instrumentId: 'SOLUSDT', price: '151.5' });
+    await expect.poll(() => windowPrice('SOLUSDT'), WAIT).not.toBe(shown.get('SOLUSDT'));
+    expect(await windowPrice('SOLUSDT')).toMatch(/^\d+\.\d{3}$/);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  } finally {
+    await control('/__market/config', { rate: walk.rate, stepRate: walk.stepRate });
+  }
 }, 120_000);

@@ -182,3 +182,33 @@ describe('messages', () => {
     ]);
   });
 });
+
+describe('prices at their instrument precision', () => {
+  const prices = (p: ReturnType<typeof page>) =>
+    p.state.frame.slots.map((s) => (s.kind === 'row' ? s.row.price : '-'));
+  const precision = { InstrumentIDModel: {}, PricePrecision: { 'ETH/USDT': 2, BTCUSDT: 1 } };
+
+  it('every road a price takes into the window shows it at the precision the config gave', () => {
+    const p = page([ticker('ETH/USDT', '3450.5'), ticker('BTCUSDT', '64973.25'), ticker('SOLUSDT', '150')]);
+    expect(prices(p)).toEqual(['3450.5', '64973.25', '150.0']);
+    p.config({ instrumentIds: ['ETH/USDT', 'BTCUSDT', 'SOLUSDT'], extraData: precision });
+    // the start list, redrawn with the precision
+    expect(prices(p)).toEqual(['3450.50', '64973.2', '150.0']);
+    p.tick([ticker('ETH/USDT', '3451.129'), ticker('BTCUSDT', '64980')]);
+    expect(prices(p)).toEqual(['3451.12', '64980.0', '150.0']);
+    p.state.handleMessage(
+      'singleTick',
+      JSON.stringify({ InstrumentID: 'ETH/USDT', latestPrice: 3449.9, openPrice: 3400 }),
+    );
+    expect(prices(p)).toEqual(['3449.90', '64980.0', '150.0']);
+  });
+
+  it('a precision that is not a whole number of decimals is dropped, and a later config replaces one', () => {
+    const p = page([ticker('ETH/USDT', '3450.5')]);
+    p.config({ instrumentIds: ['ETH/USDT'], extraData: { PricePrecision: { 'ETH/USDT': 2 } } });
+    p.config({ instrumentIds: ['ETH/USDT'], extraData: { PricePrecision: { 'ETH/USDT': 3 } } });
+    expect(prices(p)).toEqual(['3450.500']);
+    p.config({ instrumentIds: ['ETH/USDT'], extraData: { PricePrecision: { 'ETH/USDT': 2.5 } } });
+    expect(prices(p)).toEqual(['3450.5']);
+  });
+});

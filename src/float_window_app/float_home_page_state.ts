@@ -5,6 +5,7 @@ import {
   FloatMarketModel,
   floatPriceText,
   floatRateText,
+  pricePrecisionOf,
   rateSign,
 } from '../zx_kline/float_window/float_market_model';
 import { FloatWindowConfig } from '../zx_kline/float_window/float_window_message_api';
@@ -65,6 +66,12 @@ function languageOf(code: unknown): ZxLanguage {
   return (ZX_LANGUAGES as readonly unknown[]).includes(code) ? (code as ZxLanguage) : 'en';
 }
 
+/** The entries of a map the host passed, a decoded one or a plain object; none for anything else. */
+function mapEntries(value: unknown): [unknown, unknown][] {
+  if (value instanceof Map) return [...value];
+  return value && typeof value === 'object' && !Array.isArray(value) ? Object.entries(value) : [];
+}
+
 function jsonText(data: HostValue): string {
   return typeof data === 'string' ? data : JSON.stringify(data);
 }
@@ -86,6 +93,8 @@ export class FloatHomePageState {
   pageNum = 1;
   currentPage = 1;
   readonly showNameMap = new Map<string, string>();
+  /** Each instrument's price decimals, as the app shows its prices. */
+  readonly pricePrecisionMap = new Map<string, number>();
   isRedRise = false;
   netStatus = true;
   frame: FloatFrame;
@@ -139,10 +148,13 @@ export class FloatHomePageState {
         this.instrumentIdList = config.instrumentIds ?? [];
         this.recomputePageNum();
         this.isRedRise = config.isRedRise ?? false;
-        const names = config.extraData?.InstrumentIDModel;
-        const entries =
-          names instanceof Map ? [...names] : names && typeof names === 'object' ? Object.entries(names) : [];
+        const entries = mapEntries(config.extraData?.InstrumentIDModel);
         for (const [id, shown] of entries) this.showNameMap.set(String(id), String(shown));
+        for (const [id, value] of mapEntries(config.extraData?.PricePrecision)) {
+          const decimals = pricePrecisionOf(value);
+          if (decimals === null) this.pricePrecisionMap.delete(String(id));
+          else this.pricePrecisionMap.set(String(id), decimals);
+        }
         this.wrapListData();
         this.redraw();
         return;
@@ -280,7 +292,7 @@ export class FloatHomePageState {
     return {
       model: m,
       name: this.showNameMap.get(id) ?? id,
-      price: floatPriceText(m.lastPrice),
+      price: floatPriceText(m.lastPrice, this.pricePrecisionMap.get(id) ?? null),
       priceColor: d === 0 ? WHITE : d > 0 ? rise : fall,
       rate: floatRateText(m.percent),
       rateColor: sign === 0 ? WHITE : sign > 0 ? rise : fall,

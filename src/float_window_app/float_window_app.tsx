@@ -38,7 +38,13 @@ function ToggleIcon() {
 
 function Row({ row, state }: { row: FloatRow; state: FloatHomePageState }) {
   return (
-    <button type="button" className={css.row} data-testid="float-row" onClick={() => state.tapRow(row.model)}>
+    <button
+      type="button"
+      className={css.row}
+      data-testid="float-row"
+      data-instrument={row.model.instrumentId}
+      onClick={() => state.tapRow(row.model)}
+    >
       <span className={`${css.line} ${css.name}`}>{row.name}</span>
       <span
         className={`${css.line} ${css.price}`}

@@ -7,6 +7,7 @@ import { TradeType } from './global/cons/trade_type';
 import { CollectDataCenter } from './global/data_center/market/collect_data_center';
 import type { MarketModel } from './global/data_center/market/market_model';
 import { QuoteDataCenter } from './global/data_center/market/quote_data_center';
+import { TradeFormatUtil } from './global/data_center/market/trade_format_util';
 import { TradeInstrumentIDDataCenter } from './global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { UserDataCenter } from './global/data_center/user_data_center';
 import { eventBus } from './global/event/app_event_bus';
@@ -87,6 +88,7 @@ export function wireFloatWindow(app: Application): void {
     isRedRise: () => app.settings.kLineColor === '0',
     language: () => AppGlobal.gCurrentLanguage,
     showInstrumentId: (id) => ConsTrade.getShowInstrumentId(id),
+    pricePrecision: (id) => TradeFormatUtil.tickDecimals(id, tradeTypeOf(id)),
     cachedPrice: (f) => {
       const type = tradeTypeOf(f.instrumentId);
       return {

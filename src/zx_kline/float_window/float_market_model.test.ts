@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FloatMarketModel, floatPriceText, floatRateText } from './float_market_model';
+import { FloatMarketModel, floatPriceText, floatRateText, pricePrecisionOf } from './float_market_model';
 
 describe('window texts', () => {
   it.each([
@@ -13,6 +13,31 @@ describe('window texts', () => {
     ['1e21', '1e+21'],
   ])('price %s shows %s', (price, text) => {
     expect(floatPriceText(price)).toBe(text);
+  });
+
+  it.each([
+    ['3450.5', 2, '3450.50'],
+    ['3450.4999', 2, '3450.49'],
+    ['0.30000000000000004', 2, '0.30'],
+    ['67000', 0, '67000'],
+    ['67000.9', 0, '67000'],
+    ['0.00000012', 8, '0.00000012'],
+    ['123456789.123456789', 6, '123456789.123456'],
+    ['0', 2, '0.00'],
+  ])('price %s at %i decimals shows %s, cut as the app cuts it', (price, decimals, text) => {
+    expect(floatPriceText(price, decimals)).toBe(text);
+  });
+
+  it.each([
+    [2, 2],
+    [0, 0],
+    [-1, null],
+    [1.5, null],
+    [19, null],
+    ['2', null],
+    [null, null],
+  ])('precision %j is read as %j', (value, decimals) => {
+    expect(pricePrecisionOf(value)).toBe(decimals);
   });
 
   it.each([

@@ -195,14 +195,26 @@ export class FloatMarketModel {
   }
 }
 
+/** The most price decimals an instrument can have; a larger figure is not a precision. */
+const MAX_PRICE_DECIMALS = 18;
+
+/** A price precision as the app hands it over: a whole number of decimals, or null. */
+export function pricePrecisionOf(value: unknown): number | null {
+  return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_PRICE_DECIMALS
+    ? (value as number)
+    : null;
+}
+
 /**
- * The window's price text: "0.00" for zero, else 8 significant digits written as the shortest
+ * The window's price text: "0.00" for zero; with the instrument's precision, cut (never rounded)
+ * to it as the app shows it ("3450.50"); without one, 8 significant digits written as the shortest
  * decimal that reads back, plain from 0.000001 to below 1e21 (a whole value gets ".0"),
  * exponent form outside ("1.2e-7").
  */
-export function floatPriceText(price: string): string {
+export function floatPriceText(price: string, decimals: number | null = null): string {
   const d = decimalOf(price);
   if (d.isZero()) return '0.00';
+  if (decimals !== null) return d.toFixed(decimals, Decimal.ROUND_DOWN);
   const r = d.toSignificantDigits(8, Decimal.ROUND_HALF_UP);
   const abs = r.abs();
   if (abs.gte('0.000001') && abs.lt('1e21')) {

@@ -31,6 +31,8 @@ export interface FloatWindowLinks {
   isRedRise(): boolean;
   language(): string;
   showInstrumentId(instrumentId: string): string;
+  /** The decimals the app shows the instrument's prices with; null while unknown. */
+  pricePrecision(instrumentId: string): number | null;
   /** The cached latest price and change rate of a favourite, as decimal texts. */
   cachedPrice(favourite: FloatFavourite): { latest: string; rate: string };
   /** Keeps the favourites' live quotes coming while the app is in front; returns the release. */
@@ -55,6 +57,7 @@ function defaultLinks(): FloatWindowLinks {
     isRedRise: () => false,
     language: () => 'en',
     showInstrumentId: (id) => id,
+    pricePrecision: () => null,
     cachedPrice: () => ({ latest: '0', rate: '0' }),
     watchQuotes: () => () => {},
     openMarkets: () => {},
@@ -257,7 +260,12 @@ export class FloatWindowUtil {
     const changed = favourites.length === 0 || favourites.length !== FloatWindowUtil.gPreCustomList.length;
     FloatWindowUtil.gPreCustomList = favourites;
     const names: Record<string, string> = {};
-    for (const f of favourites) names[f.instrumentId] = links.showInstrumentId(f.instrumentId);
+    const precisions: Record<string, number> = {};
+    for (const f of favourites) {
+      names[f.instrumentId] = links.showInstrumentId(f.instrumentId);
+      const decimals = links.pricePrecision(f.instrumentId);
+      if (decimals !== null) precisions[f.instrumentId] = decimals;
+    }
     FloatWindowUtil.syncFavoriteDataToBackground();
     if (changed && !FloatWindowUtil.windowCollapsed)
       void FloatWindowUtil.post('resize', {
@@ -276,7 +284,7 @@ export class FloatWindowUtil {
       pageNum: AppGlobal.floatWindowPageNum,
       language: zxLanguageOf(links.language()),
       instrumentIds: favourites.map((f) => f.instrumentId),
-      extraData: { InstrumentIDModel: names },
+      extraData: { InstrumentIDModel: names, PricePrecision: precisions },
     });
     void FloatWindowUtil.post('config', config.toJsonText());
     if (FloatWindowUtil.releaseQuotes !== null) FloatWindowUtil.watchQuotes();
