@@ -76,6 +76,8 @@ it('renders each chart from the fixture replies', async () => {
         .evaluate((i: HTMLImageElement) => i.naturalWidth),
     )
     .toBe(60);
+  // an empty chart says so in words under its picture
+  expect(await page.getByTestId('chart-empty').innerText()).toBe('No Data');
   expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadEnglish } from '../../../generated/l10n/test_support';
 import { XDecimal } from '../../extension/exact_decimal';
 import { ZXHorizontalBarChart } from './zx_horizontal_bar_chart';
 import { ZXHorizontalBarChartData, ZXHorizontalBarChartItemData } from './zx_horizontal_bar_chart_data';
 
+beforeAll(loadEnglish);
 afterEach(cleanup);
 
 function data(values: string[]) {
@@ -41,8 +43,9 @@ describe('ZXHorizontalBarChart', () => {
     expect((view.container.firstElementChild as HTMLElement).style.height).toBe('33px');
   });
 
-  it('shows the no-data picture without rows', () => {
+  it('shows the no-data picture and its words without rows', () => {
     render(<ZXHorizontalBarChart data={data([])} showValue />);
     expect(screen.getByTestId('chart-empty').style.aspectRatio).toBe('3.5 / 1');
+    expect(screen.getByTestId('chart-empty').textContent).toBe('No Data');
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadEnglish } from '../../../generated/l10n/test_support';
 import { XDecimal } from '../../extension/exact_decimal';
 import { pieData } from './test_support/chart_fixtures';
 import { ZXPieChart } from './zx_pie_chart';
@@ -16,6 +17,7 @@ beforeAll(() => {
   };
   HTMLCanvasElement.prototype.getContext = (() => null) as never;
 });
+beforeAll(loadEnglish);
 afterEach(cleanup);
 
 const d = (v: string) => new XDecimal(v);
@@ -49,8 +51,9 @@ describe('ZXPieChart', () => {
     expect(screen.queryAllByRole('button', { pressed: true })).toEqual([]);
   });
 
-  it('shows the no-data picture in a 4:1 box without slices', () => {
+  it('shows the no-data picture and its words in a 4:1 box without slices', () => {
     render(<ZXPieChart data={null} theme={ZXPieChartTheme.dark} />);
     expect(screen.getByTestId('chart-empty').style.aspectRatio).toBe('4 / 1');
+    expect(screen.getByTestId('chart-empty').textContent).toBe('No Data');
   });
 });
