@@ -93,7 +93,7 @@ it("the strip's community entry opens the directory: each kind of section, a loc
   await app.close();
 });
 
-it("a member's reply in another room raises that room's dot in the strip and the message centre's dot", async () => {
+it("a member's reply in another room raises that room's dot in the strip, gone once the room is entered, and the message centre's dot", async () => {
   const uid = 10098;
   const app = await inRoom(`sim-${uid}-live`);
   const { page } = app;
@@ -120,6 +120,11 @@ it("a member's reply in another room raises that room's dot in the strip and the
   expect(record?.replyInfo?.uid).toBe(uid);
   await first.getByTestId('live-room-dot').waitFor(WAIT);
   await screenshot(page, 'live-strip-red-dot');
+
+  // entering that room takes its dot away; the message centre keeps its own
+  await first.click();
+  await waitEntered(page, 1001);
+  await first.getByTestId('live-room-dot').waitFor({ state: 'detached', ...WAIT });
 
   await strip.getByTestId('live-room').first().click();
   const directory = page.getByTestId('live-community-list');
