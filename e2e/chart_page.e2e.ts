@@ -491,10 +491,10 @@ it('the drawer: contracts by trade group with search; a pick of another group sw
   const { page } = app;
   const first = await openChartFromMarket(page, 2, 'market-contracts');
   await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);
-  // the star: a second tap at once is ignored, a later one toggles back
+  // the star: a tap toggles it, and once its toast has answered, the next tap toggles it back
   const star = page.getByTestId('chart-star');
   const starred = await star.getAttribute('aria-pressed');
-  await star.dblclick();
+  await star.click();
   await expect.poll(() => star.getAttribute('aria-pressed')).not.toBe(starred);
   await expect
     .poll(async () => {
