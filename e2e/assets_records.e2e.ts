@@ -149,6 +149,9 @@ describe('coin records', () => {
       await expect
         .poll(() => detail(page).getByTestId('refresher-footer').getAttribute('data-state'), WAIT)
         .toBe('noMore');
+      await expect
+        .poll(() => detail(page).getByTestId('refresher-footer').innerText(), WAIT)
+        .toContain('No more data');
       const asked = await pagesAsked();
       await pullUp(page);
       expect(await pagesAsked()).toBe(asked);

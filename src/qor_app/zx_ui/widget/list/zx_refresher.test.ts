@@ -23,11 +23,11 @@ describe('refresher indicator text', () => {
 
   it.each([
     [null, 'completed', 'Loading is complete.'],
-    [20, 'completed', 'Pull to refresh'],
+    [20, 'completed', 'Pull up to load more'],
     [75, 'completed', 'Learn More'],
     [null, 'running', 'Loading'],
     // a list that has everything shows so even while pulled
-    [80, 'noMore', 'No more text.'],
+    [80, 'noMore', 'No more data'],
   ] as const)('footer pulled %s while %s', (pulled, state, text) => {
     expect(refresherText(AppGlobal.zxRefreshFooter, pulled, state)).toBe(text);
   });
