@@ -129,7 +129,7 @@ it(
       await dialog.getByTestId('dialog-confirm').click();
       const sheet = page.getByTestId('otc-receipt-password');
       await sheet.waitFor(WAIT);
-      await sheet.getByLabel('Asset Code').fill('000000');
+      await sheet.getByLabel('Funds Password').fill('000000');
       await sheet.getByTestId('otc-receipt-password-confirm').click();
       await page.getByTestId('zx-toast').getByText('Incorrect funds password').waitFor(WAIT);
       expect(await formsTo('v1/otc/withdraw-fin-confirm')).toEqual([]);
@@ -141,15 +141,15 @@ it(
         rawBody: '{"retCode":0,"retMsg":"","retData":{"result":false}}',
         times: 1,
       });
-      await sheet.getByLabel('Asset Code').fill('135790');
+      await sheet.getByLabel('Funds Password').fill('135790');
       await sheet.getByTestId('otc-receipt-password-confirm').click();
       await page
         .getByTestId('zx-toast')
-        .getByText('The asset code is incorrect, please try again.')
+        .getByText('The funds password is incorrect, please try again.')
         .waitFor(WAIT);
       expect(await formsTo('v1/otc/withdraw-fin-confirm')).toEqual([]);
 
-      await sheet.getByLabel('Asset Code').fill(SIM_DEFAULT_FUNDS_PASSWORD);
+      await sheet.getByLabel('Funds Password').fill(SIM_DEFAULT_FUNDS_PASSWORD);
       await sheet.getByTestId('otc-receipt-password-confirm').click();
       // the detail closes, back to the hub the sale was made on
       await expect.poll(() => top(page), POLL).toBe('otcMainPage');

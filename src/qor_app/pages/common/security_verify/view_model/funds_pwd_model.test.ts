@@ -22,7 +22,7 @@ describe('funds-password sheet', () => {
   it('refuses an empty password with its toast and sends nothing', async () => {
     const { m, toasts, sent } = model(async () => true);
     expect(await m.requestCheckUserPassword()).toBeNull();
-    expect([toasts, sent]).toEqual([['Please enter the asset code.'], []]);
+    expect([toasts, sent]).toEqual([['Please enter the funds password.'], []]);
   });
 
   it('sends the password only encrypted; an accepted one leaves the field, a refused one stays to be corrected', async () => {
@@ -32,7 +32,7 @@ describe('funds-password sheet', () => {
     const refused = await m.requestCheckUserPassword();
     expect([refused?.assetPwdPassed, m.controller.text]).toEqual([false, 'Funds123']);
     // a bare "no" from the server is told in words
-    expect(toasts).toEqual(['The asset code is incorrect, please try again.']);
+    expect(toasts).toEqual(['The funds password is incorrect, please try again.']);
     const accepted = await m.requestCheckUserPassword();
     expect(sent.every((e) => e !== 'Funds123' && EncryptorUtil.getAesPsdDecodeString(e) === 'Funds123')).toBe(
       true,
