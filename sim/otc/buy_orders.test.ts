@@ -95,7 +95,8 @@ describe('a purchase after it was made', () => {
   it('the payment time counts down here and cancels the order when it runs out', async () => {
     await control('/__otc/buy', { payMs: 60_000 });
     const id = await buy();
-    expect((await detail(id)).retData.expired).toBe(60);
+    // whole seconds left, counted up: 60 unless a loaded machine took a second to ask
+    expect((await detail(id)).retData.expired).toBeOneOf([59, 60]);
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 61_000 });
     try {
       expect((await detail(id)).retData).toMatchObject({ state: '-1', cancel_state: '2', expired: 0 });
