@@ -12,6 +12,7 @@ import {
   profiled,
   type TraceEvent,
   trace,
+  tracedPage,
 } from './frame_trace';
 
 // The chart page of the first perpetual, signed out against signed in with no position, in one run
@@ -68,12 +69,7 @@ async function openChart(who: Who): Promise<{ page: Page; cdp: CDPSession }> {
     undefined,
     { timeout: 60_000 },
   );
-  const cdp = await page.context().newCDPSession(page);
-  // an animation frame at every display frame, even one the page asks for none
-  await page.evaluate(() => {
-    const loop = () => requestAnimationFrame(loop);
-    requestAnimationFrame(loop);
-  });
+  const cdp = await tracedPage(page);
   return { page, cdp };
 }
 

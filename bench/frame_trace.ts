@@ -1,4 +1,4 @@
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 // Main-thread work per animation frame of a page, read from a Chromium trace: the browser
 // benchmarks of the chart page and the trade tabs share it.
@@ -12,6 +12,19 @@ export interface TraceEvent {
   pid: number;
   tid: number;
   args?: { data?: unknown; name?: string };
+}
+
+/**
+ * A CDP session of the page, once the page runs an animation frame at every display frame, even
+ * one it asks for none (the loop does nothing else, as its work would count as the page's).
+ */
+export async function tracedPage(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(() => {
+    const loop = () => requestAnimationFrame(loop);
+    requestAnimationFrame(loop);
+  });
+  return cdp;
 }
 
 export async function trace(cdp: CDPSession, ms: number): Promise<TraceEvent[]> {

@@ -1,7 +1,6 @@
-import { chromium } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
-import { chromiumPath } from '../scripts/ensure_deps.mjs';
-import { returningUserPage, startAppWithSim } from './app_with_sim';
+import { startAppWithSim } from './app_with_sim';
+import { openLiveRoom } from './live_room_page';
 
 // The live room at 4x CPU throttling (a mid-range phone), phone size: 50 chat rows with pictures
 // (the newest 50 the chat keeps while it follows the newest end). Two figures:
@@ -12,35 +11,21 @@ import { returningUserPage, startAppWithSim } from './app_with_sim';
 //   other 50 keep theirs).
 const app = await startAppWithSim();
 await app.post('/__live/rate', { ms: 0 });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
-const uid = '10777';
-const page = await returningUserPage(browser, app.appUrl, {
-  token: `sim-${uid}-bench`,
-  uid,
-  fields: { name: 'bench', nickname: 'Bench', email: 'bench@qor.test', level: '1' },
-});
-await page.addInitScript(() => {
-  // the socket's message events, noted before the app's own handler runs
-  const Native = window.WebSocket;
-  const arrivals: { t: number; text: string }[] = [];
-  (window as unknown as { __liveArrivals: typeof arrivals }).__liveArrivals = arrivals;
-  window.WebSocket = class extends Native {
-    constructor(url: string | URL, protocols?: string | string[]) {
-      super(url, protocols);
-      if (String(url).includes('zxLive'))
-        this.addEventListener('message', (e) => arrivals.push({ t: e.timeStamp, text: String(e.data) }));
-    }
-  } as typeof WebSocket;
-});
-await page.evaluate(
-  (key) =>
-    (
-      window as unknown as { __qorTest: { setSetting(k: string, v: string): Promise<void> } }
-    ).__qorTest.setSetting(key, 'true'),
-  `ZXLiveShowDisclaimersBox${uid}`,
+const { browser, page } = await openLiveRoom(app.appUrl, '10777', (p) =>
+  p.addInitScript(() => {
+    // the socket's message events, noted before the app's own handler runs
+    const Native = window.WebSocket;
+    const arrivals: { t: number; text: string }[] = [];
+    (window as unknown as { __liveArrivals: typeof arrivals }).__liveArrivals = arrivals;
+    window.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        if (String(url).includes('zxLive'))
+          this.addEventListener('message', (e) => arrivals.push({ t: e.timeStamp, text: String(e.data) }));
+      }
+    } as typeof WebSocket;
+  }),
 );
-await page.goto(`${app.appUrl}?link=${encodeURIComponent('flutterApp://liveMainPage?roomId=1001')}`);
-await page.getByTestId('live-main-page').waitFor();
 await page.waitForFunction(() => document.querySelectorAll('[data-testid="live-message"]').length > 10);
 for (let i = 0; i < 50; i++) await app.post('/__live/post', { roomId: 1001, image: true });
 // the chat keeps its newest 50 entries; a separator or notice may stand among the pictures
