@@ -222,6 +222,7 @@ describe('withdrawal form', () => {
       expect(rows).toEqual([
         ['Withdrawal Type', 'Withdrawal'],
         ['Currency', 'XRP'],
+        ['Chain Name', 'XRP Ledger'],
         ['Tag', '77'],
         ['Address', 'rXrpAddress|77'],
         ['Total Amount', '25.5'],

@@ -136,6 +136,7 @@ describe('withdrawal road', () => {
       expect(rows).toEqual([
         ['Withdrawal Type', 'Withdrawal'],
         ['Currency', 'USDT'],
+        ['Chain Name', 'ERC20'],
         ['Tag', '--'],
         ['Address', ADDRESS],
         ['Total Amount', '100.5'],

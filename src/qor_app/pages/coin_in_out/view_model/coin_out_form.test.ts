@@ -153,13 +153,26 @@ describe('on-chain Submit', () => {
     const eth = coin({
       symbol: 'ETH',
       min_outmoney_num: '1',
-      addition: [{ symbol: 'ETH', chain_type: 3, min_outmoney_num: '0.01', outmoney_fee: '0.002' }],
+      addition: [
+        {
+          symbol: 'ETH',
+          chain_name: 'ERC20',
+          chain_type: 3,
+          min_outmoney_num: '0.01',
+          outmoney_fee: '0.002',
+        },
+      ],
     });
     const chain = eth.addition![0]!;
     const input = { ...valid, coin: eth, chain, config: chain, amount: '0.5' };
     const result = checkCoinOutSubmit(input);
     expect(result.ok && result.params[3]).toEqual(['chain_type', 3]);
-    expect(result.ok && result.rows[5]).toEqual([s.handlingFee, '0.002']);
+    // the confirmation names the chosen chain after the coin
+    expect(result.ok && result.rows.slice(1, 3)).toEqual([
+      [s.coinOutSelectCoin, 'ETH'],
+      [s.chainName, 'ERC20'],
+    ]);
+    expect(result.ok && result.rows[6]).toEqual([s.handlingFee, '0.002']);
     expect(checkCoinOutSubmit({ ...input, amount: '0.009' })).toEqual({
       ok: false,
       message: s.tipLessMinOutNum,

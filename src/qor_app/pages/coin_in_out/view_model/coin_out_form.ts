@@ -111,6 +111,8 @@ export function checkCoinOutSubmit(input: CoinOutSubmitInput): CoinOutCheck {
   const rows: [string, string][] = [
     [s.coinOutType3, s.coinOutType1],
     [s.coinOutSelectCoin, symbol],
+    // the chain decides where the coins go: the confirmation names the one chosen
+    ...(input.chain ? ([[s.chainName, input.chain.chainName ?? '--']] as [string, string][]) : []),
     [s.tag, tag === '' ? '--' : tag],
     [s.address, address],
     [s.totalAmount, amountText],
