@@ -95,11 +95,25 @@ export const candleLabel = (within: Locator) =>
  * shown, and keeps the button down (the crosshair follows the pointer while it is).
  */
 export async function pressForLabel(page: Page, within: Locator, dx: number, dy: number): Promise<void> {
-  await within.scrollIntoViewIfNeeded();
-  const box = (await within.boundingBox())!;
-  await page.mouse.move(box.x + dx, box.y + dy);
-  await page.mouse.down();
-  await candleLabel(within).waitFor();
+  // the chart may still move on a loaded machine (the page settling above it), so a press that
+  // shows no label within a few seconds is lifted and made again where the chart now is
+  await expect
+    .poll(
+      async () => {
+        await within.scrollIntoViewIfNeeded();
+        const box = (await within.boundingBox())!;
+        await page.mouse.move(box.x + dx, box.y + dy);
+        await page.mouse.down();
+        const shown = await candleLabel(within)
+          .waitFor({ timeout: 5_000 })
+          .then(() => true)
+          .catch(() => false);
+        if (!shown) await page.mouse.up();
+        return shown;
+      },
+      { timeout: 20_000, intervals: [100] },
+    )
+    .toBe(true);
 }
 
 /** The compact line's text: open, high, low and close, each after its letter. */
