@@ -111,7 +111,7 @@ export async function pressForLabel(page: Page, within: Locator, dx: number, dy:
         if (!shown) await page.mouse.up();
         return shown;
       },
-      { timeout: 20_000, intervals: [100] },
+      { timeout: 20_000, interval: 100 },
     )
     .toBe(true);
 }
