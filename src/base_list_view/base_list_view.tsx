@@ -1,7 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useS } from '../qor_app/generated/l10n/use_s';
 import { useListenable } from '../qor_app/zx_ui/base/use_listenable';
-import { followPullEnds } from '../qor_app/zx_ui/widget/list/pull_touch';
+import { followPullEnds, followPullEndsSoon } from '../qor_app/zx_ui/widget/list/pull_touch';
 import { LoadingContainer } from './loading_container';
 import type { PagingListModel } from './paging_list_model';
 import { ProviderWidget } from './provider_widget';
@@ -58,7 +58,7 @@ function PagedRows<T, M extends PagingListModel<T>>({
   const getScrollElement = () => scroller.current;
   // load-more comes by scrolling near the end: only the top's pull needs the finger
   useLayoutEffect(() => {
-    if (scroller.current) followPullEnds(scroller.current, false);
+    if (scroller.current) followPullEndsSoon(scroller.current, false);
   });
   return (
     <div

@@ -21,17 +21,26 @@ export function ChartCanvas({ surface, bleed = 0 }: { surface: ChartSurface; ble
     const canvases = [...element.querySelectorAll('canvas')];
     const contexts = canvases.map((c) => c.getContext('2d')).filter((c) => c !== null);
     surface.attach(contexts as PaintContext[]);
-    const resize = () => {
+    let last = '';
+    // a canvas given its width again, even the same, drops its pixels and its backing store: the
+    // observer's first report of the size just measured changes nothing
+    const resize = (width: number, height: number) => {
       const ratio = window.devicePixelRatio || 1;
-      const { width, height } = element.getBoundingClientRect();
+      const key = `${width}x${height}@${ratio}`;
+      if (key === last) return;
+      last = key;
       for (const canvas of canvases) {
         canvas.width = Math.round(width * ratio);
         canvas.height = Math.round(height * ratio);
       }
       surface.setSize({ width: pixels(width), height: pixels(height), ratio });
     };
-    resize();
-    const observer = new ResizeObserver(resize);
+    const box = element.getBoundingClientRect();
+    resize(box.width, box.height);
+    const observer = new ResizeObserver((entries) => {
+      const rect = entries.at(-1)?.contentRect;
+      if (rect) resize(rect.width, rect.height);
+    });
     observer.observe(element);
     return () => {
       observer.disconnect();

@@ -28,3 +28,27 @@ export function followPullEnds(el: HTMLElement, pullsUp: boolean): void {
   const action = pullTouchAction(atTop, atEnd, pullsUp);
   if (el.style.touchAction !== action) el.style.touchAction = action;
 }
+
+const pending = new Map<HTMLElement, boolean>();
+let frameAsked = false;
+
+/**
+ * `followPullEnds` once at the next frame for every scroller that asked since the last one. A list
+ * renders with every tick of the market; reading where it stands inside the render would force
+ * the page's layout there, once per list and render, where the frame lays it out once anyway.
+ */
+export function followPullEndsSoon(
+  el: HTMLElement,
+  pullsUp: boolean,
+  nextFrame: (run: () => void) => unknown = requestAnimationFrame,
+): void {
+  pending.set(el, pullsUp);
+  if (frameAsked) return;
+  frameAsked = true;
+  nextFrame(() => {
+    frameAsked = false;
+    const asked = [...pending];
+    pending.clear();
+    for (const [scroller, up] of asked) if (scroller.isConnected) followPullEnds(scroller, up);
+  });
+}

@@ -3,7 +3,7 @@ import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } 
 import { AppGlobal, type RefreshIndicatorSettings } from '../../../global/app_global';
 import type { LoadIndicator, RefreshIndicator } from '../../base/zx_refresh_controller';
 import { cssColor } from '../../theme/color_value';
-import { followPullEnds, pullUpAsks } from './pull_touch';
+import { followPullEnds, followPullEndsSoon, pullUpAsks } from './pull_touch';
 
 type Pull = { dir: 'down' | 'up'; distance: number } | null;
 
@@ -170,7 +170,7 @@ export function ZXRefresher(props: {
   );
   // rows come and go with renders: where the list stands may change without a scroll
   useLayoutEffect(() => {
-    if (scroller.current) followPullEnds(scroller.current, onLoadMore !== undefined);
+    if (scroller.current) followPullEndsSoon(scroller.current, onLoadMore !== undefined);
   });
   const down = pull?.dir === 'down' ? pull.distance : null;
   const up = pull?.dir === 'up' ? pull.distance : null;

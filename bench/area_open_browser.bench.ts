@@ -1,0 +1,309 @@
+import type { Locator, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { afterAll, bench, describe } from 'vitest';
+import { chromiumPath } from '../scripts/ensure_deps.mjs';
+import { uidOfToken } from '../sim/market/user_feed';
+import { returningUserPage, startAppWithSim } from './app_with_sim';
+import { scriptTimeByStack } from './profile_by_source';
+import { ensureTestBuild } from './test_build';
+
+// A tap that opens an area's first screen, at 4x CPU throttling on the production build, phone
+// size, DPR 3, for a signed-in user: the time from the tap's event to the end of the first frame
+// that shows the area's loading state (its page in the document) and to the end of the first
+// frame that shows its content (the figures of its reply). Cold: the first open after a start
+// (the page reloaded, its code and replies fetched); warm: opened again after going back. What
+// leads to the tapped control runs at 1x and is not counted.
+const ROUNDS = Number(process.env.AREA_OPEN_BENCH_ROUNDS ?? 3);
+/** AREA_OPEN_BENCH_ONLY: a comma-separated list of area names. */
+const ONLY = process.env.AREA_OPEN_BENCH_ONLY?.split(',');
+/**
+ * AREA_OPEN_BENCH_PROFILE: the script time of each warm open by the app's source file and function
+ * it was spent in (leaf frames under src/, the rest by library), the 12 largest.
+ */
+const PROFILE = Boolean(process.env.AREA_OPEN_BENCH_PROFILE);
+const TOKEN = 'tok-area-open-bench';
+
+interface Area {
+  readonly name: string;
+  /** Taps up to the control that opens the area (not timed). */
+  readonly before: (page: Page) => Promise<void>;
+  /** The control, as a CSS selector and the text it carries. */
+  readonly tap: { readonly css: string; readonly text?: string };
+  /** The loading state: the area's page in the document, as a CSS selector. */
+  readonly page: string;
+  /** The content: an element of the page whose text matches `shows`. */
+  readonly content: string;
+  readonly shows: RegExp;
+  /** Back to where `before` starts from. */
+  readonly back: (page: Page) => Promise<void>;
+}
+
+const tabShown = (page: Page, tab: number) =>
+  page.getByTestId(`tab-${tab}`).and(page.locator('[aria-selected="true"]')).waitFor({ timeout: 60_000 });
+
+async function toTab(page: Page, tab: number): Promise<void> {
+  await page.getByTestId(`tab-${tab}`).tap();
+  await tabShown(page, tab);
+}
+
+/** Back until the page is gone; a first visit's tour over it is closed by a tap first. */
+async function goBack(page: Page, css: string): Promise<void> {
+  const shown = page.locator(css);
+  const tour = page.getByTestId('intro-overlay');
+  for (let i = 0; i < 8 && (await shown.count()) > 0; i++) {
+    if ((await tour.count()) > 0) await tour.first().click();
+    else await page.goBack();
+    await shown.waitFor({ state: 'detached', timeout: 10_000 }).catch(() => {});
+  }
+  await shown.waitFor({ state: 'detached', timeout: 60_000 });
+}
+
+/** Taps `target`; a first visit's tour that came up over it is closed by a tap of its own first. */
+async function tapThrough(page: Page, target: Locator): Promise<void> {
+  const tour = page.getByTestId('intro-overlay');
+  for (let i = 0; ; i++) {
+    if ((await tour.count()) > 0) await tour.first().click();
+    try {
+      await target.tap({ timeout: 5_000 });
+      return;
+    } catch (e) {
+      if (i === 10) throw e;
+    }
+  }
+}
+
+async function more(page: Page): Promise<void> {
+  await toTab(page, 0);
+  await tapThrough(page, page.getByTestId('feature-grid').getByText('More', { exact: true }));
+  await page.getByTestId('home-feature-more').waitFor({ timeout: 60_000 });
+}
+
+/** An area of the home grid's "More" sheet. */
+const moreArea = (name: string, title: string, pageId: string, content: string, shows: RegExp): Area => ({
+  name,
+  before: more,
+  tap: { css: '[data-testid="home-feature-more"] *', text: title },
+  page: pageId,
+  content,
+  shows,
+  back: async (page) => {
+    await goBack(page, pageId);
+    await goBack(page, '[data-testid="home-feature-more"]');
+  },
+});
+
+const AREAS: Area[] = [
+  {
+    name: 'home',
+    before: (page) => toTab(page, 1),
+    tap: { css: '[data-testid="tab-0"]' },
+    page: '[data-testid="home-page"]',
+    content: '[data-testid="home-tiles"]',
+    shows: /\S/,
+    back: async () => {},
+  },
+  {
+    name: 'assets',
+    before: (page) => toTab(page, 0),
+    tap: { css: '[data-testid="tab-4"]' },
+    page: '[data-testid="assets-main-page"]',
+    content: '[data-testid="assets-total"]',
+    shows: /\d/,
+    back: (page) => toTab(page, 0),
+  },
+  {
+    name: 'transfer',
+    before: (page) => toTab(page, 4),
+    tap: { css: '[data-testid="assets-transfer"]' },
+    page: '[data-testid="transfer-page"]',
+    content: '[data-testid="transfer-maximum"]',
+    shows: /\d/,
+    back: (page) => goBack(page, '[data-testid="transfer-page"]'),
+  },
+  {
+    name: 'deposit',
+    before: (page) => toTab(page, 4),
+    tap: { css: '[data-testid="assets-deposit"]' },
+    page: '[data-testid="coin-in-out-page"]',
+    content: '[data-testid="coin-qr"], [data-testid="coin-address-card"]',
+    shows: /./s,
+    back: (page) => goBack(page, '[data-testid="coin-in-out-page"]'),
+  },
+  {
+    name: 'fiat hub',
+    before: (page) => toTab(page, 0),
+    tap: { css: '[data-testid="home-tiles"] [data-testid="home-tile"]' },
+    page: '[data-testid="otc-main-page"]',
+    content: '[data-testid="otc-channel-quote"], [data-testid="otc-price-line"]',
+    shows: /\d/,
+    back: (page) => goBack(page, '[data-testid="otc-main-page"]'),
+  },
+  {
+    name: 'rewards',
+    before: (page) => toTab(page, 0),
+    tap: { css: '[data-testid="feature-grid"] *', text: 'Rewards' },
+    page: '[data-testid="welfare-main-page"]',
+    content: '[data-testid="welfare-total"]',
+    shows: /\d/,
+    back: (page) => goBack(page, '[data-testid="welfare-main-page"]'),
+  },
+  moreArea(
+    'live room list',
+    'Live',
+    '[data-testid="live-community-list"]',
+    '[data-testid="live-room-card"]',
+    /\S/,
+  ),
+  moreArea('ranking', 'Copy Trading', '[data-route="/follow"]', '[data-testid="rank-row"]', /\d/),
+  moreArea(
+    'P&L',
+    'PnL Analysis',
+    '[data-testid="profit-loss-page"]',
+    '[data-testid="profit-loss-total"]',
+    /\d/,
+  ),
+  moreArea(
+    'settings',
+    'Preferences',
+    '[data-testid="app-setting-page"]',
+    '[data-testid="app-setting-page"]',
+    /\S/,
+  ),
+];
+
+const app = await startAppWithSim();
+await app.post('/__indicators', { access: 'none' });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+const page = await returningUserPage(
+  browser,
+  app.appUrl,
+  { token: TOKEN, uid: uidOfToken(TOKEN), fields: { name: 'bench', level: '1' } },
+  { chartIntroSeen: true },
+);
+const cdp = await page.context().newCDPSession(page);
+const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+/** Taps the area's control and resolves with the two figures, measured in the page. */
+async function openTimed(area: Area): Promise<[number, number]> {
+  await page.evaluate(
+    ({ tap, pageId, content, shows }) => {
+      const w = window as unknown as { __areaOpen?: Promise<[number, number]> };
+      w.__areaOpen = new Promise((resolve) => {
+        let start = -1;
+        let loading = -1;
+        let shownInFrame = false;
+        let loadingInFrame = false;
+        const re = new RegExp(shows.source, shows.flags);
+        const hasContent = () =>
+          [...document.querySelectorAll(content)].some((e) => re.test((e as HTMLElement).innerText ?? ''));
+        // a route's page shows a spinner while its module loads: a new route in the document counts
+        const routesAtTap = document.querySelectorAll('[data-route]').length;
+        const hasPage = () =>
+          document.querySelector(pageId) !== null ||
+          document.querySelectorAll('[data-route]').length > routesAtTap;
+        // each frame's callback sees what that frame paints; the next callback marks its end
+        const frame = () => {
+          if (start >= 0) {
+            const now = performance.now();
+            if (loadingInFrame && loading < 0) loading = now - start;
+            if (shownInFrame) {
+              resolve([loading < 0 ? now - start : loading, now - start]);
+              return;
+            }
+            loadingInFrame = loadingInFrame || hasPage();
+            shownInFrame = hasContent();
+          }
+          requestAnimationFrame(frame);
+        };
+        document.addEventListener('click', (e) => (start = e.timeStamp), { capture: true, once: true });
+        requestAnimationFrame(frame);
+        const target = [...document.querySelectorAll<HTMLElement>(tap.css)].find(
+          (e) => tap.text === undefined || e.innerText?.trim() === tap.text,
+        );
+        target!.click();
+      });
+    },
+    {
+      tap: area.tap,
+      pageId: area.page,
+      content: area.content,
+      shows: { source: area.shows.source, flags: area.shows.flags },
+    },
+  );
+  return page.evaluate(() => (window as unknown as { __areaOpen: Promise<[number, number]> }).__areaOpen);
+}
+
+type Figures = { loading: number[]; content: number[] };
+const cold = new Map<string, Figures>();
+const warm = new Map<string, Figures>();
+const add = (into: Map<string, Figures>, name: string, [loading, content]: [number, number]) => {
+  const f = into.get(name) ?? { loading: [], content: [] };
+  f.loading.push(loading);
+  f.content.push(content);
+  into.set(name, f);
+};
+
+async function ready(area: Area): Promise<void> {
+  const all = page.locator(area.tap.css);
+  const target =
+    area.tap.text === undefined ? all.first() : all.getByText(area.tap.text, { exact: true }).first();
+  await target.waitFor({ timeout: 60_000 });
+}
+
+async function round(): Promise<void> {
+  for (const area of AREAS.filter((a) => !ONLY || ONLY.includes(a.name))) {
+    await throttle(1);
+    await page.reload();
+    await page.getByTestId('index-page').waitFor({ timeout: 60_000 });
+    await area.before(page);
+    await ready(area);
+    await throttle(4);
+    add(cold, area.name, await openTimed(area));
+    await throttle(1);
+    await area.back(page);
+    await area.before(page);
+    await ready(area);
+    await throttle(4);
+    if (!PROFILE) add(warm, area.name, await openTimed(area));
+    else {
+      const own = (source: string) => source.includes('src/');
+      const ms = await scriptTimeByStack(
+        cdp,
+        ensureTestBuild(),
+        (frames) => {
+          const f = frames.find((x) => own(x.source)) ?? frames[0]!;
+          return `${f.source.replace(/.*src\//, '').replace(/.*node_modules\//, '')} ${f.name}`;
+        },
+        async () => add(warm, area.name, await openTimed(area)),
+      );
+      const top = [...ms].sort((a, b) => b[1] - a[1]).slice(0, 12);
+      for (const [k, v] of top) console.log(`Area open profile ${area.name}: ${v.toFixed(1)} ms ${k}`);
+    }
+    await throttle(1);
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
+const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
+
+afterAll(async () => {
+  console.log('Area open at 4x, ms from the tap to the end of the frame: loading state / content');
+  for (const [name, c] of cold) {
+    const w = warm.get(name)!;
+    console.log(
+      `Area open ${name}: cold ${median(c.loading).toFixed(0)} / ${median(c.content).toFixed(0)} (${spread(c.content)}), ` +
+        `warm ${median(w.loading).toFixed(0)} / ${median(w.content).toFixed(0)} (${spread(w.content)})`,
+    );
+  }
+  await browser.close();
+  await app.close();
+}, 60_000);
+
+describe('a tap that opens an area, 4x CPU', () => {
+  bench('every area, cold and warm', round, {
+    iterations: ROUNDS,
+    warmupIterations: 0,
+    time: 0,
+    warmupTime: 0,
+  });
+});
