@@ -137,10 +137,11 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
       setHintSize(null);
       return;
     }
-    const refit = () => setHintSize(fittedHintSize(el, hintText, baseHintSize));
+    const refit = (room?: number) => setHintSize(fittedHintSize(el, hintText, baseHintSize, room));
     refit();
     if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(refit);
+    // the observer's box is the input's content box: its room, without asking for a layout
+    const watch = new ResizeObserver((entries) => refit(entries.at(-1)?.contentRect.width));
     watch.observe(el);
     return () => watch.disconnect();
   }, [hintText, hintLines, baseHintSize]);
@@ -311,26 +312,48 @@ const MIN_HINT_SIZE = 10;
  * The placeholder's font size at which `hint` fits the input's width, or null when it fits at its
  * own size (`base`, else the input's); never below 10 px.
  */
-function fittedHintSize(input: HTMLInputElement, hint: string, base: number | null): number | null {
+function fittedHintSize(
+  input: HTMLInputElement,
+  hint: string,
+  base: number | null,
+  contentWidth?: number,
+): number | null {
   const own = getComputedStyle(input);
   const size = base ?? Number.parseFloat(own.fontSize);
   const look = getComputedStyle(input, '::placeholder');
+  const need = textWidth(hint, look, size);
+  const room =
+    contentWidth ??
+    input.clientWidth - Number.parseFloat(own.paddingLeft || '0') - Number.parseFloat(own.paddingRight || '0');
+  if (need <= room || room <= 0 || !(size > 0)) return null;
+  return Math.max(MIN_HINT_SIZE, Math.floor(((size * room) / need) * 10) / 10);
+}
+
+let measurer: OffscreenCanvasRenderingContext2D | null | undefined;
+
+/**
+ * The width of `text` in the placeholder's font at `size`. A canvas measures it without touching
+ * the page; a probe put into the page (where there is no canvas) lays the whole page out twice.
+ */
+function textWidth(text: string, look: CSSStyleDeclaration, size: number): number {
+  if (measurer === undefined)
+    measurer = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+  if (measurer !== null) {
+    measurer.font = `${look.fontWeight} ${size}px ${look.fontFamily}`;
+    measurer.letterSpacing = look.letterSpacing === 'normal' ? '0px' : look.letterSpacing;
+    return measurer.measureText(text).width;
+  }
   const probe = document.createElement('span');
   probe.style.cssText = 'position:absolute;visibility:hidden;white-space:pre;left:-9999px';
   probe.style.fontFamily = look.fontFamily;
   probe.style.fontWeight = look.fontWeight;
   probe.style.letterSpacing = look.letterSpacing;
   probe.style.fontSize = `${size}px`;
-  probe.textContent = hint;
+  probe.textContent = text;
   document.body.append(probe);
-  const need = probe.getBoundingClientRect().width;
+  const width = probe.getBoundingClientRect().width;
   probe.remove();
-  const room =
-    input.clientWidth -
-    Number.parseFloat(own.paddingLeft || '0') -
-    Number.parseFloat(own.paddingRight || '0');
-  if (need <= room || room <= 0 || !(size > 0)) return null;
-  return Math.max(MIN_HINT_SIZE, Math.floor(((size * room) / need) * 10) / 10);
+  return width;
 }
 
 function cssText(style: CSSProperties | undefined): string {
