@@ -31,6 +31,19 @@ const post = (path: string, body: string) =>
   });
 
 describe('SimServer', () => {
+  it('refuses a second handler for a path it already answers', () => {
+    expect(() => sim.app('POST', 'test/echo', () => null)).toThrow('POST /mapi/test/echo');
+  });
+
+  it('loads every route module, each path answered by one module', async () => {
+    const full = new SimServer();
+    try {
+      await expect(full.listen(0)).resolves.toMatch(/^http/);
+    } finally {
+      await full.close();
+    }
+  });
+
   it('wraps replies in the envelope of their service', async () => {
     expect(await (await post('/mapi/test/echo', 'name=a%20b')).json()).toEqual({
       retCode: 0,

@@ -114,7 +114,10 @@ export class SimServer {
     kind: EnvelopeKind | 'raw',
     options: RouteOptions = {},
   ): void {
-    this.routes.set(`${method.toUpperCase()} ${fullPath}`, {
+    const key = `${method.toUpperCase()} ${fullPath}`;
+    // a second module answering the same path would silently replace the first one's answers
+    if (this.routes.has(key)) throw new Error(`sim route registered twice: ${key}`);
+    this.routes.set(key, {
       kind,
       handler,
       signed: options.signed === true,

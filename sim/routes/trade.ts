@@ -15,7 +15,7 @@ import { type TradeDesk, takeSwitch, tradeDeskOf } from '../exchange/trade_desk'
 import { readWireJson, writeWireJson } from '../exchange/wire_json';
 import { socketFeedsOf } from '../market/feeds';
 import type { SimProductGroup } from '../market/instruments';
-import { buySellPoints, HISTORY_PAGE, historyPage } from '../market/kline_history';
+import { buySellPoints } from '../market/kline_history';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import { raw, SIM_BASES, type SimServer } from '../sim_server';
@@ -357,17 +357,6 @@ function fills(sim: SimServer) {
 }
 
 /** Candles of the public market (the chart's), newest last; "count" of them, 400 at most. */
-function candles(sim: SimServer) {
-  return (req: SimRequest) => {
-    const q = req.params;
-    const market = socketFeedsOf(sim).market.markets.get(text(q.instrumentID));
-    if (!market) return json([]);
-    const start = text(q.startDatetime);
-    const count = Number(text(q.count) || String(HISTORY_PAGE));
-    return json(historyPage(market, text(q.type) || '1m', count, start === '' ? null : Number(start)));
-  };
-}
-
 /** The user's fills as buy and sell marks per candle of an instrument between two times (seconds). */
 function buySellMarks(sim: SimServer) {
   return (req: SimRequest) => {
@@ -412,7 +401,6 @@ export default function register(sim: SimServer): void {
     route('GET', 'query/v3.0/finish-trigger-orders', finished(sim, spot, true));
     route('GET', 'query/v3.0/trades', fills(sim));
     route('GET', 'query/v1.0/trade', fills(sim));
-    route('GET', 'query/v1.0/kline', candles(sim));
   }
   sim.route('GET', `${SIM_BASES.trade}prism/kmeu/bspoint/list`, buySellMarks(sim) as never, 'raw');
   // the one-click paths live under the trade base for every group, spot included

@@ -237,19 +237,6 @@ export default function register(sim: SimServer): void {
     open.add(tokenOf(req));
     return null;
   });
-  const page = (req: SimRequest, row: (n: number) => Record<string, unknown>) => ({
-    list: Number(text(req.params.page) || '1') > 1 ? [] : [0, 1, 2].map(row),
-  });
-  sim.app('POST', 'reverse-config/capital-rate-report', (req) =>
-    page(req, (n) => ({ time: 1_767_225_600 - n * 28_800, rate: '0.0001' })),
-  );
-  sim.app('POST', 'reverse-config/risk-fund', (req) =>
-    page(req, (n) => ({ time: 1_767_225_600 - n * 86_400, amount: '1000000' })),
-  );
-  sim.app('POST', 'position-grade/list-by-symbol', (req) =>
-    page(req, (n) => ({ level: n + 1, max_leverage: 100 / (n + 1), maintenance_rate: '0.005' })),
-  );
-
   sim.route(
     'GET',
     '/api/prism/indicators',
