@@ -142,7 +142,8 @@ export class SpotViewModel extends BaseTradeVM {
   get getLeftSubmitButonText(): string {
     if (!CurrentUser.isLogin) return S.current.loginRegister;
     const side = this.direction === 0 ? S.current.spotBuy : S.current.spotSell;
-    return `${side}${this.prox.currentConfigModel.baseCurrency}`;
+    // "Buy BTC": some tables end the side with a space of their own, others not
+    return `${side.trimEnd()} ${this.prox.currentConfigModel.baseCurrency}`;
   }
 
   /** A market buy in USDT is sized by money. */

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../../generated/l10n/l10n';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { AppGlobal } from '../../../global/app_global';
 import {
@@ -17,6 +18,7 @@ import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_ce
 import { TradeMarketLinks } from '../../../global/data_center/trade/trade_market_links';
 import { TradeParts } from '../../../global/data_center/trade/trade_parts';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { UserModel } from '../../../global/data_center/user_model';
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventQuoteSummary, EventTradeRefreshAOP } from '../../../global/event/trade_refresh_event';
 import { IndicatorAccessModel } from '../../../global/models/indicator_access_model';
@@ -336,6 +338,30 @@ describe('the spot form', () => {
     vm.resetRightView();
     expect(calls).toEqual([rows]);
     vm.dispose();
+  });
+
+  it.each([
+    // language, direction -> the submit button's title
+    ['en', 0, 'Buy BTC'],
+    ['en', 1, 'Sell BTC'],
+    // the Portuguese side ends with a space of its own: still one space
+    ['pt', 0, 'Comprar BTC'],
+    ['zh', 1, '卖出 BTC'],
+  ])('signed in, in %s direction %s submits as %s', async (languageCode, direction, title) => {
+    await S.load({ languageCode });
+    const user = new UserModel();
+    user.uid = '1';
+    user.token = 't';
+    UserDataCenter.instance.userModel = user;
+    const vm = new SpotViewModel();
+    vm.direction = direction;
+    try {
+      expect(vm.getLeftSubmitButonText).toBe(title);
+    } finally {
+      vm.dispose();
+      UserDataCenter.instance.userModel = null;
+      await loadEnglish();
+    }
   });
 });
 
