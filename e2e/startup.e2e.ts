@@ -55,7 +55,7 @@ it('paints the splash before the app script has loaded; the routed splash plays 
     return Number(logo?.getAnimations()[0]?.effect?.getComputedTiming().progress) >= 0.25;
   });
   await screenshot(app.page, 'startup-boot-splash');
-  expect(await app.page.getByText('RedEzo').isVisible()).toBe(true);
+  expect(await app.page.getByText('Zentrax', { exact: true }).isVisible()).toBe(true);
   const bootPlayed = await app.page.evaluate(() => {
     // the routed splash's logo is measured as it comes in, before it could leave
     new MutationObserver((_, observer) => {

@@ -31,7 +31,7 @@ export function SplashStart() {
   return (
     <div className="splash-start" style={style} data-testid="splash-start">
       <div className="splash-logo" style={style} aria-hidden="true">
-        RedEzo
+        Zentrax
       </div>
       <div className="splash-bottom-text" aria-hidden="true">
         ZENTRAX
