@@ -26,7 +26,7 @@ import { ZxScreenShotApi } from '../zx_share/zx_screen_shot_api';
 import { ZxScreenShotCallBackApi } from '../zx_share/zx_screen_shot_call_back_api';
 import { ZxShareAsyApi } from '../zx_share/zx_share_asy_api';
 import { ZxScreenShotCallback, type ZxShareMessage, ZxShareResponse } from '../zx_share/zx_share_messages';
-import { BrowserSliderCaptcha } from './browser_slider_captcha';
+import { BrowserSliderCaptcha, type SliderCaptchaWords } from './browser_slider_captcha';
 
 const DEVICE_ID_KEY = 'qorHostDeviceId';
 
@@ -47,8 +47,8 @@ export interface BrowserFeatures {
   readonly slider?: (type: CaptchaType) => Promise<boolean>;
 }
 
-/** The page's own features; `sliderTitle` words the slider captcha in the app's language. */
-export function browserFeatures(sliderTitle?: () => string): BrowserFeatures {
+/** The page's own features; `sliderWords` words the slider captcha in the app's language. */
+export function browserFeatures(sliderWords?: () => SliderCaptchaWords): BrowserFeatures {
   if (typeof window === 'undefined') return { randomId: () => crypto.randomUUID() };
   const nav = navigator as Navigator & { setAppBadge?: (count: number) => Promise<void> };
   return {
@@ -63,7 +63,7 @@ export function browserFeatures(sliderTitle?: () => string): BrowserFeatures {
       : {}),
     openWindow: (url) => void window.open(url, '_blank', 'noopener'),
     randomId: () => crypto.randomUUID(),
-    slider: (type) => new BrowserSliderCaptcha(document, sliderTitle).verify(type),
+    slider: (type) => new BrowserSliderCaptcha(document, sliderWords).verify(type),
   };
 }
 

@@ -7,20 +7,28 @@ export function sliderPassed(moved: number, width: number): boolean {
   return width > 0 && moved >= width * PASS_RATIO;
 }
 
+/** The sheet's words: its title (also the knob's name) and its close button's name. */
+export interface SliderCaptchaWords {
+  readonly title: string;
+  readonly close: string;
+}
+
+const ENGLISH_WORDS: SliderCaptchaWords = { title: 'Slide to verify', close: 'Close' };
+
 /**
  * The in-browser host's slider captcha: drag the knob to the end of the track to pass, or close the
  * sheet to cancel. Built with plain DOM because the host lives outside the app's React tree.
  */
 export class BrowserSliderCaptcha {
-  /** `title` gives the sheet's words in the app's language, read as it opens. */
+  /** `words` gives the sheet's words in the app's language, read as it opens. */
   constructor(
     private readonly doc: Document,
-    private readonly title: () => string = () => 'Slide to verify',
+    private readonly words: () => SliderCaptchaWords = () => ENGLISH_WORDS,
   ) {}
 
   verify(_type: CaptchaType): Promise<boolean> {
     const doc = this.doc;
-    const words = this.title();
+    const { title: words, close: closeWords } = this.words();
     return new Promise((resolve) => {
       const overlay = doc.createElement('div');
       overlay.setAttribute('role', 'dialog');
@@ -50,7 +58,7 @@ export class BrowserSliderCaptcha {
       const close = doc.createElement('button');
       close.type = 'button';
       close.textContent = '×';
-      close.setAttribute('aria-label', 'Close');
+      close.setAttribute('aria-label', closeWords);
       // the app's plain close mark in the sheet's corner, not the browser's grey button
       close.style.cssText =
         'position:absolute;top:8px;right:8px;width:32px;height:32px;padding:0;border:0;background:none;color:#898989;font:24px/32px sans-serif;cursor:pointer';

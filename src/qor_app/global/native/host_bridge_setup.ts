@@ -29,7 +29,7 @@ export class HostBridgeSetup {
     if (native) HostMessenger.setDefault(native);
     else
       HostBridgeSetup.browserHost = new BrowserHost(
-        browserFeatures(() => S.current.sliderVerifyTitle),
+        browserFeatures(() => ({ title: S.current.sliderVerifyTitle, close: S.current.sliderVerifyClose })),
       ).install();
     const isIOS = () => PlatformUtils.operatingSystem === 'ios';
     MtPush.configure({ isIOS });
