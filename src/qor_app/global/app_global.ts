@@ -350,11 +350,18 @@ export class AppGlobal {
     return `${AppGlobal.gImageBaseUrl ?? BuildSettings.cdnBase}USDT.png`;
   }
 
-  /** Closes the soft keyboard by taking the focus off the focused field. */
+  /**
+   * Closes the soft keyboard by taking the focus off the focused text field. A focused button keeps
+   * its focus: a dialog it opens gives the focus back to it on closing.
+   */
   static hideKeyboard(): void {
     try {
       const active = globalThis.document?.activeElement;
-      if (active instanceof HTMLElement && active !== document.body) active.blur();
+      if (
+        active instanceof HTMLElement &&
+        (active.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(active.tagName))
+      )
+        active.blur();
     } catch (error) {
       console.warn('hideKeyboard', error);
     }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { NavigatorView } from './navigator_view';
 import { ZXNavigatorState } from './zx_navigator_state';
@@ -33,19 +33,32 @@ function stack(first = 'home') {
 
 const holder = (name: string) => screen.getByTestId(`page-${name}`).closest('[data-route]')!;
 
-it('a pop-up put over a page leaves the page as drawn and hidden from screen readers; its pop draws the page again', () => {
+it('a pop-up put over a page leaves the page as drawn, hidden from screen readers and, a frame later, inert; its pop draws the page again and frees it at once', async () => {
   const { nav, draws } = stack();
   const sheet = popup();
   act(() => void nav.push(sheet));
   expect(draws.get('home')).toBe(1);
-  // the barrier holds pointer taps and the pop-up the keyboard: the page is not made inert,
-  // which would restyle its whole tree inside the tap
   expect(holder('home').getAttribute('aria-hidden')).toBe('true');
+  // not inside the tap: restyling the whole page there would delay the dialog
   expect(holder('home').hasAttribute('inert')).toBe(false);
+  await waitFor(() => expect(holder('home').hasAttribute('inert')).toBe(true));
   // what the pop-up changed (a sign-in, a setting) shows on the page once it has gone
   act(() => void nav.popRoute(sheet));
   expect(draws.get('home')).toBe(2);
   expect(holder('home').getAttribute('aria-hidden')).toBe('false');
+  expect(holder('home').hasAttribute('inert')).toBe(false);
+});
+
+it('a pop-up taken away before its frame leaves the page usable', async () => {
+  const { nav } = stack();
+  const sheet = popup();
+  act(() => void nav.push(sheet));
+  act(() => void nav.popRoute(sheet));
+  // a later pop-up that blocks nothing: once it has had its frame the page is still in use
+  act(() => void nav.push(popup(false)));
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(holder('home').hasAttribute('inert')).toBe(false);
 });
 
 it('a page covered by an opaque page is inert; a pop-up that leaves the page in use hides nothing', () => {

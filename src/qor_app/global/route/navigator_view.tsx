@@ -1,4 +1,12 @@
-import { type CSSProperties, memo, type ReactNode, useRef, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import styles from './navigator_view.module.css';
 import type { ZXNavigatorState } from './zx_navigator_state';
 import type { NavRoute } from './zx_page_route';
@@ -43,6 +51,60 @@ const RoutePage = memo(function RoutePage(props: {
   return <ZXRouteScope route={props.route}>{props.renderPage(props.route)}</ZXRouteScope>;
 });
 
+/**
+ * Makes a page inert: at once when a page covers it, a frame later when a pop-up blocks it, so the
+ * restyle of a large page (the trade tab) comes after the frame that shows the dialog, not inside
+ * the tap. Freed at once, before the closing pop-up gives the focus back to its opener.
+ */
+function useInertPage(holder: RefObject<HTMLDivElement | null>, hidden: boolean, beneath: boolean): void {
+  useLayoutEffect(() => {
+    const el = holder.current;
+    if (!el) return;
+    if (hidden || !beneath) {
+      el.toggleAttribute('inert', hidden);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // the frame callback runs before that frame is painted; the timer after it
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        el.toggleAttribute('inert', true);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [holder, hidden, beneath]);
+}
+
+/** One page of the stack in its holder. */
+function PageHolder(props: {
+  route: ZXPageRoute;
+  hidden: boolean;
+  beneath: boolean;
+  renderPage: (route: ZXPageRoute) => ReactNode;
+  version: number;
+  epoch: unknown;
+  index: number;
+}) {
+  const { route, hidden, beneath, index } = props;
+  const holder = useRef<HTMLDivElement>(null);
+  useInertPage(holder, hidden, beneath);
+  const style = { '--zx-route-ms': `${route.transitionMs}ms` } as CSSProperties;
+  return (
+    <div
+      ref={holder}
+      className={`${styles.page} ${route.opaque ? '' : styles.seeThrough} ${hidden ? styles.hidden : ''} ${index > 0 ? styles[route.pageAnimationOrientation] : ''}`}
+      style={style}
+      aria-hidden={hidden || beneath}
+      data-route={route.name ?? ''}
+    >
+      <RoutePage route={route} renderPage={props.renderPage} version={props.version} epoch={props.epoch} />
+    </div>
+  );
+}
+
 /** Whether a change of the stack draws its pages again: every change but a pop-up put on top. */
 function pagesRedrawn(before: readonly NavRoute[], after: readonly NavRoute[]): boolean {
   const pushedPopup =
@@ -81,8 +143,8 @@ export function NavigatorView(props: {
       break;
     }
   }
-  // Screen readers reach only the routes from the topmost one that blocks those beneath; that
-  // pop-up's barrier holds the pointer and its box the Tab key (only pages covered are inert).
+  // Screen readers and the keyboard reach only the routes from the topmost one that blocks those
+  // beneath; that pop-up's barrier holds the pointer.
   let reachableFrom = 0;
   for (let i = routes.length - 1; i >= 0; i--) {
     if (routes[i]!.blocksBeneath !== false) {
@@ -106,19 +168,17 @@ export function NavigatorView(props: {
             </div>
           ) : null;
         }
-        const hidden = i < coveredBelow;
-        const style = { '--zx-route-ms': `${route.transitionMs}ms` } as CSSProperties;
         return (
-          <div
+          <PageHolder
             key={route.id}
-            className={`${styles.page} ${route.opaque ? '' : styles.seeThrough} ${hidden ? styles.hidden : ''} ${i > 0 ? styles[route.pageAnimationOrientation] : ''}`}
-            style={style}
-            aria-hidden={hidden || beneath}
-            inert={hidden}
-            data-route={route.name ?? ''}
-          >
-            <RoutePage route={route} renderPage={renderPage} version={version} epoch={epoch} />
-          </div>
+            route={route}
+            hidden={i < coveredBelow}
+            beneath={beneath}
+            renderPage={renderPage}
+            version={version}
+            epoch={epoch}
+            index={i}
+          />
         );
       })}
     </div>
