@@ -17,10 +17,10 @@ const ROUNDS = Number(process.env.AREA_OPEN_BENCH_ROUNDS ?? 3);
 /** AREA_OPEN_BENCH_ONLY: a comma-separated list of area names. */
 const ONLY = process.env.AREA_OPEN_BENCH_ONLY?.split(',');
 /**
- * AREA_OPEN_BENCH_PROFILE: the script time of each warm open by the app's source file and function
- * it was spent in (leaf frames under src/, the rest by library), the 12 largest.
+ * AREA_OPEN_BENCH_PROFILE=cold or warm: the script time of each such open by the app's source file
+ * and function it was spent in (leaf frames under src/, the rest by library), the 12 largest.
  */
-const PROFILE = Boolean(process.env.AREA_OPEN_BENCH_PROFILE);
+const PROFILE = process.env.AREA_OPEN_BENCH_PROFILE;
 const TOKEN = 'tok-area-open-bench';
 
 interface Area {
@@ -250,6 +250,26 @@ async function ready(area: Area): Promise<void> {
   await target.waitFor({ timeout: 60_000 });
 }
 
+/** One open, its figures noted in `into`; profiled when AREA_OPEN_BENCH_PROFILE names its kind. */
+async function measure(area: Area, into: Map<string, Figures>, kind: 'cold' | 'warm'): Promise<void> {
+  if (PROFILE !== kind) {
+    add(into, area.name, await openTimed(area));
+    return;
+  }
+  const own = (source: string) => source.includes('src/');
+  const ms = await scriptTimeByStack(
+    cdp,
+    ensureTestBuild(),
+    (frames) => {
+      const f = frames.find((x) => own(x.source)) ?? frames[0]!;
+      return `${f.source.replace(/.*src\//, '').replace(/.*node_modules\//, '')} ${f.name}`;
+    },
+    async () => add(into, area.name, await openTimed(area)),
+  );
+  const top = [...ms].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  for (const [k, v] of top) console.log(`Area open profile ${kind} ${area.name}: ${v.toFixed(1)} ms ${k}`);
+}
+
 async function round(): Promise<void> {
   for (const area of AREAS.filter((a) => !ONLY || ONLY.includes(a.name))) {
     await throttle(1);
@@ -258,27 +278,13 @@ async function round(): Promise<void> {
     await area.before(page);
     await ready(area);
     await throttle(4);
-    add(cold, area.name, await openTimed(area));
+    await measure(area, cold, 'cold');
     await throttle(1);
     await area.back(page);
     await area.before(page);
     await ready(area);
     await throttle(4);
-    if (!PROFILE) add(warm, area.name, await openTimed(area));
-    else {
-      const own = (source: string) => source.includes('src/');
-      const ms = await scriptTimeByStack(
-        cdp,
-        ensureTestBuild(),
-        (frames) => {
-          const f = frames.find((x) => own(x.source)) ?? frames[0]!;
-          return `${f.source.replace(/.*src\//, '').replace(/.*node_modules\//, '')} ${f.name}`;
-        },
-        async () => add(warm, area.name, await openTimed(area)),
-      );
-      const top = [...ms].sort((a, b) => b[1] - a[1]).slice(0, 12);
-      for (const [k, v] of top) console.log(`Area open profile ${area.name}: ${v.toFixed(1)} ms ${k}`);
-    }
+    await measure(area, warm, 'warm');
     await throttle(1);
   }
 }

@@ -138,9 +138,12 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
       return;
     }
     const refit = (room?: number) => setHintSize(fittedHintSize(el, hintText, baseHintSize, room));
-    refit();
-    if (typeof ResizeObserver === 'undefined') return;
-    // the observer's box is the input's content box: its room, without asking for a layout
+    if (typeof ResizeObserver === 'undefined') {
+      refit();
+      return;
+    }
+    // the observer reports the input's content box once it is laid out, before it is painted, and
+    // again on each change: its room without asking for a layout in the middle of a render
     const watch = new ResizeObserver((entries) => refit(entries.at(-1)?.contentRect.width));
     watch.observe(el);
     return () => watch.disconnect();
