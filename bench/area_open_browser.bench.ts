@@ -195,7 +195,9 @@ async function openTimed(area: Area): Promise<[number, number]> {
         let loadingInFrame = false;
         const re = new RegExp(shows.source, shows.flags);
         const hasContent = () =>
-          [...document.querySelectorAll(content)].some((e) => re.test((e as HTMLElement).innerText ?? ''));
+          [...document.querySelectorAll(content)].some(
+            (e) => e.checkVisibility() && re.test(e.textContent ?? ''),
+          );
         // a route's page shows a spinner while its module loads: a new route in the document counts
         const routesAtTap = document.querySelectorAll('[data-route]').length;
         const hasPage = () =>
@@ -218,7 +220,7 @@ async function openTimed(area: Area): Promise<[number, number]> {
         document.addEventListener('click', (e) => (start = e.timeStamp), { capture: true, once: true });
         requestAnimationFrame(frame);
         const target = [...document.querySelectorAll<HTMLElement>(tap.css)].find(
-          (e) => tap.text === undefined || e.innerText?.trim() === tap.text,
+          (e) => tap.text === undefined || e.textContent?.trim() === tap.text,
         );
         target!.click();
       });

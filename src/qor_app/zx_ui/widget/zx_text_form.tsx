@@ -327,7 +327,9 @@ function fittedHintSize(
   const need = textWidth(hint, look, size);
   const room =
     contentWidth ??
-    input.clientWidth - Number.parseFloat(own.paddingLeft || '0') - Number.parseFloat(own.paddingRight || '0');
+    input.clientWidth -
+      Number.parseFloat(own.paddingLeft || '0') -
+      Number.parseFloat(own.paddingRight || '0');
   if (need <= room || room <= 0 || !(size > 0)) return null;
   return Math.max(MIN_HINT_SIZE, Math.floor(((size * room) / need) * 10) / 10);
 }
