@@ -1,4 +1,4 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
@@ -18,6 +18,12 @@ function entries(mode: string): Record<string, string> {
   }
   return input;
 }
+
+// The version the app reports is the package's, unless the build is given another: the preferences,
+// the update check and the simulator's release history then name the same one.
+process.env.VITE_APP_VERSION ||= (
+  JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string }
+).version;
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],

@@ -5,7 +5,15 @@ import { settled } from './page_state';
 import type { DialogQueueProbe } from './pages/dialogs';
 
 afterAll(closeBrowser);
-beforeEach(() => simControl('reset'));
+beforeEach(async () => {
+  await simControl('reset');
+  // a release newer than the build, so the start-up update check has something to offer
+  await fetch(`${simUrl()}/__app-config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ new_version: '99.0.0' }),
+  });
+});
 
 const PAGE = 'e2e/pages/dialogs.html';
 

@@ -222,15 +222,11 @@ const ROADS: Record<string, Road> = {
   },
   'drawer Preferences': { way: drawerEntry('Preferences'), route: 'appSettingPage', shows: 'Local Currency' },
   'drawer Community': { way: drawerEntry('Community'), route: 'communityMainPage', shows: 'Telegram' },
-  // the drawer's Help Center is the help site's FAQ, in the app's web page
+  // the drawer's Help Center opens the common questions, which the server names as the app's help centre
   'drawer Help Center': {
     way: drawer((d) => d.getByTestId('drawer-help')),
-    route: 'webPage',
-    shows: 'Help Center',
-    first: async (page) => {
-      const faq = page.frameLocator('[data-testid="web-view-frame"]:visible');
-      await faq.getByText('How long does a deposit take?').waitFor(WAIT);
-    },
+    route: 'helperCenterMainPage',
+    shows: 'Getting Started',
   },
   'drawer Listing Calendar': {
     way: drawerEntry('Listing Calendar'),

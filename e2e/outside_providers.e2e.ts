@@ -206,9 +206,6 @@ it(
       ANDROID,
     );
     const { page } = app;
-    // the Android build is offered its update first
-    await page.getByTestId('update-close').click(WAIT);
-    await page.getByTestId('update-dialog').waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('otc-quote-Simplex-buy').click();
     const pages = app.context.pages().length;
     await page.getByTestId('otc-service-desc-confirm').click();

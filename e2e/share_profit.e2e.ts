@@ -49,9 +49,6 @@ async function withPosition(android: boolean): Promise<AppSession> {
     }, ANDROID_UA);
     await app.page.reload();
     await app.page.getByTestId('index-page').waitFor(WAIT);
-    // the phone's build is offered the simulator's version first
-    await app.page.getByTestId('update-close').click();
-    await app.page.getByTestId('update-dialog').waitFor({ state: 'detached', ...WAIT });
   }
   await app.page.getByTestId('tab-3').click();
   return app;

@@ -2,6 +2,7 @@ import { SimError } from '../envelopes';
 import { OFFERED_PRODUCT_GROUPS } from '../exchange/exchange_model';
 import { controlBody } from '../market/control_body';
 import { originOf } from '../origin';
+import { BUILD_VERSION } from '../settings/app_version';
 import { HELP_MENU } from '../settings/help_menu';
 import type { SimServer } from '../sim_server';
 import { requestUser } from '../users/user_store';
@@ -26,7 +27,8 @@ interface SimVersionBlock {
 
 const defaults = () => ({
   version: {
-    new_version: '1.0.0',
+    // the build's own version, so no update is offered until `POST /__app-config` "new_version" says
+    new_version: BUILD_VERSION,
     is_force_update: '0',
     is_show: '1',
     // "{origin}" becomes this simulator's origin: its download page (routes/app_shell.ts)
@@ -90,10 +92,18 @@ export default function register(sim: SimServer): void {
       // "update": false withdraws the version offer of the web build until the next reset
       if ('update' in req.params)
         state.webUpdate = req.params.update !== false && req.params.update !== 'false';
+      // a newer "new_version" offers an update to every build until the next reset
+      if (typeof req.params.new_version === 'string') state.version.new_version = req.params.new_version;
       const access = controlBody(req).user_access;
       if (typeof access === 'object' && access !== null)
         for (const [key, value] of Object.entries(access)) state.userAccess[key] = Number(value);
-      return { ok: true, ...state.bindEmail, update: state.webUpdate, user_access: state.userAccess };
+      return {
+        ok: true,
+        ...state.bindEmail,
+        update: state.webUpdate,
+        new_version: state.version.new_version,
+        user_access: state.userAccess,
+      };
     },
     'raw',
   );
@@ -209,11 +219,14 @@ export default function register(sim: SimServer): void {
   sim.app(
     'GET',
     'api/helpcenter/helpcenter/jump',
-    // the articles live on this simulator's index site (routes/app_shell.ts), one of the app's own hosts
-    (req) =>
-      Object.fromEntries(
+    // the articles live on this simulator's index site (routes/app_shell.ts), one of the app's own
+    // hosts; the common questions are the app's own help centre, its menu of sections and articles
+    (req) => ({
+      ...Object.fromEntries(
         Object.keys(HELP_ARTICLES).map((key) => [key, `${originOf(req)}${helpArticlePath(key)}`]),
       ),
+      common_question: 'flutterApp://helperCenterMainPage',
+    }),
     signed,
   );
   sim.app('GET', 'api/helpcenter/helpcenter/new-menu', () => ({ list: HELP_MENU }), signed);

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
@@ -45,4 +47,22 @@ it.each([
   const page = await fetch(url);
   expect(page.status).toBe(200);
   expect(page.headers.get('content-type')).toContain('text/html');
+});
+
+it('offers no update past the version the app is built as, until a test names a newer one', async () => {
+  const { version } = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, '../../package.json'), 'utf8'),
+  ) as {
+    version: string;
+  };
+  const offered = async () =>
+    ((await app('POST', 'site/config', { market: 'web' })) as { version_web: { new_version: string } })
+      .version_web.new_version;
+  expect(await offered()).toBe(version);
+  await fetch(`${origin}/__app-config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ new_version: '99.0.0' }),
+  });
+  expect(await offered()).toBe('99.0.0');
 });

@@ -140,7 +140,9 @@ describe('AppUpdateChecker.checkUpdate', () => {
       HttpHost.install({ app: android });
     }
     expect(fx.sim.requests('/mapi/site/config')[0]!.rawBody).toMatch(/name="market"\s+web\s/);
-    expect(queued.map((q) => q.uniqueKey)).toEqual(['1.0.0']);
+    // the simulator offers the version it is built beside, newer than this install's
+    expect(queued).toHaveLength(1);
+    expect(AppUpdateChecker.isUpdateVersion(queued[0]!.uniqueKey, '0.9.0')).toBe(true);
   });
 
   it('sends the update channel of the standard Android build', async () => {

@@ -106,8 +106,11 @@ export const BuildSettings = {
       ? `${simOrigin}/coin/`
       : setting('VITE_CDN_BASE', 'https://cdn.qorex.com/coin/'),
   retiredCdnBase: setting('VITE_RETIRED_CDN_BASE', 'https://static.qorex.com/coin/'),
-  /** Version, build number and package name the app reports (package information of the install). */
-  appVersion: setting('VITE_APP_VERSION', '0.1.0'),
+  /**
+   * Version, build number and package name the app reports (package information of the install);
+   * the build takes the version from package.json unless it is given one.
+   */
+  appVersion: setting('VITE_APP_VERSION', '0.0.0'),
   buildNumber: setting('VITE_BUILD_NUMBER', '1'),
   packageName: setting('VITE_PACKAGE_NAME', 'com.qorex.app'),
   /** Reverse-domain prefix of the host shell's event channel; the host shell uses the same. */

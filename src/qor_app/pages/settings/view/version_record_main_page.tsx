@@ -117,10 +117,9 @@ function VersionRow(props: { entry: VersionRecordEntity; index: number; isEnd: b
               noDoubleClick
               testId="version-upgrade"
               className={styles.versionUpgrade}
-              style={{
-                borderColor: cssColor(ui.color.reverseTextColor),
-                color: black ? '#ffffff' : cssColor(ui.color.reverseTextColor),
-              }}
+              // in the card's own text colour: the black of the light look was lost on the newest
+              // release's dark card
+              style={{ borderColor: card.color, color: card.color }}
               onTap={() => void AppRequest.checkUpdate({ isToast: true })}
             >
               <img

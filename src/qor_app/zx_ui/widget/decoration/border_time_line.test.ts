@@ -75,7 +75,8 @@ describe('social-trading timeline', () => {
 });
 
 describe('version record timeline', () => {
-  const x = BOX.left + 82.25;
+  // between the dates' column (8 + 75) and the notes (25 further on)
+  const x = BOX.left + dp(95.5);
 
   it.each([
     [0, false, ['line', 'fill']],
