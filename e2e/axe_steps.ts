@@ -57,6 +57,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
 const PRESCRIBED: Readonly<Record<string, readonly string[]>> = {
   'color-contrast': [
     '#a2a2a2', // the third text grey
+    '#717171', // the third text grey of the dark look (the calendar's weekdays and days out of range)
     '#898989', // the second grey (labels, flat prices, unselected segments)
     '#eaac00', // the link yellow of the light look
     '#fccc3a', // the link yellow of the dark look

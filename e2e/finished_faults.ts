@@ -107,6 +107,9 @@ function layoutFaults(page: Page): Promise<{ faults: string[]; dialog: boolean }
       )
         faults.push(`text cut below ${name(e)}`);
       let strip = false;
+      // inside a list that scrolls up and down, a text the list has half scrolled past its top or
+      // bottom is where the user scrolled it, not cut: the boxes around the list count only sideways
+      let scrolledY = false;
       for (let a = e.parentElement; a && a !== document.body; a = a.parentElement) {
         const as = getComputedStyle(a);
         if (as.overflowX === 'visible') continue;
@@ -125,8 +128,11 @@ function layoutFaults(page: Page): Promise<{ faults: string[]; dialog: boolean }
           }
           continue;
         }
-        if (scrolls(as, 'y')) continue;
-        if (wide || t.bottom > c.bottom + 1 || t.top < c.top - 1) {
+        if (scrolls(as, 'y')) {
+          scrolledY = true;
+          continue;
+        }
+        if (wide || (!scrolledY && (t.bottom > c.bottom + 1 || t.top < c.top - 1))) {
           faults.push(`text cut by its box ${name(e)}`);
           break;
         }

@@ -22,6 +22,7 @@ import { ProfitLossChartTabs } from './profit_loss_chart_tabs';
 import { ProfitLossCurrencyListMenu, ProfitLossTypeListMenu } from './profit_loss_drop_down_menu';
 import { ProfitLossShareModal } from './profit_loss_share_modal';
 import { ProfitLossSummaryWidget } from './profit_loss_summary_widget';
+import { shrinkToFit } from './shrink_to_fit';
 
 const LIGHT = cssColor(0xffebebeb);
 
@@ -108,12 +109,7 @@ function HeaderTitle(props: { title: string; collapsed: boolean }): ReactElement
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !collapsed || title === '') return;
-    let size = dp(TITLE_SIZE);
-    el.style.fontSize = `${size}px`;
-    while (el.scrollHeight > el.clientHeight && size > TITLE_MIN_SIZE) {
-      size -= 1;
-      el.style.fontSize = `${size}px`;
-    }
+    shrinkToFit(el, dp(TITLE_SIZE), TITLE_MIN_SIZE);
   }, [title, collapsed]);
   return (
     <h1
@@ -214,7 +210,7 @@ export function ProfitLossAnalysisPage(): ReactElement {
             <path d="M15 5l-7 7 7 7" fill="none" stroke={LIGHT} strokeWidth={2} strokeLinecap="round" />
           </svg>
         </ZXClickWidget>
-        {collapsed ? <ProfitLossTypeListMenu viewModel={vm} /> : null}
+        {collapsed ? <ProfitLossTypeListMenu viewModel={vm} compact /> : null}
         <HeaderTitle title={s.profitLossAnalysis} collapsed={collapsed} />
         {collapsed ? (
           <ProfitLossCurrencyListMenu

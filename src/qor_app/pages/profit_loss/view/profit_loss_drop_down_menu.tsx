@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import type { ViewData } from '../../../global/foundation/view_data';
 import { dp } from '../../../global/platform/size_extension';
 import { type ColorValue, cssColor } from '../../../zx_ui/theme/color_value';
@@ -10,11 +10,14 @@ import {
 } from '../../../zx_ui/widget/drop_down/zx_drop_down_menu';
 import { ProfitLossUtils } from '../../common/profit_loss/profit_loss_utils';
 import type { ProfitLossAnalysisViewModel } from '../view_model/profit_loss_analysis_view_model';
+import { shrinkToFit } from './shrink_to_fit';
 
 const LIGHT = cssColor(0xffebebeb);
 const MENU_WIDTH = 100;
 // "Main Account" and the longer account names fit whole at 414 px
 const TYPE_MENU_WIDTH = 130;
+// about half the summary's width: the fiat menu has the other half
+const SUMMARY_MENU_MAX_WIDTH = 190;
 const MENU_HEIGHT = 30;
 
 /** The menus' down arrow, 16 high, in the text's colour. */
@@ -35,25 +38,80 @@ export function DownArrow(props: { color: string }): ReactElement {
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-/** The account-type menu of the summary header: light text, as the header is black in both styles. */
-export function ProfitLossTypeListMenu(props: { viewModel: ProfitLossAnalysisViewModel }): ReactElement {
+/**
+ * The account-type menu of the summary header: light text, as the header is black in both styles.
+ * `compact`, in the collapsed title row, the name takes two lines and a smaller size until it shows whole.
+ */
+export function ProfitLossTypeListMenu(props: {
+  viewModel: ProfitLossAnalysisViewModel;
+  compact?: boolean;
+}): ReactElement {
   const vm = props.viewModel;
+  const name = ProfitLossUtils.accountTypeName(vm.accountType);
   return (
-    <div data-testid="profit-loss-type" style={{ width: dp(TYPE_MENU_WIDTH), height: dp(MENU_HEIGHT) }}>
+    <div
+      data-testid="profit-loss-type"
+      style={{
+        // beside the title the menu keeps its width; in the summary a longer name widens it
+        [props.compact ? 'width' : 'minWidth']: dp(TYPE_MENU_WIDTH),
+        height: dp(props.compact ? COMPACT_HEIGHT : MENU_HEIGHT),
+        flex: 'none',
+      }}
+    >
       <ZXLevel2DropDownMenu
         items={ProfitLossUtils.accountTypeList()}
         selectIndex={ProfitLossUtils.indexOfType(vm.accountType)}
         onChanged={(_i, entry) => vm.profitLossTypeChange(entry)}
         builderWidget={() => (
-          <span style={{ display: 'flex', alignItems: 'center', height: dp(MENU_HEIGHT), color: LIGHT }}>
-            <span style={{ ...ellipsis, maxWidth: dp(TYPE_MENU_WIDTH) - 16, fontSize: dp(14) }}>
-              {ProfitLossUtils.accountTypeName(vm.accountType)}
-            </span>
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: dp(props.compact ? COMPACT_HEIGHT : MENU_HEIGHT),
+              color: LIGHT,
+            }}
+          >
+            {props.compact ? (
+              <CompactName name={name} />
+            ) : (
+              <span style={{ ...ellipsis, maxWidth: dp(SUMMARY_MENU_MAX_WIDTH) - 16, fontSize: dp(14) }}>
+                {name}
+              </span>
+            )}
             <DownArrow color={LIGHT} />
           </span>
         )}
       />
     </div>
+  );
+}
+
+const COMPACT_SIZE = 13;
+const COMPACT_MIN_SIZE = 9;
+const COMPACT_HEIGHT = 40;
+
+function CompactName(props: { name: string }): ReactElement {
+  const ref = useRef<HTMLSpanElement | null>(null);
+  const { name } = props;
+  // fitted again for each name
+  useLayoutEffect(() => {
+    if (ref.current && name !== '') shrinkToFit(ref.current, dp(COMPACT_SIZE), COMPACT_MIN_SIZE);
+  }, [name]);
+  return (
+    <span
+      ref={ref}
+      style={{
+        maxWidth: dp(TYPE_MENU_WIDTH) - 16,
+        maxHeight: '2.4em',
+        lineHeight: 1.2,
+        overflow: 'hidden',
+        textAlign: 'start',
+        overflowWrap: 'anywhere',
+        fontSize: dp(COMPACT_SIZE),
+      }}
+    >
+      {name}
+    </span>
   );
 }
 

@@ -37,12 +37,14 @@ import styles from './settings_pages.module.css';
 import { tradeNotificationSwitched } from './trade_notification';
 
 /** A choice sheet of rows; the chosen row's value, or undefined when dismissed. */
-async function choose(rows: readonly DialogBottomListBean<string>[]): Promise<string | undefined> {
+/** The choices of the row titled `label`: the chosen value, or nothing when cancelled. */
+async function choose(
+  label: string,
+  rows: readonly DialogBottomListBean<string>[],
+): Promise<string | undefined> {
   const picked = await ZXDialog.showBottomSheet<DialogBottomListBean<string>>(
     <ZXDialogListWidget items={rows} />,
-    {
-      withBottomCancle: true,
-    },
+    { withBottomCancle: true, label },
   );
   return picked?.id;
 }
@@ -88,7 +90,7 @@ export function AppSettingPage(): ReactElement {
             value={isBlack ? s.settingThemeBlack : s.settingThemeWhite}
             showArrow
             onTap={async () => {
-              const value = await choose([
+              const value = await choose(s.settingTheme, [
                 new DialogBottomListBean(s.settingThemeBlack, '0'),
                 new DialogBottomListBean(s.settingThemeWhite, '1'),
               ]);
@@ -118,7 +120,7 @@ export function AppSettingPage(): ReactElement {
               </span>
             }
             onTap={async () => {
-              const value = await choose([
+              const value = await choose(s.settingUpDownColor, [
                 new DialogBottomListBean(s.settingUpDownColorType1, '0'),
                 new DialogBottomListBean(s.settingUpDownColorType2, '1'),
               ]);
@@ -139,7 +141,7 @@ export function AppSettingPage(): ReactElement {
             title={s.settingLanguage}
             value={language.localeName()}
             showArrow
-            onTap={async () => void vm.chooseLanguage(await choose(vm.languageList))}
+            onTap={async () => void vm.chooseLanguage(await choose(s.settingLanguage, vm.languageList))}
           />
         </SettingRow>
         <SettingRow testId="setting-local-coin">
@@ -151,7 +153,10 @@ export function AppSettingPage(): ReactElement {
               const names = AppGlobal.gFiatRateEntity
                 .map((rate) => rate.key ?? '')
                 .filter((name) => name !== '');
-              const picked = await choose(names.map((name) => new DialogBottomListBean(name, name)));
+              const picked = await choose(
+                s.settingLocalCoin,
+                names.map((name) => new DialogBottomListBean(name, name)),
+              );
               if (picked === undefined) return;
               ConsTrade.lawCoinName = picked;
               SPSetting.setLawCoinName(picked);
@@ -167,7 +172,10 @@ export function AppSettingPage(): ReactElement {
               showArrow
               onTap={async () => {
                 const enlarge = AppSettingViewModel.enlargeOf(
-                  await choose(FONT_SIZES.map((f) => new DialogBottomListBean(f.label, f.value))),
+                  await choose(
+                    '字体大小',
+                    FONT_SIZES.map((f) => new DialogBottomListBean(f.label, f.value)),
+                  ),
                 );
                 if (enlarge === null) return;
                 AppGlobal.enlargeSize = enlarge;

@@ -1,17 +1,18 @@
-import { type ReactElement, useEffect } from 'react';
+import { Fragment, type ReactElement, useEffect } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXAnimatedRotate } from '../../../zx_ui/widget/decoration/zx_decorations';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
+import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import type { HelperCenterDataModel } from '../model/helper_center_data_model';
 import { HelperCenterMainPageViewModel } from '../view_model/helper_center_main_page_view_model';
 import styles from './settings_pages.module.css';
 
-/** The help menu as an outline; always in the light look. */
+/** The help menu as an outline, in the user's light or dark look. */
 export function HelperCenterMainPage(): ReactElement {
   const s = useS();
   const vm = useOwnedModel(() => new HelperCenterMainPageViewModel());
@@ -19,19 +20,58 @@ export function HelperCenterMainPage(): ReactElement {
   useEffect(() => void vm.initData(), [vm]);
   const inserted = vm.lastChange?.kind === 'insert' ? vm.lastChange : null;
   return (
-    <div data-testid="helper-center-page" className={styles.lightPage}>
-      {ZXAppBar.styleWhite(s.helpeCenter, () => ZXNavigator.goBack())}
+    <div data-testid="helper-center-page" className={styles.page}>
+      {ZXAppBar.style1(true, { title: s.helpeCenter, leadingFunc: () => ZXNavigator.goBack() })}
       <div className={styles.scroll} data-testid="helper-center-list">
         {vm.showDataList.map((node, i) => (
-          <HelperCenterItemView
-            key={keyOf(node)}
-            model={node}
-            grows={inserted !== null && i >= inserted.at && i < inserted.at + inserted.count}
-            isSelected={vm.isSelectedModel(node)}
-            onTap={() => vm.onTapItem(node)}
-          />
+          <Fragment key={keyOf(node)}>
+            <HelperCenterItemView
+              model={node}
+              grows={inserted !== null && i >= inserted.at && i < inserted.at + inserted.count}
+              isSelected={vm.isSelectedModel(node)}
+              onTap={() => vm.onTapItem(node)}
+            />
+            {node.isSection && node.children.length === 0 && vm.isSelectedModel(node) ? (
+              <div className={`${styles.helpRow} ${styles.helpNone}`} data-testid="help-section-empty">
+                {s.helpCenterSectionEmpty}
+              </div>
+            ) : null}
+          </Fragment>
         ))}
       </div>
+      <HelperCenterState vm={vm} />
+    </div>
+  );
+}
+
+/** Until the menu shows rows: loading, the failure with a retry, or an empty menu, in words. */
+function HelperCenterState(props: { vm: HelperCenterMainPageViewModel }): ReactElement | null {
+  const s = useS();
+  const { vm } = props;
+  if (vm.showDataList.length > 0) return null;
+  if (vm.phase === 'loading')
+    return (
+      <div className={styles.helpState} role="status" data-testid="help-loading">
+        {s.loadingText}
+      </div>
+    );
+  if (vm.phase === 'failed')
+    return (
+      <div className={styles.helpState} role="alert" data-testid="help-failed">
+        <span>{s.helpCenterLoadFailed}</span>
+        <ZXClickWidget
+          testId="help-retry"
+          noDoubleClick
+          className={styles.helpRetry}
+          onTap={() => void vm.initData()}
+        >
+          {s.profitLossRetry}
+        </ZXClickWidget>
+      </div>
+    );
+  return (
+    <div className={styles.helpState} data-testid="help-empty">
+      <ZXListViewEmptyWidget />
     </div>
   );
 }

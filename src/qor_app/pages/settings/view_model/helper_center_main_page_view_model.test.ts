@@ -91,11 +91,22 @@ describe('HelperCenterMainPageViewModel', () => {
     expect(titles(vm)).toEqual(['Start', 'Account', 'Empty', 'Fees', 'f1', 'Alone']);
   });
 
-  it('a failed menu request leaves the page empty', async () => {
+  it('a failed menu request leaves the page empty and failed; asking again loads the menu', async () => {
+    let fail = true;
     const vm = new HelperCenterMainPageViewModel({
-      menu: () => Promise.reject(new Error('offline')),
+      menu: async () => {
+        if (fail) throw new Error('offline');
+        return menu.map((c) => HelperCenterDataModel.fromJson(c));
+      },
     });
+    expect(vm.phase).toBe('loading');
     await vm.initData();
-    expect(vm.showDataList).toEqual([]);
+    expect([vm.phase, vm.showDataList]).toEqual(['failed', []]);
+    fail = false;
+    const again = vm.initData();
+    expect(vm.phase).toBe('loading');
+    await again;
+    expect(vm.phase).toBe('loaded');
+    expect(titles(vm)).toEqual(['Start', 'Account', 'Empty', 'Fees', 'Alone']);
   });
 });

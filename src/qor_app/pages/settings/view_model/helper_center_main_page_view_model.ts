@@ -21,11 +21,15 @@ const appLinks: HelperCenterLinks = {
     ),
 };
 
+/** Where the menu's request stands: the page says so in words until it shows rows. */
+export type HelperCenterPhase = 'loading' | 'loaded' | 'failed';
+
 /**
  * The help menu as an outline: categories with their sections, and under each open section its
  * articles. Which sections are open lives only as long as the page.
  */
 export class HelperCenterMainPageViewModel extends ZXBaseViewModel {
+  phase: HelperCenterPhase = 'loading';
   dataList: readonly HelperCenterDataModel[] = [];
   showDataList: HelperCenterDataModel[] = [];
   readonly selectedList = new Set<HelperCenterDataModel>();
@@ -36,13 +40,20 @@ export class HelperCenterMainPageViewModel extends ZXBaseViewModel {
     super();
   }
 
-  /** Asks the menu; a failed request leaves the page empty (the network layer said why). */
+  /** Asks the menu; a failed request leaves the rows empty and the page offers to ask again. */
   async initData(): Promise<void> {
+    if (this.phase === 'failed') {
+      this.phase = 'loading';
+      this.notifyListeners();
+    }
     try {
       this.dataList = await this.links.menu();
     } catch {
+      this.phase = 'failed';
+      this.notifyListeners();
       return;
     }
+    this.phase = 'loaded';
     this.processShowDataList();
   }
 

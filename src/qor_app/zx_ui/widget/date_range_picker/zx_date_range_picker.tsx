@@ -12,6 +12,9 @@ import { ZXCalendarDayType } from './zx_calendar_day_type';
 import { type DateRangeBounds, ZXDateRangeSelection } from './zx_date_range_selection';
 import { ZXDateTimeTools } from './zx_date_time_tools';
 
+// one calendar is open at a time: its heading names the sheet
+const DATE_RANGE_TITLE = 'zx-date-range-title';
+
 export type DateRangeChanged = (range: { start: Date; end: Date }) => void;
 
 const isDarkSet = () => ZXUI().color.getCurrentDesignColor() === DesignBlackThemeColor;
@@ -136,7 +139,9 @@ export function ZXDateRangePicker(
           padding: 'calc(8 * var(--u)) 0',
         }}
       >
-        <h2 style={{ margin: 0, paddingLeft: 16, fontSize: 'calc(16 * var(--tu))' }}>{s.selectTime}</h2>
+        <h2 id={DATE_RANGE_TITLE} style={{ margin: 0, paddingLeft: 16, fontSize: 'calc(16 * var(--tu))' }}>
+          {s.selectTime}
+        </h2>
         <button
           type="button"
           onClick={onClose}
@@ -218,6 +223,7 @@ ZXDateRangePicker.show = (
         <div
           role="dialog"
           aria-modal="true"
+          aria-labelledby={DATE_RANGE_TITLE}
           style={{
             position: 'absolute',
             left: 0,

@@ -16,6 +16,15 @@ import {
 import { ZXFullScreenDialog } from './zx_full_screen_dialog';
 
 const SHEET_MS = 100;
+// read by a screen reader, drawn nowhere
+const HIDDEN_NAME = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
 
 function sheetRoute<T>(appUI: ZXAppUI, content: (close: (result?: T) => void) => ReactNode): ZXPopupRoute<T> {
   return new ZXPopupRoute<T>({
@@ -181,6 +190,8 @@ export class ZXDialog {
       headWidget?: ReactNode;
       title?: string | null;
       withBottomCancle?: boolean;
+      /** The sheet's name for a screen reader where it shows no title (a plain list of choices). */
+      label?: string;
       appUI?: ZXAppUI;
     } = {},
   ): Promise<T | undefined> {
@@ -196,6 +207,11 @@ export class ZXDialog {
       ) : null;
     const route = sheetRoute<T>(appUI, (close) => (
       <>
+        {head === null && options.label ? (
+          <span data-dialog-title style={HIDDEN_NAME}>
+            {options.label}
+          </span>
+        ) : null}
         {head === null ? null : (
           <div
             style={{
