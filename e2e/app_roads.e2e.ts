@@ -3,6 +3,7 @@ import { afterAll, beforeEach, expect, it } from 'vitest';
 import {
   type AppSession,
   closeBrowser,
+  offerNewerVersion,
   openApp,
   SETUP_MS,
   screenshot,
@@ -71,8 +72,10 @@ async function signedInWithStartupPopups(token: string): Promise<AppSession> {
   await page.reload();
   await page.getByTestId('index-page').waitFor(WAIT);
   await expect.poll(async () => (await seen('/mapi/site/config')).length, POLL).toBeGreaterThan(checked);
-  // the pop-ups back as the simulator starts with them, all but the update offer held back
+  // the pop-ups back as the simulator starts with them, all but the update offer held back, and a
+  // release newer than the build on offer
   await simControl('reset');
+  await offerNewerVersion();
   for (const [path] of HELD) await simControl('fault', { path: `/mapi/${path}`, hold: true });
   await page.reload();
   await page.getByTestId('index-page').waitFor(WAIT);

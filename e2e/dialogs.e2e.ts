@@ -1,18 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
-import { closeBrowser, openApp, screenshot, simControl, simUrl } from './harness';
+import { closeBrowser, offerNewerVersion, openApp, screenshot, simControl, simUrl } from './harness';
 import { settled } from './page_state';
 import type { DialogQueueProbe } from './pages/dialogs';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
   await simControl('reset');
-  // a release newer than the build, so the start-up update check has something to offer
-  await fetch(`${simUrl()}/__app-config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ new_version: '99.0.0' }),
-  });
+  // so the start-up update check has something to offer
+  await offerNewerVersion();
 });
 
 const PAGE = 'e2e/pages/dialogs.html';

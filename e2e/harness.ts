@@ -152,6 +152,18 @@ export async function simControl(action: string, body?: unknown, method = 'POST'
   return res.json();
 }
 
+/**
+ * The simulator announces a release newer than the build until its next reset: by default it offers
+ * the build's own version, so no update.
+ */
+export async function offerNewerVersion(): Promise<void> {
+  await fetch(`${simUrl()}/__app-config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ new_version: '99.0.0' }),
+  });
+}
+
 /** Indicator orders allowed again, on the simulator's instruments that offer them. */
 export async function indicatorAccessOn(): Promise<void> {
   await fetch(`${simUrl()}/__indicators`, { method: 'POST', body: JSON.stringify({ access: 'all' }) });
