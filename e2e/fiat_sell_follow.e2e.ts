@@ -151,8 +151,9 @@ it(
 
       await sheet.getByLabel('Funds Password').fill(SIM_DEFAULT_FUNDS_PASSWORD);
       await sheet.getByTestId('otc-receipt-password-confirm').click();
-      // the detail closes, back to the hub the sale was made on
-      await expect.poll(() => top(page), POLL).toBe('otcMainPage');
+      // the detail stays and shows the order completed
+      await expect.poll(() => title(page), FOLLOW).toBe('Successful transaction');
+      expect(await top(page)).toBe('otcSellDetailPage');
       // the release carries the password, encrypted, for the server to check where the coins leave
       const released = await formsTo('v1/otc/withdraw-fin-confirm');
       expect(released).toEqual([expect.objectContaining({ id: String(id) })]);

@@ -26,6 +26,7 @@ export const OTC_ORDER_CODES = {
 } as const;
 
 const signed = { signed: true } as const;
+const money = { signed: true, money: true } as const;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 /** The seconds a matched merchant has to pay the seller. */
 const SELL_PAY_SECONDS = 30 * 60;
@@ -164,7 +165,7 @@ export default function register(sim: SimServer): void {
       setState(o, '7');
       return true;
     },
-    signed,
+    money,
   );
 
   sim.app(

@@ -92,9 +92,10 @@ export class OtcRequest {
     return orderAction('v1/otc/withdraw-cancel', params);
   }
 
-  /** The seller confirms the fiat arrived: the locked coins are released to the buyer. */
-  static requestWithdrawFinConfirm(params: Params): Promise<boolean> {
-    return orderAction('v1/otc/withdraw-fin-confirm', params);
+  /** The seller confirms the fiat arrived: the locked coins are released to the buyer, once. */
+  static async requestWithdrawFinConfirm(params: Params): Promise<boolean> {
+    const path = 'v1/otc/withdraw-fin-confirm';
+    return (await client().postForm<unknown>(path, { params, showSuccessMsg: true, money: true })) === true;
   }
 
   static async requestWithdrawAppeal(params: Params): Promise<boolean> {

@@ -20,7 +20,7 @@ import { OrderSellProgressWidget } from './order_sell_progress_widget';
 import { OtcSellDetailViewModel } from './otc_sell_detail_view_model';
 import styles from './sell_detail.module.css';
 import { appSellDetailLinks, checkFundsPassword } from './sell_detail_links';
-import type { SellAction } from './sell_order_states';
+import { namedPlace, type SellAction } from './sell_order_states';
 
 /** The route's order, or none when the argument is missing or not an order. */
 function routeOrder(args: unknown): RechargeEntity | null {
@@ -140,7 +140,7 @@ export function OtcSellDetailPage(): ReactElement {
           ) : null}
           {step === 1 ? (
             <p className={styles.note} data-testid="otc-sell-freeze">
-              {s.otcPaySellFreezeDesc}
+              <FreezeNotice text={s.otcPaySellFreezeDesc} />
               <button type="button" className={styles.link} onClick={() => void vm.gotoPropertyDetail()}>
                 {s.otcPaySellFreezeSearch}
               </button>
@@ -158,6 +158,18 @@ export function OtcSellDetailPage(): ReactElement {
       </ZXRefresher>
       <ActionBar vm={vm} />
     </div>
+  );
+}
+
+/** The notice's sentence with the wallet records it points to named as a place, not a bracketed key. */
+function FreezeNotice({ text }: { text: string }): ReactElement {
+  const { before, place, after } = namedPlace(text);
+  return (
+    <>
+      {before}
+      {place !== null ? <b data-testid="otc-sell-freeze-place">{place}</b> : null}
+      {after}
+    </>
   );
 }
 

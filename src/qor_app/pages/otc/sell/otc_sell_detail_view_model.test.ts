@@ -1,10 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PayMerchantInfoEntity } from '../../../generated/json/pay_merchant_info_entity';
 import { RechargeEntity } from '../../../generated/json/recharge_entity';
 import { S } from '../../../generated/l10n/l10n';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { AppHttpException, BadBusinessResponseException } from '../../../request/http/app_exceptions';
+import { MoneyRoad } from '../../../request/http/money_road';
 import { OtcSellDetailViewModel, type SellDetailLinks } from './otc_sell_detail_view_model';
-import { hoursClock, sellOrderState } from './sell_order_states';
+import { hoursClock, namedPlace, sellOrderState } from './sell_order_states';
 
 const order = (over: Record<string, unknown> = {}) =>
   new RechargeEntity().fromJson({
@@ -52,8 +55,34 @@ function fakeLinks(detail: () => Promise<RechargeEntity | null>) {
 }
 
 beforeAll(loadEnglish);
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  MoneyRoad.resetForTest();
+});
 afterEach(() => vi.useRealTimers());
+
+describe('the freeze notice', () => {
+  it.each(['en', 'zh', 'ja', 'ko', 'ru', 'tr', 'pt', 'id'])(
+    'names the wallet records as a place, without the brackets of the %s table',
+    (language) => {
+      const table = JSON.parse(
+        readFileSync(new URL(`../../../generated/intl/messages_${language}.json`, import.meta.url), 'utf8'),
+      ) as Record<string, string>;
+      const { before, place, after } = namedPlace(table.otcPaySellFreezeDesc!);
+      expect(place).toMatch(/^[^[\]【】［］-]+ › [^[\]【】［］-]+ › [^[\]【】［］-]+$/u);
+      expect(`${before}${after}`).not.toMatch(/[[\]【】［］]/);
+    },
+  );
+
+  it('reads the English place step by step and keeps a text without one whole', () => {
+    expect(namedPlace('Frozen in [main account-wallet-records] now.')).toEqual({
+      before: 'Frozen in ',
+      place: 'main account › wallet › records',
+      after: ' now.',
+    });
+    expect(namedPlace('No place here.')).toEqual({ before: 'No place here.', place: null, after: '' });
+  });
+});
 
 describe('sell order states', () => {
   const s = () => S.current;
@@ -268,12 +297,41 @@ describe('sell order detail', () => {
     expect(links.close).not.toHaveBeenCalled();
 
     links.askFundsPassword = vi.fn(async () => 'encrypted-246810');
+    // the server has completed the order by the time it is asked again
+    (links.requests.requestWithdrawDetail as ReturnType<typeof vi.fn>).mockResolvedValue(
+      order({ state: '7' }),
+    );
     await vm.requestWithdrawFinConfirm(check);
     expect(links.requests.requestWithdrawFinConfirm).toHaveBeenCalledWith({
       id: 5001,
       asset_pwd: 'encrypted-246810',
     });
-    expect(links.close).toHaveBeenCalledTimes(1);
+    // the page stays on the completed order instead of closing
+    expect(links.close).not.toHaveBeenCalled();
+    expect(vm.getTitleString()).toBe(S.current.otcNewSellStatusComplete);
+    expect(vm.getProgressIndex()).toBe(3);
+    vm.dispose();
+  });
+
+  it('a release left without an answer is told as unknown, the order is read again, and the next tap goes once it was', async () => {
+    const { links } = fakeLinks(async () => order({ state: '6' }));
+    (links.requests.requestWithdrawFinConfirm as ReturnType<typeof vi.fn>).mockRejectedValueOnce(
+      new AppHttpException('time-out', -11, null, 'timeout'),
+    );
+    const vm = new OtcSellDetailViewModel(links);
+    vm.start(order({ state: '6' }));
+    await vi.advanceTimersByTimeAsync(0);
+    const asked = (links.requests.requestWithdrawDetail as ReturnType<typeof vi.fn>).mock.calls.length;
+    await vm.requestWithdrawFinConfirm(async () => 'encrypted');
+    await MoneyRoad.of('p2pSale').recordsRead;
+    expect(links.requests.requestWithdrawFinConfirm).toHaveBeenCalledTimes(1);
+    expect(links.close).not.toHaveBeenCalled();
+    // the road's own read, then the page's
+    expect(
+      (links.requests.requestWithdrawDetail as ReturnType<typeof vi.fn>).mock.calls.length,
+    ).toBeGreaterThanOrEqual(asked + 2);
+    await vm.requestWithdrawFinConfirm(async () => 'encrypted');
+    expect(links.requests.requestWithdrawFinConfirm).toHaveBeenCalledTimes(2);
     vm.dispose();
   });
 
@@ -295,7 +353,7 @@ describe('sell order detail', () => {
       const one = act(vm);
       const two = act(vm);
       await vi.advanceTimersByTimeAsync(0);
-      pending.reject(new Error('refused'));
+      pending.reject(new BadBusinessResponseException('refused', 40105, 'refused'));
       await Promise.all([one, two]);
       expect(links.requests[request]).toHaveBeenCalledTimes(1);
       expect(links.close).not.toHaveBeenCalled();

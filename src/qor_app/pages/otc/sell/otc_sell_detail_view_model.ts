@@ -1,6 +1,7 @@
 import type { PayMerchantInfoEntity } from '../../../generated/json/pay_merchant_info_entity';
 import { RechargeEntity } from '../../../generated/json/recharge_entity';
 import { S } from '../../../generated/l10n/l10n';
+import { type MoneyOutcome, MoneyRoad } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { retryWaitMs } from '../buy/view_model/order_watch';
 import { merchantFact } from '../merchant/merchant_facts';
@@ -212,7 +213,8 @@ export class OtcSellDetailViewModel extends ZXBaseViewModel {
 
   /**
    * Releases the coins to the buyer for good: a confirmation naming the fiat received, then the funds
-   * password checked by the server, then the request; the page closes once the server took it.
+   * password checked by the server, then the request, sent once. The page stays and shows the order
+   * as the server now has it (completed), so the sale ends on what happened.
    */
   requestWithdrawFinConfirm(checkPassword: (password: string) => Promise<string | null>): Promise<void> {
     return this.run('received', async () => {
@@ -222,11 +224,21 @@ export class OtcSellDetailViewModel extends ZXBaseViewModel {
       if (!(await this.links.confirm(s.otcNewSellGetDialogSure, text))) return;
       const password = await this.links.askFundsPassword(checkPassword);
       if (password === null) return;
-      // the release carries the password: the server checks it where the coins leave
-      const released = await this.withLoading(() =>
-        this.links.requests.requestWithdrawFinConfirm({ id: this.recharge.id, asset_pwd: password }),
-      );
-      if (released) this.links.close();
+      const id = this.recharge.id;
+      this.links.showLoading();
+      let outcome: MoneyOutcome<boolean>;
+      try {
+        // the release carries the password: the server checks it where the coins leave
+        outcome = await MoneyRoad.of('p2pSale').send(
+          () => this.links.requests.requestWithdrawFinConfirm({ id, asset_pwd: password }),
+          // the order itself tells whether the coins were released
+          () => this.links.requests.requestWithdrawDetail({ id }),
+        );
+      } finally {
+        this.links.dismissLoading();
+      }
+      // refused: the request layer showed why and the order is as it was
+      if (outcome.kind === 'done' || outcome.kind === 'unknown') await this.requestWithdrawDetail();
     });
   }
 

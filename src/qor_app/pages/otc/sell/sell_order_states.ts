@@ -85,3 +85,25 @@ export function hoursClock(seconds: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${Math.floor(s / 3600)}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
 }
+
+/** A sentence that names a place in the app, the place set apart so it can be shown as a name. */
+export interface NamedPlace {
+  readonly before: string;
+  /** The place's steps joined by " › " (main account › wallet › records); null when none is named. */
+  readonly place: string | null;
+  readonly after: string;
+}
+
+// the tables write the place between brackets, its steps joined by hyphens
+const PLACE = /[[【［]([^\]】］]+)[\]】］]/;
+
+/** The freeze notice's path to the wallet records, read out of the catalog's bracketed form. */
+export function namedPlace(text: string): NamedPlace {
+  const m = PLACE.exec(text);
+  if (m === null) return { before: text, place: null, after: '' };
+  const place = m[1]!
+    .split(/\s*-\s*/)
+    .filter((step) => step !== '')
+    .join(' › ');
+  return { before: text.slice(0, m.index), place, after: text.slice(m.index + m[0].length) };
+}

@@ -157,6 +157,7 @@ function Tabs({ vm }: { vm: OtcMainViewModel }): ReactElement {
       <button
         type="button"
         className={styles.iconButton}
+        data-testid="otc-records"
         aria-label={s.gameRecord}
         onClick={() =>
           void ZXNavigator.gotoOtcNewOrderRecordPage({ payFiatList: [], index: vm.isSell ? 1 : 0 })

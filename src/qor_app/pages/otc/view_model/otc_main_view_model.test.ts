@@ -272,6 +272,16 @@ describe('keypad', () => {
     expect(vm.amount).toBe('10');
     expect(vm.canSubmit).toBe(false);
   });
+
+  it('an order made from the typed amount empties it and drops its quotes', async () => {
+    await loaded();
+    await quoted('100');
+    vm.orderMade();
+    expect([vm.amount, vm.payChannelList, vm.payChannelListEntityCurrent]).toEqual(['', [], null]);
+    expect(vm.canSubmit).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(links.requests.requestMethodList).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('quotes', () => {

@@ -339,6 +339,11 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     }, SEARCH_DELAY_MS);
   }
 
+  /** A sale was made from the typed amount: the hub starts over, so coming back shows nothing stale. */
+  orderMade(): void {
+    this.clearInfo(true);
+  }
+
   clearInfo(isClearText = true): void {
     if (isClearText) this.amount = '';
     this.dropChannels();

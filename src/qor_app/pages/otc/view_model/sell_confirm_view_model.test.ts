@@ -33,6 +33,7 @@ function hubOf(cards = [card(31, 1), card(32, 1), card(33, 2)]) {
     quoteIsStale: false as boolean,
     getAmountOrFait: vi.fn((price?: string | number | null) => `x${price}`),
     requestMethodList: vi.fn(async () => {}),
+    orderMade: vi.fn(),
   } satisfies SellHub;
   return hub;
 }
@@ -129,9 +130,11 @@ describe('choosing', () => {
 describe('the road to the order', () => {
   it('sends the nine fields in order, then closes both sheets and opens the order', async () => {
     const { links, enter } = fakeLinks();
-    const vm = new SellConfirmViewModel(hubOf(), args, links);
+    const hub = hubOf();
+    const vm = new SellConfirmViewModel(hub, args, links);
     await vm.submit();
     expect(links.authList).toHaveBeenCalledWith('draw');
+    expect(hub.orderMade).not.toHaveBeenCalled();
     enter({ googleCode: '654321' });
     await flush();
     const sent = links.requestWithdraw.mock.calls[0]?.[0] as Record<string, unknown>;
@@ -150,6 +153,8 @@ describe('the road to the order', () => {
     expect(verify.close).toHaveBeenCalled();
     expect(links.closeSheet).toHaveBeenCalled();
     expect(links.openSellDetail.mock.calls[0]?.[0]).toMatchObject({ id: 5001 });
+    // the hub's typed amount is spent by the order
+    expect(hub.orderMade).toHaveBeenCalledTimes(1);
     expect(vm.assetPwd).toBeNull();
   });
 

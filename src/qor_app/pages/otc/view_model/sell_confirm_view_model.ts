@@ -22,6 +22,8 @@ export interface SellHub {
   readonly quoteIsStale: boolean;
   getAmountOrFait(price?: string | number | null): string;
   requestMethodList(options?: { showLoading?: boolean }): Promise<void>;
+  /** The sale exists: the amount typed for it is spent. */
+  orderMade(): void;
 }
 
 /** The sheet's calls outside itself: requests, the security sheets, dialogs and routes. */
@@ -261,6 +263,7 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
       this.forgetSecrets();
       sheet.close();
       this.links.closeSheet();
+      this.hub.orderMade();
       this.links.openSellDetail(order);
     } finally {
       this.creating = false;
