@@ -79,7 +79,10 @@ const redPacket: MoneyRoadWalk = {
     return { BTC: state.btc };
   },
   async done() {
-    await page!.getByText('The red packet has been sent successfully').waitFor(LONG_WAIT);
+    await page!
+      .getByTestId('red-packet-result')
+      .getByText('The red packet has been sent successfully')
+      .waitFor(LONG_WAIT);
     await page!.getByTestId('share-h5-sheet').waitFor(WAIT);
   },
   async shows(books) {

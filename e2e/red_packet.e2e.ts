@@ -28,7 +28,10 @@ async function sendVerified(page: Page, send: Locator): Promise<void> {
   await expect.poll(async () => (await seen(SEND_CODE)).length, POLL).toBe(codes + 1);
   await page.getByTestId('verify-email-input').locator('input').fill(CODE);
   await page.getByTestId('verify-submit').click();
-  await page.getByText('The red packet has been sent successfully').waitFor(WAIT);
+  await page
+    .getByTestId('red-packet-result')
+    .getByText('The red packet has been sent successfully')
+    .waitFor(WAIT);
 }
 
 /** Signed in as `token`, the packet page from its link, once the BTC balance shows. */
@@ -104,11 +107,11 @@ it('checks the form, passes verification, takes the amount and shares the packet
     ),
     title: `Bitcoins from ${TOKEN} to u!`,
   });
-  // the page under the sheets keeps the form as it was
+  // under the sheets the page shows what was sent, with the balance read again
   await expect
     .poll(() => form.getByTestId('red-packet-most').innerText(), WAIT)
     .toBe('Transferable up to: 0.0075');
-  expect(await input(page, 'red-packet-key').inputValue()).toBe('Lucky8');
+  expect(await form.getByTestId('red-packet-result-amount').innerText()).toBe('0.005 BTC');
 });
 
 it('keeps hostile amounts, counts and keys as entered, names what is wrong, and sends only the canonical figures', async () => {

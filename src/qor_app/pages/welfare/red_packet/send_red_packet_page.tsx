@@ -11,7 +11,7 @@ import { fieldErrorId, ZXFieldMessage } from '../../../zx_ui/widget/zx_field_mes
 import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
 import { redPacketLinks } from './red_packet_app_links';
 import styles from './send_red_packet.module.css';
-import { SendRedPacketViewModel } from './send_red_packet_view_model';
+import { SendRedPacketViewModel, type SentPacket } from './send_red_packet_view_model';
 
 /** A text controller that follows the view model's value and reports the user's typing. */
 function useField(value: string): ZXTextEditingController {
@@ -53,97 +53,148 @@ export function SendRedPacketPage(): ReactElement {
   return (
     <div className={styles.page} data-testid="red-packet-page">
       {ZXAppBar.style1(true, { title: '', centerTitle: true, leadingFunc: () => ZXNavigator.goBack() })}
-      <div className={styles.body}>
-        <h1 className={styles.title}>{s.passwordRedEnvelope}</h1>
-        <ZXTextForm
-          {...field}
-          controller={key}
-          errorId={fieldErrorId('red-packet-key-message', vm.keyMessage)}
-          hintText={s.redPacketInput}
-          inputId="red-packet-key"
-          testId="red-packet-key"
-          valueChange={(text) => vm.setKey(text)}
-        />
-        <ZXFieldMessage id="red-packet-key-message" message={vm.keyMessage} />
+      {vm.phase.kind === 'sent' ? (
+        <SentResult packet={vm.phase.packet} vm={vm} />
+      ) : (
+        <div className={styles.body}>
+          <h1 className={styles.title}>{s.passwordRedEnvelope}</h1>
+          <ZXTextForm
+            {...field}
+            controller={key}
+            errorId={fieldErrorId('red-packet-key-message', vm.keyMessage)}
+            hintText={s.redPacketInput}
+            inputId="red-packet-key"
+            testId="red-packet-key"
+            valueChange={(text) => vm.setKey(text)}
+          />
+          <ZXFieldMessage id="red-packet-key-message" message={vm.keyMessage} />
 
-        <label className={styles.label} htmlFor="red-packet-coin">
-          {s.redPacketCurrentCoin}
-        </label>
-        <button
-          id="red-packet-coin"
-          type="button"
-          className={styles.coin}
-          aria-haspopup="dialog"
-          data-testid="red-packet-coin"
-          onClick={() => void vm.openCurrencyListDialog()}
-        >
-          <span>{vm.viewModel.symbol}</span>
-          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
-            <path d="M4 2l4 4-4 4" fill="none" stroke="currentColor" strokeWidth="1.5" />
-          </svg>
-        </button>
+          <label className={styles.label} htmlFor="red-packet-coin">
+            {s.redPacketCurrentCoin}
+          </label>
+          <button
+            id="red-packet-coin"
+            type="button"
+            className={styles.coin}
+            aria-haspopup="dialog"
+            data-testid="red-packet-coin"
+            onClick={() => void vm.openCurrencyListDialog()}
+          >
+            <span>{vm.viewModel.symbol}</span>
+            <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
+              <path d="M4 2l4 4-4 4" fill="none" stroke="currentColor" strokeWidth="1.5" />
+            </svg>
+          </button>
 
-        <label className={styles.label} htmlFor="red-packet-amount">
-          {s.redPacketAmount}
-        </label>
-        <ZXTextForm
-          {...field}
-          controller={amount}
-          errorId={fieldErrorId('red-packet-amount-message', vm.amountMessage)}
-          keyboardType="decimal"
-          hintText={s.redPacketInputAmount}
-          inputId="red-packet-amount"
-          testId="red-packet-amount"
-          valueChange={(text) => vm.setAmount(text)}
-          suffix={
-            <button
-              type="button"
-              className={styles.all}
-              data-testid="red-packet-all"
-              onClick={() => vm.fillAll()}
-            >
-              {s.all}
-            </button>
-          }
-        />
-        <ZXFieldMessage id="red-packet-amount-message" message={vm.amountMessage} />
+          <label className={styles.label} htmlFor="red-packet-amount">
+            {s.redPacketAmount}
+          </label>
+          <ZXTextForm
+            {...field}
+            controller={amount}
+            errorId={fieldErrorId('red-packet-amount-message', vm.amountMessage)}
+            keyboardType="decimal"
+            hintText={s.redPacketInputAmount}
+            inputId="red-packet-amount"
+            testId="red-packet-amount"
+            valueChange={(text) => vm.setAmount(text)}
+            suffix={
+              <button
+                type="button"
+                className={styles.all}
+                data-testid="red-packet-all"
+                onClick={() => vm.fillAll()}
+              >
+                {s.all}
+              </button>
+            }
+          />
+          <ZXFieldMessage id="red-packet-amount-message" message={vm.amountMessage} />
+          <div className={styles.most} data-testid="red-packet-most">
+            {s.transferAmountMost}
+            <b>{vm.viewModel.leftMoneyText}</b>
+          </div>
+
+          <label className={styles.label} htmlFor="red-packet-count">
+            {s.redPacketCount}
+          </label>
+          <ZXTextForm
+            {...field}
+            controller={count}
+            errorId={fieldErrorId('red-packet-count-message', vm.countMessage)}
+            keyboardType="number"
+            hintText={s.redPacketInputCount}
+            inputId="red-packet-count"
+            testId="red-packet-count"
+            valueChange={(text) => vm.setCount(text)}
+          />
+          <ZXFieldMessage id="red-packet-count-message" message={vm.countMessage} />
+
+          <ZXCheckBox
+            value={vm.isInviteOnly}
+            onChanged={() => vm.toggleInviteOnly()}
+            text={s.redPacketLimit}
+            testId="red-packet-invite-only"
+          />
+
+          <button
+            type="button"
+            className={styles.send}
+            disabled={!vm.isCanSend || vm.phase.kind !== 'editing'}
+            data-testid="red-packet-send"
+            onClick={() => void vm.requestAuthList()}
+          >
+            {s.sendRedRecord}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Where a sent packet's road ends: what the server took, its link to share again, and Done. */
+function SentResult({ packet, vm }: { packet: SentPacket; vm: SendRedPacketViewModel }): ReactElement {
+  const s = useS();
+  return (
+    <div className={styles.body}>
+      <section
+        className={styles.result}
+        data-testid="red-packet-result"
+        aria-labelledby="red-packet-result-title"
+      >
+        <img src="assets/common/zx_transfer_status_success.svg" alt="" className={styles.resultIcon} />
+        <h1 id="red-packet-result-title" className={styles.resultTitle} role="status">
+          {s.sendRedPacketSuccess}
+        </h1>
+        <dl className={styles.facts}>
+          <div>
+            <dt>{s.redPacketAmount}</dt>
+            <dd data-testid="red-packet-result-amount">{`${packet.amount} ${packet.coin}`}</dd>
+          </div>
+          <div>
+            <dt>{s.redPacketCount}</dt>
+            <dd data-testid="red-packet-result-shares">{packet.shares}</dd>
+          </div>
+        </dl>
+        {/* what is left to send, once the balance was read again */}
         <div className={styles.most} data-testid="red-packet-most">
           {s.transferAmountMost}
           <b>{vm.viewModel.leftMoneyText}</b>
         </div>
-
-        <label className={styles.label} htmlFor="red-packet-count">
-          {s.redPacketCount}
-        </label>
-        <ZXTextForm
-          {...field}
-          controller={count}
-          errorId={fieldErrorId('red-packet-count-message', vm.countMessage)}
-          keyboardType="number"
-          hintText={s.redPacketInputCount}
-          inputId="red-packet-count"
-          testId="red-packet-count"
-          valueChange={(text) => vm.setCount(text)}
-        />
-        <ZXFieldMessage id="red-packet-count-message" message={vm.countMessage} />
-
-        <ZXCheckBox
-          value={vm.isInviteOnly}
-          onChanged={() => vm.toggleInviteOnly()}
-          text={s.redPacketLimit}
-          testId="red-packet-invite-only"
-        />
-
+      </section>
+      {packet.share !== null ? (
         <button
           type="button"
           className={styles.send}
-          disabled={!vm.isCanSend || vm.phase.kind !== 'editing'}
-          data-testid="red-packet-send"
-          onClick={() => void vm.requestAuthList()}
+          data-testid="red-packet-share"
+          onClick={() => vm.shareAgain()}
         >
-          {s.sendRedRecord}
+          {s.shareTitle}
         </button>
-      </div>
+      ) : null}
+      <button type="button" className={styles.plain} data-testid="red-packet-done" onClick={() => vm.done()}>
+        {s.finish}
+      </button>
     </div>
   );
 }

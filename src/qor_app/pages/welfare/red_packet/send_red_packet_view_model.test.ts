@@ -20,7 +20,13 @@ const money = new GuessLeftMoneyEntity().fromJson({ balance: 12.349, balance_btc
 beforeEach(() => MoneyRoad.resetForTest());
 
 function setup(
-  o: { refuse?: boolean; lose?: boolean; noMoney?: boolean; user?: Partial<Record<string, string>> } = {},
+  o: {
+    refuse?: boolean;
+    lose?: boolean;
+    noMoney?: boolean;
+    noInvite?: boolean;
+    user?: Partial<Record<string, string>>;
+  } = {},
 ) {
   const calls: string[] = [];
   const sent: Record<string, string>[] = [];
@@ -60,7 +66,10 @@ function setup(
               : resolve(new RedPacketBeanEntity().fromJson({ rid: 'R 1&2' }));
       });
     },
-    requestInviteCode: async () => 'INV9',
+    requestInviteCode: async () => {
+      if (o.noInvite) throw new Error('no code');
+      return 'INV9';
+    },
     user: () => ({ roomid: '77', mobile: '', email: 'me@qor.test', nickname: 'Ann', ...o.user }),
     shareLink: (code, rid) => `share?inviteId=${code}&rid=${encodeURIComponent(rid)}`,
     openShare: (share) => calls.push(`share ${share.shareUrl} | ${share.title} | ${share.content}`),
@@ -220,7 +229,43 @@ describe('sending', () => {
       'sheet closed',
       'share share?inviteId=INV9&rid=R%201%262 | Bitcoins from Ann to u! | Register on Zentrax to win lucky money!',
     ]);
-    expect([vm.key, vm.amount, vm.count]).toEqual(['Lucky8', '0.250', '03']);
+    // the road ends on what was sent, the form emptied behind it; Share offers the link again
+    expect(vm.phase).toEqual({
+      kind: 'sent',
+      packet: {
+        amount: '0.25',
+        coin: 'BTC',
+        shares: '3',
+        share: expect.objectContaining({ shareUrl: 'share?inviteId=INV9&rid=R%201%262' }),
+      },
+    });
+    expect([vm.key, vm.amount, vm.count, vm.isInviteOnly, vm.isCanSend]).toEqual(['', '', '', false, false]);
+    vm.shareAgain();
+    expect(calls.at(-1)).toMatch(/^share share\?inviteId=INV9/);
+    confirm();
+    await flush();
+    expect(sent).toHaveLength(1);
+    vm.done();
+    expect(vm.phase).toEqual({ kind: 'editing' });
+  });
+
+  it('a packet sent without an invitation code for its link still ends on its result, with no share', async () => {
+    const { vm, calls, confirm, release } = setup({ noInvite: true });
+    vm.initData();
+    await flush();
+    fill(vm, 'k1', '0.1', '2');
+    await vm.requestAuthList();
+    calls.length = 0;
+    confirm();
+    release();
+    await flush();
+    expect(calls).toContain('sheet closed');
+    expect(vm.phase).toEqual({
+      kind: 'sent',
+      packet: { amount: '0.1', coin: 'BTC', shares: '2', share: null },
+    });
+    vm.shareAgain();
+    expect(calls.some((c) => c.startsWith('share'))).toBe(false);
   });
 
   it('a send left without an answer takes the sheet away and reads the balance again', async () => {

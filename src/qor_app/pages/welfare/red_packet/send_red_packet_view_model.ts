@@ -64,7 +64,16 @@ const canonical = (text: string, rules: AmountRules) => {
   return reading.ok ? reading.text : text;
 };
 
-type Phase = { kind: 'editing' } | { kind: 'verifying' } | { kind: 'sending' };
+/** A packet the server took: what was sent, and its share link once the invitation code came. */
+export interface SentPacket {
+  readonly amount: string;
+  readonly coin: string;
+  readonly shares: string;
+  readonly share: { shareUrl: string; title: string; content: string } | null;
+}
+
+type Phase =
+  { kind: 'editing' } | { kind: 'verifying' } | { kind: 'sending' } | { kind: 'sent'; packet: SentPacket };
 
 /**
  * The password red packet: key, coin, total amount, share count and the invitation-only option,
@@ -224,38 +233,68 @@ export class SendRedPacketViewModel extends ZXBaseViewModel {
     };
   }
 
-  /** The sheet confirmed its codes: one send at a time, then the share sheet with the packet's link. */
+  /**
+   * The sheet confirmed its codes: one send at a time. A packet the server took ends the road on
+   * what was sent, the form emptied for the next one, and the share sheet with the packet's link.
+   */
   async onCodes(codes: RedPacketCodes, sheet: RedPacketSheet): Promise<void> {
-    if (!this.links.isShown() || this.phase.kind === 'sending') return;
+    if (!this.links.isShown() || this.phase.kind !== 'editing') return;
     this.setPhase({ kind: 'sending' });
     this.links.showLoading();
+    const params = this.formParams(codes);
     let outcome: MoneyOutcome<RedPacketBeanEntity | null>;
     try {
       outcome = await MoneyRoad.of('redPacket').send(
-        () => this.links.send(this.formParams(codes)),
+        () => this.links.send(params),
         () => this.viewModel.readGuessLeftMoney(),
       );
     } finally {
       this.links.dismissLoading();
-      this.setPhase({ kind: 'editing' });
     }
     // refused: the message was toasted, the sheet stays open for another try; unknown: the codes
     // may be spent, so the sheet goes while the balance is read again
     if (outcome.kind === 'unknown') sheet.close();
-    if (outcome.kind !== 'done') return;
+    if (outcome.kind !== 'done') {
+      this.setPhase({ kind: 'editing' });
+      return;
+    }
     const packet = outcome.value;
     this.links.toast(S.current.sendRedPacketSuccess);
     void this.requestGetBalanceAgain();
-    if (packet === null || packet.rid == null) return;
+    const sent = { amount: params.amt!, coin: params.currency_id!, shares: params.nums!, share: null };
+    this.key = '';
+    this.amount = '';
+    this.count = '';
+    this.isInviteOnly = false;
+    this.setPhase({ kind: 'sent', packet: sent });
+    if (packet === null || packet.rid == null) {
+      sheet.close();
+      return;
+    }
     const code = await this.links.requestInviteCode().catch(() => null);
-    if (code === null || !this.links.isShown()) return;
+    if (!this.links.isShown()) return;
     sheet.close();
+    if (code === null) return;
     const nickname = this.links.user()?.nickname ?? '';
-    this.links.openShare({
+    const share = {
       shareUrl: this.links.shareLink(code, packet.rid),
       title: S.current.redPacketShareContent(nickname),
       content: S.current.redPacketShareTitle,
-    });
+    };
+    // Done may have been tapped meanwhile: the link then only goes to the share sheet
+    if ((this.phase as Phase).kind === 'sent') this.setPhase({ kind: 'sent', packet: { ...sent, share } });
+    this.links.openShare(share);
+  }
+
+  /** The result's Share: the share sheet of the packet just sent, again. */
+  shareAgain(): void {
+    if (this.phase.kind === 'sent' && this.phase.packet.share !== null)
+      this.links.openShare(this.phase.packet.share);
+  }
+
+  /** The result's Done: the emptied form, for another packet. */
+  done(): void {
+    if (this.phase.kind === 'sent') this.setPhase({ kind: 'editing' });
   }
 
   /** The balance shown follows what the packet took. */
