@@ -49,6 +49,7 @@ export const appKycLinks: KycLinks = {
   toast: (text) => showToast(text),
   fireRefresh: () => eventBus.fire(new EventRefreshKycInfo()),
   openOtherForm: () => void ZXNavigator.gotoKycVerifyBaseOtherPage(),
+  openPaymentMethods: () => void ZXNavigator.gotoPaymentListPage(),
   openResult: (index) => void ZXNavigator.gotoKycVerifyBaseSuccessPage(index),
   showStatusPage: () => {
     const routes = NavKey.navKey.routes;

@@ -60,7 +60,31 @@ export function KycMainPage(): ReactElement {
             />
           )}
         </div>
-        <p style={{ color: 'var(--zx-third-text-color)', margin: `${u(10)} 0` }}>{s.kycNewPersonDesc}</p>
+        <p style={{ color: 'var(--zx-third-text-color)', margin: `${u(10)} 0 ${u(4)}` }}>
+          {s.kycNewPersonDesc}
+        </p>
+        <button
+          type="button"
+          data-testid="kyc-payment-link"
+          onClick={() => vm.openPaymentMethods()}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: u(4),
+            minHeight: u(32),
+            marginBottom: u(6),
+            padding: 0,
+            border: 0,
+            background: 'transparent',
+            font: 'inherit',
+            fontWeight: 600,
+            color: 'var(--zx-main-text-color)',
+            textDecoration: 'underline',
+          }}
+        >
+          {s.paymentListTitle}
+          <img src="assets/images/zx_arrow_right.png" alt="" style={{ width: u(12) }} />
+        </button>
         {waiting ? (
           <div role="progressbar" aria-label="loading">
             <ZXHttpLoadingWidget />

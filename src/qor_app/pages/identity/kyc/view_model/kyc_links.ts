@@ -26,6 +26,8 @@ export interface KycLinks {
   /** Tells a status page below that a submission went in. */
   fireRefresh(): void;
   openOtherForm(): void;
+  /** The payment methods, where a verified user binds the fiat accounts a sale is paid to. */
+  openPaymentMethods(): void;
   openResult(index: number): void;
   /**
    * After a submission: the status page in the form's place (or the one under it), where the

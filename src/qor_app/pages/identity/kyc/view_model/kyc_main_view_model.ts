@@ -112,7 +112,10 @@ export function kycInfoRows(
   return rows;
 }
 
-type MainLinks = Pick<KycLinks, 'showId' | 'getKycInfo' | 'readStored' | 'writeStored' | 'openOtherForm'>;
+type MainLinks = Pick<
+  KycLinks,
+  'showId' | 'getKycInfo' | 'readStored' | 'writeStored' | 'openOtherForm' | 'openPaymentMethods'
+>;
 
 /**
  * The status page: the stored copy of the record at once, then the server's, which replaces it and
@@ -171,5 +174,10 @@ export class KycMainViewModel extends ZXBaseViewModel {
   /** A tap on the card: the form, when there is no record or it was rejected. */
   cardTapped(line: KycStatusLine): void {
     if (line.opensForm) this.links.openOtherForm();
+  }
+
+  /** The description's "Payment Method" link: the next step once the identity is verified. */
+  openPaymentMethods(): void {
+    this.links.openPaymentMethods();
   }
 }

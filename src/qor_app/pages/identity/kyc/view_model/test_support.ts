@@ -36,6 +36,7 @@ export function fakeLinks(over: Partial<KycLinks> = {}) {
     toast: vi.fn(),
     fireRefresh: vi.fn(),
     openOtherForm: vi.fn(),
+    openPaymentMethods: vi.fn(),
     openResult: vi.fn(),
     showStatusPage: vi.fn(),
   } satisfies KycLinks;
