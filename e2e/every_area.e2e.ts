@@ -123,7 +123,11 @@ const ROADS: Record<string, Road> = {
   'More Buy Crypto': { way: moreCell('Buy Crypto'), route: 'otcMainPage', shows: 'Preview Purchase' },
   'More Copy Trading': { way: moreCell('Copy Trading'), route: '/follow', shows: 'Trader 03' },
   // no alerts yet: the list says so, with the way to set one
-  'More Price Alerts': { way: moreCell('Price Alerts'), route: 'notificationAllPage', shows: 'No Data' },
+  'More Price Alerts': {
+    way: moreCell('Price Alerts'),
+    route: 'notificationAllPage',
+    shows: 'No price alerts yet',
+  },
   'Price Alerts create': {
     way: after(moreCell('Price Alerts'), tapId('alert-create')),
     route: 'notificationCreatePage',

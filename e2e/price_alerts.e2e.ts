@@ -11,7 +11,7 @@ import {
   WAIT,
 } from './harness';
 import { formFields } from './position_sheet_steps';
-import { hookSignIn, input, openLink, POLL, seen } from './sign_in_steps';
+import { hookSignIn, input, openLink, POLL, seen, tokenUser } from './sign_in_steps';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -100,7 +100,7 @@ it('spot alerts: the local figure follows typing, a refused entry stays, a fired
   expect(await page.getByTestId('alert-header').getAttribute('data-layout')).toBe('spot');
   const field = input(page, 'alert-price');
   await field.fill('2');
-  await expect.poll(() => page.getByTestId('alert-local').innerText()).toMatch(/^\d/);
+  await expect.poll(() => page.getByTestId('alert-local').innerText()).toMatch(/^≈ \d/);
   // a lone point reaches the server, which refuses it; the entry stays
   await field.fill('.');
   await page.getByTestId('alert-create').click();
@@ -172,3 +172,88 @@ it('with notifications off the page asks to turn them on, and Cancel leaves it',
   await page.getByTestId('notification-create-page').waitFor({ state: 'detached', timeout: WAIT.timeout });
   await app.close();
 });
+
+/** Every text a top notice card showed in the page from now on. */
+const watchCards = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { shownCards: string[] };
+    w.shownCards = [];
+    new MutationObserver(() => {
+      for (const card of document.querySelectorAll('[data-testid="top-notice"]')) {
+        const text = card.textContent ?? '';
+        if (w.shownCards.at(-1) !== text) w.shownCards.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+const shownCards = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownCards: string[] }).shownCards);
+
+/** Whether the simulator has heard `uid`'s business socket ask for trade notices. */
+async function noticesAsked(uid: string): Promise<boolean> {
+  const res = await fetch(`${simUrl()}/__business/messages`);
+  const { messages } = (await res.json()) as {
+    messages: { uid: string; message: Record<string, unknown> }[];
+  };
+  return messages.some(
+    (m) => m.uid === uid && m.message.channel === 'zx_trade_notice' && m.message.action === '1',
+  );
+}
+
+const tradeAt = (instrumentId: string, price: number) =>
+  fetch(`${simUrl()}/__market/price`, {
+    method: 'POST',
+    body: JSON.stringify({ instrumentId, price: String(price) }),
+  });
+
+const FIRED = /^\d\d:\d\d \d\d\/\d\d$/;
+
+it('an alert that fires while its list is open is told at the top of the screen, and the open list shows its time', async () => {
+  const signIn = tokenUser('tok-alert-fire');
+  const app = await openApp();
+  await app.context.grantPermissions(['notifications']);
+  await hookSignIn(app.page, signIn, { laterRun: true });
+  await app.page.reload();
+  const { page } = app;
+  // the way a user comes: the home grid's "More", Price Alerts, and the empty history's button
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('feature-grid').getByTestId('feature-cell').last().click();
+  await page.getByTestId('home-feature-more').getByText('Price Alerts', { exact: true }).click();
+  await page.getByTestId('alert-list-empty').getByTestId('alert-create').click();
+  const createPage = page.getByTestId('notification-create-page');
+  await createPage.waitFor(WAIT);
+  const mark = page.getByTestId('alert-header-mark');
+  await expect.poll(async () => /\d/.test(await mark.innerText()), WAIT).toBe(true);
+  const price = Number(await mark.innerText());
+  const above = Math.ceil(price * 1.05);
+  const field = input(page, 'alert-price');
+  await field.fill(String(above));
+  await createPage.getByTestId('alert-create').click();
+  const created = createPage.getByTestId('alert-row');
+  await expect.poll(() => created.count(), WAIT).toBe(1);
+  expect(await created.getByTestId('alert-time').innerText()).toBe('-');
+  await expect.poll(() => noticesAsked(signIn.uid), WAIT).toBe(true);
+  await watchCards(page);
+
+  await tradeAt('BTCUSDT', above + 10);
+  await expect.poll(() => shownCards(page), WAIT).toEqual([`Price alert: BTCUSDT has risen to ${above}`]);
+  await expect.poll(() => created.getByTestId('alert-time').innerText(), WAIT).toMatch(FIRED);
+  await page.getByTestId('zx-toast').waitFor({ state: 'detached', ...WAIT });
+
+  // a second one, falling, fires while the history is open
+  const below = Math.floor(price * 0.95);
+  await field.fill(String(below));
+  await createPage.getByTestId('alert-create').click();
+  await expect.poll(() => created.count(), WAIT).toBe(2);
+  await page.getByTestId('zx-toast').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('alert-history').click();
+  const rows = page.getByTestId('notification-all-page').getByTestId('alert-row');
+  await expect.poll(() => rows.count(), WAIT).toBe(2);
+  expect(await rows.getByTestId('alert-time').allInnerTexts()).toEqual([expect.stringMatching(FIRED), '-']);
+  await tradeAt('BTCUSDT', below - 10);
+  await expect
+    .poll(() => shownCards(page), WAIT)
+    .toEqual([`Price alert: BTCUSDT has risen to ${above}`, `Price alert: BTCUSDT has fallen to ${below}`]);
+  await expect.poll(() => rows.nth(1).getByTestId('alert-time').innerText(), WAIT).toMatch(FIRED);
+  expect(app.errors).toEqual([]);
+  await app.close();
+}, 120_000);

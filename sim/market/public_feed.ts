@@ -57,6 +57,7 @@ export class PublicFeed extends SocketFeed<PublicClient> {
   summaryShape: ((d: Record<string, unknown>) => Record<string, unknown>) | null = null;
 
   readonly klineFaults = new KlineFaults();
+  private readonly tradeListeners = new Set<(market: InstrumentMarket) => void>();
 
   private random = seededRandom(MARKET_SEED);
 
@@ -230,6 +231,16 @@ export class PublicFeed extends SocketFeed<PublicClient> {
     }
   }
 
+  /** Hears every trade of every market, the walk's and the set ones, at its price; returns the stop. */
+  onTrade(listener: (market: InstrumentMarket) => void): () => void {
+    this.tradeListeners.add(listener);
+    return () => this.tradeListeners.delete(listener);
+  }
+
+  private traded(market: InstrumentMarket): void {
+    for (const listener of this.tradeListeners) listener(market);
+  }
+
   /**
    * A trade at a price given in the instrument's text, heard at once by every socket that watches
    * it (with one walk step from there); null for an unknown instrument.
@@ -243,6 +254,7 @@ export class PublicFeed extends SocketFeed<PublicClient> {
         .round()
         .toNumber(),
     );
+    this.traded(market);
     this.push(market, Date.now());
     return market;
   }
@@ -250,6 +262,7 @@ export class PublicFeed extends SocketFeed<PublicClient> {
   /** One walk step pushed to every socket that watches the instrument; the most frames one socket got. */
   private push(market: InstrumentMarket, now: number): number {
     const { trade, levels } = market.step(now);
+    this.traded(market);
     const id = market.instrument.id;
     let most = 0;
     for (const client of this.clients) {

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
 import { socketFeedsOf } from '../market/feeds';
+import type { InstrumentMarket } from '../market/instrument_market';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { requestUser } from '../users/user_store';
@@ -52,20 +53,24 @@ function bookOf(sim: SimServer): AlertBook {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
- * Fires the user's alerts whose instrument's price has reached their value: a rising alert at or
- * above it, a falling one at or below. The market is read when the alerts are, so an alert fires
- * by the first list after its price was traded.
+ * Fires every unfired alert on the traded market whose value its price has reached: a rising alert
+ * at or above it, a falling one at or below. Its owner hears of it at once as a trade notice.
  */
-function fire(sim: SimServer, alerts: SimAlert[]): void {
-  const markets = socketFeedsOf(sim).market.markets;
-  const now = String(Math.floor(Date.now() / 1000));
-  for (const alert of alerts) {
-    if (alert.notified_at !== undefined) continue;
-    const market = markets.get(alert.instrument_id);
-    if (!market) continue;
-    const price = new Decimal(market.price).div(10 ** market.instrument.priceScale);
-    const value = new Decimal(alert.value);
-    if (alert.direction === 1 ? price.gte(value) : price.lte(value)) alert.notified_at = now;
+function fireAt(sim: SimServer, market: InstrumentMarket): void {
+  const id = market.instrument.id;
+  let price: Decimal | null = null;
+  for (const [uid, alerts] of bookOf(sim).byUid) {
+    for (const alert of alerts) {
+      if (alert.notified_at !== undefined || alert.instrument_id !== id) continue;
+      price ??= new Decimal(market.price).div(10 ** market.instrument.priceScale);
+      const up = alert.direction === 1;
+      if (!(up ? price.gte(alert.value) : price.lte(alert.value))) continue;
+      alert.notified_at = String(Math.floor(Date.now() / 1000));
+      socketFeedsOf(sim).business.tradeNotice(uid, {
+        content: `Price alert: ${id} has ${up ? 'risen' : 'fallen'} to ${alert.value}`,
+        instrument_id: id,
+      });
+    }
   }
 }
 
@@ -78,6 +83,7 @@ function userOf(req: SimRequest, sim: SimServer) {
 /** Price alerts per user, in memory: add, delete, list (all or one instrument's) and the exist check. */
 export default function register(sim: SimServer): void {
   const signed = { signed: true } as const;
+  socketFeedsOf(sim).market.onTrade((market) => fireAt(sim, market));
   sim.app(
     'POST',
     'price-remind/add-remind',
@@ -125,7 +131,6 @@ export default function register(sim: SimServer): void {
     (req) => {
       const user = userOf(req, sim);
       const alerts = bookOf(sim).byUid.get(user.uid) ?? [];
-      fire(sim, alerts);
       const instrument = text(req.params.instrument_id);
       const group = text(req.params.coin_type);
       // an empty filter lists every alert, as no filter does

@@ -120,21 +120,19 @@ export default function register(sim: SimServer): void {
   const business = new Set<BusinessClient>();
   /** Every message the business channels received, oldest first (the newest 500). */
   const businessLog: { uid: string; message: Record<string, unknown> }[] = [];
-  // a filled order drops a notice in on its owner's business sockets that subscribed to them
-  desk.exchange.onOrderFilled((uid, filled) => {
+  // a trade notice reaches its owner's business sockets that subscribed to them
+  socketFeedsOf(sim).business.deliverTo((uid, data) => {
     for (const c of business) {
       if (c.uid !== uid || !c.channels.has('zx_trade_notice')) continue;
-      send(c.socket, {
-        channel: 'zx_trade_notice',
-        account: uid,
-        data: {
-          content: `${filled.instrumentId} ${filled.direction === 0 ? 'buy' : 'sell'} ${filled.volume} filled at ${filled.price}`,
-          instrument_id: filled.instrumentId,
-          platform: c.platform,
-        },
-      });
+      send(c.socket, { channel: 'zx_trade_notice', account: uid, data: { ...data, platform: c.platform } });
     }
   });
+  desk.exchange.onOrderFilled((uid, filled) =>
+    socketFeedsOf(sim).business.tradeNotice(uid, {
+      content: `${filled.instrumentId} ${filled.direction === 0 ? 'buy' : 'sell'} ${filled.volume} filled at ${filled.price}`,
+      instrument_id: filled.instrumentId,
+    }),
+  );
 
   sim.socket('business/ws', (socket, req) => {
     track(socket);

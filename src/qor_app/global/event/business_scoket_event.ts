@@ -12,3 +12,15 @@ export class EventBusinessSocketActivity {
     this.title = init.title ?? '';
   }
 }
+
+/** A trade notice of the business socket for the signed-in user, as it was shown. */
+export class EventTradeNotice {
+  readonly content: string;
+  /** The instrument the notice is about; null when it names none. */
+  readonly instrumentId: string | null;
+
+  constructor(init: { content: string; instrumentId: string | null }) {
+    this.content = init.content;
+    this.instrumentId = init.instrumentId;
+  }
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TradeType } from '../../cons/trade_type';
-import { EventBusinessSocketActivity } from '../../event/business_scoket_event';
+import { EventBusinessSocketActivity, EventTradeNotice } from '../../event/business_scoket_event';
 import { EventLogInOut } from '../../event/user_event';
 import { UserModel } from '../user_model';
 import { BusinessDataCenter, type BusinessLinks } from './business_data_center';
@@ -161,6 +161,10 @@ describe('BusinessDataCenter.processBusinessData', () => {
   ])('a trade notice of the user %s', (_, data, shown) => {
     f.dc.processBusinessData(`{"channel":"zx_trade_notice","account":"7001","data":${data}}`);
     expect(f.shown).toEqual(shown);
+    // each shown notice is also told on the bus, for screens that show what it is about
+    expect(f.fired).toEqual(
+      shown.map(([content, instrumentId]) => new EventTradeNotice({ content: content!, instrumentId })),
+    );
   });
 
   it('a trade notice of another account, or after the sign-out, is dropped', () => {
@@ -168,6 +172,7 @@ describe('BusinessDataCenter.processBusinessData', () => {
     f.state.login = false;
     f.dc.processBusinessData('{"channel":"zx_trade_notice","account":"7001","data":{"content":"x"}}');
     expect(f.shown).toEqual([]);
+    expect(f.fired).toEqual([]);
   });
 
   it('a trade notice before the index page is built is dropped', () => {

@@ -1,6 +1,6 @@
 import type { TradeType } from '../../cons/trade_type';
 import { eventBus } from '../../event/app_event_bus';
-import { EventBusinessSocketActivity } from '../../event/business_scoket_event';
+import { EventBusinessSocketActivity, EventTradeNotice } from '../../event/business_scoket_event';
 import { EventLogInOut } from '../../event/user_event';
 import { SPSetting } from '../../sp/sp_setting';
 import { ZXLog } from '../../utils/zx_log';
@@ -176,7 +176,10 @@ export class BusinessDataCenter {
     if (!isObject(body)) return;
     const { content, instrument_id: instrument } = body;
     if (typeof content !== 'string' || content === '') return;
-    this.showtopSnackbar(content, typeof instrument === 'string' && instrument !== '' ? instrument : null);
+    const instrumentId = typeof instrument === 'string' && instrument !== '' ? instrument : null;
+    this.showtopSnackbar(content, instrumentId);
+    // what the notice is about may be on screen (a fired price alert in its list)
+    this.links.fire(new EventTradeNotice({ content, instrumentId }));
   }
 
   showtopSnackbar(content: string, instrumentId: string | null): void {

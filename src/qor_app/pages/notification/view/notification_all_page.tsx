@@ -4,7 +4,10 @@ import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
-import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
+import {
+  ZXListViewEmptyWidget2,
+  ZXListViewErrorWidget,
+} from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
@@ -13,7 +16,7 @@ import { NotificationAllViewModel } from '../view_model/notification_all_view_mo
 import styles from './notification_pages.module.css';
 import { NotificationRow, NotificationTableHeader } from './notification_table';
 
-/** The list without rows: loading, or no alerts with the way to set one, or a failed read to retry. */
+/** The list without rows: loading, no alerts with the way to set one, or a failed read to retry. */
 function NoAlerts(props: { vm: NotificationAllViewModel }): ReactElement {
   const s = useS();
   const { vm } = props;
@@ -23,9 +26,13 @@ function NoAlerts(props: { vm: NotificationAllViewModel }): ReactElement {
         {s.loadingText}
       </p>
     );
+  if (vm.phase === 'failed')
+    return (
+      <div data-testid="alert-list-failed">{ZXListViewErrorWidget(() => void vm.requestList(null))}</div>
+    );
   return (
     <div data-testid="alert-list-empty">
-      <ZXListViewEmptyWidget onRetry={vm.phase === 'failed' ? () => void vm.requestList(null) : undefined} />
+      <ZXListViewEmptyWidget2 message={s.notificationEmpty} />
       <div className={styles.listState}>
         {ZXButtonEx.submitButton(() => void ZXNavigator.gotoNotificationCreatePage(), {
           title: s.notificationCommit,

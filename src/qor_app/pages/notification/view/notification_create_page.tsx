@@ -81,6 +81,7 @@ export function NotificationCreatePage(props: NotificationCreateArgs): ReactElem
             inputFormatters={[decimalOnly]}
             testId="alert-price"
             inputId="alert-price-input"
+            hintText={s.price}
             prefix={
               <span
                 className={styles.direction}
@@ -91,8 +92,13 @@ export function NotificationCreatePage(props: NotificationCreateArgs): ReactElem
               </span>
             }
             suffix={
-              <span className={styles.local} data-testid="alert-local">
-                {vm.getInputMoneyEqualLocal()}
+              <span className={styles.fieldEnd}>
+                <span className={styles.local} data-testid="alert-local">
+                  {vm.equalLocalText}
+                </span>
+                <span className={styles.unit} data-testid="alert-unit">
+                  {vm.priceUnit}
+                </span>
               </span>
             }
           />
@@ -112,6 +118,11 @@ export function NotificationCreatePage(props: NotificationCreateArgs): ReactElem
           {vm.listViewModel.alertList.map((alert) => (
             <NotificationRow key={alert.id} vm={vm.listViewModel} alert={alert} />
           ))}
+          {vm.listViewModel.alertList.length > 0 || vm.listViewModel.phase !== 'loaded' ? null : (
+            <p className={styles.listState} data-testid="alert-create-empty">
+              {s.notificationEmptyInstrument}
+            </p>
+          )}
         </div>
       </div>
     </div>

@@ -15,7 +15,7 @@ export function NotificationTableHeader(): ReactElement {
     <div className={styles.head}>
       <div className={styles.cells}>
         <span>{s.notificationItemName}</span>
-        <span>{s.notificationItemRule}</span>
+        <span>{s.notificationItemCondition}</span>
         <span>{s.notificationItemTime}</span>
       </div>
       <span className={styles.action}>{s.notificationItemDelete}</span>

@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NotificationListEntity } from '../../../generated/json/notification_list_entity';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { eventBus } from '../../../global/event/app_event_bus';
+import { EventTradeNotice } from '../../../global/event/business_scoket_event';
 import {
   fireTimeText,
   NotificationAllViewModel,
@@ -119,6 +121,43 @@ describe('NotificationAllViewModel', () => {
     f.release();
     await again;
     expect(f.seen.lists.at(-1)).toEqual({ instrument_id: 'BTCUSDT', coin_type: 'SwapU' });
+  });
+
+  const waiting = () => [
+    alert({ id: '1', instrumentId: 'BTC/USDT', notifiedAt: '60' }),
+    alert({ id: '2', instrumentId: 'ETHUSDT' }),
+  ];
+  const notice = (instrumentId: string | null) => new EventTradeNotice({ content: 'x', instrumentId });
+  it.each([
+    ['every alert, about a waiting one', null, 'ETHUSDT', [{}, {}]],
+    [
+      'one instrument, about a waiting one',
+      'ETHUSDT',
+      'ETHUSDT',
+      [0, 0].map(() => ({ instrument_id: 'ETHUSDT', coin_type: 'SwapU' })),
+    ],
+    ['every alert, about one that fired', null, 'BTC/USDT', [{}]],
+    ['every alert, about another instrument', null, 'SOLUSDT', [{}]],
+    ['every alert, about no instrument', null, null, [{}]],
+  ])('a trade notice on a list of %s reads the rows again only then', async (_, filter, about, lists) => {
+    const f = fake([waiting(), waiting()]);
+    const vm = new NotificationAllViewModel(f.links);
+    await vm.requestList(filter, 'SwapU');
+    eventBus.fire(notice(about));
+    await settle();
+    await settle();
+    expect(f.seen.lists).toEqual(lists);
+    vm.dispose();
+  });
+
+  it('a disposed list hears no notice', async () => {
+    const f = fake([waiting()]);
+    const vm = new NotificationAllViewModel(f.links);
+    await vm.requestList(null);
+    vm.dispose();
+    eventBus.fire(notice('ETHUSDT'));
+    await settle();
+    expect(f.seen.lists).toEqual([{}]);
   });
 
   it.each([

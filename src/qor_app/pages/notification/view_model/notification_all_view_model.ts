@@ -1,5 +1,6 @@
 import type { NotificationListEntity } from '../../../generated/json/notification_list_entity';
 import { S } from '../../../generated/l10n/l10n';
+import { EventTradeNotice } from '../../../global/event/business_scoket_event';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { dismissLoading, showLoading, showToast } from '../../../zx_ui/utils/zx_loading';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
@@ -58,15 +59,30 @@ export class NotificationAllViewModel extends ZXBaseViewModel {
   isEdit = false;
   /** A deletion on its way: a second one waits for it to end. */
   private deleting = false;
+  /** Whether the rows are one instrument's (the filter above) or every alert. */
+  private filtered = false;
 
   constructor(private readonly links: NotificationLinks = appNotificationLinks) {
     super();
+    this.addEvent(EventTradeNotice, (notice) => this.onTradeNotice(notice));
+  }
+
+  /**
+   * The server tells a fired alert as a trade notice about its instrument: while one of the rows on
+   * that instrument still waits, the rows are read again so its fire time shows.
+   */
+  private onTradeNotice(notice: EventTradeNotice): void {
+    const waiting = this.alertList.some(
+      (a) => a.instrumentId === notice.instrumentId && (a.notifiedAt === null || a.notifiedAt === undefined),
+    );
+    if (waiting) void this.requestList(this.filtered ? this.instrumentId : null, this.type);
   }
 
   /** Loads the alerts of one instrument, or all of them when `instrumentId` is null. */
   async requestList(instrumentId: string | null, type = ''): Promise<void> {
     const params: Record<string, unknown> = {};
     if (instrumentId !== null) {
+      this.filtered = true;
       this.instrumentId = instrumentId;
       this.type = type;
       params.instrument_id = instrumentId;

@@ -109,6 +109,9 @@ describe('NotificationCreateViewModel', () => {
     const spot = make({ isSpot: true, type: 'Spot' }).vm;
     spot.setPrice('.');
     expect(spot.getInputMoneyEqualLocal()).toBe('--');
+    expect(contract.equalLocalText).toBe('');
+    expect(make({ type: 'CFD', currentSymbol: 'BTC' }).vm.priceUnit).toBe('USDT');
+    expect(make({ type: '', currentSymbol: '' }).vm.priceUnit).toBe('');
   });
 
   it('sends the trimmed entry with its direction; success clears the field and reloads, a second tap sends nothing', async () => {

@@ -214,6 +214,20 @@ export class NotificationCreateViewModel extends ZXBaseViewModel {
     return ConsTrade.getShowLawCoinAmount(/^[+-]?(\d+\.?\d*|\.\d+)$/.test(entry) ? entry : Number.NaN);
   }
 
+  /** The equivalent as the field's end shows it: "≈ 2.00 USD", nothing when there is none. */
+  get equalLocalText(): string {
+    const equal = this.getInputMoneyEqualLocal();
+    return equal === '' ? '' : `≈ ${equal} ${ConsTrade.getShowLocalCurrencyUnit}`;
+  }
+
+  /** What the price is counted in: the instrument's quote currency, USDT for a CFD instrument. */
+  get priceUnit(): string {
+    if (this.isCFD) return 'USDT';
+    if (this.instrumentId === '') return '';
+    const unit = ConsTrade.getPriceCurrency(this.instrumentId);
+    return unit === '--' ? '' : unit;
+  }
+
   setPrice(text: string): void {
     this.priceController.text = text;
   }
