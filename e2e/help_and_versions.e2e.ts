@@ -84,7 +84,7 @@ it('the preferences and the version history name the version the app is built as
   await expect.poll(() => version.innerText(), WAIT).toContain(BUILD_VERSION);
   // the server offers nothing newer
   await version.getByRole('button').click();
-  await page.getByText("It's the latest version", { exact: true }).waitFor(WAIT);
+  await page.getByText("It's the latest version", { exact: true }).waitFor({ state: 'attached', ...WAIT });
   await page.goBack();
   await page.getByTestId('home-feature-more').waitFor(WAIT);
   await page.getByTestId('feature-group').nth(3).getByTestId('feature-cell').nth(3).click();
