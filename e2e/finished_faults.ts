@@ -108,8 +108,9 @@ function layoutFaults(page: Page): Promise<{ faults: string[]; dialog: boolean }
         faults.push(`text cut below ${name(e)}`);
       let strip = false;
       // inside a list that scrolls up and down, a text the list has half scrolled past its top or
-      // bottom is where the user scrolled it, not cut: the boxes around the list count only sideways
-      let scrolledY = false;
+      // bottom is where the user scrolled it, not cut: the boxes around the list count only sideways;
+      // so is a long text that scrolls in its own box
+      let scrolledY = scrolls(s, 'y');
       for (let a = e.parentElement; a && a !== document.body; a = a.parentElement) {
         const as = getComputedStyle(a);
         if (as.overflowX === 'visible') continue;

@@ -43,7 +43,14 @@ export function UserAgreementDialog(): ReactElement {
       <div className={styles.title} data-dialog-title>
         {s.InverseProtocal}
       </div>
-      <div className={styles.body}>{s.pcrAgreement}</div>
+      <div
+        className={styles.body}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the long agreement scrolls by keyboard only when it can take the focus
+        tabIndex={0}
+        data-testid="user-agreement-text"
+      >
+        {s.pcrAgreement}
+      </div>
       <div className={styles.tick}>
         <button
           type="button"
