@@ -404,7 +404,7 @@ export class AppGlobal {
       working: s.refreshingText,
       done: s.refreshedText,
       noMore: s.loadNoMoreText,
-      failed: 'Failed',
+      failed: s.failed,
     };
     return refreshSettings(texts, 'center', null);
   }
@@ -418,7 +418,7 @@ export class AppGlobal {
       working: s.loadingText,
       done: s.loadedText,
       noMore: s.loadNoMoreText,
-      failed: 'Failed',
+      failed: s.failed,
     };
     return refreshSettings(texts, 'start', 70);
   }

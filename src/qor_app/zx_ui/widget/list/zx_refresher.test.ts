@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { S } from '../../../generated/l10n/l10n';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { AppGlobal } from '../../../global/app_global';
 import { refresherPhase, refresherText } from './zx_refresher';
@@ -44,4 +45,28 @@ describe('refresher indicator text', () => {
   ] as const)('footer pulled %s while %s is in phase %s', (pulled, state, phase) => {
     expect(refresherPhase(AppGlobal.zxRefreshFooter, pulled, state)).toBe(phase);
   });
+
+  it.each(['ja', 'ru'])(
+    'in %s no state of the header or the footer reads as in English',
+    async (languageCode) => {
+      const states = [
+        [30, 'idle'],
+        [75, 'completed'],
+        [null, 'running'],
+        [null, 'completed'],
+        [null, 'failed'],
+        [80, 'noMore'],
+      ] as const;
+      const texts = (settings: typeof AppGlobal.zxRefreshFooter) =>
+        states.map(([pulled, state]) => refresherText(settings, pulled, state));
+      const english = [...texts(AppGlobal.zxRefreshHeader), ...texts(AppGlobal.zxRefreshFooter)];
+      await S.load({ languageCode });
+      try {
+        const shown = [...texts(AppGlobal.zxRefreshHeader), ...texts(AppGlobal.zxRefreshFooter)];
+        expect(shown.filter((text, i) => text === english[i])).toEqual([]);
+      } finally {
+        await loadEnglish();
+      }
+    },
+  );
 });
