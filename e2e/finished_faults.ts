@@ -223,7 +223,10 @@ function layoutFaults(page: Page): Promise<{ faults: string[]; dialog: boolean }
     // route keys and catalog keys shown as text
     // biome-ignore lint/performance/useDomNodeTextContent: what shows, not the text of hidden nodes
     const text = (root as HTMLElement).innerText;
-    for (const raw of text.match(/\b[a-z]+(?:[A-Z][a-z]+)+Page\b|\{[\w$]+\}|%[sd]\b|\$\{?\w+\}?/g) ?? [])
+    // (a dollar sign before digits is a price, "$65000.0", not a marker)
+    for (const raw of text.match(
+      /\b[a-z]+(?:[A-Z][a-z]+)+Page\b|\{[\w$]+\}|%[sd]\b|\$\{\w+\}|\$(?!\d)\w+/g,
+    ) ?? [])
       faults.push(`raw key ${raw}`);
     return { faults, dialog: layers.length > 0 };
   });

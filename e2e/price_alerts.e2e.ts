@@ -59,6 +59,13 @@ it('a perpetual alert: the word follows the mark price as the user types, and th
   const { page } = app;
   const mark = await openAlerts(page, 'BTCUSDT', false, 'SwapU');
   expect(await page.getByTestId('alert-header').getAttribute('data-layout')).toBe('contract');
+  // the bar has room for "Alert History" on one line beside the title
+  const historyLines = await page.getByTestId('alert-history').evaluate((e) => {
+    const range = document.createRange();
+    range.selectNodeContents(e.querySelector('span') ?? e);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+  expect(historyLines).toBe(1);
   const field = input(page, 'alert-price');
   await field.fill(String(Math.ceil(mark * 1.1)));
   await expect.poll(() => directionOf(page)).toBe('↑Rises to');
@@ -168,6 +175,9 @@ it('with notifications off the page asks to turn them on, and Cancel leaves it',
   const dialog = page.getByTestId('zx-dialog');
   await dialog.getByText('Make sure you turn on the notification function', { exact: false }).waitFor(WAIT);
   expect(await dialog.getByTestId('dialog-confirm').innerText()).toBe('Open');
+  // the page's start asks once, however its parts mount
+  await page.getByTestId('alert-header-mark').waitFor(WAIT);
+  expect(await dialog.count()).toBe(1);
   await dialog.getByTestId('dialog-cancel').click();
   await page.getByTestId('notification-create-page').waitFor({ state: 'detached', timeout: WAIT.timeout });
   await app.close();
