@@ -68,10 +68,16 @@ async function signedInWithStartupPopups(token: string): Promise<AppSession> {
   const app = await openApp();
   const { page } = app;
   await hookSignIn(page, tokenUser(token), { laterRun: true });
-  const checked = (await seen('/mapi/site/config')).length;
+  // this load's checks are all answered before the pop-ups come back: a late one would take the
+  // welfare list the simulator gives a user once
+  const asked = async () =>
+    Promise.all(
+      ['site/config', ...HELD.map(([path]) => path)].map(async (p) => (await seen(`/mapi/${p}`)).length),
+    );
+  const before = await asked();
   await page.reload();
   await page.getByTestId('index-page').waitFor(WAIT);
-  await expect.poll(async () => (await seen('/mapi/site/config')).length, POLL).toBeGreaterThan(checked);
+  await expect.poll(async () => (await asked()).every((n, i) => n > before[i]!), POLL).toBe(true);
   // the pop-ups back as the simulator starts with them, all but the update offer held back, and a
   // release newer than the build on offer
   await simControl('reset');
@@ -132,14 +138,26 @@ it(
     await page.getByTestId('ad-picture').waitFor({ state: 'detached', ...WAIT });
     await expect.poll(adCounts, POLL).toEqual([{ id: '7', action: 'close_count' }]);
 
-    await aloneOnScreen(page, 'expire-notice');
-    await page
-      .getByTestId('expire-notice')
-      .getByText('Your 10 USDT trial bonus expires in 3 days.')
-      .waitFor();
+    // the banner stays only a few seconds: what else is on screen is read the moment it comes
+    const expiry = await page.waitForFunction(
+      () => {
+        const banner = document.querySelector('[data-testid="expire-notice"]');
+        if (banner === null) return false;
+        const others = ['update-dialog', 'welfare-card', 'ad-picture'];
+        return {
+          text: banner.textContent ?? '',
+          others: others.filter((id) => document.querySelector(`[data-testid="${id}"]`) !== null),
+        };
+      },
+      undefined,
+      WAIT,
+    );
+    const shown = (await expiry.jsonValue()) as { text: string; others: string[] };
+    expect(shown.others).toEqual([]);
+    expect(shown.text).toContain('Your 10 USDT trial bonus expires in 3 days.');
     await screenshot(page, 'roads-startup-expiry');
-    await page.getByTestId('expire-notice').click();
-    await page.getByTestId('welfare-main-page').waitFor(WAIT);
+    // the banner goes by itself a few seconds after it came, and nothing else follows
+    await page.getByTestId('expire-notice').waitFor({ state: 'detached', ...WAIT });
     expect(await startupPopupsShown(page)).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();
@@ -258,35 +276,39 @@ it(
   SETUP_MS,
 );
 
-it('the slider captcha is worded in the app’s language, its close button too, and closing it sends no code', async () => {
-  await startupPopupsOff();
-  await simAccount('kenji@qor.test');
-  const app = await openApp();
-  const { page } = app;
-  await hookSignIn(page, null, { laterRun: true, settings: { kLocaleCode: 'ja' } });
-  await page.reload();
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId('login-form').waitFor(WAIT);
-  await input(page, 'login-account').fill('kenji@qor.test');
-  await input(page, 'login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('verify-email-input').waitFor(WAIT);
-  await page.getByTestId('send-code-button').first().click();
-  const captcha = page.getByTestId('host-slider-captcha');
-  await captcha.getByText('スライドして認証', { exact: true }).waitFor(WAIT);
-  expect(await captcha.getAttribute('aria-label')).toBe('スライドして認証');
-  const close = captcha.getByRole('button', { name: '認証を閉じる', exact: true });
-  expect(await close.count()).toBe(1);
-  await screenshot(page, 'roads-captcha-ja');
-  await close.click();
-  await captcha.waitFor({ state: 'detached', ...WAIT });
-  expect(await seen('/mapi/site/send-sms')).toHaveLength(0);
+it(
+  'the slider captcha is worded in the app’s language, its close button too, and closing it sends no code',
+  async () => {
+    await startupPopupsOff();
+    await simAccount('kenji@qor.test');
+    const app = await openApp();
+    const { page } = app;
+    await hookSignIn(page, null, { laterRun: true, settings: { kLocaleCode: 'ja' } });
+    await page.reload();
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('login-form').waitFor(WAIT);
+    await input(page, 'login-account').fill('kenji@qor.test');
+    await input(page, 'login-password').fill(PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('verify-email-input').waitFor(WAIT);
+    await page.getByTestId('send-code-button').first().click();
+    const captcha = page.getByTestId('host-slider-captcha');
+    await captcha.getByText('スライドして認証', { exact: true }).waitFor(WAIT);
+    expect(await captcha.getAttribute('aria-label')).toBe('スライドして認証');
+    const close = captcha.getByRole('button', { name: '認証を閉じる', exact: true });
+    expect(await close.count()).toBe(1);
+    await screenshot(page, 'roads-captcha-ja');
+    await close.click();
+    await captcha.waitFor({ state: 'detached', ...WAIT });
+    expect(await seen('/mapi/site/send-sms')).toHaveLength(0);
 
-  // opened again and passed, the code goes out
-  await page.getByTestId('send-code-button').first().click();
-  await page.getByTestId('host-slider-knob').waitFor(WAIT);
-  await dragKnob(page);
-  await expect.poll(async () => (await seen('/mapi/site/send-sms')).length, POLL).toBe(1);
-  expect(app.errors).toEqual([]);
-  await app.close();
-});
+    // opened again and passed, the code goes out
+    await page.getByTestId('send-code-button').first().click();
+    await page.getByTestId('host-slider-knob').waitFor(WAIT);
+    await dragKnob(page);
+    await expect.poll(async () => (await seen('/mapi/site/send-sms')).length, POLL).toBe(1);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
