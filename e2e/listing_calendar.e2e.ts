@@ -56,12 +56,22 @@ it(
     const app = await laterRun();
     const { page } = app;
     try {
-      await page.getByTestId('pre-online-card').click(WAIT);
+      // the card's "MM-dd HH:mm" of the coin it counts down to
+      const card = page.getByTestId('pre-online-card');
+      const launch = ((await card.innerText()).match(/\d\d-\d\d \d\d:\d\d/) ?? [''])[0];
+      expect(launch).not.toBe('');
+      await card.click(WAIT);
       await page.getByTestId('online-coin-page').waitFor(WAIT);
       await expect.poll(() => cards(page), POLL).toEqual(['SOL', 'ZTX']);
+      // the same coin lists at the same time here, and cannot be traded before it
       expect(await texts(page, 'coin-time')).toEqual([
         'Online',
-        expect.stringMatching(/^\d{4}-\d\d-\d\d 10:00$/),
+        expect.stringMatching(new RegExp(`^\\d{4}-${launch}$`)),
+      ]);
+      const goTrade = page.getByTestId('coin-go-trade');
+      expect(await goTrade.evaluateAll((els) => els.map((e) => e.getAttribute('aria-disabled')))).toEqual([
+        null,
+        'true',
       ]);
       const articles = page.getByTestId('coin-article');
       expect(await articles.count()).toBe(3);

@@ -142,3 +142,30 @@ describe('membership', () => {
     );
   });
 });
+
+it('the upcoming coin lists at one time on every reply that names it, and is listed once that time has come', async () => {
+  const control = (body: unknown) =>
+    fetch(`${origin}/__home`, { method: 'POST', body: JSON.stringify(body) });
+  type Listing = { symbol: string; timestamp: string; state: number };
+  const named = async () => {
+    const notice = (await app('GET', 'common/symbol-notice')) as { launch_time: number; symbol: string };
+    const zone = (await app('GET', 'common/symbol-zone')) as { pad_list: Record<string, Listing[]> };
+    const launches = (await app('GET', 'common/latest-lanch')) as Listing[];
+    const pick = (list: Listing[]) => list.filter((l) => l.symbol === notice.symbol);
+    const inZone = pick(Object.values(zone.pad_list).flat());
+    return { at: notice.launch_time, rows: [...inZone, ...pick(launches)] };
+  };
+  const ahead = await named();
+  expect(ahead.at).toBeGreaterThan(Date.now() / 1000);
+  expect(ahead.rows.map((l) => [l.timestamp, l.state])).toEqual([
+    [String(ahead.at), 0],
+    [String(ahead.at), 0],
+  ]);
+  await control({ listingInSec: -60 });
+  const listed = await named();
+  expect(listed.at).toBeLessThan(Date.now() / 1000);
+  expect(listed.rows.map((l) => [l.timestamp, l.state])).toEqual([
+    [String(listed.at), 1],
+    [String(listed.at), 1],
+  ]);
+});

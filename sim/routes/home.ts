@@ -1,5 +1,6 @@
 import { coinLogoUrl } from '../coin_logo';
 import { tradeDeskOf } from '../exchange/trade_desk';
+import { listingScheduleOf, UPCOMING_COIN } from '../listing_schedule';
 import { controlBody } from '../market/control_body';
 import { uidOfToken } from '../market/user_feed';
 import { originOf } from '../origin';
@@ -475,7 +476,6 @@ interface HomeSwitches {
   empty: Set<string>;
   /** Content of a later day: from 2 on, titles carry the number and other coins list. */
   edition: number;
-  listingInSec: number;
   guide: boolean;
   /** A title every text banner carries in its headlines instead of its own (a hostile server's). */
   bannerTitle: string | null;
@@ -484,7 +484,6 @@ interface HomeSwitches {
 const defaults = (): HomeSwitches => ({
   empty: new Set(),
   edition: 1,
-  listingInSec: 300,
   guide: true,
   bannerTitle: null,
 });
@@ -492,11 +491,10 @@ const defaults = (): HomeSwitches => ({
 export default function register(sim: SimServer): void {
   let switches = defaults();
   let closedGuides = new Set<string>();
-  let listingAt = Math.floor(Date.now() / 1000) + switches.listingInSec;
+  const schedule = listingScheduleOf(sim);
   sim.onReset(() => {
     switches = defaults();
     closedGuides = new Set();
-    listingAt = Math.floor(Date.now() / 1000) + switches.listingInSec;
   });
 
   const img = (req: SimRequest, name: string) => `${originOf(req)}/__home/img?name=${name}`;
@@ -606,9 +604,9 @@ export default function register(sim: SimServer): void {
     'common/symbol-notice',
     (req) =>
       emptyOr('common/symbol-notice', {}, () => ({
-        launch_time: listingAt,
-        logo: coinLogoUrl(req, 'ZTX'),
-        symbol: 'ZTX',
+        launch_time: schedule.upcomingAt,
+        logo: coinLogoUrl(req, UPCOMING_COIN),
+        symbol: UPCOMING_COIN,
       })),
     signed,
   );
@@ -737,18 +735,25 @@ export default function register(sim: SimServer): void {
     'GET',
     'common/latest-lanch',
     (req) =>
-      emptyOr('common/latest-lanch', [], () =>
-        (switches.edition < 2 ? ['ZTX', 'ORB', 'LUMA'] : ['NOVA', 'KITE']).map((symbol, i) => ({
+      emptyOr('common/latest-lanch', [], () => {
+        const launches =
+          switches.edition < 2
+            ? [UPCOMING_COIN, 'ORB', 'LUMA'].map((symbol) => schedule.of(symbol)!)
+            : [
+                { symbol: 'NOVA', at: schedule.upcomingAt, state: 0 },
+                { symbol: 'KITE', at: schedule.upcomingAt - 86_400, state: 1 },
+              ];
+        return launches.map(({ symbol, at, state }) => ({
           system: 'spot',
           symbol,
           intro: '',
           logo: coinLogoUrl(req, symbol),
-          state: i === 0 ? 0 : 1,
-          timestamp: String(listingAt - i * 86_400),
+          state,
+          timestamp: String(at),
           intro_new: '',
           link: '',
-        })),
-      ),
+        }));
+      }),
     signed,
   );
 
@@ -769,10 +774,8 @@ export default function register(sim: SimServer): void {
     (req) => {
       const body = controlBody(req);
       if (Array.isArray(body.empty)) switches.empty = new Set(body.empty.map(String));
-      if (typeof body.listingInSec === 'number') {
-        switches.listingInSec = body.listingInSec;
-        listingAt = Math.floor(Date.now() / 1000) + body.listingInSec;
-      }
+      // the upcoming coin's launch, that many seconds from now on every screen that names it
+      if (typeof body.listingInSec === 'number') schedule.launchIn(body.listingInSec);
       if (typeof body.guide === 'boolean') switches.guide = body.guide;
       if (typeof body.edition === 'number') switches.edition = body.edition;
       if (typeof body.bannerTitle === 'string' || body.bannerTitle === null)
@@ -781,7 +784,7 @@ export default function register(sim: SimServer): void {
         ok: true,
         empty: [...switches.empty],
         edition: switches.edition,
-        listingAt,
+        listingAt: schedule.upcomingAt,
         guide: switches.guide,
       };
     },

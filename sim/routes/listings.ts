@@ -1,4 +1,5 @@
 import { coinLogoUrl } from '../coin_logo';
+import { listingScheduleOf, type ScheduledListing } from '../listing_schedule';
 import { controlBody } from '../market/control_body';
 import { socketFeedsOf } from '../market/feeds';
 import { originOf } from '../origin';
@@ -16,34 +17,22 @@ import { HELP_ARTICLES, helpArticlePath } from './app_shell';
  */
 
 const signed = { signed: true } as const;
-const DAY_MS = 86_400_000;
+const WEEK_SEC = 7 * 86_400;
 
 /** Coins of the latest listings: the simulator's spot pairs, so every row has a live price. */
 const LATEST = ['SOL', 'XRP', 'DOGE', 'PEPE', 'ETH', 'BTC'] as const;
 
-/** Days around today with listings: [offset in days, coin, listed]. */
-const DAYS: ReadonlyArray<readonly [number, string, 0 | 1]> = [
-  [-6, 'ETH', 1],
-  [-4, 'PEPE', 1],
-  [-2, 'DOGE', 1],
-  [-1, 'XRP', 1],
-  [0, 'SOL', 1],
-  [0, 'ZTX', 0],
-  [2, 'ORB', 0],
-  [5, 'LUMA', 0],
-];
-
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-function listing(req: SimRequest, symbol: string, state: 0 | 1, at: Date): Record<string, unknown> {
+function listing(req: SimRequest, { symbol, at, state }: ScheduledListing): Record<string, unknown> {
   return {
     system: 'spot',
     symbol,
     intro: '',
     logo: coinLogoUrl(req, symbol),
     state,
-    timestamp: String(Math.floor(at.getTime() / 1000)),
+    timestamp: String(at),
     intro_new: `${symbol} lists on the spot market against USDT.`,
     link: state === 1 ? `${originOf(req)}${helpArticlePath('common_question')}` : '',
   };
@@ -71,20 +60,20 @@ export default function register(sim: SimServer): void {
     (req) => {
       if (switches.empty) return { pad_list: {}, latest_list: [] };
       if (switches.walk) walk();
-      const today = new Date();
-      today.setHours(10, 0, 0, 0);
+      const now = Date.now();
+      const schedule = listingScheduleOf(sim).listings(now);
       const padList: Record<string, unknown[]> = {};
-      for (const [offset, coin, state] of DAYS) {
-        const at = new Date(today.getTime() + offset * DAY_MS);
-        at.setHours(10, 0, 0, 0);
-        const key = dayKey(at);
+      // the week before and after today
+      for (const coin of schedule.filter((l) => Math.abs(l.at - now / 1000) <= WEEK_SEC)) {
+        const key = dayKey(new Date(coin.at * 1000));
         padList[key] ??= [];
-        padList[key].push(listing(req, coin, state, at));
+        padList[key].push(listing(req, coin));
       }
       // a day the server lists without coins: the calendar must not mark it
-      const bare = new Date(today.getTime() + 3 * DAY_MS);
+      const bare = new Date(now);
+      bare.setDate(bare.getDate() + 3);
       padList[dayKey(bare)] = [];
-      const latest = LATEST.map((coin, i) => listing(req, coin, 1, new Date(today.getTime() - i * DAY_MS)));
+      const latest = LATEST.map((symbol) => listing(req, listingScheduleOf(sim).of(symbol, now)!));
       return { pad_list: padList, latest_list: latest };
     },
     signed,
