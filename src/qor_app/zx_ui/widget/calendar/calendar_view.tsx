@@ -113,6 +113,9 @@ function CalendarWeekItem(props: { dates: Date[]; dayDataMap: DayMap; onDateTap:
           type="button"
           className={styles.cell}
           data-day={t.getDate()}
+          // a day without listings stays in reach for a screen reader, which hears it cannot be chosen
+          aria-disabled={CalendarDayRules.weekCellTakesTap(t, props.dayDataMap, now) ? undefined : true}
+          aria-pressed={CalendarTimeUtil.isOneDay(t, selected)}
           onClick={() => {
             if (!CalendarDayRules.weekCellTakesTap(t, props.dayDataMap, new Date())) return;
             props.onDateTap(t);

@@ -2,20 +2,18 @@ import { useS } from '../../../generated/l10n/use_s';
 import { ZXText } from '../zx_text';
 import styles from './calendar.module.css';
 
-/** English in every language, spelt as the strip always showed them. */
-const LABELS = ['SUN', 'MON', 'TUES', 'WEN', 'THUR', 'FRI', 'SAT'];
-
-/** The fixed weekday row of `ZXCalendarView`, Sunday first. */
+/** The weekday row of `ZXCalendarView`, Sunday first, in the user's language. */
 export function CalendarWeekHeader() {
-  return (
-    <div className={styles.weekHeader}>
-      {LABELS.map((label) => (
-        <span key={label} className={styles.weekHeaderLabel} style={{ width: `${100 / 7}%` }}>
-          {ZXText.text3(label)}
-        </span>
-      ))}
-    </div>
-  );
+  const s = useS();
+  const labels = [];
+  for (let i = 0; i < 7; i++) {
+    labels.push(
+      <span key={i} className={styles.weekHeaderLabel} style={{ width: `${100 / 7}%` }}>
+        {ZXText.text3(s.weekDay(`w${i}`), { textAlign: 'center' })}
+      </span>,
+    );
+  }
+  return <div className={styles.weekHeader}>{labels}</div>;
 }
 
 /** The localized weekday row, Sunday first. */

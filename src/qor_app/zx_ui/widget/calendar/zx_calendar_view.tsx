@@ -18,14 +18,17 @@ export function ZXCalendarView(props: {
   return (
     <div className={styles.calendar} data-testid="zx-calendar">
       <div className={styles.title}>{ZXText.head3(range.title)}</div>
-      <CalendarWeekHeader />
-      <CalendarView
-        startDate={range.startDateTime}
-        endDate={range.endDateTime}
-        dayDataMap={props.dayDataMap}
-        mode={CalendarMode.week}
-        onDateSelected={props.onDateSelected}
-      />
+      {/* inset from the screen's edges, so the first and last day stand clear of them */}
+      <div className={styles.strip}>
+        <CalendarWeekHeader />
+        <CalendarView
+          startDate={range.startDateTime}
+          endDate={range.endDateTime}
+          dayDataMap={props.dayDataMap}
+          mode={CalendarMode.week}
+          onDateSelected={props.onDateSelected}
+        />
+      </div>
     </div>
   );
 }
