@@ -42,22 +42,33 @@ function CoinItemWidget(props: { listing: OnlineModel }): ReactElement {
   const { listing } = props;
   const listed = listing.isListed;
   const buttonText = listed ? 0xff212121 : ui.themeIsBlack ? 0xff212121 : 0xffffffff;
-  // the trade button lies over the card's tap area, beside it rather than inside it
+  const open = () => openLink(listing.link);
+  // the card opens the coin's page wherever it is tapped but on its trade button, which sits beside
+  // the head rather than over the card
   return (
     <div className={`${useCardClass()} ${styles.coinCard}`} data-testid="coin-item">
-      <ZXClickWidget
-        className={styles.coinBody}
-        noDoubleClick
-        testId="coin-open"
-        onTap={() => openLink(listing.link)}
-      >
-        <div className={styles.coinHead}>
+      <div className={styles.coinHead}>
+        <ZXClickWidget className={styles.coinName} noDoubleClick testId="coin-open" onTap={open}>
           <ZXCoinLogo url={listing.logo} symbol={listing.symbol} size={26} />
           <span className={styles.grow}>
             <span className={styles.symbol}>{listing.symbol}</span>
             <span className={styles.type}>{listing.tradeTypeVO}</span>
           </span>
-        </div>
+        </ZXClickWidget>
+        <ZXClickWidget
+          className={styles.goTrade}
+          noDoubleClick
+          testId="coin-go-trade"
+          disabled={!listed}
+          style={{ background: cssColor(listed ? 0xfffccc3a : 0xffebebeb), color: cssColor(buttonText) }}
+          onTap={() => {
+            if (listed) ZXNavigator.goToTradePage(listing.tradeType, listing.instrumentId);
+          }}
+        >
+          {s.onlineGoTread}
+        </ZXClickWidget>
+      </div>
+      <ZXClickWidget className={styles.coinBody} noDoubleClick testId="coin-open" onTap={open}>
         <div className={styles.timeRow}>
           <span>{listed ? s.onlineTime : s.onlinePreTime}</span>
           <span data-testid="coin-time" style={{ color: cssColor(listed ? 0xffa2a2a2 : 0xffeaac00) }}>
@@ -65,17 +76,6 @@ function CoinItemWidget(props: { listing: OnlineModel }): ReactElement {
           </span>
         </div>
         <div className={styles.intro}>{listing.introNew}</div>
-      </ZXClickWidget>
-      <ZXClickWidget
-        className={styles.goTrade}
-        noDoubleClick
-        testId="coin-go-trade"
-        style={{ background: cssColor(listed ? 0xfffccc3a : 0xffebebeb), color: cssColor(buttonText) }}
-        onTap={() => {
-          if (listed) ZXNavigator.goToTradePage(listing.tradeType, listing.instrumentId);
-        }}
-      >
-        {s.onlineGoTread}
       </ZXClickWidget>
     </div>
   );
