@@ -107,7 +107,7 @@ it(
 );
 
 it(
-  'below 10 USDT the warning asks first: Cancel sends nothing, Add USDT opens the deposit page',
+  'below 10 USDT a warning comes first: its Cancel still asks to start, which the exchange refuses; Add USDT opens the deposit page',
   async () => {
     const token = 'savings-b';
     await ledger(token, { balance: '9.5', open: 0 });
@@ -121,8 +121,11 @@ it(
     await screenshot(page, 'savings-minimum');
     await dialog.getByTestId('dialog-cancel').click();
     await dialog.waitFor({ state: 'detached', ...WAIT });
-    expect(await switchesSent(token)).toEqual([]);
+    await page.getByTestId('zx-toast').getByText('Hold at least 10 USDT to start').waitFor(WAIT);
+    expect(await switchesSent(token)).toEqual(['1']);
     expect((await ledger(token)).open).toBe(0);
+    expect(await switchButton.getAttribute('aria-checked')).toBe('false');
+    await page.getByTestId('zx-toast').waitFor({ state: 'detached', ...WAIT });
 
     await expect
       .poll(async () => {
@@ -132,7 +135,7 @@ it(
       .toBe(true);
     await dialog.getByTestId('dialog-confirm').click();
     await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('coinInOut');
-    expect(await switchesSent(token)).toEqual([]);
+    expect(await switchesSent(token)).toEqual(['1']);
   },
   SETUP_MS,
 );

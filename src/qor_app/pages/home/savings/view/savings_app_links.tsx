@@ -4,23 +4,23 @@ import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { SavingsRequest } from '../request/savings_request';
-import type { SavingsLinks } from '../view_model/gather_money_view_model';
+import type { MinimumAnswer, SavingsLinks } from '../view_model/gather_money_view_model';
 import styles from './savings.module.css';
 
-/** The minimum-balance warning; a tap outside does not close it. True when the user chose to add USDT. */
-function askAddUsdt(): Promise<boolean> {
+/** The minimum-balance warning; a tap outside does not close it. */
+function askAddUsdt(): Promise<MinimumAnswer> {
   const s = S.current;
   return new Promise((resolve) => {
     void ZXDialog.showConfirmWidget(
-      () => resolve(true),
+      () => resolve('addUsdt'),
       <p className={styles.dialogText}>{s.homeUnder10uTip}</p>,
       {
-        cancelCallBack: () => resolve(false),
+        cancelCallBack: () => resolve('cancel'),
         cancleStr: s.homeOpenFinancialDialogLeft,
         confirmStr: s.homeOpenFinancialDialogRight,
         willPop: false,
       },
-    ).then(() => resolve(false));
+    ).then(() => resolve('closed'));
   });
 }
 

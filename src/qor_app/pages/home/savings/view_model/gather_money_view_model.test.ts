@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XDecimal } from '../../../../zx_ui/extension/exact_decimal';
 import { GatherMoneyModel } from '../model/gather_money_model';
 import { BalanceTicker, catchUpSteps } from './balance_ticker';
-import { GatherMoneyViewModel, type SavingsLinks } from './gather_money_view_model';
+import { GatherMoneyViewModel, type MinimumAnswer, type SavingsLinks } from './gather_money_view_model';
 import { balanceText, interestText, rateText, stairRateText, yesterdayText } from './savings_texts';
 
 const model = (over: Record<string, unknown> = {}) =>
@@ -116,7 +116,7 @@ function fakeLinks(over: Partial<SavingsLinks> = {}) {
     }),
     isLogin: () => true,
     showLogin: () => calls.push('login'),
-    askAddUsdt: vi.fn(async () => false),
+    askAddUsdt: vi.fn(async (): Promise<MinimumAnswer> => 'closed'),
     openDeposit: () => calls.push('deposit'),
     showLoading: () => calls.push('loading'),
     dismissLoading: () => calls.push('dismiss'),
@@ -181,18 +181,26 @@ describe('GatherMoneyViewModel switch', () => {
     expect(calls).toEqual(['loading', 'dismiss']);
   });
 
-  it.each([
-    [false, []],
-    [true, ['deposit']],
-  ])('below 10 USDT asks first; add USDT %s', async (addUsdt, expected) => {
-    const { links, calls, setState } = fakeLinks({ askAddUsdt: vi.fn(async () => addUsdt) });
+  it.each<[MinimumAnswer, string[]]>([
+    ['addUsdt', ['deposit']],
+    ['closed', []],
+    // the warning only warns: Cancel still asks the exchange, which keeps it off below 10 USDT
+    ['cancel', ['loading', 'set 1', 'dismiss']],
+  ])('below 10 USDT warns first; the answer %s', async (answer, expected) => {
+    const { links, calls, setState } = fakeLinks({
+      askAddUsdt: vi.fn(async () => answer),
+      financialSetting: vi.fn(async (v: 0 | 1) => {
+        calls.push(`set ${v}`);
+        return Promise.reject(new Error('refused below the minimum'));
+      }),
+    });
     setState(model({ open_financial: 0, balance_total: '9.99' }));
     const vm = new GatherMoneyViewModel(links);
     await vm.load();
     await vm.tapSwitch();
     expect(links.askAddUsdt).toHaveBeenCalledTimes(1);
-    expect(links.financialSetting).not.toHaveBeenCalled();
     expect(calls).toEqual(expected);
+    expect(vm.isOpen).toBe(false);
   });
 
   it('switches off at once with a balance of 0', async () => {

@@ -10,13 +10,15 @@ export interface SavingsLinks {
   financialSetting(value: 0 | 1): Promise<unknown>;
   isLogin(): boolean;
   showLogin(): void;
-  /** The minimum-balance warning: true when the user chose to add USDT. */
-  askAddUsdt(): Promise<boolean>;
+  /** The minimum-balance warning: the user's answer, or `closed` when it went without one (back). */
+  askAddUsdt(): Promise<MinimumAnswer>;
   openDeposit(): void;
   showLoading(): void;
   dismissLoading(): void;
   toast(text: string): void;
 }
+
+export type MinimumAnswer = 'addUsdt' | 'cancel' | 'closed';
 
 type SwitchPhase = { kind: 'idle' } | { kind: 'switching'; target: 0 | 1 };
 
@@ -73,8 +75,10 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
     // nothing to switch until the product state is known
     if (model === null || this.switchPhase.kind === 'switching') return;
     if (model.open_financial === 0 && model.balance_total.lt(MINIMUM_BALANCE)) {
-      if (await this.links.askAddUsdt()) this.links.openDeposit();
-      return;
+      const answer = await this.links.askAddUsdt();
+      if (answer === 'addUsdt') this.links.openDeposit();
+      // the warning only warns: its Cancel still asks the exchange to start
+      if (answer !== 'cancel') return;
     }
     await this.switchTo(model.open_financial === 0 ? 1 : 0);
   }
