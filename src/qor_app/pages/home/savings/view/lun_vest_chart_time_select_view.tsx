@@ -16,16 +16,14 @@ export function periodLabels(): string[] {
 
 /** The chosen period and a sheet of the four; the callback hears every choice, the same one too. */
 export function LunVestChartTimeSelectView(props: { onSelect: (index: number) => void }): ReactElement {
-  useS();
+  const s = useS();
   const [selected, setSelected] = useState(0);
   const labels = periodLabels();
   const choose = async () => {
     const rows = labels.map((label, i) => new DialogBottomListBean(label, String(i)));
     const picked = await ZXDialog.showBottomSheet<DialogBottomListBean<string>>(
       <ZXDialogListWidget items={rows} />,
-      {
-        withBottomCancle: true,
-      },
+      { withBottomCancle: true, label: s.selectTime },
     );
     if (!picked) return;
     const index = Number.parseInt(picked.id, 10);
