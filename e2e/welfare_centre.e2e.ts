@@ -245,3 +245,78 @@ it(
   },
   SETUP_MS,
 );
+
+/** Taps where a finger would, at the middle of what `locator` shows. */
+async function tapOn(page: Page, locator: import('playwright-core').Locator): Promise<void> {
+  const box = (await locator.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+it(
+  'first visit: the tours come one at a time, one tap ends one, the highlighted Claim Now claims through its cut-out, and the first Claim Now after them claims',
+  async () => {
+    const token = 'sim-10000303-welfare';
+    await fetch(`${simUrl()}/__welfare/volume`, {
+      method: 'POST',
+      body: JSON.stringify({ token, turnover: '1000' }),
+    });
+    await fetch(`${simUrl()}/__welfare/config`, {
+      method: 'POST',
+      body: JSON.stringify({ can_withdraw: '12.5' }),
+    });
+    const app = await signedInByToken(token);
+    try {
+      const { page } = app;
+      // a tour may already be up over the page by the time its route is read
+      await page.getByTestId('feature-grid').getByText('Rewards', { exact: true }).click();
+      await page.getByTestId('welfare-main-page').waitFor(WAIT);
+      const tour = page.getByTestId('intro-overlay');
+      const claims = async () => (await forms(RECEIVE)).map((f) => f.wf_id);
+      const before = (await claims()).length;
+
+      // a tap on the shade ends the rules tour alone; the next waits for the finger to rest
+      const rules = page.locator('[data-intro="welfareRuleIntro"]');
+      await rules.waitFor(WAIT);
+      await expect.poll(() => rules.evaluate(settled), POLL).toBe(true);
+      await tapOn(page, page.getByTestId('welfare-header'));
+      await rules.waitFor({ ...WAIT, state: 'detached' });
+
+      // the task tour points at the first task's Claim Now and leaves it in reach
+      const task = page.locator('[data-intro="welfareTaskIntro"]');
+      await task.waitFor(WAIT);
+      await expect.poll(() => task.evaluate(settled), POLL).toBe(true);
+      const claim = page.getByTestId('welfare-task-button-101');
+      expect(await claim.innerText()).toBe('Claim Now');
+      const cut = (await task.getByTestId('intro-cutout').boundingBox())!;
+      const card = (await task.getByTestId('intro-card').boundingBox())!;
+      const target = (await claim.boundingBox())!;
+      // the card stands beside the control, the outline around it
+      expect(card.y + card.height <= target.y || card.y >= target.y + target.height).toBe(true);
+      expect([cut.x <= target.x, cut.x + cut.width >= target.x + target.width]).toEqual([true, true]);
+      await screenshot(page, 'welfare-first-visit-task-tour');
+      await tapOn(page, claim);
+      await task.waitFor({ ...WAIT, state: 'detached' });
+      await expect.poll(async () => (await claims()).slice(before), POLL).toEqual(['101']);
+
+      // the remaining tours, each ended by its own tap
+      for (const label of ['welfareWithdrawIntro', 'welfareCouponIntro']) {
+        const next = page.locator(`[data-intro="${label}"]`);
+        await next.waitFor(WAIT);
+        await expect.poll(() => next.evaluate(settled), POLL).toBe(true);
+        await tapOn(page, next.getByTestId('intro-button'));
+        await next.waitFor({ ...WAIT, state: 'detached' });
+      }
+
+      // the first Claim Now after the tours claims at once
+      const welcome = page.getByTestId('welfare-task-button-102');
+      await welcome.scrollIntoViewIfNeeded();
+      await tapOn(page, welcome);
+      await expect.poll(async () => (await claims()).slice(before), POLL).toEqual(['101', '102']);
+      expect(await tour.count()).toBe(0);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);

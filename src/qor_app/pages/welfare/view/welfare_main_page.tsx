@@ -293,6 +293,7 @@ export function WelfareMainPage(): ReactElement {
           <span ref={intro.welfareWithdrawIntro.key.ref} style={{ alignSelf: 'flex-start' }}>
             <ZXClickWidget
               noDoubleClick
+              testId="welfare-withdraw-go"
               className={styles.withdraw}
               onTap={() => void ZXNavigator.gotoWelfareWithdrawPage().then(reload)}
             >

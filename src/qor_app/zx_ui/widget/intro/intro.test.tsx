@@ -45,11 +45,11 @@ function makeIntro() {
 }
 
 /** The page with the marked control laid out at (40, 100), 80 x 20. */
-function page(intro: Intro, beneath = false) {
+function page(intro: Intro, beneath = false, onPress?: () => void) {
   const view = render(
     <>
       <div data-testid="page" aria-hidden={beneath}>
-        <button type="button" ref={intro.key.ref}>
+        <button type="button" ref={intro.key.ref} onClick={onPress}>
           Main
         </button>
       </div>
@@ -90,6 +90,37 @@ it('queues the tour, cuts the window around the control and focuses the card but
     false,
     true,
   ]);
+});
+
+it.each([
+  ['on the control it points at ends the tour and presses the control', 80, 110, 1],
+  ['beside the control ends the tour only', 300, 400, 0],
+])('a tap %s, once', async (_, x, y, presses) => {
+  const { intro, finished } = makeIntro();
+  const pressed = vi.fn();
+  page(intro, false, pressed);
+  act(() => intro.start());
+  await screen.findByTestId('intro-card');
+  act(() => fireEvent.click(screen.getByTestId('intro-overlay'), { clientX: x, clientY: y }));
+  await vi.waitFor(() => expect(screen.queryByTestId('intro-overlay')).toBeNull());
+  expect([finished.mock.calls.length, pressed.mock.calls.length]).toEqual([1, presses]);
+});
+
+it('names the controls of its description highlighted, without their brackets', async () => {
+  const intro = new Intro(
+    'welfareRuleIntro',
+    { heading: (s) => s.welfareTaskRule, description: (s) => s.welfareIntroRuleDesc, button: (s) => s.gotit },
+    'topLeft',
+    2,
+    () => queue,
+  );
+  page(intro);
+  act(() => intro.start());
+  const card = await screen.findByTestId('intro-card');
+  expect(card.textContent).toBe(
+    'Task RulesGot itHelp you quickly understand the relevant rules of Rewards Hub!',
+  );
+  expect(card.querySelector('strong:not([class*="heading"])')?.textContent).toBe('Rewards Hub');
 });
 
 it('the card button ends it once, by keyboard too', async () => {

@@ -18,6 +18,7 @@ import {
   smartGetPosition,
   Throttling,
 } from './intro_position';
+import { introTextParts } from './intro_text';
 import { pointerIdle } from './pointer_idle';
 
 /** Marks the widget a tour points at: put `ref` on its element. */
@@ -167,6 +168,17 @@ export class Intro {
   }
 }
 
+const TAPPABLE = 'button, a[href], [role="button"], [role="link"], [role="switch"], [role="tab"]';
+
+/** The control a tour's key marks: the marked element, or the first control inside it. */
+function tappableOf(element: HTMLElement | null): HTMLElement | null {
+  if (element === null || !element.isConnected) return null;
+  return element.matches(TAPPABLE) ? element : element.querySelector<HTMLElement>(TAPPABLE);
+}
+
+const inside = (box: { x: number; y: number; width: number; height: number }, x: number, y: number) =>
+  x >= box.x && x <= box.x + box.width && y >= box.y && y <= box.y + box.height;
+
 function IntroOverlay(props: { intro: Intro; finish: () => void; back: () => void }): ReactElement {
   const { intro, finish, back } = props;
   const s = useS();
@@ -221,7 +233,16 @@ function IntroOverlay(props: { intro: Intro; finish: () => void; back: () => voi
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the card's button ends it by keyboard, Escape removes it
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the shade ends the tour
-    <div className={styles.overlay} data-testid="intro-overlay" data-intro={intro.key.label} onClick={finish}>
+    <div
+      className={styles.overlay}
+      data-testid="intro-overlay"
+      data-intro={intro.key.label}
+      onClick={(e) => {
+        finish();
+        // the cut-out shows the control itself: a tap there ends the tour and reaches the control
+        if (inside(outline, e.clientX, e.clientY)) tappableOf(intro.key.element)?.click();
+      }}
+    >
       <svg className={styles.mask} width={screen.width} height={screen.height} aria-hidden="true">
         <path d={hole} fillRule="evenodd" fill="rgba(0,0,0,0.6)" />
         <rect
@@ -267,7 +288,18 @@ function IntroOverlay(props: { intro: Intro; finish: () => void; back: () => voi
             {intro.texts.button(s)}
           </button>
         </div>
-        <p className={styles.description}>{description}</p>
+        <p className={styles.description}>
+          {introTextParts(description).map((part, i) =>
+            part.marked ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one text keep their order
+              <strong key={i} className={styles.marked}>
+                {part.text}
+              </strong>
+            ) : (
+              part.text
+            ),
+          )}
+        </p>
       </section>
     </div>
   );
