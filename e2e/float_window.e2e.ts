@@ -4,6 +4,7 @@ import { uidOfToken } from '../sim/market/user_feed';
 import { control, steady } from './chart_order_steps';
 import {
   closeBrowser,
+  openApp,
   screenshot,
   setVisibility,
   simControl,
@@ -11,7 +12,15 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
-import { openLink, routes, seen, signedInByToken, type TestWindow } from './sign_in_steps';
+import {
+  hookSignIn,
+  openLink,
+  routes,
+  seen,
+  signedInByToken,
+  type TestWindow,
+  tokenUser,
+} from './sign_in_steps';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -354,3 +363,104 @@ it("the window shows each price at its instrument's precision, the same text as 
     await control('/__market/config', { rate: walk.rate, stepRate: walk.stepRate });
   }
 }, 120_000);
+
+/** The market ticker's settings the way a user finds them: the drawer, Preferences, Market Ticker. */
+async function tickerFromDrawer(page: Page): Promise<void> {
+  await page.getByTestId('home-avatar').click();
+  const drawer = page.getByTestId('home-drawer');
+  await drawer.waitFor(WAIT);
+  await drawer.getByTestId('drawer-entry').filter({ hasText: 'Preferences' }).click();
+  await page.getByTestId('setting-float-window').getByRole('button').first().click();
+  await page.getByTestId('float-window-setting-page').waitFor(WAIT);
+}
+
+const overlaps = (
+  a: { x: number; y: number; width: number; height: number },
+  b: { x: number; y: number; width: number; height: number },
+) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+it('a window never dragged opens at the right edge, clear of the back button, the bars and the trade forms', async () => {
+  const token = 'tok-float-first-place';
+  await giveFavourites(token);
+  const app = await signedInByToken(token);
+  const { page } = app;
+  await tickerFromDrawer(page);
+  await turnOn(page, 'Allow');
+  await windowFrame(page);
+  const window = page.getByTestId('float-window-frame');
+  const back = (await page.locator('[aria-label="back"]:visible').last().boundingBox())!;
+  expect(overlaps((await window.boundingBox())!, back)).toBe(false);
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
+  // the drawer the road went through is still open over the home tab
+  await page.keyboard.press('Escape');
+  await page.getByTestId('home-drawer').waitFor({ ...WAIT, state: 'hidden' });
+  // the spot and the perpetual forms: their side tabs, the amount field and the bar's controls stay free
+  for (const [tab, form] of [
+    [2, 'trade-spot-page'],
+    [3, 'trade-page'],
+  ] as const) {
+    await page.getByTestId(`tab-${tab}`).click();
+    const shown = page.getByTestId(form);
+    await shown.getByTestId('volume-field-input').waitFor(WAIT);
+    const place = (await window.boundingBox())!;
+    const controls = shown.locator(
+      '[data-testid="side-tab-0"], [data-testid="side-tab-1"], [data-testid="volume-field-input"], [data-testid="trade-header"], [data-testid^="pc-header-"], [data-testid^="pc-balance"], [data-testid="trade-records-entry"]',
+    );
+    await expect.poll(() => controls.count(), WAIT).toBeGreaterThan(3);
+    const hit: string[] = [];
+    for (const control of await controls.all()) {
+      const box = await control.boundingBox();
+      if (box && overlaps(place, box)) hit.push((await control.getAttribute('data-testid')) ?? '');
+    }
+    expect(hit).toEqual([]);
+    await screenshot(page, `float-window-first-place-${form}`);
+  }
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('in a browser with no window host the switch says so in words, stays off, and nothing polls', async () => {
+  const token = 'tok-float-no-host';
+  await giveFavourites(token);
+  // a store build on a phone's browser: Android, and no host to draw the window
+  const app = await openApp('', {
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+  });
+  const { page } = app;
+  await app.context.addInitScript(() => {
+    (globalThis as { __qorNoFloatWindowHost?: boolean }).__qorNoFloatWindowHost = true;
+  });
+  await hookSignIn(page, tokenUser(token), { laterRun: true });
+  await page.reload();
+  await page.getByTestId('index-page').waitFor(WAIT);
+  // an Android start asks for the notifications the price alerts need, then offers the phone app's
+  // newer version: both answered no
+  const ask = page.getByRole('dialog').filter({ hasText: 'turn on the notification function' });
+  await ask.getByRole('button', { name: 'Cancel' }).click(WAIT);
+  await ask.waitFor({ ...WAIT, state: 'detached' });
+  await page.getByTestId('update-dialog').getByTestId('update-close').click(WAIT);
+  await page.getByTestId('update-dialog').waitFor({ ...WAIT, state: 'detached' });
+  await tickerFromDrawer(page);
+  const notice = page.getByTestId('float-setting-no-window');
+  expect(await notice.innerText()).toBe('This device cannot show a floating window');
+  expect(await switchOf(page).getAttribute('aria-checked')).toBe('false');
+  await switchOf(page).click();
+  await page.getByTestId('zx-toast').getByText('This device cannot show a floating window').waitFor(WAIT);
+  expect(await switchOf(page).getAttribute('aria-checked')).toBe('false');
+  expect(await page.getByTestId('host-overlay-permission').count()).toBe(0);
+  // opened again, the switch is still off: nothing was stored
+  await page.goBack();
+  await page.getByTestId('setting-float-window').getByRole('button').first().click();
+  await page.getByTestId('float-window-setting-page').waitFor(WAIT);
+  expect(await switchOf(page).getAttribute('aria-checked')).toBe('false');
+  await screenshot(page, 'float-window-no-host');
+  // well past two poll periods of the app's own time: no service asked for prices
+  await backInFront(page);
+  expect(await servicePolls()).toEqual([]);
+  expect(await page.getByTestId('float-window-frame').count()).toBe(0);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});

@@ -64,16 +64,19 @@ function whenIndexShown(run: () => void): void {
  * serves it (a build setting), with a worker as its background service.
  */
 export function wireFloatWindow(app: Application): void {
-  const hasWindow = () => PlatformUtils.operatingSystem === 'android' || BuildSettings.floatWindowHost;
-  SPSetting.links = { ...SPSetting.links, isAndroid: hasWindow };
   const host = HostBridgeSetup.host;
-  if (host !== null && BuildSettings.floatWindowHost && typeof document !== 'undefined') {
+  // inside the host shell only Android draws the window; a browser has one only when the build
+  // serves it, whatever its user agent says
+  const windowHost =
+    host === null ? PlatformUtils.operatingSystem === 'android' : BuildSettings.floatWindowHost;
+  SPSetting.links = { ...SPSetting.links, isAndroid: () => windowHost };
+  if (host !== null && windowHost && typeof document !== 'undefined') {
     new BrowserFloatWindow(host.messenger, document, {
       storage: window.localStorage,
       frameUrl: new URL('float_window.html', document.baseURI).href,
     }).serve();
   }
-  if (!hasWindow()) return;
+  if (!windowHost) return;
   const collect = CollectDataCenter.instance;
   FloatWindowUtil.install({
     service: new FloatBackgroundService(

@@ -23,6 +23,14 @@ function simOriginSetting(): string {
 
 const simOrigin = simOriginSetting();
 
+/** The browser-test build can be started as a browser with no window host, as a store build runs. */
+function browserTestWithoutFloatHost(): boolean {
+  return (
+    import.meta.env.MODE === 'e2e' &&
+    (globalThis as { __qorNoFloatWindowHost?: unknown }).__qorNoFloatWindowHost === true
+  );
+}
+
 /** The five bases of one server environment; HTTP bases end with "/", the socket base too. */
 export interface ServerHosts {
   readonly mapi: string;
@@ -78,7 +86,7 @@ export const BuildSettings = {
    * Where the platform has no floating price window (a browser), "1" lets the in-browser host
    * serve one over the page, with a worker as its background service.
    */
-  floatWindowHost: setting('VITE_FLOAT_WINDOW_HOST', '0') === '1',
+  floatWindowHost: setting('VITE_FLOAT_WINDOW_HOST', '0') === '1' && !browserTestWithoutFloatHost(),
   /** App identifier sent as "appid" with every signed request and header set. */
   appId: setting('VITE_APP_ID', '814402'),
   /** Request-signing key shared with the server: 32 lower-case hex characters, used as ASCII bytes. */

@@ -164,16 +164,19 @@ describe('settings values', () => {
   });
 
   it.each([
-    [0, 168],
-    [47, 309],
-  ])('a window never dragged opens under a status bar of %s and the top bar: at (0, %s)', async (top, y) => {
-    ScreenUtils.setSource({ width: 414, height: 896, physicalWidth: 1242, safeTop: top, safeBottom: 0 });
-    const host = fakeHost();
-    await FloatWindowUtil.showFloatWindow();
-    await settle();
-    const config = FloatWindowConfig.fromJsonText(host.posts().find(([n]) => n === 'config')![1] as string);
-    expect([config.x, config.y]).toEqual([0, y]);
-  });
+    [0, 336],
+    [47, 477],
+  ])(
+    'a window never dragged opens at the right edge under a status bar of %s, the top bar and the rows under it: at (966, %s)',
+    async (top, y) => {
+      ScreenUtils.setSource({ width: 414, height: 896, physicalWidth: 1242, safeTop: top, safeBottom: 0 });
+      const host = fakeHost();
+      await FloatWindowUtil.showFloatWindow();
+      await settle();
+      const config = FloatWindowConfig.fromJsonText(host.posts().find(([n]) => n === 'config')![1] as string);
+      expect([config.x, config.y]).toEqual([966, y]);
+    },
+  );
 
   it('bad stored values fall back to defaults and the others are kept', async () => {
     const host = fakeHost();

@@ -13,6 +13,8 @@ import type { FloatBackgroundService } from './float_background_service';
 
 /** The tallest top bar of the app's pages, in logical pixels. */
 const TOP_BAR_HEIGHT = 56;
+/** The two rows under the perpetual page's bar (account and leverage, balances), in logical pixels. */
+const HEADER_ROWS_HEIGHT = 56;
 
 /** One favourite as the window needs it. */
 export interface FloatFavourite {
@@ -125,6 +127,11 @@ export class FloatWindowUtil {
     FloatWindowUtil.listening = false;
   }
 
+  /** A host that draws the window is there (the platform's, or the in-browser one); installed at start-up. */
+  static get hasWindow(): boolean {
+    return FloatWindowUtil.links.service !== null;
+  }
+
   /** Signed in, on a platform with the window, and the user's switch on. */
   static get isActive(): boolean {
     return SPSetting.isOpenFloatWindow && FloatWindowUtil.links.isLogin();
@@ -137,11 +144,16 @@ export class FloatWindowUtil {
   }
 
   /**
-   * Where a window never dragged shows: at the left under the status bar and a full-height top bar,
-   * so the back button of the page beneath stays free.
+   * Where a window never dragged shows: against the right edge, under the status bar, a full-height
+   * top bar and the rows some pages keep under it. The back button and the trade forms, which start
+   * at the left, stay free.
    */
   static get firstPosition(): { x: number; y: number } {
-    return { x: 0, y: Math.round((ScreenUtils.safeTop + TOP_BAR_HEIGHT) * ScreenUtils.pixelRatio) };
+    const ratio = ScreenUtils.pixelRatio;
+    return {
+      x: Math.max(0, Math.round(ScreenUtils.screenWidth * ratio) - FloatWindowUtil.width),
+      y: Math.round((ScreenUtils.safeTop + TOP_BAR_HEIGHT + HEADER_ROWS_HEIGHT) * ratio),
+    };
   }
 
   static heightFor(list: readonly unknown[]): number {

@@ -1,10 +1,11 @@
 import { type ReactElement, useEffect } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
-import { SPSetting } from '../../../global/sp/sp_setting';
+import { PlatformUtils } from '../../../global/utils/platform_utils';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { showToast } from '../../../zx_ui/utils/zx_loading';
 import { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXDialogListWidget } from '../../../zx_ui/widget/dialog/zx_dialog_list_widget';
@@ -22,7 +23,7 @@ function OpacitySheet({ vm, close }: { vm: FloatWindowSettingViewModel; close: (
   return (
     <div data-testid="float-opacity-sheet" className={css.sheet}>
       <div className={css.sheetHead}>
-        <span>{s.changeFloatWindowBgAlpha}</span>
+        <span data-dialog-title>{s.changeFloatWindowBgAlpha}</span>
         <button type="button" className={css.sheetCancel} onClick={close}>
           {s.cancel}
         </button>
@@ -52,11 +53,18 @@ function AndroidSettings({ vm }: { vm: FloatWindowSettingViewModel }): ReactElem
               scale={1.3}
               label={s.floatWindowShow}
               testId="float-setting-switch"
+              isIntercept={!vm.hasWindow}
+              onIntercept={() => showToast(s.floatWindowNoHost)}
               onChanged={(on) => void vm.setSwitch(on)}
             />
           }
         />
       </div>
+      {vm.hasWindow ? null : (
+        <div className={css.notice} data-testid="float-setting-no-window">
+          {s.floatWindowNoHost}
+        </div>
+      )}
       <div className={css.tip}>{s.floatWindowTip}</div>
       <div className={css.divider} />
       <div data-testid="float-setting-page-num">
@@ -68,6 +76,7 @@ function AndroidSettings({ vm }: { vm: FloatWindowSettingViewModel }): ReactElem
             const picked = await ZXDialog.showBottomSheet<DialogBottomListBean<string>>(
               <ZXDialogListWidget
                 items={PAGE_COUNTS.map((n) => new DialogBottomListBean(String(n), String(n)))}
+                label={s.floatWindowShowNum}
               />,
               { withBottomCancle: true },
             );
@@ -113,7 +122,11 @@ export function FloatWindowSettingPage(): ReactElement {
     <div data-testid="float-window-setting-page" className={styles.page}>
       {ZXAppBar.style1(true, { leadingFunc: () => ZXNavigator.goBack() })}
       <div className={styles.scroll}>
-        {SPSetting.links.isAndroid() ? <AndroidSettings vm={vm} /> : <HomeScreenGuide />}
+        {PlatformUtils.operatingSystem === 'ios' && !vm.hasWindow ? (
+          <HomeScreenGuide />
+        ) : (
+          <AndroidSettings vm={vm} />
+        )}
       </div>
     </div>
   );

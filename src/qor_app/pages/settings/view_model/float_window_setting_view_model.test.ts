@@ -10,11 +10,17 @@ import { type FloatWindowControl, FloatWindowSettingViewModel } from './float_wi
 const links = SPSetting.links;
 
 /** A control whose overlay permission the test sets; opening refused stores the switch off. */
-function control(permission: boolean): FloatWindowControl & { closed: number } {
+function control(
+  permission: boolean,
+  hasWindow = true,
+): FloatWindowControl & { closed: number; shown: number } {
   return {
+    hasWindow,
     closed: 0,
+    shown: 0,
     checkCanDrawOverlays: async (callback) => callback(SPSetting.isOpenFloatWindow && permission),
-    showFloatWindow: async () => {
+    async showFloatWindow() {
+      this.shown++;
       if (!permission) await SPSetting.setOpenFloatWindow(false);
     },
     closeFloatWindow() {
@@ -68,6 +74,17 @@ describe('floating window settings', () => {
     expect(vm.switchOn).toBe(true);
     await vm.setSwitch(false);
     expect([vm.switchOn, SPSetting.isOpenFloatWindow, c.closed]).toEqual([false, false, 1]);
+  });
+
+  it('without a window host the switch stays off and nothing is stored or started', async () => {
+    const c = control(true, false);
+    const vm = new FloatWindowSettingViewModel(c);
+    await vm.open();
+    const heard: boolean[] = [];
+    vm.addListener(() => heard.push(vm.switchOn));
+    await vm.setSwitch(true);
+    expect([vm.switchOn, vm.hasWindow, c.shown, heard]).toEqual([false, false, 0, []]);
+    expect(ZXSP.getBool('_kIsOpenFloatWindow42')).toBeNull();
   });
 
   it.each([

@@ -5,6 +5,8 @@ import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 
 /** What the page changes goes through the window's control; the tests put a fake in its place. */
 export interface FloatWindowControl {
+  /** Whether a host draws the window here at all. */
+  readonly hasWindow: boolean;
   checkCanDrawOverlays(callback: (allowed: boolean) => void): Promise<void>;
   showFloatWindow(): Promise<void>;
   closeFloatWindow(): void;
@@ -51,7 +53,13 @@ export class FloatWindowSettingViewModel extends ZXBaseViewModel {
     return `${Math.trunc((this.bgAlpha / 255) * 100)}%`;
   }
 
+  /** Without a window host the switch stays off and nothing starts. */
+  get hasWindow(): boolean {
+    return this.control.hasWindow;
+  }
+
   async setSwitch(on: boolean): Promise<void> {
+    if (on && !this.hasWindow) return;
     this.switching = on;
     this.notifyListeners();
     try {

@@ -6,6 +6,15 @@ import { ZXImage } from '../image/zx_image';
 import type { DialogBottomListBean } from './dialog_bottom_list_bean';
 import { useZXPopupClose } from './zx_popup_layer';
 
+const SCREEN_READER_ONLY = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 /**
  * The rows of a choice sheet, 56 units each, scrolling past 500 px. A tap (repeats within 1 s
  * dropped) goes to `onTap` when given; otherwise the sheet closes with the tapped row.
@@ -15,13 +24,20 @@ export function ZXDialogListWidget<T>(props: {
   /** The caller's current choice; rows all look alike. */
   currentIndex?: number;
   onTap?: (item: DialogBottomListBean<T>) => void;
+  /** What the choice is about, for screen readers: the sheet's name where it shows no title. */
+  label?: string;
 }) {
-  const { items, onTap } = props;
+  const { items, onTap, label } = props;
   const close = useZXPopupClose();
   const dark = useZXAppUI().themeIsBlack;
   const [guard] = useState(() => new ZXTapGuard());
   return (
     <div style={{ maxHeight: 500, overflowY: 'auto', width: '100%' }} data-testid="dialog-list">
+      {label === undefined ? null : (
+        <span data-dialog-title style={SCREEN_READER_ONLY}>
+          {label}
+        </span>
+      )}
       {items.map((item, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional; titles may repeat
