@@ -267,3 +267,18 @@ it('an alert that fires while its list is open is told at the top of the screen,
   expect(app.errors).toEqual([]);
   await app.close();
 }, 120_000);
+
+it('a history that could not be read says so, and its retry reads it again', async () => {
+  await simControl('fault', { path: '/mapi/price-remind/list-remind', status: 500, times: 1 });
+  const app = await signedIn('6105');
+  const { page } = app;
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('feature-grid').getByTestId('feature-cell').last().click();
+  await page.getByTestId('home-feature-more').getByText('Price Alerts', { exact: true }).click();
+  const failed = page.getByTestId('alert-list-failed');
+  await failed.getByText('Your price alerts could not be loaded.').waitFor(WAIT);
+  await page.getByTestId('zx-toast').waitFor({ state: 'detached', ...WAIT });
+  await failed.getByTestId('alert-list-retry').click();
+  await page.getByTestId('alert-list-empty').getByText('No price alerts yet').waitFor(WAIT);
+  await app.close();
+});

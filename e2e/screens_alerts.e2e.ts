@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { WAIT } from './harness';
+import { simControl, WAIT } from './harness';
 import { type TourScreen, tourScreens } from './screen_tour_steps';
 import { input, POLL } from './sign_in_steps';
 
 // The price alerts: the history from the home grid's "More", the creation page its empty state
 // opens (with the notification question it asks first), an alert made there, and the history's
-// edit mode and deletion question.
+// edit mode, deletion question and failed read.
 
 const ALERTS_CELL = /^(Price Alerts|Ценовые оповещения)$/;
 
@@ -76,6 +76,14 @@ const screens: TourScreen[] = [
       await page.getByTestId('alert-row').getByTestId('alert-delete').click();
     },
     shown: 'zx-dialog',
+  },
+  {
+    name: 'alert history that could not be read',
+    open: async (page) => {
+      await simControl('fault', { path: '/mapi/price-remind/list-remind', status: 500, times: 1 });
+      await history(page);
+    },
+    shown: 'alert-list-failed',
   },
 ];
 

@@ -4,10 +4,7 @@ import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
-import {
-  ZXListViewEmptyWidget2,
-  ZXListViewErrorWidget,
-} from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
+import { ZXListViewEmptyWidget2 } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
@@ -28,7 +25,13 @@ function NoAlerts(props: { vm: NotificationAllViewModel }): ReactElement {
     );
   if (vm.phase === 'failed')
     return (
-      <div data-testid="alert-list-failed">{ZXListViewErrorWidget(() => void vm.requestList(null))}</div>
+      <div className={styles.listState} role="alert" data-testid="alert-list-failed">
+        <p>{s.notificationLoadFailed}</p>
+        {ZXButtonEx.submitButton(() => void vm.requestList(null), {
+          title: s.profitLossRetry,
+          testId: 'alert-list-retry',
+        })}
+      </div>
     );
   return (
     <div data-testid="alert-list-empty">
