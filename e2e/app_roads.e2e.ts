@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
+import { axeFindings, unprescribed } from './axe_steps';
+import { finishedFaults } from './finished_faults';
 import {
   type AppSession,
   closeBrowser,
@@ -12,6 +14,7 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
+import { storeDarkLook } from './market_look';
 import { settled } from './page_state';
 import {
   dragKnob,
@@ -49,13 +52,18 @@ async function startupPopupsShown(page: Page): Promise<string[]> {
   return shown;
 }
 
-/** Waits for the pop-up `id`, then checks that it is the only start-up pop-up on screen. */
+/**
+ * Waits for the pop-up `id`, then checks that it is the only start-up pop-up on screen and that it
+ * looks finished.
+ */
 async function aloneOnScreen(page: Page, id: string): Promise<void> {
   await page.getByTestId(id).waitFor(WAIT);
   await settled(page);
   expect(await startupPopupsShown(page)).toEqual([id]);
   // one modal pop-up route, nothing stacked under it
   expect(await page.locator('[data-popup-route][aria-modal="true"]').count()).toBeLessThanOrEqual(1);
+  expect(await finishedFaults(page)).toEqual([]);
+  expect(unprescribed(await axeFindings(page))).toEqual([]);
 }
 
 /**
@@ -63,11 +71,12 @@ async function aloneOnScreen(page: Page, id: string): Promise<void> {
  * loads that store the user see none of them: the update offer would not come again within a day,
  * the advert not at all.
  */
-async function signedInWithStartupPopups(token: string): Promise<AppSession> {
+async function signedInWithStartupPopups(token: string, look: string, language: string): Promise<AppSession> {
   await startupPopupsOff();
   const app = await openApp();
   const { page } = app;
-  await hookSignIn(page, tokenUser(token), { laterRun: true });
+  await hookSignIn(page, tokenUser(token), { laterRun: true, settings: { kLocaleCode: language } });
+  if (look === 'dark') await storeDarkLook(page);
   // this load's checks are all answered before the pop-ups come back: a late one would take the
   // welfare list the simulator gives a user once
   const asked = async () =>
@@ -112,14 +121,17 @@ async function releaseHeldPopups(page: Page): Promise<void> {
   }
 }
 
-it(
-  'the start-up pop-ups come one at a time by priority, each after the one before has closed: update, welfare card, advert, expiry notice',
-  async () => {
-    const app = await signedInWithStartupPopups('startup-queue');
+it.each([
+  ['light', 'en'],
+  ['dark', 'ru'],
+])(
+  'the start-up pop-ups come one at a time by priority, each after the one before has closed: update, welfare card, advert, expiry notice (%s, %s)',
+  async (look, language) => {
+    const app = await signedInWithStartupPopups(`startup-queue-${look}-${language}`, look, language);
     const { page } = app;
 
     await aloneOnScreen(page, 'update-dialog');
-    await screenshot(page, 'roads-startup-update');
+    await screenshot(page, `roads-startup-update-${look}-${language}`);
     // the others come while it is open, in the reverse order of their priority
     await releaseHeldPopups(page);
     expect(await startupPopupsShown(page)).toEqual(['update-dialog']);
@@ -127,13 +139,13 @@ it(
     await page.getByTestId('update-dialog').waitFor({ state: 'detached', ...WAIT });
 
     await aloneOnScreen(page, 'welfare-card');
-    await screenshot(page, 'roads-startup-welfare');
+    await screenshot(page, `roads-startup-welfare-${look}-${language}`);
     await page.getByTestId('welfare-close').click();
     await page.getByTestId('welfare-card').waitFor({ state: 'detached', ...WAIT });
 
     await page.getByTestId('ad-picture').locator('img').waitFor(WAIT);
     await aloneOnScreen(page, 'ad-picture');
-    await screenshot(page, 'roads-startup-advert');
+    await screenshot(page, `roads-startup-advert-${look}-${language}`);
     await page.getByTestId('ad-close').click();
     await page.getByTestId('ad-picture').waitFor({ state: 'detached', ...WAIT });
     await expect.poll(adCounts, POLL).toEqual([{ id: '7', action: 'close_count' }]);
@@ -155,7 +167,7 @@ it(
     const shown = (await expiry.jsonValue()) as { text: string; others: string[] };
     expect(shown.others).toEqual([]);
     expect(shown.text).toContain('Your 10 USDT trial bonus expires in 3 days.');
-    await screenshot(page, 'roads-startup-expiry');
+    await screenshot(page, `roads-startup-expiry-${look}-${language}`);
     // the banner goes by itself a few seconds after it came, and nothing else follows
     await page.getByTestId('expire-notice').waitFor({ state: 'detached', ...WAIT });
     expect(await startupPopupsShown(page)).toEqual([]);

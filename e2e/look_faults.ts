@@ -24,9 +24,12 @@ export async function lookFaults(root: Locator): Promise<string[]> {
     const dialogs = el.matches('[role="dialog"]') ? [el] : [...el.querySelectorAll('[role="dialog"]')];
     for (const dialog of dialogs) {
       const label = dialog.getAttribute('aria-labelledby');
+      // a title element names the dialog by its own name: its text, or the label of a picture button
+      const title = label === null ? null : document.getElementById(label);
       const named =
         (dialog.getAttribute('aria-label') ?? '') !== '' ||
-        (label !== null && (document.getElementById(label)?.textContent ?? '').trim() !== '');
+        (title?.getAttribute('aria-label') ?? '').trim() !== '' ||
+        (title?.textContent ?? '').trim() !== '';
       if (!named) faults.push(`unnamed dialog ${name(dialog)}`);
     }
     // the catalog's template markers and "[[key]]" of a missing text

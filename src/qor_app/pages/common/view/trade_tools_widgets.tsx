@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { dtu } from '../../../global/platform/size_extension';
+import { kitText } from '../../../zx_ui/widget/dialog/kit_text';
 
 export const u = (n: number) => `calc(${n} * var(--u))`;
 export const grey: CSSProperties = { color: 'var(--zx-text-grey, #898989)' };
@@ -214,7 +215,7 @@ export function Sheet(props: {
     >
       <button
         type="button"
-        aria-label="close"
+        aria-label={kitText('closeButton')}
         onClick={props.onClose}
         style={{ position: 'absolute', inset: 0, background: 'none', border: 'none' }}
       />

@@ -1,6 +1,7 @@
 import type { WelfareAdEntity } from '../../../generated/json/welfare_ad_entity';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { ZXUI } from '../../../zx_ui/theme/zx_app_ui';
+import { kitText } from '../../../zx_ui/widget/dialog/kit_text';
 import { useZXPopupClose } from '../../../zx_ui/widget/dialog/zx_popup_layer';
 import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 
@@ -35,7 +36,9 @@ export function WelfarePopUpCard({
         }}
       >
         {ZXImage.network(entity.smallImg, { width: 162, height: 123 })}
-        <b style={{ fontSize: 'calc(16 * var(--tu))' }}>{entity.title}</b>
+        <b style={{ fontSize: 'calc(16 * var(--tu))' }} data-dialog-title>
+          {entity.title}
+        </b>
         <b style={{ fontSize: 'calc(24 * var(--tu))' }}>{entity.content}</b>
         <span style={{ fontSize: 'calc(12 * var(--tu))', color: cssColor(0xfffccc3a) }}>{entity.desc}</span>
         <button
@@ -62,7 +65,7 @@ export function WelfarePopUpCard({
       </div>
       <button
         type="button"
-        aria-label="close"
+        aria-label={kitText('closeButton')}
         data-testid="welfare-close"
         onClick={() => close(false)}
         style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}

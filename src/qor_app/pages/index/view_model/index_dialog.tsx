@@ -183,7 +183,7 @@ export class IndexDialog {
         async () => {
           const joined = await ZXDialog.showFullScreenWidget<boolean>(
             'rgba(0, 0, 0, 0.8)',
-            <ZXAdPopUpView url={ad.url!} />,
+            <ZXAdPopUpView url={ad.url!} title={isEmpty(ad.title) ? kitText('reminder') : ad.title!} />,
             { fullScreen: ad.fullScreen },
           );
           if (joined === undefined) return undefined;
@@ -226,7 +226,7 @@ export class IndexDialog {
       try {
         return await ZXDialog.showFullScreenWidget(
           ZXUI().themeIsBlack ? 'transparent' : 'rgba(0, 0, 0, 0.5)',
-          <ZXAdPopUpView url={url} />,
+          <ZXAdPopUpView url={url} title={isEmpty(entity.title) ? kitText('reminder') : entity.title!} />,
           { fullScreen },
         );
       } finally {

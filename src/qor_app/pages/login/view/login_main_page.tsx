@@ -9,6 +9,7 @@ import { useZXRoute } from '../../../global/route/zx_route_scope';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { kitText } from '../../../zx_ui/widget/dialog/kit_text';
 import { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
 import { showVerifyDialog } from '../../common/security_verify/view/verify_dialog_widget';
 import { openAreaCodePicker } from '../../common/sign_in/view/login_form_parts';
@@ -109,7 +110,7 @@ export function LoginMainPage() {
       >
         <button
           type="button"
-          aria-label="close"
+          aria-label={kitText('closeButton')}
           data-testid="login-close"
           onClick={() => vm.handleBack()}
           style={{

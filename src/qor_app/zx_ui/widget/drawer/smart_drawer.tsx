@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
+import { kitText } from '../dialog/kit_text';
 
 /** A side drawer of a fraction of the screen width; `callback` hears true on open and false on close. */
 export function SmartDrawer({
@@ -22,7 +23,7 @@ export function SmartDrawer({
     <div style={{ position: 'fixed', inset: 0, zIndex: 20 }}>
       <button
         type="button"
-        aria-label="close"
+        aria-label={kitText('closeButton')}
         data-testid="smart-drawer-scrim"
         onClick={onDismiss}
         style={{ position: 'absolute', inset: 0, border: 0, background: 'rgba(0,0,0,0.5)' }}

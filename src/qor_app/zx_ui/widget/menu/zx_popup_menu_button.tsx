@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
+import { kitText } from '../dialog/kit_text';
 import { ZXPopupRoute } from '../dialog/manager/zx_popup_route';
 import { ZXRoutes } from '../dialog/manager/zx_routes';
 import { useZXPopupClose } from '../dialog/zx_popup_layer';
@@ -45,7 +46,7 @@ function MenuCard<T>(props: {
       {/* the route's content covers its barrier, so a tap beside the card closes here */}
       <button
         type="button"
-        aria-label="close"
+        aria-label={kitText('closeButton')}
         data-testid="popup-menu-outside"
         onClick={() => close(undefined)}
         style={{ position: 'fixed', inset: 0, border: 0, padding: 0, background: 'transparent' }}

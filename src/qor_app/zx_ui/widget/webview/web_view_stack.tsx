@@ -6,6 +6,7 @@ import { dp } from '../../../global/platform/size_extension';
 import { useListenable } from '../../base/use_listenable';
 import { useOwnedModel } from '../../base/zx_provider';
 import { ZXUI } from '../../theme/zx_app_ui';
+import { kitText } from '../dialog/kit_text';
 import { ZXDialog } from '../dialog/zx_dialog';
 import { ZXImage } from '../image/zx_image';
 import { ZXAppBar } from '../zx_app_bar';
@@ -173,7 +174,7 @@ function WebPageBar({ model }: { model: WebViewStackModel }) {
           <span style={{ display: 'flex', alignItems: 'center' }}>
             <button
               type="button"
-              aria-label="close"
+              aria-label={kitText('closeButton')}
               onClick={() => model.closeNow()}
               style={{
                 border: 0,

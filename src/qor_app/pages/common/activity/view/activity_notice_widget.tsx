@@ -4,6 +4,7 @@ import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { type ColorValue, cssColor } from '../../../../zx_ui/theme/color_value';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
+import { kitText } from '../../../../zx_ui/widget/dialog/kit_text';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ActivityViewModel } from '../view_model/activity_view_model';
 import styles from './activity_notice.module.css';
@@ -56,7 +57,7 @@ function ActivityNotice(props: {
       ) : null}
       <button
         type="button"
-        aria-label="close"
+        aria-label={kitText('closeButton')}
         className={styles.close}
         data-testid="activity-close"
         onClick={() => {

@@ -8,6 +8,7 @@ import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { HttpCachedUtils } from '../../../../request/cache/http_cache_utils';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { ZXUI } from '../../../../zx_ui/theme/zx_app_ui';
+import { kitText } from '../../../../zx_ui/widget/dialog/kit_text';
 import { DialogPriority } from '../../../../zx_ui/widget/dialog/manager/dialog_priority';
 import { DialogQueue } from '../../../../zx_ui/widget/dialog/manager/dialog_queue';
 import { DialogQueueElement } from '../../../../zx_ui/widget/dialog/manager/dialog_queue_element';
@@ -27,7 +28,7 @@ function CloseButton(): ReactElement {
   return (
     <button
       type="button"
-      aria-label="close"
+      aria-label={kitText('closeButton')}
       className={styles.close}
       onClick={() => ZXRoutes.history.popTop()}
     >

@@ -91,6 +91,7 @@ function UpdateWidget({ model }: { model: UpdateWidgetModel }) {
       >
         <div
           style={{ marginTop: 5, textAlign: 'center', fontWeight: 700, fontSize: o.titleSize, color: ink }}
+          data-dialog-title
         >
           {o.title}
         </div>
@@ -141,7 +142,7 @@ function UpdateWidget({ model }: { model: UpdateWidgetModel }) {
           <div style={{ height: dp(24) }} />
           <button
             type="button"
-            aria-label="close"
+            aria-label={kitText('closeButton')}
             data-testid="update-close"
             onClick={o.onClose}
             style={{
