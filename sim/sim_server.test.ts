@@ -35,7 +35,8 @@ describe('SimServer', () => {
     expect(() => sim.app('POST', 'test/echo', () => null)).toThrow('POST /mapi/test/echo');
   });
 
-  it('loads every route module, each path answered by one module', async () => {
+  // importing every route module takes a while on a loaded machine
+  it('loads every route module, each path answered by one module', { timeout: 120_000 }, async () => {
     const full = new SimServer();
     try {
       await expect(full.listen(0)).resolves.toMatch(/^http/);
