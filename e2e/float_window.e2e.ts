@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { control, steady } from './chart_order_steps';
@@ -406,7 +406,7 @@ it('a window never dragged opens at the right edge, clear of the back button, th
     await shown.getByTestId('volume-field-input').waitFor(WAIT);
     const place = (await window.boundingBox())!;
     const controls = shown.locator(
-      '[data-testid="side-tab-0"], [data-testid="side-tab-1"], [data-testid="volume-field-input"], [data-testid="trade-header"], [data-testid^="pc-header-"], [data-testid^="pc-balance"], [data-testid="trade-records-entry"]',
+      '[data-testid="side-tab-0"], [data-testid="side-tab-1"], [data-testid="volume-field-input"], [data-testid="trade-header"], [data-testid^="pc-header-"], button[data-testid^="pc-balance-"], [data-testid="trade-records-entry"]',
     );
     await expect.poll(() => controls.count(), WAIT).toBeGreaterThan(3);
     const hit: string[] = [];
@@ -436,24 +436,39 @@ it('in a browser with no window host the switch says so in words, stays off, and
   await hookSignIn(page, tokenUser(token), { laterRun: true });
   await page.reload();
   await page.getByTestId('index-page').waitFor(WAIT);
-  // an Android start asks for the notifications the price alerts need, then offers the phone app's
-  // newer version: both answered no
+  // an Android start may ask for the notifications the price alerts need and offer the phone app's
+  // newer version, each in its turn: both answered no wherever they come up on the road
   const ask = page.getByRole('dialog').filter({ hasText: 'turn on the notification function' });
-  await ask.getByRole('button', { name: 'Cancel' }).click(WAIT);
-  await ask.waitFor({ ...WAIT, state: 'detached' });
-  await page.getByTestId('update-dialog').getByTestId('update-close').click(WAIT);
-  await page.getByTestId('update-dialog').waitFor({ ...WAIT, state: 'detached' });
-  await tickerFromDrawer(page);
+  const update = page.getByTestId('update-dialog').getByTestId('update-close');
+  const tapThrough = async (target: Locator) =>
+    expect
+      .poll(async () => {
+        if ((await ask.count()) > 0) await ask.getByRole('button', { name: 'Cancel' }).click();
+        if ((await update.count()) > 0) await update.click();
+        try {
+          await target.click({ timeout: 2_000 });
+          return true;
+        } catch {
+          return false;
+        }
+      }, WAIT)
+      .toBe(true);
+  await tapThrough(page.getByTestId('home-avatar'));
+  await tapThrough(
+    page.getByTestId('home-drawer').getByTestId('drawer-entry').filter({ hasText: 'Preferences' }),
+  );
+  await tapThrough(page.getByTestId('setting-float-window').getByRole('button').first());
+  await page.getByTestId('float-window-setting-page').waitFor(WAIT);
   const notice = page.getByTestId('float-setting-no-window');
   expect(await notice.innerText()).toBe('This device cannot show a floating window');
   expect(await switchOf(page).getAttribute('aria-checked')).toBe('false');
-  await switchOf(page).click();
+  await tapThrough(switchOf(page));
   await page.getByTestId('zx-toast').getByText('This device cannot show a floating window').waitFor(WAIT);
   expect(await switchOf(page).getAttribute('aria-checked')).toBe('false');
   expect(await page.getByTestId('host-overlay-permission').count()).toBe(0);
   // opened again, the switch is still off: nothing was stored
   await page.goBack();
-  await page.getByTestId('setting-float-window').getByRole('button').first().click();
+  await tapThrough(page.getByTestId('setting-float-window').getByRole('button').first());
   await page.getByTestId('float-window-setting-page').waitFor(WAIT);
   expect(await switchOf(page).getAttribute('aria-checked')).toBe('false');
   await screenshot(page, 'float-window-no-host');
