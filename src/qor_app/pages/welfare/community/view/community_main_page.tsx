@@ -70,7 +70,6 @@ export function CommunityMainPage(): ReactElement {
             noDoubleClick
             className={styles.channel}
             testId="community-row"
-            label={row.name ?? ''}
             onTap={() => vm.open(row)}
           >
             <span className={styles.channelHead}>

@@ -1,4 +1,5 @@
 import type { CouponListEntity } from '../../../../generated/json/coupon_list_entity';
+import { S } from '../../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../../global/app_global';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { CurrentUser } from '../../../../global/data_center/current_user';
@@ -48,7 +49,9 @@ export function couponLiveLinks(): CouponLinks {
     },
     adopt: (params) => BonusRequest.requestBonusAdopt(params),
     pickStatus: (choices, current) =>
-      ZXDialog.showBottomSheet(<ZXDialogListWidget items={choices} currentIndex={current} />),
+      ZXDialog.showBottomSheet(
+        <ZXDialogListWidget items={choices} currentIndex={current} label={S.current.bonusListState} />,
+      ),
     showLoading: () => void showLoading(),
     dismissLoading: () => dismissLoading(),
     showInfo: (title, text) => void ZXDialog.showInfoText(text, { title }),
