@@ -84,6 +84,9 @@ it(
       // one release, for this order, and the exchange core completed it
       const released = await formsTo('v1/otc/withdraw-fin-confirm');
       expect(released).toEqual([expect.objectContaining({ id: String(id) })]);
+      // with the funds password encrypted, never as typed
+      expect(released[0]!.asset_pwd).toMatch(/^[A-Za-z0-9+/]+=*$/);
+      expect(released[0]!.asset_pwd).not.toContain(SIM_DEFAULT_FUNDS_PASSWORD);
       const booked = (await ordersOf(token)).find((o) => Number(o.order.id) === id)!;
       expect(booked.order.state).toBe('7');
       expect(await usdtOf(token)).toEqual({ available: '2400.5', frozen: '0' });
@@ -172,7 +175,10 @@ it(
   'a verified identity leads on to the payment methods by a tap',
   async () => {
     const token = 'tok-p2p-kyc';
-    await post('/__kyc/record', { token, record: { state: 2, name: 'Ann Lee', country: 'sg', type: 1 } });
+    await post('/__kyc/record', {
+      token,
+      record: { state: 2, name: 'Ann Lee', country: 'japan', type: 1, id_card: 'TK1234567' },
+    });
     const app = await signedInByToken(token);
     const { page } = app;
     try {

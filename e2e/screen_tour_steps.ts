@@ -22,7 +22,8 @@ import { hookSignIn, tokenUser } from './sign_in_steps';
 /** A screen: how a user reaches it from the index page, and the element that shows once it is there. */
 export interface TourScreen {
   readonly name: string;
-  readonly open: (page: Page) => Promise<unknown>;
+  /** `token` is the signed-in user's, for a screen that needs the exchange to hold something first. */
+  readonly open: (page: Page, token: string) => Promise<unknown>;
   readonly shown: string;
 }
 
@@ -36,6 +37,8 @@ type Variant = (typeof VARIANTS)[number];
 
 const sessions = new Map<string, Promise<AppSession>>();
 
+const userToken = (token: string, v: Variant) => `${token}-${v.look}-${v.language}`;
+
 /** One signed-in app per look and language, in a later run, shared by the file's screens. */
 function sessionOf(token: string, v: Variant): Promise<AppSession> {
   const key = `${v.look}/${v.language}`;
@@ -43,7 +46,7 @@ function sessionOf(token: string, v: Variant): Promise<AppSession> {
   if (!session) {
     session = (async () => {
       const app = await openApp();
-      await hookSignIn(app.page, tokenUser(`${token}-${v.look}-${v.language}`), {
+      await hookSignIn(app.page, tokenUser(userToken(token, v)), {
         laterRun: true,
         settings: { kLocaleCode: v.language },
       });
@@ -78,7 +81,7 @@ export function tourScreens(token: string, screens: readonly TourScreen[]): void
       const { page } = app;
       await page.goto(appUrl());
       await page.getByTestId('index-page').waitFor(WAIT);
-      await screen.open(page);
+      await screen.open(page, userToken(token, v));
       await page.getByTestId(screen.shown).first().waitFor(WAIT);
       await settled(page);
       await screenshot(page, `tour-${label.replaceAll(/[ ,/]+/g, '-')}`);

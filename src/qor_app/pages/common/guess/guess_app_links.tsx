@@ -12,12 +12,12 @@ import type { GuessRecordLinks } from './guess_tab_record_view_model';
 /** A choice sheet of coin rows with a Cancel button; null when cancelled. */
 export async function chooseCoinRow<T>(
   rows: readonly DialogBottomListBean<T>[],
+  /** The sheet's name for a screen reader. */
+  label?: string,
 ): Promise<DialogBottomListBean<T> | null> {
   const picked = await ZXDialog.showBottomSheet<DialogBottomListBean<T>>(
     <ZXDialogListWidget items={rows} />,
-    {
-      withBottomCancle: true,
-    },
+    { withBottomCancle: true, label },
   );
   return picked ?? null;
 }

@@ -122,7 +122,6 @@ export function OtcSellDetailPage(): ReactElement {
               noDoubleClick
               className={styles.merchant}
               testId="otc-sell-merchant"
-              label={s.otcPayBuyOrderMerchantInfo}
               onTap={() => void ZXNavigator.gotoOtcMerchantMainPage({ merchantInfoList: merchant })}
             >
               <div className={styles.merchantHead}>

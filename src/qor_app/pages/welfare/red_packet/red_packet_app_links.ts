@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n/l10n';
 import { CurrentUser } from '../../../global/data_center/current_user';
 import { dismissLoading, showLoading, showToast } from '../../../zx_ui/utils/zx_loading';
 import { chooseCoinRow, guessLinks } from '../../common/guess/guess_app_links';
@@ -23,7 +24,7 @@ export function redPacketLinks(isShown: () => boolean): RedPacketLinks {
     },
     shareLink: (code, rid) => redPacketLink(code, rid),
     openShare: (share) => void ShareDialogUtil.showH5ShareDialog(share),
-    chooseCoin: (rows) => chooseCoinRow(rows),
+    chooseCoin: (rows) => chooseCoinRow(rows, S.current.redPacketCurrentCoin),
     toast: (text) => showToast(text),
     showLoading: () => void showLoading(),
     dismissLoading: () => dismissLoading(),

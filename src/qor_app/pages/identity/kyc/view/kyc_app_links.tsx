@@ -1,4 +1,5 @@
 import type { ListCountryItem } from '../../../../generated/json/list_country_entity';
+import { S } from '../../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../../global/app_global';
 import { EventRefreshKycInfo, eventBus } from '../../../../global/event/event_export';
 import { NavKey } from '../../../../global/route/nav_key';
@@ -39,7 +40,7 @@ export const appKycLinks: KycLinks = {
   chooseType: async (rows) => {
     const picked = await ZXDialog.showBottomSheet<DialogBottomListBean<number>>(
       <ZXDialogListWidget items={rows} />,
-      { withBottomCancle: true },
+      { withBottomCancle: true, label: S.current.kycNewType },
     );
     return picked ?? null;
   },
