@@ -60,18 +60,23 @@ it(
       const card = page.getByTestId('pre-online-card');
       const launch = ((await card.innerText()).match(/\d\d-\d\d \d\d:\d\d/) ?? [''])[0];
       expect(launch).not.toBe('');
+      // a run in the last minutes of the day sees the coin list on the next one
+      const now = new Date();
+      const dayOf = `${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+      const upcomingToday = launch.startsWith(dayOf);
+      const todays = upcomingToday ? ['SOL', 'ZTX'] : ['SOL'];
       await card.click(WAIT);
       await page.getByTestId('online-coin-page').waitFor(WAIT);
-      await expect.poll(() => cards(page), POLL).toEqual(['SOL', 'ZTX']);
+      await expect.poll(() => cards(page), POLL).toEqual(todays);
       // the same coin lists at the same time here, and cannot be traded before it
       expect(await texts(page, 'coin-time')).toEqual([
         'Online',
-        expect.stringMatching(new RegExp(`^\\d{4}-${launch}$`)),
+        ...(upcomingToday ? [expect.stringMatching(new RegExp(`^\\d{4}-${launch}$`))] : []),
       ]);
       const goTrade = page.getByTestId('coin-go-trade');
       expect(await goTrade.evaluateAll((els) => els.map((e) => e.getAttribute('aria-disabled')))).toEqual([
         null,
-        'true',
+        ...(upcomingToday ? ['true'] : []),
       ]);
       const articles = page.getByTestId('coin-article');
       expect(await articles.count()).toBe(3);
@@ -120,7 +125,7 @@ it(
         other.listed ? 'Online' : expect.stringMatching(/^\d{4}-\d\d-\d\d 10:00$/),
       ]);
       await week.locator(`button[data-day="${new Date().getDate()}"]`).click();
-      await expect.poll(() => cards(page), POLL).toEqual(['SOL', 'ZTX']);
+      await expect.poll(() => cards(page), POLL).toEqual(todays);
       await page.getByTestId('quote-panel').waitFor(WAIT);
 
       // a listed coin's button opens its trade tab; a quote row opens its chart
