@@ -1,0 +1,234 @@
+import Decimal from 'decimal.js';
+import { type CDPSession, chromium, type Page } from 'playwright-core';
+import { afterAll, bench, describe } from 'vitest';
+import { chromiumPath } from '../scripts/ensure_deps.mjs';
+import { accountBookOf } from '../sim/exchange/account_book';
+import { tradeDeskOf } from '../sim/exchange/trade_desk';
+import { uidOfToken } from '../sim/market/user_feed';
+import { returningUserPage, startAppWithSim } from './app_with_sim';
+import { frameWork, mainThread, ownTimes, pct, profiled, type TraceEvent, traced } from './frame_trace';
+
+// Long lists scrolled by a finger at about 1,500 px/s, at 4x CPU throttling, phone size (414 x 896,
+// DPR 3), production build: the message centre, the P2P order records, the deposit records and the
+// asset tab's coin list, each opened by taps from the index page of a signed-in user and filled from
+// the simulator (every page loaded first). Per list and round a trace of the touch scrolls, down to
+// the end and back, for `LISTS_BENCH_TRACE_MS`: main-thread CPU time a frame (median, p95) and the
+// tasks over 50 ms. `LISTS_BENCH_ONLY` (list names, comma-separated), `LISTS_BENCH_ROUNDS` (3),
+// `LISTS_BENCH_PROFILE` (the hottest functions and trace events of each round).
+const TRACE_MS = Number(process.env.LISTS_BENCH_TRACE_MS ?? 6000);
+const ROUNDS = Number(process.env.LISTS_BENCH_ROUNDS ?? 3);
+const PROFILE = Boolean(process.env.LISTS_BENCH_PROFILE);
+const SPEED = 1500;
+const TOKEN = 'tok-lists-scrolled-bench';
+const RECORDS = 50;
+const COINS = 50;
+
+const app = await startAppWithSim();
+const control = (path: string, body: unknown) => app.post(path, { token: TOKEN, ...(body as object) });
+for (let i = 0; i < RECORDS; i++) await control('/__otc/order', { side: 'buy', amount: String(10 + i) });
+await control('/__coin_in_out/deposit', { coin: 'USDT', amount: '0.5', count: RECORDS });
+await control('/__coin_in_out/funds-password', {});
+// a wallet of many coins, as a long-time user's
+const wallet = accountBookOf(tradeDeskOf(app.sim).exchange, uidOfToken(TOKEN)).wallet;
+for (let i = 0; i < COINS; i++)
+  wallet.set(`C${String(i).padStart(2, '0')}X`, { available: new Decimal(i + 1), frozen: new Decimal(0) });
+
+interface List {
+  name: string;
+  /** From the index page to the list, by taps. */
+  open(page: Page): Promise<void>;
+  /** The scrolling element and the test id of its rows. */
+  scroller: string;
+  row: string;
+}
+
+const LISTS: List[] = [
+  {
+    name: 'message centre',
+    open: async (page) => {
+      await page.getByTestId('home-notice').tap();
+      await page.getByTestId('message-list').waitFor({ timeout: 60_000 });
+    },
+    scroller: '[data-testid="message-list"]',
+    row: 'message-item',
+  },
+  {
+    name: 'P2P order records',
+    open: async (page) => {
+      await page.getByTestId('home-tiles').getByText('Buy Crypto', { exact: true }).tap();
+      await page.getByTestId('otc-main-page').waitFor({ timeout: 60_000 });
+      await page.getByRole('button', { name: 'History', exact: true }).tap();
+      await page.getByTestId('otc-record-page').waitFor({ timeout: 60_000 });
+    },
+    scroller: '[data-testid="otc-record-list"]',
+    row: 'otc-record-row',
+  },
+  {
+    name: 'deposit records',
+    open: async (page) => {
+      await page.getByTestId('tab-4').tap();
+      await page.getByTestId('assets-main-page').waitFor({ timeout: 60_000 });
+      const deposit = page.getByTestId('coin-in-out-page');
+      // the tab's buttons take taps once its first reply is in
+      while (!(await deposit.isVisible())) {
+        await page.getByTestId('assets-deposit').tap();
+        await deposit.waitFor({ timeout: 2_000 }).catch(() => {});
+      }
+      await deposit.getByTestId('coin-history-open').tap();
+      await page.getByTestId('coin-history-page').waitFor({ timeout: 60_000 });
+    },
+    scroller: '[data-testid="coin-history-list-0"]',
+    row: 'coin-history-row',
+  },
+  {
+    name: 'asset coin list',
+    open: async (page) => {
+      await page.getByTestId('tab-4').tap();
+      await page.getByTestId('assets-main-page').waitFor({ timeout: 60_000 });
+      await page.getByTestId('assets-coin-row').first().waitFor({ timeout: 60_000 });
+    },
+    scroller: '[data-testid="assets-coins"]',
+    // the rows near the screen are drawn
+    row: 'assets-coin-row',
+  },
+];
+const only = process.env.LISTS_BENCH_ONLY?.split(',').map((s) => s.trim());
+const lists = only ? LISTS.filter((l) => only.includes(l.name)) : LISTS;
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+const page = await returningUserPage(
+  browser,
+  app.appUrl,
+  {
+    token: TOKEN,
+    uid: uidOfToken(TOKEN),
+    fields: { name: 'bench', nickname: 'Bench', email: 'bench@qor.test', level: '1' },
+  },
+  { deviceScaleFactor: 3, chartIntroSeen: true },
+);
+
+/**
+ * The list's rows in, every page loaded (scrolled to its end until the count stops), and the
+ * centre of the list's visible box, where the finger goes down.
+ */
+async function filled(list: List): Promise<{ x: number; y: number; rows: number }> {
+  await page.locator(`[data-testid="${list.row}"]`).first().waitFor({ timeout: 60_000 });
+  let rows = 0;
+  for (let stable = 0; stable < 3; ) {
+    const now = await page.evaluate(
+      async ({ scroller, row }) => {
+        const el = document.querySelector<HTMLElement>(scroller)!;
+        const box = (function scrolling(e: HTMLElement | null): HTMLElement {
+          if (!e) return document.scrollingElement as HTMLElement;
+          const y = getComputedStyle(e).overflowY;
+          return (y === 'auto' || y === 'scroll') && e.scrollHeight > e.clientHeight
+            ? e
+            : scrolling(e.parentElement);
+        })(el);
+        box.scrollTop = box.scrollHeight;
+        // a page asked for by the scroll comes in over a few frames
+        for (let i = 0; i < 20; i++) await new Promise((r) => requestAnimationFrame(r));
+        return document.querySelectorAll(`[data-testid="${row}"]`).length;
+      },
+      { scroller: list.scroller, row: list.row },
+    );
+    stable = now === rows ? stable + 1 : 0;
+    rows = now;
+  }
+  const at = await page.evaluate((scroller) => {
+    const el = document.querySelector<HTMLElement>(scroller)!;
+    const b = el.getBoundingClientRect();
+    const top = Math.max(b.top, 0);
+    const bottom = Math.min(b.bottom, innerHeight - 80);
+    return { x: b.left + b.width / 2, y: (top + bottom) / 2 };
+  }, list.scroller);
+  return { ...at, rows };
+}
+
+/** Touch scrolls at `SPEED` over the list, to its end and back, until `ms` have passed. */
+async function scrollFor(cdp: CDPSession, at: { x: number; y: number }, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  let down = true;
+  while (Date.now() < end) {
+    const room = await page.evaluate(({ x, y }) => {
+      // the element the finger scrolls: the first one under it that can scroll
+      let e = document.elementFromPoint(x, y) as HTMLElement | null;
+      const scrolls = (el: HTMLElement) =>
+        ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight;
+      while (e && !scrolls(e)) e = e.parentElement;
+      const box = e ?? (document.scrollingElement as HTMLElement);
+      return { below: box.scrollHeight - box.clientHeight - box.scrollTop, above: box.scrollTop };
+    }, at);
+    if (down && room.below < 50) down = false;
+    else if (!down && room.above < 50) down = true;
+    const left = Math.max(0, end - Date.now());
+    const distance = Math.min(down ? room.below : room.above, (SPEED * left) / 1000, 2000);
+    if (distance < 50) {
+      if (left < 100) break;
+      down = !down;
+      continue;
+    }
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: at.x,
+      y: at.y,
+      // a finger moving up scrolls the list down
+      yDistance: down ? -distance : distance,
+      speed: SPEED,
+      gestureSourceType: 'touch',
+      preventFling: true,
+    });
+  }
+}
+
+const results: string[] = [];
+const measured = new Set<string>();
+
+async function measure(list: List): Promise<void> {
+  // the bench runner may call a task more than once
+  if (measured.has(list.name)) return;
+  measured.add(list.name);
+  await page.goto(app.appUrl);
+  await page.getByTestId('index-page').waitFor({ timeout: 60_000 });
+  await list.open(page);
+  const at = await filled(list);
+  const cdp = await page.context().newCDPSession(page);
+  // an animation frame at every display frame, even one the page asks for none
+  await page.evaluate(() => {
+    const loop = () => requestAnimationFrame(loop);
+    requestAnimationFrame(loop);
+  });
+  for (let round = 1; round <= ROUNDS; round++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let events: TraceEvent[] = [];
+    const hottest = await profiled(cdp, PROFILE, async () => {
+      events = await traced(cdp, () => scrollFor(cdp, at, TRACE_MS));
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const work = frameWork(events)
+      .map((f) => f.ms)
+      .sort((a, b) => a - b);
+    const tasks = mainThread(events)?.tasks ?? [];
+    const long = tasks.filter((t) => (t.dur ?? 0) / 1000 > 50).map((t) => ((t.dur ?? 0) / 1000).toFixed(0));
+    results.push(
+      `${list.name} (${at.rows} rows drawn), round ${round}: ${work.length} frames, main thread a frame median ` +
+        `${pct(work, 0.5).toFixed(2)} ms, p95 ${pct(work, 0.95).toFixed(2)}, max ${(work.at(-1) ?? 0).toFixed(2)}; ` +
+        `${long.length} tasks over 50 ms${long.length ? ` (${long.join(', ')} ms)` : ''}`,
+    );
+    if (PROFILE) {
+      const own = [...ownTimes(events)].sort((a, b) => b[1] - a[1]).slice(0, 25);
+      results.push(...own.map(([name, ms]) => `  event ${ms.toFixed(1)} ms ${name}`), ...hottest);
+    }
+  }
+  await cdp.detach();
+}
+
+afterAll(async () => {
+  for (const line of results) console.log(`Lists scrolled, ${line}`);
+  await browser.close();
+  await app.close();
+}, 60_000);
+
+describe('lists scrolled at 1,500 px/s, 4x CPU', () => {
+  for (const list of lists)
+    bench(list.name, () => measure(list), { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 });
+});
