@@ -298,7 +298,13 @@ it(
       await page.getByTestId('home-drawer').getByText('Community', { exact: true }).click();
       const channels = page.getByTestId('community-row');
       await expect
-        .poll(() => channels.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), WAIT)
+        .poll(
+          () =>
+            channels.evaluateAll((els) =>
+              els.map((e) => e.querySelector('[data-testid="community-name"]')?.textContent),
+            ),
+          WAIT,
+        )
         .toEqual(['Telegram', 'X', 'Forum', 'Discord']);
       expect(await channels.first().innerText()).toContain('English');
       await screenshot(page, 'community-page');

@@ -74,7 +74,7 @@ export function CommunityMainPage(): ReactElement {
           >
             <span className={styles.channelHead}>
               {row.icon ? <img src={row.icon} alt="" /> : null}
-              <span>{row.name ?? ''}</span>
+              <span data-testid="community-name">{row.name ?? ''}</span>
             </span>
             <span className={styles.channelLanguage}>
               <span>{language.localeName()}</span>
