@@ -2,8 +2,18 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { SIM_DEFAULT_FUNDS_PASSWORD } from '../sim/users/user_store';
 import { lastForm } from './assets_steps';
-import { authorizeSale, formsTo, openHub, ordersOf, sellNow, usdtOf, withFundsPassword } from './fiat_steps';
+import {
+  authorizeSale,
+  fieldsOf,
+  formsTo,
+  openHub,
+  ordersOf,
+  sellNow,
+  usdtOf,
+  withFundsPassword,
+} from './fiat_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { LONG_WAIT, UNKNOWN_TEXT } from './money_road_steps';
 import { CODE, input, POLL, routes, seen, signedInByToken } from './sign_in_steps';
 
 // Roads that end on what happened: a P2P sale whose receipt is confirmed, a red packet sent from
@@ -99,6 +109,50 @@ it(
       expect(await page.getByTestId('otc-submit').isDisabled()).toBe(true);
       await screenshot(page, 'p2p-receipt-hub');
       expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS + 120_000,
+);
+
+it(
+  'a release whose reply is lost is told as unknown, booked once, and the page catches up with the completed order',
+  async () => {
+    const token = 'tok-p2p-receipt-lost';
+    await withFundsPassword(token);
+    const made = (await (await post('/__otc/order', { token, amount: '60', state: '6' })).json()) as {
+      order: { id: number };
+    };
+    const id = made.order.id;
+    const before = await usdtOf(token);
+    const app = await signedInByToken(token);
+    const { page } = app;
+    const title = () => page.getByTestId('otc-sell-title').textContent();
+    const path = '/mapi/v1/otc/withdraw-fin-confirm';
+    try {
+      await page.getByTestId('home-tiles').getByTestId('home-tile').first().click();
+      await page.getByTestId('otc-records').click();
+      await page.getByTestId('otc-record-side').getByRole('tab', { name: 'Sell' }).click();
+      await page.locator(`[data-testid="otc-record-row"][data-id="${id}"]`).click();
+      await expect.poll(title, POLL).toBe('Please confirm receipt');
+      await page.getByTestId('otc-sell-received').click();
+      await page.getByTestId('zx-dialog').getByTestId('dialog-confirm').click();
+      const sheet = page.getByTestId('otc-receipt-password');
+      await sheet.getByLabel('Funds Password').fill(SIM_DEFAULT_FUNDS_PASSWORD);
+      await simControl('fault', { path, dropReply: true });
+      try {
+        await sheet.getByTestId('otc-receipt-password-confirm').click();
+        await page.getByTestId('zx-toast').getByText(UNKNOWN_TEXT, { exact: true }).waitFor(LONG_WAIT);
+      } finally {
+        await simControl('fault', { path }, 'DELETE');
+      }
+      // read again, the order shows as the exchange booked it: released once
+      await expect.poll(title, FOLLOW).toBe('Successful transaction');
+      const mine = (await seen(path)).filter((r) => r.headers.token === token);
+      expect(mine.length).toBeGreaterThan(0);
+      expect(new Set(mine.map((r) => fieldsOf(r.rawBody).randomstr)).size).toBe(1);
+      expect(await usdtOf(token)).toEqual({ available: before.available, frozen: '0' });
     } finally {
       await app.close();
     }
