@@ -1,6 +1,6 @@
 import { afterAll, bench, describe } from 'vitest';
 import { startAppWithSim } from './app_with_sim';
-import { frameWork, mainThread, pct, type TraceEvent, trace, tracedPage } from './frame_trace';
+import { frameWork, mainThread, ownTimes, pct, type TraceEvent, trace, tracedPage } from './frame_trace';
 import { openLiveRoom } from './live_room_page';
 
 // The live room under a busy chat: the members post 10 messages a second while the user has
@@ -10,6 +10,8 @@ import { openLiveRoom } from './live_room_page';
 const TRACE_MS = Number(process.env.LIVE_BUSY_BENCH_TRACE_MS ?? 6000);
 const ROUNDS = Number(process.env.LIVE_BUSY_BENCH_ROUNDS ?? 3);
 const POST_MS = 100;
+// LIVE_BUSY_BENCH_BREAKDOWN=1: also where each round's main thread went, by trace event
+const BREAKDOWN = process.env.LIVE_BUSY_BENCH_BREAKDOWN === '1';
 
 const app = await startAppWithSim();
 await app.post('/__live/rate', { ms: 0 });
@@ -25,16 +27,25 @@ const cdp = await tracedPage(page);
 const results: string[] = [];
 let done = 0;
 
-/** Scrolls halfway up and notes where the row at the middle of the list sits on screen. */
+/** Scrolls halfway up and notes where the message at the middle of the list sits on screen. */
 async function readMiddleRow(): Promise<number> {
   return page.evaluate(async () => {
     const list = document.querySelector<HTMLElement>('[data-testid="live-chat-list"]')!;
     list.scrollTop = -(list.scrollHeight - list.clientHeight) / 2;
     // the rows the scroll brings in are drawn by the next frame
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    // the message nearest the list's middle (the middle may fall between two)
     const box = list.getBoundingClientRect();
-    const middle = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    const row = middle?.closest<HTMLElement>('[data-testid="live-message"]') ?? null;
+    const middle = box.top + box.height / 2;
+    const away = (r: Element) => {
+      const at = r.getBoundingClientRect();
+      return Math.abs((at.top + at.bottom) / 2 - middle);
+    };
+    const rows = [...list.querySelectorAll<HTMLElement>('[data-testid="live-message"]')];
+    const row = rows.reduce<HTMLElement | null>(
+      (best, r) => (best === null || away(r) < away(best) ? r : best),
+      null,
+    );
     (window as unknown as { __readRow: HTMLElement | null }).__readRow = row;
     return row?.getBoundingClientRect().top ?? Number.NaN;
   });
@@ -66,6 +77,13 @@ async function round(): Promise<void> {
       `frame median ${pct(work, 0.5).toFixed(2)} ms, p95 ${pct(work, 0.95).toFixed(2)}; ${long} tasks over 50 ms; ` +
       `the row read was at ${before.toFixed(1)} px, then ${after}`,
   );
+  if (BREAKDOWN)
+    results.push(
+      ...[...ownTimes(events).entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 15)
+        .map(([name, ms]) => `  round ${done}: ${ms.toFixed(0)} ms in ${name}`),
+    );
 }
 
 afterAll(async () => {

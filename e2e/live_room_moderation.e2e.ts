@@ -106,7 +106,7 @@ it('a fast double switch on the strip ends in the last room chosen; a locked roo
   await page.locator('[data-testid="live-room"][data-room-id="1004"]').click();
   await waitEntered(page, 1004);
   await slow;
-  await expect.poll(() => page.getByTestId('live-title').innerText(), WAIT).toBe('VIP Strate...(1)');
+  await expect.poll(() => page.getByTestId('live-title').innerText(), WAIT).toBe('VIP Strategy Desk(1)');
   expect(await page.getByTestId('live-main-page').getAttribute('data-room-id')).toBe('1004');
   const moves = (await framesOf('enterRoom')).concat(await framesOf('exitRoom'));
   expect(moves.filter((f) => f.roomId === 1002)).toEqual([]);

@@ -37,8 +37,20 @@ export async function lookFaults(root: Locator): Promise<string[]> {
     const text = (el as HTMLElement).innerText;
     for (const raw of text.match(/\[[^\]\n]{0,40}\]|undefined|NaN|\bnull\b/g) ?? [])
       faults.push(`raw text ${raw}`);
-    // an emoji drawn as an icon: no font here has it, so it shows as a box
-    for (const emoji of text.match(/\p{Emoji_Presentation}/gu) ?? []) faults.push(`emoji ${emoji}`);
+    // an emoji drawn as an icon: no font here has it, so it shows as a box; emoji that are the text
+    // itself (an emoji picker's keys, marked data-emoji-text) are not icons
+    const emoji = (t: string) => t.match(/\p{Emoji_Presentation}/gu) ?? [];
+    const asText = new Map<string, number>();
+    for (const part of el.querySelectorAll<HTMLElement>('[data-emoji-text]')) {
+      // biome-ignore lint/performance/useDomNodeTextContent: what shows, as above
+      const shownText = part.innerText;
+      for (const e of emoji(shownText)) asText.set(e, (asText.get(e) ?? 0) + 1);
+    }
+    for (const e of emoji(text)) {
+      const left = asText.get(e) ?? 0;
+      if (left > 0) asText.set(e, left - 1);
+      else faults.push(`emoji ${e}`);
+    }
     return faults;
   });
 }

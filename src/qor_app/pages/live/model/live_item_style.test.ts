@@ -123,7 +123,7 @@ describe('the row', () => {
     expect(LiveItemStyle.replyPrefix(quote, open, s)).toBe('Quote:hello');
     expect(LiveItemStyle.replyPrefix(quote, tripartite, s)).toBe('【Reply:Mika】：hello');
     const reply = message({ replyInfo: { uid: 8, nickname: 'Tobias Wendt', messageText: 'hello' } });
-    expect(LiveItemStyle.replyPrefix(reply, open, s)).toBe('【Reply:Tobias W...】：hello');
+    expect(LiveItemStyle.replyPrefix(reply, open, s)).toBe('【Reply:Tobias Wendt】：hello');
   });
 });
 

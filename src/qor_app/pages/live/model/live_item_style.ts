@@ -1,6 +1,5 @@
 import type { S } from '../../../generated/l10n/l10n';
 import { LiveItemContentType, type LiveMessageModel, LiveMessageTextType } from './live_message_model';
-import { ZXLiveSocketCommonType } from './zx_live_socket_common_type';
 
 /** How one chat row is laid out. */
 export type LiveRowKind = 'none' | 'time' | 'end' | 'left' | 'right' | 'hidden';
@@ -65,10 +64,6 @@ export class LiveItemStyle {
     return `【${role}】`;
   }
 
-  static nickName(m: LiveMessageModel): string {
-    return m.roleType === 3 ? m.nickname : ZXLiveSocketCommonType.getShowNickName(m.nickname);
-  }
-
   /** The title that heads a notice's text. */
   static contentPrefix(m: LiveMessageModel, s: S): string {
     switch (m.textType) {
@@ -118,8 +113,8 @@ export class LiveItemStyle {
     if (replied === null) return '';
     if (m.uid === replied.uid && !room.isTripartiteStrategy)
       return `${s.liveRoomQuote}:${replied.messageText}`;
-    const name = ZXLiveSocketCommonType.getShowNickName(replied.nickname);
-    return `【${s.liveRoomReplayTitle}:${name}】：${replied.messageText}`;
+    // the whole name, as the replied row shows it; the quote wraps with the rest of the text
+    return `【${s.liveRoomReplayTitle}:${replied.nickname}】：${replied.messageText}`;
   }
 
   /** The width of one long-press menu cell, by the language of the texts ("idn" is the servers' Indonesian). */

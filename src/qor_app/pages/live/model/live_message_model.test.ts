@@ -51,22 +51,6 @@ describe('getLookNumberFormatter', () => {
   });
 });
 
-describe('shortened names', () => {
-  it.each([
-    ['', ''],
-    ['Abcdefgh', 'Abcdefgh'],
-    ['Abcdefghi', 'Abcdefgh...'],
-  ])('nick name %j', (name, shown) => {
-    expect(ZXLiveSocketCommonType.getShowNickName(name)).toBe(shown);
-  });
-  it.each([
-    ['Abcdefghij', 'Abcdefghij'],
-    ['Abcdefghijk', 'Abcdefghij...'],
-  ])('room title %j', (name, shown) => {
-    expect(ZXLiveSocketCommonType.getShowRoomTitleName(name)).toBe(shown);
-  });
-});
-
 describe('picture fit on a 414 x 896 screen', () => {
   const third = (896 - 96) / 3;
   it.each([

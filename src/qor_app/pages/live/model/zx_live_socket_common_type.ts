@@ -40,7 +40,7 @@ export interface LiveMenuViewer {
 
 const ICON = 'assets/common/';
 
-/** The pure rules every live view shares: counts, shortened names and the long-press menu. */
+/** The pure rules every live view shares: counts and the long-press menu. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the rules are one named table of static operations
 export class ZXLiveSocketCommonType {
   /** Viewer count: up to 9,999 as is, then ten-thousands with "w" (one decimal, cut, for 5 and 6 digits). */
@@ -52,14 +52,6 @@ export class ZXLiveSocketCommonType {
     if (digits.length === 5) return `${head}.${digits[1]}w`;
     if (digits.length === 6) return `${head}.${digits[2]}w`;
     return `${head}w`;
-  }
-
-  static getShowRoomTitleName(name: string): string {
-    return shorten(name, 10);
-  }
-
-  static getShowNickName(name: string): string {
-    return shorten(name, 8);
   }
 
   /** The long-press menu of `message` in the list `list`, for the viewer's role in the room. */
@@ -94,9 +86,4 @@ export class ZXLiveSocketCommonType {
       return message.roleType === 1 ? [f, ...c, item.del, r, ...tr] : [item.reply, ...c, item.del, ...tr];
     return message.roleType === 1 ? tr : [r, ...tr];
   }
-}
-
-function shorten(text: string, max: number): string {
-  const chars = [...text];
-  return chars.length <= max ? text : `${chars.slice(0, max).join('')}...`;
 }

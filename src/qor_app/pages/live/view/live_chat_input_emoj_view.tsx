@@ -134,6 +134,7 @@ export const LiveChatInputEmojView = memo(function LiveChatInputEmojView(props: 
         aria-labelledby={`live-emoji-tab-${tab}`}
         className={styles.grid}
         data-testid="live-emoji-grid"
+        data-emoji-text=""
         style={{ fontSize: `calc(${emojiSize(PlatformUtils.operatingSystem === 'ios')} * var(--tu))` }}
         onKeyDown={(e) => {
           if (model.toneChoice !== null) return;
@@ -257,6 +258,7 @@ function SkinTones(props: {
       aria-label={label}
       className={styles.tones}
       data-testid="live-emoji-tones"
+      data-emoji-text=""
       onKeyDown={(e) => {
         if (e.key === 'Escape') {
           e.preventDefault();

@@ -243,8 +243,9 @@ function NickLine(props: {
       </span>,
     );
   parts.push(
+    // the whole name: its box cuts it with an ellipsis only when it runs out of room
     <span key="name" className={styles.nickName} style={{ color: colour }} data-testid="live-nick">
-      {LiveItemStyle.nickName(model)}
+      {model.nickname}
     </span>,
   );
   if (panel || tripartite)
@@ -270,6 +271,7 @@ function Bubble(props: LiveChatItemProps & { own: boolean; dark: boolean }): Rea
   const s = useS();
   const [menuOpen, setMenuOpen] = useState(false);
   const bubble = useRef<HTMLDivElement>(null);
+  const opener = useRef<HTMLButtonElement>(null);
   const items = ZXLiveSocketCommonType.getLiveMessageItemMenuItemsData(viewModel, model, contentType, own);
   const press = useLongPress(items.length === 0 ? null : () => setMenuOpen(true));
   const hasPicture = model.messageImage !== '';
@@ -285,29 +287,30 @@ function Bubble(props: LiveChatItemProps & { own: boolean; dark: boolean }): Rea
   }, [menuOpen]);
   return (
     <div className={styles.bubbleHolder}>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a button only while the message has a menu */}
-      {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: as above */}
+      {items.length === 0 ? null : (
+        // the menu's way for a keyboard or a screen reader: a button beside the text, not around it,
+        // as the text holds links and a picture of its own
+        <button
+          ref={opener}
+          type="button"
+          className={styles.menuOpener}
+          data-testid="live-menu-opener"
+          aria-haspopup="menu"
+          aria-expanded={menuOpen}
+          onClick={() => setMenuOpen(true)}
+        >
+          {s.liveRoomMessageMenu}
+        </button>
+      )}
       <div
         ref={bubble}
         className={styles.bubble}
         data-testid="live-bubble"
-        role={items.length === 0 ? undefined : 'button'}
-        tabIndex={items.length === 0 ? undefined : 0}
-        aria-haspopup={items.length === 0 ? undefined : 'menu'}
-        aria-expanded={items.length === 0 ? undefined : menuOpen}
-        aria-label={items.length === 0 ? undefined : s.liveRoomMessageMenu}
         style={{
           background: cssColor(LiveItemStyle.bubbleColor(dark, own, hasPicture)),
           boxShadow: shadow,
           maxWidth,
           alignItems: own ? 'flex-end' : 'flex-start',
-        }}
-        onKeyDown={(e) => {
-          if (items.length === 0) return;
-          if (e.key === 'Enter' || e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey)) {
-            e.preventDefault();
-            setMenuOpen(true);
-          }
         }}
         {...press}
       >
@@ -324,7 +327,7 @@ function Bubble(props: LiveChatItemProps & { own: boolean; dark: boolean }): Rea
           }}
           onClose={() => {
             setMenuOpen(false);
-            bubble.current?.focus();
+            opener.current?.focus();
           }}
           alignEnd={own}
         />
@@ -394,7 +397,8 @@ function ChatPicture(props: { of: LiveMessageModel; testId: string }): ReactElem
       style={{ width: size.width, height: size.height }}
       onClick={() => openPictureOverview([url])}
     >
-      <img src={url} alt="" loading="lazy" decoding="async" width={size.width} height={size.height} />
+      {/* loaded at once: a row off screen is not drawn, and a lazy picture in it would never load */}
+      <img src={url} alt="" decoding="async" width={size.width} height={size.height} />
     </button>
   );
 }

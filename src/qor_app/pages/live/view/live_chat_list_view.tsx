@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { LiveItemContentType, type LiveMessageModel } from '../model/live_message_model';
@@ -21,6 +21,47 @@ function keyOf(m: LiveMessageModel): number {
 }
 
 /**
+ * The row a reader scrolled up to, and where it stood in the list. A column-reverse list keeps its
+ * distance from the newest end, so rows coming in below would push what is read up the screen.
+ */
+class ReadingPlace {
+  private row: HTMLElement | null = null;
+  private top = 0;
+
+  /** Notes the first row whose bottom is below the list's top edge; none while at the newest end. */
+  note(list: HTMLElement): void {
+    this.row = null;
+    if (list.scrollTop > -1) return;
+    const edge = list.getBoundingClientRect().top;
+    const rows = list.children;
+    // rows run newest first, so their bottoms climb the screen with the index: a binary search
+    let lo = 0;
+    let hi = rows.length - 1;
+    let found: HTMLElement | null = null;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      const el = rows[mid] as HTMLElement;
+      if (el.getBoundingClientRect().bottom > edge) {
+        found = el;
+        lo = mid + 1;
+      } else hi = mid - 1;
+    }
+    if (found === null || found.dataset.row === undefined) return;
+    this.row = found;
+    this.top = found.getBoundingClientRect().top;
+  }
+
+  /** Scrolls back by however far the noted row moved; false when there is no row to keep. */
+  keep(list: HTMLElement): boolean {
+    const row = this.row;
+    if (row === null || !row.isConnected) return false;
+    const moved = row.getBoundingClientRect().top - this.top;
+    if (Math.abs(moved) >= 0.5) list.scrollTop += moved;
+    return true;
+  }
+}
+
+/**
  * The room's chat, newest at the bottom. The list runs bottom up, so its scroll offset is the
  * distance from the newest message; pulling past the oldest one loads the page before it.
  */
@@ -31,6 +72,8 @@ export function LiveChatListView({ controller }: { controller: LiveMainPageContr
   const [pull, setPull] = useState(0);
   const [loading, setLoading] = useState(false);
   const touch = useRef<number | null>(null);
+  const reading = useRef<ReadingPlace | null>(null);
+  reading.current ??= new ReadingPlace();
   const wheel = useRef(0);
   const shown = vm.getShowMessageList();
   const rows = [...shown].reverse();
@@ -49,6 +92,14 @@ export function LiveChatListView({ controller }: { controller: LiveMainPageContr
     if (seq === 0) return;
     list.current?.scrollTo({ top: 0, behavior: vm.scrollRequest.animate ? 'smooth' : 'auto' });
   }, [seq, vm]);
+
+  // before paint: what the reader reads stays where it was, whatever came in below it
+  useLayoutEffect(() => {
+    const el = list.current;
+    const place = reading.current;
+    if (el === null || place === null) return;
+    if (!place.keep(el)) place.note(el);
+  });
 
   const atOldest = () => {
     const el = list.current;
@@ -86,8 +137,13 @@ export function LiveChatListView({ controller }: { controller: LiveMainPageContr
         className={styles.chatList}
         data-testid="live-chat-list"
         role="log"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: reachable by keyboard, so the arrow keys scroll the chat
+        tabIndex={0}
         aria-label={s.liveRoomChatList}
-        onScroll={(e) => controller.onScroll(-e.currentTarget.scrollTop, ScreenUtils.screenHeight)}
+        onScroll={(e) => {
+          reading.current?.note(e.currentTarget);
+          controller.onScroll(-e.currentTarget.scrollTop, ScreenUtils.screenHeight);
+        }}
         onWheel={(e) => {
           if (e.deltaY >= 0 || !atOldest()) {
             wheel.current = 0;
@@ -117,7 +173,7 @@ export function LiveChatListView({ controller }: { controller: LiveMainPageContr
         {/* a short chat stands at the top, under the strip; a long one scrolls from the newest */}
         <div className={styles.chatFill} aria-hidden="true" />
         {rows.map((m, i) => (
-          <div key={keyOf(m)} className={styles.chatRow}>
+          <div key={keyOf(m)} className={styles.chatRow} data-row="">
             <LiveChatItemView
               model={m}
               viewModel={vm}

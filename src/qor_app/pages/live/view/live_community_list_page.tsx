@@ -117,32 +117,40 @@ function LiveCommunityListItem(props: { section: LiveCommunityListModel; onRetur
     return (
       <section data-testid="live-section" data-plate-type={1}>
         <h2 className={styles.sectionTitle}>{section.title}</h2>
-        <div className={styles.cards}>
-          {(section.showList ?? []).map((room) => (
-            <ZXClickWidget
-              key={room.roomId}
-              className={styles.card}
-              noDoubleClick
-              testId="live-room-card"
-              onTap={() => go(roomCardTarget(room), onReturn, s.liveLevel1Toast)}
-            >
-              <span className={styles.cardIcon}>
-                {room.imageUrl ? <img src={room.imageUrl} alt="" /> : null}
-                {unread(room.roomId) ? <span className={styles.dot} data-testid="live-room-dot" /> : null}
-              </span>
-              <span>
-                <span className={styles.cardName}>
-                  {ZXLiveSocketCommonType.getShowRoomTitleName(room.roomName)}
+        {(section.showList ?? []).length === 0 ? (
+          <p className={styles.sectionEmpty} data-testid="live-section-empty">
+            {s.liveCommunitySectionEmpty}
+          </p>
+        ) : (
+          <div className={styles.cards}>
+            {(section.showList ?? []).map((room) => (
+              <ZXClickWidget
+                key={room.roomId}
+                className={styles.card}
+                noDoubleClick
+                testId="live-room-card"
+                onTap={() => go(roomCardTarget(room), onReturn, s.liveLevel1Toast)}
+              >
+                <span className={styles.cardIcon}>
+                  {room.imageUrl ? <img src={room.imageUrl} alt="" /> : null}
+                  {unread(room.roomId) ? <span className={styles.dot} data-testid="live-room-dot" /> : null}
                 </span>
-                <span className={styles.cardPeople}>
-                  {s.liveCommunityNumPeopleAreLiving(
-                    ZXLiveSocketCommonType.getLookNumberFormatter(room.lookNum),
-                  )}
+                <span className={styles.cardText}>
+                  {/* the whole name, wrapped where the card is too narrow for it */}
+                  <span className={styles.cardName}>{room.roomName}</span>
+                  {/* an empty room says nothing rather than "0 people" */}
+                  {room.lookNum > 0 ? (
+                    <span className={styles.cardPeople}>
+                      {s.liveCommunityNumPeopleAreLiving(
+                        ZXLiveSocketCommonType.getLookNumberFormatter(room.lookNum),
+                      )}
+                    </span>
+                  ) : null}
                 </span>
-              </span>
-            </ZXClickWidget>
-          ))}
-        </div>
+              </ZXClickWidget>
+            ))}
+          </div>
+        )}
       </section>
     );
   return (

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../global/app_global';
 import { Application } from '../../../global/application';
@@ -14,7 +14,6 @@ import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
 import { ShareDialogUtil } from '../../common/share/share_dialog_util';
-import { ZXLiveSocketCommonType } from '../model/zx_live_socket_common_type';
 import { LiveRequest } from '../request/live_request';
 import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
 import { LiveChatInputController } from '../view_model/live_chat_input_controller';
@@ -117,12 +116,12 @@ export function LiveMainPage(props: LiveMainPageArgs): ReactElement {
     lifecycle.addListener(onLifecycle);
     return () => lifecycle.removeListener(onLifecycle);
   }, [controller]);
-  useEffect(() => {
+  // before the page's first paint, so nothing under the rules can be tapped before they show
+  useLayoutEffect(() => {
     void vm.configShowUserDisclaimersShowBox(showRules);
   }, [vm]);
 
   const guest = controller.isGuest;
-  const title = `${ZXLiveSocketCommonType.getShowRoomTitleName(vm.roomName)}${vm.lookNumText}`;
   const bottom = controller.bottomArea;
   const notice = (text: string) => (
     <div className={styles.notice} data-testid="live-bottom-notice">
@@ -167,7 +166,8 @@ export function LiveMainPage(props: LiveMainPageArgs): ReactElement {
       {ZXAppBar.style1(true, {
         titleWidget: (
           <span className={styles.title} data-testid="live-title">
-            {title}
+            {vm.roomName}
+            {vm.lookNumText}
           </span>
         ),
         leadingFunc: () => ZXNavigator.goBack(),

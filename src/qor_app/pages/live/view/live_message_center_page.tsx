@@ -12,7 +12,6 @@ import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_e
 import { ZXNameAvatar } from '../../../zx_ui/widget/list/zx_name_avatar';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import type { LiveReplayCenterModel } from '../model/live_replay_center_model';
-import { ZXLiveSocketCommonType } from '../model/zx_live_socket_common_type';
 import { LiveMessageCenterModel } from '../view_model/live_message_center_model';
 import { liveAsset } from './live_assets';
 import { LiveMainPage } from './live_main_page';
@@ -103,7 +102,7 @@ function ReplyItem({ reply }: { reply: LiveReplayCenterModel }): ReactElement {
       <span className={styles.replyText}>
         <span className={styles.replyTop}>
           {reply.roleName !== '' ? `【${reply.roleName}】` : ''}
-          {ZXLiveSocketCommonType.getShowNickName(reply.nickname)}
+          <span className={styles.replyName}>{reply.nickname}</span>
           <span className={styles.replyTime} style={{ color: dark ? '#717171' : '#bbbbbb' }}>
             {reply.sendTimeText}
           </span>

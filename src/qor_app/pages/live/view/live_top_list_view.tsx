@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import type { RoomListModel } from '../model/room_list_model';
-import { ZXLiveSocketCommonType } from '../model/zx_live_socket_common_type';
 import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
 import { LiveChatViewModel } from '../view_model/live_chat_view_model';
 import styles from './live.module.css';
@@ -44,7 +43,7 @@ function LiveTopListItem({ room, onTap }: { room: RoomListModel; onTap: (room: R
         className={styles.stripName}
         style={{ color: colour, opacity: open ? 1 : 0.6, fontWeight: open ? 600 : 400 }}
       >
-        {ZXLiveSocketCommonType.getShowRoomTitleName(room.roomName)}
+        {room.roomName}
       </span>
     </button>
   );

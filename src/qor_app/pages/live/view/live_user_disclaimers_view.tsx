@@ -47,7 +47,8 @@ export function LiveUserDisclaimersView({ onConfirm }: { onConfirm: () => void }
       <h2 id="live-rules-title" className={styles.rulesTitle}>
         {s.liveRoomUserRuleTitle}
       </h2>
-      <div id="live-rules-text" className={styles.rulesText}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the text scrolls in its box, and a keyboard must reach it to scroll it */}
+      <div id="live-rules-text" className={styles.rulesText} tabIndex={0}>
         {s.liveRoomUserRuleContent}
       </div>
       <div className={styles.rulesDivider} />

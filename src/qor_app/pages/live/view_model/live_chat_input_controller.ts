@@ -2,7 +2,6 @@ import type { JsonObject } from '../../../generated/json/base/json_codec';
 import { S } from '../../../generated/l10n/l10n';
 import { LiveJson } from '../model/live_json';
 import { MAX_INPUT_UNITS } from '../model/live_message_model';
-import { ZXLiveSocketCommonType } from '../model/zx_live_socket_common_type';
 import { LiveRequest } from '../request/live_request';
 import type { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
 import type { LiveChatViewModel } from './live_chat_view_model';
@@ -223,7 +222,8 @@ export class LiveChatInputController {
   replyBarText(): string {
     const s = S.current;
     const replied = this.vm.replyModel;
-    const name = replied === null ? '' : ZXLiveSocketCommonType.getShowNickName(replied.nickname);
+    // the whole name: the bar cuts its one line with an ellipsis where it runs out of room
+    const name = replied === null ? '' : replied.nickname;
     let info = '';
     if (replied !== null) {
       if (replied.messageText !== '') info = replied.messageText;

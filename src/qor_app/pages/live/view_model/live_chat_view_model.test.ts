@@ -220,6 +220,23 @@ describe('list bounds', () => {
   });
 });
 
+describe('following the newest message', () => {
+  it('glides to a pushed message after a moment, unless the reader scrolled up meanwhile', () => {
+    const steps: (() => void)[] = [];
+    const r = room({ links: { later: (_ms, step) => void steps.push(step) } });
+    r.push('lastMessage', { recordList: [record(1, T0)] });
+    const before = r.vm.scrollRequest.seq;
+    r.push('sendMessage', record(2, T0 + 1000));
+    steps.shift()!();
+    expect(r.vm.scrollRequest).toEqual({ seq: before + 1, animate: true });
+
+    r.push('sendMessage', record(3, T0 + 2000));
+    r.vm.isFollowNewest = false;
+    steps.shift()!();
+    expect(r.vm.scrollRequest.seq).toBe(before + 1);
+  });
+});
+
 describe('deletion', () => {
   it.each([
     ['the only message under the newest separator takes it along', '2', ['|', '1']],

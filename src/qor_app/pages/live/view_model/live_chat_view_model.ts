@@ -271,7 +271,10 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     if (this.isFollowNewest) {
       if (this.chat.trimOldest(FOLLOW_CAP)) this.isNoMoreHistory = false;
       this.notifyListeners();
-      this.listViewScrollToBottom(true, true);
+      // a reader who scrolls up before the glide starts stays where he went
+      this.links.later(SCROLL_DELAY_MS, () => {
+        if (this.isFollowNewest) this.listViewScrollToBottom(false, true);
+      });
       return;
     }
     if (this.chat.trimOldest(SCROLLED_UP_CAP)) this.isNoMoreHistory = false;

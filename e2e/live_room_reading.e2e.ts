@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, expect, it } from 'vitest';
+import { closeBrowser, simControl, startupPopupsOff, WAIT } from './harness';
+import { inRoom, live } from './live_room_steps';
+
+afterAll(closeBrowser);
+beforeEach(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+  await live('rate', { ms: 0 });
+});
+
+type ReadWindow = Window & { __read?: HTMLElement | null; __shown?: Promise<boolean> };
+
+/** Members post `count` lines, one after another, each a socket frame of its own. */
+async function burst(count: number, label: string): Promise<void> {
+  for (let i = 0; i < count; i++) await live('post', { roomId: 1001, text: `${label} ${i}` });
+}
+
+/** Where the row noted as read stands on screen, or null once it left the list. */
+const readTop = (page: Page) =>
+  page.evaluate(() => {
+    const row = (window as ReadWindow).__read;
+    return row?.isConnected ? row.getBoundingClientRect().top : null;
+  });
+
+it('a burst of messages leaves the row a scrolled-up reader reads where it was, and at the newest end a pushed message shows by the next frame', async () => {
+  const app = await inRoom('sim-10141-live');
+  const { page } = app;
+  const list = page.getByTestId('live-chat-list');
+  await burst(40, 'earlier line');
+  await expect.poll(() => list.getByText('earlier line 39').count(), WAIT).toBe(1);
+  // the chat has come to rest at its newest end (it glides there after each post)
+  await expect.poll(() => list.evaluate((el) => el.scrollTop), WAIT).toBeGreaterThan(-1);
+
+  // the reader scrolls halfway up and reads the row under the list's middle
+  const before = await page.evaluate(async () => {
+    const el = document.querySelector<HTMLElement>('[data-testid="live-chat-list"]')!;
+    el.scrollTop = -(el.scrollHeight - el.clientHeight) / 2;
+    await new Promise((r) => el.addEventListener('scroll', r, { once: true }));
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    // the message nearest the list's middle
+    const box = el.getBoundingClientRect();
+    const middle = box.top + box.height / 2;
+    const away = (r: Element) => {
+      const at = r.getBoundingClientRect();
+      return Math.abs((at.top + at.bottom) / 2 - middle);
+    };
+    const rows = [...el.querySelectorAll<HTMLElement>('[data-testid="live-message"]')];
+    const row = rows.reduce<HTMLElement | null>(
+      (best, r) => (best === null || away(r) < away(best) ? r : best),
+      null,
+    );
+    (window as ReadWindow).__read = row;
+    return row?.getBoundingClientRect().top ?? null;
+  });
+  expect(before).not.toBeNull();
+  // the reader stays there: the list no longer follows the newest message
+  expect(await readTop(page)).toBe(before);
+
+  await burst(30, 'burst line');
+  await expect.poll(() => list.getByText('burst line 29').count(), WAIT).toBe(1);
+  // the row read has not moved (a pixel or two of rounding at most), and the pill offers the news
+  expect(Math.abs((await readTop(page))! - before!)).toBeLessThanOrEqual(2);
+  await page.getByTestId('live-new-pill').waitFor(WAIT);
+
+  // scrolled back to the newest end, the next message is on screen by the frame after it came in
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.getByTestId('live-new-pill').waitFor({ state: 'detached', ...WAIT });
+  await expect.poll(() => list.evaluate((el) => el.scrollTop), WAIT).toBeGreaterThan(-1);
+  await page.evaluate(() => {
+    (window as ReadWindow).__shown = new Promise<boolean>((resolve) => {
+      const el = document.querySelector<HTMLElement>('[data-testid="live-chat-list"]')!;
+      new MutationObserver((_records, observer) => {
+        const row = [...el.querySelectorAll('[data-testid="live-message"]')].find((r) =>
+          r.textContent?.includes('newest line'),
+        );
+        if (!row) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const box = el.getBoundingClientRect();
+          const at = row.getBoundingClientRect();
+          resolve(at.top >= box.top && at.bottom <= box.bottom + 1);
+        });
+      }).observe(el, { childList: true, subtree: true });
+    });
+  });
+  await live('post', { roomId: 1001, text: 'newest line' });
+  expect(await page.evaluate(() => (window as ReadWindow).__shown)).toBe(true);
+  await app.close();
+});
