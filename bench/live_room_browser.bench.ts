@@ -31,8 +31,9 @@ for (let i = 0; i < 50; i++) await app.post('/__live/post', { roomId: 1001, imag
 // the chat keeps its newest 50 entries; a separator or notice may stand among the pictures
 await page.waitForFunction(
   () =>
-    document.querySelectorAll('[data-testid="live-chat-list"] > div').length >= 50 &&
-    document.querySelectorAll('[data-testid="live-picture"]').length >= 45,
+    document.querySelectorAll(
+      '[data-testid="live-chat-list"] [data-testid="live-message"], [data-testid="live-time-line"]',
+    ).length >= 50 && document.querySelectorAll('[data-testid="live-picture"]').length >= 45,
   undefined,
   { timeout: 60_000 },
 );

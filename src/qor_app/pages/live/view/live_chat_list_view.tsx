@@ -27,13 +27,15 @@ function keyOf(m: LiveMessageModel): number {
 class ReadingPlace {
   private row: HTMLElement | null = null;
   private top = 0;
+  /** On its way to the newest end: nothing to keep until it gets there or the reader takes over. */
+  gliding = false;
 
   /** Notes the first row whose bottom is below the list's top edge; none while at the newest end. */
-  note(list: HTMLElement): void {
+  note(list: HTMLElement, rows: HTMLCollection): void {
     this.row = null;
-    if (list.scrollTop > -1) return;
+    if (list.scrollTop > -1) this.gliding = false;
+    if (this.gliding || list.scrollTop > -1) return;
     const edge = list.getBoundingClientRect().top;
-    const rows = list.children;
     // rows run newest first, so their bottoms climb the screen with the index: a binary search
     let lo = 0;
     let hi = rows.length - 1;
@@ -46,7 +48,7 @@ class ReadingPlace {
         lo = mid + 1;
       } else hi = mid - 1;
     }
-    if (found === null || found.dataset.row === undefined) return;
+    if (found === null) return;
     this.row = found;
     this.top = found.getBoundingClientRect().top;
   }
@@ -54,6 +56,7 @@ class ReadingPlace {
   /** Scrolls back by however far the noted row moved; false when there is no row to keep. */
   keep(list: HTMLElement): boolean {
     const row = this.row;
+    if (this.gliding) return true;
     if (row === null || !row.isConnected) return false;
     const moved = row.getBoundingClientRect().top - this.top;
     if (Math.abs(moved) >= 0.5) list.scrollTop += moved;
@@ -72,6 +75,7 @@ export function LiveChatListView({ controller }: { controller: LiveMainPageContr
   const [pull, setPull] = useState(0);
   const [loading, setLoading] = useState(false);
   const touch = useRef<number | null>(null);
+  const rowsBox = useRef<HTMLDivElement>(null);
   const reading = useRef<ReadingPlace | null>(null);
   reading.current ??= new ReadingPlace();
   const wheel = useRef(0);
@@ -90,16 +94,29 @@ export function LiveChatListView({ controller }: { controller: LiveMainPageContr
 
   useEffect(() => {
     if (seq === 0) return;
-    list.current?.scrollTo({ top: 0, behavior: vm.scrollRequest.animate ? 'smooth' : 'auto' });
+    const el = list.current;
+    if (reading.current !== null && el !== null && el.scrollTop < -1) reading.current.gliding = true;
+    el?.scrollTo({ top: 0, behavior: vm.scrollRequest.animate ? 'smooth' : 'auto' });
   }, [seq, vm]);
 
   // before paint: what the reader reads stays where it was, whatever came in below it
-  useLayoutEffect(() => {
+  const keepPlace = useCallback(() => {
     const el = list.current;
+    const box = rowsBox.current;
     const place = reading.current;
-    if (el === null || place === null) return;
-    if (!place.keep(el)) place.note(el);
-  });
+    if (el === null || box === null || place === null) return;
+    if (!place.keep(el)) place.note(el, box.children);
+  }, []);
+  useLayoutEffect(keepPlace);
+  // rows also change height with no render of ours: an off-screen row drawn for the first time
+  const hasRows = shown.length > 0;
+  useEffect(() => {
+    const box = rowsBox.current;
+    if (!hasRows || box === null) return;
+    const observer = new ResizeObserver(keepPlace);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [hasRows, keepPlace]);
 
   const atOldest = () => {
     const el = list.current;
@@ -141,10 +158,12 @@ export function LiveChatListView({ controller }: { controller: LiveMainPageContr
         tabIndex={0}
         aria-label={s.liveRoomChatList}
         onScroll={(e) => {
-          reading.current?.note(e.currentTarget);
+          if (rowsBox.current !== null) reading.current?.note(e.currentTarget, rowsBox.current.children);
           controller.onScroll(-e.currentTarget.scrollTop, ScreenUtils.screenHeight);
         }}
         onWheel={(e) => {
+          // the reader takes over from a glide to the newest end
+          if (reading.current !== null) reading.current.gliding = false;
           if (e.deltaY >= 0 || !atOldest()) {
             wheel.current = 0;
             return;
@@ -156,6 +175,7 @@ export function LiveChatListView({ controller }: { controller: LiveMainPageContr
           }
         }}
         onTouchStart={(e) => {
+          if (reading.current !== null) reading.current.gliding = false;
           touch.current = atOldest() ? (e.touches[0]?.clientY ?? null) : null;
         }}
         onTouchMove={(e) => {
@@ -172,18 +192,20 @@ export function LiveChatListView({ controller }: { controller: LiveMainPageContr
       >
         {/* a short chat stands at the top, under the strip; a long one scrolls from the newest */}
         <div className={styles.chatFill} aria-hidden="true" />
-        {rows.map((m, i) => (
-          <div key={keyOf(m)} className={styles.chatRow} data-row="">
-            <LiveChatItemView
-              model={m}
-              viewModel={vm}
-              index={i}
-              contentType={LiveItemContentType.liveMain}
-              revision={`${liveRowRevision(m)}|${room}`}
-              onMenuClick={onMenuClick}
-            />
-          </div>
-        ))}
+        <div ref={rowsBox} className={styles.chatRows}>
+          {rows.map((m, i) => (
+            <div key={keyOf(m)} className={styles.chatRow}>
+              <LiveChatItemView
+                model={m}
+                viewModel={vm}
+                index={i}
+                contentType={LiveItemContentType.liveMain}
+                revision={`${liveRowRevision(m)}|${room}`}
+                onMenuClick={onMenuClick}
+              />
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );
