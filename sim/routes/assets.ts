@@ -23,7 +23,8 @@ import { contestAccountBalance } from './game_balance';
  * exchange's own books, so a fill or a transfer shows in the next reply), the fiat rates, the
  * user's account tabs. Test control
  * "/__assets/config" sets the account tabs the server lists and the fiat rates; "/__assets/valuation"
- * tells a user's main-account value as the core holds it.
+ * tells a user's main-account value as the core holds it; "/__assets/wallet" puts coins in a user's
+ * wallet.
  */
 
 const signed = { signed: true } as const;
@@ -282,6 +283,19 @@ export default function register(sim: SimServer): void {
         totalUsdt: totalUsdt(exchange, uid).toFixed(),
         prices: Object.fromEntries(['BTC', 'ETH'].map((coin) => [coin, usdtPrice(exchange, coin).toFixed()])),
       };
+    },
+    'raw',
+  );
+  // {token, coins: {symbol: amount}}: the user's wallet holds these coins (available), beside the others
+  sim.route(
+    'POST',
+    '/__assets/wallet',
+    (req) => {
+      const body = controlBody(req);
+      const wallet = accountBookOf(desk.exchange, uidOfToken(text(body.token))).wallet;
+      for (const [coin, amount] of Object.entries((body.coins ?? {}) as Record<string, unknown>))
+        wallet.set(coin, { available: new Decimal(text(amount)), frozen: ZERO });
+      return { ok: true, coins: wallet.size };
     },
     'raw',
   );

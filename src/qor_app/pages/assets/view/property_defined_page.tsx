@@ -56,7 +56,7 @@ export function PropertyDefinedPage(props: {
   const ctx: RowContext = { model: vm.model, accountType: vm.getAccountType(), accountId: vm.accountId };
   const cny = ConsTrade.lawCoinName === 'CNY';
   return (
-    <div className={styles.tabPage} data-testid="assets-defined-page" data-account-id={props.accountId}>
+    <div className={styles.accountPage} data-testid="assets-defined-page" data-account-id={props.accountId}>
       <ZXRefresher
         onRefresh={() => vm.refreshData()}
         refreshState="idle"

@@ -175,7 +175,7 @@ export function PropertyMainPage(props: {
   const tab = vm.tabIndex;
   const cny = ConsTrade.lawCoinName === 'CNY';
   return (
-    <div className={styles.tabPage} data-testid="assets-main-page">
+    <div className={styles.accountPage} data-testid="assets-main-page">
       <ZXRefresher
         onRefresh={() => vm.refreshData()}
         refreshState="idle"

@@ -77,7 +77,7 @@ export function PropertyOverviewPage(props: {
   const addTap = useGuarded();
   const editTap = useGuarded();
   return (
-    <div className={styles.tabPage} data-testid="assets-overview-page">
+    <div className={styles.accountPage} data-testid="assets-overview-page">
       <ZXRefresher
         onRefresh={() => vm.requestAccountOverview()}
         refreshState="idle"

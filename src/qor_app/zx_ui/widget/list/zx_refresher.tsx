@@ -1,5 +1,5 @@
 import { useDrag } from '@use-gesture/react';
-import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { AppGlobal, type RefreshIndicatorSettings } from '../../../global/app_global';
 import type { LoadIndicator, RefreshIndicator } from '../../base/zx_refresh_controller';
 import { cssColor } from '../../theme/color_value';
@@ -141,6 +141,14 @@ export function ZXRefresher(props: {
   const header = AppGlobal.zxRefreshHeader;
   const footer = AppGlobal.zxRefreshFooter;
   const scroller = useRef<HTMLDivElement | null>(null);
+  const latestScrollerRef = useRef(scrollerRef);
+  latestScrollerRef.current = scrollerRef;
+  // one callback for the element's life: a new one each render would hand the owner null and the
+  // element again in every commit, and a list following the scroller would let go of it meanwhile
+  const attach = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    latestScrollerRef.current?.(el);
+  }, []);
   const [pull, setPull] = useState<Pull>(null);
   const bind = useDrag(
     ({ movement: [, my], first, last, memo }) => {
@@ -178,10 +186,7 @@ export function ZXRefresher(props: {
   const footerPhase = refresherPhase(footer, up, loadState) ?? 'pulling';
   return (
     <div
-      ref={(el) => {
-        scroller.current = el;
-        scrollerRef?.(el);
-      }}
+      ref={attach}
       data-testid={props.testId}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a list of plain rows scrolls by keyboard only when it can take the focus
       tabIndex={0}

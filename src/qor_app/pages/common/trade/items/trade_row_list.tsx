@@ -1,5 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactElement, type ReactNode, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { TradeType } from '../../../../global/cons/trade_type';
 import type {
   TradeOrderModel,
@@ -53,6 +61,11 @@ export function TradeRowList<T>(props: {
   });
   // a list drawn while its page was hidden placed no rows: shown again, it places them anew
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // the scroller is often an ancestor, whose element is given after this list's layout effects
+  // (where the virtualizer looks for it) on mount: once it is there, the list follows it
+  useEffect(() => {
+    if (props.getScrollElement() !== virtualizer.scrollElement) redraw();
+  });
   const hasRows = items.length > 0;
   useLayoutEffect(() => {
     const el = list.current;

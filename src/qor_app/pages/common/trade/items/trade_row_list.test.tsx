@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { type ReactElement, useRef } from 'react';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
+import { TradeRowList } from './trade_row_list';
+
+const items = Array.from({ length: 100 }, (_, i) => i);
+
+/** A page whose refresher scrolls the list, given a new scroller callback at each render. */
+function Page(props: { tick: number }): ReactElement {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  return (
+    <ZXRefresher
+      testId="scroller"
+      onRefresh={() => {}}
+      refreshState="idle"
+      scrollerRef={(el) => {
+        scroller.current = el;
+      }}
+    >
+      <span data-tick={props.tick} />
+      <TradeRowList
+        items={items}
+        keyOf={String}
+        renderRow={(i) => <div data-testid="row">{i}</div>}
+        getScrollElement={() => scroller.current}
+      />
+    </ZXRefresher>
+  );
+}
+
+beforeAll(loadEnglish);
+// jsdom lays nothing out: the refresher is a phone screen high
+const sizes = ['clientHeight', 'clientWidth'] as const;
+const own = sizes.map((k) => Object.getOwnPropertyDescriptor(Element.prototype, k)!);
+beforeAll(() => {
+  for (const [i, k] of sizes.entries())
+    Object.defineProperty(HTMLElement.prototype, k, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.dataset.testid === 'scroller' ? [896, 414][i] : own[i]!.get!.call(this);
+      },
+    });
+});
+afterAll(() => {
+  for (const k of sizes) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
+});
+afterEach(cleanup);
+
+it.each([
+  ['just mounted', 0],
+  ['after the page drew again', 2],
+])('the rows follow the refresher scrolled far down, %s', (_, redraws) => {
+  const view = render(<Page tick={0} />);
+  for (let t = 1; t <= redraws; t++) view.rerender(<Page tick={t} />);
+  const drawn = () => view.getAllByTestId('row').map((r) => Number(r.textContent));
+  expect(drawn()).toContain(0);
+  const scroller = view.getByTestId('scroller');
+  act(() => {
+    scroller.scrollTop = 40 * 190;
+    fireEvent.scroll(scroller);
+  });
+  expect(drawn()).not.toContain(0);
+  expect(Math.min(...drawn())).toBeGreaterThan(30);
+});
+
+it('hands its owner the scroller once for its life, not again at each render', () => {
+  const given: (HTMLElement | null)[] = [];
+  const list = (tick: number) => (
+    <ZXRefresher onRefresh={() => {}} refreshState="idle" scrollerRef={(el) => given.push(el)}>
+      <span data-tick={tick} />
+    </ZXRefresher>
+  );
+  const view = render(list(0));
+  view.rerender(list(1));
+  view.rerender(list(2));
+  expect(given).toHaveLength(1);
+  expect(given[0]).toBeInstanceOf(HTMLDivElement);
+  view.unmount();
+  expect(given).toEqual([given[0], null]);
+});
