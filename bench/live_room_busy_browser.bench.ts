@@ -32,8 +32,14 @@ async function readMiddleRow(): Promise<number> {
   return page.evaluate(async () => {
     const list = document.querySelector<HTMLElement>('[data-testid="live-chat-list"]')!;
     list.scrollTop = -(list.scrollHeight - list.clientHeight) / 2;
-    // the rows the scroll brings in are drawn by the next frame
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    // the rows the scroll brings in are drawn over the next frames (rows never drawn before take
+    // their real height only then): wait until the list's height holds for five frames
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    for (let same = 0, last = -1; same < 5; ) {
+      await frame();
+      same = list.scrollHeight === last ? same + 1 : 0;
+      last = list.scrollHeight;
+    }
     // the message nearest the list's middle (the middle may fall between two)
     const box = list.getBoundingClientRect();
     const middle = box.top + box.height / 2;
