@@ -35,8 +35,16 @@ export function LoadingContainer({
       return (
         <>
           {loadingView ?? (
-            <div style={centred} role="progressbar" aria-busy="true" data-testid="list-loading">
+            // the words say what the ring means, to a reader and to one who cannot see it turn
+            <div
+              style={{ ...centred, flexDirection: 'column', gap: du(12) }}
+              role="progressbar"
+              aria-busy="true"
+              aria-label={s.loadingText}
+              data-testid="list-loading"
+            >
               <div
+                aria-hidden
                 style={{
                   width: du(24),
                   height: du(24),
@@ -45,6 +53,7 @@ export function LoadingContainer({
                   borderTopColor: 'transparent',
                 }}
               />
+              <span aria-hidden>{s.loadingText}</span>
             </div>
           )}
         </>

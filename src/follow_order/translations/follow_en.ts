@@ -121,4 +121,16 @@ export const followEn: readonly (readonly [string, string])[] = [
   ['复制成功', 'Copied'],
   ['当前持仓', 'Current Position'],
   ['主页信息', 'Homepage Info'],
+  ['您还没有关注任何交易达人', 'You are not following any traders yet'],
+  ['去发现交易达人', 'Find traders'],
+  [
+    '还没有人关注您，分享您的主页让更多人看到',
+    'No one follows you yet. Share your profile so more people can find you',
+  ],
+  ['分享我的主页', 'Share my profile'],
+  ['您还没有持仓', 'You have no open positions yet'],
+  ['该交易达人暂无持仓', 'This trader has no open positions'],
+  ['您还没有历史操作', 'You have no trading history yet'],
+  ['该交易达人暂无历史操作', 'This trader has no trading history yet'],
+  ['新动态', 'New'],
 ];

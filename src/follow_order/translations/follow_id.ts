@@ -124,4 +124,16 @@ export const followId: readonly (readonly [string, string])[] = [
   ['复制成功', 'Disalin'],
   ['当前持仓', 'Posisi Saat Ini'],
   ['主页信息', 'Info Profil'],
+  ['您还没有关注任何交易达人', 'Anda belum mengikuti trader mana pun'],
+  ['去发现交易达人', 'Temukan trader'],
+  [
+    '还没有人关注您，分享您的主页让更多人看到',
+    'Belum ada yang mengikuti Anda. Bagikan profil Anda agar lebih banyak orang menemukan Anda',
+  ],
+  ['分享我的主页', 'Bagikan profil saya'],
+  ['您还没有持仓', 'Anda belum memiliki posisi terbuka'],
+  ['该交易达人暂无持仓', 'Trader ini tidak memiliki posisi terbuka'],
+  ['您还没有历史操作', 'Anda belum memiliki riwayat trading'],
+  ['该交易达人暂无历史操作', 'Trader ini belum memiliki riwayat trading'],
+  ['新动态', 'Baru'],
 ];

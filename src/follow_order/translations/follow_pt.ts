@@ -121,4 +121,16 @@ export const followPt: readonly (readonly [string, string])[] = [
   ['复制成功', 'Copiado'],
   ['当前持仓', 'Posição atual'],
   ['主页信息', 'Informações do perfil'],
+  ['您还没有关注任何交易达人', 'Você ainda não segue nenhum trader'],
+  ['去发现交易达人', 'Encontrar traders'],
+  [
+    '还没有人关注您，分享您的主页让更多人看到',
+    'Ninguém segue você ainda. Compartilhe seu perfil para que mais pessoas o encontrem',
+  ],
+  ['分享我的主页', 'Compartilhar meu perfil'],
+  ['您还没有持仓', 'Você ainda não tem posições abertas'],
+  ['该交易达人暂无持仓', 'Este trader não tem posições abertas'],
+  ['您还没有历史操作', 'Você ainda não tem histórico de operações'],
+  ['该交易达人暂无历史操作', 'Este trader ainda não tem histórico de operações'],
+  ['新动态', 'Novo'],
 ];

@@ -30,7 +30,9 @@ describe('lookup', () => {
 
   it('keeps the first place and the later text of a key listed twice', () => {
     const en = t.keys.get('en')!;
-    expect(en.size).toBe(84);
+    // one entry a key, fewer than the pairs listed
+    expect(en.size).toBe(new Set(followEn.map(([k]) => k)).size);
+    expect(en.size).toBeLessThan(followEn.length);
     expect(en.get('可获得他人的搜索和关注')).toBe('Can be searched and followed by others');
     const order = [...en.keys()];
     expect(order.indexOf('可获得他人的搜索和关注')).toBe(order.indexOf('公开模式') + 2);

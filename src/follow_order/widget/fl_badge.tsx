@@ -25,8 +25,8 @@ export function FLBadge(props: {
       {props.hidden ? null : (
         <span
           data-testid="fl-badge-dot"
-          role="img"
-          aria-label={props.label}
+          // a dot without words is decoration
+          {...(props.label ? { role: 'img', 'aria-label': props.label } : { 'aria-hidden': true })}
           style={{
             position: 'absolute',
             top: offset,

@@ -4,8 +4,8 @@ import { BaseText } from './base_text';
 import { colorTr, followColors } from './color_ex';
 
 /**
- * A one-line label of a notice bar. Every use keeps it still (`isScroll` false), so it shows the
- * text once and never moves; a moving label is not offered.
+ * The label of a notice bar. Every use keeps it still (`isScroll` false), so it shows the text
+ * once, on up to two lines, and never moves; a moving label is not offered.
  */
 export function FLMarqueeLabel(props: {
   text: string;
@@ -23,13 +23,12 @@ export function FLMarqueeLabel(props: {
         alignItems: 'center',
         flex: 1,
         minWidth: 0,
-        height: props.height,
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
+        minHeight: props.height,
         background,
       }}
     >
-      {BaseText.medium(props.text, { fontSize: 14, color: followColors().mainText, maxLines: 1 })}
+      {/* a still notice wraps to a second line rather than lose its end on a narrow screen */}
+      {BaseText.medium(props.text, { fontSize: 14, color: followColors().mainText, maxLines: 2 })}
     </span>
   );
 }

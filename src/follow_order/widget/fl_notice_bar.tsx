@@ -4,7 +4,7 @@ import { cssColor } from '../../qor_app/zx_ui/theme/color_value';
 import { ZXUI } from '../../qor_app/zx_ui/theme/zx_app_ui';
 import { FLMarqueeLabel } from './fl_marquee_label';
 
-/** A rounded one-line bar: a leading element, the notice, a trailing element. */
+/** A rounded bar: a leading element, the notice, a trailing element. */
 export function FLNoticeBar(props: {
   text: string;
   speed: number;
@@ -21,7 +21,7 @@ export function FLNoticeBar(props: {
         alignItems: 'center',
         gap: 5,
         boxSizing: 'border-box',
-        height: props.height,
+        minHeight: props.height,
         padding: props.padding,
         borderRadius: dp(4),
         background: cssColor(ZXUI().themeIsBlack ? 0xff212121 : 0xffffffff),

@@ -14,6 +14,8 @@ import { BaseImage } from '../../widget/base_image';
 import { BaseText } from '../../widget/base_text';
 import { FLAvatar } from '../../widget/fl_avatar';
 import { baseAppBar } from '../../widget/follow_base';
+import { FollowEmptyView } from '../../widget/follow_empty_view';
+import { showFollowShareDialog } from '../homepage/share/follow_share_page';
 import { PRIVATE_TOAST } from '../rank/rank_list_item';
 import { MineFansController } from './mine_fans_controller';
 
@@ -33,7 +35,7 @@ function openFollower(entry: FollowFansEntity): void {
 function FansItem(props: { entry: FollowFansEntity }): ReactElement {
   const { entry } = props;
   return (
-    <ZXClickWidget onTap={() => openFollower(entry)} noDoubleClick label={entry.nickName ?? ''}>
+    <ZXClickWidget onTap={() => openFollower(entry)} noDoubleClick>
       <div
         data-testid="fans-row"
         data-user-id={entry.userId ?? ''}
@@ -65,6 +67,20 @@ export function MineFansPage(): ReactElement {
         backgroundColor={cssColor(dark ? 0xff191919 : 0xffffffff)}
         header={() => baseAppBar('我的粉丝')}
         renderRow={(entry) => <FansItem key={entry.userId ?? ''} entry={entry} />}
+        emptyView={
+          <FollowEmptyView
+            testId="fans-empty"
+            text="还没有人关注您，分享您的主页让更多人看到"
+            action={{
+              title: '分享我的主页',
+              testId: 'fans-empty-share',
+              onTap: () =>
+                void controller.ownHomepage().then((entity) => {
+                  if (entity) void showFollowShareDialog(entity);
+                }),
+            }}
+          />
+        }
       />
     </div>
   );

@@ -37,6 +37,12 @@ export class FollowHomePageController extends ChangeNotifier {
     return this.talentEntity?.userId ?? '';
   }
 
+  /** The signed-in user's own page. */
+  get isSelfPage(): boolean {
+    const me = uid();
+    return me !== undefined && me === this.masterId;
+  }
+
   get isBusy(): boolean {
     return this.following || this.subscribing;
   }

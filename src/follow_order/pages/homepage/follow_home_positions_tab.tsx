@@ -1,9 +1,5 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { TradeType } from '../../../qor_app/global/cons/trade_type';
-import { TradeTypeEx } from '../../../qor_app/global/cons/trade_type_ex';
-import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
 import { dp } from '../../../qor_app/global/platform/size_extension';
-import { ZXNavigator } from '../../../qor_app/global/route/zx_navigator';
 import { SwipePageView, useCurrentPage } from '../../../qor_app/zx_ui/base/pageview/swipe_page_view';
 import { useSelector } from '../../../qor_app/zx_ui/base/use_listenable';
 import { cssColor } from '../../../qor_app/zx_ui/theme/color_value';
@@ -18,6 +14,7 @@ import { followColors } from '../../widget/color_ex';
 import type { FollowHomePageController } from './follow_home_page_controller';
 import type { FollowHomePageState } from './follow_home_page_state';
 import { isCompleteCode, needSubscribe, SUBS_CODE_LENGTH } from './follow_home_rules';
+import { goTrade } from './go_trade';
 import { PositionHistoryListView } from './position_history_list_view';
 import { PositionListView } from './position_list_view';
 
@@ -43,12 +40,11 @@ function SubscribeSheet(props: {
   useEffect(() => input.current?.focus(), []);
   return (
     <div
-      role="dialog"
-      aria-label={tr('订阅码')}
       data-testid="subscribe-sheet"
       style={{ padding: `${dp(20)}px ${dp(16)}px`, display: 'flex', flexDirection: 'column', gap: dp(16) }}
     >
-      {BaseText.bold('订阅码', { fontSize: 16 })}
+      {/* the sheet is named by its title */}
+      <div data-dialog-title>{BaseText.bold('订阅码', { fontSize: 16 })}</div>
       <input
         ref={input}
         data-testid="subscribe-code"
@@ -153,15 +149,6 @@ function Pill(props: { title: string; selected: boolean; onTap: () => void; test
   );
 }
 
-function goTrade(): void {
-  ZXNavigator.jumpRootPageView({
-    index: 3,
-    subIndex: TradeTypeEx.pageSubIndex(TradeType.SwapU) ?? 0,
-    accountId: UserDataCenter.instance.userModel?.uid,
-    tradeType: TradeType.SwapU,
-  });
-}
-
 /**
  * The "Position" tab: the need-subscribe view while a code trader's visitor has not subscribed (or
  * the server refused the lists), else the current positions and the history under their pills.
@@ -188,19 +175,19 @@ export function FollowHomePositionsTab(props: {
   const colors = followColors();
   return (
     <div data-testid="position-tab" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div
-        role="tablist"
-        style={{ display: 'flex', alignItems: 'center', gap: dp(8), padding: `${dp(12)}px ${dp(16)}px` }}
-      >
-        {state.positionTabList.map((tab) => (
-          <Pill
-            key={tab.index}
-            title={tab.title}
-            selected={index === tab.index}
-            onTap={() => select(tab.index)}
-            testId={`position-pill-${tab.index}`}
-          />
-        ))}
+      <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), padding: `${dp(12)}px ${dp(16)}px` }}>
+        {/* the tabs alone: the link to trading beside them is no tab */}
+        <div role="tablist" style={{ display: 'flex', alignItems: 'center', gap: dp(8) }}>
+          {state.positionTabList.map((tab) => (
+            <Pill
+              key={tab.index}
+              title={tab.title}
+              selected={index === tab.index}
+              onTap={() => select(tab.index)}
+              testId={`position-pill-${tab.index}`}
+            />
+          ))}
+        </div>
         <span style={{ flex: 1 }} />
         {state.isSelf ? (
           <ZXClickWidget onTap={goTrade} noDoubleClick>

@@ -10,7 +10,9 @@ import { PaintedBorderBox } from '../../../qor_app/zx_ui/widget/decoration/paint
 import type { PositionHistoryEntity } from '../../entity/position_history_entity';
 import { BaseText } from '../../widget/base_text';
 import { followColors } from '../../widget/color_ex';
+import { FollowEmptyView } from '../../widget/follow_empty_view';
 import type { FollowHomePageController } from './follow_home_page_controller';
+import { tradeAction } from './go_trade';
 import { PositionHistoryListController } from './position_history_list_controller';
 import { type HistoryRow, historyRow } from './position_history_rows';
 
@@ -86,6 +88,13 @@ export function PositionHistoryListView(props: { logic: FollowHomePageController
         viewModel={() => controller}
         backgroundColor={cssColor(followColors().surface)}
         renderRow={() => null}
+        emptyView={
+          <FollowEmptyView
+            testId="history-empty"
+            text={props.logic.isSelfPage ? '您还没有历史操作' : '该交易达人暂无历史操作'}
+            action={props.logic.isSelfPage ? tradeAction : undefined}
+          />
+        }
         content={(m) =>
           m.list.map((_e, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows are the list's positions, extended at the end

@@ -24,7 +24,9 @@ import styles from '../../../qor_app/pages/common/trade/items/trade_item.module.
 import { useOwnedModel } from '../../../qor_app/zx_ui/base/zx_provider';
 import { cssColor } from '../../../qor_app/zx_ui/theme/color_value';
 import { ZXUI } from '../../../qor_app/zx_ui/theme/zx_app_ui';
+import { FollowEmptyView } from '../../widget/follow_empty_view';
 import type { FollowHomePageController } from './follow_home_page_controller';
+import { tradeAction } from './go_trade';
 import { PositionListController } from './position_list_controller';
 import { PositionQuotePoll } from './position_quote_poll';
 
@@ -109,6 +111,13 @@ export function PositionListView(props: { logic: FollowHomePageController; shown
         backgroundColor={background}
         autoLoad
         renderRow={() => null}
+        emptyView={
+          <FollowEmptyView
+            testId="positions-empty"
+            text={props.logic.isSelfPage ? '您还没有持仓' : '该交易达人暂无持仓'}
+            action={props.logic.isSelfPage ? tradeAction : undefined}
+          />
+        }
         content={(m) =>
           m.list.map((model, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a reload replaces the whole list

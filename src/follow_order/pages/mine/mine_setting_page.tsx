@@ -35,11 +35,15 @@ function Row(props: { label: string; value: ReactNode; testId: string; onTap?: (
         justifyContent: 'space-between',
         gap: dp(16),
         minHeight: dp(56),
-        padding: `0 ${dp(16)}px`,
+        padding: `${dp(8)}px ${dp(16)}px`,
+        boxSizing: 'border-box',
       }}
     >
-      {BaseText.medium(props.label, { fontSize: 14 })}
-      <span style={{ display: 'flex', alignItems: 'center', gap: dp(4), minWidth: 0 }}>
+      {/* the label keeps its width; a long value wraps beside it */}
+      <span style={{ flexShrink: 0 }}>{BaseText.medium(props.label, { fontSize: 14 })}</span>
+      <span
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: dp(4), minWidth: 0 }}
+      >
         {props.value}
         {props.onTap ? BaseImage.asset('assets/images/follow_right.svg', 16, 16) : null}
       </span>
@@ -54,7 +58,7 @@ function Row(props: { label: string; value: ReactNode; testId: string; onTap?: (
 }
 
 const grey = (text: string, testId: string) =>
-  BaseText.regular(text, 14, { color: 0xff898989, maxLines: 1, testId });
+  BaseText.regular(text, 14, { color: 0xff898989, maxLines: 2, textAlign: 'right', testId });
 
 /**
  * The own profile's settings: avatar, nickname, introduction, mode and, once there is one, the

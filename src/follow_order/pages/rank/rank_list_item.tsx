@@ -86,14 +86,14 @@ function RankListItemRow(props: RankListItemProps): ReactElement {
           background: cssColor(ZXUI().themeIsBlack ? 0xff212121 : 0xffffffff),
         }}
       >
-        <ZXClickWidget onTap={() => void openTrader(entity)} noDoubleClick label={entity.nickName ?? ''}>
+        {/* named by what it shows (the name first), so a spoken command of the visible name finds it */}
+        <ZXClickWidget onTap={() => void openTrader(entity)} noDoubleClick>
           <div style={{ padding: dp(16), display: 'flex', flexDirection: 'column', gap: dp(16) }}>
             <div
               style={{
                 display: 'flex',
                 alignItems: 'center',
                 gap: dp(8),
-                paddingRight: props.isShowFollow ? dp(80) : 0,
               }}
             >
               <FLAvatar
@@ -104,7 +104,7 @@ function RankListItemRow(props: RankListItemProps): ReactElement {
               />
               <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(4) }}>
                 {BaseText.bold(entity.nickName ?? '', { fontSize: 16, maxLines: 1 })}
-                {BaseText.regular(profile, 12, { color: colors.secondary, maxLines: 1 })}
+                {BaseText.regular(profile, 12, { color: colors.secondary, maxLines: 2 })}
               </span>
             </div>
             <div style={{ display: 'flex', gap: dp(8) }}>
@@ -124,21 +124,21 @@ function RankListItemRow(props: RankListItemProps): ReactElement {
             </div>
           </div>
         </ZXClickWidget>
+        {/* under the row's own tap area, not over it: each tap lands on one control */}
         {props.isShowFollow ? (
-          <ZXClickWidget
-            onTap={() => props.cancelFollowCallback?.()}
-            noDoubleClick
-            style={{
-              position: 'absolute',
-              top: dp(22),
-              right: dp(16),
-              padding: `${dp(6)}px ${dp(12)}px`,
-              borderRadius: dp(4),
-              background: cssColor(colors.fill),
-            }}
-          >
-            <span data-testid="rank-row-following">{BaseText.regular('已关注', 12)}</span>
-          </ZXClickWidget>
+          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${dp(16)}px ${dp(16)}px` }}>
+            <ZXClickWidget
+              onTap={() => props.cancelFollowCallback?.()}
+              noDoubleClick
+              style={{
+                padding: `${dp(6)}px ${dp(12)}px`,
+                borderRadius: dp(4),
+                background: cssColor(colors.fill),
+              }}
+            >
+              <span data-testid="rank-row-following">{BaseText.regular('已关注', 12)}</span>
+            </ZXClickWidget>
+          </div>
         ) : null}
       </div>
     </div>

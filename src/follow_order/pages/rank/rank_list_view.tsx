@@ -44,6 +44,8 @@ export function RankListView(props: {
   isShowFollow: boolean;
   /** A header inside the list's scroller, given that element (it may fold as the rows scroll). */
   scrollHeader?: (getScrollElement: () => HTMLElement | null) => ReactNode;
+  /** What an empty list shows. */
+  emptyView?: ReactNode;
 }): ReactElement {
   const [model] = useState(() => props.model);
   // by entity, not position: a row kept from an earlier draw still names its own trader
@@ -56,6 +58,7 @@ export function RankListView(props: {
       backgroundColor={cssColor(ZXUI().themeIsBlack ? 0xff191919 : 0xfff7f7f7)}
       scrollHeader={(_m, getScrollElement) => props.scrollHeader?.(getScrollElement)}
       renderRow={() => null}
+      emptyView={props.emptyView}
       content={(m, getScrollElement) => (
         <RankRows
           list={m.list}

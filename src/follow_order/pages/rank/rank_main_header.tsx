@@ -81,11 +81,7 @@ function FollowedStrip({ controller, list }: { controller: RankMainController; l
             data-testid="rank-followed-item"
             data-new={item.isNew !== 0 ? '1' : '0'}
           >
-            <ZXClickWidget
-              onTap={() => void openFollowed(controller, item)}
-              noDoubleClick
-              label={item.nickName ?? ''}
-            >
+            <ZXClickWidget onTap={() => void openFollowed(controller, item)} noDoubleClick>
               <span
                 style={{
                   display: 'flex',
@@ -100,6 +96,7 @@ function FollowedStrip({ controller, list }: { controller: RankMainController; l
                   shape={FLBadgeShape.circle}
                   position={FLBadgePosition.topRight}
                   hidden={item.isNew === 0}
+                  label={tr('新动态')}
                 >
                   <FLAvatar
                     text={item.nickName ?? ''}
