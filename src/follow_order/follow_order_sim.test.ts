@@ -127,14 +127,14 @@ describe('followed traders', () => {
     expect((await state()).follows).toHaveLength(3);
   });
 
-  it('unfollowing the only trader leaves an empty list on screen', async () => {
+  it('unfollowing every trader leaves the list saying it is empty', async () => {
     const model = new RankListModel();
     await model.refresh();
     await model.unfollowAt(2);
     await model.unfollowAt(1);
     await model.unfollowAt(0);
     expect(model.list).toEqual([]);
-    expect(model.viewState).toBe('content');
+    expect(model.viewState).toBe('empty');
   });
 });
 

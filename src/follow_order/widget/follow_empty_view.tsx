@@ -30,7 +30,13 @@ export function FollowEmptyView(props: {
       }}
     >
       {ZXImage.asset('assets/images/zx_list_no_data.svg', { width: 60, height: 60, ignoreColor: true })}
-      {BaseText.regular(props.text, 14, { color: followColors().secondary, textAlign: 'center' })}
+      <div style={{ width: '100%' }}>
+        {BaseText.regular(props.text, 14, {
+          color: followColors().secondary,
+          textAlign: 'center',
+          maxLines: 4,
+        })}
+      </div>
       {props.action
         ? BaseButton.submitButton(props.action.title, props.action.onTap, {
             fontSize: 14,

@@ -115,7 +115,14 @@ function NeedSubscribeView(props: { logic: FollowHomePageController; typed: { te
       }}
     >
       {ZXImage.asset('assets/images/zx_list_no_data.svg', { width: 60, height: 60, ignoreColor: true })}
-      {BaseText.regular('该用户已隐藏该内容，需订阅才能查看', 14, { color: GREY, textAlign: 'center' })}
+      {/* as wide as the view, so a long text wraps instead of running past the screen */}
+      <div style={{ width: '100%' }}>
+        {BaseText.regular('该用户已隐藏该内容，需订阅才能查看', 14, {
+          color: GREY,
+          textAlign: 'center',
+          maxLines: 4,
+        })}
+      </div>
       {BaseButton.submitButton('立即订阅查看专属内容', open, { testId: 'subscribe-open' })}
     </div>
   );

@@ -49,7 +49,7 @@ function Figure(props: { value: string; label: string; color?: number; align: 'l
       }}
     >
       {BaseText.bold(props.value, { fontSize: 16, maxLines: 1, color: props.color, textAlign: props.align })}
-      {BaseText.regular(props.label, 12, { color: NEUTRAL, maxLines: 2, textAlign: props.align })}
+      {BaseText.regular(props.label, 12, { color: NEUTRAL, maxLines: 3, textAlign: props.align })}
     </span>
   );
 }

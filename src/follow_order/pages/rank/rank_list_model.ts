@@ -32,6 +32,8 @@ export class RankListModel extends PagingListModel<TalentEntity> {
       await this.requestFollowOrNot(entry.userId);
       const at = this.list.indexOf(entry);
       if (at >= 0) this.list.splice(at, 1);
+      // the last one let go: the list says it is empty and how to fill it
+      if (this.list.length === 0) this.viewState = 'empty';
       this.notifyListeners();
     } catch {
       // the network layer showed why
