@@ -116,7 +116,7 @@ function NeedSubscribeView(props: { logic: FollowHomePageController; typed: { te
     >
       {ZXImage.asset('assets/images/zx_list_no_data.svg', { width: 60, height: 60, ignoreColor: true })}
       {/* as wide as the view, so a long text wraps instead of running past the screen */}
-      <div style={{ width: '100%' }}>
+      <div style={{ width: '100%', boxSizing: 'border-box', padding: `0 ${dp(16)}px` }}>
         {BaseText.regular('该用户已隐藏该内容，需订阅才能查看', 14, {
           color: GREY,
           textAlign: 'center',

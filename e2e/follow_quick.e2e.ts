@@ -1,0 +1,150 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import { appUrl, closeBrowser, openApp, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { settled } from './page_state';
+import { hookSignIn, POLL, routes, seen, tokenUser } from './sign_in_steps';
+
+// Social trading answers at once: its first open shows the page and its loading words while the
+// replies are on their way, and a second tap while a request is in flight sends nothing.
+beforeAll(startupPopupsOff);
+afterEach(async () => {
+  await simControl('fault', {}, 'DELETE');
+});
+afterAll(async () => {
+  await simControl('reset');
+  await closeBrowser();
+});
+
+const API = '/api/prism/followorder';
+
+/** A signed-in later run of `token` on the index page; with `clock`, time the test moves itself. */
+async function signedIn(token: string, o: { clock?: boolean } = {}): Promise<Page> {
+  const { page } = await openApp();
+  await hookSignIn(page, tokenUser(token), { laterRun: true });
+  // the taps below come faster than a person's, and a tap within a second of the last is taken
+  // for the second half of a double tap: the test moves the clock past that instead of waiting
+  if (o.clock) await page.clock.install();
+  await page.goto(appUrl());
+  await page.getByTestId('index-page').waitFor(WAIT);
+  return page;
+}
+
+async function openCopyTrading(page: Page): Promise<void> {
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('feature-grid').getByText('More', { exact: true }).click();
+  const more = page.getByTestId('home-feature-more');
+  await more.waitFor(WAIT);
+  await more.getByText('Copy Trading', { exact: true }).click();
+}
+
+/** Taps where the control is, as a finger does, whatever covers it now. */
+async function tapAt(page: Page, testId: string): Promise<void> {
+  // a page still sliding in is not where it will be
+  await settled(page);
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on the screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * A tap on `testId`, its reply held, then two presses of Enter on it, each past the double-tap
+ * window: the spinner over the page stops a finger, not the keyboard.
+ */
+async function tapThrice(page: Page, testId: string, path: string): Promise<void> {
+  await tapAt(page, testId);
+  await expect.poll(async () => (await seen(path)).length, POLL).toBe(1);
+  const control = page
+    .getByTestId(testId)
+    .locator('xpath=ancestor-or-self::*[@role="button" or self::button][1]');
+  for (let i = 0; i < 2; i++) {
+    await page.clock.fastForward(1500);
+    await control.focus();
+    await page.keyboard.press('Enter');
+  }
+}
+
+it('the first open of Copy Trading shows the page and its loading words while the ranking is on its way, and the ranking once it comes', async () => {
+  const page = await signedIn('sim-20540001-quick');
+  await simControl('fault', { path: `${API}/rank-talent`, hold: true });
+  await openCopyTrading(page);
+  const ranking = page.getByTestId('rank-main-page');
+  await ranking.getByText('Social Trading', { exact: true }).waitFor(WAIT);
+  const loading = ranking.getByTestId('list-loading');
+  await loading.getByText('Loading', { exact: true }).waitFor(WAIT);
+  expect(await loading.getAttribute('aria-label')).toBe('Loading');
+  // the header's own request does not wait for the list's
+  await ranking.getByTestId('rank-nickname-prompt').waitFor(WAIT);
+  expect(await page.getByTestId('rank-row').count()).toBe(0);
+  await simControl('fault', { path: `${API}/rank-talent` }, 'DELETE');
+  await page.getByTestId('rank-row').getByText('Trader 01').waitFor(WAIT);
+  await loading.waitFor({ state: 'detached', ...WAIT });
+}, 120_000);
+
+it('a header reply that never comes does not hold the ranking', async () => {
+  const page = await signedIn('sim-20540002-quick');
+  await simControl('fault', { path: `${API}/rank-info`, hold: true });
+  await openCopyTrading(page);
+  await page.getByTestId('rank-row').getByText('Trader 01').waitFor(WAIT);
+  await page.getByTestId('rank-title-row').getByText('Contract trading expert').waitFor(WAIT);
+  expect(await page.getByTestId('rank-nickname-prompt').count()).toBe(0);
+  await simControl('fault', { path: `${API}/rank-info` }, 'DELETE');
+  await page.getByTestId('rank-nickname-prompt').waitFor(WAIT);
+}, 120_000);
+
+it("a trader's follow button tapped again while its request is in flight sends nothing more", async () => {
+  const page = await signedIn('sim-20540003-quick', { clock: true });
+  await openCopyTrading(page);
+  await page.getByTestId('rank-row').filter({ hasText: 'Trader 01' }).first().click();
+  const button = page.getByTestId('follow-button');
+  await expect.poll(() => button.getAttribute('data-following'), POLL).toBe('false');
+  const path = `${API}/follow-or-not`;
+  await simControl('fault', { path, hold: true });
+  await tapThrice(page, 'follow-button', path);
+  await simControl('fault', { path }, 'DELETE');
+  await expect.poll(() => button.getAttribute('data-following'), POLL).toBe('true');
+  const sent = (await seen(path)) as unknown as { query: Record<string, string> }[];
+  expect(sent.map((r) => r.query.followStatus)).toEqual(['1']);
+}, 120_000);
+
+it('an introduction save tapped again while it is in flight is sent once, and the page closes with it', async () => {
+  const token = 'sim-20540004-quick';
+  // the user has chosen how the home page shows, so the home page opens straight away
+  await fetch(`${simUrl()}/__follow/profile`, {
+    method: 'POST',
+    body: JSON.stringify({ uid: uidOfToken(token), homeMode: 3 }),
+  });
+  const page = await signedIn(token, { clock: true });
+  await openCopyTrading(page);
+  await page.getByTestId('rank-my-homepage').click();
+  await page.getByTestId('home-settings').click();
+  await page.getByTestId('setting-profile').click();
+  await page.getByTestId('mine-profile-page-input').fill('Quick trades only');
+  const path = `${API}/settings`;
+  await simControl('fault', { path, hold: true });
+  await tapThrice(page, 'mine-profile-page-confirm', path);
+  await simControl('fault', { path }, 'DELETE');
+  await page.getByTestId('mine-profile-page').waitFor({ state: 'detached', ...WAIT });
+  expect((await seen(path)).map((r) => r.rawBody.includes('Quick trades only'))).toEqual([true]);
+  await page.getByTestId('setting-profile-value').getByText('Quick trades only').waitFor(WAIT);
+}, 120_000);
+
+it('with every followed trader let go, the list says so and its action leads back to the ranking', async () => {
+  const page = await signedIn('sim-20540005-quick');
+  await openCopyTrading(page);
+  await page.getByTestId('rank-followed').getByText('More', { exact: true }).click();
+  const focus = page.getByTestId('rank-my-focus-page');
+  const chips = focus.getByTestId('rank-row-following');
+  await chips.first().waitFor(WAIT);
+  for (let left = await chips.count(); left > 0; left--) {
+    await chips.first().click();
+    await expect.poll(() => chips.count(), POLL).toBe(left - 1);
+  }
+  const empty = focus.getByTestId('focus-empty');
+  await empty.getByText('You are not following any traders yet').waitFor(WAIT);
+  await empty.getByTestId('focus-empty-find').click();
+  await focus.waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('rank-main-page').getByTestId('rank-row').first().waitFor(WAIT);
+  // the ranking beneath was shown again, not a second one opened over the list
+  await expect.poll(() => routes(page), POLL).toEqual(['indexPage', 'homeFeatureMore', '/follow']);
+}, 120_000);
