@@ -264,7 +264,9 @@ it(
     await page.getByRole('button', { name: 'Contract trading expert' }).focus();
     await page.keyboard.press('Shift+Tab');
     await expect.poll(() => fold(page), POLL).toBe('expanded');
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Trader 07');
+    // named by the name it shows
+    const trader = page.getByRole('button', { name: /Trader 07$/ });
+    expect(await trader.evaluate((el) => el === document.activeElement)).toBe(true);
     // the list stays where it was, give or take the browser bringing the control into view
     const moved = before - (await settledScroll(page));
     expect(moved).toBeGreaterThanOrEqual(0);
