@@ -66,8 +66,17 @@ export default function PCProfessionalPage(props: {
     held,
     initData,
     props.containerController.currentPageIndex === props.pageIndex,
-    // the tours wait for the agreement: accepted here, they may start now
-    () => tourLater(500),
+    // the tours and the indicator tip wait for the agreement: accepted here, they may start now
+    // (the tip once the dialog has left the top, or closing it would take the tip along)
+    () => {
+      const tipOnTop = () => {
+        if (vm.isDisposed) return;
+        if (routeCurrent()) void vm.checkAndShowIndicatorDialog();
+        else requestAnimationFrame(tipOnTop);
+      };
+      tipOnTop();
+      tourLater(500);
+    },
   );
   const welfare = useOwnedModel(() => new WelfareStripModel(() => vm.prox.currentAccountID));
   useEffect(() => welfare.start(vm.dataCenter), [welfare, vm]);
@@ -78,6 +87,7 @@ export default function PCProfessionalPage(props: {
     onHideChange: (isShow, popNext) => {
       onHide(isShow, popNext);
       if (!isShow) return;
+      void vm.checkAndShowIndicatorDialog();
       welfare.check();
       tourLater(1500);
     },

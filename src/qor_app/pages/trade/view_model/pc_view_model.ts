@@ -1,5 +1,6 @@
 import type Decimal from 'decimal.js';
 import { S } from '../../../generated/l10n/l10n';
+import { ConsTrade } from '../../../global/cons/cons_trade';
 import {
   PCOrderTypeVO,
   TradeDirectionMode,
@@ -210,10 +211,14 @@ export class PCViewModel extends BaseTradeVM {
     TradeFormUiHost.ui.showInfo(dialog.title, dialog.text);
   }
 
-  /** Contracts offer the tip only while the chart's current group is the USDT one. */
+  /**
+   * Contracts offer the tip only while the chart's current group is the USDT one, and only once the
+   * perpetual agreement is accepted: its dialog would otherwise stand over the sheet.
+   */
   override get needShowIndicatorBottomSheetDialog(): boolean {
     return (
       super.needShowIndicatorBottomSheetDialog &&
+      ConsTrade.isAgreedReserveContract &&
       ChartDataCenter.instance.currentTradeType === TradeType.SwapU
     );
   }

@@ -398,6 +398,28 @@ describe('the indicator tip sheet', () => {
     spot.dispose();
     contract.dispose();
   });
+
+  it('waits on the contracts tab while the perpetual agreement, whose dialog would stand over it, is not accepted', async () => {
+    AppGlobal.gIndicatorAccessModel = new IndicatorAccessModel().fromJson({
+      spot: {},
+      contract: { BTCUSDT: { MA: '1h' } },
+    });
+    const shown: boolean[] = [];
+    TradeFormUiHost.install({ showIndicatorIntro: (isSpot) => shown.push(isSpot) });
+    const user = new UserModel();
+    user.uid = '7';
+    user.token = 't';
+    UserDataCenter.instance.userModel = user;
+    const contract = new PCViewModel(TradeType.SwapU);
+    try {
+      await SPTrade.setAgreePCRContract(false);
+      await contract.checkAndShowIndicatorDialog();
+      expect(shown).toEqual([]);
+    } finally {
+      contract.dispose();
+      UserDataCenter.instance.userModel = null;
+    }
+  });
 });
 
 describe('how far a spot order may be changed', () => {

@@ -82,13 +82,21 @@ describe('trade page base states', () => {
   });
 
   it.each([
-    ['the server holds the acceptance', { isOpen: async () => true }, TradeType.SwapU, ['store true']],
+    // what waits for the agreement hears of the server's record at once
+    [
+      'the server holds the acceptance',
+      { isOpen: async () => true },
+      TradeType.SwapU,
+      ['store true', 'agreed'],
+    ],
     ['a USDC perpetual page', {}, TradeType.SwapC, []],
     ['signed out', { isLogin: () => false }, TradeType.SwapU, []],
     ['the request fails', { isOpen: () => Promise.reject(new Error('down')) }, TradeType.Swap, []],
   ])('no dialog when %s', async (_name, over: Partial<TradePagePorts>, type, expected) => {
     const { p, log } = ports(over);
-    await new TradePageBase(type, () => true, p).checkUserPerpetualProtocal();
+    const base = new TradePageBase(type, () => true, p);
+    base.onAgreed = () => log.push('agreed');
+    await base.checkUserPerpetualProtocal();
     expect(log).toEqual(expected);
   });
 

@@ -63,7 +63,7 @@ const live: TradePagePorts = {
  */
 export class TradePageBase {
   private checking = false;
-  /** Runs once the user has accepted the agreement here (the page's tours wait for it). */
+  /** Runs once the agreement is known accepted, here or by the server (the page's tours wait for it). */
   onAgreed: (() => void) | null = null;
 
   constructor(
@@ -110,6 +110,7 @@ export class TradePageBase {
     try {
       const open = await p.isOpen();
       await p.storeAgreed(open);
+      if (open) this.onAgreed?.();
       if (open || !this.isActive()) return;
       if (await p.showAgreement()) {
         p.reloadBalances(this.tradeType);
