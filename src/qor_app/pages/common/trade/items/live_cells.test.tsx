@@ -115,10 +115,10 @@ it("a spot holding's equivalent follows the latest price while its row, kept acr
   const drawn = { revision: 0, language: {} as never, markPriceProfit: false, volumeUnit: 0 };
   const { rerender } = render(<SpotPositionItem {...props} {...drawn} />);
   const equivalent = () => screen.getByTestId('row-equivalent').textContent;
-  expect(equivalent()).toBe('Equivalent :15000.00 USD');
+  expect(equivalent()).toBe('Equivalent: 15000.00 USD');
   latest = '31000';
   quoteLive.notifyListeners();
   // the list drawn again for another row: this one's memo holds
   rerender(<SpotPositionItem {...props} {...drawn} />);
-  expect(equivalent()).toBe('Equivalent :15500.00 USD');
+  expect(equivalent()).toBe('Equivalent: 15500.00 USD');
 });

@@ -217,7 +217,8 @@ export function SpotEquivalentWidget(props: { position: TradePositionModel }): R
   const { position } = props;
   const text = () => {
     const latest = TradeMarketLinks.source.latestPrice(TradeType.Spot, position.instrumentID) ?? '0';
-    return `${S.current.conversion}:${spotEquivalent(position, latest)}`;
+    // the tables end the word with a space meant for the value, which the colon comes after
+    return `${S.current.conversion.trimEnd()}: ${spotEquivalent(position, latest)}`;
   };
   return <LiveText source={quoteLive} testId="row-equivalent" text={text} />;
 }
