@@ -92,7 +92,8 @@ it(
       await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-message-no') ?? ''))
     ).filter((n) => n !== '');
     expect(new Set(numbers).size).toBe(numbers.length);
-    const ownShown = await ownRows(page).getByTestId('live-text').allInnerTexts();
+    // the texts as written: a row off screen is not drawn, so it has no shown text of its own
+    const ownShown = await ownRows(page).getByTestId('live-text').allTextContents();
     expect(new Set(ownShown).size).toBe(ownShown.length);
     expect(ownShown.length).toBeGreaterThan(0);
     for (const text of ownShown) expect(typed).toContain(text);
