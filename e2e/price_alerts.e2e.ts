@@ -12,6 +12,7 @@ import {
 } from './harness';
 import { formFields } from './position_sheet_steps';
 import { hookSignIn, input, openLink, POLL, seen, tokenUser } from './sign_in_steps';
+import { shownCards, watchCards } from './top_notice_steps';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -182,21 +183,6 @@ it('with notifications off the page asks to turn them on, and Cancel leaves it',
   await page.getByTestId('notification-create-page').waitFor({ state: 'detached', timeout: WAIT.timeout });
   await app.close();
 });
-
-/** Every text a top notice card showed in the page from now on. */
-const watchCards = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as { shownCards: string[] };
-    w.shownCards = [];
-    new MutationObserver(() => {
-      for (const card of document.querySelectorAll('[data-testid="top-notice"]')) {
-        const text = card.textContent ?? '';
-        if (w.shownCards.at(-1) !== text) w.shownCards.push(text);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-const shownCards = (page: Page) =>
-  page.evaluate(() => (window as unknown as { shownCards: string[] }).shownCards);
 
 /** Whether the simulator has heard `uid`'s business socket ask for trade notices. */
 async function noticesAsked(uid: string): Promise<boolean> {

@@ -13,6 +13,7 @@ import {
   WAIT,
 } from './harness';
 import { POLL } from './sign_in_steps';
+import { shownCards, watchCards } from './top_notice_steps';
 import { marketBuyOne, signedInAgreed } from './trade_form_steps';
 
 // The business socket's trade notices: an order of the signed-in user that fills in the exchange
@@ -31,21 +32,6 @@ async function businessMessages(): Promise<{ uid: string; message: Record<string
   const res = await fetch(`${simUrl()}/__business/messages`);
   return ((await res.json()) as { messages: { uid: string; message: Record<string, unknown> }[] }).messages;
 }
-
-/** Every text a top notice card showed in the page from now on. */
-const watchCards = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as { shownCards: string[] };
-    w.shownCards = [];
-    new MutationObserver(() => {
-      for (const card of document.querySelectorAll('[data-testid="top-notice"]')) {
-        const text = card.textContent ?? '';
-        if (w.shownCards.at(-1) !== text) w.shownCards.push(text);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-const shownCards = (page: Page) =>
-  page.evaluate(() => (window as unknown as { shownCards: string[] }).shownCards);
 
 const marketBuy = () => marketBuyOne(TOKEN);
 
