@@ -103,7 +103,7 @@ function Demo() {
   return (
     <div>
       <KLineView controller={c} kind={KLineType.main}>
-        <KLinePaintView controller={c} kind={KLineType.main} />
+        <KLinePaintView controller={c} kind={KLineType.main} label="K-line chart" />
       </KLineView>
       <KlineResizeView
         type={KLineType.main}

@@ -108,7 +108,7 @@ function Page() {
   }
   return (
     <div data-testid="kline-chart" style={{ position: 'relative', width: 414 }}>
-      <KLinePaintView controller={c} kind={KLineType.main} onPainted={painted} />
+      <KLinePaintView controller={c} kind={KLineType.main} onPainted={painted} label="K-line chart" />
       <KLineLabelView controller={c} kind={KLineType.main} />
     </div>
   );

@@ -12,8 +12,8 @@ interface Props {
   images?: ReadonlyMap<KLineImageName, CanvasImageSource>;
   /** Told after every paint, once it is drawn, with the number of frames painted so far. */
   onPainted?: (frames: number) => void;
-  /** What the chart shows, for screen readers. */
-  label?: string;
+  /** What the chart shows, for screen readers, in the app's language. */
+  label: string;
 }
 
 /** The chart's painted layers; every notification of the controller asks for one paint in the next frame. */
@@ -35,12 +35,5 @@ export function KLinePaintView({ controller, kind, painterOptions, images, onPai
       mount.dispose();
     };
   }, [controller, kind, painterOptions, images]);
-  return (
-    <div
-      ref={boxRef}
-      role="img"
-      aria-label={label ?? 'K-line chart'}
-      style={{ position: 'relative', width: '100%' }}
-    />
-  );
+  return <div ref={boxRef} role="img" aria-label={label} style={{ position: 'relative', width: '100%' }} />;
 }

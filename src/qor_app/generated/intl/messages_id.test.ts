@@ -49,7 +49,7 @@ describe('Indonesian', () => {
 
     it.each([
       ['m5', 'Mei'],
-      ['m8', 'Agustus'],
+      ['m8', 'Agu'],
       ['m10', 'Okt'],
       ['m13', "'"],
       ['M5', "'"],
@@ -60,8 +60,8 @@ describe('Indonesian', () => {
       expect(s.month(choice)).toBe(text);
     });
 
-    it('names Thursday in Indonesian among the English day tags and refuses an absent choice', () => {
-      expect(['w0', 'w4', 'w6', 'w9'].map((w) => s.weekDay(w))).toEqual(['SUN', 'KAM', 'SAT', "'"]);
+    it('names the days in Indonesian, all seven alike short, and refuses an absent choice', () => {
+      expect(['w0', 'w4', 'w6', 'w9'].map((w) => s.weekDay(w))).toEqual(['MIN', 'KAM', 'SAB', "'"]);
       expect(() => entry('month')(undefined)).toThrow(TypeError);
     });
 

@@ -87,9 +87,9 @@ describe('Russian', () => {
     });
 
     it.each([
-      ['m1', 'Jan'],
-      ['m12', 'Dec'],
-      ['Month.m3', 'Mar'],
+      ['m1', 'Янв'],
+      ['m12', 'Дек'],
+      ['Month.m3', 'Мар'],
       ['m0', "'"],
       ['m13', "'"],
       ['', "'"],
@@ -97,8 +97,8 @@ describe('Russian', () => {
       expect(s.month(choice)).toBe(text);
     });
 
-    it('names the days in English from Sunday and gives an apostrophe for an unknown one', () => {
-      expect(['w0', 'w1', 'w6'].map((w) => s.weekDay(w))).toEqual(['SUN', 'MON', 'SAT']);
+    it('names the days in Russian from Sunday and gives an apostrophe for an unknown one', () => {
+      expect(['w0', 'w1', 'w6'].map((w) => s.weekDay(w))).toEqual(['ВС', 'ПН', 'СБ']);
       expect(s.weekDay('w7')).toBe("'");
     });
 
@@ -115,6 +115,8 @@ describe('Russian', () => {
       // the abbreviation in Cyrillic letters
       expect(s.limitProfitPrice).toBe('\u0422\u0420 price');
       expect(s.spotAllTurnover).toBe(s.totalAmount);
+      // the change-rate column head reads whole, not as a word cut short
+      expect([s.kLineChange, s.kLineChnageRate]).toEqual(['Изменение', 'Изм. %']);
       expect(s.safeChangeNotice2).toBe(
         'Вывод средств будет ограничен в течении 24 часов после изменения для обеспечения безопасности вашего аккаунта.',
       );

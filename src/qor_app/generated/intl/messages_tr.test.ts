@@ -90,8 +90,9 @@ describe('Turkish', () => {
     });
 
     it.each([
-      ['m1', 'Jan'],
-      ['m12', 'Dec'],
+      ['m1', 'Oca'],
+      ['m8', 'Ağu'],
+      ['m12', 'Ara'],
       ['Month.m3', 'Mar'],
       ['m13', "'"],
       ['', "'"],
@@ -99,8 +100,8 @@ describe('Turkish', () => {
       expect(s.month(choice)).toBe(text);
     });
 
-    it('names the days from Sunday in English and gives an apostrophe for an unknown one', () => {
-      expect(['w0', 'w6'].map((w) => s.weekDay(w))).toEqual(['SUN', 'SAT']);
+    it('names the days from Sunday in Turkish and gives an apostrophe for an unknown one', () => {
+      expect(['w0', 'w3', 'w6'].map((w) => s.weekDay(w))).toEqual(['PAZ', 'ÇAR', 'CMT']);
       expect(s.weekDay('w7')).toBe("'");
     });
 

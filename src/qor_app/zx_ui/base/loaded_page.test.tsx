@@ -2,7 +2,8 @@
 import { Component, type ReactNode, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadEnglish } from '../../generated/l10n/test_support';
 import { eventBus } from '../../global/event/app_event_bus';
 import { EventNetWorkChanged } from '../../global/event/net_event';
 import { LoadedPage, type PageModuleLoader } from './loaded_page';
@@ -66,6 +67,9 @@ class Boundary extends Component<{ children: ReactNode }, { error: string | null
 let host: HTMLDivElement;
 let root: Root;
 const page = () => host.querySelector<HTMLElement>('[data-testid="page"]');
+
+// the failed state's words come from the catalog, as in the app
+beforeAll(loadEnglish);
 
 beforeEach(() => {
   reactGlobals.IS_REACT_ACT_ENVIRONMENT = false;

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { KLineImageName } from '../../../../zx_kline/painter/kline_canvas';
 import type { KLinePainterOptions } from '../../../../zx_kline/painter/kline_painter';
+import { useS } from '../../../generated/l10n/use_s';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
 import { getAppColor, useZXThemeHolder } from '../../../zx_ui/theme/zx_theme';
@@ -14,21 +15,24 @@ function shownPricePrecision(): number {
 
 /**
  * What the app's charts paint with: the rise and fall colours of the user's red/green choice, the
- * shown instrument's price precision and the app's chart pictures. The same object while the
- * colours stand, as new options mount the chart's paint anew.
+ * shown instrument's price precision, the app's chart pictures and the chart's name for screen
+ * readers. The same options and pictures while the colours stand, as new ones mount the chart's paint anew.
  */
 export function useChartPaint(): {
   readonly painterOptions: KLinePainterOptions;
   readonly images: ReadonlyMap<KLineImageName, CanvasImageSource>;
+  readonly label: string;
 } {
+  const label = useS().klineChartName;
   const color = getAppColor(useZXThemeHolder());
   const riseColor = color.klinePositiveColor;
   const fallColor = color.klineNegitiveColor;
-  return useMemo(
+  const paint = useMemo(
     () => ({
       painterOptions: { riseColor, fallColor, pricePrecision: shownPricePrecision },
       images: chartPaintImages(),
     }),
     [riseColor, fallColor],
   );
+  return { ...paint, label };
 }

@@ -88,7 +88,7 @@ export function TradeKLineView(props: { onDragging?: (dragging: boolean) => void
       <TradeKlineSegmentView segment={segment} />
       <div style={{ flex: 1, minHeight: 0 }} data-testid="trade-kline-chart">
         <KLineView controller={controller} kind={KLineType.tradeKline}>
-          <KLinePaintView controller={controller} kind={KLineType.tradeKline} {...paint} label="K-line" />
+          <KLinePaintView controller={controller} kind={KLineType.tradeKline} {...paint} />
         </KLineView>
       </div>
       <KlineResizeView

@@ -1,3 +1,4 @@
+import { useS } from '../../../generated/l10n/use_s';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { useListenable } from '../../base/use_listenable';
 import { useOwnedModel } from '../../base/zx_provider';
@@ -12,6 +13,7 @@ import { ZXDatePickerModel } from './zx_date_picker_model';
  * today sends them back to today. A new `initialDate` after the first build is ignored.
  */
 export function ZXDatePicker(props: { initialDate: Date; onDateChanged: (date: Date) => void }) {
+  const s = useS();
   const model = useOwnedModel(() => new ZXDatePickerModel(props.initialDate, (d) => props.onDateChanged(d)));
   useListenable(model);
   const black = ZXUI().themeIsBlack;
@@ -22,7 +24,7 @@ export function ZXDatePicker(props: { initialDate: Date; onDateChanged: (date: D
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div className={styles.picker} style={{ background: black ? '#191919' : '#ffffff', width: '100%' }}>
         <DateWheel
-          label="Year"
+          label={s.datePickerYear}
           items={model.years}
           target={model.yearIndex}
           placement={model.placement}
@@ -31,7 +33,7 @@ export function ZXDatePicker(props: { initialDate: Date; onDateChanged: (date: D
           onSelected={(p) => model.selectYear(p)}
         />
         <DateWheel
-          label="Month"
+          label={s.datePickerMonth}
           items={model.months}
           target={model.monthIndex}
           placement={model.placement}
@@ -40,7 +42,7 @@ export function ZXDatePicker(props: { initialDate: Date; onDateChanged: (date: D
           onSelected={(p) => model.selectMonth(p)}
         />
         <DateWheel
-          label="Day"
+          label={s.datePickerDay}
           items={model.days}
           target={model.dayIndex}
           placement={model.placement}
@@ -50,13 +52,13 @@ export function ZXDatePicker(props: { initialDate: Date; onDateChanged: (date: D
         />
         <div className={styles.pickerLabels}>
           <span className={styles.pickerLabel} style={{ paddingLeft: columnWidth - 40 }}>
-            {ZXText.text2('Year')}
+            {ZXText.text2(s.datePickerYear)}
           </span>
           <span className={styles.pickerLabel} style={{ paddingLeft: columnWidth - 50 }}>
-            {ZXText.text2('Month')}
+            {ZXText.text2(s.datePickerMonth)}
           </span>
           <span className={styles.pickerLabel} style={{ paddingLeft: columnWidth - 50 }}>
-            {ZXText.text2('Day')}
+            {ZXText.text2(s.datePickerDay)}
           </span>
         </div>
       </div>

@@ -13,7 +13,7 @@ describe('ZXCalendarRange', () => {
     const range = new ZXCalendarRange(d(2026, 12, 16, 10, 30));
     expect(local(range.startDateTime)).toBe('2026-12-13 23:59');
     expect(local(range.endDateTime)).toBe('2026-12-19 23:59');
-    expect(range.title).toBe('December 2026');
+    expect(range.title('en')).toBe('December 2026');
     const pager = new CalendarWeekPager(range.startDateTime, range.endDateTime);
     // December 2026 begins on a Tuesday, so the row count of the strip is 2
     expect(pager.pageCount).toBe(2);
@@ -36,7 +36,21 @@ describe('ZXCalendarRange', () => {
     [d(2026, 12, 30), 'December 2026-January 2027'],
     [d(2026, 12, 27, 8), 'December 2026-January 2027'],
   ])('titles the week of %s "%s"', (now, title) => {
-    expect(new ZXCalendarRange(now).title).toBe(title);
+    expect(new ZXCalendarRange(now).title('en')).toBe(title);
+  });
+
+  it.each([
+    ['ru', d(2026, 12, 16), 'Декабрь 2026 г.'],
+    ['ru-RU', d(2026, 12, 1), 'Ноябрь 2026 г. – декабрь 2026 г.'],
+    ['tr', d(2026, 12, 30), 'Aralık 2026 – Ocak 2027'],
+    ['pt', d(2026, 12, 16), 'Dezembro de 2026'],
+    ['id', d(2026, 12, 1), 'November–Desember 2026'],
+    ['ko', d(2026, 12, 16), '2026년 12월'],
+    ['ja', d(2026, 12, 16), '2026年12月'],
+    ['zh', d(2026, 12, 16), '2026年12月'],
+  ])('titles the week in %s as its language writes it', (locale, now, title) => {
+    // Intl parts a range with thin or narrow blanks, which differ between ICU versions
+    expect(new ZXCalendarRange(now).title(locale).replace(/\s/gu, ' ')).toBe(title);
   });
 
   it('keeps each week day at the start time as exact 24-hour steps across a clock change', () => {

@@ -2,7 +2,7 @@ import { CalendarTimeUtil } from './calendar_time_util';
 
 const DAY_MS = 86_400_000;
 
-/** Month names indexed by month number; English in every language. */
+/** English month names indexed by month number. */
 export const CALENDAR_MONTH_NAMES: readonly string[] = [
   '',
   'January',
@@ -40,9 +40,17 @@ export class ZXCalendarRange {
     }
   }
 
-  get title(): string {
+  /**
+   * The week's month and year in the language of `locale` (a BCP 47 tag): English as "November-December
+   * 2026", other languages as `Intl` writes a month range there, first letter upper case.
+   */
+  title(locale: string): string {
     const s = this.startDateTime;
     const e = this.endDateTime;
+    if (new Intl.Locale(locale).language !== 'en') {
+      const text = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long' }).formatRange(s, e);
+      return text.charAt(0).toLocaleUpperCase(locale) + text.slice(1);
+    }
     const m1 = CALENDAR_MONTH_NAMES[s.getMonth() + 1];
     const m2 = CALENDAR_MONTH_NAMES[e.getMonth() + 1];
     if (s.getFullYear() !== e.getFullYear()) return `${m1} ${s.getFullYear()}-${m2} ${e.getFullYear()}`;

@@ -58,12 +58,13 @@ export function ZXListViewEmptyWidget2(props: { message: string }): ReactElement
   );
 }
 
-/** What a list shows when its load failed: "Retry" and a button that tries again. */
+/** What a list shows when its load failed: "Retry" and a button that tries again, in the app's language. */
 export function ZXListViewErrorWidget(onRetry: () => void): ReactElement {
   return <ErrorView onRetry={onRetry} />;
 }
 
 function ErrorView({ onRetry }: { onRetry: () => void }): ReactElement {
+  const s = useS();
   const ui = useKitAppUI();
   return (
     <div
@@ -76,7 +77,7 @@ function ErrorView({ onRetry }: { onRetry: () => void }): ReactElement {
       }}
     >
       <div style={{ paddingTop: dp(8), color: SECONDARY }}>
-        {ZXText.regular('Retry', { fontSize: 18, color: ui.color.thirdTextColor })}
+        {ZXText.regular(s.listLoadRetry, { fontSize: 18, color: ui.color.thirdTextColor })}
       </div>
       <RetryButton onRetry={onRetry} />
     </div>
@@ -84,11 +85,12 @@ function ErrorView({ onRetry }: { onRetry: () => void }): ReactElement {
 }
 
 function RetryButton({ onRetry }: { onRetry: () => void }): ReactElement {
+  const s = useS();
   const ui = useKitAppUI();
   return (
     <div style={{ width: dp(100), marginTop: dp(15) }}>
       {ZXButtonEx.submitButton(onRetry, {
-        title: 'Retry',
+        title: s.listLoadRetry,
         fontWeight: 500,
         fontSize: 16,
         titleColor: ui.color.mainTextColor,

@@ -165,8 +165,8 @@ export function ZXPopupMenuButton<T>(props: {
     <button
       ref={button}
       type="button"
-      aria-label={props.label ?? 'Show menu'}
-      title={props.label ?? 'Show menu'}
+      aria-label={props.label ?? kitText('popupMenuShow')}
+      title={props.label ?? kitText('popupMenuShow')}
       onClick={() => void open()}
       style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer', lineHeight: 0 }}
     >

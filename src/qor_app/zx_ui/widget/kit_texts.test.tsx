@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { enableKeysLanguage } from '../../generated/intl/messages_all';
+import { S } from '../../generated/l10n/l10n';
+import { ZXDatePicker } from './calendar/data_picker';
+import { ZXListViewEmptyWidget, ZXListViewErrorWidget } from './list/zx_list_view_empty_widget';
+import { ZXPopupMenuButton } from './menu/zx_popup_menu_button';
+
+afterEach(cleanup);
+
+// In the test language every catalog text reads "[[key]]": a word outside the brackets is a text
+// that bypasses the catalog and stays English in every language.
+function wordsOutsideCatalog(host: HTMLElement): string[] {
+  const named = [...host.querySelectorAll('*')].flatMap((el) =>
+    ['aria-label', 'title', 'placeholder', 'alt'].map((name) => el.getAttribute(name) ?? ''),
+  );
+  return [host.textContent ?? '', ...named]
+    .map((text) => text.replace(/\[\[\w+\]\]/g, ' ').trim())
+    .filter((text) => /\p{L}{2,}/u.test(text));
+}
+
+const widgets: [string, () => ReactElement][] = [
+  ['the failed list', () => ZXListViewErrorWidget(() => {})],
+  ['the empty list that tries again', () => <ZXListViewEmptyWidget onRetry={() => {}} />],
+  ['the date wheels', () => <ZXDatePicker initialDate={new Date(2026, 5, 15)} onDateChanged={() => {}} />],
+  ['the menu button', () => <ZXPopupMenuButton itemBuilder={() => []} onSelected={() => {}} icon={<i />} />],
+];
+
+describe('the kit draws its words from the catalog', () => {
+  beforeAll(async () => {
+    enableKeysLanguage();
+    await S.load({ languageCode: 'keys' });
+  });
+
+  it.each(widgets)('%s', (_what, widget) => {
+    const { container } = render(widget());
+    expect(wordsOutsideCatalog(container)).toEqual([]);
+  });
+});
+
+describe('in Russian', () => {
+  it('the failed list offers to try again in Russian', async () => {
+    await act(() => S.load({ languageCode: 'ru' }));
+    const { getAllByText, queryByText } = render(ZXListViewErrorWidget(() => {}));
+    expect(getAllByText('Повторить').length).toBeGreaterThan(0);
+    expect(queryByText('Retry')).toBeNull();
+  });
+});
