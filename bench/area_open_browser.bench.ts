@@ -106,7 +106,8 @@ const AREAS: Area[] = [
     name: 'assets',
     before: (page) => toTab(page, 0),
     tap: { css: '[data-testid="tab-4"]' },
-    page: '[data-testid="assets-main-page"]',
+    // the tab's spinner while its module loads
+    page: '[data-testid="index-tab-page-4"]',
     content: '[data-testid="assets-total"]',
     shows: /\d/,
     back: (page) => toTab(page, 0),
@@ -180,17 +181,25 @@ const page = await returningUserPage(
   { token: TOKEN, uid: uidOfToken(TOKEN), fields: { name: 'bench', level: '1' } },
   { chartIntroSeen: true },
 );
+/** Loading state and content in ms from the tap, and the frame after the tap that showed the loading state. */
+type Opened = [number, number, number];
+
 const cdp = await page.context().newCDPSession(page);
 const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
-/** Taps the area's control and resolves with the two figures, measured in the page. */
-async function openTimed(area: Area): Promise<[number, number]> {
+/**
+ * Taps the area's control and resolves with the two figures and the number of the frame after the
+ * tap (1 for the first) that showed the loading state, measured in the page.
+ */
+async function openTimed(area: Area): Promise<Opened> {
   await page.evaluate(
     ({ tap, pageId, content, shows }) => {
-      const w = window as unknown as { __areaOpen?: Promise<[number, number]> };
+      const w = window as unknown as { __areaOpen?: Promise<[number, number, number]> };
       w.__areaOpen = new Promise((resolve) => {
         let start = -1;
         let loading = -1;
+        let frames = 0;
+        let loadingFrame = -1;
         let shownInFrame = false;
         let loadingInFrame = false;
         const re = new RegExp(shows.source, shows.flags);
@@ -201,7 +210,7 @@ async function openTimed(area: Area): Promise<[number, number]> {
         // a route's page shows a spinner while its module loads: a new route in the document counts
         const routesAtTap = document.querySelectorAll('[data-route]').length;
         const hasPage = () =>
-          document.querySelector(pageId) !== null ||
+          [...document.querySelectorAll(pageId)].some((e) => e.checkVisibility()) ||
           document.querySelectorAll('[data-route]').length > routesAtTap;
         // each frame's callback sees what that frame paints; the next callback marks its end
         const frame = () => {
@@ -209,10 +218,18 @@ async function openTimed(area: Area): Promise<[number, number]> {
             const now = performance.now();
             if (loadingInFrame && loading < 0) loading = now - start;
             if (shownInFrame) {
-              resolve([loading < 0 ? now - start : loading, now - start]);
+              resolve([
+                loading < 0 ? now - start : loading,
+                now - start,
+                loadingFrame < 0 ? frames : loadingFrame,
+              ]);
               return;
             }
-            loadingInFrame = loadingInFrame || hasPage();
+            frames++;
+            if (!loadingInFrame && hasPage()) {
+              loadingInFrame = true;
+              loadingFrame = frames;
+            }
             shownInFrame = hasContent();
           }
           requestAnimationFrame(frame);
@@ -232,16 +249,17 @@ async function openTimed(area: Area): Promise<[number, number]> {
       shows: { source: area.shows.source, flags: area.shows.flags },
     },
   );
-  return page.evaluate(() => (window as unknown as { __areaOpen: Promise<[number, number]> }).__areaOpen);
+  return page.evaluate(() => (window as unknown as { __areaOpen: Promise<Opened> }).__areaOpen);
 }
 
-type Figures = { loading: number[]; content: number[] };
+type Figures = { loading: number[]; content: number[]; loadingFrame: number[] };
 const cold = new Map<string, Figures>();
 const warm = new Map<string, Figures>();
-const add = (into: Map<string, Figures>, name: string, [loading, content]: [number, number]) => {
-  const f = into.get(name) ?? { loading: [], content: [] };
+const add = (into: Map<string, Figures>, name: string, [loading, content, loadingFrame]: Opened) => {
+  const f = into.get(name) ?? { loading: [], content: [], loadingFrame: [] };
   f.loading.push(loading);
   f.content.push(content);
+  f.loadingFrame.push(loadingFrame);
   into.set(name, f);
 };
 
@@ -295,12 +313,16 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
 
 afterAll(async () => {
-  console.log('Area open at 4x, ms from the tap to the end of the frame: loading state / content');
+  console.log(
+    'Area open at 4x, ms from the tap to the end of the frame: loading state / content (range), ' +
+      'and the frame after the tap that showed the loading state, each round',
+  );
   for (const [name, c] of cold) {
     const w = warm.get(name)!;
     console.log(
-      `Area open ${name}: cold ${median(c.loading).toFixed(0)} / ${median(c.content).toFixed(0)} (${spread(c.content)}), ` +
-        `warm ${median(w.loading).toFixed(0)} / ${median(w.content).toFixed(0)} (${spread(w.content)})`,
+      `Area open ${name}: cold ${median(c.loading).toFixed(0)} / ${median(c.content).toFixed(0)} (${spread(c.content)}) ` +
+        `frame ${c.loadingFrame.join(',')}, warm ${median(w.loading).toFixed(0)} / ${median(w.content).toFixed(0)} ` +
+        `(${spread(w.content)}) frame ${w.loadingFrame.join(',')}`,
     );
   }
   await browser.close();

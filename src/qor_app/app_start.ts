@@ -191,7 +191,10 @@ function wireNavigation(app: Application): void {
   ZXNavigator.links = {
     ...ZXNavigator.links,
     openLocalAuthView: () => client.openLocalAuthView(),
-    openUrl: async (url, options) => (await nativeNavigator()).openUrl(url, options),
+    // straight to the client: loading the help centre's navigator first put a module's load (a
+    // task at least, a fetch on first use) between every link's tap and its page
+    openUrl: (url, { needLogin, hiddenNav, singleTop = false, title = '' }) =>
+      client.openNativePage({ url, needLogin, hiddenNav, singleTop, title }),
     openFaqPageKeyUrl: async (key) => (await nativeNavigator()).openFaqPageKeyUrl(key),
     openBattleList: async () => (await nativeNavigator()).openBattleList(),
     openRouteLink: (name, query, options) => client.openRouteLink(name, query, options),

@@ -13,6 +13,7 @@ import { ZXLoadingOverlayView } from './zx_ui/utils/zx_loading_view';
 import type { ZXPopupRoute } from './zx_ui/widget/dialog/manager/zx_popup_route';
 import { ZXRoutes } from './zx_ui/widget/dialog/manager/zx_routes';
 import { ZXPopupRouteView } from './zx_ui/widget/dialog/zx_popup_layer';
+import { ZXProgressViewWidget } from './zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXOverlayLayer } from './zx_ui/widget/overlay/zx_overlay_layer';
 
 const isTextField = (el: Element | null) =>
@@ -51,6 +52,7 @@ export function RedEzo(props: {
             <NavigatorView
               nav={NavKey.navKey}
               renderPage={renderRoutePage}
+              renderLoading={ZXProgressViewWidget}
               epoch={languageVersion}
               renderPopup={(route) => (
                 <ZXPopupRouteView route={route as ZXPopupRoute<unknown>} history={ZXRoutes.history} />

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorView } from './navigator_view';
 import { ZXNavigatorState } from './zx_navigator_state';
 import { ZXPageRoute } from './zx_page_route';
@@ -71,26 +71,67 @@ it('a page covered by an opaque page is inert; a pop-up that leaves the page in 
   expect(draws.get('detail')).toBe(1);
 });
 
-it('pages are drawn again on a page pushed or popped, and on a pop-up replaced or taken from under the top', () => {
+it('a page or pop-up put on top leaves the pages beneath as drawn; a pop, a replacement or a pop-up taken from under the top draws them again', () => {
   const { nav, draws } = stack();
   const detail = new ZXPageRoute({ settings: { name: 'detail' } });
   act(() => void nav.push(detail));
-  expect(draws.get('home')).toBe(2);
+  expect(draws.get('home')).toBe(1);
   const lower = popup();
   act(() => void nav.push(lower));
   act(() => void nav.push(popup()));
-  expect(draws.get('home')).toBe(2);
+  expect([draws.get('home'), draws.get('detail')]).toEqual([1, 1]);
   act(() => void nav.popRoute(lower));
-  expect(draws.get('home')).toBe(3);
+  expect([draws.get('home'), draws.get('detail')]).toEqual([2, 2]);
   act(() => void nav.pushReplacement(popup()));
-  expect(draws.get('home')).toBe(4);
+  expect(draws.get('home')).toBe(3);
+  act(() => void nav.pop());
+  act(() => void nav.pop());
+  expect(draws.get('home')).toBe(5);
 });
 
 it('a new epoch (the language changed) draws every page again', () => {
   const { nav, draws, rerender } = stack();
   act(() => void nav.push(new ZXPageRoute({ settings: { name: 'detail' } })));
   rerender(0);
-  expect([draws.get('home'), draws.get('detail')]).toEqual([2, 1]);
+  expect([draws.get('home'), draws.get('detail')]).toEqual([1, 1]);
   rerender(1);
-  expect([draws.get('home'), draws.get('detail')]).toEqual([3, 2]);
+  expect([draws.get('home'), draws.get('detail')]).toEqual([2, 2]);
+});
+
+describe('with a loading state', () => {
+  function loadingStack() {
+    const nav = new ZXNavigatorState();
+    nav.push(new ZXPageRoute({ settings: { name: 'home' } }));
+    render(
+      <NavigatorView
+        nav={nav}
+        renderPage={(route) => <p data-testid={`page-${route.name}`}>{route.name}</p>}
+        renderLoading={(route) => <p data-testid={`loading-${route.name}`} />}
+      />,
+    );
+    return nav;
+  }
+
+  it('draws the first page at once', () => {
+    loadingStack();
+    expect(screen.getByTestId('page-home')).toBeTruthy();
+    expect(screen.queryByTestId('loading-home')).toBeNull();
+  });
+
+  it('shows a pushed page in its holder as loading in the push, and its page after that frame', async () => {
+    const nav = loadingStack();
+    act(() => void nav.push(new ZXPageRoute({ settings: { name: 'detail' } })));
+    expect(screen.getByTestId('loading-detail').closest('[data-route]')?.getAttribute('data-route')).toBe(
+      'detail',
+    );
+    expect(screen.queryByTestId('page-detail')).toBeNull();
+    await screen.findByTestId('page-detail');
+    expect(screen.queryByTestId('loading-detail')).toBeNull();
+  });
+
+  it('draws a see-through page at once, over the page beneath', () => {
+    const nav = loadingStack();
+    act(() => void nav.push(new ZXPageRoute({ settings: { name: 'banner' }, opaque: false })));
+    expect(screen.getByTestId('page-banner')).toBeTruthy();
+  });
 });

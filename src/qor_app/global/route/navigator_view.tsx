@@ -3,8 +3,10 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import styles from './navigator_view.module.css';
@@ -78,19 +80,45 @@ function useInertPage(holder: RefObject<HTMLDivElement | null>, hidden: boolean,
   }, [holder, hidden, beneath]);
 }
 
+/**
+ * False until the frame after the holder's first one when `later`: a page pushed by a tap shows its
+ * loading state in the tap's own frame and builds its body in the task after that frame is painted,
+ * instead of holding the frame until the whole page is built and laid out.
+ */
+function useBuiltAfterFirstFrame(later: boolean): boolean {
+  const [built, setBuilt] = useState(!later);
+  useEffect(() => {
+    if (built) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // the frame callback runs before that frame is painted; the timer after it
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBuilt(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [built]);
+  return built;
+}
+
 /** One page of the stack in its holder. */
 function PageHolder(props: {
   route: ZXPageRoute;
   hidden: boolean;
   beneath: boolean;
   renderPage: (route: ZXPageRoute) => ReactNode;
+  renderLoading: ((route: ZXPageRoute) => ReactNode) | undefined;
   version: number;
   epoch: unknown;
   index: number;
+  pushed: boolean;
 }) {
-  const { route, hidden, beneath, index } = props;
+  const { route, hidden, beneath, index, renderLoading } = props;
   const holder = useRef<HTMLDivElement>(null);
   useInertPage(holder, hidden, beneath);
+  // a see-through page shows the page beneath where it draws nothing: no loading state over that
+  const built = useBuiltAfterFirstFrame(props.pushed && route.opaque && renderLoading !== undefined);
   const style = { '--zx-route-ms': `${route.transitionMs}ms` } as CSSProperties;
   return (
     <div
@@ -100,16 +128,23 @@ function PageHolder(props: {
       aria-hidden={hidden || beneath}
       data-route={route.name ?? ''}
     >
-      <RoutePage route={route} renderPage={props.renderPage} version={props.version} epoch={props.epoch} />
+      {built ? (
+        <RoutePage route={route} renderPage={props.renderPage} version={props.version} epoch={props.epoch} />
+      ) : (
+        renderLoading?.(route)
+      )}
     </div>
   );
 }
 
-/** Whether a change of the stack draws its pages again: every change but a pop-up put on top. */
+/**
+ * Whether a change of the stack draws its pages again: every change but a route put on top. A page
+ * or pop-up put on top changes nothing beneath it, and drawing the pages beneath again (the index
+ * page with every tab it has shown) would hold the tap's frame.
+ */
 function pagesRedrawn(before: readonly NavRoute[], after: readonly NavRoute[]): boolean {
-  const pushedPopup =
-    after.length === before.length + 1 && after.at(-1)!.isPopup && before.every((r, i) => after[i] === r);
-  return !pushedPopup;
+  const pushed = after.length === before.length + 1 && before.every((r, i) => after[i] === r);
+  return !pushed;
 }
 
 /** Counts the stack's changes that draw the pages again. */
@@ -124,15 +159,18 @@ function usePagesVersion(routes: readonly NavRoute[]): number {
 
 /**
  * Shows the navigator's stack: every page stays mounted, the ones under an opaque page are hidden;
- * pop-ups are drawn over the pages by `renderPopup`.
+ * pop-ups are drawn over the pages by `renderPopup`. An opaque page put over another shows
+ * `renderLoading` in its first frame and its page from the next one; the first page of the stack
+ * (the splash, the index page that replaces it) is drawn at once.
  */
 export function NavigatorView(props: {
   nav: ZXNavigatorState;
   renderPage: (route: ZXPageRoute) => ReactNode;
+  renderLoading?: (route: ZXPageRoute) => ReactNode;
   renderPopup?: (route: NavRoute) => ReactNode;
   epoch?: unknown;
 }) {
-  const { nav, renderPage, renderPopup, epoch } = props;
+  const { nav, renderPage, renderLoading, renderPopup, epoch } = props;
   const routes = useRoutes(nav);
   const version = usePagesVersion(routes);
   let coveredBelow = routes.length;
@@ -175,9 +213,11 @@ export function NavigatorView(props: {
             hidden={i < coveredBelow}
             beneath={beneath}
             renderPage={renderPage}
+            renderLoading={renderLoading}
             version={version}
             epoch={epoch}
             index={i}
+            pushed={i > 0}
           />
         );
       })}
