@@ -443,14 +443,13 @@ it('in a browser with no window host the switch says so in words, stays off, and
   const tapThrough = async (target: Locator) =>
     expect
       .poll(async () => {
-        if ((await ask.count()) > 0) await ask.getByRole('button', { name: 'Cancel' }).click();
-        if ((await update.count()) > 0) await update.click();
-        try {
-          await target.click({ timeout: 2_000 });
-          return true;
-        } catch {
-          return false;
-        }
+        // a question may be leaving as it is looked at: its answer gets a short try too
+        for (const answer of [ask.getByRole('button', { name: 'Cancel' }), update])
+          if ((await answer.count()) > 0) await answer.click({ timeout: 2_000 }).catch(() => {});
+        return target.click({ timeout: 2_000 }).then(
+          () => true,
+          () => false,
+        );
       }, WAIT)
       .toBe(true);
   await tapThrough(page.getByTestId('home-avatar'));
@@ -466,8 +465,11 @@ it('in a browser with no window host the switch says so in words, stays off, and
   await page.getByTestId('zx-toast').getByText('This device cannot show a floating window').waitFor(WAIT);
   expect(await switchOf(page).getAttribute('aria-checked')).toBe('false');
   expect(await page.getByTestId('host-overlay-permission').count()).toBe(0);
-  // opened again, the switch is still off: nothing was stored
-  await page.goBack();
+  // opened again, the switch is still off: nothing was stored. The page's own back button, since
+  // a browser back would close a question that came up late instead of the page
+  await tapThrough(
+    page.getByTestId('float-window-setting-page').getByRole('button', { name: 'back', exact: true }),
+  );
   await tapThrough(page.getByTestId('setting-float-window').getByRole('button').first());
   await page.getByTestId('float-window-setting-page').waitFor(WAIT);
   expect(await switchOf(page).getAttribute('aria-checked')).toBe('false');

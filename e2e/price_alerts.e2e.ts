@@ -12,7 +12,7 @@ import {
 } from './harness';
 import { formFields } from './position_sheet_steps';
 import { hookSignIn, input, openLink, POLL, seen, tokenUser } from './sign_in_steps';
-import { shownCards, watchCards } from './top_notice_steps';
+import { followNoticeSockets, shownCards, watchCards } from './top_notice_steps';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -184,17 +184,6 @@ it('with notifications off the page asks to turn them on, and Cancel leaves it',
   await app.close();
 });
 
-/** Whether the simulator has heard `uid`'s business socket ask for trade notices. */
-async function noticesAsked(uid: string): Promise<boolean> {
-  const res = await fetch(`${simUrl()}/__business/messages`);
-  const { messages } = (await res.json()) as {
-    messages: { uid: string; message: Record<string, unknown> }[];
-  };
-  return messages.some(
-    (m) => m.uid === uid && m.message.channel === 'zx_trade_notice' && m.message.action === '1',
-  );
-}
-
 const tradeAt = (instrumentId: string, price: number) =>
   fetch(`${simUrl()}/__market/price`, {
     method: 'POST',
@@ -206,6 +195,7 @@ const FIRED = /^\d\d:\d\d \d\d\/\d\d$/;
 it('an alert that fires while its list is open is told at the top of the screen, and the open list shows its time', async () => {
   const signIn = tokenUser('tok-alert-fire');
   const app = await openApp();
+  const sockets = followNoticeSockets(app.page);
   await app.context.grantPermissions(['notifications']);
   await hookSignIn(app.page, signIn, { laterRun: true });
   await app.page.reload();
@@ -227,9 +217,9 @@ it('an alert that fires while its list is open is told at the top of the screen,
   const created = createPage.getByTestId('alert-row');
   await expect.poll(() => created.count(), WAIT).toBe(1);
   expect(await created.getByTestId('alert-time').innerText()).toBe('-');
-  await expect.poll(() => noticesAsked(signIn.uid), WAIT).toBe(true);
   await watchCards(page);
 
+  await expect.poll(() => sockets.listening(), WAIT).toBe(true);
   await tradeAt('BTCUSDT', above + 10);
   await expect.poll(() => shownCards(page), WAIT).toEqual([`Price alert: BTCUSDT has risen to ${above}`]);
   await expect.poll(() => created.getByTestId('alert-time').innerText(), WAIT).toMatch(FIRED);
@@ -245,6 +235,7 @@ it('an alert that fires while its list is open is told at the top of the screen,
   const rows = page.getByTestId('notification-all-page').getByTestId('alert-row');
   await expect.poll(() => rows.count(), WAIT).toBe(2);
   expect(await rows.getByTestId('alert-time').allInnerTexts()).toEqual([expect.stringMatching(FIRED), '-']);
+  await expect.poll(() => sockets.listening(), WAIT).toBe(true);
   await tradeAt('BTCUSDT', below - 10);
   await expect
     .poll(() => shownCards(page), WAIT)

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, WebSocket } from 'playwright-core';
 
 /** Every text a top notice card showed in the page from now on. */
 export const watchCards = (page: Page) =>
@@ -16,3 +16,27 @@ export const watchCards = (page: Page) =>
 /** The texts `watchCards` noted, in the order they showed. */
 export const shownCards = (page: Page) =>
   page.evaluate(() => (window as unknown as { shownCards: string[] }).shownCards);
+
+/**
+ * Follows the business sockets the page opens from now on (a reload's page included): `listening`
+ * is true while one of them is open and has had its trade-notice subscription answered. A notice
+ * sent while none is (before the reloaded page subscribed, or while a heartbeat replaces the socket)
+ * reaches no screen, so a test waits for this before it makes one.
+ */
+export function followNoticeSockets(page: Page): { listening: () => boolean } {
+  const subscribed = new Set<WebSocket>();
+  page.on('websocket', (socket) => {
+    if (!socket.url().includes('business/ws')) return;
+    socket.on('framereceived', ({ payload }) => {
+      try {
+        const frame = JSON.parse(String(payload)) as Record<string, unknown>;
+        if (frame.channel === 'zx_trade_notice' && frame.action === '1' && frame.code === 0)
+          subscribed.add(socket);
+      } catch {
+        // a heartbeat's text
+      }
+    });
+    socket.on('close', () => subscribed.delete(socket));
+  });
+  return { listening: () => [...subscribed].some((s) => !s.isClosed()) };
+}

@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { control } from './chart_order_steps';
@@ -13,7 +12,7 @@ import {
   WAIT,
 } from './harness';
 import { POLL } from './sign_in_steps';
-import { shownCards, watchCards } from './top_notice_steps';
+import { followNoticeSockets, shownCards, watchCards } from './top_notice_steps';
 import { marketBuyOne, signedInAgreed } from './trade_form_steps';
 
 // The business socket's trade notices: an order of the signed-in user that fills in the exchange
@@ -35,29 +34,6 @@ async function businessMessages(): Promise<{ uid: string; message: Record<string
 
 const marketBuy = () => marketBuyOne(TOKEN);
 
-/**
- * Resolves once a business socket the page opens from now on has had its subscription to the trade
- * notices answered: a fill before that drops its notice on no socket. The page before a reload
- * subscribed too, so the simulator's log cannot tell the two apart.
- */
-const noticesSubscribed = (page: Page) =>
-  new Promise<void>((done, fail) => {
-    const late = setTimeout(() => fail(new Error('the trade notices were never subscribed')), WAIT.timeout);
-    page.on('websocket', (socket) => {
-      if (!socket.url().includes('business/ws')) return;
-      socket.on('framereceived', ({ payload }) => {
-        try {
-          const frame = JSON.parse(String(payload)) as Record<string, unknown>;
-          if (frame.channel !== 'zx_trade_notice' || frame.action !== '1' || frame.code !== 0) return;
-          clearTimeout(late);
-          done();
-        } catch {
-          // a heartbeat's text
-        }
-      });
-    });
-  });
-
 it(
   'a filled order drops in a notice of the signed-in user only, and its tap opens the contracts tab',
   async () => {
@@ -65,12 +41,12 @@ it(
     await startupPopupsOff();
     await control('/__exchange/reset', { seed: 7 });
     await control('/__exchange/auto-step', { ms: 0 });
-    let subscribed: Promise<void> | undefined;
+    let sockets: { listening: () => boolean } | undefined;
     app = await signedInAgreed(TOKEN, 'notice', (before) => {
-      subscribed = noticesSubscribed(before);
+      sockets = followNoticeSockets(before);
     });
     const { page } = app;
-    await subscribed;
+    await expect.poll(() => sockets?.listening(), WAIT).toBe(true);
     expect((await businessMessages()).map((m) => m.message)).toContainEqual({
       channel: 'zx_trade_notice',
       account: UID,
@@ -83,6 +59,7 @@ it(
     await control('/__business/push', {
       frame: { channel: 'zx_trade_notice', account: '999', data: { content: 'not yours' } },
     });
+    await expect.poll(() => sockets?.listening(), WAIT).toBe(true);
     await marketBuy();
     const card = page.getByTestId('top-notice');
     // the card stays 1.7 s: on a loaded machine it may come and go between two looks, so the
