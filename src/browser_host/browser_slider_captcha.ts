@@ -15,6 +15,27 @@ export interface SliderCaptchaWords {
 
 const ENGLISH_WORDS: SliderCaptchaWords = { title: 'Slide to verify', close: 'Close' };
 
+/** The sheet's colours in one look: the app's dialog, text, slider track and close-mark colours. */
+interface SliderCaptchaColors {
+  readonly sheet: string;
+  readonly text: string;
+  readonly track: string;
+  readonly close: string;
+}
+
+const LIGHT: SliderCaptchaColors = { sheet: '#ffffff', text: '#000000', track: '#e7e7e7', close: '#898989' };
+const DARK: SliderCaptchaColors = { sheet: '#191919', text: '#ebebeb', track: '#292929', close: '#898989' };
+
+/**
+ * The colours of the look the page is in. The host lives outside the app's theme, so it reads the
+ * colour scheme the app puts on the document's root element as it switches looks.
+ */
+function sliderCaptchaColors(doc: Document): SliderCaptchaColors {
+  const view = doc.defaultView;
+  const scheme = view ? view.getComputedStyle(doc.documentElement).colorScheme : '';
+  return scheme.trim().split(/\s+/)[0] === 'dark' ? DARK : LIGHT;
+}
+
 /**
  * The in-browser host's slider captcha: drag the knob to the end of the track to pass, or close the
  * sheet to cancel. Built with plain DOM because the host lives outside the app's React tree.
@@ -29,6 +50,7 @@ export class BrowserSliderCaptcha {
   verify(_type: CaptchaType): Promise<boolean> {
     const doc = this.doc;
     const { title: words, close: closeWords } = this.words();
+    const colors = sliderCaptchaColors(doc);
     return new Promise((resolve) => {
       const overlay = doc.createElement('div');
       overlay.setAttribute('role', 'dialog');
@@ -37,13 +59,11 @@ export class BrowserSliderCaptcha {
       overlay.style.cssText =
         'position:fixed;inset:0;z-index:2147483647;background:rgba(0,0,0,.5);display:flex;align-items:center;justify-content:center';
       const sheet = doc.createElement('div');
-      sheet.style.cssText =
-        'position:relative;background:#fff;border-radius:8px;padding:16px;width:280px;font:14px sans-serif;color:#111';
+      sheet.style.cssText = `position:relative;background:${colors.sheet};border-radius:8px;padding:16px;width:280px;font:14px sans-serif;color:${colors.text}`;
       const title = doc.createElement('div');
       title.textContent = words;
       const track = doc.createElement('div');
-      track.style.cssText =
-        'position:relative;height:40px;margin:12px 0;background:#e6e8eb;border-radius:20px;touch-action:none';
+      track.style.cssText = `position:relative;height:40px;margin:12px 0;background:${colors.track};border-radius:20px;touch-action:none`;
       const knob = doc.createElement('div');
       knob.dataset.testid = 'host-slider-knob';
       // the keyboard slides it too: arrows step it, End takes it to the end
@@ -60,8 +80,7 @@ export class BrowserSliderCaptcha {
       close.textContent = '×';
       close.setAttribute('aria-label', closeWords);
       // the app's plain close mark in the sheet's corner, not the browser's grey button
-      close.style.cssText =
-        'position:absolute;top:8px;right:8px;width:32px;height:32px;padding:0;border:0;background:none;color:#898989;font:24px/32px sans-serif;cursor:pointer';
+      close.style.cssText = `position:absolute;top:8px;right:8px;width:32px;height:32px;padding:0;border:0;background:none;color:${colors.close};font:24px/32px sans-serif;cursor:pointer`;
       track.append(knob);
       sheet.append(title, track, close);
       overlay.append(sheet);
