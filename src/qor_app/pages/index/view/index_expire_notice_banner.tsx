@@ -6,6 +6,8 @@ import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 
 const STAY_MS = 3000;
 const SLIDE_MS = 500;
+/** The home tab's app bar is 44 px tall: the banner comes in below it, so its controls stay free. */
+const HOME_APP_BAR_PX = 44;
 
 /**
  * The reward expiry banner: slides in at the top and stays 3 s; a tap opens the welfare centre.
@@ -33,7 +35,7 @@ export async function showExpireNoticeBanner(notice: {
           notice.onTap();
         }}
         style={{
-          margin: 'calc(12 * var(--u))',
+          margin: `calc(${HOME_APP_BAR_PX}px + 8 * var(--u)) calc(12 * var(--u)) calc(12 * var(--u))`,
           padding: 'calc(12 * var(--u)) calc(16 * var(--u))',
           border: 0,
           borderRadius: 'calc(12 * var(--u))',
