@@ -11,16 +11,25 @@ export class PngPicture {
     this.pixels = new Uint8Array(width * height * 4);
   }
 
-  /** Fills every pixel for which `inside(x, y)` holds with the colour 0xRRGGBBAA. */
+  /**
+   * Paints the colour 0xRRGGBBAA over every pixel for which `inside(x, y)` holds: a see-through
+   * colour tints what lies beneath instead of replacing it, so an opaque picture stays opaque.
+   */
   paint(color: number, inside: (x: number, y: number) => boolean): this {
+    const alpha = (color & 0xff) / 255;
+    const source = [(color >>> 24) & 0xff, (color >>> 16) & 0xff, (color >>> 8) & 0xff];
     for (let y = 0; y < this.height; y++) {
       for (let x = 0; x < this.width; x++) {
         if (!inside(x + 0.5, y + 0.5)) continue;
         const i = (y * this.width + x) * 4;
-        this.pixels[i] = (color >>> 24) & 0xff;
-        this.pixels[i + 1] = (color >>> 16) & 0xff;
-        this.pixels[i + 2] = (color >>> 8) & 0xff;
-        this.pixels[i + 3] = color & 0xff;
+        const below = this.pixels[i + 3]! / 255;
+        const out = alpha + below * (1 - alpha);
+        for (let c = 0; c < 3; c++) {
+          const mixed =
+            out === 0 ? 0 : (source[c]! * alpha + this.pixels[i + c]! * below * (1 - alpha)) / out;
+          this.pixels[i + c] = Math.round(mixed);
+        }
+        this.pixels[i + 3] = Math.round(out * 255);
       }
     }
     return this;
