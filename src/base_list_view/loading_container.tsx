@@ -51,6 +51,7 @@ export function LoadingContainer({
                   borderRadius: '50%',
                   border: `${du(4)} solid currentColor`,
                   borderTopColor: 'transparent',
+                  animation: 'zx-spin 0.8s linear infinite',
                 }}
               />
               <span aria-hidden>{s.loadingText}</span>
