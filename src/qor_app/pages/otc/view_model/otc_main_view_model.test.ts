@@ -504,7 +504,7 @@ describe('buy order', () => {
     expect(links.openBuyPage).toHaveBeenCalledWith(expect.objectContaining({ id: 9 }));
   });
 
-  it('is sent from the confirmation the hub opened', async () => {
+  it('is sent from the confirmation the hub opened, which starts over once the order is made', async () => {
     await loaded();
     links.requests.requestRecharge.mockResolvedValue(new RechargeEntity().fromJson({ id: 9 }));
     const sheet = deferred<void>();
@@ -517,6 +517,16 @@ describe('buy order', () => {
     expect(links.openBuyPage).toHaveBeenCalled();
     sheet.resolve();
     await road;
+    // coming back from the order's page finds nothing of the purchase just made
+    expect([vm.amount, vm.payChannelListEntityCurrent, vm.canSubmit]).toEqual(['', null, false]);
+  });
+
+  it('keeps the typed amount when the order was not made', async () => {
+    await loaded();
+    await quoted('100');
+    links.requests.requestRecharge.mockResolvedValueOnce(null);
+    expect(await vm.requestRecharge(params, closeSheet)).toBeNull();
+    expect([vm.amount, vm.canSubmit]).toEqual(['100', true]);
   });
 
   it('an order request left without an answer reads the orders again and keeps the sheet', async () => {

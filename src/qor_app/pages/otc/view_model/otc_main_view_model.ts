@@ -339,7 +339,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     }, SEARCH_DELAY_MS);
   }
 
-  /** A sale was made from the typed amount: the hub starts over, so coming back shows nothing stale. */
+  /** An order was made from the typed amount: the hub starts over, so coming back shows nothing stale. */
   orderMade(): void {
     this.clearInfo(true);
   }
@@ -646,6 +646,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
       }
       closeSheet();
       this.links.openBuyPage(order);
+      this.orderMade();
       return order;
     } finally {
       this.creating = false;
