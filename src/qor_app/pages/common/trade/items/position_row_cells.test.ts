@@ -8,6 +8,7 @@ import { order, position } from '../../../../global/data_center/trade/test_suppo
 import { MemoryBoxBackend } from '../../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../../global/store/sp_utils';
 import {
+  averageCostText,
   exactProfit,
   positionSizeLabel,
   positionSizeValue,
@@ -51,6 +52,27 @@ it('the PnL cell reads "--" until the profit was counted once', () => {
   p.profitRate = '5.678';
   p.profitCounted = true;
   expect(profitText(p)).toBe('12.34(+5.67%)');
+});
+
+describe('a spot holding without an average cost', () => {
+  const holding = (OpenPrice: number) => {
+    const p = position({ InstrumentID: 'BTC/USDT', OpenPrice, Position: 1 }, TradeType.Spot);
+    p.profit = '0';
+    p.profitRate = '0';
+    p.profitCounted = true;
+    return p;
+  };
+
+  it('shows "--" for its cost and its PnL, which are unknown', () => {
+    const p = holding(0);
+    expect([averageCostText(p), profitText(p)]).toEqual(['--', '--(--%)']);
+  });
+
+  it('shows both once it has a cost', () => {
+    const p = holding(65000.5);
+    expect(averageCostText(p)).toMatch(/^65000\.5/);
+    expect(profitText(p)).toBe('0.0(0.0%)');
+  });
 });
 
 describe('estimated TP/SL profit', () => {

@@ -40,14 +40,24 @@ export function entryPriceText(p: TradePositionModel): string {
   return TradeFormatUtil.formatePriceShow(p.openPrice, p.instrumentID, p.tradeType);
 }
 
-/** The PnL cell: "--" until counted once, else the PnL with the ROE in brackets. */
+/** A spot holding's average cost; "--" while it has none (coins that came in without a buy). */
+export function averageCostText(p: TradePositionModel): string {
+  return isZeroText(p.openPrice) ? '--' : entryPriceText(p);
+}
+
+/** No PnL to show: not counted yet, or a spot holding with no average cost to count it from. */
+function profitUnknown(p: TradePositionModel): boolean {
+  return !p.profitCounted || (p.tradeType === TradeType.Spot && isZeroText(p.openPrice));
+}
+
+/** The PnL cell: "--" while unknown, else the PnL with the ROE in brackets. */
 export function profitText(p: TradePositionModel): string {
-  if (!p.profitCounted) return '--(--%)';
+  if (profitUnknown(p)) return '--(--%)';
   return `${p.profitVO}(${p.profitRateE2VO}%)`;
 }
 
 export function profitTone(p: TradePositionModel): 'rise' | 'fall' | 'grey' {
-  if (!p.profitCounted) return 'grey';
+  if (profitUnknown(p)) return 'grey';
   const d = new Decimal(p.profit);
   return d.gt(0) ? 'rise' : d.lt(0) ? 'fall' : 'grey';
 }

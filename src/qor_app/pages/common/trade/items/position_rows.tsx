@@ -26,6 +26,7 @@ import {
   TradeQuoteHeader,
 } from './live_cells';
 import {
+  averageCostText,
   entryPriceText,
   entryPriceTitle,
   holdingEquivalent,
@@ -425,7 +426,7 @@ export function SpotPositionRow(props: {
                 { title: s.index_tab5, value: position.positionVOWithSubfixUnit },
                 {
                   title: s.tradeAverageCost,
-                  value: entryPriceText(position),
+                  value: averageCostText(position),
                   mark: 'edit',
                   onTap: disabled ? undefined : () => TradeRowLauncher.spotAverageCost(position),
                 },

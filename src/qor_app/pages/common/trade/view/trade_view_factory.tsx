@@ -5,6 +5,7 @@ import { TradeType } from '../../../../global/cons/trade_type';
 import type { BaseTradeModel } from '../../../../global/data_center/trade/model/base_trade_model';
 import { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_order_model';
 import { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
+import { isZeroText } from '../../../../global/data_center/trade/model/wire_value';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { TradeLatestPrice } from '../items/live_cells';
 import styles from './trade_order_item_kv.module.css';
@@ -48,7 +49,7 @@ export function TradeDialogQuote({ model }: { model: BaseTradeModel }): ReactEle
     <TradeOrderItemKVWidget
       crossAxisAlignment="start"
       keyText={spot ? s.tradeAverageCost : s.contractAverageOpenPrice}
-      valueText={position.openPrice}
+      valueText={spot && isZeroText(position.openPrice) ? '--' : position.openPrice}
       style={third}
       testId="dialog-quote-open"
     />
