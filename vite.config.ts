@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { CHART_ENGINE_MODULES, eagerCompile } from './scripts/eager_compile.mjs';
 
 // The e2e build also bundles every test page under e2e/pages/, so a browser test can drive a piece
 // of the kit without an app route; the other builds ship the app alone.
@@ -26,7 +27,8 @@ process.env.VITE_APP_VERSION ||= (
 ).version;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), eagerCompile(CHART_ENGINE_MODULES)],
+  worker: { plugins: () => [eagerCompile(CHART_ENGINE_MODULES)] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4174, strictPort: true },
   build: {

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { CHART_ENGINE_MODULES, eagerCompile } from '../../scripts/eager_compile.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_WORK = path.join(os.tmpdir(), 'kline_chart_bench');
@@ -17,6 +18,8 @@ export async function buildPage(outDir = DEFAULT_OUT) {
     root: here,
     base: './',
     logLevel: 'warn',
+    plugins: [eagerCompile(CHART_ENGINE_MODULES)],
+    worker: { plugins: () => [eagerCompile(CHART_ENGINE_MODULES)] },
     define: { __KLINE_BENCH_RATIO__: JSON.stringify(Number(process.env.KLINE_BENCH_RATIO) || 0) },
     build: {
       outDir,
