@@ -111,6 +111,13 @@ describe('reading a candle record', () => {
     expect(() => build({ ...prices, ...fields })).toThrow(`candle record: ${message}`);
   });
 
+  it.each(['volma', 'macd', 'kdj', 'ma', 'boll', 'ema', 'rsi', 'wr'])(
+    'a %s that is not a list is named',
+    (key) => {
+      expect(() => build({ ...prices, [key]: { v: 1 } })).toThrow(`candle record: ${key} is not a list`);
+    },
+  );
+
   it('a refresh names the VOL MA entry that lacks its legend', () => {
     const c = build({ ...prices, volma: [{ v: 1, d: 'MA-5: ' }] });
     expect(() =>

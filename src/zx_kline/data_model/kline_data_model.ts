@@ -8,7 +8,6 @@ import {
   optDouble,
   optList,
   optText,
-  pick,
   type RecordMap,
   readBeginTime,
   readLineEntry,
@@ -423,11 +422,11 @@ export class KLineDataCandleModel extends KLineDataModel {
   ): KLineDataCandleModel {
     const d = asMap(asMap(record, 'record').d, 'record.d');
     const time = readBeginTime(d);
-    const open = optDouble(pick(d, 'O', 'OpenPrice'), 'OpenPrice') ?? 0;
-    const high = optDouble(pick(d, 'H', 'HighestPrice'), 'HighestPrice') ?? 0;
-    const low = optDouble(pick(d, 'L', 'LowestPrice'), 'LowestPrice') ?? 0;
-    const close = optDouble(pick(d, 'C', 'ClosePrice'), 'ClosePrice') ?? 0;
-    const vol = optDouble(pick(d, 'V', 'Volume'), 'Volume') ?? 0;
+    const open = optDouble(d.O ?? d.OpenPrice, 'OpenPrice') ?? 0;
+    const high = optDouble(d.H ?? d.HighestPrice, 'HighestPrice') ?? 0;
+    const low = optDouble(d.L ?? d.LowestPrice, 'LowestPrice') ?? 0;
+    const close = optDouble(d.C ?? d.ClosePrice, 'ClosePrice') ?? 0;
+    const vol = optDouble(d.V ?? d.Volume, 'Volume') ?? 0;
     parseIndicators(d, time, false, volume, false);
     const c = new KLineDataCandleModel(block, row);
     const at = c.at;
@@ -469,11 +468,11 @@ export class KLineDataCandleModel extends KLineDataModel {
   ): void {
     const d = asMap(asMap(record, 'record').d, 'record.d');
     const time = readBeginTime(d);
-    const open = reqDouble(pick(d, 'O', 'OpenPrice'), 'OpenPrice');
-    const close = reqDouble(pick(d, 'C', 'ClosePrice'), 'ClosePrice');
-    const high = reqDouble(pick(d, 'H', 'HighestPrice'), 'HighestPrice');
-    const low = reqDouble(pick(d, 'L', 'LowestPrice'), 'LowestPrice');
-    const vol = reqDouble(pick(d, 'V', 'Volume'), 'Volume');
+    const open = reqDouble(d.O ?? d.OpenPrice, 'OpenPrice');
+    const close = reqDouble(d.C ?? d.ClosePrice, 'ClosePrice');
+    const high = reqDouble(d.H ?? d.HighestPrice, 'HighestPrice');
+    const low = reqDouble(d.L ?? d.LowestPrice, 'LowestPrice');
+    const vol = reqDouble(d.V ?? d.Volume, 'Volume');
     if (!(close > 0)) return;
     const parsed = parseIndicators(d, time, true, volume, true)!;
     // a refresh folds into the values the candle holds
@@ -642,13 +641,13 @@ function readLine(
  * checked). With `make` false the entries are only checked, and a list present gives an empty one.
  */
 function readLines(
-  d: RecordMap,
+  value: unknown,
   key: string,
   time: number,
   chartType: MainChartType | null,
   make: boolean,
 ): KLineDirectLineDataModel[] | null {
-  const list = optList(d, key);
+  const list = optList(value, key);
   if (list === null) return null;
   const out: KLineDirectLineDataModel[] = make ? [] : NO_LINES;
   for (let i = 0; i < list.length; i++) {
@@ -671,7 +670,7 @@ function parseIndicators(
   make: boolean,
 ): ParsedIndicators | null {
   let volma: KLineDirectLineDataModel[] | null = null;
-  const volmaList = optList(d, 'volma');
+  const volmaList = optList(d.volma, 'volma');
   if (volmaList) {
     volma = make ? [] : null;
     for (let i = 0; i < volmaList.length; i++) {
@@ -688,7 +687,7 @@ function parseIndicators(
   let macdDif: KLineDirectLineDataModel | null = null;
   let macdDea: KLineDirectLineDataModel | null = null;
   let macdHistogram: KLineColumnZeroDataModel | null = null;
-  const macdList = optList(d, 'macd');
+  const macdList = optList(d.macd, 'macd');
   if (macdList) {
     const title = optText(d.macdDisplay, 'macdDisplay');
     if (title === null) throw new TypeError('candle record: macdDisplay is missing');
@@ -700,17 +699,17 @@ function parseIndicators(
     macdTitle = title;
   }
   let kdjTitle = '';
-  const kdj = readLines(d, 'kdj', time, null, make);
+  const kdj = readLines(d.kdj, 'kdj', time, null, make);
   if (kdj) {
     const title = optText(d.kdjDisplay, 'kdjDisplay');
     if (title === null) throw new TypeError('candle record: kdjDisplay is missing');
     kdjTitle = title;
   }
-  const ma = readLines(d, 'ma', time, MainChartType.ma, make);
-  const boll = readLines(d, 'boll', time, MainChartType.boll, make);
-  const ema = readLines(d, 'ema', time, MainChartType.ema, make);
-  const rsi = readLines(d, 'rsi', time, null, make);
-  const wr = readLines(d, 'wr', time, null, make);
+  const ma = readLines(d.ma, 'ma', time, MainChartType.ma, make);
+  const boll = readLines(d.boll, 'boll', time, MainChartType.boll, make);
+  const ema = readLines(d.ema, 'ema', time, MainChartType.ema, make);
+  const rsi = readLines(d.rsi, 'rsi', time, null, make);
+  const wr = readLines(d.wr, 'wr', time, null, make);
   if (!make) return null;
   return { ma, boll, ema, volma, macdTitle, macdDif, macdDea, macdHistogram, kdjTitle, kdj, rsi, wr };
 }

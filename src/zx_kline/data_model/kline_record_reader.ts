@@ -1,6 +1,9 @@
 /**
  * Typed reads from the calculation worker's candle records. A value of the wrong type throws, naming
- * the key, so the caller drops the whole record instead of building half a candle.
+ * the key, so the caller drops the whole record instead of building half a candle. Callers read a
+ * record's keys by name (`d.O ?? d.OpenPrice`, the short key first): a key handed over as a value
+ * makes each read a look-up by text, several times slower in the unoptimised code that reads a
+ * page's first history.
  */
 
 export type RecordMap = Readonly<Record<string, unknown>>;
@@ -15,13 +18,6 @@ export function isMap(value: unknown): value is RecordMap {
 export function asMap(value: unknown, what: string): RecordMap {
   if (!isMap(value)) throw new TypeError(`candle record: ${what} is not a map`);
   return value;
-}
-
-/** The short key first; the long key only when the short one is absent or null. */
-export function pick(map: RecordMap, short: string, long?: string): unknown {
-  const v = map[short];
-  if ((v === undefined || v === null) && long !== undefined) return map[long];
-  return v;
 }
 
 export function optDouble(value: unknown, what: string): number | null {
@@ -44,7 +40,7 @@ export function optText(value: unknown, what: string): string | null {
 
 /** Seconds; a millisecond value is divided by 1000, truncated towards zero. */
 export function readBeginTime(map: RecordMap): number {
-  const raw = pick(map, 'B', 'BeginTime');
+  const raw = map.B ?? map.BeginTime;
   if (raw === undefined || raw === null) return 0;
   if (typeof raw !== 'number' || !Number.isInteger(raw)) {
     throw new TypeError('candle record: BeginTime is not an integer');
@@ -53,11 +49,10 @@ export function readBeginTime(map: RecordMap): number {
 }
 
 /** A list value, or null for an absent, null or empty list. */
-export function optList(map: RecordMap, key: string): readonly unknown[] | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw new TypeError(`candle record: ${key} is not a list`);
-  return v.length === 0 ? null : v;
+export function optList(value: unknown, key: string): readonly unknown[] | null {
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw new TypeError(`candle record: ${key} is not a list`);
+  return value.length === 0 ? null : value;
 }
 
 /** One indicator line entry: "v" (0 when absent), "d" and, on BOLL entries, "bw". */
