@@ -165,18 +165,20 @@ const adapter = {
     c.theme.candleSpacing = 1;
     c.theme.subAreaHeightFactor = VOLUME_PANE / 120;
     c.theme.heightFactor = 1;
-    const first = Math.max(0, p.records.length - FIRST_CHUNK);
-    candles = build(p.records.slice(first));
-    linkCandles(candles);
     controller = c;
     loadedFrame = Infinity;
     loaded = new Promise((resolve) => {
       whenLoaded = resolve;
     });
+    // mounted before the candles are read, as the chart page mounts before its history comes: the
+    // worker readies the bitmap meanwhile
     mount = mountKLinePaint(el, c, KLineType.main, {
       pixelRatio: __KLINE_BENCH_RATIO__ || undefined,
       onPainted: painted,
     });
+    const first = Math.max(0, p.records.length - FIRST_CHUNK);
+    candles = build(p.records.slice(first));
+    linkCandles(candles);
     void c.reloadKlineDataModelList(true, false, candles, 'BENCH-1m', 60);
     prependOlder(c, p.records, first);
   },
