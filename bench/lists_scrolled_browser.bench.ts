@@ -6,18 +6,33 @@ import { accountBookOf } from '../sim/exchange/account_book';
 import { tradeDeskOf } from '../sim/exchange/trade_desk';
 import { uidOfToken } from '../sim/market/user_feed';
 import { returningUserPage, startAppWithSim } from './app_with_sim';
-import { frameWork, mainThread, ownTimes, pct, profiled, type TraceEvent, traced } from './frame_trace';
+import {
+  frameWork,
+  mainThread,
+  ownTimes,
+  ownTimesOf,
+  pct,
+  profiled,
+  type TraceEvent,
+  traced,
+} from './frame_trace';
+import { scriptTimeByStack } from './profile_by_source';
+import { ensureTestBuild } from './test_build';
 
 // Long lists scrolled by a finger at about 1,500 px/s, at 4x CPU throttling, phone size (414 x 896,
-// DPR 3), production build: the message centre, the P2P order records, the deposit records and the
-// asset tab's coin list, each opened by taps from the index page of a signed-in user and filled from
-// the simulator (every page loaded first). Per list and round a trace of the touch scrolls, down to
-// the end and back, for `LISTS_BENCH_TRACE_MS`: main-thread CPU time a frame (median, p95) and the
-// tasks over 50 ms. `LISTS_BENCH_ONLY` (list names, comma-separated), `LISTS_BENCH_ROUNDS` (3),
-// `LISTS_BENCH_PROFILE` (the hottest functions and trace events of each round).
+// DPR 3), production build: the trader ranking, the message centre, the P2P order records, the
+// deposit records and the asset tab's coin list, each opened by taps from the index page of a
+// signed-in user and filled from the simulator (every page loaded first). Per list and round a
+// trace of finger strokes, down to the end and back, for `LISTS_BENCH_TRACE_MS`: the pixels the list
+// moved, main-thread CPU time a frame (median, p95) and the tasks over 50 ms.
+// `LISTS_BENCH_ONLY` (list names, comma-separated), `LISTS_BENCH_ROUNDS` (3), `LISTS_BENCH_PROFILE`
+// (the hottest functions, trace events and long tasks' contents of each round; `sources`: script
+// time by the app's source file and function, read through the build's source maps, instead of
+// the hottest functions).
 const TRACE_MS = Number(process.env.LISTS_BENCH_TRACE_MS ?? 6000);
 const ROUNDS = Number(process.env.LISTS_BENCH_ROUNDS ?? 3);
 const PROFILE = Boolean(process.env.LISTS_BENCH_PROFILE);
+const BY_SOURCE = process.env.LISTS_BENCH_PROFILE === 'sources';
 const SPEED = 1500;
 const TOKEN = 'tok-lists-scrolled-bench';
 const RECORDS = 50;
@@ -43,6 +58,19 @@ interface List {
 }
 
 const LISTS: List[] = [
+  {
+    name: 'trader ranking',
+    open: async (page) => {
+      await page.getByTestId('feature-grid').getByText('More', { exact: true }).tap();
+      const more = page.getByTestId('home-feature-more');
+      await more.waitFor({ timeout: 60_000 });
+      await more.getByText('Copy Trading', { exact: true }).tap();
+      await page.getByTestId('rank-main-page').waitFor({ timeout: 60_000 });
+    },
+    scroller: '[data-testid="rank-main-page"] [data-testid="paging-list"]',
+    // the rows near the screen are drawn
+    row: 'rank-row',
+  },
   {
     name: 'message centre',
     open: async (page) => {
@@ -108,12 +136,21 @@ const page = await returningUserPage(
 );
 
 /**
- * The list's rows in, every page loaded (scrolled to its end until the count stops), and the
- * centre of the list's visible box, where the finger goes down.
+ * The list's rows in, every page loaded (scrolled to its end until the count and the height
+ * stop), and where the finger goes.
  */
-async function filled(list: List): Promise<{ x: number; y: number; rows: number }> {
+/** Where the finger goes: the centre of the list's visible box, and that box's top and bottom. */
+interface Spot {
+  x: number;
+  y: number;
+  top: number;
+  bottom: number;
+}
+
+async function filled(list: List): Promise<Spot & { rows: number }> {
   await page.locator(`[data-testid="${list.row}"]`).first().waitFor({ timeout: 60_000 });
   let rows = 0;
+  let height = 0;
   for (let stable = 0; stable < 3; ) {
     const now = await page.evaluate(
       async ({ scroller, row }) => {
@@ -128,27 +165,57 @@ async function filled(list: List): Promise<{ x: number; y: number; rows: number 
         box.scrollTop = box.scrollHeight;
         // a page asked for by the scroll comes in over a few frames
         for (let i = 0; i < 20; i++) await new Promise((r) => requestAnimationFrame(r));
-        return document.querySelectorAll(`[data-testid="${row}"]`).length;
+        // a virtualised list draws about as many rows at its end whatever it holds: its height grows
+        return { rows: document.querySelectorAll(`[data-testid="${row}"]`).length, height: box.scrollHeight };
       },
       { scroller: list.scroller, row: list.row },
     );
-    stable = now === rows ? stable + 1 : 0;
-    rows = now;
+    stable = now.rows === rows && now.height === height ? stable + 1 : 0;
+    rows = now.rows;
+    height = now.height;
   }
   const at = await page.evaluate((scroller) => {
     const el = document.querySelector<HTMLElement>(scroller)!;
     const b = el.getBoundingClientRect();
     const top = Math.max(b.top, 0);
     const bottom = Math.min(b.bottom, innerHeight - 80);
-    return { x: b.left + b.width / 2, y: (top + bottom) / 2 };
+    return { x: b.left + b.width / 2, y: (top + bottom) / 2, top, bottom };
   }, list.scroller);
   return { ...at, rows };
 }
 
-/** Touch scrolls at `SPEED` over the list, to its end and back, until `ms` have passed. */
-async function scrollFor(cdp: CDPSession, at: { x: number; y: number }, ms: number): Promise<void> {
+/**
+ * One finger stroke from `(x, y)` moving `dy` px (negative: up, which scrolls the list down) at
+ * `SPEED`, then lifted. Chromium's synthesized touch scroll gesture moves nothing in this headless
+ * build, so the finger is driven by touch events, a move about every 8 ms (the page takes one a frame).
+ */
+async function stroke(cdp: CDPSession, x: number, y: number, dy: number): Promise<void> {
+  const ms = (Math.abs(dy) / SPEED) * 1000;
+  const start = Date.now();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (;;) {
+    const t = Math.min(Date.now() - start, ms);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (dy * t) / ms }],
+    });
+    if (t >= ms) break;
+    await new Promise((r) => setTimeout(r, 8));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Finger strokes at `SPEED` over the list, to its end and back, until `ms` have passed; the pixels
+ * the list moved (a finger over something that does not scroll would move nothing).
+ */
+async function scrollFor(cdp: CDPSession, at: Spot, ms: number): Promise<number> {
   const end = Date.now() + ms;
   let down = true;
+  let moved = 0;
+  let last: number | null = null;
+  // a stroke stays inside the list's visible box
+  const reach = Math.max(100, (at.bottom - at.top) * 0.8);
   while (Date.now() < end) {
     const room = await page.evaluate(({ x, y }) => {
       // the element the finger scrolls: the first one under it that can scroll
@@ -159,25 +226,57 @@ async function scrollFor(cdp: CDPSession, at: { x: number; y: number }, ms: numb
       const box = e ?? (document.scrollingElement as HTMLElement);
       return { below: box.scrollHeight - box.clientHeight - box.scrollTop, above: box.scrollTop };
     }, at);
+    if (last !== null) moved += Math.abs(room.above - last);
+    last = room.above;
     if (down && room.below < 50) down = false;
     else if (!down && room.above < 50) down = true;
     const left = Math.max(0, end - Date.now());
-    const distance = Math.min(down ? room.below : room.above, (SPEED * left) / 1000, 2000);
+    const distance = Math.min(down ? room.below : room.above, (SPEED * left) / 1000, reach);
     if (distance < 50) {
       if (left < 100) break;
       down = !down;
       continue;
     }
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: at.x,
-      y: at.y,
-      // a finger moving up scrolls the list down
-      yDistance: down ? -distance : distance,
-      speed: SPEED,
-      gestureSourceType: 'touch',
-      preventFling: true,
-    });
+    const mid = (at.top + at.bottom) / 2;
+    // a finger moving up scrolls the list down
+    if (down) await stroke(cdp, at.x, mid + distance / 2, -distance);
+    else await stroke(cdp, at.x, mid - distance / 2, distance);
   }
+  return moved;
+}
+
+/** Script time of `run` by the app's source file and function it was spent in (else the library's). */
+async function bySource(cdp: CDPSession, run: () => Promise<void>): Promise<string[]> {
+  const own = (source: string) => source.includes('src/');
+  const ms = await scriptTimeByStack(
+    cdp,
+    ensureTestBuild(),
+    (frames) => {
+      const f = frames.find((x) => own(x.source)) ?? frames[0]!;
+      return `${f.source.replace(/.*src\//, '').replace(/.*node_modules\//, '')} ${f.name}`;
+    },
+    run,
+  );
+  return [...ms]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 20)
+    .map(([k, v]) => `  script ${v.toFixed(1)} ms ${k}`);
+}
+
+/** What each task over 50 ms spent its time on: the five events of most own time in it. */
+function longTaskContents(events: readonly TraceEvent[]): string[] {
+  const main = mainThread(events);
+  if (!main) return [];
+  return main.tasks
+    .filter((t) => (t.dur ?? 0) > 50_000)
+    .map((task) => {
+      const end = task.ts + (task.dur ?? 0);
+      const own = [...ownTimesOf(main.events.filter((e) => e.ts >= task.ts && e.ts <= end))]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 5)
+        .map(([name, ms]) => `${name} ${ms.toFixed(1)}`);
+      return `  long task ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${own.join(', ')}`;
+    });
 }
 
 const results: string[] = [];
@@ -200,9 +299,13 @@ async function measure(list: List): Promise<void> {
   for (let round = 1; round <= ROUNDS; round++) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     let events: TraceEvent[] = [];
-    const hottest = await profiled(cdp, PROFILE, async () => {
-      events = await traced(cdp, () => scrollFor(cdp, at, TRACE_MS));
-    });
+    let moved = 0;
+    const run = async () => {
+      events = await traced(cdp, async () => {
+        moved = await scrollFor(cdp, at, TRACE_MS);
+      });
+    };
+    const hottest = BY_SOURCE ? await bySource(cdp, run) : await profiled(cdp, PROFILE, run);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const work = frameWork(events)
       .map((f) => f.ms)
@@ -210,13 +313,14 @@ async function measure(list: List): Promise<void> {
     const tasks = mainThread(events)?.tasks ?? [];
     const long = tasks.filter((t) => (t.dur ?? 0) / 1000 > 50).map((t) => ((t.dur ?? 0) / 1000).toFixed(0));
     results.push(
-      `${list.name} (${at.rows} rows drawn), round ${round}: ${work.length} frames, main thread a frame median ` +
+      `${list.name} (${at.rows} rows drawn), round ${round}: ${moved.toFixed(0)} px scrolled, ${work.length} frames, main thread a frame median ` +
         `${pct(work, 0.5).toFixed(2)} ms, p95 ${pct(work, 0.95).toFixed(2)}, max ${(work.at(-1) ?? 0).toFixed(2)}; ` +
         `${long.length} tasks over 50 ms${long.length ? ` (${long.join(', ')} ms)` : ''}`,
     );
     if (PROFILE) {
       const own = [...ownTimes(events)].sort((a, b) => b[1] - a[1]).slice(0, 25);
       results.push(...own.map(([name, ms]) => `  event ${ms.toFixed(1)} ms ${name}`), ...hottest);
+      results.push(...longTaskContents(events));
     }
   }
   await cdp.detach();
