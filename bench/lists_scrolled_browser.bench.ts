@@ -17,6 +17,7 @@ import {
   traced,
 } from './frame_trace';
 import { scriptTimeByStack } from './profile_by_source';
+import { countRenders, installRenderCounter, renderCounts } from './render_counter';
 import { ensureTestBuild } from './test_build';
 
 // Long lists scrolled by a finger at about 1,500 px/s, at 4x CPU throttling, phone size (414 x 896,
@@ -28,11 +29,13 @@ import { ensureTestBuild } from './test_build';
 // `LISTS_BENCH_ONLY` (list names, comma-separated), `LISTS_BENCH_ROUNDS` (3), `LISTS_BENCH_PROFILE`
 // (the hottest functions, trace events and long tasks' contents of each round; `sources`: script
 // time by the app's source file and function, read through the build's source maps, instead of
-// the hottest functions).
+// the hottest functions), `LISTS_BENCH_RENDERS` (renders by component a second; names need a build
+// without minifying, `E2E_DIST` pointing at it).
 const TRACE_MS = Number(process.env.LISTS_BENCH_TRACE_MS ?? 6000);
 const ROUNDS = Number(process.env.LISTS_BENCH_ROUNDS ?? 3);
 const PROFILE = Boolean(process.env.LISTS_BENCH_PROFILE);
 const BY_SOURCE = process.env.LISTS_BENCH_PROFILE === 'sources';
+const RENDERS = Boolean(process.env.LISTS_BENCH_RENDERS);
 const SPEED = 1500;
 const TOKEN = 'tok-lists-scrolled-bench';
 const RECORDS = 50;
@@ -134,6 +137,7 @@ const page = await returningUserPage(
   },
   { deviceScaleFactor: 3, chartIntroSeen: true },
 );
+if (RENDERS) await installRenderCounter(page);
 
 /**
  * The list's rows in, every page loaded (scrolled to its end until the count and the height
@@ -305,8 +309,10 @@ async function measure(list: List): Promise<void> {
         moved = await scrollFor(cdp, at, TRACE_MS);
       });
     };
+    if (RENDERS) await countRenders(page);
     const hottest = BY_SOURCE ? await bySource(cdp, run) : await profiled(cdp, PROFILE, run);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (RENDERS) hottest.push(...(await renderCounts(page, { n: TRACE_MS / 1000, unit: 's' })));
     const work = frameWork(events)
       .map((f) => f.ms)
       .sort((a, b) => a - b);
@@ -317,6 +323,7 @@ async function measure(list: List): Promise<void> {
         `${pct(work, 0.5).toFixed(2)} ms, p95 ${pct(work, 0.95).toFixed(2)}, max ${(work.at(-1) ?? 0).toFixed(2)}; ` +
         `${long.length} tasks over 50 ms${long.length ? ` (${long.join(', ')} ms)` : ''}`,
     );
+    if (RENDERS && !PROFILE) results.push(...hottest);
     if (PROFILE) {
       const own = [...ownTimes(events)].sort((a, b) => b[1] - a[1]).slice(0, 25);
       results.push(...own.map(([name, ms]) => `  event ${ms.toFixed(1)} ms ${name}`), ...hottest);

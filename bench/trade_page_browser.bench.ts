@@ -15,6 +15,7 @@ import {
   trace,
   traced,
 } from './frame_trace';
+import { countRenders, installRenderCounter, renderCounts } from './render_counter';
 
 // The trade tabs against the chart page, in one run, at phone size (414 x 896, DPR 3) and 4x CPU
 // throttling: the contracts tab of a signed-in user with 50 open positions, the same tab of a user
@@ -117,79 +118,6 @@ async function openScreen(screen: Screen): Promise<{ page: Page; cdp: CDPSession
   return { page, cdp };
 }
 
-/**
- * With TRADE_BENCH_RENDERS set: renders by component from then on, read through React's developer
- * tools hook (installed before the app starts). Names are readable in a build without minifying.
- */
-async function installRenderCounter(page: Page): Promise<void> {
-  await page.context().addInitScript(() => {
-    interface Fiber {
-      type: unknown;
-      memoizedProps: unknown;
-      memoizedState: unknown;
-      alternate: Fiber | null;
-      child: Fiber | null;
-      sibling: Fiber | null;
-    }
-    const counts: Record<string, number> = {};
-    const w = window as unknown as { benchRenders: { counts: Record<string, number> } };
-    w.benchRenders = { counts };
-    const nameOf = (type: unknown): string | null => {
-      if (typeof type === 'function') return (type as { name?: string }).name || null;
-      const inner =
-        (type as { type?: unknown; render?: unknown } | null)?.type ?? (type as { render?: unknown })?.render;
-      return inner ? nameOf(inner) : null;
-    };
-    // what each component's fiber last held: a skipped subtree keeps its fibers as they were
-    const seen = new WeakMap<Fiber, { props: unknown; state: unknown }>();
-    const walk = (fiber: Fiber | null) => {
-      for (let f = fiber; f !== null; f = f.sibling) {
-        const name = nameOf(f.type);
-        if (name !== null) {
-          const last = seen.get(f) ?? (f.alternate ? seen.get(f.alternate) : undefined);
-          if (last === undefined || last.props !== f.memoizedProps || last.state !== f.memoizedState)
-            counts[name] = (counts[name] ?? 0) + 1;
-          const now = { props: f.memoizedProps, state: f.memoizedState };
-          seen.set(f, now);
-          if (f.alternate) seen.set(f.alternate, now);
-        }
-        walk(f.child);
-      }
-    };
-    (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      renderers: new Map(),
-      inject: () => 1,
-      checkDCE: () => {},
-      onScheduleFiberRoot: () => {},
-      onCommitFiberUnmount: () => {},
-      onPostCommitFiberRoot: () => {},
-      onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
-        walk(root.current.child);
-      },
-    };
-  });
-}
-
-async function countRenders(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const renders = (window as unknown as { benchRenders: { counts: Record<string, number> } }).benchRenders;
-    for (const key of Object.keys(renders.counts)) delete renders.counts[key];
-  });
-}
-
-/** Renders by component since `countRenders`, per `per` (a second of the trace by default). */
-async function renderCounts(page: Page, per = { n: TRACE_MS / 1000, unit: 's' }): Promise<string[]> {
-  const counts = await page.evaluate(
-    () =>
-      (window as unknown as { benchRenders?: { counts: Record<string, number> } }).benchRenders?.counts ?? {},
-  );
-  return Object.entries(counts)
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 25)
-    .map(([name, n]) => `  renders ${name}: ${(n / per.n).toFixed(1)}/${per.unit}`);
-}
-
 /** Nodes of the book, the position list and the form changed while `measure` runs. */
 async function mutations(page: Page, measure: () => Promise<void>): Promise<string> {
   await page.evaluate(() => {
@@ -286,7 +214,8 @@ async function measure(screen: Screen, feed: Feed): Promise<void> {
     });
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  if (process.env.TRADE_BENCH_RENDERS) hot.push(...(await renderCounts(page)));
+  if (process.env.TRADE_BENCH_RENDERS)
+    hot.push(...(await renderCounts(page, { n: TRACE_MS / 1000, unit: 's' })));
   if (process.env.TRADE_BENCH_PROFILE) {
     const requests = new Map<string, number>();
     for (const e of events) {
