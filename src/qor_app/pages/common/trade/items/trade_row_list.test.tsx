@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { type ReactElement, useRef } from 'react';
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { TradeRowList } from './trade_row_list';
@@ -80,4 +80,43 @@ it('hands its owner the scroller once for its life, not again at each render', (
   expect(given[0]).toBeInstanceOf(HTMLDivElement);
   view.unmount();
   expect(given).toEqual([given[0], null]);
+});
+
+it('reads where it starts when its owner draws it again, not for each row scrolled in', () => {
+  // jsdom lays nothing out: the list stands 300 px into its scroller, as laid out
+  const read = vi.fn(function (this: HTMLElement) {
+    const scroller = this.closest('[data-testid="scroller"]') as HTMLElement;
+    return DOMRect.fromRect({ y: 300 - scroller.scrollTop, width: 414, height: 100 });
+  });
+  const rects = vi
+    .spyOn(HTMLElement.prototype, 'getClientRects')
+    .mockImplementation(() => [DOMRect.fromRect()] as unknown as DOMRectList);
+  const boxes = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.dataset.testid === 'scroller'
+      ? DOMRect.fromRect({ width: 414, height: 896 })
+      : read.call(this);
+  });
+  try {
+    const view = render(<Page tick={0} />);
+    const drawn = () => view.getAllByTestId('row').map((r) => Number(r.textContent));
+    const listReads = () => read.mock.calls.length;
+    const atMount = listReads();
+    expect(atMount).toBeGreaterThan(0);
+    const scroller = view.getByTestId('scroller');
+    for (const rows of [10, 20, 30, 40]) {
+      act(() => {
+        scroller.scrollTop = rows * 190;
+        fireEvent.scroll(scroller);
+      });
+    }
+    expect(Math.min(...drawn())).toBeGreaterThan(30);
+    expect(listReads()).toBe(atMount);
+    view.rerender(<Page tick={1} />);
+    expect(listReads()).toBe(atMount + 1);
+  } finally {
+    rects.mockRestore();
+    boxes.mockRestore();
+  }
 });

@@ -50,12 +50,18 @@ export function TradeRowList<T>(props: {
     scrollMargin: margin,
     initialRect: INITIAL_RECT,
   });
-  // where the list starts inside its scroller: the rows above it belong to the page
+  // where the list starts inside its scroller: the rows above it belong to the page. Read when the
+  // owner draws the list again (what stands above may have changed), not when the list draws itself
+  // for rows scrolled in: reading a box there lays the page out inside the scroll's task, every
+  // time a row comes in.
+  const measuredFor = useRef<object | null>(null);
   useLayoutEffect(() => {
+    if (measuredFor.current === props) return;
     const el = list.current;
     const scroller = props.getScrollElement();
-    // a hidden page (display: none) has no layout to measure
+    // a hidden page (display: none) has no layout to measure: it is read once the page shows
     if (el === null || scroller === null || el.getClientRects().length === 0) return;
+    measuredFor.current = props;
     const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (Math.abs(top - margin) > 1) setMargin(top);
   });
