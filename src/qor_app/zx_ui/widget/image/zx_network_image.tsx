@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { ImageUrlMemo } from './image_url_memo';
 import { replaceSvgColors } from './svg_colors';
 import { ZXImageCache } from './zx_image_cache';
 
@@ -44,6 +45,14 @@ async function objectUrlOf(url: string, isBlack: boolean): Promise<string | null
   return URL.createObjectURL(new Blob([image.bytes as Uint8Array<ArrayBuffer>], { type: image.type }));
 }
 
+// about two hundred logos and avatars; an address let go is revoked
+const shown = new ImageUrlMemo<string | null>(200, (src) => {
+  if (src) URL.revokeObjectURL(src);
+});
+const memoKey = (url: string, isBlack: boolean) => `${isBlack ? 'dark' : 'light'} ${url}`;
+
+const phaseOf = (src: string | null): Phase => (src ? { kind: 'shown', src } : { kind: 'direct' });
+
 /**
  * A network image through the kit's file cache: the cached copy when there is one, else one download
  * that is cached. SVG documents are shown as images (never inline), recoloured for the dark look.
@@ -58,24 +67,29 @@ export function ZXNetworkImage(props: {
   errorWidget?: ReactNode;
 }) {
   const { url, width, height, fit, isBlack, defaultWidget, errorWidget } = props;
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  const key = memoKey(url, isBlack);
+  const [state, setState] = useState<{ key: string; phase: Phase }>(() => {
+    const known = shown.peek(key);
+    return { key, phase: known ? phaseOf(known.of) : { kind: 'loading' } };
+  });
+  const phase: Phase = state.key === key ? state.phase : { kind: 'loading' };
   useEffect(() => {
+    const known = shown.peek(key);
+    if (known) {
+      setState({ key, phase: phaseOf(known.of) });
+      return;
+    }
     let alive = true;
-    let made: string | null = null;
-    setPhase({ kind: 'loading' });
-    objectUrlOf(url, isBlack).then(
-      (src) => {
-        made = src;
-        if (alive) setPhase(src ? { kind: 'shown', src } : { kind: 'direct' });
-        else if (src) URL.revokeObjectURL(src);
-      },
-      () => alive && setPhase({ kind: 'failed' }),
-    );
+    shown
+      .get(key, () => objectUrlOf(url, isBlack))
+      .then(
+        (src) => alive && setState({ key, phase: phaseOf(src) }),
+        () => alive && setState({ key, phase: { kind: 'failed' } }),
+      );
     return () => {
       alive = false;
-      if (made) URL.revokeObjectURL(made);
     };
-  }, [url, isBlack]);
+  }, [key, url, isBlack]);
   if (phase.kind === 'shown') {
     return <img src={phase.src} alt="" style={{ width, height, objectFit: fit as 'contain' }} />;
   }
@@ -85,7 +99,7 @@ export function ZXNetworkImage(props: {
         src={url}
         alt=""
         style={{ width, height, objectFit: fit as 'contain' }}
-        onError={() => setPhase({ kind: 'failed' })}
+        onError={() => setState({ key, phase: { kind: 'failed' } })}
       />
     );
   }

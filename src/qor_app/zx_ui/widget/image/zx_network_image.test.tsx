@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { ZXImageCache } from './zx_image_cache';
+import { ZXNetworkImage } from './zx_network_image';
+
+const reads: string[] = [];
+let made = 0;
+beforeAll(() => {
+  vi.spyOn(ZXImageCache, 'instance', 'get').mockReturnValue({
+    getCachedImageFile: async (url: string) => {
+      reads.push(url);
+      return { key: url, type: 'image/png', bytes: new Uint8Array([1, 2, 3]) };
+    },
+    preCachedImage: async () => false,
+  } as unknown as ZXImageCache);
+  URL.createObjectURL = () => `blob:made-${++made}`;
+  URL.revokeObjectURL = () => {};
+});
+afterAll(() => vi.restoreAllMocks());
+afterEach(cleanup);
+
+const logo = (url: string) => (
+  <ZXNetworkImage url={url} fit="cover" isBlack={false} defaultWidget={<span data-testid="waiting" />} />
+);
+
+it('a picture drawn again (a row scrolled back in) shows at once, without reading the cache again', async () => {
+  const first = render(logo('https://img.test/btc.png'));
+  expect(screen.getByTestId('waiting')).toBeTruthy();
+  const img = await screen.findByRole('presentation');
+  expect(img.getAttribute('src')).toBe('blob:made-1');
+  first.unmount();
+  render(logo('https://img.test/btc.png'));
+  // in the first render, with no wait
+  expect(screen.queryByTestId('waiting')).toBeNull();
+  expect(screen.getByRole('presentation').getAttribute('src')).toBe('blob:made-1');
+  expect(reads).toEqual(['https://img.test/btc.png']);
+  expect(made).toBe(1);
+});
+
+it('a new address waits for its own picture, never showing the last one', async () => {
+  const view = render(logo('https://img.test/eth.png'));
+  await screen.findByRole('presentation');
+  view.rerender(logo('https://img.test/sol.png'));
+  expect(screen.queryByRole('presentation')).toBeNull();
+  expect((await screen.findByRole('presentation')).getAttribute('src')).toBe(`blob:made-${made}`);
+  expect(reads.slice(-2)).toEqual(['https://img.test/eth.png', 'https://img.test/sol.png']);
+});
