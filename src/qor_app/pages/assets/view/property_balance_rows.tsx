@@ -1,6 +1,5 @@
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
-import { PropertyDataCenter } from '../../../global/data_center/property/property_data_center';
 import type { Currency, UserPropertyModel } from '../../../global/models/user_property_model';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
@@ -10,12 +9,7 @@ import { ZXCoinLogo } from '../../../zx_ui/widget/image/zx_coin_logo';
 import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 import { ZXText } from '../../../zx_ui/widget/zx_text';
 import { COMMISSION_PRODUCT } from '../view_model/property_main_view_model';
-import {
-  type ContractRowTexts,
-  coinContractRowTexts,
-  coinRowTexts,
-  usdtContractRowTexts,
-} from '../view_model/property_row_texts';
+import { type CoinRowTexts, type ContractRowTexts, sameRowTexts } from '../view_model/property_row_texts';
 import styles from './property.module.css';
 
 const GREY = 0xff898989;
@@ -95,20 +89,40 @@ function openRecords(coin: Currency, ctx: RowContext, lock: boolean): void {
   });
 }
 
-/** A coin of the Wallet, Spot or Commission Account tab. */
-export function CoinRow(props: {
+const sameContext = (a: RowContext, b: RowContext) =>
+  a.model === b.model && a.accountType === b.accountType && a.accountId === b.accountId;
+
+interface CoinRowProps {
   coin: Currency;
   name: string;
   usableName: string;
-  spotTab: boolean;
+  /** What the row shows, worked out by its list (`coinRowTexts`). */
+  texts: CoinRowTexts;
+  /** The display fiat's name, in the conversion's label. */
+  fiatName: string;
   ctx: RowContext;
-  hide: boolean;
-}): ReactElement {
+}
+
+/**
+ * A coin of the Wallet, Spot or Commission Account tab. Drawn again only when what it shows
+ * changed: a list scrolled draws its rows again each time a row comes in.
+ */
+export const CoinRow = memo(
+  CoinRowView,
+  (a: CoinRowProps, b: CoinRowProps) =>
+    a.coin === b.coin &&
+    a.name === b.name &&
+    a.usableName === b.usableName &&
+    a.fiatName === b.fiatName &&
+    sameContext(a.ctx, b.ctx) &&
+    sameRowTexts(a.texts, b.texts),
+);
+
+function CoinRowView(props: CoinRowProps): ReactElement {
   const s = useS();
   const dark = useZXAppUI().themeIsBlack;
   const guarded = useGuarded();
-  const { coin, ctx } = props;
-  const texts = coinRowTexts(coin, { spotTab: props.spotTab, hide: props.hide });
+  const { coin, ctx, texts } = props;
   const commission = ctx.accountType === String(COMMISSION_PRODUCT);
   const stop = (run: () => void) => (e: { stopPropagation(): void }) => {
     e.stopPropagation();
@@ -158,9 +172,7 @@ export function CoinRow(props: {
             {s.freeze}
           </span>
         )}
-        <span className={`${styles.label} ${styles.right}`}>
-          {`${s.conversion}(${PropertyDataCenter.instance.lawCoinName})`}
-        </span>
+        <span className={`${styles.label} ${styles.right}`}>{`${s.conversion}(${props.fiatName})`}</span>
       </div>
       <div className={styles.cols}>
         {ZXText.numMedium(texts.available, 14, { testId: 'assets-coin-available' })}
@@ -190,19 +202,34 @@ export function CoinRow(props: {
   );
 }
 
-/** A coin of a contract wallet: USDT-margined, or coin-margined with its trial bonus. */
-export function ContractRow(props: {
+interface ContractRowProps {
   coin: Currency;
   coinMargined: boolean;
+  /** What the row shows, worked out by its list (`contractRowTexts`). */
+  texts: ContractRowTexts;
   ctx: RowContext;
-  hide: boolean;
-}): ReactElement {
+}
+
+/**
+ * A coin of a contract wallet: USDT-margined, or coin-margined with its trial bonus. Drawn again
+ * only when what it shows changed.
+ */
+export const ContractRow = memo(
+  ContractRowView,
+  (a: ContractRowProps, b: ContractRowProps) =>
+    a.coin === b.coin &&
+    a.coinMargined === b.coinMargined &&
+    sameContext(a.ctx, b.ctx) &&
+    sameRowTexts(a.texts, b.texts),
+);
+
+function ContractRowView(props: ContractRowProps): ReactElement {
   const s = useS();
+  // its pictures follow the look, also while the list leaves the row as it was
+  useZXAppUI();
   const guarded = useGuarded();
   const { coin, ctx } = props;
-  const t: ContractRowTexts = props.coinMargined
-    ? coinContractRowTexts(coin, props.hide)
-    : usdtContractRowTexts(coin, props.hide);
+  const t = props.texts;
   const value = (text: string, testId: string) => ZXText.text1(text, { testId });
   return (
     <RowShell

@@ -17,6 +17,7 @@ import { ZXText } from '../../../zx_ui/widget/zx_text';
 import { TradeRowList } from '../../common/trade/items/trade_row_list';
 import { SimpleRowButton } from '../../common/view/simple_row_button';
 import { PropertyDefinedViewModel } from '../view_model/property_defined_view_model';
+import { contractRowTexts } from '../view_model/property_row_texts';
 import styles from './property.module.css';
 import { ContractRow, type RowContext } from './property_balance_rows';
 import { PropertyHeadWidget } from './property_head_widget';
@@ -116,7 +117,12 @@ export function PropertyDefinedPage(props: {
             keyOf={coinKey}
             getScrollElement={() => scroller.current}
             renderRow={(coin) => (
-              <ContractRow coin={coin} coinMargined={vm.isCoinMarginedList} ctx={ctx} hide={hide} />
+              <ContractRow
+                coin={coin}
+                coinMargined={vm.isCoinMarginedList}
+                texts={contractRowTexts(coin, vm.isCoinMarginedList, hide)}
+                ctx={ctx}
+              />
             )}
             empty={
               vm.model ? (

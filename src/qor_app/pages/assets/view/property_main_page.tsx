@@ -27,6 +27,7 @@ import {
   PropertyMainViewModel,
   WALLET_TAB,
 } from '../view_model/property_main_view_model';
+import { coinRowTexts, contractRowTexts } from '../view_model/property_row_texts';
 import styles from './property.module.css';
 import { CoinRow, ContractRow, type RowContext } from './property_balance_rows';
 import { PropertyHeadWidget } from './property_head_widget';
@@ -118,15 +119,20 @@ export function PropertyCoinList(props: {
         getScrollElement={props.getScrollElement}
         renderRow={(coin) =>
           contract ? (
-            <ContractRow coin={coin} coinMargined={coinMargined} ctx={ctx} hide={hide} />
+            <ContractRow
+              coin={coin}
+              coinMargined={coinMargined}
+              texts={contractRowTexts(coin, coinMargined, hide)}
+              ctx={ctx}
+            />
           ) : (
             <CoinRow
               coin={coin}
               name={vm.getItemName(coin)}
               usableName={usableName}
-              spotTab={tab === WALLET_TAB.spot}
+              texts={coinRowTexts(coin, { spotTab: tab === WALLET_TAB.spot, hide })}
+              fiatName={PropertyDataCenter.instance.lawCoinName}
               ctx={ctx}
-              hide={hide}
             />
           )
         }

@@ -6,7 +6,7 @@ import { AppGlobal } from '../../../global/app_global';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { rates } from '../../../global/data_center/property/test_support/fiat_rates';
 import { Currency } from '../../../global/models/user_property_model';
-import { coinContractRowTexts, coinRowTexts, usdtContractRowTexts } from './property_row_texts';
+import { coinContractRowTexts, coinRowTexts, sameRowTexts, usdtContractRowTexts } from './property_row_texts';
 
 const coin = (fields: JsonObject) => Currency.fromJson({ symbol: 'USDT', ...fields });
 
@@ -105,5 +105,44 @@ describe('the contract rows', () => {
     ).toEqual([]);
     expect(texts.bonus?.available).toBe('******');
     expect(texts.bonus?.expiry).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+  });
+});
+
+describe('rows that read the same', () => {
+  const bonus = { available: '1', held: '2', expiry: '2026-01-01 00:00' };
+  const contract = {
+    equity: '1',
+    unrealizedPl: '2',
+    realizedPl: '3',
+    available: '4',
+    marginFrozen: '5/6',
+    fiat: '7 USD',
+    bonus,
+  };
+  it.each<[string, object | null, object | null, boolean]>([
+    [
+      'two coin rows of the same figures',
+      coinRowTexts(coin({ available: '1' }), { spotTab: false, hide: false }),
+      coinRowTexts(coin({ available: '1.0' }), { spotTab: false, hide: false }),
+      true,
+    ],
+    [
+      'a new available',
+      coinRowTexts(coin({ available: '1' }), { spotTab: false, hide: false }),
+      coinRowTexts(coin({ available: '2' }), { spotTab: false, hide: false }),
+      false,
+    ],
+    [
+      'the figures hidden',
+      coinRowTexts(coin({ available: '1' }), { spotTab: false, hide: false }),
+      coinRowTexts(coin({ available: '1' }), { spotTab: false, hide: true }),
+      false,
+    ],
+    ['a contract row with an equal bonus', contract, { ...contract, bonus: { ...bonus } }, true],
+    ['a new bonus expiry', contract, { ...contract, bonus: { ...bonus, expiry: '2027-01-01 00:00' } }, false],
+    ['a bonus that went', contract, { ...contract, bonus: null }, false],
+    ['none against some', null, contract, false],
+  ])('%s', (_, a, b, same) => {
+    expect(sameRowTexts(a as never, b as never)).toBe(same);
   });
 });

@@ -87,7 +87,34 @@ export function coinContractRowTexts(c: Currency, hide: boolean): ContractRowTex
   };
 }
 
+/** The texts of a contract wallet's row. */
+export function contractRowTexts(c: Currency, coinMargined: boolean, hide: boolean): ContractRowTexts {
+  return coinMargined ? coinContractRowTexts(c, hide) : usdtContractRowTexts(c, hide);
+}
+
 function fiatWithUnit(c: Currency, hide: boolean): string {
   const centre = PropertyDataCenter.instance;
   return mask(`${centre.convertBalanceByLawMoney(c.asUsdt)} ${centre.lawCoinName}`, hide);
+}
+
+/** Whether two rows' texts read the same, figure by figure (a row redraws only when they differ). */
+export function sameRowTexts(
+  a: CoinRowTexts | ContractRowTexts | null | undefined,
+  b: CoinRowTexts | ContractRowTexts | null | undefined,
+): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a) as (keyof typeof a)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => {
+    const x = a[k] as unknown;
+    const y = (b as typeof a)[k] as unknown;
+    if (x !== null && typeof x === 'object' && y !== null && typeof y === 'object') {
+      const inner = x as Record<string, unknown>;
+      const other = y as Record<string, unknown>;
+      const names = Object.keys(inner);
+      return names.length === Object.keys(other).length && names.every((n) => inner[n] === other[n]);
+    }
+    return x === y;
+  });
 }
