@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { type FollowRoutePage, isFollowPage, RouteGet } from '../follow_order/route/route_get';
-import type { ZXPageRoute } from './global/route/zx_page_route';
+import { type NavRoute, ZXPageRoute } from './global/route/zx_page_route';
 import type { RoutePage } from './global/route/zx_router';
 import { ZXLog } from './global/utils/zx_log';
 import { pageLoaders } from './pages/page_loaders';
 import { SplashPage } from './pages/splash/view/splash_page';
-import { LoadedPage, preloadPage } from './zx_ui/base/loaded_page';
+import { LoadedPage, type PageModuleLoader, preloadPage } from './zx_ui/base/loaded_page';
 
 const loadIndexPage = () => import('./pages/index/view/index_page');
 const loadFollowPages = () => import('../follow_order/follow_pages');
@@ -26,6 +26,29 @@ export async function preloadStartPages(firstTab = 0): Promise<void> {
   for (const tab of tabs.slice(0, 2)) await preloadPage(tab.load);
 }
 
+type RoutePageView = ReturnType<typeof RouteGet.routePageView>;
+
+/** The module a route's page comes from: none for the splash, which is in the first bundle. */
+function pageModuleOf(page: RoutePageView): PageModuleLoader<never> | null {
+  if (isFollowPage(page)) return loadFollowPages as PageModuleLoader<never>;
+  if (page.page === 'SplashPage') return null;
+  if (page.page === 'IndexPage') return loadIndexPage as PageModuleLoader<never>;
+  const load =
+    page.area === null || page.area === 'shell' ? pageLoaders.unknownRoute : pageLoaders.areas[page.area];
+  return load as PageModuleLoader<never>;
+}
+
+/**
+ * Starts loading a route's page module as the route is pushed, in the tap's task: its page is
+ * first built a frame later, after the route's loading state has been painted, and would only ask
+ * for its module then.
+ */
+export function preloadRoutePage(route: NavRoute): void {
+  if (!(route instanceof ZXPageRoute) || route.page) return;
+  const load = pageModuleOf(RouteGet.routePageView(route.name ?? 'indexPage', route.arguments));
+  if (load) void preloadPage(load);
+}
+
 /**
  * The page of a route: the root generator decides (the social-trading pages, then the app's table),
  * and a route without a name is the index page.
@@ -41,8 +64,6 @@ export function renderRoutePage(route: ZXPageRoute): ReactNode {
     reportedUnknown.add(route);
     ZXLog.w(`no page for the route "${page.routeName}"`);
   }
-  const load =
-    page.area === null || page.area === 'shell' ? pageLoaders.unknownRoute : pageLoaders.areas[page.area];
   // each feature area's pages load on first use, from the one loader table
-  return <LoadedPage<RoutePage> load={load} props={page} />;
+  return <LoadedPage<RoutePage> load={pageModuleOf(page) as PageModuleLoader<RoutePage>} props={page} />;
 }

@@ -1,5 +1,6 @@
 import { followRoutes, RouteGet } from '../follow_order/route/route_get';
 import { UdeskSDKCallBackApi } from '../zx_common_lib/udesk/udesk_sdk_call_back_api';
+import { preloadRoutePage } from './app_route_pages';
 import { AppSentry } from './app_sentry';
 import { appWebLinkNavigator } from './app_web_link_navigator';
 import { enableKeysLanguage } from './generated/intl/messages_all';
@@ -251,6 +252,7 @@ function startNavigation(startLink: string | null): void {
   const nav = NavKey.navKey;
   // Dialogs and sheets go on the same stack as the pages.
   nav.addObserver(popupRemovalObserver);
+  nav.addObserver({ didPush: preloadRoutePage, didPop: () => {}, didReplace: preloadRoutePage });
   ZXRoutes.install(new NavigatorRouteHistory(nav));
   DialogQueue.instance.setLinks({
     activeIndexTab: () => IndexPageHandle.gIndexPageController?.currentPageIndex ?? 0,
