@@ -49,6 +49,9 @@ export function TradeRowList<T>(props: {
     overscan: 3,
     scrollMargin: margin,
     initialRect: INITIAL_RECT,
+    // rows scrolled in are drawn in a task of their own, not inside the scroll event's frame: the
+    // overscan rows cover the frame they come late by
+    useFlushSync: false,
   });
   // where the list starts inside its scroller: the rows above it belong to the page. Read when the
   // owner draws the list again (what stands above may have changed), not when the list draws itself
