@@ -148,7 +148,13 @@ function Carousel(props: {
   visibility: HomeVisibility;
 }): ReactElement {
   const { banners, visibility } = props;
-  const [viewport, embla] = useEmblaCarousel({ loop: banners.length > 1, duration: 12 });
+  const [viewport, embla] = useEmblaCarousel({
+    loop: banners.length > 1,
+    duration: 12,
+    // hidden with its tab it would measure its slides at zero width, and again when the tab is
+    // shown (30 ms of the tab's tap on a slow phone): the sizes it had stand while it has none
+    watchResize: (_api, entries) => entries.every((e) => e.contentRect.width > 0),
+  });
   const [active, setActive] = useState(0);
   useEffect(() => {
     if (!embla) return;
