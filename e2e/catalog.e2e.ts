@@ -18,7 +18,7 @@ async function texts(page: Page) {
   };
 }
 
-it('keeps the stored language across a reload and shows English where the language has no row', async () => {
+it('keeps the stored language across a reload and fetches only its table', async () => {
   const app = await openApp(PAGE);
   const fetched: string[] = [];
   app.page.on('request', (request) => fetched.push(request.url()));
@@ -35,10 +35,10 @@ it('keeps the stored language across a reload and shows English where the langua
   await app.page.getByTestId('store-ja').click();
   await app.page.getByTestId('saved').getByText('ja').waitFor();
   await app.page.reload();
-  // the Japanese rows, and English for the key the Japanese table leaves out
+  // the Japanese rows
   expect(await texts(app.page)).toEqual({
     stored: 'ja',
-    startTrading: 'Start Trading',
+    startTrading: '取引を始める',
     cancel: 'キャンセル',
     maxSell: '最大販売数5BTC',
     weekStart: '日',

@@ -32,8 +32,8 @@ it(
     const guide = page.getByTestId('splash-guide');
     await guide.getByText('顶级安全保障').waitFor(WAIT);
     await guide.getByText('跳过').waitFor();
-    // the one catalog text the Chinese table leaves English
-    expect(await guide.getByText('Start Trading').count()).toBe(1);
+    // the guide's last button, once the one catalog text the Chinese table left in English
+    expect(await guide.getByText('开始交易').count()).toBe(1);
     await noLeftovers(page);
     await screenshot(page, 'zh-splash-guide');
     // English, the fallback of every table, comes with the app; of the others only Chinese

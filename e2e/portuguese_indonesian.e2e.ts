@@ -78,7 +78,7 @@ const LANGUAGES: readonly Language[] = [
     limit: 'Limite',
     // the Portuguese summary keeps the English wording around the Portuguese values
     takeProfit:
-      /^When the last price reaches the TP trigger price ≥66000，the system will closetudo positions at the Mercado，/,
+      /^Quando o último preço atingir o preço de gatilho TP ≥66000, o sistema fechará tudo posições ao preço Mercado,/,
     word: /Comprar|Vender|Ordens|Posição/,
     security: 'Segurança',
     notice: { start: 'Pelo seu endereço IP, está num país', link: 'atendimento ao cliente online' },
@@ -90,7 +90,7 @@ const LANGUAGES: readonly Language[] = [
     menus: {
       spot: {
         setting: 'Pengaturan Perdagangan',
-        buyCoin: 'Buy Crypto',
+        buyCoin: 'Beli Kripto',
         deposit: 'Setor',
         transfer: 'Transfer',
         fee: 'Biaya',

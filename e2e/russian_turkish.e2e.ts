@@ -110,15 +110,14 @@ const LANGUAGES: readonly Language[] = [
         favourite: 'Favori Ekle',
       },
     },
-    // the guide is one of the rows Turkish shows in English
-    guide: 'Safe & Secure',
+    guide: 'Güvenli ve Sağlam',
     consent: 'Okudum ve kabul ettim [Zentrax Kullanım Koşulları] ve [Gizlilik Politikası]',
     signIn: 'Giriş Yap',
     home: 'Ana Sayfa',
     favourites: 'Favoriler',
     buy: 'Al',
     takeProfit:
-      /^When the last price reaches the TP trigger price ≥ 66000, the system will close .+ positions at the .+ price, estimated profit and loss of/,
+      /^Son fiyat TP tetik fiyatına ≥ 66000 ulaştığında sistem .+ pozisyonu .+ fiyattan kapatır, tahmini kâr ve zarar/,
     script: /[çğıöşüİ]/,
     submit: /^Al\/Uzun/,
     security: 'Güvenlik Ayarları',

@@ -45,6 +45,10 @@ export interface TableUnderCheck {
   readonly arity: Readonly<Record<string, number>>;
   /** The English fixed texts. */
   readonly english: Readonly<Record<string, string>>;
+  /** The English messages that take arguments. */
+  readonly englishTemplates?: Readonly<Record<string, (...args: string[]) => string>>;
+  /** The English cases of each select, by choice. */
+  readonly englishSelects?: Readonly<Record<string, Readonly<Record<string, string>>>>;
   /** Keys whose own text may equal the English text. */
   readonly sameAsEnglish?: readonly string[];
 }
@@ -187,6 +191,66 @@ export const argumentsStandApart: LocaleRule = (table) => {
   }
   return problems;
 };
+
+const PLACEHOLDERS = ['‹1›', '‹2›', '‹3›', '‹4›', '‹5›'];
+
+/** A template row's text with each argument written as its placeholder; null for other rows. */
+function templateText(row: TableRow): string | null {
+  const template = isIgnoringTemplateRow(row) ? row.template : row;
+  if (!isTemplateRow(template)) return null;
+  return template.map((part) => (typeof part === 'number' ? PLACEHOLDERS[part - 1] : part)).join('');
+}
+
+/**
+ * English left in a language: a key of the catalog that shows its English text there, by a row that
+ * refers to English, copies it or is missing, unless `kept` names it (a code, a unit, a name or a word
+ * the language writes the same). Texts and templates without a letter of their own read alike anyway.
+ */
+export function englishLeft(kept: readonly string[]): LocaleRule {
+  return (table) => {
+    const allowed = new Set([...kept, ...(table.sameAsEnglish ?? [])]);
+    const inKeySet = new Set(table.keys);
+    const checked = (key: string) => inKeySet.has(key) && !allowed.has(key);
+    const problems: string[] = [];
+    for (const [key, text] of Object.entries(table.english)) {
+      if (!checked(key) || !holdsLetter.test(text)) continue;
+      const row = table.data[key];
+      if (row === undefined || isEnglishRow(row) || row === text)
+        problems.push(`${key}: shows its English text`);
+    }
+    const selects = table.englishSelects ?? {};
+    for (const [key, english] of Object.entries(table.englishTemplates ?? {})) {
+      if (Object.hasOwn(selects, key) || !checked(key)) continue;
+      if (!holdsLetter.test(english(...PLACEHOLDERS).replaceAll(/‹\d›/g, ''))) continue;
+      const row = table.data[key];
+      if (row === undefined || isEnglishRow(row) || templateText(row) === english(...PLACEHOLDERS)) {
+        problems.push(`${key}: shows its English text`);
+      }
+    }
+    for (const [key, cases] of Object.entries(selects)) {
+      if (!checked(key)) continue;
+      const row = table.data[key];
+      const english =
+        row === undefined ||
+        isEnglishRow(row) ||
+        (isSelectRow(row) && Object.entries(cases).every(([choice, text]) => row.select[choice] === text));
+      if (english) problems.push(`${key}: shows its English text`);
+    }
+    return problems;
+  };
+}
+
+const han = /\p{Script=Han}/u;
+
+/**
+ * For a language that writes no Chinese characters (Korean among them): no text the catalog shows
+ * holds one, as a row left in Chinese would.
+ */
+export const chineseLeft: LocaleRule = (table) =>
+  Object.entries(table.data)
+    .filter(([key]) => Object.hasOwn(table.english, key) || Object.hasOwn(table.englishTemplates ?? {}, key))
+    .filter(([, row]) => texts(row).some((text) => han.test(text)))
+    .map(([key]) => `${key}: shows Chinese`);
 
 /** The rules every table passes. */
 export const commonRules: readonly LocaleRule[] = [

@@ -7,13 +7,15 @@ import type { TableData, TableRow } from './locale_table';
 import {
   argumentsStandApart,
   checkTable,
+  chineseLeft,
   comparedTextsDiffer,
+  englishLeft,
   type LocaleRule,
   resolvedText,
   type TableExpectations,
   type TableUnderCheck,
 } from './locale_table_check';
-import { englishTemplates, englishTexts } from './messages_en';
+import { englishMonthCases, englishTemplates, englishTexts, englishWeekDayCases } from './messages_en';
 
 const tables = import.meta.glob<TableData>('./messages_*.json', { eager: true, import: 'default' });
 const expectations = import.meta.glob<TableExpectations>('./locale_expectations/*.json', {
@@ -44,12 +46,117 @@ const savingsProductNamedOnce: LocaleRule = (table) =>
     .filter((key) => otherSavingsNames.some((name) => resolvedText(table, key)?.includes(name)))
     .map((key) => `${key}: names the savings product otherwise than Davor Ezeriro`);
 
+// Codes, units and names that every language shows as English does: chart periods and their units,
+// order and record codes, the take-profit and stop-loss marks and the authenticator's name.
+const keptEverywhere = [
+  'chartTimeOneMinute',
+  'chartTimeFiveMinute',
+  'chartTimeFifteenMinute',
+  'chartTimeThirtyMinute',
+  'chartTimeOneHour',
+  'chartTimeFourHour',
+  'chartTimeTwelveMinute',
+  'chartTimeDay',
+  'chartTimeWeek',
+  'chartTimeMonth',
+  'chartPeriod20UnitMinute',
+  'chartPeriod20UnitHour',
+  'chartPeriod20UnitDay',
+  'chartPeriod20UnitWeek',
+  'chartPeriod20UnitMonth',
+  'kLineDateSelectSectionMin',
+  'kLineDateSelectSectionH',
+  'kLineDateSelectSectionD',
+  'contractOrderTypeStrategyIoc',
+  'coinOutUid',
+  'coinTradeId',
+  'klineOrderTpFlag',
+  'klineOrderSlFlag',
+  'limitProfitLimitLoss',
+  'limitProfitLimitLoss2',
+  'accountGoogleVerify',
+  'accountGradeMiddleGoogle',
+  'googleBindIntroMark',
+];
+
+/** Beyond those, the rows a language writes as English does: its own words, product names and terms. */
+const keptInEnglish: Readonly<Record<string, readonly string[]>> = {
+  // Face ID is Apple's name; P&L is how Russian traders write it
+  ru: ['accountPsdFace', 'contractPL'],
+  // Turkish writes Limit, Spot and Bonus as English does; Pro is a product's name; a satoshi is a unit
+  tr: [
+    'coinInnerLimit',
+    'contractLimitPrice',
+    'contractLimitPriceCommission',
+    'kLineOrderLimitPrice',
+    'index_spot',
+    'propertyCashAccount',
+    'klinePageTitleSpot',
+    'welfarePresent',
+    'notificationTypeForward',
+    'guessUnit',
+    'guessUnitDesc',
+  ],
+  ko: [],
+  // Indonesian writes these words as English does, and trades Long, Short, Spot, Margin and Leverage
+  // under their English names; Lite and Perpetual name products
+  id: [
+    'accountEmail',
+    'bindEmailDis',
+    'emailVerifyPhoneDis',
+    'userCenterEmail',
+    'transfer',
+    'transTransfer',
+    'propertyTransfer',
+    'propertyDetailsFeatureTrans',
+    'status',
+    'safeRecordState',
+    'propertyDetailsListStatus',
+    'combine',
+    'contractHistoryFilter',
+    'contractLimitPrice',
+    'contractLimitPriceCommission',
+    'kLineSeniorSettingGrid',
+    'liveListTitle',
+    'margin',
+    'occupy',
+    'onlineAlready',
+    'safeRecordOffLine',
+    'index_spot',
+    'propertyCashAccount',
+    'klinePageTitleSpot',
+    'contractPositionTagCrossMarginLong',
+    'contractPositionTagCrossMarginShort',
+    'chartTabSummaryLeverName',
+    'contractInfoMarginRateLever',
+    'cfdTrack',
+    'cfdContract',
+    'klinePageTitleCFD',
+    'klinePageTitleSwap',
+    'notificationTypeCFD',
+  ],
+  // Portuguese writes Total, Spot and Cond. as English does; Lite names a product
+  pt: [
+    'combine',
+    'propertyCashAccount',
+    'klinePageTitleSpot',
+    'kLineOrderCondition',
+    'cfdTrack',
+    'klinePageTitleCFD',
+    'notificationTypeCFD',
+  ],
+  // the ideographic list of funding times is the Japanese and Chinese way of writing it
+  ja: ['chartTabSummaryFeeRateComputeTimeValue', 'guessUnitDesc'],
+  zh: ['chartTabSummaryFeeRateComputeTimeValue'],
+};
+
 /** Rules a language adds to the common ones; the compare and join rules of a language go here too. */
 const languageRules: Readonly<Record<string, readonly LocaleRule[]>> = {
-  ru: [argumentsStandApart],
-  tr: [argumentsStandApart],
-  pt: [comparedTextsDiffer, argumentsStandApart],
-  id: [comparedTextsDiffer, argumentsStandApart],
+  ru: [argumentsStandApart, chineseLeft],
+  tr: [argumentsStandApart, chineseLeft],
+  pt: [comparedTextsDiffer, argumentsStandApart, chineseLeft],
+  id: [comparedTextsDiffer, argumentsStandApart, chineseLeft],
+  ko: [chineseLeft],
 };
 
 function underCheck(code: string, data: TableData = tables[`./messages_${code}.json`]!): TableUnderCheck {
@@ -61,6 +168,8 @@ function underCheck(code: string, data: TableData = tables[`./messages_${code}.j
     added,
     arity: englishArity,
     english: englishTexts,
+    englishTemplates: englishTemplates as unknown as Record<string, (...args: string[]) => string>,
+    englishSelects: { month: englishMonthCases, weekDay: englishWeekDayCases },
     sameAsEnglish: expected.sameAsEnglish,
   };
 }
@@ -68,6 +177,7 @@ function underCheck(code: string, data: TableData = tables[`./messages_${code}.j
 function problems(code: string, data?: TableData): string[] {
   return checkTable(underCheck(code, data), expectations[`./locale_expectations/${code}.json`]!, [
     savingsProductNamedOnce,
+    englishLeft([...keptEverywhere, ...(keptInEnglish[code] ?? [])]),
     ...(languageRules[code] ?? []),
   ]);
 }
@@ -165,6 +275,33 @@ describe('the checks catch a broken table', () => {
       /lunvest: names the savings product otherwise than Davor Ezeriro/,
     ],
     [
+      'a row turned back to English',
+      planted((rows) => rows.map(([key, row]) => [key, key === 'cancel' ? { english: true } : row])),
+      /cancel: shows its English text/,
+    ],
+    [
+      'a template left in English',
+      planted((rows) => rows.map(([key, row]) => [key, key === 'dialogNew' ? ['New version v', 1] : row])),
+      /dialogNew: shows its English text/,
+    ],
+    [
+      'English month names',
+      planted((rows) =>
+        rows.map(([key, row]) => [
+          key,
+          key === 'month'
+            ? { select: { ...Object.fromEntries(Object.entries(englishMonthCases)), other: "'" } }
+            : row,
+        ]),
+      ),
+      /month: shows its English text/,
+    ],
+    [
+      'a row dropped, so the catalog shows English',
+      planted((rows) => rows.filter(([key]) => key !== 'indicatorOut')),
+      /indicatorOut: shows its English text/,
+    ],
+    [
       "an app's key without a row",
       planted((rows) => rows.filter(([key]) => key !== 'otcRefreshQuotes')),
       /otcRefreshQuotes: the app's key has no row/,
@@ -181,7 +318,7 @@ describe('the checks catch a broken table', () => {
   it('names a missing key', () => {
     const data = planted((rows) => rows.filter(([key]) => key !== 'cancel'));
     expect(problems('zh', data)).toContain(
-      'missing keys: expected guide_start_trade, klineBollConfigChangedShowTips, klineBollConfigDidChangedShowTips, tradeIndicatorSLDes, tradeIndicatorTPDes; found cancel, guide_start_trade, klineBollConfigChangedShowTips, klineBollConfigDidChangedShowTips, tradeIndicatorSLDes, tradeIndicatorTPDes',
+      'missing keys: expected klineBollConfigChangedShowTips, klineBollConfigDidChangedShowTips, tradeIndicatorSLDes, tradeIndicatorTPDes; found cancel, klineBollConfigChangedShowTips, klineBollConfigDidChangedShowTips, tradeIndicatorSLDes, tradeIndicatorTPDes',
     );
   });
 });
@@ -234,8 +371,8 @@ describe('rows that say what their English says', () => {
     ['ko', 'guide_title1', /\p{Script=Hangul}/u, /\p{Script=Cyrillic}/u],
     ['ko', 'guide_content2', /\p{Script=Hangul}/u, /\p{Script=Cyrillic}/u],
     ['pt', 'autoAppend', /^Adição automática de margem$/, /Chamada|Definições/],
-    ['pt', 'tradeSLInfo', /SL trigger/, /TP/],
-    ['pt', 'tradeSLInfo2', /SL trigger/, /TP/],
+    ['pt', 'tradeSLInfo', /gatilho SL/, /TP/],
+    ['pt', 'tradeSLInfo2', /gatilho SL/, /TP/],
     ['id', 'liveRoomAddGoodsTitle', /Favorit/, /Dihilangkan/],
     ['id', 'liveRoomCancleGoodsTitle', /favorit/, /dosis/],
     ['tr', 'otcNewSellNotice', /08:00 - 24:00/, /12:00/],

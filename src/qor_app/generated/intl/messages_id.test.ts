@@ -34,7 +34,7 @@ describe('Indonesian', () => {
         'Demi keamanan dan perlindungan aset Anda, Anda akan diarahkan ke Mercuryo untuk mendaftarkan akun dan menyelesaikan KYC',
       ],
       ['liveCommunityNumPeopleAreLiving', ['12'], '12 orang sedang berdiskusi'],
-      ['otcChooseItemTime', ['1', '5'], '1~5 min'],
+      ['otcChooseItemTime', ['1', '5'], '1~5 menit'],
       ['tradeVolumeLimitTip', ['0.01'], 'Copywriting: Jumlah transaksi harus bilangan bulat kelipatan 0.01'],
       ['welfareNewTaskNum', [undefined], 'Jumlah undefined Tugas'],
       ['welfareLoginNotice', [null], 'Bonus senilai null'],
@@ -65,10 +65,10 @@ describe('Indonesian', () => {
       expect(() => entry('month')(undefined)).toThrow(TypeError);
     });
 
-    it('shows English where the table has no row, and keeps the Chinese and empty rows', () => {
-      expect(s.coinBuy).toBe('Buy Crypto');
+    it('says in Indonesian what it once left in English or Chinese, and keeps the empty rows', () => {
+      expect(s.coinBuy).toBe('Beli Kripto');
       expect(messages.entry('CoinBuy')).toBeUndefined();
-      expect([s.latestTradeTime, messages.entry('tradeSwapU')]).toEqual(['成交更新时间', 'USDT合约']);
+      expect(s.latestTradeTime).toBe('Waktu Transaksi Terakhir');
       expect([s.systemTipContentJK, s.registerAgreeEnd]).toEqual(['', '']);
       expect(s.indicatorVolumeInfo).toMatch(/^Catatan: perkiraan volume transaksi/);
     });

@@ -54,7 +54,7 @@ describe('Japanese', () => {
       ],
       ['homeMemberLevelPTradeNum', ['30'], 'インバース無期限　直近30日間の取引量'],
       ['otcChooseItemLimit', ['100', '2000', 'JPY'], '一回の購入限度額 ：100~2000 JPY'],
-      ['dialogNew', ['2.1.0'], 'New version v2.1.0'],
+      ['dialogNew', ['2.1.0'], '新しいバージョン v2.1.0'],
     ])('%s(%j) joins its pieces with no blank added', (key, args, text) => {
       expect(entry(key)(...args)).toBe(text);
     });
@@ -85,10 +85,10 @@ describe('Japanese', () => {
       expect(s.weekDay('w7')).toBe("'");
     });
 
-    it('keeps empty rows empty, English rows English and shows English where the table has no row', () => {
+    it('keeps empty rows empty, codes as English writes them and says the rest in Japanese', () => {
       expect([s.InverseProtocolAgreenment1, s.coinGo, s.homePrivacyPolicyRight]).toEqual(['', '', '']);
-      expect(s.enterAppPermissionTip).toMatch(/^Please go to Settings to enable storage/);
-      expect(s.guide_start_trade).toBe('Start Trading');
+      expect(s.enterAppPermissionTip).toMatch(/^設定でZentraxのストレージ/);
+      expect(s.guide_start_trade).toBe('取引を始める');
       expect(s.chartTimeDay).toBe('1D');
       expect(s.KLineIndicatorBOLLPeriod).toBe('計算期間');
       expect(s.KLineIndicatorKDJPriod).toBe('計算期間');

@@ -53,7 +53,7 @@ describe('Korean', () => {
       ['otcBuyAmountMax', ['100', 'USDT'], '최고 매수 100 USDT'],
       ['bonusListItemAlreadyExpiredTime', ['2026-01-01'], '만료 시간: 2026-01-01'],
       ['bonusListItemExpiredTime', ['2026-01-01'], '거래 마감 시간: 2026-01-01'],
-      ['redPacketShareContent', ['Kim'], 'Bitcoins from Kim to u!'],
+      ['redPacketShareContent', ['Kim'], 'Kim님이 보낸 비트코인 선물!'],
     ])('%s(%j) joins its pieces with no blank added', (key, args, text) => {
       expect(entry(key)(...args)).toBe(text);
     });
@@ -78,15 +78,18 @@ describe('Korean', () => {
       expect(s.weekDay('w7')).toBe("'");
     });
 
-    it('keeps empty rows empty, English and Chinese rows as given, and shows English where it has no row', () => {
+    it('keeps empty rows empty and says in Korean what it once left in English or Chinese', () => {
       expect([s.registerAgree, s.coinGo, s.loginUserAnd, s.welfareIpNotifyTipJK]).toEqual(['', '', '', '']);
       expect([s.tradeConfirm, s.tradeOnlyReduce, s.guide_start_trade]).toEqual([
-        'Confirm Order',
-        'Reduce Only',
-        'Start Trading',
+        '주문 확인',
+        '감소 전용',
+        '거래 시작',
       ]);
       expect(s.chartTimeDay).toBe('1D');
-      expect(s.InverseProtocolAgreenment1).toBe('我已理解并同意');
+      // the agreement's name leads the consent line, as Korean orders it
+      expect(s.InverseProtocolAgreenment1 + s.InverseProtocolAgreenment2 + s.InverseProtocolAgreenment3).toBe(
+        '무기한 계약 이용약관을 읽었으며 이에 동의합니다.',
+      );
       expect(s.contractPerpetual).toBe('무기한');
       expect(s.guide_title1).toBe('안전과 보안');
     });

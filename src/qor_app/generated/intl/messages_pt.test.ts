@@ -39,7 +39,7 @@ describe('Portuguese', () => {
 
     it('takes the values of every template in the English order', () => {
       expect(s.tradeTPInfo('≥', '110', '2 BTC', s.contractMarketPrice, '20(10%)')).toBe(
-        'When the last price reaches the TP trigger price ≥[110]，the system will close[2 BTC] positions at the [Mercado]，Estimated profit and loss of [20(10%)]',
+        'Quando o último preço atingir o preço de gatilho TP ≥[110], o sistema fechará [2 BTC] posições ao preço [Mercado], lucro e perda estimados de [20(10%)]',
       );
       expect(s.tradeConditionOrderInfo('12 Cont')).toMatch(/^É possível abrir no máximo 12 Cont contratos,/);
       expect(s.accountGradeMiddleDesc(s.accountGradeMiddleEmile)).toBe(
@@ -79,12 +79,12 @@ describe('Portuguese', () => {
       expect(() => entry('weekDay')(null)).toThrow(TypeError);
     });
 
-    it('shows English where the table has no row, and keeps the English, Chinese and empty rows', () => {
-      expect(s.tradeIndicatorTPSL).toBe('TP/SL By  Indicator');
+    it('says in Portuguese what it once left in English or Chinese, and keeps the empty rows', () => {
+      expect(s.tradeIndicatorTPSL).toBe('TP/SL por Indicador');
       expect(messages.entry('bonusListItemTransferExpiredTime')).toBeUndefined();
       expect(messages.entry('TradeSetting')).toBeUndefined();
-      expect(s.latestTradeTime).toBe('成交更新时间');
-      expect(s.windowFloatAddTips1).toMatch(/^Step 1: Long press/);
+      expect(s.latestTradeTime).toBe('Última Negociação');
+      expect(s.windowFloatAddTips1).toMatch(/^Passo 1: mantenha pressionada/);
       expect([s.selectCountryDialogTitle, s.registerAgreeEnd, s.ipNotifyTipJK]).toEqual(['', '', '']);
       expect(s.reminder).toBe('Aviso');
     });

@@ -74,7 +74,7 @@ describe('Russian', () => {
         ['5 BTC'],
         'Текущий доступный баланс может достигать «5 BTC». Если вы продолжите открывать позицию, это может привести к сбою условного ордера. Вы хотите продолжить размещение ордера? ',
       ],
-      ['redPacketShareContent', [''], 'Bitcoins from  to u!'],
+      ['redPacketShareContent', [''], 'Биткоины от  для тебя!'],
       ['welfareNewTaskNum', ['--'], 'Всего задач: --'],
     ])('%s(%j) joins its pieces with nothing added', (key, args, text) => {
       expect(entry(key)(...args)).toBe(text);
@@ -102,18 +102,24 @@ describe('Russian', () => {
       expect(s.weekDay('w7')).toBe("'");
     });
 
-    it('shows English where the table has none or holds the English text, and keeps the texts that differ', () => {
-      expect(s.ruleDescription).toBe('Rules Description');
+    it('says in Russian what it once left in English, and keeps the texts that differ', () => {
+      expect([s.ruleDescription, s.indicatorOut, s.tradeNow, s.zXMineLockUp]).toEqual([
+        'Описание правил',
+        'Стоп по индикатору',
+        'Попробовать',
+        'Блокировка',
+      ]);
       expect(s.tradeSwapC).toBe(messages.entry('tradeSwapC'));
       expect(s.coinGo).toBe('');
       expect(s.safeVerifyCodeRemind + 59 + 'S').toBe('59S');
+      // the blanks that the labels joined after them rely on stay
       expect([s.contractInfoMarginRateStep, s.copy, s.chartTabSummaryFaceValueUnit]).toEqual([
-        'Tier ',
-        'Copy ',
+        'Уровень ',
+        'Копировать ',
         '1 Cont=',
       ]);
-      // the abbreviation in Cyrillic letters
-      expect(s.limitProfitPrice).toBe('\u0422\u0420 price');
+      // the take-profit abbreviation in Latin letters, as the stop-loss one
+      expect([s.limitProfitPrice, s.limitLossPrice]).toEqual(['Цена TP', 'Цена SL']);
       expect(s.spotAllTurnover).toBe(s.totalAmount);
       // the change-rate column head reads whole, not as a word cut short
       expect([s.kLineChange, s.kLineChnageRate]).toEqual(['Изменение', 'Изм. %']);

@@ -69,17 +69,17 @@ describe('Turkish', () => {
       ['guessProfitRate', ['80'], 'Tahmin oranı ： 80%'],
       ['redPacketShareContent', ['Ali'], 'Ali size bitcoin verir!'],
       ['welfareNewTaskNum', ['--'], 'Toplam -- Görev'],
-      ['dialogNew', ['2.1.0'], 'New version v2.1.0'],
+      ['dialogNew', ['2.1.0'], 'Yeni sürüm v2.1.0'],
       ['liveCommunityNumPeopleAreLiving', ['1.2K'], '1.2K kişi sohbet ediyor'],
     ])('%s(%j) joins its pieces with nothing added', (key, args, text) => {
       expect(entry(key)(...args)).toBe(text);
     });
 
-    it('keeps the English take-profit and stop-loss sentences with their four bracketed values', () => {
+    it('writes the take-profit and stop-loss sentences in Turkish with their four bracketed values', () => {
       expect(
         s.tradeTPInfo('≥', '66000', s.contractPositionLimitPLInfo05, s.contractMarketPrice, '5(1%)'),
       ).toBe(
-        'When the last price reaches the TP trigger price ≥ [66000], the system will close [Tüm pozisyonlar.] positions at the [Piyasa] price, estimated profit and loss of [5(1%)]',
+        'Son fiyat TP tetik fiyatına ≥ [66000] ulaştığında sistem [Tüm pozisyonlar.] pozisyonu [Piyasa] fiyattan kapatır, tahmini kâr ve zarar [5(1%)]',
       );
       expect(s.tradeSLInfo2('A', 'B', 'C', 'D', 'E').match(/\[[^\]]*\]/g)).toEqual([
         '[B]',
@@ -105,18 +105,18 @@ describe('Turkish', () => {
       expect(s.weekDay('w7')).toBe("'");
     });
 
-    it('shows English for the keys it lacks and the quoted Turkish texts where it holds them', () => {
+    it('says in Turkish what it once left in English, the chart periods as English writes them', () => {
       expect([s.gestureSet, s.accountFrozen, s.chartPeriod20UnitMinute('15')]).toEqual([
-        'Please set gesture password',
-        'Freeze Account',
+        'Lütfen hareket şifresi belirleyin',
+        'Hesabı Dondur',
         '15m',
       ]);
-      expect(s.liveRoomReplayTitle).toBe('Reply');
+      expect(s.liveRoomReplayTitle).toBe('Yanıtla');
       expect(s.coinGo).toBe('');
       expect(s.contractConditionOrderStatus07).toBe(s.cancelOrder);
       expect(s.indicatorVolumeInfo).toMatch(/^Not: /);
       expect(s.otcNewSellNotice).toContain('08:00 - 24:00 UTC+8');
-      expect(s.tradeTpOrderPriceLimitNoEmptyTip).toBe(' Please enter TP order price ');
+      expect(s.tradeTpOrderPriceLimitNoEmptyTip).toBe(' Lütfen TP emir fiyatını girin ');
       expect(s.redPacketShareTitle).toContain('%100');
     });
 

@@ -74,9 +74,9 @@ describe('Chinese', () => {
       expect(s.weekDay('w7')).toBe("'");
     });
 
-    it('keeps empty rows empty and shows English where the table has no row', () => {
+    it('keeps empty rows empty and says in Chinese what it once left in English', () => {
       expect([s.registerAgreeEnd, s.ipNotifyTipJK, s.phoneNotifyLoginTipJK]).toEqual(['', '', '']);
-      expect(s.guide_start_trade).toBe('Start Trading');
+      expect(s.guide_start_trade).toBe('开始交易');
       expect(s.homePrivacyPolicyRight).toBe('《Davor Ezeriro的说明及服务协议》');
       expect(s.reconnecting).toBe('...');
     });

@@ -97,9 +97,10 @@ describe('loading', () => {
   });
 
   it('shows English for a language without a table, and for one outside the eight', async () => {
-    const portuguese = await S.load({ languageCode: 'pt' });
-    expect(messageCatalog.locale).toBe('pt');
-    expect(portuguese.guide_start_trade).toBe('Start Trading');
+    // the Turkish table writes no chart period of its own: the English one stands
+    const turkish = await S.load({ languageCode: 'tr' });
+    expect(messageCatalog.locale).toBe('tr');
+    expect(turkish.chartPeriod20UnitDay('5')).toBe('5D');
     const french = await S.load({ languageCode: 'fr' });
     expect(messageCatalog.locale).toBe('fr');
     expect(french.otcSellAmountMax('5', 'BTC')).toBe('Max. sell 5 BTC');
