@@ -1,3 +1,4 @@
+import { SIM_INSTRUMENTS, type SimInstrument, UPCOMING_COIN } from './market/instruments';
 import type { SimServer } from './sim_server';
 
 /**
@@ -7,12 +8,13 @@ import type { SimServer } from './sim_server';
  * them. A coin is listed (state 1) once its time has come.
  */
 
-/** The coin the home page counts down to; not one of the exchange's pairs. */
-export const UPCOMING_COIN = 'ZTX';
 /** Seconds from a reset to the upcoming coin's launch, unless a test moves it. */
 export const UPCOMING_IN_SEC = 300;
 
-/** Coins on set days around today: [offset in days, coin]; the listed ones are the exchange's pairs. */
+/**
+ * Coins on set days around today: [offset in days, coin]; the listed ones are the exchange's pairs,
+ * and so is the upcoming coin once it has listed.
+ */
 const DAYS: ReadonlyArray<readonly [number, string]> = [
   [-8, 'BTC'],
   [-6, 'ETH'],
@@ -80,4 +82,10 @@ export function listingScheduleOf(sim: SimServer): ListingSchedule {
     found = made;
   }
   return found;
+}
+
+/** The instruments the exchange lists to the app now: the upcoming coin's pair only once it has listed. */
+export function listedInstruments(sim: SimServer, now = Date.now()): SimInstrument[] {
+  const upcomingListed = listingScheduleOf(sim).of(UPCOMING_COIN, now)?.state === 1;
+  return SIM_INSTRUMENTS.filter((i) => upcomingListed || !i.upcoming);
 }

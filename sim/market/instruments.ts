@@ -10,6 +10,11 @@ export interface SimInstrument {
   readonly quote: string;
   /** Spot pairs of the ST board, listed apart from the main spot list. */
   readonly board?: 'st';
+  /**
+   * The upcoming coin's pair: the exchange holds its market from the start, and lists it to the app
+   * only once the listing schedule says the coin has listed (`listedInstruments`).
+   */
+  readonly upcoming?: true;
   /** Digits after the point of a price. */
   readonly priceScale: number;
   /** Digits after the point of a volume. */
@@ -33,6 +38,10 @@ const stCoins: ReadonlyArray<readonly [...Coin, volumeScale: number]> = [
   ['DOGE', 5, 16_234, 1, 1],
   ['PEPE', 8, 1_020, 1, 0],
 ];
+
+/** The coin the home page counts down to, on the ST board once it lists. */
+export const UPCOMING_COIN = 'ZTX';
+const upcomingCoin: readonly [...Coin, volumeScale: number] = [UPCOMING_COIN, 4, 12_500, 1, 2];
 
 /** USDT-margined perpetuals alone: a coin quoted per 10000 tokens, whose id is longer than any other. */
 const swapUCoins: readonly Coin[] = [['10000BABYDOGE', 7, 25_000, 1]];
@@ -68,6 +77,19 @@ function listed(): SimInstrument[] {
     const base = { coin, priceScale, startUnits, tickUnits, volumeScale };
     out.push({ id: `${coin}/USDT`, group: 'Spot', quote: 'USDT', board: 'st', ...base });
   }
+  const [coin, priceScale, startUnits, tickUnits, volumeScale] = upcomingCoin;
+  out.push({
+    id: `${coin}/USDT`,
+    group: 'Spot',
+    quote: 'USDT',
+    board: 'st',
+    upcoming: true,
+    coin,
+    priceScale,
+    startUnits,
+    tickUnits,
+    volumeScale,
+  });
   return out;
 }
 

@@ -1,7 +1,8 @@
 import { coinLogoUrl } from '../coin_logo';
 import { tradeDeskOf } from '../exchange/trade_desk';
-import { listingScheduleOf, UPCOMING_COIN } from '../listing_schedule';
+import { listingScheduleOf } from '../listing_schedule';
 import { controlBody } from '../market/control_body';
+import { UPCOMING_COIN } from '../market/instruments';
 import { uidOfToken } from '../market/user_feed';
 import { originOf } from '../origin';
 import type { SimRequest } from '../sim_request';

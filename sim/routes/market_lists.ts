@@ -1,7 +1,8 @@
 import { SimError } from '../envelopes';
+import { listedInstruments } from '../listing_schedule';
 import { controlBody } from '../market/control_body';
 import { socketFeedsOf } from '../market/feeds';
-import { SIM_INSTRUMENTS, type SimProductGroup } from '../market/instruments';
+import type { SimProductGroup } from '../market/instruments';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import { raw, SIM_BASES, type SimServer } from '../sim_server';
@@ -56,7 +57,9 @@ export default function register(sim: SimServer): void {
     return { InstrumentID: id, LastPrice: s.N, MarkedPrice: s.N, OpenPrice: s.O };
   };
   const groupItems = (group: SimProductGroup) =>
-    SIM_INSTRUMENTS.filter((i) => i.group === group).map((i) => priceItem(i.id));
+    listedInstruments(sim)
+      .filter((i) => i.group === group)
+      .map((i) => priceItem(i.id));
 
   sim.app('GET', 'common/price-list', (req) => {
     const group = text(req.params.system) as SimProductGroup;

@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
+import { listedInstruments } from '../listing_schedule';
 import { controlBody } from '../market/control_body';
 import { socketFeedsOf } from '../market/feeds';
-import { SIM_INSTRUMENTS, type SimProductGroup } from '../market/instruments';
+import type { SimProductGroup } from '../market/instruments';
 import type { SimRequest } from '../sim_request';
 import { raw, SIM_BASES, type SimServer } from '../sim_server';
 
@@ -58,22 +59,24 @@ export default function register(sim: SimServer): void {
     requests.push(params);
     const group = SYSTEMS[params.system ?? ''];
     if (!group || empty) return { data: [] };
-    const rows = SIM_INSTRUMENTS.filter((i) => i.group === group).map((i) => {
-      const m = market.markets.get(i.id);
-      return {
-        symbol: i.id,
-        price: m ? text(m.summary().N) : null,
-        update_time: 1_766_700_000,
-        launch_time: 1_700_000_000,
-        amplitude_1m: amplitudeOf(m, '1m'),
-        amplitude_15m: amplitudeOf(m, '15m'),
-        amplitude_1h: amplitudeOf(m, '1h'),
-        range_5m: rangeOf(m, '5m'),
-        range_1h: rangeOf(m, '1h'),
-        range_1d: rangeOf(m, '1d'),
-        range_1w: rangeOf(m, '1w'),
-      };
-    });
+    const rows = listedInstruments(sim)
+      .filter((i) => i.group === group)
+      .map((i) => {
+        const m = market.markets.get(i.id);
+        return {
+          symbol: i.id,
+          price: m ? text(m.summary().N) : null,
+          update_time: 1_766_700_000,
+          launch_time: 1_700_000_000,
+          amplitude_1m: amplitudeOf(m, '1m'),
+          amplitude_15m: amplitudeOf(m, '15m'),
+          amplitude_1h: amplitudeOf(m, '1h'),
+          range_5m: rangeOf(m, '5m'),
+          range_1h: rangeOf(m, '1h'),
+          range_1d: rangeOf(m, '1d'),
+          range_1w: rangeOf(m, '1w'),
+        };
+      });
     const rise = params.is_rise !== '0';
     const field = params.amplitude ? `amplitude_${params.amplitude}` : `range_${params.range ?? '1d'}`;
     const value = (r: Record<string, unknown>) => Number(r[field]);

@@ -4,9 +4,10 @@ import { volumeMultipleOf } from '../exchange/exchange_model';
 import { type LeverContext, setLevers } from '../exchange/leverage_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { writeWireJson } from '../exchange/wire_json';
+import { listedInstruments } from '../listing_schedule';
 import { controlBody } from '../market/control_body';
 import { socketFeedsOf } from '../market/feeds';
-import { SIM_INSTRUMENTS, type SimInstrument, type SimProductGroup } from '../market/instruments';
+import type { SimInstrument, SimProductGroup } from '../market/instruments';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import { raw, type SimServer } from '../sim_server';
@@ -137,7 +138,6 @@ function registerControls(sim: SimServer): void {
   });
 }
 
-const of = (group: SimProductGroup) => SIM_INSTRUMENTS.filter((i) => i.group === group);
 const listedRow = (i: SimInstrument) => ({
   InstrumentID: i.id,
   InstrumentName: i.id,
@@ -164,6 +164,7 @@ const INDICATOR_ACCESS = {
 const NO_INDICATOR_ACCESS = { spot: {}, contract: {} };
 
 export default function register(sim: SimServer): void {
+  const of = (group: SimProductGroup) => listedInstruments(sim).filter((i) => i.group === group);
   const open = new Set<string>();
   let indicatorAccess: typeof INDICATOR_ACCESS | typeof NO_INDICATOR_ACCESS = INDICATOR_ACCESS;
   sim.onReset(() => {
