@@ -321,3 +321,35 @@ it('an Android start asks for notifications once, and offers an update only when
     await app.close();
   }
 });
+
+it("a coin's Go Trade after its listing opens its pair's own trade page, with the pair's market", async () => {
+  await startupPopupsOff();
+  // the upcoming coin listed a moment ago
+  await fetch(`${simUrl()}/__home`, { method: 'POST', body: JSON.stringify({ listingInSec: -5 }) });
+  const launchDay = new Date(Date.now() - 5_000).getDate();
+  const app = await signedInByToken('tok-looks-listing');
+  const { page } = app;
+  try {
+    await page.getByTestId('feature-grid').getByText('Listings', { exact: true }).click();
+    const calendar = page.getByTestId('online-coin-page');
+    await calendar.waitFor(WAIT);
+    await calendar.getByTestId('calendar-week').first().locator(`button[data-day="${launchDay}"]`).click();
+    const card = calendar.getByTestId('coin-item').filter({ hasText: 'ZTX' });
+    await card.getByTestId('coin-time').getByText('Online').waitFor(WAIT);
+    await expect
+      .poll(async () => {
+        if ((await routes(page)).at(-1) === 'onlineCoinPage') await card.getByTestId('coin-go-trade').click();
+        return routes(page);
+      }, WAIT)
+      .toEqual(['indexPage']);
+    const spot = page.getByTestId('trade-spot-page');
+    await expect.poll(() => spot.getByTestId('trade-title').innerText(), WAIT).toMatch(/^ZTX\/USDT/);
+    // the pair trades: its book comes
+    await expect
+      .poll(() => page.getByTestId('spot-depth').getByTestId('depth-bid-0').getAttribute('data-price'), WAIT)
+      .toMatch(/^1\.2/);
+    await phoneShot(page, 'listing_go_trade');
+  } finally {
+    await app.close();
+  }
+});
