@@ -1,4 +1,4 @@
-import { chartFont } from '../utils/chart_text';
+import { CHART_TEXT_SIZES, chartFont } from '../utils/chart_text';
 import { measureChartText } from './browser_canvas';
 import { type FrameWordCarrier, frameWordRelay } from './frame_word_relay';
 import type { KLineImageName } from './kline_canvas';
@@ -360,8 +360,8 @@ function startPaintWorker(): KLinePaintClient | null {
     const client = new KLinePaintClient(worker as unknown as KLinePaintPort, (text, size) =>
       measureChartText(ctx, text, size, setFont),
     );
-    // the first width asked for resolves the chart's font (about 10 ms): not in the first chart's frame
-    measureChartText(ctx, '0', 10, setFont);
+    // the first width asked for at a size resolves the chart's font at it: not in the first chart's frame
+    for (const size of CHART_TEXT_SIZES) measureChartText(ctx, '0', size, setFont);
     frameWordRelay.paintStarted(client);
     return client;
   } catch (e) {

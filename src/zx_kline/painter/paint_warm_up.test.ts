@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CHART_TEXT_SIZES, chartFont } from '../utils/chart_text';
 import { warmUpPaint } from './paint_warm_up';
 
 /** A canvas whose context logs the drawing calls it gets; `failing` names one that throws. */
-function loggingCanvas(calls: Set<string>, failing?: string) {
+function loggingCanvas(calls: Set<string>, failing?: string, fonts: string[] = []) {
   const ctx = new Proxy(
     {},
     {
@@ -14,7 +15,10 @@ function loggingCanvas(calls: Set<string>, failing?: string) {
           calls.add(String(key));
         };
       },
-      set: () => true,
+      set: (_, key, value) => {
+        if (key === 'font') fonts.push(value as string);
+        return true;
+      },
     },
   );
   return { width: 0, height: 0, getContext: () => ctx } as unknown as OffscreenCanvas;
@@ -40,6 +44,12 @@ describe('the paint worker warm-up', () => {
       'bezierCurveTo',
     ])
       expect(calls).toContain(call);
+  });
+
+  it('draws text at every size the chart draws its texts at', () => {
+    const fonts: string[] = [];
+    warmUpPaint(() => loggingCanvas(new Set(), undefined, fonts));
+    expect(new Set(fonts)).toEqual(new Set(CHART_TEXT_SIZES.map(chartFont)));
   });
 
   it('a canvas that fails leaves the worker running', () => {

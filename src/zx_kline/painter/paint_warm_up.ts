@@ -1,3 +1,4 @@
+import { CHART_TEXT_SIZES } from '../utils/chart_text';
 import { BrowserKLineCanvas } from './browser_canvas';
 import { FrameDamage } from './frame_damage';
 import { KLineFrameRecorder, replayKLineFrame } from './kline_frame_record';
@@ -27,14 +28,15 @@ function drawSample(c: KLineFrameRecorder): void {
   c.closePath();
   c.fillPath(false);
   c.dashLine(0, 16, SIZE, 16, 4, 2);
-  c.text(`MA5: 1.0 ${c.measure('0', 10)}`, 2, 2, 0xff000000, 10);
+  for (const size of CHART_TEXT_SIZES) c.text(`MA5: 1.0 ${c.measure('0', size)}`, 2, 2, 0xff000000, size);
   c.end();
 }
 
 /**
  * The worker's first raster, done when it starts on a small canvas of its own: the first chart's
  * first frame then finds the replay and the canvas code compiled and the chart font loaded in this
- * thread. It never throws: a worker that failed here would leave every chart to the page.
+ * thread at the sizes the chart draws its texts at. It never throws: a worker that failed here
+ * would leave every chart to the page.
  */
 export function warmUpPaint(canvas: (width: number, height: number) => OffscreenCanvas): void {
   try {

@@ -7,6 +7,13 @@ export type ChartTextContext = Pick<
 /** The chart font: Gilroy, then PingFang SC, weight 500. */
 export const chartFont = (size: number): string => `500 ${size}px Gilroy, "PingFang SC", sans-serif`;
 
+/**
+ * The sizes nearly all chart texts are drawn at: axes, dates and legends at 9, tags and the depth
+ * chart at 10. The browser resolves a font for each size on first use (milliseconds, more on a
+ * busy machine), so the paint worker's start measures and draws these before the first chart.
+ */
+export const CHART_TEXT_SIZES: readonly number[] = [9, 10];
+
 export type ChartTextAlign = 'left' | 'center' | 'right';
 
 interface Run {
