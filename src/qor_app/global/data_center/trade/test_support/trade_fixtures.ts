@@ -75,6 +75,8 @@ export interface FakeHost extends TradeStoreHost {
   readonly announced: RefreshFlags[];
   readonly lines: string[];
   refreshes: number;
+  /** Bumped by each announcement, as the trade data centre's. */
+  storeVersion: number;
 }
 
 export function fakeHost(type = TradeType.SwapU): FakeHost {
@@ -107,8 +109,15 @@ export function fakeHost(type = TradeType.SwapU): FakeHost {
     },
     refreshTrackOrders: () => {},
     announced: [],
-    announce: (flags) => host.announced.push(flags),
-    announcePositionsOnly: () => host.announced.push({ position: true, indicator: false }),
+    storeVersion: 0,
+    announce: (flags) => {
+      host.storeVersion++;
+      host.announced.push(flags);
+    },
+    announcePositionsOnly: () => {
+      host.storeVersion++;
+      host.announced.push({ position: true, indicator: false });
+    },
     dispatchActionResponse: async () => {},
     lines: [],
     log: (line) => host.lines.push(line),
