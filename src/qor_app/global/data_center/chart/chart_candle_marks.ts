@@ -121,19 +121,33 @@ export class ChartCandleMarks {
     if (items.length === 0 || !candles || candles.length === 0) return;
     const length = this.hub.getPeriodTimeStamp(period);
     let from = 0;
+    let changed = false;
     for (const raw of items) {
       const item = asMap(raw);
       if (item === null || typeof item.beginTime !== 'number') continue;
       const at = this.buySellOrderCandleList(candles, from, item.beginTime, length);
       if (at < 0) continue;
       const c = candles[at]!;
-      c.buyOrderCount = textOrNull(item.buyOrderCount);
-      c.buyOrderAvgPrice = textOrNull(item.buyOrderAvgPrice);
-      c.sellOrderCount = textOrNull(item.sellOrderCount);
-      c.sellOrderAvgPrice = textOrNull(item.sellOrderAvgPrice);
+      const buyCount = textOrNull(item.buyOrderCount);
+      const buyPrice = textOrNull(item.buyOrderAvgPrice);
+      const sellCount = textOrNull(item.sellOrderCount);
+      const sellPrice = textOrNull(item.sellOrderAvgPrice);
+      if (
+        c.buyOrderCount !== buyCount ||
+        c.buyOrderAvgPrice !== buyPrice ||
+        c.sellOrderCount !== sellCount ||
+        c.sellOrderAvgPrice !== sellPrice
+      ) {
+        c.buyOrderCount = buyCount;
+        c.buyOrderAvgPrice = buyPrice;
+        c.sellOrderCount = sellCount;
+        c.sellOrderAvgPrice = sellPrice;
+        changed = true;
+      }
       from = at;
     }
-    if (refeshData) this.delivery.refreshKlineDataList(period);
+    // each order push refetches the marks: a reply that moved none leaves the chart as it is
+    if (refeshData && changed) this.delivery.refreshKlineDataList(period);
   }
 
   buySellOrderCandleList(

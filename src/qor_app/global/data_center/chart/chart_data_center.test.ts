@@ -324,6 +324,46 @@ describe('buy and sell marks', () => {
       CurrentUser.model = null;
     }
   });
+
+  it('a refetch after an order push redraws the chart only when a mark moved', async () => {
+    const user = new UserModel();
+    user.uid = '7';
+    user.token = 't';
+    CurrentUser.model = user;
+    const reply = (buyOrderCount: string) => ({
+      code: 0,
+      data: {
+        period: '1m',
+        instrumentId: 'BTC/USDT',
+        startTime: B,
+        endTime: B + 120,
+        data: [{ beginTime: B + 30, buyOrderCount, buyOrderAvgPrice: '10.5' }],
+      },
+    });
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    try {
+      const c = await chartOn('BTC/USDT');
+      c.config.showKlineBuySellOrder = true;
+      marksReply = reply('2');
+      await hub.processSocketMessage({ ...pk('K', [B, B + 60]), I: 'BTC/USDT' });
+      await settle();
+      const drawn = c.refreshes;
+      const list = hub.candles.cache.caches.get('candle.1m.BTC/USDT')!;
+      const refetch = async (buys: string) => {
+        marksReply = reply(buys);
+        hub.candles.marks.buySellOrderClearData(true);
+        await settle();
+      };
+      await refetch('2');
+      expect(marks).toHaveLength(2);
+      expect(c.refreshes).toBe(drawn);
+      await refetch('3');
+      expect(c.refreshes).toBe(drawn + 1);
+      expect(list[0]!.buyOrderCount).toBe('3');
+    } finally {
+      CurrentUser.model = null;
+    }
+  });
 });
 
 describe('order pushes', () => {
