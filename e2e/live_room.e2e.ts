@@ -304,17 +304,14 @@ it('pulling down past the oldest message pages the history back to its end', asy
   const { page } = app;
   const list = page.getByTestId('live-chat-list');
   const end = page.getByTestId('live-end-line');
+  // only the rows near the screen are drawn: the rows tell a screen reader how many the chat holds
+  const held = async () => Number(await list.locator('[aria-setsize]').first().getAttribute('aria-setsize'));
   for (let pulls = 0; pulls < 20 && (await end.count()) === 0; pulls++) {
-    const before = await page.getByTestId('live-message').count();
+    const before = await held();
     await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
     await list.hover();
     await page.mouse.wheel(0, -300);
-    await expect
-      .poll(
-        async () => (await end.count()) > 0 || (await page.getByTestId('live-message').count()) > before,
-        WAIT,
-      )
-      .toBe(true);
+    await expect.poll(async () => (await end.count()) > 0 || (await held()) > before, WAIT).toBe(true);
     await page.getByTestId('live-history-footer').waitFor({ state: 'detached', ...WAIT });
   }
   expect(await end.innerText()).toBe('No More~');

@@ -58,16 +58,21 @@ it('a burst of messages leaves the row a scrolled-up reader reads where it was, 
   // the reader stays there: the list no longer follows the newest message
   expect(await readTop(page)).toBe(before);
 
+  // only the rows near the screen are drawn: the rows tell a screen reader how many the chat holds
+  const held = async () => Number(await list.locator('[aria-setsize]').first().getAttribute('aria-setsize'));
+  const heldBefore = await held();
   await burst(30, 'burst line');
-  await expect.poll(() => list.getByText('burst line 29').count(), WAIT).toBe(1);
+  await expect.poll(held, WAIT).toBe(heldBefore + 30);
   // the row read has not moved (a pixel or two of rounding at most), and the pill offers the news
   expect(Math.abs((await readTop(page))! - before!)).toBeLessThanOrEqual(2);
   await page.getByTestId('live-new-pill').waitFor(WAIT);
 
-  // scrolled back to the newest end, the next message is on screen by the frame after it came in
+  // scrolled back to the newest end, the burst is there, and the next message is on screen by the
+  // frame after it came in
   await list.evaluate((el) => {
     el.scrollTop = 0;
   });
+  await expect.poll(() => list.getByText('burst line 29').count(), WAIT).toBe(1);
   await page.getByTestId('live-new-pill').waitFor({ state: 'detached', ...WAIT });
   await expect.poll(() => list.evaluate((el) => el.scrollTop), WAIT).toBeGreaterThan(-1);
   await page.evaluate(() => {

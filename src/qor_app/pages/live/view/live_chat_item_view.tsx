@@ -397,7 +397,7 @@ function ChatPicture(props: { of: LiveMessageModel; testId: string }): ReactElem
       style={{ width: size.width, height: size.height }}
       onClick={() => openPictureOverview([url])}
     >
-      {/* loaded at once: a row off screen is not drawn, and a lazy picture in it would never load */}
+      {/* loaded at once: the chat draws only the rows near the screen, so this one is about to be seen */}
       <img src={url} alt="" decoding="async" width={size.width} height={size.height} />
     </button>
   );

@@ -1,10 +1,12 @@
-import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { LiveItemContentType, type LiveMessageModel } from '../model/live_message_model';
+import { type LiveChatRange, LiveChatWindow } from '../view_model/live_chat_window';
 import type { LiveMainPageController } from '../view_model/live_main_page_controller';
 import styles from './live.module.css';
 import { LiveChatItemView, liveRowRevision } from './live_chat_item_view';
+import { useFrameVersion } from './use_frame_version';
 
 /** A pull past the oldest message by this much loads older ones. */
 export const PULL_TRIGGER = 40;
@@ -20,65 +22,78 @@ function keyOf(m: LiveMessageModel): number {
   return k;
 }
 
-/**
- * The row a reader scrolled up to, and where it stood in the list. A column-reverse list keeps its
- * distance from the newest end, so rows coming in below would push what is read up the screen.
- */
-class ReadingPlace {
-  private row: HTMLElement | null = null;
-  private top = 0;
-  /** On its way to the newest end: nothing to keep until it gets there or the reader takes over. */
-  gliding = false;
+/** How far past the screen's edges rows are drawn, in screens. */
+const OVERSCAN = 0.5;
+/** A row's height before any was measured (about a one-line message). */
+const FALLBACK_ROW_HEIGHT = 90;
 
-  /** Notes the first row whose bottom is below the list's top edge; none while at the newest end. */
-  note(list: HTMLElement, rows: HTMLCollection): void {
-    this.row = null;
-    if (list.scrollTop > -1) this.gliding = false;
-    if (this.gliding || list.scrollTop > -1) return;
-    const edge = list.getBoundingClientRect().top;
-    // rows run newest first, so their bottoms climb the screen with the index: a binary search
-    let lo = 0;
-    let hi = rows.length - 1;
-    let found: HTMLElement | null = null;
-    while (lo <= hi) {
-      const mid = (lo + hi) >> 1;
-      const el = rows[mid] as HTMLElement;
-      if (el.getBoundingClientRect().bottom > edge) {
-        found = el;
-        lo = mid + 1;
-      } else hi = mid - 1;
-    }
-    if (found === null) return;
-    this.row = found;
-    this.top = found.getBoundingClientRect().top;
+/** The row boxes drawn and the messages they show; the observer reports their heights as laid out. */
+class DrawnRows {
+  private readonly messages = new Map<Element, LiveMessageModel>();
+  private readonly refs = new Map<LiveMessageModel, (el: HTMLElement) => () => void>();
+  readonly observer: ResizeObserver;
+
+  constructor(measured: (rows: [LiveMessageModel, number][]) => void) {
+    this.observer = new ResizeObserver((entries) => {
+      const rows: [LiveMessageModel, number][] = [];
+      for (const e of entries) {
+        const m = this.messages.get(e.target);
+        const height = e.borderBoxSize[0]?.blockSize;
+        // a row is never empty (its padding): none is laid out while the page is hidden
+        if (m !== undefined && height !== undefined && height > 0) rows.push([m, height]);
+      }
+      measured(rows);
+    });
   }
 
-  /** Scrolls back by however far the noted row moved; false when there is no row to keep. */
-  keep(list: HTMLElement): boolean {
-    const row = this.row;
-    if (this.gliding) return true;
-    if (row === null || !row.isConnected) return false;
-    const moved = row.getBoundingClientRect().top - this.top;
-    if (Math.abs(moved) >= 0.5) list.scrollTop += moved;
-    return true;
+  /** One ref a message, so a row is not handed over again on each render. */
+  refOf(m: LiveMessageModel): (el: HTMLElement) => () => void {
+    let ref = this.refs.get(m);
+    if (ref === undefined) {
+      ref = (el) => {
+        this.messages.set(el, m);
+        this.observer.observe(el);
+        return () => {
+          this.observer.unobserve(el);
+          this.messages.delete(el);
+          this.refs.delete(m);
+        };
+      };
+      this.refs.set(m, ref);
+    }
+    return ref;
   }
 }
 
 /**
  * The room's chat, newest at the bottom. The list runs bottom up, so its scroll offset is the
- * distance from the newest message; pulling past the oldest one loads the page before it.
+ * distance from the newest message; pulling past the oldest one loads the page before it. Only the
+ * rows near the screen are drawn (a busy room holds up to 200), each measured as it is laid out,
+ * and the list keeps the reader's place itself: while scrolled up, the row at the screen's top
+ * stays where it is whatever comes in below it or takes its real height.
  */
-export function LiveChatListView({ controller }: { controller: LiveMainPageController }): ReactElement {
+export const LiveChatListView = memo(function LiveChatListView({
+  controller,
+}: {
+  controller: LiveMainPageController;
+}): ReactElement {
   const vm = controller.vm;
+  // a busy room's pushes are drawn together, once a frame
+  const redraw = useFrameVersion(vm);
   const s = useS();
   const list = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [loading, setLoading] = useState(false);
   const touch = useRef<number | null>(null);
-  const rowsBox = useRef<HTMLDivElement>(null);
-  const reading = useRef<ReadingPlace | null>(null);
-  reading.current ??= new ReadingPlace();
   const wheel = useRef(0);
+  const chat = useRef<LiveChatWindow<LiveMessageModel> | null>(null);
+  chat.current ??= new LiveChatWindow(
+    ScreenUtils.screenHeight,
+    ScreenUtils.screenHeight * OVERSCAN,
+    FALLBACK_ROW_HEIGHT,
+  );
+  const win = chat.current;
+  const drawnRange = useRef<LiveChatRange>({ first: 0, last: -1, below: 0, above: 0 });
   const shown = vm.getShowMessageList();
   const rows = [...shown].reverse();
   const rowsNow = useRef(rows);
@@ -92,31 +107,39 @@ export function LiveChatListView({ controller }: { controller: LiveMainPageContr
   const room = `${vm.roleType}|${vm.isTripartiteStrategy ? 1 : 0}`;
   const seq = vm.scrollRequest.seq;
 
+  // before paint: the list moves with the reader's row, and draws the rows the screen now needs
+  const follow = useCallback(() => {
+    const el = list.current;
+    if (el === null) return;
+    // to the place, not by the move: the browser may have moved the list to its bounds already
+    if (win.takeMove()) el.scrollTop = -win.distance;
+    const now = win.range();
+    const drawnNow = drawnRange.current;
+    if (
+      now.first !== drawnNow.first ||
+      now.last !== drawnNow.last ||
+      Math.abs(now.below - drawnNow.below) >= 0.01 ||
+      Math.abs(now.above - drawnNow.above) >= 0.01
+    )
+      redraw();
+  }, [win, redraw]);
+  const drawn = useRef<DrawnRows | null>(null);
+  drawn.current ??= new DrawnRows((measured) => {
+    if (win.measure(measured)) follow();
+  });
+  const rowBoxes = drawn.current;
+  useEffect(() => () => rowBoxes.observer.disconnect(), [rowBoxes]);
+
+  win.setRows(rows);
+  const range = win.range();
+  drawnRange.current = range;
+  useLayoutEffect(follow);
+
   useEffect(() => {
     if (seq === 0) return;
-    const el = list.current;
-    if (reading.current !== null && el !== null && el.scrollTop < -1) reading.current.gliding = true;
-    el?.scrollTo({ top: 0, behavior: vm.scrollRequest.animate ? 'smooth' : 'auto' });
-  }, [seq, vm]);
-
-  // before paint: what the reader reads stays where it was, whatever came in below it
-  const keepPlace = useCallback(() => {
-    const el = list.current;
-    const box = rowsBox.current;
-    const place = reading.current;
-    if (el === null || box === null || place === null) return;
-    if (!place.keep(el)) place.note(el, box.children);
-  }, []);
-  useLayoutEffect(keepPlace);
-  // rows also change height with no render of ours: an off-screen row drawn for the first time
-  const hasRows = shown.length > 0;
-  useEffect(() => {
-    const box = rowsBox.current;
-    if (!hasRows || box === null) return;
-    const observer = new ResizeObserver(keepPlace);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [hasRows, keepPlace]);
+    win.glide();
+    list.current?.scrollTo({ top: 0, behavior: vm.scrollRequest.animate ? 'smooth' : 'auto' });
+  }, [seq, vm, win]);
 
   const atOldest = () => {
     const el = list.current;
@@ -158,12 +181,14 @@ export function LiveChatListView({ controller }: { controller: LiveMainPageContr
         tabIndex={0}
         aria-label={s.liveRoomChatList}
         onScroll={(e) => {
-          if (rowsBox.current !== null) reading.current?.note(e.currentTarget, rowsBox.current.children);
-          controller.onScroll(-e.currentTarget.scrollTop, ScreenUtils.screenHeight);
+          const el = e.currentTarget;
+          win.scrolled(-el.scrollTop, el.clientHeight);
+          follow();
+          controller.onScroll(-el.scrollTop, ScreenUtils.screenHeight);
         }}
         onWheel={(e) => {
           // the reader takes over from a glide to the newest end
-          if (reading.current !== null) reading.current.gliding = false;
+          win.takeOver();
           if (e.deltaY >= 0 || !atOldest()) {
             wheel.current = 0;
             return;
@@ -175,7 +200,7 @@ export function LiveChatListView({ controller }: { controller: LiveMainPageContr
           }
         }}
         onTouchStart={(e) => {
-          if (reading.current !== null) reading.current.gliding = false;
+          win.takeOver();
           touch.current = atOldest() ? (e.touches[0]?.clientY ?? null) : null;
         }}
         onTouchMove={(e) => {
@@ -192,21 +217,31 @@ export function LiveChatListView({ controller }: { controller: LiveMainPageContr
       >
         {/* a short chat stands at the top, under the strip; a long one scrolls from the newest */}
         <div className={styles.chatFill} aria-hidden="true" />
-        <div ref={rowsBox} className={styles.chatRows}>
-          {rows.map((m, i) => (
-            <div key={keyOf(m)} className={styles.chatRow}>
+        <div className={styles.chatRows}>
+          {/* the room of the rows not drawn: newer ones below (first, as the box runs bottom up), older above */}
+          <div style={{ height: range.below, flex: 'none' }} />
+          {rows.slice(range.first, range.last + 1).map((m, i) => (
+            // only the rows near the screen are in the page: a screen reader hears where each stands
+            <article
+              key={keyOf(m)}
+              ref={rowBoxes.refOf(m)}
+              className={styles.chatRow}
+              aria-posinset={range.first + i + 1}
+              aria-setsize={rows.length}
+            >
               <LiveChatItemView
                 model={m}
                 viewModel={vm}
-                index={i}
+                index={range.first + i}
                 contentType={LiveItemContentType.liveMain}
                 revision={`${liveRowRevision(m)}|${room}`}
                 onMenuClick={onMenuClick}
               />
-            </div>
+            </article>
           ))}
+          <div style={{ height: range.above, flex: 'none' }} />
         </div>
       </div>
     </div>
   );
-}
+});

@@ -5,7 +5,7 @@ import { Application } from '../../../global/application';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { showToast } from '../../../global/ui/app_feedback';
-import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { ZXAppLifecycle } from '../../../zx_ui/base/zx_app_lifecycle';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { dismissLoading, showLoading } from '../../../zx_ui/utils/zx_loading';
@@ -104,7 +104,9 @@ export function LiveMainPage(props: LiveMainPageArgs): ReactElement {
   const s = useS();
   const parts = useOwnedModel(() => new LiveMainPageParts(props));
   const { controller, input } = parts;
-  const vm = useListenable(controller.vm);
+  const vm = controller.vm;
+  // the chat list draws its own rows: a message coming in does not draw the page again
+  useSelector(vm, (v) => v.pageRevision);
   const field = useRef<HTMLTextAreaElement>(null);
 
   useEffect(() => {

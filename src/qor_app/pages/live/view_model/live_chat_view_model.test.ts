@@ -220,6 +220,32 @@ describe('list bounds', () => {
   });
 });
 
+describe('what the page draws again', () => {
+  it('a pushed message and the glide to it are news to the chat list alone, but the pill raises the page once', () => {
+    const steps: (() => void)[] = [];
+    const r = room({ links: { later: (_ms, step) => void steps.push(step) } });
+    r.push('lastMessage', { recordList: [record(1, T0)] });
+    for (const step of steps.splice(0)) step();
+    let heard = 0;
+    r.vm.addListener(() => heard++);
+    const page = r.vm.pageRevision;
+    r.push('sendMessage', record(2, T0 + 1000));
+    steps.shift()!();
+    expect([heard, r.vm.pageRevision]).toEqual([2, page]);
+    heard = 0;
+    r.vm.isFollowNewest = false;
+    r.push('sendMessage', record(3, T0 + 2000));
+    expect([heard, r.vm.pageRevision, r.vm.hasNewMessage]).toEqual([1, page + 1, true]);
+    r.push('sendMessage', record(4, T0 + 3000));
+    expect([heard, r.vm.pageRevision]).toEqual([2, page + 1]);
+    // the pill's tap takes it away: the page again
+    r.vm.listViewScrollToBottom(false, true);
+    expect([heard, r.vm.pageRevision, r.vm.hasNewMessage]).toEqual([3, page + 2, false]);
+    r.vm.setShowDisplayExpand(false);
+    expect(r.vm.pageRevision).toBe(page + 3);
+  });
+});
+
 describe('following the newest message', () => {
   it('glides to a pushed message after a moment, unless the reader scrolled up meanwhile', () => {
     const steps: (() => void)[] = [];

@@ -79,12 +79,15 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
   replyModel: LiveMessageModel | null = null;
   shutUpUserList: LiveUserModel[] = [];
   scrollRequest: ScrollRequest = { seq: 0, animate: false };
+  /** Grows with every change but those of the chat's rows alone, which only the chat list draws. */
+  pageRevision = 0;
   /** Grows each time the input should take the focus. */
   focusRequest = 0;
   isKeyboardScrolled = false;
   private showDisplayAll = true;
   private showEmojView = false;
   private historyInFlight = false;
+  private rowsOnly = false;
   private readonly chat = new LiveChatList();
   private readonly outbox = new LiveOutbox();
   private readonly unsentTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -132,6 +135,21 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
 
   refreshView(): void {
     this.notifyListeners();
+  }
+
+  override notifyListeners(): void {
+    if (!this.rowsOnly) this.pageRevision++;
+    super.notifyListeners();
+  }
+
+  /** Tells of a change of the chat's rows that nothing else of the page shows. */
+  private notifyRows(): void {
+    this.rowsOnly = true;
+    try {
+      this.notifyListeners();
+    } finally {
+      this.rowsOnly = false;
+    }
   }
 
   private get nowDate(): Date {
@@ -270,7 +288,7 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     }
     if (this.isFollowNewest) {
       if (this.chat.trimOldest(FOLLOW_CAP)) this.isNoMoreHistory = false;
-      this.notifyListeners();
+      this.notifyRows();
       // a reader who scrolls up before the glide starts stays where he went
       this.links.later(SCROLL_DELAY_MS, () => {
         if (this.isFollowNewest) this.listViewScrollToBottom(false, true);
@@ -278,6 +296,11 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
       return;
     }
     if (this.chat.trimOldest(SCROLLED_UP_CAP)) this.isNoMoreHistory = false;
+    // the page draws only the pill, once
+    if (this.hasNewMessage) {
+      this.notifyRows();
+      return;
+    }
     this.hasNewMessage = true;
     this.notifyListeners();
   }
@@ -418,9 +441,12 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
   listViewScrollToBottom(delay: boolean, animate: boolean): void {
     const step = () => {
       if (this.isDisposed) return;
+      const pill = this.hasNewMessage;
       this.scrollRequest = { seq: this.scrollRequest.seq + 1, animate };
       this.hasNewMessage = false;
-      this.notifyListeners();
+      // the page draws only the pill; the request is the chat list's
+      if (pill) this.notifyListeners();
+      else this.notifyRows();
     };
     if (delay) this.links.later(SCROLL_DELAY_MS, step);
     else step();

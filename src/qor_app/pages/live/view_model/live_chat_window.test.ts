@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import { LiveChatWindow } from './live_chat_window';
+
+/** Row names newest first: `rows(3)` is r2, r1, r0 (r0 the oldest). */
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `r${from + n - 1 - i}`);
+
+/** A window of `n` rows of `h` each, all measured, on a screen 500 high drawing 100 past each edge. */
+function windowOf(n: number, h = 50): LiveChatWindow<string> {
+  const w = new LiveChatWindow<string>(500, 100, 80);
+  const keys = rows(n);
+  w.setRows(keys);
+  w.measure(keys.map((k) => [k, h] as const));
+  return w;
+}
+
+/** Where a row's top stands above the screen's bottom edge. */
+function onScreen(
+  w: LiveChatWindow<string>,
+  key: string,
+  keys: readonly string[],
+  heights: Map<string, number>,
+) {
+  let top = 0;
+  for (const k of keys) {
+    top += heights.get(k)!;
+    if (k === key) return top - w.distance;
+  }
+  throw new Error(`${key} is not a row`);
+}
+
+describe('LiveChatWindow', () => {
+  it.each([
+    // distance, first, last, below, above (100 rows of 50 on a screen of 500, 100 drawn past each edge)
+    [0, 0, 12, 0, 4350],
+    [1000, 18, 32, 900, 3350],
+    [4500, 88, 99, 4400, 0],
+    [60, 0, 13, 0, 4300],
+  ])('at %d from the newest end draws rows %d to %d', (distance, first, last, below, above) => {
+    const w = windowOf(100);
+    w.scrolled(distance);
+    const r = w.range();
+    expect(r).toEqual({ first, last, below, above });
+    // what is drawn and the room left for the rest make up the whole list
+    expect(r.below + (r.last - r.first + 1) * 50 + r.above).toBe(w.total);
+  });
+
+  it('draws nothing of an empty chat', () => {
+    const w = new LiveChatWindow<string>(500, 100, 80);
+    w.setRows([]);
+    w.scrolled(0);
+    expect(w.range()).toEqual({ first: 0, last: -1, below: 0, above: 0 });
+    expect(w.total).toBe(0);
+  });
+
+  it('counts rows not measured with the mean height of the first rows measured, or its fallback before any', () => {
+    const w = new LiveChatWindow<string>(500, 100, 80);
+    w.setRows(rows(4));
+    expect(w.total).toBe(320);
+    w.measure([
+      ['r3', 40],
+      ['r2', 60],
+    ]);
+    expect(w.total).toBe(40 + 60 + 2 * 50);
+  });
+
+  it('leaves the room of the rows not drawn as it was when a row drawn takes its height', () => {
+    const w = new LiveChatWindow<string>(100, 0, 80);
+    w.setRows(rows(10));
+    w.measure([
+      ['r9', 40],
+      ['r8', 60],
+    ]);
+    w.scrolled(200);
+    const before = w.range();
+    expect([before.first, before.last]).toEqual([4, 6]);
+    w.measure([['r4', 70]]);
+    const after = w.range();
+    expect([after.first, after.last, after.below, after.above]).toEqual([4, 6, before.below, before.above]);
+  });
+
+  it('keeps the row a scrolled-up reader reads where it is while messages come in at the newest end', () => {
+    const w = windowOf(100);
+    w.scrolled(1000);
+    const read = w.anchorKey!;
+    const before = w.range();
+    w.setRows([...rows(3, 100), ...rows(100)]);
+    // three rows of the mean height came in under the screen
+    expect(w.distance).toBe(1150);
+    expect(w.anchorKey).toBe(read);
+    // the same rows are drawn, three places further from the newest end
+    const after = w.range();
+    expect([after.first, after.last]).toEqual([before.first + 3, before.last + 3]);
+  });
+
+  it('asks the list to follow once for each move of the rows under a scrolled-up reader, and never at the newest end', () => {
+    const w = windowOf(100);
+    w.scrolled(1000);
+    w.setRows([...rows(2, 100), ...rows(100)]);
+    expect([w.takeMove(), w.takeMove()]).toEqual([true, false]);
+    // the list's move comes back as a scroll, rounded by the browser: the place stays exact
+    w.scrolled(1100.33);
+    w.setRows([...rows(3, 100), ...rows(100)]);
+    expect(w.distance).toBe(1150);
+    w.takeMove();
+    w.scrolled(0);
+    w.setRows([...rows(4, 100), ...rows(100)]);
+    expect(w.takeMove()).toBe(false);
+  });
+
+  it('leaves the newest end where it is: a message coming in shows at the bottom', () => {
+    const w = windowOf(100);
+    w.scrolled(0);
+    w.setRows([...rows(1, 100), ...rows(100)]);
+    expect(w.distance).toBe(0);
+    expect(w.anchorKey).toBeNull();
+    expect(w.range().first).toBe(0);
+  });
+
+  it('moves by what a row under the screen grew when measured, not by a row above it', () => {
+    const w = windowOf(100);
+    w.scrolled(1000);
+    w.measure([['r95', 90]]);
+    expect(w.distance).toBe(1040);
+    w.measure([['r10', 200]]);
+    expect(w.distance).toBe(1040);
+    // the row read grows down the screen: its top stays
+    w.measure([[w.anchorKey!, 80]]);
+    expect(w.distance).toBe(1070);
+    // oldest rows trimmed above the screen move nothing either
+    w.setRows(rows(100).slice(0, 60));
+    expect(w.distance).toBe(1070);
+  });
+
+  it('stays where it is when the row read goes, and keeps the next row noted on a scroll', () => {
+    const w = windowOf(100);
+    w.scrolled(1000);
+    const read = w.anchorKey!;
+    w.setRows(rows(100).filter((k) => k !== read));
+    expect(w.anchorKey).toBeNull();
+    expect(w.distance).toBe(1000);
+    w.scrolled(1000);
+    w.setRows([...rows(1, 100), ...rows(100).filter((k) => k !== read)]);
+    expect(w.distance).toBe(1050);
+  });
+
+  it('follows no row while gliding to the newest end, until it arrives or the reader takes over', () => {
+    const w = windowOf(100);
+    w.scrolled(2000);
+    w.glide();
+    w.scrolled(1500);
+    w.setRows([...rows(2, 100), ...rows(100)]);
+    expect(w.distance).toBe(1500);
+    w.scrolled(0);
+    expect(w.gliding).toBe(false);
+    w.scrolled(800);
+    w.glide();
+    w.takeOver();
+    w.scrolled(800);
+    w.setRows([...rows(3, 102), ...rows(2, 100), ...rows(100)]);
+    expect(w.distance).toBe(950);
+  });
+
+  it('keeps the row read in place through any mix of pushes, trims and measurements', () => {
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    const w = new LiveChatWindow<string>(600, 200, 80);
+    let keys = rows(150);
+    const heights = new Map<string, number>();
+    let next = 150;
+    w.setRows(keys);
+    w.scrolled(3000);
+    const read = w.anchorKey!;
+    const where = () => {
+      // rows never measured stand at the window's own guess: measure them all at the real heights
+      for (const k of keys) if (!heights.has(k)) heights.set(k, 40 + Math.floor(random() * 120));
+      w.measure(keys.map((k) => [k, heights.get(k)!] as const));
+      return onScreen(w, read, keys, heights);
+    };
+    const start = where();
+    for (let step = 0; step < 200; step++) {
+      const roll = random();
+      if (roll < 0.4) keys = [`r${next++}`, ...keys];
+      else if (roll < 0.6) keys = keys.slice(0, Math.max(keys.indexOf(read) + 1, keys.length - 3));
+      else {
+        const k = keys[Math.floor(random() * keys.length)]!;
+        heights.set(k, 40 + Math.floor(random() * 120));
+      }
+      w.setRows(keys);
+      expect(where()).toBeCloseTo(start, 6);
+    }
+  });
+});
