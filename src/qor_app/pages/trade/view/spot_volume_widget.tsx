@@ -45,9 +45,11 @@ export const SpotVolumeWidget = memo(function SpotVolumeWidget(props: { vm: Spot
   const { vm } = props;
   // the plus start follows the deal price, which a chosen price changes
   useListenable(vm.orderPriceViewModel);
+  // the coin's unit comes with the instrument's configuration, which may arrive after the instrument
   const key = useSelector(
     vm,
-    (v) => `${v.direction}|${v.orderPriceType}|${v.currentInstrumentId}|${SPTrade.isSpotUnitWithCurrency}`,
+    (v) =>
+      `${v.direction}|${v.orderPriceType}|${v.currentInstrumentId}|${v.prox.currentConfigModel.baseCurrency}|${SPTrade.isSpotUnitWithCurrency}`,
   );
   const tradeAmount = useTradeAmount(vm);
   const buy = vm.direction === 0;
