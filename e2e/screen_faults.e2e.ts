@@ -348,6 +348,8 @@ it("a coin's Go Trade after its listing opens its pair's own trade page, with th
     await expect
       .poll(() => page.getByTestId('spot-depth').getByTestId('depth-bid-0').getAttribute('data-price'), WAIT)
       .toMatch(/^1\.2/);
+    // a market buy is sized in USDT or in the pair's own coin, not the coin the tab would have opened on
+    await expect.poll(() => spot.getByTestId('volume-units').innerText(), WAIT).toMatch(/^USDT\s+ZTX$/);
     await phoneShot(page, 'listing_go_trade');
   } finally {
     await app.close();
