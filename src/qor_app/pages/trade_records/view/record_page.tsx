@@ -150,13 +150,15 @@ function openDateDialog(onConfirm: (range: TimeRange) => void): void {
   void ZXDialog.showBottomSheet(<DatePickerDialog onConfirm={onConfirm} />, { title: S.current.time });
 }
 
+/** A sheet of choices; `label` names it for screen readers, as it shows no title. */
 function choose<T>(
   items: readonly DialogBottomListBean<T>[],
   testId: string,
+  label: string,
 ): Promise<DialogBottomListBean<T> | undefined> {
   return ZXDialog.showBottomSheet<DialogBottomListBean<T>>(
     <div data-testid={testId}>
-      <ZXDialogListWidget items={items} />
+      <ZXDialogListWidget items={items} label={label} />
     </div>,
     { withBottomCancle: true },
   );
@@ -266,7 +268,11 @@ export function RecordPage(props: { tradeType: TradeType; instrumentId: string }
               label={spot ? s.index_spot : s.propertyContractAccount}
               value={instrument.title}
               onTap={() =>
-                void choose(instruments, 'instrument-sheet').then((picked) => {
+                void choose(
+                  instruments,
+                  'instrument-sheet',
+                  spot ? s.index_spot : s.propertyContractAccount,
+                ).then((picked) => {
                   if (picked) setInstrument(picked);
                 })
               }
@@ -278,7 +284,7 @@ export function RecordPage(props: { tradeType: TradeType; instrumentId: string }
                   label={s.type}
                   value={kind.title}
                   onTap={() =>
-                    void choose(kinds, 'kind-sheet').then((picked) => {
+                    void choose(kinds, 'kind-sheet', s.type).then((picked) => {
                       if (picked) setKind(picked);
                     })
                   }
@@ -296,13 +302,22 @@ export function RecordPage(props: { tradeType: TradeType; instrumentId: string }
             ) : null}
           </div>
         ) : null}
-        <div style={{ flex: 1, minHeight: 0, display: tab === 0 ? 'flex' : 'none', flexDirection: 'column' }}>
-          <OrderHistoryList filter={orderFilter} entrance="orders" accountId={null} onDetail={setDetail} />
+        {/* the drawer's edge runs beside the lists only, clear of the bar's filter button */}
+        <div
+          style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          <div
+            style={{ flex: 1, minHeight: 0, display: tab === 0 ? 'flex' : 'none', flexDirection: 'column' }}
+          >
+            <OrderHistoryList filter={orderFilter} entrance="orders" accountId={null} onDetail={setDetail} />
+          </div>
+          <div
+            style={{ flex: 1, minHeight: 0, display: tab === 1 ? 'flex' : 'none', flexDirection: 'column' }}
+          >
+            <FillHistoryList filter={fillFilter} />
+          </div>
+          <DrawerEdge onOpen={() => setDrawer(true)} />
         </div>
-        <div style={{ flex: 1, minHeight: 0, display: tab === 1 ? 'flex' : 'none', flexDirection: 'column' }}>
-          <FillHistoryList filter={fillFilter} />
-        </div>
-        <DrawerEdge onOpen={() => setDrawer(true)} />
         {drawer ? (
           <RecordDrawer
             range={range}
@@ -313,7 +328,7 @@ export function RecordPage(props: { tradeType: TradeType; instrumentId: string }
             }}
             onClose={() => setDrawer(false)}
             openDates={openDateDialog}
-            chooseSide={() => choose(sideChoices(), 'side-sheet').then((picked) => picked?.id)}
+            chooseSide={() => choose(sideChoices(), 'side-sheet', s.type).then((picked) => picked?.id)}
           />
         ) : null}
         {detail ? <OrderDetails tradeType={tradeType} order={detail} onBack={() => setDetail(null)} /> : null}

@@ -64,6 +64,7 @@ export function TradeSettingsPage(props: { tradeType: TradeType }): ReactElement
                 value={row.value}
                 scale={1.3}
                 testId={`setting-${row.id}`}
+                label={row.title}
                 onChanged={(v) => vm.toggle(row.id, v)}
               />
             </div>
