@@ -96,7 +96,7 @@ it('first run: registers with e-mail and is signed in at once on the index page;
   await app.page.getByTestId('register-form').waitFor();
   // the links keep the spaces around them
   expect(await app.page.getByTestId('register-terms').innerText()).toContain(
-    'agree to [Zentrax Terms of Use] and [Privacy Policy]',
+    'agree to Zentrax Terms of Use and Privacy Policy',
   );
   // the password hint wraps onto a second line: nothing of it is cut at the field's end
   const hint = app.page

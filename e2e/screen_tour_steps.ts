@@ -39,14 +39,14 @@ const sessions = new Map<string, Promise<AppSession>>();
 
 const userToken = (token: string, v: Variant) => `${token}-${v.look}-${v.language}`;
 
-/** One signed-in app per look and language, in a later run, shared by the file's screens. */
-function sessionOf(token: string, v: Variant): Promise<AppSession> {
+/** One app per look and language, in a later run, shared by the file's screens: signed in unless asked. */
+function sessionOf(token: string, v: Variant, signedOut: boolean): Promise<AppSession> {
   const key = `${v.look}/${v.language}`;
   let session = sessions.get(key);
   if (!session) {
     session = (async () => {
       const app = await openApp();
-      await hookSignIn(app.page, tokenUser(userToken(token, v)), {
+      await hookSignIn(app.page, signedOut ? null : tokenUser(userToken(token, v)), {
         laterRun: true,
         settings: { kLocaleCode: v.language },
       });
@@ -60,9 +60,13 @@ function sessionOf(token: string, v: Variant): Promise<AppSession> {
 
 /**
  * The file's tests: every screen in every look and language, as `token`'s users (one per look and
- * language, so what a screen changes stays in its own account).
+ * language, so what a screen changes stays in its own account), or signed out.
  */
-export function tourScreens(token: string, screens: readonly TourScreen[]): void {
+export function tourScreens(
+  token: string,
+  screens: readonly TourScreen[],
+  o: { signedOut?: boolean } = {},
+): void {
   beforeAll(async () => {
     await simControl('reset');
     await startupPopupsOff();
@@ -77,7 +81,7 @@ export function tourScreens(token: string, screens: readonly TourScreen[]): void
   it.each(cases)(
     'the %s shows nothing cut, overlapping or raw, and axe finds nothing serious there',
     async (label, v, screen) => {
-      const app = await sessionOf(token, v);
+      const app = await sessionOf(token, v, o.signedOut ?? false);
       const { page } = app;
       await page.goto(appUrl());
       await page.getByTestId('index-page').waitFor(WAIT);

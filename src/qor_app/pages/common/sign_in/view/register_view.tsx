@@ -13,6 +13,7 @@ import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { ZXCheckInput } from '../../../../zx_ui/widget/zx_check_input';
 import { ZXFocusNode } from '../../../../zx_ui/widget/zx_focus_node';
 import { ZXTextForm } from '../../../../zx_ui/widget/zx_text_form';
+import { termsLinkText } from '../model/terms_link_text';
 import type { SignInFormState, SignInPageModel } from '../view_model/sign_in_page_model';
 import { LoginRegionAreaCodeSelectView } from './login_area_code_select_view';
 import { accountFormatters, ModeRow, openAreaCodePicker } from './login_form_parts';
@@ -32,6 +33,9 @@ const linkStyle = {
   // the link texts carry the spaces around them (" [Privacy Policy] "), which a button would drop
   whiteSpace: 'pre',
 } as const;
+
+// the words keep clear of the tick box
+const afterBox = { marginInlineStart: 'calc(6 * var(--u))' } as const;
 
 /** "Quit" leaves the sign-in page; "Register" stays. */
 export function openRegisterConfirmDialog(): void {
@@ -158,16 +162,18 @@ export function RegisterView({
       >
         {termsBox}
         {vm.agreementTextToggles ? (
-          <label htmlFor={termsId}>{s.registerAgree}</label>
+          <label htmlFor={termsId} style={afterBox}>
+            {s.registerAgree}
+          </label>
         ) : (
-          <span>{s.registerAgree}</span>
+          <span style={afterBox}>{s.registerAgree}</span>
         )}
         <button
           type="button"
           style={linkStyle}
           onClick={() => void NativeNavigator.instance.openAgreementUrl()}
         >
-          {s.loginUserAgreement}
+          {termsLinkText(s.loginUserAgreement)}
         </button>
         {s.loginUserAnd}
         <button
@@ -175,7 +181,7 @@ export function RegisterView({
           style={linkStyle}
           onClick={() => void NativeNavigator.instance.openPrivacyPolicy()}
         >
-          {s.loginUserPolicy}
+          {termsLinkText(s.loginUserPolicy)}
         </button>
         {s.registerAgreeEnd}
       </div>
