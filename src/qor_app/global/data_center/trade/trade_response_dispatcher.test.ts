@@ -175,6 +175,20 @@ describe('the reply dispatcher', () => {
       expect(host.announced.at(-1)?.account).toBe(true);
     });
 
+    it('is announced whole when a screen starts on it', () => {
+      const { host, d } = dispatcher();
+      d.handleQueryResponseData(reply(), all);
+      d.handleQueryResponseData(reply(), { ...all, announceAll: true });
+      expect(host.announced).toHaveLength(2);
+      expect(host.announced[1]).toEqual({
+        account: true,
+        position: true,
+        order: true,
+        triggerOrder: true,
+        indicator: false,
+      });
+    });
+
     it('of trailing stops is announced once', () => {
       const { host, d } = dispatcher();
       let announced = 0;

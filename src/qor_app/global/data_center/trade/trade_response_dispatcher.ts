@@ -138,6 +138,7 @@ export class TradeResponseDispatcher {
 
   /** The kinds asked for whose reply differs from the last one (every kind asked, when unsure). */
   private changedKinds(flags: BatchFlags, texts: ReadonlyMap<TradeReplyKind, string>): BatchFlags {
+    if (flags.announceAll) this.memo.forget();
     const context = this.context();
     const version = this.host.storeVersion;
     const differs = (kind: TradeReplyKind, asked: boolean | undefined): boolean => {
