@@ -16,7 +16,7 @@ import {
   type TraceEvent,
   traced,
 } from './frame_trace';
-import { scriptTimeByStack } from './profile_by_source';
+import { scriptBySource } from './profile_by_source';
 import { countRenders, installRenderCounter, renderCounts } from './render_counter';
 import { ensureTestBuild } from './test_build';
 
@@ -249,24 +249,6 @@ async function scrollFor(cdp: CDPSession, at: Spot, ms: number): Promise<number>
   return moved;
 }
 
-/** Script time of `run` by the app's source file and function it was spent in (else the library's). */
-async function bySource(cdp: CDPSession, run: () => Promise<void>): Promise<string[]> {
-  const own = (source: string) => source.includes('src/');
-  const ms = await scriptTimeByStack(
-    cdp,
-    ensureTestBuild(),
-    (frames) => {
-      const f = frames.find((x) => own(x.source)) ?? frames[0]!;
-      return `${f.source.replace(/.*src\//, '').replace(/.*node_modules\//, '')} ${f.name}`;
-    },
-    run,
-  );
-  return [...ms]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 20)
-    .map(([k, v]) => `  script ${v.toFixed(1)} ms ${k}`);
-}
-
 /** What each task over 50 ms spent its time on: the five events of most own time in it. */
 function longTaskContents(events: readonly TraceEvent[]): string[] {
   const main = mainThread(events);
@@ -310,7 +292,9 @@ async function measure(list: List): Promise<void> {
       });
     };
     if (RENDERS) await countRenders(page);
-    const hottest = BY_SOURCE ? await bySource(cdp, run) : await profiled(cdp, PROFILE, run);
+    const hottest = BY_SOURCE
+      ? await scriptBySource(cdp, ensureTestBuild(), run)
+      : await profiled(cdp, PROFILE, run);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (RENDERS) hottest.push(...(await renderCounts(page, { n: TRACE_MS / 1000, unit: 's' })));
     const work = frameWork(events)

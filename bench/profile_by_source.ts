@@ -79,3 +79,29 @@ export async function scriptTimeByStack(
   });
   return ms;
 }
+
+/**
+ * Lines of the script time of `measure` by the app's source file and function it was spent in (the
+ * innermost frame under src/, else the leaf's library), the `top` largest.
+ */
+export async function scriptBySource(
+  cdp: CDPSession,
+  dist: string,
+  measure: () => Promise<void>,
+  top = 20,
+): Promise<string[]> {
+  const own = (source: string) => source.includes('src/');
+  const ms = await scriptTimeByStack(
+    cdp,
+    dist,
+    (frames) => {
+      const f = frames.find((x) => own(x.source)) ?? frames[0]!;
+      return `${f.source.replace(/.*src\//, '').replace(/.*node_modules\//, '')} ${f.name}`;
+    },
+    measure,
+  );
+  return [...ms]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([k, v]) => `  script ${v.toFixed(1)} ms ${k}`);
+}

@@ -15,7 +15,9 @@ import {
   trace,
   traced,
 } from './frame_trace';
+import { scriptBySource } from './profile_by_source';
 import { countRenders, installRenderCounter, renderCounts } from './render_counter';
+import { ensureTestBuild } from './test_build';
 
 // The trade tabs against the chart page, in one run, at phone size (414 x 896, DPR 3) and 4x CPU
 // throttling: the contracts tab of a signed-in user with 50 open positions, the same tab of a user
@@ -209,9 +211,13 @@ async function measure(screen: Screen, feed: Feed): Promise<void> {
   let events: TraceEvent[] = [];
   let hot: string[] = [];
   const changed = await mutations(page, async () => {
-    hot = await profiled(cdp, Boolean(process.env.TRADE_BENCH_PROFILE), async () => {
+    const run = async () => {
       events = await trace(cdp, TRACE_MS);
-    });
+    };
+    hot =
+      process.env.TRADE_BENCH_PROFILE === 'sources'
+        ? await scriptBySource(cdp, ensureTestBuild(), run)
+        : await profiled(cdp, Boolean(process.env.TRADE_BENCH_PROFILE), run);
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   if (process.env.TRADE_BENCH_RENDERS)
