@@ -20,7 +20,7 @@ export class BareChromium {
   private readonly listeners = new Map<string, Set<Listener>>();
 
   private constructor(
-    private readonly process: ChildProcess,
+    private readonly child: ChildProcess,
     private readonly socket: WebSocket,
     private readonly profile: string,
   ) {
@@ -59,8 +59,19 @@ export class BareChromium {
         ...args,
         'about:blank',
       ],
-      { stdio: ['ignore', 'ignore', 'pipe'] },
+      // a group of its own, so that the browser's own processes end with it
+      { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
     );
+    const killGroup = () => {
+      try {
+        process.kill(-child.pid!, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    };
+    // a run that stops early (a failed wait, a timeout) leaves no browser behind
+    process.once('exit', killGroup);
+    child.once('exit', () => process.off('exit', killGroup));
     const url = await new Promise<string>((resolve, reject) => {
       let text = '';
       child.stderr!.on('data', (chunk) => {
@@ -114,11 +125,17 @@ export class BareChromium {
 
   async close(): Promise<void> {
     const exited = new Promise((resolve) =>
-      this.process.exitCode === null ? this.process.once('exit', resolve) : resolve(null),
+      this.child.exitCode === null ? this.child.once('exit', resolve) : resolve(null),
     );
     await this.send('Browser.close').catch(() => {});
     this.socket.close();
-    const timer = setTimeout(() => this.process.kill('SIGKILL'), 10_000);
+    const timer = setTimeout(() => {
+      try {
+        process.kill(-this.child.pid!, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, 10_000);
     await exited;
     clearTimeout(timer);
     rmSync(this.profile, { recursive: true, force: true, maxRetries: 5 });
