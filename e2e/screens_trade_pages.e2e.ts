@@ -163,6 +163,27 @@ const screens: TourScreen[] = [
     shown: 'history-row',
   },
   {
+    name: 'spot order history empty',
+    open: async (page) => {
+      await records(2, 0)(page);
+      await page.getByTestId('record-kind').click();
+      // conditional orders: the user has placed none
+      await page.getByTestId('kind-sheet').getByRole('button').nth(1).click();
+      await page.getByTestId('kind-sheet').waitFor({ state: 'detached', ...WAIT });
+    },
+    shown: 'order-history-list-empty',
+  },
+  {
+    name: 'spot order details',
+    open: async (page) => {
+      await records(2, 0)(page);
+      const row = page.getByTestId('order-history-list').getByTestId('history-row').first();
+      await row.getByTestId('row-status').click();
+      await page.getByTestId('order-details').getByTestId('details-fill').first().waitFor(WAIT);
+    },
+    shown: 'order-details',
+  },
+  {
     name: 'spot trading history',
     open: async (page) => {
       await records(2, 1)(page);
