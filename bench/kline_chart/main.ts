@@ -74,6 +74,7 @@ const host: KLineHost = {
   supportsKlineOrder: () => false,
   isLogin: () => false,
   updateChartKlineConfig: () => {},
+  badgeTexts: () => ({ position: 'Postion', limit: 'Limit', condition: 'Cond.', reset: ' Reset ' }),
 };
 
 function record(c: BenchCandle, closes: ArrayLike<number>, i: number): Record {

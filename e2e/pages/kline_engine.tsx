@@ -29,6 +29,7 @@ const host: KLineHost = {
   supportsKlineOrder: () => overlayOn,
   isLogin: () => overlayOn,
   updateChartKlineConfig: () => {},
+  badgeTexts: () => ({ position: 'Postion', limit: 'Limit', condition: 'Cond.', reset: ' Reset ' }),
 };
 
 function makeChart(): KLineController {

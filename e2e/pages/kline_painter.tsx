@@ -35,6 +35,7 @@ const host: KLineHost = {
   supportsKlineOrder: () => false,
   isLogin: () => false,
   updateChartKlineConfig: () => {},
+  badgeTexts: () => ({ position: 'Postion', limit: 'Limit', condition: 'Cond.', reset: ' Reset ' }),
 };
 
 function makeChart(): KLineController {

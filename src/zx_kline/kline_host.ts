@@ -27,6 +27,14 @@ export interface KLineScreen {
   safeBottom(): number;
 }
 
+/** The words of the badges that stand for order lines beyond the price range, and of their reset. */
+export interface KLineBadgeTexts {
+  readonly position: string;
+  readonly limit: string;
+  readonly condition: string;
+  readonly reset: string;
+}
+
 /** The app-wide facts and services the engine reads. */
 export interface KLineHost {
   readonly store: KLineSettingsStore;
@@ -43,6 +51,8 @@ export interface KLineHost {
   isLogin(): boolean;
   /** Sends the current instrument's indicator configuration to the calculation worker as an update. */
   updateChartKlineConfig(): void;
+  /** The hidden-line badges' words in the app's language, read as a badge is drawn. */
+  badgeTexts(): KLineBadgeTexts;
 }
 
 /**

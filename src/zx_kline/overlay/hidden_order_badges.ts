@@ -8,12 +8,6 @@ import {
 } from './order_draw_items';
 import { OrderDrawType } from './order_draw_type';
 
-export const BadgeTexts = {
-  position: 'Postion',
-  limit: 'Limit',
-  condition: 'Cond.',
-  reset: ' Reset ',
-} as const;
 const BADGE_BG = 0xff59b0b3;
 
 const pill = (text: string): KlineOrderTextImageDrawItem =>
@@ -43,10 +37,11 @@ export class KlineOverflowHiddenOrderDO extends KlineOrderDrawOperator {
     return false;
   }
   get drawString(): string {
+    const words = this.manager.controller.host.badgeTexts();
     let s = '';
-    if (this.positionCount >= 1) s += `  ${BadgeTexts.position}${this.positionCount}`;
-    if (this.limitCount > 0) s += `  ${BadgeTexts.limit}${this.limitCount}`;
-    if (this.conditionCount >= 1) s += `  ${BadgeTexts.condition}${this.conditionCount}`;
+    if (this.positionCount >= 1) s += `  ${words.position}${this.positionCount}`;
+    if (this.limitCount > 0) s += `  ${words.limit}${this.limitCount}`;
+    if (this.conditionCount >= 1) s += `  ${words.condition}${this.conditionCount}`;
     return s;
   }
   override getDrawPriceDy(): number | null {
@@ -78,7 +73,7 @@ export class KlineResetHiddenOrderDO extends KlineOrderDrawOperator {
     return c === null ? null : c.mainHeight - 8;
   }
   getRightDrawContents(): BaseKlineOrderDrawItem[] {
-    return [pill(BadgeTexts.reset)];
+    return [pill(this.manager.controller.host.badgeTexts().reset)];
   }
   override drawContent(): void {
     const c = this.drawConfig;
@@ -86,7 +81,7 @@ export class KlineResetHiddenOrderDO extends KlineOrderDrawOperator {
     if (c === null || y === null) return;
     // Ends left of the lower badge, 20 px apart, when there is one.
     const shift = this.lowerBadgeText === '' ? 0 : c.canvas.measure(this.lowerBadgeText, 9) + 8 + 20;
-    const item = pill(BadgeTexts.reset);
+    const item = pill(this.manager.controller.host.badgeTexts().reset);
     const s = this.surface!;
     const w = drawItem(s, item, y, c.width - shift);
     this.rightContentRect = { left: c.width - shift - w, top: y - 8, right: c.width, bottom: y + 8 };

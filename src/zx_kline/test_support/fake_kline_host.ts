@@ -140,6 +140,7 @@ export function fakeKLineHost(options: FakeHostOptions = {}): FakeKLineHost {
     updateChartKlineConfig: () => {
       host.configUpdates++;
     },
+    badgeTexts: () => ({ position: 'Postion', limit: 'Limit', condition: 'Cond.', reset: ' Reset ' }),
     vibrations: 0,
     configUpdates: 0,
   };

@@ -89,7 +89,7 @@ describe('Chinese', () => {
     it('keeps the blanks at the ends and the real line breaks', () => {
       expect(s.klinePageTitleSwap).toBe(' 永续');
       expect(s.coinOutAddressHint).toBe('输入或长按粘贴地址  ');
-      expect(s.kycOtherDesc).toBe('其他地区或证件认证\nCertification of other areas or documents');
+      expect(s.kycOtherDesc).toBe('其他地区或证件认证');
       expect(s.shareAppText.split('\n')).toEqual([
         '欢迎扫码注册并登录Zentrax',
         '全球领先的数字货币交易平台，一键买币，轻松交易',

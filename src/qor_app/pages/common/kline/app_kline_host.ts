@@ -1,4 +1,5 @@
 import type { KLineHost } from '../../../../zx_kline/kline_host';
+import { S } from '../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../global/app_global';
 import { TradeType } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
@@ -7,7 +8,7 @@ import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { klineSettingsStore } from '../../../global/sp/kline_settings_store';
 import { VibrateUtil } from '../../../global/utils/vibrate_util';
 
-/** What the chart engine reads of the app: the settings store, the screen, the user and the hub. */
+/** What the chart engine reads of the app: the settings store, the screen, the user, the hub and its words. */
 export function appKLineHost(hub: () => ChartDataCenter = () => ChartDataCenter.instance): KLineHost {
   return {
     store: klineSettingsStore,
@@ -27,5 +28,14 @@ export function appKLineHost(hub: () => ChartDataCenter = () => ChartDataCenter.
     },
     isLogin: () => CurrentUser.isLogin,
     updateChartKlineConfig: () => hub().updateChartKlineConfig(),
+    badgeTexts: () => {
+      const s = S.current;
+      return {
+        position: s.kLineOrderPosition,
+        limit: s.kLineOrderLimitPrice,
+        condition: s.kLineOrderCondition,
+        reset: s.kLineResetHiddenOrder,
+      };
+    },
   };
 }

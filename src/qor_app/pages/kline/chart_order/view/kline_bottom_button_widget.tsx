@@ -75,10 +75,8 @@ export function KlineBottomButtonWidget(props: KlineBottomButtonProps): ReactEle
             ) : (
               <>
                 <span className={styles.buttonTitle}>{lines.title}</span>
-                <span className={styles.buttonCaption}>
-                  {lines.caption}
-                  {lines.value}
-                </span>
+                {/* the caption is a word and the value a figure: a blank keeps "Max 3038 Cont" apart */}
+                <span className={styles.buttonCaption}>{`${lines.caption} ${lines.value}`}</span>
               </>
             )}
           </ZXClickWidget>
