@@ -296,11 +296,11 @@ it(
 );
 
 it(
-  'shows the English texts in Korean, which has no table of its own, and the dark look',
+  'shows the social-trading texts in Korean, and the dark look',
   async () => {
     const page = await rankingPage({ signedIn: false, language: 'ko', dark: true });
-    await page.getByTestId('rank-title-row').getByText('Contract trading expert').waitFor(POLL);
-    await rows(page).first().getByText('Recent 30 Days P&L Rate').waitFor();
+    await page.getByTestId('rank-title-row').getByText('계약 거래 전문가').waitFor(POLL);
+    await rows(page).first().getByText('최근 30일 손익률').waitFor();
     expect(await page.getByText('排行榜').count()).toBe(0);
     const card = await rows(page)
       .first()

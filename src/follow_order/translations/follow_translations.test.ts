@@ -5,8 +5,10 @@ import { ZXSP } from '../../qor_app/global/store/sp_utils';
 import { followEn } from './follow_en';
 import { followId } from './follow_id';
 import { followJa } from './follow_ja';
+import { followKo } from './follow_ko';
 import { followPt } from './follow_pt';
 import { followRu } from './follow_ru';
+import { followTr } from './follow_tr';
 import { FollowTranslations, tr } from './follow_translations';
 
 const t = FollowTranslations.instance;
@@ -17,8 +19,9 @@ afterEach(() => {
 
 describe('lookup', () => {
   it.each([
-    ['ko', '排行榜', 'Social Trading'],
-    ['tr', '我的主页', 'Profile'],
+    ['ko', '排行榜', '소셜 트레이딩'],
+    ['tr', '我的主页', 'Profil'],
+    ['fr', '我的主页', 'Profile'],
     ['zh', '排行榜', '排行榜'],
     ['ja', '排行榜', 'ソーシャルトレード'],
     ['en', '没有的键', '没有的键'],
@@ -40,8 +43,10 @@ describe('lookup', () => {
 
   it('has the same keys in the same order in every table, and Chinese reads its keys', () => {
     const keys = followEn.map(([k]) => k);
-    for (const pairs of [followId, followJa, followPt, followRu]) expect(pairs.map(([k]) => k)).toEqual(keys);
-    expect([...t.keys.keys()]).toEqual(['en', 'id', 'ja', 'pt', 'ru', 'zh']);
+    for (const pairs of [followId, followJa, followKo, followPt, followRu, followTr]) {
+      expect(pairs.map(([k]) => k)).toEqual(keys);
+    }
+    expect([...t.keys.keys()]).toEqual(['en', 'id', 'ja', 'ko', 'pt', 'ru', 'tr', 'zh']);
     for (const [key, text] of t.keys.get('zh')!) expect(text).toBe(key);
   });
 });
@@ -51,6 +56,8 @@ describe('arguments', () => {
     ['en', 'Joined 2024-01-02'],
     ['idn', '2024-01-02 bergabung'],
     ['pt', 'Participou em 2024-01-02'],
+    ['ko', '2024-01-02 가입'],
+    ['tr', '2024-01-02 katıldı'],
   ])('places the date where %s puts it', (language, text) => {
     AppGlobal.gCurrentLanguage = language;
     expect(tr('%s 加入', ['2024-01-02'])).toBe(text);

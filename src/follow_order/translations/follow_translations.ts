@@ -2,8 +2,10 @@ import { AppGlobal } from '../../qor_app/global/app_global';
 import { followEn } from './follow_en';
 import { followId } from './follow_id';
 import { followJa } from './follow_ja';
+import { followKo } from './follow_ko';
 import { followPt } from './follow_pt';
 import { followRu } from './follow_ru';
+import { followTr } from './follow_tr';
 
 type Pairs = readonly (readonly [string, string])[];
 
@@ -18,8 +20,10 @@ const sources: readonly (readonly [string, () => Pairs])[] = [
   ['en', () => followEn],
   ['id', () => followId],
   ['ja', () => followJa],
+  ['ko', () => followKo],
   ['pt', () => followPt],
   ['ru', () => followRu],
+  ['tr', () => followTr],
   // the keys are the Chinese texts
   ['zh', () => followEn.map(([key]) => [key, key] as const)],
 ];
@@ -27,8 +31,8 @@ const sources: readonly (readonly [string, () => Pairs])[] = [
 const FALLBACK = { languageCode: 'en', countryCode: 'US' } as const;
 
 /**
- * The social-trading package's own text tables, keyed by the Chinese text. Korean and Turkish have
- * no table and read English; a key no table holds reads as itself.
+ * The social-trading package's own text tables, keyed by the Chinese text; a key no table holds
+ * reads as English, else as itself.
  */
 export class FollowTranslations {
   private static _instance: FollowTranslations | undefined;
