@@ -152,6 +152,12 @@ describe('LiveChatWindow', () => {
     expect(w.distance).toBe(1500);
     w.scrolled(0);
     expect(w.gliding).toBe(false);
+    // a scroll away from the newest end (the keys, a scroll bar) takes over as well
+    w.scrolled(800);
+    w.glide();
+    w.scrolled(700);
+    w.scrolled(900);
+    expect(w.gliding).toBe(false);
     w.scrolled(800);
     w.glide();
     w.takeOver();

@@ -89,6 +89,8 @@ export class LiveChatWindow<K> {
 
   /** The list scrolled to `distance` (by the reader, a glide, or the browser's own bounds). */
   scrolled(distance: number, viewport: number = this.viewport): void {
+    // a glide only comes nearer the newest end: away from it, the reader (or his keys) took over
+    if (this.gliding && distance > this.distance + 0.5) this.gliding = false;
     // the list's own move to the distance, as the browser rounded it: the place is kept exactly
     if (this.anchor !== null && viewport === this.viewport && Math.abs(distance - this.distance) < 0.5)
       return;
