@@ -28,12 +28,13 @@ const { browser, page } = await openLiveRoom(app.appUrl, '10777', (p) =>
 );
 await page.waitForFunction(() => document.querySelectorAll('[data-testid="live-message"]').length > 10);
 for (let i = 0; i < 50; i++) await app.post('/__live/post', { roomId: 1001, image: true });
-// the chat keeps its newest 50 entries; a separator or notice may stand among the pictures
+// the chat keeps its newest 50 entries (a separator or notice may stand among the pictures) and
+// draws those near the screen; its rows tell a screen reader how many it holds
 await page.waitForFunction(
   () =>
-    document.querySelectorAll(
-      '[data-testid="live-chat-list"] [data-testid="live-message"], [data-testid="live-time-line"]',
-    ).length >= 50 && document.querySelectorAll('[data-testid="live-picture"]').length >= 45,
+    Number(
+      document.querySelector('[data-testid="live-chat-list"] [aria-setsize]')?.getAttribute('aria-setsize'),
+    ) >= 50 && document.querySelectorAll('[data-testid="live-picture"]').length >= 3,
   undefined,
   { timeout: 60_000 },
 );
@@ -117,7 +118,7 @@ const percentile = (xs: number[], p: number) => {
 
 afterAll(async () => {
   console.log(
-    `live room, 50 rows (${pictures} with pictures) at 4x CPU, scrolled one step a frame: frame interval median ${percentile(frames, 0.5).toFixed(1)} ms, ` +
+    `live room, 50 rows (${pictures} with pictures drawn at the newest end) at 4x CPU, scrolled one step a frame: frame interval median ${percentile(frames, 0.5).toFixed(1)} ms, ` +
       `p95 ${percentile(frames, 0.95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms over ${frames.length} frames`,
   );
   console.log(

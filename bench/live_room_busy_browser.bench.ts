@@ -4,21 +4,83 @@ import { frameWork, mainThread, ownTimes, pct, type TraceEvent, trace, tracedPag
 import { openLiveRoom } from './live_room_page';
 
 // The live room under a busy chat: the members post 10 messages a second while the user has
-// scrolled up to read older ones, at 4x CPU throttling, phone size. Per round a 6 s trace of the
+// scrolled up to read older ones, at 4x CPU throttling, phone size at DPR 3. Per round a 6 s trace of the
 // main thread: CPU time a frame (median, p95), tasks over 50 ms, and how far the row the user
-// reads moved on screen meanwhile (it should not move at all).
+// reads moved on screen meanwhile (it should not move at all). Then one round at the newest end:
+// the same figures, and how many frames each message took to stand on screen (one at best).
 const TRACE_MS = Number(process.env.LIVE_BUSY_BENCH_TRACE_MS ?? 6000);
 const ROUNDS = Number(process.env.LIVE_BUSY_BENCH_ROUNDS ?? 3);
 const POST_MS = 100;
 // LIVE_BUSY_BENCH_BREAKDOWN=1: also where each round's main thread went, by trace event
 const BREAKDOWN = process.env.LIVE_BUSY_BENCH_BREAKDOWN === '1';
 
+type ArrivalWindow = Window & {
+  __frame: number;
+  /** Arrivals are noted only while set (the newest-end round). */
+  __watch: boolean;
+  /** By message number: the frame before its socket frame arrived, and the frame that first painted its row on screen. */
+  __arrived: Map<string, number>;
+  __shown: Map<string, number>;
+};
+
+/**
+ * Counts the page's frames (the first animation frame callback of each) and notes, by message
+ * number, the frame each chat message arrived after and the first frame that painted its row on
+ * screen: a resize observer that fires in every frame, after the frame's callbacks and layout and
+ * before its paint, looks for the rows of the messages still waiting.
+ */
+function noteArrivals(): void {
+  const w = window as unknown as ArrivalWindow;
+  w.__frame = 0;
+  w.__watch = false;
+  w.__arrived = new Map();
+  w.__shown = new Map();
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;left:0;top:0;height:1px;width:1px;visibility:hidden';
+  const tick = () => {
+    w.__frame++;
+    // the observer fires only while arrivals are watched: it costs a layout a frame
+    if (w.__watch) probe.style.width = `${1 + (w.__frame % 2)}px`;
+    requestAnimationFrame(tick);
+  };
+  new ResizeObserver(() => {
+    const list = document.querySelector('[data-testid="live-chat-list"]');
+    if (list === null) return;
+    const box = list.getBoundingClientRect();
+    for (const no of w.__arrived.keys()) {
+      if (w.__shown.has(no)) continue;
+      const at = list.querySelector(`[data-message-no="${no}"]`)?.getBoundingClientRect();
+      if (at !== undefined && at.bottom > box.top && at.top < box.bottom) w.__shown.set(no, w.__frame);
+    }
+  }).observe(probe);
+  document.addEventListener('DOMContentLoaded', () => document.body.append(probe));
+  requestAnimationFrame(tick);
+  const Socket = window.WebSocket;
+  window.WebSocket = class extends Socket {
+    constructor(...args: ConstructorParameters<typeof WebSocket>) {
+      super(...args);
+      this.addEventListener('message', (e) => {
+        const text = String(e.data);
+        if (!text.includes('"sendMessage"')) return;
+        const no = (JSON.parse(text) as { data?: { messageNo?: string } }).data?.messageNo;
+        if (no && w.__watch) w.__arrived.set(no, w.__frame);
+      });
+    }
+  };
+}
+
 const app = await startAppWithSim();
 await app.post('/__live/rate', { ms: 0 });
-const { browser, page } = await openLiveRoom(app.appUrl, '10778');
+const { browser, page } = await openLiveRoom(app.appUrl, '10778', (p) => p.addInitScript(noteArrivals), {
+  deviceScaleFactor: 3,
+});
 for (let i = 0; i < 50; i++) await app.post('/__live/post', { roomId: 1001, text: `earlier message ${i}` });
+// the newest of them is drawn at the end (only the rows near the screen are)
 await page.waitForFunction(
-  () => document.querySelectorAll('[data-testid="live-message"]').length >= 40,
+  () =>
+    [...document.querySelectorAll('[data-testid="live-chat-list"] [data-testid="live-text"]')].some(
+      (t) => t.textContent === 'earlier message 49',
+    ),
   undefined,
   { timeout: 60_000 },
 );
@@ -31,14 +93,22 @@ let done = 0;
 async function readMiddleRow(): Promise<number> {
   return page.evaluate(async () => {
     const list = document.querySelector<HTMLElement>('[data-testid="live-chat-list"]')!;
-    list.scrollTop = -(list.scrollHeight - list.clientHeight) / 2;
-    // the rows the scroll brings in are drawn over the next frames (rows never drawn before take
-    // their real height only then): wait until the list's height holds for five frames
     const frame = () => new Promise((r) => requestAnimationFrame(r));
-    for (let same = 0, last = -1; same < 5; ) {
-      await frame();
-      same = list.scrollHeight === last ? same + 1 : 0;
-      last = list.scrollHeight;
+    // the chat glides to the newest message half a second after one came while it followed: a
+    // glide begun just before the scroll up would take the reader back, so scroll up again until
+    // the place holds past that half second
+    for (let tries = 0; tries < 5; tries++) {
+      const to = -(list.scrollHeight - list.clientHeight) / 2;
+      list.scrollTop = to;
+      // the rows the scroll brings in are drawn over the next frames (rows never drawn before
+      // take their real height only then): wait until the list's height holds for five frames
+      for (let same = 0, last = -1; same < 5; ) {
+        await frame();
+        same = list.scrollHeight === last ? same + 1 : 0;
+        last = list.scrollHeight;
+      }
+      await new Promise((r) => setTimeout(r, 700));
+      if (Math.abs(list.scrollTop - to) < list.clientHeight) break;
     }
     // the message nearest the list's middle (the middle may fall between two)
     const box = list.getBoundingClientRect();
@@ -92,6 +162,48 @@ async function round(): Promise<void> {
     );
 }
 
+/** At the newest end: the same feed, and in how many frames each message stood on screen. */
+let endDone = false;
+async function atNewestEnd(): Promise<void> {
+  if (endDone) return;
+  endDone = true;
+  await page.evaluate(async () => {
+    const list = document.querySelector<HTMLElement>('[data-testid="live-chat-list"]')!;
+    list.scrollTop = 0;
+    const w = window as unknown as ArrivalWindow;
+    w.__arrived.clear();
+    w.__shown.clear();
+    w.__watch = true;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await app.post('/__live/rate', { ms: POST_MS });
+  const events = await trace(cdp, TRACE_MS);
+  await app.post('/__live/rate', { ms: 0 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as ArrivalWindow;
+    w.__watch = false;
+    // 1: painted by the first frame after its arrival
+    return [...w.__arrived].map(([no, at]) => {
+      const shown = w.__shown.get(no);
+      return shown === undefined ? -1 : shown - at;
+    });
+  });
+  const work = frameWork(events)
+    .map((f) => f.ms)
+    .sort((a, b) => a - b);
+  const long = (mainThread(events)?.tasks ?? []).filter((t) => (t.dur ?? 0) / 1000 > 50).length;
+  const within = frames.filter((f) => f >= 0 && f <= 1).length;
+  const never = frames.filter((f) => f < 0).length;
+  results.push(
+    `at the newest end, 10 messages/s, 4x CPU, ${TRACE_MS / 1000} s: ${work.length} frames, main thread a frame ` +
+      `median ${pct(work, 0.5).toFixed(2)} ms, p95 ${pct(work, 0.95).toFixed(2)}; ${long} tasks over 50 ms; ` +
+      `${within} of ${frames.length} messages on screen by the first frame after they came, ${never} never seen on ` +
+      `screen, the slowest after ${Math.max(0, ...frames)} frames`,
+  );
+}
+
 afterAll(async () => {
   for (const line of results) console.log(`Live room busy, ${line}`);
   await browser.close();
@@ -101,4 +213,5 @@ afterAll(async () => {
 describe('live room, 10 messages a second, scrolled up', () => {
   for (let i = 1; i <= ROUNDS; i++)
     bench(`round ${i}`, round, { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 });
+  bench('at the newest end', atNewestEnd, { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 });
 });

@@ -1,6 +1,6 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
-import { returningUserPage } from './app_with_sim';
+import { type PhoneOptions, returningUserPage } from './app_with_sim';
 
 /**
  * A signed-in member (`uid`) in live room 1001 of the app at `appUrl`, its disclaimer seen, in a
@@ -10,13 +10,19 @@ export async function openLiveRoom(
   appUrl: string,
   uid: string,
   prepare: (page: Page) => Promise<unknown> = async () => {},
+  phone: PhoneOptions = {},
 ): Promise<{ browser: Browser; page: Page }> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
-  const page = await returningUserPage(browser, appUrl, {
-    token: `sim-${uid}-bench`,
-    uid,
-    fields: { name: 'bench', nickname: 'Bench', email: 'bench@qor.test', level: '1' },
-  });
+  const page = await returningUserPage(
+    browser,
+    appUrl,
+    {
+      token: `sim-${uid}-bench`,
+      uid,
+      fields: { name: 'bench', nickname: 'Bench', email: 'bench@qor.test', level: '1' },
+    },
+    phone,
+  );
   await prepare(page);
   await page.evaluate(
     (key) =>
