@@ -26,7 +26,8 @@ const { browser, page } = await openLiveRoom(app.appUrl, '10777', (p) =>
     } as typeof WebSocket;
   }),
 );
-await page.waitForFunction(() => document.querySelectorAll('[data-testid="live-message"]').length > 10);
+// the room's last messages are in (the chat draws the rows near the screen, a few here)
+await page.waitForFunction(() => document.querySelectorAll('[data-testid="live-message"]').length > 3);
 for (let i = 0; i < 50; i++) await app.post('/__live/post', { roomId: 1001, image: true });
 // the chat keeps its newest 50 entries (a separator or notice may stand among the pictures) and
 // draws those near the screen; its rows tell a screen reader how many it holds
