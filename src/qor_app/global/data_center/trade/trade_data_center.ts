@@ -174,21 +174,15 @@ export class TradeDataCenter implements TradeBatchHost {
     return this.queryBatch.query(flags);
   }
 
-  /** Bumped by every announcement and by sign-out: a batch reply that repeats the last is skipped only while this stands. */
-  storeVersion = 0;
-
   announce(flags: RefreshFlags): void {
-    this.storeVersion++;
     eventBus.fire(EventTradeRefreshAOP.mergeData(this, flags));
   }
 
   announcePositionsOnly(): void {
-    this.storeVersion++;
     eventBus.fire(EventTradeRefreshAOP.positionOnly(this));
   }
 
   announceTrackOrders(): void {
-    this.storeVersion++;
     eventBus.fire(EventTradeRefreshAOP.trackOrder(this));
   }
 
@@ -261,7 +255,6 @@ export class TradeDataCenter implements TradeBatchHost {
     this.orderPriceMap.clear();
     this.triggerPriceMap.clear();
     this.accountId = null;
-    this.storeVersion++;
     hook.cleared(this);
     eventBus.fire(new EventTradeDataCleared(this.tradeType));
   }

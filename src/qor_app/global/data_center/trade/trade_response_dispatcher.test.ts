@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../generated/json/base/json_codec';
-import { TradeDataStateEnum } from '../../cons/trade_enums';
 import { TradeType } from '../../cons/trade_type';
 import { TradeProperty } from './account/trade_property';
-import { TradeTrackOrderModel } from './model/trade_track_order_model';
 import { TradeOrderDataCenter } from './order/trade_order_data_center';
 import { TradePositionDataCenter } from './position/trade_position_data_center';
 import { fakeHost, orderRecord, positionRecord } from './test_support/trade_fixtures';
@@ -107,105 +105,5 @@ describe('the reply dispatcher', () => {
     expect(host.orderDataCenter.orderAction.orderList).toEqual([]);
     expect(host.positionDataCenter.positionList.map((p) => p.position)).toEqual(['7']);
     expect(host.announced).toEqual([{ position: true, order: false, triggerOrder: false }]);
-  });
-
-  describe('a reply that repeats the last one', () => {
-    const balances = [{ AccountID: '10086', Currency: 'USDT', Balance: 5 }];
-    const positions = [positionRecord({ Position: 2 })];
-    const orders = [orderRecord()];
-    const triggers = [orderRecord({ TriggerOrderType: '3' })];
-    const reply = (over: Record<string, JsonObject[]> = {}) => [
-      item('account', over.account ?? balances),
-      item('position', over.position ?? positions),
-      item('order', over.order ?? orders),
-      item('trigger_order', over.trigger_order ?? triggers),
-    ];
-
-    it('changes no store and announces nothing', () => {
-      const { host, d } = dispatcher();
-      d.handleQueryResponseData(reply(), all);
-      const lists = () => [
-        host.propertyManager.propertyList,
-        host.positionDataCenter.positionList,
-        host.orderDataCenter.orderAction.orderList,
-        host.orderDataCenter.triggerOrderAction.orderList,
-      ];
-      const kept = lists();
-      d.handleQueryResponseData(reply(), all);
-      for (const [i, list] of lists().entries()) expect(list).toBe(kept[i]);
-      expect(host.announced).toHaveLength(1);
-    });
-
-    it.each([
-      ['account', { account: [{ AccountID: '10086', Currency: 'USDT', Balance: 6 }] }, { account: true }],
-      ['position', { position: [positionRecord({ Position: 3 })] }, { position: true }],
-      ['order', { order: [] }, { order: true }],
-      ['trigger_order', { trigger_order: [] }, { triggerOrder: true }],
-    ])('announces only the kind that changed (%s)', (_kind, over, flags) => {
-      const { host, d } = dispatcher();
-      d.handleQueryResponseData(reply(), all);
-      d.handleQueryResponseData(reply(over), all);
-      expect(host.announced).toHaveLength(2);
-      const none = { account: false, position: false, order: false, triggerOrder: false, indicator: false };
-      expect(host.announced[1]).toEqual({ ...none, ...flags });
-    });
-
-    it.each([
-      [
-        'the stores were announced since',
-        (host: ReturnType<typeof dispatcher>['host']) => host.announce({ order: true }),
-      ],
-      ['the account changed', (host: ReturnType<typeof dispatcher>['host']) => (host.account = '10087')],
-      [
-        'the instrument changed',
-        (host: ReturnType<typeof dispatcher>['host']) => (host.selected = 'ETHUSDT'),
-      ],
-      [
-        "the balances' request failed",
-        (host: ReturnType<typeof dispatcher>['host']) =>
-          (host.propertyManager.state = TradeDataStateEnum.Exception),
-      ],
-    ])('is read again when %s', (_why, between) => {
-      const { host, d } = dispatcher();
-      d.handleQueryResponseData(reply(), all);
-      between(host);
-      const before = host.announced.length;
-      d.handleQueryResponseData(reply(), all);
-      expect(host.announced.length).toBe(before + 1);
-      expect(host.announced.at(-1)?.account).toBe(true);
-    });
-
-    it('is announced whole when a screen starts on it', () => {
-      const { host, d } = dispatcher();
-      d.handleQueryResponseData(reply(), all);
-      d.handleQueryResponseData(reply(), { ...all, announceAll: true });
-      expect(host.announced).toHaveLength(2);
-      expect(host.announced[1]).toEqual({
-        account: true,
-        position: true,
-        order: true,
-        triggerOrder: true,
-        indicator: false,
-      });
-    });
-
-    it('of trailing stops is announced once', () => {
-      const { host, d } = dispatcher();
-      let announced = 0;
-      Object.assign(host, {
-        announceTrackOrders: () => {
-          host.storeVersion++;
-          announced++;
-        },
-      });
-      const stop = () =>
-        TradeTrackOrderModel.json2Model(TradeType.SwapU, { order_id: 7, instrument_id: 'BTCUSDT' });
-      d.handleQueryTrackOrderResponseData([stop()]);
-      d.handleQueryTrackOrderResponseData([stop()]);
-      expect(announced).toBe(1);
-      d.handleQueryTrackOrderResponseData([]);
-      expect(announced).toBe(2);
-      expect(host.orderDataCenter.trackOrderAction.orderList).toEqual([]);
-    });
   });
 });

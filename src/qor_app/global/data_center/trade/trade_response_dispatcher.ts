@@ -1,9 +1,8 @@
 import { isJsonObject, type JsonObject, stringifyJson } from '../../../generated/json/base/json_codec';
-import { PCOrderSourceType, TradeDataStateEnum } from '../../cons/trade_enums';
+import { PCOrderSourceType } from '../../cons/trade_enums';
 import { TradeType } from '../../cons/trade_type';
 import { eventBus } from '../../event/event_export';
 import { EventRefreshForceClosePrice } from '../../event/trade_event';
-import type { TradeVO } from '../../models/trade_vo';
 import type { TradeProperty } from './account/trade_property';
 import { isIndicatorRecord, TradeOrderIndicatorModel } from './model/trade_order_indicator_model';
 import type { TradeTrackOrderModel } from './model/trade_records';
@@ -12,7 +11,6 @@ import { TreadPropertyModel } from './model/tread_property_model';
 import { idText, intOf } from './model/wire_value';
 import type { TradeOrderDataCenter } from './order/trade_order_data_center';
 import type { TradePositionDataCenter } from './position/trade_position_data_center';
-import { type TradeReplyKind, TradeReplyMemo } from './trade_reply_memo';
 import type { BatchFlags, TradeStoreHost } from './trade_store_host';
 
 /** What the batch query and the dispatcher reach of their data centre. */
@@ -23,9 +21,6 @@ export interface TradeBatchHost extends TradeStoreHost {
   readonly propertyManager: TradeProperty;
   /** Fires the trailing-stop refresh event (a position refresh that re-links trailing stops). */
   announceTrackOrders(): void;
-  /** Bumped by every announcement and by sign-out: the stores may have changed. */
-  readonly storeVersion: number;
-  currentTradeVO(): TradeVO;
 }
 
 const TOKEN_ERRORS = new Set(['88', '-10', '-7']);
@@ -56,15 +51,12 @@ function recordsOf(result: JsonObject): JsonObject[] {
 
 /** The one door through which trade replies reach the stores. */
 export class TradeResponseDispatcher {
-  private readonly memo = new TradeReplyMemo();
-
   constructor(private readonly host: TradeBatchHost) {}
 
   /**
    * Replaces the lists of the kinds asked for. A token error in any item drops the whole reply,
    * starts one token resync and fails with `TradeTokenError`; an unreadable record fails before
-   * any store changes. A kind whose records are what the last reply said, with nothing else
-   * having touched the stores since, is left as it is and not announced.
+   * any store changes.
    */
   handleQueryResponseData(reply: unknown, flags: BatchFlags): void {
     if (!Array.isArray(reply)) return;
@@ -74,7 +66,6 @@ export class TradeResponseDispatcher {
     let orders: TradeOrderModel[] = [];
     let triggers: TradeOrderModel[] = [];
     let indicators: TradeOrderIndicatorModel[] = [];
-    const texts = new Map<TradeReplyKind, string>();
     for (const item of reply) {
       if (!isJsonObject(item) || !isJsonObject(item.Result)) throw new TypeError('batch item has no result');
       const action = idText(item.Action);
@@ -91,7 +82,6 @@ export class TradeResponseDispatcher {
         case 'position':
           positions = this.readPositions(records);
           if (flags.onlyForcePrice) {
-            this.memo.forget();
             eventBus.fire(new EventRefreshForceClosePrice());
             return;
           }
@@ -107,17 +97,13 @@ export class TradeResponseDispatcher {
             else triggers.push(TradeOrderModel.fromJson(type, r, PCOrderSourceType.TriggerOrder));
           }
           break;
-        default:
-          continue;
       }
-      texts.set(action as TradeReplyKind, stringifyJson(records));
     }
     const { orderDataCenter, positionDataCenter, propertyManager } = this.host;
-    const changed = this.changedKinds(flags, texts);
-    if (changed.account) propertyManager.handleAccountResponse(balances);
-    if (changed.position) positionDataCenter.handlerPositionListResponse(positions);
-    if (changed.order) orderDataCenter.handlerOrderListResponse(PCOrderSourceType.Order, orders);
-    if (changed.conditionOrder) {
+    if (flags.account) propertyManager.handleAccountResponse(balances);
+    if (flags.position) positionDataCenter.handlerPositionListResponse(positions);
+    if (flags.order) orderDataCenter.handlerOrderListResponse(PCOrderSourceType.Order, orders);
+    if (flags.conditionOrder) {
       orderDataCenter.handlerOrderListResponse(PCOrderSourceType.TriggerOrder, triggers);
       orderDataCenter.handlerOrderListResponse(PCOrderSourceType.Indicator, indicators);
     }
@@ -125,36 +111,13 @@ export class TradeResponseDispatcher {
     this.host.log(
       `查询到 ${orders.length}条限价单 ${triggers.length}条条件单价单 当前账户资产信息 ${current === null ? '' : stringifyJson(current.toJson())}`,
     );
-    if (changed.account || changed.position || changed.order || changed.conditionOrder)
-      this.host.announce({
-        account: changed.account,
-        position: changed.position,
-        order: changed.order,
-        triggerOrder: changed.conditionOrder,
-        indicator: false,
-      });
-    this.memo.settled(this.host.storeVersion);
-  }
-
-  /** The kinds asked for whose reply differs from the last one (every kind asked, when unsure). */
-  private changedKinds(flags: BatchFlags, texts: ReadonlyMap<TradeReplyKind, string>): BatchFlags {
-    if (flags.announceAll) this.memo.forget();
-    const context = this.context();
-    const version = this.host.storeVersion;
-    const differs = (kind: TradeReplyKind, asked: boolean | undefined): boolean => {
-      if (!asked) return false;
-      // a kind the reply left out is emptied, as an empty list would be
-      return this.memo.changed(kind, texts.get(kind) ?? '', version, context);
-    };
-    return {
-      // balances also end a failed request's state: only a loaded store keeps its reply
-      account:
-        differs('account', flags.account) ||
-        (flags.account === true && this.host.propertyManager.state !== TradeDataStateEnum.Normal),
-      position: differs('position', flags.position),
-      order: differs('order', flags.order),
-      conditionOrder: differs('trigger_order', flags.conditionOrder),
-    };
+    this.host.announce({
+      account: flags.account,
+      position: flags.position,
+      order: flags.order,
+      triggerOrder: flags.conditionOrder,
+      indicator: false,
+    });
   }
 
   /** Spot holdings largest value first, unknown instruments last in reply order. */
@@ -169,19 +132,9 @@ export class TradeResponseDispatcher {
     return [...known, ...unknown];
   }
 
-  /** The stores pick their current records by these. */
-  private context(): string {
-    const vo = this.host.currentTradeVO();
-    return [vo.accountId, vo.instrumentId, vo.positionMode, vo.marginMode, vo.directionMode].join('|');
-  }
-
-  /** Replaces the trailing stops, unless they are what the last reply said. */
   handleQueryTrackOrderResponseData(list: TradeTrackOrderModel[]): void {
-    const text = stringifyJson(list.map((order) => order.record));
-    if (!this.memo.changed('track_order', text, this.host.storeVersion, this.context())) return;
     this.host.orderDataCenter.handlerOrderListResponse(PCOrderSourceType.TRACK, list);
     this.host.announceTrackOrders();
-    this.memo.settled(this.host.storeVersion);
   }
 
   /** Merges the records of one order or position action reply (its "result" list). */

@@ -38,7 +38,7 @@ export class TradeStarter {
       centre.service.appUiAccess(),
       centre.accountManager.refreshAccount().then(() => this.accountSuccessCallback?.()),
       centre.refreshBaseConfig({ ignoreCache: true }),
-      centre.query({ position: true, order: true, conditionOrder: true, account: true, announceAll: true }),
+      centre.query({ position: true, order: true, conditionOrder: true, account: true }),
     ];
     if (this.tradeType !== TradeType.Spot) requests.push(centre.getCurrentDirectionMode());
     return new Promise<void>((resolve, reject) => {

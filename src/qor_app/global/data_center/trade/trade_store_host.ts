@@ -21,8 +21,6 @@ export interface BatchFlags {
   /** Only refresh the cached liquidation prices. */
   onlyForcePrice?: boolean;
   onlyTrackOrder?: boolean;
-  /** A screen starts on this reply: every kind asked is read and announced, even one that repeats. */
-  announceAll?: boolean;
 }
 
 /** What a trade data centre offers its stores. */

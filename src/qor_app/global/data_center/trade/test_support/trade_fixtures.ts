@@ -75,8 +75,6 @@ export interface FakeHost extends TradeStoreHost {
   readonly announced: RefreshFlags[];
   readonly lines: string[];
   refreshes: number;
-  /** Bumped by each announcement, as the trade data centre's. */
-  storeVersion: number;
 }
 
 export function fakeHost(type = TradeType.SwapU): FakeHost {
@@ -109,15 +107,8 @@ export function fakeHost(type = TradeType.SwapU): FakeHost {
     },
     refreshTrackOrders: () => {},
     announced: [],
-    storeVersion: 0,
-    announce: (flags) => {
-      host.storeVersion++;
-      host.announced.push(flags);
-    },
-    announcePositionsOnly: () => {
-      host.storeVersion++;
-      host.announced.push({ position: true, indicator: false });
-    },
+    announce: (flags) => host.announced.push(flags),
+    announcePositionsOnly: () => host.announced.push({ position: true, indicator: false }),
     dispatchActionResponse: async () => {},
     lines: [],
     log: (line) => host.lines.push(line),
