@@ -1,11 +1,12 @@
 import { controlBody } from '../market/control_body';
 import { originOf } from '../origin';
 import type { SimServer } from '../sim_server';
+import { say } from '../words';
 
 /**
  * The side drawer's entries ("api/sidebar/sidebar/list"), in three groups; icons are the app's own
  * asset paths (a server icon is a URL only when it is https), the hot entry's badge a picture of
- * this simulator. `POST /__drawer {empty: bool}` answers an empty list; failures come from
+ * this simulator; titles in the request's language. `POST /__drawer {empty: bool}` answers an empty list; failures come from
  * `/__sim/fault`.
  */
 
@@ -30,7 +31,7 @@ export default function register(sim: SimServer): void {
               is_hot: '1',
               extra_img: `${originOf(req)}/__home/img?name=badge`,
               link: 'flutterApp://onlineCoinPage?login=0',
-              title: 'Listing Calendar',
+              title: say(req, 'Listing Calendar'),
             },
             {
               group: '1',
@@ -38,7 +39,7 @@ export default function register(sim: SimServer): void {
               is_hot: 0,
               extra_img: '',
               link: 'flutterApp://homeMembershipPage?login=1',
-              title: 'VIP Privileges',
+              title: say(req, 'VIP Privileges'),
             },
             {
               group: 1,
@@ -46,7 +47,7 @@ export default function register(sim: SimServer): void {
               is_hot: 0,
               extra_img: '',
               link: 'flutterApp://bonusListPage?login=1',
-              title: 'Coupon Center',
+              title: say(req, 'Coupon Center'),
             },
             {
               group: 2,
@@ -54,7 +55,7 @@ export default function register(sim: SimServer): void {
               is_hot: 0,
               extra_img: '',
               link: 'flutterApp://userSafePage?login=1',
-              title: 'Security Settings',
+              title: say(req, 'Security Settings'),
             },
             {
               group: 2,
@@ -62,7 +63,7 @@ export default function register(sim: SimServer): void {
               is_hot: 0,
               extra_img: '',
               link: 'flutterApp://appSettingPage?login=0',
-              title: 'Preferences',
+              title: say(req, 'Preferences'),
             },
             {
               group: 3,
@@ -70,7 +71,7 @@ export default function register(sim: SimServer): void {
               is_hot: 0,
               extra_img: '',
               link: 'flutterApp://communityMainPage',
-              title: 'Community',
+              title: say(req, 'Community'),
             },
           ],
     signed,
