@@ -9,6 +9,7 @@ import {
   SETUP_MS,
   screenshot,
   simControl,
+  simUrl,
   startupPopupsOff,
   WAIT,
 } from './harness';
@@ -39,6 +40,16 @@ async function withPosition(android: boolean): Promise<AppSession> {
   await control('/__exchange/reset', { seed: 7 });
   await control('/__exchange/auto-step', { ms: 0 });
   await marketBuyOne(TOKEN);
+  // the market trades well above the buy, so the position shows a profit whatever the walk did
+  const books = await control('/__exchange/books', { token: TOKEN, group: 'SwapU' });
+  const [{ OpenPrice }] = books.positions as { OpenPrice: number }[];
+  await fetch(`${simUrl()}/__market/price`, {
+    method: 'POST',
+    body: JSON.stringify({
+      instrumentId: 'BTCUSDT',
+      price: (Math.ceil(OpenPrice * 1.2 * 10) / 10).toFixed(1),
+    }),
+  });
   const app = await signedInAgreed(TOKEN, 'share');
   apps.push(app);
   if (android) {
