@@ -63,7 +63,8 @@ function distinct(group: string, keys: readonly string[], shared: readonly strin
   };
 }
 
-const PERIOD_LABELS = [
+/** The chart's time frames, as the period list names them. */
+export const PERIOD_LABELS = [
   'chartTimeLine',
   'chartTimeOneMinute',
   'chartTimeFiveMinute',

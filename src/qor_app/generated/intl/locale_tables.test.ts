@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import catalogKeys from '../l10n/catalog_keys.fixture.json';
 import englishKeys from '../l10n/english_keys.fixture.json';
 import readKeys from '../l10n/read_keys.fixture.json';
-import { comparedTextRules, shownText, tradeMenuRoute } from './compared_texts';
+import { comparedTextRules, PERIOD_LABELS, shownText, tradeMenuRoute } from './compared_texts';
 import type { TableData, TableRow } from './locale_table';
 import {
   argumentsStandApart,
@@ -49,16 +49,7 @@ const savingsProductNamedOnce: LocaleRule = (table) =>
 // Codes, units and names that every language shows as English does: chart periods and their units,
 // order and record codes, the take-profit and stop-loss marks and the authenticator's name.
 const keptEverywhere = [
-  'chartTimeOneMinute',
-  'chartTimeFiveMinute',
-  'chartTimeFifteenMinute',
-  'chartTimeThirtyMinute',
-  'chartTimeOneHour',
-  'chartTimeFourHour',
-  'chartTimeTwelveMinute',
-  'chartTimeDay',
-  'chartTimeWeek',
-  'chartTimeMonth',
+  ...PERIOD_LABELS.filter((key) => key !== 'chartTimeLine'),
   'chartPeriod20UnitMinute',
   'chartPeriod20UnitHour',
   'chartPeriod20UnitDay',
