@@ -65,7 +65,7 @@ const LANGUAGES: readonly Language[] = [
     code: 'ko',
     name: '한국어',
     guide: '안전과 보안',
-    consent: '[이용 약관] 및 [개인 정보 보호 정책] 읽고 동의합니다',
+    consent: '이용 약관 및 개인 정보 보호 정책 읽고 동의합니다',
     signIn: '로그인',
     home: '홈',
     favourites: '관심',

@@ -106,7 +106,7 @@ const LANGUAGES: readonly Language[] = [
       },
     },
     guide: 'Aman & Terlindungi',
-    consent: 'Saya telah membaca dan menyetujui [Ketentuan Penggunaan Zentrax] Dan [Rahasia pribadi]',
+    consent: 'Saya telah membaca dan menyetujui Ketentuan Penggunaan Zentrax Dan Rahasia pribadi',
     signIn: /^Masuk$/,
     home: 'Beranda',
     favourites: 'Favorit',

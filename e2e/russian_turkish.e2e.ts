@@ -111,7 +111,7 @@ const LANGUAGES: readonly Language[] = [
       },
     },
     guide: 'Güvenli ve Sağlam',
-    consent: 'Okudum ve kabul ettim [Zentrax Kullanım Koşulları] ve [Gizlilik Politikası]',
+    consent: 'Okudum ve kabul ettim Zentrax Kullanım Koşulları ve Gizlilik Politikası',
     signIn: 'Giriş Yap',
     home: 'Ana Sayfa',
     favourites: 'Favoriler',
