@@ -4,6 +4,7 @@ import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXUI } from '../theme/zx_app_ui';
 import { GILROY, PINGFANG, PLATFORM_FONT_FAMILY, ZXFontWeight, zxFontSize } from '../theme/zx_text_style';
 import { ZXDottedDecoration } from './decoration/zx_decorations';
+import css from './zx_text.module.css';
 
 export type TextAlign = 'left' | 'right' | 'center' | 'start' | 'end' | 'justify';
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
@@ -41,36 +42,65 @@ export function zxTextSize(
   return zxFontSize(base, { isChinese: f.isChinese, needEnlargeSize: f.needEnlargeSize ?? true });
 }
 
-/** The CSS of a kit text. Line boxes are forced to the computed size x line height, also under `textStyle`. */
-export function zxTextCss(f: ZXTextFields): CSSProperties {
+const WEIGHT_CLASS: Readonly<Record<number, string | undefined>> = {
+  400: css.w400,
+  500: css.w500,
+  600: css.w600,
+  700: css.w700,
+};
+
+/** A kit text's look: the constant parts as classes, what varies inline. */
+export interface ZXTextLook {
+  className?: string;
+  style: CSSProperties;
+}
+
+/** The look of a kit text. Line boxes are forced to the computed size x line height, also under `textStyle`. */
+export function zxTextLook(f: ZXTextFields): ZXTextLook {
   const size = zxTextSize(f);
-  const h = f.lineHeight ?? 1.5;
-  const strut: CSSProperties = {
-    display: 'block',
-    lineHeight: textRem(size * h),
-    textAlign: f.textAlign ?? 'left',
-  };
+  const lineHeight = textRem(size * (f.lineHeight ?? 1.5));
+  const textAlign = f.textAlign ?? 'left';
   const lines = f.maxLines;
+  const clamped = lines !== undefined && lines > 1;
   const cut = f.overflow === 'ellipsis' || f.overflow === 'clip' || f.overflow === 'fade';
-  const layout: CSSProperties = {};
-  if (f.softWrap === false || (cut && (lines === undefined || lines === 1))) layout.whiteSpace = 'nowrap';
-  if (cut || lines !== undefined) layout.overflow = 'hidden';
-  if (cut && (lines === undefined || lines === 1))
-    layout.textOverflow = f.overflow === 'ellipsis' ? 'ellipsis' : 'clip';
-  if (lines !== undefined && lines > 1) {
-    Object.assign(layout, { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines });
+  const oneLineCut = cut && (lines === undefined || lines === 1);
+  const nowrap = f.softWrap === false || oneLineCut;
+  const hidden = cut || lines !== undefined;
+  const textOverflow = oneLineCut ? (f.overflow === 'ellipsis' ? 'ellipsis' : 'clip') : undefined;
+  if (f.textStyle) {
+    // a caller's complete style stays inline: the line boxes and the cut must still win over it
+    const layout: CSSProperties = {};
+    if (nowrap) layout.whiteSpace = 'nowrap';
+    if (hidden) layout.overflow = 'hidden';
+    if (textOverflow) layout.textOverflow = textOverflow;
+    if (clamped)
+      Object.assign(layout, { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines });
+    return {
+      style: { ...f.textStyle, display: 'block', lineHeight, textAlign, ...layout, fontSize: textRem(size) },
+    };
   }
-  const style: CSSProperties = f.textStyle ?? {
+  const weight = f.fontWeight ?? ZXFontWeight.medium;
+  const weightClass = WEIGHT_CLASS[weight];
+  const kitFont = f.fontFamily === KIT_FONT_FAMILY;
+  const classes = [
+    clamped ? css.clamp : css.text,
+    css.styled,
+    kitFont ? css.kitFont : '',
+    weightClass ?? '',
+    nowrap ? css.nowrap : '',
+    hidden ? css.cut : '',
+    textOverflow === 'ellipsis' ? css.ellipsis : textOverflow === 'clip' ? css.clip : '',
+  ];
+  const style: CSSProperties = {
     color: f.color === undefined ? 'var(--zx-main-text-color)' : cssColor(f.color),
     fontSize: textRem(size),
-    fontWeight: f.fontWeight ?? ZXFontWeight.medium,
-    fontFamily: f.fontFamily,
-    fontVariantNumeric: 'tabular-nums',
-    fontFeatureSettings: '"tnum" 1',
-    textDecorationStyle: 'dashed',
-    textDecorationThickness: 1,
+    lineHeight,
+    textAlign,
   };
-  return { ...style, ...strut, ...layout, ...(f.textStyle ? {} : { fontSize: textRem(size) }) };
+  if (weightClass === undefined) style.fontWeight = weight;
+  if (f.fontFamily !== undefined && !kitFont) style.fontFamily = f.fontFamily;
+  if (clamped) style.WebkitLineClamp = lines;
+  return { className: classes.filter(Boolean).join(' '), style };
 }
 
 type Common = Partial<Omit<ZXTextFields, 'text'>> & { testId?: string };
@@ -78,8 +108,9 @@ type Common = Partial<Omit<ZXTextFields, 'text'>> & { testId?: string };
 /** The kit's text. Screens pick a preset (`ZXText.head1` ...); the unnamed form inherits the family. */
 export function ZXText(props: ZXTextFields & { testId?: string; children?: ReactNode }): ReactElement {
   const { testId, ...fields } = props;
+  const look = zxTextLook({ overflow: 'ellipsis', ...fields });
   const el = (
-    <span data-testid={testId} style={zxTextCss({ overflow: 'ellipsis', ...fields })}>
+    <span data-testid={testId} className={look.className} style={look.style}>
       {fields.text ?? ''}
     </span>
   );
