@@ -38,5 +38,9 @@ export function followNoticeSockets(page: Page): { listening: () => boolean } {
     });
     socket.on('close', () => subscribed.delete(socket));
   });
+  // a socket of the document a reload replaces may never report its close
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) subscribed.clear();
+  });
   return { listening: () => [...subscribed].some((s) => !s.isClosed()) };
 }
