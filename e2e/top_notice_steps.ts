@@ -19,28 +19,39 @@ export const shownCards = (page: Page) =>
 
 /**
  * Follows the business sockets the page opens from now on (a reload's page included): `listening`
- * is true while one of them is open and has had its trade-notice subscription answered. A notice
- * sent while none is (before the reloaded page subscribed, or while a heartbeat replaces the socket)
- * reaches no screen, so a test waits for this before it makes one.
+ * is true while one of them is open, has had its trade-notice subscription answered and then a
+ * heartbeat answered too, so the app kept it past the start's reconnects. A notice sent while none
+ * is (before the reloaded page subscribed, or while a socket is being replaced) reaches no screen,
+ * so a test waits for this before it makes one.
  */
 export function followNoticeSockets(page: Page): { listening: () => boolean } {
   const subscribed = new Set<WebSocket>();
+  const settled = new Set<WebSocket>();
   page.on('websocket', (socket) => {
     if (!socket.url().includes('business/ws')) return;
     socket.on('framereceived', ({ payload }) => {
+      if (payload === 'pong') {
+        if (subscribed.has(socket)) settled.add(socket);
+        return;
+      }
       try {
         const frame = JSON.parse(String(payload)) as Record<string, unknown>;
         if (frame.channel === 'zx_trade_notice' && frame.action === '1' && frame.code === 0)
           subscribed.add(socket);
       } catch {
-        // a heartbeat's text
+        // not a JSON frame
       }
     });
-    socket.on('close', () => subscribed.delete(socket));
+    socket.on('close', () => {
+      subscribed.delete(socket);
+      settled.delete(socket);
+    });
   });
   // a socket of the document a reload replaces may never report its close
   page.on('request', (request) => {
-    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) subscribed.clear();
+    if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) return;
+    subscribed.clear();
+    settled.clear();
   });
-  return { listening: () => [...subscribed].some((s) => !s.isClosed()) };
+  return { listening: () => [...settled].some((s) => !s.isClosed()) };
 }
