@@ -446,10 +446,17 @@ it('in a browser with no window host the switch says so in words, stays off, and
         // a question may be leaving as it is looked at: its answer gets a short try too
         for (const answer of [ask.getByRole('button', { name: 'Cancel' }), update])
           if ((await answer.count()) > 0) await answer.click({ timeout: 2_000 }).catch(() => {});
-        return target.click({ timeout: 2_000 }).then(
-          () => true,
-          () => false,
-        );
+        if (
+          await target.click({ timeout: 2_000 }).then(
+            () => true,
+            () => false,
+          )
+        )
+          return true;
+        // any other question in the way is a pop-up: Escape answers it no, and never leaves a page
+        if ((await page.locator('[role="dialog"][aria-modal="true"]').count()) > 0)
+          await page.keyboard.press('Escape');
+        return false;
       }, WAIT)
       .toBe(true);
   await tapThrough(page.getByTestId('home-avatar'));
