@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll } from 'vitest';
+import { sayIn } from '../sim/words';
 import { simUrl, WAIT } from './harness';
 import { type TourScreen, tourScreens } from './screen_tour_steps';
 
@@ -33,8 +34,12 @@ async function drawer(page: Page, entry: string): Promise<void> {
   await page.getByTestId('home-avatar').click();
   const open = page.getByTestId('home-drawer');
   await open.waitFor(WAIT);
-  // the server's rows carry their own titles, the same in every language
-  await open.getByTestId('drawer-entry').filter({ hasText: entry }).click();
+  // the server words its rows in the app's language: the tour's are English and Russian
+  const rows = open.getByTestId('drawer-entry');
+  const titled = (title: string) => rows.filter({ has: page.getByText(title, { exact: true }) });
+  await titled(entry)
+    .or(titled(sayIn('ru', entry)))
+    .click();
 }
 
 async function couponCentre(page: Page): Promise<void> {

@@ -387,8 +387,12 @@ const WORDS: Readonly<Record<string, Others>> = {
   },
 };
 
+/** A server text in `lang`; English where it has no other word for it. */
+export function sayIn(lang: SimLang, english: string): string {
+  return lang === 'en' ? english : (WORDS[english]?.[lang] ?? english);
+}
+
 /** A server text in the request's language; English where it has no other word for it. */
 export function say(req: SimRequest, english: string): string {
-  const lang = langOf(req);
-  return lang === 'en' ? english : (WORDS[english]?.[lang] ?? english);
+  return sayIn(langOf(req), english);
 }
