@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { axeFindings, unprescribed } from './axe_steps';
-import { fieldsOf, keys, openHub } from './fiat_steps';
+import { fieldsOf, openHub, placeP2PBuy } from './fiat_steps';
 import {
   type AppSession,
   closeBrowser,
@@ -61,13 +61,7 @@ async function buyByP2P(token: string, { dark = false } = {}): Promise<AppSessio
   const app = await openHub(token, { dark });
   const { page } = app;
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await keys(page, '100');
-  await page.getByTestId('otc-channel-selector').click();
-  const sheet = page.getByTestId('otc-channel-sheet');
-  await sheet.locator('[data-name="P2P"]').click();
-  await sheet.getByTestId('otc-channel-next').click();
-  await page.getByTestId('otc-buy-confirm-submit').click();
-  await page.getByTestId('otc-buy-page').waitFor(WAIT);
+  await placeP2PBuy(page);
   return app;
 }
 

@@ -95,3 +95,14 @@ export async function authorizeSale(page: Page): Promise<void> {
   await page.getByTestId('verify-submit').getByRole('button').click();
   await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe('otcSellDetailPage');
 }
+
+/** On the hub: 100 typed, the P2P channel chosen and the purchase placed, on its order page. */
+export async function placeP2PBuy(page: Page): Promise<void> {
+  await keys(page, '100');
+  await page.getByTestId('otc-channel-selector').click();
+  const sheet = page.getByTestId('otc-channel-sheet');
+  await sheet.locator('[data-name="P2P"]').click();
+  await sheet.getByTestId('otc-channel-next').click();
+  await page.getByTestId('otc-buy-confirm-submit').click();
+  await page.getByTestId('otc-buy-page').waitFor(WAIT);
+}

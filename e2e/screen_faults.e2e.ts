@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, expect, it } from 'vitest';
-import { keys, openHub } from './fiat_steps';
+import { openHub, placeP2PBuy } from './fiat_steps';
 import {
   closeBrowser,
   offerNewerVersion,
@@ -244,13 +244,7 @@ it('the P2P hub starts empty again after a purchase was placed and the user came
   const app = await openHub('tok-looks-p2p');
   const { page } = app;
   try {
-    await keys(page, '100');
-    await page.getByTestId('otc-channel-selector').click();
-    const sheet = page.getByTestId('otc-channel-sheet');
-    await sheet.locator('[data-name="P2P"]').click();
-    await sheet.getByTestId('otc-channel-next').click();
-    await page.getByTestId('otc-buy-confirm-submit').click();
-    await page.getByTestId('otc-buy-page').waitFor(WAIT);
+    await placeP2PBuy(page);
     await expect
       .poll(async () => {
         if ((await routes(page)).at(-1) === 'otcBuyPage') await page.goBack();
