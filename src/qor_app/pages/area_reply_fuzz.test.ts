@@ -13,6 +13,7 @@ import { checkCoupon, getCoupon, getCouponList } from './assets/coupon/coupon_re
 import { requestGameBalance } from './assets/game/game_balance_request';
 import { PropertyRequest } from './assets/request/property_request';
 import { CoinInOutRequest } from './coin_in_out/request/coin_in_out_request';
+import { PaymentRequest } from './common/payment/request/payment_request';
 import { membershipRequest } from './home/membership/request/membership_request';
 import { noticesOf } from './home/message_center/model/message_center_model';
 import { messageCenterRequest } from './home/message_center/request/message_center_request';
@@ -56,6 +57,11 @@ const cases: Record<string, () => Promise<unknown>> = {
   'transfer: trial-fund notice': () => TransferRequest.requestExpNotice({ currency_id: '1' }),
   'transfer: records': () => TransferRequest.requestTransferList({ page: 1, currency_id: '1' }),
   'conversion: configuration': () => ExchangeRequest.requestConversionConfig({}),
+  'conversion: rate': () =>
+    ExchangeRequest.requestConversionRate({ from_currency: 'USDT', to_currency: 'BTC' }),
+  'conversion: records': () => ExchangeRequest.requestConversionList({ page: 1, currency_id: 'USDT' }),
+  'conversion: convert': () =>
+    ExchangeRequest.requestConversionExchange({ from_currency: 'USDT', to_currency: 'BTC', amount: '10' }),
   'deposit: coins': () => CoinInOutRequest.getCurrencyList(true),
   'withdrawal: coins': () => CoinInOutRequest.getCurrencyList(false),
   'deposit: coin configuration': () => CoinInOutRequest.getCoinInOutConfig('USDT'),
@@ -159,6 +165,16 @@ const cases: Record<string, () => Promise<unknown>> = {
   'fiat: sell released': () => OtcRequest.requestWithdrawFinConfirm({ id: '1' }),
   'fiat: sell appeal': () => OtcRequest.requestWithdrawAppeal({ id: '1' }),
   'fiat: buy appeal': () => OtcRequest.requestRechargeAppeal({ id: '1' }),
+  'payment methods: cards': () => PaymentRequest.requestPaycardList({ page: 1 }),
+  'payment methods: kinds': () => PaymentRequest.requestConfigPayMethod({ fiat_code: 'USD' }),
+  'payment methods: form': () => PaymentRequest.requestConfigPayMethodField('USD', '1'),
+  'payment methods: card added': () =>
+    PaymentRequest.requestPaycardAdd({ fiat_code: 'USD', pay_type: '1', name: 'Fuzz', account: '1' }),
+  'payment methods: card changed': () => PaymentRequest.requestPaycardUpdate({ id: '1', name: 'Fuzz' }),
+  'payment methods: card removed': () => PaymentRequest.requestPaycardDelete({ id: '1' }),
+  'payment methods: card switched': () => PaymentRequest.requestPaycardSwitch(1, 1),
+  'payment methods: status': () => PaymentRequest.requestOtcInfo(),
+  'payment methods: factors': () => PaymentRequest.requestAuthList(),
   'fiat: merchant contact': () => OtcRequest.requestContactMerchant({ id: '1' }),
   'providers: order': () =>
     OtcThirdRequest.requestOtcThirdAddOrder({

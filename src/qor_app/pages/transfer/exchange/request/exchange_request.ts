@@ -1,9 +1,11 @@
 import { isJsonObject } from '../../../../generated/json/base/json_codec';
 import { JsonConvert } from '../../../../generated/json/base/json_convert';
 import { listOf } from '../../../../generated/json/base/json_convert_content';
+import { JsonReadError } from '../../../../generated/json/base/json_read_error';
 import { CurrencyEntity } from '../../../../generated/json/currency_entity';
 import { ExchangeRecordList } from '../../../../generated/json/exchange_record_entity';
 import { ExchangeSuccessEntity } from '../../../../generated/json/exchange_success_entity';
+import { readReply } from '../../../../request/http/business/http_data_parser';
 import { QorHttpClient } from '../../../../request/http/http_client';
 
 const client = () => QorHttpClient.getInstance();
@@ -11,7 +13,7 @@ const client = () => QorHttpClient.getInstance();
 /** The reply's rate when it is a text; anything else (a number, null, missing) fails the request. */
 export function rateOfReply(data: unknown): string {
   if (isJsonObject(data) && typeof data.rate === 'string') return data.rate;
-  throw new Error('conversion rate is not a text');
+  throw new JsonReadError('expected a text', 'ConversionRate', ['rate']);
 }
 
 /** Coin conversion's requests. A conversion is never retried: it moves money. */
@@ -28,7 +30,8 @@ export class ExchangeRequest {
     from_currency: string;
     to_currency: string;
   }): Promise<string> {
-    return rateOfReply(await client().get<unknown>('conversion/rate', { params }));
+    const data = await client().get<unknown>('conversion/rate', { params });
+    return readReply(() => rateOfReply(data));
   }
 
   static async requestConversionExchange(params: {
@@ -37,7 +40,7 @@ export class ExchangeRequest {
     amount: string;
   }): Promise<ExchangeSuccessEntity | null> {
     const data = await client().postForm<unknown>('conversion/exchange', { params, money: true });
-    return JsonConvert.fromJsonAsT(ExchangeSuccessEntity, data);
+    return readReply(() => JsonConvert.fromJsonAsT(ExchangeSuccessEntity, data));
   }
 
   /** One page of past conversions; null when the reply holds no list. */
