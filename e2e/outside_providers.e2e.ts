@@ -64,13 +64,40 @@ async function ordersOf(uid: string): Promise<SimOrder[]> {
 const setOrder = (body: Record<string, unknown>) =>
   fetch(`${simUrl()}/__otc_third/orders`, { method: 'POST', body: JSON.stringify(body) });
 
-/** Signs in as `token`'s user and starts the app on `link`, as an app link would. */
-async function startAt(token: string, link: string, userAgent?: string): Promise<AppSession> {
+/**
+ * Signs in as `token`'s user and starts the app on `link`, as an app link would; `envIndex` is the
+ * server environment the app starts in (the build's own without it).
+ */
+async function startAt(
+  token: string,
+  link: string,
+  userAgent?: string,
+  envIndex?: number,
+): Promise<AppSession> {
   const app = await openApp('', { userAgent });
   const user = { name: token, nickname: token, email: `${token}@qor.test`, level: '1' };
   await hookSignIn(app.page, { token, uid: uidOfToken(token), user }, { laterRun: true });
+  if (envIndex !== undefined) await storeEnvironment(app.page, envIndex);
   await app.page.goto(`${appUrl()}?link=${encodeURIComponent(link)}`);
   return app;
+}
+
+/** Stores the server environment the app reads at its next start. */
+async function storeEnvironment(page: Page, index: number): Promise<void> {
+  await page.evaluate(async (value) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('_preferencesBox');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const tx = db.transaction('entries', 'readwrite');
+    tx.objectStore('entries').put({ kind: 'int', value }, 'flutterEnvSetting');
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, index);
 }
 
 const openLink = (page: Page, link: string) =>
@@ -217,6 +244,45 @@ it(
     expect(app.context.pages().length).toBe(pages);
     expect(await page.getByTestId('web-view-frame').count()).toBe(0);
     await page.getByTestId('otc-service-desc-page').waitFor(WAIT);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+// the browser tests' development environment: the simulator, with an https index site stood in for here
+const HTTPS_INDEX = 'https://index.qor.test/';
+
+it(
+  "on Android hands a partner provider's https form page to the system browser, and the hand-over page closes",
+  async () => {
+    const token = 'tok-providers-partner-android-https';
+    const app = await startAt(
+      token,
+      'flutterApp://otcChooseServicePage?symbol=USDT&fiat_code=USD&fiat_amount=200',
+      ANDROID,
+      1,
+    );
+    const { page, context } = app;
+    await context.route(`${HTTPS_INDEX}**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Simplex form</title>' }),
+    );
+    await page.getByTestId('otc-quote-Simplex-buy').click();
+    const opened = context.waitForEvent('page', WAIT);
+    await page.getByTestId('otc-service-desc-confirm').click();
+    const form = await opened;
+    await form.waitForURL((u) => u.href.startsWith(`${HTTPS_INDEX}otc/index.html#/simplex?`), WAIT);
+    const url = new URL(form.url());
+    const query = new URLSearchParams(url.hash.slice(url.hash.indexOf('?') + 1));
+    expect(query.get('action')).toMatch(/\/index\/otc\/checkout\.html\?order=\d+$/);
+    expect(query.get('partner')).toBe('qor');
+    // the system browser's page has no handle on the app
+    expect(await form.evaluate(() => window.opener === null)).toBe(true);
+    expect(await sentTo('api/otc/third/add-order', token)).toHaveLength(1);
+    // the hand-over page closed, and no web page opened in the app
+    await page.getByTestId('otc-choose-service-page').waitFor(WAIT);
+    expect(await routes(page)).not.toContain('otcServiceDescPage');
+    expect(await page.getByTestId('web-view-frame').count()).toBe(0);
+    await form.close();
     await app.close();
   },
   SETUP_MS,
