@@ -13,6 +13,7 @@ import {
   ownRows,
   pngOf,
   rulesCountdown,
+  tapIntoFirstRoom,
   toastShows,
   waitEntered,
 } from './live_room_steps';
@@ -164,8 +165,9 @@ it('blank and over-long texts are refused with their messages and nothing is sen
 it('the emoji panel: a category by its tab, a skin tone sent, the keyboard and a screen reader pick, the recent ones kept after a reload', {
   timeout: 120_000,
 }, async () => {
-  const app = await inRoom('sim-10091-live');
+  const app = await signedInByToken('sim-10091-live');
   const { page } = app;
+  const roomId = await tapIntoFirstRoom(page, true);
   const field = page.getByTestId('live-input');
   const panel = page.getByTestId('live-emoji-panel');
   const openPanel = async () => {
@@ -252,12 +254,13 @@ it('the emoji panel: a category by its tab, a skin tone sent, the keyboard and a
   await expect
     .poll(async () => (await framesOf('sendMessage')).map((f) => f.messageText), WAIT)
     .toEqual(['🐶👍🏽🐯🕺🏻']);
-  await expect.poll(async () => (await liveState()).newest.at(-1)?.messageText, WAIT).toBe('🐶👍🏽🐯🕺🏻');
+  await expect
+    .poll(async () => (await liveState(roomId)).newest.at(-1)?.messageText, WAIT)
+    .toBe('🐶👍🏽🐯🕺🏻');
 
   // a later run of the app: the rules were accepted, the room opens straight away
   await page.reload();
-  await openRoom(page, 1001);
-  await waitEntered(page, 1001);
+  expect(await tapIntoFirstRoom(page, false)).toBe(roomId);
   await openPanel();
   await panel.getByRole('tab', { name: 'Recently used' }).click();
   const recent = panel.getByRole('tabpanel', { name: 'Recently used' }).getByRole('button');

@@ -90,6 +90,25 @@ export async function acceptRules(page: Page): Promise<void> {
   await page.getByTestId('live-rules').waitFor({ state: 'detached', ...WAIT });
 }
 
+/**
+ * From the home tab's More to the live directory and into its first room, as a user taps there;
+ * `rules`: the room's rules are still to accept. The room's id, once its last messages are in.
+ */
+export async function tapIntoFirstRoom(page: Page, rules: boolean): Promise<number> {
+  await page.getByTestId('feature-grid').getByText('More', { exact: true }).click(WAIT);
+  const more = page.getByTestId('home-feature-more');
+  await more.waitFor(WAIT);
+  await more.getByText('Live', { exact: true }).click(WAIT);
+  await page.getByTestId('live-community-list').getByTestId('live-room-card').first().click(WAIT);
+  if (rules) await acceptRules(page);
+  const room = page.getByTestId('live-main-page');
+  // "0" until the room the card named has been entered
+  await expect.poll(() => room.getAttribute('data-room-id'), WAIT).toMatch(/^[1-9]\d*$/);
+  const roomId = Number(await room.getAttribute('data-room-id'));
+  await waitEntered(page, roomId);
+  return roomId;
+}
+
 /** A signed-in user in the room, the rules accepted and the room's last messages in. */
 export async function inRoom(token: string, roomId = 1001): Promise<AppSession> {
   const app = await signedInByToken(token);
