@@ -236,6 +236,11 @@ it('the emoji panel: a category by its tab, a skin tone sent, the keyboard and a
   expect(
     await panel.getByRole('tabpanel', { name: 'Smileys & people' }).getByRole('button').count(),
   ).toBeGreaterThan(100);
+  // a hand says it opens its tones, a face does not
+  expect(await thumbs.getAttribute('aria-haspopup')).toBe('dialog');
+  expect(
+    await panel.getByRole('button', { name: '😀', exact: true }).getAttribute('aria-haspopup'),
+  ).toBeNull();
   // drawn by the app's own emoji font (this machine has none): its face for 👍 has loaded
   const thumbsFace = () =>
     page.evaluate(() => {
