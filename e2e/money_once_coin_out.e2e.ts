@@ -3,7 +3,14 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { control, tapUntilShown } from './chart_order_steps';
 import { WAIT } from './harness';
-import { backToIndex, LONG_WAIT, type MoneyRoadWalk, moneyRoadTests, tapOrDouble } from './money_road_steps';
+import {
+  backToIndex,
+  flatBooks,
+  LONG_WAIT,
+  type MoneyRoadWalk,
+  moneyRoadTests,
+  tapOrDouble,
+} from './money_road_steps';
 import { CODE } from './sign_in_steps';
 import { sharedTradeSession } from './trade_form_steps';
 
@@ -20,6 +27,7 @@ let page: Page;
 interface CoreState {
   wallet: Record<string, string>;
   withdrawals: { orderusdt: string }[];
+  transfersOut: unknown[];
 }
 const coreState = async (of: string) =>
   (await control('/__coin_out/state', { token: of })) as unknown as CoreState;
@@ -95,7 +103,7 @@ const withdrawal: MoneyRoadWalk = {
   async books() {
     const core = await coreState(token);
     const withdrawn = core.withdrawals.reduce((sum, w) => sum.plus(w.orderusdt), new Decimal(0));
-    return { 'wallet USDT': core.wallet.USDT ?? '0', withdrawn: withdrawn.toFixed() };
+    return { 'wallet USDT': '0', ...flatBooks({ wallet: core.wallet }), withdrawn: withdrawn.toFixed() };
   },
   done: resultShown,
   shows: availableShown,
@@ -104,7 +112,7 @@ const withdrawal: MoneyRoadWalk = {
 const internalTransfer: MoneyRoadWalk = {
   name: 'internal transfer',
   path: '/mapi/internal-transfer/transfer',
-  moves: { 'wallet USDT': '-12', 'recipient USDT': '12' },
+  moves: { 'wallet USDT': '-12', 'recipient USDT': '12', 'transfers out': '1' },
   page: () => page,
   async prepare() {
     await openWithdrawal(true);
@@ -117,7 +125,12 @@ const internalTransfer: MoneyRoadWalk = {
   tap: tapSubmit,
   async books() {
     const [mine, theirs] = [await coreState(token), await coreState(RECIPIENT)];
-    return { 'wallet USDT': mine.wallet.USDT ?? '0', 'recipient USDT': theirs.wallet.USDT ?? '0' };
+    return {
+      'wallet USDT': '0',
+      'recipient USDT': '0',
+      ...flatBooks({ wallet: mine.wallet, recipient: theirs.wallet }),
+      'transfers out': String(mine.transfersOut.length),
+    };
   },
   done: resultShown,
   shows: availableShown,

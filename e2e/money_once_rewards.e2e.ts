@@ -75,8 +75,11 @@ const redPacket: MoneyRoadWalk = {
   },
   tap: (double) => tapOrDouble(page!.getByTestId('verify-submit'), double),
   async books() {
-    const state = (await (await fetch(`${simUrl()}/__guess/state?token=${TOKEN}`)).json()) as { btc: string };
-    return { BTC: state.btc };
+    const state = (await (await fetch(`${simUrl()}/__guess/state?token=${TOKEN}`)).json()) as {
+      btc: string;
+      usdt: string;
+    };
+    return { BTC: state.btc, USDT: state.usdt };
   },
   async done() {
     await page!

@@ -5,6 +5,7 @@ import { SETUP_MS, simControl, WAIT } from './harness';
 import {
   backToIndex,
   CHECKING_TEXT,
+  flatBooks,
   LONG_WAIT,
   type MoneyRoadWalk,
   moneyRoadTests,
@@ -52,11 +53,8 @@ const transfer: MoneyRoadWalk = {
   },
   tap: (double) => tapTwice('transfer-submit', double),
   async books() {
-    const books = (await control('/__transfer/books', { token })) as {
-      wallet: Record<string, string>;
-      spot: Record<string, string>;
-    };
-    return { 'wallet USDT': books.wallet.USDT ?? '0', 'spot USDT': books.spot.USDT ?? '0' };
+    const books = flatBooks(await control('/__transfer/books', { token }));
+    return { 'wallet USDT': '0', 'spot USDT': '0', ...books };
   },
   async done() {
     const dialog = page.getByTestId('zx-dialog');
@@ -75,8 +73,8 @@ const exchangeScreen = () => page.getByTestId('exchange-page').last();
 const conversion: MoneyRoadWalk = {
   name: 'conversion',
   path: '/mapi/conversion/exchange',
-  moves: { USDT: '-20' },
-  floating: ['BTC'],
+  // BTC less what the conversions say they gave stays as it was: the BTC booked is exactly that
+  moves: { USDT: '-20', conversions: '1' },
   page: () => page,
   async prepare() {
     await openFromAssets('assets-exchange', 'exchange-page');
@@ -88,7 +86,19 @@ const conversion: MoneyRoadWalk = {
   tap: (double) => tapTwice('exchange-submit', double),
   async books() {
     const wallet = (await control('/__conversion/wallet', { token })) as Record<string, string>;
-    return { USDT: wallet.USDT ?? '0', BTC: wallet.BTC ?? '0' };
+    const { records } = (await control('/__conversion/records', { token })) as {
+      records: { to_currency: string; to_amount: string }[];
+    };
+    const given = records
+      .filter((r) => r.to_currency === 'BTC')
+      .reduce((sum, r) => sum.plus(r.to_amount), new Decimal(0));
+    const { BTC = '0', ...others } = wallet;
+    return {
+      USDT: '0',
+      ...others,
+      'BTC less given': new Decimal(BTC).minus(given).toFixed(),
+      conversions: String(records.length),
+    };
   },
   async done() {
     const result = page.getByTestId('exchange-result-page');

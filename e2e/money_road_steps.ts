@@ -17,17 +17,15 @@ export const LONG_WAIT = { timeout: CLIENT_TIMEOUT_MS + 60_000 };
 const CASE_MS = 240_000;
 
 /**
- * One road that moves money, walked from the app's start. `books` reads the exchange core's figures
- * the road touches, by name, as exact decimals; one booking changes each of `moves` by its amount
- * and leaves every other figure as it was, but those in `floating` (a converted amount at the live
- * rate), which only change when something was booked.
+ * One road that moves money, walked from the app's start. `books` reads every figure the exchange
+ * core holds in the accounts the road touches, by name, as exact decimals; one booking changes each
+ * of `moves` by its amount and leaves every other figure as it was, to the last decimal.
  */
 export interface MoneyRoadWalk {
   readonly name: string;
   /** The money request's path at the simulator. */
   readonly path: string;
   readonly moves: Readonly<Record<string, string>>;
-  readonly floating?: readonly string[];
   page(): Page;
   /** Signs in once and walks from the index page to the filled form, one tap from the request. */
   prepare(): Promise<void>;
@@ -67,6 +65,18 @@ function nonceOf(rawBody: string): string {
   );
 }
 
+/**
+ * Every figure of nested books as one flat map, named by its path ("wallet USDT"), so a road's
+ * check covers each account and coin the core holds, not only those the road should move.
+ */
+export function flatBooks(books: unknown, name = ''): Record<string, string> {
+  if (books === null || typeof books !== 'object') return { [name]: String(books) };
+  const flat: Record<string, string> = {};
+  for (const [key, value] of Object.entries(books))
+    Object.assign(flat, flatBooks(value, name === '' ? key : `${name} ${key}`));
+  return flat;
+}
+
 /** Figures after `times` bookings of the road, as exact decimals. */
 function booked(before: Record<string, string>, moves: Readonly<Record<string, string>>, times: number) {
   const after: Record<string, string> = { ...before };
@@ -101,12 +111,7 @@ async function tapUnder(road: MoneyRoadWalk, name: MoneyFault): Promise<void> {
 
   if (late) await expect.poll(() => road.books(), LONG_WAIT).not.toEqual(before);
   const after = await road.books();
-  const expected = booked(before, road.moves, 1);
-  for (const figure of road.floating ?? []) {
-    expect(after[figure]).not.toBe(before[figure]);
-    expected[figure] = after[figure]!;
-  }
-  expect(after).toEqual(expected);
+  expect(after).toEqual(booked(before, road.moves, 1));
   if (!answered && !late) await road.shows(after);
   await noToast(page);
 }

@@ -74,6 +74,10 @@ describe('coin conversion', () => {
       .lists as Record<string, string>[];
     expect(list[0]).toMatchObject({ from_currency: 'USDT', to_currency: 'ETH', from_amount: '100.25' });
     expect(list[0].create_time).toMatch(/^\d+$/);
+    const { records } = (await control('/__conversion/records', { token: TOKEN })) as unknown as {
+      records: Record<string, string>[];
+    };
+    expect(records).toEqual([expect.objectContaining({ to_amount: expected.toFixed() })]);
   });
 
   it.each([

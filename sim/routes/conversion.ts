@@ -15,7 +15,8 @@ import type { SimServer } from '../sim_server';
  * per source unit at the market's current prices (as text); "conversion/exchange" debits the
  * source and credits the target at that rate, refusing amounts outside the limits or above the
  * wallet; "conversion/list" pages the conversions made (newest first, ten a page).
- * Test control "/__conversion/seen" reads how many rate requests arrived and when.
+ * Test controls: "/__conversion/seen" reads how many rate requests arrived and when, "/__conversion/records"
+ * {token} the conversions booked.
  */
 
 const signed = { signed: true } as const;
@@ -173,6 +174,16 @@ export default function register(sim: SimServer): void {
       const uid = uidOfToken(text(controlBody(req).token));
       const wallet = accountBookOf(desk.exchange, uid).wallet;
       return Object.fromEntries([...wallet].map(([coin, b]) => [coin, b.available.toFixed()]));
+    },
+    'raw',
+  );
+  // {token}: the user's conversions, newest first, as the core booked them
+  sim.route(
+    'POST',
+    '/__conversion/records',
+    (req) => {
+      const uid = uidOfToken(text(controlBody(req).token));
+      return { records: records.get(desk.exchange.user(uid)) ?? [] };
     },
     'raw',
   );
