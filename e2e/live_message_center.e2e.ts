@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
-import { acceptRules, inRoom, live, liveState } from './live_room_steps';
+import { inRoom, live, liveState, tapIntoFirstRoom } from './live_room_steps';
 import { backToIndex } from './money_road_steps';
 import { openLink, routes, signedInByToken } from './sign_in_steps';
 
@@ -47,15 +47,7 @@ it('the message centre pages through every reply to the user, and a reply opens 
  * asks something; the room's id.
  */
 async function askInFirstRoom(page: Page, uid: number): Promise<number> {
-  await page.getByTestId('feature-grid').getByText('More', { exact: true }).click();
-  const more = page.getByTestId('home-feature-more');
-  await more.waitFor(WAIT);
-  await more.getByText('Live', { exact: true }).click();
-  await page.getByTestId('live-community-list').getByTestId('live-room-card').first().click();
-  await acceptRules(page);
-  const room = page.getByTestId('live-main-page');
-  await expect.poll(() => room.getAttribute('data-room-id'), WAIT).toMatch(/^\d+$/);
-  const roomId = Number(await room.getAttribute('data-room-id'));
+  const roomId = await tapIntoFirstRoom(page, true);
   await page.getByTestId('live-input').fill('When is the next listing?');
   await page.getByTestId('live-send').click();
   await expect.poll(async () => (await liveState(roomId)).newest.at(-1)?.uid, WAIT).toBe(uid);
