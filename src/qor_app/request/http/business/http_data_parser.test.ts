@@ -121,6 +121,29 @@ const appRows: AppRow[] = [
     toasts: [],
     signedOut: true,
   },
+  ...[200004, 2000020].map((code) => ({
+    name: `client's sign-in code ${code}, signed in`,
+    body: { retCode: code, retMsg: 'token invalid' },
+    signedIn: true,
+    raisedCode: code,
+    toasts: [],
+    signedOut: true,
+  })),
+  {
+    name: "client's sign-in code, signed out",
+    body: { retCode: 200004, retMsg: 'token invalid' },
+    raisedCode: 200004,
+    toasts: [],
+    signedOut: false,
+  },
+  ...[38110, 38108].map((code) => ({
+    name: `untoasted code ${code}`,
+    body: { retCode: code, retMsg: 'not for a toast' },
+    signedIn: true,
+    raisedCode: code,
+    toasts: [],
+    signedOut: false,
+  })),
   {
     name: 'token invalid, signed out',
     body: { retCode: 100002, retMsg: 'expired' },
@@ -132,6 +155,13 @@ const appRows: AppRow[] = [
     name: 'CFD risk notice',
     body: { retCode: -105, retMsg: 'Read the risks' },
     raisedCode: -105,
+    toasts: [],
+    confirm: 'Read the risks',
+  },
+  {
+    name: "client's CFD risk notice",
+    body: { retCode: -210, retMsg: 'Read the risks' },
+    raisedCode: -210,
     toasts: [],
     confirm: 'Read the risks',
   },
@@ -164,12 +194,15 @@ describe('app-API envelope over HTTP', () => {
     expect(fx.feedback.confirms).toEqual(row.confirm ? [row.confirm] : []);
   });
 
-  it('opens the CFD contract information when the risk notice is confirmed', async () => {
-    answer(FULL, { retCode: -105, retMsg: 'Read the risks' });
-    await outcome(() => QorHttpClient.getInstance().postForm(PATH));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(fx.feedback.contractInfo).toEqual(['BTC/USDT']);
-  });
+  it.each([-105, -210])(
+    'opens the CFD contract information when the risk notice %s is confirmed',
+    async (code) => {
+      answer(FULL, { retCode: code, retMsg: 'Read the risks' });
+      await outcome(() => QorHttpClient.getInstance().postForm(PATH));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(fx.feedback.contractInfo).toEqual(['BTC/USDT']);
+    },
+  );
 
   it('keeps every digit of integers beyond 2^53', async () => {
     fx.sim.faults.set(FULL, {
@@ -368,7 +401,10 @@ describe('list envelope over HTTP', () => {
     { code: 10004, toasts: [] },
     { code: 3, toasts: [{ text: 'Nope', ms: 1500 }] },
     { code: 100002, toasts: [], signedOut: true },
+    { code: 200004, toasts: [], signedOut: true },
+    { code: 38110, toasts: [] },
     { code: -105, toasts: [], confirm: 'Nope' },
+    { code: -210, toasts: [], confirm: 'Nope' },
   ])('code $code', async ({ code, toasts, signedOut, confirm }) => {
     fx.signIn();
     answer('/mapi/site/get-popup', { retCode: code, retMsg: 'Nope' });

@@ -30,7 +30,13 @@ const SUCCESS_TOAST_MS = 500;
 const ERROR_TOAST_MS = 1500;
 const CODE_ENVELOPE_TOAST_MS = 3000;
 
-const isTokenInvalid = (code: number | null) => code === 100002 || code === 1000010;
+// an invalid or timed-out sign-in: the parser's own codes and the app client's (200004, 2000020)
+const isTokenInvalid = (code: number | null) =>
+  code === 100002 || code === 1000010 || code === 200004 || code === 2000020;
+// the screens that get 38110 word it themselves; 38108 is never worded
+const isToastQuiet = (code: number | null) => code === 38110 || code === 38108;
+// a CFD risk notice: the message in a dialog that leads to the contract information
+const isCfdRisk = (code: number | null) => code === -105 || code === -210;
 // the list request leaves these to the screens that asked
 const isListQuiet = (code: number | null) => code === 19030 || code === 19050;
 
@@ -132,12 +138,13 @@ export class HttpReplyPresenter {
       return;
     }
     if (code === 19054) return;
-    if (code === -105) {
+    if (isCfdRisk(code)) {
       void confirmCfdRisk(message);
       return;
     }
     if (facts.response) logAppFailure(message, code, facts);
-    const quiet = HttpResultCode.isRegionCode(code) || (options.list === true && isListQuiet(code));
+    const quiet =
+      HttpResultCode.isRegionCode(code) || isToastQuiet(code) || (options.list === true && isListQuiet(code));
     if ((options.showErrorMsg ?? true) && !quiet && message !== '') {
       const text = message.length > MAX_TOAST_LENGTH ? `${ui.text('netException')}(-3)` : message;
       ui.showToast(text, ERROR_TOAST_MS);
