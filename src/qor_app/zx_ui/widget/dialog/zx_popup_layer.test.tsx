@@ -93,7 +93,7 @@ it('brings a Tab pressed with the focus lost back to the dialog’s first contro
   expect(document.activeElement).toBe(only);
 });
 
-it('names a dialog by its title, else by its text, drawing its content once as it opens', () => {
+it('names a dialog by its title, else by its text or its named sheet, drawing its content once as it opens', () => {
   const view = render(<ZXPopupLayer />);
   let draws = 0;
   const open = (content: ReactElement) =>
@@ -113,4 +113,13 @@ it('names a dialog by its title, else by its text, drawing its content once as i
   open(<p data-dialog-text>Order placed</p>);
   expect(view.getByRole('dialog', { name: 'Order placed' })).toBeTruthy();
   expect(draws).toBe(2);
+  act(() => ZXRoutes.popupStack.popTop());
+  // a sheet that names itself: the route holding it takes that name, not none
+  open(
+    <div role="dialog" aria-label="Share">
+      <button type="button">Save Photo</button>
+    </div>,
+  );
+  expect(view.getAllByRole('dialog', { name: 'Share' })).toHaveLength(2);
+  expect(view.queryAllByRole('dialog', { name: '' })).toHaveLength(0);
 });

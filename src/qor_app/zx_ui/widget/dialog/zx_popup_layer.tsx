@@ -23,6 +23,8 @@ const TABBABLE =
 /** What names a pop-up: the element its header marks as the title, else its first heading. */
 export const DIALOG_TITLE = '[data-dialog-title], h1, h2, h3, [role="heading"]';
 const DIALOG_TEXT = '[data-dialog-text]';
+// a sheet that is a named dialog of its own names the route that holds it
+const NAMED_SHEET = '[role="dialog"][aria-label]';
 
 type TabKey = Pick<KeyboardEvent, 'key' | 'shiftKey' | 'preventDefault'>;
 
@@ -69,12 +71,14 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
   const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
   const titleId = useId();
   // a dialog is named by its title (the kit's headers mark it, a custom sheet has a heading), a
-  // dialog without one by its text; written onto the element before it is shown, as a state it
+  // dialog without one by its text or by the name of the sheet it holds; written onto the element before it is shown, as a state it
   // would draw the whole pop-up a second time inside the tap that opened it
   useLayoutEffect(() => {
     const box = content.current;
     const title =
-      box?.querySelector<HTMLElement>(DIALOG_TITLE) ?? box?.querySelector<HTMLElement>(DIALOG_TEXT);
+      box?.querySelector<HTMLElement>(DIALOG_TITLE) ??
+      box?.querySelector<HTMLElement>(DIALOG_TEXT) ??
+      box?.querySelector<HTMLElement>(NAMED_SHEET);
     if (!title) return;
     if (title.id === '') title.id = titleId;
     named.current?.setAttribute('aria-labelledby', title.id);
