@@ -30,6 +30,7 @@ function setup(o: { login?: boolean; stored?: CouponListEntity[] | null } = {}) 
     transferClosed: Promise.resolve() as Promise<unknown>,
     amounts: [] as TradeAmountEntity[],
     picked: undefined as number | undefined,
+    termsTours: 0,
   };
   const pageOf = <T>(pages: T[][], params: Record<string, unknown>) => pages[Number(params.page) - 1] ?? [];
   const links: CouponLinks = {
@@ -67,7 +68,9 @@ function setup(o: { login?: boolean; stored?: CouponListEntity[] | null } = {}) 
       return state.transferClosed;
     },
     startTradeAmountIntro: () => calls.push('volume tour'),
-    startBonusDetailIntro: () => {},
+    startBonusDetailIntro: () => {
+      state.termsTours++;
+    },
   };
   return { links, calls, sent, state };
 }
@@ -164,6 +167,18 @@ describe('the trial-fund coupon list', () => {
       [2, 3, 0],
     ]);
     expect(vm.statusList.map((s) => s.id)).toEqual([3, 1, 0, 2]);
+  });
+
+  it("starts the first card's terms tour once a first page brings a card, not for a later page or an empty list", async () => {
+    const t = setup();
+    const vm = new BonusListViewModel(t.links);
+    await vm.refresh();
+    expect(t.state.termsTours).toBe(1);
+    await vm.loadMore();
+    expect(t.state.termsTours).toBe(1);
+    t.state.trialPages = [[]];
+    await vm.refresh();
+    expect(t.state.termsTours).toBe(1);
   });
 
   it('a failed reply keeps the stored copy on screen', async () => {
