@@ -11,6 +11,16 @@ const html = (title: string, body: string) =>
  * sites, opened in the in-app web page), the page the start-up advert leads to, and the download page
  * an update opens, so nothing leads off this machine.
  */
+/** The product groups by the key their help articles are named with. */
+const GROUPS: Readonly<Record<string, string>> = {
+  swapu: 'USDT perpetual',
+  swap: 'Coin-margined perpetual',
+  spot: 'Spot',
+  cfd: 'CFD',
+  swapc: 'USDC perpetual',
+  swapb: 'BUSD perpetual',
+};
+
 /** Help-centre articles, served on the index site: the key of the help map and the article's title. */
 export const HELP_ARTICLES: Readonly<Record<string, string>> = {
   fee: 'Fees',
@@ -22,13 +32,13 @@ export const HELP_ARTICLES: Readonly<Record<string, string>> = {
   price_desc: 'Mark Price',
   track: 'Trailing Stop',
   ...Object.fromEntries(
-    ['swapu', 'swap', 'spot', 'cfd', 'swapc', 'swapb'].flatMap((g) => [
-      [`${g}_fee`, `Fees (${g})`],
-      [`about_${g}`, `About (${g})`],
+    Object.entries(GROUPS).flatMap(([g, name]) => [
+      [`${g}_fee`, `${name} fees`],
+      [`about_${g}`, `About ${name}`],
     ]),
   ),
   // the margin tiers: the USDT and coin-margined groups have their own, every other group the CFD one
-  ...Object.fromEntries(['swapu', 'swap', 'cfd'].map((g) => [`${g}_grade`, `Margin tiers (${g})`])),
+  ...Object.fromEntries(['swapu', 'swap', 'cfd'].map((g) => [`${g}_grade`, `${GROUPS[g]} margin tiers`])),
 };
 export const helpArticlePath = (key: string) => `/index/help/${key}.html`;
 
@@ -43,6 +53,20 @@ const HELP_BODIES: Readonly<Record<string, string>> = {
     '<h2>How long does a deposit take?</h2><p>A deposit arrives once its network has confirmed it, usually within 30 minutes.</p>' +
     "<h2>Why was my withdrawal not sent yet?</h2><p>Withdrawals are reviewed first; the withdrawal history shows each one's state.</p>" +
     "<h2>How do I reach customer service?</h2><p>Open the home page's service button and write to us at any hour.</p>",
+  ...Object.fromEntries(
+    Object.keys(GROUPS).flatMap((g) => [
+      [
+        `${g}_fee`,
+        '<p>An order that rests in the book pays the maker fee, 0.02% of its value; one that takes a resting order pays the taker fee, 0.06%.</p>' +
+          "<p>Higher VIP levels pay less: the VIP page lists each level's rates.</p>",
+      ],
+      [
+        `about_${g}`,
+        '<p>Trade with the balance of this account: choose the side, the order type and the amount, then confirm.</p>' +
+          '<p>Open orders and positions are listed under the form, where they are changed or closed.</p>',
+      ],
+    ]),
+  ),
 };
 
 const pages: Record<string, string> = {
