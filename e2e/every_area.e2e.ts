@@ -1,11 +1,25 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { closeBrowser, openApp, screenshot, simControl, startupPopupsOffKeepingTours, WAIT } from './harness';
-import { enterEmailCode, input, PASSWORD, POLL, routes } from './sign_in_steps';
+import {
+  closeBrowser,
+  indicatorAccessOn,
+  openApp,
+  screenshot,
+  serveStrictBuild,
+  simControl,
+  startupPopupsOffKeepingTours,
+  WAIT,
+} from './harness';
+import { lookFaults } from './look_faults';
+import { enterEmailCode, input, PASSWORD, POLL, routes, user } from './sign_in_steps';
 
+// the walk runs the development build, where React's strict mode mounts and runs effects twice
+await serveStrictBuild();
 beforeAll(async () => {
   await simControl('reset');
+  // the start-up pop-ups have their own walk (app_roads); the tours and the trade forms' tip stay on
   await startupPopupsOffKeepingTours();
+  await indicatorAccessOn();
 });
 afterAll(closeBrowser);
 
@@ -20,6 +34,7 @@ async function tapOn(page: Page, target: Locator): Promise<void> {
   await expect
     .poll(async () => {
       if ((await tour.count()) > 0) await tour.first().click();
+      await closeIndicatorTip(page);
       try {
         await target.click({ timeout: 2_000 });
         return true;
@@ -28,6 +43,16 @@ async function tapOn(page: Page, target: Locator): Promise<void> {
       }
     }, WAIT)
     .toBe(true);
+}
+
+/** The trade forms' one-time indicator tip, closed by its own button once it has come. */
+async function closeIndicatorTip(page: Page): Promise<void> {
+  const tip = page.getByTestId('indicator-tip-sheet');
+  if ((await tip.count()) === 0) return;
+  await tip
+    .getByRole('button', { name: 'close' })
+    .click({ timeout: 2_000 })
+    .catch(() => {});
 }
 
 const gridCell =
@@ -103,10 +128,12 @@ const agree =
 
 interface Road {
   readonly way: Way;
-  /** The route of the screen it ends on. */
+  /** The route of the screen it ends on (a page or a sheet). */
   readonly route: string;
   /** A text of that screen, as shown once its data is in. */
   readonly shows: string;
+  /** The screen is the in-app web page, and `shows` is the text of the page it holds. */
+  readonly web?: boolean;
   /** What a first visit shows over it and the user answers (tours are closed by a tap). */
   readonly first?: Way;
 }
@@ -118,6 +145,17 @@ const ROADS: Record<string, Road> = {
   'grid Transfer': { way: gridCell('Transfer'), route: 'transferMainPage', shows: 'Transferable up to:' },
   'grid Rewards': { way: gridCell('Rewards'), route: 'welfareMainPage', shows: 'Claimed Rewards' },
   'grid Listings': { way: gridCell('Listings'), route: 'onlineCoinPage', shows: 'Listing Calendar' },
+  'grid Futures': {
+    way: gridCell('Futures'),
+    route: 'indexPage',
+    shows: 'Buy/Long',
+    // a newcomer's first perpetuals ask for the agreement, then the indicator tip comes
+    first: async (page) => {
+      await agree('user-agreement', 'user-agreement-confirm')(page);
+      await tipClosed(page);
+    },
+  },
+  'grid Spot': { way: gridCell('Spot'), route: 'indexPage', shows: 'Buy BTC', first: tipClosed },
   'grid Convert': { way: gridCell('Convert'), route: 'exchangeMainPage', shows: 'Real Time Exchange Rate' },
   'grid Options': { way: gridCell('Options'), route: 'guessMainPage', shows: 'Options Predictor' },
   'More Buy Crypto': { way: moreCell('Buy Crypto'), route: 'otcMainPage', shows: 'Preview Purchase' },
@@ -218,7 +256,18 @@ const ROADS: Record<string, Road> = {
     route: 'homeMembershipPage',
     shows: 'VIP0',
   },
-  'drawer Coupon Center': { way: drawerEntry('Coupon Center'), route: 'bonusListPage', shows: 'Trial bonus' },
+  'drawer Coupon Center': {
+    way: drawerEntry('Coupon Center'),
+    route: 'bonusListPage',
+    shows: 'Trial bonus',
+    // the first coupon's terms icon has its one-time tour
+    first: async (page) => {
+      const tour = page.locator('[data-intro="bonusDetailIntro"]');
+      await tour.waitFor(WAIT);
+      await tour.click();
+      await tour.waitFor({ state: 'detached', ...WAIT });
+    },
+  },
   'drawer Security Settings': {
     way: drawerEntry('Security Settings'),
     route: 'userSafePage',
@@ -231,6 +280,11 @@ const ROADS: Record<string, Road> = {
     way: drawer((d) => d.getByTestId('drawer-help')),
     route: 'helperCenterMainPage',
     shows: 'Getting Started',
+  },
+  'drawer Share': {
+    way: drawer((d) => d.getByTestId('drawer-share')),
+    route: 'DrawLeftShareDialog',
+    shows: 'Save Photo',
   },
   'drawer Listing Calendar': {
     way: drawerEntry('Listing Calendar'),
@@ -261,10 +315,29 @@ const ROADS: Record<string, Road> = {
     shows: 'General Configuration',
   },
   'spot menu buy': { way: tradeMenu(2, 'buyCoin'), route: 'otcMainPage', shows: 'Preview Purchase' },
+  'spot menu deposit': { way: tradeMenu(2, 'deposit'), route: 'coinInOut', shows: 'Deposit History' },
+  'spot menu transfer': {
+    way: tradeMenu(2, 'transfer'),
+    route: 'transferMainPage',
+    shows: 'Transferable up to:',
+  },
+  'spot menu fees': { way: tradeMenu(2, 'fee'), route: 'webPage', web: true, shows: 'Spot fees' },
   'perpetual menu contract info': {
-    way: after(tap(3), agree('user-agreement', 'user-agreement-confirm'), tradeMenu(3, 'contractInfo')),
+    way: tradeMenu(3, 'contractInfo'),
     route: 'contractInfoPage',
     shows: 'Funding Rate',
+  },
+  'perpetual menu help': {
+    way: tradeMenu(3, 'help'),
+    route: 'webPage',
+    web: true,
+    shows: 'About USDT perpetual',
+  },
+  'perpetual menu fees': {
+    way: tradeMenu(3, 'fee'),
+    route: 'webPage',
+    web: true,
+    shows: 'USDT perpetual fees',
   },
   'perpetual menu calculator': {
     way: tradeMenu(3, 'calculator'),
@@ -287,16 +360,31 @@ async function closeTours(page: Page): Promise<void> {
   }
 }
 
+/** The trade form's indicator tip, once it has come, closed by a tap. */
+async function tipClosed(page: Page): Promise<void> {
+  const tip = page.getByTestId('indicator-tip-sheet');
+  await tip.waitFor(WAIT);
+  await tip.getByRole('button', { name: 'close' }).click();
+  await tip.waitFor({ state: 'detached', ...WAIT });
+}
+
 /** What no finished screen shows: a marked empty page, a raw value, a route's key, a browser control. */
 async function expectFinished(page: Page, road: Road): Promise<void> {
-  const shown = page.locator(`[data-route="${road.route}"]`).last();
-  await shown.getByText(road.shows).first().waitFor(WAIT);
+  const shown = page.locator(`[data-route="${road.route}"], [data-popup-route="${road.route}"]`).last();
+  if (road.web) {
+    const held = page.frameLocator('[data-testid="web-view-frame"]:visible').locator('body');
+    await held.getByText(road.shows, { exact: true }).waitFor(WAIT);
+    // an article says more than its title
+    await expect
+      .poll(async () => (await held.innerText()).length, POLL)
+      .toBeGreaterThan(road.shows.length * 3);
+  } else await shown.getByText(road.shows).first().waitFor(WAIT);
   expect(await shown.getByTestId('route-placeholder').count()).toBe(0);
   const text = await shown.innerText();
   expect(text).not.toMatch(/\b(undefined|NaN|null)\b/);
   expect(text).not.toMatch(/\b[a-z]+[A-Z]\w*Page\b/);
-  const native = shown.locator('select, input[type="checkbox"], input[type="radio"], input[type="range"]');
-  expect(await native.count()).toBe(0);
+  // a browser-drawn control, a broken picture, an unnamed dialog, a template marker, an emoji icon
+  expect(await lookFaults(shown)).toEqual([]);
 }
 
 /** Back to the index page, one route at a time, as the back gesture goes. */
@@ -313,7 +401,8 @@ async function backHome(page: Page): Promise<void> {
 }
 
 it('a newcomer reaches every area from the app by taps, first visits included, and finds it finished', async () => {
-  const app = await openApp();
+  // nothing seen before: the chart's introduction too
+  const app = await openApp('', { chartIntro: true });
   const { page } = app;
   try {
     // the first run's Skip, registration with the e-mail code, the index page
@@ -345,6 +434,12 @@ it('a newcomer reaches every area from the app by taps, first visits included, a
       }
       await backHome(page);
     }
+    // the user centre's log out ends the walk: the home tab again, signed out
+    await drawer((d) => d.getByTestId('drawer-user'))(page);
+    await tapOn(page, page.getByTestId('user-center-logout'));
+    await expect.poll(async () => (await user(page)).isLogin, POLL).toBe(false);
+    await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
+    await page.getByTestId('home-page').waitFor(WAIT);
     expect(app.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
   } finally {
     await app.close();

@@ -7,11 +7,13 @@ declare module 'vitest' {
   export interface ProvidedContext {
     /** The test build every test file serves with servers of its own (file_setup.ts). */
     dist: string;
+    /** Its development build, for the walks in React's strict mode (`serveStrictBuild`). */
+    strictDist: string;
   }
 }
 
 export default function setup(project: TestProject) {
-  const { dist } = e2eSettings();
+  const { dist, strictDist } = e2eSettings();
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error(`${dist} is missing: run \`npm test\` (it builds the app with --mode e2e first)`);
   }
@@ -20,4 +22,5 @@ export default function setup(project: TestProject) {
     throw new Error(`${dist} is not a test build: build it with npx vite build --mode e2e --outDir ${dist}`);
   }
   project.provide('dist', dist);
+  project.provide('strictDist', strictDist);
 }

@@ -1,8 +1,10 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, errors, type Page } from 'playwright-core';
+import { afterAll, inject } from 'vitest';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
-import type { TestServers } from './test_servers';
+import { serveBuild, type TestServers } from './test_servers';
 
 let servers: TestServers | undefined;
 
@@ -17,8 +19,29 @@ export function fileServers(): TestServers {
   return servers;
 }
 
-export const appUrl = () => fileServers().appUrl;
+let strictApp: { server: Server; url: string } | undefined;
+
+export const appUrl = () => strictApp?.url ?? fileServers().appUrl;
 export const simUrl = () => fileServers().simUrl;
+
+/**
+ * The file's app from the development build of the test build, against the file's simulator: React's
+ * strict mode mounts every component twice and runs each effect's clean-up in between, as under
+ * `npm start`. Called at the top of a test file, before its tests.
+ */
+export async function serveStrictBuild(): Promise<void> {
+  const dist = inject('strictDist');
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error(`${dist} is missing: run \`npm test\`, which builds it beside the test build`);
+  }
+  const served = await serveBuild(dist, simUrl());
+  strictApp = served;
+  afterAll(async () => {
+    strictApp = undefined;
+    served.server.closeAllConnections();
+    await new Promise<void>((done) => served.server.close(() => done()));
+  });
+}
 
 /** How long a browser test waits for a state: long enough for a heavily loaded machine. */
 export const WAIT = { timeout: 30_000 };

@@ -4,6 +4,8 @@ export function e2eWorkers(env?: Record<string, string | undefined>, cores?: num
 export interface E2eSettings {
   /** Absolute path of the test build folder. */
   readonly dist: string;
+  /** The same test build in development mode, where React's strict mode runs its checks. */
+  readonly strictDist: string;
   /** Browser test files run side by side. */
   readonly workers: number;
   /** Lock file held while a run builds into and serves this folder. */

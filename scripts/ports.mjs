@@ -40,7 +40,8 @@ export function e2eWorkers(env = process.env, cores = availableParallelism()) {
 }
 
 /**
- * Which test build the browser tests serve, and how many files run at once. Every test file starts
+ * Which test build the browser tests serve (and beside it, for the walks in React's strict mode, its
+ * development build), and how many files run at once. Every test file starts
  * its own simulator and app server on free ports, so only the build folder is shared: runs that
  * build into the same folder take turns, runs with a folder of their own need not wait.
  */
@@ -51,5 +52,5 @@ export function e2eSettings(env = process.env, root = process.cwd()) {
     tmpdir(),
     `qor-exchange-e2e-dist-${createHash('sha1').update(dist).digest('hex').slice(0, 12)}.lock`,
   );
-  return { dist, workers: e2eWorkers(env), lockFile: lock };
+  return { dist, strictDist: `${dist}-strict`, workers: e2eWorkers(env), lockFile: lock };
 }

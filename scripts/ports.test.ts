@@ -44,6 +44,7 @@ describe('e2eSettings', () => {
     expect(e2eSettings({ E2E_DIST: 'dist-me' }, '/repo').dist).toBe('/repo/dist-me');
     const built = join(tmpdir(), 'built');
     expect(e2eSettings({ E2E_DIST: built }, '/repo').dist).toBe(built);
+    expect(e2eSettings({ E2E_DIST: 'dist-me' }, '/repo').strictDist).toBe('/repo/dist-me-strict');
   });
 
   it('gives runs of one build folder one lock, and runs of other folders (other checkouts) their own', () => {

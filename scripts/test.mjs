@@ -30,6 +30,8 @@ const steps = [
     [
       '-c',
       `${quote(bin('vite'))} build --mode e2e --outDir ${quote(e2e.dist)} --emptyOutDir --logLevel warn && ` +
+        // React's strict mode checks (effects run twice, their clean-ups between) run in development only
+        `NODE_ENV=development ${quote(bin('vite'))} build --mode e2e --outDir ${quote(e2e.strictDist)} --emptyOutDir --logLevel warn && ` +
         `${quote(bin('vitest'))} run --config vitest.e2e.config.ts ${files.map(quote).join(' ')}`,
     ],
     // one build for every test file: the server of each file's pages names its own simulator
