@@ -39,8 +39,9 @@ const keySets = {
   catalog: { keys: [...new Set([...readKeys, ...catalogKeys])], required: readKeys },
 };
 
-// The savings product has one name in every language, its English one; earlier rows called it otherwise.
-const otherSavingsNames = ['Lunvest', 'Zarev Avezoded', 'Voved Idozav'];
+// The savings product has one name in every language, its English one; earlier rows called it otherwise
+// (Korean called it staking).
+const otherSavingsNames = ['Lunvest', 'Zarev Avezoded', 'Voved Idozav', 'Varov Eridi', '스테이킹'];
 const savingsProductNamedOnce: LocaleRule = (table) =>
   Object.keys(table.data)
     .filter((key) => otherSavingsNames.some((name) => resolvedText(table, key)?.includes(name)))
@@ -141,6 +142,20 @@ const keptInEnglish: Readonly<Record<string, readonly string[]>> = {
   zh: ['chartTabSummaryFeeRateComputeTimeValue'],
 };
 
+/** Keys kept everywhere that a language's own description gives its own word: none may turn English. */
+const ownWordsOf: Readonly<Record<string, readonly string[]>> = {
+  // SG and SP for TP and SL, the blockchain transaction id and the authenticator in Portuguese
+  pt: [
+    'coinTradeId',
+    'klineOrderTpFlag',
+    'klineOrderSlFlag',
+    'limitProfitLimitLoss',
+    'limitProfitLimitLoss2',
+    'accountGradeMiddleGoogle',
+    'googleBindIntroMark',
+  ],
+};
+
 /** Rules a language adds to the common ones; the compare and join rules of a language go here too. */
 const languageRules: Readonly<Record<string, readonly LocaleRule[]>> = {
   ru: [argumentsStandApart, chineseLeft],
@@ -168,7 +183,10 @@ function underCheck(code: string, data: TableData = tables[`./messages_${code}.j
 function problems(code: string, data?: TableData): string[] {
   return checkTable(underCheck(code, data), expectations[`./locale_expectations/${code}.json`]!, [
     savingsProductNamedOnce,
-    englishLeft([...keptEverywhere, ...(keptInEnglish[code] ?? [])]),
+    englishLeft([
+      ...keptEverywhere.filter((key) => !ownWordsOf[code]?.includes(key)),
+      ...(keptInEnglish[code] ?? []),
+    ]),
     ...(languageRules[code] ?? []),
   ]);
 }
@@ -311,6 +329,18 @@ describe('the checks catch a broken table', () => {
     expect(problems('zh', data)).toContain(
       'missing keys: expected klineBollConfigChangedShowTips, klineBollConfigDidChangedShowTips, tradeIndicatorSLDes, tradeIndicatorTPDes; found cancel, klineBollConfigChangedShowTips, klineBollConfigDidChangedShowTips, tradeIndicatorSLDes, tradeIndicatorTPDes',
     );
+  });
+});
+
+describe('English where a description gives its own word', () => {
+  it.each(ownWordsOf.pt!)('pt %s turned English is caught', (key) => {
+    const data = { ...tables['./messages_pt.json']!, [key]: { english: true } } as TableData;
+    expect(problems('pt', data)).toContain(`${key}: shows its English text`);
+  });
+
+  it('a row another language writes as English is still kept there', () => {
+    expect(tables['./messages_id.json']!.klineOrderTpFlag).toEqual({ english: true });
+    expect(problems('id')).toEqual([]);
   });
 });
 
