@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SimRequest } from './sim_request';
-import { langOf, say } from './words';
+import { englishWorded, langOf, say, sayAccount } from './words';
 
 const asking = (lang?: string) => ({ headers: lang === undefined ? {} : { lang } }) as unknown as SimRequest;
 
@@ -21,5 +21,17 @@ describe('the server words its texts in the request language', () => {
 
   it('takes Indonesian by the code the app sends', () => {
     expect([langOf(asking('idn')), langOf(asking('id'))]).toEqual(['idn', 'en']);
+  });
+
+  it('names a trading account apart from the market tag of the same English word', () => {
+    expect([sayAccount(asking('ru'), 'Main'), say(asking('ru'), 'Main')]).toEqual(['Основной', 'Основные']);
+    expect(sayAccount(asking('en'), 'Trial Bonus')).toBe('Trial Bonus');
+  });
+
+  it('lists the English it words otherwise in a language, and none in English', () => {
+    expect(englishWorded('pt')).toEqual(expect.arrayContaining(['Main Account', 'Main', 'Trial Bonus']));
+    // a word a language writes as English does is no English left
+    expect(englishWorded('ja')).not.toContain('Layer 1');
+    expect(englishWorded('en')).toEqual([]);
   });
 });

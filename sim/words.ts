@@ -387,6 +387,38 @@ const WORDS: Readonly<Record<string, Others>> = {
   },
 };
 
+// The trading accounts' names: "Main" names the market tag of the main coins above, here the account.
+const ACCOUNT_NAMES: Readonly<Record<string, Others>> = {
+  Main: {
+    zh: '主账户',
+    ja: 'メイン口座',
+    ko: '메인 계정',
+    ru: 'Основной',
+    tr: 'Ana hesap',
+    pt: 'Principal',
+    idn: 'Utama',
+  },
+  Trial: { zh: '体验', ja: '体験', ko: '체험', ru: 'Пробный', tr: 'Deneme', pt: 'Teste', idn: 'Uji coba' },
+  Closed: {
+    zh: '已关闭',
+    ja: '終了',
+    ko: '종료',
+    ru: 'Закрыт',
+    tr: 'Kapalı',
+    pt: 'Encerrada',
+    idn: 'Ditutup',
+  },
+  'Trial Bonus': {
+    zh: '体验金',
+    ja: '体験ボーナス',
+    ko: '체험 보너스',
+    ru: 'Пробный бонус',
+    tr: 'Deneme bonusu',
+    pt: 'Bônus de teste',
+    idn: 'Bonus uji coba',
+  },
+};
+
 /** A server text in `lang`; English where it has no other word for it. */
 export function sayIn(lang: SimLang, english: string): string {
   return lang === 'en' ? english : (WORDS[english]?.[lang] ?? english);
@@ -395,4 +427,20 @@ export function sayIn(lang: SimLang, english: string): string {
 /** A server text in the request's language; English where it has no other word for it. */
 export function say(req: SimRequest, english: string): string {
   return sayIn(langOf(req), english);
+}
+
+/** A trading account's name in the request's language; English where it has no other word for it. */
+export function sayAccount(req: SimRequest, english: string): string {
+  const lang = langOf(req);
+  return lang === 'en' ? english : (ACCOUNT_NAMES[english]?.[lang] ?? english);
+}
+
+/** The English texts the server words otherwise in `lang`: shown in a screen of `lang`, each is English left. */
+export function englishWorded(lang: SimLang): string[] {
+  if (lang === 'en') return [];
+  return [WORDS, ACCOUNT_NAMES].flatMap((table) =>
+    Object.entries(table)
+      .filter(([english, words]) => words[lang] !== english)
+      .map(([english]) => english),
+  );
 }

@@ -11,7 +11,7 @@ import type { SimInstrument, SimProductGroup } from '../market/instruments';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import { raw, type SimServer } from '../sim_server';
-import { say } from '../words';
+import { say, sayAccount } from '../words';
 
 /**
  * The app API's trading lists over the exchange's instruments: instrument configurations per
@@ -215,17 +215,22 @@ export default function register(sim: SimServer): void {
   }));
   sim.app('POST', 'experience-gold/account-list', (req) => {
     const uid = uidOfToken(tokenOf(req));
-    const main = { account_id: uid, name: 'Main', is_trade_show: '1' };
+    const main = { account_id: uid, name: sayAccount(req, 'Main'), is_trade_show: '1' };
     if (text(req.params.product) === 'Spot') return { account_list: [main] };
     // a user given a trial bonus also has its account, the user's id followed by "A"
     const bonus = bonusDeskOf(sim).of(tokenOf(req))
-      ? [{ account_id: `${uid}A`, name: 'Trial Bonus', is_trade_show: '1' }]
+      ? [{ account_id: `${uid}A`, name: sayAccount(req, 'Trial Bonus'), is_trade_show: '1' }]
       : [];
     return {
       account_list: [
         main,
-        { account_id: `${uid}7`, name: 'Trial', is_trade_show: '1', config: { symbol: ['ETHUSDT'] } },
-        { account_id: `${uid}8`, name: 'Closed', is_trade_show: '0' },
+        {
+          account_id: `${uid}7`,
+          name: sayAccount(req, 'Trial'),
+          is_trade_show: '1',
+          config: { symbol: ['ETHUSDT'] },
+        },
+        { account_id: `${uid}8`, name: sayAccount(req, 'Closed'), is_trade_show: '0' },
         ...bonus,
       ],
     };
