@@ -9,7 +9,7 @@ import { chartFont } from '../src/zx_kline/utils/chart_text';
 import { control } from './chart_order_steps';
 import { screenshot, WAIT } from './harness';
 import { signedInWithLong } from './language_steps';
-import { leftoverEnglish } from './leftover_english';
+import { leftoverEnglish, serverEnglishLeft } from './leftover_english';
 import { POLL, routes, seen } from './sign_in_steps';
 
 const tables = import.meta.glob<TableData>('../src/qor_app/generated/intl/messages_*.json', {
@@ -69,8 +69,9 @@ interface Fault {
 
 /**
  * Texts inside `root` that the reader cannot read whole: past the 414 px screen, cut by a box that
- * clips them (an ellipsis included), or running out of the box they stand in; and a field's hint
- * wider than its field. A text in a list that scrolls sideways is whole: the list scrolls.
+ * clips them (an ellipsis included), or running out of the box they stand in (up or down too, but
+ * in a list or page that scrolls); a word split over two lines; and a field's hint wider than its
+ * field. A text in a list that scrolls sideways is whole: the list scrolls.
  */
 async function cutTexts(root: Locator): Promise<Fault[]> {
   await defineReaderOnly(root.page());
@@ -96,6 +97,7 @@ async function cutTexts(root: Locator): Promise<Fault[]> {
       range.selectNodeContents(node);
       const drawn = range.getBoundingClientRect();
       if (drawn.width === 0) continue;
+      let scrolled = false;
       for (let box: Element | null = parent; box && box !== el.parentElement; box = box.parentElement) {
         const style = getComputedStyle(box);
         if (style.display === 'inline' || style.display === 'contents') continue;
@@ -110,8 +112,34 @@ async function cutTexts(root: Locator): Promise<Fault[]> {
           });
           break;
         }
+        // a box of its own height (a bubble, a button) holds its lines; a list or the page scrolls
+        // them, and a glyph's box stands a pixel above its line
+        const y = style.overflowY;
+        if (y === 'auto' || y === 'scroll') scrolled = true;
+        if (!scrolled && box !== el && drawn.top < window.innerHeight) {
+          if (drawn.bottom > edge.bottom + 1.3 || drawn.top < edge.top - 1.3) {
+            faults.push({ what: y === 'visible' ? 'running out of its box' : 'cut off by its box', text });
+            break;
+          }
+        }
         if (box === el && (drawn.right > 414.5 || drawn.left < -0.5))
           faults.push({ what: 'past the screen', text });
+      }
+    }
+    // a word of a language that breaks lines at blanks, split over two lines ("configura-ções")
+    const word = /[\p{Script=Latin}\p{Script=Cyrillic}][\p{Script=Latin}\p{Script=Cyrillic}\p{M}]+/gu;
+    const walkWords = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walkWords.nextNode(); node; node = walkWords.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent?.checkVisibility(seen) || readerOnly(parent)) continue;
+      for (const match of (node.textContent ?? '').matchAll(word)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = [...range.getClientRects()].filter((r) => r.width > 0);
+        const first = lines[0];
+        if (first && lines.some((r) => r.top >= first.bottom - 1))
+          faults.push({ what: 'word broken over two lines', text: match[0] });
       }
     }
     const canvas = document.createElement('canvas').getContext('2d')!;
@@ -193,20 +221,21 @@ async function bookColumnsApart(book: Locator): Promise<Fault[]> {
   }, fonts);
 }
 
-/** The screen reads its language whole: no English left, nothing cut, nothing drawn over. */
+/** The screen reads its language whole: no English left (the app's or the server's), nothing cut, nothing drawn over. */
 async function readsWhole(page: Page, language: RoadLanguage, name: string, box: Locator): Promise<void> {
   await box.waitFor(WAIT);
   // a page that slides in is read once it stands at the screen's edge
   await expect.poll(async () => (await box.boundingBox())?.x, WAIT).toBe(0);
   const found = async () => ({
     english: await leftoverEnglish(page, language.code, language.allowEnglish),
+    server: await serverEnglishLeft(page, language.code),
     cut: await cutTexts(box),
     over: await overlappingTexts(box),
   });
   // a screen still settling (a header fading out, a row laid out a second time) reads whole once settled
   await expect
     .poll(found, { ...WAIT, message: `${language.code} ${name}` })
-    .toEqual({ english: [], cut: [], over: [] });
+    .toEqual({ english: [], server: [], cut: [], over: [] });
   await screenshot(page, `${language.code}-road-${name}`);
 }
 
@@ -286,17 +315,17 @@ export async function walkReadsTheLanguage(language: RoadLanguage): Promise<void
   await page.getByTestId('feature-grid').getByText(language.rewards, { exact: true }).click();
   await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('welfareMainPage');
   await readsWhole(page, language, 'rewards', page.getByTestId('welfare-main-page'));
-  // the welfare centre's own tours stand as pages over it, each closed by its button
-  await expect
-    .poll(async () => {
-      await page
-        .getByTestId('intro-button')
-        .first()
-        .click({ timeout: 2_000 })
-        .catch(() => {});
-      return (await routes(page)).length;
-    }, WAIT)
-    .toBe(2);
+  // the welfare centre's own tours stand as pages over it, one after the other, each closed by its button
+  for (const step of ['welfareRuleIntro', 'welfareTaskIntro']) {
+    const tour = page.locator(`[data-intro="${step}"]`);
+    await tour.waitFor(WAIT);
+    await tour.getByTestId('intro-button').click();
+    await tour.waitFor({ state: 'detached', ...WAIT });
+  }
+  await expect.poll(async () => (await routes(page)).length, WAIT).toBe(2);
+  // with the tours gone, the location tip (the walk grants no location) and its button read whole
+  await page.getByTestId('welfare-open-location').waitFor(WAIT);
+  await readsWhole(page, language, 'rewards-location-tip', page.getByTestId('welfare-main-page'));
   await back(page, 1);
 
   await tapInDrawer(page, tableText(code, 'safeRecordSafeSetting'), 'userSafePage');

@@ -1,6 +1,7 @@
 // Finds English left on a screen shown in another language: a visible text equal to the English text
 // of a key whose row in that language has a text of its own.
 import type { Page } from 'playwright-core';
+import { englishWorded, type SimLang } from '../sim/words';
 import type { TableData } from '../src/qor_app/generated/intl/locale_table';
 import { englishTexts } from '../src/qor_app/generated/intl/messages_en';
 
@@ -75,4 +76,14 @@ export async function leftoverEnglish(
     if (key !== undefined) found.push({ key, text });
   }
   return found;
+}
+
+/**
+ * The visible texts of `page` that are English the simulator words otherwise in `language` (an account
+ * name, a market tag, a task): the screen shows the server's English where it answers in the language.
+ */
+export async function serverEnglishLeft(page: Page, language: string): Promise<string[]> {
+  // the app names Indonesian "idn" in its requests
+  const english = new Set(englishWorded((language === 'id' ? 'idn' : language) as SimLang));
+  return [...new Set(await visibleTexts(page))].filter((text) => english.has(text));
 }
