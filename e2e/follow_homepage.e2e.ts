@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
+import { paste } from './amount_field_steps';
 import {
   appUrl,
   closeBrowser,
@@ -199,12 +200,22 @@ it(
     const sheet = page.getByTestId('subscribe-sheet');
     const field = sheet.getByTestId('subscribe-code');
     await expect.poll(() => field.evaluate((el) => el === document.activeElement), POLL).toBe(true);
-    // five characters leave the confirm disabled; a seventh is not taken
+    // five characters, a seventh typed or a long paste are kept and named, with the confirm disabled
+    const named = sheet.getByTestId('subscribe-code-message');
     await field.fill('ABCDE');
+    await expect.poll(() => named.innerText(), POLL).toBe('Please enter the 6-digit subscription code');
     expect(await sheet.getByTestId('subscribe-confirm').isDisabled()).toBe(true);
     await field.pressSequentially('FG');
-    expect(await field.inputValue()).toBe('ABCDEF');
+    expect(await field.inputValue()).toBe('ABCDEFG');
+    await expect.poll(() => named.innerText(), POLL).toBe('Please enter the 6-digit subscription code');
+    expect(await sheet.getByTestId('subscribe-confirm').isDisabled()).toBe(true);
+    await paste(field, '<b>ABCDEF</b>');
+    expect(await field.inputValue()).toBe('<b>ABCDEF</b>');
+    expect(await field.getAttribute('aria-invalid')).toBe('true');
+    expect(await sheet.getByTestId('subscribe-confirm').isDisabled()).toBe(true);
+    await field.fill('ABCDEF');
     await expect.poll(() => sheet.getByTestId('subscribe-confirm').isEnabled(), POLL).toBe(true);
+    expect(await named.innerText()).toBe('');
 
     // a wrong code: the server's message, the sheet stays, the confirm waits for the next edit
     await sheet.getByTestId('subscribe-confirm').click();

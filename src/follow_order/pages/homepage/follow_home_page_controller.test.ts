@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
 import { UserModel } from '../../../qor_app/global/data_center/user_model';
 import { ZXNavigator } from '../../../qor_app/global/route/zx_navigator';
+import { MemoryBoxBackend } from '../../../qor_app/global/store/memory_box_backend';
+import { ZXSP } from '../../../qor_app/global/store/sp_utils';
 import { HomePageEntity } from '../../entity/home_page_entity';
 import { TalentEntity } from '../../entity/talent_entity';
 import { UserInfoEntity } from '../../entity/user_info_entity';
@@ -10,7 +12,14 @@ import { FollowRegistry } from '../../utils/follow_registry';
 import { RankMainController } from '../rank/rank_main_controller';
 import { FollowHomePageController } from './follow_home_page_controller';
 import { FollowHomePageState } from './follow_home_page_state';
-import { fansAfter, followStatusFor, isCompleteCode, isPrivateFor, needSubscribe } from './follow_home_rules';
+import {
+  fansAfter,
+  followStatusFor,
+  isCompleteCode,
+  isPrivateFor,
+  needSubscribe,
+  subsCodeMessage,
+} from './follow_home_rules';
 
 vi.mock('../../widget/follow_base', () => ({ showLoading: vi.fn(async () => {}), dismissLoading: vi.fn() }));
 
@@ -98,6 +107,20 @@ describe('rules', () => {
     ['abc1234', false],
   ])('code %j complete: %s', (code, expected) => {
     expect(isCompleteCode(code)).toBe(expected);
+  });
+
+  // a text of another length, a long paste among them, is named under the field, never cut or dropped
+  it.each([
+    ['', false],
+    ['  ', false],
+    [' abc123 ', false],
+    ['abc12', true],
+    ['abc1234', true],
+    ['<script>x</script>', true],
+  ])('code %j named as wrong: %s', async (code, named) => {
+    // the package's texts read the language from the settings store
+    await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+    expect(subsCodeMessage(code) !== null).toBe(named);
   });
 });
 

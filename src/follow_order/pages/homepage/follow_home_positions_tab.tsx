@@ -6,6 +6,7 @@ import { cssColor } from '../../../qor_app/zx_ui/theme/color_value';
 import { ZXDialog } from '../../../qor_app/zx_ui/widget/dialog/zx_dialog';
 import { ZXImage } from '../../../qor_app/zx_ui/widget/image/zx_image';
 import { ZXClickWidget } from '../../../qor_app/zx_ui/widget/zx_click_widget';
+import { fieldErrorId, ZXFieldMessage } from '../../../qor_app/zx_ui/widget/zx_field_message';
 import { tr } from '../../translations/follow_translations';
 import { BaseButton } from '../../widget/base_button';
 import { BaseText } from '../../widget/base_text';
@@ -13,17 +14,12 @@ import { BaseTextField } from '../../widget/base_text_field';
 import { followColors } from '../../widget/color_ex';
 import type { FollowHomePageController } from './follow_home_page_controller';
 import type { FollowHomePageState } from './follow_home_page_state';
-import { isCompleteCode, needSubscribe, SUBS_CODE_LENGTH } from './follow_home_rules';
+import { isCompleteCode, needSubscribe, subsCodeMessage } from './follow_home_rules';
 import { goTrade } from './go_trade';
 import { PositionHistoryListView } from './position_history_list_view';
 import { PositionListView } from './position_list_view';
 
 const GREY = 0xff898989;
-
-/** The code a field may hold: six characters once trimmed; an edit past that is not taken. */
-export function acceptCode(raw: string): boolean {
-  return raw.trim().length <= SUBS_CODE_LENGTH;
-}
 
 /** The code sheet: the field keeps what was typed for the page's life, so it opens again with it. */
 function SubscribeSheet(props: {
@@ -34,6 +30,7 @@ function SubscribeSheet(props: {
   const { logic, typed } = props;
   const [text, setText] = useState(typed.text);
   const code = useSelector(logic, (l) => l.inputSubsCode);
+  const message = subsCodeMessage(text);
   const input = useRef<HTMLInputElement | null>(null);
   const colors = followColors();
   const decoration = BaseTextField.commonInputDecoration('请输入...');
@@ -45,30 +42,34 @@ function SubscribeSheet(props: {
     >
       {/* the sheet is named by its title */}
       <div data-dialog-title>{BaseText.bold('订阅码', { fontSize: 16 })}</div>
-      <input
-        ref={input}
-        data-testid="subscribe-code"
-        aria-label={tr('订阅码')}
-        type="email"
-        inputMode="email"
-        autoComplete="off"
-        placeholder={decoration.hint}
-        value={text}
-        onChange={(e) => {
-          const next = e.target.value;
-          if (!acceptCode(next)) return;
-          setText(next);
-          typed.text = next;
-          logic.setInputSubsCode(next);
-        }}
-        style={{
-          ...decoration.style,
-          height: dp(48),
-          fontWeight: 700,
-          fontSize: dp(16),
-          color: cssColor(colors.mainText),
-        }}
-      />
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        <input
+          ref={input}
+          data-testid="subscribe-code"
+          aria-label={tr('订阅码')}
+          aria-invalid={message === null ? undefined : true}
+          aria-describedby={fieldErrorId('subscribe-code-message', message) ?? undefined}
+          type="email"
+          inputMode="email"
+          autoComplete="off"
+          placeholder={decoration.hint}
+          value={text}
+          onChange={(e) => {
+            const next = e.target.value;
+            setText(next);
+            typed.text = next;
+            logic.setInputSubsCode(next);
+          }}
+          style={{
+            ...decoration.style,
+            height: dp(48),
+            fontWeight: 700,
+            fontSize: dp(16),
+            color: cssColor(colors.mainText),
+          }}
+        />
+        <ZXFieldMessage id="subscribe-code-message" message={message} />
+      </div>
       {BaseText.regular(
         '此订阅码为该用户自行创建，需要输入对应的订阅码才可查看该用户的当前持仓和历史交易',
         12,

@@ -1,5 +1,6 @@
 import type { HomePageEntity, HomePagePermission } from '../../entity/home_page_entity';
 import { HomeMode } from '../../entity/user_info_entity';
+import { tr } from '../../translations/follow_translations';
 
 const INTEGER = /^[+-]?\d+$/;
 
@@ -38,3 +39,12 @@ export const isFollowing = (entity: HomePageEntity): boolean => entity.permissio
 /** A subscription code is six characters once the white space around it is gone. */
 export const SUBS_CODE_LENGTH = 6;
 export const isCompleteCode = (code: string): boolean => code.length === SUBS_CODE_LENGTH;
+
+/**
+ * What the code field says under itself: nothing while it is empty or holds a whole code, else the
+ * rule. The field keeps any text as typed or pasted, so a long paste is named, never dropped.
+ */
+export function subsCodeMessage(text: string): string | null {
+  const code = text.trim();
+  return code === '' || isCompleteCode(code) ? null : tr('请输入6位订阅码');
+}
