@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { HOSTILE_AMOUNT_TEXTS, paste } from './amount_field_steps';
+import { ENTRY_WAYS, enter, HOSTILE_AMOUNT_TEXTS } from './amount_field_steps';
 import { control, tapUntilShown } from './chart_order_steps';
 import { SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { routes } from './sign_in_steps';
@@ -82,11 +82,18 @@ describe('withdrawal form', () => {
         .toBe('The character "|" cannot be used here');
       await submitTold(page, 'The character "|" cannot be used here');
       await form(page).getByTestId('coin-out-address').fill('');
-      for (const [hostile, told] of HOSTILE_AMOUNT_TEXTS) {
-        await paste(amount(page), hostile);
-        expect(await amount(page).inputValue()).toBe(hostile);
-        await expect.poll(() => message(page), WAIT).toBe(told);
-      }
+      // an address is sent as it is written: any text stays as entered, only a bar is refused
+      const address = form(page).getByTestId('coin-out-address');
+      for (const way of ENTRY_WAYS)
+        for (const [hostile, told] of HOSTILE_AMOUNT_TEXTS) {
+          await enter(amount(page), hostile, way);
+          expect(await amount(page).inputValue()).toBe(hostile);
+          await expect.poll(() => message(page), WAIT).toBe(told);
+          await enter(address, hostile, way);
+          expect(await address.inputValue()).toBe(hostile);
+          expect(await form(page).getByTestId('coin-out-address-message').innerText()).toBe('');
+        }
+      await address.fill('');
       await amount(page).fill('');
       await amount(page).pressSequentially('12.3456789');
       await expect.poll(() => message(page), WAIT).toBe('More decimal places than this coin allows');

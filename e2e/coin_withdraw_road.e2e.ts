@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { ENTRY_WAYS, enter, HOSTILE_AMOUNT_TEXTS } from './amount_field_steps';
 import { control, tapUntilShown } from './chart_order_steps';
 import { SETUP_MS, screenshot, WAIT } from './harness';
 import { CODE, routes, seen, signedInByToken } from './sign_in_steps';
@@ -385,6 +386,19 @@ describe('internal transfer', () => {
         'Limit: 10.0 ~ 50000.0 USDT',
       );
       // a recipient that is no UID is named under the field and refused before any request
+      // (and an amount that is not the one meant, in the same way as a withdrawal's)
+      for (const way of ENTRY_WAYS)
+        for (const [hostile, told] of HOSTILE_AMOUNT_TEXTS) {
+          await enter(field(page, 'coin-out-uid'), hostile, way);
+          expect(await field(page, 'coin-out-uid').inputValue()).toBe(hostile);
+          await expect
+            .poll(() => page.getByTestId('coin-out-uid-message').innerText(), WAIT)
+            .toBe('A UID is made of digits 0-9 only');
+          await enter(field(page, 'coin-out-amount'), hostile, way);
+          expect(await field(page, 'coin-out-amount').inputValue()).toBe(hostile);
+          await expect.poll(() => page.getByTestId('coin-out-amount-message').innerText(), WAIT).toBe(told);
+        }
+      await field(page, 'coin-out-amount').fill('');
       await field(page, 'coin-out-uid').fill(`${String(me.uid)}x`);
       await expect
         .poll(() => page.getByTestId('coin-out-uid-message').innerText(), WAIT)

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { HOSTILE_AMOUNT_TEXTS, paste } from './amount_field_steps';
+import { ENTRY_WAYS, enter, HOSTILE_AMOUNT_TEXTS } from './amount_field_steps';
 import { lastForm } from './assets_steps';
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { CODE, input, openLink, POLL, seen, signedInByToken, type TestWindow } from './sign_in_steps';
@@ -120,15 +120,25 @@ it('keeps hostile amounts, counts and keys as entered, names what is wrong, and 
   const message = (field: string) => form.getByTestId(`red-packet-${field}-message`).innerText();
   const amount = input(page, 'red-packet-amount');
   const count = input(page, 'red-packet-count');
-  for (const [hostile, told] of HOSTILE_AMOUNT_TEXTS) {
-    await amount.fill('');
-    await amount.pressSequentially(hostile);
-    expect(await amount.inputValue()).toBe(hostile);
-    await expect.poll(() => message('amount'), WAIT).toBe(told);
-    await paste(count, hostile);
-    expect(await count.inputValue()).toBe(hostile);
-    await expect.poll(() => message('count'), WAIT).toBe(told);
-  }
+  const key = input(page, 'red-packet-key');
+  for (const way of ENTRY_WAYS)
+    for (const [hostile, told] of HOSTILE_AMOUNT_TEXTS) {
+      await enter(amount, hostile, way);
+      expect(await amount.inputValue()).toBe(hostile);
+      await expect.poll(() => message('amount'), WAIT).toBe(told);
+      await enter(count, hostile, way);
+      expect(await count.inputValue()).toBe(hostile);
+      await expect.poll(() => message('count'), WAIT).toBe(told);
+      // a key is any letters and digits of any script, kept as entered; anything else is named
+      await enter(key, hostile, way);
+      expect(await key.inputValue()).toBe(hostile);
+      await expect
+        .poll(() => message('key'), WAIT)
+        .toBe(
+          /^[\p{L}\p{N}]{1,25}$/u.test(hostile) ? '' : 'The key may hold letters and numbers only, up to 25.',
+        );
+    }
+  await key.fill('');
   expect(await page.evaluate(() => (window as { __pasted?: number }).__pasted)).toBeUndefined();
   await count.fill('1.5');
   await expect.poll(() => message('count'), WAIT).toBe('Enter a whole number');
