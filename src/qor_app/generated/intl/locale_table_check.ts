@@ -192,6 +192,24 @@ export const argumentsStandApart: LocaleRule = (table) => {
   return problems;
 };
 
+/**
+ * For Korean, which parts its words with blanks but writes a counter onto its number ("1개"): no
+ * argument runs on from the word before it ("총1개").
+ */
+export const argumentsApartFromHangulBefore: LocaleRule = (table) => {
+  const problems: string[] = [];
+  for (const [key, row] of Object.entries(table.data)) {
+    const template = isIgnoringTemplateRow(row) ? row.template : row;
+    if (!isTemplateRow(template)) continue;
+    const joined = template.some((part, i) => {
+      const before = template[i - 1];
+      return typeof part === 'number' && typeof before === 'string' && /\p{Script=Hangul}$/u.test(before);
+    });
+    if (joined) problems.push(`${key}: an argument runs on from the word before it`);
+  }
+  return problems;
+};
+
 const PLACEHOLDERS = ['‹1›', '‹2›', '‹3›', '‹4›', '‹5›'];
 
 /** A template row's text with each argument written as its placeholder; null for other rows. */

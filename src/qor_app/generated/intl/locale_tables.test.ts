@@ -5,6 +5,7 @@ import readKeys from '../l10n/read_keys.fixture.json';
 import { comparedTextRules, PERIOD_LABELS, shownText, tradeMenuRoute } from './compared_texts';
 import type { TableData, TableRow } from './locale_table';
 import {
+  argumentsApartFromHangulBefore,
   argumentsStandApart,
   checkTable,
   chineseLeft,
@@ -162,7 +163,7 @@ const languageRules: Readonly<Record<string, readonly LocaleRule[]>> = {
   tr: [argumentsStandApart, chineseLeft],
   pt: [comparedTextsDiffer, argumentsStandApart, chineseLeft],
   id: [comparedTextsDiffer, argumentsStandApart, chineseLeft],
-  ko: [chineseLeft],
+  ko: [argumentsApartFromHangulBefore, chineseLeft],
 };
 
 function underCheck(code: string, data: TableData = tables[`./messages_${code}.json`]!): TableUnderCheck {
@@ -350,6 +351,11 @@ describe('counts and their words', () => {
     expect(problems(code, data)).toContain(
       'liveCommunityNumPeopleAreLiving: an argument runs into the word beside it',
     );
+  });
+
+  it('ko catches a count run on from the word before it', () => {
+    const data = { ...tables['./messages_ko.json']!, welfareNewTaskNum: ['총', 1, '개 미션'] } as TableData;
+    expect(problems('ko', data)).toContain('welfareNewTaskNum: an argument runs on from the word before it');
   });
 
   it('English parts every argument from the words beside it', () => {

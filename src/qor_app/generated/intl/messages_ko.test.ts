@@ -35,7 +35,7 @@ describe('Korean', () => {
       );
       expect(s.homeMemberLevelUpdateTips('A', 'B')).toBe('B로 업그레이드되려면 A 거래량이 더 필요합니다');
       expect(s.tipChangeLevel2(s.tradePositionPart, 'BTCUSDT')).toMatch(
-        /^현재 거래 페어BTCUSDT의 분할 모드에서는/,
+        /^현재 거래 페어 BTCUSDT의 분할 모드에서는/,
       );
       expect(entry('spotPositionLimitNotice2')('100', '0.5 BTC', '시장가')).toBe(
         '최신 가격이 트리거 가격 100에 도달 시 시스템이 시장가 방식으로 0.5 BTC 매도할 겁니다. 체결 가격은 시세 변동의 영향을 받습니다.',
@@ -43,7 +43,7 @@ describe('Korean', () => {
     });
 
     it.each([
-      ['welfareNewTaskNum', ['--'], '총--개 미션'],
+      ['welfareNewTaskNum', ['--'], '총 --개 미션'],
       ['chartPeriod20UnitMinute', ['15'], '15m'],
       [
         'kLineDateDiyCaccleTips',
