@@ -205,6 +205,13 @@ describe('withdrawal form', () => {
       const address = form(page).getByTestId('coin-out-address');
       const tag = form(page).getByTestId('coin-out-tag');
       await tag.waitFor(WAIT);
+      // a tag is sent as it is written: any text stays as entered, only a bar is refused
+      for (const way of ENTRY_WAYS)
+        for (const [hostile] of HOSTILE_AMOUNT_TEXTS) {
+          await enter(tag, hostile, way);
+          expect(await tag.inputValue()).toBe(hostile);
+          expect(await form(page).getByTestId('coin-out-tag-message').innerText()).toBe('');
+        }
       const bar = 'The character "|" cannot be used here';
       await address.fill('rXrpAddress|9');
       await expect.poll(() => form(page).getByTestId('coin-out-address-message').innerText(), WAIT).toBe(bar);
