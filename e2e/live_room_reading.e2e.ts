@@ -55,8 +55,19 @@ it('a burst of messages leaves the row a scrolled-up reader reads where it was, 
     return row?.getBoundingClientRect().top ?? null;
   });
   expect(before).not.toBeNull();
-  // the reader stays there: the list no longer follows the newest message
-  expect(await readTop(page)).toBe(before);
+  // the reader stays there (a pixel or two while the rows just drawn take their heights): the list
+  // no longer follows the newest message
+  const twoFrames = () =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await expect
+    .poll(async () => {
+      const top = await readTop(page);
+      await twoFrames();
+      return top === (await readTop(page));
+    }, WAIT)
+    .toBe(true);
+  const settled = (await readTop(page))!;
+  expect(Math.abs(settled - before!)).toBeLessThanOrEqual(2);
 
   // only the rows near the screen are drawn: the rows tell a screen reader how many the chat holds
   const held = async () => Number(await list.locator('[aria-setsize]').first().getAttribute('aria-setsize'));
@@ -64,7 +75,7 @@ it('a burst of messages leaves the row a scrolled-up reader reads where it was, 
   await burst(30, 'burst line');
   await expect.poll(held, WAIT).toBe(heldBefore + 30);
   // the row read has not moved (a pixel or two of rounding at most), and the pill offers the news
-  expect(Math.abs((await readTop(page))! - before!)).toBeLessThanOrEqual(2);
+  expect(Math.abs((await readTop(page))! - settled)).toBeLessThanOrEqual(2);
   await page.getByTestId('live-new-pill').waitFor(WAIT);
 
   // scrolled back to the newest end, the burst is there, and the next message is on screen by the
