@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { control, signedInToken } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, simControl, startupPopupsOffKeepingTours, WAIT } from './harness';
-import { laterRun, PASSWORD, POLL, seen, signIn, user } from './sign_in_steps';
+import { laterRun, PASSWORD, POLL, routes, seen, signIn, user } from './sign_in_steps';
 import { openContractsTabAgreed, pickAccount } from './trade_form_steps';
 
 // A user new to the device meets the perpetual page's feature tours once: the account selector,
@@ -118,6 +118,70 @@ it(
       await page.clock.runFor(5_000);
       await pc.getByTestId('pc-balance-line').waitFor(WAIT);
       expect(await page.getByTestId('intro-overlay').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
+  "the trade menu opened between two tours keeps the next back: none comes over the menu or the contract information, and back on the page the menu's button takes the tap",
+  async () => {
+    const account = 'tour-menu@qor.test';
+    await control('/__login/user', { account, areaCode: '', password: PASSWORD });
+    const app = await laterRun();
+    try {
+      const { page } = app;
+      await signIn(page, account);
+      await expect.poll(signedInToken, POLL).not.toBe('');
+      // the page's timers run only when the test moves its clock: the next tour waits on it
+      await page.clock.install();
+      await page.reload();
+      await page.getByTestId('index-page').waitFor(WAIT);
+      await openContractsTabAgreed(page);
+      const accountRow = page.getByTestId('pc-page-0').getByTestId('pc-header-account');
+      await pointsAt(page, 'accountTypeIntro', accountRow, 'Account Available Types');
+      // the agreement's spinner fades out on the page's clock: moved only while it is leaving
+      const overlay = page.getByTestId('zx-overlay');
+      await expect
+        .poll(async () => {
+          if ((await overlay.count()) === 0) return true;
+          const leaving = await page
+            .getByTestId('zx-loading')
+            .evaluate((el) => el.style.opacity === '0', undefined, { timeout: 1_000 })
+            .catch(() => false);
+          if (leaving) await page.clock.runFor(250);
+          return false;
+        }, WAIT)
+        .toBe(true);
+      const tour = page.getByTestId('intro-overlay');
+      await page.mouse.click(200, 800);
+      await tour.waitFor({ state: 'detached', ...WAIT });
+
+      // the chart button's tour is due once the finger has rested: the menu comes first
+      await page.getByTestId('trade-page').getByTestId('trade-menu-button').getByRole('button').click();
+      const menu = page.getByTestId('popup-menu-card');
+      await menu.waitFor(WAIT);
+      await page.clock.runFor(5_000);
+      expect(await tour.count()).toBe(0);
+      await menu.getByTestId('trade-menu-contractInfo').click();
+      await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('contractInfoPage');
+      await page.locator('[data-route="contractInfoPage"]').getByText('Funding Rate').first().waitFor(WAIT);
+      await page.clock.runFor(5_000);
+      expect(await tour.count()).toBe(0);
+
+      // back on the page, nothing lies over the menu's button: it opens the menu again
+      await page.goBack();
+      await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
+      await page.clock.runFor(5_000);
+      await page
+        .getByTestId('trade-page')
+        .getByTestId('trade-menu-button')
+        .getByRole('button')
+        .click({ timeout: WAIT.timeout });
+      await menu.waitFor(WAIT);
+      expect(await tour.count()).toBe(0);
     } finally {
       await app.close();
     }
