@@ -159,6 +159,20 @@ const ROADS: Record<string, Road> = {
   'grid Convert': { way: gridCell('Convert'), route: 'exchangeMainPage', shows: 'Real Time Exchange Rate' },
   'grid Options': { way: gridCell('Options'), route: 'guessMainPage', shows: 'Options Predictor' },
   'More Buy Crypto': { way: moreCell('Buy Crypto'), route: 'otcMainPage', shows: 'Preview Purchase' },
+  // a newcomer's fiat records are empty: they say so, and lead back to the hub that fills them
+  'Buy Crypto records': {
+    way: after(moreCell('Buy Crypto'), tapId('otc-records')),
+    route: 'otcNewOrderRecordPage',
+    shows: 'No Data',
+  },
+  'Buy Crypto records, back to the hub': {
+    way: after(moreCell('Buy Crypto'), tapId('otc-records'), tapId('otc-records-empty-action')),
+    route: 'otcMainPage',
+    shows: 'Preview Purchase',
+    first: async (page) => {
+      await expect.poll(() => routes(page), POLL).toEqual(['indexPage', 'homeFeatureMore', 'otcMainPage']);
+    },
+  },
   'More Copy Trading': { way: moreCell('Copy Trading'), route: '/follow', shows: 'Trader 03' },
   // no alerts yet: the list says so, with the way to set one
   'More Price Alerts': {

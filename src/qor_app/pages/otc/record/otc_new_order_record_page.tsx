@@ -6,7 +6,6 @@ import { ZXPageRoute } from '../../../global/route/zx_page_route';
 import { useZXRoute } from '../../../global/route/zx_route_scope';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
-import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXTabBar } from '../../../zx_ui/widget/zx_tab_bar';
@@ -14,7 +13,7 @@ import { ZXToggleButtons } from '../../../zx_ui/widget/zx_toggle_buttons';
 import { OtcRequest } from '../request/otc_request';
 import { orderCreateTimeText } from '../view_model/oder_base_info';
 import { type OrderRecordLinks, OtcNewOrderRecordViewModel } from './otc_new_order_record_view_model';
-import { OtcOrderRecordList } from './otc_order_record_page';
+import { FiatRecordsEmpty, OtcOrderRecordList } from './otc_order_record_page';
 import { RecordFigures } from './record_figures';
 import styles from './records.module.css';
 
@@ -124,7 +123,7 @@ export function OtcNewOrderRecordPage(): ReactElement {
             onLoadMore={() => void vm.loadMore()}
             loadState={vm.list.loadState}
           >
-            {rows !== null && rows.length === 0 ? <ZXListViewEmptyWidget /> : null}
+            {rows !== null && rows.length === 0 ? <FiatRecordsEmpty /> : null}
             {(rows ?? []).map((o) => (
               <OrderRow key={String(o.id)} vm={vm} order={o} />
             ))}

@@ -7,6 +7,7 @@ import { NativeClient } from '../../../global/native/native_client';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
@@ -21,6 +22,22 @@ import {
 } from './otc_order_record_view_model';
 import { RecordFigures } from './record_figures';
 import styles from './records.module.css';
+
+/** Back to the fiat hub the records were opened from, or the hub opened anew: where orders are made. */
+function backToFiatHub(): void {
+  if (ZXRoutes.history.routeHistory.at(-2)?.name === 'otcMainPage') ZXNavigator.goBack();
+  else void ZXNavigator.gotoOtcMainPage();
+}
+
+/** An empty list of fiat orders says so, with the way to the hub that places them. */
+export function FiatRecordsEmpty(): ReactElement {
+  const s = useS();
+  return (
+    <ZXListViewEmptyWidget
+      action={{ title: s.coinBuy, onTap: backToFiatHub, testId: 'otc-records-empty-action' }}
+    />
+  );
+}
 
 /** A provider's support address opens in the app only from the app's own hosts, else in the browser. */
 function openSupport(url: string): void {
@@ -100,7 +117,7 @@ export function OtcOrderRecordList(): ReactElement {
       onLoadMore={() => void vm.list.loadMore()}
       loadState={vm.list.loadState}
     >
-      {rows !== null && rows.length === 0 ? <ZXListViewEmptyWidget /> : null}
+      {rows !== null && rows.length === 0 ? <FiatRecordsEmpty /> : null}
       {vm.records.map((o) => (
         <ProviderRow key={String(o.id)} vm={vm} order={o} />
       ))}

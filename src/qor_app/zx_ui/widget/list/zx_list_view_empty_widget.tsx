@@ -18,11 +18,21 @@ function NoDataImage(): ReactElement {
   });
 }
 
+/** A button under an empty list's words: what fills the list. */
+export interface ZXEmptyAction {
+  readonly title: string;
+  readonly onTap: () => void;
+  readonly testId?: string;
+}
+
 /**
  * What an empty list shows: the no-data picture and "No Data", in the upper part of the space;
- * with `onRetry` (a list left empty by a failed read) a button under it tries again.
+ * with `onRetry` (a list left empty by a failed read) a button under it tries again, with `action`
+ * a button under it leads to what fills the list.
  */
-export function ZXListViewEmptyWidget(props: { onRetry?: () => void } = {}): ReactElement {
+export function ZXListViewEmptyWidget(
+  props: { onRetry?: () => void; action?: ZXEmptyAction } = {},
+): ReactElement {
   const s = useS();
   const ui = useKitAppUI();
   return (
@@ -31,7 +41,8 @@ export function ZXListViewEmptyWidget(props: { onRetry?: () => void } = {}): Rea
       <NoDataImage />
       <div style={{ height: dp(8) }} />
       {ZXText.text2(s.listEmptyMessage, { color: ui.color.thirdTextColor })}
-      {props.onRetry ? <RetryButton onRetry={props.onRetry} /> : null}
+      {props.onRetry ? <ListButton title={s.listLoadRetry} onTap={props.onRetry} /> : null}
+      {props.action ? <ListButton {...props.action} /> : null}
       <div style={{ flex: 3 }} />
     </div>
   );
@@ -79,18 +90,17 @@ function ErrorView({ onRetry }: { onRetry: () => void }): ReactElement {
       <div style={{ paddingTop: dp(8), color: SECONDARY }}>
         {ZXText.regular(s.listLoadRetry, { fontSize: 18, color: ui.color.thirdTextColor })}
       </div>
-      <RetryButton onRetry={onRetry} />
+      <ListButton title={s.listLoadRetry} onTap={onRetry} />
     </div>
   );
 }
 
-function RetryButton({ onRetry }: { onRetry: () => void }): ReactElement {
-  const s = useS();
+function ListButton({ title, onTap, testId }: ZXEmptyAction): ReactElement {
   const ui = useKitAppUI();
   return (
-    <div style={{ width: dp(100), marginTop: dp(15) }}>
-      {ZXButtonEx.submitButton(onRetry, {
-        title: s.listLoadRetry,
+    <div style={{ minWidth: dp(100), marginTop: dp(15) }} data-testid={testId}>
+      {ZXButtonEx.submitButton(onTap, {
+        title,
         fontWeight: 500,
         fontSize: 16,
         titleColor: ui.color.mainTextColor,
