@@ -52,7 +52,8 @@ describe('LineChartController', () => {
     controller.pointerDown(x(0));
     clock.frame();
     expect(callsOf(base.calls, 'setTransform')).toHaveLength(1);
-    expect(callsOf(top.calls, 'setTransform')).toHaveLength(2);
+    // the interactive layer held nothing before the touch: its first paint is the touch's
+    expect(callsOf(top.calls, 'setTransform')).toHaveLength(1);
     expect(callsOf(top.calls, 'arc')).toEqual([[4, 91.5, 2, 0, Math.PI * 2]]);
   });
 

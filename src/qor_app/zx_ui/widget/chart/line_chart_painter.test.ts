@@ -105,4 +105,16 @@ describe('LineTouchPainter', () => {
     painter.draw(none.ctx, size, view, null, false);
     expect(none.calls.map((c) => c.name)).toEqual(['setTransform', 'clearRect']);
   });
+
+  it('leaves a layer that holds nothing untouched, every frame the chart animates', () => {
+    const painter = new LineTouchPainter();
+    const view = placedView([[3, 10, 17]]);
+    const fresh = recordingContext();
+    painter.draw(fresh.ctx, size, view, null, false);
+    painter.draw(fresh.ctx, size, view, seriesIndex(1), false);
+    painter.draw(fresh.ctx, size, view, null, false);
+    painter.draw(fresh.ctx, size, view, null, false);
+    expect(callsOf(fresh.calls, 'clearRect')).toHaveLength(2);
+    expect(callsOf(fresh.calls, 'arc')).toHaveLength(1);
+  });
 });

@@ -17,6 +17,8 @@ const DOT_RIM = 1;
 export class LineTouchPainter {
   private gridColor = '';
   private dotColor = '';
+  /** Whether the layer holds nothing: a layer never drawn on is not cleared, so it costs nothing. */
+  private blank = true;
 
   setTheme(theme: ZXLineChartTheme): void {
     this.gridColor = cssColor(theme.gridColor);
@@ -30,9 +32,11 @@ export class LineTouchPainter {
     selected: SeriesIndex | null,
     touching: boolean,
   ): void {
+    if (selected === null && this.blank) return;
     const { width, height, ratio } = size;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, width, height);
+    this.blank = selected === null;
     if (selected === null) return;
     if (touching) {
       ctx.strokeStyle = this.gridColor;
