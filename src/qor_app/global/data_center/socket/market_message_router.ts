@@ -35,6 +35,10 @@ export interface MarketRouterLinks {
   readonly now?: () => number;
 }
 
+function developmentPrint(text: string): void {
+  if (import.meta.env.DEV) console.debug(text);
+}
+
 /**
  * The one router of the market channels' messages: private texts from the socket client, decoded
  * public messages from the calculation worker (or public texts, decoded here, where no worker holds
@@ -50,7 +54,9 @@ export class MarketMessageRouter {
   private readonly now: () => number;
 
   constructor(private readonly links: MarketRouterLinks) {
-    this.debug = links.debug ?? ((text) => console.debug(text));
+    // every subscription a page makes is acknowledged with a line: a console line each is dear on a
+    // phone's main thread while a page opens, so only development builds print them
+    this.debug = links.debug ?? developmentPrint;
     this.now = links.now ?? (() => Date.now());
   }
 
