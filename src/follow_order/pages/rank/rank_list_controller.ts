@@ -1,12 +1,45 @@
 import { PagingListModel } from '../../../base_list_view/paging_list_model';
+import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
 import type { TalentEntity } from '../../entity/talent_entity';
 import { FollowRequest } from '../../request/follow_request';
 
-/** The ranking of traders, ten a page. */
+/** The ranking's first page as last fetched, and for whom (the uid, '' signed out). */
+export interface RankFirstPage {
+  kept: { readonly owner: string; readonly page: readonly TalentEntity[] } | null;
+}
+
+const lastFirstPage: RankFirstPage = { kept: null };
+
+const currentOwner = () => UserDataCenter.instance.userModel?.uid ?? '';
+
+/**
+ * The ranking of traders, ten a page. Opened again by the same user, it shows the first page it
+ * fetched last time at once, until the fresh first page replaces it (or its failure the error view).
+ */
 export class RankListController extends PagingListModel<TalentEntity> {
+  constructor(
+    private readonly owner: () => string = currentOwner,
+    private readonly memory: RankFirstPage = lastFirstPage,
+  ) {
+    super();
+    const kept = memory.kept;
+    if (kept === null) return;
+    if (kept.owner !== owner()) {
+      memory.kept = null;
+      return;
+    }
+    this.list = [...kept.page];
+    this.viewState = 'content';
+    // the next page waits for the fresh first one, which may differ from the one kept
+    this.hasMore = false;
+  }
+
   async requestData(): Promise<TalentEntity[] | null> {
-    return (
-      (await FollowRequest.requestRankTalent({ pageIndex: this.pageIndex, pageSize: this.pageSize })) ?? null
-    );
+    const first = this.pageIndex === 1;
+    const owner = this.owner();
+    const page =
+      (await FollowRequest.requestRankTalent({ pageIndex: this.pageIndex, pageSize: this.pageSize })) ?? null;
+    if (first) this.memory.kept = page === null || page.length === 0 ? null : { owner, page: [...page] };
+    return page;
   }
 }
