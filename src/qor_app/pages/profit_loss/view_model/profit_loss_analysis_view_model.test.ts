@@ -10,6 +10,7 @@ import { ZXLevel2MenuData } from '../../../zx_ui/widget/drop_down/zx_pop_view_li
 import {
   kProfitLossShowAsset,
   ProfitLossAnalysisViewModel,
+  ProfitLossOverviewMemory,
   type ProfitLossOverviewSource,
 } from './profit_loss_analysis_view_model';
 import type { ProfitLossChartRequests } from './profit_loss_chart_list_view_model';
@@ -25,7 +26,7 @@ type Asked = {
   reject: (e: unknown) => void;
 };
 
-function model(now = new Date(2026, 2, 15, 10, 0, 0)) {
+function model(now = new Date(2026, 2, 15, 10, 0, 0), memory = new ProfitLossOverviewMemory(() => '7')) {
   const overviews: Asked[] = [];
   const charts: { name: string; args: unknown[] }[] = [];
   const source: ProfitLossOverviewSource = {
@@ -43,7 +44,7 @@ function model(now = new Date(2026, 2, 15, 10, 0, 0)) {
         },
     },
   ) as ProfitLossChartRequests;
-  const vm = new ProfitLossAnalysisViewModel(() => now, source, chart);
+  const vm = new ProfitLossAnalysisViewModel(() => now, source, chart, memory);
   return { vm, overviews, charts };
 }
 
@@ -142,5 +143,38 @@ describe('the analysis page view model', () => {
     expect(vm.loadFailed).toBe(false);
     expect(overviews[2]?.args.slice(0, 2)).toEqual(['0', 'EUR']);
     expect(charts.length - asked).toBe(4);
+  });
+});
+
+describe('opened again', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const NOW = new Date(2026, 2, 15, 10, 0, 0);
+
+  it('shows the overview fetched last time for the same user at once, then the fresh one', async () => {
+    const memory = new ProfitLossOverviewMemory(() => '7');
+    const first = model(NOW, memory);
+    first.overviews[0]?.resolve(overview('4'));
+    await settle();
+    const again = model(NOW, memory);
+    expect(again.vm.overview?.dailyPnl).toBe('4');
+    again.overviews[0]?.resolve(overview('5'));
+    await settle();
+    expect([again.vm.overview?.dailyPnl, again.vm.loadFailed]).toEqual(['5', false]);
+  });
+
+  it.each([
+    ['another user opens it', '8', () => {}],
+    ['the fresh overview fails', '7', (o: Asked) => o.reject(new Error('offline'))],
+  ])('shows no kept overview when %s', async (_name, next, answer) => {
+    let owner = '7';
+    const memory = new ProfitLossOverviewMemory(() => owner);
+    const first = model(NOW, memory);
+    first.overviews[0]?.resolve(overview('4'));
+    await settle();
+    owner = next;
+    const again = model(NOW, memory);
+    answer(again.overviews[0]!);
+    await settle();
+    expect(again.vm.overview).toBeNull();
   });
 });

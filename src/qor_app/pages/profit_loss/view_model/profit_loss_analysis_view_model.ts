@@ -1,5 +1,6 @@
 import { AppGlobal } from '../../../global/app_global';
 import { ConsTrade } from '../../../global/cons/cons_trade';
+import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ViewData } from '../../../global/foundation/view_data';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { type ProfitLossOverview, ProfitLossRequest } from '../../../request/profit_loss/profit_loss_request';
@@ -20,6 +21,35 @@ const SIX_DAYS_MS = 518_400_000;
 export type ProfitLossOverviewSource = Pick<typeof ProfitLossRequest, 'getProfitLossOverview'>;
 
 /**
+ * The last overview fetched, for whom and for which account type and fiat: the page opened again
+ * shows it at once, until the fresh one replaces it.
+ */
+export class ProfitLossOverviewMemory {
+  private kept: { readonly key: string; readonly overview: ProfitLossOverview } | null = null;
+
+  constructor(private readonly owner: () => string) {}
+
+  private keyOf(accountType: string, fiat: string): string {
+    return `${this.owner()} ${accountType} ${fiat}`;
+  }
+
+  /** The kept overview for the current user and these choices; another user's is dropped. */
+  take(accountType: string, fiat: string): ProfitLossOverview | null {
+    const kept = this.kept;
+    if (kept === null) return null;
+    if (kept.key === this.keyOf(accountType, fiat)) return kept.overview;
+    if (!kept.key.startsWith(`${this.owner()} `)) this.kept = null;
+    return null;
+  }
+
+  keep(accountType: string, fiat: string, overview: ProfitLossOverview | null): void {
+    this.kept = overview === null ? null : { key: this.keyOf(accountType, fiat), overview };
+  }
+}
+
+const lastOverview = new ProfitLossOverviewMemory(() => UserDataCenter.instance.userModel?.uid ?? '');
+
+/**
  * The analysis page's choices (account type, fiat, period, amounts shown), its overview, and the
  * chart view model it owns and disposes with itself.
  */
@@ -33,14 +63,19 @@ export class ProfitLossAnalysisViewModel extends ZXBaseViewModel {
   private shown = true;
   private overviewSeq = 0;
   private overviewFailed = false;
+  /** Whether the overview shown is the one kept from an earlier open, not yet answered afresh. */
+  private overviewKept = false;
 
   constructor(
     private readonly now: () => Date = () => new Date(),
     private readonly overviews: ProfitLossOverviewSource = ProfitLossRequest,
     chartRequests?: ProfitLossChartRequests,
+    private readonly memory: ProfitLossOverviewMemory = lastOverview,
   ) {
     super();
     this.fiatCurrency = ConsTrade.lawCoinName;
+    this.overview = memory.take(this.accountType, this.fiatCurrency);
+    this.overviewKept = this.overview !== null;
     void this.loadData();
     this.chartListViewModel = new ProfitLossChartListViewModel(chartRequests);
     this.childViewModels.add(this.chartListViewModel);
@@ -105,20 +140,27 @@ export class ProfitLossAnalysisViewModel extends ZXBaseViewModel {
 
   /**
    * A reply for an earlier type or fiat never replaces the newer one. A failed connection keeps the
-   * overview shown and marks the page failed until a later request answers.
+   * overview shown and marks the page failed until a later request answers; an overview kept from
+   * an earlier open is not kept standing by a failure.
    */
   async requestOverview(): Promise<void> {
     const mine = ++this.overviewSeq;
+    const { accountType, fiatCurrency } = this;
     try {
-      const overview = await this.overviews.getProfitLossOverview(this.accountType, this.fiatCurrency, {
+      const overview = await this.overviews.getProfitLossOverview(accountType, fiatCurrency, {
         startTime: Number(this.startTimeStamp),
         endTime: Number(this.endTimeStamp),
       });
       if (mine !== this.overviewSeq) return;
       this.overview = overview;
+      this.overviewKept = false;
       this.overviewFailed = false;
+      this.memory.keep(accountType, fiatCurrency, overview);
     } catch {
-      if (mine === this.overviewSeq) this.overviewFailed = true;
+      if (mine !== this.overviewSeq) return;
+      this.overviewFailed = true;
+      if (this.overviewKept) this.overview = null;
+      this.overviewKept = false;
     }
   }
 
