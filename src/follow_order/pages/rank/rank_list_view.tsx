@@ -1,12 +1,16 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { BaseListView } from '../../../base_list_view/base_list_view';
 import type { PagingListModel } from '../../../base_list_view/paging_list_model';
+import { RowSizes } from '../../../qor_app/pages/common/trade/items/row_sizes';
 import { TradeRowList } from '../../../qor_app/pages/common/trade/items/trade_row_list';
 import { cssColor } from '../../../qor_app/zx_ui/theme/color_value';
 import { ZXUI } from '../../../qor_app/zx_ui/theme/zx_app_ui';
 import type { TalentEntity } from '../../entity/talent_entity';
 import { RankListItem } from './rank_list_item';
 import { RankListModel } from './rank_list_model';
+
+// a trader's row is laid out alike in every list of traders
+const traderRowSizes = new RowSizes();
 
 /**
  * The trader rows of a list, only those near the visible part drawn (a ranking runs to many
@@ -24,6 +28,7 @@ export function RankRows(props: {
       items={props.list}
       keyOf={(t) => t.userId ?? ''}
       getScrollElement={props.getScrollElement}
+      sizes={traderRowSizes}
       renderRow={(entity) => (
         <RankListItem
           entity={entity}
