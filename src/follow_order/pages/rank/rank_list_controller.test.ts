@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '../../../qor_app/global/event/app_event_bus';
+import { EventLogInOut } from '../../../qor_app/global/event/user_event';
 import { TalentEntity } from '../../entity/talent_entity';
 import { FollowRequest } from '../../request/follow_request';
 import { type RankFirstPage, RankListController } from './rank_list_controller';
@@ -56,4 +58,13 @@ describe('a ranking opened again', () => {
       state === 'error' ? 'content' : 'loading',
     );
   });
+});
+
+it('keeps nothing of the user once the user signs out', async () => {
+  vi.spyOn(FollowRequest, 'requestRankTalent').mockResolvedValueOnce([trader('1', '10')]);
+  await new RankListController(() => '7').refresh();
+  expect(new RankListController(() => '7').viewState).toBe('content');
+  eventBus.fire(new EventLogInOut());
+  await new Promise((r) => setTimeout(r, 0));
+  expect(new RankListController(() => '7').viewState).toBe('loading');
 });

@@ -1,5 +1,7 @@
 import { PagingListModel } from '../../../base_list_view/paging_list_model';
 import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
+import { eventBus } from '../../../qor_app/global/event/app_event_bus';
+import { EventLogInOut } from '../../../qor_app/global/event/user_event';
 import type { TalentEntity } from '../../entity/talent_entity';
 import { FollowRequest } from '../../request/follow_request';
 
@@ -9,6 +11,10 @@ export interface RankFirstPage {
 }
 
 const lastFirstPage: RankFirstPage = { kept: null };
+// a sign-out or a switch of user leaves nothing of the user before in memory
+eventBus.on(EventLogInOut).listen(() => {
+  lastFirstPage.kept = null;
+});
 
 const currentOwner = () => UserDataCenter.instance.userModel?.uid ?? '';
 

@@ -2,6 +2,8 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { AppGlobal } from '../../../global/app_global';
 import { rates } from '../../../global/data_center/property/test_support/fiat_rates';
+import { eventBus } from '../../../global/event/app_event_bus';
+import { EventLogInOut } from '../../../global/event/user_event';
 import { ViewData } from '../../../global/foundation/view_data';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
@@ -26,7 +28,11 @@ type Asked = {
   reject: (e: unknown) => void;
 };
 
-function model(now = new Date(2026, 2, 15, 10, 0, 0), memory = new ProfitLossOverviewMemory(() => '7')) {
+function model(
+  now = new Date(2026, 2, 15, 10, 0, 0),
+  // null: the page's own memory
+  memory: ProfitLossOverviewMemory | null = new ProfitLossOverviewMemory(() => '7'),
+) {
   const overviews: Asked[] = [];
   const charts: { name: string; args: unknown[] }[] = [];
   const source: ProfitLossOverviewSource = {
@@ -44,7 +50,7 @@ function model(now = new Date(2026, 2, 15, 10, 0, 0), memory = new ProfitLossOve
         },
     },
   ) as ProfitLossChartRequests;
-  const vm = new ProfitLossAnalysisViewModel(() => now, source, chart, memory);
+  const vm = new ProfitLossAnalysisViewModel(() => now, source, chart, memory ?? undefined);
   return { vm, overviews, charts };
 }
 
@@ -176,5 +182,15 @@ describe('opened again', () => {
     answer(again.overviews[0]!);
     await settle();
     expect(again.vm.overview).toBeNull();
+  });
+
+  it('keeps nothing of the user once the user signs out', async () => {
+    const first = model(NOW, null);
+    first.overviews[0]?.resolve(overview('4'));
+    await settle();
+    expect(model(NOW, null).vm.overview?.dailyPnl).toBe('4');
+    eventBus.fire(new EventLogInOut());
+    await settle();
+    expect(model(NOW, null).vm.overview).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
 import { AppGlobal } from '../../../global/app_global';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { eventBus } from '../../../global/event/app_event_bus';
+import { EventLogInOut } from '../../../global/event/user_event';
 import { ViewData } from '../../../global/foundation/view_data';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { type ProfitLossOverview, ProfitLossRequest } from '../../../request/profit_loss/profit_loss_request';
@@ -45,9 +47,15 @@ export class ProfitLossOverviewMemory {
   keep(accountType: string, fiat: string, overview: ProfitLossOverview | null): void {
     this.kept = overview === null ? null : { key: this.keyOf(accountType, fiat), overview };
   }
+
+  forget(): void {
+    this.kept = null;
+  }
 }
 
 const lastOverview = new ProfitLossOverviewMemory(() => UserDataCenter.instance.userModel?.uid ?? '');
+// a sign-out or a switch of user leaves nothing of the user before in memory
+eventBus.on(EventLogInOut).listen(() => lastOverview.forget());
 
 /**
  * The analysis page's choices (account type, fiat, period, amounts shown), its overview, and the
