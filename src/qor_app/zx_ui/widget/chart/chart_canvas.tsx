@@ -9,6 +9,26 @@ function local(e: PointerEvent<HTMLDivElement>) {
   return [coordinate(e.clientX - box.left), coordinate(e.clientY - box.top)] as const;
 }
 
+type Sizing = { readonly element: HTMLElement; readonly resize: (width: number, height: number) => void };
+
+/**
+ * The charts of this commit still to be sized: all measured first, then all sized, once the
+ * commit's effects have run. A canvas given its size changes the page's layout, so measuring each
+ * chart in its own effect after the one before was sized laid the page out once per chart.
+ */
+const sizing = new Set<Sizing>();
+
+function sizeSoon(entry: Sizing): void {
+  if (sizing.size === 0)
+    queueMicrotask(() => {
+      const all = [...sizing];
+      sizing.clear();
+      const boxes = all.map((e) => e.element.getBoundingClientRect());
+      for (const [i, e] of all.entries()) e.resize(boxes[i]!.width, boxes[i]!.height);
+    });
+  sizing.add(entry);
+}
+
 /**
  * Stacked canvas layers filling their parent (and `bleed` beyond it at the sides), sized to it at the
  * device's pixel ratio.
@@ -35,14 +55,15 @@ export function ChartCanvas({ surface, bleed = 0 }: { surface: ChartSurface; ble
       }
       surface.setSize({ width: pixels(width), height: pixels(height), ratio });
     };
-    const box = element.getBoundingClientRect();
-    resize(box.width, box.height);
+    const entry = { element, resize };
+    sizeSoon(entry);
     const observer = new ResizeObserver((entries) => {
       const rect = entries.at(-1)?.contentRect;
       if (rect) resize(rect.width, rect.height);
     });
     observer.observe(element);
     return () => {
+      sizing.delete(entry);
       observer.disconnect();
       surface.detach();
     };
