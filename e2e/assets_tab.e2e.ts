@@ -93,7 +93,7 @@ describe('assets tab', () => {
       expect(await row(page, 'USDT').getByTestId('assets-coin-fiat').innerText()).toBe('2500.50');
       expect(await row(page, 'USDT').getByTestId('assets-coin-lock').innerText()).toBe('100.00000000');
       expect(await text(page, 'assets-wallet-total')).toMatch(/^\d+\.\d\d USD$/);
-      await expect.poll(() => text(page, 'assets-pnl-rate'), WAIT).toMatch(/^[+-] \d+\.\d+%$/);
+      await expect.poll(() => text(page, 'assets-pnl-rate'), WAIT).toMatch(/^([+-] )?\d+\.\d+%$/);
       await screenshot(page, 'assets-main-wallet');
       // the commission account: its notice; the contract wallets: one sub-tab each
       await wallet(page, 'Commission Account');
@@ -206,7 +206,7 @@ describe('assets tab', () => {
       .toBe('2303.71');
     expect(await row(page, 'ETH').innerText()).toContain('Equivalent (EUR)');
     expect(await text(page, 'assets-wallet-total')).toMatch(/^\d+\.\d\d EUR$/);
-    await expect.poll(() => text(page, 'assets-pnl-amount'), WAIT).toMatch(/^[+-]€ \d+\.\d+$/);
+    await expect.poll(() => text(page, 'assets-pnl-amount'), WAIT).toMatch(/^[+-]?€ \d+\.\d+$/);
     await pick('USD');
     await expect
       .poll(() => row(page, 'USDT').getByTestId('assets-coin-fiat').innerText(), WAIT)

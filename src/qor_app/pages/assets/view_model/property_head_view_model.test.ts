@@ -11,9 +11,19 @@ describe("the day's profit and loss", () => {
     ['a gain on a rising day', overview('5', '0.01'), 'EUR', '+€ 5.00', '+ 1.00%', 'rise'],
     ['a gain with a falling rate: falling', overview('5', '-0.01'), 'USD', '+$ 5.00', '- 1.00%', 'fall'],
     ['a loss with a rising rate: falling', overview('-5', '0.01'), 'USD', '-$ 5.00', '- 1.00%', 'fall'],
-    ['a zero rate: grey', overview('0', '0'), 'USD', '+$ 0.0', '+ 0.0%', 'flat'],
-    ['no record', null, 'USD', '+$ 0.0', '+ 0.0%', 'flat'],
-    ['texts that are no numbers count as 0', overview('abc', 'x'), 'USD', '+$ 0.0', '+ 0.0%', 'flat'],
+    // a zero went neither up nor down
+    ['a zero day: no sign, grey', overview('0.00', '0'), 'USD', '$ 0.0', '0.0%', 'flat'],
+    [
+      'a gain at a rate too small to show',
+      overview('0.01', '0.0000001'),
+      'USD',
+      '+$ 0.01',
+      '+ 0.00%',
+      'rise',
+    ],
+    // no record: not read yet, or the server rates no such fiat
+    ['no record is unknown, not 0', null, 'JPY', '--', '--', 'flat'],
+    ['texts that are no numbers count as 0', overview('abc', 'x'), 'USD', '$ 0.0', '0.0%', 'flat'],
     ['a fiat without a symbol', overview('1.239', '0.5'), 'AED', '+1.23', '+ 50.00%', 'rise'],
   ])('%s', (_name, record, fiat, amount, rate, trend) => {
     expect(dailyPnlTexts(record, fiat, false)).toEqual({ amount, rate, trend });

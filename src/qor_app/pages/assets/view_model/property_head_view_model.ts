@@ -1,3 +1,4 @@
+import { ConsTrade } from '../../../global/cons/cons_trade';
 import {
   HIDDEN_AMOUNT,
   hidden,
@@ -23,27 +24,40 @@ export interface DailyPnlTexts {
   readonly trend: DayTrend;
 }
 
-/** A present number text, or "0" for none and for a text that is no number. */
+/** A present number text, or "0" for a text that is no number. */
 const numberOr0 = (text: string | null | undefined) => plainOf(text ?? null) ?? '0';
 
 /**
  * The day's profit and its rate: rising only when neither is below zero, and the rate's sign and
- * colour both follow that one answer; the amount carries its own sign and the fiat's symbol. While
- * balances are hidden both read as six asterisks.
+ * colour both follow that one answer; the amount carries its own sign and the fiat's symbol, a zero
+ * neither. Without a record (not read yet, or refused for a fiat the server does not rate) the day
+ * is unknown: "--", not 0. While balances are hidden both read as six asterisks.
  */
 export function dailyPnlTexts(
   overview: ProfitLossOverview | null,
   fiat: string,
   hide: boolean,
 ): DailyPnlTexts {
-  const pnl = numberOr0(overview?.dailyPnl);
-  const rate = numberOr0(overview?.dailyPnlRate);
-  const rising = !pnl.startsWith('-') && !rate.startsWith('-');
-  const trend: DayTrend = rate === '0' ? 'flat' : rising ? 'rise' : 'fall';
-  if (hide) return { amount: HIDDEN_AMOUNT, rate: HIDDEN_AMOUNT, trend };
-  const amount = doubleEx.amountStringWithSgn(new XDecimal(pnl), 2, fiat, { cutOut: true, needAdd: true });
+  if (hide) return { amount: HIDDEN_AMOUNT, rate: HIDDEN_AMOUNT, trend: trendOf(overview) };
+  if (overview === null) return { amount: '--', rate: '--', trend: 'flat' };
+  const pnl = new XDecimal(numberOr0(overview.dailyPnl));
+  const rate = numberOr0(overview.dailyPnlRate);
+  const amount = doubleEx.amountStringWithSgn(pnl, 2, fiat, { cutOut: true, needAdd: !pnl.isZero() });
   const percent = cutShown(multiplyText(rate.replace('-', ''), '100'), 2);
-  return { amount, rate: `${rising ? '+' : '-'} ${percent}%`, trend };
+  const trend = trendOf(overview);
+  return {
+    amount,
+    rate: trend === 'flat' ? `${percent}%` : `${trend === 'rise' ? '+' : '-'} ${percent}%`,
+    trend,
+  };
+}
+
+function trendOf(overview: ProfitLossOverview | null): DayTrend {
+  if (overview === null) return 'flat';
+  const pnl = numberOr0(overview.dailyPnl);
+  const rate = numberOr0(overview.dailyPnlRate);
+  if (new XDecimal(rate).isZero()) return 'flat';
+  return !pnl.startsWith('-') && !rate.startsWith('-') ? 'rise' : 'fall';
 }
 
 const currentUid = () => UserDataCenter.instance.userModel?.uid ?? null;
@@ -102,9 +116,11 @@ export class PropertyHeadViewModel extends ZXBaseViewModel {
     return hidden(centre.convertBalanceByLawMoney(plainOf(total) ?? '0'), centre.hideMoney);
   }
 
+  /** The day's profit; unknown in a fiat the rate list no longer offers, whatever was read before. */
   dailyPnl(): DailyPnlTexts {
     const centre = PropertyDataCenter.instance;
-    return dailyPnlTexts(this.overview, centre.lawCoinName, centre.hideMoney);
+    const rated = ConsTrade.offersFiat(centre.lawCoinName);
+    return dailyPnlTexts(rated ? this.overview : null, centre.lawCoinName, centre.hideMoney);
   }
 
   toggleHideMoney(): void {
