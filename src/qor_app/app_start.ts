@@ -232,6 +232,7 @@ async function startLanguage(): Promise<LanguageViewModel> {
     isProduction ? [] : [keysLocale],
   );
   SPSetting.links.lawCoinNameByLanguage = () => language.lawCoinNameByLanguage;
+  SPSetting.links.offersFiat = (code) => ConsTrade.offersFiat(code);
   ConsTrade.refreshLawCoinName();
   // A first start takes the device's language (the chart page's landscape keeps whatever it has).
   if (!ScreenUtils.isLandscape && ZXSP.getString('kLocaleCode') === null) {

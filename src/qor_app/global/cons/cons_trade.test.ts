@@ -271,6 +271,14 @@ describe('labels', () => {
 });
 
 describe('fiat amounts', () => {
+  it.each([
+    ['a fiat the rates name', 'EUR', [{ key: 'USD' }, { key: 'EUR' }], true],
+    ['a fiat the rates lack', 'RUB', [{ key: 'USD' }, { key: 'EUR' }], false],
+    ['any fiat before the rates arrived', 'RUB', [], true],
+  ])('%s is offered: %s', (_name, fiat, rates, offered) => {
+    expect(ConsTrade.offersFiat(fiat, rates)).toBe(offered);
+  });
+
   const rates = [
     { key: 'USD', value: '1' },
     { key: 'EUR', value: '0.9137' },

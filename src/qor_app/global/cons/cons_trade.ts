@@ -83,6 +83,11 @@ export class ConsTrade {
     lawCoin = name;
   }
 
+  /** Whether the fiat list offers a fiat; any fiat while no list is known yet. */
+  static offersFiat(code: string, rates: readonly FiatRate[] = AppGlobal.gFiatRateEntity): boolean {
+    return rates.length === 0 || rates.some((entry) => entry.key === code);
+  }
+
   /** Reads the stored fiat again (after a language change). */
   static refreshLawCoinName(): void {
     lawCoin = SPSetting.lawCoinName;

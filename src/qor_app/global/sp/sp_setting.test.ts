@@ -110,6 +110,17 @@ describe('SPSetting defaults and keys', () => {
     expect(SPSetting.lawCoinName).toBe('USD');
   });
 
+  it.each([
+    ['offered', true, 'RUB'],
+    ['not offered: USD', false, 'USD'],
+  ])("takes the language's fiat only when the list offers it: %s", (_name, offered, shown) => {
+    SPSetting.links = { ...links, lawCoinNameByLanguage: () => 'RUB', offersFiat: () => offered };
+    expect(SPSetting.lawCoinName).toBe(shown);
+    // a fiat the user chose stays, offered or not
+    SPSetting.setLawCoinName('EUR');
+    expect(SPSetting.lawCoinName).toBe('EUR');
+  });
+
   it('reads damaged route data as none', async () => {
     await ZXSP.setString('networkRouteData', '[1,2]');
     expect(SPSetting.userNetworkRouteData).toEqual([]);

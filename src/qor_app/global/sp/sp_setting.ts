@@ -22,6 +22,8 @@ export interface SPSettingLinks {
   deviceId(): string | null;
   /** The fiat unit that goes with the current language ("USD", "CNY", ...). */
   lawCoinNameByLanguage(): string;
+  /** Whether the fiat list the server gave offers a fiat; true while no list is known. */
+  offersFiat(code: string): boolean;
   isAndroid(): boolean;
 }
 
@@ -104,6 +106,7 @@ export class SPSetting {
   static links: SPSettingLinks = {
     deviceId: () => null,
     lawCoinNameByLanguage: () => 'USD',
+    offersFiat: () => true,
     isAndroid: () => PlatformUtils.operatingSystem === 'android',
   };
 
@@ -209,8 +212,15 @@ export class SPSetting {
     return ZXSP.setString(keys.proxy, address);
   }
 
+  /**
+   * The fiat the user chose, else the language's when the fiat list offers it, else USD: a switch of
+   * language never moves the display to a fiat the list does not offer (no rate, no figures).
+   */
   static get lawCoinName(): string {
-    return ZXSP.getString(keys.lawCoin) ?? SPSetting.links.lawCoinNameByLanguage();
+    const chosen = ZXSP.getString(keys.lawCoin);
+    if (chosen !== null) return chosen;
+    const byLanguage = SPSetting.links.lawCoinNameByLanguage();
+    return SPSetting.links.offersFiat(byLanguage) ? byLanguage : 'USD';
   }
 
   static setLawCoinName(name: string): void {

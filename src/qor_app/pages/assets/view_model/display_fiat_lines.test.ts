@@ -39,7 +39,9 @@ beforeEach(async () => {
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
   language = new LanguageViewModel({ loadCatalog: async () => {}, languageSwitched: () => {} });
   SPSetting.links.lawCoinNameByLanguage = () => language.lawCoinNameByLanguage;
+  SPSetting.links.offersFiat = (code) => ConsTrade.offersFiat(code);
   AppGlobal.gHideMoney = false;
+  AppGlobal.gFiatRateEntity = [];
 });
 
 describe("money lines in each language's display fiat", () => {
@@ -64,4 +66,22 @@ describe("money lines in each language's display fiat", () => {
     AppGlobal.gFiatRateEntity = rates(others);
     expect(lines()).toEqual(['--', '--', '--', '--']);
   });
+
+  it.each([
+    ['zh', 'CNY'],
+    ['ja', 'JPY'],
+    ['ru', 'RUB'],
+    ['pt', 'BRL'],
+    ['id', 'IDR'],
+  ])(
+    'a switch to %s while the list lacks %s shows USD figures, not a fiat the list does not offer',
+    (code, fiat) => {
+      AppGlobal.gFiatRateEntity = rates({ USD: '1', EUR: '0.9213' });
+      language.localeCode = code;
+      ConsTrade.refreshLawCoinName();
+      expect(ConsTrade.lawCoinName).not.toBe(fiat);
+      expect(ConsTrade.lawCoinName).toBe('USD');
+      for (const text of lines()) expect(text).toMatch(/^[1-9]\d*\.\d+$/);
+    },
+  );
 });

@@ -13,7 +13,6 @@ import {
   ProfitLossChartListViewModel,
   type ProfitLossChartRequests,
 } from './profit_loss_chart_list_view_model';
-import { fiatRateKnown } from './profit_loss_summary_texts';
 
 export const kProfitLossShowAsset = 'kProfitLossShowAsset';
 
@@ -130,7 +129,7 @@ export class ProfitLossAnalysisViewModel extends ZXBaseViewModel {
 
   /** Whether the app has a rate for the chosen fiat, without which its amounts are unknown. */
   get fiatValued(): boolean {
-    return fiatRateKnown(this.fiatCurrency, AppGlobal.gFiatRateEntity);
+    return ConsTrade.offersFiat(this.fiatCurrency);
   }
 
   /** The chosen fiat's place in the fiat menu; the first entry for a fiat the list lacks. */

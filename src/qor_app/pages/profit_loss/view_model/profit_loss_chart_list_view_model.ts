@@ -1,5 +1,5 @@
 import { S } from '../../../generated/l10n/l10n';
-import { AppGlobal } from '../../../global/app_global';
+import { ConsTrade } from '../../../global/cons/cons_trade';
 import { ViewData } from '../../../global/foundation/view_data';
 import { DateTimeUtils } from '../../../global/utils/date_time_utils';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
@@ -20,7 +20,6 @@ import type {
   ProfitLossAnalysisTrendModel,
 } from '../model/profit_loss_chart_models';
 import { ProfitLossChartRequest } from '../request/profit_loss_chart_request';
-import { fiatRateKnown } from './profit_loss_summary_texts';
 
 /** The requests the chart view model makes; unit tests hand in a recorded stand-in. */
 export type ProfitLossChartRequests = typeof ProfitLossChartRequest;
@@ -116,7 +115,7 @@ export class ProfitLossChartListViewModel extends ZXBaseViewModel {
 
   /** Whether the app has a rate for the charts' fiat, without which the day amounts are unknown. */
   get selCurrencyValued(): boolean {
-    return fiatRateKnown(this.fiat, AppGlobal.gFiatRateEntity);
+    return ConsTrade.offersFiat(this.fiat);
   }
 
   /** The chosen currency of the total-asset section, or "Total" for all. */

@@ -5,7 +5,6 @@ import {
   dayAmountRising,
   dayAmountText,
   dayRateText,
-  fiatRateKnown,
   profitLossSummaryTexts,
   summaryHeaderPadding,
 } from './profit_loss_summary_texts';
@@ -69,14 +68,6 @@ describe('the summary panel texts', () => {
       '+ 1.23%',
     ]);
     expect(profitLossSummaryTexts(reply, 'RUB', false, false).total).toBe('****');
-  });
-
-  it.each([
-    ['a fiat the rates name', 'EUR', [{ key: 'USD' }, { key: 'EUR' }], true],
-    ['a fiat the rates lack', 'RUB', [{ key: 'USD' }, { key: 'EUR' }], false],
-    ['any fiat before the rates arrived', 'RUB', [], true],
-  ])('%s has a rate: %s', (_name, fiat, rates, known) => {
-    expect(fiatRateKnown(fiat, rates)).toBe(known);
   });
 
   it.each([

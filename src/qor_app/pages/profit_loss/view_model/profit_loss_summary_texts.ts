@@ -7,14 +7,6 @@ const HIDDEN_HISTORY = '*****';
 /** An amount in a fiat without a rate: the server's figure for it is no value. */
 const UNKNOWN = '--';
 
-/**
- * Whether amounts can be valued in `fiat`: a rate list that names other fiats but not this one
- * leaves it without a rate (an empty list, not loaded yet, says nothing).
- */
-export function fiatRateKnown(fiat: string, rates: readonly { key?: string | null }[]): boolean {
-  return rates.length === 0 || rates.some((r) => r.key === fiat);
-}
-
 /** An overview field as an exact decimal; missing or unreadable counts as 0. */
 const figureOf = (text: string | null | undefined): XDecimal =>
   (text ? decimalOfText(text) : undefined) ?? new XDecimal(0);
