@@ -64,6 +64,14 @@ describe('TransferRules: lists and first choice', () => {
     expect(r.availableAmount).toBe(maximum);
   });
 
+  it("the wallet's maximum leaves out the coins a P2P sale froze", () => {
+    const r = rules();
+    r.applyModel(
+      account({ wallet: [coin('USDT', '2600.5', { available: '2500.5', freeze: '100' })], spot: [] }),
+    );
+    expect(r.availableAmount).toBe('2500.5');
+  });
+
   it('the inverse row needs the coin in the inverse account, the commission row its switch and coin', () => {
     const noSwitch = rules({ commissionAccount: false });
     noSwitch.applyModel(mainAccount());

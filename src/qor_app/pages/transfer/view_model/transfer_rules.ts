@@ -29,10 +29,13 @@ export interface TransferTexts {
   readonly contest: string;
 }
 
-/** Account kind ids with a balance wallet, and which field of a coin is the most that may leave it. */
-const KINDS: Readonly<Record<string, { wallet: KindKey; field: 'amount' | 'available' | 'withdrawable' }>> = {
+/**
+ * Account kind ids with a balance wallet, and which field of a coin is the most that may leave it.
+ * The wallet's amount holds the coins a P2P sale has frozen, so its available part is what can move.
+ */
+const KINDS: Readonly<Record<string, { wallet: KindKey; field: 'available' | 'withdrawable' }>> = {
   '1': { wallet: 'spot', field: 'available' },
-  '2': { wallet: 'wallet', field: 'amount' },
+  '2': { wallet: 'wallet', field: 'available' },
   '3': { wallet: 'rebate', field: 'available' },
   '4': { wallet: 'cfd_lite', field: 'available' },
   '5': { wallet: 'swap', field: 'withdrawable' },
@@ -355,7 +358,6 @@ export class TransferRules {
     const c = this.currentCurrency;
     const kind = KINDS[this.transferOutAccount?.id ?? ''];
     if (!c || !kind) return '0';
-    if (kind.field === 'amount') return c.amountText === '' ? c.amount.toFixed() : c.amountText;
     if (kind.field === 'available') return c.availableText === '' ? c.available.toFixed() : c.availableText;
     return c.withdrawable.toFixed();
   }
