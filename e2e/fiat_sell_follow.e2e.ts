@@ -148,6 +148,26 @@ it(
         .getByText('The funds password is incorrect, please try again.')
         .waitFor(WAIT);
       expect(await formsTo('v1/otc/withdraw-fin-confirm')).toEqual([]);
+      // a wrong password the check let through is refused where the coins leave, and told
+      await simControl('fault', {
+        path: '/mapi/user/check-asset-pwd',
+        rawBody: '{"retCode":0,"retMsg":"","retData":{"result":true}}',
+        times: 1,
+      });
+      await sheet.getByLabel('Funds Password').fill('864200');
+      await sheet.getByTestId('otc-receipt-password-confirm').click();
+      await page
+        .getByTestId('zx-toast')
+        .getByText('Incorrect funds password, please try again.')
+        .waitFor(WAIT);
+      expect(await formsTo('v1/otc/withdraw-fin-confirm')).toHaveLength(1);
+      expect(await orderState(id)).toBe('6');
+      expect(await usdt(token)).toEqual({ available: '2400.5', frozen: '100' });
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+      await page.getByTestId('otc-sell-received').click();
+      await dialog.getByText('Amount received: 99.00 USD', { exact: false }).waitFor(WAIT);
+      await dialog.getByTestId('dialog-confirm').click();
+      await sheet.waitFor(WAIT);
 
       await sheet.getByLabel('Funds Password').fill(SIM_DEFAULT_FUNDS_PASSWORD);
       await sheet.getByTestId('otc-receipt-password-confirm').click();
@@ -156,9 +176,13 @@ it(
       expect(await top(page)).toBe('otcSellDetailPage');
       // the release carries the password, encrypted, for the server to check where the coins leave
       const released = await formsTo('v1/otc/withdraw-fin-confirm');
-      expect(released).toEqual([expect.objectContaining({ id: String(id) })]);
-      expect(released[0]!.asset_pwd).toMatch(/^[A-Za-z0-9+/]+=*$/);
-      expect(released[0]!.asset_pwd).not.toContain(SIM_DEFAULT_FUNDS_PASSWORD);
+      expect(released).toEqual([
+        expect.objectContaining({ id: String(id) }),
+        expect.objectContaining({ id: String(id) }),
+      ]);
+      expect(released[1]!.asset_pwd).toMatch(/^[A-Za-z0-9+/]+=*$/);
+      expect(released[1]!.asset_pwd).not.toContain(SIM_DEFAULT_FUNDS_PASSWORD);
+      expect(released[1]!.asset_pwd).not.toBe(released[0]!.asset_pwd);
       expect(await orderState(id)).toBe('7');
       expect(await usdt(token)).toEqual({ available: '2400.5', frozen: '0' });
     } finally {

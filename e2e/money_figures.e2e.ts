@@ -2,8 +2,8 @@ import Decimal from 'decimal.js';
 import { afterAll, describe, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
 import { authorizeSale, keys, ordersOf, sellNow, withFundsPassword } from './fiat_steps';
-import { closeBrowser, SETUP_MS, simControl, simUrl, WAIT } from './harness';
-import { routes } from './sign_in_steps';
+import { closeBrowser, SETUP_MS, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { routes, signedInByToken } from './sign_in_steps';
 import {
   openContractsTabAgreed,
   pickOrderType,
@@ -43,6 +43,18 @@ function signedFigure(text: string | null): Decimal {
 }
 const cut = (value: Decimal.Value, digits: number) =>
   new Decimal(value).toDecimalPlaces(digits, Decimal.ROUND_DOWN);
+/** The last figure of a text that starts with a date ("12/31 Total Assets $ 243,369.48"). */
+function lastFigure(text: string | null): Decimal {
+  const all = (text ?? '').replace(/,/g, '').match(/-?\d+(\.\d+)?/g);
+  if (!all) throw new Error(`no figure in ${JSON.stringify(text)}`);
+  return new Decimal(all.at(-1)!);
+}
+/** A short amount ("≈$ 243.36k") written out. */
+function shortFigure(text: string | null): Decimal {
+  const [, digits, suffix] = (text ?? '').match(/([\d.]+)([kmb]?)(?!.*[\d.]+[kmb]?)/s) ?? [];
+  if (digits === undefined) throw new Error(`no amount in ${JSON.stringify(text)}`);
+  return new Decimal(digits).mul({ '': 1, k: 1e3, m: 1e6, b: 1e9 }[suffix ?? '']!);
+}
 
 interface Core {
   totalUsdt: string;
@@ -83,15 +95,49 @@ const coinAvailable = (symbol: string) =>
   main().locator(`[data-symbol="${symbol}"]`).first().getByTestId('assets-coin-available');
 
 /**
- * Polls until the main account's total (USD at the rate 1) equals the core's, then reads the same
- * total on the Overview and the analysis header.
+ * The totals of every wallet the main account lists (Wallet, Spot, each contract account,
+ * Commission), each read once its tab is the one shown.
+ */
+async function listedWalletTotals(): Promise<Decimal[]> {
+  const tabs = main().getByTestId('assets-wallet-tabs').getByRole('tab');
+  const totals: Decimal[] = [];
+  const shown = async () => figure(await main().getByTestId('assets-wallet-total').innerText());
+  for (let i = 0; i < (await tabs.count()); i++) {
+    await tabs.nth(i).click();
+    await expect.poll(() => tabs.nth(i).getAttribute('aria-selected'), WAIT).toBe('true');
+    const contracts = main().getByTestId('assets-contract-tabs').getByRole('tab');
+    if ((await contracts.count()) === 0) {
+      totals.push(await shown());
+      continue;
+    }
+    for (let j = 0; j < (await contracts.count()); j++) {
+      await contracts.nth(j).click();
+      await expect.poll(() => contracts.nth(j).getAttribute('aria-selected'), WAIT).toBe('true');
+      totals.push(await shown());
+    }
+  }
+  await tabs.first().click();
+  return totals;
+}
+
+/**
+ * Polls until the main account's total (USD at the rate 1) equals the core's; then the wallets it
+ * lists add up to it, and the Overview, the analysis header, its latest total assets and its ring
+ * show the same total; the day's profit of the assets head is the analysis' one figure for the day.
  */
 async function totalsAgreeWithCore(): Promise<void> {
-  const expected = cut((await core()).totalUsdt, 2).toFixed(2);
+  const total = (await core()).totalUsdt;
+  const expected = cut(total, 2).toFixed(2);
   await openMainAccount();
   await expect
     .poll(async () => figure(await main().getByTestId('assets-total').innerText()).toFixed(2), WAIT)
     .toBe(expected);
+  // each wallet's total is cut to the cent, so the listed wallets may fall short by a cent each
+  const listed = await listedWalletTotals();
+  const sum = listed.reduce((a, b) => a.add(b), new Decimal(0));
+  expect(new Decimal(expected).sub(sum).abs().lte(new Decimal('0.01').mul(listed.length))).toBe(true);
+  await expect.poll(() => main().getByTestId('assets-pnl-amount').innerText(), WAIT).not.toBe('--');
+  const headDay = signedFigure(await main().getByTestId('assets-pnl-amount').innerText());
 
   await tabBar().getByText('Overview', { exact: true }).click();
   const overview = page().getByTestId('assets-overview-page');
@@ -106,6 +152,9 @@ async function totalsAgreeWithCore(): Promise<void> {
   await expect
     .poll(async () => figure(await page().getByTestId('profit-loss-total').textContent()).toFixed(2), WAIT)
     .toBe(expected);
+  expect(signedFigure(await page().getByTestId('profit-loss-today').textContent()).toFixed()).toBe(
+    headDay.toFixed(),
+  );
   // the day's profit of the header is the daily chart's today (which rounds to cents, the header cuts)
   await page().getByTestId('profit-loss-daily-chart').waitFor(WAIT);
   await expect
@@ -115,6 +164,66 @@ async function totalsAgreeWithCore(): Promise<void> {
       return header.sub(chart).abs().lte('0.01');
     }, WAIT)
     .toBe(true);
+  // further down: the latest day's total assets, to the cent, and the ring of the same total
+  const assetDay = page().getByTestId('profit-loss-asset-day');
+  await assetDay.scrollIntoViewIfNeeded();
+  await expect
+    .poll(
+      async () =>
+        lastFigure(await assetDay.innerText())
+          .sub(expected)
+          .abs()
+          .lte('0.01'),
+      WAIT,
+    )
+    .toBe(true);
+  const ring = page().getByTestId('profit-loss-allocation-chart');
+  await ring.scrollIntoViewIfNeeded();
+  const centre = ring.getByTestId('pie-centre');
+  await expect.poll(() => centre.innerText(), WAIT).toContain('100');
+  // the ring writes thousands to two places ("243.36k"): the total cut to ten dollars
+  const short = shortFigure(
+    (await centre.innerText()).split('\n').find((line) => line.includes('≈')) ?? null,
+  );
+  const gap = new Decimal(total).sub(short);
+  expect(gap.gte('-0.05') && gap.lt('10.05'), `ring ${short} against ${total}`).toBe(true);
+  await toIndex();
+}
+
+/** The spot tab's and the contracts tab's available: the core's USDT at its 2 decimals. */
+async function tradeTabsAgreeWithCore(): Promise<void> {
+  const now = await core();
+  const p = page();
+  await toIndex();
+  await p.getByTestId('tab-2').click();
+  const form = p.getByTestId('spot-page');
+  await expect
+    .poll(async () => figure(await form.getByTestId('spot-balance-value').innerText()).toFixed(2), WAIT)
+    .toBe(cut(now.spot.USDT!, 2).toFixed(2));
+  await p.getByTestId('tab-3').click();
+  await expect
+    .poll(
+      async () => figure(await p.getByTestId('pc-balance-available-value').first().textContent()).toFixed(2),
+      WAIT,
+    )
+    .toBe(cut(now.margins.SwapU!, 2).toFixed(2));
+}
+
+/** The transfer page, opened from the main account, offers the core's wallet USDT. */
+async function transferAvailableAgreesWithCore(): Promise<void> {
+  const wallet = cut((await core()).wallet.USDT!, 2).toFixed(2);
+  await openMainAccount();
+  await main().getByTestId('assets-transfer').first().click();
+  const transfer = page().getByTestId('transfer-page').last();
+  await expect
+    .poll(() => transfer.getByTestId('transfer-from-text').innerText(), WAIT)
+    .toBe('Main Account- Wallet');
+  await expect
+    .poll(
+      async () => cut(figure(await transfer.getByTestId('transfer-maximum').innerText()), 2).toFixed(2),
+      WAIT,
+    )
+    .toBe(wallet);
   await toIndex();
 }
 
@@ -162,6 +271,7 @@ describe('one figure for one thing', () => {
         cut(afterBuy.spot.BTC!, 8).toFixed(),
       );
       await totalsAgreeWithCore();
+      await transferAvailableAgreesWithCore();
 
       // 150.5 USDT from Spot to the USDT perpetual account
       await openMainAccount();
@@ -205,6 +315,8 @@ describe('one figure for one thing', () => {
         )
         .toBe('10150.50');
       await totalsAgreeWithCore();
+      await transferAvailableAgreesWithCore();
+      await tradeTabsAgreeWithCore();
 
       // a P2P buy of 100 USDT, released by the merchant into the wallet
       await toIndex();
@@ -252,6 +364,8 @@ describe('one figure for one thing', () => {
         .poll(async () => figure(await coinAvailable('USDT').innerText()).toFixed(2), WAIT)
         .toBe('2600.50');
       await totalsAgreeWithCore();
+      await transferAvailableAgreesWithCore();
+      await tradeTabsAgreeWithCore();
 
       // a P2P sale of 100 USDT: the coins are held by the order, so the hub no longer offers them
       await toIndex();
@@ -284,6 +398,8 @@ describe('one figure for one thing', () => {
         .poll(async () => figure(await coinAvailable('USDT').innerText()).toFixed(2), WAIT)
         .toBe('2500.50');
       await totalsAgreeWithCore();
+      await transferAvailableAgreesWithCore();
+      await tradeTabsAgreeWithCore();
       expect(session.app.errors).toEqual([]);
     },
     SETUP_MS * 2,
@@ -314,14 +430,80 @@ describe('one figure for one thing', () => {
         await p.getByTestId('tab-1').click();
         await p.getByTestId('tab-4').click();
         await expect.poll(() => main().getByTestId('assets-total').innerText(), WAIT).toBe('--');
+        // the day's profit read in yen before is no figure in a fiat without a rate
+        expect(await main().getByTestId('assets-pnl-amount').innerText()).toBe('--');
         await wallet('Wallet');
+        expect(await main().getByTestId('assets-wallet-total').innerText()).toBe('-- JPY');
         expect(
           await main().locator('[data-symbol="USDT"]').first().getByTestId('assets-coin-fiat').innerText(),
         ).toBe('--');
+        await tabBar().getByText('Overview', { exact: true }).click();
+        const mainRow = p
+          .getByTestId('assets-overview-page')
+          .locator('[data-testid="assets-overview-row"][data-account-type="main"]');
+        await expect
+          .poll(() => mainRow.getByTestId('assets-overview-value').innerText(), WAIT)
+          .toBe('-- JPY');
+        await tabBar().getByText('Main Account', { exact: true }).click();
         await main().getByTestId('assets-analysis').click();
         await p.getByTestId('profit-loss-page').waitFor(WAIT);
         await expect.poll(() => p.getByTestId('profit-loss-total').textContent(), WAIT).toBe('--');
+        expect(await p.getByTestId('profit-loss-today').textContent()).toBe('--');
       } finally {
+        await simControl('reset');
+      }
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'a switch to Russian while the server rates no RUB keeps a fiat the list offers, in figures',
+    async () => {
+      // the server offers no rouble rate from the start, so no stored list names one either
+      await simControl('reset');
+      await startupPopupsOff();
+      await control('/__assets/config', {
+        rates: [
+          { key: 'USD', value: '1' },
+          { key: 'EUR', value: '0.9213' },
+          { key: 'CNY', value: '7.1842' },
+        ],
+      });
+      const own = { app: await signedInByToken('tok-money-figures-ru') };
+      const p = own.app.page;
+      try {
+        await p.getByTestId('tab-4').click();
+        const assets = p.getByTestId('assets-main-page');
+        // a figure in the display fiat: the server's rate list is in
+        await expect
+          .poll(async () => /\d/.test(await assets.getByTestId('assets-total').innerText()), WAIT)
+          .toBe(true);
+        await p.getByTestId('tab-0').click();
+        await p.getByTestId('home-avatar').click();
+        const drawer = p.getByTestId('home-drawer');
+        await drawer.waitFor(WAIT);
+        await drawer.getByTestId('drawer-entry').filter({ hasText: 'Preferences' }).click();
+        await p.getByTestId('setting-language').getByRole('button').first().click();
+        await p.getByTestId('dialog-list').getByRole('button', { name: 'Русский', exact: true }).click();
+        await p.getByTestId('dialog-list').waitFor({ state: 'detached', ...WAIT });
+        const localCoin = p.getByTestId('setting-local-coin');
+        // the page in Russian: the switch has run
+        await expect.poll(() => localCoin.innerText(), WAIT).toContain('Местная валюта');
+        expect(await localCoin.innerText()).toMatch(/\bUSD$/);
+        await p.goBack();
+        // back on the home tab under the drawer the preferences were opened from
+        await p.getByTestId('smart-drawer-scrim').click({ position: { x: 400, y: 400 } });
+        await drawer.waitFor({ state: 'hidden', ...WAIT });
+        await p.getByTestId('tab-4').click();
+        await expect
+          .poll(() => assets.getByTestId('assets-fiat-chooser').getAttribute('data-fiat'), WAIT)
+          .toBe('USD');
+        await expect
+          .poll(async () => figure(await assets.getByTestId('assets-total').innerText()).gt(0), WAIT)
+          .toBe(true);
+        expect(own.app.errors).toEqual([]);
+      } finally {
+        await own.app.close();
         await simControl('reset');
       }
     },

@@ -15,6 +15,11 @@ import {
 // place until the mask is lifted.
 
 const NOTICES = '/mapi/notice/system-notice';
+const SPOT_BATCH = '/api/spotquery/v1.0/SendBatch';
+const CONTRACT_BATCH = '/api/query/v1.0/SendBatch';
+
+/** How many requests the simulator has seen on a path. */
+const count = async (path: string) => (await seen(path)).length;
 let session: TradeSession | undefined;
 
 afterAll(async () => {
@@ -82,6 +87,7 @@ it(
     try {
       await reloadedContracts(session);
       await page.getByTestId('pc-page-0').getByTestId('service-update-mask').waitFor(WAIT);
+      const contracts = await count(CONTRACT_BATCH);
       await page.getByTestId('tab-2').click();
       const spot = page.getByTestId('spot-page');
       await spot.getByTestId('spot-form').waitFor(WAIT);
@@ -92,6 +98,47 @@ it(
       await type(spot, 'volume-field', '50');
       await spot.getByTestId('submit-0').click();
       await expect.poll(async () => (await sentBodies(SPOT_INSERT)).length, WAIT).toBe(sent + 1);
+      // while the contracts' reads are refused at the app
+      expect(await count(CONTRACT_BATCH)).toBe(contracts);
+    } finally {
+      await control('/__system-notices', { records: [] });
+    }
+    expect(session.app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
+
+it(
+  "the spot mask covers the spot form and refuses spot's requests, while the contracts go on",
+  async () => {
+    session ??= await signInOnContractsTab('trade-mask@qor.test');
+    const { page } = session.app;
+    await control('/__system-notices', {
+      records: [
+        {
+          system: 'Spot',
+          notice: { open: false, url: '', title: '' },
+          mask: { open: true, msg: 'Upgrading the spot engine', title: 'Maintenance' },
+        },
+      ],
+    });
+    try {
+      await reloadedContracts(session);
+      const pc = page.getByTestId('pc-page-0');
+      await pc.getByTestId('pc-form').waitFor(WAIT);
+      expect(await pc.getByTestId('service-update-mask').count()).toBe(0);
+      await page.getByTestId('tab-2').click();
+      const spot = page.getByTestId('spot-page');
+      await spot.getByTestId('service-update-mask').waitFor(WAIT);
+      expect(await spot.getByTestId('spot-form').count()).toBe(0);
+      // the mask is known: from here on no spot request leaves the app, though the tab asks again
+      const spotReads = await count(SPOT_BATCH);
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('tab-2').click();
+      const contracts = await count(CONTRACT_BATCH);
+      // the contracts' reads go on meanwhile
+      await expect.poll(() => count(CONTRACT_BATCH), WAIT).toBeGreaterThan(contracts + 1);
+      expect(await count(SPOT_BATCH)).toBe(spotReads);
     } finally {
       await control('/__system-notices', { records: [] });
     }
