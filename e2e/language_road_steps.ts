@@ -146,7 +146,10 @@ async function cutTexts(root: Locator): Promise<Fault[]> {
     for (const field of el.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
       if (!field.placeholder || field.value !== '' || !field.checkVisibility(seen)) continue;
       const style = getComputedStyle(field);
-      canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      // the hint is drawn in its own size, which may step down to fit
+      const hint = getComputedStyle(field, '::placeholder');
+      const size = style.getPropertyValue('--zx-hint-size').trim() || hint.fontSize;
+      canvas.font = `${hint.fontWeight} ${size} ${hint.fontFamily}`;
       const room =
         field.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
       if (canvas.measureText(field.placeholder).width > room + 1)
@@ -294,6 +297,11 @@ export async function walkReadsTheLanguage(language: RoadLanguage): Promise<void
     .soft(await bookColumnsApart(perpetual.getByTestId('pc-depth')), `${code} perpetual book`)
     .toEqual([]);
   await readsWhole(page, language, 'perpetual', perpetual);
+  // the take-profit and stop-loss prices' hints fit their half-width fields
+  const form = perpetual.getByTestId('pc-page-0');
+  await form.getByTestId('tpsl-check').click();
+  await form.getByTestId('sl-field-input').waitFor(WAIT);
+  await readsWhole(page, language, 'perpetual-tpsl', perpetual);
 
   await page.getByTestId('tab-4').click();
   const assets = page.getByTestId('assets-main-page');

@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo, type ReactElement, useRef } from 'react';
 import {
   applyFormatters,
   formatterRule,
@@ -7,6 +7,7 @@ import {
 } from '../../../../global/utils/input_formatters';
 import { useSelector } from '../../../../zx_ui/base/use_listenable';
 import { pasteIntoField } from '../../../../zx_ui/utils/field_paste';
+import { useFitHint } from '../../../../zx_ui/utils/use_fit_hint';
 import type { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
 import { stepperAdd, stepperSub } from '../view_model/add_sub_stepper';
 import { countFieldRender } from './field_render_count';
@@ -33,6 +34,9 @@ export const TextFieldWithAddSubWidget = memo(function TextFieldWithAddSubWidget
   const { controller, hintText, showAddSub, step, inputFormatters, testId } = props;
   const text = useSelector(controller, (c) => c.text);
   countFieldRender(testId);
+  const input = useRef<HTMLInputElement>(null);
+  // the field's 14 units, down to 9 for a language's long hint in a half-width field
+  useFitHint(input, hintText, 14, 9);
   const blur = () => {
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
@@ -54,6 +58,7 @@ export const TextFieldWithAddSubWidget = memo(function TextFieldWithAddSubWidget
         </button>
       )}
       <input
+        ref={input}
         className={styles.input}
         inputMode="decimal"
         autoComplete="off"
