@@ -101,6 +101,7 @@ it(
       // matched: the buyer pays against the clock and the merchant shows
       await step(id);
       await expect.poll(() => title(page), FOLLOW).toBe('Buyer is paying');
+      expect(await method(page)).toMatch(/^Bank Transfer \*{4}\d{4}$/);
       await expect
         .poll(() => page.getByTestId('otc-sell-countdown').textContent(), POLL)
         .toMatch(/^0:(29|30):\d\d$/);
@@ -123,6 +124,7 @@ it(
       // the merchant has paid: receipt is confirmed with the amount named and the funds password
       await step(id);
       await expect.poll(() => title(page), FOLLOW).toBe('Please confirm receipt');
+      expect(await method(page)).toMatch(/^Bank Transfer \*{4}\d{4}$/);
       await page.getByTestId('otc-sell-received').click();
       const dialog = page.getByTestId('zx-dialog');
       await dialog.getByText('Amount received: 99.00 USD', { exact: false }).waitFor(WAIT);
@@ -174,6 +176,8 @@ it(
       // the detail stays and shows the order completed
       await expect.poll(() => title(page), FOLLOW).toBe('Successful transaction');
       expect(await top(page)).toBe('otcSellDetailPage');
+      // the method the seller was paid through, named in the last stage as in the others
+      expect(await method(page)).toMatch(/^Bank Transfer \*{4}\d{4}$/);
       // the release carries the password, encrypted, for the server to check where the coins leave
       const released = await formsTo('v1/otc/withdraw-fin-confirm');
       expect(released).toEqual([
@@ -191,6 +195,9 @@ it(
   },
   SETUP_MS + 120_000,
 );
+
+/** The sale detail's method row: the method the seller is paid through. */
+const method = (page: Page) => page.getByTestId('otc-order-fact-method').getByTestId('value').innerText();
 
 const actions = (page: Page) => page.getByTestId('otc-sell-actions').getByRole('button').allInnerTexts();
 

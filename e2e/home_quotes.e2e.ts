@@ -327,3 +327,33 @@ it('a pair in the favourites and the custom strip shows one price and one change
   expect(app.errors).toEqual([]);
   await app.close();
 });
+
+it("the Hot list shows each pair's change as the market tab shows it, from the one market", async () => {
+  // the market stands still, so both screens read the same day
+  await fetch(`${simUrl()}/__market/config`, {
+    method: 'POST',
+    body: JSON.stringify({ rate: 0, stepRate: 0 }),
+  });
+  const app = await homePage();
+  const { page } = app;
+  await showRankTab(page, 1);
+  const hot = page.getByTestId('rank-hot').getByTestId('rank-row');
+  await expect.poll(() => hot.count(), { timeout: 20_000 }).toBeGreaterThan(2);
+  const ranked = new Map<string, string>();
+  for (const row of (await hot.all()).slice(0, 3))
+    ranked.set((await row.getAttribute('data-symbol'))!, await row.getByTestId('rank-rate').innerText());
+
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('market-page').waitFor(WAIT);
+  await page.getByTestId('market-tabs').getByRole('tab').nth(1).click();
+  await page.getByTestId('market-spot').getByTestId('market-row').first().waitFor(WAIT);
+  const percent = (text: string) => Number.parseFloat(text.replace(/[^\d.+-]/g, '')).toFixed(2);
+  for (const [symbol, rate] of ranked) {
+    const row = page
+      .getByTestId('market-spot')
+      .locator(`[data-testid="market-row"][data-instrument="${symbol}"]`);
+    await expect.poll(() => row.count(), WAIT).toBeGreaterThan(0);
+    expect(percent(await row.first().getByTestId('row-change').innerText()), symbol).toBe(percent(rate));
+  }
+  await app.close();
+});
