@@ -38,7 +38,11 @@ export interface MoneyRoadWalk {
   shows(books: Record<string, string>): Promise<void>;
 }
 
+/** The exchange's refusal in the road's envelope, as the app shows it. */
+const REFUSAL = 'The exchange refused this request';
+
 type MoneyFault =
+  | 'refused by the exchange'
   | 'reply dropped after booking'
   | 'reply later than the time-out'
   | 'booked after the time-out'
@@ -46,9 +50,14 @@ type MoneyFault =
 
 /**
  * The simulator's fault switch of each case; `answered`: the reply reaches the app; `late`: the
- * exchange books only after the app stopped waiting, so the figures it reads again are the old ones.
+ * exchange books only after the app stopped waiting, so the figures it reads again are the old ones;
+ * `refused`: nothing is booked and the app says why.
  */
-const FAULTS: Record<MoneyFault, { fault: Record<string, unknown>; answered?: true; late?: true }> = {
+const FAULTS: Record<
+  MoneyFault,
+  { fault: Record<string, unknown>; answered?: true; late?: true; refused?: true }
+> = {
+  'refused by the exchange': { fault: { code: 40_099, msg: REFUSAL, times: 1 }, refused: true },
   // every copy of the request loses its reply, the browser's own resend too
   'reply dropped after booking': { fault: { dropReply: true } },
   'reply later than the time-out': { fault: { replyDelayMs: CLIENT_TIMEOUT_MS + 5_000, times: 1 } },
@@ -88,11 +97,12 @@ function booked(before: Record<string, string>, moves: Readonly<Record<string, s
 /**
  * Taps the road once under the fault and checks both ends: the requests the simulator received
  * carry one nonce (sent once for the tap, whatever the transport resent), the core booked exactly
- * once with every figure exact, and the screen says done or, for a lost or late reply, that the
- * outcome is unknown, then shows the figures read again (those of a booking made before the read).
+ * once (none for a refusal) with every figure exact, and the screen says done, the refusal or, for a
+ * lost or late reply, that the outcome is unknown, then shows the figures read again (those of a
+ * booking made before the read).
  */
 async function tapUnder(road: MoneyRoadWalk, name: MoneyFault): Promise<void> {
-  const { fault, answered = false, late = false } = FAULTS[name];
+  const { fault, answered = false, late = false, refused = false } = FAULTS[name];
   await road.prepare();
   const page = road.page();
   const before = await road.books();
@@ -101,6 +111,8 @@ async function tapUnder(road: MoneyRoadWalk, name: MoneyFault): Promise<void> {
   try {
     await road.tap(answered);
     if (answered) await road.done();
+    else if (refused)
+      await page.getByTestId('zx-toast').getByText(REFUSAL, { exact: true }).waitFor(LONG_WAIT);
     else await page.getByTestId('zx-toast').getByText(UNKNOWN_TEXT, { exact: true }).waitFor(LONG_WAIT);
   } finally {
     await simControl('fault', { path: road.path }, 'DELETE');
@@ -111,8 +123,8 @@ async function tapUnder(road: MoneyRoadWalk, name: MoneyFault): Promise<void> {
 
   if (late) await expect.poll(() => road.books(), LONG_WAIT).not.toEqual(before);
   const after = await road.books();
-  expect(after).toEqual(booked(before, road.moves, 1));
-  if (!answered && !late) await road.shows(after);
+  expect(after).toEqual(booked(before, road.moves, refused ? 0 : 1));
+  if (!answered && !late && !refused) await road.shows(after);
   await noToast(page);
 }
 
@@ -159,7 +171,7 @@ const MONEY_FAULTS = Object.keys(FAULTS) as MoneyFault[];
 export function moneyRoadTests(roads: readonly MoneyRoadWalk[]): void {
   describe.each(roads)('$name', (road) => {
     it.each(MONEY_FAULTS)(
-      '%s: booked once, the screen telling what happened',
+      '%s: booked once or, when refused, not at all; the screen telling what happened',
       (fault) => tapUnder(road, fault),
       CASE_MS,
     );
