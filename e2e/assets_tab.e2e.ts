@@ -303,6 +303,23 @@ describe('assets tab', () => {
     await wallet(page, 'Wallet');
   });
 
+  it('a negative available the server sends reads 0, as the balance model holds it', async () => {
+    await ready();
+    const { page } = session.app;
+    await control('/__assets/wallet', { token: session.token, coins: { ETH: '-5' } });
+    try {
+      // back on the tab the balances are read again
+      await page.getByTestId('tab-1').click();
+      await openAssets(page);
+      await wallet(page, 'Wallet');
+      await expect
+        .poll(() => row(page, 'ETH').getByTestId('assets-coin-available').innerText(), WAIT)
+        .toBe('0');
+    } finally {
+      await control('/__assets/wallet', { token: session.token, coins: { ETH: '0.25' } });
+    }
+  });
+
   it("the assets tab waits for the host's security check", async () => {
     await ready();
     const { page } = session.app;
