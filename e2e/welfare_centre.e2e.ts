@@ -29,7 +29,10 @@ afterAll(closeBrowser);
 async function openWelfare(page: Page): Promise<void> {
   await page.getByTestId('feature-grid').getByText('Rewards', { exact: true }).click();
   await page.getByTestId('welfare-main-page').waitFor(WAIT);
-  await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('welfareMainPage');
+  // the first visit's tour may already lie over the page: it is a pop-up route of its own
+  await expect
+    .poll(async () => (await routes(page)).filter((r) => r !== 'intro').at(-1), POLL)
+    .toBe('welfareMainPage');
 }
 
 const query = async (path: string) =>
