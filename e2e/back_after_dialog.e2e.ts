@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { closeBrowser, simControl, startupPopupsOff, WAIT } from './harness';
+import { openHub, sellNow, withFundsPassword } from './fiat_steps';
+import { closeBrowser, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { POLL, routes, signedInByToken } from './sign_in_steps';
 
 beforeAll(async () => {
@@ -21,6 +22,39 @@ it('Back from a page a dialog opened returns to the page under the dialog, one r
     // the withdrawal asks again, over its own page
     await expect.poll(async () => (await routes(page)).slice(0, 2), POLL).toEqual(['indexPage', 'coinInOut']);
     await tip.waitFor(WAIT);
+  } finally {
+    await app.close();
+  }
+}, 120_000);
+
+it("Back from the payment methods a sale's dialog opened returns to the fiat hub, not the index", async () => {
+  const token = 'tok-back-dialog-fiat';
+  await withFundsPassword(token);
+  // the only card serves another fiat: a USD sale asks for a payment method first
+  await fetch(`${simUrl()}/__payment/cards`, {
+    method: 'POST',
+    body: JSON.stringify({
+      token,
+      verifiedName: 'Ada Lovelace',
+      cards: [
+        { id: 42, fiat_code: 'BRL', pay_type: 3, state: 1, show_value: '****2222', pix_number: '2222' },
+      ],
+    }),
+  });
+  const app = await openHub(token);
+  const { page } = app;
+  try {
+    const before = await routes(page);
+    expect(before.at(-1)).toBe('otcMainPage');
+    await sellNow(page, '100');
+    const dialog = page.getByTestId('zx-dialog');
+    await dialog.getByText('Please add a payment method').waitFor(WAIT);
+    await dialog.getByTestId('dialog-confirm').click();
+    await page.getByTestId('payment-list-page').waitFor(WAIT);
+    await expect.poll(() => routes(page), POLL).toEqual([...before, 'paymentListPage']);
+    await page.goBack();
+    await expect.poll(() => routes(page), POLL).toEqual(before);
+    await page.getByTestId('otc-main-page').waitFor(WAIT);
   } finally {
     await app.close();
   }
