@@ -392,6 +392,13 @@ describe('one figure for one thing', () => {
       await expect
         .poll(async () => figure(await p.getByTestId('otc-amount').textContent()).toFixed(2), WAIT)
         .toBe('2500.50');
+      // a coin the wallet holds no row of has nothing to sell, not the last coin's balance
+      await p.getByTestId('otc-coin-BTC').click();
+      await expect.poll(() => p.getByTestId('otc-unit').textContent(), WAIT).toBe('BTC');
+      await p.getByTestId('otc-all').click();
+      await expect
+        .poll(async () => figure(await p.getByTestId('otc-amount').textContent()).toFixed(), WAIT)
+        .toBe('0');
       await openMainAccount();
       await wallet('Wallet');
       await expect
