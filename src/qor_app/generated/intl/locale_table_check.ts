@@ -361,6 +361,22 @@ const comparedGroups: Readonly<Record<string, readonly string[]>> = {
     'coinOutType3',
     'coinOutNum',
   ],
+  // an order record's cells and a fill's rows, each titled by one of these
+  'contract order record cells': [
+    'contractOrderSize',
+    'contractVolumeOfTrade',
+    'contractOrderPrice',
+    'contractAverageTradedPrice',
+    'contractPL',
+  ],
+  'spot order record cells': [
+    'contractOrderSize',
+    'spotAllTurnover',
+    'spotVolumeOfTrade',
+    'contractAverageTradedPrice',
+    'spotAllCommissionTurnover',
+    'spotTurnover',
+  ],
   'withdrawal confirmation rows': [
     'coinOutType3',
     'coinOutSelectCoin',
