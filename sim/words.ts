@@ -385,6 +385,53 @@ const WORDS: Readonly<Record<string, Others>> = {
     pt: 'Abra uma posição quando o preço tocar a linha escolhida.',
     idn: 'Buka posisi saat harga menyentuh garis pilihan Anda.',
   },
+  // the asset records' types and state ("trade/type", "trade/record")
+  Deposit: {
+    zh: '充币',
+    ja: '入金',
+    ko: '입금',
+    ru: 'Депозит',
+    tr: 'Yatırma',
+    pt: 'Depósito',
+    idn: 'Deposit',
+  },
+  Transfer: {
+    zh: '划转',
+    ja: '振替',
+    ko: '이체',
+    ru: 'Перевод',
+    tr: 'Transfer',
+    pt: 'Transferência',
+    idn: 'Transfer',
+  },
+  Trade: {
+    zh: '交易',
+    ja: '取引',
+    ko: '거래',
+    ru: 'Сделка',
+    tr: 'İşlem',
+    pt: 'Negociação',
+    idn: 'Perdagangan',
+  },
+  Fee: { zh: '手续费', ja: '手数料', ko: '수수료', ru: 'Комиссия', tr: 'Komisyon', pt: 'Taxa', idn: 'Biaya' },
+  'Realized PnL': {
+    zh: '已实现盈亏',
+    ja: '確定損益',
+    ko: '실현 손익',
+    ru: 'Реализованный PnL',
+    tr: 'Gerçekleşen K/Z',
+    pt: 'PnL realizado',
+    idn: 'PnL terealisasi',
+  },
+  Completed: {
+    zh: '已完成',
+    ja: '完了',
+    ko: '완료',
+    ru: 'Завершено',
+    tr: 'Tamamlandı',
+    pt: 'Concluído',
+    idn: 'Selesai',
+  },
 };
 
 // The trading accounts' names: "Main" names the market tag of the main coins above, here the account.

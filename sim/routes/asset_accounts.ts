@@ -156,7 +156,12 @@ export default function register(sim: SimServer): void {
     signed,
   );
 
-  sim.app('POST', 'trade/type', () => RECORD_TYPES, signed);
+  sim.app(
+    'POST',
+    'trade/type',
+    (req) => Object.fromEntries(Object.entries(RECORD_TYPES).map(([id, name]) => [id, say(req, name)])),
+    signed,
+  );
   sim.app(
     'POST',
     'trade/record',
@@ -176,9 +181,9 @@ export default function register(sim: SimServer): void {
       return {
         lists: shown.slice(start, start + RECORDS_PAGE_SIZE).map((r) => ({
           amount: r.amount.toFixed(),
-          state: 'Completed',
+          state: say(req, 'Completed'),
           create_time: r.time,
-          trade_type: RECORD_TYPES[r.type] ?? r.type,
+          trade_type: say(req, RECORD_TYPES[r.type] ?? r.type),
         })),
       };
     },

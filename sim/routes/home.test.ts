@@ -169,3 +169,61 @@ it('the upcoming coin lists at one time on every reply that names it, and is lis
     [String(listed.at), 1],
   ]);
 });
+
+describe('the listing calendar and the asset records speak the request language', () => {
+  const reports = async (lang: string) =>
+    (
+      (await app('POST', 'api/currencyanalysis/report/article-list', lang)) as {
+        list: { title: string }[];
+      }
+    ).list.map((r) => r.title);
+  const latestLine = async (lang: string) =>
+    ((await app('GET', 'common/symbol-zone', lang)) as { latest_list: { intro_new: string }[] })
+      .latest_list[0]!.intro_new;
+  const recordTypes = async (lang: string) =>
+    Object.values((await app('POST', 'trade/type', lang)) as Record<string, string>);
+  const firstRecord = async (lang: string) =>
+    (
+      (await app('POST', 'trade/record', lang, { page: '1', account_type: '2', symbol: 'USDT' })) as {
+        lists: { trade_type: string; state: string }[];
+      }
+    ).lists[0];
+
+  it.each<[string, string, string, string]>([
+    ['en', 'Research report 1: SOL outlook', 'SOL lists on the spot market against USDT.', 'Deposit'],
+    [
+      'ru',
+      'Аналитический отчет 1: прогноз по SOL',
+      'SOL выходит на спотовый рынок в паре с USDT.',
+      'Депозит',
+    ],
+    ['zh', '研究报告 1：SOL 展望', 'SOL 上线现货市场，交易对为 SOL/USDT。', '充币'],
+    [
+      'pt',
+      'Relatório de pesquisa 1: perspectivas de SOL',
+      'SOL é listada no mercado à vista contra USDT.',
+      'Depósito',
+    ],
+    ['idn', 'Laporan riset 1: prospek SOL', 'SOL terdaftar di pasar spot terhadap USDT.', 'Deposit'],
+    // a language the server does not speak answers in English
+    ['xx', 'Research report 1: SOL outlook', 'SOL lists on the spot market against USDT.', 'Deposit'],
+  ])('%s', async (lang, report, line, deposit) => {
+    expect((await reports(lang))[0]).toBe(report);
+    expect(await latestLine(lang)).toBe(line);
+    expect((await recordTypes(lang))[0]).toBe(deposit);
+  });
+
+  it('every record type and state is worded in each language the server speaks', async () => {
+    const english = await recordTypes('en');
+    for (const lang of ['zh', 'ja', 'ko', 'ru', 'tr', 'pt']) {
+      const worded = await recordTypes(lang);
+      expect(
+        worded.filter((t, i) => t === english[i]),
+        lang,
+      ).toEqual(lang === 'tr' ? ['Transfer'] : []);
+      const record = await firstRecord(lang);
+      expect(record?.state, lang).not.toBe((await firstRecord('en'))?.state);
+      expect(worded, lang).toContain(record?.trade_type);
+    }
+  });
+});

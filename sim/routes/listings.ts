@@ -5,6 +5,7 @@ import { socketFeedsOf } from '../market/feeds';
 import { originOf } from '../origin';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
+import { langOf, type SimLang } from '../words';
 import { HELP_ARTICLES, helpArticlePath } from './app_shell';
 
 /**
@@ -22,6 +23,28 @@ const WEEK_SEC = 7 * 86_400;
 /** Coins of the latest listings: the simulator's spot pairs, so every row has a live price. */
 const LATEST = ['SOL', 'XRP', 'DOGE', 'PEPE', 'ETH', 'BTC'] as const;
 
+/** A research report's title and a listing's line, in the request's language. */
+const REPORT_TITLE: Readonly<Record<SimLang, (n: number, coin: string) => string>> = {
+  en: (n, coin) => `Research report ${n}: ${coin} outlook`,
+  zh: (n, coin) => `研究报告 ${n}：${coin} 展望`,
+  ja: (n, coin) => `リサーチレポート ${n}：${coin} の見通し`,
+  ko: (n, coin) => `리서치 리포트 ${n}: ${coin} 전망`,
+  ru: (n, coin) => `Аналитический отчет ${n}: прогноз по ${coin}`,
+  tr: (n, coin) => `Araştırma raporu ${n}: ${coin} görünümü`,
+  pt: (n, coin) => `Relatório de pesquisa ${n}: perspectivas de ${coin}`,
+  idn: (n, coin) => `Laporan riset ${n}: prospek ${coin}`,
+};
+const LISTING_LINE: Readonly<Record<SimLang, (coin: string) => string>> = {
+  en: (coin) => `${coin} lists on the spot market against USDT.`,
+  zh: (coin) => `${coin} 上线现货市场，交易对为 ${coin}/USDT。`,
+  ja: (coin) => `${coin} が現物市場で USDT 建てで上場します。`,
+  ko: (coin) => `${coin}이(가) 현물 시장에 USDT 마켓으로 상장됩니다.`,
+  ru: (coin) => `${coin} выходит на спотовый рынок в паре с USDT.`,
+  tr: (coin) => `${coin}, spot piyasada USDT karşılığında listeleniyor.`,
+  pt: (coin) => `${coin} é listada no mercado à vista contra USDT.`,
+  idn: (coin) => `${coin} terdaftar di pasar spot terhadap USDT.`,
+};
+
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
@@ -33,7 +56,7 @@ function listing(req: SimRequest, { symbol, at, state }: ScheduledListing): Reco
     logo: coinLogoUrl(req, symbol),
     state,
     timestamp: String(at),
-    intro_new: `${symbol} lists on the spot market against USDT.`,
+    intro_new: LISTING_LINE[langOf(req)](symbol),
     link: state === 1 ? `${originOf(req)}${helpArticlePath('common_question')}` : '',
   };
 }
@@ -86,7 +109,7 @@ export default function register(sim: SimServer): void {
       const keys = Object.keys(HELP_ARTICLES);
       const list = Array.from({ length: switches.reports }, (_, i) => ({
         article_id: String(i + 1),
-        title: `Research report ${i + 1}: ${LATEST[i % LATEST.length]} outlook`,
+        title: REPORT_TITLE[langOf(req)](i + 1, LATEST[i % LATEST.length]!),
         body: '',
         create_time: '1766300000',
         update_time: '1766300000',
