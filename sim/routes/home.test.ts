@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { uidOfToken } from '../market/user_feed';
@@ -226,4 +227,21 @@ describe('the listing calendar and the asset records speak the request language'
       expect(worded, lang).toContain(record?.trade_type);
     }
   });
+
+it('every cell of the home grid and the all-functions page names a picture the app ships, one per area', async () => {
+  const reply = (await app('GET', 'common/navigation')) as {
+    top: { img: string; link: string }[];
+    list: { list: { img: string; link: string }[] }[];
+  };
+  const cells = [...reply.top, ...reply.list.flatMap((group) => group.list)];
+  for (const { img } of cells) expect(existsSync(`public/${img}`), img).toBe(true);
+  // areas are told apart by their pictures: a link (one area) has one picture, and no other has it
+  const pictureOf = new Map<string, string>();
+  for (const { img, link } of cells) {
+    const area = link.replace(/\?.*/, '');
+    pictureOf.set(area, img);
+  }
+  const drawings = [...pictureOf.values()].map((img) => readFileSync(`public/${img}`, 'utf8'));
+  const shared = [...pictureOf.values()].filter((_img, i) => drawings.indexOf(drawings[i]!) !== i);
+  expect(shared).toEqual([]);
 });

@@ -461,6 +461,10 @@ function picture(width: number, height: number, hue: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,25%)"/><stop offset="1" stop-color="hsl(${hue + 40},80%,55%)"/></linearGradient></defs><rect width="${width}" height="${height}" fill="url(#g)"/><circle cx="${width * 0.7}" cy="${height * 0.55}" r="${Math.min(width, height) / 4}" fill="rgba(255,255,255,0.35)"/></svg>`;
 }
 
+/** A cell's badge: a red tag reading "HOT", as a server's campaign badge does. */
+const BADGE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="52" height="32" viewBox="0 0 52 32"><rect x="1" y="3" width="50" height="26" rx="13" fill="#f0483e"/><text x="26" y="21.5" font-family="Arial, sans-serif" font-size="15" font-weight="700" fill="#fff" text-anchor="middle">HOT</text></svg>';
+
 const PICTURES: Record<string, [number, number, number]> = {
   banner0: [828, 1200, 200],
   banner1: [336, 296, 30],
@@ -469,7 +473,6 @@ const PICTURES: Record<string, [number, number, number]> = {
   guide: [220, 220, 45],
   logo: [72, 72, 160],
   cell: [76, 76, 210],
-  badge: [52, 32, 0],
   group: [40, 40, 300],
 };
 
@@ -640,7 +643,7 @@ export default function register(sim: SimServer): void {
             cell(w.rewards, 'flutterApp://welfareMainPage', 'home_def_benefits', img(req, 'badge'), 2),
             cell(w.calendar, 'flutterApp://onlineCoinPage?login=0', 'home_def_online_coin'),
             cell(w.futures, 'flutterEvent://EventSwitchIndexPage?index=3', 'icon_home_lvt'),
-            cell(w.spot, 'flutterEvent://EventSwitchIndexPage?index=2', 'icon_home_guess_updown'),
+            cell(w.spot, 'flutterEvent://EventSwitchIndexPage?index=2', 'icon_home_feature_spot'),
             cell(
               w.convert,
               'flutterApp://exchangeMainPage?login=1',
@@ -656,11 +659,11 @@ export default function register(sim: SimServer): void {
               img: img(req, 'group'),
               list: [
                 cell(w.futures, 'flutterEvent://EventSwitchIndexPage?index=3', 'icon_home_lvt'),
-                cell(w.spot, 'flutterEvent://EventSwitchIndexPage?index=2', 'icon_home_guess_updown'),
+                cell(w.spot, 'flutterEvent://EventSwitchIndexPage?index=2', 'icon_home_feature_spot'),
                 cell(w.fiat, 'flutterApp://otcMainPage?login=1', 'icon_home_buy_coin'),
                 cell(w.options, 'flutterApp://guessMainPage', 'icon_home_guess_updown'),
-                cell(w.copy, '/follow', 'icon_home_feature_activity'),
-                cell(w.alerts, 'flutterApp://notificationAllPage', 'home_def_activity'),
+                cell(w.copy, '/follow', 'icon_home_feature_copy'),
+                cell(w.alerts, 'flutterApp://notificationAllPage', 'icon_home_feature_alerts'),
               ],
             },
             {
@@ -670,10 +673,10 @@ export default function register(sim: SimServer): void {
                 cell(w.deposit, 'flutterApp://coinInOut?login=1', 'icon_home_feature_coinin'),
                 cell(w.transfer, 'flutterApp://transferMainPage?login=1', 'home_def_exchange'),
                 cell(w.convert, 'flutterApp://exchangeMainPage?login=1', 'icon_home_feature_exchange'),
-                cell(w.savings, 'flutterApp://homeDefiDetail', 'icon_home_lvt'),
-                cell(w.pnl, 'flutterApp://profitLossAnalysisPage?login=1', 'home_def_charge_coin'),
-                cell(w.payment, 'flutterApp://paymentListPage?login=1', 'icon_home_buy_coin'),
-                cell(w.kyc, 'flutterApp://kycMainPage?login=1', 'home_def_benefits'),
+                cell(w.savings, 'flutterApp://homeDefiDetail', 'icon_home_feature_savings'),
+                cell(w.pnl, 'flutterApp://profitLossAnalysisPage?login=1', 'icon_home_feature_pnl'),
+                cell(w.payment, 'flutterApp://paymentListPage?login=1', 'icon_home_feature_payment'),
+                cell(w.kyc, 'flutterApp://kycMainPage?login=1', 'icon_home_feature_kyc'),
               ],
             },
             {
@@ -682,19 +685,19 @@ export default function register(sim: SimServer): void {
               list: [
                 cell(w.rewards, 'flutterApp://welfareMainPage', 'home_def_benefits'),
                 cell(w.redPacket, 'flutterApp://sendRedPacketPage?login=1', 'icon_home_hong_bao'),
-                cell(w.live, 'flutterApp://liveCommunityListPage', 'icon_home_feature_activity'),
+                cell(w.live, 'flutterApp://liveCommunityListPage', 'icon_home_feature_live'),
                 cell(w.calendar, 'flutterApp://onlineCoinPage?login=0', 'home_def_online_coin'),
-                cell(w.vip, 'flutterApp://homeMembershipPage?login=1', 'home_def_benefits'),
+                cell(w.vip, 'flutterApp://homeMembershipPage?login=1', 'icon_home_feature_vip'),
               ],
             },
             {
               title: w.more4,
               img: img(req, 'group'),
               list: [
-                cell(w.security, 'flutterApp://userSafePage?login=1', 'home_def_activity'),
-                cell(w.messages, 'flutterApp://messageCenterPage?login=1', 'home_def_activity'),
-                cell(w.preferences, 'flutterApp://appSettingPage', 'home_def_activity'),
-                cell(w.versions, 'flutterApp://versionRecordPage', 'home_def_activity'),
+                cell(w.security, 'flutterApp://userSafePage?login=1', 'icon_home_feature_security'),
+                cell(w.messages, 'flutterApp://messageCenterPage?login=1', 'icon_home_feature_messages'),
+                cell(w.preferences, 'flutterApp://appSettingPage', 'icon_home_feature_preferences'),
+                cell(w.versions, 'flutterApp://versionRecordPage', 'icon_home_feature_versions'),
                 cell(w.help, 'flutterApp://helperCenterMainPage', 'icon_home_kefu'),
               ],
             },
@@ -762,10 +765,16 @@ export default function register(sim: SimServer): void {
     'GET',
     '/__home/img',
     (req) =>
-      raw(picture(...(PICTURES[req.query.get('name') ?? ''] ?? PICTURES.cell!)), 200, {
-        'content-type': 'image/svg+xml',
-        'cache-control': 'no-store',
-      }),
+      raw(
+        req.query.get('name') === 'badge'
+          ? BADGE
+          : picture(...(PICTURES[req.query.get('name') ?? ''] ?? PICTURES.cell!)),
+        200,
+        {
+          'content-type': 'image/svg+xml',
+          'cache-control': 'no-store',
+        },
+      ),
     'raw',
   );
 
