@@ -120,15 +120,21 @@ export function chartSocketHost(hub: () => ChartDataCenter, w: ChartHubWiring): 
   };
 }
 
-/** The business data centre sends and closes through the shared client's business channel. */
-function installBusinessSocket(): void {
+/**
+ * The business data centre sends and closes through the client's business channel; a user
+ * restored at start gets the channel now.
+ */
+export function installBusinessSocket(
+  clientOf: () => ZXSocketClient = () => ZXSocketClient.sharedInstance,
+): void {
   BusinessDataCenter.socket = {
-    send: (map, reconnect) => ZXSocketClient.sharedInstance.sendChartBusinessSocketData(map, reconnect),
-    close: () => void ZXSocketClient.sharedInstance.closeBusinessSocket(),
+    send: (map, reconnect) => clientOf().sendChartBusinessSocketData(map, reconnect),
+    connect: () => void clientOf().connectBusinessSocket(),
+    close: () => void clientOf().closeBusinessSocket(),
   };
   BusinessDataCenter.tradeTypeOf = instrumentTradeType;
   // made now, so that it hears the sign-ins from the start
-  void BusinessDataCenter.sharedInstance;
+  BusinessDataCenter.sharedInstance.connectIfWanted();
 }
 
 /** What the trade constants read of the hub. */

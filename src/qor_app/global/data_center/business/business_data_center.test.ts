@@ -16,8 +16,10 @@ function fixture(init: { login?: boolean; noticeOn?: boolean } = {}) {
   const fired: object[] = [];
   const shown: [string, string | null][] = [];
   let closed = 0;
+  let connects = 0;
   BusinessDataCenter.socket = {
     send: (map, reconnect) => sent.push({ map, reconnect }),
+    connect: () => connects++,
     close: () => closed++,
   };
   BusinessDataCenter.noticeView = { show: (content, t) => shown.push([content, t?.instrumentId ?? null]) };
@@ -29,7 +31,7 @@ function fixture(init: { login?: boolean; noticeOn?: boolean } = {}) {
     fire: (event) => fired.push(event),
   };
   const dc = new BusinessDataCenter(links);
-  return { dc, state, sent, fired, shown, closed: () => closed };
+  return { dc, state, sent, fired, shown, closed: () => closed, connects: () => connects };
 }
 
 const notice = (action: string) => ({ channel: 'zx_trade_notice', account: '7001', action });
@@ -54,6 +56,17 @@ describe('BusinessDataCenter subscriptions', () => {
     f.dc.socketReady();
     expect(f.sent.map((s) => s.map)).toEqual(frames);
     expect(f.dc.isNeedBusinessSocket).toBe(noticeOn || activity);
+  });
+
+  it.each([
+    ['signed in, switch on', true, true, 1],
+    ['signed in, switch off', true, false, 0],
+    ['signed out, switch on', false, true, 0],
+  ])('a start %s opens the channel that many times', (_, login, noticeOn, connects) => {
+    const f = fixture({ login, noticeOn });
+    f.dc.connectIfWanted();
+    expect(f.connects()).toBe(connects);
+    expect(f.sent).toEqual([]);
   });
 
   it('a reconnect after the tips were withdrawn asks for none', () => {
@@ -175,10 +188,35 @@ describe('BusinessDataCenter.processBusinessData', () => {
     expect(f.fired).toEqual([]);
   });
 
-  it('a trade notice before the index page is built is dropped', () => {
+  it('the latest trade notice before the index page is built shows once it is, and only once', async () => {
+    const view = BusinessDataCenter.noticeView;
     BusinessDataCenter.noticeView = null;
-    expect(() =>
-      f.dc.processBusinessData('{"channel":"zx_trade_notice","account":"7001","data":{"content":"x"}}'),
-    ).not.toThrow();
+    const tell = (content: string) =>
+      f.dc.processBusinessData(
+        `{"channel":"zx_trade_notice","account":"7001","data":{"content":"${content}","instrument_id":"BTCUSDT"}}`,
+      );
+    expect(() => tell('first')).not.toThrow();
+    tell('second');
+    expect(f.fired).toHaveLength(2);
+    // mounted, cleaned up and mounted again in one commit, as development mode does
+    BusinessDataCenter.noticeView = view;
+    BusinessDataCenter.noticeView = null;
+    BusinessDataCenter.noticeView = view;
+    await Promise.resolve();
+    expect(f.shown).toEqual([['second', 'BTCUSDT']]);
+    BusinessDataCenter.noticeView = null;
+    BusinessDataCenter.noticeView = view;
+    await Promise.resolve();
+    expect(f.shown).toHaveLength(1);
+  });
+
+  it('a notice waiting for the index page is dropped when the user changes', async () => {
+    const view = BusinessDataCenter.noticeView;
+    BusinessDataCenter.noticeView = null;
+    f.dc.processBusinessData('{"channel":"zx_trade_notice","account":"7001","data":{"content":"x"}}');
+    f.dc.onLogInOut(new EventLogInOut({ user: null }));
+    BusinessDataCenter.noticeView = view;
+    await Promise.resolve();
+    expect(f.shown).toEqual([]);
   });
 });

@@ -10,6 +10,8 @@ import { CurrentUser } from '../current_user';
 export interface BusinessSocketPort {
   /** Sends one message; a channel that is down opens again only when `reconnect`. */
   send(map: Record<string, string>, reconnect: boolean): void;
+  /** Opens the channel unless it is open or the socket client finds it not wanted. */
+  connect(): void;
   close(): void;
 }
 
@@ -55,6 +57,16 @@ function decodeObject(text: string): Json | null {
   }
 }
 
+interface HeldNotice {
+  content: string;
+  instrumentId: string | null;
+}
+
+function showOn(view: TradeNoticeView, { content, instrumentId }: HeldNotice): void {
+  const tradeType = instrumentId === null ? undefined : BusinessDataCenter.tradeTypeOf?.(instrumentId);
+  view.show(content, instrumentId === null || tradeType === undefined ? null : { instrumentId, tradeType });
+}
+
 /** The integer of the value's text form; 0 when it is none ("12.5" and "abc" included). */
 function wholeSeconds(value: unknown): number {
   const text = value === undefined || value === null ? '' : String(value).trim();
@@ -68,21 +80,42 @@ function wholeSeconds(value: unknown): number {
  * the screen and fires each activity tip on the event bus.
  */
 export class BusinessDataCenter {
-  private static held: BusinessDataCenter | null = null;
+  private static shared: BusinessDataCenter | null = null;
 
   static get sharedInstance(): BusinessDataCenter {
-    if (BusinessDataCenter.held === null) {
+    if (BusinessDataCenter.shared === null) {
       const made = new BusinessDataCenter();
       eventBus.on(EventLogInOut).listen((event) => made.onLogInOut(event));
-      BusinessDataCenter.held = made;
+      BusinessDataCenter.shared = made;
     }
-    return BusinessDataCenter.held;
+    return BusinessDataCenter.shared;
   }
 
   /** The request layer's business channel; nothing is sent until it is installed. */
   static socket: BusinessSocketPort | null = null;
-  /** Null until the index page is built: notices that come before are dropped. */
-  static noticeView: TradeNoticeView | null = null;
+  private static view: TradeNoticeView | null = null;
+  /** The latest notice that came while no index page was built (the splash of a signed-in start). */
+  private static held: HeldNotice | null = null;
+
+  /** Null until the index page is built; the latest notice that came before shows once it is. */
+  static get noticeView(): TradeNoticeView | null {
+    return BusinessDataCenter.view;
+  }
+
+  static set noticeView(view: TradeNoticeView | null) {
+    BusinessDataCenter.view = view;
+    if (view === null || BusinessDataCenter.held === null) return;
+    // after the commit: a page that development mode mounts twice (its clean-up dismissing the
+    // card between) shows it on the view it kept
+    queueMicrotask(() => {
+      const kept = BusinessDataCenter.view;
+      const held = BusinessDataCenter.held;
+      if (kept === null || held === null) return;
+      BusinessDataCenter.held = null;
+      showOn(kept, held);
+    });
+  }
+
   /** The product group of a listed instrument, as the market-data hub knows it. */
   static tradeTypeOf: ((instrumentId: string) => TradeType) | null = null;
 
@@ -97,10 +130,21 @@ export class BusinessDataCenter {
   }
 
   onLogInOut(event: EventLogInOut): void {
+    // a notice still waiting for the index page was the previous user's
+    BusinessDataCenter.held = null;
     // after the socket client has closed a channel bound to the previous user's token, so that the
     // subscription opens one for the new user instead of going out on the old one
     if (event.user !== null) setTimeout(() => this.subscribleTradeData(), 0);
     else this.closeBusinessSocket();
+  }
+
+  /**
+   * At start, for the user restored from the store: the channel opens now if it is wanted. The
+   * start's first connect may be the first tab's quote request, which opens the public channel
+   * alone, and the heartbeat that would open this one comes 5 s later.
+   */
+  connectIfWanted(): void {
+    if (this.links.isLogin() && this.isNeedBusinessSocket) BusinessDataCenter.socket?.connect();
   }
 
   /** The trade-notice subscription of the signed-in user (the switch just turned on). */
@@ -183,10 +227,9 @@ export class BusinessDataCenter {
   }
 
   showtopSnackbar(content: string, instrumentId: string | null): void {
-    const view = BusinessDataCenter.noticeView;
-    if (view === null) return;
-    const tradeType = instrumentId === null ? undefined : BusinessDataCenter.tradeTypeOf?.(instrumentId);
-    view.show(content, instrumentId === null || tradeType === undefined ? null : { instrumentId, tradeType });
+    const view = BusinessDataCenter.view;
+    if (view === null) BusinessDataCenter.held = { content, instrumentId };
+    else showOn(view, { content, instrumentId });
   }
 
   private send(map: Record<string, string>, reconnect: boolean): void {

@@ -1,0 +1,90 @@
+import type { Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import { control } from './chart_order_steps';
+import { closeBrowser, openApp, SETUP_MS, simControl, startupPopupsOff, WAIT } from './harness';
+import { hookSignIn, tokenUser } from './sign_in_steps';
+import { shownCards } from './top_notice_steps';
+
+// A signed-in user's app, opened again: its business socket subscribes to the trade notices with the
+// start, so a notice in the first seconds reaches the screen.
+
+const TOKEN = 'tok-notice-start';
+const UID = uidOfToken(TOKEN);
+
+afterAll(closeBrowser);
+
+/** Every top notice card's text from the first moment of each document the page loads next. */
+const watchCardsFromStart = (page: Page) =>
+  page.addInitScript(() => {
+    const w = window as unknown as { shownCards: string[] };
+    w.shownCards = [];
+    new MutationObserver(() => {
+      for (const card of document.querySelectorAll('[data-testid="top-notice"]')) {
+        const text = card.textContent ?? '';
+        if (w.shownCards.at(-1) !== text) w.shownCards.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+
+/**
+ * What the sockets of the document the page loads next do, in order: "subscribed" when the business
+ * socket's trade-notice subscription is answered, "ping" for each heartbeat sent on any socket.
+ */
+function followStartSockets(page: Page): string[] {
+  const events: string[] = [];
+  let reloaded = false;
+  page.on('request', (request) => {
+    if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) return;
+    reloaded = true;
+    events.length = 0;
+  });
+  page.on('websocket', (socket) => {
+    // the sockets of the document the reload replaces are not followed
+    if (!reloaded) return;
+    socket.on('framesent', ({ payload }) => {
+      if (payload === 'ping') events.push('ping');
+    });
+    if (!socket.url().includes('business/ws')) return;
+    socket.on('framereceived', ({ payload }) => {
+      try {
+        const frame = JSON.parse(String(payload)) as Record<string, unknown>;
+        if (frame.channel === 'zx_trade_notice' && frame.action === '1' && frame.code === 0)
+          events.push('subscribed');
+      } catch {
+        // not a JSON frame
+      }
+    });
+  });
+  return events;
+}
+
+it(
+  'a signed-in start subscribes to trade notices before the first heartbeat, and a notice right after shows',
+  async () => {
+    await simControl('reset');
+    await startupPopupsOff();
+    const app = await openApp();
+    const { page } = app;
+    await hookSignIn(page, tokenUser(TOKEN), { laterRun: true });
+    await watchCardsFromStart(page);
+    const events = followStartSockets(page);
+    await page.reload();
+    await expect.poll(() => events.includes('subscribed'), WAIT).toBe(true);
+    await control('/__business/push', {
+      uid: UID,
+      frame: {
+        channel: 'zx_trade_notice',
+        account: UID,
+        data: { content: 'BTCUSDT buy 1 filled at 100', instrument_id: 'BTCUSDT' },
+      },
+    });
+    await expect.poll(() => shownCards(page), WAIT).toContain('BTCUSDT buy 1 filled at 100');
+    // the heartbeat pings every open socket 5 s after the client starts: the subscription came first
+    expect(events.slice(0, events.indexOf('subscribed'))).not.toContain('ping');
+    await page.getByTestId('index-page').waitFor(WAIT);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);

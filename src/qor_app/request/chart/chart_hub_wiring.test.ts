@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { uidOfToken } from '../../../../sim/market/user_feed';
+import type { SimServer } from '../../../../sim/sim_server';
+import { TradeType } from '../../global/cons/trade_type';
+import { BusinessDataCenter } from '../../global/data_center/business/business_data_center';
+import type { ChartDataCenter } from '../../global/data_center/chart/chart_data_center';
+import { CurrentUser } from '../../global/data_center/current_user';
+import { UserModel } from '../../global/data_center/user_model';
+import { SPSetting } from '../../global/sp/sp_setting';
+import { MemoryBoxBackend } from '../../global/store/memory_box_backend';
+import { ZXSP } from '../../global/store/sp_utils';
+import { ZXSocketClient } from '../socket/socket_client';
+import {
+  captureLog,
+  EventBus,
+  NodeWebSocket,
+  simClients,
+  socketUrls,
+  startSim,
+  until,
+} from '../socket/test_support/sim_socket_fixture';
+import { chartSocketHost, installBusinessSocket } from './chart_hub_wiring';
+
+const TOKEN = 'tok-restored';
+
+let sim: SimServer;
+let origin: string;
+let client: ZXSocketClient;
+
+beforeEach(async () => {
+  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+  ({ sim, origin } = await startSim());
+  // no heartbeat runs in these tests: what opens the channel is the start itself
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  const urls = socketUrls(origin);
+  const hub = { isAppInBackground: false, currentTradeType: TradeType.SwapU } as ChartDataCenter;
+  client = new ZXSocketClient(
+    chartSocketHost(() => hub, {
+      settings: () => urls,
+      isNetworkAvailable: () => true,
+      platform: () => 'android',
+      tradePush: { processSocketMessage: () => {} },
+    }),
+    { bus: new EventBus(), log: captureLog(), WebSocketImpl: NodeWebSocket },
+  );
+});
+
+afterEach(async () => {
+  BusinessDataCenter.socket = null;
+  await client.dispose();
+  vi.useRealTimers();
+  await sim.close();
+  CurrentUser.model = null;
+});
+
+function restoreUser(): void {
+  const user = new UserModel();
+  user.uid = uidOfToken(TOKEN);
+  user.token = TOKEN;
+  CurrentUser.model = user;
+}
+
+const businessMessages = async () =>
+  (
+    (await (await fetch(`${origin}/__business/messages`)).json()) as { messages: { message: object }[] }
+  ).messages.map((m) => m.message);
+
+describe('the business channel at start', { timeout: 30_000 }, () => {
+  it('a restored signed-in user with notices on is subscribed at once, not at the first heartbeat', async () => {
+    restoreUser();
+    installBusinessSocket(() => client);
+    expect(client.businessSocketState).toBe(1);
+    await until(async () => (await businessMessages()).length > 0, 15_000);
+    expect(await businessMessages()).toEqual([
+      { channel: 'zx_trade_notice', account: uidOfToken(TOKEN), action: '1' },
+    ]);
+  });
+
+  it.each([
+    ['signed out', false, true],
+    ['signed in with the notice switch off', true, false],
+  ])('%s, no business socket opens', async (_, signedIn, noticeOn) => {
+    if (signedIn) restoreUser();
+    await SPSetting.setOpenTradeNotification(noticeOn);
+    installBusinessSocket(() => client);
+    expect(client.businessSocketState).toBe(0);
+    expect(await simClients(origin, 'business/ws')).toEqual([]);
+  });
+});
