@@ -227,6 +227,7 @@ describe('the listing calendar and the asset records speak the request language'
       expect(worded, lang).toContain(record?.trade_type);
     }
   });
+});
 
 it('every cell of the home grid and the all-functions page names a picture the app ships, one per area', async () => {
   const reply = (await app('GET', 'common/navigation')) as {
