@@ -88,15 +88,28 @@ function ChartFacts({ vm }: { vm: ChartIndicatorViewModel }): ReactElement {
   return <span ref={ref} hidden data-testid="chart-indicator-lines" />;
 }
 
-/** The strip under the chart: one main indicator at most, any sub panes; a long press opens the settings. */
-export function ChartIndicatorView({ vm }: { vm: ChartIndicatorViewModel }): ReactElement {
+/**
+ * The strip under the chart: one main indicator at most, any sub panes; a long press opens the settings.
+ * `besideFloating`: the floating chart button rests at the strip's right end by default, so the strip
+ * ends before it and its sub panes scroll, rather than a tab lying under the button.
+ */
+export function ChartIndicatorView({
+  vm,
+  besideFloating = false,
+}: {
+  vm: ChartIndicatorViewModel;
+  besideFloating?: boolean;
+}): ReactElement {
   useListenable(vm);
   // the settings page and the landscape column change the chart's indicators without this model, and
   // the user's orders (counted in the labels) change with a repaint of the chart
   useChartValue(vm.controller, () => vm.shownKey());
   const main = vm.mainIndex();
   return (
-    <div className={styles.indicators} data-testid="chart-indicators">
+    <div
+      className={besideFloating ? styles.indicatorsBesideFloating : styles.indicators}
+      data-testid="chart-indicators"
+    >
       {MAIN_INDICATORS.map((item) => (
         <IndicatorItem
           key={item.name}

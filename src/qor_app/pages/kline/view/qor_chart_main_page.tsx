@@ -29,6 +29,7 @@ import { eventBus } from '../../../global/event/app_event_bus';
 import { EventKLineOrderOpen } from '../../../global/event/kline_event';
 import { EventCoinTypeChanged } from '../../../global/event/trade_event';
 import { useZXRoute } from '../../../global/route/zx_route_scope';
+import { SPKline } from '../../../global/sp/sp_kline';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
@@ -301,7 +302,7 @@ function ChartContent(props: {
           </div>
         )}
       </div>
-      <ChartIndicatorView vm={vm.chartIndicatorViewModel} />
+      <ChartIndicatorView vm={vm.chartIndicatorViewModel} besideFloating={SPKline.klineEntrenceType} />
       <KlineResizeView
         type={KLineType.main}
         controller={controller}
