@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { TableData } from '../src/qor_app/generated/intl/locale_table';
 import { chartFont } from '../src/zx_kline/utils/chart_text';
-import { control } from './chart_order_steps';
+import { control, tapUntilShown } from './chart_order_steps';
 import { screenshot, WAIT } from './harness';
 import { signedInWithLong } from './language_steps';
 import { leftoverEnglish, serverEnglishLeft } from './leftover_english';
@@ -310,6 +310,18 @@ export async function walkReadsTheLanguage(language: RoadLanguage): Promise<void
   const transfer = page.getByTestId('transfer-page').last();
   await expect.poll(() => transfer.getByTestId('transfer-maximum').innerText(), WAIT).toMatch(/\d/);
   await readsWhole(page, language, 'transfer', transfer);
+  await back(page, 1);
+  // a wallet coin's records and their type filter, with the types the server names
+  const coin = assets.locator('[data-testid="assets-coin-row"][data-symbol="USDT"]').first();
+  const detail = page.getByTestId('assets-detail-page');
+  await tapUntilShown(coin.getByText('USDT', { exact: true }), detail);
+  await detail.getByTestId('assets-record').first().waitFor(WAIT);
+  await readsWhole(page, language, 'coin-records', detail);
+  await detail.getByTestId('assets-detail-filter').click();
+  const types = page.getByTestId('dialog-list');
+  await readsWhole(page, language, 'coin-record-types', page.getByTestId('zx-bottom-sheet'));
+  await types.getByText(tableText(code, 'propertyDetailsFilterAll'), { exact: true }).click();
+  await types.waitFor({ state: 'detached', ...WAIT });
   await back(page, 1);
 
   await page.getByTestId('tab-0').click();

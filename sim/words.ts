@@ -400,7 +400,7 @@ const WORDS: Readonly<Record<string, Others>> = {
     ja: '振替',
     ko: '이체',
     ru: 'Перевод',
-    tr: 'Transfer',
+    tr: 'Aktarım',
     pt: 'Transferência',
     idn: 'Transfer',
   },

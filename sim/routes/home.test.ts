@@ -221,7 +221,7 @@ describe('the listing calendar and the asset records speak the request language'
       expect(
         worded.filter((t, i) => t === english[i]),
         lang,
-      ).toEqual(lang === 'tr' ? ['Transfer'] : []);
+      ).toEqual([]);
       const record = await firstRecord(lang);
       expect(record?.state, lang).not.toBe((await firstRecord('en'))?.state);
       expect(worded, lang).toContain(record?.trade_type);
