@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openHub, sellNow, withFundsPassword } from './fiat_steps';
-import { closeBrowser, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { openHub, sellNow, setCards, withFundsPassword } from './fiat_steps';
+import { closeBrowser, simControl, startupPopupsOff, WAIT } from './harness';
 import { POLL, routes, signedInByToken } from './sign_in_steps';
 
 beforeAll(async () => {
@@ -31,16 +31,9 @@ it("Back from the payment methods a sale's dialog opened returns to the fiat hub
   const token = 'tok-back-dialog-fiat';
   await withFundsPassword(token);
   // the only card serves another fiat: a USD sale asks for a payment method first
-  await fetch(`${simUrl()}/__payment/cards`, {
-    method: 'POST',
-    body: JSON.stringify({
-      token,
-      verifiedName: 'Ada Lovelace',
-      cards: [
-        { id: 42, fiat_code: 'BRL', pay_type: 3, state: 1, show_value: '****2222', pix_number: '2222' },
-      ],
-    }),
-  });
+  await setCards(token, 'Ada Lovelace', [
+    { id: 42, fiat_code: 'BRL', pay_type: 3, state: 1, show_value: '****2222', pix_number: '2222' },
+  ]);
   const app = await openHub(token);
   const { page } = app;
   try {

@@ -9,6 +9,7 @@ import {
   openHub,
   ordersOf as orders,
   sellNow,
+  setCards,
   usdtOf,
   withFundsPassword,
 } from './fiat_steps';
@@ -317,17 +318,10 @@ it(
     const token = 'tok-fiat-sell-card';
     await withFundsPassword(token);
     // a card switched off for USD and one for another fiat: neither serves a USD sale
-    await fetch(`${simUrl()}/__payment/cards`, {
-      method: 'POST',
-      body: JSON.stringify({
-        token,
-        verifiedName: 'Ada Lovelace',
-        cards: [
-          { id: 41, fiat_code: 'USD', pay_type: 1, state: 0, show_value: '****1111', account_number: '1111' },
-          { id: 42, fiat_code: 'BRL', pay_type: 3, state: 1, show_value: '****2222', pix_number: '2222' },
-        ],
-      }),
-    });
+    await setCards(token, 'Ada Lovelace', [
+      { id: 41, fiat_code: 'USD', pay_type: 1, state: 0, show_value: '****1111', account_number: '1111' },
+      { id: 42, fiat_code: 'BRL', pay_type: 3, state: 1, show_value: '****2222', pix_number: '2222' },
+    ]);
     const app = await openHub(token);
     const { page } = app;
     await sellNow(page, '100');

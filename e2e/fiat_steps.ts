@@ -48,6 +48,14 @@ export async function withFundsPassword(token: string): Promise<void> {
   });
 }
 
+/** Sets the token's user's verified name and, when given, its payment cards at the simulator. */
+export async function setCards(token: string, verifiedName: string, cards?: Record<string, unknown>[]) {
+  await fetch(`${simUrl()}/__payment/cards`, {
+    method: 'POST',
+    body: JSON.stringify({ token, verifiedName, ...(cards ? { cards } : {}) }),
+  });
+}
+
 /** Taps `text` on the hub's own keypad. */
 export async function keys(page: Page, text: string): Promise<void> {
   for (const k of text) await page.getByTestId(`otc-key-${k}`).click();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
+import { setCards } from './fiat_steps';
 import {
   type AppSession,
   appUrl,
@@ -84,10 +85,7 @@ it(
   'adds a card with the verified name, edits it keeping it off, restores a refused switch, filters and deletes',
   async () => {
     const token = 'tok-payment';
-    await fetch(`${simUrl()}/__payment/cards`, {
-      method: 'POST',
-      body: JSON.stringify({ token, verifiedName: 'Ada Lovelace' }),
-    });
+    await setCards(token, 'Ada Lovelace');
     const app = await startAt(token, 'flutterApp://paymentListPage?currentFiatCode=USD');
     const { page } = app;
     await row(page, 33).waitFor(WAIT);
@@ -203,10 +201,7 @@ it(
   'uploads a picture per picture field and shows an error with a retry where a kind has no form',
   async () => {
     const token = 'tok-payment-pix';
-    await fetch(`${simUrl()}/__payment/cards`, {
-      method: 'POST',
-      body: JSON.stringify({ token, verifiedName: 'Bea' }),
-    });
+    await setCards(token, 'Bea');
     const app = await startAt(token, 'flutterApp://paymentListPage?currentFiatCode=EUR');
     const { page } = app;
     await page.getByTestId('payment-list-empty').getByText('No Data').waitFor(WAIT);

@@ -1,17 +1,22 @@
 import type { Page, WebSocket } from 'playwright-core';
 
+/** Notes every text a top notice card shows in this document from now on. */
+function noteCards(): void {
+  const w = window as unknown as { shownCards: string[] };
+  w.shownCards = [];
+  new MutationObserver(() => {
+    for (const card of document.querySelectorAll('[data-testid="top-notice"]')) {
+      const text = card.textContent ?? '';
+      if (w.shownCards.at(-1) !== text) w.shownCards.push(text);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
 /** Every text a top notice card showed in the page from now on. */
-export const watchCards = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as { shownCards: string[] };
-    w.shownCards = [];
-    new MutationObserver(() => {
-      for (const card of document.querySelectorAll('[data-testid="top-notice"]')) {
-        const text = card.textContent ?? '';
-        if (w.shownCards.at(-1) !== text) w.shownCards.push(text);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
+export const watchCards = (page: Page) => page.evaluate(noteCards);
+
+/** The same, from the first moment of each document the page loads next. */
+export const watchCardsFromStart = (page: Page) => page.addInitScript(noteCards);
 
 /** The texts `watchCards` noted, in the order they showed. */
 export const shownCards = (page: Page) =>

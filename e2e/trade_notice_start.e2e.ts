@@ -4,7 +4,7 @@ import { uidOfToken } from '../sim/market/user_feed';
 import { control } from './chart_order_steps';
 import { closeBrowser, openApp, SETUP_MS, simControl, startupPopupsOff, WAIT } from './harness';
 import { hookSignIn, tokenUser } from './sign_in_steps';
-import { shownCards } from './top_notice_steps';
+import { shownCards, watchCardsFromStart } from './top_notice_steps';
 
 // A signed-in user's app, opened again: its business socket subscribes to the trade notices with the
 // start, so a notice in the first seconds reaches the screen.
@@ -13,19 +13,6 @@ const TOKEN = 'tok-notice-start';
 const UID = uidOfToken(TOKEN);
 
 afterAll(closeBrowser);
-
-/** Every top notice card's text from the first moment of each document the page loads next. */
-const watchCardsFromStart = (page: Page) =>
-  page.addInitScript(() => {
-    const w = window as unknown as { shownCards: string[] };
-    w.shownCards = [];
-    new MutationObserver(() => {
-      for (const card of document.querySelectorAll('[data-testid="top-notice"]')) {
-        const text = card.textContent ?? '';
-        if (w.shownCards.at(-1) !== text) w.shownCards.push(text);
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
 
 /**
  * What the sockets of the document the page loads next do, in order: "subscribed" when the business
