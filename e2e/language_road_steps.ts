@@ -302,6 +302,29 @@ export async function walkReadsTheLanguage(language: RoadLanguage): Promise<void
   await form.getByTestId('tpsl-check').click();
   await form.getByTestId('sl-field-input').waitFor(WAIT);
   await readsWhole(page, language, 'perpetual-tpsl', perpetual);
+  // the perpetual's order records with their type and side filters
+  await perpetual.getByTestId('trade-records-entry').click();
+  const orderRecords = page.getByTestId('record-page');
+  await orderRecords.getByTestId('record-kind').waitFor(WAIT);
+  await readsWhole(page, language, 'order-records', orderRecords);
+  // the filter drawer lies over the list: only its words are read
+  await orderRecords.getByTestId('record-drawer-edge').click();
+  await page.getByTestId('record-drawer').waitFor(WAIT);
+  await expect
+    .poll(
+      async () => [
+        ...(await leftoverEnglish(page, code, language.allowEnglish)),
+        ...(await serverEnglishLeft(page, code)),
+      ],
+      {
+        ...WAIT,
+        message: `${code} order-records-filter`,
+      },
+    )
+    .toEqual([]);
+  await page.getByTestId('smart-drawer-scrim').click({ position: { x: 40, y: 400 } });
+  await page.getByTestId('record-drawer').waitFor({ state: 'detached', ...WAIT });
+  await back(page, 1);
 
   await page.getByTestId('tab-4').click();
   const assets = page.getByTestId('assets-main-page');

@@ -393,7 +393,7 @@ const WORDS: Readonly<Record<string, Others>> = {
     ru: 'Депозит',
     tr: 'Yatırma',
     pt: 'Depósito',
-    idn: 'Deposit',
+    idn: 'Setoran',
   },
   Transfer: {
     zh: '划转',

@@ -205,7 +205,7 @@ describe('the listing calendar and the asset records speak the request language'
       'SOL é listada no mercado à vista contra USDT.',
       'Depósito',
     ],
-    ['idn', 'Laporan riset 1: prospek SOL', 'SOL terdaftar di pasar spot terhadap USDT.', 'Deposit'],
+    ['idn', 'Laporan riset 1: prospek SOL', 'SOL terdaftar di pasar spot terhadap USDT.', 'Setoran'],
     // a language the server does not speak answers in English
     ['xx', 'Research report 1: SOL outlook', 'SOL lists on the spot market against USDT.', 'Deposit'],
   ])('%s', async (lang, report, line, deposit) => {
