@@ -2,6 +2,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterEach, expect, it, vi } from 'vitest';
+import { S } from '../../generated/l10n/l10n';
 import { ZXAppUI } from '../theme/zx_app_ui';
 import { ZXUIStyle } from '../theme/zx_ui_style';
 import { ZXLoadingOverlay } from './zx_loading_overlay';
@@ -36,5 +37,18 @@ it('a page that sets the mask while it renders does not redraw the overlay insid
   // the look-up blocks touches again, and the view follows after the page's render
   await vi.waitFor(() => expect(touches()).toBe('auto'));
   expect(errors.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('while rendering'))).toEqual([]);
+  root.unmount();
+});
+
+it("the loading mark is named in the user's language", async () => {
+  await S.load({ languageCode: 'ru' });
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  flushSync(() => root.render(<ZXLoadingOverlayView />));
+  void ZXLoadingOverlay.instance.showLoading();
+  await vi.waitFor(() =>
+    expect(host.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe('Загрузка'),
+  );
+  ZXLoadingOverlay.instance.dismissLoading(false);
   root.unmount();
 });

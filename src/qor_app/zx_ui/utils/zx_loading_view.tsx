@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect } from 'react';
 import './zx_loading_view.css';
+import { useMaybeS } from '../../generated/l10n/use_s';
 import { useListenable } from '../base/use_listenable';
 import { cssColor } from '../theme/color_value';
 import { ZXLoadingOverlay } from './zx_loading_overlay';
@@ -19,6 +20,8 @@ export function ZXLoadingOverlayView({
 }: {
   overlay?: ZXLoadingOverlay;
 }) {
+  // the overlay stands from the app's start, before the first catalog load
+  const s = useMaybeS();
   useListenable(overlay);
   useLayoutEffect(() => overlay.mount(), [overlay]);
   const { content, colors, maskType } = overlay;
@@ -49,7 +52,7 @@ export function ZXLoadingOverlayView({
           {content.text}
         </div>
       ) : (
-        <div role="progressbar" aria-label="loading" style={box} data-testid="zx-loading">
+        <div role="progressbar" aria-label={s?.loadingText ?? 'Loading'} style={box} data-testid="zx-loading">
           <div
             style={{
               width: 'calc(24 * var(--u))',

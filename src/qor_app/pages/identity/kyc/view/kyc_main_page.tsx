@@ -86,7 +86,7 @@ export function KycMainPage(): ReactElement {
           <img src="assets/images/zx_arrow_right.png" alt="" style={{ width: u(12) }} />
         </button>
         {waiting ? (
-          <div role="progressbar" aria-label="loading">
+          <div role="progressbar" aria-label={s.loadingText}>
             <ZXHttpLoadingWidget />
           </div>
         ) : null}

@@ -34,7 +34,7 @@ export function KycVerifyBaseOtherImgPage(props: { arguments: unknown }): ReactE
   if (phase.kind === 'checking')
     return (
       <KycPageFrame testId="kyc-img-page" title={s.kycDocumentTitle}>
-        <div role="progressbar" aria-label="loading" data-testid="kyc-img-checking">
+        <div role="progressbar" aria-label={s.loadingText} data-testid="kyc-img-checking">
           <ZXHttpLoadingWidget />
         </div>
       </KycPageFrame>
