@@ -65,6 +65,15 @@ it(
     await agreement.getByTestId('user-agreement-confirm').click();
     await agreement.waitFor({ state: 'detached', ...WAIT });
     const tip = page.getByTestId('indicator-tip-sheet');
+    // the page's tours start with the tip, one pop-up at a time: a tour that took its turn first
+    // (the tip's first showing loads its sheet) is tapped away, as a user would
+    const tour = page.getByTestId('intro-overlay');
+    await expect
+      .poll(async () => {
+        if ((await tour.count()) > 0) await tour.click({ timeout: 2_000 }).catch(() => {});
+        return tip.count();
+      }, WAIT)
+      .toBe(1);
     await expect.poll(() => tip.innerText(), WAIT).toContain('Contract indicator orders');
     await screenshot(page, 'new-user-contracts-tip');
     expect(await page.evaluate(() => (window as { tipUnderAgreement?: boolean }).tipUnderAgreement)).toBe(
