@@ -60,13 +60,15 @@ describe('perpetual trade page', () => {
       // a pushed book moves the best levels: the rows follow the socket
       const first = await bid.innerText();
       await expect.poll(() => bid.innerText(), WAIT).not.toBe(first);
-      expect(Number(await ask.getAttribute('data-price'))).toBeGreaterThan(
-        Number(await bid.getAttribute('data-price')),
-      );
       await expect.poll(() => book.getByTestId('depth-last-price').innerText(), WAIT).not.toBe('--');
       // the market stands still for the tap, so the row keeps the price read
       await control('/__market/config', { rate: 0 });
       await bookReadsSim(book, 'BTCUSDT');
+      // each side's row texts follow the drawing at most once a second, each on its own beat: the
+      // two sides are compared once both read the resting book
+      expect(Number(await ask.getAttribute('data-price'))).toBeGreaterThan(
+        Number(await bid.getAttribute('data-price')),
+      );
       const price = await bid.getAttribute('data-price');
       await bid.click();
       await expect.poll(() => shownOrderType(pc)).not.toBe('');
