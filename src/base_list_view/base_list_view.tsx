@@ -1,7 +1,7 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useS } from '../qor_app/generated/l10n/use_s';
 import { useListenable } from '../qor_app/zx_ui/base/use_listenable';
-import { followPullEnds, followPullEndsSoon } from '../qor_app/zx_ui/widget/list/pull_touch';
+import { holdPulls } from '../qor_app/zx_ui/widget/list/pull_touch';
 import { LoadingContainer } from './loading_container';
 import type { PagingListModel } from './paging_list_model';
 import { ProviderWidget } from './provider_widget';
@@ -57,9 +57,7 @@ function PagedRows<T, M extends PagingListModel<T>>({
   const scroller = useRef<HTMLDivElement | null>(null);
   const getScrollElement = () => scroller.current;
   // load-more comes by scrolling near the end: only the top's pull needs the finger
-  useLayoutEffect(() => {
-    if (scroller.current) followPullEndsSoon(scroller.current, false);
-  });
+  useEffect(() => (scroller.current ? holdPulls(scroller.current, () => false) : undefined), []);
   return (
     <div
       ref={scroller}
@@ -73,7 +71,6 @@ function PagedRows<T, M extends PagingListModel<T>>({
       }}
       onScroll={(e) => {
         const el = e.currentTarget;
-        followPullEnds(el, false);
         if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_AHEAD_PX) void model.loadMore();
       }}
       onPointerDown={(e) => {

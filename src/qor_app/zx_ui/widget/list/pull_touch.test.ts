@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { followPullEndsSoon, pullTouchAction, pullUpAsks } from './pull_touch';
+import { holdPulls, movePulls, pullUpAsks } from './pull_touch';
 
-describe('pullTouchAction', () => {
+describe('movePulls', () => {
   it.each([
-    // at top, at end, loads more: what the browser may still pan
-    [true, false, false, 'pan-x pan-down'],
-    [true, false, true, 'pan-x pan-down'],
-    [false, true, true, 'pan-x pan-up'],
-    [false, true, false, 'auto'],
-    [true, true, true, 'pan-x'],
-    [true, true, false, 'pan-x pan-down'],
-    [false, false, true, 'auto'],
-  ])('top %s, end %s, load-more %s: %s', (atTop, atEnd, pullsUp, action) => {
-    expect(pullTouchAction(atTop, atEnd, pullsUp)).toBe(action);
+    // at top, at end, loads more, first move: the list answers it (not the browser's pan)
+    [true, false, false, 0, 10, true],
+    [true, false, false, 0, -10, false],
+    [true, false, false, 20, 10, false],
+    [false, true, true, 0, -10, true],
+    [false, true, false, 0, -10, false],
+    [false, true, true, 0, 10, false],
+    [true, true, true, 3, -10, true],
+    [true, true, false, 0, -10, false],
+    [false, false, true, 0, 10, false],
+  ])('top %s, end %s, load-more %s, moved %d,%d: %s', (atTop, atEnd, pullsUp, dx, dy, pulls) => {
+    expect(movePulls({ atTop, atEnd }, pullsUp, dx, dy)).toBe(pulls);
   });
 });
 
@@ -32,38 +34,43 @@ describe('pullUpAsks', () => {
   });
 });
 
-describe('followPullEndsSoon', () => {
-  /** A scroller that counts the reads of where it stands. */
-  function scroller(connected = true) {
-    const reads = { count: 0 };
-    const el = {
-      isConnected: connected,
-      style: { touchAction: '' },
-      get scrollTop() {
-        reads.count++;
-        return 0;
-      },
-      scrollHeight: 500,
-      clientHeight: 200,
+describe('holdPulls', () => {
+  /** A scroller standing at `top` of 500 px, 200 px high, taking touch events. */
+  function scroller(top: number) {
+    const el = Object.assign(new EventTarget(), { scrollTop: top, scrollHeight: 500, clientHeight: 200 });
+    const touch = (type: string, ...points: [number, number][]) => {
+      const e = new Event(type, { cancelable: true });
+      Object.defineProperty(e, 'touches', { value: points.map(([x, y]) => ({ clientX: x, clientY: y })) });
+      el.dispatchEvent(e);
+      return e.defaultPrevented;
     };
-    return { el: el as unknown as HTMLElement, reads };
+    return { el: el as unknown as HTMLElement, touch };
   }
 
-  it('reads each scroller once at the next frame, however often it rendered before it, and skips one gone', () => {
-    const frames: (() => void)[] = [];
-    const nextFrame = (run: () => void) => frames.push(run);
-    const a = scroller();
-    const b = scroller();
-    const gone = scroller(false);
-    for (let i = 0; i < 5; i++) followPullEndsSoon(a.el, false, nextFrame);
-    followPullEndsSoon(b.el, true, nextFrame);
-    followPullEndsSoon(gone.el, true, nextFrame);
-    expect([frames.length, a.reads.count]).toEqual([1, 0]);
-    frames[0]!();
-    expect([a.reads.count, b.reads.count, gone.reads.count]).toEqual([2, 2, 0]);
-    expect(a.el.style.touchAction).toBe('pan-x pan-down');
-    // a later render asks for a frame of its own
-    followPullEndsSoon(a.el, false, nextFrame);
-    expect(frames.length).toBe(2);
+  it('cancels every move of a touch that pulls at the top, none of one that scrolls, and stops when removed', () => {
+    const { el, touch } = scroller(0);
+    const remove = holdPulls(el, () => false);
+    touch('touchstart', [100, 100]);
+    // the finger moves back up within the pull: still the pull's
+    expect([touch('touchmove', [100, 130]), touch('touchmove', [100, 90])]).toEqual([true, true]);
+    touch('touchstart', [100, 300]);
+    expect([touch('touchmove', [100, 250]), touch('touchmove', [100, 320])]).toEqual([false, false]);
+    remove();
+    touch('touchstart', [100, 100]);
+    expect(touch('touchmove', [100, 130])).toBe(false);
+  });
+
+  it('holds a pull up at the end only for a list that loads more, read at the touch', () => {
+    const { el, touch } = scroller(300);
+    let loadsMore = false;
+    holdPulls(el, () => loadsMore);
+    touch('touchstart', [100, 300]);
+    expect(touch('touchmove', [100, 250])).toBe(false);
+    loadsMore = true;
+    touch('touchstart', [100, 300]);
+    expect(touch('touchmove', [100, 250])).toBe(true);
+    // a second finger is no pull
+    touch('touchstart', [100, 300], [200, 300]);
+    expect(touch('touchmove', [100, 250], [200, 250])).toBe(false);
   });
 });

@@ -1,9 +1,9 @@
 import { useDrag } from '@use-gesture/react';
-import { type ReactElement, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { AppGlobal, type RefreshIndicatorSettings } from '../../../global/app_global';
 import type { LoadIndicator, RefreshIndicator } from '../../base/zx_refresh_controller';
 import { cssColor } from '../../theme/color_value';
-import { followPullEnds, followPullEndsSoon, pullUpAsks } from './pull_touch';
+import { holdPulls, pullUpAsks } from './pull_touch';
 
 type Pull = { dir: 'down' | 'up'; distance: number } | null;
 
@@ -176,10 +176,9 @@ export function ZXRefresher(props: {
     // no pointer capture: taps must still reach the rows
     { axis: 'y', filterTaps: true, pointer: { capture: false } },
   );
-  // rows come and go with renders: where the list stands may change without a scroll
-  useLayoutEffect(() => {
-    if (scroller.current) followPullEndsSoon(scroller.current, onLoadMore !== undefined);
-  });
+  const pullsUp = useRef(false);
+  pullsUp.current = onLoadMore !== undefined;
+  useEffect(() => (scroller.current ? holdPulls(scroller.current, () => pullsUp.current) : undefined), []);
   const down = pull?.dir === 'down' ? pull.distance : null;
   const up = pull?.dir === 'up' ? pull.distance : null;
   const headerPhase = refresherPhase(header, down, refreshState === 'completed' ? 'idle' : refreshState);
@@ -193,7 +192,6 @@ export function ZXRefresher(props: {
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       onScroll={(e) => {
         const el = e.currentTarget;
-        followPullEnds(el, onLoadMore !== undefined);
         const near = footer.autoLoadDistance;
         if (!onLoadMore || near === null || loadState === 'running' || loadState === 'noMore') return;
         if (el.scrollTop > 0 && el.scrollHeight - el.scrollTop - el.clientHeight <= near) onLoadMore();
