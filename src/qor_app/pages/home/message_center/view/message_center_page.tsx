@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect } from 'react';
+import { memo, type ReactElement, useEffect } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { DateTimeUtils } from '../../../../global/utils/date_time_utils';
@@ -23,7 +23,10 @@ function openNotice(notice: MessageCenterModel): void {
   else void ZXNavigator.handleNavigatorUrl(target);
 }
 
-function MessageCenterItemView(props: { notice: MessageCenterModel }): ReactElement {
+/** A notice's card; drawn again only for another notice (the list draws again as a page loads). */
+const MessageCenterItemView = memo(function MessageCenterItemView(props: {
+  notice: MessageCenterModel;
+}): ReactElement {
   const s = useS();
   const { notice } = props;
   const body = (
@@ -50,7 +53,7 @@ function MessageCenterItemView(props: { notice: MessageCenterModel }): ReactElem
       {body}
     </ZXClickWidget>
   );
-}
+});
 
 /** The "messageCenterPage" route: the user's notices under time headings, newest first. */
 export function MessageCenterPage(): ReactElement {
