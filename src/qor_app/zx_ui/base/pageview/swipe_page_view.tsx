@@ -26,6 +26,9 @@ export function SwipePageView(props: {
   const [viewport, embla] = useEmblaCarousel({
     startIndex: controller.displayedPage,
     containScroll: 'trimSnaps',
+    // hidden under another route it would measure its pages at zero width and lay itself out again
+    // in the frame that shows that route: the sizes it had stand while it has none
+    watchResize: (_api, entries) => entries.every((e) => e.contentRect.width > 0),
     // a drag that starts in a nested pager belongs to it
     watchDrag: (_api, event) => {
       const nested = event.target instanceof Element ? event.target.closest(`[${NESTED}]`) : null;
@@ -50,8 +53,8 @@ export function SwipePageView(props: {
     };
   }, [embla, controller]);
 
-  // a pager hidden under another route measures its pages at zero width and forgets where it
-  // stood: once it has a size again it goes back to the page the controller shows, without a slide
+  // a pager laid out anew (first drawn while hidden, or at another width) forgets where it stood:
+  // it goes back to the page the controller shows, without a slide
   useEffect(() => {
     if (!embla) return;
     const realign = () => {
