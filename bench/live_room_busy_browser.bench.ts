@@ -18,6 +18,8 @@ type ArrivalWindow = Window & {
   __frame: number;
   /** Arrivals are noted only while set (the newest-end round). */
   __watch: boolean;
+  /** Sets `__watch` and counts frames from the next one on. */
+  __startWatch(): void;
   /** By message number: the frame before its socket frame arrived, and the frame that first painted its row on screen. */
   __arrived: Map<string, number>;
   __shown: Map<string, number>;
@@ -27,7 +29,9 @@ type ArrivalWindow = Window & {
  * Counts the page's frames (the first animation frame callback of each) and notes, by message
  * number, the frame each chat message arrived after and the first frame that painted its row on
  * screen: a resize observer that fires in every frame, after the frame's callbacks and layout and
- * before its paint, looks for the rows of the messages still waiting.
+ * before its paint, looks for the rows of the messages still waiting. All of it runs only while
+ * arrivals are watched (the newest-end round): in the rounds scrolled up, the main thread's time is
+ * the app's alone.
  */
 function noteArrivals(): void {
   const w = window as unknown as ArrivalWindow;
@@ -38,9 +42,14 @@ function noteArrivals(): void {
   const probe = document.createElement('div');
   probe.style.cssText = 'position:fixed;left:0;top:0;height:1px;width:1px;visibility:hidden';
   const tick = () => {
+    if (!w.__watch) return;
     w.__frame++;
-    // the observer fires only while arrivals are watched: it costs a layout a frame
-    if (w.__watch) probe.style.width = `${1 + (w.__frame % 2)}px`;
+    // a resize a frame, so the observer fires in each
+    probe.style.width = `${1 + (w.__frame % 2)}px`;
+    requestAnimationFrame(tick);
+  };
+  w.__startWatch = () => {
+    w.__watch = true;
     requestAnimationFrame(tick);
   };
   new ResizeObserver(() => {
@@ -54,16 +63,16 @@ function noteArrivals(): void {
     }
   }).observe(probe);
   document.addEventListener('DOMContentLoaded', () => document.body.append(probe));
-  requestAnimationFrame(tick);
   const Socket = window.WebSocket;
   window.WebSocket = class extends Socket {
     constructor(...args: ConstructorParameters<typeof WebSocket>) {
       super(...args);
       this.addEventListener('message', (e) => {
+        if (!w.__watch) return;
         const text = String(e.data);
         if (!text.includes('"sendMessage"')) return;
         const no = (JSON.parse(text) as { data?: { messageNo?: string } }).data?.messageNo;
-        if (no && w.__watch) w.__arrived.set(no, w.__frame);
+        if (no) w.__arrived.set(no, w.__frame);
       });
     }
   };
@@ -173,7 +182,7 @@ async function atNewestEnd(): Promise<void> {
     const w = window as unknown as ArrivalWindow;
     w.__arrived.clear();
     w.__shown.clear();
-    w.__watch = true;
+    w.__startWatch();
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
