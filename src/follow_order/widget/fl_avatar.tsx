@@ -5,6 +5,7 @@ import { ZXText } from '../../qor_app/zx_ui/widget/zx_text';
 import { BaseImage } from './base_image';
 import { colorTr } from './color_ex';
 import { getColorByString } from './color_utils';
+import css from './fl_avatar.module.css';
 
 /** A trader's picture, or the name's first letter on a colour made from the name. */
 export function FLAvatar(props: {
@@ -34,13 +35,10 @@ export function FLAvatar(props: {
   const inner = (
     <span
       aria-hidden
+      className={props.isRound === false ? css.face : `${css.face} ${css.round}`}
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         width,
         height,
-        overflow: props.isRound === false ? undefined : 'hidden',
         borderRadius: props.isRound === false ? undefined : radius,
         background: image === '' ? cssColor(background) : undefined,
       }}
@@ -53,15 +51,8 @@ export function FLAvatar(props: {
   return (
     <span
       data-testid="fl-avatar"
-      style={{
-        display: 'inline-flex',
-        flex: 'none',
-        width,
-        height,
-        boxSizing: 'border-box',
-        border,
-        borderRadius: radius,
-      }}
+      className={css.frame}
+      style={{ width, height, border, borderRadius: radius }}
     >
       {inner}
     </span>

@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { type CSSProperties, memo, type ReactElement } from 'react';
 import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
 import { dp } from '../../../qor_app/global/platform/size_extension';
 import { ZXNavigator } from '../../../qor_app/global/route/zx_navigator';
@@ -14,6 +14,7 @@ import { BaseText } from '../../widget/base_text';
 import { followColors } from '../../widget/color_ex';
 import { FLAvatar } from '../../widget/fl_avatar';
 import { addSign, rankFigureColor } from '../../widget/string_ex';
+import css from './rank_list_item.module.css';
 import { RankMainController } from './rank_main_controller';
 
 const NEUTRAL = 0xff898989;
@@ -38,20 +39,16 @@ export async function openTrader(entity: TalentEntity): Promise<void> {
 
 function Figure(props: { value: string; label: string; color?: number; align: 'left' | 'center' | 'right' }) {
   return (
-    <span
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: dp(4),
-        textAlign: props.align,
-      }}
-    >
+    <span className={`${css.column} ${css[props.align]}`}>
       {BaseText.bold(props.value, { fontSize: 16, maxLines: 1, color: props.color, textAlign: props.align })}
       {BaseText.regular(props.label, 12, { color: NEUTRAL, maxLines: 3, textAlign: props.align })}
     </span>
   );
+}
+
+/** The row's lengths in whole pixels, for its classes. */
+function rowUnits(): CSSProperties {
+  return { '--rk-4': `${dp(4)}px`, '--rk-8': `${dp(8)}px`, '--rk-16': `${dp(16)}px` } as CSSProperties;
 }
 
 interface RankListItemProps {
@@ -76,38 +73,29 @@ function RankListItemRow(props: RankListItemProps): ReactElement {
   const profile = entity.profile ? entity.profile : '这个家伙很懒，暂时还没有填写个人简介';
   // the gap below is padding, not margin: a virtualised list measures each row's box
   return (
-    <div style={{ padding: `0 ${dp(16)}px ${dp(8)}px` }}>
+    <div className={css.row} style={rowUnits()}>
       <div
         data-testid="rank-row"
         data-user-id={entity.userId ?? ''}
-        style={{
-          position: 'relative',
-          borderRadius: dp(8),
-          background: cssColor(ZXUI().themeIsBlack ? 0xff212121 : 0xffffffff),
-        }}
+        className={css.card}
+        style={{ background: cssColor(ZXUI().themeIsBlack ? 0xff212121 : 0xffffffff) }}
       >
         {/* named by what it shows (the name first), so a spoken command of the visible name finds it */}
         <ZXClickWidget onTap={() => void openTrader(entity)} noDoubleClick>
-          <div style={{ padding: dp(16), display: 'flex', flexDirection: 'column', gap: dp(16) }}>
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: dp(8),
-              }}
-            >
+          <div className={css.body}>
+            <div className={css.head}>
               <FLAvatar
                 text={entity.nickName ?? ''}
                 image={entity.avatar ?? ''}
                 width={dp(40)}
                 height={dp(40)}
               />
-              <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(4) }}>
+              <span className={css.column}>
                 {BaseText.bold(entity.nickName ?? '', { fontSize: 16, maxLines: 1 })}
                 {BaseText.regular(profile, 12, { color: colors.secondary, maxLines: 2 })}
               </span>
             </div>
-            <div style={{ display: 'flex', gap: dp(8) }}>
+            <div className={css.figures}>
               <Figure value={entity.assets ?? ''} label="USDT合约资产" align="left" />
               <Figure
                 value={`${addSign(entity.profitRate30)}%`}
