@@ -1,8 +1,11 @@
+import { frameClock } from '../../../../zx_kline/frame_clock';
 import type { FrameClock } from '../../../zx_ui/widget/chart/chart_frame_scheduler';
 
+// the page's one frame clock: the notices of a frame run in one animation-frame callback, and what
+// they draw on the paint worker goes in one message
 const screenFrames: FrameClock =
   typeof requestAnimationFrame === 'function'
-    ? { request: (run) => requestAnimationFrame(run), cancel: (handle) => cancelAnimationFrame(handle) }
+    ? frameClock
     : {
         request: (run) => setTimeout(() => run(Date.now()), 16) as unknown as number,
         cancel: (handle) => clearTimeout(handle),
@@ -19,6 +22,11 @@ export class FrameNotice {
     private readonly run: () => void,
     private readonly clock: FrameClock = screenFrames,
   ) {}
+
+  /** The callback is asked for and has not run yet. */
+  get pending(): boolean {
+    return this.handle !== null;
+  }
 
   request(): void {
     if (this.handle === null) this.handle = this.clock.request(this.fire);

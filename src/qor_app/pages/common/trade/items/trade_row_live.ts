@@ -1,3 +1,4 @@
+import { frameClock } from '../../../../../zx_kline/frame_clock';
 import {
   EventProfitType,
   EventQuoteSummary,
@@ -11,9 +12,12 @@ import { ChangeNotifier, type Listener } from '../../../../global/foundation/cha
 
 export type Frame = (run: () => void) => void;
 
-/** The page's next animation frame; a later task where there are none (Node). */
+/**
+ * The page's next animation frame (in the page's one frame clock, with the frame's other
+ * callbacks); a later task where there are none (Node).
+ */
 export const nextFrame: Frame = (run) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  if (typeof requestAnimationFrame === 'function') frameClock.request(() => run());
   else setTimeout(run, 16);
 };
 

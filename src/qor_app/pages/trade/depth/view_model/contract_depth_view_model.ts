@@ -32,6 +32,11 @@ export class ContractDepthViewModel extends ZXBaseViewModel {
     this.addAppThemeUpdateEvent(() => {});
   }
 
+  /** A book taken is still to be told of, in the next frame. */
+  get notifying(): boolean {
+    return this.changed.pending;
+  }
+
   updateBidsAndAsks(bids: readonly DepthLevel[], asks: readonly DepthLevel[]): void {
     this.processDepthUnitDefalut(bids, asks);
   }

@@ -143,6 +143,23 @@ describe("the order-book side's writer", () => {
     expect(frames.pending).toBe(0);
   });
 
+  it('draws a side once in a frame of moving bars that brings a book, with that book', () => {
+    const { frames, depth, drawing } = column(2);
+    depth.updateBidsAndAsks(bids(1, 1), []);
+    frames.frame();
+    // the bars are moving: a frame each
+    frames.frame();
+    expect(frames.pending).toBeGreaterThan(0);
+    const before = drawing.frames.length;
+    depth.updateBidsAndAsks(bids(3, 1), []);
+    frames.frame();
+    expect(drawing.frames).toHaveLength(before + 1);
+    expect(drawing.last!.map((r) => r.split(' ').slice(0, 2).join(' '))).toEqual(['100.0 3', '99.0 1']);
+    // and the bars go on moving to the new shares
+    for (let i = 0; i < 100 && frames.pending > 0; i++) frames.frame();
+    expect(drawing.last!.map((r) => Number(r.split(' ')[2]))).toEqual([0.75, 1]);
+  });
+
   it('writes the texts for screen readers at once, then at most once a second: the latest, only where they changed', () => {
     const { frames, depth, rows } = column();
     depth.updateBidsAndAsks(bids(1, 1, 2), []);

@@ -38,6 +38,8 @@ export interface DepthSource extends Listenable {
   readonly bids: readonly DepthLevel[];
   readonly asks: readonly DepthLevel[];
   readonly maxTotal: number;
+  /** A new book is to be told of in the next frame. */
+  readonly notifying: boolean;
 }
 
 /** Where the writer draws a side's rows. */
@@ -89,7 +91,7 @@ export class DepthRowsWriter {
     this.written = slots.map(() => null);
     this.pressedShown = slots.map(() => false);
     this.marks = slots.map(() => false);
-    this.nextFrame = new FrameNotice(() => this.write(false), frames);
+    this.nextFrame = new FrameNotice(this.onFrame, frames);
   }
 
   /** Draws the rows now and follows the book; call from a layout effect so the first paint is full. */
@@ -119,6 +121,15 @@ export class DepthRowsWriter {
   }
 
   private readonly onBook = () => this.write(true);
+
+  /**
+   * A frame of moving bars: when a book is to come in this frame, its drawing has the bars too,
+   * so the side is drawn (and sent to the paint worker) once.
+   */
+  private readonly onFrame = () => {
+    if (this.depth.notifying) this.nextFrame.request();
+    else this.write(false);
+  };
 
   /**
    * Draws what changed: with a new `book` its texts and the bars' new shares, in a frame of moving
