@@ -21,11 +21,16 @@ export interface TraceEvent {
 export async function tracedPage(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await page.evaluate(() => {
-    const loop = () => requestAnimationFrame(loop);
-    requestAnimationFrame(loop);
+    const tracedPageLoop = () => requestAnimationFrame(tracedPageLoop);
+    requestAnimationFrame(tracedPageLoop);
   });
   return cdp;
 }
+
+/** The call of `tracedPage`'s own loop in a frame (traced, a call that does nothing costs a little). */
+export const isTracedPageLoop = (e: TraceEvent): boolean =>
+  e.name === 'FunctionCall' &&
+  (e.args?.data as { functionName?: string } | undefined)?.functionName === 'tracedPageLoop';
 
 export async function trace(cdp: CDPSession, ms: number): Promise<TraceEvent[]> {
   // a trace over a fixed span: this is a measurement, not a test waiting for a state
@@ -125,8 +130,11 @@ export function mainThread(events: readonly TraceEvent[]): MainThread | null {
   return { events: mine, tasks, frames };
 }
 
-/** Main-thread work between consecutive animation frames of the page's renderer. */
-export function frameWork(events: readonly TraceEvent[]): FrameWork[] {
+/**
+ * Main-thread work between consecutive animation frames of the page's renderer; with `less`, less
+ * the time of the events it picks (a bench's own calls).
+ */
+export function frameWork(events: readonly TraceEvent[], less?: (e: TraceEvent) => boolean): FrameWork[] {
   const main = mainThread(events);
   if (!main || main.frames.length < 2) return [];
   const { events: mine, tasks, frames: starts } = main;
@@ -146,6 +154,10 @@ export function frameWork(events: readonly TraceEvent[]): FrameWork[] {
   spread(tasks, (frame, ms) => {
     frame.ms += ms;
   });
+  if (less)
+    spread(outermost(mine, less), (frame, ms) => {
+      frame.ms -= ms;
+    });
   spread(
     outermost(mine, (e) => GC_EVENTS.has(e.name)),
     (frame, ms) => {

@@ -1,13 +1,23 @@
 import { afterAll, bench, describe } from 'vitest';
 import { startAppWithSim } from './app_with_sim';
-import { frameWork, mainThread, ownTimes, pct, type TraceEvent, trace, tracedPage } from './frame_trace';
+import {
+  frameWork,
+  isTracedPageLoop,
+  mainThread,
+  ownTimes,
+  pct,
+  type TraceEvent,
+  trace,
+  tracedPage,
+} from './frame_trace';
 import { openLiveRoom } from './live_room_page';
 
 // The live room under a busy chat: the members post 10 messages a second while the user has
-// scrolled up to read older ones, at 4x CPU throttling, phone size at DPR 3. Per round a 6 s trace of the
-// main thread: CPU time a frame (median, p95), tasks over 50 ms, and how far the row the user
-// reads moved on screen meanwhile (it should not move at all). Then one round at the newest end:
-// the same figures, and how many frames each message took to stand on screen (one at best).
+// scrolled up to read older ones, at 4x CPU throttling, phone size at DPR 3. Per round a 6 s trace
+// of the main thread: CPU time a frame (median, p95; less the calls of the trace's own frame
+// loop), tasks over 50 ms, and how far the row the user reads moved on screen meanwhile (it should
+// not move at all). Then one round at the newest end: the same figures, and how many frames each
+// message took to stand on screen (one at best).
 const TRACE_MS = Number(process.env.LIVE_BUSY_BENCH_TRACE_MS ?? 6000);
 const ROUNDS = Number(process.env.LIVE_BUSY_BENCH_ROUNDS ?? 3);
 const POST_MS = 100;
@@ -18,8 +28,9 @@ type ArrivalWindow = Window & {
   __frame: number;
   /** Arrivals are noted only while set (the newest-end round). */
   __watch: boolean;
-  /** Sets `__watch` and counts frames from the next one on. */
+  /** Sets `__watch`, counts frames from the next one on and listens to the sockets. */
   __startWatch(): void;
+  __stopWatch(): void;
   /** By message number: the frame before its socket frame arrived, and the frame that first painted its row on screen. */
   __arrived: Map<string, number>;
   __shown: Map<string, number>;
@@ -48,9 +59,21 @@ function noteArrivals(): void {
     probe.style.width = `${1 + (w.__frame % 2)}px`;
     requestAnimationFrame(tick);
   };
+  const sockets: WebSocket[] = [];
+  const heard = (e: MessageEvent) => {
+    const text = String(e.data);
+    if (!text.includes('"sendMessage"')) return;
+    const no = (JSON.parse(text) as { data?: { messageNo?: string } }).data?.messageNo;
+    if (no) w.__arrived.set(no, w.__frame);
+  };
   w.__startWatch = () => {
     w.__watch = true;
     requestAnimationFrame(tick);
+    for (const socket of sockets) socket.addEventListener('message', heard);
+  };
+  w.__stopWatch = () => {
+    w.__watch = false;
+    for (const socket of sockets) socket.removeEventListener('message', heard);
   };
   new ResizeObserver(() => {
     const list = document.querySelector('[data-testid="live-chat-list"]');
@@ -67,13 +90,8 @@ function noteArrivals(): void {
   window.WebSocket = class extends Socket {
     constructor(...args: ConstructorParameters<typeof WebSocket>) {
       super(...args);
-      this.addEventListener('message', (e) => {
-        if (!w.__watch) return;
-        const text = String(e.data);
-        if (!text.includes('"sendMessage"')) return;
-        const no = (JSON.parse(text) as { data?: { messageNo?: string } }).data?.messageNo;
-        if (no) w.__arrived.set(no, w.__frame);
-      });
+      sockets.push(this);
+      if (w.__watch) this.addEventListener('message', heard);
     }
   };
 }
@@ -153,7 +171,7 @@ async function round(): Promise<void> {
     const at = `${row.getBoundingClientRect().top.toFixed(1)} px (scroll ${list.scrollTop.toFixed(0)} of ${(list.scrollHeight - list.clientHeight).toFixed(0)})`;
     return row.isConnected ? at : `gone from the list (${at})`;
   });
-  const work = frameWork(events)
+  const work = frameWork(events, isTracedPageLoop)
     .map((f) => f.ms)
     .sort((a, b) => a - b);
   const long = (mainThread(events)?.tasks ?? []).filter((t) => (t.dur ?? 0) / 1000 > 50).length;
@@ -192,14 +210,14 @@ async function atNewestEnd(): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const frames = await page.evaluate(() => {
     const w = window as unknown as ArrivalWindow;
-    w.__watch = false;
+    w.__stopWatch();
     // 1: painted by the first frame after its arrival
     return [...w.__arrived].map(([no, at]) => {
       const shown = w.__shown.get(no);
       return shown === undefined ? -1 : shown - at;
     });
   });
-  const work = frameWork(events)
+  const work = frameWork(events, isTracedPageLoop)
     .map((f) => f.ms)
     .sort((a, b) => a - b);
   const long = (mainThread(events)?.tasks ?? []).filter((t) => (t.dur ?? 0) / 1000 > 50).length;
