@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import { messageCatalog } from '../../generated/intl/message_catalog';
 import { DateTimeEx } from './date_time_ex';
@@ -35,6 +36,19 @@ describe('time texts', () => {
     expect(ObjectEx.formateDateWith10(1_700_000_000)).toBe(local.slice(5));
     expect(ObjectEx.formateDateWith10('1700000000000')).toBe(local.slice(5));
     expect(ObjectEx.formateDateWith10YYMMDDHM(1_700_000_000)).toBe(local);
+  });
+
+  it.each([
+    ['a month and day of one digit, at midnight', new Date(2024, 0, 5, 0, 0, 59)],
+    ['the year end, a minute before midnight', new Date(2023, 11, 31, 23, 59, 0)],
+    ['an afternoon of two-digit fields', new Date(2025, 9, 17, 14, 7, 30)],
+  ])('writes the month, day and time as the date library does: %s', (_name, d) => {
+    expect(ObjectEx.formateDateWith10(d.getTime())).toBe(format(d, 'MM-dd HH:mm'));
+    expect(ObjectEx.formateDateWith10(Math.floor(d.getTime() / 1000))).toBe(format(d, 'MM-dd HH:mm'));
+  });
+
+  it('fails as the date library does on a stamp past the dates there are', () => {
+    expect(() => ObjectEx.formateDateWith10('9'.repeat(17))).toThrow(RangeError);
   });
 
   it('shows "--" for 0 and "null", and logs a text that is no stamp', () => {

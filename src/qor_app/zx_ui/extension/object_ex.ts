@@ -4,7 +4,7 @@ import { ZXLog } from '../../global/utils/zx_log';
 /** Above this a server time stamp is in milliseconds, at or below it in seconds. */
 const MILLISECONDS_FROM = 16_391_241_829;
 
-function formatStamp(v: unknown, pattern: string, name: string): string {
+function formatStamp(v: unknown, pattern: string | ((d: Date) => string), name: string): string {
   if (v === 0 || v === 'null') return '--';
   const text = v === null || v === undefined ? String(v) : String(v).trim();
   if (!/^[+-]?\d+$/.test(text)) {
@@ -12,7 +12,19 @@ function formatStamp(v: unknown, pattern: string, name: string): string {
     return '';
   }
   const t = Number.parseInt(text, 10);
-  return format(new Date(t > MILLISECONDS_FROM ? t : t * 1000), pattern);
+  const date = new Date(t > MILLISECONDS_FROM ? t : t * 1000);
+  return typeof pattern === 'string' ? format(date, pattern) : pattern(date);
+}
+
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * "MM-dd HH:mm" in local time, as `format` gives it: every chat message's time is made with it as
+ * the message comes in, where the pattern's parse costs more than the text.
+ */
+function monthDayTime(d: Date): string {
+  if (Number.isNaN(d.getTime())) throw new RangeError('Invalid time value');
+  return `${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
 }
 
 /** Null-safe emptiness tests and time texts of server time stamps, for any value. */
@@ -38,7 +50,7 @@ export const ObjectEx = {
 
   /** "MM-dd HH:mm" of a time stamp in seconds or milliseconds; "--" for 0; "" (and a log line) for a non-integer. */
   formateDateWith10(v: unknown): string {
-    return formatStamp(v, 'MM-dd HH:mm', 'formateDateWith10');
+    return formatStamp(v, monthDayTime, 'formateDateWith10');
   },
 
   formateDateWith10YYMMDDHM(v: unknown): string {
