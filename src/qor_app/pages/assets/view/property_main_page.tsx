@@ -13,6 +13,7 @@ import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { hideKeyboard, ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
+import { warmNetworkImages } from '../../../zx_ui/widget/image/zx_network_image';
 import { ZXListViewEmptyWidget2 } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
@@ -111,10 +112,18 @@ export function PropertyCoinList(props: {
   const contract = vm.isContractList;
   const coinMargined = vm.isCoinMarginedList;
   const usableName = vm.getItemUsableName();
+  const coins = vm.leftMoneyList;
+  // the logos of rows not drawn yet, read while the tab is idle rather than as they scroll in
+  useEffect(() => {
+    void warmNetworkImages(
+      coins.map((coin) => coin.logo.trim()),
+      false,
+    );
+  }, [coins]);
   return (
     <div data-testid="assets-coins" data-tab={tab}>
       <TradeRowList
-        items={vm.leftMoneyList}
+        items={coins}
         keyOf={coinKey(ctx.accountType)}
         getScrollElement={props.getScrollElement}
         renderRow={(coin) =>

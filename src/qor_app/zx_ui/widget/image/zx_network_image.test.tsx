@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { ZXImageCache } from './zx_image_cache';
-import { ZXNetworkImage } from './zx_network_image';
+import { warmNetworkImages, ZXNetworkImage } from './zx_network_image';
 
 const reads: string[] = [];
 let made = 0;
@@ -45,4 +45,28 @@ it('a new address waits for its own picture, never showing the last one', async 
   expect(screen.queryByRole('presentation')).toBeNull();
   expect((await screen.findByRole('presentation')).getAttribute('src')).toBe(`blob:made-${made}`);
   expect(reads.slice(-2)).toEqual(['https://img.test/eth.png', 'https://img.test/sol.png']);
+});
+
+it('pictures readied while idle, a few an idle turn, show in their first render; one shown already is not read again', async () => {
+  const turns: (() => void)[] = [];
+  const idle = (work: () => void) => turns.push(work);
+  // a list of no pictures first (its data not in yet) leaves the next call its own run
+  await warmNetworkImages([], false, idle);
+  const before = reads.length;
+  const coins = ['ada', 'dot', 'xrp', 'ltc', 'bnb'].map((c) => `https://img.test/${c}.png`);
+  const done = warmNetworkImages(['https://img.test/btc.png', '', ...coins], false, idle);
+  // nothing before the page is idle
+  await Promise.resolve();
+  expect([turns.length, reads.length - before]).toEqual([1, 0]);
+  turns.shift()!();
+  // four together; the fifth waits for the next idle turn
+  await vi.waitFor(() => expect(turns.length).toBe(1));
+  expect(reads.length - before).toBe(4);
+  turns.shift()!();
+  await done;
+  // btc was shown by the first test
+  expect(reads.slice(before)).toEqual(coins);
+  render(logo('https://img.test/bnb.png'));
+  expect(screen.queryByTestId('waiting')).toBeNull();
+  expect(reads.length - before).toBe(5);
 });

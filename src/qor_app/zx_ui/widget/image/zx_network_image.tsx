@@ -46,10 +46,63 @@ async function objectUrlOf(url: string, isBlack: boolean): Promise<string | null
 }
 
 // about two hundred logos and avatars; an address let go is revoked
-const shown = new ImageUrlMemo<string | null>(200, (src) => {
+const SHOWN_LIMIT = 200;
+const shown = new ImageUrlMemo<string | null>(SHOWN_LIMIT, (src) => {
   if (src) URL.revokeObjectURL(src);
 });
 const memoKey = (url: string, isBlack: boolean) => `${isBlack ? 'dark' : 'light'} ${url}`;
+
+/** Runs `work` when the page is idle (a timer where the browser has no idle callback). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 50);
+}
+
+const warming = new Map<string, { url: string; isBlack: boolean }>();
+let warmer: Promise<void> | null = null;
+
+/** How many pictures one idle turn readies together: their reads and downloads overlap. */
+const WARM_BATCH = 4;
+
+/**
+ * Readies the pictures of a list's rows while the page is idle, a few an idle turn: a row that
+ * scrolls in later shows its picture in its first frame, instead of reading the file cache (and on
+ * a first show downloading it) inside the scroll. At most half the kept addresses, so a long list
+ * cannot push out what is on screen.
+ */
+export function warmNetworkImages(
+  urls: readonly string[],
+  isBlack: boolean,
+  idle: (work: () => void) => void = whenIdle,
+): Promise<void> {
+  for (const url of urls.slice(0, SHOWN_LIMIT / 2))
+    if (url.startsWith('http')) warming.set(memoKey(url, isBlack), { url, isBlack });
+  // cleared once done, after it is set: a run with nothing to wait for ends within this call
+  warmer ??= warmQueued(idle).finally(() => {
+    warmer = null;
+    // asked for while the last batch settled
+    if (warming.size > 0) void warmNetworkImages([], isBlack, idle);
+  });
+  return warmer;
+}
+
+async function warmQueued(idle: (work: () => void) => void): Promise<void> {
+  while (warming.size > 0) {
+    const batch: [string, { url: string; isBlack: boolean }][] = [];
+    for (const entry of warming) {
+      warming.delete(entry[0]);
+      if (!shown.peek(entry[0])) batch.push(entry);
+      if (batch.length === WARM_BATCH) break;
+    }
+    if (batch.length === 0) continue;
+    await new Promise<void>((resolve) => idle(resolve));
+    await Promise.all(
+      batch.map(([key, image]) =>
+        shown.get(key, () => objectUrlOf(image.url, image.isBlack)).catch(() => null),
+      ),
+    );
+  }
+}
 
 const phaseOf = (src: string | null): Phase => (src ? { kind: 'shown', src } : { kind: 'direct' });
 
