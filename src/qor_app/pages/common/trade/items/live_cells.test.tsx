@@ -52,6 +52,21 @@ it('a quote tick rewrites the live cells of a row and renders nothing', () => {
   expect(screen.getByTestId('live-profit').textContent).toBe('150.00(+51.72%)');
   expect(screen.getByTestId('live-profit').firstChild).toBe(node);
   expect(rendered).not.toHaveBeenCalled();
+  // a profit of the same sign keeps its colour: the cell's style is not set again
+  const profit = screen.getByTestId('live-profit');
+  const rise = profit.style.color;
+  const setColour = vi.spyOn(profit.style, 'color', 'set');
+  latest = '30600';
+  position.countProfit();
+  quoteLive.notifyListeners();
+  expect([profit.textContent, setColour.mock.calls]).toEqual(['160.00(+55.17%)', []]);
+  latest = '28000';
+  position.countProfit();
+  quoteLive.notifyListeners();
+  expect(profit.textContent).toMatch(/^-/);
+  expect(setColour).toHaveBeenCalledTimes(1);
+  setColour.mockRestore();
+  expect(profit.style.color).not.toBe(rise);
 });
 
 it('a row off the screen follows no quote; back on the screen its cells show the latest at once', () => {

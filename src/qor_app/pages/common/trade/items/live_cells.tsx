@@ -57,6 +57,8 @@ function LiveText(props: {
   const element = useRef<HTMLSpanElement | null>(null);
   const read = useRef(props);
   read.current = props;
+  // the colour written, as given: the element's style reads it back as rgb(), never equal to a hex
+  const colour = useRef<{ el: HTMLSpanElement | null; value: string }>({ el: null, value: '' });
   const write = useCallback(() => {
     const el = element.current;
     if (el === null) return;
@@ -68,7 +70,11 @@ function LiveText(props: {
       if ((shown as Text).data !== text) (shown as Text).data = text;
     } else if (el.textContent !== text) el.textContent = text;
     const color = read.current.color?.() ?? '';
-    if (el.style.color !== color) el.style.color = color;
+    const shownColour = colour.current;
+    if (shownColour.el !== el || shownColour.value !== color) {
+      el.style.color = color;
+      colour.current = { el, value: color };
+    }
   }, []);
   // every render: the row may have been drawn for another record
   useLayoutEffect(write);
