@@ -91,11 +91,20 @@ export class ContractFundRateViewModel extends SummaryViewModel {
   fundRateText = '--';
   /** Seconds to the settlement; below 0 (none yet, or passed) shows "--". */
   fundCountdown = -1;
+  private rate: number | null = null;
 
-  /** The rate in percent with four significant digits: 0.0001 shows "0.01000%". */
+  /**
+   * The rate in percent with four significant digits: 0.0001 shows "0.01000%". Summaries come with
+   * every quote; listeners hear only of a new rate or a new second.
+   */
   updateFundRate(rate: number, seconds: number): void {
-    this.fundRateText = `${new Decimal(rate).mul(100).toPrecision(4)}%`;
-    this.fundCountdown = Number.isFinite(seconds) ? seconds : -1;
+    const countdown = Number.isFinite(seconds) ? seconds : -1;
+    if (rate === this.rate && countdown === this.fundCountdown) return;
+    if (rate !== this.rate) {
+      this.rate = rate;
+      this.fundRateText = `${new Decimal(rate).mul(100).toPrecision(4)}%`;
+    }
+    this.fundCountdown = countdown;
     this.notifyNextFrame();
   }
 }

@@ -207,6 +207,23 @@ describe('the order-book column', () => {
     expect(frames.pending).toBe(0);
   });
 
+  it('tells of the funding figures only when the rate or the second to the settlement changed', () => {
+    const { hub, vm, frames } = contract();
+    vm.initData();
+    const heard: string[] = [];
+    vm.fundRateViewModel.addListener(() =>
+      heard.push(`${vm.fundRateViewModel.fundRateText} ${vm.fundRateViewModel.fundCountdown}`),
+    );
+    const summaries = (...fundRates: number[]) => {
+      for (const fundRate of fundRates) {
+        hub.push({ lastPrice: 100, fundRate, nextFundTime: 1_030 });
+        frames.frame();
+      }
+    };
+    summaries(0.0001, 0.0001, 0.0001, 0.0002, 0.0002);
+    expect(heard).toEqual(['0.01000% 30', '0.02000% 30']);
+  });
+
   it('while the chart page is open takes the first price only', () => {
     const { hub, vm } = contract();
     hub.chartPageShown = true;
