@@ -32,20 +32,30 @@ export const isTracedPageLoop = (e: TraceEvent): boolean =>
   e.name === 'FunctionCall' &&
   (e.args?.data as { functionName?: string } | undefined)?.functionName === 'tracedPageLoop';
 
-export async function trace(cdp: CDPSession, ms: number): Promise<TraceEvent[]> {
+/** The trace's categories: the timeline's, and with `invalidations` what made each layout and paint. */
+const categories = (invalidations: boolean) =>
+  `devtools.timeline,disabled-by-default-devtools.timeline,toplevel${
+    invalidations ? ',disabled-by-default-devtools.timeline.invalidationTracking' : ''
+  }`;
+
+export async function trace(cdp: CDPSession, ms: number, invalidations = false): Promise<TraceEvent[]> {
   // a trace over a fixed span: this is a measurement, not a test waiting for a state
-  return traced(cdp, () => new Promise((r) => setTimeout(r, ms)));
+  return traced(cdp, () => new Promise((r) => setTimeout(r, ms)), invalidations);
 }
 
 /** The trace of what `run` makes the page do. */
-export async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+export async function traced(
+  cdp: CDPSession,
+  run: () => Promise<void>,
+  invalidations = false,
+): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = (e: { value: object[] }) => {
     events.push(...(e.value as TraceEvent[]));
   };
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
+    categories: categories(invalidations),
     transferMode: 'ReportEvents',
   });
   await run();

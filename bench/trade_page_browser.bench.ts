@@ -71,6 +71,28 @@ const FEEDS: Feed[] = [
   { label: '100 steps/s', body: { stepRate: 100 } },
 ];
 
+/**
+ * Counts the page's messages to its workers by kind, and the surfaces' frames sent to the paint
+ * worker, with the time the posts took (`benchPosts`).
+ */
+function countPosts(): void {
+  const w = window as unknown as { benchPosts: Record<string, number> };
+  w.benchPosts = {};
+  const add = (key: string, n: number) => {
+    w.benchPosts[key] = (w.benchPosts[key] ?? 0) + n;
+  };
+  const post = Worker.prototype.postMessage as (this: Worker, message: unknown, transfer?: unknown) => void;
+  Worker.prototype.postMessage = function (this: Worker, message: unknown, transfer?: unknown) {
+    const m = message as { t?: string; frames?: { id: number }[] } | null;
+    const kind = typeof m?.t === 'string' ? m.t : typeof message;
+    add(`${kind} posts`, 1);
+    for (const f of m?.frames ?? []) add(`surface ${f.id} frames`, 1);
+    const at = performance.now();
+    post.call(this, message, transfer);
+    add(`${kind} ms`, performance.now() - at);
+  } as typeof Worker.prototype.postMessage;
+}
+
 async function openScreen(screen: Screen): Promise<{ page: Page; cdp: CDPSession }> {
   const flat = screen === 'contracts tab, no positions';
   const token = flat ? FLAT_TOKEN : TOKEN;
@@ -111,6 +133,7 @@ async function openScreen(screen: Screen): Promise<{ page: Page; cdp: CDPSession
     await page.getByTestId('chart-bottom-tabs').evaluate((tabs) => tabs.scrollIntoView({ block: 'start' }));
   }
   const cdp = await page.context().newCDPSession(page);
+  if (process.env.TRADE_BENCH_POSTS) await page.evaluate(countPosts);
   if (process.env.TRADE_BENCH_RENDERS) await countRenders(page);
   // an animation frame at every display frame, even one the page asks for none
   await page.evaluate(() => {
@@ -187,6 +210,127 @@ function phases(events: readonly TraceEvent[], frames: number): string {
     .join(', ');
 }
 
+/** A node of the page by its id in the trace: its tag and classes, under its nearest test ids. */
+async function nodePath(cdp: CDPSession, backendNodeId: number): Promise<string> {
+  try {
+    const { object } = await cdp.send('DOM.resolveNode', { backendNodeId });
+    const { result } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: object.objectId!,
+      returnByValue: true,
+      functionDeclaration: `function () {
+        if (this.nodeType === 9) return '#document';
+        const name = (n) => n.nodeType === 3 ? '#text' : n.localName + (n.className && typeof n.className === 'string' ? '.' + n.className.split(' ').join('.') : '');
+        const ids = [];
+        for (let at = this.nodeType === 3 ? this.parentElement : this; at && ids.length < 3; at = at.parentElement) {
+          const id = at.getAttribute('data-testid');
+          if (id) ids.unshift(id);
+        }
+        return ids.join(' > ') + ' : ' + name(this);
+      }`,
+    });
+    return String(result.value);
+  } catch {
+    return `node ${backendNodeId} (gone)`;
+  }
+}
+
+/**
+ * With TRADE_BENCH_INVALIDATIONS set: the layouts of the trace (how many objects each laid out,
+ * their roots, and what asked for those that started at the document), the nodes whose change
+ * asked for a layout, and the paints by their layer's node, most frequent first.
+ */
+async function invalidations(
+  cdp: CDPSession,
+  events: readonly TraceEvent[],
+  frames: number,
+): Promise<string[]> {
+  const main = mainThread(events);
+  if (!main) return [];
+  const thread = `${main.events[0]?.pid}/${main.events[0]?.tid}`;
+  const mine = events.filter((e) => `${e.pid}/${e.tid}` === thread);
+  type Data = { nodeId?: number; nodeName?: string; reason?: string };
+  const count = (m: Map<string, number>, key: string, by = 1) => m.set(key, (m.get(key) ?? 0) + by);
+  const top = (m: Map<string, number>, n = 12) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n);
+  const lines: string[] = [];
+  const roots = new Map<string, number>();
+  const rootMs = new Map<string, number>();
+  // what asked for the layouts that started at the document: their asks since the layout before
+  const fromTop = new Map<string, number>();
+  let since: Data[] = [];
+  let dirty = 0;
+  let total = 0;
+  let layouts = 0;
+  for (const e of mine) {
+    if (e.name === 'LayoutInvalidationTracking') since.push((e.args?.data ?? {}) as Data);
+    if (e.name !== 'Layout' || e.ph !== 'X') continue;
+    const args = e.args as {
+      beginData?: { dirtyObjects?: number; totalObjects?: number };
+      endData?: { layoutRoots?: { nodeId?: number; nodeName?: string }[] };
+    };
+    layouts++;
+    dirty += args.beginData?.dirtyObjects ?? 0;
+    total += args.beginData?.totalObjects ?? 0;
+    const layoutRoots = args.endData?.layoutRoots ?? [];
+    for (const r of layoutRoots) {
+      const root = String(r.nodeId ?? '?');
+      count(roots, root);
+      count(rootMs, root, (e.tdur ?? e.dur ?? 0) / 1000 / layoutRoots.length);
+    }
+    if (layoutRoots.some((r) => r.nodeName === '#document'))
+      for (const d of since) count(fromTop, `${d.nodeId ?? 0}|${d.reason ?? ''}`);
+    since = [];
+  }
+  lines.push(
+    `  layouts: ${(layouts / Math.max(frames, 1)).toFixed(2)} a frame, ${(dirty / Math.max(layouts, 1)).toFixed(0)} dirty of ${(total / Math.max(layouts, 1)).toFixed(0)} objects each`,
+  );
+  for (const [root, n] of top(roots, 8))
+    lines.push(
+      `  layout root ${root === '?' ? '?' : await nodePath(cdp, Number(root))}: ${n}, ${rootMs.get(root)!.toFixed(0)} ms`,
+    );
+  const fromTopByPath = new Map<string, number>();
+  for (const [key, n] of top(fromTop, 200)) {
+    const [id, reason] = key.split('|');
+    count(fromTopByPath, `${Number(id) === 0 ? '?' : await nodePath(cdp, Number(id))} (${reason})`, n);
+  }
+  for (const [path, n] of top(fromTopByPath, 10))
+    lines.push(`  before a layout of the document: ${path}: ${n}`);
+  const asked = (name: string) => {
+    const m = new Map<string, number>();
+    const ids = new Map<string, number>();
+    for (const e of mine) {
+      if (e.name !== name) continue;
+      const d = (e.args?.data ?? {}) as Data;
+      const key = `${d.nodeId ?? '?'}|${d.reason ?? ''}`;
+      count(m, key);
+      ids.set(key, d.nodeId ?? 0);
+    }
+    return { m, ids };
+  };
+  const { m, ids } = asked('LayoutInvalidationTracking');
+  // by node text: many nodes of one kind (the rows' cells) sum up
+  const byPath = new Map<string, number>();
+  for (const [key, n] of top(m, 200)) {
+    const id = ids.get(key)!;
+    const path = id === 0 ? '?' : await nodePath(cdp, id);
+    count(byPath, `${path}${key.split('|')[1] ? ` (${key.split('|')[1]})` : ''}`, n);
+  }
+  for (const [path, n] of top(byPath, 10))
+    lines.push(`  layout asked by ${path}: ${(n / Math.max(frames, 1)).toFixed(2)} a frame`);
+  const paints = new Map<string, number>();
+  const paintMs = new Map<string, number>();
+  for (const e of mine) {
+    if (e.name !== 'Paint' || e.ph !== 'X') continue;
+    const id = String((e.args?.data as Data | undefined)?.nodeId ?? '?');
+    count(paints, id);
+    count(paintMs, id, (e.tdur ?? e.dur ?? 0) / 1000);
+  }
+  for (const [id, n] of top(paints, 6))
+    lines.push(
+      `  paint of ${id === '?' ? '?' : await nodePath(cdp, Number(id))}: ${n}, ${paintMs.get(id)!.toFixed(0)} ms`,
+    );
+  return lines;
+}
+
 /** Main-thread tasks longer than 50 ms of wall time. */
 function longTasks(events: readonly TraceEvent[]): number[] {
   return (mainThread(events)?.tasks ?? [])
@@ -212,7 +356,7 @@ async function measure(screen: Screen, feed: Feed): Promise<void> {
   let hot: string[] = [];
   const changed = await mutations(page, async () => {
     const run = async () => {
-      events = await trace(cdp, TRACE_MS);
+      events = await trace(cdp, TRACE_MS, Boolean(process.env.TRADE_BENCH_INVALIDATIONS));
     };
     hot =
       process.env.TRADE_BENCH_PROFILE === 'sources'
@@ -220,6 +364,17 @@ async function measure(screen: Screen, feed: Feed): Promise<void> {
         : await profiled(cdp, Boolean(process.env.TRADE_BENCH_PROFILE), run);
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (process.env.TRADE_BENCH_POSTS) {
+    const posts = await page.evaluate(
+      () => (window as unknown as { benchPosts: Record<string, number> }).benchPosts,
+    );
+    const seconds = TRACE_MS / 1000;
+    hot.push(
+      `  to the workers a second: ${Object.entries(posts)
+        .map(([key, n]) => `${key} ${(n / seconds).toFixed(key.endsWith(' ms') ? 1 : 0)}`)
+        .join(', ')}`,
+    );
+  }
   if (process.env.TRADE_BENCH_RENDERS)
     hot.push(...(await renderCounts(page, { n: TRACE_MS / 1000, unit: 's' })));
   if (process.env.TRADE_BENCH_PROFILE) {
@@ -235,6 +390,10 @@ async function measure(screen: Screen, feed: Feed): Promise<void> {
     hot.push(...own.map(([name, ms]) => `  trace ${name}: ${ms.toFixed(0)} ms`));
   }
   const frames = frameWork(events);
+  if (process.env.TRADE_BENCH_INVALIDATIONS) {
+    await cdp.send('DOM.getDocument', { depth: 0 });
+    hot.push(...(await invalidations(cdp, events, frames.length)));
+  }
   const work = frames.map((f) => f.ms).sort((a, b) => a - b);
   const long = longTasks(events);
   const longest = long
