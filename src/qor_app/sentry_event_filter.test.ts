@@ -96,16 +96,17 @@ describe('filterSentryEvent', () => {
     expect(consoleError.mock.calls.some(([t]) => String(t).startsWith('printError : TypeError'))).toBe(true);
   });
 
-  it('writes the throwable line only in debug mode', () => {
+  it('writes the throwable line only in debug mode', async () => {
     const log = vi.mocked(console.log);
     filterSentryEvent(...eventOf(new OrderMathError('a')), context);
-    expect(log).not.toHaveBeenCalled();
     filterSentryEvent(...eventOf(new OrderMathError('b')), { ...context, debugMode: true });
-    expect(
-      log.mock.calls.some(([t]) =>
+    // info lines go out after the frame; the first event's line would come before the second's
+    const throwableLines = () =>
+      log.mock.calls.filter(([t]) =>
         String(t).includes('event.throwable:OrderMathError=========[OrderMathError]'),
-      ),
-    ).toBe(true);
+      );
+    await vi.waitFor(() => expect(throwableLines()).toHaveLength(1));
+    expect(log).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -54,6 +54,58 @@ describe('console lines', () => {
   });
 });
 
+describe('console lines in a page that draws frames', () => {
+  let frames: (() => void)[];
+  beforeEach(() => {
+    frames = [];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+  const paintFrame = () => {
+    for (const callback of frames.splice(0)) callback();
+    vi.advanceTimersByTime(0);
+  };
+
+  it('writes info lines after the frame they came in, in order and with the time they were written', () => {
+    vi.setSystemTime(new Date(2025, 0, 6, 9, 30, 0));
+    ZXLog.i('pushed', { logTag: 'Route' });
+    vi.setSystemTime(new Date(2025, 0, 6, 9, 31, 0));
+    ZXLog.i('reply', { logTag: 'Http' });
+    expect(lines(out.log)).toEqual([]);
+    paintFrame();
+    expect(lines(out.log)).toHaveLength(2);
+    expect(lines(out.log)[0]).toMatch(/^2025-01-06 09:30:00\.\d{6} : 【INFO】 Route pushed$/);
+    expect(lines(out.log)[1]).toMatch(/ 09:31:00\.\d{6} : 【INFO】 Http reply$/);
+    ZXLog.i('next', { logTag: 'Http' });
+    paintFrame();
+    expect(lines(out.log)[2]).toMatch(/【INFO】 Http next$/);
+  });
+
+  it('writes the info lines held back before a warning or an error, which go at once', () => {
+    ZXLog.i('before');
+    ZXLog.w('slow');
+    expect([lines(out.log), lines(out.warn)].map((l) => l.length)).toEqual([1, 1]);
+    ZXLog.i('again');
+    ZXLog.e('failed', { needUpload: false });
+    expect(lines(out.log)[1]).toMatch(/ZXLog again$/);
+    expect(lines(out.error)).toEqual(['ZXLog : failed  \n null null']);
+    paintFrame();
+    expect(lines(out.log)).toHaveLength(2);
+  });
+
+  it('writes them without a frame too, as a hidden page paints none', () => {
+    ZXLog.i('hidden');
+    vi.advanceTimersByTime(999);
+    expect(lines(out.log)).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(lines(out.log)[0]).toMatch(/ZXLog hidden$/);
+  });
+});
+
 describe('error level', () => {
   it('sends a bare message as a crash-report message, not an exception', () => {
     ZXLog.e('order failed', { logTag: 'Trade' });

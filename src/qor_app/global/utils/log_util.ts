@@ -138,14 +138,16 @@ export class LogUtil {
   }
 
   info(tag: string, message: unknown): void {
-    console.log(`${logTimeStamp()} : 【INFO】 ${tag} ${logText(message)}`);
+    writeInfo(`${logTimeStamp()} : 【INFO】 ${tag} ${logText(message)}`);
   }
 
   warning(tag: string, message: unknown): void {
+    writeHeldInfo();
     console.warn(`${logTimeStamp()} : 【WARMING】${tag} ${logText(message)}`);
   }
 
   error(tag: string, message: unknown, error?: unknown, needUpload = true, stackTrace?: string | null): void {
+    writeHeldInfo();
     const text = logText(message);
     const stack = stackTrace ?? undefined;
     const target = reporter;
@@ -170,12 +172,50 @@ export class LogUtil {
 
   /** Console dump of an error and at most five frames of its stack (or of the current one). */
   static printError(error?: unknown, stackTrace?: string | null): void {
+    writeHeldInfo();
     if (error !== undefined && error !== null && !isAxiosError(error)) {
       console.error(`printError : ${logText(error)} `);
     }
     const stack = stackTrace ?? currentStack();
     console.error(`printErrorStack:\n${logText(firstFrames(stack, MAX_STACK_FRAMES))}`);
   }
+}
+
+/** Info lines held until the frame they were written in has been painted, oldest first. */
+let heldInfo: string[] = [];
+let infoWriter: (() => void) | null = null;
+
+/**
+ * A console line costs the main thread (most with a debugger attached): info lines written while a
+ * frame is being made (a tap that opens a page, a reply that fills it) go out in a task after that
+ * frame, in their order and with the time they were written. Warnings and errors go out at once,
+ * after the info lines before them. Without frames (Node) every line goes out at once.
+ */
+function writeInfo(line: string): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    console.log(line);
+    return;
+  }
+  heldInfo.push(line);
+  if (infoWriter !== null) return;
+  let fallback: ReturnType<typeof setTimeout> | undefined;
+  const write = () => {
+    if (infoWriter !== write) return;
+    clearTimeout(fallback);
+    writeHeldInfo();
+  };
+  infoWriter = write;
+  requestAnimationFrame(() => setTimeout(write, 0));
+  // a hidden page paints no frames
+  fallback = setTimeout(write, 1000);
+}
+
+function writeHeldInfo(): void {
+  infoWriter = null;
+  if (heldInfo.length === 0) return;
+  const lines = heldInfo;
+  heldInfo = [];
+  for (const line of lines) console.log(line);
 }
 
 async function uploadFile(logger: RollingLog, path: string, name: string): Promise<string | null> {
