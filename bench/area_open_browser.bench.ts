@@ -4,6 +4,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
 import { uidOfToken } from '../sim/market/user_feed';
 import { returningUserPage, startAppWithSim } from './app_with_sim';
+import { mainThread, ownTimesOf, type TraceEvent, traced } from './frame_trace';
 import { scriptTimeByStack } from './profile_by_source';
 import { ensureTestBuild } from './test_build';
 
@@ -21,6 +22,16 @@ const ONLY = process.env.AREA_OPEN_BENCH_ONLY?.split(',');
  * and function it was spent in (leaf frames under src/, the rest by library), the 12 largest.
  */
 const PROFILE = process.env.AREA_OPEN_BENCH_PROFILE;
+/**
+ * AREA_OPEN_BENCH_FETCHES=1: the files and requests each cold open fetched, each with its start and
+ * end in ms from the tap, to see what waits on what.
+ */
+const FETCHES = process.env.AREA_OPEN_BENCH_FETCHES === '1';
+/**
+ * AREA_OPEN_BENCH_TRACE=1: each cold open traced, the main thread's busy and idle time over it and
+ * its trace events by own time, the 12 largest.
+ */
+const TRACE = process.env.AREA_OPEN_BENCH_TRACE === '1';
 const TOKEN = 'tok-area-open-bench';
 
 interface Area {
@@ -193,7 +204,7 @@ const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { 
  */
 async function openTimed(area: Area): Promise<Opened> {
   await page.evaluate(
-    ({ tap, pageId, content, shows }) => {
+    ({ tap, pageId, content, shows, fetches }) => {
       const w = window as unknown as { __areaOpen?: Promise<[number, number, number]> };
       w.__areaOpen = new Promise((resolve) => {
         let start = -1;
@@ -218,6 +229,7 @@ async function openTimed(area: Area): Promise<Opened> {
             const now = performance.now();
             if (loadingInFrame && loading < 0) loading = now - start;
             if (shownInFrame) {
+              (window as unknown as { __areaOpenStart?: number }).__areaOpenStart = start;
               resolve([
                 loading < 0 ? now - start : loading,
                 now - start,
@@ -236,6 +248,8 @@ async function openTimed(area: Area): Promise<Opened> {
         };
         document.addEventListener('click', (e) => (start = e.timeStamp), { capture: true, once: true });
         requestAnimationFrame(frame);
+        // the buffer holds 250 entries: a start fills it
+        if (fetches) performance.clearResourceTimings();
         const target = [...document.querySelectorAll<HTMLElement>(tap.css)].find(
           (e) => tap.text === undefined || e.textContent?.trim() === tap.text,
         );
@@ -247,6 +261,7 @@ async function openTimed(area: Area): Promise<Opened> {
       pageId: area.page,
       content: area.content,
       shows: { source: area.shows.source, flags: area.shows.flags },
+      fetches: FETCHES,
     },
   );
   return page.evaluate(() => (window as unknown as { __areaOpen: Promise<Opened> }).__areaOpen);
@@ -270,10 +285,60 @@ async function ready(area: Area): Promise<void> {
   await target.waitFor({ timeout: 60_000 });
 }
 
+/** The main thread over the open: busy and idle ms from its first task, and the largest own times. */
+function logTrace(area: Area, events: TraceEvent[], contentMs: number): void {
+  const main = mainThread(events);
+  if (!main) return;
+  const click = main.events.find(
+    (e) => e.name === 'EventDispatch' && (e.args?.data as { type?: string })?.type === 'click',
+  );
+  const from = click?.ts ?? main.tasks[0]!.ts;
+  const to = from + contentMs * 1000;
+  const span = main.events.filter((e) => e.ts >= from && e.ts < to);
+  const busy =
+    main.tasks.filter((t) => t.ts >= from && t.ts < to).reduce((sum, t) => sum + (t.dur ?? 0), 0) / 1000;
+  console.log(
+    `Area open trace cold ${area.name}: ${contentMs.toFixed(0)} ms, main thread busy ${busy.toFixed(0)} ms, idle ${(contentMs - busy).toFixed(0)} ms`,
+  );
+  const top = [...ownTimesOf(span)].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  for (const [name, ms] of top) console.log(`Area open trace cold ${area.name}: ${ms.toFixed(1)} ms ${name}`);
+}
+
+/** The resources fetched since the last open's tap, from the tap. */
+async function logFetches(area: Area): Promise<void> {
+  const lines = await page.evaluate(() => {
+    const start = (window as unknown as { __areaOpenStart: number }).__areaOpenStart;
+    return performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .filter((e) => e.startTime >= start - 5)
+      .map(
+        (e) =>
+          `${(e.startTime - start).toFixed(0)}-${(e.responseEnd - start).toFixed(0)} ms ${e.name.replace(/^https?:\/\/[^/]+/, '').slice(0, 90)}`,
+      );
+  });
+  for (const line of lines) console.log(`Area open fetch cold ${area.name}: ${line}`);
+}
+
 /** One open, its figures noted in `into`; profiled when AREA_OPEN_BENCH_PROFILE names its kind. */
 async function measure(area: Area, into: Map<string, Figures>, kind: 'cold' | 'warm'): Promise<void> {
+  if (TRACE && kind === 'cold') {
+    let opened: Opened = [0, 0, 0];
+    const events = await traced(
+      cdp,
+      async () => {
+        opened = await openTimed(area);
+      },
+      false,
+      ',v8,disabled-by-default-v8.compile',
+    );
+    add(into, area.name, opened);
+    logTrace(area, events, opened[1]);
+    return;
+  }
   if (PROFILE !== kind) {
     add(into, area.name, await openTimed(area));
+    if (FETCHES && kind === 'cold') await logFetches(area);
     return;
   }
   const own = (source: string) => source.includes('src/');

@@ -48,6 +48,7 @@ export async function traced(
   cdp: CDPSession,
   run: () => Promise<void>,
   invalidations = false,
+  extraCategories = '',
 ): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = (e: { value: object[] }) => {
@@ -55,7 +56,7 @@ export async function traced(
   };
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
-    categories: categories(invalidations),
+    categories: categories(invalidations) + extraCategories,
     transferMode: 'ReportEvents',
   });
   await run();

@@ -43,6 +43,8 @@ export async function scriptTimeByStack(
         existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))) : null,
       );
     }
+    // a module's own top-level code (its evaluation) has no line
+    if (f.lineNumber < 0) return { source: f.url, name: '(module evaluation)' };
     const map = maps.get(f.url);
     const at = map?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
     return { source: at?.source ?? f.url, name: at?.name ?? f.functionName };
