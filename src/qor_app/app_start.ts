@@ -1,6 +1,7 @@
 import { followRoutes, RouteGet } from '../follow_order/route/route_get';
 import { UdeskSDKCallBackApi } from '../zx_common_lib/udesk/udesk_sdk_call_back_api';
 import { preloadRoutePage } from './app_route_pages';
+import { routeReplies } from './app_route_replies';
 import { AppSentry } from './app_sentry';
 import { appWebLinkNavigator } from './app_web_link_navigator';
 import { enableKeysLanguage } from './generated/intl/messages_all';
@@ -254,6 +255,7 @@ function startNavigation(startLink: string | null): void {
   // Dialogs and sheets go on the same stack as the pages.
   nav.addObserver(popupRemovalObserver);
   nav.addObserver({ didPush: preloadRoutePage, didPop: () => {}, didReplace: preloadRoutePage });
+  nav.addObserver(routeReplies);
   ZXRoutes.install(new NavigatorRouteHistory(nav));
   DialogQueue.instance.setLinks({
     activeIndexTab: () => IndexPageHandle.gIndexPageController?.currentPageIndex ?? 0,

@@ -11,15 +11,14 @@ import { MyFocusEntity } from '../entity/my_focus_entity';
 import { PositionHistoryEntity } from '../entity/position_history_entity';
 import { TalentEntity } from '../entity/talent_entity';
 import { UserInfoEntity } from '../entity/user_info_entity';
+import { followGet, RANK_FIRST_PAGE, rankFirstPageAhead } from './follow_first_replies';
 
 type Params = Record<string, unknown>;
 
 // The base is read on every call, so a change of network route or environment reaches social trading.
 const client = () => QorHttpClient.getInstance(tradeBase());
 
-function get(path: string, params: Params): Promise<unknown> {
-  return client().get(`prism/followorder${path}`, { params: { ...params } });
-}
+const get = followGet;
 
 function post(path: string, params: Params): Promise<unknown> {
   return client().post(`prism/followorder${path}`, { params: { ...params } });
@@ -44,10 +43,13 @@ export class FollowRequest {
   }
 
   static async requestRankTalent(params: Params): Promise<TalentEntity[] | undefined> {
-    return jsonConvert.fromJsonAsT(
-      listOf(TalentEntity),
-      field(await get('/rank-talent', params), 'talentList'),
-    );
+    const firstPage =
+      Object.keys(params).length === 2 &&
+      params.pageIndex === RANK_FIRST_PAGE.pageIndex &&
+      params.pageSize === RANK_FIRST_PAGE.pageSize;
+    // the first page may have been asked for as the ranking's route was pushed
+    const reply = (firstPage ? rankFirstPageAhead.take() : undefined) ?? get('/rank-talent', params);
+    return jsonConvert.fromJsonAsT(listOf(TalentEntity), field(await reply, 'talentList'));
   }
 
   static async requestSearch(params: Params): Promise<TalentEntity[] | undefined> {

@@ -1,6 +1,7 @@
 import { isJsonObject, isLosslessNumber, type JsonObject } from '../../generated/json/base/json_codec';
 import { textOf } from '../../generated/json/base/json_value_reader';
 import { ZXLog } from '../../global/utils/zx_log';
+import { EarlyReplies } from '../early_replies';
 import { AppHttpException, type HttpFailureKind } from '../http/app_exceptions';
 import { HttpHost } from '../http/http_host';
 import { getTrade, tradeBase } from '../trade/trade_http';
@@ -47,6 +48,24 @@ function overviewOf(data: JsonObject): ProfitLossOverview {
   return out as ProfitLossOverview;
 }
 
+const OVERVIEW = 'prism/asset/analysis/overview';
+
+function overviewParams(
+  accountType: string,
+  fiatCurrency: string,
+  options: { startTime?: number | null; endTime?: number | null },
+): Record<string, unknown> {
+  return {
+    accountType,
+    fiatCurrency,
+    startTime: options.startTime ?? null,
+    endTime: options.endTime ?? null,
+  };
+}
+
+/** The same choices, the same key. */
+const overviewKey = (params: Record<string, unknown>) => `${OVERVIEW} ${JSON.stringify(params)}`;
+
 /** The profit-and-loss service on the trade base, with its "code"/"msg"/"data" replies. */
 // biome-ignore lint/complexity/noStaticOnlyClass: request classes are static facades
 export class ProfitLossRequest {
@@ -76,12 +95,25 @@ export class ProfitLossRequest {
     fiatCurrency: string,
     options: { startTime?: number | null; endTime?: number | null } = {},
   ): Promise<ProfitLossOverview | null> {
-    const data = await ProfitLossRequest.profitLossRequest('prism/asset/analysis/overview', {
-      accountType,
-      fiatCurrency,
-      startTime: options.startTime ?? null,
-      endTime: options.endTime ?? null,
-    });
+    const params = overviewParams(accountType, fiatCurrency, options);
+    // the page's first overview may have been asked for as its route was pushed
+    const data = await (EarlyReplies.instance.take<unknown>(overviewKey(params)) ??
+      ProfitLossRequest.profitLossRequest(OVERVIEW, params));
     return isJsonObject(data) ? overviewOf(data) : null;
+  }
+
+  /**
+   * Starts the overview of these choices ahead of the page that will ask for it (as its route is
+   * pushed); the key it waits under.
+   */
+  static startProfitLossOverview(
+    accountType: string,
+    fiatCurrency: string,
+    options: { startTime?: number | null; endTime?: number | null } = {},
+  ): string {
+    const params = overviewParams(accountType, fiatCurrency, options);
+    const key = overviewKey(params);
+    EarlyReplies.instance.start(key, () => ProfitLossRequest.profitLossRequest(OVERVIEW, params));
+    return key;
   }
 }

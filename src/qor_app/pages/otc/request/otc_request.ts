@@ -3,11 +3,12 @@ import { OtcInfoEntity } from '../../../generated/json/otc_info_entity';
 import { OtcThirdOrderListEntity } from '../../../generated/json/otc_third_order_list_entity';
 import { PayAmountLimitEntity } from '../../../generated/json/pay_amount_limit_entity';
 import { PayChannelListEntity } from '../../../generated/json/pay_channel_list_entity';
-import { PayInfoEntity } from '../../../generated/json/pay_info_entity';
+import type { PayInfoEntity } from '../../../generated/json/pay_info_entity';
 import { PayMerchantInfoEntity } from '../../../generated/json/pay_merchant_info_entity';
 import { PaycardListEntity } from '../../../generated/json/paycard_list_entity';
 import { RechargeEntity } from '../../../generated/json/recharge_entity';
 import { QorHttpClient } from '../../../request/http/http_client';
+import { askPayInfo, buyPayInfoAhead } from './otc_first_replies';
 
 type Params = Record<string, unknown>;
 
@@ -30,7 +31,9 @@ async function orderAction(path: string, params: Params): Promise<boolean> {
 // biome-ignore lint/complexity/noStaticOnlyClass: request classes are static facades
 export class OtcRequest {
   static requestOtcPayInfo(params: Params): Promise<PayInfoEntity | null> {
-    return client().postForm('/api/pay/union/info', { params, type: PayInfoEntity, retry: true });
+    const firstBuy = Object.keys(params).length === 1 && params.side === 'buy';
+    // the hub's first read may have been asked for as its route was pushed
+    return (firstBuy ? buyPayInfoAhead.take() : undefined) ?? askPayInfo(params);
   }
 
   static requestAmountLimit(params: Params): Promise<PayAmountLimitEntity | null> {

@@ -13,10 +13,9 @@ import {
   ProfitLossChartListViewModel,
   type ProfitLossChartRequests,
 } from './profit_loss_chart_list_view_model';
+import { OPENING_ACCOUNT_TYPE, openingEnd, openingStart } from './profit_loss_opening';
 
 export const kProfitLossShowAsset = 'kProfitLossShowAsset';
-
-const SIX_DAYS_MS = 518_400_000;
 
 /** Where the page view model gets its overview; unit tests hand in a recorded stand-in. */
 export type ProfitLossOverviewSource = Pick<typeof ProfitLossRequest, 'getProfitLossOverview'>;
@@ -63,7 +62,7 @@ eventBus.on(EventLogInOut).listen(() => lastOverview.forget());
 export class ProfitLossAnalysisViewModel extends ZXBaseViewModel {
   readonly chartListViewModel: ProfitLossChartListViewModel;
   overview: ProfitLossOverview | null = null;
-  accountType = '0';
+  accountType = OPENING_ACCOUNT_TYPE;
   fiatCurrency: string;
   private start: Date | null = null;
   private end: Date | null = null;
@@ -96,12 +95,12 @@ export class ProfitLossAnalysisViewModel extends ZXBaseViewModel {
 
   /** The chosen start, else six days before today at 00:00:00 (seven calendar days with today). */
   get startTime(): Date {
-    return this.start ?? DateTimeEx.dataZero(new Date(this.now().getTime() - SIX_DAYS_MS));
+    return this.start ?? openingStart(this.now());
   }
 
   /** The chosen end, else today at 23:59:59. */
   get endTime(): Date {
-    return this.end ?? DateTimeEx.data235959(this.now());
+    return this.end ?? openingEnd(this.now());
   }
 
   get startTimeStamp(): string {

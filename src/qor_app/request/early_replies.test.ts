@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { EarlyReplies, EarlyReply } from './early_replies';
+
+/** A store whose user and clock the test sets, and a request that counts its calls. */
+function setUp() {
+  const state = { user: 'u1', now: 0, calls: 0 };
+  const replies = new EarlyReplies(
+    () => state.user,
+    () => state.now,
+  );
+  const asked: ((value: string) => void)[] = [];
+  const failed: ((error: Error) => void)[] = [];
+  const reply = new EarlyReply<string>(
+    'key',
+    () => {
+      state.calls++;
+      return new Promise<string>((resolve, reject) => {
+        asked.push(resolve);
+        failed.push(reject);
+      });
+    },
+    replies,
+  );
+  return { state, replies, reply, asked, failed };
+}
+
+describe('EarlyReply', () => {
+  it('hands the request started ahead to the page, once, and asks again for the next read', async () => {
+    const { state, reply, asked } = setUp();
+    reply.start();
+    expect(state.calls).toBe(1);
+    const first = reply.get();
+    expect(state.calls).toBe(1);
+    asked[0]!('fresh');
+    await expect(first).resolves.toBe('fresh');
+    // a pull-down, a tab switched back: a new request
+    void reply.get();
+    expect(state.calls).toBe(2);
+  });
+
+  it('starts one request for a route pushed twice before its page took it', () => {
+    const { state, reply } = setUp();
+    reply.start();
+    reply.start();
+    expect(state.calls).toBe(1);
+  });
+
+  it('hands over a reply that came before the page asked', async () => {
+    const { reply, asked } = setUp();
+    reply.start();
+    asked[0]!('early');
+    await Promise.resolve();
+    await expect(reply.get()).resolves.toBe('early');
+  });
+
+  it("passes the request's failure to the page that takes it", async () => {
+    const { reply, failed } = setUp();
+    reply.start();
+    failed[0]!(new Error('offline'));
+    await expect(reply.get()).rejects.toThrow('offline');
+  });
+
+  it.each([
+    ['another user', (s: { user: string; now: number }) => (s.user = 'u2')],
+    ['signed out since', (s: { user: string; now: number }) => (s.user = '')],
+    ['too old', (s: { user: string; now: number }) => (s.now = 15_001)],
+  ])('asks afresh when the request started ahead is for %s', (_, change) => {
+    const { state, reply } = setUp();
+    reply.start();
+    change(state);
+    expect(reply.take()).toBeUndefined();
+    void reply.get();
+    expect(state.calls).toBe(2);
+  });
+
+  it('drops what a route that left, or a change of user, leaves waiting', () => {
+    const { state, replies, reply } = setUp();
+    reply.start();
+    reply.drop();
+    expect(reply.take()).toBeUndefined();
+    reply.start();
+    replies.clear();
+    expect(reply.take()).toBeUndefined();
+    expect(state.calls).toBe(2);
+  });
+
+  it('starts again for the user now signed in when the waiting one was for another', () => {
+    const { state, reply } = setUp();
+    reply.start();
+    state.user = 'u2';
+    reply.start();
+    expect(state.calls).toBe(2);
+    expect(reply.take()).toBeDefined();
+  });
+});
