@@ -23,6 +23,8 @@ const ROUNDS = Number(process.env.LIVE_BUSY_BENCH_ROUNDS ?? 3);
 const POST_MS = 100;
 // LIVE_BUSY_BENCH_BREAKDOWN=1: also where each round's main thread went, by trace event
 const BREAKDOWN = process.env.LIVE_BUSY_BENCH_BREAKDOWN === '1';
+// LIVE_BUSY_BENCH_BARE=1: then the same boxes without the app (see `withoutTheApp`)
+const BARE = process.env.LIVE_BUSY_BENCH_BARE === '1';
 
 type ArrivalWindow = Window & {
   __frame: number;
@@ -231,6 +233,77 @@ async function atNewestEnd(): Promise<void> {
   );
 }
 
+/**
+ * The browser's own share: the live room's boxes, scrolled up as in the rounds, copied into a page
+ * of their own without the app's script, where every 100 ms the page does what a message coming in
+ * does to them (the newer rows' spacer grows by a row's height, the list scrolls by as much, each
+ * drawn row counts one more in its place and in the chat's length). Traced as a round is, and once
+ * with nothing written for the frames' floor.
+ */
+let bareDone = false;
+async function withoutTheApp(): Promise<void> {
+  if (bareDone) return;
+  bareDone = true;
+  await readMiddleRow();
+  const { html, distance } = await page.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const script of copy.querySelectorAll('script, link[rel="modulepreload"]')) script.remove();
+    const list = document.querySelector<HTMLElement>('[data-testid="live-chat-list"]')!;
+    return { html: `<!doctype html>${copy.outerHTML}`, distance: -list.scrollTop };
+  });
+  const bare = await page.context().newPage();
+  // the trace is the browser's: the app's page, drawing its own frames, would be read instead
+  await page.close();
+  await bare.route('**/__bare_live_room', (r) => r.fulfill({ contentType: 'text/html', body: html }));
+  await bare.goto(`${app.appUrl}/__bare_live_room`);
+  await bare.evaluate(async (to) => {
+    const list = document.querySelector<HTMLElement>('[data-testid="live-chat-list"]')!;
+    list.scrollTop = -to;
+    await new Promise((r) => setTimeout(r, 1000));
+  }, distance);
+  const bareCdp = await tracedPage(bare);
+  for (const writes of [false, true]) {
+    await bare.evaluate(
+      ({ writes, every }) => {
+        const list = document.querySelector<HTMLElement>('[data-testid="live-chat-list"]')!;
+        const rows = [...list.querySelectorAll<HTMLElement>('article')];
+        const spacer = rows[0]!.previousElementSibling as HTMLElement;
+        const height = rows.reduce((sum, r) => sum + r.offsetHeight, 0) / rows.length;
+        (window as unknown as { __feed: number }).__feed = window.setInterval(() => {
+          if (!writes) return;
+          spacer.style.height = `${spacer.offsetHeight + height}px`;
+          list.scrollTop -= height;
+          for (const row of rows)
+            for (const name of ['aria-posinset', 'aria-setsize'])
+              row.setAttribute(name, String(Number(row.getAttribute(name)) + 1));
+        }, every);
+      },
+      { writes, every: POST_MS },
+    );
+    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const events = await trace(bareCdp, TRACE_MS);
+    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await bare.evaluate(() => clearInterval((window as unknown as { __feed: number }).__feed));
+    const work = frameWork(events, isTracedPageLoop)
+      .map((f) => f.ms)
+      .sort((a, b) => a - b);
+    const long = (mainThread(events)?.tasks ?? []).filter((t) => (t.dur ?? 0) / 1000 > 50).length;
+    results.push(
+      `the same boxes without the app, ${writes ? "a message's writes 10 times a second" : 'nothing written'}, ` +
+        `4x CPU, ${TRACE_MS / 1000} s: ${work.length} frames, main thread a frame median ${pct(work, 0.5).toFixed(2)} ms, ` +
+        `p95 ${pct(work, 0.95).toFixed(2)}; ${long} tasks over 50 ms`,
+    );
+    if (BREAKDOWN)
+      results.push(
+        ...[...ownTimes(events).entries()]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 15)
+          .map(([name, ms]) => `  without the app: ${ms.toFixed(0)} ms in ${name}`),
+      );
+  }
+  await bare.close();
+}
+
 afterAll(async () => {
   for (const line of results) console.log(`Live room busy, ${line}`);
   await browser.close();
@@ -241,4 +314,11 @@ describe('live room, 10 messages a second, scrolled up', () => {
   for (let i = 1; i <= ROUNDS; i++)
     bench(`round ${i}`, round, { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 });
   bench('at the newest end', atNewestEnd, { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 });
+  if (BARE)
+    bench('the same boxes without the app', withoutTheApp, {
+      iterations: 1,
+      warmupIterations: 0,
+      time: 0,
+      warmupTime: 0,
+    });
 });
