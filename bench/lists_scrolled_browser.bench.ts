@@ -30,12 +30,15 @@ import { ensureTestBuild } from './test_build';
 // (the hottest functions, trace events and long tasks' contents of each round; `sources`: script
 // time by the app's source file and function, read through the build's source maps, instead of
 // the hottest functions), `LISTS_BENCH_RENDERS` (renders by component a second; names need a build
-// without minifying, `E2E_DIST` pointing at it).
+// without minifying, `E2E_DIST` pointing at it), `LISTS_BENCH_BARE` (the same boxes without the app:
+// once every page is in, the page is replaced by a copy of its document without its scripts, so
+// what its frames cost is the browser's own; a virtualised list keeps only the rows it drew).
 const TRACE_MS = Number(process.env.LISTS_BENCH_TRACE_MS ?? 6000);
 const ROUNDS = Number(process.env.LISTS_BENCH_ROUNDS ?? 3);
 const PROFILE = Boolean(process.env.LISTS_BENCH_PROFILE);
 const BY_SOURCE = process.env.LISTS_BENCH_PROFILE === 'sources';
 const RENDERS = Boolean(process.env.LISTS_BENCH_RENDERS);
+const BARE = Boolean(process.env.LISTS_BENCH_BARE);
 const SPEED = 1500;
 const TOKEN = 'tok-lists-scrolled-bench';
 const RECORDS = 50;
@@ -265,6 +268,21 @@ function longTaskContents(events: readonly TraceEvent[]): string[] {
     });
 }
 
+/**
+ * The page replaced by a copy of its document, served from the app's origin, with no script: the
+ * same boxes, styles and scroll positions' elements, and nothing of ours running.
+ */
+async function withoutApp(list: List): Promise<void> {
+  const html = await page.evaluate(() => {
+    for (const script of document.querySelectorAll('script')) script.remove();
+    return `<!doctype html>${document.documentElement.outerHTML}`;
+  });
+  const bare = new URL('/__lists-bench-bare', app.appUrl).href;
+  await page.route(bare, (route) => route.fulfill({ body: html, contentType: 'text/html' }));
+  await page.goto(bare);
+  await page.locator(`[data-testid="${list.row}"]`).first().waitFor({ timeout: 60_000 });
+}
+
 const results: string[] = [];
 const measured = new Set<string>();
 
@@ -276,6 +294,7 @@ async function measure(list: List): Promise<void> {
   await page.getByTestId('index-page').waitFor({ timeout: 60_000 });
   await list.open(page);
   const at = await filled(list);
+  if (BARE) await withoutApp(list);
   const cdp = await page.context().newCDPSession(page);
   // an animation frame at every display frame, even one the page asks for none
   await page.evaluate(() => {
