@@ -43,6 +43,8 @@ interface Language {
   /** The perpetual form's buy button. */
   readonly submit: RegExp;
   readonly security: string;
+  /** What a screen reader reads for the icon buttons: back, the chart's favourite star. */
+  readonly names: { readonly back: string; readonly favourite: string };
   readonly notice: { readonly start: string; readonly link: string };
   /** The login history's statuses as the simulator words them: success, failure. */
   readonly statuses: readonly [string, string];
@@ -82,6 +84,7 @@ const LANGUAGES: readonly Language[] = [
     script: /[\u0400-\u04ff]/,
     submit: /^Купить\/Лонг/,
     security: 'Настройки безопасности',
+    names: { back: 'Назад', favourite: 'Избранное' },
     notice: {
       start: 'По вашему IP-адресу вы находитесь в стране, где услуги Zentrax ограничены',
       link: 'службой поддержки онлайн',
@@ -121,6 +124,7 @@ const LANGUAGES: readonly Language[] = [
     script: /[çğıöşüİ]/,
     submit: /^Al\/Uzun/,
     security: 'Güvenlik Ayarları',
+    names: { back: 'Geri', favourite: 'Favori' },
     notice: {
       start: 'IP adresinize göre Zentrax hizmetlerinin kısıtlı olduğu bir ülkede bulunuyorsunuz',
       link: 'Müşteri servisi',
@@ -240,12 +244,16 @@ describe.each(LANGUAGES)('$code', (language) => {
       await expect.poll(async () => (await records.boundingBox())?.x, POLL).toBe(0);
       await expect.poll(() => records.innerText(), WAIT).toMatch(language.script);
       await noLeftovers(page, code);
+      // the bar's back arrow is read in the language
+      await records.getByRole('button', { name: language.names.back, exact: true }).waitFor(WAIT);
       await screenshot(page, `${code}-trade-records`);
       await page.goBack();
       await records.waitFor({ state: 'detached', ...WAIT });
 
       await openFirstContractChart(page);
       await periodBarPicksTheTapped(page);
+      expect(await page.getByTestId('chart-back').getAttribute('aria-label')).toBe(language.names.back);
+      expect(await page.getByTestId('chart-star').getAttribute('aria-label')).toBe(language.names.favourite);
       await expect.poll(() => leftoverEnglish(page, code, sharingMissingEnglish(code)), POLL).toEqual([]);
       await screenshot(page, `${code}-chart`);
       await page.goBack();

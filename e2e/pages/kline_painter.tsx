@@ -103,7 +103,13 @@ function Page() {
   if (kase === 'depth') {
     return (
       <div style={{ paddingLeft: 30 }}>
-        <KlineDepthView controller={c} book={book} pricePrecision={() => 1} onPainted={painted} />
+        <KlineDepthView
+          controller={c}
+          book={book}
+          label="depth chart"
+          pricePrecision={() => 1}
+          onPainted={painted}
+        />
       </div>
     );
   }

@@ -36,7 +36,7 @@ function chartWithBook() {
 describe('the depth chart’s width', () => {
   it('follows the laid-out width, and keeps it while a page over it lays it out 0 wide', () => {
     const { ticker, c, book } = chartWithBook();
-    render(<KlineDepthView controller={c} book={book} />);
+    render(<KlineDepthView controller={c} book={book} label="depth" />);
     const canvas = screen.getByTestId('kline-depth').querySelector('canvas')!;
     act(() => ticker.frame());
     expect(canvas.style.width).toBe('360px');
@@ -61,7 +61,7 @@ describe('the depth chart under strict mode', () => {
     let painted = 0;
     render(
       <StrictMode>
-        <KlineDepthView controller={c} book={book} onPainted={(n) => (painted = n)} />
+        <KlineDepthView controller={c} book={book} label="depth" onPainted={(n) => (painted = n)} />
       </StrictMode>,
     );
     act(() => ticker.frame());

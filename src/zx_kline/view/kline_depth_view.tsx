@@ -19,6 +19,8 @@ interface Props {
   /** The order book's view model: the chart links itself to it for every later update. */
   book: KLineDepthBookSource;
   texts?: KLineDepthTexts;
+  /** What the chart shows, for screen readers, in the app's language. */
+  label: string;
   riseColor?: number;
   fallColor?: number;
   pricePrecision?: () => number | null;
@@ -34,6 +36,7 @@ export function KlineDepthView({
   controller,
   book,
   texts,
+  label,
   riseColor,
   fallColor,
   pricePrecision,
@@ -153,7 +156,7 @@ export function KlineDepthView({
       <canvas
         ref={canvasRef}
         role="img"
-        aria-label="depth chart: bids and asks by price"
+        aria-label={label}
         data-testid="kline-depth-canvas"
         style={{ display: 'block' }}
       />

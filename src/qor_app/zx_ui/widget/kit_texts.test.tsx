@@ -4,11 +4,17 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { enableKeysLanguage } from '../../generated/intl/messages_all';
 import { S } from '../../generated/l10n/l10n';
+import { MemoryBoxBackend } from '../../global/store/memory_box_backend';
+import { ZXSP } from '../../global/store/sp_utils';
 import { ZXDatePicker } from './calendar/data_picker';
 import { ZXListViewEmptyWidget, ZXListViewErrorWidget } from './list/zx_list_view_empty_widget';
 import { ZXPopupMenuButton } from './menu/zx_popup_menu_button';
+import { ZXAppBar } from './zx_app_bar';
+import { ZXDraggableFloatingButton } from './zx_draggable_floating_button';
 
 afterEach(cleanup);
+// the floating button reads where it was left
+beforeAll(() => ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null }));
 
 // In the test language every catalog text reads "[[key]]": a word outside the brackets is a text
 // that bypasses the catalog and stays English in every language.
@@ -26,6 +32,8 @@ const widgets: [string, () => ReactElement][] = [
   ['the empty list that tries again', () => <ZXListViewEmptyWidget onRetry={() => {}} />],
   ['the date wheels', () => <ZXDatePicker initialDate={new Date(2026, 5, 15)} onDateChanged={() => {}} />],
   ['the menu button', () => <ZXPopupMenuButton itemBuilder={() => []} onSelected={() => {}} icon={<i />} />],
+  ['the app bar with its back control', () => ZXAppBar.style1(true)],
+  ['the floating chart button', () => <ZXDraggableFloatingButton>{null}</ZXDraggableFloatingButton>],
 ];
 
 describe('the kit draws its words from the catalog', () => {
@@ -46,5 +54,17 @@ describe('in Russian', () => {
     const { getAllByText, queryByText } = render(ZXListViewErrorWidget(() => {}));
     expect(getAllByText('Повторить').length).toBeGreaterThan(0);
     expect(queryByText('Retry')).toBeNull();
+  });
+
+  it('the back control and the chart button are named in Russian', async () => {
+    await act(() => S.load({ languageCode: 'ru' }));
+    const { getByRole } = render(
+      <>
+        {ZXAppBar.style1(true)}
+        <ZXDraggableFloatingButton>{null}</ZXDraggableFloatingButton>
+      </>,
+    );
+    expect(getByRole('button', { name: 'Назад' })).toBeTruthy();
+    expect(getByRole('button', { name: 'График' })).toBeTruthy();
   });
 });

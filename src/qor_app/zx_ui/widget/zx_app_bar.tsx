@@ -1,9 +1,11 @@
 import { type ReactElement, type ReactNode, useEffect } from 'react';
+import { useMaybeS } from '../../generated/l10n/use_s';
 import { Application } from '../../global/application';
 import { dp } from '../../global/platform/size_extension';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXUIWhite } from '../theme/zx_app_ui';
 import { ZXUIStyle } from '../theme/zx_ui_style';
+import { kitText } from './dialog/kit_text';
 import { ZXImage } from './image/zx_image';
 import { useKitAppUI } from './use_kit_app_ui';
 import { ZXClickWidget } from './zx_click_widget';
@@ -41,10 +43,11 @@ function BackControl(props: {
   white?: boolean;
 }): ReactElement {
   const { width, onBack, forceBlack = false, white = false } = props;
+  const label = useMaybeS()?.a11yBack ?? kitText('a11yBack');
   return (
     <ZXClickWidget
       noDoubleClick
-      label="back"
+      label={label}
       onTap={() => {
         const state = Application.instance.lifecycleState;
         if (state !== 'resumed') {

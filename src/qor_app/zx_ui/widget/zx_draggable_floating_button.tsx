@@ -8,11 +8,13 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useMaybeS } from '../../generated/l10n/use_s';
 import { EventKlinePageBackEvent, eventBus } from '../../global/event/event_export';
 import { ScreenUtils } from '../../global/platform/screen_utils';
 import { dp } from '../../global/platform/size_extension';
 import { SPSetting } from '../../global/sp/sp_setting';
 import { type ColorValue, cssColor } from '../theme/color_value';
+import { kitText } from './dialog/kit_text';
 import { ZXImage } from './image/zx_image';
 import { useKitAppUI } from './use_kit_app_ui';
 import { changesMayMoveControls, type DockRect, dockPlace } from './zx_floating_dock';
@@ -122,6 +124,7 @@ export function ZXDraggableFloatingButton(props: {
 }): ReactElement {
   const { children, onTap, tag, tourRef, visible = true, dockClear = false, testId } = props;
   const ui = useKitAppUI();
+  const label = useMaybeS()?.a11yChart ?? kitText('a11yChart');
   const [position, setPosition] = useState<FloatingOffset>(() => {
     const p = ZXFloatingPosition.shared ?? ZXFloatingPosition.initial(SPSetting.kLineEnterPosition, screen());
     ZXFloatingPosition.shared = p;
@@ -163,7 +166,7 @@ export function ZXDraggableFloatingButton(props: {
         <button
           type="button"
           ref={setButton}
-          aria-label="chart"
+          aria-label={label}
           data-testid={testId}
           data-tag={tag}
           data-x={position.x}

@@ -7,12 +7,14 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useMaybeS } from '../../generated/l10n/use_s';
 import { dp, sp, textRem } from '../../global/platform/size_extension';
 import { useListenable } from '../base/use_listenable';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXFontWeight } from '../theme/zx_text_style';
 import { pasteIntoField } from '../utils/field_paste';
 import { ZXTextEditingController } from '../utils/zx_text_editing_controller';
+import { kitText as catalogText } from './dialog/kit_text';
 import { ZXImage } from './image/zx_image';
 import { useKitAppUI } from './use_kit_app_ui';
 import type { Insets } from './zx_button';
@@ -106,6 +108,7 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
     testId,
   } = props;
   const ui = useKitAppUI();
+  const clearLabel = useMaybeS()?.a11yClear ?? catalogText('a11yClear');
   const [ownNode] = useState(() => new ZXFocusNode());
   const node = props.focusNode ?? ownNode;
   const [state] = useState(() => new ZXTextFormState(needDeleteIcon, controller !== undefined));
@@ -176,7 +179,7 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
           // biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from reaching the box
           // biome-ignore lint/a11y/useKeyWithClickEvents: as above
           <span onClick={(e) => e.stopPropagation()} onMouseDown={(e) => e.preventDefault()}>
-            <ZXClickWidget onTap={clear} noDoubleClick label="clear">
+            <ZXClickWidget onTap={clear} noDoubleClick label={clearLabel}>
               <span data-testid={testId ? `${testId}-clear` : undefined}>
                 {ZXImage.asset('assets/images/bonus_close.png', { width: 20, height: 20, appUI: ui })}
               </span>

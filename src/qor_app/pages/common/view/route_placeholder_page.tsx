@@ -1,3 +1,4 @@
+import { useS } from '../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { redact } from '../../../global/utils/redact';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
@@ -18,6 +19,7 @@ export default function RoutePlaceholderPage(props: {
   const shown = JSON.stringify(redact(props.props));
   const inTab = props.routeName === 'indexPage';
   const dark = useZXAppUI().themeIsBlack;
+  const s = useS();
   return (
     <div
       data-testid="route-placeholder"
@@ -38,7 +40,7 @@ export default function RoutePlaceholderPage(props: {
             leadingWidget: (
               <button
                 type="button"
-                aria-label="back"
+                aria-label={s.a11yBack}
                 data-testid="route-placeholder-back"
                 onClick={() => ZXNavigator.goBack()}
                 style={{

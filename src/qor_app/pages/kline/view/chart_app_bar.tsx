@@ -53,7 +53,7 @@ export function ChartAppBar(props: {
       <button
         type="button"
         className={styles.iconButton}
-        aria-label="back"
+        aria-label={s.a11yBack}
         data-testid="chart-back"
         onClick={back}
       >
@@ -85,7 +85,7 @@ export function ChartAppBar(props: {
       <button
         type="button"
         className={favourite ? styles.starOn : styles.star}
-        aria-label="favourite"
+        aria-label={s.a11yFavourite}
         aria-pressed={favourite}
         data-testid="chart-star"
         onClick={star}

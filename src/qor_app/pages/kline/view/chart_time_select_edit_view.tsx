@@ -38,7 +38,7 @@ export function ChartTimeSelectEditView(props: {
         <button
           type="button"
           className={styles.period}
-          aria-label="reset"
+          aria-label={s.a11yReset}
           data-testid="period-reset"
           onClick={() => m.showResetConfirm()}
         >

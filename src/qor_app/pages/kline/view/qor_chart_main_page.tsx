@@ -415,6 +415,7 @@ function ChartDepth(props: {
         riseColor={color.klinePositiveColor}
         fallColor={color.klineNegitiveColor}
         texts={texts}
+        label={s.a11yDepthChart}
         pricePrecision={() => {
           const hub = ChartDataCenter.instance;
           return TradeFormatUtil.getPricePrecision(hub.currentSelectedCoinType, hub.currentTradeType);

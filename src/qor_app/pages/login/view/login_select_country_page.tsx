@@ -139,7 +139,7 @@ export function LoginSelectCountryPage() {
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.a11yBack}
           data-testid="country-back"
           onClick={() => NavKey.navKey.pop()}
           style={{ border: 0, background: 'none', color: 'inherit', fontSize: 'calc(22 * var(--tu))' }}

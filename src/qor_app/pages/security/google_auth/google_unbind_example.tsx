@@ -55,7 +55,7 @@ function UnbindExampleCard({ type }: { type: UnbindExample }): ReactElement {
       </div>
       <button
         type="button"
-        aria-label="close"
+        aria-label={s.a11yClose}
         data-testid="unbind-example-close"
         onClick={() => close(undefined)}
         style={{ border: 0, background: 'transparent', padding: 'calc(16 * var(--u))', cursor: 'pointer' }}

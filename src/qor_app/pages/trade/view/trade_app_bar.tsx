@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { S } from '../../../generated/l10n/l10n';
+import { useS } from '../../../generated/l10n/use_s';
 import type { DrawLeftDataType } from '../../../global/cons/trade_enums';
 import type { TradeType } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
@@ -188,6 +188,7 @@ export function TradeAppBar(props: {
   useListenable(tradeKlineModel);
   const klineOpen = tradeKlineModel.showKlineView;
   const dark = useZXAppUI().themeIsBlack;
+  const s = useS();
   const [drawer, setDrawer] = useState(false);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -235,7 +236,7 @@ export function TradeAppBar(props: {
       {SPKline.klineEntrenceType ? null : (
         <button
           type="button"
-          aria-label="chart"
+          aria-label={s.a11yChart}
           data-testid="trade-chart-entry"
           onClick={() => openTradeChart(chartType)}
           style={{ border: 0, padding: 0, background: 'transparent', color: 'inherit', lineHeight: 0 }}
@@ -246,7 +247,7 @@ export function TradeAppBar(props: {
       {klineSwitchShown ? (
         <button
           type="button"
-          aria-label="K-line"
+          aria-label={s.a11yKline}
           aria-pressed={klineOpen}
           data-testid="trade-kline-switch"
           onClick={() => tradeKlineModel.updateShowKlineView(!klineOpen)}
@@ -271,7 +272,7 @@ export function TradeAppBar(props: {
       ) : null}
       <button
         type="button"
-        aria-label={S.current.history}
+        aria-label={s.history}
         data-testid="trade-records-entry"
         onClick={() =>
           void ZXNavigator.goToPerpetualContractTradeRecord(

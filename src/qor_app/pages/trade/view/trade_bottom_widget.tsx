@@ -129,7 +129,7 @@ export function BottomListHeadWidget({ vm }: { vm: BaseTradeVM }): ReactElement 
         {!spot && onPositions ? (
           <button
             type="button"
-            aria-label="sort"
+            aria-label={s.a11ySort}
             data-testid="list-sort"
             style={iconButton}
             onClick={() => guard.current.accept() && openPositionSort(positions)}

@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { S } from '../../../generated/l10n/l10n';
+import { useMaybeS } from '../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../global/app_global';
 import { Application } from '../../../global/application';
 import { dp } from '../../../global/platform/size_extension';
@@ -143,6 +144,7 @@ export function WebViewStack(props: WebViewStackProps) {
 
 /** The page's bar: the kit's preset, with the payment page's own back and close controls. */
 function WebPageBar({ model }: { model: WebViewStackModel }) {
+  const backLabel = useMaybeS()?.a11yBack ?? kitText('a11yBack');
   const black = model.isBlack;
   const titleColor = black ? 0xffffffff : undefined;
   const title = (
@@ -161,7 +163,7 @@ function WebPageBar({ model }: { model: WebViewStackModel }) {
         leadingWidget: (
           <ZXClickWidget
             noDoubleClick
-            label="back"
+            label={backLabel}
             onTap={() => {
               if (Application.instance.lifecycleState === 'resumed') void model.exit();
             }}

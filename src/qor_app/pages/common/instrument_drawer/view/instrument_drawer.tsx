@@ -97,7 +97,7 @@ export function InstrumentDrawer(props: {
                 <button
                   type="button"
                   className={styles.clear}
-                  aria-label="clear"
+                  aria-label={s.a11yClear}
                   data-testid={`${testId}-search-clear`}
                   onClick={() => setSearch('')}
                 >

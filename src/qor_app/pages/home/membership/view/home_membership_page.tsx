@@ -135,7 +135,7 @@ export function HomeMembershipPage(): ReactElement {
           <ZXClickWidget
             className={styles.back}
             noDoubleClick
-            label="back"
+            label={s.a11yBack}
             onTap={() => ZXNavigator.goBack()}
           >
             <span style={{ display: 'inline-flex', transform: 'rotate(180deg)' }}>

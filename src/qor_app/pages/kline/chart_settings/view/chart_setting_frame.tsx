@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { KLineController } from '../../../../../zx_kline/controller/kline_controller';
+import { useS } from '../../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { ZXAppUI } from '../../../../zx_ui/theme/zx_app_ui';
 import { ZXTheme } from '../../../../zx_ui/theme/zx_theme';
@@ -18,6 +19,7 @@ export function ChartSettingFrame(props: {
 }): ReactElement {
   const dark = props.controller.config.klineTheme;
   useStatusBarIcons(dark ? 'light' : 'dark');
+  const s = useS();
   return (
     <ZXTheme zxUI={ZXAppUI.instance(dark ? ZXUIStyle.Black : ZXUIStyle.White)} style={{ height: '100%' }}>
       <div className={styles.page} data-testid={props.testId} data-theme={dark ? 'dark' : 'light'}>
@@ -25,7 +27,7 @@ export function ChartSettingFrame(props: {
           <button
             type="button"
             className={styles.back}
-            aria-label="back"
+            aria-label={s.a11yBack}
             onClick={() => ZXNavigator.goBack()}
           >
             ‹

@@ -46,7 +46,7 @@ export function KlineFunctionIntroBottomDialog(props: {
         <div className={styles.sheet}>
           <div className={styles.header}>
             <span className={styles.title}>{s.kLineFunction}</span>
-            <button type="button" aria-label="close" className={styles.close} onClick={close}>
+            <button type="button" aria-label={s.a11yClose} className={styles.close} onClick={close}>
               ×
             </button>
           </div>

@@ -39,12 +39,12 @@ export function KlineOrderOpenSettingDialog(props: {
         data-testid="kline-order-setting-sheet"
         data-form={props.isSpot ? 'spot' : 'contract'}
       >
-        <button type="button" aria-label="close" className={styles.sheetOutside} onClick={close} />
+        <button type="button" aria-label={s.a11yClose} className={styles.sheetOutside} onClick={close} />
         <div className={styles.sheet}>
           <div className={styles.sheetTitleRow}>
             <button
               type="button"
-              aria-label="back"
+              aria-label={s.a11yBack}
               className={styles.iconButton}
               style={{ width: 'calc(24 * var(--u))' }}
               onClick={close}
@@ -54,7 +54,7 @@ export function KlineOrderOpenSettingDialog(props: {
             <span className={styles.sheetTitle}>{s.kLineSeniorSettingSecondKlineDialogTitle}</span>
             <button
               type="button"
-              aria-label="close"
+              aria-label={s.a11yClose}
               className={styles.iconButton}
               data-testid="kline-order-setting-close"
               onClick={close}

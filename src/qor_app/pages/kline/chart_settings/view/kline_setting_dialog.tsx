@@ -71,7 +71,7 @@ export function KlineSettingDialog(props: {
       >
         <button
           type="button"
-          aria-label="close"
+          aria-label={s.a11yClose}
           className={styles.sheetOutside}
           onClick={() => ZXNavigator.goBack()}
         />

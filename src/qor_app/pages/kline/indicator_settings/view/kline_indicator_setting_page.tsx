@@ -81,6 +81,7 @@ function KlineIndicatorSettingItem(props: {
   showSelector: boolean;
 }): ReactElement {
   const { model } = props;
+  const s = useS();
   const [text, setText] = useState(model.valueText);
   const [on, setOn] = useState(model.isOn);
   const last = useRef(model);
@@ -126,7 +127,7 @@ function KlineIndicatorSettingItem(props: {
         <button
           type="button"
           className={styles.step}
-          aria-label="minus"
+          aria-label={s.a11yMinus}
           onClick={() => step(minusValue(text))}
         >
           −
@@ -138,7 +139,12 @@ function KlineIndicatorSettingItem(props: {
           aria-label={`${model.title} value`}
           onChange={(e) => write(acceptTypedValue(text, e.target.value))}
         />
-        <button type="button" className={styles.step} aria-label="plus" onClick={() => step(plusValue(text))}>
+        <button
+          type="button"
+          className={styles.step}
+          aria-label={s.a11yPlus}
+          onClick={() => step(plusValue(text))}
+        >
           +
         </button>
       </span>
