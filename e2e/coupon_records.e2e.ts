@@ -47,13 +47,16 @@ describe('coupon records', () => {
       await dialog.getByTestId('dialog-confirm').click();
       await expect.poll(() => card('C2').getByTestId('coupon-status').innerText(), WAIT).toBe('Claimed');
 
-      // the filter: claimed ones only
+      // the filter: claimed ones only; its button says what it is and what is chosen
+      const filter = screen.getByTestId('coupon-filter');
+      expect(await filter.getAttribute('aria-label')).toBe('Filter: ALL');
       await noToast(page);
-      await screen.getByTestId('coupon-filter').click();
+      await filter.click();
       await page.getByTestId('dialog-list').last().getByText('Claimed', { exact: true }).click();
       await expect
         .poll(() => screen.getByTestId('coupon-status').allInnerTexts(), WAIT)
         .toEqual(Array(20).fill('Claimed'));
+      await screen.getByRole('button', { name: 'Filter: Claimed', exact: true }).waitFor(WAIT);
       await screen.getByTestId('coupon-filter').click();
       await page.getByTestId('dialog-list').last().getByText('Unclaimed', { exact: true }).click();
       await expect.poll(() => screen.getByTestId('coupon-card').count(), WAIT).toBe(2);

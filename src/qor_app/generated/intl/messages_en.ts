@@ -41,6 +41,7 @@ export const englishTemplates = {
   chartPeriod20UnitMonth: (count: MessageArg) => `${count}M`,
   chartPeriod20UnitWeek: (count: MessageArg) => `${count}W`,
   contractDisableInstrument: (account: MessageArg) => `You can not trade this currency with the ${account}`,
+  couponRecordFilterLabel: (status: MessageArg) => `Filter: ${status}`,
   dialogNew: (version: MessageArg) => `New version v${version}`,
   guessProfitRate: (rate: MessageArg) => `Guess Rate：${rate}%`,
   homeMemberLevelBTradeNum: (days: MessageArg) => `BUSD perpetual trading volume in the last ${days} days`,

@@ -76,12 +76,13 @@ export function CouponsRecordPage(): ReactElement {
   const vm = useOwnedModel(() => new CouponsRecordViewModel(appCouponPorts(s.reminder)));
   useListenable(vm);
   useEffect(() => void vm.reload(), [vm]);
+  const rows: [string, CouponFilter][] = [
+    [s.all, 2],
+    [s.couponStatus0, 0],
+    [s.couponStatus1, 1],
+  ];
+  const chosen = rows.find(([, id]) => id === vm.filter)?.[0] ?? s.all;
   const filter = async () => {
-    const rows: [string, CouponFilter][] = [
-      [s.all, 2],
-      [s.couponStatus0, 0],
-      [s.couponStatus1, 1],
-    ];
     const picked = await ZXDialog.showBottomSheet<DialogBottomListBean<CouponFilter>>(
       <ZXDialogListWidget items={rows.map(([title, id]) => new DialogBottomListBean(title, id))} />,
       { withBottomCancle: true },
@@ -100,7 +101,7 @@ export function CouponsRecordPage(): ReactElement {
           <ZXClickWidget
             noDoubleClick
             testId="coupon-filter"
-            label={s.all}
+            label={s.couponRecordFilterLabel(chosen)}
             style={{ padding: '0 calc(16 * var(--u))', display: 'flex' }}
             onTap={() => void filter()}
           >
