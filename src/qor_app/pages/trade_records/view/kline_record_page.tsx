@@ -1,5 +1,5 @@
 import { type ReactElement, useMemo, useState } from 'react';
-import { S } from '../../../generated/l10n/l10n';
+import { useS } from '../../../generated/l10n/use_s';
 import type { TradeType } from '../../../global/cons/trade_type';
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
@@ -20,6 +20,7 @@ export function KlineOrderRecordPage(props: {
   onlyShowBuyingOrder: boolean | null;
 }): ReactElement {
   const { tradeType } = props;
+  const s = useS();
   useLeaveOnSignOut();
   const [detail, setDetail] = useState<LinkedOrder | null>(null);
   const [accountId] = useState(
@@ -41,7 +42,7 @@ export function KlineOrderRecordPage(props: {
     <Page testId="kline-record-page" fill>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
         {ZXAppBar.style1(true, {
-          title: S.current.contractOrderHistory,
+          title: s.contractOrderHistory,
           leadingFunc: () => ZXNavigator.goBack(),
         })}
         <OrderHistoryList filter={filter} entrance="kline" accountId={accountId} onDetail={setDetail} />

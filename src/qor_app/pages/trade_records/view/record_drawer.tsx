@@ -1,5 +1,5 @@
 import { type ReactElement, useRef } from 'react';
-import { S } from '../../../generated/l10n/l10n';
+import { useS } from '../../../generated/l10n/use_s';
 import { DateTimeUtils } from '../../../global/utils/date_time_utils';
 import { SmartDrawer } from '../../../zx_ui/widget/drawer/smart_drawer';
 import { ZXSimpleListItemView } from '../../../zx_ui/widget/list/zx_simple_list_item_view';
@@ -17,7 +17,7 @@ export function RecordDrawer(props: {
   openDates: (onConfirm: (range: TimeRange) => void) => void;
   chooseSide: () => Promise<string | undefined>;
 }): ReactElement {
-  const s = S.current;
+  const s = useS();
   return (
     <SmartDrawer
       side="end"
@@ -41,7 +41,7 @@ export function RecordDrawer(props: {
           />
           <ZXSimpleListItemView
             title={s.type}
-            value={sideTitle(props.side)}
+            value={sideTitle(props.side, s)}
             showArrow
             onTap={() =>
               void props.chooseSide().then((value) => {
@@ -61,11 +61,12 @@ export function RecordDrawer(props: {
 
 /** The trailing screen edge: a swipe in from it (or a press, for keyboards) opens the drawer. */
 export function DrawerEdge(props: { onOpen: () => void }): ReactElement {
+  const s = useS();
   const start = useRef<number | null>(null);
   return (
     <button
       type="button"
-      aria-label={S.current.contractHistoryFilter}
+      aria-label={s.contractHistoryFilter}
       data-testid="record-drawer-edge"
       onClick={props.onOpen}
       onPointerDown={(e) => {

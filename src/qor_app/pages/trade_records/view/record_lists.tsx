@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { S } from '../../../generated/l10n/l10n';
+import { useS } from '../../../generated/l10n/use_s';
 import type { TradeType } from '../../../global/cons/trade_type';
 import type { TreadDealOrderModel } from '../../../global/data_center/trade/model/tread_deal_order_model';
 import { TradeHistoryRequest } from '../../../request/trade/trade_history_request';
@@ -115,6 +115,7 @@ export function OrderDetails(props: {
   onBack: () => void;
 }): ReactElement {
   const { tradeType, order } = props;
+  const s = useS();
   const [fills, setFills] = useState<TreadDealOrderModel[] | null>(null);
   useEffect(() => {
     let shown = true;
@@ -128,7 +129,6 @@ export function OrderDetails(props: {
       shown = false;
     };
   }, [order, tradeType]);
-  const s = S.current;
   const columns = orderDetailsColumns(tradeType, order);
   return (
     <div

@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { S } from '../../../generated/l10n/l10n';
+import { useS } from '../../../generated/l10n/use_s';
 import { TradeType } from '../../../global/cons/trade_type';
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { TradeParts } from '../../../global/data_center/trade/trade_parts';
@@ -25,7 +26,7 @@ import {
   defaultRecordRange,
   type InstrumentChoice,
   instrumentChoices,
-  type KindChoice,
+  kindAccessNow,
   kindChoices,
   sideChoices,
   startInstrument,
@@ -68,7 +69,7 @@ function DatePickerDialog(props: { onConfirm: (range: TimeRange) => void }): Rea
   const [, redraw] = useState(0);
   const close = useZXPopupClose();
   const ui = useZXAppUI();
-  const s = S.current;
+  const s = useS();
   const accent = ui.themeIsBlack ? '#FCCC3A' : '#EAAC00';
   const plain = ui.themeIsBlack ? '#EBEBEB' : '#000000';
   const dateButton = (begin: boolean) => (
@@ -190,19 +191,26 @@ function Selector(props: { label: string; value: string; testId: string; onTap: 
 /** The user's finished orders and fills of one product group, in two tabs with their filters. */
 export function RecordPage(props: { tradeType: TradeType; instrumentId: string }): ReactElement {
   const { tradeType } = props;
-  const s = S.current;
+  const s = useS();
   useLeaveOnSignOut();
-  const [kinds] = useState<KindChoice[]>(() => kindChoices(tradeType));
-  const [instruments] = useState<InstrumentChoice[]>(() =>
-    instrumentChoices(TradeParts.of(TradeDataCenter.instance(tradeType)).config.configList),
-  );
+  // the choices are titled at render, so a language switch renames them; the picks keep their ids
+  const [access] = useState(() => kindAccessNow(tradeType));
+  const [configs] = useState(() => TradeParts.of(TradeDataCenter.instance(tradeType)).config.configList);
+  const kinds = useMemo(() => kindChoices(tradeType, access, s), [tradeType, access, s]);
+  const instruments = useMemo(() => instrumentChoices(configs, s), [configs, s]);
   const [tab, setTab] = useState(0);
   const [range, setRange] = useState<TimeRange>(() => defaultRecordRange());
   const [hideCancelled, setHideCancelled] = useState(false);
   const [side, setSide] = useState<boolean | null>(null);
   const [drawer, setDrawer] = useState(false);
-  const [kind, setKind] = useState<KindChoice>(kinds[0]);
-  const [instrument, setInstrument] = useState<InstrumentChoice>(() => startInstrument(props.instrumentId));
+  const [kindId, setKindId] = useState(() => kinds[0].id);
+  const kind = kinds.find((k) => k.id === kindId) ?? kinds[0];
+  // null until one is picked: the instrument the page was opened with
+  const [pickedInstrument, setPickedInstrument] = useState<string | null>(null);
+  const instrument: InstrumentChoice =
+    pickedInstrument === null
+      ? startInstrument(props.instrumentId)
+      : (instruments.find((c) => c.id === pickedInstrument) ?? instruments[0]);
   const [detail, setDetail] = useState<LinkedOrder | null>(null);
   const spot = tradeType === TradeType.Spot;
 
@@ -210,14 +218,14 @@ export function RecordPage(props: { tradeType: TradeType; instrumentId: string }
     () => ({
       tradeType,
       instrumentId: instrument.id,
-      kind: kind.id,
+      kind: kindId,
       beginTime: range.beginTime,
       // a picked end day counts whole, as it does for the fills
       endTime: wholeEndDay(range.endTime),
       showCancelled: !hideCancelled,
       onlyShowBuyingOrder: side,
     }),
-    [tradeType, instrument, kind, range, hideCancelled, side],
+    [tradeType, instrument.id, kindId, range, hideCancelled, side],
   );
   const fillFilter = useMemo<RecordFilter>(
     () => ({
@@ -227,7 +235,7 @@ export function RecordPage(props: { tradeType: TradeType; instrumentId: string }
       showCancelled: true,
       onlyShowBuyingOrder: null,
     }),
-    [orderFilter, spot, instrument, range],
+    [orderFilter, spot, instrument.id, range],
   );
   const showFilterRow = !(spot && tab === 1);
   return (
@@ -273,7 +281,7 @@ export function RecordPage(props: { tradeType: TradeType; instrumentId: string }
                   'instrument-sheet',
                   spot ? s.index_spot : s.propertyContractAccount,
                 ).then((picked) => {
-                  if (picked) setInstrument(picked);
+                  if (picked) setPickedInstrument(picked.id);
                 })
               }
             />
@@ -285,7 +293,7 @@ export function RecordPage(props: { tradeType: TradeType; instrumentId: string }
                   value={kind.title}
                   onTap={() =>
                     void choose(kinds, 'kind-sheet', s.type).then((picked) => {
-                      if (picked) setKind(picked);
+                      if (picked) setKindId(picked.id);
                     })
                   }
                 />
@@ -328,7 +336,7 @@ export function RecordPage(props: { tradeType: TradeType; instrumentId: string }
             }}
             onClose={() => setDrawer(false)}
             openDates={openDateDialog}
-            chooseSide={() => choose(sideChoices(), 'side-sheet', s.type).then((picked) => picked?.id)}
+            chooseSide={() => choose(sideChoices(s), 'side-sheet', s.type).then((picked) => picked?.id)}
           />
         ) : null}
         {detail ? <OrderDetails tradeType={tradeType} order={detail} onBack={() => setDetail(null)} /> : null}

@@ -33,8 +33,7 @@ export function klineWindow(startTime: number | null, endTime: number | null, no
 }
 
 /** The plain-order choice: "Market/Limit". */
-export function plainKindChoice(): KindChoice {
-  const s = S.current;
+export function plainKindChoice(s: S = S.current): KindChoice {
   return new DialogBottomListBean(
     `${s.contractMarketPrice}/${s.contractLimitPrice}`,
     EnumBusinessType.V_NULL,
@@ -53,11 +52,17 @@ const appAccess: KindAccess = {
   },
 };
 
-/** What the "Type" selector offers for the group. */
-export function kindChoices(type: TradeType, access: KindAccess = appAccess): KindChoice[] {
-  const s = S.current;
+/** The access of this moment, kept: a page offers the "Type" choices it opened with. */
+export function kindAccessNow(type: TradeType, access: KindAccess = appAccess): KindAccess {
+  const track = access.trackAccess(type);
+  const indicatorPermission = access.indicatorPermission;
+  return { trackAccess: () => track, indicatorPermission };
+}
+
+/** What the "Type" selector offers for the group, titled in the language of `s`. */
+export function kindChoices(type: TradeType, access: KindAccess = appAccess, s: S = S.current): KindChoice[] {
   const list: KindChoice[] = [
-    plainKindChoice(),
+    plainKindChoice(s),
     new DialogBottomListBean(s.contractConditionCommission, EnumBusinessType.W_Condition),
     new DialogBottomListBean(s.limitProfitLimitLoss2, EnumBusinessType.X_TPSL),
   ];
@@ -71,15 +76,18 @@ export function kindChoices(type: TradeType, access: KindAccess = appAccess): Ki
 }
 
 /** "ALL", then every shown instrument of the group's configurations. */
-export function instrumentChoices(configs: readonly TradeInstrumentIdConfigModel[]): InstrumentChoice[] {
+export function instrumentChoices(
+  configs: readonly TradeInstrumentIdConfigModel[],
+  s: S = S.current,
+): InstrumentChoice[] {
   return [
-    allInstruments(),
+    allInstruments(s),
     ...configs.filter((c) => c.isShow).map((c) => new DialogBottomListBean(c.baseCurrency, c.instrumentID)),
   ];
 }
 
-export function allInstruments(): InstrumentChoice {
-  return new DialogBottomListBean(S.current.all, '');
+export function allInstruments(s: S = S.current): InstrumentChoice {
+  return new DialogBottomListBean(s.all, '');
 }
 
 /** The page's starting instrument: its display base currency, "--" for none. */
@@ -88,8 +96,7 @@ export function startInstrument(instrumentId: string): InstrumentChoice {
 }
 
 /** Side choices of the filter drawer: "", "0" buys, "1" sells. */
-export function sideChoices(): DialogBottomListBean<string>[] {
-  const s = S.current;
+export function sideChoices(s: S = S.current): DialogBottomListBean<string>[] {
   return [
     new DialogBottomListBean(s.all, ''),
     new DialogBottomListBean(s.contractBuyOrderOnly, '0'),
@@ -103,8 +110,8 @@ export function sideOfChoice(value: string): boolean | null {
   return null;
 }
 
-export function sideTitle(side: boolean | null): string {
-  const [all, buy, sell] = sideChoices();
+export function sideTitle(side: boolean | null, s: S = S.current): string {
+  const [all, buy, sell] = sideChoices(s);
   return (side === null ? all : side ? buy : sell).title;
 }
 
