@@ -17,6 +17,7 @@ import { activityOf, secondsLeft } from './activity';
  * "/__market/" set the push rate, silence pongs and send malformed frames. A business socket gets a
  * trade notice when its user's order fills in the exchange and, while an activity runs, its tips;
  * "/__business/messages" lists what the business sockets received, "/__business/push" sends a frame.
+ * "/__market/connects" lists every socket opened on these channels, oldest first.
  */
 
 const PUBLIC = ['public/ws', 'public/spotws'];
@@ -64,10 +65,14 @@ export default function register(sim: SimServer): void {
   const { market, users, cfd } = socketFeedsOf(sim);
   const faults = new ChannelFaults();
   const open = new Set<WebSocket>();
+  /** Every socket opened, oldest first (the newest 2000): a test counts the connects per channel. */
+  const connects: { channel: string }[] = [];
   /** Every topic action the public channels received, oldest first (the newest 2000). */
   const topicActions: { channel: string; action: string; topic: string; filter: string }[] = [];
 
   const track = (socket: WebSocket) => {
+    connects.push({ channel: channelOf(socket) });
+    if (connects.length > 2000) connects.shift();
     open.add(socket);
     socket.on('close', () => open.delete(socket));
   };
@@ -283,6 +288,7 @@ export default function register(sim: SimServer): void {
     },
     'raw',
   );
+  sim.route('GET', '/__market/connects', () => ({ connects }), 'raw');
   sim.route('GET', '/__market/topic-actions', () => ({ actions: topicActions }), 'raw');
   sim.route(
     'POST',
@@ -313,6 +319,7 @@ export default function register(sim: SimServer): void {
   );
 
   sim.onReset(() => {
+    connects.length = 0;
     topicActions.length = 0;
     businessLog.length = 0;
     market.setRate(DEFAULT_RATE);

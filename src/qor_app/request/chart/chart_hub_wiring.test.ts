@@ -6,9 +6,11 @@ import { BusinessDataCenter } from '../../global/data_center/business/business_d
 import type { ChartDataCenter } from '../../global/data_center/chart/chart_data_center';
 import { CurrentUser } from '../../global/data_center/current_user';
 import { UserModel } from '../../global/data_center/user_model';
+import { EventLogInOut } from '../../global/event/user_event';
 import { SPSetting } from '../../global/sp/sp_setting';
 import { MemoryBoxBackend } from '../../global/store/memory_box_backend';
 import { ZXSP } from '../../global/store/sp_utils';
+import { MarketTopics } from '../socket/market_feed';
 import { ZXSocketClient } from '../socket/socket_client';
 import {
   captureLog,
@@ -26,6 +28,7 @@ const TOKEN = 'tok-restored';
 let sim: SimServer;
 let origin: string;
 let client: ZXSocketClient;
+let bus: EventBus;
 
 beforeEach(async () => {
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
@@ -33,7 +36,13 @@ beforeEach(async () => {
   // no heartbeat runs in these tests: what opens the channel is the start itself
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   const urls = socketUrls(origin);
-  const hub = { isAppInBackground: false, currentTradeType: TradeType.SwapU } as ChartDataCenter;
+  bus = new EventBus();
+  const hub = {
+    isAppInBackground: false,
+    currentTradeType: TradeType.SwapU,
+    sendCommonWebSocketMessage: async () => {},
+    bindUserToSocket: () => {},
+  } as unknown as ChartDataCenter;
   client = new ZXSocketClient(
     chartSocketHost(() => hub, {
       settings: () => urls,
@@ -41,7 +50,7 @@ beforeEach(async () => {
       platform: () => 'android',
       tradePush: { processSocketMessage: () => {} },
     }),
-    { bus: new EventBus(), log: captureLog(), WebSocketImpl: NodeWebSocket },
+    { bus, log: captureLog(), WebSocketImpl: NodeWebSocket },
   );
 });
 
@@ -66,14 +75,21 @@ const businessMessages = async () =>
   ).messages.map((m) => m.message);
 
 describe('the business channel at start', { timeout: 30_000 }, () => {
-  it('a restored signed-in user with notices on is subscribed at once, not at the first heartbeat', async () => {
+  /** The first tab's quote request, before the hub's own connect: it opens the public channel. */
+  const quoteRequest = () => client.feed.subscribe(MarketTopics.groupSummary, 'SwapU', () => {});
+
+  it('a restored signed-in user with notices on is subscribed with the first quote request, once', async () => {
     restoreUser();
     installBusinessSocket(() => client);
+    quoteRequest();
     expect(client.businessSocketState).toBe(1);
     await until(async () => (await businessMessages()).length > 0, 15_000);
+    client.connectWebSocket();
+    await until(() => client.businessSocketState === 2 && client.publicSocketState === 2, 15_000);
     expect(await businessMessages()).toEqual([
       { channel: 'zx_trade_notice', account: uidOfToken(TOKEN), action: '1' },
     ]);
+    expect(await simClients(origin, 'business/ws')).toHaveLength(1);
   });
 
   it.each([
@@ -83,7 +99,22 @@ describe('the business channel at start', { timeout: 30_000 }, () => {
     if (signedIn) restoreUser();
     await SPSetting.setOpenTradeNotification(noticeOn);
     installBusinessSocket(() => client);
+    quoteRequest();
+    await until(() => client.publicSocketState === 2, 15_000);
     expect(client.businessSocketState).toBe(0);
     expect(await simClients(origin, 'business/ws')).toEqual([]);
+  });
+
+  it('a sign-in opens the channel for the new user, which asks for its notices once', async () => {
+    installBusinessSocket(() => client);
+    quoteRequest();
+    await until(() => client.publicSocketState === 2, 15_000);
+    restoreUser();
+    bus.fire(new EventLogInOut({ user: CurrentUser.model }));
+    await until(async () => (await businessMessages()).length > 0, 15_000);
+    await until(() => client.businessSocketState === 2, 15_000);
+    expect(await businessMessages()).toEqual([
+      { channel: 'zx_trade_notice', account: uidOfToken(TOKEN), action: '1' },
+    ]);
   });
 });

@@ -120,21 +120,17 @@ export function chartSocketHost(hub: () => ChartDataCenter, w: ChartHubWiring): 
   };
 }
 
-/**
- * The business data centre sends and closes through the client's business channel; a user
- * restored at start gets the channel now.
- */
+/** The business data centre sends and closes through the client's business channel. */
 export function installBusinessSocket(
   clientOf: () => ZXSocketClient = () => ZXSocketClient.sharedInstance,
 ): void {
   BusinessDataCenter.socket = {
     send: (map, reconnect) => clientOf().sendChartBusinessSocketData(map, reconnect),
-    connect: () => void clientOf().connectBusinessSocket(),
     close: () => void clientOf().closeBusinessSocket(),
   };
   BusinessDataCenter.tradeTypeOf = instrumentTradeType;
-  // made now, so that it hears the sign-ins from the start
-  BusinessDataCenter.sharedInstance.connectIfWanted();
+  // made now, so that it hears the sign-outs from the start
+  void BusinessDataCenter.sharedInstance;
 }
 
 /** What the trade constants read of the hub. */

@@ -172,11 +172,16 @@ export class ConnectionSlot {
     }
   }
 
-  /** Closes the channel; a connect still waiting on its retire opens nothing after this. */
+  /**
+   * Closes the channel; a connect still waiting on its retire opens nothing after this. The channel
+   * counts as down at once: a connect asked while the old socket closes opens a new one (a switch of
+   * user opens the new user's at once), and the close never marks that new one down.
+   */
   async close(): Promise<void> {
     this.generation += 1;
-    await this.retire();
+    const closing = this.retire();
     this.state = 0;
+    await closing;
   }
 
   /** The done step: the channel is down, and a retry is armed. */

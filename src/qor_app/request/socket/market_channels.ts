@@ -230,6 +230,8 @@ export function businessChannel(ctx: MarketChannelContext, slot: () => Connectio
         ctx.show(`${p} ===== 已经链接成功，但是调用了重连接口........`);
         return 'live';
       }
+      // one socket per user: a second connect while the first opens would replace it
+      if (s.state === 1) return 'skip';
       ctx.show(`${p} ===== ConnectBusiness.closeCode ${s.closeCode} 主动关闭socket ${ctx.businessUrl()}`);
       return 'go';
     },

@@ -1,8 +1,10 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { uidOfToken } from '../../../../sim/market/user_feed';
 import type { SimServer } from '../../../../sim/sim_server';
 import { EventNetWorkChanged } from '../../global/event/net_event';
-import { EventLogInOut } from '../../global/event/user_event';
+import { EventChangeAccount, EventLogInOut } from '../../global/event/user_event';
+import { MarketTopics } from './market_feed';
 import { HEARTBEAT_MS, ZXSocketClient } from './socket_client';
 import {
   type CapturedLog,
@@ -279,8 +281,7 @@ describe('ZXSocketClient private and business channels', () => {
     await until(() => host.readyCount.private === 1);
     host.userToken = 'token-bob';
     bus.fire(new EventLogInOut({}));
-    await until(() => client.privateSocketState === 0);
-    await client.connectPrivateSocket();
+    // the client opens the new user's channel itself
     await until(() => host.readyCount.private === 2);
     const bound = (await (await fetch(`${origin}/__market/users`)).json()) as { bound: string[] };
     expect(bound.bound).toHaveLength(1);
@@ -308,6 +309,20 @@ describe('ZXSocketClient private and business channels', () => {
     expect(logLines().join('\n')).not.toContain('token-alice');
   });
 
+  it.each([
+    ['public/ws', () => client.connectPublicSocket()],
+    ['private/ws', () => client.connectPrivateSocket()],
+    ['business/ws', () => client.connectBusinessSocket()],
+  ])('a connect while %s is opening keeps the socket on its way', async (channel, connect) => {
+    host.needBusiness = true;
+    // the first connect has made its socket when it returns; the socket has not opened yet
+    expect(await connect()).toBe(true);
+    await connect();
+    await until(async () => (await simClients(origin, channel)).length === 1);
+    await sleep(200);
+    expect((await connectsPerChannel())[channel]).toBe(1);
+  });
+
   it('closeWebscoket leaves the business channel open', async () => {
     host.needBusiness = true;
     await client.connectBusinessSocket();
@@ -322,6 +337,112 @@ describe('ZXSocketClient private and business channels', () => {
 function logLines(): string[] {
   return log.lines;
 }
+
+/** How many sockets the simulator saw opened on each channel. */
+async function connectsPerChannel(): Promise<Record<string, number>> {
+  const { connects } = (await (await fetch(`${origin}/__market/connects`)).json()) as {
+    connects: { channel: string }[];
+  };
+  const counts: Record<string, number> = {};
+  for (const { channel } of connects) counts[channel] = (counts[channel] ?? 0) + 1;
+  return counts;
+}
+
+describe('ZXSocketClient connects at start', () => {
+  const noListener = () => {};
+
+  beforeEach(async () => {
+    // no heartbeat runs: whatever opens a channel here is the start's own connect
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await client.dispose();
+    client = new ZXSocketClient(host, { bus, log, WebSocketImpl: NodeWebSocket });
+  });
+
+  let filters = 0;
+  /** A request of a start, each on the wire: a quote's public topic, or the signed-in user's order topic. */
+  const firstRequest = {
+    public: () => client.feed.subscribe(MarketTopics.trades, `Zentrax_BTCUSDT_${++filters}`, noListener),
+    private: () => client.feed.subscribe(MarketTopics.user, String(++filters), noListener),
+  };
+  /** What else a start asks for: the hub's own connect, both kinds of topic, the trade notices. */
+  const restOfStart = () => {
+    client.connectWebSocket();
+    firstRequest.public();
+    firstRequest.private();
+    client.sendChartBusinessSocketData({ channel: 'zx_trade_notice', account: '1', action: '1' });
+  };
+
+  it.each([
+    ['signed in', 'public', 'notices on', { 'public/ws': 1, 'private/ws': 1, 'business/ws': 1 }],
+    ['signed in', 'public', 'notices off', { 'public/ws': 1, 'private/ws': 1 }],
+    ['signed in', 'private', 'notices on', { 'public/ws': 1, 'private/ws': 1, 'business/ws': 1 }],
+    ['signed in', 'private', 'notices off', { 'public/ws': 1, 'private/ws': 1 }],
+    ['signed out', 'public', 'notices on', { 'public/ws': 1 }],
+    ['signed out', 'public', 'notices off', { 'public/ws': 1 }],
+    ['signed out', 'private', 'notices on', { 'public/ws': 1 }],
+    ['signed out', 'private', 'notices off', { 'public/ws': 1 }],
+  ] as const)(
+    '%s, the %s channel asked first, %s: each wanted channel opens once with it',
+    async (user, first, notices, opened) => {
+      host.login = user === 'signed in';
+      host.userToken = 'token-start';
+      host.needBusiness = notices === 'notices on';
+      firstRequest[first]();
+      // while the channels open, and once they are open, the rest of the start opens nothing more
+      restOfStart();
+      const wanted = Object.keys(opened).sort();
+      await until(
+        async () =>
+          (await simClients(origin))
+            .map((c) => c.channel)
+            .sort()
+            .join() === wanted.join(),
+      );
+      await until(() => client.publicSocketState === 2);
+      restOfStart();
+      await sleep(200);
+      expect(await connectsPerChannel()).toEqual(opened);
+      expect(host.readyCount.business).toBe(opened['business/ws' as keyof typeof opened] ?? 0);
+    },
+  );
+
+  const startSignedIn = async () => {
+    host.login = true;
+    host.userToken = 'token-alice';
+    host.needBusiness = true;
+    firstRequest.public();
+    await until(async () => (await simClients(origin)).length === 3);
+    await until(() => client.privateSocketState === 2 && client.businessSocketState === 2);
+  };
+
+  it("a sign-out closes the user's channels and opens none again", async () => {
+    await startSignedIn();
+    host.login = false;
+    bus.fire(new EventLogInOut({ user: null }));
+    await until(async () => (await simClients(origin)).map((c) => c.channel).join() === 'public/ws');
+    firstRequest.public();
+    firstRequest.private();
+    await sleep(200);
+    expect(await connectsPerChannel()).toEqual({ 'public/ws': 1, 'private/ws': 1, 'business/ws': 1 });
+  });
+
+  it("a switch of account closes the previous user's channels and opens them once for the new user", async () => {
+    await startSignedIn();
+    host.userToken = 'token-bob';
+    bus.fire(new EventChangeAccount());
+    bus.fire(new EventLogInOut({}));
+    await until(() => host.readyCount.private === 2 && host.readyCount.business === 2);
+    await until(async () => (await simClients(origin)).length === 3);
+    const bob = uidOfToken('token-bob');
+    expect((await simClients(origin, 'business/ws')).map((c) => c.user)).toEqual([bob]);
+    await until(async () => {
+      const { bound } = (await (await fetch(`${origin}/__market/users`)).json()) as { bound: string[] };
+      return bound.join() === bob;
+    });
+    await sleep(200);
+    expect(await connectsPerChannel()).toEqual({ 'public/ws': 1, 'private/ws': 2, 'business/ws': 2 });
+  });
+});
 
 describe('ZXSocketClient connect time-out', () => {
   it('gives up on a socket that does not open within 6 s and retries after the done timer', async () => {

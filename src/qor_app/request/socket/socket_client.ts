@@ -21,6 +21,8 @@ export type { SocketState } from './connection_slot';
 export { CONNECT_TIMEOUT_MS, DONE_RETRY_MS } from './market_channels';
 export const HEARTBEAT_MS = 5000;
 
+const MARKET_KINDS: readonly MarketKind[] = ['Public', 'Private', 'Business'];
+
 export interface ZXSocketClientOptions {
   readonly bus?: EventBus;
   readonly log?: SocketLogSink;
@@ -165,9 +167,25 @@ export class ZXSocketClient {
     this.reconnect('Business');
   }
 
+  /**
+   * A message found its channel down: the channel opens, and with it every other channel that is
+   * down, so that whichever request comes first at start (a quote's topic opens the public channel
+   * before the hub's own connect), the user's channels open with it and not at the next heartbeat.
+   * Each channel's own check leaves out what is not wanted (signed out, notices off, offline) and
+   * what is already opening.
+   */
   private reconnect(kind: MarketKind): void {
     this.showSocketClientLog(`SocketClient ${kind} ===== sendChart${kind}SocketData reconnectWebSocket.....`);
     void this.slotOf(kind).connect();
+    this.openIdle(MARKET_KINDS.filter((other) => other !== kind));
+  }
+
+  /** Connects the channels of `kinds` that are neither open nor opening. */
+  private openIdle(kinds: readonly MarketKind[]): void {
+    for (const kind of kinds) {
+      const slot = this.slotOf(kind);
+      if (slot.state === 0) void slot.connect();
+    }
   }
 
   private slotOf(kind: MarketKind): ConnectionSlot {
@@ -285,7 +303,7 @@ export class ZXSocketClient {
   }
 
   private updateConnectionStatus(): void {
-    for (const kind of ['Public', 'Private', 'Business'] as const) {
+    for (const kind of MARKET_KINDS) {
       const slot = this.slotOf(kind);
       if (slot.state === 2) continue;
       this.showSocketClientLog(`SocketClient ${kind} ===== _updateConnectionStatus reconnectWebSocket.....`);
@@ -293,9 +311,13 @@ export class ZXSocketClient {
     }
   }
 
-  /** Closes the user channels when they were opened for another token than the current one. */
+  /**
+   * Closes the user channels opened for another token than the current one, then opens them for the
+   * signed-in user: a sign-in or a switch of account gets its pushes at once, a sign-out none.
+   */
   private rebindUserChannels(): void {
-    const token = this.host.environment.isLogin() ? this.host.environment.token() : '';
+    const signedIn = this.host.environment.isLogin();
+    const token = signedIn ? this.host.environment.token() : '';
     for (const kind of ['Private', 'Business'] as const) {
       const slot = this.slotOf(kind);
       if (slot.boundToken === null || slot.boundToken === token) continue;
@@ -303,6 +325,7 @@ export class ZXSocketClient {
       this.showSocketClientLog(`SocketClient ${kind} ===== user changed, channel closed`);
       void slot.close();
     }
+    if (signedIn) this.openIdle(['Private', 'Business']);
   }
 
   /** Stops the heartbeat and every channel; the app's client lives as long as the app. */

@@ -16,10 +16,8 @@ function fixture(init: { login?: boolean; noticeOn?: boolean } = {}) {
   const fired: object[] = [];
   const shown: [string, string | null][] = [];
   let closed = 0;
-  let connects = 0;
   BusinessDataCenter.socket = {
     send: (map, reconnect) => sent.push({ map, reconnect }),
-    connect: () => connects++,
     close: () => closed++,
   };
   BusinessDataCenter.noticeView = { show: (content, t) => shown.push([content, t?.instrumentId ?? null]) };
@@ -31,7 +29,7 @@ function fixture(init: { login?: boolean; noticeOn?: boolean } = {}) {
     fire: (event) => fired.push(event),
   };
   const dc = new BusinessDataCenter(links);
-  return { dc, state, sent, fired, shown, closed: () => closed, connects: () => connects };
+  return { dc, state, sent, fired, shown, closed: () => closed };
 }
 
 const notice = (action: string) => ({ channel: 'zx_trade_notice', account: '7001', action });
@@ -56,17 +54,6 @@ describe('BusinessDataCenter subscriptions', () => {
     f.dc.socketReady();
     expect(f.sent.map((s) => s.map)).toEqual(frames);
     expect(f.dc.isNeedBusinessSocket).toBe(noticeOn || activity);
-  });
-
-  it.each([
-    ['signed in, switch on', true, true, 1],
-    ['signed in, switch off', true, false, 0],
-    ['signed out, switch on', false, true, 0],
-  ])('a start %s opens the channel that many times', (_, login, noticeOn, connects) => {
-    const f = fixture({ login, noticeOn });
-    f.dc.connectIfWanted();
-    expect(f.connects()).toBe(connects);
-    expect(f.sent).toEqual([]);
   });
 
   it('a reconnect after the tips were withdrawn asks for none', () => {
@@ -103,7 +90,7 @@ describe('BusinessDataCenter subscriptions', () => {
     ]);
   });
 
-  it('signed out, nothing is subscribed; a sign-out closes the socket and ends the activity', () => {
+  it('signed out, nothing is subscribed; a sign-out closes the socket and ends the activity, a sign-in sends nothing itself', () => {
     const f = fixture({ login: false });
     f.dc.subscribleTradeData();
     f.dc.socketReady();
@@ -113,11 +100,13 @@ describe('BusinessDataCenter subscriptions', () => {
     f.dc.onLogInOut(new EventLogInOut({ user: null }));
     expect(f.closed()).toBe(1);
     expect(f.dc.activitySubscribed).toBe(false);
+    // the socket client opens the new user's channel, whose connect asks for the notices
     vi.useFakeTimers();
     f.dc.onLogInOut(new EventLogInOut({ user: new UserModel() }));
     vi.runAllTimers();
     vi.useRealTimers();
-    expect(f.sent.at(-1)?.map).toEqual(notice('1'));
+    expect(f.sent).toEqual([{ map: tips('1'), reconnect: true }]);
+    expect(f.closed()).toBe(1);
   });
 });
 

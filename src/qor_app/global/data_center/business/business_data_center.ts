@@ -10,8 +10,6 @@ import { CurrentUser } from '../current_user';
 export interface BusinessSocketPort {
   /** Sends one message; a channel that is down opens again only when `reconnect`. */
   send(map: Record<string, string>, reconnect: boolean): void;
-  /** Opens the channel unless it is open or the socket client finds it not wanted. */
-  connect(): void;
   close(): void;
 }
 
@@ -129,22 +127,14 @@ export class BusinessDataCenter {
     return this.links.isTradeNoticeOn() || this.activitySubscribed;
   }
 
+  /**
+   * A sign-in needs nothing here: the socket client opens the channel for the new user, and its
+   * connect asks for what is wanted (`socketReady`).
+   */
   onLogInOut(event: EventLogInOut): void {
     // a notice still waiting for the index page was the previous user's
     BusinessDataCenter.held = null;
-    // after the socket client has closed a channel bound to the previous user's token, so that the
-    // subscription opens one for the new user instead of going out on the old one
-    if (event.user !== null) setTimeout(() => this.subscribleTradeData(), 0);
-    else this.closeBusinessSocket();
-  }
-
-  /**
-   * At start, for the user restored from the store: the channel opens now if it is wanted. The
-   * start's first connect may be the first tab's quote request, which opens the public channel
-   * alone, and the heartbeat that would open this one comes 5 s later.
-   */
-  connectIfWanted(): void {
-    if (this.links.isLogin() && this.isNeedBusinessSocket) BusinessDataCenter.socket?.connect();
+    if (event.user === null) this.closeBusinessSocket();
   }
 
   /** The trade-notice subscription of the signed-in user (the switch just turned on). */
