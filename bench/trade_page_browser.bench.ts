@@ -3,7 +3,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
 import { tradeDeskOf } from '../sim/exchange/trade_desk';
 import { uidOfToken } from '../sim/market/user_feed';
-import { chartFromMarketTab, returningUserPage, startAppWithSim } from './app_with_sim';
+import { chartFromMarketTab, phonePage, returningUserPage, startAppWithSim } from './app_with_sim';
 import {
   frameWork,
   mainThread,
@@ -30,6 +30,8 @@ import { ensureTestBuild } from './test_build';
 // pushes changed. Last, at 100 steps a second, a tap on Buy to the drawn confirmation in both
 // contracts tabs: to a task after the frame after it appeared, and to the frame the browser
 // presented after the click (its Event Timing).
+// The contracts tab's boxes without the app (its DOM and style sheets copied into a page whose only
+// script writes its live figures 20 times a second) show what the browser alone spends on them.
 const TRACE_MS = Number(process.env.TRADE_BENCH_TRACE_MS ?? 25_000);
 const POSITIONS = 50;
 const THROTTLE = 4;
@@ -414,6 +416,82 @@ async function measure(screen: Screen, feed: Feed): Promise<void> {
   await page.context().close();
 }
 
+/** The live figures the contracts tab writes with the feed: the rows', the book's, the balance line's. */
+const LIVE_FIGURES = [
+  'live-latest-price',
+  'live-profit',
+  'depth-mark-price',
+  'depth-last-price',
+  'pc-balance-available-value',
+  'pc-balance-profit',
+];
+
+/**
+ * The contracts tab's boxes without the app: its DOM and style sheets as drawn, copied into a page
+ * with no script of ours, whose only script writes the live figures on the screen 20 times a
+ * second (a digit changed, as quotes do). What the browser spends on layout, paint and
+ * composite for those boxes and texts alone, to compare with the tab's own trace.
+ */
+async function measureBoxes(): Promise<void> {
+  if (done.has('boxes')) return;
+  done.add('boxes');
+  await post('/__market/config', FEEDS[0]!.body);
+  const { page: app } = await openScreen('contracts tab');
+  const html = await app.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const s of copy.querySelectorAll('script, link[rel="modulepreload"]')) s.remove();
+    return `<!doctype html>${copy.outerHTML}`;
+  });
+  await app.context().close();
+  const page = await phonePage(browser, { deviceScaleFactor: 3 });
+  await page.route('**/__bench_boxes.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: html }),
+  );
+  await page.goto(`${appUrl}/__bench_boxes.html`);
+  const written = await page.evaluate((ids) => {
+    const shown = ids
+      .flatMap((id) => [...document.querySelectorAll(`[data-testid="${id}"]`)])
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight;
+      });
+    const texts = shown.map((el) =>
+      el.firstChild instanceof Text ? el.firstChild : el.appendChild(document.createTextNode('0')),
+    );
+    const first = texts.map((t) => t.data);
+    let next = 0;
+    let n = 0;
+    const loop = (now: number) => {
+      if (now >= next) {
+        next = now + 50;
+        n++;
+        texts.forEach((t, i) => {
+          t.data = first[i]!.replace(/\d(?=\D*$)/, String(n % 10));
+        });
+      }
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+    return shown.length;
+  }, LIVE_FIGURES);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const events = await trace(cdp, TRACE_MS);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const work = frameWork(events)
+    .map((f) => f.ms)
+    .sort((a, b) => a - b);
+  const seconds = TRACE_MS / 1000;
+  results.push(
+    `contracts tab's boxes without the app, ${written} figures written 20 times a second, ${THROTTLE}x CPU, DPR 3, ${seconds} s: ` +
+      `${(work.length / seconds).toFixed(0)} frames/s; main thread a frame median ${pct(work, 0.5).toFixed(2)} ms, ` +
+      `p95 ${pct(work, 0.95).toFixed(2)}, max ${(work.at(-1) ?? 0).toFixed(1)}; ` +
+      `${longTasks(events).length} tasks over 50 ms; a frame: ${phases(events, work.length)} ms; ` +
+      `a second: ${phases(events, seconds)} ms`,
+  );
+  await page.context().close();
+}
+
 /**
  * With TRADE_BENCH_PROFILE set: each tap's (Buy's, then the dialog's Cancel) main-thread tasks over
  * 3 ms, from its pointer-down to 250 ms after it (start and length in ms), with the events that
@@ -585,6 +663,7 @@ describe('trade tabs and the chart page under live pushes, 4x CPU', () => {
   for (const feed of FEEDS) {
     for (const screen of SCREENS) bench(`${screen}, ${feed.label}`, () => measure(screen, feed), once);
   }
+  bench("contracts tab, default feed, the tab's boxes without the app", measureBoxes, once);
   for (const screen of ['contracts tab', 'contracts tab, no positions'] as const)
     bench(`tap on Buy at 100 steps/s, ${screen}`, () => tapToConfirmation(screen), once);
 });
