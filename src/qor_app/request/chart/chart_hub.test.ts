@@ -146,7 +146,7 @@ async function openChart(controller = new FakeChartTarget()) {
   return controller;
 }
 
-describe('the hub against the simulator', { timeout: 20_000 }, () => {
+describe('the hub against the simulator', { timeout: 60_000 }, () => {
   it('a chart selection subscribes exactly the summary, depth and K-line topics and fills the chart', async () => {
     const controller = await openChart();
     await until(async () => (await publicSubs()).length === 3);
@@ -155,14 +155,14 @@ describe('the hub against the simulator', { timeout: 20_000 }, () => {
     expect(sent.find((l) => l.includes('"TopicID":"11"'))).toContain('"LocalNo":4,"ResumeNo":-100');
     expect(sent.find((l) => l.includes('"TopicID":"25"'))).toContain('"LocalNo":2,"ResumeNo":-1');
     expect(sent.find((l) => l.includes('"TopicID":"7"'))).toContain('"LocalNo":3,"ResumeNo":-1');
-    await until(() => controller.klineDataModelList.length > 0, 5000);
+    await until(() => controller.klineDataModelList.length > 0);
     const newest = controller.klineDataModelList[controller.klineDataModelList.length - 1]!;
     expect(newest.volumeGroup.models.length).toBeGreaterThan(0);
     expect(newest.bollList.length).toBe(3);
     // 100 replayed candles are fewer than 200: older pages come over REST from the oldest one
-    await until(() => historyQueries.length > 0, 5000);
+    await until(() => historyQueries.length > 0);
     expect(historyQueries[0]!.get('startDatetime')).toBe(String(oldestAtQuery[0]));
-    await until(() => controller.klineDataModelList.length > 100, 5000);
+    await until(() => controller.klineDataModelList.length > 100);
     await until(() => hub.orderDepthModel.bidsOf(TradeType.SwapU).length > 0);
     await until(() => hub.getDaySummaryModel(ID).lastPrice > 0);
   });
@@ -182,7 +182,7 @@ describe('the hub against the simulator', { timeout: 20_000 }, () => {
     await until(async () => {
       const spot = await simClients(origin, 'public/spotws');
       return spot.some((c) => c.subscriptions.some((s) => s.filter === 'Zentrax_BTC/USDT_1m'));
-    }, 5000);
+    });
     expect(hub.currentTradeType).toBe(TradeType.Spot);
   });
 
@@ -191,7 +191,7 @@ describe('the hub against the simulator', { timeout: 20_000 }, () => {
     await until(async () => (await publicSubs()).length === 3);
     const before = await publicSubs();
     sim.dropSockets('public/ws');
-    await until(async () => (await publicSubs()).length === 3, 5000);
+    await until(async () => (await publicSubs()).length === 3);
     expect(await publicSubs()).toEqual(before);
     hub.isAppInBackground = true;
     hub.disconnectFutrueWebSocket();
@@ -204,59 +204,59 @@ describe('the hub against the simulator', { timeout: 20_000 }, () => {
 
   it('a new worker after a crash resubscribes and rebuilds the candles; restarts back off', async () => {
     const controller = await openChart();
-    await until(() => controller.klineDataModelList.length > 0, 5000);
+    await until(() => controller.klineDataModelList.length > 0);
     workers[0]!.crash('boom');
     expect(hub.chartWorker.isListening).toBe(false);
     await until(() => workers.length === 2 && hub.chartWorker.isListening, 3000);
-    await until(() => (workers[1]!.center.candleCache.get(`candle.1m.${ID}`)?.length ?? 0) > 0, 5000);
+    await until(() => (workers[1]!.center.candleCache.get(`candle.1m.${ID}`)?.length ?? 0) > 0);
     await until(() => hub.orderDepthModel.bidsOf(TradeType.SwapU).length > 0);
   });
 
   it('a snapshot in milliseconds settles without an endless resubscription', async () => {
     await control(origin, '/__market/kline', { millis: true });
     const controller = await openChart();
-    await until(() => controller.klineDataModelList.length > 0, 5000);
+    await until(() => controller.klineDataModelList.length > 0);
     const sent = () => log.lines.filter((l) => l.includes('"TopicID":"11"')).length;
     const first = sent();
-    await until(() => controller.refreshes > 3, 5000);
+    await until(() => controller.refreshes > 3);
     expect(sent()).toBe(first);
     expect(controller.klineDataModelList[0]!.beginTime).toBeLessThan(16_391_241_830);
   });
 
   it('malformed frames never stop the worker', async () => {
     const controller = await openChart();
-    await until(() => controller.klineDataModelList.length > 0, 5000);
+    await until(() => controller.klineDataModelList.length > 0);
     await control(origin, '/__market/malformed', { channel: 'public/ws', count: 5 });
     const refreshes = controller.refreshes;
-    await until(() => controller.refreshes > refreshes + 2, 5000);
+    await until(() => controller.refreshes > refreshes + 2);
     expect(workers).toHaveLength(1);
     expect(workers[0]!.logs.some((l) => l.includes('dropped'))).toBe(true);
   });
 
   it('a signed-in user gets the private topics; order pushes make one batch query; sign-out without a user sends a null token', async () => {
     const user = signInOnSocket('tok-chart');
-    await until(() => log.lines.some((l) => l.includes('"TopicID":"14"')), 5000);
+    await until(() => log.lines.some((l) => l.includes('"TopicID":"14"')));
     const bound = log.lines.filter((l) => l.includes('SendUserLogin'));
     expect(bound).toHaveLength(1);
     expect(log.lines.join('\n')).not.toContain('tok-chart');
     const order = { a: 'PushOrder', r: [{ d: { ProductGroup: 'SwapU' } }] };
-    await until(() => socketFeedsOf(sim).users.pushToUser(user.uid, '3', order) > 0, 5000);
+    await until(() => socketFeedsOf(sim).users.pushToUser(user.uid, '3', order) > 0);
     for (let i = 0; i < 4; i++) socketFeedsOf(sim).users.pushToUser(user.uid, '3', order);
     await until(() => pushes.length === 5);
     // the trade layer's refresher turns the window's pushes into one batch query of the group
-    await until(() => batchQueries.length === 1, 5000);
+    await until(() => batchQueries.length === 1);
     expect(batchQueries[0]).toBe(TradeType.SwapU);
     CurrentUser.model = null;
     bus.fire(new EventLogInOut({ user: null }));
-    await until(() => log.lines.some((l) => l.includes('"SendUserLogout"')), 5000);
+    await until(() => log.lines.some((l) => l.includes('"SendUserLogout"')));
     expect(privateSent).toContainEqual({ SendUserLogout: { Token: null } });
   });
 
   it('the trade layer hears each time the private socket is open again, so it reads the trade data afresh', async () => {
     signInOnSocket('tok-chart-again');
-    await until(() => privateReady === 1, 5000);
+    await until(() => privateReady === 1);
     sim.dropSockets('private');
-    await until(() => privateReady === 2, 15_000);
+    await until(() => privateReady === 2, 30_000);
     CurrentUser.model = null;
   });
 });

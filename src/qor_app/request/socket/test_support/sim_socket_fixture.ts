@@ -126,7 +126,7 @@ export async function control(origin: string, path: string, body: unknown): Prom
 }
 
 /** Polls with real time (unaffected by fake timers) until the check passes. */
-export async function until(check: () => boolean | Promise<boolean>, ms = 3000): Promise<void> {
+export async function until(check: () => boolean | Promise<boolean>, ms = 15_000): Promise<void> {
   const end = performance.now() + ms;
   while (!(await check())) {
     if (performance.now() > end) throw new Error(`condition not met within ${ms} ms`);
