@@ -107,6 +107,21 @@ describe('LiveChatWindow', () => {
     expect(w.takeMove()).toBe(false);
   });
 
+  it("keeps the read row put through many messages of half-pixel rows, the list's moves coming back rounded", () => {
+    const h = 120.5;
+    const w = windowOf(100, h);
+    w.scrolled(1000);
+    const read = w.anchorKey!;
+    const heights = new Map(rows(160).map((k) => [k, h]));
+    const at = onScreen(w, read, rows(100), heights);
+    for (let n = 1; n <= 60; n++) {
+      const keys = [...rows(n, 100), ...rows(100)];
+      w.setRows(keys);
+      if (w.takeMove()) w.scrolled(Math.round(w.distance));
+      expect(Math.abs(onScreen(w, read, keys, heights) - at)).toBeLessThanOrEqual(0.5);
+    }
+  });
+
   it('leaves the newest end where it is: a message coming in shows at the bottom', () => {
     const w = windowOf(100);
     w.scrolled(0);

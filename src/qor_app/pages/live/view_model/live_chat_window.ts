@@ -91,9 +91,9 @@ export class LiveChatWindow<K> {
   scrolled(distance: number, viewport: number = this.viewport): void {
     // a glide only comes nearer the newest end: away from it, the reader (or his keys) took over
     if (this.gliding && distance > this.distance + 0.5) this.gliding = false;
-    // the list's own move to the distance, as the browser rounded it: the place is kept exactly
-    if (this.anchor !== null && viewport === this.viewport && Math.abs(distance - this.distance) < 0.5)
-      return;
+    // the list's own move to the distance, as the browser rounded it (to a whole pixel: half a pixel
+    // off at most, and exactly half where rows are of half pixels): the place is kept exactly
+    if (this.anchor !== null && viewport === this.viewport && Math.abs(distance - this.distance) < 1) return;
     this.distance = distance;
     this.viewport = viewport;
     this.anchor = null;
