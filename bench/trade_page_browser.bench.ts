@@ -125,6 +125,20 @@ async function openScreen(screen: Screen): Promise<{ page: Page; cdp: CDPSession
         { timeout: 60_000 },
       );
     await page.getByTestId('pc-page-0').getByTestId('depth-bid-0').waitFor({ timeout: 60_000 });
+    if (process.env.TRADE_BENCH_SMALL_CHART) {
+      // the small K-line over the form, opened as a user does, measured once it has drawn
+      await page.getByTestId('trade-kline-switch').first().tap();
+      await page.waitForFunction(
+        () => {
+          const canvas = document.querySelector<HTMLElement>(
+            '[data-testid="trade-kline-chart"] [data-testid="kline-canvas"]',
+          );
+          return canvas !== null && canvas.style.width !== '';
+        },
+        undefined,
+        { timeout: 60_000 },
+      );
+    }
   } else if (screen === 'spot tab') {
     await page.getByTestId('tab-2').tap();
     await page.getByTestId('spot-depth').getByTestId('depth-bid-0').waitFor({ timeout: 60_000 });
