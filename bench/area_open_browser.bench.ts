@@ -28,8 +28,8 @@ const PROFILE = process.env.AREA_OPEN_BENCH_PROFILE;
  */
 const FETCHES = process.env.AREA_OPEN_BENCH_FETCHES === '1';
 /**
- * AREA_OPEN_BENCH_TRACE=1: each cold open traced, the main thread's busy and idle time over it and
- * its trace events by own time, the 12 largest.
+ * AREA_OPEN_BENCH_TRACE=1: each cold open traced, the main thread's busy, CPU and idle time over
+ * it and its trace events by own time, the 12 largest; the CPU time's median over the rounds.
  */
 const TRACE = process.env.AREA_OPEN_BENCH_TRACE === '1';
 const TOKEN = 'tok-area-open-bench';
@@ -285,7 +285,13 @@ async function ready(area: Area): Promise<void> {
   await target.waitFor({ timeout: 60_000 });
 }
 
-/** The main thread over the open: busy and idle ms from its first task, and the largest own times. */
+/** Main-thread CPU ms (thread time, less inflated by load than wall time) of each cold open traced. */
+const coldCpu = new Map<string, number[]>();
+
+/**
+ * The main thread over the open, from the tap's click to the content's frame: its busy (wall) and
+ * CPU time, and the largest own times of its trace events.
+ */
 function logTrace(area: Area, events: TraceEvent[], contentMs: number): void {
   const main = mainThread(events);
   if (!main) return;
@@ -295,10 +301,13 @@ function logTrace(area: Area, events: TraceEvent[], contentMs: number): void {
   const from = click?.ts ?? main.tasks[0]!.ts;
   const to = from + contentMs * 1000;
   const span = main.events.filter((e) => e.ts >= from && e.ts < to);
-  const busy =
-    main.tasks.filter((t) => t.ts >= from && t.ts < to).reduce((sum, t) => sum + (t.dur ?? 0), 0) / 1000;
+  const tasks = main.tasks.filter((t) => t.ts >= from && t.ts < to);
+  const busy = tasks.reduce((sum, t) => sum + (t.dur ?? 0), 0) / 1000;
+  const cpu = tasks.reduce((sum, t) => sum + (t.tdur ?? t.dur ?? 0), 0) / 1000;
+  coldCpu.set(area.name, [...(coldCpu.get(area.name) ?? []), cpu]);
   console.log(
-    `Area open trace cold ${area.name}: ${contentMs.toFixed(0)} ms, main thread busy ${busy.toFixed(0)} ms, idle ${(contentMs - busy).toFixed(0)} ms`,
+    `Area open trace cold ${area.name}: ${contentMs.toFixed(0)} ms, main thread busy ${busy.toFixed(0)} ms ` +
+      `(CPU ${cpu.toFixed(0)} ms), idle ${(contentMs - busy).toFixed(0)} ms`,
   );
   const top = [...ownTimesOf(span)].sort((a, b) => b[1] - a[1]).slice(0, 12);
   for (const [name, ms] of top) console.log(`Area open trace cold ${area.name}: ${ms.toFixed(1)} ms ${name}`);
@@ -388,6 +397,11 @@ afterAll(async () => {
       `Area open ${name}: cold ${median(c.loading).toFixed(0)} / ${median(c.content).toFixed(0)} (${spread(c.content)}) ` +
         `frame ${c.loadingFrame.join(',')}, warm ${median(w.loading).toFixed(0)} / ${median(w.content).toFixed(0)} ` +
         `(${spread(w.content)}) frame ${w.loadingFrame.join(',')}`,
+    );
+  }
+  for (const [name, ms] of coldCpu) {
+    console.log(
+      `Area open cold main-thread CPU ${name}: ${median(ms).toFixed(0)} ms (${spread(ms)}), each round ${ms.map((m) => m.toFixed(0)).join(',')}`,
     );
   }
   await browser.close();
