@@ -1,18 +1,11 @@
-import {
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useMaybeS } from '../../generated/l10n/use_s';
 import { dp, sp, textRem } from '../../global/platform/size_extension';
 import { useListenable } from '../base/use_listenable';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXFontWeight } from '../theme/zx_text_style';
 import { pasteIntoField } from '../utils/field_paste';
+import { useFitHint } from '../utils/use_fit_hint';
 import { ZXTextEditingController } from '../utils/zx_text_editing_controller';
 import { kitText as catalogText } from './dialog/kit_text';
 import { ZXImage } from './image/zx_image';
@@ -131,26 +124,11 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
     };
   }, [node, state, controller]);
 
-  // a one-line hint longer than its field shrinks until it shows whole (a long translation)
+  // a one-line hint longer than its field shrinks until it shows whole (a long translation), by
+  // tenths of a pixel down to 10 px
   const [hintSize, setHintSize] = useState<number | null>(null);
   const baseHintSize = typeof hintStyle?.fontSize === 'number' ? hintStyle.fontSize : null;
-  useLayoutEffect(() => {
-    const el = inputRef.current;
-    if (el === null || hintLines > 1 || hintText === '') {
-      setHintSize(null);
-      return;
-    }
-    const refit = (room?: number) => setHintSize(fittedHintSize(el, hintText, baseHintSize, room));
-    if (typeof ResizeObserver === 'undefined') {
-      refit();
-      return;
-    }
-    // the observer reports the input's content box once it is laid out, before it is painted, and
-    // again on each change: its room without asking for a layout in the middle of a render
-    const watch = new ResizeObserver((entries) => refit(entries.at(-1)?.contentRect.width));
-    watch.observe(el);
-    return () => watch.disconnect();
-  }, [hintText, hintLines, baseHintSize]);
+  useFitHint(inputRef, hintLines > 1 ? '' : hintText, byTenthPixel, setHintSize, baseHintSize);
 
   const onChange = (raw: string, selStart: number, selEnd: number) => {
     const next = applyFormatters(raw, text, inputFormatters);
@@ -312,57 +290,7 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
   );
 }
 
-const MIN_HINT_SIZE = 10;
-
-/**
- * The placeholder's font size at which `hint` fits the input's width, or null when it fits at its
- * own size (`base`, else the input's); never below 10 px.
- */
-function fittedHintSize(
-  input: HTMLInputElement,
-  hint: string,
-  base: number | null,
-  contentWidth?: number,
-): number | null {
-  const own = getComputedStyle(input);
-  const size = base ?? Number.parseFloat(own.fontSize);
-  const look = getComputedStyle(input, '::placeholder');
-  const need = textWidth(hint, look, size);
-  const room =
-    contentWidth ??
-    input.clientWidth -
-      Number.parseFloat(own.paddingLeft || '0') -
-      Number.parseFloat(own.paddingRight || '0');
-  if (need <= room || room <= 0 || !(size > 0)) return null;
-  return Math.max(MIN_HINT_SIZE, Math.floor(((size * room) / need) * 10) / 10);
-}
-
-let measurer: OffscreenCanvasRenderingContext2D | null | undefined;
-
-/**
- * The width of `text` in the placeholder's font at `size`. A canvas measures it without touching
- * the page; a probe put into the page (where there is no canvas) lays the whole page out twice.
- */
-function textWidth(text: string, look: CSSStyleDeclaration, size: number): number {
-  if (measurer === undefined)
-    measurer = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
-  if (measurer !== null) {
-    measurer.font = `${look.fontWeight} ${size}px ${look.fontFamily}`;
-    measurer.letterSpacing = look.letterSpacing === 'normal' ? '0px' : look.letterSpacing;
-    return measurer.measureText(text).width;
-  }
-  const probe = document.createElement('span');
-  probe.style.cssText = 'position:absolute;visibility:hidden;white-space:pre;left:-9999px';
-  probe.style.fontFamily = look.fontFamily;
-  probe.style.fontWeight = look.fontWeight;
-  probe.style.letterSpacing = look.letterSpacing;
-  probe.style.fontSize = `${size}px`;
-  probe.textContent = text;
-  document.body.append(probe);
-  const width = probe.getBoundingClientRect().width;
-  probe.remove();
-  return width;
-}
+const byTenthPixel = () => ({ step: 0.1, smallest: 10 });
 
 function cssText(style: CSSProperties | undefined): string {
   if (!style) return '';

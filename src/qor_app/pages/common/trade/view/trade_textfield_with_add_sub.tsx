@@ -27,6 +27,8 @@ export interface TextFieldWithAddSubProps {
   readonly testId: string;
 }
 
+const byDesignUnit = (base: number) => ({ step: base / 14, smallest: (base * 9) / 14 });
+
 /** A numeric field with minus and plus buttons that step by the tick; it redraws on its text only. */
 export const TextFieldWithAddSubWidget = memo(function TextFieldWithAddSubWidget(
   props: TextFieldWithAddSubProps,
@@ -35,8 +37,11 @@ export const TextFieldWithAddSubWidget = memo(function TextFieldWithAddSubWidget
   const text = useSelector(controller, (c) => c.text);
   countFieldRender(testId);
   const input = useRef<HTMLInputElement>(null);
-  // the field's 14 units, down to 9 for a language's long hint in a half-width field
-  useFitHint(input, hintText, 14, 9);
+  // the field's 14 units, a unit at a time down to 9, for a language's long hint in a half-width
+  // field; the size goes to the hint's style alone, so the field does not redraw
+  useFitHint(input, hintText, byDesignUnit, (size) =>
+    input.current?.style.setProperty('--zx-hint-size', size === null ? '' : `${size}px`),
+  );
   const blur = () => {
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
