@@ -43,8 +43,8 @@ interface Language {
   /** The perpetual form's buy button. */
   readonly submit: RegExp;
   readonly security: string;
-  /** What a screen reader reads for the icon buttons: back, the chart's favourite star. */
-  readonly names: { readonly back: string; readonly favourite: string };
+  /** What a screen reader reads for the icon buttons (back, the chart's favourite star) and the book's bids. */
+  readonly names: { readonly back: string; readonly favourite: string; readonly bids: string };
   readonly notice: { readonly start: string; readonly link: string };
   /** The login history's statuses as the simulator words them: success, failure. */
   readonly statuses: readonly [string, string];
@@ -84,7 +84,7 @@ const LANGUAGES: readonly Language[] = [
     script: /[\u0400-\u04ff]/,
     submit: /^Купить\/Лонг/,
     security: 'Настройки безопасности',
-    names: { back: 'Назад', favourite: 'Избранное' },
+    names: { back: 'Назад', favourite: 'Избранное', bids: 'Заявки на покупку' },
     notice: {
       start: 'По вашему IP-адресу вы находитесь в стране, где услуги Zentrax ограничены',
       link: 'службой поддержки онлайн',
@@ -124,7 +124,7 @@ const LANGUAGES: readonly Language[] = [
     script: /[çğıöşüİ]/,
     submit: /^Al\/Uzun/,
     security: 'Güvenlik Ayarları',
-    names: { back: 'Geri', favourite: 'Favori' },
+    names: { back: 'Geri', favourite: 'Favori', bids: 'Alış emirleri' },
     notice: {
       start: 'IP adresinize göre Zentrax hizmetlerinin kısıtlı olduğu bir ülkede bulunuyorsunuz',
       link: 'Müşteri servisi',
@@ -254,6 +254,9 @@ describe.each(LANGUAGES)('$code', (language) => {
       await periodBarPicksTheTapped(page);
       expect(await page.getByTestId('chart-back').getAttribute('aria-label')).toBe(language.names.back);
       expect(await page.getByTestId('chart-star').getAttribute('aria-label')).toBe(language.names.favourite);
+      expect(await page.getByTestId('chart-bids').locator('table').getAttribute('aria-label')).toBe(
+        language.names.bids,
+      );
       await expect.poll(() => leftoverEnglish(page, code, sharingMissingEnglish(code)), POLL).toEqual([]);
       await screenshot(page, `${code}-chart`);
       await page.goBack();

@@ -32,6 +32,7 @@ export const englishWeekDayCases: Readonly<Record<string, string>> = {
 export const englishTemplates = {
   accountGradeMiddleDesc: (method: MessageArg) =>
     `It is recommended that you turn on ${method}. Multi-factor authentication is more secure`,
+  a11yValueOf: (name: MessageArg) => `${name} value`,
   bonusListItemAlreadyExpiredTime: (time: MessageArg) => `Trade deadline：${time}`,
   bonusListItemExpiredTime: (time: MessageArg) => `Trade deadline：${time}`,
   bonusListItemTime: (time: MessageArg) => `Claim Before: ${time}`,

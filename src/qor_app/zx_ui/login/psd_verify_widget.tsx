@@ -84,7 +84,7 @@ export function PsdVerifyWidget(props: {
     <button
       type="button"
       data-testid={props.testId ? `${props.testId}-eye` : undefined}
-      aria-label={state.revealed ? 'hide password' : 'show password'}
+      aria-label={state.revealed ? s.a11yHidePassword : s.a11yShowPassword}
       onClick={() => state.toggleReveal()}
       style={{ border: 0, padding: 0, background: 'none', display: 'inline-flex', cursor: 'pointer' }}
     >

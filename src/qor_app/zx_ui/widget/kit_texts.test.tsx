@@ -6,6 +6,8 @@ import { enableKeysLanguage } from '../../generated/intl/messages_all';
 import { S } from '../../generated/l10n/l10n';
 import { MemoryBoxBackend } from '../../global/store/memory_box_backend';
 import { ZXSP } from '../../global/store/sp_utils';
+import { PsdVerifyWidget } from '../login/psd_verify_widget';
+import { ZXTextEditingController } from '../utils/zx_text_editing_controller';
 import { ZXDatePicker } from './calendar/data_picker';
 import { ZXListViewEmptyWidget, ZXListViewErrorWidget } from './list/zx_list_view_empty_widget';
 import { ZXPopupMenuButton } from './menu/zx_popup_menu_button';
@@ -22,7 +24,10 @@ function wordsOutsideCatalog(host: HTMLElement): string[] {
   const named = [...host.querySelectorAll('*')].flatMap((el) =>
     ['aria-label', 'title', 'placeholder', 'alt'].map((name) => el.getAttribute(name) ?? ''),
   );
-  return [host.textContent ?? '', ...named]
+  // a field's hint style is no text of its own
+  const shown = host.cloneNode(true) as HTMLElement;
+  for (const style of shown.querySelectorAll('style')) style.remove();
+  return [shown.textContent ?? '', ...named]
     .map((text) => text.replace(/\[\[\w+\]\]/g, ' ').trim())
     .filter((text) => /\p{L}{2,}/u.test(text));
 }
@@ -34,6 +39,7 @@ const widgets: [string, () => ReactElement][] = [
   ['the menu button', () => <ZXPopupMenuButton itemBuilder={() => []} onSelected={() => {}} icon={<i />} />],
   ['the app bar with its back control', () => ZXAppBar.style1(true)],
   ['the floating chart button', () => <ZXDraggableFloatingButton>{null}</ZXDraggableFloatingButton>],
+  ['the password field', () => <PsdVerifyWidget hintText="" controller={new ZXTextEditingController()} />],
 ];
 
 describe('the kit draws its words from the catalog', () => {
@@ -66,5 +72,11 @@ describe('in Russian', () => {
     );
     expect(getByRole('button', { name: 'Назад' })).toBeTruthy();
     expect(getByRole('button', { name: 'График' })).toBeTruthy();
+  });
+
+  it("the password field's eye is named in Russian", async () => {
+    await act(() => S.load({ languageCode: 'ru' }));
+    const { getByRole } = render(<PsdVerifyWidget hintText="" controller={new ZXTextEditingController()} />);
+    expect(getByRole('button', { name: 'Показать пароль' })).toBeTruthy();
   });
 });

@@ -199,6 +199,7 @@ function BookSideFallback(props: {
   price: string;
 }): ReactElement {
   const { isBid, amount, price } = props;
+  const s = useS();
   const heads = isBid ? [amount, price] : [price, amount];
   return (
     <canvas
@@ -208,7 +209,7 @@ function BookSideFallback(props: {
       height={0}
       data-testid={isBid ? 'chart-bids' : 'chart-asks'}
     >
-      <table aria-label={isBid ? 'bids' : 'asks'}>
+      <table aria-label={isBid ? s.a11yBids : s.a11yAsks}>
         <tbody>
           <tr>
             <th>{heads[0]}</th>

@@ -136,7 +136,7 @@ function KlineIndicatorSettingItem(props: {
           className={styles.field}
           inputMode="numeric"
           value={text}
-          aria-label={`${model.title} value`}
+          aria-label={s.a11yValueOf(model.title)}
           onChange={(e) => write(acceptTypedValue(text, e.target.value))}
         />
         <button
