@@ -107,7 +107,7 @@ it(
 );
 
 it(
-  'the simulator’s notice switch sets how many notices a user holds and how many are unread',
+  'the simulator’s notice switch sets how many notices a user holds and how many are unread; a short page ends the list',
   async () => {
     await simControl('reset');
     await startupPopupsOff();
@@ -118,6 +118,15 @@ it(
       await page.getByTestId('home-notice-badge').getByText('5', { exact: true }).waitFor(WAIT);
       await page.getByTestId('home-notice').click();
       await expect.poll(() => page.getByTestId('message-item').count(), POLL).toBe(6);
+      // a page shorter than the server's is the last: the list says so and a pull-up asks nothing
+      const footer = page.getByTestId('message-list').getByTestId('refresher-footer');
+      await expect.poll(() => footer.getAttribute('data-state'), POLL).toBe('noMore');
+      await expect.poll(() => footer.innerText(), POLL).toContain('No more data');
+      const asked = (await seen(NOTIFY)).length;
+      await pull(page, page.getByTestId('message-list'), -300);
+      await pull(page, page.getByTestId('message-list'), -300);
+      expect((await seen(NOTIFY)).length).toBe(asked);
+      expect(await footer.getAttribute('data-state')).toBe('noMore');
     } finally {
       await app.close();
     }

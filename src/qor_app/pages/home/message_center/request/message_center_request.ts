@@ -4,6 +4,8 @@ import { HttpCachedUtils } from '../../../../request/cache/http_cache_utils';
 
 /** Where the message centre's pages come from: the stored copy of a page, the network, the read mark. */
 export interface MessageCenterSource {
+  /** The most notices a page holds; a shorter page is the last. */
+  readonly pageSize: number;
   /** The reply stored for the page after `lastId` (the first page for null); null when none. */
   stored(lastId: number | null): unknown;
   /** The network reply, stored for the next time; rejects when the request fails. */
@@ -16,6 +18,7 @@ const keyOf = (lastId: number | null) => HttpCacheKeys.systemMessages(lastId);
 
 /** The app's source: "user/notify" stored per last id, and "user/notify-read". */
 export const messageCenterRequest: MessageCenterSource = {
+  pageSize: 20,
   stored: (lastId) => HttpCachedUtils.getCacheDataSync(keyOf(lastId)),
   async fetch(lastId) {
     const reply = await AppRequest.getSystemMessagesList(lastId ?? undefined);

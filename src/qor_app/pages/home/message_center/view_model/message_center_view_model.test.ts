@@ -82,8 +82,8 @@ describe('notice reading', () => {
   );
 });
 
-/** A source whose replies the test releases one by one. */
-function fakeSource(stored: Record<string, unknown> = {}) {
+/** A source whose replies the test releases one by one; its pages hold `pageSize` notices. */
+function fakeSource(stored: Record<string, unknown> = {}, pageSize = 2) {
   const pending: Array<{
     lastId: number | null;
     resolve: (v: unknown) => void;
@@ -91,6 +91,7 @@ function fakeSource(stored: Record<string, unknown> = {}) {
   }> = [];
   let reads = 0;
   const source: MessageCenterSource = {
+    pageSize,
     stored: (lastId) => stored[String(lastId ?? '')] ?? null,
     fetch: (lastId) => new Promise((resolve, reject) => pending.push({ lastId, resolve, reject })),
     markRead: async () => {
@@ -162,7 +163,7 @@ describe('MessageCenterViewModel', () => {
   });
 
   it('a failed older page falls back to its stored copy, else leaves the list and fails the footer', async () => {
-    const fake = fakeSource({ '99': { list: [{ id: '98', create_time: '980' }] } });
+    const fake = fakeSource({ '99': { list: [{ id: '98', create_time: '980' }] } }, 1);
     const vm = new MessageCenterViewModel(fake.source);
     vm.initData();
     await fake.answer([100, 99]);
@@ -191,6 +192,46 @@ describe('MessageCenterViewModel', () => {
     await fake.answer([101, 100]);
     expect(ids(vm)).toEqual([101, 100]);
     expect(fake.reads()).toBe(2);
+  });
+
+  it.each([
+    { name: 'a short first page', first: [100], older: null },
+    { name: 'an empty first page', first: [], older: null },
+    { name: 'a short older page', first: [100, 99], older: [98] },
+    { name: 'an empty older page', first: [100, 99], older: [] },
+    { name: 'an older page that adds nothing', first: [100, 99], older: [101, 100] },
+  ])('$name ends the list: no more is asked until a refresh', async ({ first, older }) => {
+    const fake = fakeSource();
+    const vm = new MessageCenterViewModel(fake.source);
+    vm.initData();
+    await fake.answer(first);
+    if (older !== null) {
+      void vm.loadMoreMessageRequest();
+      await fake.answer(older);
+    }
+    expect(vm.refreshController.loadState).toBe('noMore');
+    const shown = ids(vm);
+    void vm.loadMoreMessageRequest();
+    expect(fake.pending).toEqual([]);
+    expect(vm.refreshController.loadState).toBe('noMore');
+    expect(ids(vm)).toEqual(shown);
+
+    void vm.refreshMessageRequest();
+    expect(vm.refreshController.loadState).toBe('idle');
+    await fake.answer([100, 99]);
+    void vm.loadMoreMessageRequest();
+    expect(fake.pending.map((p) => p.lastId)).toEqual([99]);
+  });
+
+  it('full pages keep the list open', async () => {
+    const fake = fakeSource();
+    const vm = new MessageCenterViewModel(fake.source);
+    vm.initData();
+    await fake.answer([100, 99]);
+    expect(vm.refreshController.loadState).toBe('idle');
+    void vm.loadMoreMessageRequest();
+    await fake.answer([98, 97]);
+    expect(vm.refreshController.loadState).toBe('completed');
   });
 
   it('nothing lands after dispose', async () => {

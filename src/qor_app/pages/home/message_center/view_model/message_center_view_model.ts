@@ -8,7 +8,8 @@ import { appendGrouped, type MessageItem, olderThan } from './message_grouping';
 /**
  * The user's notices under time headings. A refresh shows the stored first page at once (while
  * nothing is shown yet) and the network's when it arrives; only a shown network page with notices
- * sends the read mark, once. Load-more appends the page older than the oldest shown notice. A
+ * sends the read mark, once. Load-more appends the page older than the oldest shown notice; a page
+ * shorter than the server's, or one that adds nothing, ends the list until the next refresh. A
  * refresh started later wins over every earlier refresh and load that is still in flight.
  */
 export class MessageCenterViewModel extends ZXBaseViewModel {
@@ -43,8 +44,8 @@ export class MessageCenterViewModel extends ZXBaseViewModel {
       return;
     }
     if (!this.current(run)) return;
-    this.refreshController.finishRefresh(true);
     const notices = noticesOf(reply);
+    this.refreshController.finishRefresh(true, { noMore: notices !== null && this.isLastPage(notices) });
     if (notices === null) return;
     this.showFirstPage(notices);
     if (this.items.length > 0)
@@ -54,7 +55,8 @@ export class MessageCenterViewModel extends ZXBaseViewModel {
   }
 
   async loadMoreMessageRequest(): Promise<void> {
-    if (this.loading) return;
+    // the list has ended: only a refresh asks again
+    if (this.loading || this.refreshController.loadState === 'noMore') return;
     const last = this.oldestNotice;
     if (last === null) {
       // nothing shown has no last id to send: the first page is what is missing
@@ -76,10 +78,13 @@ export class MessageCenterViewModel extends ZXBaseViewModel {
       this.loading = false;
     }
     if (this.isDisposed) return;
-    this.refreshController.finishLoad(page !== null);
     // a refresh since replaced the list this page would continue
-    if (page === null || run !== this.run) return;
+    if (page === null || run !== this.run) {
+      this.refreshController.finishLoad(page !== null);
+      return;
+    }
     const older = olderThan(page, lastId);
+    this.refreshController.finishLoad(true, { noMore: older.length === 0 || this.isLastPage(page) });
     if (older.length === 0) return;
     this.lastHeadingTime = appendGrouped(this.items, older, this.lastHeadingTime);
     this.items = [...this.items];
@@ -92,6 +97,10 @@ export class MessageCenterViewModel extends ZXBaseViewModel {
       if (item.kind === 'notice') return item.notice;
     }
     return null;
+  }
+
+  private isLastPage(page: readonly MessageCenterModel[]): boolean {
+    return page.length < this.source.pageSize;
   }
 
   private current(run: number): boolean {
