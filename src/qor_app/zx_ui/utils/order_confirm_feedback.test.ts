@@ -12,7 +12,10 @@ import { installOrderConfirmDialog } from './order_confirm_feedback';
 
 beforeAll(async () => {
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
-});
+  // the dialog's module, which the first question loads: on a loaded machine its first transform
+  // alone can take longer than a test's wait
+  await import('../widget/dialog/zx_answer_confirm_dialog');
+}, 60_000);
 afterEach(() => OrderPipelineLinks.reset());
 
 const stack = ZXRoutes.popupStack;
