@@ -172,74 +172,76 @@ export const LiveChatListView = memo(function LiveChatListView({
           <span className={styles.footerSpinner} />
         </div>
       ) : null}
-      <div
-        ref={list}
-        className={styles.chatList}
-        data-testid="live-chat-list"
-        role="log"
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: reachable by keyboard, so the arrow keys scroll the chat
-        tabIndex={0}
-        aria-label={s.liveRoomChatList}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          win.scrolled(-el.scrollTop, el.clientHeight);
-          follow();
-          controller.onScroll(-el.scrollTop, ScreenUtils.screenHeight);
-        }}
-        onWheel={(e) => {
-          // the reader takes over from a glide to the newest end
-          win.takeOver();
-          if (e.deltaY >= 0 || !atOldest()) {
-            wheel.current = 0;
-            return;
-          }
-          wheel.current += -e.deltaY;
-          if (wheel.current >= PULL_TRIGGER) {
-            wheel.current = 0;
-            load();
-          }
-        }}
-        onTouchStart={(e) => {
-          win.takeOver();
-          touch.current = atOldest() ? (e.touches[0]?.clientY ?? null) : null;
-        }}
-        onTouchMove={(e) => {
-          const from = touch.current;
-          const y = e.touches[0]?.clientY;
-          if (from === null || y === undefined || loading) return;
-          setPull(Math.max(0, y - from));
-        }}
-        onTouchEnd={() => {
-          touch.current = null;
-          if (pull >= PULL_TRIGGER) load();
-          else setPull(0);
-        }}
-      >
-        {/* a short chat stands at the top, under the strip; a long one scrolls from the newest */}
-        <div className={styles.chatFill} aria-hidden="true" />
-        <div className={styles.chatRows}>
-          {/* the room of the rows not drawn: newer ones below (first, as the box runs bottom up), older above */}
-          <div style={{ height: range.below, flex: 'none' }} />
-          {rows.slice(range.first, range.last + 1).map((m, i) => (
-            // only the rows near the screen are in the page: a screen reader hears where each stands
-            <article
-              key={keyOf(m)}
-              ref={rowBoxes.refOf(m)}
-              className={styles.chatRow}
-              aria-posinset={range.first + i + 1}
-              aria-setsize={rows.length}
-            >
-              <LiveChatItemView
-                model={m}
-                viewModel={vm}
-                index={range.first + i}
-                contentType={LiveItemContentType.liveMain}
-                revision={`${liveRowRevision(m)}|${room}`}
-                onMenuClick={onMenuClick}
-              />
-            </article>
-          ))}
-          <div style={{ height: range.above, flex: 'none' }} />
+      <div className={styles.chatListHolder}>
+        <div
+          ref={list}
+          className={styles.chatList}
+          data-testid="live-chat-list"
+          role="log"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: reachable by keyboard, so the arrow keys scroll the chat
+          tabIndex={0}
+          aria-label={s.liveRoomChatList}
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            win.scrolled(-el.scrollTop, el.clientHeight);
+            follow();
+            controller.onScroll(-el.scrollTop, ScreenUtils.screenHeight);
+          }}
+          onWheel={(e) => {
+            // the reader takes over from a glide to the newest end
+            win.takeOver();
+            if (e.deltaY >= 0 || !atOldest()) {
+              wheel.current = 0;
+              return;
+            }
+            wheel.current += -e.deltaY;
+            if (wheel.current >= PULL_TRIGGER) {
+              wheel.current = 0;
+              load();
+            }
+          }}
+          onTouchStart={(e) => {
+            win.takeOver();
+            touch.current = atOldest() ? (e.touches[0]?.clientY ?? null) : null;
+          }}
+          onTouchMove={(e) => {
+            const from = touch.current;
+            const y = e.touches[0]?.clientY;
+            if (from === null || y === undefined || loading) return;
+            setPull(Math.max(0, y - from));
+          }}
+          onTouchEnd={() => {
+            touch.current = null;
+            if (pull >= PULL_TRIGGER) load();
+            else setPull(0);
+          }}
+        >
+          {/* a short chat stands at the top, under the strip; a long one scrolls from the newest */}
+          <div className={styles.chatFill} aria-hidden="true" />
+          <div className={styles.chatRows}>
+            {/* the room of the rows not drawn: newer ones below (first, as the box runs bottom up), older above */}
+            <div style={{ height: range.below, flex: 'none' }} />
+            {rows.slice(range.first, range.last + 1).map((m, i) => (
+              // only the rows near the screen are in the page: a screen reader hears where each stands
+              <article
+                key={keyOf(m)}
+                ref={rowBoxes.refOf(m)}
+                className={styles.chatRow}
+                aria-posinset={range.first + i + 1}
+                aria-setsize={rows.length}
+              >
+                <LiveChatItemView
+                  model={m}
+                  viewModel={vm}
+                  index={range.first + i}
+                  contentType={LiveItemContentType.liveMain}
+                  revision={`${liveRowRevision(m)}|${room}`}
+                  onMenuClick={onMenuClick}
+                />
+              </article>
+            ))}
+            <div style={{ height: range.above, flex: 'none' }} />
+          </div>
         </div>
       </div>
     </div>
