@@ -97,6 +97,17 @@ describe('console lines in a page that draws frames', () => {
     expect(lines(out.log)).toHaveLength(2);
   });
 
+  it('writes them when the main thread is idle where the browser tells it, not after the next frame', () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    ZXLog.i('built');
+    ZXLog.i('replied');
+    paintFrame();
+    expect(lines(out.log)).toEqual([]);
+    for (const callback of idle.splice(0)) callback();
+    expect(lines(out.log).map((l) => l.split(' ').at(-1))).toEqual(['built', 'replied']);
+  });
+
   it('writes them without a frame too, as a hidden page paints none', () => {
     ZXLog.i('hidden');
     vi.advanceTimersByTime(999);

@@ -187,9 +187,10 @@ let infoWriter: (() => void) | null = null;
 
 /**
  * A console line costs the main thread (most with a debugger attached): info lines written while a
- * frame is being made (a tap that opens a page, a reply that fills it) go out in a task after that
- * frame, in their order and with the time they were written. Warnings and errors go out at once,
- * after the info lines before them. Without frames (Node) every line goes out at once.
+ * page is being opened (the tap, the build, the replies) go out when the main thread is next idle,
+ * within a second, or where the browser tells no idle time, in a task after the next frame; in their
+ * order and with the time they were written. Warnings and errors go out at once, after the info
+ * lines before them. Without frames (Node) every line goes out at once.
  */
 function writeInfo(line: string): void {
   if (typeof requestAnimationFrame !== 'function') {
@@ -205,6 +206,10 @@ function writeInfo(line: string): void {
     writeHeldInfo();
   };
   infoWriter = write;
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(write, { timeout: 1000 });
+    return;
+  }
   requestAnimationFrame(() => setTimeout(write, 0));
   // a hidden page paints no frames
   fallback = setTimeout(write, 1000);
