@@ -6,12 +6,12 @@ import { DateTimeUtils } from '../../../global/utils/date_time_utils';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { ZXCoinLogo } from '../../../zx_ui/widget/image/zx_coin_logo';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
+import type { HomeVisibility } from '../banner/home_banner_widget';
 import { HomeModel } from '../view/home_model';
 import styles from '../view/home_pre_online.module.css';
 import type { HomePageViewModel } from '../view_model/home_page_view_model';
-import { type Countdown, countdownAt, twoDigits, upcomingListing } from './pre_online_countdown';
-
-const TICK_MS = 1000;
+import { CountdownTicker } from './countdown_ticker';
+import { type Countdown, twoDigits, upcomingListing } from './pre_online_countdown';
 
 function HomePreOnlineCoinViewItem(props: { title: string; value: string; leading: boolean }): ReactElement {
   return (
@@ -22,30 +22,38 @@ function HomePreOnlineCoinViewItem(props: { title: string; value: string; leadin
   );
 }
 
-/** Hours, minutes and seconds to the listing, once a second; at the end the notice is asked again. */
+/**
+ * Hours, minutes and seconds to the listing, once a second while the home tab is shown; at the end
+ * the notice is asked again.
+ */
 function HomePreOnlineCoinViewTimerView(props: {
   launchTime: number;
   vm: HomePageViewModel;
+  visibility: HomeVisibility;
   onOver: () => void;
 }): ReactElement {
   const s = useS();
-  const { launchTime, vm, onOver } = props;
+  const { launchTime, vm, visibility, onOver } = props;
   const [count, setCount] = useState<Countdown>({ hours: 0, minutes: 0, seconds: 0, over: false });
   const [stopped, setStopped] = useState(false);
   useEffect(() => {
     if (stopped) return;
-    const timer = setInterval(() => {
-      const next = countdownAt(launchTime, Date.now());
-      setCount(next);
-      if (next.over) {
-        clearInterval(timer);
+    const ticker = new CountdownTicker(
+      launchTime,
+      setCount,
+      () => {
         setStopped(true);
         onOver();
         vm.checkIfNewCoinNotice();
-      }
-    }, TICK_MS);
-    return () => clearInterval(timer);
-  }, [launchTime, vm, stopped, onOver]);
+      },
+      visibility.isShown(),
+    );
+    const unregister = visibility.registerVisibility((isShow) => ticker.setShown(isShow));
+    return () => {
+      unregister();
+      ticker.dispose();
+    };
+  }, [launchTime, vm, visibility, stopped, onOver]);
   return (
     <span className={styles.timer} data-testid="pre-online-timer">
       <span className={styles.itemTitle}>{s.homeRankNewCoinNoticeTimer}</span>
@@ -71,7 +79,7 @@ function HomePreOnlineCoinViewTimerView(props: {
 }
 
 /** The countdown card of the coin announced to list next; only a band while there is none ahead. */
-export function HomePreOnlineCoinView(): ReactElement {
+export function HomePreOnlineCoinView(props: { visibility: HomeVisibility }): ReactElement {
   const s = useS();
   const vm = HomeModel.useModel();
   const notice = useSelector(vm, (v) => v.newCoinNotice);
@@ -105,7 +113,12 @@ export function HomePreOnlineCoinView(): ReactElement {
           />
         </span>
         <span style={{ flex: weights[2], minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
-          <HomePreOnlineCoinViewTimerView launchTime={listing.launchTime} vm={vm} onOver={onOver} />
+          <HomePreOnlineCoinViewTimerView
+            launchTime={listing.launchTime}
+            vm={vm}
+            visibility={props.visibility}
+            onOver={onOver}
+          />
         </span>
       </ZXClickWidget>
     </section>

@@ -42,8 +42,8 @@ export default function HomePage(props: IndexTabProps): ReactElement {
       visibility.current.delete(listener);
     };
   }, []);
-  const bannerVisibility = useMemo(
-    () => ({ isShown: () => state.active, registerVisibility }),
+  const tabVisibility = useMemo(
+    () => ({ isShown: () => state.active && state.isRouteShow, registerVisibility }),
     [state, registerVisibility],
   );
   const registerRefresh = useCallback(
@@ -69,10 +69,10 @@ export default function HomePage(props: IndexTabProps): ReactElement {
             vm.refresh();
           }}
         >
-          <HomeBannerWidget visibility={bannerVisibility} />
+          <HomeBannerWidget visibility={tabVisibility} />
           <HomeFeatureWidget registerRefresh={registerRefresh} registerVisibility={registerVisibility} />
           <HomeGuideWidget />
-          <HomePreOnlineCoinView />
+          <HomePreOnlineCoinView visibility={tabVisibility} />
           <HomeRankQuoteListView controller={state.pageViewController} registerRefresh={registerRefresh} />
         </ZXRefresher>
       </div>
