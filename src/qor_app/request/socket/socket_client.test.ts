@@ -1,4 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
+import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uidOfToken } from '../../../../sim/market/user_feed';
 import type { SimServer } from '../../../../sim/sim_server';
@@ -294,6 +295,42 @@ describe('ZXSocketClient private and business channels', () => {
         .filter(Boolean),
     );
     expect(users).toEqual(new Set(bound.bound));
+  });
+
+  it("after an account switch the new user's topic goes out only on the new user's channel", async () => {
+    // each socket's frames, in order, so a frame is known by the token its socket signed in with
+    const sockets: { sent: string[] }[] = [];
+    class RecordingWebSocket extends WebSocket {
+      readonly sent: string[] = [];
+      constructor(...args: ConstructorParameters<typeof WebSocket>) {
+        super(...args);
+        sockets.push(this);
+      }
+      override send(...args: Parameters<WebSocket['send']>): void {
+        this.sent.push(String(args[0]));
+        super.send(...args);
+      }
+    }
+    await client.dispose();
+    client = new ZXSocketClient(host, {
+      bus,
+      log,
+      WebSocketImpl: RecordingWebSocket as unknown as typeof NodeWebSocket,
+    });
+    host.onPrivateReady = () => {};
+    await client.connectPrivateSocket();
+    await until(() => host.readyCount.private === 1);
+    const bob = uidOfToken('token-bob');
+    host.userToken = 'token-bob';
+    // the hub hears of the new user before the client closes the previous user's channel
+    client.feed.subscribe(MarketTopics.user, bob, () => {});
+    bus.fire(new EventChangeAccount());
+    const bobsTopic = (text: string) => text.includes('SendTopicAction') && text.includes(`"${bob}"`);
+    await until(() => sockets.some((socket) => socket.sent.some(bobsTopic)));
+    const signedInAs = (socket: { sent: string[] }) =>
+      /"Token":"([^"]*)"/.exec(socket.sent.find((t) => t.includes('SendUserLogin')) ?? '')?.[1];
+    const carriers = sockets.filter((socket) => socket.sent.some(bobsTopic)).map(signedInAs);
+    expect(carriers).toEqual(['token-bob']);
   });
 
   it('sends the business handshake values as query parameters and subscribes on ready', async () => {

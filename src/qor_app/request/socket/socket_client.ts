@@ -232,6 +232,12 @@ export class ZXSocketClient {
       if (reconnect) this.reconnect(kind);
       return;
     }
+    if (this.boundToPreviousUser(slot)) {
+      // the account changed before this channel was re-bound: what is sent now is the new user's
+      // and goes out with the feed's resubscription on the new user's channel
+      this.rebindUserChannels();
+      return;
+    }
     this.sentLine(kind, map);
     if (slot.send(text) !== 'closed') return;
     this.log.console(`SocketClient ${kind} ===== sink closed`);
@@ -309,6 +315,12 @@ export class ZXSocketClient {
       this.showSocketClientLog(`SocketClient ${kind} ===== _updateConnectionStatus reconnectWebSocket.....`);
       void slot.connect();
     }
+  }
+
+  /** A user channel still bound to another signed-in user's token; a signed-out send passes. */
+  private boundToPreviousUser(slot: ConnectionSlot): boolean {
+    if (slot === this.pub || slot.boundToken === null || !this.host.environment.isLogin()) return false;
+    return slot.boundToken !== this.host.environment.token();
   }
 
   /**
