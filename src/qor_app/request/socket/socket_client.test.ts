@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
 import { uidOfToken } from '../../../../sim/market/user_feed';
 import type { SimServer } from '../../../../sim/sim_server';
 import { EventNetWorkChanged } from '../../global/event/net_event';
@@ -305,10 +305,11 @@ describe('ZXSocketClient private and business channels', () => {
       constructor(...args: ConstructorParameters<typeof WebSocket>) {
         super(...args);
         sockets.push(this);
-      }
-      override send(...args: Parameters<WebSocket['send']>): void {
-        this.sent.push(String(args[0]));
-        super.send(...args);
+        const send = this.send.bind(this);
+        this.send = ((data: string, ...rest: never[]) => {
+          this.sent.push(String(data));
+          send(data, ...rest);
+        }) as WebSocket['send'];
       }
     }
     await client.dispose();
