@@ -25,8 +25,11 @@ export function EProgress(props: {
     const ctx = el?.getContext('2d');
     if (!el || !ctx) return;
     const ratio = window.devicePixelRatio || 1;
-    el.width = Math.round(width * ratio);
-    el.height = Math.round(height * ratio);
+    // a canvas given its size again drops its backing store; a new value only needs a new picture
+    const w = Math.round(width * ratio);
+    const h = Math.round(height * ratio);
+    if (el.width !== w) el.width = w;
+    if (el.height !== h) el.height = h;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, width, height);
     const painter = progressPainterOf(type, value, backgroundColor, {
