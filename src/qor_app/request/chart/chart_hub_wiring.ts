@@ -200,6 +200,7 @@ export function wireChartHub(w: ChartHubWiring, options: ZXSocketClientOptions =
         },
         tradeType,
       ),
+    batch: (run) => QuoteDataCenter.instance.batch(run),
   };
   PublicConnection.owner = {
     get carriesSpot() {

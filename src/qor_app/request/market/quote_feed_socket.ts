@@ -24,12 +24,14 @@ export class FeedQuoteSocket implements QuoteSocket {
   /** Writes every summary of a decoded topic-7 message; items without an id are skipped. */
   readonly onMessage = (message: MarketMessage): void => {
     const quotes = this.quotes();
-    for (const summary of quoteSummariesOf(message)) {
-      const type =
-        summary.tradeType ??
-        TradeInstrumentIDDataCenter.instance.getTradeTypeByInstrumentID(summary.instrumentId);
-      quotes.updateCacheDataForSocket(summary, type);
-    }
+    quotes.batch(() => {
+      for (const summary of quoteSummariesOf(message)) {
+        const type =
+          summary.tradeType ??
+          TradeInstrumentIDDataCenter.instance.getTradeTypeByInstrumentID(summary.instrumentId);
+        quotes.updateCacheDataForSocket(summary, type);
+      }
+    });
   };
 
   subscribeGroup(tradeType: TradeType): Unsubscribe {

@@ -472,11 +472,15 @@ export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub
     // one listener's fault must not lose the trades or the other instruments' summaries
     this.guarded(() => this.recentMatchOrderModel.release());
     try {
-      this.batchSummaries.forEach(this.announceGuarded);
+      const quotes = ChartDataCenter.links.quotes;
+      if (quotes === null) this.announceBatch();
+      else quotes.batch(this.announceBatch);
     } finally {
       this.batchSummaries.clear();
     }
   }
+
+  private readonly announceBatch = (): void => this.batchSummaries.forEach(this.announceGuarded);
 
   private readonly announceGuarded = (tradeType: TradeType, summary: ChartSummaryModel): void =>
     this.guarded(() => this.announceSummary(summary, tradeType));

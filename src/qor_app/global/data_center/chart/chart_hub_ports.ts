@@ -55,6 +55,8 @@ export interface ChartRestPort {
 /** The quote data centre's side: every updated day summary goes there. */
 export interface ChartQuoteSink {
   updateCacheDataForSocket(summary: ChartSummaryModel, tradeType: TradeType): void;
+  /** Runs the summaries of one worker batch (`run`) as one batch of writes. */
+  batch(run: () => void): void;
 }
 
 /** The display settings of a chart the hub reads. */

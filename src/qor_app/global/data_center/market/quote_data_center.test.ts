@@ -118,6 +118,43 @@ describe('quote cache', () => {
   });
 });
 
+describe('a batch of socket writes', () => {
+  it('reads the background and floating-window state once a batch, and again for the next', async () => {
+    const reads = { background: 0, floatWindow: 0 };
+    let floatWindow = true;
+    const posted: string[] = [];
+    QuoteDataCenter.install({
+      isBackground: () => (reads.background++, false),
+      isFloatWindowOpen: () => (reads.floatWindow++, floatWindow),
+      postSingleTick: (json) => posted.push(JSON.parse(json).InstrumentID),
+      favouriteInstrumentIds: () => ['A', 'C'],
+    });
+    const events = summariesOf(4);
+    centre.batch(() => {
+      for (const id of ['A', 'B', 'C']) write(id, '1');
+    });
+    expect(reads).toEqual({ background: 1, floatWindow: 1 });
+    expect(posted).toEqual(['A', 'C']);
+    floatWindow = false;
+    centre.batch(() => write('A', '2'));
+    expect(reads).toEqual({ background: 2, floatWindow: 2 });
+    expect(posted).toEqual(['A', 'C']);
+    expect((await events).map((e) => e.quote.instrumentID)).toEqual(['A', 'B', 'C', 'A']);
+    expect(centre.getLatestPrice(TradeType.SwapU, 'A')).toBe('2');
+  });
+
+  it('in the background it writes the figures, announces none and never reads the floating window', () => {
+    let floatReads = 0;
+    QuoteDataCenter.install({ isBackground: () => true, isFloatWindowOpen: () => (floatReads++, true) });
+    centre.batch(() => {
+      write('A', '5');
+      write('B', '6');
+    });
+    expect(floatReads).toBe(0);
+    expect(centre.getLatestPrice(TradeType.SwapU, 'B')).toBe('6');
+  });
+});
+
 describe('prices of listed rows', () => {
   it('an ask for the same rows while one is in flight waits for its reply; other rows, or an ask after it, send', async () => {
     const asked: string[] = [];

@@ -41,6 +41,8 @@ export class QuoteDataCenter {
   private favouriteAsk: { readonly key: string; readonly reply: Promise<unknown> } | null = null;
   /** The clock; tests move it. */
   now: () => number = Date.now;
+  /** The app's state as a batch of writes read it once (null outside `batch`). */
+  private batchState: { readonly background: boolean; floatWindow: boolean | null } | null = null;
 
   static get instance(): QuoteDataCenter {
     QuoteDataCenter.shared ??= new QuoteDataCenter();
@@ -85,6 +87,34 @@ export class QuoteDataCenter {
     return this.getQuote(tradeType, instrumentId).getLatestPriceChanged();
   }
 
+  /**
+   * Runs `writes` with the app's background and floating-window state read once for all of them:
+   * a socket batch carries a summary per instrument, and neither changes within one task.
+   */
+  batch(writes: () => void): void {
+    if (this.batchState !== null) {
+      writes();
+      return;
+    }
+    this.batchState = { background: QuoteDataCenter.links.isBackground(), floatWindow: null };
+    try {
+      writes();
+    } finally {
+      this.batchState = null;
+    }
+  }
+
+  private isBackground(): boolean {
+    return this.batchState?.background ?? QuoteDataCenter.links.isBackground();
+  }
+
+  private isFloatWindowOpen(): boolean {
+    const state = this.batchState;
+    if (state === null) return QuoteDataCenter.links.isFloatWindowOpen();
+    state.floatWindow ??= QuoteDataCenter.links.isFloatWindowOpen();
+    return state.floatWindow;
+  }
+
   /** One decoded day summary of the market socket. */
   updateCacheDataForSocket(summary: QuoteSummary, tradeType: TradeType): void {
     this.updateInstrumentQuoteData(
@@ -111,9 +141,8 @@ export class QuoteDataCenter {
   ): void {
     const quote = this.getQuote(tradeType, instrumentId);
     quote.write(lastPrice, markPrice, openPrice, this.now());
-    const links = QuoteDataCenter.links;
-    if (links.isBackground()) return;
-    if (links.isFloatWindowOpen()) this.postSingleTickData2FloatWindow(quote);
+    if (this.isBackground()) return;
+    if (this.isFloatWindowOpen()) this.postSingleTickData2FloatWindow(quote);
     eventBus.fire(new EventQuoteSummary(tradeType, quote, summary));
   }
 
