@@ -71,6 +71,37 @@ describe('EventBus', () => {
     ]);
   });
 
+  it('a listener added or cancelled between two events of one class gets exactly the events fired while it listened', async () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    const first = bus.on(EventNetWorkChanged).listen((e) => seen.push(`first ${e.connected}`));
+    bus.fire(new EventNetWorkChanged(true));
+    await settle();
+    bus.on(BaseEvent).listen(() => seen.push('base'));
+    bus.on().listen((e) => seen.push(`all ${e.constructor.name}`));
+    const second = bus.on(EventNetWorkChanged).listen((e) => seen.push(`second ${e.connected}`));
+    bus.fire(new EventNetWorkChanged(false));
+    await settle();
+    first.cancel();
+    bus.fire(new DerivedEvent());
+    bus.fire(new EventNetWorkChanged(true));
+    await settle();
+    second.cancel();
+    bus.fire(new EventNetWorkChanged(false));
+    await settle();
+    expect(seen).toEqual([
+      'first true',
+      'first false',
+      'all EventNetWorkChanged',
+      'second false',
+      'base',
+      'all DerivedEvent',
+      'all EventNetWorkChanged',
+      'second true',
+      'all EventNetWorkChanged',
+    ]);
+  });
+
   it('drops an event fired before anyone listened, and a late listener does not get it', async () => {
     const bus = new EventBus();
     bus.fire(new EventAppEnterFront());

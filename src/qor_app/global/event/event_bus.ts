@@ -35,6 +35,12 @@ export class EventStream<T extends object> {
  */
 export class EventBus {
   private readonly listeners = new Set<Listener>();
+  /**
+   * The listeners of each event prototype fired since the listeners last changed, in subscription
+   * order: a stream of one event class (a price summary per instrument) skips the test of every
+   * other class's listener.
+   */
+  private readonly matching = new Map<object | null, readonly Listener[]>();
 
   /** The events of class `type` (and its subclasses), or every event when no class is given. */
   on<T extends object>(type: EventType<T>): EventStream<T>;
@@ -44,8 +50,13 @@ export class EventBus {
   }
 
   fire(event: object): void {
-    for (const listener of this.listeners) {
-      if (listener.type !== null && !(event instanceof listener.type)) continue;
+    const proto = Object.getPrototypeOf(event) as object | null;
+    let listeners = this.matching.get(proto);
+    if (listeners === undefined) {
+      listeners = [...this.listeners].filter((l) => l.type === null || event instanceof l.type);
+      this.matching.set(proto, listeners);
+    }
+    for (const listener of listeners) {
       queueMicrotask(() => {
         if (!listener.cancelled) listener.onData(event);
       });
@@ -56,11 +67,13 @@ export class EventBus {
   addListener(type: EventType<object> | null, onData: (event: object) => void): EventSubscription {
     const listener: Listener = { type, onData, cancelled: false };
     this.listeners.add(listener);
+    this.matching.clear();
     return {
       cancel: () => {
         if (listener.cancelled) return;
         listener.cancelled = true;
         this.listeners.delete(listener);
+        this.matching.clear();
       },
       get isCancelled() {
         return listener.cancelled;
