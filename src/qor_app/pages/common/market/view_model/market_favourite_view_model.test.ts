@@ -152,6 +152,19 @@ describe('favourites list', () => {
     expect(socket.instruments).toEqual([]);
   });
 
+  it('a list shown from its start subscribes its favourites once they load, and once only', async () => {
+    await favourites(['ETH/USDT', TradeType.Spot], ['SOL/USDT', TradeType.Spot]);
+    // made with no cached rows: its first sort has nothing to subscribe
+    MarketModel.cacheData('favouriteDrawLeftDataType.All', []);
+    const vm = new MarketFavouriteViewModel(DrawLeftDataType.All, null);
+    await vm.initData();
+    expect(socket.instruments).toEqual([['ETH/USDT']]);
+    // once it went out, a later sort sends nothing more
+    await vm.sortShowDataList();
+    expect(socket.instruments).toEqual([['ETH/USDT']]);
+    vm.dispose();
+  });
+
   it('reloads the recommendations when the last favourite is deleted elsewhere', async () => {
     await favourites(['BTC/USDT', TradeType.Spot]);
     const vm = new MarketFavouriteViewModel(DrawLeftDataType.All, null);

@@ -107,10 +107,8 @@ export class MarketFavouriteViewModel extends MarketCollectViewModel {
 
   override async sortShowDataList(): Promise<void> {
     await super.sortShowDataList();
-    if (!this.socketSubscribed) {
-      this.socketSubscribed = true;
-      this.subscribleQuoteWithSocket();
-    }
+    // until a subscription has gone out (rows known, online, shown), each new sort tries again
+    if (!this.socketSubscribed) this.subscribleQuoteWithSocket();
   }
 
   protected override subscribleQuoteWithSocket(): void {
@@ -130,6 +128,7 @@ export class MarketFavouriteViewModel extends MarketCollectViewModel {
       held.instrumentIdList = choice.ids;
       held.subscribleQuoteData();
     }
+    this.socketSubscribed ||= this.favouriteSocketQuote?.isSubscribed === true;
   }
 
   override async onClickItemCollectEdit(row: MarketModel): Promise<void> {
