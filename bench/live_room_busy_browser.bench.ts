@@ -11,6 +11,8 @@ import {
   tracedPage,
 } from './frame_trace';
 import { openLiveRoom } from './live_room_page';
+import { scriptTimeByStack } from './profile_by_source';
+import { ensureTestBuild } from './test_build';
 
 // The live room under a busy chat: the members post 10 messages a second while the user has
 // scrolled up to read older ones, at 4x CPU throttling, phone size at DPR 3. Per round a 6 s trace
@@ -25,6 +27,13 @@ const POST_MS = 100;
 const BREAKDOWN = process.env.LIVE_BUSY_BENCH_BREAKDOWN === '1';
 // LIVE_BUSY_BENCH_BARE=1: then the same boxes without the app (see `withoutTheApp`)
 const BARE = process.env.LIVE_BUSY_BENCH_BARE === '1';
+// LIVE_BUSY_BENCH_SOURCES=1: also each round's script time by the app's source file and function
+// (a CPU profile read through the build's source maps), and how much of it ran under the
+// calculation worker's messages to the page (the market data, on a page that shows none of it) and
+// in the app's event listeners
+const SOURCES = process.env.LIVE_BUSY_BENCH_SOURCES === '1';
+const WORKER_HOST = 'chart_worker_host.ts';
+const EVENT_BUS = 'event_bus.ts';
 
 type ArrivalWindow = Window & {
   __frame: number;
@@ -98,11 +107,40 @@ function noteArrivals(): void {
   };
 }
 
+/**
+ * Sums the bytes the page's workers send it (`__workerBytes`): whether the market feed flowed in a
+ * round, which the page's time under the worker's messages follows.
+ */
+function countWorkerBytes(): void {
+  const w = window as unknown as { __workerBytes: number };
+  w.__workerBytes = 0;
+  const sizeOf = (d: unknown) =>
+    d instanceof ArrayBuffer || ArrayBuffer.isView(d) ? d.byteLength : (JSON.stringify(d)?.length ?? 0);
+  const Base = window.Worker;
+  window.Worker = class extends Base {
+    constructor(...args: ConstructorParameters<typeof Worker>) {
+      super(...args);
+      this.addEventListener('message', (e) => {
+        w.__workerBytes += sizeOf(e.data);
+      });
+    }
+  };
+}
+const workerBytes = () => page.evaluate(() => (window as unknown as { __workerBytes: number }).__workerBytes);
+
 const app = await startAppWithSim();
 await app.post('/__live/rate', { ms: 0 });
-const { browser, page } = await openLiveRoom(app.appUrl, '10778', (p) => p.addInitScript(noteArrivals), {
-  deviceScaleFactor: 3,
-});
+const { browser, page } = await openLiveRoom(
+  app.appUrl,
+  '10778',
+  async (p) => {
+    await p.addInitScript(noteArrivals);
+    if (SOURCES) await p.addInitScript(countWorkerBytes);
+  },
+  {
+    deviceScaleFactor: 3,
+  },
+);
 for (let i = 0; i < 50; i++) await app.post('/__live/post', { roomId: 1001, text: `earlier message ${i}` });
 // the newest of them is drawn at the end (only the rows near the screen are)
 await page.waitForFunction(
@@ -163,7 +201,27 @@ async function round(): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await app.post('/__live/rate', { ms: POST_MS });
   let events: TraceEvent[] = [];
-  events = await trace(cdp, TRACE_MS);
+  const bytesBefore = SOURCES ? await workerBytes() : 0;
+  const bySource = SOURCES
+    ? await scriptTimeByStack(
+        cdp,
+        ensureTestBuild(),
+        (frames) => {
+          const f = frames.find((x) => x.source.includes('src/')) ?? frames[0]!;
+          const under = frames.some((x) => x.source.endsWith(WORKER_HOST))
+            ? 'worker message: '
+            : frames.some((x) => x.source.endsWith(EVENT_BUS))
+              ? 'event listener: '
+              : '';
+          return `${under}${f.source.replace(/.*src\//, '').replace(/.*node_modules\//, '')} ${f.name}`;
+        },
+        async () => {
+          events = await trace(cdp, TRACE_MS);
+        },
+      )
+    : null;
+  if (!SOURCES) events = await trace(cdp, TRACE_MS);
+  const workerKB = SOURCES ? ((await workerBytes()) - bytesBefore) / 1000 : 0;
   await app.post('/__live/rate', { ms: 0 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const after = await page.evaluate(() => {
@@ -189,6 +247,17 @@ async function round(): Promise<void> {
         .slice(0, 15)
         .map(([name, ms]) => `  round ${done}: ${ms.toFixed(0)} ms in ${name}`),
     );
+  if (bySource) {
+    const sorted = [...bySource].sort((a, b) => b[1] - a[1]);
+    const sum = (list: typeof sorted) => list.reduce((n, [, ms]) => n + ms, 0);
+    const under = (tag: string) => sum(sorted.filter(([k]) => k.startsWith(tag))).toFixed(0);
+    results.push(
+      `  round ${done}: script ${sum(sorted).toFixed(0)} ms, of it ${under('worker message: ')} ms under the worker's ` +
+        `messages (${workerKB.toFixed(1)} kB from the worker), ` +
+        `${under('event listener: ')} ms in event listeners`,
+      ...sorted.slice(0, 20).map(([k, ms]) => `  round ${done}: script ${ms.toFixed(1)} ms ${k}`),
+    );
+  }
 }
 
 /** At the newest end: the same feed, and in how many frames each message stood on screen. */
