@@ -3,7 +3,6 @@ import { rankFirstPageAhead } from '../follow_order/request/follow_first_replies
 import { FollowRequest } from '../follow_order/request/follow_request';
 import { routeReplies } from './app_route_replies';
 import { ZXPageRoute } from './global/route/zx_page_route';
-import { LiveCommunityDirectory } from './pages/live/view_model/live_community_directory';
 import { buyPayInfoAhead } from './pages/otc/request/otc_first_replies';
 import { OtcRequest } from './pages/otc/request/otc_request';
 import { ProfitLossAnalysisViewModel } from './pages/profit_loss/view_model/profit_loss_analysis_view_model';
@@ -26,12 +25,6 @@ const asked = (path: string) => fx.sim.requests().filter((r) => r.path.endsWith(
 
 /** Each area: its route, the read its page makes first, and the path that read asks. */
 const AREAS: [string, string, () => Promise<unknown>, string][] = [
-  [
-    'the live rooms',
-    'liveCommunityListPage',
-    () => new LiveCommunityDirectory(undefined, () => {}).load(),
-    'zxLive/community/list',
-  ],
   [
     'the ranking',
     '/follow',

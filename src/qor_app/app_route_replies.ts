@@ -1,14 +1,12 @@
 import { rankFirstPageAhead } from '../follow_order/request/follow_first_replies';
 import type { NavigatorObserver } from './global/route/zx_navigator_state';
 import type { NavRoute } from './global/route/zx_page_route';
-import { communityListAhead } from './pages/live/request/live_request';
 import { buyPayInfoAhead } from './pages/otc/request/otc_first_replies';
 import { openingOverviewAhead } from './pages/profit_loss/view_model/profit_loss_opening';
 import type { ReadAhead } from './request/early_replies';
 
 /** The first requests of a route's page, by route name: the ones its page cannot show content without. */
 const firstReplies: Readonly<Record<string, readonly ReadAhead[]>> = {
-  liveCommunityListPage: [communityListAhead],
   '/follow': [rankFirstPageAhead],
   otcMainPage: [buyPayInfoAhead],
   profitLossAnalysisPage: [openingOverviewAhead],

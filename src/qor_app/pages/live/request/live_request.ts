@@ -1,6 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../generated/json/base/json_codec';
 import { ZXLog } from '../../../global/utils/zx_log';
-import { EarlyReply } from '../../../request/early_replies';
 import { QorHttpClient } from '../../../request/http/http_client';
 import { readEach } from '../model/live_json';
 
@@ -93,8 +92,3 @@ export class LiveRequest {
     return { ok: true, value: { items: readEach(items, model, read), received: items.length } };
   }
 }
-
-/** The community directory's read, started as its route is pushed. */
-export const communityListAhead = new EarlyReply('zxLive/community/list', () =>
-  LiveRequest.getCommunityList({}),
-);

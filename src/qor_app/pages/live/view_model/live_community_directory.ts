@@ -5,7 +5,7 @@ import { showToast } from '../../../global/ui/app_feedback';
 import { ZXRefreshController } from '../../../zx_ui/base/zx_refresh_controller';
 import { LiveCommunityListModel } from '../model/live_community_list_model';
 import { RoomListModel } from '../model/room_list_model';
-import { communityListAhead, LiveRequest } from '../request/live_request';
+import { LiveRequest } from '../request/live_request';
 
 /** The sections of the community directory: read on entry, and again on each pull-down. */
 export class LiveCommunityDirectory extends ChangeNotifier {
@@ -15,7 +15,7 @@ export class LiveCommunityDirectory extends ChangeNotifier {
   private reading = false;
 
   constructor(
-    private readonly fetch: () => Promise<JsonObject | null> = () => communityListAhead.get(),
+    private readonly fetch: () => Promise<JsonObject | null> = () => LiveRequest.getCommunityList({}),
     private readonly toast: (text: string) => void = showToast,
   ) {
     super();
