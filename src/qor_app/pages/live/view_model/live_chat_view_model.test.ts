@@ -321,6 +321,19 @@ describe('frames', () => {
     expect(sentEvents(socket)).not.toContain('lastMessage');
   });
 
+  it('a return to the same room after a drop keeps what the user is typing; another room starts empty', () => {
+    const r = room();
+    r.connect();
+    r.vm.roomId = 1001;
+    r.push('enterRoom', { uniqueIdentifier: 'device-1', lookNum: 1 });
+    r.vm.inputText = 'half a line';
+    r.push('enterRoom', { uniqueIdentifier: 'device-1', lookNum: 1 });
+    expect(r.vm.inputText).toBe('half a line');
+    r.vm.roomId = 1002;
+    r.push('enterRoom', { uniqueIdentifier: 'device-1', lookNum: 1 });
+    expect(r.vm.inputText).toBe('');
+  });
+
   it('reopened interaction gives a guest the held text back in the input instead of sending it', () => {
     const r = room({ roleType: 1 });
     const socket = r.connect();

@@ -43,6 +43,8 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
   readonly pageSize = 10;
   readonly menuTexts: LiveMenuTexts;
   roomId = 0;
+  /** The room whose entry last succeeded. */
+  private enteredRoomId: number | null = null;
   inviteCode = '';
   isTripartiteStrategy = false;
   nickname = '';
@@ -174,7 +176,9 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
   changeRoomSuccessConfig(): void {
     this.isEnterRoom = true;
     this.isRoomEnd = false;
-    this.clearInputContent();
+    // a return to the same room after a dropped socket keeps what the user is typing
+    if (this.roomId !== this.enteredRoomId) this.clearInputContent();
+    this.enteredRoomId = this.roomId;
     // own messages on their way or not sent stay until the room's last messages tell what arrived
     this.chat.messages = this.chat.messages.filter((m) => m.sendStatus !== 0);
     this.goodsList = [];
