@@ -226,3 +226,16 @@ async function popupsOff(keepToursOff: boolean): Promise<void> {
     body: JSON.stringify({ update: false }),
   });
 }
+
+/** Holds the calculation worker's script until `release`, as a slow phone loads it late. */
+export async function holdWorker(page: Page): Promise<{ release: () => void }> {
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(/chart_worker\.worker/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return { release };
+}

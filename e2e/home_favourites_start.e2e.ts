@@ -1,6 +1,14 @@
-import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { closeBrowser, openApp, SETUP_MS, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import {
+  closeBrowser,
+  holdWorker,
+  openApp,
+  SETUP_MS,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
 import { hookSignIn } from './sign_in_steps';
 
 // A signed-in user opens the app on a phone slow to start its calculation worker: the home page's
@@ -19,19 +27,6 @@ async function seedFavourite(id: string, product: string): Promise<void> {
     body: new URLSearchParams({ option: '1', instrument_list: JSON.stringify(list) }).toString(),
   });
   expect(res.ok).toBe(true);
-}
-
-/** Holds the calculation worker's script until `release`, as a slow phone loads it late. */
-async function holdWorker(page: Page): Promise<{ release: () => void }> {
-  let release = () => {};
-  const held = new Promise<void>((done) => {
-    release = done;
-  });
-  await page.route(/chart_worker\.worker/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return { release };
 }
 
 /** The public channels' subscriptions of these filters the simulator has seen, and not taken back. */

@@ -4,6 +4,7 @@ import { control } from './chart_order_steps';
 import {
   appUrl,
   closeBrowser,
+  holdWorker,
   openApp,
   SETUP_MS,
   simControl,
@@ -31,19 +32,6 @@ const openSockets = async () =>
 const connects = async () =>
   ((await (await fetch(`${simUrl()}/__market/connects`)).json()) as { connects: { channel: string }[] })
     .connects;
-
-/** Holds the calculation worker's script until `release`, as a slow phone loads it late. */
-async function holdWorker(page: Page): Promise<{ release: () => void }> {
-  let release = () => {};
-  const held = new Promise<void>((done) => {
-    release = done;
-  });
-  await page.route(/chart_worker\.worker/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return { release };
-}
 
 const frameOf = (payload: string | Buffer): Record<string, unknown> | null => {
   try {
