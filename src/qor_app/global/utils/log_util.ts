@@ -181,7 +181,7 @@ export class LogUtil {
   }
 }
 
-/** Info lines held until the frame they were written in has been painted, oldest first. */
+/** Info lines held until the main thread is next idle, oldest first. */
 let heldInfo: string[] = [];
 let infoWriter: (() => void) | null = null;
 
