@@ -81,6 +81,43 @@ it('the first open of Copy Trading shows the page and its loading words while th
   await loading.waitFor({ state: 'detached', ...WAIT });
 }, 120_000);
 
+/** Every toast text the page shows from now on, kept on the window for `toastsSeen`. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const texts: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = texts;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="zx-toast"]')) {
+        const text = el.textContent ?? '';
+        if (!texts.includes(text)) texts.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const toastsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+it('a ranking that fails after the user went back shows nothing on the page they are on, and opening it again asks again', async () => {
+  const page = await signedIn('sim-20540006-quick');
+  await recordToasts(page);
+  const path = `${API}/rank-talent`;
+  const before = (await seen(path)).length;
+  await simControl('fault', { path, hold: true, code: 500, msg: 'Ranking is down' });
+  await openCopyTrading(page);
+  await expect.poll(async () => (await seen(path)).length - before, POLL).toBe(1);
+  await page.goBack();
+  const more = page.getByTestId('home-feature-more');
+  await expect.poll(async () => (await routes(page)).at(-1), WAIT).not.toBe('/follow');
+  await more.waitFor(WAIT);
+  // the held reply goes out now, its failure with it
+  await simControl('fault', { path }, 'DELETE');
+  await more.getByText('Copy Trading', { exact: true }).click();
+  await page.getByTestId('rank-row').getByText('Trader 01').waitFor(WAIT);
+  expect((await seen(path)).length - before).toBe(2);
+  expect(await toastsSeen(page)).not.toContain('Ranking is down');
+}, 120_000);
+
 it('a header reply that never comes does not hold the ranking', async () => {
   const page = await signedIn('sim-20540002-quick');
   await simControl('fault', { path: `${API}/rank-info`, hold: true });

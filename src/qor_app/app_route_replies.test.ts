@@ -2,13 +2,21 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { rankFirstPageAhead } from '../follow_order/request/follow_first_replies';
 import { FollowRequest } from '../follow_order/request/follow_request';
 import { routeReplies } from './app_route_replies';
+import { ConsTrade } from './global/cons/cons_trade';
 import { ZXPageRoute } from './global/route/zx_page_route';
 import { buyPayInfoAhead } from './pages/otc/request/otc_first_replies';
 import { OtcRequest } from './pages/otc/request/otc_request';
 import { ProfitLossAnalysisViewModel } from './pages/profit_loss/view_model/profit_loss_analysis_view_model';
+import {
+  OPENING_ACCOUNT_TYPE,
+  openingEnd,
+  openingStart,
+} from './pages/profit_loss/view_model/profit_loss_opening';
 import { EarlyReplies } from './request/early_replies';
 import { HttpHost } from './request/http/http_host';
 import { simHttpFixture } from './request/http/test_support/sim_http_fixture';
+import { ProfitLossRequest } from './request/profit_loss/profit_loss_request';
+import { DateTimeEx } from './zx_ui/extension/date_time_ex';
 
 const fx = simHttpFixture();
 beforeAll(() => fx.start());
@@ -21,7 +29,7 @@ beforeEach(() => {
 });
 
 const route = (name: string) => new ZXPageRoute({ settings: { name } });
-const asked = (path: string) => fx.sim.requests().filter((r) => r.path.endsWith(path)).length;
+const asked = (path: string) => fx.sim.requests().filter((r) => r.path === path).length;
 
 /** Each area: its route, the read its page makes first, and the path that read asks. */
 const AREAS: [string, string, () => Promise<unknown>, string][] = [
@@ -29,9 +37,14 @@ const AREAS: [string, string, () => Promise<unknown>, string][] = [
     'the ranking',
     '/follow',
     () => FollowRequest.requestRankTalent({ pageIndex: 1, pageSize: 10 }),
-    'followorder/rank-talent',
+    '/api/prism/followorder/rank-talent',
   ],
-  ['the fiat hub', 'otcMainPage', () => OtcRequest.requestOtcPayInfo({ side: 'buy' }), 'pay/union/info'],
+  [
+    'the fiat hub',
+    'otcMainPage',
+    () => OtcRequest.requestOtcPayInfo({ side: 'buy' }),
+    '/mapi/api/pay/union/info',
+  ],
   [
     'the profit-and-loss analysis',
     'profitLossAnalysisPage',
@@ -43,9 +56,32 @@ const AREAS: [string, string, () => Promise<unknown>, string][] = [
           if (vm.overview !== null) resolve();
         });
       }),
-    'asset/analysis/overview',
+    '/api/prism/asset/analysis/overview',
   ],
 ];
+
+/** Each area's first read, by route; the page's own read stands for its page being built. */
+const FIRST_READS: [string, string, () => Promise<unknown>, string][] = [
+  AREAS[0]!,
+  AREAS[1]!,
+  [
+    'the profit-and-loss analysis',
+    'profitLossAnalysisPage',
+    () => {
+      const now = new Date();
+      return ProfitLossRequest.getProfitLossOverview(OPENING_ACCOUNT_TYPE, ConsTrade.lawCoinName, {
+        startTime: Number(DateTimeEx.timestampString(openingStart(now))),
+        endTime: Number(DateTimeEx.timestampString(openingEnd(now))),
+      });
+    },
+    '/api/prism/asset/analysis/overview',
+  ],
+];
+
+/** Until the simulator has the request: it is on the wire, and its reply is held. */
+async function sent(path: string): Promise<void> {
+  while (asked(path) === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 describe('the first requests of a route, started as it is pushed', () => {
   it.each(AREAS)(
@@ -67,7 +103,44 @@ describe('the first requests of a route, started as it is pushed', () => {
       routeReplies.didPush(pushed, undefined);
       routeReplies.didPop(pushed, undefined);
       await read();
+      // the one given up never went out: the page asked its own
+      expect(asked(path)).toBe(1);
+      expect(fx.feedback.toasts).toEqual([]);
+    },
+  );
+
+  it.each(FIRST_READS)(
+    '%s: a failure that comes after its route left shows nothing, and the next open asks again',
+    async (_, name, read, path) => {
+      fx.sim.faults.set(path, { hold: true, code: 500, msg: 'Down for now', times: 1 });
+      const left = route(name);
+      routeReplies.didPush(left, undefined);
+      await sent(path);
+      routeReplies.didPop(left, undefined);
+      fx.sim.faults.clear(path);
+      const again = route(name);
+      routeReplies.didPush(again, undefined);
+      await read();
       expect(asked(path)).toBe(2);
+      expect(fx.feedback.toasts).toEqual([]);
+    },
+  );
+
+  it.each(FIRST_READS)(
+    '%s: a page that took the request and left shows nothing of its failure',
+    async (_, name, read, path) => {
+      fx.sim.faults.set(path, { hold: true, code: 500, msg: 'Down for now', times: 1 });
+      const left = route(name);
+      routeReplies.didPush(left, undefined);
+      const taken = read();
+      taken.catch(() => {});
+      await sent(path);
+      routeReplies.didPop(left, undefined);
+      fx.sim.faults.clear(path);
+      await expect(taken).rejects.toMatchObject({ kind: 'cancelled' });
+      // a later read on another page, answered after the held one
+      await read();
+      expect(fx.feedback.toasts).toEqual([]);
     },
   );
 
@@ -79,7 +152,8 @@ describe('the first requests of a route, started as it is pushed', () => {
       .requests()
       .filter((r) => r.path.endsWith('followorder/rank-talent'))
       .map((r) => r.query.token);
-    expect(tokens).toEqual(['tok-secret-1', 'tok-other']);
+    // the one asked for the user before was given up before it went out
+    expect(tokens).toEqual(['tok-other']);
   });
 
   it.each([

@@ -10,10 +10,13 @@ function setUp() {
   );
   const asked: ((value: string) => void)[] = [];
   const failed: ((error: Error) => void)[] = [];
+  /** The signal each request was given: aborted, nobody waits for that request any more. */
+  const signals: (AbortSignal | undefined)[] = [];
   const reply = new EarlyReply<string>(
     'key',
-    () => {
+    (signal) => {
       state.calls++;
+      signals.push(signal);
       return new Promise<string>((resolve, reject) => {
         asked.push(resolve);
         failed.push(reject);
@@ -21,7 +24,7 @@ function setUp() {
     },
     replies,
   );
-  return { state, replies, reply, asked, failed };
+  return { state, replies, reply, asked, failed, signals };
 }
 
 describe('EarlyReply', () => {
@@ -74,22 +77,60 @@ describe('EarlyReply', () => {
   });
 
   it('drops what a route that left, or a change of user, leaves waiting', () => {
-    const { state, replies, reply } = setUp();
-    reply.start();
-    reply.drop();
+    const { state, replies, reply, signals } = setUp();
+    const release = reply.start();
+    release();
     expect(reply.take()).toBeUndefined();
     reply.start();
     replies.clear();
     expect(reply.take()).toBeUndefined();
     expect(state.calls).toBe(2);
+    expect(signals.map((s) => s?.aborted)).toEqual([true, true]);
+  });
+
+  it('gives up the request once its route left, whether its page took it or not', () => {
+    const { reply, signals } = setUp();
+    const leftBeforeTheirPage = reply.start();
+    leftBeforeTheirPage();
+    const leftAfter = reply.start();
+    const taken = reply.get();
+    taken.catch(() => {});
+    expect(signals[1]?.aborted).toBe(false);
+    leftAfter();
+    leftAfter();
+    expect(signals.map((s) => s?.aborted)).toEqual([true, true]);
+  });
+
+  it('keeps a request two pushes share until both routes left', () => {
+    const { state, reply, signals } = setUp();
+    const first = reply.start();
+    const second = reply.start();
+    expect(state.calls).toBe(1);
+    first();
+    expect(signals[0]?.aborted).toBe(false);
+    second();
+    expect(signals[0]?.aborted).toBe(true);
+  });
+
+  it.each([
+    ['too old to be taken', (s: { user: string; now: number }) => (s.now = 15_001)],
+    ['for the user signed in before', (s: { user: string; now: number }) => (s.user = 'u2')],
+  ])('gives up a request %s, and the page asks its own', (_, change) => {
+    const { state, reply, signals } = setUp();
+    reply.start();
+    change(state);
+    void reply.get();
+    expect(state.calls).toBe(2);
+    expect(signals[0]?.aborted).toBe(true);
   });
 
   it('starts again for the user now signed in when the waiting one was for another', () => {
-    const { state, reply } = setUp();
+    const { state, reply, signals } = setUp();
     reply.start();
     state.user = 'u2';
     reply.start();
     expect(state.calls).toBe(2);
     expect(reply.take()).toBeDefined();
+    expect(signals.map((s) => s?.aborted)).toEqual([true, false]);
   });
 });

@@ -5,69 +5,95 @@ import { EventLogInOut } from '../global/event/user_event';
 /** A page built later than this after its request was started asks again: the reply may be stale. */
 const MAX_AGE_MS = 15_000;
 
-interface Waiting {
+/** A request that can be given up: its signal aborts it, and an aborted request shows nothing. */
+export type EarlyRequest<T> = (signal?: AbortSignal) => Promise<T>;
+
+/** Lets go of what one start holds; calling it again does nothing. */
+export type Release = () => void;
+
+interface Started {
   readonly owner: string;
   readonly at: number;
   readonly reply: Promise<unknown>;
+  readonly abort: AbortController;
+  /** The routes that started it and have not left yet. */
+  holds: number;
 }
 
 /**
  * Requests started ahead of the page that reads them: a route's first requests go out as the route
  * is pushed, beside its page's module, and the page's view model takes the request in flight (or
  * its reply) instead of asking again. A request is handed over once, only to the user it was
- * asked for, and only while fresh; one that is not taken in time is dropped.
+ * asked for, and only while fresh. One that nobody waits for any more (its route left, taken or
+ * not; or not taken in time) is aborted, so its failure is never shown on another page.
  */
 export class EarlyReplies {
   static readonly instance = new EarlyReplies(() => UserDataCenter.instance.userModel?.uid ?? '');
 
-  private readonly waiting = new Map<string, Waiting>();
+  private readonly waiting = new Map<string, Started>();
 
   constructor(
     private readonly owner: () => string,
     private readonly now: () => number = () => performance.now(),
   ) {}
 
-  /** Starts `request` under `key`, unless one for the same user is still waiting there. */
-  start(key: string, request: () => Promise<unknown>): void {
+  /**
+   * Starts `request` under `key`, unless one for the same user is still waiting there; the release
+   * says the route that started it left, and aborts it once no route holds it.
+   */
+  start(key: string, request: EarlyRequest<unknown>): Release {
     const owner = this.owner();
-    const waiting = this.waiting.get(key);
-    if (waiting !== undefined && waiting.owner === owner && this.fresh(waiting)) return;
-    const reply = request();
-    // a reply nobody takes fails quietly; the page that takes it handles its failure
-    reply.catch(() => {});
-    this.waiting.set(key, { owner, at: this.now(), reply });
+    let started = this.waiting.get(key);
+    if (started === undefined || started.owner !== owner || !this.fresh(started)) {
+      // the one it replaces would never be taken
+      started?.abort.abort();
+      const abort = new AbortController();
+      const reply = request(abort.signal);
+      // a reply nobody takes fails quietly; the page that takes it handles its failure
+      reply.catch(() => {});
+      started = { owner, at: this.now(), reply, abort, holds: 0 };
+      this.waiting.set(key, started);
+    }
+    const held = started;
+    held.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--held.holds > 0) return;
+      if (this.waiting.get(key) === held) this.waiting.delete(key);
+      held.abort.abort();
+    };
   }
 
   /** The request started under `key` for the current user, at most once; undefined: ask yourself. */
   take<T>(key: string): Promise<T> | undefined {
-    const waiting = this.waiting.get(key);
-    if (waiting === undefined) return undefined;
+    const started = this.waiting.get(key);
+    if (started === undefined) return undefined;
     this.waiting.delete(key);
-    if (waiting.owner !== this.owner() || !this.fresh(waiting)) return undefined;
-    return waiting.reply as Promise<T>;
+    if (started.owner !== this.owner() || !this.fresh(started)) {
+      started.abort.abort();
+      return undefined;
+    }
+    return started.reply as Promise<T>;
   }
 
-  /** Drops what was started under `key` (its route left before its page took it). */
-  drop(key: string): void {
-    this.waiting.delete(key);
-  }
-
-  /** Drops everything waiting (a sign-in, a sign-out, a switch of user). */
+  /** Aborts and forgets everything waiting (a sign-in, a sign-out, a switch of user). */
   clear(): void {
+    for (const started of this.waiting.values()) started.abort.abort();
     this.waiting.clear();
   }
 
-  private fresh(waiting: Waiting): boolean {
-    return this.now() - waiting.at <= MAX_AGE_MS;
+  private fresh(started: Started): boolean {
+    return this.now() - started.at <= MAX_AGE_MS;
   }
 }
 
 eventBus.on(EventLogInOut).listen(() => EarlyReplies.instance.clear());
 
-/** A read started as a route is pushed, dropped when the route leaves before its page took it. */
+/** A read started as a route is pushed; its release is called when that route leaves. */
 export interface ReadAhead {
-  start(): void;
-  drop(): void;
+  start(): Release;
 }
 
 /**
@@ -77,12 +103,12 @@ export interface ReadAhead {
 export class EarlyReply<T> implements ReadAhead {
   constructor(
     readonly key: string,
-    private readonly request: () => Promise<T>,
+    private readonly request: EarlyRequest<T>,
     private readonly replies: EarlyReplies = EarlyReplies.instance,
   ) {}
 
-  start(): void {
-    this.replies.start(this.key, this.request);
+  start(): Release {
+    return this.replies.start(this.key, this.request);
   }
 
   get(): Promise<T> {
@@ -92,9 +118,5 @@ export class EarlyReply<T> implements ReadAhead {
   /** The request started ahead, if one is waiting for the current user; it is handed over once. */
   take(): Promise<T> | undefined {
     return this.replies.take<T>(this.key);
-  }
-
-  drop(): void {
-    this.replies.drop(this.key);
   }
 }

@@ -214,6 +214,18 @@ describe('QorHttpClient over HTTP', () => {
     expect(fx.feedback.dismissed).toBe(0);
   });
 
+  it('a request its caller gave up shows nothing, offline too', async () => {
+    fx.sim.faults.set('/mapi/user/notify-unread-num', { hold: true });
+    fx.app.online = false;
+    const abort = new AbortController();
+    const asked = QorHttpClient.getInstance().postForm('user/notify-unread-num', { signal: abort.signal });
+    while (fx.sim.requests('/mapi/user/notify-unread-num').length === 0)
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    abort.abort();
+    expect(AppHttpException.fromDioError(await failure(() => asked)).kind).toBe('cancelled');
+    expect(fx.feedback.toasts).toEqual([]);
+  });
+
   it('a caller that asked for no error toast gets none on a transport failure', async () => {
     fx.sim.faults.set('/mapi/api/common/statistic/st', { status: 500, rawBody: '', times: 1 });
     await failure(() => QorHttpClient.getInstance().get('api/common/statistic/st', { showErrorMsg: false }));

@@ -1,7 +1,7 @@
 import { isJsonObject, isLosslessNumber, type JsonObject } from '../../generated/json/base/json_codec';
 import { textOf } from '../../generated/json/base/json_value_reader';
 import { ZXLog } from '../../global/utils/zx_log';
-import { EarlyReplies } from '../early_replies';
+import { EarlyReplies, type Release } from '../early_replies';
 import { AppHttpException, type HttpFailureKind } from '../http/app_exceptions';
 import { HttpHost } from '../http/http_host';
 import { getTrade, tradeBase } from '../trade/trade_http';
@@ -73,10 +73,14 @@ export class ProfitLossRequest {
    * The "data" of a reply whose "code" is 0; none, after a toast, for any other reply. A failure of
    * the connection is raised to the caller, which keeps what it shows and offers a retry.
    */
-  static async profitLossRequest(path: string, params: Record<string, unknown>): Promise<unknown> {
+  static async profitLossRequest(
+    path: string,
+    params: Record<string, unknown>,
+    signal?: AbortSignal,
+  ): Promise<unknown> {
     let reply: unknown;
     try {
-      reply = await getTrade(tradeBase(), path, params);
+      reply = await getTrade(tradeBase(), path, params, signal);
     } catch (error) {
       ZXLog.e(path, { error, logTag: 'ProfitLossRequest', needUpload: false });
       if (isProfitLossTransportError(error)) throw error;
@@ -104,16 +108,16 @@ export class ProfitLossRequest {
 
   /**
    * Starts the overview of these choices ahead of the page that will ask for it (as its route is
-   * pushed); the key it waits under.
+   * pushed); released when that route leaves.
    */
   static startProfitLossOverview(
     accountType: string,
     fiatCurrency: string,
     options: { startTime?: number | null; endTime?: number | null } = {},
-  ): string {
+  ): Release {
     const params = overviewParams(accountType, fiatCurrency, options);
-    const key = overviewKey(params);
-    EarlyReplies.instance.start(key, () => ProfitLossRequest.profitLossRequest(OVERVIEW, params));
-    return key;
+    return EarlyReplies.instance.start(overviewKey(params), (signal) =>
+      ProfitLossRequest.profitLossRequest(OVERVIEW, params, signal),
+    );
   }
 }

@@ -32,8 +32,13 @@ export function postTrade(
 }
 
 /** GET with a query from a trade base; the body as it came, no toast. */
-export function getTrade(base: string, path: string, params: Record<string, unknown>): Promise<unknown> {
-  return QorHttpClient.getInstance(base).requestGetNoHandle(path, { params, showErrorMsg: false });
+export function getTrade(
+  base: string,
+  path: string,
+  params: Record<string, unknown>,
+  signal?: AbortSignal,
+): Promise<unknown> {
+  return QorHttpClient.getInstance(base).requestGetNoHandle(path, { params, showErrorMsg: false, signal });
 }
 
 /** App API through its envelope; the "retData". */

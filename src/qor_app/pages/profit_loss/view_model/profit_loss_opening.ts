@@ -1,5 +1,5 @@
 import { ConsTrade } from '../../../global/cons/cons_trade';
-import { EarlyReplies, type ReadAhead } from '../../../request/early_replies';
+import type { ReadAhead } from '../../../request/early_replies';
 import { ProfitLossRequest } from '../../../request/profit_loss/profit_loss_request';
 import { DateTimeEx } from '../../../zx_ui/extension/date_time_ex';
 
@@ -14,18 +14,13 @@ export const openingStart = (now: Date) => DateTimeEx.dataZero(new Date(now.getT
 /** ... to today at 23:59:59. */
 export const openingEnd = (now: Date) => DateTimeEx.data235959(now);
 
-let started = '';
-
 /** The page's first overview (its opening choices), started as its route is pushed. */
 export const openingOverviewAhead: ReadAhead = {
   start() {
     const now = new Date();
-    started = ProfitLossRequest.startProfitLossOverview(OPENING_ACCOUNT_TYPE, ConsTrade.lawCoinName, {
+    return ProfitLossRequest.startProfitLossOverview(OPENING_ACCOUNT_TYPE, ConsTrade.lawCoinName, {
       startTime: Number(DateTimeEx.timestampString(openingStart(now))),
       endTime: Number(DateTimeEx.timestampString(openingEnd(now))),
     });
-  },
-  drop() {
-    EarlyReplies.instance.drop(started);
   },
 };

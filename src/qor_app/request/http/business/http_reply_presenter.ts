@@ -72,7 +72,8 @@ export class HttpReplyPresenter {
    * A transport failure: offline, the network text; a failure with a user text, that text; else the
    * loading overlay goes and, unless the caller asked for quiet, a toast says the server could not be
    * reached (and that a read will be tried again when it is back). Retries of a read stay silent; a
-   * money request's road tells its own outcome, which a failed transport leaves unknown.
+   * money request's road tells its own outcome, which a failed transport leaves unknown; a request
+   * its caller gave up (aborted) shows nothing, offline too: nobody waits for it.
    */
   static async transportFailure(
     exception: AppHttpException,
@@ -85,7 +86,7 @@ export class HttpReplyPresenter {
   ): Promise<void> {
     const ui = HttpHost.ui;
     const text = await exception.getString();
-    if (attempt > 0 || money) {
+    if (attempt > 0 || money || exception.kind === 'cancelled') {
       ui.dismissLoading();
       return;
     }
@@ -98,7 +99,7 @@ export class HttpReplyPresenter {
       return;
     }
     ui.dismissLoading();
-    if (quiet || exception.kind === 'cancelled') return;
+    if (quiet) return;
     const willRetry = retrying && (exception.kind === 'network' || exception.kind === 'timeout');
     const reason = ui.text(
       exception.kind === 'status'
