@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rankFirstPageAhead } from '../follow_order/request/follow_first_replies';
 import { FollowRequest } from '../follow_order/request/follow_request';
 import { routeReplies } from './app_route_replies';
@@ -143,6 +143,30 @@ describe('the first requests of a route, started as it is pushed', () => {
       expect(fx.feedback.toasts).toEqual([]);
     },
   );
+
+  it('the profit-and-loss analysis opened just before midnight asks once, for the days of its open', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 11, 31, 23, 59, 59, 900));
+      const pushed = route('profitLossAnalysisPage');
+      routeReplies.didPush(pushed, undefined);
+      // its page is built in the next day
+      vi.setSystemTime(new Date(2027, 0, 1, 0, 0, 0, 100));
+      const vm = new ProfitLossAnalysisViewModel();
+      await new Promise<void>((resolve) => vm.addListener(resolve));
+      const path = '/api/prism/asset/analysis/overview';
+      const asked = fx.sim.requests().filter((r) => r.path === path);
+      const stamp = (d: Date) => String(d.getTime() / 1000);
+      expect(asked.map((r) => [r.query.startTime, r.query.endTime])).toEqual([
+        [stamp(new Date(2026, 11, 25)), stamp(new Date(2026, 11, 31, 23, 59, 59))],
+      ]);
+      expect(vm.startTimeStamp).toBe(stamp(new Date(2026, 11, 25)));
+      vm.dispose();
+      routeReplies.didPop(pushed, undefined);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it("gives a page nothing started for the user signed in before (the ranking's first page)", async () => {
     routeReplies.didPush(route('/follow'), undefined);

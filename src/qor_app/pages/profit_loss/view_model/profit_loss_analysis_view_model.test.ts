@@ -29,7 +29,7 @@ type Asked = {
 };
 
 function model(
-  now = new Date(2026, 2, 15, 10, 0, 0),
+  now: Date | (() => Date) = new Date(2026, 2, 15, 10, 0, 0),
   // null: the page's own memory
   memory: ProfitLossOverviewMemory | null = new ProfitLossOverviewMemory(() => '7'),
 ) {
@@ -50,7 +50,8 @@ function model(
         },
     },
   ) as ProfitLossChartRequests;
-  const vm = new ProfitLossAnalysisViewModel(() => now, source, chart, memory ?? undefined);
+  const clock = typeof now === 'function' ? now : () => now;
+  const vm = new ProfitLossAnalysisViewModel(clock, source, chart, memory ?? undefined);
   return { vm, overviews, charts };
 }
 
@@ -58,6 +59,18 @@ const overview = (dailyPnl: string) => ({ dailyPnl }) as unknown as ProfitLossOv
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the analysis page view model', () => {
+  it('keeps the days it opened on when the clock passes midnight while it is open', () => {
+    let now = new Date(2026, 2, 15, 23, 59, 59, 900);
+    const { vm, overviews } = model(() => now);
+    now = new Date(2026, 2, 16, 0, 0, 0, 100);
+    vm.retry();
+    const range = {
+      startTime: new Date(2026, 2, 9).getTime() / 1000,
+      endTime: new Date(2026, 2, 15, 23, 59, 59).getTime() / 1000,
+    };
+    expect(overviews.map((o) => o.args[2])).toEqual([range, range]);
+  });
+
   it('starts on the last seven calendar days, sent as the whole seconds of their ends', () => {
     const { vm, overviews, charts } = model();
     const start = String(new Date(2026, 2, 9, 0, 0, 0).getTime() / 1000);

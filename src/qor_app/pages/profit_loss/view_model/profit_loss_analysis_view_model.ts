@@ -13,7 +13,7 @@ import {
   ProfitLossChartListViewModel,
   type ProfitLossChartRequests,
 } from './profit_loss_chart_list_view_model';
-import { OPENING_ACCOUNT_TYPE, openingEnd, openingStart } from './profit_loss_opening';
+import { OPENING_ACCOUNT_TYPE, type OpeningRange, rangeOfThisOpen } from './profit_loss_opening';
 
 export const kProfitLossShowAsset = 'kProfitLossShowAsset';
 
@@ -66,6 +66,8 @@ export class ProfitLossAnalysisViewModel extends ZXBaseViewModel {
   fiatCurrency: string;
   private start: Date | null = null;
   private end: Date | null = null;
+  /** The period this open starts on: one "today" for the whole open, whatever the clock does. */
+  private readonly opening: OpeningRange;
   private shown = true;
   private overviewSeq = 0;
   private overviewFailed = false;
@@ -73,12 +75,13 @@ export class ProfitLossAnalysisViewModel extends ZXBaseViewModel {
   private overviewKept = false;
 
   constructor(
-    private readonly now: () => Date = () => new Date(),
+    now: () => Date = () => new Date(),
     private readonly overviews: ProfitLossOverviewSource = ProfitLossRequest,
     chartRequests?: ProfitLossChartRequests,
     private readonly memory: ProfitLossOverviewMemory = lastOverview,
   ) {
     super();
+    this.opening = rangeOfThisOpen(now);
     this.fiatCurrency = ConsTrade.lawCoinName;
     this.overview = memory.take(this.accountType, this.fiatCurrency);
     this.overviewKept = this.overview !== null;
@@ -93,14 +96,14 @@ export class ProfitLossAnalysisViewModel extends ZXBaseViewModel {
     this.showAsset = ZXSP.getBool(kProfitLossShowAsset) ?? true;
   }
 
-  /** The chosen start, else six days before today at 00:00:00 (seven calendar days with today). */
+  /** The chosen start, else six days before the open's today at 00:00:00 (seven days with it). */
   get startTime(): Date {
-    return this.start ?? openingStart(this.now());
+    return this.start ?? this.opening.start;
   }
 
-  /** The chosen end, else today at 23:59:59. */
+  /** The chosen end, else the open's today at 23:59:59. */
   get endTime(): Date {
-    return this.end ?? openingEnd(this.now());
+    return this.end ?? this.opening.end;
   }
 
   get startTimeStamp(): string {
