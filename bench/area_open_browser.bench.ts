@@ -28,10 +28,12 @@ const PROFILE = process.env.AREA_OPEN_BENCH_PROFILE;
  */
 const FETCHES = process.env.AREA_OPEN_BENCH_FETCHES === '1';
 /**
- * AREA_OPEN_BENCH_TRACE=1: each cold open traced, the main thread's busy, CPU and idle time over
- * it and its trace events by own time, the 12 largest; the CPU time's median over the rounds.
+ * AREA_OPEN_BENCH_TRACE=1 (or cold) or warm: each such open traced, the main thread's busy, CPU and
+ * idle time over it and its trace events by own time, the 12 largest; the CPU time's median over
+ * the rounds. Warm opens also list each task over 2 ms with its start from the tap and its largest
+ * events.
  */
-const TRACE = process.env.AREA_OPEN_BENCH_TRACE === '1';
+const TRACE = process.env.AREA_OPEN_BENCH_TRACE === '1' ? 'cold' : process.env.AREA_OPEN_BENCH_TRACE;
 const TOKEN = 'tok-area-open-bench';
 
 interface Area {
@@ -285,14 +287,14 @@ async function ready(area: Area): Promise<void> {
   await target.waitFor({ timeout: 60_000 });
 }
 
-/** Main-thread CPU ms (thread time, less inflated by load than wall time) of each cold open traced. */
-const coldCpu = new Map<string, number[]>();
+/** Main-thread CPU ms (thread time, less inflated by load than wall time) of each open traced. */
+const tracedCpu = new Map<string, number[]>();
 
 /**
  * The main thread over the open, from the tap's click to the content's frame: its busy (wall) and
  * CPU time, and the largest own times of its trace events.
  */
-function logTrace(area: Area, events: TraceEvent[], contentMs: number): void {
+function logTrace(area: Area, kind: 'cold' | 'warm', events: TraceEvent[], contentMs: number): void {
   const main = mainThread(events);
   if (!main) return;
   const click = main.events.find(
@@ -304,13 +306,25 @@ function logTrace(area: Area, events: TraceEvent[], contentMs: number): void {
   const tasks = main.tasks.filter((t) => t.ts >= from && t.ts < to);
   const busy = tasks.reduce((sum, t) => sum + (t.dur ?? 0), 0) / 1000;
   const cpu = tasks.reduce((sum, t) => sum + (t.tdur ?? t.dur ?? 0), 0) / 1000;
-  coldCpu.set(area.name, [...(coldCpu.get(area.name) ?? []), cpu]);
+  tracedCpu.set(area.name, [...(tracedCpu.get(area.name) ?? []), cpu]);
+  const line = `Area open trace ${kind} ${area.name}:`;
   console.log(
-    `Area open trace cold ${area.name}: ${contentMs.toFixed(0)} ms, main thread busy ${busy.toFixed(0)} ms ` +
+    `${line} ${contentMs.toFixed(0)} ms, main thread busy ${busy.toFixed(0)} ms ` +
       `(CPU ${cpu.toFixed(0)} ms), idle ${(contentMs - busy).toFixed(0)} ms`,
   );
   const top = [...ownTimesOf(span)].sort((a, b) => b[1] - a[1]).slice(0, 12);
-  for (const [name, ms] of top) console.log(`Area open trace cold ${area.name}: ${ms.toFixed(1)} ms ${name}`);
+  for (const [name, ms] of top) console.log(`${line} ${ms.toFixed(1)} ms ${name}`);
+  if (kind === 'cold') return;
+  for (const t of tasks.filter((x) => (x.dur ?? 0) > 2000)) {
+    const end = t.ts + (t.dur ?? 0);
+    const own = [...ownTimesOf(span.filter((e) => e.ts >= t.ts && e.ts < end))]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4)
+      .map(([name, ms]) => `${ms.toFixed(1)} ${name}`);
+    console.log(
+      `${line} task at ${((t.ts - from) / 1000).toFixed(0)} ms, ${((t.dur ?? 0) / 1000).toFixed(1)} ms: ${own.join('; ')}`,
+    );
+  }
 }
 
 /** The resources fetched since the last open's tap, from the tap. */
@@ -331,7 +345,7 @@ async function logFetches(area: Area): Promise<void> {
 
 /** One open, its figures noted in `into`; profiled when AREA_OPEN_BENCH_PROFILE names its kind. */
 async function measure(area: Area, into: Map<string, Figures>, kind: 'cold' | 'warm'): Promise<void> {
-  if (TRACE && kind === 'cold') {
+  if (TRACE === kind) {
     let opened: Opened = [0, 0, 0];
     const events = await traced(
       cdp,
@@ -342,7 +356,7 @@ async function measure(area: Area, into: Map<string, Figures>, kind: 'cold' | 'w
       ',v8,disabled-by-default-v8.compile',
     );
     add(into, area.name, opened);
-    logTrace(area, events, opened[1]);
+    logTrace(area, kind, events, opened[1]);
     return;
   }
   if (PROFILE !== kind) {
@@ -399,9 +413,9 @@ afterAll(async () => {
         `(${spread(w.content)}) frame ${w.loadingFrame.join(',')}`,
     );
   }
-  for (const [name, ms] of coldCpu) {
+  for (const [name, ms] of tracedCpu) {
     console.log(
-      `Area open cold main-thread CPU ${name}: ${median(ms).toFixed(0)} ms (${spread(ms)}), each round ${ms.map((m) => m.toFixed(0)).join(',')}`,
+      `Area open ${TRACE} main-thread CPU ${name}: ${median(ms).toFixed(0)} ms (${spread(ms)}), each round ${ms.map((m) => m.toFixed(0)).join(',')}`,
     );
   }
   await browser.close();
