@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { ChartCanvas } from './chart_canvas';
 import type { ChartSurface } from './chart_surface';
@@ -7,65 +7,82 @@ import type { ChartSurface } from './chart_surface';
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
-const surface = (sized: unknown[]): ChartSurface =>
-  ({
-    layerCount: 2,
-    attach: () => {},
-    detach: () => {},
-    setSize: (size: unknown) => sized.push(size),
-  }) as unknown as ChartSurface;
-
-it('measures every chart of a page before it sizes any, so the page is laid out once for all', async () => {
-  const steps: string[] = [];
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
-    steps.push('measure');
-    return DOMRect.fromRect({ width: 300, height: 120 });
-  });
-  const width = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width')!;
-  vi.spyOn(HTMLCanvasElement.prototype, 'width', 'set').mockImplementation(function (
-    this: HTMLCanvasElement,
-    v: number,
-  ) {
-    steps.push('size');
-    width.set!.call(this, v);
-  });
+/** A stand-in for the browser's observer: each one's callback, run by the test as a frame would. */
+function stubObserver() {
+  const observers: { report: (width: number, height: number) => void; disconnected: boolean }[] = [];
   vi.stubGlobal(
     'ResizeObserver',
     class {
+      private readonly entry: (typeof observers)[number];
+      constructor(callback: ResizeObserverCallback) {
+        this.entry = {
+          report: (width, height) =>
+            callback(
+              [{ contentRect: DOMRect.fromRect({ width, height }) } as ResizeObserverEntry],
+              this as unknown as ResizeObserver,
+            ),
+          disconnected: false,
+        };
+        observers.push(this.entry);
+      }
       observe() {}
-      disconnect() {}
+      disconnect() {
+        this.entry.disconnected = true;
+      }
     },
   );
-  const sized: unknown[][] = [[], [], []];
-  render(
+  return observers;
+}
+
+const surface = (steps: string[]): ChartSurface =>
+  ({
+    layerCount: 2,
+    attach: () => steps.push('attach'),
+    detach: () => steps.push('detach'),
+    setSize: (size: { width: number; height: number; ratio: number }) =>
+      steps.push(`size ${size.width}x${size.height}@${size.ratio}`),
+    paintNow: () => steps.push('paint'),
+  }) as unknown as ChartSurface;
+
+it('reads no layout on mount and sizes each chart from its observer, painting it in the same report', () => {
+  const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+  const observers = stubObserver();
+  const steps: string[][] = [[], [], []];
+  const view = render(
     <>
-      {sized.map((s, i) => (
+      {steps.map((s, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of charts
         <ChartCanvas key={i} surface={surface(s)} />
       ))}
     </>,
   );
-  await Promise.resolve();
-  expect(steps).toEqual([...Array(3).fill('measure'), ...Array(6).fill('size')]);
+  expect(measured).not.toHaveBeenCalled();
+  expect(steps).toEqual(Array(3).fill(['attach']));
+  act(() => {
+    for (const o of observers) o.report(300, 120);
+  });
   const ratio = window.devicePixelRatio || 1;
-  expect(sized).toEqual(Array(3).fill([{ width: 300, height: 120, ratio }]));
-  vi.unstubAllGlobals();
+  expect(steps).toEqual(Array(3).fill(['attach', `size 300x120@${ratio}`, 'paint']));
+  const canvas = view.container.querySelector('canvas')!;
+  expect([canvas.width, canvas.height]).toEqual([Math.round(300 * ratio), Math.round(120 * ratio)]);
+  // the same size again keeps the pixels: no canvas is given its size again
+  const width = vi.spyOn(HTMLCanvasElement.prototype, 'width', 'set');
+  act(() => observers[0]!.report(300, 120));
+  expect(width).not.toHaveBeenCalled();
+  expect(steps[0]).toEqual(['attach', `size 300x120@${ratio}`, 'paint', 'paint']);
+  act(() => observers[0]!.report(320, 120));
+  expect(steps[0]!.at(-2)).toBe(`size 320x120@${ratio}`);
+  expect(measured).not.toHaveBeenCalled();
 });
 
-it('sizes nothing of a chart gone before its turn came', async () => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
-  const sized: unknown[] = [];
-  const view = render(<ChartCanvas surface={surface(sized)} />);
+it('lets go of its observer and surface when it unmounts', () => {
+  const observers = stubObserver();
+  const steps: string[] = [];
+  const view = render(<ChartCanvas surface={surface(steps)} />);
   view.unmount();
-  await Promise.resolve();
-  expect(sized).toEqual([]);
-  vi.unstubAllGlobals();
+  expect(observers.map((o) => o.disconnected)).toEqual([true]);
+  expect(steps).toEqual(['attach', 'detach']);
 });

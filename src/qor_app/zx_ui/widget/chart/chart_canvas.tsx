@@ -9,26 +9,6 @@ function local(e: PointerEvent<HTMLDivElement>) {
   return [coordinate(e.clientX - box.left), coordinate(e.clientY - box.top)] as const;
 }
 
-type Sizing = { readonly element: HTMLElement; readonly resize: (width: number, height: number) => void };
-
-/**
- * The charts of this commit still to be sized: all measured first, then all sized, once the
- * commit's effects have run. A canvas given its size changes the page's layout, so measuring each
- * chart in its own effect after the one before was sized laid the page out once per chart.
- */
-const sizing = new Set<Sizing>();
-
-function sizeSoon(entry: Sizing): void {
-  if (sizing.size === 0)
-    queueMicrotask(() => {
-      const all = [...sizing];
-      sizing.clear();
-      const boxes = all.map((e) => e.element.getBoundingClientRect());
-      for (const [i, e] of all.entries()) e.resize(boxes[i]!.width, boxes[i]!.height);
-    });
-  sizing.add(entry);
-}
-
 /**
  * Stacked canvas layers filling their parent (and `bleed` beyond it at the sides), sized to it at the
  * device's pixel ratio.
@@ -42,8 +22,7 @@ export function ChartCanvas({ surface, bleed = 0 }: { surface: ChartSurface; ble
     const contexts = canvases.map((c) => c.getContext('2d')).filter((c) => c !== null);
     surface.attach(contexts as PaintContext[]);
     let last = '';
-    // a canvas given its width again, even the same, drops its pixels and its backing store: the
-    // observer's first report of the size just measured changes nothing
+    // a canvas given its width again, even the same, drops its pixels and its backing store
     const resize = (width: number, height: number) => {
       const ratio = window.devicePixelRatio || 1;
       const key = `${width}x${height}@${ratio}`;
@@ -55,15 +34,18 @@ export function ChartCanvas({ surface, bleed = 0 }: { surface: ChartSurface; ble
       }
       surface.setSize({ width: pixels(width), height: pixels(height), ratio });
     };
-    const entry = { element, resize };
-    sizeSoon(entry);
+    // Sized from the observer's reports, the first of which comes in the frame after the commit,
+    // once the page is laid out: measuring here would lay out the page inside the commit's task, once
+    // for every reply that brings a chart. The report comes before that frame is painted, so the
+    // chart is drawn at once and shows in it.
     const observer = new ResizeObserver((entries) => {
       const rect = entries.at(-1)?.contentRect;
-      if (rect) resize(rect.width, rect.height);
+      if (!rect) return;
+      resize(rect.width, rect.height);
+      surface.paintNow();
     });
     observer.observe(element);
     return () => {
-      sizing.delete(entry);
       observer.disconnect();
       surface.detach();
     };
