@@ -3,7 +3,7 @@ import { useS } from '../../../generated/l10n/use_s';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { dp } from '../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
-import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
@@ -148,7 +148,9 @@ export function ProfitLossAnalysisPage(): ReactElement {
   const s = useS();
   const ui = useZXAppUI();
   const vm = useListenable(useOwnedModel(() => new ProfitLossAnalysisViewModel()));
-  const charts = useListenable(vm.chartListViewModel);
+  // the sections follow the charts' replies themselves: a reply draws its section, not the header
+  const charts = vm.chartListViewModel;
+  useSelector(charts, (c) => c.loadFailed);
   const scroll = useListenable(useOwnedModel(() => new ProfitLossPageScroll()));
   const list = useRef<HTMLDivElement | null>(null);
   useStatusBarIcons('light');

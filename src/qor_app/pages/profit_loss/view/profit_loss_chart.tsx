@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import type { ViewData } from '../../../global/foundation/view_data';
 import { dp } from '../../../global/platform/size_extension';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXBarChart } from '../../../zx_ui/widget/chart/zx_bar_chart';
@@ -176,11 +177,13 @@ function ChartDayInfo2(props: {
 /**
  * The chart sections of the analysis page, in tab order, then the rules: each shows its chart (the
  * kit's no-data picture without data) and, where it has one, the touched (else last) day's figure.
+ * They follow the charts' notifications themselves, so a chart's reply leaves the page's header and
+ * summary as they are.
  */
 export function ProfitLossChartSections(props: { charts: ProfitLossChartListViewModel }): ReactElement {
   const s = useS();
   const ui = useZXAppUI();
-  const { charts } = props;
+  const charts = useListenable(props.charts);
   const dark = ui.themeIsBlack;
   const lineTheme = dark ? ZXLineChartTheme.dark : ZXLineChartTheme.white;
   const fiat = charts.selCurrency;
