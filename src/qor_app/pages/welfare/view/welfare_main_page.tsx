@@ -6,6 +6,7 @@ import { CurrentUser } from '../../../global/data_center/current_user';
 import { EventNetWorkChanged } from '../../../global/event/net_event';
 import { EventAppEnterFront } from '../../../global/event/ui_event';
 import { EventLogInOut } from '../../../global/event/user_event';
+import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
@@ -146,7 +147,8 @@ function LocationTip(props: { vm: WelfareMainViewModel }): ReactElement {
   const { vm } = props;
   const s = useS();
   const { buttonWidth, height } = bubbleSize(AppGlobal.gCurrentLanguage);
-  const width = Math.max(0, window.innerWidth - 32);
+  // the kept screen width: reading the window's would lay out the page inside this render
+  const width = Math.max(0, ScreenUtils.screenWidth - 32);
   return (
     <div className={styles.tip} data-testid="welfare-location-tip">
       <BubbleWidget width={width} height={height} color="#FFF6D9" arrow="topLeft">
