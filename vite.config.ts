@@ -41,7 +41,7 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: { input: entries(mode) },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./src/test_setup.ts'],
     // a test that reads the whole catalog or paints many frames needs more than 5 s on a loaded machine

@@ -1,18 +1,16 @@
 // Builds the chart-bench page of our K-line engine into a folder the kit serves at /ours/.
-// Usage: node bench/kline_chart/build.mjs [outDir]   (default: kline_chart_bench/page in the temp folder)
+// Usage: node bench/kline_chart/build.mjs [outDir]   (default: page in a new kline_chart_bench-*
+// folder in the temp folder, or in KLINE_BENCH_DIR)
 // KLINE_BENCH_RATIO=1 builds a variant whose bitmaps are 1 pixel per CSS pixel, as the kit's
 // libraries draw theirs; by default the chart draws at the screen's device pixel ratio.
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { CHART_ENGINE_MODULES, eagerCompile } from '../../scripts/eager_compile.mjs';
+import { workFolder } from './work_folder.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-export const DEFAULT_WORK = path.join(os.tmpdir(), 'kline_chart_bench');
-export const DEFAULT_OUT = path.join(DEFAULT_WORK, 'page');
-
-export async function buildPage(outDir = DEFAULT_OUT) {
+export async function buildPage(outDir = path.join(workFolder(), 'page')) {
   await build({
     configFile: false,
     root: here,
@@ -32,5 +30,5 @@ export async function buildPage(outDir = DEFAULT_OUT) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  console.log(await buildPage(process.argv[2] ? path.resolve(process.argv[2]) : DEFAULT_OUT));
+  console.log(await buildPage(process.argv[2] ? path.resolve(process.argv[2]) : undefined));
 }

@@ -3,16 +3,18 @@
 // measures it side by side with the kit's libraries and prints the ratio table.
 // Usage: node bench/kline_chart/run.mjs [kit render options, e.g. --quick or --only pan]
 // KIT_DIR: the kit (default ../shared/chart-bench beside the repository); KLINE_BENCH_DIR: the work
-// folder (default kline_chart_bench in the system's temp folder).
+// folder (default: a new kline_chart_bench-* folder in the system's temp folder for each run).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildPage, DEFAULT_WORK } from './build.mjs';
+import { buildPage } from './build.mjs';
+import { workFolder } from './work_folder.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const kitSource = path.resolve(process.env.KIT_DIR ?? path.join(repo, '../shared/chart-bench'));
-const work = path.resolve(process.env.KLINE_BENCH_DIR ?? DEFAULT_WORK);
+const work = workFolder();
+console.log(`work folder: ${work}`);
 const kit = path.join(work, 'kit');
 
 function run(cmd, args, cwd) {
