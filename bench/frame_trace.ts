@@ -178,6 +178,19 @@ export function frameWork(events: readonly TraceEvent[], less?: (e: TraceEvent) 
   return work;
 }
 
+/** A frame's span on the main thread (µs, the trace's clock) and its CPU ms. */
+export interface FrameSpan {
+  from: number;
+  to: number;
+  ms: number;
+}
+
+/** The frames of `frameWork` with their spans, in order. */
+export function frameSpans(events: readonly TraceEvent[], less?: (e: TraceEvent) => boolean): FrameSpan[] {
+  const starts = mainThread(events)?.frames ?? [];
+  return frameWork(events, less).map((f, i) => ({ from: starts[i]!, to: starts[i + 1]!, ms: f.ms }));
+}
+
 export const pct = (sorted: readonly number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 

@@ -1,10 +1,12 @@
 import { afterAll, bench, describe } from 'vitest';
 import { startAppWithSim } from './app_with_sim';
 import {
+  frameSpans,
   frameWork,
   isTracedPageLoop,
   mainThread,
   ownTimes,
+  ownTimesOf,
   pct,
   type TraceEvent,
   trace,
@@ -32,6 +34,9 @@ const BARE = process.env.LIVE_BUSY_BENCH_BARE === '1';
 // calculation worker's messages to the page (the market data, on a page that shows none of it) and
 // in the app's event listeners
 const SOURCES = process.env.LIVE_BUSY_BENCH_SOURCES === '1';
+// LIVE_BUSY_BENCH_HEAVY=1: also each round's heavy frames (at or over its p95) one by one: their
+// trace events by own time, and with LIVE_BUSY_BENCH_SOURCES=1 their script by source
+const HEAVY = process.env.LIVE_BUSY_BENCH_HEAVY === '1';
 const WORKER_HOST = 'chart_worker_host.ts';
 const EVENT_BUS = 'event_bus.ts';
 
@@ -201,6 +206,7 @@ async function round(): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await app.post('/__live/rate', { ms: POST_MS });
   let events: TraceEvent[] = [];
+  const samples: { name: string; ts: number; us: number }[] = [];
   const bytesBefore = SOURCES ? await workerBytes() : 0;
   const bySource = SOURCES
     ? await scriptTimeByStack(
@@ -218,6 +224,7 @@ async function round(): Promise<void> {
         async () => {
           events = await trace(cdp, TRACE_MS);
         },
+        HEAVY ? (name, ts, us) => samples.push({ name, ts, us }) : undefined,
       )
     : null;
   if (!SOURCES) events = await trace(cdp, TRACE_MS);
@@ -247,6 +254,7 @@ async function round(): Promise<void> {
         .slice(0, 15)
         .map(([name, ms]) => `  round ${done}: ${ms.toFixed(0)} ms in ${name}`),
     );
+  if (HEAVY) results.push(...heavyFrames(events, samples, `round ${done}`));
   if (bySource) {
     const sorted = [...bySource].sort((a, b) => b[1] - a[1]);
     const sum = (list: typeof sorted) => list.reduce((n, [, ms]) => n + ms, 0);
@@ -258,6 +266,47 @@ async function round(): Promise<void> {
       ...sorted.slice(0, 20).map(([k, ms]) => `  round ${done}: script ${ms.toFixed(1)} ms ${k}`),
     );
   }
+}
+
+/**
+ * Lines for each frame at or over the p95 of a trace: its CPU ms, its largest trace events by own
+ * time and, where samples of a CPU profile are given, its script by source.
+ */
+function heavyFrames(
+  events: readonly TraceEvent[],
+  samples: readonly { name: string; ts: number; us: number }[],
+  label: string,
+): string[] {
+  const spans = frameSpans(events, isTracedPageLoop);
+  const sorted = spans.map((f) => f.ms).sort((a, b) => a - b);
+  const bar = pct(sorted, 0.95);
+  const main = mainThread(events)?.events ?? [];
+  const start = spans[0]?.from ?? 0;
+  const lines: string[] = [];
+  for (const f of spans) {
+    if (f.ms < bar) continue;
+    const inside = main.filter((e) => e.ts >= f.from && e.ts < f.to);
+    const own = [...ownTimesOf(inside)]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
+      .join('; ');
+    lines.push(
+      `  ${label} heavy frame at ${((f.from - start) / 1000).toFixed(0)} ms: ${f.ms.toFixed(1)} ms; ${own}`,
+    );
+    const script = new Map<string, number>();
+    for (const s of samples)
+      if (s.ts >= f.from && s.ts < f.to) script.set(s.name, (script.get(s.name) ?? 0) + s.us / 1000);
+    if (script.size > 0)
+      lines.push(
+        `    script: ${[...script]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 6)
+          .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
+          .join('; ')}`,
+      );
+  }
+  return lines;
 }
 
 /** At the newest end: the same feed, and in how many frames each message stood on screen. */
@@ -300,6 +349,7 @@ async function atNewestEnd(): Promise<void> {
       `${within} of ${frames.length} messages on screen by the first frame after they came, ${never} never seen on ` +
       `screen, the slowest after ${Math.max(0, ...frames)} frames`,
   );
+  if (HEAVY) results.push(...heavyFrames(events, [], 'newest end'));
 }
 
 /**

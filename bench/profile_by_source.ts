@@ -26,13 +26,15 @@ export async function scriptTimeByStack(
   dist: string,
   group: (frames: readonly SourceFrame[]) => string,
   measure: () => Promise<void>,
+  /** Each sample's group, time and length (µs, the trace's clock), to place it in a frame. */
+  onSample?: (name: string, ts: number, us: number) => void,
 ): Promise<Map<string, number>> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
   await measure();
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
-    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
   };
   const maps = new Map<string, SourceMapConsumer | null>();
   const frameOf = (f: ProfileNode['callFrame']): SourceFrame => {
@@ -73,11 +75,14 @@ export async function scriptTimeByStack(
   };
   const ms = new Map<string, number>();
   // a sample's time is the gap to the next one
+  let at = profile.startTime;
   profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i] ?? 0;
     const name = classify(id);
     const gap = profile.timeDeltas[i + 1];
     if (name === null || gap === undefined) return;
     ms.set(name, (ms.get(name) ?? 0) + gap / 1000);
+    onSample?.(name, at, gap);
   });
   return ms;
 }
