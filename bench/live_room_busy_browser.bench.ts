@@ -166,12 +166,7 @@ async function readMiddleRow(): Promise<number> {
   return page.evaluate(async () => {
     const list = document.querySelector<HTMLElement>('[data-testid="live-chat-list"]')!;
     const frame = () => new Promise((r) => requestAnimationFrame(r));
-    // the chat glides to the newest message half a second after one came while it followed: a
-    // glide begun just before the scroll up would take the reader back, so scroll up again until
-    // the place holds past that half second
-    for (let tries = 0; tries < 5; tries++) {
-      const to = -(list.scrollHeight - list.clientHeight) / 2;
-      list.scrollTop = to;
+    const settled = async () => {
       // the rows the scroll brings in are drawn over the next frames (rows never drawn before
       // take their real height only then): wait until the list's height holds for five frames
       for (let same = 0, last = -1; same < 5; ) {
@@ -179,6 +174,17 @@ async function readMiddleRow(): Promise<number> {
         same = list.scrollHeight === last ? same + 1 : 0;
         last = list.scrollHeight;
       }
+    };
+    // a reader's move first: the list counts in the rows it held while the reader stayed still
+    list.scrollTop += list.scrollTop < -1 ? 1 : -1;
+    await settled();
+    // the chat glides to the newest message half a second after one came while it followed: a
+    // glide begun just before the scroll up would take the reader back, so scroll up again until
+    // the place holds past that half second
+    for (let tries = 0; tries < 5; tries++) {
+      const to = -(list.scrollHeight - list.clientHeight) / 2;
+      list.scrollTop = to;
+      await settled();
       await new Promise((r) => setTimeout(r, 700));
       if (Math.abs(list.scrollTop - to) < list.clientHeight) break;
     }

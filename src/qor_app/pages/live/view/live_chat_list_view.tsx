@@ -87,10 +87,12 @@ export const LiveChatListView = memo(function LiveChatListView({
   const touch = useRef<number | null>(null);
   const wheel = useRef(0);
   const chat = useRef<LiveChatWindow<LiveMessageModel> | null>(null);
+  // rows that come in far below a reader are held, so a busy chat does not lay the list out again for each
   chat.current ??= new LiveChatWindow(
     ScreenUtils.screenHeight,
     ScreenUtils.screenHeight * OVERSCAN,
     FALLBACK_ROW_HEIGHT,
+    true,
   );
   const win = chat.current;
   const drawnRange = useRef<LiveChatRange>({ first: 0, last: -1, below: 0, above: 0 });
@@ -106,13 +108,13 @@ export const LiveChatListView = memo(function LiveChatListView({
   );
   const room = `${vm.roleType}|${vm.isTripartiteStrategy ? 1 : 0}`;
   const seq = vm.scrollRequest.seq;
+  // a glide asked for while rows were held starts once they are drawn and the list followed them
+  const glideAfterDraw = useRef<ScrollBehavior | null>(null);
 
-  // before paint: the list moves with the reader's row, and draws the rows the screen now needs
+  // before paint: the list draws the rows the screen now needs, then moves with the reader's row
   const follow = useCallback(() => {
     const el = list.current;
     if (el === null) return;
-    // to the place, not by the move: the browser may have moved the list to its bounds already
-    if (win.takeMove()) el.scrollTop = -win.distance;
     const now = win.range();
     const drawnNow = drawnRange.current;
     if (
@@ -120,8 +122,19 @@ export const LiveChatListView = memo(function LiveChatListView({
       now.last !== drawnNow.last ||
       Math.abs(now.below - drawnNow.below) >= 0.01 ||
       Math.abs(now.above - drawnNow.above) >= 0.01
-    )
+    ) {
+      // the move waits for that draw (its layout effect follows again), so the place is one the
+      // list's new room can hold
       redraw();
+      return;
+    }
+    // to the place, not by the move: the browser may have moved the list to its bounds already
+    if (win.takeMove()) el.scrollTop = -win.distance;
+    const glide = glideAfterDraw.current;
+    if (glide !== null) {
+      glideAfterDraw.current = null;
+      el.scrollTo({ top: 0, behavior: glide });
+    }
   }, [win, redraw]);
   const drawn = useRef<DrawnRows | null>(null);
   drawn.current ??= new DrawnRows((measured) => {
@@ -137,9 +150,12 @@ export const LiveChatListView = memo(function LiveChatListView({
 
   useEffect(() => {
     if (seq === 0) return;
-    win.glide();
-    list.current?.scrollTo({ top: 0, behavior: vm.scrollRequest.animate ? 'smooth' : 'auto' });
-  }, [seq, vm, win]);
+    const behavior = vm.scrollRequest.animate ? 'smooth' : 'auto';
+    if (win.glide()) {
+      glideAfterDraw.current = behavior;
+      redraw();
+    } else list.current?.scrollTo({ top: 0, behavior });
+  }, [seq, vm, win, redraw]);
 
   const atOldest = () => {
     const el = list.current;
@@ -185,7 +201,8 @@ export const LiveChatListView = memo(function LiveChatListView({
             const el = e.currentTarget;
             win.scrolled(-el.scrollTop, el.clientHeight);
             follow();
-            controller.onScroll(-el.scrollTop, ScreenUtils.screenHeight);
+            // the distance with any rows held counted in
+            controller.onScroll(win.distance, ScreenUtils.screenHeight);
           }}
           onWheel={(e) => {
             // the reader takes over from a glide to the newest end

@@ -214,3 +214,145 @@ describe('LiveChatWindow', () => {
     }
   });
 });
+
+describe('LiveChatWindow holding the newest rows', () => {
+  /** A holding window of `n` rows of `h` each, all measured, on a screen 500 high drawing 100 past each edge. */
+  function holding(n: number, h = 50): LiveChatWindow<string> {
+    const w = new LiveChatWindow<string>(500, 100, 80, true);
+    const keys = rows(n);
+    w.setRows(keys);
+    w.measure(keys.map((k) => [k, h] as const));
+    return w;
+  }
+
+  /**
+   * Where a row's top stands above the screen's bottom edge, in the list as laid out: older rows are
+   * never held, so its top is the height laid out less theirs.
+   */
+  function laidOnScreen(
+    w: LiveChatWindow<string>,
+    key: string,
+    keys: readonly string[],
+    heights: Map<string, number>,
+  ) {
+    const at = keys.indexOf(key);
+    if (at < 0) throw new Error(`${key} is not a row`);
+    const older = keys.slice(at + 1).reduce((sum, k) => sum + heights.get(k)!, 0);
+    return w.total - older - w.distance;
+  }
+
+  it('lays out nothing again for rows that come in under a reader a screen or more up, drawing the same rows', () => {
+    const w = holding(100);
+    w.scrolled(1000);
+    const before = w.range();
+    const total = w.total;
+    w.setRows([...rows(3, 100), ...rows(100)]);
+    expect([w.distance, w.total, w.takeMove()]).toEqual([1000, total, false]);
+    // the same messages, each three places further from the newest end, in the same room
+    expect(w.range()).toEqual({ ...before, first: before.first + 3, last: before.last + 3 });
+    w.setRows([...rows(5, 100), ...rows(100)]);
+    expect(w.range()).toEqual({ ...before, first: before.first + 5, last: before.last + 5 });
+  });
+
+  it("counts the rows held in at the reader's next scroll, his row kept where it is", () => {
+    const w = holding(100);
+    w.scrolled(1000);
+    const read = w.anchorKey!;
+    w.setRows([...rows(4, 100), ...rows(100)]);
+    // the reader moves 30 px towards the newest end
+    w.scrolled(970);
+    expect(w.total).toBe(104 * 50);
+    expect(w.distance).toBe(970 + 4 * 50);
+    expect([w.takeMove(), w.takeMove()]).toEqual([true, false]);
+    expect(w.range().below).toBeGreaterThanOrEqual(4 * 50);
+    // the list's move echoes back: nothing more moves, and new rows are held again
+    w.scrolled(1170);
+    expect(w.anchorKey).not.toBe(read);
+    w.setRows([...rows(6, 100), ...rows(100)]);
+    expect([w.distance, w.total, w.takeMove()]).toEqual([1170, 104 * 50, false]);
+  });
+
+  it('holds nothing within a screen of the newest end, nor at it', () => {
+    for (const distance of [0, 499]) {
+      const w = holding(100);
+      w.scrolled(distance);
+      w.setRows([...rows(2, 100), ...rows(100)]);
+      expect(w.total).toBe(102 * 50);
+    }
+  });
+
+  it('counts the rows held in before a glide to the newest end, from where the reader was', () => {
+    const w = holding(100);
+    w.scrolled(2000);
+    w.setRows([...rows(3, 100), ...rows(100)]);
+    expect(w.glide()).toBe(true);
+    expect([w.distance, w.total, w.takeMove(), w.gliding]).toEqual([2150, 103 * 50, true, true]);
+    // gliding, rows come in laid out at once
+    w.setRows([...rows(4, 100), ...rows(100)]);
+    expect(w.total).toBe(104 * 50);
+    w.scrolled(0);
+    expect(w.glide()).toBe(false);
+  });
+
+  it('keeps holding when the row read is trimmed away, and lays the rows in at the next scroll without a jump', () => {
+    const w = holding(100);
+    w.scrolled(1000);
+    const read = w.anchorKey!;
+    const keys = [...rows(3, 100), ...rows(100)];
+    w.setRows(keys);
+    const heights = new Map(rows(110).map((k) => [k, 50]));
+    const seen = keys[keys.indexOf(read) - 2]!;
+    const at = laidOnScreen(w, seen, keys, heights);
+    // the oldest rows go, the row read among them
+    const trimmed = [...rows(5, 100), ...rows(100)].slice(0, rows(100).indexOf(read) + 5);
+    w.setRows(trimmed);
+    expect(w.anchorKey).toBeNull();
+    expect(laidOnScreen(w, seen, trimmed, heights)).toBe(at);
+    w.scrolled(1000.5 + 1);
+    if (w.takeMove()) w.scrolled(w.distance);
+    expect(laidOnScreen(w, seen, trimmed, heights)).toBeCloseTo(at - 1.5, 6);
+  });
+
+  it('keeps the row read in place through any mix of pushes, trims, measurements and small scrolls', () => {
+    let seed = 11;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    const w = new LiveChatWindow<string>(600, 200, 80, true);
+    let keys = rows(150);
+    const heights = new Map<string, number>();
+    let next = 150;
+    w.setRows(keys);
+    w.scrolled(3000);
+    const read = w.anchorKey!;
+    const where = () => {
+      // rows drawn are measured at their real heights (held ones never are, nor need be)
+      for (const k of keys) if (!heights.has(k)) heights.set(k, 40 + Math.floor(random() * 120));
+      w.measure(keys.map((k) => [k, heights.get(k)!] as const));
+      if (w.takeMove()) w.scrolled(Math.round(w.distance));
+      return laidOnScreen(w, read, keys, heights);
+    };
+    let expected = where();
+    let heldSteps = 0;
+    for (let step = 0; step < 300; step++) {
+      const roll = random();
+      if (roll < 0.5) keys = [`r${next++}`, ...keys];
+      else if (roll < 0.6) keys = keys.slice(0, Math.max(keys.indexOf(read) + 1, keys.length - 3));
+      else if (roll < 0.7) {
+        // the reader moves a few pixels either way: the row read moves by as much, no more
+        const by = Math.round(random() * 6) - 3 || 2;
+        w.scrolled(w.distance + by);
+        expected -= by;
+      } else {
+        const k = keys[Math.floor(random() * keys.length)]!;
+        heights.set(k, 40 + Math.floor(random() * 120));
+      }
+      w.setRows(keys);
+      expect(Math.abs(where() - expected)).toBeLessThanOrEqual(0.5);
+      if (w.total < keys.reduce((sum, k) => sum + heights.get(k)!, 0)) heldSteps++;
+    }
+    // most steps ran with rows held
+    expect(heldSteps).toBeGreaterThan(100);
+  });
+});

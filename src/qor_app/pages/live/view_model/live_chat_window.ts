@@ -15,6 +15,12 @@ export interface LiveChatRange {
  * measured (fixed from then on, so that measuring a row drawn never changes the room left for
  * those not drawn), and that room is exactly what this class counts, so the rows drawn stand
  * where it says.
+ *
+ * With `holdsNewest`, rows that come in at the newest end while the reader stays a screen or more
+ * up are held: the list is not laid out again for each of them (nothing it shows changes), and
+ * they are counted in at the reader's next scroll or a glide to the newest end, the reader's row
+ * kept where it is as for any other move. Distances and heights are then those of the rows laid
+ * out, which are the list's own.
  */
 export class LiveChatWindow<K> {
   /** How far the screen's bottom edge is from the newest end. */
@@ -31,6 +37,8 @@ export class LiveChatWindow<K> {
   private anchor: { key: K; shift: number } | null = null;
   /** The rows moved under the screen since the list last followed the distance. */
   private moved = false;
+  /** How many of the newest rows are held, not laid out. */
+  private held = 0;
 
   /**
    * `viewport`: the screen's height; `overscan`: how far past each edge rows are drawn;
@@ -40,6 +48,7 @@ export class LiveChatWindow<K> {
     public viewport: number,
     private readonly overscan: number,
     fallbackHeight: number,
+    private readonly holdsNewest = false,
   ) {
     this.guess = fallbackHeight;
   }
@@ -48,9 +57,9 @@ export class LiveChatWindow<K> {
     return this.keys.length;
   }
 
-  /** The height of all rows. */
+  /** The height of the rows laid out (all but the held ones). */
   get total(): number {
-    return this.bottoms[this.keys.length]!;
+    return this.bottoms[this.keys.length - this.held]!;
   }
 
   /** The row reader's place is kept by, or null (at the newest end, gliding, or nothing scrolled to). */
@@ -61,8 +70,18 @@ export class LiveChatWindow<K> {
   /** The rows, newest first. The row the reader reads keeps its place on screen. */
   setRows(keys: readonly K[]): void {
     if (keys.length === this.keys.length && keys.every((k, i) => k === this.keys[i])) return;
+    const newestLaid = this.keys[this.held];
     this.keys = [...keys];
     this.index = new Map(this.keys.map((k, i) => [k, i]));
+    // rows newer than the newest one laid out stay held while the reader stays up the list (also
+    // once the row read went: they come in at his next scroll, not under him now)
+    const at = newestLaid === undefined ? undefined : this.index.get(newestLaid);
+    const holds =
+      this.holdsNewest &&
+      (this.anchor !== null || this.held > 0) &&
+      !this.gliding &&
+      this.distance >= this.viewport;
+    this.held = holds && at !== undefined ? at : 0;
     // heights of rows gone are kept for a while: a display switch brings the same rows back
     if (this.heights.size > 2 * this.keys.length + 100)
       for (const k of this.heights.keys()) if (!this.index.has(k)) this.heights.delete(k);
@@ -98,9 +117,12 @@ export class LiveChatWindow<K> {
     this.viewport = viewport;
     this.anchor = null;
     if (distance < 1) this.gliding = false;
-    if (this.gliding || distance < 1 || this.keys.length === 0) return;
-    const at = this.rowAt(distance + viewport);
-    this.anchor = { key: this.keys[at]!, shift: this.bottoms[at + 1]! - distance };
+    if (!this.gliding && distance >= 1 && this.keys.length > 0) {
+      const at = this.rowAt(distance + viewport);
+      this.anchor = { key: this.keys[at + this.held]!, shift: this.bottoms[at + 1]! - distance };
+    }
+    // the reader moves: the rows held come in under the row now read (at the newest end, in view)
+    this.release();
   }
 
   /**
@@ -113,11 +135,16 @@ export class LiveChatWindow<K> {
     return moved;
   }
 
-  /** A glide to the newest end begins: until it ends, rows coming in move what is on screen. */
-  glide(): void {
-    if (this.distance < 1) return;
+  /**
+   * A glide to the newest end begins: until it ends, rows coming in move what is on screen. True
+   * when rows held came in first: the list is to be drawn and follow the distance before it glides.
+   */
+  glide(): boolean {
+    if (this.distance < 1) return false;
+    const released = this.release();
     this.gliding = true;
     this.anchor = null;
+    return released;
   }
 
   /** The reader takes over from a glide. */
@@ -126,18 +153,31 @@ export class LiveChatWindow<K> {
   }
 
   range(): LiveChatRange {
-    const n = this.keys.length;
+    const n = this.keys.length - this.held;
     if (n === 0) return { first: 0, last: -1, below: 0, above: 0 };
     const first = this.rowAt(Math.max(0, this.distance - this.overscan));
     const last = this.rowAt(this.distance + this.viewport + this.overscan);
-    return { first, last, below: this.bottoms[first]!, above: this.total - this.bottoms[last + 1]! };
+    return {
+      first: first + this.held,
+      last: last + this.held,
+      below: this.bottoms[first]!,
+      above: this.total - this.bottoms[last + 1]!,
+    };
   }
 
-  /** The row at `offset` from the newest end (the nearest one past either end). */
+  /** Counts the rows held in, the reader's row kept where it is; true when there were any. */
+  private release(): boolean {
+    if (this.held === 0) return false;
+    this.held = 0;
+    this.relayout();
+    return true;
+  }
+
+  /** The row laid out at `offset` from the newest end (the nearest one past either end). */
   private rowAt(offset: number): number {
     // the last row whose bottom is at or below the offset
     let lo = 0;
-    let hi = this.keys.length - 1;
+    let hi = this.keys.length - this.held - 1;
     while (lo < hi) {
       const mid = (lo + hi + 1) >> 1;
       if (this.bottoms[mid]! <= offset) lo = mid;
@@ -148,15 +188,18 @@ export class LiveChatWindow<K> {
 
   private relayout(): void {
     const guess = this.guess;
-    const bottoms = new Array<number>(this.keys.length + 1);
+    const held = this.held;
+    const laid = this.keys.length - held;
+    const bottoms = new Array<number>(laid + 1);
     bottoms[0] = 0;
-    for (let i = 0; i < this.keys.length; i++)
-      bottoms[i + 1] = bottoms[i]! + (this.heights.get(this.keys[i]!) ?? guess);
+    for (let i = 0; i < laid; i++)
+      bottoms[i + 1] = bottoms[i]! + (this.heights.get(this.keys[i + held]!) ?? guess);
     this.bottoms = bottoms;
     const anchor = this.anchor;
     if (anchor === null) return;
-    const at = this.index.get(anchor.key);
-    if (at === undefined) {
+    const full = this.index.get(anchor.key);
+    const at = full === undefined ? -1 : full - held;
+    if (at < 0) {
       this.anchor = null;
       return;
     }
