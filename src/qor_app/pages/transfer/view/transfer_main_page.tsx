@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../global/app_global';
 import type { UserPropertyModel } from '../../../global/models/user_property_model';
@@ -99,7 +99,8 @@ export function TransferMainPage(props: TransferMainPageProps): ReactElement {
   const ui = useZXAppUI();
   const vm = useOwnedModel(() => new TransferMainViewModel());
   useListenable(vm);
-  // the route's values are read once, after the first frame
+  // the route's values are read once; the balances are asked before the first frame is painted, so
+  // a stored copy shows in it
   const [route] = useState(() => ({
     from: props.from,
     to: props.to,
@@ -109,7 +110,7 @@ export function TransferMainPage(props: TransferMainPageProps): ReactElement {
     isLimit: props.isLimit,
     userPropertyModel: props.userPropertyModel,
   }));
-  useEffect(() => vm.start(route), [vm, route]);
+  useLayoutEffect(() => vm.start(route), [vm, route]);
   const r = vm.rules;
   const source = r.transferOutAccount;
   const target = r.transferInAccount;
