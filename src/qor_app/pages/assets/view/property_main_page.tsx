@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { PropertyDataCenter } from '../../../global/data_center/property/property_data_center';
@@ -113,6 +113,7 @@ export function PropertyCoinList(props: {
   const coinMargined = vm.isCoinMarginedList;
   const usableName = vm.getItemUsableName();
   const coins = vm.leftMoneyList;
+  const keyOf = useMemo(() => coinKey(ctx.accountType), [ctx.accountType]);
   // the logos of rows not drawn yet, read while the tab is idle rather than as they scroll in
   useEffect(() => {
     void warmNetworkImages(
@@ -124,7 +125,7 @@ export function PropertyCoinList(props: {
     <div data-testid="assets-coins" data-tab={tab}>
       <TradeRowList
         items={coins}
-        keyOf={coinKey(ctx.accountType)}
+        keyOf={keyOf}
         getScrollElement={props.getScrollElement}
         renderRow={(coin) =>
           contract ? (

@@ -111,6 +111,36 @@ describe('PropertyMainViewModel', () => {
     expect(vm.searchOpen).toBe(false);
   });
 
+  it('lists the same coins as the same array until what they are filtered by changes', () => {
+    const vm = withAccount(MAIN);
+    vm.updateHiddenSmallAmount();
+    vm.setSearchText('t');
+    const first = vm.leftMoneyList;
+    expect(first.map((c) => c.symbol)).toEqual(['USDT', 'ETH']);
+    expect(vm.leftMoneyList).toBe(first);
+    // the display fiat moves the small-balance line: 1 USDT is 7.2 CNY, 1.3926 is 10.03
+    ConsTrade.lawCoinName = 'CNY';
+    expect(symbols(vm)).toEqual(['ETH']);
+    // a new rate list, as a reply brings it
+    AppGlobal.gFiatRateEntity = rates({ USD: '1', CNY: '10' });
+    expect(symbols(vm)).toEqual(['USDT', 'ETH']);
+    vm.setSearchText('');
+    expect(symbols(vm)).toEqual(['USDT', 'ETH', 'XRP']);
+    vm.updateHiddenSmallAmount();
+    expect(symbols(vm)).toEqual(['USDT', 'BTC', 'ETH', 'XRP']);
+    // another reply's coins
+    const replies = [main(), account({ wallet: { product_id: 2, list: [coin('ETH', '0.5')] } })];
+    const again = new PropertyMainViewModel((callback) => {
+      callback(replies.shift()!);
+      return () => {};
+    });
+    again.requestGetAccountProperty();
+    again.updateHiddenSmallAmount();
+    expect(again.leftMoneyList).toBe(again.leftMoneyList);
+    again.requestGetAccountProperty();
+    expect(symbols(again)).toEqual([]);
+  });
+
   it('has the commission tab only while the switch is on', () => {
     const vm = withAccount(MAIN);
     expect(vm.tabBarData.map((t) => t.title)).toEqual(['Wallet', 'Spot', 'Contract', 'Commission Account']);

@@ -19,6 +19,7 @@ export const COMMISSION_PRODUCT = 3;
 export const INVERSE_PRODUCT = 5;
 
 const texts = () => S.maybeCurrent ?? new S();
+const NO_COINS: Currency[] = [];
 
 /** What the balances come from; a test gives recorded deliveries. */
 export type BalanceSource = (callback: (model: UserPropertyModel) => void) => () => void;
@@ -40,6 +41,8 @@ export class PropertyMainViewModel extends ZXBaseViewModel {
   searchOpen = false;
   searchText = '';
   private stopBalances: (() => void) | null = null;
+  /** The last filtered list and what it was filtered from and by. */
+  private listed: { inputs: readonly unknown[]; coins: Currency[] } | null = null;
 
   constructor(private readonly source: BalanceSource = centreSource) {
     super();
@@ -151,14 +154,26 @@ export class PropertyMainViewModel extends ZXBaseViewModel {
     return PropertyDataCenter.instance.convertBalanceByLawMoney(plainOf(text) ?? '0');
   }
 
-  /** The coins listed: the current wallet's, in the reply's order, filtered by search and hide-small. */
+  /**
+   * The coins listed: the current wallet's, in the reply's order, filtered by search and hide-small.
+   * The same array while none of what it is filtered by changed, so a list drawn again for a row
+   * scrolled in does not place its rows anew.
+   */
   get leftMoneyList(): Currency[] {
     const list = this.currentWallet?.list;
-    if (!this.model || !list) return [];
+    if (!this.model || !list) return NO_COINS;
     const query = this.searchText.trim().toUpperCase();
+    if (query === '' && !this.hideSmall) return list;
+    // the small-balance test follows the display fiat and its rate
+    const inputs = [list, query, this.hideSmall, ConsTrade.lawCoinName, AppGlobal.gFiatRateEntity];
+    const kept = this.listed;
+    if (kept && inputs.every((x, i) => x === kept.inputs[i])) return kept.coins;
     const small = this.hideSmall ? smallBalanceTest() : null;
-    if (query === '' && small === null) return list;
-    return list.filter((c) => (query === '' || c.symbol.includes(query)) && (small === null || !small(c)));
+    const coins = list.filter(
+      (c) => (query === '' || c.symbol.includes(query)) && (small === null || !small(c)),
+    );
+    this.listed = { inputs, coins };
+    return coins;
   }
 
   getItemName(coin: Currency): string {

@@ -144,3 +144,39 @@ it('drawn again, places its rows by the heights they had the last time, and keep
     `${100 * 190}px`,
   );
 });
+
+it('drawn again with the same rows and key, places them without asking every key again', () => {
+  const keyOf = vi.fn(String);
+  const list = (tick: number) => (
+    <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+      <span data-tick={tick} />
+      <TradeRowList
+        items={items}
+        keyOf={keyOf}
+        renderRow={(i) => <div data-testid="row">{i}</div>}
+        getScrollElement={() => document.querySelector<HTMLElement>('[data-testid="scroller"]')}
+      />
+    </div>
+  );
+  const view = render(list(0));
+  view.rerender(list(1));
+  const settled = keyOf.mock.calls.length;
+  for (let t = 2; t < 6; t++) view.rerender(list(t));
+  // at most the drawn rows' keys, not the hundred rows'
+  expect(keyOf.mock.calls.length - settled).toBeLessThan(4 * 20);
+  expect(view.getAllByTestId('row').length).toBeGreaterThan(0);
+  // other rows are placed by their own keys
+  const other = Array.from({ length: 100 }, (_, i) => i + 1000);
+  view.rerender(
+    <div data-testid="scroller">
+      <TradeRowList
+        items={other}
+        keyOf={keyOf}
+        renderRow={(i) => <div data-testid="row">{i}</div>}
+        getScrollElement={() => document.querySelector<HTMLElement>('[data-testid="scroller"]')}
+      />
+    </div>,
+  );
+  expect(keyOf).toHaveBeenCalledWith(1099);
+  expect(view.getAllByTestId('row')[0]!.textContent).toBe('1000');
+});

@@ -3,6 +3,7 @@ import {
   type ReactElement,
   type ReactNode,
   useEffect,
+  useCallback,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -32,6 +33,7 @@ const MEASURES = typeof ResizeObserver !== 'undefined';
  */
 export function TradeRowList<T>(props: {
   items: readonly T[];
+  /** A row's key: give the same function from render to render, or every row is placed anew. */
   keyOf: (item: T) => string;
   renderRow: (item: T) => ReactElement;
   /** The element that scrolls the list, usually the trade page's scroller. */
@@ -45,11 +47,14 @@ export function TradeRowList<T>(props: {
   const list = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
   const [keptSizes] = useState(() => ({ to: props.sizes, initial: props.sizes?.initial() ?? [] }));
+  // the same function while the rows and their keys are the same: the virtualiser places every row
+  // anew (and asks every key) whenever it is given another
+  const getItemKey = useCallback((index: number) => keyOf(items[index]!), [items, keyOf]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: props.getScrollElement,
     estimateSize: () => ESTIMATE,
-    getItemKey: (index) => keyOf(items[index]!),
+    getItemKey,
     overscan: 3,
     scrollMargin: margin,
     initialRect: INITIAL_RECT,
@@ -138,6 +143,7 @@ export function TradeRowList<T>(props: {
 const bare = (_item: unknown, row: ReactElement): ReactElement => row;
 
 const positionKey = (p: TradePositionModel): string => p.rowKey;
+const orderKey = (o: TradeOrderModel): string => o.orderSysID;
 
 /** The positions tab's list (spot: the holdings, the USDT line first). */
 export function PositionRowList(props: {
@@ -180,7 +186,7 @@ export function OpenOrderRowList(props: {
     <TradeRowList
       testId="order-list"
       items={props.orders}
-      keyOf={(o) => o.orderSysID}
+      keyOf={orderKey}
       getScrollElement={props.getScrollElement}
       empty={props.empty}
       renderRow={(o) => frame(o, <OpenOrderRow host={host} order={o} subTab={subTab} spot={spot} />)}
