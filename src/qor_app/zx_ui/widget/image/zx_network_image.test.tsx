@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { ZXImageCache } from './zx_image_cache';
 import { warmNetworkImages, ZXNetworkImage } from './zx_network_image';
@@ -36,6 +37,22 @@ it('a picture drawn again (a row scrolled back in) shows at once, without readin
   expect(screen.getByRole('presentation').getAttribute('src')).toBe('blob:made-1');
   expect(reads).toEqual(['https://img.test/btc.png']);
   expect(made).toBe(1);
+});
+
+it('a picture shown already is drawn once as its row mounts, not again after it', async () => {
+  const first = render(logo('https://img.test/doge.png'));
+  await screen.findByRole('presentation');
+  first.unmount();
+  let commits = 0;
+  await act(async () => {
+    render(
+      <Profiler id="logo" onRender={() => commits++}>
+        {logo('https://img.test/doge.png')}
+      </Profiler>,
+    );
+  });
+  expect(screen.getByRole('presentation').getAttribute('src')).toBe(`blob:made-${made}`);
+  expect(commits).toBe(1);
 });
 
 it('a new address waits for its own picture, never showing the last one', async () => {

@@ -105,6 +105,8 @@ async function warmQueued(idle: (work: () => void) => void): Promise<void> {
 }
 
 const phaseOf = (src: string | null): Phase => (src ? { kind: 'shown', src } : { kind: 'direct' });
+const samePhase = (phase: Phase, src: string | null) =>
+  src ? phase.kind === 'shown' && phase.src === src : phase.kind === 'direct';
 
 /**
  * A network image through the kit's file cache: the cached copy when there is one, else one download
@@ -129,7 +131,10 @@ export function ZXNetworkImage(props: {
   useEffect(() => {
     const known = shown.peek(key);
     if (known) {
-      setState({ key, phase: phaseOf(known.of) });
+      // a row mounted with its picture keeps its first render: no second one for the same state
+      setState((now) =>
+        now.key === key && samePhase(now.phase, known.of) ? now : { key, phase: phaseOf(known.of) },
+      );
       return;
     }
     let alive = true;
