@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { RowSizes } from './row_sizes';
-import { TradeRowList } from './trade_row_list';
+import { rowHeightGuess, TradeRowList } from './trade_row_list';
 
 const items = Array.from({ length: 100 }, (_, i) => i);
 
@@ -134,11 +134,12 @@ it('drawn again, places its rows by the heights they had the last time, and keep
   );
   const height = () => view.container.querySelector<HTMLElement>('[data-count]')!.style.height;
   let view = render(<Page tick={0} sizes={sizes} />);
-  // rows 2 to 99 have their guess; a row no longer in the list counts for nothing
-  expect(height()).toBe(`${50 + 70 + 98 * 190}px`);
+  // rows 2 to 99 are guessed as high as the rows measured (their median); a row no longer in the
+  // list takes no place
+  expect(height()).toBe(`${50 + 70 + 98 * 70}px`);
   view.unmount();
   view = render(<Page tick={0} sizes={sizes} />);
-  expect(height()).toBe(`${50 + 70 + 98 * 190}px`);
+  expect(height()).toBe(`${50 + 70 + 98 * 70}px`);
   view.unmount();
   expect(render(<Page tick={0} />).container.querySelector<HTMLElement>('[data-count]')!.style.height).toBe(
     `${100 * 190}px`,
@@ -179,4 +180,23 @@ it('drawn again with the same rows and key, places them without asking every key
   );
   expect(keyOf).toHaveBeenCalledWith(1099);
   expect(view.getAllByTestId('row')[0]!.textContent).toBe('1000');
+});
+
+it('guesses a row not measured yet as high as the median of the rows measured, the first guess without any', () => {
+  const guess = rowHeightGuess();
+  expect(guess(new Map())).toBe(190);
+  const measured = new Map([
+    ['a', 124],
+    ['b', 124],
+    ['c', 180],
+  ]);
+  expect(guess(measured)).toBe(124);
+  // one tall row (a coin with its lock line) does not make every other row's guess tall
+  measured.set('d', 400);
+  measured.set('e', 124);
+  expect(guess(measured)).toBe(124);
+  measured.set('f', 180);
+  measured.set('g', 180);
+  measured.set('h', 180);
+  expect(guess(measured)).toBe(180);
 });

@@ -21,6 +21,23 @@ import type { TradeRowHost } from './trade_row_host';
 
 /** A row's first guess of its height, in pixels, until it is measured. */
 const ESTIMATE = 190;
+
+/**
+ * A row not measured yet is guessed as high as the list's rows measured so far (their median):
+ * one measured as guessed places nothing anew, where a fixed guess has every row coming in redraw
+ * the list, and one above the screen move the scroll.
+ */
+export function rowHeightGuess(): (measured: ReadonlyMap<unknown, number>) => number {
+  let count = -1;
+  let guess = ESTIMATE;
+  return (measured) => {
+    if (measured.size === count) return guess;
+    count = measured.size;
+    const sizes = [...measured.values()].sort((a, b) => a - b);
+    guess = sizes.length === 0 ? ESTIMATE : sizes[Math.floor(sizes.length / 2)]!;
+    return guess;
+  };
+}
 /** The phone screen a list is laid out for before its scroller is measured (and in jsdom). */
 const INITIAL_RECT = { width: 414, height: 896 };
 
@@ -50,10 +67,11 @@ export function TradeRowList<T>(props: {
   // the same function while the rows and their keys are the same: the virtualiser places every row
   // anew (and asks every key) whenever it is given another
   const getItemKey = useCallback((index: number) => keyOf(items[index]!), [items, keyOf]);
+  const [guess] = useState(rowHeightGuess);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: props.getScrollElement,
-    estimateSize: () => ESTIMATE,
+    estimateSize: (): number => guess(virtualizer.itemSizeCache),
     getItemKey,
     overscan: 3,
     scrollMargin: margin,
