@@ -200,3 +200,32 @@ it('guesses a row not measured yet as high as the median of the rows measured, t
   measured.set('h', 180);
   expect(guess(measured)).toBe(180);
 });
+
+it('given other rows while scrolled down, draws only rows of the items it holds, from its first render', () => {
+  const given: (number | undefined)[] = [];
+  const list = (of: readonly number[]) => (
+    <div data-testid="scroller">
+      <TradeRowList
+        items={of}
+        keyOf={String}
+        renderRow={(i) => {
+          given.push(i);
+          return <div data-testid="row">{i}</div>;
+        }}
+        getScrollElement={() => document.querySelector<HTMLElement>('[data-testid="scroller"]')}
+      />
+    </div>
+  );
+  const view = render(list(items));
+  const scroller = view.getByTestId('scroller');
+  act(() => {
+    scroller.scrollTop = 60 * 190;
+    fireEvent.scroll(scroller);
+  });
+  expect(Math.min(...view.getAllByTestId('row').map((r) => Number(r.textContent)))).toBeGreaterThan(50);
+  const few = [7, 8, 9];
+  given.length = 0;
+  act(() => view.rerender(list(few)));
+  expect(given.every((i) => i !== undefined && few.includes(i))).toBe(true);
+  expect(view.getAllByTestId('row').map((r) => r.textContent)).toEqual(['7', '8', '9']);
+});

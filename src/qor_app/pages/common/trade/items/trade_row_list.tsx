@@ -2,9 +2,11 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type ReactElement,
   type ReactNode,
-  useEffect,
   useCallback,
+  useDeferredValue,
+  useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -118,8 +120,13 @@ export function TradeRowList<T>(props: {
     observer.observe(el);
     return () => observer.disconnect();
   }, [hasRows]);
+  const placed = virtualizer.getVirtualItems();
+  const now = useMemo(() => ({ items, rows: placed }), [items, placed]);
+  // the rows a scroll brings in are mounted in a render that yields to the frames, not in one
+  // task; rows of other items are drawn at once, never a row of one item with another's figures
+  const drawn = useDeferredValue(now);
   if (items.length === 0) return <div data-testid={props.testId}>{props.empty ?? null}</div>;
-  const rows = virtualizer.getVirtualItems();
+  const rows = drawn.items === items ? drawn.rows : placed;
   return (
     <div
       ref={list}
