@@ -16,7 +16,7 @@ import {
   type TraceEvent,
   traced,
 } from './frame_trace';
-import { scriptBySource } from './profile_by_source';
+import { scriptByEntry, scriptBySource } from './profile_by_source';
 import { countRenders, installRenderCounter, renderCounts } from './render_counter';
 import { ensureTestBuild } from './test_build';
 
@@ -29,16 +29,20 @@ import { ensureTestBuild } from './test_build';
 // `LISTS_BENCH_ONLY` (list names, comma-separated), `LISTS_BENCH_ROUNDS` (3), `LISTS_BENCH_PROFILE`
 // (the hottest functions, trace events and long tasks' contents of each round; `sources`: script
 // time by the app's source file and function, read through the build's source maps, instead of
-// the hottest functions), `LISTS_BENCH_RENDERS` (renders by component a second; names need a build
-// without minifying, `E2E_DIST` pointing at it), `LISTS_BENCH_BARE` (the same boxes without the app:
+// the hottest functions; `entries`: script time by where it entered the page, the task's outermost
+// frame, and the first of the app's functions under it), `LISTS_BENCH_STILL` (the same trace with
+// the list left standing, no finger on it), `LISTS_BENCH_RENDERS` (renders by component a second;
+// names need a build without minifying, `E2E_DIST` pointing at it), `LISTS_BENCH_BARE` (the same boxes without the app:
 // once every page is in, the page is replaced by a copy of its document without its scripts, so
 // what its frames cost is the browser's own; a virtualised list keeps only the rows it drew).
 const TRACE_MS = Number(process.env.LISTS_BENCH_TRACE_MS ?? 6000);
 const ROUNDS = Number(process.env.LISTS_BENCH_ROUNDS ?? 3);
 const PROFILE = Boolean(process.env.LISTS_BENCH_PROFILE);
 const BY_SOURCE = process.env.LISTS_BENCH_PROFILE === 'sources';
+const BY_ENTRY = process.env.LISTS_BENCH_PROFILE === 'entries';
 const RENDERS = Boolean(process.env.LISTS_BENCH_RENDERS);
 const BARE = Boolean(process.env.LISTS_BENCH_BARE);
+const STILL = Boolean(process.env.LISTS_BENCH_STILL);
 const SPEED = 1500;
 const TOKEN = 'tok-lists-scrolled-bench';
 const RECORDS = 50;
@@ -307,13 +311,16 @@ async function measure(list: List): Promise<void> {
     let moved = 0;
     const run = async () => {
       events = await traced(cdp, async () => {
-        moved = await scrollFor(cdp, at, TRACE_MS);
+        if (STILL) await new Promise((r) => setTimeout(r, TRACE_MS));
+        else moved = await scrollFor(cdp, at, TRACE_MS);
       });
     };
     if (RENDERS) await countRenders(page);
-    const hottest = BY_SOURCE
-      ? await scriptBySource(cdp, ensureTestBuild(), run)
-      : await profiled(cdp, PROFILE, run);
+    const hottest = BY_ENTRY
+      ? await scriptByEntry(cdp, ensureTestBuild(), run)
+      : BY_SOURCE
+        ? await scriptBySource(cdp, ensureTestBuild(), run)
+        : await profiled(cdp, PROFILE, run);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (RENDERS) hottest.push(...(await renderCounts(page, { n: TRACE_MS / 1000, unit: 's' })));
     const work = frameWork(events)

@@ -112,3 +112,35 @@ export async function scriptBySource(
     .slice(0, top)
     .map(([k, v]) => `  script ${v.toFixed(1)} ms ${k}`);
 }
+
+/**
+ * Lines of the script time of `measure` by where it entered the page (the stack's outermost frame)
+ * and the first of the app's own functions under it: what each kind of task (an event, a timer, a
+ * scheduler turn, a microtask) spent in which of our code, the `top` largest.
+ */
+export async function scriptByEntry(
+  cdp: CDPSession,
+  dist: string,
+  measure: () => Promise<void>,
+  top = 30,
+): Promise<string[]> {
+  const short = (f: SourceFrame) =>
+    `${f.source
+      .replace(/.*src\//, '')
+      .replace(/.*node_modules\//, '')
+      .replace(/.*\//, '')} ${f.name}`;
+  const ms = await scriptTimeByStack(
+    cdp,
+    dist,
+    (frames) => {
+      const outer = frames.at(-1)!;
+      const ours = frames.findLast((x) => x.source.includes('src/'));
+      return `${short(outer)} > ${ours ? short(ours) : '-'}`;
+    },
+    measure,
+  );
+  return [...ms]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([k, v]) => `  script ${v.toFixed(1)} ms ${k}`);
+}
