@@ -133,3 +133,42 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  'a full first page whose next page comes back empty ends the list: no spinner and no request at its end until a pull-down',
+  async () => {
+    await simControl('reset');
+    await startupPopupsOff();
+    // exactly one server page of notices: the page after it is empty
+    await fetch(`${simUrl()}/__notices`, { method: 'POST', body: JSON.stringify({ count: 20, unread: 1 }) });
+    const app = await signedInByToken('tok-message-empty-next');
+    const { page } = app;
+    try {
+      await page.getByTestId('home-notice-badge').getByText('1', { exact: true }).waitFor(WAIT);
+      await page.getByTestId('home-notice').click();
+      const list = page.getByTestId('message-list');
+      await expect.poll(() => list.getByTestId('message-item').count(), POLL).toBe(20);
+      const footer = list.getByTestId('refresher-footer');
+      const first = (await seen(NOTIFY)).length;
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await pull(page, list, -300);
+      await expect.poll(() => footer.getAttribute('data-state'), POLL).toBe('noMore');
+      await expect.poll(() => footer.innerText(), POLL).toContain('No more data');
+      const asked = (await seen(NOTIFY)).length;
+      expect(asked).toBeGreaterThan(first);
+      for (let i = 0; i < 2; i++) {
+        await pull(page, list, -300);
+        expect(await footer.getAttribute('data-state')).toBe('noMore');
+      }
+      expect((await seen(NOTIFY)).length).toBe(asked);
+      expect(await list.getByTestId('message-item').count()).toBe(20);
+      // a pull-down opens the list again
+      await list.evaluate((el) => el.scrollTo(0, 0));
+      await pull(page, list, 300);
+      await expect.poll(async () => (await seen(NOTIFY)).length, POLL).toBeGreaterThan(asked);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
