@@ -6,6 +6,7 @@ import {
   openApp,
   SETUP_MS,
   screenshot,
+  setVisibility,
   simControl,
   simUrl,
   startupPopupsOff,
@@ -22,6 +23,7 @@ import {
   signedInByToken,
   signIn,
   type TestWindow,
+  tokenUser,
 } from './sign_in_steps';
 
 const TOKEN = 'tok-home-tab';
@@ -371,6 +373,94 @@ it(
       await app.page.getByTestId('home-pre-online').waitFor(WAIT);
       await app.page.getByTestId('home-banner').getByTestId('banner-slide').first().waitFor(WAIT);
       await screenshot(app.page, 'home-dark');
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+/** Counts changes inside the countdown from now on; `timerChanges` reads the count. */
+async function countTimerChanges(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __timerChanges: number };
+    w.__timerChanges = 0;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target instanceof Element ? r.target : r.target.parentElement;
+        if (el?.closest('[data-testid="pre-online-timer"]')) w.__timerChanges++;
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/**
+ * The countdown's changes counted so far, once the page has drawn what the timers it ran asked
+ * for: two rounds of the message queue React schedules its rendering on.
+ */
+function timerChanges(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    for (let i = 0; i < 2; i++)
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(0);
+      });
+    return (window as unknown as { __timerChanges: number }).__timerChanges;
+  });
+}
+
+/** Seconds left as the countdown shows them, less the seconds left at the page's clock now. */
+function shownLessDue(page: Page, listingAt: number): Promise<number> {
+  return page.evaluate((at) => {
+    const box = (id: string) =>
+      Number(
+        document.querySelector(`[data-testid="pre-online-timer"] [data-testid="${id}"]`)?.textContent ?? 0,
+      );
+    const shown = box('countdown-hours') * 3600 + box('countdown-minutes') * 60 + box('countdown-seconds');
+    return shown - (at - Math.trunc(Date.now() / 1000));
+  }, listingAt);
+}
+
+/** Stops the page's clock a moment ahead: from here only the test moves it. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+it(
+  'the countdown stands still while a page covers the home tab or the app is hidden, and shows the time left at once when it is back',
+  async () => {
+    const { listingAt } = (await home({ listingInSec: 1800 })) as { listingAt: number };
+    const app = await openApp();
+    const { page } = app;
+    try {
+      await hookSignIn(page, tokenUser(TOKEN), { laterRun: true });
+      // the test moves the page's time itself, many ticks at once
+      await page.clock.install();
+      await page.reload();
+      await page.getByTestId('home-pre-online').getByTestId('countdown-seconds').waitFor(WAIT);
+      await countTimerChanges(page);
+      // shown, it ticks
+      await page.clock.runFor(2000);
+      await expect.poll(() => timerChanges(page), POLL).toBeGreaterThan(0);
+
+      await page.getByTestId('home-notice').click();
+      await page.getByTestId('message-center-page').waitFor(WAIT);
+      await pauseClock(page);
+      const covered = await timerChanges(page);
+      await page.clock.runFor(10_000);
+      expect(await timerChanges(page)).toBe(covered);
+      // with the clock stopped, only the count of the moment it is back can be right
+      await page.goBack();
+      await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
+      await expect.poll(() => shownLessDue(page, listingAt), POLL).toBe(0);
+
+      await setVisibility(page, 'hidden');
+      const hidden = await timerChanges(page);
+      await page.clock.runFor(10_000);
+      expect(await timerChanges(page)).toBe(hidden);
+      await setVisibility(page, 'visible');
+      await expect.poll(() => shownLessDue(page, listingAt), POLL).toBe(0);
     } finally {
       await app.close();
     }
