@@ -122,8 +122,12 @@ it(
     await first.getByText('USDT Perp Trading Funds').waitFor();
     await scrollToEnd(page);
     expect(await list.getAttribute('data-count')).toBe('35');
-    // a long list draws only the rows near the visible part
-    expect(await rows(page).count()).toBeLessThan(35);
+    // every row is drawn, those off the screen while the page is idle, in rank order
+    await expect.poll(() => rows(page).count(), POLL).toBe(35);
+    const names = await rows(page).evaluateAll((els) =>
+      els.map((el) => /Trader \d+/.exec(el.textContent ?? '')?.[0]),
+    );
+    expect(names).toEqual(Array.from({ length: 35 }, (_, i) => `Trader ${String(i + 1).padStart(2, '0')}`));
     await page.getByTestId('rank-row').getByText('Trader 35').waitFor(POLL);
     // with nothing above its title row the header has nothing to fold: bar and title row stay whole
     expect(await headerState(page)).toMatchObject({ fold: 'expanded', extent: FOLDED, bottom: FOLDED });

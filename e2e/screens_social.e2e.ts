@@ -58,7 +58,8 @@ const screens: TourScreen[] = [
     },
     shown: 'rank-search-page',
   },
-  { name: 'trader search results', open: (p) => search(p, 'Trader'), shown: 'rank-row' },
+  // the ranking beneath keeps its rows: the results' own box, shown once it holds rows
+  { name: 'trader search results', open: (p) => search(p, 'Trader'), shown: 'rank-search-results' },
   {
     name: 'trader search without a match',
     open: (p) => search(p, 'nobody here'),

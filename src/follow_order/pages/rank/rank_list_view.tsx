@@ -1,42 +1,69 @@
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { BaseListView } from '../../../base_list_view/base_list_view';
 import type { PagingListModel } from '../../../base_list_view/paging_list_model';
-import { RowSizes } from '../../../qor_app/pages/common/trade/items/row_sizes';
-import { TradeRowList } from '../../../qor_app/pages/common/trade/items/trade_row_list';
+import { useListenable } from '../../../qor_app/zx_ui/base/use_listenable';
 import { cssColor } from '../../../qor_app/zx_ui/theme/color_value';
 import { ZXUI } from '../../../qor_app/zx_ui/theme/zx_app_ui';
 import type { TalentEntity } from '../../entity/talent_entity';
 import { RankListItem } from './rank_list_item';
 import { RankListModel } from './rank_list_model';
+import { type IdleTurn, RowsAhead } from './rows_ahead';
 
-// a trader's row is laid out alike in every list of traders
-const traderRowSizes = new RowSizes();
+/** The rows that fill a phone screen (896 px; a trader's row is at least 150 px high). */
+const SCREEN_ROWS = 6;
+
+const idleTurn: IdleTurn = (work) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 50);
+  return () => clearTimeout(id);
+};
 
 /**
- * The trader rows of a list, only those near the visible part drawn (a ranking runs to many
- * screens); the chip of a row stops following its trader.
+ * The trader rows of a list, every one drawn: a list of traders comes ten a page and stays short,
+ * so a scroll only moves what is laid out already. The rows a page brings are drawn a screen at
+ * once and the rest while the page is idle (`RowsAhead`); the chip of a row stops following its
+ * trader.
  */
 export function RankRows(props: {
   list: readonly TalentEntity[];
   getScrollElement: () => HTMLElement | null;
   isShowFollow: boolean;
   onUnfollow?: (entity: TalentEntity) => void;
+  /** The rows' box (the ranking's under a page opened from it keeps its rows). */
+  testId?: string;
 }): ReactElement {
+  const [ahead] = useState(() => new RowsAhead(SCREEN_ROWS, idleTurn));
+  useListenable(ahead);
+  const drawn = ahead.drawnOf(props.list.length);
+  useEffect(() => ahead.drawRest());
+  useEffect(() => () => ahead.stop(), [ahead]);
+  const scroller = useRef(props.getScrollElement);
+  scroller.current = props.getScrollElement;
+  // after the commit: the scroller's own ref is set only once its children are laid out
+  useEffect(() => {
+    const el = scroller.current();
+    if (el === null) return;
+    const onScroll = () => {
+      // less than a screen of drawn rows below: draw more before the end (and its load-more) shows
+      if (ahead.behind && el.scrollHeight - el.scrollTop - el.clientHeight < el.clientHeight) ahead.nearEnd();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [ahead]);
   return (
-    <TradeRowList
-      testId="rank-list"
-      items={props.list}
-      keyOf={(t) => t.userId ?? ''}
-      getScrollElement={props.getScrollElement}
-      sizes={traderRowSizes}
-      renderRow={(entity) => (
+    <div data-testid={props.testId ?? 'rank-list'} data-count={props.list.length}>
+      {props.list.slice(0, drawn).map((entity) => (
         <RankListItem
+          key={entity.userId ?? ''}
           entity={entity}
           isShowFollow={props.isShowFollow}
           cancelFollowCallback={() => props.onUnfollow?.(entity)}
         />
-      )}
-    />
+      ))}
+    </div>
   );
 }
 

@@ -95,7 +95,12 @@ export function RankSearchPage(): ReactElement {
         }
         renderRow={() => null}
         content={(m, getScrollElement) => (
-          <RankRows list={m.list} getScrollElement={getScrollElement} isShowFollow={false} />
+          <RankRows
+            list={m.list}
+            getScrollElement={getScrollElement}
+            isShowFollow={false}
+            testId="rank-search-results"
+          />
         )}
       />
     </div>
