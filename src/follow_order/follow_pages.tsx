@@ -6,13 +6,11 @@ import { MineModelPage } from './pages/mine/mine_model_page';
 import { MineSettingPage } from './pages/mine/mine_setting_page';
 import { MineSubscribePage } from './pages/mine/mine_subscribe_page';
 import { MineNickNamePage, MineProfilePage } from './pages/mine/mine_text_pages';
-import { RankMainPage } from './pages/rank/rank_main_page';
 import { RankSearchPage } from './pages/search/rank_search_page';
 import type { FollowRoutePage } from './route/route_get';
 
-/** The social-trading pages, loaded on first use. */
+/** The social-trading pages but the ranking (`follow_rank_page`), loaded on first use. */
 export default function FollowPages(props: FollowRoutePage): ReactElement {
-  if (props.page === 'RankMainPage') return <RankMainPage />;
   if (props.page === 'RankSearchPage') return <RankSearchPage />;
   if (props.page === 'RankMyFocusPage') return <RankMyFocusPage />;
   if (props.page === 'MineFansPage') return <MineFansPage />;

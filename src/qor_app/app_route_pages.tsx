@@ -9,6 +9,10 @@ import { LoadedPage, type PageModuleLoader, preloadPage } from './zx_ui/base/loa
 
 const loadIndexPage = () => import('./pages/index/view/index_page');
 const loadFollowPages = () => import('../follow_order/follow_pages');
+const loadFollowRank = () => import('../follow_order/follow_rank_page');
+/** The ranking, the entry of social trading, comes without the pages it leads to. */
+const followPagesOf = (page: FollowRoutePage) =>
+  page.page === 'RankMainPage' ? loadFollowRank : loadFollowPages;
 
 const reportedUnknown = new WeakSet<ZXPageRoute>();
 
@@ -30,7 +34,7 @@ type RoutePageView = ReturnType<typeof RouteGet.routePageView>;
 
 /** The module a route's page comes from: none for the splash, which is in the first bundle. */
 function pageModuleOf(page: RoutePageView): PageModuleLoader<never> | null {
-  if (isFollowPage(page)) return loadFollowPages as PageModuleLoader<never>;
+  if (isFollowPage(page)) return followPagesOf(page) as PageModuleLoader<never>;
   if (page.page === 'SplashPage') return null;
   if (page.page === 'IndexPage') return loadIndexPage as PageModuleLoader<never>;
   const load =
@@ -56,7 +60,7 @@ export function preloadRoutePage(route: NavRoute): void {
 export function renderRoutePage(route: ZXPageRoute): ReactNode {
   if (route.page) return route.page();
   const page = RouteGet.routePageView(route.name ?? 'indexPage', route.arguments);
-  if (isFollowPage(page)) return <LoadedPage<FollowRoutePage> load={loadFollowPages} props={page} />;
+  if (isFollowPage(page)) return <LoadedPage<FollowRoutePage> load={followPagesOf(page)} props={page} />;
   if (page.page === 'SplashPage') return <SplashPage />;
   if (page.page === 'IndexPage') return <LoadedPage load={loadIndexPage} props={{}} />;
   // A name the table does not know opens the marked empty page, with its bar and back control.
