@@ -3,10 +3,8 @@ import {
   type ReactElement,
   type ReactNode,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useReducer,
   useRef,
   useState,
@@ -120,13 +118,8 @@ export function TradeRowList<T>(props: {
     observer.observe(el);
     return () => observer.disconnect();
   }, [hasRows]);
-  const placed = virtualizer.getVirtualItems();
-  const now = useMemo(() => ({ items, rows: placed }), [items, placed]);
-  // the rows a scroll brings in are mounted in a render that yields to the frames, not in one
-  // task; rows of other items are drawn at once, never a row of one item with another's figures
-  const drawn = useDeferredValue(now);
   if (items.length === 0) return <div data-testid={props.testId}>{props.empty ?? null}</div>;
-  const rows = drawn.items === items ? drawn.rows : placed;
+  const rows = virtualizer.getVirtualItems();
   return (
     <div
       ref={list}
