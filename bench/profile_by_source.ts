@@ -15,6 +15,15 @@ export interface SourceFrame {
   readonly name: string;
 }
 
+/** A sample of script: when it was taken (µs, the trace's clock), its time, its group and its stack. */
+export interface TimedSample {
+  readonly at: number;
+  readonly ms: number;
+  readonly group: string;
+  /** Leaf first. */
+  readonly frames: readonly SourceFrame[];
+}
+
 /**
  * Script time of a CPU profile taken over `measure`, summed into the groups `group` names for each
  * sample from the original frames of its stack (leaf first, read from the build's source maps in
@@ -26,8 +35,8 @@ export async function scriptTimeByStack(
   dist: string,
   group: (frames: readonly SourceFrame[]) => string,
   measure: () => Promise<void>,
-  /** Each sample's group, time and length (µs, the trace's clock), to place it in a frame. */
-  onSample?: (name: string, ts: number, us: number) => void,
+  /** Each sample's group, time and length (µs, the trace's clock), to place it in a frame, and its stack. */
+  onSample?: (name: string, ts: number, us: number, frames: readonly SourceFrame[]) => void,
 ): Promise<Map<string, number>> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -55,6 +64,7 @@ export async function scriptTimeByStack(
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const groupOf = new Map<number, string | null>();
+  const framesOf = new Map<number, SourceFrame[]>();
   const classify = (id: number): string | null => {
     if (groupOf.has(id)) return groupOf.get(id)!;
     const leaf = byId.get(id)!.callFrame;
@@ -71,6 +81,7 @@ export async function scriptTimeByStack(
           ? null
           : group(frames);
     groupOf.set(id, name);
+    framesOf.set(id, frames);
     return name;
   };
   const ms = new Map<string, number>();
@@ -82,7 +93,7 @@ export async function scriptTimeByStack(
     const gap = profile.timeDeltas[i + 1];
     if (name === null || gap === undefined) return;
     ms.set(name, (ms.get(name) ?? 0) + gap / 1000);
-    onSample?.(name, at, gap);
+    onSample?.(name, at, gap, framesOf.get(id)!);
   });
   return ms;
 }
@@ -96,6 +107,7 @@ export async function scriptBySource(
   dist: string,
   measure: () => Promise<void>,
   top = 20,
+  onSample?: (sample: TimedSample) => void,
 ): Promise<string[]> {
   const own = (source: string) => source.includes('src/');
   const ms = await scriptTimeByStack(
@@ -106,6 +118,7 @@ export async function scriptBySource(
       return `${f.source.replace(/.*src\//, '').replace(/.*node_modules\//, '')} ${f.name}`;
     },
     measure,
+    onSample && ((group, at, us, frames) => onSample({ at, ms: us / 1000, group, frames })),
   );
   return [...ms]
     .sort((a, b) => b[1] - a[1])

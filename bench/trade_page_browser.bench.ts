@@ -15,7 +15,7 @@ import {
   trace,
   traced,
 } from './frame_trace';
-import { scriptBySource } from './profile_by_source';
+import { scriptBySource, type TimedSample } from './profile_by_source';
 import { countRenders, installRenderCounter, renderCounts } from './render_counter';
 import { ensureTestBuild } from './test_build';
 
@@ -347,6 +347,80 @@ async function invalidations(
   return lines;
 }
 
+/**
+ * With TRADE_BENCH_HEAVY set: what the frames at or over the p95 and the tasks over 50 ms held,
+ * each by its trace events' own time and its script by source (the profile's samples in its span),
+ * the heaviest listed one by one and all of them summed.
+ */
+function heavyFrames(events: readonly TraceEvent[], samples: readonly TimedSample[]): string[] {
+  const main = mainThread(events);
+  if (!main) return [];
+  const work = frameWork(events);
+  const t0 = main.events[0]?.ts ?? 0;
+  const spans: { from: number; to: number; ms: number; label: string }[] = [];
+  const threshold = pct(
+    work.map((f) => f.ms).sort((a, b) => a - b),
+    0.95,
+  );
+  work.forEach((f, i) => {
+    if (f.ms >= threshold)
+      spans.push({ from: main.frames[i]!, to: main.frames[i + 1]!, ms: f.ms, label: 'frame' });
+  });
+  const heavy = spans.length;
+  for (const t of main.tasks)
+    if ((t.dur ?? 0) > 50_000)
+      spans.push({ from: t.ts, to: t.ts + (t.dur ?? 0), ms: (t.tdur ?? t.dur ?? 0) / 1000, label: 'task' });
+  const top = (m: Map<string, number>, n: number, of = 1) =>
+    [...m]
+      .filter(([name]) => name !== 'RunTask' && name !== 'ThreadControllerImpl::RunTask')
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([name, ms]) => `${name} ${(ms / of).toFixed(1)}`)
+      .join(', ');
+  const add = (into: Map<string, number>, from: Map<string, number>) => {
+    for (const [k, v] of from) into.set(k, (into.get(k) ?? 0) + v);
+  };
+  const held = (span: (typeof spans)[number]) => {
+    const own = ownTimesOf(main.events.filter((e) => e.ts >= span.from && e.ts < span.to));
+    const script = new Map<string, number>();
+    // with their callees: each of the app's functions once for every sample it is on the stack of
+    const within = new Map<string, number>();
+    for (const s of samples) {
+      if (s.at < span.from || s.at >= span.to) continue;
+      script.set(s.group, (script.get(s.group) ?? 0) + s.ms);
+      const names = new Set(
+        s.frames
+          .filter((f) => f.source.includes('src/'))
+          .map((f) => `${f.source.replace(/.*src\//, '')} ${f.name}`),
+      );
+      for (const name of names) within.set(name, (within.get(name) ?? 0) + s.ms);
+    }
+    return { own, script, within };
+  };
+  const lines: string[] = [];
+  for (const label of ['frame', 'task'] as const) {
+    const mine = spans.filter((s) => s.label === label).sort((a, b) => b.ms - a.ms);
+    if (mine.length === 0) continue;
+    const own = new Map<string, number>();
+    const script = new Map<string, number>();
+    const within = new Map<string, number>();
+    mine.forEach((span, i) => {
+      const h = held(span);
+      add(own, h.own);
+      add(script, h.script);
+      add(within, h.within);
+      if (i < 8)
+        lines.push(
+          `  heavy ${label} ${span.ms.toFixed(1)} ms CPU, ${((span.to - span.from) / 1000).toFixed(0)} ms wall, at ${((span.from - t0) / 1e6).toFixed(1)} s: ${top(h.own, 7)}; script: ${top(h.script, 6)}; with callees: ${top(h.within, 8)}`,
+        );
+    });
+    lines.push(
+      `  ${label === 'frame' ? `the ${heavy} frames at or over the p95 (${threshold.toFixed(1)} ms)` : `the ${mine.length} tasks over 50 ms`}, on average: ${top(own, 10, mine.length)}; script: ${top(script, 10, mine.length)}; with callees: ${top(within, 16, mine.length)}`,
+    );
+  }
+  return lines;
+}
+
 /** Main-thread tasks longer than 50 ms of wall time. */
 function longTasks(events: readonly TraceEvent[]): number[] {
   return (mainThread(events)?.tasks ?? [])
@@ -370,15 +444,18 @@ async function measure(screen: Screen, feed: Feed): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   let events: TraceEvent[] = [];
   let hot: string[] = [];
+  const samples: TimedSample[] = [];
   const changed = await mutations(page, async () => {
     const run = async () => {
       events = await trace(cdp, TRACE_MS, Boolean(process.env.TRADE_BENCH_INVALIDATIONS));
     };
     hot =
-      process.env.TRADE_BENCH_PROFILE === 'sources'
-        ? await scriptBySource(cdp, ensureTestBuild(), run)
+      process.env.TRADE_BENCH_PROFILE === 'sources' || process.env.TRADE_BENCH_HEAVY
+        ? await scriptBySource(cdp, ensureTestBuild(), run, 20, (s) => samples.push(s))
         : await profiled(cdp, Boolean(process.env.TRADE_BENCH_PROFILE), run);
+    if (!process.env.TRADE_BENCH_PROFILE) hot = [];
   });
+  if (process.env.TRADE_BENCH_HEAVY) hot.push(...heavyFrames(events, samples));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   if (process.env.TRADE_BENCH_POSTS) {
     const posts = await page.evaluate(
