@@ -261,11 +261,14 @@ export class TradePositionModel extends BaseTradeModel {
 
   /**
    * Takes the price-following figures of `fresh` (see `isSameRecord`), as a model built from its
-   * record would hold them. Yields whether the profit shown changed.
+   * record would hold them. Yields whether the profit shown changed. With `keepCounted` (profits
+   * are being recounted), a profit counted here stays: the recount that follows the reply would
+   * count it again from the same inputs, and does so only if one of them moved.
    */
-  takePriceFigures(fresh: TradePositionModel): boolean {
-    const moved = this.profit !== fresh.profit;
+  takePriceFigures(fresh: TradePositionModel, keepCounted = false): boolean {
     this.record = fresh.record;
+    if (keepCounted && this.profitCounted) return false;
+    const moved = this.profit !== fresh.profit;
     this.profit = fresh.profit;
     this.profitRate = fresh.profitRate;
     this.profitCounted = fresh.profitCounted;

@@ -253,6 +253,34 @@ describe('positions kept across replies', () => {
     expect(positions.takeServerProfitMoved()).toBe(false);
   });
 
+  it("while profits are counted, a kept position keeps its count, not the reply's, until its price moves", () => {
+    let price = '60010';
+    TradeMarketLinks.install({ latestPrice: () => price, volumeMultiple: () => '1' });
+    const { positions } = store();
+    positions.handlerPositionListResponse(reply());
+    const release = positions.holdProfitCount();
+    const counted = () => positions.positionList.map((p) => [p.profit, p.profitRate]);
+    const first = counted();
+    expect(first.slice(0, 2)).toEqual([
+      ['10', '0.16666666'],
+      ['990', '16.22950819'],
+    ]);
+    positions.handlerPositionListResponse(reply({ 0: { PositionProfit: 7, MarkPrice: 60007 } }));
+    expect(counted()).toEqual(first);
+    expect(positions.takeServerProfitMoved()).toBe(false);
+    // the recount after the reply, as its refresh runs it
+    positions.countProfit();
+    expect(counted()).toEqual(first);
+    price = '60020';
+    positions.countProfit();
+    expect(positions.positionList.map((p) => p.profit).slice(0, 2)).toEqual(['20', '980']);
+    // once nothing counts, a reply's profit is shown again
+    release();
+    positions.handlerPositionListResponse(reply({ 0: { PositionProfit: 7, MarkPrice: 60007 } }));
+    expect(positions.positionList[0]!.profit).toBe('7');
+    expect(positions.takeServerProfitMoved()).toBe(true);
+  });
+
   it.each([
     ['a new size', { Position: 2 }],
     ['a new margin', { UseMargin: 11 }],

@@ -71,7 +71,7 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
       const index = candidates.findIndex((p) => p === fresh || p.isSameRecord(fresh));
       if (index < 0) return fresh;
       const [kept] = candidates.splice(index, 1);
-      if (kept !== fresh && kept!.takePriceFigures(fresh) && !this.needCountProfit)
+      if (kept !== fresh && kept!.takePriceFigures(fresh, this.needCountProfit) && !this.needCountProfit)
         this.serverProfitMoved = true;
       return kept!;
     });
