@@ -61,8 +61,17 @@ const SECRET_KEYS = new Set([
   'fishcode',
 ]);
 
+// a reply of 50 positions asks for some 2,500 keys, nearly all the same few dozen field names
+const secretByKey = new Map<string, boolean>();
+const REMEMBERED_KEYS = 2048;
+
 export function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase().replace(/[_-]/g, ''));
+  let secret = secretByKey.get(key);
+  if (secret === undefined) {
+    secret = SECRET_KEYS.has(key.toLowerCase().replace(/[_-]/g, ''));
+    if (secretByKey.size < REMEMBERED_KEYS) secretByKey.set(key, secret);
+  }
+  return secret;
 }
 
 /**
