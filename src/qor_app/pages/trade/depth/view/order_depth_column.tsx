@@ -338,6 +338,11 @@ function FiatPrice(props: { vm: SpotPriceViewModel; small: boolean }): ReactElem
 function FundRate(props: { vm: ContractFundRateViewModel }): ReactElement {
   const rate = useLiveText(props.vm, (v) => v.fundRateText);
   const countdown = useLiveText(props.vm, (v) => DateTimeUtils.formatterTimehhmmss(v.fundCountdown));
+  // the same text with every digit a 0: in tabular figures as wide as the countdown, it sizes the
+  // value's box, so the second that changes lays out the countdown's own box and not the page
+  const sizer = useLiveText(props.vm, (v) =>
+    DateTimeUtils.formatterTimehhmmss(v.fundCountdown).replace(/\d/g, '0'),
+  );
   const ui = useZXAppUI();
   const s = S.current;
   const stacked = AppGlobal.gCurrentLanguage === 'pt';
@@ -363,7 +368,10 @@ function FundRate(props: { vm: ContractFundRateViewModel }): ReactElement {
       <div className={stacked ? '' : styles.fundLine}>
         <span style={label}>{s.contractSettlementDate}</span>
         {stacked ? <br /> : null}
-        <span ref={countdown} className={styles.fundValue} data-testid="depth-fund-countdown" />
+        <span className={`${styles.fundValue} ${styles.countdown}`}>
+          <span ref={sizer} className={styles.countdownSizer} />
+          <span ref={countdown} className={styles.countdownText} data-testid="depth-fund-countdown" />
+        </span>
       </div>
     </div>
   );
