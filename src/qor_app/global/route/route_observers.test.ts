@@ -73,6 +73,24 @@ describe('histories', () => {
     nav.pop();
     expect(heard).toEqual(['covered', 'uncovered']);
   });
+
+  it('tells a page subscribing under a page already pushed over it that it is covered, until that one goes', () => {
+    const { nav, pages } = navigator();
+    const home = page('indexPage');
+    nav.push(home);
+    nav.push(page('liveMainPage'));
+    const heard = watch(pages, home);
+    expect(heard).toEqual(['covered']);
+    nav.pop();
+    expect(heard).toEqual(['covered', 'uncovered']);
+    // shown again: a later subscriber hears nothing, nor does the page once covered and then removed
+    expect(watch(pages, home)).toEqual([]);
+    const over = page('/follow');
+    nav.push(over);
+    nav.push(page('/settings'));
+    nav.popRoute(over);
+    expect(watch(pages, over)).toEqual([]);
+  });
 });
 
 it('prints the exception ratio of the pushes so far', () => {

@@ -16,7 +16,13 @@ export interface RouteObserver<R = unknown> {
  */
 export class ZXRouteObserver<R = unknown> implements RouteObserver<R> {
   private readonly byRoute = new Map<R, Set<RouteAware>>();
+  /** Routes another route was pushed over and not popped back to. */
+  private readonly covered = new Set<R>();
 
+  /**
+   * A state that subscribes to a route already covered (a page drawn under a page opened from a
+   * link at start) hears so at once, as it would have at the push.
+   */
   subscribe(aware: RouteAware, route: R): void {
     let set = this.byRoute.get(route);
     if (!set) {
@@ -24,6 +30,7 @@ export class ZXRouteObserver<R = unknown> implements RouteObserver<R> {
       this.byRoute.set(route, set);
     }
     set.add(aware);
+    if (this.covered.has(route)) aware.didPushNext();
   }
 
   unsubscribe(aware: RouteAware): void {
@@ -35,13 +42,18 @@ export class ZXRouteObserver<R = unknown> implements RouteObserver<R> {
 
   /** `route` was pushed over `previousRoute`. */
   didPush(_route: R, previousRoute: R | undefined): void {
-    if (previousRoute !== undefined) this.each(previousRoute, (a) => a.didPushNext());
+    if (previousRoute === undefined) return;
+    this.covered.add(previousRoute);
+    this.each(previousRoute, (a) => a.didPushNext());
   }
 
   /** `route` was popped and `previousRoute` is on top again. */
   didPop(route: R, previousRoute: R | undefined): void {
     this.byRoute.delete(route);
-    if (previousRoute !== undefined) this.each(previousRoute, (a) => a.didPopNext());
+    this.covered.delete(route);
+    if (previousRoute === undefined) return;
+    this.covered.delete(previousRoute);
+    this.each(previousRoute, (a) => a.didPopNext());
   }
 
   private each(route: R, run: (aware: RouteAware) => void): void {
