@@ -11,6 +11,7 @@ import { HomeGuideWidget } from '../guide/home_guide_widget';
 import { HomePreOnlineCoinView } from '../pre_online/home_pre_online_coin_view';
 import { HomeRankQuoteListView } from '../rank_quote/home_rank_views';
 import { HomePageViewModel } from '../view_model/home_page_view_model';
+import { HomeVisibility } from '../view_model/home_visibility';
 import styles from './home.module.css';
 import { HomeAppBar } from './home_app_bar';
 import { HomeModel } from './home_model';
@@ -21,12 +22,12 @@ import { HomeModel } from './home_model';
  */
 export default function HomePage(props: IndexTabProps): ReactElement {
   const vm = useOwnedModel(() => new HomePageViewModel());
-  const visibility = useRef(new Set<(isShow: boolean) => void>());
+  const visibility = useRef<HomeVisibility | null>(null);
   const state = useZXPageViewContainerState({
     ...props,
     pageName: 'HomePage',
     onHideChange: (isShow) => {
-      for (const listener of visibility.current) listener(isShow);
+      visibility.current?.changed(isShow);
       if (!isShow) return;
       vm.initData({ forceRequest: false });
       void zxSaveUserActionLog('进入首页');
@@ -36,15 +37,11 @@ export default function HomePage(props: IndexTabProps): ReactElement {
     vm.initData();
     vm.updateForbiddenData();
   }, [vm]);
-  const registerVisibility = useCallback((listener: (isShow: boolean) => void) => {
-    visibility.current.add(listener);
-    return () => {
-      visibility.current.delete(listener);
-    };
-  }, []);
+  visibility.current ??= new HomeVisibility(() => state.active && state.isRouteShow);
+  const registerVisibility = visibility.current.register;
   const tabVisibility = useMemo(
-    () => ({ isShown: () => state.active && state.isRouteShow, registerVisibility }),
-    [state, registerVisibility],
+    () => ({ isShown: visibility.current!.isShown, registerVisibility }),
+    [registerVisibility],
   );
   const registerRefresh = useCallback(
     (refresh: () => void) => {
