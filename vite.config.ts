@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { CHART_ENGINE_MODULES, eagerCompile } from './scripts/eager_compile.mjs';
+import { startChunks } from './scripts/start_chunks.mjs';
 
 // The e2e build also bundles every test page under e2e/pages/, so a browser test can drive a piece
 // of the kit without an app route; the other builds ship the app alone.
@@ -26,8 +27,18 @@ process.env.VITE_APP_VERSION ||= (
   JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string }
 ).version;
 
+// The start's modules in a chunk per moment it loads them: the splash's (app_start, red_ezo and the
+// route pages, imported at once by main.tsx), then the index page's with its first tab.
+const start = startChunks({
+  pages: ['/index.html', '/float_window.html'],
+  waves: [
+    ['src/qor_app/app_start.ts', 'src/qor_app/red_ezo.tsx', 'src/qor_app/app_route_pages.tsx'],
+    ['src/qor_app/pages/index/view/index_page.tsx', 'src/qor_app/pages/home/view/home_page.tsx'],
+  ],
+});
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), eagerCompile(CHART_ENGINE_MODULES)],
+  plugins: [react(), eagerCompile(CHART_ENGINE_MODULES), start.plugin],
   worker: { plugins: () => [eagerCompile(CHART_ENGINE_MODULES)] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4174, strictPort: true },
@@ -38,7 +49,7 @@ export default defineConfig(({ mode }) => ({
     // cost more at start-up than they save when the modules are cached: hundreds of links added and
     // scanned by the helper on the main thread. Their stylesheets still load before the module runs.
     modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
-    rolldownOptions: { input: entries(mode) },
+    rolldownOptions: { input: entries(mode), output: { codeSplitting: { groups: start.groups } } },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
