@@ -292,7 +292,8 @@ const tracedCpu = new Map<string, number[]>();
 
 /**
  * The main thread over the open, from the tap's click to the content's frame: its busy (wall) and
- * CPU time, and the largest own times of its trace events.
+ * CPU time, the script files fetched and the tasks that walked imports of modules loaded already,
+ * and the largest own times of its trace events.
  */
 function logTrace(area: Area, kind: 'cold' | 'warm', events: TraceEvent[], contentMs: number): void {
   const main = mainThread(events);
@@ -311,6 +312,25 @@ function logTrace(area: Area, kind: 'cold' | 'warm', events: TraceEvent[], conte
   console.log(
     `${line} ${contentMs.toFixed(0)} ms, main thread busy ${busy.toFixed(0)} ms ` +
       `(CPU ${cpu.toFixed(0)} ms), idle ${(contentMs - busy).toFixed(0)} ms`,
+  );
+  // a module's import of one loaded already is a task of its own, which the loader posts
+  const walks = span.filter(
+    (e) =>
+      e.name === 'ThreadControllerImpl::RunTask' &&
+      (e.args as { src_func?: string } | undefined)?.src_func === 'DispatchFinishedNotificationAsync',
+  );
+  const walkTasks = tasks.filter((t) => walks.some((w) => w.ts >= t.ts && w.ts < t.ts + (t.dur ?? 0)));
+  const walkCpu = walkTasks.reduce((sum, t) => sum + (t.tdur ?? t.dur ?? 0), 0) / 1000;
+  const scripts = events.filter(
+    (e) =>
+      e.name === 'ResourceSendRequest' &&
+      e.ts >= from &&
+      e.ts < to &&
+      /\/assets\/[^?]*\.js$/.test((e.args?.data as { url?: string })?.url ?? ''),
+  ).length;
+  console.log(
+    `${line} ${scripts} script files fetched, ${walkTasks.length} tasks walking ` +
+      `imports of loaded modules (CPU ${walkCpu.toFixed(0)} ms)`,
   );
   const top = [...ownTimesOf(span)].sort((a, b) => b[1] - a[1]).slice(0, 12);
   for (const [name, ms] of top) console.log(`${line} ${ms.toFixed(1)} ms ${name}`);
