@@ -116,6 +116,9 @@ it(
     expect(await page.getByTestId('rank-my-homepage').count()).toBe(0);
     const list = page.getByTestId('rank-list');
     await expect.poll(() => list.getAttribute('data-count'), POLL).toBe('10');
+    // the page's rows below the screen are drawn while the page is idle, with no scroll
+    await expect.poll(() => rows(page).count(), POLL).toBe(10);
+    expect(await page.getByTestId('paging-list').evaluate((el) => el.scrollTop)).toBe(0);
     const first = rows(page).first();
     await first.getByText('Trader 01').waitFor();
     await first.getByText('+180.00%').waitFor();
