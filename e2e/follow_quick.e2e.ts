@@ -108,11 +108,17 @@ it('a ranking that fails after the user went back shows nothing on the page they
   await expect.poll(async () => (await seen(path)).length - before, POLL).toBe(1);
   await page.goBack();
   const more = page.getByTestId('home-feature-more');
-  await expect.poll(async () => (await routes(page)).at(-1), WAIT).not.toBe('/follow');
-  await more.waitFor(WAIT);
+  await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe('homeFeatureMore');
   // the held reply goes out now, its failure with it
   await simControl('fault', { path }, 'DELETE');
-  await more.getByText('Copy Trading', { exact: true }).click();
+  // the cell takes one tap a second: it is tapped until the ranking opens again
+  await expect
+    .poll(async () => {
+      if ((await routes(page)).at(-1) !== '/follow')
+        await more.getByText('Copy Trading', { exact: true }).click();
+      return (await routes(page)).at(-1);
+    }, WAIT)
+    .toBe('/follow');
   await page.getByTestId('rank-row').getByText('Trader 01').waitFor(WAIT);
   expect((await seen(path)).length - before).toBe(2);
   expect(await toastsSeen(page)).not.toContain('Ranking is down');
