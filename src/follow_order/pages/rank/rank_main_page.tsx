@@ -3,7 +3,6 @@ import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_ce
 import { EventLogInOut, eventBus } from '../../../qor_app/global/event/event_export';
 import { dp } from '../../../qor_app/global/platform/size_extension';
 import { ZXNavigator } from '../../../qor_app/global/route/zx_navigator';
-import { useSelector } from '../../../qor_app/zx_ui/base/use_listenable';
 import { ZXUI } from '../../../qor_app/zx_ui/theme/zx_app_ui';
 import { ZXClickWidget } from '../../../qor_app/zx_ui/widget/zx_click_widget';
 import { TalentEntity } from '../../entity/talent_entity';
@@ -26,8 +25,6 @@ export function RankMainPage(): ReactElement {
   const [controller] = useState(() => FollowRegistry.put(new RankMainController()));
   const [list] = useState(() => new RankListController());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // a new header height moves the rows: the list draws again to measure where they start
-  useSelector(controller, (c) => c.flexibleSpaceBarHeight);
   useEffect(() => {
     // registered while the page is shown, so the rows and the other pages reach this one
     FollowRegistry.put(controller);
