@@ -28,7 +28,7 @@ import {
   PropertyMainViewModel,
   WALLET_TAB,
 } from '../view_model/property_main_view_model';
-import { coinRowTexts, contractRowTexts } from '../view_model/property_row_texts';
+import { RowTextsMemo } from '../view_model/property_row_texts';
 import styles from './property.module.css';
 import { CoinRow, ContractRow, type RowContext } from './property_balance_rows';
 import { PropertyHeadWidget } from './property_head_widget';
@@ -114,6 +114,7 @@ export function PropertyCoinList(props: {
   const usableName = vm.getItemUsableName();
   const coins = vm.leftMoneyList;
   const keyOf = useMemo(() => coinKey(ctx.accountType), [ctx.accountType]);
+  const [texts] = useState(() => new RowTextsMemo());
   // the logos of rows not drawn yet, read while the tab is idle rather than as they scroll in
   useEffect(() => {
     void warmNetworkImages(
@@ -132,7 +133,7 @@ export function PropertyCoinList(props: {
             <ContractRow
               coin={coin}
               coinMargined={coinMargined}
-              texts={contractRowTexts(coin, coinMargined, hide)}
+              texts={texts.contract(coin, coinMargined, hide)}
               ctx={ctx}
             />
           ) : (
@@ -140,7 +141,7 @@ export function PropertyCoinList(props: {
               coin={coin}
               name={vm.getItemName(coin)}
               usableName={usableName}
-              texts={coinRowTexts(coin, { spotTab: tab === WALLET_TAB.spot, hide })}
+              texts={texts.coin(coin, { spotTab: tab === WALLET_TAB.spot, hide })}
               fiatName={PropertyDataCenter.instance.lawCoinName}
               ctx={ctx}
             />

@@ -6,7 +6,13 @@ import { AppGlobal } from '../../../global/app_global';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { rates } from '../../../global/data_center/property/test_support/fiat_rates';
 import { Currency } from '../../../global/models/user_property_model';
-import { coinContractRowTexts, coinRowTexts, sameRowTexts, usdtContractRowTexts } from './property_row_texts';
+import {
+  coinContractRowTexts,
+  coinRowTexts,
+  RowTextsMemo,
+  sameRowTexts,
+  usdtContractRowTexts,
+} from './property_row_texts';
 
 const coin = (fields: JsonObject) => Currency.fromJson({ symbol: 'USDT', ...fields });
 
@@ -144,5 +150,37 @@ describe('rows that read the same', () => {
     ['none against some', null, contract, false],
   ])('%s', (_, a, b, same) => {
     expect(sameRowTexts(a as never, b as never)).toBe(same);
+  });
+});
+
+describe('the rows texts kept', () => {
+  it('are the same texts for the same coin until what they read by changes, then its new figures', () => {
+    const memo = new RowTextsMemo();
+    const c = coin({ available: '10.567', as_usdt: '2.5', lock: '1' });
+    const wallet = { spotTab: false, hide: false };
+    const first = memo.coin(c, wallet);
+    expect(first).toMatchObject({ available: '10.56', fiat: '2.50' });
+    expect(memo.coin(c, { ...wallet })).toBe(first);
+    // another coin of the same figures is its own row
+    expect(memo.coin(coin({ available: '10.567', as_usdt: '2.5', lock: '1' }), wallet)).not.toBe(first);
+    expect(memo.coin(c, { spotTab: false, hide: true })).toMatchObject({
+      available: '******',
+      fiat: '******',
+    });
+    expect(memo.coin(c, wallet)).toMatchObject({ available: '10.56', fiat: '2.50' });
+    // a new rate list, the display fiat, the coins' decimals
+    AppGlobal.gFiatRateEntity = rates({ USD: '2', BTC: '0.00002' });
+    expect(memo.coin(c, wallet).fiat).toBe('5.00');
+    ConsTrade.lawCoinName = 'BTC';
+    expect(memo.coin(c, wallet).fiat).toBe('0.00005000');
+    AppGlobal.gSpotCurrencyList = [
+      JsonConvert.fromJsonAsT(SpotCurrencyConfigEntity, { symbol: 'USDT', display_precision: '1' })!,
+    ];
+    expect(memo.coin(c, wallet).available).toBe('10.5');
+    // a contract row of the same coin reads its own figures
+    expect(memo.contract(c, false, false)).toEqual(usdtContractRowTexts(c, false));
+    expect(memo.coin(c, { spotTab: true, hide: false })).toEqual(
+      coinRowTexts(c, { spotTab: true, hide: false }),
+    );
   });
 });

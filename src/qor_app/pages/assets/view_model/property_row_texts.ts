@@ -1,4 +1,6 @@
 import type Decimal from 'decimal.js';
+import { AppGlobal } from '../../../global/app_global';
+import { ConsTrade } from '../../../global/cons/cons_trade';
 import { HIDDEN_AMOUNT, PropertyDataCenter } from '../../../global/data_center/property/property_data_center';
 import { cutShort } from '../../../global/data_center/trade/instrument/exact_number';
 import type { Currency } from '../../../global/models/user_property_model';
@@ -117,4 +119,30 @@ export function sameRowTexts(
     }
     return x === y;
   });
+}
+
+/**
+ * The rows' texts, worked out once for a coin and what they read by (the tab, the hidden flag, the
+ * display fiat and its rates, the coins' decimals): a list drawn again for a row scrolled in does
+ * not count every drawn row's figures again, and a row given the same texts compares at once.
+ */
+export class RowTextsMemo {
+  private readonly kept = new WeakMap<Currency, { inputs: readonly unknown[]; texts: unknown }>();
+
+  coin(c: Currency, options: { spotTab: boolean; hide: boolean }): CoinRowTexts {
+    return this.keep(c, ['coin', options.spotTab, options.hide], () => coinRowTexts(c, options));
+  }
+
+  contract(c: Currency, coinMargined: boolean, hide: boolean): ContractRowTexts {
+    return this.keep(c, ['contract', coinMargined, hide], () => contractRowTexts(c, coinMargined, hide));
+  }
+
+  private keep<T>(c: Currency, own: readonly unknown[], work: () => T): T {
+    const inputs = [...own, ConsTrade.lawCoinName, AppGlobal.gFiatRateEntity, AppGlobal.gSpotCurrencyList];
+    const last = this.kept.get(c);
+    if (last && last.inputs.every((x, i) => x === inputs[i])) return last.texts as T;
+    const texts = work();
+    this.kept.set(c, { inputs, texts });
+    return texts;
+  }
 }
