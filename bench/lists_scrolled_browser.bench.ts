@@ -31,10 +31,12 @@ import { ensureTestBuild } from './test_build';
 // time by the app's source file and function, read through the build's source maps, instead of
 // the hottest functions; `entries`: script time by where it entered the page, the task's outermost
 // frame, and the first of the app's functions under it), `LISTS_BENCH_STILL` (the same trace with
-// the list left standing, no finger on it), `LISTS_BENCH_RENDERS` (renders by component a second;
-// names need a build without minifying, `E2E_DIST` pointing at it), `LISTS_BENCH_BARE` (the same boxes without the app:
-// once every page is in, the page is replaced by a copy of its document without its scripts, so
-// what its frames cost is the browser's own; a virtualised list keeps only the rows it drew).
+// the list left standing, no finger on it), `LISTS_BENCH_GAPS` (frames whose list shows no row at
+// one of five heights; a check, not for figures: its probes lay the page out each frame),
+// `LISTS_BENCH_RENDERS` (renders by component a second; names need a build without minifying,
+// `E2E_DIST` pointing at it), `LISTS_BENCH_BARE` (the same boxes without the app: once every page
+// is in, the page is replaced by a copy of its document without its scripts, so what its frames
+// cost is the browser's own; a virtualised list keeps only the rows it drew).
 const TRACE_MS = Number(process.env.LISTS_BENCH_TRACE_MS ?? 6000);
 const ROUNDS = Number(process.env.LISTS_BENCH_ROUNDS ?? 3);
 const PROFILE = Boolean(process.env.LISTS_BENCH_PROFILE);
@@ -43,6 +45,7 @@ const BY_ENTRY = process.env.LISTS_BENCH_PROFILE === 'entries';
 const RENDERS = Boolean(process.env.LISTS_BENCH_RENDERS);
 const BARE = Boolean(process.env.LISTS_BENCH_BARE);
 const STILL = Boolean(process.env.LISTS_BENCH_STILL);
+const GAPS = Boolean(process.env.LISTS_BENCH_GAPS);
 const SPEED = 1500;
 const TOKEN = 'tok-lists-scrolled-bench';
 const RECORDS = 50;
@@ -301,10 +304,34 @@ async function measure(list: List): Promise<void> {
   if (BARE) await withoutApp(list);
   const cdp = await page.context().newCDPSession(page);
   // an animation frame at every display frame, even one the page asks for none
-  await page.evaluate(() => {
-    const loop = () => requestAnimationFrame(loop);
-    requestAnimationFrame(loop);
-  });
+  await page.evaluate(
+    ({ gaps, scroller, row }) => {
+      const w = window as unknown as { benchGaps: { frames: number; blank: number } };
+      w.benchGaps = { frames: 0, blank: 0 };
+      // a frame whose list, where it is on screen, shows no row at one of five heights
+      const probe = () => {
+        const list = document.querySelector(scroller)?.getBoundingClientRect();
+        if (!list) return;
+        const top = Math.max(list.top, 0);
+        const bottom = Math.min(list.bottom, innerHeight - 80);
+        if (bottom - top < 50) return;
+        w.benchGaps.frames++;
+        for (let i = 1; i <= 5; i++) {
+          const at = document.elementFromPoint(list.left + list.width / 2, top + ((bottom - top) * i) / 6);
+          if (!at?.closest(`[data-testid="${row}"]`)) {
+            w.benchGaps.blank++;
+            return;
+          }
+        }
+      };
+      const loop = () => {
+        if (gaps) probe();
+        requestAnimationFrame(loop);
+      };
+      requestAnimationFrame(loop);
+    },
+    { gaps: GAPS, scroller: list.scroller, row: list.row },
+  );
   for (let round = 1; round <= ROUNDS; round++) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     let events: TraceEvent[] = [];
@@ -333,6 +360,15 @@ async function measure(list: List): Promise<void> {
         `${pct(work, 0.5).toFixed(2)} ms, p95 ${pct(work, 0.95).toFixed(2)}, max ${(work.at(-1) ?? 0).toFixed(2)}; ` +
         `${long.length} tasks over 50 ms${long.length ? ` (${long.join(', ')} ms)` : ''}`,
     );
+    if (GAPS) {
+      const gaps = await page.evaluate(() => {
+        const w = window as unknown as { benchGaps: { frames: number; blank: number } };
+        const now = { ...w.benchGaps };
+        w.benchGaps = { frames: 0, blank: 0 };
+        return now;
+      });
+      results.push(`  frames with a gap in the list: ${gaps.blank} of ${gaps.frames}`);
+    }
     if (RENDERS && !PROFILE) results.push(...hottest);
     if (PROFILE) {
       const own = [...ownTimes(events)].sort((a, b) => b[1] - a[1]).slice(0, 25);
