@@ -5,6 +5,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { startAppWithSim } from './app_with_sim';
 import { BareChromium } from './bare_chromium';
+import { type HeapSnapshotJson, keptSince, type Weight } from './heap_snapshot_diff';
 
 // The JS heap of a signed-in user's app over cycles into and out of its areas, by taps: each cycle
 // opens the four trade and asset tabs, the transfer and the deposit from the assets tab, the chart
@@ -19,8 +20,8 @@ const WARMUP = Number(process.env.AREA_HEAP_BENCH_WARMUP ?? 3);
 const TOKEN = 'tok-area-heap-bench';
 /**
  * AREA_HEAP_BENCH_SNAPSHOTS: instead of the readings, a heap snapshot after the warm-up and
- * another after 8 more cycles, and what grew between them by kind of node (strings also by their
- * first words).
+ * another after 8 more cycles, and the objects of the second that the first did not have: by kind
+ * of node, and by the older object that holds them (`heap_snapshot_diff.ts`).
  */
 const SNAPSHOTS = Boolean(process.env.AREA_HEAP_BENCH_SNAPSHOTS);
 /** AREA_HEAP_BENCH_ONLY: a comma-separated list of area names to cycle through. */
@@ -30,11 +31,14 @@ const ONLY = process.env.AREA_HEAP_BENCH_ONLY?.split(',');
  * --no-turbofan", to tell what V8 compiles apart from what the app keeps.
  */
 const JS_FLAGS = process.env.AREA_HEAP_BENCH_JS_FLAGS;
+/** AREA_HEAP_BENCH_CPU: a CPU throttling rate for the page (default 1), to walk the road slower. */
+const CPU_RATE = Number(process.env.AREA_HEAP_BENCH_CPU ?? 1);
 
 const app = await startAppWithSim();
 await app.post('/__indicators', { access: 'none' });
 const browser = await BareChromium.launch(JS_FLAGS ? [`--js-flags=${JS_FLAGS}`] : []);
 const page = await browser.newPage();
+if (CPU_RATE > 1) await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
 
 // moved into the app's store on its first start: the chart's first-visit sheet stays closed
 await page.send('Page.addScriptToEvaluateOnNewDocument', {
@@ -212,49 +216,24 @@ await page.evaluateWith(
   runSteps,
 );
 
+let cyclesRun = 0;
+
 async function cycle(): Promise<void> {
   await page.evaluate(() => (window as unknown as { __heapCycle: () => Promise<void> }).__heapCycle());
+  cyclesRun++;
 }
 
 const readings: number[] = [];
 let ran = false;
 
-/** Nodes and bytes of a heap snapshot by kind of node. */
-async function snapshot(): Promise<Map<string, [number, number]>> {
+/** A heap snapshot of the page, after the same collections as a reading. */
+async function snapshot(): Promise<HeapSnapshotJson> {
   await page.usedHeap();
   const chunks: string[] = [];
   const off = page.on('HeapProfiler.addHeapSnapshotChunk', (p) => chunks.push(p.chunk as string));
   await page.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   off();
-  const snap = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
-  };
-  const f = snap.snapshot.meta.node_fields;
-  const n = f.length;
-  const ti = f.indexOf('type');
-  const ni = f.indexOf('name');
-  const si = f.indexOf('self_size');
-  const types = snap.snapshot.meta.node_types[0];
-  const out = new Map<string, [number, number]>();
-  const count = (key: string, bytes: number) => {
-    const entry = out.get(key) ?? [0, 0];
-    entry[0]++;
-    entry[1] += bytes;
-    out.set(key, entry);
-  };
-  for (let i = 0; i < snap.nodes.length; i += n) {
-    const type = types[snap.nodes[i + ti]!]!;
-    const name = snap.strings[snap.nodes[i + ni]!]!;
-    const bytes = snap.nodes[i + si]!;
-    if (!type.includes('string')) count(`${type} ${name.slice(0, 80)}`, bytes);
-    else {
-      count(`(${type})`, bytes);
-      count(`str ${name.slice(0, 50)}`, bytes);
-    }
-  }
-  return out;
+  return JSON.parse(chunks.join('')) as HeapSnapshotJson;
 }
 
 async function run(): Promise<void> {
@@ -268,6 +247,24 @@ async function run(): Promise<void> {
     const { data } = (await page.send('Page.captureScreenshot')) as { data: string };
     writeFileSync(shot, Buffer.from(data, 'base64'));
     console.log(`Area cycles heap: failed, the page is in ${shot}`);
+    // the pages of the stack, the top last: shown or hidden, still on a loading state or not
+    const stack = await page
+      .evaluate(() => ({
+        historyEntries: history.length,
+        historyState: history.state as unknown,
+        pages: [...document.querySelectorAll<HTMLElement>('[data-route]')].map((e) => ({
+          route: e.dataset.route,
+          shown: e.checkVisibility(),
+          loading: e.querySelector('[role="progressbar"]') !== null,
+          testIds: [...e.querySelectorAll('[data-testid]')]
+            .slice(0, 3)
+            .map((t) => t.getAttribute('data-testid')),
+        })),
+      }))
+      .catch((e: unknown) => `not read: ${String(e)}`);
+    console.log(
+      `Area cycles heap: stopped in cycle ${cyclesRun + 1} (${WARMUP} of them warm-up) with ${JSON.stringify(stack)}`,
+    );
     throw error;
   }
 }
@@ -275,17 +272,20 @@ async function run(): Promise<void> {
 async function measure(): Promise<void> {
   for (let i = 0; i < WARMUP; i++) await cycle();
   if (SNAPSHOTS) {
-    const a = await snapshot();
+    const before = await snapshot();
     for (let i = 0; i < 8; i++) await cycle();
-    const b = await snapshot();
-    const diff = [...b].map(
-      ([k, [c, s]]) => [k, c - (a.get(k)?.[0] ?? 0), s - (a.get(k)?.[1] ?? 0)] as const,
-    );
-    diff.sort((x, y) => y[2] - x[2]);
-    for (const [k, c, s] of diff.slice(0, 40)) console.log(`Area cycles heap grew: ${s} B, ${c} nodes, ${k}`);
-    const byCount = [...diff].filter(([k]) => k.startsWith('str ')).sort((x, y) => y[1] - x[1]);
-    for (const [k, c, s] of byCount.slice(0, 25))
-      console.log(`Area cycles heap strings grew: ${c} nodes, ${s} B, ${k}`);
+    const kept = keptSince(before, await snapshot());
+    const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+    const print = (what: string, rows: readonly Weight[], n: number) => {
+      const total = rows.reduce((sum, r) => sum + r.bytes, 0);
+      const lines = rows.slice(0, n).map((r) => `  ${kb(r.bytes)} KB, ${r.count} objects: ${r.key}`);
+      console.log([`Area cycles heap kept, ${what} (${kb(total)} KB in all):`, ...lines].join('\n'));
+    };
+    print('grown by kind', kept.grownByKind, 30);
+    print('new objects by kind', kept.byKind, 30);
+    for (const { key } of kept.grownByKind.slice(0, 12)) print(`holders of ${key}`, kept.holdersOf(key), 4);
+    print("by the holder's kind", kept.byHolderKind, 30);
+    print('by holder', kept.byHolder, 60);
     return;
   }
   readings.push(await page.usedHeap());
