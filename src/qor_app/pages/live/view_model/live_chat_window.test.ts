@@ -225,10 +225,7 @@ describe('LiveChatWindow holding the newest rows', () => {
     return w;
   }
 
-  /**
-   * Where a row's top stands above the screen's bottom edge, in the list as laid out: older rows are
-   * never held, so its top is the height laid out less theirs.
-   */
+  /** Where a row's top stands above the screen's bottom edge, in the list as laid out (the held rows left out). */
   function laidOnScreen(
     w: LiveChatWindow<string>,
     key: string,
@@ -236,9 +233,9 @@ describe('LiveChatWindow holding the newest rows', () => {
     heights: Map<string, number>,
   ) {
     const at = keys.indexOf(key);
-    if (at < 0) throw new Error(`${key} is not a row`);
-    const older = keys.slice(at + 1).reduce((sum, k) => sum + heights.get(k)!, 0);
-    return w.total - older - w.distance;
+    if (at < w.heldRows) throw new Error(`${key} is not a row laid out`);
+    const top = keys.slice(w.heldRows, at + 1).reduce((sum, k) => sum + heights.get(k)!, 0);
+    return top - w.distance;
   }
 
   it('lays out nothing again for rows that come in under a reader a screen or more up, drawing the same rows', () => {
@@ -311,6 +308,27 @@ describe('LiveChatWindow holding the newest rows', () => {
     w.scrolled(1000.5 + 1);
     if (w.takeMove()) w.scrolled(w.distance);
     expect(laidOnScreen(w, seen, trimmed, heights)).toBeCloseTo(at - 1.5, 6);
+  });
+
+  it("leaves the room of the oldest rows trimmed while rows are held until they come in, the reader's row put", () => {
+    const w = holding(100);
+    w.scrolled(1000);
+    const keys = [...rows(4, 100), ...rows(100).slice(0, 96)];
+    w.setRows(keys);
+    // four in at the newest end, the four oldest out: the list is as high as it was
+    expect([w.heldRows, w.total, w.distance]).toEqual([4, 100 * 50, 1000]);
+    expect(w.range().above + w.range().below).toBe(100 * 50 - (w.range().last - w.range().first + 1) * 50);
+    const heights = new Map(rows(104).map((k) => [k, 50]));
+    const read = w.anchorKey!;
+    const at = laidOnScreen(w, read, keys, heights);
+    // at the reader's move both come true at once: four rows more under him, four less above
+    w.scrolled(1000 - 5);
+    expect([w.heldRows, w.total, w.distance]).toEqual([0, 100 * 50, 995 + 200]);
+    expect(laidOnScreen(w, read, keys, heights)).toBe(at + 5);
+    // a display switch to other rows holds nothing and leaves no room behind
+    w.scrolled(1195);
+    w.setRows(rows(30, 500));
+    expect([w.heldRows, w.total]).toEqual([0, 30 * 50]);
   });
 
   it('keeps the row read in place through any mix of pushes, trims, measurements and small scrolls', () => {

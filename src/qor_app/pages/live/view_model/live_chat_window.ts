@@ -19,8 +19,9 @@ export interface LiveChatRange {
  * With `holdsNewest`, rows that come in at the newest end while the reader stays a screen or more
  * up are held: the list is not laid out again for each of them (nothing it shows changes), and
  * they are counted in at the reader's next scroll or a glide to the newest end, the reader's row
- * kept where it is as for any other move. Distances and heights are then those of the rows laid
- * out, which are the list's own.
+ * kept where it is as for any other move. The oldest rows trimmed meanwhile leave their room
+ * until then, so the list keeps its height too. Distances and heights are then those of the rows
+ * laid out, which are the list's own.
  */
 export class LiveChatWindow<K> {
   /** How far the screen's bottom edge is from the newest end. */
@@ -39,6 +40,8 @@ export class LiveChatWindow<K> {
   private moved = false;
   /** How many of the newest rows are held, not laid out. */
   private held = 0;
+  /** The room of the oldest rows trimmed while rows are held, left in the list until they come in. */
+  private gone = 0;
 
   /**
    * `viewport`: the screen's height; `overscan`: how far past each edge rows are drawn;
@@ -57,9 +60,14 @@ export class LiveChatWindow<K> {
     return this.keys.length;
   }
 
-  /** The height of the rows laid out (all but the held ones). */
+  /** The list's height: the rows laid out (all but the held ones) and the room of those trimmed meanwhile. */
   get total(): number {
-    return this.bottoms[this.keys.length - this.held]!;
+    return this.bottoms[this.keys.length - this.held]! + this.gone;
+  }
+
+  /** How many of the newest rows are held (tests read it). */
+  get heldRows(): number {
+    return this.held;
   }
 
   /** The row reader's place is kept by, or null (at the newest end, gliding, or nothing scrolled to). */
@@ -71,6 +79,7 @@ export class LiveChatWindow<K> {
   setRows(keys: readonly K[]): void {
     if (keys.length === this.keys.length && keys.every((k, i) => k === this.keys[i])) return;
     const newestLaid = this.keys[this.held];
+    const before = this.keys;
     this.keys = [...keys];
     this.index = new Map(this.keys.map((k, i) => [k, i]));
     // rows newer than the newest one laid out stay held while the reader stays up the list (also
@@ -78,10 +87,15 @@ export class LiveChatWindow<K> {
     const at = newestLaid === undefined ? undefined : this.index.get(newestLaid);
     const holds =
       this.holdsNewest &&
-      (this.anchor !== null || this.held > 0) &&
+      (this.anchor !== null || this.held > 0 || this.gone > 0) &&
       !this.gliding &&
-      this.distance >= this.viewport;
-    this.held = holds && at !== undefined ? at : 0;
+      this.distance >= this.viewport &&
+      at !== undefined;
+    this.held = holds ? at : 0;
+    if (holds)
+      for (let i = before.length - 1; i >= 0 && !this.index.has(before[i]!); i--)
+        this.gone += this.heights.get(before[i]!) ?? this.guess;
+    else this.gone = 0;
     // heights of rows gone are kept for a while: a display switch brings the same rows back
     if (this.heights.size > 2 * this.keys.length + 100)
       for (const k of this.heights.keys()) if (!this.index.has(k)) this.heights.delete(k);
@@ -165,10 +179,11 @@ export class LiveChatWindow<K> {
     };
   }
 
-  /** Counts the rows held in, the reader's row kept where it is; true when there were any. */
+  /** Counts the rows held in, the reader's row kept where it is, and lets the room of those trimmed go; true when there was any. */
   private release(): boolean {
-    if (this.held === 0) return false;
+    if (this.held === 0 && this.gone === 0) return false;
     this.held = 0;
+    this.gone = 0;
     this.relayout();
     return true;
   }
