@@ -4,6 +4,8 @@ export type Listener = () => void;
 export interface Listenable {
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
+  /** How many notifications it has sent, where it counts them. */
+  readonly changes?: number;
 }
 
 /**
@@ -13,9 +15,15 @@ export interface Listenable {
 export class ChangeNotifier implements Listenable {
   private listeners: Listener[] = [];
   private disposedFlag = false;
+  private sent = 0;
 
   get disposed(): boolean {
     return this.disposedFlag;
+  }
+
+  /** Notifications sent so far, listened to or not: a screen subscribing late sees what it missed. */
+  get changes(): number {
+    return this.sent;
   }
 
   get hasListeners(): boolean {
@@ -36,6 +44,7 @@ export class ChangeNotifier implements Listenable {
 
   notifyListeners(): void {
     if (this.disposedFlag) return;
+    this.sent++;
     const snapshot = this.listeners;
     for (let i = 0; i < snapshot.length; i++) snapshot[i]!();
   }

@@ -10,14 +10,15 @@ function subscribeTo(listenable: Listenable) {
 
 /**
  * Re-renders on every notification of `listenable`. A version counter is the snapshot, so the
- * component sees each notification even when the object identity stays the same.
+ * component sees each notification even when the object identity stays the same; the listenable's
+ * own count, where it keeps one, so one sent between the render and the subscription is not lost.
  */
 export function useListenable<T extends Listenable>(listenable: T): T {
   useListenableVersion(listenable);
   return listenable;
 }
 
-/** Re-renders on every notification of `listenable`, and returns how many it has seen. */
+/** Re-renders on every notification of `listenable`, and returns a count that moves with each. */
 export function useListenableVersion(listenable: Listenable): number {
   const version = useRef(0);
   const subscribe = useCallback(
@@ -28,11 +29,8 @@ export function useListenableVersion(listenable: Listenable): number {
       }),
     [listenable],
   );
-  return useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  const snapshot = () => listenable.changes ?? version.current;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** Re-renders only when the selected slice changes (compared with `Object.is` unless `equals` is given). */
