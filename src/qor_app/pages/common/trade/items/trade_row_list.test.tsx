@@ -4,13 +4,12 @@ import { type ReactElement, useRef } from 'react';
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
-import { RowSizes } from './row_sizes';
 import { rowHeightGuess, TradeRowList } from './trade_row_list';
 
 const items = Array.from({ length: 100 }, (_, i) => i);
 
 /** A page whose refresher scrolls the list, given a new scroller callback at each render. */
-function Page(props: { tick: number; sizes?: RowSizes }): ReactElement {
+function Page(props: { tick: number }): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
   return (
     <ZXRefresher
@@ -27,7 +26,6 @@ function Page(props: { tick: number; sizes?: RowSizes }): ReactElement {
         keyOf={String}
         renderRow={(i) => <div data-testid="row">{i}</div>}
         getScrollElement={() => scroller.current}
-        sizes={props.sizes}
       />
     </ZXRefresher>
   );
@@ -121,29 +119,6 @@ it('reads where it starts when its owner draws it again, not for each row scroll
     rects.mockRestore();
     boxes.mockRestore();
   }
-});
-
-it('drawn again, places its rows by the heights they had the last time, and keeps them for the next', () => {
-  const sizes = new RowSizes();
-  sizes.remember(
-    new Map([
-      ['0', 50],
-      ['1', 70],
-      ['gone', 500],
-    ]),
-  );
-  const height = () => view.container.querySelector<HTMLElement>('[data-count]')!.style.height;
-  let view = render(<Page tick={0} sizes={sizes} />);
-  // rows 2 to 99 are guessed as high as the rows measured (their median); a row no longer in the
-  // list takes no place
-  expect(height()).toBe(`${50 + 70 + 98 * 70}px`);
-  view.unmount();
-  view = render(<Page tick={0} sizes={sizes} />);
-  expect(height()).toBe(`${50 + 70 + 98 * 70}px`);
-  view.unmount();
-  expect(render(<Page tick={0} />).container.querySelector<HTMLElement>('[data-count]')!.style.height).toBe(
-    `${100 * 190}px`,
-  );
 });
 
 it('drawn again with the same rows and key, places them without asking every key again', () => {

@@ -16,7 +16,6 @@ import type {
 } from '../../../../global/data_center/trade/model/trade_records';
 import { OpenOrderRow } from './order_rows';
 import { PositionRow } from './position_rows';
-import type { RowSizes } from './row_sizes';
 import type { TradeRowHost } from './trade_row_host';
 
 /** A row's first guess of its height, in pixels, until it is measured. */
@@ -57,13 +56,10 @@ export function TradeRowList<T>(props: {
   getScrollElement: () => HTMLElement | null;
   empty?: ReactNode;
   testId?: string;
-  /** Where the rows' heights are kept from one drawing of the list to its next. */
-  sizes?: RowSizes;
 }): ReactElement {
   const { items, keyOf } = props;
   const list = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
-  const [keptSizes] = useState(() => ({ to: props.sizes, initial: props.sizes?.initial() ?? [] }));
   // the same function while the rows and their keys are the same: the virtualiser places every row
   // anew (and asks every key) whenever it is given another
   const getItemKey = useCallback((index: number) => keyOf(items[index]!), [items, keyOf]);
@@ -76,7 +72,6 @@ export function TradeRowList<T>(props: {
     overscan: 3,
     scrollMargin: margin,
     initialRect: INITIAL_RECT,
-    initialMeasurementsCache: keptSizes.initial,
     // rows scrolled in are drawn in a task of their own, not inside the scroll event's frame: the
     // overscan rows cover the frame they come late by
     useFlushSync: false,
@@ -96,7 +91,6 @@ export function TradeRowList<T>(props: {
     const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (Math.abs(top - margin) > 1) setMargin(top);
   });
-  useEffect(() => () => keptSizes.to?.remember(virtualizer.itemSizeCache), [keptSizes, virtualizer]);
   // a list drawn while its page was hidden placed no rows: shown again, it places them anew
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // the scroller is often an ancestor, whose element is given after this list's layout effects
