@@ -14,8 +14,7 @@ export class ChartAnimation {
   progress(now: number): number {
     if (this.done) return 1;
     this.start ??= now;
-    // a first frame painted ahead of its animation frame may be stamped after the frame's own time
-    const t = Math.max(0, (now - this.start) / this.duration);
+    const t = (now - this.start) / this.duration;
     if (t >= 1) {
       this.done = true;
       return 1;

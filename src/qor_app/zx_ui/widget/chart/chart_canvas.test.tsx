@@ -44,10 +44,9 @@ const surface = (steps: string[]): ChartSurface =>
     detach: () => steps.push('detach'),
     setSize: (size: { width: number; height: number; ratio: number }) =>
       steps.push(`size ${size.width}x${size.height}@${size.ratio}`),
-    paintNow: () => steps.push('paint'),
   }) as unknown as ChartSurface;
 
-it('reads no layout on mount and sizes each chart from its observer, painting it in the same report', () => {
+it('reads no layout on mount and sizes each chart from its observer report', () => {
   const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
   const observers = stubObserver();
   const steps: string[][] = [[], [], []];
@@ -65,16 +64,16 @@ it('reads no layout on mount and sizes each chart from its observer, painting it
     for (const o of observers) o.report(300, 120);
   });
   const ratio = window.devicePixelRatio || 1;
-  expect(steps).toEqual(Array(3).fill(['attach', `size 300x120@${ratio}`, 'paint']));
+  expect(steps).toEqual(Array(3).fill(['attach', `size 300x120@${ratio}`]));
   const canvas = view.container.querySelector('canvas')!;
   expect([canvas.width, canvas.height]).toEqual([Math.round(300 * ratio), Math.round(120 * ratio)]);
   // the same size again keeps the pixels: no canvas is given its size again
   const width = vi.spyOn(HTMLCanvasElement.prototype, 'width', 'set');
   act(() => observers[0]!.report(300, 120));
   expect(width).not.toHaveBeenCalled();
-  expect(steps[0]).toEqual(['attach', `size 300x120@${ratio}`, 'paint', 'paint']);
+  expect(steps[0]).toEqual(['attach', `size 300x120@${ratio}`]);
   act(() => observers[0]!.report(320, 120));
-  expect(steps[0]!.at(-2)).toBe(`size 320x120@${ratio}`);
+  expect(steps[0]!.at(-1)).toBe(`size 320x120@${ratio}`);
   expect(measured).not.toHaveBeenCalled();
 });
 

@@ -36,13 +36,11 @@ export function ChartCanvas({ surface, bleed = 0 }: { surface: ChartSurface; ble
     };
     // Sized from the observer's reports, the first of which comes in the frame after the commit,
     // once the page is laid out: measuring here would lay out the page inside the commit's task, once
-    // for every reply that brings a chart. The report comes before that frame is painted, so the
-    // chart is drawn at once and shows in it.
+    // for every reply that brings a chart. The chart is drawn in the next frame, as it was when
+    // measured here.
     const observer = new ResizeObserver((entries) => {
       const rect = entries.at(-1)?.contentRect;
-      if (!rect) return;
-      resize(rect.width, rect.height);
-      surface.paintNow();
+      if (rect) resize(rect.width, rect.height);
     });
     observer.observe(element);
     return () => {

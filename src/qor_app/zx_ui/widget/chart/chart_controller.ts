@@ -38,10 +38,6 @@ export abstract class ChartController extends ChangeNotifier implements ChartSur
     this.scheduler.invalidate(InvalidateLevel.Full);
   }
 
-  paintNow(): void {
-    this.scheduler.flush();
-  }
-
   abstract pointerDown(x: Coordinate, y: Coordinate): void;
   abstract pointerMove(x: Coordinate, y: Coordinate): void;
   abstract pointerUp(x: Coordinate, y: Coordinate): void;

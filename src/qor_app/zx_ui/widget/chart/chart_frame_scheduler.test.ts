@@ -19,32 +19,34 @@ function manualClock() {
   return { clock, frame, pending };
 }
 
-it('paints what is pending at once on flush, in place of the frame it asked for', () => {
+it('paints the marks of one frame once, at the largest of them', () => {
   const { clock, frame, pending } = manualClock();
   const painted: InvalidateLevel[] = [];
   const scheduler = new ChartFrameScheduler((level) => {
     painted.push(level);
     return false;
   }, clock);
-  scheduler.flush();
-  expect(painted).toEqual([]);
   scheduler.invalidate(InvalidateLevel.Top);
   scheduler.invalidate(InvalidateLevel.Full);
-  scheduler.flush();
-  expect(painted).toEqual([InvalidateLevel.Full]);
-  expect(pending.size).toBe(0);
+  scheduler.invalidate(InvalidateLevel.Top);
+  expect(pending.size).toBe(1);
   frame(16);
+  frame(32);
   expect(painted).toEqual([InvalidateLevel.Full]);
 });
 
-it('keeps a running animation going in the frames after a flush', () => {
+it('keeps painting while an animation asks for frames, and nothing after a dispose', () => {
   const { clock, frame } = manualClock();
-  let frames = 0;
-  const scheduler = new ChartFrameScheduler(() => ++frames < 3, clock);
+  const times: number[] = [];
+  const scheduler = new ChartFrameScheduler((_level, now) => {
+    times.push(now);
+    return times.length < 3;
+  }, clock);
   scheduler.invalidate(InvalidateLevel.Full);
-  scheduler.flush();
-  frame(16);
-  frame(32);
-  frame(48);
-  expect(frames).toBe(3);
+  for (const now of [16, 32, 48, 64]) frame(now);
+  expect(times).toEqual([16, 32, 48]);
+  scheduler.invalidate(InvalidateLevel.Full);
+  scheduler.dispose();
+  frame(80);
+  expect(times).toEqual([16, 32, 48]);
 });

@@ -36,13 +36,6 @@ export class ChartFrameScheduler {
       this.handle = this.clock.request(this.onFrame);
   }
 
-  /** Paints what is pending at once, in place of the frame it waited for. */
-  flush(): void {
-    if (this.handle === null) return;
-    this.clock.cancel(this.handle);
-    this.onFrame(performance.now());
-  }
-
   dispose(): void {
     if (this.handle !== null) this.clock.cancel(this.handle);
     this.handle = null;

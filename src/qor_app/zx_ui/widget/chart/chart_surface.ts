@@ -8,8 +8,6 @@ export interface ChartSurface {
   attach(layers: readonly PaintContext[]): void;
   detach(): void;
   setSize(size: ChartSize): void;
-  /** Paints what waits for the next animation frame now, within the frame being made. */
-  paintNow(): void;
   pointerDown(x: Coordinate, y: Coordinate): void;
   pointerMove(x: Coordinate, y: Coordinate): void;
   pointerUp(x: Coordinate, y: Coordinate): void;
