@@ -51,12 +51,12 @@ it('reads no layout on mount and sizes each chart from its observer report', () 
   const observers = stubObserver();
   const steps: string[][] = [[], [], []];
   const view = render(
-    <>
+    <div>
       {steps.map((s, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of charts
         <ChartCanvas key={i} surface={surface(s)} />
       ))}
-    </>,
+    </div>,
   );
   expect(measured).not.toHaveBeenCalled();
   expect(steps).toEqual(Array(3).fill(['attach']));
