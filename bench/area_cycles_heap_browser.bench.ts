@@ -242,8 +242,8 @@ async function run(): Promise<void> {
   try {
     await measure();
   } catch (error) {
-    // what the page showed when a wait ran out
-    const shot = join(tmpdir(), 'area_cycles_heap_failed.png');
+    // what the page showed when a wait ran out; a file per run, so runs side by side keep their own
+    const shot = join(tmpdir(), `area_cycles_heap_failed-${process.pid}.png`);
     const { data } = (await page.send('Page.captureScreenshot')) as { data: string };
     writeFileSync(shot, Buffer.from(data, 'base64'));
     console.log(`Area cycles heap: failed, the page is in ${shot}`);
