@@ -1,25 +1,15 @@
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import { BaseListView } from '../../../base_list_view/base_list_view';
 import type { PagingListModel } from '../../../base_list_view/paging_list_model';
-import { useListenable } from '../../../qor_app/zx_ui/base/use_listenable';
 import { cssColor } from '../../../qor_app/zx_ui/theme/color_value';
 import { ZXUI } from '../../../qor_app/zx_ui/theme/zx_app_ui';
+import { useRowsAhead } from '../../../qor_app/zx_ui/widget/list/use_rows_ahead';
 import type { TalentEntity } from '../../entity/talent_entity';
 import { RankListItem } from './rank_list_item';
 import { RankListModel } from './rank_list_model';
-import { type IdleTurn, RowsAhead } from './rows_ahead';
 
 /** The rows that fill a phone screen (896 px; a trader's row is at least 150 px high). */
 const SCREEN_ROWS = 6;
-
-const idleTurn: IdleTurn = (work) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 50);
-  return () => clearTimeout(id);
-};
 
 /**
  * The trader rows of a list, every one drawn: a list of traders comes ten a page and stays short,
@@ -35,24 +25,7 @@ export function RankRows(props: {
   /** The rows' box (the ranking's under a page opened from it keeps its rows). */
   testId?: string;
 }): ReactElement {
-  const [ahead] = useState(() => new RowsAhead(SCREEN_ROWS, idleTurn));
-  useListenable(ahead);
-  const drawn = ahead.drawnOf(props.list.length);
-  useEffect(() => ahead.drawRest());
-  useEffect(() => () => ahead.stop(), [ahead]);
-  const scroller = useRef(props.getScrollElement);
-  scroller.current = props.getScrollElement;
-  // after the commit: the scroller's own ref is set only once its children are laid out
-  useEffect(() => {
-    const el = scroller.current();
-    if (el === null) return;
-    const onScroll = () => {
-      // less than a screen of drawn rows below: draw more before the end (and its load-more) shows
-      if (ahead.behind && el.scrollHeight - el.scrollTop - el.clientHeight < el.clientHeight) ahead.nearEnd();
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [ahead]);
+  const drawn = useRowsAhead(SCREEN_ROWS, props.list.length, props.getScrollElement);
   return (
     <div data-testid={props.testId ?? 'rank-list'} data-count={props.list.length}>
       {props.list.slice(0, drawn).map((entity) => (
