@@ -11,9 +11,10 @@ import { ensureTestBuild } from './test_build';
 // A tap that opens an area's first screen, at 4x CPU throttling on the production build, phone
 // size, DPR 3, for a signed-in user: the time from the tap's event to the end of the first frame
 // that shows the area's loading state (its page in the document) and to the end of the first
-// frame that shows its content (the figures of its reply). Cold: the first open after a start
-// (the page reloaded, its code and replies fetched); warm: opened again after going back. What
-// leads to the tapped control runs at 1x and is not counted.
+// frame that shows its content (the figures of its reply). A frame ends when its task (the
+// animation frame's callbacks, style, layout, paint) is done, not at the next animation frame.
+// Cold: the first open after a start (the page reloaded, its code and replies fetched); warm:
+// opened again after going back. What leads to the tapped control runs at 1x and is not counted.
 const ROUNDS = Number(process.env.AREA_OPEN_BENCH_ROUNDS ?? 3);
 /** AREA_OPEN_BENCH_ONLY: a comma-separated list of area names. */
 const ONLY = process.env.AREA_OPEN_BENCH_ONLY?.split(',');
@@ -194,27 +195,33 @@ const page = await returningUserPage(
   { token: TOKEN, uid: uidOfToken(TOKEN), fields: { name: 'bench', level: '1' } },
   { chartIntroSeen: true },
 );
-/** Loading state and content in ms from the tap, and the frame after the tap that showed the loading state. */
-type Opened = [number, number, number];
+/**
+ * In ms from the tap: the loading state and the content, each to the end of the frame that painted
+ * it; the frame after the tap (1 the first) that showed the loading state; and the same two to the
+ * next animation frame (the bench's earlier end, which waits for the tasks queued while the frame
+ * was made); and when the frame that showed the content began.
+ */
+type Opened = [number, number, number, number, number, number];
 
 const cdp = await page.context().newCDPSession(page);
 const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
-/**
- * Taps the area's control and resolves with the two figures and the number of the frame after the
- * tap (1 for the first) that showed the loading state, measured in the page.
- */
+/** Taps the area's control and resolves with its figures, measured in the page. */
 async function openTimed(area: Area): Promise<Opened> {
   await page.evaluate(
     ({ tap, pageId, content, shows, fetches }) => {
-      const w = window as unknown as { __areaOpen?: Promise<[number, number, number]> };
+      const w = window as unknown as { __areaOpen?: Promise<Opened> };
       w.__areaOpen = new Promise((resolve) => {
         let start = -1;
-        let loading = -1;
         let frames = 0;
         let loadingFrame = -1;
-        let shownInFrame = false;
-        let loadingInFrame = false;
+        // when each frame that showed them began, ended (painted) and was followed by the next
+        let loadingBegan = -1;
+        let loadingPainted = -1;
+        let loadingNext = -1;
+        let contentBegan = -1;
+        let contentPainted = -1;
+        let contentNext = -1;
         const re = new RegExp(shows.source, shows.flags);
         const hasContent = () =>
           [...document.querySelectorAll(content)].some(
@@ -225,26 +232,57 @@ async function openTimed(area: Area): Promise<Opened> {
         const hasPage = () =>
           [...document.querySelectorAll(pageId)].some((e) => e.checkVisibility()) ||
           document.querySelectorAll('[data-route]').length > routesAtTap;
-        // each frame's callback sees what that frame paints; the next callback marks its end
+        // An animation frame's callbacks, style, layout, paint and commit are one task: a task
+        // posted in the callback at the scheduler's highest priority runs right after it, ahead of
+        // what was queued meanwhile (a message's task would wait behind those, as does the next
+        // animation frame).
+        const afterFrame = (run: () => void) =>
+          (
+            globalThis as unknown as {
+              scheduler: { postTask: (cb: () => void, o: { priority: string }) => Promise<void> };
+            }
+          ).scheduler.postTask(run, { priority: 'user-blocking' });
+        const done = () => {
+          if (contentPainted < 0 || contentNext < 0) return;
+          (window as unknown as { __areaOpenStart?: number }).__areaOpenStart = start;
+          resolve([
+            loadingPainted - start,
+            contentPainted - start,
+            loadingFrame,
+            loadingNext - start,
+            contentNext - start,
+            contentBegan - start,
+          ]);
+        };
         const frame = () => {
-          if (start >= 0) {
-            const now = performance.now();
-            if (loadingInFrame && loading < 0) loading = now - start;
-            if (shownInFrame) {
-              (window as unknown as { __areaOpenStart?: number }).__areaOpenStart = start;
-              resolve([
-                loading < 0 ? now - start : loading,
-                now - start,
-                loadingFrame < 0 ? frames : loadingFrame,
-              ]);
-              return;
-            }
-            frames++;
-            if (!loadingInFrame && hasPage()) {
-              loadingInFrame = true;
-              loadingFrame = frames;
-            }
-            shownInFrame = hasContent();
+          if (start < 0) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          const now = performance.now();
+          if (loadingBegan >= 0 && loadingNext < 0) loadingNext = now;
+          if (contentBegan >= 0) {
+            contentNext = now;
+            done();
+            return;
+          }
+          frames++;
+          const showsPage = loadingBegan < 0 && hasPage();
+          const showsContent = hasContent();
+          if (showsPage || (showsContent && loadingBegan < 0)) {
+            loadingBegan = now;
+            loadingFrame = frames;
+          }
+          if (showsContent) contentBegan = now;
+          if (showsPage || showsContent) {
+            void afterFrame(() => {
+              const t = performance.now();
+              if (loadingPainted < 0) loadingPainted = t;
+              if (showsContent) {
+                contentPainted = t;
+                done();
+              }
+            });
           }
           requestAnimationFrame(frame);
         };
@@ -269,14 +307,32 @@ async function openTimed(area: Area): Promise<Opened> {
   return page.evaluate(() => (window as unknown as { __areaOpen: Promise<Opened> }).__areaOpen);
 }
 
-type Figures = { loading: number[]; content: number[]; loadingFrame: number[] };
+type Figures = {
+  loading: number[];
+  content: number[];
+  loadingFrame: number[];
+  loadingNext: number[];
+  contentNext: number[];
+};
 const cold = new Map<string, Figures>();
 const warm = new Map<string, Figures>();
-const add = (into: Map<string, Figures>, name: string, [loading, content, loadingFrame]: Opened) => {
-  const f = into.get(name) ?? { loading: [], content: [], loadingFrame: [] };
+const add = (
+  into: Map<string, Figures>,
+  name: string,
+  [loading, content, loadingFrame, loadingNext, contentNext]: Opened,
+) => {
+  const f = into.get(name) ?? {
+    loading: [],
+    content: [],
+    loadingFrame: [],
+    loadingNext: [],
+    contentNext: [],
+  };
   f.loading.push(loading);
   f.content.push(content);
   f.loadingFrame.push(loadingFrame);
+  f.loadingNext.push(loadingNext);
+  f.contentNext.push(contentNext);
   into.set(name, f);
 };
 
@@ -295,7 +351,8 @@ const tracedCpu = new Map<string, number[]>();
  * CPU time, the script files fetched and the tasks that walked imports of modules loaded already,
  * and the largest own times of its trace events.
  */
-function logTrace(area: Area, kind: 'cold' | 'warm', events: TraceEvent[], contentMs: number): void {
+function logTrace(area: Area, kind: 'cold' | 'warm', events: TraceEvent[], opened: Opened): void {
+  const [, contentMs, , , contentNext, contentBegan] = opened;
   const main = mainThread(events);
   if (!main) return;
   const click = main.events.find(
@@ -313,6 +370,16 @@ function logTrace(area: Area, kind: 'cold' | 'warm', events: TraceEvent[], conte
     `${line} ${contentMs.toFixed(0)} ms, main thread busy ${busy.toFixed(0)} ms ` +
       `(CPU ${cpu.toFixed(0)} ms), idle ${(contentMs - busy).toFixed(0)} ms`,
   );
+  // the task that made the content's frame, as the trace has it, against the page's two ends
+  const began = from + contentBegan * 1000;
+  const frameTask = main.tasks.find((t) => t.ts <= began && began < t.ts + (t.dur ?? 0));
+  if (frameTask) {
+    const at = (ts: number) => ((ts - from) / 1000).toFixed(1);
+    console.log(
+      `${line} the content's frame task ${at(frameTask.ts)}-${at(frameTask.ts + (frameTask.dur ?? 0))} ms; ` +
+        `painted by the page ${contentMs.toFixed(1)} ms, next frame ${contentNext.toFixed(1)} ms`,
+    );
+  }
   // a module's import of one loaded already is a task of its own, which the loader posts
   const walks = span.filter(
     (e) =>
@@ -366,7 +433,7 @@ async function logFetches(area: Area): Promise<void> {
 /** One open, its figures noted in `into`; profiled when AREA_OPEN_BENCH_PROFILE names its kind. */
 async function measure(area: Area, into: Map<string, Figures>, kind: 'cold' | 'warm'): Promise<void> {
   if (TRACE === kind) {
-    let opened: Opened = [0, 0, 0];
+    let opened: Opened = [0, 0, 0, 0, 0, 0];
     const events = await traced(
       cdp,
       async () => {
@@ -376,7 +443,7 @@ async function measure(area: Area, into: Map<string, Figures>, kind: 'cold' | 'w
       ',v8,disabled-by-default-v8.compile',
     );
     add(into, area.name, opened);
-    logTrace(area, kind, events, opened[1]);
+    logTrace(area, kind, events, opened);
     return;
   }
   if (PROFILE !== kind) {
@@ -422,16 +489,19 @@ const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs
 
 afterAll(async () => {
   console.log(
-    'Area open at 4x, ms from the tap to the end of the frame: loading state / content (range), ' +
-      'and the frame after the tap that showed the loading state, each round',
+    'Area open at 4x, ms from the tap to the end of the frame that painted it: loading state / content ' +
+      '(range), the frame after the tap that showed the loading state, each round; then the same to ' +
+      'the next animation frame after it (the earlier end)',
   );
+  const figures = (f: Figures) =>
+    `${median(f.loading).toFixed(0)} / ${median(f.content).toFixed(0)} (${spread(f.content)}) ` +
+    `frame ${f.loadingFrame.join(',')}`;
+  const next = (f: Figures) =>
+    `${median(f.loadingNext).toFixed(0)} / ${median(f.contentNext).toFixed(0)} (${spread(f.contentNext)})`;
   for (const [name, c] of cold) {
     const w = warm.get(name)!;
-    console.log(
-      `Area open ${name}: cold ${median(c.loading).toFixed(0)} / ${median(c.content).toFixed(0)} (${spread(c.content)}) ` +
-        `frame ${c.loadingFrame.join(',')}, warm ${median(w.loading).toFixed(0)} / ${median(w.content).toFixed(0)} ` +
-        `(${spread(w.content)}) frame ${w.loadingFrame.join(',')}`,
-    );
+    console.log(`Area open ${name}: cold ${figures(c)}, warm ${figures(w)}`);
+    console.log(`Area open ${name} to the next frame: cold ${next(c)}, warm ${next(w)}`);
   }
   for (const [name, ms] of tracedCpu) {
     console.log(
