@@ -15,7 +15,10 @@ import { TradeMarketLinks } from '../src/qor_app/global/data_center/trade/trade_
 import { OpenOrderRow } from '../src/qor_app/pages/common/trade/items/order_rows';
 import { PositionRow } from '../src/qor_app/pages/common/trade/items/position_rows';
 import { rowHostFixture } from '../src/qor_app/pages/common/trade/items/test_support/row_host_fixture';
-import { OpenOrderRowList, PositionRowList } from '../src/qor_app/pages/common/trade/items/trade_row_list';
+import {
+  OpenOrderRowList,
+  PositionRowList,
+} from '../src/qor_app/pages/common/trade/items/trade_record_lists';
 import { quoteLive } from '../src/qor_app/pages/common/trade/items/trade_row_live';
 
 // The positions and open-orders lists under a trade form: 200 rows drawn again from new records of
