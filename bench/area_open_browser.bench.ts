@@ -31,8 +31,8 @@ const FETCHES = process.env.AREA_OPEN_BENCH_FETCHES === '1';
 /**
  * AREA_OPEN_BENCH_TRACE=1 (or cold) or warm: each such open traced, the main thread's busy, CPU and
  * idle time over it and its trace events by own time, the 12 largest; the CPU time's median over
- * the rounds. Warm opens also list each task over 2 ms with its start from the tap and its largest
- * events.
+ * the rounds. Each open also lists its tasks (warm: over 2 ms; cold, which has hundreds: over 8 ms)
+ * with their start from the tap and their largest events.
  */
 const TRACE = process.env.AREA_OPEN_BENCH_TRACE === '1' ? 'cold' : process.env.AREA_OPEN_BENCH_TRACE;
 const TOKEN = 'tok-area-open-bench';
@@ -401,8 +401,7 @@ function logTrace(area: Area, kind: 'cold' | 'warm', events: TraceEvent[], opene
   );
   const top = [...ownTimesOf(span)].sort((a, b) => b[1] - a[1]).slice(0, 12);
   for (const [name, ms] of top) console.log(`${line} ${ms.toFixed(1)} ms ${name}`);
-  if (kind === 'cold') return;
-  for (const t of tasks.filter((x) => (x.dur ?? 0) > 2000)) {
+  for (const t of tasks.filter((x) => (x.dur ?? 0) > (kind === 'cold' ? 8000 : 2000))) {
     const end = t.ts + (t.dur ?? 0);
     const own = [...ownTimesOf(span.filter((e) => e.ts >= t.ts && e.ts < end))]
       .sort((a, b) => b[1] - a[1])
