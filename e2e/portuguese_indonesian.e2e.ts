@@ -46,6 +46,8 @@ interface Language {
   readonly notice: { readonly start: string; readonly link: string };
   /** The success line of a transfer from the wallet to spot. */
   readonly transferred: string;
+  /** The funding box's two labels: the rate's, the countdown's. */
+  readonly fund: readonly [string, string];
 }
 
 const LANGUAGES: readonly Language[] = [
@@ -84,6 +86,7 @@ const LANGUAGES: readonly Language[] = [
     notice: { start: 'Pelo seu endereço IP, está num país', link: 'atendimento ao cliente online' },
     // the two halves make a sentence only without the account's name
     transferred: 'Transferência bem-sucedida, vá fazer trading!',
+    fund: ['Financiamento', 'Contagem Regressiva'],
   },
   {
     code: 'id',
@@ -118,6 +121,7 @@ const LANGUAGES: readonly Language[] = [
     security: 'Pengaturan keamanan',
     notice: { start: 'Berdasarkan alamat IP Anda', link: 'layanan pelanggan online' },
     transferred: 'Dana telah berhasil ditransfer ke Spot, sekarang Anda dapat bertransaksi dari akun ini.',
+    fund: ['Pendanaan', 'Hitung Mundur'],
   },
 ];
 
@@ -265,6 +269,15 @@ describe.each(LANGUAGES)('$code', (language) => {
       const fund = trade.getByTestId('depth-fund');
       await fund.getByTestId('depth-fund-countdown').waitFor(WAIT);
       await readsTheLanguage(page, code, 'perpetual-form', fund);
+      // read aloud or copied: each label, then its value, with no blank line between
+      await expect
+        .poll(async () => (await fund.innerText()).split('\n'), WAIT)
+        .toEqual([
+          language.fund[0],
+          expect.stringMatching(/^-?\d+(\.\d+)?%$/),
+          language.fund[1],
+          expect.stringMatching(/^\d{2}:\d{2}:\d{2}$/),
+        ]);
 
       const row = form.getByTestId('position-row').first();
       await row.waitFor(WAIT);

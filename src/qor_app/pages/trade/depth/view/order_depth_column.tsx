@@ -366,8 +366,9 @@ function FundRate(props: { vm: ContractFundRateViewModel }): ReactElement {
         <span ref={rate} className={styles.fundValue} data-testid="depth-fund-rate" />
       </button>
       <div className={stacked ? '' : styles.fundLine}>
-        <span style={label}>{s.contractSettlementDate}</span>
-        {stacked ? <br /> : null}
+        {/* a line of its own rather than a break: the ticking text, absolutely placed, already
+            starts a line for innerText, so a break before it would read as a blank line */}
+        <span style={stacked ? { ...label, display: 'block' } : label}>{s.contractSettlementDate}</span>
         <span className={`${styles.fundValue} ${styles.countdown}`}>
           <span ref={sizer} className={styles.countdownSizer} />
           <span ref={countdown} className={styles.countdownText} data-testid="depth-fund-countdown" />
