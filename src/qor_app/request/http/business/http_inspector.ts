@@ -19,26 +19,46 @@ export interface InspectedExchange {
   error?: string;
 }
 
+type Kept = { -readonly [K in keyof InspectedExchange]: InspectedExchange[K] };
+
+/** Runs `work` when the page is idle, or soon where there is no idle callback (Node). */
+export type IdleScheduler = (work: () => void) => void;
+
+const whenIdle: IdleScheduler = (work) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+};
+
 export const INSPECTOR_CAPACITY = 50;
 
-/** The latest exchanges, for the debug overlay; the oldest leaves first. Holds no secret. */
+/**
+ * The latest exchanges, for the debug overlay; the oldest leaves first. Holds no secret once the
+ * page has been idle, and shows none ever: the redacted copies of the maps (a reply of 50 positions
+ * is some 2,500 keys) are made in idle time, or at once when the list is read before.
+ */
 export class HttpInspector {
-  private readonly exchanges = new Map<string, InspectedExchange>();
+  private readonly exchanges = new Map<string, Kept>();
+  /** Exchanges whose maps are still the ones given, in the order they came. */
+  private readonly unredacted: (() => void)[] = [];
+  private idleAsked = false;
 
-  constructor(private readonly capacity = INSPECTOR_CAPACITY) {}
+  constructor(
+    private readonly capacity = INSPECTOR_CAPACITY,
+    private readonly idle: IdleScheduler = whenIdle,
+  ) {}
 
   recordRequest(exchange: InspectedExchange): void {
-    this.exchanges.set(String(exchange.id), {
-      ...exchange,
-      url: redactUrl(exchange.url),
-      query: redact(exchange.query),
-      body: redact(exchange.body),
-      headers: redact(exchange.headers),
-    });
+    const kept: Kept = { ...exchange, url: redactUrl(exchange.url) };
+    this.exchanges.set(String(exchange.id), kept);
     while (this.exchanges.size > this.capacity) {
       const oldest = this.exchanges.keys().next().value as string;
       this.exchanges.delete(oldest);
     }
+    this.redactLater(() => {
+      kept.query = redact(kept.query);
+      kept.body = redact(kept.body);
+      kept.headers = redact(kept.headers);
+    });
   }
 
   /** Stores the reply with its request; returns the exchange, or undefined when it was dropped. */
@@ -48,13 +68,18 @@ export class HttpInspector {
   ): InspectedExchange | undefined {
     const exchange = this.exchanges.get(String(id));
     if (!exchange) return undefined;
-    exchange.reply = {
+    const given = {
       time: reply.time,
       status: reply.status,
-      body: redact(reply.body),
-      headers: redact(reply.headers),
+      body: reply.body,
+      headers: reply.headers,
       durationMs: Math.trunc(reply.time - exchange.requestTime),
     };
+    exchange.reply = given;
+    this.redactLater(() => {
+      if (exchange.reply === given)
+        exchange.reply = { ...given, body: redact(given.body), headers: redact(given.headers) };
+    });
     return exchange;
   }
 
@@ -64,15 +89,33 @@ export class HttpInspector {
   }
 
   find(id: number): InspectedExchange | undefined {
+    this.redactNow();
     return this.exchanges.get(String(id));
   }
 
   /** Newest last. */
   list(): InspectedExchange[] {
+    this.redactNow();
     return [...this.exchanges.values()];
   }
 
   clear(): void {
     this.exchanges.clear();
+    this.unredacted.length = 0;
+  }
+
+  private redactLater(work: () => void): void {
+    this.unredacted.push(work);
+    if (this.idleAsked) return;
+    this.idleAsked = true;
+    this.idle(() => {
+      this.idleAsked = false;
+      this.redactNow();
+    });
+  }
+
+  private redactNow(): void {
+    const works = this.unredacted.splice(0);
+    for (const work of works) work();
   }
 }
