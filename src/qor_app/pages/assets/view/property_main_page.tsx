@@ -20,7 +20,6 @@ import { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
 import { ZXTabBar } from '../../../zx_ui/widget/zx_tab_bar';
 import { ZXText } from '../../../zx_ui/widget/zx_text';
 import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
-import { TradeRowList } from '../../common/trade/items/trade_row_list';
 import { SimpleRowButton } from '../../common/view/simple_row_button';
 import { RefreshPageEvent } from '../view_model/property_events';
 import {
@@ -31,6 +30,7 @@ import {
 import { RowTextsMemo } from '../view_model/property_row_texts';
 import styles from './property.module.css';
 import { CoinRow, ContractRow, type RowContext } from './property_balance_rows';
+import { PropertyCoinRows } from './property_coin_rows';
 import { PropertyHeadWidget } from './property_head_widget';
 
 const GREY = 0xff898989;
@@ -95,9 +95,9 @@ const coinKey = (accountType: string) => (coin: Currency) =>
   `${accountType}|${coin.currencyId}|${coin.instrumentId}|${coin.symbol}`;
 
 /**
- * The coins of the selected wallet as rows (contract rows on the Contract tab, coin rows elsewhere);
- * only the rows near the visible part of `getScrollElement` are drawn, so a wallet of hundreds of
- * coins filters and paints as fast as a short one.
+ * The coins of the selected wallet as rows (contract rows on the Contract tab, coin rows elsewhere):
+ * all of them drawn ahead, or in a wallet of hundreds of coins only the rows near the visible part
+ * of `getScrollElement`, so it filters and paints as fast as a short one.
  */
 export function PropertyCoinList(props: {
   vm: PropertyMainViewModel;
@@ -124,8 +124,8 @@ export function PropertyCoinList(props: {
   }, [coins]);
   return (
     <div data-testid="assets-coins" data-tab={tab}>
-      <TradeRowList
-        items={coins}
+      <PropertyCoinRows
+        coins={coins}
         keyOf={keyOf}
         getScrollElement={props.getScrollElement}
         renderRow={(coin) =>
