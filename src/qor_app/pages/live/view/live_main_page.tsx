@@ -13,7 +13,6 @@ import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
-import { ShareDialogUtil } from '../../common/share/share_dialog_util';
 import { LiveRequest } from '../request/live_request';
 import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
 import { LiveChatInputController } from '../view_model/live_chat_input_controller';
@@ -151,11 +150,16 @@ export function LiveMainPage(props: LiveMainPageArgs): ReactElement {
         input={input}
         field={field}
         onSettingClick={() => showGuestSettings(vm)}
-        onShare={() =>
-          void ShareDialogUtil.showLiveBottomShare(
-            input.shareLink(Application.instance.settings.baseShareUrl, AppGlobal.gCurrentLanguage),
-          )
-        }
+        onShare={() => {
+          const link = input.shareLink(
+            Application.instance.settings.baseShareUrl,
+            AppGlobal.gCurrentLanguage,
+          );
+          // the share sheet's code loads on the first share, not with the room
+          void import('../../common/share/share_dialog_util').then(({ ShareDialogUtil }) =>
+            ShareDialogUtil.showLiveBottomShare(link),
+          );
+        }}
         onEmojToggle={() => {
           if (!vm.isShowEmojView) field.current?.focus();
         }}

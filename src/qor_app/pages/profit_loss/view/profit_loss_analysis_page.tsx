@@ -20,7 +20,6 @@ import { ProfitLossChartSections } from './profit_loss_chart';
 import { ProfitLossChartPeriodTool } from './profit_loss_chart_period_tool';
 import { ProfitLossChartTabs } from './profit_loss_chart_tabs';
 import { ProfitLossCurrencyListMenu, ProfitLossTypeListMenu } from './profit_loss_drop_down_menu';
-import { ProfitLossShareModal } from './profit_loss_share_modal';
 import { ProfitLossSummaryWidget } from './profit_loss_summary_widget';
 import { shrinkToFit } from './shrink_to_fit';
 
@@ -226,14 +225,18 @@ export function ProfitLossAnalysisPage(): ReactElement {
           testId="profit-loss-share"
           label={s.shareTitle}
           noDoubleClick
-          onTap={() =>
-            void ProfitLossShareModal.show({
+          onTap={() => {
+            const figures = {
               selCurrency: charts.selCurrency,
               totalAssetList: charts.totalAssetList,
               trendModel: charts.trendModel,
               assetsAllocationModel: charts.assetsAllocationModel,
-            })
-          }
+            };
+            // the share sheet's code (its poster and QR code) loads on the first share, not with the page
+            void import('./profit_loss_share_modal').then(({ ProfitLossShareModal }) =>
+              ProfitLossShareModal.show(figures),
+            );
+          }}
           style={{
             width: dp(60),
             height: '100%',

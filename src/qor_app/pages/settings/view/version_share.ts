@@ -1,6 +1,9 @@
-import { ShareDialogUtil } from '../../common/share/share_dialog_util';
-
-/** Opens the share page of one release: its title (date and version) and its notes. */
+/**
+ * Opens the share page of one release: its title (date and version) and its notes. The share
+ * sheet's code (the poster and its QR code) loads on the first share, not with the settings.
+ */
 export function shareVersion(title: string, content: string): void {
-  void ShareDialogUtil.showVersionCodeShareDialog(title, content);
+  void import('../../common/share/share_dialog_util').then(({ ShareDialogUtil }) =>
+    ShareDialogUtil.showVersionCodeShareDialog(title, content),
+  );
 }

@@ -3,10 +3,12 @@ import { CurrentUser } from '../../../global/data_center/current_user';
 import { dismissLoading, showLoading, showToast } from '../../../zx_ui/utils/zx_loading';
 import { chooseCoinRow, guessLinks } from '../../common/guess/guess_app_links';
 import { showVerifyDialog } from '../../common/security_verify/view/verify_dialog_widget';
-import { requestInviteCode, ShareDialogUtil } from '../../common/share/share_dialog_util';
 import { redPacketLink } from '../../common/share/share_links';
 import { RedPacketRequest } from './red_packet_request';
 import type { RedPacketLinks } from './send_red_packet_view_model';
+
+// the share sheet's code (its poster and QR code) loads when first used, not with the rewards
+const share = () => import('../../common/share/share_dialog_util');
 
 /** The running app's side of the red packet page; `isShown` says whether the page is still up. */
 export function redPacketLinks(isShown: () => boolean): RedPacketLinks {
@@ -16,14 +18,14 @@ export function redPacketLinks(isShown: () => boolean): RedPacketLinks {
     openVerifySheet: (list, onCodes) =>
       showVerifyDialog({ authList: list, authType: 'red_packet', onCodes: (codes) => onCodes(codes) }),
     send: (params) => RedPacketRequest.requestKouLingRed(params),
-    requestInviteCode: () => requestInviteCode(),
+    requestInviteCode: () => share().then((m) => m.requestInviteCode()),
     user: () => {
       const user = CurrentUser.model;
       if (user === null) return null;
       return { roomid: user.roomid, mobile: user.mobile, email: user.email, nickname: user.nickname };
     },
     shareLink: (code, rid) => redPacketLink(code, rid),
-    openShare: (share) => void ShareDialogUtil.showH5ShareDialog(share),
+    openShare: (params) => void share().then((m) => m.ShareDialogUtil.showH5ShareDialog(params)),
     chooseCoin: (rows) => chooseCoinRow(rows, S.current.redPacketCurrentCoin),
     toast: (text) => showToast(text),
     showLoading: () => void showLoading(),
