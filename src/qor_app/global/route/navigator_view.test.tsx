@@ -129,6 +129,35 @@ describe('with a loading state', () => {
     expect(screen.queryByTestId('loading-detail')).toBeNull();
   });
 
+  it("builds the pushed page in the scheduler's first task after the frame, where there is one, and a page popped before it is not built", async () => {
+    const posted: { priority: string; signal: AbortSignal; run: () => void }[] = [];
+    const g = globalThis as { scheduler?: unknown };
+    g.scheduler = {
+      postTask: (run: () => void, o: { priority: string; signal: AbortSignal }) => {
+        posted.push({ ...o, run });
+        return new Promise<void>((_resolve, reject) =>
+          o.signal.addEventListener('abort', () => reject(o.signal.reason)),
+        );
+      },
+    };
+    try {
+      const nav = loadingStack();
+      act(() => void nav.push(new ZXPageRoute({ settings: { name: 'gone' } })));
+      await waitFor(() => expect(posted).toHaveLength(1));
+      act(() => nav.pop());
+      expect(posted[0]!.signal.aborted).toBe(true);
+      act(() => void nav.push(new ZXPageRoute({ settings: { name: 'detail' } })));
+      await waitFor(() => expect(posted).toHaveLength(2));
+      expect(posted[1]!.priority).toBe('user-blocking');
+      expect(screen.queryByTestId('page-detail')).toBeNull();
+      act(() => posted[1]!.run());
+      expect(screen.getByTestId('page-detail')).toBeTruthy();
+      expect(screen.queryByTestId('loading-detail')).toBeNull();
+    } finally {
+      delete g.scheduler;
+    }
+  });
+
   it('draws a see-through page at once, over the page beneath', () => {
     const nav = loadingStack();
     act(() => void nav.push(new ZXPageRoute({ settings: { name: 'banner' }, opaque: false })));
