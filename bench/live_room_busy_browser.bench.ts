@@ -91,7 +91,7 @@ function noteArrivals(): void {
     w.__watch = false;
     for (const socket of sockets) socket.removeEventListener('message', heard);
   };
-  new ResizeObserver(() => {
+  new ResizeObserver(function lookForRows() {
     const list = document.querySelector('[data-testid="live-chat-list"]');
     if (list === null) return;
     const box = list.getBoundingClientRect();
@@ -131,6 +131,17 @@ function countWorkerBytes(): void {
     }
   };
 }
+/**
+ * The bench's own calls in a frame, left out of its time: the trace's frame loop and, in the
+ * newest-end round, the arrival counter's frame callback and its look for the rows.
+ */
+const isBenchCall = (e: TraceEvent): boolean =>
+  isTracedPageLoop(e) ||
+  (e.name === 'FunctionCall' &&
+    ['tick', 'lookForRows'].includes(
+      (e.args?.data as { functionName?: string } | undefined)?.functionName ?? '',
+    ));
+
 const workerBytes = () => page.evaluate(() => (window as unknown as { __workerBytes: number }).__workerBytes);
 
 const app = await startAppWithSim();
@@ -205,12 +216,15 @@ async function readMiddleRow(): Promise<number> {
   });
 }
 
-async function round(): Promise<void> {
-  if (done >= ROUNDS) return;
-  done++;
-  const before = await readMiddleRow();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await app.post('/__live/rate', { ms: POST_MS });
+interface Measured {
+  events: TraceEvent[];
+  samples: { name: string; ts: number; us: number }[];
+  bySource: Map<string, number> | null;
+  workerKB: number;
+}
+
+/** A trace of `TRACE_MS`, with the CPU profile by source where asked for. */
+async function measured(): Promise<Measured> {
   let events: TraceEvent[] = [];
   const samples: { name: string; ts: number; us: number }[] = [];
   const bytesBefore = SOURCES ? await workerBytes() : 0;
@@ -235,6 +249,41 @@ async function round(): Promise<void> {
     : null;
   if (!SOURCES) events = await trace(cdp, TRACE_MS);
   const workerKB = SOURCES ? ((await workerBytes()) - bytesBefore) / 1000 : 0;
+  return { events, samples, bySource, workerKB };
+}
+
+/** The lines the switches ask for: by trace event, the heavy frames, the script by source. */
+function detail(label: string, { events, samples, bySource, workerKB }: Measured): string[] {
+  const lines: string[] = [];
+  if (BREAKDOWN)
+    lines.push(
+      ...[...ownTimes(events).entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 15)
+        .map(([name, ms]) => `  ${label}: ${ms.toFixed(0)} ms in ${name}`),
+    );
+  if (HEAVY) lines.push(...heavyFrames(events, samples, label));
+  if (bySource) {
+    const sorted = [...bySource].sort((a, b) => b[1] - a[1]);
+    const sum = (list: typeof sorted) => list.reduce((n, [, ms]) => n + ms, 0);
+    const under = (tag: string) => sum(sorted.filter(([k]) => k.startsWith(tag))).toFixed(0);
+    lines.push(
+      `  ${label}: script ${sum(sorted).toFixed(0)} ms, of it ${under('worker message: ')} ms under the worker's ` +
+        `messages (${workerKB.toFixed(1)} kB from the worker), ` +
+        `${under('event listener: ')} ms in event listeners`,
+      ...sorted.slice(0, 20).map(([k, ms]) => `  ${label}: script ${ms.toFixed(1)} ms ${k}`),
+    );
+  }
+  return lines;
+}
+
+async function round(): Promise<void> {
+  if (done >= ROUNDS) return;
+  done++;
+  const before = await readMiddleRow();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await app.post('/__live/rate', { ms: POST_MS });
+  const { events, samples, bySource, workerKB } = await measured();
   await app.post('/__live/rate', { ms: 0 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const after = await page.evaluate(() => {
@@ -244,7 +293,7 @@ async function round(): Promise<void> {
     const at = `${row.getBoundingClientRect().top.toFixed(1)} px (scroll ${list.scrollTop.toFixed(0)} of ${(list.scrollHeight - list.clientHeight).toFixed(0)})`;
     return row.isConnected ? at : `gone from the list (${at})`;
   });
-  const work = frameWork(events, isTracedPageLoop)
+  const work = frameWork(events, isBenchCall)
     .map((f) => f.ms)
     .sort((a, b) => a - b);
   const long = (mainThread(events)?.tasks ?? []).filter((t) => (t.dur ?? 0) / 1000 > 50).length;
@@ -253,25 +302,7 @@ async function round(): Promise<void> {
       `frame median ${pct(work, 0.5).toFixed(2)} ms, p95 ${pct(work, 0.95).toFixed(2)}; ${long} tasks over 50 ms; ` +
       `the row read was at ${before.toFixed(1)} px, then ${after}`,
   );
-  if (BREAKDOWN)
-    results.push(
-      ...[...ownTimes(events).entries()]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 15)
-        .map(([name, ms]) => `  round ${done}: ${ms.toFixed(0)} ms in ${name}`),
-    );
-  if (HEAVY) results.push(...heavyFrames(events, samples, `round ${done}`));
-  if (bySource) {
-    const sorted = [...bySource].sort((a, b) => b[1] - a[1]);
-    const sum = (list: typeof sorted) => list.reduce((n, [, ms]) => n + ms, 0);
-    const under = (tag: string) => sum(sorted.filter(([k]) => k.startsWith(tag))).toFixed(0);
-    results.push(
-      `  round ${done}: script ${sum(sorted).toFixed(0)} ms, of it ${under('worker message: ')} ms under the worker's ` +
-        `messages (${workerKB.toFixed(1)} kB from the worker), ` +
-        `${under('event listener: ')} ms in event listeners`,
-      ...sorted.slice(0, 20).map(([k, ms]) => `  round ${done}: script ${ms.toFixed(1)} ms ${k}`),
-    );
-  }
+  results.push(...detail(`round ${done}`, { events, samples, bySource, workerKB }));
 }
 
 /**
@@ -283,7 +314,7 @@ function heavyFrames(
   samples: readonly { name: string; ts: number; us: number }[],
   label: string,
 ): string[] {
-  const spans = frameSpans(events, isTracedPageLoop);
+  const spans = frameSpans(events, isBenchCall);
   const sorted = spans.map((f) => f.ms).sort((a, b) => a - b);
   const bar = pct(sorted, 0.95);
   const main = mainThread(events)?.events ?? [];
@@ -331,7 +362,8 @@ async function atNewestEnd(): Promise<void> {
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await app.post('/__live/rate', { ms: POST_MS });
-  const events = await trace(cdp, TRACE_MS);
+  const measure = await measured();
+  const { events } = measure;
   await app.post('/__live/rate', { ms: 0 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const frames = await page.evaluate(() => {
@@ -343,7 +375,7 @@ async function atNewestEnd(): Promise<void> {
       return shown === undefined ? -1 : shown - at;
     });
   });
-  const work = frameWork(events, isTracedPageLoop)
+  const work = frameWork(events, isBenchCall)
     .map((f) => f.ms)
     .sort((a, b) => a - b);
   const long = (mainThread(events)?.tasks ?? []).filter((t) => (t.dur ?? 0) / 1000 > 50).length;
@@ -355,15 +387,16 @@ async function atNewestEnd(): Promise<void> {
       `${within} of ${frames.length} messages on screen by the first frame after they came, ${never} never seen on ` +
       `screen, the slowest after ${Math.max(0, ...frames)} frames`,
   );
-  if (HEAVY) results.push(...heavyFrames(events, [], 'newest end'));
+  results.push(...detail('newest end', measure));
 }
 
 /**
  * The browser's own share: the live room's boxes, scrolled up as in the rounds, copied into a page
  * of their own without the app's script, where every 100 ms the page does what a message coming in
- * does to them (the newer rows' spacer grows by a row's height, the list scrolls by as much, each
- * drawn row counts one more in its place and in the chat's length). Traced as a round is, and once
- * with nothing written for the frames' floor.
+ * does to them: scrolled up, the newer rows' spacer grows by a row's height and the list scrolls by
+ * as much; at the newest end (the rows drawn moved down to it), a new row comes in below them and
+ * the oldest one drawn goes; either way each drawn row counts one more in its place and in the
+ * chat's length. Traced as a round is, and once with nothing written for the frames' floor.
  */
 let bareDone = false;
 async function withoutTheApp(): Promise<void> {
@@ -387,20 +420,37 @@ async function withoutTheApp(): Promise<void> {
     await new Promise((r) => setTimeout(r, 1000));
   }, distance);
   const bareCdp = await tracedPage(bare);
-  for (const writes of [false, true]) {
+  for (const writes of ['nothing', 'scrolled up', 'at the newest end'] as const) {
     await bare.evaluate(
-      ({ writes, every }) => {
+      async ({ writes, every }) => {
         const list = document.querySelector<HTMLElement>('[data-testid="live-chat-list"]')!;
-        const rows = [...list.querySelectorAll<HTMLElement>('article')];
+        let rows = [...list.querySelectorAll<HTMLElement>('article')];
         const spacer = rows[0]!.previousElementSibling as HTMLElement;
         const height = rows.reduce((sum, r) => sum + r.offsetHeight, 0) / rows.length;
-        (window as unknown as { __feed: number }).__feed = window.setInterval(() => {
-          if (!writes) return;
-          spacer.style.height = `${spacer.offsetHeight + height}px`;
-          list.scrollTop -= height;
+        const bump = () => {
           for (const row of rows)
             for (const name of ['aria-posinset', 'aria-setsize'])
               row.setAttribute(name, String(Number(row.getAttribute(name)) + 1));
+        };
+        if (writes === 'at the newest end') {
+          // the rows drawn stand at the newest end, the list at its bottom
+          spacer.style.height = '0px';
+          list.scrollTop = 0;
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        }
+        (window as unknown as { __feed: number }).__feed = window.setInterval(() => {
+          if (writes === 'scrolled up') {
+            spacer.style.height = `${spacer.offsetHeight + height}px`;
+            list.scrollTop -= height;
+            bump();
+          } else if (writes === 'at the newest end') {
+            // a new row comes in at the newest end (a copy of the oldest drawn, which goes)
+            const oldest = rows.at(-1)!;
+            oldest.remove();
+            spacer.after(oldest.cloneNode(true));
+            rows = [spacer.nextElementSibling as HTMLElement, ...rows.slice(0, -1)];
+            bump();
+          }
         }, every);
       },
       { writes, every: POST_MS },
@@ -414,7 +464,7 @@ async function withoutTheApp(): Promise<void> {
       .sort((a, b) => a - b);
     const long = (mainThread(events)?.tasks ?? []).filter((t) => (t.dur ?? 0) / 1000 > 50).length;
     results.push(
-      `the same boxes without the app, ${writes ? "a message's writes 10 times a second" : 'nothing written'}, ` +
+      `the same boxes without the app, ${writes === 'nothing' ? 'nothing written' : `a message's writes ${writes}, 10 times a second`}, ` +
         `4x CPU, ${TRACE_MS / 1000} s: ${work.length} frames, main thread a frame median ${pct(work, 0.5).toFixed(2)} ms, ` +
         `p95 ${pct(work, 0.95).toFixed(2)}; ${long} tasks over 50 ms`,
     );
