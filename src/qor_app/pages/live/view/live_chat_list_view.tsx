@@ -151,10 +151,11 @@ export const LiveChatListView = memo(function LiveChatListView({
   useEffect(() => {
     if (seq === 0) return;
     const behavior = vm.scrollRequest.animate ? 'smooth' : 'auto';
-    if (win.glide()) {
+    const glide = win.glide();
+    if (glide === 'draw first') {
       glideAfterDraw.current = behavior;
       redraw();
-    } else list.current?.scrollTo({ top: 0, behavior });
+    } else if (glide === 'now') list.current?.scrollTo({ top: 0, behavior });
   }, [seq, vm, win, redraw]);
 
   const atOldest = () => {

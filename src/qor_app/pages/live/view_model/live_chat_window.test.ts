@@ -161,7 +161,7 @@ describe('LiveChatWindow', () => {
   it('follows no row while gliding to the newest end, until it arrives or the reader takes over', () => {
     const w = windowOf(100);
     w.scrolled(2000);
-    w.glide();
+    expect(w.glide()).toBe('now');
     w.scrolled(1500);
     w.setRows([...rows(2, 100), ...rows(100)]);
     expect(w.distance).toBe(1500);
@@ -179,6 +179,14 @@ describe('LiveChatWindow', () => {
     w.scrolled(800);
     w.setRows([...rows(3, 102), ...rows(2, 100), ...rows(100)]);
     expect(w.distance).toBe(950);
+  });
+
+  it('has no glide to make at the newest end: a push there is in view as it comes', () => {
+    const w = windowOf(100);
+    w.scrolled(0.5);
+    expect([w.glide(), w.gliding]).toEqual(['there', false]);
+    w.setRows([...rows(1, 100), ...rows(100)]);
+    expect([w.distance, w.takeMove()]).toEqual([0.5, false]);
   });
 
   it('keeps the row read in place through any mix of pushes, trims and measurements', () => {
@@ -282,13 +290,13 @@ describe('LiveChatWindow holding the newest rows', () => {
     const w = holding(100);
     w.scrolled(2000);
     w.setRows([...rows(3, 100), ...rows(100)]);
-    expect(w.glide()).toBe(true);
+    expect(w.glide()).toBe('draw first');
     expect([w.distance, w.total, w.takeMove(), w.gliding]).toEqual([2150, 103 * 50, true, true]);
     // gliding, rows come in laid out at once
     w.setRows([...rows(4, 100), ...rows(100)]);
     expect(w.total).toBe(104 * 50);
     w.scrolled(0);
-    expect(w.glide()).toBe(false);
+    expect(w.glide()).toBe('there');
   });
 
   it('keeps holding when the row read is trimmed away, and lays the rows in at the next scroll without a jump', () => {

@@ -150,15 +150,17 @@ export class LiveChatWindow<K> {
   }
 
   /**
-   * A glide to the newest end begins: until it ends, rows coming in move what is on screen. True
-   * when rows held came in first: the list is to be drawn and follow the distance before it glides.
+   * A glide to the newest end is asked for: until it ends, rows coming in move what is on screen.
+   * `'there'` when the list is at the newest end already (nothing to scroll: a push there is in
+   * view as it comes), `'draw first'` when rows held came in first (the list is to be drawn and
+   * follow the distance before it glides), else `'now'`.
    */
-  glide(): boolean {
-    if (this.distance < 1) return false;
+  glide(): 'there' | 'draw first' | 'now' {
+    if (this.distance < 1) return 'there';
     const released = this.release();
     this.gliding = true;
     this.anchor = null;
-    return released;
+    return released ? 'draw first' : 'now';
   }
 
   /** The reader takes over from a glide. */
