@@ -10,8 +10,9 @@ import { ZXSP } from '../../store/sp_utils';
 import { UserDataCenter } from '../user_data_center';
 import { UserModel } from '../user_model';
 import type { TradeAccountPart } from './account/trade_account_part';
-import { ACCOUNT, order } from './test_support/trade_fixtures';
+import { ACCOUNT, order, positionRecord } from './test_support/trade_fixtures';
 import { TradeDataCenter } from './trade_data_center';
+import { noTradeService } from './trade_service';
 
 function accounts(state: TradeDataStateEnum, symbols: Record<string, string[]> = {}): TradeAccountPart {
   return {
@@ -112,5 +113,49 @@ describe('profit recounts', () => {
     await settle();
     expect([counted.mock.calls.length, refreshes]).toEqual([2, 2]);
     sub.cancel();
+  });
+});
+
+describe('the batch reply', () => {
+  const full = { account: true, position: true, order: true, conditionOrder: true };
+  const reply = [{ Action: 'position', Result: { ErrorNo: 0, data: [positionRecord()] } }];
+
+  function replyOnItsWay(centre: TradeDataCenter): (answer: unknown) => void {
+    let deliver: (answer: unknown) => void = () => {};
+    TradeDataCenter.installService({
+      ...noTradeService,
+      queryBatch: () =>
+        new Promise((resolve) => {
+          deliver = resolve;
+        }),
+    });
+    expect(centre.positionDataCenter.positionList).toEqual([]);
+    return (answer) => deliver(answer);
+  }
+
+  it('is put in the stores in a task after the one it came in', async () => {
+    const centre = TradeDataCenter.instance(TradeType.SwapU);
+    const deliver = replyOnItsWay(centre);
+    const done = centre.query(full);
+    await Promise.resolve();
+    deliver(reply);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(centre.positionDataCenter.positionList).toEqual([]);
+    await done;
+    expect(centre.positionDataCenter.positionList).toHaveLength(1);
+  });
+
+  it.each([
+    ['signed out', () => null],
+    ['switched to another user', () => UserModel.fromJson({ token: 't2', uid: '20002' })],
+  ])('is dropped when the user %s while it was on its way', async (_name, next) => {
+    const centre = TradeDataCenter.instance(TradeType.SwapU);
+    const deliver = replyOnItsWay(centre);
+    const done = centre.query(full);
+    await Promise.resolve();
+    UserDataCenter.instance.userModel = next();
+    deliver(reply);
+    await done;
+    expect(centre.positionDataCenter.positionList).toEqual([]);
   });
 });

@@ -53,7 +53,8 @@ export class TradeQueryBatch {
   async query(flags: BatchFlags = {}): Promise<void> {
     const users = UserDataCenter.instance;
     if (!users.isLogin) return;
-    const actions = this.buildActions(flags, String(users.userModel!.uid));
+    const uid = String(users.userModel!.uid);
+    const actions = this.buildActions(flags, uid);
     if (AppGlobal.gUserAccessModel.trackAccess(this.host.tradeType)) {
       if (flags.onlyTrackOrder) {
         await this.queryTrackOrders();
@@ -63,6 +64,11 @@ export class TradeQueryBatch {
     }
     this.host.log(`发送sendBatch账户信息等持仓查询${stringifyJson(actions)}`);
     const reply = await this.host.service.queryBatch(actions, this.host.tradeType);
+    // the browser's handling and the parse of a reply of 50 positions are a long task at 4x already:
+    // its reading and its listeners go in a task of their own, which still puts it in at once
+    await nextTask();
+    // a reply to a user who has since signed out or switched is not theirs to show
+    if (!users.isLogin || String(users.userModel!.uid) !== uid) return;
     try {
       this.host.responseDispatch.handleQueryResponseData(reply, flags);
     } catch (error) {
@@ -75,4 +81,10 @@ export class TradeQueryBatch {
     const list = await this.host.service.getTrackPrice(this.host.tradeType);
     this.host.responseDispatch.handleQueryTrackOrderResponseData(list);
   }
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
 }
