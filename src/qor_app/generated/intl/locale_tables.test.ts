@@ -128,8 +128,10 @@ const keptInEnglish: Readonly<Record<string, readonly string[]>> = {
     'klinePageTitleSwap',
     'notificationTypeCFD',
   ],
-  // Portuguese writes Total, Spot and Cond. as English does; Lite names a product
+  // Portuguese writes Total, Spot and Cond. as English does; Lite names a product; the perpetual
+  // agreement is offered in its English wording
   pt: [
+    'pcrAgreement',
     'combine',
     'propertyCashAccount',
     'klinePageTitleSpot',
@@ -554,5 +556,89 @@ describe('the compared texts of a screen stay apart', () => {
     // "Cancelar" is both a trade-menu title and an open-order action, on different screens
     expect(portuguese.marketFavouriteCancelTitle).toBe(portuguese.cancelOrder);
     expect(problems('pt')).toEqual([]);
+  });
+});
+
+/**
+ * What is wrong with the numbering of the perpetual agreement: sections 1 to 7 in turn, the first
+ * "1. Overview", the sixth "6.Indemnification" in English, and under each section its clauses counted
+ * from 1 with nothing skipped.
+ */
+function agreementOutlineProblems(text: string, headings: Readonly<Record<number, string>> = {}): string[] {
+  const sections: { line: string; clauses: string[] }[] = [];
+  for (const line of text.split('\n')) {
+    const clause = /^(\d+\.\d+) /.exec(line);
+    if (clause) sections.at(-1)?.clauses.push(clause[1]!);
+    else if (/^\d+\.\s?\p{L}/u.test(line)) sections.push({ line, clauses: [] });
+  }
+  const problems: string[] = [];
+  if (sections.length !== 7) problems.push(`${sections.length} sections`);
+  sections.forEach(({ line, clauses }, i) => {
+    const n = i + 1;
+    if (!line.startsWith(`${n}.`)) problems.push(`section ${n} reads ${line}`);
+    if (headings[n] !== undefined && line !== headings[n]) problems.push(`section ${n} is headed ${line}`);
+    if (clauses.length < 2) problems.push(`section ${n} has ${clauses.length} clause(s)`);
+    clauses.forEach((clause, j) => {
+      if (clause !== `${n}.${j + 1}`) problems.push(`${clause} stands where ${n}.${j + 1} belongs`);
+    });
+  });
+  return problems;
+}
+
+describe('the perpetual contract agreement', () => {
+  const agreement = (code: string) => shownText(shownBy(code), 'pcrAgreement');
+  const englishHeadings = { 1: '1. Overview', 6: '6.Indemnification', 7: '7. Miscellaneous' };
+
+  it.each<[string, Readonly<Record<number, string>>, RegExp, number]>([
+    ['en', englishHeadings, /^1\.1 This \/bZentrax Perpetual Contract Trading User Agreement /m, 48],
+  ])(
+    '%s: seven sections of clauses in turn, one "/b" before its own name, and the product named as often as written',
+    (code, headings, opening, names) => {
+      const text = agreement(code);
+      expect(agreementOutlineProblems(text, headings)).toEqual([]);
+      expect(text).toMatch(opening);
+      expect(text.split('/b')).toHaveLength(2);
+      expect(text.match(/Zentrax/g)).toHaveLength(names);
+    },
+  );
+
+  it('counts the breaches of clause 5.7 from 1) to 3) and lists the defined terms on lines of their own', () => {
+    const lines = agreement('en').split('\n');
+    const breaches = lines.indexOf(lines.find((line) => line.startsWith('5.7 '))!);
+    expect(lines.slice(breaches + 1, breaches + 4).map((line) => line.slice(0, 3))).toEqual([
+      '1) ',
+      '2) ',
+      '3) ',
+    ]);
+    expect(lines[breaches + 4]).toBe('');
+    const terms = lines
+      .filter((line) => line.startsWith(' '))
+      .map((line) => line.slice(1, line.indexOf(':')));
+    expect(terms).toEqual(
+      expect.arrayContaining([
+        'Mark price',
+        'Funding rate',
+        'Leverage',
+        'Insurance fund',
+        'Auto-deleveraging (ADL)',
+      ]),
+    );
+  });
+
+  it('Portuguese shows the English text itself', () => {
+    expect(tables['./messages_pt.json']!.pcrAgreement).toEqual({ english: true });
+    expect(agreement('pt')).toBe(englishTexts.pcrAgreement);
+  });
+
+  it.each<[string, (text: string) => string, RegExp]>([
+    ['a clause skipped', (text) => text.replace('\n2.3 ', '\n2.4 '), /2\.4 stands where 2\.3 belongs/],
+    ['a section lost', (text) => text.replace('\n7. Miscellaneous', '\nMiscellaneous'), /6 sections/],
+    [
+      'the sixth heading spaced',
+      (text) => text.replace('6.Indemnification', '6. Indemnification'),
+      /section 6 is headed/,
+    ],
+  ])('the numbering check finds %s', (_what, edit, problem) => {
+    expect(agreementOutlineProblems(edit(agreement('en')), englishHeadings).join('\n')).toMatch(problem);
   });
 });

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../l10n/l10n';
+import { englishTexts } from './messages_en';
 import { messages } from './messages_pt';
 
 const entry = (key: string) => messages.entry(key) as (...args: unknown[]) => string;
@@ -87,6 +88,11 @@ describe('Portuguese', () => {
       expect(s.windowFloatAddTips1).toMatch(/^Passo 1: mantenha pressionada/);
       expect([s.selectCountryDialogTitle, s.registerAgreeEnd, s.ipNotifyTipJK]).toEqual(['', '', '']);
       expect(s.reminder).toBe('Aviso');
+    });
+
+    it('shows the perpetual agreement in its English wording, whole', () => {
+      expect(s.pcrAgreement).toBe(englishTexts.pcrAgreement);
+      expect(s.pcrAgreement).toMatch(/^1\. Overview\n[\s\S]*\n7\. Miscellaneous\n/);
     });
 
     it('fills the shown labels a blank would leave as empty buttons', () => {
