@@ -591,13 +591,21 @@ describe('the perpetual contract agreement', () => {
 
   it.each<[string, Readonly<Record<number, string>>, RegExp, number]>([
     ['en', englishHeadings, /^1\.1 This \/bZentrax Perpetual Contract Trading User Agreement /m, 48],
+    [
+      'id',
+      { 1: '1. Ikhtisar', 7: '7. Lain-lain' },
+      /^1\.1 \/bPerjanjian Pengguna Perdagangan Kontrak Perpetual ini /m,
+      46,
+    ],
   ])(
-    '%s: seven sections of clauses in turn, one "/b" before its own name, and the product named as often as written',
+    '%s: seven sections of clauses in turn, one "/b" before its own name, the operator named once and the product as often as written',
     (code, headings, opening, names) => {
       const text = agreement(code);
       expect(agreementOutlineProblems(text, headings)).toEqual([]);
       expect(text).toMatch(opening);
       expect(text.split('/b')).toHaveLength(2);
+      // the operator's company, named once, is the same in every language
+      expect(text.split('Veltrane Technology Ltd.')).toHaveLength(2);
       expect(text.match(/Zentrax/g)).toHaveLength(names);
     },
   );
