@@ -8,6 +8,7 @@ import { RefreshAccountOverviewEvent } from '../../../global/event/data_event';
 import { EventLogInOut } from '../../../global/event/user_event';
 import type { Currency, UserPropertyModel, Wallet } from '../../../global/models/user_property_model';
 import { SPSetting } from '../../../global/sp/sp_setting';
+import { KeptWhileSame } from '../../../global/utils/kept_while_same';
 import { plainOf } from '../../../global/utils/number_texts';
 import { PropertyCenter } from '../../../request/property/property_center';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
@@ -41,8 +42,8 @@ export class PropertyMainViewModel extends ZXBaseViewModel {
   searchOpen = false;
   searchText = '';
   private stopBalances: (() => void) | null = null;
-  /** The last filtered list and what it was filtered from and by. */
-  private listed: { inputs: readonly unknown[]; coins: Currency[] } | null = null;
+  /** The last filtered list, kept while what it was filtered from and by stays. */
+  private readonly listed = new KeptWhileSame<Currency[]>();
 
   constructor(private readonly source: BalanceSource = centreSource) {
     super();
@@ -166,14 +167,10 @@ export class PropertyMainViewModel extends ZXBaseViewModel {
     if (query === '' && !this.hideSmall) return list;
     // the small-balance test follows the display fiat and its rate
     const inputs = [list, query, this.hideSmall, ConsTrade.lawCoinName, AppGlobal.gFiatRateEntity];
-    const kept = this.listed;
-    if (kept && inputs.every((x, i) => x === kept.inputs[i])) return kept.coins;
-    const small = this.hideSmall ? smallBalanceTest() : null;
-    const coins = list.filter(
-      (c) => (query === '' || c.symbol.includes(query)) && (small === null || !small(c)),
-    );
-    this.listed = { inputs, coins };
-    return coins;
+    return this.listed.get(inputs, () => {
+      const small = this.hideSmall ? smallBalanceTest() : null;
+      return list.filter((c) => (query === '' || c.symbol.includes(query)) && (small === null || !small(c)));
+    });
   }
 
   getItemName(coin: Currency): string {

@@ -5,6 +5,7 @@ import { HIDDEN_AMOUNT, PropertyDataCenter } from '../../../global/data_center/p
 import { cutShort } from '../../../global/data_center/trade/instrument/exact_number';
 import type { Currency } from '../../../global/models/user_property_model';
 import { stripZeros } from '../../../global/utils/decimal_text';
+import { KeptWhileSame } from '../../../global/utils/kept_while_same';
 import { cutShown, plainOf } from '../../../global/utils/number_texts';
 
 // The figures of the balance rows. Every figure is cut from the coin's exact decimal, never
@@ -127,7 +128,7 @@ export function sameRowTexts(
  * not count every drawn row's figures again, and a row given the same texts compares at once.
  */
 export class RowTextsMemo {
-  private readonly kept = new WeakMap<Currency, { inputs: readonly unknown[]; texts: unknown }>();
+  private readonly kept = new WeakMap<Currency, KeptWhileSame<unknown>>();
 
   coin(c: Currency, options: { spotTab: boolean; hide: boolean }): CoinRowTexts {
     return this.keep(c, ['coin', options.spotTab, options.hide], () => coinRowTexts(c, options));
@@ -138,11 +139,12 @@ export class RowTextsMemo {
   }
 
   private keep<T>(c: Currency, own: readonly unknown[], work: () => T): T {
+    let kept = this.kept.get(c);
+    if (kept === undefined) {
+      kept = new KeptWhileSame();
+      this.kept.set(c, kept);
+    }
     const inputs = [...own, ConsTrade.lawCoinName, AppGlobal.gFiatRateEntity, AppGlobal.gSpotCurrencyList];
-    const last = this.kept.get(c);
-    if (last && last.inputs.every((x, i) => x === inputs[i])) return last.texts as T;
-    const texts = work();
-    this.kept.set(c, { inputs, texts });
-    return texts;
+    return kept.get(inputs, work) as T;
   }
 }
