@@ -14,12 +14,12 @@ import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 import { ZXListViewEmptyWidget2 } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXText } from '../../../zx_ui/widget/zx_text';
-import { TradeRowList } from '../../common/trade/items/trade_row_list';
 import { SimpleRowButton } from '../../common/view/simple_row_button';
 import { PropertyDefinedViewModel } from '../view_model/property_defined_view_model';
-import { contractRowTexts } from '../view_model/property_row_texts';
+import { RowTextsMemo } from '../view_model/property_row_texts';
 import styles from './property.module.css';
 import { ContractRow, type RowContext } from './property_balance_rows';
+import { PropertyCoinRows } from './property_coin_rows';
 import { PropertyHeadWidget } from './property_head_widget';
 
 const GREY = 0xff898989;
@@ -56,6 +56,7 @@ export function PropertyDefinedPage(props: {
   const hide = centre.hideMoney;
   const ctx: RowContext = { model: vm.model, accountType: vm.getAccountType(), accountId: vm.accountId };
   const cny = ConsTrade.lawCoinName === 'CNY';
+  const [texts] = useState(() => new RowTextsMemo());
   return (
     <div className={styles.accountPage} data-testid="assets-defined-page" data-account-id={props.accountId}>
       <ZXRefresher
@@ -112,15 +113,15 @@ export function PropertyDefinedPage(props: {
           </button>
         </div>
         <div data-testid="assets-coins" data-tab={vm.contactTabIndex}>
-          <TradeRowList
-            items={vm.leftMoneyList}
+          <PropertyCoinRows
+            coins={vm.leftMoneyList}
             keyOf={coinKey}
             getScrollElement={() => scroller.current}
             renderRow={(coin) => (
               <ContractRow
                 coin={coin}
                 coinMargined={vm.isCoinMarginedList}
-                texts={contractRowTexts(coin, vm.isCoinMarginedList, hide)}
+                texts={texts.contract(coin, vm.isCoinMarginedList, hide)}
                 ctx={ctx}
               />
             )}

@@ -1,8 +1,10 @@
 import { AppGlobal } from '../../../global/app_global';
+import { ConsTrade } from '../../../global/cons/cons_trade';
 import { HIDDEN_TOTAL, PropertyDataCenter } from '../../../global/data_center/property/property_data_center';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { EventLogInOut } from '../../../global/event/user_event';
 import type { Currency, UserPropertyModel, Wallet } from '../../../global/models/user_property_model';
+import { KeptWhileSame } from '../../../global/utils/kept_while_same';
 import { plainOf } from '../../../global/utils/number_texts';
 import { PropertyCenter } from '../../../request/property/property_center';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
@@ -18,6 +20,8 @@ export type AccountBalanceSource = (
 const centreSource: AccountBalanceSource = (accountId, callback) =>
   PropertyCenter.instance.refreshData({ callback, params: { account_id: accountId } });
 
+const NO_COINS: Currency[] = [];
+
 /** Sub-tab 0 shows the USDT perpetual wallet, any other the coin-margined one. */
 export const USDT_PERP_TAB = 0;
 
@@ -31,6 +35,7 @@ export class PropertyDefinedViewModel extends ZXBaseViewModel {
   contactTabIndex = USDT_PERP_TAB;
   hideSmall = false;
   private stopBalances: (() => void) | null = null;
+  private readonly listed = new KeptWhileSame<Currency[]>();
 
   constructor(private readonly source: AccountBalanceSource = centreSource) {
     super();
@@ -71,13 +76,19 @@ export class PropertyDefinedViewModel extends ZXBaseViewModel {
     return this.model?.wallet(this.isCoinMarginedList ? 'swap' : 'swapU') ?? null;
   }
 
-  /** The selected wallet's coins in the reply's order, without the small ones while that is on. */
+  /**
+   * The selected wallet's coins in the reply's order, without the small ones while that is on; the
+   * same array while none of what it is filtered by changed.
+   */
   get leftMoneyList(): Currency[] {
     const list = this.currentWallet?.list;
-    if (!list || list.length === 0) return [];
+    if (!list || list.length === 0) return NO_COINS;
     if (!this.hideSmall) return list;
-    const small = smallBalanceTest();
-    return list.filter((c) => !small(c));
+    // the small-balance test follows the display fiat and its rate
+    return this.listed.get([list, ConsTrade.lawCoinName, AppGlobal.gFiatRateEntity], () => {
+      const small = smallBalanceTest();
+      return list.filter((c) => !small(c));
+    });
   }
 
   /** The selected wallet's total in the display fiat; nine asterisks while balances are hidden. */
