@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { totpCode } from '../sim/routes/security_bind';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
+import { qrModulesOf, qrSvgModules } from '../src/qor_app/zx_ui/utils/test_support/qr_svg_modules';
 import {
   type AppSession,
   appUrl,
@@ -89,7 +90,14 @@ it('binds an authenticator with a code computed from the shown key; the centre s
   const keyText = page.getByTestId('google-key-text');
   await expect.poll(() => keyText.textContent()).toMatch(/^[A-Z2-7]{32}$/);
   const key = (await keyText.textContent()) as string;
-  await expect.poll(() => page.getByTestId('google-key-qr').getAttribute('src')).toMatch(/^data:image\/png/);
+  // the picture, drawn as SVG, is the otpauth link of the shown key under the bound e-mail
+  const qr = page.getByTestId('google-key-qr');
+  const link = `otpauth://totp/ga%40qor.test?secret=${key}&issuer=Zentrax`;
+  const drawn = async () => {
+    const src = (await qr.getAttribute('src')) ?? '';
+    return src.startsWith('data:image/svg+xml') ? qrSvgModules(src).rows : null;
+  };
+  await expect.poll(drawn).toEqual(qrModulesOf(link, 'L', 1));
   await screenshot(page, 'security-google-key');
 
   await page.getByTestId('google-key-page-submit').click();

@@ -1,9 +1,9 @@
-import QRCode from 'qrcode';
 import { type ReactElement, useEffect, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { qrCodeSvgUrl } from '../../../zx_ui/utils/qr_code_svg';
 import { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXDialogListWidget } from '../../../zx_ui/widget/dialog/zx_dialog_list_widget';
@@ -143,10 +143,8 @@ export function CoinQrCodeWidget({ vm }: { vm: CoinInOutViewModel }): ReactEleme
     if (!fresh) return;
     let alive = true;
     const color = black ? { dark: '#ffffff', light: '#00000000' } : { dark: '#000000', light: '#ffffff' };
-    // as SVG: a PNG of the code took 140 ms to draw and encode on a slow phone, each open
-    const options = { type: 'svg', errorCorrectionLevel: 'M', margin: 1, width: 380, color } as const;
-    void QRCode.toString(value, options).then((svg) => {
-      if (alive) setDrawn({ value, url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}` });
+    void qrCodeSvgUrl(value, { errorCorrectionLevel: 'M', margin: 1, width: 380, color }).then((url) => {
+      if (alive) setDrawn({ value, url });
     });
     return () => {
       alive = false;

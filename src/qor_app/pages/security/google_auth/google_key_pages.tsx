@@ -1,9 +1,9 @@
-import QRCode from 'qrcode';
 import { type ReactElement, useEffect, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { qrCodeSvgUrl } from '../../../zx_ui/utils/qr_code_svg';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
 import { SecurityPageFrame } from '../bind/security_page_frame';
@@ -31,12 +31,15 @@ export function GoogleKeyIntroPage(): ReactElement {
   );
 }
 
+const QR_COLOR = { dark: '#000000', light: '#ffffff' };
+
 /** The otpauth link as a QR picture (error correction L); drawn again when the link changes. */
 function OtpQrCode(props: { uri: string }): ReactElement {
   const [src, setSrc] = useState('');
   useEffect(() => {
     let live = true;
-    void QRCode.toDataURL(props.uri, { errorCorrectionLevel: 'L', margin: 1, width: 320 }).then((url) => {
+    const options = { errorCorrectionLevel: 'L', margin: 1, width: 320, color: QR_COLOR } as const;
+    void qrCodeSvgUrl(props.uri, options).then((url) => {
       if (live) setSrc(url);
     });
     return () => {
