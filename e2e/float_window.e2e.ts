@@ -440,45 +440,53 @@ it('in a browser with no window host the switch says so in words, stays off, and
   // newer version, each in its turn: both answered no wherever they come up on the road
   const ask = page.getByRole('dialog').filter({ hasText: 'turn on the notification function' });
   const update = page.getByTestId('update-dialog').getByTestId('update-close');
-  const tapThrough = async (target: Locator) =>
+  // A tap counts once what it opens shows: on a loaded machine a click may run out of its time
+  // with its tap already on its way, so the tap lands while the click reports a failure
+  const tapThrough = async (target: Locator, shows: Locator) =>
     expect
       .poll(async () => {
+        if (await shows.isVisible()) return true;
         // a question may be leaving as it is looked at: its answer gets a short try too
         for (const answer of [ask.getByRole('button', { name: 'Cancel' }), update])
           if ((await answer.count()) > 0) await answer.click({ timeout: 2_000 }).catch(() => {});
+        const tapped = await target.click({ timeout: 2_000 }).then(
+          () => true,
+          () => false,
+        );
         if (
-          await target.click({ timeout: 2_000 }).then(
+          await shows.waitFor({ timeout: 2_000 }).then(
             () => true,
             () => false,
           )
         )
           return true;
         // any other question in the way is a pop-up: Escape answers it no, and never leaves a page
-        if ((await page.locator('[role="dialog"][aria-modal="true"]').count()) > 0)
+        if (!tapped && (await page.locator('[role="dialog"][aria-modal="true"]').count()) > 0)
           await page.keyboard.press('Escape');
         return false;
       }, WAIT)
       .toBe(true);
-  await tapThrough(page.getByTestId('home-avatar'));
+  const floatRow = page.getByTestId('setting-float-window').getByRole('button').first();
+  const settingPage = page.getByTestId('float-window-setting-page');
+  const toast = page.getByTestId('zx-toast').getByText('This device cannot show a floating window');
+  await tapThrough(page.getByTestId('home-avatar'), page.getByTestId('home-drawer'));
   await tapThrough(
     page.getByTestId('home-drawer').getByTestId('drawer-entry').filter({ hasText: 'Preferences' }),
+    floatRow,
   );
-  await tapThrough(page.getByTestId('setting-float-window').getByRole('button').first());
-  await page.getByTestId('float-window-setting-page').waitFor(WAIT);
+  await tapThrough(floatRow, settingPage);
   const notice = page.getByTestId('float-setting-no-window');
   expect(await notice.innerText()).toBe('This device cannot show a floating window');
   expect(await switchOf(page).getAttribute('aria-checked')).toBe('false');
-  await tapThrough(switchOf(page));
-  await page.getByTestId('zx-toast').getByText('This device cannot show a floating window').waitFor(WAIT);
+  await tapThrough(switchOf(page), toast);
   expect(await switchOf(page).getAttribute('aria-checked')).toBe('false');
   expect(await page.getByTestId('host-overlay-permission').count()).toBe(0);
+  // the message holds the taps while it shows, as a person sees it out before going on
+  await toast.waitFor({ state: 'detached', ...WAIT });
   // opened again, the switch is still off: nothing was stored. The page's own back button, since
   // a browser back would close a question that came up late instead of the page
-  await tapThrough(
-    page.getByTestId('float-window-setting-page').getByRole('button', { name: 'back', exact: true }),
-  );
-  await tapThrough(page.getByTestId('setting-float-window').getByRole('button').first());
-  await page.getByTestId('float-window-setting-page').waitFor(WAIT);
+  await tapThrough(settingPage.getByRole('button', { name: 'back', exact: true }), floatRow);
+  await tapThrough(floatRow, settingPage);
   expect(await switchOf(page).getAttribute('aria-checked')).toBe('false');
   await screenshot(page, 'float-window-no-host');
   // well past two poll periods of the app's own time: no service asked for prices
@@ -487,4 +495,4 @@ it('in a browser with no window host the switch says so in words, stays off, and
   expect(await page.getByTestId('float-window-frame').count()).toBe(0);
   expect(app.errors).toEqual([]);
   await app.close();
-});
+}, 120_000);
