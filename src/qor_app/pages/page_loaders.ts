@@ -1,4 +1,5 @@
 import type { FeatureArea, RoutePage } from '../global/route/zx_router';
+import { assetsTabReplies } from './assets/request/assets_first_replies';
 import type { IndexTab, PageLoader } from './common/model/index_tab';
 
 const routePlaceholder = () => import('./common/view/route_placeholder_page');
@@ -20,7 +21,11 @@ export const pageLoaders: {
     { pageName: 'MarketPage', load: () => import('./market/view/market_page') },
     { pageName: 'TradeSpotPage', load: () => import('./trade/view/trade_spot_page') },
     { pageName: 'TradePage', load: () => import('./trade/view/trade_page') },
-    { pageName: 'PropertyPage', load: () => import('./assets/view/property_page') },
+    {
+      pageName: 'PropertyPage',
+      load: () => import('./assets/view/property_page'),
+      firstReplies: assetsTabReplies,
+    },
   ],
   areas: {
     web: () => import('./web/web_page'),

@@ -231,9 +231,12 @@ export class AppRequest {
   }
 
   /** The account balances, built as the balance model; null without a request when signed out. */
-  static async getAccountProperty(params: JsonMap = {}): Promise<UserPropertyModel | null> {
+  static async getAccountProperty(
+    params: JsonMap = {},
+    signal?: AbortSignal,
+  ): Promise<UserPropertyModel | null> {
     if (!isLogin()) return null;
-    return client().get('v1/balance/account-balance', { params, type: userPropertyModel });
+    return client().get('v1/balance/account-balance', { params, type: userPropertyModel, signal });
   }
 
   static async activityInfo(account: string): Promise<unknown> {

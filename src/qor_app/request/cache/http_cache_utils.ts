@@ -240,12 +240,15 @@ export class HttpCachedUtils {
    * in the account form of the balance model, one stored copy per account, so a sub-account never
    * shows the main account's figures first.
    */
-  static getAccountProperty(params: Record<string, unknown> = {}): HttpCacheStream<UserPropertyModel> {
+  static getAccountProperty(
+    params: Record<string, unknown> = {},
+    request?: Promise<UserPropertyModel | null>,
+  ): HttpCacheStream<UserPropertyModel> {
     const accountId =
       params.account_id === undefined || params.account_id === null ? '' : String(params.account_id);
     return HttpCachedUtils.getCacheAndSaveNetData<UserPropertyModel>(
       HttpCacheKeys.accountProperty(HttpCachedUtils.showId, accountId),
-      AppRequest.getAccountProperty(params),
+      request ?? AppRequest.getAccountProperty(params),
       true,
     );
   }

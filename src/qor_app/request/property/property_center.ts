@@ -1,9 +1,16 @@
 import { UserDataCenter } from '../../global/data_center/user_data_center';
 import type { UserPropertyModel } from '../../global/models/user_property_model';
 import { ZXLog } from '../../global/utils/zx_log';
+import { AppRequest } from '../app_request';
 import { HttpCachedUtils } from '../cache/http_cache_utils';
+import { EarlyReply } from '../early_replies';
 
 const currentUid = () => UserDataCenter.instance.userModel?.uid ?? null;
+
+/** The main account's balances, started ahead of the screen that reads them (the assets tab's first tap). */
+export const mainBalancesAhead = new EarlyReply('v1/balance/account-balance main', (signal) =>
+  AppRequest.getAccountProperty({}, signal),
+);
 
 /**
  * The balances of one account for whoever shows them: the stored copy first, the network reply
@@ -28,7 +35,10 @@ export class PropertyCenter {
   ): () => void {
     const uid = currentUid();
     let stopped = false;
-    const cancel = HttpCachedUtils.getAccountProperty(options.params ?? {}).listen({
+    const params = options.params ?? {};
+    const main = params.account_id === undefined || params.account_id === null;
+    const ahead = main ? mainBalancesAhead.take() : undefined;
+    const cancel = HttpCachedUtils.getAccountProperty(params, ahead).listen({
       onData: (model) => {
         if (stopped || model === null || currentUid() !== uid) return;
         options.callback?.(model);

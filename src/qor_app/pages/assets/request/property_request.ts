@@ -12,9 +12,10 @@ const client = () => QorHttpClient.getInstance();
 // biome-ignore lint/complexity/noStaticOnlyClass: request classes are static facades
 export class PropertyRequest {
   /** The user's account tabs as the server lists them (main, contest, sub-accounts, trial fund). */
-  static requestListAccountTypeByUid(): Promise<AccountTypesEntity[] | null> {
+  static requestListAccountTypeByUid(signal?: AbortSignal): Promise<AccountTypesEntity[] | null> {
     return client().postForm('user-account/list-account-type-by-uid', {
       type: listOf(AccountTypesEntity),
+      signal,
     });
   }
 

@@ -6,6 +6,7 @@ import { EventLanguageChanged } from '../../../global/event/ui_event';
 import { EventLogInOut } from '../../../global/event/user_event';
 import { HttpCachedUtils } from '../../../request/cache/http_cache_utils';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import { accountTabsAhead } from '../request/assets_first_replies';
 import { PropertyRequest } from '../request/property_request';
 import { ChangeTabEvent, RefreshPageEvent, RefreshTabEvent } from './property_events';
 
@@ -92,7 +93,7 @@ export class PropertyViewModel extends ZXBaseViewModel {
     const overview = tab('over', texts().propertyOverview);
     let reply: AccountTypesEntity[] | null;
     try {
-      reply = await PropertyRequest.requestListAccountTypeByUid();
+      reply = await (accountTabsAhead.take() ?? PropertyRequest.requestListAccountTypeByUid());
     } catch {
       // the request layer showed the failure; the tabs stay as they are
       return;

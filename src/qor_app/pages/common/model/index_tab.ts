@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { ReadAhead } from '../../../request/early_replies';
 import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
 
 /** A screen's code, fetched on first use so the initial script stays small. */
@@ -15,4 +16,6 @@ export interface IndexTabProps {
 export interface IndexTab {
   readonly pageName: string;
   readonly load: PageLoader<IndexTabProps>;
+  /** The first requests of its page, started by the tap that first shows the tab. */
+  readonly firstReplies?: readonly ReadAhead[];
 }

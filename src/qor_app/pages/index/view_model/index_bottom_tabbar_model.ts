@@ -4,7 +4,9 @@ import { ChangeNotifier } from '../../../global/foundation/change_notifier';
 import { AssetsLockGate } from '../../../global/native/assets_lock_gate';
 import { NativeClient } from '../../../global/native/native_client';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
+import type { ReadAhead, Release } from '../../../request/early_replies';
 import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
+import { pageLoaders } from '../../page_loaders';
 
 export interface BottomBarItemModel {
   readonly animationAsset: string;
@@ -29,7 +31,11 @@ const ASSETS_INDEX = 4;
 /** The bottom bar's state: the selected tab follows the page view, whatever moved it. */
 export class IndexBottomTabbarModel extends ChangeNotifier {
   currentIndex: number;
+  /** The tabs shown so far: their pages were built and ask for their own replies from then on. */
+  private readonly shown = new Set<number>();
+  private readonly releases: Release[] = [];
   private readonly onPageChange = (index: number) => {
+    this.shown.add(index);
     this.currentIndex = index;
     this.notifyListeners();
   };
@@ -37,9 +43,12 @@ export class IndexBottomTabbarModel extends ChangeNotifier {
   constructor(
     private readonly controller: ZXPageViewController,
     private readonly vibrate: () => void = () => {},
+    private readonly firstReplies: (index: number) => readonly ReadAhead[] = (index) =>
+      pageLoaders.indexTabs[index]?.firstReplies ?? [],
   ) {
     super();
     this.currentIndex = controller.currentPageIndex;
+    this.shown.add(this.currentIndex);
     controller.pageChangeListeners.push(this.onPageChange);
   }
 
@@ -63,6 +72,9 @@ export class IndexBottomTabbarModel extends ChangeNotifier {
       return;
     }
     if (index === ASSETS_INDEX && !(await AssetsLockGate.check())) return;
+    // a tab's first show: its page's first requests leave with the tap, beside its code
+    if (!this.shown.has(index))
+      for (const reply of this.firstReplies(index)) this.releases.push(reply.start());
     this.controller.jumpToPage(index);
     this.currentIndex = index;
     this.notifyListeners();
@@ -79,6 +91,7 @@ export class IndexBottomTabbarModel extends ChangeNotifier {
     const listeners = this.controller.pageChangeListeners;
     const at = listeners.indexOf(this.onPageChange);
     if (at >= 0) listeners.splice(at, 1);
+    for (const release of this.releases.splice(0)) release();
     super.dispose();
   }
 }

@@ -191,10 +191,53 @@ describe('IndexBottomTabbarModel', () => {
     vm.dispose();
   });
 
+  it("a tab's first requests start with the tap that first shows it, once, and only past the security check", async () => {
+    UserDataCenter.instance.userModel = UserModel.fromJson({ uid: '42', token: 't' });
+    const vm = model();
+    const log: string[] = [];
+    const replies = (index: number) => [
+      {
+        start: () => {
+          log.push(`start ${index}`);
+          return () => log.push(`release ${index}`);
+        },
+      },
+    ];
+    const bar = new IndexBottomTabbarModel(vm.pageViewController, () => {}, replies);
+    const check = AssetsLockGate.check;
+    try {
+      // the tab shown at start built its page, which asks for itself
+      await bar.onTap(0);
+      AssetsLockGate.check = async () => false;
+      await bar.onTap(4);
+      expect(log).toEqual([]);
+      AssetsLockGate.check = check;
+      await bar.onTap(4);
+      await bar.onTap(0);
+      await bar.onTap(4);
+      // a tab first shown by a link has its page built without them
+      vm.pageViewController.jumpToPage(3);
+      await bar.onTap(0);
+      await bar.onTap(3);
+      expect(log).toEqual(['start 4']);
+      bar.dispose();
+      expect(log).toEqual(['start 4', 'release 4']);
+    } finally {
+      AssetsLockGate.check = check;
+      UserDataCenter.instance.userModel = null;
+      vm.dispose();
+    }
+  });
+
   it("a signed-in user reaches Assets only when the host's security check passes", async () => {
     UserDataCenter.instance.userModel = UserModel.fromJson({ uid: '42', token: 't' });
     const vm = model();
-    const bar = new IndexBottomTabbarModel(vm.pageViewController);
+    // no requests ahead: this test has no server
+    const bar = new IndexBottomTabbarModel(
+      vm.pageViewController,
+      () => {},
+      () => [],
+    );
     const check = AssetsLockGate.check;
     try {
       AssetsLockGate.check = async () => false;

@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { UserPropertyModel } from '../../../global/models/user_property_model';
+import { HttpCacheKeys } from '../../../global/store/http_cache_keys';
+import { HttpCachedUtils } from '../../../request/cache/http_cache_utils';
+import type { Release } from '../../../request/early_replies';
+import { EarlyReplies } from '../../../request/early_replies';
+import { HttpHost } from '../../../request/http/http_host';
+import { simHttpFixture } from '../../../request/http/test_support/sim_http_fixture';
+import { mainBalancesAhead, PropertyCenter } from '../../../request/property/property_center';
+import { PropertyHeadViewModel } from '../view_model/property_head_view_model';
+import { PropertyViewModel } from '../view_model/property_view_model';
+import { assetsTabReplies } from './assets_first_replies';
+
+const fx = simHttpFixture();
+beforeAll(() => fx.start());
+afterAll(() => fx.stop());
+let releases: Release[] = [];
+beforeEach(() => {
+  for (const release of releases) release();
+  releases = [];
+  fx.reset();
+  EarlyReplies.instance.clear();
+  HttpHost.install({ ui: { preCacheImage: async () => false } });
+  fx.signIn();
+});
+
+const requests = (path: string) => fx.sim.requests().filter((r) => r.path === path);
+const BALANCES = '/mapi/v1/balance/account-balance';
+
+/** The main account's balances as the network delivers them to a read of the centre (after the stored copy). */
+function balancesRead(): Promise<UserPropertyModel> {
+  const stored =
+    HttpCachedUtils.getCacheDataSync(HttpCacheKeys.accountProperty(HttpCachedUtils.showId, '')) !== null;
+  return new Promise((resolve) => {
+    let deliveries = 0;
+    const stop = PropertyCenter.instance.refreshData({
+      callback: (model) => {
+        if (++deliveries < (stored ? 2 : 1)) return;
+        stop();
+        resolve(model);
+      },
+    });
+  });
+}
+
+/** Until the simulator has had `count` requests of `path`. */
+async function asked(path: string, count: number): Promise<void> {
+  while (requests(path).length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+/** Each first read of the tab's screen, the path it asks, and which of the tab's starters it takes. */
+const READS: [string, () => Promise<unknown>, string, number][] = [
+  ["the main account's balances", () => balancesRead(), BALANCES, 0],
+  [
+    'the account tabs',
+    () => new PropertyViewModel(() => true).reloadTabs(),
+    '/mapi/user-account/list-account-type-by-uid',
+    1,
+  ],
+  [
+    "the header's day's profit",
+    () => new PropertyHeadViewModel('main').getProfitLossOverview(),
+    '/api/prism/asset/analysis/overview',
+    2,
+  ],
+];
+
+describe("the assets tab's first requests, started by its first tap", () => {
+  it.each(READS)(
+    '%s: the page takes the request started ahead, and asks anew after',
+    async (_, read, path, at) => {
+      releases = [assetsTabReplies[at]!.start()];
+      await read();
+      expect(requests(path)).toHaveLength(1);
+      await read();
+      expect(requests(path)).toHaveLength(2);
+    },
+  );
+
+  it("a sub-account's read leaves the main account's balances started ahead for the main account's", async () => {
+    releases = [mainBalancesAhead.start()];
+    const stop = PropertyCenter.instance.refreshData({ params: { account_id: 'sub-1' } });
+    await asked(BALANCES, 2);
+    stop();
+    expect(requests(BALANCES).map((r) => r.query.account_id ?? '')).toEqual(['', 'sub-1']);
+    expect(mainBalancesAhead.take()).toBeDefined();
+  });
+
+  it('balances started for the user signed in before are never given to the next one', async () => {
+    releases = [mainBalancesAhead.start()];
+    fx.signIn('tok-other', '20020');
+    await balancesRead();
+    const tokens = requests(BALANCES).map((r) => r.query.token);
+    // the previous user's was given up before it went out; the new user's read asked its own
+    expect(tokens).toEqual(['tok-other']);
+  });
+});
