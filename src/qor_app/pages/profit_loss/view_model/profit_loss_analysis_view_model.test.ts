@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { AppGlobal } from '../../../global/app_global';
 import { rates } from '../../../global/data_center/property/test_support/fiat_rates';
@@ -103,6 +103,18 @@ describe('the analysis page view model', () => {
     ]);
     vm.changeShowAsset();
     expect([vm.chartListViewModel.showAsset, ZXSP.getBool(kProfitLossShowAsset)]).toEqual([!shown, !shown]);
+  });
+
+  it.each([false, true])('an open with %s stored writes nothing back', async (stored) => {
+    await ZXSP.setBool(kProfitLossShowAsset, stored);
+    const writes = vi.spyOn(ZXSP, 'setBool');
+    try {
+      const { vm } = model();
+      expect(vm.showAsset).toBe(stored);
+      expect(writes).not.toHaveBeenCalled();
+    } finally {
+      writes.mockRestore();
+    }
   });
 
   it('reloads the overview for a type or fiat, keeping the newest reply; a period reloads the charts alone', async () => {

@@ -93,7 +93,13 @@ export class ProfitLossAnalysisViewModel extends ZXBaseViewModel {
       { start: this.startTime, end: this.endTime },
       this.fiatCurrency,
     );
-    this.showAsset = ZXSP.getBool(kProfitLossShowAsset) ?? true;
+    const stored = ZXSP.getBool(kProfitLossShowAsset);
+    // stored once, when nothing was: an open does not write back the same value
+    if (stored === null) this.showAsset = true;
+    else {
+      this.shown = stored;
+      this.chartListViewModel.showAsset = stored;
+    }
   }
 
   /** The chosen start, else six days before the open's today at 00:00:00 (seven days with it). */
