@@ -1,5 +1,7 @@
-import { type ReactElement, useLayoutEffect, useRef } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useS } from '../../../generated/l10n/use_s';
+import { afterNextFramePainted } from '../../../global/foundation/after_next_frame_painted';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { dp } from '../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
@@ -162,7 +164,13 @@ export function ProfitLossAnalysisPage(): ReactElement {
     const el = list.current;
     if (el) scroll.didScroll(el.scrollTop, sectionTops(el));
   };
+  // the sections below the first screen come in the task after the first frame, so that frame
+  // (the summary's figures) does not wait for their charts
+  const [whole, setWhole] = useState(false);
+  useEffect(() => (whole ? undefined : afterNextFramePainted(() => setWhole(true))), [whole]);
   const onTab = (index: number) => {
+    // a tab tapped before then scrolls to its section all the same
+    if (!whole) flushSync(() => setWhole(true));
     const el = list.current;
     const ms = scroll.tabTapped(index);
     const tops = el ? sectionTops(el) : null;
@@ -280,7 +288,7 @@ export function ProfitLossAnalysisPage(): ReactElement {
         </div>
       </div>
       {vm.loadFailed ? <ErrorState top={layout.footBottom} onRetry={() => vm.retry()} /> : null}
-      <ProfitLossChartSections charts={charts} />
+      <ProfitLossChartSections charts={charts} whole={whole} />
       <div style={{ height: 100 }} />
     </div>
   );

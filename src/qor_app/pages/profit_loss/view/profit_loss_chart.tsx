@@ -180,7 +180,11 @@ function ChartDayInfo2(props: {
  * They follow the charts' notifications themselves, so a chart's reply leaves the page's header and
  * summary as they are.
  */
-export function ProfitLossChartSections(props: { charts: ProfitLossChartListViewModel }): ReactElement {
+export function ProfitLossChartSections(props: {
+  charts: ProfitLossChartListViewModel;
+  /** False: only the sections of the first screen (the rest come a frame later). */
+  whole: boolean;
+}): ReactElement {
   const s = useS();
   const ui = useZXAppUI();
   const charts = useListenable(props.charts);
@@ -247,133 +251,139 @@ export function ProfitLossChartSections(props: { charts: ProfitLossChartListView
           }
         />
       </Section>
-      <Section index={2}>
-        <ListChart
-          testId="profit-loss-daily-section"
-          title={title(s.dailyIncome, s.dailyIncomeTips)}
-          chart={
-            <>
-              <ChartDayInfo
-                testId="profit-loss-daily-day"
-                viewData={charts.dayInfoDailyIncome}
-                title={s.thisDayIncome}
-                currency={fiat}
-                valued={valued}
-                isAsset={false}
-                showAsset={shown}
-              />
-              <ZXBarChart
-                testId="profit-loss-daily-chart"
-                data={charts.dailyIncomeChartData}
-                theme={dark ? ZXBarChartTheme.dark : ZXBarChartTheme.white}
-                onSelected={(i) => {
-                  charts.dailyIncomeSelectedIndex = i;
-                }}
-              />
-            </>
-          }
-        />
-      </Section>
-      <Section index={3}>
-        <ListChart
-          testId="profit-loss-source-section"
-          title={title(s.sourceIncome, s.sourceIncomeTips)}
-          chart={
-            <ZXHorizontalBarChart
-              testId="profit-loss-source-chart"
-              data={charts.dailyIncomeAllocationChartData}
-              showValue={shown}
+      {props.whole ? (
+        <>
+          <Section index={2}>
+            <ListChart
+              testId="profit-loss-daily-section"
+              title={title(s.dailyIncome, s.dailyIncomeTips)}
+              chart={
+                <>
+                  <ChartDayInfo
+                    testId="profit-loss-daily-day"
+                    viewData={charts.dayInfoDailyIncome}
+                    title={s.thisDayIncome}
+                    currency={fiat}
+                    valued={valued}
+                    isAsset={false}
+                    showAsset={shown}
+                  />
+                  <ZXBarChart
+                    testId="profit-loss-daily-chart"
+                    data={charts.dailyIncomeChartData}
+                    theme={dark ? ZXBarChartTheme.dark : ZXBarChartTheme.white}
+                    onSelected={(i) => {
+                      charts.dailyIncomeSelectedIndex = i;
+                    }}
+                  />
+                </>
+              }
             />
-          }
-        />
-      </Section>
-      <Section index={4}>
-        <ListChart
-          testId="profit-loss-ranking-section"
-          title={title(
-            s.incomeTable,
-            s.incomeTableTips,
-            table && table.rows.length > SHORT_ROWS ? (
-              <ZXClickWidget
-                testId="profit-loss-ranking-more"
-                noDoubleClick
-                onTap={() => void ProfitLossIncomeTableModal.show(table)}
-                style={{
-                  padding: `${dp(4)}px ${dp(10)}px`,
-                  fontSize: dp(12),
-                  borderRadius: dp(4),
-                  border: `1px solid ${cssColor(borderOf(dark))}`,
-                  color: mainText(dark),
-                }}
+          </Section>
+          <Section index={3}>
+            <ListChart
+              testId="profit-loss-source-section"
+              title={title(s.sourceIncome, s.sourceIncomeTips)}
+              chart={
+                <ZXHorizontalBarChart
+                  testId="profit-loss-source-chart"
+                  data={charts.dailyIncomeAllocationChartData}
+                  showValue={shown}
+                />
+              }
+            />
+          </Section>
+          <Section index={4}>
+            <ListChart
+              testId="profit-loss-ranking-section"
+              title={title(
+                s.incomeTable,
+                s.incomeTableTips,
+                table && table.rows.length > SHORT_ROWS ? (
+                  <ZXClickWidget
+                    testId="profit-loss-ranking-more"
+                    noDoubleClick
+                    onTap={() => void ProfitLossIncomeTableModal.show(table)}
+                    style={{
+                      padding: `${dp(4)}px ${dp(10)}px`,
+                      fontSize: dp(12),
+                      borderRadius: dp(4),
+                      border: `1px solid ${cssColor(borderOf(dark))}`,
+                      color: mainText(dark),
+                    }}
+                  >
+                    {s.shareMore}
+                  </ZXClickWidget>
+                ) : null,
+              )}
+              chart={table ? <ProfitLossIncomeTable data={table} isShort hideAmount={!shown} /> : null}
+            />
+          </Section>
+          <ListChartGroupHeader title={s.totalAssetAnalysis} />
+          <Section index={5}>
+            <ListChart
+              testId="profit-loss-asset-section"
+              title={title(
+                s.totalAssetValue,
+                s.totalAssetValueTips,
+                currencyMenu && currencyMenu.length > 0 ? (
+                  <TotalAssetCurrencyListMenu
+                    currencyList={currencyMenu}
+                    title={charts.accountCurrency}
+                    borderColor={borderOf(dark)}
+                    textColor={dark ? 0xffebebeb : 0xff000000}
+                    onChanged={(_i, item) => void charts.setAccountCurrency(item.id ? item.label : null)}
+                  />
+                ) : null,
+              )}
+              chart={
+                <>
+                  <ChartDayInfo
+                    testId="profit-loss-asset-day"
+                    viewData={charts.dayInfoTotalAssetValue}
+                    title={s.totalAsset}
+                    currency={fiat}
+                    valued={valued}
+                    isAsset
+                    showAsset={shown}
+                  />
+                  <ZXLineChart
+                    testId="profit-loss-asset-chart"
+                    data={charts.totalAssetValueChartData}
+                    theme={lineTheme}
+                    onSelected={(i) => {
+                      charts.totalAssetValueSelectedIndex = i;
+                    }}
+                  />
+                </>
+              }
+            />
+          </Section>
+          <Section index={6}>
+            <ListChart
+              testId="profit-loss-allocation-section"
+              title={title(s.assetAllocation, s.assetAllocationTips)}
+              chart={
+                <ZXPieChart
+                  testId="profit-loss-allocation-chart"
+                  data={charts.assetFoundChartData}
+                  theme={dark ? ZXPieChartTheme.dark : ZXPieChartTheme.white}
+                />
+              }
+            />
+          </Section>
+          <ListChart
+            title={<ChartTitle title={s.ruleDescription} />}
+            chart={
+              <p
+                style={{ margin: 0, color: GREY, fontSize: dp(12), lineHeight: 1.55, whiteSpace: 'pre-line' }}
               >
-                {s.shareMore}
-              </ZXClickWidget>
-            ) : null,
-          )}
-          chart={table ? <ProfitLossIncomeTable data={table} isShort hideAmount={!shown} /> : null}
-        />
-      </Section>
-      <ListChartGroupHeader title={s.totalAssetAnalysis} />
-      <Section index={5}>
-        <ListChart
-          testId="profit-loss-asset-section"
-          title={title(
-            s.totalAssetValue,
-            s.totalAssetValueTips,
-            currencyMenu && currencyMenu.length > 0 ? (
-              <TotalAssetCurrencyListMenu
-                currencyList={currencyMenu}
-                title={charts.accountCurrency}
-                borderColor={borderOf(dark)}
-                textColor={dark ? 0xffebebeb : 0xff000000}
-                onChanged={(_i, item) => void charts.setAccountCurrency(item.id ? item.label : null)}
-              />
-            ) : null,
-          )}
-          chart={
-            <>
-              <ChartDayInfo
-                testId="profit-loss-asset-day"
-                viewData={charts.dayInfoTotalAssetValue}
-                title={s.totalAsset}
-                currency={fiat}
-                valued={valued}
-                isAsset
-                showAsset={shown}
-              />
-              <ZXLineChart
-                testId="profit-loss-asset-chart"
-                data={charts.totalAssetValueChartData}
-                theme={lineTheme}
-                onSelected={(i) => {
-                  charts.totalAssetValueSelectedIndex = i;
-                }}
-              />
-            </>
-          }
-        />
-      </Section>
-      <Section index={6}>
-        <ListChart
-          testId="profit-loss-allocation-section"
-          title={title(s.assetAllocation, s.assetAllocationTips)}
-          chart={
-            <ZXPieChart
-              testId="profit-loss-allocation-chart"
-              data={charts.assetFoundChartData}
-              theme={dark ? ZXPieChartTheme.dark : ZXPieChartTheme.white}
-            />
-          }
-        />
-      </Section>
-      <ListChart
-        title={<ChartTitle title={s.ruleDescription} />}
-        chart={
-          <p style={{ margin: 0, color: GREY, fontSize: dp(12), lineHeight: 1.55, whiteSpace: 'pre-line' }}>
-            {s.ruleDescriptionInfo}
-          </p>
-        }
-      />
+                {s.ruleDescriptionInfo}
+              </p>
+            }
+          />
+        </>
+      ) : null}
     </>
   );
 }
