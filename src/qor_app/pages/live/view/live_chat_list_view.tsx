@@ -2,6 +2,7 @@ import { memo, type ReactElement, useCallback, useEffect, useLayoutEffect, useRe
 import { useS } from '../../../generated/l10n/use_s';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { LiveItemContentType, type LiveMessageModel } from '../model/live_message_model';
+import type { LiveChatViewModel } from '../view_model/live_chat_view_model';
 import { type LiveChatRange, LiveChatWindow } from '../view_model/live_chat_window';
 import type { LiveMainPageController } from '../view_model/live_main_page_controller';
 import styles from './live.module.css';
@@ -30,6 +31,7 @@ const FALLBACK_ROW_HEIGHT = 90;
 /** The row boxes drawn and the messages they show; the observer reports their heights as laid out. */
 class DrawnRows {
   private readonly messages = new Map<Element, LiveMessageModel>();
+  private readonly boxes = new Map<LiveMessageModel, HTMLElement>();
   private readonly refs = new Map<LiveMessageModel, (el: HTMLElement) => () => void>();
   readonly observer: ResizeObserver;
 
@@ -52,10 +54,12 @@ class DrawnRows {
     if (ref === undefined) {
       ref = (el) => {
         this.messages.set(el, m);
+        this.boxes.set(m, el);
         this.observer.observe(el);
         return () => {
           this.observer.unobserve(el);
           this.messages.delete(el);
+          this.boxes.delete(m);
           this.refs.delete(m);
         };
       };
@@ -63,7 +67,58 @@ class DrawnRows {
     }
     return ref;
   }
+
+  /**
+   * Writes each drawn row's place in the whole chat and the chat's length (what a screen reader
+   * hears of a row whose neighbours are not in the page), where they changed: a message coming in
+   * moves every drawn row one place on without drawing any of them again.
+   */
+  place(rows: readonly LiveMessageModel[], range: LiveChatRange): void {
+    const size = String(rows.length);
+    for (let i = range.first; i <= range.last; i++) {
+      const el = this.boxes.get(rows[i]!);
+      if (el === undefined) continue;
+      const at = String(i + 1);
+      if (el.getAttribute('aria-posinset') !== at) el.setAttribute('aria-posinset', at);
+      if (el.getAttribute('aria-setsize') !== size) el.setAttribute('aria-setsize', size);
+    }
+  }
 }
+
+interface ChatRowProps {
+  readonly model: LiveMessageModel;
+  readonly viewModel: LiveChatViewModel;
+  readonly index: number;
+  /** The message's fields that change in place and the room's that its row reads. */
+  readonly revision: string;
+  readonly rowRef: (el: HTMLElement) => () => void;
+  readonly onMenuClick: (title: string, model: LiveMessageModel) => void;
+}
+
+/** One row of the chat: drawn again when its message or the room's fields it reads changed, not when it moved. */
+const ChatRow = memo(
+  function ChatRow({ model, viewModel, index, revision, rowRef, onMenuClick }: ChatRowProps): ReactElement {
+    return (
+      // its place in the chat and the chat's length are written by the list (`DrawnRows.place`)
+      <article ref={rowRef} className={styles.chatRow}>
+        <LiveChatItemView
+          model={model}
+          viewModel={viewModel}
+          index={index}
+          contentType={LiveItemContentType.liveMain}
+          revision={revision}
+          onMenuClick={onMenuClick}
+        />
+      </article>
+    );
+  },
+  (a, b) =>
+    a.model === b.model &&
+    a.revision === b.revision &&
+    a.viewModel === b.viewModel &&
+    a.rowRef === b.rowRef &&
+    a.onMenuClick === b.onMenuClick,
+);
 
 /**
  * The room's chat, newest at the bottom. The list runs bottom up, so its scroll offset is the
@@ -146,6 +201,8 @@ export const LiveChatListView = memo(function LiveChatListView({
   win.setRows(rows);
   const range = win.range();
   drawnRange.current = range;
+  // before paint, and before the list follows the reader's row
+  useLayoutEffect(() => rowBoxes.place(rows, range));
   useLayoutEffect(follow);
 
   useEffect(() => {
@@ -241,22 +298,15 @@ export const LiveChatListView = memo(function LiveChatListView({
             <div style={{ height: range.below, flex: 'none' }} />
             {rows.slice(range.first, range.last + 1).map((m, i) => (
               // only the rows near the screen are in the page: a screen reader hears where each stands
-              <article
+              <ChatRow
                 key={keyOf(m)}
-                ref={rowBoxes.refOf(m)}
-                className={styles.chatRow}
-                aria-posinset={range.first + i + 1}
-                aria-setsize={rows.length}
-              >
-                <LiveChatItemView
-                  model={m}
-                  viewModel={vm}
-                  index={range.first + i}
-                  contentType={LiveItemContentType.liveMain}
-                  revision={`${liveRowRevision(m)}|${room}`}
-                  onMenuClick={onMenuClick}
-                />
-              </article>
+                model={m}
+                viewModel={vm}
+                index={range.first + i}
+                revision={`${liveRowRevision(m)}|${room}`}
+                rowRef={rowBoxes.refOf(m)}
+                onMenuClick={onMenuClick}
+              />
             ))}
             <div style={{ height: range.above, flex: 'none' }} />
           </div>
