@@ -156,17 +156,17 @@ function MessageRow(props: LiveChatItemProps & { own: boolean; dark: boolean }):
     >
       {own ? (
         <>
-          <span style={{ width: 'calc(50 * var(--u))', flex: 'none' }} />
+          <span className={styles.gap50} />
           {content}
-          <span style={{ width: 'calc(10 * var(--u))', flex: 'none' }} />
+          <span className={styles.gap10} />
           {avatar}
         </>
       ) : (
         <>
           {avatar}
-          <span style={{ width: 'calc(10 * var(--u))', flex: 'none' }} />
+          <span className={styles.gap10} />
           {content}
-          <span style={{ width: `calc(${panel ? 10 : 50} * var(--u))`, flex: 'none' }} />
+          <span className={panel ? styles.gap10 : styles.gap50} />
         </>
       )}
     </div>
@@ -257,12 +257,7 @@ function NickLine(props: {
   const column = panel || tripartite;
   if (own && !tripartite) parts.reverse();
   return (
-    <div
-      className={column ? styles.nickColumn : styles.nickRow}
-      style={{ alignItems: column ? (own ? 'flex-end' : 'flex-start') : 'center' }}
-    >
-      {parts}
-    </div>
+    <div className={column ? (own ? styles.nickColumnOwn : styles.nickColumn) : styles.nickRow}>{parts}</div>
   );
 }
 
@@ -304,13 +299,12 @@ function Bubble(props: LiveChatItemProps & { own: boolean; dark: boolean }): Rea
       )}
       <div
         ref={bubble}
-        className={styles.bubble}
+        className={own ? styles.bubbleOwn : styles.bubble}
         data-testid="live-bubble"
         style={{
           background: cssColor(LiveItemStyle.bubbleColor(dark, own, hasPicture)),
           boxShadow: shadow,
           maxWidth,
-          alignItems: own ? 'flex-end' : 'flex-start',
         }}
         {...press}
       >
