@@ -19,6 +19,21 @@ afterEach(() => vi.unstubAllGlobals());
 const onNavigator = (nav: object) => vi.stubGlobal('navigator', nav);
 
 describe('PlatformUtils', () => {
+  it('reads the navigator once however often the system is asked for, and again for another navigator', () => {
+    let reads = 0;
+    const android = {
+      get userAgent() {
+        reads++;
+        return UA.android;
+      },
+    };
+    onNavigator(android);
+    for (let i = 0; i < 5; i++) expect(PlatformUtils.operatingSystem).toBe('android');
+    expect(reads).toBe(1);
+    onNavigator({ userAgent: UA.iphone });
+    expect(PlatformUtils.operatingSystem).toBe('ios');
+  });
+
   it.each([
     [
       'an Android phone',

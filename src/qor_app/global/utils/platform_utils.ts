@@ -55,21 +55,29 @@ const ANDROID_API: Record<string, number> = {
 const platformNavigator = (): PlatformNavigator =>
   typeof navigator === 'undefined' ? {} : (navigator as PlatformNavigator);
 
+function operatingSystemOf(nav: PlatformNavigator): OperatingSystem {
+  const ua = nav.userAgent ?? '';
+  const hinted = (nav.userAgentData?.platform ?? '').toLowerCase();
+  if (hinted === 'android' || /Android/.test(ua)) return 'android';
+  // iPadOS asks for desktop pages with a Mac user agent; touch gives it away
+  if (/iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && (nav.maxTouchPoints ?? 0) > 1)) return 'ios';
+  if (hinted === 'macos' || /Mac OS X/.test(ua)) return 'macos';
+  if (hinted === 'windows' || /Windows/.test(ua)) return 'windows';
+  if (hinted === 'linux' || hinted === 'chrome os' || /Linux|CrOS/.test(ua)) return 'linux';
+  return 'unknown';
+}
+
+let osRead: { nav: PlatformNavigator | null; os: OperatingSystem } = { nav: null, os: 'unknown' };
+
 /** Device and package information from the browser and the build. */
 export class PlatformUtils {
   private constructor() {}
 
   static get operatingSystem(): OperatingSystem {
+    // asked for every request's headers and every action-log line; the page's navigator never changes
     const nav = platformNavigator();
-    const ua = nav.userAgent ?? '';
-    const hinted = (nav.userAgentData?.platform ?? '').toLowerCase();
-    if (hinted === 'android' || /Android/.test(ua)) return 'android';
-    // iPadOS asks for desktop pages with a Mac user agent; touch gives it away
-    if (/iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && (nav.maxTouchPoints ?? 0) > 1)) return 'ios';
-    if (hinted === 'macos' || /Mac OS X/.test(ua)) return 'macos';
-    if (hinted === 'windows' || /Windows/.test(ua)) return 'windows';
-    if (hinted === 'linux' || hinted === 'chrome os' || /Linux|CrOS/.test(ua)) return 'linux';
-    return 'unknown';
+    if (nav !== osRead.nav) osRead = { nav, os: operatingSystemOf(nav) };
+    return osRead.os;
   }
 
   /** The phone's record; null off Android and iOS. */
