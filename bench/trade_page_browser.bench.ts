@@ -350,7 +350,7 @@ async function invalidations(
 /**
  * With TRADE_BENCH_HEAVY set: what the frames at or over the p95 and the tasks over 50 ms held,
  * each by its trace events' own time and its script by source (the profile's samples in its span),
- * the heaviest listed one by one and all of them summed.
+ * the heaviest listed one by one and all of them summed; then the batch replies' tasks.
  */
 function heavyFrames(events: readonly TraceEvent[], samples: readonly TimedSample[]): string[] {
   const main = mainThread(events);
@@ -418,7 +418,69 @@ function heavyFrames(events: readonly TraceEvent[], samples: readonly TimedSampl
       `  ${label === 'frame' ? `the ${heavy} frames at or over the p95 (${threshold.toFixed(1)} ms)` : `the ${mine.length} tasks over 50 ms`}, on average: ${top(own, 10, mine.length)}; script: ${top(script, 10, mine.length)}; with callees: ${top(within, 16, mine.length)}`,
     );
   }
+  lines.push(batchReplies(main, samples));
   return lines;
+}
+
+/**
+ * The batch query's replies: the CPU time of the task that received each (its XHR load) and of
+ * the task that read it into the stores (the profile's samples in the dispatcher's read).
+ */
+function batchReplies(
+  main: NonNullable<ReturnType<typeof mainThread>>,
+  samples: readonly TimedSample[],
+): string {
+  const end = (t: TraceEvent) => t.ts + (t.dur ?? 0);
+  const cpu = (t: TraceEvent) => ((t.tdur ?? t.dur ?? 0) / 1000).toFixed(0);
+  const taskAt = (at: number) => main.tasks.find((t) => t.ts <= at && at < end(t));
+  const received = new Set<TraceEvent>();
+  for (const e of main.events) {
+    const url = (e.args?.data as { url?: string } | undefined)?.url ?? '';
+    if (e.name !== 'XHRLoad' || !url.includes('SendBatch')) continue;
+    const task = taskAt(e.ts);
+    if (task) received.add(task);
+  }
+  const read = new Set<TraceEvent>();
+  for (const s of samples) {
+    if (!s.frames.some((f) => f.name === 'handleQueryResponseData')) continue;
+    const task = taskAt(s.at);
+    if (task) read.add(task);
+  }
+  const same = [...read].filter((t) => received.has(t)).length;
+  const list = (tasks: Set<TraceEvent>) => [...tasks].map(cpu).join(', ') || 'none';
+  // the reading tasks' script by part: the records read into models, the models put in the stores,
+  // and everything else (the refresh event's listeners, collection, the browser's handling)
+  const parts = new Map<string, number>();
+  const partOf = (s: TimedSample) => {
+    const names = s.frames.map((f) => f.name);
+    if (names.includes('fromJson') || names.includes('json2Model')) return 'records read';
+    if (names.some((n) => /^handle(r)?(Position|Order|Account)\w*Response$/.test(n))) return 'stores';
+    if (names.includes('handleQueryResponseData')) return 'rest of the read';
+    return 'listeners and the rest';
+  };
+  // and the app's functions with their callees, each once for every sample it is on the stack of
+  const within = new Map<string, number>();
+  for (const s of samples) {
+    const task = taskAt(s.at);
+    if (task === undefined || !read.has(task)) continue;
+    const part = partOf(s);
+    parts.set(part, (parts.get(part) ?? 0) + s.ms);
+    const names = new Set(
+      s.frames
+        .filter((f) => f.source.includes('src/'))
+        .map((f) => `${f.source.replace(/.*src\//, '')} ${f.name}`),
+    );
+    for (const name of names) within.set(name, (within.get(name) ?? 0) + s.ms);
+  }
+  const callees = [...within]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 14)
+    .map(([name, ms]) => `${name} ${(ms / Math.max(read.size, 1)).toFixed(1)}`)
+    .join(', ');
+  const each = [...parts]
+    .map(([part, ms]) => `${part} ${(ms / Math.max(read.size, 1)).toFixed(1)}`)
+    .join(', ');
+  return `  batch replies: received in tasks of ${list(received)} ms CPU; read into the stores in tasks of ${list(read)} ms (${same} of them the receiving task); script of a reading task: ${each}; with callees: ${callees}`;
 }
 
 /** Main-thread tasks longer than 50 ms of wall time. */
