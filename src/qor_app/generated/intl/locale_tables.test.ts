@@ -559,25 +559,38 @@ describe('the compared texts of a screen stay apart', () => {
   });
 });
 
+/** How a language builds its perpetual agreement: the clauses under each section, or only how many sections. */
+interface AgreementOutline {
+  readonly clauses: number | readonly number[];
+  readonly headings?: Readonly<Record<number, string>>;
+}
+
 /**
- * What is wrong with the numbering of the perpetual agreement: sections 1 to 7 in turn, the first
- * "1. Overview", the sixth "6.Indemnification" in English, and under each section its clauses counted
- * from 1 with nothing skipped.
+ * What is wrong with the numbering of the perpetual agreement: sections counted from 1 in turn, each
+ * headed as given, and under each its clauses counted from 1 with nothing skipped, as many as given.
  */
-function agreementOutlineProblems(text: string, headings: Readonly<Record<number, string>> = {}): string[] {
+function agreementOutlineProblems(
+  text: string,
+  { clauses: counts, headings = {} }: AgreementOutline,
+): string[] {
   const sections: { line: string; clauses: string[] }[] = [];
   for (const line of text.split('\n')) {
     const clause = /^(\d+\.\d+) /.exec(line);
     if (clause) sections.at(-1)?.clauses.push(clause[1]!);
     else if (/^\d+\.\s?\p{L}/u.test(line)) sections.push({ line, clauses: [] });
   }
+  const wanted = typeof counts === 'number' ? counts : counts.length;
   const problems: string[] = [];
-  if (sections.length !== 7) problems.push(`${sections.length} sections`);
+  if (sections.length !== wanted) problems.push(`${sections.length} sections`);
   sections.forEach(({ line, clauses }, i) => {
     const n = i + 1;
+    const count = typeof counts === 'number' ? undefined : counts[i];
     if (!line.startsWith(`${n}.`)) problems.push(`section ${n} reads ${line}`);
     if (headings[n] !== undefined && line !== headings[n]) problems.push(`section ${n} is headed ${line}`);
     if (clauses.length < 2) problems.push(`section ${n} has ${clauses.length} clause(s)`);
+    else if (count !== undefined && clauses.length !== count) {
+      problems.push(`section ${n} has ${clauses.length} clauses, not ${count}`);
+    }
     clauses.forEach((clause, j) => {
       if (clause !== `${n}.${j + 1}`) problems.push(`${clause} stands where ${n}.${j + 1} belongs`);
     });
@@ -585,30 +598,65 @@ function agreementOutlineProblems(text: string, headings: Readonly<Record<number
   return problems;
 }
 
+/** The clauses after the first of their section that do not stand apart from the line before them. */
+function clausesNotSetApart(text: string): string[] {
+  const lines = text.split('\n');
+  return lines
+    .filter((line, i) => /^\d+\.([2-9]|\d\d+) /.test(line) && lines[i - 1] !== '')
+    .map((line) => line.slice(0, line.indexOf(' ')));
+}
+
 describe('the perpetual contract agreement', () => {
   const agreement = (code: string) => shownText(shownBy(code), 'pcrAgreement');
-  const englishHeadings = { 1: '1. Overview', 6: '6.Indemnification', 7: '7. Miscellaneous' };
+  const englishOutline: AgreementOutline = {
+    clauses: [5, 7, 9, 9, 8, 4, 7],
+    headings: { 1: '1. Overview', 6: '6.Indemnification', 7: '7. Miscellaneous' },
+  };
 
-  it.each<[string, Readonly<Record<number, string>>, RegExp, number]>([
-    ['en', englishHeadings, /^1\.1 This \/bZentrax Perpetual Contract Trading User Agreement /m, 48],
-    [
-      'id',
-      { 1: '1. Ikhtisar', 7: '7. Lain-lain' },
-      /^1\.1 \/bPerjanjian Pengguna Perdagangan Kontrak Perpetual ini /m,
-      46,
-    ],
+  it.each<[string, AgreementOutline]>([
+    ['en', englishOutline],
+    ['id', { clauses: [5, 4, 9, 9, 5, 8, 7], headings: { 1: '1. Ikhtisar', 7: '7. Lain-lain' } }],
+    ['ko', { clauses: [2, 3, 6, 5, 7, 2, 6] }],
+    ['zh', { clauses: [7, 9, 7, 12, 9, 11, 8, 7, 5, 9, 8, 6, 4, 8], headings: { 1: '1.综述' } }],
+    ['ru', { clauses: 7 }],
+    ['tr', { clauses: 7 }],
+  ])('%s: its sections, and the clauses of each counted in turn', (code, outline) => {
+    expect(agreementOutlineProblems(agreement(code), outline)).toEqual([]);
+  });
+
+  it.each(['en', 'id', 'ko', 'ru', 'tr'])(
+    '%s: a blank line before every clause after the first of its section',
+    (code) => {
+      expect(clausesNotSetApart(agreement(code))).toEqual([]);
+    },
+  );
+
+  it.each<[string, number]>([
+    ['en', 114],
+    ['zh', 136],
+  ])('%s: %i line breaks', (code, breaks) => {
+    expect(agreement(code).split('\n')).toHaveLength(breaks + 1);
+  });
+
+  it.each<[string, RegExp, number]>([
+    ['en', /^1\.1 This \/bZentrax Perpetual Contract Trading User Agreement /m, 48],
+    ['id', /^1\.1 \/bPerjanjian Pengguna Perdagangan Kontrak Perpetual ini /m, 46],
   ])(
-    '%s: seven sections of clauses in turn, one "/b" before its own name, the operator named once and the product as often as written',
-    (code, headings, opening, names) => {
+    '%s: one "/b" before its own name, the operator named once and the product as often as written',
+    (code, opening, names) => {
       const text = agreement(code);
-      expect(agreementOutlineProblems(text, headings)).toEqual([]);
       expect(text).toMatch(opening);
       expect(text.split('/b')).toHaveLength(2);
-      // the operator's company, named once, is the same in every language
       expect(text.split('Veltrane Technology Ltd.')).toHaveLength(2);
       expect(text.match(/Zentrax/g)).toHaveLength(names);
     },
   );
+
+  it('the English keeps users of the trading simulation out of the agreement in its last clause', () => {
+    expect(agreement('en').split('\n').at(-1)).toMatch(
+      /^7\.7 This Agreement does not apply to users of the Zentrax trading simulation,/,
+    );
+  });
 
   it('counts the breaches of clause 5.7 from 1) to 3) and lists the defined terms on lines of their own', () => {
     const lines = agreement('en').split('\n');
@@ -633,6 +681,10 @@ describe('the perpetual contract agreement', () => {
     );
   });
 
+  it('the blank-line check finds a clause run into the line before it', () => {
+    expect(clausesNotSetApart(agreement('en').replace('\n\n2.3 ', '\n2.3 '))).toEqual(['2.3']);
+  });
+
   it('Portuguese shows the English text itself', () => {
     expect(tables['./messages_pt.json']!.pcrAgreement).toEqual({ english: true });
     expect(agreement('pt')).toBe(englishTexts.pcrAgreement);
@@ -641,12 +693,13 @@ describe('the perpetual contract agreement', () => {
   it.each<[string, (text: string) => string, RegExp]>([
     ['a clause skipped', (text) => text.replace('\n2.3 ', '\n2.4 '), /2\.4 stands where 2\.3 belongs/],
     ['a section lost', (text) => text.replace('\n7. Miscellaneous', '\nMiscellaneous'), /6 sections/],
+    ['a clause lost', (text) => text.replace('\n\n7.7 ', ' '), /section 7 has 6 clauses, not 7/],
     [
       'the sixth heading spaced',
       (text) => text.replace('6.Indemnification', '6. Indemnification'),
       /section 6 is headed/,
     ],
   ])('the numbering check finds %s', (_what, edit, problem) => {
-    expect(agreementOutlineProblems(edit(agreement('en')), englishHeadings).join('\n')).toMatch(problem);
+    expect(agreementOutlineProblems(edit(agreement('en')), englishOutline).join('\n')).toMatch(problem);
   });
 });
