@@ -13,9 +13,11 @@ import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXText } from '../../../zx_ui/widget/zx_text';
 import { PropertyOverViewViewModel } from '../view_model/property_over_view_view_model';
-import { openAddAccountSheet, openEditAccountSheet } from './account_sheets';
 import styles from './property.module.css';
 import { PropertyHeadWidget } from './property_head_widget';
+
+// the sub-account sheets (their name fields and security check) load when first opened, not with the tab
+const sheets = () => import('./account_sheets');
 
 /** A tap guard per target: a second tap within a second of an accepted one is dropped. */
 function useGuarded(): (run: () => void) => () => void {
@@ -100,7 +102,9 @@ export function PropertyOverviewPage(props: {
               type="button"
               className={styles.accountEntry}
               data-testid="assets-account-create"
-              onClick={addTap(() => void vm.openAccountSheet(openAddAccountSheet))}
+              onClick={addTap(
+                () => void vm.openAccountSheet(() => sheets().then((m) => m.openAddAccountSheet())),
+              )}
             >
               {ZXImage.asset('assets/common/property_account_add.svg', { width: 16, height: 16 })}
               {ZXText.medium(s.propertyDefinedAdd, { fontSize: 14 })}
@@ -110,7 +114,10 @@ export function PropertyOverviewPage(props: {
                 type="button"
                 className={styles.accountEntry}
                 data-testid="assets-account-edit"
-                onClick={editTap(() => void vm.openAccountSheet(() => openEditAccountSheet(props.tabs)))}
+                onClick={editTap(
+                  () =>
+                    void vm.openAccountSheet(() => sheets().then((m) => m.openEditAccountSheet(props.tabs))),
+                )}
               >
                 {ZXImage.asset('assets/common/property_account_edit.svg', { width: 16, height: 16 })}
                 {ZXText.medium(s.propertyDefinedEdit, { fontSize: 14 })}
