@@ -615,6 +615,7 @@ describe('the perpetual contract agreement', () => {
 
   it.each<[string, AgreementOutline]>([
     ['en', englishOutline],
+    ['ja', { clauses: englishOutline.clauses, headings: { 1: '1. Overview', 7: '7. Miscellaneous' } }],
     ['id', { clauses: [5, 4, 9, 9, 5, 8, 7], headings: { 1: '1. Ikhtisar', 7: '7. Lain-lain' } }],
     ['ko', { clauses: [2, 3, 6, 5, 7, 2, 6] }],
     ['zh', { clauses: [7, 9, 7, 12, 9, 11, 8, 7, 5, 9, 8, 6, 4, 8], headings: { 1: '1.综述' } }],
@@ -624,7 +625,7 @@ describe('the perpetual contract agreement', () => {
     expect(agreementOutlineProblems(agreement(code), outline)).toEqual([]);
   });
 
-  it.each(['en', 'id', 'ko', 'ru', 'tr'])(
+  it.each(['en', 'ja', 'id', 'ko', 'ru', 'tr'])(
     '%s: a blank line before every clause after the first of its section',
     (code) => {
       expect(clausesNotSetApart(agreement(code))).toEqual([]);
@@ -652,10 +653,18 @@ describe('the perpetual contract agreement', () => {
     },
   );
 
-  it('the English keeps users of the trading simulation out of the agreement in its last clause', () => {
-    expect(agreement('en').split('\n').at(-1)).toMatch(
-      /^7\.7 This Agreement does not apply to users of the Zentrax trading simulation,/,
+  it.each(['en', 'ja'])('%s: the last clause, 7.7, keeps users of the trading simulation out', (code) => {
+    expect(agreement(code).split('\n').at(-1)).toMatch(
+      /^7\.7 .*\bdoes not (apply to|cover) users of the (Zentrax )?trading simulation,/,
     );
+  });
+
+  it('Japanese shows an English agreement of its own, for Perpetual Swap Trading', () => {
+    const text = agreement('ja');
+    expect(text).not.toBe(englishTexts.pcrAgreement);
+    expect(text).toMatch(/^1\.1 This Zentrax Perpetual Swap Trading User Agreement /m);
+    expect(text).not.toMatch(/Perpetual Contract/i);
+    expect(text).not.toMatch(/[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u);
   });
 
   it('counts the breaches of clause 5.7 from 1) to 3) and lists the defined terms on lines of their own', () => {
