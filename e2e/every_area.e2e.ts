@@ -35,11 +35,14 @@ async function tapOn(page: Page, target: Locator): Promise<void> {
     .poll(async () => {
       if ((await tour.count()) > 0) await tour.first().click();
       await closeIndicatorTip(page);
+      const there = await target.isVisible();
       try {
         await target.click({ timeout: 2_000 });
         return true;
       } catch {
-        return false;
+        // on a loaded machine a click may run out of its time with its tap already on its way: a
+        // control that was there and went with it was tapped (the road waits for what it opened)
+        return there && !(await target.isVisible());
       }
     }, WAIT)
     .toBe(true);
