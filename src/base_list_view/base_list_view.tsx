@@ -56,8 +56,24 @@ function PagedRows<T, M extends PagingListModel<T>>({
   const pullStart = useRef<number | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
   const getScrollElement = () => scroller.current;
-  // load-more comes by scrolling near the end: only the top's pull needs the finger
-  useEffect(() => (scroller.current ? holdPulls(scroller.current, () => false) : undefined), []);
+  useEffect(() => {
+    const el = scroller.current;
+    if (el === null) return undefined;
+    // a listener of the element's own: React's scroll prop would pass each scroll through its
+    // event system a second time; where the end is needs the layout, so it is read only while
+    // another page may come
+    const onScroll = () => {
+      if (model.hasMore && el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_AHEAD_PX)
+        void model.loadMore();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    // load-more comes by scrolling near the end: only the top's pull needs the finger
+    const releasePulls = holdPulls(el, () => false);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      releasePulls();
+    };
+  }, [model]);
   return (
     <div
       ref={scroller}
@@ -68,10 +84,6 @@ function PagedRows<T, M extends PagingListModel<T>>({
         overscrollBehavior: 'contain',
         display: 'flex',
         flexDirection: 'column',
-      }}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_AHEAD_PX) void model.loadMore();
       }}
       onPointerDown={(e) => {
         pullStart.current = e.currentTarget.scrollTop === 0 ? e.clientY : null;
