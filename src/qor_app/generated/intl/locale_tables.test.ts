@@ -616,7 +616,7 @@ describe('the perpetual contract agreement', () => {
   it.each<[string, AgreementOutline]>([
     ['en', englishOutline],
     ['ja', { clauses: englishOutline.clauses, headings: { 1: '1. Overview', 7: '7. Miscellaneous' } }],
-    ['id', { clauses: [5, 4, 9, 9, 5, 8, 7], headings: { 1: '1. Ikhtisar', 7: '7. Lain-lain' } }],
+    ['id', { clauses: englishOutline.clauses, headings: { 1: '1. Ikhtisar', 7: '7. Lain-lain' } }],
     ['ko', { clauses: [2, 3, 6, 5, 7, 2, 6] }],
     ['zh', { clauses: [7, 9, 7, 12, 9, 11, 8, 7, 5, 9, 8, 6, 4, 8], headings: { 1: '1.综述' } }],
     ['ru', { clauses: 7 }],
@@ -639,24 +639,37 @@ describe('the perpetual contract agreement', () => {
     expect(agreement(code).split('\n')).toHaveLength(breaks + 1);
   });
 
-  it.each<[string, RegExp, number]>([
-    ['en', /^1\.1 This \/bZentrax Perpetual Contract Trading User Agreement /m, 48],
-    ['id', /^1\.1 \/bPerjanjian Pengguna Perdagangan Kontrak Perpetual ini /m, 46],
+  it.each<[string, RegExp, string, number]>([
+    [
+      'en',
+      /^1\.1 This \/bZentrax Perpetual Contract Trading User Agreement .* and Veltrane Technology Ltd\., the operator /m,
+      'Veltrane Technology Ltd.',
+      48,
+    ],
+    [
+      'id',
+      /^1\.1 \/bPerjanjian Pengguna Perdagangan Kontrak Perpetual ini .* dan Zentrax Technology Ltd\., operator /m,
+      'Zentrax Technology Ltd.',
+      46,
+    ],
   ])(
     '%s: one "/b" before its own name, the operator named once and the product as often as written',
-    (code, opening, names) => {
+    (code, opening, operator, names) => {
       const text = agreement(code);
       expect(text).toMatch(opening);
       expect(text.split('/b')).toHaveLength(2);
-      expect(text.split('Veltrane Technology Ltd.')).toHaveLength(2);
-      expect(text.match(/Zentrax/g)).toHaveLength(names);
+      expect(text.split(operator)).toHaveLength(2);
+      // the product's name, apart from the operator's
+      expect(text.replaceAll(operator, '').match(/Zentrax/g)).toHaveLength(names);
     },
   );
 
-  it.each(['en', 'ja'])('%s: the last clause, 7.7, keeps users of the trading simulation out', (code) => {
-    expect(agreement(code).split('\n').at(-1)).toMatch(
-      /^7\.7 .*\bdoes not (apply to|cover) users of the (Zentrax )?trading simulation,/,
-    );
+  it.each<[string, RegExp]>([
+    ['en', /^7\.7 This Agreement does not apply to users of the Zentrax trading simulation,/],
+    ['ja', /^7\.7 The Agreement does not cover users of the trading simulation,/],
+    ['id', /^7\.7 Perjanjian ini tidak berlaku bagi pengguna simulasi perdagangan Zentrax,/],
+  ])('%s: the last clause, 7.7, keeps users of the trading simulation out', (code, clause) => {
+    expect(agreement(code).split('\n').at(-1)).toMatch(clause);
   });
 
   it('Japanese shows an English agreement of its own, for Perpetual Swap Trading', () => {
@@ -689,6 +702,20 @@ describe('the perpetual contract agreement', () => {
       ]),
     );
   });
+
+  it.each(['ja', 'id'])(
+    '%s: clause 5.7 counts its measures from 1) to 3) on lines of their own, as the English',
+    (code) => {
+      const lines = agreement(code).split('\n');
+      const measures = lines.findIndex((line) => line.startsWith('5.7 '));
+      expect(lines.slice(measures + 1, measures + 5).map((line) => line.slice(0, 3))).toEqual([
+        '1) ',
+        '2) ',
+        '3) ',
+        '',
+      ]);
+    },
+  );
 
   it('the blank-line check finds a clause run into the line before it', () => {
     expect(clausesNotSetApart(agreement('en').replace('\n\n2.3 ', '\n2.3 '))).toEqual(['2.3']);
