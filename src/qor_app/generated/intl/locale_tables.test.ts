@@ -639,30 +639,34 @@ describe('the perpetual contract agreement', () => {
     expect(agreement(code).split('\n')).toHaveLength(breaks + 1);
   });
 
-  it.each<[string, RegExp, string, number]>([
-    [
-      'en',
-      /^1\.1 This \/bZentrax Perpetual Contract Trading User Agreement .* and Veltrane Technology Ltd\., the operator /m,
-      'Veltrane Technology Ltd.',
-      48,
-    ],
-    [
-      'id',
-      /^1\.1 \/bPerjanjian Pengguna Perdagangan Kontrak Perpetual ini .* dan Zentrax Technology Ltd\., operator /m,
-      'Zentrax Technology Ltd.',
-      46,
-    ],
+  it.each<[string, RegExp, number]>([
+    ['en', /^1\.1 This \/bZentrax Perpetual Contract Trading User Agreement /m, 48],
+    ['id', /^1\.1 \/bPerjanjian Pengguna Perdagangan Kontrak Perpetual ini /m, 46],
   ])(
-    '%s: one "/b" before its own name, the operator named once and the product as often as written',
-    (code, opening, operator, names) => {
+    '%s: one "/b" before its own name, and the product named as often as written',
+    (code, opening, names) => {
       const text = agreement(code);
       expect(text).toMatch(opening);
       expect(text.split('/b')).toHaveLength(2);
-      expect(text.split(operator)).toHaveLength(2);
-      // the product's name, apart from the operator's
-      expect(text.replaceAll(operator, '').match(/Zentrax/g)).toHaveLength(names);
+      // the product's name, apart from its operator's
+      expect(text.replace(/\S+ Technology Ltd\./, '').match(/Zentrax/g)).toHaveLength(names);
     },
   );
+
+  it.each<[string, RegExp, string]>([
+    [
+      'en',
+      /^1\.1 .* and Veltrane Technology Ltd\., the operator of the Zentrax platform /m,
+      'Veltrane Technology Ltd.',
+    ],
+    ['id', /^1\.1 .* dan Zentrax Technology Ltd\., operator platform Zentrax /m, 'Zentrax Technology Ltd.'],
+    ['ru', /^1\.1 .* и Zentrax Technology Ltd\., оператором платформы Zentrax /m, 'Zentrax Technology Ltd.'],
+    ['tr', /^1\.1 .* Zentrax platformunun işletmecisi Zentrax Technology Ltd\. /m, 'Zentrax Technology Ltd.'],
+  ])('%s: the operating company named once, in the first clause', (code, clause, operator) => {
+    const text = agreement(code);
+    expect(text).toMatch(clause);
+    expect(text.split(operator)).toHaveLength(2);
+  });
 
   it.each<[string, RegExp]>([
     ['en', /^7\.7 This Agreement does not apply to users of the Zentrax trading simulation,/],
