@@ -192,19 +192,25 @@ it(
       // the first banner leads to the contract information, the second to the rewards
       const target: Record<string, string> = { '0': 'contractInfoPage', '1': 'welfareMainPage' };
       const banner = page.getByTestId('home-banner');
-      let opened = '';
+      let tapped = '';
       await expect
         .poll(async () => {
+          // on a loaded machine a click may run out of its time with its tap already made: the
+          // page it opened tells
+          if (tapped !== '' && (await routes(page)).length > 1) return true;
           const active = (await banner.getAttribute('data-active')) ?? '';
           if (target[active] === undefined) return false;
-          await page
+          tapped = active;
+          return page
             .locator(`[data-testid="banner-slide"]:has([data-index="${active}"])`)
-            .click({ timeout: 2000 });
-          opened = target[active]!;
-          return true;
+            .click({ timeout: 2000 })
+            .then(
+              () => true,
+              () => false,
+            );
         }, WAIT)
         .toBe(true);
-      await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe(opened);
+      await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe(target[tapped]);
       await page.goBack();
       await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
 
