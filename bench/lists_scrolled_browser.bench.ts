@@ -36,7 +36,9 @@ import { ensureTestBuild } from './test_build';
 // `LISTS_BENCH_RENDERS` (renders by component a second; names need a build without minifying,
 // `E2E_DIST` pointing at it), `LISTS_BENCH_BARE` (the same boxes without the app: once every page
 // is in, the page is replaced by a copy of its document without its scripts, so what its frames
-// cost is the browser's own; a virtualised list keeps only the rows it drew).
+// cost is the browser's own; a virtualised list keeps only the rows it drew), `LISTS_BENCH_UNHEARD`
+// (the finger's touch and pointer events and every scroll event stopped at the window, before
+// React's root listeners and the page's own: the app's frames without its answers to the finger).
 const TRACE_MS = Number(process.env.LISTS_BENCH_TRACE_MS ?? 6000);
 const ROUNDS = Number(process.env.LISTS_BENCH_ROUNDS ?? 3);
 const PROFILE = Boolean(process.env.LISTS_BENCH_PROFILE);
@@ -46,6 +48,11 @@ const RENDERS = Boolean(process.env.LISTS_BENCH_RENDERS);
 const BARE = Boolean(process.env.LISTS_BENCH_BARE);
 const STILL = Boolean(process.env.LISTS_BENCH_STILL);
 const GAPS = Boolean(process.env.LISTS_BENCH_GAPS);
+const UNHEARD = Boolean(process.env.LISTS_BENCH_UNHEARD);
+const INPUT_EVENTS = ['touchstart', 'touchmove', 'touchend', 'touchcancel', 'scroll'].concat(
+  ['down', 'move', 'up', 'cancel', 'over', 'out', 'enter', 'leave'].map((e) => `pointer${e}`),
+  ['gotpointercapture', 'lostpointercapture'],
+);
 const SPEED = 1500;
 const TOKEN = 'tok-lists-scrolled-bench';
 const RECORDS = 50;
@@ -302,6 +309,12 @@ async function measure(list: List): Promise<void> {
   await list.open(page);
   const at = await filled(list);
   if (BARE) await withoutApp(list);
+  if (UNHEARD)
+    await page.evaluate((kinds) => {
+      // passive, so the finger's scroll waits on nothing it would not wait on anyway
+      for (const kind of kinds)
+        addEventListener(kind, (e) => e.stopImmediatePropagation(), { capture: true, passive: true });
+    }, INPUT_EVENTS);
   const cdp = await page.context().newCDPSession(page);
   // an animation frame at every display frame, even one the page asks for none
   await page.evaluate(
