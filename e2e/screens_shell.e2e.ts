@@ -72,12 +72,30 @@ beforeAll(async () => {
     }
 });
 
-it.each([
-  ['light', 'en'],
-  ['dark', 'ru'],
+// the opening of each language's agreement, and the consent line that names the tick box
+it.each<[string, string, RegExp, string]>([
+  [
+    'light',
+    'en',
+    /^1\. Overview\n1\.1 This \/bZentrax Perpetual Contract Trading User Agreement /,
+    'I have read and agree to the Perpetual Agreement.',
+  ],
+  [
+    'dark',
+    'ru',
+    /^Пользовательское соглашение о торговле бессрочными контрактами Zentrax\n/,
+    'Я прочитал и согласен с Соглашением о бессрочных контрактах.',
+  ],
+  // Japanese offers an English agreement of its own, and its consent line opens with the agreement's name
+  [
+    'light',
+    'ja',
+    /^1\. Overview\n1\.1 This Zentrax Perpetual Swap Trading User Agreement /,
+    '無期限契約の利用規約を精読の上、同意します。',
+  ],
 ])(
   'the contracts tab’s agreement on a first visit, %s, %s, shows nothing cut and its long text scrolls by keyboard',
-  async (look, language) => {
+  async (look, language, opening, consent) => {
     const app = await openApp();
     const { page } = app;
     const reply = tokenUser(`${TOKEN}-agreement-${look}-${language}`);
@@ -93,6 +111,8 @@ it.each([
     await page.getByTestId('tab-3').click();
     const text = page.getByTestId('user-agreement-text');
     await text.waitFor(WAIT);
+    expect(await text.innerText()).toMatch(opening);
+    await page.getByRole('button', { name: consent, exact: true }).waitFor(WAIT);
     await settled(page);
     await screenshot(page, `tour-contracts-agreement-${look}-${language}`);
     expect(await finishedFaults(page)).toEqual([]);

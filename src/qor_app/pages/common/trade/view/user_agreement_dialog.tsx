@@ -56,6 +56,8 @@ export function UserAgreementDialog(): ReactElement {
           type="button"
           className={styles.box}
           aria-pressed={model.ticked}
+          // named by the whole consent line: its opening piece, the tick's own text, is empty in some languages
+          aria-label={`${s.InverseProtocolAgreenment1}${s.InverseProtocolAgreenment2}${s.InverseProtocolAgreenment3}`.trim()}
           data-testid="user-agreement-tick"
           onClick={() => model.toggle()}
         >
