@@ -133,14 +133,17 @@ function countWorkerBytes(): void {
 }
 /**
  * The bench's own calls in a frame, left out of its time: the trace's frame loop and, in the
- * newest-end round, the arrival counter's frame callback and its look for the rows.
+ * newest-end round, the arrival counter's frame callback, its look for the rows and its socket spy.
  */
 const isBenchCall = (e: TraceEvent): boolean =>
   isTracedPageLoop(e) ||
   (e.name === 'FunctionCall' &&
-    ['tick', 'lookForRows'].includes(
+    ['tick', 'lookForRows', 'heard'].includes(
       (e.args?.data as { functionName?: string } | undefined)?.functionName ?? '',
     ));
+
+/** A round's main-thread time in all: unlike a frame's, it does not grow when load makes frames fewer. */
+const sum = (ms: readonly number[]) => ms.reduce((a, b) => a + b, 0);
 
 const workerBytes = () => page.evaluate(() => (window as unknown as { __workerBytes: number }).__workerBytes);
 
@@ -385,7 +388,8 @@ async function atNewestEnd(): Promise<void> {
     `at the newest end, 10 messages/s, 4x CPU, ${TRACE_MS / 1000} s: ${work.length} frames, main thread a frame ` +
       `median ${pct(work, 0.5).toFixed(2)} ms, p95 ${pct(work, 0.95).toFixed(2)}; ${long} tasks over 50 ms; ` +
       `${within} of ${frames.length} messages on screen by the first frame after they came, ${never} never seen on ` +
-      `screen, the slowest after ${Math.max(0, ...frames)} frames`,
+      `screen, the slowest after ${Math.max(0, ...frames)} frames; main thread ${sum(work).toFixed(0)} ms in all ` +
+      `(${(sum(work) / Math.max(1, frames.length)).toFixed(1)} ms a message)`,
   );
   results.push(...detail('newest end', measure));
 }
@@ -466,7 +470,7 @@ async function withoutTheApp(): Promise<void> {
     results.push(
       `the same boxes without the app, ${writes === 'nothing' ? 'nothing written' : `a message's writes ${writes}, 10 times a second`}, ` +
         `4x CPU, ${TRACE_MS / 1000} s: ${work.length} frames, main thread a frame median ${pct(work, 0.5).toFixed(2)} ms, ` +
-        `p95 ${pct(work, 0.95).toFixed(2)}; ${long} tasks over 50 ms`,
+        `p95 ${pct(work, 0.95).toFixed(2)}; ${long} tasks over 50 ms; main thread ${sum(work).toFixed(0)} ms in all`,
     );
     if (BREAKDOWN)
       results.push(
