@@ -10,8 +10,9 @@ import { mainThread, ownTimesOf, type TraceEvent, traced } from './frame_trace';
 
 // The assets tab's eye tapped over a wallet of 53 coins, at 4x CPU throttling, phone size (414 x
 // 896, DPR 3), production build, every row of the list drawn first: per tap, the time from the
-// tap's click to the end of the frame that shows the first row's figures masked (or shown again),
-// the longest main-thread task over it, and with `EYE_BENCH_TRACE` its trace events by own time.
+// tap's click to the end of the frame that shows the first row's figures masked (or shown again)
+// and to the end of the frame that shows every drawn row's so, the longest main-thread task over
+// that, and with `EYE_BENCH_TRACE` its trace events by own time.
 // `EYE_BENCH_TAPS` (6: hide, show, ...).
 const TAPS = Number(process.env.EYE_BENCH_TAPS ?? 6);
 const TRACE = Boolean(process.env.EYE_BENCH_TRACE);
@@ -32,14 +33,17 @@ const page = await returningUserPage(
 );
 const results: string[] = [];
 
-/** Taps the eye in the page; resolves with the ms from its click to the end of the frame that shows `masked`. */
-function tapTimed(masked: boolean): Promise<number> {
+/**
+ * Taps the eye in the page; resolves with the ms from its click to the end of the frame that shows
+ * the first row's figures `masked`, and to the end of the frame that shows every drawn row's so.
+ */
+function tapTimed(masked: boolean): Promise<[number, number]> {
   return page.evaluate((masked) => {
-    return new Promise<number>((resolve) => {
+    return new Promise<[number, number]>((resolve) => {
       let start = -1;
-      const shows = () =>
-        (document.querySelector('[data-testid="assets-coin-fiat"]')?.textContent?.includes('*') ?? false) ===
-        masked;
+      let first = -1;
+      const fiats = () => [...document.querySelectorAll('[data-testid="assets-coin-fiat"]')];
+      const reads = (e: Element | undefined) => (e?.textContent?.includes('*') ?? false) === masked;
       // the frame's callbacks, style, layout and paint are one task: a task posted in the callback at
       // the highest priority runs right after it
       const afterFrame = (run: () => void) =>
@@ -49,9 +53,16 @@ function tapTimed(masked: boolean): Promise<number> {
           }
         ).scheduler.postTask(run, { priority: 'user-blocking' });
       const frame = () => {
-        if (start >= 0 && shows()) {
-          void afterFrame(() => resolve(performance.now() - start));
-          return;
+        if (start >= 0) {
+          const all = fiats();
+          if (first < 0 && reads(all[0])) {
+            first = 0;
+            void afterFrame(() => (first = performance.now() - start));
+          }
+          if (first >= 0 && all.every(reads)) {
+            void afterFrame(() => resolve([first, performance.now() - start]));
+            return;
+          }
         }
         requestAnimationFrame(frame);
       };
@@ -92,7 +103,7 @@ async function measure(): Promise<void> {
   for (let tap = 1; tap <= TAPS; tap++) {
     const masked = tap % 2 === 1;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    let ms = 0;
+    let ms: [number, number] = [0, 0];
     const events: TraceEvent[] = await traced(cdp, async () => {
       ms = await tapTimed(masked);
     });
@@ -100,7 +111,8 @@ async function measure(): Promise<void> {
     const thread = mainThread(events);
     const longest = Math.max(0, ...(thread?.tasks ?? []).map((t) => (t.dur ?? 0) / 1000));
     results.push(
-      `tap ${tap} (${masked ? 'hide' : 'show'}, ${rows} rows drawn): ${ms.toFixed(0)} ms to the frame, longest task ${longest.toFixed(0)} ms`,
+      `tap ${tap} (${masked ? 'hide' : 'show'}, ${rows} rows drawn): ${ms[0].toFixed(0)} ms to the first row's frame, ` +
+        `${ms[1].toFixed(0)} to every row's, longest task ${longest.toFixed(0)} ms`,
     );
     if (TRACE && thread) {
       const own = [...ownTimesOf(thread.events)].sort((a, b) => b[1] - a[1]).slice(0, 8);

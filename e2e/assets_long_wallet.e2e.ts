@@ -55,6 +55,15 @@ it(
       // the rows scrolled past stay as they were drawn
       expect(await first!.evaluate((el) => el.isConnected)).toBe(true);
       expect((await symbols()).length).toBe(count);
+
+      // the eye masks every row, those far from the screen too, and shows them again
+      const figures = () =>
+        main.getByTestId('assets-coin-fiat').evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+      await main.getByTestId('assets-eye').click();
+      await expect.poll(async () => new Set(await figures()), WAIT).toEqual(new Set(['******']));
+      await main.getByTestId('assets-eye').click();
+      await expect.poll(async () => (await figures()).filter((f) => f.includes('*')).length, WAIT).toBe(0);
+      expect(await row('W059X').getByTestId('assets-coin-available').innerText()).toBe('60');
     } finally {
       await app.close();
     }
