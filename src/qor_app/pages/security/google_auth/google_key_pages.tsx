@@ -33,10 +33,12 @@ export function GoogleKeyIntroPage(): ReactElement {
 
 const QR_COLOR = { dark: '#000000', light: '#ffffff' };
 
-/** The otpauth link as a QR picture (error correction L); drawn again when the link changes. */
-function OtpQrCode(props: { uri: string }): ReactElement {
+/** The otpauth link as a QR picture (error correction L); drawn again when the link changes, blank without one. */
+function OtpQrCode(props: { uri: string | null }): ReactElement {
   const [src, setSrc] = useState('');
   useEffect(() => {
+    setSrc('');
+    if (props.uri === null) return;
     let live = true;
     const options = { errorCorrectionLevel: 'L', margin: 1, width: 320, color: QR_COLOR } as const;
     void qrCodeSvgUrl(props.uri, options).then((url) => {

@@ -5,12 +5,15 @@ import { type GoogleKeyLinks, GoogleKeyViewModel } from './google_key_view_model
 
 beforeAll(loadEnglish);
 
-function keyPage(user: Record<string, unknown> | null, o: { mobile?: string | null; reply?: boolean } = {}) {
+function keyPage(
+  user: Record<string, unknown> | null,
+  o: { mobile?: string | null; reply?: boolean; key?: () => Promise<string | null> } = {},
+) {
   const flow = new FakeFlow(user);
   const bound: unknown[] = [];
   let replaced = 0;
   const links: GoogleKeyLinks = Object.assign(flow, {
-    fetchKey: async () => 'JBSWY3DPEHPK3PXP',
+    fetchKey: o.key ?? (async () => 'JBSWY3DPEHPK3PXP'),
     signedInMobile: () => o.mobile ?? null,
     bind: async (codes: unknown) => {
       bound.push(codes);
@@ -28,15 +31,20 @@ describe('the authenticator link', () => {
     [{ bind_phone: '', bind_email: 'a+b@c.co' }, null, 'a%2Bb%40c.co'],
     [{}, '+81 90', '%2B81%2090'],
     [null, null, ''],
-  ])('labels %j (mobile %s) as %s, percent-encoded', (user, mobile, label) => {
+  ])('labels %j (mobile %s) as %s, percent-encoded', async (user, mobile, label) => {
     const { vm } = keyPage(user, { mobile });
-    expect(vm.qrUrlString).toBe(`otpauth://totp/${label}?secret=&issuer=Zentrax`);
+    await vm.initData();
+    expect(vm.qrUrlString).toBe(`otpauth://totp/${label}?secret=JBSWY3DPEHPK3PXP&issuer=Zentrax`);
   });
 
-  it('carries the key once it arrives', async () => {
-    const { vm } = keyPage({ bind_email: 'a@b.co' });
+  it.each([
+    ['no key in the reply', async () => null],
+    ['a failed request', async () => Promise.reject(new Error('offline'))],
+  ])('is none before the key arrives and after %s', async (_, key) => {
+    const { vm } = keyPage({ bind_email: 'a@b.co' }, { key });
+    expect(vm.qrUrlString).toBeNull();
     await vm.initData();
-    expect(vm.qrUrlString).toBe('otpauth://totp/a%40b.co?secret=JBSWY3DPEHPK3PXP&issuer=Zentrax');
+    expect(vm.qrUrlString).toBeNull();
   });
 });
 

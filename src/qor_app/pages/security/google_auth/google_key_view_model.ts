@@ -61,8 +61,12 @@ export class GoogleKeyViewModel extends ZXBaseViewModel {
     return this.links.signedInMobile() ?? '';
   }
 
-  /** The link the authenticator app scans; the label is percent-encoded (an e-mail's "@", a "+"). */
-  get qrUrlString(): string {
+  /**
+   * The link the authenticator app scans; the label is percent-encoded (an e-mail's "@", a "+").
+   * None until the key came: a code without a secret would scan as an account that never verifies.
+   */
+  get qrUrlString(): string | null {
+    if (this.googleKey === '') return null;
     return `otpauth://totp/${encodeURIComponent(this.label)}?secret=${encodeURIComponent(this.googleKey)}&issuer=Zentrax`;
   }
 
