@@ -71,6 +71,34 @@ async function submit(button: Locator): Promise<void> {
 }
 
 describe('sub-accounts and the overview', () => {
+  // first: the sheets' code is loaded by the first sheet opened
+  it("an add-account tap whose sheet's code cannot come says so, and the sheet opens once it can", async () => {
+    await ready();
+    const { page } = session.app;
+    await subAccounts([]);
+    await openOverview(page);
+    const code = /\/assets\/account_sheets-[^/]+\.js$/;
+    const errorsBefore = session.app.errors.length;
+    await page.context().route(code, (route) => route.abort('internetdisconnected'));
+    try {
+      await overview(page).getByTestId('assets-account-create').click();
+      await page
+        .getByTestId('zx-toast')
+        .getByText('No internet detected, please check your connection.')
+        .waitFor(WAIT);
+      expect(await sheet(page).count()).toBe(0);
+    } finally {
+      await page.context().unroute(code);
+    }
+    // the failed fetch is the browser's own report, nothing of the app's
+    const failed = session.app.errors.splice(errorsBefore);
+    expect(failed.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    await noToast(page);
+    await openSheet(page, overview(page).getByTestId('assets-account-create'), 'assets-add-account');
+    await sheet(page).getByTestId('sheet-cancel').click();
+    await sheet(page).waitFor({ state: 'detached', ...WAIT });
+  });
+
   it(
     'creates a sub-account, renames it (a refused rename keeps the old name), and deletes it',
     async () => {

@@ -4,6 +4,7 @@ import type { AccountTypesEntity } from '../../../generated/json/account_types_e
 import { useS } from '../../../generated/l10n/use_s';
 import { PropertyDataCenter } from '../../../global/data_center/property/property_data_center';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { codeOnUse } from '../../../global/ui/code_on_use';
 import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
@@ -17,7 +18,7 @@ import styles from './property.module.css';
 import { PropertyHeadWidget } from './property_head_widget';
 
 // the sub-account sheets (their name fields and security check) load when first opened, not with the tab
-const sheets = () => import('./account_sheets');
+const sheets = () => codeOnUse(() => import('./account_sheets'));
 
 /** A tap guard per target: a second tap within a second of an accepted one is dropped. */
 function useGuarded(): (run: () => void) => () => void {
@@ -103,7 +104,7 @@ export function PropertyOverviewPage(props: {
               className={styles.accountEntry}
               data-testid="assets-account-create"
               onClick={addTap(
-                () => void vm.openAccountSheet(() => sheets().then((m) => m.openAddAccountSheet())),
+                () => void vm.openAccountSheet(() => sheets().then((m) => m?.openAddAccountSheet())),
               )}
             >
               {ZXImage.asset('assets/common/property_account_add.svg', { width: 16, height: 16 })}
@@ -116,7 +117,7 @@ export function PropertyOverviewPage(props: {
                 data-testid="assets-account-edit"
                 onClick={editTap(
                   () =>
-                    void vm.openAccountSheet(() => sheets().then((m) => m.openEditAccountSheet(props.tabs))),
+                    void vm.openAccountSheet(() => sheets().then((m) => m?.openEditAccountSheet(props.tabs))),
                 )}
               >
                 {ZXImage.asset('assets/common/property_account_edit.svg', { width: 16, height: 16 })}

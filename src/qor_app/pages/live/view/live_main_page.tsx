@@ -5,6 +5,7 @@ import { Application } from '../../../global/application';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { showToast } from '../../../global/ui/app_feedback';
+import { codeOnUse } from '../../../global/ui/code_on_use';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { ZXAppLifecycle } from '../../../zx_ui/base/zx_app_lifecycle';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
@@ -156,8 +157,8 @@ export function LiveMainPage(props: LiveMainPageArgs): ReactElement {
             AppGlobal.gCurrentLanguage,
           );
           // the share sheet's code loads on the first share, not with the room
-          void import('../../common/share/share_dialog_util').then(({ ShareDialogUtil }) =>
-            ShareDialogUtil.showLiveBottomShare(link),
+          void codeOnUse(() => import('../../common/share/share_dialog_util')).then((m) =>
+            m?.ShareDialogUtil.showLiveBottomShare(link),
           );
         }}
         onEmojToggle={() => {

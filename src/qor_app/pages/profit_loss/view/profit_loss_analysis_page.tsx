@@ -5,6 +5,7 @@ import { afterNextFramePainted } from '../../../global/foundation/after_next_fra
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { dp } from '../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { codeOnUse } from '../../../global/ui/code_on_use';
 import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { cssColor } from '../../../zx_ui/theme/color_value';
@@ -241,8 +242,8 @@ export function ProfitLossAnalysisPage(): ReactElement {
               assetsAllocationModel: charts.assetsAllocationModel,
             };
             // the share sheet's code (its poster and QR code) loads on the first share, not with the page
-            void import('./profit_loss_share_modal').then(({ ProfitLossShareModal }) =>
-              ProfitLossShareModal.show(figures),
+            void codeOnUse(() => import('./profit_loss_share_modal')).then((m) =>
+              m?.ProfitLossShareModal.show(figures),
             );
           }}
           style={{
