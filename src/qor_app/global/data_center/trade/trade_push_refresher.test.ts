@@ -159,6 +159,27 @@ describe('the push refresher', () => {
     expect(queries).toEqual([TradeType.SwapU, TradeType.Spot, TradeType.SwapU]);
   });
 
+  it('a push while no trade screen shows starts no window and writes no line; a screen shows it read once', async () => {
+    const info = vi.spyOn(ZXLog, 'i').mockImplementation(() => {});
+    const logged = vi.spyOn(actionLog, 'zxSaveUserActionLog').mockResolvedValue();
+    const { refresher, timers, queries, presence, screen } = rig();
+    presence.set(screen, false);
+    for (let i = 0; i < 4; i++) {
+      refresher.processSocketMessage(push('SwapU'));
+      refresher.processSocketMessage(push('SwapU', 'PushTriggerOrder'));
+    }
+    expect(timers).toEqual([]);
+    expect(logged).not.toHaveBeenCalled();
+    expect(info).not.toHaveBeenCalled();
+    presence.set(screen, true);
+    await settle();
+    expect(queries).toEqual([TradeType.SwapU]);
+    // shown again, a push opens its window as before
+    refresher.processSocketMessage(push('SwapU'));
+    expect(timers.map((t) => t.ms)).toEqual([2000]);
+    expect(logged).toHaveBeenCalledOnce();
+  });
+
   it('holds refreshes while no trade screen or chart shows, and runs each held group once when one shows', async () => {
     vi.spyOn(ZXLog, 'i').mockImplementation(() => {});
     const { refresher, queries, runTimers, presence, screen } = rig();

@@ -41,8 +41,8 @@ interface GroupState {
  * each group has its own. A refresh that fails is tried again with a growing pause, and at once
  * after the group's trade token was synced again; a refresh asked for while one runs follows it.
  * After the private socket (re)connects, every group with a trade data centre is queried once:
- * pushes sent while it was down are gone. While no trade screen or chart is shown, a due refresh
- * is held and runs when one shows.
+ * pushes sent while it was down are gone. While no trade screen or chart is shown, a push or a due
+ * refresh only marks its group held, and the group is read when one shows.
  */
 export class TradePushRefresher {
   private readonly groups = new Map<TradeType, GroupState>();
@@ -79,6 +79,12 @@ export class TradePushRefresher {
     }
     const state = this.stateOf(type);
     if (trigger ? state.triggerPending : state.orderPending) return;
+    if (!this.screenShown()) {
+      // nothing shown reads the trade data: the group is only marked, with no timer and no line,
+      // and is read when a screen shows
+      this.refresh(type);
+      return;
+    }
     // one line per refresh window, not per push
     void zxSaveUserActionLog(`收到Socket ${kind}更新数据`);
     if (trigger) state.triggerPending = true;
