@@ -23,6 +23,8 @@ export interface BaseListViewProps<T, M extends PagingListModel<T>> {
   scrollHeader?: (model: M, getScrollElement: () => HTMLElement | null) => ReactNode;
   emptyView?: ReactNode;
   loadingView?: ReactNode;
+  /** The rows wait for something else of the screen (shown as loading until then). */
+  held?: boolean;
   /** Load the first page as soon as the model is ready. */
   autoLoad?: boolean;
 }
@@ -95,7 +97,7 @@ function PagedRows<T, M extends PagingListModel<T>>({
     >
       {props.scrollHeader?.(model, getScrollElement)}
       <LoadingContainer
-        viewState={model.viewState}
+        viewState={props.held && model.viewState === 'content' ? 'loading' : model.viewState}
         retry={() => void model.retry()}
         loadingView={props.loadingView}
         emptyView={props.emptyView}

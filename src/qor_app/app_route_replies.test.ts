@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rankFirstPageAhead } from '../follow_order/request/follow_first_replies';
+import { MyFocusEntity } from '../follow_order/entity/my_focus_entity';
+import {
+  rankFirstPageAhead,
+  rankInfoAhead,
+  rankInfoParams,
+} from '../follow_order/request/follow_first_replies';
 import { FollowRequest } from '../follow_order/request/follow_request';
+import { lastRankHeader } from '../follow_order/request/rank_header_memory';
 import { routeReplies } from './app_route_replies';
 import { ConsTrade } from './global/cons/cons_trade';
 import { ZXPageRoute } from './global/route/zx_page_route';
@@ -25,7 +31,8 @@ beforeEach(() => {
   fx.reset();
   EarlyReplies.instance.clear();
   HttpHost.install({ ui: { preCacheImage: async () => false } });
-  fx.signIn();
+  // a token the simulator reads as the same uid, so the ranking header's own read passes
+  fx.signIn('sim-10086-routes', '10086');
 });
 
 const route = (name: string) => new ZXPageRoute({ settings: { name } });
@@ -57,6 +64,12 @@ const AREAS: [string, string, () => Promise<unknown>, string][] = [
         });
       }),
     '/api/prism/asset/analysis/overview',
+  ],
+  [
+    "the ranking's header",
+    '/follow',
+    () => FollowRequest.requestRankInfo(rankInfoParams()),
+    '/api/prism/followorder/rank-info',
   ],
 ];
 
@@ -178,6 +191,20 @@ describe('the first requests of a route, started as it is pushed', () => {
       .map((r) => r.query.token);
     // the one asked for the user before was given up before it went out
     expect(tokens).toEqual(['tok-other']);
+  });
+
+  it.each([
+    ['the same user', '10086', false],
+    ['another user', '20020', true],
+  ])("the ranking's header kept for %s: asked for ahead %s", (_, owner, ahead) => {
+    lastRankHeader.kept = { owner, entity: new MyFocusEntity() };
+    try {
+      routeReplies.didPush(route('/follow'), undefined);
+      // kept, it is shown at once and asked for once the page is drawn
+      expect(rankInfoAhead.take() !== undefined).toBe(ahead);
+    } finally {
+      lastRankHeader.kept = null;
+    }
   });
 
   it.each([

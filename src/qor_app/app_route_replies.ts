@@ -1,4 +1,4 @@
-import { rankFirstPageAhead } from '../follow_order/request/follow_first_replies';
+import { rankFirstPageAhead, rankInfoFirst } from '../follow_order/request/follow_first_replies';
 import type { NavigatorObserver } from './global/route/zx_navigator_state';
 import type { NavRoute } from './global/route/zx_page_route';
 import { buyPayInfoAhead } from './pages/otc/request/otc_first_replies';
@@ -7,7 +7,7 @@ import type { ReadAhead, Release } from './request/early_replies';
 
 /** The first requests of a route's page, by route name: the ones its page cannot show content without. */
 const firstReplies: Readonly<Record<string, readonly ReadAhead[]>> = {
-  '/follow': [rankFirstPageAhead],
+  '/follow': [rankFirstPageAhead, rankInfoFirst],
   otcMainPage: [buyPayInfoAhead],
   profitLossAnalysisPage: [openingOverviewAhead],
 };

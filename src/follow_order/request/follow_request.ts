@@ -11,7 +11,13 @@ import { MyFocusEntity } from '../entity/my_focus_entity';
 import { PositionHistoryEntity } from '../entity/position_history_entity';
 import { TalentEntity } from '../entity/talent_entity';
 import { UserInfoEntity } from '../entity/user_info_entity';
-import { followGet, RANK_FIRST_PAGE, rankFirstPageAhead } from './follow_first_replies';
+import {
+  followGet,
+  RANK_FIRST_PAGE,
+  rankFirstPageAhead,
+  rankInfoAhead,
+  rankInfoParams,
+} from './follow_first_replies';
 
 type Params = Record<string, unknown>;
 
@@ -39,7 +45,12 @@ function field(data: unknown, key: string): unknown {
 // biome-ignore lint/complexity/noStaticOnlyClass: one static call per server path, as the callers name them
 export class FollowRequest {
   static async requestRankInfo(params: Params): Promise<MyFocusEntity | undefined> {
-    return jsonConvert.fromJsonAsT(MyFocusEntity, await get('/rank-info', params));
+    const ahead = rankInfoParams();
+    const same =
+      Object.keys(params).length === 2 && params.userId === ahead.userId && params.limit === ahead.limit;
+    // the header's record may have been asked for as the ranking's route was pushed
+    const reply = (same ? rankInfoAhead.take() : undefined) ?? get('/rank-info', params);
+    return jsonConvert.fromJsonAsT(MyFocusEntity, await reply);
   }
 
   static async requestRankTalent(params: Params): Promise<TalentEntity[] | undefined> {

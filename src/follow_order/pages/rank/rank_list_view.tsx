@@ -51,6 +51,8 @@ export function RankListView(props: {
   scrollHeader?: (getScrollElement: () => HTMLElement | null) => ReactNode;
   /** What an empty list shows. */
   emptyView?: ReactNode;
+  /** The rows wait (shown as loading), e.g. for a header that would push them down. */
+  held?: boolean;
 }): ReactElement {
   const [model] = useState(() => props.model);
   // by entity, not position: a row kept from an earlier draw still names its own trader
@@ -64,6 +66,7 @@ export function RankListView(props: {
       scrollHeader={(_m, getScrollElement) => props.scrollHeader?.(getScrollElement)}
       renderRow={() => null}
       emptyView={props.emptyView}
+      held={props.held}
       content={(m, getScrollElement) => (
         <RankRows
           list={m.list}

@@ -3,6 +3,7 @@ import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_ce
 import { EventLogInOut, eventBus } from '../../../qor_app/global/event/event_export';
 import { dp } from '../../../qor_app/global/platform/size_extension';
 import { ZXNavigator } from '../../../qor_app/global/route/zx_navigator';
+import { useSelector } from '../../../qor_app/zx_ui/base/use_listenable';
 import { ZXUI } from '../../../qor_app/zx_ui/theme/zx_app_ui';
 import { ZXClickWidget } from '../../../qor_app/zx_ui/widget/zx_click_widget';
 import { TalentEntity } from '../../entity/talent_entity';
@@ -25,6 +26,8 @@ export function RankMainPage(): ReactElement {
   const [controller] = useState(() => FollowRegistry.put(new RankMainController()));
   const [list] = useState(() => new RankListController());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // the rows come with the header: shown before it, they would be pushed down under the finger
+  const headerKnown = useSelector(controller, (c) => c.headerKnown);
   useEffect(() => {
     // registered while the page is shown, so the rows and the other pages reach this one
     FollowRegistry.put(controller);
@@ -52,6 +55,7 @@ export function RankMainPage(): ReactElement {
     <RankListView
       model={list}
       isShowFollow={false}
+      held={!headerKnown}
       scrollHeader={(getScrollElement) => (
         <RankMainHeader controller={controller} getScrollElement={getScrollElement} />
       )}
