@@ -14,6 +14,8 @@ import { ZXAppLifecycle } from '../../../zx_ui/base/zx_app_lifecycle';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { assetUrl, ZXImage } from '../../../zx_ui/widget/image/zx_image';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
+import type { HomeVisibility } from '../banner/home_banner_widget';
+import { HomeSearchHintTurns } from '../view_model/home_search_hint_turns';
 import { HomeSearchHints } from '../view_model/home_search_hints';
 import styles from './home.module.css';
 import { HomeModel } from './home_model';
@@ -47,7 +49,10 @@ function AppBarHeaderWidget(): ReactElement {
 }
 
 /** The search box: rotating hints of the latest listings; a tap opens the instrument search. */
-function AppBarSearchWidget(props: { registerRefresh: (refresh: () => void) => () => void }): ReactElement {
+function AppBarSearchWidget(props: {
+  registerRefresh: (refresh: () => void) => () => void;
+  visibility: HomeVisibility;
+}): ReactElement {
   const s = useS();
   const hints = useOwnedModel(() => new HomeSearchHints());
   const listings = useSelector(hints, (h) => h.listings);
@@ -58,11 +63,18 @@ function AppBarSearchWidget(props: { registerRefresh: (refresh: () => void) => (
     return registerRefresh(hints.refresh);
   }, [hints, registerRefresh]);
   const [shown, setShown] = useState(0);
+  const [turns] = useState(() => new HomeSearchHintTurns(setShown, AUTOPLAY_MS));
+  useEffect(() => turns.setCount(autoplay ? listings.length : 0), [turns, autoplay, listings]);
+  const { isShown, registerVisibility } = props.visibility;
   useEffect(() => {
-    if (!autoplay || listings.length < 2) return;
-    const timer = setInterval(() => setShown((i) => (i + 1) % listings.length), AUTOPLAY_MS);
-    return () => clearInterval(timer);
-  }, [autoplay, listings]);
+    // the hints stop under another page and show the one due when the tab shows again
+    turns.setShown(isShown());
+    const unregister = registerVisibility((isShow) => turns.setShown(isShow));
+    return () => {
+      unregister();
+      turns.setShown(false);
+    };
+  }, [turns, isShown, registerVisibility]);
   const current = listings.length === 0 ? null : listings[shown % listings.length]!;
   return (
     <ZXClickWidget
@@ -153,13 +165,16 @@ function CustomerServiceWidget(): ReactElement {
 }
 
 /** Avatar, search, notices, customer service and the scanner for signing in on another device. */
-export function HomeAppBar(props: { registerRefresh: (refresh: () => void) => () => void }): ReactElement {
+export function HomeAppBar(props: {
+  registerRefresh: (refresh: () => void) => () => void;
+  visibility: HomeVisibility;
+}): ReactElement {
   const s = useS();
   const vm = HomeModel.useModel();
   return (
     <header className={styles.appBar}>
       <AppBarHeaderWidget />
-      <AppBarSearchWidget registerRefresh={props.registerRefresh} />
+      <AppBarSearchWidget registerRefresh={props.registerRefresh} visibility={props.visibility} />
       <AppBarNoticeWidget />
       <CustomerServiceWidget />
       <ZXClickWidget

@@ -57,7 +57,7 @@ export default function HomePage(props: IndexTabProps): ReactElement {
         className={`${styles.page} ${dark ? styles.themeVarsDark : styles.themeVars}`}
         data-testid="home-page"
       >
-        <HomeAppBar registerRefresh={registerRefresh} />
+        <HomeAppBar registerRefresh={registerRefresh} visibility={tabVisibility} />
         <ZXRefresher
           testId="home-refresher"
           refreshState="idle"
