@@ -1,28 +1,12 @@
 import type { RoutePage } from '../../../global/route/zx_router';
-import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
-import { CommunityMainPage } from '../community/view/community_main_page';
-import { BonusListPage } from '../coupon/view/bonus_list_page';
-import { CouponListPage } from '../coupon/view/coupon_list_page';
-import { SendRedPacketPage } from '../red_packet/send_red_packet_page';
-import { WelfareWithdrawPage } from '../withdraw/view/welfare_withdraw_page';
+import { LoadedPage } from '../../../zx_ui/base/loaded_page';
 import { WelfareMainPage } from './welfare_main_page';
 
-/** The rewards area: the welfare centre, the coupon lists, reward withdrawals, the community links and red packets. */
+// the centre comes first, without the forms and lists it leads to
+const loadMorePages = () => import('./welfare_more_pages');
+
+/** The rewards area: the welfare centre, then the coupon lists, reward withdrawals, the community links and red packets. */
 export default function WelfarePages(page: RoutePage) {
-  switch (page.page) {
-    case 'WelfareMainPage':
-      return <WelfareMainPage />;
-    case 'CouponListPage':
-      return <CouponListPage />;
-    case 'BonusListPage':
-      return <BonusListPage />;
-    case 'WelfareWithdrawPage':
-      return <WelfareWithdrawPage />;
-    case 'CommunityMainPage':
-      return <CommunityMainPage />;
-    case 'SendRedPacketPage':
-      return <SendRedPacketPage />;
-    default:
-      return <RoutePlaceholderPage {...page} />;
-  }
+  if (page.page === 'WelfareMainPage') return <WelfareMainPage />;
+  return <LoadedPage<RoutePage> load={loadMorePages} props={page} />;
 }
