@@ -141,3 +141,35 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  'signed in: a Share tap whose sheet cannot load says the connection failed, and the sheet opens once it can',
+  async () => {
+    const app = await signedInByToken(TOKEN);
+    const { page } = app;
+    const code = /\/assets\/share_dialog_util-[^/]+\.js$/;
+    try {
+      await page.getByTestId('home-page').waitFor(WAIT);
+      await openDrawer(page);
+      const errorsBefore = app.errors.length;
+      await page.context().route(code, (route) => route.abort('internetdisconnected'));
+      await page.getByTestId('drawer-share').click();
+      await page
+        .getByTestId('zx-toast')
+        .getByText('No internet detected, please check your connection.')
+        .waitFor(WAIT);
+      expect(await routes(page)).toEqual(['indexPage']);
+      await page.context().unroute(code);
+      // the failed fetch is the browser's own report, nothing of the app's
+      expect(app.errors.slice(errorsBefore).filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual(
+        [],
+      );
+      await page.getByTestId('zx-toast').waitFor({ state: 'detached', ...WAIT });
+      await page.getByTestId('drawer-share').click();
+      await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('DrawLeftShareDialog');
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);

@@ -1,5 +1,6 @@
 import { NativeClient } from './global/native/native_client';
 import { ZXNavigator } from './global/route/zx_navigator';
+import { codeOnUse } from './global/ui/code_on_use';
 import { nativeNavigator } from './lazy_requests';
 import type { WebLinkNavigator } from './zx_ui/widget/webview/web_link_navigator';
 
@@ -24,20 +25,23 @@ export const appWebLinkNavigator: WebLinkNavigator = {
   openQuickBuyCoin: () => routeLink('otcMainPage'),
   // the gallery loads with its first use
   openPictureOverview: (url) =>
-    void import('./pages/common/picture_overview/picture_overview').then(({ showPictureOverview }) =>
-      showPictureOverview([url]),
+    void codeOnUse(() => import('./pages/common/picture_overview/picture_overview')).then((m) =>
+      m?.showPictureOverview([url]),
     ),
   // the share kit loads with its first use
   showH5ShareDialog: (options) =>
-    void import('./pages/common/share/share_dialog_util').then(({ ShareDialogUtil }) =>
-      ShareDialogUtil.showH5ShareDialog({
+    void codeOnUse(() => import('./pages/common/share/share_dialog_util')).then((m) =>
+      m?.ShareDialogUtil.showH5ShareDialog({
         shareUrl: options.shareUrl,
         title: options.title,
         data: options.image,
       }),
     ),
   showDrawLeftShareDialog: (options) =>
-    void import('./pages/common/share/share_dialog_util').then(({ ShareDialogUtil }) =>
-      ShareDialogUtil.showDrawLeftShareDialog({ shareUrl: options.shareUrl, shareTitle: options.shareTitle }),
+    void codeOnUse(() => import('./pages/common/share/share_dialog_util')).then((m) =>
+      m?.ShareDialogUtil.showDrawLeftShareDialog({
+        shareUrl: options.shareUrl,
+        shareTitle: options.shareTitle,
+      }),
     ),
 };

@@ -10,6 +10,7 @@ import {
 } from '../../../../global/event/event_export';
 import { dp } from '../../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
+import { codeOnUse } from '../../../../global/ui/code_on_use';
 import { ZXLog } from '../../../../global/utils/zx_log';
 import { AppRequest } from '../../../../request/app_request';
 import { HttpCachedUtils } from '../../../../request/cache/http_cache_utils';
@@ -242,11 +243,9 @@ function BottomBar(props: { signedOut: boolean }): ReactElement {
             return;
           }
           // the share kit loads with its first use
-          void import('../../share/share_dialog_util')
-            .then(({ ShareDialogUtil }) =>
-              ShareDialogUtil.showDrawLeftShareDialog({ shareTitle: null, shareUrl: null }),
-            )
-            .catch(ignore('share'));
+          void codeOnUse(() => import('../../share/share_dialog_util')).then((m) =>
+            m?.ShareDialogUtil.showDrawLeftShareDialog({ shareTitle: null, shareUrl: null }),
+          );
         }}
       >
         {ZXImage.asset('assets/images/zx_icon_drawer_share.svg', { width: 20, height: 20 })}
