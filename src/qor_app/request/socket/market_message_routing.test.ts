@@ -84,3 +84,25 @@ it('quotes reach the quote cache and order pushes the trade layer with no chart 
   held();
   off();
 });
+
+it("every private push reaches the user topic's subscriber once", async () => {
+  const users = socketFeedsOf(sim).users;
+  users.setTimed(false);
+  const heard: string[] = [];
+  const held = client.feed.subscribe(
+    MarketTopics.user,
+    uidOfToken(TOKEN),
+    (m) => void heard.push(String(m.a)),
+  );
+  const uid = uidOfToken(TOKEN);
+  const order = { a: 'PushOrder', r: [{ d: { ProductGroup: 'SwapU' } }] };
+  await until(() => users.pushToUser(uid, '3', order) > 0, 5000);
+  users.pushToUser(uid, '3', { a: 'PushPosition', r: [{ d: { UserID: uid, Position: '2' } }] });
+  users.pushToUser(uid, '3', { a: 'PushAccount', r: [{ d: { UserID: uid, Available: '5' } }] });
+  users.pushToUser(uid, '3', { a: 'PushTimeSync', r: [] });
+  users.pushToUser(uid, '3', order);
+  // one socket keeps the order: once the second order push is in, the two before it have come whole
+  await until(() => heard.filter((a) => a === 'PushOrder').length === 2, 5000);
+  expect(heard).toEqual(['PushOrder', 'PushPosition', 'PushAccount', 'PushOrder']);
+  held();
+});

@@ -15,12 +15,15 @@ function rig() {
 }
 
 describe('the market message router', () => {
-  it.each(['PushPosition', 'PushAccount'])('hands a %s to the feed without a log line', async (kind) => {
-    const { router, fed, debug } = rig();
-    await router.processSocketMessage(JSON.stringify({ a: kind, r: [{ d: { UserID: '1' } }] }));
-    expect(fed).toEqual([kind]);
-    expect(debug).not.toHaveBeenCalled();
-  });
+  it.each(['PushPosition', 'PushAccount'])(
+    'leaves a %s to the private channel, which hands it to the feed, and logs no line',
+    async (kind) => {
+      const { router, fed, debug } = rig();
+      await router.processSocketMessage(JSON.stringify({ a: kind, r: [{ d: { UserID: '1' } }] }));
+      expect(fed).toEqual([]);
+      expect(debug).not.toHaveBeenCalled();
+    },
+  );
 
   it('still names a kind it does not know', async () => {
     const { router, fed, debug } = rig();

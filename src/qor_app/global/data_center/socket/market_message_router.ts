@@ -134,8 +134,8 @@ export class MarketMessageRouter {
         return;
       case 'PushPosition':
       case 'PushAccount':
-        // the user's pushes come twice a second: no log line each
-        this.toFeed(map);
+        // the private channel hands its every text to the feed itself; the user's pushes come
+        // twice a second: no log line each
         return;
       case 'GetIndicatorConfig':
         chart?.updateChartKlineConfig();
