@@ -656,8 +656,8 @@ describe('the perpetual contract agreement', () => {
   it.each<[string, RegExp, string]>([
     [
       'en',
-      /^1\.1 .* and Veltrane Technology Ltd\., the operator of the Zentrax platform /m,
-      'Veltrane Technology Ltd.',
+      /^1\.1 .* and Zentrax Technology Ltd\., the operator of the Zentrax platform /m,
+      'Zentrax Technology Ltd.',
     ],
     ['id', /^1\.1 .* dan Zentrax Technology Ltd\., operator platform Zentrax /m, 'Zentrax Technology Ltd.'],
     ['ru', /^1\.1 .* и Zentrax Technology Ltd\., оператором платформы Zentrax /m, 'Zentrax Technology Ltd.'],
