@@ -102,6 +102,7 @@ export abstract class BaseTradeVM extends ZXBaseViewModel {
     this.strategy.changeListener = () => this.notifyListeners();
     const dataCenter = TradeDataCenter.instance(tradeType);
     this.prox = new TradeCurrentDataProx(dataCenter);
+    this.balanceSeen = this.fundsNow();
     this.tradeStarter = new TradeStarter(tradeType);
     this.positionViewModel = new PositionViewModel(this.prox);
     this.orderPriceViewModel = new TextFieldPriceViewModel(this);
@@ -311,7 +312,21 @@ export abstract class BaseTradeVM extends ZXBaseViewModel {
     this.bottomWidgetViewModel.tradeDataRefreshed();
   }
 
+  /** The current funds a chosen percent was worked out from. */
+  private balanceSeen = '';
+
+  private fundsNow(): string {
+    const { currentProperty: quote, currentBaseProperty: base } = this.dataCenter.propertyManager;
+    return [quote, base]
+      .map((p) => (p === null ? '' : `${p.accountID}|${p.currency}|${p.available}`))
+      .join(';');
+  }
+
+  /** Funds that moved let the chosen percent go; a reply that leaves them as they were keeps it. */
   onEventBalance(): void {
+    const seen = this.fundsNow();
+    if (seen === this.balanceSeen) return;
+    this.balanceSeen = seen;
     this.resetVolumePercent = true;
   }
 

@@ -179,6 +179,34 @@ describe('the perpetual form', () => {
     vm.dispose();
   });
 
+  it('a balance reply keeps the chosen percent while the funds stand, and lets it go once they move', async () => {
+    const user = new UserModel();
+    user.uid = '1';
+    user.token = 't';
+    UserDataCenter.instance.userModel = user;
+    const vm = new PCViewModel(TradeType.SwapU);
+    const reply = (available: string) =>
+      vm.dataCenter.propertyManager.handleAccountResponse([
+        TreadPropertyModel.fromJson(TradeType.SwapU, {
+          AccountID: vm.dataCenter.currentAccountId,
+          Currency: 'USDT',
+          Available: available,
+        }),
+      ]);
+    const chosenAfter = async (available: string) => {
+      vm.resetVolumePercent = false;
+      reply(available);
+      await Promise.resolve();
+      return !vm.resetVolumePercent;
+    };
+    await chosenAfter('10000');
+    const chosen = [];
+    for (const available of ['10000', '9000.5', '9000.5']) chosen.push(await chosenAfter(available));
+    expect(chosen).toEqual([true, false, true]);
+    vm.dispose();
+    UserDataCenter.instance.userModel = null;
+  });
+
   it.each([
     // account -> transfer sub-route, or the failure
     [ACCOUNT, '?from=2&to=7&name=USDT&accountId=10086&showGoToTradeDialog=true&navBack=true&isLimit=false'],
