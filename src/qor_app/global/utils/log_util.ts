@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import { whenIdle } from '../foundation/when_idle';
 import { ZXSP } from '../store/sp_utils';
 import { logText, logTimeStamp } from './log_text';
 import { RollingLog } from './rolling_log';
@@ -183,7 +184,8 @@ export class LogUtil {
 
 /** Info lines held until the main thread is next idle, oldest first. */
 let heldInfo: string[] = [];
-let infoWriter: (() => void) | null = null;
+/** Calls off the write asked for while info lines are held. */
+let cancelInfoWrite: (() => void) | null = null;
 
 /**
  * A console line costs the main thread (most with a debugger attached): info lines written while a
@@ -198,25 +200,15 @@ function writeInfo(line: string): void {
     return;
   }
   heldInfo.push(line);
-  if (infoWriter !== null) return;
-  let fallback: ReturnType<typeof setTimeout> | undefined;
-  const write = () => {
-    if (infoWriter !== write) return;
-    clearTimeout(fallback);
+  cancelInfoWrite ??= whenIdle(() => {
+    cancelInfoWrite = null;
     writeHeldInfo();
-  };
-  infoWriter = write;
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(write, { timeout: 1000 });
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(write, 0));
-  // a hidden page paints no frames
-  fallback = setTimeout(write, 1000);
+  });
 }
 
 function writeHeldInfo(): void {
-  infoWriter = null;
+  cancelInfoWrite?.();
+  cancelInfoWrite = null;
   if (heldInfo.length === 0) return;
   const lines = heldInfo;
   heldInfo = [];

@@ -1,3 +1,4 @@
+import { whenIdle } from '../../../global/foundation/when_idle';
 import { redact, redactText, redactUrl } from '../../../global/utils/redact';
 
 /** One exchange as the inspector keeps it; every map, the URL and the error text are redacted before they are stored. */
@@ -23,11 +24,6 @@ type Kept = { -readonly [K in keyof InspectedExchange]: InspectedExchange[K] };
 
 /** Runs `work` when the page is idle, or soon where there is no idle callback (Node). */
 export type IdleScheduler = (work: () => void) => void;
-
-const whenIdle: IdleScheduler = (work) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 0);
-};
 
 export const INSPECTOR_CAPACITY = 50;
 

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { whenIdle } from '../../../global/foundation/when_idle';
 import { ImageUrlMemo } from './image_url_memo';
 import { replaceSvgColors } from './svg_colors';
 import { ZXImageCache } from './zx_image_cache';
@@ -52,12 +53,6 @@ const shown = new ImageUrlMemo<string | null>(SHOWN_LIMIT, (src) => {
 });
 const memoKey = (url: string, isBlack: boolean) => `${isBlack ? 'dark' : 'light'} ${url}`;
 
-/** Runs `work` when the page is idle (a timer where the browser has no idle callback). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 50);
-}
-
 const warming = new Map<string, { url: string; isBlack: boolean }>();
 let warmer: Promise<void> | null = null;
 
@@ -73,7 +68,7 @@ const WARM_BATCH = 4;
 export function warmNetworkImages(
   urls: readonly string[],
   isBlack: boolean,
-  idle: (work: () => void) => void = whenIdle,
+  idle: (work: () => void) => void = (work) => whenIdle(work, 2000),
 ): Promise<void> {
   for (const url of urls.slice(0, SHOWN_LIMIT / 2))
     if (url.startsWith('http')) warming.set(memoKey(url, isBlack), { url, isBlack });

@@ -3,16 +3,6 @@ import { ChangeNotifier } from '../../../global/foundation/change_notifier';
 /** Runs `work` once the page is next idle; the returned function calls it off. */
 export type IdleTurn = (work: () => void) => () => void;
 
-/** The browser's idle callback (a short timer where there is none). */
-export const idleTurn: IdleTurn = (work) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 50);
-  return () => clearTimeout(id);
-};
-
 /**
  * How many rows of a list are drawn. Every row is drawn, so a finger scrolling the list mounts
  * nothing, but not all in one task: rows that come at the drawn end (the first page, a page

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { whenIdle } from '../../../global/foundation/when_idle';
 import { useListenable } from '../../base/use_listenable';
-import { idleTurn, RowsAhead } from './rows_ahead';
+import { RowsAhead } from './rows_ahead';
 
 /**
  * How many of a list's `count` rows to draw now (`RowsAhead`): more are drawn in the page's idle
@@ -12,7 +13,7 @@ export function useRowsAhead(
   count: number,
   getScrollElement: () => HTMLElement | null,
 ): number {
-  const [ahead] = useState(() => new RowsAhead(screen, idleTurn));
+  const [ahead] = useState(() => new RowsAhead(screen, whenIdle));
   useListenable(ahead);
   const drawn = ahead.drawnOf(count);
   useEffect(() => ahead.drawRest());

@@ -1,0 +1,35 @@
+/**
+ * Runs `work` once the main thread is next idle, within `timeout` milliseconds; returns its cancel.
+ * Where the browser tells no idle time (Safari), in a task after the next frame is painted, or at
+ * the timeout where no frame comes (a hidden page paints none); without frames (Node), in the next
+ * task.
+ */
+export function whenIdle(work: () => void, timeout = 1000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  if (typeof requestAnimationFrame !== 'function') {
+    const id = setTimeout(work, 0);
+    return () => clearTimeout(id);
+  }
+  let done = false;
+  let afterFrame: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
+    done = true;
+    clearTimeout(afterFrame);
+    clearTimeout(cap);
+  };
+  const once = () => {
+    if (done) return;
+    cancel();
+    work();
+  };
+  // the frame callback runs before that frame is painted; the task after it (a frame asked for
+  // stays asked for: called off, it does nothing)
+  requestAnimationFrame(() => {
+    if (!done) afterFrame = setTimeout(once, 0);
+  });
+  const cap = setTimeout(once, timeout);
+  return cancel;
+}
