@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { appUrl, closeBrowser, openApp, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { settled } from './page_state';
-import { hookSignIn, POLL, routes, seen, tokenUser } from './sign_in_steps';
+import { hookSignIn, POLL, routes, seen, tapUntilRoute, tokenUser } from './sign_in_steps';
 
 // Social trading answers at once: its first open shows the page and its loading words while the
 // replies are on their way, and a second tap while a request is in flight sends nothing.
@@ -111,14 +111,7 @@ it('a ranking that fails after the user went back shows nothing on the page they
   await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe('homeFeatureMore');
   // the held reply goes out now, its failure with it
   await simControl('fault', { path }, 'DELETE');
-  // the cell takes one tap a second: it is tapped until the ranking opens again
-  await expect
-    .poll(async () => {
-      if ((await routes(page)).at(-1) !== '/follow')
-        await more.getByText('Copy Trading', { exact: true }).click();
-      return (await routes(page)).at(-1);
-    }, WAIT)
-    .toBe('/follow');
+  await tapUntilRoute(page, more.getByText('Copy Trading', { exact: true }), '/follow');
   await page.getByTestId('rank-row').getByText('Trader 01').waitFor(WAIT);
   expect((await seen(path)).length - before).toBe(2);
   expect(await toastsSeen(page)).not.toContain('Ranking is down');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { appUrl, closeBrowser, openApp, simControl, startupPopupsOff, WAIT } from './harness';
 import { settled } from './page_state';
-import { hookSignIn, POLL, routes, tokenUser } from './sign_in_steps';
+import { hookSignIn, POLL, routes, tapUntilRoute, tokenUser } from './sign_in_steps';
 
 // The ranking's rows stay where they were first shown while its header comes in: on the first
 // open and when it is opened again.
@@ -58,14 +58,7 @@ async function openCopyTrading(page: Page): Promise<void> {
   const more = page.getByTestId('home-feature-more');
   await more.waitFor(WAIT);
   await recordRowTops(page);
-  // the cell takes one tap a second: it is tapped until the ranking opens
-  await expect
-    .poll(async () => {
-      if ((await routes(page)).at(-1) !== '/follow')
-        await more.getByText('Copy Trading', { exact: true }).click();
-      return (await routes(page)).at(-1);
-    }, WAIT)
-    .toBe('/follow');
+  await tapUntilRoute(page, more.getByText('Copy Trading', { exact: true }), '/follow');
   const ranking = page.locator('[data-route="/follow"]');
   await ranking.getByTestId('rank-row').getByText('Trader 01').waitFor(WAIT);
   // the header's reply is in: the user set no name here, so the prompt shows

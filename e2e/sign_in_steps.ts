@@ -1,10 +1,10 @@
 // Steps the sign-in and account browser tests share.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
-import { type AppSession, openApp, simUrl, toursKeptOff } from './harness';
+import { type AppSession, openApp, simUrl, toursKeptOff, WAIT } from './harness';
 
 /** States a loaded machine may take a while to reach. */
 export const POLL = { timeout: 15_000 };
@@ -17,6 +17,16 @@ export type TestWindow = { __qorTest?: QorTestHook; __qorShell?: ShellTestHook }
 export const routes = (page: Page) => page.evaluate(() => (window as TestWindow).__qorShell!.routes());
 export const user = (page: Page) => page.evaluate(() => (window as TestWindow).__qorTest!.user());
 export const input = (page: Page, testId: string) => page.getByTestId(testId).locator('input').first();
+
+/** Taps `target` until `route` is the top route: a control that opens a page takes one tap a second. */
+export async function tapUntilRoute(page: Page, target: Locator, route: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      if ((await routes(page)).at(-1) !== route) await target.click();
+      return (await routes(page)).at(-1);
+    }, WAIT)
+    .toBe(route);
+}
 
 /** Drags the slider captcha's knob to the end. */
 export async function dragKnob(page: Page): Promise<void> {
