@@ -191,10 +191,8 @@ export function privateChannel(ctx: MarketChannelContext, slot: () => Connection
       return false;
     },
     firstFrame: () => ctx.show(`${p} ===== 连接成功${ctx.heldUrl('Private')}`),
-    data: (text) => {
-      ctx.market.privateMessage(text);
-      ctx.feed.privateText(text);
-    },
+    // decoded once, by the router, which hands the user's pushes on to the feed
+    data: (text) => ctx.market.privateMessage(text),
     pong: () => ctx.log.console(`${p} ===== ScoketClient receive PingData`),
     error: (error, code) => {
       if (code !== null) base.done();

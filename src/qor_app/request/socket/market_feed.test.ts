@@ -32,6 +32,8 @@ beforeEach(async () => {
   client = new ZXSocketClient(host, { bus: new EventBus(), log: captureLog(), WebSocketImpl: NodeWebSocket });
   // stands in for the calculation worker, which decodes public frames and hands them back
   host.worker = (text) => client.feed.route(JSON.parse(text) as MarketMessage);
+  // and for the router, which decodes the private texts and hands the user's pushes on
+  host.market.privateMessage = (text) => client.feed.route(JSON.parse(text) as MarketMessage);
 });
 
 afterEach(async () => {

@@ -1,4 +1,4 @@
-import { type JsonObject, type JsonValue, parseJson } from '../../generated/json/base/json_codec';
+import type { JsonObject, JsonValue } from '../../generated/json/base/json_codec';
 
 export type FeedChannel = 'public' | 'private';
 
@@ -120,7 +120,8 @@ const SEARCHED_LISTENERS = 16;
  * Topic subscriptions of the market channels, counted per topic and filter: the wire subscription
  * goes out with the first subscriber and its unsubscription with the last, and every live topic is
  * sent again after each reconnect. Messages reach the subscribers of their topic: public ones once
- * decoded (the hub routes the calculation worker's output here), private ones as they arrive.
+ * decoded (the hub routes the calculation worker's output here), private ones as the router decodes
+ * them.
  */
 export class MarketFeed {
   private readonly entries = new Map<string, Entry>();
@@ -196,15 +197,6 @@ export class MarketFeed {
       }
     }
     if (failure !== null) throw failure;
-  }
-
-  /** A private text: decoded and routed only while a private topic has subscribers. Throws on bad JSON. */
-  privateText(text: string): void {
-    let wanted = false;
-    for (const entry of this.entries.values()) wanted ||= entry.topic.channel === 'private';
-    if (!wanted) return;
-    const message = asObject(parseJson(text));
-    if (message !== null) this.route(message);
   }
 }
 

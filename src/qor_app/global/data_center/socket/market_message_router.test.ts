@@ -15,12 +15,13 @@ function rig() {
 }
 
 describe('the market message router', () => {
-  it.each(['PushPosition', 'PushAccount'])(
-    'leaves a %s to the private channel, which hands it to the feed, and logs no line',
+  it.each(['PushOrder', 'PushTriggerOrder', 'PushPosition', 'PushAccount'])(
+    'hands a private %s text to the feed decoded, once, with no log line',
     async (kind) => {
       const { router, fed, debug } = rig();
-      await router.processSocketMessage(JSON.stringify({ a: kind, r: [{ d: { UserID: '1' } }] }));
-      expect(fed).toEqual([]);
+      router.privateMessage(JSON.stringify({ a: kind, r: [{ d: { ProductGroup: 'SwapU', UserID: '1' } }] }));
+      await Promise.resolve();
+      expect(fed).toEqual([kind]);
       expect(debug).not.toHaveBeenCalled();
     },
   );

@@ -24,7 +24,7 @@ export interface ChartMessageSink {
 
 /** Where the router hands what is not the chart's. */
 export interface MarketRouterLinks {
-  /** The socket client's counted feed: the quote lists and every other topic subscriber. */
+  /** The socket client's counted feed: the quote lists and every other topic subscriber, the user's too. */
   readonly feed: { route(message: MessageMap): void };
   /** The trade data layer's push refresher. */
   readonly tradePush: { processSocketMessage(message: unknown): void };
@@ -128,14 +128,16 @@ export class MarketMessageRouter {
       case 'PushOrder':
         this.guarded(() => chart?.orderPushed());
         this.guarded(() => this.links.tradePush.processSocketMessage(map));
+        this.toFeed(map);
         return;
       case 'PushTriggerOrder':
         this.guarded(() => this.links.tradePush.processSocketMessage(map));
+        this.toFeed(map);
         return;
       case 'PushPosition':
       case 'PushAccount':
-        // the private channel hands its every text to the feed itself; the user's pushes come
-        // twice a second: no log line each
+        // the user's pushes come twice a second: no log line each
+        this.toFeed(map);
         return;
       case 'GetIndicatorConfig':
         chart?.updateChartKlineConfig();
