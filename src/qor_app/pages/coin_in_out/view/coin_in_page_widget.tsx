@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
+import { afterNextFramePainted } from '../../../global/foundation/after_next_frame_painted';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { qrCodeSvgUrl } from '../../../zx_ui/utils/qr_code_svg';
@@ -143,11 +144,16 @@ export function CoinQrCodeWidget({ vm }: { vm: CoinInOutViewModel }): ReactEleme
     if (!fresh) return;
     let alive = true;
     const color = black ? { dark: '#ffffff', light: '#00000000' } : { dark: '#000000', light: '#ffffff' };
-    void qrCodeSvgUrl(value, { errorCorrectionLevel: 'M', margin: 1, width: 380, color }).then((url) => {
-      if (alive) setDrawn({ value, url });
+    // Encoded after the frame that shows the address: an effect of a store's update runs before
+    // that frame is painted, and a first encoding takes some 100 ms on a slow phone.
+    const cancel = afterNextFramePainted(() => {
+      void qrCodeSvgUrl(value, { errorCorrectionLevel: 'M', margin: 1, width: 380, color }).then((url) => {
+        if (alive) setDrawn({ value, url });
+      });
     });
     return () => {
       alive = false;
+      cancel();
     };
   }, [fresh, value, black]);
   if (vm.addressPhase.kind === 'failed')
