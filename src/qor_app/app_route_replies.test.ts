@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyFocusEntity } from '../follow_order/entity/my_focus_entity';
 import {
   rankFirstPageAhead,
@@ -10,6 +10,9 @@ import { lastRankHeader } from '../follow_order/request/rank_header_memory';
 import { routeReplies } from './app_route_replies';
 import { ConsTrade } from './global/cons/cons_trade';
 import { ZXPageRoute } from './global/route/zx_page_route';
+import { HttpCacheKeys } from './global/store/http_cache_keys';
+import { ZXSP } from './global/store/sp_utils';
+import { CoinInOutRequest } from './pages/coin_in_out/request/coin_in_out_request';
 import { buyPayInfoAhead } from './pages/otc/request/otc_first_replies';
 import { OtcRequest } from './pages/otc/request/otc_request';
 import { ProfitLossAnalysisViewModel } from './pages/profit_loss/view_model/profit_loss_analysis_view_model';
@@ -35,7 +38,7 @@ beforeEach(() => {
   fx.signIn('sim-10086-routes', '10086');
 });
 
-const route = (name: string) => new ZXPageRoute({ settings: { name } });
+const route = (name: string, args?: unknown) => new ZXPageRoute({ settings: { name, arguments: args } });
 const asked = (path: string) => fx.sim.requests().filter((r) => r.path === path).length;
 
 /** Each area: its route, the read its page makes first, and the path that read asks. */
@@ -224,5 +227,80 @@ describe('the first requests of a route, started as it is pushed', () => {
     routeReplies.didPush(route(name), undefined);
     await read();
     expect(ahead.take()).toBeDefined();
+  });
+
+  describe("the deposit's coin list and its coin's configuration", () => {
+    const LIST = '/mapi/internal-transfer/symbol-lists';
+    const CONFIG = '/mapi/v1/currency-transaction/config';
+    const askedFor = (path: string) =>
+      fx.sim
+        .requests()
+        .filter((r) => r.path === path)
+        .map((r) => r.query.type ?? r.query.symbol);
+    afterEach(() => ZXSP.remove(HttpCacheKeys.currencyList('in')));
+
+    it.each([
+      ['the deposit of an offered coin', 'ETH', '0', true, 'in', 'ETH'],
+      ['the withdrawal', 'ETH', '1', false, 'out', 'ETH'],
+      ['a coin the list does not offer: the first', 'NOPE', '0', true, 'in', 'USDT'],
+    ])(
+      '%s: the list, then the coin the page shows, each taken by the page once',
+      async (_, coinType, index, isIn, type, shown) => {
+        const pushed = route('coinInOut', { coinType, index });
+        routeReplies.didPush(pushed, undefined);
+        // asked for when the list came, before the page asks
+        await sent(CONFIG);
+        await CoinInOutRequest.getCurrencyList(isIn);
+        await CoinInOutRequest.getCoinInOutConfig(shown);
+        expect([askedFor(LIST), askedFor(CONFIG)]).toEqual([[type], [shown]]);
+        // the other direction's list and a later read ask their own
+        await CoinInOutRequest.getCurrencyList(!isIn);
+        await CoinInOutRequest.getCoinInOutConfig(shown);
+        expect([askedFor(LIST), askedFor(CONFIG)]).toEqual([
+          [type, isIn ? 'out' : 'in'],
+          [shown, shown],
+        ]);
+        routeReplies.didPop(pushed, undefined);
+        expect(fx.feedback.toasts).toEqual([]);
+      },
+    );
+
+    it('with a stored list the coin is chosen from it at once, as the page does, beside the list', async () => {
+      await ZXSP.setString(
+        HttpCacheKeys.currencyList('in'),
+        JSON.stringify([{ symbol: 'BTC' }, { symbol: 'XRP' }]),
+      );
+      fx.sim.faults.set(LIST, { hold: true, times: 1 });
+      const pushed = route('coinInOut', { coinType: 'XRP', index: '0' });
+      routeReplies.didPush(pushed, undefined);
+      await sent(CONFIG);
+      expect(askedFor(CONFIG)).toEqual(['XRP']);
+      fx.sim.faults.clear(LIST);
+      await CoinInOutRequest.getCoinInOutConfig('XRP');
+      await CoinInOutRequest.getCurrencyList(true);
+      expect([askedFor(LIST), askedFor(CONFIG)]).toEqual([['in'], ['XRP']]);
+      routeReplies.didPop(pushed, undefined);
+    });
+
+    it('a route that left before the list came starts no configuration', async () => {
+      fx.sim.faults.set(LIST, { hold: true, times: 1 });
+      const pushed = route('coinInOut', { coinType: 'ETH', index: '0' });
+      routeReplies.didPush(pushed, undefined);
+      await sent(LIST);
+      routeReplies.didPop(pushed, undefined);
+      fx.sim.faults.clear(LIST);
+      await CoinInOutRequest.getCurrencyList(true);
+      expect([askedFor(LIST), askedFor(CONFIG)]).toEqual([['in', 'in'], []]);
+      expect(fx.feedback.toasts).toEqual([]);
+    });
+
+    it('starts nothing for nobody signed in', async () => {
+      fx.reset();
+      const pushed = route('coinInOut', { coinType: 'USDT', index: '0' });
+      routeReplies.didPush(pushed, undefined);
+      routeReplies.didPop(pushed, undefined);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([askedFor(LIST), askedFor(CONFIG)]).toEqual([[], []]);
+    });
   });
 });

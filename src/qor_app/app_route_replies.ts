@@ -1,6 +1,7 @@
 import { rankFirstPageAhead, rankInfoFirst } from '../follow_order/request/follow_first_replies';
 import type { NavigatorObserver } from './global/route/zx_navigator_state';
 import type { NavRoute } from './global/route/zx_page_route';
+import { coinInOutFirstReplies } from './pages/coin_in_out/request/coin_in_out_first_replies';
 import { buyPayInfoAhead } from './pages/otc/request/otc_first_replies';
 import { openingOverviewAhead } from './pages/profit_loss/view_model/profit_loss_opening';
 import type { ReadAhead, Release } from './request/early_replies';
@@ -8,6 +9,7 @@ import type { ReadAhead, Release } from './request/early_replies';
 /** The first requests of a route's page, by route name: the ones its page cannot show content without. */
 const firstReplies: Readonly<Record<string, readonly ReadAhead[]>> = {
   '/follow': [rankFirstPageAhead, rankInfoFirst],
+  coinInOut: [coinInOutFirstReplies],
   otcMainPage: [buyPayInfoAhead],
   profitLossAnalysisPage: [openingOverviewAhead],
 };
@@ -17,7 +19,8 @@ const held = new WeakMap<NavRoute, Release[]>();
 
 function start(route: NavRoute): void {
   const replies = route.name ? firstReplies[route.name] : undefined;
-  if (replies !== undefined) held.set(route, [...(held.get(route) ?? []), ...replies.map((r) => r.start())]);
+  if (replies !== undefined)
+    held.set(route, [...(held.get(route) ?? []), ...replies.map((r) => r.start(route.arguments))]);
 }
 
 function release(route: NavRoute): void {

@@ -93,7 +93,8 @@ eventBus.on(EventLogInOut).listen(() => EarlyReplies.instance.clear());
 
 /** A read started as a route is pushed; its release is called when that route leaves. */
 export interface ReadAhead {
-  start(): Release;
+  /** `routeArguments`: the pushed route's, for a read that depends on what the page opens on. */
+  start(routeArguments?: unknown): Release;
 }
 
 /**

@@ -20,6 +20,8 @@ export interface RouteSettings {
 /** Any route the navigator holds: a page or a pop-up (dialog, sheet) another kit defines. */
 export interface NavRoute {
   readonly name: string | undefined;
+  /** What the page was pushed with (its route's arguments); none for a pop-up. */
+  readonly arguments?: unknown;
   readonly isPopup: boolean;
   /** False for a route whose page beneath stays in use (a banner); otherwise the routes under it are out of reach. */
   readonly blocksBeneath?: boolean;

@@ -9,6 +9,12 @@ import { readableRows, readReply } from '../../../request/http/business/http_dat
 import { QorHttpClient } from '../../../request/http/http_client';
 import { CoinInOutHistoryModel } from '../model/coin_in_out_history_model';
 import { CoinOutAddressModel } from '../model/coin_out_address_model';
+import {
+  askCoinConfig,
+  askCurrencyList,
+  coinConfigAhead,
+  currencyListAhead,
+} from './coin_in_out_first_replies';
 
 type Params = Record<string, unknown>;
 
@@ -34,9 +40,8 @@ function historyList(data: unknown, key: 'list' | 'lists'): unknown[] {
 export class CoinInOutRequest {
   /** The coins of one direction (`isIn` deposit); records the user's KYC level and whitelist flag. */
   static async getCurrencyList(isIn: boolean): Promise<SymbolConfigEntity[]> {
-    const data = await client().get<unknown>('internal-transfer/symbol-lists', {
-      params: { type: isIn ? 'in' : 'out' },
-    });
+    // the page's first read may have been asked for as its route was pushed
+    const data = await (currencyListAhead(isIn).take() ?? askCurrencyList(isIn));
     if (data === null || data === undefined) return [];
     const user = UserDataCenter.instance.userModel;
     if (user && isJsonObject(data)) {
@@ -51,7 +56,7 @@ export class CoinInOutRequest {
   /** One coin's configuration as the server sent it; null without a request when signed out. */
   static async getCoinInOutConfig(symbol: string): Promise<JsonObject | null> {
     if (!UserDataCenter.instance.isLogin) return null;
-    const data = await client().get<unknown>('v1/currency-transaction/config', { params: { symbol } });
+    const data = await (coinConfigAhead(symbol).take() ?? askCoinConfig(symbol));
     if (data === null || data === undefined) return null;
     return readReply(() => {
       if (!isJsonObject(data)) throw new JsonReadError('expected an object', 'CoinModel');

@@ -1,0 +1,96 @@
+import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { HttpCacheKeys } from '../../../global/store/http_cache_keys';
+import { HttpCachedUtils } from '../../../request/cache/http_cache_utils';
+import { EarlyReplies, EarlyReply, type ReadAhead, type Release } from '../../../request/early_replies';
+import { QorHttpClient } from '../../../request/http/http_client';
+
+/** The coins of one direction (`isIn` deposit), as the server sent them. */
+export function askCurrencyList(isIn: boolean, signal?: AbortSignal): Promise<unknown> {
+  return QorHttpClient.getInstance().get<unknown>('internal-transfer/symbol-lists', {
+    params: { type: isIn ? 'in' : 'out' },
+    signal,
+  });
+}
+
+/** One coin's configuration (its address, chains and limits), as the server sent it. */
+export function askCoinConfig(symbol: string, signal?: AbortSignal): Promise<unknown> {
+  return QorHttpClient.getInstance().get<unknown>('v1/currency-transaction/config', {
+    params: { symbol },
+    signal,
+  });
+}
+
+const listKey = (isIn: boolean) => `internal-transfer/symbol-lists ${isIn ? 'in' : 'out'}`;
+
+/** The coin list of a direction, as started ahead and taken by the page. */
+export const currencyListAhead = (isIn: boolean) =>
+  new EarlyReply(listKey(isIn), (signal) => askCurrencyList(isIn, signal));
+
+/** A coin's configuration, as started ahead and taken by the page. */
+export const coinConfigAhead = (symbol: string) =>
+  new EarlyReply(`v1/currency-transaction/config ${symbol}`, (signal) => askCoinConfig(symbol, signal));
+
+/** The coin and direction a pushed deposit or withdrawal page opens on, read as its route reads them. */
+export function openingCoin(routeArguments: unknown): { symbol: string; isIn: boolean } {
+  const m =
+    routeArguments !== null && typeof routeArguments === 'object'
+      ? (routeArguments as Record<string, unknown>)
+      : {};
+  const symbol = typeof m.coinType === 'string' && m.coinType !== '' ? m.coinType : 'BTC';
+  const index = m.index ?? '0';
+  return { symbol, isIn: index === '0' || index === 0 };
+}
+
+/** The symbols of a coin list as the server sends it and as it is stored (its rows). */
+function symbolsOf(rows: unknown): string[] {
+  if (!Array.isArray(rows)) return [];
+  return rows.flatMap((row: unknown) => {
+    const symbol = row !== null && typeof row === 'object' ? (row as { symbol?: unknown }).symbol : undefined;
+    return typeof symbol === 'string' ? [symbol] : [];
+  });
+}
+
+const listOfReply = (data: unknown): unknown =>
+  data !== null && typeof data === 'object' ? (data as { list?: unknown }).list : undefined;
+
+/** The coin the page shows first: the route's when the list offers it, else the list's first. */
+export function openingSymbol(symbols: readonly string[], routeCoin: string): string | undefined {
+  return symbols.includes(routeCoin) ? routeCoin : symbols[0];
+}
+
+/**
+ * The page's coin list, started as its route is pushed, and the configuration (the address) of the
+ * coin the page will show, started as soon as that coin is known: at once from the stored list, as
+ * the page chooses from it too, else when the list's reply comes. Only reads; each is handed over
+ * once, and given up with the route.
+ */
+export const coinInOutFirstReplies: ReadAhead = {
+  start(routeArguments): Release {
+    if (!UserDataCenter.instance.isLogin) return () => {};
+    const { symbol, isIn } = openingCoin(routeArguments);
+    let standing = true;
+    let releaseConfig: Release = () => {};
+    const startConfig = (symbols: readonly string[]) => {
+      const chosen = openingSymbol(symbols, symbol);
+      if (standing && chosen !== undefined) releaseConfig = coinConfigAhead(chosen).start();
+    };
+    const stored = symbolsOf(
+      HttpCachedUtils.getCacheDataSync(HttpCacheKeys.currencyList(isIn ? 'in' : 'out')),
+    );
+    const releaseList = EarlyReplies.instance.start(listKey(isIn), (signal) => {
+      const reply = askCurrencyList(isIn, signal);
+      if (stored.length === 0)
+        reply.then(
+          (data) => startConfig(symbolsOf(listOfReply(data))),
+          () => {},
+        );
+      return reply;
+    });
+    if (stored.length > 0) startConfig(stored);
+    return () => {
+      standing = false;
+      releaseList();
+      releaseConfig();
+    };
+  },
+};
