@@ -63,8 +63,8 @@ export interface LiveChatItemProps {
   readonly model: LiveMessageModel;
   readonly viewModel: LiveChatViewModel;
   readonly contentType: LiveItemContentType;
-  readonly index: number;
-  readonly onMenuClick: (title: string, model: LiveMessageModel, index: number) => void;
+  /** A chosen menu entry; the list that holds the row knows where its message stands. */
+  readonly onMenuClick: (title: string, model: LiveMessageModel) => void;
   /**
    * The message's fields that change in place and the room's that its row reads; the row draws again
    * only when this, the message or the callback changed (not when only its position moved).
@@ -262,7 +262,7 @@ function NickLine(props: {
 }
 
 function Bubble(props: LiveChatItemProps & { own: boolean; dark: boolean }): ReactElement {
-  const { model, viewModel, contentType, index, onMenuClick, own, dark } = props;
+  const { model, viewModel, contentType, onMenuClick, own, dark } = props;
   const s = useS();
   const [menuOpen, setMenuOpen] = useState(false);
   const bubble = useRef<HTMLDivElement>(null);
@@ -316,7 +316,7 @@ function Bubble(props: LiveChatItemProps & { own: boolean; dark: boolean }): Rea
         <LiveMessageMenu
           items={items}
           onChoose={(title) => {
-            onMenuClick(title, model, index);
+            onMenuClick(title, model);
             setMenuOpen(false);
           }}
           onClose={() => {

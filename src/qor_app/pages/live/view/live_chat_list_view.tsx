@@ -88,7 +88,6 @@ class DrawnRows {
 interface ChatRowProps {
   readonly model: LiveMessageModel;
   readonly viewModel: LiveChatViewModel;
-  readonly index: number;
   /** The message's fields that change in place and the room's that its row reads. */
   readonly revision: string;
   readonly rowRef: (el: HTMLElement) => () => void;
@@ -97,14 +96,13 @@ interface ChatRowProps {
 
 /** One row of the chat: drawn again when its message or the room's fields it reads changed, not when it moved. */
 const ChatRow = memo(
-  function ChatRow({ model, viewModel, index, revision, rowRef, onMenuClick }: ChatRowProps): ReactElement {
+  function ChatRow({ model, viewModel, revision, rowRef, onMenuClick }: ChatRowProps): ReactElement {
     return (
       // its place in the chat and the chat's length are written by the list (`DrawnRows.place`)
       <article ref={rowRef} className={styles.chatRow}>
         <LiveChatItemView
           model={model}
           viewModel={viewModel}
-          index={index}
           contentType={LiveItemContentType.liveMain}
           revision={revision}
           onMenuClick={onMenuClick}
@@ -296,13 +294,12 @@ export const LiveChatListView = memo(function LiveChatListView({
           <div className={styles.chatRows}>
             {/* the room of the rows not drawn: newer ones below (first, as the box runs bottom up), older above */}
             <div style={{ height: range.below, flex: 'none' }} />
-            {rows.slice(range.first, range.last + 1).map((m, i) => (
+            {rows.slice(range.first, range.last + 1).map((m) => (
               // only the rows near the screen are in the page: a screen reader hears where each stands
               <ChatRow
                 key={keyOf(m)}
                 model={m}
                 viewModel={vm}
-                index={range.first + i}
                 revision={`${liveRowRevision(m)}|${room}`}
                 rowRef={rowBoxes.refOf(m)}
                 onMenuClick={onMenuClick}

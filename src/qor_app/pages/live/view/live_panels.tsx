@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback } from 'react';
+import { type ReactElement, useCallback, useRef } from 'react';
 import { BaseListView } from '../../../../base_list_view/base_list_view';
 import { useS } from '../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
@@ -20,9 +20,11 @@ export function LivePanel(props: {
 }): ReactElement {
   const { vm, contentType } = props;
   useListenable(vm);
+  // the entries as last drawn, so one callback serves every row
+  const entries = useRef<readonly LiveMessageModel[]>([]);
   const onMenuClick = useCallback(
-    (title: string, message: LiveMessageModel, index: number) =>
-      void vm.liveListItemMenuClick(title, message, index, false),
+    (title: string, message: LiveMessageModel) =>
+      void vm.liveListItemMenuClick(title, message, entries.current.indexOf(message), false),
     [vm],
   );
   return (
@@ -32,22 +34,24 @@ export function LivePanel(props: {
         <BaseListView<LiveMessageModel, LiveGoodsListModel | LiveNewsListModel>
           viewModel={props.model}
           renderRow={() => null}
-          content={(model) => (
-            <div className={styles.panelRows}>
-              {model.list.map((m, i) => (
-                <div key={m.messageNo || `${m.id}-${i}`} data-testid="live-panel-row" data-id={m.id}>
-                  <LiveChatItemView
-                    model={m}
-                    viewModel={vm}
-                    index={i}
-                    contentType={contentType}
-                    revision={liveRowRevision(m)}
-                    onMenuClick={onMenuClick}
-                  />
-                </div>
-              ))}
-            </div>
-          )}
+          content={(model) => {
+            entries.current = model.list;
+            return (
+              <div className={styles.panelRows}>
+                {model.list.map((m, i) => (
+                  <div key={m.messageNo || `${m.id}-${i}`} data-testid="live-panel-row" data-id={m.id}>
+                    <LiveChatItemView
+                      model={m}
+                      viewModel={vm}
+                      contentType={contentType}
+                      revision={liveRowRevision(m)}
+                      onMenuClick={onMenuClick}
+                    />
+                  </div>
+                ))}
+              </div>
+            );
+          }}
         />
       </div>
     </div>
