@@ -480,7 +480,18 @@ function batchReplies(
   const each = [...parts]
     .map(([part, ms]) => `${part} ${(ms / Math.max(read.size, 1)).toFixed(1)}`)
     .join(', ');
-  return `  batch replies: received in tasks of ${list(received)} ms CPU; read into the stores in tasks of ${list(read)} ms (${same} of them the receiving task); script of a reading task: ${each}; with callees: ${callees}`;
+  // the reading tasks' trace events, the browser's work in them included
+  const own = new Map<string, number>();
+  for (const task of read)
+    for (const [name, ms] of ownTimesOf(main.events.filter((e) => e.ts >= task.ts && e.ts < end(task))))
+      if (name !== 'RunTask' && name !== 'ThreadControllerImpl::RunTask')
+        own.set(name, (own.get(name) ?? 0) + ms);
+  const events = [...own]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 10)
+    .map(([name, ms]) => `${name} ${(ms / Math.max(read.size, 1)).toFixed(1)}`)
+    .join(', ');
+  return `  batch replies: received in tasks of ${list(received)} ms CPU; read into the stores in tasks of ${list(read)} ms (${same} of them the receiving task); script of a reading task: ${each}; with callees: ${callees}; its trace events: ${events}`;
 }
 
 /** Main-thread tasks longer than 50 ms of wall time. */
