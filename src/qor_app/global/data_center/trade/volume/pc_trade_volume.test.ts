@@ -137,6 +137,55 @@ describe('can-open and can-close limits', () => {
     expect(limits().isNullData).toBe(true);
     sub.cancel();
   });
+
+  it('a recount that comes to the same limits tells no one; moved funds, a new unit or a failure tell once', async () => {
+    const state = {
+      available: FUNDS_FOR_30,
+      lever: { LongLeverage: 10, ShortLeverage: 10, LongMaxVolume: 40, ShortMaxVolume: 40 },
+    };
+    loadCentre(centre(), state);
+    volume().updateCurrentOrderPrice('1000');
+    await flush();
+    let told = 0;
+    const sub = eventBus.on(EventTradeRefreshCurrent).listen((e) => e.updateVolume(centre(), () => told++));
+    const toldAfter = async (step: () => void) => {
+      told = 0;
+      step();
+      await flush();
+      return told;
+    };
+    const recount = () => volume()._refreshCurrentCanOpen();
+    const funds = (available: string) => () => loadCentre(centre(), { ...state, available });
+    const failure = () =>
+      eventBus.fire(
+        new EventTradeRefreshCurrent(centre().currentTradeVO(), TradeDataType.CurrentLever, {
+          isError: true,
+        }),
+      );
+    const steps: [string, () => void][] = [
+      ['the same balance again', funds(FUNDS_FOR_30)],
+      ['a bare recount', recount],
+      ['funds for 31', funds('312.325')],
+      ['the unit changed', () => SPTrade.setPCUnit(1)],
+      ['a recount in the new unit', recount],
+      ['a leverage failure', failure],
+      ['the limits back after it', recount],
+    ];
+    const counts: [string, number][] = [];
+    for (const [name, step] of steps) counts.push([name, await toldAfter(step)]);
+    expect(counts).toEqual([
+      ['the same balance again', 0],
+      ['a bare recount', 0],
+      ['funds for 31', 1],
+      ['the unit changed', 0],
+      ['a recount in the new unit', 1],
+      ['a leverage failure', 1],
+      ['the limits back after it', 1],
+    ]);
+    expect(n(limits().canOpenLongNum)).toBe('31');
+    sub.cancel();
+    SPTrade.setPCUnit(0);
+  });
 });
 
 describe('one-off questions', () => {

@@ -139,7 +139,48 @@ export class PCTradeVolume {
     this._refreshCurrentCanOpen();
   }
 
+  /**
+   * What the limits last told held: the context, the sign-in, the four exact limits and their texts.
+   * A recount that comes to the same (a reply that moved nothing they rest on) tells no one.
+   */
+  private told: string | null = null;
+
+  private toldKey(data: VolumeLimitData): string {
+    const vo = this.dataCenter.currentTradeVO();
+    return [
+      CurrentUser.isLogin,
+      vo.directionMode,
+      vo.positionMode,
+      vo.marginMode,
+      vo.accountId,
+      vo.instrumentId,
+      data.instrumentID,
+      data.isNullData,
+      data.canOpenLongNum.toFixed(),
+      data.canOpenShortNum.toFixed(),
+      data.canCloseLongNum.toFixed(),
+      data.canCloseShortNum.toFixed(),
+      // as shown: in the unit and the precision of the moment
+      data.canOpenCloseLongVO(true),
+      data.canOpenCloseLongVO(false),
+      data.canOpenCloseShortVO(true),
+      data.canOpenCloseShortVO(false),
+    ].join('|');
+  }
+
   private announce(): void {
+    this.told = null;
+    this.tell();
+  }
+
+  private announceIfChanged(): void {
+    const key = this.toldKey(this.currentVolumeLimitData);
+    if (key === this.told) return;
+    this.tell();
+    this.told = key;
+  }
+
+  private tell(): void {
     eventBus.fire(
       new EventTradeRefreshCurrent(this.dataCenter.currentTradeVO(), TradeDataType.CurrentCanOpenVolume, {
         isError: false,
@@ -156,7 +197,7 @@ export class PCTradeVolume {
       return;
     }
     this.currentVolumeLimitData = this.createCurrent(this.currentOrderPrice);
-    this.announce();
+    this.announceIfChanged();
   }
 
   private funds(balance: TreadPropertyModel, instrumentId: string): PositionMarginHelper {
@@ -246,6 +287,7 @@ export class PCTradeVolume {
 
   clearData(): void {
     this.currentVolumeLimitData.clear();
+    this.told = null;
   }
 
   /** The largest volume a pending order may be changed to at the price; never negative. */
