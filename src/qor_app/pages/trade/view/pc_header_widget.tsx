@@ -7,7 +7,7 @@ import { TradePermission } from '../../../global/data_center/trade/trade_permiss
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { showToast } from '../../../global/ui/app_feedback';
 import { BonusRequest } from '../../../request/bonus/bonus_request';
-import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
+import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { stringEx } from '../../../zx_ui/extension/string_ex';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
@@ -33,7 +33,8 @@ export function PCHeaderWidget({ vm }: { vm: PCViewModel }): ReactElement {
   const s = useS();
   const model = useOwnedModel(() => new PCHeaderModel(vm));
   useEffect(() => model.start(), [model]);
-  useListenable(model);
+  // every balance reply tells the model; the row redraws only when one of its texts moved
+  useSelector(model, (m) => `${m.account.kind}|${m.account.name}|${m.modeText}|${m.leverText}`);
   const account = model.account;
   const mode = model.modeText;
   const choose = async (choices: readonly { title: string; value: string }[]) => {
