@@ -322,12 +322,16 @@ export abstract class BaseTradeVM extends ZXBaseViewModel {
       .join(';');
   }
 
-  /** Funds that moved let the chosen percent go; a reply that leaves them as they were keeps it. */
-  onEventBalance(): void {
+  /**
+   * Funds that moved let the chosen percent go; a reply that leaves them as they were keeps it.
+   * Yields whether they moved.
+   */
+  onEventBalance(): boolean {
     const seen = this.fundsNow();
-    if (seen === this.balanceSeen) return;
+    if (seen === this.balanceSeen) return false;
     this.balanceSeen = seen;
     this.resetVolumePercent = true;
+    return true;
   }
 
   /**

@@ -330,13 +330,15 @@ export class PCViewModel extends BaseTradeVM {
 
   // Events.
 
-  override onEventBalance(): void {
-    super.onEventBalance();
+  /** The form shows no funds of its own: its limits are told apart, when they move. */
+  override onEventBalance(): boolean {
+    const moved = super.onEventBalance();
     if (isBonusAccountId(this.prox.currentAccountID)) {
       eventBus.fire(new EventRefreshBonusTradeAmount());
       eventBus.fire(new EventRefreshBonusCanTransferAmount());
     }
-    this.notifyListeners();
+    if (moved) this.notifyListeners();
+    return moved;
   }
 
   onEventDirection(direction: number): void {

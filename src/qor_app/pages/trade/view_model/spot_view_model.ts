@@ -251,9 +251,10 @@ export class SpotViewModel extends BaseTradeVM {
     this.notifyListeners();
   }
 
-  override onEventBalance(): void {
-    super.onEventBalance();
+  override onEventBalance(): boolean {
+    const moved = super.onEventBalance();
     this.notifyListeners();
+    return moved;
   }
 
   override onEventChangeInstrumentID(instrumentId: string): void {

@@ -179,7 +179,7 @@ describe('the perpetual form', () => {
     vm.dispose();
   });
 
-  it('a balance reply keeps the chosen percent while the funds stand, and lets it go once they move', async () => {
+  it('a balance reply keeps the chosen percent and tells the views nothing while the funds stand', async () => {
     const user = new UserModel();
     user.uid = '1';
     user.token = 't';
@@ -193,16 +193,25 @@ describe('the perpetual form', () => {
           Available: available,
         }),
       ]);
+    let told = 0;
+    const listener = () => told++;
+    vm.addListener(listener);
     const chosenAfter = async (available: string) => {
       vm.resetVolumePercent = false;
+      told = 0;
       reply(available);
       await Promise.resolve();
-      return !vm.resetVolumePercent;
+      return { kept: !vm.resetVolumePercent, told: told > 0 };
     };
     await chosenAfter('10000');
     const chosen = [];
     for (const available of ['10000', '9000.5', '9000.5']) chosen.push(await chosenAfter(available));
-    expect(chosen).toEqual([true, false, true]);
+    expect(chosen).toEqual([
+      { kept: true, told: false },
+      { kept: false, told: true },
+      { kept: true, told: false },
+    ]);
+    vm.removeListener(listener);
     vm.dispose();
     UserDataCenter.instance.userModel = null;
   });
