@@ -11,10 +11,11 @@ import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXListViewEmptyWidget } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
+import { IdentityPageFrame } from '../../view/identity_page_frame';
 import { ChooseServiceViewModel } from '../view_model/choose_service_view_model';
 import { boundText } from '../view_model/otc_third_purchase';
 import { appChooseServiceLinks } from './otc_third_app_links';
-import { Hairline, InfoRow, OtcThirdFrame, tu, u } from './otc_third_widgets';
+import { Hairline, InfoRow, tu, u } from './otc_third_widgets';
 
 const LIMIT_RED = '#E34949';
 
@@ -31,7 +32,7 @@ export function OtcChooseServicePage(props: { arguments: unknown }): ReactElemen
   };
   const { phase } = vm;
   return (
-    <OtcThirdFrame testId="otc-choose-service-page" title={s.otcThirdChooseServiceTitle}>
+    <IdentityPageFrame testId="otc-choose-service-page" title={s.otcThirdChooseServiceTitle}>
       {phase.kind === 'invalid' || phase.kind === 'failed' ? (
         <div role="alert" data-testid="otc-choose-error" style={{ textAlign: 'center', padding: u(40) }}>
           <p>{phase.kind === 'invalid' ? s.otcThirdPurchaseInvalid : s.otcThirdLoadFailed}</p>
@@ -53,7 +54,7 @@ export function OtcChooseServicePage(props: { arguments: unknown }): ReactElemen
           </div>
         </ZXRefresher>
       )}
-    </OtcThirdFrame>
+    </IdentityPageFrame>
   );
 }
 

@@ -1,9 +1,10 @@
 import { type ReactElement, useMemo } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
+import { IdentityPageFrame } from '../../view/identity_page_frame';
 import { OtcServiceDescController, readServiceArgs } from '../view_model/otc_service_desc_controller';
 import { appServiceDescLinks } from './otc_third_app_links';
-import { OtcThirdFrame, tu, u } from './otc_third_widgets';
+import { tu, u } from './otc_third_widgets';
 
 /** The "otcServiceDescPage" route: the notice before a purchase continues at its provider. */
 export function OtcServiceDescPage(props: { arguments: unknown }): ReactElement {
@@ -14,7 +15,7 @@ export function OtcServiceDescPage(props: { arguments: unknown }): ReactElement 
   }, [props.arguments]);
   const name = controller.channelName;
   return (
-    <OtcThirdFrame testId="otc-service-desc-page">
+    <IdentityPageFrame testId="otc-service-desc-page">
       <div style={{ flex: 1, overflowY: 'auto', padding: `${u(12)} ${u(16)} ${u(24)}` }}>
         <h1 data-testid="otc-service-desc-title" style={{ fontSize: tu(24), fontWeight: 700, margin: 0 }}>
           {s.otcThirdServiceDescGo(name)}
@@ -36,6 +37,6 @@ export function OtcServiceDescPage(props: { arguments: unknown }): ReactElement 
           })}
         </div>
       </div>
-    </OtcThirdFrame>
+    </IdentityPageFrame>
   );
 }

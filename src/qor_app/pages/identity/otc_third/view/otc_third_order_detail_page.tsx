@@ -9,9 +9,10 @@ import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
+import { IdentityPageFrame } from '../../view/identity_page_frame';
 import { OtcThirdOrderDetailViewModel } from '../view_model/otc_third_order_detail_view_model';
 import { appOrderDetailLinks } from './otc_third_app_links';
-import { Hairline, InfoRow, OtcThirdFrame, tu, u } from './otc_third_widgets';
+import { Hairline, InfoRow, tu, u } from './otc_third_widgets';
 
 const iconButton = {
   border: 0,
@@ -51,7 +52,7 @@ export function OtcThirdOrderDetailPage(props: { arguments: unknown }): ReactEle
     }
   };
   return (
-    <OtcThirdFrame
+    <IdentityPageFrame
       testId="otc-third-order-detail-page"
       actions={
         vm.extra === 'support'
@@ -133,6 +134,6 @@ export function OtcThirdOrderDetailPage(props: { arguments: unknown }): ReactEle
           </InfoRow>
         </div>
       </ZXRefresher>
-    </OtcThirdFrame>
+    </IdentityPageFrame>
   );
 }

@@ -6,9 +6,10 @@ import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { ZXTextForm } from '../../../../zx_ui/widget/zx_text_form';
 import { languageFiat } from '../../../common/payment/view/pay_list_app_links';
+import { IdentityPageFrame } from '../../view/identity_page_frame';
 import { PayAddViewModel, type PayFormRow } from '../view_model/pay_add_view_model';
 import { appPayAddLinks, confirmDelete } from './payment_app_links';
-import { PaymentPageFrame, tu, u } from './payment_widgets';
+import { tu, u } from './payment_widgets';
 
 /** The "paymentAddPage" route: the server-defined form of one payment method, to add, edit or delete. */
 export function PaymentAddPage(props: { arguments: unknown }): ReactElement {
@@ -40,7 +41,7 @@ export function PaymentAddPage(props: { arguments: unknown }): ReactElement {
     </span>
   );
   return (
-    <PaymentPageFrame
+    <IdentityPageFrame
       testId="payment-add-page"
       title={vm.isEdit ? s.paymentAddEdit : s.paymentAddAdd}
       actions={actions}
@@ -66,7 +67,7 @@ export function PaymentAddPage(props: { arguments: unknown }): ReactElement {
           vm.rows.map((row, i) => <FormRow key={row.key} vm={vm} row={row} index={i} />)
         )}
       </div>
-    </PaymentPageFrame>
+    </IdentityPageFrame>
   );
 }
 

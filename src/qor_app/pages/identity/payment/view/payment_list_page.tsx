@@ -10,7 +10,8 @@ import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { ZXSwitch } from '../../../../zx_ui/widget/zx_switch_button';
 import { appPayListLinks } from '../../../common/payment/view/pay_list_app_links';
 import { ALL_FIATS, PayListViewModel } from '../../../common/payment/view_model/pay_list_view_model';
-import { LogoImage, PaymentPageFrame, tu, u } from './payment_widgets';
+import { IdentityPageFrame } from '../../view/identity_page_frame';
+import { LogoImage, tu, u } from './payment_widgets';
 
 /** The "paymentListPage" route: the user's payment methods of one fiat, with their switches. */
 export function PaymentListPage(props: { arguments: unknown }): ReactElement {
@@ -29,7 +30,7 @@ export function PaymentListPage(props: { arguments: unknown }): ReactElement {
   const fiat = vm.currentFiatCode === ALL_FIATS ? s.all : vm.currentFiatCode;
   const cards = vm.paycardList ?? [];
   return (
-    <PaymentPageFrame
+    <IdentityPageFrame
       testId="payment-list-page"
       title={s.paymentListTitle}
       actions={
@@ -84,7 +85,7 @@ export function PaymentListPage(props: { arguments: unknown }): ReactElement {
           </ul>
         )}
       </ZXRefresher>
-    </PaymentPageFrame>
+    </IdentityPageFrame>
   );
 }
 
