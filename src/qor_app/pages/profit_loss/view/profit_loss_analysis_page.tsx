@@ -169,6 +169,8 @@ export function ProfitLossAnalysisPage(): ReactElement {
   // (the summary's figures) does not wait for their charts
   const [whole, setWhole] = useState(false);
   useEffect(() => (whole ? undefined : afterNextFramePainted(() => setWhole(true))), [whole]);
+  // and the charts' requests: signed and sent before it, they held that frame back
+  useEffect(() => afterNextFramePainted(() => vm.loadCharts()), [vm]);
   const onTab = (index: number) => {
     // a tab tapped before then scrolls to its section all the same
     if (!whole) flushSync(() => setWhole(true));

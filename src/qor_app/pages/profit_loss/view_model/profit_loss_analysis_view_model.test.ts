@@ -81,12 +81,39 @@ describe('the analysis page view model', () => {
       vm.fiatCurrency,
       { startTime: Number(start), endTime: Number(end) },
     ]);
+    vm.loadCharts();
     expect(charts.find((c) => c.name === 'getProfitLossTrend')?.args).toEqual([
       '0',
       end,
       vm.fiatCurrency,
       start,
     ]);
+  });
+
+  it('asks for the charts when the page says so, once, and not again after a change that asked already', () => {
+    const first = model();
+    expect(first.charts).toEqual([]);
+    first.vm.loadCharts();
+    const names = first.charts.map((c) => c.name).sort();
+    expect(names).toEqual([
+      'getAssetsAllocation',
+      'getDailyPnlAllocation',
+      'getProfitLossTrend',
+      'getTotalPnlAllocation',
+    ]);
+    first.vm.loadCharts();
+    expect(first.charts.length).toBe(4);
+
+    const changed = model();
+    changed.vm.changePeriod({ startTime: new Date(2026, 1, 1), endTime: new Date(2026, 1, 28, 23, 59, 59) });
+    const asked = changed.charts.length;
+    changed.vm.loadCharts();
+    expect([asked, changed.charts.length]).toEqual([4, 4]);
+
+    const gone = model();
+    gone.vm.dispose();
+    gone.vm.loadCharts();
+    expect(gone.charts).toEqual([]);
   });
 
   it.each([

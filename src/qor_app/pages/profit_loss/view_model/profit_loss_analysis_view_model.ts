@@ -88,7 +88,8 @@ export class ProfitLossAnalysisViewModel extends ZXBaseViewModel {
     void this.loadData();
     this.chartListViewModel = new ProfitLossChartListViewModel(chartRequests);
     this.childViewModels.add(this.chartListViewModel);
-    void this.chartListViewModel.setAccountCurrencyDateRange(
+    // the charts' requests wait for `loadCharts`: the page's first frame does not wait for them
+    this.chartListViewModel.chooseAccountCurrencyDateRange(
       this.accountType,
       { start: this.startTime, end: this.endTime },
       this.fiatCurrency,
@@ -146,6 +147,15 @@ export class ProfitLossAnalysisViewModel extends ZXBaseViewModel {
       0,
       this.currencyViewDataList.findIndex((v) => v.label === this.fiatCurrency),
     );
+  }
+
+  /**
+   * The charts' requests for the opening choices, once: the page asks for them after its first frame
+   * (the summary's figures) is painted, as their signing and sending would hold that frame back.
+   * A change of choices or a retry before then makes its own.
+   */
+  loadCharts(): void {
+    this.chartListViewModel.loadFirst();
   }
 
   async loadData(): Promise<void> {

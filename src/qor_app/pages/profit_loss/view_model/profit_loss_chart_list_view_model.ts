@@ -86,6 +86,8 @@ export class ProfitLossChartListViewModel extends ZXBaseViewModel {
   };
 
   private readonly failedKinds = new Set<RequestKind>();
+  /** Whether the requests of some settings were made. */
+  private loaded = false;
 
   constructor(private readonly requests: ProfitLossChartRequests = ProfitLossChartRequest) {
     super();
@@ -136,13 +138,23 @@ export class ProfitLossChartListViewModel extends ZXBaseViewModel {
     return done;
   }
 
-  /** The page's first settings: empty type or fiat keep the current one. */
+  /** The page's first settings, then their requests: empty type or fiat keep the current one. */
   setAccountCurrencyDateRange(accountType: string, range: DateRange, fiat: string): Promise<void> {
+    this.chooseAccountCurrencyDateRange(accountType, range, fiat);
+    return this.loadData();
+  }
+
+  /** The page's first settings without their requests (`loadFirst` makes them). */
+  chooseAccountCurrencyDateRange(accountType: string, range: DateRange, fiat: string): void {
     if (ObjectEx.isNotEmptyAndNotNull(accountType)) this.type = accountType;
     if (ObjectEx.isNotEmptyAndNotNull(fiat)) this.fiat = fiat;
     this.endTimeStamp = DateTimeEx.timestampString(range.end);
     this.startTimeStamp = DateTimeEx.timestampString(range.start);
-    return this.loadData();
+  }
+
+  /** The requests of the current settings, unless some were made already. */
+  loadFirst(): void {
+    if (!this.loaded && !this.isDisposed) void this.loadData();
   }
 
   /** A new period reloads; the same two time stamps again do nothing. */
@@ -215,6 +227,7 @@ export class ProfitLossChartListViewModel extends ZXBaseViewModel {
    * whose connection failed keeps its chart and marks the load failed (the page offers a retry).
    */
   async loadData(): Promise<void> {
+    this.loaded = true;
     this.failedKinds.clear();
     await Promise.all([
       this.requestTrend(),
