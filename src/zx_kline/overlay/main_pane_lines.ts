@@ -52,6 +52,16 @@ export function lineTypeOf(c: KLineIndicatorCondition): IndicatorsDrawOperatorTy
   return null;
 }
 
+/** The newest candle's point of an MA or EMA line of `count` candles, or of a BOLL band. */
+function newestLinePoint(manager: Manager, type: IndicatorsDrawOperatorType, count: number, isBoll: boolean) {
+  const n = manager.newestCandle;
+  if (n === null) return null;
+  if (isBoll) return n.bollList.find((l) => l.indicatorsType === type) ?? null;
+  const cfg = manager.controller.config;
+  const list = type === IndicatorsDrawOperatorType.ma ? n.maList : n.emaList;
+  return list.find((l) => l.indicatorsType === type && l.getIndicatorsCount(cfg) === count) ?? null;
+}
+
 /**
  * An open indicator order of the main pane: a line at the followed indicator's value at the newest
  * candle plus the order's offset. A drag moves the offset; its three forms are kept in step.
@@ -134,16 +144,7 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
   }
   /** The newest candle's point of the followed line. */
   private get point() {
-    const n = this.manager.newestCandle;
-    if (n === null) return null;
-    const cfg = this.manager.controller.config;
-    if (this.isBoll) return n.bollList.find((l) => l.indicatorsType === this.indicatorsType) ?? null;
-    const list = this.indicatorsType === IndicatorsDrawOperatorType.ma ? n.maList : n.emaList;
-    return (
-      list.find(
-        (l) => l.indicatorsType === this.indicatorsType && l.getIndicatorsCount(cfg) === this.indicatorsCount,
-      ) ?? null
-    );
+    return newestLinePoint(this.manager, this.indicatorsType, this.indicatorsCount, this.isBoll);
   }
   get indicatorsPrice(): number | null {
     return this.point?.value ?? null;
@@ -511,16 +512,7 @@ export class KlineIndicatorsDrawOperatorCreate extends KlineOrderDrawOperator {
     this.forms.priceDeltaValue = 0;
   }
   private get point() {
-    const n = this.manager.newestCandle;
-    if (n === null) return null;
-    const cfg = this.manager.controller.config;
-    if (this.isBoll) return n.bollList.find((l) => l.indicatorsType === this.indicatorsType) ?? null;
-    const list = this.indicatorsType === IndicatorsDrawOperatorType.ma ? n.maList : n.emaList;
-    return (
-      list.find(
-        (l) => l.indicatorsType === this.indicatorsType && l.getIndicatorsCount(cfg) === this.indicatorsCount,
-      ) ?? null
-    );
+    return newestLinePoint(this.manager, this.indicatorsType, this.indicatorsCount, this.isBoll);
   }
   get isBoll(): boolean {
     return (
