@@ -38,7 +38,9 @@ import { ensureTestBuild } from './test_build';
 // is in, the page is replaced by a copy of its document without its scripts, so what its frames
 // cost is the browser's own; a virtualised list keeps only the rows it drew), `LISTS_BENCH_UNHEARD`
 // (the finger's touch and pointer events and every scroll event stopped at the window, before
-// React's root listeners and the page's own: the app's frames without its answers to the finger).
+// React's root listeners and the page's own: the app's frames without its answers to the finger),
+// `LISTS_BENCH_UNFED` (the simulator's timed pushes of the user's private channel turned off before
+// the app starts: the app's frames without the four pushes every 500 ms).
 const TRACE_MS = Number(process.env.LISTS_BENCH_TRACE_MS ?? 6000);
 const ROUNDS = Number(process.env.LISTS_BENCH_ROUNDS ?? 3);
 const PROFILE = Boolean(process.env.LISTS_BENCH_PROFILE);
@@ -49,6 +51,7 @@ const BARE = Boolean(process.env.LISTS_BENCH_BARE);
 const STILL = Boolean(process.env.LISTS_BENCH_STILL);
 const GAPS = Boolean(process.env.LISTS_BENCH_GAPS);
 const UNHEARD = Boolean(process.env.LISTS_BENCH_UNHEARD);
+const UNFED = Boolean(process.env.LISTS_BENCH_UNFED);
 const INPUT_EVENTS = ['touchstart', 'touchmove', 'touchend', 'touchcancel', 'scroll'].concat(
   ['down', 'move', 'up', 'cancel', 'over', 'out', 'enter', 'leave'].map((e) => `pointer${e}`),
   ['gotpointercapture', 'lostpointercapture'],
@@ -59,6 +62,7 @@ const RECORDS = 50;
 const COINS = 50;
 
 const app = await startAppWithSim();
+if (UNFED) await app.post('/__market/users', { timed: false });
 const control = (path: string, body: unknown) => app.post(path, { token: TOKEN, ...(body as object) });
 for (let i = 0; i < RECORDS; i++) await control('/__otc/order', { side: 'buy', amount: String(10 + i) });
 await control('/__coin_in_out/deposit', { coin: 'USDT', amount: '0.5', count: RECORDS });
