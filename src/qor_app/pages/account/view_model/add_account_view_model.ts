@@ -6,19 +6,21 @@ import { UserModel } from '../../../global/data_center/user_model';
 import { SPCommon } from '../../../global/sp/sp_common';
 import { SPSetting } from '../../../global/sp/sp_setting';
 import { dismissLoading, showLoading, showToast } from '../../../global/ui/app_feedback';
-import { EncryptorUtil } from '../../../global/utils/encryptor_util';
 import { LogUtil } from '../../../global/utils/log_util';
 import { AppHttpException, HttpResultCode } from '../../../request/http/app_exceptions';
 import { LoginRequest } from '../../../request/login/login_request';
 import { LoginSuccess } from '../../../request/login/login_success';
-import { LoginUtils } from '../../../request/login/login_utils';
 import { isOne, RegionRecords } from '../../../request/login/region_records';
 import { CheckInputUtils } from '../../../zx_ui/login/check_input_utils';
 import { FromType, RegionGates } from '../../../zx_ui/login/region_gates';
 import type { VerifyDialogNotification } from '../../common/security_verify/model/verify_dialog_notification';
 import type { LoginFlowLinks, VerifySheet } from '../../common/sign_in/model/login_flow_links';
 import { NO_AREA_CODE, notSignedIn } from '../../common/sign_in/view_model/login_form_values';
-import { loginAccountOf, transferAuthListBean } from '../../common/sign_in/view_model/login_main_view_model';
+import {
+  commonLoginParams,
+  loginAccountOf,
+  transferAuthListBean,
+} from '../../common/sign_in/view_model/login_main_view_model';
 import { type AccountManageLinks, AccountManageViewModel } from './account_manage_view_model';
 
 export interface AddAccountLinks extends AccountManageLinks {
@@ -108,15 +110,7 @@ export class AddAccountViewModel extends AccountManageViewModel {
       await RegionRecords.ensureLoginAccess(this.isEmail ? '' : this.areaCode);
       if (!RegionGates.checkLoginAccept(this.isEmail)) return;
       void showLoading();
-      const reply = await LoginRequest.requestCommonLogin({
-        account,
-        password: EncryptorUtil.getAesPsdString(password),
-        market: LoginUtils.getMarketString(),
-        is_organic: '1',
-        apps_flyer_id: this.appsFlyerId,
-        area_code: this.isEmail ? '' : this.areaCode,
-        country_symbol: AppGlobal.gCountrySymbol,
-      });
+      const reply = await LoginRequest.requestCommonLogin(commonLoginParams(this, account, password));
       void dismissLoading();
       if (reply === null) return;
       this.lastReply = reply;

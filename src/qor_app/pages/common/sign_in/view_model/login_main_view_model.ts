@@ -28,6 +28,23 @@ export function loginAccountOf(user: UserModel, typed: string): string {
   return user.phone.includes(typed) ? user.phone : user.email;
 }
 
+/** What a sign-in with a password sends: the account, the password encrypted and where the app came from. */
+export function commonLoginParams(
+  form: { readonly isEmail: boolean; readonly areaCode: string; readonly appsFlyerId: string },
+  account: string,
+  password: string,
+): Record<string, unknown> {
+  return {
+    account,
+    password: EncryptorUtil.getAesPsdString(password),
+    market: LoginUtils.getMarketString(),
+    is_organic: '1',
+    apps_flyer_id: form.appsFlyerId,
+    area_code: form.isEmail ? '' : form.areaCode,
+    country_symbol: AppGlobal.gCountrySymbol,
+  };
+}
+
 /**
  * The sign-in form: account and password, then the verification sheet for the factors the server
  * names, then the signed-in user. A step in flight ignores a second tap.
@@ -51,15 +68,7 @@ export class LoginMainViewModel extends AccountFormViewModel {
       await RegionRecords.ensureLoginAccess(this.isEmail ? '' : this.areaCode);
       if (!RegionGates.checkLoginAccept(this.isEmail)) return;
       await showLoading();
-      const reply = await LoginRequest.requestCommonLogin({
-        account,
-        password: EncryptorUtil.getAesPsdString(password),
-        market: LoginUtils.getMarketString(),
-        is_organic: '1',
-        apps_flyer_id: this.appsFlyerId,
-        area_code: this.isEmail ? '' : this.areaCode,
-        country_symbol: AppGlobal.gCountrySymbol,
-      });
+      const reply = await LoginRequest.requestCommonLogin(commonLoginParams(this, account, password));
       dismissLoading();
       if (reply === null) return;
       this.lastReply = reply;
