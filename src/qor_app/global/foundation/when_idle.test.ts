@@ -71,6 +71,14 @@ describe('where the browser tells no idle time', () => {
     expect(work).toHaveBeenCalledOnce();
   });
 
+  it('calls off the frame it asked for when cancelled before it', () => {
+    const called: number[] = [];
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => called.push(id));
+    const cancel = whenIdle(() => {});
+    cancel();
+    expect(called).toEqual([frames.length]);
+  });
+
   it.each([
     ['before the frame', () => {}],
     ['between the frame and its task', () => frames.splice(0).forEach((f) => void f())],

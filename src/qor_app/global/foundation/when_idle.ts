@@ -17,6 +17,7 @@ export function whenIdle(work: () => void, timeout = 1000): () => void {
   let afterFrame: ReturnType<typeof setTimeout> | undefined;
   const cancel = () => {
     done = true;
+    if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
     clearTimeout(afterFrame);
     clearTimeout(cap);
   };
@@ -25,9 +26,8 @@ export function whenIdle(work: () => void, timeout = 1000): () => void {
     cancel();
     work();
   };
-  // the frame callback runs before that frame is painted; the task after it (a frame asked for
-  // stays asked for: called off, it does nothing)
-  requestAnimationFrame(() => {
+  // the frame callback runs before that frame is painted; the task after it
+  const frame = requestAnimationFrame(() => {
     if (!done) afterFrame = setTimeout(once, 0);
   });
   const cap = setTimeout(once, timeout);
