@@ -138,7 +138,7 @@ describe('can-open and can-close limits', () => {
     sub.cancel();
   });
 
-  it('a recount that comes to the same limits tells no one; moved funds, a new unit or a failure tell once', async () => {
+  it("a balance's recount that comes to the same limits tells no one; moved funds, a unit, a price or a leverage tell", async () => {
     const state = {
       available: FUNDS_FOR_30,
       lever: { LongLeverage: 10, ShortLeverage: 10, LongMaxVolume: 40, ShortMaxVolume: 40 },
@@ -154,35 +154,39 @@ describe('can-open and can-close limits', () => {
       await flush();
       return told;
     };
-    const recount = () => volume()._refreshCurrentCanOpen();
     const funds = (available: string) => () => loadCentre(centre(), { ...state, available });
-    const failure = () =>
+    const lever = (isError: boolean) => () =>
       eventBus.fire(
-        new EventTradeRefreshCurrent(centre().currentTradeVO(), TradeDataType.CurrentLever, {
-          isError: true,
-        }),
+        new EventTradeRefreshCurrent(centre().currentTradeVO(), TradeDataType.CurrentLever, { isError }),
       );
     const steps: [string, () => void][] = [
       ['the same balance again', funds(FUNDS_FOR_30)],
-      ['a bare recount', recount],
       ['funds for 31', funds('312.325')],
+      ['the same again', funds('312.325')],
       ['the unit changed', () => SPTrade.setPCUnit(1)],
-      ['a recount in the new unit', recount],
-      ['a leverage failure', failure],
-      ['the limits back after it', recount],
+      ['the same balance in the new unit', funds('312.325')],
+      ['funds past the leverage caps', funds('100000')],
+      // the forms count a volume's margin from the price and the leverage, whatever the limits
+      ['a price that leaves the limits', () => volume().updateCurrentOrderPrice('1000.0001')],
+      ['the same leverage told again', lever(false)],
+      ['a leverage failure', lever(true)],
+      ['the same balance after it', funds('100000')],
     ];
     const counts: [string, number][] = [];
     for (const [name, step] of steps) counts.push([name, await toldAfter(step)]);
     expect(counts).toEqual([
       ['the same balance again', 0],
-      ['a bare recount', 0],
       ['funds for 31', 1],
+      ['the same again', 0],
       ['the unit changed', 0],
-      ['a recount in the new unit', 1],
+      ['the same balance in the new unit', 1],
+      ['funds past the leverage caps', 1],
+      ['a price that leaves the limits', 1],
+      ['the same leverage told again', 1],
       ['a leverage failure', 1],
-      ['the limits back after it', 1],
+      ['the same balance after it', 1],
     ]);
-    expect(n(limits().canOpenLongNum)).toBe('31');
+    expect(n(limits().canOpenLongNum)).toBe('40');
     sub.cancel();
     SPTrade.setPCUnit(0);
   });

@@ -119,7 +119,9 @@ export class PCTradeVolume {
         this.announce();
       });
       e.updateConfig(dataCenter, recompute);
-      e.updateBalance(dataCenter, recompute);
+      // the forms count more than the limits from a new leverage, configuration or price (a volume's
+      // margin), and nothing from a balance but them
+      e.updateBalance(dataCenter, () => this._refreshCurrentCanOpen(true));
     });
   }
 
@@ -141,7 +143,7 @@ export class PCTradeVolume {
 
   /**
    * What the limits last told held: the context, the sign-in, the four exact limits and their texts.
-   * A recount that comes to the same (a reply that moved nothing they rest on) tells no one.
+   * A balance's recount that comes to the same (a reply that moved nothing they rest on) tells no one.
    */
   private told: string | null = null;
 
@@ -173,13 +175,6 @@ export class PCTradeVolume {
     this.tell();
   }
 
-  private announceIfChanged(): void {
-    const key = this.toldKey(this.currentVolumeLimitData);
-    if (key === this.told) return;
-    this.tell();
-    this.told = key;
-  }
-
   private tell(): void {
     eventBus.fire(
       new EventTradeRefreshCurrent(this.dataCenter.currentTradeVO(), TradeDataType.CurrentCanOpenVolume, {
@@ -188,7 +183,8 @@ export class PCTradeVolume {
     );
   }
 
-  _refreshCurrentCanOpen(): void {
+  /** With `onlyIfMoved`, limits that come to what was last told are not told again. */
+  _refreshCurrentCanOpen(onlyIfMoved = false): void {
     const ready = [this.lever, this.dataCenter.propertyManager, this.config].every(
       (part) => part.state === TradeDataStateEnum.Normal,
     );
@@ -197,7 +193,10 @@ export class PCTradeVolume {
       return;
     }
     this.currentVolumeLimitData = this.createCurrent(this.currentOrderPrice);
-    this.announceIfChanged();
+    const key = this.toldKey(this.currentVolumeLimitData);
+    if (onlyIfMoved && key === this.told) return;
+    this.tell();
+    this.told = key;
   }
 
   private funds(balance: TreadPropertyModel, instrumentId: string): PositionMarginHelper {
