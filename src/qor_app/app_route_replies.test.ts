@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyFocusEntity } from '../follow_order/entity/my_focus_entity';
 import {
   rankFirstPageAhead,
@@ -10,8 +10,6 @@ import { lastRankHeader } from '../follow_order/request/rank_header_memory';
 import { routeReplies } from './app_route_replies';
 import { ConsTrade } from './global/cons/cons_trade';
 import { ZXPageRoute } from './global/route/zx_page_route';
-import { HttpCacheKeys } from './global/store/http_cache_keys';
-import { ZXSP } from './global/store/sp_utils';
 import { CoinInOutRequest } from './pages/coin_in_out/request/coin_in_out_request';
 import { buyPayInfoAhead } from './pages/otc/request/otc_first_replies';
 import { OtcRequest } from './pages/otc/request/otc_request';
@@ -237,7 +235,6 @@ describe('the first requests of a route, started as it is pushed', () => {
         .requests()
         .filter((r) => r.path === path)
         .map((r) => r.query.type ?? r.query.symbol);
-    afterEach(() => ZXSP.remove(HttpCacheKeys.currencyList('in')));
 
     it.each([
       ['the deposit of an offered coin', 'ETH', '0', true, 'in', 'ETH'],
@@ -264,23 +261,6 @@ describe('the first requests of a route, started as it is pushed', () => {
         expect(fx.feedback.toasts).toEqual([]);
       },
     );
-
-    it('with a stored list the coin is chosen from it at once, as the page does, beside the list', async () => {
-      await ZXSP.setString(
-        HttpCacheKeys.currencyList('in'),
-        JSON.stringify([{ symbol: 'BTC' }, { symbol: 'XRP' }]),
-      );
-      fx.sim.faults.set(LIST, { hold: true, times: 1 });
-      const pushed = route('coinInOut', { coinType: 'XRP', index: '0' });
-      routeReplies.didPush(pushed, undefined);
-      await sent(CONFIG);
-      expect(askedFor(CONFIG)).toEqual(['XRP']);
-      fx.sim.faults.clear(LIST);
-      await CoinInOutRequest.getCoinInOutConfig('XRP');
-      await CoinInOutRequest.getCurrencyList(true);
-      expect([askedFor(LIST), askedFor(CONFIG)]).toEqual([['in'], ['XRP']]);
-      routeReplies.didPop(pushed, undefined);
-    });
 
     it('a route that left before the list came starts no configuration', async () => {
       fx.sim.faults.set(LIST, { hold: true, times: 1 });

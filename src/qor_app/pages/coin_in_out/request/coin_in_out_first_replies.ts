@@ -1,6 +1,4 @@
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
-import { HttpCacheKeys } from '../../../global/store/http_cache_keys';
-import { HttpCachedUtils } from '../../../request/cache/http_cache_utils';
 import { EarlyReplies, EarlyReply, type ReadAhead, type Release } from '../../../request/early_replies';
 import { QorHttpClient } from '../../../request/http/http_client';
 
@@ -41,7 +39,7 @@ export function openingCoin(routeArguments: unknown): { symbol: string; isIn: bo
   return { symbol, isIn: index === '0' || index === 0 };
 }
 
-/** The symbols of a coin list as the server sends it and as it is stored (its rows). */
+/** The symbols of a coin list's rows as the server sends them. */
 function symbolsOf(rows: unknown): string[] {
   if (!Array.isArray(rows)) return [];
   return rows.flatMap((row: unknown) => {
@@ -60,9 +58,8 @@ export function openingSymbol(symbols: readonly string[], routeCoin: string): st
 
 /**
  * The page's coin list, started as its route is pushed, and the configuration (the address) of the
- * coin the page will show, started as soon as that coin is known: at once from the stored list, as
- * the page chooses from it too, else when the list's reply comes. Only reads; each is handed over
- * once, and given up with the route.
+ * coin the page will show, started when the list's reply comes (out of the tap's own task, which
+ * ends with the loading frame). Only reads; each is handed over once, and given up with the route.
  */
 export const coinInOutFirstReplies: ReadAhead = {
   start(routeArguments): Release {
@@ -70,23 +67,17 @@ export const coinInOutFirstReplies: ReadAhead = {
     const { symbol, isIn } = openingCoin(routeArguments);
     let standing = true;
     let releaseConfig: Release = () => {};
-    const startConfig = (symbols: readonly string[]) => {
-      const chosen = openingSymbol(symbols, symbol);
-      if (standing && chosen !== undefined) releaseConfig = coinConfigAhead(chosen).start();
-    };
-    const stored = symbolsOf(
-      HttpCachedUtils.getCacheDataSync(HttpCacheKeys.currencyList(isIn ? 'in' : 'out')),
-    );
     const releaseList = EarlyReplies.instance.start(listKey(isIn), (signal) => {
       const reply = askCurrencyList(isIn, signal);
-      if (stored.length === 0)
-        reply.then(
-          (data) => startConfig(symbolsOf(listOfReply(data))),
-          () => {},
-        );
+      reply.then(
+        (data) => {
+          const chosen = openingSymbol(symbolsOf(listOfReply(data)), symbol);
+          if (standing && chosen !== undefined) releaseConfig = coinConfigAhead(chosen).start();
+        },
+        () => {},
+      );
       return reply;
     });
-    if (stored.length > 0) startConfig(stored);
     return () => {
       standing = false;
       releaseList();
