@@ -1,27 +1,14 @@
 import type { RoutePage } from '../../../global/route/zx_router';
+import { LoadedPage } from '../../../zx_ui/base/loaded_page';
 import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
-import { OtcAppealPage } from '../appeal/otc_appeal_page';
-import { OtcBuyConfirmPage } from '../buy/view/otc_buy_confirm_page';
-import { OtcBuyPage } from '../buy/view/otc_buy_page';
-import { OtcOrderDetailPage } from '../buy/view/otc_order_detail_page';
-import { OtcMerchantMainPage } from '../merchant/otc_merchant_main_page';
-import { OtcNewOrderRecordPage } from '../record/otc_new_order_record_page';
-import { OtcOrderRecordPage } from '../record/otc_order_record_page';
-import { OtcSellDetailPage } from '../sell/otc_sell_detail_page';
 import { OtcMainPage } from './otc_main_page';
 
-/** The fiat area's pages; those not built yet show the marked empty page. */
+// the hub comes first, without the order pages and records it leads to
+const loadMorePages = () => import('./otc_more_pages');
+
+/** The fiat area: the hub, then its orders, appeal, merchant page and records; unknown pages show the marked empty page. */
 export default function OtcPages(page: RoutePage) {
-  if (page.invalid === undefined) {
-    if (page.page === 'OtcMainPage') return <OtcMainPage />;
-    if (page.page === 'OtcBuyPage') return <OtcBuyPage />;
-    if (page.page === 'OtcBuyConfirmPage') return <OtcBuyConfirmPage />;
-    if (page.page === 'OtcOrderDetailPage') return <OtcOrderDetailPage />;
-    if (page.page === 'OtcSellDetailPage') return <OtcSellDetailPage />;
-    if (page.page === 'OtcAppealPage') return <OtcAppealPage />;
-    if (page.page === 'OtcMerchantMainPage') return <OtcMerchantMainPage />;
-    if (page.page === 'OtcNewOrderRecordPage') return <OtcNewOrderRecordPage />;
-    if (page.page === 'OtcOrderRecordPage') return <OtcOrderRecordPage />;
-  }
-  return <RoutePlaceholderPage {...page} />;
+  if (page.invalid !== undefined) return <RoutePlaceholderPage {...page} />;
+  if (page.page === 'OtcMainPage') return <OtcMainPage />;
+  return <LoadedPage<RoutePage> load={loadMorePages} props={page} />;
 }
