@@ -48,14 +48,28 @@ it("the Adv sheet's help opens the chart's feature pages from the trading guide:
   await expect.poll(state).toEqual([false, 'Get Started', expect.stringContaining('Chart settings')]);
   await previous.click();
   await expect.poll(state).toEqual([false, 'Next', expect.stringContaining('Two charts')]);
-  // a swipe to the first page does what Previous does
-  await intro.getByTestId('intro-pages').evaluate((el) => el.scrollTo({ left: 0 }));
+  // a swipe to the first page does what Previous does; the finger's touch stops a slide under way
+  await intro.getByTestId('intro-pages').evaluate((el) => {
+    el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    el.scrollTo({ left: 0 });
+  });
   await expect.poll(state).toEqual([true, 'Next', expect.stringContaining('Order lines')]);
 
+  // a second tap while the strip still slides to the first one's page lands on the page after it
   await next.click();
-  await expect.poll(state).toEqual([false, 'Next', expect.stringContaining('Two charts')]);
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="intro-pages"]')?.scrollLeft ?? 0) > 0,
+    undefined,
+    WAIT,
+  );
   await next.click();
-  await expect.poll(() => next.innerText()).toBe('Get Started');
+  const pageShown = () =>
+    intro
+      .getByTestId('intro-pages')
+      .evaluate((el) => Math.round(el.scrollLeft / el.clientWidth) === el.children.length - 1);
+  await expect
+    .poll(async () => [...(await state()), await pageShown()])
+    .toEqual([false, 'Get Started', expect.stringContaining('Chart settings'), true]);
   await next.click();
   await intro.waitFor({ state: 'detached' });
   // back on the sheet it was opened from

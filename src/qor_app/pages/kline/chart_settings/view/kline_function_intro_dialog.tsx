@@ -27,15 +27,27 @@ export function KlineFunctionIntroBottomDialog(props: {
   useListenable(vm);
   const strip = useRef<HTMLDivElement>(null);
   const current = vm.current;
+  // the page a button's move slides the strip to, until it is there or a finger takes over
+  const aim = useRef<number | null>(null);
   // a button's move scrolls the strip; a swipe has already put it there
   useEffect(() => {
     const el = strip.current;
-    if (el && Math.round(el.scrollLeft / Math.max(el.clientWidth, 1)) !== current)
-      el.scrollTo({ left: current * el.clientWidth, behavior: 'smooth' });
+    if (!el || pageAt(el) === current) return;
+    aim.current = current;
+    el.scrollTo({ left: current * el.clientWidth, behavior: 'smooth' });
   }, [current]);
   const settled = () => {
     const el = strip.current;
-    if (el) vm.show(Math.round(el.scrollLeft / Math.max(el.clientWidth, 1)));
+    if (!el) return;
+    const at = pageAt(el);
+    const target = aim.current;
+    if (target === null) vm.show(at);
+    else if (at === target) aim.current = null;
+    // a slide cut short (a second tap during it, the snap) goes on to its page, not back a page
+    else el.scrollTo({ left: target * el.clientWidth, behavior: 'smooth' });
+  };
+  const fingerTakesOver = () => {
+    aim.current = null;
   };
   const dark = controller.config.klineTheme;
   const pages = vm.pages;
@@ -50,7 +62,14 @@ export function KlineFunctionIntroBottomDialog(props: {
               ×
             </button>
           </div>
-          <div ref={strip} className={styles.strip} onScrollEnd={settled} data-testid="intro-pages">
+          <div
+            ref={strip}
+            className={styles.strip}
+            onScrollEnd={settled}
+            onPointerDown={fingerTakesOver}
+            onWheel={fingerTakesOver}
+            data-testid="intro-pages"
+          >
             {pages.map((entry, i) => (
               <div
                 // the pages are the guide's entries in order; a new guide replaces them all
@@ -105,4 +124,9 @@ export function KlineFunctionIntroBottomDialog(props: {
       </div>
     </ZXTheme>
   );
+}
+
+/** The page the strip shows most of. */
+function pageAt(el: HTMLElement): number {
+  return Math.round(el.scrollLeft / Math.max(el.clientWidth, 1));
 }
