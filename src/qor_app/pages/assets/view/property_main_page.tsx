@@ -181,7 +181,8 @@ export function PropertyMainPage(props: {
     },
   });
   useEffect(() => {
-    vm.refreshData();
+    // the header, mounted with the page, reads its own day's profit as it starts
+    vm.requestGetAccountProperty();
     state.addEventAlways(RefreshPageEvent, () => vm.refreshData());
   }, [vm, state]);
 
