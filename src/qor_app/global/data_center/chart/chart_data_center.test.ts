@@ -366,6 +366,47 @@ describe('buy and sell marks', () => {
   });
 });
 
+describe('order pushes and the marks', () => {
+  const B = NOW / 1000 - 600;
+  it('refetch while a chart shows; with none shown they are only forgotten, and the next candles ask', async () => {
+    const user = new UserModel();
+    user.uid = '7';
+    user.token = 't';
+    CurrentUser.model = user;
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const push = async () => {
+      await hub.processSocketMessage(
+        JSON.stringify({ a: 'PushOrder', r: [{ d: { ProductGroup: 'Spot' } }] }),
+      );
+      await settle();
+    };
+    const windowEnds = () => timers.splice(0).forEach((t) => void (t.ms === 2000 && t.run()));
+    try {
+      const c = await chartOn('BTC/USDT');
+      c.config.showKlineBuySellOrder = true;
+      marksReply = {
+        code: 0,
+        data: { period: '1m', instrumentId: 'BTC/USDT', startTime: B, endTime: B + 120, data: [] },
+      };
+      await hub.processSocketMessage({ ...pk('K', [B, B + 60]), I: 'BTC/USDT' });
+      await settle();
+      expect(marks).toHaveLength(1);
+      await push();
+      expect([marks.length, hub.candles.marks.buySellOrderCaches.size]).toEqual([1, 0]);
+      await hub.processSocketMessage({ ...pk('K', [B + 60, B + 120]), I: 'BTC/USDT' });
+      await settle();
+      expect(marks).toHaveLength(2);
+      windowEnds();
+      hub.showKlinePage = true;
+      await push();
+      expect(marks).toHaveLength(3);
+    } finally {
+      hub.showKlinePage = false;
+      CurrentUser.model = null;
+    }
+  });
+});
+
 describe('order pushes', () => {
   it('ten pushes in 2 s open one window and all reach the trade layer, which throttles the batch', async () => {
     for (let i = 0; i < 10; i++)

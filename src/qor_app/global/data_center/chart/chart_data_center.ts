@@ -341,7 +341,7 @@ export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub
     }
     this.subscribleDaySummayData();
     this.subscribleDeepth25Data({ clearLastData: true });
-    if (this.showKlinePage || (this.showTradePage && this.tradeKlineOpen)) {
+    if (this.chartShows) {
       if (this.showRecentOrders) this.subscribleRecentOrdersData();
       void this.candles.delivery.reloadKlineDataList(this.currentSelectedCoinType);
       this.currentKlineController?.updateLoading();
@@ -511,13 +511,20 @@ export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub
   readonly processIsolateCandleData: ChartMessageSink['processIsolateCandleData'] = (p, id, kind, raw) =>
     this.candles.merge.processIsolateCandleData(p, id, kind, raw);
 
-  /** The first "PushOrder" of a window forgets and refetches the buy and sell marks. */
+  /**
+   * The first "PushOrder" of a window forgets the buy and sell marks, and refetches them while a
+   * chart shows; a chart shown later asks for them with its candles.
+   */
   orderPushed(): void {
     if (this.pendingOrderPush !== null) return;
     this.pendingOrderPush = this.schedule(ORDER_PUSH_WINDOW_MS, () => {
       this.pendingOrderPush = null;
     });
-    this.candles.marks.buySellOrderClearData(true);
+    this.candles.marks.buySellOrderClearData(this.chartShows);
+  }
+
+  private get chartShows(): boolean {
+    return this.showKlinePage || (this.showTradePage && this.tradeKlineOpen);
   }
 
   processOrderBookData(book: unknown): void {
