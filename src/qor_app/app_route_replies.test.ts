@@ -19,6 +19,8 @@ import {
   openingEnd,
   openingStart,
 } from './pages/profit_loss/view_model/profit_loss_opening';
+import { tasksQuery } from './pages/welfare/model/welfare_tasks_query';
+import { tasksAheadFirst } from './pages/welfare/request/welfare_first_replies';
 import { EarlyReplies } from './request/early_replies';
 import { HttpHost } from './request/http/http_host';
 import { simHttpFixture } from './request/http/test_support/sim_http_fixture';
@@ -72,6 +74,12 @@ const AREAS: [string, string, () => Promise<unknown>, string][] = [
     () => FollowRequest.requestRankInfo(rankInfoParams()),
     '/api/prism/followorder/rank-info',
   ],
+  [
+    "the rewards centre's tasks",
+    'welfareMainPage',
+    () => tasksAheadFirst()(tasksQuery(null, false)),
+    '/mapi/api/welfare/center/tasks',
+  ],
 ];
 
 /** Each area's first read, by route; the page's own read stands for its page being built. */
@@ -90,6 +98,7 @@ const FIRST_READS: [string, string, () => Promise<unknown>, string][] = [
     },
     '/api/prism/asset/analysis/overview',
   ],
+  AREAS[4]!,
 ];
 
 /** Until the simulator has the request: it is on the wire, and its reply is held. */

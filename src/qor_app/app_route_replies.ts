@@ -4,6 +4,7 @@ import type { NavRoute } from './global/route/zx_page_route';
 import { coinInOutFirstReplies } from './pages/coin_in_out/request/coin_in_out_first_replies';
 import { buyPayInfoAhead } from './pages/otc/request/otc_first_replies';
 import { openingOverviewAhead } from './pages/profit_loss/view_model/profit_loss_opening';
+import { welfareTasksAhead } from './pages/welfare/request/welfare_first_replies';
 import type { ReadAhead, Release } from './request/early_replies';
 
 /** The first requests of a route's page, by route name: the ones its page cannot show content without. */
@@ -12,6 +13,7 @@ const firstReplies: Readonly<Record<string, readonly ReadAhead[]>> = {
   coinInOut: [coinInOutFirstReplies],
   otcMainPage: [buyPayInfoAhead],
   profitLossAnalysisPage: [openingOverviewAhead],
+  welfareMainPage: [welfareTasksAhead],
 };
 
 /** What each route still standing started, released when it leaves. */

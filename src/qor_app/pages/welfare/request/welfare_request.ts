@@ -6,10 +6,16 @@ import { QorHttpClient } from '../../../request/http/http_client';
 /** The welfare centre's requests; the HTTP client signs them and toasts its errors. */
 export const WelfareRequest = {
   /** The task list; null for a reply without data. */
-  async requestWelfareTasks(params: Record<string, unknown>): Promise<WelfareEntity | null> {
+  async requestWelfareTasks(
+    params: Record<string, unknown>,
+    signal?: AbortSignal,
+  ): Promise<WelfareEntity | null> {
     return (
-      (await QorHttpClient.getInstance().get('api/welfare/center/tasks', { params, type: WelfareEntity })) ??
-      null
+      (await QorHttpClient.getInstance().get('api/welfare/center/tasks', {
+        params,
+        type: WelfareEntity,
+        signal,
+      })) ?? null
     );
   },
 

@@ -17,6 +17,7 @@ import { AppRequest } from '../../../request/app_request';
 import { HttpHost } from '../../../request/http/http_host';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { IntroUtil, WELFARE_INTRO_PREFIX } from '../../common/intro/intro_util';
+import { tasksAheadFirst } from '../request/welfare_first_replies';
 import { WelfareRequest } from '../request/welfare_request';
 import type { WelfareLinks, WelfareLocationHost } from './welfare_links';
 
@@ -70,7 +71,8 @@ export function welfareLiveLinks(): WelfareLinks {
     isAndroid: () => PlatformUtils.operatingSystem === 'android',
     netConnected: () => AppGlobal.gNetConnected,
     language: () => AppGlobal.gCurrentLanguage,
-    requestTasks: (params) => WelfareRequest.requestWelfareTasks(params),
+    // the first read without a position takes the one the route's push started
+    requestTasks: tasksAheadFirst(),
     requestReceive: (params) => WelfareRequest.requestWelfareReceive(params),
     requestWelfareScript: () => AppRequest.requestWelfareScript(),
     // the claimed-rewards list comes with the coupon screens; nothing to reload before then

@@ -3,6 +3,7 @@ import type { Address, LocationData } from '../../../../zx_common_lib/messages/z
 import type { WelfareEntity, WelfareList } from '../../../generated/json/welfare_entity';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { isGeoTask, taskLink } from '../model/welfare_task';
+import { tasksQuery } from '../model/welfare_tasks_query';
 import type { WelfareLinks } from './welfare_links';
 
 const POLL_MS = 2000;
@@ -79,17 +80,9 @@ export class WelfareMainViewModel extends ZXBaseViewModel {
     const l = this.links;
     this.page = page;
     l.log(`requestList page=${page} handling=${this.isHandlingLocation} mock=${this.isMockLocation}`);
-    // coordinates travel only in the request the region rules need; the log never holds them
-    const params = {
-      history: '0',
-      page: '1',
-      size: '10',
-      is_mock: this.isMockLocation ? 1 : 0,
-      longitude: this.position?.longitude ?? 0,
-      latitude: this.position?.latitude ?? 0,
-    };
     try {
-      const entity = await l.requestTasks(params);
+      // coordinates travel only in the request the region rules need; the log never holds them
+      const entity = await l.requestTasks(tasksQuery(this.position, this.isMockLocation));
       if (this.isDisposed) return;
       this.applyReply(entity);
       if (isIntro) this.startIntro();
