@@ -10,6 +10,7 @@ import { lastRankHeader } from '../follow_order/request/rank_header_memory';
 import { routeReplies } from './app_route_replies';
 import { ConsTrade } from './global/cons/cons_trade';
 import { ZXPageRoute } from './global/route/zx_page_route';
+import { takeCoinConfig } from './pages/coin_in_out/request/coin_in_out_first_replies';
 import { CoinInOutRequest } from './pages/coin_in_out/request/coin_in_out_request';
 import { buyPayInfoAhead } from './pages/otc/request/otc_first_replies';
 import { OtcRequest } from './pages/otc/request/otc_request';
@@ -270,6 +271,20 @@ describe('the first requests of a route, started as it is pushed', () => {
         expect(fx.feedback.toasts).toEqual([]);
       },
     );
+
+    it('a page that asked for its coin before the list came (from its stored list) is not asked for it again', async () => {
+      fx.sim.faults.set(LIST, { hold: true, times: 1 });
+      const pushed = route('coinInOut', { coinType: 'ETH', index: '0' });
+      routeReplies.didPush(pushed, undefined);
+      await sent(LIST);
+      await CoinInOutRequest.getCoinInOutConfig('ETH');
+      fx.sim.faults.clear(LIST);
+      await CoinInOutRequest.getCurrencyList(true);
+      // nothing started ahead once the list came
+      expect(takeCoinConfig('ETH')).toBeUndefined();
+      expect([askedFor(LIST), askedFor(CONFIG)]).toEqual([['in'], ['ETH']]);
+      routeReplies.didPop(pushed, undefined);
+    });
 
     it('a route that left before the list came starts no configuration', async () => {
       fx.sim.faults.set(LIST, { hold: true, times: 1 });

@@ -24,9 +24,17 @@ const listKey = (isIn: boolean) => `internal-transfer/symbol-lists ${isIn ? 'in'
 export const currencyListAhead = (isIn: boolean) =>
   new EarlyReply(listKey(isIn), (signal) => askCurrencyList(isIn, signal));
 
-/** A coin's configuration, as started ahead and taken by the page. */
-export const coinConfigAhead = (symbol: string) =>
+const coinConfigAhead = (symbol: string) =>
   new EarlyReply(`v1/currency-transaction/config ${symbol}`, (signal) => askCoinConfig(symbol, signal));
+
+/** Bumped by every read of a configuration: one the page asked for itself is not asked again ahead. */
+let configReads = 0;
+
+/** A coin's configuration for the page: the one started ahead when it is waiting, else undefined. */
+export function takeCoinConfig(symbol: string): Promise<unknown> | undefined {
+  configReads++;
+  return coinConfigAhead(symbol).take();
+}
 
 /** The coin and direction a pushed deposit or withdrawal page opens on, read as its route reads them. */
 export function openingCoin(routeArguments: unknown): { symbol: string; isIn: boolean } {
@@ -59,7 +67,8 @@ export function openingSymbol(symbols: readonly string[], routeCoin: string): st
 /**
  * The page's coin list, started as its route is pushed, and the configuration (the address) of the
  * coin the page will show, started when the list's reply comes (out of the tap's own task, which
- * ends with the loading frame). Only reads; each is handed over once, and given up with the route.
+ * ends with the loading frame) unless the page has asked for it by then. Only reads; each is handed
+ * over once, and given up with the route.
  */
 export const coinInOutFirstReplies: ReadAhead = {
   start(routeArguments): Release {
@@ -67,12 +76,15 @@ export const coinInOutFirstReplies: ReadAhead = {
     const { symbol, isIn } = openingCoin(routeArguments);
     let standing = true;
     let releaseConfig: Release = () => {};
+    const readsAtPush = configReads;
     const releaseList = EarlyReplies.instance.start(listKey(isIn), (signal) => {
       const reply = askCurrencyList(isIn, signal);
       reply.then(
         (data) => {
           const chosen = openingSymbol(symbolsOf(listOfReply(data)), symbol);
-          if (standing && chosen !== undefined) releaseConfig = coinConfigAhead(chosen).start();
+          // a page built from its stored list has asked for its coin already
+          if (standing && chosen !== undefined && configReads === readsAtPush)
+            releaseConfig = coinConfigAhead(chosen).start();
         },
         () => {},
       );

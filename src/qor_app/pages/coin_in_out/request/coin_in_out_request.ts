@@ -12,8 +12,8 @@ import { CoinOutAddressModel } from '../model/coin_out_address_model';
 import {
   askCoinConfig,
   askCurrencyList,
-  coinConfigAhead,
   currencyListAhead,
+  takeCoinConfig,
 } from './coin_in_out_first_replies';
 
 type Params = Record<string, unknown>;
@@ -56,7 +56,7 @@ export class CoinInOutRequest {
   /** One coin's configuration as the server sent it; null without a request when signed out. */
   static async getCoinInOutConfig(symbol: string): Promise<JsonObject | null> {
     if (!UserDataCenter.instance.isLogin) return null;
-    const data = await (coinConfigAhead(symbol).take() ?? askCoinConfig(symbol));
+    const data = await (takeCoinConfig(symbol) ?? askCoinConfig(symbol));
     if (data === null || data === undefined) return null;
     return readReply(() => {
       if (!isJsonObject(data)) throw new JsonReadError('expected an object', 'CoinModel');
