@@ -10,7 +10,9 @@ import { lastRankHeader } from '../follow_order/request/rank_header_memory';
 import { routeReplies } from './app_route_replies';
 import { ConsTrade } from './global/cons/cons_trade';
 import { ZXPageRoute } from './global/route/zx_page_route';
-import { takeCoinConfig } from './pages/coin_in_out/request/coin_in_out_first_replies';
+import { HttpCacheKeys } from './global/store/http_cache_keys';
+import { ZXSP } from './global/store/sp_utils';
+import { currencyListAhead, takeCoinConfig } from './pages/coin_in_out/request/coin_in_out_first_replies';
 import { CoinInOutRequest } from './pages/coin_in_out/request/coin_in_out_request';
 import { buyPayInfoAhead } from './pages/otc/request/otc_first_replies';
 import { OtcRequest } from './pages/otc/request/otc_request';
@@ -296,6 +298,18 @@ describe('the first requests of a route, started as it is pushed', () => {
       await CoinInOutRequest.getCurrencyList(true);
       expect([askedFor(LIST), askedFor(CONFIG)]).toEqual([['in', 'in'], []]);
       expect(fx.feedback.toasts).toEqual([]);
+    });
+
+    it('starts nothing where a list is stored: the page draws the stored coin and asks itself', async () => {
+      await ZXSP.setString(HttpCacheKeys.currencyList('in'), JSON.stringify([{ symbol: 'ETH' }]));
+      try {
+        const pushed = route('coinInOut', { coinType: 'ETH', index: '0' });
+        routeReplies.didPush(pushed, undefined);
+        expect(currencyListAhead(true).take()).toBeUndefined();
+        routeReplies.didPop(pushed, undefined);
+      } finally {
+        await ZXSP.remove(HttpCacheKeys.currencyList('in'));
+      }
     });
 
     it('starts nothing for nobody signed in', async () => {

@@ -1,4 +1,6 @@
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { HttpCacheKeys } from '../../../global/store/http_cache_keys';
+import { HttpCachedUtils } from '../../../request/cache/http_cache_utils';
 import { EarlyReplies, EarlyReply, type ReadAhead, type Release } from '../../../request/early_replies';
 import { QorHttpClient } from '../../../request/http/http_client';
 
@@ -47,7 +49,7 @@ export function openingCoin(routeArguments: unknown): { symbol: string; isIn: bo
   return { symbol, isIn: index === '0' || index === 0 };
 }
 
-/** The symbols of a coin list's rows as the server sends them. */
+/** The symbols of a coin list's rows, as the server sends and the page stores them. */
 function symbolsOf(rows: unknown): string[] {
   if (!Array.isArray(rows)) return [];
   return rows.flatMap((row: unknown) => {
@@ -65,15 +67,19 @@ export function openingSymbol(symbols: readonly string[], routeCoin: string): st
 }
 
 /**
- * The page's coin list, started as its route is pushed, and the configuration (the address) of the
- * coin the page will show, started when the list's reply comes (out of the tap's own task, which
- * ends with the loading frame) unless the page has asked for it by then. Only reads; each is handed
- * over once, and given up with the route.
+ * The page's coin list, started as its route is pushed when none is stored (a first visit), and
+ * the configuration (the address) of the coin the page will show, started when the list's reply
+ * comes (out of the tap's own task, which ends with the loading frame) unless the page has asked
+ * for one by then. Only reads; each is handed over once, and given up with the route.
  */
 export const coinInOutFirstReplies: ReadAhead = {
   start(routeArguments): Release {
     if (!UserDataCenter.instance.isLogin) return () => {};
     const { symbol, isIn } = openingCoin(routeArguments);
+    // with a stored list the page draws the stored coin at once and asks for both itself: a reply
+    // come ahead would only draw the page once more before its first frame
+    const stored = HttpCachedUtils.getCacheDataSync(HttpCacheKeys.currencyList(isIn ? 'in' : 'out'));
+    if (symbolsOf(stored).length > 0) return () => {};
     let standing = true;
     let releaseConfig: Release = () => {};
     const readsAtPush = configReads;
@@ -82,7 +88,7 @@ export const coinInOutFirstReplies: ReadAhead = {
       reply.then(
         (data) => {
           const chosen = openingSymbol(symbolsOf(listOfReply(data)), symbol);
-          // a page built from its stored list has asked for its coin already
+          // a page that asked for a coin itself meanwhile is not asked for another
           if (standing && chosen !== undefined && configReads === readsAtPush)
             releaseConfig = coinConfigAhead(chosen).start();
         },
