@@ -145,6 +145,17 @@ const AREAS: Area[] = [
     back: (page) => goBack(page, '[data-testid="coin-in-out-page"]'),
   },
   {
+    // the address drawn from this visit's reply, as a code to scan: a stored copy's address comes
+    // first, in words, with its copy control waiting
+    name: 'deposit QR code',
+    before: (page) => toTab(page, 4),
+    tap: { css: '[data-testid="assets-deposit"]' },
+    page: '[data-testid="coin-in-out-page"]',
+    content: '[data-testid="coin-qr"]',
+    shows: /^/,
+    back: (page) => goBack(page, '[data-testid="coin-in-out-page"]'),
+  },
+  {
     name: 'fiat hub',
     before: (page) => toTab(page, 0),
     tap: { css: '[data-testid="home-tiles"] [data-testid="home-tile"]' },
@@ -501,6 +512,8 @@ afterAll(async () => {
     const w = warm.get(name)!;
     console.log(`Area open ${name}: cold ${figures(c)}, warm ${figures(w)}`);
     console.log(`Area open ${name} to the next frame: cold ${next(c)}, warm ${next(w)}`);
+    const each = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(',');
+    console.log(`Area open ${name} content each round: cold ${each(c.content)}, warm ${each(w.content)}`);
   }
   for (const [name, ms] of tracedCpu) {
     console.log(
