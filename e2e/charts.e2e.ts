@@ -68,14 +68,10 @@ it('renders each chart from the fixture replies', async () => {
     'Other7.00%',
   ]);
   expect(await pie.getByTestId('pie-centre').innerText()).toBe('Total Assets\n≈₮ 10k\n100.00%');
-  await expect
-    .poll(() =>
-      page
-        .getByTestId('chart-empty')
-        .locator('img')
-        .evaluate((i: HTMLImageElement) => i.naturalWidth),
-    )
-    .toBe(60);
+  // the no-data picture is drawn in the page, its three strokes at its full size
+  const picture = page.getByTestId('chart-empty').locator('svg');
+  expect(await picture.locator('path').count()).toBe(3);
+  expect((await picture.boundingBox())?.width).toBeGreaterThanOrEqual(50);
   // an empty chart says so in words under its picture
   expect(await page.getByTestId('chart-empty').innerText()).toBe('No Data');
   expect(app.errors).toEqual([]);

@@ -3,7 +3,6 @@ import { useS } from '../../../generated/l10n/use_s';
 import { dp } from '../../../global/platform/size_extension';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
-import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import type { ProfitLossAnalysisViewModel } from '../view_model/profit_loss_analysis_view_model';
 import {
@@ -20,6 +19,53 @@ const GREY = cssColor(0xff898989);
 const NUMBER_FONT = 'Gilroy, system-ui, sans-serif';
 
 const TREND_COLOR = { rising: GREEN, falling: RED, flat: 0xff898989 } as const;
+
+// The header's icons are drawn in the page: as image files, each parses into a document of its own
+// on the page's first open and is rasterised in its first frame (20 to 30 ms each at 4x CPU).
+
+function TipsIcon(): ReactElement {
+  return (
+    <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
+      <circle cx="8" cy="8" r="6.5" fill="none" stroke="#898989" strokeWidth={1.2} />
+      <path
+        d="M6.2 6.3a1.8 1.8 0 1 1 2.5 1.7c-.5.2-.7.6-.7 1.1v.4"
+        fill="none"
+        stroke="#898989"
+        strokeWidth={1.2}
+        strokeLinecap="round"
+      />
+      <circle cx="8" cy="11.4" r=".8" fill="#898989" />
+    </svg>
+  );
+}
+
+function EyeIcon(props: { open: boolean }): ReactElement {
+  return (
+    <svg
+      width={17}
+      height={16}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="#000"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      {props.open ? (
+        <>
+          <path d="M1.5 12S5.5 5 12 5s10.5 7 10.5 7-4 7-10.5 7S1.5 12 1.5 12z" />
+          <circle cx="12" cy="12" r="3.2" />
+        </>
+      ) : (
+        <>
+          <path d="M2 9.5c2.4 3.2 5.8 5 10 5s7.6-1.8 10-5" />
+          <path d="M5.2 12.6 3.4 15.2M9.2 14.2l-.8 3M14.8 14.2l.8 3M18.8 12.6l1.8 2.6" />
+        </>
+      )}
+    </svg>
+  );
+}
 
 /** The rate chip of a history figure: the arrow carries the sign, the colour at 12 % behind it; a zero has no arrow. */
 function RateChip(props: { rate: SummaryRate; testId: string }): ReactElement {
@@ -137,7 +183,7 @@ export function ProfitLossSummaryWidget(props: {
             }
             style={{ width: 24, height: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <img src={assetUrl('assets/images/zx_profit_loss_tips.svg')} alt="" width={16} height={16} />
+            <TipsIcon />
           </ZXClickWidget>
           <ZXClickWidget
             testId="profit-loss-eye"
@@ -147,12 +193,7 @@ export function ProfitLossSummaryWidget(props: {
             onTap={props.onTapEye}
             style={{ height: 20, display: 'flex', alignItems: 'center' }}
           >
-            <img
-              src={assetUrl(`assets/common/zx_icon_eye_${props.isShowAsset ? 'open' : 'close'}.svg`)}
-              alt=""
-              width={17}
-              height={16}
-            />
+            <EyeIcon open={props.isShowAsset} />
           </ZXClickWidget>
         </div>
         <div
