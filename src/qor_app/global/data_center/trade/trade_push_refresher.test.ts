@@ -145,9 +145,9 @@ describe('the push refresher', () => {
     expect(queries).toEqual([TradeType.SwapU, TradeType.Spot]);
   });
 
-  it('a refresh asked for while one runs follows it once, so a change during the query is not missed', async () => {
+  it('a refresh asked for while one runs follows it once, in a task after the reply was read', async () => {
     let release = () => {};
-    const { refresher, queries } = rig((_type, n) =>
+    const { refresher, queries, timers, runTimers } = rig((_type, n) =>
       n === 1 ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve(),
     );
     refresher.refresh(TradeType.SwapU);
@@ -156,7 +156,26 @@ describe('the push refresher', () => {
     expect(queries).toEqual([TradeType.SwapU, TradeType.Spot]);
     release();
     await settle();
+    // not sent from the task that read the reply
+    expect(queries).toEqual([TradeType.SwapU, TradeType.Spot]);
+    expect(timers.map((t) => t.ms)).toEqual([0]);
+    await runTimers();
     expect(queries).toEqual([TradeType.SwapU, TradeType.Spot, TradeType.SwapU]);
+  });
+
+  it('a follow-up waiting for its task is dropped when a refresh started meanwhile, so nothing is read twice', async () => {
+    let release = () => {};
+    const { refresher, queries, runTimers } = rig((_type, n) =>
+      n === 1 ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve(),
+    );
+    refresher.refresh(TradeType.SwapU);
+    refresher.refresh(TradeType.SwapU);
+    release();
+    await settle();
+    refresher.refresh(TradeType.SwapU);
+    await runTimers();
+    await settle();
+    expect(queries).toEqual([TradeType.SwapU, TradeType.SwapU]);
   });
 
   it('a push while no trade screen shows starts no window and writes no line; a screen shows it read once', async () => {

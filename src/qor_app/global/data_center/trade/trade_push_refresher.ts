@@ -139,13 +139,25 @@ export class TradePushRefresher {
       )
       .finally(() => {
         state.running = false;
-        if (state.again) this.refresh(type);
+        if (state.again) this.followUp(type, state);
         else if (state.failures > 0) this.retryLater(type, state);
       });
   }
 
   private runHeld(): void {
     for (const [type, state] of this.groups) if (state.held) this.refresh(type);
+  }
+
+  /**
+   * The refresh asked for while one ran, in a task of its own: sent from the task that read the
+   * reply, it made one long task of the two.
+   */
+  private followUp(type: TradeType, state: GroupState): void {
+    const round = state.round;
+    this.schedule(0, () => {
+      // a refresh started since asks for everything this one would
+      if (state.round === round) this.refresh(type);
+    });
   }
 
   private retryLater(type: TradeType, state: GroupState): void {
