@@ -160,8 +160,9 @@ const AREAS: Area[] = [
     before: (page) => toTab(page, 0),
     tap: { css: '[data-testid="home-tiles"] [data-testid="home-tile"]' },
     page: '[data-testid="otc-main-page"]',
-    content: '[data-testid="otc-channel-quote"], [data-testid="otc-price-line"]',
-    shows: /\d/,
+    // the price quoted for the coin (its limits' reply); the line reads "1USDT ≈ ~USD" before it
+    content: '[data-testid="otc-price-line"]',
+    shows: /≈ \d/,
     back: (page) => goBack(page, '[data-testid="otc-main-page"]'),
   },
   {
