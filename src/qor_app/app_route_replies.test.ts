@@ -8,13 +8,14 @@ import {
 import { FollowRequest } from '../follow_order/request/follow_request';
 import { lastRankHeader } from '../follow_order/request/rank_header_memory';
 import { routeReplies } from './app_route_replies';
+import { PayInfoEntity } from './generated/json/pay_info_entity';
 import { ConsTrade } from './global/cons/cons_trade';
 import { ZXPageRoute } from './global/route/zx_page_route';
 import { HttpCacheKeys } from './global/store/http_cache_keys';
 import { ZXSP } from './global/store/sp_utils';
 import { currencyListAhead, takeCoinConfig } from './pages/coin_in_out/request/coin_in_out_first_replies';
 import { CoinInOutRequest } from './pages/coin_in_out/request/coin_in_out_request';
-import { buyPayInfoAhead } from './pages/otc/request/otc_first_replies';
+import { buyPayInfoAhead, openingLimitParams, takeAmountLimit } from './pages/otc/request/otc_first_replies';
 import { OtcRequest } from './pages/otc/request/otc_request';
 import { ProfitLossAnalysisViewModel } from './pages/profit_loss/view_model/profit_loss_analysis_view_model';
 import {
@@ -319,6 +320,69 @@ describe('the first requests of a route, started as it is pushed', () => {
       routeReplies.didPop(pushed, undefined);
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect([askedFor(LIST), askedFor(CONFIG)]).toEqual([[], []]);
+    });
+  });
+
+  describe("the fiat hub's buy tab and the price it quotes", () => {
+    const INFO = '/mapi/api/pay/union/info';
+    const LIMIT = '/mapi/api/pay/union/amount-limit';
+    const opening = { side: 'buy', symbol: 'USDT', fiatCode: 'USD' };
+
+    it("asks for the opening coin's limits when the tab's reply comes; the page takes each once", async () => {
+      const pushed = route('otcMainPage');
+      routeReplies.didPush(pushed, undefined);
+      await sent(LIMIT);
+      const info = await OtcRequest.requestOtcPayInfo({ side: 'buy' });
+      expect(openingLimitParams(info)).toEqual(opening);
+      const limit = await OtcRequest.requestAmountLimit(opening);
+      expect(limit?.price).toMatch(/\d/);
+      expect([asked(INFO), asked(LIMIT)]).toEqual([1, 1]);
+      // another fiat, and the same one again, ask their own
+      await OtcRequest.requestAmountLimit({ ...opening, fiatCode: 'EUR' });
+      await OtcRequest.requestAmountLimit(opening);
+      expect(asked(LIMIT)).toBe(3);
+      routeReplies.didPop(pushed, undefined);
+      expect(fx.feedback.toasts).toEqual([]);
+    });
+
+    it.each([
+      ['a page that asked for limits before the reply came', true],
+      ['a route that left before the reply came', false],
+    ])('%s: no limits are asked for ahead', async (_, pageAsks) => {
+      fx.sim.faults.set(INFO, { hold: true, times: 1 });
+      const pushed = route('otcMainPage');
+      routeReplies.didPush(pushed, undefined);
+      await sent(INFO);
+      if (pageAsks) await OtcRequest.requestAmountLimit({ ...opening, fiatCode: 'EUR' });
+      else routeReplies.didPop(pushed, undefined);
+      fx.sim.faults.clear(INFO);
+      await OtcRequest.requestOtcPayInfo({ side: 'buy' });
+      expect(takeAmountLimit(opening)).toBeUndefined();
+      expect(asked(LIMIT)).toBe(pageAsks ? 1 : 0);
+      routeReplies.didPop(pushed, undefined);
+      expect(fx.feedback.toasts).toEqual([]);
+    });
+
+    it.each([
+      [
+        'the opening coin, the first fiat',
+        ['BTC', 'USDT'],
+        ['EUR', 'USD'],
+        { side: 'buy', symbol: 'USDT', fiatCode: 'EUR' },
+      ],
+      [
+        'the first coin when the opening one is not offered',
+        ['ETH', 'BTC'],
+        [],
+        { side: 'buy', symbol: 'ETH', fiatCode: 'USD' },
+      ],
+      ['none without a coin', [], ['USD'], undefined],
+    ])('the limits a hub opens on: %s', (_, coins, fiats, params) => {
+      const info = new PayInfoEntity().fromJson({
+        symbolList: coins.map((symbol) => ({ symbol })),
+        fiatCodeList: fiats.map((fiatCode) => ({ fiatCode })),
+      });
+      expect(openingLimitParams(info)).toEqual(params);
     });
   });
 });

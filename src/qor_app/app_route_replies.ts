@@ -2,7 +2,7 @@ import { rankFirstPageAhead, rankInfoFirst } from '../follow_order/request/follo
 import type { NavigatorObserver } from './global/route/zx_navigator_state';
 import type { NavRoute } from './global/route/zx_page_route';
 import { coinInOutFirstReplies } from './pages/coin_in_out/request/coin_in_out_first_replies';
-import { buyPayInfoAhead } from './pages/otc/request/otc_first_replies';
+import { otcFirstReplies } from './pages/otc/request/otc_first_replies';
 import { openingOverviewAhead } from './pages/profit_loss/view_model/profit_loss_opening';
 import { welfareTasksAhead } from './pages/welfare/request/welfare_first_replies';
 import type { ReadAhead, Release } from './request/early_replies';
@@ -11,7 +11,7 @@ import type { ReadAhead, Release } from './request/early_replies';
 const firstReplies: Readonly<Record<string, readonly ReadAhead[]>> = {
   '/follow': [rankFirstPageAhead, rankInfoFirst],
   coinInOut: [coinInOutFirstReplies],
-  otcMainPage: [buyPayInfoAhead],
+  otcMainPage: [otcFirstReplies],
   profitLossAnalysisPage: [openingOverviewAhead],
   welfareMainPage: [welfareTasksAhead],
 };

@@ -1,14 +1,14 @@
 import { JsonConvert, JsonTypes, listOf } from '../../../generated/json/base/json_convert_content';
 import { OtcInfoEntity } from '../../../generated/json/otc_info_entity';
 import { OtcThirdOrderListEntity } from '../../../generated/json/otc_third_order_list_entity';
-import { PayAmountLimitEntity } from '../../../generated/json/pay_amount_limit_entity';
+import type { PayAmountLimitEntity } from '../../../generated/json/pay_amount_limit_entity';
 import { PayChannelListEntity } from '../../../generated/json/pay_channel_list_entity';
 import type { PayInfoEntity } from '../../../generated/json/pay_info_entity';
 import { PayMerchantInfoEntity } from '../../../generated/json/pay_merchant_info_entity';
 import { PaycardListEntity } from '../../../generated/json/paycard_list_entity';
 import { RechargeEntity } from '../../../generated/json/recharge_entity';
 import { QorHttpClient } from '../../../request/http/http_client';
-import { askPayInfo, buyPayInfoAhead } from './otc_first_replies';
+import { askAmountLimit, askPayInfo, buyPayInfoAhead, takeAmountLimit } from './otc_first_replies';
 
 type Params = Record<string, unknown>;
 
@@ -37,11 +37,8 @@ export class OtcRequest {
   }
 
   static requestAmountLimit(params: Params): Promise<PayAmountLimitEntity | null> {
-    return client().postForm('/api/pay/union/amount-limit', {
-      params,
-      type: PayAmountLimitEntity,
-      retry: true,
-    });
+    // the opening coin's limits may have been asked for as the hub's first reply came
+    return takeAmountLimit(params) ?? askAmountLimit(params);
   }
 
   static async requestMethodList(params: Params): Promise<PayChannelListEntity[]> {

@@ -24,6 +24,7 @@ import {
   usablePrice,
 } from './otc_amount';
 import type { OtcLinks } from './otc_links';
+import { OPENING_COIN, OPENING_FIAT } from './otc_opening';
 
 export const P2P = 'P2P';
 const SEARCH_DELAY_MS = 500;
@@ -57,8 +58,8 @@ const sameQuote = (a: QuoteKey, b: QuoteKey) =>
  */
 export class OtcMainViewModel extends ZXBaseViewModel {
   selectTypeIndex = 1;
-  symbol = 'USDT';
-  fiatCode = 'USD';
+  symbol = OPENING_COIN;
+  fiatCode = OPENING_FIAT;
   byAmount = true;
   amount = '';
   payInfoEntity: PayInfoEntity | null = null;
@@ -128,7 +129,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
       this.setLoadPhase({ kind: 'ready' });
       return;
     }
-    if (this.payInfoEntity === null) this.fiatCode = info.fiatCodeList?.[0]?.fiatCode ?? 'USD';
+    if (this.payInfoEntity === null) this.fiatCode = info.fiatCodeList?.[0]?.fiatCode ?? OPENING_FIAT;
     this.payInfoEntity = info;
     const coins = (info.symbolList ?? []).map((c) => c.symbol ?? '');
     let requested = symbol;
