@@ -4,7 +4,7 @@ import type { NavRoute } from './global/route/zx_page_route';
 import { coinInOutFirstReplies } from './pages/coin_in_out/request/coin_in_out_first_replies';
 import { otcFirstReplies } from './pages/otc/request/otc_first_replies';
 import { openingOverviewAhead } from './pages/profit_loss/view_model/profit_loss_opening';
-import { welfareTasksAhead } from './pages/welfare/request/welfare_first_replies';
+import { welfareGateAhead, welfareTasksAhead } from './pages/welfare/request/welfare_first_replies';
 import type { ReadAhead, Release } from './request/early_replies';
 
 /** The first requests of a route's page, by route name: the ones its page cannot show content without. */
@@ -13,7 +13,7 @@ const firstReplies: Readonly<Record<string, readonly ReadAhead[]>> = {
   coinInOut: [coinInOutFirstReplies],
   otcMainPage: [otcFirstReplies],
   profitLossAnalysisPage: [openingOverviewAhead],
-  welfareMainPage: [welfareTasksAhead],
+  welfareMainPage: [welfareTasksAhead, welfareGateAhead],
 };
 
 /** What each route still standing started, released when it leaves. */

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { WelfareList } from '../../../generated/json/welfare_entity';
 import { useS } from '../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../global/app_global';
@@ -222,7 +222,9 @@ export function WelfareMainPage(): ReactElement {
   const [couponOpen, setCouponOpen] = useState(true);
   const [taskOpen, setTaskOpen] = useState(true);
   const scroller = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
+  // the gate starts in the commit: where the host's answers, asked with the tap, and the task list
+  // read ahead are in already, the figures come in the page's first frame
+  useLayoutEffect(() => {
     vm.scrollToTop = () => {
       const el = scroller.current;
       if (!el || el.scrollTop === 0) vm.onScroll(0);

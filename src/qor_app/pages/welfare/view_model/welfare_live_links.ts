@@ -17,24 +17,17 @@ import { AppRequest } from '../../../request/app_request';
 import { HttpHost } from '../../../request/http/http_host';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { IntroUtil, WELFARE_INTRO_PREFIX } from '../../common/intro/intro_util';
-import { tasksAheadFirst } from '../request/welfare_first_replies';
+import { gateQuestionsAfter, tasksAheadFirst, welfareGateAhead } from '../request/welfare_first_replies';
 import { WelfareRequest } from '../request/welfare_request';
 import type { WelfareLinks, WelfareLocationHost } from './welfare_links';
 
 const TAG = 'WelfareMainPage';
 
+/** The host's location service; the gate's first questions take the answers asked with the tap. */
 function locationHost(): WelfareLocationHost {
   const util = () => LocationUtil.instance;
   return {
-    isGPSEnabled: () =>
-      util()
-        .isGPSEnabled()
-        .catch(() => false),
-    getPermissionStatus: () =>
-      util()
-        .getPermissionStatus()
-        .catch(() => 'denied' as const),
-    requestPermission: () => util().requestPermission(),
+    ...gateQuestionsAfter(welfareGateAhead.take()),
     openLocationSettings: () => util().openLocationSettings(),
     // a browser page cannot open its own settings page: the permission stays where it is
     openAppSettings: () => {},
