@@ -1,4 +1,5 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { AppGlobal } from '../../app_global';
 import { TradeDataLinks } from '../../cons/trade_data_links';
 import { PCOrderSourceType, TradeDataStateEnum, TradeDirectionMode } from '../../cons/trade_enums';
 import { TradeType } from '../../cons/trade_type';
@@ -7,6 +8,7 @@ import { EventQuoteSummary, EventRefreshProfit } from '../../event/trade_refresh
 import { SPTrade } from '../../sp/sp_trade';
 import { MemoryBoxBackend } from '../../store/memory_box_backend';
 import { ZXSP } from '../../store/sp_utils';
+import { UserAccessModel } from '../../models/user_access_model';
 import { UserDataCenter } from '../user_data_center';
 import { UserModel } from '../user_model';
 import type { TradeAccountPart } from './account/trade_account_part';
@@ -157,5 +159,54 @@ describe('the batch reply', () => {
     deliver(reply);
     await done;
     expect(centre.positionDataCenter.positionList).toEqual([]);
+  });
+
+  describe('with trailing-stop orders on', () => {
+    function tracked(): string[] {
+      const before = AppGlobal.gUserAccessModel;
+      const access = new UserAccessModel();
+      access.swapuTrack = true;
+      AppGlobal.gUserAccessModel = access;
+      onTestFinished(() => {
+        AppGlobal.gUserAccessModel = before;
+      });
+      TradeDataLinks.register({
+        ...TradeDataLinks.source,
+        currentDirectionMode: () => TradeDirectionMode.TwoSide,
+      });
+      const asked: string[] = [];
+      TradeDataCenter.installService({
+        ...noTradeService,
+        queryBatch: async () => {
+          asked.push('batch');
+          return reply;
+        },
+        getTrackPrice: async () => {
+          asked.push('track prices');
+          return [];
+        },
+      });
+      return asked;
+    }
+
+    it('asks the trailing prices in a task after the batch query, not in the task that sent it', async () => {
+      const asked = tracked();
+      const done = TradeDataCenter.instance(TradeType.SwapU).query(full);
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(asked).toEqual(['batch']);
+      await done;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(asked).toEqual(['batch', 'track prices']);
+    });
+
+    it('does not ask them for a user who signed out before their task', async () => {
+      const asked = tracked();
+      const done = TradeDataCenter.instance(TradeType.SwapU).query(full);
+      await Promise.resolve();
+      UserDataCenter.instance.userModel = null;
+      await done;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(asked).toEqual(['batch']);
+    });
   });
 });

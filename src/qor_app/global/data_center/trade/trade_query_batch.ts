@@ -60,7 +60,7 @@ export class TradeQueryBatch {
         await this.queryTrackOrders();
         return;
       }
-      if (flags.conditionOrder) void this.queryTrackOrders().catch(() => {});
+      if (flags.conditionOrder) void this.queryTrackOrdersNext(uid).catch(() => {});
     }
     this.host.log(`发送sendBatch账户信息等持仓查询${stringifyJson(actions)}`);
     const reply = await this.host.service.queryBatch(actions, this.host.tradeType);
@@ -75,6 +75,17 @@ export class TradeQueryBatch {
       this.host.log(`查询数据解析异常${error instanceof Error ? error.message : String(error)}`);
       throw error;
     }
+  }
+
+  /**
+   * The trailing orders' prices, asked in the task after the batch's: the two sends with their
+   * request steps made one long task at 4x. Not asked for a user who signed out or switched since.
+   */
+  private async queryTrackOrdersNext(uid: string): Promise<void> {
+    await nextTask();
+    const users = UserDataCenter.instance;
+    if (!users.isLogin || String(users.userModel!.uid) !== uid) return;
+    await this.queryTrackOrders();
   }
 
   private async queryTrackOrders(): Promise<void> {
