@@ -350,7 +350,8 @@ async function invalidations(
 /**
  * With TRADE_BENCH_HEAVY set: what the frames at or over the p95 and the tasks over 50 ms held,
  * each by its trace events' own time and its script by source (the profile's samples in its span),
- * the heaviest listed one by one and all of them summed; then the batch replies' tasks.
+ * the heaviest listed one by one and all of them summed; then the batch replies' tasks and the
+ * tasks that sent requests.
  */
 function heavyFrames(events: readonly TraceEvent[], samples: readonly TimedSample[]): string[] {
   const main = mainThread(events);
@@ -419,7 +420,26 @@ function heavyFrames(events: readonly TraceEvent[], samples: readonly TimedSampl
     );
   }
   lines.push(batchReplies(main, samples));
+  lines.push(sendingTasks(main));
   return lines;
+}
+
+/** The tasks that sent requests: the CPU time of each, and how many requests each sent. */
+function sendingTasks(main: NonNullable<ReturnType<typeof mainThread>>): string {
+  const sends = new Map<TraceEvent, string[]>();
+  for (const e of main.events) {
+    if (e.name !== 'ResourceSendRequest') continue;
+    const task = main.tasks.find((t) => t.ts <= e.ts && e.ts < t.ts + (t.dur ?? 0));
+    if (task === undefined) continue;
+    const url = (e.args?.data as { url?: string } | undefined)?.url ?? '';
+    sends.set(task, [...(sends.get(task) ?? []), url.replace(/^https?:\/\/[^/]+/, '').split('?')[0] ?? '']);
+  }
+  const cpu = (t: TraceEvent) => (t.tdur ?? t.dur ?? 0) / 1000;
+  const tasks = [...sends.keys()];
+  const ms = tasks.map(cpu).sort((a, b) => a - b);
+  const over = tasks.filter((t) => (t.dur ?? 0) > 50_000).length;
+  const many = [...sends.values()].filter((paths) => paths.length > 1);
+  return `  requests sent in ${tasks.length} tasks of ${ms.length ? pct(ms, 0.5).toFixed(0) : 0} ms CPU (median; ${ms.length ? ms[0]!.toFixed(0) : 0} to ${ms.length ? ms[ms.length - 1]!.toFixed(0) : 0}), ${over} over 50 ms wall; ${many.length} of them sent more than one (${many.map((paths) => paths.join(' + ')).join('; ') || 'none'})`;
 }
 
 /**
