@@ -37,6 +37,12 @@ const start = startChunks({
   ],
 });
 
+// The kit's drop-down menu and the pop views it opens, in one chunk: as three, a page with a menu
+// (the profit-and-loss page, the assets tab) fetched them in two levels, one after the other.
+const DROP_DOWN =
+  /\/zx_ui\/widget\/drop_down\/zx_(drop_down_menu|pop_view|pop_view_list|pop_view_placement)\.tsx?$/;
+const dropDown = { name: 'zx_drop_down', test: DROP_DOWN, includeDependenciesRecursively: false };
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), eagerCompile(CHART_ENGINE_MODULES), start.plugin],
   worker: { plugins: () => [eagerCompile(CHART_ENGINE_MODULES)] },
@@ -49,7 +55,10 @@ export default defineConfig(({ mode }) => ({
     // cost more at start-up than they save when the modules are cached: hundreds of links added and
     // scanned by the helper on the main thread. Their stylesheets still load before the module runs.
     modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
-    rolldownOptions: { input: entries(mode), output: { codeSplitting: { groups: start.groups } } },
+    rolldownOptions: {
+      input: entries(mode),
+      output: { codeSplitting: { groups: [...start.groups, dropDown] } },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
