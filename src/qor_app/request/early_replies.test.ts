@@ -133,4 +133,55 @@ describe('EarlyReply', () => {
     expect(reply.take()).toBeDefined();
     expect(signals.map((s) => s?.aborted)).toEqual([true, false]);
   });
+
+  it('hands over a reply that is in already as its value, once, for a first render', async () => {
+    const { state, reply, asked } = setUp();
+    reply.start();
+    expect(reply.takeAnswered()).toBeUndefined();
+    asked[0]!('in');
+    await Promise.resolve();
+    expect(reply.takeAnswered()).toEqual({ value: 'in' });
+    expect(reply.takeAnswered()).toBeUndefined();
+    expect(reply.take()).toBeUndefined();
+    expect(state.calls).toBe(1);
+  });
+
+  it.each([
+    ['still in flight', async (_: ReturnType<typeof setUp>) => {}],
+    [
+      'failed',
+      async (t: ReturnType<typeof setUp>) => {
+        t.failed[0]!(new Error('offline'));
+        await Promise.resolve();
+      },
+    ],
+    [
+      'refused by the page',
+      async (t: ReturnType<typeof setUp>) => {
+        t.asked[0]!('');
+        await Promise.resolve();
+      },
+    ],
+  ])('leaves a request %s to the read that takes it as before', async (_, settle) => {
+    const t = setUp();
+    t.reply.start();
+    await settle(t);
+    expect(t.reply.takeAnswered((value) => value !== '')).toBeUndefined();
+    expect(t.reply.take()).toBeDefined();
+    expect(t.state.calls).toBe(1);
+  });
+
+  it.each([
+    ['another user', (s: { user: string; now: number }) => (s.user = 'u2')],
+    ['too old', (s: { user: string; now: number }) => (s.now = 15_001)],
+  ])('never hands over an answered reply for %s', async (_, change) => {
+    const { state, reply, asked, signals } = setUp();
+    reply.start();
+    asked[0]!('theirs');
+    await Promise.resolve();
+    change(state);
+    expect(reply.takeAnswered()).toBeUndefined();
+    expect(reply.take()).toBeUndefined();
+    expect(signals[0]?.aborted).toBe(true);
+  });
 });

@@ -18,6 +18,8 @@ interface Started {
   readonly abort: AbortController;
   /** The routes that started it and have not left yet. */
   holds: number;
+  /** Its value, once the request has answered; a failure leaves none. */
+  answer?: { readonly value: unknown };
 }
 
 /**
@@ -51,7 +53,14 @@ export class EarlyReplies {
       const reply = request(abort.signal);
       // a reply nobody takes fails quietly; the page that takes it handles its failure
       reply.catch(() => {});
-      started = { owner, at: this.now(), reply, abort, holds: 0 };
+      const entry: Started = { owner, at: this.now(), reply, abort, holds: 0 };
+      reply.then(
+        (value) => {
+          entry.answer = { value };
+        },
+        () => {},
+      );
+      started = entry;
       this.waiting.set(key, started);
     }
     const held = started;
@@ -76,6 +85,20 @@ export class EarlyReplies {
       return undefined;
     }
     return started.reply as Promise<T>;
+  }
+
+  /**
+   * The value of the request started under `key` for the current user when it has answered already
+   * and `accept` takes it, at most once, so that a page can show it in its first render; undefined
+   * (in flight, failed or refused): it stays for `take`, or ask yourself.
+   */
+  takeAnswered<T>(
+    key: string,
+    accept: (value: T) => boolean = () => true,
+  ): { readonly value: T } | undefined {
+    const answer = this.waiting.get(key)?.answer as { readonly value: T } | undefined;
+    if (answer === undefined || !accept(answer.value)) return undefined;
+    return this.take<T>(key) === undefined ? undefined : answer;
   }
 
   /** Aborts and forgets everything waiting (a sign-in, a sign-out, a switch of user). */
@@ -119,5 +142,10 @@ export class EarlyReply<T> implements ReadAhead {
   /** The request started ahead, if one is waiting for the current user; it is handed over once. */
   take(): Promise<T> | undefined {
     return this.replies.take<T>(this.key);
+  }
+
+  /** The value of the request started ahead, when it has answered already and `accept` takes it; handed over once. */
+  takeAnswered(accept?: (value: T) => boolean): { readonly value: T } | undefined {
+    return this.replies.takeAnswered<T>(this.key, accept);
   }
 }

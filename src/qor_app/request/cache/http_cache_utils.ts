@@ -253,6 +253,14 @@ export class HttpCachedUtils {
     );
   }
 
+  /** Stores balances that were read without a stream (a reply in already), as the stream would have. */
+  static storeAccountProperty(model: UserPropertyModel, accountId = ''): void {
+    void HttpCachedUtils.saveCacheData(
+      HttpCacheKeys.accountProperty(HttpCachedUtils.showId, accountId),
+      model,
+    );
+  }
+
   static getSystemMessagesList({
     lastMessageId,
     bothCacheAndNetReturn = false,

@@ -107,6 +107,22 @@ export class ProfitLossRequest {
   }
 
   /**
+   * The overview of these choices when it was started ahead and has answered already (null: the
+   * service gave none), handed over once, for a page's first render; undefined: ask with
+   * `getProfitLossOverview`, which also takes a failed one as before.
+   */
+  static answeredProfitLossOverview(
+    accountType: string,
+    fiatCurrency: string,
+    options: { startTime?: number | null; endTime?: number | null } = {},
+  ): ProfitLossOverview | null | undefined {
+    const params = overviewParams(accountType, fiatCurrency, options);
+    const answer = EarlyReplies.instance.takeAnswered<unknown>(overviewKey(params));
+    if (answer === undefined) return undefined;
+    return isJsonObject(answer.value) ? overviewOf(answer.value) : null;
+  }
+
+  /**
    * Starts the overview of these choices ahead of the page that will ask for it (as its route is
    * pushed); released when that route leaves.
    */

@@ -26,6 +26,24 @@ export class PropertyCenter {
   }
 
   /**
+   * The main account's balances when the request started with the tab's tap has answered already,
+   * for a screen's first render, and the call that stores them as a read would have (out of that
+   * render: storing them costs a task at 4x); undefined: ask with `refreshData`, which also takes a
+   * failed or empty reply as before.
+   */
+  answeredMain(): { readonly model: UserPropertyModel; store(): void } | undefined {
+    const model = mainBalancesAhead.takeAnswered((reply) => reply !== null)?.value;
+    if (!model) return undefined;
+    const uid = currentUid();
+    return {
+      model,
+      store: () => {
+        if (currentUid() === uid) HttpCachedUtils.storeAccountProperty(model);
+      },
+    };
+  }
+
+  /**
    * Starts a balance request (`params.account_id` names a sub-account; none, the main account) and
    * calls `callback` with every model it delivers; absent deliveries are dropped. Returns a function
    * that stops further deliveries.

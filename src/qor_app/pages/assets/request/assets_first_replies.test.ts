@@ -8,6 +8,7 @@ import { HttpHost } from '../../../request/http/http_host';
 import { simHttpFixture } from '../../../request/http/test_support/sim_http_fixture';
 import { mainBalancesAhead, PropertyCenter } from '../../../request/property/property_center';
 import { PropertyHeadViewModel } from '../view_model/property_head_view_model';
+import { PropertyMainViewModel } from '../view_model/property_main_view_model';
 import { PropertyViewModel } from '../view_model/property_view_model';
 import { assetsTabReplies } from './assets_first_replies';
 
@@ -93,5 +94,86 @@ describe("the assets tab's first requests, started by its first tap", () => {
     const tokens = requests(BALANCES).map((r) => r.query.token);
     // the previous user's was given up before it went out; the new user's read asked its own
     expect(tokens).toEqual(['tok-other']);
+  });
+});
+
+/** The model `make` gives once a reply started ahead is in as it is made; those made before are let go. */
+async function madeOnceIn<T extends { dispose(): void }>(
+  make: () => T,
+  shows: (model: T) => boolean,
+): Promise<T> {
+  for (;;) {
+    const model = make();
+    if (shows(model)) return model;
+    model.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+describe("the assets tab's replies in before its page is made", () => {
+  it('the balances are in the main account page from its first render, stored, and its first read asks nothing', async () => {
+    releases = [mainBalancesAhead.start()];
+    const key = HttpCacheKeys.accountProperty(HttpCachedUtils.showId, '');
+    const vm = await madeOnceIn(
+      () => new PropertyMainViewModel(),
+      (made) => made.model !== null,
+    );
+    expect(vm.model?.total?.amountUsdtText).toMatch(/\d/);
+    vm.requestGetAccountProperty();
+    expect(HttpCachedUtils.getCacheDataSync<UserPropertyModel>(key)?.total?.amountUsdtText).toBe(
+      vm.model?.total?.amountUsdtText,
+    );
+    // a pull to refresh asks again, and only it
+    await balancesRead();
+    expect(requests(BALANCES)).toHaveLength(2);
+    vm.dispose();
+  });
+
+  it("the server's account tabs are drawn from the first render, and the page's start asks nothing", async () => {
+    releases = [assetsTabReplies[1]!.start()];
+    const vm = await madeOnceIn(
+      () => new PropertyViewModel(() => true),
+      (made) => made.expGoldAccountId !== '',
+    );
+    expect(vm.selectedIndex).toBe(1);
+    vm.start();
+    // the tabs a read of its own gives, the trial fund kept apart; that read is the second request
+    const asking = new PropertyViewModel(() => true);
+    await asking.reloadTabs();
+    expect(vm.tabs.map((t) => t.name)).toEqual(asking.tabs.map((t) => t.name));
+    expect(vm.tabs.some((t) => t.accountType === 'exp_gold')).toBe(false);
+    expect(requests('/mapi/user-account/list-account-type-by-uid')).toHaveLength(2);
+    asking.dispose();
+    vm.dispose();
+  });
+
+  it("the header's day's profit is in its first render, and its start asks nothing", async () => {
+    releases = [assetsTabReplies[2]!.start()];
+    const vm = await madeOnceIn(
+      () => new PropertyHeadViewModel('main'),
+      (made) => made.overview !== null,
+    );
+    expect(vm.dailyPnl().amount).toMatch(/\d/);
+    vm.start();
+    await vm.getProfitLossOverview();
+    expect(requests('/api/prism/asset/analysis/overview')).toHaveLength(2);
+    vm.dispose();
+  });
+
+  it('balances answered for the user signed in before are never drawn for the next one', async () => {
+    releases = [mainBalancesAhead.start()];
+    // the test's probe sees the reply once it is in, and leaves it there
+    let answered = false;
+    while (!answered) {
+      mainBalancesAhead.takeAnswered(() => {
+        answered = true;
+        return false;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    fx.signIn('tok-other', '20020');
+    const vm = new PropertyMainViewModel();
+    expect(vm.model).toBeNull();
+    vm.dispose();
   });
 });

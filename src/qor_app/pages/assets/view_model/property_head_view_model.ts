@@ -72,9 +72,19 @@ const WITH_DAILY_PNL = new Set(['main', 'over']);
 export class PropertyHeadViewModel extends ZXBaseViewModel {
   private started = false;
   overview: ProfitLossOverview | null = null;
+  /** The day's profit was in as the header was made: its first read has nothing to ask. */
+  private readonly answeredAhead: boolean;
 
-  constructor(readonly accountType: string) {
+  constructor(
+    readonly accountType: string,
+    answered: () => ProfitLossOverview | null | undefined = () =>
+      ProfitLossRequest.answeredProfitLossOverview('0', PropertyDataCenter.instance.lawCoinName),
+  ) {
     super();
+    // a reply in already is drawn in the header's first render rather than in a second one
+    const overview = this.showsDailyPnl && currentUid() !== null ? answered() : undefined;
+    this.answeredAhead = overview !== undefined;
+    if (overview !== undefined) this.overview = overview;
   }
 
   get showsDailyPnl(): boolean {
@@ -92,7 +102,7 @@ export class PropertyHeadViewModel extends ZXBaseViewModel {
       this.overview = null;
       this.notifyListeners();
     });
-    void this.getProfitLossOverview();
+    if (!this.answeredAhead) void this.getProfitLossOverview();
   }
 
   async getProfitLossOverview(): Promise<void> {

@@ -26,6 +26,12 @@ const NO_COINS: Currency[] = [];
 export type BalanceSource = (callback: (model: UserPropertyModel) => void) => () => void;
 
 const centreSource: BalanceSource = (callback) => PropertyCenter.instance.refreshData({ callback });
+/**
+ * The balances already in when the page is made (asked with the tab's tap), and the call that
+ * stores them; undefined: none yet.
+ */
+export type AnsweredBalances = () => { readonly model: UserPropertyModel; store(): void } | undefined;
+const centreAnswered: AnsweredBalances = () => PropertyCenter.instance.answeredMain();
 
 /**
  * The main account tab: its wallets (Wallet, Spot, Contract with one sub-tab per contract wallet,
@@ -42,16 +48,28 @@ export class PropertyMainViewModel extends ZXBaseViewModel {
   searchOpen = false;
   searchText = '';
   private stopBalances: (() => void) | null = null;
+  /** The balances in as the page was made, until its first read, which stores them and asks nothing. */
+  private answeredAhead: { store(): void } | null = null;
   /** The last filtered list, kept while what it was filtered from and by stays. */
   private readonly listed = new KeptWhileSame<Currency[]>();
 
-  constructor(private readonly source: BalanceSource = centreSource) {
+  constructor(
+    private readonly source: BalanceSource = centreSource,
+    answered: AnsweredBalances = centreAnswered,
+  ) {
     super();
+    // a reply in already is drawn in the page's first render rather than in a second one
+    const ahead = UserDataCenter.instance.isLogin ? answered() : undefined;
+    if (ahead) {
+      this.model = ahead.model;
+      this.answeredAhead = ahead;
+    }
     // the previous user's balances go with the sign-out
     this.addEvent(EventLogInOut, (event) => {
       if (event.user) return;
       this.stopBalances?.();
       this.model = null;
+      this.answeredAhead = null;
       this.notifyListeners();
     });
   }
@@ -63,6 +81,11 @@ export class PropertyMainViewModel extends ZXBaseViewModel {
 
   requestGetAccountProperty(): void {
     if (!UserDataCenter.instance.isLogin) return;
+    if (this.answeredAhead) {
+      this.answeredAhead.store();
+      this.answeredAhead = null;
+      return;
+    }
     this.stopBalances?.();
     this.stopBalances = this.source((model) => {
       if (this.isDisposed) return;

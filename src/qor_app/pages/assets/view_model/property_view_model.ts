@@ -23,6 +23,9 @@ function tab(accountType: string, name: string, list: string[] = []): AccountTyp
   return entity;
 }
 
+/** The tabs shown before the server's: the app's overview and the main account. */
+const builtInTabs = () => [tab('over', texts().propertyOverview), tab('main', texts().transferAccountMain)];
+
 /**
  * The assets tab's account tabs: the app's own overview first, then the accounts the server lists
  * (the main account, contest accounts, each sub-account), the selected one kept across rebuilds.
@@ -31,13 +34,25 @@ export class PropertyViewModel extends ZXBaseViewModel {
   private started = false;
   tabs: AccountTypesEntity[] = [];
   /** The selected tab; none until the tabs are first built, then kept across rebuilds. */
-  currentIndex: number | null = 0;
+  currentIndex: number | null = null;
   /** The first id of the server's trial-fund ("exp_gold") entry; handed to the main account tab. */
   expGoldAccountId = '';
   private tabEventTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The server's tabs were in as the page was made: its start has nothing to ask. */
+  private readonly answeredAhead: boolean;
 
-  constructor(private readonly isLogin: () => boolean = () => UserDataCenter.instance.isLogin) {
+  constructor(
+    private readonly isLogin: () => boolean = () => UserDataCenter.instance.isLogin,
+    answered: () => AccountTypesEntity[] | undefined = () =>
+      accountTabsAhead.takeAnswered((reply) => reply !== null)?.value ?? undefined,
+  ) {
     super();
+    // the page's first render draws the tabs: the built-in ones, or the server's when in already
+    this.tabs = builtInTabs();
+    const reply = this.isLogin() ? answered() : undefined;
+    this.answeredAhead = reply !== undefined;
+    if (reply !== undefined) this.takeTabs(reply);
+    this.selectKept();
   }
 
   /** The page started: the fiat rates, the built-in tabs, then the server's tabs and the events. */
@@ -46,8 +61,9 @@ export class PropertyViewModel extends ZXBaseViewModel {
     if (this.started) return;
     this.started = true;
     this.requestFiatRate();
-    this.initValue();
-    void this.reloadTabs();
+    // the tabs drawn by the first render stay; the tab events follow them
+    this.queueTabEvents();
+    if (!this.answeredAhead) void this.reloadTabs();
     this.addEvent(EventLogInOut, (event) => {
       // a sign-out drops the previous user's tabs and names at once; a sign-in starts from them too
       this.initValue();
@@ -82,7 +98,7 @@ export class PropertyViewModel extends ZXBaseViewModel {
 
   /** The two built-in tabs, the main account selected. */
   initValue(): void {
-    this.tabs = [tab('over', texts().propertyOverview), tab('main', texts().transferAccountMain)];
+    this.tabs = builtInTabs();
     this.expGoldAccountId = '';
     this.currentIndex = null;
     this.updateTabs();
@@ -90,7 +106,6 @@ export class PropertyViewModel extends ZXBaseViewModel {
 
   async requestListAccountTypeByUid(): Promise<void> {
     if (!this.isLogin()) return;
-    const overview = tab('over', texts().propertyOverview);
     let reply: AccountTypesEntity[] | null;
     try {
       reply = await (accountTabsAhead.take() ?? PropertyRequest.requestListAccountTypeByUid());
@@ -100,17 +115,32 @@ export class PropertyViewModel extends ZXBaseViewModel {
     }
     // a reply that lands after the user signed out is the previous user's
     if (reply === null || this.isDisposed || !this.isLogin()) return;
-    this.tabs = [overview, ...reply.filter((entry) => entry.accountType !== 'exp_gold')];
+    this.takeTabs(reply);
+  }
+
+  /** The overview, then the server's tabs but the trial fund's, whose id is kept for the main account. */
+  private takeTabs(reply: readonly AccountTypesEntity[]): void {
+    this.tabs = [builtInTabs()[0]!, ...reply.filter((entry) => entry.accountType !== 'exp_gold')];
     const expGold = reply.find((entry) => entry.accountType === 'exp_gold');
     if (expGold && expGold.list.length > 0) this.expGoldAccountId = expGold.list[0]!;
   }
 
-  /** The selection kept (the main account when new, inside the list), then the tab events. */
-  updateTabs(): void {
+  /** The selection kept: the main account when new, inside the list. */
+  private selectKept(): void {
     if (this.currentIndex === null) this.currentIndex = this.tabs.length >= 2 ? 1 : 0;
     // tabs removed by a reply: the last one left is selected
     if (this.currentIndex >= this.tabs.length) this.currentIndex = Math.max(0, this.tabs.length - 1);
+  }
+
+  /** The selection kept, then the tab events. */
+  updateTabs(): void {
+    this.selectKept();
     this.notifyListeners();
+    this.queueTabEvents();
+  }
+
+  /** The tab events, once the tab pages of the tabs now drawn are mounted. */
+  private queueTabEvents(): void {
     if (this.tabEventTimer !== null) clearTimeout(this.tabEventTimer);
     this.tabEventTimer = setTimeout(() => {
       this.tabEventTimer = null;
