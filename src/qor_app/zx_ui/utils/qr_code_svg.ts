@@ -1,4 +1,11 @@
-import QRCode from 'qrcode';
+// The encoder's own code comes on first use, so that a page that draws a code later in its life
+// (the deposit's, once its address is in) is not held up by it.
+const loadQrCode = () => import('qrcode');
+
+/** Starts loading the encoder, for a page that will draw a code soon. */
+export function warmQrCode(): void {
+  loadQrCode().catch(() => {});
+}
 
 export interface QrCodeSvgOptions {
   readonly errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H';
@@ -15,6 +22,7 @@ export interface QrCodeSvgOptions {
  * a slow phone, each open, the SVG a fraction of that.
  */
 export async function qrCodeSvgUrl(value: string, options: QrCodeSvgOptions): Promise<string> {
+  const { default: QRCode } = await loadQrCode();
   const svg = await QRCode.toString(value, { type: 'svg', ...options });
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }

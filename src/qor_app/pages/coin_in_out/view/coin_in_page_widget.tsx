@@ -1,10 +1,12 @@
 import { type ReactElement, useEffect, useState } from 'react';
+import { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/use_s';
 import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
 import { afterNextFramePainted } from '../../../global/foundation/after_next_frame_painted';
+import { showToast } from '../../../global/ui/app_feedback';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
-import { qrCodeSvgUrl } from '../../../zx_ui/utils/qr_code_svg';
+import { qrCodeSvgUrl, warmQrCode } from '../../../zx_ui/utils/qr_code_svg';
 import { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXDialogListWidget } from '../../../zx_ui/widget/dialog/zx_dialog_list_widget';
@@ -141,15 +143,25 @@ export function CoinQrCodeWidget({ vm }: { vm: CoinInOutViewModel }): ReactEleme
   const fresh = vm.addressIsFresh;
   const [drawn, setDrawn] = useState<{ value: string; url: string } | null>(null);
   useEffect(() => {
-    if (!fresh) return;
+    if (!fresh) {
+      // the encoder's code comes while the address is asked for
+      warmQrCode();
+      return;
+    }
     let alive = true;
     const color = black ? { dark: '#ffffff', light: '#00000000' } : { dark: '#000000', light: '#ffffff' };
     // Encoded after the frame that shows the address: an effect of a store's update runs before
     // that frame is painted, and a first encoding takes some 100 ms on a slow phone.
     const cancel = afterNextFramePainted(() => {
-      void qrCodeSvgUrl(value, { errorCorrectionLevel: 'M', margin: 1, width: 380, color }).then((url) => {
-        if (alive) setDrawn({ value, url });
-      });
+      qrCodeSvgUrl(value, { errorCorrectionLevel: 'M', margin: 1, width: 380, color }).then(
+        (url) => {
+          if (alive) setDrawn({ value, url });
+        },
+        // the encoder's code could not come (no network): the address stays, in words
+        () => {
+          if (alive) showToast(S.current.netException);
+        },
+      );
     });
     return () => {
       alive = false;
