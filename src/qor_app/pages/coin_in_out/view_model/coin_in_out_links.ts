@@ -5,6 +5,7 @@ import { S } from '../../../generated/l10n/l10n';
 import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
 import { AppGlobal } from '../../../global/app_global';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { afterNextFramePainted } from '../../../global/foundation/after_next_frame_painted';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { SPSetting } from '../../../global/sp/sp_setting';
 import { QrScanUtils } from '../../../global/utils/qr_scan_utils';
@@ -97,6 +98,8 @@ export interface CoinInOutLinks {
   ): Promise<unknown>;
   openAssetPasswordPage(): Promise<unknown>;
   userActionLog(line: string): void;
+  /** Runs `work` once the page's next frame is painted. */
+  afterFirstFrame(work: () => void): void;
   copy(text: string): Promise<void>;
   paste(): Promise<string | null>;
   /** One QR scan: its text, null when it found none; a failure throws. */
@@ -134,6 +137,7 @@ export const appCoinInOutLinks: CoinInOutLinks = {
     }),
   openAssetPasswordPage: () => ZXNavigator.gotoChangeFundsPsdPage(0),
   userActionLog: (line) => void zxSaveUserActionLog(line),
+  afterFirstFrame: (work) => void afterNextFramePainted(work),
   copy: (text) => writeClipboard(text),
   paste: () => readClipboard(),
   scan: () => QrScanUtils.scanner.scan(),

@@ -55,6 +55,31 @@ describe('CoinInOutViewModel', () => {
     expect([fx.log, other.log]).toEqual([['用户进入 充币'], ['用户进入 提币']]);
   });
 
+  it.each([
+    ['deposit', 0, ['balances', 'levels', 'activity', 'welfare limit']],
+    ['withdrawal', 1, ['balances', 'levels', 'funds password', 'activity', 'welfare limit']],
+  ])(
+    'the %s page shows its coin before the first frame and asks the rest after it',
+    async (_, index, rest) => {
+      const fx = fakeLinks({ holdFrames: true });
+      const vm = await started(fx, 'USDT', index);
+      await fx.answer('USDT', config('USDT', { addr: 'a0' }));
+      expect([vm.currentConfig.addr, vm.addressPhase.kind, fx.reads]).toEqual(['a0', 'fresh', []]);
+      fx.paintFrame();
+      await settle();
+      expect(fx.reads).toEqual(rest);
+    },
+  );
+
+  it('a page closed before its first frame asks nothing more', async () => {
+    const fx = fakeLinks({ holdFrames: true });
+    const vm = await started(fx);
+    vm.dispose();
+    fx.paintFrame();
+    await settle();
+    expect(fx.reads).toEqual([]);
+  });
+
   it('paints a stored address first but copies and draws only the reply of this visit', async () => {
     const stored = config('USDT', { addition: [chain('TRC20', 'T-old', { memo: 'm-old' })] });
     const fx = fakeLinks({ stored: { USDT: stored } });

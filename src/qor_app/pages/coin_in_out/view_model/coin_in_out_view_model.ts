@@ -127,16 +127,31 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
     this.coinType = coinType;
     this.pageIndex = index;
     this.links.userActionLog(`用户进入 ${index !== 0 ? '提币' : '充币'}`);
-    this.initData(coinType, index);
-    void this.getActivityInfoData().catch(() => {});
-    void this.checkNeedOpenWelfareWithdrawDialog().catch(() => {});
+    this.readCoin(coinType, index);
+    // the page's other reads leave once the coin in hand is on screen
+    this.links.afterFirstFrame(() => {
+      if (this.isDisposed) return;
+      this.readRest(coinType, index);
+      void this.getActivityInfoData().catch(() => {});
+      void this.checkNeedOpenWelfareWithdrawDialog().catch(() => {});
+    });
   }
 
   initData(coinType: string, index: number): void {
+    this.readCoin(coinType, index);
+    this.readRest(coinType, index);
+  }
+
+  /** The coin list and the chosen coin's configuration: what the page's first screen shows. */
+  private readCoin(coinType: string, index: number): void {
     this.openAssetTip = null;
     this.inOutType = index !== 0 ? 'out' : 'in';
     this.initCacheData(coinType);
     this.notifyListeners();
+  }
+
+  /** The balances, the user's levels and, for a withdrawal, whether it asks for the funds password. */
+  private readRest(coinType: string, index: number): void {
     this.refreshBalances();
     this.links.refreshUserLevels();
     if (this.inOutType === 'out') void this.loadAssetPasswordNeed(coinType, index);

@@ -34,7 +34,12 @@ export const config = (symbol: string, over: Record<string, unknown> = {}) =>
   CoinModel.fromJson({ symbol, min_inmoney_num: '10', forbiden_option: 0, ...over });
 
 /** Links whose replies the test hands out, recording what the view model asked and showed. */
-export function fakeLinks(o: { list?: string[]; stored?: Record<string, CoinModel> } = {}) {
+export function fakeLinks(
+  o: { list?: string[]; stored?: Record<string, CoinModel>; holdFrames?: boolean } = {},
+) {
+  /** The reads asked for besides the list and the configurations, in order. */
+  const reads: string[] = [];
+  const frames: (() => void)[] = [];
   const configs = new Map<string, Deferred<CoinModel | null>[]>();
   const dialogs: { tag: string; route: string; open: () => Promise<unknown> | undefined }[] = [];
   const shown: string[] = [];
@@ -56,11 +61,23 @@ export function fakeLinks(o: { list?: string[]; stored?: Record<string, CoinMode
       configs.set(symbol, [...(configs.get(symbol) ?? []), d]);
       return { stored: o.stored?.[symbol] ?? null, fresh: d.promise };
     },
-    leftMoney: async () => new Map([['USDT', new Decimal('5')]]),
-    refreshUserLevels: () => {},
-    needCheckAssetPwd: () => needPwd.promise,
-    activity: async () => [],
-    welfareLimit: async () => 0,
+    leftMoney: async () => {
+      reads.push('balances');
+      return new Map([['USDT', new Decimal('5')]]);
+    },
+    refreshUserLevels: () => reads.push('levels'),
+    needCheckAssetPwd: () => {
+      reads.push('funds password');
+      return needPwd.promise;
+    },
+    activity: async () => {
+      reads.push('activity');
+      return [];
+    },
+    welfareLimit: async () => {
+      reads.push('welfare limit');
+      return 0;
+    },
     userLevel: () => user.level,
     userIsWhite: () => user.white,
     uid: () => user.uid,
@@ -78,6 +95,10 @@ export function fakeLinks(o: { list?: string[]; stored?: Record<string, CoinMode
     showLearnMore: async (text, title) => shown.push(`${title}: ${text}`),
     openAssetPasswordPage: async () => {},
     userActionLog: (line) => log.push(line),
+    afterFirstFrame: (work) => {
+      if (o.holdFrames) frames.push(work);
+      else work();
+    },
     copy: async (text) => {
       if (copyFails) throw new Error('denied');
       copied.push(text);
@@ -99,6 +120,11 @@ export function fakeLinks(o: { list?: string[]; stored?: Record<string, CoinMode
   };
   return {
     links,
+    reads,
+    /** Paints the frame the held work waits for. */
+    paintFrame: () => {
+      for (const work of frames.splice(0)) work();
+    },
     road: fakeRoad(),
     user,
     answer,
