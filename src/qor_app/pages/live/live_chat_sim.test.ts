@@ -281,15 +281,15 @@ describe('room events against the simulator', () => {
     await enter(r);
     const map = r.center.roomUnReadMap;
     await live('post', { roomId: 1001, text: 'over in the main room' });
-    await wait(() => LiveChatViewModel.getTopUnReadCount(1001, false, map) === 1);
+    await wait(() => LiveChatSocketCenter.getTopUnReadCount(1001, false, map) === 1);
     r.vm.checkInputSend('what do you think?');
     await wait(() => {
       const last = ordinary(r.vm).at(-1);
       return last?.messageText === 'what do you think?' && last.messageNo !== '';
     });
     await live('post', { roomId: 1002, replyToUid: 10086, text: 'I agree' });
-    await wait(() => LiveChatViewModel.getTopUnReadCount(0, true, map) === 1);
-    expect(LiveChatViewModel.getTopUnReadCount(1002, false, map)).toBe(0);
+    await wait(() => LiveChatSocketCenter.getTopUnReadCount(0, true, map) === 1);
+    expect(LiveChatSocketCenter.getTopUnReadCount(1002, false, map)).toBe(0);
     const replies = LiveRequest.list(
       await LiveRequest.liveReplyCenterList({ page: 1, size: 10 }),
       'LiveReplayCenterModel',

@@ -108,6 +108,25 @@ export class LiveChatSocketCenter {
     return only;
   }
 
+  /** Raises (or clears) the unread count of a room, or of the message centre. */
+  static changeTopCountRoomUnReadMap(
+    roomId: number,
+    clear: boolean,
+    messageCenter: boolean,
+    map: Map<string, number> = LiveChatSocketCenter.instance.roomUnReadMap,
+  ): void {
+    const key = unreadKey(roomId, messageCenter);
+    map.set(key, clear ? 0 : (map.get(key) ?? 0) + 1);
+  }
+
+  static getTopUnReadCount(
+    roomId: number,
+    messageCenter: boolean,
+    map: Map<string, number> = LiveChatSocketCenter.instance.roomUnReadMap,
+  ): number {
+    return map.get(unreadKey(roomId, messageCenter)) ?? 0;
+  }
+
   get deviceId(): string {
     return this.host.deviceId();
   }

@@ -12,7 +12,6 @@ import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import type { LiveCommunityListModel } from '../model/live_community_list_model';
 import { ZXLiveSocketCommonType } from '../model/zx_live_socket_common_type';
 import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
-import { LiveChatViewModel } from '../view_model/live_chat_view_model';
 import { LiveCommunityDirectory, LiveSectionRooms } from '../view_model/live_community_directory';
 import {
   type LiveCommunityTarget,
@@ -20,7 +19,7 @@ import {
   sectionTarget,
 } from '../view_model/live_community_routing';
 import { liveAsset } from './live_assets';
-import { LiveMainPage } from './live_main_page';
+import { LiveRoomPage } from './live_room_page_loader';
 import styles from './live_settings.module.css';
 
 /** Pushes a page and redraws the opener once it is popped, so the unread dots are current. */
@@ -34,12 +33,16 @@ function go(target: LiveCommunityTarget, redraw: () => void, lockedText: string)
       showToast(lockedText);
       return;
     case 'room':
-      pushThenRedraw('LiveMainPage', () => <LiveMainPage roomId={`${target.roomId}`} hideRoomList />, redraw);
+      pushThenRedraw(
+        'LiveMainPage',
+        () => <LiveRoomPage page="room" args={{ roomId: `${target.roomId}`, hideRoomList: true }} />,
+        redraw,
+      );
       return;
     case 'section':
       pushThenRedraw(
         'LiveMainPage',
-        () => <LiveMainPage plateId={`${target.plateId}`} hideRoomList={false} />,
+        () => <LiveRoomPage page="room" args={{ plateId: `${target.plateId}`, hideRoomList: false }} />,
         redraw,
       );
       return;
@@ -51,7 +54,7 @@ function go(target: LiveCommunityTarget, redraw: () => void, lockedText: string)
   }
 }
 
-const unread = (roomId: number) => LiveChatViewModel.getTopUnReadCount(roomId, false) >= 1;
+const unread = (roomId: number) => LiveChatSocketCenter.getTopUnReadCount(roomId, false) >= 1;
 
 /** The live community's directory: sections as strips of rooms or picture cards, and the message centre. */
 export function LiveCommunityListPage(): ReactElement {
@@ -73,12 +76,12 @@ export function LiveCommunityListPage(): ReactElement {
         data-testid="live-message-center-entry"
         aria-label={s.messageCenterTitle}
         onClick={() => {
-          LiveChatViewModel.changeTopCountRoomUnReadMap(0, true, true);
+          LiveChatSocketCenter.changeTopCountRoomUnReadMap(0, true, true);
           void ZXNavigator.pushPage('liveMessageCenterPage', { needLogin: true }).then(redraw);
         }}
       >
         <img src={liveAsset('assets/images/zx_live_message_center.png')} alt="" />
-        {LiveChatViewModel.getTopUnReadCount(0, true) >= 1 ? (
+        {LiveChatSocketCenter.getTopUnReadCount(0, true) >= 1 ? (
           <span className={styles.dot} data-testid="live-message-center-dot" />
         ) : null}
       </button>

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import type { RoomListModel } from '../model/room_list_model';
 import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
-import { LiveChatViewModel } from '../view_model/live_chat_view_model';
 import styles from './live.module.css';
 import { liveAsset } from './live_assets';
 
@@ -23,7 +22,7 @@ export function LiveTopListView(props: {
 
 function LiveTopListItem({ room, onTap }: { room: RoomListModel; onTap: (room: RoomListModel) => void }) {
   const dark = useZXAppUI().themeIsBlack;
-  const unread = LiveChatViewModel.getTopUnReadCount(room.roomId, false);
+  const unread = LiveChatSocketCenter.getTopUnReadCount(room.roomId, false);
   const open = LiveChatSocketCenter.instance.viewModel?.roomId === room.roomId;
   const colour = dark ? '#ffffff' : '#000000';
   return (

@@ -6,6 +6,7 @@ import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { LiveMessageModel, LiveMessageTextType } from '../model/live_message_model';
 import { LiveRequest } from '../request/live_request';
+import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
 import { fakeLiveCenter } from '../test_support/fake_live_center';
 import { FakeSocket } from '../test_support/fake_live_socket';
 import { liveTestLinks } from '../test_support/live_test_links';
@@ -293,8 +294,8 @@ describe('red dots', () => {
     r.push('redDot', data);
     const roomId = (data as { roomId?: number }).roomId ?? 0;
     const map = r.center.roomUnReadMap;
-    expect(LiveChatViewModel.getTopUnReadCount(roomId, false, map)).toBe(counts.room);
-    expect(LiveChatViewModel.getTopUnReadCount(0, true, map)).toBe(counts.center);
+    expect(LiveChatSocketCenter.getTopUnReadCount(roomId, false, map)).toBe(counts.room);
+    expect(LiveChatSocketCenter.getTopUnReadCount(0, true, map)).toBe(counts.center);
   });
 });
 

@@ -12,7 +12,7 @@ import type { RoomListModel } from '../model/room_list_model';
 import { LiveMenuTexts } from '../model/zx_live_socket_common_type';
 import { LiveRequest } from '../request/live_request';
 import type { LiveChatRoom } from '../socket/live_chat_room';
-import { LiveChatSocketCenter, unreadKey } from '../socket/live_chat_socket_center';
+import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
 import { appLiveChatLinks, type LiveChatLinks, networkToast, ownEntry } from './live_chat_links';
 import { LiveMessageActions } from './live_message_actions';
 import { LiveOutbox, UNSENT_AFTER_MS } from './live_outbox';
@@ -309,25 +309,6 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     this.notifyListeners();
   }
 
-  /** Raises (or clears) the unread count of a room, or of the message centre. */
-  static changeTopCountRoomUnReadMap(
-    roomId: number,
-    clear: boolean,
-    messageCenter: boolean,
-    map: Map<string, number> = LiveChatSocketCenter.instance.roomUnReadMap,
-  ): void {
-    const key = unreadKey(roomId, messageCenter);
-    map.set(key, clear ? 0 : (map.get(key) ?? 0) + 1);
-  }
-
-  static getTopUnReadCount(
-    roomId: number,
-    messageCenter: boolean,
-    map: Map<string, number> = LiveChatSocketCenter.instance.roomUnReadMap,
-  ): number {
-    return map.get(unreadKey(roomId, messageCenter)) ?? 0;
-  }
-
   configReceiveRedDotMessageData(data: JsonObject): void {
     const j = new LiveJson(data, 'redDot');
     const roomId = j.int('roomId', 0);
@@ -335,9 +316,10 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     const repliedUid = reply === null ? -1 : new LiveJson(reply, 'redDot.replyInfo').int('uid', -1);
     const map = this.center.roomUnReadMap;
     const me = this.links.userUid();
-    if (me !== null && repliedUid === me) LiveChatViewModel.changeTopCountRoomUnReadMap(0, false, true, map);
+    if (me !== null && repliedUid === me)
+      LiveChatSocketCenter.changeTopCountRoomUnReadMap(0, false, true, map);
     if (roomId === 0 || roomId === this.roomId) return;
-    LiveChatViewModel.changeTopCountRoomUnReadMap(roomId, false, false, map);
+    LiveChatSocketCenter.changeTopCountRoomUnReadMap(roomId, false, false, map);
     this.notifyListeners();
   }
 

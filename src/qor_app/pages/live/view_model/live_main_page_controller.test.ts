@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../generated/json/base/json_codec';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { RoomListModel } from '../model/room_list_model';
+import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
 import { fakeLiveCenter } from '../test_support/fake_live_center';
 import { FakeSocket } from '../test_support/fake_live_socket';
 import { liveTestLinks } from '../test_support/live_test_links';
@@ -251,10 +252,10 @@ describe('index loads and room switches', () => {
       );
     const map = p.center.roomUnReadMap;
     const counts = () => ({
-      1001: LiveChatViewModel.getTopUnReadCount(1001, false, map),
-      1002: LiveChatViewModel.getTopUnReadCount(1002, false, map),
-      1004: LiveChatViewModel.getTopUnReadCount(1004, false, map),
-      centre: LiveChatViewModel.getTopUnReadCount(0, true, map),
+      1001: LiveChatSocketCenter.getTopUnReadCount(1001, false, map),
+      1002: LiveChatSocketCenter.getTopUnReadCount(1002, false, map),
+      1004: LiveChatSocketCenter.getTopUnReadCount(1004, false, map),
+      centre: LiveChatSocketCenter.getTopUnReadCount(0, true, map),
     });
     redDot({ roomId: 1002 });
     redDot({ roomId: 1002, replyInfo: { uid: 42 } });

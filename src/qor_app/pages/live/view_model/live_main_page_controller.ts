@@ -7,8 +7,8 @@ import { stringEx } from '../../../zx_ui/extension/string_ex';
 import { LiveJson } from '../model/live_json';
 import { RoomListModel } from '../model/room_list_model';
 import { LiveRequest } from '../request/live_request';
-import type { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
-import { LiveChatViewModel } from './live_chat_view_model';
+import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
+import type { LiveChatViewModel } from './live_chat_view_model';
 
 /** How the room page was opened. */
 export interface LiveMainPageArgs {
@@ -196,7 +196,7 @@ export class LiveMainPageController {
     vm.isTripartiteStrategy = index.isTripartiteStrategy;
     vm.inviteCode = index.inviteCode;
     vm.roomId = index.roomId;
-    LiveChatViewModel.changeTopCountRoomUnReadMap(index.roomId, true, false, this.center.roomUnReadMap);
+    LiveChatSocketCenter.changeTopCountRoomUnReadMap(index.roomId, true, false, this.center.roomUnReadMap);
     this.center.sendEnterRoomMessage();
     vm.notifyListeners();
   }
