@@ -14,7 +14,9 @@ import { ensureTestBuild } from './test_build';
 // frame that shows its content (the figures of its reply). A frame ends when its task (the
 // animation frame's callbacks, style, layout, paint) is done, not at the next animation frame.
 // Cold: the first open after a start (the page reloaded, its code and replies fetched); warm:
-// opened again after going back. What leads to the tapped control runs at 1x and is not counted.
+// opened again after going back. What leads to the tapped control runs at 1x and is not counted;
+// the tap comes once the page has been idle a while, so that the start's own work is not counted
+// either (AREA_OPEN_BENCH_AT_ONCE=1 taps as soon as the control shows).
 const ROUNDS = Number(process.env.AREA_OPEN_BENCH_ROUNDS ?? 3);
 /** AREA_OPEN_BENCH_ONLY: a comma-separated list of area names. */
 const ONLY = process.env.AREA_OPEN_BENCH_ONLY?.split(',');
@@ -35,6 +37,8 @@ const FETCHES = process.env.AREA_OPEN_BENCH_FETCHES === '1';
  * with their start from the tap and their largest events.
  */
 const TRACE = process.env.AREA_OPEN_BENCH_TRACE === '1' ? 'cold' : process.env.AREA_OPEN_BENCH_TRACE;
+/** AREA_OPEN_BENCH_AT_ONCE=1: tap as soon as the control shows, not once the page is idle. */
+const AT_ONCE = process.env.AREA_OPEN_BENCH_AT_ONCE === '1';
 const TOKEN = 'tok-area-open-bench';
 
 interface Area {
@@ -256,6 +260,7 @@ async function openTimed(area: Area): Promise<Opened> {
           ).scheduler.postTask(run, { priority: 'user-blocking' });
         const done = () => {
           if (contentPainted < 0 || contentNext < 0) return;
+          changes.disconnect();
           (window as unknown as { __areaOpenStart?: number }).__areaOpenStart = start;
           resolve([
             loadingPainted - start,
@@ -296,8 +301,26 @@ async function openTimed(area: Area): Promise<Opened> {
               }
             });
           }
-          requestAnimationFrame(frame);
+          // Once the loading state is painted, a frame is asked for only after the document
+          // changed: asking for every frame would have the browser make main-thread frames the
+          // page itself never asks for (its spinner and route slide run on the compositor), each
+          // a style, layout and paint at 4x taken from the code and the reply being loaded.
+          if (loadingNext < 0 || contentBegan >= 0 || changed) {
+            changed = false;
+            requestAnimationFrame(frame);
+          } else waiting = true;
         };
+        let changed = false;
+        let waiting = false;
+        const changes = new MutationObserver(() => {
+          if (!waiting) {
+            changed = true;
+            return;
+          }
+          waiting = false;
+          requestAnimationFrame(frame);
+        });
+        changes.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
         document.addEventListener('click', (e) => (start = e.timeStamp), { capture: true, once: true });
         requestAnimationFrame(frame);
         // the buffer holds 250 entries: a start fills it
@@ -353,6 +376,26 @@ async function ready(area: Area): Promise<void> {
   const target =
     area.tap.text === undefined ? all.first() : all.getByText(area.tap.text, { exact: true }).first();
   await target.waitFor({ timeout: 60_000 });
+  if (!AT_ONCE) await settled();
+}
+
+/**
+ * Until the page has been idle a while (five idle periods in a row with nearly all of their 50 ms
+ * left): the start's and the last screen's own work done, so that an open is measured alone.
+ */
+async function settled(): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let quiet = 0;
+        const look = (d: IdleDeadline) => {
+          quiet = d.timeRemaining() > 45 ? quiet + 1 : 0;
+          if (quiet >= 5) resolve();
+          else requestIdleCallback(look);
+        };
+        requestIdleCallback(look);
+      }),
+  );
 }
 
 /** Main-thread CPU ms (thread time, less inflated by load than wall time) of each open traced. */
@@ -392,6 +435,11 @@ function logTrace(area: Area, kind: 'cold' | 'warm', events: TraceEvent[], opene
         `painted by the page ${contentMs.toFixed(1)} ms, next frame ${contentNext.toFixed(1)} ms`,
     );
   }
+  // the main-thread frames made over the open (each a task with a commit to the compositor)
+  const commits = span.filter((e) => e.name === 'Commit');
+  const frameTasks = tasks.filter((t) => commits.some((c) => c.ts >= t.ts && c.ts < t.ts + (t.dur ?? 0)));
+  const frameCpu = frameTasks.reduce((sum, t) => sum + (t.tdur ?? t.dur ?? 0), 0) / 1000;
+  console.log(`${line} ${frameTasks.length} main-thread frames (their tasks' CPU ${frameCpu.toFixed(0)} ms)`);
   // a module's import of one loaded already is a task of its own, which the loader posts
   const walks = span.filter(
     (e) =>
