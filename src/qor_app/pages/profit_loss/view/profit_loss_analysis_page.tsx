@@ -23,6 +23,7 @@ import { ProfitLossChartSections } from './profit_loss_chart';
 import { ProfitLossChartPeriodTool } from './profit_loss_chart_period_tool';
 import { ProfitLossChartTabs } from './profit_loss_chart_tabs';
 import { ProfitLossCurrencyListMenu, ProfitLossTypeListMenu } from './profit_loss_drop_down_menu';
+import styles from './profit_loss_first_screen.module.css';
 import { ProfitLossSummaryWidget } from './profit_loss_summary_widget';
 import { shrinkToFit } from './shrink_to_fit';
 
@@ -116,25 +117,8 @@ function HeaderTitle(props: { title: string; collapsed: boolean }): ReactElement
   return (
     <h1
       ref={ref}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        margin: 0,
-        textAlign: 'center',
-        fontWeight: 600,
-        color: LIGHT,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        ...(collapsed
-          ? {
-              fontSize: dp(TITLE_SIZE),
-              lineHeight: 1.2,
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 2,
-            }
-          : { fontSize: dp(17), whiteSpace: 'nowrap' }),
-      }}
+      className={collapsed ? styles.titleCollapsed : styles.titleOpen}
+      style={{ fontSize: dp(collapsed ? TITLE_SIZE : 17) }}
     >
       {title}
     </h1>
@@ -190,33 +174,20 @@ export function ProfitLossAnalysisPage(): ReactElement {
       ref={list}
       data-testid="profit-loss-page"
       onScroll={onScroll}
-      style={{ height: '100%', overflowY: 'auto', background: pageBg, overscrollBehavior: 'contain' }}
+      className={styles.page}
+      style={{ background: pageBg }}
     >
       <header
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 3,
-          boxSizing: 'border-box',
-          height: layout.toolbarBottom,
-          paddingTop: layout.topPadding,
-          background: '#000',
-          display: 'flex',
-          alignItems: 'center',
-        }}
+        className={styles.header}
+        style={{ height: layout.toolbarBottom, paddingTop: layout.topPadding }}
       >
         <ZXClickWidget
           testId="profit-loss-back"
           label={s.profitLossBack}
           noDoubleClick
           onTap={() => ZXNavigator.goBack()}
-          style={{
-            width: dp(60),
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className={styles.headerButton}
+          style={{ width: dp(60) }}
         >
           <svg width={dp(24)} height={dp(24)} viewBox="0 0 24 24" aria-hidden="true">
             <path d="M15 5l-7 7 7 7" fill="none" stroke={LIGHT} strokeWidth={2} strokeLinecap="round" />
@@ -248,14 +219,8 @@ export function ProfitLossAnalysisPage(): ReactElement {
               m?.ProfitLossShareModal.show(figures),
             );
           }}
-          style={{
-            width: dp(60),
-            height: '100%',
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className={styles.shareButton}
+          style={{ width: dp(60) }}
         >
           <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
             <path
@@ -276,12 +241,11 @@ export function ProfitLossAnalysisPage(): ReactElement {
         isShowAsset={vm.showAsset}
         onTapEye={() => vm.changeShowAsset()}
       />
-      <div style={{ position: 'sticky', top: layout.toolbarBottom, zIndex: 2, background: '#000' }}>
+      <div className={styles.pinned} style={{ top: layout.toolbarBottom }}>
         <div
+          className={styles.pinnedInner}
           style={{
             height: HEADER_BOTTOM_HEIGHT,
-            boxSizing: 'border-box',
-            paddingTop: 15,
             background: pageBg,
             borderRadius: `${dp(16)}px ${dp(16)}px 0 0`,
           }}

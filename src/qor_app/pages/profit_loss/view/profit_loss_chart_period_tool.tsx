@@ -7,6 +7,7 @@ import { ZXDateRangePicker } from '../../../zx_ui/widget/date_range_picker/zx_da
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import { PeriodType } from '../../common/profit_loss/profit_loss_utils';
 import { type PeriodRange, ProfitLossPeriodTool } from '../view_model/profit_loss_period';
+import styles from './profit_loss_first_screen.module.css';
 
 /**
  * The period chips: 7D and 30D report their range when newly chosen; the custom chip opens the
@@ -43,12 +44,12 @@ export function ProfitLossChartPeriodTool(props: { onChanged: (range: PeriodRang
         selected={on}
         noDoubleClick
         onTap={() => tap(period)}
+        className={styles.period}
         style={{
           margin: `0 ${dp(4)}px`,
           padding: `${dp(4)}px ${dp(11)}px`,
           borderRadius: dp(4),
           fontSize: dp(12),
-          whiteSpace: 'nowrap',
           color: on ? cssColor(dark ? 0xffebebeb : 0xff000000) : cssColor(0xff898989),
           background: on ? cssColor(dark ? 0x66292929 : 0x66e7e7e7) : 'transparent',
         }}
@@ -58,7 +59,7 @@ export function ProfitLossChartPeriodTool(props: { onChanged: (range: PeriodRang
     );
   };
   return (
-    <div role="tablist" aria-label={s.selectTime} style={{ display: 'flex', padding: dp(12) }}>
+    <div role="tablist" aria-label={s.selectTime} className={styles.periods} style={{ padding: dp(12) }}>
       {chip(PeriodType.Week, s.period7)}
       {chip(PeriodType.Month, s.period30)}
       {chip(PeriodType.Custom, tool.customText)}

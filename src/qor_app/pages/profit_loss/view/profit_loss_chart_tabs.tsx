@@ -6,6 +6,7 @@ import { cssColor } from '../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import { tabStripTarget } from '../view_model/profit_loss_page_scroll';
+import styles from './profit_loss_first_screen.module.css';
 
 const EDGE = 8;
 const STRIP_SCROLL_MS = 100;
@@ -72,13 +73,8 @@ export function ProfitLossChartTabs(props: {
       role="tablist"
       aria-label={s.profitLossChartTabs}
       data-testid="profit-loss-tabs"
-      style={{
-        height: dp(30),
-        display: 'flex',
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-        padding: `0 ${dp(EDGE)}px`,
-      }}
+      className={styles.tabs}
+      style={{ height: dp(30), padding: `0 ${dp(EDGE)}px` }}
     >
       {titles.map((title, i) => (
         <div
@@ -86,7 +82,8 @@ export function ProfitLossChartTabs(props: {
           ref={(el) => {
             items.current[i] = el;
           }}
-          style={{ padding: `0 ${dp(8)}px`, flex: 'none' }}
+          className={styles.tabItem}
+          style={{ padding: `0 ${dp(8)}px` }}
         >
           <ZXClickWidget
             role="tab"
@@ -96,23 +93,22 @@ export function ProfitLossChartTabs(props: {
             onTap={() => {
               if (i !== selected) props.onChanged(i);
             }}
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            className={styles.tab}
           >
             <span
+              className={styles.tabTitle}
               style={{
                 fontSize: dp(15),
-                fontWeight: 700,
-                whiteSpace: 'nowrap',
                 color: i === selected ? cssColor(dark ? 0xffebebeb : 0xff000000) : cssColor(0xff898989),
               }}
             >
               {title}
             </span>
             <span
+              className={styles.tabLine}
               style={{
                 width: dp(20),
                 height: dp(2),
-                borderRadius: 1,
                 marginTop: dp(4),
                 background: i === selected ? cssColor(0xfffccc3a) : cssColor(dark ? 0xff191919 : 0xffffffff),
               }}

@@ -11,12 +11,10 @@ import {
   summaryHeaderPadding,
 } from '../view_model/profit_loss_summary_texts';
 import { ProfitLossCurrencyListMenu, ProfitLossTypeListMenu } from './profit_loss_drop_down_menu';
+import styles from './profit_loss_first_screen.module.css';
 
 const GREEN = 0xff2eaf70;
 const RED = 0xffe34949;
-const LIGHT = cssColor(0xffebebeb);
-const GREY = cssColor(0xff898989);
-const NUMBER_FONT = 'Gilroy, system-ui, sans-serif';
 
 const TREND_COLOR = { rising: GREEN, falling: RED, flat: 0xff898989 } as const;
 
@@ -75,12 +73,8 @@ function RateChip(props: { rate: SummaryRate; testId: string }): ReactElement {
     <span
       data-testid={props.testId}
       data-trend={trend}
+      className={styles.rateChip}
       style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 2,
-        padding: '3px 7px 4px',
-        borderRadius: 3,
         color: cssColor(color),
         background: cssColor((color & 0x00ffffff) | 0x1f000000),
         fontSize: dp(12),
@@ -103,20 +97,11 @@ function RateChip(props: { rate: SummaryRate; testId: string }): ReactElement {
 
 function History(props: { title: string; amount: string; rate: SummaryRate; testId: string }): ReactElement {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, minWidth: 0 }}>
-      <span style={{ color: GREY, fontSize: dp(12) }}>{props.title}</span>
-      <span
-        data-testid={props.testId}
-        style={{
-          color: LIGHT,
-          fontSize: dp(15),
-          fontFamily: NUMBER_FONT,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          maxWidth: '100%',
-        }}
-      >
+    <div className={styles.history}>
+      <span className={styles.historyTitle} style={{ fontSize: dp(12) }}>
+        {props.title}
+      </span>
+      <span data-testid={props.testId} className={styles.historyAmount} style={{ fontSize: dp(15) }}>
         {props.amount}
       </span>
       <RateChip rate={props.rate} testId={`${props.testId}-rate`} />
@@ -141,25 +126,10 @@ export function ProfitLossSummaryWidget(props: {
   const texts = profitLossSummaryTexts(vm.overview, vm.fiatCurrency, props.isShowAsset, vm.fiatValued);
   const padding = summaryHeaderPadding(props.offset);
   return (
-    <section
-      data-testid="profit-loss-summary"
-      style={{
-        background: '#000',
-        height: props.height,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        boxSizing: 'border-box',
-      }}
-    >
+    <section data-testid="profit-loss-summary" className={styles.summary} style={{ height: props.height }}>
       <div
-        style={{
-          height: 30,
-          padding: `0 ${padding ?? 16}px`,
-          display: 'flex',
-          justifyContent: 'space-between',
-          visibility: padding === null ? 'hidden' : 'visible',
-        }}
+        className={styles.menuRow}
+        style={{ padding: `0 ${padding ?? 16}px`, visibility: padding === null ? 'hidden' : 'visible' }}
       >
         {padding === null ? null : (
           <>
@@ -172,16 +142,18 @@ export function ProfitLossSummaryWidget(props: {
           </>
         )}
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(6) }}>
-        <div style={{ display: 'flex', alignItems: 'center', height: 20, color: GREY }}>
-          <span style={{ fontSize: dp(14), lineHeight: 1.2 }}>{s.totalAsset}</span>
+      <div className={styles.centre} style={{ gap: dp(6) }}>
+        <div className={styles.totalRow}>
+          <span className={styles.totalLabel} style={{ fontSize: dp(14) }}>
+            {s.totalAsset}
+          </span>
           <ZXClickWidget
             testId="profit-loss-tips"
             label={s.zXCenterMinePercentIntro}
             onTap={() =>
               void ZXDialog.showInfoText(s.profitLossAnalysisTips, { title: s.zXCenterMinePercentIntro })
             }
-            style={{ width: 24, height: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            className={styles.tips}
           >
             <TipsIcon />
           </ZXClickWidget>
@@ -191,28 +163,16 @@ export function ProfitLossSummaryWidget(props: {
             checked={props.isShowAsset}
             label={s.totalAsset}
             onTap={props.onTapEye}
-            style={{ height: 20, display: 'flex', alignItems: 'center' }}
+            className={styles.eye}
           >
             <EyeIcon open={props.isShowAsset} />
           </ZXClickWidget>
         </div>
-        <div
-          data-testid="profit-loss-total"
-          style={{
-            color: LIGHT,
-            fontSize: dp(38),
-            fontWeight: 700,
-            fontFamily: NUMBER_FONT,
-            maxWidth: '92%',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <div data-testid="profit-loss-total" className={styles.total} style={{ fontSize: dp(38) }}>
           {texts.total}
         </div>
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: 4, color: LIGHT, fontSize: dp(14) }}>
-          <span style={{ marginRight: 4 }}>{s.todayIncome}</span>
+        <div className={styles.todayRow} style={{ fontSize: dp(14) }}>
+          <span className={styles.todayLabel}>{s.todayIncome}</span>
           <span data-testid="profit-loss-today">{texts.today}</span>
           <span
             data-testid="profit-loss-today-rate"
@@ -223,7 +183,7 @@ export function ProfitLossSummaryWidget(props: {
           </span>
         </div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${dp(20)}px 0 ${dp(24)}px` }}>
+      <div className={styles.histories} style={{ padding: `${dp(20)}px 0 ${dp(24)}px` }}>
         <History title={s.incomeFor7} amount={texts.week} rate={texts.weekRate} testId="profit-loss-week" />
         <History
           title={s.incomeFor30}
