@@ -1,13 +1,8 @@
 import type { PayChannelListEntity } from '../../../generated/json/pay_channel_list_entity';
-import type { RechargeEntity } from '../../../generated/json/recharge_entity';
 import { S } from '../../../generated/l10n/l10n';
-import { AppGlobal } from '../../../global/app_global';
-import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { dismissLoading, showLoading, showToast } from '../../../global/ui/app_feedback';
-import { QorHttpClient } from '../../../request/http/http_client';
-import { PropertyCenter } from '../../../request/property/property_center';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { appPayListLinks } from '../../common/payment/view/pay_list_app_links';
 import { PayListViewModel } from '../../common/payment/view_model/pay_list_view_model';
@@ -15,12 +10,16 @@ import { SecurityVerifyRequest } from '../../common/security_verify/request/secu
 import { showFundsPwdDialog } from '../../common/security_verify/view/funds_pwd_dialog';
 import { showVerifyDialog } from '../../common/security_verify/view/verify_dialog_widget';
 import { OtcRequest } from '../request/otc_request';
-import type { OtcLinks } from '../view_model/otc_links';
+import type { BuyConfirmArgs, SellConfirmArgs } from '../view_model/otc_links';
 import type { OtcMainViewModel } from '../view_model/otc_main_view_model';
 import { SELECTED_CARD_KEY, type SellConfirmLinks } from '../view_model/sell_confirm_view_model';
+import { confirmed } from './otc_confirm';
 import { PayChannelDialog } from './pay_channel_dialog';
 import { RechargeConfirmDialog } from './recharge_confirm_dialog';
 import { SellConfirmDialog } from './sell_confirm_dialog';
+
+// The hub's sheets and what only they use (the verification dialogs, the payment list), loaded
+// when one is first opened rather than with the hub.
 
 const sellConfirmLinks: Omit<SellConfirmLinks, 'closeSheet'> = {
   needCheckAssetPwd: () => SecurityVerifyRequest.requestNeedCheckAssetPwd(),
@@ -70,73 +69,26 @@ async function openAddPayment(fiatCode: string, payTypeName: string | null): Pro
   }
 }
 
-function confirmed(title: string, text: string, confirmText: string): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    void ZXDialog.showConfirmText(text, () => resolve(true), {
-      title,
-      rightText: confirmText,
-      cancelCallBack: () => resolve(false),
-    }).then(() => resolve(false));
+/** The channel sheet; the channel handed back by "Next", none when closed otherwise. */
+export async function openChannelSheet(vm: OtcMainViewModel): Promise<PayChannelListEntity | null> {
+  return (await ZXDialog.showBottomSheet<PayChannelListEntity>(<PayChannelDialog viewModel={vm} />)) ?? null;
+}
+
+export async function openBuyConfirm(args: BuyConfirmArgs, vm: OtcMainViewModel): Promise<void> {
+  await ZXDialog.showBottomSheet(<RechargeConfirmDialog {...args} viewModel={vm} />, {
+    title: S.current.otcNewBuySure,
   });
 }
 
-const providerFlagKey = (symbol: string) =>
-  `has_otc_third_market_address_${symbol}_${UserDataCenter.instance.userModel?.uid ?? ''}`;
-
-/** The running app's links for one hub; the sheets read its view model. */
-export function appOtcLinks(vm: () => OtcMainViewModel): OtcLinks {
-  return {
-    requests: OtcRequest,
-    balances: (onModel) => PropertyCenter.instance.refreshData({ callback: onModel }),
-    newOtcAccess: () => AppGlobal.gUserAccessModel.newOtc,
-    showLoading: () => void showLoading(),
-    dismissLoading: () => dismissLoading(),
-    toast: (text) => showToast(text),
-    confirm: confirmed,
-    pickFiat: async (codes) => {
-      const picked = await ZXNavigator.goToCoinSelectPage([...codes]);
-      return typeof picked === 'string' ? picked : null;
-    },
-    openChannelSheet: async () =>
-      (await ZXDialog.showBottomSheet<PayChannelListEntity>(<PayChannelDialog viewModel={vm()} />)) ?? null,
-    openBuyConfirm: async (args) => {
-      await ZXDialog.showBottomSheet(<RechargeConfirmDialog {...args} viewModel={vm()} />, {
-        title: S.current.otcNewBuySure,
-      });
-    },
-    openSellConfirm: async (args) => {
-      await ZXDialog.showBottomSheet(
-        <SellConfirmDialog
-          currentFiatCode={args.fiatCode}
-          symbol={args.symbol}
-          amount={args.amount}
-          viewModel={vm()}
-          links={sellConfirmLinks}
-          onAddPayment={(name) => void openAddPayment(args.fiatCode, name)}
-        />,
-      );
-    },
-    openKyc: () => void ZXNavigator.gotoKycMainPage(),
-    openPaymentList: (fiatCode) =>
-      void ZXNavigator.gotoPaymentListPage(
-        fiatCode === undefined ? undefined : { currentFiatCode: fiatCode },
-      ),
-    openOrderRecords: (args) => void ZXNavigator.gotoOtcNewOrderRecordPage(args),
-    openProvider: (params, channel) =>
-      void ZXNavigator.gotoOtcServiceDescPage({ params, payChannelListEntityCurrent: channel }),
-    providerAddressKnown: async (symbol) => {
-      const key = providerFlagKey(symbol);
-      if (ZXSP.getBool(key) === true) return true;
-      const config = await QorHttpClient.getInstance().get('v1/currency-transaction/config', {
-        params: { symbol },
-      });
-      if (config === null || config === undefined) return false;
-      await ZXSP.setBool(key, true);
-      return true;
-    },
-    openBuyPage: (order: RechargeEntity) => void ZXNavigator.gotoOtcBuyPagePage({ recharge: order }),
-    unfocus: () => {
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    },
-  };
+export async function openSellConfirm(args: SellConfirmArgs, vm: OtcMainViewModel): Promise<void> {
+  await ZXDialog.showBottomSheet(
+    <SellConfirmDialog
+      currentFiatCode={args.fiatCode}
+      symbol={args.symbol}
+      amount={args.amount}
+      viewModel={vm}
+      links={sellConfirmLinks}
+      onAddPayment={(name) => void openAddPayment(args.fiatCode, name)}
+    />,
+  );
 }
