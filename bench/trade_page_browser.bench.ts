@@ -420,15 +420,67 @@ function heavyFrames(events: readonly TraceEvent[], samples: readonly TimedSampl
     );
   }
   lines.push(batchReplies(main, samples));
-  lines.push(sendingTasks(main));
+  // the requests' sends are instant events, which the main thread's list leaves out
+  const thread = `${main.events[0]?.pid}/${main.events[0]?.tid}`;
+  const sends = events.filter((e) => e.name === 'ResourceSendRequest' && `${e.pid}/${e.tid}` === thread);
+  lines.push(sendingTasks(main, sends));
+  lines.push(...tasksByKind(main, samples, sends));
   return lines;
 }
 
+/**
+ * The tasks over 30 ms of wall time by what they did (read a batch reply, sent a request, received
+ * a reply, drew a frame; one task may do several): how many, their CPU time, and their own trace
+ * events on average.
+ */
+function tasksByKind(
+  main: NonNullable<ReturnType<typeof mainThread>>,
+  samples: readonly TimedSample[],
+  sent: readonly TraceEvent[],
+): string[] {
+  const end = (t: TraceEvent) => t.ts + (t.dur ?? 0);
+  const kinds = new Map<string, TraceEvent[]>();
+  for (const task of main.tasks) {
+    if ((task.dur ?? 0) <= 30_000) continue;
+    const inside = main.events.filter((e) => e.ts >= task.ts && e.ts < end(task));
+    const names = new Set(inside.map((e) => e.name));
+    const kind: string[] = [];
+    if (
+      samples.some(
+        (x) =>
+          x.at >= task.ts && x.at < end(task) && x.frames.some((f) => f.name === 'handleQueryResponseData'),
+      )
+    )
+      kind.push('batch reply read');
+    if (sent.some((e) => e.ts >= task.ts && e.ts < end(task))) kind.push('request sent');
+    if (names.has('XHRLoad')) kind.push('reply received');
+    if (names.has('FireAnimationFrame') || names.has('Layout') || names.has('Paint')) kind.push('frame');
+    const key = kind.join(' + ') || 'other';
+    kinds.set(key, [...(kinds.get(key) ?? []), task]);
+  }
+  return [...kinds]
+    .sort((a, b) => b[1].length - a[1].length)
+    .map(([kind, tasks]) => {
+      const ms = tasks.map((t) => (t.tdur ?? t.dur ?? 0) / 1000).sort((a, b) => a - b);
+      const own = new Map<string, number>();
+      for (const task of tasks)
+        for (const [name, v] of ownTimesOf(main.events.filter((e) => e.ts >= task.ts && e.ts < end(task))))
+          if (name !== 'RunTask' && name !== 'ThreadControllerImpl::RunTask')
+            own.set(name, (own.get(name) ?? 0) + v);
+      const top = [...own]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 6)
+        .map(([name, v]) => `${name} ${(v / tasks.length).toFixed(1)}`)
+        .join(', ');
+      const over = tasks.filter((t) => (t.dur ?? 0) > 50_000).length;
+      return `  tasks over 30 ms, ${kind}: ${tasks.length} (${over} over 50), ${pct(ms, 0.5).toFixed(0)} ms CPU (${ms[0]!.toFixed(0)} to ${ms[ms.length - 1]!.toFixed(0)}); on average: ${top}`;
+    });
+}
+
 /** The tasks that sent requests: the CPU time of each, and how many requests each sent. */
-function sendingTasks(main: NonNullable<ReturnType<typeof mainThread>>): string {
+function sendingTasks(main: NonNullable<ReturnType<typeof mainThread>>, sent: readonly TraceEvent[]): string {
   const sends = new Map<TraceEvent, string[]>();
-  for (const e of main.events) {
-    if (e.name !== 'ResourceSendRequest') continue;
+  for (const e of sent) {
     const task = main.tasks.find((t) => t.ts <= e.ts && e.ts < t.ts + (t.dur ?? 0));
     if (task === undefined) continue;
     const url = (e.args?.data as { url?: string } | undefined)?.url ?? '';
