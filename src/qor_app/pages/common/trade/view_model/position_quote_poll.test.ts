@@ -81,7 +81,25 @@ describe('the quote poll of the instruments held', () => {
     h.quotes = [];
     tick();
     tick();
+    // the last tick's quotes, asked in the task after it
+    vi.advanceTimersByTime(1);
     expect([h.quotes.length, h.forcePrices]).toEqual([2 * quotes, 2 * forcePrices]);
     poll.stop();
+  });
+
+  it('asks the quotes in a task after the liquidation refresh, and not once stopped in between', () => {
+    const h = host();
+    h.held = ['BTCUSDT', 'ETHUSDT'];
+    const poll = new PositionQuotePoll(h);
+    poll.update();
+    h.quotes = [];
+    vi.advanceTimersToNextTimer();
+    expect([h.forcePrices, h.quotes]).toEqual([1, []]);
+    vi.advanceTimersToNextTimer();
+    expect([h.forcePrices, h.quotes]).toEqual([1, [['BTCUSDT', 'ETHUSDT']]]);
+    vi.advanceTimersToNextTimer();
+    poll.stop();
+    vi.runAllTimers();
+    expect([h.forcePrices, h.quotes.length]).toEqual([2, 1]);
   });
 });

@@ -45,9 +45,16 @@ export class PositionQuotePoll {
     const host = this.host;
     if (!host.canPoll()) return;
     const ids = host.instruments();
-    if (host.tradeType !== TradeType.Spot && ids.length > 1) host.refreshForcePrices();
-    if (ids.length === 1 && ids[0] === host.selectedInstrumentId()) return;
-    if (ids.length > 0) host.requestQuotes(ids);
+    if (ids.length === 0 || (ids.length === 1 && ids[0] === host.selectedInstrumentId())) return;
+    if (host.tradeType === TradeType.Spot || ids.length === 1) {
+      host.requestQuotes(ids);
+      return;
+    }
+    host.refreshForcePrices();
+    // the quotes go in a task of their own: the two requests sent together made a long task
+    setTimeout(() => {
+      if (this.timer !== null && host.canPoll()) host.requestQuotes(ids);
+    }, 0);
   }
 
   stop(): void {
