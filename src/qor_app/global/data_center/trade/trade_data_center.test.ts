@@ -5,10 +5,10 @@ import { PCOrderSourceType, TradeDataStateEnum, TradeDirectionMode } from '../..
 import { TradeType } from '../../cons/trade_type';
 import { eventBus } from '../../event/app_event_bus';
 import { EventQuoteSummary, EventRefreshProfit } from '../../event/trade_refresh_event';
+import { UserAccessModel } from '../../models/user_access_model';
 import { SPTrade } from '../../sp/sp_trade';
 import { MemoryBoxBackend } from '../../store/memory_box_backend';
 import { ZXSP } from '../../store/sp_utils';
-import { UserAccessModel } from '../../models/user_access_model';
 import { UserDataCenter } from '../user_data_center';
 import { UserModel } from '../user_model';
 import type { TradeAccountPart } from './account/trade_account_part';
