@@ -15,6 +15,7 @@ import { HttpCacheKeys } from './global/store/http_cache_keys';
 import { ZXSP } from './global/store/sp_utils';
 import { currencyListAhead, takeCoinConfig } from './pages/coin_in_out/request/coin_in_out_first_replies';
 import { CoinInOutRequest } from './pages/coin_in_out/request/coin_in_out_request';
+import { LiveCommunityDirectory } from './pages/live/view_model/live_community_directory';
 import { buyPayInfoAhead, openingLimitParams, takeAmountLimit } from './pages/otc/request/otc_first_replies';
 import { OtcRequest } from './pages/otc/request/otc_request';
 import { ProfitLossAnalysisViewModel } from './pages/profit_loss/view_model/profit_loss_analysis_view_model';
@@ -84,6 +85,12 @@ const AREAS: [string, string, () => Promise<unknown>, string][] = [
     () => tasksAheadFirst()(tasksQuery(null, false)),
     '/mapi/api/welfare/center/tasks',
   ],
+  [
+    'the live rooms',
+    'liveCommunityListPage',
+    () => new LiveCommunityDirectory(undefined, () => {}).load(),
+    '/mapi/zxLive/community/list',
+  ],
 ];
 
 /** Each area's first read, by route; the page's own read stands for its page being built. */
@@ -103,6 +110,7 @@ const FIRST_READS: [string, string, () => Promise<unknown>, string][] = [
     '/api/prism/asset/analysis/overview',
   ],
   AREAS[4]!,
+  AREAS[5]!,
 ];
 
 /** Until the simulator has the request: it is on the wire, and its reply is held. */
@@ -170,6 +178,21 @@ describe('the first requests of a route, started as it is pushed', () => {
       expect(fx.feedback.toasts).toEqual([]);
     },
   );
+
+  it('the live rooms draw the directory read with their push in their first render, and a pull asks anew', async () => {
+    const pushed = route('liveCommunityListPage');
+    routeReplies.didPush(pushed, undefined);
+    const path = '/mapi/zxLive/community/list';
+    await sent(path);
+    const directory = new LiveCommunityDirectory(undefined, () => {});
+    while (!directory.loadIfAnswered()) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(directory.loaded).toBe(true);
+    expect(directory.sections.length).toBeGreaterThan(0);
+    expect(asked(path)).toBe(1);
+    await directory.refresh();
+    expect(asked(path)).toBe(2);
+    routeReplies.didPop(pushed, undefined);
+  });
 
   it('the profit-and-loss analysis opened just before midnight asks once, for the days of its open', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -2,6 +2,7 @@ import { rankFirstPageAhead, rankInfoFirst } from '../follow_order/request/follo
 import type { NavigatorObserver } from './global/route/zx_navigator_state';
 import type { NavRoute } from './global/route/zx_page_route';
 import { coinInOutFirstReplies } from './pages/coin_in_out/request/coin_in_out_first_replies';
+import { communityListAhead } from './pages/live/request/live_first_replies';
 import { otcFirstReplies } from './pages/otc/request/otc_first_replies';
 import { openingOverviewAhead } from './pages/profit_loss/view_model/profit_loss_opening';
 import { welfareGateAhead, welfareTasksAhead } from './pages/welfare/request/welfare_first_replies';
@@ -11,6 +12,7 @@ import type { ReadAhead, Release } from './request/early_replies';
 const firstReplies: Readonly<Record<string, readonly ReadAhead[]>> = {
   '/follow': [rankFirstPageAhead, rankInfoFirst],
   coinInOut: [coinInOutFirstReplies],
+  liveCommunityListPage: [communityListAhead],
   otcMainPage: [otcFirstReplies],
   profitLossAnalysisPage: [openingOverviewAhead],
   welfareMainPage: [welfareTasksAhead, welfareGateAhead],

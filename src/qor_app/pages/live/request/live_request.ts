@@ -14,9 +14,9 @@ export interface LiveList<T> {
   readonly received: number;
 }
 
-function post(path: string, params: Params): Promise<JsonObject | null> {
+function post(path: string, params: Params, signal?: AbortSignal): Promise<JsonObject | null> {
   return QorHttpClient.getInstance()
-    .requestPostNoHandle(path, params)
+    .requestPostNoHandle(path, params, { signal })
     .then((body) => (isJsonObject(body) ? body : null));
 }
 
@@ -33,8 +33,9 @@ export class LiveRequest {
   static getRoomList(params: Params): Promise<JsonObject | null> {
     return post('zxLive/room/list', params);
   }
-  static getCommunityList(params: Params = {}): Promise<JsonObject | null> {
-    return post('zxLive/community/list', params);
+  /** `signal`: a read started ahead of its page, given up when its route leaves first. */
+  static getCommunityList(params: Params = {}, signal?: AbortSignal): Promise<JsonObject | null> {
+    return post('zxLive/community/list', params, signal);
   }
   static liveGetUserHomeNotifySate(params: Params = {}): Promise<JsonObject | null> {
     return post('zxLive/user/home', params);

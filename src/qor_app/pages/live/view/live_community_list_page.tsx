@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useReducer, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { NavKey } from '../../../global/route/nav_key';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
@@ -59,11 +59,17 @@ const unread = (roomId: number) => LiveChatSocketCenter.getTopUnReadCount(roomId
 /** The live community's directory: sections as strips of rooms or picture cards, and the message centre. */
 export function LiveCommunityListPage(): ReactElement {
   const s = useS();
-  const [directory] = useState(() => new LiveCommunityDirectory());
+  const [directory] = useState(() => {
+    const made = new LiveCommunityDirectory();
+    made.loadIfAnswered();
+    return made;
+  });
   useListenable(directory);
   useListenable(directory.refreshController);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
+  // in the commit, not after the first frame: a reply still on its way is drawn as soon as it comes
+  useLayoutEffect(() => {
+    if (directory.loaded) return;
     void showLoading();
     void directory.load().finally(() => dismissLoading());
   }, [directory]);

@@ -79,6 +79,29 @@ describe('the community directory', () => {
     expect(t.titles()).toEqual(['Market chat']);
   });
 
+  it.each<[string, JsonObject | null | undefined, string[], boolean]>([
+    ['a reply in already is drawn at once', sections('Market chat'), ['Market chat'], true],
+    // as a first read that the server refused
+    [
+      'a refusal in already shows the empty directory',
+      { retCode: 5001, retMsg: 'busy' } as JsonObject,
+      [],
+      true,
+    ],
+    ['a reply not in yet is left to the first read', undefined, [], false],
+  ])('%s, without a toast', (_name, answered, titles, loaded) => {
+    const toasts: string[] = [];
+    const d = new LiveCommunityDirectory(
+      () => Promise.reject(new Error('not asked')),
+      (t) => toasts.push(t),
+      () => (answered === undefined ? undefined : { value: answered }),
+    );
+    expect(d.loadIfAnswered()).toBe(loaded);
+    expect(d.loaded).toBe(loaded);
+    expect(d.sections.map((s) => s.title)).toEqual(titles);
+    expect(toasts).toEqual([]);
+  });
+
   it('a pull while a read runs asks nothing more', async () => {
     let answer: (r: JsonObject) => void = () => {};
     let asked = 0;

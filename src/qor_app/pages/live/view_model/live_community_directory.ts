@@ -5,6 +5,7 @@ import { showToast } from '../../../global/ui/app_feedback';
 import { ZXRefreshController } from '../../../zx_ui/base/zx_refresh_controller';
 import { LiveCommunityListModel } from '../model/live_community_list_model';
 import { RoomListModel } from '../model/room_list_model';
+import { communityListAhead } from '../request/live_first_replies';
 import { LiveRequest } from '../request/live_request';
 
 /** The sections of the community directory: read on entry, and again on each pull-down. */
@@ -15,10 +16,25 @@ export class LiveCommunityDirectory extends ChangeNotifier {
   private reading = false;
 
   constructor(
-    private readonly fetch: () => Promise<JsonObject | null> = () => LiveRequest.getCommunityList({}),
+    private readonly fetch: () => Promise<JsonObject | null> = () => communityListAhead.get(),
     private readonly toast: (text: string) => void = showToast,
+    private readonly answered: () => { readonly value: JsonObject | null } | undefined = () =>
+      communityListAhead.takeAnswered(),
   ) {
     super();
+  }
+
+  /**
+   * Takes the first read's reply when it has answered already (asked as the page's route was pushed),
+   * so that the page's first render draws the sections; false: `load` asks.
+   */
+  loadIfAnswered(): boolean {
+    const reply = this.answered();
+    if (reply === undefined) return false;
+    // a refusal on entry shows the empty directory without a word, as `load` does
+    this.accept(reply.value);
+    this.loaded = true;
+    return true;
   }
 
   /** The first read, which the page covers with its loading overlay. */
@@ -42,11 +58,7 @@ export class LiveCommunityDirectory extends ChangeNotifier {
     let refused: string | null = null;
     let error: unknown = null;
     try {
-      const read = LiveRequest.list(await this.fetch(), 'LiveCommunityListModel', (m) =>
-        LiveCommunityListModel.fromJson(m),
-      );
-      if (read.ok) this.sections = read.value.items;
-      else refused = read.message !== '' ? read.message : S.current.failed;
+      refused = this.accept(await this.fetch());
     } catch (e) {
       error = e;
     } finally {
@@ -57,6 +69,16 @@ export class LiveCommunityDirectory extends ChangeNotifier {
     this.notifyListeners();
     if (pulled && refused !== null) this.toast(refused);
     if (error !== null) throw error;
+  }
+
+  /** Takes a reply's sections; the server's refusal (or "Failed") where it gave none. */
+  private accept(reply: JsonObject | null): string | null {
+    const read = LiveRequest.list(reply, 'LiveCommunityListModel', (m) => LiveCommunityListModel.fromJson(m));
+    if (read.ok) {
+      this.sections = read.value.items;
+      return null;
+    }
+    return read.message !== '' ? read.message : S.current.failed;
   }
 }
 
