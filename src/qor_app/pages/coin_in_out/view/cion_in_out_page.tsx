@@ -1,4 +1,4 @@
-import { type ReactElement, useLayoutEffect, useRef } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
@@ -66,9 +66,9 @@ export function CionInOutPage(props: { coinType: string; index: number; rule: st
   const s = useS();
   const vm = useOwnedModel(() => new CoinInOutViewModel(appCoinInOutLinks, appCoinOutRoadLinks));
   useListenable(vm);
-  // started before the first frame: replies in already (asked with the tap, or stored) are drawn in
-  // it, rather than in a second render after it
-  useLayoutEffect(() => vm.start(props.coinType, props.index), [vm, props.coinType, props.index]);
+  // started after the commit: in the commit itself (a layout effect) its opens came later, warm
+  // ones most
+  useEffect(() => vm.start(props.coinType, props.index), [vm, props.coinType, props.index]);
   const keyboardSink = useRef<HTMLDivElement | null>(null);
   const isIn = vm.inOutType === 'in';
   const history = (
