@@ -380,20 +380,25 @@ async function ready(area: Area): Promise<void> {
 }
 
 /**
- * Until the page has been idle a while (five idle periods in a row with nearly all of their 50 ms
- * left): the start's and the last screen's own work done, so that an open is measured alone.
+ * Until the page has been quiet a while: idle turns for 300 ms with no task of 50 ms or more between
+ * two of them (the start's and the last screen's own work done), so that an open is measured alone;
+ * at most 5 s, as a page with a live feed keeps some work going.
  */
 async function settled(): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
-        let quiet = 0;
-        const look = (d: IdleDeadline) => {
-          quiet = d.timeRemaining() > 45 ? quiet + 1 : 0;
-          if (quiet >= 5) resolve();
-          else requestIdleCallback(look);
+        const began = performance.now();
+        let quietSince = began;
+        let last = began;
+        const look = () => {
+          const now = performance.now();
+          if (now - last >= 50) quietSince = now;
+          last = now;
+          if (now - quietSince >= 300 || now - began >= 5000) resolve();
+          else requestIdleCallback(look, { timeout: 100 });
         };
-        requestIdleCallback(look);
+        requestIdleCallback(look, { timeout: 100 });
       }),
   );
 }
