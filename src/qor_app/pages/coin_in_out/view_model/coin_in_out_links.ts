@@ -6,6 +6,7 @@ import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manage
 import { AppGlobal } from '../../../global/app_global';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { afterNextFramePainted } from '../../../global/foundation/after_next_frame_painted';
+import { whenIdle } from '../../../global/foundation/when_idle';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { SPSetting } from '../../../global/sp/sp_setting';
 import { QrScanUtils } from '../../../global/utils/qr_scan_utils';
@@ -98,7 +99,7 @@ export interface CoinInOutLinks {
   ): Promise<unknown>;
   openAssetPasswordPage(): Promise<unknown>;
   userActionLog(line: string): void;
-  /** Runs `work` once the page's next frame is painted. */
+  /** Runs `work` once the page's next frame is painted and the main thread is idle. */
   afterFirstFrame(work: () => void): void;
   copy(text: string): Promise<void>;
   paste(): Promise<string | null>;
@@ -137,7 +138,8 @@ export const appCoinInOutLinks: CoinInOutLinks = {
     }),
   openAssetPasswordPage: () => ZXNavigator.gotoChangeFundsPsdPage(0),
   userActionLog: (line) => void zxSaveUserActionLog(line),
-  afterFirstFrame: (work) => void afterNextFramePainted(work),
+  // idle: the QR code, drawn in the task after the address's frame, goes first
+  afterFirstFrame: (work) => void afterNextFramePainted(() => whenIdle(work, 300)),
   copy: (text) => writeClipboard(text),
   paste: () => readClipboard(),
   scan: () => QrScanUtils.scanner.scan(),
