@@ -33,12 +33,31 @@ it('a burst of messages leaves the row a scrolled-up reader reads where it was, 
   // the chat has come to rest at its newest end (it glides there after each post)
   await expect.poll(() => list.evaluate((el) => el.scrollTop), WAIT).toBeGreaterThan(-1);
 
-  // the reader scrolls halfway up and reads the row under the list's middle
-  const before = await page.evaluate(async () => {
-    const el = document.querySelector<HTMLElement>('[data-testid="live-chat-list"]')!;
+  // the reader scrolls halfway up
+  await list.evaluate(async (el) => {
     el.scrollTop = -(el.scrollHeight - el.clientHeight) / 2;
     await new Promise((r) => el.addEventListener('scroll', r, { once: true }));
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
+  const twoFrames = () =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  // the rows that came into view are drawn and measured (on a loaded machine that can take more
+  // than a frame or two), and the list holds still
+  const where = () =>
+    list.evaluate((el) =>
+      [...el.querySelectorAll('[data-testid="live-message"]')]
+        .map((r) => `${r.textContent}@${r.getBoundingClientRect().top}`)
+        .join('|'),
+    );
+  await expect
+    .poll(async () => {
+      const at = await where();
+      await twoFrames();
+      return at === (await where());
+    }, WAIT)
+    .toBe(true);
+  // and reads the row under the list's middle
+  const before = await page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('[data-testid="live-chat-list"]')!;
     // the message nearest the list's middle
     const box = el.getBoundingClientRect();
     const middle = box.top + box.height / 2;
@@ -57,8 +76,6 @@ it('a burst of messages leaves the row a scrolled-up reader reads where it was, 
   expect(before).not.toBeNull();
   // the reader stays there (a pixel or two while the rows just drawn take their heights): the list
   // no longer follows the newest message
-  const twoFrames = () =>
-    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await expect
     .poll(async () => {
       const top = await readTop(page);
