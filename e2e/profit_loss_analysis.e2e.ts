@@ -125,6 +125,12 @@ it(
         });
       await expect.poll(() => page.getByTestId('profit-loss-total').textContent(), POLL).toMatch(/^€ \d/);
 
+      // the eye stands out from the black panel it is drawn on
+      const eyeStroke = await page
+        .getByTestId('profit-loss-eye')
+        .locator('svg')
+        .evaluate((svg) => getComputedStyle(svg).stroke);
+      expect(eyeStroke).toBe('rgb(137, 137, 137)');
       await page.getByTestId('profit-loss-eye').click();
       await expect.poll(() => page.getByTestId('profit-loss-total').textContent(), POLL).toBe('****');
       await page.reload();

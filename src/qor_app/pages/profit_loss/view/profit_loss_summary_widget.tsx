@@ -44,7 +44,8 @@ function EyeIcon(props: { open: boolean }): ReactElement {
       height={16}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#000"
+      // the row's grey: the panel behind it is black
+      stroke="currentColor"
       strokeWidth={1.8}
       strokeLinecap="round"
       strokeLinejoin="round"
