@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { startTestServers } from '../e2e/test_servers';
+import { tradeDeskOf } from '../sim/exchange/trade_desk';
 import type { SimServer } from '../sim/sim_server';
 import { ensureTestBuild } from './test_build';
 
@@ -85,4 +86,23 @@ export async function chartFromMarketTab(page: Page): Promise<void> {
   await row.waitFor({ timeout: 30_000 });
   await row.tap();
   await page.getByTestId('chart-page').waitFor();
+}
+
+/** `count` split positions (one trade unit each) of the four USDT perpetuals, both sides, for `uid`. */
+export function seedSplitPositions(sim: SimServer, uid: string, count: number): void {
+  const exchange = tradeDeskOf(sim).exchange;
+  const instruments = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'XRPUSDT'];
+  for (let i = 0; i < count; i++) {
+    exchange.insertOrder(uid, 'SwapU', {
+      InstrumentID: instruments[i % instruments.length],
+      AccountID: uid,
+      TradeUnitID: `${uid}S${i}`,
+      IsCrossMargin: 1,
+      Leverage: '10',
+      Direction: i % 2,
+      OffsetFlag: '0',
+      OrderPriceType: 4,
+      Volume: '1',
+    });
+  }
 }

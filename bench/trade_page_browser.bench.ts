@@ -1,9 +1,14 @@
 import { type CDPSession, chromium, type Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
-import { tradeDeskOf } from '../sim/exchange/trade_desk';
 import { uidOfToken } from '../sim/market/user_feed';
-import { chartFromMarketTab, phonePage, returningUserPage, startAppWithSim } from './app_with_sim';
+import {
+  chartFromMarketTab,
+  phonePage,
+  returningUserPage,
+  seedSplitPositions,
+  startAppWithSim,
+} from './app_with_sim';
 import {
   frameWork,
   mainThread,
@@ -44,22 +49,7 @@ const FLAT_TOKEN = 'tok-trade-page-bench-flat';
 const app = await startAppWithSim();
 const { appUrl, post } = app;
 
-// 50 split positions (one trade unit each) of the four USDT perpetuals, both sides
-const exchange = tradeDeskOf(app.sim).exchange;
-const instruments = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'XRPUSDT'];
-for (let i = 0; i < POSITIONS; i++) {
-  exchange.insertOrder(UID, 'SwapU', {
-    InstrumentID: instruments[i % instruments.length],
-    AccountID: UID,
-    TradeUnitID: `${UID}S${i}`,
-    IsCrossMargin: 1,
-    Leverage: '10',
-    Direction: i % 2,
-    OffsetFlag: '0',
-    OrderPriceType: 4,
-    Volume: '1',
-  });
-}
+seedSplitPositions(app.sim, UID, POSITIONS);
 // nothing covers the page: no indicator tip
 await post('/__indicators', { access: 'none' });
 

@@ -1,7 +1,6 @@
 import { afterAll, bench, describe } from 'vitest';
-import { tradeDeskOf } from '../sim/exchange/trade_desk';
 import { uidOfToken } from '../sim/market/user_feed';
-import { startAppWithSim } from './app_with_sim';
+import { seedSplitPositions, startAppWithSim } from './app_with_sim';
 import { BareChromium } from './bare_chromium';
 
 // What the requests' `send` costs the contracts tab of 50 positions with and without the DevTools
@@ -21,21 +20,7 @@ const TOKEN = 'tok-trade-send-bench';
 const UID = uidOfToken(TOKEN);
 
 const app = await startAppWithSim();
-const exchange = tradeDeskOf(app.sim).exchange;
-const instruments = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'XRPUSDT'];
-for (let i = 0; i < POSITIONS; i++) {
-  exchange.insertOrder(UID, 'SwapU', {
-    InstrumentID: instruments[i % instruments.length],
-    AccountID: UID,
-    TradeUnitID: `${UID}S${i}`,
-    IsCrossMargin: 1,
-    Leverage: '10',
-    Direction: i % 2,
-    OffsetFlag: '0',
-    OrderPriceType: 4,
-    Volume: '1',
-  });
-}
+seedSplitPositions(app.sim, UID, POSITIONS);
 await app.post('/__indicators', { access: 'none' });
 
 const browser = await BareChromium.launch();
