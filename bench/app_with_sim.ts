@@ -51,6 +51,27 @@ export async function phonePage(browser: Browser, options: PhoneOptions = {}): P
 }
 
 /**
+ * Run in the page, through its test hook: the first-run screens marked as seen and the user signed
+ * in, as a returning user's start finds them.
+ */
+export async function signInReturning(user: {
+  token: string;
+  uid: string;
+  fields: Record<string, string>;
+}): Promise<void> {
+  const hook = (
+    window as unknown as {
+      __qorTest: {
+        setSetting(k: string, v: string): Promise<void>;
+        signIn(reply: { token: string; uid: string; user: Record<string, string> }): Promise<void>;
+      };
+    }
+  ).__qorTest;
+  await hook.setSetting('kCommonFirstRunAppNew', 'false');
+  await hook.signIn({ token: user.token, uid: user.uid, user: user.fields });
+}
+
+/**
  * A phone-sized profile on the app whose first run is over and whose user is signed in through
  * the test hook of the build (a returning user), left on the page it was opened on.
  */
@@ -63,18 +84,7 @@ export async function returningUserPage(
   const page = await phonePage(browser, options);
   await page.goto(appUrl);
   await page.waitForFunction(() => (window as { __qorTest?: unknown }).__qorTest !== undefined);
-  await page.evaluate(async ({ token, uid, fields }) => {
-    const hook = (
-      window as unknown as {
-        __qorTest: {
-          setSetting(k: string, v: string): Promise<void>;
-          signIn(reply: { token: string; uid: string; user: Record<string, string> }): Promise<void>;
-        };
-      }
-    ).__qorTest;
-    await hook.setSetting('kCommonFirstRunAppNew', 'false');
-    await hook.signIn({ token, uid, user: fields });
-  }, user);
+  await page.evaluate(signInReturning, user);
   return page;
 }
 

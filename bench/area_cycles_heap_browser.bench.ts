@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
-import { startAppWithSim } from './app_with_sim';
+import { signInReturning, startAppWithSim } from './app_with_sim';
 import { BareChromium } from './bare_chromium';
 import { type HeapSnapshotJson, keptSince, type Weight } from './heap_snapshot_diff';
 
@@ -46,21 +46,11 @@ await page.send('Page.addScriptToEvaluateOnNewDocument', {
 });
 await page.goto(app.appUrl);
 await page.waitForFunction(() => (window as { __qorTest?: unknown }).__qorTest !== undefined);
-await page.evaluate(
-  async ({ token, uid }) => {
-    const hook = (
-      window as unknown as {
-        __qorTest: {
-          setSetting(k: string, v: string): Promise<void>;
-          signIn(reply: { token: string; uid: string; user: Record<string, string> }): Promise<void>;
-        };
-      }
-    ).__qorTest;
-    await hook.setSetting('kCommonFirstRunAppNew', 'false');
-    await hook.signIn({ token, uid, user: { name: 'bench', level: '1', is_open_reverse_contract: '1' } });
-  },
-  { token: TOKEN, uid: uidOfToken(TOKEN) },
-);
+await page.evaluate(signInReturning, {
+  token: TOKEN,
+  uid: uidOfToken(TOKEN),
+  fields: { name: 'bench', level: '1', is_open_reverse_contract: '1' },
+});
 await page.reload();
 await page.waitFor('[data-testid="index-page"]');
 

@@ -1,6 +1,6 @@
 import { afterAll, bench, describe } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
-import { seedSplitPositions, startAppWithSim } from './app_with_sim';
+import { seedSplitPositions, signInReturning, startAppWithSim } from './app_with_sim';
 import { BareChromium } from './bare_chromium';
 
 // What the requests' `send` costs the contracts tab of 50 positions with and without the DevTools
@@ -58,21 +58,11 @@ await page.send('Page.addScriptToEvaluateOnNewDocument', {
 });
 await page.goto(app.appUrl);
 await page.waitForFunction(() => (window as { __qorTest?: unknown }).__qorTest !== undefined);
-await page.evaluate(
-  async ({ token, uid }) => {
-    const hook = (
-      window as unknown as {
-        __qorTest: {
-          setSetting(k: string, v: string): Promise<void>;
-          signIn(reply: { token: string; uid: string; user: Record<string, string> }): Promise<void>;
-        };
-      }
-    ).__qorTest;
-    await hook.setSetting('kCommonFirstRunAppNew', 'false');
-    await hook.signIn({ token, uid, user: { name: 'bench', level: '1', is_open_reverse_contract: '1' } });
-  },
-  { token: TOKEN, uid: UID },
-);
+await page.evaluate(signInReturning, {
+  token: TOKEN,
+  uid: UID,
+  fields: { name: 'bench', level: '1', is_open_reverse_contract: '1' },
+});
 await page.reload();
 await page.waitFor('[data-testid="index-page"]');
 await page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="tab-3"]')!.click());
