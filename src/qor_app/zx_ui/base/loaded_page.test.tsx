@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { Component, type ReactNode, useEffect, useState } from 'react';
+import { Component, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../generated/l10n/test_support';
 import { eventBus } from '../../global/event/app_event_bus';
 import { EventNetWorkChanged } from '../../global/event/net_event';
-import { LoadedPage, type PageModuleLoader } from './loaded_page';
+import { LoadedPage, type PageModuleLoader, preloadPage } from './loaded_page';
 
 // React's own scheduling is under test: no act(), real timers, states waited for.
 const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -105,6 +105,30 @@ describe('LoadedPage', () => {
     await until(() => page() !== null, 'the page');
     expect(page()?.title).toBe('chart');
     expect(renders).toEqual(new Array(12).fill(1));
+  });
+
+  it('shows a page whose module, asked for as the route was pushed, arrives between its first render and its effects', async () => {
+    const Page = slowPage([0]);
+    let arrive = () => {};
+    // one module, as import() gives the same one to every call
+    const module = new Promise<{ default: typeof Page }>((resolve) => {
+      arrive = () => resolve({ default: Page });
+    });
+    const load: PageModuleLoader<{ title: string }> = () => module;
+    void preloadPage(load);
+    // the module comes in the commit of the page's first render, before React runs its effects
+    function ArrivesInCommit() {
+      useLayoutEffect(() => arrive(), []);
+      return null;
+    }
+    root.render(
+      <>
+        <LoadedPage load={load} props={{ title: 'pushed' }} />
+        <ArrivesInCommit />
+      </>,
+    );
+    await until(() => page() !== null, 'the page');
+    expect(page()?.title).toBe('pushed');
   });
 
   it('shows a page loaded before in its first render, without loading it again', async () => {

@@ -43,8 +43,11 @@ export function LoadedPage<P extends object>(props: {
   }));
   const Page = loadedPages.get(load as PageModuleLoader<never>) as ComponentType<P> | undefined;
   const failed = attempt.load === load && attempt.failed;
+  // what this render showed, not the cache now: a module preloaded as the route was pushed may
+  // arrive between the render and this effect, and the spinner would stay
+  const shown = Page !== undefined;
   useEffect(() => {
-    if (loadedPages.has(load as PageModuleLoader<never>) || failed) return;
+    if (shown || failed) return;
     let mounted = true;
     load().then(
       (module) => {
@@ -59,7 +62,7 @@ export function LoadedPage<P extends object>(props: {
     return () => {
       mounted = false;
     };
-  }, [load, failed]);
+  }, [load, failed, shown]);
   useEffect(() => {
     if (!failed) return;
     const back = eventBus.on(EventNetWorkChanged).listen((e) => {
