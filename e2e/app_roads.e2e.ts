@@ -73,7 +73,8 @@ async function aloneOnScreen(page: Page, id: string): Promise<void> {
  */
 async function signedInWithStartupPopups(token: string, look: string, language: string): Promise<AppSession> {
   await startupPopupsOff();
-  const app = await openApp();
+  // the dialog queue's routine lines tell when it has taken a pop-up in
+  const app = await openApp('', { routineLines: true });
   const { page } = app;
   await hookSignIn(page, tokenUser(token), { laterRun: true, settings: { kLocaleCode: language } });
   if (look === 'dark') await storeDarkLook(page);

@@ -101,7 +101,8 @@ async function splashPlayed(context: BrowserContext): Promise<void> {
  * A fresh phone-sized browser profile with the app open; `desktop` makes it a desktop browser's
  * window; `chartIntro` leaves the chart's feature introduction unseen; `splash` lets the splash's
  * logo play in its own time on every load (for the tests of the start itself); `userAgent` is the
- * browser's (a phone system's, for what the app does on that system).
+ * browser's (a phone system's, for what the app does on that system); `routineLines` has the app
+ * write its routine console lines, for a test that reads them.
  */
 export async function openApp(
   path = '',
@@ -110,9 +111,10 @@ export async function openApp(
     chartIntro?: boolean;
     splash?: boolean;
     userAgent?: string;
+    routineLines?: boolean;
   } = {},
 ): Promise<AppSession> {
-  const { desktop, chartIntro = false, splash = false, userAgent } = options;
+  const { desktop, chartIntro = false, splash = false, userAgent, routineLines = false } = options;
   const context = await (await sharedBrowser()).newContext({
     ...(desktop
       ? { viewport: desktop, deviceScaleFactor: 1 }
@@ -121,6 +123,10 @@ export async function openApp(
   });
   if (!chartIntro) await seedChartIntroSeen(context);
   if (!splash) await splashPlayed(context);
+  if (routineLines)
+    await context.addInitScript(() => {
+      (globalThis as { __qorRoutineLines?: boolean }).__qorRoutineLines = true;
+    });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {

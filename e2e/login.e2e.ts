@@ -88,7 +88,8 @@ async function fillSignIn(page: Page, account: string, password: string): Promis
 }
 
 it('first run: registers with e-mail and is signed in at once on the index page; signs out and back in by e-mail', async () => {
-  const app = await openApp();
+  // every line the app writes, the routine ones too: none may hold a secret
+  const app = await openApp('', { routineLines: true });
   const logs: string[] = [];
   app.page.on('console', (m) => logs.push(m.text()));
   await app.page.getByTestId('splash-skip').click();

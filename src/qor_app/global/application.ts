@@ -96,7 +96,7 @@ export class Application {
   }
 
   async init(): Promise<void> {
-    console.log(`====init Application begin====${logTimeStamp()}`);
+    if (BuildSettings.routineConsoleLines) console.log(`====init Application begin====${logTimeStamp()}`);
     await openSettingsStore();
     this.sdkInt = await PlatformUtils.getPlatformVersionSDKIntNum();
     await LogUtil.init({

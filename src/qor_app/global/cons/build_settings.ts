@@ -31,6 +31,17 @@ function browserTestWithoutFloatHost(): boolean {
   );
 }
 
+/**
+ * Whether the app's routine lines (info and debug) go to the console; warnings and errors always
+ * do. A browser keeps a page's console lines in the page's memory (the last 1,000) and every
+ * navigation writes some, so a store build writes none. The browser-test build writes them for a
+ * page that sets `__qorRoutineLines` before the app starts: the browser tests that read them.
+ */
+export function routineConsoleLines(build: { dev: boolean; mode: string }, page: object): boolean {
+  if (build.dev) return true;
+  return build.mode === 'e2e' && (page as { __qorRoutineLines?: unknown }).__qorRoutineLines === true;
+}
+
 /** The five bases of one server environment; HTTP bases end with "/", the socket base too. */
 export interface ServerHosts {
   readonly mapi: string;
@@ -75,6 +86,10 @@ export const BuildSettings = {
   /** Environment index used when "flutterEnvSetting" was never stored (0 production). */
   defaultEnvIndex: Number.parseInt(setting('VITE_DEFAULT_ENV_INDEX', '0'), 10) || 0,
   isDevelopmentBuild: import.meta.env.DEV === true,
+  routineConsoleLines: routineConsoleLines(
+    { dev: import.meta.env.DEV === true, mode: import.meta.env.MODE },
+    globalThis,
+  ),
   /** Pages of the local simulator over plain http (a provider's checkout): development and tests only. */
   localPagesAllowed: import.meta.env.DEV === true || import.meta.env.MODE === 'e2e',
   /**

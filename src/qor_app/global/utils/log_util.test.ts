@@ -117,6 +117,30 @@ describe('console lines in a page that draws frames', () => {
   });
 });
 
+describe('console lines of a store build', () => {
+  beforeEach(() => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'production');
+    vi.resetModules();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.useRealTimers();
+  });
+
+  it('writes no info line, and the warnings and errors at once', async () => {
+    const { ZXLog: StoreLog } = await import('./zx_log');
+    StoreLog.i('didPush [indexPage, transferMainPage]', { logTag: 'RouteObservers' });
+    StoreLog.w('slow');
+    StoreLog.e('failed', { needUpload: false });
+    vi.advanceTimersByTime(1_000);
+    expect(lines(out.log)).toEqual([]);
+    expect(lines(out.warn)).toHaveLength(1);
+    expect(lines(out.error)).toEqual(['ZXLog : failed  \n null null']);
+  });
+});
+
 describe('error level', () => {
   it('sends a bare message as a crash-report message, not an exception', () => {
     ZXLog.e('order failed', { logTag: 'Trade' });

@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import { BuildSettings } from '../cons/build_settings';
 import { whenIdle } from '../foundation/when_idle';
 import { ZXSP } from '../store/sp_utils';
 import { logText, logTimeStamp } from './log_text';
@@ -96,7 +97,7 @@ export class LogUtil {
 
   /** Opens the rolling log file. A store that cannot be opened leaves the app without one. */
   static async init(header: LogHeaderInfo, options: LogInitOptions = {}): Promise<void> {
-    console.log(`====init LogUtil begin====${logTimeStamp()}`);
+    if (BuildSettings.routineConsoleLines) console.log(`====init LogUtil begin====${logTimeStamp()}`);
     const now = options.now ?? Date.now;
     try {
       const opened = await RollingLog.open({
@@ -138,7 +139,9 @@ export class LogUtil {
     return last;
   }
 
+  /** A routine line: on the console only where the build writes routine lines. */
   info(tag: string, message: unknown): void {
+    if (!BuildSettings.routineConsoleLines) return;
     writeInfo(`${logTimeStamp()} : 【INFO】 ${tag} ${logText(message)}`);
   }
 

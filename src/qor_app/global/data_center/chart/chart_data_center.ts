@@ -3,6 +3,7 @@ import type {
   KLineVolumeFormat,
 } from '../../../../zx_kline/data_model/kline_data_model';
 import { zxSaveUserActionLog } from '../../action_log/zx_sqlite_manager';
+import { BuildSettings } from '../../cons/build_settings';
 import { TradeType, tradeTypeName, tryGetByProductGroup } from '../../cons/trade_type';
 import { eventBus } from '../../event/app_event_bus';
 import type { EventBus } from '../../event/event_bus';
@@ -148,7 +149,11 @@ export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub
     this.bus = deps.bus ?? eventBus;
     this.schedule = deps.schedule ?? ((ms, run) => setTimeout(run, ms));
     this.now = deps.now ?? (() => Date.now());
-    this.debug = deps.debug ?? ((text) => console.debug(text));
+    this.debug =
+      deps.debug ??
+      ((text) => {
+        if (BuildSettings.routineConsoleLines) console.debug(text);
+      });
     this.tradeKlineOpen = SPKline.tradeKlineOpen ?? false;
     void this.userSettings.initUserSettings();
     for (const [type, fallback] of Object.entries(DEFAULT_IDS)) {
