@@ -213,7 +213,11 @@ async function clockOffset(): Promise<number> {
 
 const results: string[] = [];
 
-/** For each price pushed, the updates to the first one that showed it, and the ms to it; prices gone before being shown apart. */
+/**
+ * For each price pushed, the updates to the first one whose window showed it, and the ms to it;
+ * apart, the prices a newer one of the instrument replaced before any showed them, and those never
+ * shown with none after them.
+ */
 function arrivals(pushed: readonly Pushed[], updates: readonly number[], shown: WatchWindow['__shown']) {
   const frames: number[] = [];
   const ms: number[] = [];
@@ -222,25 +226,24 @@ function arrivals(pushed: readonly Pushed[], updates: readonly number[], shown: 
   for (let i = 0; i < pushed.length; i++) {
     const p = pushed[i]!;
     const next = pushed.slice(i + 1).find((q) => q.id === p.id);
-    const seen = shown.find(
-      (s) => s.id === p.id && Number(s.text) === Number(p.text) && updates[s.update]! >= p.at,
-    );
-    const firstAfter = updates.findIndex((u) => u > p.at);
-    // a price the next one replaced before any update could show it, or that the window rounds to the same text
-    if (seen === undefined || (next !== undefined && updates[seen.update]! > next.at)) {
-      if (next !== undefined && (firstAfter < 0 || updates[firstAfter]! > next.at)) superseded++;
-      else if (seen === undefined) never++;
+    const after = shown.filter((s) => s.id === p.id && updates[s.update]! >= p.at);
+    const at = after.findIndex((s) => Number(s.text) === Number(p.text));
+    const newer =
+      next && after.slice(0, at < 0 ? after.length : at).some((s) => Number(s.text) === Number(next.text));
+    if (at < 0 || newer) {
+      if (next) superseded++;
+      else never++;
       continue;
     }
-    frames.push(seen.update - firstAfter + 1);
-    ms.push(updates[seen.update]! - p.at);
+    const update = after[at]!.update;
+    frames.push(update - updates.findIndex((u) => u > p.at) + 1);
+    ms.push(updates[update]! - p.at);
   }
   return { frames: frames.sort((a, b) => a - b), ms: ms.sort((a, b) => a - b), superseded, never };
 }
 
-/** Paints on the counted thread of the window's frame and of the others, and the window's paints elsewhere. */
-function paintsOf(events: readonly TraceEvent[]): string {
-  const counted = new Set(mainThread(events)?.events ?? []);
+/** The trace's ids of the window's frame (its document). */
+function windowFramesOf(events: readonly TraceEvent[]): Set<string> {
   const windowFrames = new Set<string>();
   for (const e of events) {
     const data = e.args?.data as
@@ -249,13 +252,25 @@ function paintsOf(events: readonly TraceEvent[]): string {
     for (const f of data?.frames ?? []) if (f.url?.includes('float_window.html')) windowFrames.add(f.frame);
     if (data?.frame && data.url?.includes('float_window.html')) windowFrames.add(data.frame);
   }
+  return windowFrames;
+}
+
+/** The frame (document) a rendering step of the trace worked on. */
+const frameOf = (e: TraceEvent) =>
+  ((e.args as { beginData?: { frame?: string } } | undefined)?.beginData?.frame ??
+    (e.args?.data as { frame?: string } | undefined)?.frame ??
+    '') as string;
+
+/** Paints on the counted thread of the window's frame and of the others, and the window's paints elsewhere. */
+function paintsOf(events: readonly TraceEvent[]): string {
+  const counted = new Set(mainThread(events)?.events ?? []);
+  const windowFrames = windowFramesOf(events);
   let inWindow = 0;
   let others = 0;
   let elsewhere = 0;
   for (const e of events) {
     if (e.name !== 'Paint' || e.ph !== 'X') continue;
-    const of = (e.args?.data as { frame?: string } | undefined)?.frame ?? '';
-    if (windowFrames.has(of)) {
+    if (windowFrames.has(frameOf(e))) {
       if (counted.has(e)) inWindow++;
       else elsewhere++;
     } else if (counted.has(e)) others++;
@@ -324,9 +339,30 @@ async function measure(label: string, windowOn: boolean): Promise<void> {
       `; ${pushed.length} prices pushed, ${within} of ${a.frames.length} shown in the first update after they came, ` +
       `updates to the screen median ${pct(a.frames, 0.5)}, p95 ${pct(a.frames, 0.95)}, most ${a.frames.at(-1) ?? 0}; ` +
       `ms to the update median ${pct(a.ms, 0.5).toFixed(1)}, p95 ${pct(a.ms, 0.95).toFixed(1)}, most ` +
-      `${(a.ms.at(-1) ?? 0).toFixed(1)}; ${a.superseded} replaced by the next before an update, ${a.never} never shown`;
+      `${(a.ms.at(-1) ?? 0).toFixed(1)}; ${a.superseded} replaced by a newer one of the instrument before shown, ${a.never} never shown; ${updates.length} updates watched`;
   }
   results.push(line);
+  if (BREAKDOWN) {
+    // the rendering steps that name their document: the window's share of each
+    const windowFrames = windowFramesOf(events);
+    const steps = new Map<string, { window: number; app: number; count: number }>();
+    for (const e of mainThread(events)?.events ?? []) {
+      if (!['Layout', 'UpdateLayoutTree', 'Paint', 'PrePaint'].includes(e.name)) continue;
+      const step = steps.get(e.name) ?? { window: 0, app: 0, count: 0 };
+      if (windowFrames.has(frameOf(e))) step.window += (e.dur ?? 0) / 1000;
+      else step.app += (e.dur ?? 0) / 1000;
+      step.count++;
+      steps.set(e.name, step);
+    }
+    results.push(
+      `  ${label}: ${[...steps]
+        .map(
+          ([name, s]) =>
+            `${name} ${s.count} times, ${s.window.toFixed(0)} ms the window's, ${s.app.toFixed(0)} ms the rest`,
+        )
+        .join('; ')}`,
+    );
+  }
   if (BREAKDOWN)
     results.push(
       ...[...ownTimes(events).entries()]
