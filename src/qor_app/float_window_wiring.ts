@@ -108,7 +108,7 @@ export function wireFloatWindow(app: Application): void {
     },
   });
   app.links = { ...app.links, kLineColorChanged: () => FloatWindowUtil.setFloatWindowConfig() };
-  QuoteDataCenter.install({ postSingleTick: (json) => FloatWindowUtil.postSingleTickData(json) });
+  QuoteDataCenter.install({ postSingleTick: (quote) => FloatWindowUtil.postSingleTickData(quote) });
   CollectDataCenter.install({ setFloatWindowConfig: () => FloatWindowUtil.setFloatWindowConfig() });
   LoginSuccess.links = {
     ...LoginSuccess.links,

@@ -4,6 +4,7 @@ import type { HostValue } from '../../../host_channel/standard_message_codec';
 import { FloatWindowHandlerImpl } from '../../../zx_kline/float_window/float_window_handler_impl';
 import { FloatWindowCodec, FloatWindowConfig } from '../../../zx_kline/float_window/float_window_message_api';
 import { AppGlobal } from '../app_global';
+import { Quote } from '../data_center/market/quote';
 import { UserDataCenter } from '../data_center/user_data_center';
 import { UserModel } from '../data_center/user_model';
 import { ScreenUtils } from '../platform/screen_utils';
@@ -65,6 +66,12 @@ function fakeService() {
   const commands = () => sent.flatMap((m) => (m.type === 'command' ? [m.name] : []));
   return { service, worker, sent, commands };
 }
+
+const quote = (id: string, latest: string, open: string) => {
+  const q = new Quote(id, 0);
+  q.write(latest, null, open, 0);
+  return q;
+};
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -262,7 +269,7 @@ describe('showing and configuring', () => {
     const host = fakeHost();
     await off();
     FloatWindowUtil.setFloatWindowConfig();
-    FloatWindowUtil.postSingleTickData('{}');
+    FloatWindowUtil.postSingleTickData(quote('BTC/USDT', '1', '1'));
     FloatWindowUtil.postNetStatus(false);
     FloatWindowUtil.changeLanguage('ja');
     FloatWindowUtil.handleOnPaused();
@@ -349,6 +356,52 @@ describe('hand-over to the service', () => {
     stop();
     expect(pending).toBeNull();
     expect(s.commands().at(-1)).toBe('stopService');
+  });
+
+  const ticks = (host: ReturnType<typeof fakeHost>) =>
+    host.posts().flatMap(([name, data]) => {
+      if (name !== 'singleTick') return [];
+      const t = JSON.parse(data as string);
+      return [`${t.InstrumentID} ${t.latestPrice} ${t.openPrice}`];
+    });
+
+  it("a quote reaches the window only when its prices' values moved since the instrument's last", async () => {
+    await running();
+    const host = fakeHost();
+    FloatWindowUtil.postSingleTickData(quote('BTC/USDT', '65000', '64000'));
+    // the same summary once more, through another subscription, written as the socket wrote it
+    FloatWindowUtil.postSingleTickData(quote('BTC/USDT', '65000.0', '64000.00'));
+    FloatWindowUtil.postSingleTickData(quote('BTCUSDT', '65000', '64000'));
+    FloatWindowUtil.postSingleTickData(quote('BTC/USDT', '65000.5', '64000'));
+    FloatWindowUtil.postSingleTickData(quote('BTC/USDT', '65000.5', '63000'));
+    await settle();
+    expect(ticks(host)).toEqual([
+      'BTC/USDT 65000 64000',
+      'BTCUSDT 65000 64000',
+      'BTC/USDT 65000.5 64000',
+      'BTC/USDT 65000.5 63000',
+    ]);
+  });
+
+  it.each([
+    ["the service's tickers", () => FloatWindowUtil.postTickDataDirect(false, [])],
+    ['a configuration', () => FloatWindowUtil.setFloatWindowConfig()],
+    ['the app back in front', () => FloatWindowUtil.handleOnResume()],
+    [
+      'the window closed and shown again',
+      async () => {
+        FloatWindowUtil.closeFloatWindow();
+        await FloatWindowUtil.showFloatWindow();
+      },
+    ],
+  ])('after %s the same prices reach the window again', async (_, between) => {
+    await running();
+    const host = fakeHost();
+    FloatWindowUtil.postSingleTickData(quote('BTC/USDT', '65000', '64000'));
+    await between();
+    FloatWindowUtil.postSingleTickData(quote('BTC/USDT', '65000', '64000'));
+    await settle();
+    expect(ticks(host)).toEqual(['BTC/USDT 65000 64000', 'BTC/USDT 65000 64000']);
   });
 
   it("the service's status reaches the window only when it changes", async () => {

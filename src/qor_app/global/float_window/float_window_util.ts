@@ -5,6 +5,7 @@ import { FloatWindowHandlerImpl } from '../../../zx_kline/float_window/float_win
 import { FloatListData, FloatWindowConfig } from '../../../zx_kline/float_window/float_window_message_api';
 import { stringifyJson } from '../../generated/json/base/json_codec';
 import { AppGlobal } from '../app_global';
+import { type Quote, samePrice } from '../data_center/market/quote';
 import { ScreenUtils } from '../platform/screen_utils';
 import { px1 } from '../platform/size_extension';
 import { SPSetting } from '../sp/sp_setting';
@@ -112,6 +113,12 @@ export class FloatWindowUtil {
   private static releaseQuotes: (() => void) | null = null;
   private static lastNetStatus = true;
   private static listening = false;
+  /**
+   * The prices of each favourite's last "singleTick", while the window holds them: one summary
+   * reaches the quote cache once per subscription that carries it, and the window draws only the
+   * values, so a tick of the same values would cost it a redraw that changes nothing.
+   */
+  private static readonly ticked = new Map<string, { latest: string; open: string }>();
 
   static install(links: Partial<FloatWindowLinks>): void {
     FloatWindowUtil.links = { ...FloatWindowUtil.links, ...links };
@@ -125,6 +132,7 @@ export class FloatWindowUtil {
     FloatWindowUtil.releaseQuotes = null;
     FloatWindowUtil.lastNetStatus = true;
     FloatWindowUtil.listening = false;
+    FloatWindowUtil.ticked.clear();
   }
 
   /** A host that draws the window is there (the platform's, or the in-browser one); installed at start-up. */
@@ -199,6 +207,7 @@ export class FloatWindowUtil {
 
   static async showFloatWindow(): Promise<void> {
     if (!FloatWindowUtil.isActive) return;
+    FloatWindowUtil.ticked.clear();
     FloatWindowUtil.loadUserSettings();
     const links = FloatWindowUtil.links;
     await links.loadFavourites().catch(logFailure('favourites'));
@@ -260,6 +269,7 @@ export class FloatWindowUtil {
     FloatWindowUtil.unwatchQuotes();
     FloatWindowUtil.windowCollapsed = false;
     FloatWindowUtil.gPreCustomList = [];
+    FloatWindowUtil.ticked.clear();
     if (FloatWindowUtil.links.service === null) return;
     FloatWindowHandlerImpl.close().catch(logFailure('close'));
     FloatWindowUtil.links.service.invoke('stopService');
@@ -298,6 +308,7 @@ export class FloatWindowUtil {
       instrumentIds: favourites.map((f) => f.instrumentId),
       extraData: { InstrumentIDModel: names, PricePrecision: precisions },
     });
+    FloatWindowUtil.ticked.clear();
     void FloatWindowUtil.post('config', config.toJsonText());
     if (FloatWindowUtil.releaseQuotes !== null) FloatWindowUtil.watchQuotes();
   }
@@ -307,14 +318,18 @@ export class FloatWindowUtil {
     FloatWindowUtil.links.service?.invoke('setFavoriteData', { data: FloatWindowUtil.favouritesJson() });
   }
 
-  /** One quote of a favourite while the app is in front. */
-  static postSingleTickData(quoteJson: string): void {
+  /** One quote of a favourite while the app is in front; none when its prices are the last ones sent. */
+  static postSingleTickData(quote: Quote): void {
     if (!FloatWindowUtil.isActive) return;
-    void FloatWindowUtil.post('singleTick', quoteJson);
+    const last = FloatWindowUtil.ticked.get(quote.instrumentID);
+    if (last && samePrice(last.latest, quote.latestPrice) && samePrice(last.open, quote.openPrice)) return;
+    FloatWindowUtil.ticked.set(quote.instrumentID, { latest: quote.latestPrice, open: quote.openPrice });
+    void FloatWindowUtil.post('singleTick', JSON.stringify(quote.toJson()));
   }
 
   /** The service's prices; posted whatever the switch says, as a running service is trusted. */
   static async postTickDataDirect(changed: boolean, tickers: readonly FloatMarketModel[]): Promise<void> {
+    FloatWindowUtil.ticked.clear();
     if (changed && !FloatWindowUtil.windowCollapsed)
       await FloatWindowUtil.post('resize', {
         width: FloatWindowUtil.width,
@@ -451,6 +466,7 @@ export class FloatWindowUtil {
   /** Back in front: a pending hand-over is dropped and the app feeds the window again. */
   static handleOnResume(): void {
     FloatWindowUtil.cancelPendingHandOver();
+    FloatWindowUtil.ticked.clear();
     if (!SPSetting.isOpenFloatWindow) return;
     FloatWindowUtil.links.service?.invoke('setAsForeground');
     if (!FloatWindowUtil.links.isLogin()) return;

@@ -117,6 +117,13 @@ export function priceTextOf(value: unknown): PriceText | null {
   return null;
 }
 
+/** Whether two price texts are one value ("3450" and "3450.00" are). */
+export function samePrice(a: PriceText, b: PriceText): boolean {
+  if (a === b) return true;
+  const [x, y] = scaled(a, b);
+  return x === y;
+}
+
 /** Two price texts as integers of one scale (exact: "0.1" and "0.25" become 10n and 25n). */
 function scaled(a: PriceText, b: PriceText): [bigint, bigint] {
   const pa = plainText(a) ?? '0';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TradeType } from '../../cons/trade_type';
 import { eventBus } from '../../event/app_event_bus';
 import { EventQuoteSummary } from '../../event/trade_refresh_event';
-import { changeRateText, quoteKey } from './quote';
+import { changeRateText, type Quote, quoteKey } from './quote';
 import { QuoteDataCenter } from './quote_data_center';
 import { quoteSummariesOf } from './quote_summary';
 
@@ -105,16 +105,16 @@ describe('quote cache', () => {
   });
 
   it('posts only favourite quotes to the floating window, matched by id', () => {
-    const posted: string[] = [];
+    const posted: Quote[] = [];
     QuoteDataCenter.install({
       isFloatWindowOpen: () => true,
-      postSingleTick: (json) => posted.push(json),
+      postSingleTick: (quote) => posted.push(quote),
       favouriteInstrumentIds: () => ['BTC/USDT'],
     });
     centre.updateInstrumentQuoteData(null, TradeType.Spot, 'BTC/USDT', '65000.10', null, '64000');
     centre.updateInstrumentQuoteData(null, TradeType.Spot, 'ETH/USDT', '3000', null, null);
     expect(posted).toHaveLength(1);
-    expect(JSON.parse(posted[0]!)).toMatchObject({ InstrumentID: 'BTC/USDT', latestPrice: '65000.10' });
+    expect(posted[0]!.toJson()).toMatchObject({ InstrumentID: 'BTC/USDT', latestPrice: '65000.10' });
   });
 });
 
@@ -126,7 +126,7 @@ describe('a batch of socket writes', () => {
     QuoteDataCenter.install({
       isBackground: () => (reads.background++, false),
       isFloatWindowOpen: () => (reads.floatWindow++, floatWindow),
-      postSingleTick: (json) => posted.push(JSON.parse(json).InstrumentID),
+      postSingleTick: (quote) => posted.push(quote.instrumentID),
       favouriteInstrumentIds: () => ['A', 'C'],
     });
     const events = summariesOf(4);

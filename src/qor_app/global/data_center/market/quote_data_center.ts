@@ -150,7 +150,7 @@ export class QuoteDataCenter {
   postSingleTickData2FloatWindow(quote: Quote): void {
     const ids = QuoteDataCenter.links.favouriteInstrumentIds();
     if (ids.length > 0 && ids.includes(quote.instrumentID)) {
-      QuoteDataCenter.links.postSingleTick(JSON.stringify(quote.toJson()));
+      QuoteDataCenter.links.postSingleTick(quote);
     }
   }
 

@@ -1,4 +1,5 @@
 import type { TradeType } from '../../cons/trade_type';
+import type { Quote } from './quote';
 
 export type Unsubscribe = () => void;
 
@@ -32,7 +33,8 @@ export interface QuoteLinks {
   isNetworkConnected(): boolean;
   /** The floating-window switch (on only for a signed-in user on Android). */
   isFloatWindowOpen(): boolean;
-  postSingleTick(json: string): void;
+  /** A favourite's quote, just written, for the floating window. */
+  postSingleTick(quote: Quote): void;
   /** Instrument ids of the favourites, for the floating window (installed by the favourites centre). */
   favouriteInstrumentIds(): readonly string[];
 }
