@@ -10,10 +10,13 @@ afterEach(() => {
 });
 
 describe('where the browser tells idle time', () => {
-  it('asks for an idle callback within the timeout, and cancels that callback', () => {
-    const asked = new Map<number, { work: () => void; timeout: number | undefined }>();
-    const cancelled: number[] = [];
-    vi.stubGlobal('requestIdleCallback', (work: () => void, options?: { timeout?: number }) => {
+  type Asked = { work: (deadline: IdleDeadline) => void; timeout: number | undefined };
+  let asked: Map<number, Asked>;
+  let cancelled: number[];
+  beforeEach(() => {
+    asked = new Map();
+    cancelled = [];
+    vi.stubGlobal('requestIdleCallback', (work: Asked['work'], options?: { timeout?: number }) => {
       asked.set(asked.size + 1, { work, timeout: options?.timeout });
       return asked.size;
     });
@@ -21,16 +24,49 @@ describe('where the browser tells idle time', () => {
     vi.stubGlobal('requestAnimationFrame', () => {
       throw new Error('no frame is asked for where idle time is told');
     });
+  });
+  /** Runs idle callback `id` in a period with `left` ms left. */
+  const idle = (id: number, left: number, didTimeout = false) =>
+    asked.get(id)!.work({ didTimeout, timeRemaining: () => left });
+
+  it('asks for an idle callback within the timeout, and cancels that callback', () => {
     const work = vi.fn();
     whenIdle(work);
     const cancel = whenIdle(work, 2000);
     expect([...asked.values()].map((a) => a.timeout)).toEqual([1000, 2000]);
     vi.advanceTimersByTime(5000);
     expect(work).not.toHaveBeenCalled();
-    asked.get(1)?.work();
+    idle(1, 0);
     expect(work).toHaveBeenCalledOnce();
     cancel();
     expect(cancelled).toEqual([2]);
+  });
+
+  it('passes by idle periods with less than the room left, within what is left of the timeout', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const work = vi.fn();
+    const cancel = whenIdle(work, 200, 8);
+    vi.advanceTimersByTime(30);
+    idle(1, 7.9);
+    expect(work).not.toHaveBeenCalled();
+    expect(asked.get(2)?.timeout).toBe(170);
+    idle(2, 8);
+    expect(work).toHaveBeenCalledOnce();
+    cancel();
+    expect(cancelled).toEqual([2]);
+  });
+
+  it.each([
+    ['the browser says the timeout passed', 0, true],
+    ['the timeout passed by the clock', 200, false],
+  ])('runs the work in a short idle period once %s', (_case, waited, didTimeout) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const work = vi.fn();
+    whenIdle(work, 200, 8);
+    vi.advanceTimersByTime(waited);
+    idle(1, 1, didTimeout);
+    expect(work).toHaveBeenCalledOnce();
+    expect(asked.size).toBe(1);
   });
 });
 

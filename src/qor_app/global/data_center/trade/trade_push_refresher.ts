@@ -7,6 +7,7 @@ import { EventTradeTokenSynced } from '../../event/trade_event';
 import { ZXLog } from '../../utils/zx_log';
 import { idText } from './model/wire_value';
 import { TradeDataCenter } from './trade_data_center';
+import { inQuietTime } from './trade_quiet_time';
 import { EventTradeScreenShown } from './trade_screen_presence';
 
 export const PUSH_ORDER_DELAY_MS = 2000;
@@ -48,8 +49,9 @@ export class TradePushRefresher {
   private readonly groups = new Map<TradeType, GroupState>();
 
   constructor(
+    // the query is sent in idle time after the wait, not in what is left of a busy frame
     private readonly schedule: Scheduler = (ms, run) => {
-      setTimeout(run, ms);
+      setTimeout(() => inQuietTime(run), ms);
     },
     private readonly centreOf: (type: TradeType) => TradeDataCenter = (type) =>
       TradeDataCenter.instance(type),

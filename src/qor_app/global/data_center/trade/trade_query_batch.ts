@@ -2,8 +2,8 @@ import { stringifyJson } from '../../../generated/json/base/json_codec';
 import { AppGlobal } from '../../app_global';
 import { tradeTypeName } from '../../cons/trade_type';
 import { UserDataCenter } from '../user_data_center';
+import { quietTime } from './trade_quiet_time';
 import type { TradeBatchHost } from './trade_response_dispatcher';
-
 import type { BatchAction } from './trade_service';
 import type { BatchFlags } from './trade_store_host';
 
@@ -65,8 +65,8 @@ export class TradeQueryBatch {
     this.host.log(`发送sendBatch账户信息等持仓查询${stringifyJson(actions)}`);
     const reply = await this.host.service.queryBatch(actions, this.host.tradeType);
     // the browser's handling and the parse of a reply of 50 positions are a long task at 4x already:
-    // its reading and its listeners go in a task of their own, which still puts it in at once
-    await nextTask();
+    // its reading and its listeners go in a task of their own, in idle time
+    await quietTime();
     // a reply to a user who has since signed out or switched is not theirs to show
     if (!users.isLogin || String(users.userModel!.uid) !== uid) return;
     try {
@@ -78,11 +78,11 @@ export class TradeQueryBatch {
   }
 
   /**
-   * The trailing orders' prices, asked in the task after the batch's: the two sends with their
+   * The trailing orders' prices, asked in idle time after the batch's: the two sends with their
    * request steps made one long task at 4x. Not asked for a user who signed out or switched since.
    */
   private async queryTrackOrdersNext(uid: string): Promise<void> {
-    await nextTask();
+    await quietTime();
     const users = UserDataCenter.instance;
     if (!users.isLogin || String(users.userModel!.uid) !== uid) return;
     await this.queryTrackOrders();
@@ -92,10 +92,4 @@ export class TradeQueryBatch {
     const list = await this.host.service.getTrackPrice(this.host.tradeType);
     this.host.responseDispatch.handleQueryTrackOrderResponseData(list);
   }
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    setTimeout(resolve, 0);
-  });
 }
