@@ -11,6 +11,7 @@ import {
 } from './app_with_sim';
 import {
   frameWork,
+  type MainThread,
   mainThread,
   ownTimes,
   ownTimesOf,
@@ -415,7 +416,79 @@ function heavyFrames(events: readonly TraceEvent[], samples: readonly TimedSampl
   const sends = events.filter((e) => e.name === 'ResourceSendRequest' && `${e.pid}/${e.tid}` === thread);
   lines.push(sendingTasks(main, sends));
   lines.push(...tasksByKind(main, samples, sends));
+  lines.push(...framesOverBudget(main, samples, sends));
   return lines;
+}
+
+/**
+ * The frames over 16.7 ms by what the tasks beside the frame's own held (a batch reply read, a
+ * request sent, a reply received): how many, with the frame task's CPU ms and the others' on
+ * average; and how many of the trace's reading and sending tasks fell in such a frame.
+ */
+function framesOverBudget(
+  main: MainThread,
+  samples: readonly TimedSample[],
+  sent: readonly TraceEvent[],
+): string[] {
+  const cpu = (t: TraceEvent) => (t.tdur ?? t.dur ?? 0) / 1000;
+  const end = (t: TraceEvent) => t.ts + (t.dur ?? 0);
+  // both lists are in time order: a task's share of each by binary search
+  const span = <T>(list: readonly T[], at: (x: T) => number, t: TraceEvent): readonly T[] => {
+    const first = (ts: number) => {
+      let lo = 0;
+      let hi = list.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (at(list[mid]!) < ts) lo = mid + 1;
+        else hi = mid;
+      }
+      return lo;
+    };
+    return list.slice(first(t.ts), first(end(t)));
+  };
+  const inOrder = [...samples].sort((a, b) => a.at - b.at);
+  const sends = [...sent].sort((a, b) => a.ts - b.ts);
+  const kindOf = (t: TraceEvent): string => {
+    const inside = span(main.events, (e) => e.ts, t);
+    if (inside.some((e) => e.name === 'FireAnimationFrame')) return 'frame';
+    if (cpu(t) < 1) return 'small';
+    const script = span(inOrder, (x) => x.at, t);
+    if (script.some((x) => x.frames.some((f) => f.name === 'handleQueryResponseData')))
+      return 'batch reply read';
+    if (span(sends, (e) => e.ts, t).length > 0) return 'request sent';
+    if (inside.some((e) => e.name === 'XHRLoad')) return 'reply received';
+    return 'small';
+  };
+  const kinds = new Map<string, { n: number; frame: number; others: number }>();
+  const fell = new Map<string, [number, number]>();
+  main.frames.slice(0, -1).forEach((from, i) => {
+    const to = main.frames[i + 1]!;
+    const tasks = main.tasks.filter((t) => t.ts >= from && t.ts < to);
+    const total = tasks.reduce((sum, t) => sum + cpu(t), 0);
+    const held = new Set<string>();
+    let own = 0;
+    for (const t of tasks) {
+      const kind = kindOf(t);
+      if (kind === 'frame') own += cpu(t);
+      if (kind === 'frame' || kind === 'small') continue;
+      held.add(kind);
+      const [all, over] = fell.get(kind) ?? [0, 0];
+      fell.set(kind, [all + 1, over + (total > 16.7 ? 1 : 0)]);
+    }
+    if (total <= 16.7) return;
+    const key = [...held].sort().join(' + ') || 'the frame and small tasks';
+    const k = kinds.get(key) ?? { n: 0, frame: 0, others: 0 };
+    kinds.set(key, { n: k.n + 1, frame: k.frame + own, others: k.others + total - own });
+  });
+  return [
+    ...[...kinds]
+      .sort((a, b) => b[1].n - a[1].n)
+      .map(
+        ([key, k]) =>
+          `  frames over 16.7 ms with ${key}: ${k.n}, the frame's task ${(k.frame / k.n).toFixed(1)} ms CPU, the others ${(k.others / k.n).toFixed(1)}`,
+      ),
+    `  tasks in a frame over 16.7 ms: ${[...fell].map(([kind, [all, over]]) => `${kind} ${over} of ${all}`).join(', ')}`,
+  ];
 }
 
 /**
