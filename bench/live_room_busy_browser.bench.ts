@@ -20,8 +20,8 @@ import { ensureTestBuild } from './test_build';
 // scrolled up to read older ones, at 4x CPU throttling, phone size at DPR 3. Per round a 6 s trace
 // of the main thread: CPU time a frame (median, p95; less the calls of the trace's own frame
 // loop), tasks over 50 ms, and how far the row the user reads moved on screen meanwhile (it should
-// not move at all). Then one round at the newest end: the same figures, and how many frames each
-// message took to stand on screen (one at best).
+// not move at all). Then as many rounds at the newest end: the same figures, and how many frames
+// each message took to stand on screen (one at best).
 const TRACE_MS = Number(process.env.LIVE_BUSY_BENCH_TRACE_MS ?? 6000);
 const ROUNDS = Number(process.env.LIVE_BUSY_BENCH_ROUNDS ?? 3);
 const POST_MS = 100;
@@ -54,11 +54,12 @@ type ArrivalWindow = Window & {
 
 /**
  * Counts the page's frames (the first animation frame callback of each) and notes, by message
- * number, the frame each chat message arrived after and the first frame that painted its row on
- * screen: a resize observer that fires in every frame, after the frame's callbacks and layout and
- * before its paint, looks for the rows of the messages still waiting. All of it runs only while
- * arrivals are watched (the newest-end round): in the rounds scrolled up, the main thread's time is
- * the app's alone.
+ * number, the frame each chat message arrived after and the frame that first laid its row out, if
+ * that put it on screen: each row put in the list is observed by a resize observer, whose first
+ * report comes after the layout of the frame that drew the row and before its paint. A row first
+ * laid out off screen counts as never seen. Nothing of it lays out or draws anything, and it runs
+ * only while arrivals are watched (the newest-end rounds): in the rounds scrolled up, the main
+ * thread's time is the app's alone.
  */
 function noteArrivals(): void {
   const w = window as unknown as ArrivalWindow;
@@ -66,15 +67,28 @@ function noteArrivals(): void {
   w.__watch = false;
   w.__arrived = new Map();
   w.__shown = new Map();
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;left:0;top:0;height:1px;width:1px;visibility:hidden';
   const tick = () => {
     if (!w.__watch) return;
     w.__frame++;
-    // a resize a frame, so the observer fires in each
-    probe.style.width = `${1 + (w.__frame % 2)}px`;
     requestAnimationFrame(tick);
   };
+  const firstLaidOut = new ResizeObserver(function lookForRows(entries) {
+    const list = document.querySelector('[data-testid="live-chat-list"]');
+    if (list === null) return;
+    const box = list.getBoundingClientRect();
+    for (const e of entries) {
+      firstLaidOut.unobserve(e.target);
+      const no = e.target.querySelector('[data-message-no]')?.getAttribute('data-message-no');
+      if (!no || !w.__arrived.has(no) || w.__shown.has(no)) continue;
+      const at = e.target.getBoundingClientRect();
+      if (at.bottom > box.top && at.top < box.bottom) w.__shown.set(no, w.__frame);
+    }
+  });
+  const rowsPut = new MutationObserver(function newRows(records) {
+    for (const r of records)
+      for (const n of r.addedNodes)
+        if (n instanceof HTMLElement && n.tagName === 'ARTICLE') firstLaidOut.observe(n);
+  });
   const sockets: WebSocket[] = [];
   const heard = (e: MessageEvent) => {
     const text = String(e.data);
@@ -84,24 +98,16 @@ function noteArrivals(): void {
   };
   w.__startWatch = () => {
     w.__watch = true;
+    const list = document.querySelector('[data-testid="live-chat-list"]');
+    if (list !== null) rowsPut.observe(list, { childList: true, subtree: true });
     requestAnimationFrame(tick);
     for (const socket of sockets) socket.addEventListener('message', heard);
   };
   w.__stopWatch = () => {
     w.__watch = false;
+    rowsPut.disconnect();
     for (const socket of sockets) socket.removeEventListener('message', heard);
   };
-  new ResizeObserver(function lookForRows() {
-    const list = document.querySelector('[data-testid="live-chat-list"]');
-    if (list === null) return;
-    const box = list.getBoundingClientRect();
-    for (const no of w.__arrived.keys()) {
-      if (w.__shown.has(no)) continue;
-      const at = list.querySelector(`[data-message-no="${no}"]`)?.getBoundingClientRect();
-      if (at !== undefined && at.bottom > box.top && at.top < box.bottom) w.__shown.set(no, w.__frame);
-    }
-  }).observe(probe);
-  document.addEventListener('DOMContentLoaded', () => document.body.append(probe));
   const Socket = window.WebSocket;
   window.WebSocket = class extends Socket {
     constructor(...args: ConstructorParameters<typeof WebSocket>) {
@@ -133,12 +139,13 @@ function countWorkerBytes(): void {
 }
 /**
  * The bench's own calls in a frame, left out of its time: the trace's frame loop and, in the
- * newest-end round, the arrival counter's frame callback, its look for the rows and its socket spy.
+ * newest-end rounds, the arrival counter's frame callback, its observers of the rows and its socket
+ * spy.
  */
 const isBenchCall = (e: TraceEvent): boolean =>
   isTracedPageLoop(e) ||
   (e.name === 'FunctionCall' &&
-    ['tick', 'lookForRows', 'heard'].includes(
+    ['tick', 'lookForRows', 'newRows', 'heard'].includes(
       (e.args?.data as { functionName?: string } | undefined)?.functionName ?? '',
     ));
 
@@ -350,10 +357,10 @@ function heavyFrames(
 }
 
 /** At the newest end: the same feed, and in how many frames each message stood on screen. */
-let endDone = false;
+let endDone = 0;
 async function atNewestEnd(): Promise<void> {
-  if (endDone) return;
-  endDone = true;
+  if (endDone >= ROUNDS) return;
+  endDone++;
   await page.evaluate(async () => {
     const list = document.querySelector<HTMLElement>('[data-testid="live-chat-list"]')!;
     list.scrollTop = 0;
@@ -385,13 +392,13 @@ async function atNewestEnd(): Promise<void> {
   const within = frames.filter((f) => f >= 0 && f <= 1).length;
   const never = frames.filter((f) => f < 0).length;
   results.push(
-    `at the newest end, 10 messages/s, 4x CPU, ${TRACE_MS / 1000} s: ${work.length} frames, main thread a frame ` +
+    `at the newest end, round ${endDone}, 10 messages/s, 4x CPU, ${TRACE_MS / 1000} s: ${work.length} frames, main thread a frame ` +
       `median ${pct(work, 0.5).toFixed(2)} ms, p95 ${pct(work, 0.95).toFixed(2)}; ${long} tasks over 50 ms; ` +
       `${within} of ${frames.length} messages on screen by the first frame after they came, ${never} never seen on ` +
       `screen, the slowest after ${Math.max(0, ...frames)} frames; main thread ${sum(work).toFixed(0)} ms in all ` +
       `(${(sum(work) / Math.max(1, frames.length)).toFixed(1)} ms a message)`,
   );
-  results.push(...detail('newest end', measure));
+  results.push(...detail(`newest end ${endDone}`, measure));
 }
 
 /**
@@ -492,7 +499,13 @@ afterAll(async () => {
 describe('live room, 10 messages a second, scrolled up', () => {
   for (let i = 1; i <= ROUNDS; i++)
     bench(`round ${i}`, round, { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 });
-  bench('at the newest end', atNewestEnd, { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 });
+  for (let i = 1; i <= ROUNDS; i++)
+    bench(`at the newest end, round ${i}`, atNewestEnd, {
+      iterations: 1,
+      warmupIterations: 0,
+      time: 0,
+      warmupTime: 0,
+    });
   if (BARE)
     bench('the same boxes without the app', withoutTheApp, {
       iterations: 1,
