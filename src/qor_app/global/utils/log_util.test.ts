@@ -98,13 +98,14 @@ describe('console lines in a page that draws frames', () => {
   });
 
   it('writes them when the main thread is idle where the browser tells it, not after the next frame', () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    const idle: ((deadline: IdleDeadline) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: (deadline: IdleDeadline) => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => {});
     ZXLog.i('built');
     ZXLog.i('replied');
     paintFrame();
     expect(lines(out.log)).toEqual([]);
-    for (const callback of idle.splice(0)) callback();
+    for (const callback of idle.splice(0)) callback({ didTimeout: false, timeRemaining: () => 10 });
     expect(lines(out.log).map((l) => l.split(' ').at(-1))).toEqual(['built', 'replied']);
   });
 
