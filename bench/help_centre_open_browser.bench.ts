@@ -2,11 +2,13 @@ import { chromium } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
 import { startAppWithSim } from './app_with_sim';
+import { mainThread, ownTimesOf, traced } from './frame_trace';
 
 // The help centre at 4x CPU throttling (a mid-range phone), phone size, DPR 3: a tap opens a
 // section of 100 articles. Each run notes, in the page, the time from the tap's event to the end
-// of the first animation frame after the articles are in the document (the frame that shows
-// them), and whether that fits one 16 ms frame.
+// of the frame that painted the articles (the first after they are in the document).
+/** HELP_CENTRE_BENCH_TRACE=1: each tap's main-thread trace events by own time, the 12 largest. */
+const TRACE = process.env.HELP_CENTRE_BENCH_TRACE === '1';
 const app = await startAppWithSim();
 const articles = Array.from({ length: 100 }, (_, i) => ({ title: `Article ${i + 1} of the long section` }));
 const menu = {
@@ -49,7 +51,22 @@ async function openTheSection(): Promise<void> {
   await page.goto(`${app.appUrl}?link=${encodeURIComponent('flutterApp://helperCenterMainPage')}`);
   await page.getByTestId('help-section').first().waitFor();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const [ms, commit] = await page.evaluate(
+  let opened: [number, number] = [0, 0];
+  if (!TRACE) opened = await tapTheSection();
+  else {
+    const events = await traced(cdp, async () => {
+      opened = await tapTheSection();
+    });
+    const main = mainThread(events);
+    const top = [...ownTimesOf(main?.events ?? [])].sort((a, b) => b[1] - a[1]).slice(0, 12);
+    console.log(`tap ${opened[0].toFixed(1)} ms:`, top.map(([n, t]) => `${n} ${t.toFixed(1)}`).join('; '));
+  }
+  figures.push(opened[0]);
+  commits.push(opened[1]);
+}
+
+function tapTheSection(): Promise<[number, number]> {
+  return page.evaluate(
     () =>
       new Promise<[number, number]>((resolve) => {
         const section = document.querySelector<HTMLElement>('[data-testid="help-section"]')!;
@@ -59,17 +76,23 @@ async function openTheSection(): Promise<void> {
           if (list.querySelectorAll('[data-testid="help-article"]').length < 100) return;
           seen.disconnect();
           const committed = performance.now() - start;
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => resolve([performance.now() - start, committed])),
-          );
+          // the frame's callbacks, style, layout, paint and commit are one task: a task posted from
+          // its callback at the highest priority runs right after it
+          requestAnimationFrame(() => {
+            void (
+              globalThis as unknown as {
+                scheduler: { postTask: (cb: () => void, o: { priority: string }) => Promise<void> };
+              }
+            ).scheduler.postTask(() => resolve([performance.now() - start, committed]), {
+              priority: 'user-blocking',
+            });
+          });
         });
         seen.observe(list, { childList: true, subtree: true });
         section.addEventListener('click', (e) => (start = e.timeStamp), { capture: true, once: true });
         section.click();
       }),
   );
-  figures.push(ms);
-  commits.push(commit);
 }
 
 afterAll(async () => {
@@ -81,7 +104,7 @@ afterAll(async () => {
   );
   console.log(
     `help centre, 100 articles opened at 4x CPU: tap to the frame that shows them, median ${median?.toFixed(1)} ms, ` +
-      `max ${figures.at(-1)?.toFixed(1)} ms over ${figures.length} taps (two frames of 16.7 ms at most include the one that paints)`,
+      `max ${figures.at(-1)?.toFixed(1)} ms over ${figures.length} taps`,
   );
   await browser.close();
   await app.close();

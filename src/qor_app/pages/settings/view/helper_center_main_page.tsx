@@ -12,6 +12,9 @@ import type { HelperCenterDataModel } from '../model/helper_center_data_model';
 import { HelperCenterMainPageViewModel } from '../view_model/helper_center_main_page_view_model';
 import styles from './settings_pages.module.css';
 
+/** The lowest a row of the menu is (an article's), in CSS pixels. */
+const ROW_MIN_PX = 30;
+
 /** The help menu as an outline, in the user's light or dark look. */
 export function HelperCenterMainPage(): ReactElement {
   const s = useS();
@@ -19,6 +22,10 @@ export function HelperCenterMainPage(): ReactElement {
   useListenable(vm);
   useEffect(() => void vm.initData(), [vm]);
   const inserted = vm.lastChange?.kind === 'insert' ? vm.lastChange : null;
+  // rows below a screen's height under the section are not seen coming in, and each row that
+  // plays the animation costs the frame that shows it its own style work
+  const growing =
+    inserted === null ? 0 : Math.min(inserted.count, Math.ceil(window.innerHeight / ROW_MIN_PX));
   return (
     <div data-testid="helper-center-page" className={styles.page}>
       {ZXAppBar.style1(true, { title: s.helpeCenter, leadingFunc: () => ZXNavigator.goBack() })}
@@ -27,7 +34,7 @@ export function HelperCenterMainPage(): ReactElement {
           <Fragment key={keyOf(node)}>
             <HelperCenterItemView
               model={node}
-              grows={inserted !== null && i >= inserted.at && i < inserted.at + inserted.count}
+              grows={inserted !== null && i >= inserted.at && i < inserted.at + growing}
               isSelected={vm.isSelectedModel(node)}
               onTap={() => vm.onTapItem(node)}
             />
