@@ -3,12 +3,12 @@ import { afterAll, bench, describe } from 'vitest';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
 import { uidOfToken } from '../sim/market/user_feed';
 import { returningUserPage, startAppWithSim } from './app_with_sim';
+import { defineAfterPaint } from './frame_trace';
 
 // The withdrawal amount field at 4x CPU throttling (a mid-range phone), phone size: each run
 // presses one key and notes, in the page, the time from the key's event (and from the input event,
-// when the browser has put the text in) to the receipt row showing the new amount, and to the
-// second animation frame after it: the first runs before the new text is painted, the second once
-// that frame has been painted.
+// when the browser has put the text in) to the receipt row showing the new amount, and to the end
+// of the frame that painted it.
 const app = await startAppWithSim();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
 const token = 'tok-bench-withdraw';
@@ -25,6 +25,7 @@ await page.waitForFunction(
 await page.waitForFunction(() =>
   document.querySelector('[data-testid="coin-out-available"]')?.textContent?.includes('2500.5'),
 );
+await defineAfterPaint(page);
 const amount = page.getByTestId('coin-out-amount');
 await amount.pressSequentially('12.5');
 const cdp = await page.context().newCDPSession(page);
@@ -52,8 +53,8 @@ async function pressOneKey(): Promise<void> {
           if (receipt.textContent === before) return;
           seen.disconnect();
           const now = performance.now();
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => resolve([performance.now() - start, now - start, now - typed])),
+          (window as unknown as { __afterPaint: (run: () => void) => void }).__afterPaint(() =>
+            resolve([performance.now() - start, now - start, now - typed]),
           );
         });
         seen.observe(receipt, { childList: true, characterData: true, subtree: true });
@@ -84,8 +85,7 @@ afterAll(async () => {
   );
   console.log(
     `withdrawal amount at 4x CPU: key to the frame that shows the new receipt, median ${at(0.5)?.toFixed(1)} ms, ` +
-      `p90 ${at(0.9)?.toFixed(1)} ms, max ${figures.at(-1)?.toFixed(1)} ms over ${figures.length} keys ` +
-      '(two animation frames of 16.7 ms at most include the one that paints)',
+      `p90 ${at(0.9)?.toFixed(1)} ms, max ${figures.at(-1)?.toFixed(1)} ms over ${figures.length} keys`,
   );
   await browser.close();
   await app.close();

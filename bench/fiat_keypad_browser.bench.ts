@@ -3,10 +3,11 @@ import { afterAll, bench, describe } from 'vitest';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
 import { uidOfToken } from '../sim/market/user_feed';
 import { returningUserPage, startAppWithSim } from './app_with_sim';
+import { defineAfterPaint } from './frame_trace';
 
 // The fiat hub's keypad at 4x CPU throttling (a mid-range phone), phone size: each run taps one key
-// and notes, in the page, the time from the tap's event to the end of the first animation frame
-// after the amount shows the new text (the frame that paints it).
+// and notes, in the page, the time from the tap's event to the end of the frame that painted the
+// amount's new text.
 const app = await startAppWithSim();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
 const token = 'tok-bench-fiat';
@@ -20,6 +21,7 @@ await page.getByTestId('otc-keyboard').waitFor();
 await page.waitForFunction(() =>
   document.querySelector('[data-testid="otc-amount"]')?.textContent?.includes('~'),
 );
+await defineAfterPaint(page);
 const cdp = await page.context().newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 const figures: number[] = [];
@@ -40,8 +42,8 @@ async function tapOneKey(): Promise<void> {
           if (amount.textContent === before) return;
           seen.disconnect();
           const committed = performance.now() - start;
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => resolve([performance.now() - start, committed])),
+          (window as unknown as { __afterPaint: (run: () => void) => void }).__afterPaint(() =>
+            resolve([performance.now() - start, committed]),
           );
         });
         seen.observe(amount, { childList: true, characterData: true, subtree: true });
@@ -64,8 +66,7 @@ afterAll(async () => {
   );
   console.log(
     `fiat keypad at 4x CPU: tap to the frame that shows the amount, median ${at(0.5)?.toFixed(1)} ms, ` +
-      `p90 ${at(0.9)?.toFixed(1)} ms, max ${figures.at(-1)?.toFixed(1)} ms over ${figures.length} taps ` +
-      '(two animation frames of 16.7 ms at most include the one that paints)',
+      `p90 ${at(0.9)?.toFixed(1)} ms, max ${figures.at(-1)?.toFixed(1)} ms over ${figures.length} taps`,
   );
   await browser.close();
   await app.close();

@@ -286,3 +286,20 @@ export async function profiled(
       .map(([key, ms]) => `  ${label}${((100 * ms) / total).toFixed(1)}% ${key}`);
   return [...top(self, ''), ...top(inclusive, 'with callees '), ...top(within, `under ${under} `)];
 }
+
+/**
+ * Defines `__afterPaint(run)` in the page (until it navigates): `run` goes right after the task of
+ * the next frame, its callbacks, style, layout, paint and commit; a task posted from the frame's
+ * callback at the scheduler's highest priority runs ahead of what was queued meanwhile.
+ */
+export async function defineAfterPaint(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const post = (
+      globalThis as unknown as {
+        scheduler: { postTask: (cb: () => void, o: { priority: string }) => Promise<void> };
+      }
+    ).scheduler;
+    (window as unknown as { __afterPaint: (run: () => void) => void }).__afterPaint = (run) =>
+      requestAnimationFrame(() => void post.postTask(run, { priority: 'user-blocking' }));
+  });
+}

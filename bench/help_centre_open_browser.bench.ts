@@ -2,7 +2,7 @@ import { chromium } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
 import { startAppWithSim } from './app_with_sim';
-import { mainThread, ownTimesOf, traced } from './frame_trace';
+import { defineAfterPaint, mainThread, ownTimesOf, traced } from './frame_trace';
 
 // The help centre at 4x CPU throttling (a mid-range phone), phone size, DPR 3: a tap opens a
 // section of 100 articles. Each run notes, in the page, the time from the tap's event to the end
@@ -50,6 +50,7 @@ async function openTheSection(): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goto(`${app.appUrl}?link=${encodeURIComponent('flutterApp://helperCenterMainPage')}`);
   await page.getByTestId('help-section').first().waitFor();
+  await defineAfterPaint(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   let opened: [number, number] = [0, 0];
   if (!TRACE) opened = await tapTheSection();
@@ -76,17 +77,9 @@ function tapTheSection(): Promise<[number, number]> {
           if (list.querySelectorAll('[data-testid="help-article"]').length < 100) return;
           seen.disconnect();
           const committed = performance.now() - start;
-          // the frame's callbacks, style, layout, paint and commit are one task: a task posted from
-          // its callback at the highest priority runs right after it
-          requestAnimationFrame(() => {
-            void (
-              globalThis as unknown as {
-                scheduler: { postTask: (cb: () => void, o: { priority: string }) => Promise<void> };
-              }
-            ).scheduler.postTask(() => resolve([performance.now() - start, committed]), {
-              priority: 'user-blocking',
-            });
-          });
+          (window as unknown as { __afterPaint: (run: () => void) => void }).__afterPaint(() =>
+            resolve([performance.now() - start, committed]),
+          );
         });
         seen.observe(list, { childList: true, subtree: true });
         section.addEventListener('click', (e) => (start = e.timeStamp), { capture: true, once: true });
