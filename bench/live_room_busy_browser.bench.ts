@@ -20,8 +20,9 @@ import { ensureTestBuild } from './test_build';
 // scrolled up to read older ones, at 4x CPU throttling, phone size at DPR 3. Per round a 6 s trace
 // of the main thread: CPU time a frame (median, p95; less the calls of the trace's own frame
 // loop), tasks over 50 ms, and how far the row the user reads moved on screen meanwhile (it should
-// not move at all). Then as many rounds at the newest end: the same figures, and how many frames
-// each message took to stand on screen (one at best).
+// not move at all). Then as many rounds at the newest end: the same figures, the heaviest frame,
+// how many frames each message took to stand on screen (one at best), and how many frames were
+// laid out more than once.
 const TRACE_MS = Number(process.env.LIVE_BUSY_BENCH_TRACE_MS ?? 6000);
 const ROUNDS = Number(process.env.LIVE_BUSY_BENCH_ROUNDS ?? 3);
 const POST_MS = 100;
@@ -391,12 +392,17 @@ async function atNewestEnd(): Promise<void> {
   const long = (mainThread(events)?.tasks ?? []).filter((t) => (t.dur ?? 0) / 1000 > 50).length;
   const within = frames.filter((f) => f >= 0 && f <= 1).length;
   const never = frames.filter((f) => f < 0).length;
+  // a frame laid out again after its layout (a draw asked for by the rows' measure, a read of a box)
+  const layouts = (mainThread(events)?.events ?? []).filter((e) => e.name === 'Layout');
+  const twice = frameSpans(events, isBenchCall).filter(
+    (f) => layouts.filter((e) => e.ts >= f.from && e.ts < f.to).length > 1,
+  ).length;
   results.push(
     `at the newest end, round ${endDone}, 10 messages/s, 4x CPU, ${TRACE_MS / 1000} s: ${work.length} frames, main thread a frame ` +
       `median ${pct(work, 0.5).toFixed(2)} ms, p95 ${pct(work, 0.95).toFixed(2)}; ${long} tasks over 50 ms; ` +
       `${within} of ${frames.length} messages on screen by the first frame after they came, ${never} never seen on ` +
       `screen, the slowest after ${Math.max(0, ...frames)} frames; main thread ${sum(work).toFixed(0)} ms in all ` +
-      `(${(sum(work) / Math.max(1, frames.length)).toFixed(1)} ms a message)`,
+      `(${(sum(work) / Math.max(1, frames.length)).toFixed(1)} ms a message); the heaviest frame ${pct(work, 1).toFixed(2)} ms, ${twice} frames laid out more than once`,
   );
   results.push(...detail(`newest end ${endDone}`, measure));
 }
