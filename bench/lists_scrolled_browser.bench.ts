@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import Decimal from 'decimal.js';
 import { type CDPSession, chromium, type Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
@@ -25,9 +27,10 @@ import { ensureTestBuild } from './test_build';
 // deposit records and the asset tab's coin list, each opened by taps from the index page of a
 // signed-in user and filled from the simulator (every page loaded first). Per list and round a
 // trace of finger strokes, down to the end and back, for `LISTS_BENCH_TRACE_MS`: the pixels the list
-// moved, main-thread CPU time a frame (median, p95) and the tasks over 50 ms.
+// moved, main-thread CPU time a frame (median, p95) and the tasks over 50 ms, with what each of those
+// held. Each list starts from a fresh index page, the app of the list before collected first.
 // `LISTS_BENCH_ONLY` (list names, comma-separated), `LISTS_BENCH_ROUNDS` (3), `LISTS_BENCH_PROFILE`
-// (the hottest functions, trace events and long tasks' contents of each round; `sources`: script
+// (the hottest functions and trace events of each round; `sources`: script
 // time by the app's source file and function, read through the build's source maps, instead of
 // the hottest functions; `entries`: script time by where it entered the page, the task's outermost
 // frame, and the first of the app's functions under it), `LISTS_BENCH_STILL` (the same trace with
@@ -40,7 +43,8 @@ import { ensureTestBuild } from './test_build';
 // (the finger's touch and pointer events and every scroll event stopped at the window, before
 // React's root listeners and the page's own: the app's frames without its answers to the finger),
 // `LISTS_BENCH_UNFED` (the simulator's timed pushes of the user's private channel turned off before
-// the app starts: the app's frames without the four pushes every 500 ms).
+// the app starts: the app's frames without the four pushes every 500 ms), `LISTS_BENCH_TRACE_DIR`
+// (a directory: each round's trace events written there as `<list>-<round>.json`).
 const TRACE_MS = Number(process.env.LISTS_BENCH_TRACE_MS ?? 6000);
 const ROUNDS = Number(process.env.LISTS_BENCH_ROUNDS ?? 3);
 const PROFILE = Boolean(process.env.LISTS_BENCH_PROFILE);
@@ -52,6 +56,7 @@ const STILL = Boolean(process.env.LISTS_BENCH_STILL);
 const GAPS = Boolean(process.env.LISTS_BENCH_GAPS);
 const UNHEARD = Boolean(process.env.LISTS_BENCH_UNHEARD);
 const UNFED = Boolean(process.env.LISTS_BENCH_UNFED);
+const TRACE_DIR = process.env.LISTS_BENCH_TRACE_DIR;
 const INPUT_EVENTS = ['touchstart', 'touchmove', 'touchend', 'touchcancel', 'scroll'].concat(
   ['down', 'move', 'up', 'cancel', 'over', 'out', 'enter', 'leave'].map((e) => `pointer${e}`),
   ['gotpointercapture', 'lostpointercapture'],
@@ -308,6 +313,12 @@ async function measure(list: List): Promise<void> {
   // the bench runner may call a task more than once
   if (measured.has(list.name)) return;
   measured.add(list.name);
+  const cdp = await page.context().newCDPSession(page);
+  // A navigation in the same renderer leaves the whole app of the list before (its documents, the
+  // pictures' documents, listeners, heap) to the next full collection, which fell in the first
+  // round (94 to 140 ms at 4x): it is collected before this list's app starts, as on a fresh start.
+  await page.goto('about:blank');
+  await cdp.send('HeapProfiler.collectGarbage');
   await page.goto(app.appUrl);
   await page.getByTestId('index-page').waitFor({ timeout: 60_000 });
   await list.open(page);
@@ -319,7 +330,6 @@ async function measure(list: List): Promise<void> {
       for (const kind of kinds)
         addEventListener(kind, (e) => e.stopImmediatePropagation(), { capture: true, passive: true });
     }, INPUT_EVENTS);
-  const cdp = await page.context().newCDPSession(page);
   // an animation frame at every display frame, even one the page asks for none
   await page.evaluate(
     ({ gaps, scroller, row }) => {
@@ -387,10 +397,15 @@ async function measure(list: List): Promise<void> {
       results.push(`  frames with a gap in the list: ${gaps.blank} of ${gaps.frames}`);
     }
     if (RENDERS && !PROFILE) results.push(...hottest);
+    if (TRACE_DIR)
+      writeFileSync(
+        join(TRACE_DIR, `${list.name.replaceAll(' ', '_')}-${round}.json`),
+        JSON.stringify(events),
+      );
+    results.push(...longTaskContents(events));
     if (PROFILE) {
       const own = [...ownTimes(events)].sort((a, b) => b[1] - a[1]).slice(0, 25);
       results.push(...own.map(([name, ms]) => `  event ${ms.toFixed(1)} ms ${name}`), ...hottest);
-      results.push(...longTaskContents(events));
     }
   }
   await cdp.detach();
