@@ -94,6 +94,26 @@ describe('a position record', () => {
     expect(figures()).toEqual(['1', '400']);
   });
 
+  it('a return read after several counts is the last count’s, and a reply’s figures replace it', () => {
+    const p = position({ OpenPrice: 100, Position: 5, Leverage: 10 });
+    const spot = position({ OpenPrice: '0.1', Position: '3' }, TradeType.Spot);
+    for (const price of ['110', '120', '90']) {
+      quote(price, '0.01');
+      p.countProfit();
+      spot.countProfit();
+    }
+    expect([p.profit, p.profitRate, p.profitDecimal.toFixed(), spot.profitRate]).toEqual([
+      '-0.5',
+      '-100',
+      '-0.5',
+      '89900',
+    ]);
+    quote('130', '0.01');
+    p.countProfit();
+    p.takePriceFigures(position({ OpenPrice: 100, Position: 5, Leverage: 10, PositionProfit: 9 }));
+    expect([p.profit, p.profitRate, p.profitDecimal.toFixed()]).toEqual(['9', '0', '9']);
+  });
+
   it('spot profit and return are exact decimals; no open price gives 0', () => {
     quote('0.3');
     const p = position({ OpenPrice: '0.1', Position: '3' }, TradeType.Spot);

@@ -97,13 +97,32 @@ export class TradePositionModel extends BaseTradeModel {
   /** Unrealised profit: the server's until `countProfit` recomputes it from the latest price. */
   profit = '0';
   /** Return on equity in percent (12.5 is 12.5 %). */
-  profitRate = '0';
+  get profitRate(): string {
+    if (this.rateOf !== null) {
+      this.rateText = this.rateOf();
+      this.rateOf = null;
+    }
+    return this.rateText;
+  }
+
+  set profitRate(text: string) {
+    this.rateText = text;
+    this.rateOf = null;
+  }
+
+  private rateText = '0';
+  // a count's return, divided out only when read: the recount of every quote needs the profits for
+  // the sums, and only the rows drawn read a return
+  private rateOf: (() => string) | null = null;
   profitCounted = false;
   /** What the last profit count was made from. */
   private countedFrom = '';
   private valueMemo: { price: string | null; position: string; multiple: string; value: Decimal } | null =
     null;
   private parsedProfit: { text: string; value: Decimal } | null = null;
+  private openMemo: { text: string; value: Decimal } | null = null;
+  private amountMemo: { position: string; multiple: string; value: Decimal } | null = null;
+  private valueAmount: { position: string; multiple: string; value: Decimal } | null = null;
   record: JsonObject = {};
 
   closeOrders: TradeOrderModel[] = [];
@@ -424,8 +443,12 @@ export class TradePositionModel extends BaseTradeModel {
     let value: Decimal;
     if (text === null || isZeroText(text)) value = new Decimal(0);
     else {
-      const amount = new Decimal(this.position).mul(multiple);
-      value = TradeTypeEx.isForward(this.tradeType) ? amount.mul(text) : amount.div(text);
+      let size = this.valueAmount;
+      if (size?.position !== this.position || size.multiple !== multiple) {
+        size = { position: this.position, multiple, value: new Decimal(this.position).mul(multiple) };
+        this.valueAmount = size;
+      }
+      value = TradeTypeEx.isForward(this.tradeType) ? size.value.mul(text) : size.value.div(text);
     }
     this.valueMemo = { price: text, position: this.position, multiple, value };
     return value;
@@ -444,19 +467,34 @@ export class TradePositionModel extends BaseTradeModel {
    * other instruments recount every position many times a second.
    */
   countProfit(): void {
-    const inputs = `${this.profitPrice} ${this.position} ${this.openPrice} ${this.leverage} ${this.multiple} ${this.direction}`;
+    const priceText = this.profitPrice;
+    const multiple = this.multiple;
+    const inputs = `${priceText} ${this.position} ${this.openPrice} ${this.leverage} ${multiple} ${this.direction}`;
     if (this.profitCounted && inputs === this.countedFrom) return;
     this.countedFrom = inputs;
-    const price = new Wide(this.profitPrice);
-    const open = new Wide(this.openPrice);
+    const price = new Wide(priceText);
+    // a quote moves the price alone: the entry and the contracts are parsed again only when they move
+    if (this.openMemo?.text !== this.openPrice)
+      this.openMemo = { text: this.openPrice, value: new Wide(this.openPrice) };
+    const open = this.openMemo.value;
     const none = open.isZero() || price.isZero();
     if (this.tradeType === TradeType.Spot) {
       const move = price.sub(open);
       this.profit = none ? '0' : move.mul(this.position).toFixed();
-      this.profitRate = none || isZeroText(this.position) ? '0' : percentText(Decimal.div(move, open));
+      this.profitRate = '0';
+      if (!none && !isZeroText(this.position)) this.rateOf = () => percentText(Decimal.div(move, open));
     } else {
       // Contract profit counts whole contracts.
-      const amount = new Wide(this.position).trunc().mul(this.multiple);
+      let contracts = this.amountMemo;
+      if (contracts?.position !== this.position || contracts.multiple !== multiple) {
+        contracts = {
+          position: this.position,
+          multiple,
+          value: new Wide(this.position).trunc().mul(multiple),
+        };
+        this.amountMemo = contracts;
+      }
+      const amount = contracts.value;
       const side = this.direction !== 0 ? -1 : 1;
       const coinMargined = this.tradeType === TradeType.Swap;
       const profit = none
@@ -464,17 +502,20 @@ export class TradePositionModel extends BaseTradeModel {
         : coinMargined
           ? amount.mul(new Wide(1).div(open).sub(new Wide(1).div(price))).mul(side)
           : amount.mul(price.sub(open)).mul(side);
-      // Return on the margin at open: amount / (leverage x open) coin-margined, amount x open /
-      // leverage else; written as one division.
-      const levered = profit.mul(this.leverage);
-      const ratio =
-        profit.isZero() || this.leverage === 0 || amount.isZero()
-          ? null
-          : coinMargined
-            ? Decimal.div(levered.mul(open), amount)
-            : Decimal.div(levered, amount.mul(open));
       this.profit = profit.toFixed();
-      this.profitRate = ratio === null ? '0' : percentText(ratio);
+      // the sums add the count itself: its text read back is the same number
+      this.parsedProfit = { text: this.profit, value: profit };
+      this.profitRate = '0';
+      const leverage = this.leverage;
+      if (!profit.isZero() && leverage !== 0 && !amount.isZero())
+        // Return on the margin at open: amount / (leverage x open) coin-margined, amount x open /
+        // leverage else; written as one division.
+        this.rateOf = () => {
+          const levered = profit.mul(leverage);
+          return percentText(
+            coinMargined ? Decimal.div(levered.mul(open), amount) : Decimal.div(levered, amount.mul(open)),
+          );
+        };
     }
     this.profitCounted = true;
   }
