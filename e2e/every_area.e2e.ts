@@ -10,6 +10,7 @@ import {
   startupPopupsOffKeepingTours,
   WAIT,
 } from './harness';
+import { acceptRules } from './live_room_steps';
 import { lookFaults } from './look_faults';
 import { enterEmailCode, input, PASSWORD, POLL, routes, user } from './sign_in_steps';
 
@@ -215,16 +216,9 @@ const ROADS: Record<string, Road> = {
     way: after(moreCell('Live'), async (page) => tapOn(page, page.getByTestId('live-room-card').first())),
     route: 'LiveMainPage',
     shows: 'BTC Market',
-    // the room's rules come up over the room (once its chat is in) until the user agreed once
-    first: async (page) => {
-      const rules = page.getByText('Confirm & Agree', { exact: true });
-      await expect
-        .poll(async () => {
-          if ((await rules.count()) > 0) await rules.click({ timeout: 2_000 }).catch(() => {});
-          return (await routes(page)).at(-1);
-        }, WAIT)
-        .toBe('LiveMainPage');
-    },
+    // the room's rules come up over the room once its chat is in, until the user agreed once: a
+    // newcomer waits them out
+    first: acceptRules,
   },
   'More VIP': { way: moreCell('VIP'), route: 'homeMembershipPage', shows: 'VIP Level' },
   'More Security': { way: moreCell('Security'), route: 'userSafePage', shows: 'Security Level' },

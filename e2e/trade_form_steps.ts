@@ -304,9 +304,15 @@ export const openTradeMenu = (page: Page): Promise<void> =>
     .getByRole('button')
     .click();
 
-/** Picks a trading account in the perpetual page's header and waits until the header names it. */
+/**
+ * Picks a trading account in the perpetual page's header and waits until the header names it. The
+ * header's account is a button once the accounts are in (a plain name before, with one or none).
+ */
 export async function pickAccount(page: Page, name: string): Promise<void> {
-  const account = page.getByTestId('pc-page-0').getByTestId('pc-header-account');
+  const account = page
+    .getByTestId('pc-page-0')
+    .getByRole('button')
+    .and(page.getByTestId('pc-header-account'));
   await account.click();
   await page.getByTestId('dialog-list').getByText(name, { exact: true }).click();
   await expect.poll(() => account.innerText(), WAIT).toContain(name);

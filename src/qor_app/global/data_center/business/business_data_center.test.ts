@@ -199,13 +199,20 @@ describe('BusinessDataCenter.processBusinessData', () => {
     expect(f.shown).toHaveLength(1);
   });
 
-  it('a notice waiting for the index page is dropped when the user changes', async () => {
+  const userOf = (uid: string) => Object.assign(new UserModel(), { uid });
+
+  it.each([
+    ['signed out', null, []],
+    ['another user signed in', userOf('7002'), []],
+    // a signed-in start reads the user's details again before the index page is built
+    ['the same user told again', userOf('7001'), [['x', null]]],
+  ])('a notice waiting for the index page when %s', async (_, user, shown) => {
     const view = BusinessDataCenter.noticeView;
     BusinessDataCenter.noticeView = null;
     f.dc.processBusinessData('{"channel":"zx_trade_notice","account":"7001","data":{"content":"x"}}');
-    f.dc.onLogInOut(new EventLogInOut({ user: null }));
+    f.dc.onLogInOut(new EventLogInOut({ user }));
     BusinessDataCenter.noticeView = view;
     await Promise.resolve();
-    expect(f.shown).toEqual([]);
+    expect(f.shown).toEqual(shown);
   });
 });

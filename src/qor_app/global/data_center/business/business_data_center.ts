@@ -60,6 +60,11 @@ interface HeldNotice {
   instrumentId: string | null;
 }
 
+/** A notice held for the index page, with the account it came for. */
+interface HeldFor extends HeldNotice {
+  uid: string;
+}
+
 function showOn(view: TradeNoticeView, { content, instrumentId }: HeldNotice): void {
   const tradeType = instrumentId === null ? undefined : BusinessDataCenter.tradeTypeOf?.(instrumentId);
   view.show(content, instrumentId === null || tradeType === undefined ? null : { instrumentId, tradeType });
@@ -93,7 +98,7 @@ export class BusinessDataCenter {
   static socket: BusinessSocketPort | null = null;
   private static view: TradeNoticeView | null = null;
   /** The latest notice that came while no index page was built (the splash of a signed-in start). */
-  private static held: HeldNotice | null = null;
+  private static held: HeldFor | null = null;
 
   /** Null until the index page is built; the latest notice that came before shows once it is. */
   static get noticeView(): TradeNoticeView | null {
@@ -132,8 +137,10 @@ export class BusinessDataCenter {
    * connect asks for what is wanted (`socketReady`).
    */
   onLogInOut(event: EventLogInOut): void {
-    // a notice still waiting for the index page was the previous user's
-    BusinessDataCenter.held = null;
+    // a notice still waiting for the index page is dropped once it is another user's; the same
+    // user's details read again at the start keep it
+    const held = BusinessDataCenter.held;
+    if (held !== null && String(event.user?.uid ?? '') !== held.uid) BusinessDataCenter.held = null;
     if (event.user === null) this.closeBusinessSocket();
   }
 
@@ -211,14 +218,14 @@ export class BusinessDataCenter {
     const { content, instrument_id: instrument } = body;
     if (typeof content !== 'string' || content === '') return;
     const instrumentId = typeof instrument === 'string' && instrument !== '' ? instrument : null;
-    this.showtopSnackbar(content, instrumentId);
+    this.showtopSnackbar(content, instrumentId, account);
     // what the notice is about may be on screen (a fired price alert in its list)
     this.links.fire(new EventTradeNotice({ content, instrumentId }));
   }
 
-  showtopSnackbar(content: string, instrumentId: string | null): void {
+  showtopSnackbar(content: string, instrumentId: string | null, uid: string): void {
     const view = BusinessDataCenter.view;
-    if (view === null) BusinessDataCenter.held = { content, instrumentId };
+    if (view === null) BusinessDataCenter.held = { content, instrumentId, uid };
     else showOn(view, { content, instrumentId });
   }
 
