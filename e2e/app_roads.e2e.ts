@@ -71,7 +71,11 @@ async function aloneOnScreen(page: Page, id: string): Promise<void> {
  * loads that store the user see none of them: the update offer would not come again within a day,
  * the advert not at all.
  */
-async function signedInWithStartupPopups(token: string, look: string, language: string): Promise<AppSession> {
+async function signedInWithStartupPopups(
+  token: string,
+  look: string,
+  language: string,
+): Promise<AppSession & { queued: string[] }> {
   await startupPopupsOff();
   // the dialog queue's routine lines tell when it has taken a pop-up in
   const app = await openApp('', { routineLines: true });
@@ -93,9 +97,15 @@ async function signedInWithStartupPopups(token: string, look: string, language: 
   await simControl('reset');
   await offerNewerVersion();
   for (const [path] of HELD) await simControl('fault', { path: `/mapi/${path}`, hold: true });
+  // the priorities the dialog queue takes in from this load on, as its lines say
+  const queued: string[] = [];
+  page.on('console', (msg) => {
+    const priority = /DialogQueue addDialog=+DialogPriority\.(\w+)/.exec(msg.text())?.[1];
+    if (priority) queued.push(priority);
+  });
   await page.reload();
   await page.getByTestId('index-page').waitFor(WAIT);
-  return app;
+  return Object.assign(app, { queued });
 }
 
 /** The pop-ups' requests with the priorities they are queued at, lowest first. */
@@ -109,12 +119,7 @@ const HELD = [
  * Lets the held pop-ups' replies go, lowest priority first, and waits until the app's dialog queue
  * has taken each in (its log line says so).
  */
-async function releaseHeldPopups(page: Page): Promise<void> {
-  const queued: string[] = [];
-  page.on('console', (msg) => {
-    const priority = /DialogQueue addDialog=+DialogPriority\.(\w+)/.exec(msg.text())?.[1];
-    if (priority) queued.push(priority);
-  });
+async function releaseHeldPopups(queued: readonly string[]): Promise<void> {
   for (const [path, priority] of HELD) {
     await expect.poll(async () => (await seen(`/mapi/${path}`)).length, POLL).toBeGreaterThan(0);
     await simControl('fault', { path: `/mapi/${path}` }, 'DELETE');
@@ -129,12 +134,13 @@ it.each([
   'the start-up pop-ups come one at a time by priority, each after the one before has closed: update, welfare card, advert, expiry notice (%s, %s)',
   async (look, language) => {
     const app = await signedInWithStartupPopups(`startup-queue-${look}-${language}`, look, language);
+    const { queued } = app;
     const { page } = app;
 
     await aloneOnScreen(page, 'update-dialog');
     await screenshot(page, `roads-startup-update-${look}-${language}`);
     // the others come while it is open, in the reverse order of their priority
-    await releaseHeldPopups(page);
+    await releaseHeldPopups(queued);
     expect(await startupPopupsShown(page)).toEqual(['update-dialog']);
     await page.getByTestId('update-close').click();
     await page.getByTestId('update-dialog').waitFor({ state: 'detached', ...WAIT });
