@@ -241,6 +241,8 @@ describe('assets tab', () => {
     await expect
       .poll(() => row(page, 'USDT').getByTestId('assets-coin-available').innerText(), WAIT)
       .toBe('2500.5');
+    // the next tests load the page again: the eye's choice is on disk first
+    await settingsWritten(page);
   });
 
   it('the stored balances paint before the reply, and the reply replaces them', async () => {
