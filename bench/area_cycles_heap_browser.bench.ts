@@ -40,13 +40,9 @@ const browser = await BareChromium.launch(JS_FLAGS ? [`--js-flags=${JS_FLAGS}`] 
 const page = await browser.newPage();
 if (CPU_RATE > 1) await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
 
-// moved into the app's store on its first start: the chart's first-visit sheet stays closed. The
-// scripts to run on a new document wait for the page domain, which is off again once the store has
-// the setting.
-await page.send('Page.enable');
-await page.send('Page.addScriptToEvaluateOnNewDocument', {
-  source: `localStorage.setItem('flutter._kLineFunctionBottomDialogIsOpen', '2')`,
-});
+// moved into the app's store on its first start: the chart's first-visit sheet stays closed; the
+// page domain it needs is off again once the store has the setting
+await page.onNewDocument(`localStorage.setItem('flutter._kLineFunctionBottomDialogIsOpen', '2')`);
 await page.goto(app.appUrl);
 await page.waitForFunction(() => (window as { __qorTest?: unknown }).__qorTest !== undefined);
 await page.send('Page.disable');

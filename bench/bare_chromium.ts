@@ -157,6 +157,15 @@ export class BarePage {
     return this.browser.on(this.sessionId, method, listener);
   }
 
+  /**
+   * Runs `source` at the start of each document the page loads from now on. The browser runs such
+   * scripts only while the page domain is on, so this turns it on (`Page.disable` turns it off).
+   */
+  async onNewDocument(source: string): Promise<void> {
+    await this.send('Page.enable');
+    await this.send('Page.addScriptToEvaluateOnNewDocument', { source });
+  }
+
   /** Runs `fn(arg)` in the page and yields its (awaited) value. */
   evaluate<A, R>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
     return this.run(`(${fn.toString()})(${JSON.stringify(arg ?? null)})`);

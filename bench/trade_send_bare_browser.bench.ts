@@ -51,11 +51,9 @@ function recordSends(): void {
   }).observe({ type: 'longtask' });
 }
 
-// the scripts to run on a new document wait for the page domain
-await page.send('Page.enable');
-await page.send('Page.addScriptToEvaluateOnNewDocument', {
-  source: `localStorage.setItem('flutter._kLineFunctionBottomDialogIsOpen', '2'); (${recordSends.toString()})();`,
-});
+await page.onNewDocument(
+  `localStorage.setItem('flutter._kLineFunctionBottomDialogIsOpen', '2'); (${recordSends.toString()})();`,
+);
 await page.goto(app.appUrl);
 await page.waitForFunction(() => (window as { __qorTest?: unknown }).__qorTest !== undefined);
 await page.evaluate(signInReturning, {
