@@ -42,13 +42,18 @@ function Cell(props: { cell: RowCell; end: boolean }): ReactElement {
           ))
         : cell.value;
   const color = tone(cell.tone);
+  // a live view alone on its line (no mark after it) takes a box of its own
+  const liveValue = cell.view !== undefined && cell.mark !== 'edit' && cell.mark !== 'share';
   const body = (
     <>
       <div className={styles.title}>
         <span className={cell.underline ? styles.underline : undefined}>{cell.title}</span>
         {cell.mark === 'dropDown' ? <span aria-hidden="true"> {MARK_TEXT.dropDown}</span> : null}
       </div>
-      <div className={styles.value} style={color === undefined ? undefined : { color }}>
+      <div
+        className={liveValue ? `${styles.value} ${styles.liveValue}` : styles.value}
+        style={color === undefined ? undefined : { color }}
+      >
         {value}
         {cell.mark === 'edit' ? <span aria-hidden="true"> {MARK_TEXT.edit}</span> : null}
         {cell.mark === 'share' ? (
