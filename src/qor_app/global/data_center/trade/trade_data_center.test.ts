@@ -116,6 +116,37 @@ describe('profit recounts', () => {
     expect([counted.mock.calls.length, refreshes]).toEqual([2, 2]);
     sub.cancel();
   });
+
+  it.each([
+    ['no quote', 0, 1],
+    ['a quote', 1, 2],
+  ])(
+    'count a burst in the task after it, and again before the frame only for %s come since',
+    async (_name, late, counts) => {
+      // the bus delivers in microtasks, left real
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      // the page's frames, one every 16 ms
+      vi.stubGlobal('requestAnimationFrame', (run: (now: number) => void) =>
+        setTimeout(() => run(Date.now()), 16),
+      );
+      vi.stubGlobal('cancelAnimationFrame', (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle));
+      onTestFinished(() => {
+        vi.useRealTimers();
+        vi.unstubAllGlobals();
+      });
+      const centre = TradeDataCenter.instance(TradeType.SwapU);
+      centre.positionDataCenter.needCountProfit = true;
+      const counted = vi.spyOn(centre.positionDataCenter, 'countProfit');
+      for (const price of ['100', '101'])
+        eventBus.fire(new EventQuoteSummary(TradeType.SwapU, quote('BTCUSDT', price)));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(counted).toHaveBeenCalledTimes(1);
+      for (let i = 0; i < late; i++)
+        eventBus.fire(new EventQuoteSummary(TradeType.SwapU, quote('BTCUSDT', '102')));
+      await vi.advanceTimersByTimeAsync(16);
+      expect(counted).toHaveBeenCalledTimes(counts);
+    },
+  );
 });
 
 describe('the batch reply', () => {

@@ -269,28 +269,47 @@ export class TradeDataCenter implements TradeBatchHost {
   }
 
   private listenForProfit(): void {
+    // a quote since the last recount
+    let quotesSince = false;
     const recount = () => {
+      quotesSince = false;
       const positions = this.positionDataCenter;
       // positions kept across a reply take the server's profit while nothing recounts it
       if (positions.countProfit() || positions.takeServerProfitMoved())
         eventBus.fire(new EventRefreshProfit(this.tradeType));
     };
     // quotes of every held instrument arrive many times a frame: each recount walks every position
-    // in decimals, and only the frame's last one is ever drawn
-    let recountPending = false;
-    const recountInFrame = () => {
-      if (recountPending) return;
-      recountPending = true;
-      nextFrame(() => {
-        recountPending = false;
-        recount();
-      });
+    // in decimals, and only the frame's last one is ever drawn. It runs in the task after the
+    // quotes' (those that came together are all in by then), outside the frame that draws the
+    // figures and early enough for the sums' listeners to draw in that same frame; the frame
+    // recounts only for quotes that came after it
+    let taskPending = false;
+    let framePending = false;
+    const recountNew = () => {
+      if (quotesSince) recount();
+    };
+    const recountSoon = () => {
+      quotesSince = true;
+      if (!taskPending) {
+        taskPending = true;
+        setTimeout(() => {
+          taskPending = false;
+          recountNew();
+        }, 0);
+      }
+      if (!framePending) {
+        framePending = true;
+        nextFrame(() => {
+          framePending = false;
+          recountNew();
+        });
+      }
     };
     // the event's constructor is private (it is built by its factories), which the bus's key type rejects
     const refreshes = EventTradeRefreshAOP as unknown as EventType<EventTradeRefreshAOP>;
     this.subscriptions.push(
       eventBus.on(EventQuoteSummary).listen((e) => {
-        if (e.tradeType === this.tradeType) recountInFrame();
+        if (e.tradeType === this.tradeType) recountSoon();
       }),
       eventBus.on(refreshes).listen((e) => e.updatePosition(this.tradeType, recount)),
       eventBus.on(EventProfitType).listen(recount),
