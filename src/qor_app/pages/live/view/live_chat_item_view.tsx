@@ -1,29 +1,28 @@
-import { memo, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
-import { useS } from '../../../generated/l10n/use_s';
+import { memo, type ReactElement, type ReactNode } from 'react';
+import type { S } from '../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../global/app_global';
 import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { NativeClient } from '../../../global/native/native_client';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
+import { dp, textRem } from '../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { showToast } from '../../../global/ui/app_feedback';
 import { CheckInputUtils } from '../../../zx_ui/login/check_input_utils';
 import { cssColor } from '../../../zx_ui/theme/color_value';
-import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
-import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
-import { ZXNameAvatar } from '../../../zx_ui/widget/list/zx_name_avatar';
+import { avatarColorOf, avatarLetter } from '../../../zx_ui/widget/list/zx_list_logic';
 import { ZXMatchText } from '../../../zx_ui/widget/rich_text/zx_match_text';
 import { ZXRichText } from '../../../zx_ui/widget/rich_text/zx_rich_text';
+import { zxTextSize } from '../../../zx_ui/widget/zx_text';
 import { LiveItemStyle } from '../model/live_item_style';
 import { LiveItemContentType, type LiveMessageModel } from '../model/live_message_model';
 import { ZXLiveSocketCommonType } from '../model/zx_live_socket_common_type';
-import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
 import type { LiveChatViewModel } from '../view_model/live_chat_view_model';
 import styles from './live.module.css';
 import { liveAsset } from './live_assets';
 import { LiveMessageMenu } from './live_message_menu';
 import { openLiveUserSettings, openPictureOverview } from './live_routes';
-import { useLongPress } from './use_long_press';
+import { PRESS, type RowPress } from './use_row_presses';
 
 const BRACKET = '\\[(.*?)\\]';
 const LINK = '(http|https)://([\\w_-]+(?:(?:\\.[\\w_-]+)+))([\\w.,@?^=%&:/~+#-]*[\\w@?^=%&/~+#-])?';
@@ -70,6 +69,13 @@ export interface LiveChatItemProps {
    * only when this, the message or the callback changed (not when only its position moved).
    */
   readonly revision: string;
+  /** The texts and the look, read once by the list rather than by each row. */
+  readonly s: S;
+  readonly dark: boolean;
+  /** Whether this row's menu is open; the list holds the one open menu (`useRowPresses`). */
+  readonly menuOpen: boolean;
+  /** Opens a row's menu, or with null closes the open one. */
+  readonly onMenu: (m: LiveMessageModel | null) => void;
 }
 
 const sameRow = (a: LiveChatItemProps, b: LiveChatItemProps) =>
@@ -77,78 +83,95 @@ const sameRow = (a: LiveChatItemProps, b: LiveChatItemProps) =>
   a.revision === b.revision &&
   a.viewModel === b.viewModel &&
   a.contentType === b.contentType &&
-  a.onMenuClick === b.onMenuClick;
+  a.onMenuClick === b.onMenuClick &&
+  a.s === b.s &&
+  a.dark === b.dark &&
+  a.menuOpen === b.menuOpen &&
+  a.onMenu === b.onMenu;
 
 /** The fields of a message that change after it is shown. */
 export function liveRowRevision(m: LiveMessageModel): string {
   return `${m.sendStatus}|${m.isShowTranslate ? 1 : 0}|${m.translateText.length}|${m.isGoods}|${m.nickname}`;
 }
 
-/** One message of a live room's chat, of its featured panel or of its news panel. */
-export const LiveChatItemView = memo(function LiveChatItemView(
-  props: LiveChatItemProps,
-): ReactElement | null {
-  const { model, viewModel, contentType } = props;
+/**
+ * One message of a live room's chat, of its featured panel or of its news panel. A busy room puts
+ * one in the page for each message, so it draws with no component or hook of its own: its parts
+ * are plain functions, its colours come from the theme's class, and its long presses are heard by
+ * the list (`useRowPresses`). The chat's own memoised row calls it; a panel's row is `LiveChatItemView`.
+ */
+export function liveChatItem(props: LiveChatItemProps): ReactElement | null {
+  const { model, viewModel, contentType, dark } = props;
   const me = ownUid();
   const own = me !== null && model.uid === me;
-  const kind = LiveItemStyle.rowKind(model, contentType, own, viewModel);
-  const dark = useZXAppUI().themeIsBlack;
-  const grey = dark ? 'rgba(255,255,255,0.4)' : 'rgba(0,0,0,0.6)';
-  switch (kind) {
+  const theme = dark ? styles.dark : '';
+  switch (LiveItemStyle.rowKind(model, contentType, own, viewModel)) {
     case 'none':
     case 'hidden':
       return null;
     case 'time':
       return (
-        <div className={styles.centreLine} style={{ color: grey }} data-testid="live-time-line">
+        <div className={`${styles.centreLine} ${theme}`} data-testid="live-time-line">
           {model.showTime}
         </div>
       );
     case 'end':
       return (
-        <div className={styles.endLine} style={{ color: grey }} data-testid="live-end-line">
+        <div className={`${styles.endLine} ${theme}`} data-testid="live-end-line">
           {model.messageText}
         </div>
       );
+    case 'right':
+      return messageRow(props, true);
     default:
-      return <MessageRow {...props} own={kind === 'right'} dark={dark} />;
+      return messageRow(props, false);
   }
-}, sameRow);
+}
 
-function MessageRow(props: LiveChatItemProps & { own: boolean; dark: boolean }): ReactElement {
-  const { model, viewModel, contentType, own, dark } = props;
-  const s = useS();
+/** A row drawn again only when its message or what it reads changed. */
+export const LiveChatItemView = memo(liveChatItem, sameRow);
+
+function messageRow(props: LiveChatItemProps, own: boolean): ReactElement {
+  const { model, viewModel, contentType, s, dark } = props;
   const panel = contentType !== LiveItemContentType.liveMain;
-  const avatar = <Avatar {...props} />;
+  // the room beside the bubble is the content's margin (`contentLeft`, `contentRight`, `contentPanel`)
+  const contentClass = own
+    ? styles.contentRight
+    : panel
+      ? `${styles.contentLeft} ${styles.contentPanel}`
+      : styles.contentLeft;
   const content = (
-    <div className={own ? styles.contentRight : styles.contentLeft}>
-      <NickLine model={model} viewModel={viewModel} own={own} panel={panel} dark={dark} />
-      <div className={own ? styles.bubbleRowRight : styles.bubbleRow}>
-        {own && model.sendStatus === 1 ? (
-          <span className={styles.sending} data-testid="live-sending" aria-hidden="true" />
-        ) : null}
-        {own && model.sendStatus === -1 ? (
-          <button
-            type="button"
-            className={styles.unsent}
-            data-testid="live-unsent"
-            aria-label={s.liveRoomNotSent}
-            title={s.liveRoomNotSent}
-            onClick={() => viewModel.resendMessage(model)}
-          >
-            !
-          </button>
-        ) : null}
-        <Bubble {...props} />
-      </div>
-      {model.isShowTranslate && model.translateText !== '' ? (
-        <TranslationBox model={model} viewModel={viewModel} dark={dark} />
-      ) : null}
+    <div className={contentClass}>
+      {nickLine(props, own, panel)}
+      {own ? (
+        <div className={styles.bubbleRowRight}>
+          {model.sendStatus === 1 ? (
+            <span className={styles.sending} data-testid="live-sending" aria-hidden="true" />
+          ) : null}
+          {model.sendStatus === -1 ? (
+            <button
+              type="button"
+              className={styles.unsent}
+              data-testid="live-unsent"
+              aria-label={s.liveRoomNotSent}
+              title={s.liveRoomNotSent}
+              onClick={() => viewModel.resendMessage(model)}
+            >
+              !
+            </button>
+          ) : null}
+          {bubble(props, own)}
+        </div>
+      ) : (
+        // nothing stands beside another's bubble: it needs no row of its own
+        bubble(props, own)
+      )}
+      {model.isShowTranslate && model.translateText !== '' ? translationBox(props) : null}
     </div>
   );
   return (
     <div
-      className={own ? styles.rowRight : styles.rowLeft}
+      className={`${own ? styles.rowRight : styles.rowLeft} ${dark ? styles.dark : ''}`}
       data-testid="live-message"
       data-own={own ? '1' : '0'}
       data-message-no={model.messageNo}
@@ -156,44 +179,45 @@ function MessageRow(props: LiveChatItemProps & { own: boolean; dark: boolean }):
     >
       {own ? (
         <>
-          <span className={styles.gap50} />
           {content}
-          <span className={styles.gap10} />
-          {avatar}
+          {avatar(props, own)}
         </>
       ) : (
         <>
-          {avatar}
-          <span className={styles.gap10} />
+          {avatar(props, own)}
           {content}
-          <span className={panel ? styles.gap10 : styles.gap50} />
         </>
       )}
     </div>
   );
 }
 
-function Avatar(props: LiveChatItemProps & { own: boolean }): ReactElement {
-  const { model, viewModel, contentType, own } = props;
-  const s = useS();
+/** The size of a drawn initial's letter, as the kit's bold number text (`ZXText.numBold`) draws it. */
+function letterSize(): { fontSize: string; lineHeight: string } {
+  const size = zxTextSize({ fontSize: 20, needSp: true, isChinese: false, needEnlargeSize: true });
+  return { fontSize: textRem(size), lineHeight: textRem(size * 1.2) };
+}
+
+function avatar(props: LiveChatItemProps, own: boolean): ReactElement {
+  const { model, viewModel, contentType, s, dark } = props;
   const chosen = LiveItemStyle.avatar(model, contentType, viewModel);
-  const silence = () => {
-    if (!LiveItemStyle.canSilence(model, viewModel.roleType)) return;
-    void ZXDialog.showConfirmText(
-      s.liveRoomShutUpDetail,
-      () => {
-        LiveChatSocketCenter.instance.sendShutUpMessage(true, {
-          uid: model.uid ?? 0,
-          nickname: model.nickname,
-        });
-      },
-      { title: s.liveRoomShutUpTitle },
-    );
-  };
-  const press = useLongPress(own ? null : silence);
   let picture: ReactNode;
-  if (chosen.kind === 'name') picture = <ZXNameAvatar name={chosen.name} width={40} height={40} />;
-  else
+  if (chosen.kind === 'name') {
+    const hair = dp(1);
+    // the kit's round letter avatar (`ZXNameAvatar`) in one box, its fixed look from a class
+    picture = (
+      <div
+        className={styles.letterAvatar}
+        style={{
+          background: cssColor(avatarColorOf(chosen.name, dark)),
+          borderWidth: hair === 1 ? undefined : hair,
+          ...letterSize(),
+        }}
+      >
+        {avatarLetter(chosen.name)}
+      </div>
+    );
+  } else
     picture = (
       <img
         className={styles.avatarPicture}
@@ -215,114 +239,86 @@ function Avatar(props: LiveChatItemProps & { own: boolean }): ReactElement {
       </button>
     );
   }
+  const press: RowPress = 'silence';
   return (
-    <span className={styles.avatar} data-testid="live-avatar" {...press}>
+    <span className={styles.avatar} data-testid="live-avatar" {...{ [PRESS]: press }}>
       {picture}
     </span>
   );
 }
 
-function NickLine(props: {
-  model: LiveMessageModel;
-  viewModel: LiveChatViewModel;
-  own: boolean;
-  panel: boolean;
-  dark: boolean;
-}): ReactElement {
-  const { model, viewModel, own, panel, dark } = props;
-  const s = useS();
+function nickLine(props: LiveChatItemProps, own: boolean, panel: boolean): ReactElement {
+  const { model, viewModel, s } = props;
   const tripartite = viewModel.isTripartiteStrategy;
-  const colour = dark ? '#ffffff' : '#000000';
-  const grey = dark ? 'rgba(255,255,255,0.4)' : 'rgba(0,0,0,0.6)';
   const tag = LiveItemStyle.roleTag(model, viewModel, s);
   const parts: ReactNode[] = [];
   if (tag !== '')
     parts.push(
-      <span key="tag" className={styles.nick} style={{ color: colour }} data-testid="live-role-tag">
+      <span key="tag" className={styles.nick} data-testid="live-role-tag">
         {tag}
       </span>,
     );
   parts.push(
     // the whole name: its box cuts it with an ellipsis only when it runs out of room
-    <span key="name" className={styles.nickName} style={{ color: colour }} data-testid="live-nick">
+    <span key="name" className={styles.nickName} data-testid="live-nick">
       {model.nickname}
     </span>,
   );
   if (panel || tripartite)
     parts.push(
-      <span key="time" className={styles.nickTime} style={{ color: grey }}>
+      <span key="time" className={styles.nickTime}>
         {model.showTime}
       </span>,
     );
   const column = panel || tripartite;
+  // a name alone stands in the content's column itself: one box less for each message
+  if (parts.length === 1 && !column) return parts[0] as ReactElement;
   if (own && !tripartite) parts.reverse();
   return (
     <div className={column ? (own ? styles.nickColumnOwn : styles.nickColumn) : styles.nickRow}>{parts}</div>
   );
 }
 
-function Bubble(props: LiveChatItemProps & { own: boolean; dark: boolean }): ReactElement {
-  const { model, viewModel, contentType, onMenuClick, own, dark } = props;
-  const s = useS();
-  const [menuOpen, setMenuOpen] = useState(false);
-  const bubble = useRef<HTMLDivElement>(null);
-  const opener = useRef<HTMLButtonElement>(null);
+function bubble(props: LiveChatItemProps, own: boolean): ReactElement {
+  const { model, viewModel, contentType, onMenuClick, s, dark, menuOpen, onMenu } = props;
   const items = ZXLiveSocketCommonType.getLiveMessageItemMenuItemsData(viewModel, model, contentType, own);
-  const press = useLongPress(items.length === 0 ? null : () => setMenuOpen(true));
   const hasPicture = model.messageImage !== '';
-  const shadow = !own && !dark ? '0 0 calc(20 * var(--u)) calc(3 * var(--u)) #f0f0f0d8' : undefined;
   const maxWidth = own ? LiveItemStyle.ownMaxWidth(ScreenUtils.screenWidth, model.sendStatus) : undefined;
-  useEffect(() => {
-    if (!menuOpen) return;
-    const close = (e: PointerEvent) => {
-      if (!bubble.current?.parentElement?.contains(e.target as Node)) setMenuOpen(false);
-    };
-    document.addEventListener('pointerdown', close, true);
-    return () => document.removeEventListener('pointerdown', close, true);
-  }, [menuOpen]);
+  const press: RowPress | undefined = items.length === 0 ? undefined : 'menu';
   return (
     <div className={styles.bubbleHolder}>
       {items.length === 0 ? null : (
         // the menu's way for a keyboard or a screen reader: a button beside the text, not around it,
         // as the text holds links and a picture of its own
         <button
-          ref={opener}
           type="button"
           className={styles.menuOpener}
           data-testid="live-menu-opener"
           aria-haspopup="menu"
           aria-expanded={menuOpen}
-          onClick={() => setMenuOpen(true)}
+          onClick={() => onMenu(model)}
         >
           {s.liveRoomMessageMenu}
         </button>
       )}
       <div
-        ref={bubble}
         className={own ? styles.bubbleOwn : styles.bubble}
         data-testid="live-bubble"
-        style={{
-          background: cssColor(LiveItemStyle.bubbleColor(dark, own, hasPicture)),
-          boxShadow: shadow,
-          maxWidth,
-        }}
-        {...press}
+        style={{ background: cssColor(LiveItemStyle.bubbleColor(dark, own, hasPicture)), maxWidth }}
+        {...{ [PRESS]: press }}
       >
-        <ReplyBlock model={model} viewModel={viewModel} dark={dark} />
-        <ContentText model={model} own={own} dark={dark} contentType={contentType} />
-        {hasPicture ? <ChatPicture of={model} testId="live-picture" /> : null}
+        {model.replyInfo === null ? null : replyBlock(props, model.replyInfo)}
+        {contentText(props, own)}
+        {hasPicture ? chatPicture(model, 'live-picture', s) : null}
       </div>
       {menuOpen ? (
         <LiveMessageMenu
           items={items}
           onChoose={(title) => {
             onMenuClick(title, model);
-            setMenuOpen(false);
+            onMenu(null);
           }}
-          onClose={() => {
-            setMenuOpen(false);
-            opener.current?.focus();
-          }}
+          onClose={() => onMenu(null)}
           alignEnd={own}
         />
       ) : null}
@@ -330,19 +326,13 @@ function Bubble(props: LiveChatItemProps & { own: boolean; dark: boolean }): Rea
   );
 }
 
-function ContentText(props: {
-  model: LiveMessageModel;
-  own: boolean;
-  dark: boolean;
-  contentType: LiveItemContentType;
-}): ReactElement | null {
-  const { model, own, dark, contentType } = props;
-  const s = useS();
+function contentText(props: LiveChatItemProps, own: boolean): ReactElement | null {
+  const { model, dark, contentType, s } = props;
   const text = LiveItemStyle.contentText(model, s);
   if (text === '') return null;
   if (!LiveItemStyle.isRich(model))
     return (
-      <span className={styles.text} style={{ color: dark ? '#d2d2d2' : '#000000' }} data-testid="live-text">
+      <span className={styles.text} data-testid="live-text">
         {text}
       </span>
     );
@@ -362,31 +352,25 @@ function ContentText(props: {
   );
 }
 
-function ReplyBlock(props: { model: LiveMessageModel; viewModel: LiveChatViewModel; dark: boolean }) {
-  const { model, viewModel, dark } = props;
-  const s = useS();
-  const replied = model.replyInfo;
-  if (replied === null) return null;
+function replyBlock(props: LiveChatItemProps, replied: LiveMessageModel): ReactElement {
+  const { model, viewModel, s } = props;
   return (
     <div className={styles.replyBlock} data-testid="live-reply-block">
-      <span style={{ color: dark ? '#ffffff66' : '#00000099' }}>
-        {LiveItemStyle.replyPrefix(model, viewModel, s)}
-      </span>
-      {replied.messageImage !== '' ? <ChatPicture of={replied} testId="live-reply-picture" /> : null}
+      <span className={styles.replyPrefix}>{LiveItemStyle.replyPrefix(model, viewModel, s)}</span>
+      {replied.messageImage !== '' ? chatPicture(replied, 'live-reply-picture', s) : null}
     </div>
   );
 }
 
 /** A message's picture at its fitted size; a tap shows it full screen. */
-function ChatPicture(props: { of: LiveMessageModel; testId: string }): ReactElement {
-  const s = useS();
-  const { imageShowUrl: url, width, height } = props.of;
+function chatPicture(of: LiveMessageModel, testId: string, s: S): ReactElement {
+  const { imageShowUrl: url, width, height } = of;
   const size = width > 0 && height > 0 ? { width, height } : { width: 120, height: 120 };
   return (
     <button
       type="button"
       className={styles.picture}
-      data-testid={props.testId}
+      data-testid={testId}
       aria-label={s.liveRoomPictureTips}
       style={{ width: size.width, height: size.height }}
       onClick={() => openPictureOverview([url])}
@@ -397,26 +381,21 @@ function ChatPicture(props: { of: LiveMessageModel; testId: string }): ReactElem
   );
 }
 
-function TranslationBox(props: { model: LiveMessageModel; viewModel: LiveChatViewModel; dark: boolean }) {
-  const { model, viewModel, dark } = props;
-  const s = useS();
+function translationBox(props: LiveChatItemProps): ReactElement {
+  const { model, viewModel, s } = props;
   return (
     <button
       type="button"
       className={styles.translation}
       data-testid="live-translation"
-      style={{
-        background: dark ? '#212121' : '#ffffff',
-        boxShadow: dark ? undefined : '0 0 calc(20 * var(--u)) calc(3 * var(--u)) #f0f0f07f',
-        maxWidth: LiveItemStyle.ownMaxWidth(ScreenUtils.screenWidth, model.sendStatus),
-      }}
+      style={{ maxWidth: LiveItemStyle.ownMaxWidth(ScreenUtils.screenWidth, model.sendStatus) }}
       onClick={() => {
         model.isShowTranslate = false;
         viewModel.refreshView();
       }}
     >
-      <span style={{ color: dark ? '#ebebeb' : '#000000' }}>{model.translateText}</span>
-      <span className={styles.translatedMark} style={{ color: dark ? '#5f5f5f' : '#c3c3c3' }}>
+      <span className={styles.translationText}>{model.translateText}</span>
+      <span className={styles.translatedMark}>
         <img src={liveAsset('assets/images/zx_live_msg_translated.png')} alt="" />
         {s.liveRoomTranslated}
       </span>

@@ -1,13 +1,16 @@
 import { memo, type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/use_s';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
+import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { LiveItemContentType, type LiveMessageModel } from '../model/live_message_model';
 import type { LiveChatViewModel } from '../view_model/live_chat_view_model';
 import { type LiveChatRange, LiveChatWindow } from '../view_model/live_chat_window';
 import type { LiveMainPageController } from '../view_model/live_main_page_controller';
 import styles from './live.module.css';
-import { LiveChatItemView, liveRowRevision } from './live_chat_item_view';
+import { liveChatItem, liveRowRevision } from './live_chat_item_view';
 import { useFrameVersion } from './use_frame_version';
+import { useRowPresses } from './use_row_presses';
 
 /** A pull past the oldest message by this much loads older ones. */
 export const PULL_TRIGGER = 40;
@@ -46,6 +49,12 @@ class DrawnRows {
       }
       measured(rows);
     });
+  }
+
+  /** The message of the drawn row that holds an element. */
+  messageAt(el: Element): LiveMessageModel | undefined {
+    const row = el.closest('article');
+    return row === null ? undefined : this.messages.get(row);
   }
 
   /** One ref a message, so a row is not handed over again on each render. */
@@ -92,21 +101,19 @@ interface ChatRowProps {
   readonly revision: string;
   readonly rowRef: (el: HTMLElement) => () => void;
   readonly onMenuClick: (title: string, model: LiveMessageModel) => void;
+  readonly s: S;
+  readonly dark: boolean;
+  readonly menuOpen: boolean;
+  readonly onMenu: (m: LiveMessageModel | null) => void;
 }
 
 /** One row of the chat: drawn again when its message or the room's fields it reads changed, not when it moved. */
 const ChatRow = memo(
-  function ChatRow({ model, viewModel, revision, rowRef, onMenuClick }: ChatRowProps): ReactElement {
+  function ChatRow({ rowRef, ...row }: ChatRowProps): ReactElement {
     return (
       // its place in the chat and the chat's length are written by the list (`DrawnRows.place`)
       <article ref={rowRef} className={styles.chatRow}>
-        <LiveChatItemView
-          model={model}
-          viewModel={viewModel}
-          contentType={LiveItemContentType.liveMain}
-          revision={revision}
-          onMenuClick={onMenuClick}
-        />
+        {liveChatItem({ ...row, contentType: LiveItemContentType.liveMain })}
       </article>
     );
   },
@@ -115,7 +122,11 @@ const ChatRow = memo(
     a.revision === b.revision &&
     a.viewModel === b.viewModel &&
     a.rowRef === b.rowRef &&
-    a.onMenuClick === b.onMenuClick,
+    a.onMenuClick === b.onMenuClick &&
+    a.s === b.s &&
+    a.dark === b.dark &&
+    a.menuOpen === b.menuOpen &&
+    a.onMenu === b.onMenu,
 );
 
 /**
@@ -134,6 +145,7 @@ export const LiveChatListView = memo(function LiveChatListView({
   // a busy room's pushes are drawn together, once a frame
   const redraw = useFrameVersion(vm);
   const s = useS();
+  const dark = useZXAppUI().themeIsBlack;
   const list = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [loading, setLoading] = useState(false);
@@ -199,6 +211,10 @@ export const LiveChatListView = memo(function LiveChatListView({
   win.setRows(rows);
   const range = win.range();
   drawnRange.current = range;
+  const { menuFor, onMenu, presses } = useRowPresses(vm, s, (el) => rowBoxes.messageAt(el));
+  // a menu closes with its row leaving the page
+  const menuAt = menuFor === null ? -1 : rows.indexOf(menuFor);
+  if (menuFor !== null && (menuAt < range.first || menuAt > range.last)) onMenu(null);
   // before paint, and before the list follows the reader's row
   useLayoutEffect(() => rowBoxes.place(rows, range));
   useLayoutEffect(follow);
@@ -253,6 +269,7 @@ export const LiveChatListView = memo(function LiveChatListView({
           // biome-ignore lint/a11y/noNoninteractiveTabindex: reachable by keyboard, so the arrow keys scroll the chat
           tabIndex={0}
           aria-label={s.liveRoomChatList}
+          {...presses}
           onScroll={(e) => {
             const el = e.currentTarget;
             win.scrolled(-el.scrollTop, el.clientHeight);
@@ -303,6 +320,10 @@ export const LiveChatListView = memo(function LiveChatListView({
                 revision={`${liveRowRevision(m)}|${room}`}
                 rowRef={rowBoxes.refOf(m)}
                 onMenuClick={onMenuClick}
+                s={s}
+                dark={dark}
+                menuOpen={m === menuFor}
+                onMenu={onMenu}
               />
             ))}
             <div style={{ height: range.above, flex: 'none' }} />

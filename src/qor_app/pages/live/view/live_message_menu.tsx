@@ -6,7 +6,10 @@ import type { PopItemModel } from '../model/pop_item_model';
 import styles from './live.module.css';
 import { liveAsset } from './live_assets';
 
-/** The long-press menu of a message: one row of cells, keyboard-driven like any menu. */
+/**
+ * The long-press menu of a message: one row of cells, keyboard-driven like any menu. A tap outside
+ * the message's bubble closes it; Escape closes it back to the button that opens it.
+ */
 export function LiveMessageMenu(props: {
   items: readonly PopItemModel[];
   onChoose: (title: string) => void;
@@ -19,6 +22,17 @@ export function LiveMessageMenu(props: {
   const cell = LiveItemStyle.menuCellWidth(AppGlobal.gCurrentLanguage);
   useEffect(() => {
     menu.current?.querySelector<HTMLButtonElement>('button')?.focus();
+  }, []);
+  const closed = useRef(onClose);
+  closed.current = onClose;
+  useEffect(() => {
+    // the menu stands in the bubble's holder, beside the bubble and its opener
+    const holder = menu.current?.parentElement;
+    const close = (e: PointerEvent) => {
+      if (!holder?.contains(e.target as Node)) closed.current();
+    };
+    document.addEventListener('pointerdown', close, true);
+    return () => document.removeEventListener('pointerdown', close, true);
   }, []);
   const move = (step: number) => {
     const buttons = [...(menu.current?.querySelectorAll<HTMLButtonElement>('button') ?? [])];
@@ -39,6 +53,7 @@ export function LiveMessageMenu(props: {
       onKeyDown={(e) => {
         if (e.key === 'Escape') {
           e.preventDefault();
+          menu.current?.parentElement?.querySelector<HTMLElement>('[aria-haspopup="menu"]')?.focus();
           onClose();
         } else if (e.key === 'ArrowRight') move(1);
         else if (e.key === 'ArrowLeft') move(-1);
