@@ -239,7 +239,8 @@ function avatar(props: LiveChatItemProps, own: boolean): ReactElement {
       </button>
     );
   }
-  const press: RowPress = 'silence';
+  // one's own avatar answers no long press
+  const press: RowPress | undefined = own ? undefined : 'silence';
   return (
     <span className={styles.avatar} data-testid="live-avatar" {...{ [PRESS]: press }}>
       {picture}
