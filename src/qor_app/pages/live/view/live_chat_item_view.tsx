@@ -5,15 +5,13 @@ import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/i
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { NativeClient } from '../../../global/native/native_client';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
-import { dp, textRem } from '../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { showToast } from '../../../global/ui/app_feedback';
 import { CheckInputUtils } from '../../../zx_ui/login/check_input_utils';
 import { cssColor } from '../../../zx_ui/theme/color_value';
-import { avatarColorOf, avatarLetter } from '../../../zx_ui/widget/list/zx_list_logic';
+import { nameAvatar } from '../../../zx_ui/widget/list/zx_name_avatar';
 import { ZXMatchText } from '../../../zx_ui/widget/rich_text/zx_match_text';
 import { ZXRichText } from '../../../zx_ui/widget/rich_text/zx_rich_text';
-import { zxTextSize } from '../../../zx_ui/widget/zx_text';
 import { LiveItemStyle } from '../model/live_item_style';
 import { LiveItemContentType, type LiveMessageModel } from '../model/live_message_model';
 import { ZXLiveSocketCommonType } from '../model/zx_live_socket_common_type';
@@ -192,32 +190,12 @@ function messageRow(props: LiveChatItemProps, own: boolean): ReactElement {
   );
 }
 
-/** The size of a drawn initial's letter, as the kit's bold number text (`ZXText.numBold`) draws it. */
-function letterSize(): { fontSize: string; lineHeight: string } {
-  const size = zxTextSize({ fontSize: 20, needSp: true, isChinese: false, needEnlargeSize: true });
-  return { fontSize: textRem(size), lineHeight: textRem(size * 1.2) };
-}
-
 function avatar(props: LiveChatItemProps, own: boolean): ReactElement {
   const { model, viewModel, contentType, s, dark } = props;
   const chosen = LiveItemStyle.avatar(model, contentType, viewModel);
   let picture: ReactNode;
-  if (chosen.kind === 'name') {
-    const hair = dp(1);
-    // the kit's round letter avatar (`ZXNameAvatar`) in one box, its fixed look from a class
-    picture = (
-      <div
-        className={styles.letterAvatar}
-        style={{
-          background: cssColor(avatarColorOf(chosen.name, dark)),
-          borderWidth: hair === 1 ? undefined : hair,
-          ...letterSize(),
-        }}
-      >
-        {avatarLetter(chosen.name)}
-      </div>
-    );
-  } else
+  if (chosen.kind === 'name') picture = nameAvatar(chosen.name, 40, 40, dark);
+  else
     picture = (
       <img
         className={styles.avatarPicture}
