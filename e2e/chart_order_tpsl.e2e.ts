@@ -141,6 +141,8 @@ it(
     await page.getByTestId('chart-order-cancel').click();
     await expect.poll(async () => Number((await whole())?.SLTriggerPrice ?? -1), WAIT).toBe(0);
     expect(plain(String((await whole())!.TPTriggerPrice))).toBe(plain(legs.tp));
+    // the panel closes once the reply is in: a leg tapped before starts from the order as it was
+    await page.getByTestId('chart-order-panel').waitFor({ state: 'detached', ...WAIT });
     await expect.poll(async () => legLine(legs.sl)(await chartOrderState(page)), WAIT).toBeNull();
 
     await selectLine(page, legLine(legs.tp));

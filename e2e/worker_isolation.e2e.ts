@@ -26,8 +26,8 @@ it('a file that breaks its simulator (sockets dropped, slow replies) does not di
       output += String(d);
     });
     const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
-    // the output tells what failed in the two files
-    expect({ code, output }).toMatchObject({ code: 0 });
+    // the output's end tells what failed in the two files
+    expect(code, output.slice(-8000)).toBe(0);
     expect(output).toMatch(/Tests\s+\S*2 passed/);
   } finally {
     rmSync(dir, { recursive: true, force: true });

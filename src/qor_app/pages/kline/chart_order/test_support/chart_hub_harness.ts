@@ -126,6 +126,8 @@ export class Harness {
   outcome: OrderOutcome = { kind: 'sent', result: null };
   confirms: ChartModifyConfirm[] = [];
   toasts: string[] = [];
+  /** The page's taps held (true) and given back (false), in order. */
+  busy: boolean[] = [];
   starts = 0;
   accessLoads = 0;
   answer = true;
@@ -184,6 +186,10 @@ export class Harness {
         factory: AbstractCreateOrderParamFactory.createOrderParamFactory(type, this.data),
         run: async (param) => {
           this.sent.push(param);
+          // as the pipeline: the spinner's switch turns on only for a request that goes out
+          const wire = this.outcome.kind === 'sent' || this.outcome.kind === 'failed';
+          if (wire) param.actionHandle.processFun?.(true);
+          param.actionHandle.processFun?.(false);
           return this.outcome;
         },
       },
@@ -196,6 +202,7 @@ export class Harness {
           return this.answer;
         },
         modifyConfirmSetting: () => this.stored ?? true,
+        busy: (running) => this.busy.push(running),
       },
       account: this.account,
       newOrder: this.newOrder,

@@ -140,6 +140,7 @@ const feedback: ChartOrderFeedback = {
     });
   },
   modifyConfirmSetting: () => ZXSP.getBool(MODIFY_CONFIRM_KEY) ?? true,
+  busy: (running) => (running ? void showLoading() : dismissLoading()),
 };
 
 function accountSource(tradeType: TradeType): ChartOrderAccountSource {

@@ -124,6 +124,8 @@ export interface ChartOrderFeedback {
   confirmModify(request: ChartModifyConfirm): Promise<boolean>;
   /** The stored "kKlineModifyEntrustedToConfirm"; true while absent. */
   modifyConfirmSetting(): boolean;
+  /** A request on the wire (true) or ended (false): the page takes no taps in between. */
+  busy(running: boolean): void;
 }
 
 /** The selected take-profit or stop-loss line of the chart. */

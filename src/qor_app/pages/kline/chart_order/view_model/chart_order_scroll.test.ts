@@ -47,7 +47,12 @@ function chart() {
       ),
       run: async () => ({ kind: 'cancelled' }),
     },
-    feedback: { toast: () => {}, confirmModify: async () => false, modifyConfirmSetting: () => true },
+    feedback: {
+      toast: () => {},
+      confirmModify: async () => false,
+      modifyConfirmSetting: () => true,
+      busy: () => {},
+    },
     account: new FakeChartAccount(),
     newOrder: new FakeNewOrder(),
   })!;

@@ -155,6 +155,28 @@ describe('how an order from the chart ends', () => {
     expect(h.calls).not.toContain('clearSelection');
   });
 
+  it.each([
+    ['sent', { kind: 'sent', result: null }, [true, false]],
+    ...failures.map((f) => [f.kind, f, f.kind === 'failed' ? [true, false] : []]),
+  ] as [string, OrderOutcome, boolean[]][])(
+    '%s: the page takes no taps from the send until the reply is in, and none held when nothing went out',
+    async (_k, outcome, held) => {
+      h.outcome = outcome;
+      const tpsl = h.vm.klinePositionList[0].tpslOrders[0];
+      await h.vm.kLineModifyPLOrder(tpsl, { kTpPrice: '112', kSlPrice: '95' });
+      expect(h.busy).toEqual(held);
+    },
+  );
+
+  it("a caller's own spinner shows the request instead of the page's", async () => {
+    const tpsl = h.vm.klinePositionList[0].tpslOrders[0];
+    await h.vm.kLineModifyPLOrder(tpsl, { kTpPrice: '112', kSlPrice: '95' });
+    h.busy = [];
+    const own: boolean[] = [];
+    await h.vm.executeCreateOrder(h.sent[0], { processFun: (running) => own.push(running) });
+    expect([own, h.busy]).toEqual([[true, false], []]);
+  });
+
   it('Spot has no open volume to check; CFD has no chart orders', async () => {
     const spot = new Harness(TradeType.Spot);
     await spot.vm.kLineModifyLimitPriceOrder(spot.vm.klineLimitPriceOrderList[1], {

@@ -24,7 +24,9 @@ const MARKET_PRICE_TYPES = new Set([4, 8, 9]);
 export abstract class KlineHubOrders extends KlineHubPanel {
   /**
    * Runs an order from the chart through the pipeline. Resolves true when the server took it; on
-   * any other end the chart repaints its lines as the server holds them.
+   * any other end the chart repaints its lines as the server holds them. Without a spinner of the
+   * caller's own, the page takes no tap while the request is on the wire: a line tapped meanwhile
+   * would open its order as it was before, and a second change built on that would undo the first.
    */
   async executeCreateOrder(
     param: TradeCreateOrderParam,
@@ -32,7 +34,7 @@ export abstract class KlineHubOrders extends KlineHubPanel {
   ): Promise<boolean> {
     this.bottomViewChanged = false;
     param.setKlineTrade();
-    if (processFun) param.actionHandle.processFun = processFun;
+    param.actionHandle.processFun = processFun ?? this.busyWhileSending();
     const outcome = await this.deps.pipeline.run(param);
     if (this.isDisposed) return outcome.kind === 'sent';
     if (outcome.kind !== 'sent') {
@@ -46,6 +48,16 @@ export abstract class KlineHubOrders extends KlineHubPanel {
     }
     this.bottomViewChanged = false;
     return true;
+  }
+
+  /** Holds the page's taps from the send until the reply is merged (the pipeline may end unsent). */
+  private busyWhileSending(): (running: boolean) => void {
+    let shown = false;
+    return (running) => {
+      if (running === shown) return;
+      shown = running;
+      this.deps.feedback.busy(running);
+    };
   }
 
   /** Cancels the order at the exchange; its line goes with the local record. */
