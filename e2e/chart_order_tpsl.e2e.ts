@@ -17,7 +17,7 @@ import {
   steady,
   tagSpot,
 } from './chart_order_steps';
-import { SETUP_MS, screenshot, WAIT } from './harness';
+import { SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { storedSetting } from './page_state';
 import { POLL, seen } from './sign_in_steps';
 
@@ -138,11 +138,24 @@ it(
     const { page } = chart!.app;
     await selectLine(page, legLine(legs.sl));
     expect(await page.getByTestId('chart-bottom').getAttribute('data-child')).toBe('allTpSl');
+    // the change held at the exchange: while it is on the wire a tap on the other leg reaches
+    // nothing, as its panel would start from the order as it was and bring the stop-loss back
+    await simControl('fault', { path: TRIGGER_INSERT, hold: true });
     await page.getByTestId('chart-order-cancel').click();
+    await page.getByTestId('zx-loading').waitFor(WAIT);
+    const tp = await tagSpot(page, legLine(legs.tp));
+    const covered = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="zx-overlay"]') != null,
+      tp,
+    );
+    expect(covered).toBe(true);
+    await page.touchscreen.tap(tp.x, tp.y);
+    await simControl('fault', { path: TRIGGER_INSERT }, 'DELETE');
     await expect.poll(async () => Number((await whole())?.SLTriggerPrice ?? -1), WAIT).toBe(0);
     expect(plain(String((await whole())!.TPTriggerPrice))).toBe(plain(legs.tp));
-    // the panel closes once the reply is in: a leg tapped before starts from the order as it was
+    // the panel closes once the reply is in, the tap on the take-profit taken by nothing
     await page.getByTestId('chart-order-panel').waitFor({ state: 'detached', ...WAIT });
+    expect((await steady(async () => legLine(legs.tp)(await chartOrderState(page))))?.selected).toBe(false);
     await expect.poll(async () => legLine(legs.sl)(await chartOrderState(page)), WAIT).toBeNull();
 
     await selectLine(page, legLine(legs.tp));
