@@ -149,6 +149,7 @@ it(
       tp,
     );
     expect(covered).toBe(true);
+    await screenshot(page, 'chart-order-tpsl-change-on-the-wire');
     await page.touchscreen.tap(tp.x, tp.y);
     await simControl('fault', { path: TRIGGER_INSERT }, 'DELETE');
     await expect.poll(async () => Number((await whole())?.SLTriggerPrice ?? -1), WAIT).toBe(0);
