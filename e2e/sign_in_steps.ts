@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
-import { type AppSession, openApp, simUrl, toursKeptOff, WAIT } from './harness';
+import { type AppSession, openApp, simUrl, toursKeptOff } from './harness';
 
 /** States a loaded machine may take a while to reach. */
 export const POLL = { timeout: 15_000 };
@@ -18,14 +18,21 @@ export const routes = (page: Page) => page.evaluate(() => (window as TestWindow)
 export const user = (page: Page) => page.evaluate(() => (window as TestWindow).__qorTest!.user());
 export const input = (page: Page, testId: string) => page.getByTestId(testId).locator('input').first();
 
-/** Taps `target` until `route` is the top route: a control that opens a page takes one tap a second. */
+/**
+ * Taps `target` until `route` is the top route: a control that opens a page takes one tap a second.
+ * A loaded machine may take seconds to open the page a tap asked for, and a tap more meanwhile
+ * opens it twice, so the next tap waits until this one has clearly missed.
+ */
 export async function tapUntilRoute(page: Page, target: Locator, route: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      if ((await routes(page)).at(-1) !== route) await target.click();
-      return (await routes(page)).at(-1);
-    }, WAIT)
-    .toBe(route);
+  const top = async () => (await routes(page)).at(-1);
+  for (let tap = 0; tap < 4 && (await top()) !== route; tap++) {
+    await target.click();
+    await expect
+      .poll(top, { timeout: 8_000 })
+      .toBe(route)
+      .catch(() => {});
+  }
+  expect(await top()).toBe(route);
 }
 
 /** Drags the slider captcha's knob to the end. */
