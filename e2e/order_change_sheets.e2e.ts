@@ -1,7 +1,7 @@
 import type { ElementHandle, Locator } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { sentBody as body, confirmSheet, num, sentCount, tapForSheet, type Wire } from './change_sheet_steps';
-import { control } from './chart_order_steps';
+import { control, noToast } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, WAIT } from './harness';
 import { openContractsTabAgreed, signInForTrading, type TradeSession } from './trade_form_steps';
 
@@ -130,6 +130,36 @@ it(
     expect(num((await heldOrder(plainOrder))?.Volume)).toBe(num(before?.Volume));
     await page().getByTestId('sheet-cancel').click();
     await sheet.waitFor({ state: 'detached', ...WAIT });
+  },
+  SETUP_MS,
+);
+
+// a reply lost on its way is not tried here: the browser sends such a request again itself
+it(
+  'a price change answered by a gateway with 502, which the exchange may have taken, is told as unknown: the user looks before trying again',
+  async () => {
+    await ready();
+    const sysId = await placeLimit({ Price: String(PRICE / 3) });
+    const sheet = await tapForSheet(page(), change(await orderRow(0, sysId)), 'order-modify-sheet');
+    await expect.poll(() => sheet.getByTestId('order-modify-price').inputValue()).toBe(String(PRICE / 3));
+    await sheet.getByTestId('order-modify-price').fill(String(PRICE / 3 + 1));
+    await simControl('fault', {
+      path: ORDER_ACTION,
+      times: 1,
+      status: 502,
+      rawBody: '<html>Bad Gateway</html>',
+    });
+    await sheet.getByTestId('dialog-submit').click();
+    await page()
+      .getByTestId('zx-toast')
+      .getByText('No answer came for this order. Check your open orders before you place it again.', {
+        exact: true,
+      })
+      .waitFor(WAIT);
+    await expect.poll(() => sheet.getByTestId('dialog-submit').innerText(), WAIT).toBe('Confirm');
+    await page().getByTestId('sheet-cancel').click();
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+    await noToast(page());
   },
   SETUP_MS,
 );
