@@ -1,8 +1,8 @@
 import type { ElementHandle, Locator } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { sentBody as body, confirmSheet, num, sentCount, tapForSheet, type Wire } from './change_sheet_steps';
-import { control } from './chart_order_steps';
-import { closeBrowser, SETUP_MS, screenshot, simUrl, WAIT } from './harness';
+import { control, noToast } from './chart_order_steps';
+import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, WAIT } from './harness';
 import { openContractsTabAgreed, signInForTrading, type TradeSession } from './trade_form_steps';
 
 // The change sheets of resting contract orders, opened from the rows of the lists under the
@@ -130,6 +130,36 @@ it(
     expect(num((await heldOrder(plainOrder))?.Volume)).toBe(num(before?.Volume));
     await page().getByTestId('sheet-cancel').click();
     await sheet.waitFor({ state: 'detached', ...WAIT });
+  },
+  SETUP_MS,
+);
+
+// a reply lost on its way is not tried here: the browser sends such a request again itself
+it(
+  'a price change answered by a gateway with 502, which the exchange may have taken, is told as unknown: the user looks before trying again',
+  async () => {
+    await ready();
+    const sysId = await placeLimit({ Price: String(PRICE / 3) });
+    const sheet = await tapForSheet(page(), change(await orderRow(0, sysId)), 'order-modify-sheet');
+    await expect.poll(() => sheet.getByTestId('order-modify-price').inputValue()).toBe(String(PRICE / 3));
+    await sheet.getByTestId('order-modify-price').fill(String(PRICE / 3 + 1));
+    await simControl('fault', {
+      path: ORDER_ACTION,
+      times: 1,
+      status: 502,
+      rawBody: '<html>Bad Gateway</html>',
+    });
+    await sheet.getByTestId('dialog-submit').click();
+    await page()
+      .getByTestId('zx-toast')
+      .getByText('No answer came for this order. Check your open orders before you place it again.', {
+        exact: true,
+      })
+      .waitFor(WAIT);
+    await expect.poll(() => sheet.getByTestId('dialog-submit').innerText(), WAIT).toBe('Confirm');
+    await page().getByTestId('sheet-cancel').click();
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+    await noToast(page());
   },
   SETUP_MS,
 );
@@ -323,6 +353,44 @@ it(
         WAIT,
       )
       .toEqual([num(tp2)]);
+  },
+  SETUP_MS,
+);
+
+it(
+  'a TP/SL change whose reply is slow keeps its sheet until the reply is in: one started meanwhile would bring a removed stop-loss back',
+  async () => {
+    await ready();
+    const tp = String(PRICE * 0.9);
+    const sl = String(PRICE * 0.7);
+    const sysId = await placeLimit({ Price: String(PRICE * 0.75), TPTriggerPrice: tp, SLTriggerPrice: sl });
+    const legs = async () => {
+      const related = String((await heldOrder(sysId))?.RelatedOrderSysID ?? '');
+      const c = (await books()).triggerOrders.find((t) => t.OrderSysID === related);
+      return c === undefined ? null : [num(c.TPTriggerPrice), num(c.SLTriggerPrice)];
+    };
+    const line = async () => (await orderRow(0, sysId)).getByTestId('row-order-tpsl');
+    await expect.poll(async () => (await line()).textContent(), WAIT).toContain(sl);
+
+    // the stop-loss removed; its reply comes late
+    let sheet = await tapForSheet(page(), await line(), 'order-tpsl-sheet');
+    await expect.poll(() => sheet.getByTestId('order-tpsl-sl').inputValue()).toBe(sl);
+    await sheet.getByTestId('order-tpsl-sl').fill('');
+    await simControl('fault', { path: CLOSE_ACTION, replyDelayMs: 5000, times: 1 });
+    const sent = await sentCount(CLOSE_ACTION);
+    await sheet.getByTestId('dialog-submit').click();
+    await expect.poll(() => sentCount(CLOSE_ACTION), WAIT).toBe(sent + 1);
+    // a tap beside the sheet, where its barrier would close it, meets the page's spinner
+    await page().getByTestId('zx-loading').waitFor(WAIT);
+    await page().mouse.click(200, 60);
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+
+    // the take-profit changed at once after: the sheet opens on the order the reply left
+    const tp2 = String(PRICE * 0.95);
+    sheet = await tapForSheet(page(), await line(), 'order-tpsl-sheet');
+    await sheet.getByTestId('order-tpsl-tp').fill(tp2);
+    await confirmSheet(page(), 'order-tpsl-sheet', CLOSE_ACTION);
+    await expect.poll(legs, WAIT).toEqual([num(tp2), 0]);
   },
   SETUP_MS,
 );

@@ -84,7 +84,8 @@ export interface RequestOptions<R extends ReplyType | undefined = undefined> {
   retry?: boolean;
   /**
    * The request moves money: never retried, and a failure that may hide a booking (no answer, a
-   * late one, one that cannot be read) is left to its `MoneyRoad` to tell; refusals toast as usual.
+   * late one, one that cannot be read) is left to its caller to tell (its `MoneyRoad`, or the order
+   * pipeline); refusals toast as usual.
    */
   money?: boolean;
   /** Aborts the request and any wait before a retry. */
@@ -229,7 +230,12 @@ export class QorHttpClient {
   requestPostNoHandle(
     path: string,
     params: HttpParams,
-    { options, retry, signal }: { options?: AxiosRequestConfig; retry?: boolean; signal?: AbortSignal } = {},
+    {
+      options,
+      retry,
+      signal,
+      money,
+    }: { options?: AxiosRequestConfig; retry?: boolean; signal?: AbortSignal; money?: boolean } = {},
   ): Promise<unknown> {
     return this.request('POST', path, params, {
       needOriginalResponse: true,
@@ -237,6 +243,7 @@ export class QorHttpClient {
       options,
       retry,
       signal,
+      money,
     });
   }
 

@@ -7,7 +7,7 @@ export interface QorRequestConfig extends InternalAxiosRequestConfig {
   qorExchangeId?: number;
   /** The caller asked for no toast on failure. */
   qorQuiet?: boolean;
-  /** The request moves money: its lost or late reply is told by its `MoneyRoad`, not as a failure. */
+  /** The request moves money: its lost or late reply is told by its caller, not as a failure. */
   qorMoney?: boolean;
   /** The request is a read that is tried again when it fails for the network. */
   qorRetry?: boolean;

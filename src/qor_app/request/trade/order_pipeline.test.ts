@@ -262,37 +262,21 @@ describe('the order pipeline against the simulated exchange', () => {
     expect(fx.feedback.toasts.map((t) => t.text)).toEqual([`${message}${String(minimum)} BTC`, message]);
   });
 
+  // none of these says whether the exchange took the order: the user is asked to look before again
   it.each([
-    ['a dropped connection', { drop: true }, /^Cannot reach the server/, 'tradeOrderReplyLost'],
-    [
-      'a reply lost after the order was taken',
-      { dropReply: true },
-      /^Cannot reach the server/,
-      'tradeOrderReplyLost',
-    ],
-    [
-      'a reply that is no JSON',
-      { rawBody: '{"errorCode":0,"result":{"Order' },
-      /^No answer came for this order/,
-      'tradeOrderReplyLost',
-    ],
-    [
-      'a 502 page',
-      { status: 502, rawBody: '<html>bad gateway</html>' },
-      /^The server could not answer/,
-      'serverError',
-    ],
-  ] as const)(
-    '%s: the toast and failFun say so in user words, never the request',
-    async (_name, fault, toast, key) => {
-      fx.sim.faults.set('/api/action/v1.0/SendOrderInsert', { ...fault, times: 1 });
-      const failed: string[] = [];
-      const p = perpetualLimitBuy({ volume: 1, orderPrice: 64000 });
-      p.actionHandle.failFun = (text) => failed.push(text);
-      const outcome = await run(p);
-      expect(outcome).toMatchObject({ kind: 'failed', message: englishTexts[key] });
-      expect(failed).toEqual([englishTexts[key]]);
-      expect(fx.feedback.toasts.map((t) => t.text)).toEqual([expect.stringMatching(toast)]);
-    },
-  );
+    ['a dropped connection', { drop: true }],
+    ['a reply lost after the order was taken', { dropReply: true }],
+    ['a reply that is no JSON', { rawBody: '{"errorCode":0,"result":{"Order' }],
+    ['a 502 page', { status: 502, rawBody: '<html>bad gateway</html>' }],
+  ] as const)('%s: the toast and failFun say so in user words, never the request', async (_name, fault) => {
+    const key = 'tradeOrderReplyLost';
+    fx.sim.faults.set('/api/action/v1.0/SendOrderInsert', { ...fault, times: 1 });
+    const failed: string[] = [];
+    const p = perpetualLimitBuy({ volume: 1, orderPrice: 64000 });
+    p.actionHandle.failFun = (text) => failed.push(text);
+    const outcome = await run(p);
+    expect(outcome).toMatchObject({ kind: 'failed', message: englishTexts[key] });
+    expect(failed).toEqual([englishTexts[key]]);
+    expect(fx.feedback.toasts.map((t) => t.text)).toEqual([englishTexts[key]]);
+  });
 });

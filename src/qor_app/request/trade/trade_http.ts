@@ -22,13 +22,17 @@ export function groupPath(tradeType: TradeType, path: string): string {
   return tradeType === TradeType.Spot ? `spot${path}` : path;
 }
 
-/** POST a JSON map (or the JSON text of a list) to a trade base; the body as it came. */
+/**
+ * POST a JSON map (or the JSON text of a list) to a trade base; the body as it came. An order's
+ * request goes as `money`: a failure that may hide what the exchange did is its caller's to tell.
+ */
 export function postTrade(
   base: string,
   path: string,
   params: Record<string, unknown> | string,
+  { money = false }: { money?: boolean } = {},
 ): Promise<unknown> {
-  return QorHttpClient.getInstance(base).requestPostNoHandle(path, params);
+  return QorHttpClient.getInstance(base).requestPostNoHandle(path, params, { money });
 }
 
 /** GET with a query from a trade base; the body as it came, no toast. */

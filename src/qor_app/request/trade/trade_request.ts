@@ -53,8 +53,8 @@ export function logTradeAction(text: string, value?: unknown): void {
 }
 
 /** Sends a copy: the client puts the token into the map it is given, never into the logged one. */
-function send(base: string, path: string, params: Params): Promise<unknown> {
-  return postTrade(base, path, { ...params });
+function send(base: string, path: string, params: Params, options?: { money?: boolean }): Promise<unknown> {
+  return postTrade(base, path, { ...params }, options);
 }
 
 /** A real parameter as a number that keeps a fractional part on the wire (10 goes as 10.0). */
@@ -94,7 +94,8 @@ export class TradeRequest {
     path: string,
   ): Promise<unknown> {
     logTradeAction(`${tradeTypeText(tradeType)}创建订单请求${path}, `, params);
-    const reply = await send(tradeBase(), groupPath(tradeType, path), params);
+    // the order pipeline tells a lost or doubtful reply as unknown
+    const reply = await send(tradeBase(), groupPath(tradeType, path), params, { money: true });
     logTradeAction(`${tradeTypeText(tradeType)}创建订单请求 response, `, reply);
     return parserTradeServiceData(tradeType, reply, {
       showSuccessMsg: true,

@@ -150,17 +150,33 @@ describe('order executors', () => {
   });
 
   const dump = 'method: POST, headers: {token: tok-1}, data: {sign: 5f1e, Price: 29000}';
+  // the request layer toasts a refusal itself; a failure that leaves the outcome unknown is told here
   it.each([
-    ['the exchange refuses it', { kind: 'server', detail: 'Insufficient margin' }, 'Insufficient margin'],
-    ['the exchange refuses it without a word', { kind: 'server', detail: '' }, 'Failed'],
-    ['the connection drops', { kind: 'network', detail: null }, englishTexts.tradeOrderReplyLost],
-    ['the reply is late', { kind: 'timeout', detail: '请求超时' }, englishTexts.tradeOrderReplyLost],
-    ['the reply cannot be read', { kind: 'unreadable', detail: null }, englishTexts.tradeOrderReplyLost],
-    ['the server answers 502', { kind: 'status', detail: '请求语法错误' }, englishTexts.serverError],
-    ['something else breaks', {}, 'Failed'],
+    [
+      'the exchange refuses it',
+      { kind: 'server', detail: 'Insufficient margin' },
+      'Insufficient margin',
+      false,
+    ],
+    ['the exchange refuses it without a word', { kind: 'server', detail: '' }, 'Failed', false],
+    ['the connection drops', { kind: 'network', detail: null }, englishTexts.tradeOrderReplyLost, true],
+    ['the reply is late', { kind: 'timeout', detail: '请求超时' }, englishTexts.tradeOrderReplyLost, true],
+    [
+      'the reply cannot be read',
+      { kind: 'unreadable', detail: null },
+      englishTexts.tradeOrderReplyLost,
+      true,
+    ],
+    [
+      'a gateway answers 502',
+      { kind: 'status', detail: '请求语法错误' },
+      englishTexts.tradeOrderReplyLost,
+      true,
+    ],
+    ['something else breaks', {}, 'Failed', false],
   ])(
     'when %s, failFun and the outcome get a user text, never an unhandled rejection',
-    async (_name, fields, text) => {
+    async (_name, fields, text, toasted) => {
       const w = world();
       w.failWith(Object.assign(new Error(dump), fields));
       const failed: string[] = [];
@@ -168,6 +184,7 @@ describe('order executors', () => {
       p.actionHandle.failFun = (message) => failed.push(message);
       expect(await run(p)).toMatchObject({ kind: 'failed', message: text });
       expect(failed).toEqual([text]);
+      expect(w.toasts).toEqual(toasted ? [text] : []);
     },
   );
 

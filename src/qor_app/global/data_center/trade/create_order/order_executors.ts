@@ -42,6 +42,10 @@ export type OrderOutcome =
   | { readonly kind: 'regionRefused' }
   | { readonly kind: 'failed'; readonly message: string; readonly error: unknown };
 
+/** Failures after which the exchange may hold the order or change all the same. */
+const DOUBTFUL_FAILURES: ReadonlySet<string> = new Set(['network', 'timeout', 'status', 'unreadable']);
+const REPLY_LOST_TOAST_MS = 5000;
+
 const INSERT = 'action/v1.0/SendOrderInsert';
 const ACTION = 'action/v1.0/SendOrderAction';
 const TRIGGER_INSERT = 'action/v1.0/SendTriggerOrderInsert';
@@ -129,8 +133,9 @@ export abstract class TradeExector extends AbsExector {
       result = await this.request();
     } catch (error) {
       const message = orderFailureText(error);
-      // the request layer toasts every failure but a reply it could not read
-      if ((error as { kind?: unknown } | null)?.kind === 'unreadable') ports.toast(message, 1500);
+      // the request layer toasts a refusal; one that may hide what the exchange did is told here
+      const kind = (error as { kind?: unknown } | null)?.kind;
+      if (typeof kind === 'string' && DOUBTFUL_FAILURES.has(kind)) ports.toast(message, REPLY_LOST_TOAST_MS);
       handle.failFun?.(message);
       ports.dismissLoading();
       handle.processFun?.(false);

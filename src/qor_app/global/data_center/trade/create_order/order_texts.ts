@@ -22,8 +22,9 @@ export function orderFailureText(error: unknown): string {
     case 'network':
     case 'timeout':
     case 'unreadable':
-      return orderText('tradeOrderReplyLost');
+    // an error status from something between may stand for a reply the exchange sent
     case 'status':
+      return orderText('tradeOrderReplyLost');
     case 'maintenance':
       return orderText('serverError');
     default:

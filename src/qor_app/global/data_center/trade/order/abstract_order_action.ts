@@ -124,19 +124,20 @@ export abstract class AbstractOrderAction<T extends TradeOrderModel = TradeOrder
 
   /**
    * Cancels every order of the source that the filter selects. Only the cancelled ones leave the
-   * local list: orders outside the filter and those the server could not cancel stay. Yields how
-   * many failed.
+   * local list: orders outside the filter, those the server could not cancel and those that came in
+   * while the request ran (the exchange had not got them to cancel) stay. Yields how many failed.
    */
   async cancleAllOrder(filter: Readonly<Record<string, unknown>>): Promise<{ failed: number }> {
+    const type = cancelAllTriggerOrderType(this.orderSourceType);
+    const sent = type === null ? filter : { ...filter, TriggerOrderType: type };
+    const selected = new Set(this.orderList.filter((o) => matchesFilter(o, sent)).map((o) => o.orderSysID));
     const failures = await this.host.service.cancelAllOrder(
       this.host.tradeType,
       this.orderSourceType,
       filter,
     );
     const failed = new Set(failures.map((f) => f.orderSysID));
-    const type = cancelAllTriggerOrderType(this.orderSourceType);
-    const sent = type === null ? filter : { ...filter, TriggerOrderType: type };
-    const remaining = this.orderList.filter((o) => !matchesFilter(o, sent) || failed.has(o.orderSysID));
+    const remaining = this.orderList.filter((o) => !selected.has(o.orderSysID) || failed.has(o.orderSysID));
     this.handlerOrderListResponse(remaining);
     this.host.announce({
       triggerOrder: this.isTriggerAction,

@@ -170,6 +170,23 @@ describe('order lists', () => {
     expect(host.announced).toEqual([{ triggerOrder: false, indicator: false, order: true }]);
   });
 
+  it('a cancel-all keeps an order that came in while it ran: the exchange had not got it to cancel', async () => {
+    const { host, orders } = store();
+    const resting = order();
+    const fired = order();
+    orders.handlerOrderListResponse(PCOrderSourceType.Order, [resting]);
+    host.service = {
+      ...host.service,
+      cancelAllOrder: async () => {
+        // a refresh lands meanwhile, with an order a trigger placed
+        orders.handlerOrderListResponse(PCOrderSourceType.Order, [resting, fired]);
+        return [];
+      },
+    };
+    await orders.cancleAllOrder({ InstrumentID: 'BTCUSDT' }, PCOrderSourceType.Order);
+    expect(orders.orderAction.orderList).toEqual([fired]);
+  });
+
   it('a failed single cancel keeps the order, refreshes and fails', async () => {
     const { host, orders } = store();
     const o = order();

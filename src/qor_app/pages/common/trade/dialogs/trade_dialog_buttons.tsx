@@ -3,19 +3,21 @@ import { useOwnedModel } from '../../../../../owned_model/use_owned_model';
 import { useS } from '../../../../generated/l10n/use_s';
 import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
 import type { TradeCreateOrderParam } from '../../../../global/data_center/trade/create_order/order_param';
+import { dismissLoading, showLoading } from '../../../../global/ui/app_feedback';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import styles from './trade_dialog_buttons.module.css';
 import {
-  type DialogButtonPorts,
+  type DialogSubmitPorts,
   TradeDialogHttpModel,
   TradeDialogSubmitModel,
 } from './trade_dialog_buttons_model';
 
-const ports: DialogButtonPorts = {
+const ports: DialogSubmitPorts = {
   log: (line) => void zxSaveUserActionLog(line),
   close: () => ZXRoutes.history.popTop(),
+  busy: (running) => (running ? void showLoading() : dismissLoading()),
 };
 
 function Busy({ busy, bold }: { busy: boolean; bold: boolean }): ReactElement {

@@ -14,13 +14,18 @@ afterEach(() => OrderPipelineLinks.reset());
 function world(options: { allowed?: boolean; confirm?: () => Promise<OrderConfirmAnswer> } = {}) {
   const sent: string[] = [];
   const seen = { closed: 0, logs: [] as string[], loading: [] as boolean[], toasts: [] as string[] };
+  /** The page held and freed, the request, its reply merged and the dialog closed, in order. */
+  const events: string[] = [];
   let reply: () => Promise<unknown> = async () => ({});
   OrderPipelineLinks.install({
     createOrder: async (_h, _p, _m, _t, path) => {
       sent.push(path);
+      events.push('sent');
       return reply();
     },
-    dispatch: async () => {},
+    dispatch: async () => {
+      events.push('merged');
+    },
     checkRegisterIpAccept: () => options.allowed ?? true,
     toast: (text) => seen.toasts.push(text),
     confirm: options.confirm ?? (async () => ({ confirmed: true })),
@@ -29,11 +34,19 @@ function world(options: { allowed?: boolean; confirm?: () => Promise<OrderConfir
   const d = new FixtureTradeData();
   d.instruments.set('BTCUSDT', configuredInstrument('BTCUSDT'));
   d.latest = 30000;
-  const ports = { log: (line: string) => seen.logs.push(line), close: () => seen.closed++ };
+  const ports = {
+    log: (line: string) => seen.logs.push(line),
+    close: () => {
+      seen.closed++;
+      events.push('closed');
+    },
+    busy: (running: boolean) => events.push(running ? 'held' : 'freed'),
+  };
   return {
     d,
     sent,
     seen,
+    events,
     ports,
     failWith(error: unknown) {
       reply = () => Promise.reject(error);
@@ -80,6 +93,7 @@ describe('dialog submit button', () => {
     await w.button(volume).tap();
     expect(w.sent).toEqual([]);
     expect(w.seen.loading).toEqual([]);
+    expect(w.events).toEqual([]);
     expect(w.seen.closed).toBe(0);
   });
 
@@ -92,6 +106,19 @@ describe('dialog submit button', () => {
     expect(w.seen.closed).toBe(0);
     expect(button.isLoading).toBe(false);
   });
+
+  it.each<[string, boolean, string[]]>([
+    ['a change that went through', false, ['held', 'sent', 'merged', 'freed', 'closed']],
+    ['a failed change', true, ['held', 'sent', 'freed']],
+  ])(
+    '%s: the page takes no tap from the send until its reply is merged or it failed',
+    async (_n, fail, events) => {
+      const w = world();
+      if (fail) w.failWith({ kind: 'server', detail: 'Insufficient margin' });
+      await w.button(2).tap();
+      expect(w.events).toEqual(events);
+    },
+  );
 
   it('shows "Confirm" while the confirmation is open; the spinner starts after confirming', async () => {
     let answer: ((a: OrderConfirmAnswer) => void) | null = null;

@@ -12,10 +12,17 @@ export interface DialogButtonPorts {
   close(): void;
 }
 
+export interface DialogSubmitPorts extends DialogButtonPorts {
+  /** An order request on the wire (true) or ended (false): the page takes no tap in between. */
+  busy(running: boolean): void;
+}
+
 /**
  * The "Confirm" of a dialog that places or changes an order: the order pipeline runs it (restriction
  * notice, checks, confirmation, request) and the dialog closes on success only. The spinner shows
- * from the moment every check passed until the request ended.
+ * from the moment every check passed until the reply was merged, and the page takes no tap
+ * meanwhile: the dialog closed and opened again would start from the order as it was, and a
+ * second change built on that would undo the first.
  */
 export class TradeDialogSubmitModel extends ChangeNotifier {
   private loading = false;
@@ -23,7 +30,7 @@ export class TradeDialogSubmitModel extends ChangeNotifier {
 
   constructor(
     private readonly getParam: () => TradeCreateOrderParam,
-    private readonly ports: DialogButtonPorts,
+    private readonly ports: DialogSubmitPorts,
   ) {
     super();
   }
@@ -43,10 +50,11 @@ export class TradeDialogSubmitModel extends ChangeNotifier {
       const exector = createExector(param);
       if (exector === null) return null;
       const outcome = await exector.execute();
-      this.setLoading(false);
       if (outcome.kind === 'sent' && !this.disposed) this.ports.close();
       return outcome;
     } finally {
+      // the page's taps come back however the request ended
+      this.setLoading(false);
       this.running = false;
     }
   }
@@ -54,6 +62,7 @@ export class TradeDialogSubmitModel extends ChangeNotifier {
   private setLoading(value: boolean): void {
     if (this.loading === value) return;
     this.loading = value;
+    this.ports.busy(value);
     this.notifyListeners();
   }
 }

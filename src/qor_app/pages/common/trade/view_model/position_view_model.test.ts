@@ -215,4 +215,33 @@ describe('the position list', () => {
     expect(sent).toEqual([{ InstrumentID: 'BTCUSDT' }]);
     expect(vm.positionList.map((p) => p.record.tag)).toEqual(['short', 'eth']);
   });
+
+  it.each<[string, (vm: PositionViewModel) => void, string[]]>([
+    ['the filter turned off', (vm) => vm.clickCheck(), ['eth']],
+    [
+      'a position opened',
+      (vm) =>
+        vm.form.dataCenter.positionDataCenter.handlePositionResponse(
+          TradePositionModel.fromJson(
+            TradeType.SwapU,
+            positionRecord({ tag: 'new', InstrumentID: 'BTCUSDT', TradeUnitID: 'isolated' }),
+          ),
+        ),
+      ['eth', 'new'],
+    ],
+  ])(
+    'close-all: with %s while its request ran, only what it was sent for leaves the list',
+    async (_n, meanwhile, left) => {
+      SPTrade.setTradePositonFilterValue(TradeType.SwapU, 3);
+      holding([{ tag: 'long' }, { tag: 'eth', InstrumentID: 'ETHUSDT' }]);
+      let vm: PositionViewModel;
+      const closeAll: CloseAllPositions = async () => {
+        meanwhile(vm);
+        return [];
+      };
+      vm = new PositionViewModel(form(), closeAll);
+      await vm.closeAllPoisiton();
+      expect(vm.positionList.map((p) => p.record.tag).sort()).toEqual(left);
+    },
+  );
 });

@@ -133,11 +133,12 @@ export class PositionViewModel extends ZXBaseViewModel {
 
   /**
    * Closes the listed positions at market; the ones the server closed leave the lists at once,
-   * positions outside the filter and failed ones stay.
+   * positions outside the filter and failed ones stay. The list is the one the request was sent
+   * for: a position that opened, or a filter changed, while it ran is not what was closed.
    */
   async closeAllPoisiton(): Promise<void> {
-    const failures = await this.closeAll(this.tradeType, this.currentFilterEntity.buildActionFilterParam);
     const listed = this.positionListVO;
+    const failures = await this.closeAll(this.tradeType, this.currentFilterEntity.buildActionFilterParam);
     if (listed.length === 0) return;
     const closed = new Set(listed.filter((p) => !failures.some((e) => failedMatches(p, e))));
     const left = this.positionListResponse.filter((p) => !closed.has(p));
