@@ -220,7 +220,7 @@ export const LiveChatListView = memo(function LiveChatListView({
   useLayoutEffect(follow);
 
   useEffect(() => {
-    if (seq === 0) return;
+    if (seq === 0 || !vm.isScrollRequestLive) return;
     const behavior = vm.scrollRequest.animate ? 'smooth' : 'auto';
     const glide = win.glide();
     if (glide === 'draw first') {

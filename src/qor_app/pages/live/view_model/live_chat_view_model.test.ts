@@ -252,15 +252,30 @@ describe('following the newest message', () => {
     const steps: (() => void)[] = [];
     const r = room({ links: { later: (_ms, step) => void steps.push(step) } });
     r.push('lastMessage', { recordList: [record(1, T0)] });
+    for (const step of steps.splice(0)) step();
     const before = r.vm.scrollRequest.seq;
     r.push('sendMessage', record(2, T0 + 1000));
     steps.shift()!();
-    expect(r.vm.scrollRequest).toEqual({ seq: before + 1, animate: true });
+    expect(r.vm.scrollRequest).toEqual({ seq: before + 1, animate: true, follow: true });
 
     r.push('sendMessage', record(3, T0 + 2000));
     r.vm.isFollowNewest = false;
     steps.shift()!();
     expect(r.vm.scrollRequest.seq).toBe(before + 1);
+  });
+
+  it("drops that glide when the reader's scroll up the list comes before the list's frame, but not the pill's", () => {
+    const steps: (() => void)[] = [];
+    const r = room({ links: { later: (_ms, step) => void steps.push(step) } });
+    r.push('lastMessage', { recordList: [record(1, T0)] });
+    for (const step of steps.splice(0)) step();
+    r.push('sendMessage', record(2, T0 + 1000));
+    steps.shift()!();
+    expect(r.vm.isScrollRequestLive).toBe(true);
+    r.vm.isFollowNewest = false;
+    expect(r.vm.isScrollRequestLive).toBe(false);
+    r.vm.listViewScrollToBottom(false, true);
+    expect(r.vm.isScrollRequestLive).toBe(true);
   });
 });
 
@@ -465,7 +480,7 @@ describe('menu and page support', () => {
     const before = r.vm.scrollRequest.seq;
     expect(r.vm.getPaddingKeyboardBottom(300, true)).toBe(300);
     r.vm.getPaddingKeyboardBottom(310, true);
-    expect(r.vm.scrollRequest).toEqual({ seq: before + 1, animate: false });
+    expect(r.vm.scrollRequest).toEqual({ seq: before + 1, animate: false, follow: false });
   });
 
   it.each([

@@ -28,6 +28,8 @@ const kDisclaimersAccepted = 'ZXLiveShowDisclaimersBox';
 export interface ScrollRequest {
   readonly seq: number;
   readonly animate: boolean;
+  /** Asked for to follow the newest message: only while the chat still follows it. */
+  readonly follow: boolean;
 }
 
 /**
@@ -80,7 +82,7 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
   isReply = false;
   replyModel: LiveMessageModel | null = null;
   shutUpUserList: LiveUserModel[] = [];
-  scrollRequest: ScrollRequest = { seq: 0, animate: false };
+  scrollRequest: ScrollRequest = { seq: 0, animate: false, follow: false };
   /** Grows with every change but those of the chat's rows alone, which only the chat list draws. */
   pageRevision = 0;
   /** Grows each time the input should take the focus. */
@@ -295,7 +297,7 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
       this.notifyRows();
       // a reader who scrolls up before the glide starts stays where he went
       this.links.later(SCROLL_DELAY_MS, () => {
-        if (this.isFollowNewest) this.listViewScrollToBottom(false, true);
+        if (this.isFollowNewest) this.requestScroll(true, true);
       });
       return;
     }
@@ -425,17 +427,28 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
   }
 
   listViewScrollToBottom(delay: boolean, animate: boolean): void {
-    const step = () => {
-      if (this.isDisposed) return;
-      const pill = this.hasNewMessage;
-      this.scrollRequest = { seq: this.scrollRequest.seq + 1, animate };
-      this.hasNewMessage = false;
-      // the page draws only the pill; the request is the chat list's
-      if (pill) this.notifyListeners();
-      else this.notifyRows();
-    };
+    const step = () => this.requestScroll(animate, false);
     if (delay) this.links.later(SCROLL_DELAY_MS, step);
     else step();
+  }
+
+  /**
+   * Whether the chat list is still to go to the newest message for `scrollRequest`. It does so a
+   * frame after the request, and the reader's scroll up the list may come in between: a glide that
+   * only followed the newest message then leaves him where he went.
+   */
+  get isScrollRequestLive(): boolean {
+    return !this.scrollRequest.follow || this.isFollowNewest;
+  }
+
+  private requestScroll(animate: boolean, follow: boolean): void {
+    if (this.isDisposed) return;
+    const pill = this.hasNewMessage;
+    this.scrollRequest = { seq: this.scrollRequest.seq + 1, animate, follow };
+    this.hasNewMessage = false;
+    // the page draws only the pill; the request is the chat list's
+    if (pill) this.notifyListeners();
+    else this.notifyRows();
   }
 
   /**
