@@ -35,6 +35,8 @@ export interface RouteOptions {
   readonly signed?: boolean;
   /** The request moves money: a repeat of it is answered with the first outcome, a stale one refused. */
   readonly money?: boolean;
+  /** A raw route's envelope for the server's own refusals (a stale money request); "code" if absent. */
+  readonly refusals?: EnvelopeKind;
 }
 
 interface Route {
@@ -42,6 +44,7 @@ interface Route {
   readonly handler: Handler;
   readonly signed: boolean;
   readonly money: boolean;
+  readonly refusals: EnvelopeKind;
 }
 
 export const SIGN_ERROR = 40001;
@@ -122,6 +125,7 @@ export class SimServer {
       handler,
       signed: options.signed === true,
       money: options.money === true,
+      refusals: options.refusals ?? 'code',
     });
   }
 
@@ -310,7 +314,12 @@ export class SimServer {
     if (admission?.kind === 'stale') {
       reply = Promise.resolve(
         jsonReply(
-          envelope(route.kind === 'raw' ? 'code' : route.kind, null, STALE_REQUEST, 'request expired'),
+          envelope(
+            route.kind === 'raw' ? route.refusals : route.kind,
+            null,
+            STALE_REQUEST,
+            'request expired',
+          ),
         ),
       );
     } else if (admission?.kind === 'repeat') {

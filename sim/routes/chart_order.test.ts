@@ -29,8 +29,11 @@ function action(path: string, fields: Record<string, unknown>) {
   const body: Record<string, unknown> = {
     ...fields,
     appid: SIM_APP_ID,
-    randomstr: 'abcdefgh',
-    timestamp: '1',
+    // a fresh nonce each, as the app sends: the exchange books a repeated one once
+    randomstr: Array.from({ length: 8 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join(
+      '',
+    ),
+    timestamp: String(Date.now()),
   };
   body.sign = verifier.expected(Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)])));
   return post(`/api/${path}`, body, { 'content-type': 'application/json', token: TOKEN });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { uidOfToken } from '../market/user_feed';
 import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
-import { SimServer } from '../sim_server';
+import { SimServer, STALE_REQUEST } from '../sim_server';
 
 const sim = new SimServer();
 let origin = '';
@@ -25,18 +25,29 @@ function control(path: string, body: Record<string, unknown>) {
   );
 }
 
-/** A signed JSON action, as the app sends it; the reply's text, whose long ids a double would round. */
-async function actionText(path: string, fields: Record<string, unknown>, sign = true): Promise<string> {
+/** A signed JSON action's body, as the app sends it: a fresh nonce each unless given. */
+function signedBody(
+  fields: Record<string, unknown>,
+  sign = true,
+  nonce: { timestamp?: string } = {},
+): Record<string, unknown> {
   const body: Record<string, unknown> = {
     ...fields,
     appid: SIM_APP_ID,
-    randomstr: 'abcdefgh',
-    timestamp: '1',
+    randomstr: Array.from({ length: 8 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join(
+      '',
+    ),
+    timestamp: nonce.timestamp ?? String(Date.now()),
   };
   if (sign) {
     const texts = Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]));
     body.sign = verifier.expected(texts);
   }
+  return body;
+}
+
+/** Posts a body to a trade path; the reply's text, whose long ids a double would round. */
+async function post(path: string, body: Record<string, unknown>): Promise<string> {
   const res = await fetch(`${origin}/api/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', token: TOKEN },
@@ -44,6 +55,9 @@ async function actionText(path: string, fields: Record<string, unknown>, sign = 
   });
   return res.text();
 }
+
+const actionText = (path: string, fields: Record<string, unknown>, sign = true) =>
+  post(path, signedBody(fields, sign));
 
 async function action(
   path: string,
@@ -75,6 +89,17 @@ const limit = {
 };
 
 describe('the trade routes', () => {
+  it('the same order sent again (a transport retrying a lost reply) is booked once and answered as the first; one signed long ago is refused', async () => {
+    const body = signedBody(limit);
+    const first = await post('action/v1.0/SendOrderInsert', body);
+    expect(await post('action/v1.0/SendOrderInsert', body)).toBe(first);
+    expect((await batch(['order']))[0].Result.data).toHaveLength(1);
+    const old = signedBody(limit, true, { timestamp: String(Date.now() - 10 * 60_000) });
+    const stale = JSON.parse(await post('action/v1.0/SendOrderInsert', old)) as Record<string, unknown>;
+    expect(stale.errorCode).toBe(STALE_REQUEST);
+    expect((await batch(['order']))[0].Result.data).toHaveLength(1);
+  });
+
   it('an order lives from insert to fill and leaves its position and balance', async () => {
     const placed = await action('action/v1.0/SendOrderInsert', limit);
     expect(placed.errorCode).toBe(0);

@@ -391,10 +391,12 @@ export default function register(sim: SimServer): void {
 
   for (const spot of [false, true]) {
     const base = `${SIM_BASES.trade}${spot ? 'spot' : ''}`;
-    const route = (method: string, path: string, handler: (req: SimRequest) => unknown) =>
-      sim.route(method, base + path, handler as never, 'raw');
+    const route = (method: string, path: string, handler: (req: SimRequest) => unknown, money = false) =>
+      sim.route(method, base + path, handler as never, 'raw', { money, refusals: 'trade' });
     for (const [name, action] of Object.entries(orderActions)) {
-      route('POST', `action/v1.0/${name}`, runAction(sim, spot, name, action));
+      // an order or a change is booked once: a resend of the same request (a transport's retry of a
+      // reply lost on the way) gets the first outcome again
+      route('POST', `action/v1.0/${name}`, runAction(sim, spot, name, action), !name.startsWith('SendQry'));
     }
     route('POST', 'query/v1.0/SendBatch', batch(sim, spot));
     route('GET', 'query/v3.0/finish-orders', finished(sim, spot, false));
