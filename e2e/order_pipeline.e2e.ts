@@ -17,6 +17,15 @@ async function exchange(path: string, body: unknown): Promise<void> {
   await fetch(`${simUrl()}/__exchange/${path}`, { method: 'POST', body: JSON.stringify(body) });
 }
 
+/** The user's orders as the exchange core holds them: open ones, or finished ones with their fills. */
+async function booked(view: 'books' | 'records'): Promise<{ orders: unknown[] }> {
+  const res = await fetch(`${simUrl()}/__exchange/${view}`, {
+    method: 'POST',
+    body: JSON.stringify({ token: TOKEN }),
+  });
+  return (await res.json()) as { orders: unknown[] };
+}
+
 const inserts = async () => (await simControl(`requests?path=${INSERT}`, undefined, 'GET')) as unknown[];
 
 async function ready() {
@@ -56,6 +65,31 @@ describe('order pipeline in the browser', () => {
     await page.getByTestId('confirm-backdrop').click({ position: { x: 5, y: 5 } });
     await page.getByTestId('outcome').getByText('cancelled').waitFor();
     expect(await inserts()).toHaveLength(1);
+    await close();
+  });
+
+  it('a reply lost after the exchange took the order: booked once though the browser may send it again, and the user told to look before ordering again', async () => {
+    await simControl('fault', { path: INSERT, dropReply: true, times: 1 });
+    const { page, close } = await ready();
+    await page.getByTestId('buy').click();
+    await page.getByTestId('confirm-ok').click();
+    await page
+      .getByTestId('outcome')
+      .getByText(/^(sent|failed)$/)
+      .waitFor();
+    // a second request on the path can only be the browser's resend of the same bytes
+    const sent = (await inserts()) as { rawBody: string }[];
+    expect(sent.length).toBeGreaterThan(0);
+    expect(new Set(sent.map((r) => r.rawBody)).size).toBe(1);
+    const open = (await booked('books')).orders;
+    const done = (await booked('records')).orders;
+    expect(open.length + done.length).toBe(1);
+    // without a reply the app cannot know: it says so instead of inviting a second order
+    if ((await page.getByTestId('outcome').innerText()) === 'failed') {
+      expect(await page.getByTestId('toasts').locator('li').allInnerTexts()).toEqual([
+        expect.stringMatching(/^No answer came for this order/),
+      ]);
+    }
     await close();
   });
 
