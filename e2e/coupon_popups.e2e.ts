@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
 import {
@@ -21,6 +22,18 @@ const NOTICE = '/mapi/api/bonus/bonus/notice';
 const ADVERTS = '/mapi/site/get-popup';
 const apps: AppSession[] = [];
 
+/**
+ * Sets the pop-ups for the app's next start. The running start is left first: it asks for its
+ * pop-ups again once the user's record comes back (as late as a loaded machine makes it), and a
+ * coupon or advertisement it took would not come to that user again.
+ */
+async function nextStartWith(page: Page, popups: unknown): Promise<void> {
+  const url = page.url();
+  await page.goto('about:blank');
+  await control('/__popups/config', popups);
+  await page.goto(url);
+}
+
 afterAll(async () => {
   await control('/__popups/config', { ads: [], welfare: [], expire: null, coupon: null });
   for (const app of apps) await app.close();
@@ -36,7 +49,7 @@ it(
     apps.push(app);
     const { page } = app;
     // set once the user is signed in, and seen from the next start of the app
-    await control('/__popups/config', {
+    await nextStartWith(page, {
       ads: [
         {
           id: '41',
@@ -58,7 +71,6 @@ it(
         router: '/welfareMainPage',
       },
     });
-    await page.reload();
     const coupon = page.getByTestId('coupon-dialog');
     const advert = page.getByTestId('zx-dialog').filter({ hasText: 'Trade perpetuals this weekend' });
     const either = page.locator('[data-testid="coupon-dialog"], [data-testid="zx-dialog"]');
@@ -110,10 +122,9 @@ it(
     const app = await signedInAgreed('tok-coupon-link', 'link');
     apps.push(app);
     const { page } = app;
-    await control('/__popups/config', {
+    await nextStartWith(page, {
       coupon: { title: '', content: 'A bonus is waiting', button_desc: 'Open', router: '/welfareMainPage' },
     });
-    await page.reload();
     const coupon = page.getByTestId('coupon-dialog');
     await coupon.waitFor(WAIT);
     // no title: the dialog is named as the kit names its notices

@@ -356,7 +356,10 @@ export async function walkReadsTheLanguage(language: RoadLanguage): Promise<void
   await page.getByTestId('smart-drawer-scrim').click({ position: { x: 400, y: 400 } });
   await page.getByTestId('home-drawer').waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId('feature-grid').getByText(language.rewards, { exact: true }).click();
-  await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('welfareMainPage');
+  // its first tour may already lie over it as a pop-up route of its own
+  await expect
+    .poll(async () => (await routes(page)).filter((r) => r !== 'intro').at(-1), POLL)
+    .toBe('welfareMainPage');
   await readsWhole(page, language, 'rewards', page.getByTestId('welfare-main-page'));
   // the welfare centre's own tours stand as pages over it, one after the other, each closed by its button
   for (const step of ['welfareRuleIntro', 'welfareTaskIntro']) {

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect } from 'vitest';
 
@@ -11,7 +11,11 @@ const dir = (): string => {
 };
 
 export function post(name: string, value: unknown): void {
-  writeFileSync(join(dir(), name), JSON.stringify(value));
+  // written aside and moved in whole: the other file polls for the name, and on a loaded machine
+  // it could read the file between its creation and its write (empty, no JSON)
+  const file = join(dir(), name);
+  writeFileSync(`${file}.part`, JSON.stringify(value));
+  renameSync(`${file}.part`, file);
 }
 
 /** What the other file posted under `name`, once it has. */
