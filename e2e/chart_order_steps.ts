@@ -295,7 +295,7 @@ export async function signInAndOpenContractChart(
  * spinner's mask over the page holds taps back, and one that comes as the tap lands takes it, as it
  * would a user's, who taps again. A back that reached its button and left the chart shown fails.
  */
-async function tapChartBack(page: Page): Promise<void> {
+export async function tapChartBack(page: Page): Promise<void> {
   for (let tap = 1; ; tap++) {
     await page.evaluate(() => {
       const w = window as unknown as { backTapTarget?: string };

@@ -17,6 +17,7 @@ import {
   selectLine,
   settledPane,
   signedInToken,
+  tapChartBack,
 } from './chart_order_steps';
 import { openChartFromMarket } from './chart_steps';
 import {
@@ -125,8 +126,9 @@ async function openChart(): Promise<void> {
     balance: new Decimal(start).add('0.5').toFixed(),
   });
   await control('/__exchange/price', { instrumentId, price: String(last) });
-  // the chart again from its market row: the page loads the trade data anew
-  await page().getByTestId('chart-back').click();
+  // the chart again from its market row: the page loads the trade data anew (the order's toast
+  // may take the first tap on back)
+  await tapChartBack(page());
   await openChartFromMarket(page(), 1, 'market-spot');
 }
 
