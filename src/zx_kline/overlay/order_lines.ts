@@ -321,6 +321,10 @@ export abstract class KlineBaseTpSlOrderDO extends KlineOrderDrawOperator {
     return this.dragPrice ?? autoFixed(this, this.storedPrice);
   }
   abstract get positionPrice(): number;
+  /** The price the return is counted from, as exact text. */
+  get positionPriceText(): string {
+    return String(this.positionPrice);
+  }
   get isUp(): boolean {
     return (this.relatedPosition?.direction ?? (this.pcOrder.direction === 0 ? 0 : 1)) === 0;
   }
@@ -330,10 +334,11 @@ export abstract class KlineBaseTpSlOrderDO extends KlineOrderDrawOperator {
   override get relatedPosition(): KLinePositionRecord | null {
     return this.pcOrder.relatedPosition;
   }
+  /** The return at the line's price, counted as the position's row and the TP/SL sheets count it. */
   get profitValue(): number {
-    const ref = this.positionPrice;
-    if (ref === 0) return 0;
-    return ((this.isUp ? 1 : -1) * (toDouble(this.price) - ref) * this.lever) / ref;
+    const price = this.price;
+    if (price === null) return 0;
+    return this.manager.vm?.returnAt(this.isUp ? 0 : 1, this.lever, this.positionPriceText, price) ?? 0;
   }
   get profit(): string {
     return formatPercentDouble(this.profitValue, true);
@@ -464,8 +469,11 @@ export class KlinePcOrderTpSlMarketOrderDO extends KlineBaseTpSlOrderDO {
     return this.isTP ? o.tpTriggerPrice : o.slTriggerPrice;
   }
   get positionPrice(): number {
+    return toDouble(this.positionPriceText);
+  }
+  override get positionPriceText(): string {
     const o = this.pcOrder;
-    return toDouble(isMarketPriceType(o.orderPriceType) ? o.triggerPrice : o.price);
+    return isMarketPriceType(o.orderPriceType) ? o.triggerPrice : o.price;
   }
   override get isUp(): boolean {
     return this.pcOrder.direction === 0;

@@ -120,9 +120,18 @@ export interface KlineCreateOrderViewModel {
   priceTickOf(instrumentID: string): string | null;
   /** A position of a contract group (spot positions have no liquidation price). */
   isContractPosition(position: KLinePositionRecord): boolean;
-  /** Order size text as the lines print it. */
+  /** Order size text as the lines print it: the size the order rows show, in the user's unit. */
   sizeText(order: KLineOrderRecord): string;
+  /** A position's size as its row shows it. */
   positionSizeText(position: KLinePositionRecord): string;
+  /** A position's size on its liquidation line: in the user's unit, unsigned and unshortened. */
+  liquidationSizeText(position: KLinePositionRecord): string;
+  /**
+   * The return on margin, as a fraction, of closing at `close` (exact text) a side (0 long) with
+   * the leverage opened at `open`: the trade layer's own count, so a line reads what the position's
+   * row and the TP/SL sheets read at that price.
+   */
+  returnAt(direction: number, leverage: number, open: string, close: string): number;
   /** Asks the trade layer again for positions (their liquidation prices). */
   refreshPositions(): Promise<void>;
   showToast(text: string): void;

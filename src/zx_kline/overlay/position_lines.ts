@@ -70,12 +70,12 @@ export class KlinePositionDO extends KlineOrderDrawOperator {
   override get relatedPosition(): KLinePositionRecord {
     return this.positionModel;
   }
+  /** The return at the chart's newest close, counted as the position's row counts it. */
   get profitValue(): number {
     const n = this.manager.newestCandle;
-    if (n === null) return toDouble(this.positionModel.profitRate) / 100;
-    const o = toDouble(autoFixed(this, this.positionModel.openPrice));
-    if (o === 0) return 0;
-    return ((this.isUp ? 1 : -1) * (n.closePrice - o) * this.positionModel.leverage) / o;
+    const p = this.positionModel;
+    if (n === null) return toDouble(p.profitRate) / 100;
+    return this.manager.vm?.returnAt(p.direction, p.leverage, p.openPrice, String(n.closePrice)) ?? 0;
   }
   get profit(): string {
     return formatPercentDouble(this.profitValue, true);
@@ -171,7 +171,7 @@ export class KlinePositionForcePriceDO extends KlineOrderDrawOperator {
     return false;
   }
   override getLeftDrawContents(): BaseKlineOrderDrawItem[] {
-    const size = this.manager.vm?.positionSizeText(this.positionModel) ?? this.positionModel.position;
+    const size = this.manager.vm?.liquidationSizeText(this.positionModel) ?? this.positionModel.position;
     return [
       new KlineOrderTextImageDrawItem(
         this.sideBackground(false),
@@ -209,7 +209,10 @@ export class KlinePositionTpSlMarketOrderDO extends KlineBaseTpSlOrderDO {
     return toDouble(own) !== 0 ? own : o.triggerPrice;
   }
   get positionPrice(): number {
-    return toDouble(this.pcOrder.relatedPosition?.openPrice);
+    return toDouble(this.positionPriceText);
+  }
+  override get positionPriceText(): string {
+    return this.pcOrder.relatedPosition?.openPrice ?? '0';
   }
   override get notTrigger(): boolean {
     return false;
@@ -260,7 +263,10 @@ export class KlineTpSlLimitChildOrderDO extends KlineBaseTpSlOrderDO {
     return (this.isTP ? r.tpPrice : r.slPrice) ?? this.pcOrder.price;
   }
   get positionPrice(): number {
-    return toDouble(this.pcOrder.relatedPosition?.openPrice);
+    return toDouble(this.positionPriceText);
+  }
+  override get positionPriceText(): string {
+    return this.pcOrder.relatedPosition?.openPrice ?? '0';
   }
   get typeString(): string {
     return `${this.tpSlType}-${OrderTexts.limit}`;
@@ -310,7 +316,10 @@ export class KlinePositionTpSlCreateDO extends KlineBaseTpSlOrderDO {
     return this.positionDO.positionModel;
   }
   get positionPrice(): number {
-    return toDouble(this.positionDO.positionModel.openPrice);
+    return toDouble(this.positionPriceText);
+  }
+  override get positionPriceText(): string {
+    return this.positionDO.positionModel.openPrice;
   }
   override get isTP(): boolean {
     const p = this.positionDO.positionModel;

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { KLineController, KLineType } from '../controller/kline_controller';
 import { KLineDataCandleModel } from '../data_model/kline_data_model';
 import { type KLineIndicatorAccess, KLineOrderManager } from '../overlay/kline_order_manager';
@@ -115,6 +116,21 @@ export class FakeOrderViewModel implements KlineCreateOrderViewModel {
   }
   positionSizeText(p: KLinePositionRecord): string {
     return p.position;
+  }
+  liquidationSizeText(p: KLinePositionRecord): string {
+    return p.position;
+  }
+  /** A linear contract's return: side x (close - open) x leverage / open, exact. */
+  returnAt(direction: number, leverage: number, open: string, close: string): number {
+    const o = Number(open);
+    const c = Number(close);
+    if (!(o > 0) || !(c > 0)) return 0;
+    return new Decimal(close)
+      .sub(open)
+      .mul(leverage)
+      .div(open)
+      .mul(direction === 0 ? 1 : -1)
+      .toNumber();
   }
   async refreshPositions(): Promise<void> {
     this.refreshes++;

@@ -109,6 +109,34 @@ export class PCFormulaUtil {
     return toDouble(close.sub(open).div(open));
   }
 
+  /**
+   * The return on margin of closing at `closePrice` what was opened at `openPrice`, as a fraction:
+   * the ratio `getProfitPersentByCont` gives for the profit `getProfitByCont` counts, whatever the
+   * size; a spot holding's is `getProfitPersentForSpot`'s. 0 when a price or the leverage is 0.
+   * The position rows, the chart's lines and the TP/SL estimates all read a return from here.
+   */
+  static getReturnAt(
+    openPrice: FormulaValue,
+    closePrice: FormulaValue,
+    leverage: number,
+    direction: number,
+    tradeType: TradeType,
+  ): number {
+    const open = q(openPrice);
+    const close = q(closePrice);
+    if (open.equals(0) || close.equals(0)) return 0;
+    if (tradeType === TradeType.Spot) return toDouble(close.sub(open).div(open)) ?? 0;
+    // coin-margined: s x (1/open - 1/close) x L x open; the others: s x (close - open) x L / open
+    const move = tradeType === TradeType.Swap ? ONE.sub(open.div(close)) : close.sub(open).div(open);
+    return (
+      toDouble(
+        side(direction)
+          .mul(move)
+          .mul(q(lever(leverage))),
+      ) ?? 0
+    );
+  }
+
   static getMarginWithCont(
     contracts: number,
     price: FormulaValue,

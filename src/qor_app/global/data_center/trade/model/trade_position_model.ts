@@ -8,6 +8,7 @@ import { TradeDirectionMode, TradeMarginMode, TradePositionMode } from '../../..
 import { TradeType } from '../../../cons/trade_type';
 import { TradeTypeEx } from '../../../cons/trade_type_ex';
 import { SPTrade } from '../../../sp/sp_trade';
+import { PCFormulaUtil } from '../../../utils/pc_formula_util';
 import { QuoteDataCenter } from '../../market/quote_data_center';
 import { TradeFormatUtil } from '../../market/trade_format_util';
 import { TradeMarketLinks } from '../trade_market_links';
@@ -27,10 +28,7 @@ declare module './trade_order_model' {
 /** Enough digits that 1/price terms of coin-margined profits cancel before anything is shown. */
 const Wide = Decimal.clone({ precision: 40 });
 
-/**
- * A return in percent, cut to 8 decimals. The quotient is taken to 20 digits: it is shown cut to
- * 2 decimals, and a 40-digit one costs every quote's recount its division and a long text.
- */
+/** A return in percent, cut to 8 decimals. */
 function percentText(ratio: Decimal): string {
   return ratio.mul(100).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed();
 }
@@ -482,7 +480,7 @@ export class TradePositionModel extends BaseTradeModel {
       const move = price.sub(open);
       this.profit = none ? '0' : move.mul(this.position).toFixed();
       this.profitRate = '0';
-      if (!none && !isZeroText(this.position)) this.rateOf = () => percentText(Decimal.div(move, open));
+      if (!none && !isZeroText(this.position)) this.rateOf = this.returnOf(priceText);
     } else {
       // Contract profit counts whole contracts.
       let contracts = this.amountMemo;
@@ -506,18 +504,16 @@ export class TradePositionModel extends BaseTradeModel {
       // the sums add the count itself: its text read back is the same number
       this.parsedProfit = { text: this.profit, value: profit };
       this.profitRate = '0';
-      const leverage = this.leverage;
-      if (!profit.isZero() && leverage !== 0 && !amount.isZero())
-        // Return on the margin at open: amount / (leverage x open) coin-margined, amount x open /
-        // leverage else; written as one division.
-        this.rateOf = () => {
-          const levered = profit.mul(leverage);
-          return percentText(
-            coinMargined ? Decimal.div(levered.mul(open), amount) : Decimal.div(levered, amount.mul(open)),
-          );
-        };
+      if (!profit.isZero() && this.leverage !== 0 && !amount.isZero()) this.rateOf = this.returnOf(priceText);
     }
     this.profitCounted = true;
+  }
+
+  /** The return in percent at `price` of the position as it is now, as the chart's lines count it. */
+  private returnOf(price: string): () => string {
+    const { openPrice, leverage, direction, tradeType } = this;
+    return () =>
+      percentText(new Decimal(PCFormulaUtil.getReturnAt(openPrice, price, leverage, direction, tradeType)));
   }
 
   /** A position younger than the instrument's profit delay shows no profit yet. */

@@ -1,4 +1,5 @@
 import type { KLineOrderRecord, KLinePositionRecord } from '../../../../../zx_kline/overlay/order_ports';
+import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { TradeType } from '../../../../global/cons/trade_type';
 import type { AccountChoice } from '../../../../global/data_center/trade/account/trade_account';
 import { isBonusAccountId } from '../../../../global/data_center/trade/account/trade_account_model';
@@ -10,9 +11,11 @@ import {
   CustomizedTextInputFormatter,
   type TextInputFormatter,
 } from '../../../../global/utils/input_formatters';
+import { PCFormulaUtil } from '../../../../global/utils/pc_formula_util';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
 import { contractTransferSubRoute } from '../../../common/trade/model/trade_form_actions';
+import { ChartOrderRecord, ChartPositionRecord } from '../model/chart_order_records';
 import type {
   ChartNewOrderSource,
   ChartOrderAccountSource,
@@ -126,11 +129,21 @@ export abstract class KlineHubContext extends ZXBaseViewModel {
   isContractPosition(_position: KLinePositionRecord): boolean {
     return this.tradeType !== TradeType.Spot;
   }
+  /** As the open-order rows write it: contracts or coins, as the user chose. */
   sizeText(order: KLineOrderRecord): string {
-    return order.volume;
+    return order instanceof ChartOrderRecord ? order.source.volumeOrCostVO() : order.volume;
   }
+  /** As the position's row writes it: in the user's unit, a one-way short with its "-". */
   positionSizeText(position: KLinePositionRecord): string {
-    return position.position;
+    return position instanceof ChartPositionRecord
+      ? position.source.positionVOWithSubfixUnit
+      : position.position;
+  }
+  liquidationSizeText(position: KLinePositionRecord): string {
+    return ConsTrade.contractVolume(this.tradeType, position.instrumentID, position.position);
+  }
+  returnAt(direction: number, leverage: number, open: string, close: string): number {
+    return PCFormulaUtil.getReturnAt(open, close, leverage, direction, this.tradeType);
   }
   refreshPositions(): Promise<void> {
     return this.deps.source.refreshPositions();
