@@ -72,7 +72,7 @@ export class Quote implements QuoteValue {
     return this.isFresh(now) ? this.markPrice : '0';
   }
 
-  /** (latest - open) / open rounded to 4 decimals, as text ("0.0123"); "0" without an open price. */
+  /** (latest - open) / open cut to 4 decimals, as text ("0.0123"); "0" without an open price. */
   getQuoteChangeRateText(): string {
     if (this.rateText === null) {
       this.rateText = isZero(this.openPrice) ? '0' : changeRateText(this.latestPrice, this.openPrice);
@@ -135,15 +135,17 @@ function scaled(a: PriceText, b: PriceText): [bigint, bigint] {
   return [int(pa, fa), int(pb, fb)];
 }
 
-/** (latest - open) / open rounded half away from zero to 4 decimals, exactly, as plain text. */
+/**
+ * (latest - open) / open cut toward zero to 4 decimals, exactly, as plain text. Cut, as the chart
+ * and trade headers cut the day summary's own rate: rounded, a list read +1.24% where the header
+ * of the same instrument read +1.23%.
+ */
 export function changeRateText(latest: PriceText, open: PriceText): string {
   const [l, o] = scaled(latest, open);
   if (o === 0n) return '0';
-  const n = (l - o) * 10_000n;
-  let q = n / o;
-  const r = n % o;
+  // BigInt division truncates toward zero
+  const q = ((l - o) * 10_000n) / o;
   const abs = (v: bigint) => (v < 0n ? -v : v);
-  if (2n * abs(r) >= abs(o)) q += n < 0n !== o < 0n ? -1n : 1n;
   if (q === 0n) return '0';
   const negative = q < 0n;
   const digits = abs(q).toString().padStart(5, '0');

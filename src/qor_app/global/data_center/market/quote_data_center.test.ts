@@ -1,7 +1,10 @@
+import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TradeType } from '../../cons/trade_type';
 import { eventBus } from '../../event/app_event_bus';
 import { EventQuoteSummary } from '../../event/trade_refresh_event';
+import { formatDoublePercentStr } from '../../utils/format_string';
+import { ChartHeaderTexts, type HeaderForms } from '../chart/panels/header_texts';
 import { changeRateText, type Quote, quoteKey } from './quote';
 import { QuoteDataCenter } from './quote_data_center';
 import { quoteSummariesOf } from './quote_summary';
@@ -55,7 +58,7 @@ describe('quote cache', () => {
     ['101.23456', '100', '0.0123'],
     ['100.57', '100', '0.0057'],
     ['5', '0', '0'],
-    ['0.1', '0.3', '-0.6667'],
+    ['0.1', '0.3', '-0.6666'],
   ])('change rate of latest %s over open %s is %s, exactly', (last, open, rate) => {
     write('X', last, open);
     expect(centre.getQuoteChangeRate(TradeType.SwapU, 'X')).toBe(rate);
@@ -189,15 +192,51 @@ describe('prices of listed rows', () => {
 
 describe('change rate arithmetic', () => {
   it.each([
-    ['100.005', '100', '0.0001'],
-    ['99.995', '100', '-0.0001'],
-    ['100.00499', '100', '0'],
+    ['100.01', '100', '0.0001'],
+    ['99.99', '100', '-0.0001'],
+    ['100.00999', '100', '0'],
+    ['99.99001', '100', '0'],
     ['200', '100', '1'],
-    ['0.0000102', '0.0000111', '-0.0811'],
+    ['0.0000102', '0.0000111', '-0.081'],
     ['65000.5', '64000', '0.0156'],
     ['123456789012345678.9', '123456789012345678', '0'],
-  ])('the change of %s over %s, to 4 decimals, is %s', (latest, open, rate) => {
+  ])('the change of %s over %s, cut to 4 decimals, is %s', (latest, open, rate) => {
     expect(changeRateText(latest, open)).toBe(rate);
+  });
+
+  const headerForms: HeaderForms = {
+    priceDecimals: () => 2,
+    contractUnit: () => 'Cont',
+    coinMultiple: () => null,
+    renamed: () => false,
+  };
+
+  it.each([
+    // latest, open -> the day change both show
+    ['101.2351', '100', '+1.23%'],
+    ['98.7649', '100', '-1.23%'],
+    ['0.1', '0.3', '-66.66%'],
+    ['100.57', '100', '+0.57%'],
+    ['65000.5', '64000', '+1.56%'],
+  ])('a market row of %s over %s reads the day change the chart header reads: %s', (latest, open, want) => {
+    write('X', latest, open);
+    const row = formatDoublePercentStr(centre.getQuoteChangeRate(TradeType.SwapU, 'X'));
+    const header = new ChartHeaderTexts(headerForms);
+    const rate = new Decimal(latest).sub(open).div(open).toNumber();
+    header.fill(
+      {
+        instrumentId: 'X',
+        lastPrice: Number(latest),
+        markPrice: 0,
+        highestPrice: 0,
+        lowestPrice: 0,
+        changeRate: rate,
+        priceChange: 0,
+        volume: 0,
+      },
+      TradeType.SwapU,
+    );
+    expect([row, header.changeRateText]).toEqual([want, want]);
   });
 });
 

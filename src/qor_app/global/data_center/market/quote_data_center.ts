@@ -77,7 +77,7 @@ export class QuoteDataCenter {
     return this.getQuote(tradeType, instrumentId).getMarkPrice(this.now());
   }
 
-  /** The change rate as text rounded to 4 decimals ("0.0123"). */
+  /** The change rate as text cut to 4 decimals ("0.0123"). */
   getQuoteChangeRate(tradeType: TradeType, instrumentId: string): string {
     return this.getQuote(tradeType, instrumentId).getQuoteChangeRateText();
   }
