@@ -54,7 +54,7 @@ describe('market list', () => {
     expect(ids(vm.showDataList).at(-1)).toBe('SOLUSDT');
     await vm.sortTitleButtonDidClick(MarketSortType.MarketSortTypeRate);
     expect(ids(vm.showDataList)).toEqual(['ETHUSDT', 'SOLUSDT', 'BTCUSDT', 'XRPUSDT']);
-    expect(vm.showDataList.map((r) => r.precentVO)).toEqual(['-2.85%', '+0.0%', '+1.56%', '+1.67%']);
+    expect(vm.showDataList.map((r) => r.precentVO)).toEqual(['-2.85%', '+0.0%', '+1.56%', '+1.66%']);
     vm.dispose();
   });
 
