@@ -196,6 +196,30 @@ export function CoinQrCodeWidget({ vm }: { vm: CoinInOutViewModel }): ReactEleme
   );
 }
 
+/** What stands for the coin's panel until a configuration came: words, or a retry once it failed. */
+export function CoinConfigPlaceholder({ vm }: { vm: CoinInOutViewModel }): ReactElement | null {
+  const s = useS();
+  const placeholder = vm.configPlaceholder;
+  if (placeholder === 'failed')
+    return (
+      <button
+        type="button"
+        className={styles.retry}
+        data-testid="coin-config-retry"
+        onClick={() => vm.retryConfig()}
+      >
+        {s.coinInOutConfigRetry}
+      </button>
+    );
+  if (placeholder === 'loading')
+    return (
+      <div className={styles.configLoading} role="status" data-testid="coin-config-loading">
+        {s.loadingText}
+      </div>
+    );
+  return null;
+}
+
 /** A value with its copy control; the control waits while `enabled` is off. */
 export function CoinCopyWidget(props: {
   value: string;
@@ -286,6 +310,7 @@ export function CoinInPageWidget({ vm }: { vm: CoinInOutViewModel }): ReactEleme
   return (
     <div className={styles.column} data-testid="coin-in-page" data-phase={vm.addressPhase.kind}>
       <CoinTopSelectWidget vm={vm} logo={vm.selectCoin.logo} />
+      <CoinConfigPlaceholder vm={vm} />
       {forbidden === 1 ? <CoinNotSupportWidget /> : null}
       {forbidden === 0 ? (
         <>

@@ -75,3 +75,20 @@ describe('the withdrawal form', () => {
     expect(f.amount().value).toBe('5');
   });
 });
+
+it("the withdrawal page whose coin's configuration failed offers a retry on the on-chain tab, which brings the form", async () => {
+  const fx = fakeLinks();
+  const vm = new CoinInOutViewModel(fx.links, fx.road.links);
+  vm.start('USDT', 1);
+  const view = render(<CoinOutPageWidget vm={vm} />);
+  await act(async () => {
+    await settle();
+    fx.needPwd.resolve(false);
+    await fx.answer('USDT', new Error('config down'));
+  });
+  expect(view.queryByTestId('coin-out-amount')).toBeNull();
+  fireEvent.click(view.getByTestId('coin-config-retry'));
+  await act(() => fx.answer('USDT', config('USDT')));
+  expect(view.queryByTestId('coin-config-retry')).toBeNull();
+  expect(view.getByTestId('coin-out-amount')).toBeTruthy();
+});
