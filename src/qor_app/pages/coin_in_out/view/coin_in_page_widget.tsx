@@ -169,16 +169,7 @@ export function CoinQrCodeWidget({ vm }: { vm: CoinInOutViewModel }): ReactEleme
     };
   }, [fresh, value, black]);
   if (vm.addressPhase.kind === 'failed')
-    return (
-      <button
-        type="button"
-        className={styles.retry}
-        data-testid="coin-address-retry"
-        onClick={() => vm.retryConfig()}
-      >
-        {s.coinInAddressRetry}
-      </button>
-    );
+    return <ConfigRetry vm={vm} testId="coin-address-retry" text={s.coinInAddressRetry} />;
   return (
     <div className={styles.qrBox}>
       {fresh && drawn?.value === value ? (
@@ -196,21 +187,26 @@ export function CoinQrCodeWidget({ vm }: { vm: CoinInOutViewModel }): ReactEleme
   );
 }
 
+/** A failure in words that asks for the coin's configuration again when tapped. */
+function ConfigRetry(props: { vm: CoinInOutViewModel; testId: string; text: string }): ReactElement {
+  return (
+    <button
+      type="button"
+      className={styles.retry}
+      data-testid={props.testId}
+      onClick={() => props.vm.retryConfig()}
+    >
+      {props.text}
+    </button>
+  );
+}
+
 /** What stands for the coin's panel until a configuration came: words, or a retry once it failed. */
 export function CoinConfigPlaceholder({ vm }: { vm: CoinInOutViewModel }): ReactElement | null {
   const s = useS();
   const placeholder = vm.configPlaceholder;
   if (placeholder === 'failed')
-    return (
-      <button
-        type="button"
-        className={styles.retry}
-        data-testid="coin-config-retry"
-        onClick={() => vm.retryConfig()}
-      >
-        {s.coinInOutConfigRetry}
-      </button>
-    );
+    return <ConfigRetry vm={vm} testId="coin-config-retry" text={s.coinInOutConfigRetry} />;
   if (placeholder === 'loading')
     return (
       <div className={styles.configLoading} role="status" data-testid="coin-config-loading">
