@@ -357,6 +357,30 @@ it(
 );
 
 it(
+  'a verified user whose status did not load is told so, not sent to verify again; Try again shows it',
+  async () => {
+    const token = 'tok-kyc-down';
+    await setRecord(token, { state: 2, name: 'Mina Park', country: 'japan' });
+    await simControl('fault', { path: '/mapi/api/otc/kyc/show', status: 500, times: 1 });
+    const app = await signedInAt(token, 'flutterApp://kycMainPage');
+    const { page } = app;
+    await expect.poll(() => statusOf(page), WAIT).toBe('failed');
+    expect(await page.getByTestId('kyc-status-failed').innerText()).toContain(
+      'Your verification status could not be loaded.',
+    );
+    expect(await page.getByTestId('kyc-status-text').count()).toBe(0);
+    expect(await routes(page)).toEqual(['indexPage', 'kycMainPage']);
+    await screenshot(page, 'identity-status-failed');
+    await page.getByTestId('kyc-status-failed').getByText('Try again', { exact: true }).click();
+    await expect.poll(() => statusOf(page), WAIT).toBe('passed');
+    expect(await page.getByTestId('kyc-info-name').innerText()).toContain('Mina Park');
+    expect(await page.getByTestId('kyc-status-failed').count()).toBe(0);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
   'the photo step opened by a link with bad arguments shows why and posts nothing',
   async () => {
     const token = 'tok-kyc-bad';

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { CoinInOutViewModel } from '../view_model/coin_in_out_view_model';
@@ -78,5 +78,48 @@ describe('the deposit view', () => {
   it('a chain whose activity logo is the text "null" shows no picture', async () => {
     const { view } = await shown({ forbiden_option: 0, addition: [chain('A', 'a', { act_logo: 'null' })] });
     expect(view.getByTestId('coin-chain').querySelector('img')).toBeNull();
+  });
+});
+
+describe('the deposit view before a configuration came', () => {
+  it.each([
+    ['the coin list failed', { listFailures: 1 }, null],
+    ["the coin's configuration failed", {}, new Error('config down')],
+  ])('%s: a retry in words, which shows the address once it answers', async (_, o, configReply) => {
+    const fx = fakeLinks(o);
+    const vm = new CoinInOutViewModel(fx.links, fx.road.links);
+    vm.start('USDT', 0);
+    const view = render(<CoinInPageWidget vm={vm} />);
+    await act(async () => {
+      await settle();
+      if (configReply) await fx.answer('USDT', configReply);
+    });
+    expect(view.queryByTestId('coin-config-loading')).toBeNull();
+    const retry = view.getByTestId('coin-config-retry');
+    expect(retry.textContent).toBe("The coin's details did not load. Tap to try again.");
+
+    fireEvent.click(retry);
+    expect(view.getByTestId('coin-config-loading').textContent).toBe('Loading');
+    await act(async () => {
+      await settle();
+      await fx.answer('USDT', config('USDT', { addr: 'usdt-addr' }));
+    });
+    expect(view.queryByTestId('coin-config-retry')).toBeNull();
+    expect(view.queryByTestId('coin-config-loading')).toBeNull();
+    expect(view.getByTestId('coin-address-value').textContent).toBe('usdt-addr');
+    expect(fx.listAsks()).toBe(configReply ? 1 : 2);
+  });
+
+  it('a stored configuration shows at once, with no placeholder', async () => {
+    const fx = fakeLinks({ stored: { USDT: config('USDT', { addr: 'kept' }) } });
+    const vm = new CoinInOutViewModel(fx.links, fx.road.links);
+    vm.start('USDT', 0);
+    const view = render(<CoinInPageWidget vm={vm} />);
+    await act(settle);
+    expect(view.getByTestId('coin-address-value').textContent).toBe('kept');
+    expect(view.queryByTestId('coin-config-loading')).toBeNull();
+    await act(() => fx.answer('USDT', new Error('config down')));
+    expect(view.queryByTestId('coin-config-retry')).toBeNull();
+    expect(view.getByTestId('coin-address-retry')).toBeTruthy();
   });
 });

@@ -169,16 +169,7 @@ export function CoinQrCodeWidget({ vm }: { vm: CoinInOutViewModel }): ReactEleme
     };
   }, [fresh, value, black]);
   if (vm.addressPhase.kind === 'failed')
-    return (
-      <button
-        type="button"
-        className={styles.retry}
-        data-testid="coin-address-retry"
-        onClick={() => vm.retryConfig()}
-      >
-        {s.coinInAddressRetry}
-      </button>
-    );
+    return <ConfigRetry vm={vm} testId="coin-address-retry" text={s.coinInAddressRetry} />;
   return (
     <div className={styles.qrBox}>
       {fresh && drawn?.value === value ? (
@@ -194,6 +185,35 @@ export function CoinQrCodeWidget({ vm }: { vm: CoinInOutViewModel }): ReactEleme
       )}
     </div>
   );
+}
+
+/** A failure in words that asks for the coin's configuration again when tapped. */
+function ConfigRetry(props: { vm: CoinInOutViewModel; testId: string; text: string }): ReactElement {
+  return (
+    <button
+      type="button"
+      className={styles.retry}
+      data-testid={props.testId}
+      onClick={() => props.vm.retryConfig()}
+    >
+      {props.text}
+    </button>
+  );
+}
+
+/** What stands for the coin's panel until a configuration came: words, or a retry once it failed. */
+export function CoinConfigPlaceholder({ vm }: { vm: CoinInOutViewModel }): ReactElement | null {
+  const s = useS();
+  const placeholder = vm.configPlaceholder;
+  if (placeholder === 'failed')
+    return <ConfigRetry vm={vm} testId="coin-config-retry" text={s.coinInOutConfigRetry} />;
+  if (placeholder === 'loading')
+    return (
+      <div className={styles.configLoading} role="status" data-testid="coin-config-loading">
+        {s.loadingText}
+      </div>
+    );
+  return null;
 }
 
 /** A value with its copy control; the control waits while `enabled` is off. */
@@ -286,6 +306,7 @@ export function CoinInPageWidget({ vm }: { vm: CoinInOutViewModel }): ReactEleme
   return (
     <div className={styles.column} data-testid="coin-in-page" data-phase={vm.addressPhase.kind}>
       <CoinTopSelectWidget vm={vm} logo={vm.selectCoin.logo} />
+      <CoinConfigPlaceholder vm={vm} />
       {forbidden === 1 ? <CoinNotSupportWidget /> : null}
       {forbidden === 0 ? (
         <>

@@ -9,8 +9,8 @@ import { CoinOutPageWidget } from './coin_out_page_widget';
 beforeAll(() => loadEnglish());
 afterEach(cleanup);
 
-/** The withdrawal form of USDT (balance 5) once its configuration is in. */
-async function form(over: Record<string, unknown>) {
+/** The withdrawal form of USDT (balance 5) once its configuration is in (or failed). */
+async function form(over: Record<string, unknown> | Error) {
   const fx = fakeLinks();
   const vm = new CoinInOutViewModel(fx.links, fx.road.links);
   vm.start('USDT', 1);
@@ -18,7 +18,7 @@ async function form(over: Record<string, unknown>) {
   await act(async () => {
     await settle();
     fx.needPwd.resolve(false);
-    await fx.answer('USDT', config('USDT', over));
+    await fx.answer('USDT', over instanceof Error ? over : config('USDT', over));
   });
   const text = (id: string) => view.queryByTestId(id)?.textContent ?? null;
   const amount = () => view.getByTestId('coin-out-amount') as HTMLInputElement;
@@ -74,4 +74,13 @@ describe('the withdrawal form', () => {
     });
     expect(f.amount().value).toBe('5');
   });
+});
+
+it("the withdrawal page whose coin's configuration failed offers a retry on the on-chain tab, which brings the form", async () => {
+  const { fx, view } = await form(new Error('config down'));
+  expect(view.queryByTestId('coin-out-amount')).toBeNull();
+  fireEvent.click(view.getByTestId('coin-config-retry'));
+  await act(() => fx.answer('USDT', config('USDT')));
+  expect(view.queryByTestId('coin-config-retry')).toBeNull();
+  expect(view.getByTestId('coin-out-amount')).toBeTruthy();
 });

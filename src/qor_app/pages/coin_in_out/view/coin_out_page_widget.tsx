@@ -13,6 +13,7 @@ import { transferLimitHint } from '../view_model/coin_out_transfer';
 import styles from './coin_in_out.module.css';
 import {
   CoinBottomInfoWidget,
+  CoinConfigPlaceholder,
   CoinInOutTagWidget,
   CoinNotSupportWidget,
   CoinTagWidge,
@@ -298,6 +299,7 @@ export function CoinOutFormWidget({ vm }: { vm: CoinInOutViewModel }): ReactElem
         ) : null}
       </div>
       <CoinTopSelectWidget vm={vm} logo={vm.selectCoin.logo} />
+      {onChain ? <CoinConfigPlaceholder vm={vm} /> : null}
       {onChain && forbidden === 1 ? <CoinNotSupportWidget /> : null}
       {forbidden === 0 || !onChain ? (
         <>

@@ -69,6 +69,8 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
   assetPwd: string | null = null;
   activityNotice: CoinNoticeEntity | null = null;
   addressPhase: AddressPhase = { kind: 'waiting' };
+  /** A coin's configuration, stored or fresh, is shown rather than the placeholder. */
+  private configShown = false;
   /** Whether the coin list arrived empty: no coin can be chosen. */
   noCoins = false;
 
@@ -240,12 +242,16 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
   /** Asks again for the selected coin's configuration after a failure. */
   retryConfig(): void {
     const symbol = this.selectSymbolConfig?.symbol;
-    if (symbol === undefined) this.initCacheData(this.coinType);
-    else this.loadConfig(symbol);
+    if (symbol === undefined) {
+      // the list is asked again: the tap shows as a load, not as the same failure
+      this.addressPhase = { kind: 'waiting' };
+      this.initCacheData(this.coinType);
+    } else this.loadConfig(symbol);
     this.notifyListeners();
   }
 
   resetView(config: CoinModel | null): void {
+    this.configShown = config !== null;
     this.selectCoin = config ?? new CoinModel();
     const chains = this.selectCoin.addition;
     if (chains && chains.length > 0) {
@@ -629,6 +635,16 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
   /** Whether the user may send internal transfers: VIP 1 or above, or whitelisted. */
   get isTransferAllowed(): boolean {
     return this.links.userLevel() >= 1 || this.links.userIsWhite();
+  }
+
+  /**
+   * Before any configuration of a coin came the page has nothing of its own to show: words while it
+   * is asked for, a retry once the coin list or the configuration failed. Null once one is shown.
+   */
+  get configPlaceholder(): 'loading' | 'failed' | null {
+    if (this.configShown || this.noCoins) return null;
+    if (this.addressPhase.kind === 'failed') return 'failed';
+    return this.addressPhase.kind === 'waiting' ? 'loading' : null;
   }
 
   /** Only this visit's address may be copied or drawn as a QR code. */

@@ -66,15 +66,20 @@ export function SafeRecordPage(): ReactElement {
           </button>
         ))}
       </div>
-      {/* the handlers do not wait for the reply: the indicators end at once, the rows follow it */}
       <ZXRefresher
         testId="safe-record-list"
         onRefresh={() => void vm.refresh()}
-        refreshState="idle"
+        refreshState={vm.refreshState}
         onLoadMore={() => void vm.loadMore()}
-        loadState="idle"
+        loadState={vm.loadState}
       >
-        {rows.length === 0 ? <ZXListViewEmptyWidget /> : rows}
+        {rows.length > 0 ? (
+          rows
+        ) : vm.refreshState === 'running' ? null : (
+          <ZXListViewEmptyWidget
+            onRetry={vm.refreshState === 'failed' ? () => void vm.refresh() : undefined}
+          />
+        )}
       </ZXRefresher>
     </SecurityPageFrame>
   );

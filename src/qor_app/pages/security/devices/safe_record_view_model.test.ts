@@ -10,7 +10,8 @@ import { type SafeRecordLinks, SafeRecordViewModel, ZXDeviceManagerModel } from 
 
 beforeAll(loadEnglish);
 
-function records(o: { ends?: 'app' | 'web'; devices?: unknown[] } = {}) {
+function records(o: { ends?: 'app' | 'web'; devices?: unknown[]; failEvents?: number[] } = {}) {
+  const failEvents = [...(o.failEvents ?? [])];
   const flow = new FakeFlow({});
   const calls: string[] = [];
   let signedOut = 0;
@@ -21,6 +22,12 @@ function records(o: { ends?: 'app' | 'web'; devices?: unknown[] } = {}) {
       JsonConvert.fromJsonAsT(LoginDevicesEntity, { web: { state: true, last_login_ip: '1.2.3.4' } }),
     authEvents: async (page: number) => {
       calls.push(`events ${page}`);
+      // each listed page fails once
+      const failing = failEvents.indexOf(page);
+      if (failing >= 0) {
+        failEvents.splice(failing, 1);
+        throw new Error('events down');
+      }
       return page === 1 ? [JsonConvert.fromJsonAsT(AuthEventEntity, { type: 'x' }) as AuthEventEntity] : [];
     },
     loginList: async () => null,
@@ -58,6 +65,28 @@ describe('records and devices', () => {
     await vm.loadMore();
     expect(calls).toEqual(['events 1', 'events 2', 'events 3']);
     expect(vm.securityEvents).toHaveLength(1);
+  });
+
+  it('a failed next page is asked for again by the next pull, not skipped', async () => {
+    const { vm, calls } = records({ failEvents: [2] });
+    vm.selectedTab = 1;
+    await vm.refresh();
+    await vm.loadMore();
+    expect(vm.loadState).toBe('failed');
+    await vm.loadMore();
+    expect(calls).toEqual(['events 1', 'events 2', 'events 2']);
+    expect([vm.page, vm.loadState]).toEqual([2, 'idle']);
+  });
+
+  it('a first page on its way is running, one that failed is failed until a refresh reads it', async () => {
+    const { vm } = records({ failEvents: [1] });
+    vm.selectedTab = 1;
+    const first = vm.refresh();
+    expect(vm.refreshState).toBe('running');
+    await first;
+    expect([vm.refreshState, vm.securityEvents.length]).toEqual(['failed', 0]);
+    await vm.refresh();
+    expect([vm.refreshState, vm.securityEvents.length]).toEqual(['idle', 1]);
   });
 
   it('replaces devices only on the number 1, and a reply without "lists" changes nothing', async () => {

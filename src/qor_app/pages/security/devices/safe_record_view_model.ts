@@ -7,6 +7,7 @@ import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manage
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import type { LoadIndicator, RefreshIndicator } from '../../../zx_ui/base/zx_refresh_controller';
 import { appSecurityFlowLinks, codesOf, runGuarded, type SecurityFlowLinks } from '../bind/security_flow';
 import { SafeRequest } from '../request/safe_request';
 
@@ -82,38 +83,64 @@ export class SafeRecordViewModel extends ZXBaseViewModel {
     super();
   }
 
+  /** The first page of the selected tab: on its way, failed, or neither. */
+  refreshState: RefreshIndicator = 'idle';
+  /** The next page: on its way, failed, or neither. */
+  loadState: LoadIndicator = 'idle';
+  /** Bumped by every load: only the latest one's end sets the states. */
+  private loads = 0;
+
   selectTab(id: number): void {
     this.selectedTab = id;
+    void this.refresh();
+  }
+
+  async refresh(): Promise<void> {
     this.page = 1;
+    const load = ++this.loads;
+    this.refreshState = 'running';
+    this.loadState = 'idle';
     this.notifyListeners();
-    void this.requestList(1);
+    const ok = await this.requestList(1);
+    if (load !== this.loads) return;
+    this.refreshState = ok ? 'idle' : 'failed';
+    this.notifyListeners();
   }
 
-  refresh(): Promise<void> {
-    this.page = 1;
-    return this.requestList(1);
+  async loadMore(): Promise<void> {
+    const page = ++this.page;
+    const load = ++this.loads;
+    this.loadState = 'running';
+    this.notifyListeners();
+    const ok = await this.requestList(page);
+    if (load !== this.loads) return;
+    // the next pull asks for the page that failed, not the one after it
+    if (!ok) this.page = page - 1;
+    this.loadState = ok ? 'idle' : 'failed';
+    this.notifyListeners();
   }
 
-  loadMore(): Promise<void> {
-    this.page += 1;
-    return this.requestList(this.page);
-  }
-
-  /** Loads a page of the selected tab; a failed request leaves the list as it was. */
-  async requestList(page: number): Promise<void> {
+  /** Loads a page of the selected tab; a failed request leaves the list as it was and gives false. */
+  async requestList(page: number): Promise<boolean> {
     try {
       switch (this.selectedTab) {
         case 0:
-          return await this.requestLoginDevices();
+          await this.requestLoginDevices();
+          break;
         case 1:
-          return await this.requestAuthEvents(page);
+          await this.requestAuthEvents(page);
+          break;
         case 2:
-          return await this.requestLoginList(page);
+          await this.requestLoginList(page);
+          break;
         case 3:
-          return await this.requestDeviceLists(page);
+          await this.requestDeviceLists(page);
+          break;
       }
+      return true;
     } catch {
       // the network layer showed its message
+      return false;
     }
   }
 

@@ -35,8 +35,16 @@ export const config = (symbol: string, over: Record<string, unknown> = {}) =>
 
 /** Links whose replies the test hands out, recording what the view model asked and showed. */
 export function fakeLinks(
-  o: { list?: string[]; stored?: Record<string, CoinModel>; holdFrames?: boolean } = {},
+  o: {
+    list?: string[];
+    stored?: Record<string, CoinModel>;
+    holdFrames?: boolean;
+    /** How many coin-list requests fail before one answers. */
+    listFailures?: number;
+  } = {},
 ) {
+  let listFailures = o.listFailures ?? 0;
+  let listAsks = 0;
   /** The reads asked for besides the list and the configurations, in order. */
   const reads: string[] = [];
   const frames: (() => void)[] = [];
@@ -52,10 +60,14 @@ export function fakeLinks(
   let clipboard: string | null = null;
   let scanned: string | null | Error = null;
   const links: CoinInOutLinks = {
-    currencyList: (): Cached<SymbolConfigEntity[]> => ({
-      stored: null,
-      fresh: Promise.resolve((o.list ?? ['USDT', 'ETH']).map(coinEntry)),
-    }),
+    currencyList: (): Cached<SymbolConfigEntity[]> => {
+      listAsks++;
+      if (listFailures > 0) {
+        listFailures--;
+        return { stored: null, fresh: Promise.reject(new Error('list down')) };
+      }
+      return { stored: null, fresh: Promise.resolve((o.list ?? ['USDT', 'ETH']).map(coinEntry)) };
+    },
     coinConfig: (symbol) => {
       const d = deferred<CoinModel | null>();
       configs.set(symbol, [...(configs.get(symbol) ?? []), d]);
@@ -121,6 +133,7 @@ export function fakeLinks(
   return {
     links,
     reads,
+    listAsks: () => listAsks,
     /** Paints the frame the held work waits for. */
     paintFrame: () => {
       for (const work of frames.splice(0)) work();

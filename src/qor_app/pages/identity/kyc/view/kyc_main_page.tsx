@@ -9,6 +9,7 @@ import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { cssColor } from '../../../../zx_ui/theme/color_value';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
 import { ZXHttpLoadingWidget } from '../../../../zx_ui/widget/image/zx_network_image';
+import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import {
   KycMainViewModel,
   type KycStatusLine,
@@ -37,11 +38,12 @@ export function KycMainPage(): ReactElement {
   const line = kycStatusLine(vm.kycInfoModel, s);
   const rows = kycInfoRows(vm.kycInfoModel, s, AppGlobal.gListCountryEntity?.normal ?? []);
   const waiting = !vm.loaded && vm.kycInfoModel === null;
+  const failed = vm.showsFailure;
   return (
     <KycPageFrame testId="kyc-main-page" title={s.kycNewTitle}>
       <div
         data-testid="kyc-status-card"
-        data-status={waiting ? 'loading' : line.kind}
+        data-status={waiting ? 'loading' : failed ? 'failed' : line.kind}
         aria-busy={waiting}
         style={{
           padding: u(16),
@@ -51,7 +53,7 @@ export function KycMainPage(): ReactElement {
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
           <span style={{ flex: 1, fontWeight: 600, fontSize: 'calc(16 * var(--tu))' }}>{s.kycNewPerson}</span>
-          {waiting ? null : (
+          {waiting || failed ? null : (
             <StatusLine
               line={line}
               onTap={() => {
@@ -88,6 +90,16 @@ export function KycMainPage(): ReactElement {
         {waiting ? (
           <div role="progressbar" aria-label={s.loadingText}>
             <ZXHttpLoadingWidget />
+          </div>
+        ) : null}
+        {failed ? (
+          <div
+            role="alert"
+            data-testid="kyc-status-failed"
+            style={{ display: 'flex', alignItems: 'center', gap: u(8) }}
+          >
+            <span style={{ flex: 1 }}>{s.kycLoadFailed}</span>
+            {ZXButtonEx.linkButton(s.otcThirdRetry, () => vm.retry())}
           </div>
         ) : null}
         {rows.map((row) => (

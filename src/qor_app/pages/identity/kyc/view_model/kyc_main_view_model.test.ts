@@ -128,8 +128,30 @@ describe('KycMainViewModel', () => {
     await flush();
     expect(vm.kycInfoModel).toBe(stored);
     expect(vm.loaded).toBe(true);
+    expect(vm.showsFailure).toBe(false);
     expect(redirect).not.toHaveBeenCalled();
     expect(links.writeStored).not.toHaveBeenCalled();
+    vm.dispose();
+  });
+
+  it('says the status did not load when the request fails with nothing stored, and a retry reads it', async () => {
+    const getKycInfo = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('retCode 500'))
+      .mockResolvedValueOnce(kycRecord({ state: 2 }));
+    const links = fakeLinks({ getKycInfo });
+    const redirect = vi.fn();
+    const vm = new KycMainViewModel(links, redirect);
+    vm.initData();
+    await flush();
+    expect(vm.kycInfoModel).toBeNull();
+    expect(vm.showsFailure).toBe(true);
+    vm.retry();
+    expect(vm.showsFailure).toBe(false);
+    await flush();
+    expect(vm.kycInfoModel?.state).toBe(2);
+    expect(vm.showsFailure).toBe(false);
+    expect(redirect).not.toHaveBeenCalled();
     vm.dispose();
   });
 

@@ -126,6 +126,8 @@ export class KycMainViewModel extends ZXBaseViewModel {
   kycInfoModel: KycInfoModel | null = null;
   /** The server's answer (or its failure) to the latest load arrived. */
   loaded = false;
+  /** The latest load failed. */
+  failed = false;
   private loads = 0;
 
   constructor(
@@ -143,6 +145,7 @@ export class KycMainViewModel extends ZXBaseViewModel {
 
   async getKycInfoData(): Promise<void> {
     const load = ++this.loads;
+    this.failed = false;
     const showId = this.links.showId();
     let fresh = false;
     void this.links.readStored(showId).then((stored) => {
@@ -157,6 +160,7 @@ export class KycMainViewModel extends ZXBaseViewModel {
       // the request client showed the server's message; what is shown stays
       if (load === this.loads) {
         this.loaded = true;
+        this.failed = true;
         this.notifyListeners();
       }
       return;
@@ -169,6 +173,20 @@ export class KycMainViewModel extends ZXBaseViewModel {
     void this.links.writeStored(showId, record);
     this.notifyListeners();
     if (record === null) this.redirect();
+  }
+
+  /**
+   * The status could not be read and no copy of it is shown: without a record the card would say
+   * "not verified" of a user who may well be verified, so it says the load failed instead.
+   */
+  get showsFailure(): boolean {
+    return this.failed && this.kycInfoModel === null;
+  }
+
+  /** Asks for the status again after a failure. */
+  retry(): void {
+    void this.getKycInfoData();
+    this.notifyListeners();
   }
 
   /** A tap on the card: the form, when there is no record or it was rejected. */
