@@ -147,7 +147,9 @@ describe('KycMainViewModel', () => {
     expect(vm.kycInfoModel).toBeNull();
     expect(vm.showsFailure).toBe(true);
     vm.retry();
+    // the card waits for the answer: without a record it would say "not verified" meanwhile
     expect(vm.showsFailure).toBe(false);
+    expect(vm.loaded).toBe(false);
     await flush();
     expect(vm.kycInfoModel?.state).toBe(2);
     expect(vm.showsFailure).toBe(false);

@@ -185,6 +185,7 @@ export class KycMainViewModel extends ZXBaseViewModel {
 
   /** Asks for the status again after a failure. */
   retry(): void {
+    this.loaded = false;
     void this.getKycInfoData();
     this.notifyListeners();
   }
