@@ -1,12 +1,20 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { keys, ordersOf, saleCodesTyped, sellNow, usdtOf, withFundsPassword } from './fiat_steps';
-import { WAIT } from './harness';
-import { LONG_WAIT, type MoneyRoadWalk, moneyRoadTests, tapOrDouble, tokenSession } from './money_road_steps';
+import { simUrl, WAIT } from './harness';
+import {
+  flatBooks,
+  LONG_WAIT,
+  type MoneyRoadWalk,
+  moneyRoadTests,
+  tapOrDouble,
+  tokenSession,
+} from './money_road_steps';
 import { POLL, routes, seen } from './sign_in_steps';
 
-// Peer-to-peer buy and sell orders from the home tab's "Buy Crypto" when the reply is lost after
-// booking, comes after the client's time-out, or comes slowly under a double tap.
+// Peer-to-peer buy and sell orders from the home tab's "Buy Crypto", a purchase's payment declared
+// and a sale cancelled from the order records, when the reply is lost after booking, comes after
+// the client's time-out, or comes slowly under a double tap.
 
 const TOKEN = 'money-once-fiat';
 const signedIn = tokenSession(TOKEN);
@@ -79,4 +87,81 @@ const sale: MoneyRoadWalk = {
   shows: () => ordersReadAfter('/mapi/v1/otc/withdraw', '/mapi/v1/otc/withdraw-list'),
 };
 
-moneyRoadTests([buy, sale]);
+/** The order the road walks: made at the exchange for each case, as the merchant's side would. */
+let orderId = 0;
+const orderState = async () =>
+  String((await ordersOf(TOKEN)).find((o) => Number(o.order.id) === orderId)?.order.state);
+
+/** From the index page through the hub's History to the order made at the exchange. */
+async function openOrder(side: 'buy' | 'sell', order: Record<string, unknown>): Promise<void> {
+  const made = (await (
+    await fetch(`${simUrl()}/__otc/order`, {
+      method: 'POST',
+      body: JSON.stringify({ token: TOKEN, side, ...order }),
+    })
+  ).json()) as { order: { id: number } };
+  orderId = made.order.id;
+  await openHub();
+  await page.getByRole('button', { name: 'History', exact: true }).click();
+  await page.getByTestId('otc-record-page').waitFor(WAIT);
+  const name = side === 'buy' ? 'Buy' : 'Sell';
+  await page.getByTestId('otc-record-side').getByRole('tab', { name }).click();
+  await page.locator(`[data-testid="otc-record-row"][data-id="${orderId}"]`).click();
+}
+
+const confirmTap = (double: boolean) =>
+  tapOrDouble(page.getByTestId('zx-dialog').getByTestId('dialog-confirm'), double);
+const detailTitle = () => page.getByTestId('otc-order-detail-page').getByTestId('otc-detail-title');
+
+const declaration: MoneyRoadWalk = {
+  name: 'P2P payment declared',
+  path: '/mapi/v1/otc/recharge-confirm',
+  moves: { paid: '1' },
+  page: () => page,
+  async prepare() {
+    await openOrder('buy', { amount: '30' });
+    await page.getByTestId('otc-buy-proceed').click();
+    await page.getByTestId('otc-buy-confirm-page').getByTestId('otc-payment-done').click();
+    await page
+      .getByTestId('zx-dialog')
+      .getByText('Once you confirm that the payment has been sent')
+      .waitFor(WAIT);
+  },
+  tap: confirmTap,
+  // declared, the merchant holds the coin: nothing reaches the wallet yet
+  books: async () => ({ paid: (await orderState()) === '2' ? '1' : '0', ...flatBooks(await usdtOf(TOKEN)) }),
+  async done() {
+    await detailTitle().getByText('Waiting for merchant to confirm payment').waitFor(LONG_WAIT);
+  },
+  async shows() {
+    await detailTitle().getByText('Waiting for merchant to confirm payment').waitFor(LONG_WAIT);
+  },
+};
+
+const saleCancel: MoneyRoadWalk = {
+  name: 'P2P sale cancelled',
+  path: '/mapi/v1/otc/withdraw-cancel',
+  moves: { cancelled: '1', available: '25', frozen: '-25' },
+  page: () => page,
+  async prepare() {
+    await openOrder('sell', { amount: '25' });
+    await expect
+      .poll(() => page.getByTestId('otc-sell-title').textContent(), POLL)
+      .toBe('Sell Order Pending');
+    await page.getByTestId('otc-sell-cancel').click();
+    await page.getByTestId('zx-dialog').getByText('Confirm Cancel Transaction').waitFor(WAIT);
+  },
+  tap: confirmTap,
+  books: async () => ({
+    cancelled: (await orderState()) === '-1' ? '1' : '0',
+    ...flatBooks(await usdtOf(TOKEN)),
+  }),
+  async done() {
+    await expect.poll(async () => (await routes(page)).at(-1), LONG_WAIT).toBe('otcNewOrderRecordPage');
+  },
+  async shows() {
+    await expect.poll(() => page.getByTestId('otc-sell-title').textContent(), LONG_WAIT).toBe('Cancelled');
+  },
+};
+
+moneyRoadTests([buy, sale, declaration, saleCancel]);

@@ -122,6 +122,9 @@ export function registerBuyOrders(sim: SimServer, deps: BuyOrderDeps): { payMs()
   };
 
   const signed = { signed: true } as const;
+  // the declaration freezes the merchant's coins for the buyer and a cancel ends that: each is
+  // answered once per request, its repeat given the first outcome
+  const money = { signed: true, money: true } as const;
 
   sim.app('GET', 'v1/otc/recharge-detail', (req) => ({ ...ownOrder(req).order }), signed);
 
@@ -137,7 +140,7 @@ export function registerBuyOrders(sim: SimServer, deps: BuyOrderDeps): { payMs()
       t.releaseAt = config.releaseAfterMs === null ? null : Date.now() + config.releaseAfterMs;
       return true;
     },
-    signed,
+    money,
   );
 
   sim.app(
@@ -152,7 +155,7 @@ export function registerBuyOrders(sim: SimServer, deps: BuyOrderDeps): { payMs()
       row.order.expired = 0;
       return true;
     },
-    signed,
+    money,
   );
 
   sim.app(

@@ -96,6 +96,22 @@ describe('sell orders after creation', () => {
     expect((await post('v1/otc/withdraw-cancel', { id })).retCode).toBe(OTC_ORDER_CODES.wrongState);
   });
 
+  it('a resent cancel (its reply lost) is answered as the first and gives the coins back once', async () => {
+    const id = String(await sellOrder('50'));
+    const body = signedParams({ id }).toString();
+    const send = async () =>
+      (
+        await fetch(`${origin}/mapi/v1/otc/withdraw-cancel`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', token: 'tok-a' },
+          body,
+        })
+      ).json();
+    expect((await send()).retData).toBe(true);
+    expect((await send()).retData).toBe(true);
+    expect(money()).toEqual(['2500.5', '0']);
+  });
+
   it("lists the user's orders by state group, newest first, ten a page", async () => {
     const made: number[] = [];
     for (let i = 0; i < 12; i++) made.push(await sellOrder('10'));

@@ -131,7 +131,7 @@ export default function register(sim: SimServer): void {
       unlock(o);
       return true;
     },
-    signed,
+    money,
   );
 
   // an order no merchant took goes back to review

@@ -88,8 +88,10 @@ export class OtcRequest {
     return orderAction('v1/otc/withdraw-confirm', params);
   }
 
-  static requestWithdrawCancel(params: Params): Promise<boolean> {
-    return orderAction('v1/otc/withdraw-cancel', params);
+  /** Cancels a sale: the locked coins go back to the wallet, once. */
+  static async requestWithdrawCancel(params: Params): Promise<boolean> {
+    const path = 'v1/otc/withdraw-cancel';
+    return (await client().postForm<unknown>(path, { params, showSuccessMsg: true, money: true })) === true;
   }
 
   /** The seller confirms the fiat arrived: the locked coins are released to the buyer, once. */
@@ -110,17 +112,17 @@ export class OtcRequest {
     return client().get('v1/otc/recharge-detail', { params, type: RechargeEntity });
   }
 
-  /** The buyer declares the payment made; "id" goes as text. Never retried. */
+  /** The buyer declares the payment made, which holds the merchant's coins for him; "id" goes as text. */
   static requestRechargeConfirm(params: { id: string }): Promise<unknown> {
-    return client().postForm('v1/otc/recharge-confirm', { params, showSuccessMsg: true, retry: false });
+    return client().postForm('v1/otc/recharge-confirm', { params, showSuccessMsg: true, money: true });
   }
 
-  /** True when the server answered with true; any other data reads as false. Never retried. */
+  /** True when the server answered with true; any other data reads as false. */
   static async requestRechargeCancel(params: Params): Promise<boolean> {
     const data = await client().postForm('v1/otc/recharge-cancel', {
       params,
       showSuccessMsg: true,
-      retry: false,
+      money: true,
     });
     return data === true;
   }

@@ -313,27 +313,38 @@ describe('sell order detail', () => {
     vm.dispose();
   });
 
-  it('a release left without an answer is told as unknown, the order is read again, and the next tap goes once it was', async () => {
-    const { links } = fakeLinks(async () => order({ state: '6' }));
-    (links.requests.requestWithdrawFinConfirm as ReturnType<typeof vi.fn>).mockRejectedValueOnce(
-      new AppHttpException('time-out', -11, null, 'timeout'),
-    );
-    const vm = new OtcSellDetailViewModel(links);
-    vm.start(order({ state: '6' }));
-    await vi.advanceTimersByTimeAsync(0);
-    const asked = (links.requests.requestWithdrawDetail as ReturnType<typeof vi.fn>).mock.calls.length;
-    await vm.requestWithdrawFinConfirm(async () => 'encrypted');
-    await MoneyRoad.of('p2pSale').recordsRead;
-    expect(links.requests.requestWithdrawFinConfirm).toHaveBeenCalledTimes(1);
-    expect(links.close).not.toHaveBeenCalled();
-    // the road's own read, then the page's
-    expect(
-      (links.requests.requestWithdrawDetail as ReturnType<typeof vi.fn>).mock.calls.length,
-    ).toBeGreaterThanOrEqual(asked + 2);
-    await vm.requestWithdrawFinConfirm(async () => 'encrypted');
-    expect(links.requests.requestWithdrawFinConfirm).toHaveBeenCalledTimes(2);
-    vm.dispose();
-  });
+  it.each([
+    [
+      'a release',
+      '6',
+      (vm: OtcSellDetailViewModel) => vm.requestWithdrawFinConfirm(async () => 'encrypted'),
+      'requestWithdrawFinConfirm',
+    ],
+    ['a cancel', '1', (vm: OtcSellDetailViewModel) => vm.requestRechargeCancel(), 'requestWithdrawCancel'],
+  ] as const)(
+    '%s left without an answer is told as unknown, the order is read again, and the next tap goes once it was',
+    async (_, state, act, request) => {
+      const { links } = fakeLinks(async () => order({ state }));
+      (links.requests[request] as ReturnType<typeof vi.fn>).mockRejectedValueOnce(
+        new AppHttpException('time-out', -11, null, 'timeout'),
+      );
+      const vm = new OtcSellDetailViewModel(links);
+      vm.start(order({ state }));
+      await vi.advanceTimersByTimeAsync(0);
+      const asked = (links.requests.requestWithdrawDetail as ReturnType<typeof vi.fn>).mock.calls.length;
+      await act(vm);
+      await MoneyRoad.of('p2pSale').recordsRead;
+      expect(links.requests[request]).toHaveBeenCalledTimes(1);
+      expect(links.close).not.toHaveBeenCalled();
+      // the road's own read, then the page's
+      expect(
+        (links.requests.requestWithdrawDetail as ReturnType<typeof vi.fn>).mock.calls.length,
+      ).toBeGreaterThanOrEqual(asked + 2);
+      await act(vm);
+      expect(links.requests[request]).toHaveBeenCalledTimes(2);
+      vm.dispose();
+    },
+  );
 
   it.each([
     ['cancel', (vm: OtcSellDetailViewModel) => vm.requestRechargeCancel(), 'requestWithdrawCancel'],

@@ -193,13 +193,19 @@ export class OtcSellDetailViewModel extends ZXBaseViewModel {
     }
   }
 
-  /** After the confirmation; the page closes once the server cancelled the order. */
+  /**
+   * After the confirmation, the cancel that gives the locked coins back, sent once; the page closes
+   * once the server cancelled the order. Left without an answer, the order is asked again and shows
+   * what the exchange made of it.
+   */
   requestRechargeCancel(): Promise<void> {
     return this.run('cancel', async () => {
       const s = S.current;
       if (!(await this.links.confirm(s.tipTitle, s.otcNewBuyConfirmCancelDialogSure))) return;
-      if (await this.withLoading(() => this.links.requests.requestWithdrawCancel({ id: this.recharge.id })))
-        this.links.close();
+      const id = this.recharge.id;
+      const outcome = await this.sendOnce(() => this.links.requests.requestWithdrawCancel({ id }));
+      if (outcome.kind === 'done') this.links.close();
+      else if (outcome.kind === 'unknown') await this.requestWithdrawDetail();
     });
   }
 
@@ -225,18 +231,10 @@ export class OtcSellDetailViewModel extends ZXBaseViewModel {
       const password = await this.links.askFundsPassword(checkPassword);
       if (password === null) return;
       const id = this.recharge.id;
-      this.links.showLoading();
-      let outcome: MoneyOutcome<boolean>;
-      try {
-        // the release carries the password: the server checks it where the coins leave
-        outcome = await MoneyRoad.of('p2pSale').send(
-          () => this.links.requests.requestWithdrawFinConfirm({ id, asset_pwd: password }),
-          // the order itself tells whether the coins were released
-          () => this.links.requests.requestWithdrawDetail({ id }),
-        );
-      } finally {
-        this.links.dismissLoading();
-      }
+      // the release carries the password: the server checks it where the coins leave
+      const outcome = await this.sendOnce(() =>
+        this.links.requests.requestWithdrawFinConfirm({ id, asset_pwd: password }),
+      );
       // refused: the request layer showed why and the order is as it was
       if (outcome.kind === 'done' || outcome.kind === 'unknown') await this.requestWithdrawDetail();
     });
@@ -254,6 +252,19 @@ export class OtcSellDetailViewModel extends ZXBaseViewModel {
 
   gotoPropertyDetail(): Promise<void> {
     return this.links.openPropertyDetail(this.recharge.symbol);
+  }
+
+  /** A request that moves the sale's coins, once, under the overlay; the order tells what became of it. */
+  private async sendOnce(request: () => Promise<boolean>): Promise<MoneyOutcome<boolean>> {
+    const id = this.recharge.id;
+    this.links.showLoading();
+    try {
+      return await MoneyRoad.of('p2pSale').send(request, () =>
+        this.links.requests.requestWithdrawDetail({ id }),
+      );
+    } finally {
+      this.links.dismissLoading();
+    }
   }
 
   /** True when the request succeeded; its failure is the request layer's to show. */

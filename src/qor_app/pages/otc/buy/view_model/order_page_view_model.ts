@@ -1,4 +1,5 @@
 import { RechargeEntity } from '../../../../generated/json/recharge_entity';
+import { type MoneyOutcome, MoneyRoad } from '../../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { countDownText, OrderWatch } from './order_watch';
 import type { OtcOrderLinks } from './otc_order_links';
@@ -84,12 +85,16 @@ export abstract class OrderPageViewModel extends ZXBaseViewModel {
   }
 
   /**
-   * Asks with the dialog, then sends under the overlay. Taps while either is open do nothing; a
-   * failure (shown by the client) leaves the page as it was, ready for another try.
+   * Asks with the dialog, then sends once under the overlay, on the purchase's money road: the
+   * declaration holds the merchant's coins for the buyer and a cancel lets them go. Taps while either
+   * is open do nothing. `done` follows the server's acceptance; a refusal (shown by the client) leaves
+   * the page as it was, ready for another try; a request left without an answer is told as unknown and
+   * the order is asked again, so the page shows what the exchange made of it.
    */
   protected async confirmThenSend(
     dialog: { title: string | null; text: string },
-    send: () => Promise<void>,
+    send: () => Promise<unknown>,
+    done: () => void,
   ): Promise<void> {
     if (this.isBusy || this.watch.isClosed) return;
     this.setAction({ kind: 'confirming' });
@@ -100,14 +105,19 @@ export abstract class OrderPageViewModel extends ZXBaseViewModel {
     }
     this.setAction({ kind: 'sending' });
     this.links.showLoading();
+    const id = this.recharge.id;
+    let outcome: MoneyOutcome<unknown>;
     try {
-      await send();
-    } catch {
-      // the client has shown why; the page stays
+      outcome = await MoneyRoad.of('p2pBuy').send(send, () =>
+        this.links.requests.requestRechargeDetail({ id }),
+      );
     } finally {
       this.links.dismissLoading();
       this.setAction({ kind: 'idle' });
     }
+    if (this.isDisposed) return;
+    if (outcome.kind === 'done') done();
+    else if (outcome.kind === 'unknown') this.watch.refresh();
   }
 
   private setAction(next: ActionPhase): void {

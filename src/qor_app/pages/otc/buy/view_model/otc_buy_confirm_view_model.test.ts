@@ -1,12 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RechargeEntity } from '../../../../generated/json/recharge_entity';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { AppHttpException, BadBusinessResponseException } from '../../../../request/http/app_exceptions';
+import { MoneyRoad } from '../../../../request/http/money_road';
 import { OtcBuyConfirmViewModel, payCardRows } from './otc_buy_confirm_view_model';
+import { OtcBuyViewModel } from './otc_buy_view_model';
+import type { OtcOrderLinks } from './otc_order_links';
 import { fakeOrderLinks, rechargeOf, settle } from './test_support/fake_order_links';
 
 beforeAll(() => loadEnglish());
 beforeEach(() => {
   vi.useFakeTimers();
+  MoneyRoad.resetForTest();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -65,7 +70,7 @@ describe('OtcBuyConfirmViewModel', () => {
     const { vm, links, confirms } = openPayment();
     const first = vm.requestRechargeConfirm();
     await settle();
-    confirms[0]!.reject(new Error('refused'));
+    confirms[0]!.reject(new BadBusinessResponseException('refused', 40105, 'refused'));
     await first;
     expect(links.replaceWithBeneath).not.toHaveBeenCalled();
     expect(links.dismissLoading).toHaveBeenCalledTimes(1);
@@ -88,4 +93,35 @@ describe('OtcBuyConfirmViewModel', () => {
     expect(links.replaceWith).toHaveBeenCalledWith('otcOrderDetailPage', moved);
     expect(vi.getTimerCount()).toBe(0);
   });
+});
+
+describe('an order action left without an answer', () => {
+  it.each([
+    ['the declaration', (l: OtcOrderLinks) => new OtcBuyConfirmViewModel(l), 'requestRechargeConfirm', '2'],
+    ['a cancel', (l: OtcOrderLinks) => new OtcBuyViewModel(l), 'requestRechargeCancel', '-1'],
+  ] as const)(
+    '%s is told as unknown: the order is asked again and the page follows what the exchange holds',
+    async (_, make, request, booked) => {
+      const fake = fakeOrderLinks();
+      const { links, answerDetail } = fake;
+      const vm = make(links);
+      vm.open(rechargeOf({ id: 5003, state: '1', expired: 800 }));
+      await answerDetail(rechargeOf({ id: 5003, state: '1', expired: 700 }));
+      const asked = links.requests.requestRechargeDetail.mock.calls.length;
+      const action = vm instanceof OtcBuyViewModel ? vm.requestRechargeCancel() : vm.requestRechargeConfirm();
+      await settle();
+      (request === 'requestRechargeConfirm' ? fake.confirms : fake.cancels)[0]!.reject(
+        new AppHttpException('no reply', -10, null, 'network'),
+      );
+      await action;
+      expect(links.requests[request]).toHaveBeenCalledTimes(1);
+      // no success step: the order is asked again, by the road and by the page
+      expect(links.replaceWithBeneath).not.toHaveBeenCalled();
+      expect(links.requests.requestRechargeDetail.mock.calls.length).toBe(asked + 2);
+      // the next tap on the road waits for that read
+      expect(MoneyRoad.of('p2pBuy').isIdle).toBe(false);
+      await answerDetail(rechargeOf({ id: 5003, state: booked }));
+      expect(links.replaceWith).toHaveBeenCalledWith('otcOrderDetailPage', expect.anything());
+    },
+  );
 });

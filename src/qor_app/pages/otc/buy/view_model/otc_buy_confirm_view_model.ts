@@ -50,8 +50,8 @@ export class OtcBuyConfirmViewModel extends OrderPageViewModel {
     const s = S.current;
     return this.confirmThenSend(
       { title: s.otcNewBuyConfirmSureDialogSure, text: s.otcNewBuyConfirmSureDialogContent },
-      async () => {
-        await this.links.requests.requestRechargeConfirm({ id: String(this.recharge.id) });
+      () => this.links.requests.requestRechargeConfirm({ id: String(this.recharge.id) }),
+      () => {
         const order = this.recharge;
         this.leave(() => this.links.replaceWithBeneath('otcOrderDetailPage', order));
       },

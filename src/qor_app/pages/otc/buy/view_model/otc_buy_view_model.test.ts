@@ -1,12 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PayMerchantInfoEntity } from '../../../../generated/json/pay_merchant_info_entity';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { BadBusinessResponseException } from '../../../../request/http/app_exceptions';
+import { MoneyRoad } from '../../../../request/http/money_road';
 import { OtcBuyViewModel } from './otc_buy_view_model';
 import { fakeOrderLinks, rechargeOf, settle } from './test_support/fake_order_links';
 
 beforeAll(() => loadEnglish());
 beforeEach(() => {
   vi.useFakeTimers();
+  MoneyRoad.resetForTest();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -117,7 +120,7 @@ describe('OtcBuyViewModel', () => {
     await answerDetail(rechargeOf({ state: '1', expired: 600 }));
     const done = vm.requestRechargeCancel();
     await settle();
-    cancels[0]!.reject(new Error('refused'));
+    cancels[0]!.reject(new BadBusinessResponseException('refused', 40105, 'refused'));
     await done;
     expect(vm.isBusy).toBe(false);
     expect(links.replaceWith).not.toHaveBeenCalled();

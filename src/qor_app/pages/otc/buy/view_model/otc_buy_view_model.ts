@@ -60,11 +60,9 @@ export class OtcBuyViewModel extends OrderPageViewModel {
     const s = S.current;
     return this.confirmThenSend(
       { title: s.otcNewBuyNoticeCancelSure, text: s.otcNewBuyNoticeCancelContent },
-      async () => {
-        await this.links.requests.requestRechargeCancel({ id: this.recharge.id });
-        // the reply's state (cancelled) hands the page over to the order detail
-        this.watch.refresh();
-      },
+      () => this.links.requests.requestRechargeCancel({ id: this.recharge.id }),
+      // the reply's state (cancelled) hands the page over to the order detail
+      () => this.watch.refresh(),
     );
   }
 

@@ -1,11 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { BadBusinessResponseException } from '../../../../request/http/app_exceptions';
+import { MoneyRoad } from '../../../../request/http/money_road';
 import { OtcOrderDetailViewModel } from './otc_order_detail_view_model';
 import { fakeOrderLinks, rechargeOf, settle } from './test_support/fake_order_links';
 
 beforeAll(() => loadEnglish());
 beforeEach(() => {
   vi.useFakeTimers();
+  MoneyRoad.resetForTest();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -58,7 +61,7 @@ describe('OtcOrderDetailViewModel', () => {
     const { vm, links, cancels } = openDetail();
     const done = vm.requestRechargeCancel();
     await settle();
-    cancels[0]!.reject(new Error('refused'));
+    cancels[0]!.reject(new BadBusinessResponseException('refused', 40105, 'refused'));
     await done;
     expect(links.close).not.toHaveBeenCalled();
     expect(vm.isBusy).toBe(false);

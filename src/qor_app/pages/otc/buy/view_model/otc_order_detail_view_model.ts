@@ -36,10 +36,8 @@ export class OtcOrderDetailViewModel extends OrderPageViewModel {
     const s = S.current;
     return this.confirmThenSend(
       { title: s.otcNewBuyConfirmCancelDialogSure, text: s.otcNewBuyConfirmCancelDialog },
-      async () => {
-        await this.links.requests.requestRechargeCancel({ id: this.recharge.id });
-        this.leave(() => this.links.close());
-      },
+      () => this.links.requests.requestRechargeCancel({ id: this.recharge.id }),
+      () => this.leave(() => this.links.close()),
     );
   }
 
