@@ -9,6 +9,7 @@ import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
+import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
 import { SafeInfoItem, SafeSwitchItemWidget } from '../../common/view/safe_widget';
 import { type LockKind, type LockTapAction, SafeMainViewModel } from '../view_model/safe_main_view_model';
 import { openFishingCodeDialog } from './fishing_code_dialog';
@@ -95,6 +96,23 @@ export function UserSafePage(): ReactElement {
           </div>
         </button>
         <Divider />
+        {vm.loadFailed ? (
+          <div
+            role="alert"
+            data-testid="safe-load-failed"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 'calc(8 * var(--u))',
+              padding: 'calc(12 * var(--u)) calc(16 * var(--u)) 0',
+              color: 'var(--zx-third-text-color)',
+              fontSize: 'calc(14 * var(--tu))',
+            }}
+          >
+            <span style={{ flex: 1 }}>{s.safeLoadFailed}</span>
+            {ZXButtonEx.linkButton(s.otcThirdRetry, () => void vm.requestUserAccount())}
+          </div>
+        ) : null}
         <div
           style={{ padding: 'calc(16 * var(--u))' }}
           data-testid="safe-level"
@@ -154,39 +172,46 @@ export function UserSafePage(): ReactElement {
           label={s.accountGoogleVerify}
           mark={vm.googleVerifyMarkString}
           isShowMarkRed={vm.googleRedDot}
-          onTap={() =>
+          onTap={() => {
+            if (vm.recordUnknown) return;
             open(() =>
               vm.accountUser?.user?.bindGoogle === true
                 ? ZXNavigator.gotoGoogleVerifyPage()
                 : ZXNavigator.gotoGoogleKeyIntroPage(),
-            )
-          }
+            );
+          }}
         />
         <Divider />
         <Section title={s.accountInfoSettingTitle} />
         <SafeInfoItem
           testId="safe-login-password"
           label={s.accountLoginPsd}
-          mark={vm.hasLoginPassword ? s.accountStatusChange : s.accountStatusNoSetting}
-          isShowMarkRed={!vm.hasLoginPassword}
-          onTap={() => open(() => ZXNavigator.gotoChangeLoginPsdPage(vm.hasLoginPassword ? 1 : 0), false)}
+          mark={vm.loginPasswordMark.text}
+          isShowMarkRed={vm.loginPasswordMark.red}
+          onTap={() => {
+            if (vm.recordUnknown) return;
+            open(() => ZXNavigator.gotoChangeLoginPsdPage(vm.hasLoginPassword ? 1 : 0), false);
+          }}
         />
         {AppGlobal.gCurrentLanguage === 'ja' ? null : (
           <SafeInfoItem
             testId="safe-funds-password"
             label={s.fundsSet}
-            mark={vm.hasFundsPassword ? s.accountStatusChange : s.accountStatusNoSetting}
-            isShowMarkRed={!vm.hasFundsPassword}
-            onTap={() => open(() => ZXNavigator.gotoChangeFundsPsdPage(vm.hasFundsPassword ? 1 : 0), false)}
+            mark={vm.fundsPasswordMark.text}
+            isShowMarkRed={vm.fundsPasswordMark.red}
+            onTap={() => {
+              if (vm.recordUnknown) return;
+              open(() => ZXNavigator.gotoChangeFundsPsdPage(vm.hasFundsPassword ? 1 : 0), false);
+            }}
           />
         )}
         <SafeInfoItem
           testId="safe-fishing-code"
           label={s.accountInfoFishingCode}
-          mark={vm.isSetFishingCode ? vm.fishCode : s.accountStatusNoSetting}
-          isShowMarkRed={!vm.isSetFishingCode}
+          mark={vm.fishingCodeMark.text}
+          isShowMarkRed={vm.fishingCodeMark.red}
           onTap={() => {
-            if (!guard.accept()) return;
+            if (vm.recordUnknown || !guard.accept()) return;
             void openFishingCodeDialog(vm).then((result) => {
               if (result?.success === true) void vm.requestUserAccount();
             });

@@ -9,7 +9,12 @@ beforeAll(loadEnglish);
 
 function centre(
   user: Record<string, unknown> | null,
-  o: { signedIn?: boolean; biometric?: boolean; gesture?: boolean } = {},
+  o: {
+    signedIn?: boolean;
+    biometric?: boolean;
+    gesture?: boolean;
+    request?: () => Promise<AccountUser | null>;
+  } = {},
 ): SafeMainViewModel {
   const account = user === null ? null : (JsonConvert.fromJsonAsT(AccountUser, { user }) as AccountUser);
   const links: SafeMainLinks = {
@@ -21,7 +26,7 @@ function centre(
       new LocalAuthConfigBean('gesCode', 'Gesture Code', o.gesture ?? false),
     ],
     setLockIsBiometric: () => {},
-    requestUserAccount: () => new Promise(() => {}),
+    requestUserAccount: o.request ?? (() => new Promise(() => {})),
     requestLoginList: () => new Promise(() => {}),
     saveFishCode: async () => null,
     reportError: () => {},
@@ -83,6 +88,74 @@ describe('the security centre rows', () => {
   it('shows "--" until a sign-in record arrives', () => {
     const vm = centre({});
     expect([vm.getLoginTime, vm.loginPlatform]).toEqual(['--', '--']);
+  });
+});
+
+describe('a record that did not load', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const marks = (vm: SafeMainViewModel) => [
+    vm.safeGradeString,
+    vm.bindingPhoneMarkString,
+    vm.bindingEmailMarkString,
+    vm.googleVerifyMarkString,
+    vm.loginPasswordMark.text,
+    vm.fundsPasswordMark.text,
+    vm.fishingCodeMark.text,
+  ];
+  const dots = (vm: SafeMainViewModel) => [
+    vm.phoneRedDot,
+    vm.emailRedDot,
+    vm.googleRedDot,
+    vm.loginPasswordMark.red,
+    vm.fundsPasswordMark.red,
+    vm.fishingCodeMark.red,
+  ];
+
+  it('with nothing stored reads as unknown, not as nothing bound or set, until a retry brings it', async () => {
+    const answers: Array<() => Promise<AccountUser | null>> = [
+      () => Promise.reject(new Error('user/account 500')),
+      // the retry: failed still while it is on its way
+      () => new Promise((r) => setTimeout(r, 5)).then(() => Promise.reject(new Error('again'))),
+      async () =>
+        JsonConvert.fromJsonAsT(AccountUser, {
+          user: {
+            bind_email: 'a@b.c',
+            email_auth: 1,
+            bind_google: true,
+            google_auth: 1,
+            login_pwd: 1,
+            asset_pwd: 1,
+          },
+        }) as AccountUser,
+    ];
+    const vm = centre(null, { request: () => answers.shift()!() });
+    await flush();
+    expect([vm.loadFailed, vm.recordUnknown]).toEqual([true, true]);
+    expect(marks(vm)).toEqual(['--', '--', '--', '--', '--', '--', '--']);
+    expect(dots(vm)).toEqual([false, false, false, false, false, false]);
+    expect([
+      vm.phoneRowInert,
+      vm.emailRowInert,
+      vm.safeGradeShare,
+      vm.safeGradeDescString,
+      vm.safeGradeColor,
+    ]).toEqual([true, true, 0, '', 0xff9da3ad]);
+    const retry = vm.requestUserAccount();
+    expect(vm.recordUnknown).toBe(true);
+    await retry;
+    expect(vm.recordUnknown).toBe(true);
+    await vm.requestUserAccount();
+    expect([vm.loadFailed, vm.recordUnknown]).toEqual([false, false]);
+    expect(marks(vm).slice(2)).toEqual(['ON', 'ON', 'Change', 'Change', 'Not Set']);
+  });
+
+  it('a stored record stays shown, said to have failed to load', async () => {
+    const vm = centre(
+      { bind_email: 'a@b.c', email_auth: 1 },
+      { request: () => Promise.reject(new Error('500')) },
+    );
+    await flush();
+    expect([vm.loadFailed, vm.recordUnknown, vm.bindingEmailMarkString]).toEqual([true, false, 'ON']);
   });
 });
 

@@ -48,11 +48,19 @@ export type LockTapAction =
   | { kind: 'confirmSwitch'; isBiometrics: boolean; isOpen: boolean }
   | { kind: 'passwordDialog'; isBiometrics: boolean; isOpen: boolean };
 
-export const SAFE_GRADE_COLORS = { low: 0xffe34949, middle: 0xfff0b90a, high: 0xff2aad70 } as const;
+export const SAFE_GRADE_COLORS = {
+  low: 0xffe34949,
+  middle: 0xfff0b90a,
+  high: 0xff2aad70,
+  unknown: 0xff9da3ad,
+} as const;
 
 /** An integer field as a plain number; null when unset. */
 const num = (v: number | bigint | null | undefined): number | null =>
   v === null || v === undefined ? null : Number(v);
+
+/** A mark whose state is not known. */
+const UNKNOWN = '--';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -67,6 +75,8 @@ export class SafeMainViewModel extends ZXBaseViewModel {
   accountUser: AccountUser | null = null;
   latestLogin: LoginListEntity | null = null;
   localAuthConfigs: LocalAuthConfigBean[];
+  /** The latest answered "user/account" request failed. */
+  loadFailed = false;
   private started = false;
 
   constructor(private readonly links: SafeMainLinks = appSafeMainLinks) {
@@ -102,14 +112,17 @@ export class SafeMainViewModel extends ZXBaseViewModel {
     }
     try {
       const account = await this.links.requestUserAccount();
+      // until an answer comes, a retry keeps saying the record is not known
+      this.loadFailed = false;
       if (account) {
         this.accountUser = account;
         this.links.saveAccount(account);
       }
       this.getLocalAuthConfigs(false);
     } catch (error) {
-      // the previous record stays; the network layer has shown its toast
+      // the previous record stays, said to be possibly out of date; the network layer has shown its toast
       this.links.reportError(error);
+      this.loadFailed = true;
     }
     dismissLoading();
     this.notifyListeners();
@@ -192,7 +205,15 @@ export class SafeMainViewModel extends ZXBaseViewModel {
     return { kind: 'passwordDialog', isBiometrics, isOpen };
   }
 
-  // Display getters; a missing record reads as every field unset.
+  /**
+   * The request failed with no record to show: the marks would read "Not Binded" and "Not Set" for
+   * what the user may well have bound and set, so they read "--" and the rows lead nowhere.
+   */
+  get recordUnknown(): boolean {
+    return this.loadFailed && this.accountUser === null;
+  }
+
+  // Display getters; a missing record reads as every field unset, a record that failed to load as unknown.
 
   /** Bound only with a number: an unset "bind_phone" is not a bound phone. */
   get isBindingPhone(): boolean {
@@ -222,33 +243,38 @@ export class SafeMainViewModel extends ZXBaseViewModel {
   }
 
   get bindingPhoneMarkString(): string {
+    if (this.recordUnknown) return UNKNOWN;
     return this.markOf(this.isBindingPhone, num(this.user?.phoneAuth), this.user?.bindPhone);
   }
 
   get bindingEmailMarkString(): string {
+    if (this.recordUnknown) return UNKNOWN;
     return this.markOf(this.isBindingEmail, num(this.user?.emailAuth), this.user?.bindEmail);
   }
 
   get phoneRedDot(): boolean {
+    if (this.recordUnknown) return false;
     const v = num(this.user?.phoneAuth);
     return !this.isBindingPhone || (v !== 1 && v !== 2);
   }
 
   get emailRedDot(): boolean {
+    if (this.recordUnknown) return false;
     const v = num(this.user?.emailAuth);
     return !this.isBindingEmail || (v !== 1 && v !== 2);
   }
 
   /** Whether a tap on the phone (or e-mail) row does nothing: bound and shown as the number itself. */
   get phoneRowInert(): boolean {
-    return this.isBindingPhone && num(this.user?.phoneAuth) === 2;
+    return this.recordUnknown || (this.isBindingPhone && num(this.user?.phoneAuth) === 2);
   }
 
   get emailRowInert(): boolean {
-    return this.isBindingEmail && num(this.user?.emailAuth) === 2;
+    return this.recordUnknown || (this.isBindingEmail && num(this.user?.emailAuth) === 2);
   }
 
   get googleVerifyMarkString(): string {
+    if (this.recordUnknown) return UNKNOWN;
     const s = S.current;
     if (this.user?.bindGoogle !== true) return s.accountStatusNoBinding;
     const v = num(this.user.googleAuth);
@@ -258,6 +284,7 @@ export class SafeMainViewModel extends ZXBaseViewModel {
   }
 
   get googleRedDot(): boolean {
+    if (this.recordUnknown) return false;
     return this.user?.bindGoogle !== true || num(this.user.googleAuth) !== 1;
   }
 
@@ -272,6 +299,7 @@ export class SafeMainViewModel extends ZXBaseViewModel {
   }
 
   get safeGradeString(): string {
+    if (this.recordUnknown) return UNKNOWN;
     const s = S.current;
     const level = this.securityLevel;
     if (level === 2) return s.accountGradeMiddle;
@@ -280,6 +308,7 @@ export class SafeMainViewModel extends ZXBaseViewModel {
   }
 
   get safeGradeColor(): number {
+    if (this.recordUnknown) return SAFE_GRADE_COLORS.unknown;
     const level = this.securityLevel;
     if (level === 2) return SAFE_GRADE_COLORS.middle;
     if (level === 3) return SAFE_GRADE_COLORS.high;
@@ -288,10 +317,12 @@ export class SafeMainViewModel extends ZXBaseViewModel {
 
   /** The filled share of the level bar, 0 to 1. */
   get safeGradeShare(): number {
+    if (this.recordUnknown) return 0;
     return Math.min(3, Math.max(0, this.securityLevel)) / 3;
   }
 
   get safeGradeDescString(): string {
+    if (this.recordUnknown) return '';
     const s = S.current;
     const level = this.securityLevel;
     if (level === 3) return s.accountGradeHighDesc;
@@ -326,5 +357,24 @@ export class SafeMainViewModel extends ZXBaseViewModel {
 
   get fishCode(): string {
     return this.user?.fishCode ?? '';
+  }
+
+  /** The marks of the two password rows and the anti-phishing row, with their red dots. */
+  get loginPasswordMark(): { text: string; red: boolean } {
+    return this.settingMark(this.hasLoginPassword, S.current.accountStatusChange);
+  }
+
+  get fundsPasswordMark(): { text: string; red: boolean } {
+    return this.settingMark(this.hasFundsPassword, S.current.accountStatusChange);
+  }
+
+  get fishingCodeMark(): { text: string; red: boolean } {
+    return this.settingMark(this.isSetFishingCode, this.fishCode);
+  }
+
+  /** "--" while the record is unknown; else the text of a setting that is set, or a red "Not Set". */
+  private settingMark(set: boolean, setText: string): { text: string; red: boolean } {
+    if (this.recordUnknown) return { text: UNKNOWN, red: false };
+    return set ? { text: setText, red: false } : { text: S.current.accountStatusNoSetting, red: true };
   }
 }

@@ -15,6 +15,7 @@ import { BubbleWidget } from '../../../zx_ui/widget/intro/bubble_widget';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { EProgress } from '../../../zx_ui/widget/progress/e_progress';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
+import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import { IntroUtil } from '../../common/intro/intro_util';
 import { RewardCouponCard } from '../coupon/view/coupon_list_page';
@@ -48,6 +49,21 @@ function EmptyView(props: { content: string; all?: boolean }): ReactElement {
     <div className={`${styles.empty} ${props.all ? styles.emptyAll : ''}`} data-testid="welfare-empty">
       <img src={assetUrl('assets/images/welfare_no_data.svg')} alt="" width={150} height={125} />
       <span>{props.content}</span>
+    </div>
+  );
+}
+
+/** The task list did not load: said so, with a retry, where "no tasks" would stand. */
+function TasksFailedView(props: { vm: WelfareMainViewModel; all?: boolean }): ReactElement {
+  const s = useS();
+  return (
+    <div
+      className={`${styles.failed} ${props.all ? styles.emptyAll : ''}`}
+      role="alert"
+      data-testid="welfare-tasks-failed"
+    >
+      <span>{s.welfareTaskLoadFailed}</span>
+      {ZXButtonEx.linkButton(s.otcThirdRetry, () => void props.vm.requestList(1))}
     </div>
   );
 }
@@ -316,7 +332,11 @@ export function WelfareMainPage(): ReactElement {
         }}
       >
         {tasks.length === 0 && coupons.dataList.length === 0 ? (
-          <EmptyView content={s.welfareNewNoDataTask} all />
+          vm.tasksFailed ? (
+            <TasksFailedView vm={vm} all />
+          ) : (
+            <EmptyView content={s.welfareNewNoDataTask} all />
+          )
         ) : (
           <div>
             <SectionHead
@@ -332,7 +352,13 @@ export function WelfareMainPage(): ReactElement {
               onToggle={() => setTaskOpen(!taskOpen)}
               testId="welfare-task-toggle"
             />
-            {taskOpen && tasks.length === 0 ? <EmptyView content={s.welfareNewNoDataTask} /> : null}
+            {taskOpen && tasks.length === 0 ? (
+              vm.tasksFailed ? (
+                <TasksFailedView vm={vm} />
+              ) : (
+                <EmptyView content={s.welfareNewNoDataTask} />
+              )
+            ) : null}
             {taskOpen
               ? tasks.map((t, i) => <TaskRow key={String(t.id)} vm={vm} task={t} first={i === 0} />)
               : null}

@@ -39,6 +39,8 @@ function setup(
     reply: reply([{ id: 1, title: 'a', task_status: 1 }]),
     introSeen: false,
     introStarts: 0,
+    /** How many task requests fail from now on. */
+    failTasks: 0,
   };
   const calls: string[] = [];
   const taskRequests: Record<string, unknown>[] = [];
@@ -84,6 +86,10 @@ function setup(
     language: () => 'en',
     requestTasks: async (params) => {
       taskRequests.push(params);
+      if (state.failTasks > 0) {
+        state.failTasks--;
+        throw new Error('tasks down');
+      }
       return state.reply;
     },
     requestReceive: async (params) => {
@@ -270,6 +276,23 @@ describe('location gate', () => {
 });
 
 describe('task list and poll', () => {
+  it('a list that never came is told as failed, not as "no tasks"; the poll keeps asking and a reply clears it', async () => {
+    const t = setup();
+    t.state.introSeen = true;
+    t.state.failTasks = 2;
+    await t.vm.initLocation();
+    await flush();
+    expect([t.vm.taskList, t.vm.tasksFailed]).toEqual([null, true]);
+    await t.poll();
+    expect([t.taskRequests.length, t.vm.tasksFailed]).toEqual([2, true]);
+    await t.poll();
+    expect([t.vm.taskList?.length, t.vm.tasksFailed]).toEqual([1, false]);
+    // a failure once the list is shown keeps its rows, as they were read
+    t.state.failTasks = 1;
+    await t.poll();
+    expect([t.vm.taskList?.length, t.vm.tasksFailed]).toEqual([1, false]);
+  });
+
   it('an unchanged reply notifies nobody; a changed one does, and the rule state survives reloads', async () => {
     const t = setup();
     t.state.introSeen = true;

@@ -27,6 +27,8 @@ export class WelfareMainViewModel extends ZXBaseViewModel {
   page = 1;
   welfareEntity: WelfareEntity | null = null;
   taskList: WelfareList[] | null = null;
+  /** The latest task request failed. */
+  taskLoadFailed = false;
   showBubbleTip = true;
   isBubbleClosed = false;
   address: string | null = null;
@@ -84,13 +86,26 @@ export class WelfareMainViewModel extends ZXBaseViewModel {
       // coordinates travel only in the request the region rules need; the log never holds them
       const entity = await l.requestTasks(tasksQuery(this.position, this.isMockLocation));
       if (this.isDisposed) return;
+      this.taskLoadFailed = false;
       this.applyReply(entity);
       if (isIntro) this.startIntro();
     } catch (error) {
       l.reportError(error);
+      if (!this.isDisposed && !this.taskLoadFailed) {
+        this.taskLoadFailed = true;
+        if (this.taskList === null) this.notifyListeners();
+      }
     } finally {
       if (this.pollTimer === null && !this.isDisposed) this.pollTimer = l.every(POLL_MS, () => this.poll());
     }
+  }
+
+  /**
+   * No task list came yet and the latest request failed: "no tasks" would tell a user with tasks
+   * that there are none, so the page says the list did not load.
+   */
+  get tasksFailed(): boolean {
+    return this.taskLoadFailed && this.taskList === null;
   }
 
   private applyReply(entity: WelfareEntity | null): void {

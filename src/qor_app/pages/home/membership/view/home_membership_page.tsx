@@ -10,9 +10,10 @@ import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
 import { ZXDateRangePicker } from '../../../../zx_ui/widget/date_range_picker/zx_date_range_picker';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXSimpleRichText } from '../../../../zx_ui/widget/rich_text/zx_rich_text';
+import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { ZXClickWidget } from '../../../../zx_ui/widget/zx_click_widget';
 import pageStyles from '../../view/home_sub_page.module.css';
-import { levelFigures, twoDecimals, upgradeTipsArgs } from '../model/membership_figures';
+import { levelFigures, upgradeTipsArgs } from '../model/membership_figures';
 import { customPeriod } from '../model/membership_period';
 import {
   HomeMembershipViewModel,
@@ -95,8 +96,13 @@ function Card(props: { card: StatisticCard; vm: HomeMembershipViewModel }): Reac
         </ZXClickWidget>
       </div>
       <div className={styles.cardLine}>
-        <span className={styles.figure} data-testid="member-card-figure">
-          {`$${twoDecimals(vm.statistics[card.statistic])}`}
+        <span
+          className={styles.figure}
+          data-testid="member-card-figure"
+          data-state={vm.statisticsState}
+          aria-busy={vm.statisticsState === 'loading'}
+        >
+          {`$${vm.figure(card.statistic) ?? '--'}`}
         </span>
         <ZXClickWidget
           className={styles.go}
@@ -168,6 +174,12 @@ export function HomeMembershipPage(): ReactElement {
           ))}
         </div>
         <div className={styles.body}>
+          {vm.statisticsState === 'failed' ? (
+            <div role="alert" className={styles.failed} data-testid="member-statistics-failed">
+              <span>{s.homeMemberLevelLoadFailed}</span>
+              {ZXButtonEx.linkButton(s.otcThirdRetry, () => void vm.requestStatistics())}
+            </div>
+          ) : null}
           {vm.cards.map((card) => (
             <Card key={card.statistic} card={card} vm={vm} />
           ))}

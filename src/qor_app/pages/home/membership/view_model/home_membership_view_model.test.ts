@@ -24,6 +24,20 @@ function fakeSource() {
   return { source, overview, daily };
 }
 
+/** A source whose overview replies the test answers or fails one by one. */
+function failingSource() {
+  const overview: Array<{ range: string; answer: (v: unknown) => void; fail: () => void }> = [];
+  const source: MembershipSource = {
+    overview: (start, end) =>
+      new Promise((answer, reject) =>
+        overview.push({ range: `${start}..${end}`, answer, fail: () => reject(new Error('down')) }),
+      ),
+    levelIntro: async () => [],
+    daily: async () => ({ list: [] }),
+  };
+  return { source, overview };
+}
+
 const days = (n: number, from = 0) => ({
   list: Array.from({ length: n }, (_, i) => ({ day: `d${from + i}`, trade: 1234.5 })),
 });
@@ -45,14 +59,47 @@ describe('HomeMembershipViewModel', () => {
     expect([vm.selectedIndex, vm.period.days, fake.overview.length]).toEqual([4, '30', 0]);
   });
 
-  it('an empty reply keeps the figures', async () => {
+  it('an empty reply is a period without trades, on the first load and after a change', async () => {
     const fake = fakeSource();
     const vm = new HomeMembershipViewModel(fake.source);
     void vm.requestStatistics();
     fake.overview[0]!.answer({});
     await settle();
-    expect(vm.statistics).toEqual({ spot: 0, swap: 0, swapc: 0, swapu: 0, swapb: 0 });
+    expect([vm.statisticsState, vm.figure('spot'), vm.figure('swapb')]).toEqual(['shown', '0.00', '0.00']);
+    vm.choose(1);
+    fake.overview[1]!.answer({ spot: '5' });
+    await settle();
+    vm.choose(2);
+    fake.overview[2]!.answer({});
+    await settle();
+    expect(vm.figure('spot')).toBe('0.00');
   });
+
+  it.each([
+    ['a failed request', (o: { fail: () => void }) => o.fail()],
+    ['a reply that is not a map', (o: { answer: (v: unknown) => void }) => o.answer('oops')],
+  ])(
+    '%s leaves the volumes unknown, not zero nor the previous period; a retry shows them',
+    async (_, end) => {
+      const fake = failingSource();
+      const vm = new HomeMembershipViewModel(fake.source);
+      void vm.requestStatistics();
+      expect([vm.statisticsState, vm.figure('spot')]).toEqual(['loading', null]);
+      end(fake.overview[0]!);
+      await settle();
+      expect([vm.statisticsState, vm.figure('spot')]).toEqual(['failed', null]);
+      void vm.requestStatistics();
+      fake.overview[1]!.answer({ spot: '7' });
+      await settle();
+      expect([vm.statisticsState, vm.figure('spot')]).toEqual(['shown', '7.00']);
+      // a newly chosen period that fails never shows the 7 days' figure under its title
+      vm.choose(1);
+      expect(vm.figure('spot')).toBeNull();
+      end(fake.overview[2]!);
+      await settle();
+      expect([vm.period.days, vm.statisticsState, vm.figure('spot')]).toEqual(['30', 'failed', null]);
+    },
+  );
 });
 
 describe('HomeMemberTradeListViewModel', () => {

@@ -6,6 +6,7 @@ import { UserDataCenter } from '../../../../global/data_center/user_data_center'
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { ZXLog } from '../../../../global/utils/zx_log';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
+import { twoDecimals } from '../model/membership_figures';
 import { type MembershipPeriod, presetPeriod } from '../model/membership_period';
 import { type MembershipSource, membershipRequest } from '../request/membership_request';
 
@@ -66,16 +67,22 @@ export interface LevelRule {
   readonly intro: string;
 }
 
+/** Whether the cards' figures are those of the chosen period, still on their way, or failed to come. */
+export type StatisticsState = 'loading' | 'shown' | 'failed';
+
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /**
  * The membership page: the chosen period, the volume per product group over it and the level
- * rules. A later period's reply wins; an earlier one arriving after it is dropped.
+ * rules. A later period's reply wins; an earlier one arriving after it is dropped. The figures
+ * are shown only once the chosen period's reply came: until then, or when it failed, the volumes
+ * are unknown (the earlier period's would read as this one's).
  */
 export class HomeMembershipViewModel extends ZXBaseViewModel {
   selectedIndex = 0;
   period: MembershipPeriod;
   statistics: Readonly<Record<string, unknown>> = { spot: 0, swap: 0, swapc: 0, swapu: 0, swapb: 0 };
+  statisticsState: StatisticsState = 'loading';
   levelRules: readonly LevelRule[] = [];
   private asked = 0;
 
@@ -118,19 +125,35 @@ export class HomeMembershipViewModel extends ZXBaseViewModel {
     void this.requestStatistics();
   }
 
+  /** The card's figure to 2 decimals; null while the chosen period's volumes are not known. */
+  figure(statistic: string): string | null {
+    return this.statisticsState === 'shown' ? twoDecimals(this.statistics[statistic]) : null;
+  }
+
   async requestStatistics(): Promise<void> {
     const ask = ++this.asked;
     const { startTime, endTime } = this.period;
+    if (this.statisticsState !== 'loading') {
+      this.statisticsState = 'loading';
+      this.notifyListeners();
+    }
     let reply: unknown;
     try {
       reply = await this.source.overview(startTime, endTime);
     } catch (error) {
       ZXLog.w(`membership: statistics failed (${String(error)})`);
+      reply = undefined;
+    }
+    if (ask !== this.asked || this.isDisposed) return;
+    if (!isJsonObject(reply)) {
+      this.statisticsState = 'failed';
+      this.notifyListeners();
       return;
     }
-    if (ask !== this.asked || this.isDisposed || !isJsonObject(reply) || Object.keys(reply).length === 0)
-      return;
+    // a group the reply lacks traded nothing in this period; an empty reply is a period without
+    // trades, not a reason to show the previous period's figures under this one's title
     this.statistics = Object.fromEntries(Object.entries(reply).map(([k, v]) => [k.toLowerCase(), v]));
+    this.statisticsState = 'shown';
     this.notifyListeners();
   }
 

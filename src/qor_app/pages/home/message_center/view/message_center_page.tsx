@@ -7,6 +7,7 @@ import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXListViewEmptyWidget } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
+import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { ZXClickWidget } from '../../../../zx_ui/widget/zx_click_widget';
 import pageStyles from '../../view/home_sub_page.module.css';
 import type { MessageCenterModel } from '../model/message_center_model';
@@ -73,9 +74,12 @@ export function MessageCenterPage(): ReactElement {
         onLoadMore={() => void vm.loadMoreMessageRequest()}
         loadState={controller.loadState}
       >
-        {vm.items.length === 0 &&
-        (controller.refreshState === 'completed' || controller.refreshState === 'failed') ? (
-          <ZXListViewEmptyWidget />
+        {vm.placeholder === 'empty' ? <ZXListViewEmptyWidget /> : null}
+        {vm.placeholder === 'failed' ? (
+          <div role="alert" className={styles.failed} data-testid="message-failed">
+            <span>{s.messageCenterLoadFailed}</span>
+            {ZXButtonEx.linkButton(s.otcThirdRetry, () => void vm.refreshMessageRequest())}
+          </div>
         ) : null}
         {vm.items.map((item) =>
           item.kind === 'heading' ? (

@@ -149,6 +149,31 @@ describe('MessageCenterViewModel', () => {
     expect(fake.reads()).toBe(0);
   });
 
+  it.each([
+    { name: 'a failed refresh with nothing stored', stored: {}, end: 'fail', want: ['failed', 'failed'] },
+    { name: 'an empty reply', stored: {}, end: 'empty', want: ['empty', 'completed'] },
+    {
+      name: 'a failed refresh over the stored page',
+      stored: { '': { list: [{ id: '90', create_time: '900' }] } },
+      end: 'fail',
+      want: [null, 'failed'],
+    },
+  ])('stands in for the notices with one word: $name', async ({ stored, end, want }) => {
+    const fake = fakeSource(stored);
+    const vm = new MessageCenterViewModel(fake.source);
+    vm.initData();
+    // nothing is said while the first reply is on its way
+    expect(vm.placeholder).toBeNull();
+    if (end === 'fail') await fake.fail();
+    else await fake.answer([]);
+    expect([vm.placeholder, vm.refreshController.refreshState]).toEqual(want);
+    // a retry that brings notices shows them alone
+    void vm.refreshMessageRequest();
+    expect(vm.placeholder).toBeNull();
+    await fake.answer([100]);
+    expect([vm.placeholder, ids(vm)]).toEqual([null, [100]]);
+  });
+
   it('load-more asks for the page after the oldest id and appends it; a second pull while one runs sends nothing', async () => {
     const fake = fakeSource();
     const vm = new MessageCenterViewModel(fake.source);

@@ -24,6 +24,17 @@ export class MessageCenterViewModel extends ZXBaseViewModel {
     super();
   }
 
+  /**
+   * What stands in for the notices when none is shown: "empty" once a reply said there are none,
+   * "failed" when the refresh failed with nothing shown (not "No Data": the notices are unknown),
+   * null while notices are shown or the first reply is on its way.
+   */
+  get placeholder(): 'empty' | 'failed' | null {
+    if (this.items.length > 0) return null;
+    const state = this.refreshController.refreshState;
+    return state === 'completed' ? 'empty' : state === 'failed' ? 'failed' : null;
+  }
+
   initData(): void {
     void this.refreshMessageRequest();
   }
