@@ -184,6 +184,28 @@ describe('security-account record', () => {
     sub.cancel();
   });
 
+  it('is read back only by the user it was stored for', () => {
+    signIn('1');
+    CommonLibUtils.saveSecurityAccountInfo(
+      JsonConvert.fromJsonAsT(AccountUser, {
+        user: { bind_email: 'one@x.io', fish_code: 'Owl7' },
+      }) as AccountUser,
+    );
+    expect(CommonLibUtils.getSecurityAccountInfo()?.user?.fishCode).toBe('Owl7');
+    signIn('2');
+    expect(CommonLibUtils.getSecurityAccountInfo()).toBeNull();
+    center.userModel = null;
+    expect(CommonLibUtils.getSecurityAccountInfo()).toBeNull();
+    signIn('1');
+    expect(CommonLibUtils.getSecurityAccountInfo()?.user?.bindEmail).toBe('one@x.io');
+  });
+
+  it('a record stored before its owner was kept is read as none', async () => {
+    signIn('1');
+    await ZXSP.setString('sp_account_user', '{"user":{"bind_email":"old@x.io"}}');
+    expect(CommonLibUtils.getSecurityAccountInfo()).toBeNull();
+  });
+
   it('switches the lock kind only when the user confirms', async () => {
     const run = vi.fn();
     CommonLibUtils.links = { ...CommonLibUtils.links, showConfirm: async () => false };

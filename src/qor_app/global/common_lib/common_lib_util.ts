@@ -18,6 +18,8 @@ import { UdeskUnreadMsgCallBackApiImpl } from './udesk_unread_msg_call_back_api_
 const LOCK_AFTER_MS = 59_999;
 const GESTURE_KEY = 'sp_safe_gesture_psd';
 const ACCOUNT_KEY = 'sp_account_user';
+/** Whose record "sp_account_user" holds: the key is one for the device, and users sign in and out. */
+const ACCOUNT_OWNER_KEY = 'sp_account_user_uid';
 const KDF_ITERATIONS = 20_000;
 const SALT_BYTES = 16;
 const RECORD_VERSION = 'p1';
@@ -184,18 +186,28 @@ export class CommonLibUtils {
     if (confirmed) onConfirm();
   }
 
+  /**
+   * The stored record of the signed-in user; null when none is stored or it is another user's
+   * (one signed in before on this device: its e-mail, phone and anti-phishing code are not this
+   * user's to see). A record stored without its owner is nobody's.
+   */
   static getSecurityAccountInfo(): AccountUser | null {
     const text = ZXSP.getString(ACCOUNT_KEY);
     if (text === null || text === '') return null;
+    if (ZXSP.getString(ACCOUNT_OWNER_KEY) !== CommonLibUtils.accountOwner()) return null;
     return JsonConvert.fromJsonAsT(AccountUser, parseJson(text));
   }
 
   static saveSecurityAccountInfo(account: AccountUser): boolean {
-    ZXSP.setString(ACCOUNT_KEY, stringifyJson(account.toJson())).catch((error: unknown) =>
-      ZXLog.w(`saveSecurityAccountInfo not stored ${String(error)}`),
-    );
+    const notStored = (error: unknown) => ZXLog.w(`saveSecurityAccountInfo not stored ${String(error)}`);
+    ZXSP.setString(ACCOUNT_OWNER_KEY, CommonLibUtils.accountOwner()).catch(notStored);
+    ZXSP.setString(ACCOUNT_KEY, stringifyJson(account.toJson())).catch(notStored);
     eventBus.fire(new EventSecurityAuthChanged(account));
     return true;
+  }
+
+  private static accountOwner(): string {
+    return UserDataCenter.instance.userModel?.uid ?? '';
   }
 
   /** The current (else held) user, whose lock this is. */
