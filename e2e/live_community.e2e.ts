@@ -195,3 +195,23 @@ it("a section's room list whose read failed shows No Data with Retry; Retry list
   await waitEntered(page, 1006);
   await app.close();
 });
+
+it('a directory whose first read failed shows No Data with Retry; Retry lists the sections', async () => {
+  const app = await inRoom(`sim-${UID}-live`);
+  const { page } = app;
+  await simControl('fault', { path: COMMUNITY, status: 500, times: 1 });
+  const asked = (await seen(COMMUNITY)).length;
+  await page.getByTestId('live-room').first().click();
+  const directory = page.getByTestId('live-community-list');
+  const retry = directory.getByRole('button', { name: 'Retry' });
+  await retry.waitFor(WAIT);
+  expect(await directory.textContent()).toContain('No Data');
+  expect(await directory.getByTestId('live-section').count()).toBe(0);
+
+  await expect.poll(() => page.getByTestId('zx-overlay').count(), WAIT).toBe(0);
+  await retry.click();
+  await expect.poll(() => directory.getByTestId('live-section').count(), WAIT).toBe(5);
+  expect(await retry.count()).toBe(0);
+  expect((await seen(COMMUNITY)).length - asked).toBe(2);
+  await app.close();
+});

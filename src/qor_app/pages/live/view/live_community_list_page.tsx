@@ -68,11 +68,13 @@ export function LiveCommunityListPage(): ReactElement {
   useListenable(directory.refreshController);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // in the commit, not after the first frame: a reply still on its way is drawn as soon as it comes
-  useLayoutEffect(() => {
-    if (directory.loaded) return;
+  const load = useCallback(() => {
     void showLoading();
     void directory.load().finally(() => dismissLoading());
   }, [directory]);
+  useLayoutEffect(() => {
+    if (!directory.loaded) load();
+  }, [directory, load]);
   const center = LiveChatSocketCenter.instance;
   const action =
     center.roleType === 1 ? null : (
@@ -107,7 +109,7 @@ export function LiveCommunityListPage(): ReactElement {
         <div className={styles.sections}>
           {directory.loaded && directory.sections.length === 0 ? (
             <div className={styles.emptyBox}>
-              <ZXListViewEmptyWidget />
+              <ZXListViewEmptyWidget {...(directory.failed ? { onRetry: load } : {})} />
             </div>
           ) : null}
           {directory.sections.map((section) => (

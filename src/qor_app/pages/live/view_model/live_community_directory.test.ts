@@ -65,31 +65,47 @@ describe('the community directory', () => {
     if (answer instanceof Error) await expect(pulled).rejects.toBe(answer);
     else await pulled;
     expect(t.titles()).toEqual(['Market chat', 'ZX News']);
+    expect(t.d.failed).toBe(true);
     expect(t.d.refreshController.refreshState).toBe('failed');
     expect(t.toasts).toEqual(said === null ? [] : [said]);
   });
 
-  it('a failed first read shows an empty directory without a toast; the next pull fills it', async () => {
-    const t = directory(new Error('offline'), sections('Market chat'));
-    await expect(t.d.load()).rejects.toThrow('offline');
-    expect(t.d.loaded).toBe(true);
-    expect(t.titles()).toEqual([]);
-    expect(t.toasts).toEqual([]);
-    await t.d.refresh();
-    expect(t.titles()).toEqual(['Market chat']);
+  it.each<[string, 'load' | 'refresh']>([
+    ['a read again', 'load'],
+    ['the next pull', 'refresh'],
+  ])(
+    'a failed first read shows an empty directory marked failed, without a toast; %s fills it',
+    async (_n, again) => {
+      const t = directory(new Error('offline'), sections('Market chat'));
+      await expect(t.d.load()).rejects.toThrow('offline');
+      expect(t.d.loaded).toBe(true);
+      expect(t.d.failed).toBe(true);
+      expect(t.titles()).toEqual([]);
+      expect(t.toasts).toEqual([]);
+      await t.d[again]();
+      expect(t.titles()).toEqual(['Market chat']);
+      expect(t.d.failed).toBe(false);
+    },
+  );
+
+  it('an empty directory the server sent is no failure', async () => {
+    const t = directory(listed([]));
+    await t.d.load();
+    expect(t.d.failed).toBe(false);
   });
 
-  it.each<[string, JsonObject | null | undefined, string[], boolean]>([
-    ['a reply in already is drawn at once', sections('Market chat'), ['Market chat'], true],
+  it.each<[string, JsonObject | null | undefined, string[], boolean, boolean]>([
+    ['a reply in already is drawn at once', sections('Market chat'), ['Market chat'], true, false],
     // as a first read that the server refused
     [
-      'a refusal in already shows the empty directory',
+      'a refusal in already shows the empty directory, marked failed',
       { retCode: 5001, retMsg: 'busy' } as JsonObject,
       [],
       true,
+      true,
     ],
-    ['a reply not in yet is left to the first read', undefined, [], false],
-  ])('%s, without a toast', (_name, answered, titles, loaded) => {
+    ['a reply not in yet is left to the first read', undefined, [], false, false],
+  ])('%s, without a toast', (_name, answered, titles, loaded, failed) => {
     const toasts: string[] = [];
     const d = new LiveCommunityDirectory(
       () => Promise.reject(new Error('not asked')),
@@ -98,6 +114,7 @@ describe('the community directory', () => {
     );
     expect(d.loadIfAnswered()).toBe(loaded);
     expect(d.loaded).toBe(loaded);
+    expect(d.failed).toBe(failed);
     expect(d.sections.map((s) => s.title)).toEqual(titles);
     expect(toasts).toEqual([]);
   });

@@ -12,6 +12,8 @@ import { LiveRequest } from '../request/live_request';
 export class LiveCommunityDirectory extends ChangeNotifier {
   sections: LiveCommunityListModel[] = [];
   loaded = false;
+  /** The latest read failed: an empty directory is then no answer, and the page offers to read again. */
+  failed = false;
   readonly refreshController = new ZXRefreshController();
   private reading = false;
 
@@ -31,13 +33,13 @@ export class LiveCommunityDirectory extends ChangeNotifier {
   loadIfAnswered(): boolean {
     const reply = this.answered();
     if (reply === undefined) return false;
-    // a refusal on entry shows the empty directory without a word, as `load` does
-    this.accept(reply.value);
+    // a refusal on entry shows the empty directory without a toast, as `load` does
+    this.failed = this.accept(reply.value) !== null;
     this.loaded = true;
     return true;
   }
 
-  /** The first read, which the page covers with its loading overlay. */
+  /** The first read, and a read again after a failure, which the page covers with its loading overlay. */
   load(): Promise<void> {
     return this.read(false);
   }
@@ -65,6 +67,7 @@ export class LiveCommunityDirectory extends ChangeNotifier {
       this.reading = false;
     }
     this.loaded = true;
+    this.failed = refused !== null || error !== null;
     if (pulled) this.refreshController.finishRefresh(refused === null && error === null);
     this.notifyListeners();
     if (pulled && refused !== null) this.toast(refused);
