@@ -1,5 +1,5 @@
 // One walk through the app in a language, as its reader meets it: markets, both trade tabs with the
-// fiat hub, assets and a transfer, the preferences, the rewards and the login records. Each screen
+// fiat hub, assets and a transfer, the preferences, the rewards, the version records and the login records. Each screen
 // fails on English left where the table has a text, on a text cut or running out of its box, and on
 // texts or book columns drawn over one another.
 import type { Locator, Page } from 'playwright-core';
@@ -10,7 +10,7 @@ import { control, tapUntilShown } from './chart_order_steps';
 import { screenshot, WAIT } from './harness';
 import { signedInWithLong } from './language_steps';
 import { leftoverEnglish, serverEnglishLeft } from './leftover_english';
-import { POLL, routes, seen } from './sign_in_steps';
+import { openLink, POLL, routes, seen } from './sign_in_steps';
 
 const tables = import.meta.glob<TableData>('../src/qor_app/generated/intl/messages_*.json', {
   eager: true,
@@ -372,6 +372,12 @@ export async function walkReadsTheLanguage(language: RoadLanguage): Promise<void
   // with the tours gone, the location tip (the walk grants no location) and its button read whole
   await page.getByTestId('welfare-open-location').waitFor(WAIT);
   await readsWhole(page, language, 'rewards-location-tip', page.getByTestId('welfare-main-page'));
+  await back(page, 1);
+
+  // the version records: a note's link label keeps to its column beside the icon, clear of the card
+  await openLink(page, 'flutterApp://versionRecordPage');
+  await page.getByTestId('version-notes').first().waitFor(WAIT);
+  await readsWhole(page, language, 'version-records', page.getByTestId('version-record-page'));
   await back(page, 1);
 
   await tapInDrawer(page, tableText(code, 'safeRecordSafeSetting'), 'userSafePage');

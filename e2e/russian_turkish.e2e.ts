@@ -2,8 +2,11 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import ruExpected from '../src/qor_app/generated/intl/locale_expectations/ru.json';
 import trExpected from '../src/qor_app/generated/intl/locale_expectations/tr.json';
+import type { TableData } from '../src/qor_app/generated/intl/locale_table';
 import { englishTexts } from '../src/qor_app/generated/intl/messages_en';
-import { control } from './chart_order_steps';
+import ruTable from '../src/qor_app/generated/intl/messages_ru.json';
+import trTable from '../src/qor_app/generated/intl/messages_tr.json';
+import { chartOrderState, control, onChart } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
 import {
   firstStartReads,
@@ -144,6 +147,12 @@ function sharingMissingEnglish(code: 'ru' | 'tr'): string[] {
   return Object.keys(english).filter((key) => texts.has(english[key]!));
 }
 
+/** The text the language's table shows for a key: its own, or the English one it refers to. */
+function shownText(code: 'ru' | 'tr', key: string): string {
+  const row = ((code === 'ru' ? ruTable : trTable) as TableData)[key];
+  return typeof row === 'string' ? row : english[key]!;
+}
+
 const noLeftovers = async (page: Page, code: 'ru' | 'tr') =>
   expect(await leftoverEnglish(page, code, sharingMissingEnglish(code))).toEqual([]);
 
@@ -269,6 +278,55 @@ describe.each(LANGUAGES)('$code', (language) => {
       await noLeftovers(page, code);
       await screenshot(page, `${code}-security`);
       expect(await seen(INSERT)).toEqual([]);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+    SETUP_MS,
+  );
+
+  it(
+    "the chart's order lines and the eye's toast read the language",
+    async () => {
+      const token = `tok-${code}-lines`;
+      const app = await signedInWithLong(token, code);
+      const { page } = app;
+      // the chart's market walks on from a trade below the day's candles, so the lines stand inside the pane
+      await control('/__market/price', { instrumentId: 'BTCUSDT', price: '59500' });
+      // a limit order closing part of the long, well above the market
+      await control('/__exchange/order', {
+        token,
+        group: 'SwapU',
+        InstrumentID: 'BTCUSDT',
+        Direction: 1,
+        OffsetFlag: '1',
+        OrderPriceType: 2,
+        Price: '62000',
+        Volume: '1',
+      });
+      await openFirstContractChart(page);
+      const lines = async () => (await chartOrderState(page))?.lines ?? [];
+      const textsOf = async (kind: string) => (await lines()).find((l) => l.kind === kind)?.texts ?? [];
+      // painted over the candles: the order's and the position's pills stand on the chart
+      const painted = async () =>
+        (await lines()).filter((l) => ['limitOrder', 'position'].includes(l.kind) && l.right !== null).length;
+      await expect.poll(painted, WAIT).toBe(2);
+      await screenshot(page, `${code}-chart-order-lines`);
+      const t = (key: string) => shownText(code, key);
+      expect(await textsOf('limitOrder')).toContain(`${t('kLineOrderLimitPrice')} 1`);
+      expect(await textsOf('position')).toContain(
+        `4 ${t('klineTradePositionCrossType')}/${t('klineTradePositionMergeType')}`,
+      );
+      expect(await textsOf('positionForcePrice')).toContain(`${t('KLineOrderForcePriceLine')} 4`);
+      // the eye hides them, saying so in the language
+      const eye = (await chartOrderState(page))!.eyeRect!;
+      const at = await onChart(page, (eye.left + eye.right) / 2, (eye.top + eye.bottom) / 2);
+      await page.touchscreen.tap(at.x, at.y);
+      await page
+        .getByTestId('zx-toast')
+        .getByText(t('klineOrderEyeCloseTips'), { exact: true })
+        .waitFor(WAIT);
+      await noLeftovers(page, code);
+      await screenshot(page, `${code}-chart-eye-closed`);
       expect(app.errors).toEqual([]);
       await app.close();
     },

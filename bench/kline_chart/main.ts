@@ -14,6 +14,7 @@ import { KLineIndicatorDefaults } from '../../src/zx_kline/data_model/kline_indi
 import type { KLineHost, KLineSettingsStore } from '../../src/zx_kline/kline_host';
 import { startPaintWorkerEarly } from '../../src/zx_kline/painter/kline_paint_client';
 import { type KLinePaintMount, mountKLinePaint } from '../../src/zx_kline/painter/kline_paint_mount';
+import { ENGLISH_ORDER_TEXTS } from '../../src/zx_kline/test_support/fake_kline_host';
 
 interface BenchCandle {
   time: number;
@@ -74,7 +75,7 @@ const host: KLineHost = {
   supportsKlineOrder: () => false,
   isLogin: () => false,
   updateChartKlineConfig: () => {},
-  badgeTexts: () => ({ position: 'Postion', limit: 'Limit', condition: 'Cond.', reset: ' Reset ' }),
+  orderTexts: () => ENGLISH_ORDER_TEXTS,
 };
 
 function record(c: BenchCandle, closes: ArrayLike<number>, i: number): Record {

@@ -9,6 +9,7 @@ import { KLineController, KLineType } from '../../src/zx_kline/controller/kline_
 import { KLineControllerServices } from '../../src/zx_kline/controller/kline_controller_services';
 import { KLineIndicatorDefaults } from '../../src/zx_kline/data_model/kline_indicator_settings';
 import type { KLineHost } from '../../src/zx_kline/kline_host';
+import { ENGLISH_ORDER_TEXTS } from '../../src/zx_kline/test_support/fake_kline_host';
 import { klineCandles } from '../../src/zx_kline/test_support/kline_record_fixture';
 import { KLinePaintView } from '../../src/zx_kline/view/kline_paint_view';
 import { KlineResizeView } from '../../src/zx_kline/view/kline_resize_view';
@@ -29,7 +30,7 @@ const host: KLineHost = {
   supportsKlineOrder: () => overlayOn,
   isLogin: () => overlayOn,
   updateChartKlineConfig: () => {},
-  badgeTexts: () => ({ position: 'Postion', limit: 'Limit', condition: 'Cond.', reset: ' Reset ' }),
+  orderTexts: () => ENGLISH_ORDER_TEXTS,
 };
 
 function makeChart(): KLineController {

@@ -8,7 +8,7 @@ import { KLineController, KLineType } from '../../src/zx_kline/controller/kline_
 import { KLineIndicatorDefaults } from '../../src/zx_kline/data_model/kline_indicator_settings';
 import type { KLineHost } from '../../src/zx_kline/kline_host';
 import type { DepthLevel, KLineDepthBookSource } from '../../src/zx_kline/painter/kline_depth';
-import { MemoryKLineStore } from '../../src/zx_kline/test_support/fake_kline_host';
+import { ENGLISH_ORDER_TEXTS, MemoryKLineStore } from '../../src/zx_kline/test_support/fake_kline_host';
 import { klineCandles } from '../../src/zx_kline/test_support/kline_record_fixture';
 import { KlineDepthView } from '../../src/zx_kline/view/kline_depth_view';
 import { KLineLabelView } from '../../src/zx_kline/view/kline_label_view';
@@ -35,7 +35,7 @@ const host: KLineHost = {
   supportsKlineOrder: () => false,
   isLogin: () => false,
   updateChartKlineConfig: () => {},
-  badgeTexts: () => ({ position: 'Postion', limit: 'Limit', condition: 'Cond.', reset: ' Reset ' }),
+  orderTexts: () => ENGLISH_ORDER_TEXTS,
 };
 
 function makeChart(): KLineController {

@@ -27,12 +27,39 @@ export interface KLineScreen {
   safeBottom(): number;
 }
 
-/** The words of the badges that stand for order lines beyond the price range, and of their reset. */
-export interface KLineBadgeTexts {
+/**
+ * The words the order overlay draws (line labels, the hidden-line badges and their reset) and the
+ * toasts it shows, in the app's language.
+ */
+export interface KLineOrderTexts {
   readonly position: string;
   readonly limit: string;
   readonly condition: string;
   readonly reset: string;
+  readonly market: string;
+  /** The size of a TP/SL on the whole position. */
+  readonly all: string;
+  readonly tp: string;
+  readonly sl: string;
+  /** The limit part of a position's limit TP/SL label ("Limit-TP"). */
+  readonly tpSlLimit: string;
+  readonly liquidation: string;
+  readonly cross: string;
+  readonly isolated: string;
+  readonly merge: string;
+  readonly split: string;
+  /** The eye was closed: the lines are hidden. */
+  readonly eyeClosed: string;
+  /** A tap on the preset TP/SL of a condition order, which cannot be changed. */
+  readonly conditionTpSlError: string;
+  readonly tpAboveTrigger: string;
+  readonly tpBelowTrigger: string;
+  readonly slAboveTrigger: string;
+  readonly slBelowTrigger: string;
+  /** A moved line whose price cannot be sent. */
+  readonly badPrice: string;
+  /** A moved line of an instrument whose price step is not known yet. */
+  readonly noTick: string;
 }
 
 /** The app-wide facts and services the engine reads. */
@@ -51,8 +78,8 @@ export interface KLineHost {
   isLogin(): boolean;
   /** Sends the current instrument's indicator configuration to the calculation worker as an update. */
   updateChartKlineConfig(): void;
-  /** The hidden-line badges' words in the app's language, read as a badge is drawn. */
-  badgeTexts(): KLineBadgeTexts;
+  /** The overlay's words in the app's language, read as a line is drawn or a toast shown. */
+  orderTexts(): KLineOrderTexts;
 }
 
 /**

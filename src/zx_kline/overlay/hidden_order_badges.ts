@@ -37,7 +37,7 @@ export class KlineOverflowHiddenOrderDO extends KlineOrderDrawOperator {
     return false;
   }
   get drawString(): string {
-    const words = this.manager.controller.host.badgeTexts();
+    const words = this.texts;
     let s = '';
     if (this.positionCount >= 1) s += `  ${words.position}${this.positionCount}`;
     if (this.limitCount > 0) s += `  ${words.limit}${this.limitCount}`;
@@ -73,7 +73,7 @@ export class KlineResetHiddenOrderDO extends KlineOrderDrawOperator {
     return c === null ? null : c.mainHeight - 8;
   }
   getRightDrawContents(): BaseKlineOrderDrawItem[] {
-    return [pill(this.manager.controller.host.badgeTexts().reset)];
+    return [pill(this.texts.reset)];
   }
   override drawContent(): void {
     const c = this.drawConfig;
@@ -81,7 +81,7 @@ export class KlineResetHiddenOrderDO extends KlineOrderDrawOperator {
     if (c === null || y === null) return;
     // Ends left of the lower badge, 20 px apart, when there is one.
     const shift = this.lowerBadgeText === '' ? 0 : c.canvas.measure(this.lowerBadgeText, 9) + 8 + 20;
-    const item = pill(this.manager.controller.host.badgeTexts().reset);
+    const item = pill(this.texts.reset);
     const s = this.surface!;
     const w = drawItem(s, item, y, c.width - shift);
     this.rightContentRect = { left: c.width - shift - w, top: y - 8, right: c.width, bottom: y + 8 };

@@ -1,5 +1,6 @@
 import type { KLineRect } from '../controller/kline_controller_types';
 import { OrderGestureType } from '../controller/kline_order_overlay';
+import type { KLineOrderTexts } from '../kline_host';
 import type { ChartPoint } from '../model/kline_units';
 import { drawDashLine } from '../painter/dash';
 import type { KLineDrawConfig } from '../painter/kline_draw_config';
@@ -75,6 +76,10 @@ export abstract class KlineOrderDrawOperator {
 
   abstract get price(): string | null;
 
+  /** The overlay's words in the app's language at this draw. */
+  get texts(): KLineOrderTexts {
+    return this.manager.controller.host.orderTexts();
+  }
   get drawConfig(): KLineDrawConfig | null {
     return this.manager.drawConfig;
   }

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { KLineGestureEvent } from '../controller/kline_gesture_event';
+import type { KLineOrderTexts } from '../kline_host';
 import { chartPoint } from '../model/kline_units';
+import { ENGLISH_ORDER_TEXTS } from '../test_support/fake_kline_host';
 import { FakePosition, orderRecord, overlayFixture } from '../test_support/fake_order_view_model';
-import { EYE_CLOSE_TIPS, sortByPriority } from './kline_order_manager';
+import { sortByPriority } from './kline_order_manager';
 import { OrderDrawType } from './order_draw_type';
 import type { KlineLimitOrderDO } from './order_lines';
-import { ModifyRefusal } from './order_math';
 import { type KlinePositionDO, KlinePositionTpSlCreateDO } from './position_lines';
 
 const RIGHT = 400; // inside every right pill group
@@ -162,7 +163,7 @@ describe('touch test and taps', () => {
     f.m.currentSelectedDrawOperator = f.m.pcOrderDrawOperators[0]!;
     expect(f.m.blockTapPoint(null, true, chartPoint(400, 410))).toBe(true);
     expect(f.m.showOrderEye).toBe(false);
-    expect(f.toasts).toEqual([EYE_CLOSE_TIPS]);
+    expect(f.toasts).toEqual([ENGLISH_ORDER_TEXTS.eyeClosed]);
     expect(f.m.pcOrderDrawOperators[0]!.isSelected).toBe(false);
     expect(f.m.blockTapPoint(null, true, chartPoint(RIGHT, f.yOf(150)))).toBe(false);
     expect(f.m.blockDragPoint(true, chartPoint(RIGHT, f.yOf(150)))).toBe(false);
@@ -274,8 +275,8 @@ describe('drags and the modify they send', () => {
   });
 
   it.each([
-    ['no tick of the order instrument', { BTCUSDT: null }, ModifyRefusal.noTick],
-    ["the panel's tick does not stand in", { ETHUSDT: '0.01' }, ModifyRefusal.noTick],
+    ['no tick of the order instrument', { BTCUSDT: null }, ENGLISH_ORDER_TEXTS.noTick],
+    ["the panel's tick does not stand in", { ETHUSDT: '0.01' }, ENGLISH_ORDER_TEXTS.noTick],
   ])('refuses to send with %s, with a message, and puts the line back', async (_name, ticks, message) => {
     const f = withOrders((f) => {
       f.vm.ticks = ticks;
@@ -297,7 +298,7 @@ describe('drags and the modify they send', () => {
     f.m.endDrag();
     await f.m.lastModify;
     expect(f.vm.modifies).toEqual([]);
-    expect(f.vm.toasts).toEqual([ModifyRefusal.badPrice]);
+    expect(f.vm.toasts).toEqual([ENGLISH_ORDER_TEXTS.badPrice]);
   });
 
   it('a refused modify puts the line back at the price the server holds', async () => {
@@ -627,5 +628,67 @@ describe('position texts', () => {
     f.m.createOrderViewModel = f.vm;
     f.paint();
     expect(f.canvas.texts()).toContain(want);
+  });
+});
+
+describe("the overlay's words", () => {
+  // each word a marker of its own: a word drawn from anywhere but the host shows up
+  const marked = Object.fromEntries(
+    Object.keys(ENGLISH_ORDER_TEXTS).map((key) => [key, `‹${key}›`]),
+  ) as unknown as KLineOrderTexts;
+
+  it("the lines draw the host's words, none of their own", () => {
+    const f = overlayFixture({ orderTexts: marked });
+    f.vm.klineLimitPriceOrderList = [
+      orderRecord({ orderSysID: '1', price: '150', tpTriggerPrice: '180' }),
+      orderRecord({ orderSysID: '2', price: '250' }),
+    ];
+    f.vm.klineConditionOrderList = [
+      orderRecord({ orderSysID: '77', price: '130', triggerPrice: '135', orderPriceType: 1 }),
+      orderRecord({ orderSysID: '78', price: '0', triggerPrice: '125', orderPriceType: 4 }),
+    ];
+    f.vm.klinePositionList = [
+      new FakePosition({ openPrice: '160', forceClosePrice: '110', isCrossMargin: 1 }),
+    ];
+    f.m.createOrderViewModel = f.vm;
+    f.paint();
+    const drawn = f.canvas.texts().join('\n');
+    for (const words of [
+      '‹limit›',
+      '‹condition›‹limit›',
+      '‹condition›‹market›',
+      '‹cross›/‹merge›',
+      '‹liquidation›',
+      '‹limit›1',
+    ])
+      expect(drawn).toContain(words);
+    expect(drawn).not.toMatch(/Limit|Cond\.|Market|Cross|Merge|Liquidation|TP|Postion/);
+  });
+
+  it.each<[string, (f: ReturnType<typeof overlayFixture>) => Promise<void> | void, keyof KLineOrderTexts]>([
+    [
+      'the eye closed',
+      (f) => {
+        f.m.eyeRect = { left: 384, top: 400, right: 414, bottom: 420 };
+        f.m.blockTapPoint(null, true, chartPoint(400, 410));
+      },
+      'eyeClosed',
+    ],
+    [
+      'a line moved with no price step known',
+      (f) => {
+        f.vm.ticks = { BTCUSDT: null };
+        return dragLine(f, 150, 160).then(() => {});
+      },
+      'noTick',
+    ],
+  ])('%s: the toast is the host’s word', async (_what, act, key) => {
+    const f = overlayFixture({ orderTexts: marked });
+    f.vm.klineLimitPriceOrderList = [orderRecord({ orderSysID: '1', price: '150' })];
+    f.m.createOrderViewModel = f.vm;
+    f.m.klineOrderOpenPosition = false;
+    f.paint();
+    await act(f);
+    expect([...f.toasts, ...f.vm.toasts]).toEqual([marked[key]]);
   });
 });

@@ -46,7 +46,6 @@ import {
 import { SubPaneExtremes } from './sub_pane_extremes';
 import { KlineViceIndicatorsDOCreate, KlineViceIndicatorsOrderLine } from './sub_pane_lines';
 
-export const EYE_CLOSE_TIPS = 'K-line quick trading has been hidden';
 export const FORCE_PRICE_DELAY_MS = 3000;
 
 /** Where the user may place indicator orders, asked of the chart's current instrument. */
@@ -384,7 +383,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
       // Unselect while the lines are still listed: a closed eye lists none.
       this.currentSelectedDrawOperator = null;
       this.showOrderEye = !this.showOrderEye;
-      if (!this.showOrderEye) this.options.toast(EYE_CLOSE_TIPS, 800);
+      if (!this.showOrderEye) this.options.toast(this.controller.host.orderTexts().eyeClosed, 800);
       this.refreshCallback?.(false);
       return true;
     }

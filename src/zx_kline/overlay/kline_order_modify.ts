@@ -2,7 +2,7 @@ import type { KlineOrderDrawOperator } from './kline_order_draw_operator';
 import { KlineIndicatorOrderTPSlDO, KlineIndicatorsOrderDO } from './main_pane_lines';
 import { OrderDrawType } from './order_draw_type';
 import { KlineBaseTpSlOrderDO, type KlineConditionOrderDO, KlinePcOrder } from './order_lines';
-import { ModifyRefusal, sendablePrice, storedPriceText } from './order_math';
+import { sendablePrice, storedPriceText } from './order_math';
 import type { KlineCreateOrderViewModel } from './order_ports';
 import { KlineViceIndicatorsOrderLine } from './sub_pane_lines';
 
@@ -52,7 +52,7 @@ export function modifyRequestFor(
   const order = (line as KlinePcOrder | KlineBaseTpSlOrderDO).pcOrder;
   const p = sendablePrice(line.price, vm.priceTickOf(order.instrumentID));
   if (!p.ok) {
-    vm.showToast(p.message);
+    vm.showToast(line.texts[p.refusal]);
     line.dragOffsetY = null;
     return null;
   }
@@ -98,7 +98,7 @@ function modifyLevel(
   vm: KlineCreateOrderViewModel,
 ): Promise<boolean> | null {
   if (line.range === null || line.price === null) {
-    vm.showToast(ModifyRefusal.badPrice);
+    vm.showToast(line.texts.badPrice);
     line.dragOffsetY = null;
     return null;
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KLineDirectLineDataModel } from '../data_model/kline_data_model';
 import { KLineIndicatorDefaults, MainChartType } from '../data_model/kline_indicator_settings';
 import { chartPoint } from '../model/kline_units';
+import { ENGLISH_ORDER_TEXTS } from '../test_support/fake_kline_host';
 import {
   condition,
   FakePosition,
@@ -9,7 +10,7 @@ import {
   overlayFixture,
 } from '../test_support/fake_order_view_model';
 import type { KLineIndicatorAccess } from './kline_order_manager';
-import { IndicatorTpSlTexts, KlineIndicatorsOrderDO } from './main_pane_lines';
+import { KlineIndicatorsOrderDO } from './main_pane_lines';
 
 const ma = () => KLineIndicatorDefaults.ma()[0]!.period;
 
@@ -180,9 +181,9 @@ describe('TP/SL lines of an indicator order', () => {
   it.each([
     // side, TP dragged to, the rate, sent or refused
     [0, 151, 0.0667, { takeProfit: 6.67 }],
-    [0, 149, -0.0667, IndicatorTpSlTexts.tpBuy],
+    [0, 149, -0.0667, ENGLISH_ORDER_TEXTS.tpAboveTrigger],
     [1, 149, 0.0667, { takeProfit: 6.67 }],
-    [1, 151, -0.0667, IndicatorTpSlTexts.tpSell],
+    [1, 151, -0.0667, ENGLISH_ORDER_TEXTS.tpBelowTrigger],
   ])('side %d: the TP dragged to %d has rate %d and sends %j', async (side, to, rate, want) => {
     const f = withIndicatorOrder(tpsl, side);
     const tp = f.line.tpOrderDO!;

@@ -1,6 +1,7 @@
 import type { OrderGestureType } from '../controller/kline_order_overlay';
 import type { KLineIndicatorCachePointModel } from '../data_model/kline_indicator_cache_model';
 import { IndicatorsDrawOperatorType } from '../data_model/kline_indicator_settings';
+import type { KLineOrderTexts } from '../kline_host';
 import type { ChartPoint } from '../model/kline_units';
 import { KLineDrawConfigCalculate } from '../painter/price_mapping';
 import { drawIndicatorLine, nearOffsetPoints, type OffsetSpec, offsetPoints } from './indicator_geometry';
@@ -373,12 +374,18 @@ function asOrderRecord(o: KLineIndicatorOrderRecord): KLineOrderRecord {
   };
 }
 
-export const IndicatorTpSlTexts = {
-  tpBuy: 'Take-profit price must be higher than the trigger price.',
-  tpSell: 'Take-profit price must be lower than the trigger price.',
-  slSell: 'Stop-loss price must be higher than the trigger price.',
-  slBuy: 'Stop-loss price must be lower than the trigger price.',
-} as const;
+/**
+ * Why an indicator order's take-profit or stop-loss rate cannot be sent, or null: a take-profit must
+ * gain and a stop-loss must lose, on the side of the trigger the order's direction gives.
+ */
+export function indicatorTpSlRefusal(
+  line: { readonly isTP: boolean; readonly isUp: boolean; readonly plRate: number },
+  t: KLineOrderTexts,
+): string | null {
+  if (line.isTP && line.plRate <= 0) return line.isUp ? t.tpAboveTrigger : t.tpBelowTrigger;
+  if (!line.isTP && line.plRate >= 0) return line.isUp ? t.slBelowTrigger : t.slAboveTrigger;
+  return null;
+}
 
 /**
  * The take-profit or stop-loss of an indicator order, kept as a profit rate: its price follows the
@@ -475,10 +482,7 @@ export class KlineIndicatorOrderTPSlDO extends KlineBaseTpSlOrderDO {
   }
   /** Why the rate cannot be sent, or null: a TP must gain, an SL must lose. */
   get refusal(): string | null {
-    const r = this.plRate;
-    if (this.isTP && r <= 0) return this.isUp ? IndicatorTpSlTexts.tpBuy : IndicatorTpSlTexts.tpSell;
-    if (!this.isTP && r >= 0) return this.isUp ? IndicatorTpSlTexts.slBuy : IndicatorTpSlTexts.slSell;
-    return null;
+    return indicatorTpSlRefusal(this, this.texts);
   }
   /** The order's condition with the new rate as a percentage, as a fresh copy. */
   modifiedCondition(): KLineIndicatorCondition {

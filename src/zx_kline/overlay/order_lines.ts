@@ -17,16 +17,6 @@ import { isMarketPriceType, OrderDrawType } from './order_draw_type';
 import { formatPercentDouble, toDouble, toStringRemoveLastZero } from './order_math';
 import type { KLineOrderRecord, KLinePositionRecord } from './order_ports';
 
-export const OrderTexts = {
-  limit: 'Limit',
-  condition: 'Cond.',
-  market: 'Market',
-  all: 'All',
-  tp: 'TP',
-  sl: 'SL',
-  conditionTpSlError: 'Unable to modify the preset take profit and stop loss of a conditional order.',
-} as const;
-
 const isZero = (text: string | null | undefined): boolean => toDouble(text) === 0;
 
 /** A price text cut (never rounded) to the chart's price precision. */
@@ -240,7 +230,8 @@ export class KlineLimitOrderDO extends KlinePcOrder {
     return this.pcOrder.price;
   }
   get typeString(): string {
-    return this.pcOrder.isConditionOrder ? OrderTexts.condition + OrderTexts.limit : OrderTexts.limit;
+    const { condition, limit } = this.texts;
+    return this.pcOrder.isConditionOrder ? condition + limit : limit;
   }
   protected get dotPartners(): readonly OrderDrawType[] {
     return [OrderDrawType.limitTPSLOrder];
@@ -267,7 +258,8 @@ export class KlineConditionOrderDO extends KlinePcOrder {
     return this.pcOrder.triggerPrice;
   }
   get typeString(): string {
-    return OrderTexts.condition + (this.isConditionLimitPriceOrder ? OrderTexts.limit : OrderTexts.market);
+    const t = this.texts;
+    return t.condition + (this.isConditionLimitPriceOrder ? t.limit : t.market);
   }
   protected get dotPartners(): readonly OrderDrawType[] {
     return [OrderDrawType.conditionLimitOrder, OrderDrawType.conditionTPSLOrder];
@@ -285,7 +277,7 @@ export class KlineConditionLimitChildOrderDO extends KlinePcOrder {
     return this.pcOrder.price;
   }
   get typeString(): string {
-    return OrderTexts.condition + OrderTexts.limit;
+    return this.texts.condition + this.texts.limit;
   }
   protected override get hollow(): boolean {
     return true;
@@ -361,10 +353,10 @@ export abstract class KlineBaseTpSlOrderDO extends KlineOrderDrawOperator {
     );
   }
   get amountStr(): string {
-    return this.isAll ? OrderTexts.all : toStringRemoveLastZero(this.amount);
+    return this.isAll ? this.texts.all : toStringRemoveLastZero(this.amount);
   }
   get tpSlType(): string {
-    return this.isTP ? OrderTexts.tp : OrderTexts.sl;
+    return this.isTP ? this.texts.tp : this.texts.sl;
   }
   get notTrigger(): boolean {
     return !isMarketPriceType(this.pcOrder.orderPriceType);
@@ -506,7 +498,7 @@ export class KlinePcOrderTpSlMarketOrderDO extends KlineBaseTpSlOrderDO {
   override responseTapPoint(): void {
     const selected = this.baseTap();
     if (this.isConditionOrderWithTPSL) {
-      this.manager.vm?.showToast(OrderTexts.conditionTpSlError);
+      this.manager.vm?.showToast(this.texts.conditionTpSlError);
       return;
     }
     if (selected) this.manager.showOrderTpSlDO(this);

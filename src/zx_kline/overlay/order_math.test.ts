@@ -3,7 +3,6 @@ import {
   formatPercentDouble,
   IndicatorOffsetForms,
   levelOfRate,
-  ModifyRefusal,
   priceForTick,
   roundHalfAwayFromZero,
   sendablePrice,
@@ -51,13 +50,13 @@ describe('formatPercentDouble', () => {
 
 describe('a price to send', () => {
   it.each([
-    ['0', '0.01', { ok: false, message: ModifyRefusal.badPrice }],
-    ['0.001', '0.01', { ok: false, message: ModifyRefusal.badPrice }],
-    ['', '0.01', { ok: false, message: ModifyRefusal.badPrice }],
-    ['abc', '0.01', { ok: false, message: ModifyRefusal.badPrice }],
-    ['-5', '0.01', { ok: false, message: ModifyRefusal.badPrice }],
-    ['105.5', null, { ok: false, message: ModifyRefusal.noTick }],
-    ['105.5', '0', { ok: false, message: ModifyRefusal.noTick }],
+    ['0', '0.01', { ok: false, refusal: 'badPrice' }],
+    ['0.001', '0.01', { ok: false, refusal: 'badPrice' }],
+    ['', '0.01', { ok: false, refusal: 'badPrice' }],
+    ['abc', '0.01', { ok: false, refusal: 'badPrice' }],
+    ['-5', '0.01', { ok: false, refusal: 'badPrice' }],
+    ['105.5', null, { ok: false, refusal: 'noTick' }],
+    ['105.5', '0', { ok: false, refusal: 'noTick' }],
     ['105.5', '0.01', { ok: true, text: '105.5' }],
     ['105.57', '0.1', { ok: true, text: '105.5' }],
     ['98765.4321', '0.5', { ok: true, text: '98765' }],

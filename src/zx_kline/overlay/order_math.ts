@@ -73,14 +73,11 @@ export function toStringRemoveLastZero(value: number): string {
   return d === null ? '0' : d.toFixed();
 }
 
-/** Why a price cannot be sent. */
-export const ModifyRefusal = {
-  badPrice: 'The price is not valid; the order was not changed.',
-  noTick: "The instrument's price step is not known yet; the order was not changed.",
-} as const;
+/** Why a price cannot be sent: the overlay's text of that name says it. */
+export type PriceRefusal = 'badPrice' | 'noTick';
 
 export type SendablePrice =
-  { readonly ok: true; readonly text: string } | { readonly ok: false; readonly message: string };
+  { readonly ok: true; readonly text: string } | { readonly ok: false; readonly refusal: PriceRefusal };
 
 /**
  * The exact text to send for a price shown on the chart: parsed as a decimal, cut down to the tick
@@ -92,11 +89,11 @@ export function sendablePrice(
   tick: string | null | undefined,
 ): SendablePrice {
   const t = tick == null ? null : decimalOf(tick);
-  if (t === null || !t.isPositive() || t.isZero()) return { ok: false, message: ModifyRefusal.noTick };
+  if (t === null || !t.isPositive() || t.isZero()) return { ok: false, refusal: 'noTick' };
   const p = price == null || price.trim() === '' ? null : decimalOf(price.trim());
-  if (p === null) return { ok: false, message: ModifyRefusal.badPrice };
+  if (p === null) return { ok: false, refusal: 'badPrice' };
   const cut = p.div(t).trunc().mul(t);
-  if (!cut.isPositive() || cut.isZero()) return { ok: false, message: ModifyRefusal.badPrice };
+  if (!cut.isPositive() || cut.isZero()) return { ok: false, refusal: 'badPrice' };
   return { ok: true, text: cut.toFixed() };
 }
 

@@ -11,21 +11,14 @@ import {
   withOpacity,
 } from './order_draw_items';
 import { isMarketPriceType, OrderDrawType } from './order_draw_type';
-import { autoFixed, KlineBaseTpSlOrderDO, OrderTexts } from './order_lines';
+import { autoFixed, KlineBaseTpSlOrderDO } from './order_lines';
 import { formatPercentDouble, toDouble, toStringRemoveLastZero } from './order_math';
 import type { KLineOrderRecord, KLinePositionRecord } from './order_ports';
 import { type KlineViceIndicatorsOrderLine, positionViceLines } from './sub_pane_lines';
 
 type Manager = KlineOrderDrawOperator['manager'];
 
-export const PositionTexts = {
-  liquidation: 'Liquidation',
-  noPrice: '  --',
-  cross: 'Cross',
-  isolated: 'Isolate',
-  merge: 'Merge',
-  split: 'Split',
-} as const;
+const NO_PRICE = '  --';
 
 /** An open position at its entry price; the parent of its TP/SL lines. */
 export class KlinePositionDO extends KlineOrderDrawOperator {
@@ -89,8 +82,8 @@ export class KlinePositionDO extends KlineOrderDrawOperator {
   get positionType(): string {
     const p = this.positionModel;
     if (!(this.manager.vm?.isContractPosition(p) ?? false)) return '';
-    const margin = p.isCrossMargin === 1 ? PositionTexts.cross : PositionTexts.isolated;
-    return `${margin}/${p.positionMode === 0 ? PositionTexts.merge : PositionTexts.split}`;
+    const t = this.texts;
+    return `${p.isCrossMargin === 1 ? t.cross : t.isolated}/${p.positionMode === 0 ? t.merge : t.split}`;
   }
   /** The liquidation line; none for a spot position, one (cached per price) for a contract position. */
   get positionForce(): KlinePositionForcePriceDO | null {
@@ -175,7 +168,7 @@ export class KlinePositionForcePriceDO extends KlineOrderDrawOperator {
     return [
       new KlineOrderTextImageDrawItem(
         this.sideBackground(false),
-        `${PositionTexts.liquidation} ${size}`,
+        `${this.texts.liquidation} ${size}`,
         this.fall,
         {
           borderColor: this.fall,
@@ -231,7 +224,7 @@ export class KlinePositionTpSlLimitOrderDO extends KlinePositionTpSlMarketOrderD
     this.childOrderDO = new KlineTpSlLimitChildOrderDO(manager, order, isTP);
   }
   get typeString(): string {
-    return `${OrderTexts.limit}-${this.tpSlType}`;
+    return `${this.texts.tpSlLimit}-${this.tpSlType}`;
   }
   override get showProfitLossBg(): boolean {
     return false;
@@ -269,7 +262,7 @@ export class KlineTpSlLimitChildOrderDO extends KlineBaseTpSlOrderDO {
     return this.pcOrder.relatedPosition?.openPrice ?? '0';
   }
   get typeString(): string {
-    return `${this.tpSlType}-${OrderTexts.limit}`;
+    return `${this.tpSlType}-${this.texts.tpSlLimit}`;
   }
   protected override get dotPartners(): readonly OrderDrawType[] {
     return [OrderDrawType.positionTPSLLimitOrder, OrderDrawType.positionTPSLLimitChildOrder];
@@ -307,10 +300,10 @@ export class KlinePositionTpSlCreateDO extends KlineBaseTpSlOrderDO {
     super(OrderDrawType.positionTPSLMarketCreate, manager, placeholderOrder(positionDO.positionModel), false);
   }
   get storedPrice(): string {
-    return PositionTexts.noPrice;
+    return NO_PRICE;
   }
   override get price(): string | null {
-    return this.dragPrice ?? PositionTexts.noPrice;
+    return this.dragPrice ?? NO_PRICE;
   }
   override get relatedPosition(): KLinePositionRecord {
     return this.positionDO.positionModel;

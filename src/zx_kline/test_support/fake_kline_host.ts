@@ -1,4 +1,4 @@
-import type { FrameTicker, KLineHost, KLineSettingsStore } from '../kline_host';
+import type { FrameTicker, KLineHost, KLineOrderTexts, KLineSettingsStore } from '../kline_host';
 
 type Stored = boolean | number | string;
 
@@ -98,6 +98,32 @@ export class ManualTicker implements FrameTicker {
   }
 }
 
+/** The overlay's words as the English table gives them. */
+export const ENGLISH_ORDER_TEXTS: KLineOrderTexts = {
+  position: 'Postion',
+  limit: 'Limit',
+  condition: 'Cond.',
+  reset: ' Reset ',
+  market: 'Market',
+  all: 'All',
+  tp: 'TP',
+  sl: 'SL',
+  tpSlLimit: 'Limit',
+  liquidation: 'Liquidation',
+  cross: 'Cross',
+  isolated: 'Isolate',
+  merge: 'Merge',
+  split: 'Split',
+  eyeClosed: 'K-line quick trading has been hidden',
+  conditionTpSlError: 'Unable to modify the preset take profit and stop loss of a conditional order.',
+  tpAboveTrigger: 'Take-profit price must be higher than the trigger price.',
+  tpBelowTrigger: 'Take-profit price must be lower than the trigger price.',
+  slAboveTrigger: 'Stop-loss price must be higher than the trigger price.',
+  slBelowTrigger: 'Stop-loss price must be lower than the trigger price.',
+  badPrice: 'The price is not valid; the order was not changed.',
+  noTick: "The instrument's price step is not known yet; the order was not changed.",
+};
+
 export interface FakeHostOptions {
   store?: KLineSettingsStore;
   width?: number;
@@ -109,6 +135,8 @@ export interface FakeHostOptions {
   canVibrate?: boolean;
   supportsOrders?: boolean;
   login?: boolean;
+  /** The overlay's words; the English ones when not given. */
+  orderTexts?: KLineOrderTexts;
 }
 
 export interface FakeKLineHost extends KLineHost {
@@ -140,7 +168,7 @@ export function fakeKLineHost(options: FakeHostOptions = {}): FakeKLineHost {
     updateChartKlineConfig: () => {
       host.configUpdates++;
     },
-    badgeTexts: () => ({ position: 'Postion', limit: 'Limit', condition: 'Cond.', reset: ' Reset ' }),
+    orderTexts: () => o.orderTexts ?? ENGLISH_ORDER_TEXTS,
     vibrations: 0,
     configUpdates: 0,
   };

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { KLineController, KLineType } from '../controller/kline_controller';
 import { KLineDataCandleModel } from '../data_model/kline_data_model';
+import type { KLineOrderTexts } from '../kline_host';
 import { type KLineIndicatorAccess, KLineOrderManager } from '../overlay/kline_order_manager';
 import type {
   KLineIndicatorCondition,
@@ -241,9 +242,11 @@ export function overlayFixture(
     /** The mask, or the mask per trade type the manager asks for. */
     maintenance?: boolean | ((tradeType: string | null) => boolean);
     access?: KLineIndicatorAccess;
+    /** The overlay's words; the English ones when not given. */
+    orderTexts?: KLineOrderTexts;
   } = {},
 ) {
-  const host = fakeKLineHost({ width: 414, supportsOrders: true, login: true });
+  const host = fakeKLineHost({ width: 414, supportsOrders: true, login: true, orderTexts: o.orderTexts });
   const toasts: string[] = [];
   const timers: (() => void)[] = [];
   const options = {

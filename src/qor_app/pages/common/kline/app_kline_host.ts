@@ -1,4 +1,4 @@
-import type { KLineHost } from '../../../../zx_kline/kline_host';
+import type { KLineHost, KLineOrderTexts } from '../../../../zx_kline/kline_host';
 import { S } from '../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../global/app_global';
 import { TradeType } from '../../../global/cons/trade_type';
@@ -28,14 +28,35 @@ export function appKLineHost(hub: () => ChartDataCenter = () => ChartDataCenter.
     },
     isLogin: () => CurrentUser.isLogin,
     updateChartKlineConfig: () => hub().updateChartKlineConfig(),
-    badgeTexts: () => {
-      const s = S.current;
-      return {
-        position: s.kLineOrderPosition,
-        limit: s.kLineOrderLimitPrice,
-        condition: s.kLineOrderCondition,
-        reset: s.kLineResetHiddenOrder,
-      };
-    },
+    orderTexts: appKLineOrderTexts,
+  };
+}
+
+/** The order overlay's words, read from the catalog at each call, so a language switch renames the lines. */
+export function appKLineOrderTexts(): KLineOrderTexts {
+  const s = S.current;
+  return {
+    position: s.kLineOrderPosition,
+    limit: s.kLineOrderLimitPrice,
+    condition: s.kLineOrderCondition,
+    reset: s.kLineResetHiddenOrder,
+    market: s.marketPrice,
+    all: s.kLineOrderALL,
+    tp: s.klineOrderTpFlag,
+    sl: s.klineOrderSlFlag,
+    tpSlLimit: s.contractLimitPrice,
+    liquidation: s.KLineOrderForcePriceLine,
+    cross: s.klineTradePositionCrossType,
+    isolated: s.klineTradePositionIsolatedType,
+    merge: s.klineTradePositionMergeType,
+    split: s.klineTradePositionPartType,
+    eyeClosed: s.klineOrderEyeCloseTips,
+    conditionTpSlError: s.KLineOrderConditionTPSLError,
+    tpAboveTrigger: s.tipLimitPL15,
+    tpBelowTrigger: s.tipLimitPL17,
+    slAboveTrigger: s.tipLimitPL14,
+    slBelowTrigger: s.tipLimitPL16,
+    badPrice: s.kLineOrderPriceInvalid,
+    noTick: s.kLineOrderPriceStepUnknown,
   };
 }

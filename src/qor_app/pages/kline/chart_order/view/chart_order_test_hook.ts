@@ -8,6 +8,7 @@ import {
   KlineIndicatorsDrawOperatorCreate,
   KlineIndicatorsOrderDO,
 } from '../../../../../zx_kline/overlay/main_pane_lines';
+import { KlineOrderTextImageDrawItem } from '../../../../../zx_kline/overlay/order_draw_items';
 import { KlineBaseTpSlOrderDO } from '../../../../../zx_kline/overlay/order_lines';
 import type { KlineCreateOrderViewModel } from '../view_model/kline_create_order_view_model';
 
@@ -26,6 +27,8 @@ interface HookLine {
   offset: { kind: number; delta: number } | null;
   /** An indicator order's TP/SL line: its profit rate, a fraction. */
   rate: number | null;
+  /** The texts of its pills, left to right: the price, its kind and size, the liquidation label. */
+  texts: string[];
 }
 
 /** The chart's order lines as last painted, in the chart's own coordinates (e2e build only). */
@@ -82,6 +85,9 @@ export function installChartOrderTestHook(
           l instanceof KlineIndicatorOrderTPSlDO || l instanceof KlineCreateIndicatorsOrderTPSlDO
             ? l.plRate
             : null,
+        texts: [...(l.getLeftDrawContents() ?? []), ...l.getRightDrawContents()].flatMap((item) =>
+          item instanceof KlineOrderTextImageDrawItem ? [item.text] : [],
+        ),
       });
       return {
         lines: (m?.mainDrawOperators ?? []).map(lineOf),

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { IndicatorTpSlTexts } from '../../../../../zx_kline/overlay/main_pane_lines';
+import { S } from '../../../../generated/l10n/l10n';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { TradeOrderIndicatorModel } from '../../../../global/data_center/trade/model/trade_order_indicator_model';
@@ -89,15 +89,42 @@ describe('TP/SL panels of an indicator order', () => {
   });
 
   it.each([
-    ['a take-profit dragged to a losing price', true, -0.05, IndicatorTpSlTexts.tpBuy],
-    ['a stop-loss dragged to a gaining price', false, 0.05, IndicatorTpSlTexts.slBuy],
-  ])('%s is refused with its notice and nothing is sent', async (_n, isTP, plRate, notice) => {
-    const { vm, r, sent, toasts } = setup({ isCreate: false, isTP, plRate });
-    const m = new KlineModifyIndicatorTpSlModel(vm, r, ports);
-    m.onTapModify();
-    await Promise.resolve();
-    expect([sent, toasts]).toEqual([[], [notice]]);
-  });
+    [
+      'a take-profit dragged to a losing price',
+      'en',
+      true,
+      -0.05,
+      'Take-profit price must be higher than the trigger price.',
+    ],
+    [
+      'a stop-loss dragged to a gaining price',
+      'en',
+      false,
+      0.05,
+      'Stop-loss price must be lower than the trigger price.',
+    ],
+    [
+      'a take-profit refused in Russian',
+      'ru',
+      true,
+      -0.05,
+      'Цена тейк-профита должна быть выше триггерной цены.',
+    ],
+  ])(
+    '%s is refused with its notice in the language and nothing is sent',
+    async (_n, language, isTP, plRate, notice) => {
+      await S.load({ languageCode: language });
+      try {
+        const { vm, r, sent, toasts } = setup({ isCreate: false, isTP, plRate });
+        const m = new KlineModifyIndicatorTpSlModel(vm, r, ports);
+        m.onTapModify();
+        await Promise.resolve();
+        expect([sent, toasts]).toEqual([[], [notice]]);
+      } finally {
+        await loadEnglish();
+      }
+    },
+  );
 
   it('sends nothing without its own kind of line selected', async () => {
     const none = setup(null);

@@ -1,25 +1,16 @@
 import Decimal from 'decimal.js';
-import { IndicatorTpSlTexts } from '../../../../../zx_kline/overlay/main_pane_lines';
+import { indicatorTpSlRefusal } from '../../../../../zx_kline/overlay/main_pane_lines';
 import type {
   KLineIndicatorCondition,
   KLineIndicatorOrderRecord,
 } from '../../../../../zx_kline/overlay/order_ports';
 import type { PlainTextKey } from '../../../../generated/l10n/l10n';
 import { exact } from '../../../../global/data_center/trade/instrument/exact_number';
+import { appKLineOrderTexts } from '../../../common/kline/app_kline_host';
 import type { ChartIndicatorTpSlLine } from './chart_order_ports';
 import type { KlineCreateOrderViewModel } from './kline_create_order_view_model';
 import { indicatorConditionLabel } from './kline_indicator_modify_models';
 import { KlineModifyPanelModel, type ModifyPanelPorts } from './kline_modify_order_model';
-
-/**
- * Why a line's rate cannot be its leg, or null: a take-profit must gain and a stop-loss must lose.
- * A take-profit dragged to a losing price is never sent as a positive take-profit.
- */
-export function tpSlRefusal(line: ChartIndicatorTpSlLine): string | null {
-  if (line.isTP && line.plRate <= 0) return line.isUp ? IndicatorTpSlTexts.tpBuy : IndicatorTpSlTexts.tpSell;
-  if (!line.isTP && line.plRate >= 0) return line.isUp ? IndicatorTpSlTexts.slBuy : IndicatorTpSlTexts.slSell;
-  return null;
-}
 
 /** The leg's percentage of a line: |rate| x 100, 2 decimals. */
 const percentOf = (plRate: number): number =>
@@ -76,7 +67,8 @@ abstract class KlineIndicatorTpSlPanelModel extends KlineModifyPanelModel<KLineI
   protected setLeg(): Promise<boolean> {
     const line = this.line();
     if (line === null) return Promise.resolve(false);
-    const refusal = tpSlRefusal(line);
+    // a take-profit dragged to a losing price is never sent as a positive take-profit
+    const refusal = indicatorTpSlRefusal(line, appKLineOrderTexts());
     if (refusal !== null) {
       this.hub.showToast(refusal);
       return Promise.resolve(false);
