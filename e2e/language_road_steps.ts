@@ -380,6 +380,14 @@ export async function walkReadsTheLanguage(language: RoadLanguage): Promise<void
   await readsWhole(page, language, 'version-records', page.getByTestId('version-record-page'));
   await back(page, 1);
 
+  // the trial coupons, whose labels and buttons the server words in the language
+  await tapInDrawer(page, tableText(code, 'bonusListTitle'), 'bonusListPage');
+  await page.getByTestId('bonus-list').getByTestId('bonus-coupon').first().waitFor(WAIT);
+  await readsWhole(page, language, 'coupons', page.getByTestId('bonus-list-page'));
+  await back(page, 1);
+  await page.getByTestId('smart-drawer-scrim').click({ position: { x: 400, y: 400 } });
+  await page.getByTestId('home-drawer').waitFor({ state: 'detached', ...WAIT });
+
   await tapInDrawer(page, tableText(code, 'safeRecordSafeSetting'), 'userSafePage');
   await page.getByTestId('user-safe-page').getByTestId('safe-latest-login').click();
   const records = page.getByTestId('safe-record-page');

@@ -17,6 +17,7 @@ import { originOf } from '../origin';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { requestToken } from '../users/user_store';
+import { langOf, type SimLang, sayIn } from '../words';
 import { welfareDeskOf } from './welfare';
 
 /**
@@ -43,7 +44,9 @@ const TRADE_TYPE_DESC: Record<number, string> = {
   3: 'Transfer profit',
 };
 
-function trialJson(c: TrialCoupon) {
+function trialJson(c: TrialCoupon, lang: SimLang) {
+  const say = (english: string) => sayIn(lang, english);
+  const contracts = c.instrument_id === '' ? say('all') : c.instrument_id.replace(',', ', ');
   return {
     adopt_expire_days: 7,
     adopt_status: c.adopt_status,
@@ -58,23 +61,24 @@ function trialJson(c: TrialCoupon) {
     symbol: 'USDT',
     trade_type: c.trade_type,
     transfer_limit_profit: 10,
-    transfer_notice: 'Profits above 10 USDT can be moved to the wallet after 50 USDT of trading.',
-    instrument_id_desc: `Contracts: ${c.instrument_id === '' ? 'all' : c.instrument_id.replace(',', ', ')}`,
-    trade_type_desc: TRADE_TYPE_DESC[c.trade_type] ?? 'Unlocks soon',
-    bonus_type_desc: 'Trial bonus',
-    lever_desc: 'Leverage 1-20x',
+    transfer_notice: say('Profits above 10 USDT can be moved to the wallet after 50 USDT of trading.'),
+    instrument_id_desc: `${say('Contracts:')} ${contracts}`,
+    trade_type_desc: say(TRADE_TYPE_DESC[c.trade_type] ?? 'Unlocks soon'),
+    bonus_type_desc: say('Trial bonus'),
+    lever_desc: say('Leverage 1-20x'),
   };
 }
 
-function rewardJson(c: RewardCoupon, nowSeconds: number) {
+function rewardJson(c: RewardCoupon, nowSeconds: number, lang: SimLang) {
+  const say = (english: string) => sayIn(lang, english);
   return {
     symbol: c.symbol,
     amount: c.amount,
     button_type: c.button_type,
-    button_desc: c.button_type === 2 ? 'Trade' : 'Transfer',
-    coupon_type_desc: 'Reward',
+    button_desc: say(c.button_type === 2 ? 'Trade' : 'Transfer'),
+    coupon_type_desc: say('Reward'),
     end_time: c.end_time,
-    title: c.title ?? `Reward coupon ${c.id}`,
+    title: c.title ?? `${say('Reward coupon')} ${c.id}`,
     will_expire: c.status === 1 && c.end_time - nowSeconds < 86_400 * 2,
     transfer_product_id: c.transfer_product_id,
     coupon_type: 'reward',
@@ -133,7 +137,7 @@ export default function register(sim: SimServer): void {
       const status = text(req.params.status);
       const usable = text(req.params.show_can_use) === '1';
       const shown = rewardsOf(uidOf(req)).filter((c) => rewardMatches(c, status, usable));
-      return { coupon_list: pageOf(shown, pageParam(req)).map((c) => rewardJson(c, now())) };
+      return { coupon_list: pageOf(shown, pageParam(req)).map((c) => rewardJson(c, now(), langOf(req))) };
     },
     signed,
   );
@@ -145,7 +149,7 @@ export default function register(sim: SimServer): void {
       const status = text(req.params.status);
       const usable = text(req.params.show_can_use) === '1';
       const shown = trialsOf(uidOf(req)).filter((c) => trialMatches(c, status, usable));
-      return { list: pageOf(shown, pageParam(req)).map(trialJson) };
+      return { list: pageOf(shown, pageParam(req)).map((c) => trialJson(c, langOf(req))) };
     },
     signed,
   );
