@@ -178,14 +178,15 @@ const WORDS: Readonly<Record<string, Others>> = {
     pt: 'Alavancagem 1-20x',
     idn: 'Leverage 1-20x',
   },
-  'Contracts:': {
+  // the label runs into the list after it: a full-width colon takes no blank
+  'Contracts: ': {
     zh: '合约：',
     ja: '契約：',
-    ko: '계약:',
-    ru: 'Контракты:',
-    tr: 'Kontratlar:',
-    pt: 'Contratos:',
-    idn: 'Kontrak:',
+    ko: '계약: ',
+    ru: 'Контракты: ',
+    tr: 'Kontratlar: ',
+    pt: 'Contratos: ',
+    idn: 'Kontrak: ',
   },
   all: { zh: '全部', ja: 'すべて', ko: '전체', ru: 'все', tr: 'tümü', pt: 'todos', idn: 'semua' },
   Reward: { zh: '奖励', ja: '特典', ko: '보상', ru: 'Награда', tr: 'Ödül', pt: 'Prêmio', idn: 'Hadiah' },

@@ -62,7 +62,7 @@ function trialJson(c: TrialCoupon, lang: SimLang) {
     trade_type: c.trade_type,
     transfer_limit_profit: 10,
     transfer_notice: say('Profits above 10 USDT can be moved to the wallet after 50 USDT of trading.'),
-    instrument_id_desc: `${say('Contracts:')} ${contracts}`,
+    instrument_id_desc: `${say('Contracts: ')}${contracts}`,
     trade_type_desc: say(TRADE_TYPE_DESC[c.trade_type] ?? 'Unlocks soon'),
     bonus_type_desc: say('Trial bonus'),
     lever_desc: say('Leverage 1-20x'),
