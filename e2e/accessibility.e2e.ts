@@ -168,7 +168,7 @@ it('marks the document with the language in use, as stored and after a switch ba
   await app.close();
 });
 
-it('names the sign-in and registration fields by the labels above them', async () => {
+it('names the sign-in and registration fields by the labels above them, and says whether the invitation field is open', async () => {
   const app = await laterRunIndexPage();
   const { page } = app;
   await route(page, 'loginMainPage');
@@ -182,5 +182,11 @@ it('names the sign-in and registration fields by the labels above them', async (
   await named('login-form', 'Email');
   await page.getByTestId('login-tab-switch').click();
   await named('register-form', 'Email');
+  // the invitation code's switch says whether its field is open
+  const invite = page.getByRole('button', { name: 'Invitation Code (Optional)', exact: true });
+  expect(await invite.getAttribute('aria-expanded')).toBe('false');
+  await invite.click();
+  await page.getByTestId('register-invite').waitFor();
+  expect(await invite.getAttribute('aria-expanded')).toBe('true');
   await app.close();
 });

@@ -139,6 +139,7 @@ export function RegisterView({
       <button
         type="button"
         data-testid="register-invite-toggle"
+        aria-expanded={vm.inviteOpen}
         onClick={() => vm.toggleInvite()}
         style={{
           ...linkStyle,
@@ -147,7 +148,7 @@ export function RegisterView({
           fontSize: 'calc(14 * var(--tu))',
         }}
       >
-        {s.registerInputInviteCode} {vm.inviteOpen ? '▲' : '▼'}
+        {s.registerInputInviteCode} <span aria-hidden="true">{vm.inviteOpen ? '▲' : '▼'}</span>
       </button>
       {vm.inviteOpen
         ? ZXTextForm.login(register.inviteController, inviteNode, {
