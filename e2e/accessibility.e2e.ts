@@ -167,3 +167,26 @@ it('marks the document with the language in use, as stored and after a switch ba
   await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('ja');
   await app.close();
 });
+
+it('names the sign-in and registration fields by the labels above them, and says whether the invitation field is open', async () => {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  await route(page, 'loginMainPage');
+  const named = async (form: string, account: string) => {
+    const box = page.getByTestId(form);
+    await box.waitFor();
+    // the label, not the hint, names the field: the hint goes once a text is typed
+    expect(await box.getByLabel(account, { exact: true }).getAttribute('autocomplete')).toMatch(/email/);
+    expect(await box.getByLabel('Password', { exact: true }).getAttribute('type')).toBe('password');
+  };
+  await named('login-form', 'Email');
+  await page.getByTestId('login-tab-switch').click();
+  await named('register-form', 'Email');
+  // the invitation code's switch says whether its field is open
+  const invite = page.getByRole('button', { name: 'Invitation Code (Optional)', exact: true });
+  expect(await invite.getAttribute('aria-expanded')).toBe('false');
+  await invite.click();
+  await page.getByTestId('register-invite').waitFor();
+  expect(await invite.getAttribute('aria-expanded')).toBe('true');
+  await app.close();
+});

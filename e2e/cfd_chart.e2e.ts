@@ -146,11 +146,17 @@ describe('CFD chart against the simulator', () => {
     await page.getByTestId('chart-tab-2').click();
     let s = await until(page, (x) => x.key === 'BTC-15' && x.candles === 200, '15m candles');
     expect(s.last! - s.first!).toBe(199 * 900);
+    // a screen reader hears which period is on, in the tabs and in the picker
+    const pressed = (testIds: string[]) =>
+      Promise.all(testIds.map((id) => page.getByTestId(id).getAttribute('aria-pressed')));
+    expect(await pressed(['chart-tab-0', 'chart-tab-2', 'chart-tab-4'])).toEqual(['false', 'true', 'false']);
     await page.getByTestId('chart-tab-4').click();
+    expect(await pressed(['chart-time-cell-1h'])).toEqual(['false']);
     await page.getByTestId('chart-time-cell-1h').click();
     await until(page, (x) => x.key === 'BTC-60' && x.candles === 200, '1h candles');
     expect(await page.getByTestId('chart-tab-4').innerText()).toBe('1h');
     expect(await page.getByTestId('chart-tab-4').getAttribute('data-selected')).toBe('true');
+    expect(await pressed(['chart-tab-2', 'chart-tab-4'])).toEqual(['false', 'true']);
     await page.getByTestId('chart-tab-0').click();
     s = await until(page, (x) => x.key === 'BTC-line' && x.candles === 200, 'the line chart');
     expect(await page.getByTestId('chart-tab-4').innerText()).toBe('More');
@@ -177,6 +183,9 @@ describe('CFD chart against the simulator', () => {
     await page.getByTestId('chart-tab-5').click();
     await page.getByTestId('indicator-cell-VOLUME').click();
     await until(page, (x) => x.sub.join() === 'VOLUME', 'the volume pane');
+    await expect
+      .poll(() => page.getByTestId('indicator-cell-VOLUME').getAttribute('aria-pressed'))
+      .toBe('true');
     // a long press on MA opens its settings sheet
     const ma = page.getByTestId('indicator-cell-MA');
     const box = (await ma.boundingBox())!;

@@ -89,3 +89,35 @@ it('the period picker: two rows of five over a half-black layer that closes it; 
   expect(app.errors).toEqual([]);
   await app.close();
 });
+
+it('the period picker by keyboard: Enter on More lands on a period, Tab stays in it, Escape gives the focus back to More', async () => {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  await openChartFromMarket(page, 1, 'market-spot');
+  // More shows the period chosen in it
+  const more = page.getByTestId('chart-periods').getByRole('tab', { name: /▾/ });
+  const picker = page.getByTestId('chart-period-picker');
+  await more.focus();
+  await page.keyboard.press('Enter');
+  await picker.waitFor();
+  const focusIn = () => picker.evaluate((el) => el.contains(document.activeElement));
+  await expect.poll(focusIn).toBe(true);
+  // round its six periods and the settings bar and back to the start: the page under the layer is never reached
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusIn()).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await picker.waitFor({ state: 'detached' });
+  await expect.poll(() => more.evaluate((el) => el === document.activeElement)).toBe(true);
+  // and a period chosen by Enter closes it the same way
+  await page.keyboard.press('Enter');
+  await picker.waitFor();
+  await expect.poll(focusIn).toBe(true);
+  await picker.locator('[data-period="5m"]').focus();
+  await page.keyboard.press('Enter');
+  await picker.waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('chart-candles').getAttribute('data-period')).toBe('5m');
+  expect(await more.evaluate((el) => el === document.activeElement)).toBe(true);
+  await app.close();
+});

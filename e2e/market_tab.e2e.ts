@@ -192,7 +192,7 @@ it('the dark look: spot boards and a contract list', async () => {
   await app.close();
 });
 
-it('a long press offers the star, which toggles the favourite; a swipe on the first contract tab goes back to spot', async () => {
+it('a long press (Shift+F10 by keyboard) offers the star, which toggles the favourite; a swipe on the first contract tab goes back to spot', async () => {
   const app = await indexPage();
   const { page } = app;
   await openMarketTab(page);
@@ -217,6 +217,25 @@ it('a long press offers the star, which toggles the favourite; a swipe on the fi
   expect(await star.getAttribute('data-star')).not.toBe(before);
   await page.getByTestId('popup-menu-cell').click();
   await page.getByTestId('popup-menu-cell').waitFor({ state: 'detached' });
+  await page.getByTestId('zx-toast').waitFor({ state: 'detached' });
+
+  // by keyboard: Shift+F10 on the row is its long press; the star is named and has the focus,
+  // Enter toggles it and the focus comes back to the row
+  await row.focus();
+  await page.keyboard.press('Shift+F10');
+  const cell = page.getByTestId('popup-menu-cell');
+  await cell.waitFor();
+  const name = before === 'on' ? 'Remove Favorite' : 'Add Favorite';
+  expect(await cell.getAttribute('aria-label')).toBe(name);
+  await expect.poll(() => cell.evaluate((el) => el === document.activeElement)).toBe(true);
+  await page.keyboard.press('Enter');
+  await cell.waitFor({ state: 'detached' });
+  expect(await row.evaluate((el) => el === document.activeElement)).toBe(true);
+  await page.getByTestId('zx-toast').waitFor({ state: 'detached' });
+  await page.keyboard.press('Shift+F10');
+  expect(await star.getAttribute('data-star')).toBe(before === 'on' ? 'off' : 'on');
+  await page.keyboard.press('Escape');
+  await cell.waitFor({ state: 'detached' });
 
   await subTab(page, 2).click();
   const contracts = page.getByTestId('market-contracts');

@@ -67,6 +67,8 @@ export function PsdVerifyWidget(props: {
   onRulesMet?: () => void;
   showRules?: boolean;
   onEditingComplete?: () => void;
+  /** The input's id, for the label of the page that names it. */
+  inputId?: string;
   testId?: string;
 }) {
   const s = useS();
@@ -107,6 +109,7 @@ export function PsdVerifyWidget(props: {
         props.onEditingComplete,
         eye,
         (text) => state.textChanged(text),
+        props.inputId,
       )}
       {state.checklistShown(props.showRules ?? true) ? (
         <ul

@@ -52,3 +52,18 @@ it("the loading mark is named in the user's language", async () => {
   ZXLoadingOverlay.instance.dismissLoading(false);
   root.unmount();
 });
+
+it('says a toast through a live region that stood before the toast came', async () => {
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  flushSync(() => root.render(<ZXLoadingOverlayView />));
+  const region = host.querySelector('[aria-live="polite"]');
+  expect(region?.textContent).toBe('');
+  ZXLoadingOverlay.instance.showToast('Please enter the amount', 2000);
+  await vi.waitFor(() => expect(host.querySelector('[data-testid="zx-toast"]')).not.toBeNull());
+  expect(host.querySelector('[aria-live="polite"]')).toBe(region);
+  expect(region?.textContent).toBe('Please enter the amount');
+  // said once: no live region of its own inside the one that says it
+  expect(region?.querySelectorAll('[aria-live], [role="status"], [role="alert"]').length).toBe(0);
+  root.unmount();
+});

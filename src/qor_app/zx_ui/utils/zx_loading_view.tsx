@@ -32,7 +32,8 @@ export function ZXLoadingOverlayView({
       return () => clearTimeout(t);
     }
   }, [overlay, content]);
-  if (content.kind === 'idle') return null;
+  // a region that stands before its text comes is read out; one that comes with its text may not be
+  if (content.kind === 'idle') return <div aria-live="polite" data-testid="zx-announcer" />;
   const blocking = maskType === 'clear';
   const box: CSSProperties = {
     background: cssColor(colors.backgroundColor),
@@ -46,25 +47,32 @@ export function ZXLoadingOverlayView({
     transition: 'opacity 200ms',
   };
   return (
-    <div style={{ ...layer, pointerEvents: blocking ? 'auto' : 'none' }} data-testid="zx-overlay">
-      {content.kind === 'toast' ? (
-        <div role="status" style={box} data-testid="zx-toast">
-          {content.text}
-        </div>
-      ) : (
-        <div role="progressbar" aria-label={s?.loadingText ?? 'Loading'} style={box} data-testid="zx-loading">
+    <div aria-live="polite" data-testid="zx-announcer">
+      <div style={{ ...layer, pointerEvents: blocking ? 'auto' : 'none' }} data-testid="zx-overlay">
+        {content.kind === 'toast' ? (
+          <div style={box} data-testid="zx-toast">
+            {content.text}
+          </div>
+        ) : (
           <div
-            style={{
-              width: 'calc(24 * var(--u))',
-              height: 'calc(24 * var(--u))',
-              border: `calc(3 * var(--u)) solid ${cssColor(colors.indicatorColor)}`,
-              borderTopColor: 'transparent',
-              borderRadius: '50%',
-              animation: 'zx-spin 0.8s linear infinite',
-            }}
-          />
-        </div>
-      )}
+            role="progressbar"
+            aria-label={s?.loadingText ?? 'Loading'}
+            style={box}
+            data-testid="zx-loading"
+          >
+            <div
+              style={{
+                width: 'calc(24 * var(--u))',
+                height: 'calc(24 * var(--u))',
+                border: `calc(3 * var(--u)) solid ${cssColor(colors.indicatorColor)}`,
+                borderTopColor: 'transparent',
+                borderRadius: '50%',
+                animation: 'zx-spin 0.8s linear infinite',
+              }}
+            />
+          </div>
+        )}
+      </div>
     </div>
   );
 }

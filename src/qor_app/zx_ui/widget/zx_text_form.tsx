@@ -501,6 +501,7 @@ ZXTextForm.login = (
     | 'enable'
     | 'hintText'
     | 'inputFormatters'
+    | 'inputId'
     | 'keyboardType'
     | 'onEditingComplete'
     | 'prefix'
@@ -520,9 +521,11 @@ ZXTextForm.psd = (
   onEditingComplete: (() => void) | undefined,
   suffix: ReactNode,
   valueChange?: (text: string) => void,
+  inputId?: string,
 ) => (
   <LoginForm
     psd
+    inputId={inputId}
     hintLines={2}
     controller={controller}
     focusNode={focusNode}

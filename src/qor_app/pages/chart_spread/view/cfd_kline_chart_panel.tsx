@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { GuessLine } from '../../../../zx_kline_embedded/painting/kline_status_painter';
 import { ChartTimeTexts } from '../../../../zx_kline_embedded/utils/chart_time_texts';
 import { S } from '../../../generated/l10n/l10n';
+import { useS } from '../../../generated/l10n/use_s';
 import type { CFDChartDataCenter } from '../../../global/data_center/cfd_chart/cfd_chart_data_center';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
@@ -56,6 +57,7 @@ export function CFDKlineChartPanel({
     [dataCenter, guessLine],
   );
   const [drawer, setDrawer] = useState(false);
+  const s = useS();
 
   useEffect(() => {
     dataCenter.updateCurrentSelectedCoinType(instrument);
@@ -82,6 +84,7 @@ export function CFDKlineChartPanel({
         <KLineView controller={controller} options={options} />
         {drawer ? (
           <SmartDrawer
+            label={s.kLineSetting}
             widthPercent={0.7}
             onDismiss={() => setDrawer(false)}
             child={<CFDKlineSeniorSettingPage controller={controller} />}

@@ -93,6 +93,8 @@ export function ChartSegmentView({
             type="button"
             data-testid={`chart-tab-${i}`}
             data-selected={isSelected}
+            // the periods and More, which shows the period chosen in it; the last two open panels
+            aria-pressed={i <= 4 ? isSelected : undefined}
             onClick={() => {
               if (!own) void vm.setCurrentTimeType(label);
               else if (vm.isShowTimeTypePopView(label)) showTimeTypeChangeView();

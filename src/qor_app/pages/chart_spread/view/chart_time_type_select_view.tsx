@@ -27,6 +27,7 @@ export function ChartTimeTypeSelectView({
           key={label}
           type="button"
           data-testid={`chart-time-cell-${label}`}
+          aria-pressed={label === current}
           onClick={() => onSelect(label)}
           style={{
             border: 0,

@@ -37,6 +37,7 @@ function Cell({
       type="button"
       data-testid={`indicator-cell-${cell}`}
       data-selected={selected}
+      aria-pressed={selected}
       onPointerDown={() => {
         pressed.current = false;
         timer.current = window.setTimeout(() => {

@@ -1,9 +1,10 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { CurrentUser } from '../../../global/data_center/current_user';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { cssColor } from '../../../zx_ui/theme/color_value';
+import { usePopoverKeys } from '../../../zx_ui/utils/use_popover_keys';
 import type { ChartEditPeriodModel } from '../../common/kline/chart_period';
 import type { ChartSegmentViewModel } from '../../common/kline/chart_segment_view_model';
 import styles from './chart_period_picker.module.css';
@@ -31,8 +32,13 @@ function ChartTimeTypeSelectView({
   const theme = c.theme;
   const selected = segment.currentTimeType?.periodValue;
   const offer = segment.getChartTimeDataWithRemoveSelected();
+  const box = useRef<HTMLDivElement>(null);
+  const keys = usePopoverKeys(box, onDismiss);
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the box only keeps the keyboard among its buttons
     <div
+      ref={box}
+      onKeyDown={keys}
       className={styles.picker}
       data-testid="chart-period-picker"
       style={{ background: cssColor(theme.contentBackgroundColor) }}
@@ -120,7 +126,8 @@ export function ChartSegmentView({
     <div className={main.periods} data-testid="chart-periods" role="tablist">
       {tabs.map((m) => (
         <button
-          key={m.periodValue}
+          // More keeps its element while its period changes: the focus comes back to it from the picker
+          key={segment.isShowTimeTypePopView(m) ? 'more' : m.periodValue}
           type="button"
           role="tab"
           aria-selected={isOn(m)}

@@ -1,7 +1,8 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventMainKlinePeriodDidChanged } from '../../../global/event/kline_event';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { usePopoverKeys } from '../../../zx_ui/utils/use_popover_keys';
 import type { ChartEditPeriodModel } from '../../common/kline/chart_period';
 import type { ChartSegmentViewModel } from '../../common/kline/chart_segment_view_model';
 import styles from './trade_kline_segment.module.css';
@@ -24,7 +25,8 @@ export function TradeKlineSegmentView({ segment }: { segment: ChartSegmentViewMo
     <div className={styles.tabs} role="tablist" data-testid="trade-kline-periods">
       {segment.showPeriodTimeList.map((m) => (
         <button
-          key={m.periodValue}
+          // More keeps its element while its period changes: the focus comes back to it from the picker
+          key={segment.isShowTimeTypePopView(m) ? 'more' : m.periodValue}
           type="button"
           role="tab"
           aria-selected={m.periodValue === selected}
@@ -40,25 +42,37 @@ export function TradeKlineSegmentView({ segment }: { segment: ChartSegmentViewMo
           {/* biome-ignore lint/a11y/noStaticElementInteractions: the layer is a pointer target only; the picker brings its own buttons */}
           {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
           <div className={styles.layer} onClick={() => setPicking(false)} />
-          <div className={styles.picker} data-testid="trade-kline-period-picker">
-            {segment.getChartTimeDataWithRemoveSelected().map((m) => (
-              <button
-                key={m.periodValue}
-                type="button"
-                data-period={m.periodValue}
-                aria-pressed={m.periodValue === selected}
-                className={styles.cell}
-                onClick={() => {
-                  setPicking(false);
-                  segment.setCurrentTimeType(m);
-                }}
-              >
-                {m.title}
-              </button>
-            ))}
-          </div>
+          <PeriodPicker segment={segment} onClose={() => setPicking(false)} />
         </>
       ) : null}
+    </div>
+  );
+}
+
+/** The periods under More; a choice closes it. */
+function PeriodPicker(props: { segment: ChartSegmentViewModel; onClose: () => void }): ReactElement {
+  const { segment, onClose } = props;
+  const selected = segment.currentTimeType?.periodValue;
+  const box = useRef<HTMLDivElement>(null);
+  const keys = usePopoverKeys(box, onClose);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the box only keeps the keyboard among its buttons
+    <div ref={box} onKeyDown={keys} className={styles.picker} data-testid="trade-kline-period-picker">
+      {segment.getChartTimeDataWithRemoveSelected().map((m) => (
+        <button
+          key={m.periodValue}
+          type="button"
+          data-period={m.periodValue}
+          aria-pressed={m.periodValue === selected}
+          className={styles.cell}
+          onClick={() => {
+            onClose();
+            segment.setCurrentTimeType(m);
+          }}
+        >
+          {m.title}
+        </button>
+      ))}
     </div>
   );
 }

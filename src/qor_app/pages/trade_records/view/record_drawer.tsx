@@ -21,6 +21,7 @@ export function RecordDrawer(props: {
   return (
     <SmartDrawer
       side="end"
+      label={s.contractHistoryFilter}
       widthPercent={0.7}
       onDismiss={props.onClose}
       child={

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '../../base/use_listenable';
+import { keepTabInside } from '../../utils/keep_tab_inside';
 import type { ZXPopupRoute } from './manager/zx_popup_route';
 import type { ZXPopupStack } from './manager/zx_popup_stack';
 import type { ZXRouteHistory } from './manager/zx_route_history';
@@ -17,44 +18,11 @@ export function useZXPopupClose(): Close {
   return close;
 }
 
-const TABBABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
 /** What names a pop-up: the element its header marks as the title, else its first heading. */
 export const DIALOG_TITLE = '[data-dialog-title], h1, h2, h3, [role="heading"]';
 const DIALOG_TEXT = '[data-dialog-text]';
 // a sheet that is a named dialog of its own names the route that holds it
 const NAMED_SHEET = '[role="dialog"][aria-label]';
-
-type TabKey = Pick<KeyboardEvent, 'key' | 'shiftKey' | 'preventDefault'>;
-
-/**
- * Tab past the last control of a modal pop-up comes back to its first, Shift+Tab the other way;
- * with the focus lost (its control went away or was disabled) Tab starts again at an end.
- */
-function keepTabInside(box: HTMLElement, e: TabKey): void {
-  if (e.key !== 'Tab') return;
-  const controls = [...box.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-    (el) => el.getClientRects().length > 0,
-  );
-  const first = controls[0];
-  const last = controls.at(-1);
-  if (!first || !last) {
-    e.preventDefault();
-    return;
-  }
-  const active = document.activeElement;
-  if (active === null || active === document.body) {
-    e.preventDefault();
-    (e.shiftKey ? last : first).focus();
-  } else if (e.shiftKey && (active === first || active === box)) {
-    e.preventDefault();
-    last.focus();
-  } else if (!e.shiftKey && active === last) {
-    e.preventDefault();
-    first.focus();
-  }
-}
 
 /**
  * One pop-up route on screen: its barrier, which closes it on a tap when allowed, and its content

@@ -1,26 +1,67 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { keepTabInside } from '../../utils/keep_tab_inside';
 import { kitText } from '../dialog/kit_text';
 
-/** A side drawer of a fraction of the screen width; `callback` hears true on open and false on close. */
+/**
+ * A side drawer of a fraction of the screen width; `callback` hears true on open and false on close.
+ * It is a modal dialog named `label`: it takes the focus and keeps Tab inside, Escape dismisses it,
+ * and the focus goes back to the control that opened it.
+ */
 export function SmartDrawer({
   child,
+  label,
   widthPercent,
   callback,
   onDismiss,
   side = 'end',
 }: {
   child: ReactNode;
+  label: string;
   widthPercent: number;
   callback?: (open: boolean) => void;
   onDismiss: () => void;
   side?: 'start' | 'end';
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLElement>(null);
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
   useEffect(() => {
     callback?.(true);
     return () => callback?.(false);
   }, [callback]);
+  useEffect(() => {
+    const wrapper = box.current;
+    if (!wrapper) return;
+    if (!wrapper.contains(document.activeElement)) panel.current?.focus({ preventScroll: true });
+    // keys pressed with the focus lost reach only the window; a pop-up over the drawer has its own
+    const onKey = (e: KeyboardEvent) => {
+      const active = document.activeElement;
+      const lost = active === null || active === document.body;
+      if (!lost && !wrapper.contains(active)) return;
+      if (e.key === 'Escape' && !e.defaultPrevented) {
+        e.preventDefault();
+        dismiss.current();
+      } else if (lost) keepTabInside(wrapper, e);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      const back = opener instanceof HTMLElement && opener.isConnected ? opener : null;
+      const active = document.activeElement;
+      if (back && (active === null || active === document.body)) back.focus({ preventScroll: true });
+    };
+  }, [opener]);
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 20 }}>
+    <div
+      ref={box}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      onKeyDown={(e) => keepTabInside(e.currentTarget, e)}
+      style={{ position: 'fixed', inset: 0, zIndex: 20 }}
+    >
       <button
         type="button"
         aria-label={kitText('closeButton')}
@@ -29,6 +70,8 @@ export function SmartDrawer({
         style={{ position: 'absolute', inset: 0, border: 0, background: 'rgba(0,0,0,0.5)' }}
       />
       <nav
+        ref={panel}
+        tabIndex={-1}
         data-testid="smart-drawer"
         style={{
           position: 'absolute',
@@ -38,6 +81,7 @@ export function SmartDrawer({
           width: `${widthPercent * 100}%`,
           boxShadow: '0 0 16px rgba(0,0,0,0.3)',
           background: 'var(--zx-page-bg-color, #fff)',
+          outline: 'none',
         }}
       >
         {child}

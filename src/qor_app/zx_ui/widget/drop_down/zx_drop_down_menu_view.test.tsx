@@ -7,6 +7,7 @@ import { ZXSP } from '../../../global/store/sp_utils';
 import { ZXOverlay } from '../overlay/zx_overlay';
 import { ZXOverlayLayer } from '../overlay/zx_overlay_layer';
 import { ZXDropDownMenu } from './zx_drop_down_menu';
+import { ZXPopView } from './zx_pop_view';
 
 beforeAll(async () => {
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
@@ -67,4 +68,35 @@ it('reports the option chosen from the list and gives the focus back to the box'
   expect(chosen).toEqual([2]);
   expect(view.queryByTestId('pop-view')).toBeNull();
   expect(document.activeElement).toBe(box);
+});
+
+it('keeps Tab among the open list’s rows: the page under its barrier is out of reach', () => {
+  const view = menu([]);
+  fireEvent.click(view.getByTestId('drop-down'));
+  const rows = view.getAllByTestId('pop-view-item');
+  for (const row of rows) row.getClientRects = () => [{}] as unknown as DOMRectList;
+  const [first, , last] = rows;
+  last!.focus();
+  expect(fireEvent.keyDown(last!, { key: 'Tab' })).toBe(false);
+  expect(document.activeElement).toBe(first);
+  expect(fireEvent.keyDown(first!, { key: 'Tab', shiftKey: true })).toBe(false);
+  expect(document.activeElement).toBe(last);
+  expect(view.getByTestId('pop-view')).toBeTruthy();
+});
+
+it('takes the focus from its anchor with a content that does not take it itself', () => {
+  const view = render(
+    <>
+      <button type="button">anchor</button>
+      <ZXOverlayLayer />
+    </>,
+  );
+  const anchor = view.getByRole('button', { name: 'anchor' });
+  anchor.focus();
+  const pop = new ZXPopView();
+  act(() => pop.show(anchor, <button type="button">Hour</button>, { width: 100, height: 0 }));
+  expect(view.getByTestId('pop-view-barrier').contains(document.activeElement)).toBe(true);
+  fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+  expect(view.queryByTestId('pop-view')).toBeNull();
+  expect(document.activeElement).toBe(anchor);
 });

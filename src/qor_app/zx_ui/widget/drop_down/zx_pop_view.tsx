@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { dp } from '../../../global/platform/size_extension';
 import { type ZXAppUI, ZXUI } from '../../theme/zx_app_ui';
+import { keepTabInside } from '../../utils/keep_tab_inside';
 import { type Rect, rectOf } from '../menu/popup_menu_layout';
 import { ZXOverlay, type ZXOverlayEntry } from '../overlay/zx_overlay';
 import { type PopAlignment, placePopView } from './zx_pop_view_placement';
@@ -45,10 +46,17 @@ export class ZXPopView {
       // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target; the list brings its own buttons
       <div
         data-testid="pop-view-barrier"
+        tabIndex={-1}
+        // a content that takes no focus itself (a list lands on its chosen row) still takes the keyboard
+        ref={(el) => {
+          if (el !== null && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+        }}
         onClick={(e) => {
           if (e.target === e.currentTarget) this.dismiss();
         }}
         onKeyDown={(e) => {
+          // the page under the barrier is out of reach to the keyboard as to a finger
+          keepTabInside(e.currentTarget, e);
           if (e.key !== 'Escape') return;
           // only the list closes, not a dialog under it
           e.stopPropagation();

@@ -46,6 +46,8 @@ function MenuCell(props: {
     <button
       type="button"
       data-testid="popup-menu-cell"
+      // a cell that shows a picture alone is named by its item's title
+      aria-label={item instanceof ZXMenuItem && item.menuTitle !== '' ? item.menuTitle : undefined}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
@@ -71,6 +73,8 @@ function MenuCell(props: {
 
 let shown: ZXOverlayEntry | null = null;
 let stopWatching: (() => void) | null = null;
+// the control the menu came from, which takes the focus back when the menu goes with it
+let opener: HTMLElement | null = null;
 
 /** A tap or the start of a drag anywhere outside the cells closes the menu; the page still gets it. */
 function watchOutside(): () => void {
@@ -124,8 +128,13 @@ export class PopupMenu {
   static dismiss(): void {
     stopWatching?.();
     stopWatching = null;
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    const hadFocus =
+      active === null || active === document.body || active.closest('[data-popup-menu]') !== null;
     shown?.remove();
     shown = null;
+    if (hadFocus && opener?.isConnected) opener.focus({ preventScroll: true });
+    opener = null;
   }
 
   dismiss(): void {
@@ -151,6 +160,7 @@ export class PopupMenu {
       arrowHeight: PopupMenu.arrowHeight,
     });
     this.placement = p;
+    opener = anchor instanceof HTMLElement ? anchor : null;
     shown = ZXOverlay.instance.insert(() => this.build(p));
     stopWatching = watchOutside();
   }
@@ -169,9 +179,24 @@ export class PopupMenu {
         >
           <path d={arrowPath(p.isMenuAbove, ARROW_WIDTH, PopupMenu.arrowHeight)} fill={bg} />
         </svg>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the cells are buttons; the box hears Escape and the focus leaving */}
         <div
           data-popup-menu=""
           data-testid="popup-menu"
+          // the keyboard lands on the first cell; Escape, or Tab out of the menu, closes it as a tap outside does
+          ref={(el) => {
+            if (el !== null && !el.contains(document.activeElement))
+              el.querySelector('button')?.focus({ preventScroll: true });
+          }}
+          onKeyDown={(e) => {
+            if (e.key !== 'Escape') return;
+            e.preventDefault();
+            PopupMenu.dismiss();
+          }}
+          onBlur={(e) => {
+            if (e.relatedTarget instanceof Node && !e.currentTarget.contains(e.relatedTarget))
+              PopupMenu.dismiss();
+          }}
           style={{
             position: 'fixed',
             left: p.x,

@@ -23,10 +23,22 @@ export function ZXRichText(props: {
           return <span key={i}>{piece.text}</span>;
         }
         return onTap ? (
-          // biome-ignore lint/a11y/useKeyWithClickEvents: a tappable piece of running text
-          // biome-ignore lint/a11y/noStaticElementInteractions: as above
-          // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positions in one text
-          <span key={i} style={{ ...entry.style, cursor: 'pointer' }} onClick={() => onTap(piece.text)}>
+          // a tappable piece opens what it names (a page, a market): a link in the running text,
+          // in the Tab order, Enter opening it
+          // biome-ignore lint/a11y/useSemanticElements: the app's link opener opens it, not the browser (no address to give an anchor)
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positions in one text
+            key={i}
+            role="link"
+            tabIndex={0}
+            style={{ ...entry.style, cursor: 'pointer' }}
+            onClick={() => onTap(piece.text)}
+            onKeyDown={(e) => {
+              if (e.key !== 'Enter') return;
+              e.preventDefault();
+              onTap(piece.text);
+            }}
+          >
             {piece.text}
           </span>
         ) : (

@@ -1,4 +1,5 @@
 import { lazy, type ReactElement, Suspense, useCallback, useEffect, useState } from 'react';
+import { useS } from '../../../../generated/l10n/use_s';
 import { EventOpenDrawer, eventBus } from '../../../../global/event/event_export';
 import { IndexPageHandle } from '../../../../global/route/index_page_handle';
 import { SmartDrawer } from '../../../../zx_ui/widget/drawer/smart_drawer';
@@ -11,27 +12,16 @@ const HomeDrawerWidget = lazy(() =>
 /** The index page's side drawer, 0.87 of the screen wide from the left, opened by `EventOpenDrawer`. */
 export function HomeDrawerHost(): ReactElement | null {
   const [open, setOpen] = useState(false);
+  const s = useS();
   useEffect(() => eventBus.on(EventOpenDrawer).listen(() => setOpen(true)).cancel, []);
   const opened = useCallback((isOpen: boolean) => {
     IndexPageHandle.gIsDrawerOpen = isOpen;
   }, []);
-  // Escape closes it, and the focus goes back to what opened it
-  useEffect(() => {
-    if (!open) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') setOpen(false);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      opener?.focus();
-    };
-  }, [open]);
   if (!open) return null;
   return (
     <SmartDrawer
       side="start"
+      label={s.homeAvatarLabel}
       widthPercent={0.87}
       callback={opened}
       onDismiss={() => setOpen(false)}

@@ -70,9 +70,11 @@ export function InstrumentDrawer(props: {
     model.pageChanged(index);
   };
   const entry = tags.tabList[tab] ?? tags.tabList[0];
+  const title = props.title ?? (model.isContract ? s.index_perpetual : s.index_spot);
   return (
     <SmartDrawer
       side="start"
+      label={title}
       widthPercent={0.83}
       onDismiss={onClose}
       child={
@@ -84,7 +86,7 @@ export function InstrumentDrawer(props: {
         >
           <div className={styles.head}>
             <div className={styles.title} data-testid={`${testId}-title`}>
-              {props.title ?? (model.isContract ? s.index_perpetual : s.index_spot)}
+              {title}
             </div>
             <label className={styles.search}>
               <input

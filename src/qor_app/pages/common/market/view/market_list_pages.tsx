@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { S } from '../../../../generated/l10n/l10n';
 import { useS } from '../../../../generated/l10n/use_s';
 import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
 import type { DrawLeftDataType } from '../../../../global/cons/trade_enums';
@@ -105,7 +106,8 @@ function useRowActions(
       },
       onLongPress: (row: MarketModel, anchor: Element) => {
         const filled = CollectDataCenter.instance.getIsFavorite(row.tradeType, row.instrumentId);
-        new PopupMenu([new ZXMenuItem(<StarIcon filled={filled} />, '')], () => {
+        const title = filled ? S.current.marketFavouriteCancelTitle : S.current.marketFavouriteAddTitle;
+        new PopupMenu([new ZXMenuItem(<StarIcon filled={filled} />, title)], () => {
           vm.onClickItemCollectEdit(row).catch((error: unknown) =>
             ZXLog.w(`favourite toggle failed: ${String(error)}`),
           );
@@ -334,7 +336,7 @@ function FavouriteBody(
         else openChart(row.tradeType, row.instrumentId);
       },
       onLongPress: (row, anchor) => {
-        new PopupMenu([new ZXMenuItem(<StarIcon filled />, '')], () => {
+        new PopupMenu([new ZXMenuItem(<StarIcon filled />, S.current.marketFavouriteCancelTitle)], () => {
           vm.onClickItemCollectEdit(row).catch((error: unknown) =>
             ZXLog.w(`favourite toggle failed: ${String(error)}`),
           );

@@ -1,4 +1,4 @@
-import { memo, type PointerEvent, type ReactElement, useRef } from 'react';
+import { type KeyboardEvent, memo, type PointerEvent, type ReactElement, useRef } from 'react';
 import { S } from '../../../../generated/l10n/l10n';
 import { useS } from '../../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
@@ -103,8 +103,13 @@ function useRowPress(model: MarketModel, actions: RowActions) {
     onClick: () => {
       if (!press.fired.current) actions.onTap(model);
     },
-    onKeyDown: (e: { key: string }) => {
+    onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
       if (e.key === 'Enter') actions.onTap(model);
+      // the keyboard's long press: the context-menu key, or Shift+F10
+      else if (actions.onLongPress && (e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey))) {
+        e.preventDefault();
+        actions.onLongPress(model, e.currentTarget);
+      }
     },
   } as const;
 }

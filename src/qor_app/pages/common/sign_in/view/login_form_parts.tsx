@@ -12,7 +12,14 @@ export function openAreaCodePicker(vm: {
 }
 
 /** A label on the left and the mode link on the right. */
-export function ModeRow(props: { label: string; link: string; onLink: () => void; testId: string }) {
+export function ModeRow(props: {
+  label: string;
+  /** The account field the label names. */
+  htmlFor: string;
+  link: string;
+  onLink: () => void;
+  testId: string;
+}) {
   return (
     <div
       style={{
@@ -22,9 +29,12 @@ export function ModeRow(props: { label: string; link: string; onLink: () => void
         margin: 'calc(20 * var(--u)) 0 calc(8 * var(--u))',
       }}
     >
-      <span style={{ color: 'var(--zx-third-text-color)', fontSize: 'calc(14 * var(--tu))' }}>
+      <label
+        htmlFor={props.htmlFor}
+        style={{ color: 'var(--zx-third-text-color)', fontSize: 'calc(14 * var(--tu))' }}
+      >
         {props.label}
-      </span>
+      </label>
       <button
         type="button"
         data-testid={props.testId}

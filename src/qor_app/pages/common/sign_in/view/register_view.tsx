@@ -19,6 +19,7 @@ import { LoginRegionAreaCodeSelectView } from './login_area_code_select_view';
 import { accountFormatters, ModeRow, openAreaCodePicker } from './login_form_parts';
 
 const labelStyle = {
+  display: 'block',
   margin: 'calc(20 * var(--u)) 0 calc(8 * var(--u))',
   color: 'var(--zx-third-text-color)',
   fontSize: 'calc(14 * var(--tu))',
@@ -91,6 +92,8 @@ export function RegisterView({
   const [inviteNode] = useState(() => new ZXFocusNode());
   const isEmail = register.isEmail;
   const termsId = useId();
+  const accountId = useId();
+  const passwordId = useId();
   const termsBox = (
     <ZXCheckInput
       id={termsId}
@@ -104,12 +107,14 @@ export function RegisterView({
     <div data-testid="register-form">
       <ModeRow
         label={isEmail ? s.accountEmail : s.accountPhone}
+        htmlFor={accountId}
         link={isEmail ? s.registerSwitchPhone : s.registerSwitchEmial}
         onLink={() => void vm.switchRegisterMode()}
         testId="register-mode-switch"
       />
       {ZXTextForm.login(register.accountController, accountNode, {
         testId: 'register-account',
+        inputId: accountId,
         hintText: isEmail ? s.registerInputAccountEmail : s.registerInputAccountPhone,
         keyboardType: isEmail ? 'text' : 'number',
         autofillHints: [isEmail ? 'email' : 'tel'],
@@ -118,9 +123,12 @@ export function RegisterView({
           <LoginRegionAreaCodeSelectView areaCode={register.areaCode} onTap={() => openAreaCodePicker(vm)} />
         ),
       })}
-      <div style={labelStyle}>{s.psw}</div>
+      <label htmlFor={passwordId} style={labelStyle}>
+        {s.psw}
+      </label>
       <PsdVerifyWidget
         testId="register-password"
+        inputId={passwordId}
         hintText={s.regPsdInputRule}
         controller={register.passwordController}
         onRulesMet={() => register.rulesMet()}
@@ -131,6 +139,7 @@ export function RegisterView({
       <button
         type="button"
         data-testid="register-invite-toggle"
+        aria-expanded={vm.inviteOpen}
         onClick={() => vm.toggleInvite()}
         style={{
           ...linkStyle,
@@ -139,7 +148,7 @@ export function RegisterView({
           fontSize: 'calc(14 * var(--tu))',
         }}
       >
-        {s.registerInputInviteCode} {vm.inviteOpen ? '▲' : '▼'}
+        {s.registerInputInviteCode} <span aria-hidden="true">{vm.inviteOpen ? '▲' : '▼'}</span>
       </button>
       {vm.inviteOpen
         ? ZXTextForm.login(register.inviteController, inviteNode, {

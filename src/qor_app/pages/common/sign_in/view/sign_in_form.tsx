@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { PsdVerifyWidget } from '../../../../zx_ui/login/psd_verify_widget';
@@ -29,16 +30,20 @@ export function SignInForm(props: {
   const { form, testId } = props;
   useListenable(form);
   const isEmail = form.isEmail;
+  const accountId = useId();
+  const passwordId = useId();
   return (
     <div data-testid={`${testId}-form`}>
       <ModeRow
         label={isEmail ? s.accountEmail : s.accountPhone}
+        htmlFor={accountId}
         link={isEmail ? s.loginSwitchPhone : s.loginSwitchEmial}
         onLink={props.onSwitchMode}
         testId={`${testId}-mode-switch`}
       />
       {ZXTextForm.login(form.accountController, props.accountNode, {
         testId: `${testId}-account`,
+        inputId: accountId,
         hintText: isEmail ? s.loginInputAccountEmail : s.loginInputAccountPhone,
         keyboardType: isEmail ? 'text' : 'number',
         autofillHints: [isEmail ? 'email' : 'tel'],
@@ -51,17 +56,20 @@ export function SignInForm(props: {
           />
         ),
       })}
-      <div
+      <label
+        htmlFor={passwordId}
         style={{
+          display: 'block',
           margin: 'calc(20 * var(--u)) 0 calc(8 * var(--u))',
           color: 'var(--zx-third-text-color)',
           fontSize: 'calc(14 * var(--tu))',
         }}
       >
         {s.psw}
-      </div>
+      </label>
       <PsdVerifyWidget
         testId={`${testId}-password`}
+        inputId={passwordId}
         hintText={s.loginInputPsd}
         controller={form.passwordController}
         showRules={false}

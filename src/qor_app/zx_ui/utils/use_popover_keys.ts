@@ -1,0 +1,34 @@
+import { type KeyboardEvent, type RefObject, useEffect, useState } from 'react';
+import { keepTabInside } from './keep_tab_inside';
+
+/**
+ * The keyboard of a list dropped over a half-black layer inside the page (the period pickers): it
+ * takes the focus on its chosen button (else its first), keeps Tab among its buttons, closes on
+ * Escape and gives the focus back to the control that opened it. Returns the box's key handler.
+ */
+export function usePopoverKeys(
+  box: RefObject<HTMLElement | null>,
+  onClose: () => void,
+): (e: KeyboardEvent<HTMLElement>) => void {
+  // read before the list takes the focus
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  useEffect(() => {
+    const el = box.current;
+    if (el && !el.contains(document.activeElement))
+      (el.querySelector<HTMLElement>('[aria-pressed="true"]') ?? el.querySelector('button'))?.focus({
+        preventScroll: true,
+      });
+    return () => {
+      const active = document.activeElement;
+      const lost = active === null || active === document.body;
+      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [box, opener]);
+  return (e) => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      e.stopPropagation();
+      onClose();
+    } else keepTabInside(e.currentTarget, e);
+  };
+}
