@@ -15,20 +15,12 @@ const UID = uidOfToken(TOKEN);
 afterAll(closeBrowser);
 
 /**
- * What the sockets of the document the page loads next do, in order: "subscribed" when the business
- * socket's trade-notice subscription is answered, "ping" for each heartbeat sent on any socket.
+ * What the sockets the page opens from now on do, in order: "subscribed" when the business socket's
+ * trade-notice subscription is answered, "ping" for each heartbeat sent on any socket.
  */
-function followStartSockets(page: Page): string[] {
+function followSockets(page: Page): string[] {
   const events: string[] = [];
-  let reloaded = false;
-  page.on('request', (request) => {
-    if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) return;
-    reloaded = true;
-    events.length = 0;
-  });
   page.on('websocket', (socket) => {
-    // the sockets of the document the reload replaces are not followed
-    if (!reloaded) return;
     socket.on('framesent', ({ payload }) => {
       if (payload === 'ping') events.push('ping');
     });
@@ -55,8 +47,12 @@ it(
     const { page } = app;
     await hookSignIn(page, tokenUser(TOKEN), { laterRun: true });
     await watchCardsFromStart(page);
-    const events = followStartSockets(page);
-    await page.reload();
+    // the first document is left whole before the app opens again: during a reload it still runs
+    // and may open a socket of its own, whose subscription would pass for the new start's
+    const url = page.url();
+    await page.goto('about:blank');
+    const events = followSockets(page);
+    await page.goto(url);
     await expect.poll(() => events.includes('subscribed'), WAIT).toBe(true);
     await control('/__business/push', {
       uid: UID,
