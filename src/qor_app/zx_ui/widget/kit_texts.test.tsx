@@ -13,6 +13,7 @@ import { ZXListViewEmptyWidget, ZXListViewErrorWidget } from './list/zx_list_vie
 import { ZXPopupMenuButton } from './menu/zx_popup_menu_button';
 import { ZXAppBar } from './zx_app_bar';
 import { ZXDraggableFloatingButton } from './zx_draggable_floating_button';
+import { ZXLoadFailed } from './zx_load_failed';
 
 afterEach(cleanup);
 // the floating button reads where it was left
@@ -35,6 +36,10 @@ function wordsOutsideCatalog(host: HTMLElement): string[] {
 const widgets: [string, () => ReactElement][] = [
   ['the failed list', () => ZXListViewErrorWidget(() => {})],
   ['the empty list that tries again', () => <ZXListViewEmptyWidget onRetry={() => {}} />],
+  [
+    'the failed part of a page',
+    () => <ZXLoadFailed text="[[x]]" onRetry={() => {}} testId="failed" layout="row" />,
+  ],
   ['the date wheels', () => <ZXDatePicker initialDate={new Date(2026, 5, 15)} onDateChanged={() => {}} />],
   ['the menu button', () => <ZXPopupMenuButton itemBuilder={() => []} onSelected={() => {}} icon={<i />} />],
   ['the app bar with its back control', () => ZXAppBar.style1(true)],

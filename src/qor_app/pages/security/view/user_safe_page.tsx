@@ -9,7 +9,7 @@ import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
-import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
+import { ZXLoadFailed } from '../../../zx_ui/widget/zx_load_failed';
 import { SafeInfoItem, SafeSwitchItemWidget } from '../../common/view/safe_widget';
 import { type LockKind, type LockTapAction, SafeMainViewModel } from '../view_model/safe_main_view_model';
 import { openFishingCodeDialog } from './fishing_code_dialog';
@@ -97,21 +97,13 @@ export function UserSafePage(): ReactElement {
         </button>
         <Divider />
         {vm.loadFailed ? (
-          <div
-            role="alert"
-            data-testid="safe-load-failed"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 'calc(8 * var(--u))',
-              padding: 'calc(12 * var(--u)) calc(16 * var(--u)) 0',
-              color: 'var(--zx-third-text-color)',
-              fontSize: 'calc(14 * var(--tu))',
-            }}
-          >
-            <span style={{ flex: 1 }}>{s.safeLoadFailed}</span>
-            {ZXButtonEx.linkButton(s.otcThirdRetry, () => void vm.requestUserAccount())}
-          </div>
+          <ZXLoadFailed
+            text={s.safeLoadFailed}
+            onRetry={() => void vm.requestUserAccount()}
+            testId="safe-load-failed"
+            layout="row"
+            style={{ padding: 'calc(12 * var(--u)) calc(16 * var(--u)) 0' }}
+          />
         ) : null}
         <div
           style={{ padding: 'calc(16 * var(--u))' }}

@@ -15,8 +15,8 @@ import { BubbleWidget } from '../../../zx_ui/widget/intro/bubble_widget';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { EProgress } from '../../../zx_ui/widget/progress/e_progress';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
-import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
+import { ZXLoadFailed } from '../../../zx_ui/widget/zx_load_failed';
 import { IntroUtil } from '../../common/intro/intro_util';
 import { RewardCouponCard } from '../coupon/view/coupon_list_page';
 import { CouponListViewModel } from '../coupon/view_model/coupon_list_view_model';
@@ -57,14 +57,13 @@ function EmptyView(props: { content: string; all?: boolean }): ReactElement {
 function TasksFailedView(props: { vm: WelfareMainViewModel; all?: boolean }): ReactElement {
   const s = useS();
   return (
-    <div
+    <ZXLoadFailed
+      text={s.welfareTaskLoadFailed}
+      onRetry={() => void props.vm.requestList(1)}
+      testId="welfare-tasks-failed"
+      layout="column"
       className={`${styles.failed} ${props.all ? styles.emptyAll : ''}`}
-      role="alert"
-      data-testid="welfare-tasks-failed"
-    >
-      <span>{s.welfareTaskLoadFailed}</span>
-      {ZXButtonEx.linkButton(s.otcThirdRetry, () => void props.vm.requestList(1))}
-    </div>
+    />
   );
 }
 

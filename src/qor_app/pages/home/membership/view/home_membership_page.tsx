@@ -10,8 +10,8 @@ import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
 import { ZXDateRangePicker } from '../../../../zx_ui/widget/date_range_picker/zx_date_range_picker';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXSimpleRichText } from '../../../../zx_ui/widget/rich_text/zx_rich_text';
-import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { ZXClickWidget } from '../../../../zx_ui/widget/zx_click_widget';
+import { ZXLoadFailed } from '../../../../zx_ui/widget/zx_load_failed';
 import pageStyles from '../../view/home_sub_page.module.css';
 import { levelFigures, upgradeTipsArgs } from '../model/membership_figures';
 import { customPeriod } from '../model/membership_period';
@@ -175,10 +175,13 @@ export function HomeMembershipPage(): ReactElement {
         </div>
         <div className={styles.body}>
           {vm.statisticsState === 'failed' ? (
-            <div role="alert" className={styles.failed} data-testid="member-statistics-failed">
-              <span>{s.homeMemberLevelLoadFailed}</span>
-              {ZXButtonEx.linkButton(s.otcThirdRetry, () => void vm.requestStatistics())}
-            </div>
+            <ZXLoadFailed
+              text={s.homeMemberLevelLoadFailed}
+              onRetry={() => void vm.requestStatistics()}
+              testId="member-statistics-failed"
+              layout="row"
+              className={styles.failed}
+            />
           ) : null}
           {vm.cards.map((card) => (
             <Card key={card.statistic} card={card} vm={vm} />

@@ -7,8 +7,8 @@ import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXListViewEmptyWidget } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
-import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { ZXClickWidget } from '../../../../zx_ui/widget/zx_click_widget';
+import { ZXLoadFailed } from '../../../../zx_ui/widget/zx_load_failed';
 import pageStyles from '../../view/home_sub_page.module.css';
 import type { MessageCenterModel } from '../model/message_center_model';
 import { MessageCenterViewModel } from '../view_model/message_center_view_model';
@@ -76,10 +76,13 @@ export function MessageCenterPage(): ReactElement {
       >
         {vm.placeholder === 'empty' ? <ZXListViewEmptyWidget /> : null}
         {vm.placeholder === 'failed' ? (
-          <div role="alert" className={styles.failed} data-testid="message-failed">
-            <span>{s.messageCenterLoadFailed}</span>
-            {ZXButtonEx.linkButton(s.otcThirdRetry, () => void vm.refreshMessageRequest())}
-          </div>
+          <ZXLoadFailed
+            text={s.messageCenterLoadFailed}
+            onRetry={() => void vm.refreshMessageRequest()}
+            testId="message-failed"
+            layout="column"
+            className={styles.failed}
+          />
         ) : null}
         {vm.items.map((item) =>
           item.kind === 'heading' ? (

@@ -9,7 +9,7 @@ import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { cssColor } from '../../../../zx_ui/theme/color_value';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
 import { ZXHttpLoadingWidget } from '../../../../zx_ui/widget/image/zx_network_image';
-import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
+import { ZXLoadFailed } from '../../../../zx_ui/widget/zx_load_failed';
 import {
   KycMainViewModel,
   type KycStatusLine,
@@ -93,14 +93,12 @@ export function KycMainPage(): ReactElement {
           </div>
         ) : null}
         {failed ? (
-          <div
-            role="alert"
-            data-testid="kyc-status-failed"
-            style={{ display: 'flex', alignItems: 'center', gap: u(8) }}
-          >
-            <span style={{ flex: 1 }}>{s.kycLoadFailed}</span>
-            {ZXButtonEx.linkButton(s.otcThirdRetry, () => vm.retry())}
-          </div>
+          <ZXLoadFailed
+            text={s.kycLoadFailed}
+            onRetry={() => vm.retry()}
+            testId="kyc-status-failed"
+            layout="row"
+          />
         ) : null}
         {rows.map((row) => (
           <KycInfoLine key={row.key} testId={`kyc-info-${row.key}`} label={row.label}>
