@@ -13,6 +13,11 @@ describe('percent and number texts', () => {
     [-0.5, '-50.00%'],
     [0.29, '+29.00%'],
     [0, '+0.0%'],
+    // a rate that cuts to zero reads as zero, as the lists show it from the quote cache's cut rate
+    [-0.00004, '+0.0%'],
+    ['0.00009', '+0.0%'],
+    ['-0.0000', '+0.0%'],
+    [-0.0001, '-0.01%'],
   ])('formatDoublePercentStr of %s cuts to %s', (x, text) => {
     expect(formatDoublePercentStr(x)).toBe(text);
   });

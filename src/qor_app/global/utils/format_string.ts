@@ -6,16 +6,19 @@ function percentOf(x: number | string): string | null {
   return text === null ? null : multiplyText(text, '100');
 }
 
+/** Cut to n decimals; what cuts to zero (a tiny rate of either sign) reads as zero does, unsigned. */
 function cut(text: string, n: number): string {
-  return isZeroText(text) ? (n === 0 ? '0' : '0.0') : cutText(text, n);
+  const shown = cutText(text, n);
+  return isZeroText(shown) ? (n === 0 ? '0' : '0.0') : shown;
 }
 
 /** A fraction as a percentage cut to 2 decimals; `addFlag` puts "+" before a value of 0 or more. */
 export function formatPercentDouble(x: number | string, options: { addFlag?: boolean } = {}): string {
   const percent = percentOf(x);
   if (percent === null) return '--';
-  const sign = options.addFlag && !percent.startsWith('-') ? '+' : '';
-  return `${sign}${cut(percent, 2)}%`;
+  const shown = cut(percent, 2);
+  const sign = options.addFlag && !shown.startsWith('-') ? '+' : '';
+  return `${sign}${shown}%`;
 }
 
 /** A fraction as a signed percentage cut to 2 decimals: 0.12345 gives "+12.34%". */
