@@ -353,6 +353,39 @@ describe('spot order form', () => {
     await page.getByTestId('pop-view-barrier').click({ position: { x: 5, y: 5 } });
     await menu.waitFor({ state: 'detached' });
   }, 60_000);
+
+  it('100% of a balance finer than the volume tick sells it cut to the tick, and the dust stays', async () => {
+    await ready();
+    const { page } = session.app;
+    await control('/__exchange/funds', {
+      token: session.token,
+      group: 'Spot',
+      currency: 'BTC',
+      balance: '1.23456789',
+    });
+    await page.getByTestId('tab-2').click();
+    const form = page.getByTestId('spot-page');
+    await form.getByTestId('spot-form').waitFor(WAIT);
+    await form.getByTestId('side-tab-1').click();
+    await pickOrderType(form, 'Market');
+    const balance = form.getByTestId('spot-balance-value');
+    await expect.poll(() => balance.innerText(), WAIT).toBe('1.2345 BTC ▾');
+    await form.getByTestId('volume-percent-100').click();
+    const volume = form.getByTestId('volume-field-input');
+    await expect.poll(() => volume.inputValue(), WAIT).toBe('1.2345');
+    const sent = (await sentBodies(SPOT_INSERT)).length;
+    await form.getByTestId('submit-1').click();
+    await page.getByTestId('zx-toast').filter({ hasText: 'Success' }).waitFor(WAIT);
+    await expect.poll(async () => (await sentBodies(SPOT_INSERT)).length, WAIT).toBe(sent + 1);
+    expect((await sentBodies(SPOT_INSERT))[sent]).toMatchObject({ Direction: '1', Volume: 1.2345 });
+    // the exchange sold what was sent: the part below the tick is left
+    const btc = async () => {
+      const { balances } = await books(session.token, 'Spot');
+      const row = balances.find((b) => (b as { Currency: string }).Currency === 'BTC') as { Balance: number };
+      return new Decimal(String(row.Balance)).toFixed();
+    };
+    await expect.poll(btc, WAIT).toBe('0.00006789');
+  }, 60_000);
 });
 
 describe('dark theme', () => {

@@ -20,8 +20,7 @@ export function applySpotPercent(vm: SpotViewModel, p: number): void {
     p,
     max: vm.sliderMax,
     byCost: !vm.showTradeTurnover,
-    isSell: vm.direction === 1,
-    volumeDecimals: config.volumeTickPointNum,
+    instrument: config,
   });
 }
 

@@ -18,18 +18,22 @@ describe('perpetual percent choices', () => {
 });
 
 describe('spot percent choices', () => {
-  const base = { byCost: false, isSell: false, volumeDecimals: 4 };
+  const tenThousandth = { volumeTick: 0.0001, volumeTickPointNum: 4 };
+  const base = { byCost: false, instrument: tenThousandth };
   it.each([
     ['a USDT market buy cuts to cents', { ...base, p: 100, max: '123.456', byCost: true }, '123.45'],
-    [
-      'a sell at 100 % sends the whole balance',
-      { ...base, p: 100, max: '1.200090001', isSell: true },
-      '1.200090001',
-    ],
-    ['a sell below 100 % cuts to the volume tick', { ...base, p: 50, max: '1.20009', isSell: true }, '0.6'],
+    ['a whole balance cuts to the volume tick', { ...base, p: 100, max: '1.200090001' }, '1.2'],
+    ['a whole balance on the tick is sent whole', { ...base, p: 100, max: '1.0099' }, '1.0099'],
+    ['a share cuts to the volume tick', { ...base, p: 50, max: '1.20009' }, '0.6'],
     ['a coin buy cuts to the volume tick', { ...base, p: 25, max: '0.12345' }, '0.0308'],
+    [
+      'a tick above 1 cuts to its multiples',
+      { ...base, p: 100, max: '1234.5', instrument: { volumeTick: 10, volumeTickPointNum: 0 } },
+      '1230',
+    ],
     ['nothing to trade empties the field', { ...base, p: 50, max: '0' }, ''],
     ['a share below the tick empties the field', { ...base, p: 25, max: '0.0001' }, ''],
+    ['a balance below the tick empties the field', { ...base, p: 100, max: '0.00009' }, ''],
   ])('%s', (_name, args, expected) => {
     expect(spotPercentText({ ...args, max: new Decimal(args.max) })).toBe(expected);
   });

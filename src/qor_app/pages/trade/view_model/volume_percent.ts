@@ -1,5 +1,7 @@
 import Decimal from 'decimal.js';
-import { cutFixed, cutShort } from '../../../global/data_center/trade/instrument/exact_number';
+import { cutFixed } from '../../../global/data_center/trade/instrument/exact_number';
+import type { InstrumentIDVO } from '../../../global/data_center/trade/instrument/instrument_id_vo';
+import { spotTradeVolumeShort } from '../../common/trade/dialogs/spot_dialog_numbers';
 
 /** The percent choices of both volume inputs: value and text. */
 export const PERCENT_CHOICES: readonly { readonly value: number; readonly label: string }[] = [
@@ -31,16 +33,13 @@ export function spotPercentText(args: {
   readonly max: Decimal;
   /** A market buy sized in USDT. */
   readonly byCost: boolean;
-  readonly isSell: boolean;
-  /** Decimals of the instrument's volume tick. */
-  readonly volumeDecimals: number;
+  /** The instrument's volume tick and precision. */
+  readonly instrument: Pick<InstrumentIDVO, 'volumeTick' | 'volumeTickPointNum'>;
 }): string {
-  const { p, max, byCost, isSell, volumeDecimals } = args;
+  const { p, max, byCost, instrument } = args;
   const amount = new Decimal(p).div(100).mul(max);
-  let text: string;
-  // the whole balance, to its last digit: a cut would leave dust behind
-  if (isSell && p === 100) text = max.toFixed();
-  else if (byCost) text = cutFixed(amount, 2);
-  else text = cutShort(amount, volumeDecimals);
+  // a whole balance is cut to the tick as well: the exchange takes no sale of the dust below it,
+  // and the form itself refuses one
+  const text = byCost ? cutFixed(amount, 2) : spotTradeVolumeShort(amount, instrument);
   return new Decimal(text).isZero() ? '' : text;
 }
