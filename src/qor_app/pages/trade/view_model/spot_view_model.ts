@@ -130,7 +130,13 @@ export class SpotViewModel extends BaseTradeVM {
   }
 
   changeDirection(direction: number): void {
+    const byCost = this.buysByCost;
     this.direction = direction;
+    // a market buy's amount is money; kept on the other side, the same digits would be coins
+    if (this.buysByCost !== byCost) {
+      this.amountTextFieldController.text = '';
+      this.resetVolumePercent = true;
+    }
     this.clearLimitPLData();
     this.notifyListeners();
   }

@@ -378,6 +378,29 @@ describe('the spot form', () => {
   });
 
   it.each([
+    // order type, the market buy's amount in the coin, from and to direction -> the amount left
+    ['market in USDT, buy to sell', PCOrderTypeVO.MarketPrice, false, 0, 1, ''],
+    ['market in USDT, sell to buy', PCOrderTypeVO.MarketPrice, false, 1, 0, ''],
+    ['market in the coin, buy to sell', PCOrderTypeVO.MarketPrice, true, 0, 1, '100'],
+    ['limit, buy to sell', PCOrderTypeVO.LimitPrice, false, 0, 1, '100'],
+  ])('%s: the amount is kept only where its unit stays', async (_name, type, inCoin, from, to, left) => {
+    await SPTrade.setSpotUnitVolume(inCoin);
+    const vm = new SpotViewModel();
+    try {
+      vm.changeOrderType(vm.orderTypeDataList.findIndex((item) => item.data === type));
+      vm.direction = from;
+      vm.amountTextFieldController.text = '100';
+      vm.resetVolumePercent = false;
+      vm.changeDirection(to);
+      expect(vm.amountTextFieldController.text).toBe(left);
+      expect(vm.resetVolumePercent).toBe(left === '');
+    } finally {
+      vm.dispose();
+      await SPTrade.setSpotUnitVolume(false);
+    }
+  });
+
+  it.each([
     // language, direction -> the submit button's title
     ['en', 0, 'Buy BTC'],
     ['en', 1, 'Sell BTC'],
