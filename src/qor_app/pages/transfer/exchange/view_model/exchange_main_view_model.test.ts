@@ -281,6 +281,20 @@ describe('the checks and the conversion', () => {
     expect(vm.amount).toBe(amount);
   });
 
+  it.each([
+    ["the balance, cut to the coin's digits", '2500.567', '100000', '2500.56'],
+    ['the maximum of one conversion when the balance is more', '150000.5', '100000', '100000'],
+    ['the balance when the coin has no maximum', '150000.5', '', '150000.5'],
+  ])('All fills %s, which passes the checks', async (_name, available, max, filled) => {
+    ports.configs = [
+      [...coins([{ symbol: 'USDT', available, min_num: '10', max_num: max }]), ...CONFIG.slice(1)],
+    ];
+    await loaded();
+    vm.fillAll();
+    expect(vm.amount).toBe(filled);
+    expect(vm.amountMessage).toBeNull();
+  });
+
   it('passes the whole available amount, compared exactly', async () => {
     await loaded();
     vm.setAmount('2500.50');

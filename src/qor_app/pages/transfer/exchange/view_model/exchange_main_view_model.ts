@@ -275,13 +275,18 @@ export class ExchangeMainViewModel extends ZXBaseViewModel {
     return cutText(this.getExpectMoney(), moneyDigit(this.transferInBean?.id ?? '-'));
   }
 
-  /** The amount against the source coin's digits, its minimum and the lower of balance and maximum. */
-  private reading(): AmountReading {
+  /** The most one conversion may take: the lower of the source coin's balance and its maximum. */
+  private mostAmount(): Decimal {
     const coin = this.currencyBean;
     const available = amountOf(coin?.available ?? '') ?? new Decimal(0);
     const most = amountOf(coin?.maxNum ?? '');
-    const max = most !== null && most.lt(available) ? most : available;
-    return readAmount(this.amount, { decimals: this.getMoneyDigit(), min: coin?.minNum, max: max.toFixed() });
+    return most?.lt(available) ? most : available;
+  }
+
+  /** The amount against the source coin's digits, its minimum and the lower of balance and maximum. */
+  private reading(): AmountReading {
+    const max = this.mostAmount().toFixed();
+    return readAmount(this.amount, { decimals: this.getMoneyDigit(), min: this.currencyBean?.minNum, max });
   }
 
   /** The first problem of the amount as its message; none when it may be sent. */
@@ -350,12 +355,16 @@ export class ExchangeMainViewModel extends ZXBaseViewModel {
     this.notifyListeners();
   }
 
-  /** Fills in the whole available amount of the source coin, cut to the digits it may be sent with. */
+  /**
+   * Fills in the most one conversion may take (the balance, or the coin's maximum when lower), cut to
+   * the digits it may be sent with; nothing before the balance is known.
+   */
   fillAll(): void {
-    const available = amountOf(this.currencyBean?.available ?? '');
-    this.setAmount(
-      available === null ? '' : available.toDecimalPlaces(this.getMoneyDigit(), Decimal.ROUND_DOWN).toFixed(),
-    );
+    if (amountOf(this.currencyBean?.available ?? '') === null) {
+      this.setAmount('');
+      return;
+    }
+    this.setAmount(this.mostAmount().toDecimalPlaces(this.getMoneyDigit(), Decimal.ROUND_DOWN).toFixed());
   }
 
   reverseTransferExchange(): void {
