@@ -23,7 +23,12 @@ import {
   withdrawalRules,
 } from './coin_out_form';
 import { type CoinOutRoadLinks, CoinOutSubmission } from './coin_out_submission';
-import { checkCoinTransferSubmit, internalTransferRules, recipientMessage } from './coin_out_transfer';
+import {
+  checkCoinTransferSubmit,
+  internalTransferMost,
+  internalTransferRules,
+  recipientMessage,
+} from './coin_out_transfer';
 
 /** The route every dialog of this page waits for. */
 export const COIN_IN_OUT_ROUTE = 'coinInOut';
@@ -374,9 +379,16 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
     this.actualReceipt = receiptFor(this.currentConfig, amount, free);
   }
 
-  /** "ALL": the whole available balance, cut to the withdrawal precision. */
+  /**
+   * "ALL": the whole available balance, cut to the withdrawal precision; an internal transfer takes
+   * no more than its maximum.
+   */
   takeAll(): void {
-    const text = allAmountText(this.available, this.currentConfig);
+    const most =
+      this.coinOutTypeIndex === 0
+        ? this.available
+        : internalTransferMost(this.selectSymbolConfig, this.available);
+    const text = allAmountText(most, this.currentConfig);
     if (text === null) return;
     this.takeAmount(text);
     this.amountController.text = text;

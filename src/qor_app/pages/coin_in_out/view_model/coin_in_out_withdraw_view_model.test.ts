@@ -1,9 +1,11 @@
 import Decimal from 'decimal.js';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { SymbolConfigEntity } from '../../../generated/json/symbol_config_entity';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { HOSTILE_AMOUNTS } from '../../../global/utils/hostile_amounts.fixture';
 import { BadBusinessResponseException } from '../../../request/http/app_exceptions';
 import { CoinInOutViewModel } from './coin_in_out_view_model';
+import { checkCoinTransferSubmit } from './coin_out_transfer';
 import { chain, config, fakeLinks, settle } from './test_support/coin_in_out_fake_links';
 
 beforeAll(() => loadEnglish());
@@ -95,6 +97,32 @@ describe('withdrawal form on the page view model', () => {
     vm.leftMoneyMap = new Map([['USDT', new Decimal('7.899')]]);
     vm.takeAll();
     expect([vm.amountController.text, vm.actualReceipt.toFixed()]).toEqual(['7.89', '6.89']);
+  });
+
+  it.each([
+    ['the balance below the maximum', '7.899', '50000', '7.89'],
+    ['the maximum below the balance', '60000.5', '50000', '50000'],
+    ['the balance without a maximum', '60000.5', '', '60000.5'],
+  ])('ALL of an internal transfer takes %s, which Submit passes', async (_name, balance, max, filled) => {
+    const { fx, vm } = await withdrawal({ outmoney_precision: 2 });
+    vm.changeCoinOutTypeIndex(1);
+    await fx.answer('USDT', config('USDT', { outmoney_precision: 2 }));
+    vm.selectSymbolConfig = new SymbolConfigEntity().fromJson({ symbol: 'USDT', max_internal_num: max });
+    vm.leftMoneyMap = new Map([['USDT', new Decimal(balance)]]);
+    vm.takeAll();
+    expect([vm.amountController.text, vm.amountMessage]).toEqual([filled, null]);
+    expect(
+      checkCoinTransferSubmit({
+        uid: '2002',
+        accountName: 'b@qor.test',
+        amount: vm.amountController.text,
+        decimals: 2,
+        ownUid: '1001',
+        symbol: 'USDT',
+        limits: vm.selectSymbolConfig,
+        available: vm.available,
+      }).ok,
+    ).toBe(true);
   });
 
   it('pastes only a clipboard that holds text; a scan without text empties the address, a failed one changes nothing', async () => {

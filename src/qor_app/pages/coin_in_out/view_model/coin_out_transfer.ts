@@ -39,6 +39,15 @@ export function internalTransferRules(limits: SymbolConfigEntity | null, decimal
   return { decimals, min: limitOf(limits?.minInternalNum)?.toFixed() ?? null };
 }
 
+/** The most one internal transfer may move: the balance, or the coin's maximum when lower. */
+export function internalTransferMost(
+  limits: SymbolConfigEntity | null,
+  available: Decimal | null,
+): Decimal | null {
+  const max = limitOf(limits?.maxInternalNum);
+  return available !== null && max?.lt(available) ? max : available;
+}
+
 /** A limit as the hint shows it: the server's number with ".0" on whole numbers; "--" when none. */
 export function limitText(text: string | null | undefined, empty: string): string {
   const value = limitOf(text);
