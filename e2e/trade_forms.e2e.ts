@@ -101,6 +101,20 @@ describe('perpetual order form', () => {
     expect(await form.getByTestId('volume-field-input').inputValue()).toBe('');
   }, 60_000);
 
+  it('the point key of a comma keyboard types the point in the price field', async () => {
+    await ready();
+    const form = session.app.page.getByTestId('pc-page-0');
+    await pickOrderType(form, 'Limit');
+    const input = form.getByTestId('price-field-input');
+    await expect.poll(async () => Number(await input.inputValue()), WAIT).toBeGreaterThan(0);
+    await input.fill('');
+    await input.pressSequentially('60000,5');
+    await expect.poll(() => input.inputValue()).toBe('60000.5');
+    await input.fill('');
+    await input.pressSequentially('.5');
+    await expect.poll(() => input.inputValue()).toBe('0.5');
+  });
+
   it('a market sell opens a short position at the exchange', async () => {
     await ready();
     const { page } = session.app;

@@ -431,7 +431,7 @@ export class ConsTrade {
 
   static tradePriceInputFormattersLimit(type: TradeType, instrumentId: string): TextInputFormatter[] {
     return [
-      new FilteringTextInputFormatter(/[0-9.]/),
+      new FilteringTextInputFormatter(/[0-9.,]/),
       new ContractPriceLimitFormatter(TradeDataLinks.source.getPriceTick(type, instrumentId)),
     ];
   }

@@ -28,7 +28,12 @@ describe('step limit formatters', () => {
     [0.01, '1.2', '1..2', '1.2'],
     [0.01, '0', '00', '0'],
     [0.01, '0.', '0.5', '0.5'],
-    [0.01, '', '.', ''],
+    // a point typed first means "0."; the point key of a comma keyboard types ","
+    [0.01, '', '.', '0.'],
+    [0.01, '1', '1,', '1.'],
+    [0.01, '1.5', '1.5,', '1.5'],
+    [0.01, '1', '1,5', '1'],
+    [1, '3', '3,', '3.'],
     [0.01, '1', '1e', '1'],
     [0.01, '1', '1e5', '1'],
     [0.01, '', '-', ''],
@@ -105,6 +110,16 @@ describe('allow-list filters', () => {
     ).toBe('1');
   });
 
+  it('a "," typed mid-number is the point, the cursor after it', () => {
+    const formatters = [new FilteringTextInputFormatter(/[0-9.,]/), new ContractPriceLimitFormatter(0.01)];
+    const typed = { text: '12,5', selection: { start: 3, end: 3 } };
+    expect(applyFormatters(formatters, textValue('125'), typed)).toEqual({
+      text: '12.5',
+      selection: { start: 3, end: 3 },
+    });
+    expect(applyFormatters(formatters, textValue(''), textValue('.'))).toEqual(textValue('0.'));
+  });
+
   it('runs a price field through both steps', () => {
     const formatters = [new FilteringTextInputFormatter(/[0-9.]/), new ContractPriceLimitFormatter(0.5)];
     expect(applyFormatters(formatters, textValue('3.'), textValue('3.2')).text).toBe('3.0');
@@ -126,7 +141,7 @@ describe('deletions', () => {
 
 describe('pastes', () => {
   const price = formatterRule([
-    new FilteringTextInputFormatter(/[0-9.]/),
+    new FilteringTextInputFormatter(/[0-9.,]/),
     new ContractPriceLimitFormatter(0.1),
   ]);
   const all = (text: string) => ({ text, selection: { start: 0, end: text.length } });
@@ -137,6 +152,7 @@ describe('pastes', () => {
     ['70000', '<script>alert(1)</script>7', null],
     ['70000', '0.17', null],
     ['70000', '1,5', null],
+    ['70000', '1,000.5', null],
     ['70000', '-5', null],
     ['70000', '-0', null],
     ['70000', '1e309', null],
@@ -173,7 +189,9 @@ describe("a sheet's margin and leverage fields", () => {
   it.each([
     // field, typed or pasted text, shown when typed, shown when pasted over "10" (null: refused), its rule
     ['margin', '12.5', '12.5', '12.5', margin],
-    ['margin', '1,5', '15', null, margin],
+    ['margin', '1,5', '1.5', null, margin],
+    ['margin', '.5', '0.5', null, margin],
+    ['margin', '1.5,', '1.5', null, margin],
     ['margin', '1.2.3', '1.23', null, margin],
     ['margin', '-5', '5', null, margin],
     ['margin', '1e309', '1309', null, margin],

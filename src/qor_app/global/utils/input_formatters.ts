@@ -57,6 +57,28 @@ function exactOf(value: number): Decimal {
 }
 
 /**
+ * A decimal field's key as a phone keyboard gives it: on the keyboards of comma locales the point
+ * key types ",", so one "," typed into a number without a point is the point; a point typed first
+ * reads "0.". Anything else (a paste, a second separator) is left for the field's rule to judge.
+ */
+export function decimalKey(previous: string, value: TextEditingValue): TextEditingValue {
+  let { text } = value;
+  const { start, end } = value.selection;
+  const at = start - 1;
+  if (
+    text.length === previous.length + 1 &&
+    start === end &&
+    text[at] === ',' &&
+    text.slice(0, at) + text.slice(start) === previous &&
+    !previous.includes('.')
+  )
+    text = `${text.slice(0, at)}.${text.slice(start)}`;
+  if (!text.startsWith('.') || previous.startsWith('.'))
+    return text === value.text ? value : { ...value, text };
+  return { text: `0${text}`, selection: { start: start + 1, end: end + 1 } };
+}
+
+/**
  * The shared rule of price, volume and margin fields: a plain unsigned decimal with no more decimals
  * than the step has; once every decimal is typed, a value off the step snaps down to the nearest
  * multiple of the step (with step 0.5, "3.2" becomes "3.0" and "3.0" stays as typed).
@@ -64,7 +86,8 @@ function exactOf(value: number): Decimal {
 abstract class StepLimitFormatter implements TextInputFormatter {
   protected abstract get step(): number;
 
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  formatEditUpdate(oldValue: TextEditingValue, typed: TextEditingValue): TextEditingValue {
+    const newValue = decimalKey(oldValue.text, typed);
     const text = newValue.text;
     // Taking characters out passes, even when what is left breaks the rules ("1.2" to "1."); any other
     // edit that shortens the text (a paste over a selection) meets every rule.
@@ -170,7 +193,8 @@ export type FieldRule = (next: string, previous: string) => string;
  */
 export function digitsRule(integer: boolean): FieldRule {
   return (next, previous) => {
-    const kept = next.replace(integer ? /[^0-9]/g : /[^0-9.]/g, '');
+    const typed = integer ? next : decimalKey(previous, textValue(next)).text;
+    const kept = typed.replace(integer ? /[^0-9]/g : /[^0-9.]/g, '');
     return kept.indexOf('.') !== kept.lastIndexOf('.') ? previous : kept;
   };
 }

@@ -212,7 +212,7 @@ export abstract class BaseTradeVM extends ZXBaseViewModel {
 
   get priceTextInputFormatter(): TextInputFormatter[] {
     return [
-      new FilteringTextInputFormatter(/[0-9.]/),
+      new FilteringTextInputFormatter(/[0-9.,]/),
       new ContractPriceLimitFormatter(this.prox.currentConfigModel.priceTick),
     ];
   }

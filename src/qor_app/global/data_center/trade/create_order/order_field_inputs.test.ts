@@ -47,7 +47,7 @@ const HOSTILE = [
 ] as const;
 
 const priceRule = formatterRule([
-  new FilteringTextInputFormatter(/[0-9.]/),
+  new FilteringTextInputFormatter(/[0-9.,]/),
   new ContractPriceLimitFormatter(0.1),
 ]);
 const volumeRule = formatterRule([new ContractVolumeLimitFormatter(1)]);
@@ -189,7 +189,9 @@ describe('hostile text in the money fields of an order', () => {
     ['price', 'pasted', '<script>alert(1)</script>7', '', { refused: 'Please enter the price.' }],
     ['price', 'typed', '<script>alert(1)</script>7', '17', { sent: '17.0' }],
     ['price', 'pasted', '1,5', '', { refused: 'Please enter the price.' }],
-    ['volume', 'typed', '1,5', '15', { sent: '15' }],
+    // the point key of a comma keyboard: typed as "1.5" is, never 15 contracts
+    ['volume', 'typed', '1,5', '1.', { sent: '1' }],
+    ['price', 'typed', '1,5', '1.5', { sent: '1.5' }],
     ['volume', 'pasted', '1,5', '', { refused: 'Please enter the contract size' }],
     ['volume', 'pasted', '-5', '', { refused: 'Please enter the contract size' }],
     ['volume', 'pasted', '1e309', '', { refused: 'Please enter the contract size' }],

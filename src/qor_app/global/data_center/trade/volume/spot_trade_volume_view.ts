@@ -107,7 +107,7 @@ export class SpotTradeVolumeView {
 
   getVolumTextInputFormatter(isBuy: boolean, orderPriceType: PCOrderPriceType): TextInputFormatter[] {
     return [
-      new CustomizedTextInputFormatter(/[0-9.]/),
+      new CustomizedTextInputFormatter(/[0-9.,]/),
       new ContractVolumeLimitFormatter(this.getVolumeTick(isBuy, orderPriceType)),
     ];
   }

@@ -157,7 +157,7 @@ export abstract class KlineHubContext extends ZXBaseViewModel {
   /** Digits and one point, at most the price step's decimals. */
   get priceTextInputFormatter(): TextInputFormatter[] {
     return [
-      new CustomizedTextInputFormatter(/[0-9.]/),
+      new CustomizedTextInputFormatter(/[0-9.,]/),
       new ContractPriceLimitFormatter(priceOf(this.priceTick)),
     ];
   }
