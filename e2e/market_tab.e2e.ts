@@ -10,9 +10,11 @@ import {
   simControl,
   simUrl,
   startupPopupsOff,
+  WAIT,
 } from './harness';
 import { storeDarkLook } from './market_look';
-import { hookSignIn } from './sign_in_steps';
+import { hookSignIn, seen } from './sign_in_steps';
+import { touchSwipe } from './touch_steps';
 
 type TestWindow = { __qorTest?: QorTestHook; __qorShell?: ShellTestHook };
 
@@ -250,6 +252,29 @@ it('a long press (Shift+F10 by keyboard) offers the star, which toggles the favo
   await page.mouse.up();
   await expect.poll(() => subTab(page, 1).getAttribute('aria-selected')).toBe('true');
   await page.getByTestId('market-spot').waitFor();
+  await app.close();
+});
+
+it.each([
+  [1, 'market-spot'],
+  [2, 'market-contracts'],
+])('a finger pulling down at the top of list %i (%s) reloads it', async (index, list) => {
+  const app = await indexPage();
+  const { page } = app;
+  await openMarketTab(page);
+  await subTab(page, index).click();
+  const row = visibleRows(page, list).first();
+  await row.waitFor({ timeout: 20_000 });
+  const loads = async () => (await seen('/mapi/common/list-symbol-by-label')).length;
+  // the list's own first load has gone out before the pull is counted
+  await expect.poll(loads, WAIT).toBeGreaterThan(0);
+  const before = await loads();
+  const box = (await row.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await touchSwipe(cdp, { x, y: box.y + 10 }, { x, y: box.y + 260 }, 15);
+  await expect.poll(loads, WAIT).toBeGreaterThan(before);
+  expect(app.errors).toEqual([]);
   await app.close();
 });
 

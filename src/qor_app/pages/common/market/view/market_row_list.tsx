@@ -14,6 +14,7 @@ import type { MarketModel } from '../../../../global/data_center/market/market_m
 import type { Listenable } from '../../../../global/foundation/change_notifier';
 import { dp } from '../../../../global/platform/size_extension';
 import { ZXLog } from '../../../../global/utils/zx_log';
+import { holdPulls } from '../../../../zx_ui/widget/list/pull_touch';
 import {
   ZXListViewEmptyWidget,
   ZXListViewErrorWidget,
@@ -95,6 +96,8 @@ const PULL_PX = 60;
 /** A pull down while the scroller is at its top: the pulled distance, and a reload past 60 px. */
 export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, onRefresh: () => void) {
   const [pull, setPull] = useState(0);
+  // a finger's pull would be taken by the browser as a pan, which cancels the pointer before its release
+  useEffect(() => (scroller.current ? holdPulls(scroller.current, () => false) : undefined), [scroller]);
   const bind = useDrag(
     ({ movement: [, my], last, first, memo }) => {
       const atTop = first ? (scroller.current?.scrollTop ?? 0) <= 0 : memo;
