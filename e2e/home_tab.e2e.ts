@@ -473,3 +473,68 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  'a finger held on the banners stops their turning, and the slide it swiped to stays a whole turn',
+  async () => {
+    await withApp(laterRun(), async (page) => {
+      const banner = page.getByTestId('home-banner');
+      // the carousel turns by itself
+      await expect
+        .poll(async () => Number(await banner.getAttribute('data-active')), WAIT)
+        .toBeGreaterThan(0);
+      type Seen = { turns: number[]; down: number; up: number };
+      // each change of the shown slide, and the finger's touch and lift, by the page's clock
+      await banner.evaluate((el) => {
+        const seen: Seen = { turns: [], down: 0, up: 0 };
+        (window as unknown as { __banner: Seen }).__banner = seen;
+        new MutationObserver(() => seen.turns.push(performance.now())).observe(el, {
+          attributes: true,
+          attributeFilter: ['data-active'],
+        });
+        document.addEventListener('touchstart', () => (seen.down = performance.now()), true);
+        document.addEventListener('touchend', () => (seen.up = performance.now()), true);
+      });
+      const seen = () => page.evaluate(() => (window as unknown as { __banner: Seen }).__banner);
+      const box = (await banner.boundingBox())!;
+      const y = box.y + box.height / 2;
+      const cdp = await page.context().newCDPSession(page);
+      let x = box.x + box.width * 0.85;
+      let t = Date.now() / 1000;
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd') => {
+        t += 0.03;
+        return cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 0 }],
+          timestamp: t,
+        });
+      };
+      await touch('touchStart');
+      // the finger rests on the banner longer than a turn
+      await expect
+        .poll(async () => {
+          x -= 2;
+          await touch('touchMove');
+          return page.evaluate(
+            () => performance.now() - (window as unknown as { __banner: Seen }).__banner.down,
+          );
+        }, WAIT)
+        .toBeGreaterThan(4000);
+      for (let i = 0; i < 8; i++) {
+        x -= 30;
+        await touch('touchMove');
+      }
+      await touch('touchEnd');
+      // the swipe shows its slide, and the next turn waits a whole period from the lift
+      const afterLift = async () => {
+        const s = await seen();
+        return s.turns.filter((at) => at > s.up).length;
+      };
+      await expect.poll(afterLift, WAIT).toBeGreaterThanOrEqual(2);
+      const { turns, down, up } = await seen();
+      expect(turns.filter((at) => at > down && at < up)).toEqual([]);
+      expect(turns.filter((at) => at > up)[1]! - up).toBeGreaterThan(2900);
+    });
+  },
+  SETUP_MS,
+);

@@ -59,4 +59,33 @@ describe('BannerTurner', () => {
     vi.advanceTimersByTime(30_000);
     expect(turn).toHaveBeenCalledTimes(2);
   });
+
+  it('a finger on the banners stops the turns, and the next comes a whole period after it lifts', () => {
+    const turn = vi.fn();
+    const turner = new BannerTurner(turn, 3000, true);
+    vi.advanceTimersByTime(2500);
+    turner.setHeld(true);
+    vi.advanceTimersByTime(10_000);
+    expect(turn).not.toHaveBeenCalled();
+    // hidden and shown again while held: still no turn
+    turner.setShown(false);
+    turner.setShown(true);
+    vi.advanceTimersByTime(10_000);
+    expect(turn).not.toHaveBeenCalled();
+    turner.setHeld(false);
+    vi.advanceTimersByTime(2999);
+    expect(turn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(turn).toHaveBeenCalledTimes(1);
+    // lifted while hidden: the turn waits for the page, then takes its whole period
+    turner.setHeld(true);
+    turner.setShown(false);
+    turner.setHeld(false);
+    vi.advanceTimersByTime(30_000);
+    expect(turn).toHaveBeenCalledTimes(1);
+    turner.setShown(true);
+    vi.advanceTimersByTime(3000);
+    expect(turn).toHaveBeenCalledTimes(2);
+    turner.dispose();
+  });
 });

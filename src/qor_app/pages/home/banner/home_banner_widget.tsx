@@ -140,8 +140,8 @@ export interface HomeVisibility {
 }
 
 /**
- * The banners turning by themselves every 3 s while the home tab is shown; a new banner list starts
- * again at the first.
+ * The banners turning by themselves every 3 s while the home tab is shown and no finger is on them; a
+ * new banner list starts again at the first.
  */
 function Carousel(props: {
   banners: readonly BannerModelEntity[];
@@ -162,10 +162,16 @@ function Carousel(props: {
     embla.on('select', select);
     const turner = new BannerTurner(() => embla.scrollNext(), TURN_MS, visibility.isShown());
     const unregister = visibility.registerVisibility((isShow) => turner.setShown(isShow));
+    const hold = () => turner.setHeld(true);
+    const release = () => turner.setHeld(false);
+    embla.on('pointerDown', hold);
+    embla.on('pointerUp', release);
     return () => {
       unregister();
       turner.dispose();
       embla.off('select', select);
+      embla.off('pointerDown', hold);
+      embla.off('pointerUp', release);
     };
   }, [embla, visibility]);
   return (
