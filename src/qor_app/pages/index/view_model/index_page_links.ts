@@ -5,7 +5,9 @@ import {
 } from '../../../../zx_share/zx_screen_shot_call_back_api';
 import { ZxShare } from '../../../../zx_share/zx_share';
 import { AppGlobal } from '../../../global/app_global';
+import { Application } from '../../../global/application';
 import { CommonLibUtils } from '../../../global/common_lib/common_lib_util';
+import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { AppRequest } from '../../../request/app_request';
 import { ZXAppLifecycle } from '../../../zx_ui/base/zx_app_lifecycle';
@@ -93,10 +95,17 @@ export function appIndexPageLinks(): IndexPageLinks {
     maintenanceCheck: () => void ServiceUpdateViewModel.instance.check(),
     logUploadCheck: () => {},
     setDialogQueueActive: (active) => (active ? DialogQueue.instance.resume() : DialogQueue.instance.pause()),
-    setMarketInBackground: () => {},
+    setMarketInBackground: (background) => {
+      const hub = ChartDataCenter.instance;
+      // the market channels make no connection and no heartbeat while the flag is set
+      hub.isAppInBackground = background;
+      if (background) hub.disconnectFutrueWebSocket();
+      // a trade page subscribes again as it shows; a chart page over the tabs is subscribed here
+      else if (hub.showKlinePage) void hub.sendCommonWebSocketMessage();
+    },
     lockPause: () => CommonLibUtils.pause(),
     lockResume: () => CommonLibUtils.resume(),
-    checkConnectivity: () => {},
+    checkConnectivity: () => void Application.instance.checkConnectivity(),
     watchScreenShots: hostScreenShots,
     // the share kit loads on the first screenshot
     showScreenShotShareDialog: (path) =>
