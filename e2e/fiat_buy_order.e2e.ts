@@ -264,6 +264,34 @@ it(
 );
 
 it(
+  'a payment time that runs out while the device is offline: back online, the page shows the cancelled order',
+  async () => {
+    const token = 'tok-buy-offline';
+    const app = await buyByP2P(token);
+    const { page } = app;
+    try {
+      await page.getByTestId('otc-buy-page').getByTestId('otc-countdown').waitFor(WAIT);
+      await app.context.setOffline(true);
+      await page.waitForEvent('requestfailed', {
+        predicate: (r) => r.url().includes('otc/recharge-detail'),
+        timeout: 30_000,
+      });
+      // the exchange ends the order while the app cannot ask
+      await otc('expire', { id: (await orderOf(token)).id });
+      await app.context.setOffline(false);
+      const detail = page.getByTestId('otc-order-detail-page');
+      await detail.getByTestId('otc-detail-title').getByText('Cancelled').waitFor({ timeout: 30_000 });
+      expect((await orderOf(token)).state).toBe('-1');
+      await expect.poll(() => detail.getByTestId('otc-detail-appeal').count(), POLL).toBe(1);
+    } finally {
+      await app.context.setOffline(false);
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
   'a buy page hidden or covered asks nothing; shown again it asks at once',
   async () => {
     const token = 'tok-buy-hidden';

@@ -313,6 +313,37 @@ it(
 );
 
 it(
+  'offline while the buyer pays: back online, the page shows the order as the exchange moved it, with its buttons',
+  async () => {
+    const token = 'tok-sell-offline';
+    const id = await makeOrder(token);
+    await step(id);
+    const app = await openRecords(token);
+    const { page } = app;
+    try {
+      await openSellDetail(page, id);
+      await expect.poll(() => title(page), POLL).toBe('Buyer is paying');
+      await app.context.setOffline(true);
+      // an ask fails for want of a network; the buyer marks the payment meanwhile
+      await page.waitForEvent('requestfailed', {
+        predicate: (r) => r.url().includes('otc/withdraw-detail'),
+        ...FOLLOW,
+      });
+      await step(id, '6');
+      await app.context.setOffline(false);
+      await expect.poll(() => title(page), FOLLOW).toBe('Please confirm receipt');
+      await expect
+        .poll(() => page.getByTestId('otc-sell-actions').getByRole('button').allInnerTexts(), POLL)
+        .toEqual(['Appeal', 'Payment received']);
+    } finally {
+      await app.context.setOffline(false);
+      await app.close();
+    }
+  },
+  SETUP_MS + 60_000,
+);
+
+it(
   'cancels a pending sale after the confirmation and returns the coins',
   async () => {
     const token = 'tok-sell-cancel';
