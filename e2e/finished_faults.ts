@@ -85,14 +85,18 @@ function layoutFaults(page: Page): Promise<{ faults: string[]; dialog: boolean }
       if (t.width < 1) continue;
       const inner = box(e);
       const padX = Number.parseFloat(s.paddingLeft) + Number.parseFloat(s.paddingRight);
-      // a one-line text in a box laid out alone at a fixed size (a bar's title) has no room to wrap: its
-      // ellipsis is its end
+      // a one-line text in a box laid out alone at a fixed size (a bar's title, a search box's hint) has
+      // no room to wrap: its ellipsis is its end, and the end of the texts inside it
+      let ellipsis: Element | null = null;
+      for (let a: Element | null = e; a && ellipsis === null; a = a.parentElement) {
+        const as = a === e ? s : getComputedStyle(a);
+        if (as.textOverflow === 'ellipsis' && as.whiteSpace === 'nowrap') ellipsis = a;
+      }
       let sized = false;
-      for (let a: Element | null = e; a && !sized; a = a.parentElement)
+      for (let a: Element | null = ellipsis; a && !sized; a = a.parentElement)
         sized = getComputedStyle(a).contain.includes('strict');
-      const noRoom = s.textOverflow === 'ellipsis' && s.whiteSpace === 'nowrap' && sized;
+      if (sized) continue;
       if (
-        !noRoom &&
         s.overflowX !== 'visible' &&
         !scrolls(s, 'x') &&
         e.scrollWidth > e.clientWidth + 1 &&
