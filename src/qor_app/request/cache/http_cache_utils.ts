@@ -194,13 +194,18 @@ export class HttpCachedUtils {
     );
   }
 
-  /** The home tiles: the stored list when there is one, else the network's; the network's is stored. */
-  static getProcelainData(): HttpCacheStream<HomePorcelainModelEntity[]> {
+  /**
+   * The home tiles: the stored list when there is one, else the network's (both with
+   * `bothCacheAndNetReturn`); the network's is stored.
+   */
+  static getProcelainData({
+    bothCacheAndNetReturn = false,
+  } = {}): HttpCacheStream<HomePorcelainModelEntity[]> {
     const key = HttpCacheKeys.homePorcelain(HttpCachedUtils.language);
     return HttpCachedUtils.cachedAs(
       key,
       AppRequest.getProcelainData(),
-      false,
+      bothCacheAndNetReturn,
       listOf(HomePorcelainModelEntity),
     );
   }

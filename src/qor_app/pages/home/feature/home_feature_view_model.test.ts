@@ -1,6 +1,9 @@
 import { beforeEach, expect, it } from 'vitest';
+import { HomePorcelainModelEntity } from '../../../generated/json/home_porcelain_model_entity';
+import { EventLanguageChanged, eventBus } from '../../../global/event/event_export';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
+import { HttpCacheStream } from '../../../request/cache/http_cache_stream';
 import { FeatureModelConfig } from './feature_model_config';
 import { type FeatureLinks, HomeFeatureViewModel } from './home_feature_view_model';
 
@@ -13,14 +16,23 @@ const config = (title: string, link = 'flutterApp://coinInOut') =>
     ],
   });
 
-function world(reply: () => Promise<FeatureModelConfig | null>) {
+const tile = (title: string) => new HomePorcelainModelEntity().fromJson({ title, sub_title: `${title} sub` });
+
+function world(
+  reply: () => Promise<FeatureModelConfig | null>,
+  tiles: {
+    stored?: HomePorcelainModelEntity[];
+    ofLanguage?: Promise<HomePorcelainModelEntity[] | null>[];
+  } = {},
+) {
   const cached: string[] = [];
   let stored = 0;
   const links: FeatureLinks = {
     language: () => 'en',
     load: reply,
-    storedTiles: () => null,
+    storedTiles: () => tiles.stored ?? null,
     storeTiles: () => void stored++,
+    tilesOfLanguage: () => HttpCacheStream.of(tiles.ofLanguage ?? []),
     cacheImage: (url) => void cached.push(url),
   };
   return { vm: new HomeFeatureViewModel(links), cached, storedTiles: () => stored };
@@ -56,4 +68,43 @@ it.each([
   await settle();
   expect(w.vm.featureModelConfig.top?.[0]?.title).toBe('old');
   expect(FeatureModelConfig.getCacheData('en').top?.[0]?.title).toBe('old');
+});
+
+it('a language switch shows the stored tiles of the new language, then the server ones, and asks for the grid again', async () => {
+  let asked = 0;
+  let answer: (list: HomePorcelainModelEntity[]) => void = () => {};
+  const network = new Promise<HomePorcelainModelEntity[]>((r) => {
+    answer = r;
+  });
+  const w = world(
+    async () => {
+      asked++;
+      return null;
+    },
+    { stored: [tile('Buy Crypto')], ofLanguage: [Promise.resolve([tile('快捷买币 旧')]), network] },
+  );
+  w.vm.start();
+  await settle();
+  expect(w.vm.tiles?.map((t) => t.title)).toEqual(['Buy Crypto']);
+  expect(asked).toBe(1);
+  eventBus.fire(new EventLanguageChanged());
+  await settle();
+  expect(w.vm.tiles?.map((t) => t.title)).toEqual(['快捷买币 旧']);
+  expect(asked).toBe(2);
+  answer([tile('快捷买币'), tile('帮助')]);
+  await settle();
+  expect(w.vm.tiles?.map((t) => t.title)).toEqual(['快捷买币', '帮助']);
+  w.vm.dispose();
+});
+
+it('a failed ask for the tiles of the new language keeps the tiles shown', async () => {
+  const w = world(async () => null, {
+    stored: [tile('Buy Crypto')],
+    ofLanguage: [Promise.reject(new Error('down'))],
+  });
+  w.vm.start();
+  eventBus.fire(new EventLanguageChanged());
+  await settle();
+  expect(w.vm.tiles?.map((t) => t.title)).toEqual(['Buy Crypto']);
+  w.vm.dispose();
 });

@@ -4,6 +4,7 @@ import { AppGlobal } from '../../../global/app_global';
 import { EventLanguageChanged, EventLogInOut, EventUDeskNotice } from '../../../global/event/event_export';
 import { EventAccessUpdate } from '../../../global/event/trade_refresh_event';
 import { HttpCacheKeys } from '../../../global/store/http_cache_keys';
+import type { HttpCacheStream } from '../../../request/cache/http_cache_stream';
 import { HttpCachedUtils } from '../../../request/cache/http_cache_utils';
 import { ModelFactory } from '../../../request/http/business/model_factory';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
@@ -18,6 +19,8 @@ export interface FeatureLinks {
   storedTiles(language: string): HomePorcelainModelEntity[] | null;
   /** Asks for the tiles and stores them, for the next start. */
   storeTiles(): void;
+  /** The current language's stored tiles, then the network's (which are stored). */
+  tilesOfLanguage(): HttpCacheStream<HomePorcelainModelEntity[]>;
   cacheImage(url: string): void;
 }
 
@@ -31,18 +34,20 @@ export const appFeatureLinks: FeatureLinks = {
       ModelFactory.generateOBJ<HomePorcelainModelEntity[]>(decoded, tileListType),
     ),
   storeTiles: () => HttpCachedUtils.getProcelainData().listen({ onData: () => {}, onError: () => {} }),
+  tilesOfLanguage: () => HttpCachedUtils.getProcelainData({ bothCacheAndNetReturn: true }),
   cacheImage: (url) => void ZXImageCache.instance.preCachedImage(url).catch(() => false),
 };
 
 /**
  * The shortcut section: the stored grid of the language at start, the server's once it answers
  * (stored for the next start); a failed or empty reply keeps what is shown. The tiles are the
- * stored ones, read once; the ones asked for at start show from the next start.
+ * stored ones, read once; the ones asked for at start show from the next start. A language switch
+ * takes the new language's tiles at once: the old ones would stay in the old language until a restart.
  */
 export class HomeFeatureViewModel extends ZXBaseViewModel {
   featureModelConfig: FeatureModelConfig;
   hasFastBuy: boolean;
-  readonly tiles: HomePorcelainModelEntity[] | null;
+  tiles: HomePorcelainModelEntity[] | null;
   /** Bumped by events that only redraw the section. */
   redraws = 0;
 
@@ -61,10 +66,24 @@ export class HomeFeatureViewModel extends ZXBaseViewModel {
     };
     this.addEvent(EventUDeskNotice, redraw);
     this.addEvent(EventAccessUpdate, (e) => e.updateUserAndBase(redraw));
-    this.addEvent(EventLanguageChanged, this.refresh);
+    this.addEvent(EventLanguageChanged, () => {
+      this.refresh();
+      this.takeTilesOfLanguage();
+    });
     this.addEvent(EventLogInOut, this.refresh);
     this.refresh();
     this.links.storeTiles();
+  }
+
+  private takeTilesOfLanguage(): void {
+    this.links.tilesOfLanguage().listen({
+      onData: (list) => {
+        if (list === null || this.isDisposed) return;
+        this.tiles = list;
+        this.notifyListeners();
+      },
+      onError: () => {},
+    });
   }
 
   readonly refresh = (): void => {
