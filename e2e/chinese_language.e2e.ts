@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
+import { control } from './chart_order_steps';
 import { closeBrowser, openApp, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import {
   fitsTheScreen,
@@ -8,8 +9,8 @@ import {
   signedInWithLong,
   withSignInLimitNotice,
 } from './language_steps';
-import { leftoverEnglish } from './leftover_english';
-import { hookSignIn, POLL } from './sign_in_steps';
+import { leftoverEnglish, serverEnglishLeft } from './leftover_english';
+import { hookSignIn, openLink, POLL, routes, seen } from './sign_in_steps';
 
 // The app from its start with Chinese chosen: the main roads read Chinese, no English is left where
 // the Chinese table has a text, long texts fit the phone's width, and only the Chinese table is fetched.
@@ -153,6 +154,103 @@ it(
     await openFirstContractChart(page);
     await expect.poll(() => leftoverEnglish(page, 'zh'), POLL).toEqual([]);
     await screenshot(page, 'zh-chart');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'switched to Chinese by taps in the preferences, without a restart: the home tiles, the suggested favourites and the tabs the user opens next read Chinese',
+  async () => {
+    const app = await signedInWithLong('tok-chinese-switch', 'en');
+    const { page } = app;
+    const tiles = page.getByTestId('home-tiles');
+    const suggested = page.getByTestId('home-recommend').getByTestId('recommend-cell');
+    // the server's tiles, stored at the first start, show from the next one
+    await tiles.getByText('Buy Crypto', { exact: true }).waitFor(WAIT);
+    await expect
+      .poll(async () => (await seen('/mapi/api/sidebar/porcelain/list')).length, WAIT)
+      .toBeGreaterThan(0);
+    await page.reload();
+    await tiles.getByText('Card or P2P', { exact: true }).waitFor(WAIT);
+    await suggested.first().waitFor(WAIT);
+
+    // the drawer's own Preferences entry, then the language sheet
+    await control('/__drawer', { empty: true });
+    await page.getByTestId('home-avatar').click();
+    await page.getByTestId('home-drawer').getByText('Preferences', { exact: true }).click();
+    const preferences = page.getByTestId('app-setting-page');
+    await preferences.waitFor(WAIT);
+    await preferences.getByTestId('setting-language').getByRole('button').first().click();
+    await page.getByTestId('dialog-list').getByRole('button', { name: '简体中文', exact: true }).click();
+    await page.getByTestId('dialog-list').waitFor({ state: 'detached', ...WAIT });
+    await expect.poll(() => page.getByTestId('tab-0').textContent(), WAIT).toBe('首页');
+    await page.goBack();
+    await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
+    await page.getByTestId('smart-drawer-scrim').click({ position: { x: 400, y: 400 } });
+    await page.getByTestId('home-drawer').waitFor({ state: 'detached', ...WAIT });
+
+    const readsChinese = async (name: string) => {
+      await expect
+        .poll(
+          async () => [...(await leftoverEnglish(page, 'zh')), ...(await serverEnglishLeft(page, 'zh'))],
+          {
+            ...WAIT,
+            message: name,
+          },
+        )
+        .toEqual([]);
+      await screenshot(page, `zh-switched-${name}`);
+    };
+    // the server's tiles and the contract groups, asked again in the new language
+    await expect.poll(() => tiles.innerText(), WAIT).toMatch(/^快捷买币\s+银行卡或P2P\s+帮助\s+指南与解答$/);
+    await expect
+      .poll(() => suggested.filter({ hasText: 'BTC' }).allInnerTexts(), WAIT)
+      .toEqual(['BTC\n现货', 'BTC\nU本位合约']);
+    await readsChinese('home');
+
+    await page.getByTestId('feature-grid').getByText('更多', { exact: true }).click();
+    await page.getByTestId('home-feature-more').waitFor(WAIT);
+    await readsChinese('more');
+    await page.goBack();
+    await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
+
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('market-page').getByText('自选').first().waitFor(WAIT);
+    await readsChinese('market');
+
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('spot-page').getByText('买入').first().waitFor(WAIT);
+    await readsChinese('spot');
+    await page.getByTestId('tab-3').click();
+    const agreement = page.getByTestId('user-agreement');
+    await agreement.getByTestId('user-agreement-confirm').click();
+    await agreement.waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('trade-page').getByText('开多').first().waitFor(WAIT);
+    await readsChinese('perpetual');
+
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('assets-main-page').waitFor(WAIT);
+    await readsChinese('assets');
+
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('feature-grid').getByText('福利', { exact: true }).click();
+    await page.getByTestId('welfare-main-page').waitFor(WAIT);
+    await readsChinese('rewards');
+    // the welfare centre's first tours stand over it, each closed by its button
+    for (const step of ['welfareRuleIntro', 'welfareTaskIntro']) {
+      const tour = page.locator(`[data-intro="${step}"]`);
+      await tour.waitFor(WAIT);
+      await tour.getByTestId('intro-button').click();
+      await tour.waitFor({ state: 'detached', ...WAIT });
+    }
+    await page.goBack();
+    await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe('indexPage');
+
+    await openLink(page, 'flutterApp://liveCommunityListPage');
+    await page.getByTestId('live-community-list').waitFor(WAIT);
+    await readsChinese('live');
     expect(app.errors).toEqual([]);
     await app.close();
   },

@@ -24,6 +24,27 @@ describe('app request routes', () => {
     expect(((await res.json()) as { retCode: number }).retCode).toBe(SIGN_ERROR);
   });
 
+  it.each([
+    ['en', ['USDT-M', 'Coin-M']],
+    ['zh', ['U本位合约', '币本位合约']],
+    ['idn', ['Margin USDT', 'Margin Koin']],
+  ])('the contract groups are named in the language of the request (%s)', async (lang, names) => {
+    const verifier = new SignVerifier();
+    const all = { appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
+    const res = await fetch(`${origin}/mapi/api/common/product/list`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', lang },
+      body: new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString(),
+    });
+    const { list } = (
+      (await res.json()) as { retData: { list: { group_name: string; product_group: string }[] } }
+    ).retData;
+    expect(list).toEqual([
+      { group_name: names[0], product_group: 'SwapU' },
+      { group_name: names[1], product_group: 'Swap' },
+    ]);
+  });
+
   it('"user_access" of the config control replaces the switches "user-access/list" gives, until reset', async () => {
     const verifier = new SignVerifier();
     const access = async () => {

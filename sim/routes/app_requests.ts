@@ -6,6 +6,7 @@ import { BUILD_VERSION } from '../settings/app_version';
 import { HELP_MENU } from '../settings/help_menu';
 import type { SimServer } from '../sim_server';
 import { requestUser } from '../users/user_store';
+import { say } from '../words';
 import { HELP_ARTICLES, helpArticlePath } from './app_shell';
 
 /**
@@ -110,7 +111,7 @@ export default function register(sim: SimServer): void {
   sim.app(
     'POST',
     'api/common/product/list',
-    () => ({ list: OFFERED_PRODUCT_GROUPS.map((g) => ({ ...g })) }),
+    (req) => ({ list: OFFERED_PRODUCT_GROUPS.map((g) => ({ ...g, group_name: say(req, g.group_name) })) }),
     signed,
   );
   sim.app('POST', 'api/onload/onload/event', () => ({}), signed);

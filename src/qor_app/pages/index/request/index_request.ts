@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../../generated/json/base/json_codec';
 import { AppGlobal } from '../../../global/app_global';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { AppRequest } from '../../../request/app_request';
@@ -13,7 +14,13 @@ const refresh = (stream: HttpCacheStream<unknown>) =>
 /** The server calls of the index page and its start-up pop-ups. */
 export const IndexRequest = {
   checkUpdate: () => AppRequest.checkUpdate(),
-  checkTradeUIAccess: () => ignore(AppRequest.tradeUiAccess()),
+  /** The contract groups the server offers, in the request's language: they name the contracts tabs and rows. */
+  checkTradeUIAccess: () =>
+    ignore(
+      AppRequest.tradeUiAccess().then((reply) => {
+        if (isJsonObject(reply)) AppGlobal.gAppAccessModel.addTradeGroupConfig(reply);
+      }),
+    ),
   checkAppAccess: () => ignore(appBindEmailPrompt.checkAppAccess()),
   requestWelfareScript: () => ignore(AppRequest.requestWelfareScript()),
   getAdDataRequest: () => AppRequest.getAdDataRequest(),

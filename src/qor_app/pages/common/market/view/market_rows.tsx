@@ -1,4 +1,12 @@
-import { type KeyboardEvent, memo, type PointerEvent, type ReactElement, useRef } from 'react';
+import {
+  type KeyboardEvent,
+  memo,
+  type PointerEvent,
+  type ReactElement,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { S } from '../../../../generated/l10n/l10n';
 import { useS } from '../../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
@@ -7,6 +15,8 @@ import { TradeTypeEx } from '../../../../global/cons/trade_type_ex';
 import type { MarketModel } from '../../../../global/data_center/market/market_model';
 import { QuoteDataCenter } from '../../../../global/data_center/market/quote_data_center';
 import { TradeInstrumentIDDataCenter } from '../../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
+import { eventBus } from '../../../../global/event/event_export';
+import { EventAccessUpdate } from '../../../../global/event/trade_refresh_event';
 import type { Listenable } from '../../../../global/foundation/change_notifier';
 import { dp } from '../../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
@@ -126,6 +136,19 @@ function useRow({ model, source, actions }: RowProps) {
   return useRowPress(model, actions);
 }
 
+/**
+ * The name of a row's product group, redrawn when the server's groups change: their names come in
+ * the request's language, so a language switch renames them after the screen has redrawn.
+ */
+function ProductName(props: { model: MarketModel; className: string | undefined }): ReactElement {
+  const [, redraw] = useState(0);
+  useEffect(
+    () => eventBus.on(EventAccessUpdate).listen((e) => e.updateTradeGroup(() => redraw((n) => n + 1))).cancel,
+    [],
+  );
+  return <span className={props.className}>{TradeTypeEx.tradeTypeVO(props.model.tradeType)}</span>;
+}
+
 function RowName({ model }: { model: MarketModel }): ReactElement {
   return (
     <div className={styles.rowName}>
@@ -133,7 +156,7 @@ function RowName({ model }: { model: MarketModel }): ReactElement {
         <span className={styles.base}>{model.currency}</span>
         <span className={styles.quoteCurrency}>{model.symbolSuffix}</span>
       </div>
-      <span className={styles.product}>{TradeTypeEx.tradeTypeVO(model.tradeType)}</span>
+      <ProductName model={model} className={styles.product} />
     </div>
   );
 }
@@ -327,7 +350,7 @@ export function MarketContractIdView(props: { model: MarketModel; selected?: boo
       <span className={styles.contractIdBase} style={{ color: selected ? undefined : '#898989' }}>
         {ConsTrade.getShowBaseCurrency(model.instrumentId)}
       </span>
-      <span className={styles.contractIdProduct}>{TradeTypeEx.tradeTypeVO(model.tradeType)}</span>
+      <ProductName model={model} className={styles.contractIdProduct} />
     </div>
   );
 }
