@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { laterRun, POLL, routes, seen, signedInByToken } from './sign_in_steps';
+import { touchSwipe } from './touch_steps';
 
 const SIDEBAR = '/mapi/api/sidebar/sidebar/list';
 const TOKEN = 'tok-home-drawer';
@@ -167,6 +168,53 @@ it(
       await page.getByTestId('zx-toast').waitFor({ state: 'detached', ...WAIT });
       await page.getByTestId('drawer-share').click();
       await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('DrawLeftShareDialog');
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+/** After the app has handled what the last touch started (an event, a render, a frame). */
+const handled = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => done()), 0)));
+const drawerShown = (page: Page) => page.getByTestId('smart-drawer').count();
+
+it(
+  'an edge swipe opens the drawer on the Home tab only; one away from the edge, or short and slow, opens nothing',
+  async () => {
+    const app = await laterRun();
+    const { page } = app;
+    const cdp = await app.context.newCDPSession(page);
+    const y = 500;
+    try {
+      await page.getByTestId('home-page').waitFor(WAIT);
+      // swipes that open nothing: from the edge on another tab, away from the edge, too short and slow
+      const none = [
+        { tab: 1, from: 4, to: 300, steps: 10 },
+        { tab: 0, from: 60, to: 360, steps: 10 },
+        { tab: 0, from: 4, to: 44, steps: 10 },
+      ];
+      for (const c of none) {
+        // a tap within a second of the last one is dropped: tap until the tab is shown
+        const tab = page.getByTestId(`tab-${c.tab}`);
+        await expect
+          .poll(async () => {
+            if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+            return tab.getAttribute('aria-selected');
+          }, POLL)
+          .toBe('true');
+        await touchSwipe(cdp, { x: c.from, y }, { x: c.to, y }, c.steps);
+        await handled(page);
+        expect(await drawerShown(page), JSON.stringify(c)).toBe(0);
+        // a swipe across a tile away from the edge is taken by the tile, which loads behind a cover
+        await page.getByTestId('zx-overlay').waitFor({ state: 'detached', ...WAIT });
+      }
+      // a quick flick from the edge is enough
+      await touchSwipe(cdp, { x: 4, y }, { x: 100, y }, 3);
+      await page.getByTestId('home-drawer').waitFor(WAIT);
+      expect(await routes(page)).toEqual(['indexPage']);
+      await screenshot(page, 'home-drawer-edge-swipe');
     } finally {
       await app.close();
     }

@@ -1,7 +1,10 @@
-import { useEffect } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
+import { EventOpenDrawer, eventBus } from '../../../global/event/event_export';
+import { IndexPageHandle } from '../../../global/route/index_page_handle';
 import { ZXPageRoute } from '../../../global/route/zx_page_route';
 import { useZXRoute } from '../../../global/route/zx_route_scope';
 import { VibrateUtil } from '../../../global/utils/vibrate_util';
+import { useDirectedDrag } from '../../../zx_ui/base/gesture/use_directed_drag';
 import { ZXPageView } from '../../../zx_ui/base/pageview/zx_page_view';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
@@ -37,6 +40,33 @@ export function useIndexPageViewModel(create: () => IndexPageViewModel): IndexPa
   return vm;
 }
 
+// how near the screen's leading edge a swipe that opens the drawer starts, and the drawer's width
+const EDGE_PX = 20;
+const DRAWER_WIDTH = 0.87;
+
+/** A swipe in from the leading edge opens the side drawer, on the Home tab only. */
+function useDrawerEdgeSwipe(page: RefObject<HTMLDivElement | null>, vm: IndexPageViewModel): void {
+  useDirectedDrag(page, {
+    settings: () => ({
+      axis: 'x',
+      sign: 1,
+      extent: (page.current?.clientWidth ?? 0) * DRAWER_WIDTH,
+      flingPxPerS: 365,
+    }),
+    allowed: (touch) => {
+      const left = page.current?.getBoundingClientRect().left ?? 0;
+      return (
+        vm.pageViewController.displayedPage === 0 &&
+        !IndexPageHandle.gIsDrawerOpen &&
+        touch.clientX - left <= EDGE_PX
+      );
+    },
+    onComplete: () => eventBus.fire(new EventOpenDrawer()),
+    // a pager under the edge (the home rankings) would move along with the swipe
+    capture: true,
+  });
+}
+
 /** The root screen: five tabs in a page view that does not swipe, the bottom bar and the side drawer. */
 export default function IndexPage() {
   const vm = useIndexPageViewModel(() => new IndexPageViewModel());
@@ -44,8 +74,10 @@ export default function IndexPage() {
   const tabbar = useOwnedModel(
     () => new IndexBottomTabbarModel(vm.pageViewController, () => VibrateUtil.vibrateWithAppSetting()),
   );
+  const page = useRef<HTMLDivElement>(null);
+  useDrawerEdgeSwipe(page, vm);
   return (
-    <div className={styles.page} data-testid="index-page">
+    <div ref={page} className={styles.page} data-testid="index-page">
       <ZXPageView
         className={styles.body}
         controller={vm.pageViewController}
