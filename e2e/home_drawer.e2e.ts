@@ -221,3 +221,30 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  'a swipe back towards the edge closes the drawer, on it or beside it; a short slow one lets it spring back',
+  async () => {
+    const app = await laterRun();
+    const { page } = app;
+    const cdp = await app.context.newCDPSession(page);
+    const y = 500;
+    const moved = () => page.getByTestId('smart-drawer').evaluate((el) => el.style.translate);
+    try {
+      await page.getByTestId('home-page').waitFor(WAIT);
+      await openDrawer(page);
+      await touchSwipe(cdp, { x: 300, y }, { x: 260, y });
+      await expect.poll(moved, POLL).toBe('');
+      expect(await drawerShown(page)).toBe(1);
+      for (const from of [300, 400]) {
+        if ((await drawerShown(page)) === 0) await openDrawer(page);
+        await touchSwipe(cdp, { x: from, y }, { x: from - 260, y });
+        await page.getByTestId('home-drawer').waitFor({ state: 'detached', ...WAIT });
+      }
+      expect(await routes(page)).toEqual(['indexPage']);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);

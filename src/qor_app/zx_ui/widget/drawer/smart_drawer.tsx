@@ -1,11 +1,13 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useDirectedDrag } from '../../base/gesture/use_directed_drag';
 import { keepTabInside } from '../../utils/keep_tab_inside';
 import { kitText } from '../dialog/kit_text';
 
 /**
  * A side drawer of a fraction of the screen width; `callback` hears true on open and false on close.
  * It is a modal dialog named `label`: it takes the focus and keeps Tab inside, Escape dismisses it,
- * and the focus goes back to the control that opened it.
+ * and the focus goes back to the control that opened it. A swipe towards its side, on it or beside
+ * it, closes it; the drawer follows the finger and springs back from a short one.
  */
 export function SmartDrawer({
   child,
@@ -27,6 +29,17 @@ export function SmartDrawer({
   const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
+  useDirectedDrag(box, {
+    settings: () => ({
+      axis: 'x',
+      sign: side === 'start' ? -1 : 1,
+      extent: panel.current?.offsetWidth ?? 0,
+      flingPxPerS: 365,
+    }),
+    allowed: () => true,
+    panel,
+    onComplete: () => dismiss.current(),
+  });
   useEffect(() => {
     callback?.(true);
     return () => callback?.(false);
