@@ -9,6 +9,7 @@ import { closeBrowser, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT 
 import { storeDarkLook } from './market_look';
 import { saveAtThreeTimes } from './share_steps';
 import { openLink, POLL, seen, signedInByToken, type TestWindow } from './sign_in_steps';
+import { touchSwipe } from './touch_steps';
 
 // The profit-and-loss analysis from a start link, for a user who traded in the exchange core: the
 // overview and the five chart requests reach the simulator, the summary shows the core's figures,
@@ -173,19 +174,24 @@ const sectionTop = (page: Page, testId: string) =>
 
 const ranking = Array.from({ length: 8 }, (_, i) => ['3', `C${i}`, `${90 - i * 10}.5`]);
 
+/** The analysis from the assets tab, its ranking eight rows long. */
+async function openWithRanking(page: Page): Promise<void> {
+  await simControl('fault', {
+    path: `${ANALYSIS}totalPnlAllocation`,
+    rawBody: JSON.stringify({ code: 0, msg: '', data: { currencyList: ranking } }),
+  });
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('assets-analysis').click();
+  await page.getByTestId('profit-loss-page').waitFor(WAIT);
+}
+
 it(
   'from the assets tab: the tabs follow the sections, a tab scrolls to its section, the ranking opens whole, a custom range and a currency change the charts, a touch moves the day line, and a failed load offers a retry',
   async () => {
     const app = await signedInByToken(TOKEN_SECTIONS);
     try {
       const { page } = app;
-      await simControl('fault', {
-        path: `${ANALYSIS}totalPnlAllocation`,
-        rawBody: JSON.stringify({ code: 0, msg: '', data: { currencyList: ranking } }),
-      });
-      await page.getByTestId('tab-4').click();
-      await page.getByTestId('assets-analysis').click();
-      await page.getByTestId('profit-loss-page').waitFor(WAIT);
+      await openWithRanking(page);
 
       // the ranking shows six rows on the page and every row in its sheet
       const section = page.getByTestId('profit-loss-ranking-section');
@@ -410,6 +416,60 @@ it(
         .poll(async () => (await page.getByTestId('profit-loss-tabs').boundingBox())?.y, POLL)
         .toBe(91 + 15);
       expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
+  'the ranking sheet and the date range sheet close when dragged down from their top; a short drag springs back, one on scrolled months scrolls them',
+  async () => {
+    const app = await signedInByToken(TOKEN_SECTIONS);
+    try {
+      const { page } = app;
+      const cdp = await app.context.newCDPSession(page);
+      await openWithRanking(page);
+      const moved = (sheet: Locator) =>
+        sheet.evaluate((el) => el.closest<HTMLElement>('[style*="translate"]')?.style.translate ?? '');
+      /** A finger down the sheet from `dy` px below its top, by `by` px in `steps` moves of 30 ms. */
+      const dragDown = async (sheet: Locator, dy: number, by: number, steps: number) => {
+        const box = (await sheet.boundingBox())!;
+        const x = box.x + box.width / 2;
+        await touchSwipe(cdp, { x, y: box.y + dy }, { x, y: box.y + dy + by }, steps);
+      };
+
+      // the ranking: a short slow drag on its rows springs back, a flick down closes it
+      await expect
+        .poll(() => page.getByTestId('profit-loss-ranking-section').getByTestId('income-row').count(), POLL)
+        .toBe(6);
+      await page.getByTestId('profit-loss-ranking-more').click();
+      const sheet = page.getByTestId('profit-loss-ranking-sheet');
+      await expect.poll(() => sheet.getByTestId('income-row').count(), POLL).toBe(8);
+      await dragDown(sheet, 120, 60, 10);
+      await expect.poll(() => moved(sheet), POLL).toBe('');
+      expect(await sheet.count()).toBe(1);
+      await dragDown(sheet, 120, 150, 3);
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+
+      // the date range: its months open at the latest one, scrolled off their top; a drag on them
+      // scrolls back to earlier months, a drag from the header closes the sheet
+      await page.getByTestId('profit-loss-period-Custom').click();
+      const picker = page.getByTestId('zx-date-range-picker');
+      await picker.waitFor(WAIT);
+      const monthsTop = () =>
+        picker.evaluate(
+          (el) =>
+            [...el.querySelectorAll('div')].find((d) => getComputedStyle(d).overflowY === 'auto')!.scrollTop,
+        );
+      const before = await monthsTop();
+      await dragDown(picker, 300, 250, 10);
+      await expect.poll(monthsTop, POLL).toBeLessThan(before - 50);
+      expect(await picker.count()).toBe(1);
+      await dragDown(picker, 10, 500, 10);
+      await picker.waitFor({ state: 'detached', ...WAIT });
+      expect((await seen(`${ANALYSIS}trend`)).length).toBeGreaterThan(0);
     } finally {
       await app.close();
     }

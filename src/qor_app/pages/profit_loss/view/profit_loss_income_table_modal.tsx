@@ -80,7 +80,7 @@ function ProfitLossIncomeTableSheet(props: {
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the sheet's static entry point
 export class ProfitLossIncomeTableModal {
-  /** Opens the full ranking; resolves when it closes (close button, barrier, back). */
+  /** Opens the full ranking; resolves when it closes (close button, barrier, a drag down, back). */
   static show(data: ZXIncomeTableChartData): Promise<unknown> {
     const route = new ZXPopupRoute<unknown>({
       name: 'ProfitLossIncomeTableModal',
@@ -88,6 +88,7 @@ export class ProfitLossIncomeTableModal {
       barrierColor: 'rgba(0, 0, 0, 0.7)',
       barrierDismissible: true,
       canPop: true,
+      dragDismissible: true,
       transitionMs: SHEET_MS,
       build: (close) => <ProfitLossIncomeTableSheet data={data} onClose={() => close()} />,
     });

@@ -1,6 +1,7 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useS } from '../../../generated/l10n/use_s';
+import { onScrolledContent, useDirectedDrag } from '../../base/gesture/use_directed_drag';
 import { useListenable } from '../../base/use_listenable';
 import { type ColorValue, cssColor, withOpacity } from '../../theme/color_value';
 import { DesignBlackThemeColor } from '../../theme/design_theme_color';
@@ -192,9 +193,40 @@ export function ZXDateRangePicker(
   );
 }
 
+/** The sheet's box: dragged down from its header, or from the months at their top, it closes. */
+function DateRangeSheet(props: { onClose: () => void; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useDirectedDrag(box, {
+    settings: () => ({ axis: 'y', sign: 1, extent: box.current?.offsetHeight ?? 0, flingPxPerS: 700 }),
+    allowed: (_, target) => box.current !== null && !onScrolledContent(target, box.current),
+    panel: box,
+    onComplete: props.onClose,
+  });
+  return (
+    <div
+      ref={box}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={DATE_RANGE_TITLE}
+      data-testid="zx-date-range-sheet"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        background: cssColor(isDarkSet() ? 0xff191919 : 0xffffffff),
+        color: 'var(--zx-main-text-color)',
+        borderRadius: 'calc(16 * var(--u)) calc(16 * var(--u)) 0 0',
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
 /**
  * Opens the picker as a bottom sheet over the page; resolves when it closes. The range goes to
- * `onChanged`; cancel, a tap on the barrier and Escape close it without one.
+ * `onChanged`; cancel, a tap on the barrier, a drag down and Escape close it without one.
  */
 ZXDateRangePicker.show = (
   onChanged: DateRangeChanged,
@@ -220,20 +252,7 @@ ZXDateRangePicker.show = (
           onClick={close}
           onKeyDown={(e) => e.key === 'Escape' && close()}
         />
-        <div
-          role="dialog"
-          aria-modal="true"
-          aria-labelledby={DATE_RANGE_TITLE}
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            background: cssColor(isDarkSet() ? 0xff191919 : 0xffffffff),
-            color: 'var(--zx-main-text-color)',
-            borderRadius: 'calc(16 * var(--u)) calc(16 * var(--u)) 0 0',
-          }}
-        >
+        <DateRangeSheet onClose={close}>
           <ZXDateRangePicker
             earliest={earliest}
             latest={latest}
@@ -241,7 +260,7 @@ ZXDateRangePicker.show = (
             onChanged={onChanged}
             onClose={close}
           />
-        </div>
+        </DateRangeSheet>
       </ZXTheme>,
     );
   });

@@ -18,6 +18,8 @@ export interface ZXPopupRouteSettings<T> {
   readonly passThrough?: boolean;
   /** Entry animation in ms. */
   readonly transitionMs?: number;
+  /** A bottom sheet closes when dragged down (from its top, or from content scrolled to its top). */
+  readonly dragDismissible?: boolean;
   /** The content slides in from this edge instead of the placement's own entrance. */
   readonly enterFrom?: 'right';
   /** The content; `close` ends the route with the given result. */
