@@ -207,7 +207,8 @@ it(
         await touchSwipe(cdp, { x: c.from, y }, { x: c.to, y }, c.steps);
         await handled(page);
         expect(await drawerShown(page), JSON.stringify(c)).toBe(0);
-        // a swipe across a tile away from the edge is taken by the tile, which loads behind a cover
+        // a swipe to the right away from the edge is the root page's back gesture: its "Tap Again to
+        // Exit" toast goes before the next swipe
         await page.getByTestId('zx-overlay').waitFor({ state: 'detached', ...WAIT });
       }
       // a quick flick from the edge is enough
