@@ -66,6 +66,9 @@ it('orders, records, settles and moves the balance, with the line drawn while th
 
   // a stake below the minimum is refused by the server and the form stays
   const amount = game.getByTestId('guess-amount').locator('input');
+  // the point key of a comma keyboard types the point: 1,5 is never a stake of 15
+  await amount.pressSequentially('1,5');
+  await expect.poll(() => amount.inputValue()).toBe('1.5');
   await amount.fill('5');
   await game.getByTestId('guess-up').click();
   await page.getByText('Amount must be between 10 and 5000').waitFor(WAIT);

@@ -3,7 +3,7 @@ import { GuessProfitEventEntity } from '../../../generated/json/guess_profit_eve
 import { useS } from '../../../generated/l10n/use_s';
 import { eventBus } from '../../../global/event/event_export';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
-import { CustomizedTextInputFormatter, formatterRule } from '../../../global/utils/input_formatters';
+import { digitsRule } from '../../../global/utils/input_formatters';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
@@ -11,8 +11,8 @@ import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
 import type { GuessTabGuessViewModel, GuessTabSwitch } from '../../common/guess/guess_tab_guess_view_model';
 import styles from './guess.module.css';
 
-const amountRule = formatterRule([new CustomizedTextInputFormatter(/[0-9.]/)]);
-const amountRules = [amountRule];
+// digits and one point, the point key of a comma keyboard too; a paste is taken whole or refused
+const amountRules = [digitsRule(false)];
 
 /** Hides the keyboard before a tap acts. */
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
