@@ -167,13 +167,18 @@ it(
     const { page } = app;
     const tiles = page.getByTestId('home-tiles');
     const suggested = page.getByTestId('home-recommend').getByTestId('recommend-cell');
-    // the server's tiles, stored at the first start, show from the next one
+    // the server's tiles, stored at one start, show from the next one: the store is written a while
+    // after the reply, so the app starts again until they do
     await tiles.getByText('Buy Crypto', { exact: true }).waitFor(WAIT);
     await expect
       .poll(async () => (await seen('/mapi/api/sidebar/porcelain/list')).length, WAIT)
       .toBeGreaterThan(0);
-    await page.reload();
-    await tiles.getByText('Card or P2P', { exact: true }).waitFor(WAIT);
+    const serverTiles = tiles.getByText('Card or P2P', { exact: true });
+    for (let start = 0; start < 4 && !(await serverTiles.isVisible()); start++) {
+      await page.reload();
+      await serverTiles.waitFor({ timeout: 8_000 }).catch(() => {});
+    }
+    await serverTiles.waitFor(WAIT);
     await suggested.first().waitFor(WAIT);
 
     // the drawer's own Preferences entry, then the language sheet
