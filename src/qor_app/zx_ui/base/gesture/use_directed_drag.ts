@@ -83,6 +83,23 @@ export function useDirectedDrag(ref: RefObject<HTMLElement | null>, options: Dir
   }, [ref]);
 }
 
+/**
+ * A bottom sheet that closes when dragged down: from its header, or from content already at its top
+ * (a drag on content scrolled away from its top scrolls it). `enabled` is read as a finger goes down.
+ */
+export function useDragDownToClose(
+  box: RefObject<HTMLElement | null>,
+  onClose: () => void,
+  enabled: () => boolean = () => true,
+): void {
+  useDirectedDrag(box, {
+    settings: () => ({ axis: 'y', sign: 1, extent: box.current?.offsetHeight ?? 0, flingPxPerS: 700 }),
+    allowed: (_, target) => enabled() && box.current !== null && !onScrolledContent(target, box.current),
+    panel: box,
+    onComplete: onClose,
+  });
+}
+
 /** Whether the touch starts on content between `target` and `box` that is scrolled away from its top. */
 export function onScrolledContent(target: EventTarget | null, box: HTMLElement): boolean {
   for (let el = target instanceof Element ? target : null; el !== null && el !== box; el = el.parentElement) {

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useS } from '../../../generated/l10n/use_s';
-import { onScrolledContent, useDirectedDrag } from '../../base/gesture/use_directed_drag';
+import { useDragDownToClose } from '../../base/gesture/use_directed_drag';
 import { useListenable } from '../../base/use_listenable';
 import { type ColorValue, cssColor, withOpacity } from '../../theme/color_value';
 import { DesignBlackThemeColor } from '../../theme/design_theme_color';
@@ -196,12 +196,7 @@ export function ZXDateRangePicker(
 /** The sheet's box: dragged down from its header, or from the months at their top, it closes. */
 function DateRangeSheet(props: { onClose: () => void; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
-  useDirectedDrag(box, {
-    settings: () => ({ axis: 'y', sign: 1, extent: box.current?.offsetHeight ?? 0, flingPxPerS: 700 }),
-    allowed: (_, target) => box.current !== null && !onScrolledContent(target, box.current),
-    panel: box,
-    onComplete: props.onClose,
-  });
+  useDragDownToClose(box, props.onClose);
   return (
     <div
       ref={box}

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { onScrolledContent, useDirectedDrag } from '../../base/gesture/use_directed_drag';
+import { useDragDownToClose } from '../../base/gesture/use_directed_drag';
 import { useListenable } from '../../base/use_listenable';
 import { keepTabInside } from '../../utils/keep_tab_inside';
 import type { ZXPopupRoute } from './manager/zx_popup_route';
@@ -39,13 +39,11 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
   // The control that opened it, read before the page beneath goes out of reach.
   const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
   const titleId = useId();
-  useDirectedDrag(content, {
-    settings: () => ({ axis: 'y', sign: 1, extent: content.current?.offsetHeight ?? 0, flingPxPerS: 700 }),
-    allowed: (_, target) =>
-      s.dragDismissible === true && content.current !== null && !onScrolledContent(target, content.current),
-    panel: content,
-    onComplete: () => close(),
-  });
+  useDragDownToClose(
+    content,
+    () => close(),
+    () => s.dragDismissible === true,
+  );
   // a dialog is named by its title (the kit's headers mark it, a custom sheet has a heading), a
   // dialog without one by its text or by the name of the sheet it holds; written onto the element before it is shown, as a state it
   // would draw the whole pop-up a second time inside the tap that opened it
