@@ -138,10 +138,13 @@ describe('coin records', () => {
         trade_type: '',
         account_id: '',
       });
-      expect(await list(page).getByTestId('assets-record-type').first().innerText()).toBe('Fee');
-      expect(await list(page).getByTestId('assets-record-time').first().innerText()).toMatch(
-        /^\d\d:\d\d \d\d\/\d\d$/,
-      );
+      // rows are laid out lazily: their text reads once the browser has drawn them on screen
+      await expect
+        .poll(() => list(page).getByTestId('assets-record-type').first().innerText(), WAIT)
+        .toBe('Fee');
+      await expect
+        .poll(() => list(page).getByTestId('assets-record-time').first().innerText(), WAIT)
+        .toMatch(/^\d\d:\d\d \d\d\/\d\d$/);
       await screenshot(page, 'assets-records');
       await pullUntil(page, 20);
       await pullUntil(page, 26);
@@ -177,7 +180,9 @@ describe('coin records', () => {
       await choices.getByText('Transfer', { exact: true }).click();
       await expect.poll(() => shownCount(page), WAIT).toBe(1);
       expect(await lastForm(RECORDS)).toMatchObject({ page: '1', trade_type: '2' });
-      expect(await list(page).getByTestId('assets-record-amount').innerText()).toMatch(/^\d+(\.\d+)?$/);
+      await expect
+        .poll(() => list(page).getByTestId('assets-record-amount').innerText(), WAIT)
+        .toMatch(/^\d+(\.\d+)?$/);
       expect(session.app.errors).toEqual([]);
     },
     SETUP_MS,
