@@ -214,6 +214,12 @@ it(
       .poll(() => suggested.filter({ hasText: 'BTC' }).allInnerTexts(), WAIT)
       .toEqual(['BTC\n现货', 'BTC\nU本位合约']);
     await readsChinese('home');
+    // the app's cache refresh and the home sections asked for the new language's lists together:
+    // one request each
+    const inChinese = async (path: string) =>
+      (await seen(path)).filter((r) => r.headers.lang?.startsWith('zh'));
+    expect(await inChinese('/mapi/api/sidebar/porcelain/list')).toHaveLength(1);
+    expect(await inChinese('/mapi/api/banner/banner/list')).toHaveLength(1);
 
     await page.getByTestId('feature-grid').getByText('更多', { exact: true }).click();
     await page.getByTestId('home-feature-more').waitFor(WAIT);

@@ -17,6 +17,7 @@ import { UdeskUnreadMsgCallBackApiImpl } from './global/common_lib/udesk_unread_
 import { ConsTrade } from './global/cons/cons_trade';
 import { UploadClassify } from './global/cons/trade_enums';
 import { UserDataCenter } from './global/data_center/user_data_center';
+import { EventLanguageChanged, eventBus } from './global/event/event_export';
 import { HttpConfig } from './global/http_config';
 import { NO_DEVICE_ID } from './global/models/app_settings_model';
 import { UserAccessModel } from './global/models/user_access_model';
@@ -43,7 +44,8 @@ import { PlatformUtils } from './global/utils/platform_utils';
 import { ZXLog } from './global/utils/zx_log';
 import { LanguageViewModel } from './global/view_model/language_view_model';
 import { UserViewModel } from './global/view_model/user_view_model';
-import { appRequest, httpCachedUtils, nativeNavigator } from './lazy_requests';
+import { appRequest, nativeNavigator } from './lazy_requests';
+import { HttpCachedUtils } from './request/cache/http_cache_utils';
 import { HttpHost } from './request/http/http_host';
 import { AwsFileUtil } from './request/upload/aws_file_util';
 import { ZXAppLifecycle } from './zx_ui/base/zx_app_lifecycle';
@@ -224,7 +226,6 @@ async function startLanguage(): Promise<LanguageViewModel> {
     {
       loadCatalog: (locale) => appLocalizationDelegate.load(locale),
       languageSwitched: (code) => {
-        void httpCachedUtils().then((cache) => cache.refreshCacheByLanguage());
         void nativeNavigator().then((n) => n.updateHelperCenterMapData());
         ConsTrade.refreshLawCoinName();
         if (UserDataCenter.instance.isLogin) AppSentry.setCustomSentryTag('lang', code);
@@ -232,6 +233,9 @@ async function startLanguage(): Promise<LanguageViewModel> {
     },
     isProduction ? [] : [keysLocale],
   );
+  // the language-bound lists are stored again once the new language's words show, when the home
+  // sections ask for theirs: one request serves both
+  eventBus.on(EventLanguageChanged).listen(() => HttpCachedUtils.refreshCacheByLanguage());
   SPSetting.links.lawCoinNameByLanguage = () => language.lawCoinNameByLanguage;
   SPSetting.links.offersFiat = (code) => ConsTrade.offersFiat(code);
   ConsTrade.refreshLawCoinName();

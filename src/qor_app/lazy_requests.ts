@@ -3,7 +3,5 @@
 
 export const appRequest = async () => (await import('./request/app_request')).AppRequest;
 
-export const httpCachedUtils = async () => (await import('./request/cache/http_cache_utils')).HttpCachedUtils;
-
 export const nativeNavigator = async () =>
   (await import('./request/native_navigator')).NativeNavigator.instance;

@@ -26,6 +26,7 @@ beforeEach(async () => {
     'kHttpCachedKeyFiatRate',
     'kHttpCachedKeySidebaren',
     'kHttpCachedKeyBanner_en',
+    'kHttpCahedKeyHomePorcelainen',
     'kProbe',
   ])
     await ZXSP.remove(key);
@@ -87,6 +88,20 @@ describe('HttpCachedUtils', () => {
     await HttpCachedUtils.getHomeBanner({ bothCacheAndNetReturn: true }).toList();
     expect(ZXSP.getString(key)).toContain('"Only"');
     expect(ZXSP.getString(key)).not.toContain('Trade futures');
+  });
+
+  it('home tiles asked for twice while the first request is on its way go out once; asked again after, again', async () => {
+    const path = '/mapi/api/sidebar/porcelain/list';
+    fx.sim.faults.set(path, { delayMs: 50, times: 1 });
+    const [shown, stored] = await Promise.all([
+      HttpCachedUtils.getProcelainData({ bothCacheAndNetReturn: true }).toList(),
+      HttpCachedUtils.getProcelainData().toList(),
+    ]);
+    expect(fx.sim.requests(path)).toHaveLength(1);
+    expect(shown.at(-1)?.length).toBeGreaterThan(0);
+    expect(stored).toEqual([shown.at(-1)]);
+    await HttpCachedUtils.getProcelainData({ bothCacheAndNetReturn: true }).toList();
+    expect(fx.sim.requests(path)).toHaveLength(2);
   });
 
   it.each([

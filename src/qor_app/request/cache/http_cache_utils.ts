@@ -65,6 +65,21 @@ export class HttpCachedUtils {
     return HttpHost.app.languageCode();
   }
 
+  /** Home-list requests on their way, by their key. */
+  private static readonly onTheirWay = new Map<string, Promise<unknown>>();
+
+  /**
+   * The request for `key` already on its way, else a new one. A language switch asks for the home
+   * lists from the cache refresh and from the home sections at once: one request serves them all.
+   */
+  private static joined<T>(key: string, ask: () => Promise<T>): Promise<T> {
+    const pending = HttpCachedUtils.onTheirWay.get(key) as Promise<T> | undefined;
+    if (pending !== undefined) return pending;
+    const request = ask().finally(() => HttpCachedUtils.onTheirWay.delete(key));
+    HttpCachedUtils.onTheirWay.set(key, request);
+    return request;
+  }
+
   /** `keepStoredWhenEmpty`: an empty or absent reply leaves the stored copy as it is. */
   static getCacheAndSaveNetData<T>(
     key: string,
@@ -187,7 +202,7 @@ export class HttpCachedUtils {
     // an empty banner list keeps the banners stored for the next start
     return HttpCachedUtils.cachedAs(
       key,
-      AppRequest.getHomeBanner(),
+      HttpCachedUtils.joined(key, () => AppRequest.getHomeBanner()),
       bothCacheAndNetReturn,
       listOf(BannerModelEntity),
       { keepStoredWhenEmpty: true },
@@ -204,7 +219,7 @@ export class HttpCachedUtils {
     const key = HttpCacheKeys.homePorcelain(HttpCachedUtils.language);
     return HttpCachedUtils.cachedAs(
       key,
-      AppRequest.getProcelainData(),
+      HttpCachedUtils.joined(key, () => AppRequest.getProcelainData()),
       bothCacheAndNetReturn,
       listOf(HomePorcelainModelEntity),
     );
