@@ -3,9 +3,8 @@ import {
   memo,
   type PointerEvent,
   type ReactElement,
-  useEffect,
   useRef,
-  useState,
+  useSyncExternalStore,
 } from 'react';
 import { S } from '../../../../generated/l10n/l10n';
 import { useS } from '../../../../generated/l10n/use_s';
@@ -136,16 +135,37 @@ function useRow({ model, source, actions }: RowProps) {
   return useRowPress(model, actions);
 }
 
+/** Counts the server's group updates; one listener serves every mounted row, however many. */
+const groupUpdates = (() => {
+  let count = 0;
+  const rows = new Set<() => void>();
+  let listening: { cancel(): void } | null = null;
+  return {
+    subscribe(onChange: () => void): () => void {
+      rows.add(onChange);
+      listening ??= eventBus.on(EventAccessUpdate).listen((e) =>
+        e.updateTradeGroup(() => {
+          count++;
+          for (const row of [...rows]) row();
+        }),
+      );
+      return () => {
+        rows.delete(onChange);
+        if (rows.size > 0) return;
+        listening?.cancel();
+        listening = null;
+      };
+    },
+    count: () => count,
+  };
+})();
+
 /**
  * The name of a row's product group, redrawn when the server's groups change: their names come in
  * the request's language, so a language switch renames them after the screen has redrawn.
  */
 function ProductName(props: { model: MarketModel; className: string | undefined }): ReactElement {
-  const [, redraw] = useState(0);
-  useEffect(
-    () => eventBus.on(EventAccessUpdate).listen((e) => e.updateTradeGroup(() => redraw((n) => n + 1))).cancel,
-    [],
-  );
+  useSyncExternalStore(groupUpdates.subscribe, groupUpdates.count);
   return <span className={props.className}>{TradeTypeEx.tradeTypeVO(props.model.tradeType)}</span>;
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppGlobal } from '../../../../global/app_global';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { MarketModel } from '../../../../global/data_center/market/market_model';
 import { QuoteDataCenter } from '../../../../global/data_center/market/quote_data_center';
@@ -67,5 +68,30 @@ describe('drawer row', () => {
     expect(screen.getByTestId('row-change').className).toContain(changeClass);
     fireEvent.click(screen.getByTestId('market-row'));
     expect(taps).toEqual(['BTCUSDT']);
+  });
+});
+
+describe('row product names', () => {
+  const row = (id: string) => (
+    <MarketListItemViewDrawer
+      key={id}
+      model={new MarketModel(id, TradeType.SwapU)}
+      source={new ChangeNotifier()}
+      actions={{ onTap: () => {} }}
+    />
+  );
+  const rename = (name: string) =>
+    act(async () => {
+      AppGlobal.gAppAccessModel.addTradeGroupConfig({ list: [{ group_name: name, product_group: 'swapu' }] });
+    });
+
+  it("take the server's new group name on every mounted row, again after rows come and go", async () => {
+    const { rerender } = render(<>{[row('BTCUSDT'), row('ETHUSDT')]}</>);
+    await rename('U本位合约');
+    expect(await screen.findAllByText('U本位合约')).toHaveLength(2);
+    rerender(<>{[]}</>);
+    rerender(<>{[row('SOLUSDT')]}</>);
+    await rename('USDT-M');
+    expect(await screen.findAllByText('USDT-M')).toHaveLength(1);
   });
 });
