@@ -106,6 +106,8 @@ it('a ranking that fails after the user went back shows nothing on the page they
   await simControl('fault', { path, hold: true, code: 500, msg: 'Ranking is down' });
   await openCopyTrading(page);
   await expect.poll(async () => (await seen(path)).length - before, POLL).toBe(1);
+  // the page is built and waits for the ranking: the header's reply comes after the list has asked
+  await page.getByTestId('rank-main-page').getByTestId('rank-nickname-prompt').waitFor(WAIT);
   await page.goBack();
   const more = page.getByTestId('home-feature-more');
   await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe('homeFeatureMore');
