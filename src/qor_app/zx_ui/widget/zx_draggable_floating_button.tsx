@@ -5,6 +5,7 @@ import {
   type RefObject,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -51,7 +52,8 @@ function useDockedPlace(
 ): FloatingOffset {
   const { x, y } = shown;
   const [docked, setDocked] = useState<FloatingOffset>(shown);
-  useEffect(() => {
+  // placed before the frame is painted: a button dropped elsewhere would show one frame where it was
+  useLayoutEffect(() => {
     const box = page.current;
     if (!active || box === null) {
       setDocked({ x, y });
