@@ -145,6 +145,24 @@ it("a trader's follow button tapped again while its request is in flight sends n
   expect(sent.map((r) => r.query.followStatus)).toEqual(['1']);
 }, 120_000);
 
+it('a follow answered by a gateway error after the server made it shows as made: the page reads the trader again', async () => {
+  const page = await signedIn('sim-20540007-quick');
+  await openCopyTrading(page);
+  await page.getByTestId('rank-row').filter({ hasText: 'Trader 01' }).first().click();
+  const button = page.getByTestId('follow-button');
+  await expect.poll(() => button.getAttribute('data-following'), POLL).toBe('false');
+  const fans = page.getByTestId('home-fans-num');
+  const before = Number(await fans.innerText());
+  const path = `${API}/follow-or-not`;
+  await simControl('fault', { path, replyStatus: 504, times: 1 });
+  await button.click();
+  await expect.poll(() => button.getAttribute('data-following'), POLL).toBe('true');
+  await expect.poll(async () => Number(await fans.innerText()), POLL).toBe(before + 1);
+  const sent = (await seen(path)) as unknown as { query: Record<string, string> }[];
+  const mine = sent.filter((r) => r.query.userId === uidOfToken('sim-20540007-quick'));
+  expect(mine.map((r) => r.query.followStatus)).toEqual(['1']);
+}, 120_000);
+
 it('an introduction save tapped again while it is in flight is sent once, and the page closes with it', async () => {
   const token = 'sim-20540004-quick';
   // the user has chosen how the home page shows, so the home page opens straight away

@@ -11,6 +11,8 @@ export interface Fault {
   replyDelayMs?: number;
   /** Do what the request asks, then close the connection instead of answering: the reply is lost. */
   dropReply?: boolean;
+  /** Do what the request asks, then answer with this HTTP status instead: a gateway that gave up on it. */
+  replyStatus?: number;
   /** Answer with this body text instead of the handler's reply (malformed JSON, HTML, ""). */
   rawBody?: string;
   /** Answer with this HTTP status. */

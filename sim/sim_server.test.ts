@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimError } from './envelopes';
+import type { Fault } from './faults';
 import { SimServer } from './sim_server';
 
 const sim = new SimServer();
@@ -114,9 +115,14 @@ describe('SimServer', () => {
     expect((await held).retCode).toBe(0);
   });
 
-  it('loses the reply of a request it carried out when asked', async () => {
-    sim.faults.set('/api/test/order', { dropReply: true, times: 1 });
-    await expect(post('/api/test/order', '')).rejects.toThrow();
+  it.each([
+    ['loses the reply', { dropReply: true }],
+    ['answers a gateway status in place of the reply', { replyStatus: 504 }],
+  ] as [string, Fault][])('%s of a request it carried out when asked', async (_, fault) => {
+    sim.faults.set('/api/test/order', { ...fault, times: 1 });
+    const first = post('/api/test/order', '').then((r) => r.status);
+    if (fault.replyStatus) expect(await first).toBe(504);
+    else await expect(first).rejects.toThrow();
     // the first order was taken: the next one is the second
     expect((await (await post('/api/test/order', '')).json()).result).toEqual({ OrderSysID: '2' });
   });

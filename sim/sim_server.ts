@@ -337,6 +337,11 @@ export class SimServer {
       res.socket?.destroy();
       return;
     }
+    if (fault?.replyStatus !== undefined) {
+      res.writeHead(fault.replyStatus, { ...cors, 'content-type': 'text/html' });
+      res.end('');
+      return;
+    }
     res.writeHead(kept.status, { ...cors, ...kept.headers });
     res.end(kept.body);
   }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { UserDataCenter } from '../qor_app/global/data_center/user_data_center';
 import { EventAppDrawerUpdate, eventBus } from '../qor_app/global/event/event_export';
 import { ZXSP } from '../qor_app/global/store/sp_utils';
+import { HttpRetry } from '../qor_app/request/http/http_retry';
 import { simHttpFixture } from '../qor_app/request/http/test_support/sim_http_fixture';
 import { FollowFansEntity } from './entity/follow_fans_entity';
 import { TalentEntity } from './entity/talent_entity';
@@ -125,6 +126,22 @@ describe('followed traders', () => {
     await model.unfollowAt(0);
     expect(model.list).toHaveLength(3);
     expect((await state()).follows).toHaveLength(3);
+  });
+
+  it('an unfollow whose reply is lost reads the list again: the row goes as the server let the trader go', async () => {
+    const model = new RankListModel();
+    await model.refresh();
+    // every try's reply is lost, and the client's tries follow one another at once
+    fixture.sim.faults.set('/api/prism/followorder/follow-or-not', { dropReply: true });
+    HttpRetry.baseDelayMs = 1;
+    try {
+      await model.unfollowAt(0);
+    } finally {
+      HttpRetry.baseDelayMs = 1000;
+    }
+    await vi.waitFor(() => expect(model.list.map((t) => t.userId)).toEqual(['30000005', '30000007']));
+    expect((await state()).follows).toEqual(['30000005', '30000007']);
+    expect(fixture.sim.requests('/api/prism/followorder/attention-users')).toHaveLength(2);
   });
 
   it('unfollowing every trader leaves the list saying it is empty', async () => {

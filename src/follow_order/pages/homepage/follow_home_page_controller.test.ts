@@ -4,6 +4,11 @@ import { UserModel } from '../../../qor_app/global/data_center/user_model';
 import { ZXNavigator } from '../../../qor_app/global/route/zx_navigator';
 import { MemoryBoxBackend } from '../../../qor_app/global/store/memory_box_backend';
 import { ZXSP } from '../../../qor_app/global/store/sp_utils';
+import {
+  AppHttpException,
+  BadBusinessResponseException,
+  BadRequestException,
+} from '../../../qor_app/request/http/app_exceptions';
 import { HomePageEntity } from '../../entity/home_page_entity';
 import { TalentEntity } from '../../entity/talent_entity';
 import { UserInfoEntity } from '../../entity/user_info_entity';
@@ -184,17 +189,42 @@ describe('follow', () => {
     FollowRegistry.delete(rank);
   });
 
-  it('sends once while a request is in flight, and changes nothing when it fails', async () => {
+  it('sends once while a request is in flight, and changes nothing when the server refuses', async () => {
     const reply = held<unknown>();
     const send = vi.spyOn(FollowRequest, 'requestFollowOrNot').mockReturnValue(reply.promise);
+    const load = vi.spyOn(FollowRequest, 'requestHomepage');
     const c = controllerFor(TRADER, trader(0, '12'));
     const before = c.homePageEntity;
     const first = c.requestFollowOrNot();
     await c.requestFollowOrNot();
     expect(send).toHaveBeenCalledTimes(1);
-    reply.fail(new Error('refused'));
+    reply.fail(new BadBusinessResponseException('refused', 10001, 'Too many follows'));
     await first;
     expect(c.homePageEntity).toBe(before);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a dropped connection', new AppHttpException('dropped', -10, null, 'network')],
+    ['a time-out', new BadRequestException('slow', -11, null, 'timeout')],
+    ['a gateway error', new BadRequestException('gateway', 502, null, 'status')],
+    ['an unreadable reply', BadBusinessResponseException.unreadable('reply')],
+  ])('after %s the page shows the follow the server made, and the ranking header too', async (_, error) => {
+    vi.spyOn(FollowRequest, 'requestFollowOrNot').mockRejectedValue(error);
+    const load = vi.spyOn(FollowRequest, 'requestHomepage').mockResolvedValue(trader(1, '13'));
+    const rank = FollowRegistry.put(new RankMainController());
+    const header = vi.spyOn(rank, 'requestData').mockResolvedValue();
+    const c = controllerFor(TRADER, trader(0, '12'));
+    await c.requestFollowOrNot();
+    await vi.waitFor(() =>
+      expect([c.homePageEntity.permission?.attentionStatus, c.homePageEntity.personData?.fansNum]).toEqual([
+        1,
+        '13',
+      ]),
+    );
+    expect(load).toHaveBeenCalledWith({ userId: ME, masterId: TRADER });
+    expect(header).toHaveBeenCalledTimes(1);
+    FollowRegistry.delete(rank);
   });
 });
 

@@ -1,6 +1,7 @@
 import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
 import { ChangeNotifier } from '../../../qor_app/global/foundation/change_notifier';
 import { ZXNavigator } from '../../../qor_app/global/route/zx_navigator';
+import { isRefusal } from '../../../qor_app/request/http/money_road';
 import { HomePageEntity } from '../../entity/home_page_entity';
 import type { TalentEntity } from '../../entity/talent_entity';
 import { HomeMode, UserInfoEntity } from '../../entity/user_info_entity';
@@ -123,7 +124,10 @@ export class FollowHomePageController extends ChangeNotifier {
     else this.setHomePageEntity(this.homePageEntity.copyWith({ personData: result }));
   }
 
-  /** Follows a trader the user does not follow, else stops following; the count moves in place. */
+  /**
+   * Follows a trader the user does not follow, else stops following; the count moves in place. A
+   * reply that never came leaves the outcome open: the page is read again from the server.
+   */
   async requestFollowOrNot(): Promise<void> {
     if (this.following) return;
     this.following = true;
@@ -141,8 +145,12 @@ export class FollowHomePageController extends ChangeNotifier {
         }),
       );
       void FollowRegistry.find(RankMainController)?.requestData();
-    } catch {
-      // the request layer showed the server's message; nothing changes
+    } catch (error) {
+      // a refusal changed nothing; a lost reply may hide a follow the server made: ask it again
+      if (!isRefusal(error) && !this.disposed) {
+        void this.requestHomepage();
+        void FollowRegistry.find(RankMainController)?.requestData();
+      }
     } finally {
       this.following = false;
       dismissLoading();

@@ -1,6 +1,7 @@
 import { PagingListModel } from '../../../base_list_view/paging_list_model';
 import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
 import { dismissLoading, showLoading } from '../../../qor_app/global/ui/app_feedback';
+import { isRefusal } from '../../../qor_app/request/http/money_road';
 import type { TalentEntity } from '../../entity/talent_entity';
 import { FollowRequest } from '../../request/follow_request';
 
@@ -21,7 +22,8 @@ export class RankListModel extends PagingListModel<TalentEntity> {
 
   /**
    * Stops following the trader of row `index` under the loading overlay; on success the row goes
-   * (the list is not reloaded), on failure it stays. A second tap while one runs does nothing.
+   * (the list is not reloaded), on a refusal it stays, after a lost reply the list is read again. A
+   * second tap while one runs does nothing.
    */
   async unfollowAt(index: number): Promise<void> {
     const entry = this.list[index];
@@ -35,8 +37,9 @@ export class RankListModel extends PagingListModel<TalentEntity> {
       // the last one let go: the list says it is empty and how to fill it
       if (this.list.length === 0) this.viewState = 'empty';
       this.notifyListeners();
-    } catch {
-      // the network layer showed why
+    } catch (error) {
+      // the network layer showed why; a lost reply may hide an unfollow made: the list is read again
+      if (!isRefusal(error)) void this.refresh();
     } finally {
       this.unfollowing = false;
       dismissLoading();
