@@ -163,6 +163,24 @@ it('a follow answered by a gateway error after the server made it shows as made:
   expect(mine.map((r) => r.query.followStatus)).toEqual(['1']);
 }, 120_000);
 
+it("a trader's page whose load fails says so with a retry instead of showing zero followers, and the retry shows the trader", async () => {
+  const page = await signedIn('sim-20540008-quick');
+  await openCopyTrading(page);
+  const path = `${API}/homepage`;
+  await simControl('fault', { path, code: 500, msg: 'Homepage is down', times: 1 });
+  await page.getByTestId('rank-row').filter({ hasText: 'Trader 01' }).first().click();
+  const failed = page.getByTestId('home-load-failed');
+  await failed
+    .getByText("This trader's page could not be loaded. Check your connection and try again.")
+    .waitFor(WAIT);
+  expect(await page.getByTestId('home-fans-num').count()).toBe(0);
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  const state = await fetch(`${simUrl()}/__follow/state?uid=${uidOfToken('sim-20540008-quick')}`);
+  const { fans } = (await state.json()) as { fans: Record<string, number> };
+  await expect.poll(() => page.getByTestId('home-fans-num').innerText(), POLL).toBe(String(fans['30000001']));
+  expect(await failed.count()).toBe(0);
+}, 120_000);
+
 it('an introduction save tapped again while it is in flight is sent once, and the page closes with it', async () => {
   const token = 'sim-20540004-quick';
   // the user has chosen how the home page shows, so the home page opens straight away

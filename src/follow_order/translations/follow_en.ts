@@ -133,4 +133,9 @@ export const followEn: readonly (readonly [string, string])[] = [
   ['您还没有历史操作', 'You have no trading history yet'],
   ['该交易达人暂无历史操作', 'This trader has no trading history yet'],
   ['新动态', 'New'],
+  [
+    '主页加载失败，请检查网络后重试',
+    "This trader's page could not be loaded. Check your connection and try again.",
+  ],
+  ['重试', 'Try again'],
 ];

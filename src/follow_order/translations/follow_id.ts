@@ -136,4 +136,9 @@ export const followId: readonly (readonly [string, string])[] = [
   ['您还没有历史操作', 'Anda belum memiliki riwayat trading'],
   ['该交易达人暂无历史操作', 'Trader ini belum memiliki riwayat trading'],
   ['新动态', 'Baru'],
+  [
+    '主页加载失败，请检查网络后重试',
+    'Halaman trader ini tidak dapat dimuat. Periksa koneksi Anda dan coba lagi.',
+  ],
+  ['重试', 'Coba lagi'],
 ];

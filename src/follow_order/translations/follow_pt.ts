@@ -133,4 +133,9 @@ export const followPt: readonly (readonly [string, string])[] = [
   ['您还没有历史操作', 'Você ainda não tem histórico de operações'],
   ['该交易达人暂无历史操作', 'Este trader ainda não tem histórico de operações'],
   ['新动态', 'Novo'],
+  [
+    '主页加载失败，请检查网络后重试',
+    'Não foi possível carregar a página deste trader. Verifique sua conexão e tente novamente.',
+  ],
+  ['重试', 'Tentar novamente'],
 ];

@@ -133,4 +133,9 @@ export const followTr: readonly (readonly [string, string])[] = [
   ['您还没有历史操作', 'Henüz işlem geçmişiniz yok'],
   ['该交易达人暂无历史操作', 'Bu trader’ın henüz işlem geçmişi yok'],
   ['新动态', 'Yeni'],
+  [
+    '主页加载失败，请检查网络后重试',
+    'Bu trader’ın sayfası yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
+  ],
+  ['重试', 'Tekrar dene'],
 ];

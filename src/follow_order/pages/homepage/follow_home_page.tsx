@@ -17,6 +17,7 @@ import { BaseText } from '../../widget/base_text';
 import { followColors } from '../../widget/color_ex';
 import { FLAvatar } from '../../widget/fl_avatar';
 import { baseAppBar, baseLeading, baseScaffold } from '../../widget/follow_base';
+import { FollowEmptyView } from '../../widget/follow_empty_view';
 import { FollowHomeHeader } from './follow_home_header';
 import { FollowHomePageController } from './follow_home_page_controller';
 import { BAR_HEIGHT, EXPANDED_HEIGHT, FollowHomePageState } from './follow_home_page_state';
@@ -53,6 +54,23 @@ function useHomePageController(talent: TalentEntity | undefined): FollowHomePage
   return controller;
 }
 
+/** A page whose first load failed: its figures are unknown, so only the failure and a retry show. */
+function FailedPage(props: { logic: FollowHomePageController }): ReactElement {
+  return baseScaffold(
+    baseAppBar('主页信息'),
+    <FollowEmptyView
+      testId="home-load-failed"
+      text="主页加载失败，请检查网络后重试"
+      action={{
+        title: '重试',
+        onTap: () => void props.logic.requestHomepage({ isShowLoading: true }),
+        testId: 'home-load-retry',
+      }}
+    />,
+    { backgroundColor: followColors().surface, testId: 'follow-home-page' },
+  );
+}
+
 function PrivatePage(): ReactElement {
   return baseScaffold(
     baseAppBar('主页信息'),
@@ -81,7 +99,9 @@ export function FollowHomePagePage(props: { arguments: unknown }): ReactElement 
   const entity = useSelector(logic, (l) => l.homePageEntity);
   const expanded = useSelector(state, (s) => s.isExpanded);
   const [tab, setTab] = useCurrentPage(state.pageController);
+  const failed = useSelector(logic, (l) => l.loadFailed);
   const colors = followColors();
+  if (failed) return <FailedPage logic={logic} />;
   if (isPrivateFor(entity, state.isSelf)) return <PrivatePage />;
   const person = entity.personData;
   const barBackground = cssColor(colors.surface === 0xffffffff ? 0xff191919 : 0xff141414);

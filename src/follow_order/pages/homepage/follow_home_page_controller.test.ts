@@ -154,6 +154,33 @@ describe('loading', () => {
     c.showPlaceholder();
     expect(c.homePageEntity.personData?.nickName).toBe('new');
   });
+
+  it('a first load that fails says so until a retry answers; a later failure keeps the page shown', async () => {
+    const reply = page({ personData: { userId: TRADER, nickName: 'Trader', fansNum: '100', homeMode: 3 } });
+    const ask = vi
+      .spyOn(FollowRequest, 'requestHomepage')
+      .mockRejectedValueOnce(new AppHttpException('dropped', -10))
+      .mockResolvedValueOnce(reply)
+      .mockRejectedValueOnce(new AppHttpException('dropped', -10));
+    const c = controllerFor(TRADER);
+    await c.requestHomepage({ isShowLoading: true });
+    expect(c.loadFailed).toBe(true);
+    const retry = c.requestHomepage({ isShowLoading: true });
+    // the retry is on its way: the failure no longer stands
+    expect(c.loadFailed).toBe(false);
+    await retry;
+    expect([c.loadFailed, c.homePageEntity]).toEqual([false, reply]);
+    await c.requestHomepage();
+    expect([c.loadFailed, c.homePageEntity]).toEqual([false, reply]);
+    expect(ask).toHaveBeenCalledTimes(3);
+  });
+
+  it('an empty reply is no failure: the placeholder stays', async () => {
+    vi.spyOn(FollowRequest, 'requestHomepage').mockResolvedValue(undefined);
+    const c = controllerFor(TRADER);
+    await c.requestHomepage();
+    expect(c.loadFailed).toBe(false);
+  });
 });
 
 describe('follow', () => {

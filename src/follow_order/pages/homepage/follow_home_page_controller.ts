@@ -26,6 +26,8 @@ export class FollowHomePageController extends ChangeNotifier {
   inputSubsCode = '';
   /** Whether a reply of the home page arrived (the placeholder then never replaces it). */
   loaded = false;
+  /** No reply of the home page came and the last load failed: the page says so, with a retry. */
+  loadFailed = false;
   /** The server refused the trader's positions: the page asks for a subscription instead. */
   refused = false;
   private following = false;
@@ -91,20 +93,34 @@ export class FollowHomePageController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Loads the page; a failed or empty reply keeps what is shown (the request layer says why). */
+  /**
+   * Loads the page; a failed or empty reply keeps what is shown (the request layer says why). A
+   * failure before any reply leaves only the route's name and picture, whose counts and figures
+   * would read as the trader's: the page then says it could not be loaded.
+   */
   async requestHomepage({ isShowLoading = false } = {}): Promise<void> {
     const seq = ++this.seq;
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.notifyListeners();
+    }
     if (isShowLoading) void showLoading();
     let entity: HomePageEntity | undefined;
+    let failed = false;
     try {
       entity = await FollowRequest.requestHomepage({ userId: uid(), masterId: this.masterId });
     } catch {
-      entity = undefined;
+      failed = true;
     } finally {
       if (isShowLoading) dismissLoading();
     }
     // of two loads in flight only the later one's reply is shown
-    if (!entity || seq !== this.seq || this.disposed) return;
+    if (seq !== this.seq || this.disposed) return;
+    if (failed && !this.loaded) {
+      this.loadFailed = true;
+      this.notifyListeners();
+    }
+    if (!entity) return;
     this.loaded = true;
     this.setHomePageEntity(entity);
     void this.gotoHomeModelPage();
