@@ -181,6 +181,20 @@ it("a trader's page whose load fails says so with a retry instead of showing zer
   expect(await failed.count()).toBe(0);
 }, 120_000);
 
+it("a trader's Position tab says it is loading while the trader's page is on its way", async () => {
+  const page = await signedIn('sim-20540009-quick');
+  await openCopyTrading(page);
+  const path = `${API}/homepage`;
+  await simControl('fault', { path, hold: true });
+  await page.getByTestId('rank-row').filter({ hasText: 'Trader 01' }).first().click();
+  await page.getByTestId('home-tabs').getByText('Position', { exact: true }).click();
+  const waiting = page.getByTestId('positions-waiting');
+  await waiting.getByText('Loading', { exact: true }).waitFor(WAIT);
+  expect(await waiting.getByRole('progressbar', { name: 'Loading' }).count()).toBe(1);
+  await simControl('fault', { path }, 'DELETE');
+  await expect.poll(() => page.getByTestId('follow-position').count(), POLL).toBeGreaterThan(0);
+}, 120_000);
+
 it('an introduction save tapped again while it is in flight is sent once, and the page closes with it', async () => {
   const token = 'sim-20540004-quick';
   // the user has chosen how the home page shows, so the home page opens straight away

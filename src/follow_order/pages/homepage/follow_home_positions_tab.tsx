@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { LoadingContainer } from '../../../base_list_view/loading_container';
 import { dp } from '../../../qor_app/global/platform/size_extension';
 import { SwipePageView, useCurrentPage } from '../../../qor_app/zx_ui/base/pageview/swipe_page_view';
 import { useSelector } from '../../../qor_app/zx_ui/base/use_listenable';
@@ -173,7 +174,12 @@ export function FollowHomePositionsTab(props: {
   const [typed] = useState(() => ({ text: '' }));
   const [index, setIndex] = useCurrentPage(state.positionPageController);
   // the lists ask for the trader only once the page knows who the trader is and what may be shown
-  if (!loaded) return <div data-testid="positions-waiting" />;
+  if (!loaded)
+    return (
+      <div data-testid="positions-waiting" style={{ display: 'flex', flexDirection: 'column' }}>
+        <LoadingContainer viewState="loading" child={null} retry={() => {}} />
+      </div>
+    );
   if ((refused && !state.isSelf) || needSubscribe(entity, state.isSelf))
     return <NeedSubscribeView logic={logic} typed={typed} />;
   const select = (i: number) => {
