@@ -13,7 +13,8 @@ import {
   simUrl,
   startupPopupsOff,
 } from './harness';
-import { hookSignIn } from './sign_in_steps';
+import { formFields } from './position_sheet_steps';
+import { hookSignIn, seen } from './sign_in_steps';
 
 type TestWindow = { __qorTest?: QorTestHook };
 
@@ -328,6 +329,47 @@ it('binds a phone with its own code and the sheet, then switches e-mail verifica
   expect((await simState(token)).security.email_auth).toBe(0);
   await screenshot(page, 'security-bind-phone-done');
   expect(app.errors.filter((e) => !e.includes('Incorrect'))).toEqual([]);
+  await app.close();
+});
+
+it('from the drawer: a double tap on Get Code sends one code, and its countdown keeps time while the app is hidden', async () => {
+  const token = 'tok-bind-phone-count';
+  await setRecord(token, { bind_phone: null, phone_auth: 0, bind_email: 'bpc@qor.test', email_auth: 1 });
+  const app = await openApp();
+  const { page } = app;
+  const user = { name: 'sec', nickname: 'Sec', email: 'bpc@qor.test', level: '1' };
+  await hookSignIn(page, { token, uid: '80207', user }, { laterRun: true, settings: { _kAreaCode: '81' } });
+  // the app's clock is the test's from the reload on, so time spent away is moved, not waited for
+  await page.clock.install();
+  await page.reload();
+  await page.getByTestId('home-avatar').click();
+  await page
+    .getByTestId('home-drawer')
+    .getByTestId('drawer-entry')
+    .filter({ hasText: 'Security Settings' })
+    .click();
+  await page.getByTestId('user-safe-page').waitFor();
+  await page.getByTestId('safe-phone').click();
+  await page.getByTestId('bind-phone-page').waitFor();
+  await input(page, 'bind-account-input').pressSequentially('9012345670');
+  const send = page.getByTestId('bind-phone-page').getByTestId('send-code-button');
+  await send.dblclick();
+  await expect.poll(() => send.textContent()).toBe('60S');
+  const to = async (path: string) =>
+    (await seen(path))
+      .map((r) => formFields(r.rawBody))
+      .filter((f) => f.account === '9012345670' || f.mobile === '9012345670');
+  expect(await to('/mapi/site/send-sms')).toEqual([expect.objectContaining({ type: 'bind_phone' })]);
+  expect(await to('/mapi/common/check-account')).toHaveLength(1);
+
+  // hidden for 45 s, the page's timers stood still but for one late tick
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 45_000);
+  await expect.poll(() => send.textContent()).toMatch(/^1[45]S$/);
+  await page.clock.resume();
+  await page.clock.fastForward(16_000);
+  await expect.poll(() => send.textContent()).toBe('Get Code');
+  expect(await send.isDisabled()).toBe(false);
+  expect(app.errors).toEqual([]);
   await app.close();
 });
 

@@ -17,6 +17,7 @@ describe('"Get Code" under strict mode', () => {
   it('counts down after a send and stays disabled until the count ends', async () => {
     const sent: string[] = [];
     let tick: (() => void) | null = null;
+    let time = 0;
     const links: SendCodeLinks = {
       slideCaptcha: () => '0',
       fetchSlideCaptcha: async () => {},
@@ -36,6 +37,7 @@ describe('"Get Code" under strict mode', () => {
           tick = null;
         };
       },
+      now: () => time,
     };
     render(
       <StrictMode>
@@ -52,6 +54,7 @@ describe('"Get Code" under strict mode', () => {
     expect((button as HTMLButtonElement).disabled).toBe(true);
     // the count reads in the accent colour like the label it replaces, never the field's grey
     expect(button.style.color).toBe('var(--zx-link-color)');
+    time += 1000;
     act(() => tick?.());
     expect(button.textContent).toMatch(/59S$/);
     await act(async () => fireEvent.click(button));

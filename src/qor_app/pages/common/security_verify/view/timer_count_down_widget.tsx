@@ -35,6 +35,7 @@ export function appSendCodeLinks(focusNode?: ZXFocusNode | null): SendCodeLinks 
       const id = setInterval(tick, ms);
       return () => clearInterval(id);
     },
+    now: () => Date.now(),
   };
 }
 

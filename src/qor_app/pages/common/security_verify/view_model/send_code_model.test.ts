@@ -22,7 +22,9 @@ interface Fake extends SendCodeLinks {
   captchas: string[];
   sent: { account: string; type: string; extra: Record<string, unknown> | null }[];
   answer: CaptchaResponse;
-  tick(): void;
+  time: number;
+  /** Moves the clock on by `ms` (a second by default), then runs the timer once. */
+  tick(ms?: number): void;
   failSend: boolean;
 }
 
@@ -62,7 +64,12 @@ function fake(setting: string | null): Fake {
         tick = null;
       };
     },
-    tick: () => tick?.(),
+    time: 0,
+    now: () => f.time,
+    tick: (ms = 1000) => {
+      f.time += ms;
+      tick?.();
+    },
   };
   return f;
 }
@@ -128,6 +135,19 @@ describe('the send-code button', () => {
     expect(links.sent.length).toBe(1);
     for (let i = 0; i < 59; i++) links.tick();
     expect([model.label, model.enabled]).toEqual(['Get Code', true]);
+  });
+
+  it.each([
+    // a hidden page's timer fires late, once, or a little early
+    [45_000, '15S'],
+    [998, '59S'],
+    [90_000, 'Get Code'],
+  ])('a tick %d ms after the send reads the time left: %s', async (ms, label) => {
+    const links = fake('1');
+    const model = new SendCodeModel({ type: 'bind_phone', accountText: '138' }, links);
+    await model.tap();
+    links.tick(ms);
+    expect(model.label).toBe(label);
   });
 
   it('a failed send starts no countdown', async () => {

@@ -23,6 +23,8 @@ export interface SendCodeLinks {
   /** Runs right after the captcha was asked for: the field lets go of the keyboard. */
   onCaptchaOpened(): void;
   every(ms: number, tick: () => void): () => void;
+  /** The wall clock in ms: the count is read from it, since a hidden page's timers fall behind or stop. */
+  now(): number;
 }
 
 export interface SendCodeOptions {
@@ -53,6 +55,7 @@ export function captchaLanguage(code: string): ZxLanguage {
 export class SendCodeModel extends ChangeNotifier {
   countdown = 0;
   account: string;
+  private endsAt = 0;
   private stopTimer: (() => void) | null = null;
 
   constructor(
@@ -130,14 +133,18 @@ export class SendCodeModel extends ChangeNotifier {
 
   private startCountdown(): void {
     if (this.countdown !== 0) return;
+    this.endsAt = this.links.now() + COUNTDOWN_S * 1000;
     this.countdown = COUNTDOWN_S;
     this.notifyListeners();
     this.stopTimer?.();
     this.stopTimer = this.links.every(1000, () => {
-      if (this.countdown > 0) {
-        this.countdown -= 1;
+      // rounded: a tick a little early still reads the next second down
+      const left = Math.max(0, Math.round((this.endsAt - this.links.now()) / 1000));
+      if (left !== this.countdown) {
+        this.countdown = left;
         this.notifyListeners();
-      } else {
+      }
+      if (left === 0) {
         this.stopTimer?.();
         this.stopTimer = null;
       }
