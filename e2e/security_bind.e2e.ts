@@ -373,6 +373,61 @@ it('from the drawer: a double tap on Get Code sends one code, and its countdown 
   await app.close();
 });
 
+it('from the drawer: the password, binding and verification fields are named by the titles above them', async () => {
+  const token = 'tok-bind-labels';
+  await setRecord(token, {
+    bind_phone: null,
+    phone_auth: 0,
+    bind_email: 'lab@qor.test',
+    email_auth: 1,
+    bind_google: true,
+    google_auth: 1,
+    asset_pwd: 0,
+    login_pwd: 1,
+  });
+  const app = await openApp();
+  const { page } = app;
+  const user = { name: 'lab', nickname: 'Lab', email: 'lab@qor.test', level: '1' };
+  await hookSignIn(page, { token, uid: '80208', user }, { laterRun: true });
+  await page.reload();
+  await page.getByTestId('home-avatar').click();
+  await page
+    .getByTestId('home-drawer')
+    .getByTestId('drawer-entry')
+    .filter({ hasText: 'Security Settings' })
+    .click();
+  await page.getByTestId('user-safe-page').waitFor();
+  // a screen reader names a field by its label; the hint, the same in each field here, goes once typed
+  const named = async (label: string, testId: string) => {
+    await page.getByTestId(testId).waitFor();
+    expect(await page.getByTestId(testId).getByLabel(label, { exact: true }).count()).toBe(1);
+  };
+  await page.getByTestId('safe-login-password').click();
+  await page.getByTestId('change-login-psd-page').waitFor();
+  for (const [label, testId] of [
+    ['Old Password', 'psd-old'],
+    ['New Password', 'psd-new'],
+    ['Confirm New Password', 'psd-again'],
+  ])
+    await named(label!, testId!);
+  await backToCentre(page);
+  await page.getByTestId('safe-phone').click();
+  await page.getByTestId('bind-phone-page').waitFor();
+  await named('Mobile Phone Number', 'bind-account-input');
+  await named('Verfication code', 'bind-code-input');
+  await backToCentre(page);
+  await page.getByTestId('safe-funds-password').click();
+  await page.getByTestId('change-funds-psd-page').waitFor();
+  await input(page, 'psd-new').pressSequentially('Funds1234');
+  await input(page, 'psd-again').pressSequentially('Funds1234');
+  await page.getByTestId('change-funds-psd-page-submit').click();
+  await page.getByTestId('verify-dialog').waitFor();
+  await named('lab@qor.test', 'verify-email-input');
+  await named('Google Verfication Code', 'verify-google-input');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
 it('kicks out another phone and stays signed in, deletes a device through the sheet, and kicking out its own web session signs out', async () => {
   const token = 'tok-bind-devices';
   await setRecord(token, { bind_email: 'dev@qor.test', email_auth: 1 });

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useId, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../global/app_global';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
@@ -25,6 +25,7 @@ export function BindPhonePage(props: { binding?: unknown; isChange?: unknown }):
   vm.isChange = props.isChange === true;
   useListenable(vm);
   const [focusNode] = useState(() => new ZXFocusNode());
+  const codeId = useId();
   useEffect(() => {
     AppGlobal.gIsBindPhonePageShowing = true;
     void vm.start();
@@ -52,10 +53,14 @@ export function BindPhonePage(props: { binding?: unknown; isChange?: unknown }):
         isFromBind
         testId="bind-account-input"
       />
-      <div style={{ margin: 'calc(16 * var(--u)) 0 calc(8 * var(--u))' }}>
+      <label
+        htmlFor={codeId}
+        style={{ display: 'block', margin: 'calc(16 * var(--u)) 0 calc(8 * var(--u))' }}
+      >
         {isPhone ? s.bindPhoneCodeDis : s.bindEmailCodeDis}
-      </div>
+      </label>
       <ZXTextForm
+        inputId={codeId}
         bgColor={0x00000000}
         controller={vm.codeController}
         focusNode={focusNode}

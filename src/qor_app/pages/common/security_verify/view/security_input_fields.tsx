@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { type ReactElement, type ReactNode, useId, useState } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { SPSetting } from '../../../../global/sp/sp_setting';
@@ -14,10 +14,13 @@ import {
 
 const fieldLook = { background: 'var(--zx-dialog-input-bg-color)', borderRadius: 'calc(8 * var(--u))' };
 
-function Titled(props: { title: string; children: ReactNode }): ReactElement {
+/** The title is the field's label: a screen reader names the field by it, not by its hint. */
+function Titled(props: { title: string; htmlFor: string; children: ReactNode }): ReactElement {
   return (
     <div>
-      <div style={{ fontSize: 'calc(14 * var(--tu))' }}>{props.title}</div>
+      <label htmlFor={props.htmlFor} style={{ display: 'block', fontSize: 'calc(14 * var(--tu))' }}>
+        {props.title}
+      </label>
       <div style={{ height: 'calc(10 * var(--u))' }} />
       {props.children}
     </div>
@@ -32,9 +35,11 @@ export function PsdInputWidget(props: {
   testId?: string;
 }): ReactElement {
   const s = useS();
+  const id = useId();
   return (
-    <Titled title={props.title}>
+    <Titled title={props.title} htmlFor={id}>
       <PsdVerifyWidget
+        inputId={id}
         hintText={s.registerInputPsd}
         controller={props.controller}
         showRules={props.showRules === true}
@@ -97,9 +102,11 @@ export function AccountInputWidget(props: {
 }): ReactElement {
   const [focusNode] = useState(() => new ZXFocusNode());
   const areaCode = props.areaCode;
+  const id = useId();
   return (
-    <Titled title={props.title}>
+    <Titled title={props.title} htmlFor={id}>
       <ZXTextForm
+        inputId={id}
         bgColor={0x00000000}
         decoration={fieldLook}
         controller={props.controller}
@@ -132,9 +139,11 @@ export function AccountInputWidget2(props: {
   testId?: string;
 }): ReactElement {
   const [focusNode] = useState(() => new ZXFocusNode());
+  const id = useId();
   return (
-    <Titled title={props.title}>
+    <Titled title={props.title} htmlFor={id}>
       <ZXTextForm
+        inputId={id}
         bgColor={0x00000000}
         decoration={fieldLook}
         controller={props.controller}

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { type ReactElement, type ReactNode, useId, useState } from 'react';
 import type { AuthListBean } from '../../../../generated/json/auth_list_bean';
 import { S } from '../../../../generated/l10n/l10n';
 import { useS } from '../../../../generated/l10n/use_s';
@@ -69,6 +69,7 @@ function CodeField(props: {
 }): ReactElement {
   const s = useS();
   const [focusNode] = useState(() => new ZXFocusNode());
+  const inputId = useId();
   const { factor, controller } = props;
   let suffix: ReactNode;
   if (factor === 'google') {
@@ -99,10 +100,15 @@ function CodeField(props: {
   }
   return (
     <div style={{ marginBottom: 'calc(16 * var(--u))' }} data-testid={`verify-${factor}-field`}>
-      <div style={{ fontSize: 'calc(14 * var(--tu))', marginBottom: 'calc(8 * var(--u))' }}>
+      {/* every code field has the same hint: the account or the authenticator names it */}
+      <label
+        htmlFor={inputId}
+        style={{ display: 'block', fontSize: 'calc(14 * var(--tu))', marginBottom: 'calc(8 * var(--u))' }}
+      >
         {props.title}
-      </div>
+      </label>
       <ZXTextForm
+        inputId={inputId}
         bgColor={0x00000000}
         decoration={{ background: 'var(--zx-dialog-input-bg-color)', borderRadius: 'calc(8 * var(--u))' }}
         controller={controller}
