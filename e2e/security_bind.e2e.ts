@@ -13,6 +13,7 @@ import {
   simUrl,
   startupPopupsOff,
 } from './harness';
+import { settled } from './page_state';
 import { formFields } from './position_sheet_steps';
 import { hookSignIn, seen } from './sign_in_steps';
 
@@ -183,6 +184,48 @@ it('binds an authenticator with a code computed from the shown key; the centre s
   await screenshot(page, 'security-google-unbind-waiting');
   await backToCentre(page);
   await expect.poll(() => mark(page, 'google').textContent()).toBe('OFF');
+  await app.close();
+});
+
+it('from the drawer: an authenticator key that did not load is said so with Try again, and Next waits for the key', async () => {
+  const token = 'tok-bind-google-failed';
+  await setRecord(token, { bind_email: 'gf@qor.test', email_auth: 0, bind_google: false, google_auth: 0 });
+  const app = await openApp();
+  const { page } = app;
+  const user = { name: 'gf', nickname: 'Gf', email: 'gf@qor.test', level: '1' };
+  await hookSignIn(page, { token, uid: '80209', user }, { laterRun: true });
+  await page.reload();
+  await page.getByTestId('home-avatar').click();
+  await page
+    .getByTestId('home-drawer')
+    .getByTestId('drawer-entry')
+    .filter({ hasText: 'Security Settings' })
+    .click();
+  await page.getByTestId('safe-google').click();
+  const KEY = '/mapi/user/get-google-authenticator';
+  await simControl('fault', { path: KEY, code: 500, msg: 'Server busy', times: 1 });
+  const keys = (await seen(KEY)).length;
+  await page.getByTestId('google-key-intro-page-submit').click();
+  const failed = page.getByTestId('google-key-failed');
+  await failed.getByText('The authenticator key could not be loaded.').waitFor();
+  expect(await failed.getAttribute('role')).toBe('alert');
+  await settled(page);
+  await screenshot(page, 'security-google-key-failed');
+  expect(await page.getByTestId('google-key-qr').count()).toBe(0);
+  // no key, nothing to bind: Next asks for no factors and opens no sheet
+  const lists = (await seen('/mapi/user/auth-list')).length;
+  const next = page.getByTestId('google-key-page-submit');
+  expect(await next.getByRole('button').isDisabled()).toBe(true);
+  await next.click({ force: true });
+  expect(await page.getByTestId('verify-dialog').count()).toBe(0);
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  const keyText = page.getByTestId('google-key-text');
+  await expect.poll(() => keyText.textContent()).toMatch(/^[A-Z2-7]{32}$/);
+  expect(await failed.count()).toBe(0);
+  expect((await seen(KEY)).length).toBe(keys + 2);
+  expect((await seen('/mapi/user/auth-list')).length).toBe(lists);
+  await next.click();
+  await page.getByTestId('verify-dialog').waitFor();
   await app.close();
 });
 

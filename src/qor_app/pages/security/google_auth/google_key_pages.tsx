@@ -6,6 +6,7 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { qrCodeSvgUrl } from '../../../zx_ui/utils/qr_code_svg';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
+import { ZXLoadFailed } from '../../../zx_ui/widget/zx_load_failed';
 import { SecurityPageFrame } from '../bind/security_page_frame';
 import { GoogleKeyViewModel } from './google_key_view_model';
 
@@ -68,16 +69,30 @@ export function GoogleKeyPage(): ReactElement {
     <SecurityPageFrame
       testId="google-key-page"
       title={s.googleVerifyTitle}
-      footer={ZXButtonEx.submitButton(() => void vm.requestAuthList(), { title: s.googleVerifyCommit })}
+      footer={ZXButtonEx.submitButton(() => void vm.requestAuthList(), {
+        title: s.googleVerifyCommit,
+        disabled: vm.googleKey === '',
+      })}
     >
       <div style={{ textAlign: 'center' }}>
-        <OtpQrCode uri={vm.qrUrlString} />
-        <div style={{ margin: 'calc(12 * var(--u)) 0', wordBreak: 'break-all' }}>
-          <span data-testid="google-key-text">{vm.googleKey}</span>{' '}
-          {ZXButtonEx.linkButton(s.googleVerifyCopy, () => {
-            if (copyGuard.accept()) void vm.copyKey();
-          })}
-        </div>
+        {vm.phase === 'failed' ? (
+          <ZXLoadFailed
+            text={s.googleKeyLoadFailed}
+            onRetry={() => void vm.initData()}
+            testId="google-key-failed"
+            layout="column"
+          />
+        ) : (
+          <>
+            <OtpQrCode uri={vm.qrUrlString} />
+            <div style={{ margin: 'calc(12 * var(--u)) 0', wordBreak: 'break-all' }}>
+              <span data-testid="google-key-text">{vm.googleKey}</span>{' '}
+              {ZXButtonEx.linkButton(s.googleVerifyCopy, () => {
+                if (copyGuard.accept()) void vm.copyKey();
+              })}
+            </div>
+          </>
+        )}
         <p>{s.googleVerifyNotice}</p>
         <p style={{ color: '#E34949' }}>{s.googleVerifyWarning}</p>
       </div>

@@ -51,6 +51,7 @@ describe('the authenticator link', () => {
 describe('binding', () => {
   it('demands the authenticator code even with an empty factor list, then records the binding', async () => {
     const { vm, flow, bound, replaced } = keyPage({ bind_google: false, google_auth: 0 });
+    await vm.initData();
     await vm.requestAuthList();
     expect(flow.sheets[0]?.factors).toEqual(['google']);
     await flow.sheets[0]?.submit({ googleCode: '123456' });
@@ -62,6 +63,7 @@ describe('binding', () => {
 
   it('treats a reply other than true as a failure: nothing stored, the sheet stays', async () => {
     const { vm, flow, replaced } = keyPage({ bind_google: false }, { reply: false });
+    await vm.initData();
     await vm.requestAuthList();
     await flow.sheets[0]?.submit({ googleCode: '123456' });
     await settle();
@@ -73,8 +75,23 @@ describe('binding', () => {
 
   it('opens no sheet when the factor list fails', async () => {
     const { vm, flow } = keyPage({});
+    await vm.initData();
     flow.factors = null;
     await vm.requestAuthList();
     expect(flow.sheets).toEqual([]);
+  });
+
+  it.each([
+    ['no key in the reply', async () => null],
+    ['a failed request', async () => Promise.reject(new Error('offline'))],
+  ])('after %s says the key did not load, binds nothing, and Try again shows the key', async (_, first) => {
+    const replies = [first, async () => 'JBSWY3DPEHPK3PXP'];
+    const { vm, flow } = keyPage({ bind_email: 'a@b.co' }, { key: () => replies.shift()!() });
+    await vm.initData();
+    expect(vm.phase).toBe('failed');
+    expect(await vm.requestAuthList()).toBe(false);
+    expect(flow.sheets).toEqual([]);
+    await vm.initData();
+    expect([vm.phase, vm.googleKey]).toEqual(['shown', 'JBSWY3DPEHPK3PXP']);
   });
 });

@@ -33,9 +33,13 @@ export const appGoogleKeyLinks: GoogleKeyLinks = {
 
 const filled = (v: string | null | undefined): v is string => v !== null && v !== undefined && v !== '';
 
+/** Where the key stands: asked for, shown, or not loaded (the page says so and offers Try again). */
+export type GoogleKeyPhase = 'loading' | 'shown' | 'failed';
+
 /** The authenticator key page: the key from the server, its otpauth link and the binding. */
 export class GoogleKeyViewModel extends ZXBaseViewModel {
   googleKey = '';
+  phase: GoogleKeyPhase = 'loading';
   private readonly account;
 
   constructor(private readonly links: GoogleKeyLinks = appGoogleKeyLinks) {
@@ -43,13 +47,18 @@ export class GoogleKeyViewModel extends ZXBaseViewModel {
     this.account = links.storedAccount();
   }
 
+  /** Asks for the key; also Try again after it did not load. */
   async initData(): Promise<void> {
+    this.phase = 'loading';
+    this.notifyListeners();
+    let key: string | null = null;
     try {
-      const key = await underLoading(this.links, () => this.links.fetchKey());
-      if (key) this.googleKey = key;
+      key = await underLoading(this.links, () => this.links.fetchKey());
     } catch {
-      // the request layer showed its message; the key row stays empty
+      // the request layer's toast goes; the page keeps saying the key did not load
     }
+    this.googleKey = key ?? '';
+    this.phase = this.googleKey === '' ? 'failed' : 'shown';
     this.notifyListeners();
   }
 
@@ -71,6 +80,7 @@ export class GoogleKeyViewModel extends ZXBaseViewModel {
   }
 
   async copyKey(): Promise<void> {
+    if (this.googleKey === '') return;
     try {
       await this.links.copy(this.googleKey);
       this.links.toast(S.current.googleVerifyCopySuccess);
@@ -79,7 +89,9 @@ export class GoogleKeyViewModel extends ZXBaseViewModel {
     }
   }
 
-  requestAuthList(): Promise<boolean> {
+  /** Next: without a key there is nothing the authenticator could give a code for. */
+  async requestAuthList(): Promise<boolean> {
+    if (this.googleKey === '') return false;
     return runGuarded(this.links, {
       scene: 'bind_google',
       addGoogle: true,
