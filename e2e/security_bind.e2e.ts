@@ -229,6 +229,41 @@ it('from the drawer: an authenticator key that did not load is said so with Try 
   await app.close();
 });
 
+it('from the drawer: until its record first comes the security centre reads "--", not nothing bound or set', async () => {
+  const token = 'tok-bind-centre-waits';
+  await setRecord(token, { bind_email: 'cw@qor.test', email_auth: 1, login_pwd: 1 });
+  const app = await openApp();
+  const { page } = app;
+  const user = { name: 'cw', nickname: 'Cw', email: 'cw@qor.test', level: '1' };
+  await hookSignIn(page, { token, uid: '80210', user }, { laterRun: true });
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+  const ACCOUNT = '/mapi/user/account';
+  await simControl('fault', { path: ACCOUNT, hold: true });
+  try {
+    await page.getByTestId('home-avatar').click();
+    await page
+      .getByTestId('home-drawer')
+      .getByTestId('drawer-entry')
+      .filter({ hasText: 'Security Settings' })
+      .click();
+    await page.getByTestId('user-safe-page').waitFor();
+    const marks = ['phone', 'email', 'google', 'login-password', 'funds-password', 'fishing-code'];
+    const read = () => Promise.all(marks.map((row) => mark(page, row).textContent()));
+    await expect.poll(read).toEqual(marks.map(() => '--'));
+    // still asking: not yet the failure, which also reads "--"
+    expect(await page.getByTestId('safe-load-failed').count()).toBe(0);
+    // a row does not offer to bind what may be bound
+    await page.getByTestId('safe-email').click();
+    expect(await page.getByTestId('bind-phone-page').count()).toBe(0);
+  } finally {
+    await simControl('fault', { path: ACCOUNT }, 'DELETE');
+  }
+  await expect.poll(() => mark(page, 'email').textContent()).toBe('ON');
+  expect(await mark(page, 'login-password').textContent()).toBe('Change');
+  await app.close();
+});
+
 it('changes the login password and sets the funds password through the sheet', async () => {
   const token = 'tok-bind-psd';
   await setRecord(token, { bind_email: 'psd@qor.test', email_auth: 1, asset_pwd: 0, login_pwd: 1 });

@@ -38,7 +38,8 @@ function centre(
 
 describe('the security centre rows', () => {
   it.each([
-    [null, 'Not Binded', true],
+    // nothing stored and no answer yet: not known
+    [null, '--', false],
     [{}, 'Not Binded', true],
     [{ bind_phone: '' }, 'Not Binded', true],
     [{ bind_phone: '138', phone_auth: 1 }, 'ON', false],
@@ -147,6 +148,18 @@ describe('a record that did not load', () => {
     await vm.requestUserAccount();
     expect([vm.loadFailed, vm.recordUnknown]).toEqual([false, false]);
     expect(marks(vm).slice(2)).toEqual(['ON', 'ON', 'Change', 'Change', 'Not Set']);
+  });
+
+  it('with nothing stored reads as unknown while the record is on its way, then as the answer says', async () => {
+    let answer: (account: AccountUser | null) => void = () => {};
+    const vm = centre(null, { request: () => new Promise((r) => (answer = r)) });
+    await flush();
+    expect([vm.loadFailed, vm.recordUnknown, vm.phoneRowInert]).toEqual([false, true, true]);
+    expect(marks(vm)).toEqual(['--', '--', '--', '--', '--', '--', '--']);
+    answer(null);
+    await flush();
+    expect(vm.recordUnknown).toBe(false);
+    expect(marks(vm).slice(2)).toEqual(['Not Binded', 'Not Binded', 'Not Set', 'Not Set', 'Not Set']);
   });
 
   it('a stored record stays shown, said to have failed to load', async () => {

@@ -77,6 +77,8 @@ export class SafeMainViewModel extends ZXBaseViewModel {
   localAuthConfigs: LocalAuthConfigBean[];
   /** The latest answered "user/account" request failed. */
   loadFailed = false;
+  /** A "user/account" request has succeeded on this page. */
+  private answered = false;
   private started = false;
 
   constructor(private readonly links: SafeMainLinks = appSafeMainLinks) {
@@ -114,6 +116,7 @@ export class SafeMainViewModel extends ZXBaseViewModel {
       const account = await this.links.requestUserAccount();
       // until an answer comes, a retry keeps saying the record is not known
       this.loadFailed = false;
+      this.answered = true;
       if (account) {
         this.accountUser = account;
         this.links.saveAccount(account);
@@ -206,11 +209,12 @@ export class SafeMainViewModel extends ZXBaseViewModel {
   }
 
   /**
-   * The request failed with no record to show: the marks would read "Not Binded" and "Not Set" for
-   * what the user may well have bound and set, so they read "--" and the rows lead nowhere.
+   * No record to show, none answered yet or the request failed: the marks would read "Not Binded"
+   * and "Not Set" for what the user may well have bound and set, so they read "--" and the rows
+   * lead nowhere.
    */
   get recordUnknown(): boolean {
-    return this.loadFailed && this.accountUser === null;
+    return this.accountUser === null && !this.answered;
   }
 
   // Display getters; a missing record reads as every field unset, a record that failed to load as unknown.
