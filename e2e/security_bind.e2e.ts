@@ -61,8 +61,48 @@ async function atCentre(
   return app;
 }
 
+/**
+ * A later run signed in as `token`'s user through the test hook, on the home tab; with `clock` the
+ * app's clock is the test's from the reload on.
+ */
+async function laterRunAsUser(
+  token: string,
+  uid: string,
+  email: string,
+  o: { settings?: Record<string, string>; clock?: boolean } = {},
+): Promise<AppSession> {
+  const app = await openApp();
+  const user = { name: 'sec', nickname: 'Sec', email, level: '1' };
+  await hookSignIn(app.page, { token, uid, user }, { laterRun: true, settings: o.settings });
+  if (o.clock) await app.page.clock.install();
+  await app.page.reload();
+  await app.page.getByTestId('index-page').waitFor();
+  return app;
+}
+
+/** The home avatar, then the drawer's Security Settings. */
+async function drawerToCentre(page: Page): Promise<void> {
+  await page.getByTestId('home-avatar').click();
+  await page
+    .getByTestId('home-drawer')
+    .getByTestId('drawer-entry')
+    .filter({ hasText: 'Security Settings' })
+    .click();
+  await page.getByTestId('user-safe-page').waitFor();
+}
+
 const mark = (page: Page, row: string) => page.getByTestId(`safe-${row}-mark`);
 const input = (page: Page, testId: string) => page.getByTestId(testId).locator('input').first();
+
+/** From the centre: a new funds password typed twice and submitted, up to the verification sheet. */
+async function fundsPasswordSheet(page: Page): Promise<void> {
+  await page.getByTestId('safe-funds-password').click();
+  await page.getByTestId('change-funds-psd-page').waitFor();
+  await input(page, 'psd-new').pressSequentially('Funds1234');
+  await input(page, 'psd-again').pressSequentially('Funds1234');
+  await page.getByTestId('change-funds-psd-page-submit').click();
+  await page.getByTestId('verify-dialog').waitFor();
+}
 
 /** Steps back until the centre shows again. */
 async function backToCentre(page: Page): Promise<void> {
@@ -190,17 +230,9 @@ it('binds an authenticator with a code computed from the shown key; the centre s
 it('from the drawer: an authenticator key that did not load is said so with Try again, and Next waits for the key', async () => {
   const token = 'tok-bind-google-failed';
   await setRecord(token, { bind_email: 'gf@qor.test', email_auth: 0, bind_google: false, google_auth: 0 });
-  const app = await openApp();
+  const app = await laterRunAsUser(token, '80209', 'gf@qor.test');
   const { page } = app;
-  const user = { name: 'gf', nickname: 'Gf', email: 'gf@qor.test', level: '1' };
-  await hookSignIn(page, { token, uid: '80209', user }, { laterRun: true });
-  await page.reload();
-  await page.getByTestId('home-avatar').click();
-  await page
-    .getByTestId('home-drawer')
-    .getByTestId('drawer-entry')
-    .filter({ hasText: 'Security Settings' })
-    .click();
+  await drawerToCentre(page);
   await page.getByTestId('safe-google').click();
   const KEY = '/mapi/user/get-google-authenticator';
   await simControl('fault', { path: KEY, code: 500, msg: 'Server busy', times: 1 });
@@ -232,22 +264,12 @@ it('from the drawer: an authenticator key that did not load is said so with Try 
 it('from the drawer: until its record first comes the security centre reads "--", not nothing bound or set', async () => {
   const token = 'tok-bind-centre-waits';
   await setRecord(token, { bind_email: 'cw@qor.test', email_auth: 1, login_pwd: 1 });
-  const app = await openApp();
+  const app = await laterRunAsUser(token, '80210', 'cw@qor.test');
   const { page } = app;
-  const user = { name: 'cw', nickname: 'Cw', email: 'cw@qor.test', level: '1' };
-  await hookSignIn(page, { token, uid: '80210', user }, { laterRun: true });
-  await page.reload();
-  await page.getByTestId('index-page').waitFor();
   const ACCOUNT = '/mapi/user/account';
   await simControl('fault', { path: ACCOUNT, hold: true });
   try {
-    await page.getByTestId('home-avatar').click();
-    await page
-      .getByTestId('home-drawer')
-      .getByTestId('drawer-entry')
-      .filter({ hasText: 'Security Settings' })
-      .click();
-    await page.getByTestId('user-safe-page').waitFor();
+    await drawerToCentre(page);
     const marks = ['phone', 'email', 'google', 'login-password', 'funds-password', 'fishing-code'];
     const read = () => Promise.all(marks.map((row) => mark(page, row).textContent()));
     await expect.poll(read).toEqual(marks.map(() => '--'));
@@ -284,12 +306,7 @@ it('changes the login password and sets the funds password through the sheet', a
   expect((await simState(token)).loginPassword).toBe('NewPass123');
 
   await expect.poll(() => mark(page, 'funds-password').textContent()).toBe('Not Set');
-  await page.getByTestId('safe-funds-password').click();
-  await page.getByTestId('change-funds-psd-page').waitFor();
-  await input(page, 'psd-new').pressSequentially('Funds1234');
-  await input(page, 'psd-again').pressSequentially('Funds1234');
-  await page.getByTestId('change-funds-psd-page-submit').click();
-  await page.getByTestId('verify-dialog').waitFor();
+  await fundsPasswordSheet(page);
   await input(page, 'verify-email-input').pressSequentially(CODE);
   await page.getByTestId('verify-submit').click();
   await page.getByTestId('change-funds-psd-page').waitFor({ state: 'detached' });
@@ -413,20 +430,13 @@ it('binds a phone with its own code and the sheet, then switches e-mail verifica
 it('from the drawer: a double tap on Get Code sends one code, and its countdown keeps time while the app is hidden', async () => {
   const token = 'tok-bind-phone-count';
   await setRecord(token, { bind_phone: null, phone_auth: 0, bind_email: 'bpc@qor.test', email_auth: 1 });
-  const app = await openApp();
+  // the app's clock is the test's, so time spent away is moved, not waited for
+  const app = await laterRunAsUser(token, '80207', 'bpc@qor.test', {
+    settings: { _kAreaCode: '81' },
+    clock: true,
+  });
   const { page } = app;
-  const user = { name: 'sec', nickname: 'Sec', email: 'bpc@qor.test', level: '1' };
-  await hookSignIn(page, { token, uid: '80207', user }, { laterRun: true, settings: { _kAreaCode: '81' } });
-  // the app's clock is the test's from the reload on, so time spent away is moved, not waited for
-  await page.clock.install();
-  await page.reload();
-  await page.getByTestId('home-avatar').click();
-  await page
-    .getByTestId('home-drawer')
-    .getByTestId('drawer-entry')
-    .filter({ hasText: 'Security Settings' })
-    .click();
-  await page.getByTestId('user-safe-page').waitFor();
+  await drawerToCentre(page);
   await page.getByTestId('safe-phone').click();
   await page.getByTestId('bind-phone-page').waitFor();
   await input(page, 'bind-account-input').pressSequentially('9012345670');
@@ -463,18 +473,9 @@ it('from the drawer: the password, binding and verification fields are named by 
     asset_pwd: 0,
     login_pwd: 1,
   });
-  const app = await openApp();
+  const app = await laterRunAsUser(token, '80208', 'lab@qor.test');
   const { page } = app;
-  const user = { name: 'lab', nickname: 'Lab', email: 'lab@qor.test', level: '1' };
-  await hookSignIn(page, { token, uid: '80208', user }, { laterRun: true });
-  await page.reload();
-  await page.getByTestId('home-avatar').click();
-  await page
-    .getByTestId('home-drawer')
-    .getByTestId('drawer-entry')
-    .filter({ hasText: 'Security Settings' })
-    .click();
-  await page.getByTestId('user-safe-page').waitFor();
+  await drawerToCentre(page);
   // a screen reader names a field by its label; the hint, the same in each field here, goes once typed
   const named = async (label: string, testId: string) => {
     await page.getByTestId(testId).waitFor();
@@ -494,12 +495,7 @@ it('from the drawer: the password, binding and verification fields are named by 
   await named('Mobile Phone Number', 'bind-account-input');
   await named('Verfication code', 'bind-code-input');
   await backToCentre(page);
-  await page.getByTestId('safe-funds-password').click();
-  await page.getByTestId('change-funds-psd-page').waitFor();
-  await input(page, 'psd-new').pressSequentially('Funds1234');
-  await input(page, 'psd-again').pressSequentially('Funds1234');
-  await page.getByTestId('change-funds-psd-page-submit').click();
-  await page.getByTestId('verify-dialog').waitFor();
+  await fundsPasswordSheet(page);
   await named('lab@qor.test', 'verify-email-input');
   await named('Google Verfication Code', 'verify-google-input');
   expect(app.errors).toEqual([]);
