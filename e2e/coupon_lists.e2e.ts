@@ -71,12 +71,16 @@ const giveRewards = (token: string) =>
 const drawerEmpty = (empty: boolean) =>
   fetch(`${simUrl()}/__drawer`, { method: 'POST', body: JSON.stringify({ empty }) });
 
-async function trial(
-  token: string,
-): Promise<{ account_id: string; granted: string; turnover: string } | null> {
+interface TrialAccount {
+  account_id: string;
+  granted: string;
+  turnover: string;
+  balance: string;
+}
+
+async function trial(token: string): Promise<TrialAccount | null> {
   const res = await fetch(`${simUrl()}/__bonus/trial?token=${encodeURIComponent(token)}`);
-  return ((await res.json()) as { trial: { account_id: string; granted: string; turnover: string } | null })
-    .trial;
+  return ((await res.json()) as { trial: TrialAccount | null }).trial;
 }
 
 it(
@@ -138,6 +142,7 @@ it(
         account_id: `${uidOfToken(token)}A`,
         granted: '50',
         turnover: '0',
+        balance: '50',
       });
 
       await pickStatus(page, 'Coupon Claimed');

@@ -2,10 +2,11 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { simUrl, WAIT } from './harness';
 import { LONG_WAIT, type MoneyRoadWalk, moneyRoadTests, tapOrDouble, tokenSession } from './money_road_steps';
-import { CODE, input, openLink } from './sign_in_steps';
+import { CODE, input, openLink, toursOffFor } from './sign_in_steps';
 
-// The savings switch both ways and a password red packet when the reply is lost after booking,
-// comes after the client's time-out, or comes slowly under a double tap.
+// The savings switch both ways, a password red packet, a welfare task's claim and a trial-fund
+// coupon's claim when the reply is lost after booking, comes after the client's time-out, or comes
+// slowly under a double tap.
 
 const TOKEN = 'money-once-rewards';
 const session = tokenSession(TOKEN);
@@ -13,6 +14,8 @@ let page: Page | null = null;
 
 async function signedIn(): Promise<Page> {
   page = await session();
+  // the rewards centre's and the coupon centre's tours would lie over the taps
+  await toursOffFor(page);
   return page;
 }
 
@@ -95,4 +98,79 @@ const redPacket: MoneyRoadWalk = {
   },
 };
 
-moneyRoadTests([savings(0), savings(1), redPacket]);
+/** The sign-up task's reward, claimed in the rewards centre from the home grid. */
+const welfareTask = () => page!.getByTestId('welfare-task-button-102');
+const welfareClaim: MoneyRoadWalk = {
+  name: 'welfare claim',
+  path: '/mapi/api/welfare/center/receive',
+  moves: { claims: '1', amount: '5' },
+  page: () => page!,
+  async prepare() {
+    const p = await signedIn();
+    // the task may be claimed again by this user
+    await post('/__welfare/coupons', { token: TOKEN });
+    await p.getByTestId('feature-grid').getByText('Rewards', { exact: true }).click();
+    await p.getByTestId('welfare-main-page').waitFor(WAIT);
+    await expect.poll(() => welfareTask().innerText(), WAIT).toBe('Claim Now');
+  },
+  tap: (double) => tapOrDouble(welfareTask(), double),
+  async books() {
+    const { coupons } = (await (await fetch(`${simUrl()}/__welfare/coupons?token=${TOKEN}`)).json()) as {
+      coupons: { amount: string }[];
+    };
+    return {
+      claims: String(coupons.length),
+      amount: coupons.reduce((sum, c) => sum + Number(c.amount), 0).toString(),
+    };
+  },
+  async done() {
+    await expect.poll(() => welfareTask().innerText(), LONG_WAIT).toBe('Claimed');
+  },
+  async shows(books) {
+    // the task and the claimed rewards beside it, both read again
+    await expect.poll(() => welfareTask().innerText(), LONG_WAIT).toBe('Claimed');
+    await expect
+      .poll(
+        () => page!.getByTestId('welfare-coupons').getByTestId('reward-coupon-amount').allInnerTexts(),
+        LONG_WAIT,
+      )
+      .toEqual(books.claims === '1' ? [books.amount] : []);
+  },
+};
+
+const claimableCoupon = () =>
+  page!.locator('[data-testid="bonus-coupon"][data-state="1"]').getByTestId('bonus-coupon-use');
+/** A new trial-fund coupon claimed in the home drawer's coupon centre. */
+const trialCouponClaim: MoneyRoadWalk = {
+  name: 'trial coupon claim',
+  path: '/mapi/api/bonus/bonus/adopt',
+  moves: { granted: '50', balance: '50' },
+  page: () => page!,
+  async prepare() {
+    const p = await signedIn();
+    // the drawer's own entries, the coupon centre among them, show when the server sends none
+    await post('/__drawer', { empty: true });
+    await post('/__bonus/trial', { token: TOKEN });
+    // the drawer stays open under the pages it opened
+    const drawer = p.getByTestId('home-drawer');
+    if (!(await drawer.isVisible())) await p.getByTestId('home-avatar').click();
+    await drawer.getByText('Coupon Center', { exact: true }).click();
+    await expect.poll(() => claimableCoupon().allInnerTexts(), WAIT).toEqual(['Claim now']);
+  },
+  tap: (double) => tapOrDouble(claimableCoupon(), double),
+  async books() {
+    const { trial } = (await (await fetch(`${simUrl()}/__bonus/trial?token=${TOKEN}`)).json()) as {
+      trial: { granted: string; balance: string } | null;
+    };
+    return { granted: trial?.granted ?? '0', balance: trial?.balance ?? '0' };
+  },
+  async done() {
+    await expect.poll(() => claimableCoupon().count(), LONG_WAIT).toBe(0);
+  },
+  async shows() {
+    // every coupon prepared was booked: none is left to claim once the list is read again
+    await expect.poll(() => claimableCoupon().count(), LONG_WAIT).toBe(0);
+  },
+};
+
+moneyRoadTests([savings(0), savings(1), redPacket, welfareClaim, trialCouponClaim]);

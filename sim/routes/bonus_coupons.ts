@@ -28,11 +28,13 @@ import { welfareDeskOf } from './welfare';
  * (claims one: it opens or tops up the user's trial-bonus account, id uid + "A"; a second claim is
  * refused). "bonus/profit-list" answers the reward balances that can be moved out.
  * "api/common/social/list" answers the community links per language key, some languages without.
- * "/__bonus/trial?token=" shows the trial account the desk holds; "/__bonus/rewards" {token} gives the
+ * "/__bonus/trial?token=" shows the trial account the desk holds and its balance in the exchange core
+ * (POST {token}: a coupon to claim, first in the list, unless one waits already); "/__bonus/rewards" {token} gives the
  * user twenty-five reward coupons of their own beside those claimed in the welfare centre.
  */
 
 const signed = { signed: true } as const;
+const money = { signed: true, money: true } as const;
 const ALREADY_CLAIMED = 20_002;
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const pageParam = (req: SimRequest) => Math.max(1, Number.parseInt(text(req.params.page), 10) || 1);
@@ -169,7 +171,7 @@ export default function register(sim: SimServer): void {
       trade.exchange.fundBonusAccount(uid, new Decimal(coupon.amount));
       return {};
     },
-    signed,
+    money,
   );
 
   sim.app(
@@ -271,14 +273,37 @@ export default function register(sim: SimServer): void {
     'GET',
     '/__bonus/trial',
     (req) => {
-      const trial = bonus.trialOf(uidOfToken(text(req.params.token)));
+      const uid = uidOfToken(text(req.params.token));
+      const trial = bonus.trialOf(uid);
       return {
         trial: trial && {
           account_id: trial.accountId,
           granted: trial.granted.toString(),
           turnover: trial.turnover.toString(),
+          balance: (trade.exchange.bonusBalance(uid) ?? new Decimal(0)).toString(),
         },
       };
+    },
+    'raw',
+  );
+
+  sim.route(
+    'POST',
+    '/__bonus/trial',
+    (req) => {
+      const list = trialsOf(uidOfToken(text(controlBody(req).token)));
+      const waiting = list.find((c) => c.trade_type === 1);
+      if (waiting) return { coupon_id: waiting.coupon_id };
+      const id = Math.max(...list.map((c) => c.coupon_id)) + 1;
+      list.unshift({
+        coupon_id: id,
+        amount: 50,
+        trade_type: 1,
+        adopt_status: 0,
+        instrument_id: 'ETHUSDT,BTCUSDT',
+        end_time: now() + 7 * 86_400,
+      });
+      return { coupon_id: id };
     },
     'raw',
   );

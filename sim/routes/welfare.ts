@@ -17,10 +17,12 @@ import { say } from '../words';
  * desk; refused a second time, and for the region task under a VPN or proxy, for a simulated
  * position or outside the region).
  * Controls: "/__welfare/config" {region: {name, latitude, longitude, span}, can_withdraw},
- * "/__welfare/coupons?token=" the user's claimed coupons, "/__welfare/volume" {token, turnover}.
+ * "/__welfare/coupons?token=" the user's claimed coupons (POST {token}: forgotten, so every task may be
+ * claimed again), "/__welfare/volume" {token, turnover}.
  */
 
 const signed = { signed: true } as const;
+const money = { signed: true, money: true } as const;
 const CLAIM_REFUSED = 20_001;
 
 const num = (value: unknown): number => {
@@ -103,7 +105,7 @@ export default function register(sim: SimServer): void {
         throw error;
       }
     },
-    signed,
+    money,
   );
 
   sim.route(
@@ -139,6 +141,15 @@ export default function register(sim: SimServer): void {
     'GET',
     '/__welfare/coupons',
     (req) => ({ coupons: desk.couponsOf(uidOfToken(String(req.params.token ?? ''))) }),
+    'raw',
+  );
+  sim.route(
+    'POST',
+    '/__welfare/coupons',
+    (req) => {
+      desk.forget(uidOfToken(String(controlBody(req).token ?? '')));
+      return { ok: true };
+    },
     'raw',
   );
 }

@@ -220,6 +220,11 @@ export class WelfareDesk {
     return coupon;
   }
 
+  /** The user's claims are forgotten: every task may be claimed again (tests that claim repeatedly). */
+  forget(uid: string): void {
+    this.coupons.delete(uid);
+  }
+
   clear(): void {
     this.region = DEFAULT_REGION;
     this.canWithdraw = '0';

@@ -52,7 +52,7 @@ export const BonusRequest = {
     await QorHttpClient.getInstance().postForm('api/bonus/bonus/adopt', {
       params: { ...params },
       showSuccessMsg: true,
-      retry: false,
+      money: true,
     });
   },
 };

@@ -22,7 +22,9 @@ export type MoneyRoadName =
   | 'p2pBuy'
   | 'p2pSale'
   | 'redPacket'
-  | 'savings';
+  | 'savings'
+  | 'welfareClaim'
+  | 'trialCouponClaim';
 
 const UNKNOWN_TOAST_MS = 5000;
 const CHECKING_TOAST_MS = 2500;

@@ -13,6 +13,8 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
   readonly refreshController = new ZXRefreshController();
   /** Rows of a full page; a shorter page means no more rows follow. */
   pageSize = 20;
+  /** The latest refresh could not read page 1 (its rows stay as they were, or none on a first load). */
+  refreshFailed = false;
 
   private refreshing: Promise<T[]> | undefined;
   private loadingMore = false;
@@ -67,11 +69,13 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
     this.page = 1;
     try {
       const rows = await this.loadData(1);
+      this.refreshFailed = false;
       this.dataList.splice(0, this.dataList.length, ...rows);
       this.refreshController.finishRefresh(true, { noMore: rows.length < this.pageSize });
       this.notifyListeners();
       return rows;
     } catch {
+      this.refreshFailed = true;
       if (init) this.dataList.length = 0;
       this.page = 1;
       this.refreshController.finishRefresh(false);

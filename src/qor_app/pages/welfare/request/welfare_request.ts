@@ -24,7 +24,7 @@ export const WelfareRequest = {
     await QorHttpClient.getInstance().postForm('api/welfare/center/receive', {
       params,
       showSuccessMsg: true,
-      retry: false,
+      money: true,
     });
   },
 

@@ -1,14 +1,17 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionStatus } from '../../../../zx_common_lib/location/location_util';
 import { Address, LocationData } from '../../../../zx_common_lib/messages/zx_common_lib_messages';
 import { WelfareEntity, WelfareList } from '../../../generated/json/welfare_entity';
 import { S } from '../../../generated/l10n/l10n';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { AppHttpException, BadBusinessResponseException } from '../../../request/http/app_exceptions';
+import { MoneyRoad } from '../../../request/http/money_road';
 import { isGeoTask, taskButtonText, taskLink } from '../model/welfare_task';
 import type { WelfareLinks } from './welfare_links';
 import { WelfareMainViewModel } from './welfare_main_view_model';
 
 beforeAll(loadEnglish);
+beforeEach(() => MoneyRoad.resetForTest());
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -398,6 +401,28 @@ describe('task buttons and claims', () => {
     ]);
     expect(t.vm.claiming.size).toBe(0);
   });
+
+  it.each([
+    ['refused by the server', new BadBusinessResponseException('refused', 20_001, 'Claimed'), 0],
+    ['left without an answer', new AppHttpException('lost', -10, null, 'network'), 1],
+  ])(
+    'a claim %s: the tasks and rewards are read again only when it may have been booked',
+    async (_, error, reads) => {
+      const t = setup();
+      await t.vm.initLocation();
+      await flush();
+      t.holdReceive(Promise.reject(error));
+      const asked = t.taskRequests.length;
+      t.state.reply = reply([{ id: 7, title: 'a', task_status: 1, gift_status: '1' }]);
+      await t.vm.dealItemBtn(task({ id: 7, task_status: 1, gift_type: 1 }));
+      await MoneyRoad.of('welfareClaim').recordsRead;
+      expect([t.taskRequests.length - asked, t.calls.filter((c) => c === 'coupons').length]).toEqual([
+        reads,
+        reads,
+      ]);
+      if (reads > 0) expect(t.vm.taskList?.map((x) => x.giftStatus)).toEqual(['1']);
+    },
+  );
 
   it('refuses a region claim under a VPN with the IP dialog and sends nothing', async () => {
     const t = setup();

@@ -1,6 +1,7 @@
 import type { PermissionStatus } from '../../../../zx_common_lib/location/location_util';
 import type { Address, LocationData } from '../../../../zx_common_lib/messages/zx_common_lib_messages';
 import type { WelfareEntity, WelfareList } from '../../../generated/json/welfare_entity';
+import { type MoneyOutcome, MoneyRoad } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { isGeoTask, taskLink } from '../model/welfare_task';
 import { tasksQuery } from '../model/welfare_tasks_query';
@@ -440,14 +441,18 @@ export class WelfareMainViewModel extends ZXBaseViewModel {
         country: this.country ?? '',
       };
       l.showLoading();
+      let outcome: MoneyOutcome<void>;
       try {
-        await l.requestReceive(form);
-      } catch {
-        // the HTTP client told the server's message; neither list is reloaded
-        return;
+        outcome = await MoneyRoad.of('welfareClaim').send(
+          () => l.requestReceive(form),
+          () => this.readClaimsAgain(),
+        );
       } finally {
         l.dismissLoading();
       }
+      // refused: the server's message was shown and neither list is reloaded; unknown: the road
+      // said so and reads both again
+      if (outcome.kind !== 'done') return;
       void l.reloadCoupons().then(() => {
         if (this.isDisposed || l.couponIntroSeen()) return;
         this.isStartScrollToTop = true;
@@ -458,6 +463,13 @@ export class WelfareMainViewModel extends ZXBaseViewModel {
       this.claiming.delete(id);
       super.notifyListeners();
     }
+  }
+
+  /** A claim left without an answer: the tasks and the claimed rewards as the server now holds them. */
+  private async readClaimsAgain(): Promise<void> {
+    const entity = await this.links.requestTasks(tasksQuery(this.position, this.isMockLocation));
+    if (!this.isDisposed) this.applyReply(entity);
+    await this.links.reloadCoupons();
   }
 
   // Tour

@@ -1,6 +1,7 @@
 import type { CouponListEntity } from '../../../../generated/json/coupon_list_entity';
 import type { TradeAmountEntity } from '../../../../generated/json/trade_amount_entity';
 import { S } from '../../../../generated/l10n/l10n';
+import { type MoneyOutcome, MoneyRoad } from '../../../../request/http/money_road';
 import { trialTradeInstrument, trialTradeLink, trialTransferRoute } from '../model/coupon_use';
 import type { CouponLinks } from './coupon_links';
 import { CouponListBase } from './coupon_list_base';
@@ -120,22 +121,32 @@ export class BonusListViewModel extends CouponListBase<CouponListEntity> {
     }
   }
 
-  /** Claims one coupon; the list reloads after a success and stays as it was after a failure. */
+  /**
+   * Claims one coupon; the list reloads after a success and stays as it was after a refusal. A claim
+   * left without an answer is told as unknown and the list is read again.
+   */
   async requestBonusAdopt(couponId: number): Promise<void> {
     if (this.claiming !== null) return;
     this.claiming = couponId;
     this.notifyListeners();
     this.links.showLoading();
+    let outcome: MoneyOutcome<void>;
     try {
-      await this.links.adopt({ coupon_id: couponId });
-    } catch {
-      // the HTTP layer has said why; the list stays as it was
-      return;
+      outcome = await MoneyRoad.of('trialCouponClaim').send(
+        () => this.links.adopt({ coupon_id: couponId }),
+        () => this.readFirstPageAgain(),
+      );
     } finally {
       this.claiming = null;
       this.links.dismissLoading();
       this.notifyListeners();
     }
+    if (outcome.kind === 'done') await this.refresh();
+  }
+
+  /** The list as the server holds it; rejects when it could not be read. */
+  private async readFirstPageAgain(): Promise<void> {
     await this.refresh();
+    if (this.refreshFailed) throw new Error('trial coupons not read');
   }
 }

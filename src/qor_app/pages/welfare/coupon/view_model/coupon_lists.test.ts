@@ -1,13 +1,16 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CouponListEntity } from '../../../../generated/json/coupon_list_entity';
 import { TradeAmountEntity } from '../../../../generated/json/trade_amount_entity';
 import { WelfareCouponNewEntity } from '../../../../generated/json/welfare_coupon_new_entity';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { AppHttpException, BadBusinessResponseException } from '../../../../request/http/app_exceptions';
+import { MoneyRoad } from '../../../../request/http/money_road';
 import { BonusListViewModel } from './bonus_list_view_model';
 import type { CouponLinks } from './coupon_links';
 import { CouponListViewModel } from './coupon_list_view_model';
 
 beforeAll(loadEnglish);
+beforeEach(() => MoneyRoad.resetForTest());
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -206,7 +209,7 @@ describe('the trial-fund coupon list', () => {
     expect(t.calls).toEqual(['loading', 'adopt 5', 'dismiss']);
     expect(t.sent).toHaveLength(2);
 
-    t.state.adopt = () => Promise.reject(new Error('refused'));
+    t.state.adopt = () => Promise.reject(new BadBusinessResponseException('refused', 20_002, 'Claimed'));
     const before = vm.dataList.slice();
     await vm.dealTradeTypeClient(trial({ coupon_id: 7, trade_type: 1 }));
     expect([t.calls.slice(3), t.sent.length, vm.dataList]).toEqual([
@@ -215,6 +218,22 @@ describe('the trial-fund coupon list', () => {
       before,
     ]);
     expect(vm.claiming).toBeNull();
+  });
+
+  it('a claim left without an answer is not told as failed: the list is read again before the next claim', async () => {
+    const t = setup();
+    const vm = new BonusListViewModel(t.links);
+    await vm.refresh();
+    t.state.adopt = () => Promise.reject(new AppHttpException('lost', -10, null, 'network'));
+    // the server booked it: the list read again shows the coupon claimed
+    t.state.trialPages = [[trial({ coupon_id: 5, trade_type: 2 })]];
+    await vm.dealTradeTypeClient(trial({ coupon_id: 5, trade_type: 1 }));
+    await vm.dealTradeTypeClient(trial({ coupon_id: 6, trade_type: 1 }));
+    await MoneyRoad.of('trialCouponClaim').recordsRead;
+    expect(t.calls).toEqual(['loading', 'adopt 5', 'dismiss', 'loading', 'dismiss']);
+    expect(vm.dataList.map((c) => [Number(c.couponId), c.tradeType])).toEqual([[5, 2]]);
+    await vm.dealTradeTypeClient(trial({ coupon_id: 6, trade_type: 1 }));
+    expect(t.calls.slice(5)).toEqual(['loading', 'adopt 6', 'dismiss']);
   });
 
   it.each([
