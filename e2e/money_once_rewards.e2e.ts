@@ -14,7 +14,7 @@ let page: Page | null = null;
 
 async function signedIn(): Promise<Page> {
   page = await session();
-  // the rewards centre's and the coupon centre's tours would lie over the taps
+  // the coupon centre's tours would lie over its taps
   await toursOffFor(page);
   return page;
 }
@@ -100,6 +100,17 @@ const redPacket: MoneyRoadWalk = {
 
 /** The sign-up task's reward, claimed in the rewards centre from the home grid. */
 const welfareTask = () => page!.getByTestId('welfare-task-button-102');
+/** The rewards centre's tours the user has ended (a tour ended is not offered again). */
+const toursEnded = new Set<string>();
+
+/** Ends the tour if this user has not ended it yet: it stands over the page as a route of its own. */
+async function endTour(label: string): Promise<void> {
+  if (toursEnded.has(label)) return;
+  const overlay = page!.locator(`[data-intro="${label}"]`);
+  await overlay.getByTestId('intro-button').click(LONG_WAIT);
+  await overlay.waitFor({ ...LONG_WAIT, state: 'detached' });
+  toursEnded.add(label);
+}
 const welfareClaim: MoneyRoadWalk = {
   name: 'welfare claim',
   path: '/mapi/api/welfare/center/receive',
@@ -112,6 +123,9 @@ const welfareClaim: MoneyRoadWalk = {
     await p.getByTestId('feature-grid').getByText('Rewards', { exact: true }).click();
     await p.getByTestId('welfare-main-page').waitFor(WAIT);
     await expect.poll(() => welfareTask().innerText(), WAIT).toBe('Claim Now');
+    // the first visit's tours, one after the other
+    await endTour('welfareRuleIntro');
+    await endTour('welfareTaskIntro');
   },
   tap: (double) => tapOrDouble(welfareTask(), double),
   async books() {
@@ -124,6 +138,8 @@ const welfareClaim: MoneyRoadWalk = {
     };
   },
   async done() {
+    // the first answered claim brings the tour of the claimed rewards, the page held still under it
+    await endTour('welfareCouponIntro');
     await expect.poll(() => welfareTask().innerText(), LONG_WAIT).toBe('Claimed');
   },
   async shows(books) {
