@@ -4,9 +4,9 @@ import { simUrl, WAIT } from './harness';
 import { LONG_WAIT, type MoneyRoadWalk, moneyRoadTests, tapOrDouble, tokenSession } from './money_road_steps';
 import { CODE, input, openLink, toursOffFor } from './sign_in_steps';
 
-// The savings switch both ways, a password red packet, a welfare task's claim and a trial-fund
-// coupon's claim when the reply is lost after booking, comes after the client's time-out, or comes
-// slowly under a double tap.
+// The savings switch both ways, a password red packet, a welfare task's claim, a trial-fund coupon's
+// claim in the coupon centre and one in the coupon records when the reply is lost after booking,
+// comes after the client's time-out, or comes slowly under a double tap.
 
 const TOKEN = 'money-once-rewards';
 const session = tokenSession(TOKEN);
@@ -189,4 +189,37 @@ const trialCouponClaim: MoneyRoadWalk = {
   },
 };
 
-moneyRoadTests([savings(0), savings(1), redPacket, welfareClaim, trialCouponClaim]);
+const recordsCoupon = () => page!.getByTestId('coupon-record-page').locator('[data-coupon-id="C1"]');
+async function recordsCouponClaimed(): Promise<void> {
+  await expect
+    .poll(() => recordsCoupon().getByTestId('coupon-status').innerText(), LONG_WAIT)
+    .toBe('Claimed');
+  expect(await recordsCoupon().getByTestId('coupon-claim').count()).toBe(0);
+}
+/** The first coupon of the coupon records, free to claim, from the page's link. */
+const couponRecordClaim: MoneyRoadWalk = {
+  name: 'coupon record claim',
+  path: '/mapi/experience-gold/adopt-coupon',
+  moves: { claimed: '1', amount: '10' },
+  page: () => page!,
+  async prepare() {
+    const p = await signedIn();
+    // the user's coupons as at first, the first one unclaimed
+    await post('/__coupons', { token: TOKEN });
+    await openLink(p, 'flutterApp://propertyCouponsRecordPage');
+    await expect.poll(() => recordsCoupon().getByTestId('coupon-claim').count(), WAIT).toBe(1);
+  },
+  tap: (double) => tapOrDouble(recordsCoupon().getByTestId('coupon-claim'), double),
+  async books() {
+    const { claimed, amount } = (await (await fetch(`${simUrl()}/__coupons?token=${TOKEN}`)).json()) as {
+      claimed: string[];
+      amount: string;
+    };
+    return { claimed: String(claimed.length), amount };
+  },
+  done: recordsCouponClaimed,
+  // booked: the list read again shows it claimed
+  shows: recordsCouponClaimed,
+};
+
+moneyRoadTests([savings(0), savings(1), redPacket, welfareClaim, trialCouponClaim, couponRecordClaim]);

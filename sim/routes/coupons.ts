@@ -1,4 +1,6 @@
+import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
+import { controlBody } from '../market/control_body';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
@@ -7,7 +9,9 @@ import type { SimServer } from '../sim_server';
  * Trial-fund coupons per user: "experience-gold/list-coupon" pages them by claim status ("type" 2
  * all, 0 unclaimed, 1 claimed); "experience-gold/check-coupon-use" answers each branch by coupon
  * (free to claim, in use and asking to confirm, or a task to do first); "experience-gold/adopt-coupon"
- * claims it. Twenty-three coupons: enough for a second page.
+ * claims it, once: a repeat of the request gets the first outcome. Twenty-three coupons: enough for a
+ * second page. "/__coupons?token=" shows the user's claimed coupons and their amount (POST {token}:
+ * the coupons as they were at first, so they may be claimed again).
  */
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -35,17 +39,20 @@ function initial(): SimCoupon[] {
 export default function register(sim: SimServer): void {
   const byUser = new Map<string, SimCoupon[]>();
   sim.onReset(() => byUser.clear());
-  const couponsOf = (req: SimRequest) => {
-    const header = req.headers.token;
-    const token = typeof header === 'string' && header !== '' ? header : text(req.params.token);
-    const uid = token === '' ? '' : uidOfToken(token);
-    if (uid === '') throw new SimError(200004, 'token invalid');
+  const listOf = (uid: string) => {
     let list = byUser.get(uid);
     if (!list) {
       list = initial();
       byUser.set(uid, list);
     }
     return list;
+  };
+  const couponsOf = (req: SimRequest) => {
+    const header = req.headers.token;
+    const token = typeof header === 'string' && header !== '' ? header : text(req.params.token);
+    const uid = token === '' ? '' : uidOfToken(token);
+    if (uid === '') throw new SimError(200004, 'token invalid');
+    return listOf(uid);
   };
   const find = (req: SimRequest) => {
     const coupon = couponsOf(req).find((c) => c.id === text(req.params.coupon_id));
@@ -111,6 +118,28 @@ export default function register(sim: SimServer): void {
       coupon.status = 1;
       return [];
     },
-    { signed: true },
+    { signed: true, money: true },
+  );
+
+  sim.route(
+    'GET',
+    '/__coupons',
+    (req) => {
+      const claimed = listOf(uidOfToken(text(req.params.token))).filter((c) => c.status === 1);
+      return {
+        claimed: claimed.map((c) => c.id),
+        amount: claimed.reduce((sum, c) => sum.plus(c.amount), new Decimal(0)).toFixed(),
+      };
+    },
+    'raw',
+  );
+  sim.route(
+    'POST',
+    '/__coupons',
+    (req) => {
+      byUser.delete(uidOfToken(text(controlBody(req).token)));
+      return { ok: true };
+    },
+    'raw',
   );
 }

@@ -24,7 +24,8 @@ export type MoneyRoadName =
   | 'redPacket'
   | 'savings'
   | 'welfareClaim'
-  | 'trialCouponClaim';
+  | 'trialCouponClaim'
+  | 'couponRecordClaim';
 
 const UNKNOWN_TOAST_MS = 5000;
 const CHECKING_TOAST_MS = 2500;

@@ -20,11 +20,11 @@ export async function checkCoupon(couponId: string): Promise<CouponCheck> {
   );
 }
 
-/** Claims a coupon; never retried, the server's message is toasted on success. */
+/** Claims a coupon, as money: sent once, the server's message is toasted on success. */
 export function getCoupon(couponId: string): Promise<unknown> {
   return client().postForm('experience-gold/adopt-coupon', {
     params: { coupon_id: couponId },
     showSuccessMsg: true,
-    retry: false,
+    money: true,
   });
 }

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppHttpException, BadBusinessResponseException } from '../../../request/http/app_exceptions';
+import { MoneyRoad } from '../../../request/http/money_road';
 import { CouponModel } from './coupon_model';
 import {
   type CouponCheck,
@@ -6,6 +8,8 @@ import {
   CouponsRecordViewModel,
   couponCheckOf,
 } from './coupons_record_view_model';
+
+beforeEach(() => MoneyRoad.resetForTest());
 
 const NOW = 1_800_000_000_000;
 const raw = (over: Record<string, unknown> = {}) => ({
@@ -61,7 +65,7 @@ class Ports implements CouponPorts {
   answers: boolean[] = [];
   dialogs: string[] = [];
   adopted: string[] = [];
-  adoptFails = false;
+  adoptError: unknown = null;
   left: string[] = [];
   events = 0;
   list = (params: { page: number; size: number; type: string }) => {
@@ -71,7 +75,7 @@ class Ports implements CouponPorts {
   check = async () => this.reply;
   adopt = async (id: string) => {
     this.adopted.push(id);
-    if (this.adoptFails) throw new Error('refused');
+    if (this.adoptError !== null) throw this.adoptError;
   };
   confirm = async (content: string, confirmText: string) => {
     this.dialogs.push(`${content}|${confirmText}`);
@@ -156,7 +160,7 @@ describe('coupon records', () => {
 
   it('a refused claim keeps the coupon; an expired one is never sent', async () => {
     const ports = new Ports();
-    ports.adoptFails = true;
+    ports.adoptError = new BadBusinessResponseException('refused', 50_002, 'already claimed');
     const vm = new CouponsRecordViewModel(ports);
     const c = coupon();
     await vm.claim(c);
@@ -164,4 +168,39 @@ describe('coupon records', () => {
     await vm.claim(coupon({ experience_expire_time: 0 }));
     expect(ports.adopted).toEqual(['c1']);
   });
+
+  it.each([
+    ['refused by the server', new BadBusinessResponseException('refused', 50_002, 'already claimed'), 0],
+    ['left without an answer', new AppHttpException('lost', -10, null, 'network'), 1],
+  ])(
+    'a claim %s: the list and the account are read again only when it may have been booked',
+    async (_name, error, reads) => {
+      const ports = new Ports();
+      const vm = new CouponsRecordViewModel(ports);
+      vm.setFilter(0);
+      await Promise.resolve();
+      const asked = ports.asked.length;
+      const c = coupon();
+      vm.coupons = [c];
+      ports.adoptError = error;
+      let answer: (rows: CouponModel[]) => void = () => {};
+      // the server booked it: the list read again shows the coupon claimed
+      ports.pages = [() => new Promise((resolve) => (answer = resolve))];
+      await vm.claim(c);
+      // a claim while the list is still being read is not sent
+      await vm.claim(coupon({ coupon_id: 'c2' }));
+      answer([coupon({ adopt_status: 1 })]);
+      await MoneyRoad.of('couponRecordClaim').recordsRead;
+      ports.adoptError = null;
+      expect([ports.asked.slice(asked), ports.events, c.canGet]).toEqual([
+        Array(reads).fill({ page: 1, size: 20, type: '0' }),
+        reads,
+        true,
+      ]);
+      expect(vm.coupons.map((x) => x.statusText)).toEqual([reads > 0 ? 'Claimed' : 'Unclaimed']);
+      expect(ports.adopted).toEqual(reads > 0 ? ['c1'] : ['c1', 'c2']);
+      await vm.claim(coupon({ coupon_id: 'c3' }));
+      expect(ports.adopted.at(-1)).toBe('c3');
+    },
+  );
 });

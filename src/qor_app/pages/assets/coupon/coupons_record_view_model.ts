@@ -1,5 +1,6 @@
 import { isJsonObject } from '../../../generated/json/base/json_codec';
 import { S } from '../../../generated/l10n/l10n';
+import { type MoneyOutcome, MoneyRoad } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import type { LoadIndicator } from '../../../zx_ui/base/zx_refresh_controller';
 import type { CouponModel } from './coupon_model';
@@ -59,6 +60,15 @@ export class CouponsRecordViewModel extends ZXBaseViewModel {
   }
 
   async reload(): Promise<void> {
+    try {
+      await this.readFirstPage();
+    } catch {
+      // the network layer has said why; the list stays
+    }
+  }
+
+  /** Page 1 with the current filter; rejects when it could not be read. */
+  private async readFirstPage(): Promise<void> {
     const generation = ++this.generation;
     this.refreshing = true;
     this.notifyListeners();
@@ -68,8 +78,6 @@ export class CouponsRecordViewModel extends ZXBaseViewModel {
       this.page = 1;
       this.coupons = rows;
       this.loadState = rows.length < COUPON_PAGE_SIZE ? 'noMore' : 'idle';
-    } catch {
-      // the network layer has said why; the list stays
     } finally {
       if (generation === this.generation) this.refreshing = false;
       this.notifyListeners();
@@ -100,7 +108,10 @@ export class CouponsRecordViewModel extends ZXBaseViewModel {
     void this.reload();
   }
 
-  /** Claims one coupon through the server's check; one claim at a time. */
+  /**
+   * Claims one coupon through the server's check; one claim at a time. A claim left without an
+   * answer is told as unknown and the list is read again before the next one.
+   */
   async claim(coupon: CouponModel): Promise<void> {
     if (!coupon.canGet || this.claiming) return;
     this.claiming = true;
@@ -114,11 +125,18 @@ export class CouponsRecordViewModel extends ZXBaseViewModel {
       }
       if (check.onUse && !(await this.ports.confirm(check.content, s.confirm))) return;
       this.ports.loading(true);
+      let outcome: MoneyOutcome<unknown>;
       try {
-        await this.ports.adopt(coupon.couponId);
+        outcome = await MoneyRoad.of('couponRecordClaim').send(
+          () => this.ports.adopt(coupon.couponId),
+          () => this.readClaimAgain(),
+        );
       } finally {
         this.ports.loading(false);
       }
+      // refused: the server's message was shown and the coupon stays; unknown: the road said so and
+      // reads the list again
+      if (outcome.kind !== 'done') return;
       this.ports.claimed();
       coupon.getCouponSuccess();
       this.notifyListeners();
@@ -127,5 +145,11 @@ export class CouponsRecordViewModel extends ZXBaseViewModel {
     } finally {
       this.claiming = false;
     }
+  }
+
+  /** A claim left without an answer: the coupons as the server holds them, and the account read again. */
+  private async readClaimAgain(): Promise<void> {
+    await this.readFirstPage();
+    this.ports.claimed();
   }
 }
