@@ -187,8 +187,11 @@ export class LiveChatSocketCenter {
     return `app${ms}`;
   }
 
-  /** Sends a chat text or picture URL and shows it at once as the user's pending message. */
-  sendMessageText(isPicture: boolean, content: string): void {
+  /**
+   * Sends a chat text or picture URL and shows it at once as the user's pending message; `again`, a
+   * not-sent message sent once more, keeps what it quoted and the name it went under.
+   */
+  sendMessageText(isPicture: boolean, content: string, again?: LiveMessageModel): void {
     if (content === '') return;
     const vm = this.viewModel;
     const localId = this.nextLocalId();
@@ -199,8 +202,8 @@ export class LiveChatSocketCenter {
     } else {
       map.messageText = content;
     }
-    if (vm?.isTripartiteStrategy) map.nickname = vm.nickname;
-    const reply = vm?.isReply ? vm.replyModel : null;
+    if (vm?.isTripartiteStrategy) map.nickname = again?.nickname ?? vm.nickname;
+    const reply = again !== undefined ? again.replyInfo : vm?.isReply ? vm.replyModel : null;
     if (reply) {
       map.replyInfo = {
         messageText: reply.messageText,

@@ -194,6 +194,44 @@ describe('own messages', () => {
       vi.useRealTimers();
     }
   });
+
+  it('a resent message goes once for a double tap, quoting what it quoted and not the reply being written', () => {
+    vi.useFakeTimers();
+    try {
+      const r = room();
+      const socket = r.connect();
+      r.push('lastMessage', { recordList: [record(1, T0 - 2 * MIN), record(2, T0 - MIN)] });
+      const first = r.vm.messageList.find((m) => m.messageNo === '1');
+      const second = r.vm.messageList.find((m) => m.messageNo === '2');
+      r.vm.replayMessageConifg(true, first!);
+      r.center.sendMessageText(false, 'about m1');
+      r.vm.replayMessageConifg(false, null);
+      r.center.sendMessageText(false, 'plain');
+      vi.advanceTimersByTime(UNSENT_AFTER_MS);
+      const [quoting, plain] = r.vm.messageList.slice(-2);
+      expect([quoting!.sendStatus, plain!.sendStatus]).toEqual([-1, -1]);
+      // the user is now writing a reply to m2 when he sends the two again, each with a double tap
+      r.vm.replayMessageConifg(true, second!);
+      const before = socket.sent.length;
+      for (const m of [quoting!, quoting!, plain!, plain!]) {
+        r.clock.t += 5;
+        r.vm.resendMessage(m);
+      }
+      const out = socket.sent.slice(before).map((t) => JSON.parse(t));
+      expect(out.map((f) => [f.event, f.messageText, f.replyInfo?.messageNo])).toEqual([
+        ['sendMessage', 'about m1', '1'],
+        ['sendMessage', 'plain', undefined],
+      ]);
+      expect(r.vm.messageList.slice(-2).map((m) => [m.messageText, m.replyInfo?.messageNo])).toEqual([
+        ['about m1', '1'],
+        ['plain', undefined],
+      ]);
+      // the reply being written is still there for the user's next send
+      expect([r.vm.isReply, r.vm.replyModel]).toEqual([true, second]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('list bounds', () => {
@@ -420,6 +458,25 @@ describe('tripartite-strategy sends', () => {
     } else {
       expect(sends.map((f) => [f.nickname, f.messageText])).toEqual([[sentAs, 'market view']]);
       expect(vm.nickname).toBe('');
+    }
+  });
+
+  it('a message sent again goes under the name it was first sent with', async () => {
+    vi.useFakeTimers();
+    try {
+      const r = room({ roleType: 1, tripartite: true, links: { askNickname: async () => 'Host A' } });
+      const socket = r.connect();
+      await r.vm.logicTripartiteStrategySendMessage(false, 'market view');
+      vi.advanceTimersByTime(UNSENT_AFTER_MS);
+      r.clock.t += 5;
+      r.vm.resendMessage(r.vm.messageList.at(-1)!);
+      const sends = socket.sent.map((t) => JSON.parse(t)).filter((f) => f.event === 'sendMessage');
+      expect(sends.map((f) => [f.nickname, f.messageText])).toEqual([
+        ['Host A', 'market view'],
+        ['Host A', 'market view'],
+      ]);
+    } finally {
+      vi.useRealTimers();
     }
   });
 

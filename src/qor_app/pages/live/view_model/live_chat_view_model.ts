@@ -261,12 +261,16 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     this.notifyListeners();
   }
 
-  /** Sends a not-sent own message again, as a new message at the newest end. */
+  /**
+   * Sends a not-sent own message again, as a new message at the newest end; a second tap on it
+   * before the list is drawn again finds it gone and sends nothing.
+   */
   resendMessage(message: LiveMessageModel): void {
-    if (message.sendStatus !== -1 || !this.checkCanSendMessage()) return;
+    if (message.sendStatus !== -1 || !this.chat.messages.includes(message)) return;
+    if (!this.checkCanSendMessage()) return;
     this.removeUnsentMessage(message);
     const picture = message.messageImage !== '';
-    this.center.sendMessageText(picture, picture ? message.messageImage : message.messageText);
+    this.center.sendMessageText(picture, picture ? message.messageImage : message.messageText, message);
   }
 
   removeUnsentMessage(message: LiveMessageModel): void {
