@@ -153,3 +153,39 @@ it('a dropped chat socket connects again while the user reads, and the chat catc
   expect((await liveState()).clients.map((c) => c.roomId)).toEqual([1001]);
   await app.close();
 });
+
+it('silenced with the emoji panel open: the notice takes the bar and the panel goes; the silence lifted, the bar is back with the text half typed', async () => {
+  const member = await inRoom('sim-10095-live');
+  const { page } = member;
+  const field = page.getByTestId('live-input');
+  const panel = page.getByTestId('live-emoji-panel');
+  await field.click();
+  await field.fill('half a thought ');
+  await page.getByTestId('live-emoji-button').click();
+  await panel.waitFor(WAIT);
+  await panel.getByRole('button', { name: '😀', exact: true }).click();
+  await expect.poll(() => field.inputValue(), WAIT).toBe('half a thought 😀');
+
+  await live('shut-up', { uid: 10_095, nickname: 'Member' });
+  await expect
+    .poll(() => page.getByTestId('live-bottom-notice').innerText(), WAIT)
+    .toBe('You have been banned');
+  // no panel writing into a field that is not there
+  await panel.waitFor({ state: 'hidden', ...WAIT });
+  expect(await field.count()).toBe(0);
+
+  const guest = await inRoom(GUEST_TOKEN);
+  await guest.page.getByTestId('live-settings').click();
+  await guest.page
+    .getByTestId('live-guest-settings')
+    .getByRole('button', { name: 'View the banned list' })
+    .click();
+  const row = guest.page.getByTestId('live-shut-up-user').filter({ hasText: 'UID:10095' });
+  await row.getByTestId('live-unmute').click(WAIT);
+  await field.waitFor(WAIT);
+  expect(await field.inputValue()).toBe('half a thought 😀');
+  // the panel stays closed until asked for again
+  expect(await panel.isVisible()).toBe(false);
+  await guest.close();
+  await member.close();
+});
