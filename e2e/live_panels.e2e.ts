@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
-import { GUEST_TOKEN, inRoom, live, liveState, longPress } from './live_room_steps';
+import { framesOf, GUEST_TOKEN, inRoom, live, liveState, longPress } from './live_room_steps';
 import { pull } from './touch_steps';
 
 afterAll(closeBrowser);
@@ -90,6 +90,24 @@ it('the open news panel puts a pushed flash on top, and a new opening starts fro
   await panel.waitFor({ state: 'detached', ...WAIT });
   await openPanel(page, '24/7 News', 'live-news-panel');
   await expect.poll(() => rows.first().innerText(), WAIT).toContain('Breaking: the flash on top');
+  expect(await rows.count()).toBe(before + 1);
+  await app.close();
+});
+
+it('a dropped chat socket leaves the open news panel its flashes, and a flash pushed after the return goes on top of them', async () => {
+  const app = await inRoom('sim-10096-live');
+  const { page } = app;
+  const panel = await openPanel(page, '24/7 News', 'live-news-panel');
+  const rows = panel.getByTestId('live-panel-row');
+  await expect.poll(() => rows.count(), WAIT).toBeGreaterThan(0);
+  const before = await rows.count();
+  const entered = async () => (await framesOf('enterRoom')).length;
+  const entries = await entered();
+  await live('drop');
+  await expect.poll(entered, WAIT).toBeGreaterThan(entries);
+  // told after the room's entry on the same socket, so it is read after it
+  await live('news', { text: 'Flash after the drop' });
+  await expect.poll(() => rows.first().innerText(), WAIT).toContain('Flash after the drop');
   expect(await rows.count()).toBe(before + 1);
   await app.close();
 });

@@ -388,6 +388,22 @@ describe('frames', () => {
     expect(r.vm.inputText).toBe('');
   });
 
+  it("a return to the same room after a drop keeps the open panels' entries; another room starts them empty", () => {
+    const r = room();
+    r.connect();
+    r.push('enterRoom', { uniqueIdentifier: 'device-1', lookNum: 1 });
+    const featured = LiveMessageModel.fromJson(record(5, T0));
+    const flash = LiveMessageModel.fromJson(record(6, T0));
+    r.vm.goodsList = [featured];
+    r.vm.newsList = [flash];
+    r.push('enterRoom', { uniqueIdentifier: 'device-1', lookNum: 1 });
+    r.push('lastMessage', { recordList: [record(1, T0)] });
+    expect([r.vm.goodsList, r.vm.newsList]).toEqual([[featured], [flash]]);
+    r.vm.roomId = 1002;
+    r.push('enterRoom', { uniqueIdentifier: 'device-1', lookNum: 1 });
+    expect([r.vm.goodsList, r.vm.newsList]).toEqual([[], []]);
+  });
+
   it('reopened interaction gives a guest the held text back in the input instead of sending it', () => {
     const r = room({ roleType: 1 });
     const socket = r.connect();

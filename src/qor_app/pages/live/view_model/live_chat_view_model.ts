@@ -178,13 +178,16 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
   changeRoomSuccessConfig(): void {
     this.isEnterRoom = true;
     this.isRoomEnd = false;
-    // a return to the same room after a dropped socket keeps what the user is typing
-    if (this.roomId !== this.enteredRoomId) this.clearInputContent();
+    // a return to the same room after a dropped socket keeps what the user is typing and what an
+    // open featured or news panel shows
+    if (this.roomId !== this.enteredRoomId) {
+      this.clearInputContent();
+      this.goodsList = [];
+      this.newsList = [];
+    }
     this.enteredRoomId = this.roomId;
     // own messages on their way or not sent stay until the room's last messages tell what arrived
     this.chat.messages = this.chat.messages.filter((m) => m.sendStatus !== 0);
-    this.goodsList = [];
-    this.newsList = [];
     this.isNoMoreHistory = false;
     this.center.getLastMessage();
   }
@@ -202,7 +205,6 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     );
     for (const m of unsent) if (doubtful.has(m.msgLocalId!)) m.sendStatus = -1;
     this.localMsgIdList = unsent.map((m) => m.msgLocalId!);
-    this.newsList = [];
     this.chat.rebuild(records, this.nowDate);
     if (this.systemTip !== '')
       this.addSysCustomMessageModel(LiveMessageTextType.liveMsgTextSystemContent, this.systemTip);
