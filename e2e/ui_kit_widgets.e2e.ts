@@ -211,25 +211,27 @@ it('the floating button keeps its dropped position across a reload', async () =>
   await page.mouse.down();
   await page.mouse.move(180, 330, { steps: 6 });
   await page.mouse.move(200, 350, { steps: 2 });
-  // every frame painted after the drop shows the button where it was dropped, none where it was
-  const frames = page.evaluate(
-    () =>
-      new Promise<number[][]>((done) => {
-        const seen: number[][] = [];
-        const sample = () => {
-          const el = document.querySelector<HTMLElement>('[data-testid="floating"]');
-          if (el && getComputedStyle(el).visibility === 'visible') {
-            const r = el.getBoundingClientRect();
-            seen.push([Math.round(r.x), Math.round(r.y)]);
-          }
-          if (seen.length < 5) requestAnimationFrame(sample);
-          else done(seen);
-        };
-        document.addEventListener('pointerup', () => requestAnimationFrame(sample), { once: true });
-      }),
-  );
+  // every frame painted after the drop shows the button where it was dropped, none where it was;
+  // the sampler is in place before the finger lifts
+  await page.evaluate(() => {
+    const seen: number[][] = [];
+    (window as unknown as { __dropFrames: Promise<number[][]> }).__dropFrames = new Promise((done) => {
+      const sample = () => {
+        const el = document.querySelector<HTMLElement>('[data-testid="floating"]');
+        if (el && getComputedStyle(el).visibility === 'visible') {
+          const r = el.getBoundingClientRect();
+          seen.push([Math.round(r.x), Math.round(r.y)]);
+        }
+        if (seen.length < 5) requestAnimationFrame(sample);
+        else done(seen);
+      };
+      document.addEventListener('pointerup', () => requestAnimationFrame(sample), { once: true });
+    });
+  });
   await page.mouse.up();
-  expect(await frames).toEqual(Array(5).fill([170, 320]));
+  expect(
+    await page.evaluate(() => (window as unknown as { __dropFrames: Promise<number[][]> }).__dropFrames),
+  ).toEqual(Array(5).fill([170, 320]));
   expect([await button.getAttribute('data-x'), await button.getAttribute('data-y')]).toEqual(['170', '320']);
   // A tap that does not move runs the button's action.
   await button.click();
