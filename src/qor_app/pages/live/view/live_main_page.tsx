@@ -125,12 +125,6 @@ export function LiveMainPage(props: LiveMainPageArgs): ReactElement {
 
   const guest = controller.isGuest;
   const bottom = controller.bottomArea;
-  // a notice in the input bar's place (silenced, closed, ended) takes the bar's emoji panel with it
-  useLayoutEffect(() => {
-    if (bottom === 'input' || !vm.isShowEmojView) return;
-    vm.isInputActive = false;
-    vm.isShowEmojView = false;
-  }, [bottom, vm]);
   const notice = (text: string) => (
     <div className={styles.notice} data-testid="live-bottom-notice">
       {text}

@@ -330,3 +330,23 @@ describe('a dropped socket', () => {
     }
   });
 });
+
+describe('the emoji panel under a notice', () => {
+  const frame = (data: Record<string, unknown>) => JSON.stringify({ retCode: 0, retMsg: '', data });
+  it.each<[string, boolean, number, Record<string, unknown>]>([
+    ['silenced', false, 2, { event: 'addShutUp', shutUpUserList: [{ uid: 42, nickname: 'me' }] }],
+    ['someone else silenced', true, 2, { event: 'addShutUp', shutUpUserList: [{ uid: 7, nickname: 'x' }] }],
+    ['chat closed for a member', false, 2, { event: 'closeInteraction' }],
+    ['chat closed, a guest still chats', true, 1, { event: 'closeInteraction' }],
+    ['room ended', false, 2, { event: 'closeRoom' }],
+  ])('%s: the panel stays open = %s', async (_name, open, roleType, data) => {
+    const p = page();
+    p.loads[0]!.answer(index(1001, { roleType }));
+    await p.settle();
+    p.vm.isInputActive = true;
+    p.vm.isShowEmojView = true;
+    p.center.processSocketMessage(frame(data));
+    expect(p.vm.isShowEmojView).toBe(open);
+    expect(p.vm.isInputActive).toBe(open);
+  });
+});

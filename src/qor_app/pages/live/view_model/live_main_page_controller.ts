@@ -113,6 +113,14 @@ export class LiveMainPageController {
     });
   }
 
+  /** A notice in the input bar's place (silenced, closed, ended) takes the bar's emoji panel with it. */
+  private readonly closePanelUnderNotice = (): void => {
+    const vm = this.vm;
+    if (!vm.isShowEmojView || this.bottomArea === 'input') return;
+    vm.isInputActive = false;
+    vm.isShowEmojView = false;
+  };
+
   get isGuest(): boolean {
     return this.vm.roleType === 1;
   }
@@ -124,6 +132,7 @@ export class LiveMainPageController {
     this.vm.roomId = stringEx.toInt(this.args.roomId);
     this.center.viewModel = null;
     this.center.viewModel = this.vm;
+    this.vm.addListener(this.closePanelUnderNotice);
     this.center.connectZXLiveSocket();
     void this.requestLiveIndexConfig(true);
     this.watch = setInterval(() => this.keepConnected(), RECONNECT_CHECK_MS);
@@ -301,6 +310,7 @@ export class LiveMainPageController {
     if (this.disposed) return;
     this.disposed = true;
     if (this.watch !== null) clearInterval(this.watch);
+    this.vm.removeListener(this.closePanelUnderNotice);
     this.vm.dispose();
     this.center.closeZXLiveSocket();
     if (this.center.viewModel === this.vm) this.center.viewModel = null;
