@@ -1,5 +1,6 @@
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { ChangeNotifier } from '../../../../global/foundation/change_notifier';
+import { averageCostText } from '../items/position_row_cells';
 import { fieldNumber } from './dialog_input';
 import { dialogText } from './dialog_text';
 
@@ -21,7 +22,7 @@ export interface SpotAverageCostPorts {
 export class SpotAverageCostModel extends ChangeNotifier {
   priceText = '';
   private sending = false;
-  /** The holding's cost when the sheet opened. */
+  /** The holding's cost when the sheet opened, as its row shows it. */
   readonly currentCost: string;
 
   constructor(
@@ -29,7 +30,7 @@ export class SpotAverageCostModel extends ChangeNotifier {
     private readonly ports: SpotAverageCostPorts,
   ) {
     super();
-    this.currentCost = position.openPrice;
+    this.currentCost = averageCostText(position);
   }
 
   setPriceText(text: string): void {

@@ -7,6 +7,7 @@ import {
   configuredInstrument,
   FixtureTradeData,
 } from '../../../../global/data_center/trade/create_order/test_support/order_trade_data_fixture';
+import { averageCostText } from '../items/position_row_cells';
 import { ESTIMATE_PAUSE_MS } from './dialog_input';
 import { SpotAverageCostModel } from './spot_average_cost_model';
 import { SpotHoldingSellModel } from './spot_holding_sell_model';
@@ -241,9 +242,12 @@ describe('spot holding sell sheet', () => {
 });
 
 describe('spot average-cost sheet', () => {
-  function sheet(reply: () => Promise<unknown> = async () => [{ data: { OpenPrice: '123' } }]) {
+  function sheet(
+    reply: () => Promise<unknown> = async () => [{ data: { OpenPrice: '123' } }],
+    held = holding(),
+  ) {
     const calls: string[] = [];
-    const model = new SpotAverageCostModel(holding(), {
+    const model = new SpotAverageCostModel(held, {
       changeOpenPrice: async (price) => {
         calls.push(`send ${price}`);
         return reply();
@@ -268,7 +272,14 @@ describe('spot average-cost sheet', () => {
     model.setPriceText('19999.50');
     expect(await model.submit()).toBe(true);
     expect(calls).toEqual(['loading', 'send 19999.5', 'apply', 'close']);
-    expect(model.currentCost).toBe('20000');
+    expect(model.currentCost).toBe('20000.0');
+  });
+
+  it("the cost under the field is the holding's as its row shows it, cut to the price's digits", () => {
+    const averaged = holding({ OpenPrice: '20000.123456789' });
+    const { model } = sheet(undefined, averaged);
+    expect(model.currentCost).toBe(averageCostText(averaged));
+    expect(model.currentCost).not.toBe('20000.123456789');
   });
 
   it('a refusal leaves the sheet open with the price; a second tap while sending does nothing', async () => {

@@ -5,9 +5,9 @@ import { TradeType } from '../../../../global/cons/trade_type';
 import type { BaseTradeModel } from '../../../../global/data_center/trade/model/base_trade_model';
 import { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_order_model';
 import { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
-import { isZeroText } from '../../../../global/data_center/trade/model/wire_value';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
-import { TradeLatestPrice } from '../items/live_cells';
+import { ForcePriceWidget, TradeLatestPrice } from '../items/live_cells';
+import { averageCostText, entryPriceText } from '../items/position_row_cells';
 import styles from './trade_order_item_kv.module.css';
 import { TradeOrderItemKVWidget } from './trade_order_item_kv_widget';
 
@@ -45,11 +45,12 @@ export function TradeDialogQuote({ model }: { model: BaseTradeModel }): ReactEle
   const spot = model.tradeType === TradeType.Spot;
   // contracts: three cells of equal width
   const third = spot ? undefined : { flex: 1 };
+  // the figures as the position's row shows them
   const open = (
     <TradeOrderItemKVWidget
       crossAxisAlignment="start"
       keyText={spot ? s.tradeAverageCost : s.contractAverageOpenPrice}
-      valueText={spot && isZeroText(position.openPrice) ? '--' : position.openPrice}
+      valueText={spot ? averageCostText(position) : entryPriceText(position)}
       style={third}
       testId="dialog-quote-open"
     />
@@ -80,7 +81,7 @@ export function TradeDialogQuote({ model }: { model: BaseTradeModel }): ReactEle
         crossAxisAlignment="end"
         keyText={s.forceClosePrice}
         keyUnderline
-        valueText={position.fORCECLOSEPRICEVO}
+        valueView={<ForcePriceWidget position={position} />}
         onTap={showLiquidationInfo}
         style={third}
         testId="dialog-quote-liquidation"
