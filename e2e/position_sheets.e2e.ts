@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { expect, it } from 'vitest';
+import { control } from './chart_order_steps';
 import { SETUP_MS, screenshot, WAIT } from './harness';
 import {
   books,
@@ -214,6 +215,49 @@ it(
     );
     await sheetClosed(page, 'position-add-sheet');
     await expect.poll(async () => Number((await books(c)).positions[0]?.Position), WAIT).toBe(5);
+  },
+  SETUP_MS,
+);
+
+it(
+  "each order sheet of a contract position heads with the position and quotes its entry, last and liquidation prices as the position's row shows them",
+  async () => {
+    const c = await ready();
+    // bought at two prices: the exchange's average entry has more digits than a price
+    const page = await holdAndSelect(c, async () => {
+      await crossPosition(c, 0, '1');
+      await control('/__exchange/price', {
+        instrumentId: c.instrumentId,
+        price: String(Number(c.entry) + 1),
+      });
+      await crossPosition(c, 0, '2');
+    });
+    const averaged = String((await books(c)).positions[0].OpenPrice);
+    const row = page.getByTestId('chart-position-row');
+    const rowLiquidation = await row.getByTestId('live-force-price').innerText();
+    for (const [action, sheet, title, sides] of [
+      ['close', 'position-close-sheet', 'Close', ['Close Long', 'Sell']],
+      ['add', 'position-add-sheet', 'Add Position', ['Buy Long', 'Buy']],
+      ['tpsl', 'position-tpsl-sheet', 'TP/SL', ['Close Long', 'Sell']],
+    ] as const) {
+      await openSheet(page, action, sheet);
+      const head = page.getByTestId('trade-dialog-header');
+      expect(await head.getByTestId('dialog-header-title').innerText()).toBe(`${title} ${c.instrumentId}`);
+      expect(sides).toContain(await head.getByTestId('dialog-header-side').innerText());
+      expect(await head.getByTestId('dialog-header-tag').allInnerTexts()).toContain('10X');
+      const quote = page.getByTestId(sheet).getByTestId('dialog-quote');
+      const entry = await quote.getByTestId('dialog-quote-open-value').innerText();
+      // the entry cut to the price's digits, as the row writes it
+      expect(entry).not.toBe(averaged);
+      expect(Math.abs(Number(entry) - Number(averaged))).toBeLessThan(1);
+      expect(await row.innerText()).toContain(entry);
+      await expect
+        .poll(async () => Number(await quote.getByTestId('live-latest-price').innerText()), WAIT)
+        .toBe(Number(c.last));
+      expect(await quote.getByTestId('live-force-price').innerText()).toBe(rowLiquidation);
+      await page.getByTestId('sheet-cancel').click();
+      await page.getByTestId(sheet).waitFor({ state: 'detached', ...WAIT });
+    }
   },
   SETUP_MS,
 );

@@ -6,6 +6,7 @@ import type { TradePositionModel } from '../../../../global/data_center/trade/mo
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXSelectInput } from '../../../../zx_ui/widget/zx_select_input';
+import { TradeDialogQuote } from '../view/trade_view_factory';
 import { PositionAddModel } from './position_add_model';
 import { livePositionAddPorts } from './position_dialogs_live';
 import styles from './position_sheet.module.css';
@@ -23,6 +24,7 @@ export function PCPositionAddDialog({ position }: { position: TradePositionModel
   const { tradeType, instrumentID } = position;
   return (
     <div className={styles.sheet} data-testid="position-add-sheet">
+      <TradeDialogQuote model={position} />
       <div className={styles.toggle}>
         <SheetField
           label={model.limit ? s.contractOrderPrice : s.spotBestMarketPrice}

@@ -5,6 +5,7 @@ import { liveOrderTradeData } from '../../../../global/data_center/trade/create_
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { TradeDialogQuote } from '../view/trade_view_factory';
 import { CloseType, PositionCloseModel } from './position_close_model';
 import styles from './position_sheet.module.css';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
@@ -20,7 +21,7 @@ export function PCPositonCloseDialog({ position }: { position: TradePositionMode
   const { tradeType, instrumentID } = position;
   return (
     <div className={styles.sheet} data-testid="position-close-sheet">
-      <SheetRow label={s.contractAverageOpenPrice} value={position.openPrice} testId="close-open-price" />
+      <TradeDialogQuote model={position} />
       <div className={styles.toggle}>
         {[
           [CloseType.Market, s.contractCloseTypeLightning],

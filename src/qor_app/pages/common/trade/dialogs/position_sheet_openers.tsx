@@ -43,12 +43,18 @@ export function heldPosition(tradeType: TradeType, key: PositionKey): TradePosit
   );
 }
 
+/** A position sheet's head: the action on which instrument, the side it trades, modes and leverage. */
+const positionHeader = (header: TradeDialogHeader) => ({
+  headWidget: <TradeDialogHeaderView header={header} />,
+});
+
 /** The close sheet of a contract position. */
 export function openPositionClose(position: TradePositionModel): void {
   void zxSaveUserActionLog(`合约点击仓位平仓按钮${position.instrumentID}`);
-  void ZXDialog.showBottomSheet(<PCPositonCloseDialog position={position} />, {
-    title: dialogText('closePosition'),
-  });
+  void ZXDialog.showBottomSheet(
+    <PCPositonCloseDialog position={position} />,
+    positionHeader(TradeDialogHeader.fromPositionClose(position, dialogText('closePosition'))),
+  );
 }
 
 /** The leverage sheet of a contract position; nothing while the group's configuration is loading. */
@@ -66,25 +72,28 @@ export function openPositionLever(position: TradePositionModel): void {
 /** The margin sheet of an isolated contract position; a cross position has none. */
 export function openPositionMargin(position: TradePositionModel): void {
   if (position.marginMode === TradeMarginMode.Cross) return;
-  void ZXDialog.showBottomSheet(<PCPositonChangeMarignDialog position={position} />, {
-    title: dialogText('contractAdjustMargin'),
-  });
+  void ZXDialog.showBottomSheet(
+    <PCPositonChangeMarignDialog position={position} />,
+    positionHeader(TradeDialogHeader.fromPosition(position, dialogText('contractAdjustMargin'))),
+  );
 }
 
 /** The take-profit and stop-loss sheet of a contract position. */
 export function openPositionTPSL(position: TradePositionModel): void {
   void zxSaveUserActionLog(`合约点击止仓位盈止损按钮${position.instrumentID}`);
-  void ZXDialog.showBottomSheet(<PCPositionTPSLContainerDialog position={position} />, {
-    title: dialogText('limitProfitLimitLoss2'),
-  });
+  void ZXDialog.showBottomSheet(
+    <PCPositionTPSLContainerDialog position={position} />,
+    positionHeader(TradeDialogHeader.fromPositionClose(position, dialogText('limitProfitLimitLoss2'))),
+  );
 }
 
 /** The add sheet of a contract position. */
 export function openPositionAdd(position: TradePositionModel): void {
   void zxSaveUserActionLog(`合约点击仓位加仓按钮${position.instrumentID}`);
-  void ZXDialog.showBottomSheet(<PCPositionAddDialog position={position} />, {
-    title: dialogText('tradePositionAppend'),
-  });
+  void ZXDialog.showBottomSheet(
+    <PCPositionAddDialog position={position} />,
+    positionHeader(TradeDialogHeader.fromPositionAdd(position, dialogText('tradePositionAppend'))),
+  );
 }
 
 /** An order sheet's header, titled "Change"; a TP/SL change names the side that closes. */
@@ -138,16 +147,18 @@ export function openPositionTPSLOrderModify(order: TradeOrderModel, closable: st
 
 /** The take-profit and stop-loss sheet of a spot holding. */
 export function openSpotHoldingTPSL(position: TradePositionModel): void {
-  void ZXDialog.showBottomSheet(<SpotPositionTPSLDialog position={position} />, {
-    title: dialogText('limitProfitLimitLoss2'),
-  });
+  void ZXDialog.showBottomSheet(
+    <SpotPositionTPSLDialog position={position} />,
+    positionHeader(TradeDialogHeader.fromPositionClose(position, dialogText('limitProfitLimitLoss2'))),
+  );
 }
 
 /** The sell sheet of a spot holding. */
 export function openSpotHoldingSell(position: TradePositionModel): void {
-  void ZXDialog.showBottomSheet(<SpotPositonSellDialog position={position} />, {
-    title: dialogText('closePosition'),
-  });
+  void ZXDialog.showBottomSheet(
+    <SpotPositonSellDialog position={position} />,
+    positionHeader(TradeDialogHeader.fromPositionClose(position, dialogText('closePosition'))),
+  );
 }
 
 /** The average-cost sheet of a spot holding; nothing for an instrument the instrument data lacks. */

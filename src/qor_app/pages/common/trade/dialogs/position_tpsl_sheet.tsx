@@ -5,6 +5,7 @@ import { liveOrderTradeData } from '../../../../global/data_center/trade/create_
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { TradeDialogQuote } from '../view/trade_view_factory';
 import { PositionIndicatorOutOrderDialog, useIndicatorPermission } from './indicator_stop_sheets';
 import styles from './position_sheet.module.css';
 import { PositionTPSLModel, type SideEstimate } from './position_tpsl_model';
@@ -34,7 +35,13 @@ export function PCPositionTPSLContainerDialog({ position }: { position: TradePos
     ...(position.showTrackPLFeature ? ([[TRACK_TAB, s.cfdTrack]] as [number, string][]) : []),
     ...(indicatorPermission ? ([[INDICATOR_TAB, s.indicatorOut]] as [number, string][]) : []),
   ];
-  const tabRow = <TpslTabRow model={model} more={more} testIdPrefix="tpsl-tab-" />;
+  // the quote stands over the tabs, the trailing-stop and indicator-stop forms' too
+  const tabRow = (
+    <>
+      <TradeDialogQuote model={position} />
+      <TpslTabRow model={model} more={more} testIdPrefix="tpsl-tab-" />
+    </>
+  );
   if (model.tab === TRACK_TAB)
     return (
       <div className={styles.sheet} data-testid="position-tpsl-sheet">

@@ -64,6 +64,27 @@ describe('the trade dialog header', () => {
     expect(h.titleLine).toMatch(/^Take-Profit BTC/);
   });
 
+  it.each([
+    // posi direction, position side -> the margin sheet's side (as the row's tag), the add sheet's
+    [HEDGE, 0, 'Long', 'Buy Long'],
+    ['1', 1, 'Short', 'Sell Short'],
+    [ONE_WAY, 0, 'Buy', 'Buy'],
+    [ONE_WAY, 1, 'Sell', 'Sell'],
+  ])(
+    "a position's own header and its add header (posi direction %s, side %s) show %s and %s",
+    (posi, d, own, adding) => {
+      const p = TradePositionModel.fromJson(
+        TradeType.SwapU,
+        positionRecord({ PosiDirection: posi, Direction: d, Position: d === 1 ? -1 : 1 }),
+      );
+      const mine = TradeDialogHeader.fromPosition(p, 'Adjust Margin');
+      expect([mine.sideText, mine.direction, mine.titleLine]).toEqual([own, d, 'Adjust Margin BTCUSDT']);
+      const add = TradeDialogHeader.fromPositionAdd(p, 'Add Position');
+      expect([add.sideText, add.direction]).toEqual([adding, d]);
+      expect(add.tags).toEqual([p.marginPositionModeVO, `${p.leverage}X`]);
+    },
+  );
+
   it('a spot header shows the spot side and only its non-empty extra tags', () => {
     const o = order({ Direction: 1, InstrumentID: 'BTC/USDT' }, undefined, TradeType.Spot);
     const plain = TradeDialogHeader.fromOrder(o, 'Change');

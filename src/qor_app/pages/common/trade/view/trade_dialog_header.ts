@@ -40,6 +40,21 @@ export class TradeDialogHeader {
     );
   }
 
+  /** A sheet about the position itself (its margin): its side as its row names it. */
+  static fromPosition(position: TradePositionModel, title: string): TradeDialogHeader {
+    return TradeDialogHeader.of(position, title, position.direction, position.directionVO);
+  }
+
+  /** Adding to a position opens on its own side ("Open Long"/"Open Short" in hedge mode). */
+  static fromPositionAdd(position: TradePositionModel, title: string): TradeDialogHeader {
+    return TradeDialogHeader.of(
+      position,
+      title,
+      position.direction,
+      position.directionOffsetVO2({ newOffsetFlag: '0' }),
+    );
+  }
+
   /** A position has no offset flag: in hedge mode its side label is empty and no side tag shows. */
   static fromPositionChangeLever(position: TradePositionModel): TradeDialogHeader {
     return TradeDialogHeader.of(
