@@ -14,7 +14,7 @@ function form(
     tick?: number;
     track?: JsonObject;
     fail?: boolean;
-    permitted?: boolean;
+    permitted?: boolean | Promise<boolean>;
   } = {},
 ) {
   const seen = { sent: [] as string[][], toasts: [] as string[], closed: 0, loading: 0 };
@@ -128,6 +128,17 @@ describe('trailing-stop form', () => {
     model.setOn(true);
     expect(await model.confirm()).toBe(false);
     expect([seen.sent, seen.toasts]).toEqual([[], []]);
+  });
+
+  it('a second tap while the restriction check is still answering sends nothing more', async () => {
+    let answer!: (permitted: boolean) => void;
+    const { model, seen } = form({ permitted: new Promise((resolve) => (answer = resolve)) });
+    model.setOn(true);
+    model.setRetracementText('100');
+    const taps = [model.confirm(), model.confirm()];
+    answer(true);
+    expect(await Promise.all(taps)).toEqual([true, false]);
+    expect(seen.sent).toEqual([['0', '-1', '100', '30000']]);
   });
 
   it('names the position`s own price currency, and "--" while a field is empty', () => {

@@ -111,8 +111,20 @@ export class TrackPriceModel extends DialogModel {
     return null;
   }
 
+  /** A tap while an earlier one is being checked or sent does nothing. */
   async confirm(): Promise<boolean> {
-    if (this.sending || !(await this.ports.permitted())) return false;
+    if (this.sending) return false;
+    // held from the restriction check on: it may have to ask the server first
+    this.sending = true;
+    try {
+      return await this.checkAndSend();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async checkAndSend(): Promise<boolean> {
+    if (!(await this.ports.permitted())) return false;
     this.ports.log('追踪出场弹窗点击提交按钮');
     const retracement = fieldNumber(this.retracementText);
     const activation = fieldNumber(this.activationText);
@@ -124,7 +136,6 @@ export class TrackPriceModel extends DialogModel {
     }
     const sentActivation = !this.on ? '0' : activation.isZero() ? NO_ACTIVATION : activation.toFixed();
     const sentRetracement = this.on ? retracement.toFixed() : '0';
-    this.sending = true;
     this.ports.showLoading();
     try {
       await this.ports.setTrackTriggerPrice(
@@ -136,7 +147,6 @@ export class TrackPriceModel extends DialogModel {
     } catch {
       return false;
     } finally {
-      this.sending = false;
       this.ports.dismissLoading();
     }
     if (!this.disposed) this.ports.close();
