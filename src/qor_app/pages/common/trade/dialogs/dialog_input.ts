@@ -16,6 +16,21 @@ export function fieldNumber(text: string): Decimal {
   }
 }
 
+/** One confirm at a time: a tap while the last one is still being checked or sent does nothing. */
+export class OneAtATime {
+  private running = false;
+
+  async run(action: () => Promise<boolean>): Promise<boolean> {
+    if (this.running) return false;
+    this.running = true;
+    try {
+      return await action();
+    } finally {
+      this.running = false;
+    }
+  }
+}
+
 /**
  * The base of the dialogs' view models: its fields' texts, and the estimates recomputed once per
  * pause in typing. Nothing runs after the dialog has gone.

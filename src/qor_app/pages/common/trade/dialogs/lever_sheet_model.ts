@@ -1,7 +1,7 @@
 import { englishTemplates } from '../../../../generated/intl/messages_en';
 import { S } from '../../../../generated/l10n/l10n';
 import { LeverReplyError } from '../../../../global/data_center/trade/lever/trade_lever';
-import { DialogModel } from './dialog_input';
+import { DialogModel, OneAtATime } from './dialog_input';
 import { dialogText } from './dialog_text';
 
 /** What a leverage sheet's Confirm shows and closes. */
@@ -35,7 +35,7 @@ export abstract class LeverSheetModel extends DialogModel {
   currentLeverage = 1;
   readonly minLeverage = 1;
   maxLeverage = 100;
-  private sending = false;
+  private readonly confirming = new OneAtATime();
 
   protected constructor(private readonly leverPorts: LeverSheetPorts) {
     super();
@@ -58,13 +58,7 @@ export abstract class LeverSheetModel extends DialogModel {
 
   /** True when a change was taken (the sheet has closed then). */
   async confirm(): Promise<boolean> {
-    if (this.sending) return false;
-    this.sending = true;
-    try {
-      return await this.checkAndSend();
-    } finally {
-      this.sending = false;
-    }
+    return this.confirming.run(() => this.checkAndSend());
   }
 
   private async checkAndSend(): Promise<boolean> {

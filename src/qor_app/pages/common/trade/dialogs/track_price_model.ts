@@ -3,7 +3,7 @@ import { englishTemplates } from '../../../../generated/intl/messages_en';
 import { S } from '../../../../generated/l10n/l10n';
 import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
-import { DialogModel, fieldNumber } from './dialog_input';
+import { DialogModel, fieldNumber, OneAtATime } from './dialog_input';
 import { dialogText } from './dialog_text';
 
 /** What the trailing-stop form reads and calls. */
@@ -38,7 +38,7 @@ export class TrackPriceModel extends DialogModel {
   on: boolean;
   activationText = '';
   retracementText = '';
-  private sending = false;
+  private readonly confirming = new OneAtATime();
 
   constructor(
     readonly position: TradePositionModel,
@@ -113,14 +113,8 @@ export class TrackPriceModel extends DialogModel {
 
   /** A tap while an earlier one is being checked or sent does nothing. */
   async confirm(): Promise<boolean> {
-    if (this.sending) return false;
     // held from the restriction check on: it may have to ask the server first
-    this.sending = true;
-    try {
-      return await this.checkAndSend();
-    } finally {
-      this.sending = false;
-    }
+    return this.confirming.run(() => this.checkAndSend());
   }
 
   private async checkAndSend(): Promise<boolean> {
