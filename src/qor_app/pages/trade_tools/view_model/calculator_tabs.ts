@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { S } from '../../../generated/l10n/l10n';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import type { TradeType } from '../../../global/cons/trade_type';
@@ -146,8 +147,8 @@ export abstract class CalculatorTab extends ZXBaseViewModel {
 export class CalculateProfitTab extends CalculatorTab {
   marginText: string | null = null;
   profitText: string | null = null;
-  /** In percent; null where it has no value. */
-  profitRate: number | null | undefined = undefined;
+  /** In percent, as exact decimal text; null where it has no value. */
+  profitRate: string | null | undefined = undefined;
 
   get profitRateText(): string {
     const rate = this.profitRate;
@@ -209,7 +210,8 @@ export class CalculateProfitTab extends CalculatorTab {
             profit,
             this.tradeType,
           );
-    this.profitRate = ratio === null ? null : ratio * 100;
+    // the point moved exactly, as the TP/SL dialogs and the share poster move it
+    this.profitRate = ratio === null ? null : new Decimal(ratio).mul(100).toFixed();
     this.notifyListeners();
   }
 }

@@ -109,6 +109,17 @@ describe('profit tab', () => {
       { open: '300', close: '320', amount: '100' },
       ['30.00', '20.00', '66.66'],
     ],
+    [
+      // 0.57 x 100 is 56.99999999999999 in floating point: the percent is shifted exactly
+      'a return of 57 % exactly',
+      'BTCUSDT',
+      TradeType.SwapU,
+      0.001,
+      10,
+      0,
+      { open: '100', close: '105.7', amount: '1000' },
+      ['10.00', '5.70', '57.00'],
+    ],
   ] as const)('%s', (_n, id, type, multiple, lever, direction, fields, [margin, profit, rate]) => {
     const tab = fill(
       new CalculateProfitTab(inputs(instrument(id, multiple), type, lever, direction)),
