@@ -67,8 +67,10 @@ describe('row formats', () => {
     ['0.0001', '0.0100%'],
     ['0', '0.0%'],
     ['-0.00037', '-0.0370%'],
-    // on purpose: 0.0007 x 100 is 0.06999999999999999 in floating point, and the cut keeps it
-    ['0.0007', '0.0699%'],
+    // exact: 0.0007 x 100 is 0.06999999999999999 in floating point, which the cut would show as 0.0699
+    ['0.0007', '0.0700%'],
+    ['0.000123456789', '0.0123%'],
+    [0.0007, '0.0700%'],
     [undefined, '--'],
     ['abc', '--'],
   ])('funding rate %s shows %s', (rate, text) => {

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import Decimal from 'decimal.js';
 import type { JsonObject } from '../../../generated/json/base/json_codec';
 import { S } from '../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../global/app_global';
@@ -15,9 +16,9 @@ import { eventBus } from '../../../global/event/app_event_bus';
 import { EventContractInfoTradeTypeChanged } from '../../../global/event/trade_event';
 import { currentUserAccess } from '../../../global/models/user_access_model';
 import { DateTimeUtils } from '../../../global/utils/date_time_utils';
+import { cutText, isZeroText, plainText } from '../../../global/utils/decimal_text';
 import { TradeConfigRequest } from '../../../request/trade/trade_config_request';
 import { ZXBasePageViewModel } from '../../../zx_ui/base/zx_base_page_view_model';
-import { doubleEx } from '../../../zx_ui/extension/double_ex';
 
 /** The three lists' requests (the trade layer's; a test gives its own). */
 export interface ContractInfoRequests {
@@ -220,11 +221,12 @@ export class ContractInfoFundRateViewModel extends PagedInfoViewModel {
     return format(new Date(timeOf(row)), 'yyyy-MM-dd HH:mm:ss');
   }
 
-  /** The rate in percent, multiplied in floating point and cut to 4 decimals ("--" when unreadable). */
+  /** The rate in percent, its point moved exactly and cut to 4 decimals ("--" when unreadable). */
   static rateText(row: JsonObject): string {
-    const rate = Number(textOf(row.rate).trim() || Number.NaN);
-    if (!Number.isFinite(rate)) return '--';
-    return `${doubleEx.toStringAsFixedCutOut(rate * 100, 4)}%`;
+    const rate = plainText(textOf(row.rate));
+    if (rate === null) return '--';
+    if (isZeroText(rate)) return '0.0%';
+    return `${cutText(new Decimal(rate).mul(100).toFixed(), 4)}%`;
   }
 }
 
