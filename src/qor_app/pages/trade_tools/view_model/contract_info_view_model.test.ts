@@ -80,6 +80,11 @@ describe('row formats', () => {
   it.each([
     [12.5, '12.50000000'],
     ['12.345678915', '12.34567892'],
+    // rounded on the decimal as sent: the nearest doubles lie below these halves, or lose digits
+    ['0.000000015', '0.00000002'],
+    ['1.000000005', '1.00000001'],
+    ['123456789012345.123456789', '123456789012345.12345679'],
+    ['-2.5', '-2.50000000'],
     [undefined, ''],
     ['junk', '0.00000000'],
   ])('risk reserve %s shows %s', (fund, text) => {

@@ -16,7 +16,7 @@ import { eventBus } from '../../../global/event/app_event_bus';
 import { EventContractInfoTradeTypeChanged } from '../../../global/event/trade_event';
 import { currentUserAccess } from '../../../global/models/user_access_model';
 import { DateTimeUtils } from '../../../global/utils/date_time_utils';
-import { cutText, isZeroText, plainText } from '../../../global/utils/decimal_text';
+import { cutText, isZeroText, plainText, roundText } from '../../../global/utils/decimal_text';
 import { TradeConfigRequest } from '../../../request/trade/trade_config_request';
 import { ZXBasePageViewModel } from '../../../zx_ui/base/zx_base_page_view_model';
 
@@ -251,12 +251,11 @@ export class ContractInfoRiskReverseViewModel extends PagedInfoViewModel {
     return DateTimeUtils.formatterShowTimeYMDHM(timeOf(row));
   }
 
-  /** The balance with 8 decimals, rounded; empty when absent. */
+  /** The balance with 8 decimals, rounded on the decimal as sent; empty when absent, 0 when unreadable. */
   static fundText(row: JsonObject): string {
     const text = textOf(row.fund);
     if (text === '' || text === 'null') return '';
-    const n = Number(text);
-    return (Number.isFinite(n) ? n : 0).toFixed(8);
+    return roundText(plainText(text) ?? '0', 8);
   }
 }
 
