@@ -14,6 +14,11 @@ describe('contract information lists', () => {
     expect(Number(first[19].create_time)).toBeGreaterThan(Number(second[0].create_time));
   });
 
+  it('sends every risk-reserve balance as a number or a decimal text', () => {
+    const funds = [1, 2, 3].flatMap((page) => riskFund('BTCUSDT', page).map((row) => String(row.fund)));
+    expect(funds.filter((fund) => !/^\d+(\.\d+)?$/.test(fund))).toEqual([]);
+  });
+
   it('gives the cross tiers of a symbol more room than the isolated ones', () => {
     const isolated = marginTiers('BTCUSDT', 0);
     const cross = marginTiers('BTCUSDT', 1);

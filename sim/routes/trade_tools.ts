@@ -54,7 +54,7 @@ export function riskFund(instrumentId: string, page: number): Record<string, unk
     const n = (page - 1) * PAGE_ROWS + i;
     // every third row as a text with more decimals than shown
     const fund = 1_000_000 + seed * 10 - n * 12.5;
-    return { create_time: NOW - n * 86_400, fund: n % 3 === 0 ? `${fund}.123456789` : fund };
+    return { create_time: NOW - n * 86_400, fund: n % 3 === 0 ? `${Math.trunc(fund)}.123456789` : fund };
   });
 }
 
