@@ -186,6 +186,36 @@ it('opens contract information on the asked tab and pages, formats and switches 
   await app.close();
 });
 
+it('says so when the mark price or the margin tiers did not load, and Try again loads them', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await hookSignIn(page, null, { laterRun: true });
+  const paths = ['/api/query/v1.0/kline', '/mapi/position-grade/list-by-symbol'];
+  const marksBefore = (await asked('query/v1.0/kline')).length;
+  for (const path of paths) await simControl('fault', { path, status: 500 });
+  await openRoute(page, 'contractInfoPage?tradeType=0&contractId=BTCUSDT&selectedIndex=0');
+  const chartFailed = page.getByTestId('contract-info-chart-failed');
+  await chartFailed.getByText('The mark price did not load.').waitFor();
+
+  await page.getByTestId('contract-info-tabs-3').click();
+  const tiersFailed = page.getByTestId('contract-info-tiers-failed');
+  await tiersFailed.getByText('The margin tiers did not load.').waitFor();
+  for (const path of paths) await simControl('fault', { path }, 'DELETE');
+  await tiersFailed.getByRole('button', { name: 'Try again' }).click();
+  const rows = page.getByTestId('contract-info-rows').getByRole('row');
+  await expect.poll(() => rows.count()).toBe(5);
+  expect(await tiersFailed.count()).toBe(0);
+
+  // the chart tab is built anew and loads again: once more failing, then through its button
+  await simControl('fault', { path: paths[0], status: 500, times: 1 });
+  await page.getByTestId('contract-info-tabs-0').click();
+  await chartFailed.getByRole('button', { name: 'Try again' }).click();
+  await chartFailed.waitFor({ state: 'detached' });
+  expect((await asked('query/v1.0/kline')).length).toBeGreaterThan(marksBefore);
+  expect(app.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+  await app.close();
+});
+
 it("contract information's chart draws its watermark", async () => {
   const app = await openApp();
   const { page } = app;

@@ -11,6 +11,7 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
+import { ZXLoadFailed } from '../../../zx_ui/widget/zx_load_failed';
 import { useAppKLineController } from '../../common/embedded_kline/use_app_kline_controller';
 import { KLineView } from '../../common/embedded_kline/view/kline_view';
 import { ChoiceMenu, grey, Page, TitleTabs, u } from '../../common/view/trade_tools_widgets';
@@ -187,7 +188,23 @@ function ChartTab({ info }: { info: ContractInfoViewModel }): ReactElement {
           </button>
         ))}
       </div>
-      <KLineView controller={controller} options={options} />
+      <div style={{ position: 'relative' }}>
+        <KLineView controller={controller} options={options} />
+        {vm.loadFailed ? (
+          <ZXLoadFailed
+            text={s.contractInfoChartLoadFailed}
+            onRetry={() => vm.refreshKlineData()}
+            testId="contract-info-chart-failed"
+            layout="column"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              justifyContent: 'center',
+              background: 'var(--zx-page-bg-color)',
+            }}
+          />
+        ) : null}
+      </div>
       {[
         s.contractInfoMarkPriceDesc1,
         s.contractInfoMarkPriceDesc2,
@@ -353,6 +370,19 @@ function MarginRateTab({ info }: { info: ContractInfoViewModel }): ReactElement 
             ),
           )}
         </div>
+        {vm.phase === 'failed' ? (
+          <ZXLoadFailed
+            text={s.contractInfoTiersLoadFailed}
+            onRetry={() => vm.refreshData(vm.marginType)}
+            testId="contract-info-tiers-failed"
+            layout="column"
+            style={{ paddingTop: u(16) }}
+          />
+        ) : vm.phase === 'loading' ? (
+          <div role="status" style={{ ...grey, textAlign: 'center', padding: u(16) }}>
+            {s.loadingText}
+          </div>
+        ) : null}
       </ZXRefresher>
     </div>
   );

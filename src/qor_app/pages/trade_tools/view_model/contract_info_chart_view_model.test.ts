@@ -151,4 +151,44 @@ describe('mark-price chart', () => {
     await settle();
     expect(vm.loadingKeys).toEqual([]);
   });
+
+  it('a failed load of the selection ends the spinner and says so until a retry brings candles', async () => {
+    const { vm, chart } = chartTab();
+    calls[0].reject(new Error('down'));
+    await settle();
+    expect([chart.isLoading, vm.loadFailed]).toEqual([false, true]);
+    vm.refreshKlineData();
+    expect([chart.isLoading, vm.loadFailed, calls.length]).toEqual([true, false, 2]);
+    calls[1].resolve(records(3, 9000));
+    await settle();
+    expect([chart.shown, chart.isLoading, vm.loadFailed]).toEqual([['mBTCUSDT-15m'], false, false]);
+  });
+
+  it.each([
+    ['a period shown from the cache keeps its candles', '15m', [false, false]],
+    ['a period not shown yet is told as failed', '1h', [false, true]],
+  ])('%s when its fresh page fails', async (_name, back, state) => {
+    const { vm, chart } = chartTab();
+    calls[0].resolve(records(2, 9000));
+    await settle();
+    vm.setCurrentTimeType(back === '15m' ? '1h' : '15m');
+    if (back === '15m') {
+      calls[1].resolve(records(4, 36000, '1h', 'mBTCUSDT', 3600));
+      await settle();
+      vm.setCurrentTimeType('15m');
+    } else {
+      vm.setCurrentTimeType('1h');
+    }
+    calls.at(-1)!.reject(new Error('down'));
+    await settle();
+    expect([chart.isLoading, vm.loadFailed]).toEqual(state);
+  });
+
+  it('the failure of a load the user has left behind leaves the new load spinning', async () => {
+    const { vm, chart } = chartTab();
+    vm.setCurrentTimeType('1h');
+    calls[0].reject(new Error('down'));
+    await settle();
+    expect([chart.isLoading, vm.loadFailed]).toEqual([true, false]);
+  });
 });

@@ -75,6 +75,10 @@ export class ContractInfoChartViewModel extends ContractInfoBaseViewModel {
   readonly candleCache = new Map<string, KCandleDataModel[]>();
   readonly noMoreData = new Map<string, boolean>();
   readonly loadingKeys: string[] = [];
+  /** The selection's candles did not load and nothing of it is shown: the tab says so, with a retry. */
+  loadFailed = false;
+  /** The topic of the candles the chart shows. */
+  private shownTopic: string | null = null;
 
   constructor(
     private readonly history: KlineHistory = (t, id, p, s) =>
@@ -149,10 +153,27 @@ export class ContractInfoChartViewModel extends ContractInfoBaseViewModel {
       pricePrecision: TradeFormatUtil.getPricePrecision(instrumentId, tradeType),
       lineChart: false,
     });
+    this.shownTopic = topic;
+    this.setLoadFailed(false);
   };
+
+  /** A failed load of the selection ends its spinner; with nothing of the selection shown, it says so. */
+  private failed(key: string): void {
+    const chart = this.klineController;
+    if (chart === null || this.isDisposed || key !== this.cancdleCacheKey(this.currentSelectedPeriod)) return;
+    chart.updateLoading(false);
+    this.setLoadFailed(this.shownTopic !== this.coinTopic);
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.notifyListeners();
+  }
 
   refreshKlineData(): void {
     this.klineController?.updateLoading();
+    this.setLoadFailed(false);
     void this.getKlineHistoryData(this.currentSelectedPeriod, this.accept);
   }
 
@@ -173,6 +194,7 @@ export class ContractInfoChartViewModel extends ContractInfoBaseViewModel {
       reply = await this.history(this.infoViewModel.tradeType, this.chartContractId, period, startTime);
     } catch {
       release();
+      this.failed(key);
       return;
     }
     release();
@@ -238,6 +260,7 @@ export class ContractInfoChartViewModel extends ContractInfoBaseViewModel {
     if (label === this.currentTimeType) return;
     this.selectedTimeType = label;
     this.klineController?.updateLoading();
+    this.loadFailed = false;
     this.notifyListeners();
     const period = this.currentSelectedPeriod;
     const cached = this.candleCache.get(this.cancdleCacheKey(period));

@@ -216,6 +216,22 @@ describe('tab lists', () => {
     calls[1].resolve([{ grade: '1' }]);
     calls[0].resolve([{ grade: 'old' }]);
     await settle();
-    expect([vm.dataList, vm.loading]).toEqual([[{ grade: '1' }], false]);
+    expect([vm.dataList, vm.phase]).toEqual([[{ grade: '1' }], 'done']);
+  });
+
+  it('tells failed tiers apart from a margin type without any, until a pull brings them', async () => {
+    const { calls, requests } = pendingRequests();
+    const vm = tab(
+      new ContractInfoMarginRateViewModel(requests),
+      new ContractInfoViewModel(TradeType.SwapU, 'BTCUSDT'),
+    );
+    calls[0].reject(new Error('down'));
+    await settle();
+    expect([vm.dataList, vm.phase]).toEqual([[], 'failed']);
+    vm.refreshData();
+    expect(vm.phase).toBe('loading');
+    calls[1].resolve([]);
+    await settle();
+    expect([vm.dataList, vm.phase]).toEqual([[], 'done']);
   });
 });

@@ -265,7 +265,8 @@ export class ContractInfoMarginRateViewModel extends ContractInfoBaseViewModel {
   marginModeText = S.current.contractIsolatedMargin;
   /** 0 isolated, 1 cross. */
   marginType = 0;
-  loading = false;
+  /** A failed request is told in place of the rows, not as a margin type without tiers. */
+  phase: 'loading' | 'failed' | 'done' = 'loading';
 
   /** The margin type in use: the CFD position type, else the group's current margin mode. */
   takeMarginTypeInUse(): void {
@@ -296,20 +297,20 @@ export class ContractInfoMarginRateViewModel extends ContractInfoBaseViewModel {
   refreshData(type: number = this.marginType): void {
     const token = ++this.token;
     this.dataList = [];
-    this.loading = true;
+    this.phase = 'loading';
     this.notifyListeners();
     const id = this.infoViewModel.instrumentId;
-    this.requests
-      .getContractInfoMarginRate(id, id, type)
-      .then((rows) => {
-        if (token === this.token) this.dataList = rows;
-      })
-      .catch(() => {})
-      .finally(() => {
-        if (token !== this.token) return;
-        this.loading = false;
-        this.notifyListeners();
-      });
+    this.requests.getContractInfoMarginRate(id, id, type).then(
+      (rows) => this.settle(token, 'done', rows),
+      () => this.settle(token, 'failed', []),
+    );
+  }
+
+  private settle(token: number, phase: 'failed' | 'done', rows: JsonObject[]): void {
+    if (token !== this.token) return;
+    this.dataList = rows;
+    this.phase = phase;
+    this.notifyListeners();
   }
 
   static readonly columns = [
