@@ -244,6 +244,33 @@ it("contract information's chart draws its watermark", async () => {
   await app.close();
 });
 
+it('the leverage sheet and the order confirmation note are named dialogs that Escape closes', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await signedIn(app, '7103');
+  await openRoute(page, 'calculatorPage?instrumentId=BTCUSDT');
+  await page.getByTestId('calculator-page').waitFor();
+  const sheet = page.getByRole('dialog', { name: 'Leverage' });
+  await page.getByTestId('calculator-lever').click();
+  await sheet.getByRole('textbox', { name: 'Leverage' }).waitFor();
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByTestId('calculator-lever').click();
+  await fill(page, 'lever-input', '10');
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('calculator-lever').textContent()).toContain('10X');
+
+  await openRoute(page, 'cFDSettingsPage');
+  await page.getByTestId('trade-settings-page').getByRole('button', { name: 'Confirm Order' }).click();
+  const note = page.getByRole('dialog', { name: 'Confirm Order' });
+  await note.getByText('confirmation pop-up window', { exact: false }).waitFor();
+  await page.keyboard.press('Escape');
+  await note.waitFor({ state: 'detached' });
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
 it('keeps the trading settings across a reload', async () => {
   const app = await openApp();
   const { page } = app;

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { dtu } from '../../../global/platform/size_extension';
-import { kitText } from '../../../zx_ui/widget/dialog/kit_text';
 
 export const u = (n: number) => `calc(${n} * var(--u))`;
 export const grey: CSSProperties = { color: 'var(--zx-text-grey, #898989)' };
@@ -158,7 +157,7 @@ export function ChoiceMenu(props: {
             position: 'absolute',
             zIndex: 5,
             minWidth: u(120),
-            background: 'var(--zx-page-bg, #fff)',
+            background: 'var(--zx-page-bg-color)',
             boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
           }}
         >
@@ -195,50 +194,6 @@ export function Page(props: { children: ReactNode; testId: string; fill?: boolea
   return (
     <div data-testid={props.testId} style={{ ...height, display: 'flex', flexDirection: 'column' }}>
       {props.children}
-    </div>
-  );
-}
-
-/** A sheet from the bottom over a dimmed page; a tap on the dim closes it. */
-export function Sheet(props: {
-  title: string;
-  /** The title's font size; the page's when absent. */
-  titleSize?: number;
-  onClose: () => void;
-  testId: string;
-  children: ReactNode;
-}): ReactElement {
-  return (
-    <div
-      data-testid={props.testId}
-      style={{ position: 'fixed', inset: 0, zIndex: 20, background: 'rgba(0,0,0,0.4)' }}
-    >
-      <button
-        type="button"
-        aria-label={kitText('closeButton')}
-        onClick={props.onClose}
-        style={{ position: 'absolute', inset: 0, background: 'none', border: 'none' }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          padding: u(16),
-          background: 'var(--zx-page-bg, #fff)',
-        }}
-      >
-        <div
-          style={{
-            fontSize: props.titleSize === undefined ? undefined : u(props.titleSize),
-            fontWeight: 500,
-          }}
-        >
-          {props.title}
-        </div>
-        {props.children}
-      </div>
     </div>
   );
 }

@@ -9,6 +9,8 @@ import { applyFormatters, textValue } from '../../../global/utils/input_formatte
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
+import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
+import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXRangeInput } from '../../../zx_ui/widget/zx_range_input';
 import { InstrumentDrawer } from '../../common/instrument_drawer/view/instrument_drawer';
@@ -18,7 +20,6 @@ import {
   NumberRow,
   Page,
   ResultRow,
-  Sheet,
   TitleTabs,
   u,
 } from '../../common/view/trade_tools_widgets';
@@ -39,7 +40,6 @@ export function CalculatorPage(props: { instrumentId: string; tradeType: TradeTy
   useZXLifeCycleState();
   useListenable(vm);
   const [drawer, setDrawer] = useState(false);
-  const [leverSheet, setLeverSheet] = useState(false);
   return (
     <Page testId="calculator-page">
       {ZXAppBar.style1(true, { title: s.tradeCalculator, leadingFunc: () => ZXNavigator.goBack() })}
@@ -74,7 +74,17 @@ export function CalculatorPage(props: { instrumentId: string; tradeType: TradeTy
         <button
           type="button"
           data-testid="calculator-lever"
-          onClick={() => setLeverSheet(true)}
+          onClick={() =>
+            void ZXDialog.showBottomSheet(
+              <LeverSheet
+                max={vm.instrumentIdConfigModel.maxLimitLever}
+                min={vm.instrumentIdConfigModel.minLimitLever}
+                current={vm.leverage}
+                onConfirm={(lever) => vm.setLeverage(lever)}
+              />,
+              { title: s.contractChangeLever },
+            )
+          }
           style={{
             display: 'flex',
             justifyContent: 'space-between',
@@ -100,18 +110,6 @@ export function CalculatorPage(props: { instrumentId: string; tradeType: TradeTy
           testId="calculator-drawer"
           onClose={() => setDrawer(false)}
           onPicked={(pick) => vm.chooseInstrument(pick.tradeType, pick.instrumentId)}
-        />
-      ) : null}
-      {leverSheet ? (
-        <LeverSheet
-          max={vm.instrumentIdConfigModel.maxLimitLever}
-          min={vm.instrumentIdConfigModel.minLimitLever}
-          current={vm.leverage}
-          onClose={() => setLeverSheet(false)}
-          onConfirm={(lever) => {
-            setLeverSheet(false);
-            vm.setLeverage(lever);
-          }}
         />
       ) : null}
     </Page>
@@ -246,11 +244,11 @@ function formatterOf(list: Parameters<typeof applyFormatters>[0]): Format {
   return (next, previous) => applyFormatters(list, textValue(previous), textValue(next)).text;
 }
 
+/** The leverage sheet's content: a whole number between the bounds; Confirm closes it when valid. */
 function LeverSheet(props: {
   max: number;
   min: number;
   current: number;
-  onClose: () => void;
   onConfirm: (lever: number) => void;
 }): ReactElement {
   const s = useS();
@@ -262,22 +260,19 @@ function LeverSheet(props: {
     model.setText(digits);
   };
   return (
-    <Sheet
-      title={s.contractChangeLever}
-      titleSize={16}
-      onClose={props.onClose}
-      testId="calculator-lever-sheet"
-    >
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: u(12) }}>
+    <div data-testid="calculator-lever-sheet">
+      <div style={{ display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
           data-testid="lever-minus"
+          aria-label={s.a11yMinus}
           onClick={() => set(String(Math.max(props.min, model.result - 1)))}
         >
           −
         </button>
         <input
           data-testid="lever-input"
+          aria-label={s.contractLever}
           inputMode="numeric"
           value={text}
           onChange={(e) => set(e.target.value)}
@@ -286,6 +281,7 @@ function LeverSheet(props: {
         <button
           type="button"
           data-testid="lever-plus"
+          aria-label={s.a11yPlus}
           onClick={() => set(String(Math.min(props.max, model.result + 1)))}
         >
           +
@@ -304,9 +300,11 @@ function LeverSheet(props: {
         title={s.confirm}
         testId="lever-confirm"
         onTap={() => {
-          if (model.confirm()) props.onConfirm(model.result);
+          if (!model.confirm()) return;
+          ZXRoutes.history.popTop();
+          props.onConfirm(model.result);
         }}
       />
-    </Sheet>
+    </div>
   );
 }

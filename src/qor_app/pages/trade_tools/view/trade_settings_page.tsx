@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import type { ReactElement } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import type { TradeType } from '../../../global/cons/trade_type';
 import { dtu } from '../../../global/platform/size_extension';
@@ -6,11 +6,12 @@ import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
+import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXSwitch } from '../../../zx_ui/widget/zx_switch_button';
 import { openDirectionMode } from '../../common/trade/dialogs/trade_setting_sheet_openers';
-import { grey, Page, Sheet, u } from '../../common/view/trade_tools_widgets';
+import { grey, Page, u } from '../../common/view/trade_tools_widgets';
 import { TradeSettingsViewModel } from '../view_model/trade_settings_view_model';
 
 /** The trading settings: every switch stores at once; back returns whether any was toggled. */
@@ -19,7 +20,6 @@ export function TradeSettingsPage(props: { tradeType: TradeType }): ReactElement
   const vm = useOwnedModel(() => new TradeSettingsViewModel(props.tradeType));
   useZXLifeCycleState();
   useListenable(vm);
-  const [info, setInfo] = useState(false);
   return (
     <Page testId="trade-settings-page">
       {ZXAppBar.style1(true, { title: s.settingTitle, leadingFunc: () => ZXNavigator.goBack(vm.changed) })}
@@ -48,7 +48,14 @@ export function TradeSettingsPage(props: { tradeType: TradeType }): ReactElement
             <div key={row.id} style={rowStyle}>
               <button
                 type="button"
-                onClick={() => (row.hasInfo ? setInfo(true) : undefined)}
+                onClick={() =>
+                  row.hasInfo
+                    ? void ZXDialog.showInfoWidget(
+                        <p data-testid="setting-confirm-info">{s.tradeConfirmNotice}</p>,
+                        s.tradeConfirm,
+                      )
+                    : undefined
+                }
                 style={{
                   border: 'none',
                   background: 'none',
@@ -71,11 +78,6 @@ export function TradeSettingsPage(props: { tradeType: TradeType }): ReactElement
           );
         })}
       </div>
-      {info ? (
-        <Sheet onClose={() => setInfo(false)} title={s.tradeConfirm} testId="setting-confirm-info">
-          <p>{s.tradeConfirmNotice}</p>
-        </Sheet>
-      ) : null}
     </Page>
   );
 }
