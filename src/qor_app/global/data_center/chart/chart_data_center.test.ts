@@ -455,6 +455,17 @@ describe('day summary', () => {
   });
 
   it.each([
+    [0.000000125, '0.000013%'],
+    [0.000002675, '0.000268%'],
+    [0.0007, '0.070000%'],
+    [-0.0001, '--'],
+  ])('a funding rate of %s shows %s', (rate, shown) => {
+    const m = new ChartSummaryModel('X');
+    m.updateChartSummaryModel({ d: { E: rate } });
+    expect(m.getFundRateShowString).toBe(shown);
+  });
+
+  it.each([
     ['a null short key falls back to the long one', { V: null, Volume: 9 }, 9],
     ['a number as text', { V: '12.5' }, 12.5],
     ['a text that is no number reads 0', { V: 'x' }, 0],

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { secondsOf } from './chart_period';
 
 const asMap = (v: unknown): Record<string, unknown> | null =>
@@ -145,6 +146,7 @@ export class ChartSummaryModel {
   }
 
   get getFundRateShowString(): string {
-    return this.fundRate > 0 ? `${(this.fundRate * 100).toFixed(6)}%` : '--';
+    // the point moved exactly: a float times 100 rounds some halves down
+    return this.fundRate > 0 ? `${new Decimal(this.fundRate).mul(100).toFixed(6)}%` : '--';
   }
 }
