@@ -135,21 +135,34 @@ it('opens contract information on the asked tab and pages, formats and switches 
 
   await page.getByTestId('contract-info-tabs-0').click();
   await page.getByTestId('contract-info-chart').waitFor();
-  // the chart's watermark, plain and recoloured, is an image the painter can draw
+  // the chart's watermark, plain and recoloured, is an image the painter can draw, and both looks
+  // write the same name: their drawn pixels fall in the same places
   const watermarks = await page.evaluate(() =>
     Promise.all(
       ['images', 'black'].map(async (folder) => {
         const image = new Image();
         image.src = `assets/${folder}/zx_chart_watermark.png`;
         await image.decode();
-        return [image.naturalWidth, image.naturalHeight];
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const alpha = context
+          .getImageData(0, 0, canvas.width, canvas.height)
+          .data.filter((_, i) => i % 4 === 3);
+        return {
+          size: [image.naturalWidth, image.naturalHeight],
+          drawn: Array.from(alpha, (a) => (a > 0 ? 1 : 0)).join(''),
+        };
       }),
     ),
   );
-  expect(watermarks).toEqual([
+  expect(watermarks.map((w) => w.size)).toEqual([
     [184, 64],
     [184, 64],
   ]);
+  expect(watermarks[1]!.drawn).toBe(watermarks[0]!.drawn);
   await expect.poll(async () => (await asked('query/v1.0/kline')).at(-1)?.instrumentID).toBe('mETHUSDT');
   expect((await asked('query/v1.0/kline')).at(-1)?.type).toBe('15m');
   await page.getByRole('button', { name: '1h', exact: true }).click();
