@@ -50,6 +50,12 @@ async function chartWith(stored: Record<string, string[]> = {}) {
     bus: new EventBus(),
   } satisfies CFDChartHost);
   const widths: number[] = [];
+  const { vm, controller } = await chartOn(dc, widths);
+  return { vm, dc, controller, sent, widths, user: vm.spreadUser };
+}
+
+/** The chart's view model and controller as the game page makes them each time it opens. */
+async function chartOn(dc: CFDChartDataCenter, widths: number[] = []) {
   const vm = new MainChartViewModel({
     dataCenter: dc,
     texts: () => S.current,
@@ -59,7 +65,7 @@ async function chartWith(stored: Record<string, string[]> = {}) {
   const controller: KLineController = controllerFor();
   vm.kLineController = controller;
   await vm.settingsLoaded;
-  return { vm, dc, controller, sent, widths, user: vm.spreadUser };
+  return { vm, controller };
 }
 
 describe('stored indicator settings', () => {
@@ -229,6 +235,29 @@ describe('periods', () => {
     expect([sent.length, widths.length]).toEqual([count, 2]);
     expect(controller.dataKey).toBeNull();
   });
+
+  it.each([
+    ['30m', '30', 4, '30m'],
+    ['15m', '15', 2, 'More'],
+    ['Line', 'line', 0, 'More'],
+  ])(
+    'a chart opened again after %s was chosen shows that period selected',
+    async (label, code, tab, more) => {
+      const { vm, dc, sent } = await chartWith();
+      await vm.setCurrentTimeType(label);
+      const again = (await chartOn(dc)).vm;
+      expect(dc.currentSelectedPeriod).toBe(code);
+      expect([again.currentTimeType, again.currentTimeTypeIndex, again.showTimeTypes[4]]).toEqual([
+        label,
+        tab,
+        more,
+      ]);
+      // the 1m tab still switches the chart back
+      await again.setCurrentTimeType('1m');
+      expect(dc.currentSelectedPeriod).toBe('1');
+      expect(sent.at(-1)).toMatchObject({ mtype: 1002, data: { ktype: '1' } });
+    },
+  );
 
   it('switching back to a cached period shows its candles at once', async () => {
     const { vm, dc, controller } = await chartWith();

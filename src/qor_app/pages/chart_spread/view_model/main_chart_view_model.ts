@@ -37,7 +37,11 @@ export class MainChartViewModel extends ZXBaseViewModel {
     super();
     this.spreadUser = deps.spreadUser ?? new SPKlineSpreadUser();
     this.moreTitle = deps.texts().klineMore;
-    this.selectedTimeType = deps.texts().chartTimeOneMinute;
+    // the data centre keeps its period while the app runs: a chart opened again starts on it
+    const index = this.timeTypeCodes.indexOf(deps.dataCenter.currentSelectedPeriod);
+    this.selectedTimeType = this.timeTypes[index] ?? deps.texts().chartTimeOneMinute;
+    if (!this.showTimeTypes.slice(0, 4).includes(this.selectedTimeType))
+      this.moreTitle = this.selectedTimeType;
     this.settingsLoaded = this.initUserSettings();
   }
 
