@@ -216,6 +216,45 @@ describe('CFD chart against the simulator', () => {
     await app.close();
   });
 
+  it("opens an indicator's settings by keyboard, its controls named, and saves from the keyboard", async () => {
+    const app = await open();
+    const { page } = app;
+    await page.getByTestId('chart-tab-5').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('indicator-window').waitFor();
+    // the menu key is the keyboard's long press
+    await page.getByRole('button', { name: 'MA', exact: true }).focus();
+    await page.keyboard.press('ContextMenu');
+    const sheet = page.getByRole('dialog', { name: 'MA Indicator Settings' });
+    await sheet.waitFor();
+    await expect.poll(() => sheet.getByRole('textbox', { name: 'MA1 value' }).inputValue()).toBe('5');
+    expect(await sheet.getByRole('button', { name: 'MA1', exact: true }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await sheet.getByRole('button', { name: 'MA4', exact: true }).focus();
+    await page.keyboard.press('Space');
+    await expect
+      .poll(() => sheet.getByRole('button', { name: 'MA4', exact: true }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await sheet.getByRole('textbox', { name: 'MA4 value' }).fill('59');
+    await sheet.getByRole('button', { name: 'plus MA4' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => sheet.getByRole('textbox', { name: 'MA4 value' }).inputValue()).toBe('60');
+    await sheet.getByRole('button', { name: 'Save' }).focus();
+    await page.keyboard.press('Enter');
+    await sheet.waitFor({ state: 'detached' });
+    await until(page, (x) => x.ma.join() === '5,10,30,60', 'MA 5, 10, 30 and 60');
+    // the back arrow is named too, and leaves the chart as it was
+    await page.getByTestId('chart-tab-5').click();
+    await page.getByRole('button', { name: 'MA', exact: true }).focus();
+    await page.keyboard.press('ContextMenu');
+    await sheet.getByRole('button', { name: 'back' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect((await status(page)).ma).toEqual([5, 10, 30, 60]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('draws candles, the time line, indicators, sub panes, the crosshair box and the date row as the references show', async () => {
     await cfd('config', { clock: CLOCK, pushes: false });
     const app = await open();

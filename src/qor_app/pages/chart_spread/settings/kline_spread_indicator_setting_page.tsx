@@ -20,10 +20,12 @@ function KlineSpreadIndicatorSettingItem({
   onEdit: (text: string) => void;
   onStep: (delta: 1 | -1) => void;
 }) {
+  const s = useS();
   const stepButton = (delta: 1 | -1) => (
     <button
       type="button"
       data-testid={`setting-${delta > 0 ? 'plus' : 'minus'}-${row.title}`}
+      aria-label={`${delta > 0 ? s.a11yPlus : s.a11yMinus} ${row.title}`}
       onClick={() => onStep(delta)}
       style={{ width: du(28), border: 0, background: 'transparent', fontSize: dtu(16) }}
     >
@@ -41,6 +43,8 @@ function KlineSpreadIndicatorSettingItem({
             type="button"
             data-testid={`setting-check-${row.title}`}
             data-on={row.on}
+            aria-pressed={row.on}
+            aria-label={row.title}
             onClick={onToggle}
             style={{ minWidth: 44, height: 44, border: 0, background: 'transparent', padding: 0 }}
           >
@@ -68,6 +72,7 @@ function KlineSpreadIndicatorSettingItem({
         <input
           data-testid={`setting-input-${row.title}`}
           inputMode="numeric"
+          aria-label={s.a11yValueOf(row.title)}
           value={row.value}
           onChange={(e) => onEdit(e.target.value)}
           style={{
@@ -125,12 +130,14 @@ export function KlineSpreadIndicatorSettingPage({
         <button
           type="button"
           data-testid="indicator-settings-back"
+          aria-label={s.a11yBack}
           onClick={close}
           style={{ border: 0, background: 'transparent', padding: 0 }}
         >
           <img src="/assets/images/zx_app_bar_back.png" alt="" style={{ width: 24, height: 24 }} />
         </button>
         <span
+          data-dialog-title
           style={{ flex: 1, fontSize: dtu(18), fontWeight: 500 }}
         >{`${pageName} ${s.KLineIndicatorSetting}`}</span>
         <button

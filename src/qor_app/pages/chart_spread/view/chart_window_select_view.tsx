@@ -47,7 +47,14 @@ function Cell({
       }}
       onPointerUp={clear}
       onPointerLeave={clear}
-      onContextMenu={(e) => e.preventDefault()}
+      // the menu key (or Shift+F10) is the keyboard's long press; a touch's own menu comes once
+      onContextMenu={(e) => {
+        e.preventDefault();
+        clear();
+        if (pressed.current) return;
+        pressed.current = true;
+        onLongPress(cell);
+      }}
       onClick={() => {
         if (pressed.current) return;
         model.tap(cell);
