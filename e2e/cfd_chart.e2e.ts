@@ -206,12 +206,12 @@ describe('CFD chart against the simulator', () => {
     await page.getByTestId('cfd-chart-panel').waitFor();
     const s = await until(page, (x) => x.candles === 200, 'history after the reload');
     expect([s.ma, s.sub, s.grid]).toEqual([[7, 10], ['VOLUME'], false]);
-    // switching MA off and on again restores the saved lines
+    // switching MA off and on again starts from its default lines
     await page.getByTestId('chart-tab-5').click();
     await page.getByTestId('indicator-cell-MA').click();
     await until(page, (x) => x.ma.length === 0, 'MA off');
     await page.getByTestId('indicator-cell-MA').click();
-    await until(page, (x) => x.ma.join() === '7,10', 'the saved MA lines back');
+    await until(page, (x) => x.ma.join() === '5,10,30', 'the default MA lines');
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -28,11 +28,6 @@ const KEYS: Record<SpreadLineKind | SpreadSingleKind, string> = {
   macd: 'KCFDUserSettingChartMACD',
 };
 
-/** The parameters last saved on an indicator's settings page, kept while the indicator is off. */
-export function savedParamsKey(kind: SpreadLineKind | SpreadSingleKind): string {
-  return `${KEYS[kind]}SavedParams`;
-}
-
 export type SpreadLine = KLineMA | KLineRSI;
 
 function unawaited(write: Promise<void>, key: string): void {
@@ -220,41 +215,21 @@ export class SPKlineSpreadUser {
     (this.singles as Record<SpreadSingleKind, unknown>)[kind] = value;
   }
 
-  /** Remembers the parameters saved on a settings page, so switching the indicator on again restores them. */
-  rememberLines(kind: SpreadLineKind, list: readonly SpreadLine[]): void {
-    if (list.length === 0) return;
-    const key = savedParamsKey(kind);
-    unawaited(
-      ZXSP.setStringList(
-        key,
-        list.map((l) => `${l.period}-${l.index}`),
-      ),
-      key,
-    );
-  }
-
-  rememberSingle(kind: SpreadSingleKind, value: KLineBOLL | KLineKDJ | KLineMACD): void {
-    const key = savedParamsKey(kind);
-    unawaited(ZXSP.setStringList(key, singleEntries(value)), key);
-  }
-
-  /** What switching a line indicator on shows: the user's saved lines, else the defaults (new objects). */
+  /** What switching a line indicator on shows: its default lines (new objects). */
   lineSetOnSwitch(kind: SpreadLineKind): SpreadLine[] {
-    const saved = this.parseLines(kind, readList(savedParamsKey(kind)));
-    const source = saved && saved.length > 0 ? saved : this.defaultLines(kind);
-    return source.map((l) => this.makeLine(kind, l.index, l.period));
+    return this.defaultLines(kind).map((l) => this.makeLine(kind, l.index, l.period));
   }
 
   bollOnSwitch(): KLineBOLL {
-    return this.parseBoll(readList(savedParamsKey('boll'))) ?? cloneBoll(this.defaultBollModel);
+    return cloneBoll(this.defaultBollModel);
   }
 
   kdjOnSwitch(): KLineKDJ {
-    return this.parseKdj(readList(savedParamsKey('kdj'))) ?? cloneKdj(this.defaultKlineKDJ);
+    return cloneKdj(this.defaultKlineKDJ);
   }
 
   macdOnSwitch(): KLineMACD {
-    return this.parseMacd(readList(savedParamsKey('macd'))) ?? cloneMacd(this.defaultMacdModel);
+    return cloneMacd(this.defaultMacdModel);
   }
 
   private parseLines(kind: SpreadLineKind, entries: string[] | null): SpreadLine[] | null {

@@ -127,7 +127,6 @@ export class IndicatorSettingForm {
         wr: c.wrList,
       }[line.kind] as SpreadLine[];
       this.user.setLines(line.kind, list);
-      this.user.rememberLines(line.kind, list);
       target.length = 0;
       target.push(...list);
     } else {
@@ -136,7 +135,6 @@ export class IndicatorSettingForm {
         const d = this.user.defaultBollModel;
         const b = new KLineBOLL(v(0, d.n), v(1, d.k), d.mbColor, d.ubColor, d.lbColor);
         this.user.bollModel = b;
-        this.user.rememberSingle('boll', b);
         c.boll = b;
       } else if (this.pageName === 'MACD') {
         const d = this.user.defaultMacdModel;
@@ -148,13 +146,11 @@ export class IndicatorSettingForm {
           d.difColor,
         );
         this.user.macdModel = m;
-        this.user.rememberSingle('macd', m);
         c.macd = m;
       } else if (this.pageName === 'KDJ') {
         const d = this.user.defaultKlineKDJ;
         const k = new KLineKDJ(v(0, d.n), v(1, d.m1), v(2, d.m2), d.kColor, d.dColor, d.jColor);
         this.user.klineKDJ = k;
-        this.user.rememberSingle('kdj', k);
         c.kdj = k;
       } else {
         return;

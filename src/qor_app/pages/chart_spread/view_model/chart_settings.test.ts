@@ -126,24 +126,29 @@ describe('indicator pop-up', () => {
     expect(ZXSP.getStringList('KCFDUserSettingChartEMA')).toEqual([]);
   });
 
-  it('toggling MA off and back on restores 5/10/30, or the lines last saved on its settings page', async () => {
-    const { controller, user } = await chartWith();
-    const model = new ChartWindowSelectModel(controller, user);
-    model.tap('MA');
-    expect(controller.config.maList).toEqual([]);
-    expect(ZXSP.getStringList('KCFDUserSettingChartPriceMA')).toEqual([]);
-    model.tap('MA');
-    expect(periods(controller.config.maList)).toEqual([5, 10, 30]);
-    const form = new IndicatorSettingForm('MA', controller, user, () => S.current);
-    form.initModelData();
-    form.setValue(0, '7');
-    form.setValue(1, '25');
-    form.toggle(2);
-    form.saveModelData();
-    model.tap('MA');
-    model.tap('MA');
-    expect(periods(controller.config.maList)).toEqual([7, 25]);
-  });
+  it.each([
+    ['MA', (c: KLineController) => periods(c.config.maList), [5, 10, 30]],
+    ['KDJ', (c: KLineController) => [c.config.kdj?.n, c.config.kdj?.m1, c.config.kdj?.m2], [9, 3, 3]],
+  ] as const)(
+    '%s saved on its sheet, switched off and on again, shows its defaults',
+    async (cell, shown, defaults) => {
+      const { controller, user } = await chartWith();
+      const model = new ChartWindowSelectModel(controller, user);
+      const form = new IndicatorSettingForm(cell, controller, user, () => S.current);
+      form.initModelData();
+      form.setValue(0, '7');
+      form.setValue(1, '25');
+      form.saveModelData();
+      expect(shown(controller)).not.toEqual(defaults);
+      model.tap(cell);
+      expect(model.isSelected(cell)).toBe(false);
+      model.tap(cell);
+      expect(shown(controller)).toEqual(defaults);
+      // and the chart reads the same back at its next start
+      const again = await chartWith();
+      expect(shown(again.controller)).toEqual(cell === 'MA' ? defaults : [9, 3, 3]);
+    },
+  );
 
   it('KDJ while MACD is shown switches the sub pane; a second tap leaves none', async () => {
     const { controller, user } = await chartWith({ KCFDUserSettingChartMACD: ['9', '12', '26'] });

@@ -22,7 +22,7 @@ export const SETTING_PAGE_NAME: Record<IndicatorCell, string> = {
 
 /**
  * The indicator pop-up's switches: at most one main and one sub indicator, each change stored and
- * the chart recounted. Switching an indicator on restores the parameters the user last saved for it.
+ * the chart recounted. Switching an indicator on starts from its defaults.
  */
 export class ChartWindowSelectModel {
   constructor(
