@@ -98,6 +98,7 @@ export function chartSocketHost(hub: () => ChartDataCenter, w: ChartHubWiring): 
       isNetworkAvailable: () => w.isNetworkAvailable(),
       isAppInBackground: () => hub().isAppInBackground,
       isSpot: () => hub().currentTradeType === TradeType.Spot,
+      isCFD: () => hub().currentTradeType === TradeType.CFD,
       isLogin: () => CurrentUser.isLogin,
       token: () => CurrentUser.model?.token ?? '',
       platform: () => w.platform(),

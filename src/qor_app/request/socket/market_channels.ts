@@ -113,6 +113,9 @@ export function publicChannel(ctx: MarketChannelContext, slot: () => ConnectionS
         ctx.show(`${p} ===== 检测掉无网络........`);
         return 'skip';
       }
+      // the hub closed it for the CFD channel: a heartbeat or another channel's connect would reopen
+      // it only to have it closed again, and the CFD channel rebuilt with it, every beat
+      if (ctx.env.isCFD?.() === true) return 'skip';
       const kept = reuse(ctx, 'Public', s, () => ctx.connecting(true));
       if (kept !== null) return kept;
       ctx.show(`${p} ===== 当前socket的链接状态 _publicChannel.closeCode ${s.closeCode}`);
@@ -165,7 +168,7 @@ export function privateChannel(ctx: MarketChannelContext, slot: () => Connection
         ctx.show(`${p} ===== 检测掉无网络........`);
         return 'skip';
       }
-      if (!ctx.env.isLogin()) return 'skip';
+      if (!ctx.env.isLogin() || ctx.env.isCFD?.() === true) return 'skip';
       const kept = reuse(ctx, 'Private', s, () => {});
       if (kept !== null) return kept;
       ctx.show(`${p} ===== 当前socket的链接状态 _privateChannel.closeCode ${s.closeCode}`);

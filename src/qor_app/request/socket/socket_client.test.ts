@@ -188,6 +188,28 @@ describe('ZXSocketClient public channel', () => {
     expect(info?.subscriptions.map((s) => s.filter)).toEqual(['Zentrax_BTCUSDT']);
   });
 
+  it('stays closed while the hub shows the CFD group, whatever beats or asks, and opens again after it', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval'] });
+    client.dispose();
+    client = new ZXSocketClient(host, { bus, log, WebSocketImpl: NodeWebSocket });
+    host.login = true;
+    host.userToken = 'sim-cfd-user';
+    client.connectWebSocket();
+    await until(() => host.readyCount.public === 1 && host.readyCount.private === 1);
+    host.cfd = true;
+    await client.closeWebscoket();
+    await until(async () => (await simClients(origin)).length === 0);
+    vi.advanceTimersByTime(HEARTBEAT_MS * 3);
+    client.sendChartPublicSocketData(tradesOf('BTCUSDT'));
+    await sleep(100);
+    expect(await simClients(origin)).toEqual([]);
+    expect([host.readyCount.public, host.readyCount.private]).toEqual([1, 1]);
+
+    host.cfd = false;
+    vi.advanceTimersByTime(HEARTBEAT_MS);
+    await until(() => host.readyCount.public === 2 && host.readyCount.private === 2);
+  });
+
   it('keeps a connected channel on a new route, and its next connection follows the route', async () => {
     await client.connectPublicSocket();
     await until(publicConnected);

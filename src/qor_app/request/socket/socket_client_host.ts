@@ -16,6 +16,8 @@ export interface SocketEnvironment {
   isAppInBackground(): boolean;
   /** The market-data hub's product group is spot (else a contract group, or CFD). */
   isSpot(): boolean;
+  /** The hub shows the CFD group: the CFD channel carries its data and the market channels stay shut. */
+  isCFD?(): boolean;
   isLogin(): boolean;
   /** The signed-in user's token, "" when signed out. */
   token(): string;

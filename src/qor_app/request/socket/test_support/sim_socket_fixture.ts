@@ -12,6 +12,7 @@ export interface FakeSocketHost extends ZXSocketHost {
   online: boolean;
   background: boolean;
   spot: boolean;
+  cfd: boolean;
   login: boolean;
   userToken: string;
   needBusiness: boolean;
@@ -45,6 +46,7 @@ export function fakeHost(urls: () => SocketUrlSource): FakeSocketHost {
     online: true,
     background: false,
     spot: false,
+    cfd: false,
     login: false,
     userToken: '',
     needBusiness: false,
@@ -62,6 +64,7 @@ export function fakeHost(urls: () => SocketUrlSource): FakeSocketHost {
       isNetworkAvailable: () => host.online,
       isAppInBackground: () => host.background,
       isSpot: () => host.spot,
+      isCFD: () => host.cfd,
       isLogin: () => host.login,
       token: () => host.token(),
       platform: () => 'android',
