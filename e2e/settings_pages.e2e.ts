@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
+import { noToast } from './chart_order_steps';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { formFields } from './position_sheet_steps';
 import { laterRun, openLink, routes, seen } from './sign_in_steps';
@@ -114,5 +115,44 @@ it('the version history pages through to its end, and a later visit shows the st
   await simControl('fault', { path: '/mapi/api/version/version/list' }, 'DELETE');
   await expect.poll(() => versions(page), WAIT).toEqual(['V9.9.9']);
   expect(app.errors).toEqual([]);
+  await app.close();
+}, 120_000);
+
+/** Drags the list up from near its end, as a finger asks for the next page. */
+async function pullUp(page: Page, list: Locator): Promise<void> {
+  await noToast(page);
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 160, { steps: 12 });
+  await page.mouse.up();
+}
+
+it('a version history that could not be read says so; a pull-up asks the newest releases again, and the retry shows them', async () => {
+  const path = '/mapi/api/version/version/list';
+  await simControl('fault', { path, code: 10005, msg: 'Service busy' });
+  const app = await laterRun();
+  const { page } = app;
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('feature-grid').getByTestId('feature-cell').last().click();
+  await page.getByTestId('home-feature-more').getByText('Version History', { exact: true }).click();
+  const pages = async () => (await seen(path)).map((r) => formFields(r.rawBody).page);
+  await expect.poll(pages, WAIT).toEqual(['1']);
+  const list = page.getByTestId('version-record-list');
+  await pullUp(page, list);
+  await expect.poll(pages, WAIT).toEqual(['1', '1']);
+  const failed = page.getByTestId('version-failed');
+  await failed.waitFor(WAIT);
+  expect(await failed.getAttribute('role')).toBe('alert');
+  expect(await failed.innerText()).toContain('The version history could not be loaded.');
+  await screenshot(page, 'version-history-failed');
+  await simControl('fault', { path }, 'DELETE');
+  await noToast(page);
+  await page.getByTestId('version-retry').click();
+  await expect.poll(() => page.getByTestId('version-row').count(), WAIT).toBe(10);
+  expect((await versions(page))[0]).toBe('V3.2.3');
+  expect(await pages()).toEqual(['1', '1', '1']);
   await app.close();
 }, 120_000);

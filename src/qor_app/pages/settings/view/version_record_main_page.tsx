@@ -12,6 +12,7 @@ import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { PaintedBorderBox } from '../../../zx_ui/widget/decoration/painted_border_box';
 import { BorderTimeLine } from '../../../zx_ui/widget/decoration/version_border_time_line';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
+import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
@@ -39,9 +40,37 @@ export function VersionRecordMainPage(): ReactElement {
         {vm.recordList.map((entry, i) => (
           <VersionRow key={`${entry.version}-${entry.date}`} entry={entry} index={i} isEnd={vm.isEnd(i)} />
         ))}
+        {vm.recordList.length === 0 ? <VersionRecordState vm={vm} /> : null}
       </ZXRefresher>
     </div>
   );
+}
+
+/** Until the history shows rows: loading, the failure with a retry, or no releases, in words. */
+function VersionRecordState(props: { vm: VersionRecordMainViewModel }): ReactElement {
+  const s = useS();
+  const { vm } = props;
+  if (vm.phase === 'loading')
+    return (
+      <div className={styles.helpState} role="status" data-testid="version-loading">
+        {s.loadingText}
+      </div>
+    );
+  if (vm.phase === 'failed')
+    return (
+      <div className={styles.helpState} role="alert" data-testid="version-failed">
+        <span>{s.versionRecordLoadFailed}</span>
+        <ZXClickWidget
+          testId="version-retry"
+          noDoubleClick
+          className={styles.helpRetry}
+          onTap={() => vm.refresh()}
+        >
+          {s.profitLossRetry}
+        </ZXClickWidget>
+      </div>
+    );
+  return <ZXListViewEmptyWidget />;
 }
 
 const hasLink = (link: string) => link !== '' && link !== 'null';

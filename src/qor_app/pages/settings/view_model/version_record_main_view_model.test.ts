@@ -102,6 +102,39 @@ describe('VersionRecordMainViewModel', () => {
     expect(p.asked).toEqual([1, 2, 2]);
   });
 
+  it('a first page that could not be read says so, and a pull-up asks it again instead of skipping to the second', async () => {
+    const p = pages();
+    const vm = new VersionRecordMainViewModel(p.source);
+    vm.requestList(1);
+    expect(vm.phase).toBe('loading');
+    p.open.get(1)!.stored(null);
+    p.open.get(1)!.server.reject(new Error('offline'));
+    await settle();
+    expect([vm.phase, shown(vm)]).toEqual(['failed', []]);
+    vm.loadMore();
+    expect(p.asked).toEqual([1, 1]);
+    expect(vm.phase).toBe('loading');
+    p.open.get(1)!.server.resolve(page(1));
+    await settle();
+    expect([vm.phase, shown(vm)[0]]).toEqual(['loaded', '1.0']);
+  });
+
+  it('a stored first page stays shown when the server cannot be reached; an empty history is read, not failed', async () => {
+    const p = pages();
+    const vm = new VersionRecordMainViewModel(p.source);
+    vm.requestList(1);
+    p.open.get(1)!.stored(page(1));
+    p.open.get(1)!.server.reject(new Error('offline'));
+    await settle();
+    expect([vm.phase, shown(vm)]).toEqual(['loaded', page(1).map((e) => e.version)]);
+    const empty = pages();
+    const none = new VersionRecordMainViewModel(empty.source);
+    none.requestList(1);
+    empty.open.get(1)!.server.resolve([]);
+    await settle();
+    expect([none.phase, shown(none)]).toEqual(['loaded', []]);
+  });
+
   it('pages past the ninth are shown as well', async () => {
     const p = pages();
     const vm = new VersionRecordMainViewModel(p.source);

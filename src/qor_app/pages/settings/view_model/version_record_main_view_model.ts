@@ -8,6 +8,9 @@ export const VERSION_PAGE_SIZE = 10;
 
 export type VersionPages = (page: number) => HttpCacheStream<VersionRecordEntity[]>;
 
+/** Where the first page stands: the page says so in words until it shows rows. */
+export type VersionRecordPhase = 'loading' | 'loaded' | 'failed';
+
 /**
  * The release history, ten entries a page: each page shown first as stored, then as the server
  * sends it. Pages keep their order whatever order their replies come in, and a page-1 reply drops
@@ -16,6 +19,8 @@ export type VersionPages = (page: number) => HttpCacheStream<VersionRecordEntity
 export class VersionRecordMainViewModel extends ZXBaseViewModel {
   /** The page last asked for. */
   page = 1;
+  /** Loaded once any first page (stored or the server's) came; failed when none could be read. */
+  phase: VersionRecordPhase = 'loading';
   /** Set by a page shorter than a full one; nothing clears it while the page lives. */
   isNoMoreData = false;
   recordList: readonly VersionRecordEntity[] = [];
@@ -27,11 +32,20 @@ export class VersionRecordMainViewModel extends ZXBaseViewModel {
 
   refresh(): void {
     this.page = 1;
+    if (this.phase === 'failed') {
+      this.phase = 'loading';
+      this.notifyListeners();
+    }
     this.requestList(1);
   }
 
   /** The next page, until the end is reached. */
   loadMore(): void {
+    // nothing shown after a failed first page: the next page would be drawn as the newest
+    if (this.phase === 'failed') {
+      this.refresh();
+      return;
+    }
     if (this.isNoMoreData) return;
     this.page += 1;
     this.requestList(this.page);
@@ -43,6 +57,10 @@ export class VersionRecordMainViewModel extends ZXBaseViewModel {
       // the network layer said why; the same page is asked again by the next pull-up
       onError: () => {
         if (page > 1 && this.page === page) this.page = page - 1;
+        if (page === 1 && this.phase === 'loading') {
+          this.phase = 'failed';
+          this.notifyListeners();
+        }
       },
     });
   }
@@ -57,6 +75,7 @@ export class VersionRecordMainViewModel extends ZXBaseViewModel {
       this.notifyListeners();
       return;
     }
+    this.phase = 'loaded';
     if (entries.length < VERSION_PAGE_SIZE) this.isNoMoreData = true;
     this.pageRecordList.set(page, entries);
     if (page === 1) {
