@@ -245,6 +245,34 @@ it('an alert that fires while its list is open is told at the top of the screen,
   await app.close();
 }, 120_000);
 
+it('an alert that fires while the notices cannot reach the app shows its time in the open list once they can again', async () => {
+  const app = await openApp();
+  const sockets = followNoticeSockets(app.page);
+  await app.context.grantPermissions(['notifications']);
+  await hookSignIn(app.page, tokenUser('tok-alert-drop'), { laterRun: true });
+  await app.page.reload();
+  const { page } = app;
+  const mark = await openAlerts(page, 'BTCUSDT', false, 'SwapU');
+  const above = Math.ceil(mark * 1.05);
+  const createPage = page.getByTestId('notification-create-page');
+  await input(page, 'alert-price').fill(String(above));
+  await createPage.getByTestId('alert-create').click();
+  const time = createPage.getByTestId('alert-row').getByTestId('alert-time');
+  await expect.poll(() => time.allInnerTexts(), WAIT).toEqual(['-']);
+  await expect.poll(() => sockets.listening(), WAIT).toBe(true);
+  // the business channel drops and stays down while the alert fires: its notice reaches nobody
+  const business = '/ws/business/ws';
+  await simControl('fault', { path: business, drop: true });
+  await simControl('drop-sockets', { prefix: 'business' });
+  await expect.poll(() => sockets.listening(), WAIT).toBe(false);
+  await tradeAt('BTCUSDT', above + 10);
+  expect(await time.innerText()).toBe('-');
+  await simControl('fault', { path: business }, 'DELETE');
+  await expect.poll(() => sockets.listening(), WAIT).toBe(true);
+  await expect.poll(() => time.innerText(), WAIT).toMatch(FIRED);
+  await app.close();
+}, 120_000);
+
 it('a history that could not be read says so, and its retry reads it again', async () => {
   await simControl('fault', { path: '/mapi/price-remind/list-remind', status: 500, times: 1 });
   const app = await signedIn('6105');

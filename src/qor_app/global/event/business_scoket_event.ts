@@ -24,3 +24,9 @@ export class EventTradeNotice {
     this.instrumentId = init.instrumentId;
   }
 }
+
+/**
+ * The trade notices were asked for again after the business socket (re)connected: a notice sent
+ * while it was down is lost, so what such a notice tells must be read again.
+ */
+export class EventTradeNoticesResumed {}

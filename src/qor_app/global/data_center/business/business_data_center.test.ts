@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TradeType } from '../../cons/trade_type';
-import { EventBusinessSocketActivity, EventTradeNotice } from '../../event/business_scoket_event';
+import {
+  EventBusinessSocketActivity,
+  EventTradeNotice,
+  EventTradeNoticesResumed,
+} from '../../event/business_scoket_event';
 import { EventLogInOut } from '../../event/user_event';
 import { UserModel } from '../user_model';
 import { BusinessDataCenter, type BusinessLinks } from './business_data_center';
@@ -54,6 +58,16 @@ describe('BusinessDataCenter subscriptions', () => {
     f.dc.socketReady();
     expect(f.sent.map((s) => s.map)).toEqual(frames);
     expect(f.dc.isNeedBusinessSocket).toBe(noticeOn || activity);
+  });
+
+  it.each([
+    ['signed in with the switch on', true, true, 1],
+    ['with the switch off', true, false, 0],
+    ['signed out', false, true, 0],
+  ])('a (re)connect %s tells the app the notices come again', (_, login, noticeOn, told) => {
+    const f = fixture({ login, noticeOn });
+    f.dc.socketReady();
+    expect(f.fired.filter((e) => e instanceof EventTradeNoticesResumed)).toHaveLength(told);
   });
 
   it('a reconnect after the tips were withdrawn asks for none', () => {

@@ -1,6 +1,10 @@
 import type { TradeType } from '../../cons/trade_type';
 import { eventBus } from '../../event/app_event_bus';
-import { EventBusinessSocketActivity, EventTradeNotice } from '../../event/business_scoket_event';
+import {
+  EventBusinessSocketActivity,
+  EventTradeNotice,
+  EventTradeNoticesResumed,
+} from '../../event/business_scoket_event';
 import { EventLogInOut } from '../../event/user_event';
 import { SPSetting } from '../../sp/sp_setting';
 import { ZXLog } from '../../utils/zx_log';
@@ -156,7 +160,10 @@ export class BusinessDataCenter {
    */
   socketReady(): void {
     if (!this.links.isLogin()) return;
-    if (this.links.isTradeNoticeOn()) this.subscribleTradeData();
+    if (this.links.isTradeNoticeOn()) {
+      this.subscribleTradeData();
+      this.links.fire(new EventTradeNoticesResumed());
+    }
     if (this.activitySubscribed && this.activityAccount !== null)
       this.send({ channel: GAME_TIPS, account: this.activityAccount, action: '1' }, true);
   }

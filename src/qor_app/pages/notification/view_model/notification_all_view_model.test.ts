@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { NotificationListEntity } from '../../../generated/json/notification_list_entity';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { eventBus } from '../../../global/event/app_event_bus';
-import { EventTradeNotice } from '../../../global/event/business_scoket_event';
+import { EventTradeNotice, EventTradeNoticesResumed } from '../../../global/event/business_scoket_event';
 import {
   fireTimeText,
   NotificationAllViewModel,
@@ -149,6 +149,24 @@ describe('NotificationAllViewModel', () => {
     expect(f.seen.lists).toEqual(lists);
     vm.dispose();
   });
+
+  it.each([
+    ['a row still waits', waiting(), [{}, {}]],
+    ['every row has fired', [alert({ id: '1', instrumentId: 'BTC/USDT', notifiedAt: '60' })], [{}]],
+  ])(
+    'the notices coming again after a drop, when %s, read the rows again only then',
+    async (_, rows, lists) => {
+      // a notice sent while the channel was down is lost: the server's records tell what fired
+      const f = fake([rows, waiting()]);
+      const vm = new NotificationAllViewModel(f.links);
+      await vm.requestList(null);
+      eventBus.fire(new EventTradeNoticesResumed());
+      await settle();
+      await settle();
+      expect(f.seen.lists).toEqual(lists);
+      vm.dispose();
+    },
+  );
 
   it('a disposed list hears no notice', async () => {
     const f = fake([waiting()]);

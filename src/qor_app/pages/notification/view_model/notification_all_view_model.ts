@@ -1,6 +1,6 @@
 import type { NotificationListEntity } from '../../../generated/json/notification_list_entity';
 import { S } from '../../../generated/l10n/l10n';
-import { EventTradeNotice } from '../../../global/event/business_scoket_event';
+import { EventTradeNotice, EventTradeNoticesResumed } from '../../../global/event/business_scoket_event';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { dismissLoading, showLoading, showToast } from '../../../zx_ui/utils/zx_loading';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
@@ -32,6 +32,9 @@ export const appNotificationLinks: NotificationLinks = {
       }).then(() => resolve(false));
     }),
 };
+
+/** An alert the server has not fired yet. */
+const isWaiting = (a: NotificationListEntity) => a.notifiedAt === null || a.notifiedAt === undefined;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -65,6 +68,10 @@ export class NotificationAllViewModel extends ZXBaseViewModel {
   constructor(private readonly links: NotificationLinks = appNotificationLinks) {
     super();
     this.addEvent(EventTradeNotice, (notice) => this.onTradeNotice(notice));
+    // an alert that fired while the notices' channel was down was told to nobody
+    this.addEvent(EventTradeNoticesResumed, () => {
+      if (this.alertList.some(isWaiting)) void this.reload();
+    });
   }
 
   /**
@@ -72,10 +79,13 @@ export class NotificationAllViewModel extends ZXBaseViewModel {
    * that instrument still waits, the rows are read again so its fire time shows.
    */
   private onTradeNotice(notice: EventTradeNotice): void {
-    const waiting = this.alertList.some(
-      (a) => a.instrumentId === notice.instrumentId && (a.notifiedAt === null || a.notifiedAt === undefined),
-    );
-    if (waiting) void this.requestList(this.filtered ? this.instrumentId : null, this.type);
+    if (this.alertList.some((a) => a.instrumentId === notice.instrumentId && isWaiting(a)))
+      void this.reload();
+  }
+
+  /** The rows read again with the filter they were read with. */
+  private reload(): Promise<void> {
+    return this.requestList(this.filtered ? this.instrumentId : null, this.type);
   }
 
   /** Loads the alerts of one instrument, or all of them when `instrumentId` is null. */
