@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { forms, lastForm } from './assets_steps';
-import { control, noToast, tapUntilShown } from './chart_order_steps';
+import { control, tapUntilShown } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
+import { pullUp as pullUpList } from './list_steps';
 import { routes, seen } from './sign_in_steps';
 import {
   marketBuyOne,
@@ -60,24 +61,7 @@ async function back(page: Page): Promise<void> {
 }
 
 /** Scrolls the statement to its end and drags it up, as a finger asks for the next page. */
-async function pullUp(page: Page): Promise<void> {
-  // a toast's mask takes the finger while it shows
-  await noToast(page);
-  const scroller = detail(page).getByTestId('assets-detail-records');
-  // the scroll's event (which may ask for the next page and redraw the list) comes with the next
-  // frame: the press waits until it has been handled
-  await scroller.evaluate(async (el) => {
-    el.scrollTop = el.scrollHeight;
-    await new Promise((shown) => requestAnimationFrame(() => requestAnimationFrame(shown)));
-  });
-  const box = (await scroller.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - 160, { steps: 12 });
-  await page.mouse.up();
-}
+const pullUp = (page: Page) => pullUpList(page, detail(page).getByTestId('assets-detail-records'));
 
 async function toEnd(page: Page): Promise<void> {
   await detail(page)

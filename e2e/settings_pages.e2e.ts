@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { noToast } from './chart_order_steps';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { pullUp } from './list_steps';
 import { formFields } from './position_sheet_steps';
 import { laterRun, openLink, routes, seen } from './sign_in_steps';
 
@@ -117,18 +118,6 @@ it('the version history pages through to its end, and a later visit shows the st
   expect(app.errors).toEqual([]);
   await app.close();
 }, 120_000);
-
-/** Drags the list up from near its end, as a finger asks for the next page. */
-async function pullUp(page: Page, list: Locator): Promise<void> {
-  await noToast(page);
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - 160, { steps: 12 });
-  await page.mouse.up();
-}
 
 it('a version history that could not be read says so; a pull-up asks the newest releases again, and the retry shows them', async () => {
   const path = '/mapi/api/version/version/list';

@@ -10,6 +10,7 @@ import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import type { HelperCenterDataModel } from '../model/helper_center_data_model';
 import { HelperCenterMainPageViewModel } from '../view_model/helper_center_main_page_view_model';
+import { ReadState } from './read_state';
 import styles from './settings_pages.module.css';
 
 /** The lowest a row of the menu is (an article's), in CSS pixels. */
@@ -56,25 +57,14 @@ function HelperCenterState(props: { vm: HelperCenterMainPageViewModel }): ReactE
   const s = useS();
   const { vm } = props;
   if (vm.showDataList.length > 0) return null;
-  if (vm.phase === 'loading')
+  if (vm.phase !== 'loaded')
     return (
-      <div className={styles.helpState} role="status" data-testid="help-loading">
-        {s.loadingText}
-      </div>
-    );
-  if (vm.phase === 'failed')
-    return (
-      <div className={styles.helpState} role="alert" data-testid="help-failed">
-        <span>{s.helpCenterLoadFailed}</span>
-        <ZXClickWidget
-          testId="help-retry"
-          noDoubleClick
-          className={styles.helpRetry}
-          onTap={() => void vm.initData()}
-        >
-          {s.profitLossRetry}
-        </ZXClickWidget>
-      </div>
+      <ReadState
+        phase={vm.phase}
+        failedText={s.helpCenterLoadFailed}
+        onRetry={() => void vm.initData()}
+        testId="help"
+      />
     );
   return (
     <div className={styles.helpState} data-testid="help-empty">

@@ -17,6 +17,7 @@ import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import { VersionRecordMainViewModel } from '../view_model/version_record_main_view_model';
+import { ReadState } from './read_state';
 import styles from './settings_pages.module.css';
 import { shareVersion } from './version_share';
 
@@ -50,25 +51,14 @@ export function VersionRecordMainPage(): ReactElement {
 function VersionRecordState(props: { vm: VersionRecordMainViewModel }): ReactElement {
   const s = useS();
   const { vm } = props;
-  if (vm.phase === 'loading')
+  if (vm.phase !== 'loaded')
     return (
-      <div className={styles.helpState} role="status" data-testid="version-loading">
-        {s.loadingText}
-      </div>
-    );
-  if (vm.phase === 'failed')
-    return (
-      <div className={styles.helpState} role="alert" data-testid="version-failed">
-        <span>{s.versionRecordLoadFailed}</span>
-        <ZXClickWidget
-          testId="version-retry"
-          noDoubleClick
-          className={styles.helpRetry}
-          onTap={() => vm.refresh()}
-        >
-          {s.profitLossRetry}
-        </ZXClickWidget>
-      </div>
+      <ReadState
+        phase={vm.phase}
+        failedText={s.versionRecordLoadFailed}
+        onRetry={() => vm.refresh()}
+        testId="version"
+      />
     );
   return <ZXListViewEmptyWidget />;
 }
