@@ -11,7 +11,7 @@ import {
   WAIT,
 } from './harness';
 import { formFields } from './position_sheet_steps';
-import { hookSignIn, input, openLink, POLL, seen, tokenUser } from './sign_in_steps';
+import { hookSignIn, input, laterRun, openLink, POLL, routes, seen, tokenUser } from './sign_in_steps';
 import { followNoticeSockets, shownCards, watchCards } from './top_notice_steps';
 
 afterAll(closeBrowser);
@@ -285,5 +285,16 @@ it('a history that could not be read says so, and its retry reads it again', asy
   await page.getByTestId('zx-toast').waitFor({ state: 'detached', ...WAIT });
   await failed.getByTestId('alert-list-retry').click();
   await page.getByTestId('alert-list-empty').getByText('No price alerts yet').waitFor(WAIT);
+  await app.close();
+});
+
+it("signed out, the home grid's Price Alerts asks the user to sign in first", async () => {
+  const app = await laterRun();
+  const { page } = app;
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('feature-grid').getByTestId('feature-cell').last().click();
+  await page.getByTestId('home-feature-more').getByText('Price Alerts', { exact: true }).click();
+  await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('loginMainPage');
+  expect(await page.getByTestId('notification-all-page').count()).toBe(0);
   await app.close();
 });

@@ -663,7 +663,7 @@ export default function register(sim: SimServer): void {
                 cell(w.fiat, 'flutterApp://otcMainPage?login=1', 'icon_home_buy_coin'),
                 cell(w.options, 'flutterApp://guessMainPage', 'icon_home_guess_updown'),
                 cell(w.copy, '/follow', 'icon_home_feature_copy'),
-                cell(w.alerts, 'flutterApp://notificationAllPage', 'icon_home_feature_alerts'),
+                cell(w.alerts, 'flutterApp://notificationAllPage?login=1', 'icon_home_feature_alerts'),
               ],
             },
             {
