@@ -372,8 +372,8 @@ it(
 const otcConfig = (body: Record<string, unknown>) =>
   fetch(`${simUrl()}/__otc/config`, { method: 'POST', body: JSON.stringify(body) });
 
-/** The fiat hub on `token`'s user with a coin amount typed and the Onramper channel chosen. */
-async function hubOnramper(token: string): Promise<AppSession> {
+/** The fiat hub on `token`'s user with a coin amount typed and the `channel` chosen, at its hand-over. */
+async function hubChannel(token: string, channel = 'Onramper'): Promise<AppSession> {
   const app = await signedInByToken(token);
   const { page } = app;
   await page.getByTestId('home-tiles').getByText('Buy Crypto', { exact: true }).click();
@@ -382,28 +382,64 @@ async function hubOnramper(token: string): Promise<AppSession> {
   for (const k of '100') await page.getByTestId(`otc-key-${k}`).click();
   await page.getByTestId('otc-channel-selector').click();
   const sheet = page.getByTestId('otc-channel-sheet');
-  await sheet.locator('[data-name="Onramper"]').click();
+  await sheet.locator(`[data-name="${channel}"]`).click();
   await sheet.getByTestId('otc-channel-next').click();
   await page.getByTestId('otc-service-desc-page').waitFor(WAIT);
   expect(await page.getByTestId('otc-service-desc-title').innerText()).toBe(
-    'You will be redirected to Onramper',
+    `You will be redirected to ${channel}`,
   );
   return app;
 }
+
+it(
+  "buys through the hub's provider channel at its checkout; the order shows in the records and its detail",
+  async () => {
+    const token = 'tok-providers-hub';
+    // in process until the provider reports back
+    await setOrder({ completeAfterMs: 600_000 });
+    const app = await hubChannel(token, 'Banxa');
+    const { page } = app;
+    await page.getByTestId('otc-service-desc-confirm').click();
+    await frame(page).locator('#checkout-title').waitFor(WAIT);
+    const [order] = await ordersOf(uidOfToken(token));
+    expect(order).toMatchObject({ channel_name: 'Banxa', amount: '100', state: 1 });
+    expect(await frame(page).locator('#checkout-order').innerText()).toBe(`Order ${order!.id}`);
+
+    // leaving the checkout, the hub's History lists the order among the providers' ones
+    await back(page);
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('otc-main-page').waitFor(WAIT);
+    await page.getByRole('button', { name: 'History', exact: true }).click();
+    await page.getByTestId('otc-record-kind').getByRole('tab', { name: 'Third Party' }).click();
+    const row = page.locator(`[data-testid="otc-provider-row"][data-id="${order!.id}"]`);
+    await row.waitFor(WAIT);
+    expect(await row.getByTestId('otc-provider-state').innerText()).toBe('Confirming');
+    await row.click();
+    const shown = page.getByTestId('otc-third-order-detail-page').last();
+    await expect
+      .poll(() => shown.getByTestId('otc-order-state').innerText(), WAIT)
+      .toBe('Purchase in Process');
+    expect(await shown.getByTestId('otc-order-get').innerText()).toContain('100 USDT');
+    expect(await shown.getByTestId('otc-order-id').innerText()).toContain(String(order!.id));
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
 
 it(
   "opens the hub's Onramper channel at its ready-made widget, or at the widget built from the channel",
   async () => {
     const token = 'tok-providers-onramper';
     await otcConfig({ onramperWidget: `${simUrl()}/index/webview/next.html` });
-    const ready = await hubOnramper(token);
+    const ready = await hubChannel(token);
     await ready.page.getByTestId('otc-service-desc-confirm').click();
     await frame(ready.page).locator('#second').waitFor(WAIT);
     expect(await routes(ready.page)).not.toContain('otcServiceDescPage');
     await ready.close();
 
     await otcConfig({ onramperWidget: '' });
-    const built = await hubOnramper(token);
+    const built = await hubChannel(token);
     // the provider's own site opens in the system browser: a new window here
     await built.context.route('https://buy.onramper.com/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Onramper</title>' }),

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
 import { accountBookOf, usdtPrice } from '../exchange/account_book';
 import { OTC_MERCHANT_UID, otcBookOf } from '../exchange/otc_book';
+import { providerBookOf } from '../exchange/provider_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { controlBody } from '../market/control_body';
 import { originOf } from '../origin';
@@ -78,6 +79,7 @@ export default function register(sim: SimServer): void {
   const payCards = payCardsOf(sim);
 
   const book = otcBookOf(sim);
+  const providers = providerBookOf(sim);
   let config = defaults();
   sim.onReset(() => {
     config = defaults();
@@ -177,13 +179,20 @@ export default function register(sim: SimServer): void {
           apiKey: '',
           address: '',
           widget: c.name === 'Onramper' ? config.onramperWidget : '',
-          payTypeList: c.payTypes.map((name, j) => ({
-            id: String(i * 10 + j + 1),
-            name,
-            logo: '',
-            quoteId: `q-${c.name}-${j}`,
-            price: price.add(new Decimal(j).div(100)).toFixed(2),
-          })),
+          payTypeList: c.payTypes.map((name, j) => {
+            const payPrice = price.add(new Decimal(j).div(100)).toFixed(2);
+            const quoteId = `q-${c.name}-${j}-${symbol}-${fiatCode}-${payPrice}`;
+            // a provider's purchase is made on the latest price quoted here
+            if (c.name !== 'P2P' && side === 'buy')
+              providers.hubQuotes.set(`${c.name}-${j}-${symbol}-${fiatCode}`, {
+                quoteId,
+                channel: c.name,
+                symbol,
+                fiat: fiatCode,
+                price: payPrice,
+              });
+            return { id: String(i * 10 + j + 1), name, logo: '', quoteId, price: payPrice };
+          }),
         };
       });
     },

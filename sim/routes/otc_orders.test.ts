@@ -9,6 +9,7 @@ import { SIM_DEFAULT_FUNDS_PASSWORD, SIM_PASSWORD_KEY, userStoreOf } from '../us
 import registerCoinOut, { COIN_OUT_CODES } from './coin_out';
 import registerOtc from './otc';
 import register, { OTC_ORDER_CODES } from './otc_orders';
+import registerOtcThird from './otc_third';
 import { SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
 
 const sim = new SimServer();
@@ -19,6 +20,7 @@ beforeAll(async () => {
   registerOtc(sim);
   register(sim);
   registerCoinOut(sim);
+  registerOtcThird(sim);
   origin = await sim.listen(0);
 });
 afterAll(() => sim.close());
@@ -160,5 +162,47 @@ describe('funds password check', () => {
     expect((await post('user/check-asset-pwd', { asset_pwd: encrypted('1') })).retCode).toBe(
       COIN_OUT_CODES.noFundsPassword,
     );
+  });
+});
+
+describe('provider orders', () => {
+  it("are made on the hub's latest channel quote, then listed and shown as one order", async () => {
+    const channels = (
+      await post('api/pay/union/list', {
+        symbol: 'USDT',
+        fiatCode: 'USD',
+        amountType: '1',
+        symbolAmount: '100',
+      })
+    ).retData as { name: string; payTypeList: { quoteId: string; price: string }[] }[];
+    const banxa = channels.find((c) => c.name === 'Banxa')!.payTypeList[0]!;
+    const order = { channel_name: 'Banxa', symbol: 'USDT', fiat_code: 'USD', amount: '100.0' };
+    const made = await post('api/otc/third/add-order', { ...order, quote_id: banxa.quoteId });
+    expect(made.retCode).toBe(0);
+    // another coin's quote, or another provider's, makes nothing
+    expect(
+      (await post('api/otc/third/add-order', { ...order, symbol: 'BTC', quote_id: banxa.quoteId })).retCode,
+    ).not.toBe(0);
+    expect(
+      (await post('api/otc/third/add-order', { ...order, channel_name: 'Onramper', quote_id: banxa.quoteId }))
+        .retCode,
+    ).not.toBe(0);
+
+    const [row, ...more] = (await post('api/otc/third/order-list', { page: '1' })).retData.data;
+    expect(more).toEqual([]);
+    expect(row).toMatchObject({ channel_name: 'Banxa', amount: '100', price: banxa.price, state: 1 });
+    const detail = (await post('api/otc/third/order-detail', { id: String(row.id) })).retData;
+    expect(detail).toMatchObject({ id: row.id, amount: '100', fiat_amount: row.fiat_amount, state: 1 });
+  });
+
+  it('given by the control are listed and shown alike', async () => {
+    await control('/__otc/third-orders', { token: 'tok-a', states: [9, 3] });
+    const rows = (await post('api/otc/third/order-list', { page: '1' })).retData.data as {
+      id: number;
+      state: number;
+    }[];
+    expect(rows.map((r) => r.state)).toEqual([3, 9]);
+    const detail = (await post('api/otc/third/order-detail', { id: String(rows[0]!.id) })).retData;
+    expect(detail).toMatchObject({ id: rows[0]!.id, state: 3, channel_name: 'Banxa' });
   });
 });

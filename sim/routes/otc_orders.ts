@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
 import { accountBookOf } from '../exchange/account_book';
 import { OTC_MERCHANT_UID, otcBookOf, type SimOtcOrder } from '../exchange/otc_book';
+import { providerBookOf, providerStateOf } from '../exchange/provider_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { controlBody } from '../market/control_body';
 import { uidOfToken } from '../market/user_feed';
@@ -52,21 +53,13 @@ const defaultMerchant = (): Record<string, string> => ({
   success_order_num: '1266',
 });
 
-interface ThirdOrder {
-  uid: string;
-  row: Record<string, unknown>;
-}
-
 export default function register(sim: SimServer): void {
   const desk = tradeDeskOf(sim);
   const book = otcBookOf(sim);
   let merchant = defaultMerchant();
-  let thirdOrders: ThirdOrder[] = [];
-  let nextThirdId = 701;
+  const providers = providerBookOf(sim);
   sim.onReset(() => {
     merchant = defaultMerchant();
-    thirdOrders = [];
-    nextThirdId = 701;
   });
 
   const signedIn = (req: SimRequest): SimUser => {
@@ -227,9 +220,21 @@ export default function register(sim: SimServer): void {
     (req) => {
       const user = signedIn(req);
       const state = text(req.params.state);
-      const own = thirdOrders
-        .filter((o) => o.uid === user.uid && (state === '' || text(o.row.state) === state))
-        .map((o) => ({ ...o.row }))
+      const own = providers.orders
+        .filter((o) => o.uid === user.uid && (state === '' || text(providerStateOf(providers, o)) === state))
+        .map((o) => ({
+          id: o.id,
+          uid: Number(o.uid) || 0,
+          symbol: o.symbol,
+          channel_name: o.channel_name,
+          price: o.price,
+          fiat_code: o.fiat_code,
+          amount: o.amount,
+          fiat_amount: o.fiat_amount,
+          state: providerStateOf(providers, o),
+          create_time: o.create_time,
+          contact_url: o.contact_url,
+        }))
         .reverse();
       return { data: pageOf(own, req) };
     },
@@ -325,22 +330,26 @@ export default function register(sim: SimServer): void {
     const states = Array.isArray(body.states) ? body.states.map(Number) : [9];
     const count = Math.max(1, Number(body.count ?? states.length));
     for (let i = 0; i < count; i++) {
-      const id = nextThirdId++;
-      thirdOrders.push({
+      const createdAt = Date.now() - i * 60_000;
+      const amount = String(50 + i);
+      providers.orders.push({
+        id: providers.nextId++,
         uid,
-        row: {
-          id,
-          uid: Number(uid) || 0,
-          symbol: 'USDT',
-          channel_name: 'Banxa',
-          price: '1.04',
-          fiat_code: 'USD',
-          amount: String(50 + i),
-          fiat_amount: new Decimal(50 + i).mul('1.04').toFixed(2),
-          state: states[i % states.length],
-          create_time: Math.floor(Date.now() / 1000) - i * 60,
-          contact_url: 'https://support.banxa.example/',
-        },
+        channel_name: 'Banxa',
+        quote_id: '',
+        symbol: 'USDT',
+        fiat_code: 'USD',
+        amount,
+        fiat_amount: new Decimal(amount).mul('1.04').toFixed(2),
+        price: '1.04',
+        fee: '1.99',
+        logo: '',
+        contact_url: 'https://support.banxa.example/',
+        min_recp_time: 5,
+        max_recp_time: 30,
+        create_time: Math.floor(createdAt / 1000),
+        createdAt,
+        fixedState: states[i % states.length]!,
       });
     }
     return { ok: true };

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
+import { hubQuoteOf, providerBookOf, providerStateOf, type SimThirdOrder } from '../exchange/provider_book';
 import { controlBody } from '../market/control_body';
 import { originOf } from '../origin';
 import type { SimRequest } from '../sim_request';
@@ -8,8 +9,9 @@ import { requestUser } from '../users/user_store';
 
 /**
  * Outside fiat providers: quotes for one purchase ("api/otc/third/payments"), the order a provider
- * makes for a chosen quote ("api/otc/third/add-order", whose reply names the provider's checkout page
- * on this simulator's site, or the index site's form page for a "partner" provider), and the order
+ * makes for a chosen quote or a price the fiat hub quoted on its channel ("api/otc/third/add-order",
+ * whose reply names the provider's checkout page on this simulator's
+ * site, or the index site's form page for a "partner" provider), and the order
  * as the provider reports it back ("api/otc/third/order-detail"): in process, then completed once
  * `completeAfterMs` has passed. Control "/__otc_third/orders" lists the orders and sets one's state
  * ({id, state}) or the completion time ({completeAfterMs}).
@@ -84,36 +86,8 @@ const PROVIDERS: Provider[] = [
   },
 ];
 
-export interface SimThirdOrder {
-  id: number;
-  uid: string;
-  channel_name: string;
-  quote_id: string;
-  symbol: string;
-  fiat_code: string;
-  amount: string;
-  fiat_amount: string;
-  price: string;
-  fee: string;
-  logo: string;
-  contact_url: string;
-  min_recp_time: number;
-  max_recp_time: number;
-  create_time: number;
-  createdAt: number;
-  /** A state set by the control; otherwise it follows the clock. */
-  fixedState: number | null;
-}
-
 export default function register(sim: SimServer): void {
-  let orders: SimThirdOrder[] = [];
-  let nextId = 7001;
-  let completeAfterMs = 10 * 60_000;
-  sim.onReset(() => {
-    orders = [];
-    nextId = 7001;
-    completeAfterMs = 10 * 60_000;
-  });
+  const book = providerBookOf(sim);
 
   const quoteOf = (req: SimRequest, p: Provider, symbol: string, fiat: string) => {
     const price = new Decimal(COINS[symbol]!).mul(FIATS[fiat]!).mul(p.spread).toDecimalPlaces(2);
@@ -152,7 +126,35 @@ export default function register(sim: SimServer): void {
     if (FIATS[fiat] === undefined) throw new SimError(OTC_THIRD_CODES.invalid, 'Unsupported currency');
     return { symbol, fiat };
   };
-  const stateOf = (o: SimThirdOrder) => o.fixedState ?? (Date.now() - o.createdAt >= completeAfterMs ? 9 : 1);
+  const stateOf = (o: SimThirdOrder) => providerStateOf(book, o);
+  /**
+   * The purchase of the order's quote: one of the quotes page's, or the price the fiat hub quoted on
+   * its channel of that provider (the amount typed there in coins or fiat).
+   */
+  const orderQuoteOf = (req: SimRequest, provider: Provider, symbol: string, fiat: string) => {
+    const quoteId = text(req.params.quote_id);
+    const hub = hubQuoteOf(book, quoteId);
+    if (hub === undefined || hub.channel !== provider.name || hub.symbol !== symbol || hub.fiat !== fiat) {
+      const quote = quoteOf(req, provider, symbol, fiat);
+      // a quote is only good for the purchase it was given for
+      if (quoteId !== quote.quote_id)
+        throw new SimError(OTC_THIRD_CODES.invalid, 'The quote has expired, please choose again');
+      return quote;
+    }
+    const price = new Decimal(hub.price);
+    const typedCoins = text(req.params.amount);
+    const coins =
+      typedCoins !== ''
+        ? positive(typedCoins)
+        : positive(text(req.params.fiat_amount)).div(price).toDecimalPlaces(6, Decimal.ROUND_DOWN);
+    return {
+      ...quoteOf(req, provider, symbol, fiat),
+      amount: coins.toFixed(),
+      fiat_amount: coins.mul(price).toDecimalPlaces(2).toFixed(2),
+      price: price.toFixed(2),
+      quote_id: quoteId,
+    };
+  };
 
   sim.app('POST', 'api/otc/third/payments', (req) => {
     const { symbol, fiat } = purchaseOf(req);
@@ -168,16 +170,13 @@ export default function register(sim: SimServer): void {
       const { symbol, fiat } = purchaseOf(req);
       const provider = PROVIDERS.find((p) => p.name === text(req.params.channel_name));
       if (provider === undefined) throw new SimError(OTC_THIRD_CODES.invalid, 'Unknown provider');
-      const quote = quoteOf(req, provider, symbol, fiat);
-      // a quote is only good for the purchase it was given for
-      if (text(req.params.quote_id) !== quote.quote_id)
-        throw new SimError(OTC_THIRD_CODES.invalid, 'The quote has expired, please choose again');
+      const quote = orderQuoteOf(req, provider, symbol, fiat);
       const pay = Number(quote.fiat_amount);
       if (pay < provider.payMin || pay > provider.payMax)
         throw new SimError(OTC_THIRD_CODES.invalid, 'Amount outside the provider limits');
       const now = Date.now();
       const order: SimThirdOrder = {
-        id: nextId++,
+        id: book.nextId++,
         uid: user.uid,
         channel_name: provider.name,
         quote_id: quote.quote_id,
@@ -195,7 +194,7 @@ export default function register(sim: SimServer): void {
         createdAt: now,
         fixedState: null,
       };
-      orders.push(order);
+      book.orders.push(order);
       const page = `${originOf(req)}${SIM_BASES.index}otc/checkout`;
       if (provider.checkout === 'path')
         sim.route(
@@ -232,7 +231,7 @@ export default function register(sim: SimServer): void {
     'api/otc/third/order-detail',
     (req) => {
       const user = requestUser(req, sim);
-      const order = orders.find((o) => String(o.id) === text(req.params.id) && o.uid === user?.uid);
+      const order = book.orders.find((o) => String(o.id) === text(req.params.id) && o.uid === user?.uid);
       if (order === undefined) return null;
       const { createdAt: _c, fixedState: _f, quote_id: _q, ...shown } = order;
       return { ...shown, name: order.channel_name, pay_url: '', state: stateOf(order) };
@@ -285,7 +284,7 @@ export default function register(sim: SimServer): void {
   sim.route(
     'GET',
     '/__otc_third/orders',
-    () => ({ orders: orders.map((o) => ({ ...o, state: stateOf(o) })) }),
+    () => ({ orders: book.orders.map((o) => ({ ...o, state: stateOf(o) })) }),
     'raw',
   );
   sim.route(
@@ -293,8 +292,8 @@ export default function register(sim: SimServer): void {
     '/__otc_third/orders',
     (req) => {
       const body = controlBody(req);
-      if (typeof body.completeAfterMs === 'number') completeAfterMs = body.completeAfterMs;
-      const order = orders.find((o) => String(o.id) === text(body.id));
+      if (typeof body.completeAfterMs === 'number') book.completeAfterMs = body.completeAfterMs;
+      const order = book.orders.find((o) => String(o.id) === text(body.id));
       if (order !== undefined && body.state !== undefined)
         order.fixedState = body.state === null ? null : Number(body.state);
       return { ok: true };
