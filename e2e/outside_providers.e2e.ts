@@ -369,6 +369,33 @@ it(
   SETUP_MS,
 );
 
+it(
+  'says so when an order does not load, and shows it after Try again',
+  async () => {
+    const token = 'tok-providers-detail-failed';
+    await fetch(`${simUrl()}/__otc/third-orders`, { method: 'POST', body: JSON.stringify({ token }) });
+    const [order] = await ordersOf(uidOfToken(token));
+    const path = '/mapi/api/otc/third/order-detail';
+    await simControl('fault', { path, status: 500, times: 1 });
+    try {
+      const app = await startAt(
+        token,
+        `flutterApp://otcThirdOrderDetailPage?selectTypeIndex=1&id=${order!.id}`,
+      );
+      const shown = app.page.getByTestId('otc-third-order-detail-page').last();
+      const failed = shown.getByTestId('otc-order-load-failed');
+      await failed.getByText('The order did not load.').waitFor(WAIT);
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect.poll(() => shown.getByTestId('otc-order-state').innerText(), WAIT).toBe('Completed');
+      expect(await failed.count()).toBe(0);
+      await app.close();
+    } finally {
+      await simControl('fault', { path }, 'DELETE');
+    }
+  },
+  SETUP_MS,
+);
+
 const otcConfig = (body: Record<string, unknown>) =>
   fetch(`${simUrl()}/__otc/config`, { method: 'POST', body: JSON.stringify(body) });
 

@@ -9,6 +9,7 @@ import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
+import { ZXLoadFailed } from '../../../../zx_ui/widget/zx_load_failed';
 import { IdentityPageFrame } from '../../view/identity_page_frame';
 import { OtcThirdOrderDetailViewModel } from '../view_model/otc_third_order_detail_view_model';
 import { appOrderDetailLinks } from './otc_third_app_links';
@@ -68,6 +69,14 @@ export function OtcThirdOrderDetailPage(props: { arguments: unknown }): ReactEle
         refreshState={vm.refreshing ? 'running' : 'idle'}
       >
         <div style={{ padding: `${u(12)} ${u(16)} ${u(24)}` }} data-state={vm.state ?? 'none'}>
+          {vm.loadFailed ? (
+            <ZXLoadFailed
+              text={s.otcThirdOrderLoadFailed}
+              onRetry={() => void vm.retry()}
+              testId="otc-order-load-failed"
+              layout="row"
+            />
+          ) : null}
           <h1
             data-testid="otc-order-state"
             style={{ fontSize: tu(24), fontWeight: 700, margin: 0, minHeight: '1.2em' }}

@@ -63,4 +63,24 @@ describe('the provider order', () => {
     expect(vm.getStateString()).toBe('Completed');
     expect(links.dismissLoading).toHaveBeenCalledTimes(1);
   });
+
+  it('says so when the order did not load, and shows it once a retry loads it', async () => {
+    const { vm, links } = setup(async () => Promise.reject(new Error('down')));
+    await vm.initData(true);
+    expect(vm.loadFailed).toBe(true);
+    // no order: no made-up time either
+    expect(vm.createTimeText).toBe('');
+    links.requestDetail.mockResolvedValueOnce(order(9));
+    await vm.retry();
+    expect([vm.loadFailed, vm.getStateString()]).toEqual([false, 'Completed']);
+    expect(links.showLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed refresh of a shown order keeps it without the failure', async () => {
+    const { vm, links } = setup(async () => order(1));
+    await vm.initData(true);
+    links.requestDetail.mockRejectedValueOnce(new Error('down'));
+    await vm.initData(false);
+    expect([vm.loadFailed, vm.getStateString()]).toEqual([false, 'Purchase in Process']);
+  });
 });

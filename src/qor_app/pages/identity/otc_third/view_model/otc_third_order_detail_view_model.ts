@@ -17,6 +17,8 @@ export class OtcThirdOrderDetailViewModel extends ZXBaseViewModel {
   id = '';
   detail: OtcThirdOrderDetailEntity | null = null;
   refreshing = false;
+  /** The latest load failed with no order shown: the page says so instead of an empty order. */
+  loadFailed = false;
   private loads = 0;
 
   constructor(private readonly links: OrderDetailLinks) {
@@ -37,14 +39,23 @@ export class OtcThirdOrderDetailViewModel extends ZXBaseViewModel {
     }
     try {
       const detail = await this.links.requestDetail({ id: this.id });
-      if (load === this.loads) this.detail = detail;
+      if (load === this.loads) {
+        this.detail = detail;
+        this.loadFailed = false;
+      }
     } catch {
       // the request client showed why; what is shown stays
+      if (load === this.loads) this.loadFailed = this.detail === null;
     } finally {
       if (showLoading) this.links.dismissLoading();
       if (load === this.loads) this.refreshing = false;
       this.notifyListeners();
     }
+  }
+
+  /** Asks again after a failed load, under the loading overlay. */
+  retry(): Promise<void> {
+    return this.initData(true);
   }
 
   get state(): number | null {
@@ -82,9 +93,10 @@ export class OtcThirdOrderDetailViewModel extends ZXBaseViewModel {
     }
   }
 
-  /** When the order was made, in local time; an order without a time shows the epoch. */
+  /** When the order was made, in local time; an order without a time shows the epoch, no order none. */
   get createTimeText(): string {
-    return format(new Date(Number(this.detail?.createTime ?? 0) * 1000), 'yyyy/MM/dd HH:mm:ss');
+    if (this.detail === null) return '';
+    return format(new Date(Number(this.detail.createTime) * 1000), 'yyyy/MM/dd HH:mm:ss');
   }
 
   get extra(): OrderStateExtra {
