@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
 import { keys, ordersOf, saleCodesTyped, sellNow, usdtOf, withFundsPassword } from './fiat_steps';
 import { simUrl, WAIT } from './harness';
 import {
@@ -12,8 +13,8 @@ import {
 } from './money_road_steps';
 import { POLL, routes, seen } from './sign_in_steps';
 
-// Peer-to-peer buy and sell orders from the home tab's "Buy Crypto", a purchase's payment declared
-// and a sale cancelled from the order records, when the reply is lost after booking, comes after
+// Peer-to-peer buy and sell orders and an outside provider's order from the home tab's "Buy Crypto",
+// a purchase's payment declared and a sale cancelled from the order records, when the reply is lost after booking, comes after
 // the client's time-out, or comes slowly under a double tap.
 
 const TOKEN = 'money-once-fiat';
@@ -85,6 +86,43 @@ const sale: MoneyRoadWalk = {
     await expect.poll(async () => (await routes(page)).at(-1), LONG_WAIT).toBe('otcSellDetailPage');
   },
   shows: () => ordersReadAfter('/mapi/v1/otc/withdraw', '/mapi/v1/otc/withdraw-list'),
+};
+
+const providerOrdersMade = async () => {
+  const reply = (await (await fetch(`${simUrl()}/__otc_third/orders`)).json()) as {
+    orders: { uid: string }[];
+  };
+  return String(reply.orders.filter((o) => o.uid === uidOfToken(TOKEN)).length);
+};
+
+const providerOrder: MoneyRoadWalk = {
+  name: 'provider order',
+  path: '/mapi/api/otc/third/add-order',
+  moves: { 'provider orders': '1' },
+  page: () => page,
+  async prepare() {
+    await openHub();
+    await keys(page, '100');
+    await page.getByTestId('otc-channel-selector').click();
+    const sheet = page.getByTestId('otc-channel-sheet');
+    await sheet.locator('[data-name="Banxa"]').click();
+    await sheet.getByTestId('otc-channel-next').click();
+    await page.getByTestId('otc-service-desc-page').waitFor(WAIT);
+  },
+  tap: (double) => tapOrDouble(page.getByTestId('otc-service-desc-confirm'), double),
+  books: async () => ({ 'provider orders': await providerOrdersMade() }),
+  async done() {
+    // the provider's checkout; leaving it asks first
+    await page
+      .frameLocator('[data-testid="web-view-frame"]')
+      .last()
+      .locator('#checkout-title')
+      .waitFor(LONG_WAIT);
+    await page.locator('[aria-label="back"]:visible').last().click();
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('otc-main-page').waitFor(LONG_WAIT);
+  },
+  shows: () => ordersReadAfter('/mapi/api/otc/third/add-order', '/mapi/api/otc/third/order-list'),
 };
 
 /** The order the road walks: made at the exchange for each case, as the merchant's side would. */
@@ -164,4 +202,4 @@ const saleCancel: MoneyRoadWalk = {
   },
 };
 
-moneyRoadTests([buy, sale, declaration, saleCancel]);
+moneyRoadTests([buy, sale, declaration, saleCancel, providerOrder]);

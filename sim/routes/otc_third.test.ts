@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
+import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
 import register, { OTC_THIRD_CODES } from './otc_third';
 
@@ -14,8 +14,14 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 beforeEach(() => sim.reset());
 
-async function post(path: string, token: string, params: Record<string, string>) {
-  const all = { ...params, appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
+/** Posts as the app does; `nonce` names the request, so the same one sent twice is a resend. */
+async function post(
+  path: string,
+  token: string,
+  params: Record<string, string>,
+  nonce = { randomstr: randomNonce(), timestamp: String(Date.now()) },
+) {
+  const all = { ...params, appid: SIM_APP_ID, ...nonce };
   const res = await fetch(`${origin}/mapi/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', token },
@@ -49,6 +55,26 @@ describe('outside providers', () => {
       body: JSON.stringify({ completeAfterMs: 0 }),
     });
     expect(await detail('tok-o')).toMatchObject({ state: 9 });
+  });
+
+  it('answers a resent order with the first one and makes it once', async () => {
+    const quotes = (
+      await post('api/otc/third/payments', '', { symbol: 'USDT', fiat_code: 'USD', amount: '100' })
+    ).retData as unknown as Quote[];
+    const banxa = quotes.find((q) => q.name === 'Banxa')!;
+    const order = {
+      channel_name: 'Banxa',
+      symbol: 'USDT',
+      fiat_code: 'USD',
+      amount: '100',
+      quote_id: banxa.quote_id,
+    };
+    const nonce = { randomstr: randomNonce(), timestamp: String(Date.now()) };
+    const first = await post('api/otc/third/add-order', 'tok-r', order, nonce);
+    const again = await post('api/otc/third/add-order', 'tok-r', order, nonce);
+    expect(again).toEqual(first);
+    const listed = (await (await fetch(`${origin}/__otc_third/orders`)).json()) as { orders: unknown[] };
+    expect(listed.orders).toHaveLength(1);
   });
 
   it.each([

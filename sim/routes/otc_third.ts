@@ -10,7 +10,7 @@ import { requestUser } from '../users/user_store';
 /**
  * Outside fiat providers: quotes for one purchase ("api/otc/third/payments"), the order a provider
  * makes for a chosen quote or a price the fiat hub quoted on its channel ("api/otc/third/add-order",
- * whose reply names the provider's checkout page on this simulator's
+ * answered once per signed nonce; its reply names the provider's checkout page on this simulator's
  * site, or the index site's form page for a "partner" provider), and the order
  * as the provider reports it back ("api/otc/third/order-detail"): in process, then completed once
  * `completeAfterMs` has passed. Control "/__otc_third/orders" lists the orders and sets one's state
@@ -25,6 +25,7 @@ export const OTC_THIRD_CODES = {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const signed = { signed: true } as const;
+const money = { signed: true, money: true } as const;
 
 /** Fiat per USDT. */
 const FIATS: Record<string, string> = { USD: '1', EUR: '0.92', BRL: '5.05' };
@@ -223,7 +224,7 @@ export default function register(sim: SimServer): void {
         };
       return reply;
     },
-    signed,
+    money,
   );
 
   sim.app(

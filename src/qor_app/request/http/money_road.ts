@@ -21,6 +21,7 @@ export type MoneyRoadName =
   | 'internalTransfer'
   | 'p2pBuy'
   | 'p2pSale'
+  | 'providerOrder'
   | 'redPacket'
   | 'savings'
   | 'welfareClaim'

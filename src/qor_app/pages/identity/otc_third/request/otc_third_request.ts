@@ -11,7 +11,7 @@ const client = () => QorHttpClient.getInstance();
 
 /**
  * The outside-provider requests. Error replies are toasted by the request client and reject; the
- * order create is never retried, since each one may have made an order.
+ * order create moves money, so it is never retried and its caller tells a lost reply.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: request classes are static facades
 export class OtcThirdRequest {
@@ -29,7 +29,12 @@ export class OtcThirdRequest {
   }
 
   static requestOtcThirdAddOrder(params: Params): Promise<OtcOrderEntity | null> {
-    return client().postForm('api/otc/third/add-order', { params, type: OtcOrderEntity, retry: false });
+    return client().postForm('api/otc/third/add-order', { params, type: OtcOrderEntity, money: true });
+  }
+
+  /** The first page of the user's provider orders, where an order whose reply was lost shows. */
+  static async readOtcThirdOrders(): Promise<void> {
+    await client().postForm('api/otc/third/order-list', { params: { page: '1' }, showErrorMsg: false });
   }
 
   static requestOtcThirdOrderDetail(params: Params): Promise<OtcThirdOrderDetailEntity | null> {

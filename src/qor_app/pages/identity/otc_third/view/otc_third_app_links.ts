@@ -20,6 +20,7 @@ export const appChooseServiceLinks: ChooseServiceLinks = {
 
 export const appServiceDescLinks: OtcServiceDescLinks = {
   addOrder: (params) => OtcThirdRequest.requestOtcThirdAddOrder(params),
+  readRecords: () => OtcThirdRequest.readOtcThirdOrders(),
   openUrl: (url) => void NativeNavigator.instance.openUrl(url),
   openInBrowser: (url) => NativeClient.instance.links.openInBrowser(url),
   isAndroid: () => PlatformUtils.operatingSystem === 'android',

@@ -1,5 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OtcOrderEntity } from '../../../../generated/json/otc_order_entity';
+import { AppHttpException } from '../../../../request/http/app_exceptions';
+import { HttpHost } from '../../../../request/http/http_host';
+import { MoneyRoad } from '../../../../request/http/money_road';
 import {
   OtcServiceDescController,
   readServiceArgs,
@@ -25,6 +28,7 @@ function setup(
     addOrder: vi.fn(async () =>
       reply instanceof Error ? Promise.reject(reply) : (reply as OtcOrderEntity | null),
     ),
+    readRecords: vi.fn(async () => {}),
     openUrl: vi.fn(),
     openInBrowser: vi.fn(),
     isAndroid: () => android,
@@ -40,6 +44,17 @@ function setup(
 }
 
 const order = (fields: Record<string, string>) => new OtcOrderEntity().fromJson(fields);
+
+/** What the server says when it turns an order down: nothing was made. */
+const refusal = () => new AppHttpException('Amount outside the provider limits', 40301, null, 'server');
+
+let toasts: string[] = [];
+beforeEach(() => {
+  MoneyRoad.resetForTest();
+  toasts = [];
+  HttpHost.install({ ui: { showToast: (text) => void toasts.push(text) } });
+});
+afterEach(() => HttpHost.reset());
 
 describe('the hand-over', () => {
   it('opens a ready-made Onramper widget as it is, without an order', async () => {
@@ -133,8 +148,8 @@ describe('the hand-over', () => {
     expect(links.openUrl).not.toHaveBeenCalled();
   });
 
-  it('stays open after a failed order and takes a second tap only once the first settled', async () => {
-    const { links, controller } = setup({ channel_name: 'Banxa' }, null, new Error('refused'));
+  it('stays open after a refused order and takes a second tap only once the first settled', async () => {
+    const { links, controller } = setup({ channel_name: 'Banxa' }, null, refusal());
     const first = controller.confirm();
     await controller.confirm();
     await first;
@@ -143,6 +158,40 @@ describe('the hand-over', () => {
     expect(links.closePage).not.toHaveBeenCalled();
     await controller.confirm();
     expect(links.addOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no answer', new AppHttpException('timeout', null, null, 'timeout')],
+    ['a gateway status', new AppHttpException('Bad Gateway', 502, null, 'status')],
+  ])(
+    'an order with %s is told as unknown and the records read before another is sent',
+    async (_name, lost) => {
+      const { links, controller } = setup({ channel_name: 'Banxa' }, null, lost);
+      let read = () => {};
+      links.readRecords.mockImplementationOnce(() => new Promise<void>((done) => (read = done)));
+      await controller.confirm();
+      expect(toasts).toEqual(['No answer came. Check your records before you try again.']);
+      expect(links.readRecords).toHaveBeenCalledTimes(1);
+      expect([links.closePage, links.openUrl, links.refuseUnsafe].map((f) => f.mock.calls.length)).toEqual([
+        0, 0, 0,
+      ]);
+      // a tap while the records are read sends nothing
+      await controller.confirm();
+      expect(links.addOrder).toHaveBeenCalledTimes(1);
+      read();
+      await MoneyRoad.of('providerOrder').recordsRead;
+      links.addOrder.mockResolvedValueOnce(order({ checkout_url: 'https://pay.test/c?o=2' }));
+      await controller.confirm();
+      expect(links.addOrder).toHaveBeenCalledTimes(2);
+      expect(links.openUrl).toHaveBeenCalledWith('https://pay.test/c?o=2&mark=otcThird');
+    },
+  );
+
+  it('a refused order reads no records', async () => {
+    const { links, controller } = setup({ channel_name: 'Banxa' }, null, refusal());
+    await controller.confirm();
+    expect(links.readRecords).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it('keeps only the order keys of its arguments', () => {

@@ -1,5 +1,6 @@
 import type { OtcOrderEntity } from '../../../../generated/json/otc_order_entity';
 import { isHttpsLink } from '../../../../global/native/system_browser';
+import { MoneyRoad } from '../../../../request/http/money_road';
 import {
   getSimplexUrl,
   isBlank,
@@ -14,6 +15,8 @@ const ORDER_KEYS = ['channel_name', 'symbol', 'amount', 'fiat_amount', 'fiat_cod
 
 export interface OtcServiceDescLinks {
   addOrder(params: Record<string, string>): Promise<OtcOrderEntity | null>;
+  /** Reads the user's provider orders again; rejects when they could not be read. */
+  readRecords(): Promise<unknown>;
   openUrl(url: string): void;
   /** The system browser, through the app's link opener. */
   openInBrowser(url: string): void;
@@ -56,7 +59,7 @@ export function readServiceArgs(args: unknown): {
  * The hand-over of a purchase to its provider: the Onramper widget for the fiat hub's Onramper
  * channel, else an order the server makes, whose checkout opens in the web page (a partner's form page
  * in the system browser on Android). Only https pages
- * (or the local simulator's) open; the order request is locked while in flight.
+ * (or the local simulator's) open; the order request is sent once per tap and locked while in flight.
  */
 export class OtcServiceDescController {
   private busy = false;
@@ -89,10 +92,14 @@ export class OtcServiceDescController {
     this.links.showLoading();
     let order: OtcOrderEntity | null;
     try {
-      order = await this.links.addOrder({ ...this.params });
-    } catch {
-      // the request client showed why; the page stays for another try
-      return;
+      // a refusal was shown by the request client; a lost reply by the road, which reads the orders
+      // again, where one made by it shows, before it sends another
+      const outcome = await MoneyRoad.of('providerOrder').send(
+        () => this.links.addOrder({ ...this.params }),
+        () => this.links.readRecords(),
+      );
+      if (outcome.kind !== 'done') return;
+      order = outcome.value;
     } finally {
       this.busy = false;
       this.links.dismissLoading();
