@@ -247,3 +247,27 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+
+it(
+  'says so when the payment methods do not load, rather than that there are none, and loads them on Try again',
+  async () => {
+    const token = 'tok-payment-failed';
+    await setCards(token, 'Ada Lovelace');
+    const path = '/mapi/api/otc/paymethod/list';
+    await simControl('fault', { path, code: 40_099, msg: 'Service busy', times: 1 });
+    try {
+      const app = await startAt(token, 'flutterApp://paymentListPage?currentFiatCode=USD');
+      const { page } = app;
+      const failed = page.getByTestId('payment-list-failed');
+      await failed.getByText('Your payment methods did not load.').waitFor(WAIT);
+      expect(await page.getByText('No Data').count()).toBe(0);
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await row(page, 33).waitFor(WAIT);
+      expect(await failed.count()).toBe(0);
+      await app.close();
+    } finally {
+      await simControl('fault', { path }, 'DELETE');
+    }
+  },
+  SETUP_MS,
+);

@@ -149,4 +149,26 @@ describe('the payment-method list', () => {
     await older;
     expect(vm.paycardList!.map((c) => c.id)).toEqual([1]);
   });
+
+  it.each([
+    ['the configuration', 'requestConfig'],
+    ['the first page of cards', 'requestCards'],
+  ] as const)('says so when %s did not load, and loads it again on a retry', async (_name, request) => {
+    const { vm, links } = setup({ pages: [[card(1, 'USD')]] });
+    links[request].mockRejectedValueOnce(new Error('down'));
+    await vm.refresh();
+    expect([vm.loadFailed, vm.paycardList]).toEqual([true, null]);
+    await vm.refresh();
+    expect(vm.loadFailed).toBe(false);
+    expect(vm.paycardList!.map((c) => c.id)).toEqual([1]);
+  });
+
+  it('keeps the shown cards, without the failure, when a later page did not load', async () => {
+    const { vm, links } = setup({ pages: [[card(1, 'USD')]] });
+    await vm.refresh();
+    links.requestCards.mockRejectedValueOnce(new Error('down'));
+    await vm.loadMore();
+    expect(vm.loadFailed).toBe(false);
+    expect(vm.paycardList!.map((c) => c.id)).toEqual([1]);
+  });
 });

@@ -53,6 +53,8 @@ export class PayListViewModel extends ZXBaseViewModel {
   payMethodListFiatList: PayMethodListFiatList | null = null;
   fiatChoices: ChoiceRow[];
   payMethodChoices: ChoiceRow[] = [];
+  /** The configuration or the first page failed with no cards shown: the page says so, not "No Data". */
+  loadFailed = false;
   /** Cards whose switch request is in flight; their switch takes no further taps. */
   readonly switching = new Set<string>();
   /** Counts first-page requests: a reply of an older one, or of a page before it, is dropped. */
@@ -80,6 +82,10 @@ export class PayListViewModel extends ZXBaseViewModel {
   /** Pull-down or a return from the form: the first page again. */
   refresh(): Promise<void> {
     this.page = 1;
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.notifyListeners();
+    }
     return this.requestList(1);
   }
 
@@ -100,9 +106,11 @@ export class PayListViewModel extends ZXBaseViewModel {
       cards = await this.links.requestCards({ page, pay_type: this.payType });
     } catch {
       // the request client showed the server's message; the list stays
+      if (epoch === this.epoch) this.failedWithNothing();
       return;
     }
     if (epoch !== this.epoch || this.isDisposed) return;
+    this.loadFailed = false;
     const kept = (cards ?? []).filter(
       (c) => this.currentFiatCode === ALL_FIATS || c.fiatCode === this.currentFiatCode,
     );
@@ -115,6 +123,7 @@ export class PayListViewModel extends ZXBaseViewModel {
     try {
       config = await this.links.requestConfig();
     } catch {
+      this.failedWithNothing();
       return;
     }
     if (config === null || this.isDisposed) return;
@@ -124,6 +133,12 @@ export class PayListViewModel extends ZXBaseViewModel {
     if (this.currentFiatCode !== ALL_FIATS)
       this.currentFiatCode = center.getCurrentFiatCodeName(this.currentFiatCode);
     await this.requestList(page);
+  }
+
+  private failedWithNothing(): void {
+    if (this.paycardList !== null || this.isDisposed) return;
+    this.loadFailed = true;
+    this.notifyListeners();
   }
 
   /** The selected fiat's entry and kinds, and one fiat row per configured fiat. */

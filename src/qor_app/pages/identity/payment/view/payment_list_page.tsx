@@ -4,9 +4,11 @@ import { useS } from '../../../../generated/l10n/use_s';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
+import { ZXHttpLoadingWidget } from '../../../../zx_ui/widget/image/zx_network_image';
 import { ZXListViewEmptyWidget } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
+import { ZXLoadFailed } from '../../../../zx_ui/widget/zx_load_failed';
 import { ZXSwitch } from '../../../../zx_ui/widget/zx_switch_button';
 import { appPayListLinks } from '../../../common/payment/view/pay_list_app_links';
 import { ALL_FIATS, PayListViewModel } from '../../../common/payment/view_model/pay_list_view_model';
@@ -75,7 +77,21 @@ export function PaymentListPage(props: { arguments: unknown }): ReactElement {
             data-testid="payment-list-empty"
             data-loaded={vm.paycardList !== null}
           >
-            {vm.paycardList === null ? null : <ZXListViewEmptyWidget />}
+            {vm.loadFailed ? (
+              <ZXLoadFailed
+                text={s.paymentListLoadFailed}
+                onRetry={refresh}
+                testId="payment-list-failed"
+                layout="column"
+                style={{ height: '100%' }}
+              />
+            ) : vm.paycardList === null ? (
+              <div role="progressbar" aria-label={s.loadingText}>
+                <ZXHttpLoadingWidget />
+              </div>
+            ) : (
+              <ZXListViewEmptyWidget />
+            )}
           </div>
         ) : (
           <ul style={{ listStyle: 'none', margin: 0, padding: `0 ${u(16)}` }}>
