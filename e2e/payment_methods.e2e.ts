@@ -271,3 +271,48 @@ it(
   },
   SETUP_MS,
 );
+
+const otcStatus = (status: Record<string, number>) =>
+  fetch(`${simUrl()}/__otc/config`, { method: 'POST', body: JSON.stringify({ status }) });
+
+it(
+  'sends an unverified user to verify without asking again over the form, and checks again once back',
+  async () => {
+    const token = 'tok-payment-kyc';
+    await fetch(`${simUrl()}/__kyc/record`, {
+      method: 'POST',
+      body: JSON.stringify({ token, record: null }),
+    });
+    await otcStatus({ verify_kyc: 1, kyc_status: 0 });
+    try {
+      const app = await startAt(token, 'flutterApp://paymentListPage?currentFiatCode=USD');
+      const { page } = app;
+      await page.getByTestId('payment-list-add').click();
+      await page.getByTestId('dialog-list').getByText('Bank Transfer', { exact: true }).click();
+      const ask = page.getByTestId('zx-dialog').filter({ hasText: 'Please complete your KYC first' });
+      await ask.waitFor(WAIT);
+      await ask.getByText('Authentication', { exact: true }).click();
+      // without a record the status page gives way to the form; the form is the user's to fill
+      await page.getByTestId('kyc-other-page').waitFor(WAIT);
+      await page.getByTestId('kyc-other-country').click();
+      await page.getByTestId('country-page').waitFor(WAIT);
+      await page.getByTestId('country-normal').getByText('Japan', { exact: true }).click();
+      await expect.poll(() => page.getByTestId('kyc-other-country').innerText(), WAIT).toContain('Japan');
+      expect(await ask.count()).toBe(0);
+      expect(await sentTo('v1/otc/info', token)).toHaveLength(1);
+
+      // verified meanwhile: back on the form, the check runs again and fills the verified name
+      await setCards(token, 'Ada Lovelace');
+      await otcStatus({ verify_kyc: 1, kyc_status: 2 });
+      await back(page);
+      const name = field(page, 'recipient_name');
+      await expect.poll(() => name.locator('input').inputValue(), WAIT).toBe('Ada Lovelace');
+      expect(await sentTo('v1/otc/info', token)).toHaveLength(2);
+      expect(await ask.count()).toBe(0);
+      await app.close();
+    } finally {
+      await otcStatus({ verify_kyc: 0, kyc_status: 2 });
+    }
+  },
+  SETUP_MS,
+);

@@ -98,6 +98,22 @@ export class ZXNavigatorState extends ChangeNotifier {
     return route;
   }
 
+  /**
+   * Settles once `route` is on top again or has left the stack: the pages pushed over it, and any
+   * that took their place, are gone.
+   */
+  untilOnTop(route: NavRoute): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.top !== route && this.stack.includes(route)) return;
+        this.removeListener(check);
+        resolve();
+      };
+      this.addListener(check);
+      check();
+    });
+  }
+
   /** Pops until `stop` holds for the top route (or only the root is left). */
   popUntil(stop: (route: NavRoute) => boolean): void {
     while (this.canPop && !stop(this.top!)) this.pop();

@@ -1,6 +1,7 @@
 import type { KycInfoModel } from '../../../../generated/json/kyc_info_model';
 import { S } from '../../../../generated/l10n/l10n';
 import { NativeClient } from '../../../../global/native/native_client';
+import { NavKey } from '../../../../global/route/nav_key';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
@@ -35,7 +36,14 @@ export const appPayAddLinks: PayAddLinks = {
   dismissLoading: () => dismissLoading(),
   toast: (text) => showToast(text),
   confirmKyc: () => confirm(S.current.paymentAddKycNotice, S.current.paymentAddKycNoticeSure),
-  openKyc: () => ZXNavigator.gotoKycMainPage(),
+  openKyc: async () => {
+    const nav = NavKey.navKey;
+    const form = nav.top;
+    await ZXNavigator.gotoKycMainPage();
+    // the status page gives way to the identity form when there is no record, which settles its
+    // push: the form is back only once every identity page has gone
+    if (form !== undefined) await nav.untilOnTop(form);
+  },
   openVerify: (factors, submit) => {
     const sheet = showVerifyDialog({
       authList: factors,

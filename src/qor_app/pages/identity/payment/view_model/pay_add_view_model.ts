@@ -36,7 +36,7 @@ export interface PayAddLinks {
   toast(text: string): void;
   /** The "complete your identity verification first" dialog; true when the user chose to. */
   confirmKyc(): Promise<boolean>;
-  /** The identity-verification page; settles when it closes. */
+  /** The identity-verification pages; settles once they are gone and the form shows again. */
   openKyc(): Promise<unknown>;
   /** The verification sheet; `submit` runs on each of its submits. The sheet stays open until closed. */
   openVerify(factors: readonly AuthListBean[], submit: (codes: VerifyCodes) => Promise<void>): VerifySheet;
