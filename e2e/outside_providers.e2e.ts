@@ -159,6 +159,11 @@ it(
     expect(await page.getByTestId('otc-service-desc-title').innerText()).toBe(
       'You will be redirected to Banxa',
     );
+    // the whole notice, to its last sentence
+    const notice = page.getByTestId('otc-service-desc-page').getByText('You are about to leave Zentrax');
+    expect(await notice.innerText()).toMatch(
+      /^You are about to leave Zentrax .* please contact the third-party directly to resolve issues\.$/,
+    );
     await page.getByTestId('otc-service-desc-confirm').click();
 
     // the checkout page of the order, marked as a provider's, in the web page
@@ -284,6 +289,32 @@ it(
     expect(await page.getByTestId('web-view-frame').count()).toBe(0);
     await form.close();
     await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'shows the quotes as loading until they come',
+  async () => {
+    const token = 'tok-providers-loading';
+    const path = '/mapi/api/otc/third/payments';
+    await simControl('fault', { path, hold: true });
+    try {
+      const app = await startAt(
+        token,
+        'flutterApp://otcChooseServicePage?symbol=USDT&fiat_code=USD&amount=100',
+      );
+      const { page } = app;
+      const loading = page.getByRole('progressbar', { name: 'Loading' });
+      await loading.waitFor(WAIT);
+      await expect.poll(async () => (await sentTo('api/otc/third/payments', token)).length, WAIT).toBe(1);
+      await simControl('fault', { path }, 'DELETE');
+      await card(page, 'Banxa').waitFor(WAIT);
+      expect(await loading.count()).toBe(0);
+      await app.close();
+    } finally {
+      await simControl('fault', { path }, 'DELETE');
+    }
   },
   SETUP_MS,
 );

@@ -8,6 +8,7 @@ import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXHttpLoadingWidget } from '../../../../zx_ui/widget/image/zx_network_image';
 import { ZXListViewEmptyWidget } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
@@ -47,6 +48,11 @@ export function OtcChooseServicePage(props: { arguments: unknown }): ReactElemen
           refreshState={refreshing ? 'running' : 'idle'}
         >
           <div style={{ padding: `${u(8)} ${u(16)} ${u(24)}` }} aria-busy={phase.kind === 'checking'}>
+            {phase.kind === 'checking' ? (
+              <div role="progressbar" aria-label={s.loadingText} data-testid="otc-quote-loading">
+                <ZXHttpLoadingWidget />
+              </div>
+            ) : null}
             {vm.otcThirdPaymentsList?.length === 0 ? <ZXListViewEmptyWidget /> : null}
             {(vm.otcThirdPaymentsList ?? []).map((quote) => (
               <QuoteCard key={`${quote.name}-${quote.quoteId}`} vm={vm} quote={quote} />
