@@ -148,6 +148,56 @@ describe('favourites and the custom list, signed in', () => {
     expect(ids(centre.favoriteList)).toEqual(held);
   });
 
+  const spot = (id: string) => new MarketModel(id, TradeType.Spot);
+  it.each([
+    [
+      'a delete',
+      (c: CollectDataCenter) => c.editCollect([spot('ETH/USDT')], CollectOption.delete, CollectType.Favorite),
+      ['SOL/USDT', 'BTC/USDT'],
+    ],
+    [
+      'an add',
+      (c: CollectDataCenter) => c.editOneCollect(TradeType.SwapU, 'XRPUSDT'),
+      ['XRPUSDT', 'SOL/USDT', 'ETH/USDT', 'BTC/USDT'],
+    ],
+    [
+      'a move to the top',
+      (c: CollectDataCenter) =>
+        c.editCollect(
+          [c.favoriteList[2]!, c.favoriteList[0]!, c.favoriteList[1]!],
+          CollectOption.reorder,
+          CollectType.Favorite,
+        ),
+      ['BTC/USDT', 'SOL/USDT', 'ETH/USDT'],
+    ],
+  ])('%s is what the next start shows before the list is read again', async (_name, edit, expected) => {
+    const centre = CollectDataCenter.instance;
+    await centre.editCollect(
+      ['SOL/USDT', 'ETH/USDT', 'BTC/USDT'].map(spot),
+      CollectOption.add,
+      CollectType.Favorite,
+    );
+    await centre.getFavoriteData();
+    await edit(centre);
+    const next = restart();
+    expect([next.isFavoriteHot, ids(next.favoriteList)]).toEqual([false, expected]);
+    // what the server holds, so an edit made before the list answers starts from it
+    expect(ids(await next.getFavoriteData())).toEqual(expected);
+  });
+
+  it('the next start shows the recommendations after every favourite was deleted, and the custom list as edited', async () => {
+    const centre = CollectDataCenter.instance;
+    const hot = await centre.getFavoriteData();
+    await centre.editCollect([hot[0]!], CollectOption.add, CollectType.Favorite);
+    await centre.getFavoriteData();
+    await centre.editCollect([spot('BTC/USDT')], CollectOption.delete, CollectType.Favorite);
+    await centre.getCustomQuoteData();
+    await centre.editOneCollect(TradeType.Spot, 'SOL/USDT', { collectType: CollectType.Custom });
+    const next = restart();
+    expect([next.isFavoriteHot, ids(next.hotFavoriteList)]).toEqual([true, ids(hot)]);
+    expect([next.isCustomHot, ids(next.customList)]).toEqual([false, ['BTC/USDT', 'ETH/USDT', 'SOL/USDT']]);
+  });
+
   it('keeps the custom list between 2 and 10 rows with the limit toasts', async () => {
     const centre = CollectDataCenter.instance;
     await centre.getCustomQuoteData();

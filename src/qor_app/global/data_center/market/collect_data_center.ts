@@ -55,6 +55,13 @@ function rowsOf(list: unknown): MarketModel[] {
 }
 
 const isHot = (reply: Json) => reply.is_hot === 1;
+
+/** A row as the list replies and the edit requests carry it. */
+const replyItem = (row: MarketModel) => ({
+  instrument_id: row.instrumentId,
+  instrument_name: row.instrumentIDVO,
+  product: tradeTypeName(row.tradeType),
+});
 const isLogin = () => CurrentUser.isLogin;
 
 /**
@@ -212,16 +219,7 @@ export class CollectDataCenter {
     } else if (option === CollectOption.reorder) {
       sent = this.sortLocalData(given, type);
     }
-    const form = {
-      option,
-      instrument_list: JSON.stringify(
-        sent.map((row) => ({
-          instrument_id: row.instrumentId,
-          instrument_name: row.instrumentIDVO,
-          product: tradeTypeName(row.tradeType),
-        })),
-      ),
-    };
+    const form = { option, instrument_list: JSON.stringify(sent.map(replyItem)) };
     const signedIn = isLogin();
     if (signedIn) {
       void showLoading();
@@ -250,8 +248,29 @@ export class CollectDataCenter {
       CollectDataCenter.links.setFloatWindowConfig(this.favoriteList);
       if (!signedIn) void this.saveLocalMarketData(result);
     }
-    if (signedIn) dismissLoading();
+    if (signedIn) {
+      this.storeReply(type);
+      dismissLoading();
+    }
     return result;
+  }
+
+  /**
+   * The stored reply follows an accepted edit: the next start shows the list as the server now holds
+   * it, not as it was last read, and an edit made there before the list answers starts from it.
+   */
+  private storeReply(type: CollectType): void {
+    const favourite = type === CollectType.Favorite;
+    const hot = this.hotFlag(type);
+    const list = favourite
+      ? hot
+        ? this.hotFavoriteList
+        : this.favoriteList
+      : hot
+        ? this.hotCustomList
+        : this.customList;
+    const reply = { is_hot: hot ? 1 : 0, list: list.map(replyItem) };
+    void setCached(favourite ? FAVOURITE_CACHE_KEY : CUSTOM_CACHE_KEY, JSON.stringify(reply));
   }
 
   private hotFlag(type: CollectType): boolean {
