@@ -244,6 +244,19 @@ describe('favourites, signed out', () => {
     expect(ids(await next.getFavoriteData())).toEqual(['ETHUSDT', 'BTC/USDT']);
   });
 
+  it('keeps the stored favourites through starts whose list load failed', async () => {
+    UserDataCenter.instance.userModel = null;
+    await fetch(`${fx.origin}/__market/switches`, { method: 'POST', body: JSON.stringify({ listFail: 9 }) });
+    const centre = CollectDataCenter.instance;
+    await expect(centre.getFavoriteData()).rejects.toMatchObject({ kind: 'server' });
+    await centre.editOneFavorite(TradeType.Spot, 'BTC/USDT');
+    const next = restart();
+    await expect(next.getFavoriteData()).rejects.toMatchObject({ kind: 'server' });
+    expect(ids(next.favoriteList)).toEqual(['BTC/USDT']);
+    await next.editOneFavorite(TradeType.SwapU, 'ETHUSDT');
+    expect(ids(restart().getLocalMarketData()!)).toEqual(['ETHUSDT', 'BTC/USDT']);
+  });
+
   it('skips a corrupt stored element; deleting the last favourite clears the store and says so', async () => {
     await ZXSP.setStringList(LOCAL_MARKET_KEY, [
       '{"instrumentId":"BTC/USDT"}',

@@ -113,6 +113,8 @@ export class CollectDataCenter {
   /** First use: the cached replies and, for a signed-out user, the local favourites. */
   private restore(): void {
     const favourites = ZXSP.getString(FAVOURITE_CACHE_KEY);
+    // no list was ever read: a signed-out user's next edit must not store over the kept favourites
+    if (!favourites && !isLogin()) this.favoriteList = this.getLocalMarketData() ?? [];
     if (favourites) {
       try {
         const reply: unknown = JSON.parse(favourites);
