@@ -294,18 +294,19 @@ it('a jump to the market tab with a sub-index shows that sub-tab and marks it', 
   await app.close();
 });
 
-it('signed in: a delete and a pin in the editor are kept by the server across a reload', async () => {
-  const list = ['BTC/USDT', 'ETH/USDT', 'SOL/USDT'].map((id) => ({
-    instrument_id: id,
-    instrument_name: id,
-    product: 'Spot',
-  }));
+/** Sets the signed-in user's favourites at the simulator: spot pairs, in this order. */
+async function seedFavourites(ids: string[]): Promise<void> {
+  const list = ids.map((id) => ({ instrument_id: id, instrument_name: id, product: 'Spot' }));
   const res = await fetch(`${simUrl()}/mapi/api/currency/currencyfavor/collect`, {
     method: 'POST',
     headers: { token: TOKEN, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ option: '1', instrument_list: JSON.stringify(list) }).toString(),
+    body: new URLSearchParams({ option: '2', instrument_list: JSON.stringify(list) }).toString(),
   });
   expect(res.ok).toBe(true);
+}
+
+it('signed in: a delete and a pin in the editor are kept by the server across a reload', async () => {
+  await seedFavourites(['BTC/USDT', 'ETH/USDT', 'SOL/USDT']);
   const app = await indexPage(true);
   const { page } = app;
   await openMarketTab(page);
@@ -329,6 +330,32 @@ it('signed in: a delete and a pin in the editor are kept by the server across a 
   await page.getByTestId('index-page').waitFor();
   await openMarketTab(page);
   await expect.poll(favourites, { timeout: 20_000 }).toEqual(['SOL/USDT', 'ETH/USDT']);
+  await app.close();
+});
+
+it('the editor by keyboard: its buttons are named, a selection is told, Enter moves a row to the top', async () => {
+  await seedFavourites(['BTC/USDT', 'ETH/USDT', 'SOL/USDT']);
+  const app = await indexPage(true);
+  const { page } = app;
+  await openMarketTab(page);
+  await expect.poll(() => visibleRows(page, 'market-favourites').count(), { timeout: 20_000 }).toBe(3);
+  await page.getByTestId('market-edit').click();
+  const editor = page.getByTestId('market-edit-page');
+  await editor.getByRole('button', { name: 'back', exact: true }).waitFor();
+  const sol = editor.locator('[data-testid="edit-row"][data-instrument="SOL/USDT"]');
+  const select = sol.getByTestId('edit-select');
+  await select.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => select.getAttribute('aria-pressed')).toBe('true');
+  expect(await editor.getByTestId('edit-select-all').getAttribute('aria-pressed')).toBe('false');
+  const tops = editor.getByRole('button', { name: 'move to top', exact: true });
+  expect(await tops.count()).toBe(3);
+  await sol.getByRole('button', { name: 'move to top', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const ids = () =>
+    editor.getByTestId('edit-row').evaluateAll((r) => r.map((x) => x.getAttribute('data-instrument')));
+  await expect.poll(ids).toEqual(['SOL/USDT', 'BTC/USDT', 'ETH/USDT']);
+  expect(await select.getAttribute('aria-pressed')).toBe('true');
   await app.close();
 });
 

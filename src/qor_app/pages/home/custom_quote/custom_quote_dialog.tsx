@@ -47,6 +47,7 @@ function SearchResultItem(props: { model: MarketModel }): ReactElement {
       style={{ ...rowStyle, height: 'calc(60 * var(--u))', gap: 'calc(6 * var(--u))' }}
       data-testid="custom-result"
       data-instrument={model.instrumentId}
+      aria-pressed={centre().getIsCustom(model.tradeType, model.instrumentId)}
       onClick={() =>
         centre()
           .editOneCollect(model.tradeType, model.instrumentId, { collectType: CollectType.Custom })
@@ -113,6 +114,7 @@ function CustomEditPage(): ReactElement {
             <button
               type="button"
               data-testid="custom-edit-remove"
+              aria-pressed
               style={{ ...rowStyle, padding: 0, flex: 1, gap: 'calc(5 * var(--u))', height: '100%' }}
               onClick={() =>
                 centre()
@@ -128,6 +130,7 @@ function CustomEditPage(): ReactElement {
             <button
               type="button"
               data-testid="custom-edit-top"
+              aria-label={s.a11yMoveToTop}
               style={{
                 ...rowStyle,
                 padding: 0,

@@ -67,6 +67,7 @@ export function MarketEditePage(): ReactElement {
       <button
         type="button"
         data-testid="edit-select"
+        aria-pressed={vm.selectedList.includes(model)}
         onClick={() => vm.addOrRemoveSelectedMarketModel(model)}
         style={{
           flex: 1,
@@ -87,6 +88,7 @@ export function MarketEditePage(): ReactElement {
       <button
         type="button"
         data-testid="edit-top"
+        aria-label={s.a11yMoveToTop}
         disabled={busy}
         onClick={() => run('moving to the top', () => vm.topButtonDidClick(model))}
         style={{
@@ -112,7 +114,13 @@ export function MarketEditePage(): ReactElement {
         className={styles.headBar}
         style={{ justifyContent: 'space-between', paddingLeft: 'calc(16 * var(--u))' }}
       >
-        <button type="button" data-testid="edit-back" className={styles.iconButton} onClick={() => close()}>
+        <button
+          type="button"
+          data-testid="edit-back"
+          aria-label={s.a11yBack}
+          className={styles.iconButton}
+          onClick={() => close()}
+        >
           ‹
         </button>
         <span style={{ fontSize: 'calc(18 * var(--tu))', fontWeight: 500 }}>{s.marketFavouriteEdit}</span>
@@ -175,6 +183,7 @@ export function MarketEditePage(): ReactElement {
         <button
           type="button"
           data-testid="edit-select-all"
+          aria-pressed={allSelected}
           onClick={() => void vm.selectAllItems()}
           style={{
             display: 'flex',
