@@ -126,6 +126,15 @@ it('a failing ranking keeps its placeholder rows and tries again', async () => {
   await showRankTab(page, 2);
   await showRankTab(page, 1);
   await expect.poll(() => hot.getByTestId('rank-row').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+  // the 24-hour column's explanation opens under its title
+  const title = hot.getByRole('button', { name: 'Last 24 Hrs', exact: true });
+  const info = page.getByRole('dialog', { name: 'Last 24 Hrs', exact: true });
+  await expect
+    .poll(async () => {
+      if ((await info.count()) === 0) await title.click();
+      return info.getByText('24-hour calculation method', { exact: false }).count();
+    })
+    .toBe(1);
   await app.close();
 });
 

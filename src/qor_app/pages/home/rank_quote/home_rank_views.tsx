@@ -215,7 +215,8 @@ export function HomeRankHotQuoteList(props: RankPageProps): ReactElement {
           className={styles.selector}
           style={{ fontSize: 'calc(11 * var(--tu))', borderBottom: '1px dotted currentColor' }}
           onClick={() => {
-            if (headerGuard.accept()) ZXDialog.showInfoText(s.homeRankOneDayChangeRateInfo);
+            if (headerGuard.accept())
+              ZXDialog.showInfoText(s.homeRankOneDayChangeRateInfo, { title: s.homeRankOneDayChangeRate });
           }}
         >
           {s.homeRankOneDayChangeRate}
