@@ -72,6 +72,26 @@ it('three sub-tabs; the edit icon only on Favorites; spot live prices move from 
   await app.close();
 });
 
+it('opened before the instrument list answered, the market tab waits for it and then lists the pairs', async () => {
+  const instruments = { path: '/mapi/common/list-symbol-by-label' };
+  await simControl('fault', { ...instruments, hold: true });
+  const app = await indexPage();
+  const { page } = app;
+  await openMarketTab(page);
+  await subTab(page, 1).click();
+  await page.getByTestId('market-spot').waitFor();
+  await subTab(page, 2).click();
+  await page.getByTestId('market-contracts').waitFor();
+  await simControl('fault', instruments, 'DELETE');
+  await expect
+    .poll(() => visibleRows(page, 'market-contracts').count(), { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  await subTab(page, 1).click();
+  await expect.poll(() => visibleRows(page, 'market-spot').count(), { timeout: 20_000 }).toBeGreaterThan(3);
+  expect(await page.getByTestId('market-spot').getByTestId('market-tag').count()).toBeGreaterThan(1);
+  await app.close();
+});
+
 it('sort icons cycle and the third tap restores the board view', async () => {
   const app = await indexPage();
   const { page } = app;

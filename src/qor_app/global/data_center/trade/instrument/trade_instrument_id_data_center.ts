@@ -13,6 +13,8 @@ import { InstrumentIDVO } from './instrument_id_vo';
 export type InstrumentListLoader = () => Promise<InstrumentIDModel>;
 
 const GROUP_ORDER = ['SwapC', 'SwapU', 'SwapB', 'Swap', 'Spot'] as const;
+// the group of a type not (yet) listed: shared, and read only by every reader
+const NO_GROUP = new InstrumentIDGroup();
 
 function groupOfModel(
   model: InstrumentIDModel,
@@ -131,10 +133,14 @@ export class TradeInstrumentIDDataCenter extends CacheDataMixin(
     return TradeDataLinks.source.changeInstrumentIDTradeType(instrumentId, tradeType ?? vo.tradeType);
   }
 
-  /** The group of a type once this run's list arrived; an empty group before. */
+  /**
+   * The group of a type once this run's list arrived; before, or for a type the list lacks, one
+   * shared empty group: a screen that reads its tags on every draw sees the same empty list each
+   * time, not a new one that looks like a change and draws again, for ever.
+   */
   getInstrumentIDGrop(tradeType: TradeType | null | undefined): InstrumentIDGroup {
-    if (this.instrumentIDModel === null || tradeType == null) return new InstrumentIDGroup();
-    return this.groupDataHM.get(tradeTypeName(tradeType)) ?? new InstrumentIDGroup();
+    if (this.instrumentIDModel === null || tradeType == null) return NO_GROUP;
+    return this.groupDataHM.get(tradeTypeName(tradeType)) ?? NO_GROUP;
   }
 
   /** Counts the group's instruments whose id contains the query; null when no group is held. */
