@@ -79,9 +79,9 @@ it('opened before the instrument list answered, the market tab waits for it and 
   const { page } = app;
   await openMarketTab(page);
   await subTab(page, 1).click();
-  await page.getByTestId('market-spot').waitFor();
+  await page.getByTestId('market-spot').getByTestId('list-loading').waitFor();
   await subTab(page, 2).click();
-  await page.getByTestId('market-contracts').waitFor();
+  await page.getByTestId('market-contracts').getByTestId('list-loading').waitFor();
   await simControl('fault', instruments, 'DELETE');
   await expect
     .poll(() => visibleRows(page, 'market-contracts').count(), { timeout: 20_000 })
@@ -89,6 +89,21 @@ it('opened before the instrument list answered, the market tab waits for it and 
   await subTab(page, 1).click();
   await expect.poll(() => visibleRows(page, 'market-spot').count(), { timeout: 20_000 }).toBeGreaterThan(3);
   expect(await page.getByTestId('market-spot').getByTestId('market-tag').count()).toBeGreaterThan(1);
+  await app.close();
+});
+
+it('the spot list says so when the instrument list fails, and its retry lists the pairs', async () => {
+  const instruments = { path: '/mapi/common/list-symbol-by-label' };
+  await simControl('fault', { ...instruments, code: 10_500, msg: 'busy' });
+  const app = await indexPage();
+  const { page } = app;
+  await openMarketTab(page);
+  await subTab(page, 1).click();
+  const failed = page.getByTestId('market-spot').getByTestId('list-failed');
+  await failed.waitFor();
+  await simControl('fault', instruments, 'DELETE');
+  await failed.getByRole('button').click();
+  await expect.poll(() => visibleRows(page, 'market-spot').count(), { timeout: 20_000 }).toBeGreaterThan(3);
   await app.close();
 });
 

@@ -31,6 +31,10 @@ export abstract class MarketCollectViewModel extends MarketListViewModel<MarketM
 
   abstract get collectType(): CollectType;
 
+  protected override get listsInstruments(): boolean {
+    return false;
+  }
+
   /** The centre shows recommendations instead of the user's own collection. */
   get isRecommend(): boolean {
     return this.collectType === CollectType.Favorite

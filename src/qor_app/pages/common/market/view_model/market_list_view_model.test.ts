@@ -7,9 +7,10 @@ import { QuoteDataCenter } from '../../../../global/data_center/market/quote_dat
 import { eventBus } from '../../../../global/event/app_event_bus';
 import { EventAccessUpdate } from '../../../../global/event/trade_refresh_event';
 import { TradeGroup } from '../../../../global/models/app_access_model';
-import { Tag } from '../../../../global/models/instrument_id_model';
+import { TradeInstrumentIDDataCenter } from '../../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
+import { InstrumentIDModel, Tag } from '../../../../global/models/instrument_id_model';
 import { MarketSortType } from '../model/market_sort';
-import { flushEvents, loadInstruments, marketTestSetup } from '../test_support/market_fakes';
+import { flushEvents, INSTRUMENTS, loadInstruments, marketTestSetup } from '../test_support/market_fakes';
 import { MarketListViewModel } from './market_list_view_model';
 import { MarketSpotViewModel } from './market_spot_view_model';
 import { MarketTagViewModel } from './market_tag_view_model';
@@ -132,6 +133,53 @@ describe('spot list', () => {
     const vm = new MarketSpotViewModel(new MarketTagViewModel(DrawLeftDataType.All));
     await vm.refreshData();
     expect(vm.isSingleList).toBe(true);
+    vm.dispose();
+  });
+});
+
+describe('a list opened before the instrument list answered', () => {
+  /** A fresh instrument centre whose list answers (or fails) when the test says. */
+  function heldInstruments() {
+    const held: { answer?: () => void; fail?: () => void } = {};
+    TradeInstrumentIDDataCenter.resetForTest();
+    TradeInstrumentIDDataCenter.loader = () =>
+      new Promise((resolve, reject) => {
+        held.answer = () => resolve(InstrumentIDModel.fromJson(INSTRUMENTS));
+        held.fail = () => reject(new Error('instruments unavailable'));
+      });
+    return held;
+  }
+  const lists = [
+    ['a contract list', () => new MarketListViewModel(TradeType.SwapU, tags), 4],
+    ['the spot list', () => new MarketSpotViewModel(tags), 3],
+  ] as const;
+
+  it.each(lists)(
+    '%s: its load ends with the instruments, not empty before them',
+    async (_n, create, count) => {
+      const held = heldInstruments();
+      const vm = create();
+      let ended = false;
+      const load = vm.initData().then(() => {
+        ended = true;
+      });
+      await flushEvents();
+      expect(ended).toBe(false);
+      held.answer!();
+      await load;
+      expect(vm.showDataList).toHaveLength(count);
+      vm.dispose();
+    },
+  );
+
+  it.each(lists)('%s: its load fails when the instrument list fails', async (_n, create) => {
+    const held = heldInstruments();
+    const vm = create();
+    const load = vm.initData();
+    await flushEvents();
+    held.fail!();
+    await expect(load).rejects.toThrow('instruments unavailable');
+    expect(vm.showDataList).toHaveLength(0);
     vm.dispose();
   });
 });

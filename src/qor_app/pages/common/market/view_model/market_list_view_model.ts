@@ -148,17 +148,18 @@ export class MarketListViewModel<T extends MarketModel = MarketModel> extends Qu
     void this.sortShowDataList();
   }
 
-  /** Reloads the instrument list (not awaited) and the rows (awaited). */
+  /**
+   * Reloads the instrument list and the rows (awaited). A list of the instrument centre's rows that
+   * has none to show yet ends its load with the instrument list, and fails with it, so its screen
+   * says loading or failed rather than empty.
+   */
   override async refreshData(): Promise<void> {
-    TradeInstrumentIDDataCenter.instance
-      .refreshInstrumentID()
-      .then((model) => {
-        if (this.isDisposed) return;
-        this.onInstrumentsLoaded(model);
-        void this.sortShowDataList();
-        this.tagViewModel?.setData();
-      })
-      .catch((error: unknown) => ZXLog.w(`instrument list reload failed: ${String(error)}`));
+    const instruments = TradeInstrumentIDDataCenter.instance.refreshInstrumentID().then((model) => {
+      if (this.isDisposed) return;
+      this.onInstrumentsLoaded(model);
+      void this.sortShowDataList();
+      this.tagViewModel?.setData();
+    });
     const rows = await this.getInstrumentIDList();
     if (this.isDisposed) return;
     this.saveCache(rows);
@@ -167,6 +168,13 @@ export class MarketListViewModel<T extends MarketModel = MarketModel> extends Qu
     this.dataList = rows;
     this.showDataList = rows;
     await this.sortShowDataList();
+    if (this.listsInstruments && this.showDataList.length === 0) await instruments;
+    else instruments.catch((error: unknown) => ZXLog.w(`instrument list reload failed: ${String(error)}`));
+  }
+
+  /** The rows are the instrument centre's (a collection's come from its own server list). */
+  protected get listsInstruments(): boolean {
+    return true;
   }
 
   /** After the instrument list answered, before the rows are sorted again. */
