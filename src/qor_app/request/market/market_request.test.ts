@@ -257,6 +257,23 @@ describe('favourites, signed out', () => {
     expect(ids(restart().getLocalMarketData()!)).toEqual(['ETHUSDT', 'BTC/USDT']);
   });
 
+  it("after a sign-out the favourites are the device's kept ones, not the last user's, also while the list fails", async () => {
+    fx.signIn('tok-market-2', '778');
+    const centre = CollectDataCenter.instance;
+    await centre.editCollect(
+      [new MarketModel('SOL/USDT', TradeType.Spot), new MarketModel('ETH/USDT', TradeType.Spot)],
+      CollectOption.add,
+      CollectType.Favorite,
+    );
+    UserDataCenter.instance.userModel = null;
+    await fetch(`${fx.origin}/__market/switches`, { method: 'POST', body: JSON.stringify({ listFail: 1 }) });
+    await expect(centre.getFavoriteData()).rejects.toMatchObject({ kind: 'server' });
+    expect([ids(centre.favoriteList), centre.getIsFavorite(TradeType.Spot, 'SOL/USDT')]).toEqual([[], false]);
+    await centre.getFavoriteData();
+    await centre.editOneFavorite(TradeType.Spot, 'BTC/USDT');
+    expect(ids(centre.getLocalMarketData()!)).toEqual(['BTC/USDT']);
+  });
+
   it('skips a corrupt stored element; deleting the last favourite clears the store and says so', async () => {
     await ZXSP.setStringList(LOCAL_MARKET_KEY, [
       '{"instrumentId":"BTC/USDT"}',

@@ -152,6 +152,8 @@ export class CollectDataCenter {
 
   /** Loads the favourites (or the recommendations while the user has none). */
   async getFavoriteData(): Promise<MarketModel[]> {
+    // signed out (a sign-out reloads), the device's kept favourites, never the last user's
+    if (!isLogin()) this.favoriteList = this.getLocalMarketData() ?? [];
     const reply = await this.service.list(CollectType.Favorite);
     const local = this.getLocalMarketData();
     if (typeof reply === 'string') {
