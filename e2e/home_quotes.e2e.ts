@@ -306,6 +306,31 @@ it('three custom cards fit the strip whole, and their changes follow their price
   await app.close();
 });
 
+it('by keyboard the arrow keys move the custom strip between its pages, so its add tile is reached', async () => {
+  await seed('custom', [
+    { id: 'BTC/USDT', product: 'Spot' },
+    { id: 'ETH/USDT', product: 'Spot' },
+    { id: 'SOL/USDT', product: 'Spot' },
+  ]);
+  const app = await homePage(true);
+  const { page } = app;
+  const strip = page.getByTestId('custom-strip');
+  await expect.poll(() => strip.getAttribute('data-rows'), { timeout: 20_000 }).toBe('3');
+  await strip.getByTestId('custom-card').first().focus();
+  await page.keyboard.press('ArrowRight');
+  const add = strip.getByTestId('custom-add');
+  await expect.poll(() => add.evaluate((el) => el === document.activeElement)).toBe(true);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('custom-sheet').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('custom-sheet').waitFor({ state: 'detached' });
+  await add.focus();
+  await page.keyboard.press('ArrowLeft');
+  const first = strip.getByTestId('custom-card').first();
+  await expect.poll(() => first.evaluate((el) => el === document.activeElement)).toBe(true);
+  await app.close();
+});
+
 it('a pair in the favourites and the custom strip shows one price and one change in both', async () => {
   await seed('favourite', [{ id: 'BTC/USDT', product: 'Spot' }]);
   await seed('custom', [{ id: 'BTC/USDT', product: 'Spot' }]);

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect } from 'react';
+import { type KeyboardEvent, type ReactElement, useEffect, useRef } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import type { MarketModel } from '../../../global/data_center/market/market_model';
 import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_center';
@@ -106,6 +106,30 @@ function QuotePage(props: { rows: MarketModel[]; vm: CustomQuoteViewModel }): Re
 }
 
 /**
+ * The keyboard's way between the strip's pages (only the shown one takes the focus): the arrow keys
+ * move a page and put the focus on its first card or the add tile.
+ */
+function usePageKeys(controller: ZXPageViewController, page: number, pageNum: number) {
+  const strip = useRef<HTMLDivElement>(null);
+  const moved = useRef(false);
+  // the page as the page view shows it: focusable in the same drawing
+  const displayed = useSelector(controller, (c) => c.displayedPage);
+  useEffect(() => {
+    if (!moved.current) return;
+    moved.current = false;
+    strip.current?.querySelector<HTMLElement>(`[data-page-index="${displayed}"] button`)?.focus();
+  }, [displayed]);
+  const onKeyDown = (e: KeyboardEvent) => {
+    const next = page + (e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0);
+    if (next === page || next < 0 || next >= pageNum) return;
+    e.preventDefault();
+    moved.current = true;
+    controller.jumpToPage(next);
+  };
+  return { strip, onKeyDown };
+}
+
+/**
  * The home custom quote strip. Its prices are polled only while the home tab is shown and the app
  * is in the foreground (`registerVisibility` reports both).
  */
@@ -123,8 +147,16 @@ export function CustomQuoteWidget(props: {
   // the rows of the strip, not the prices: cards select their own quotes
   const rows = useSelector(vm, (v) => v.showDataList);
   const pageNum = vm.pageNum;
+  const keys = usePageKeys(controller, page, pageNum);
   return (
-    <div className={styles.strip} data-testid="custom-strip" data-rows={rows.length}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: the arrow keys of the cards and the add tile inside it
+    <div
+      ref={keys.strip}
+      className={styles.strip}
+      data-testid="custom-strip"
+      data-rows={rows.length}
+      onKeyDown={keys.onKeyDown}
+    >
       <div style={{ minHeight: 'calc(65 * var(--u))', display: 'flex' }}>
         <SwipePageView
           controller={controller}
