@@ -4,10 +4,10 @@ import { AccessDataType, DrawLeftDataType } from '../../../../global/cons/trade_
 import { TradeType } from '../../../../global/cons/trade_type';
 import type { MarketModel } from '../../../../global/data_center/market/market_model';
 import { QuoteDataCenter } from '../../../../global/data_center/market/quote_data_center';
+import { TradeInstrumentIDDataCenter } from '../../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { eventBus } from '../../../../global/event/app_event_bus';
 import { EventAccessUpdate } from '../../../../global/event/trade_refresh_event';
 import { TradeGroup } from '../../../../global/models/app_access_model';
-import { TradeInstrumentIDDataCenter } from '../../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { InstrumentIDModel, Tag } from '../../../../global/models/instrument_id_model';
 import { MarketSortType } from '../model/market_sort';
 import { flushEvents, INSTRUMENTS, loadInstruments, marketTestSetup } from '../test_support/market_fakes';
