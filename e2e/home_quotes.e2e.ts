@@ -271,7 +271,8 @@ it('the custom sheet at ten rows: adding an eleventh is refused with a message',
   await app.close();
 });
 
-it('three custom cards fit the strip whole, and their changes follow their prices', async () => {
+/** Signed in on the home tab, the custom strip showing BTC, ETH and SOL spot (two pages). */
+async function homeWithThreeCustomPairs() {
   await seed('custom', [
     { id: 'BTC/USDT', product: 'Spot' },
     { id: 'ETH/USDT', product: 'Spot' },
@@ -281,6 +282,11 @@ it('three custom cards fit the strip whole, and their changes follow their price
   const { page } = app;
   const strip = page.getByTestId('custom-strip');
   await expect.poll(() => strip.getAttribute('data-rows'), { timeout: 20_000 }).toBe('3');
+  return { app, page, strip };
+}
+
+it('three custom cards fit the strip whole, and their changes follow their prices', async () => {
+  const { app, page, strip } = await homeWithThreeCustomPairs();
   const cards = strip.getByTestId('custom-card');
   await expect.poll(() => cards.count()).toBe(3);
   // every card inside the strip's page, each text on one line and shown whole in height
@@ -307,15 +313,7 @@ it('three custom cards fit the strip whole, and their changes follow their price
 });
 
 it('by keyboard the arrow keys move the custom strip between its pages, so its add tile is reached', async () => {
-  await seed('custom', [
-    { id: 'BTC/USDT', product: 'Spot' },
-    { id: 'ETH/USDT', product: 'Spot' },
-    { id: 'SOL/USDT', product: 'Spot' },
-  ]);
-  const app = await homePage(true);
-  const { page } = app;
-  const strip = page.getByTestId('custom-strip');
-  await expect.poll(() => strip.getAttribute('data-rows'), { timeout: 20_000 }).toBe('3');
+  const { app, page, strip } = await homeWithThreeCustomPairs();
   await strip.getByTestId('custom-card').first().focus();
   await page.keyboard.press('ArrowRight');
   const add = strip.getByTestId('custom-add');
