@@ -486,6 +486,32 @@ const drawerTabs = (page: Page) => page.getByTestId('chart-drawer-tabs').getByRo
 const drawerRows = (page: Page) =>
   page.getByTestId('chart-drawer-rows').locator('[data-testid="market-row"]');
 
+it("the drawer's favourites while they are recommendations: a long press offers to add the pair, and adds it", async () => {
+  // signed out with no favourites kept: the server recommends, and the drawer lists them as rows
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  await openChartFromMarket(page, 2, 'market-contracts');
+  await openDrawer(page);
+  await drawerTabs(page).nth(0).click();
+  const row = drawerRows(page).first();
+  await row.waitFor({ timeout: 20_000 });
+  const menu = async () => {
+    await row.focus();
+    await page.keyboard.press('Shift+F10');
+    const cell = page.getByTestId('popup-menu-cell');
+    await cell.waitFor();
+    return cell;
+  };
+  const offer = await menu();
+  expect(await offer.getAttribute('aria-label')).toBe('Add Favorite');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('zx-toast').getByText('Added successfully.').waitFor();
+  await page.getByTestId('zx-toast').waitFor({ state: 'detached' });
+  expect(await (await menu()).getAttribute('aria-label')).toBe('Remove Favorite');
+  await page.keyboard.press('Escape');
+  await app.close();
+});
+
 it('the drawer: contracts by trade group with search; a pick of another group switches the trade type live', async () => {
   const app = await laterRunIndexPage();
   const { page } = app;

@@ -326,25 +326,8 @@ function FavouriteBody(
   const rows = useSelector(vm, (v) => v.showDataList);
   const recommend = useSelector(vm, (v) => v.isRecommend);
   const entries = useMemo(() => rowEntries(rows), [rows]);
-  const selected = useRef(onInstrumentSelected);
-  selected.current = onInstrumentSelected;
-  const inDrawer = onInstrumentSelected !== undefined;
-  const actions = useMemo<RowActions>(
-    () => ({
-      onTap: (row) => {
-        if (inDrawer) selected.current?.(row.tradeType, row.instrumentId);
-        else openChart(row.tradeType, row.instrumentId);
-      },
-      onLongPress: (row, anchor) => {
-        new PopupMenu([new ZXMenuItem(<StarIcon filled />, S.current.marketFavouriteCancelTitle)], () => {
-          vm.onClickItemCollectEdit(row).catch((error: unknown) =>
-            ZXLog.w(`favourite toggle failed: ${String(error)}`),
-          );
-        }).show(anchor);
-      },
-    }),
-    [vm, inDrawer],
-  );
+  // a row's own trade type; the star offers to add a recommendation (a drawer lists them as rows)
+  const actions = useRowActions(vm, null, onInstrumentSelected);
   return (
     <div className={styles.body} data-testid={isDrawer ? 'drawer-favourites' : 'market-favourites'}>
       <SortBar vm={vm} isDrawer={isDrawer} />
