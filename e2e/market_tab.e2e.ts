@@ -116,8 +116,12 @@ it('sort icons cycle and the third tap restores the board view', async () => {
   await expect.poll(() => visibleRows(page, 'market-spot').count(), { timeout: 20_000 }).toBeGreaterThan(0);
   await expect.poll(() => spot.getAttribute('data-view')).toBe('boards');
   const icon = spot.getByTestId('sort-name').locator('[data-sort-icon]');
+  // a screen reader hears the sorted column and its order with the column's name
+  const named = (name: string) => spot.getByRole('button', { name, exact: true });
   await spot.getByTestId('sort-name').click();
   await expect.poll(() => icon.getAttribute('data-sort-icon')).toBe('up');
+  await named('Name, sorted ascending').waitFor();
+  expect(await named('Last Price').count()).toBe(1);
   expect(await spot.getAttribute('data-view')).toBe('flat');
   const names = async () =>
     visibleRows(page, 'market-spot').evaluateAll((rows) =>
@@ -127,8 +131,10 @@ it('sort icons cycle and the third tap restores the board view', async () => {
   expect([...up].sort()).toEqual(up);
   await spot.getByTestId('sort-name').click();
   await expect.poll(() => icon.getAttribute('data-sort-icon')).toBe('down');
+  await named('Name, sorted descending').waitFor();
   await spot.getByTestId('sort-name').click();
   await expect.poll(() => icon.getAttribute('data-sort-icon')).toBe('none');
+  await named('Name').waitFor();
   await expect.poll(() => spot.getAttribute('data-view')).toBe('boards');
   await app.close();
 });

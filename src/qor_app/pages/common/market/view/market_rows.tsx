@@ -228,6 +228,13 @@ export const MarketListItemViewDrawer = memo(function MarketListItemViewDrawer(
   );
 });
 
+/** A column's name, with its order when the list is sorted by it (the arrows are not read out). */
+function sortLabel(title: string, selected: boolean, down: boolean): string | undefined {
+  if (!selected) return undefined;
+  const s = S.current;
+  return `${title}, ${down ? s.a11ySortedDescending : s.a11ySortedAscending}`;
+}
+
 function SortIcon(props: { selected: boolean; down: boolean }) {
   const { selected, down } = props;
   const on = 'var(--zx-main-text-color)';
@@ -248,13 +255,18 @@ function SortIcon(props: { selected: boolean; down: boolean }) {
 }
 
 /** The Name column of both headers, with its sort icon. */
-function SortNameButton(props: { onSortTap: (type: MarketSortType) => void; children: ReactElement }) {
+function SortNameButton(props: {
+  onSortTap: (type: MarketSortType) => void;
+  label: (type: MarketSortType, title: string) => string | undefined;
+  children: ReactElement;
+}) {
   const s = useS();
   return (
     <button
       type="button"
       className={styles.sortName}
       data-testid="sort-name"
+      aria-label={props.label(MarketSortType.MarketSortTypeName, s.name)}
       onClick={() => props.onSortTap(MarketSortType.MarketSortTypeName)}
     >
       {s.name}
@@ -272,16 +284,19 @@ export function MarketSortView(props: {
 }): ReactElement {
   const s = useS();
   const { sortType, sortDirection, onSortTap, isHomeList } = props;
-  const icon = (type: MarketSortType) => (
-    <SortIcon selected={sortType === type} down={sortDirection === MarketSortTypeDirection.Down} />
-  );
+  const down = sortDirection === MarketSortTypeDirection.Down;
+  const icon = (type: MarketSortType) => <SortIcon selected={sortType === type} down={down} />;
+  const label = (type: MarketSortType, title: string) => sortLabel(title, sortType === type, down);
   return (
     <div className={styles.sortHeader} data-testid="market-sort">
-      <SortNameButton onSortTap={onSortTap}>{icon(MarketSortType.MarketSortTypeName)}</SortNameButton>
+      <SortNameButton onSortTap={onSortTap} label={label}>
+        {icon(MarketSortType.MarketSortTypeName)}
+      </SortNameButton>
       <button
         type="button"
         className={styles.sortCell}
         data-testid="sort-price"
+        aria-label={label(MarketSortType.MarketSortTypeLastPrice, s.latestPrice)}
         onClick={() => onSortTap(MarketSortType.MarketSortTypeLastPrice)}
       >
         {s.latestPrice}
@@ -292,6 +307,7 @@ export function MarketSortView(props: {
         className={styles.sortRate}
         style={{ minWidth: `calc(${isHomeList ? 96 : 120} * var(--u))` }}
         data-testid="sort-rate"
+        aria-label={label(MarketSortType.MarketSortTypeRate, s.kLineChnageRate)}
         onClick={() => onSortTap(MarketSortType.MarketSortTypeRate)}
       >
         {s.kLineChnageRate}
@@ -312,18 +328,21 @@ export function MarketSortViewDrawer(props: {
 }): ReactElement {
   const s = useS();
   const { sortType, sortDirection, onSortTap } = props;
-  const icon = (type: MarketSortType) => (
-    <SortIcon selected={sortType === type} down={sortDirection === MarketSortTypeDirection.Down} />
-  );
+  const down = sortDirection === MarketSortTypeDirection.Down;
+  const icon = (type: MarketSortType) => <SortIcon selected={sortType === type} down={down} />;
+  const label = (type: MarketSortType, title: string) => sortLabel(title, sortType === type, down);
   return (
     <div className={styles.sortHeaderDrawer} data-testid="market-sort" data-form="drawer">
-      <SortNameButton onSortTap={onSortTap}>{icon(MarketSortType.MarketSortTypeName)}</SortNameButton>
+      <SortNameButton onSortTap={onSortTap} label={label}>
+        {icon(MarketSortType.MarketSortTypeName)}
+      </SortNameButton>
       {/* biome-ignore lint/a11y/useSemanticElements: the group holds a button of its own; a click outside it sorts by the change */}
       <div
         className={styles.sortDrawerGroup}
         role="button"
         tabIndex={0}
         data-testid="sort-rate"
+        aria-label={label(MarketSortType.MarketSortTypeRate, s.kLineChnageRate)}
         onClick={() => onSortTap(MarketSortType.MarketSortTypeRate)}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && e.target === e.currentTarget) onSortTap(MarketSortType.MarketSortTypeRate);
@@ -333,6 +352,7 @@ export function MarketSortViewDrawer(props: {
           type="button"
           className={styles.sortCell}
           data-testid="sort-price"
+          aria-label={label(MarketSortType.MarketSortTypeLastPrice, s.latestPrice)}
           onClick={(e) => {
             // the inner area takes the tap
             e.stopPropagation();
