@@ -110,7 +110,7 @@ export function ChartSegmentView({
               fontWeight: 500,
               color,
               background:
-                !own && label === vm.currentTimeType ? 'var(--zx-kline-tab-bg, #F7F7F7)' : 'transparent',
+                !own && label === vm.currentTimeType ? 'var(--zx-dialog-input-bg-color)' : 'transparent',
             }}
           >
             {label}

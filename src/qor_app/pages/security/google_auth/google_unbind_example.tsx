@@ -28,7 +28,7 @@ function UnbindExampleCard({ type }: { type: UnbindExample }): ReactElement {
           width: 'calc(300 * var(--u))',
           borderRadius: 'calc(12 * var(--u))',
           overflow: 'hidden',
-          background: 'var(--zx-bg-color, #fff)',
+          background: 'var(--zx-page-bg-color)',
         }}
       >
         <img src={picture} alt={s.googleUnbindIntro} style={{ display: 'block', width: '100%' }} />

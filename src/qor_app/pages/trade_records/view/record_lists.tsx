@@ -46,7 +46,8 @@ function Rows<T>(props: {
             key={model.idOf(item)}
             style={{
               marginTop: i === 0 ? 0 : u(12),
-              borderBottom: i === model.rows.length - 1 ? 'none' : '0.5px solid var(--zx-divider, #2a2a2a)',
+              borderBottom:
+                i === model.rows.length - 1 ? 'none' : '0.5px solid var(--zx-row-button-border-color)',
             }}
           >
             {props.row(item, i)}
@@ -136,7 +137,7 @@ export function OrderDetails(props: {
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'var(--zx-page-bg, #fff)',
+        background: 'var(--zx-page-bg-color)',
         zIndex: 5,
         overflowY: 'auto',
       }}

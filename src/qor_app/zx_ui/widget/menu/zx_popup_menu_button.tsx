@@ -131,7 +131,7 @@ export function ZXPopupMenuButton<T>(props: {
     icon,
     position = 'over',
     radius = 8,
-    background = 'var(--zx-dialog-bg-color, #fff)',
+    background = 'var(--zx-main-theme-color)',
   } = props;
   const button = useRef<HTMLButtonElement | null>(null);
   const mounted = useRef(true);

@@ -1,0 +1,108 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { control } from './chart_order_steps';
+import { textContrasts } from './contrast_steps';
+import {
+  type AppSession,
+  appUrl,
+  closeBrowser,
+  screenshot,
+  simControl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
+import { settled } from './page_state';
+import { openLink, signedInByToken } from './sign_in_steps';
+
+// Boxes whose colours once came from a light fallback: in the dark look each showed its light text
+// on a light box.
+
+const TOKEN = 'dark-look';
+let app: AppSession;
+
+beforeAll(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+  // a filled contract buy, for the records' order details
+  await control('/__exchange/order', {
+    token: TOKEN,
+    group: 'SwapU',
+    InstrumentID: 'BTCUSDT',
+    Direction: 0,
+    OffsetFlag: '0',
+    OrderPriceType: 4,
+    Volume: '1',
+    Leverage: 20,
+  });
+  app = await signedInByToken(TOKEN);
+  const { page } = app;
+  // the dark look, chosen in the preferences as a user does
+  await openLink(page, 'flutterApp://appSettingPage');
+  await page.getByTestId('setting-theme').getByRole('button').first().click();
+  await page.getByTestId('dialog-list').getByRole('button', { name: 'Black', exact: true }).click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-zx-style]')?.getAttribute('data-zx-style') === 'black',
+    undefined,
+    WAIT,
+  );
+}, 120_000);
+afterAll(async () => {
+  await app.close();
+  await closeBrowser();
+});
+
+/** A box a user meets: the way to it from the index page, and the box itself. */
+type Place = [name: string, open: (page: Page) => Promise<unknown>, box: (page: Page) => Locator];
+
+const PLACES: Place[] = [
+  [
+    "the contract tab's menu",
+    async (page) => {
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('trade-page').getByTestId('trade-menu-button').getByRole('button').click();
+    },
+    (page) => page.getByTestId('popup-menu-card'),
+  ],
+  [
+    "the fiat hub's more menu",
+    async (page) => {
+      await page.getByTestId('home-tiles').getByText('Buy Crypto', { exact: true }).click();
+      await page.getByTestId('otc-more').getByRole('button').click();
+    },
+    (page) => page.getByTestId('popup-menu-card'),
+  ],
+  [
+    "a contract order's details",
+    async (page) => {
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('trade-page').getByTestId('trade-records-entry').click();
+      await page.getByTestId('order-history-list').getByTestId('row-status').first().click();
+      await page.getByTestId('order-details').getByTestId('details-fill').first().waitFor(WAIT);
+    },
+    (page) => page.getByTestId('order-details'),
+  ],
+  [
+    "the prediction chart's chosen period",
+    (page) => openLink(page, '/guessMainPage'),
+    (page) => page.locator('[data-testid^="chart-tab-"][data-selected="true"]'),
+  ],
+];
+
+it.each(PLACES)(
+  '%s shows its texts apart from its background in the dark look',
+  async (name, open, box) => {
+    const { page } = app;
+    await page.goto(appUrl());
+    await page.getByTestId('index-page').waitFor(WAIT);
+    await open(page);
+    const shown = box(page).first();
+    await shown.waitFor(WAIT);
+    await settled(page);
+    await screenshot(page, `dark-look-${name.replaceAll(/[^a-z]+/gi, '-')}`);
+    const texts = await textContrasts(shown);
+    expect(texts).not.toEqual([]);
+    // 3:1 keeps clear of the greys the design gives secondary texts
+    expect(texts.filter((t) => t.ratio < 3)).toEqual([]);
+  },
+  90_000,
+);
