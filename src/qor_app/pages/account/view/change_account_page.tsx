@@ -107,7 +107,7 @@ export function ChangeAccountPage() {
           border: 0,
           background: 'none',
           padding: '0 calc(16 * var(--u))',
-          color: 'var(--zx-main-color, #3d7eff)',
+          color: '#3d7eff',
           fontSize: 'calc(16 * var(--tu))',
         }}
       >

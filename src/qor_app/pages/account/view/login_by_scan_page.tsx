@@ -74,7 +74,7 @@ export function LoginByScanPage() {
       {ZXAppBar.style1(true, { title: s.scanTitle, leadingFunc: close })}
       <div style={{ padding: '0 calc(16 * var(--u))' }}>
         <div style={{ fontSize: 'calc(18 * var(--tu))', padding: 'calc(16 * var(--u)) 0' }}>{s.scanInfo}</div>
-        <div style={{ height: 1, background: 'var(--zx-line-color, rgba(128,128,128,0.2))' }} />
+        <div style={{ height: 1, background: 'rgba(128,128,128,0.2)' }} />
         <Row testId="scan-login-ip" label={s.scanInfoIP} value={record?.ip ?? ''} />
         <Row testId="scan-login-area" label={s.scanInfoArea} value={record?.area ?? ''} />
         <Row testId="scan-login-device" label={s.scanInfoDevice} value={record?.device ?? ''} />
@@ -83,7 +83,7 @@ export function LoginByScanPage() {
             type="button"
             data-testid="scan-login-confirm"
             onClick={() => guard.accept() && void vm.requestScanLogin()}
-            style={{ ...button, border: 0, background: 'var(--zx-main-color, #3d7eff)', color: '#fff' }}
+            style={{ ...button, border: 0, background: '#3d7eff', color: '#fff' }}
           >
             {s.scanInfoSure}
           </button>
@@ -93,9 +93,9 @@ export function LoginByScanPage() {
             onClick={() => guard.accept() && close()}
             style={{
               ...button,
-              border: '1px solid var(--zx-main-color, #3d7eff)',
+              border: '1px solid #3d7eff',
               background: 'none',
-              color: 'var(--zx-main-color, #3d7eff)',
+              color: '#3d7eff',
             }}
           >
             {s.scanInfoCancel}

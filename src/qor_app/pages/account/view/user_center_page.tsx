@@ -112,7 +112,7 @@ export function UserCenterPage() {
       <div
         style={{
           height: 1,
-          background: 'var(--zx-line-color, rgba(128,128,128,0.2))',
+          background: 'rgba(128,128,128,0.2)',
           margin: 'calc(8 * var(--u)) 0',
         }}
       />

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { dtu } from '../../../global/platform/size_extension';
 
 export const u = (n: number) => `calc(${n} * var(--u))`;
-export const grey: CSSProperties = { color: 'var(--zx-text-grey, #898989)' };
+export const grey: CSSProperties = { color: '#898989' };
 
 /** A row of titles with the selected one marked; a tap reports its index. */
 export function TitleTabs(props: {
@@ -66,7 +66,7 @@ export function NumberRow(props: {
         marginTop: u(10),
         padding: `0 ${u(10)}`,
         borderRadius: u(4),
-        background: 'var(--zx-input-bg, rgba(127,127,127,0.12))',
+        background: 'rgba(127,127,127,0.12)',
       }}
     >
       <span style={{ ...grey, whiteSpace: 'nowrap' }}>{props.label}</span>
@@ -120,7 +120,7 @@ export function MainButton(props: { title: string; onTap: () => void; testId: st
         marginTop: u(20),
         border: 'none',
         borderRadius: u(8),
-        background: 'var(--zx-main-color, #3a6cf4)',
+        background: '#3a6cf4',
         color: '#fff',
         fontSize: dtu(16),
       }}

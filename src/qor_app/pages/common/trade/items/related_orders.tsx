@@ -306,7 +306,7 @@ export function PositionRelatedOrderWidgt({
           style={{
             marginTop: u(10),
             paddingTop: u(12),
-            background: 'var(--zx-bg-secondary, rgba(127,127,127,0.08))',
+            background: 'rgba(127,127,127,0.08)',
           }}
         >
           <KindView kind={selected} position={position} />

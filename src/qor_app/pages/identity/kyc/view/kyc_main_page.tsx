@@ -48,7 +48,7 @@ export function KycMainPage(): ReactElement {
         style={{
           padding: u(16),
           borderRadius: u(10),
-          background: 'var(--zx-card-bg-color, rgba(127, 127, 127, 0.08))',
+          background: 'rgba(127, 127, 127, 0.08)',
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>

@@ -150,9 +150,7 @@ function CardRow(props: { vm: PayListViewModel; card: PaycardListEntity }): Reac
         <span style={{ minWidth: 0 }}>
           <span style={{ display: 'block', fontWeight: 500, fontSize: tu(16) }}>{kind?.title ?? ''}</span>
           <span style={{ display: 'block', fontWeight: 500, fontSize: tu(14), marginTop: u(4) }}>
-            <span style={{ color: 'var(--zx-secondary-text-color, var(--zx-third-text-color))' }}>
-              {card.recipientName}
-            </span>
+            <span style={{ color: 'var(--zx-third-text-color)' }}>{card.recipientName}</span>
             <span style={{ marginLeft: u(5) }}>{card.showValue}</span>
           </span>
         </span>

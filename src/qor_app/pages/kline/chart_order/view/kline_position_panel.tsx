@@ -25,7 +25,7 @@ function FoldArrow(props: { expanded: boolean; onTap: () => void }): ReactElemen
       style={{
         border: 0,
         background: 'none',
-        color: 'var(--zx-text-grey, #898989)',
+        color: '#898989',
         padding: 'calc(16 * var(--u)) calc(16 * var(--u)) calc(16 * var(--u)) calc(30 * var(--u))',
       }}
     >
