@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { control } from './chart_order_steps';
+import { control, tapUntilShown } from './chart_order_steps';
 import { textContrasts } from './contrast_steps';
 import {
   type AppSession,
@@ -14,8 +14,8 @@ import {
 import { settled } from './page_state';
 import { openLink, signedInByToken } from './sign_in_steps';
 
-// Boxes whose colours once came from a light fallback: in the dark look each showed its light text
-// on a light box.
+// Boxes whose colours once came from a light fallback or a colour fixed for the light look: in the
+// dark look each showed its light text on a light box, or the other way round.
 
 const TOKEN = 'dark-look';
 let app: AppSession;
@@ -23,6 +23,7 @@ let app: AppSession;
 beforeAll(async () => {
   await simControl('reset');
   await startupPopupsOff();
+  await control('/__coin_in_out/funds-password', { token: TOKEN, password: 'Funds123' });
   // a filled contract buy, for the records' order details
   await control('/__exchange/order', {
     token: TOKEN,
@@ -50,6 +51,16 @@ afterAll(async () => {
   await app.close();
   await closeBrowser();
 });
+
+async function openWithdrawal(page: Page): Promise<void> {
+  await page.getByTestId('tab-4').click();
+  await tapUntilShown(page.getByTestId('assets-withdraw'), page.getByTestId('coin-out-page'));
+}
+
+async function openFiatRecords(page: Page): Promise<void> {
+  await page.getByTestId('home-tiles').getByText('Buy Crypto', { exact: true }).click();
+  await page.getByTestId('otc-records').click();
+}
 
 /** A box a user meets: the way to it from the index page, and the box itself. */
 type Place = [name: string, open: (page: Page) => Promise<unknown>, box: (page: Page) => Locator];
@@ -85,6 +96,32 @@ const PLACES: Place[] = [
     "the prediction chart's chosen period",
     (page) => openLink(page, '/guessMainPage'),
     (page) => page.locator('[data-testid^="chart-tab-"][data-selected="true"]'),
+  ],
+  [
+    "the fiat records' buy and sell switch",
+    openFiatRecords,
+    (page) => page.getByTestId('otc-record-side').getByRole('tab', { selected: true }),
+  ],
+  [
+    "the empty fiat records' way to the hub",
+    openFiatRecords,
+    (page) => page.getByTestId('otc-records-empty-action').getByRole('button'),
+  ],
+  [
+    "the favourites' recommendations, their Add button",
+    (page) => page.getByTestId('tab-0').click(),
+    (page) => page.getByTestId('recommend-add').getByRole('button'),
+  ],
+  ['the withdrawal form, its Submit', openWithdrawal, (page) => page.getByTestId('coin-out-submit')],
+  [
+    'the withdrawal confirmation, its Confirm',
+    async (page) => {
+      await openWithdrawal(page);
+      await page.getByTestId('coin-out-address').fill('0xabcdef0123456789abcdef');
+      await page.getByTestId('coin-out-amount').pressSequentially('100');
+      await page.getByTestId('coin-out-submit').click();
+    },
+    (page) => page.getByTestId('coin-out-confirm-button'),
   ],
 ];
 

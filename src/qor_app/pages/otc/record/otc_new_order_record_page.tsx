@@ -97,7 +97,6 @@ export function OtcNewOrderRecordPage(): ReactElement {
               {
                 height: 40,
                 margin: { left: 16, right: 16, top: 12, bottom: 5 },
-                selectBgColor: 0xffffffff,
                 selectIndex: vm.selectTypeIndex,
                 testId: 'otc-record-side',
               },

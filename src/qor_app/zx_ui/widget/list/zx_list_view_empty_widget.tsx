@@ -103,7 +103,8 @@ function ListButton({ title, onTap, testId }: ZXEmptyAction): ReactElement {
         title,
         fontWeight: 500,
         fontSize: 16,
-        titleColor: ui.color.mainTextColor,
+        // the look's main text would vanish on the button's yellow in the dark look
+        titleColor: ui.color.blackTextColor,
         appUI: ui,
       })}
     </div>

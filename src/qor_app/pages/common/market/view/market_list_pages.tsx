@@ -259,7 +259,7 @@ export function RecommendGrid(props: { vm: MarketFavouriteViewModel; testId: str
               ZXLog.w(`adding recommendations failed: ${String(error)}`),
             );
           },
-          { child: s.marketFavouriteAddTitle },
+          { title: s.marketFavouriteAddTitle },
         )}
       </div>
     </div>
