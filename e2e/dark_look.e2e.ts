@@ -13,6 +13,7 @@ import {
 } from './harness';
 import { settled } from './page_state';
 import { openLink, signedInByToken } from './sign_in_steps';
+import { marketBuyOne } from './trade_form_steps';
 
 // Boxes whose colours once came from a light fallback or a colour fixed for the light look: in the
 // dark look each showed its light text on a light box, or the other way round.
@@ -25,16 +26,7 @@ beforeAll(async () => {
   await startupPopupsOff();
   await control('/__coin_in_out/funds-password', { token: TOKEN, password: 'Funds123' });
   // a filled contract buy, for the records' order details
-  await control('/__exchange/order', {
-    token: TOKEN,
-    group: 'SwapU',
-    InstrumentID: 'BTCUSDT',
-    Direction: 0,
-    OffsetFlag: '0',
-    OrderPriceType: 4,
-    Volume: '1',
-    Leverage: 20,
-  });
+  await marketBuyOne(TOKEN);
   app = await signedInByToken(TOKEN);
   const { page } = app;
   // the dark look, chosen in the preferences as a user does
