@@ -196,3 +196,61 @@ describe('activity tips of the business socket', () => {
     expect(bus.listenerCount).toBe(0);
   });
 });
+
+describe('replies that come out of order', () => {
+  /** Each request waits until the test answers it with the given game's record. */
+  function slowModel() {
+    const pending: { account: string; answer: (game: string) => void }[] = [];
+    const vm = new ActivityViewModel({
+      activityInfo: (account) =>
+        new Promise((resolve) =>
+          pending.push({
+            account,
+            answer: (g) => resolve(ActivityInfoModel.fromJson({ game: g, join: true, count_down: 60 })),
+          }),
+        ),
+      currentAccountId: () => 'main',
+      every: () => () => {},
+      onTip: (listener) => bus.on(EventBusinessSocketActivity).listen(listener),
+      subscribeTips: (id) => tipFrames.push(`sub ${id}`),
+      unsubscribeTips: (id) => tipFrames.push(`unsub ${id}`),
+    });
+    const answer = async (account: string, g: string) => {
+      const i = pending.findIndex((p) => p.account === account);
+      pending.splice(i, 1)[0]!.answer(g);
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    return { vm, answer, pending };
+  }
+
+  it.each([
+    // a refresh of the main account still travels while the user switches to the trial account
+    [
+      'a refresh, then a switch',
+      (vm: ActivityViewModel) => {
+        void vm.refreshInfo();
+        vm.changeAccount('trial');
+      },
+      'trial',
+    ],
+    // switched to the trial account and back before its answer came
+    [
+      'a switch and back',
+      (vm: ActivityViewModel) => {
+        vm.changeAccount('trial');
+        vm.changeAccount('main');
+      },
+      'main',
+    ],
+  ])('%s, the older answer last: the account chosen last is shown', async (_name, choose, last) => {
+    const { vm, answer, pending } = slowModel();
+    const first = vm.refreshInfo();
+    await answer('main', 'g-main');
+    await first;
+    choose(vm);
+    // the newer request is answered first, the older one after it
+    for (const p of [...pending].reverse()) await answer(p.account, `g-${p.account}`);
+    expect([vm.info?.accountId, vm.info?.game]).toEqual([last, `g-${last}`]);
+    expect(tipFrames.at(-1)).toBe(`sub ${last}`);
+  });
+});

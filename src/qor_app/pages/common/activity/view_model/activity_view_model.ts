@@ -60,6 +60,8 @@ export class ActivityViewModel extends ZXBaseViewModel {
   private subscription: EventSubscription | null;
   /** Closed for this run only: an activity without a name keeps no flag on the device. */
   private closedUnnamedAccount: string | null = null;
+  /** The latest request: an answer to an earlier one (another account, or older) is dropped. */
+  private latest: { seq: number; account: string | null } = { seq: 0, account: null };
 
   constructor(private readonly ports: ActivityPorts = appPorts) {
     super();
@@ -75,14 +77,18 @@ export class ActivityViewModel extends ZXBaseViewModel {
     clear?: boolean;
   } = {}): Promise<void> {
     const account = accountId ?? this.ports.currentAccountId();
+    const seq = this.latest.seq + 1;
+    this.latest = { seq, account };
     let reply: unknown;
     try {
       reply = await this.ports.activityInfo(account);
     } catch (error) {
       ZXLog.w(`activity notice not loaded (${(error as Error)?.name ?? 'error'})`);
       return;
+    } finally {
+      if (this.latest.seq === seq) this.latest = { seq, account: null };
     }
-    if (!(reply instanceof ActivityInfoModel)) return;
+    if (this.latest.seq !== seq || !(reply instanceof ActivityInfoModel)) return;
     this.info = reply;
     reply.accountId = account;
     this.title = reply.title;
@@ -98,7 +104,9 @@ export class ActivityViewModel extends ZXBaseViewModel {
 
   /** A switch of the trading account loads that account's activity, its closed flag cleared. */
   changeAccount(accountId: string): void {
-    if (this.info === null || this.info.accountId === accountId) return;
+    // while an answer is awaited, the account it is for stands for the one loaded
+    const loaded = this.latest.account ?? this.info?.accountId ?? null;
+    if (loaded === null || loaded === accountId) return;
     this.info = null;
     this.notifyListeners();
     void this.refreshInfo({ accountId, clear: true });
