@@ -77,6 +77,9 @@ it('finds spot and perpetual ids, opens a result on its chart and keeps the hist
   await expect
     .poll(() => search.getByTestId('instrument-search-chip').allInnerTexts(), WAIT)
     .toEqual(['BTCUSDT']);
+  // the bin beside the heading is named for what it does, and empties the history
+  await search.getByRole('button', { name: 'clear search history', exact: true }).click();
+  await expect.poll(() => search.getByTestId('instrument-search-chip').count(), WAIT).toBe(0);
 });
 
 /** Signs `token`'s user in on the same app and storage, then starts the app again. */

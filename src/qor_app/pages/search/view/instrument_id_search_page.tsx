@@ -93,7 +93,7 @@ function SearchContent(props: { vm: InstrumentIdSearchViewModel }): ReactElement
             <button
               type="button"
               className={styles.bin}
-              aria-label={s.marketSearchHistory}
+              aria-label={s.a11yClearSearchHistory}
               data-testid="instrument-search-clear"
               onClick={() => vm.clearSearchHistoryModels()}
             >
