@@ -361,13 +361,25 @@ describe('transfer screen', () => {
     SETUP_MS,
   );
 
-  it.each([
-    // account tab, row opened on it, source, target
-    ['Grid bot', 'assets-defined-page', 'Main Account- Wallet', 'Grid bot- USDT Perpetual Account'],
-    ['Contest', 'assets-game-page', 'Contest- Spring cup-USDT Perpetual Account', 'Main Account- Wallet'],
+  it.each<[string, string, string, string, (b: Books) => string]>([
+    // account tab, row opened on it, source, target, the source's maximum in the simulator's books
+    [
+      'Grid bot',
+      'assets-defined-page',
+      'Main Account- Wallet',
+      'Grid bot- USDT Perpetual Account',
+      (b) => b.wallet.USDT!,
+    ],
+    [
+      'Contest',
+      'assets-game-page',
+      'Contest- Spring cup-USDT Perpetual Account',
+      'Main Account- Wallet',
+      () => '100.25',
+    ],
   ])(
-    'opened from the %s tab, a balance’s transfer starts on that account',
-    async (tab, tabPage, from, to) => {
+    'opened from the %s tab, a balance’s transfer starts on that account, with the source’s maximum',
+    async (tab, tabPage, from, to, maximum) => {
       await ready();
       const p = page();
       await backToIndex(p);
@@ -382,6 +394,7 @@ describe('transfer screen', () => {
       await screen().waitFor(WAIT);
       await expect.poll(() => text('transfer-from-text'), WAIT).toBe(from);
       expect(await text('transfer-to-text')).toBe(to);
+      await expect.poll(() => text('transfer-maximum'), WAIT).toBe(maximum(await books()));
       await backToIndex(p);
       expect(session.app.errors).toEqual([]);
     },

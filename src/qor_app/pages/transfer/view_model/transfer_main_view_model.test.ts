@@ -125,6 +125,31 @@ describe('the first load', () => {
     h.balanceCalls.at(-1)!.deliver(mainAccount());
     expect(h.spinner()).toBe(false);
   });
+
+  it.each([
+    ['USDT Perp', '7', 'USDT', '2500.5', 'Grid bot- USDT Perpetual Account'],
+    ['Inverse Perp', '5', 'BTC', '0.12345678', 'Grid bot- Inverse Perpetual Account'],
+  ])(
+    "opened on a sub-account's %s balances, the maximum is the wallet's, read from the main account",
+    (_name, to, name, maximum, target) => {
+      const h = harness();
+      const sub = account(
+        { swapU: [coin('USDT', '321.09')], swap: [coin('BTC', '0.0125')] },
+        { account_type: 'user_defined', account_id: '4201', name: 'Grid bot' },
+      );
+      h.vm.start({ from: '2', to, name, userPropertyModel: sub });
+      const r = h.vm.rules;
+      expect(`${r.transferOutAccount!.accountTypeName}-${r.transferOutAccount!.title}`).toBe(
+        'Main Account-Wallet',
+      );
+      expect(`${r.transferInAccount!.accountTypeName}- ${r.transferInAccount!.title}`).toBe(target);
+      // the sub-account's balances hold no wallet: the source's own are asked for
+      expect(h.balanceCalls.map((c) => c.params)).toEqual([{ account_id: '42' }]);
+      h.balanceCalls[0]!.deliver(mainAccount());
+      expect(r.availableAmount).toBe(maximum);
+      expect(r.transferInAccount!.accountId).toBe('4201');
+    },
+  );
 });
 const pick = (vm: VM, id: string, isSource: boolean) =>
   vm.onAccountSelected(vm.rules.allAccountList.find((row) => row.id === id)!, isSource);

@@ -195,10 +195,19 @@ export class TransferMainViewModel extends ZXBaseViewModel {
     r.instrumentId = route.instrumentId ?? '';
     this.isLimit = route.isLimit === true;
     this.requestListAccountForTransfer();
-    if (route.userPropertyModel) {
-      this.applyModel(route.userPropertyModel);
-      this.notifyListeners();
-    } else this.initData(true);
+    const model = route.userPropertyModel;
+    if (!model) {
+      this.initData(true);
+      return;
+    }
+    this.applyModel(model);
+    this.notifyListeners();
+    // a sub-account's balances make it the target: the maximum is the source's, in its own account
+    const sourceAccount = r.transferOutAccount?.accountId ?? '';
+    if (sourceAccount !== '' && sourceAccount !== model.accountId) {
+      r.reloadAccountId();
+      this.initData(true);
+    }
   }
 
   private applyModel(model: UserPropertyModel): void {
