@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { noToast } from './chart_order_steps';
-import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
+import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { signInForTrading, type TradeSession } from './trade_form_steps';
 
 // The contest accounts from the app's start (sign in, Assets, the Contest tab): the live account's
@@ -8,8 +8,10 @@ import { signInForTrading, type TradeSession } from './trade_form_steps';
 // only when the account may transfer out; the eye hides the figures of both.
 
 let session: TradeSession;
+const BALANCES = '/mapi/v1/balance/game-balance';
 
 afterAll(async () => {
+  await simControl('fault', { path: BALANCES }, 'DELETE');
   await session?.app.close();
   await closeBrowser();
 });
@@ -63,6 +65,32 @@ describe('contest accounts', () => {
       await expect.poll(() => filed.count(), WAIT).toBe(2);
       expect(await filed.getByTestId('game-equity').allInnerTexts()).toEqual(['******', '******']);
       expect(session.app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'a read that fails says so, never that there are no contests, and Try again shows them',
+    async () => {
+      session ??= await signInForTrading('contest@qor.test');
+      const page = session.app.page;
+      await simControl('fault', { path: BALANCES, code: 10001, msg: 'Busy' });
+      await page.reload();
+      await page.getByTestId('index-page').waitFor(WAIT);
+      await noToast(page);
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('assets-account-tabs').getByText('Contest', { exact: true }).click();
+      const tab = page.getByTestId('assets-game-page');
+      const failed = tab.getByTestId('game-load-failed');
+      await failed.waitFor(WAIT);
+      expect(await failed.innerText()).toContain('Your contest accounts did not load.');
+      expect(await tab.innerText()).not.toContain("You haven't participated in the contest.");
+      await screenshot(page, 'contest-tab-failed');
+
+      await simControl('fault', { path: BALANCES }, 'DELETE');
+      await failed.getByRole('button').click();
+      await expect.poll(() => tab.getByTestId('game-card').count(), WAIT).toBe(1);
+      expect(await failed.count()).toBe(0);
     },
     SETUP_MS,
   );

@@ -81,4 +81,45 @@ describe('contest accounts', () => {
     expect(vm.list.map((a) => a.name)).toEqual(['A']);
     expect(vm.totalUsdt).toBe('12');
   });
+
+  it.each<[string, (() => Promise<GameBalanceEntity | null>)[], string[]]>([
+    [
+      'a first read that fails is told as failed, not as no contests',
+      [() => Promise.reject(new Error('down'))],
+      ['loading', 'failed'],
+    ],
+    ['an empty first reply counts as failed', [async () => null], ['loading', 'failed']],
+    [
+      'Try again asks anew: loading, then the accounts',
+      [
+        () => Promise.reject(new Error('down')),
+        async () => JsonConvert.fromJsonAsT(GameBalanceEntity, { product_list: [{ name: 'A' }] }),
+      ],
+      ['loading', 'failed', 'loading', 'none'],
+    ],
+    [
+      'a reply without contests is empty',
+      [async () => JsonConvert.fromJsonAsT(GameBalanceEntity, { product_list: [] })],
+      ['loading', 'empty'],
+    ],
+    [
+      'a failure after a reply keeps the cards',
+      [
+        async () => JsonConvert.fromJsonAsT(GameBalanceEntity, { product_list: [{ name: 'A' }] }),
+        () => Promise.reject(new Error('down')),
+      ],
+      ['loading', 'none', 'none', 'none'],
+    ],
+  ])('%s', async (_name, replies, states) => {
+    const vm = new PropertyGameViewModel(false, () => replies.shift()!());
+    const seen: string[] = [];
+    const note = () => seen.push(vm.placeholder ?? 'none');
+    while (replies.length > 0) {
+      const asked = vm.requestGameBalance();
+      note();
+      await asked;
+      note();
+    }
+    expect(seen).toEqual(states);
+  });
 });

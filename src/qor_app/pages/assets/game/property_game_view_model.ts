@@ -4,10 +4,15 @@ import { requestGameBalance } from './game_balance_request';
 
 export type GameBalanceFetch = (params: Record<string, unknown>) => Promise<GameBalanceEntity | null>;
 
+/** What stands in place of the cards: nothing once some are in. */
+export type GamePlaceholder = 'loading' | 'failed' | 'empty' | null;
+
 /** The contest accounts, live (the tab) or filed (the records page); the last reply wins. */
 export class PropertyGameViewModel extends ZXBaseViewModel {
   entity: GameBalanceEntity | null = null;
   list: GameBalanceProductList[] = [];
+  /** The last read, with nothing read before it, gave no accounts: not "no contests", unknown. */
+  private failed = false;
 
   constructor(
     readonly filed = false,
@@ -21,15 +26,31 @@ export class PropertyGameViewModel extends ZXBaseViewModel {
     return this.entity?.total?.amountUsdt ?? '';
   }
 
+  get placeholder(): GamePlaceholder {
+    if (this.entity === null) return this.failed ? 'failed' : 'loading';
+    return this.list.length === 0 ? 'empty' : null;
+  }
+
   /** Asks again; a failure (toasted by the network layer) or an empty reply keeps what is shown. */
   async requestGameBalance(): Promise<void> {
+    if (this.failed) {
+      this.failed = false;
+      this.notifyListeners();
+    }
     let entity: GameBalanceEntity | null;
     try {
       entity = await this.fetch(this.filed ? { is_filed: 1 } : {});
     } catch {
+      entity = null;
+    }
+    if (this.isDisposed) return;
+    if (entity === null) {
+      if (this.entity === null) {
+        this.failed = true;
+        this.notifyListeners();
+      }
       return;
     }
-    if (entity === null || this.isDisposed) return;
     this.entity = entity;
     this.list = entity.productList;
     this.notifyListeners();
