@@ -5,7 +5,7 @@ import { finishedFaults } from './finished_faults';
 import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
 import { settingsWritten } from './page_state';
-import { routes, signedInByToken } from './sign_in_steps';
+import { routes, seen, signedInByToken } from './sign_in_steps';
 import {
   books,
   pickOrderType,
@@ -319,6 +319,26 @@ describe('assets tab', () => {
         .toBe('0');
     } finally {
       await control('/__assets/wallet', { token: session.token, coins: { ETH: '0.25' } });
+    }
+  });
+
+  it('balances that could not be read show as unknown, never as a total of 0', async () => {
+    const OVERVIEW = '/mapi/v1/balance/statistics-balance-new';
+    for (const path of [BALANCES, OVERVIEW]) await simControl('fault', { path, code: 10001, msg: 'Busy' });
+    // a user with no stored copy of his balances
+    const app = await signedInByToken('assets-unread-token');
+    try {
+      const { page } = app;
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('assets-main-page').waitFor(WAIT);
+      await expect.poll(async () => (await seen(BALANCES)).length, WAIT).toBeGreaterThan(0);
+      await expect.poll(() => text(page, 'assets-total'), WAIT).toBe('--');
+      await page.getByTestId('assets-account-tabs').getByText('Overview', { exact: true }).click();
+      const overview = page.getByTestId('assets-overview-page');
+      await expect.poll(() => overview.getByTestId('assets-total').innerText(), WAIT).toBe('--');
+    } finally {
+      for (const path of [BALANCES, OVERVIEW]) await simControl('fault', { path }, 'DELETE');
+      await app.close();
     }
   });
 

@@ -21,9 +21,9 @@ export class PropertyGameViewModel extends ZXBaseViewModel {
     super();
   }
 
-  /** The header's total: the reply's USDT total, empty before a reply or without one. */
-  get totalUsdt(): string {
-    return this.entity?.total?.amountUsdt ?? '';
+  /** The header's total: the reply's USDT total, empty without one, null before any reply. */
+  get totalUsdt(): string | null {
+    return this.entity === null ? null : (this.entity.total?.amountUsdt ?? '');
   }
 
   get placeholder(): GamePlaceholder {

@@ -67,7 +67,10 @@ export function PropertyDefinedPage(props: {
           scroller.current = el;
         }}
       >
-        <PropertyHeadWidget accountType="main" total={vm.model?.total?.amountUsdtText ?? ''} />
+        <PropertyHeadWidget
+          accountType="main"
+          total={vm.model === null ? null : (vm.model.total?.amountUsdtText ?? '')}
+        />
         <div className={styles.subTabs}>
           <SimpleRowButton
             items={[s.perpetualContractPro, s.reserveContract]}

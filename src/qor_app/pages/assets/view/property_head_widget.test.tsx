@@ -51,6 +51,17 @@ describe('PropertyHeadWidget', () => {
     expect(view.getByTestId('assets-transfer')).toBeTruthy();
   });
 
+  it.each<[string | null, string]>([
+    ['12.5', '12.50'],
+    // the reply has no total: the account holds none
+    ['', '0.0'],
+    // balances not read (yet, or the read failed): unknown, not 0
+    [null, '--'],
+  ])('a total of %j reads %s', (total, shown) => {
+    const view = render(<PropertyHeadWidget accountType="main" total={total} />);
+    expect(view.getByTestId('assets-total').textContent).toBe(shown);
+  });
+
   it('the eye masks the total and names what it does', () => {
     const view = render(<PropertyHeadWidget accountType="main" total="12.5" />);
     expect(view.getByTestId('assets-total').textContent).toBe('12.50');

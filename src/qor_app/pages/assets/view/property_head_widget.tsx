@@ -70,7 +70,11 @@ function useTapGuard(): (run: () => unknown) => () => void {
  * The header of an account tab: the total in the display fiat with the eye and the fiat chooser,
  * the day's profit (overview and main account), and the deposit, withdrawal and transfer buttons.
  */
-export function PropertyHeadWidget(props: { accountType: string; total: string }): ReactElement {
+export function PropertyHeadWidget(props: {
+  accountType: string;
+  /** The account's USDT total; null while its balances are not known (not read yet, or unread). */
+  total: string | null;
+}): ReactElement {
   const s = useS();
   const ui = useZXAppUI();
   const vm = useOwnedModel(() => new PropertyHeadViewModel(props.accountType));

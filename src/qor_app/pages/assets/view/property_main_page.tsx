@@ -202,7 +202,10 @@ export function PropertyMainPage(props: {
           scroller.current = el;
         }}
       >
-        <PropertyHeadWidget accountType="main" total={vm.model?.total?.amountUsdtText ?? ''} />
+        <PropertyHeadWidget
+          accountType="main"
+          total={vm.model === null ? null : (vm.model.total?.amountUsdtText ?? '')}
+        />
         <div className={styles.wallets}>
           <ZXTabBar
             selectIndex={tab}

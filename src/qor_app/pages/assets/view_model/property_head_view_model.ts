@@ -120,10 +120,11 @@ export class PropertyHeadViewModel extends ZXBaseViewModel {
     this.notifyListeners();
   }
 
-  /** The account's total (a USDT amount as text) in the display fiat, or six asterisks. */
-  totalText(total: string): string {
+  /** The account's total (a USDT amount as text) in the display fiat, or six asterisks; "--" unknown. */
+  totalText(total: string | null): string {
     const centre = PropertyDataCenter.instance;
-    return hidden(centre.convertBalanceByLawMoney(plainOf(total) ?? '0'), centre.hideMoney);
+    const value = total === null ? null : (plainOf(total) ?? '0');
+    return hidden(centre.convertBalanceByLawMoney(value), centre.hideMoney);
   }
 
   /** The day's profit; unknown in a fiat the rate list no longer offers, whatever was read before. */

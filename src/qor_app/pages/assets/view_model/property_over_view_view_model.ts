@@ -65,9 +65,9 @@ export class PropertyOverViewViewModel extends ZXBaseViewModel {
     );
   }
 
-  /** The grand total in USDT as text; "" without one. */
-  get totalText(): string {
-    return this.overview?.total?.amountUsdt ?? '';
+  /** The grand total in USDT as text; "" when the reply has none, null before any reply. */
+  get totalText(): string | null {
+    return this.overview === null ? null : (this.overview.total?.amountUsdt ?? '');
   }
 
   get rows(): readonly AccountOverviewAccountTypeTotal[] {
