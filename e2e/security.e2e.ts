@@ -231,6 +231,41 @@ it(
   SETUP_MS,
 );
 
+it('a keyboard user draws the gesture lock with the arrow keys, Space and Enter', async () => {
+  const token = 'tok-sec-gesture-keys';
+  const uid = '80131';
+  const app = await openApp();
+  const { page } = app;
+  await signedIn(app, token, uid);
+  await page.evaluate(async (u) => {
+    const hook = (window as TestWindow).__qorTest!;
+    await hook.setSetting(`sp_safe_gesture_psd${u}`, '0, 1, 2, 5, 8, 7');
+    await hook.setSecurityLock(true);
+  }, uid);
+  await startAtCentre(page);
+  const pad = page.getByRole('group', { name: 'Gesture Code' });
+  await pad.waitFor();
+  await expect.poll(() => pad.getByRole('button').count()).toBe(9);
+  const first = pad.getByRole('button', { name: '1', exact: true });
+  while (!(await first.evaluate((el) => el === document.activeElement))) await page.keyboard.press('Tab');
+
+  // too short a pattern is a miss, told as one
+  for (const key of ['Space', 'ArrowRight', 'Space', 'ArrowRight', 'Enter']) await page.keyboard.press(key);
+  await page.getByText('Wrong gesture password, please try again').waitFor();
+  await page.getByTestId('zx-overlay').waitFor({ state: 'detached' });
+  await expect.poll(() => pad.getByRole('button', { pressed: true }).count()).toBe(0);
+
+  // the points 1, 2, 3, 6, 9, 8, from 3 where the focus stayed
+  const keys = ['ArrowLeft', 'ArrowLeft', 'Space', 'ArrowRight', 'Space', 'ArrowRight', 'Space'];
+  for (const key of [...keys, 'ArrowDown', 'Space', 'ArrowDown', 'Space', 'ArrowLeft'])
+    await page.keyboard.press(key);
+  expect(await pad.getByRole('button', { pressed: true }).count()).toBe(5);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('user-safe-page').waitFor();
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
 it('sets the biometric lock with the platform authenticator and is let in by it', async () => {
   const token = 'tok-sec-bio';
   const app = await openApp();

@@ -98,6 +98,7 @@ function Gesture() {
   return (
     <section>
       <GesturePasswordWidget
+        label="Gesture Code"
         backgroundColor="#ffffff"
         normalPoint={<Dot size={10} color="#9DA3AD" />}
         selectedPoint={<Dot size={10} color="#9DA3AD" />}

@@ -65,6 +65,7 @@ export function ZxGesturePasswordWidget(page: RoutePage): ReactElement {
       ) : (
         <GesturePasswordWidget
           key={model.phase /* a new step draws on a fresh pad */}
+          label={s.accountPsdGesture}
           areaSize={300}
           minPoints={6}
           backgroundColor="transparent"

@@ -170,6 +170,54 @@ describe('GesturePasswordWidgetState', () => {
     expect(p.state.result).toEqual([0]);
   });
 
+  // Space chooses the point under the keyboard focus, Enter chooses it too and ends the stroke.
+  it.each([
+    [
+      'a pattern of six points',
+      'Space Right Space Right Space Down Space Down Space Left Enter',
+      [[0, 1, 2, 5, 8, 7], true],
+    ],
+    [
+      'a jump over a point, as a finger makes it',
+      'Space Right Right Space Down Down Enter',
+      [[0, 1, 2, 5, 8], false],
+    ],
+    ['the focus kept at the edges', 'Left Up Space Down Down Down Left Enter', [[0, 3, 6], false]],
+    ['a point chosen twice, counted once', 'Space Space Right Enter Enter', [[0, 1], false]],
+    ['Enter alone on a point', 'Down Right Enter', [[4], false]],
+  ])('draws %s by keyboard', async (_name, keys, expected) => {
+    const p = pad();
+    for (const key of keys.split(' ')) {
+      const name = key === 'Space' ? ' ' : key === 'Enter' ? key : `Arrow${key}`;
+      expect(p.state.handleKey(name)).toBe(true);
+    }
+    await p.flush();
+    expect(p.completed).toEqual([expected]);
+  });
+
+  it('tells which keys it took, and keeps keys and pointer strokes apart', async () => {
+    const p = pad();
+    expect(p.state.handleKey('Tab')).toBe(false);
+    p.state.handlePanDown(centre(3));
+    p.state.handleKey(' ');
+    p.state.handleKey('Enter');
+    expect(p.state.result).toEqual([3]);
+    expect(p.completed).toEqual([]);
+    const end = p.state.handPanEnd();
+    // while the result shows, a key chooses nothing
+    p.state.handleKey(' ');
+    await p.flush();
+    await end;
+    expect(p.completed).toEqual([[[3], false]]);
+    p.state.handleKey(' ');
+    p.state.handlePanDown(centre(4));
+    p.state.handlePanUpdate(centre(5));
+    p.state.handleKey('ArrowRight');
+    p.state.handleKey('Enter');
+    await p.flush();
+    expect(p.completed[1]).toEqual([[0, 1], false]);
+  });
+
   it('reports nothing for a stroke that reached no point', async () => {
     const p = pad();
     p.state.handlePanDown({ x: 95, y: 95 });

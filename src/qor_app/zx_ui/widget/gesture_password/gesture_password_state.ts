@@ -20,6 +20,15 @@ export interface GesturePasswordOptions {
 
 type Timer = (run: () => void, ms: number) => void;
 
+/** The stroke drawn with the keyboard, told apart from every pointer's. */
+const KEYBOARD = -1;
+const FOCUS_STEPS: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+};
+
 /** The pattern pad's behaviour: hit tests, the points jumped over, the result and its display. */
 export class GesturePasswordWidgetState extends ChangeNotifier {
   readonly areaSize: number;
@@ -32,6 +41,8 @@ export class GesturePasswordWidgetState extends ChangeNotifier {
   result: number[] = [];
   lineColor: string;
   busy = false;
+  /** The point the keyboard stands on. */
+  focusIndex = 0;
   private lastFinger: Offset | null = null;
   /** The pointer whose stroke the pad accepted; moves and ends of any other pointer are not ours. */
   private strokePointer: number | null = null;
@@ -194,6 +205,32 @@ export class GesturePasswordWidgetState extends ChangeNotifier {
     this.linePoints = [];
     this.result = [];
     this.notifyListeners();
+  }
+
+  /**
+   * The keyboard's stroke: the arrow keys move over the points, Space chooses the point stood on as
+   * a finger reaching its centre would, and Enter chooses it too and ends the stroke. False for a
+   * key it does not take.
+   */
+  handleKey(key: string): boolean {
+    const step = FOCUS_STEPS[key];
+    if (step) {
+      const n = this.pointsPerRow;
+      const col = Math.min(n - 1, Math.max(0, (this.focusIndex % n) + step[0]));
+      const row = Math.min(n - 1, Math.max(0, Math.floor(this.focusIndex / n) + step[1]));
+      this.focusIndex = row * n + col;
+      this.notifyListeners();
+      return true;
+    }
+    if (key !== ' ' && key !== 'Enter') return false;
+    const point = this.points[this.focusIndex] as PointItem;
+    if (!point.isSelected) {
+      const centre = { x: point.x, y: point.y };
+      if (this.strokePointer === null) this.handlePanDown(centre, KEYBOARD);
+      else this.handlePanUpdate(centre, KEYBOARD);
+    }
+    if (key === 'Enter') void this.handPanEnd(KEYBOARD);
+    return true;
   }
 
   /** The widget is shown (again). */

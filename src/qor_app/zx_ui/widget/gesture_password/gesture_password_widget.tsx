@@ -6,6 +6,8 @@ import { LinePainter } from './line_painter';
 import type { PointItem } from './point_item';
 
 export interface GesturePasswordWidgetProps extends GesturePasswordOptions {
+  /** The pad's name for a screen reader. */
+  label: string;
   backgroundColor: string;
   normalPoint: ReactNode;
   selectedPoint: ReactNode;
@@ -20,7 +22,10 @@ function lookOf(point: PointItem, props: GesturePasswordWidgetProps): ReactNode 
   return props.normalPoint;
 }
 
-/** The pattern pad of the security lock: nine points, one stroke drawn with a pointer. */
+/**
+ * The pattern pad of the security lock: nine points, one stroke drawn with a pointer or with the
+ * keyboard (the arrow keys move over the points, Space chooses one, Enter chooses one and ends).
+ */
 export function GesturePasswordWidget(props: GesturePasswordWidgetProps) {
   const latest = useRef(props);
   latest.current = props;
@@ -44,6 +49,14 @@ export function GesturePasswordWidget(props: GesturePasswordWidgetProps) {
     return () => state.detach();
   }, [state]);
 
+  // the keyboard's point takes the focus when the focus is on the pad
+  const focusIndex = state.focusIndex;
+  useEffect(() => {
+    const box = area.current;
+    if (!box?.contains(document.activeElement)) return;
+    box.querySelector<HTMLElement>(`[data-point="${focusIndex}"]`)?.focus();
+  }, [focusIndex]);
+
   useEffect(() => {
     const ctx = canvas.current?.getContext('2d');
     if (ctx) new LinePainter(state.linePoints, state.lineColor, state.lineWidth).paint(ctx, size);
@@ -59,9 +72,12 @@ export function GesturePasswordWidget(props: GesturePasswordWidgetProps) {
 
   const cell = state.pointAreaSize;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a drawing area, not a form's set of fields
     <div
       ref={area}
       data-testid="gesture-pad"
+      role="group"
+      aria-label={props.label}
       style={{
         position: 'relative',
         width: du(size),
@@ -85,11 +101,19 @@ export function GesturePasswordWidget(props: GesturePasswordWidgetProps) {
       onPointerUp={(e) => void state.handPanEnd(e.pointerId)}
       onPointerCancel={(e) => void state.handPanEnd(e.pointerId)}
       onLostPointerCapture={(e) => void state.handPanEnd(e.pointerId)}
+      onKeyDown={(e) => {
+        if (state.handleKey(e.key)) e.preventDefault();
+      }}
     >
       {state.points.map((point) => (
-        <div
+        <button
+          type="button"
           key={point.index}
           data-testid={`gesture-point-${point.index}`}
+          data-point={point.index}
+          tabIndex={point.index === focusIndex ? 0 : -1}
+          aria-label={String(point.index + 1)}
+          aria-pressed={point.isSelected}
           data-state={point.isError ? 'error' : point.isSelected ? 'selected' : 'normal'}
           style={{
             position: 'absolute',
@@ -100,10 +124,13 @@ export function GesturePasswordWidget(props: GesturePasswordWidgetProps) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
+            padding: 0,
+            border: 0,
+            background: 'transparent',
           }}
         >
           {lookOf(point, props)}
-        </div>
+        </button>
       ))}
       <canvas
         ref={canvas}
