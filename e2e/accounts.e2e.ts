@@ -95,6 +95,33 @@ it('two saved accounts switch without a password; a refused switch keeps the acc
   await app.close();
 });
 
+it('a saved account behind its security lock is not switched to by its token: it signs in with the password', async () => {
+  const alice = await makeUser('alice@qor.test');
+  const bob = await makeUser('bob@qor.test');
+  const app = await laterRun();
+  const { page } = app;
+  await signIn(page, 'alice@qor.test');
+  await page.evaluate(() => (window as TestWindow).__qorTest!.setSecurityLock(true));
+  // a later start holds Alice behind her lock; someone who leaves the lock page signs in as Bob
+  await page.reload();
+  await page.getByTestId('gesture-password-page').waitFor();
+  await page.getByTestId('gesture-password-page').getByRole('button', { name: 'back' }).click();
+  await page.getByTestId('gesture-password-page').waitFor({ state: 'detached' });
+  await signIn(page, 'bob@qor.test');
+
+  await open(page, 'flutterApp://changAccountPage');
+  await page.getByTestId('change-account-page').waitFor();
+  await expect.poll(() => page.getByTestId('account-row').count(), POLL).toBe(2);
+  await page.locator(`[data-testid="account-row"][data-uid="${alice}"]`).click();
+  await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('addAccountPage');
+  await expect.poll(() => input(page, 'add-account-account').inputValue(), POLL).toBe('alice@qor.test');
+  const now = await user(page);
+  expect([now.isLogin, now.uid]).toEqual([true, bob]);
+  expect(await seen('/mapi/user-account/switch-login')).toHaveLength(0);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
 it('the user centre shows the record, the nickname page changes it, and an offline logout leaves no token behind', async () => {
   await makeUser('carol@qor.test');
   const app = await laterRun();

@@ -169,12 +169,13 @@ describe('AccountManageViewModel switch', () => {
         e.userInfo = {};
       },
     ],
+    ['its security lock on', () => SPSetting.setSecurityOpened('2', true)],
   ])('a record with %s opens add-account pre-filled without a request', async (_, damage) => {
     LoginSuccess.run(reply('2', { email: '', phone: '(65)81234567', phone_country: 'singapore' }));
     LoginSuccess.run(reply('1'));
     const { vm, opened, sent } = model(async () => {});
     const entry = vm.accounts.get('2')!;
-    damage(entry);
+    await damage(entry);
     await vm.switchAccount(entry);
     expect(sent).toEqual([]);
     expect(opened).toEqual([{ checkAreaCode: true, showPhone: true, account: '81234567', areaCode: '65' }]);

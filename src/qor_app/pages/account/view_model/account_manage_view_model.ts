@@ -130,8 +130,15 @@ export class AccountManageViewModel extends ZXBasePageViewModel {
     const users = UserDataCenter.instance;
     void zxSaveUserActionLog(`用户点击切换账号：${entry.uid}===currentUserId:${users.userModel?.uid ?? ''}`);
     const userInfo = entry.userInfo;
-    if (!entry.token || !entry.uid || !userInfo || Object.keys(userInfo).length === 0) {
-      // A record without a token or user record (seeded under the lock) cannot be switched to.
+    if (
+      !entry.token ||
+      !entry.uid ||
+      !userInfo ||
+      Object.keys(userInfo).length === 0 ||
+      SPSetting.isSecurityOpened(entry.uid)
+    ) {
+      // A record without a token or user record (seeded under the lock) cannot be switched to, nor
+      // one whose security lock is on: its token would let anyone signed in here past that lock.
       await this.handle2AddAccountPage(entry);
       return;
     }
