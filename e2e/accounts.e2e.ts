@@ -95,32 +95,42 @@ it('two saved accounts switch without a password; a refused switch keeps the acc
   await app.close();
 });
 
-it('a saved account behind its security lock is not switched to by its token: it signs in with the password', async () => {
-  const alice = await makeUser('alice@qor.test');
-  const bob = await makeUser('bob@qor.test');
-  const app = await laterRun();
-  const { page } = app;
-  await signIn(page, 'alice@qor.test');
-  await page.evaluate(() => (window as TestWindow).__qorTest!.setSecurityLock(true));
-  // a later start holds Alice behind her lock; someone who leaves the lock page signs in as Bob
-  await page.reload();
-  await page.getByTestId('gesture-password-page').waitFor();
-  await page.getByTestId('gesture-password-page').getByRole('button', { name: 'back' }).click();
-  await page.getByTestId('gesture-password-page').waitFor({ state: 'detached' });
-  await signIn(page, 'bob@qor.test');
+// Someone at a locked account's lock page who signs in with another account, say their own.
+it.each([
+  ['leaves the lock page', 'back'],
+  ["taps the lock page's Switch Account", 'Switch Account'],
+])(
+  'a saved account behind its security lock is not switched to by its token when one %s',
+  async (_, button) => {
+    const alice = await makeUser('alice@qor.test');
+    const bob = await makeUser('bob@qor.test');
+    const app = await laterRun();
+    const { page } = app;
+    await signIn(page, 'alice@qor.test');
+    await page.evaluate(() => (window as TestWindow).__qorTest!.setSecurityLock(true));
+    await page.reload();
+    await page.getByTestId('gesture-password-page').waitFor();
+    await page.getByTestId('gesture-password-page').getByRole('button', { name: button }).click();
+    await page.getByTestId('gesture-password-page').waitFor({ state: 'detached' });
+    // Switch Account signs Alice out onto the sign-in page; the sign-in below opens its own
+    if (button === 'Switch Account') await page.getByTestId('login-close').click();
+    await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
+    await signIn(page, 'bob@qor.test');
 
-  await open(page, 'flutterApp://changAccountPage');
-  await page.getByTestId('change-account-page').waitFor();
-  await expect.poll(() => page.getByTestId('account-row').count(), POLL).toBe(2);
-  await page.locator(`[data-testid="account-row"][data-uid="${alice}"]`).click();
-  await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('addAccountPage');
-  await expect.poll(() => input(page, 'add-account-account').inputValue(), POLL).toBe('alice@qor.test');
-  const now = await user(page);
-  expect([now.isLogin, now.uid]).toEqual([true, bob]);
-  expect(await seen('/mapi/user-account/switch-login')).toHaveLength(0);
-  expect(app.errors).toEqual([]);
-  await app.close();
-});
+    await open(page, 'flutterApp://changAccountPage');
+    await page.getByTestId('change-account-page').waitFor();
+    await expect.poll(() => page.getByTestId('account-row').count(), POLL).toBe(2);
+    await page.locator(`[data-testid="account-row"][data-uid="${alice}"]`).click();
+    // Alice signs in with her password instead
+    await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('addAccountPage');
+    await expect.poll(() => input(page, 'add-account-account').inputValue(), POLL).toBe('alice@qor.test');
+    const now = await user(page);
+    expect([now.isLogin, now.uid]).toEqual([true, bob]);
+    expect(await seen('/mapi/user-account/switch-login')).toHaveLength(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+);
 
 it('the user centre shows the record, the nickname page changes it, and an offline logout leaves no token behind', async () => {
   await makeUser('carol@qor.test');

@@ -162,6 +162,26 @@ describe('UserDataCenter lock operations', () => {
     expect([center.userModel, center.storedUserModel]).toEqual([null, null]);
     expect(gotoLogin).toHaveBeenCalledOnce();
   });
+
+  it("clear2Login from the lock of a held user drops that account's saved token, and only its", async () => {
+    const other = { ...reply, token: 'tok-b', uid: '43' };
+    for (const r of [other, reply]) {
+      center.reloadUserInfo(r);
+      await SPSetting.saveSecurityLocalAccountInfo(r.uid, r.token, r, r.user.email);
+    }
+    center.updateUserAuthedStatus(true);
+    await restart();
+    expect(center.needCheckAuth).toBe(true);
+    center.clear2Login();
+    await SecureSP.settled();
+    center.reloadUserInfo(other);
+    const list = SPSetting.getSecurityLocalAccountListInfo();
+    expect([list.get('42')?.token, list.get('42')?.loginAccount, list.get('43')?.token]).toEqual([
+      '',
+      'a@x.io',
+      'tok-b',
+    ]);
+  });
 });
 
 describe('UserDataCenter membership', () => {

@@ -182,9 +182,17 @@ export class UserDataCenter {
     eventBus.fire(new EventLogInOut());
   }
 
-  /** From the lock pages: sign out and go to the sign-in page. */
+  /**
+   * From the lock pages: sign out and go to the sign-in page. The sign-out turns the lock off, so the
+   * account's saved token goes too: whoever signs in next gets back into it with its password only.
+   */
   clear2Login(): void {
     this.links.saveUserActionLog('UserDataCenter clear2Login ====going to removeUserInfo=====');
+    const uid = this.lockUid;
+    if (uid !== null)
+      SPSetting.forgetSavedToken(uid).catch((error: unknown) =>
+        ZXLog.e('UserDataCenter: saved token not dropped', { error }),
+      );
     void this.removeUserInfo();
     this.links.gotoLogin();
   }

@@ -354,18 +354,8 @@ export class SPSetting {
   static getSecurityLocalAccountListInfo(): LocalAccountList {
     const user = CurrentUser.model;
     if (!CurrentUser.isLogin || !user) return new Map();
-    const text = SecureSP.getString(keys.accounts);
-    if (text !== null && text !== '') {
-      const json = parseJson(text);
-      if (!isJsonObject(json)) throw new TypeError('saved accounts are not a JSON object');
-      const list: LocalAccountList = new Map();
-      for (const uid of topLevelKeys(text)) {
-        const record = json[uid];
-        if (record !== undefined && !list.has(uid))
-          list.set(uid, new LocalAccountEntity().fromJson(record as JsonObject));
-      }
-      return list;
-    }
+    const stored = SPSetting.storedAccountList();
+    if (stored !== null) return stored;
     const candidate = user.phone !== '' ? user.phone : user.email;
     const storedAccount = SPCommon.loginAccount;
     if (storedAccount === null)
@@ -432,6 +422,41 @@ export class SPSetting {
     record.lastLoginTime = now;
     record.deviceId = SPSetting.currentDeviceId();
     return record;
+  }
+
+  /** The saved accounts as stored, whoever is signed in; null when none are. */
+  private static storedAccountList(): LocalAccountList | null {
+    const text = SecureSP.getString(keys.accounts);
+    if (text === null || text === '') return null;
+    const json = parseJson(text);
+    if (!isJsonObject(json)) throw new TypeError('saved accounts are not a JSON object');
+    const list: LocalAccountList = new Map();
+    for (const uid of topLevelKeys(text)) {
+      const record = json[uid];
+      if (record !== undefined && !list.has(uid))
+        list.set(uid, new LocalAccountEntity().fromJson(record as JsonObject));
+    }
+    return list;
+  }
+
+  /**
+   * Drops the saved token of one account, which is kept in the list: switching to it then asks for
+   * its password. An unreadable list is left as it is.
+   */
+  static async forgetSavedToken(uid: string): Promise<void> {
+    let list: LocalAccountList | null;
+    try {
+      list = SPSetting.storedAccountList();
+    } catch (error) {
+      ZXLog.w(
+        `forgetSavedToken: saved accounts unreadable (${error instanceof Error ? error.name : 'error'})`,
+      );
+      return;
+    }
+    const record = list?.get(uid);
+    if (!list || !record?.token) return;
+    record.token = '';
+    await SPSetting.writeSecurityLocalAccountList(list);
   }
 
   /** Records a sign-in in the saved accounts and waits for the write. */
