@@ -44,10 +44,9 @@ export class PropertyOverViewViewModel extends ZXBaseViewModel {
     this.requestAccountOverview();
   }
 
+  /** Set by the page as it draws, which reads it in the same draw: no listener is told. */
   setAccountTypes(tabs: readonly AccountTypesEntity[]): void {
-    if (tabs === this.accountTypes) return;
     this.accountTypes = tabs;
-    this.notifyListeners();
   }
 
   requestAccountOverview(): void {
