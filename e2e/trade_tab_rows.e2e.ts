@@ -272,3 +272,44 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  "a position's and an order's name take the keyboard: Enter turns the form to its instrument, as a tap on the row does",
+  async () => {
+    await ready();
+    const { page } = session.app;
+    await control('/__exchange/position', { token: session.token, instrumentId: 'XRPUSDT', volume: '3' });
+    await control('/__exchange/order', {
+      token: session.token,
+      group: 'SwapU',
+      InstrumentID: INSTRUMENT,
+      Direction: 0,
+      OffsetFlag: '0',
+      OrderPriceType: 2,
+      Price: String(PRICE / 3),
+      Volume: '1',
+    });
+    await page.getByTestId('tab-3').click();
+    const title = () => page.getByTestId('trade-page').getByTestId('trade-title').innerText();
+    const pressOnName = async (row: ReturnType<typeof pc>) => {
+      const name = row.getByTestId('row-symbol');
+      await name.focus();
+      expect(await name.evaluate((el) => el === document.activeElement)).toBe(true);
+      await page.keyboard.press('Enter');
+    };
+    await pc().getByTestId('list-tabs-0').click();
+    const position = pc().locator('[data-testid="position-row"][data-instrument="XRPUSDT"]');
+    await position.waitFor(WAIT);
+    await pressOnName(position);
+    await expect.poll(title, WAIT).toMatch(/^XRPUSDT/);
+    await pc().getByTestId('list-tabs-1').click();
+    await pc().getByTestId('list-sub-tabs-0').click();
+    const order = pc()
+      .locator('[data-testid="order-row"][data-kind="limit"]')
+      .filter({ hasText: String(PRICE / 3) });
+    await order.waitFor(WAIT);
+    await pressOnName(order);
+    await expect.poll(title, WAIT).toMatch(new RegExp(`^${INSTRUMENT}`));
+  },
+  SETUP_MS,
+);

@@ -24,7 +24,7 @@ import {
   spotTurnover,
 } from './open_order_row_cells';
 import { EditLine, SideTag, SpotOrderHeader, showNewStyle } from './row_parts';
-import { Tag, TradeItem } from './trade_item';
+import { RowSymbol, Tag, TradeItem } from './trade_item';
 import styles from './trade_item.module.css';
 import {
   accountTagSwitch,
@@ -110,9 +110,7 @@ function ContractOrderRow(props: {
       removeHeadLRPadding
       header={
         <div className={`${styles.headLine} ${styles.padded}`}>
-          <span className={styles.strong} data-testid="row-symbol">
-            {order.showInstrumentID}
-          </span>
+          <RowSymbol className={styles.strong}>{order.showInstrumentID}</RowSymbol>
           <SideTag direction={order.direction}>{order.directionOffsetVO2()}</SideTag>
           {order.onlyReduceVO !== null ? (
             <SideTag direction={order.direction}>{order.onlyReduceVO}</SideTag>

@@ -39,7 +39,7 @@ import {
 } from './position_row_cells';
 import { PositionRelatedOrderWidgt } from './related_orders';
 import { CoinLogo, RowLink, SideTag, showNewStyle } from './row_parts';
-import { Tag, TradeItem, useItemTapRefresh } from './trade_item';
+import { RowSymbol, Tag, TradeItem, useItemTapRefresh } from './trade_item';
 import styles from './trade_item.module.css';
 import {
   accountTagSwitch,
@@ -286,9 +286,10 @@ export function PCPositionRow(props: {
       header={
         <div className={`${styles.headLine} ${styles.padded} ${onChart ? styles.panelHead : ''}`}>
           {inMerge ? <MergeMark position={position} /> : null}
-          <span className={styles.strong} data-testid="row-symbol">
+          {/* in the merge form its selection mark is the keyboard's way to the row's tap */}
+          <RowSymbol className={styles.strong} plain={inMerge}>
             {position.showInstrumentID}
-          </span>
+          </RowSymbol>
           <SideTag direction={position.direction}>{position.directionVO}</SideTag>
           {inline ? tags : null}
           <AdlIcon />
@@ -338,9 +339,9 @@ function SpotHeader(props: {
   return (
     <div className={styles.center}>
       <CoinLogo currency={position.currency || position.baseCurrency} />
-      <span className={styles.spotName} data-testid="row-symbol">
+      <RowSymbol className={styles.spotName}>
         {ConsTrade.getShowBaseCurrency(position.instrumentID)}
-      </span>
+      </RowSymbol>
       {props.showQuote ? (
         <span className={styles.ml8}>
           <TradeQuoteHeader instrumentId={position.instrumentID} />

@@ -4,7 +4,7 @@ import { ConsTrade } from '../../../../global/cons/cons_trade';
 import type { BaseTradeModel } from '../../../../global/data_center/trade/model/base_trade_model';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
 import { ZXCoinLogo } from '../../../../zx_ui/widget/image/zx_coin_logo';
-import { Tag, useToneColor } from './trade_item';
+import { RowSymbol, Tag, useToneColor } from './trade_item';
 import styles from './trade_item.module.css';
 
 /** English and Chinese draw the tags in the header line; other languages on a line of their own. */
@@ -41,7 +41,7 @@ export function SpotOrderHeader(props: { record: BaseTradeModel; side: string })
   return (
     <div className={styles.headLine}>
       <CoinLogo currency={ConsTrade.getBaseCurrency(record.instrumentID)} />
-      <b data-testid="row-symbol">{record.showInstrumentID}</b>
+      <RowSymbol className={styles.strong}>{record.showInstrumentID}</RowSymbol>
       <SideTag direction={record.direction}>{props.side}</SideTag>
     </div>
   );

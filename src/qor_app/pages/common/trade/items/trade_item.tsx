@@ -1,4 +1,12 @@
-import { createContext, type ReactElement, type ReactNode, useEffect, useReducer, useRef } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+} from 'react';
 import { S } from '../../../../generated/l10n/l10n';
 import { cssColor } from '../../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
@@ -10,6 +18,37 @@ import styles from './trade_item.module.css';
 
 /** Whether the row around a live cell is on the screen; null outside a row. */
 export const RowOnScreen = createContext<ScreenPresence | null>(null);
+
+/** The row's own tap (guarded against a second within 1 s); null on a row that takes none. */
+const RowTap = createContext<(() => void) | null>(null);
+
+/**
+ * The record's name in a row's header. On a row that takes a tap it is a button running that tap,
+ * so the keyboard reaches what a tap on the row does; elsewhere (or `plain`, where another control
+ * of the header already runs it) plain text.
+ */
+export function RowSymbol(props: { children: ReactNode; className?: string; plain?: boolean }): ReactElement {
+  const tap = useContext(RowTap);
+  if (tap === null || props.plain)
+    return (
+      <span className={props.className} data-testid="row-symbol">
+        {props.children}
+      </span>
+    );
+  return (
+    <button
+      type="button"
+      className={`${styles.link} ${props.className ?? ''}`}
+      data-testid="row-symbol"
+      onClick={(e) => {
+        e.stopPropagation();
+        tap();
+      }}
+    >
+      {props.children}
+    </button>
+  );
+}
 
 /** The tag text colour of rows; the tag background is a 5 % wash of the page's text colour. */
 export const UNDER_HEADER_TAG_COLOR = '#898989';
@@ -170,6 +209,11 @@ export function TradeItem(props: {
   const columns = `${left}fr ${mid}fr ${right}fr`;
   const flush = props.removeHeadLRPadding ? ` ${styles.flush}` : '';
   const onItemTap = props.onItemTap;
+  const rowTap = onItemTap
+    ? () => {
+        if (rowGuard.current.accept()) onItemTap();
+      }
+    : null;
   const data: Record<string, string> = {};
   for (const [k, v] of Object.entries(props.data ?? {})) data[`data-${k}`] = v;
   const lines = props.lines ?? [];
@@ -180,19 +224,13 @@ export function TradeItem(props: {
     dark ? styles.dark : '',
   ].join(' ');
   const row = (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row's tap repeats its header's, which is the keyboard's way in
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row's tap is also its name's (`RowSymbol`), which is the keyboard's way in
     <div
       ref={box}
       data-testid={props.testId}
       {...data}
       className={rowClass}
-      onClick={
-        onItemTap
-          ? () => {
-              if (rowGuard.current.accept()) onItemTap();
-            }
-          : undefined
-      }
+      onClick={rowTap ?? undefined}
       style={{ backgroundColor: bg }}
     >
       {props.showInDialog ? (
@@ -245,7 +283,11 @@ export function TradeItem(props: {
       {props.relateOrderView}
     </div>
   );
-  return <RowOnScreen.Provider value={presence.current}>{row}</RowOnScreen.Provider>;
+  return (
+    <RowOnScreen.Provider value={presence.current}>
+      <RowTap.Provider value={rowTap}>{row}</RowTap.Provider>
+    </RowOnScreen.Provider>
+  );
 }
 
 /** The status of a history row; a tap opens the order's details, except for a cancelled order. */
