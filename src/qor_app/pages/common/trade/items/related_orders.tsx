@@ -9,6 +9,7 @@ import type {
   TradeOrderModel,
   TradePositionModel,
 } from '../../../../global/data_center/trade/model/trade_records';
+import { isZeroText } from '../../../../global/data_center/trade/model/wire_value';
 import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
 import { EventLanguageChanged, eventBus } from '../../../../global/event/event_export';
@@ -170,7 +171,8 @@ export function PositonTpSlOrder({ position }: { position: TradePositionModel })
   return (
     <div>
       {orders.map((o) => {
-        const conditional = o.triggerPrice !== '0' && o.triggerPrice !== '';
+        // the trade service writes an absent price as 0 or with decimals
+        const conditional = !isZeroText(o.triggerPrice);
         return (
           <div
             key={o.orderSysID}
@@ -197,9 +199,9 @@ export function PositonTpSlOrder({ position }: { position: TradePositionModel })
               <span>{o.tpSlOrderPriceKey}</span>
             </div>
             <div className={styles.columns3}>
-              <span className={styles.stack}>
-                {o.tpTriggerPrice !== '0' ? <span>{o.tpTriggerPriceVO}</span> : null}
-                {o.slTriggerPrice !== '0' ? <span>{o.slTriggerPriceVO}</span> : null}
+              <span className={styles.stack} data-testid="tpsl-trigger-legs">
+                {isZeroText(o.tpTriggerPrice) ? null : <span>{o.tpTriggerPriceVO}</span>}
+                {isZeroText(o.slTriggerPrice) ? null : <span>{o.slTriggerPriceVO}</span>}
               </span>
               <span data-testid="tpsl-volume">{tpslVolumeText(o, position.position)}</span>
               <span>{o.tpSlOrderPriceVO}</span>
