@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
-import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
+import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { seen } from './sign_in_steps';
 import { books, openContractsTabAgreed, signInForTrading, type TradeSession } from './trade_form_steps';
 
@@ -310,6 +310,46 @@ it(
     await order.waitFor(WAIT);
     await pressOnName(order);
     await expect.poll(title, WAIT).toMatch(new RegExp(`^${INSTRUMENT}`));
+  },
+  SETUP_MS,
+);
+
+it(
+  'a second Reverse Open while the first is on the way asks nothing and sends nothing: the position reverses once',
+  async () => {
+    await ready();
+    const { page } = session.app;
+    await control('/__exchange/position', { token: session.token, instrumentId: 'SOLUSDT', volume: '5' });
+    await page.getByTestId('tab-3').click();
+    await pc().getByTestId('list-tabs-0').click();
+    const row = pc().locator('[data-testid="position-row"][data-instrument="SOLUSDT"]');
+    await row.waitFor(WAIT);
+    const reverse = '/api/action/v1.0/SendPositionReverse';
+    const before = (await seen(reverse)).length;
+    await simControl('fault', { path: reverse, hold: true });
+    try {
+      await row.locator('[data-testid="row-action"][data-label="Reverse Open"]').click();
+      await page.getByRole('button', { name: 'Confirm', exact: true }).last().click();
+      await expect.poll(async () => (await seen(reverse)).length, WAIT).toBe(before + 1);
+      await row.locator('[data-testid="row-action"][data-label="Reverse Open"]').click();
+      // no confirmation covers the row: its Close opens the close sheet
+      await row.locator('[data-testid="row-action"][data-label="Close"]').click();
+      await page.getByTestId('position-close-sheet').waitFor(WAIT);
+      expect(await page.getByRole('dialog', { name: 'Reverse Open' }).count()).toBe(0);
+    } finally {
+      await simControl('fault', { path: reverse }, 'DELETE');
+    }
+    const sides = async () =>
+      (
+        (await books(session.token, 'SwapU')).positions as {
+          InstrumentID?: string;
+          PosiDirection?: unknown;
+        }[]
+      )
+        .filter((p) => p.InstrumentID === 'SOLUSDT')
+        .map((p) => String(p.PosiDirection));
+    await expect.poll(sides, WAIT).toEqual(['1']);
+    expect((await seen(reverse)).length).toBe(before + 1);
   },
   SETUP_MS,
 );

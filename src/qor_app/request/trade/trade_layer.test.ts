@@ -198,6 +198,20 @@ describe('the trade data layer against the simulated exchange', () => {
     ]);
   });
 
+  it('a second reverse of a position while its first is on the way sends nothing', async () => {
+    await place({ ...limit('BTCUSDT', '0', '3'), OrderPriceType: 4 });
+    const c = centre();
+    await c.query({ position: true });
+    const [long] = c.positionDataCenter.positionList;
+    const sent = fx.sim.requests('/api/action/v1.0/SendPositionReverse').length;
+    const first = c.positionDataCenter.reversePoisiton(long!);
+    expect(c.positionDataCenter.isReversing(long!)).toBe(true);
+    await Promise.all([first, c.positionDataCenter.reversePoisiton(long!)]);
+    expect(fx.sim.requests('/api/action/v1.0/SendPositionReverse').length - sent).toBe(1);
+    expect(c.positionDataCenter.isReversing(long!)).toBe(false);
+    expect(c.positionDataCenter.positionList.map((p) => [p.direction, p.position])).toEqual([[1, '3']]);
+  });
+
   it('a new whole-position TP/SL replaces the old one at its index', async () => {
     await place({ ...limit('BTCUSDT', '0', '3'), OrderPriceType: 4 });
     const trigger = (extra: Record<string, unknown>) =>

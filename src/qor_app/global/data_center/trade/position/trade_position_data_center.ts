@@ -34,6 +34,8 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
   positionProfitCross = '0';
   positionValue = '0';
   private serverProfitMoved = false;
+  /** Row keys of the positions whose reverse is on the way. */
+  private readonly reversing = new Set<string>();
 
   /**
    * A new list of the group's positions. A position whose record reads as before (prices aside)
@@ -268,12 +270,22 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
   }
 
   /** Not awaited by the caller; a failure was already shown by the request layer. */
+  /** Whether a reverse of this position is on the way: another tap on Reverse then does nothing. */
+  isReversing(position: TradePositionModel): boolean {
+    return this.reversing.has(position.rowKey);
+  }
+
   async reversePoisiton(position: TradePositionModel): Promise<void> {
+    // a reverse opens a position: it is sent once however often it is asked for while it runs
+    if (this.isReversing(position)) return;
+    this.reversing.add(position.rowKey);
     let result: unknown;
     try {
       result = await this.dataCenter.service.quickReversePosition(position);
     } catch {
       return;
+    } finally {
+      this.reversing.delete(position.rowKey);
     }
     this.removePosition(position);
     await this.dataCenter.dispatchActionResponse(result);

@@ -117,12 +117,15 @@ export class TradeRowLauncher {
 
   /** Hedge mode only, behind the region check, after a confirmation. */
   static reversePosition(position: TradePositionModel): void {
+    const positions = TradeDataCenter.instance(position.tradeType).positionDataCenter;
+    // the first reverse is still on the way
+    if (positions.isReversing(position)) return;
     TradePermission.btnOnTapPermission(() => {
       void zxSaveUserActionLog(`合约点击市价反手${position.instrumentID}`);
       void ZXDialog.showConfirmText(
         S.current.tradeReversePositionInfo,
         () => {
-          void TradeDataCenter.instance(position.tradeType).positionDataCenter.reversePoisiton(position);
+          void positions.reversePoisiton(position);
         },
         { title: S.current.cfdReversePosition },
       );
