@@ -12,6 +12,19 @@ const ACCOUNT = 'tab-rows@qor.test';
 const INSTRUMENT = 'BTCUSDT';
 const PRICE = 60000;
 
+/** A resting limit buy of the instrument, placed as the user at the exchange core. */
+const limitBuy = (token: string, price: number, volume: string) =>
+  control('/__exchange/order', {
+    token,
+    group: 'SwapU',
+    InstrumentID: INSTRUMENT,
+    Direction: 0,
+    OffsetFlag: '0',
+    OrderPriceType: 2,
+    Price: String(price),
+    Volume: volume,
+  });
+
 let session: TradeSession;
 let opened: Promise<void> | null = null;
 const ready = () => {
@@ -26,16 +39,7 @@ const ready = () => {
       volume: '4',
       tp: String(PRICE * 1.5),
     });
-    await control('/__exchange/order', {
-      token: s.token,
-      group: 'SwapU',
-      InstrumentID: INSTRUMENT,
-      Direction: 0,
-      OffsetFlag: '0',
-      OrderPriceType: 2,
-      Price: String(PRICE / 2),
-      Volume: '2',
-    });
+    await limitBuy(s.token, PRICE / 2, '2');
     await control('/__exchange/trigger', {
       token: s.token,
       group: 'SwapU',
@@ -279,16 +283,7 @@ it(
     await ready();
     const { page } = session.app;
     await control('/__exchange/position', { token: session.token, instrumentId: 'XRPUSDT', volume: '3' });
-    await control('/__exchange/order', {
-      token: session.token,
-      group: 'SwapU',
-      InstrumentID: INSTRUMENT,
-      Direction: 0,
-      OffsetFlag: '0',
-      OrderPriceType: 2,
-      Price: String(PRICE / 3),
-      Volume: '1',
-    });
+    await limitBuy(session.token, PRICE / 3, '1');
     await page.getByTestId('tab-3').click();
     const title = () => page.getByTestId('trade-page').getByTestId('trade-title').innerText();
     const pressOnName = async (row: ReturnType<typeof pc>) => {
