@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ENTRY_WAYS, enter, HOSTILE_AMOUNT_TEXTS } from './amount_field_steps';
 import { control, tapUntilShown } from './chart_order_steps';
 import { SETUP_MS, screenshot, simControl, WAIT } from './harness';
+import { backToIndex } from './money_road_steps';
 import { routes } from './sign_in_steps';
 import { sharedTradeSession } from './trade_form_steps';
 
@@ -12,6 +13,8 @@ import { sharedTradeSession } from './trade_form_steps';
 
 const ACCOUNT = 'coin-withdraw@qor.test';
 const LEFT_MONEY = '/mapi/transaction/left-money';
+const OUT_LIST = '/mapi/currency-transaction/outmoney-list';
+const ADDRESS_LIST = '/mapi/currency-address/list';
 const ready = sharedTradeSession(ACCOUNT);
 
 const form = (page: Page) => page.getByTestId('coin-out-page');
@@ -175,6 +178,68 @@ describe('withdrawal form', () => {
       await expect.poll(() => message(page), WAIT).toBe('');
       expect(await amount(page).inputValue()).toBe('25.5');
       await expect.poll(() => form(page).getByTestId('coin-out-receipt').innerText(), WAIT).toContain('24.5');
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'the withdrawal history and the address book tell a load in progress and a failed one, and Try again reads them',
+    async () => {
+      const session = await ready();
+      const { page } = session.app;
+      await control('/__coin_in_out/funds-password', { token: session.token });
+      await control('/__coin_in_out/record', {
+        token: session.token,
+        list: 'out',
+        record: { currency_id: 'USDT', orderusdt: '42.5', create_time: '1798840000', state: '-2' },
+      });
+      await backToIndex(page);
+      await openWithdrawal(page);
+      const errorsBefore = session.app.errors.length;
+      const history = page.getByTestId('coin-history-page');
+      const list = history.getByTestId('coin-history-list-0');
+      await simControl('fault', { path: OUT_LIST, hold: true });
+      try {
+        await page.getByTestId('coin-history-open').click();
+        await list.getByRole('progressbar', { name: 'Loading' }).waitFor(WAIT);
+        expect(await list.getByText('No Data').count()).toBe(0);
+        // a failed read is not an empty history
+        await simControl('fault', { path: OUT_LIST, code: 10001, msg: 'Busy' });
+        await page.getByRole('button', { name: 'back', exact: true }).last().click();
+        await form(page).waitFor(WAIT);
+        await page.getByTestId('coin-history-open').click();
+        const failed = list.getByTestId('coin-history-failed');
+        await failed.getByText('Your records could not be loaded.').waitFor(WAIT);
+        expect(await list.getByText('No Data').count()).toBe(0);
+        await screenshot(page, 'withdraw-history-failed');
+      } finally {
+        await simControl('fault', { path: OUT_LIST }, 'DELETE');
+      }
+      await list.getByTestId('coin-history-failed').getByRole('button', { name: 'Try again' }).click();
+      await expect
+        .poll(() => list.getByTestId('coin-history-amount').allInnerTexts(), WAIT)
+        .toEqual(['42.5']);
+      await page.getByRole('button', { name: 'back', exact: true }).last().click();
+      await form(page).waitFor(WAIT);
+      // the address book: a failed read says so, an empty book says it has none
+      const book = page.getByTestId('coin-address-list');
+      await simControl('fault', { path: ADDRESS_LIST, code: 10001, msg: 'Busy' });
+      try {
+        await form(page).getByTestId('coin-out-address-book').click();
+        await book
+          .getByTestId('coin-address-failed')
+          .getByText('Your saved addresses could not be loaded.')
+          .waitFor(WAIT);
+      } finally {
+        await simControl('fault', { path: ADDRESS_LIST }, 'DELETE');
+      }
+      await book.getByTestId('coin-address-failed').getByRole('button', { name: 'Try again' }).click();
+      await book.getByText('No Data').waitFor(WAIT);
+      // the refused reads the app logged, and nothing else
+      const logged = session.app.errors.splice(errorsBefore);
+      expect(logged.filter((e) => !e.includes('Busy--code:10001'))).toEqual([]);
+      await page.getByRole('button', { name: 'back', exact: true }).last().click();
+      await form(page).waitFor(WAIT);
     },
     SETUP_MS,
   );

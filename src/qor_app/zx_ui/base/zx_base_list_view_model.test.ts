@@ -124,4 +124,21 @@ describe('ZXBaseListViewModel', () => {
     await p;
     expect(vm.refreshController.refreshState).toBe('idle');
   });
+  it.each<[string, Reply[], 'loading' | 'failed' | 'empty' | null]>([
+    ['before page 1 is answered', [], 'loading'],
+    ['after a failed first read', [new Error('down')], 'failed'],
+    ['after an empty page 1', [[]], 'empty'],
+    ['with rows', [[1]], null],
+    ['when rows stay after a failed refresh', [[1], new Error('down')], null],
+    ['after a failed read answered by a retry without rows', [new Error('down'), []], 'empty'],
+    ['after a failed read answered by a retry with rows', [new Error('down'), [2]], null],
+  ])('without rows a list tells what it is doing: %s', async (_, replies, state) => {
+    const vm = new Rows();
+    for (const reply of replies) {
+      const p = vm.refresh();
+      vm.answer(reply);
+      await p;
+    }
+    expect(vm.emptyState).toBe(state);
+  });
 });

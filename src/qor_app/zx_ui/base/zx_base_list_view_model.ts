@@ -15,6 +15,8 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
   pageSize = 20;
   /** The latest refresh could not read page 1 (its rows stay as they were, or none on a first load). */
   refreshFailed = false;
+  /** Page 1 has been answered once, with rows or a failure: until then the list is still loading. */
+  firstAnswered = false;
 
   private refreshing: Promise<T[]> | undefined;
   private loadingMore = false;
@@ -69,12 +71,14 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
     this.page = 1;
     try {
       const rows = await this.loadData(1);
+      this.firstAnswered = true;
       this.refreshFailed = false;
       this.dataList.splice(0, this.dataList.length, ...rows);
       this.refreshController.finishRefresh(true, { noMore: rows.length < this.pageSize });
       this.notifyListeners();
       return rows;
     } catch {
+      this.firstAnswered = true;
       this.refreshFailed = true;
       if (init) this.dataList.length = 0;
       this.page = 1;
@@ -82,6 +86,13 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
       this.notifyListeners();
       return [];
     }
+  }
+
+  /** What the list shows while it holds no row: its first load, a failed read or no rows; null with rows. */
+  get emptyState(): 'loading' | 'failed' | 'empty' | null {
+    if (this.dataList.length > 0) return null;
+    if (!this.firstAnswered) return 'loading';
+    return this.refreshFailed ? 'failed' : 'empty';
   }
 
   override dispose(): void {

@@ -7,9 +7,11 @@ import type { ZXBaseListViewModel } from '../../../zx_ui/base/zx_base_list_view_
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
+import { ZXHttpLoadingWidget } from '../../../zx_ui/widget/image/zx_network_image';
 import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
+import { ZXLoadFailed } from '../../../zx_ui/widget/zx_load_failed';
 import { ZXToggleButtons } from '../../../zx_ui/widget/zx_toggle_buttons';
 import type { CoinInOutHistoryModel } from '../model/coin_in_out_history_model';
 import {
@@ -61,6 +63,43 @@ export function CoinInOutHistoryItemWidget(props: {
   );
 }
 
+/**
+ * A paging list without rows: its first load, a failed read with Try again (a failure is no empty
+ * list), or "No Data". Nothing while it has rows.
+ */
+export function PagedListEmpty<T>(props: {
+  vm: ZXBaseListViewModel<T>;
+  failedText: string;
+  testId: string;
+}): ReactElement | null {
+  const s = useS();
+  const { vm } = props;
+  const state = vm.emptyState;
+  if (state === null) return null;
+  return (
+    <div className={styles.emptyBox}>
+      {state === 'loading' ? (
+        <div role="progressbar" aria-label={s.loadingText}>
+          <ZXHttpLoadingWidget />
+        </div>
+      ) : state === 'failed' ? (
+        <ZXLoadFailed
+          text={props.failedText}
+          onRetry={() => {
+            vm.refreshController.startRefresh();
+            void vm.refresh();
+          }}
+          testId={props.testId}
+          layout="column"
+          style={{ height: '100%' }}
+        />
+      ) : (
+        <ZXListViewEmptyWidget />
+      )}
+    </div>
+  );
+}
+
 /** A paging list's refresher: pull down reloads page 1, pull up loads the next page. */
 export function PagedRefresher<T>(props: {
   vm: ZXBaseListViewModel<T>;
@@ -89,26 +128,22 @@ export function PagedRefresher<T>(props: {
 
 /** One tab's paging list over its view model: pull down reloads, pull up loads the next page. */
 export function CoinInOutHistoryList({ vm }: { vm: CoinInOutHistoryViewModel }): ReactElement {
+  const s = useS();
   useListenable(vm);
   useListenable(vm.refreshController);
   const rows = vm.dataList;
   return (
     <PagedRefresher vm={vm} testId={`coin-history-list-${vm.tabIndex}`}>
-      {rows.length === 0 ? (
-        <div className={styles.emptyBox}>
-          <ZXListViewEmptyWidget />
-        </div>
-      ) : (
-        rows.map((record, i) => (
-          <CoinInOutHistoryItemWidget
-            // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id of their own
-            key={i}
-            record={record}
-            tabIndex={vm.tabIndex}
-            orderType={vm.orderType}
-          />
-        ))
-      )}
+      <PagedListEmpty vm={vm} failedText={s.coinInOutRecordsLoadFailed} testId="coin-history-failed" />
+      {rows.map((record, i) => (
+        <CoinInOutHistoryItemWidget
+          // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id of their own
+          key={i}
+          record={record}
+          tabIndex={vm.tabIndex}
+          orderType={vm.orderType}
+        />
+      ))}
     </PagedRefresher>
   );
 }

@@ -18,7 +18,7 @@ import {
 } from '../../view_model/coin_in_out_address_list_view_model';
 import { CoinOutAddressAddModel } from '../../view_model/coin_out_address_add_model';
 import inOut from '../coin_in_out.module.css';
-import { PagedRefresher } from '../coin_in_out_history_page';
+import { PagedListEmpty, PagedRefresher } from '../coin_in_out_history_page';
 import { CoinInOutTagWidget } from '../coin_in_page_widget';
 import { ControllerField } from '../coin_out_page_widget';
 import styles from './coin_out_address.module.css';
@@ -99,6 +99,7 @@ function CoinOutAddressPage(props: {
       })}
       <div className={styles.list}>
         <PagedRefresher vm={vm} testId="coin-address-list">
+          <PagedListEmpty vm={vm} failedText={s.coinOutAddressLoadFailed} testId="coin-address-failed" />
           {vm.dataList.map((row) => (
             <AddressRow key={row.id ?? row.address ?? ''} row={row} vm={vm} onPick={props.onPick} />
           ))}
