@@ -273,6 +273,8 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
       this.selectAddition = null;
     }
     this.currentConfig = this.selectAddition ?? this.selectCoin;
+    // an amount typed over an earlier configuration (the stored copy) takes this one's fee and waiver
+    this.takeAmount(this.amountController.text);
   }
 
   /** The coin's notice, else the selected chain's, through the page's dialog queue. */

@@ -50,6 +50,28 @@ describe('withdrawal form on the page view model', () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['a higher fee', { outmoney_fee: '1.25' }, '2.75', false],
+    ['a fee waiver reached', { outmoney_fee: '0.5', reward: { amount: '4' } }, '4', true],
+  ])(
+    'an amount typed over the stored configuration takes the fresh one’s fee: %s',
+    async (_, fresh, receipt, free) => {
+      const fx = fakeLinks({ stored: { USDT: config('USDT', { outmoney_fee: '0.5' }) } });
+      const vm = new CoinInOutViewModel(fx.links, fx.road.links);
+      vm.start('USDT', 1);
+      await settle();
+      fx.needPwd.resolve(false);
+      typeAmount(vm, '4');
+      expect(vm.actualReceipt.toFixed()).toBe('3.5');
+      await fx.answer('USDT', config('USDT', fresh));
+      expect([vm.amountController.text, vm.actualReceipt.toFixed(), vm.isFreeFee]).toEqual([
+        '4',
+        receipt,
+        free,
+      ]);
+    },
+  );
+
   it('keeps an amount above the balance as typed and says so under the field, never clamped', async () => {
     const { fx, vm } = await withdrawal();
     typeAmount(vm, '5.1');
