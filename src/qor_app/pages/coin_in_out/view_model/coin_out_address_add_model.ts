@@ -1,4 +1,5 @@
 import { S } from '../../../generated/l10n/l10n';
+import { joinedFieldMessage } from '../../../global/utils/amount_text';
 import { AppHttpException } from '../../../request/http/app_exceptions';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
@@ -55,6 +56,15 @@ export class CoinOutAddressAddModel extends ZXBaseViewModel {
     return scanInto(this.links.scan, this.addressController, () => this.isDisposed);
   }
 
+  /** The book keeps address and tag joined by "|": a bar inside either would come back as another address. */
+  get addressMessage(): string | null {
+    return joinedFieldMessage(this.addressController.text);
+  }
+
+  get tagMessage(): string | null {
+    return this.needsTag ? joinedFieldMessage(this.tagController.text) : null;
+  }
+
   /** The address as sent: with "|" and the tag when the tag block is shown. */
   private get addressValue(): string {
     const address = this.addressController.text;
@@ -70,6 +80,8 @@ export class CoinOutAddressAddModel extends ZXBaseViewModel {
     const s = S.current;
     if (this.addressController.text === '') return this.links.toast(s.tipEmptyAddress);
     if (this.remarkController.text === '') return this.links.toast(s.tipCoinInOutAddressRemarkEmpty);
+    const bar = this.addressMessage ?? this.tagMessage;
+    if (bar !== null) return this.links.toast(bar);
     if (this.inFlight) return;
     this.inFlight = true;
     this.links.hideKeyboard();

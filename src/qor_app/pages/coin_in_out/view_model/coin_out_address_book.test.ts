@@ -75,16 +75,36 @@ describe('address list', () => {
 const coin = (json: Record<string, unknown>) => CoinModel.fromJson({ symbol: 'XRP', chain_type: 9, ...json });
 
 describe('add address', () => {
+  const BAR = 'The character "|" cannot be used here';
   it.each([
-    ['an empty address, even with an empty remark', '', '', 'Please enter the address.'],
-    ['an empty remark', 'rAddr', '', 'Please enter address source remarks'],
-  ])('refuses %s and sends nothing', async (_, address, remark, toast) => {
+    ['an empty address, even with an empty remark', '', '', '', 'Please enter the address.'],
+    ['an empty remark', 'rAddr', '', '', 'Please enter address source remarks'],
+    // the book keeps address and tag joined by "|": a bar of its own would come back as another address
+    ['a bar in the address', 'rAddr|9', '77', 'cold', BAR],
+    ['a bar in the tag', 'rAddr', '77|1', 'cold', BAR],
+  ])('refuses %s and sends nothing', async (_, address, tag, remark, toast) => {
     const fx = fakeAddressLinks();
     const m = new CoinOutAddressAddModel(coin({}), true, fx.links);
     m.addressController.text = address;
+    m.tagController.text = tag;
     m.remarkController.text = remark;
     await m.save();
     expect([fx.toasts, fx.steps]).toEqual([[toast], []]);
+  });
+
+  it('says under the field that a bar is refused, in the tag only where the coin has one', () => {
+    const fx = fakeAddressLinks();
+    const withTag = new CoinOutAddressAddModel(coin({}), true, fx.links);
+    withTag.addressController.text = '0x|1';
+    withTag.tagController.text = '7|7';
+    const noTag = new CoinOutAddressAddModel(coin({}), false, fx.links);
+    noTag.tagController.text = '7|7';
+    expect([withTag.addressMessage, withTag.tagMessage, noTag.addressMessage, noTag.tagMessage]).toEqual([
+      BAR,
+      BAR,
+      null,
+      null,
+    ]);
   });
 
   it('checks the address with its tag, asks the codes, adds in order and closes back to the list', async () => {

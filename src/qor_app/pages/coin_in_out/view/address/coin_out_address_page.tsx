@@ -152,6 +152,7 @@ function CoinOutAddressAddPage({ model }: { model: CoinOutAddressAddModel }): Re
           label={s.coinOutAddress}
           hint={s.coinOutAddressHint}
           testId="coin-address-add-address"
+          message={() => model.addressMessage}
         >
           <button type="button" className={inOut.fieldAction} onClick={() => void model.paste('address')}>
             {s.verifyDialogGooglePaste}
@@ -176,6 +177,7 @@ function CoinOutAddressAddPage({ model }: { model: CoinOutAddressAddModel }): Re
               label={s.coinOutTag}
               hint={s.coinOutTagHint.trimEnd()}
               testId="coin-address-add-tag"
+              message={() => model.tagMessage}
             >
               <button type="button" className={inOut.fieldAction} onClick={() => void model.paste('tag')}>
                 {s.verifyDialogGooglePaste}
