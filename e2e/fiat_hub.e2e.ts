@@ -32,6 +32,13 @@ async function backToHub(page: Page, opened: string): Promise<void> {
   await page.getByTestId('otc-main-page').waitFor(WAIT);
 }
 
+/** Whether the hub's submit can be tapped, and the colour it is painted: grey while it cannot. */
+const submitLooks = (page: Page) =>
+  page
+    .getByTestId('otc-submit')
+    .evaluate((b: HTMLButtonElement) => [b.disabled, getComputedStyle(b).backgroundColor] as const);
+const GREY = 'rgb(185, 185, 185)';
+
 const otcConfig = (body: unknown) =>
   fetch(`${simUrl()}/__otc/config`, { method: 'POST', body: JSON.stringify(body) });
 
@@ -178,7 +185,7 @@ it(
       await clearAmount(page);
       await keys(page, '60000');
       await page.getByTestId('otc-notice').getByText('Max. buy 50000 USDT').waitFor(WAIT);
-      expect(await page.getByTestId('otc-submit').isDisabled()).toBe(true);
+      expect(await submitLooks(page)).toEqual([true, GREY]);
       expect((await formsTo('api/pay/union/list')).length).toBe(quotes);
       expect(await orders('tok-fiat-dialogs')).toEqual([]);
     } finally {
@@ -198,11 +205,13 @@ it(
     await expect.poll(() => page.getByTestId('otc-tab-1').getAttribute('aria-selected'), POLL).toBe('true');
     await keys(page, '3000');
     await page.getByTestId('otc-notice').getByText('More than current balance').waitFor(WAIT);
-    expect(await page.getByTestId('otc-submit').isDisabled()).toBe(true);
+    expect(await submitLooks(page)).toEqual([true, GREY]);
     await clearAmount(page);
     await page.getByTestId('otc-all').click();
     await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('2500.5');
     await page.getByTestId('otc-channel-selector').waitFor(WAIT);
+    // with a quote in hand it is the sale's red
+    await expect.poll(() => submitLooks(page), POLL).toEqual([false, 'rgb(227, 73, 73)']);
     await screenshot(page, 'fiat-hub-sell-dark');
     await app.close();
   },

@@ -70,8 +70,7 @@ export function OtcMainPage(): ReactElement {
             />
             <button
               type="button"
-              className={styles.submit}
-              style={{ background: vm.isSell ? '#e34949' : '#2eaf70' }}
+              className={`${styles.submit} ${vm.isSell ? styles.submitSell : styles.submitBuy}`}
               disabled={!vm.canSubmit}
               data-testid="otc-submit"
               onClick={() => void vm.requestOtcInfo()}
