@@ -212,3 +212,21 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  "a double tap on a panel's Change sends one change",
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    const held = await placeOrder();
+    await reopenChart(chart!);
+    await selectLimit(page, held);
+    const sent = (await seen(ORDER_ACTION)).length;
+    await page.getByTestId('chart-order-change').dblclick();
+    // the answered change closes the panel; a second one would have left on the first's heels
+    await page.getByTestId('chart-order-panel').waitFor({ state: 'detached', ...WAIT });
+    expect((await seen(ORDER_ACTION)).length).toBe(sent + 1);
+    expect(await heldOrders()).toEqual([held]);
+  },
+  SETUP_MS,
+);

@@ -211,3 +211,30 @@ describe('cancels and inputs', () => {
     expect(h.vm.formTextControllers.map((c) => c.text)).toEqual(['', '', '', '', '']);
   });
 });
+
+describe('one change from the chart at a time', () => {
+  const limit = () => h.vm.klineLimitPriceOrderList[1];
+  const tpsl = () => h.vm.klinePositionList[0].tpslOrders[0];
+  const actions: [string, () => Promise<unknown>][] = [
+    ['a limit change', () => h.vm.kLineModifyLimitPriceOrder(limit(), { kVolume: '1' })],
+    ['a condition change', () => h.vm.kLineModifyConditionOrder('0', h.vm.klineConditionOrderList[0])],
+    ['a TP/SL change', () => h.vm.kLineModifyPLOrder(tpsl(), { kTpPrice: '112', kSlPrice: '95' })],
+    ['a position TP/SL', () => h.vm.kLineOpenPositionPLOrder(h.vm.klinePositionList[0], null, 120, 1)],
+    ['a cancel', () => h.vm.kCancleOrder(limit())],
+  ];
+
+  it.each(actions)(
+    '%s while another is on its way (a double tap) sends nothing and puts the line back',
+    async (_n, second) => {
+      const first = h.vm.kLineModifyPLOrder(tpsl(), { kTpPrice: '113', kSlPrice: '95' });
+      await second();
+      await first;
+      expect([h.sent.length, h.cancelled]).toEqual([1, []]);
+      expect(h.calls).toContain('requestError');
+      // once the first is answered, the next goes out
+      h.calls = [];
+      await second();
+      expect(h.sent.length + h.cancelled.length).toBe(2);
+    },
+  );
+});

@@ -22,6 +22,9 @@ const MARKET_PRICE_TYPES = new Set([4, 8, 9]);
  * through the order pipeline; a success closes the panel unless another one opened meanwhile.
  */
 export abstract class KlineHubOrders extends KlineHubPanel {
+  /** A change or cancel of one of the chart's orders is on its way. */
+  private changing = false;
+
   /**
    * Runs an order from the chart through the pipeline. Resolves true when the server took it; on
    * any other end the chart repaints its lines as the server holds them. Without a spinner of the
@@ -61,11 +64,31 @@ export abstract class KlineHubOrders extends KlineHubPanel {
   }
 
   /** Cancels the order at the exchange; its line goes with the local record. */
-  async kCancleOrder(order: AnyOrderRecord): Promise<void> {
-    await this.deps.source.cancelOrder(sourceOf(order));
-    if (this.isDisposed) return;
-    this.kLineController?.removeCurrentShowKlineOrderView();
-    this.onEventOrderOrPosition();
+  kCancleOrder(order: AnyOrderRecord): Promise<void> {
+    return this.oneAtATime(async () => {
+      await this.deps.source.cancelOrder(sourceOf(order));
+      if (this.isDisposed) return;
+      this.kLineController?.removeCurrentShowKlineOrderView();
+      this.onEventOrderOrPosition();
+    }, undefined);
+  }
+
+  /**
+   * One change or cancel at a time: until the first is answered, a second tap (the spinner holds
+   * the page's taps only once the request goes out) or a dropped line sends nothing, and the lines
+   * go back to where the server holds the orders.
+   */
+  private async oneAtATime<T>(run: () => Promise<T>, ignored: T): Promise<T> {
+    if (this.changing) {
+      this.kLineController?.updateKlineOrderRequestError();
+      return ignored;
+    }
+    this.changing = true;
+    try {
+      return await run();
+    } finally {
+      this.changing = false;
+    }
   }
 
   /** A take-profit or stop-loss on part of the position, closing at market at its trigger. */
@@ -77,18 +100,20 @@ export abstract class KlineHubOrders extends KlineHubPanel {
   ): Promise<boolean> {
     const held = (position as Partial<ChartPositionRecord>).source;
     if (!held) throw new Error('not a chart position record');
-    const param = this.deps.pipeline.factory.positionTpsl(
-      held,
-      TradeTPSLVolumeType.Part,
-      new ViewData(PCOrderPriceType.MarketPrice, text('contractMarketPriceCommission')),
-      slTriggerPrice,
-      tpTriggerPrice,
-      volume,
-    );
-    return this.executeCreateOrder(param);
+    return this.oneAtATime(() => {
+      const param = this.deps.pipeline.factory.positionTpsl(
+        held,
+        TradeTPSLVolumeType.Part,
+        new ViewData(PCOrderPriceType.MarketPrice, text('contractMarketPriceCommission')),
+        slTriggerPrice,
+        tpTriggerPrice,
+        volume,
+      );
+      return this.executeCreateOrder(param);
+    }, false);
   }
 
-  async kLineModifyLimitPriceOrder(
+  kLineModifyLimitPriceOrder(
     order: KLineOrderRecord,
     {
       kOrderPrice,
@@ -97,32 +122,36 @@ export abstract class KlineHubOrders extends KlineHubPanel {
       kVolume,
     }: Partial<KLinePLPrices> & { kOrderPrice?: string; kVolume?: string },
   ): Promise<boolean> {
-    const price = given(kOrderPrice) ? priceOf(kOrderPrice) : priceOf(order.price);
-    if (this.deps.feedback.modifyConfirmSetting()) {
-      const tips = this.checkModifyLimitPriceOrder(order, price);
-      if (tips !== null) {
-        const confirmed = await this.deps.feedback.confirmModify({
-          title: text('klineModifyEntrustedToConfirm'),
-          text: tips,
-          checkBoxKey: MODIFY_CONFIRM_KEY,
-        });
-        if (!confirmed) {
-          this.kLineController?.clearSelectedOrder();
-          return false;
+    return this.oneAtATime(async () => {
+      const price = given(kOrderPrice) ? priceOf(kOrderPrice) : priceOf(order.price);
+      if (this.deps.feedback.modifyConfirmSetting()) {
+        const tips = this.checkModifyLimitPriceOrder(order, price);
+        if (tips !== null) {
+          const confirmed = await this.deps.feedback.confirmModify({
+            title: text('klineModifyEntrustedToConfirm'),
+            text: tips,
+            checkBoxKey: MODIFY_CONFIRM_KEY,
+          });
+          if (!confirmed) {
+            this.kLineController?.clearSelectedOrder();
+            return false;
+          }
+          this.kLineController?.updateKlineModifyEntrustedToConfirm(
+            this.deps.feedback.modifyConfirmSetting(),
+          );
         }
-        this.kLineController?.updateKlineModifyEntrustedToConfirm(this.deps.feedback.modifyConfirmSetting());
       }
-    }
-    const source = sourceOf(order);
-    const param = this.deps.pipeline.factory.modifyOrder(
-      source,
-      await this.canOpenFor(source, price),
-      price,
-      priceOf(kSlPrice ?? order.slTriggerPrice),
-      priceOf(kTpPrice ?? order.tpTriggerPrice),
-      { volume: this.volumeOf(order, kVolume) },
-    );
-    return this.executeCreateOrder(param);
+      const source = sourceOf(order);
+      const param = this.deps.pipeline.factory.modifyOrder(
+        source,
+        await this.canOpenFor(source, price),
+        price,
+        priceOf(kSlPrice ?? order.slTriggerPrice),
+        priceOf(kTpPrice ?? order.tpTriggerPrice),
+        { volume: this.volumeOf(order, kVolume) },
+      );
+      return this.executeCreateOrder(param);
+    }, false);
   }
 
   /** The confirmation text when the new price lies on the far side of the latest price; else null. */
@@ -136,56 +165,62 @@ export abstract class KlineHubOrders extends KlineHubPanel {
     return null;
   }
 
-  async kLineModifyConditionOrder(
+  kLineModifyConditionOrder(
     limitPrice: string,
     order: KLineOrderRecord,
     triggerPrice?: string,
     { kVolume }: { kVolume?: string } = {},
   ): Promise<boolean> {
-    const trigger = given(triggerPrice) ? priceOf(triggerPrice) : priceOf(order.triggerPrice);
-    const source = sourceOf(order);
-    const param = this.deps.pipeline.factory.modifyConditionOrder(
-      source,
-      await this.canOpenFor(source, priceOf(limitPrice) || trigger),
-      priceOf(limitPrice),
-      trigger,
-      this.volumeOf(order, kVolume),
-    );
-    return this.executeCreateOrder(param);
+    return this.oneAtATime(async () => {
+      const trigger = given(triggerPrice) ? priceOf(triggerPrice) : priceOf(order.triggerPrice);
+      const source = sourceOf(order);
+      const param = this.deps.pipeline.factory.modifyConditionOrder(
+        source,
+        await this.canOpenFor(source, priceOf(limitPrice) || trigger),
+        priceOf(limitPrice),
+        trigger,
+        this.volumeOf(order, kVolume),
+      );
+      return this.executeCreateOrder(param);
+    }, false);
   }
 
-  async kLineModifyPLOrder(
+  kLineModifyPLOrder(
     order: KLineOrderRecord,
     { kSlPrice, kTpPrice, slOrderPrice, tpOrderPrice, kVolume }: KLinePLPrices & { kVolume?: string },
   ): Promise<boolean> {
-    const market = MARKET_PRICE_TYPES.has(order.orderPriceType);
-    const record = order as KLineOrderRecord & { tpPrice?: string; slPrice?: string };
-    const orderPrice = (value: string | undefined, stored: string | undefined) =>
-      value !== undefined ? priceOf(value) : market ? 0 : priceOf(stored);
-    const param = this.deps.pipeline.factory.modifyPositionPLOrder(
-      sourceOf(order),
-      this.volumeOf(order, kVolume),
-      kTpPrice !== undefined ? priceOf(kTpPrice) : priceOf(order.tpTriggerPrice),
-      kSlPrice !== undefined ? priceOf(kSlPrice) : priceOf(order.slTriggerPrice),
-      orderPrice(slOrderPrice, record.slPrice),
-      orderPrice(tpOrderPrice, record.tpPrice),
-    );
-    return this.executeCreateOrder(param);
+    return this.oneAtATime(async () => {
+      const market = MARKET_PRICE_TYPES.has(order.orderPriceType);
+      const record = order as KLineOrderRecord & { tpPrice?: string; slPrice?: string };
+      const orderPrice = (value: string | undefined, stored: string | undefined) =>
+        value !== undefined ? priceOf(value) : market ? 0 : priceOf(stored);
+      const param = this.deps.pipeline.factory.modifyPositionPLOrder(
+        sourceOf(order),
+        this.volumeOf(order, kVolume),
+        kTpPrice !== undefined ? priceOf(kTpPrice) : priceOf(order.tpTriggerPrice),
+        kSlPrice !== undefined ? priceOf(kSlPrice) : priceOf(order.slTriggerPrice),
+        orderPrice(slOrderPrice, record.slPrice),
+        orderPrice(tpOrderPrice, record.tpPrice),
+      );
+      return this.executeCreateOrder(param);
+    }, false);
   }
 
-  async kLineModifyBollOrder(
+  kLineModifyBollOrder(
     condition: KLineIndicatorCondition,
     order: KLineIndicatorOrderRecord,
     size: string,
   ): Promise<boolean> {
-    const source = sourceOf(order);
-    const param = this.deps.pipeline.factory.modifyIndicatorOrder(
-      source,
-      await this.canOpenFor(source, 0),
-      indicatorDataOf(condition),
-      priceOf(size),
-    );
-    return this.executeCreateOrder(param);
+    return this.oneAtATime(async () => {
+      const source = sourceOf(order);
+      const param = this.deps.pipeline.factory.modifyIndicatorOrder(
+        source,
+        await this.canOpenFor(source, 0),
+        indicatorDataOf(condition),
+        priceOf(size),
+      );
+      return this.executeCreateOrder(param);
+    }, false);
   }
 
   kLineModifyIndicatorsOrderWithIndicatorsOut(
@@ -193,10 +228,12 @@ export abstract class KlineHubOrders extends KlineHubPanel {
     order: KLineIndicatorOrderRecord,
     exit: KLineIndicatorCondition | null,
   ): Promise<boolean> {
-    const conditions = [indicatorDataOf(entry)];
-    if (exit !== null) conditions.push(indicatorDataOf(exit, { exit: true }));
-    const param = this.deps.pipeline.factory.modifyIndicatorOrderOut(sourceOf(order), conditions);
-    return this.executeCreateOrder(param);
+    return this.oneAtATime(() => {
+      const conditions = [indicatorDataOf(entry)];
+      if (exit !== null) conditions.push(indicatorDataOf(exit, { exit: true }));
+      const param = this.deps.pipeline.factory.modifyIndicatorOrderOut(sourceOf(order), conditions);
+      return this.executeCreateOrder(param);
+    }, false);
   }
 
   klineModifyIndicatorsOutOrder(
@@ -204,12 +241,14 @@ export abstract class KlineHubOrders extends KlineHubPanel {
     size: string,
     exits: readonly KLineIndicatorCondition[],
   ): Promise<boolean> {
-    const param = this.deps.pipeline.factory.modifyPositionIndicatorOut(
-      sourceOf(order),
-      exits.map((c) => indicatorDataOf(c, { exit: true })),
-      priceOf(size),
-    );
-    return this.executeCreateOrder(param);
+    return this.oneAtATime(() => {
+      const param = this.deps.pipeline.factory.modifyPositionIndicatorOut(
+        sourceOf(order),
+        exits.map((c) => indicatorDataOf(c, { exit: true })),
+        priceOf(size),
+      );
+      return this.executeCreateOrder(param);
+    }, false);
   }
 
   /** How much a modified opening order may hold, for the pipeline's volume check; null: unchecked. */
