@@ -102,6 +102,32 @@ describe('the buttons under an open panel', () => {
     expect(runs.map((r) => r.param.direction)).toEqual([0, 1]);
   });
 
+  it('a tap while the order is still being checked (before it goes out) sends nothing', async () => {
+    const checks: (() => void)[] = [];
+    // a slow region check: the spinner's switch has not turned yet
+    const run = (param: TradeCreateOrderParam) =>
+      new Promise<never>((resolve) => {
+        checks.push(() => {
+          param.actionHandle.processFun?.(false);
+          resolve({ kind: 'refused', reason: 'x', message: null } as never);
+        });
+      });
+    const { vm } = fakeHub(TradeType.SwapU, { run });
+    vm.showOpenLimitPriceView();
+    const model = new KlineBottomButtonModel(vm);
+    const bar = setup({ builder: (side) => vm.kLineCreateOrderParam(side, 1, 1, 1, { kOrderPrice: 99 }) });
+    model.onTapButton(0, bar);
+    model.onTapButton(0, bar);
+    expect(checks).toHaveLength(1);
+    // the other side stays free
+    model.onTapButton(1, bar);
+    expect(checks).toHaveLength(2);
+    checks[0]!();
+    await new Promise((r) => setTimeout(r, 0));
+    model.onTapButton(0, bar);
+    expect(checks).toHaveLength(3);
+  });
+
   it('without an order builder a tap does nothing', () => {
     const { vm, runs } = hubOf();
     vm.showOpenLimitPriceView();

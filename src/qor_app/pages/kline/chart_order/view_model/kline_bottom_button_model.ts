@@ -44,6 +44,12 @@ export interface ButtonLines {
 export class KlineBottomButtonModel extends ZXBaseViewModel {
   leftLoading = false;
   rightLoading = false;
+  /**
+   * The sides whose order is on its way, from the tap on: the spinner shows only once the request
+   * goes out, and the checks before it (the region check may ask the server) can outlast the
+   * button's one-second guard.
+   */
+  private readonly running = new Set<number>();
 
   constructor(
     private readonly hub: KlineCreateOrderViewModel,
@@ -117,10 +123,13 @@ export class KlineBottomButtonModel extends ZXBaseViewModel {
   onTapButton(side: number, setup: ButtonBarSetup): void {
     const hub = this.hub;
     if (hub.currentBottomViewType !== KlineBottomViewTypeEnum.Null) {
-      if (this.isLoading(side) || setup.builder === null) return;
+      if (this.isLoading(side) || this.running.has(side) || setup.builder === null) return;
       const param = setup.builder(side);
       if (param === null) return;
-      void hub.executeCreateOrder(param, { processFun: (sending) => this.setLoading(side, sending) });
+      this.running.add(side);
+      void hub
+        .executeCreateOrder(param, { processFun: (sending) => this.setLoading(side, sending) })
+        .finally(() => this.running.delete(side));
       return;
     }
     const overlay = setup.overlay;
