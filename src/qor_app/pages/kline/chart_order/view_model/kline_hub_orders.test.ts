@@ -238,3 +238,16 @@ describe('one change from the chart at a time', () => {
     },
   );
 });
+
+describe('a change that fails before it is sent', () => {
+  it('resolves false and the chart repaints: the dropped line goes back to where the server holds it', async () => {
+    // the leverage tiers for the order's size check could not be read
+    h.deps.source.canOpenForModify = () => Promise.reject(new Error('network'));
+    const [, buy] = h.vm.klineLimitPriceOrderList;
+    await expect(h.vm.kLineModifyLimitPriceOrder(buy, { kOrderPrice: '94' })).resolves.toBe(false);
+    expect([h.sent.length, h.calls.includes('requestError')]).toEqual([0, true]);
+    // the next change is not held back by it
+    h.deps.source.canOpenForModify = async () => 50;
+    expect(await h.vm.kLineModifyLimitPriceOrder(buy, { kOrderPrice: '94' })).toBe(true);
+  });
+});

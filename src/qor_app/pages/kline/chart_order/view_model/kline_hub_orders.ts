@@ -74,6 +74,22 @@ export abstract class KlineHubOrders extends KlineHubPanel {
   }
 
   /**
+   * A change of one of the chart's orders, one at a time. One that fails before the pipeline has
+   * it (the size check's leverage could not be read) sends nothing: it ends as a refused one, the
+   * lines back where the server holds the orders.
+   */
+  private changeOnce(run: () => Promise<boolean>): Promise<boolean> {
+    return this.oneAtATime(async () => {
+      try {
+        return await run();
+      } catch {
+        if (!this.isDisposed) this.kLineController?.updateKlineOrderRequestError();
+        return false;
+      }
+    }, false);
+  }
+
+  /**
    * One change or cancel at a time: until the first is answered, a second tap (the spinner holds
    * the page's taps only once the request goes out) or a dropped line sends nothing, and the lines
    * go back to where the server holds the orders.
@@ -100,7 +116,7 @@ export abstract class KlineHubOrders extends KlineHubPanel {
   ): Promise<boolean> {
     const held = (position as Partial<ChartPositionRecord>).source;
     if (!held) throw new Error('not a chart position record');
-    return this.oneAtATime(() => {
+    return this.changeOnce(() => {
       const param = this.deps.pipeline.factory.positionTpsl(
         held,
         TradeTPSLVolumeType.Part,
@@ -110,7 +126,7 @@ export abstract class KlineHubOrders extends KlineHubPanel {
         volume,
       );
       return this.executeCreateOrder(param);
-    }, false);
+    });
   }
 
   kLineModifyLimitPriceOrder(
@@ -122,7 +138,7 @@ export abstract class KlineHubOrders extends KlineHubPanel {
       kVolume,
     }: Partial<KLinePLPrices> & { kOrderPrice?: string; kVolume?: string },
   ): Promise<boolean> {
-    return this.oneAtATime(async () => {
+    return this.changeOnce(async () => {
       const price = given(kOrderPrice) ? priceOf(kOrderPrice) : priceOf(order.price);
       if (this.deps.feedback.modifyConfirmSetting()) {
         const tips = this.checkModifyLimitPriceOrder(order, price);
@@ -151,7 +167,7 @@ export abstract class KlineHubOrders extends KlineHubPanel {
         { volume: this.volumeOf(order, kVolume) },
       );
       return this.executeCreateOrder(param);
-    }, false);
+    });
   }
 
   /** The confirmation text when the new price lies on the far side of the latest price; else null. */
@@ -171,7 +187,7 @@ export abstract class KlineHubOrders extends KlineHubPanel {
     triggerPrice?: string,
     { kVolume }: { kVolume?: string } = {},
   ): Promise<boolean> {
-    return this.oneAtATime(async () => {
+    return this.changeOnce(async () => {
       const trigger = given(triggerPrice) ? priceOf(triggerPrice) : priceOf(order.triggerPrice);
       const source = sourceOf(order);
       const param = this.deps.pipeline.factory.modifyConditionOrder(
@@ -182,14 +198,14 @@ export abstract class KlineHubOrders extends KlineHubPanel {
         this.volumeOf(order, kVolume),
       );
       return this.executeCreateOrder(param);
-    }, false);
+    });
   }
 
   kLineModifyPLOrder(
     order: KLineOrderRecord,
     { kSlPrice, kTpPrice, slOrderPrice, tpOrderPrice, kVolume }: KLinePLPrices & { kVolume?: string },
   ): Promise<boolean> {
-    return this.oneAtATime(async () => {
+    return this.changeOnce(async () => {
       const market = MARKET_PRICE_TYPES.has(order.orderPriceType);
       const record = order as KLineOrderRecord & { tpPrice?: string; slPrice?: string };
       const orderPrice = (value: string | undefined, stored: string | undefined) =>
@@ -203,7 +219,7 @@ export abstract class KlineHubOrders extends KlineHubPanel {
         orderPrice(tpOrderPrice, record.tpPrice),
       );
       return this.executeCreateOrder(param);
-    }, false);
+    });
   }
 
   kLineModifyBollOrder(
@@ -211,7 +227,7 @@ export abstract class KlineHubOrders extends KlineHubPanel {
     order: KLineIndicatorOrderRecord,
     size: string,
   ): Promise<boolean> {
-    return this.oneAtATime(async () => {
+    return this.changeOnce(async () => {
       const source = sourceOf(order);
       const param = this.deps.pipeline.factory.modifyIndicatorOrder(
         source,
@@ -220,7 +236,7 @@ export abstract class KlineHubOrders extends KlineHubPanel {
         priceOf(size),
       );
       return this.executeCreateOrder(param);
-    }, false);
+    });
   }
 
   kLineModifyIndicatorsOrderWithIndicatorsOut(
@@ -228,12 +244,12 @@ export abstract class KlineHubOrders extends KlineHubPanel {
     order: KLineIndicatorOrderRecord,
     exit: KLineIndicatorCondition | null,
   ): Promise<boolean> {
-    return this.oneAtATime(() => {
+    return this.changeOnce(() => {
       const conditions = [indicatorDataOf(entry)];
       if (exit !== null) conditions.push(indicatorDataOf(exit, { exit: true }));
       const param = this.deps.pipeline.factory.modifyIndicatorOrderOut(sourceOf(order), conditions);
       return this.executeCreateOrder(param);
-    }, false);
+    });
   }
 
   klineModifyIndicatorsOutOrder(
@@ -241,14 +257,14 @@ export abstract class KlineHubOrders extends KlineHubPanel {
     size: string,
     exits: readonly KLineIndicatorCondition[],
   ): Promise<boolean> {
-    return this.oneAtATime(() => {
+    return this.changeOnce(() => {
       const param = this.deps.pipeline.factory.modifyPositionIndicatorOut(
         sourceOf(order),
         exits.map((c) => indicatorDataOf(c, { exit: true })),
         priceOf(size),
       );
       return this.executeCreateOrder(param);
-    }, false);
+    });
   }
 
   /** How much a modified opening order may hold, for the pipeline's volume check; null: unchecked. */
