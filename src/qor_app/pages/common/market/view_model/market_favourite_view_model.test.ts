@@ -134,6 +134,20 @@ describe('favourites list', () => {
     spot.dispose();
   });
 
+  it('a drawer list shows only its part of the recommendations, when shown again too', async () => {
+    const drawer = new MarketFavouriteViewModel(DrawLeftDataType.Contract, null);
+    await drawer.initData();
+    expect([drawer.isRecommend, ids(drawer.dataList)]).toEqual([true, ['BTCUSDT', 'SOLUSDT']]);
+    drawer.onHideChange(true);
+    expect(ids(drawer.showDataList)).toEqual(['BTCUSDT', 'SOLUSDT']);
+    const spot = new MarketFavouriteViewModel(DrawLeftDataType.Spot, null);
+    await spot.initData();
+    spot.onHideChange(true);
+    expect(ids(spot.showDataList)).toEqual(['BTC/USDT', 'ETH/USDT']);
+    drawer.dispose();
+    spot.dispose();
+  });
+
   it('subscribes the leading favourites only and releases them when it goes', async () => {
     await favourites(['ETH/USDT', TradeType.Spot], ['SOL/USDT', TradeType.Spot]);
     const vm = new MarketFavouriteViewModel(DrawLeftDataType.All, null);

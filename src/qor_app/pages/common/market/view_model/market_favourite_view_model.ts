@@ -84,12 +84,12 @@ export class MarketFavouriteViewModel extends MarketCollectViewModel {
     return rows.filter((row) => this.keeps(row));
   }
 
-  /** The centre's current lists, without a request. */
+  /** The centre's current lists, without a request; a drawer keeps its part of either. */
   refreshLocalData(): void {
     const centre = this.collectDataCenter;
-    const rows = centre.isFavoriteHot
-      ? centre.hotFavoriteList
-      : centre.favoriteList.filter((row) => this.keeps(row));
+    const rows = (centre.isFavoriteHot ? centre.hotFavoriteList : centre.favoriteList).filter((row) =>
+      this.keeps(row),
+    );
     this.dataList = rows;
     this.showDataList = rows;
   }
