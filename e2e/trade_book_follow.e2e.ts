@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { closeBrowser, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { laterRun } from './sign_in_steps';
@@ -130,3 +131,66 @@ it('the perpetual form renders none of its fields and changes nothing while the 
     await app.close();
   }
 }, 120_000);
+
+/** The simulator's book of an instrument merged into `unit`: bids down to it, asks up to it, five a side. */
+async function simMergedRows(instrumentId: string, unit: string): Promise<string[]> {
+  const { levels } = (await (
+    await fetch(`${simUrl()}/__market/book?instrumentId=${encodeURIComponent(instrumentId)}`)
+  ).json()) as { levels: { D: string; P: string }[] };
+  const step = new Decimal(unit);
+  const merged = (side: string, round: Decimal.Rounding) => [
+    ...new Set(
+      levels
+        .filter((l) => l.D === side)
+        .map((l) => new Decimal(l.P).div(step).toDecimalPlaces(0, round).mul(step).toNumber()),
+    ),
+  ];
+  const asks = merged('1', Decimal.ROUND_UP)
+    .sort((a, b) => a - b)
+    .slice(0, 5)
+    .reverse();
+  const bids = merged('0', Decimal.ROUND_DOWN)
+    .sort((a, b) => b - a)
+    .slice(0, 5);
+  return [...asks, ...bids].map(String);
+}
+
+it.each([
+  ['contracts tab', 'tab-3', '[data-testid="pc-page-0"] [data-testid="pc-depth"]', 'BTCUSDT', '1'],
+  ['spot tab', 'tab-2', '[data-testid="spot-depth"]', 'BTC/USDT', '1'],
+])(
+  'a coarser depth unit on the %s shows the book merged into it',
+  async (_, tab, column, instrumentId, unit) => {
+    const app = await laterRun();
+    const { page } = app;
+    const { rate } = await marketConfig({});
+    try {
+      await page.getByTestId(tab).click();
+      const book = page.locator(column);
+      await expect.poll(() => book.getByTestId('depth-bid-0').getAttribute('data-price'), WAIT).not.toBe('');
+      await book.getByTestId('depth-unit').getByTestId('drop-down').click();
+      await page
+        .getByTestId('pop-view-item')
+        .filter({ hasText: new RegExp(`^${unit}$`) })
+        .click();
+      await expect.poll(() => book.getByTestId('depth-unit').innerText(), WAIT).toBe(unit);
+      await marketConfig({ rate: 0 });
+      const rows = () =>
+        book.evaluate((el) =>
+          [...el.querySelectorAll('[data-testid^="depth-ask-"], [data-testid^="depth-bid-"]')].map((e) =>
+            String(Number(e.getAttribute('data-price'))),
+          ),
+        );
+      await expect
+        .poll(
+          async () => (await rows()).join(' ') === (await simMergedRows(instrumentId, unit)).join(' '),
+          WAIT,
+        )
+        .toBe(true);
+    } finally {
+      await marketConfig({ rate });
+      await app.close();
+    }
+  },
+  120_000,
+);

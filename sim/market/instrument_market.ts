@@ -172,8 +172,57 @@ export class InstrumentMarket {
     return this.moveBook();
   }
 
-  bookSnapshot(): SimLevel[] {
-    return [...this.levelsOf(this.bids, '0'), ...this.levelsOf(this.asks, '1')];
+  /**
+   * The book as a depth subscription sees it: with a depth unit (its text, "1" or "0.5"), the levels
+   * merged into it, bids down and asks up to the unit, as an exchange aggregates its book.
+   */
+  bookSnapshot(unit: string | null = null): SimLevel[] {
+    const step = this.unitSteps(unit);
+    if (step === null) return [...this.levelsOf(this.bids, '0'), ...this.levelsOf(this.asks, '1')];
+    return [...this.levelsOf(this.merged('0', step), '0'), ...this.levelsOf(this.merged('1', step), '1')];
+  }
+
+  /** The merged levels that changed levels fall in, with their totals now (0 when emptied). */
+  mergedChanges(changed: readonly SimLevel[], unit: string | null): SimLevel[] {
+    const step = this.unitSteps(unit);
+    if (step === null) return [...changed];
+    const touched = new Map<string, Set<number>>([
+      ['0', new Set()],
+      ['1', new Set()],
+    ]);
+    for (const level of changed) {
+      const units = Math.round(Number(level.P) * 10 ** this.instrument.priceScale);
+      touched.get(level.D)?.add(bucketOf(level.D, units, step));
+    }
+    const out: SimLevel[] = [];
+    for (const [side, buckets] of touched) {
+      const totals = this.merged(side, step);
+      for (const price of buckets) {
+        out.push({
+          I: this.instrument.id,
+          D: side,
+          P: this.priceText(price),
+          V: this.levelVolume(totals.get(price) ?? 0),
+        });
+      }
+    }
+    return out;
+  }
+
+  /** A depth unit in price units; null for none, or one not above the walk's own tick. */
+  private unitSteps(unit: string | null): number | null {
+    if (unit === null) return null;
+    const steps = Math.round(Number(unit) * 10 ** this.instrument.priceScale);
+    return Number.isFinite(steps) && steps > this.instrument.tickUnits ? steps : null;
+  }
+
+  private merged(side: string, step: number): Map<number, number> {
+    const totals = new Map<number, number>();
+    for (const [price, volume] of side === '0' ? this.bids : this.asks) {
+      const bucket = bucketOf(side, price, step);
+      totals.set(bucket, (totals.get(bucket) ?? 0) + volume);
+    }
+    return totals;
   }
 
   summary(): Record<string, unknown> {
@@ -376,6 +425,11 @@ export class InstrumentMarket {
       V: this.levelVolume(volume),
     }));
   }
+}
+
+/** The merged level a price falls in: bids round down to the unit, asks up. */
+function bucketOf(side: string, price: number, step: number): number {
+  return (side === '0' ? Math.floor(price / step) : Math.ceil(price / step)) * step;
 }
 
 /** A 32-bit seed from a name (FNV-1a). */

@@ -143,7 +143,11 @@ export class PublicFeed extends SocketFeed<PublicClient> {
       const list = market.candleList(parsed.suffix, Math.max(1, count));
       send(client.socket, { a: 'PK', r: list.map((d) => ({ d: this.klineFaults.snapshot(d), t: 'K' })) });
     } else if (topic === '25') {
-      send(client.socket, { a: 'PMO', m: 'snapshot', r: market.bookSnapshot().map((d) => ({ d })) });
+      send(client.socket, {
+        a: 'PMO',
+        m: 'snapshot',
+        r: market.bookSnapshot(parsed.suffix).map((d) => ({ d })),
+      });
     } else if (topic === '2') {
       // the newest first, as the stream's later trades come on top of them
       const trades = market.recentTrades(count).reverse();
@@ -278,7 +282,8 @@ export class PublicFeed extends SocketFeed<PublicClient> {
           const d = this.klineFaults.live(candle, SIM_PERIODS[parsed.suffix] ?? 60);
           send(client.socket, { a: 'PK', r: [{ d, t: 'LK' }] });
         } else if (sub.topic === '25' && forThis) {
-          send(client.socket, { a: 'PMO', r: levels.map((d) => ({ d })) });
+          const shown = market.mergedChanges(levels, parsed.suffix);
+          send(client.socket, { a: 'PMO', r: shown.map((d) => ({ d })) });
         } else if (
           sub.topic === '7' &&
           (forThis || (parsed === null && sub.filter === market.instrument.group))
