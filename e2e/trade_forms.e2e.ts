@@ -8,6 +8,7 @@ import {
   books,
   confirmOrder,
   dismissPopups,
+  helpArticleShown,
   INSERT,
   limitAt,
   pickOrderType,
@@ -66,6 +67,15 @@ describe('perpetual order form', () => {
       await page.getByTestId('tab-2').click();
       await page.getByTestId('tab-3').click();
       await dialog.waitFor(WAIT);
+      // the link opens the whole agreement over the dialog; back, the tick is as it was
+      const tick = dialog.getByTestId('user-agreement-tick');
+      await tick.click();
+      await dialog.getByRole('button', { name: 'Perpetual Agreement.', exact: true }).click();
+      await helpArticleShown(page, 'swapu_agreement');
+      await page.goBack();
+      await dialog.waitFor(WAIT);
+      expect(await tick.getAttribute('aria-pressed')).toBe('false');
+      await tick.click();
       await dialog.getByTestId('user-agreement-confirm').click();
       await dialog.waitFor({ state: 'detached', ...WAIT });
       expect(await seen(REGISTER)).toHaveLength(1);

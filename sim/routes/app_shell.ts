@@ -31,6 +31,8 @@ export const HELP_ARTICLES: Readonly<Record<string, string>> = {
   // the position rows' explanations: the mark price and the trailing stop
   price_desc: 'Mark Price',
   track: 'Trailing Stop',
+  // the link of the perpetual agreement dialog
+  swapu_agreement: 'Perpetual Contract Trading User Agreement',
   ...Object.fromEntries(
     Object.entries(GROUPS).flatMap(([g, name]) => [
       [`${g}_fee`, `${name} fees`],
