@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { closeBrowser, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { laterRun } from './sign_in_steps';
@@ -17,6 +18,23 @@ const marketConfig = async (config: Record<string, unknown>) =>
   (await (
     await fetch(`${simUrl()}/__market/config`, { method: 'POST', body: JSON.stringify(config) })
   ).json()) as { rate: number };
+
+/** A trade tab opened from a later run's start, once its book column shows a level. */
+async function bookOnTab(tab: string, column: string) {
+  const app = await laterRun();
+  await app.page.getByTestId(tab).click();
+  const book = app.page.locator(column);
+  await expect.poll(() => book.getByTestId('depth-bid-0').getAttribute('data-price'), WAIT).not.toBe('');
+  return { app, page: app.page, book };
+}
+
+/** The prices of the column's rows, asks high to low, then bids. */
+const rowPrices = (book: Locator) =>
+  book.evaluate((el) =>
+    [...el.querySelectorAll('[data-testid^="depth-ask-"], [data-testid^="depth-bid-"]')].map((e) =>
+      String(Number(e.getAttribute('data-price'))),
+    ),
+  );
 
 it("the spot book follows the pushes and, once they stop, shows the simulator's depth", async () => {
   const app = await laterRun();
@@ -52,13 +70,9 @@ it.each([
 ])(
   "after a burst of 100 steps a second the %s's book shows the last push: the simulator's depth",
   async (_, tab, column, instrumentId) => {
-    const app = await laterRun();
-    const { page } = app;
     const { rate } = await marketConfig({});
+    const { app, page, book } = await bookOnTab(tab, column);
     try {
-      await page.getByTestId(tab).click();
-      const book = page.locator(column);
-      await expect.poll(() => book.getByTestId('depth-bid-0').getAttribute('data-price'), WAIT).not.toBe('');
       // the book changes many times while the burst lasts
       await book.evaluate((el) => {
         const w = window as unknown as { bookWrites: number };
@@ -161,13 +175,9 @@ it.each([
 ])(
   'a coarser depth unit on the %s shows the book merged into it',
   async (_, tab, column, instrumentId, unit) => {
-    const app = await laterRun();
-    const { page } = app;
     const { rate } = await marketConfig({});
+    const { app, page, book } = await bookOnTab(tab, column);
     try {
-      await page.getByTestId(tab).click();
-      const book = page.locator(column);
-      await expect.poll(() => book.getByTestId('depth-bid-0').getAttribute('data-price'), WAIT).not.toBe('');
       await book.getByTestId('depth-unit').getByTestId('drop-down').click();
       await page
         .getByTestId('pop-view-item')
@@ -175,15 +185,10 @@ it.each([
         .click();
       await expect.poll(() => book.getByTestId('depth-unit').innerText(), WAIT).toBe(unit);
       await marketConfig({ rate: 0 });
-      const rows = () =>
-        book.evaluate((el) =>
-          [...el.querySelectorAll('[data-testid^="depth-ask-"], [data-testid^="depth-bid-"]')].map((e) =>
-            String(Number(e.getAttribute('data-price'))),
-          ),
-        );
       await expect
         .poll(
-          async () => (await rows()).join(' ') === (await simMergedRows(instrumentId, unit)).join(' '),
+          async () =>
+            (await rowPrices(book)).join(' ') === (await simMergedRows(instrumentId, unit)).join(' '),
           WAIT,
         )
         .toBe(true);
