@@ -27,11 +27,15 @@ const forms = async (path: string) =>
     Object.fromEntries([...r.rawBody.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)].map((m) => [m[1], m[2]])),
   );
 
-/** Scrolls the list to its end until the footer says no more pages follow. */
+/**
+ * Scrolls the list to its end until the footer says no more pages follow. Each try comes back up a
+ * little first, as a finger pulls again: a list already at its end sees no scroll otherwise.
+ */
 async function scrollToEnd(list: Locator): Promise<void> {
   const footer = list.getByTestId('refresher-footer');
   await expect
     .poll(async () => {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 40 }));
       await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       return footer.getAttribute('data-state');
     }, WAIT)

@@ -46,6 +46,37 @@ describe('ZXBaseListViewModel', () => {
     expect(vm.refreshController.loadState).toBe('completed');
   });
 
+  it('a pull-up while page 1 is read again asks nothing and lets its footer go, so a later one loads', async () => {
+    const vm = new Rows();
+    await loaded(vm, [1, 2, 3]);
+    const again = vm.refresh();
+    vm.refreshController.startLoad();
+    expect(await vm.loadMore()).toEqual([]);
+    expect(vm.calls.map((c) => c.page)).toEqual([1]);
+    vm.answer([7, 8, 9]);
+    await again;
+    expect(vm.refreshController.loadState).not.toBe('running');
+    vm.refreshController.startLoad();
+    const more = vm.loadMore();
+    vm.answer([10]);
+    expect(await more).toEqual([10]);
+    expect(vm.refreshController.loadState).toBe('noMore');
+  });
+
+  it('a next page that lands after page 1 was read again is dropped and lets its footer go', async () => {
+    const vm = new Rows();
+    await loaded(vm, [1, 2, 3]);
+    vm.refreshController.startLoad();
+    const more = vm.loadMore();
+    const again = vm.refresh();
+    vm.answer([4, 5, 6]);
+    expect(await more).toEqual([]);
+    vm.answer([7, 8, 9]);
+    await again;
+    expect(vm.dataList).toEqual([7, 8, 9]);
+    expect(vm.refreshController.loadState).not.toBe('running');
+  });
+
   it('an empty next page leaves page and rows, sends no notification and ends the list', async () => {
     const vm = new Rows();
     await loaded(vm, [1, 2, 3]);

@@ -39,13 +39,21 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
 
   /** Loads the next page; returns its rows, or an empty list when dropped, empty or failed. */
   async loadMore(): Promise<T[]> {
-    if (this.refreshing || this.loadingMore || this.isDisposed) return [];
+    if (this.loadingMore || this.isDisposed) return [];
+    if (this.refreshing) {
+      // page 1 read again decides the rows: this pull-up ends without a page, and a later one loads
+      this.endDroppedLoad();
+      return [];
+    }
     this.loadingMore = true;
     const generation = this.generation;
     this.page += 1;
     try {
       const rows = await this.loadData(this.page);
-      if (generation !== this.generation) return [];
+      if (generation !== this.generation) {
+        this.endDroppedLoad();
+        return [];
+      }
       if (rows.length === 0) {
         this.page -= 1;
         this.refreshController.finishLoad(true, { noMore: true });
@@ -64,6 +72,11 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
     } finally {
       this.loadingMore = false;
     }
+  }
+
+  /** A pull-up whose page is not taken: its footer stops turning, unless a refresh already set it. */
+  private endDroppedLoad(): void {
+    if (this.refreshController.loadState === 'running') this.refreshController.finishLoad(true);
   }
 
   private async runRefresh(init: boolean): Promise<T[]> {
