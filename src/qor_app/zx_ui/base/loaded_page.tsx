@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
 import { eventBus } from '../../global/event/app_event_bus';
 import { EventNetWorkChanged } from '../../global/event/net_event';
 import { LogUtil } from '../../global/utils/log_util';
@@ -63,7 +63,8 @@ export function LoadedPage<P extends object>(props: {
       mounted = false;
     };
   }, [load, failed, shown]);
-  useEffect(() => {
+  // listening from the commit that shows Retry: the network coming back just after is not missed
+  useLayoutEffect(() => {
     if (!failed) return;
     const back = eventBus.on(EventNetWorkChanged).listen((e) => {
       if (e.connected) setAttempt({ load, failed: false });
