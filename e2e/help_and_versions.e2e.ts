@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
+import { settled } from './page_state';
 import { laterRun, routes } from './sign_in_steps';
 
 afterAll(closeBrowser);
@@ -91,7 +92,9 @@ it('the preferences and the version history name the version the app is built as
   const first = page.getByTestId('version-row').first();
   await first.waitFor(WAIT);
   expect(await first.innerText()).toContain(`V${BUILD_VERSION}`);
-  // the timeline's dot stands clear of the date beside it
+  // the timeline's dot stands clear of the date beside it, measured once the page has slid in (the
+  // stored page can show while it still slides)
+  await settled(page);
   const { dateRight, notesLeft } = await first.evaluate((row) => {
     const date = row.querySelector('[class*="versionDate"]')!;
     const range = document.createRange();

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { qrModules } from '../src/qor_app/pages/common/share/profit_poster_painter';
+import { settled } from './page_state';
 
 /** The dark and light modules of the poster's QR code, read from its pixels. */
 async function posterQr(page: Page, testId: string): Promise<{ text: string; cells: boolean[][] }> {
@@ -47,6 +48,8 @@ export async function wrongQrModules(page: Page, testId: string): Promise<number
 
 /** Taps Save of the sheet and checks the downloaded PNG is the canvas at three times its width on screen. */
 export async function saveAtThreeTimes(page: Page, sheet: Locator, canvas: Locator): Promise<string> {
+  // its width on screen once the sheet has risen: a box measured while it still grows is smaller
+  await settled(page);
   const width = await canvas.evaluate((c) => c.getBoundingClientRect().width);
   const download = page.waitForEvent('download', { timeout: 30_000 });
   await sheet.getByTestId('share-target-0').click();
