@@ -67,10 +67,11 @@ async function screensAgree(page: Page, p: CorePosition, shot: string): Promise<
   await marginCell(page).click();
   const sheet = page.getByTestId('position-margin-sheet');
   await sheet.waitFor(WAIT);
-  expect(await sheet.getByTestId('margin-open').textContent()).toContain(cut2(opening(p)));
-  expect(await sheet.getByTestId('margin-left').textContent()).toContain(
-    cut2(new Decimal(String(p.UseMargin)).sub(opening(p))),
-  );
+  // the sheet opened as the position's push lands shows the pushed figures once they are in
+  await expect.poll(() => sheet.getByTestId('margin-open').textContent(), WAIT).toContain(cut2(opening(p)));
+  await expect
+    .poll(() => sheet.getByTestId('margin-left').textContent(), WAIT)
+    .toContain(cut2(new Decimal(String(p.UseMargin)).sub(opening(p))));
   await screenshot(page, `${shot}-margin-sheet`);
   await page.getByTestId('sheet-cancel').click();
   await sheet.waitFor({ state: 'detached', ...WAIT });
