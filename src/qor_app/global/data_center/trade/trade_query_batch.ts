@@ -63,6 +63,7 @@ export class TradeQueryBatch {
       if (flags.conditionOrder) void this.queryTrackOrdersNext(uid).catch(() => {});
     }
     this.host.log(`发送sendBatch账户信息等持仓查询${stringifyJson(actions)}`);
+    const sentAt = this.host.responseDispatch.localChangeMarks();
     const reply = await this.host.service.queryBatch(actions, this.host.tradeType);
     // the browser's handling and the parse of a reply of 50 positions are a long task at 4x already:
     // its reading and its listeners go in a task of their own, in idle time
@@ -70,7 +71,7 @@ export class TradeQueryBatch {
     // a reply to a user who has since signed out or switched is not theirs to show
     if (!users.isLogin || String(users.userModel!.uid) !== uid) return;
     try {
-      this.host.responseDispatch.handleQueryResponseData(reply, flags);
+      this.host.responseDispatch.handleQueryResponseData(reply, flags, sentAt);
     } catch (error) {
       this.host.log(`查询数据解析异常${error instanceof Error ? error.message : String(error)}`);
       throw error;

@@ -106,4 +106,86 @@ describe('the reply dispatcher', () => {
     expect(host.positionDataCenter.positionList.map((p) => p.position)).toEqual(['7']);
     expect(host.announced).toEqual([{ position: true, order: false, triggerOrder: false }]);
   });
+
+  describe('a batch reply sent out before an action changed a list', () => {
+    type Host = ReturnType<typeof dispatcher>['host'];
+    const order = orderRecord({ OrderSysID: 501 });
+    // each action changes one list while a batch request is out; the reply read before it came
+    const cases: [
+      string,
+      (host: Host, d: TradeResponseDispatcher) => Promise<void> | void,
+      (host: Host) => unknown,
+      unknown,
+    ][] = [
+      [
+        'a position merged from an action reply',
+        (_h, d) =>
+          d.handlerActionResponse([
+            { table: 'Position', data: positionRecord({ Leverage: 20, UseMargin: 5 }) },
+          ]),
+        (h) => h.positionDataCenter.positionList.map((p) => [p.leverage, p.useMargin]),
+        [[20, '5']],
+      ],
+      [
+        'a leverage change',
+        (h) => {
+          const p = h.positionDataCenter.positionList[0]!;
+          h.positionDataCenter.handleChangeLeverResponse(
+            p.accountID,
+            p.marginMode,
+            p.positionMode,
+            p.tradeUnitID,
+            p.instrumentID,
+            20,
+          );
+        },
+        (h) => h.positionDataCenter.positionList.map((p) => p.leverage),
+        [20],
+      ],
+      [
+        'a close-all',
+        (_h, d) => d.handlerCloseAllPositionResponse([]),
+        (h) => h.positionDataCenter.positionList.length,
+        0,
+      ],
+      [
+        'an order placed',
+        (_h, d) => d.handlerActionResponse([{ table: 'Order', data: orderRecord({ OrderSysID: 502 }) }]),
+        (h) => h.orderDataCenter.orderAction.orderList.map((o) => o.orderSysID),
+        ['502', '501'],
+      ],
+      [
+        'an order cancelled',
+        (h) => h.orderDataCenter.orderAction.deleteLocalOrder(false, { orderId: '501' }),
+        (h) => h.orderDataCenter.orderAction.orderList.length,
+        0,
+      ],
+    ];
+    it.each(cases)('keeps what %s left, and takes the next reply', async (_name, act, read, after) => {
+      const { host, d } = dispatcher();
+      const stale = () => [item('position', [positionRecord()]), item('order', [order])];
+      d.handleQueryResponseData(stale(), all, d.localChangeMarks());
+      const sentAt = d.localChangeMarks();
+      await act(host, d);
+      d.handleQueryResponseData(stale(), all, sentAt);
+      expect(read(host)).toEqual(after);
+      // the list the action did not change is still taken
+      const untouched = [
+        item('position', [positionRecord({ Position: 3 })]),
+        item('order', [orderRecord({ OrderSysID: 503 })]),
+      ];
+      d.handleQueryResponseData(untouched, all, d.localChangeMarks());
+      expect(host.positionDataCenter.positionList.map((p) => p.position)).toEqual(['3']);
+      expect(host.orderDataCenter.orderAction.orderList.map((o) => o.orderSysID)).toEqual(['503']);
+    });
+
+    it('still takes the lists no action changed', async () => {
+      const { host, d } = dispatcher();
+      const sentAt = d.localChangeMarks();
+      await d.handlerActionResponse([{ table: 'Position', data: positionRecord({ Leverage: 20 }) }]);
+      d.handleQueryResponseData([item('position', [positionRecord()]), item('order', [order])], all, sentAt);
+      expect(host.positionDataCenter.positionList.map((p) => p.leverage)).toEqual([20]);
+      expect(host.orderDataCenter.orderAction.orderList.map((o) => o.orderSysID)).toEqual(['501']);
+    });
+  });
 });

@@ -11,7 +11,7 @@ import { TreadPropertyModel } from './model/tread_property_model';
 import { idText, intOf } from './model/wire_value';
 import type { TradeOrderDataCenter } from './order/trade_order_data_center';
 import type { TradePositionDataCenter } from './position/trade_position_data_center';
-import type { BatchFlags, TradeStoreHost } from './trade_store_host';
+import type { BatchFlags, LocalChangeMarks, TradeStoreHost } from './trade_store_host';
 
 /** What the batch query and the dispatcher reach of their data centre. */
 export interface TradeBatchHost extends TradeStoreHost {
@@ -53,12 +53,26 @@ function recordsOf(result: JsonObject): JsonObject[] {
 export class TradeResponseDispatcher {
   constructor(private readonly host: TradeBatchHost) {}
 
+  /** The stores' change counts, taken as a batch request goes out. */
+  localChangeMarks(): LocalChangeMarks {
+    const { orderDataCenter: orders, positionDataCenter } = this.host;
+    return {
+      position: positionDataCenter.localChanges,
+      order: orders.action(PCOrderSourceType.Order).localChanges,
+      triggerOrder: orders.action(PCOrderSourceType.TriggerOrder).localChanges,
+      indicator: orders.action(PCOrderSourceType.Indicator).localChanges,
+    };
+  }
+
   /**
    * Replaces the lists of the kinds asked for. A token error in any item drops the whole reply,
    * starts one token resync and fails with `TradeTokenError`; an unreadable record fails before
-   * any store changes.
+   * any store changes. With `sentAt` (the marks taken as the request went out), a list that an
+   * action's reply changed in the meantime is left as it is: the reply may have been read before
+   * that change, and would put back a leverage, a margin or an order the user has just changed.
+   * The pushes and refreshes that follow every action bring the next full list.
    */
-  handleQueryResponseData(reply: unknown, flags: BatchFlags): void {
+  handleQueryResponseData(reply: unknown, flags: BatchFlags, sentAt?: LocalChangeMarks): void {
     if (!Array.isArray(reply)) return;
     const type = this.host.tradeType;
     let balances: TreadPropertyModel[] = [];
@@ -100,16 +114,21 @@ export class TradeResponseDispatcher {
       }
     }
     const { orderDataCenter, positionDataCenter, propertyManager } = this.host;
+    const now = sentAt === undefined ? undefined : this.localChangeMarks();
+    const current = (kind: keyof LocalChangeMarks) => now === undefined || now[kind] === sentAt![kind];
     if (flags.account) propertyManager.handleAccountResponse(balances);
-    if (flags.position) positionDataCenter.handlerPositionListResponse(positions);
-    if (flags.order) orderDataCenter.handlerOrderListResponse(PCOrderSourceType.Order, orders);
+    if (flags.position && current('position')) positionDataCenter.handlerPositionListResponse(positions);
+    if (flags.order && current('order'))
+      orderDataCenter.handlerOrderListResponse(PCOrderSourceType.Order, orders);
     if (flags.conditionOrder) {
-      orderDataCenter.handlerOrderListResponse(PCOrderSourceType.TriggerOrder, triggers);
-      orderDataCenter.handlerOrderListResponse(PCOrderSourceType.Indicator, indicators);
+      if (current('triggerOrder'))
+        orderDataCenter.handlerOrderListResponse(PCOrderSourceType.TriggerOrder, triggers);
+      if (current('indicator'))
+        orderDataCenter.handlerOrderListResponse(PCOrderSourceType.Indicator, indicators);
     }
-    const current = propertyManager.currentProperty;
+    const balance = propertyManager.currentProperty;
     this.host.log(
-      `查询到 ${orders.length}条限价单 ${triggers.length}条条件单价单 当前账户资产信息 ${current === null ? '' : stringifyJson(current.toJson())}`,
+      `查询到 ${orders.length}条限价单 ${triggers.length}条条件单价单 当前账户资产信息 ${balance === null ? '' : stringifyJson(balance.toJson())}`,
     );
     this.host.announce({
       account: flags.account,
@@ -184,7 +203,7 @@ export class TradeResponseDispatcher {
   }
 
   handlerCloseAllPositionResponse(positions: TradePositionModel[]): void {
-    this.host.positionDataCenter.handlerPositionListResponse(positions);
+    this.host.positionDataCenter.handleActionPositionList(positions);
     this.host.announce({ position: true });
   }
 }

@@ -23,6 +23,17 @@ export interface BatchFlags {
   onlyTrackOrder?: boolean;
 }
 
+/**
+ * How often each store's list was changed by an action's reply (a merge, a removal), counted since
+ * the centre was made. A batch reply whose request went out before such a change may predate it.
+ */
+export interface LocalChangeMarks {
+  readonly position: number;
+  readonly order: number;
+  readonly triggerOrder: number;
+  readonly indicator: number;
+}
+
 /** What a trade data centre offers its stores. */
 export interface TradeStoreHost {
   readonly tradeType: TradeType;

@@ -15,6 +15,8 @@ export abstract class AbstractOrderAction<T extends TradeOrderModel = TradeOrder
   orderList: T[] = [];
   entryOrderList: T[] = [];
   kLineList: T[] = [];
+  /** Changes made from action replies since the centre was made (see `LocalChangeMarks`). */
+  localChanges = 0;
 
   constructor(protected readonly host: TradeStoreHost) {}
 
@@ -35,6 +37,7 @@ export abstract class AbstractOrderAction<T extends TradeOrderModel = TradeOrder
 
   /** Replaces the order with the same system id, or puts the new one first. */
   handleOrderResponse(order: T): void {
+    this.localChanges++;
     const list = this.orderList.slice();
     const index = list.findIndex((o) => o.orderSysID === order.orderSysID);
     if (index >= 0) list[index] = order;
@@ -138,6 +141,7 @@ export abstract class AbstractOrderAction<T extends TradeOrderModel = TradeOrder
     );
     const failed = new Set(failures.map((f) => f.orderSysID));
     const remaining = this.orderList.filter((o) => !selected.has(o.orderSysID) || failed.has(o.orderSysID));
+    this.localChanges++;
     this.handlerOrderListResponse(remaining);
     this.host.announce({
       triggerOrder: this.isTriggerAction,
@@ -148,6 +152,7 @@ export abstract class AbstractOrderAction<T extends TradeOrderModel = TradeOrder
   }
 
   deleteLocalOrder(clearAll: boolean, { orderId }: { orderId?: string } = {}): void {
+    this.localChanges++;
     if (clearAll) this.handlerOrderListResponse([]);
     else this.handlerOrderListResponse(this.orderList.filter((o) => o.orderSysID !== orderId));
     this.host.announce({ triggerOrder: this.isTriggerAction, order: !this.isTriggerAction });

@@ -34,6 +34,8 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
   positionProfitCross = '0';
   positionValue = '0';
   private serverProfitMoved = false;
+  /** Changes made from action replies since the centre was made (see `LocalChangeMarks`). */
+  localChanges = 0;
   /** Row keys of the positions whose reverse is on the way. */
   private readonly reversing = new Set<string>();
 
@@ -58,6 +60,12 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
     this.refreshCurrentInstrumentIDKlineData();
     this.refreshCurrentInstrumentIDData();
     this.dataCenter.log(`查询到 ${open.length} 条持仓信息`);
+  }
+
+  /** The list left after an action (a close-all): it replaces the list as a reply would. */
+  handleActionPositionList(list: TradePositionModel[]): void {
+    this.localChanges++;
+    this.handlerPositionListResponse(list);
   }
 
   private keepUnchanged(list: TradePositionModel[]): TradePositionModel[] {
@@ -191,11 +199,13 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
 
   /** Drops the rows of the same account, trade unit, instrument and side (nothing is rebuilt). */
   removePosition(position: TradePositionModel): void {
+    this.localChanges++;
     this.positionListResponse = this.positionListResponse.filter((p) => !position.isEqualTo(p));
   }
 
   /** One position of an action reply; a one-way position may have changed side, so side is not compared. */
   handlePositionResponse(position: TradePositionModel): void {
+    this.localChanges++;
     const list = this.positionListResponse.slice();
     const index = list.findIndex(
       (e) =>
@@ -217,6 +227,7 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
     instrumentId: string,
     leverage: number,
   ): void {
+    this.localChanges++;
     for (const p of this.positionListResponse) {
       if (
         p.accountID === accountId &&
