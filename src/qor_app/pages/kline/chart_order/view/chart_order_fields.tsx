@@ -93,7 +93,7 @@ export function PercentChips(props: {
   );
 }
 
-/** The fold arrow of a panel: up while unfolded. */
+/** The fold arrow of a panel: up while unfolded; named after the panel it folds. */
 export function FoldArrow(props: {
   expanded: boolean;
   label: string;

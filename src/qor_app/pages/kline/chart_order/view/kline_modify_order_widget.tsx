@@ -69,7 +69,7 @@ export function KlineModifyPanelFrame(props: {
       <div className={styles.headTop}>
         {props.header ?? <TradeDialogHeaderView header={model.header(s[model.title], props.tags)} />}
         {model.canModifyVolume ? (
-          <FoldArrow expanded={model.isExpanded} label={s.position} onTap={() => model.toggleFold()} />
+          <FoldArrow expanded={model.isExpanded} label={s[model.title]} onTap={() => model.toggleFold()} />
         ) : null}
       </div>
       {model.isExpanded ? props.body : null}

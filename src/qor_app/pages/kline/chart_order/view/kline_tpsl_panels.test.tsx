@@ -52,5 +52,7 @@ describe('the TP/SL panel pulled out of a position line', () => {
     const fold = screen.getByTestId('chart-order-fold');
     expect(screen.getByTestId('chart-order-title').contains(fold)).toBe(inHeader);
     expect(fold.parentElement === screen.getByTestId('chart-order-panel')).toBe(!inHeader);
+    // a screen reader hears what folds: the panel's own title
+    expect(screen.getByRole('button', { name: 'Stop-Loss', expanded: true })).toBe(fold);
   });
 });

@@ -35,7 +35,7 @@ export function KlineOpenTpSlOrderWidget(props: {
   const fold = (
     <FoldArrow
       expanded={model.isExpanded}
-      label={s.position}
+      label={s[model.title]}
       onTap={() => model.toggleFold()}
       corner={model.spot}
     />
