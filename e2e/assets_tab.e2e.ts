@@ -322,7 +322,7 @@ describe('assets tab', () => {
     }
   });
 
-  it('balances that could not be read show as unknown, never as a total of 0', async () => {
+  it('balances that could not be read show as unknown and say so, never as a total of 0', async () => {
     const OVERVIEW = '/mapi/v1/balance/statistics-balance-new';
     for (const path of [BALANCES, OVERVIEW]) await simControl('fault', { path, code: 10001, msg: 'Busy' });
     // a user with no stored copy of his balances
@@ -333,9 +333,26 @@ describe('assets tab', () => {
       await page.getByTestId('assets-main-page').waitFor(WAIT);
       await expect.poll(async () => (await seen(BALANCES)).length, WAIT).toBeGreaterThan(0);
       await expect.poll(() => text(page, 'assets-total'), WAIT).toBe('--');
+      const mainFailed = page.getByTestId('assets-balances-failed');
+      await expect.poll(() => mainFailed.innerText(), WAIT).toContain('Your balances could not be loaded.');
       await page.getByTestId('assets-account-tabs').getByText('Overview', { exact: true }).click();
       const overview = page.getByTestId('assets-overview-page');
       await expect.poll(() => overview.getByTestId('assets-total').innerText(), WAIT).toBe('--');
+      const overviewFailed = overview.getByTestId('assets-overview-failed');
+      await expect
+        .poll(() => overviewFailed.innerText(), WAIT)
+        .toContain('Your balances could not be loaded.');
+      await screenshot(page, 'assets-overview-failed');
+
+      // back on the network, Try again reads them
+      for (const path of [BALANCES, OVERVIEW]) await simControl('fault', { path }, 'DELETE');
+      await overviewFailed.getByRole('button', { name: 'Try again' }).click();
+      await overviewFailed.waitFor({ state: 'detached', ...WAIT });
+      await expect.poll(() => overview.getByTestId('assets-total').innerText(), WAIT).not.toBe('--');
+      // the main account, shown again, reads its balances again
+      await page.getByTestId('assets-account-tabs').getByText('Main Account', { exact: true }).click();
+      await mainFailed.waitFor({ state: 'detached', ...WAIT });
+      await expect.poll(() => text(page, 'assets-total'), WAIT).not.toBe('--');
     } finally {
       for (const path of [BALANCES, OVERVIEW]) await simControl('fault', { path }, 'DELETE');
       await app.close();

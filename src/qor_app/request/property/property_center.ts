@@ -45,11 +45,15 @@ export class PropertyCenter {
 
   /**
    * Starts a balance request (`params.account_id` names a sub-account; none, the main account) and
-   * calls `callback` with every model it delivers; absent deliveries are dropped. Returns a function
-   * that stops further deliveries.
+   * calls `callback` with every model it delivers; absent deliveries are dropped; `onError` hears a
+   * failed request. Returns a function that stops further deliveries.
    */
   refreshData(
-    options: { callback?: (model: UserPropertyModel) => void; params?: Record<string, unknown> } = {},
+    options: {
+      callback?: (model: UserPropertyModel) => void;
+      onError?: () => void;
+      params?: Record<string, unknown>;
+    } = {},
   ): () => void {
     const uid = currentUid();
     let stopped = false;
@@ -62,7 +66,10 @@ export class PropertyCenter {
         options.callback?.(model);
       },
       // the request layer has shown the failure; the screens keep what they show
-      onError: (error) => ZXLog.e('account balances', { error, logTag: 'PropertyCenter', needUpload: false }),
+      onError: (error) => {
+        ZXLog.e('account balances', { error, logTag: 'PropertyCenter', needUpload: false });
+        if (!stopped && currentUid() === uid) options.onError?.();
+      },
     });
     return () => {
       stopped = true;

@@ -17,6 +17,7 @@ import { warmNetworkImages } from '../../../zx_ui/widget/image/zx_network_image'
 import { ZXListViewEmptyWidget2 } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
+import { ZXLoadFailed } from '../../../zx_ui/widget/zx_load_failed';
 import { ZXTabBar } from '../../../zx_ui/widget/zx_tab_bar';
 import { ZXText } from '../../../zx_ui/widget/zx_text';
 import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
@@ -152,6 +153,14 @@ export function PropertyCoinList(props: {
             <div className={styles.empty}>
               <ZXListViewEmptyWidget2 message={s.listEmptyMessage} />
             </div>
+          ) : vm.loadFailed ? (
+            <ZXLoadFailed
+              text={s.assetsBalancesLoadFailed}
+              onRetry={() => vm.refreshData()}
+              testId="assets-balances-failed"
+              layout="column"
+              className={styles.empty}
+            />
           ) : null
         }
       />

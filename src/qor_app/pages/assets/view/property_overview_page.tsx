@@ -12,6 +12,7 @@ import { useZXPageViewState } from '../../../zx_ui/base/zx_state_hooks';
 import { hideKeyboard, ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
+import { ZXLoadFailed } from '../../../zx_ui/widget/zx_load_failed';
 import { ZXText } from '../../../zx_ui/widget/zx_text';
 import { PropertyOverViewViewModel } from '../view_model/property_over_view_view_model';
 import styles from './property.module.css';
@@ -97,6 +98,15 @@ export function PropertyOverviewPage(props: {
             />
           ))}
         </div>
+        {vm.overview === null && vm.loadFailed ? (
+          <ZXLoadFailed
+            text={s.assetsBalancesLoadFailed}
+            onRetry={() => vm.requestAccountOverview()}
+            testId="assets-overview-failed"
+            layout="column"
+            className={styles.empty}
+          />
+        ) : null}
         {vm.showsAccountEntries ? (
           <div className={styles.accountEntries}>
             <button

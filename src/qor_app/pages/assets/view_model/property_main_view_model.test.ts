@@ -192,4 +192,21 @@ describe('PropertyMainViewModel', () => {
     vm.setTapIndex(WALLET_TAB.spot);
     expect(vm.getItemUsableName()).toBe('Assets');
   });
+
+  it('a read that failed with no balances says so; balances shown stay after a later failure', () => {
+    const replies: ('fail' | UserPropertyModel)[] = ['fail', MAIN, 'fail'];
+    const source: BalanceSource = (callback, onError) => {
+      const next = replies.shift()!;
+      if (next === 'fail') onError();
+      else callback(next);
+      return () => {};
+    };
+    const vm = new PropertyMainViewModel(source, () => undefined);
+    vm.requestGetAccountProperty();
+    expect([vm.loadFailed, vm.model]).toEqual([true, null]);
+    vm.requestGetAccountProperty();
+    expect([vm.loadFailed, vm.model]).toEqual([false, MAIN]);
+    vm.requestGetAccountProperty();
+    expect([vm.loadFailed, vm.model]).toEqual([false, MAIN]);
+  });
 });

@@ -22,10 +22,11 @@ export const INVERSE_PRODUCT = 5;
 const texts = () => S.maybeCurrent ?? new S();
 const NO_COINS: Currency[] = [];
 
-/** What the balances come from; a test gives recorded deliveries. */
-export type BalanceSource = (callback: (model: UserPropertyModel) => void) => () => void;
+/** What the balances come from; a test gives recorded deliveries and failures. */
+export type BalanceSource = (callback: (model: UserPropertyModel) => void, onError: () => void) => () => void;
 
-const centreSource: BalanceSource = (callback) => PropertyCenter.instance.refreshData({ callback });
+const centreSource: BalanceSource = (callback, onError) =>
+  PropertyCenter.instance.refreshData({ callback, onError });
 /**
  * The balances already in when the page is made (asked with the tab's tap), and the call that
  * stores them; undefined: none yet.
@@ -40,6 +41,8 @@ const centreAnswered: AnsweredBalances = () => PropertyCenter.instance.answeredM
  */
 export class PropertyMainViewModel extends ZXBaseViewModel {
   model: UserPropertyModel | null = null;
+  /** The last read failed with no balances to show (none stored, none read before). */
+  loadFailed = false;
   tabIndex = 0;
   /** Index into the contract wallets; kept when the tab or the data changes. */
   contractTabIndex = 0;
@@ -69,6 +72,7 @@ export class PropertyMainViewModel extends ZXBaseViewModel {
       if (event.user) return;
       this.stopBalances?.();
       this.model = null;
+      this.loadFailed = false;
       this.answeredAhead = null;
       this.notifyListeners();
     });
@@ -87,11 +91,24 @@ export class PropertyMainViewModel extends ZXBaseViewModel {
       return;
     }
     this.stopBalances?.();
-    this.stopBalances = this.source((model) => {
-      if (this.isDisposed) return;
-      this.model = model;
+    if (this.loadFailed) {
+      this.loadFailed = false;
       this.notifyListeners();
-    });
+    }
+    this.stopBalances = this.source(
+      (model) => {
+        if (this.isDisposed) return;
+        this.model = model;
+        this.loadFailed = false;
+        this.notifyListeners();
+      },
+      () => {
+        // balances already shown stay: the failure has been told by the request layer
+        if (this.isDisposed || this.model !== null) return;
+        this.loadFailed = true;
+        this.notifyListeners();
+      },
+    );
   }
 
   refreshAccountOverview(): void {

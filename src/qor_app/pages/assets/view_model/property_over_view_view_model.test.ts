@@ -77,6 +77,25 @@ describe('assets overview', () => {
     await flush();
     stop();
     expect([refreshes.length, calls, vm.rows.length]).toEqual([1, 2, 1]);
+    expect(vm.loadFailed).toBe(false);
+    vm.dispose();
+  });
+
+  it('a first read that failed says so until a retry reads the overview', async () => {
+    let fail = true;
+    const vm = new PropertyOverViewViewModel(async () => {
+      if (fail) throw new Error('down');
+      return overview([{ name: 'Main', account_type: 'main' }]);
+    });
+    vm.start();
+    await flush();
+    expect([vm.loadFailed, vm.totalText]).toEqual([true, null]);
+    fail = false;
+    vm.requestAccountOverview();
+    // the retry is on its way: no longer failed
+    expect(vm.loadFailed).toBe(false);
+    await flush();
+    expect([vm.loadFailed, vm.totalText]).toEqual([false, '10']);
     vm.dispose();
   });
 });

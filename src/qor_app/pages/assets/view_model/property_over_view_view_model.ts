@@ -22,6 +22,8 @@ const currentUid = () => UserDataCenter.instance.userModel?.uid ?? null;
 export class PropertyOverViewViewModel extends ZXBaseViewModel {
   accountTypes: readonly AccountTypesEntity[] = [];
   overview: AccountOverviewEntity | null = null;
+  /** The last read failed with no overview to show. */
+  loadFailed = false;
   private started = false;
 
   constructor(
@@ -39,6 +41,7 @@ export class PropertyOverViewViewModel extends ZXBaseViewModel {
     this.addEvent(EventLogInOut, (event) => {
       if (event.user) return;
       this.overview = null;
+      this.loadFailed = false;
       this.notifyListeners();
     });
     this.requestAccountOverview();
@@ -52,15 +55,24 @@ export class PropertyOverViewViewModel extends ZXBaseViewModel {
   requestAccountOverview(): void {
     if (!UserDataCenter.instance.isLogin) return;
     const uid = currentUid();
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.notifyListeners();
+    }
     this.request().then(
       (reply) => {
         // a reply that lands after a sign-out or another sign-in is the previous user's
         if (this.isDisposed || currentUid() !== uid) return;
         this.overview = reply;
+        this.loadFailed = false;
         this.notifyListeners();
       },
-      // the request layer showed the failure; the page keeps what it shows
-      () => {},
+      // the request layer showed the failure; an overview already shown stays
+      () => {
+        if (this.isDisposed || currentUid() !== uid || this.overview !== null) return;
+        this.loadFailed = true;
+        this.notifyListeners();
+      },
     );
   }
 
