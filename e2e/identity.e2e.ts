@@ -412,6 +412,36 @@ it(
 );
 
 it(
+  'the photo step whose country list did not load says so, and checks the link once it loads',
+  async () => {
+    const token = 'tok-kyc-countries';
+    const COUNTRIES = '/mapi/country/list';
+    await simControl('fault', { path: COUNTRIES, status: 500 });
+    const app = await signedInAt(token, 'flutterApp://indexPage');
+    const { page } = app;
+    try {
+      await page.goto(
+        `${appUrl()}?link=${encodeURIComponent('flutterApp://kycVerifyBaseOtherImg?areaString=japan&nameString=Ken&cardTypeString=1&cardNumString=AB1')}`,
+      );
+      const failed = page.getByTestId('kyc-img-failed');
+      await expect
+        .poll(() => failed.innerText(), WAIT)
+        .toContain('The list of countries could not be loaded.');
+      expect(await page.getByTestId('kyc-img-invalid').count()).toBe(0);
+      await simControl('fault', { path: COUNTRIES }, 'DELETE');
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await page.getByTestId('kyc-img-details').waitFor(WAIT);
+      expect(await page.getByTestId('kyc-img-country').innerText()).toContain('Japan');
+      expect(await requestsTo('api/otc/kyc/add', token)).toEqual([]);
+    } finally {
+      await simControl('fault', { path: COUNTRIES }, 'DELETE');
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
   'signed out, every identity route leads to sign-in',
   async () => {
     const since = Date.now();

@@ -21,8 +21,10 @@ async function countryList(): Promise<readonly ListCountryItem[]> {
   if (held !== null && held.normal.length > 0) return held.normal;
   const lists = await RegionRecords.requestCountryList(false).toList();
   const list = lists.find((l) => l !== null) ?? null;
-  if (list !== null) AppGlobal.gListCountryEntity = list;
-  return list?.normal ?? [];
+  // neither a stored list nor a reply: the caller cannot check a country, and says so
+  if (list === null) throw new Error('no country list');
+  AppGlobal.gListCountryEntity = list;
+  return list.normal;
 }
 
 export const appKycLinks: KycLinks = {

@@ -4,6 +4,7 @@ import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXHttpLoadingWidget } from '../../../../zx_ui/widget/image/zx_network_image';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
+import { ZXLoadFailed } from '../../../../zx_ui/widget/zx_load_failed';
 import { isPassport } from '../view_model/kyc_input';
 import { KycVerifyBaseOtherImgViewModel } from '../view_model/kyc_verify_base_other_img_view_model';
 import { appKycLinks } from './kyc_app_links';
@@ -29,6 +30,17 @@ export function KycVerifyBaseOtherImgPage(props: { arguments: unknown }): ReactE
         <p role="alert" data-testid="kyc-img-invalid" data-problem={phase.problem}>
           {s.kycArgsInvalid}
         </p>
+      </KycPageFrame>
+    );
+  if (phase.kind === 'failed')
+    return (
+      <KycPageFrame testId="kyc-img-page" title={s.kycDocumentTitle}>
+        <ZXLoadFailed
+          text={s.kycCountriesLoadFailed}
+          onRetry={() => void vm.retry()}
+          testId="kyc-img-failed"
+          layout="column"
+        />
       </KycPageFrame>
     );
   if (phase.kind === 'checking')

@@ -39,6 +39,18 @@ describe('photo step arguments', () => {
 });
 
 describe('KycVerifyBaseOtherImgViewModel', () => {
+  it('a country list that did not load is told as such, and a retry checks the link with it', async () => {
+    const links = fakeLinks();
+    links.countries.mockRejectedValueOnce(new Error('offline'));
+    const vm = new KycVerifyBaseOtherImgViewModel(links);
+    await vm.start(good);
+    expect(vm.phase).toEqual({ kind: 'failed' });
+    await vm.uploadPhoto();
+    expect(links.pickPhoto).not.toHaveBeenCalled();
+    await vm.retry();
+    expect(vm.phase).toMatchObject({ kind: 'ready', values: { name: 'Ken Ito', number: 'AB123' } });
+  });
+
   it('with bad arguments shows the error, uploads and sends nothing', async () => {
     const links = fakeLinks();
     const vm = new KycVerifyBaseOtherImgViewModel(links);

@@ -52,6 +52,8 @@ export function checkImgStepArgs(
 
 export type KycImgStepPhase =
   | { readonly kind: 'checking' }
+  /** The country list did not load: the arguments cannot be checked yet. */
+  | { readonly kind: 'failed' }
   | { readonly kind: 'invalid'; readonly problem: KycArgsProblem }
   | { readonly kind: 'ready'; readonly values: KycImgStepValues };
 
@@ -76,23 +78,36 @@ export class KycVerifyBaseOtherImgViewModel extends ZXBaseViewModel {
   holdImg: KycPhoto | null = null;
   uploading = false;
   submit: KycSubmitPhase = { kind: 'idle' };
+  private args: Readonly<Record<string, unknown>> | null = null;
 
   constructor(private readonly links: ImgStepLinks) {
     super();
   }
 
   async start(args: Readonly<Record<string, unknown>> | null): Promise<void> {
-    let countries: readonly ListCountryItem[] = [];
+    this.args = args;
+    let countries: readonly ListCountryItem[];
     try {
       countries = await this.links.countries();
     } catch {
-      // no list: the country cannot be checked, so the arguments count as bad
+      // the link may be sound: without the list it is not checked, and not called invalid
+      this.phase = { kind: 'failed' };
+      this.notifyListeners();
+      return;
     }
     const checked = checkImgStepArgs(args, countries);
     this.phase = checked.ok
       ? { kind: 'ready', values: checked.values }
       : { kind: 'invalid', problem: checked.problem };
     this.notifyListeners();
+  }
+
+  /** Reads the country list again and checks the link's arguments with it. */
+  retry(): Promise<void> {
+    if (this.phase.kind !== 'failed') return Promise.resolve();
+    this.phase = { kind: 'checking' };
+    this.notifyListeners();
+    return this.start(this.args);
   }
 
   async uploadPhoto(): Promise<void> {
