@@ -175,6 +175,30 @@ it(
   SETUP_MS,
 );
 
+it(
+  'the drawer first opened offline shows Retry in its place, not a white screen, and itself once the network is back',
+  async () => {
+    const app = await laterRun();
+    const { page, context } = app;
+    try {
+      await page.getByTestId('home-page').waitFor(WAIT);
+      await context.setOffline(true);
+      await page.getByTestId('home-avatar').click();
+      const drawer = page.getByTestId('smart-drawer');
+      await drawer.getByRole('button', { name: 'Retry' }).waitFor(WAIT);
+      // the rest of the app stays
+      expect(await page.getByTestId('home-page').isVisible()).toBe(true);
+      await context.setOffline(false);
+      // no tap: the drawer's code comes by itself with the network
+      await drawer.getByTestId('home-drawer').waitFor(WAIT);
+      expect(await drawer.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
 /** After the app has handled what the last touch started (an event, a render, a frame). */
 const handled = (page: Page) =>
   page.evaluate(() => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => done()), 0)));

@@ -1,13 +1,12 @@
-import { lazy, type ReactElement, Suspense, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
 import { EventOpenDrawer, eventBus } from '../../../../global/event/event_export';
 import { IndexPageHandle } from '../../../../global/route/index_page_handle';
+import { LoadedPage } from '../../../../zx_ui/base/loaded_page';
 import { SmartDrawer } from '../../../../zx_ui/widget/drawer/smart_drawer';
 
-// the drawer's code loads when it first opens
-const HomeDrawerWidget = lazy(() =>
-  import('./home_drawer_widget').then((m) => ({ default: m.HomeDrawerWidget })),
-);
+// the drawer's code loads when it first opens; offline it shows Retry rather than failing the app
+const loadDrawer = () => import('./home_drawer_widget').then((m) => ({ default: m.HomeDrawerWidget }));
 
 /** The index page's side drawer, 0.87 of the screen wide from the left, opened by `EventOpenDrawer`. */
 export function HomeDrawerHost(): ReactElement | null {
@@ -25,11 +24,7 @@ export function HomeDrawerHost(): ReactElement | null {
       widthPercent={0.87}
       callback={opened}
       onDismiss={() => setOpen(false)}
-      child={
-        <Suspense fallback={null}>
-          <HomeDrawerWidget />
-        </Suspense>
-      }
+      child={<LoadedPage load={loadDrawer} props={{}} />}
     />
   );
 }
