@@ -113,6 +113,11 @@ it(
       await openDrawer(page);
       expect(await page.getByTestId('drawer-name').textContent()).toBe(TOKEN);
       expect(await page.getByTestId('drawer-uid').textContent()).toBe(`UID:${uidOfToken(TOKEN)}`);
+      // the copy control is named by what it does; it copies the line as shown
+      await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.getByTestId('drawer-uid').getByRole('button', { name: 'Copy' }).click();
+      await page.getByTestId('zx-toast').getByText('Copied to clipboard.').waitFor(WAIT);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`UID:${uidOfToken(TOKEN)}`);
       // a new user has traded nothing: level 0, the 10,000 of level 1 still to go
       await expect.poll(() => page.getByTestId('drawer-vip-level').textContent(), POLL).toBe('VIP-0');
       expect(await page.getByTestId('drawer-vip-lack').textContent()).toBe(

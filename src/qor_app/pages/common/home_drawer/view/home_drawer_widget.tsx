@@ -176,7 +176,7 @@ function UserRow(props: { signedOut: boolean }): ReactElement {
           {uidText}
           <ZXClickWidget
             className={styles.copy}
-            label={s.googleVerifyCopySuccess}
+            label={s.copy}
             testId="drawer-uid-copy"
             onTap={() => {
               navigator.clipboard
