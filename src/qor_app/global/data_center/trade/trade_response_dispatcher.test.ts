@@ -155,6 +155,18 @@ describe('the reply dispatcher', () => {
         ['502', '501'],
       ],
       [
+        'a trigger order changed',
+        (_h, d) =>
+          d.handlerActionResponse([
+            {
+              table: 'TriggerOrder',
+              data: orderRecord({ OrderSysID: 601, TriggerOrderType: '3', TriggerPrice: 57000 }),
+            },
+          ]),
+        (h) => h.orderDataCenter.triggerOrderAction.orderList.map((o) => o.triggerPrice),
+        ['57000'],
+      ],
+      [
         'an order cancelled',
         (h) => h.orderDataCenter.orderAction.deleteLocalOrder(false, { orderId: '501' }),
         (h) => h.orderDataCenter.orderAction.orderList.length,
@@ -163,7 +175,11 @@ describe('the reply dispatcher', () => {
     ];
     it.each(cases)('keeps what %s left, and takes the next reply', async (_name, act, read, after) => {
       const { host, d } = dispatcher();
-      const stale = () => [item('position', [positionRecord()]), item('order', [order])];
+      const stale = () => [
+        item('position', [positionRecord()]),
+        item('order', [order]),
+        item('trigger_order', [orderRecord({ OrderSysID: 601, TriggerOrderType: '3', TriggerPrice: 54000 })]),
+      ];
       d.handleQueryResponseData(stale(), all, d.localChangeMarks());
       const sentAt = d.localChangeMarks();
       await act(host, d);

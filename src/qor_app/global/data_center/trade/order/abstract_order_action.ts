@@ -35,14 +35,19 @@ export abstract class AbstractOrderAction<T extends TradeOrderModel = TradeOrder
     this.entryOrderList = [];
   }
 
-  /** Replaces the order with the same system id, or puts the new one first. */
+  /** One order of an action reply, merged into the list (see `mergedWith`). */
   handleOrderResponse(order: T): void {
     this.localChanges++;
+    this.handlerOrderListResponse(this.mergedWith(order));
+  }
+
+  /** The list with the order in place of the one with its system id, or first. */
+  protected mergedWith(order: T): T[] {
     const list = this.orderList.slice();
     const index = list.findIndex((o) => o.orderSysID === order.orderSysID);
     if (index >= 0) list[index] = order;
     else list.unshift(order);
-    this.handlerOrderListResponse(list);
+    return list;
   }
 
   /** The orders of the chart's instrument and of the current account. */

@@ -69,10 +69,10 @@ export class TriggerOrderAction extends AbstractOrderAction {
   }
 
   /**
-   * Replaces the order in place. A new whole-position TP/SL takes the place of the one it replaces
-   * (same account, instrument, side and trade unit), or goes first.
+   * The order in place. A new whole-position TP/SL takes the place of the one it replaces (same
+   * account, instrument, side and trade unit), or goes first.
    */
-  override handleOrderResponse(order: TradeOrderModel): void {
+  protected override mergedWith(order: TradeOrderModel): TradeOrderModel[] {
     const list = this.orderList.slice();
     const index = list.findIndex((o) => o.orderSysID === order.orderSysID);
     if (index >= 0) list[index] = order;
@@ -90,7 +90,7 @@ export class TriggerOrderAction extends AbstractOrderAction {
       if (removedAt >= 0) list.splice(removedAt, 1);
     }
     if (index < 0) list.splice(Math.max(removedAt, 0), 0, order);
-    this.handlerOrderListResponse(list);
+    return list;
   }
 
   override handleCurrentInstrumentAccountIDKlineData(): void {
