@@ -33,7 +33,10 @@ export type SocketHandler = (socket: WebSocket, req: IncomingMessage, sim: SimSe
 /** `signed`: requests whose signature does not check are answered with `SIGN_ERROR` in the envelope. */
 export interface RouteOptions {
   readonly signed?: boolean;
-  /** The request moves money: a repeat of it is answered with the first outcome, a stale one refused. */
+  /**
+   * The request moves money (or spends something once, as a sign-in's code check): a repeat of it is
+   * answered with the first outcome, a stale one refused.
+   */
   readonly money?: boolean;
   /** A raw route's envelope for the server's own refusals (a stale money request); "code" if absent. */
   readonly refusals?: EnvelopeKind;

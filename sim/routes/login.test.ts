@@ -1,7 +1,11 @@
+import { createCipheriv } from 'node:crypto';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { GUEST_UID } from '../live/live_records';
+import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
-import register from './login';
+import { SIM_PASSWORD_KEY } from '../users/user_store';
+import register, { LOGIN_CODES } from './login';
+import { SIM_FIXED_CODE } from './security';
 
 const sim = new SimServer();
 let origin = '';
@@ -23,4 +27,45 @@ it('hands registered accounts uids of their own, never the live rooms’ host', 
   }
   expect(uids).toEqual(['20000101', '20000102']);
   expect(uids).not.toContain(String(GUEST_UID));
+});
+
+const verifier = new SignVerifier();
+
+/** A password as the app sends it: AES under the password key, in Base64. */
+function encrypted(password: string): string {
+  const cipher = createCipheriv('aes-128-ecb', Buffer.from(SIM_PASSWORD_KEY, 'utf8'), null);
+  return Buffer.concat([cipher.update(password, 'utf8'), cipher.final()]).toString('base64');
+}
+
+/** A signed form body; the same body posted twice is the same request. */
+function signedBody(params: Record<string, string>): string {
+  const all = { ...params, appid: SIM_APP_ID, randomstr: randomNonce(), timestamp: String(Date.now()) };
+  return new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
+}
+
+async function post(path: string, body: string): Promise<{ retCode: number; retData: { token?: string } }> {
+  const res = await fetch(`${origin}/mapi/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body,
+  });
+  return (await res.json()) as { retCode: number; retData: { token?: string } };
+}
+
+it('answers a code check sent again as the same request with its first outcome; a new one is expired', async () => {
+  await fetch(`${origin}/__login/user`, {
+    method: 'POST',
+    body: JSON.stringify({ account: 'once@qor.test', password: 'Secret123' }),
+  });
+  const first = await post(
+    'center/common/login',
+    signedBody({ account: 'once@qor.test', password: encrypted('Secret123') }),
+  );
+  const check = { _token: String((first.retData as { _token?: string })._token), email_code: SIM_FIXED_CODE };
+  const body = signedBody(check);
+  const signedIn = await post('center/common/login-check', body);
+  const again = await post('center/common/login-check', body);
+  expect([signedIn.retCode, again.retCode]).toEqual([0, 0]);
+  expect(again.retData.token).toBe(signedIn.retData.token);
+  expect((await post('center/common/login-check', signedBody(check))).retCode).toBe(LOGIN_CODES.expired);
 });

@@ -14,6 +14,12 @@ import { SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
  */
 
 const signed = { signed: true } as const;
+/**
+ * A code check spends the sign-in's token: like a money request it is answered once per request, so
+ * the same request sent again (a transport's resend, the app asking after a lost reply) gets the
+ * first outcome rather than "expired".
+ */
+const once = { signed: true, money: true } as const;
 
 export const LOGIN_CODES = {
   badPassword: 20021,
@@ -205,7 +211,7 @@ export default function register(sim: SimServer): void {
       pending.delete(text(req.params._token));
       return signIn(waiting.user);
     },
-    signed,
+    once,
   );
 
   const registrationGate = (account: string, areaCode: string) => {
