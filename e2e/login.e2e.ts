@@ -349,3 +349,25 @@ async function scanForSecrets(
     expect(logs.join('\n'), 'console').not.toContain(secret);
   }
 }
+
+it('a code check left without an answer is asked again as the same request on the next tap', async () => {
+  const CHECK = '/mapi/center/common/login-check';
+  await loginControl('user', { account: 'dora@qor.test', password: PASSWORD });
+  const app = await laterRun();
+  await openSignIn(app);
+  await fillSignIn(app.page, 'dora@qor.test', PASSWORD);
+  await app.page.getByTestId('verify-email-input').locator('input').fill(CODE);
+  await simControl('fault', { path: CHECK, dropReply: true });
+  await app.page.getByTestId('verify-submit').click();
+  await app.page.getByTestId('zx-toast').getByText('Cannot reach the server').waitFor();
+  expect((await user(app.page)).isLogin).toBe(false);
+  await simControl('fault', { path: CHECK }, 'DELETE');
+  await app.page.getByTestId('verify-submit').click();
+  await expect.poll(() => routes(app.page), POLL).toEqual(['indexPage']);
+  expect((await user(app.page)).isLogin).toBe(true);
+  // every check the simulator saw (the browser resends one whose connection dropped) was one request
+  const checks = await requests(CHECK);
+  expect(checks.length).toBeGreaterThan(1);
+  expect(new Set(checks.map((r) => `${r.params.randomstr} ${r.headers.requestid}`)).size).toBe(1);
+  await app.close();
+});

@@ -23,14 +23,18 @@ export class EncryptorUtil {
   private constructor() {}
 
   /**
-   * Adds "randomstr", "appid", "timestamp" and "sign" to the map in place. A map that cannot be
-   * signed raises: a request must never leave unsigned.
+   * Adds "randomstr", "appid", "timestamp" and "sign" to the map in place; a given nonce is used as
+   * it stands, so a request sent again is the same request. A map that cannot be signed raises: a
+   * request must never leave unsigned.
    */
-  static doHttpParams(params: Record<string, unknown>): void {
+  static doHttpParams(
+    params: Record<string, unknown>,
+    nonce?: { readonly randomstr: string; readonly timestamp: string },
+  ): void {
     try {
-      params.randomstr = EncryptorUtil.random();
+      params.randomstr = nonce?.randomstr ?? EncryptorUtil.random();
       params.appid = BuildSettings.appId;
-      params.timestamp = String(Date.now());
+      params.timestamp = nonce?.timestamp ?? String(Date.now());
       // a caller's own "sign" is never signed nor kept
       delete params.sign;
       params.sign = EncryptorUtil.getSign(params);

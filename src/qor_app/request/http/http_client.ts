@@ -24,6 +24,7 @@ import { HttpInterceptor } from './http_interceptor';
 import { HttpRetry } from './http_retry';
 import type { HttpStep, QorRequestConfig } from './http_step';
 import { type HttpParams, HttpTaskManager } from './http_task_manager';
+import type { RequestNonce } from './request_nonce';
 import { SignInterceptor } from './sign_interceptor';
 
 const TIMEOUT_MS = 15_000;
@@ -90,6 +91,8 @@ export interface RequestOptions<R extends ReplyType | undefined = undefined> {
   money?: boolean;
   /** Aborts the request and any wait before a retry. */
   signal?: AbortSignal;
+  /** Sign and send with this nonce and id: the caller's repeat of a request is the same request. */
+  nonce?: RequestNonce;
 }
 
 /** What a request gives: the `type`'s value, or T for an untyped one. */
@@ -314,10 +317,12 @@ export class QorHttpClient {
     const config = this.perRequest(flags.options) as AxiosRequestConfig & {
       qorQuiet?: boolean;
       qorMoney?: boolean;
+      qorNonce?: RequestNonce;
     };
     const money = flags.money === true;
     config.qorQuiet = !showErrorMsg && !needOriginalResponse;
     config.qorMoney = money;
+    config.qorNonce = flags.nonce;
     const retry = !money && (flags.retry ?? method === 'GET');
     const response = await this.send(
       method,

@@ -8,6 +8,7 @@ import { HttpReplyPresenter } from './business/http_reply_presenter';
 import { errorLogMap } from './http_exchange_log';
 import { HttpHost } from './http_host';
 import type { HttpStep, QorRequestConfig } from './http_step';
+import { newRequestId } from './request_nonce';
 
 /** Sets the common headers; on a transport failure logs it and tells the user. */
 export class HttpInterceptor implements HttpStep {
@@ -26,7 +27,7 @@ export class HttpInterceptor implements HttpStep {
     headers.set('uid', user ? String(user.uid) : 'null');
     headers.set('ts', String(Date.now()));
     headers.set('appid', BuildSettings.appId);
-    headers.set('requestid', crypto.randomUUID().replaceAll('-', ''));
+    headers.set('requestid', config.qorNonce?.requestId ?? newRequestId());
     return config;
   }
 

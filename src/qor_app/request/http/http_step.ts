@@ -1,5 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { AppHttpException } from './app_exceptions';
+import type { RequestNonce } from './request_nonce';
 
 /** The options the client adds to a request for its own steps. */
 export interface QorRequestConfig extends InternalAxiosRequestConfig {
@@ -13,6 +14,8 @@ export interface QorRequestConfig extends InternalAxiosRequestConfig {
   qorRetry?: boolean;
   /** 0 for the first try of a request, then 1, 2, ... for its retries. */
   qorAttempt?: number;
+  /** The nonce and id the request is signed and sent with, fixed by its caller. */
+  qorNonce?: RequestNonce;
 }
 
 /** One step of the client's chain: request steps, reply steps and error steps run in chain order. */

@@ -12,6 +12,7 @@ import { UserDataCenter } from '../../global/data_center/user_data_center';
 import { EncryptorUtil } from '../../global/utils/encryptor_util';
 import { LogUtil } from '../../global/utils/log_util';
 import { QorHttpClient } from '../http/http_client';
+import type { RequestNonce } from '../http/request_nonce';
 
 type Params = Record<string, unknown>;
 
@@ -43,8 +44,8 @@ export class LoginRequest {
   }
 
   /** The signed-in user's record. */
-  static requestCommonLoginCheck(params: Params): Promise<JsonObject | null> {
-    return client().postForm('center/common/login-check', { params, type: JsonTypes.object });
+  static requestCommonLoginCheck(params: Params, nonce?: RequestNonce): Promise<JsonObject | null> {
+    return client().postForm('center/common/login-check', { params, type: JsonTypes.object, nonce });
   }
 
   /** The new user's record. */

@@ -9,6 +9,7 @@ import { SecureSP } from '../../../global/sp/secure_sp';
 import { SPSetting } from '../../../global/sp/sp_setting';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
+import { AppHttpException } from '../../../request/http/app_exceptions';
 import { LoginRequest } from '../../../request/login/login_request';
 import { LoginSuccess } from '../../../request/login/login_success';
 import { RegionRecords } from '../../../request/login/region_records';
@@ -111,3 +112,31 @@ it.each([
     }
   },
 );
+
+it('asks again with the same request when the code check was left without an answer', async () => {
+  LoginSuccess.run(reply('1'));
+  vi.spyOn(LoginRequest, 'requestCommonLogin').mockResolvedValue(
+    new CommonLoginEntity().fromJson({ _token: 'step-1', auth: [{ type: 'email', account: 'u3@qor.test' }] }),
+  );
+  const check = vi
+    .spyOn(LoginRequest, 'requestCommonLoginCheck')
+    .mockRejectedValueOnce(new AppHttpException('socket hang up', -10, null, 'network'))
+    .mockResolvedValueOnce(reply('3'));
+  const vm = new AddAccountViewModel({
+    gotoAddAccountPage: async () => {},
+    confirmDelete: async () => true,
+    openVerifySheet: () => ({ closed: Promise.resolve(), close: () => {} }),
+    closeAdded: () => {},
+  });
+  vm.initData(false, 'u3@qor.test');
+  vm.passwordController.text = 'Secret123';
+  await vm.requestCommonLogin();
+  const typed = { phoneCode: '', emailCode: '1234', googleCode: '' };
+  await vm.requestCommonLoginCheck(typed, 'u3@qor.test');
+  expect(users.userModel?.uid).toBe('1');
+  await vm.requestCommonLoginCheck({ ...typed, emailCode: '5678' }, 'u3@qor.test');
+  const [first, again] = check.mock.calls;
+  expect(again).toEqual(first);
+  expect(first?.[1]).toMatchObject({ randomstr: expect.any(String), requestId: expect.any(String) });
+  expect(users.userModel?.uid).toBe('3');
+});

@@ -8,6 +8,7 @@ import { SPSetting } from '../../../global/sp/sp_setting';
 import { dismissLoading, showLoading, showToast } from '../../../global/ui/app_feedback';
 import { LogUtil } from '../../../global/utils/log_util';
 import { AppHttpException, HttpResultCode } from '../../../request/http/app_exceptions';
+import { OnceRequest } from '../../../request/http/once_request';
 import { LoginRequest } from '../../../request/login/login_request';
 import { LoginSuccess } from '../../../request/login/login_success';
 import { isOne, RegionRecords } from '../../../request/login/region_records';
@@ -45,6 +46,8 @@ function reportFailure(where: string, error: unknown): void {
  */
 export class AddAccountViewModel extends AccountManageViewModel {
   lastReply: CommonLoginEntity | null = null;
+  /** The code check of the current sign-in: one left unanswered is asked again as the same request. */
+  private readonly check = new OnceRequest();
   busy = false;
   private sheet: VerifySheet | null = null;
 
@@ -114,6 +117,7 @@ export class AddAccountViewModel extends AccountManageViewModel {
       void dismissLoading();
       if (reply === null) return;
       this.lastReply = reply;
+      this.check.forget();
       const authList = transferAuthListBean(reply.auth);
       if (authList.length === 0) return;
       this.sheet = this.addLinks.openVerifySheet({
@@ -146,14 +150,17 @@ export class AddAccountViewModel extends AccountManageViewModel {
         return;
       }
       void showLoading();
-      const reply = await LoginRequest.requestCommonLoginCheck({
-        _token: this.lastReply?.token ?? '',
-        phone_code: codes.phoneCode,
-        email_code: codes.emailCode,
-        google_code: codes.googleCode,
-        device_name: this.deviceName,
-        country_symbol: AppGlobal.gCountrySymbol,
-      });
+      const reply = await this.check.send(
+        {
+          _token: this.lastReply?.token ?? '',
+          phone_code: codes.phoneCode,
+          email_code: codes.emailCode,
+          google_code: codes.googleCode,
+          device_name: this.deviceName,
+          country_symbol: AppGlobal.gCountrySymbol,
+        },
+        LoginRequest.requestCommonLoginCheck,
+      );
       void dismissLoading();
       if (reply === null) return;
       const user = UserModel.fromJson(reply);

@@ -7,6 +7,7 @@ import { SPCommon } from '../../../../global/sp/sp_common';
 import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
 import { EncryptorUtil } from '../../../../global/utils/encryptor_util';
 import { AppHttpException } from '../../../../request/http/app_exceptions';
+import { OnceRequest } from '../../../../request/http/once_request';
 import { LoginRequest } from '../../../../request/login/login_request';
 import { LoginSuccess } from '../../../../request/login/login_success';
 import { LoginUtils } from '../../../../request/login/login_utils';
@@ -52,6 +53,8 @@ export function commonLoginParams(
 export class LoginMainViewModel extends AccountFormViewModel {
   lastReply: CommonLoginEntity | null = null;
   deviceName = 'Mobile';
+  /** The code check of the current sign-in: one left unanswered is asked again as the same request. */
+  private readonly check = new OnceRequest();
 
   /** The first step: checks, the region gate, then account and encrypted password. */
   async requestCommonLogin(): Promise<void> {
@@ -72,6 +75,7 @@ export class LoginMainViewModel extends AccountFormViewModel {
       dismissLoading();
       if (reply === null) return;
       this.lastReply = reply;
+      this.check.forget();
       this.openSheet(transferAuthListBean(reply.auth), account);
     } catch (error) {
       dismissLoading();
@@ -110,14 +114,17 @@ export class LoginMainViewModel extends AccountFormViewModel {
         return;
       }
       await showLoading();
-      const reply = await LoginRequest.requestCommonLoginCheck({
-        _token: this.lastReply?.token ?? '',
-        phone_code: codes.phoneCode,
-        email_code: codes.emailCode,
-        google_code: codes.googleCode,
-        device_name: this.deviceName,
-        country_symbol: AppGlobal.gCountrySymbol,
-      });
+      const reply = await this.check.send(
+        {
+          _token: this.lastReply?.token ?? '',
+          phone_code: codes.phoneCode,
+          email_code: codes.emailCode,
+          google_code: codes.googleCode,
+          device_name: this.deviceName,
+          country_symbol: AppGlobal.gCountrySymbol,
+        },
+        LoginRequest.requestCommonLoginCheck,
+      );
       dismissLoading();
       if (reply === null) return;
       this.sheet?.close();

@@ -182,6 +182,25 @@ describe('signing in', () => {
     expect(UserDataCenter.instance.isLogin).toBe(false);
   });
 
+  it('a code check left without an answer is asked again as the same request, not told as expired', async () => {
+    await makeUser('noa@qor.test');
+    const vm = await page();
+    vm.login.accountController.text = 'noa@qor.test';
+    vm.login.passwordController.text = 'Secret123';
+    await vm.login.requestCommonLogin();
+    const CHECK = '/mapi/center/common/login-check';
+    fx.sim.faults.set(CHECK, { dropReply: true });
+    await vm.login.requestCommonLoginCheck(codes({ emailCode: '1234' }), 'noa@qor.test');
+    expect([sheets[0]?.closed, UserDataCenter.instance.isLogin]).toEqual([false, false]);
+    expect(fx.feedback.toasts.map((t) => t.text).join()).toContain('Cannot reach the server');
+    fx.sim.faults.clear(CHECK);
+    await vm.login.requestCommonLoginCheck(codes({ emailCode: '1234' }), 'noa@qor.test');
+    expect([sheets[0]?.closed, UserDataCenter.instance.isLogin, left]).toEqual([true, true, [false]]);
+    const nonces = fx.sim.requests(CHECK).map((r) => /name="randomstr"\r\n\r\n([^\r]*)/.exec(r.rawBody)?.[1]);
+    expect(nonces).toHaveLength(2);
+    expect(new Set(nonces).size).toBe(1);
+  });
+
   it('shows the sign-in limit notice for the region code 10004', async () => {
     fx.sim.faults.set('/mapi/center/common/login', { code: 10004, msg: 'restricted', times: 1 });
     const vm = await page();
