@@ -69,3 +69,21 @@ it('answers a code check sent again as the same request with its first outcome; 
   expect(again.retData.token).toBe(signedIn.retData.token);
   expect((await post('center/common/login-check', signedBody(check))).retCode).toBe(LOGIN_CODES.expired);
 });
+
+it('answers a registration sent again as the same request with the new account, not "registered"', async () => {
+  const body = signedBody({
+    account: 'new@qor.test',
+    password: encrypted('Secret123'),
+    code: SIM_FIXED_CODE,
+  });
+  const made = await post('center/common/register', body);
+  const again = await post('center/common/register', body);
+  expect([made.retCode, again.retCode]).toEqual([0, 0]);
+  expect(again.retData.token).toBe(made.retData.token);
+  const other = signedBody({
+    account: 'new@qor.test',
+    password: encrypted('Secret123'),
+    code: SIM_FIXED_CODE,
+  });
+  expect((await post('center/common/register', other)).retCode).toBe(LOGIN_CODES.taken);
+});

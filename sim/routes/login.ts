@@ -15,9 +15,9 @@ import { SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
 
 const signed = { signed: true } as const;
 /**
- * A code check spends the sign-in's token: like a money request it is answered once per request, so
- * the same request sent again (a transport's resend, the app asking after a lost reply) gets the
- * first outcome rather than "expired".
+ * A code check spends the sign-in's token and a registration makes the account: like a money
+ * request each is answered once per request, so the same request sent again (a transport's resend,
+ * the app asking after a lost reply) gets the first outcome rather than "expired" or "registered".
  */
 const once = { signed: true, money: true } as const;
 
@@ -251,7 +251,7 @@ export default function register(sim: SimServer): void {
       if (password === null) throw new SimError(LOGIN_CODES.badPassword, 'Unreadable password');
       return signIn(makeUser(account, areaCode, password));
     },
-    signed,
+    once,
   );
 
   sim.app(

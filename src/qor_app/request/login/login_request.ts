@@ -49,8 +49,8 @@ export class LoginRequest {
   }
 
   /** The new user's record. */
-  static requestCommonRegister(params: Params): Promise<JsonObject | null> {
-    return client().postForm('center/common/register', { params, type: JsonTypes.object });
+  static requestCommonRegister(params: Params, nonce?: RequestNonce): Promise<JsonObject | null> {
+    return client().postForm('center/common/register', { params, type: JsonTypes.object, nonce });
   }
 
   static requestCheckAccount(params: Params): Promise<unknown> {

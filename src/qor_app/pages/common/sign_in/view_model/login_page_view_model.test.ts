@@ -232,6 +232,31 @@ describe('registration', () => {
     expect(SPCommon.loginAccount).toBe('(65)81112222');
   });
 
+  it('a registration left without an answer is sent again as the same request, not told the account is taken', async () => {
+    const vm = await page();
+    const register = vm.register;
+    register.accountController.text = 'ivy@qor.test';
+    register.passwordController.text = 'Secret123';
+    register.rulesMet();
+    await register.requestCheckAccount();
+    const REGISTER = '/mapi/center/common/register';
+    fx.sim.faults.set(REGISTER, { dropReply: true });
+    await register.requestCommonRegister(codes({ emailCode: '1234' }), 'ivy@qor.test');
+    expect([sheets[0]?.closed, UserDataCenter.instance.isLogin]).toEqual([false, false]);
+    fx.sim.faults.clear(REGISTER);
+    await register.requestCommonRegister(codes({ emailCode: '1234' }), 'ivy@qor.test');
+    expect([sheets[0]?.closed, UserDataCenter.instance.userModel?.email, left]).toEqual([
+      true,
+      'ivy@qor.test',
+      [false],
+    ]);
+    const nonces = fx.sim
+      .requests(REGISTER)
+      .map((r) => /name="randomstr"\r\n\r\n([^\r]*)/.exec(r.rawBody)?.[1]);
+    expect(nonces).toHaveLength(2);
+    expect(new Set(nonces).size).toBe(1);
+  });
+
   it('runs every check before the terms, which come last', async () => {
     const vm = await page();
     vm.register.accountController.text = 'new@qor.test';

@@ -7,6 +7,7 @@ import { SPCommon } from '../../../../global/sp/sp_common';
 import { ZXSP } from '../../../../global/store/sp_utils';
 import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
 import { EncryptorUtil } from '../../../../global/utils/encryptor_util';
+import { OnceRequest } from '../../../../request/http/once_request';
 import { LoginRequest } from '../../../../request/login/login_request';
 import { LoginSuccess } from '../../../../request/login/login_success';
 import { LoginUtils } from '../../../../request/login/login_utils';
@@ -34,6 +35,8 @@ export class RegisterMainViewModel extends AccountFormViewModel {
   termsAccepted = true;
   /** Set once the password field reported all rules met; never cleared. */
   passwordRulesMet = false;
+  /** The registration of the open sheet: one left unanswered is sent again as the same request. */
+  private readonly registration = new OnceRequest();
 
   rulesMet(): void {
     if (this.passwordRulesMet) return;
@@ -95,6 +98,7 @@ export class RegisterMainViewModel extends AccountFormViewModel {
       dismissLoading();
       if (!isJsonObject(reply)) return;
       const factor = new AuthListBean().fromJson({ type: text(reply.type), account: text(reply.account) });
+      this.registration.forget();
       this.sheet = this.links.openVerifySheet({
         authList: [factor],
         authType: 'reg',
@@ -116,18 +120,21 @@ export class RegisterMainViewModel extends AccountFormViewModel {
     this.setBusy(true);
     await showLoading();
     try {
-      const reply = await LoginRequest.requestCommonRegister({
-        country_symbol: AppGlobal.gCountrySymbol,
-        account,
-        password: EncryptorUtil.getAesPsdString(this.password),
-        invite_code: this.inviteCode,
-        code: codes.phoneCode !== '' ? codes.phoneCode : codes.emailCode,
-        market: LoginUtils.getMarketString(),
-        register_source: LoginUtils.getRegisterSourceString(),
-        is_organic: '1',
-        apps_flyer_id: this.appsFlyerId,
-        area_code: this.isEmail ? '' : this.areaCode,
-      });
+      const reply = await this.registration.send(
+        {
+          country_symbol: AppGlobal.gCountrySymbol,
+          account,
+          password: EncryptorUtil.getAesPsdString(this.password),
+          invite_code: this.inviteCode,
+          code: codes.phoneCode !== '' ? codes.phoneCode : codes.emailCode,
+          market: LoginUtils.getMarketString(),
+          register_source: LoginUtils.getRegisterSourceString(),
+          is_organic: '1',
+          apps_flyer_id: this.appsFlyerId,
+          area_code: this.isEmail ? '' : this.areaCode,
+        },
+        LoginRequest.requestCommonRegister,
+      );
       dismissLoading();
       if (reply === null) return;
       this.sheet?.close();
