@@ -172,7 +172,8 @@ export default function register(sim: SimServer): void {
       resets.delete(token);
       return {};
     },
-    signed,
+    // the reset spends its token: the same request again gets the first outcome, not "expired"
+    { signed: true, money: true },
   );
 
   // Controls for tests.

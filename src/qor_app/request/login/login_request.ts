@@ -90,8 +90,8 @@ export class LoginRequest {
     return client().postForm('common/check-auth', { params, type: CheckAuthEntity });
   }
 
-  static requestCommonForgetPassword(params: Params): Promise<JsonObject | null> {
-    return client().postForm('center/common/forget-password', { params, type: JsonTypes.object });
+  static requestCommonForgetPassword(params: Params, nonce?: RequestNonce): Promise<JsonObject | null> {
+    return client().postForm('center/common/forget-password', { params, type: JsonTypes.object, nonce });
   }
 
   static requestModifyNickname(params: Params): Promise<unknown> {

@@ -8,6 +8,7 @@ import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { AppFeedback } from '../../../global/ui/app_feedback';
 import { EncryptorUtil } from '../../../global/utils/encryptor_util';
+import { AppHttpException } from '../../../request/http/app_exceptions';
 import { LoginRequest } from '../../../request/login/login_request';
 import { LoginForgetPsdViewModel, LoginSetPsdViewModel, type SetPsdArgs } from './forget_password_view_model';
 
@@ -158,6 +159,28 @@ describe('LoginSetPsdViewModel', () => {
     expect(sent).toEqual([]);
     expect(went).toEqual([]);
     expect(toasts).toHaveLength(1);
+  });
+
+  it('sends a reset left without an answer again as the same request, so a spent reset token is not told as expired', async () => {
+    const nonces: unknown[] = [];
+    let calls = 0;
+    const vm = new LoginSetPsdViewModel(
+      { toAddAccount: () => {}, toSignIn: () => void nonces.push('signIn') },
+      async (_p, nonce) => {
+        nonces.push(nonce);
+        calls += 1;
+        if (calls === 1) throw new AppHttpException('socket hang up', -10, null, 'network');
+        return {};
+      },
+    );
+    vm.passwordController.text = 'Secret123';
+    vm.repeatController.text = 'Secret123';
+    await vm.requestCommonForgetPassword({ sToken: 't' });
+    await vm.requestCommonForgetPassword({ sToken: 't' });
+    expect(nonces).toHaveLength(3);
+    expect(nonces[0]).toBeDefined();
+    expect(nonces[1]).toBe(nonces[0]);
+    expect(nonces[2]).toBe('signIn');
   });
 
   it('stays when the server refuses the reset', async () => {

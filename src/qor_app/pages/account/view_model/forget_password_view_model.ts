@@ -6,6 +6,8 @@ import { SPCommon } from '../../../global/sp/sp_common';
 import { SPSetting } from '../../../global/sp/sp_setting';
 import { dismissLoading, showLoading, showToast } from '../../../global/ui/app_feedback';
 import { EncryptorUtil } from '../../../global/utils/encryptor_util';
+import { OnceRequest } from '../../../request/http/once_request';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 import { LoginRequest } from '../../../request/login/login_request';
 import { ZXBasePageViewModel } from '../../../zx_ui/base/zx_base_page_view_model';
 import { CheckInputUtils } from '../../../zx_ui/login/check_input_utils';
@@ -175,11 +177,15 @@ export class LoginSetPsdViewModel extends ZXBasePageViewModel {
   readonly passwordController = new ZXTextEditingController();
   readonly repeatController = new ZXTextEditingController();
   busy = false;
+  /** The reset spends its token: one left unanswered is sent again as the same request. */
+  private readonly reset = new OnceRequest();
 
   constructor(
     private readonly links: SetPsdLinks,
-    private readonly forget: (params: Record<string, unknown>) => Promise<unknown> = (p) =>
-      LoginRequest.requestCommonForgetPassword(p),
+    private readonly forget: (params: Record<string, unknown>, nonce: RequestNonce) => Promise<unknown> = (
+      p,
+      nonce,
+    ) => LoginRequest.requestCommonForgetPassword(p, nonce),
   ) {
     super();
   }
@@ -196,10 +202,10 @@ export class LoginSetPsdViewModel extends ZXBasePageViewModel {
     this.busy = true;
     void showLoading();
     try {
-      await this.forget({
-        _token: textArg(args, 'sToken', ''),
-        password: EncryptorUtil.getAesPsdString(password),
-      });
+      await this.reset.send(
+        { _token: textArg(args, 'sToken', ''), password: EncryptorUtil.getAesPsdString(password) },
+        this.forget,
+      );
     } catch (error) {
       handleLoginFailure('requestCommonForgetPassword', error);
       return;
