@@ -20,6 +20,7 @@ import { NO_AREA_CODE, notSignedIn } from '../../common/sign_in/view_model/login
 import {
   commonLoginParams,
   loginAccountOf,
+  loginCheckParams,
   transferAuthListBean,
 } from '../../common/sign_in/view_model/login_main_view_model';
 import { type AccountManageLinks, AccountManageViewModel } from './account_manage_view_model';
@@ -151,14 +152,7 @@ export class AddAccountViewModel extends AccountManageViewModel {
       }
       void showLoading();
       const reply = await this.check.send(
-        {
-          _token: this.lastReply?.token ?? '',
-          phone_code: codes.phoneCode,
-          email_code: codes.emailCode,
-          google_code: codes.googleCode,
-          device_name: this.deviceName,
-          country_symbol: AppGlobal.gCountrySymbol,
-        },
+        loginCheckParams(this.lastReply, codes, this.deviceName),
         LoginRequest.requestCommonLoginCheck,
       );
       void dismissLoading();

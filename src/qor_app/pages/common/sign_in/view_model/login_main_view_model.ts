@@ -46,6 +46,22 @@ export function commonLoginParams(
   };
 }
 
+/** What the second step sends: the sheet's codes with the first step's token. */
+export function loginCheckParams(
+  firstStep: CommonLoginEntity | null,
+  codes: VerifyDialogNotification,
+  deviceName: string,
+): Record<string, unknown> {
+  return {
+    _token: firstStep?.token ?? '',
+    phone_code: codes.phoneCode,
+    email_code: codes.emailCode,
+    google_code: codes.googleCode,
+    device_name: deviceName,
+    country_symbol: AppGlobal.gCountrySymbol,
+  };
+}
+
 /**
  * The sign-in form: account and password, then the verification sheet for the factors the server
  * names, then the signed-in user. A step in flight ignores a second tap.
@@ -115,14 +131,7 @@ export class LoginMainViewModel extends AccountFormViewModel {
       }
       await showLoading();
       const reply = await this.check.send(
-        {
-          _token: this.lastReply?.token ?? '',
-          phone_code: codes.phoneCode,
-          email_code: codes.emailCode,
-          google_code: codes.googleCode,
-          device_name: this.deviceName,
-          country_symbol: AppGlobal.gCountrySymbol,
-        },
+        loginCheckParams(this.lastReply, codes, this.deviceName),
         LoginRequest.requestCommonLoginCheck,
       );
       dismissLoading();
