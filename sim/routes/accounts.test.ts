@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { uidOfToken } from '../market/user_feed';
-import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
+import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
 import register, { ACCOUNT_CODES, QR_TTL_MS } from './accounts';
 
@@ -15,13 +15,18 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 beforeEach(() => sim.reset());
 
+/** A signed form body, a new request each time; the same body posted again is the same request. */
+function signedBody(params: Record<string, string>): string {
+  const all = { ...params, appid: SIM_APP_ID, randomstr: randomNonce(), timestamp: String(Date.now()) };
+  return new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
+}
+
 /** A signed form post of the app API with a user's token. */
-async function post(path: string, token: string, params: Record<string, string> = {}) {
-  const all = { ...params, appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
+async function post(path: string, token: string, params: Record<string, string> | string = {}) {
   const res = await fetch(`${origin}/mapi/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    body: new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString(),
+    body: typeof params === 'string' ? params : signedBody(params),
   });
   return (await res.json()) as { retCode: number; retData: Record<string, unknown> | null };
 }
@@ -54,8 +59,11 @@ describe('QR sign-in sessions', () => {
       area: 'Tokyo',
       device: 'Safari',
     });
-    expect((await post('api/scanlogin/scanlogin/confirm-login', 'sim-7', { uuid })).retCode).toBe(0);
+    const confirm = signedBody({ uuid });
+    expect((await post('api/scanlogin/scanlogin/confirm-login', 'sim-7', confirm)).retCode).toBe(0);
     expect((await control(`/__accounts/qr?uuid=${uuid}`)).state).toBe('confirmed');
+    // the same request again (a resend of one whose reply was lost) gets its first outcome
+    expect((await post('api/scanlogin/scanlogin/confirm-login', 'sim-7', confirm)).retCode).toBe(0);
     expect((await post('api/scanlogin/scanlogin/confirm-login', 'sim-7', { uuid })).retCode).toBe(
       ACCOUNT_CODES.qrUsed,
     );

@@ -107,7 +107,8 @@ export default function register(sim: SimServer): void {
       session.confirmedBy = user.uid;
       return { ok: true };
     },
-    signed,
+    // the confirmation spends the code: the same request again gets the first outcome, not "used"
+    { signed: true, money: true },
   );
 
   sim.app(

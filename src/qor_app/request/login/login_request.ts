@@ -74,11 +74,12 @@ export class LoginRequest {
     return client().postForm('api/scanlogin/scanlogin/scan', { params, type: LoginByScanEntity });
   }
 
-  static requestScanLogin(params: Params): Promise<DiscordBindEntity | null> {
+  static requestScanLogin(params: Params, nonce?: RequestNonce): Promise<DiscordBindEntity | null> {
     return client().postForm('api/scanlogin/scanlogin/confirm-login', {
       params,
       type: DiscordBindEntity,
       showSuccessMsg: true,
+      nonce,
     });
   }
 

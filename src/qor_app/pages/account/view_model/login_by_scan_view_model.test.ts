@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LoginByScanEntity } from '../../../generated/json/login_by_scan_entity';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { AppFeedback } from '../../../global/ui/app_feedback';
+import { AppHttpException } from '../../../request/http/app_exceptions';
 import { handleScannedText, type ScanLoginLinks, scanLoginUuid } from '../model/scan_login';
 import { LoginByScanViewModel } from './login_by_scan_view_model';
 
@@ -101,5 +102,25 @@ describe('LoginByScanViewModel', () => {
     failing.vm.readArguments({ loginByScanEntity: record(), uuid: 'u1' });
     await failing.vm.requestScanLogin();
     expect(failing.closed()).toBe(0);
+  });
+
+  it('asks a confirmation left without an answer again as the same request, not a spent code', async () => {
+    const nonces: unknown[] = [];
+    let closed = 0;
+    const vm = new LoginByScanViewModel(
+      () => closed++,
+      async (_p, nonce) => {
+        nonces.push(nonce);
+        if (nonces.length === 1) throw new AppHttpException('socket hang up', -10, null, 'network');
+        return { ok: true };
+      },
+    );
+    vm.readArguments({ loginByScanEntity: record(), uuid: 'u1' });
+    await vm.requestScanLogin();
+    expect(closed).toBe(0);
+    await vm.requestScanLogin();
+    expect(closed).toBe(1);
+    expect(nonces[0]).toBeDefined();
+    expect(nonces[1]).toBe(nonces[0]);
   });
 });

@@ -1,6 +1,8 @@
 import { LoginByScanEntity } from '../../../generated/json/login_by_scan_entity';
 import { S } from '../../../generated/l10n/l10n';
 import { dismissLoading, showLoading, showToast } from '../../../global/ui/app_feedback';
+import { OnceRequest } from '../../../request/http/once_request';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 import { LoginRequest } from '../../../request/login/login_request';
 import { ZXBasePageViewModel } from '../../../zx_ui/base/zx_base_page_view_model';
 
@@ -12,11 +14,15 @@ export class LoginByScanViewModel extends ZXBasePageViewModel {
   record: LoginByScanEntity | null = null;
   uuid = '';
   private busy = false;
+  /** A confirmation spends the code: one left unanswered is asked again as the same request. */
+  private readonly confirmation = new OnceRequest();
 
   constructor(
     private readonly close: () => void,
-    private readonly confirm: (params: Record<string, unknown>) => Promise<unknown> = (p) =>
-      LoginRequest.requestScanLogin(p),
+    private readonly confirm: (params: Record<string, unknown>, nonce: RequestNonce) => Promise<unknown> = (
+      p,
+      nonce,
+    ) => LoginRequest.requestScanLogin(p, nonce),
   ) {
     super();
   }
@@ -46,7 +52,7 @@ export class LoginByScanViewModel extends ZXBasePageViewModel {
     this.busy = true;
     void showLoading();
     try {
-      const reply = await this.confirm({ uuid: this.uuid });
+      const reply = await this.confirmation.send({ uuid: this.uuid }, this.confirm);
       if (reply !== null && !this.isDisposed) this.close();
     } catch {
       // the request layer has shown the server's message; the user may confirm again or cancel
