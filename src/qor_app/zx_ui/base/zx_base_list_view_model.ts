@@ -1,6 +1,9 @@
 import { ZXBaseViewModel } from './zx_base_view_model';
 import { ZXRefreshController } from './zx_refresh_controller';
 
+/** What a list shows while it holds no row: its first load, a failed read or no rows; null with rows. */
+export type ZXListEmptyState = 'loading' | 'failed' | 'empty' | null;
+
 /**
  * Numbered paging with pull-to-refresh and load-more. Pages count from 1; a page with fewer rows than
  * `pageSize` ends the list. Refresh and load-more never overlap: a load-more asked during a refresh (or
@@ -101,8 +104,7 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
     }
   }
 
-  /** What the list shows while it holds no row: its first load, a failed read or no rows; null with rows. */
-  get emptyState(): 'loading' | 'failed' | 'empty' | null {
+  get emptyState(): ZXListEmptyState {
     if (this.dataList.length > 0) return null;
     if (!this.firstAnswered) return 'loading';
     return this.refreshFailed ? 'failed' : 'empty';

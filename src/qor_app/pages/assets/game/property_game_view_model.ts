@@ -1,11 +1,9 @@
 import type { GameBalanceEntity, GameBalanceProductList } from '../../../generated/json/game_balance_entity';
+import type { ZXListEmptyState } from '../../../zx_ui/base/zx_base_list_view_model';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { requestGameBalance } from './game_balance_request';
 
 export type GameBalanceFetch = (params: Record<string, unknown>) => Promise<GameBalanceEntity | null>;
-
-/** What stands in place of the cards: nothing once some are in. */
-export type GamePlaceholder = 'loading' | 'failed' | 'empty' | null;
 
 /** The contest accounts, live (the tab) or filed (the records page); the last reply wins. */
 export class PropertyGameViewModel extends ZXBaseViewModel {
@@ -26,7 +24,8 @@ export class PropertyGameViewModel extends ZXBaseViewModel {
     return this.entity === null ? null : (this.entity.total?.amountUsdt ?? '');
   }
 
-  get placeholder(): GamePlaceholder {
+  /** What stands in place of the cards: nothing once some are in. */
+  get placeholder(): ZXListEmptyState {
     if (this.entity === null) return this.failed ? 'failed' : 'loading';
     return this.list.length === 0 ? 'empty' : null;
   }

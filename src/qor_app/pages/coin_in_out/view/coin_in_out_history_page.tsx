@@ -2,16 +2,14 @@ import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../global/app_global';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { PagedListEmpty } from '../../../zx_ui/base/paged_list_empty';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import type { ZXBaseListViewModel } from '../../../zx_ui/base/zx_base_list_view_model';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
-import { ZXHttpLoadingWidget } from '../../../zx_ui/widget/image/zx_network_image';
-import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
-import { ZXLoadFailed } from '../../../zx_ui/widget/zx_load_failed';
 import { ZXToggleButtons } from '../../../zx_ui/widget/zx_toggle_buttons';
 import type { CoinInOutHistoryModel } from '../model/coin_in_out_history_model';
 import {
@@ -63,41 +61,10 @@ export function CoinInOutHistoryItemWidget(props: {
   );
 }
 
-/**
- * A paging list without rows: its first load, a failed read with Try again (a failure is no empty
- * list), or "No Data". Nothing while it has rows.
- */
-export function PagedListEmpty<T>(props: {
-  vm: ZXBaseListViewModel<T>;
-  failedText: string;
-  testId: string;
-}): ReactElement | null {
-  const s = useS();
-  const { vm } = props;
-  const state = vm.emptyState;
-  if (state === null) return null;
-  return (
-    <div className={styles.emptyBox}>
-      {state === 'loading' ? (
-        <div role="progressbar" aria-label={s.loadingText}>
-          <ZXHttpLoadingWidget />
-        </div>
-      ) : state === 'failed' ? (
-        <ZXLoadFailed
-          text={props.failedText}
-          onRetry={() => {
-            vm.refreshController.startRefresh();
-            void vm.refresh();
-          }}
-          testId={props.testId}
-          layout="column"
-          style={{ height: '100%' }}
-        />
-      ) : (
-        <ZXListViewEmptyWidget />
-      )}
-    </div>
-  );
+/** Pull-down, or Try again on a list that failed: page 1 again, with the refresh indicator. */
+export function refreshFromTop<T>(vm: ZXBaseListViewModel<T>): void {
+  vm.refreshController.startRefresh();
+  void vm.refresh();
 }
 
 /** A paging list's refresher: pull down reloads page 1, pull up loads the next page. */
@@ -110,10 +77,7 @@ export function PagedRefresher<T>(props: {
   return (
     <ZXRefresher
       testId={props.testId}
-      onRefresh={() => {
-        vm.refreshController.startRefresh();
-        void vm.refresh();
-      }}
+      onRefresh={() => refreshFromTop(vm)}
       refreshState={vm.refreshController.refreshState}
       onLoadMore={() => {
         vm.refreshController.startLoad();
@@ -134,7 +98,12 @@ export function CoinInOutHistoryList({ vm }: { vm: CoinInOutHistoryViewModel }):
   const rows = vm.dataList;
   return (
     <PagedRefresher vm={vm} testId={`coin-history-list-${vm.tabIndex}`}>
-      <PagedListEmpty vm={vm} failedText={s.coinInOutRecordsLoadFailed} testId="coin-history-failed" />
+      <PagedListEmpty
+        state={vm.emptyState}
+        failedText={s.coinInOutRecordsLoadFailed}
+        onRetry={() => refreshFromTop(vm)}
+        testId="coin-history-failed"
+      />
       {rows.map((record, i) => (
         <CoinInOutHistoryItemWidget
           // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id of their own

@@ -5,46 +5,22 @@ import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { PropertyDataCenter } from '../../../../global/data_center/property/property_data_center';
 import { UserDataCenter } from '../../../../global/data_center/user_data_center';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
+import { PagedListEmpty } from '../../../../zx_ui/base/paged_list_empty';
 import type { ZXPageViewController } from '../../../../zx_ui/base/pageview/zx_page_view_controller';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { useZXPageViewState } from '../../../../zx_ui/base/zx_state_hooks';
 import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
-import {
-  ZXListViewEmptyWidget2,
-  ZXProgressViewWidget,
-} from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
+import { ZXListViewEmptyWidget2 } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../../zx_ui/widget/zx_click_widget';
-import { ZXLoadFailed } from '../../../../zx_ui/widget/zx_load_failed';
 import styles from '../../view/property.module.css';
 import { PropertyHeadWidget } from '../../view/property_head_widget';
 import { gameCardTexts, mayTransferOut } from '../game_card_texts';
-import { type GamePlaceholder, PropertyGameViewModel } from '../property_game_view_model';
+import { PropertyGameViewModel } from '../property_game_view_model';
 import own from './game.module.css';
-
-/** While no accounts are in: loading, or a failed read with Try again; `empty` is the caller's. */
-function GamePlaceholderView(props: {
-  placeholder: GamePlaceholder;
-  onRetry: () => void;
-  empty: ReactElement | null;
-}): ReactElement | null {
-  const s = useS();
-  if (props.placeholder === 'loading') return <ZXProgressViewWidget />;
-  if (props.placeholder === 'failed')
-    return (
-      <ZXLoadFailed
-        text={s.assetsContestLoadFailed}
-        onRetry={props.onRetry}
-        testId="game-load-failed"
-        layout="column"
-        className={own.failed}
-      />
-    );
-  return props.placeholder === 'empty' ? props.empty : null;
-}
 
 /** A filed account too gives its own transfer right: an absent right never means yes. */
 function openRecords(account: GameBalanceProductList): void {
@@ -139,9 +115,11 @@ export function PropertyGamePage(props: {
             {s.gameRecord}
           </ZXClickWidget>
         </div>
-        <GamePlaceholderView
-          placeholder={vm.placeholder}
+        <PagedListEmpty
+          state={vm.placeholder}
+          failedText={s.assetsContestLoadFailed}
           onRetry={() => void vm.requestGameBalance()}
+          testId="game-load-failed"
           empty={<ZXListViewEmptyWidget2 message={s.propertyNoGameData} />}
         />
         {vm.list.map((a, i) => (
@@ -172,9 +150,11 @@ export function GameRecordPage(): ReactElement {
         refreshState="idle"
         testId="game-record-list"
       >
-        <GamePlaceholderView
-          placeholder={vm.placeholder}
+        <PagedListEmpty
+          state={vm.placeholder}
+          failedText={s.assetsContestLoadFailed}
           onRetry={() => void vm.requestGameBalance()}
+          testId="game-load-failed"
           empty={null}
         />
         {vm.list.map((a, i) => (

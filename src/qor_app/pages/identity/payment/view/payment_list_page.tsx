@@ -1,14 +1,12 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import type { PaycardListEntity } from '../../../../generated/json/paycard_list_entity';
 import { useS } from '../../../../generated/l10n/use_s';
+import { PagedListEmpty } from '../../../../zx_ui/base/paged_list_empty';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
-import { ZXHttpLoadingWidget } from '../../../../zx_ui/widget/image/zx_network_image';
-import { ZXListViewEmptyWidget } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
-import { ZXLoadFailed } from '../../../../zx_ui/widget/zx_load_failed';
 import { ZXSwitch } from '../../../../zx_ui/widget/zx_switch_button';
 import { appPayListLinks } from '../../../common/payment/view/pay_list_app_links';
 import { ALL_FIATS, PayListViewModel } from '../../../common/payment/view_model/pay_list_view_model';
@@ -72,26 +70,13 @@ export function PaymentListPage(props: { arguments: unknown }): ReactElement {
         refreshState={refreshing ? 'running' : 'idle'}
       >
         {cards.length === 0 ? (
-          <div
-            style={{ height: u(300) }}
-            data-testid="payment-list-empty"
-            data-loaded={vm.paycardList !== null}
-          >
-            {vm.loadFailed ? (
-              <ZXLoadFailed
-                text={s.paymentListLoadFailed}
-                onRetry={refresh}
-                testId="payment-list-failed"
-                layout="column"
-                style={{ height: '100%' }}
-              />
-            ) : vm.paycardList === null ? (
-              <div role="progressbar" aria-label={s.loadingText}>
-                <ZXHttpLoadingWidget />
-              </div>
-            ) : (
-              <ZXListViewEmptyWidget />
-            )}
+          <div data-testid="payment-list-empty" data-loaded={vm.paycardList !== null}>
+            <PagedListEmpty
+              state={vm.loadFailed ? 'failed' : vm.paycardList === null ? 'loading' : 'empty'}
+              failedText={s.paymentListLoadFailed}
+              onRetry={refresh}
+              testId="payment-list-failed"
+            />
           </div>
         ) : (
           <ul style={{ listStyle: 'none', margin: 0, padding: `0 ${u(16)}` }}>
