@@ -71,7 +71,7 @@ it('says in words when the help menu could not be loaded, and loads it on a retr
   await failed.waitFor(WAIT);
   expect(await failed.innerText()).toContain('The help topics could not be loaded');
   await simControl('fault', { path: MENU }, 'DELETE');
-  await failed.getByTestId('help-retry').click();
+  await failed.getByRole('button', { name: 'Try again' }).click();
   await page.getByTestId('help-section').first().waitFor(WAIT);
   await expect.poll(() => failed.count()).toBe(0);
   await app.close();

@@ -139,7 +139,7 @@ it('a version history that could not be read says so; a pull-up asks the newest 
   await screenshot(page, 'version-history-failed');
   await simControl('fault', { path }, 'DELETE');
   await noToast(page);
-  await page.getByTestId('version-retry').click();
+  await failed.getByRole('button', { name: 'Try again' }).click();
   await expect.poll(() => page.getByTestId('version-row').count(), WAIT).toBe(10);
   expect((await versions(page))[0]).toBe('V3.2.3');
   expect(await pages()).toEqual(['1', '1', '1']);

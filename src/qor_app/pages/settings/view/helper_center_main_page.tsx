@@ -1,16 +1,15 @@
 import { Fragment, type ReactElement, useEffect } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { PagedListEmpty } from '../../../zx_ui/base/paged_list_empty';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXAnimatedRotate } from '../../../zx_ui/widget/decoration/zx_decorations';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
-import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import type { HelperCenterDataModel } from '../model/helper_center_data_model';
 import { HelperCenterMainPageViewModel } from '../view_model/helper_center_main_page_view_model';
-import { ReadState } from './read_state';
 import styles from './settings_pages.module.css';
 
 /** The lowest a row of the menu is (an article's), in CSS pixels. */
@@ -46,29 +45,13 @@ export function HelperCenterMainPage(): ReactElement {
             ) : null}
           </Fragment>
         ))}
+        <PagedListEmpty
+          state={vm.showDataList.length > 0 ? null : vm.phase === 'loaded' ? 'empty' : vm.phase}
+          failedText={s.helpCenterLoadFailed}
+          onRetry={() => void vm.initData()}
+          testId="help-failed"
+        />
       </div>
-      <HelperCenterState vm={vm} />
-    </div>
-  );
-}
-
-/** Until the menu shows rows: loading, the failure with a retry, or an empty menu, in words. */
-function HelperCenterState(props: { vm: HelperCenterMainPageViewModel }): ReactElement | null {
-  const s = useS();
-  const { vm } = props;
-  if (vm.showDataList.length > 0) return null;
-  if (vm.phase !== 'loaded')
-    return (
-      <ReadState
-        phase={vm.phase}
-        failedText={s.helpCenterLoadFailed}
-        onRetry={() => void vm.initData()}
-        testId="help"
-      />
-    );
-  return (
-    <div className={styles.helpState} data-testid="help-empty">
-      <ZXListViewEmptyWidget />
     </div>
   );
 }

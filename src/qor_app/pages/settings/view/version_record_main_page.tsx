@@ -5,6 +5,7 @@ import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { AppRequest } from '../../../request/app_request';
 import { NativeNavigator } from '../../../request/native_navigator';
+import { PagedListEmpty } from '../../../zx_ui/base/paged_list_empty';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { cssColor } from '../../../zx_ui/theme/color_value';
@@ -12,12 +13,10 @@ import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { PaintedBorderBox } from '../../../zx_ui/widget/decoration/painted_border_box';
 import { BorderTimeLine } from '../../../zx_ui/widget/decoration/version_border_time_line';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
-import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import { VersionRecordMainViewModel } from '../view_model/version_record_main_view_model';
-import { ReadState } from './read_state';
 import styles from './settings_pages.module.css';
 import { shareVersion } from './version_share';
 
@@ -41,26 +40,15 @@ export function VersionRecordMainPage(): ReactElement {
         {vm.recordList.map((entry, i) => (
           <VersionRow key={`${entry.version}-${entry.date}`} entry={entry} index={i} isEnd={vm.isEnd(i)} />
         ))}
-        {vm.recordList.length === 0 ? <VersionRecordState vm={vm} /> : null}
+        <PagedListEmpty
+          state={vm.recordList.length > 0 ? null : vm.phase === 'loaded' ? 'empty' : vm.phase}
+          failedText={s.versionRecordLoadFailed}
+          onRetry={() => vm.refresh()}
+          testId="version-failed"
+        />
       </ZXRefresher>
     </div>
   );
-}
-
-/** Until the history shows rows: loading, the failure with a retry, or no releases, in words. */
-function VersionRecordState(props: { vm: VersionRecordMainViewModel }): ReactElement {
-  const s = useS();
-  const { vm } = props;
-  if (vm.phase !== 'loaded')
-    return (
-      <ReadState
-        phase={vm.phase}
-        failedText={s.versionRecordLoadFailed}
-        onRetry={() => vm.refresh()}
-        testId="version"
-      />
-    );
-  return <ZXListViewEmptyWidget />;
 }
 
 const hasLink = (link: string) => link !== '' && link !== 'null';
