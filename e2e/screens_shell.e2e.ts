@@ -8,6 +8,7 @@ import { storeDarkLook } from './market_look';
 import { settled } from './page_state';
 import { type TourScreen, tourScreens } from './screen_tour_steps';
 import { hookSignIn, tokenUser } from './sign_in_steps';
+import { limitBuy } from './trade_form_steps';
 
 // The contracts tab with a position and a resting order in its lists, its first visit's agreement,
 // and a dialog over a trade form: what the keyboard and screen readers reach on the app's busiest tab.
@@ -59,16 +60,7 @@ beforeAll(async () => {
     for (const language of ['en', 'ru']) {
       const token = `${TOKEN}-${look}-${language}`;
       await control('/__exchange/position', { token, instrumentId: INSTRUMENT, direction: 0, volume: '4' });
-      await control('/__exchange/order', {
-        token,
-        group: 'SwapU',
-        InstrumentID: INSTRUMENT,
-        Direction: 0,
-        OffsetFlag: '0',
-        OrderPriceType: 2,
-        Price: String(PRICE / 2),
-        Volume: '2',
-      });
+      await limitBuy(token, PRICE / 2, '2');
     }
 });
 

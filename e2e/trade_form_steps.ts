@@ -171,6 +171,20 @@ export function marketBuyOne(token: string): Promise<Record<string, unknown>> {
   });
 }
 
+/** A resting limit buy of BTCUSDT perpetuals at `price`, placed at the exchange as the user of `token`. */
+export function limitBuy(token: string, price: number, volume: string): Promise<Record<string, unknown>> {
+  return control('/__exchange/order', {
+    token,
+    group: 'SwapU',
+    InstrumentID: 'BTCUSDT',
+    Direction: 0,
+    OffsetFlag: '0',
+    OrderPriceType: 2,
+    Price: String(price),
+    Volume: volume,
+  });
+}
+
 /** A spot market buy of `volume` BTC, placed at the exchange as the user of `token`; it fills at once. */
 export function spotMarketBuy(token: string, volume: string): Promise<Record<string, unknown>> {
   return control('/__exchange/order', {

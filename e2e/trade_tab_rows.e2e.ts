@@ -2,7 +2,13 @@ import { afterAll, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { seen } from './sign_in_steps';
-import { books, openContractsTabAgreed, signInForTrading, type TradeSession } from './trade_form_steps';
+import {
+  books,
+  limitBuy,
+  openContractsTabAgreed,
+  signInForTrading,
+  type TradeSession,
+} from './trade_form_steps';
 
 // The rows of the lists under the perpetual form, from the app's start: a position with its
 // take-profit and a resting close, a limit order and a trigger order held at the exchange core; the
@@ -11,19 +17,6 @@ import { books, openContractsTabAgreed, signInForTrading, type TradeSession } fr
 const ACCOUNT = 'tab-rows@qor.test';
 const INSTRUMENT = 'BTCUSDT';
 const PRICE = 60000;
-
-/** A resting limit buy of the instrument, placed as the user at the exchange core. */
-const limitBuy = (token: string, price: number, volume: string) =>
-  control('/__exchange/order', {
-    token,
-    group: 'SwapU',
-    InstrumentID: INSTRUMENT,
-    Direction: 0,
-    OffsetFlag: '0',
-    OrderPriceType: 2,
-    Price: String(price),
-    Volume: volume,
-  });
 
 let session: TradeSession;
 let opened: Promise<void> | null = null;
