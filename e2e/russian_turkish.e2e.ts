@@ -20,7 +20,7 @@ import {
 } from './language_steps';
 import { leftoverEnglish } from './leftover_english';
 import { openLink, POLL, seen } from './sign_in_steps';
-import { INSERT } from './trade_form_steps';
+import { INSERT, limitBuy } from './trade_form_steps';
 
 // The app from its start in Russian and in Turkish: the main roads read the language, the keys the
 // table lacks show English and nothing else is left in English, joined lines read as one sentence,
@@ -339,16 +339,7 @@ describe.each(LANGUAGES)('$code', (language) => {
       const token = `tok-${code}-cancelled`;
       const app = await signedInWithLong(token, code);
       const { page } = app;
-      const { sysId } = (await control('/__exchange/order', {
-        token,
-        group: 'SwapU',
-        InstrumentID: 'BTCUSDT',
-        Direction: 0,
-        OffsetFlag: '0',
-        OrderPriceType: 2,
-        Price: '30000',
-        Volume: '1',
-      })) as { sysId: string };
+      const { sysId } = (await limitBuy(token, 30000, '1')) as { sysId: string };
       await control('/__exchange/cancel', { token, group: 'SwapU', sysId, status: '7' });
       await page.getByTestId('tab-3').click();
       const agreement = page.getByTestId('user-agreement');
