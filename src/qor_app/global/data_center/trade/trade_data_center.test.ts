@@ -192,6 +192,65 @@ describe('the batch reply', () => {
     expect(centre.positionDataCenter.positionList).toEqual([]);
   });
 
+  describe('of two requests on their way at once', () => {
+    const batch = (size: number, orderId: number, balance: number) => [
+      {
+        Action: 'account',
+        Result: { ErrorNo: 0, data: [{ AccountID: ACCOUNT, Currency: 'USDT', Balance: balance }] },
+      },
+      { Action: 'position', Result: { ErrorNo: 0, data: [positionRecord({ Position: size })] } },
+      { Action: 'order', Result: { ErrorNo: 0, data: [{ ...order().record, OrderSysID: orderId }] } },
+    ];
+    const read = (centre: TradeDataCenter) => ({
+      positions: centre.positionDataCenter.positionList.map((p) => p.position),
+      orders: centre.orderDataCenter.orderAction.orderList.map((o) => o.orderSysID),
+      balances: centre.propertyManager.propertyList.map((p) => p.balance),
+    });
+
+    function twoOnTheirWay(): ((answer: unknown) => void)[] {
+      const deliveries: ((answer: unknown) => void)[] = [];
+      TradeDataCenter.installService({
+        ...noTradeService,
+        queryBatch: () => new Promise((resolve) => deliveries.push(resolve)),
+      });
+      return deliveries;
+    }
+
+    it.each([
+      ['the later one', full, { positions: ['1'], orders: ['701'], balances: ['100'] }],
+      // the lists the later request did not ask for are still taken from the earlier one
+      [
+        'the later one, of balances only',
+        { account: true },
+        { positions: ['2'], orders: ['702'], balances: ['100'] },
+      ],
+    ])('keeps what %s brought when the earlier reply comes last', async (_name, laterFlags, expected) => {
+      const centre = TradeDataCenter.instance(TradeType.SwapU);
+      const deliveries = twoOnTheirWay();
+      const earlier = centre.query(full);
+      const later = centre.query(laterFlags);
+      await Promise.resolve();
+      deliveries[1](batch(1, 701, 100));
+      await later;
+      deliveries[0](batch(2, 702, 50));
+      await earlier;
+      expect(read(centre)).toEqual(expected);
+    });
+
+    it('takes the later reply when the replies come in the order they were asked', async () => {
+      const centre = TradeDataCenter.instance(TradeType.SwapU);
+      const deliveries = twoOnTheirWay();
+      const earlier = centre.query(full);
+      const later = centre.query(full);
+      await Promise.resolve();
+      deliveries[0](batch(2, 702, 50));
+      await earlier;
+      deliveries[1](batch(1, 701, 100));
+      await later;
+      expect(read(centre)).toEqual({ positions: ['1'], orders: ['701'], balances: ['100'] });
+    });
+  });
+
   describe('with trailing-stop orders on', () => {
     function tracked(): string[] {
       const before = AppGlobal.gUserAccessModel;

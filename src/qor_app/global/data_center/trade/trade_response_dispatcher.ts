@@ -25,6 +25,9 @@ export interface TradeBatchHost extends TradeStoreHost {
 
 const TOKEN_ERRORS = new Set(['88', '-10', '-7']);
 
+/** The lists a batch reply replaces. */
+type ListKind = 'account' | Exclude<keyof LocalChangeMarks, 'request'>;
+
 /** A batch reply said the trade token is no longer valid; a resync has been started. */
 export class TradeTokenError extends Error {
   constructor(
@@ -51,10 +54,18 @@ function recordsOf(result: JsonObject): JsonObject[] {
 
 /** The one door through which trade replies reach the stores. */
 export class TradeResponseDispatcher {
+  private requestsSent = 0;
+  /** For each list, the batch request whose reply last replaced it. */
+  private readonly readFrom = new Map<ListKind, number>();
+
   constructor(private readonly host: TradeBatchHost) {}
 
-  /** The stores' change counts, taken as a batch request goes out. */
+  /** Taken as a batch request goes out: the stores' change counts and the request's number. */
   localChangeMarks(): LocalChangeMarks {
+    return { ...this.changeCounts(), request: ++this.requestsSent };
+  }
+
+  private changeCounts(): Omit<LocalChangeMarks, 'request'> {
     const { orderDataCenter: orders, positionDataCenter } = this.host;
     return {
       position: positionDataCenter.localChanges,
@@ -70,6 +81,9 @@ export class TradeResponseDispatcher {
    * any store changes. With `sentAt` (the marks taken as the request went out), a list that an
    * action's reply changed in the meantime is left as it is: the reply may have been read before
    * that change, and would put back a leverage, a margin or an order the user has just changed.
+   * Nor does a reply replace a list that a later request's reply has replaced already: batch
+   * queries overlap (a push, a screen shown again, the starter), and an earlier one answered late
+   * would put back an order since filled or a balance since spent.
    * The pushes and refreshes that follow every action bring the next full list.
    */
   handleQueryResponseData(reply: unknown, flags: BatchFlags, sentAt?: LocalChangeMarks): void {
@@ -114,9 +128,15 @@ export class TradeResponseDispatcher {
       }
     }
     const { orderDataCenter, positionDataCenter, propertyManager } = this.host;
-    const now = sentAt === undefined ? undefined : this.localChangeMarks();
-    const current = (kind: keyof LocalChangeMarks) => now === undefined || now[kind] === sentAt![kind];
-    if (flags.account) propertyManager.handleAccountResponse(balances);
+    const now = sentAt === undefined ? undefined : this.changeCounts();
+    const current = (kind: ListKind) => {
+      if (sentAt === undefined || now === undefined) return true;
+      if ((this.readFrom.get(kind) ?? 0) > sentAt.request) return false;
+      if (kind !== 'account' && now[kind] !== sentAt[kind]) return false;
+      this.readFrom.set(kind, sentAt.request);
+      return true;
+    };
+    if (flags.account && current('account')) propertyManager.handleAccountResponse(balances);
     if (flags.position && current('position')) positionDataCenter.handlerPositionListResponse(positions);
     if (flags.order && current('order'))
       orderDataCenter.handlerOrderListResponse(PCOrderSourceType.Order, orders);

@@ -25,13 +25,16 @@ export interface BatchFlags {
 
 /**
  * How often each store's list was changed by an action's reply (a merge, a removal), counted since
- * the centre was made. A batch reply whose request went out before such a change may predate it.
+ * the centre was made, and the place of the batch request in the order they went out. A batch
+ * reply whose request went out before such a change, or before a request whose reply has been
+ * read, may predate what the list shows.
  */
 export interface LocalChangeMarks {
   readonly position: number;
   readonly order: number;
   readonly triggerOrder: number;
   readonly indicator: number;
+  readonly request: number;
 }
 
 /** What a trade data centre offers its stores. */
