@@ -12,6 +12,7 @@ import { ZXSP } from '../../store/sp_utils';
 import { UserDataCenter } from '../user_data_center';
 import { UserModel } from '../user_model';
 import type { TradeAccountPart } from './account/trade_account_part';
+import { TradeTrackOrderModel } from './model/trade_records';
 import { ACCOUNT, order, positionRecord } from './test_support/trade_fixtures';
 import { TradeDataCenter } from './trade_data_center';
 import { noTradeService } from './trade_service';
@@ -287,6 +288,33 @@ describe('the batch reply', () => {
       await done;
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(asked).toEqual(['batch', 'track prices']);
+    });
+
+    it('keeps the trailing stops of a later request when an earlier reply comes last', async () => {
+      tracked();
+      const deliveries: ((answer: TradeTrackOrderModel[]) => void)[] = [];
+      TradeDataCenter.installService({
+        ...noTradeService,
+        getTrackPrice: () => new Promise((resolve) => deliveries.push(resolve)),
+      });
+      const centre = TradeDataCenter.instance(TradeType.SwapU);
+      const stop = (id: string) =>
+        TradeTrackOrderModel.json2Model(TradeType.SwapU, {
+          order_id: id,
+          instrument_id: 'BTCUSDT',
+          uid: ACCOUNT,
+          position_direction: 0,
+          trigger_price: '70000',
+        });
+      const earlier = centre.query({ onlyTrackOrder: true });
+      const later = centre.query({ onlyTrackOrder: true });
+      deliveries[1]!([stop('2')]);
+      await later;
+      deliveries[0]!([]);
+      await earlier;
+      expect(
+        centre.orderDataCenter.action(PCOrderSourceType.TRACK).orderList.map((o) => o.orderSysID),
+      ).toEqual(['2']);
     });
 
     it('does not ask them for a user who signed out before their task', async () => {

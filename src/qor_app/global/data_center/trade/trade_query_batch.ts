@@ -9,6 +9,10 @@ import type { BatchFlags } from './trade_store_host';
 
 /** Builds "query/v1.0/SendBatch" from flags, sends it and hands the reply to the dispatcher. */
 export class TradeQueryBatch {
+  private trackAsked = 0;
+  /** The trailing-stop request whose reply was read last. */
+  private trackRead = 0;
+
   constructor(private readonly host: TradeBatchHost) {}
 
   /** The request array, in the fixed order account, position, order, trigger order. */
@@ -89,8 +93,12 @@ export class TradeQueryBatch {
     await this.queryTrackOrders();
   }
 
+  /** An earlier request answered after a later one's reply was read would put back a stop since set or gone. */
   private async queryTrackOrders(): Promise<void> {
+    const asked = ++this.trackAsked;
     const list = await this.host.service.getTrackPrice(this.host.tradeType);
+    if (asked < this.trackRead) return;
+    this.trackRead = asked;
     this.host.responseDispatch.handleQueryTrackOrderResponseData(list);
   }
 }
