@@ -178,6 +178,26 @@ describe('changes the user asks for', () => {
     expect(lever().currentLeverInfoNoLimitConfig.longLeverage).toBe(20);
   });
 
+  it('a read of the context on its way while a change went through does not put the old leverage back', async () => {
+    loadCentre(centre(), { lever: null });
+    vi.spyOn(centre(), 'query').mockResolvedValue();
+    let answerRead: (data: unknown) => void = () => {};
+    fx.replies.getMarginLeverInfo = () =>
+      new Promise((resolve) => {
+        answerRead = resolve;
+      });
+    fx.replies.changeLever = () => [
+      { table: 'Leverage', data: leverData({ LongLeverage: 25, ShortLeverage: 25 }) },
+    ];
+    const read = lever().refreshCurrent();
+    await flush();
+    await lever().changeCurrentLever(25);
+    answerRead(leverData({ LongLeverage: 20, ShortLeverage: 20 }));
+    await read;
+    expect(lever().currentLeverInfoNoLimitConfig.currentLever).toBe(25);
+    expect(lever().getFromCache(centre().currentTradeVO())?.currentLever).toBe(25);
+  });
+
   it('a refused change leaves everything as it was', async () => {
     fx.replies.changeLever = () => {
       throw new Error('refused');

@@ -42,6 +42,8 @@ interface LeverChangeOptions {
  */
 export class TradeLever extends TradeBaseEntity<TradeDataCenter> {
   currentLeverInfoNoLimitConfig: TradeLeverModel;
+  /** Records stored from the replies of changes, counted by context (`leverSPKey`). */
+  private readonly changesStored = new Map<string, number>();
 
   constructor(dataCenter: TradeDataCenter) {
     super(dataCenter);
@@ -106,11 +108,16 @@ export class TradeLever extends TradeBaseEntity<TradeDataCenter> {
   async refreshCurrent(): Promise<void> {
     if (this.dataCenter.accountManager.currentAccountId === null) return;
     const vo = this.dataCenter.currentTradeVO();
+    const key = leverSPKey(vo);
+    const changes = this.changesStored.get(key);
     try {
       const model = await this.read(vo);
+      // a change answered while the read was on its way is newer than what the read found
+      if (this.changesStored.get(key) !== changes) return;
       model.currentLever = this.unifiedLever(model, vo);
       this._saveToCache(model);
     } catch {
+      if (this.changesStored.get(key) !== changes) return;
       const stored = this.getFromCache(vo);
       this.currentLeverInfoNoLimitConfig = stored ?? TradeLeverModel.nullData(vo);
       this.fire(vo, this.currentLeverInfoNoLimitConfig.currentLever, stored === null);
@@ -172,7 +179,11 @@ export class TradeLever extends TradeBaseEntity<TradeDataCenter> {
       if (!isJsonObject(entry) || !isJsonObject(entry.data)) continue;
       if (entry.table === 'Leverage') {
         model = TradeLeverModel.fromJson(entry.data, vo);
-        if (!(isPosition && vo.positionMode === TradePositionMode.Part)) this._saveToCache(model);
+        if (!(isPosition && vo.positionMode === TradePositionMode.Part)) {
+          const key = leverSPKey(vo);
+          this.changesStored.set(key, (this.changesStored.get(key) ?? 0) + 1);
+          this._saveToCache(model);
+        }
       } else if (entry.table === 'Position' && isPosition) {
         centre.positionDataCenter.handlePositionResponse(
           TradePositionModel.fromJson(centre.tradeType, entry.data),
