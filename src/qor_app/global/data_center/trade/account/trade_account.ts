@@ -21,6 +21,14 @@ export interface AccountChoice {
 
 const uid = () => (CurrentUser.isLogin ? String(CurrentUser.model!.uid) : null);
 
+/** An account list came after the user it was asked for had signed out or switched. */
+class TradeAccountUserChanged extends Error {
+  constructor() {
+    super('account list of a previous user');
+    this.name = 'TradeAccountUserChanged';
+  }
+}
+
 /** What an account change tells outside the trade layer (the activity notice); set at start-up. */
 export const TradeAccountLinks = { changeAccount: (_accountId: string): void => {} };
 
@@ -89,6 +97,8 @@ export class TradeAccount extends TradeBaseEntity<TradeDataCenter> implements Tr
         const reply = await TradePartsService.requests.getAccountList({
           product: tradeTypeName(this.dataCenter.tradeType),
         });
+        // the accounts of a user who signed out or switched since are not the next user's
+        if (uid() !== user) throw new TradeAccountUserChanged();
         this.initDataFromJson(isJsonObject(reply) ? reply : {});
       }
       // a user who signed in after the centre was made starts on the main account

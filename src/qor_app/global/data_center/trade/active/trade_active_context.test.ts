@@ -66,6 +66,25 @@ describe('accounts', () => {
     expect(centre().currentAccountId).toBe(ACCOUNT);
   });
 
+  it('a list that comes after its user switched away is not kept, stored or made current', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    fx.replies.getAccountList = () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      });
+    const account = parts().account;
+    const asked = account.refreshAccount();
+    await flush();
+    UserDataCenter.instance.userModel = UserModel.fromJson({ token: 'tok-next', uid: '20002' });
+    centre().clearData();
+    answer(accounts);
+    await asked.catch(() => {});
+    expect(account.accountList).toEqual([]);
+    expect(account.isLoaded).toBe(false);
+    expect(centre().currentAccountId).toBe('');
+    expect(ZXSP.getString(account.accountCacheKey)).toBeNull();
+  });
+
   it('spot has the main account alone, without a request', async () => {
     const list = await parts(TradeType.Spot).account.refreshAccount();
     expect(list.map((a) => [a.id, a.name, a.isPlaceholder])).toEqual([[ACCOUNT, 'Equity', false]]);
