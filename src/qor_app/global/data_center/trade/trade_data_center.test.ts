@@ -208,47 +208,31 @@ describe('the batch reply', () => {
       balances: centre.propertyManager.propertyList.map((p) => p.balance),
     });
 
-    function twoOnTheirWay(): ((answer: unknown) => void)[] {
+    const newest = { positions: ['1'], orders: ['701'], balances: ['100'] };
+    it.each([
+      ["the later request's lists when the earlier reply comes last", full, [1, 0], newest],
+      [
+        'the later balances, and the lists a later balance-only request did not ask for, when the earlier reply comes last',
+        { account: true },
+        [1, 0],
+        { positions: ['2'], orders: ['702'], balances: ['100'] },
+      ],
+      ["the later request's lists when the replies come in the order they were asked", full, [0, 1], newest],
+    ])('keeps %s', async (_name, laterFlags, replyOrder, expected) => {
+      const centre = TradeDataCenter.instance(TradeType.SwapU);
       const deliveries: ((answer: unknown) => void)[] = [];
       TradeDataCenter.installService({
         ...noTradeService,
         queryBatch: () => new Promise((resolve) => deliveries.push(resolve)),
       });
-      return deliveries;
-    }
-
-    it.each([
-      ['the later one', full, { positions: ['1'], orders: ['701'], balances: ['100'] }],
-      // the lists the later request did not ask for are still taken from the earlier one
-      [
-        'the later one, of balances only',
-        { account: true },
-        { positions: ['2'], orders: ['702'], balances: ['100'] },
-      ],
-    ])('keeps what %s brought when the earlier reply comes last', async (_name, laterFlags, expected) => {
-      const centre = TradeDataCenter.instance(TradeType.SwapU);
-      const deliveries = twoOnTheirWay();
-      const earlier = centre.query(full);
-      const later = centre.query(laterFlags);
+      const queries = [centre.query(full), centre.query(laterFlags)];
+      const replies = [batch(2, 702, 50), batch(1, 701, 100)];
       await Promise.resolve();
-      deliveries[1](batch(1, 701, 100));
-      await later;
-      deliveries[0](batch(2, 702, 50));
-      await earlier;
+      for (const i of replyOrder) {
+        deliveries[i](replies[i]);
+        await queries[i];
+      }
       expect(read(centre)).toEqual(expected);
-    });
-
-    it('takes the later reply when the replies come in the order they were asked', async () => {
-      const centre = TradeDataCenter.instance(TradeType.SwapU);
-      const deliveries = twoOnTheirWay();
-      const earlier = centre.query(full);
-      const later = centre.query(full);
-      await Promise.resolve();
-      deliveries[0](batch(2, 702, 50));
-      await earlier;
-      deliveries[1](batch(1, 701, 100));
-      await later;
-      expect(read(centre)).toEqual({ positions: ['1'], orders: ['701'], balances: ['100'] });
     });
   });
 
