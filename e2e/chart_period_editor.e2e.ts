@@ -127,3 +127,53 @@ it('a second tap on the bottom button at once does nothing: "Save" leaves delete
   expect(await page.getByTestId('zx-toast').getByText('Success').count()).toBe(0);
   await app.close();
 });
+
+it('the unit sheet and the reset question hold the keyboard: Escape closes only them, the edits stay', async () => {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  await openEditor(page, 'editor-keys');
+  const editor = page.getByTestId('chart-period-editor');
+  const count = page.getByTestId('period-editor-count');
+  await editor.locator('[data-period="1m"]').click();
+  await expect.poll(() => count.innerText()).toBe('Display Period(4/5)');
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return el?.dataset.unit ?? el?.dataset.testid ?? null;
+    });
+  const focusInside = (testId: string) =>
+    page.evaluate((id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null, testId);
+
+  await page.getByTestId('period-unit').focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByTestId('period-unit-sheet');
+  await page.locator('[data-testid="period-unit-sheet"][data-shown="true"]').waitFor();
+  // the focus goes to the unit in force, which says it is the one chosen
+  await expect.poll(focused).toBe('m');
+  expect(await sheet.locator('[data-unit="m"]').getAttribute('aria-pressed')).toBe('true');
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInside('period-unit-sheet')).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect.poll(() => sheet.count()).toBe(0);
+  expect(await editor.count()).toBe(1);
+  expect(await count.innerText()).toBe('Display Period(4/5)');
+  await expect.poll(focused).toBe('period-unit');
+
+  await page.getByTestId('period-reset').focus();
+  await page.keyboard.press('Enter');
+  const question = page.getByRole('alertdialog', { name: 'Do you want to restore default settings?' });
+  await question.waitFor();
+  await expect.poll(() => focusInside('period-reset-confirm')).toBe(true);
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInside('period-reset-confirm')).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.getByTestId('period-reset-confirm').count()).toBe(0);
+  expect(await editor.count()).toBe(1);
+  expect(await count.innerText()).toBe('Display Period(4/5)');
+  await expect.poll(focused).toBe('period-reset');
+  await app.close();
+});

@@ -1,7 +1,8 @@
-import { type ReactElement, useEffect } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { usePopoverKeys } from '../../../zx_ui/utils/use_popover_keys';
 import { ChartSelectDateBottomsheetModel } from '../view_model/chart_select_date_bottomsheet_model';
 import styles from './chart_select_date_bottomsheet.module.css';
 
@@ -20,12 +21,18 @@ export function ChartSelectDateBottomsheet(props: {
       new ChartSelectDateBottomsheetModel(props.items, props.selected, props.onSelected, props.onDismissed),
   );
   useListenable(m);
+  // the keyboard stays in the sheet and Escape closes only it, not the editing page under it
+  const box = useRef<HTMLDivElement>(null);
+  const keys = usePopoverKeys(box, () => m.close());
   useEffect(() => {
     const frame = requestAnimationFrame(() => m.open());
     return () => cancelAnimationFrame(frame);
   }, [m]);
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the box only keeps the keyboard among its buttons
     <div
+      ref={box}
+      onKeyDown={keys}
       className={styles.layer}
       data-testid="period-unit-sheet"
       data-shown={m.isShow}
@@ -40,7 +47,13 @@ export function ChartSelectDateBottomsheet(props: {
       >
         {m.options.map((option) => (
           <div key={option}>
-            <button type="button" className={styles.row} data-unit={option} onClick={() => m.tap(option)}>
+            <button
+              type="button"
+              className={styles.row}
+              data-unit={option}
+              aria-pressed={option === m.selectedNow}
+              onClick={() => m.tap(option)}
+            >
               <span>{option}</span>
               {option === m.selectedNow ? (
                 <svg

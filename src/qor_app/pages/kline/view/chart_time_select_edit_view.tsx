@@ -1,7 +1,8 @@
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useId, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { usePopoverKeys } from '../../../zx_ui/utils/use_popover_keys';
 import { showToast } from '../../../zx_ui/utils/zx_loading';
 import type { ChartSegmentViewModel } from '../../common/kline/chart_segment_view_model';
 import { ChartTimeSelectEditModel } from '../view_model/chart_time_select_edit_model';
@@ -137,25 +138,43 @@ export function ChartTimeSelectEditView(props: {
         />
       ) : null}
       {m.isResetConfirmShown ? (
-        <div className={styles.sheetLayer} data-testid="period-reset-confirm">
-          <div className={styles.confirm}>
-            <p>{s.kLineDateDiyResetTips}</p>
-            <div className={styles.confirmButtons}>
-              <button type="button" className={styles.sheetCancel} onClick={() => m.cancelReset()}>
-                {s.cancel}
-              </button>
-              <button
-                type="button"
-                className={styles.editorSave}
-                data-testid="period-reset-ok"
-                onClick={() => m.confirmReset()}
-              >
-                {s.dermine}
-              </button>
-            </div>
-          </div>
-        </div>
+        <ResetQuestion onCancel={() => m.cancelReset()} onConfirm={() => m.confirmReset()} />
       ) : null}
+    </div>
+  );
+}
+
+/** Whether to restore the default periods: it holds the keyboard, and Escape answers Cancel. */
+function ResetQuestion(props: { onCancel: () => void; onConfirm: () => void }): ReactElement {
+  const s = useS();
+  const box = useRef<HTMLDivElement>(null);
+  const keys = usePopoverKeys(box, props.onCancel);
+  const question = useId();
+  return (
+    <div className={styles.sheetLayer} data-testid="period-reset-confirm">
+      <div
+        ref={box}
+        className={styles.confirm}
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={question}
+        onKeyDown={keys}
+      >
+        <p id={question}>{s.kLineDateDiyResetTips}</p>
+        <div className={styles.confirmButtons}>
+          <button type="button" className={styles.sheetCancel} onClick={props.onCancel}>
+            {s.cancel}
+          </button>
+          <button
+            type="button"
+            className={styles.editorSave}
+            data-testid="period-reset-ok"
+            onClick={props.onConfirm}
+          >
+            {s.dermine}
+          </button>
+        </div>
+      </div>
     </div>
   );
 }
