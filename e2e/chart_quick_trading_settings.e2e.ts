@@ -123,3 +123,31 @@ it('the buy and sell marks explain what they show, in the rise colour', async ()
     await chart.app.close();
   }
 });
+
+it('the Adv sheet opened from the keyboard is a named dialog that holds the focus; Escape closes it', async () => {
+  const chart = await signInAndOpenContractChart('adv-keys@qor.test');
+  const { page } = chart.app;
+  try {
+    const adv = page.locator('[data-testid="chart-periods"] [data-period="Adv"]');
+    await adv.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Adv' });
+    await sheet.waitFor();
+    const inSheet = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-testid="kline-setting-sheet"]') != null);
+    await expect.poll(inSheet).toBe(true);
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await inSheet()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await page.getByTestId('kline-setting-sheet').waitFor({ state: 'detached', ...WAIT });
+    await expect
+      .poll(() => page.evaluate(() => (document.activeElement as HTMLElement).dataset.period))
+      .toBe('Adv');
+    expect(chart.app.errors).toEqual([]);
+  } finally {
+    await walkAgain(chart.market);
+    await chart.app.close();
+  }
+});

@@ -63,6 +63,17 @@ describe('Escape', () => {
     expect(nav.top?.name).toBe('transferMainPage');
   });
 
+  it('closes a sheet shown as a full-screen dialog page, and never the page under it', () => {
+    const nav = navWith();
+    nav.push(new ZXPageRoute({ settings: { name: 'klineSettingSheet' }, fullscreenDialog: true }));
+    const keys = new Keys();
+    closePopupsOnEscape(nav, keys);
+    expect(keys.press('Escape')).toBe(true);
+    expect(nav.top?.name).toBe('transferMainPage');
+    expect(keys.press('Escape')).toBe(false);
+    expect(nav.top?.name).toBe('transferMainPage');
+  });
+
   it.each([
     ['another key', 'Enter', {}, undefined],
     ['a key taken nearer the focus', 'Escape', { handled: true }, undefined],

@@ -1,5 +1,6 @@
 import { handleBack } from './browser_back_sync';
 import type { ZXNavigatorState } from './zx_navigator_state';
+import { ZXPageRoute } from './zx_page_route';
 
 /** The part of `window` the key listener uses; a fake in Node tests. */
 export interface KeyTarget {
@@ -9,13 +10,15 @@ export interface KeyTarget {
 
 /**
  * Escape is the keyboard's back for the top pop-up: a dialog or sheet closes as the back gesture
- * closes it (one that may not be dismissed stays), a page never goes. A key something nearer the
+ * closes it (one that may not be dismissed stays), also one shown as a full-screen dialog page; a
+ * page never goes. A key something nearer the
  * focus has handled (a list over the sheet) is left alone. Returns what stops it.
  */
 export function closePopupsOnEscape(nav: ZXNavigatorState, target: KeyTarget): () => void {
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
-    if (!nav.top?.isPopup) return;
+    const top = nav.top;
+    if (!top?.isPopup && !(top instanceof ZXPageRoute && top.fullscreenDialog)) return;
     handleBack(nav);
     event.preventDefault();
   };

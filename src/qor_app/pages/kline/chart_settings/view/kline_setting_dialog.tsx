@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
 import type { KLineController } from '../../../../../zx_kline/controller/kline_controller';
 import { useS } from '../../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
@@ -9,6 +9,7 @@ import { type ColorValue, cssColor } from '../../../../zx_ui/theme/color_value';
 import { ZXAppUI, ZXUI } from '../../../../zx_ui/theme/zx_app_ui';
 import { ZXTheme } from '../../../../zx_ui/theme/zx_theme';
 import { ZXUIStyle } from '../../../../zx_ui/theme/zx_ui_style';
+import { keepTabInside } from '../../../../zx_ui/utils/keep_tab_inside';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXCheckBox } from '../../../../zx_ui/widget/zx_check_box';
@@ -32,6 +33,18 @@ export function KlineSettingDialog(props: {
   const vm = useOwnedModel(() => new KlineSettingDialogModel(controller, page, props.onChange));
   useListenable(vm);
   const dark = vm.darkTheme;
+  const title = useId();
+  const box = useRef<HTMLDivElement>(null);
+  // read before the sheet takes the focus, which goes back there when it closes
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  useEffect(() => {
+    box.current?.focus({ preventScroll: true });
+    return () => {
+      const active = document.activeElement;
+      const lost = active === null || active === document.body;
+      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [opener]);
   // the icons follow the chart's look, not the app's
   const reverseIcons = ZXUI().themeIsBlack !== dark;
   const check = (
@@ -65,9 +78,15 @@ export function KlineSettingDialog(props: {
   return (
     <ZXTheme zxUI={appUI} style={{ height: '100%' }}>
       <div
+        ref={box}
         className={styles.sheetRoot}
         data-testid="kline-setting-sheet"
         data-theme={dark ? 'dark' : 'light'}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={title}
+        tabIndex={-1}
+        onKeyDown={(e) => keepTabInside(e.currentTarget, e)}
       >
         <button
           type="button"
@@ -77,7 +96,9 @@ export function KlineSettingDialog(props: {
         />
         <div className={styles.sheet}>
           <div className={styles.sheetTitleRow}>
-            <span className={styles.sheetTitle}>{s.kLineIndexSenior}</span>
+            <span id={title} className={styles.sheetTitle}>
+              {s.kLineIndexSenior}
+            </span>
             <button
               type="button"
               aria-label={s.kLineFunction}
