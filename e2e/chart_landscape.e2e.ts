@@ -16,16 +16,22 @@ const count = async (page: Page, which: typeof portraitCandles) =>
   Number(await which(page).getAttribute('data-count'));
 
 /**
- * Taps the chart's full-screen button, drawn in the bottom left corner of the price pane: the
- * chart's height less the sub panes (120 each, with a 1 px resize bar under the price pane) and
+ * The middle of the chart's full-screen button, drawn in the bottom left corner of the price pane:
+ * the chart's height less the sub panes (120 each, with a 1 px resize bar under the price pane) and
  * the 18 px date band.
  */
-async function tapFullScreen(page: Page): Promise<void> {
+async function fullScreenPoint(page: Page): Promise<{ x: number; y: number }> {
   const box = (await page.getByTestId('chart-kline').boundingBox())!;
   const indicators = (await portraitCandles(page).getAttribute('data-indicators')) ?? '';
   const panes = indicators.split(' ').filter((n) => n === 'vol' || n === 'macd').length;
   const priceHeight = box.height - panes * 120 - (panes > 0 ? 1 : 0) - 18;
-  await page.mouse.click(box.x + 24, box.y + priceHeight - 24);
+  return { x: box.x + 24, y: box.y + priceHeight - 24 };
+}
+
+/** Taps the chart's full-screen button. */
+async function tapFullScreen(page: Page): Promise<void> {
+  const { x, y } = await fullScreenPoint(page);
+  await page.mouse.click(x, y);
   await page.getByTestId('chart-landscape').waitFor();
 }
 
@@ -233,6 +239,31 @@ it('the unit sheet slides up, marks the unit in force and reports another, which
   await add('60');
   expect(await page.getByTestId('period-input').inputValue()).toBe('60');
   expect(await periods()).not.toContain('60m');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('the keyboard turns the chart too: a button named for screen readers lies over the drawn full-screen picture', async () => {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  await openChartFromMarket(page, 1, 'market-spot');
+  await expect.poll(() => count(page, portraitCandles), { timeout: 30_000 }).toBeGreaterThan(10);
+  await expect.poll(() => portraitCandles(page).getAttribute('data-indicators')).toBe('boll vol');
+  const button = page.getByRole('button', { name: 'full-screen chart' });
+  await button.waitFor();
+  const picture = await fullScreenPoint(page);
+  const box = (await button.boundingBox())!;
+  expect([Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2)]).toEqual([
+    Math.round(picture.x),
+    Math.round(picture.y),
+  ]);
+  await button.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('chart-landscape').waitFor();
+  // the landscape chart draws no such picture
+  expect(await button.count()).toBe(0);
+  await page.getByTestId('landscape-close').click();
+  await button.waitFor();
   expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -56,6 +56,7 @@ import type { ChartFramesTestHook } from './chart_frames_test_hook';
 import { ChartHeaderView } from './chart_header_view';
 import { ChartIndicatorView } from './chart_indicator_view';
 import { ChartLabelOverlay } from './chart_label_overlay';
+import { ChartLandscapeButton } from './chart_landscape_button';
 import { tradeChartKeepsController } from './chart_page_exit';
 import { storeCandleWidth } from './chart_page_leave';
 import { ChartSegmentView } from './chart_segment_view';
@@ -297,6 +298,7 @@ function ChartContent(props: {
                 onPainted={props.onPainted}
               />
               <ChartLabelOverlay hub={props.hub} controller={controller} kind={KLineType.main} />
+              <ChartLandscapeButton controller={controller} />
             </KLineView>
             <ChartLoading vm={vm} />
           </div>
