@@ -176,3 +176,35 @@ it('the B & S switch is stored; the indicator settings pages in the light look',
   expect(app.errors).toEqual([]);
   await app.close();
 });
+
+it('the chart settings sliders take the keyboard: named with their values, the keys set the sub-pane height', async () => {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  await openSpotChart(page);
+  await page.locator('[data-testid="chart-periods"] [data-period="Adv"]').click();
+  await page.getByTestId('kline-setting-sheet').waitFor();
+  await page.getByTestId('sheet-chart-settings').click();
+  await page.getByTestId('senior-setting-page').waitFor();
+  const sub = async () => Number(await facts(page).getAttribute('data-sub-height'));
+  const heights = page.getByRole('slider', { name: 'Sub-image height' });
+  expect(
+    await heights.evaluate((el) =>
+      ['aria-valuemin', 'aria-valuemax', 'aria-valuenow'].map((a) => el.getAttribute(a)),
+    ),
+  ).toEqual(['70', '200', '120']);
+  expect(await page.getByRole('slider', { name: 'Chart 1 Height' }).getAttribute('aria-valuenow')).toBe(
+    '100',
+  );
+  await heights.focus();
+  await page.keyboard.press('End');
+  await expect.poll(() => heights.getAttribute('aria-valuenow')).toBe('200');
+  await expect.poll(sub).toBe(200);
+  await page.keyboard.press('Home');
+  await expect.poll(sub).toBe(70);
+  // one step is a whole percent of 70 to 200
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(sub).toBe(71);
+  expect(await heights.getAttribute('aria-valuenow')).toBe('71');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});

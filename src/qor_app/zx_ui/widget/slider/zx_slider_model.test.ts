@@ -107,6 +107,26 @@ describe('ZXSliderModel', () => {
     expect(m.showsBubble).toBe(false);
   });
 
+  it.each([
+    ['a step up from the owner value', 100, [1], [101]],
+    ['steps down to the start, then no further', 73, [-1, -1, -1], [71, 70, undefined]],
+    ['the end at once, then no further', 120, [100, 1], [200, undefined]],
+    ['ten percent up from the start', 70, [10], [83]],
+  ])('keys move the knob by whole percentages: %s', (_, init, steps, reported) => {
+    const m = laidOut(70, 200, init);
+    expect(steps.map((d) => m.stepBy(d))).toEqual(reported);
+    const last = reported.filter((v) => v !== undefined).at(-1);
+    expect(m.value).toBe(last);
+    expect(m.valueAt(m.percentage)).toBe(last);
+  });
+
+  it('tells the value it stands for: the owner value, then what a touch reported', () => {
+    const m = laidOut(70, 200, 120);
+    expect(m.value).toBe(120);
+    m.touch(NodeScrollType.down, W);
+    expect(m.value).toBe(200);
+  });
+
   it('refuses an empty range', () => {
     expect(() => new ZXSliderModel(5, 5)).toThrow(RangeError);
   });

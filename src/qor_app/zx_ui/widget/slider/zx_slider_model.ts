@@ -41,6 +41,8 @@ export class ZXSliderModel {
   phase: NodeScrollType | undefined;
   /** Painted width; 0 until the first layout. */
   trackWidth = 0;
+  /** The value the knob stands for: the owner's, or the last one reported. */
+  value: number;
 
   constructor(
     public min = 0,
@@ -48,6 +50,7 @@ export class ZXSliderModel {
     private initValue = 0,
   ) {
     if (!(max > min)) throw new RangeError(`slider range needs max > min, got ${min}..${max}`);
+    this.value = Math.min(max, Math.max(min, initValue));
   }
 
   /** The first layout (or a new width): the knob goes to the owner's value without a report. */
@@ -76,10 +79,12 @@ export class ZXSliderModel {
   reset(): void {
     this.distance = 0;
     this.lastPercent = 0;
+    this.value = this.min;
   }
 
   private placeAt(value: number): void {
     const clamped = Math.min(this.max, Math.max(this.min, value));
+    this.value = clamped;
     this.distance = new Decimal(String(this.trackWidth))
       .times(clamped - this.min)
       .div(this.max - this.min)
@@ -95,10 +100,36 @@ export class ZXSliderModel {
     this.phase = phase;
     if (x === undefined) return undefined;
     this.distance = x;
+    return this.reportPercent();
+  }
+
+  /**
+   * A key's step by whole percentages, as a touch moves the knob: clamped to the track. Returns the
+   * value to report, or undefined when the percentage did not change.
+   */
+  stepBy(percent: number): number | undefined {
+    const w = this.trackWidth;
+    if (w <= 0) return undefined;
+    const p = Math.min(100, Math.max(0, this.percentage + percent));
+    // the middle of the percentage's band, so that the exact reading of the knob gives p again
+    this.distance =
+      p === 0
+        ? 0
+        : p === 100
+          ? w
+          : new Decimal(w)
+              .times(p + 0.5)
+              .div(100)
+              .toNumber();
+    return this.reportPercent();
+  }
+
+  private reportPercent(): number | undefined {
     const p = this.percentage;
     if (p === this.lastPercent) return undefined;
     this.lastPercent = p;
-    return this.valueAt(p);
+    this.value = this.valueAt(p);
+    return this.value;
   }
 
   /** The knob inside the track: at or past the end is the end, below 1 is the start. */

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { dp } from '../../../global/platform/size_extension';
 import { type ColorValue, cssColor } from '../../theme/color_value';
 import { hideKeyboard } from '../../utils/zx_tap_guard';
@@ -44,11 +44,25 @@ export interface ZXSliderViewProps {
   initValue?: number;
   onChanged: (value: number) => void;
   testId?: string;
+  /** Names it for screen readers; a named slider also takes the keyboard. */
+  label?: string;
 }
+
+/** Keys and the whole percentages they move the knob by. */
+const KEY_STEPS: Partial<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  PageUp: 10,
+  PageDown: -10,
+  Home: -100,
+  End: 100,
+};
 
 /** The kit's stepped slider over an integer range, drawn on a canvas. */
 export function ZXSliderView(props: ZXSliderViewProps): ReactElement {
-  const { isBlack, backgroundColor, height, min = 0, max = 100, initValue = 0, testId } = props;
+  const { isBlack, backgroundColor, height, min = 0, max = 100, initValue = 0, testId, label } = props;
   const [model] = useState(() => new ZXSliderModel(min, max, initValue));
   const [knob, setKnob] = useState<SliderKnob | null>(null);
   const [, rebuild] = useState(0);
@@ -130,11 +144,30 @@ export function ZXSliderView(props: ZXSliderViewProps): ReactElement {
     if (value !== undefined) props.onChanged(value);
   };
 
+  const onKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = KEY_STEPS[e.key];
+    if (step === undefined) return;
+    e.preventDefault();
+    resetCleared.current = true;
+    const value = model.stepBy(step);
+    rebuild((n) => n + 1);
+    if (value !== undefined) props.onChanged(value);
+  };
+
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the role is a slider whenever it is named, the pointer handlers drag it
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the value attributes come with the slider role
     <div
       ref={box}
       data-testid={testId}
       data-percent={model.percentage}
+      role={label === undefined ? undefined : 'slider'}
+      tabIndex={label === undefined ? undefined : 0}
+      aria-label={label}
+      aria-valuemin={label === undefined ? undefined : min}
+      aria-valuemax={label === undefined ? undefined : max}
+      aria-valuenow={label === undefined ? undefined : model.value}
+      onKeyDown={label === undefined ? undefined : onKey}
       style={{
         background: cssColor(backgroundColor),
         height,
@@ -237,6 +270,7 @@ ZXSliderView.styleKline = (
   max: number,
   min: number,
   testId?: string,
+  label?: string,
 ) => {
   const bg = isBlack ? 0xff191919 : 0xffffffff;
   return (
@@ -253,6 +287,7 @@ ZXSliderView.styleKline = (
       height={dp(50)}
       isReset={false}
       testId={testId}
+      label={label}
     />
   );
 };

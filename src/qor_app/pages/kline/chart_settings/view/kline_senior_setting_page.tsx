@@ -57,7 +57,7 @@ export function KLineSeniorSettingPage({ controller }: { controller: KLineContro
       <div className={styles.sliderTitle}>
         <span>{title}</span>
       </div>
-      {ZXSliderView.styleKline(onChanged, value, dark, range.max, range.min, testId)}
+      {ZXSliderView.styleKline(onChanged, value, dark, range.max, range.min, testId, title)}
     </div>
   );
   return (
