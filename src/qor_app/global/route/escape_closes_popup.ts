@@ -11,8 +11,8 @@ export interface KeyTarget {
 /**
  * Escape is the keyboard's back for the top pop-up: a dialog or sheet closes as the back gesture
  * closes it (one that may not be dismissed stays), also one shown as a full-screen dialog page; a
- * page never goes. A key something nearer the
- * focus has handled (a list over the sheet) is left alone. Returns what stops it.
+ * page never goes. A key something nearer the focus has handled (a list over the sheet) is left
+ * alone. Returns what stops it.
  */
 export function closePopupsOnEscape(nav: ZXNavigatorState, target: KeyTarget): () => void {
   const onKey = (event: KeyboardEvent) => {
