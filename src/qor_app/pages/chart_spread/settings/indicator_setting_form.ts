@@ -12,13 +12,17 @@ export interface KlineIndicatorSettingModel {
   lineColor: number;
 }
 
-const LINE_PAGES: Record<string, { kind: SpreadLineKind; rows: number }> = {
-  MA: { kind: 'priceMA', rows: 6 },
-  EMA: { kind: 'ema', rows: 4 },
-  'VOLUME MA': { kind: 'volumeMA', rows: 6 },
-  RSI: { kind: 'rsi', rows: 6 },
-  WR: { kind: 'wr', rows: 3 },
+/** `empty` is the period an emptied field saves: one value per indicator, whichever line it is. */
+const LINE_PAGES: Record<string, { kind: SpreadLineKind; rows: number; empty: number }> = {
+  MA: { kind: 'priceMA', rows: 6, empty: 0 },
+  EMA: { kind: 'ema', rows: 4, empty: 0 },
+  'VOLUME MA': { kind: 'volumeMA', rows: 6, empty: 0 },
+  RSI: { kind: 'rsi', rows: 6, empty: 6 },
+  WR: { kind: 'wr', rows: 3, empty: 6 },
 };
+
+/** An emptied BOLL period saves 30, not the default 20. */
+const BOLL_EMPTY_PERIOD = 30;
 
 function intOf(text: string): number | null {
   return /^\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : null;
@@ -108,7 +112,8 @@ export class IndicatorSettingForm {
 
   /**
    * Stores the form, makes it the chart's active set and recounts. A field that is not a number takes
-   * the indicator's own default for that line or parameter.
+   * the indicator's fixed value for an empty field: 0 for the averages (the line draws nothing), 6 for
+   * RSI and WR, 30 for the BOLL period, the default for the other parameters.
    */
   saveModelData(): void {
     const c = this.controller.config;
@@ -116,9 +121,7 @@ export class IndicatorSettingForm {
     if (line) {
       const list = this.rows
         .filter((r) => r.on)
-        .map((r) =>
-          this.user.lineOf(line.kind, r.index, intOf(r.value) ?? this.user.defaultPeriod(line.kind, r.index)),
-        );
+        .map((r) => this.user.lineOf(line.kind, r.index, intOf(r.value) ?? line.empty));
       const target = {
         priceMA: c.maList,
         ema: c.emaList,
@@ -133,7 +136,7 @@ export class IndicatorSettingForm {
       const v = (i: number, fallback: number) => intOf(this.rows[i]?.value ?? '') ?? fallback;
       if (this.pageName === 'BOLL') {
         const d = this.user.defaultBollModel;
-        const b = new KLineBOLL(v(0, d.n), v(1, d.k), d.mbColor, d.ubColor, d.lbColor);
+        const b = new KLineBOLL(v(0, BOLL_EMPTY_PERIOD), v(1, d.k), d.mbColor, d.ubColor, d.lbColor);
         this.user.bollModel = b;
         c.boll = b;
       } else if (this.pageName === 'MACD') {

@@ -162,7 +162,7 @@ describe('indicator pop-up', () => {
 });
 
 describe('indicator settings sheet', () => {
-  it('fills stored lines, saves an added MA4 in its colour, and an empty field with the line default', async () => {
+  it('fills stored lines and saves an added MA4 in its colour after the lines of rows 1 to 3', async () => {
     const { controller, user } = await chartWith({ KCFDUserSettingChartPriceMA: ['7-1', '25-2'] });
     const form = new IndicatorSettingForm('MA', controller, user, () => S.current);
     form.initModelData();
@@ -176,36 +176,48 @@ describe('indicator settings sheet', () => {
     ]);
     form.toggle(3);
     form.setValue(3, '60');
-    form.setValue(1, '');
     form.saveModelData();
     expect(controller.config.maList.map((l) => [l.period, l.index, l.color])).toEqual([
       [7, 1, 0xff76a843],
-      [10, 2, 0xffeaac00],
+      [25, 2, 0xffeaac00],
       [60, 4, 0xff59b0b3],
     ]);
   });
 
+  // An emptied field saves a fixed value per indicator, not the line's default: a line that is
+  // switched on but left empty draws nothing (period 0) for the averages.
+  const saved = (c: KLineController, page: string): number[] =>
+    ({
+      MA: () => periods(c.config.maList),
+      EMA: () => periods(c.config.emaList),
+      'VOLUME MA': () => periods(c.config.volMaList),
+      RSI: () => periods(c.config.rsiList),
+      WR: () => periods(c.config.wrList),
+      BOLL: () => [c.config.boll!.n, c.config.boll!.k],
+      MACD: () => [c.config.macd!.shortPeriod, c.config.macd!.longPeriod, c.config.macd!.signalPeriod],
+      KDJ: () => [c.config.kdj!.n, c.config.kdj!.m1, c.config.kdj!.m2],
+    })[page]!();
   it.each([
-    ['RSI', 0, 6],
-    ['WR', 0, 14],
-  ])('%s: an empty field on row %s saves that line default %s', async (page, row, period) => {
-    const { controller, user } = await chartWith();
+    ['MA', [1], [5, 0, 30]],
+    ['EMA', [0], [0, 30]],
+    ['VOLUME MA', [1], [5, 0]],
+    ['RSI', [1, 2], [6, 6, 6]],
+    ['WR', [0], [6]],
+    ['BOLL', [0], [30, 5]],
+    ['BOLL', [1], [20, 2]],
+    ['MACD', [0, 1, 2], [12, 26, 9]],
+    ['KDJ', [0, 1, 2], [9, 3, 3]],
+  ])('%s with rows %j emptied saves %j', async (page, emptied, expected) => {
+    const { controller, user } = await chartWith({ KCFDUserSettingChartBOLL: ['20', '5'] });
     const form = new IndicatorSettingForm(page, controller, user, () => S.current);
     form.initModelData();
-    form.setValue(row, '');
+    for (const row of emptied) form.setValue(row, '');
     form.saveModelData();
-    expect(page === 'RSI' ? controller.config.rsiList[0]!.period : controller.config.wrList[0]!.period).toBe(
-      period,
-    );
+    expect(saved(controller, page)).toEqual(expected);
   });
 
-  it('an empty BOLL period saves the BOLL default 20; saving KDJ leaves MACD on', async () => {
+  it('saving KDJ while MACD is shown leaves both sub indicators on', async () => {
     const { controller, user } = await chartWith({ KCFDUserSettingChartMACD: ['9', '12', '26'] });
-    const boll = new IndicatorSettingForm('BOLL', controller, user, () => S.current);
-    boll.initModelData();
-    boll.setValue(0, '');
-    boll.saveModelData();
-    expect(controller.config.boll!.n).toBe(20);
     const kdj = new IndicatorSettingForm('KDJ', controller, user, () => S.current);
     kdj.initModelData();
     kdj.saveModelData();
