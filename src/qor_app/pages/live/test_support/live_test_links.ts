@@ -4,6 +4,7 @@ import type { LiveChatLinks } from '../view_model/live_chat_links';
 export function liveTestLinks(uid: number, overrides: Partial<LiveChatLinks> = {}): LiveChatLinks {
   return {
     toast: () => {},
+    info: () => {},
     copy: async () => {},
     userUid: () => uid,
     userNickname: () => 'Me',

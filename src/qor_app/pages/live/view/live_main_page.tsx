@@ -70,7 +70,7 @@ class LiveMainPageParts {
             cancelCallBack: () => resolve(false),
           }).then(() => resolve(false));
         }),
-      info: (title, text) => void ZXDialog.showInfoText(text, { title }),
+      info: chatLinks.info,
       inputTranslation: (p) => LiveRequest.liveInputTranslation(p),
       later: (ms, step) => void setTimeout(step, ms),
       uploadPictures: chatLinks.uploadPictures,

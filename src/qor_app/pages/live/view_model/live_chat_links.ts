@@ -5,10 +5,13 @@ import { UploadClassify } from '../../../global/cons/trade_enums';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { showToast } from '../../../global/ui/app_feedback';
 import { AwsFileUtil } from '../../../request/upload/aws_file_util';
+import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 
 /** What the view model asks of the app beyond the socket centre. */
 export interface LiveChatLinks {
   toast(text: string): void;
+  /** An information dialog with a title (why a send is refused). */
+  info(title: string, text: string): void;
   copy(text: string): Promise<void>;
   /** The signed-in user's id; null when signed out. */
   userUid(): number | null;
@@ -29,6 +32,7 @@ export interface LiveChatLinks {
 export function appLiveChatLinks(): LiveChatLinks {
   return {
     toast: (text) => showToast(text),
+    info: (title, text) => void ZXDialog.showInfoText(text, { title }),
     copy: (text) => navigator.clipboard?.writeText(text) ?? Promise.reject(new Error('no clipboard')),
     userUid: () => {
       const users = UserDataCenter.instance;

@@ -195,6 +195,34 @@ describe('own messages', () => {
     }
   });
 
+  it('a not-sent message is kept and not sent again while the user is silenced, with the reason; sent once lifted', () => {
+    vi.useFakeTimers();
+    try {
+      const infos: string[][] = [];
+      const r = room({ links: { info: (title, text) => infos.push([title, text]) } });
+      const socket = r.connect();
+      r.center.sendMessageText(false, 'lost');
+      vi.advanceTimersByTime(UNSENT_AFTER_MS);
+      const unsent = r.vm.messageList.at(-1)!;
+      r.push('addShutUp', { shutUpUserList: [{ uid: 42, nickname: 'Me' }] });
+      const sends = () => sentEvents(socket).filter((e) => e === 'sendMessage').length;
+      r.clock.t += 5;
+      r.vm.resendMessage(unsent);
+      expect(sends()).toBe(1);
+      expect(infos.map(([title, text]) => [title, text!.slice(0, 25)])).toEqual([
+        ['Banned Notice', 'Because you have violated'],
+      ]);
+      expect([r.vm.messageList.at(-1), unsent.sendStatus]).toEqual([unsent, -1]);
+      r.push('cancelShutUp', { shutUpUserList: [] });
+      r.clock.t += 5;
+      r.vm.resendMessage(unsent);
+      expect(sends()).toBe(2);
+      expect(infos).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a resent message goes once for a double tap, quoting what it quoted and not the reply being written', () => {
     vi.useFakeTimers();
     try {

@@ -265,10 +265,16 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
 
   /**
    * Sends a not-sent own message again, as a new message at the newest end; a second tap on it
-   * before the list is drawn again finds it gone and sends nothing.
+   * before the list is drawn again finds it gone and sends nothing. A silenced user sends nothing:
+   * he is told why, as for a new message, and the message stays not sent.
    */
   resendMessage(message: LiveMessageModel): void {
     if (message.sendStatus !== -1 || !this.chat.messages.includes(message)) return;
+    if (this.isShutUp) {
+      const s = S.current;
+      this.links.info(s.liveRoomShutUpTips, s.liveRoomShutUpContent);
+      return;
+    }
     if (!this.checkCanSendMessage()) return;
     this.removeUnsentMessage(message);
     const picture = message.messageImage !== '';
