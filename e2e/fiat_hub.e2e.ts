@@ -556,3 +556,38 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  'a merchant channel quoted with no pay types: the purchase confirmation shows none and its Confirm is grey and creates nothing',
+  async () => {
+    const token = 'tok-fiat-no-pay-type';
+    await otcConfig({ emptyPayTypes: ['P2P'] });
+    const app = await openHub(token);
+    const { page } = app;
+    try {
+      await keys(page, '100');
+      await page.getByTestId('otc-channel-selector').click();
+      const sheet = page.getByTestId('otc-channel-sheet');
+      await sheet.locator('[data-name="P2P"]').click();
+      await sheet.getByTestId('otc-channel-next').click();
+      const confirm = page.getByTestId('otc-buy-confirm');
+      await confirm.waitFor(WAIT);
+      expect(await confirm.getByTestId('otc-pay-type').count()).toBe(0);
+      const submit = confirm.getByTestId('otc-buy-confirm-submit');
+      expect(
+        await submit.evaluate((b: HTMLButtonElement) => [b.disabled, getComputedStyle(b).backgroundColor]),
+      ).toEqual([true, GREY]);
+      await page.getByTestId('zx-loading').waitFor({ ...WAIT, state: 'detached' });
+      await screenshot(page, 'fiat-hub-buy-confirm-no-pay-type');
+      // a tap on it reaches nothing: the sheet stays and no order is asked for
+      await submit.click({ force: true });
+      await confirm.waitFor(WAIT);
+      expect((await formsTo('v1/otc/recharge')).filter((f) => f.token === token)).toEqual([]);
+      expect(await orders(token)).toEqual([]);
+    } finally {
+      await otcConfig({ emptyPayTypes: [] });
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);

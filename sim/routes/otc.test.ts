@@ -84,6 +84,23 @@ describe('fiat hub', () => {
     expect(fixed[0]).toMatchObject({ price: 1.5, symbolAmount: 20 });
   });
 
+  it('quotes a channel with no pay types while the config control says so', async () => {
+    const payTypes = async () =>
+      (
+        await post('api/pay/union/list', {
+          side: 'buy',
+          symbol: 'USDT',
+          fiatCode: 'USD',
+          symbolAmount: '100',
+        })
+      ).retData.map((c: { payTypeList: unknown[] }) => c.payTypeList.length);
+    expect(await payTypes()).toEqual([2, 1, 1]);
+    await control('/__otc/config', { emptyPayTypes: ['P2P'] });
+    expect(await payTypes()).toEqual([0, 1, 1]);
+    await control('/__otc/config', { emptyPayTypes: [] });
+    expect(await payTypes()).toEqual([2, 1, 1]);
+  });
+
   it('creates a buy order held by the merchant, counting down', async () => {
     const reply = await post('v1/otc/recharge', {
       fiat_code: 'USD',

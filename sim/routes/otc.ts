@@ -19,8 +19,8 @@ import { factorsOf, SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
  * ("v1/otc/info", with the verified name of the card store), and peer-to-peer orders: a buy ("v1/otc/recharge") is held by the one
  * simulator merchant with a payment time that counts down; a sell ("v1/otc/withdraw") checks the funds
  * password and codes and locks the coins in the wallet, paid into one of the user's cards. Control
- * "/__otc/config" sets the user status, every user's starting cards, the prices and the Onramper
- * channel's ready-made widget; "/__otc/orders" lists the orders made.
+ * "/__otc/config" sets the user status, every user's starting cards, the prices, the channels quoted
+ * with no pay types and the Onramper channel's ready-made widget; "/__otc/orders" lists the orders made.
  */
 
 export const OTC_CODES = {
@@ -63,6 +63,8 @@ interface OtcConfig {
   auth: { buyAuth: boolean; sellAuth: boolean };
   /** Fixed channel prices by name, replacing the market's. */
   prices: Record<string, string>;
+  /** Channels by name quoted with an empty pay-type list. */
+  emptyPayTypes: string[];
   /** The ready-made widget address of the Onramper channel; empty builds it from the channel. */
   onramperWidget: string;
 }
@@ -71,6 +73,7 @@ const defaults = (): OtcConfig => ({
   status: { verify_kyc: 0, kyc_status: 2, has_unfinished_order: 0 },
   auth: { buyAuth: true, sellAuth: true },
   prices: {},
+  emptyPayTypes: [],
   onramperWidget: '',
 });
 
@@ -179,7 +182,7 @@ export default function register(sim: SimServer): void {
           apiKey: '',
           address: '',
           widget: c.name === 'Onramper' ? config.onramperWidget : '',
-          payTypeList: c.payTypes.map((name, j) => {
+          payTypeList: (config.emptyPayTypes.includes(c.name) ? [] : c.payTypes).map((name, j) => {
             const payPrice = price.add(new Decimal(j).div(100)).toFixed(2);
             const quoteId = `q-${c.name}-${j}-${symbol}-${fiatCode}-${payPrice}`;
             // a provider's purchase is made on the latest price quoted here
@@ -326,6 +329,7 @@ export default function register(sim: SimServer): void {
         config.auth = { ...config.auth, ...(body.auth as Partial<OtcConfig['auth']>) };
       if (Array.isArray(body.cards)) payCards.setSeed(body.cards as SimPayCard[]);
       if (body.prices !== undefined) config.prices = { ...(body.prices as Record<string, string>) };
+      if (Array.isArray(body.emptyPayTypes)) config.emptyPayTypes = body.emptyPayTypes.map(text);
       if (typeof body.onramperWidget === 'string') config.onramperWidget = body.onramperWidget;
       return { config };
     },

@@ -58,8 +58,8 @@ export function RechargeConfirmDialog(props: BuyConfirmArgs & { viewModel: OtcMa
       </fieldset>
       <button
         type="button"
-        className={styles.submit}
-        style={{ background: '#2eaf70', marginTop: 'calc(20 * var(--u))' }}
+        className={`${styles.submit} ${styles.submitBuy}`}
+        style={{ marginTop: 'calc(20 * var(--u))' }}
         data-testid="otc-buy-confirm-submit"
         disabled={payType === null}
         onClick={() =>
