@@ -4,6 +4,8 @@ import { loadEnglish } from '../../../generated/l10n/test_support';
 import { AppGlobal } from '../../../global/app_global';
 import { TradeType } from '../../../global/cons/trade_type';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
+import { eventBus } from '../../../global/event/event_export';
+import { EventLogInOut } from '../../../global/event/user_event';
 import { IndicatorAccessModel } from '../../../global/models/indicator_access_model';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
@@ -108,5 +110,42 @@ describe("the chart's feature introduction", () => {
     await Promise.resolve();
     expect(shown).toEqual([true]);
     vm.dispose();
+  });
+
+  it('with the user held behind the app lock, waits until the lock is passed, then shows it as on a first visit', async () => {
+    const shown: boolean[] = [];
+    let held = true;
+    const vm = new MainChartViewModel(hub);
+    vm.showFunctionIntroIfDue(
+      (permission) => shown.push(permission),
+      null,
+      () => held,
+    );
+    // a sign-in event while still held (another account's sign-out, say) changes nothing
+    eventBus.fire(new EventLogInOut());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([shown, ZXSP.getInt(KEY)]).toEqual([[], null]);
+    held = false;
+    allowIndicatorOrdersOn('BTC/USDT');
+    eventBus.fire(new EventLogInOut());
+    eventBus.fire(new EventLogInOut());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([shown, ZXSP.getInt(KEY)]).toEqual([[true], 2]);
+    vm.dispose();
+
+    // a page closed behind the lock shows nothing once it is passed
+    await ZXSP.remove(KEY);
+    held = true;
+    const closed = new MainChartViewModel(hub);
+    closed.showFunctionIntroIfDue(
+      (permission) => shown.push(permission),
+      null,
+      () => held,
+    );
+    closed.dispose();
+    held = false;
+    eventBus.fire(new EventLogInOut());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([shown, ZXSP.getInt(KEY)]).toEqual([[true], null]);
   });
 });

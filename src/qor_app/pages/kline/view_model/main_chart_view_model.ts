@@ -6,6 +6,8 @@ import { AppGlobal } from '../../../global/app_global';
 import { tradeTypeName } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { chartDataKey } from '../../../global/data_center/chart/chart_period';
+import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { EventLogInOut } from '../../../global/event/user_event';
 import {
   browserScreenOrientation,
   landscapeOrientation,
@@ -181,16 +183,29 @@ export class MainChartViewModel extends ZXBaseViewModel {
 
   /**
    * The end of the page's deferred start: when the introduction is due, stores that it was shown
-   * (with the permission it was shown under) and shows it.
+   * (with the permission it was shown under) and shows it. It is pushed at once, over whatever is
+   * on top: with the user held behind the app lock (a start link opened the chart under the lock
+   * page) it waits until the lock is passed, and is then due as on any first visit.
    */
   showFunctionIntroIfDue(
     show: (hasPermission: boolean, controller: KLineController) => unknown,
     /** The user's indicator access being loaded: the permission is read once it answered. */
     accessLoad: Promise<void> | null = TradeConfigRequest.pendingIndicatorAccess(),
+    locked: () => boolean = () => UserDataCenter.instance.needCheckAuth,
   ): void {
+    if (locked()) {
+      let waiting = true;
+      // passing the lock signs the held user in again
+      this.addEvent(EventLogInOut, () => {
+        if (!waiting || locked()) return;
+        waiting = false;
+        this.showFunctionIntroIfDue(show, TradeConfigRequest.pendingIndicatorAccess(), locked);
+      });
+      return;
+    }
     if (accessLoad !== null) {
       void accessLoad.then(() => {
-        if (!this.isDisposed) this.showFunctionIntroIfDue(show, null);
+        if (!this.isDisposed) this.showFunctionIntroIfDue(show, null, locked);
       });
       return;
     }
