@@ -141,3 +141,31 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  'a calendar whose first read fails, with nothing stored, says so, and fills in once a read comes through',
+  async () => {
+    const ZONE = '/mapi/common/symbol-zone';
+    await simControl('fault', { path: ZONE, status: 500 });
+    const app = await laterRun();
+    const { page } = app;
+    try {
+      await page.getByTestId('pre-online-card').click(WAIT);
+      const calendar = page.getByTestId('online-coin-page');
+      await calendar.waitFor(WAIT);
+      const failed = calendar.getByTestId('online-coin-failed');
+      await expect
+        .poll(() => failed.innerText(), WAIT)
+        .toContain('The listing calendar could not be loaded.');
+      expect(await failed.getByRole('button', { name: 'Try again' }).count()).toBe(1);
+      await screenshot(page, 'listing-calendar-failed');
+      // back on the network, the calendar's own period reads it
+      await simControl('fault', { path: ZONE }, 'DELETE');
+      await failed.waitFor({ state: 'detached', ...WAIT });
+      await expect.poll(async () => (await cards(page)).includes('SOL'), POLL).toBe(true);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);

@@ -3,6 +3,7 @@ import type { OnlineAnalysisReportModel } from '../../../../generated/json/onlin
 import { useS } from '../../../../generated/l10n/use_s';
 import { NativeClient } from '../../../../global/native/native_client';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
+import { PagedListEmpty } from '../../../../zx_ui/base/paged_list_empty';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../../zx_ui/base/zx_state_hooks';
@@ -149,6 +150,12 @@ export function OnlineCoinPage(): ReactElement {
       {ZXAppBar.style1(true, { title: s.onlineCoin, leadingFunc: () => ZXNavigator.goBack() })}
       <div className={styles.scroll}>
         <ZXCalendarView dayDataMap={vm.listingsByDay} onDateSelected={(day) => vm.selectDay(day)} />
+        <PagedListEmpty
+          state={vm.listState}
+          failedText={s.onlineCoinLoadFailed}
+          onRetry={() => void vm.refresh()}
+          testId="online-coin-failed"
+        />
         {vm.dayList.map((listing) => (
           <CoinItemWidget key={`${listing.symbol}:${listing.timestamp}`} listing={listing} />
         ))}

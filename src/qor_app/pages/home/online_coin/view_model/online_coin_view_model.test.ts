@@ -52,17 +52,22 @@ describe('sort', () => {
 /** A source whose network replies the test releases. */
 function fakeSource(stored: unknown = null) {
   const coinAsks: Array<(v: unknown) => void> = [];
+  const coinFails: Array<(e: Error) => void> = [];
   let reportAsks = 0;
   const source: OnlineCoinSource = {
     storedCoinList: () => stored,
-    fetchCoinList: () => new Promise((resolve) => coinAsks.push(resolve)),
+    fetchCoinList: () =>
+      new Promise((resolve, reject) => {
+        coinAsks.push(resolve);
+        coinFails.push(reject);
+      }),
     storedReport: () => null,
     fetchReport: async () => {
       reportAsks++;
       return JsonConvert.fromJsonAsT(OnlineAnalysisReportModel, { show_more: '', list: [{ title: 'r1' }] });
     },
   };
-  return { source, coinAsks, reportAsks: () => reportAsks };
+  return { source, coinAsks, coinFails, reportAsks: () => reportAsks };
 }
 
 const zone = (days: Record<string, JsonObject[]>, latest: string[] = ['SOL', 'ETH']) => ({
@@ -87,6 +92,26 @@ describe('OnlineCoinViewModel', () => {
       ['ZTX', 'ZTX/USDT', false],
     ]);
     expect(vm.showsReport && vm.showsQuotes).toBe(true);
+    vm.dispose();
+  });
+
+  it('with nothing stored: loading, then failed while reads fail, until listings come; later failures keep them', async () => {
+    const fake = fakeSource();
+    const vm = new OnlineCoinViewModel(fake.source, () => new Date());
+    vm.start();
+    expect(vm.listState).toBe('loading');
+    fake.coinFails[0]!(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.listState).toBe('failed');
+    // the period asks again by itself
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    fake.coinAsks[1]!(zone({ '2026-12-29': [listing('SOL')] }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([vm.listState, vm.dayList.length]).toEqual([null, 1]);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    fake.coinFails[2]!(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([vm.listState, vm.dayList.length]).toEqual([null, 1]);
     vm.dispose();
   });
 

@@ -2,6 +2,7 @@ import { isJsonObject } from '../../../../generated/json/base/json_codec';
 import type { OnlineAnalysisReportModel } from '../../../../generated/json/online_analysis_report_model';
 import { QuoteDataCenter } from '../../../../global/data_center/market/quote_data_center';
 import { ZXLog } from '../../../../global/utils/zx_log';
+import type { ZXListEmptyState } from '../../../../zx_ui/base/zx_base_list_view_model';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { DateTimeEx } from '../../../../zx_ui/extension/date_time_ex';
 import { OnlineModel } from '../../model/online_model';
@@ -44,6 +45,9 @@ export class OnlineCoinViewModel extends ZXBaseViewModel {
   sort: QuoteSort = UNSORTED;
   private timer: ReturnType<typeof setInterval> | null = null;
   private running: Promise<void> | null = null;
+  /** Whether a listing reply (stored or read) is in, and whether the last read of one failed. */
+  private listed = false;
+  private listFailed = false;
 
   constructor(
     private readonly source: OnlineCoinSource = onlineRequest,
@@ -65,7 +69,18 @@ export class OnlineCoinViewModel extends ZXBaseViewModel {
   /** One run of both requests; while one runs, a new ask joins it instead of sending again. */
   refresh(): Promise<void> {
     if (this.running !== null) return this.running;
-    const coins = this.source.fetchCoinList().then((reply) => this.applyCoinList(reply));
+    const coins = this.source.fetchCoinList().then(
+      (reply) => {
+        this.listFailed = false;
+        this.applyCoinList(reply);
+      },
+      () => {
+        if (this.isDisposed || this.listFailed) return;
+        this.listFailed = true;
+        // a stored or earlier calendar stays as it is
+        if (!this.listed) this.notifyListeners();
+      },
+    );
     const report = this.source.fetchReport().then((reply) => {
       if (reply !== null) this.applyReport(reply);
     });
@@ -86,6 +101,12 @@ export class OnlineCoinViewModel extends ZXBaseViewModel {
     this.sort = sort;
     this.historyList = sortedRows(this.latestList, sort, this.rateOf);
     this.notifyListeners();
+  }
+
+  /** Before any listings are in: the first read, or a failed one (the period keeps asking). */
+  get listState(): ZXListEmptyState {
+    if (this.listed) return null;
+    return this.listFailed ? 'failed' : 'loading';
   }
 
   /** The week strip holds one day of each number: the day is today when the numbers match. */
@@ -129,6 +150,7 @@ export class OnlineCoinViewModel extends ZXBaseViewModel {
       if (listings.length > 0) byDay[day] = listings;
     }
     this.listingsByDay = byDay;
+    this.listed = true;
     if (Array.isArray(reply.latest_list)) this.latestList = listingsOf(reply.latest_list);
     this.historyList = sortedRows(this.latestList, this.sort, this.rateOf);
     this.dayList = byDay[DateTimeEx.formateDateYYMMDD(this.selectedDay)] ?? [];
