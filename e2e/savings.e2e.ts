@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
 
 beforeAll(startupPopupsOff);
+// a test that stopped half-way leaves no fault for the next
+afterEach(() => simControl('fault', {}, 'DELETE'));
 afterAll(async () => {
   await simControl('reset');
   await closeBrowser();
@@ -208,6 +210,37 @@ it(
       .toBe('30');
     expect((await seen('/mapi/data/project/uniswap.json')).length).toBeGreaterThan(0);
     await screenshot(page, 'savings-platform');
+  },
+  SETUP_MS,
+);
+
+const fault = (path: string, set: Record<string, unknown> = { status: 500 }) =>
+  simControl('fault', { path: `/mapi/${path}`, ...set });
+const clear = (path: string) => simControl('fault', { path: `/mapi/${path}` }, 'DELETE');
+
+/** Waits for the failure `failed` says, lets the request through and taps its Try again. */
+async function tryAgain(page: Page, failed: string, path: string): Promise<void> {
+  await page.getByTestId(failed).waitFor(WAIT);
+  await clear(path);
+  await page.getByTestId(failed).getByRole('button', { name: 'Try again' }).click();
+  await page.getByTestId(failed).waitFor({ state: 'detached', ...WAIT });
+}
+
+it(
+  'an overview whose product state did not load says so, not an empty form that reads as switched off, and loads on Try again',
+  async () => {
+    const { page } = await signedInByToken('savings-d');
+    await fault('site/financial-config-pro');
+    await openSavings(page);
+    await page
+      .getByTestId('savings-load-failed')
+      .getByText('Your savings could not be loaded.')
+      .waitFor(WAIT);
+    await tryAgain(page, 'savings-load-failed', 'site/financial-config-pro');
+    await expect.poll(() => balance(page), WAIT).not.toBe('');
+    await expect
+      .poll(() => page.getByTestId('savings-switch').getAttribute('aria-checked'), POLL)
+      .toBe('true');
   },
   SETUP_MS,
 );

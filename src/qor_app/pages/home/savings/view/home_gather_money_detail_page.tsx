@@ -10,6 +10,7 @@ import { ZXCollapseWidget } from '../../../../zx_ui/widget/decoration/zx_collaps
 import { assetUrl } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../../zx_ui/widget/zx_click_widget';
+import { ZXLoadFailed } from '../../../../zx_ui/widget/zx_load_failed';
 import type { GatherMoneyModel } from '../model/gather_money_model';
 import { GatherMoneyViewModel } from '../view_model/gather_money_view_model';
 import {
@@ -57,12 +58,22 @@ function HomeGatherMoneyWidget({ vm }: { vm: GatherMoneyViewModel }): ReactEleme
           className={styles.eye}
         />
       </ZXClickWidget>
-      <LunvestAnimationText
-        text={balanceText(model ? vm.ticker.balance : null, hidden)}
-        maxLength={13}
-        fontSize={42}
-        testId="savings-balance"
-      />
+      {vm.loadPhase === 'failed' ? (
+        <ZXLoadFailed
+          text={s.lvtSavingsLoadFailed}
+          onRetry={() => void vm.load()}
+          testId="savings-load-failed"
+          layout="column"
+          className={styles.loadFailed}
+        />
+      ) : (
+        <LunvestAnimationText
+          text={balanceText(model ? vm.ticker.balance : null, hidden)}
+          maxLength={13}
+          fontSize={42}
+          testId="savings-balance"
+        />
+      )}
       <div className={styles.pill}>
         <span>{s.lvtYesterdayIncome}</span>
         <span className={styles.pillValue} data-testid="savings-yesterday">

@@ -130,6 +130,24 @@ describe('GatherMoneyViewModel switch', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  it('says a product state that did not load, and loads it on Try again', async () => {
+    let fail = true;
+    const { links } = fakeLinks({
+      otcFinancial: vi.fn(async () => {
+        if (fail) throw new Error('lost');
+        return model();
+      }),
+    });
+    const vm = new GatherMoneyViewModel(links);
+    await vm.load();
+    expect([vm.loadPhase, vm.model]).toEqual(['failed', null]);
+    fail = false;
+    const again = vm.load();
+    expect(vm.loadPhase).toBe('loading');
+    await again;
+    expect([vm.loadPhase, vm.isOpen]).toEqual(['loaded', true]);
+  });
+
   it('ignores a tap before the product state has arrived', async () => {
     const { links, calls } = fakeLinks();
     const vm = new GatherMoneyViewModel(links);

@@ -22,6 +22,9 @@ export type MinimumAnswer = 'addUsdt' | 'cancel' | 'closed';
 
 type SwitchPhase = { kind: 'idle' } | { kind: 'switching'; target: 0 | 1 };
 
+/** Whether the product state is on its way, known, or failed to arrive with none shown. */
+export type LoadPhase = 'loading' | 'loaded' | 'failed';
+
 /**
  * The savings overview: the product state of the signed-in user, a balance that grows every second
  * while the product runs, amounts the user may hide, and the on/off switch. The switch is locked
@@ -29,6 +32,7 @@ type SwitchPhase = { kind: 'idle' } | { kind: 'switching'; target: 0 | 1 };
  */
 export class GatherMoneyViewModel extends ZXBaseViewModel {
   model: GatherMoneyModel | null = null;
+  loadPhase: LoadPhase = 'loading';
   hidden = false;
   switchPhase: SwitchPhase = { kind: 'idle' };
   readonly ticker = new BalanceTicker();
@@ -42,11 +46,16 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
     return this.model !== null && this.model.open_financial !== 0;
   }
 
+  /** Reads the product state; a failure with nothing shown is said on the page, with Try again. */
   async load(): Promise<void> {
+    this.loadPhase = 'loading';
+    this.notifyListeners();
     try {
       this.setModel(await this.links.otcFinancial());
     } catch {
-      // the network layer said why; the page keeps its empty form
+      // the network layer said why; an empty form would read as switched off
+      this.loadPhase = this.model === null ? 'failed' : 'loaded';
+      this.notifyListeners();
     }
   }
 
@@ -91,11 +100,11 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
       const outcome = await MoneyRoad.of('savings').send(
         () => this.links.financialSetting(target),
         // what the server holds, shown while the page is open
-        async () => this.showFresh(await this.links.otcFinancial()),
+        async () => this.setModel(await this.links.otcFinancial()),
       );
       if (outcome.kind !== 'done') return;
       const fresh = await this.links.otcFinancial();
-      this.showFresh(fresh);
+      this.setModel(fresh);
       const s = S.current;
       this.links.toast(fresh.open_financial === 1 ? s.homeOpenFinancialTip : s.homeCloseFinancialTip);
     } catch {
@@ -107,15 +116,10 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
     }
   }
 
-  private showFresh(fresh: GatherMoneyModel): void {
-    if (this.isDisposed) return;
-    this.model = fresh;
-    this.ticker.restart(fresh);
-    this.notifyListeners();
-  }
-
   private setModel(model: GatherMoneyModel): void {
+    if (this.isDisposed) return;
     this.model = model;
+    this.loadPhase = 'loaded';
     this.ticker.restart(model);
     this.notifyListeners();
   }
