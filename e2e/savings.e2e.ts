@@ -244,3 +244,34 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  'the interest list and the holding history say a first page that failed and one that is empty',
+  async () => {
+    const { page } = await signedInByToken('savings-e');
+    await openSavings(page);
+    const empty = JSON.stringify({ retCode: 0, retMsg: '', retData: { list: [], cal_time: 0 } });
+    for (const [open, screen, path, row] of [
+      ['savings-details', 'savings-interest-page', 'financial/interest-list', 'savings-interest-row'],
+      ['savings-history-link', 'savings-history-page', 'site/financial-hold-list', 'savings-history-row'],
+    ] as const) {
+      await fault(path);
+      await page.getByTestId(open).click();
+      const shown = page.getByTestId(screen);
+      await shown.getByText('Your savings could not be loaded.').waitFor(WAIT);
+      await tryAgain(page, 'savings-list-failed', path);
+      await expect.poll(() => page.getByTestId(row).count(), WAIT).toBe(20);
+      await page.goBack();
+      await page.getByTestId('savings-page').waitFor(WAIT);
+
+      await fault(path, { rawBody: empty });
+      await page.getByTestId(open).click();
+      await shown.getByText('No Data', { exact: true }).waitFor(WAIT);
+      expect(await page.getByTestId(row).count()).toBe(0);
+      await clear(path);
+      await page.goBack();
+      await page.getByTestId('savings-page').waitFor(WAIT);
+    }
+  },
+  SETUP_MS,
+);

@@ -5,7 +5,6 @@ import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
-import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
 import { GatherPosition } from '../model/gather_position';
 import { listOf } from '../model/savings_json';
@@ -13,6 +12,7 @@ import { SavingsRequest } from '../request/savings_request';
 import { type SavingsPage, SavingsPager } from '../view_model/savings_pager';
 import { HomeGatherMoneyPIEChartWidget } from './home_gather_money_pie_chart_widget';
 import styles from './savings.module.css';
+import { SavingsPagerList } from './savings_pager_list';
 
 /** A page of the holding history: the rows under "list" (further pages answer the same way). */
 async function holdingPage(page: number): Promise<SavingsPage<GatherPosition, null>> {
@@ -32,13 +32,7 @@ export function HomeGatherHistoryPosition(): ReactElement {
     <div className={styles.page} data-testid="savings-history-page">
       {ZXAppBar.style1(true, { title: s.lvtHoldPositionHistory, leadingFunc: () => ZXNavigator.goBack() })}
       <div className={styles.list}>
-        <ZXRefresher
-          testId="savings-history-list"
-          onRefresh={() => void pager.refresh()}
-          refreshState={pager.phase === 'refreshing' ? 'running' : 'idle'}
-          onLoadMore={() => void pager.loadMore()}
-          loadState={pager.noMore ? 'noMore' : pager.phase === 'loadingMore' ? 'running' : 'idle'}
-        >
+        <SavingsPagerList pager={pager} testId="savings-history-list">
           {pager.rows.map((row, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows are placed by position
             <div key={i} data-testid="savings-history-row">
@@ -50,7 +44,7 @@ export function HomeGatherHistoryPosition(): ReactElement {
               <div className={styles.band} style={{ background: black ? '#1a1a1a' : '#f5f5f5' }} />
             </div>
           ))}
-        </ZXRefresher>
+        </SavingsPagerList>
       </div>
     </div>
   );

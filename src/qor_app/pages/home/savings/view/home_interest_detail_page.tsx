@@ -5,12 +5,12 @@ import { formatBTCStyleString } from '../../../../global/utils/format_string';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { assetUrl } from '../../../../zx_ui/widget/image/zx_image';
-import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
 import type { Interest, InterestDetailModel } from '../model/interest_detail_model';
 import { SavingsRequest } from '../request/savings_request';
 import { type SavingsPage, SavingsPager } from '../view_model/savings_pager';
 import styles from './savings.module.css';
+import { SavingsPagerList } from './savings_pager_list';
 
 async function interestPage(page: number): Promise<SavingsPage<Interest, InterestDetailModel>> {
   const model = await SavingsRequest.getInterestDetail(page);
@@ -44,13 +44,7 @@ export function HomeInterestDetailPage(): ReactElement {
         <span>{s.homeIncome}</span>
       </div>
       <div className={styles.list}>
-        <ZXRefresher
-          testId="savings-interest-list"
-          onRefresh={() => void pager.refresh()}
-          refreshState={pager.phase === 'refreshing' ? 'running' : 'idle'}
-          onLoadMore={() => void pager.loadMore()}
-          loadState={pager.noMore ? 'noMore' : pager.phase === 'loadingMore' ? 'running' : 'idle'}
-        >
+        <SavingsPagerList pager={pager} testId="savings-interest-list">
           {pager.rows.map((row, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows are placed by position
             <div key={i} className={styles.interestRow} data-testid="savings-interest-row">
@@ -59,7 +53,7 @@ export function HomeInterestDetailPage(): ReactElement {
               <span>+{row.day_interest}</span>
             </div>
           ))}
-        </ZXRefresher>
+        </SavingsPagerList>
       </div>
     </div>
   );

@@ -56,6 +56,30 @@ describe('SavingsPager', () => {
     expect(pager.rows.length).toBe(20);
   });
 
+  it('says a first page that failed with nothing shown, and an empty one, apart from one on its way', async () => {
+    const fail = new Set([1]);
+    const { fetch } = server(0, fail);
+    const pager = new SavingsPager(fetch);
+    expect(pager.placeholder).toBeNull();
+    await pager.refresh();
+    expect(pager.placeholder).toBe('failed');
+    fail.clear();
+    const again = pager.refresh();
+    expect(pager.placeholder).toBeNull();
+    await again;
+    expect(pager.placeholder).toBe('empty');
+  });
+
+  it('keeps the rows it shows when a later pull-down fails', async () => {
+    const fail = new Set<number>();
+    const { fetch } = server(7, fail);
+    const pager = new SavingsPager(fetch);
+    await pager.refresh();
+    fail.add(1);
+    await pager.refresh();
+    expect([pager.rows.length, pager.placeholder]).toEqual([7, null]);
+  });
+
   it('loads no further page before the first', async () => {
     const { fetch, asked } = server(53);
     await new SavingsPager(fetch).loadMore();

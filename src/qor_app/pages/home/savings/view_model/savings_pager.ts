@@ -22,9 +22,21 @@ export class SavingsPager<T, E = null> extends ZXBaseViewModel {
   page = 0;
   noMore = false;
   phase: PagerPhase = 'idle';
+  /** Whether the last pull-down failed. */
+  private refreshFailed = false;
 
   constructor(private readonly fetch: (page: number) => Promise<SavingsPage<T, E>>) {
     super();
+  }
+
+  /**
+   * What stands in for the rows when none is shown: "empty" once page 1 said there are none,
+   * "failed" when page 1 failed (not "No Data": the rows are unknown), null while it is on its way.
+   */
+  get placeholder(): 'empty' | 'failed' | null {
+    if (this.rows.length > 0 || this.phase === 'refreshing') return null;
+    if (this.refreshFailed) return 'failed';
+    return this.page > 0 ? 'empty' : null;
   }
 
   async refresh(): Promise<void> {
@@ -50,8 +62,10 @@ export class SavingsPager<T, E = null> extends ZXBaseViewModel {
       }
       this.page = page;
       this.noMore = reply.rows.length < SAVINGS_PAGE_SIZE;
+      if (page === 1) this.refreshFailed = false;
     } catch {
       // the network layer said why; the rows stay as they were
+      if (page === 1) this.refreshFailed = true;
     } finally {
       this.phase = 'idle';
       this.notifyListeners();
