@@ -275,3 +275,30 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  'the platform page and a platform chart that did not load say so, not a blank page or a spinner for ever',
+  async () => {
+    const { page } = await signedInByToken('savings-f');
+    await openSavings(page);
+    await fault('site/financial-detail');
+    await page.getByTestId('savings-position').getByText('Uniswap', { exact: true }).click();
+    await page
+      .getByTestId('savings-platforms-failed')
+      .getByText('The projects could not be loaded.')
+      .waitFor(WAIT);
+    await fault('data/project/uniswap.json');
+    await tryAgain(page, 'savings-platforms-failed', 'site/financial-detail');
+    const uniswap = page.getByTestId('savings-platform').nth(1);
+    await uniswap
+      .getByTestId('savings-platform-chart-failed')
+      .getByText('The volumes did not load.')
+      .waitFor(WAIT);
+    await screenshot(page, 'savings-platform-chart-failed');
+    await tryAgain(page, 'savings-platform-chart-failed', 'data/project/uniswap.json');
+    await expect
+      .poll(() => uniswap.getByTestId('savings-platform-plot').getAttribute('data-points'), WAIT)
+      .toBe('30');
+  },
+  SETUP_MS,
+);

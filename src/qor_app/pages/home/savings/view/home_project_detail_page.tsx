@@ -1,15 +1,21 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { NativeNavigator } from '../../../../request/native_navigator';
+import { useListenable } from '../../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { cssColor } from '../../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
 import { ZXCollapseWidget } from '../../../../zx_ui/widget/decoration/zx_collapse_widget';
+import { ZXHttpLoadingWidget } from '../../../../zx_ui/widget/image/zx_network_image';
+import { ZXListViewEmptyWidget } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../../zx_ui/widget/zx_click_widget';
+import { ZXLoadFailed } from '../../../../zx_ui/widget/zx_load_failed';
 import { ProductIntroModel } from '../model/product_intro_model';
 import { SavingsRequest } from '../request/savings_request';
 import { expandPlatforms } from '../view_model/expand_platforms';
+import { SavingsLoad } from '../view_model/savings_load';
 import { LunVestChartView } from './lun_vest_chart_view';
 import styles from './savings.module.css';
 
@@ -19,23 +25,20 @@ const hasLink = (url: string) => url !== '' && url !== 'null';
 export function HomeProjectDetailPage(props: { platfrom: string | null }): ReactElement {
   const s = useS();
   const ui = useZXAppUI();
-  const [list, setList] = useState<readonly ProductIntroModel[]>([]);
-  useEffect(() => {
-    let live = true;
-    SavingsRequest.getGatherPositionDetail().then(
-      (read) => {
-        if (live && read.length > 0) setList(expandPlatforms(read, props.platfrom));
-      },
-      // an unreadable list shows no platforms
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [props.platfrom]);
+  const load = useOwnedModel(
+    () =>
+      new SavingsLoad(async () => {
+        const read = await SavingsRequest.getGatherPositionDetail();
+        return read.length > 0 ? expandPlatforms(read, props.platfrom) : null;
+      }),
+  );
+  useListenable(load);
+  useEffect(() => void load.load(), [load]);
+  const phase = load.phase;
+  const list: readonly ProductIntroModel[] = phase.kind === 'shown' ? phase.value : [];
   const toggle = (i: number, expanded: boolean) =>
-    setList((l) =>
-      l.map((p, j) => {
+    load.replace(
+      list.map((p, j) => {
         if (j !== i) return p;
         const next = Object.assign(new ProductIntroModel(), p);
         next.isExpanded = expanded;
@@ -46,6 +49,17 @@ export function HomeProjectDetailPage(props: { platfrom: string | null }): React
     <div className={styles.page} data-testid="savings-platform-page">
       {ZXAppBar.style1(true, { title: s.lvtPlatformPageTitle, leadingFunc: () => ZXNavigator.goBack() })}
       <div className={styles.scroll}>
+        {phase.kind === 'empty' ? <ZXListViewEmptyWidget /> : null}
+        {phase.kind === 'failed' ? (
+          <ZXLoadFailed
+            text={s.lvtPlatformLoadFailed}
+            onRetry={() => void load.load()}
+            testId="savings-platforms-failed"
+            layout="column"
+            className={styles.loadFailed}
+          />
+        ) : null}
+        {phase.kind === 'loading' ? <ZXHttpLoadingWidget /> : null}
         {list.map((p, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: entries are placed by position

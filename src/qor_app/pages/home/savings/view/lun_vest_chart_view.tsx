@@ -1,6 +1,9 @@
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
+import { useListenable } from '../../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { XDecimal } from '../../../../zx_ui/extension/exact_decimal';
+import { ChartEmptyView } from '../../../../zx_ui/widget/chart/chart_empty_view';
 import { chartValueTitle } from '../../../../zx_ui/widget/chart/chart_title';
 import { ZXLineChart } from '../../../../zx_ui/widget/chart/zx_line_chart';
 import {
@@ -9,13 +12,10 @@ import {
   ZXLineChartGroupData,
 } from '../../../../zx_ui/widget/chart/zx_line_chart_data';
 import { ZXHttpLoadingWidget } from '../../../../zx_ui/widget/image/zx_network_image';
+import { ZXLoadFailed } from '../../../../zx_ui/widget/zx_load_failed';
 import { SavingsRequest } from '../request/savings_request';
-import {
-  PlatformScale,
-  platformTooltip,
-  readVolumeDays,
-  type VolumeDay,
-} from '../view_model/platform_chart_math';
+import { drawableDays, PlatformScale, platformTooltip } from '../view_model/platform_chart_math';
+import { SavingsLoad } from '../view_model/savings_load';
 import { bottomLabels, periodDays } from '../view_model/yield_chart_math';
 import { ChartBottomLabels, ChartTooltip } from './home_gather_money_line_chart_widget';
 import { LunVestChartTimeSelectView } from './lun_vest_chart_time_select_view';
@@ -26,22 +26,15 @@ const STEP = new XDecimal(25);
 /** One platform's locked and traded volume per day, each scaled to its own maximum. */
 export function LunVestChartView(props: { name: string }): ReactElement {
   const s = useS();
-  const [days, setDays] = useState<readonly VolumeDay[] | null>(null);
+  const load = useOwnedModel(
+    () => new SavingsLoad(async () => drawableDays(await SavingsRequest.getPlatformChartData(props.name))),
+  );
+  useListenable(load);
+  useEffect(() => void load.load(), [load]);
+  const phase = load.phase;
+  const days = phase.kind === 'shown' ? phase.value : null;
   const [period, setPeriod] = useState(0);
   const [scale] = useState(() => new PlatformScale());
-  useEffect(() => {
-    let live = true;
-    SavingsRequest.getPlatformChartData(props.name).then(
-      (reply) => {
-        const read = readVolumeDays(reply);
-        if (live && read && read.length > 1) setDays(read);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [props.name]);
   const shown = useMemo(() => (days ? periodDays(days, period) : []), [days, period]);
   const data = useMemo(() => {
     if (shown.length === 0) return null;
@@ -88,6 +81,16 @@ export function LunVestChartView(props: { name: string }): ReactElement {
           </div>
           <ChartBottomLabels labels={bottomLabels(shown, shown.length)} count={shown.length} />
         </>
+      ) : phase.kind === 'failed' ? (
+        <ZXLoadFailed
+          text={s.lvtPlatformChartLoadFailed}
+          onRetry={() => void load.load()}
+          testId="savings-platform-chart-failed"
+          layout="column"
+          className={styles.loadFailed}
+        />
+      ) : phase.kind === 'empty' ? (
+        <ChartEmptyView aspectRatio={1.7} />
       ) : (
         <ZXHttpLoadingWidget />
       )}

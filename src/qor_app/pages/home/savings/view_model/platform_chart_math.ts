@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../../../generated/json/base/json_codec';
+import { JsonReadError } from '../../../../generated/json/base/json_read_error';
 import { decimalOfText, XDecimal } from '../../../../zx_ui/extension/exact_decimal';
 import { dayAt } from './yield_chart_math';
 
@@ -37,6 +38,17 @@ export function readVolumeDays(reply: unknown): VolumeDay[] | null {
     out.push({ lock, trade, day });
   }
   return out.reverse();
+}
+
+/**
+ * The days a platform file draws, oldest first: null when it has fewer than two (no line to draw);
+ * a file that cannot be read fails.
+ */
+export function drawableDays(reply: unknown): VolumeDay[] | null {
+  const days = readVolumeDays(reply);
+  if (days === null && !(Array.isArray(reply) && reply.length === 0))
+    throw new JsonReadError('expected a list of days', 'PlatformChart');
+  return days !== null && days.length > 1 ? days : null;
 }
 
 const unitOf = (max: XDecimal) => {
