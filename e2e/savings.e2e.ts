@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
@@ -36,6 +36,30 @@ const switchesSent = async (token: string) =>
         ? (/name="open_financial"\r\n\r\n([^\r]*)\r\n/.exec(r.rawBody)?.[1] ?? null)
         : new URLSearchParams(r.rawBody).get('open_financial'),
     );
+
+/**
+ * For each value label on `side` of a chart, whether a grid line runs through its middle: most of
+ * the plot's canvas row there is painted.
+ */
+const labelsOnGridLines = (chart: Locator, side: 'left' | 'right') =>
+  chart.evaluate((el, side) => {
+    const canvas = el.querySelector('canvas')!;
+    const box = canvas.getBoundingClientRect();
+    const ctx = canvas.getContext('2d')!;
+    const scale = canvas.height / box.height;
+    const titles = el.querySelector(`[data-testid="chart-${side}-titles"]`)!;
+    return [...titles.querySelectorAll('span')].map((label) => {
+      const r = label.getBoundingClientRect();
+      const middle = Math.round((r.top + r.height / 2 - box.top) * scale);
+      const rows = [-2, -1, 0, 1, 2].map((d) => {
+        const { data } = ctx.getImageData(0, middle + d, canvas.width, 1);
+        let painted = 0;
+        for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) painted++;
+        return painted / canvas.width;
+      });
+      return Math.max(...rows) > 0.5;
+    });
+  }, side);
 
 /** From the home tab: More, then the savings cell. */
 async function openSavings(page: Page): Promise<void> {
@@ -164,6 +188,11 @@ it(
       };
     };
     await expect.poll(axisShape, WAIT).toEqual({ steps: 1, decimals: 1, percent: true });
+    // the right-hand axis reads the same rates
+    const yieldChart = page.getByTestId('savings-yield-chart');
+    await expect
+      .poll(() => yieldChart.getByTestId('chart-right-titles').locator('span').allTextContents(), POLL)
+      .toEqual(await axis.locator('span').allTextContents());
     await page.getByTestId('savings-period').click();
     await page.getByTestId('zx-bottom-sheet').getByText('Last Year', { exact: true }).click();
     await expect.poll(() => plot.getAttribute('data-points'), POLL).toBe('365');
@@ -209,6 +238,26 @@ it(
       .poll(() => platforms.nth(1).getByTestId('savings-platform-plot').getAttribute('data-points'), WAIT)
       .toBe('30');
     expect((await seen('/mapi/data/project/uniswap.json')).length).toBeGreaterThan(0);
+    // each line is scaled to its own maximum: the left axis reads the locked volume (millions),
+    // the right one the traded volume (thousands), at the same grid lines
+    const uniswapChart = platforms.nth(1).getByTestId('savings-platform-chart');
+    const labels = async (side: 'left' | 'right') =>
+      uniswapChart.getByTestId(`chart-${side}-titles`).locator('span').allTextContents();
+    await expect
+      .poll(async () => {
+        const [left, right] = [await labels('left'), await labels('right')];
+        return {
+          lines: right.length === left.length && left.length > 1,
+          left: left.every((t) => /^\d+M$/.test(t)),
+          right: right.every((t) => /^\d+K$/.test(t)),
+        };
+      }, WAIT)
+      .toEqual({ lines: true, left: true, right: true });
+    // a range that is no whole number of steps still puts every label beside its grid line
+    for (const side of ['left', 'right'] as const) {
+      const onLines = await labelsOnGridLines(uniswapChart, side);
+      expect(onLines.every(Boolean) ? 'on their lines' : onLines).toBe('on their lines');
+    }
     await screenshot(page, 'savings-platform');
   },
   SETUP_MS,

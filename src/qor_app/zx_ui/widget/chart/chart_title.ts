@@ -15,6 +15,8 @@ export interface ChartTitle {
   readonly textAlign: 'left' | 'center';
   /** Space between the text and the box's right edge. */
   readonly paddingRight: number;
+  /** Space between the box's left edge and the text (a label right of the plot). */
+  readonly paddingLeft?: number;
 }
 
 /** A label builder's answer: the label, or null for an empty box. */
@@ -35,6 +37,11 @@ export function ChartBottomTitle(title: string, fontSize?: number): ChartTitle {
 /** A value label at the left of a plot: small grey text pushed to the right edge, 10 away from it. */
 export function chartValueTitle(text: string): ChartTitle {
   return { text, fontSize: 10, scaled: true, color: CHART_TITLE_COLOR, textAlign: 'left', paddingRight: 10 };
+}
+
+/** A value label at the right of a plot: small grey text 10 away from it. */
+export function chartRightValueTitle(text: string): ChartTitle {
+  return { ...chartValueTitle(text), paddingRight: 0, paddingLeft: 10 };
 }
 
 /** Space above and below a plot: half a label, so each left label's middle sits on its grid line. */

@@ -32,6 +32,8 @@ export function ZXBarChart(props: {
     <div className={styles.aspect} style={{ aspectRatio: 1.7 }} data-testid={props.testId}>
       <ZXChartWithTitleContainer
         leftTitles={titles.left}
+        rightTitles={titles.right}
+        titlePositions={titles.positions}
         bottomTitles={titles.bottom}
         titleHeight={CHART_TITLE_HEIGHT}
         chart={<ChartCanvas surface={controller} />}

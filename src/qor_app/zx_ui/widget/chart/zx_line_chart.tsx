@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useZXAppUI } from '../../theme/zx_theme';
 import { ZXUIStyle } from '../../theme/zx_ui_style';
 import { axisChartTitles } from './axis_chart_titles';
@@ -19,6 +19,8 @@ export function ZXLineChart(props: {
   data?: ZXLineChartData | null;
   onSelected?: (index: number) => void;
   theme?: ZXLineChartTheme | null;
+  /** Labels of the chart's own under the plot, in place of those at its two ends. */
+  bottom?: ReactNode;
   testId?: string;
 }) {
   const { data, onSelected, theme } = props;
@@ -51,7 +53,10 @@ export function ZXLineChart(props: {
     <div className={styles.aspect} style={{ aspectRatio: 1.7 }} data-testid={props.testId}>
       <ZXChartWithTitleContainer
         leftTitles={titles.left}
+        rightTitles={titles.right}
+        titlePositions={titles.positions}
         bottomTitles={titles.bottom}
+        bottom={props.bottom}
         titleHeight={CHART_TITLE_HEIGHT}
         chart={<ChartCanvas surface={controller} bleed={LINE_CHART_BLEED} />}
       />

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { XDecimal } from '../../extension/exact_decimal';
 import { axisChartTitles } from './axis_chart_titles';
+import { chartValueTitle } from './chart_title';
 import { lineData } from './test_support/chart_fixtures';
+import { ZXLineChartData, ZXLineChartDataSpot, ZXLineChartGroupData } from './zx_line_chart_data';
 
 const texts = (titles: readonly ({ text: string } | null)[]) => titles.map((t) => t?.text ?? null);
 
@@ -68,5 +70,34 @@ describe('line chart labels', () => {
     const titles = axisChartTitles(lineData([[100]]));
     expect(texts(titles.left)).toEqual(['101', '100.5', '100', '99.5']);
     expect(texts(titles.bottom)).toEqual(['0', '0']);
+  });
+
+  it.each([
+    { name: 'a whole number of steps', range: ['0', '20', '5'], positions: [0, 0.25, 0.5, 0.75, 1] },
+    { name: 'a range of 55 in steps of 25', range: ['60', '115', '25'], positions: [0, 25 / 55, 50 / 55] },
+  ])('places each value label at its grid line: $name', ({ range: [minY, maxY, interval], positions }) => {
+    const range = { minY: new XDecimal(minY!), maxY: new XDecimal(maxY!), interval: new XDecimal(interval!) };
+    const titles = axisChartTitles(lineData([[70, 100]], { range }));
+    expect(titles.positions).toEqual(positions);
+    expect(titles.right).toBeNull();
+  });
+
+  it('labels the right side with its own builder at the same grid lines', () => {
+    const range = { minY: new XDecimal(60), maxY: new XDecimal(115), interval: new XDecimal(25) };
+    const titles = axisChartTitles(
+      new ZXLineChartData({
+        lineGroups: [
+          new ZXLineChartGroupData(0xff000000, 'a', [new ZXLineChartDataSpot(0, new XDecimal(70))]),
+        ],
+        leftTitleBuilder: (v) => chartValueTitle(`L${v.toString()}`),
+        rightTitleBuilder: (v) => chartValueTitle(`R${v.times(2).toString()}`),
+        bottomTitleBuilder: () => null,
+        range,
+      }),
+    );
+    expect([texts(titles.left), texts(titles.right!)]).toEqual([
+      ['L115', 'L90', 'L65'],
+      ['R230', 'R180', 'R130'],
+    ]);
   });
 });

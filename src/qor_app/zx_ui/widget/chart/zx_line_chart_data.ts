@@ -23,6 +23,8 @@ export class ZXLineChartGroupData {
 export interface ZXLineChartDataOptions {
   lineGroups?: readonly ZXLineChartGroupData[] | null;
   leftTitleBuilder: ChartTitleBuilder<XDecimal>;
+  /** Labels down the right of the plot as well, at the same grid lines. */
+  rightTitleBuilder?: ChartTitleBuilder<XDecimal> | null;
   bottomTitleBuilder: ChartTitleBuilder<number>;
   enableTouch?: boolean | null;
   lineWidth?: number;
@@ -37,6 +39,7 @@ export interface ZXLineChartDataOptions {
 export class ZXLineChartData {
   readonly lineGroups: readonly ZXLineChartGroupData[] | null;
   readonly leftTitleBuilder: ChartTitleBuilder<XDecimal>;
+  readonly rightTitleBuilder: ChartTitleBuilder<XDecimal> | null;
   readonly bottomTitleBuilder: ChartTitleBuilder<number>;
   readonly enableTouch: boolean;
   readonly lineWidth: number;
@@ -51,6 +54,7 @@ export class ZXLineChartData {
   constructor(options: ZXLineChartDataOptions) {
     this.lineGroups = options.lineGroups ?? null;
     this.leftTitleBuilder = options.leftTitleBuilder;
+    this.rightTitleBuilder = options.rightTitleBuilder ?? null;
     this.bottomTitleBuilder = options.bottomTitleBuilder;
     this.enableTouch = options.enableTouch ?? true;
     this.lineWidth = options.lineWidth ?? 1.0;

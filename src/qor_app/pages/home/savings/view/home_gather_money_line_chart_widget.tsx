@@ -4,7 +4,7 @@ import { UserDataCenter } from '../../../../global/data_center/user_data_center'
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
-import { chartValueTitle } from '../../../../zx_ui/widget/chart/chart_title';
+import { chartRightValueTitle, chartValueTitle } from '../../../../zx_ui/widget/chart/chart_title';
 import { ZXLineChart } from '../../../../zx_ui/widget/chart/zx_line_chart';
 import {
   ZXLineChartData,
@@ -28,6 +28,7 @@ function chartData(frame: YieldChartFrame): ZXLineChartData {
   return new ZXLineChartData({
     lineGroups: groups,
     leftTitleBuilder: (v) => chartValueTitle(yieldAxisLabel(v, frame.interval)),
+    rightTitleBuilder: (v) => chartRightValueTitle(yieldAxisLabel(v, frame.interval)),
     bottomTitleBuilder: () => null,
     lineWidth: 2,
     range: { minY: frame.minY, maxY: frame.maxY, interval: frame.interval },
@@ -110,9 +111,14 @@ export function HomeGatherMoneyLineChartWidget(): ReactElement {
         ) : null}
       </div>
       <div className={styles.chartBox} data-testid="savings-yield-plot" data-points={frame.top.length}>
-        <ZXLineChart data={data} onSelected={(x) => setTouch({ data, x })} />
+        <ZXLineChart
+          data={data}
+          onSelected={(x) => setTouch({ data, x })}
+          bottom={
+            <ChartBottomLabels labels={bottomLabels(frame.top, frame.top.length)} count={frame.top.length} />
+          }
+        />
       </div>
-      <ChartBottomLabels labels={bottomLabels(frame.top, frame.top.length)} count={frame.top.length} />
       <ChartTooltip lines={tooltip} />
     </section>
   );

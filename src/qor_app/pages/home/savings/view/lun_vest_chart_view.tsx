@@ -4,7 +4,7 @@ import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { XDecimal } from '../../../../zx_ui/extension/exact_decimal';
 import { ChartEmptyView } from '../../../../zx_ui/widget/chart/chart_empty_view';
-import { chartValueTitle } from '../../../../zx_ui/widget/chart/chart_title';
+import { chartRightValueTitle, chartValueTitle } from '../../../../zx_ui/widget/chart/chart_title';
 import { ZXLineChart } from '../../../../zx_ui/widget/chart/zx_line_chart';
 import {
   ZXLineChartData,
@@ -46,6 +46,7 @@ export function LunVestChartView(props: { name: string }): ReactElement {
         new ZXLineChartGroupData(0xff59b0b3, 'trade', spots(trade)),
       ],
       leftTitleBuilder: (v) => chartValueTitle(scale.axisLabels(v).left),
+      rightTitleBuilder: (v) => chartRightValueTitle(scale.axisLabels(v).right),
       bottomTitleBuilder: () => null,
       lineWidth: 2,
       range: { ...scale.range, interval: STEP },
@@ -75,12 +76,13 @@ export function LunVestChartView(props: { name: string }): ReactElement {
         <span>{s.lvtPlatformTradeTitle}</span>
       </div>
       {data ? (
-        <>
-          <div className={styles.chartBox} data-testid="savings-platform-plot" data-points={shown.length}>
-            <ZXLineChart data={data} onSelected={(x) => setTouch({ data, x })} />
-          </div>
-          <ChartBottomLabels labels={bottomLabels(shown, shown.length)} count={shown.length} />
-        </>
+        <div className={styles.chartBox} data-testid="savings-platform-plot" data-points={shown.length}>
+          <ZXLineChart
+            data={data}
+            onSelected={(x) => setTouch({ data, x })}
+            bottom={<ChartBottomLabels labels={bottomLabels(shown, shown.length)} count={shown.length} />}
+          />
+        </div>
       ) : phase.kind === 'failed' ? (
         <ZXLoadFailed
           text={s.lvtPlatformChartLoadFailed}
