@@ -351,3 +351,29 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  'by keyboard the switch keeps the focus while its request runs, said as unavailable, and reads the new state after',
+  async () => {
+    const token = 'savings-g';
+    const { page } = await signedInByToken(token);
+    await openSavings(page);
+    const switchButton = page.getByTestId('savings-switch');
+    await expect.poll(() => switchButton.getAttribute('aria-checked'), WAIT).toBe('true');
+    await fault('financial/setting', { hold: true });
+    await switchButton.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await switchesSent(token)).length, WAIT).toBe(1);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    const state = async () => [await switchButton.getAttribute('aria-disabled'), await focused()];
+    await expect.poll(state, POLL).toEqual(['true', 'savings-switch']);
+    // a second press while it runs sends nothing
+    await page.keyboard.press('Enter');
+    await clear('financial/setting');
+    await expect.poll(() => switchButton.getAttribute('aria-checked'), WAIT).toBe('false');
+    await expect.poll(state, POLL).toEqual([null, 'savings-switch']);
+    expect(await switchesSent(token)).toEqual(['0']);
+    expect((await ledger(token)).open).toBe(0);
+  },
+  SETUP_MS,
+);

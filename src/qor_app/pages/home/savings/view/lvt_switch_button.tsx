@@ -50,7 +50,9 @@ export function LVTSwitchButton(props: { open: boolean; busy: boolean; onTap: ()
       label={s.lunvestTitle01}
       className={styles.switchBox}
       testId="savings-switch"
-      onTap={props.busy ? undefined : props.onTap}
+      // while its request runs it stays a switch in the Tab order, so the focus stays on it
+      disabled={props.busy}
+      onTap={props.onTap}
     >
       <Pill
         side="left"
