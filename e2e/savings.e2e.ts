@@ -377,3 +377,22 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  'a yield history that did not load says so in place of an empty chart, and draws on Try again',
+  async () => {
+    const { page } = await signedInByToken('savings-h');
+    await fault('site/user-rate-history');
+    await openSavings(page);
+    const chart = page.getByTestId('savings-yield-chart');
+    await chart
+      .getByTestId('savings-yield-failed')
+      .getByText('The return history did not load.')
+      .waitFor(WAIT);
+    await tryAgain(page, 'savings-yield-failed', 'site/user-rate-history');
+    await expect
+      .poll(() => chart.getByTestId('savings-yield-plot').getAttribute('data-points'), WAIT)
+      .toBe('30');
+  },
+  SETUP_MS,
+);

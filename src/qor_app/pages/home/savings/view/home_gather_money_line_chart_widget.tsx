@@ -11,6 +11,7 @@ import {
   ZXLineChartDataSpot,
   ZXLineChartGroupData,
 } from '../../../../zx_ui/widget/chart/zx_line_chart_data';
+import { ZXLoadFailed } from '../../../../zx_ui/widget/zx_load_failed';
 import { SavingsRequest } from '../request/savings_request';
 import { bottomLabels, type DayRecord, yieldAxisLabel, yieldTooltip } from '../view_model/yield_chart_math';
 import { type YieldChartFrame, YieldChartViewModel } from '../view_model/yield_chart_view_model';
@@ -110,15 +111,28 @@ export function HomeGatherMoneyLineChartWidget(): ReactElement {
           </>
         ) : null}
       </div>
-      <div className={styles.chartBox} data-testid="savings-yield-plot" data-points={frame.top.length}>
-        <ZXLineChart
-          data={data}
-          onSelected={(x) => setTouch({ data, x })}
-          bottom={
-            <ChartBottomLabels labels={bottomLabels(frame.top, frame.top.length)} count={frame.top.length} />
-          }
+      {vm.failed ? (
+        <ZXLoadFailed
+          text={s.lvtYieldLoadFailed}
+          onRetry={() => void vm.load()}
+          testId="savings-yield-failed"
+          layout="column"
+          className={styles.loadFailed}
         />
-      </div>
+      ) : (
+        <div className={styles.chartBox} data-testid="savings-yield-plot" data-points={frame.top.length}>
+          <ZXLineChart
+            data={data}
+            onSelected={(x) => setTouch({ data, x })}
+            bottom={
+              <ChartBottomLabels
+                labels={bottomLabels(frame.top, frame.top.length)}
+                count={frame.top.length}
+              />
+            }
+          />
+        </div>
+      )}
       <ChartTooltip lines={tooltip} />
     </section>
   );

@@ -49,4 +49,24 @@ describe('YieldChartViewModel', () => {
     vm.update();
     expect(vm.frame.user).toBeNull();
   });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a failed request', () => Promise.reject(new Error('lost'))],
+    ['a reply that is not an object', async () => 'oops'],
+  ])('says %s before any history, and draws the history once Try again reads it', async (_, first) => {
+    let history = first;
+    const vm = new YieldChartViewModel(
+      () => history(),
+      () => true,
+    );
+    await vm.load();
+    expect(vm.failed).toBe(true);
+    history = async () => ({ list: days(10, 0.05), user: days(5, 0.06) });
+    await vm.load();
+    expect([vm.failed, vm.frame.top.length]).toEqual([false, 10]);
+    // a later failure keeps the lines it drew
+    history = () => Promise.reject(new Error('lost'));
+    await vm.load();
+    expect([vm.failed, vm.frame.top.length]).toEqual([false, 10]);
+  });
 });

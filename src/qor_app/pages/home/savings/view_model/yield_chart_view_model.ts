@@ -23,6 +23,9 @@ export interface YieldChartFrame {
 export class YieldChartViewModel extends ZXBaseViewModel {
   period = 0;
   frame: YieldChartFrame;
+  /** Whether the history failed to arrive while none has been drawn: said in place of the plot. */
+  failed = false;
+  private loaded = false;
   private top: readonly DayRecord[] = PLACEHOLDER;
   private user: readonly DayRecord[] = PLACEHOLDER;
   private readonly bounds = new YieldBounds();
@@ -49,9 +52,16 @@ export class YieldChartViewModel extends ZXBaseViewModel {
     try {
       reply = await this.history();
     } catch {
+      reply = null;
+    }
+    if (!isJsonObject(reply)) {
+      // a later failure keeps the lines already drawn
+      this.failed = !this.loaded;
+      this.notifyListeners();
       return;
     }
-    if (!isJsonObject(reply)) return;
+    this.loaded = true;
+    this.failed = false;
     const top = readRateDays(reply.list);
     const user = readRateDays(reply.user);
     if (top !== null) this.top = top;
