@@ -10,7 +10,6 @@ import { ZXCollapseWidget } from '../../../../zx_ui/widget/decoration/zx_collaps
 import { assetUrl } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../../zx_ui/widget/zx_click_widget';
-import { ZXLoadFailed } from '../../../../zx_ui/widget/zx_load_failed';
 import type { GatherMoneyModel } from '../model/gather_money_model';
 import { GatherMoneyViewModel } from '../view_model/gather_money_view_model';
 import {
@@ -26,6 +25,7 @@ import { LunvestAnimationText } from './lunvest_animation_text';
 import { LVTSwitchButton } from './lvt_switch_button';
 import styles from './savings.module.css';
 import { savingsAppLinks } from './savings_app_links';
+import { SavingsLoadFailed } from './savings_load_failed';
 
 function Band(): ReactElement {
   const black = useZXAppUI().themeIsBlack;
@@ -59,12 +59,10 @@ function HomeGatherMoneyWidget({ vm }: { vm: GatherMoneyViewModel }): ReactEleme
         />
       </ZXClickWidget>
       {vm.loadPhase === 'failed' ? (
-        <ZXLoadFailed
+        <SavingsLoadFailed
           text={s.lvtSavingsLoadFailed}
           onRetry={() => void vm.load()}
           testId="savings-load-failed"
-          layout="column"
-          className={styles.loadFailed}
         />
       ) : (
         <LunvestAnimationText

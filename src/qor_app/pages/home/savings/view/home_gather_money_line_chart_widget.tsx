@@ -11,12 +11,12 @@ import {
   ZXLineChartDataSpot,
   ZXLineChartGroupData,
 } from '../../../../zx_ui/widget/chart/zx_line_chart_data';
-import { ZXLoadFailed } from '../../../../zx_ui/widget/zx_load_failed';
 import { SavingsRequest } from '../request/savings_request';
 import { bottomLabels, type DayRecord, yieldAxisLabel, yieldTooltip } from '../view_model/yield_chart_math';
 import { type YieldChartFrame, YieldChartViewModel } from '../view_model/yield_chart_view_model';
 import { LunVestChartTimeSelectView } from './lun_vest_chart_time_select_view';
 import styles from './savings.module.css';
+import { SavingsLoadFailed } from './savings_load_failed';
 
 const TOP = 0xfffccc3a;
 const USER = 0xff59b0b3;
@@ -112,12 +112,10 @@ export function HomeGatherMoneyLineChartWidget(): ReactElement {
         ) : null}
       </div>
       {vm.failed ? (
-        <ZXLoadFailed
+        <SavingsLoadFailed
           text={s.lvtYieldLoadFailed}
           onRetry={() => void vm.load()}
           testId="savings-yield-failed"
-          layout="column"
-          className={styles.loadFailed}
         />
       ) : (
         <div className={styles.chartBox} data-testid="savings-yield-plot" data-points={frame.top.length}>

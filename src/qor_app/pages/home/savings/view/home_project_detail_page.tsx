@@ -11,13 +11,13 @@ import { ZXHttpLoadingWidget } from '../../../../zx_ui/widget/image/zx_network_i
 import { ZXListViewEmptyWidget } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../../zx_ui/widget/zx_click_widget';
-import { ZXLoadFailed } from '../../../../zx_ui/widget/zx_load_failed';
 import { ProductIntroModel } from '../model/product_intro_model';
 import { SavingsRequest } from '../request/savings_request';
 import { expandPlatforms } from '../view_model/expand_platforms';
 import { SavingsLoad } from '../view_model/savings_load';
 import { LunVestChartView } from './lun_vest_chart_view';
 import styles from './savings.module.css';
+import { SavingsLoadFailed } from './savings_load_failed';
 
 const hasLink = (url: string) => url !== '' && url !== 'null';
 
@@ -51,12 +51,10 @@ export function HomeProjectDetailPage(props: { platfrom: string | null }): React
       <div className={styles.scroll}>
         {phase.kind === 'empty' ? <ZXListViewEmptyWidget /> : null}
         {phase.kind === 'failed' ? (
-          <ZXLoadFailed
+          <SavingsLoadFailed
             text={s.lvtPlatformLoadFailed}
             onRetry={() => void load.load()}
             testId="savings-platforms-failed"
-            layout="column"
-            className={styles.loadFailed}
           />
         ) : null}
         {phase.kind === 'loading' ? <ZXHttpLoadingWidget /> : null}

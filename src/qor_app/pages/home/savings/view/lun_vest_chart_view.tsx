@@ -12,7 +12,6 @@ import {
   ZXLineChartGroupData,
 } from '../../../../zx_ui/widget/chart/zx_line_chart_data';
 import { ZXHttpLoadingWidget } from '../../../../zx_ui/widget/image/zx_network_image';
-import { ZXLoadFailed } from '../../../../zx_ui/widget/zx_load_failed';
 import { SavingsRequest } from '../request/savings_request';
 import { drawableDays, PlatformScale, platformTooltip } from '../view_model/platform_chart_math';
 import { SavingsLoad } from '../view_model/savings_load';
@@ -20,6 +19,7 @@ import { bottomLabels, periodDays } from '../view_model/yield_chart_math';
 import { ChartBottomLabels, ChartTooltip } from './home_gather_money_line_chart_widget';
 import { LunVestChartTimeSelectView } from './lun_vest_chart_time_select_view';
 import styles from './savings.module.css';
+import { SavingsLoadFailed } from './savings_load_failed';
 
 const STEP = new XDecimal(25);
 
@@ -84,12 +84,10 @@ export function LunVestChartView(props: { name: string }): ReactElement {
           />
         </div>
       ) : phase.kind === 'failed' ? (
-        <ZXLoadFailed
+        <SavingsLoadFailed
           text={s.lvtPlatformChartLoadFailed}
           onRetry={() => void load.load()}
           testId="savings-platform-chart-failed"
-          layout="column"
-          className={styles.loadFailed}
         />
       ) : phase.kind === 'empty' ? (
         <ChartEmptyView aspectRatio={1.7} />

@@ -2,9 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
 import { ZXListViewEmptyWidget } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
-import { ZXLoadFailed } from '../../../../zx_ui/widget/zx_load_failed';
 import type { SavingsPager } from '../view_model/savings_pager';
-import styles from './savings.module.css';
+import { SavingsLoadFailed } from './savings_load_failed';
 
 /**
  * A savings list with pull-down and pull-up, and in place of its rows while it has none "No Data"
@@ -28,12 +27,10 @@ export function SavingsPagerList<T, E>(props: {
     >
       {placeholder === 'empty' ? <ZXListViewEmptyWidget /> : null}
       {placeholder === 'failed' ? (
-        <ZXLoadFailed
+        <SavingsLoadFailed
           text={s.lvtSavingsLoadFailed}
           onRetry={() => void pager.refresh()}
           testId="savings-list-failed"
-          layout="column"
-          className={styles.loadFailed}
         />
       ) : null}
       {props.children}
