@@ -319,6 +319,52 @@ it(
   SETUP_MS,
 );
 
+const TOKEN_LOADING = 'tok-profit-loss-loading-e2e';
+
+it(
+  'while their replies are still to come the sections say they are loading, not that there is no data; a ranking answered with none shows its header and no data',
+  async () => {
+    const app = await signedInByToken(TOKEN_LOADING);
+    const held = ['trend', 'dailyPnlAllocation', 'assetsAllocation'];
+    try {
+      const { page } = app;
+      const asked = await Promise.all(held.map(async (path) => (await queries(path)).length));
+      for (const path of held) await simControl('fault', { path: ANALYSIS + path, hold: true });
+      await simControl('fault', { path: `${ANALYSIS}totalPnlAllocation`, code: 500, msg: 'busy' });
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('assets-analysis').click();
+      await page.getByTestId('profit-loss-page').waitFor(WAIT);
+      for (const [i, path] of held.entries())
+        await expect.poll(async () => (await queries(path)).length, POLL).toBe(asked[i]! + 1);
+      const waiting = ['rate', 'total', 'daily', 'source', 'asset', 'allocation'].map((id) =>
+        page.getByTestId(`profit-loss-${id}-section`),
+      );
+      for (const section of waiting) {
+        await section.getByTestId('chart-loading').getByText('Loading').waitFor(WAIT);
+        expect(await section.getByTestId('chart-empty').count()).toBe(0);
+      }
+      const ranking = page.getByTestId('profit-loss-ranking-section');
+      await ranking.getByTestId('chart-empty').getByText('No Data').waitFor(WAIT);
+      expect(await ranking.getByRole('columnheader').allTextContents()).toEqual([
+        '#',
+        'Name',
+        'Account',
+        'Profit',
+      ]);
+      await screenshot(page, 'profit-loss-loading');
+
+      for (const path of held) await simControl('fault', { path: ANALYSIS + path }, 'DELETE');
+      for (const id of ['rate-chart', 'daily-chart', 'allocation-chart'])
+        await page.getByTestId(`profit-loss-${id}`).waitFor(WAIT);
+      for (const section of waiting) expect(await section.getByTestId('chart-loading').count()).toBe(0);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
 const TOKEN_POSTERS = 'tok-profit-loss-posters-e2e';
 
 it(

@@ -16,10 +16,10 @@ export function incomeAmountShown(amount: string, hide: boolean): string {
 
 /**
  * The ranked income table: "#", name, account and profit per row, the first three ranks stressed;
- * at most six rows in its short form; the no-data picture under the header without rows.
+ * at most six rows in its short form; the no-data picture under the header without rows or data.
  */
 export function ProfitLossIncomeTable(props: {
-  data: ZXIncomeTableChartData;
+  data: ZXIncomeTableChartData | null;
   isShort?: boolean;
   hideAmount?: boolean;
 }): ReactElement {
@@ -28,7 +28,8 @@ export function ProfitLossIncomeTable(props: {
   const grey = cssColor(ui.themeIsBlack ? 0xff717171 : 0xffa2a2a2);
   const main = cssColor(ui.themeIsBlack ? 0xffebebeb : 0xff000000);
   const accent = cssColor(ui.themeIsBlack ? 0xfffccc3a : 0xffeaac00);
-  const rows = props.isShort ? props.data.rows.slice(0, SHORT_ROWS) : props.data.rows;
+  const all = props.data?.rows ?? [];
+  const rows = props.isShort ? all.slice(0, SHORT_ROWS) : all;
   const cell = {
     fontSize: dp(12),
     fontWeight: 400,

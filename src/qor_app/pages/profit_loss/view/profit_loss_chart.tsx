@@ -5,6 +5,7 @@ import { dp } from '../../../global/platform/size_extension';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { ChartLoadingView } from '../../../zx_ui/widget/chart/chart_loading_view';
 import { ZXBarChart } from '../../../zx_ui/widget/chart/zx_bar_chart';
 import { ZXBarChartTheme } from '../../../zx_ui/widget/chart/zx_bar_chart_theme';
 import { ZXHorizontalBarChart } from '../../../zx_ui/widget/chart/zx_horizontal_bar_chart';
@@ -19,7 +20,10 @@ import {
   showProfitLossTips,
 } from '../../common/profit_loss/profit_loss_chart_section';
 import { ProfitLossIncomeTable } from '../../common/profit_loss/profit_loss_income_table';
-import type { ProfitLossChartListViewModel } from '../view_model/profit_loss_chart_list_view_model';
+import type {
+  ProfitLossChartListViewModel,
+  ProfitLossChartSection,
+} from '../view_model/profit_loss_chart_list_view_model';
 import { dayAmountRising, dayAmountText, dayRateText } from '../view_model/profit_loss_summary_texts';
 import { TotalAssetCurrencyListMenu } from './profit_loss_drop_down_menu';
 import { ProfitLossIncomeTableModal } from './profit_loss_income_table_modal';
@@ -202,6 +206,9 @@ export function ProfitLossChartSections(props: {
     <ChartTitle title={text} onTips={() => showProfitLossTips(tips)} trailing={trailing} />
   );
   const currencyMenu = charts.accountCurrencyMenuList;
+  // before its reply a section says it is loading, not that there is no data
+  const body = (section: ProfitLossChartSection, chart: ReactNode) =>
+    charts.isLoading(section) ? <ChartLoadingView aspectRatio={3.5} /> : chart;
   return (
     <>
       <ListChartGroupHeader title={s.incomeAnalysis} />
@@ -212,14 +219,17 @@ export function ProfitLossChartSections(props: {
           chart={
             <>
               <ChartDayInfo2 data={charts.dayInfoTotalIncomeRate} flags={flags} showAsset={shown} />
-              <ZXLineChart
-                testId="profit-loss-rate-chart"
-                data={charts.totalIncomeRateChartData}
-                theme={lineTheme}
-                onSelected={(i) => {
-                  charts.totalIncomeRateSelectedIndex = i;
-                }}
-              />
+              {body(
+                'rate',
+                <ZXLineChart
+                  testId="profit-loss-rate-chart"
+                  data={charts.totalIncomeRateChartData}
+                  theme={lineTheme}
+                  onSelected={(i) => {
+                    charts.totalIncomeRateSelectedIndex = i;
+                  }}
+                />,
+              )}
             </>
           }
         />
@@ -239,14 +249,17 @@ export function ProfitLossChartSections(props: {
                 isAsset={false}
                 showAsset={shown}
               />
-              <ZXLineChart
-                testId="profit-loss-total-chart"
-                data={charts.totalIncomeChartData}
-                theme={lineTheme}
-                onSelected={(i) => {
-                  charts.totalIncomeSelectedIndex = i;
-                }}
-              />
+              {body(
+                'total',
+                <ZXLineChart
+                  testId="profit-loss-total-chart"
+                  data={charts.totalIncomeChartData}
+                  theme={lineTheme}
+                  onSelected={(i) => {
+                    charts.totalIncomeSelectedIndex = i;
+                  }}
+                />,
+              )}
             </>
           }
         />
@@ -268,14 +281,17 @@ export function ProfitLossChartSections(props: {
                     isAsset={false}
                     showAsset={shown}
                   />
-                  <ZXBarChart
-                    testId="profit-loss-daily-chart"
-                    data={charts.dailyIncomeChartData}
-                    theme={dark ? ZXBarChartTheme.dark : ZXBarChartTheme.white}
-                    onSelected={(i) => {
-                      charts.dailyIncomeSelectedIndex = i;
-                    }}
-                  />
+                  {body(
+                    'daily',
+                    <ZXBarChart
+                      testId="profit-loss-daily-chart"
+                      data={charts.dailyIncomeChartData}
+                      theme={dark ? ZXBarChartTheme.dark : ZXBarChartTheme.white}
+                      onSelected={(i) => {
+                        charts.dailyIncomeSelectedIndex = i;
+                      }}
+                    />,
+                  )}
                 </>
               }
             />
@@ -284,13 +300,14 @@ export function ProfitLossChartSections(props: {
             <ListChart
               testId="profit-loss-source-section"
               title={title(s.sourceIncome, s.sourceIncomeTips)}
-              chart={
+              chart={body(
+                'source',
                 <ZXHorizontalBarChart
                   testId="profit-loss-source-chart"
                   data={charts.dailyIncomeAllocationChartData}
                   showValue={shown}
-                />
-              }
+                />,
+              )}
             />
           </Section>
           <Section index={4}>
@@ -316,7 +333,7 @@ export function ProfitLossChartSections(props: {
                   </ZXClickWidget>
                 ) : null,
               )}
-              chart={table ? <ProfitLossIncomeTable data={table} isShort hideAmount={!shown} /> : null}
+              chart={body('ranking', <ProfitLossIncomeTable data={table} isShort hideAmount={!shown} />)}
             />
           </Section>
           <ListChartGroupHeader title={s.totalAssetAnalysis} />
@@ -347,14 +364,17 @@ export function ProfitLossChartSections(props: {
                     isAsset
                     showAsset={shown}
                   />
-                  <ZXLineChart
-                    testId="profit-loss-asset-chart"
-                    data={charts.totalAssetValueChartData}
-                    theme={lineTheme}
-                    onSelected={(i) => {
-                      charts.totalAssetValueSelectedIndex = i;
-                    }}
-                  />
+                  {body(
+                    'asset',
+                    <ZXLineChart
+                      testId="profit-loss-asset-chart"
+                      data={charts.totalAssetValueChartData}
+                      theme={lineTheme}
+                      onSelected={(i) => {
+                        charts.totalAssetValueSelectedIndex = i;
+                      }}
+                    />,
+                  )}
                 </>
               }
             />
@@ -363,13 +383,14 @@ export function ProfitLossChartSections(props: {
             <ListChart
               testId="profit-loss-allocation-section"
               title={title(s.assetAllocation, s.assetAllocationTips)}
-              chart={
+              chart={body(
+                'allocation',
                 <ZXPieChart
                   testId="profit-loss-allocation-chart"
                   data={charts.assetFoundChartData}
                   theme={dark ? ZXPieChartTheme.dark : ZXPieChartTheme.white}
-                />
-              }
+                />,
+              )}
             />
           </Section>
           <ListChart

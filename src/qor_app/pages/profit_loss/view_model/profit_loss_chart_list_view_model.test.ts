@@ -232,4 +232,42 @@ describe('the chart view model', () => {
     await settle();
     expect([vm.loadFailed, vm.dayInfoTotalIncome?.id]).toEqual([false, '5']);
   });
+
+  it('says a section is loading while it has nothing to show and its reply is still to come; a reply of none is no data', async () => {
+    const SECTIONS = ['rate', 'total', 'daily', 'source', 'ranking', 'asset', 'allocation'] as const;
+    const r = recorded();
+    const vm = new ProfitLossChartListViewModel(r.requests);
+    const loading = () => SECTIONS.filter((s) => vm.isLoading(s));
+    vm.chooseAccountCurrencyDateRange('2', range(0, 6), 'USD');
+    // the requests leave after the page's first frame: until then every section waits for them
+    expect(loading()).toEqual(SECTIONS);
+    vm.loadFirst();
+    r.pending('daily')[0]?.resolve(null);
+    r.pending('assets')[0]?.resolve(null);
+    await settle();
+    expect(loading()).toEqual(['rate', 'total', 'daily', 'ranking', 'asset']);
+    r.pending('trend')[0]?.resolve(trendOf(['1', '2']));
+    await settle();
+    expect(loading()).toEqual(['ranking']);
+
+    // a new period keeps the charts shown while it loads; the sections that had nothing say so at once
+    let notified = 0;
+    vm.addListener(() => notified++);
+    vm.dateRange = range(1, 6);
+    expect([loading(), notified]).toEqual([['source', 'ranking', 'allocation'], 1]);
+    r.pending('ranking')[1]?.reject(new Error('offline'));
+    await settle();
+    expect(loading()).toEqual(['source', 'allocation']);
+
+    // a currency of its own: the line waits for that series only when the total had none to show
+    r.pending('currencies')[1]?.resolve(['BTC']);
+    r.pending('trend')[1]?.resolve(trendOf([]));
+    await settle();
+    expect(loading()).toEqual(['source', 'allocation']);
+    void vm.setAccountCurrency('BTC');
+    expect(loading()).toEqual(['source', 'asset', 'allocation']);
+    r.pending('assetsTrend')[0]?.resolve(new ProfitLossTotalAssetModel(series(['7'])));
+    await settle();
+    expect([loading(), vm.dayInfoTotalAssetValue?.id]).toEqual([['source', 'allocation'], '7']);
+  });
 });

@@ -32,6 +32,17 @@ export interface DateRange {
 
 type RequestKind = 'trend' | 'assets' | 'ranking' | 'currencies' | 'daily' | 'assetsTrend';
 
+/** The chart sections of the page, each drawn from one request's reply. */
+export type ProfitLossChartSection =
+  'rate' | 'total' | 'daily' | 'source' | 'ranking' | 'asset' | 'allocation';
+
+/** The request each section is drawn from, where it is not the trend. */
+const SECTION_REQUEST: Partial<Record<ProfitLossChartSection, RequestKind>> = {
+  source: 'daily',
+  ranking: 'ranking',
+  allocation: 'assets',
+};
+
 /** Account types whose currencies the service lists. */
 const CURRENCY_TYPES = new Set(['1', '2', '3', '4']);
 
@@ -86,6 +97,8 @@ export class ProfitLossChartListViewModel extends ZXBaseViewModel {
   };
 
   private readonly failedKinds = new Set<RequestKind>();
+  /** The kinds whose newest request has not answered yet. */
+  private readonly inFlight = new Set<RequestKind>();
   /** Whether the requests of some settings were made. */
   private loaded = false;
 
@@ -227,16 +240,39 @@ export class ProfitLossChartListViewModel extends ZXBaseViewModel {
    * whose connection failed keeps its chart and marks the load failed (the page offers a retry).
    */
   async loadData(): Promise<void> {
+    const reload = this.loaded;
     this.loaded = true;
     this.failedKinds.clear();
-    await Promise.all([
+    const all = Promise.all([
       this.requestTrend(),
       this.requestAssetsAllocation(),
       this.requestTotalPnlAllocation(),
       this.requestCurrencyList(),
       this.requestDailyIncomeAllocation(),
     ]);
+    // a section that showed no data says it is loading again (before the first load all wait)
+    if (reload) this.notifyListeners();
+    await all;
     if (!this.loadFailed) this.notifyListeners();
+  }
+
+  /**
+   * Whether a section has nothing to show yet while its reply is still to come: it says it is
+   * loading, not that there is no data. A section showing a chart keeps it until the reply.
+   */
+  isLoading(section: ProfitLossChartSection): boolean {
+    const chart = {
+      rate: this.totalIncomeRateChartData,
+      total: this.totalIncomeChartData,
+      daily: this.dailyIncomeChartData,
+      source: this.dailyIncomeAllocationChartData,
+      ranking: this.incomeTableChartData,
+      asset: this.totalAssetValueChartData,
+      allocation: this.assetFoundChartData,
+    }[section];
+    const kind =
+      section === 'asset' && this.hasAccountCurrency ? 'assetsTrend' : (SECTION_REQUEST[section] ?? 'trend');
+    return chart === null && (!this.loaded || this.inFlight.has(kind));
   }
 
   /** Whether the newest request of some kind failed to reach the service. */
@@ -251,16 +287,19 @@ export class ProfitLossChartListViewModel extends ZXBaseViewModel {
     apply: (reply: T) => void,
   ): Promise<void> {
     const mine = ++this.seq[kind];
+    this.inFlight.add(kind);
     let reply: T;
     try {
       reply = await ask();
     } catch {
       if (mine !== this.seq[kind] || this.isDisposed) return;
+      this.inFlight.delete(kind);
       this.failedKinds.add(kind);
       this.notifyListeners();
       return;
     }
     if (mine !== this.seq[kind] || this.isDisposed) return;
+    this.inFlight.delete(kind);
     this.failedKinds.delete(kind);
     apply(reply);
     this.notifyListeners();
@@ -367,6 +406,7 @@ export class ProfitLossChartListViewModel extends ZXBaseViewModel {
     if (!this.hasAccountCurrency || currency === null) {
       // a pending currency reply must not land after the choice went back to the total
       this.seq.assetsTrend++;
+      this.inFlight.delete('assetsTrend');
       this.setTotalAssetList(this.trendModel?.totalAssetAnalysis ?? null);
       return Promise.resolve();
     }
