@@ -365,6 +365,52 @@ it(
   SETUP_MS,
 );
 
+const TOKEN_KEYS = 'tok-profit-loss-keys-e2e';
+
+it(
+  'the keyboard picks the day of a chart as a finger does: Tab reaches the chart, the arrows, Home and End move its day line',
+  async () => {
+    const app = await signedInByToken(TOKEN_KEYS);
+    try {
+      const { page } = app;
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('assets-analysis').click();
+      await page.getByTestId('profit-loss-daily-chart').waitFor(WAIT);
+      const dayLine = page.getByTestId('profit-loss-daily-day');
+      await expect.poll(() => dayLine.textContent(), POLL).toContain(day(0));
+
+      // from the section's tips, the next stop is its chart, named by its title
+      await page.getByTestId('profit-loss-daily-section').getByTestId('chart-tips').focus();
+      await page.keyboard.press('Tab');
+      const chart = page.getByRole('group', { name: 'Daily Profit', exact: true });
+      expect(await chart.evaluate((el) => el === document.activeElement)).toBe(true);
+      for (const [key, offset] of [
+        ['Home', -6],
+        ['ArrowRight', -5],
+        ['ArrowLeft', -6],
+        ['ArrowLeft', -6],
+        ['End', 0],
+        ['ArrowLeft', -1],
+      ] as const) {
+        await page.keyboard.press(key);
+        await expect.poll(() => dayLine.textContent(), POLL).toContain(day(offset));
+      }
+
+      // the rate chart's day line follows its own keys, both rates with it
+      await page.getByRole('group', { name: 'Cumulative Profit %', exact: true }).focus();
+      await page.keyboard.press('Home');
+      await expect
+        .poll(() => page.getByTestId('profit-loss-rate-day').textContent(), POLL)
+        .toContain(day(-6));
+      expect(await dayLine.textContent()).toContain(day(-1));
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
 const TOKEN_POSTERS = 'tok-profit-loss-posters-e2e';
 
 it(

@@ -81,6 +81,8 @@ function ChartDayInfo(props: {
   return (
     <div
       data-testid={props.testId}
+      // the day a key (or a finger) picks is read out
+      aria-live="polite"
       style={{
         display: 'flex',
         justifyContent: 'center',
@@ -160,7 +162,7 @@ function ChartDayInfo2(props: {
     </span>
   );
   return (
-    <div data-testid="profit-loss-rate-day" style={{ marginBottom: dp(16) }}>
+    <div data-testid="profit-loss-rate-day" aria-live="polite" style={{ marginBottom: dp(16) }}>
       {mine && mine.label !== '' ? (
         <div style={{ color: GREY, fontSize: dp(12), lineHeight: 1.2 }}>{mine.label}</div>
       ) : null}
@@ -223,6 +225,7 @@ export function ProfitLossChartSections(props: {
                 'rate',
                 <ZXLineChart
                   testId="profit-loss-rate-chart"
+                  label={s.cumulativeIncomeRate}
                   data={charts.totalIncomeRateChartData}
                   theme={lineTheme}
                   onSelected={(i) => {
@@ -253,6 +256,7 @@ export function ProfitLossChartSections(props: {
                 'total',
                 <ZXLineChart
                   testId="profit-loss-total-chart"
+                  label={s.cumulativeIncome}
                   data={charts.totalIncomeChartData}
                   theme={lineTheme}
                   onSelected={(i) => {
@@ -285,6 +289,7 @@ export function ProfitLossChartSections(props: {
                     'daily',
                     <ZXBarChart
                       testId="profit-loss-daily-chart"
+                      label={s.dailyIncome}
                       data={charts.dailyIncomeChartData}
                       theme={dark ? ZXBarChartTheme.dark : ZXBarChartTheme.white}
                       onSelected={(i) => {
@@ -368,6 +373,7 @@ export function ProfitLossChartSections(props: {
                     'asset',
                     <ZXLineChart
                       testId="profit-loss-asset-chart"
+                      label={s.totalAssetValue}
                       data={charts.totalAssetValueChartData}
                       theme={lineTheme}
                       onSelected={(i) => {

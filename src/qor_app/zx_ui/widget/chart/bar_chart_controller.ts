@@ -74,6 +74,22 @@ export class BarChartController extends TouchChartController {
     this.selection.select(seriesIndex(Math.trunc(spot.index)));
   }
 
+  protected get slotCount(): number {
+    return this.data?.spots?.length ?? 0;
+  }
+
+  protected get selectedSlot(): number | null {
+    const chosen = this.selection.index;
+    const slot =
+      chosen === null ? -1 : (this.data?.spots?.findIndex((s) => Math.trunc(s.index) === chosen) ?? -1);
+    return slot < 0 ? null : slot;
+  }
+
+  protected selectSlot(slot: number): void {
+    const spot = this.data?.spots?.[slot];
+    if (spot) this.selection.select(seriesIndex(Math.trunc(spot.index)));
+  }
+
   protected paint(level: InvalidateLevel, now: number): boolean {
     const [base, top] = this.layers as [PaintContext, PaintContext];
     let animating = false;

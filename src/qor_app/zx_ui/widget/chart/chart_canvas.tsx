@@ -1,5 +1,5 @@
-import { type PointerEvent, useEffect, useRef } from 'react';
-import type { ChartSurface } from './chart_surface';
+import { type KeyboardEvent, type PointerEvent, useEffect, useRef } from 'react';
+import type { ChartStep, ChartSurface } from './chart_surface';
 import { coordinate, pixels } from './chart_units';
 import type { PaintContext } from './paint_context';
 import styles from './zx_chart.module.css';
@@ -9,11 +9,32 @@ function local(e: PointerEvent<HTMLDivElement>) {
   return [coordinate(e.clientX - box.left), coordinate(e.clientY - box.top)] as const;
 }
 
+const STEPS: Readonly<Record<string, ChartStep>> = {
+  ArrowLeft: 'previous',
+  ArrowRight: 'next',
+  Home: 'first',
+  End: 'last',
+};
+
 /**
  * Stacked canvas layers filling their parent (and `bleed` beyond it at the sides), sized to it at the
- * device's pixel ratio.
+ * device's pixel ratio. Given a `label`, a chart that picks points takes the focus under that name,
+ * and the arrow keys, Home and End pick them as a finger would.
  */
-export function ChartCanvas({ surface, bleed = 0 }: { surface: ChartSurface; bleed?: number }) {
+export function ChartCanvas({
+  surface,
+  bleed = 0,
+  label,
+}: {
+  surface: ChartSurface;
+  bleed?: number;
+  label?: string;
+}) {
+  const keys = label !== undefined && surface.step !== undefined;
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = STEPS[e.key];
+    if (step && surface.step?.(step)) e.preventDefault();
+  };
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = host.current;
@@ -54,6 +75,7 @@ export function ChartCanvas({ surface, bleed = 0 }: { surface: ChartSurface; ble
       ref={host}
       className={styles.surface}
       style={bleed ? { left: -bleed, right: -bleed } : undefined}
+      {...(keys ? { tabIndex: 0, role: 'group', 'aria-label': label, onKeyDown } : null)}
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture(e.pointerId);
         surface.pointerDown(...local(e));

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../global/foundation/change_notifier';
 import { ChartFrameScheduler, type FrameClock, InvalidateLevel } from './chart_frame_scheduler';
-import type { ChartSurface } from './chart_surface';
+import type { ChartStep, ChartSurface } from './chart_surface';
+import type { ChartTouchSelection } from './chart_touch_selection';
 import { type ChartSize, type Coordinate, pixels } from './chart_units';
 import type { PaintContext } from './paint_context';
 
@@ -56,11 +57,30 @@ export abstract class ChartController extends ChangeNotifier implements ChartSur
  */
 export abstract class TouchChartController extends ChartController {
   protected touching = false;
+  abstract readonly selection: ChartTouchSelection;
 
   /** Whether the data lets a finger select at all. */
   protected abstract get touchEnabled(): boolean;
 
   protected abstract touchAt(x: Coordinate): void;
+
+  /** How many points (or bars) can be chosen, and which of them is chosen now (null: none). */
+  protected abstract get slotCount(): number;
+  protected abstract get selectedSlot(): number | null;
+  protected abstract selectSlot(slot: number): void;
+
+  /**
+   * The keyboard's way to what a finger picks: from the chosen point one step either way, or to
+   * either end; with none chosen the steps start from the last, which the screens show then.
+   */
+  step(key: ChartStep): boolean {
+    const count = this.slotCount;
+    if (!this.touchEnabled || count === 0) return false;
+    const from = this.selectedSlot ?? count - 1;
+    const to = key === 'first' ? 0 : key === 'last' ? count - 1 : from + (key === 'next' ? 1 : -1);
+    this.selectSlot(Math.min(Math.max(to, 0), count - 1));
+    return true;
+  }
 
   pointerDown(x: Coordinate): void {
     if (!this.touchEnabled) return;

@@ -2,7 +2,7 @@ import { TouchChartController } from './chart_controller';
 import { InvalidateLevel } from './chart_frame_scheduler';
 import { PLOT_INSET } from './chart_title';
 import { ChartTouchSelection } from './chart_touch_selection';
-import { type ChartSize, type Coordinate, coordinate, pixels } from './chart_units';
+import { type ChartSize, type Coordinate, coordinate, pixels, seriesIndex } from './chart_units';
 import { LineChartPainter } from './line_chart_painter';
 import { LineChartPaneView } from './line_chart_view';
 import { LineTouchPainter } from './line_touch_painter';
@@ -62,6 +62,18 @@ export class LineChartController extends TouchChartController {
   protected touchAt(x: Coordinate): void {
     const index = this.view.nearestIndex(x);
     if (index !== null) this.selection.select(index);
+  }
+
+  protected get slotCount(): number {
+    return this.view.pointCount;
+  }
+
+  protected get selectedSlot(): number | null {
+    return this.selection.index;
+  }
+
+  protected selectSlot(slot: number): void {
+    this.selection.select(seriesIndex(slot));
   }
 
   protected paint(level: InvalidateLevel, now: number): boolean {

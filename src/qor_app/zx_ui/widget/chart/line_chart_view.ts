@@ -139,10 +139,16 @@ export class LineChartPaneView {
     return coordinate(this.left + (this.maxX > 0 ? (index / this.maxX) * this.width : 0));
   }
 
-  /** The index of the point nearest to `x` along the axis, or null when there is no point. */
-  nearestIndex(x: Coordinate): SeriesIndex | null {
+  /** The points of the longest line. */
+  get pointCount(): number {
     let longest = 0;
     for (let l = 0; l < this.lineCount; l++) longest = Math.max(longest, this.lines[l]!.count);
+    return longest;
+  }
+
+  /** The index of the point nearest to `x` along the axis, or null when there is no point. */
+  nearestIndex(x: Coordinate): SeriesIndex | null {
+    const longest = this.pointCount;
     if (longest === 0) return null;
     if (this.maxX === 0 || this.width === 0) return seriesIndex(0);
     const i = Math.round(((x - this.left) / this.width) * this.maxX);

@@ -18,6 +18,8 @@ export function ZXBarChart(props: {
   theme: ZXBarChartTheme;
   onSelected?: (index: number) => void;
   testId?: string;
+  /** The chart's name, under which the keyboard picks its points too. */
+  label?: string;
 }) {
   const { data, theme, onSelected } = props;
   const [controller] = useState(() => new BarChartController());
@@ -36,7 +38,7 @@ export function ZXBarChart(props: {
         titlePositions={titles.positions}
         bottomTitles={titles.bottom}
         titleHeight={CHART_TITLE_HEIGHT}
-        chart={<ChartCanvas surface={controller} />}
+        chart={<ChartCanvas surface={controller} label={props.label} />}
       />
     </div>
   );

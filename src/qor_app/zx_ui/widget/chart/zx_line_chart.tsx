@@ -22,6 +22,8 @@ export function ZXLineChart(props: {
   /** Labels of the chart's own under the plot, in place of those at its two ends. */
   bottom?: ReactNode;
   testId?: string;
+  /** The chart's name, under which the keyboard picks its points too. */
+  label?: string;
 }) {
   const { data, onSelected, theme } = props;
   const appUI = useZXAppUI();
@@ -58,7 +60,7 @@ export function ZXLineChart(props: {
         bottomTitles={titles.bottom}
         bottom={props.bottom}
         titleHeight={CHART_TITLE_HEIGHT}
-        chart={<ChartCanvas surface={controller} bleed={LINE_CHART_BLEED} />}
+        chart={<ChartCanvas surface={controller} bleed={LINE_CHART_BLEED} label={props.label} />}
       />
     </div>
   );
