@@ -7,8 +7,17 @@ import { inviteCodeOf } from '../sim/routes/share';
 import { control } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
+import { popupSettled } from './popup_steps';
 import { saveAtThreeTimes } from './share_steps';
-import { openLink, POLL, seen, signedInByToken, type TestWindow } from './sign_in_steps';
+import {
+  openLink,
+  POLL,
+  routes,
+  seen,
+  signedInByToken,
+  type TestWindow,
+  tapUntilRoute,
+} from './sign_in_steps';
 import { touchSwipe } from './touch_steps';
 
 // The profit-and-loss analysis from a start link, for a user who traded in the exchange core: the
@@ -368,7 +377,7 @@ it(
 const TOKEN_KEYS = 'tok-profit-loss-keys-e2e';
 
 it(
-  'the keyboard picks the day of a chart as a finger does: Tab reaches the chart, the arrows, Home and End move its day line',
+  'the keyboard picks the day of a chart as a finger does (Tab reaches the chart, the arrows, Home and End move its day line) and works the custom calendar from its chip and back',
   async () => {
     const app = await signedInByToken(TOKEN_KEYS);
     try {
@@ -403,6 +412,36 @@ it(
         .poll(() => page.getByTestId('profit-loss-rate-day').textContent(), POLL)
         .toContain(day(-6));
       expect(await dayLine.textContent()).toContain(day(-1));
+
+      // the custom period's calendar takes the keyboard: the focus goes into it and stays there,
+      // Escape closes it, and the focus comes back to the chip that opened it
+      const chip = page.getByTestId('profit-loss-period-Custom');
+      await chip.focus();
+      await page.keyboard.press('Enter');
+      const picker = page.getByTestId('zx-date-range-picker');
+      await picker.waitFor(WAIT);
+      const focusInside = () =>
+        page.evaluate(() =>
+          Boolean(
+            document
+              .querySelector('[data-testid="zx-date-range-picker"]')
+              ?.closest('[role="dialog"]')
+              ?.contains(document.activeElement),
+          ),
+        );
+      await expect.poll(focusInside, POLL).toBe(true);
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab');
+        expect(await focusInside()).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await picker.waitFor({ state: 'detached', ...WAIT });
+      await expect.poll(() => chip.evaluate((el) => el === document.activeElement), POLL).toBe(true);
+      // the back gesture closes the calendar, not the page under it (the chip takes one tap a second)
+      await tapUntilRoute(page, chip, 'ZXDateRangePicker');
+      await page.goBack();
+      await picker.waitFor({ state: 'detached', ...WAIT });
+      expect((await routes(page)).at(-1)).toBe('profitLossAnalysisPage');
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
@@ -550,6 +589,8 @@ it(
       await page.getByTestId('profit-loss-period-Custom').click();
       const picker = page.getByTestId('zx-date-range-picker');
       await picker.waitFor(WAIT);
+      // the touches go where the sheet stands once it has come in
+      await popupSettled(picker);
       const monthsTop = () =>
         picker.evaluate(
           (el) =>

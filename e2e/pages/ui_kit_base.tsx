@@ -22,6 +22,7 @@ import { ZXLoadingOverlayView } from '../../src/qor_app/zx_ui/utils/zx_loading_v
 import { ZXDateRangePicker } from '../../src/qor_app/zx_ui/widget/date_range_picker/zx_date_range_picker';
 import { ZXDateTimeTools } from '../../src/qor_app/zx_ui/widget/date_range_picker/zx_date_time_tools';
 import { ZXCollapseWidget } from '../../src/qor_app/zx_ui/widget/decoration/zx_collapse_widget';
+import { ZXPopupLayer } from '../../src/qor_app/zx_ui/widget/dialog/zx_popup_layer';
 
 class VisibilityLog extends ChangeNotifier {
   readonly lines: string[] = [];
@@ -171,6 +172,7 @@ createRoot(container).render(
   <StrictMode>
     <ZXAppTheme model={theme}>
       <Stack />
+      <ZXPopupLayer />
       <ZXLoadingOverlayView />
     </ZXAppTheme>
   </StrictMode>,

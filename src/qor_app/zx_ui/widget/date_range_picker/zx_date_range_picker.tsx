@@ -1,13 +1,12 @@
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
-import { useDragDownToClose } from '../../base/gesture/use_directed_drag';
 import { useListenable } from '../../base/use_listenable';
 import { type ColorValue, cssColor, withOpacity } from '../../theme/color_value';
 import { DesignBlackThemeColor } from '../../theme/design_theme_color';
 import { ZXUI } from '../../theme/zx_app_ui';
-import { ZXTheme } from '../../theme/zx_theme';
 import { ZXTapGuard } from '../../utils/zx_tap_guard';
+import { ZXPopupRoute } from '../dialog/manager/zx_popup_route';
+import { ZXRoutes } from '../dialog/manager/zx_routes';
 import { daysOfMonth, type ZXCalendarCell } from './zx_calendar_cells';
 import { ZXCalendarDayType } from './zx_calendar_day_type';
 import { type DateRangeBounds, ZXDateRangeSelection } from './zx_date_range_selection';
@@ -193,22 +192,12 @@ export function ZXDateRangePicker(
   );
 }
 
-/** The sheet's box: dragged down from its header, or from the months at their top, it closes. */
-function DateRangeSheet(props: { onClose: () => void; children: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  useDragDownToClose(box, props.onClose);
+/** The sheet's box under the months and their buttons. */
+function DateRangeSheet(props: { children: ReactNode }) {
   return (
     <div
-      ref={box}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={DATE_RANGE_TITLE}
       data-testid="zx-date-range-sheet"
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
         background: cssColor(isDarkSet() ? 0xff191919 : 0xffffffff),
         color: 'var(--zx-main-text-color)',
         borderRadius: 'calc(16 * var(--u)) calc(16 * var(--u)) 0 0',
@@ -220,43 +209,34 @@ function DateRangeSheet(props: { onClose: () => void; children: ReactNode }) {
 }
 
 /**
- * Opens the picker as a bottom sheet over the page; resolves when it closes. The range goes to
- * `onChanged`; cancel, a tap on the barrier, a drag down and Escape close it without one.
+ * Opens the picker as a bottom sheet over the page, a pop-up route like every other sheet (the focus
+ * goes into it and stays there, and back to its opener after); resolves when it closes. The range
+ * goes to `onChanged`; cancel, a tap on the barrier, a drag down, Escape and back close it without one.
  */
-ZXDateRangePicker.show = (
+ZXDateRangePicker.show = async (
   onChanged: DateRangeChanged,
   latest: Date,
   options: { earliest?: Date; isChooseOneDay?: boolean } = {},
 ): Promise<void> => {
   const earliest = options.earliest ?? new Date(Date.now() - 15_552_000_000);
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  return new Promise<void>((resolve) => {
-    const close = () => {
-      root.unmount();
-      host.remove();
-      resolve();
-    };
-    const ui = ZXUI();
-    root.render(
-      <ZXTheme zxUI={ui} showInDialog style={{ position: 'fixed', inset: 0, zIndex: 900 }}>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier closes the sheet; Escape does too */}
-        <div
-          style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.7)' }}
-          onClick={close}
-          onKeyDown={(e) => e.key === 'Escape' && close()}
+  const route = new ZXPopupRoute<void>({
+    name: 'ZXDateRangePicker',
+    placement: 'bottom',
+    barrierColor: 'rgba(0, 0, 0, 0.7)',
+    barrierDismissible: true,
+    canPop: true,
+    dragDismissible: true,
+    build: (close) => (
+      <DateRangeSheet>
+        <ZXDateRangePicker
+          earliest={earliest}
+          latest={latest}
+          isChooseOneDay={options.isChooseOneDay}
+          onChanged={onChanged}
+          onClose={() => close()}
         />
-        <DateRangeSheet onClose={close}>
-          <ZXDateRangePicker
-            earliest={earliest}
-            latest={latest}
-            isChooseOneDay={options.isChooseOneDay}
-            onChanged={onChanged}
-            onClose={close}
-          />
-        </DateRangeSheet>
-      </ZXTheme>,
-    );
+      </DateRangeSheet>
+    ),
   });
+  await ZXRoutes.history.push(route);
 };
