@@ -79,6 +79,9 @@ it('a collapsible section opens and closes, and the range picker reports the cho
   const picker = page.getByTestId('zx-date-range-picker');
   await picker.waitFor();
   expect(await picker.locator('[data-day="2024-07-02"]').getAttribute('data-type')).toBe('disableType');
+  // a day out of the range is told as such to a screen reader, not offered as a day to pick
+  expect(await picker.locator('[data-day="2024-07-02"]').getAttribute('aria-disabled')).toBe('true');
+  expect(await picker.locator('[data-day="2024-07-05"]').getAttribute('aria-disabled')).toBeNull();
   // Taps within 1 s of the last one are dropped: the page's clock stands still but where the test moves it.
   await page.clock.install();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);

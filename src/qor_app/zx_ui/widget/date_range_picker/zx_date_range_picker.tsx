@@ -68,6 +68,8 @@ function ZXCalendarDayItem(props: {
       style={style}
       data-day={ZXDateTimeTools.formatYMD(date)}
       data-type={cell.type}
+      // out of the range: told as such, while it keeps the calendar's look and a tap on it is refused
+      aria-disabled={cell.type === ZXCalendarDayType.disableType || undefined}
       onClick={() => {
         if (!guard.accept() || !selection.acceptsTap(cell.type)) return;
         selection.dayClick(date);
