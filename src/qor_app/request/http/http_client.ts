@@ -118,6 +118,17 @@ function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
   return both.signal;
 }
 
+/**
+ * Where a request composed with `base` goes now: the app API and the trade API follow the route in
+ * force, any other base stays as it was given.
+ */
+function serviceBase(base: string | undefined): () => string | undefined {
+  const settings = HttpHost.app.settings();
+  if (base === settings.baseMApiUrl) return () => HttpHost.app.settings().baseMApiUrl;
+  if (base === settings.baseFutureRequestUrl) return () => HttpHost.app.settings().baseFutureRequestUrl;
+  return () => base;
+}
+
 function isTextReply(body: unknown): body is string {
   return typeof body === 'string';
 }
@@ -284,8 +295,16 @@ export class QorHttpClient {
     signal: AbortSignal | undefined,
   ): Promise<AxiosResponse> {
     const abort = signal ? eitherSignal(this.cancel.signal, signal) : this.cancel.signal;
+    const baseNow = serviceBase(config.baseURL);
     for (let attempt = 0; ; attempt++) {
-      const attemptConfig = { ...config, qorRetry: retry, qorAttempt: attempt } as AxiosRequestConfig;
+      // the failure that led to a retry may have moved the route to another domain
+      const baseURL = attempt === 0 ? config.baseURL : baseNow();
+      const attemptConfig = {
+        ...config,
+        baseURL,
+        qorRetry: retry,
+        qorAttempt: attempt,
+      } as AxiosRequestConfig;
       try {
         return await HttpTaskManager.request(
           this.http,

@@ -1,3 +1,4 @@
+import { createServer } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AppHttpException } from './app_exceptions';
 import { QorHttpClient } from './http_client';
@@ -90,7 +91,54 @@ describe('reads that fail for the network', () => {
     expect((await cancelled).kind).toBe('cancelled');
   });
 
+  it.each([
+    [
+      'app API',
+      'mapi',
+      () => QorHttpClient.getInstance().get('api/common/pop/list'),
+      '/mapi/api/common/pop/list',
+    ],
+    [
+      'trade API',
+      'api',
+      () =>
+        QorHttpClient.getInstance(fx.settings.baseFutureRequestUrl).requestGetNoHandle('prism/indicators'),
+      '/api/prism/indicators',
+    ],
+  ] as const)(
+    'a read retried after the route moved goes to the new domain (%s)',
+    async (_, prefix, read, path) => {
+      const route = fx.settings.route;
+      const field = prefix === 'mapi' ? 'baseMapiUrl' : 'baseFutureUrl';
+      const live = route[field];
+      try {
+        route[field] = `http://127.0.0.1:${await closedPort()}/${prefix}/`;
+        fx.app.online = false;
+        const pending = read();
+        // the dead domain refused it; the failover installs the working one while the read waits
+        await new Promise((r) => setTimeout(r, 100));
+        route[field] = live;
+        fx.app.online = true;
+        await pending;
+        expect(fx.sim.requests(path)).toHaveLength(1);
+      } finally {
+        route[field] = live;
+      }
+    },
+  );
+
   it('backs off exponentially up to its cap', () => {
     expect([0, 1, 2, 3, 4].map((n) => HttpRetry.delayMs(n))).toEqual([5, 10, 20, 40, 40]);
   });
 });
+
+/** A port on this machine that nothing listens on: a request to it is refused at once. */
+function closedPort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
