@@ -66,7 +66,7 @@ export class TradeReplyError extends Error {
 /** The records of a reply, or the reply's refusal thrown. */
 function checkedList(reply: unknown): JsonObject[] {
   if (isJsonObject(reply)) {
-    const code = Number(reply.errorCode ?? reply.code ?? 0);
+    const code = Number(reply.errorCode ?? reply.ErrorNo ?? reply.code ?? 0);
     if (Number.isFinite(code) && code !== 0) {
       const msg = reply.errorMsg ?? reply.msg;
       throw new TradeReplyError(code, typeof msg === 'string' && msg !== '' ? msg : `code ${code}`);
@@ -133,7 +133,7 @@ export class TradeHistoryRequest {
     if (given(accountId)) query.AccountID = accountId;
     const path = trigger ? 'query/v3.0/finish-trigger-orders' : 'query/v3.0/finish-orders';
     const reply = await getTrade(tradeBase(), groupPath(tradeType, path), query);
-    return dataList(reply).map((json) => historyRow(tradeType, kind, json));
+    return checkedList(reply).map((json) => historyRow(tradeType, kind, json));
   }
 
   /** Up to 400 candles of a period (the caller's code), from `start` when given; the list unchanged. */
@@ -185,9 +185,21 @@ export class TradeHistoryRequest {
     return getTrade(tradeBase(), groupPath(tradeType, 'query/v3.0/trades'), query);
   }
 
-  /** The fills of one order. */
+  /** The fills of `treadOrder` read; a refusing reply throws `TradeReplyError`. */
+  static async fills(
+    start: Date,
+    end: Date,
+    instrumentId: string,
+    tradeType: TradeType,
+    options: { afterOrderId?: string | null } = {},
+  ): Promise<TreadDealOrderModel[]> {
+    const reply = await TradeHistoryRequest.treadOrder(start, end, instrumentId, tradeType, options);
+    return checkedList(reply).map((json) => TreadDealOrderModel.fromJson(tradeType, json));
+  }
+
+  /** The fills of one order; a refusing reply throws `TradeReplyError`. */
   static async orderTreadDetail(orderSysId: string, tradeType: TradeType): Promise<TreadDealOrderModel[]> {
-    const records = dataList(
+    const records = checkedList(
       await getTrade(tradeBase(), groupPath(tradeType, 'query/v1.0/trade'), {
         ExchangeID: 'Zentrax',
         orderSysID: orderSysId,

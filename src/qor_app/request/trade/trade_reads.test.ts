@@ -80,6 +80,39 @@ describe('finished orders and fills', () => {
     expect(query('/mapi/api/order/trace/old-list')[0]).toMatchObject({ size: '40', status: '99', page: '2' });
   });
 
+  it.each([
+    [
+      'finished orders',
+      '/api/query/v3.0/finish-orders',
+      () =>
+        TradeHistoryRequest.historyOrder2PC(
+          day,
+          EnumBusinessType.V_NULL,
+          true,
+          day,
+          null,
+          null,
+          1,
+          TradeType.SwapU,
+        ),
+    ],
+    [
+      'fills of the user',
+      '/api/query/v3.0/trades',
+      () => TradeHistoryRequest.fills(day, day, 'BTCUSDT', TradeType.SwapU),
+    ],
+    [
+      'fills of one order',
+      '/api/query/v1.0/trade',
+      () => TradeHistoryRequest.orderTreadDetail('1001', TradeType.SwapU),
+    ],
+  ])('%s: a refusing reply is a failure, not an empty list', async (_, path, read) => {
+    fx.sim.faults.set(path, { rawBody: JSON.stringify({ errorCode: -1, errorMsg: 'busy', data: null }) });
+    await expect(read()).rejects.toMatchObject({ code: -1 });
+    fx.sim.faults.clear(path);
+    expect(await read()).toEqual([]);
+  });
+
   it('fills of one day cover that whole day', async () => {
     await TradeHistoryRequest.treadOrder(day, day, 'BTCUSDT', TradeType.SwapU);
     const [q] = query('/api/query/v3.0/trades');

@@ -1,8 +1,7 @@
 import { BaseChangeNotifierModel } from '../../../../base_list_view/base_change_notifier_model';
-import { isJsonObject } from '../../../generated/json/base/json_codec';
 import type { TradeType } from '../../../global/cons/trade_type';
 import { EnumBusinessType } from '../../../global/data_center/trade/model/history/trade_history_order_model';
-import { TreadDealOrderModel } from '../../../global/data_center/trade/model/tread_deal_order_model';
+import type { TreadDealOrderModel } from '../../../global/data_center/trade/model/tread_deal_order_model';
 import { TradeHistoryRequest, type TradeHistoryRow } from '../../../request/trade/trade_history_request';
 import { ZXRefreshController } from '../../../zx_ui/base/zx_refresh_controller';
 
@@ -189,17 +188,10 @@ export class OrderHistoryListModel extends RecordListModel<TradeHistoryRow> {
 
 export type FillHistoryFetch = (ask: PageAsk) => Promise<TreadDealOrderModel[]>;
 
-const requestFills: FillHistoryFetch = async ({ filter, after }) => {
-  const reply = await TradeHistoryRequest.treadOrder(
-    filter.beginTime,
-    filter.endTime,
-    filter.instrumentId,
-    filter.tradeType,
-    { afterOrderId: after },
-  );
-  if (!isJsonObject(reply) || !Array.isArray(reply.data)) return [];
-  return reply.data.filter(isJsonObject).map((json) => TreadDealOrderModel.fromJson(filter.tradeType, json));
-};
+const requestFills: FillHistoryFetch = ({ filter, after }) =>
+  TradeHistoryRequest.fills(filter.beginTime, filter.endTime, filter.instrumentId, filter.tradeType, {
+    afterOrderId: after,
+  });
 
 /** The user's fills, paged by the last fill's id. */
 export class FillHistoryListModel extends RecordListModel<TreadDealOrderModel> {
