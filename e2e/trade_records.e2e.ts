@@ -124,9 +124,19 @@ it('the records page pages finished orders and fills, filters them, shows detail
   await sell.getByTestId('row-linked').waitFor();
   expect(await sell.getByTestId('row-linked').innerText()).toContain('Triggered');
 
-  // details of a filled order with its fill
+  // details of a filled order with its fill: a refused first read says so, Try again reads it
+  const ORDER_FILLS = '/api/query/v1.0/trade';
+  await simControl('fault', {
+    path: ORDER_FILLS,
+    rawBody: JSON.stringify({ errorCode: 10001, errorMsg: 'Busy' }),
+    times: 1,
+  });
   await rows.nth(2).getByTestId('row-status').click();
   const details = page.getByTestId('order-details');
+  const failed = details.getByTestId('order-details-failed');
+  await expect.poll(() => failed.innerText(), POLL).toContain('The fills of this order could not be loaded.');
+  expect(await details.getByTestId('details-fill').count()).toBe(0);
+  await failed.getByRole('button', { name: 'Try again' }).click();
   await details.getByTestId('details-fill').first().waitFor();
   expect(await details.getByTestId('details-fill').count()).toBe(1);
   await screenshot(page, 'trade-records-details');

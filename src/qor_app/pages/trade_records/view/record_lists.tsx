@@ -1,8 +1,8 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import type { TradeType } from '../../../global/cons/trade_type';
 import type { TreadDealOrderModel } from '../../../global/data_center/trade/model/tread_deal_order_model';
-import { TradeHistoryRequest } from '../../../request/trade/trade_history_request';
+import { PagedListEmpty } from '../../../zx_ui/base/paged_list_empty';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
@@ -12,6 +12,7 @@ import { FillRow, HistoryOrderRow } from '../../common/trade/items/history_rows'
 import type { LinkedOrder } from '../../common/trade/items/linked_order_expansion';
 import { grey, u } from '../../common/view/trade_tools_widgets';
 import { fillDetailsRows, orderDetailsColumns } from '../view_model/order_details_texts';
+import { OrderFillsModel } from '../view_model/order_fills_model';
 import {
   FillHistoryListModel,
   OrderHistoryListModel,
@@ -117,19 +118,10 @@ export function OrderDetails(props: {
 }): ReactElement {
   const { tradeType, order } = props;
   const s = useS();
-  const [fills, setFills] = useState<TreadDealOrderModel[] | null>(null);
-  useEffect(() => {
-    let shown = true;
-    TradeHistoryRequest.orderTreadDetail(order.orderSysID, tradeType).then(
-      (list) => {
-        if (shown) setFills(list);
-      },
-      () => {}, // a failed load leaves the page empty below its bar
-    );
-    return () => {
-      shown = false;
-    };
-  }, [order, tradeType]);
+  const model = useOwnedModel(() => new OrderFillsModel(order.orderSysID, tradeType));
+  useListenable(model);
+  useEffect(() => model.load(), [model]);
+  const { fills } = model;
   const columns = orderDetailsColumns(tradeType, order);
   return (
     <div
@@ -143,6 +135,12 @@ export function OrderDetails(props: {
       }}
     >
       {ZXAppBar.style1(true, { title: s.contractTreadDetail, leadingFunc: props.onBack })}
+      <PagedListEmpty
+        state={model.state}
+        failedText={s.tradeOrderFillsLoadFailed}
+        onRetry={() => model.load()}
+        testId="order-details-failed"
+      />
       {fills === null ? null : (
         <div style={{ padding: `0 ${u(16)}` }}>
           <div style={{ fontWeight: 700 }}>{order.showInstrumentID}</div>
