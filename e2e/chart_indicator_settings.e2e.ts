@@ -98,7 +98,11 @@ it('the Adv sheet: dark chart, indicator list, the sliders change the pane heigh
   const sheet = page.getByTestId('kline-setting-sheet');
   await sheet.waitFor();
   await screenshot(page, 'chart-setting-sheet-light');
+  // the toggle draws a sun or a moon: a screen reader hears its name and whether it is on
+  const theme = sheet.getByRole('button', { name: 'dark chart' });
+  expect(await theme.getAttribute('aria-pressed')).toBe('false');
   await page.getByTestId('sheet-theme').click();
+  await expect.poll(() => theme.getAttribute('aria-pressed')).toBe('true');
   await expect.poll(() => page.getByTestId('chart-page').getAttribute('data-theme')).toBe('dark');
   await expect.poll(() => sheet.getAttribute('data-theme')).toBe('dark');
   await screenshot(page, 'chart-setting-sheet-dark');

@@ -121,6 +121,7 @@ export function KlineSettingDialog(props: {
               type="button"
               className={styles.themeIcon}
               data-testid="sheet-theme"
+              aria-label={s.a11yDarkChart}
               aria-pressed={dark}
               onClick={() => vm.toggleTheme()}
             >
