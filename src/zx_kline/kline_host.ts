@@ -60,6 +60,11 @@ export interface KLineOrderTexts {
   readonly badPrice: string;
   /** A moved line of an instrument whose price step is not known yet. */
   readonly noTick: string;
+  /** Names of the keyboard's controls: the offer of a new order, the eye, the hidden-line badges. */
+  readonly newOrder: string;
+  readonly orderLines: string;
+  readonly hiddenAbove: string;
+  readonly hiddenBelow: string;
 }
 
 /** The app-wide facts and services the engine reads. */

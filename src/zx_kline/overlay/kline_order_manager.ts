@@ -25,6 +25,7 @@ import {
   KlineIndicatorsOrderDO,
 } from './main_pane_lines';
 import { OrderDrawType } from './order_draw_type';
+import { KLineOrderKeys } from './order_keys';
 import {
   KLineMarketPriceOrderDO,
   type KlineConditionLimitChildOrderDO,
@@ -119,6 +120,8 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
   private selectedView: { line: KlineOrderDrawOperator; view: KLineSelectedLine } | null = null;
   /** Modify requests started by drag ends, for callers that wait on them (tests, the page). */
   lastModify: Promise<boolean> | null = null;
+  /** The controls the keyboard reaches the drawn tags by. */
+  readonly keys = new KLineOrderKeys(this);
 
   constructor(
     readonly controller: KLineController,
@@ -377,14 +380,20 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
     return r !== null && p.x >= r.left && p.x <= r.right && p.y >= r.top && p.y <= r.bottom;
   }
 
+  /** Shows or hides the order lines, closing the selected line's panel. */
+  toggleEye(): void {
+    // Unselect while the lines are still listed: a closed eye lists none.
+    this.currentSelectedDrawOperator = null;
+    this.showOrderEye = !this.showOrderEye;
+    if (!this.showOrderEye) this.options.toast(this.controller.host.orderTexts().eyeClosed, 800);
+    this.refreshCallback?.(false);
+  }
+
   blockTapPoint(slot: KLineDrawModel | null, isMainView: boolean, p: ChartPoint): boolean {
     if (!this.klineOrderOpen || !this.klineOrderEnable) return false;
+    this.keys.forget();
     if (this.tapInKLineEye(p)) {
-      // Unselect while the lines are still listed: a closed eye lists none.
-      this.currentSelectedDrawOperator = null;
-      this.showOrderEye = !this.showOrderEye;
-      if (!this.showOrderEye) this.options.toast(this.controller.host.orderTexts().eyeClosed, 800);
-      this.refreshCallback?.(false);
+      this.toggleEye();
       return true;
     }
     if (!this.showOrderEye) return false;
@@ -427,6 +436,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
 
   blockDragPoint(isMainView: boolean, p: ChartPoint): boolean {
     if (!this.klineOrderOpen || !this.klineOrderEnable || !this.showOrderEye) return false;
+    this.keys.forget();
     const list = isMainView ? this.mainDrawOperators : this.viceDrawOperators;
     for (let i = list.length - 1; i >= 0; i--) {
       const line = list[i]!;

@@ -58,5 +58,9 @@ export function appKLineOrderTexts(): KLineOrderTexts {
     slBelowTrigger: s.tipLimitPL16,
     badPrice: s.kLineOrderPriceInvalid,
     noTick: s.kLineOrderPriceStepUnknown,
+    newOrder: s.a11yNewOrder,
+    orderLines: s.a11yOrderLines,
+    hiddenAbove: s.a11yHiddenOrdersAbove,
+    hiddenBelow: s.a11yHiddenOrdersBelow,
   };
 }

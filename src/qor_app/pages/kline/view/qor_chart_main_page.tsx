@@ -40,6 +40,7 @@ import { useStatusBarIcons } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXMarketConnectionNotice } from '../../../zx_ui/widget/zx_market_connection_notice';
 import { ActivityNoticeWidget } from '../../common/activity/view/activity_notice_widget';
 import { useChartPaint } from '../../common/kline/use_chart_paint';
+import { ChartOrderKeys } from '../chart_order/view/chart_order_keys';
 import { openChartSettingSheet, TradeDialogUtil } from '../chart_settings/trade_dialog_util';
 import { MainChartLandscapePage } from '../landscape/main_chart_landscape_page';
 import { SecondChartView } from '../second_chart/second_chart_view';
@@ -298,6 +299,7 @@ function ChartContent(props: {
                 onPainted={props.onPainted}
               />
               <ChartLabelOverlay hub={props.hub} controller={controller} kind={KLineType.main} />
+              <ChartOrderKeys controller={controller} />
               <ChartLandscapeButton controller={controller} />
             </KLineView>
             <ChartLoading vm={vm} />
