@@ -9,6 +9,7 @@ import {
   lineOf,
   plain,
   reopenChart,
+  restLimitOrder,
   sentConfirming,
   settledPane,
   steady,
@@ -51,25 +52,29 @@ async function tabTo(page: Page, control: Locator): Promise<void> {
   throw new Error(`Tab never reached ${await control.first().getAttribute('data-id')}`);
 }
 
+/**
+ * Tab to the control; Enter opens its panel and Escape closes it; then Page Up or Down (towards the
+ * roomier side) drags a new line off it, whose panel opens, and Enter lifts the finger.
+ */
+async function openThenPull(page: Page, tag: Locator, opens: string, pulled: string): Promise<void> {
+  await tabTo(page, tag);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => panelKind(page), WAIT).toBe(opens);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => panelKind(page), WAIT).toBe('Null');
+  await page.keyboard.press(up ? 'PageUp' : 'PageDown');
+  await expect.poll(() => panelKind(page), WAIT).toBe(pulled);
+  await page.keyboard.press('Enter');
+}
+
 /** The line as painted once two reads agree. */
 const settledLine = (page: Page, pick: (s: ChartOrderState | null) => ChartOrderLine | null) =>
   steady(async () => pick(await chartOrderState(page)));
 
 /** A limit order rests a third of the way from the last price to the pane's roomier edge. */
 async function restingOrder(): Promise<string> {
-  const { token, instrumentId } = shared.chart;
   const price = (up ? last + paneSpan / 6 : last - paneSpan / 6).toFixed(1);
-  await control('/__exchange/order', {
-    token,
-    group: 'SwapU',
-    InstrumentID: instrumentId,
-    Direction: up ? 1 : 0,
-    OffsetFlag: '0',
-    OrderPriceType: 2,
-    Price: price,
-    Volume: '1',
-    Leverage: 10,
-  });
+  await restLimitOrder(shared.chart, up, price);
   return plain(price)!;
 }
 
@@ -140,15 +145,7 @@ it(
     const { page } = shared.chart.app;
     const plus = key(page, 'createMarketPrice');
     expect(await plus.getAttribute('aria-label')).toMatch(/^new order \d/);
-    await tabTo(page, plus);
-    await page.keyboard.press('Enter');
-    await expect.poll(() => panelKind(page), WAIT).toBe('OpenMarketOrder');
-    await page.keyboard.press('Escape');
-    await expect.poll(() => panelKind(page), WAIT).toBe('Null');
-
-    await page.keyboard.press(up ? 'PageUp' : 'PageDown');
-    await expect.poll(() => panelKind(page), WAIT).toBe('OpenLimitOrConditionOrder');
-    await page.keyboard.press('Enter');
+    await openThenPull(page, plus, 'OpenMarketOrder', 'OpenLimitOrConditionOrder');
     const line = await settledLine(page, lineOf('createCondition'));
     expect(Number(line.price)).not.toBe(last);
     await expect
@@ -173,20 +170,9 @@ it(
   async () => {
     await shared.ready();
     const { page } = shared.chart.app;
-    const { token, instrumentId } = shared.chart;
     // an order far beyond the pane's side: the badge names it
     const far = (up ? last + paneSpan * 2 : last - paneSpan * 2).toFixed(1);
-    await control('/__exchange/order', {
-      token,
-      group: 'SwapU',
-      InstrumentID: instrumentId,
-      Direction: up ? 1 : 0,
-      OffsetFlag: '0',
-      OrderPriceType: 2,
-      Price: far,
-      Volume: '1',
-      Leverage: 10,
-    });
+    await restLimitOrder(shared.chart, up, far);
     await reopenChart(shared.chart);
     const badge = key(page, up ? 'badge:top' : 'badge:bottom');
     await expect
@@ -236,16 +222,8 @@ it(
     await reopenChart(shared.chart);
     const tag = key(page, 'position:');
     await expect.poll(() => tag.getAttribute('aria-label'), WAIT).toMatch(/^[+-][\d.]+% 4 Cross\/Merge \d/);
-    await tabTo(page, tag);
-    await page.keyboard.press('Enter');
-    await expect.poll(() => panelKind(page), WAIT).toBe('Position');
-    await page.keyboard.press('Escape');
-    await expect.poll(() => panelKind(page), WAIT).toBe('Null');
-
-    // a long's take-profit lies above it, a short's below
-    await page.keyboard.press(up ? 'PageUp' : 'PageDown');
-    await expect.poll(() => panelKind(page), WAIT).toBe('OpenTpSlOrder');
-    await page.keyboard.press('Enter');
+    // long when the pane has more room above, short otherwise: its take-profit lies on that side
+    await openThenPull(page, tag, 'Position', 'OpenTpSlOrder');
     const line = await settledLine(page, lineOf('positionTPSLMarketCreate'));
     await expect
       .poll(() => key(page, 'positionTPSLMarketCreate').getAttribute('aria-label'), WAIT)

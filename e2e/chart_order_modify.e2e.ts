@@ -10,6 +10,7 @@ import {
   pillOf,
   plain,
   reopenChart,
+  restLimitOrder,
   selectLine,
   settledPane,
   signInAndOpenContractChart,
@@ -57,17 +58,7 @@ async function heldOrders(): Promise<string[]> {
 /** A limit order a third of the way from the standing price to the pane's edge, on the tick. */
 async function placeOrder(): Promise<string> {
   const price = (sell ? last + (pane.max - last) / 3 : last - (last - pane.min) / 3).toFixed(1);
-  await control('/__exchange/order', {
-    token,
-    group: 'SwapU',
-    InstrumentID: instrumentId,
-    Direction: sell ? 1 : 0,
-    OffsetFlag: '0',
-    OrderPriceType: 2,
-    Price: price,
-    Volume: '1',
-    Leverage: 10,
-  });
+  await restLimitOrder({ token, instrumentId }, sell, price);
   return plain(price)!;
 }
 

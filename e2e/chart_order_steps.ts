@@ -26,6 +26,25 @@ export async function control(path: string, body: unknown): Promise<Record<strin
   return (await res.json()) as Record<string, unknown>;
 }
 
+/** A perpetual limit order of the user's rests on the exchange at the price (a sell or a buy). */
+export async function restLimitOrder(
+  user: { readonly token: string; readonly instrumentId: string },
+  sell: boolean,
+  price: string,
+): Promise<void> {
+  await control('/__exchange/order', {
+    token: user.token,
+    group: 'SwapU',
+    InstrumentID: user.instrumentId,
+    Direction: sell ? 1 : 0,
+    OffsetFlag: '0',
+    OrderPriceType: 2,
+    Price: price,
+    Volume: '1',
+    Leverage: 10,
+  });
+}
+
 /** The conditions of an indicator order's "TriggerValue": Base64 of their JSON list. */
 export const decodeConditions = (value: unknown): Record<string, unknown>[] =>
   JSON.parse(Buffer.from(String(value), 'base64').toString('utf8')) as Record<string, unknown>[];
