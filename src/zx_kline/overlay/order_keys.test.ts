@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { KLineDirectLineDataModel } from '../data_model/kline_data_model';
 import { KLineIndicatorDefaults, MainChartType } from '../data_model/kline_indicator_settings';
 import { chartPoint } from '../model/kline_units';
-import { FakePosition, orderRecord, overlayFixture } from '../test_support/fake_order_view_model';
+import {
+  condition,
+  FakePosition,
+  indicatorOrder,
+  orderRecord,
+  overlayFixture,
+} from '../test_support/fake_order_view_model';
 import type { KLineOrderKeyStep } from './order_keys';
 
 // Pane prices 100 to 200 over 354 px, tick 0.01: a small step is 1, a large one 10.
@@ -238,5 +244,41 @@ describe('new indicator orders, which a tap on an indicator line or the crosshai
     expect(keyOf(f, 'viceIndicatorCreate:rsi')).toMatchObject({ name: 'new order 50', pressed: true });
     f.m.keys.move('viceIndicatorCreate:rsi', 1, 'large');
     expect(f.m.viceIndicatorsDrawOperatorCreate.waterMark).toBe(60);
+  });
+});
+
+describe("an indicator order's TP/SL handle", () => {
+  it('pulls a new TP/SL line out by keys; the line keeps one control as it turns from take-profit to stop-loss', () => {
+    const ma = KLineIndicatorDefaults.ma()[0]!.period;
+    const f = chart((f) => {
+      f.controller.period = '15m';
+      f.controller.config.maList = KLineIndicatorDefaults.ma();
+      f.m.newestCandle!.maList = [
+        new KLineDirectLineDataModel({ value: 150, label: `MA-${ma}: `, bw: null }, 0, MainChartType.ma),
+      ];
+      f.vm.klineLimitPriceOrderList = [];
+      f.vm.klineIndicatorsOrderList = [
+        indicatorOrder({
+          orderSysID: 'I1',
+          conditions: [condition({ indicatorType: 'MA', shortTerm: ma, offPrice: 0, offPriceType: 1 })],
+        }),
+      ];
+    });
+    f.m.keys.press('indicatorsOrder:I1');
+    f.paint();
+    expect(keyOf(f, 'handle:indicatorsOrder:I1')?.name).toMatch(/^TP\/SL MA-/);
+    f.m.keys.move('handle:indicatorsOrder:I1', 1, 'large');
+    f.paint();
+    expect(f.vm.currentBottomViewType).toBe('CreatePcOrderTpSl');
+    const ids = () =>
+      f.m.keys.keys.filter((k) => k.id.startsWith('indicatorsOrderTpSlCreate')).map((k) => k.id);
+    expect(ids()).toEqual(['indicatorsOrderTpSlCreate:I1']);
+    const created = () => f.m.currentSelectedDrawOperator as unknown as { isTP: boolean };
+    expect(created().isTP).toBe(true);
+    f.m.keys.move('handle:indicatorsOrder:I1', -1, 'large');
+    f.m.keys.move('handle:indicatorsOrder:I1', -1, 'large');
+    f.paint();
+    expect(created().isTP).toBe(false);
+    expect(ids()).toEqual(['indicatorsOrderTpSlCreate:I1']);
   });
 });

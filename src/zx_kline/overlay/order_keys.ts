@@ -102,7 +102,13 @@ function lineId(line: KlineOrderDrawOperator): string {
     return `${line.drawType}:${positionId(line.positionDO.positionModel)}`;
   const order = (line as { pcOrder?: { orderSysID: string } }).pcOrder;
   if (order === undefined) return line.drawType;
-  const side = line instanceof KlineBaseTpSlOrderDO ? (line.isTP ? ':tp' : ':sl') : '';
+  // a new TP/SL line turns from stop-loss to take-profit as it moves: its id does not
+  const side =
+    line instanceof KlineBaseTpSlOrderDO && !CREATE_KINDS.has(line.drawType)
+      ? line.isTP
+        ? ':tp'
+        : ':sl'
+      : '';
   return `${line.drawType}:${order.orderSysID}${side}`;
 }
 
