@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { decodeNumeric, lineOffset, showMainIndicator } from './chart_indicator_steps';
 import {
   type ChartOrderLine,
   type ChartOrderState,
@@ -14,7 +15,7 @@ import {
   settledPane,
   steady,
 } from './chart_order_steps';
-import { SETUP_MS, screenshot, WAIT } from './harness';
+import { indicatorAccessOn, SETUP_MS, screenshot, WAIT } from './harness';
 import { seen } from './sign_in_steps';
 import { confirmOrder } from './trade_form_steps';
 
@@ -237,6 +238,44 @@ it(
     const { body } = await sentConfirming(page, TRIGGER_INSERT, before);
     expect(body).toMatchObject({ OffsetFlag: '8', app_action_type: 'ActionType.KlineTrade' });
     expect(plain(String(body.TPTriggerPrice))).toBe(plain(line.price));
+  },
+  SETUP_MS,
+);
+
+it(
+  'an MA line offers a new indicator order: Enter opens it on the line, arrows move its offset, Buy sends it as shown',
+  async () => {
+    await shared.ready();
+    const { page } = shared.chart.app;
+    await indicatorAccessOn();
+    await reopenChart(shared.chart);
+    await page.locator('[data-testid="chart-periods"] [data-period="1h"]').click();
+    await settledPane(page);
+    await showMainIndicator(page, 'MA', 'ma');
+    const offer = key(page, 'indicatorsOrderCreate:ma:');
+    await expect.poll(() => offer.first().getAttribute('aria-label'), WAIT).toMatch(/^new order MA-\d+$/);
+    await tabTo(page, offer);
+    await page.keyboard.press('Enter');
+    const panel = page.locator('[data-testid="chart-order-panel"][data-kind="OpenBOLLOrder"]');
+    await expect.poll(() => panel.getByTestId('chart-indicator-tag').innerText(), WAIT).toBe('MA');
+    // a price offset, moved by the keys: the panel's field follows the line
+    expect(await page.getByTestId('chart-indicator-kind').inputValue()).toBe('1');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    const moved = await lineOffset(page);
+    expect(moved!.delta).toBeGreaterThan(0);
+    await expect
+      .poll(async () => Number(await page.getByTestId('chart-indicator-offset').inputValue()), WAIT)
+      .toBe(moved!.delta);
+    await page.getByTestId('chart-order-size').fill('2');
+    const before = (await seen(TRIGGER_INSERT)).length;
+    await page.getByTestId('chart-buy').focus();
+    await page.keyboard.press('Enter');
+    const { body } = await sentConfirming(page, TRIGGER_INSERT, before);
+    expect(body).toMatchObject({ TriggerOrderType: '6', Direction: '0', Volume: 2 });
+    expect(decodeNumeric(body.TriggerValue)).toEqual([
+      expect.objectContaining({ IndicatorType: 2, Period: '1h', OffPriceType: 1, OffPrice: moved!.delta }),
+    ]);
   },
   SETUP_MS,
 );
