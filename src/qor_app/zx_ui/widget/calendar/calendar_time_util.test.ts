@@ -88,10 +88,12 @@ describe('Monday-first weeks', () => {
     expect(local(C.getFirstDayInWeek(d(2027, 1, 3)))).toBe('2026-12-28 0:00');
   });
 
-  it('shifts the week end by the clock change inside the week, as an exact duration does', () => {
-    // Monday 23 March 2026 00:00 + 6 d 23 h 59 min of elapsed time: one hour later on the wall clock
-    expect(local(C.getLastDayInWeek(d(2026, 3, 25)))).toBe('2026-3-30 0:59');
+  it('ends the week on Sunday 23:59 on the wall clock when the clocks change inside it', () => {
+    expect(local(C.getLastDayInWeek(d(2026, 3, 25)))).toBe('2026-3-29 23:59');
+    expect(local(C.getLastDayInWeek(d(2026, 3, 29, 10)))).toBe('2026-3-29 23:59');
     expect(local(C.getLastDayInWeek(d(2026, 10, 28)))).toBe('2026-11-1 23:59');
-    expect(local(C.getLastDayInWeek(d(2026, 10, 21)))).toBe('2026-10-25 22:59');
+    expect(local(C.getLastDayInWeek(d(2026, 10, 21)))).toBe('2026-10-25 23:59');
+    expect(local(C.getPrevLastDayInWeek(d(2026, 3, 30)))).toBe('2026-3-29 23:59');
+    expect(local(C.getPrevLastDayInWeek(d(2026, 10, 28)))).toBe('2026-10-25 23:59');
   });
 });

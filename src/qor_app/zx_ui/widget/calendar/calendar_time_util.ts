@@ -65,14 +65,26 @@ export class CalendarTimeUtil {
     return new Date(date.getFullYear(), date.getMonth(), date.getDate() - weekday + 1);
   }
 
-  /** Monday 00:00 plus exactly 6 days 23 hours 59 minutes: Sunday 23:59 unless the offset moves that week. */
+  /**
+   * Sunday 23:59 of the date's Monday-first week, on the wall clock: an elapsed 6 days 23 hours 59
+   * minutes from Monday would end on Monday 00:59 in a week whose clocks go forward.
+   */
   static getLastDayInWeek(date: Date): Date {
-    return new Date(CalendarTimeUtil.getFirstDayInWeek(date).getTime() + 604_740_000);
+    const monday = CalendarTimeUtil.getFirstDayInWeek(date);
+    return new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6, 23, 59);
   }
 
-  /** Exactly seven days before `getLastDayInWeek`. */
+  /** Sunday 23:59 of the week before, on the wall clock. */
   static getPrevLastDayInWeek(date: Date): Date {
-    return new Date(CalendarTimeUtil.getLastDayInWeek(date).getTime() - 604_800_000);
+    const monday = CalendarTimeUtil.getFirstDayInWeek(date);
+    return new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() - 1, 23, 59);
+  }
+
+  /** The same wall-clock time `days` calendar days later, whatever the clocks do in between. */
+  static addDays(date: Date, days: number): Date {
+    const out = new Date(date);
+    out.setDate(out.getDate() + days);
+    return out;
   }
 
   static isOneDay(a: Date, b: Date): boolean {

@@ -13,10 +13,13 @@ export class CalendarWeekPager {
     return CalendarTimeUtil.weekDelta(this.startDate, this.endDate);
   }
 
-  /** The seven dates of page p, each an exact number of 24-hour days after the start. */
+  /**
+   * The seven dates of page p at the start's wall-clock time: steps of 24 elapsed hours would skip
+   * or repeat a day where the clocks change.
+   */
   weekDates(page: number): Date[] {
     const dates: Date[] = [];
-    for (let i = 0; i < 7; i++) dates.push(new Date(this.startDate.getTime() + (7 * page + i) * DAY_MS));
+    for (let i = 0; i < 7; i++) dates.push(CalendarTimeUtil.addDays(this.startDate, 7 * page + i));
     return dates;
   }
 

@@ -1,6 +1,7 @@
 process.env.TZ = 'Europe/Berlin';
 
 import { describe, expect, it } from 'vitest';
+import { CalendarTimeUtil } from './calendar_time_util';
 import { CalendarWeekPager } from './calendar_week_pager';
 import { ZXCalendarRange } from './zx_calendar_range';
 
@@ -67,6 +68,38 @@ describe('ZXCalendarRange', () => {
       '2026-3-28 23:59',
     ]);
     const next = new CalendarWeekPager(range.startDateTime, range.endDateTime).weekDates(1);
-    expect(local(next[0]!)).toBe('2026-3-30 0:59');
+    // the next page starts on the Sunday of the clock change, at the same wall-clock time
+    expect(local(next[0]!)).toBe('2026-3-29 23:59');
+  });
+
+  it.each([
+    [
+      'Sunday 29 March 2026, the clocks going forward',
+      d(2026, 3, 29, 10),
+      '2026-4-4 23:59',
+      0,
+      [29, 30, 31, 1, 2, 3, 4],
+    ],
+    [
+      'Sunday 25 October 2026 before the clocks go back',
+      d(2026, 10, 25, 0, 30),
+      '2026-10-31 23:59',
+      0,
+      [25, 26, 27, 28, 29, 30, 31],
+    ],
+    [
+      'Wednesday 24 March 2027, the next page over the clock change',
+      d(2027, 3, 24, 9),
+      '2027-3-27 23:59',
+      1,
+      [28, 29, 30, 31, 1, 2, 3],
+    ],
+  ])('holds today and seven whole days a page on %s', (_, now, end, page, days) => {
+    const range = new ZXCalendarRange(now);
+    const pager = new CalendarWeekPager(range.startDateTime, range.endDateTime);
+    expect(local(range.endDateTime)).toBe(end);
+    expect(pager.pageOf(now)).toBe(0);
+    expect(pager.weekDates(0).some((t) => CalendarTimeUtil.isOneDay(t, now))).toBe(true);
+    expect(pager.weekDates(page).map((t) => t.getDate())).toEqual(days);
   });
 });

@@ -1,7 +1,5 @@
 import { CalendarTimeUtil } from './calendar_time_util';
 
-const DAY_MS = 86_400_000;
-
 /** English month names indexed by month number. */
 export const CALENDAR_MONTH_NAMES: readonly string[] = [
   '',
@@ -31,12 +29,13 @@ export class ZXCalendarRange {
     const lastInWeek = CalendarTimeUtil.getLastDayInWeek(now);
     if (CalendarTimeUtil.isOneDay(now, lastInWeek)) {
       this.startDateTime = now;
-      this.endDateTime = new Date(
-        CalendarTimeUtil.getLastDayInWeek(new Date(now.getTime() + DAY_MS)).getTime() - DAY_MS,
+      this.endDateTime = CalendarTimeUtil.addDays(
+        CalendarTimeUtil.getLastDayInWeek(CalendarTimeUtil.addDays(now, 1)),
+        -1,
       );
     } else {
       this.startDateTime = CalendarTimeUtil.getPrevLastDayInWeek(now);
-      this.endDateTime = new Date(lastInWeek.getTime() - DAY_MS);
+      this.endDateTime = CalendarTimeUtil.addDays(lastInWeek, -1);
     }
   }
 
