@@ -40,3 +40,19 @@ it('keeps one tabs page for a start link to the root', async () => {
   expect(await page.getByTestId('index-page').count()).toBe(1);
   await page.context().close();
 });
+
+it.each([
+  ['a tab the tabs page lacks', 'flutterEvent://EventSwitchIndexPage?index=9', 0],
+  ['a market sub-tab the market tab lacks', 'flutterEvent://EventSwitchIndexPage?index=1&subIndex=99', 1],
+])('opens a tab with its first page for a start link to %s, never a blank one', async (_, link, tab) => {
+  const page = await startWith(link);
+  await expect.poll(() => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected')).toBe('true');
+  await page.getByTestId(`index-tab-page-${tab}`).waitFor();
+  if (tab === 1) {
+    const first = page.getByTestId('market-tabs').getByRole('tab').first();
+    await expect.poll(() => first.getAttribute('aria-selected')).toBe('true');
+    const shown = page.getByTestId('market-pages').locator('[data-page-index="0"]');
+    await expect.poll(() => shown.getAttribute('aria-hidden')).toBe('false');
+  }
+  await page.context().close();
+});

@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useSelector } from '../use_listenable';
 import type { ZXPageViewController } from './zx_page_view_controller';
 
@@ -23,6 +23,7 @@ export function SwipePageView(props: {
 }): ReactElement {
   const { controller, count, buildPage, parent, testId } = props;
   const displayed = useSelector(controller, (c) => c.displayedPage);
+  useLayoutEffect(() => controller.setPageCount(count), [controller, count]);
   const [viewport, embla] = useEmblaCarousel({
     startIndex: controller.displayedPage,
     containScroll: 'trimSnaps',

@@ -240,6 +240,30 @@ describe('ZXPageViewController', () => {
     }
   });
 
+  it.each([9, 5, -1, 1.5])('drops a jump to page %s, which a view of five pages lacks', (page) => {
+    const c = new ZXPageViewController(true, 2);
+    c.setPageCount(5);
+    const heard: number[] = [];
+    c.pageChangeListeners.push((i) => heard.push(i));
+    c.jumpToPage(page);
+    c.jumpToChildPage(page, 0);
+    expect([c.currentPageIndex, c.displayedPage, heard]).toEqual([2, 2, []]);
+  });
+
+  it('a page named before the view told its count, and beyond it, gives way to the first page', () => {
+    const c = new ZXPageViewController(true, 9);
+    const heard: number[] = [];
+    c.pageChangeListeners.push((i) => heard.push(i));
+    c.setPageCount(0);
+    expect(c.displayedPage).toBe(9);
+    c.setPageCount(5);
+    // the view's report of the page it was first drawn on comes after, and changes nothing
+    c.viewDidShowPage(9);
+    expect([c.currentPageIndex, c.displayedPage, heard]).toEqual([0, 0, [0]]);
+    c.jumpToPage(4);
+    expect(c.displayedPage).toBe(4);
+  });
+
   it('adding a page-change listener while listeners run is an error', () => {
     const c = new ZXPageViewController(true, 0);
     c.pageChangeListeners.push(() => c.pageChangeListeners.push(() => {}));

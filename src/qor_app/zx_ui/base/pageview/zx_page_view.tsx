@@ -18,6 +18,7 @@ export function ZXPageView(props: {
   const { controller, count, buildPage, className } = props;
   const displayed = useSelector(controller, (c) => c.displayedPage);
   const visited = useRef(new Set<number>());
+  useLayoutEffect(() => controller.setPageCount(count), [controller, count]);
   visited.current.add(displayed);
 
   useLayoutEffect(() => {

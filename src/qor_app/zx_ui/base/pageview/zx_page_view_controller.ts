@@ -17,6 +17,8 @@ export class ZXPageViewController extends ChangeNotifier {
   displayedPage: number;
   /** Duration of the move the view should animate, 0 for a jump. */
   moveDuration = 0;
+  /** How many pages the view has; 0 until it tells (or while it has none yet). */
+  private pageCount = 0;
   private readonly moveWaiters: (() => void)[] = [];
 
   constructor(
@@ -76,6 +78,8 @@ export class ZXPageViewController extends ChangeNotifier {
    * later jump back starts from where the user is.
    */
   viewDidShowPage(page: number): void {
+    // a view drawn on a page it lacks, before it told its count: the move to the first page follows
+    if (!this.hasPage(page)) return;
     if (page !== this.currentPageIndex) this.pageChange(page);
     if (page !== this.displayedPage) {
       this.displayedPage = page;
@@ -84,6 +88,19 @@ export class ZXPageViewController extends ChangeNotifier {
     }
     const waiters = this.moveWaiters.splice(0);
     for (const w of waiters) w();
+  }
+
+  /**
+   * The view's number of pages. A page named before it was known (a link's tab) that the view lacks
+   * gives way to the first page, so no link leaves the view blank.
+   */
+  setPageCount(count: number): void {
+    this.pageCount = count;
+    if (!this.hasPage(this.displayedPage)) void this.moveTo(0, 0);
+  }
+
+  private hasPage(page: number): boolean {
+    return Number.isInteger(page) && page >= 0 && (this.pageCount === 0 || page < this.pageCount);
   }
 
   jumpToPage(page: number): void {
@@ -97,6 +114,7 @@ export class ZXPageViewController extends ChangeNotifier {
 
   /** Jumps to page `index`, then its nested page view to `subIndex` (waiting up to 200 ms for it). */
   jumpToChildPage(index: number, subIndex: number): void {
+    if (!this.hasPage(index)) return;
     this.jumpToPage(index);
     const child = this.childPageViewControllers.get(index);
     if (child) {
@@ -107,7 +125,8 @@ export class ZXPageViewController extends ChangeNotifier {
   }
 
   private moveTo(page: number, durationMs: number): Promise<void> {
-    if (page === this.currentPageIndex) return Promise.resolve();
+    // a page the view lacks (a link's tab number) is dropped: the view stays where it is
+    if (page === this.currentPageIndex || !this.hasPage(page)) return Promise.resolve();
     if (this.notifyOnJump) this.pageChange(page);
     const moved = new Promise<void>((resolve) => {
       if (this.hasListeners) this.moveWaiters.push(resolve);
