@@ -182,6 +182,11 @@ it('the ticker window shows the favourites with live prices, pages, collapses, k
     .poll(() => page.getByTestId('float-window-frame').evaluate((f: HTMLElement) => f.style.background))
     .toBe('rgb(0, 0, 0)');
   await screenshot(page, 'float-window-opacity');
+  // by keyboard too: the slider is named by the sheet's title; Page Down takes a tenth of the range off
+  const byKeys = page.getByRole('slider', { name: 'Floating window background opacity' });
+  await byKeys.focus();
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => page.getByTestId('float-setting-opacity').innerText(), WAIT).toContain('89%');
   await page.getByTestId('float-opacity-sheet').getByRole('button', { name: 'Cancel' }).click();
   await page.getByTestId('float-opacity-sheet').waitFor({ state: 'detached' });
 

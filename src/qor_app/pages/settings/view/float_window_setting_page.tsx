@@ -32,6 +32,7 @@ function OpacitySheet({ vm, close }: { vm: FloatWindowSettingViewModel; close: (
         {ZXSliderView.style2((v) => vm.setAlpha(v), vm.bgAlpha, 255, 0, {
           selectColor: ui.color.mainTextColor,
           testId: 'float-opacity-slider',
+          label: s.changeFloatWindowBgAlpha,
         })}
       </div>
     </div>

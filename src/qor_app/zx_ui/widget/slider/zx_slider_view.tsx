@@ -230,7 +230,13 @@ function Style1(props: PresetArgs & { isReset: boolean }): ReactElement {
 }
 
 function Style2(
-  props: PresetArgs & { initValue: number; max: number; min: number; selectColor?: ColorValue },
+  props: PresetArgs & {
+    initValue: number;
+    max: number;
+    min: number;
+    selectColor?: ColorValue;
+    label?: string;
+  },
 ): ReactElement {
   const ui = useKitAppUI();
   const bg = ui.themeIsBlack ? 0xff191919 : 0xffffffff;
@@ -253,13 +259,17 @@ ZXSliderView.style1 = (onChanged: (value: number) => void, isReset: boolean, tes
   <Style1 onChanged={onChanged} isReset={isReset} testId={testId} />
 );
 
-/** A number in the caller's range (the stepper, the floating-window settings). */
+/**
+ * A number in the caller's range (the stepper, the floating-window settings). With a `label` it is a
+ * named slider that the arrow, page and Home/End keys move; without one it stands beside a field that
+ * keyboards and screen readers use instead.
+ */
 ZXSliderView.style2 = (
   onChanged: (value: number) => void,
   initValue: number,
   max: number,
   min: number,
-  o: { selectColor?: ColorValue; testId?: string } = {},
+  o: { selectColor?: ColorValue; testId?: string; label?: string } = {},
 ) => <Style2 onChanged={onChanged} initValue={initValue} max={max} min={min} {...o} />;
 
 /** Chart settings: the chart's own look, by its black flag. */
