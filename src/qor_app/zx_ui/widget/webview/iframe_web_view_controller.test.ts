@@ -114,6 +114,19 @@ describe('IframeWebViewController', () => {
     expect(page.replies).toEqual([]);
   });
 
+  it.each([
+    ['javascript:parent.document.title', false],
+    ['data:text/html,<script>top.x=1</script>', false],
+    ['about:srcdoc', false],
+    ['https://h5.qorex.test/next.html', true],
+  ])('follows a page link to %s only when it is a web address', (url, followed) => {
+    const f = frame();
+    f.controller.loadUrl('https://h5.qorex.test/a.html');
+    f.post({ channel: CHANNEL, kind: 'navigate', url }, 'https://h5.qorex.test');
+    expect(f.iframe.src).toBe(followed ? url : 'https://h5.qorex.test/a.html');
+    expect(f.controller.currentUrl).toBe(f.iframe.src);
+  });
+
   it('stops listening to the old port when it loads another page', async () => {
     const f = frame();
     f.controller.loadUrl(`${APP}/own.html`);

@@ -1,3 +1,4 @@
+import { originOf } from './web_own_hosts';
 import type { WebViewController } from './web_view_controller';
 import { WebViewJSBridgeX } from './webview_jsbridge_x';
 
@@ -180,7 +181,8 @@ export class IframeWebViewController implements WebViewController {
         this.history.push(href);
       }
       this.callbacks.onTitle(typeof data.title === 'string' ? data.title : null, origin);
-    } else if (data.kind === 'navigate' && typeof data.url === 'string') {
+    } else if (data.kind === 'navigate' && typeof data.url === 'string' && originOf(data.url) !== null) {
+      // web addresses only: a script or data address set as the frame's source would run by the app's hand
       if (this.callbacks.onNavigationRequest(data.url) === 'navigate') this.loadUrl(data.url);
     }
   }
