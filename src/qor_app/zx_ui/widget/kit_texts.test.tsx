@@ -11,6 +11,7 @@ import { ZXTextEditingController } from '../utils/zx_text_editing_controller';
 import { ZXDatePicker } from './calendar/data_picker';
 import { ZXListViewEmptyWidget, ZXListViewErrorWidget } from './list/zx_list_view_empty_widget';
 import { ZXPopupMenuButton } from './menu/zx_popup_menu_button';
+import { ZXAddSubTextField } from './others/zx_add_sub_textfield';
 import { ZXAppBar } from './zx_app_bar';
 import { ZXDraggableFloatingButton } from './zx_draggable_floating_button';
 import { ZXLoadFailed } from './zx_load_failed';
@@ -18,6 +19,10 @@ import { ZXLoadFailed } from './zx_load_failed';
 afterEach(cleanup);
 // the floating button reads where it was left
 beforeAll(() => ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null }));
+// jsdom decodes no pictures: the stepper's slider then draws its knob without one
+beforeAll(() => {
+  HTMLImageElement.prototype.decode ??= () => Promise.reject(new Error('no pictures here'));
+});
 
 // In the test language every catalog text reads "[[key]]": a word outside the brackets is a text
 // that bypasses the catalog and stays English in every language.
@@ -45,6 +50,10 @@ const widgets: [string, () => ReactElement][] = [
   ['the app bar with its back control', () => ZXAppBar.style1(true)],
   ['the floating chart button', () => <ZXDraggableFloatingButton>{null}</ZXDraggableFloatingButton>],
   ['the password field', () => <PsdVerifyWidget hintText="" controller={new ZXTextEditingController()} />],
+  [
+    'the number stepper',
+    () => <ZXAddSubTextField inputFormatters={[]} min={1} max={10} value={5} onChanged={() => {}} />,
+  ],
 ];
 
 describe('the kit draws its words from the catalog', () => {

@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { ZXTextEditingController } from '../../utils/zx_text_editing_controller';
+import { kitText } from '../dialog/kit_text';
 import { ZXImage } from '../image/zx_image';
 import { ZXSliderView } from '../slider/zx_slider_view';
 import { ZXClickWidget } from '../zx_click_widget';
@@ -64,7 +65,7 @@ export function ZXAddSubTextField(props: {
     const enabled = kind === 'sub' ? state.canSub : state.canAdd;
     return (
       <ZXClickWidget
-        label={kind === 'sub' ? 'decrease' : 'increase'}
+        label={kitText(kind === 'sub' ? 'a11yMinus' : 'a11yPlus')}
         onTap={() => {
           focusNode.unfocus();
           apply(kind === 'sub' ? state.sub() : state.add());
