@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
 import {
@@ -135,6 +135,19 @@ async function heldConditions(): Promise<Record<string, unknown>[]> {
   return order ? decode(order.TriggerValue) : [];
 }
 
+/**
+ * The change sheet's head: "Change" on the order's instrument, a side and the order's modes and
+ * leverage. Gives the side it names.
+ */
+async function changeHead(page: Page): Promise<string> {
+  const head = page.getByTestId('trade-dialog-header');
+  await head.waitFor();
+  expect(await head.getByTestId('dialog-header-title').innerText()).toBe('Change BTCUSDT');
+  const tags = await head.getByTestId('dialog-header-tag').allInnerTexts();
+  expect(tags.some((t) => /^\d+X$/.test(t))).toBe(true);
+  return head.getByTestId('dialog-header-side').innerText();
+}
+
 /** Submits a sheet and gives the change the simulator received, with its conditions. */
 async function changed(
   sheet: Locator,
@@ -160,6 +173,8 @@ it("the order's row changes its TP/SL ratios, removes its indicator stop and mov
   await row.getByTestId('row-indicator-tpsl').click();
   const tpsl = page.getByTestId('indicator-order-tpsl-sheet');
   await tpsl.waitFor();
+  // the TP/SL and the stop close what the buy opens: their heads name the closing side
+  const closingSide = await changeHead(page);
   expect(await tpsl.getByTestId('indicator-tp-ratio').inputValue()).toBe('10');
   await tpsl.getByTestId('indicator-sl-chips').getByRole('button', { name: '-50%' }).click();
   expect(await tpsl.getByTestId('indicator-sl-ratio').inputValue()).toBe('50.0');
@@ -177,6 +192,7 @@ it("the order's row changes its TP/SL ratios, removes its indicator stop and mov
   await row.getByTestId('row-indicator-exit').click();
   const exit = page.getByTestId('order-indicator-stop-sheet');
   await exit.waitFor();
+  expect(await changeHead(page)).toBe(closingSide);
   await exit.getByTestId('indicator-stop-switch').click();
   const [, alone] = await changed(exit, 'indicator-stop-submit');
   expect(alone).toEqual([ratios[0]]);
@@ -186,6 +202,9 @@ it("the order's row changes its TP/SL ratios, removes its indicator stop and mov
   await row.getByRole('button', { name: 'Change' }).click();
   const modify = page.getByTestId('indicator-order-modify-sheet');
   await modify.waitFor();
+  const side = await changeHead(page);
+  expect(side).not.toBe('');
+  expect(side).not.toBe(closingSide);
   expect(await modify.getByTestId('indicator-order-amount').inputValue()).toBe('2');
   await modify.getByTestId('indicator-line').selectOption({ label: 'LOWER BOLL(LB)' });
   await modify.getByTestId('indicator-value').fill('2');

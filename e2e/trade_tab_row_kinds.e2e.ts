@@ -263,6 +263,10 @@ it(
     await tapClear(page, list.getByTestId('related-change'), FLOATING.Spot);
     const sheet = page.getByTestId('pl-order-sheet');
     await sheet.waitFor(WAIT);
+    const headTitle = () =>
+      page.getByTestId('trade-dialog-header').getByTestId('dialog-header-title').innerText();
+    const changeTitle = await headTitle();
+    expect(changeTitle).toMatch(/^Change \S/);
     await sheet.getByTestId('pl-order-tp-trigger').fill('95000');
     await page.getByTestId('dialog-submit').click();
     await sheet.waitFor({ state: 'detached', ...WAIT });
@@ -290,6 +294,8 @@ it(
     await tapClear(page, list.getByTestId('related-change'), FLOATING.Spot);
     const stop = page.getByTestId('indicator-stop-sheet');
     await stop.waitFor(WAIT);
+    // headed as the holding's other change sheets are: the action on the instrument
+    expect(await headTitle()).toBe(changeTitle);
     await expect.poll(() => stop.getByTestId('indicator-stop-amount').inputValue(), WAIT).toBe('0.004');
     await stop.getByTestId('indicator-stop-amount').fill('0.003');
     await stop.getByTestId('indicator-stop-submit').click();

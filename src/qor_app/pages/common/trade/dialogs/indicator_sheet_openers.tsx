@@ -13,22 +13,23 @@ import {
   TradeOrderIndicatorOutDialog,
 } from './indicator_order_sheets';
 import { ModifyPositionIndicatorOutOrderDialog } from './indicator_stop_sheets';
+import { changeHeader } from './order_change_header';
 import type { IndicatorStopForm } from './order_indicator_stop_model';
-
-const changeTitle = () => dialogText('accountStatusChange');
 
 /** The change of a position's or holding's indicator stop (the row checked its access). */
 export function showModifyPositionIndicatorOut(order: TradeOrderIndicatorModel, closable: string): void {
-  void ZXDialog.showBottomSheet(<ModifyPositionIndicatorOutOrderDialog order={order} closable={closable} />, {
-    title: changeTitle(),
-  });
+  void ZXDialog.showBottomSheet(
+    <ModifyPositionIndicatorOutOrderDialog order={order} closable={closable} />,
+    changeHeader(order),
+  );
 }
 
 /** The indicator stop of a resting indicator order (the row checked its access). */
 export function showModifyOrderIndicatorOut(order: TradeOrderIndicatorModel): void {
-  void ZXDialog.showBottomSheet(<TradeModifyOrderIndicatorOutDialog order={order} />, {
-    title: changeTitle(),
-  });
+  void ZXDialog.showBottomSheet(
+    <TradeModifyOrderIndicatorOutDialog order={order} />,
+    changeHeader(order, true),
+  );
 }
 
 function modifyPorts(tradeType: TradeType): IndicatorModifyPorts {
@@ -49,15 +50,16 @@ function modifyPorts(tradeType: TradeType): IndicatorModifyPorts {
 export function showModifyIndicatorOrder(order: TradeOrderIndicatorModel): void {
   void ZXDialog.showBottomSheet(
     <ModifyIndicatorOrderDialog order={order} ports={modifyPorts(order.tradeType)} />,
-    { title: changeTitle() },
+    changeHeader(order),
   );
 }
 
 /** The TP/SL ratios of a resting indicator order. */
 export function showModifyIndicatorOrderTpsl(order: TradeOrderIndicatorModel): void {
-  void ZXDialog.showBottomSheet(<TradeModifyIndicatorOrderTPSLDialog order={order} />, {
-    title: changeTitle(),
-  });
+  void ZXDialog.showBottomSheet(
+    <TradeModifyIndicatorOrderTPSLDialog order={order} />,
+    changeHeader(order, true),
+  );
 }
 
 /** The order form's "Indicator Stop" link and the edit icon of its stop line. */

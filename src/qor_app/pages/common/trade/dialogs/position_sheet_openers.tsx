@@ -10,6 +10,7 @@ import { TradeDialogHeader } from '../view/trade_dialog_header';
 import { TradeDialogHeaderView } from '../view/trade_dialog_header_view';
 import { ModifyConditionOrderDialog } from './condition_order_modify_sheet';
 import { dialogText } from './dialog_text';
+import { changeHeader } from './order_change_header';
 import { TradeModifyOrderDialog } from './order_modify_sheet';
 import { TradeModifyOrderTPSLDialog } from './order_tpsl_modify_sheet';
 import { PCPositionAddDialog } from './position_add_sheet';
@@ -95,19 +96,6 @@ export function openPositionAdd(position: TradePositionModel): void {
     positionHeader(TradeDialogHeader.fromPositionAdd(position, dialogText('tradePositionAppend'))),
   );
 }
-
-/** An order sheet's header, titled "Change"; a TP/SL change names the side that closes. */
-const changeHeader = (order: TradeOrderModel, closingSide = false) => ({
-  headWidget: (
-    <TradeDialogHeaderView
-      header={
-        closingSide
-          ? TradeDialogHeader.fromOrderTPSL(order)
-          : TradeDialogHeader.fromOrder(order, dialogText('accountStatusChange'))
-      }
-    />
-  ),
-});
 
 /** The modify sheet of a resting limit order; a contract row's tap is logged. */
 export function openOrderModify(order: TradeOrderModel): void {
