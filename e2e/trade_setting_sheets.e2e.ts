@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { axeFindings, unprescribed } from './axe_steps';
 import { control, tapUntilShown } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { seen } from './sign_in_steps';
@@ -216,6 +217,8 @@ describe('perpetual header sheets', () => {
         .poll(() => sortSheet.getByTestId('position-sort-3').innerText())
         .toContain('Descending Order');
       await screenshot(page, 'position-sort-sheet');
+      // a screen reader hears the options as one group of choices, the chosen one said
+      expect(unprescribed(await axeFindings(page))).toEqual([]);
       await sortSheet.getByTestId('position-sort-confirm').click();
       await sortSheet.waitFor({ state: 'detached', ...WAIT });
       await expect.poll(shown, WAIT).toEqual([...byMargin].reverse());

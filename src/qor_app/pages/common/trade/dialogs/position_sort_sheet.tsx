@@ -26,7 +26,7 @@ export function PCPositionSortDialog({ positions }: { positions: PositionViewMod
           ZXRoutes.history.popTop();
         }}
       />
-      <div>
+      <div role="tablist" aria-label={s.a11ySort}>
         {model.options.map((option) => (
           <ZXClickWidget
             key={option.index}
