@@ -278,6 +278,10 @@ it("the indicator order's help shows the guide's pages; its more link opens the 
   const help = page.getByTestId('indicator-help-sheet');
   await help.waitFor(WAIT);
   await expect.poll(() => help.getByRole('tab').allInnerTexts(), WAIT).toEqual(['Perpetuals']);
+  // the sheet shows no title of its own: a screen reader still hears what it is about
+  expect(
+    await page.getByRole('dialog', { name: 'Indicator Order' }).getByTestId('indicator-help-sheet').count(),
+  ).toBe(1);
   await help.getByRole('button', { name: 'View More Reports' }).click();
   // the guide gives no link of its own: the share site's download page in the app's language, opened
   // by the link opener in the in-app web view (an own host)

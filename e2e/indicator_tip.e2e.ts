@@ -51,6 +51,13 @@ it(
     const spot = await tabForm(page, 'tab-2', 'spot-page');
     // the title names the guide's entry once the guide has come (a general title before)
     await expect.poll(() => tip.innerText(), WAIT).toContain('Spot indicator orders');
+    // a screen reader names the sheet by its title
+    expect(
+      await page
+        .getByRole('dialog', { name: 'Spot indicator orders' })
+        .getByTestId('indicator-tip-sheet')
+        .count(),
+    ).toBe(1);
     await screenshot(page, 'indicator-tip-spot');
     await tip.getByRole('button', { name: 'close' }).click();
     await tip.waitFor({ state: 'detached' });

@@ -209,8 +209,11 @@ describe('perpetual header sheets', () => {
         await tapUntilShown(pc.getByTestId('list-sort'), sortSheet);
       };
       await openSort();
-      // the sort sheet is titled as the filter sheet
+      // the sort sheet is titled as the filter sheet, and a screen reader names it so
       expect(await sortSheet.innerText()).toContain('Filter');
+      expect(
+        await page.getByRole('dialog', { name: 'Filter' }).getByTestId('position-sort-sheet').count(),
+      ).toBe(1);
       expect(await sortSheet.getByTestId('position-sort-0').getAttribute('aria-selected')).toBe('true');
       await sortSheet.getByTestId('position-sort-3').click();
       await expect

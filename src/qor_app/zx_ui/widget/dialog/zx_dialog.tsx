@@ -261,9 +261,27 @@ export class ZXDialog {
   /** A bare sheet around the content. */
   static showBottomSheetCustom<T>(
     content: ReactNode,
-    options: { appUI?: ZXAppUI } = {},
+    options: {
+      appUI?: ZXAppUI;
+      /** The sheet's name for a screen reader where its content shows no title. */
+      label?: string;
+    } = {},
   ): Promise<T | undefined> {
-    return ZXRoutes.history.push(sheetRoute<T>(options.appUI ?? ZXUI(), () => content));
+    const { label } = options;
+    return ZXRoutes.history.push(
+      sheetRoute<T>(options.appUI ?? ZXUI(), () =>
+        label ? (
+          <>
+            <span data-dialog-title style={HIDDEN_NAME}>
+              {label}
+            </span>
+            {content}
+          </>
+        ) : (
+          content
+        ),
+      ),
+    );
   }
 
   /** A sheet whose content closes it itself (a form that closes once its request succeeds). */

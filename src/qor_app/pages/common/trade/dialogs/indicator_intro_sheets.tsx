@@ -16,6 +16,7 @@ import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
+import { dialogText } from './dialog_text';
 import {
   guidePicture,
   IndicatorHelpModel,
@@ -134,7 +135,9 @@ export function IndicatorOnceTipDialog(props: { isSpot: boolean; tradeAction: ()
   return (
     <div className={styles.tip} data-testid="indicator-tip-sheet">
       <div className={styles.header}>
-        <strong className={styles.title}>{indicatorTipTitle(entry, props.isSpot)}</strong>
+        <strong className={styles.title} data-dialog-title>
+          {indicatorTipTitle(entry, props.isSpot)}
+        </strong>
         <CloseButton />
       </div>
       <div className={styles.tipPicture}>{entry ? ZXImage.network(guidePicture(entry, dark)) : null}</div>
@@ -158,6 +161,7 @@ export function IndicatorOnceTipDialog(props: { isSpot: boolean; tradeAction: ()
 export function showIndicatorHelpBottomDialog(): Promise<unknown> {
   return ZXDialog.showBottomSheetCustom(
     <IndicatorHelpDialog onMore={(url) => void ZXNavigator.handleNavigatorUrl(url)} />,
+    { label: dialogText('tradeIndicatorCommition') },
   );
 }
 

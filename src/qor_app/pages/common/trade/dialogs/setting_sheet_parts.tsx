@@ -92,7 +92,7 @@ export function ListSheetHeader(props: {
       >
         {s.cancel}
       </ZXClickWidget>
-      <span>{props.title}</span>
+      <span data-dialog-title>{props.title}</span>
       <ZXClickWidget
         noDoubleClick
         className={styles.headButton}
