@@ -21,7 +21,7 @@ function Choice(props: {
     <ZXSelectInput
       label={props.label}
       className={styles.select}
-      style={props.width ? { width: `calc(${props.width} * var(--u))`, flex: 'none' } : undefined}
+      style={props.width ? { width: `calc(${props.width} * var(--u))`, flex: '0 1 auto' } : undefined}
       value={props.selected}
       testId={props.testId}
       onChange={(value) => props.onPick(Number(value))}
@@ -75,7 +75,7 @@ export function IndicatorChoiceRow(props: {
       />
       <button
         type="button"
-        className={styles.step}
+        className={`${styles.step} ${styles.period}`}
         style={{ width: 'calc(80 * var(--u))' }}
         aria-haspopup="dialog"
         aria-label={`${s.tradeSelectPeroid} ${model.periodLabel}`}
