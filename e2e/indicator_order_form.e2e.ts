@@ -282,6 +282,17 @@ it("the indicator order's help shows the guide's pages; its more link opens the 
   expect(
     await page.getByRole('dialog', { name: 'Indicator Order' }).getByTestId('indicator-help-sheet').count(),
   ).toBe(1);
+  // the sheet keeps the kit's side margins: no text against the screen's edges
+  const sides = await help.evaluate((el) =>
+    [el.querySelector('[role="tab"]')!, el.querySelector('[role="tabpanel"] p')!].map((text) => {
+      const box = text.getBoundingClientRect();
+      return [Math.round(box.left), Math.round(window.innerWidth - box.right)];
+    }),
+  );
+  for (const [left, right] of sides) {
+    expect(left).toBeGreaterThanOrEqual(16);
+    expect(right).toBeGreaterThanOrEqual(16);
+  }
   await help.getByRole('button', { name: 'View More Reports' }).click();
   // the guide gives no link of its own: the share site's download page in the app's language, opened
   // by the link opener in the in-app web view (an own host)
