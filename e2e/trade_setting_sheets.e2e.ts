@@ -220,6 +220,21 @@ describe('perpetual header sheets', () => {
         .poll(() => sortSheet.getByTestId('position-sort-3').innerText())
         .toContain('Descending Order');
       await screenshot(page, 'position-sort-sheet');
+      // the options' arrows are the project's sort pictures, the chosen one turned for descending
+      const arrows = await sortSheet
+        .locator('img')
+        .evaluateAll((imgs) =>
+          imgs.map((img) => [
+            (img as HTMLImageElement).naturalWidth > 0,
+            new URL((img as HTMLImageElement).src).pathname.split('/').pop(),
+            getComputedStyle(img.parentElement!).transform !== 'none',
+          ]),
+        );
+      expect(arrows).toEqual([
+        [true, 'zx_market_list_sort.svg', false],
+        [true, 'zx_market_list_sort.svg', false],
+        [true, 'zx_market_list_sort_selected.svg', true],
+      ]);
       // a screen reader hears the options as one group of choices, the chosen one said
       expect(unprescribed(await axeFindings(page))).toEqual([]);
       await sortSheet.getByTestId('position-sort-confirm').click();

@@ -3,6 +3,7 @@ import { useS } from '../../../../generated/l10n/use_s';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
+import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXClickWidget } from '../../../../zx_ui/widget/zx_click_widget';
 import type { PositionViewModel } from '../view_model/position_view_model';
 import { PositionSortSheetModel } from './position_sort_sheet_model';
@@ -41,7 +42,7 @@ export function PCPositionSortDialog({ positions }: { positions: PositionViewMod
               <span>
                 {option.directionText}{' '}
                 <span aria-hidden className={`${styles.arrow} ${option.arrowTurned ? styles.arrowDown : ''}`}>
-                  ▲
+                  {ZXImage.assetCommon(option.arrowImage, { width: 12, height: 12 })}
                 </span>
               </span>
             )}

@@ -65,8 +65,8 @@ export class PositionSortEntity {
 
   get arrowImage(): string {
     return this.isSelected
-      ? 'assets/images/zx_market_list_sort_selected.png'
-      : 'assets/images/zx_market_list_sort.png';
+      ? 'assets/images/zx_market_list_sort_selected.svg'
+      : 'assets/images/zx_market_list_sort.svg';
   }
 
   /** The arrow points down (turned 180 degrees) for a descending order. */
