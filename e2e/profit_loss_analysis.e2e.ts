@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { inviteCodeOf } from '../sim/routes/share';
+import { englishTexts } from '../src/qor_app/generated/intl/messages_en';
 import { control } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
@@ -603,6 +604,41 @@ it(
       await dragDown(picker, 10, 500, 10);
       await picker.waitFor({ state: 'detached', ...WAIT });
       expect((await seen(`${ANALYSIS}trend`)).length).toBeGreaterThan(0);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+const TOKEN_TIPS = 'tok-profit-loss-tips-e2e';
+
+it(
+  'each figure tips button is named after its figure and opens that figure tip',
+  async () => {
+    const app = await signedInByToken(TOKEN_TIPS);
+    try {
+      const { page } = app;
+      await openAnalysis(page);
+      const t = englishTexts;
+      for (const [title, tips] of [
+        [t.cumulativeIncomeRate, t.cumulativeIncomeRateTips],
+        [t.cumulativeIncome, t.cumulativeIncomeTips],
+        [t.dailyIncome, t.dailyIncomeTips],
+        [t.sourceIncome, t.sourceIncomeTips],
+        [t.incomeTable, t.incomeTableTips],
+        [t.totalAssetValue, t.totalAssetValueTips],
+        [t.assetAllocation, t.assetAllocationTips],
+      ]) {
+        const button = page.getByRole('button', { name: `${t.calculationMethod}: ${title}`, exact: true });
+        // a name shared by two buttons fails here too: the locator is strict
+        await button.waitFor(WAIT);
+        await button.click();
+        const dialog = page.getByRole('dialog', { name: t.calculationMethod, exact: true });
+        await dialog.getByText(tips!.split('\n')[0]!).waitFor(WAIT);
+        await dialog.getByTestId('dialog-confirm').click();
+        await dialog.waitFor({ state: 'detached', ...WAIT });
+      }
     } finally {
       await app.close();
     }

@@ -25,7 +25,8 @@ export function ChartTitle(props: {
         <button
           type="button"
           data-testid="chart-tips"
-          aria-label={S.current.calculationMethod}
+          // every section has one; the title tells a screen reader which figure it explains
+          aria-label={`${S.current.calculationMethod}: ${props.title}`}
           onClick={props.onTips}
           style={{
             width: dp(16),
