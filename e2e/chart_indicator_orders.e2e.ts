@@ -156,6 +156,14 @@ it(
     await tapIndicatorLine(page, 'ma', 'MA');
     // the MA offers a percentage and a price, no band width
     expect(await page.getByTestId('chart-indicator-kind').locator('option').count()).toBe(2);
+    // its direction and unit drop-downs are named apart for a screen reader
+    for (const [name, testId] of [
+      ['spread direction', 'chart-indicator-up-down'],
+      ['Measurement Unit', 'chart-indicator-kind'],
+    ])
+      expect(await page.getByRole('combobox', { name, exact: true }).getAttribute('data-testid')).toBe(
+        testId,
+      );
     // a price difference: the field shows the line's offset cut to the tick
     expect(await page.getByTestId('chart-indicator-kind').inputValue()).toBe('1');
     const dragged = await dragAndFollow(page, file.chart.cdp, creating, -60);

@@ -78,9 +78,12 @@ it(
     await rows.getByTestId('indicator-line').selectOption({ label: 'UPPER BOLL(UB)' });
     const picker = page.getByTestId('trade-period-sheet');
     expect(await pickPeriod(rows, picker, '4h')).toEqual(['15m', '1h', '4h']);
-    await rows.getByTestId('indicator-up-down').selectOption({ label: '+' });
-    await rows.getByTestId('indicator-unit').selectOption({ label: '%' });
-    await rows.getByTestId('indicator-value').fill('1.5');
+    // the direction and the unit are told apart by their names, the field by its label
+    await rows.getByRole('combobox', { name: 'spread direction', exact: true }).selectOption({ label: '+' });
+    await rows.getByRole('combobox', { name: 'Measurement Unit', exact: true }).selectOption({ label: '%' });
+    expect(await rows.getByRole('combobox', { name: 'Spread', exact: true }).count()).toBe(0);
+    await rows.getByRole('textbox', { name: 'Spread' }).fill('1.5');
+    expect(await rows.getByTestId('indicator-value').inputValue()).toBe('1.5');
     await type(form, 'volume-field', '2');
 
     await form.getByTestId('tpsl-check').click();

@@ -110,7 +110,7 @@ export function IndicatorValueRow({ model }: { model: IndicatorSheetModel }): Re
   return (
     <div className={styles.toggle}>
       <Choice
-        label={s.tradeSpread}
+        label={s.a11ySpreadDirection}
         choices={model.upDownChoices}
         selected={strategy.priceUpDownIndex}
         onPick={(i) => model.pickUpDown(i)}
@@ -127,7 +127,7 @@ export function IndicatorValueRow({ model }: { model: IndicatorSheetModel }): Re
           onPaste={(e) => pasteIntoField(e, model.valueRule(), (v) => model.setValueText(v.text))}
         />
         <Choice
-          label={strategy.priceTypeVO}
+          label={s.contractSubfixUnitTitle}
           choices={model.unitChoices}
           selected={strategy.priceTypeIndex}
           onPick={(i) => model.pickUnit(i)}

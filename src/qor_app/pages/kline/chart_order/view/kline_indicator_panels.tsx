@@ -78,7 +78,7 @@ export function OffsetRow(props: {
       <PanelSelect
         items={upDownChoices}
         index={form.priceUpDownIndex}
-        label={s.tradeSpread}
+        label={s.a11ySpreadDirection}
         onChange={(i) => binding.changePriceUpDown(i)}
         testId="chart-indicator-up-down"
       />
@@ -95,7 +95,7 @@ export function OffsetRow(props: {
         <PanelSelect
           items={form.priceTypeListData()}
           index={form.priceTypeIndex}
-          label={form.priceTypeVO}
+          label={s.contractSubfixUnitTitle}
           onChange={(i) => binding.changePriceType(i)}
           testId="chart-indicator-kind"
         />
