@@ -94,8 +94,9 @@ export class ZXDatePickerModel extends ChangeNotifier {
   }
 
   private selectYearMonth(yearIndex: number, monthIndex: number): void {
-    // a day past the month's end rolls into the next month, as the date type does
-    const date = new Date(this.years[yearIndex]!, this.months[monthIndex]! - 1, this.days[this.dayIndex]!);
+    // the day wheel starts again on the 1st (updateDayList), so that is the day reported: the old
+    // day would roll 31 January turned to February into 2 March while the wheels show 1 February
+    const date = new Date(this.years[yearIndex]!, this.months[monthIndex]! - 1, 1);
     if (this.afterNowInDays(date)) {
       this.backToToday();
       this.notifyListeners();
