@@ -12,7 +12,7 @@ import { FillRow, HistoryOrderRow } from '../../common/trade/items/history_rows'
 import type { LinkedOrder } from '../../common/trade/items/linked_order_expansion';
 import { grey, u } from '../../common/view/trade_tools_widgets';
 import { fillDetailsRows, orderDetailsColumns } from '../view_model/order_details_texts';
-import { OrderFillsModel } from '../view_model/order_fills_model';
+import { orderFills } from '../view_model/order_fills_model';
 import {
   FillHistoryListModel,
   OrderHistoryListModel,
@@ -118,10 +118,10 @@ export function OrderDetails(props: {
 }): ReactElement {
   const { tradeType, order } = props;
   const s = useS();
-  const model = useOwnedModel(() => new OrderFillsModel(order.orderSysID, tradeType));
+  const model = useOwnedModel(() => orderFills(order.orderSysID, tradeType));
   useListenable(model);
-  useEffect(() => model.load(), [model]);
-  const { fills } = model;
+  useEffect(() => void model.load(), [model]);
+  const fills = model.value;
   const columns = orderDetailsColumns(tradeType, order);
   return (
     <div
@@ -136,9 +136,9 @@ export function OrderDetails(props: {
     >
       {ZXAppBar.style1(true, { title: s.contractTreadDetail, leadingFunc: props.onBack })}
       <PagedListEmpty
-        state={model.state}
+        state={model.emptyState}
         failedText={s.tradeOrderFillsLoadFailed}
-        onRetry={() => model.load()}
+        onRetry={() => void model.load()}
         testId="order-details-failed"
       />
       {fills === null ? null : (

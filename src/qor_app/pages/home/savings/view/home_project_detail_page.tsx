@@ -3,6 +3,7 @@ import { useS } from '../../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { NativeNavigator } from '../../../../request/native_navigator';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
+import { ZXLoad } from '../../../../zx_ui/base/zx_load';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { cssColor } from '../../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
@@ -14,7 +15,6 @@ import { ZXClickWidget } from '../../../../zx_ui/widget/zx_click_widget';
 import { ProductIntroModel } from '../model/product_intro_model';
 import { SavingsRequest } from '../request/savings_request';
 import { expandPlatforms } from '../view_model/expand_platforms';
-import { SavingsLoad } from '../view_model/savings_load';
 import { LunVestChartView } from './lun_vest_chart_view';
 import styles from './savings.module.css';
 import { SavingsLoadFailed } from './savings_load_failed';
@@ -27,7 +27,7 @@ export function HomeProjectDetailPage(props: { platfrom: string | null }): React
   const ui = useZXAppUI();
   const load = useOwnedModel(
     () =>
-      new SavingsLoad(async () => {
+      new ZXLoad(async () => {
         const read = await SavingsRequest.getGatherPositionDetail();
         return read.length > 0 ? expandPlatforms(read, props.platfrom) : null;
       }),

@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
+import { ZXLoad } from '../../../../zx_ui/base/zx_load';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { XDecimal } from '../../../../zx_ui/extension/exact_decimal';
 import { ChartEmptyView } from '../../../../zx_ui/widget/chart/chart_empty_view';
@@ -14,7 +15,6 @@ import {
 import { ZXHttpLoadingWidget } from '../../../../zx_ui/widget/image/zx_network_image';
 import { SavingsRequest } from '../request/savings_request';
 import { drawableDays, PlatformScale, platformTooltip } from '../view_model/platform_chart_math';
-import { SavingsLoad } from '../view_model/savings_load';
 import { bottomLabels, periodDays } from '../view_model/yield_chart_math';
 import { ChartBottomLabels, ChartTooltip } from './home_gather_money_line_chart_widget';
 import { LunVestChartTimeSelectView } from './lun_vest_chart_time_select_view';
@@ -27,7 +27,7 @@ const STEP = new XDecimal(25);
 export function LunVestChartView(props: { name: string }): ReactElement {
   const s = useS();
   const load = useOwnedModel(
-    () => new SavingsLoad(async () => drawableDays(await SavingsRequest.getPlatformChartData(props.name))),
+    () => new ZXLoad(async () => drawableDays(await SavingsRequest.getPlatformChartData(props.name))),
   );
   useListenable(load);
   useEffect(() => void load.load(), [load]);

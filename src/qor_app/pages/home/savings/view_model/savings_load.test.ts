@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { ZXLoad } from '../../../../zx_ui/base/zx_load';
 import { drawableDays } from './platform_chart_math';
-import { SavingsLoad } from './savings_load';
 
 const day = (n: number) => ({ lock: String(100 * n), trade: String(10 * n), day: `2026-01-0${n}` });
-const chart = (reply: () => Promise<unknown>) => new SavingsLoad(async () => drawableDays(await reply()));
+const chart = (reply: () => Promise<unknown>) => new ZXLoad(async () => drawableDays(await reply()));
 
-describe('SavingsLoad of a platform chart', () => {
+describe('the load of a platform chart', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     ['a failed request', () => Promise.reject(new Error('offline')), 'failed'],
     ['a reply that is not a list', async () => ({ list: [] }), 'failed'],
