@@ -280,12 +280,12 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
     this.dataCenter.refreshTrackOrders();
   }
 
-  /** Not awaited by the caller; a failure was already shown by the request layer. */
   /** Whether a reverse of this position is on the way: another tap on Reverse then does nothing. */
   isReversing(position: TradePositionModel): boolean {
     return this.reversing.has(position.rowKey);
   }
 
+  /** Not awaited by the caller; a failure was already shown by the request layer. */
   async reversePoisiton(position: TradePositionModel): Promise<void> {
     // a reverse opens a position: it is sent once however often it is asked for while it runs
     if (this.isReversing(position)) return;
