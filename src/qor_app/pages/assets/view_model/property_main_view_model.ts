@@ -12,6 +12,7 @@ import { KeptWhileSame } from '../../../global/utils/kept_while_same';
 import { plainOf } from '../../../global/utils/number_texts';
 import { PropertyCenter } from '../../../request/property/property_center';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import { ZXUnshownFailure } from '../../../zx_ui/base/zx_unshown_failure';
 
 /** The wallet tabs of the main account, in order. */
 export const WALLET_TAB = { wallet: 0, spot: 1, contract: 2, commission: 3 } as const;
@@ -42,7 +43,7 @@ const centreAnswered: AnsweredBalances = () => PropertyCenter.instance.answeredM
 export class PropertyMainViewModel extends ZXBaseViewModel {
   model: UserPropertyModel | null = null;
   /** The last read failed with no balances to show (none stored, none read before). */
-  loadFailed = false;
+  private readonly failure = new ZXUnshownFailure(() => this.notifyListeners());
   tabIndex = 0;
   /** Index into the contract wallets; kept when the tab or the data changes. */
   contractTabIndex = 0;
@@ -72,10 +73,14 @@ export class PropertyMainViewModel extends ZXBaseViewModel {
       if (event.user) return;
       this.stopBalances?.();
       this.model = null;
-      this.loadFailed = false;
+      this.failure.clear();
       this.answeredAhead = null;
       this.notifyListeners();
     });
+  }
+
+  get loadFailed(): boolean {
+    return this.failure.failed;
   }
 
   refreshData(): void {
@@ -91,22 +96,16 @@ export class PropertyMainViewModel extends ZXBaseViewModel {
       return;
     }
     this.stopBalances?.();
-    if (this.loadFailed) {
-      this.loadFailed = false;
-      this.notifyListeners();
-    }
+    this.failure.asking();
     this.stopBalances = this.source(
       (model) => {
         if (this.isDisposed) return;
         this.model = model;
-        this.loadFailed = false;
+        this.failure.answered();
         this.notifyListeners();
       },
       () => {
-        // balances already shown stay: the failure has been told by the request layer
-        if (this.isDisposed || this.model !== null) return;
-        this.loadFailed = true;
-        this.notifyListeners();
+        if (!this.isDisposed) this.failure.failedWith(this.model !== null);
       },
     );
   }

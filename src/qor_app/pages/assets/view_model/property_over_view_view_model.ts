@@ -9,6 +9,7 @@ import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { EventLogInOut } from '../../../global/event/user_event';
 import { plainOf } from '../../../global/utils/number_texts';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import { ZXUnshownFailure } from '../../../zx_ui/base/zx_unshown_failure';
 import { PropertyRequest } from '../request/property_request';
 import { RefreshTabEvent } from './property_events';
 
@@ -23,7 +24,7 @@ export class PropertyOverViewViewModel extends ZXBaseViewModel {
   accountTypes: readonly AccountTypesEntity[] = [];
   overview: AccountOverviewEntity | null = null;
   /** The last read failed with no overview to show. */
-  loadFailed = false;
+  private readonly failure = new ZXUnshownFailure(() => this.notifyListeners());
   private started = false;
 
   constructor(
@@ -41,10 +42,14 @@ export class PropertyOverViewViewModel extends ZXBaseViewModel {
     this.addEvent(EventLogInOut, (event) => {
       if (event.user) return;
       this.overview = null;
-      this.loadFailed = false;
+      this.failure.clear();
       this.notifyListeners();
     });
     this.requestAccountOverview();
+  }
+
+  get loadFailed(): boolean {
+    return this.failure.failed;
   }
 
   /** Set by the page as it draws, which reads it in the same draw: no listener is told. */
@@ -55,23 +60,17 @@ export class PropertyOverViewViewModel extends ZXBaseViewModel {
   requestAccountOverview(): void {
     if (!UserDataCenter.instance.isLogin) return;
     const uid = currentUid();
-    if (this.loadFailed) {
-      this.loadFailed = false;
-      this.notifyListeners();
-    }
+    this.failure.asking();
     this.request().then(
       (reply) => {
         // a reply that lands after a sign-out or another sign-in is the previous user's
         if (this.isDisposed || currentUid() !== uid) return;
         this.overview = reply;
-        this.loadFailed = false;
+        this.failure.answered();
         this.notifyListeners();
       },
-      // the request layer showed the failure; an overview already shown stays
       () => {
-        if (this.isDisposed || currentUid() !== uid || this.overview !== null) return;
-        this.loadFailed = true;
-        this.notifyListeners();
+        if (!this.isDisposed && currentUid() === uid) this.failure.failedWith(this.overview !== null);
       },
     );
   }

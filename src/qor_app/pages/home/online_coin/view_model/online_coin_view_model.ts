@@ -4,6 +4,7 @@ import { QuoteDataCenter } from '../../../../global/data_center/market/quote_dat
 import { ZXLog } from '../../../../global/utils/zx_log';
 import type { ZXListEmptyState } from '../../../../zx_ui/base/zx_base_list_view_model';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
+import { ZXUnshownFailure } from '../../../../zx_ui/base/zx_unshown_failure';
 import { DateTimeEx } from '../../../../zx_ui/extension/date_time_ex';
 import { OnlineModel } from '../../model/online_model';
 import { type OnlineCoinSource, onlineRequest } from '../request/online_request';
@@ -45,9 +46,9 @@ export class OnlineCoinViewModel extends ZXBaseViewModel {
   sort: QuoteSort = UNSORTED;
   private timer: ReturnType<typeof setInterval> | null = null;
   private running: Promise<void> | null = null;
-  /** Whether a listing reply (stored or read) is in, and whether the last read of one failed. */
+  /** Whether a listing reply (stored or read) is in, and whether the last read failed without one. */
   private listed = false;
-  private listFailed = false;
+  private readonly listFailure = new ZXUnshownFailure(() => this.notifyListeners());
 
   constructor(
     private readonly source: OnlineCoinSource = onlineRequest,
@@ -71,14 +72,12 @@ export class OnlineCoinViewModel extends ZXBaseViewModel {
     if (this.running !== null) return this.running;
     const coins = this.source.fetchCoinList().then(
       (reply) => {
-        this.listFailed = false;
+        this.listFailure.answered();
         this.applyCoinList(reply);
       },
       () => {
-        if (this.isDisposed || this.listFailed) return;
-        this.listFailed = true;
-        // a stored or earlier calendar stays as it is
-        if (!this.listed) this.notifyListeners();
+        // a stored or earlier calendar stays as it is; the period keeps asking
+        if (!this.isDisposed) this.listFailure.failedWith(this.listed);
       },
     );
     const report = this.source.fetchReport().then((reply) => {
@@ -106,7 +105,7 @@ export class OnlineCoinViewModel extends ZXBaseViewModel {
   /** Before any listings are in: the first read, or a failed one (the period keeps asking). */
   get listState(): ZXListEmptyState {
     if (this.listed) return null;
-    return this.listFailed ? 'failed' : 'loading';
+    return this.listFailure.failed ? 'failed' : 'loading';
   }
 
   /** The week strip holds one day of each number: the day is today when the numbers match. */
