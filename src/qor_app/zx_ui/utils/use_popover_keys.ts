@@ -1,5 +1,6 @@
-import { type KeyboardEvent, type RefObject, useEffect, useState } from 'react';
+import { type KeyboardEvent, type RefObject, useEffect } from 'react';
 import { keepTabInside } from './keep_tab_inside';
+import { useFocusBack } from './use_focus_back';
 
 /**
  * The keyboard of a list dropped over a half-black layer inside the page (the period pickers): it
@@ -10,20 +11,14 @@ export function usePopoverKeys(
   box: RefObject<HTMLElement | null>,
   onClose: () => void,
 ): (e: KeyboardEvent<HTMLElement>) => void {
-  // read before the list takes the focus
-  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  useFocusBack();
   useEffect(() => {
     const el = box.current;
     if (el && !el.contains(document.activeElement))
       (el.querySelector<HTMLElement>('[aria-pressed="true"]') ?? el.querySelector('button'))?.focus({
         preventScroll: true,
       });
-    return () => {
-      const active = document.activeElement;
-      const lost = active === null || active === document.body;
-      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
-    };
-  }, [box, opener]);
+  }, [box]);
   return (e) => {
     if (e.key === 'Escape') {
       e.preventDefault();

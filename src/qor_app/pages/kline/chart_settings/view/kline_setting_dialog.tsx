@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useId, useRef } from 'react';
 import type { KLineController } from '../../../../../zx_kline/controller/kline_controller';
 import { useS } from '../../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
@@ -10,6 +10,7 @@ import { ZXAppUI, ZXUI } from '../../../../zx_ui/theme/zx_app_ui';
 import { ZXTheme } from '../../../../zx_ui/theme/zx_theme';
 import { ZXUIStyle } from '../../../../zx_ui/theme/zx_ui_style';
 import { keepTabInside } from '../../../../zx_ui/utils/keep_tab_inside';
+import { useFocusBack } from '../../../../zx_ui/utils/use_focus_back';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXCheckBox } from '../../../../zx_ui/widget/zx_check_box';
@@ -35,16 +36,10 @@ export function KlineSettingDialog(props: {
   const dark = vm.darkTheme;
   const title = useId();
   const box = useRef<HTMLDivElement>(null);
-  // read before the sheet takes the focus, which goes back there when it closes
-  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  useFocusBack();
   useEffect(() => {
     box.current?.focus({ preventScroll: true });
-    return () => {
-      const active = document.activeElement;
-      const lost = active === null || active === document.body;
-      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
-    };
-  }, [opener]);
+  }, []);
   // the icons follow the chart's look, not the app's
   const reverseIcons = ZXUI().themeIsBlack !== dark;
   const check = (
