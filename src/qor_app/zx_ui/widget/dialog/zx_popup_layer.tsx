@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { useDragDownToClose } from '../../base/gesture/use_directed_drag';
 import { useListenable } from '../../base/use_listenable';
 import { keepTabInside } from '../../utils/keep_tab_inside';
+import { useFocusBack } from '../../utils/use_focus_back';
 import type { ZXPopupRoute } from './manager/zx_popup_route';
 import type { ZXPopupStack } from './manager/zx_popup_stack';
 import type { ZXRouteHistory } from './manager/zx_route_history';
@@ -36,8 +37,7 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
   const passThrough = s.passThrough ?? false;
   const named = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  // The control that opened it, read before the page beneath goes out of reach.
-  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  useFocusBack(!passThrough);
   const titleId = useId();
   useDragDownToClose(
     content,
@@ -71,11 +71,8 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
     window.addEventListener('keydown', onLostTab);
     return () => {
       window.removeEventListener('keydown', onLostTab);
-      const back = opener instanceof HTMLElement && opener.isConnected ? opener : null;
-      const lost = document.activeElement === null || document.activeElement === document.body;
-      if (back && lost) back.focus({ preventScroll: true });
     };
-  }, [passThrough, opener]);
+  }, [passThrough]);
   return (
     <CloseContext.Provider value={close}>
       <div

@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useDirectedDrag } from '../../base/gesture/use_directed_drag';
 import { keepTabInside } from '../../utils/keep_tab_inside';
+import { useFocusBack } from '../../utils/use_focus_back';
 import { kitText } from '../dialog/kit_text';
 
 /**
@@ -26,7 +27,7 @@ export function SmartDrawer({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLElement>(null);
-  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  useFocusBack();
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
   useDirectedDrag(box, {
@@ -61,11 +62,8 @@ export function SmartDrawer({
     window.addEventListener('keydown', onKey);
     return () => {
       window.removeEventListener('keydown', onKey);
-      const back = opener instanceof HTMLElement && opener.isConnected ? opener : null;
-      const active = document.activeElement;
-      if (back && (active === null || active === document.body)) back.focus({ preventScroll: true });
     };
-  }, [opener]);
+  }, []);
   return (
     <div
       ref={box}
