@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobal } from '../global/app_global';
+import { BuildSettings } from '../global/cons/build_settings';
 import { ZXSP } from '../global/store/sp_utils';
 import { AppUpdateChecker } from './app_update_checker';
 import { HttpHost, type UpdateDialogRequest } from './http/http_host';
@@ -124,11 +125,26 @@ describe('AppUpdateChecker.checkUpdate', () => {
     expect(fx.feedback.toasts.map((t) => t.text)).toEqual(['Download error']);
   });
 
-  it('opens an http page of this machine, as the local simulator serves one', async () => {
+  it('opens an http page of this machine in development and tests, as the local simulator serves one', async () => {
     serverVersion({ new_version: '3.13.25', apk_file_url: 'http://127.0.0.1:8700/download/index.html' });
     await AppUpdateChecker.checkUpdate();
     queued[0]!.onUpdate();
     expect(opened).toEqual(['http://127.0.0.1:8700/download/index.html']);
+  });
+
+  it('a production build opens no plain-http page, not one of this machine either', async () => {
+    const settings = BuildSettings as { localPagesAllowed: boolean };
+    const allowed = settings.localPagesAllowed;
+    settings.localPagesAllowed = false;
+    try {
+      serverVersion({ new_version: '3.13.25', apk_file_url: 'http://127.0.0.1:8700/download/index.html' });
+      await AppUpdateChecker.checkUpdate();
+      queued[0]!.onUpdate();
+    } finally {
+      settings.localPagesAllowed = allowed;
+    }
+    expect(opened).toEqual([]);
+    expect(fx.feedback.toasts.map((t) => t.text)).toEqual(['Download error']);
   });
 
   it('a desktop browser asks for the web entry and offers its update', async () => {

@@ -4,6 +4,7 @@ import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { AppGlobal } from '../global/app_global';
 import { BuildSettings } from '../global/cons/build_settings';
 import { ZXSP } from '../global/store/sp_utils';
+import { isSafeOutsidePage } from '../global/utils/outside_page_url';
 import { ZXLog } from '../global/utils/zx_log';
 import { textOf } from './http/business/json_read';
 import { QorHttpClient } from './http/http_client';
@@ -129,29 +130,15 @@ export class AppUpdateChecker {
     void ZXSP.setInt(throttleKey, Date.now());
   }
 
-  /** Opens the download or store page; only an https page is opened, or one of this machine. */
+  /** Opens the download or store page: an https page, or in development and tests one of this machine. */
   private static openUpdatePage(url: string, forced: boolean): void {
     const ui = HttpHost.ui;
     if (!forced) ui.dismissUpdateDialog();
-    let page: URL | null = null;
-    try {
-      page = new URL(url);
-    } catch {
-      page = null;
-    }
-    if (page === null || !(page.protocol === 'https:' || isLoopbackHttp(page))) {
+    if (!isSafeOutsidePage(url)) {
       ZXLog.w(`update page is not https: ${url}`);
       ui.showToast(ui.text('downloadError'), 1500);
       return;
     }
-    ui.openInBrowser(page.href);
+    ui.openInBrowser(new URL(url).href);
   }
-}
-
-/** A page of this machine (the local simulator's download page) needs no https. */
-function isLoopbackHttp(page: URL): boolean {
-  return (
-    page.protocol === 'http:' &&
-    (page.hostname === '127.0.0.1' || page.hostname === 'localhost' || page.hostname === '[::1]')
-  );
 }

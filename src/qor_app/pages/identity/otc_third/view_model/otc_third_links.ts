@@ -1,20 +1,5 @@
-import { BuildSettings } from '../../../../global/cons/build_settings';
-
 /** Where a provider's page may be opened from: https, or the local simulator of development and tests. */
-export function isSafeProviderUrl(url: string, localAllowed = BuildSettings.localPagesAllowed): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === 'https:') return parsed.hostname !== '';
-  return (
-    localAllowed &&
-    parsed.protocol === 'http:' &&
-    (parsed.hostname === '127.0.0.1' || parsed.hostname === 'localhost' || parsed.hostname === '[::1]')
-  );
-}
+export { isSafeOutsidePage as isSafeProviderUrl } from '../../../../global/utils/outside_page_url';
 
 /** The checkout address with "mark=otcThird", which tells the web page it shows a provider's checkout. */
 export function withOtcThirdMark(url: string): string {
