@@ -247,6 +247,20 @@ it('the floating button keeps its dropped position across a reload', async () =>
   await app.close();
 });
 
+it('taps the floating button once for each press of Enter or Space, however long the key is held', async () => {
+  const app = await open();
+  const { page } = app;
+  await page.getByTestId('floating').focus();
+  for (const key of ['Enter', ' ']) {
+    // a held key: the first press, then the browser's repeats, then the release
+    for (let i = 0; i < 4; i++) await page.keyboard.down(key);
+    await page.keyboard.up(key);
+  }
+  await expect.poll(() => text(page, 'chart-taps')).toBe('2');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
 it('looks right in the light and the dark look', async () => {
   const app = await open();
   const { page } = app;

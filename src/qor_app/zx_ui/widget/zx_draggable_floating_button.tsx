@@ -174,7 +174,8 @@ export function ZXDraggableFloatingButton(props: {
           data-x={position.x}
           data-y={position.y}
           onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') onTap?.();
+            // a held key repeats its keydown: one press is one tap
+            if ((e.key === 'Enter' || e.key === ' ') && !e.repeat) onTap?.();
           }}
           onPointerDown={(e) => {
             e.currentTarget.setPointerCapture?.(e.pointerId);
