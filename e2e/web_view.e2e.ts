@@ -41,9 +41,15 @@ window.addEventListener('load', runAll);
 </script></body></html>`;
 
 beforeAll(async () => {
-  foreign = createServer((_, res) => {
+  foreign = createServer((req, res) => {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    res.end(foreignPage(appUrl()));
+    // "/move.html?to=": a page that sets the frame's address itself, as any page's script can
+    const to = new URL(req.url ?? '/', 'http://x').searchParams.get('to');
+    res.end(
+      to === null
+        ? foreignPage(appUrl())
+        : `<!doctype html><script>location.replace(${JSON.stringify(to)})</script>`,
+    );
   });
   await new Promise<void>((r) => foreign.listen(0, '127.0.0.1', () => r()));
   foreignUrl = `http://127.0.0.1:${(foreign.address() as AddressInfo).port}/promo.html`;
@@ -215,6 +221,26 @@ it('gives a page of a foreign origin no token, user record, cookie or stored dat
   // the bar names the page by its host, never by a title the page chose
   await expect.poll(() => page.getByTestId('web-view-title').textContent()).toBe(new URL(foreignUrl).host);
   await screenshot(page, 'web_view_foreign_page');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('answers an own page that a foreign page moved the frame to as an unknown page', async () => {
+  const own = `${simUrl()}/h5/webview/bridge_test.html?from=promo`;
+  const mover = `${foreignUrl.replace('promo.html', 'move.html')}?to=${encodeURIComponent(own)}`;
+  const app = await openApp(`${PAGE}?signedIn=1&url=${encodeURIComponent(mover)}`);
+  const { page } = app;
+  const frame = frameOf(page);
+  await frame.locator('#run').click();
+  const r = await results(frame);
+  expect(await frame.locator('#origin').textContent()).toBe(simUrl());
+  expect(r).toMatchObject({
+    getToken: { type: 'response', data: { token: '' } },
+    getUserInfo: { type: 'response', data: null },
+    getCookieJsonInfo: { type: 'response', data: {} },
+    getWebData: { type: 'response', data: { value: null } },
+  });
+  expect(JSON.stringify(r)).not.toContain('tok-e2e-secret');
   expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -3,6 +3,8 @@ import { BRIDGE_KEY_PARAM, IframeWebViewController, withoutBridgeKey } from './i
 
 const CHANNEL = 'ZXFlutterJSBridgeChannel';
 const APP = 'https://app.qorex.test';
+const H5 = 'https://h5.qorex.test';
+const FOREIGN = 'https://promo.example';
 
 /** The frame's window: posts like a browser's, which refuses a target that is not an origin or "*". */
 class FrameWindow {
@@ -34,6 +36,7 @@ function frame() {
       onTitle: (t, origin) => titles.push([t, origin]),
       onNavigationRequest: () => 'navigate',
       vouchesFor: (url) => url.startsWith(`${APP}/`),
+      isOwnOrigin: (origin) => origin === H5 || origin === APP,
     },
     window as unknown as Window,
     () => `key-${++keys}`,
@@ -125,6 +128,58 @@ describe('IframeWebViewController', () => {
     f.post({ channel: CHANNEL, kind: 'navigate', url }, 'https://h5.qorex.test');
     expect(f.iframe.src).toBe(followed ? url : 'https://h5.qorex.test/a.html');
     expect(f.controller.currentUrl).toBe(f.iframe.src);
+  });
+
+  // Each step: the app loads an address, the frame fires a load, or a document posts a message.
+  type Step = ['app', string] | ['load'] | ['message', string];
+  it.each<[string, string, Step[]]>([
+    ['an own page the app loaded', H5, [['app', `${H5}/a.html`], ['load'], ['message', H5]]],
+    [
+      'an own page a foreign page moved the frame to',
+      'null',
+      [['app', `${FOREIGN}/promo.html`], ['load'], ['load'], ['message', H5]],
+    ],
+    [
+      'an own page of the loaded origin, reached by the frame after a foreign one',
+      'null',
+      [['app', `${H5}/a.html`], ['load'], ['load'], ['load'], ['message', H5]],
+    ],
+    [
+      'an own page the app loads again after that',
+      H5,
+      [['app', `${H5}/a.html`], ['load'], ['load'], ['app', `${H5}/a.html`], ['load'], ['message', H5]],
+    ],
+    [
+      'a foreign page, however it was reached',
+      FOREIGN,
+      [['app', `${H5}/a.html`], ['load'], ['load'], ['message', FOREIGN]],
+    ],
+  ])('takes the messages of %s to come from %s', (_name, origin, steps) => {
+    const f = frame();
+    for (const step of steps) {
+      if (step[0] === 'app') f.controller.loadUrl(step[1]);
+      else if (step[0] === 'load') f.iframe.dispatchEvent(new Event('load'));
+      else f.post({ channel: CHANNEL, message: 'm' }, step[1]);
+    }
+    expect(f.received).toEqual([['m', origin, false]]);
+  });
+
+  it.each([
+    ['an own page to another own page', true, `${H5}/a.html`, H5, `${H5}/next.html`],
+    ['a foreign page to an own page', false, `${FOREIGN}/promo.html`, FOREIGN, `${H5}/a.html?share=1`],
+    ['a foreign page to a page of the app', false, `${FOREIGN}/promo.html`, FOREIGN, `${APP}/own.html`],
+    [
+      'a foreign page to another foreign page',
+      true,
+      `${FOREIGN}/promo.html`,
+      FOREIGN,
+      'https://other.example/',
+    ],
+  ])('follows a link from %s: %s', (_name, followed, loaded, from, url) => {
+    const f = frame();
+    f.controller.loadUrl(loaded);
+    f.post({ channel: CHANNEL, kind: 'navigate', url }, from);
+    expect(f.controller.currentUrl).toBe(followed ? url : loaded);
   });
 
   it('stops listening to the old port when it loads another page', async () => {

@@ -24,6 +24,8 @@ export interface IframeWebViewCallbacks {
    * vouch for: its messages say only "null", so the app gives it a one-time key in the address instead.
    */
   vouchesFor?(url: string): boolean;
+  /** Whether an origin is one of the app's own web hosts, whose pages the bridge answers with user data. */
+  isOwnOrigin(origin: string): boolean;
 }
 
 type Envelope = {
@@ -69,12 +71,26 @@ function withBridgeKey(url: string, key: string): string {
  * document the app itself loaded. That one finds a one-time key in its address and hands it back
  * with a port of its own; the app then talks to it over that port only, so no other document in
  * the frame, before or after, can use or overhear it.
+ * A document the frame reaches by itself (a foreign page setting its own address, say) does not
+ * speak as one of the app's own pages, whatever its origin: only the app chooses which own page runs
+ * with the bridge's privileges and with which address, so its messages say "null" (an unknown page),
+ * and a foreign page's request to navigate to an own page is refused.
  * The frame's history is kept here: a cross-origin frame's own history cannot be read.
  */
 export class IframeWebViewController implements WebViewController {
   private readonly history: string[] = [];
   private readonly onWindowMessage = (event: MessageEvent) => this.receive(event);
-  private readonly onLoad = () => this.callbacks.onPageFinished(this.currentUrl);
+  private readonly onLoad = () => {
+    // the first load after the app set the address is that document's; any later one the frame made
+    if (this.awaitingLoad) this.awaitingLoad = false;
+    else this.selfNavigated = true;
+    this.callbacks.onPageFinished(this.currentUrl);
+  };
+  /** The origin of the address the app itself loaded last. */
+  private loadedOrigin: string | null = null;
+  private awaitingLoad = false;
+  /** The frame has loaded a document since then that the app did not load. */
+  private selfNavigated = false;
   /** The key handed to the document being loaded, with its address; null once used or replaced. */
   private pendingKey: { key: string; url: string } | null = null;
   private port: MessagePort | null = null;
@@ -131,6 +147,9 @@ export class IframeWebViewController implements WebViewController {
 
   private navigate(url: string): void {
     this.callbacks.onPageStarted(url);
+    this.loadedOrigin = originOf(url);
+    this.awaitingLoad = true;
+    this.selfNavigated = false;
     this.closePort();
     this.pendingKey = null;
     let src = url;
@@ -153,7 +172,13 @@ export class IframeWebViewController implements WebViewController {
     const data = event.data as Envelope | null;
     if (typeof data !== 'object' || data === null || data.channel !== CHANNEL) return;
     if (data.kind === 'bridgeHello') this.acceptPort(data.key, event.ports?.[0]);
-    else this.handle(data, event.origin);
+    else this.handle(data, this.speakerOrigin(event.origin));
+  }
+
+  /** The origin a window message is taken to come from: an own one only for a document the app loaded. */
+  private speakerOrigin(origin: string): string {
+    const loadedByApp = !this.selfNavigated && origin === this.loadedOrigin;
+    return loadedByApp || !this.callbacks.isOwnOrigin(origin) ? origin : 'null';
   }
 
   /** The loaded document's key and port: the key works once, and only for the load it was made for. */
@@ -181,8 +206,12 @@ export class IframeWebViewController implements WebViewController {
         this.history.push(href);
       }
       this.callbacks.onTitle(typeof data.title === 'string' ? data.title : null, origin);
-    } else if (data.kind === 'navigate' && typeof data.url === 'string' && originOf(data.url) !== null) {
+    } else if (data.kind === 'navigate' && typeof data.url === 'string') {
       // web addresses only: a script or data address set as the frame's source would run by the app's hand
+      const target = originOf(data.url);
+      if (target === null) return;
+      // an own page opened at a foreign page's request would run with the bridge's privileges
+      if (this.callbacks.isOwnOrigin(target) && !this.callbacks.isOwnOrigin(origin)) return;
       if (this.callbacks.onNavigationRequest(data.url) === 'navigate') this.loadUrl(data.url);
     }
   }

@@ -97,6 +97,7 @@ export function WebViewStack(props: WebViewStackProps) {
       onTitle: (t, origin) => model.onTitle(t, origin),
       onNavigationRequest: (u) => model.decideNavigation(u),
       vouchesFor: (u) => runsOpaque(model.realUrl) && model.deps.ownHosts.isOwnUrl(u),
+      isOwnOrigin: (origin) => model.deps.ownHosts.isOwnOrigin(origin),
     });
     model.attachController(controller);
     return () => {
