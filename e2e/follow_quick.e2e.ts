@@ -163,6 +163,25 @@ it('a follow answered by a gateway error after the server made it shows as made:
   expect(mine.map((r) => r.query.followStatus)).toEqual(['1']);
 }, 120_000);
 
+it('a subscription answered by a gateway error after the server made it shows the positions: the page reads the trader again', async () => {
+  const token = 'sim-20540010-quick';
+  const page = await signedIn(token);
+  await openCopyTrading(page);
+  await page.getByTestId('rank-row').filter({ hasText: 'Trader 06' }).first().click();
+  await page.getByTestId('home-tabs').getByText('Position', { exact: true }).click();
+  await page.getByTestId('subscribe-open').click();
+  const state = await fetch(`${simUrl()}/__follow/state?uid=${uidOfToken(token)}`);
+  const { codes } = (await state.json()) as { codes: Record<string, string> };
+  await page.getByTestId('subscribe-code').fill(codes['30000006']!);
+  const path = `${API}/subscribe`;
+  await simControl('fault', { path, replyStatus: 502, times: 1 });
+  await page.getByTestId('subscribe-confirm').click();
+  await page.getByTestId('position-tab').waitFor(WAIT);
+  expect(await page.getByTestId('subscribe-sheet').count()).toBe(0);
+  expect(await page.getByTestId('need-subscribe').count()).toBe(0);
+  expect((await seen(path)).length).toBe(1);
+}, 120_000);
+
 it("a trader's page whose load fails says so with a retry instead of showing zero followers, and the retry shows the trader", async () => {
   const page = await signedIn('sim-20540008-quick');
   await openCopyTrading(page);

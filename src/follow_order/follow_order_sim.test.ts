@@ -247,6 +247,26 @@ describe('trader pages', () => {
     expect(positions.list.length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['made', 'code', true],
+    ['not made', 'WRONG1', false],
+  ])(
+    'a subscription whose reply a gateway lost reads the trader again: %s by the server',
+    async (_made, which, subscribed) => {
+      const logic = await traderPage('30000006');
+      const { codes } = await state();
+      logic.setInputSubsCode(which === 'code' ? codes['30000006']! : which);
+      fixture.sim.faults.set('/api/prism/followorder/subscribe', { replyStatus: 502, times: 1 });
+      expect(await logic.requestSubscribe()).toBe(subscribed);
+      expect((await state()).subscribed).toEqual(subscribed ? ['30000006'] : []);
+      expect(logic.homePageEntity.permission?.subscribeStatus).toBe(subscribed ? 1 : 0);
+      // a code the server did not take waits for the next edit
+      expect(logic.inputSubsCode).toBe(subscribed ? codes['30000006'] : '');
+      expect(fixture.sim.requests('/api/prism/followorder/subscribe')).toHaveLength(1);
+      expect(fixture.sim.requests('/api/prism/followorder/homepage')).toHaveLength(2);
+    },
+  );
+
   it("gives the user's own page without a chosen mode", async () => {
     const page = (await traderPage(UID)).homePageEntity;
     expect([page.personData?.userId, page.personData?.homeMode]).toEqual([UID, 0]);

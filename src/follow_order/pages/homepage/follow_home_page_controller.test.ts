@@ -289,7 +289,7 @@ describe('subscribe', () => {
     c.setInputSubsCode('WRONG1');
     const first = c.requestSubscribe();
     expect(await c.requestSubscribe()).toBe(false);
-    reply.fail(new Error('bad code'));
+    reply.fail(new BadBusinessResponseException('refused', 40005, 'Incorrect subscription code'));
     expect(await first).toBe(false);
     expect(send).toHaveBeenCalledTimes(1);
     expect(c.inputSubsCode).toBe('');

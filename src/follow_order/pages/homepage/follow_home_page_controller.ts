@@ -175,7 +175,9 @@ export class FollowHomePageController extends ChangeNotifier {
 
   /**
    * Subscribes with the typed code; true when the server took it (the positions then show without a
-   * reload). A refused code clears the kept code, so the confirm waits for the next edit.
+   * reload). A refused code clears the kept code, so the confirm waits for the next edit. A reply
+   * that never came leaves the outcome open: the trader's page is read again, and a subscription
+   * the server made counts as made.
    */
   async requestSubscribe(): Promise<boolean> {
     if (this.subscribing) return false;
@@ -191,7 +193,15 @@ export class FollowHomePageController extends ChangeNotifier {
         this.homePageEntity.copyWith({ permission: permission?.copyWith({ subscribeStatus: 1 }) }),
       );
       return true;
-    } catch {
+    } catch (error) {
+      if (!isRefusal(error) && !this.disposed) {
+        await this.requestHomepage();
+        if (this.loaded && (this.homePageEntity.permission?.subscribeStatus ?? 0) !== 0) {
+          this.refused = false;
+          this.notifyListeners();
+          return true;
+        }
+      }
       this.inputSubsCode = '';
       this.notifyListeners();
       return false;
