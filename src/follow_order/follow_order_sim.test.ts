@@ -337,6 +337,32 @@ describe('own profile settings', () => {
     }
   });
 
+  it.each([
+    ['a nickname', 'nickName', 'Night Owl', { nickName: 'Night Owl', modifyTimes: 2 }],
+    ['an introduction', 'profile', 'Patient swing trader', { profile: 'Patient swing trader' }],
+  ] as const)(
+    '%s saved by the server whose reply a gateway lost counts as saved: a second tap would spend a change',
+    async (_, key, value, saved) => {
+      vi.spyOn(UserDataCenter.instance, 'reloadUserInfo').mockImplementation(() => {});
+      const c = await profile();
+      fixture.sim.faults.set('/api/prism/followorder/settings', { replyStatus: 502, times: 1 });
+      expect(await c.requestModifyUserInfo(key, value)).toBe(true);
+      expect(c.userInfo).toMatchObject(saved);
+      expect((await profile()).userInfo).toMatchObject(saved);
+      expect(fixture.sim.requests('/api/prism/followorder/settings')).toHaveLength(1);
+      if (key === 'nickName') expect(ZXSP.getBool(isSetNicknameKey(UID))).toBe(true);
+    },
+  );
+
+  it('a save the server did not make, its reply lost, fails and keeps the page as it was', async () => {
+    const c = await profile();
+    c.setUserInfo(c.userInfo.copyWith({ homeMode: 3 }));
+    fixture.sim.faults.set('/api/prism/followorder/settings', { drop: true, times: 1 });
+    expect(await c.requestModifyUserInfo('homeMode')).toBe(false);
+    expect(c.userInfo.homeMode).toBe(3);
+    expect((await profile()).userInfo.homeMode).toBe(0);
+  });
+
   it('saves a nickname with no ranking page open; the header takes it when it next loads', async () => {
     vi.spyOn(UserDataCenter.instance, 'reloadUserInfo').mockImplementation(() => {});
     const c = await profile();

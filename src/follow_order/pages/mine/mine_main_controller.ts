@@ -2,6 +2,7 @@ import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_ce
 import { EventAppDrawerUpdate, eventBus } from '../../../qor_app/global/event/event_export';
 import { ChangeNotifier } from '../../../qor_app/global/foundation/change_notifier';
 import { ZXSP } from '../../../qor_app/global/store/sp_utils';
+import { isRefusal } from '../../../qor_app/request/http/money_road';
 import { LoginRequest } from '../../../qor_app/request/login/login_request';
 import { HomeMode, UserInfoEntity } from '../../entity/user_info_entity';
 import { FollowRequest } from '../../request/follow_request';
@@ -44,13 +45,29 @@ export class MineMainController extends ChangeNotifier {
       else if (key === 'homeMode' && this.userInfo.homeMode === HomeMode.subscription)
         await this.requestUserInfo();
       return true;
-    } catch {
-      // the request layer showed the server's message
-      return false;
+    } catch (error) {
+      // the request layer showed the server's message; a reply that never came may hide a save
+      // the server made, and a second tap would then spend another nickname change
+      if (isRefusal(error) || this.disposed) return false;
+      return this.savedAfterAll(key, value);
     } finally {
       this.busy = false;
       dismissLoading();
     }
+  }
+
+  /** Whether the server's profile holds the value sent; if so, it becomes the one shown. */
+  private async savedAfterAll(key: ProfileKey, value: unknown): Promise<boolean> {
+    let info: UserInfoEntity | undefined;
+    try {
+      info = await FollowRequest.requestUserInfo({ userId: uid() });
+    } catch {
+      return false;
+    }
+    if (!info || this.disposed || info.toJson()[key] !== value) return false;
+    this.setUserInfo(info);
+    if (key === 'nickName') await this.afterRename(info.nickName ?? '');
+    return true;
   }
 
   /** A new code: the old one admits no new subscriber. The page stays open. */
@@ -93,11 +110,16 @@ export class MineMainController extends ChangeNotifier {
    * outlives a restart, and the drawer shows it.
    */
   private async renamed(nickName: string): Promise<void> {
-    const me = uid();
-    await ZXSP.setBool(isSetNicknameKey(me ?? ''), true);
     this.setUserInfo(
       this.userInfo.copyWith({ nickName, modifyTimes: changesLeftAfterSave(this.userInfo.modifyTimes) }),
     );
+    await this.afterRename(nickName);
+  }
+
+  /** What follows a saved name beside the profile itself: the flag, the header, the account's name. */
+  private async afterRename(nickName: string): Promise<void> {
+    const me = uid();
+    await ZXSP.setBool(isSetNicknameKey(me ?? ''), true);
     this.refreshRankMainNickNameView();
     try {
       await LoginRequest.requestModifyNickname({ nickname: nickName });
