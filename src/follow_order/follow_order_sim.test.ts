@@ -424,6 +424,19 @@ describe('own profile settings', () => {
     expect((await profile()).userInfo.subsCode).toBe(c.userInfo.subsCode);
   });
 
+  it('a new code whose reply a gateway lost is read from the profile: the code shown is the one that admits', async () => {
+    const c = await profile();
+    c.setUserInfo(c.userInfo.copyWith({ homeMode: 2 }));
+    expect(await c.requestModifyUserInfo('homeMode')).toBe(true);
+    const old = c.userInfo.subsCode;
+    fixture.sim.faults.set('/api/prism/followorder/change-code', { replyStatus: 502, times: 1 });
+    expect(await c.requestChangeCode()).toBe(true);
+    const server = (await profile()).userInfo.subsCode;
+    expect(server).not.toBe(old);
+    expect(c.userInfo.subsCode).toBe(server);
+    expect(fixture.sim.requests('/api/prism/followorder/change-code')).toHaveLength(1);
+  });
+
   it("admits a subscriber with the user's new code and refuses the code it replaced", async () => {
     const c = await profile();
     c.setUserInfo(c.userInfo.copyWith({ homeMode: 2 }));

@@ -58,19 +58,17 @@ export class MineMainController extends ChangeNotifier {
 
   /** Whether the server's profile holds the value sent; if so, it becomes the one shown. */
   private async savedAfterAll(key: ProfileKey, value: unknown): Promise<boolean> {
-    let info: UserInfoEntity | undefined;
-    try {
-      info = await FollowRequest.requestUserInfo({ userId: uid() });
-    } catch {
-      return false;
-    }
-    if (!info || this.disposed || info.toJson()[key] !== value) return false;
+    const info = await this.serverProfile();
+    if (!info || info.toJson()[key] !== value) return false;
     this.setUserInfo(info);
     if (key === 'nickName') await this.afterRename(info.nickName ?? '');
     return true;
   }
 
-  /** A new code: the old one admits no new subscriber. The page stays open. */
+  /**
+   * A new code: the old one admits no new subscriber. The page stays open. A reply that never came
+   * may hide a code the server made: the profile is read, so the code shown is the one that admits.
+   */
   async requestChangeCode(): Promise<boolean> {
     if (this.busy) return false;
     this.busy = true;
@@ -79,11 +77,26 @@ export class MineMainController extends ChangeNotifier {
       const subsCode = await FollowRequest.requestChangeCode({ userId: uid() });
       this.setUserInfo(this.userInfo.copyWith({ subsCode }));
       return true;
-    } catch {
-      return false;
+    } catch (error) {
+      if (isRefusal(error) || this.disposed) return false;
+      const shown = this.userInfo.subsCode;
+      const info = await this.serverProfile();
+      if (!info?.subsCode || info.subsCode === shown) return false;
+      this.setUserInfo(this.userInfo.copyWith({ subsCode: info.subsCode }));
+      return true;
     } finally {
       this.busy = false;
       dismissLoading();
+    }
+  }
+
+  /** The profile as the server holds it now, without showing it; nothing when it cannot be read. */
+  private async serverProfile(): Promise<UserInfoEntity | undefined> {
+    try {
+      const info = await FollowRequest.requestUserInfo({ userId: uid() });
+      return this.disposed ? undefined : info;
+    } catch {
+      return undefined;
     }
   }
 
