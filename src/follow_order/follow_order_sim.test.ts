@@ -233,6 +233,19 @@ describe('trader pages', () => {
     expect(logic.refused).toBe(true);
   });
 
+  it.each([
+    ['positions', '/api/prism/followorder/position', () => new PositionListController()],
+    ['history', '/api/prism/followorder/his-position-operations', () => new PositionHistoryListController()],
+  ])(
+    "a public trader's %s answered by an unreadable reply fail to load: no call to subscribe",
+    async (_, path, make) => {
+      const logic = await traderPage('30000001');
+      fixture.sim.faults.set(path, { rawBody: '<html>Bad gateway</html>', times: 1 });
+      const model = await loaded(make(), logic);
+      expect([model.viewState, logic.refused]).toEqual(['error', false]);
+    },
+  );
+
   it("a wrong code is refused with the server's message; the right one opens the positions", async () => {
     const logic = await traderPage('30000006');
     logic.setInputSubsCode('WRONG1');

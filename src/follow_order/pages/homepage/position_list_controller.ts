@@ -9,8 +9,12 @@ import type { FollowPositionEntity } from '../../entity/follow_position_entity';
 import { FollowRequest } from '../../request/follow_request';
 import type { FollowHomePageController } from './follow_home_page_controller';
 
-/** The server said no (not a lost connection): the page shows why instead of a list. */
-export const isRefusal = (error: unknown): boolean => error instanceof BadBusinessResponseException;
+/**
+ * The server said no in its envelope: the page shows why instead of a list. A lost connection or a
+ * reply that cannot be read says nothing of what the trader hides.
+ */
+export const isRefusal = (error: unknown): boolean =>
+  error instanceof BadBusinessResponseException && error.kind === 'server';
 
 /** One position of the reply as the app's own USDT-perpetual position, its profit counted once. */
 export function toTradePosition(entity: FollowPositionEntity): TradePositionModel {
