@@ -100,6 +100,14 @@ export function useLongPress(onLongPress: ((anchor: Element) => void) | undefine
   };
 }
 
+/** A key that taps a control drawn as a button: Enter or Space, once however long it is held. */
+function isTapKey(e: KeyboardEvent<HTMLElement>): boolean {
+  if ((e.key !== 'Enter' && e.key !== ' ') || e.repeat) return false;
+  // Space would scroll the list as well
+  e.preventDefault();
+  return true;
+}
+
 /** The tap and long-press handling every row shares: the list decides what each does. */
 function useRowPress(model: MarketModel, actions: RowActions) {
   const press = useLongPress(actions.onLongPress ? (el) => actions.onLongPress?.(model, el) : undefined);
@@ -113,7 +121,7 @@ function useRowPress(model: MarketModel, actions: RowActions) {
       if (!press.fired.current) actions.onTap(model);
     },
     onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
-      if (e.key === 'Enter') actions.onTap(model);
+      if (isTapKey(e)) actions.onTap(model);
       // the keyboard's long press: the context-menu key, or Shift+F10
       else if (actions.onLongPress && (e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey))) {
         e.preventDefault();
@@ -345,7 +353,7 @@ export function MarketSortViewDrawer(props: {
         aria-label={label(MarketSortType.MarketSortTypeRate, s.kLineChnageRate)}
         onClick={() => onSortTap(MarketSortType.MarketSortTypeRate)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter' && e.target === e.currentTarget) onSortTap(MarketSortType.MarketSortTypeRate);
+          if (e.target === e.currentTarget && isTapKey(e)) onSortTap(MarketSortType.MarketSortTypeRate);
         }}
       >
         <button

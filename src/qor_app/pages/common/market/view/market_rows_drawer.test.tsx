@@ -71,6 +71,33 @@ describe('drawer row', () => {
   });
 });
 
+describe('the keyboard on a row and on the change column', () => {
+  it('Enter and Space tap once each, however long the key is held', () => {
+    const taps: string[] = [];
+    const sorts: MarketSortType[] = [];
+    render(
+      <>
+        <MarketListItemViewDrawer
+          model={new MarketModel('BTCUSDT', TradeType.SwapU)}
+          source={new ChangeNotifier()}
+          actions={{ onTap: (row) => taps.push(row.instrumentId) }}
+        />
+        <MarketSortViewDrawer sortType={null} sortDirection={null} onSortTap={(t) => sorts.push(t)} />
+      </>,
+    );
+    for (const el of [screen.getByTestId('market-row'), screen.getByTestId('sort-rate')])
+      for (const key of ['Enter', ' ']) {
+        fireEvent.keyDown(el, { key });
+        fireEvent.keyDown(el, { key, repeat: true });
+        fireEvent.keyDown(el, { key, repeat: true });
+      }
+    expect([taps, sorts]).toEqual([
+      ['BTCUSDT', 'BTCUSDT'],
+      [MarketSortType.MarketSortTypeRate, MarketSortType.MarketSortTypeRate],
+    ]);
+  });
+});
+
 describe('row product names', () => {
   const row = (id: string) => (
     <MarketListItemViewDrawer
