@@ -13,6 +13,7 @@ import type { IndicatorOrder } from '../model/indicator_order';
 import type { TradeOrderIndicatorModel } from '../model/trade_order_indicator_model';
 import type { TradeOrderModel, TradePositionModel } from '../model/trade_records';
 import { IndicatorData } from './indicator_data';
+import { type OrderAmountInput, orderAmountText } from './order_numbers';
 import {
   type OrderValues,
   PCCreateOrderParam,
@@ -33,6 +34,10 @@ const isConditionOrderWithTPSL = (o: TradeOrderModel) =>
 /** A spot market buy placed by amount ("OrderPriceType" 8). */
 const isTradeByCost = (o: TradeOrderModel) => o.orderPriceType === 8;
 const opposite = (direction: number) => (direction === 0 ? 1 : 0);
+const isZero = (v: OrderAmountInput) => {
+  const text = orderAmountText(v);
+  return text !== null && exact(text).isZero();
+};
 
 /** The stored exit condition of an indicator order (its "TpslType" 1 element). */
 function storedExit(order: TradeOrderModel): IndicatorData | null {
@@ -128,13 +133,13 @@ export abstract class AbstractCreateOrderParamFactory {
     position: TradePositionModel,
     volumeType: TradeTPSLVolumeType,
     priceTypeOption: ViewData<PCOrderPriceType, unknown>,
-    slTriggerPrice: number | null,
-    tpTriggerPrice: number | null,
-    volume: number | null,
+    slTriggerPrice: OrderAmountInput,
+    tpTriggerPrice: OrderAmountInput,
+    volume: OrderAmountInput,
     {
       slOrderPrice = null,
       tpOrderPrice = null,
-    }: { slOrderPrice?: number | null; tpOrderPrice?: number | null } = {},
+    }: { slOrderPrice?: OrderAmountInput; tpOrderPrice?: OrderAmountInput } = {},
   ): TradeCreateOrderParam {
     const p = this.build(
       position,
@@ -150,8 +155,8 @@ export abstract class AbstractCreateOrderParamFactory {
     );
     p.canCloseNum = num(position.canCloseVolume);
     p.tpslPriceType = priceTypeOption.id;
-    p.slOrderPrice = slOrderPrice;
-    p.tpOrderPrice = tpOrderPrice;
+    p.setAmount('slOrderPrice', slOrderPrice);
+    p.setAmount('tpOrderPrice', tpOrderPrice);
     p.tpslVolumeType = volumeType;
     p.isPositionTPSL = true;
     this.quiet(p);
@@ -219,10 +224,10 @@ export abstract class AbstractCreateOrderParamFactory {
   modifyOrder(
     order: TradeOrderModel,
     canOpenNumCont: number | null,
-    orderPrice: number | null,
-    slTriggerPrice: number | null,
-    tpTriggerPrice: number | null,
-    { volume = null }: { volume?: number | null } = {},
+    orderPrice: OrderAmountInput,
+    slTriggerPrice: OrderAmountInput,
+    tpTriggerPrice: OrderAmountInput,
+    { volume = null }: { volume?: OrderAmountInput } = {},
   ): TradeCreateOrderParam {
     const p = this.modification(
       order,
@@ -234,7 +239,7 @@ export abstract class AbstractCreateOrderParamFactory {
     p.modifyWithTPSL =
       order.isOrderWithTPSL ||
       isConditionOrderWithTPSL(order) ||
-      !(tpTriggerPrice === 0 && slTriggerPrice === 0);
+      !(isZero(tpTriggerPrice) && isZero(slTriggerPrice));
     this.quiet(p);
     return p;
   }
@@ -242,9 +247,9 @@ export abstract class AbstractCreateOrderParamFactory {
   modifyConditionOrder(
     order: TradeOrderModel,
     canOpenNumCont: number | null,
-    orderPrice: number | null,
-    triggerPrice: number | null,
-    volume: number | null,
+    orderPrice: OrderAmountInput,
+    triggerPrice: OrderAmountInput,
+    volume: OrderAmountInput,
   ): TradeCreateOrderParam {
     const p = this.modification(
       order,
@@ -269,8 +274,8 @@ export abstract class AbstractCreateOrderParamFactory {
     order: TradeOrderModel,
     canOpenNumCont: number | null,
     entry: IndicatorData,
-    volume: number | null,
-    { orderPrice = null }: { orderPrice?: number | null } = {},
+    volume: OrderAmountInput,
+    { orderPrice = null }: { orderPrice?: OrderAmountInput } = {},
   ): TradeCreateOrderParam {
     const p = this.modification(
       order,
@@ -309,11 +314,11 @@ export abstract class AbstractCreateOrderParamFactory {
 
   modifyPositionPLOrder(
     order: TradeOrderModel,
-    volume: number | null,
-    tpTriggerPrice: number | null,
-    slTriggerPrice: number | null,
-    slOrderPrice: number | null,
-    tpOrderPrice: number | null,
+    volume: OrderAmountInput,
+    tpTriggerPrice: OrderAmountInput,
+    slTriggerPrice: OrderAmountInput,
+    slOrderPrice: OrderAmountInput,
+    tpOrderPrice: OrderAmountInput,
     { tpSlOrderTypeData = null }: { tpSlOrderTypeData?: ViewData<PCOrderPriceType, unknown> | null } = {},
   ): TradeCreateOrderParam {
     const p = this.modification(
@@ -327,8 +332,8 @@ export abstract class AbstractCreateOrderParamFactory {
       },
       false,
     );
-    p.slOrderPrice = slOrderPrice;
-    p.tpOrderPrice = tpOrderPrice;
+    p.setAmount('slOrderPrice', slOrderPrice);
+    p.setAmount('tpOrderPrice', tpOrderPrice);
     p.tpslPriceType = tpSlOrderTypeData?.id ?? order.orderPriceTypeVO;
     p.isPositionTPSL = true;
     this.quiet(p);
@@ -338,7 +343,7 @@ export abstract class AbstractCreateOrderParamFactory {
   modifyPositionIndicatorOut(
     order: TradeOrderModel,
     conditions: readonly IndicatorData[],
-    volume: number | null,
+    volume: OrderAmountInput,
   ): TradeCreateOrderParam {
     const spot = this.tradeType === TradeType.Spot;
     const p = this.modification(

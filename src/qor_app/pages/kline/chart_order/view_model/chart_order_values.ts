@@ -15,5 +15,13 @@ export function priceOf(value: string | null | undefined): number {
   }
 }
 
+/**
+ * A price or size text as the order factory takes it: its exact digits (a double would cut a long
+ * one short), "0" for an empty or unparsable text.
+ */
+export function amountOf(value: string | null | undefined): string {
+  return exact(value).toFixed();
+}
+
 /** Whether a price text names a price (neither empty, nor 0, nor unreadable). */
 export const given = (value: string | null | undefined): boolean => priceOf(value) !== 0;

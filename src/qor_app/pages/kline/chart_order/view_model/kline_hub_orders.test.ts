@@ -67,6 +67,66 @@ describe('modify arguments', () => {
   });
 });
 
+describe('prices from the chart reach the order exactly as written', () => {
+  // more digits than a double holds: as a number it would go out as 98765432.12345679
+  const P = '98765432.123456789';
+  const texts = (keys: readonly (keyof (typeof h.sent)[0] & string)[]) =>
+    keys.map((k) => h.sent[0].amountText(k as never));
+
+  it.each([
+    [
+      'a limit order moved',
+      () =>
+        h.vm.kLineModifyLimitPriceOrder(h.vm.klineLimitPriceOrderList[0], {
+          kOrderPrice: P,
+          kSlPrice: '0',
+          kTpPrice: '0',
+        }),
+      ['orderPrice', 'volume'],
+      [P, '2'],
+    ],
+    [
+      "a limit order's take-profit moved",
+      () => h.vm.kLineModifyLimitPriceOrder(h.vm.klineLimitPriceOrderList[0], { kSlPrice: '0', kTpPrice: P }),
+      ['orderPrice', 'tpTriggerPrice'],
+      ['105', P],
+    ],
+    [
+      'a condition trigger moved',
+      () => h.vm.kLineModifyConditionOrder('0', h.vm.klineConditionOrderList[0], P),
+      ['orderPrice', 'triggerPrice'],
+      ['0', P],
+    ],
+    [
+      'a position take-profit moved',
+      () => h.vm.kLineModifyPLOrder(h.vm.klinePositionList[0].tpslOrders[0], { kTpPrice: P, kSlPrice: '95' }),
+      ['tpTriggerPrice', 'slTriggerPrice'],
+      [P, '95'],
+    ],
+    [
+      "a limit take-profit's order price moved",
+      () =>
+        h.vm.kLineModifyPLOrder(h.vm.klinePositionList[0].tpslOrders[1], {
+          kTpPrice: '110',
+          kSlPrice: '95',
+          tpOrderPrice: P,
+        }),
+      ['tpOrderPrice', 'slOrderPrice'],
+      [P, '94'],
+    ],
+    [
+      'a stop-loss pulled out of a position',
+      () => h.vm.kLineOpenPositionPLOrder(h.vm.klinePositionList[0], P, null, '1.5'),
+      ['slTriggerPrice', 'volume'],
+      [P, '1.5'],
+    ],
+  ] as const)('%s', async (_n, act, keys, expected) => {
+    h.latest = null;
+    expect(await act()).toBe(true);
+    expect(texts(keys as never)).toEqual(expected);
+  });
+});
+
 describe('the confirmation of a limit order moved across the latest price', () => {
   it.each([
     ['sell below the latest', 0, '99', 'klineModifySellConfirmTips'],
@@ -219,7 +279,7 @@ describe('one change from the chart at a time', () => {
     ['a limit change', () => h.vm.kLineModifyLimitPriceOrder(limit(), { kVolume: '1' })],
     ['a condition change', () => h.vm.kLineModifyConditionOrder('0', h.vm.klineConditionOrderList[0])],
     ['a TP/SL change', () => h.vm.kLineModifyPLOrder(tpsl(), { kTpPrice: '112', kSlPrice: '95' })],
-    ['a position TP/SL', () => h.vm.kLineOpenPositionPLOrder(h.vm.klinePositionList[0], null, 120, 1)],
+    ['a position TP/SL', () => h.vm.kLineOpenPositionPLOrder(h.vm.klinePositionList[0], null, '120', '1')],
     ['a cancel', () => h.vm.kCancleOrder(limit())],
   ];
 

@@ -11,7 +11,7 @@ import { exact } from '../../../../global/data_center/trade/instrument/exact_num
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_records';
 import { ViewData } from '../../../../global/foundation/view_data';
 import { type ChartPositionRecord, indicatorDataOf, sourceOf } from '../model/chart_order_records';
-import { given, priceOf, text } from './chart_order_values';
+import { amountOf, given, priceOf, text } from './chart_order_values';
 import { type AnyOrderRecord, KlineHubPanel } from './kline_hub_panel';
 
 export const MODIFY_CONFIRM_KEY = 'kKlineModifyEntrustedToConfirm';
@@ -110,9 +110,9 @@ export abstract class KlineHubOrders extends KlineHubPanel {
   /** A take-profit or stop-loss on part of the position, closing at market at its trigger. */
   kLineOpenPositionPLOrder(
     position: KLinePositionRecord,
-    slTriggerPrice: number | null,
-    tpTriggerPrice: number | null,
-    volume: number,
+    slTriggerPrice: string | null,
+    tpTriggerPrice: string | null,
+    volume: string,
   ): Promise<boolean> {
     const held = (position as Partial<ChartPositionRecord>).source;
     if (!held) throw new Error('not a chart position record');
@@ -139,7 +139,7 @@ export abstract class KlineHubOrders extends KlineHubPanel {
     }: Partial<KLinePLPrices> & { kOrderPrice?: string; kVolume?: string },
   ): Promise<boolean> {
     return this.changeOnce(async () => {
-      const price = given(kOrderPrice) ? priceOf(kOrderPrice) : priceOf(order.price);
+      const price = amountOf(given(kOrderPrice) ? kOrderPrice : order.price);
       if (this.deps.feedback.modifyConfirmSetting()) {
         const tips = this.checkModifyLimitPriceOrder(order, price);
         if (tips !== null) {
@@ -160,10 +160,10 @@ export abstract class KlineHubOrders extends KlineHubPanel {
       const source = sourceOf(order);
       const param = this.deps.pipeline.factory.modifyOrder(
         source,
-        await this.canOpenFor(source, price),
+        await this.canOpenFor(source, priceOf(price)),
         price,
-        priceOf(kSlPrice ?? order.slTriggerPrice),
-        priceOf(kTpPrice ?? order.tpTriggerPrice),
+        amountOf(kSlPrice ?? order.slTriggerPrice),
+        amountOf(kTpPrice ?? order.tpTriggerPrice),
         { volume: this.volumeOf(order, kVolume) },
       );
       return this.executeCreateOrder(param);
@@ -171,7 +171,7 @@ export abstract class KlineHubOrders extends KlineHubPanel {
   }
 
   /** The confirmation text when the new price lies on the far side of the latest price; else null. */
-  checkModifyLimitPriceOrder(order: KLineOrderRecord, price: number): string | null {
+  checkModifyLimitPriceOrder(order: KLineOrderRecord, price: string): string | null {
     const latest = this.deps.source.latestPrice(order.instrumentID);
     if (latest === null || !given(latest)) return null;
     const last = exact(latest);
@@ -188,12 +188,12 @@ export abstract class KlineHubOrders extends KlineHubPanel {
     { kVolume }: { kVolume?: string } = {},
   ): Promise<boolean> {
     return this.changeOnce(async () => {
-      const trigger = given(triggerPrice) ? priceOf(triggerPrice) : priceOf(order.triggerPrice);
+      const trigger = amountOf(given(triggerPrice) ? triggerPrice : order.triggerPrice);
       const source = sourceOf(order);
       const param = this.deps.pipeline.factory.modifyConditionOrder(
         source,
-        await this.canOpenFor(source, priceOf(limitPrice) || trigger),
-        priceOf(limitPrice),
+        await this.canOpenFor(source, priceOf(limitPrice) || priceOf(trigger)),
+        amountOf(limitPrice),
         trigger,
         this.volumeOf(order, kVolume),
       );
@@ -209,12 +209,12 @@ export abstract class KlineHubOrders extends KlineHubPanel {
       const market = MARKET_PRICE_TYPES.has(order.orderPriceType);
       const record = order as KLineOrderRecord & { tpPrice?: string; slPrice?: string };
       const orderPrice = (value: string | undefined, stored: string | undefined) =>
-        value !== undefined ? priceOf(value) : market ? 0 : priceOf(stored);
+        value !== undefined ? amountOf(value) : market ? '0' : amountOf(stored);
       const param = this.deps.pipeline.factory.modifyPositionPLOrder(
         sourceOf(order),
         this.volumeOf(order, kVolume),
-        kTpPrice !== undefined ? priceOf(kTpPrice) : priceOf(order.tpTriggerPrice),
-        kSlPrice !== undefined ? priceOf(kSlPrice) : priceOf(order.slTriggerPrice),
+        amountOf(kTpPrice ?? order.tpTriggerPrice),
+        amountOf(kSlPrice ?? order.slTriggerPrice),
         orderPrice(slOrderPrice, record.slPrice),
         orderPrice(tpOrderPrice, record.tpPrice),
       );
@@ -233,7 +233,7 @@ export abstract class KlineHubOrders extends KlineHubPanel {
         source,
         await this.canOpenFor(source, 0),
         indicatorDataOf(condition),
-        priceOf(size),
+        amountOf(size),
       );
       return this.executeCreateOrder(param);
     });
@@ -261,7 +261,7 @@ export abstract class KlineHubOrders extends KlineHubPanel {
       const param = this.deps.pipeline.factory.modifyPositionIndicatorOut(
         sourceOf(order),
         exits.map((c) => indicatorDataOf(c, { exit: true })),
-        priceOf(size),
+        amountOf(size),
       );
       return this.executeCreateOrder(param);
     });
@@ -271,7 +271,7 @@ export abstract class KlineHubOrders extends KlineHubPanel {
   protected abstract canOpenFor(order: TradeOrderModel, price: number): Promise<number | null>;
 
   /** The size to send: the one given, else the order's own. */
-  private volumeOf(order: { readonly volume: string }, kVolume: string | undefined): number {
-    return given(kVolume) ? priceOf(kVolume) : priceOf(order.volume);
+  private volumeOf(order: { readonly volume: string }, kVolume: string | undefined): string {
+    return amountOf(given(kVolume) ? kVolume : order.volume);
   }
 }

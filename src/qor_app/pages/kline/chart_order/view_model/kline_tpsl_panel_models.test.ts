@@ -91,7 +91,7 @@ describe('a TP/SL pulled out of a position line', () => {
     const m = new KlineOpenTpSlModel(tp.vm, position, fold);
     m.sizeController.text = '2';
     expect(await m.confirm()).toBe(true);
-    expect(tp.calls).toEqual([['open', null, 105.5, 2]]);
+    expect(tp.calls).toEqual([['open', null, '105.5', '2']]);
     const none = setup(lineOf(false, 'positionTPSLMarketCreate', '  --'));
     expect(await new KlineOpenTpSlModel(none.vm, position, fold).confirm()).toBe(false);
     const gone = setup(null);

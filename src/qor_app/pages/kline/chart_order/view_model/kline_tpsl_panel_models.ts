@@ -10,6 +10,7 @@ import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
 import type { ChartPositionRecord } from '../model/chart_order_records';
 import type { ChartTpSlLine } from './chart_order_ports';
+import { amountOf } from './chart_order_values';
 import type { KlineCreateOrderViewModel } from './kline_create_order_view_model';
 import { KlineModifyPanelModel, type ModifyPanelPorts, type PanelFold } from './kline_modify_order_model';
 import { numberOf, spotChipSize } from './kline_open_order_model';
@@ -21,10 +22,10 @@ const positionOf = (record: KLinePositionRecord): TradePositionModel => {
 };
 
 /** The selected TP or SL line's price as a trigger; null when there is no line or no price on it. */
-function linePrice(line: ChartTpSlLine | null): number | null {
+function linePrice(line: ChartTpSlLine | null): string | null {
   if (line === null) return null;
-  const price = numberOf(line.price ?? '');
-  return price > 0 ? price : null;
+  const price = exact(line.price);
+  return price.gt(0) ? price.toFixed() : null;
 }
 
 /**
@@ -100,7 +101,7 @@ export class KlineOpenTpSlModel extends ZXBaseViewModel {
     const line = this.line;
     const price = linePrice(line);
     if (line === null || price === null) return Promise.resolve(false);
-    const volume = numberOf(this.sizeController.text);
+    const volume = amountOf(this.sizeController.text);
     return line.isTP
       ? this.hub.kLineOpenPositionPLOrder(this.record, null, price, volume)
       : this.hub.kLineOpenPositionPLOrder(this.record, price, null, volume);
