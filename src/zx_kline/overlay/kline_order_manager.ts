@@ -86,7 +86,7 @@ export function sortByPriority(list: KlineOrderDrawOperator[]): KlineOrderDrawOp
  * what is read of the indicator orders in `kline_order_indicators`.
  */
 export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting, KLineOrderHost {
-  drawConfig: KLineDrawConfig | null = null;
+  private paintConfig: KLineDrawConfig | null = null;
   private viewModel: KlineCreateOrderViewModel | null = null;
   newestCandle: KLineDataCandleModel | null = null;
   newestCandleSlot: KLineDrawModel | null = null;
@@ -127,6 +127,16 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
     readonly controller: KLineController,
     private readonly options: KLineOrderManagerOptions,
   ) {}
+
+  get drawConfig(): KLineDrawConfig | null {
+    return this.paintConfig;
+  }
+
+  /** Every paint sets it: what the keyboard's controls lie over may have moved. */
+  set drawConfig(config: KLineDrawConfig | null) {
+    this.paintConfig = config;
+    this.keys.invalidate();
+  }
 
   // Switches
 

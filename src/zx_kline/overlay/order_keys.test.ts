@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KLineDirectLineDataModel } from '../data_model/kline_data_model';
 import { KLineIndicatorDefaults, MainChartType } from '../data_model/kline_indicator_settings';
 import { chartPoint } from '../model/kline_units';
@@ -89,6 +89,26 @@ describe('the controls over what the overlay draws', () => {
     f.m.keys.press('eye');
     expect(f.m.showOrderEye).toBe(false);
     expect(f.toasts).toEqual(['K-line quick trading has been hidden']);
+  });
+});
+
+describe('when the controls are worked out', () => {
+  it('once a paint: reads between paints cost nothing, and a paint that moved nothing keeps the same list', () => {
+    const f = chart();
+    const first = f.m.keys.keys;
+    const words = vi.spyOn(f.controller.host, 'orderTexts');
+    for (let i = 0; i < 5; i++) expect(f.m.keys.keys).toBe(first);
+    expect(words).not.toHaveBeenCalled();
+    f.paint();
+    expect(f.m.keys.keys).toBe(first);
+    f.m.keys.move('limitOrder:L1', 1, 'small');
+    f.paint();
+    const moved = f.m.keys.keys;
+    expect(moved).not.toBe(first);
+    expect(moved.find((k) => k.id === 'limitOrder:L1')).toMatchObject({
+      name: 'Limit 1 151.00',
+      pressed: true,
+    });
   });
 });
 

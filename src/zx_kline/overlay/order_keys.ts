@@ -127,6 +127,19 @@ function lineName(line: KlineOrderDrawOperator, newOrder: string): string {
   return words.join(' ');
 }
 
+const sameKey = (a: KLineOrderKey, b: KLineOrderKey): boolean =>
+  a.id === b.id &&
+  a.name === b.name &&
+  a.pressed === b.pressed &&
+  a.movable === b.movable &&
+  a.rect.left === b.rect.left &&
+  a.rect.top === b.rect.top &&
+  a.rect.right === b.rect.right &&
+  a.rect.bottom === b.rect.bottom;
+
+const sameKeys = (a: readonly KLineOrderKey[], b: readonly KLineOrderKey[]): boolean =>
+  a.length === b.length && a.every((k, i) => sameKey(k, b[i]!));
+
 const centre = (r: KLineRect): ChartPoint => chartPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
 
 /**
@@ -141,12 +154,31 @@ export class KLineOrderKeys {
    * paint, and its control stays in the meantime, or the keyboard's focus would drop off it.
    */
   private rects = new Map<string, KLineRect>();
+  /** The controls as last worked out: the same list until one of them changes. */
+  private shown: readonly KLineOrderKey[] = [];
+  private stale = true;
 
   constructor(private readonly host: KLineOrderKeysHost) {}
 
-  /** The controls shown now, in the order the keyboard walks them. */
-  get keys(): KLineOrderKey[] {
-    return this.targets().map((t) => t.key);
+  /**
+   * The controls shown now, in the order the keyboard walks them: worked out again only after a
+   * paint or a key's action, and the same list while nothing in it changed.
+   */
+  get keys(): readonly KLineOrderKey[] {
+    this.refresh();
+    return this.shown;
+  }
+
+  /** What the controls lie over may have changed (a paint, a line's state). */
+  invalidate(): void {
+    this.stale = true;
+  }
+
+  private refresh(): void {
+    if (!this.stale) return;
+    this.stale = false;
+    const next = this.targets().map((t) => t.key);
+    if (!sameKeys(next, this.shown)) this.shown = next;
   }
 
   /** A line is being moved by the keys. */
@@ -157,6 +189,7 @@ export class KLineOrderKeys {
   /** A pointer took over: a keyboard drag is given up where it is. */
   forget(): void {
     this.dragStart = null;
+    this.invalidate();
   }
 
   private targets(): Target[] {
@@ -290,6 +323,7 @@ export class KLineOrderKeys {
 
   /** The tap of a finger on the control; while keys move a line, the lift of the finger instead. */
   press(id: string): void {
+    this.invalidate();
     if (this.moving) {
       this.release();
       return;
@@ -317,6 +351,7 @@ export class KLineOrderKeys {
     const h = this.host;
     if (!h.klineOrderOpen || !h.klineOrderEnable || !h.showOrderEye) return false;
     if (!this.moving && !this.takeHold(id)) return false;
+    this.invalidate();
     const s = h.currentSelectedDrawOperator;
     const start = this.dragStart;
     if (s === null || start === null) return false;
@@ -330,12 +365,14 @@ export class KLineOrderKeys {
   release(): boolean {
     if (!this.moving) return false;
     this.dragStart = null;
+    this.invalidate();
     return this.host.endDrag();
   }
 
   /** Escape: an unsent move goes back and the selected line's panel closes. */
   escape(): boolean {
     this.dragStart = null;
+    this.invalidate();
     if (this.host.currentSelectedDrawOperator === null) return false;
     this.host.clearSelectedOrder();
     this.host.refreshCallback?.(false);

@@ -7,6 +7,7 @@ import { useS } from '../../../../generated/l10n/use_s';
 import styles from './chart_order.module.css';
 
 const managerOf = (c: KLineController) => c.orderManager as KLineOrderManager | null;
+const NONE: readonly KLineOrderKey[] = [];
 
 const MOVES: Record<string, [1 | -1, KLineOrderKeyStep] | undefined> = {
   ArrowUp: [1, 'small'],
@@ -23,12 +24,12 @@ const MOVES: Record<string, [1 | -1, KLineOrderKeyStep] | undefined> = {
 export function ChartOrderKeys({ controller }: { controller: KLineController }): ReactElement | null {
   const s = useS();
   const hint = useId();
-  const shown = useKLineSelector(
+  // the keys keep one list while nothing in it changes: a chart tick re-renders nothing
+  const keys = useKLineSelector(
     controller,
-    () => JSON.stringify(managerOf(controller)?.keys.keys ?? []),
+    () => managerOf(controller)?.keys.keys ?? NONE,
     controller.ticker,
   );
-  const keys = JSON.parse(shown) as KLineOrderKey[];
   if (keys.length === 0) return null;
   const onKey = (key: KLineOrderKey, e: KeyboardEvent) => {
     const k = managerOf(controller)?.keys;
