@@ -110,6 +110,12 @@ it(
       (s) => s?.lines.find((l) => l.kind === 'limitOrder' && l.selected) ?? null,
     );
     expect(Number(moved.price)).not.toBe(Number(held));
+    // the move is heard: one polite region for the overlay tells the line's new price
+    const told = page.locator('[data-testid="chart-kline"] [aria-live="polite"]');
+    await expect
+      .poll(async () => plain((await told.textContent())?.replace(/^Limit 1 /, '')), WAIT)
+      .toBe(plain(moved.price));
+    expect(await told.count()).toBe(1);
     expect((await seen(ORDER_ACTION)).length).toBe(0);
     await page.keyboard.press('Enter');
     const { body } = await sentConfirming(page, ORDER_ACTION, 0);

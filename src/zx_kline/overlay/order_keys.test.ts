@@ -112,6 +112,41 @@ describe('when the controls are worked out', () => {
   });
 });
 
+describe('what a screen reader hears of a move by keys', () => {
+  it.each([
+    ['an order', 'limitOrder:L1', null, ['Limit 1 151.00', 'Limit 1 152.00']],
+    [
+      'a position, whose first large step pulls out a new TP/SL line at 140',
+      'position:',
+      'large',
+      [expect.stringMatching(/ 141\.00$/), expect.stringMatching(/ 142\.00$/)],
+    ],
+  ] as const)(
+    '%s: each step tells the moved tag with its new price; nothing before or after',
+    (_n, prefix, pull, heard) => {
+      const f = chart((f) => {
+        f.vm.klinePositionList = [new FakePosition({ openPrice: '130', position: '2' })];
+      });
+      const id = f.m.keys.keys.find((k) => k.id.startsWith(prefix))!.id;
+      expect(f.m.keys.announcement).toBe('');
+      if (pull !== null) {
+        f.m.keys.move(id, 1, pull);
+        f.paint();
+      }
+      const told: string[] = [];
+      for (let i = 0; i < 2; i++) {
+        f.m.keys.move(id, 1, 'small');
+        f.paint();
+        told.push(f.m.keys.announcement);
+      }
+      expect(told).toEqual(heard);
+      f.m.keys.escape();
+      f.paint();
+      expect(f.m.keys.announcement).toBe('');
+    },
+  );
+});
+
 describe('moving a line by keys', () => {
   it.each<[string, number[], KLineOrderKeyStep, unknown]>([
     // control, moves (+1 up), step, the modify Enter sends

@@ -156,6 +156,7 @@ export class KLineOrderKeys {
   private rects = new Map<string, KLineRect>();
   /** The controls as last worked out: the same list until one of them changes. */
   private shown: readonly KLineOrderKey[] = [];
+  private told = '';
   private stale = true;
 
   constructor(private readonly host: KLineOrderKeysHost) {}
@@ -169,6 +170,15 @@ export class KLineOrderKeys {
     return this.shown;
   }
 
+  /**
+   * What a screen reader is told (politely) of a move by keys: the moved line's tag with its new
+   * price; empty while no line is moved by keys.
+   */
+  get announcement(): string {
+    this.refresh();
+    return this.told;
+  }
+
   /** What the controls lie over may have changed (a paint, a line's state). */
   invalidate(): void {
     this.stale = true;
@@ -177,8 +187,12 @@ export class KLineOrderKeys {
   private refresh(): void {
     if (!this.stale) return;
     this.stale = false;
-    const next = this.targets().map((t) => t.key);
+    const targets = this.targets();
+    const next = targets.map((t) => t.key);
     if (!sameKeys(next, this.shown)) this.shown = next;
+    const moved = this.moving ? this.host.currentSelectedDrawOperator : null;
+    const key = targets.find((t) => t.kind === 'line' && t.line === moved)?.key;
+    this.told = moved === null ? '' : (key?.name ?? this.told);
   }
 
   /** A line is being moved by the keys. */

@@ -19,15 +19,19 @@ const MOVES: Record<string, [1 | -1, KLineOrderKeyStep] | undefined> = {
 /**
  * The order lines' tags, their "+", the hidden-line badges and the eye are drawn on the chart's
  * canvas: a clear button lies over each, named as the tag reads, so the keyboard and screen
- * readers reach them. Its press is a tap; arrow keys drag the line and Enter lifts the finger.
+ * readers reach them. Its press is a tap; arrow keys drag the line (its new price is announced)
+ * and Enter lifts the finger.
  */
 export function ChartOrderKeys({ controller }: { controller: KLineController }): ReactElement | null {
   const s = useS();
   const hint = useId();
   // the keys keep one list while nothing in it changes: a chart tick re-renders nothing
-  const keys = useKLineSelector(
+  const [keys, told] = useKLineSelector(
     controller,
-    () => managerOf(controller)?.keys.keys ?? NONE,
+    () => {
+      const k = managerOf(controller)?.keys;
+      return k === undefined ? ([NONE, ''] as const) : ([k.keys, k.announcement] as const);
+    },
     controller.ticker,
   );
   if (keys.length === 0) return null;
@@ -48,6 +52,10 @@ export function ChartOrderKeys({ controller }: { controller: KLineController }):
     <>
       <span id={hint} hidden>
         {s.a11yOrderLineKeys}
+      </span>
+      {/* one region for every line: a move by keys is heard as the line's new price */}
+      <span className={styles.srOnly} aria-live="polite" data-testid="chart-order-announce">
+        {told}
       </span>
       {keys.map((key) => (
         <button
