@@ -116,9 +116,17 @@ it(
       for (let i = 1; i <= 5; i++) await page.mouse.move(x, y - i * 50);
       await page.mouse.up();
       await expect.poll(async () => Number(await chart.getAttribute('data-height-factor'))).toBeLessThan(2);
-      const factor = Number(await chart.getAttribute('data-height-factor'));
-      expect(factor).toBeGreaterThanOrEqual(0.3);
-      expect(about(46 + 200 * factor)(await height())).toBe(true);
+      const dragged = Number(await chart.getAttribute('data-height-factor'));
+      expect(dragged).toBeGreaterThanOrEqual(0.3);
+      expect(about(46 + 200 * dragged)(await height())).toBe(true);
+      // the keyboard's way: the named strip takes the focus, and an arrow key moves it by a tenth
+      const named = chart.getByRole('separator', { name: 'chart height' });
+      await named.focus();
+      await page.keyboard.press('ArrowUp');
+      const factor = Math.round((dragged - 0.1) * 10) / 10;
+      await expect.poll(async () => Number(await chart.getAttribute('data-height-factor'))).toBe(factor);
+      await expect.poll(() => named.getAttribute('aria-valuenow')).toBe(String(Math.round(factor * 100)));
+      await expect.poll(async () => about(46 + 200 * factor)(await height())).toBe(true);
       await screenshot(page, 'trade-pc-small-chart');
 
       await reload(page);

@@ -110,6 +110,7 @@ function Demo() {
       <KlineResizeView
         type={KLineType.main}
         controller={c}
+        label="chart height"
         onDragging={setDragging}
         onHeightChanged={rebuild}
       />

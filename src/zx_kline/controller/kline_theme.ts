@@ -13,6 +13,8 @@ const MAX_SUB_FACTOR = 200 / 120;
 const SUB_AREA_FACTOR_KEY = 'subAreaHeightFactoreKey';
 /** The main pane, its date band and the resize bar keep at least this much height together. */
 export const MIN_MAIN_HEIGHT = 150;
+/** The smallest factor a chart is drawn at. */
+export const MIN_HEIGHT_FACTOR = 0.3;
 /** The date band under the main pane. */
 export const DATE_BAND = 18;
 
@@ -71,9 +73,13 @@ export class KLineTheme {
     return this.defaultTotalViewHeight;
   }
 
+  /** The largest factor the chart is drawn at. */
+  get maxHeightFactor(): number {
+    return Math.max(1300 / this.baseHeight, 1.5);
+  }
+
   get heightFactor(): number {
-    const upper = Math.max(1300 / this.baseHeight, 1.5);
-    return clamp(this.storedHeightFactor() ?? 1, 0.3, upper);
+    return clamp(this.storedHeightFactor() ?? 1, MIN_HEIGHT_FACTOR, this.maxHeightFactor);
   }
 
   /** Refused without a word when the main pane would be left under 150 px. */
@@ -225,8 +231,13 @@ export class TradeKlineTheme extends KLineTheme {
     return 200;
   }
 
+  override get maxHeightFactor(): number {
+    return 2;
+  }
+
+  // the setter's own bounds below need the getter beside it
   override get heightFactor(): number {
-    return clamp(this.storedHeightFactor() ?? 1, 0.3, 2);
+    return clamp(this.storedHeightFactor() ?? 1, MIN_HEIGHT_FACTOR, this.maxHeightFactor);
   }
 
   override set heightFactor(f: number) {

@@ -40,6 +40,33 @@ describe('resize handle', () => {
     expect(c.theme.heightFactor).toBe(1);
   });
 
+  it.each([
+    // from, key (+1 down, -1 up), to
+    [1, 1, 1.1],
+    [1, -1, 0.9],
+    [2, 1, 2],
+    [0.4, -1, 0.4],
+  ] as const)(
+    'on the trade page a key step from %s by %s sets %s, as a drag would, never past the bounds',
+    (from, key, to) => {
+      const { h, c, dragging, changed } = handle(KLineType.tradeKline);
+      const trade = c.getKLineTheme(KLineType.tradeKline);
+      trade.heightFactor = from;
+      h.step(key);
+      expect(trade.heightFactor).toBe(to);
+      expect(h.heightPercent).toBe(Math.round(to * 100));
+      // a key press holds no drag: the page keeps its scrolling
+      expect([dragging, changed()]).toEqual([[], from === to ? 0 : 1]);
+    },
+  );
+
+  it('tells its height within its bounds: the main chart 30 to 228 per cent, the trade chart 30 to 200', () => {
+    expect([handle().h.heightBounds, handle(KLineType.tradeKline).h.heightBounds]).toEqual([
+      [30, 228],
+      [30, 200],
+    ]);
+  });
+
   it('on the trade page a drag past 2.0 or below 0.4 changes nothing', () => {
     const { h, c } = handle(KLineType.tradeKline);
     const trade = c.getKLineTheme(KLineType.tradeKline);

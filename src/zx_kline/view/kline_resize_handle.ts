@@ -1,6 +1,7 @@
 import type { KLineController } from '../controller/kline_controller';
 import { KLineControllerServices } from '../controller/kline_controller_services';
 import { KLineType } from '../controller/kline_controller_types';
+import { MIN_HEIGHT_FACTOR } from '../controller/kline_theme';
 import { LONG_PRESS_MS, TOUCH_SLOP } from './kline_gesture_recognizer';
 
 const BLACK = 0xff000000;
@@ -78,6 +79,29 @@ export class KlineResizeHandle {
     const factor = (this.startHeight + y - this.startPosition!) / this.baseHeight;
     new KLineControllerServices(this.controller).updateKlineHeight(factor, this.type);
     this.onHeightChanged?.();
+  }
+
+  /**
+   * A key's step: a tenth of the base height down (+1) or up (-1), as a drag by that much would
+   * set it; no drag is held, so the page keeps its scrolling.
+   */
+  step(direction: 1 | -1): void {
+    const before = this.theme.heightFactor;
+    new KLineControllerServices(this.controller).updateKlineHeight(
+      Math.round((before + direction * 0.1) * 10) / 10,
+      this.type,
+    );
+    if (this.theme.heightFactor !== before) this.onHeightChanged?.();
+  }
+
+  /** The height as a percentage of the base height, for a screen reader. */
+  get heightPercent(): number {
+    return Math.round(this.theme.heightFactor * 100);
+  }
+
+  /** The percentages the height is kept between. */
+  get heightBounds(): [number, number] {
+    return [Math.round(MIN_HEIGHT_FACTOR * 100), Math.round(this.theme.maxHeightFactor * 100)];
   }
 
   dragEnd(): void {

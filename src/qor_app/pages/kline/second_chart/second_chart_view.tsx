@@ -5,6 +5,7 @@ import { KLinePaintView } from '../../../../zx_kline/view/kline_paint_view';
 import { KlineResizeView } from '../../../../zx_kline/view/kline_resize_view';
 import { KLineView } from '../../../../zx_kline/view/kline_view';
 import { useKLineAttributes } from '../../../../zx_kline/view/use_kline_notifier';
+import { useS } from '../../../generated/l10n/use_s';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import type { ChartSegmentViewModel } from '../../common/kline/chart_segment_view_model';
@@ -42,6 +43,7 @@ function SecondChart(props: {
   depthChart: (controller: KLineController) => ReactNode;
 }): ReactElement {
   const { vm, segment } = props;
+  const s = useS();
   useListenable(segment);
   const c = vm.subKlineController;
   const paint = useChartPaint();
@@ -65,6 +67,7 @@ function SecondChart(props: {
       <KlineResizeView
         type={KLineType.subKLine}
         controller={c}
+        label={s.kLineSeniorSettingSecondKline}
         onDragging={(dragging) => vm.updateMainChartPageScrollable(!dragging)}
         onHeightChanged={() => vm.refreshView()}
       />

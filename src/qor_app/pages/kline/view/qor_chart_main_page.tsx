@@ -224,6 +224,7 @@ function ChartContent(props: {
   onPainted: ((frames: number) => void) | undefined;
 }): ReactElement {
   const { vm, header } = props;
+  const s = useS();
   const scrollable = useSelector(vm, (v) => v.mainChartPageScrollable);
   const segment = vm.chartSegmentViewModel;
   useListenable(segment);
@@ -310,6 +311,7 @@ function ChartContent(props: {
       <KlineResizeView
         type={KLineType.main}
         controller={controller}
+        label={s.a11yChartHeight}
         onDragging={(dragging) => vm.updateMainChartPageScrollable(!dragging)}
         onHeightChanged={() => vm.refreshView()}
       />

@@ -3,6 +3,7 @@ import { KLineType } from '../../../../zx_kline/controller/kline_controller_type
 import { KLinePaintView } from '../../../../zx_kline/view/kline_paint_view';
 import { KlineResizeView } from '../../../../zx_kline/view/kline_resize_view';
 import { KLineView } from '../../../../zx_kline/view/kline_view';
+import { useS } from '../../../generated/l10n/use_s';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
@@ -54,6 +55,7 @@ export const tradeKlineModel = new TradeKlineModel(() => liveHub);
  */
 export function TradeKLineView(props: { onDragging?: (dragging: boolean) => void }): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const s = useS();
   const controller = tradeKlineModel.kLineController;
   const paint = useChartPaint();
   const segment = tradeKlineModel.chartSegmentViewModel;
@@ -94,6 +96,7 @@ export function TradeKLineView(props: { onDragging?: (dragging: boolean) => void
       <KlineResizeView
         type={KLineType.tradeKline}
         controller={controller}
+        label={s.a11yChartHeight}
         onDragging={(dragging) => props.onDragging?.(dragging)}
         onHeightChanged={redraw}
       />
