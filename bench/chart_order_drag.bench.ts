@@ -21,6 +21,6 @@ let price = 100;
 describe('a drag event with the limit panel open', () => {
   bench('hub, panel listener and price text drawn', () => {
     price += 0.1;
-    act(() => vm.updatePrice(price));
+    act(() => vm.updatePrice(price.toFixed(1)));
   });
 });

@@ -139,7 +139,7 @@ describe('touch test and taps', () => {
     expect(f.m.blockTapPoint(null, true, chartPoint(RIGHT, y - 12))).toBe(true);
     expect(limit.isSelected).toBe(true);
     expect(f.vm.calls).toContain('Order 9007199254740993');
-    expect(f.vm.calls).toContain('price 150');
+    expect(f.vm.calls).toContain('price 150.00');
     f.paint();
     expect(limit.needResponseGesturePoint('tap' as never, chartPoint(RIGHT, y - 24))).toBe(true);
   });
@@ -287,6 +287,24 @@ describe('drags and the modify they send', () => {
     expect(f.m.pcOrderDrawOperators[0]!.price).toBe('150.00');
   });
 
+  it("the open panel hears a line's price as the line writes it, every digit", () => {
+    // more digits than a double holds: as a number the panel would get 98765432.12345679
+    const P = '98765432.123456789';
+    const f = overlayFixture();
+    f.vm.ticks.BTCUSDT = '0.000000001';
+    f.vm.klineLimitPriceOrderList = [orderRecord({ orderSysID: 'L1', price: P })];
+    f.m.createOrderViewModel = f.vm;
+    f.config.showKlineOrder = true;
+    f.config.digits = 9;
+    f.config.mainMaxValue = 98765433;
+    f.config.mainMinValue = 98765432;
+    f.paint();
+    const limit = f.m.pcOrderDrawOperators[0]!;
+    expect(limit.price).toBe(P);
+    f.m.showLimitOrderDO(limit as KlineLimitOrderDO);
+    expect(f.vm.calls).toEqual(['Order L1', `price ${P}`]);
+  });
+
   it('never sends a price of 0', async () => {
     const f = withOrders();
     f.config.mainMinValue = -100; // the pane's bottom now lies below 0
@@ -369,7 +387,7 @@ describe('drags and the modify they send', () => {
     f.paint();
     f.m.blockDragPoint(true, chartPoint(RIGHT, y0));
     f.m.updateDrag(chartPoint(RIGHT, f.yOf(155)), null);
-    expect(f.vm.calls.at(-1)).toBe('price 155');
+    expect(f.vm.calls.at(-1)).toBe('price 155.00');
   });
 });
 

@@ -499,7 +499,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
       return;
     }
     const price = now.price;
-    if (price !== null) this.viewModel?.updatePrice(toDouble(price));
+    if (price !== null) this.viewModel?.updatePrice(price);
   }
 
   // Rebuilds
@@ -631,7 +631,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
     this.currentSelectedDrawOperator = m;
     this.viewModel?.showOpenMarketPriceView(0);
     const s = this.currentSelectedDrawOperator;
-    if (s?.price != null) this.viewModel?.updatePrice(toDouble(s.price));
+    if (s?.price != null) this.viewModel?.updatePrice(s.price);
   }
 
   showCreateConditionOrderDO(): void {
@@ -640,13 +640,13 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
     if (price === null) return;
     c.isSelected = true;
     this.viewModel?.showOpenLimitPriceView();
-    this.viewModel?.updatePrice(toDouble(price));
+    this.viewModel?.updatePrice(price);
   }
 
   private selectAndPrice(line: KlineOrderDrawOperator, open: () => void, price: string | null): void {
     this.currentSelectedDrawOperator = line;
     open();
-    if (price !== null) this.viewModel?.updatePrice(toDouble(price));
+    if (price !== null) this.viewModel?.updatePrice(price);
   }
 
   showLimitOrderDO(line: KlineLimitOrderDO): void {
@@ -670,7 +670,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
   showCreatePositionTpSlOrderDO(line: KlinePositionTpSlCreateDO): void {
     this.currentSelectedDrawOperator = line;
     this.viewModel?.showOpenPositionTPSLView(line.positionDO.positionModel);
-    this.viewModel?.updatePrice(toDouble(line.dragPrice));
+    this.viewModel?.updatePrice(line.dragPrice ?? '0');
   }
 
   /** Sends the change of the line whose drag just ended. */

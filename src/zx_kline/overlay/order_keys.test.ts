@@ -81,7 +81,7 @@ describe('the controls over what the overlay draws', () => {
   it('a press is a tap: it opens the line, a second closes it; the eye hides the lines', () => {
     const f = chart();
     f.m.keys.press('limitOrder:L1');
-    expect(f.vm.calls).toEqual(['Order L1', 'price 150']);
+    expect(f.vm.calls).toEqual(['Order L1', 'price 150.00']);
     f.paint();
     expect(keyOf(f, 'limitOrder:L1')!.pressed).toBe(true);
     f.m.keys.press('limitOrder:L1');
@@ -190,7 +190,7 @@ describe('moving a line by keys', () => {
   it('the first key on an order opens its panel as a finger would, and the panel follows the moves', () => {
     const f = chart();
     f.m.keys.move('limitOrder:L1', 1, 'small');
-    expect(f.vm.calls).toEqual(['Order L1', 'price 150', 'price 151']);
+    expect(f.vm.calls).toEqual(['Order L1', 'price 150.00', 'price 151.00']);
   });
 
   it('Escape puts an unsent move back, sends nothing and closes the panel', async () => {
@@ -212,7 +212,7 @@ describe('moving a line by keys', () => {
     f.m.keys.move('createMarketPrice', -1, 'large');
     f.paint();
     expect(f.vm.currentBottomViewType).toBe('OpenLimitOrConditionOrder');
-    expect(f.vm.calls.at(-1)).toBe('price 130');
+    expect(f.vm.calls.at(-1)).toBe('price 130.00');
     f.m.keys.press('createCondition');
     await f.m.lastModify;
     expect(f.vm.modifies).toEqual([]);
@@ -230,7 +230,7 @@ describe('moving a line by keys', () => {
     f.m.keys.move(id, 1, 'small');
     expect(f.vm.currentBottomViewType).toBe('OpenTpSlOrder');
     expect(f.m.currentSelectedDrawOperator?.price).toBe('141.00');
-    expect(f.vm.calls.at(-1)).toBe('price 141');
+    expect(f.vm.calls.at(-1)).toBe('price 141.00');
   });
 
   it('a pointer that takes over ends the keyboard move: Enter is a tap again', () => {

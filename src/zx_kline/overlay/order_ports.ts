@@ -137,7 +137,8 @@ export interface KlineCreateOrderViewModel {
   showToast(text: string): void;
 
   dismissBottomView(): void;
-  updatePrice(price: number): void;
+  /** The selected line's price for the open panel, as the line writes it. */
+  updatePrice(price: string): void;
   showOpenMarketPriceView(index: number): void;
   showOpenLimitPriceView(): void;
   showOrderView(order: KLineOrderRecord | KLineIndicatorOrderRecord): void;

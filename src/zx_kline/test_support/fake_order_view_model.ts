@@ -143,7 +143,7 @@ export class FakeOrderViewModel implements KlineCreateOrderViewModel {
     this.calls.push('dismiss');
     this.currentBottomViewType = 'Null';
   }
-  updatePrice(price: number): void {
+  updatePrice(price: string): void {
     this.calls.push(`price ${price}`);
   }
   private open(kind: string, what: string): void {

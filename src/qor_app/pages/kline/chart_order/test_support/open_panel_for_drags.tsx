@@ -13,7 +13,7 @@ export function openPanelForDrags(): {
 } {
   const { vm, newOrder } = fakeHub();
   vm.showOpenLimitPriceView();
-  vm.updatePrice(100);
+  vm.updatePrice('100');
   const controller = {
     orderManager: null,
     config: { klineOrderOpenButtonShowMarkertOrder: false },

@@ -36,7 +36,7 @@ describe('the limit panel while its line is dragged', () => {
       for (const r of records) changed.add(r.target);
     });
     observer.observe(panel, { subtree: true, childList: true, characterData: true, attributes: true });
-    for (let i = 0; i < 20; i++) act(() => vm.updatePrice(101 + i / 10));
+    for (let i = 0; i < 20; i++) act(() => vm.updatePrice((101 + i / 10).toFixed(1)));
     for (const r of observer.takeRecords()) changed.add(r.target);
     observer.disconnect();
     expect(price.textContent).toContain('102.9');
@@ -54,7 +54,7 @@ describe('the limit panel while its line is dragged', () => {
       const size = screen.getByTestId('chart-order-size');
       const observer = new MutationObserver(() => {});
       observer.observe(size, { attributes: true });
-      act(() => vm.updatePrice(104));
+      act(() => vm.updatePrice('104'));
       act(() => vi.advanceTimersByTime(300));
       expect(newOrder.counted.at(-1)?.[0]).toBe(104);
       expect(observer.takeRecords()).toEqual([]);

@@ -57,7 +57,7 @@ describe('sign-in, sign-out and indicator access', () => {
 describe('new orders from the chart', () => {
   it("a contract order takes the trading context, the reduce-only flag and the side's can-open amount", () => {
     h.vm.onlyReduce = true;
-    const p = h.vm.kLineCreateOrderParam(1, 2, 1, 1, { kOrderPrice: 99.5, kTriggerPrice: null });
+    const p = h.vm.kLineCreateOrderParam(1, 2, 1, 1, { kOrderPrice: '99.5', kTriggerPrice: null });
     expect([
       p.isOpenOrder,
       p.direction,

@@ -23,8 +23,8 @@ import { KlineHubOrders } from './kline_hub_orders';
 
 /** The order and trigger price of a new order; either may be none. */
 export interface NewOrderPrices {
-  readonly kOrderPrice?: number | null;
-  readonly kTriggerPrice?: number | null;
+  readonly kOrderPrice?: string | null;
+  readonly kTriggerPrice?: string | null;
 }
 
 /**

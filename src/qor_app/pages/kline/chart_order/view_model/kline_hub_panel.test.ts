@@ -34,12 +34,12 @@ describe('the panel and its selection', () => {
 
   it('a drag reaches only the listener; a dismissed panel forgets the dragged price', () => {
     let notified = 0;
-    const heard: number[] = [];
+    const heard: string[] = [];
     h.vm.addListener(() => notified++);
     h.vm.showOpenLimitPriceView();
     h.vm.onPriceChanged = (p) => heard.push(p);
-    h.vm.updatePrice(101.5);
-    expect([h.vm.dragPrice, heard, notified]).toEqual([101.5, [101.5], 1]);
+    h.vm.updatePrice('101.5');
+    expect([h.vm.dragPrice, heard, notified]).toEqual(['101.5', ['101.5'], 1]);
     h.vm.dismissBottomView();
     expect(h.vm.dragPrice).toBeNull();
   });

@@ -27,9 +27,12 @@ export abstract class KlineHubPanel extends KlineHubContext {
   /** The panel's order or position (at most one of them). */
   selectedOrder: AnyOrderRecord | null = null;
   selectedPosition: KLinePositionRecord | null = null;
-  /** The price last reported for the selected line, and the open panel's listener for it. */
-  dragPrice: number | null = null;
-  onPriceChanged: ((price: number) => void) | null = null;
+  /**
+   * The price last reported for the selected line, as the line writes it (a new order or a change
+   * sends these digits), and the open panel's listener for it.
+   */
+  dragPrice: string | null = null;
+  onPriceChanged: ((price: string) => void) | null = null;
   /** The side of an open panel: 0 buy or long, 1 sell or short. */
   openDirection = 0;
   /** Set whenever the panel changes; an order that ends after that leaves the new panel open. */
@@ -117,7 +120,7 @@ export abstract class KlineHubPanel extends KlineHubContext {
   }
 
   /** A drag's price: only the open panel's listener hears it, nothing rebuilds. */
-  updatePrice(price: number): void {
+  updatePrice(price: string): void {
     this.dragPrice = price;
     this.onPriceChanged?.(price);
   }

@@ -117,7 +117,7 @@ describe('Change', () => {
       TradeType.SwapU,
       PCOrderSourceType.TriggerOrder,
     );
-    s.vm.updatePrice(105.5);
+    s.vm.updatePrice('105.5');
     new KlineModifyConditionOrderModel(s.vm, r, s.ports, limitLine).onTapModify();
     expect(s.calls[0].slice(1, 4)).toEqual([orderPrice, r, trigger]);
   });

@@ -250,7 +250,7 @@ export class KlineModifyConditionOrderModel extends KlineModifyPanelModel {
 
   protected onTapConfirm(): Promise<boolean> {
     const r = this.record;
-    const drag = this.hub.dragPrice === null ? undefined : String(this.hub.dragPrice);
+    const drag = this.hub.dragPrice ?? undefined;
     const options = { kVolume: this.volume };
     if (this.isLimitPriceLine && !this.spot)
       return this.hub.kLineModifyConditionOrder(drag ?? r.price, r, r.triggerPrice, options);

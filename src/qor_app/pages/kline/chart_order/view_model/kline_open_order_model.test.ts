@@ -29,7 +29,7 @@ describe('the order a panel builds for a side', () => {
     ],
   ])('%s', (_n, tab, type, typed, expected) => {
     const { vm } = hubOf();
-    vm.updatePrice(101.5);
+    vm.updatePrice('101.5');
     const m = new KlineOpenOrderModel(vm, false);
     m.changeTabIndex(tab);
     if (tab === 1) m.onChangeOrderPriceType(type);
@@ -38,6 +38,21 @@ describe('the order a panel builds for a side', () => {
     const p = m.param(1);
     expect([p.orderPriceType, p.orderTypeVO, p.orderPrice ?? 0, p.triggerPrice]).toEqual(expected);
     expect([p.direction, p.volume]).toEqual([1, 3]);
+  });
+
+  it('a dragged and a typed price reach the order with every digit', () => {
+    // more digits than a double holds: as a number each would go out as 98765432.12345679
+    const P = '98765432.123456789';
+    const { vm } = hubOf();
+    vm.updatePrice(P);
+    const m = new KlineOpenOrderModel(vm, false);
+    m.sizeController.text = '3';
+    expect(m.param(1).amountText('orderPrice')).toBe(P);
+    m.changeTabIndex(1);
+    m.onChangeOrderPriceType(1);
+    m.orderPriceController.text = P;
+    const p = m.param(1);
+    expect([p.amountText('orderPrice'), p.amountText('triggerPrice')]).toEqual([P, P]);
   });
 
   it('the conditional tab turns reduce-only off; the market panel sends a market order', () => {
@@ -64,8 +79,8 @@ describe('the dragged price', () => {
     vm.addListener(() => hub++);
     m.addListener(() => panel++);
     m.price.addListener(() => price++);
-    vm.updatePrice(101);
-    vm.updatePrice(102);
+    vm.updatePrice('101');
+    vm.updatePrice('102');
     expect([hub, panel, price, newOrder.counted]).toEqual([0, 0, 2, []]);
     vi.advanceTimersByTime(300);
     expect(newOrder.counted).toEqual([[102, null]]);

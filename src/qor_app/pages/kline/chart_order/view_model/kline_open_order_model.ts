@@ -11,7 +11,7 @@ import { ChangeNotifier } from '../../../../global/foundation/change_notifier';
 import { ViewData } from '../../../../global/foundation/view_data';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { cancellableDebounce } from '../../../../zx_ui/utils/zx_func_util';
-import { text } from './chart_order_values';
+import { amountOf, text } from './chart_order_values';
 import {
   type KlineCreateOrderViewModel,
   PCKlineTradeCreateOrderViewModel,
@@ -48,8 +48,8 @@ export function spotChipSize(amount: Decimal, inUsdt: boolean, volumeTick: numbe
 
 /** The dragged price as the panel's one price text: only its listeners hear a drag. */
 export class DragPriceText extends ChangeNotifier {
-  value: number | null = null;
-  set(price: number | null): void {
+  value: string | null = null;
+  set(price: string | null): void {
     if (price === this.value) return;
     this.value = price;
     this.notifyListeners();
@@ -91,9 +91,9 @@ export class KlineOpenOrderModel extends ZXBaseViewModel {
   /** Told after each recount of what can be opened: only the buy and sell bar shows it. */
   readonly canOpenCounted = new ChangeNotifier();
   private readonly recount = cancellableDebounce(() => this.countCanOpen());
-  private readonly onDrag = (p: number) => {
+  private readonly onDrag = (p: string) => {
     this.price.set(p);
-    this.klinePrice = p;
+    this.klinePrice = numberOf(p);
     if (!this.conditionalLimit) this.recount();
   };
   private readonly onOrderPrice = () => this.recount();
@@ -154,7 +154,7 @@ export class KlineOpenOrderModel extends ZXBaseViewModel {
   get dealPrice(): number {
     if (this.market) return this.hub.currentLatestPrice;
     if (this.conditionalLimit) return numberOf(this.orderPriceController.text);
-    return this.hub.dragPrice ?? 0;
+    return numberOf(this.hub.dragPrice ?? '');
   }
 
   private countCanOpen(): void {
@@ -200,7 +200,7 @@ export class KlineOpenOrderModel extends ZXBaseViewModel {
     if (this.market) return this.hub.kLineCreateOrderParam(side, this.volume, type.id, type.data!);
     const drag = this.hub.dragPrice;
     const kOrderPrice =
-      type.data === PCOrderTypeVO.LimitPrice ? (drag ?? 0) : numberOf(this.orderPriceController.text);
+      type.data === PCOrderTypeVO.LimitPrice ? (drag ?? '0') : amountOf(this.orderPriceController.text);
     return this.hub.kLineCreateOrderParam(side, this.volume, type.id, type.data!, {
       kOrderPrice,
       kTriggerPrice: drag,

@@ -132,7 +132,7 @@ describe('a part TP/SL order and a limit order leg', () => {
     ],
   ])('Change with the %s line (TP %s) moves that price', async (kind, isTP, prices) => {
     const { vm, calls } = setup(lineOf(isTP, kind, '112'));
-    vm.updatePrice(112);
+    vm.updatePrice('112');
     const m = new KlineModifyPartTpSlModel(
       vm,
       tpsl({ OffsetFlag: '8', TPTriggerPrice: '110', SLTriggerPrice: '90' }),

@@ -162,9 +162,8 @@ export class KlineModifyPartTpSlModel extends KlineModifyPanelModel {
 
   protected onTapConfirm(): Promise<boolean> {
     const line = this.line;
-    const price = this.hub.dragPrice;
     if (line === null) return Promise.resolve(false);
-    const p = price === null ? undefined : String(price);
+    const p = this.hub.dragPrice ?? undefined;
     const kVolume = this.volume;
     const r = this.record;
     if (line.kind === 'positionTPSLOrder' || line.kind === 'positionTPSLLimitOrder')
