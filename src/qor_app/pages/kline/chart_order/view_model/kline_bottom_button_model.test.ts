@@ -88,7 +88,7 @@ describe('the buttons under an open panel', () => {
     const bar = setup({
       builder: (side) => {
         built.push(side);
-        return vm.kLineCreateOrderParam(side, 1, 1, 1, { kOrderPrice: '99' });
+        return vm.kLineCreateOrderParam(side, '1', 1, 1, { kOrderPrice: '99' });
       },
     });
     model.onTapButton(0, bar);
@@ -115,7 +115,9 @@ describe('the buttons under an open panel', () => {
     const { vm } = fakeHub(TradeType.SwapU, { run });
     vm.showOpenLimitPriceView();
     const model = new KlineBottomButtonModel(vm);
-    const bar = setup({ builder: (side) => vm.kLineCreateOrderParam(side, 1, 1, 1, { kOrderPrice: '99' }) });
+    const bar = setup({
+      builder: (side) => vm.kLineCreateOrderParam(side, '1', 1, 1, { kOrderPrice: '99' }),
+    });
     model.onTapButton(0, bar);
     model.onTapButton(0, bar);
     expect(checks).toHaveLength(1);

@@ -57,7 +57,7 @@ describe('sign-in, sign-out and indicator access', () => {
 describe('new orders from the chart', () => {
   it("a contract order takes the trading context, the reduce-only flag and the side's can-open amount", () => {
     h.vm.onlyReduce = true;
-    const p = h.vm.kLineCreateOrderParam(1, 2, 1, 1, { kOrderPrice: '99.5', kTriggerPrice: null });
+    const p = h.vm.kLineCreateOrderParam(1, '2', 1, 1, { kOrderPrice: '99.5', kTriggerPrice: null });
     expect([
       p.isOpenOrder,
       p.direction,
@@ -80,7 +80,7 @@ describe('new orders from the chart', () => {
     const spot = new Harness(TradeType.Spot);
     spot.newOrder.inCoin = inCoin;
     spot.vm.openDirection = side;
-    const p = spot.vm.kLineCreateOrderParam(side, 10, type, type) as unknown as {
+    const p = spot.vm.kLineCreateOrderParam(side, '10', type, type) as unknown as {
       buyByAmount: boolean;
       canCloseNum: number;
     };

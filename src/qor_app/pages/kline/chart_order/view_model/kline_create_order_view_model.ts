@@ -104,7 +104,7 @@ export abstract class KlineCreateOrderViewModel extends KlineHubOrders implement
   /** The parameter of a new order from a panel, side 0 buy or long, 1 sell or short. */
   abstract kLineCreateOrderParam(
     direction: number,
-    volume: number,
+    volume: string,
     orderPriceType: PCOrderPriceType,
     orderTypeVO: PCOrderTypeVO,
     prices?: NewOrderPrices,
@@ -194,7 +194,7 @@ export class PCKlineTradeCreateOrderViewModel extends KlineCreateOrderViewModel 
 
   kLineCreateOrderParam(
     direction: number,
-    volume: number,
+    volume: string,
     orderPriceType: PCOrderPriceType,
     orderTypeVO: PCOrderTypeVO,
     { kOrderPrice = null, kTriggerPrice = null }: NewOrderPrices = {},
@@ -283,7 +283,7 @@ export class SpotKlineTradeCreateOrderViewModel extends KlineCreateOrderViewMode
 
   kLineCreateOrderParam(
     direction: number,
-    volume: number,
+    volume: string,
     orderPriceType: PCOrderPriceType,
     orderTypeVO: PCOrderTypeVO,
     { kOrderPrice = null, kTriggerPrice = null }: NewOrderPrices = {},

@@ -266,7 +266,7 @@ describe('cancels and inputs', () => {
     h.vm.formTextControllers[0].text = '99';
     h.vm.showOpenLimitPriceView();
     await h.vm.executeCreateOrder(
-      h.vm.kLineCreateOrderParam(0, 3, 1, 1, { kOrderPrice: '99', kTriggerPrice: '98' }),
+      h.vm.kLineCreateOrderParam(0, '3', 1, 1, { kOrderPrice: '99', kTriggerPrice: '98' }),
     );
     expect(h.vm.formTextControllers.map((c) => c.text)).toEqual(['', '', '', '', '']);
   });

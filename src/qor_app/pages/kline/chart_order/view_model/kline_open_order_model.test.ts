@@ -40,14 +40,14 @@ describe('the order a panel builds for a side', () => {
     expect([p.direction, p.volume]).toEqual([1, 3]);
   });
 
-  it('a dragged and a typed price reach the order with every digit', () => {
+  it('a dragged and a typed price, and the typed size, reach the order with every digit', () => {
     // more digits than a double holds: as a number each would go out as 98765432.12345679
     const P = '98765432.123456789';
     const { vm } = hubOf();
     vm.updatePrice(P);
     const m = new KlineOpenOrderModel(vm, false);
-    m.sizeController.text = '3';
-    expect(m.param(1).amountText('orderPrice')).toBe(P);
+    m.sizeController.text = P;
+    expect([m.param(1).amountText('orderPrice'), m.param(1).amountText('volume')]).toEqual([P, P]);
     m.changeTabIndex(1);
     m.onChangeOrderPriceType(1);
     m.orderPriceController.text = P;

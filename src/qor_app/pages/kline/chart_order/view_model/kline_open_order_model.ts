@@ -146,8 +146,9 @@ export class KlineOpenOrderModel extends ZXBaseViewModel {
   get isOpenOrder(): boolean {
     return !this.hub.onlyReduce;
   }
-  get volume(): number {
-    return numberOf(this.sizeController.text);
+  /** The size as typed, exact; "0" for none. */
+  get volume(): string {
+    return amountOf(this.sizeController.text);
   }
 
   /** The price the size is measured at. */
