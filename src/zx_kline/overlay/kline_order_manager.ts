@@ -707,6 +707,10 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
     drawHiddenOrderDrawOperators(this);
   }
 
+  painted(): void {
+    this.keys.painted();
+  }
+
   /** The natural price range comes back, and every line is rebuilt in it. */
   resetHiddenOrders(): void {
     this.customMainMaxValue = 0;

@@ -112,6 +112,24 @@ describe('when the controls are worked out', () => {
   });
 });
 
+describe('what the keys tell their listeners', () => {
+  it('a paint that changed the controls tells once, one that changed nothing tells nothing', () => {
+    const f = chart();
+    let told = 0;
+    f.m.keys.addListener(() => told++);
+    f.paint();
+    expect(told).toBe(0);
+    // a finger's tap, on a market that sends nothing more: the repaint alone brings the change
+    f.m.blockTapPoint(null, true, chartPoint(400, f.yOf(150)));
+    f.paint();
+    expect(told).toBe(1);
+    expect(f.m.keys.keys.find((k) => k.id === 'limitOrder:L1')?.pressed).toBe(true);
+    f.m.keys.move('limitOrder:L1', 1, 'small');
+    f.paint();
+    expect([told, f.m.keys.announcement]).toEqual([2, 'Limit 1 151.00']);
+  });
+});
+
 describe('what a screen reader hears of a move by keys', () => {
   it.each([
     ['an order', 'limitOrder:L1', null, ['Limit 1 151.00', 'Limit 1 152.00']],

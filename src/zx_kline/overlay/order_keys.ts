@@ -1,4 +1,5 @@
 import type { KLineRect } from '../controller/kline_controller_types';
+import { KLineNotifier } from '../model/kline_notifier';
 import { type ChartPoint, chartPoint } from '../model/kline_units';
 import { KLineDrawConfigCalculate } from '../painter/price_mapping';
 import type { HiddenOrderBadge } from './hidden_order_badges';
@@ -144,9 +145,9 @@ const centre = (r: KLineRect): ChartPoint => chartPoint((r.left + r.right) / 2, 
 
 /**
  * The overlay's controls for the keyboard, built from what the latest paint drew, and the keys'
- * actions on them.
+ * actions on them. It notifies after a paint that changed the controls or the announcement.
  */
-export class KLineOrderKeys {
+export class KLineOrderKeys extends KLineNotifier {
   /** Where a keyboard drag began; null while none is going on. */
   private dragStart: ChartPoint | null = null;
   /**
@@ -159,7 +160,9 @@ export class KLineOrderKeys {
   private told = '';
   private stale = true;
 
-  constructor(private readonly host: KLineOrderKeysHost) {}
+  constructor(private readonly host: KLineOrderKeysHost) {
+    super();
+  }
 
   /**
    * The controls shown now, in the order the keyboard walks them: worked out again only after a
@@ -182,6 +185,14 @@ export class KLineOrderKeys {
   /** What the controls lie over may have changed (a paint, a line's state). */
   invalidate(): void {
     this.stale = true;
+  }
+
+  /** A paint is done: the controls are worked out from it, and listeners told when they changed. */
+  painted(): void {
+    const keys = this.shown;
+    const told = this.told;
+    this.refresh();
+    if (keys !== this.shown || told !== this.told) this.notifyListeners();
   }
 
   private refresh(): void {

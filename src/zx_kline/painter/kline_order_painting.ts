@@ -24,6 +24,8 @@ export interface KLineOrderPainting {
   ): void;
   /** The relation lines, every line's operator in list order, then the hidden-order badges. */
   drawKlineOrders(config: KLineDrawConfig): void;
+  /** A paint of the main chart is done: what the overlay drew (and the eye) stands for this frame. */
+  painted(): void;
 }
 
 /** The overlay's painting side, when it has one. */

@@ -357,9 +357,13 @@ describe('order overlay hook', () => {
     drawKlineOrders() {
       this.drawn++;
     }
+    ends = 0;
+    painted() {
+      this.ends++;
+    }
   }
 
-  it('hands the overlay the paint config, the range and the last candle slot, and draws its lines while its eye is open', async () => {
+  it('hands the overlay the paint config, the range and the last candle slot, draws its lines while its eye is open, and tells it the paint ended', async () => {
     const c = new KLineController(KLineType.main, {
       host: fakeKLineHost({ supportsOrders: true, login: true }),
       ticker: new ManualTicker(),
@@ -375,6 +379,8 @@ describe('order overlay hook', () => {
     overlay.showOrderEye = false;
     paint(c);
     expect(overlay.drawn).toBe(1);
+    // told at the end of every paint, also one that drew no line (the eye's state changed)
+    expect(overlay.ends).toBe(2);
   });
 });
 

@@ -185,6 +185,7 @@ export class KLinePainter {
       }
       drawEyeIcon(canvas, orders.eyeRect!, orders.showOrderEye);
     }
+    if (orders && main) orders.painted();
     if (c.statusCrossModel === null) {
       // without a crosshair the legends of the newest candle change only with the chart: they
       // go on this layer, and the overlay stays empty
@@ -295,6 +296,7 @@ export class KLinePainter {
     if (orders) {
       orders.drawConfig = c;
       orders.updateKlineOrderData(c.mainMaxValue, c.mainMinValue, newest, last);
+      if (this.type === KLineType.main) orders.painted();
     }
     this.askOlder(slots);
     return true;

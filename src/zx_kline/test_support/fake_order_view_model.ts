@@ -281,6 +281,7 @@ export function overlayFixture(
   const paint = () => {
     m.updateKlineOrderData(config.mainMaxValue, config.mainMinValue, m.newestCandle, m.newestCandleSlot);
     m.drawKlineOrders(config);
+    m.painted();
   };
   /** y of a price in this frame. */
   const yOf = (price: number) => 28 + ((200 - price) / 100) * 354;

@@ -25,18 +25,14 @@ const MOVES: Record<string, [1 | -1, KLineOrderKeyStep] | undefined> = {
 export function ChartOrderKeys({ controller }: { controller: KLineController }): ReactElement | null {
   const s = useS();
   const hint = useId();
-  // the keys keep one list while nothing in it changes: a chart tick re-renders nothing
-  const [keys, told] = useKLineSelector(
-    controller,
-    () => {
-      const k = managerOf(controller)?.keys;
-      return k === undefined ? ([NONE, ''] as const) : ([k.keys, k.announcement] as const);
-    },
-    controller.ticker,
+  // the overlay comes and goes with its switch; its keys tell when a paint changed them
+  const manager = useKLineSelector(controller, () => managerOf(controller), controller.ticker);
+  const [keys, told] = useKLineSelector(manager?.keys ?? null, () =>
+    manager === null ? ([NONE, ''] as const) : ([manager.keys.keys, manager.keys.announcement] as const),
   );
   if (keys.length === 0) return null;
   const onKey = (key: KLineOrderKey, e: KeyboardEvent) => {
-    const k = managerOf(controller)?.keys;
+    const k = manager?.keys;
     if (k === undefined) return;
     const move = MOVES[e.key];
     if (move !== undefined) {
@@ -73,7 +69,7 @@ export function ChartOrderKeys({ controller }: { controller: KLineController }):
           aria-describedby={key.movable ? hint : undefined}
           data-testid="chart-order-key"
           data-id={key.id}
-          onClick={() => managerOf(controller)?.keys.press(key.id)}
+          onClick={() => manager?.keys.press(key.id)}
           onKeyDown={(e) => onKey(key, e)}
         />
       ))}
