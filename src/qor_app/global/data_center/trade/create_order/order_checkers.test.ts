@@ -189,10 +189,60 @@ const cases: Case[] = [
     },
   ],
   [
-    'spot quantity minimum uses the factor 1.06',
+    'spot quantity minimum from the minimum cost is 5 % above it',
     OpenVolumeChecker,
     (d) => spotOrder(d, {}, { volume: 0.05, orderPrice: 100 }),
-    `${MIN}0.053BTC`,
+    `${MIN}0.0525BTC`,
+  ],
+  [
+    'spot quantity equal to the minimum from the minimum cost passes',
+    OpenVolumeChecker,
+    (d) => spotOrder(d, {}, { volume: '0.0525', orderPrice: 100 }),
+    null,
+  ],
+  [
+    'spot quantity minimum from the minimum volume is 5 % above it',
+    OpenVolumeChecker,
+    (d) => spotOrder(d, {}, { volume: '0.0104', orderPrice: 100 }),
+    `${MIN}0.0105BTC`,
+    (d) => Object.assign(d.instruments.get('BTC/USDT') ?? {}, { minOrderCost: 0, minOrderVolume: 0.01 }),
+  ],
+  [
+    'spot quantity equal to the minimum from the minimum volume passes',
+    OpenVolumeChecker,
+    (d) => spotOrder(d, {}, { volume: '0.0105', orderPrice: 100 }),
+    null,
+    (d) => Object.assign(d.instruments.get('BTC/USDT') ?? {}, { minOrderCost: 0, minOrderVolume: 0.01 }),
+  ],
+  [
+    'spot amount buy minimum from the minimum volume is 5 % above it',
+    OpenVolumeChecker,
+    (d) =>
+      spotOrder(
+        d,
+        { byAmount: true, priceType: MP, orderType: PCOrderTypeVO.MarketPrice },
+        { volume: '1.04' },
+      ),
+    `${MIN}1.05USDT`,
+    (d) => {
+      d.latest = 100;
+      Object.assign(d.instruments.get('BTC/USDT') ?? {}, { minOrderCost: 0, minOrderVolume: 0.01 });
+    },
+  ],
+  [
+    'spot amount buy equal to the minimum from the minimum volume passes',
+    OpenVolumeChecker,
+    (d) =>
+      spotOrder(
+        d,
+        { byAmount: true, priceType: MP, orderType: PCOrderTypeVO.MarketPrice },
+        { volume: '1.05' },
+      ),
+    null,
+    (d) => {
+      d.latest = 100;
+      Object.assign(d.instruments.get('BTC/USDT') ?? {}, { minOrderCost: 0, minOrderVolume: 0.01 });
+    },
   ],
   [
     'spot quantity buy without a price does not divide by zero',

@@ -15,8 +15,8 @@ import {
 import { orderText } from './order_texts';
 import type { OrderTradeData } from './order_trade_data';
 
-/** The spot minimums are kept 6 % above the server's, as the volume limits of the forms are. */
-const SPOT_MIN_FACTOR = new Decimal('1.06');
+/** The minimums a spot buy derives are kept 5 % above the instrument's, so a moving price does not drop it below. */
+const SPOT_MIN_FACTOR = new Decimal('1.05');
 
 /** Why a check stopped the order: the checker's name and the text the user is shown. */
 export interface Refusal {
