@@ -4,6 +4,7 @@ import {
   TradeTPSLTriggerType,
   TradeTPSLVolumeType,
 } from '../../../cons/trade_enums';
+import { exact } from '../instrument/exact_number';
 import { TradeDataConvertUtil } from '../model/trade_data_convert_util';
 import {
   type ChainOutcome,
@@ -171,9 +172,9 @@ export abstract class TradeExector extends AbsExector {
     }
     map.app_volume = wire(p, 'volume');
     map.app_volume_unit = p.volumeUnit;
-    map.app_deal_price = p.dealPrice;
+    map.app_deal_price = wireReal(p.dealPriceExact.toFixed());
     map.app_action_type = `ActionType.${p.actionType}`;
-    map.app_latest_price = p.latestPrice;
+    map.app_latest_price = wireReal(exact(p.latestPrice).toFixed());
     const path = p.actionType === 'KlineTrade' ? `${this.url}?s=kline` : this.url;
     const minimumText: OrderCodeHandler = (_server, local) => {
       if (p instanceof SpotCreateOrderParam && !p.isOpenOrder && p.minLimitVolume !== 0) {

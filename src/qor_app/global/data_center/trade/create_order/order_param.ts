@@ -142,9 +142,15 @@ export abstract class TradeCreateOrderParam {
   }
 
   get dealPrice(): number {
-    if (this.orderPriceType !== PCOrderPriceType.MarketPrice) return this.orderPrice ?? 0;
-    if (this.isConditionOrder) return this.triggerPrice ?? 0;
-    return this.latestPrice;
+    return this.dealPriceExact.toNumber();
+  }
+
+  /** The deal price with the digits it was given: a typed price keeps them on the wire. */
+  get dealPriceExact(): Decimal {
+    if (this.orderPriceType !== PCOrderPriceType.MarketPrice)
+      return this.amountExact('orderPrice') ?? exact(0);
+    if (this.isConditionOrder) return this.amountExact('triggerPrice') ?? exact(0);
+    return exact(this.latestPrice);
   }
 
   /** The record of the order's own instrument. */
@@ -203,7 +209,7 @@ export abstract class TradeCreateOrderParam {
     map.ExchangeID = 'Zentrax';
     map.AccountID = this.accountId;
     map.IsCrossMargin = this.marginMode === TradeMarginMode.Cross ? 1 : 0;
-    map.localPrice = this.latestPrice;
+    map.localPrice = wireReal(exact(this.latestPrice).toFixed());
     if (this.tradeUnitId) map.TradeUnitID = this.tradeUnitId;
     if (this.modifyOrderSysID !== null) {
       map.ActionFlag = '4';
@@ -299,17 +305,17 @@ export class PCCreateOrderParam extends TradeCreateOrderParam {
   }
 
   get volumeIfMargin2CurrencyNum(): number {
-    const price = this.dealPrice;
-    if (price === 0) return 0;
-    return (this.amountExact('volume') ?? exact(0)).mul(this.lever).div(exact(price)).toNumber();
+    const price = this.dealPriceExact;
+    if (price.isZero()) return 0;
+    return (this.amountExact('volume') ?? exact(0)).mul(this.lever).div(price).toNumber();
   }
 
   /** 0 while the price or the instrument's multiple is unknown (no division by zero). */
   get volumeIfMargin2Cont(): number {
-    const price = this.dealPrice;
-    if (price === 0 || this.multiple.isZero()) return 0;
+    const price = this.dealPriceExact;
+    if (price.isZero() || this.multiple.isZero()) return 0;
     return wholePart(
-      (this.amountExact('volume') ?? exact(0)).mul(this.lever).div(exact(price)).div(this.multiple),
+      (this.amountExact('volume') ?? exact(0)).mul(this.lever).div(price).div(this.multiple),
     ).toNumber();
   }
 

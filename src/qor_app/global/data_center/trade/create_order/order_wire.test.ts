@@ -6,7 +6,13 @@ import { PCOrderPriceType, PCOrderTypeVO } from '../../../cons/trade_enums';
 import { TradeType } from '../../../cons/trade_type';
 import { createExector } from './order_executors';
 import { orderAmountText } from './order_numbers';
-import { FixtureTradeData, pcOrder, spotOrder } from './test_support/order_trade_data_fixture';
+import {
+  configuredInstrument,
+  FixtureTradeData,
+  pcOrder,
+  spotOrder,
+} from './test_support/order_trade_data_fixture';
+import { recordingPipeline } from './test_support/recording_pipeline';
 
 /** `units` steps of 10^-scale written with exactly `scale` decimals, as a price field holds them. */
 function fieldText(units: bigint, scale: number): string {
@@ -68,6 +74,41 @@ describe('money on the wire', () => {
         expect(stringifyJson(createExector(param)!.buildRequestMap())).toContain(`"Cost":${wireReal(cost)}`);
       }),
     );
+  });
+
+  it.each([
+    ['a tiny price', 0.00000011, '0.00000011'],
+    ['a price a double writes with an exponent', 1e21, '1000000000000000000000.0'],
+    ['a whole price', 65000, '65000.0'],
+    ['no price known', 0, '0.0'],
+  ])('the latest price the app knew goes as its plain digits: %s', async (_name, latest, text) => {
+    const { sent } = recordingPipeline();
+    const data = new FixtureTradeData();
+    data.instruments.set(
+      'BTC/USDT',
+      configuredInstrument('BTC/USDT', { minOrderVolume: 0, maxOrderVolume: 0 }),
+    );
+    data.latest = latest;
+    const param = spotOrder(
+      data,
+      { priceType: PCOrderPriceType.MarketPrice, orderType: PCOrderTypeVO.MarketPrice },
+      { volume: '1' },
+    );
+    await createExector(param)!.execute();
+    for (const key of ['localPrice', 'app_latest_price', 'app_deal_price'])
+      expect(sent[0].body).toContain(`"${key}":${text}`);
+  });
+
+  it('a limit order tells the price it was given as its deal price, digit for digit', async () => {
+    const { sent } = recordingPipeline();
+    const data = new FixtureTradeData();
+    data.instruments.set(
+      'BTC/USDT',
+      configuredInstrument('BTC/USDT', { minOrderVolume: 0, maxOrderVolume: 0, priceTick: 0.00000001 }),
+    );
+    data.latest = 0.00000011;
+    await createExector(spotOrder(data, {}, { orderPrice: '0.00000012', volume: '1' }))!.execute();
+    expect(sent[0].body).toContain('"app_deal_price":0.00000012');
   });
 
   it.each([
