@@ -47,8 +47,16 @@ describe('time texts', () => {
     expect(ObjectEx.formateDateWith10(Math.floor(d.getTime() / 1000))).toBe(format(d, 'MM-dd HH:mm'));
   });
 
-  it('fails as the date library does on a stamp past the dates there are', () => {
-    expect(() => ObjectEx.formateDateWith10('9'.repeat(17))).toThrow(RangeError);
+  it.each([
+    ['formateDateWith10', ObjectEx.formateDateWith10],
+    ['formateDateWith10YYMMDDHM', ObjectEx.formateDateWith10YYMMDDHM],
+  ])('%s gives the empty text and logs for a stamp past the dates there are', (name, formatter) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    for (const stamp of ['9'.repeat(17), '99999999999999999999', -9_000_000_000_000_000]) {
+      expect(formatter(stamp)).toBe('');
+      expect(error.mock.calls.join(' ')).toContain(`${stamp}.${name}:`);
+    }
+    error.mockRestore();
   });
 
   it('shows "--" for 0 and "null", and logs a text that is no stamp', () => {

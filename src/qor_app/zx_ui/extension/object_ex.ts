@@ -13,6 +13,11 @@ function formatStamp(v: unknown, pattern: string | ((d: Date) => string), name: 
   }
   const t = Number.parseInt(text, 10);
   const date = new Date(t > MILLISECONDS_FROM ? t : t * 1000);
+  // a stamp past the dates there are is no time either: formatting it would throw inside a render
+  if (Number.isNaN(date.getTime())) {
+    ZXLog.e(`${text}.${name}:`, { error: new RangeError(`time stamp out of range: ${text}`) });
+    return '';
+  }
   return typeof pattern === 'string' ? format(date, pattern) : pattern(date);
 }
 
@@ -23,7 +28,6 @@ const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
  * the message comes in, where the pattern's parse costs more than the text.
  */
 function monthDayTime(d: Date): string {
-  if (Number.isNaN(d.getTime())) throw new RangeError('Invalid time value');
   return `${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
 }
 
@@ -48,7 +52,7 @@ export const ObjectEx = {
     return false;
   },
 
-  /** "MM-dd HH:mm" of a time stamp in seconds or milliseconds; "--" for 0; "" (and a log line) for a non-integer. */
+  /** "MM-dd HH:mm" of a time stamp in seconds or milliseconds; "--" for 0; "" (and a log line) for a non-integer or a stamp out of range. */
   formateDateWith10(v: unknown): string {
     return formatStamp(v, monthDayTime, 'formateDateWith10');
   },
