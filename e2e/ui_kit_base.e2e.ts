@@ -66,6 +66,35 @@ it('a theme switch recolours the page and survives a reload', async () => {
   await app.close();
 });
 
+it('the range picker names the week days in the language, each whole and apart from the next', async () => {
+  // Portuguese writes them out: "Domingo" and "Segunda" ran into each other at 414 px
+  const app = await openApp(`${PAGE}?lang=pt`);
+  const { page } = app;
+  await page.getByRole('button', { name: 'Pick range' }).click();
+  const picker = page.getByTestId('zx-date-range-picker');
+  await picker.waitFor();
+  const names = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
+  const shown = [];
+  for (const name of names) {
+    shown.push(
+      await picker
+        .getByText(name, { exact: true })
+        .first()
+        .evaluate((label) => {
+          const range = document.createRange();
+          range.selectNodeContents(label);
+          const drawn = range.getBoundingClientRect();
+          return { left: drawn.left, right: drawn.right, cut: label.scrollWidth > label.clientWidth };
+        }),
+    );
+  }
+  expect(shown.filter((label) => label.cut)).toEqual([]);
+  for (let i = 1; i < shown.length; i++)
+    expect(shown[i]!.left - shown[i - 1]!.right).toBeGreaterThanOrEqual(3);
+  await screenshot(page, 'ui-kit-base-date-range-picker-pt');
+  await app.close();
+});
+
 it('a collapsible section opens and closes, and the range picker reports the chosen days', async () => {
   const app = await openApp(PAGE);
   const { page } = app;

@@ -164,7 +164,8 @@ function Stack() {
 }
 
 await ZXSP.init();
-await S.load({ languageCode: 'en' });
+// ?lang= shows the page in another of the app's languages
+await S.load({ languageCode: new URLSearchParams(location.search).get('lang') ?? 'en' });
 const theme = new ThemeViewModel();
 const container = document.getElementById('root');
 if (!container) throw new Error('no #root');

@@ -5,6 +5,7 @@ import { type ColorValue, cssColor, withOpacity } from '../../theme/color_value'
 import { DesignBlackThemeColor } from '../../theme/design_theme_color';
 import { ZXUI } from '../../theme/zx_app_ui';
 import { ZXTapGuard } from '../../utils/zx_tap_guard';
+import { WeekLabel } from '../calendar/calendar_week_header';
 import { ZXPopupRoute } from '../dialog/manager/zx_popup_route';
 import { ZXRoutes } from '../dialog/manager/zx_routes';
 import { daysOfMonth, type ZXCalendarCell } from './zx_calendar_cells';
@@ -98,13 +99,7 @@ function ZXCalendar({
         {'  '}
         {month.getFullYear()}
       </h3>
-      <div style={{ display: 'flex', color: 'var(--zx-third-text-color)', fontSize: 'calc(12 * var(--tu))' }}>
-        {[0, 1, 2, 3, 4, 5, 6].map((w) => (
-          <span key={w} style={{ width: 'calc(100% / 7)', textAlign: 'center', padding: '8px 0' }}>
-            {s.weekDay(`w${w}`)}
-          </span>
-        ))}
-      </div>
+      <WeekLabel />
       <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: 4, padding: '0 1px' }}>
         {cells.map((cell, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions in a fixed grid
