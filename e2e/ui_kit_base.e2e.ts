@@ -66,6 +66,32 @@ it('a theme switch recolours the page and survives a reload', async () => {
   await app.close();
 });
 
+it('a collapsed section keeps its content out of the keyboard path and the reading order', async () => {
+  const app = await openApp(PAGE);
+  const { page } = app;
+  const header = page.getByRole('button', { name: /Fees/ });
+  const focused = () => page.evaluate(() => document.activeElement?.textContent ?? null);
+  // what a screen reader is given: the browser's own accessibility tree
+  const cdp = await page.context().newCDPSession(page);
+  const readOut = async () => {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; name?: { value?: string } }[];
+    };
+    return nodes.some((n) => !n.ignored && n.name?.value === 'Fee schedule');
+  };
+  await header.waitFor();
+  await header.focus();
+  await page.keyboard.press('Tab');
+  expect(await focused()).not.toBe('Fee schedule');
+  expect(await readOut()).toBe(false);
+  await header.click();
+  await expect.poll(readOut).toBe(true);
+  await header.focus();
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('Fee schedule');
+  await app.close();
+});
+
 it('the range picker names the week days in the language, each whole and apart from the next', async () => {
   // Portuguese writes them out: "Domingo" and "Segunda" ran into each other at 414 px
   const app = await openApp(`${PAGE}?lang=pt`);

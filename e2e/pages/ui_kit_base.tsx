@@ -92,7 +92,17 @@ function Widgets() {
   const [range, setRange] = useState('');
   return (
     <div style={{ padding: 'calc(16 * var(--u))' }}>
-      <ZXCollapseWidget title="Fees" expanded={expanded} onToggle={setExpanded} body={<p>Maker 0.02%</p>} />
+      <ZXCollapseWidget
+        title="Fees"
+        expanded={expanded}
+        onToggle={setExpanded}
+        body={
+          <>
+            <p>Maker 0.02%</p>
+            <button type="button">Fee schedule</button>
+          </>
+        }
+      />
       <button
         type="button"
         onClick={() =>

@@ -56,7 +56,8 @@ export function ZXCollapseWidget(props: {
         }}
         data-testid="zx-collapse-body"
       >
-        <div style={{ overflow: 'hidden', minHeight: 0 }}>
+        {/* folded away, its content is neither read out nor reached by the keyboard */}
+        <div style={{ overflow: 'hidden', minHeight: 0 }} inert={!expanded}>
           <div style={{ padding: '15px 5px' }}>{body}</div>
         </div>
       </div>
