@@ -121,6 +121,24 @@ it('the range picker names the week days in the language, each whole and apart f
   await app.close();
 });
 
+it('the range picker names each day with its month and year and tells a screen reader which days are chosen', async () => {
+  const app = await openApp(PAGE);
+  const { page } = app;
+  // a tap within 1 s of the last one is dropped: the test moves the page's clock past it
+  await page.clock.install();
+  await page.getByRole('button', { name: 'Pick range' }).click();
+  const picker = page.getByTestId('zx-date-range-picker');
+  const day = (date: string) => picker.getByRole('button', { name: date, exact: true });
+  await expect.poll(() => day('5 Jul 2024').getAttribute('aria-pressed')).toBe('false');
+  await day('5 Jul 2024').click();
+  await expect.poll(() => day('5 Jul 2024').getAttribute('aria-pressed')).toBe('true');
+  await page.clock.fastForward(1100);
+  await day('9 Jul 2024').click();
+  await expect.poll(() => day('9 Jul 2024').getAttribute('aria-pressed')).toBe('true');
+  expect(await picker.getByRole('button', { pressed: true }).count()).toBe(2);
+  await app.close();
+});
+
 it('a collapsible section opens and closes, and the range picker reports the chosen days', async () => {
   const app = await openApp(PAGE);
   const { page } = app;

@@ -41,6 +41,8 @@ function cellColors(type: ZXCalendarDayType): { bg?: string; text?: string } {
 
 function ZXCalendarDayItem(props: {
   cell: ZXCalendarCell;
+  /** The month and year the cell's number belongs to, as its heading names them. */
+  month: string;
   guard: ZXTapGuard;
   selection: ZXDateRangeSelection;
 }) {
@@ -69,6 +71,9 @@ function ZXCalendarDayItem(props: {
       style={style}
       data-day={ZXDateTimeTools.formatYMD(date)}
       data-type={cell.type}
+      // the number alone repeats in every month, and a chosen day differs only by its colour
+      aria-label={`${cell.text} ${props.month}`}
+      aria-pressed={cell.type === ZXCalendarDayType.selectedType}
       // out of the range: told as such, while it keeps the calendar's look and a tap on it is refused
       aria-disabled={cell.type === ZXCalendarDayType.disableType || undefined}
       onClick={() => {
@@ -92,10 +97,12 @@ function ZXCalendar({
 }) {
   const s = useS();
   const cells = daysOfMonth(month, (d) => selection.dayType(d));
+  const name = s.month(`m${month.getMonth() + 1}`);
+  const monthYear = `${name} ${month.getFullYear()}`;
   return (
     <section style={{ padding: '7px 16px 12px' }}>
       <h3 style={{ margin: 0, fontSize: 'calc(18 * var(--tu))' }}>
-        {s.month(`m${month.getMonth() + 1}`)}
+        {name}
         {'  '}
         {month.getFullYear()}
       </h3>
@@ -103,7 +110,7 @@ function ZXCalendar({
       <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: 4, padding: '0 1px' }}>
         {cells.map((cell, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions in a fixed grid
-          <ZXCalendarDayItem key={i} cell={cell} guard={guard} selection={selection} />
+          <ZXCalendarDayItem key={i} cell={cell} month={monthYear} guard={guard} selection={selection} />
         ))}
       </div>
     </section>
