@@ -10,7 +10,18 @@ import {
   startupPopupsOffKeepingTours,
   WAIT,
 } from './harness';
-import { laterRun, POLL, routes, seen, signedInByToken, type TestWindow } from './sign_in_steps';
+import {
+  enterEmailCode,
+  input,
+  laterRun,
+  PASSWORD,
+  POLL,
+  routes,
+  seen,
+  signedInByToken,
+  simAccount,
+  type TestWindow,
+} from './sign_in_steps';
 
 // The welfare centre from the home grid's "Rewards" cell: tasks loaded with the device position
 // (or without one), the region and its tip, claims booked by the simulator, a region claim
@@ -316,6 +327,42 @@ it(
       await tapOn(page, welcome);
       await expect.poll(async () => (await claims()).slice(before), POLL).toEqual(['101', '102']);
       expect(await tour.count()).toBe(0);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
+  "signed out, a task leads to sign-in; back on the page the claimed rewards are the signed-in user's",
+  async () => {
+    const account = 'welfare-sign-in@qor.test';
+    const uid = await simAccount(account);
+    await fetch(`${simUrl()}/__bonus/rewards`, {
+      method: 'POST',
+      body: JSON.stringify({ token: `sim-${uid}-rewards` }),
+    });
+    const app = await laterRun();
+    try {
+      const { page } = app;
+      await openWelfare(page);
+      await page.getByTestId('welfare-task-102').waitFor(WAIT);
+      // signed out there are no claimed rewards to show
+      expect(await page.getByTestId('welfare-coupons').count()).toBe(0);
+      // the task leads to the register tab; the user has an account and signs in
+      await page.getByTestId('welfare-task-button-102').click();
+      await page.getByTestId('login-tab-switch').click();
+      await page.getByTestId('login-form').waitFor(WAIT);
+      await input(page, 'login-account').fill(account);
+      await input(page, 'login-password').fill(PASSWORD);
+      await page.getByTestId('login-submit').click();
+      await enterEmailCode(page);
+      await expect
+        .poll(async () => (await routes(page)).filter((r) => r !== 'intro').at(-1), POLL)
+        .toBe('welfareMainPage');
+      await page.getByTestId('welfare-coupons').getByTestId('reward-coupon').first().waitFor(WAIT);
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

@@ -245,7 +245,7 @@ export function WelfareMainPage(): ReactElement {
       if (!el || el.scrollTop === 0) vm.onScroll(0);
       else el.scrollTo({ top: 0 });
     };
-    vm.addEvent(EventLogInOut, () => vm.doFirstRequestListAfterLocation(true));
+    vm.addEvent(EventLogInOut, () => vm.onLogInOut());
     vm.addEvent(
       EventAppEnterFront,
       () => void vm.handleLocationPermissionAndDialog({ needDialog: false, isResume: true }),

@@ -352,6 +352,17 @@ describe('task buttons and claims', () => {
     expect(t.taskRequests).toHaveLength(1);
   });
 
+  it('a sign-in, sign-out or switch of user asks the tasks and the claimed rewards again', async () => {
+    const t = setup();
+    await t.vm.initLocation();
+    await flush();
+    const asked = t.taskRequests.length;
+    t.vm.onLogInOut();
+    await flush();
+    expect(t.taskRequests).toHaveLength(asked + 1);
+    expect(t.calls.filter((c) => c === 'coupons')).toHaveLength(1);
+  });
+
   it('a trading task sets the welfare rule and opens its link through the link opener', async () => {
     const t = setup();
     await t.vm.dealItemBtn(

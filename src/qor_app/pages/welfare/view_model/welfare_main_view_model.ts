@@ -140,6 +140,12 @@ export class WelfareMainViewModel extends ZXBaseViewModel {
     }
   }
 
+  /** Signed in, out or as another user: the tasks and the claimed rewards are those of who is signed in now. */
+  onLogInOut(): void {
+    this.doFirstRequestListAfterLocation(true);
+    void this.links.reloadCoupons();
+  }
+
   /** Flips a task's rule text open or closed; kept across reloads by task id. */
   toggleRule(task: WelfareList): void {
     task.isExpandRule = !task.isExpandRule;
