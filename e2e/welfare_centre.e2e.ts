@@ -370,3 +370,38 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  'claimed rewards that did not load are said so with Try again, not "No Coupons Currently"',
+  async () => {
+    const token = 'sim-10000304-welfare';
+    const REWARDS = '/mapi/api/welfare/center/coupon-list';
+    await fetch(`${simUrl()}/__bonus/rewards`, { method: 'POST', body: JSON.stringify({ token }) });
+    await fetch(`${simUrl()}/__welfare/config`, {
+      method: 'POST',
+      body: JSON.stringify({ can_withdraw: '0' }),
+    });
+    await simControl('fault', { path: REWARDS, status: 500 });
+    const app = await signedInByToken(token);
+    try {
+      const { page } = app;
+      await openWelfare(page);
+      const failed = page.getByTestId('welfare-coupons-failed');
+      await failed.getByText('Your claimed rewards could not be loaded.').waitFor(WAIT);
+      expect(await page.getByText('No Coupons Currently').count()).toBe(0);
+      await screenshot(page, 'welfare-coupons-failed');
+      // the rules and the first task's tours; the coupon step has nothing to point at yet
+      await finishTour(page, 'welfareRuleIntro');
+      await finishTour(page, 'welfareTaskIntro');
+      await simControl('fault', { path: REWARDS }, 'DELETE');
+      await failed.getByRole('button').click();
+      await page.getByTestId('welfare-coupons').getByTestId('reward-coupon').first().waitFor(WAIT);
+      await failed.waitFor({ ...WAIT, state: 'detached' });
+      expect(app.errors.filter((e) => !e.includes('500'))).toEqual([]);
+    } finally {
+      await simControl('fault', { path: REWARDS }, 'DELETE');
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);

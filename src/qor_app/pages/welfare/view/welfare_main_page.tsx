@@ -195,6 +195,17 @@ function LocationTip(props: { vm: WelfareMainViewModel }): ReactElement {
 /** The claimed reward coupons of the welfare centre; the first card's button carries the tour's step. */
 function CouponSection({ vm }: { vm: CouponListViewModel }): ReactElement {
   const s = useS();
+  // "no coupons" would tell a user with rewards that there are none
+  if (vm.emptyState === 'failed')
+    return (
+      <ZXLoadFailed
+        text={s.welfareCouponLoadFailed}
+        onRetry={() => void vm.requestList()}
+        testId="welfare-coupons-failed"
+        layout="column"
+        className={styles.failed}
+      />
+    );
   if (vm.dataList.length === 0) return <EmptyView content={s.welfareNewNoDataCoupon} />;
   return (
     <div className={styles.coupons} data-testid="welfare-coupons">
@@ -330,7 +341,7 @@ export function WelfareMainPage(): ReactElement {
           if (el) el.onscroll = () => vm.onScroll(el.scrollTop);
         }}
       >
-        {tasks.length === 0 && coupons.dataList.length === 0 ? (
+        {tasks.length === 0 && coupons.dataList.length === 0 && coupons.emptyState !== 'failed' ? (
           vm.tasksFailed ? (
             <TasksFailedView vm={vm} all />
           ) : (
