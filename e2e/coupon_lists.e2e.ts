@@ -338,3 +338,61 @@ it(
   },
   SETUP_MS,
 );
+
+it.each([
+  {
+    list: 'the claimed rewards',
+    link: 'redezo://couponListPage',
+    path: REWARDS,
+    failed: 'coupon-list-failed',
+    text: 'Your claimed rewards could not be loaded.',
+    row: 'reward-coupon',
+  },
+  {
+    list: 'the trial-fund coupons',
+    link: 'redezo://bonusListPage',
+    path: LIST_COUPON,
+    failed: 'bonus-list-failed',
+    text: 'Your coupons could not be loaded.',
+    row: 'bonus-coupon',
+  },
+  {
+    list: 'the reward balances',
+    link: 'redezo://welfareWithdrawPage',
+    path: PROFIT_LIST,
+    failed: 'welfare-withdraw-failed',
+    text: 'Your reward balances could not be loaded.',
+    row: 'welfare-withdraw-row',
+  },
+  {
+    list: 'the community channels',
+    link: 'redezo://communityMainPage',
+    path: '/mapi/api/common/social/list',
+    failed: 'community-failed',
+    text: 'The community channels could not be loaded.',
+    row: 'community-row',
+  },
+])(
+  '$list that did not load are said so, with Try again that loads them',
+  async ({ link, path, failed, text, row }) => {
+    const token = `tok-list-failed-${failed}`;
+    await giveRewards(token);
+    await simControl('fault', { path, status: 500 });
+    const app = await signedInByToken(token);
+    try {
+      const { page } = app;
+      await openLink(page, link);
+      const said = page.getByTestId(failed);
+      await said.getByText(text).waitFor(WAIT);
+      expect(await page.getByTestId(row).count()).toBe(0);
+      await simControl('fault', { path }, 'DELETE');
+      await said.getByRole('button').click();
+      await page.getByTestId(row).first().waitFor(WAIT);
+      await said.waitFor({ ...WAIT, state: 'detached' });
+    } finally {
+      await simControl('fault', { path }, 'DELETE');
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);

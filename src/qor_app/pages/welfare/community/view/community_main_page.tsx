@@ -9,6 +9,7 @@ import { HttpCacheKeys } from '../../../../global/store/http_cache_keys';
 import { showToast } from '../../../../global/ui/app_feedback';
 import { HttpCachedUtils } from '../../../../request/cache/http_cache_utils';
 import { LanguageModel } from '../../../../zx_ui/base/app_models';
+import { PagedListEmpty } from '../../../../zx_ui/base/paged_list_empty';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { assetUrl } from '../../../../zx_ui/widget/image/zx_image';
@@ -63,6 +64,13 @@ export function CommunityMainPage(): ReactElement {
         refreshState={vm.refreshController.refreshState}
         onRefresh={() => void vm.onRefresh()}
       >
+        <PagedListEmpty
+          state={vm.emptyState}
+          failedText={s.communityLoadFailed}
+          onRetry={() => void vm.onRefresh()}
+          testId="community-failed"
+          empty={null}
+        />
         {vm.list.map((row, i) => (
           <ZXClickWidget
             // biome-ignore lint/suspicious/noArrayIndexKey: channels carry no id

@@ -14,12 +14,13 @@ const CHANNELS = [
   channel('Forum', { en: 'http://forum.example/', idn: 'javascript:alert(1)' }),
 ];
 
-function setup(language: string, deliveries: (Community2Entity[] | null)[] = [CHANNELS]) {
+function setup(language: string, deliveries: (Community2Entity[] | null)[] = [CHANNELS], fails = false) {
   const calls: string[] = [];
   const links: CommunityLinks = {
     currentLanguage: () => language,
     requestSocialList: async (onRows) => {
       for (const rows of deliveries) onRows(rows);
+      if (fails) throw new Error('offline');
     },
     openExternal: (url) => calls.push(`open ${url}`),
     showMessage: (text) => calls.push(`message ${text}`),
@@ -57,4 +58,33 @@ it.each([
   await t.vm.requestList();
   t.vm.open(t.vm.list.find((c) => c.name === name)!);
   expect(t.calls).toEqual(calls);
+});
+
+it.each([
+  { when: 'a failed request with nothing stored', stored: [], fails: true, state: 'failed' },
+  { when: 'a failed request after the stored copy', stored: [CHANNELS], fails: true, state: null },
+  {
+    when: 'a reply with no channel in the language',
+    stored: [[channel('Blog')]],
+    fails: false,
+    state: 'empty',
+  },
+  {
+    when: 'a failed request after a stored copy of no channel',
+    stored: [[channel('Blog')]],
+    fails: true,
+    state: 'failed',
+  },
+] as const)('$when: the list says $state', async ({ stored, fails, state }) => {
+  const { vm } = setup(
+    'en',
+    stored.map((rows) => [...rows]),
+    fails,
+  );
+  await vm.requestList();
+  expect(vm.emptyState).toBe(state);
+});
+
+it('before any delivery the list is loading', () => {
+  expect(setup('en').vm.emptyState).toBe('loading');
 });

@@ -1,6 +1,7 @@
 import type { Community2Entity } from '../../../../generated/json/community2_entity';
 import { S } from '../../../../generated/l10n/l10n';
 import { isHttpsLink } from '../../../../global/native/system_browser';
+import type { ZXListEmptyState } from '../../../../zx_ui/base/zx_base_list_view_model';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { ZXRefreshController } from '../../../../zx_ui/base/zx_refresh_controller';
 
@@ -31,6 +32,10 @@ export function linkOf(row: Community2Entity, key: string): string {
 export class CommunityMainViewModel extends ZXBaseViewModel {
   page = 1;
   list: Community2Entity[] = [];
+  /** A list came, stored or from the server. */
+  private answered = false;
+  /** The latest request failed. */
+  private loadFailed = false;
   readonly refreshController = new ZXRefreshController();
   /** Fixed when the page opens: a language switch shows on the next visit. */
   readonly languageKey: string;
@@ -45,13 +50,24 @@ export class CommunityMainViewModel extends ZXBaseViewModel {
     try {
       await this.links.requestSocialList((rows) => {
         if (rows === null || this.isDisposed) return;
+        this.answered = true;
+        this.loadFailed = false;
         this.list = this.filterList(rows);
         this.notifyListeners();
       });
       this.refreshController.finishRefresh(true, { noMore: true });
     } catch {
+      this.loadFailed = true;
       this.refreshController.finishRefresh(false);
+      this.notifyListeners();
     }
+  }
+
+  /** No channels to show: still loading, or a failed read (a blank page would read as none). */
+  get emptyState(): ZXListEmptyState {
+    if (this.list.length > 0) return null;
+    if (this.loadFailed) return 'failed';
+    return this.answered ? 'empty' : 'loading';
   }
 
   onRefresh(): Promise<void> {

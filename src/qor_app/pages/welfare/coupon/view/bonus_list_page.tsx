@@ -112,7 +112,12 @@ export function BonusListPage(): ReactElement {
         centerTitle: true,
         leadingFunc: () => ZXNavigator.goBack(),
       })}
-      <CouponPagedList vm={vm} testId="bonus-list" leading={<TradeAmountRow vm={vm} />}>
+      <CouponPagedList
+        vm={vm}
+        testId="bonus-list"
+        failedText={s.bonusListLoadFailed}
+        leading={<TradeAmountRow vm={vm} />}
+      >
         {vm.dataList.map((coupon, i) => (
           <BonusCouponCard key={String(coupon.couponId)} vm={vm} coupon={coupon} index={i} />
         ))}

@@ -74,7 +74,7 @@ export function CouponListPage(): ReactElement {
         centerTitle: true,
         leadingFunc: () => ZXNavigator.goBack(),
       })}
-      <CouponPagedList vm={vm} testId="coupon-list">
+      <CouponPagedList vm={vm} testId="coupon-list" failedText={s.welfareCouponLoadFailed}>
         {vm.dataList.map((coupon, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: reward coupons carry no id
           <RewardCouponCard key={i} vm={vm} coupon={coupon} />

@@ -1,18 +1,27 @@
 import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { PagedListEmpty } from '../../../../zx_ui/base/paged_list_empty';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import type { CouponListBase } from '../view_model/coupon_list_base';
 import styles from './coupon_list.module.css';
 import { CouponListHeader } from './coupon_list_header';
 
-/** The header and the pull-to-refresh list that loads the next page near its end. */
+/**
+ * The header and the pull-to-refresh list that loads the next page near its end; a first page that
+ * did not load says so, with Try again.
+ */
 export function CouponPagedList<T>(props: {
   vm: CouponListBase<T>;
   testId: string;
+  failedText: string;
   leading?: ReactNode;
   children: ReactNode;
 }): ReactElement {
   const { vm } = props;
+  const reload = () => {
+    vm.refreshController.startRefresh();
+    void vm.refresh();
+  };
   useListenable(vm.refreshController);
   const scroller = useRef<HTMLDivElement | null>(null);
   // a new filter starts again from the first page, at the top
@@ -31,10 +40,7 @@ export function CouponPagedList<T>(props: {
         scrollerRef={(el) => {
           scroller.current = el;
         }}
-        onRefresh={() => {
-          vm.refreshController.startRefresh();
-          void vm.refresh();
-        }}
+        onRefresh={reload}
         refreshState={vm.refreshController.refreshState}
         onLoadMore={() => {
           vm.refreshController.startLoad();
@@ -42,6 +48,13 @@ export function CouponPagedList<T>(props: {
         }}
         loadState={vm.refreshController.loadState}
       >
+        <PagedListEmpty
+          state={vm.emptyState}
+          failedText={props.failedText}
+          onRetry={reload}
+          testId={`${props.testId}-failed`}
+          empty={null}
+        />
         <div className={styles.list}>{props.children}</div>
       </ZXRefresher>
     </>

@@ -2,6 +2,7 @@ import { type ReactElement, useEffect } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { showToast } from '../../../../global/ui/app_feedback';
+import { PagedListEmpty } from '../../../../zx_ui/base/paged_list_empty';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { assetUrl } from '../../../../zx_ui/widget/image/zx_image';
@@ -41,6 +42,13 @@ export function WelfareWithdrawPage(): ReactElement {
         refreshState={vm.refreshController.refreshState}
         onRefresh={() => void vm.onRefresh()}
       >
+        <PagedListEmpty
+          state={vm.emptyState}
+          failedText={s.welfareWithdrawLoadFailed}
+          onRetry={() => void vm.onRefresh()}
+          testId="welfare-withdraw-failed"
+          empty={null}
+        />
         {(vm.list ?? []).map((row, i) => (
           <ZXClickWidget
             // biome-ignore lint/suspicious/noArrayIndexKey: balances carry no id

@@ -61,3 +61,22 @@ it('ends with its refresh controller let go first', async () => {
     null,
   ]);
 });
+
+const offline = () => Promise.reject(new Error('offline'));
+
+it.each([
+  { when: 'before the first reply', replies: [], loads: 0, state: 'loading' },
+  { when: 'a first request that failed', replies: [offline], loads: 1, state: 'failed' },
+  { when: 'an empty reply', replies: [async () => []], loads: 1, state: 'empty' },
+  {
+    when: 'a failed reload after rows',
+    replies: [async () => [row({ type: 'bonus' })], offline],
+    loads: 2,
+    state: null,
+  },
+  { when: 'an empty reply after a failure', replies: [offline, async () => []], loads: 2, state: 'empty' },
+] as const)('$when: the list says $state', async ({ replies, loads, state }) => {
+  const t = setup([...replies]);
+  for (let i = 0; i < loads; i++) await t.vm.onRefresh();
+  expect(t.vm.emptyState).toBe(state);
+});

@@ -1,5 +1,6 @@
 import type { WelfareWithdrawEntity } from '../../../../generated/json/welfare_withdraw_entity';
 import { S } from '../../../../generated/l10n/l10n';
+import type { ZXListEmptyState } from '../../../../zx_ui/base/zx_base_list_view_model';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { ZXRefreshController } from '../../../../zx_ui/base/zx_refresh_controller';
 import { withdrawTransferRoute } from '../../coupon/model/coupon_use';
@@ -17,6 +18,8 @@ export class WelfareWithdrawViewModel extends ZXBaseViewModel {
   page = 1;
   /** Absent until the first reply. */
   list: WelfareWithdrawEntity[] | null = null;
+  /** The latest request failed. */
+  private loadFailed = false;
   readonly refreshController = new ZXRefreshController();
 
   constructor(private readonly links: WelfareWithdrawLinks) {
@@ -30,11 +33,20 @@ export class WelfareWithdrawViewModel extends ZXBaseViewModel {
       const rows = await this.links.requestProfitList({});
       if (this.isDisposed) return;
       this.list = [...rows];
+      this.loadFailed = false;
       this.refreshController.finishRefresh(true, { noMore: true });
     } catch {
+      this.loadFailed = true;
       this.refreshController.finishRefresh(false);
     }
     this.notifyListeners();
+  }
+
+  /** No rows to show: still loading, or a failed read (a blank page would read as no balances). */
+  get emptyState(): ZXListEmptyState {
+    if (this.list !== null && this.list.length > 0) return null;
+    if (this.loadFailed) return 'failed';
+    return this.list === null ? 'loading' : 'empty';
   }
 
   /** A pull: page 1, then the list. */
