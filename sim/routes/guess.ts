@@ -10,13 +10,15 @@ import { requestToken } from '../users/user_store';
 /**
  * The prediction game: "site/guess-config-new" (stake coins, durations, stakes and rates),
  * "transaction/futures-left-money" (the user's USDT and BTC), "guess/create-order" (checks coin,
- * duration, amount and balance, then takes the stake) and "guess/list" (the user's orders, settled
- * at their end against the CFD chart's BTC price). Controls under "/__guess/": `state?token=` (the
- * balances and orders), `balance` {token, usdt, btc}, `advance` {seconds} (moves the game's clock
- * on), `rates` {zh, en, ...} (new rate lines pushed on the CFD channel as type 2106).
+ * duration, amount and balance, then takes the stake; a repeat of one signed request books nothing)
+ * and "guess/list" (the user's orders, settled at their end against the CFD chart's BTC price).
+ * Controls under "/__guess/": `state?token=` (the balances and orders), `balance` {token, usdt,
+ * btc}, `advance` {seconds} (moves the game's clock on), `rates` {zh, en, ...} (new rate lines
+ * pushed on the CFD channel as type 2106).
  */
 
 const signed = { signed: true } as const;
+const money = { signed: true, money: true } as const;
 const NO_TOKEN = 10_002;
 
 const desks = new WeakMap<SimServer, GuessDesk>();
@@ -86,7 +88,7 @@ export default function register(sim: SimServer): void {
         throw error;
       }
     },
-    signed,
+    money,
   );
 
   sim.app(

@@ -26,7 +26,8 @@ export type MoneyRoadName =
   | 'savings'
   | 'welfareClaim'
   | 'trialCouponClaim'
-  | 'couponRecordClaim';
+  | 'couponRecordClaim'
+  | 'guessOrder';
 
 const UNKNOWN_TOAST_MS = 5000;
 const CHECKING_TOAST_MS = 2500;

@@ -28,10 +28,13 @@ export const GuessRequest = {
     return listOfReply(await client().postForm('guess/list', { params: { page: 1 } }));
   },
 
-  /** Places an order; the server's message is toasted. Never retried: it stakes money. */
+  /**
+   * Places an order; the server's message is toasted. It stakes money: never retried, and a reply
+   * that did not come is left to the caller to tell.
+   */
   async createOrder(params: Record<string, unknown>): Promise<GuessListEntity[]> {
     return listOfReply(
-      await client().postForm('guess/create-order', { params, showSuccessMsg: true, retry: false }),
+      await client().postForm('guess/create-order', { params, showSuccessMsg: true, money: true }),
     );
   },
 };

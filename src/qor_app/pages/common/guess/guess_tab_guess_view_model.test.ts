@@ -1,13 +1,16 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JsonConvert, listOf } from '../../../generated/json/base/json_convert_content';
 import { GuessConfigEntity } from '../../../generated/json/guess_config_entity';
 import { GuessLeftMoneyEntity } from '../../../generated/json/guess_left_money_entity';
 import { GuessProfitEventEntity } from '../../../generated/json/guess_profit_event_entity';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { AppHttpException, BadBusinessResponseException } from '../../../request/http/app_exceptions';
+import { MoneyRoad } from '../../../request/http/money_road';
 import type { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
 import { type GuessLinks, GuessTabGuessViewModel } from './guess_tab_guess_view_model';
 
 beforeAll(loadEnglish);
+beforeEach(() => MoneyRoad.resetForTest());
 
 const CONFIG = [
   {
@@ -37,18 +40,21 @@ const config = (rows: unknown = CONFIG) => JsonConvert.fromJsonAsT(listOf(GuessC
 const money = (fields: Record<string, unknown>) => new GuessLeftMoneyEntity().fromJson(fields as never);
 const pushed = (fields: Record<string, unknown>) => new GuessProfitEventEntity().fromJson(fields as never);
 
-function setup(o: { language?: string; refuse?: boolean } = {}) {
+function setup(o: { language?: string; fail?: Error } = {}) {
   const calls: string[] = [];
   const orders: Record<string, unknown>[] = [];
   let release: (() => void) | null = null;
   let pick: DialogBottomListBean<number> | null | 'first' = null;
   const links: GuessLinks = {
     getGuessConfig: async () => config(),
-    getGuessLeftMoney: async () => money({ balance: 12.349, balance_btc: 0.0012 }),
+    getGuessLeftMoney: async () => {
+      calls.push('balances');
+      return money({ balance: 12.349, balance_btc: 0.0012 });
+    },
     createOrder: (params) => {
       orders.push(params);
       return new Promise((resolve, reject) => {
-        release = () => (o.refuse ? reject(new Error('refused')) : resolve([]));
+        release = () => (o.fail ? reject(o.fail) : resolve([]));
       });
     },
     languageCode: () => o.language ?? 'en',
@@ -196,20 +202,25 @@ describe('requestCreateOrder', () => {
     await flush();
     expect(tabs.index).toBe(1);
     expect(vm.isOrdering).toBe(false);
-    expect(calls).toEqual(['loading', 'dismiss', 'refresh records']);
+    expect(calls).toEqual(['loading', 'dismiss', 'balances', 'refresh records']);
     expect(vm.leftMoneyText).toBe('12.34');
   });
 
-  it('a refused order dismisses the spinner and stays on the form', async () => {
-    const { vm, calls, release } = setup({ refuse: true });
+  it.each([
+    ['refused by the server', new BadBusinessResponseException('refused', 20_001, 'Too small'), []],
+    // the stake may have been taken: the balances are read again, and the next tap waits for them
+    ['left without an answer', new AppHttpException('lost', -10, null, 'network'), ['balances']],
+  ])('an order %s dismisses the spinner and stays on the form', async (_, error, reads) => {
+    const { vm, calls, release } = setup({ fail: error });
     await vm.initData();
     vm.amountController.text = '10';
     const tabs = { index: 0 };
     const sent = vm.requestCreateOrder(2, tabs);
     release();
     await sent;
+    await MoneyRoad.of('guessOrder').recordsRead;
     expect([tabs.index, vm.isOrdering]).toEqual([0, false]);
-    expect(calls).toEqual(['loading', 'dismiss']);
+    expect(calls.filter((c) => c !== 'dismiss')).toEqual(['loading', ...reads]);
   });
 
   it('a chosen coin clears the amount; a cancelled choice changes nothing', async () => {

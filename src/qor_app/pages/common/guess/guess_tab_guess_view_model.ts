@@ -9,6 +9,7 @@ import type {
   GuessProfitEventEntity,
 } from '../../../generated/json/guess_profit_event_entity';
 import { S } from '../../../generated/l10n/l10n';
+import { type MoneyOutcome, MoneyRoad } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { doubleEx } from '../../../zx_ui/extension/double_ex';
 import { decimalOfText } from '../../../zx_ui/extension/exact_decimal';
@@ -20,7 +21,7 @@ import { formatAmount } from './guess_formats';
 export interface GuessLinks {
   getGuessConfig(): Promise<GuessConfigEntity[] | null>;
   getGuessLeftMoney(): Promise<GuessLeftMoneyEntity | null>;
-  /** Places the order; raises on a refused or failed request (already toasted). */
+  /** Places the order; raises on a refused request (already toasted) or one left without an answer. */
   createOrder(params: Record<string, unknown>): Promise<unknown>;
   /** The app's language code ("en", "ja", "idn" ...). */
   languageCode(): string;
@@ -174,23 +175,28 @@ export class GuessTabGuessViewModel extends ZXBaseViewModel {
     this.isOrdering = true;
     this.notifyListeners();
     this.links.showLoading();
+    let outcome: MoneyOutcome<unknown>;
     try {
-      await this.links.createOrder({
-        cost: this.symbol,
-        currency_id: 'BTC',
-        bs_flag: bsFlag,
-        period: period.period,
-        // the decimal's own text: money never passes through a float on its way to the wire
-        open_amount: amount.toFixed(),
-      });
-    } catch {
-      return;
+      // an order left without an answer may have taken its stake: told as unknown, the balances
+      // read again
+      outcome = await MoneyRoad.of('guessOrder').send(
+        () =>
+          this.links.createOrder({
+            cost: this.symbol,
+            currency_id: 'BTC',
+            bs_flag: bsFlag,
+            period: period.period,
+            // the decimal's own text: money never passes through a float on its way to the wire
+            open_amount: amount.toFixed(),
+          }),
+        () => this.readGuessLeftMoney(),
+      );
     } finally {
       this.links.dismissLoading();
       this.isOrdering = false;
       this.notifyListeners();
     }
-    if (this.isDisposed) return;
+    if (outcome.kind !== 'done' || this.isDisposed) return;
     void this.requestGetGuessLeftMoney();
     tabController.index = 1;
     this.links.fireRecordRefresh();
