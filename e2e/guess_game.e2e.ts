@@ -154,3 +154,22 @@ it('the dark look: the order form and the records on dark colours', async () => 
   await game.getByTestId('guess-records').or(game.getByTestId('guess-records-empty')).waitFor(WAIT);
   await screenshot(page, 'guess-records-dark');
 });
+
+it('records that did not load are said so, with Try again, instead of a progress bar that never ends', async () => {
+  const app = await signedInByToken('guess-records-failed');
+  const { page } = app;
+  try {
+    await simControl('fault', { path: LIST, status: 500 });
+    const game = await openGame(page);
+    await game.getByRole('tab', { name: 'My Predictions' }).click();
+    const failed = game.getByTestId('guess-records-failed');
+    await failed.getByText('Your predictions could not be loaded.').waitFor(WAIT);
+    expect(await game.getByTestId('guess-records-loading').count()).toBe(0);
+    await simControl('fault', { path: LIST }, 'DELETE');
+    await failed.getByRole('button').click();
+    await game.getByTestId('guess-records-empty').waitFor(WAIT);
+  } finally {
+    await simControl('fault', { path: LIST }, 'DELETE');
+    await app.close();
+  }
+});

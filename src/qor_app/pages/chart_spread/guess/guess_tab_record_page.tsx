@@ -8,6 +8,7 @@ import {
   ZXListViewEmptyWidget,
   ZXProgressViewWidget,
 } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
+import { ZXLoadFailed } from '../../../zx_ui/widget/zx_load_failed';
 import { guessRecordLinks } from '../../common/guess/guess_app_links';
 import { EventGuessRecordRefresh } from '../../common/guess/guess_events';
 import { guessTimeText } from '../../common/guess/guess_formats';
@@ -16,6 +17,7 @@ import styles from './guess.module.css';
 
 /** The user's predictions: loads after it appears, ticks once a second while shown. */
 export function GuessTabRecordPage(): ReactElement {
+  const s = useS();
   const vm = useListenable(useOwnedModel(() => new GuessTabRecordViewModel(guessRecordLinks())));
 
   useEffect(() => {
@@ -30,6 +32,17 @@ export function GuessTabRecordPage(): ReactElement {
   }, [vm]);
 
   const list = vm.dataList;
+  if (vm.firstLoadFailed) {
+    return (
+      <ZXLoadFailed
+        text={s.guessRecordsLoadFailed}
+        onRetry={() => void vm.requestList()}
+        testId="guess-records-failed"
+        layout="column"
+        className={styles.placeholder}
+      />
+    );
+  }
   if (list === null) {
     return (
       <div className={styles.placeholder} data-testid="guess-records-loading">

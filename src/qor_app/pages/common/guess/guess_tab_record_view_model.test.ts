@@ -27,6 +27,9 @@ function setup(reply: () => GuessListEntity[]) {
     failNext: () => {
       fail = true;
     },
+    answerAgain: () => {
+      fail = false;
+    },
   };
 }
 
@@ -124,5 +127,16 @@ describe('the 1 s tick', () => {
     failNext();
     await vm.requestList();
     expect([vm.dataList!.length, vm.elapsedSeconds, drawn.length]).toEqual([1, 1, 1]);
+    expect(vm.firstLoadFailed).toBe(false);
+  });
+
+  it('a first request that failed is told as failed, not as loading; a reply ends it', async () => {
+    const { vm, failNext, answerAgain } = setup(() => []);
+    failNext();
+    await vm.requestList();
+    expect([vm.dataList, vm.firstLoadFailed]).toEqual([null, true]);
+    answerAgain();
+    await vm.requestList();
+    expect([vm.dataList, vm.firstLoadFailed]).toEqual([[], false]);
   });
 });

@@ -30,6 +30,7 @@ export class GuessTabRecordViewModel extends ZXBaseViewModel {
   /** A running order's countdown reached zero since the last reply. */
   needRefresh = false;
   private loading = false;
+  private loadFailed = false;
 
   constructor(private readonly links: GuessRecordLinks) {
     super();
@@ -43,14 +44,22 @@ export class GuessTabRecordViewModel extends ZXBaseViewModel {
       const list = await this.links.getGuessList();
       if (this.isDisposed) return;
       this.elapsedSeconds = 0;
+      this.loadFailed = false;
       this.dataList = [...list];
       this.drawKline(this.dataList);
       this.notifyListeners();
     } catch {
       // the network layer has said why; the list stays as it was
+      this.loadFailed = true;
+      this.notifyListeners();
     } finally {
       this.loading = false;
     }
+  }
+
+  /** No list came yet and the latest request failed: a progress bar would wait for nothing. */
+  get firstLoadFailed(): boolean {
+    return this.loadFailed && this.dataList === null;
   }
 
   /** The 1 s tick: asks for the list when a countdown ran out, then moves every countdown on. */
