@@ -173,3 +173,25 @@ it('records that did not load are said so, with Try again, instead of a progress
     await app.close();
   }
 });
+
+it('durations and stakes that did not load are said so, with Try again that brings them', async () => {
+  const CONFIG = '/mapi/site/guess-config-new';
+  const app = await signedInByToken('guess-config-failed');
+  const { page } = app;
+  try {
+    await simControl('fault', { path: CONFIG, status: 500 });
+    const game = await openGame(page);
+    const failed = game.getByTestId('guess-config-failed');
+    await failed.getByText('The durations and stakes could not be loaded.').waitFor(WAIT);
+    await screenshot(page, 'guess-config-failed');
+    await simControl('fault', { path: CONFIG }, 'DELETE');
+    await failed.getByRole('button').click();
+    await expect
+      .poll(() => game.getByTestId('guess-period').allInnerTexts(), WAIT)
+      .toEqual(['1min', '5min', '1h']);
+    await failed.waitFor({ ...WAIT, state: 'detached' });
+  } finally {
+    await simControl('fault', { path: CONFIG }, 'DELETE');
+    await app.close();
+  }
+});

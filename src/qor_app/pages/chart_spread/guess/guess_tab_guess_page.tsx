@@ -7,6 +7,7 @@ import { digitsRule } from '../../../global/utils/input_formatters';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
+import { ZXLoadFailed } from '../../../zx_ui/widget/zx_load_failed';
 import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
 import type { GuessTabGuessViewModel, GuessTabSwitch } from '../../common/guess/guess_tab_guess_view_model';
 import styles from './guess.module.css';
@@ -40,6 +41,14 @@ export function GuessTabGuessPage(props: { vm: GuessTabGuessViewModel; tabs: Gue
 
       <fieldset className={styles.fieldset}>
         <legend className={styles.label}>{s.guessPeriod}</legend>
+        {vm.configFailed ? (
+          <ZXLoadFailed
+            text={s.guessConfigLoadFailed}
+            onRetry={() => void vm.initData()}
+            testId="guess-config-failed"
+            layout="row"
+          />
+        ) : null}
         <div className={styles.chips}>
           {vm.periodList.map((period, i) => (
             <button

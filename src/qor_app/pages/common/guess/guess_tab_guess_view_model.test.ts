@@ -40,13 +40,17 @@ const config = (rows: unknown = CONFIG) => JsonConvert.fromJsonAsT(listOf(GuessC
 const money = (fields: Record<string, unknown>) => new GuessLeftMoneyEntity().fromJson(fields as never);
 const pushed = (fields: Record<string, unknown>) => new GuessProfitEventEntity().fromJson(fields as never);
 
-function setup(o: { language?: string; fail?: Error } = {}) {
+function setup(o: { language?: string; fail?: Error; configFails?: number } = {}) {
+  let configFails = o.configFails ?? 0;
   const calls: string[] = [];
   const orders: Record<string, unknown>[] = [];
   let release: (() => void) | null = null;
   let pick: DialogBottomListBean<number> | null | 'first' = null;
   const links: GuessLinks = {
-    getGuessConfig: async () => config(),
+    getGuessConfig: async () => {
+      if (configFails-- > 0) throw new Error('down');
+      return config();
+    },
     getGuessLeftMoney: async () => {
       calls.push('balances');
       return money({ balance: 12.349, balance_btc: 0.0012 });
@@ -81,6 +85,14 @@ const flush = async () => {
 };
 
 describe('GuessTabGuessViewModel.updateValue', () => {
+  it('a configuration that did not come is told as failed until one comes', async () => {
+    const { vm } = setup({ configFails: 1 });
+    await vm.initData();
+    expect([vm.configFailed, vm.periodList.length]).toEqual([true, 0]);
+    await vm.initData();
+    expect([vm.configFailed, vm.periodList.length]).toEqual([false, 2]);
+  });
+
   it('before the configuration there are no durations and no rate', () => {
     const { vm } = setup();
     vm.updateValue();

@@ -58,14 +58,25 @@ export class GuessTabGuessViewModel extends ZXBaseViewModel {
   profitEventList: GuessProfitEvent[] = [];
   /** An order request is in flight: a second tap does nothing. */
   isOrdering = false;
+  /** No configuration came and the latest request for it failed: the form has nothing to offer. */
+  configFailed = false;
 
   constructor(private readonly links: GuessLinks) {
     super();
   }
 
   async initData(): Promise<void> {
-    const list = await this.links.getGuessConfig().catch(() => null);
+    let list: GuessConfigEntity[] | null;
+    try {
+      list = await this.links.getGuessConfig();
+    } catch {
+      if (this.isDisposed) return;
+      this.configFailed = this.configList.length === 0;
+      this.notifyListeners();
+      return;
+    }
     if (list === null || this.isDisposed) return;
+    this.configFailed = false;
     this.configList = list;
     this.updateValue();
   }
