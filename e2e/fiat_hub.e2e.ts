@@ -591,3 +591,39 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  'the order records tell a list that failed to load, on both record tabs, and Try again reads it',
+  async () => {
+    const token = 'tok-fiat-records-failed';
+    const app = await openHub(token);
+    const { page } = app;
+    const P2P_LIST = '/mapi/v1/otc/recharge-list';
+    const PROVIDER_LIST = '/mapi/api/otc/third/order-list';
+    const records = page.getByTestId('otc-record-page');
+    try {
+      await simControl('fault', { path: P2P_LIST, code: 10001, msg: 'Busy' });
+      await simControl('fault', { path: PROVIDER_LIST, code: 10001, msg: 'Busy' });
+      await page.getByRole('button', { name: 'History', exact: true }).click();
+      await records.waitFor(WAIT);
+      // a failed read is no empty list
+      const failed = records.getByTestId('otc-records-failed');
+      await failed.getByText('Your orders could not be loaded.').waitFor(WAIT);
+      expect(await records.getByText('No Data').count()).toBe(0);
+      await screenshot(page, 'fiat-records-failed');
+      await records.getByTestId('otc-record-kind').getByText('Third Party', { exact: true }).click();
+      await failed.getByText('Your orders could not be loaded.').waitFor(WAIT);
+      expect(await records.getByText('No Data').count()).toBe(0);
+    } finally {
+      await simControl('fault', {}, 'DELETE');
+    }
+    await records.getByTestId('otc-records-failed').getByRole('button', { name: 'Try again' }).click();
+    await records.getByText('No Data').waitFor(WAIT);
+    await records.getByTestId('otc-record-kind').getByText('P2P', { exact: true }).click();
+    await records.getByTestId('otc-records-failed').getByRole('button', { name: 'Try again' }).click();
+    await records.getByText('No Data').waitFor(WAIT);
+    expect(await records.getByTestId('otc-records-failed').count()).toBe(0);
+    await app.close();
+  },
+  SETUP_MS,
+);

@@ -4,6 +4,7 @@ import { useS } from '../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { ZXPageRoute } from '../../../global/route/zx_page_route';
 import { useZXRoute } from '../../../global/route/zx_route_scope';
+import { PagedListEmpty } from '../../../zx_ui/base/paged_list_empty';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
@@ -122,7 +123,13 @@ export function OtcNewOrderRecordPage(): ReactElement {
             onLoadMore={() => void vm.loadMore()}
             loadState={vm.list.loadState}
           >
-            {rows !== null && rows.length === 0 ? <FiatRecordsEmpty /> : null}
+            <PagedListEmpty
+              state={vm.list.emptyState}
+              failedText={s.otcRecordsLoadFailed}
+              onRetry={() => void vm.refreshList()}
+              testId="otc-records-failed"
+              empty={<FiatRecordsEmpty />}
+            />
             {(rows ?? []).map((o) => (
               <OrderRow key={String(o.id)} vm={vm} order={o} />
             ))}

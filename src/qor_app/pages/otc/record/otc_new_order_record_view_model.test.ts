@@ -97,6 +97,33 @@ describe('peer-to-peer order records', () => {
     expect(vm.page).toBe(1);
   });
 
+  it('tells a failed first page from an empty list, and a retry that answers shows the rows', async () => {
+    const { asked, links } = answeredByHand();
+    const vm = new OtcNewOrderRecordViewModel(links);
+    vm.start(0);
+    // asking: the refresher says so, nothing else stands in for the rows
+    expect(vm.list.emptyState).toBeNull();
+    asked[0]!.fail();
+    await vi.waitFor(() => expect(vm.list.emptyState).toBe('failed'));
+    void vm.refreshList();
+    expect(vm.list.emptyState).toBeNull();
+    asked[1]!.answer([]);
+    await vi.waitFor(() => expect(vm.list.emptyState).toBe('empty'));
+    // an empty list whose refresh failed is not known to be empty
+    void vm.refreshList();
+    asked[2]!.fail();
+    await vi.waitFor(() => expect(vm.list.emptyState).toBe('failed'));
+    void vm.refreshList();
+    asked[3]!.answer([row(5)]);
+    await vi.waitFor(() => expect(ids(vm)).toEqual([5]));
+    expect(vm.list.emptyState).toBeNull();
+    // rows shown stay shown when a later refresh fails
+    void vm.refreshList();
+    asked[4]!.fail();
+    await vi.waitFor(() => expect(vm.list.refreshing).toBe(false));
+    expect([ids(vm), vm.list.emptyState]).toEqual([[5], null]);
+  });
+
   it.each([
     [0, '1', 'Pending payment', 'openBuyPage'],
     [0, '4', 'Completed', 'openBuyDetail'],

@@ -5,6 +5,7 @@ import { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/use_s';
 import { NativeClient } from '../../../global/native/native_client';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { PagedListEmpty } from '../../../zx_ui/base/paged_list_empty';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
@@ -105,10 +106,10 @@ function ProviderRow(props: { vm: OtcOrderRecordViewModel; order: OtcThirdOrderL
 
 /** The outside providers' orders, page by page; a new list each time it is shown. */
 export function OtcOrderRecordList(): ReactElement {
+  const s = useS();
   const vm = useOwnedModel(() => new OtcOrderRecordViewModel(appProviderLinks));
   useListenable(vm);
   useEffect(() => void vm.list.refresh(), [vm]);
-  const rows = vm.list.rows;
   return (
     <ZXRefresher
       testId="otc-provider-list"
@@ -117,7 +118,13 @@ export function OtcOrderRecordList(): ReactElement {
       onLoadMore={() => void vm.list.loadMore()}
       loadState={vm.list.loadState}
     >
-      {rows !== null && rows.length === 0 ? <FiatRecordsEmpty /> : null}
+      <PagedListEmpty
+        state={vm.list.emptyState}
+        failedText={s.otcRecordsLoadFailed}
+        onRetry={() => void vm.list.refresh()}
+        testId="otc-records-failed"
+        empty={<FiatRecordsEmpty />}
+      />
       {vm.records.map((o) => (
         <ProviderRow key={String(o.id)} vm={vm} order={o} />
       ))}

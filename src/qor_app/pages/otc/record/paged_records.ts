@@ -1,3 +1,4 @@
+import type { ZXListEmptyState } from '../../../zx_ui/base/zx_base_list_view_model';
 import type { LoadIndicator } from '../../../zx_ui/base/zx_refresh_controller';
 
 /**
@@ -12,6 +13,8 @@ export class PagedRecords<T> {
   page = 1;
   refreshing = false;
   loadState: LoadIndicator = 'idle';
+  /** The last read of page 1 failed. */
+  private refreshFailed = false;
   private generation = 0;
 
   constructor(
@@ -32,11 +35,13 @@ export class PagedRecords<T> {
     } catch {
       if (generation === this.generation) {
         this.refreshing = false;
+        this.refreshFailed = true;
         this.changed();
       }
       return;
     }
     if (generation !== this.generation) return;
+    this.refreshFailed = false;
     this.page = 1;
     this.rows = got ?? [];
     this.refreshing = false;
@@ -67,6 +72,16 @@ export class PagedRecords<T> {
     this.rows = [...(this.rows ?? []), ...more];
     this.loadState = more.length === 0 ? 'noMore' : 'completed';
     this.changed();
+  }
+
+  /**
+   * What stands where no rows are: nothing while page 1 is asked (the refresher says so), a failed
+   * read (a failure is no empty list), or an empty list.
+   */
+  get emptyState(): ZXListEmptyState {
+    if ((this.rows?.length ?? 0) > 0 || this.refreshing) return null;
+    if (this.refreshFailed) return 'failed';
+    return this.rows === null ? null : 'empty';
   }
 
   /** Nothing asked before this applies any more. */
