@@ -253,6 +253,17 @@ it(
         expect((await orderOf(token)).state).toBe('-1');
         expect(await detail.getByTestId('otc-detail-appeal').count()).toBe(1);
         await screenshot(page, 'fiat-buy-timed-out-dark');
+        // a buyer who paid before the time ran out appeals the cancelled order
+        await page.clock.install();
+        await detail.getByTestId('otc-detail-appeal').click();
+        await confirmDialog(page, 'Do you still need customer service to intervene?');
+        await page.getByTestId('otc-appeal-page').waitFor(WAIT);
+        await page.clock.runFor(61_000);
+        await page.getByTestId('otc-appeal-file').click();
+        await page.getByText('The chat with customer service opens in the mobile app.').waitFor(WAIT);
+        expect((await orderOf(token)).state).toBe('3');
+        await page.getByTestId('zx-dialog').getByRole('button').last().click();
+        await detail.getByTestId('otc-detail-title').getByText('Appealing').waitFor(WAIT);
       } finally {
         await app.close();
       }

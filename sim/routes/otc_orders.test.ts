@@ -206,3 +206,32 @@ describe('provider orders', () => {
     expect(detail).toMatchObject({ id: rows[0]!.id, state: 3, channel_name: 'Banxa' });
   });
 });
+
+describe('purchase appeals', () => {
+  const buy = async () =>
+    (await post('v1/otc/recharge', { fiat_code: 'USD', amount: '100', symbol: 'USDT', pay_type: '1' }))
+      .retData.id as number;
+  const state = async (id: number) => (await get('v1/otc/recharge-detail', { id: String(id) })).retData.state;
+
+  it.each([
+    ['paid', async (id: number) => post('v1/otc/recharge-confirm', { id: String(id) })],
+    // the buyer may have paid before the order was cancelled: that is what the appeal is for
+    ['cancelled by the buyer', async (id: number) => post('v1/otc/recharge-cancel', { id: String(id) })],
+    ['cancelled when the payment time ran out', async (id: number) => control('/__otc/expire', { id })],
+  ])('a purchase %s is taken to appeal', async (_, step) => {
+    const id = await buy();
+    await step(id);
+    expect((await post('v1/otc/recharge-appeal', { id: String(id) })).retData).toBe(true);
+    expect(await state(id)).toBe('3');
+  });
+
+  it('a finished purchase is not', async () => {
+    const id = await buy();
+    await post('v1/otc/recharge-confirm', { id: String(id) });
+    await control('/__otc/release', { id });
+    expect((await post('v1/otc/recharge-appeal', { id: String(id) })).retCode).toBe(
+      OTC_ORDER_CODES.wrongState,
+    );
+    expect(await state(id)).toBe('4');
+  });
+});

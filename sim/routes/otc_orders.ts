@@ -178,7 +178,8 @@ export default function register(sim: SimServer): void {
     'v1/otc/recharge-appeal',
     (req) => {
       const o = ownOrder(req, 'buy');
-      expect(o, ['1', '2']);
+      // a cancelled purchase too: the buyer may have paid before it was cancelled
+      expect(o, ['1', '2', '-1']);
       o.order.state = '3';
       return true;
     },
