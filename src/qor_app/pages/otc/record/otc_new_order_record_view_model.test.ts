@@ -124,6 +124,20 @@ describe('peer-to-peer order records', () => {
     expect([ids(vm), vm.list.emptyState]).toEqual([[5], null]);
   });
 
+  it('a state tab whose first page failed shows the failure, not the rows of the tab left', async () => {
+    const { asked, links } = answeredByHand();
+    const vm = new OtcNewOrderRecordViewModel(links);
+    vm.start(0);
+    asked[0]!.answer([row(1)]);
+    await vi.waitFor(() => expect(ids(vm)).toEqual([1]));
+    vm.setSubIndex(1);
+    // kept while the new tab's page is asked
+    expect(ids(vm)).toEqual([1]);
+    asked[1]!.fail();
+    await vi.waitFor(() => expect(vm.list.emptyState).toBe('failed'));
+    expect(vm.records).toBeNull();
+  });
+
   it.each([
     [0, '1', 'Pending payment', 'openBuyPage'],
     [0, '4', 'Completed', 'openBuyDetail'],

@@ -89,7 +89,8 @@ export class OtcNewOrderRecordViewModel extends ZXBaseViewModel {
   setSubIndex(i: number): void {
     if (i === this.subIndex) return;
     this.subIndex = i;
-    void this.list.refresh(false);
+    // the rows stay until the new tab's page comes, but are no answer for it
+    void this.list.refresh(false, true);
   }
 
   setSelectOrderIndex(i: number): void {

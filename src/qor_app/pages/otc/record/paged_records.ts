@@ -22,8 +22,11 @@ export class PagedRecords<T> {
     private readonly changed: () => void,
   ) {}
 
-  /** Page 1 again; `clear` drops the rows at once, else they stay until the reply. */
-  async refresh(clear = false): Promise<void> {
+  /**
+   * Page 1 again; `clear` drops the rows at once, else they stay until the reply. `other` says the
+   * rows shown are another list's (a tab left): a failed read drops them rather than show them here.
+   */
+  async refresh(clear = false, other = false): Promise<void> {
     const generation = ++this.generation;
     if (clear) this.rows = null;
     this.refreshing = true;
@@ -36,6 +39,7 @@ export class PagedRecords<T> {
       if (generation === this.generation) {
         this.refreshing = false;
         this.refreshFailed = true;
+        if (other) this.rows = null;
         this.changed();
       }
       return;
