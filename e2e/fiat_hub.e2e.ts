@@ -627,3 +627,36 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  'a re-quote that fails for the network is asked again once the network is back, and its minute runs again',
+  async () => {
+    const app = await openHub('tok-fiat-requote-offline');
+    const { page } = app;
+    await page.clock.install();
+    await keys(page, '100');
+    await page.getByTestId('otc-channel-selector').click();
+    const sheet = page.getByTestId('otc-channel-sheet');
+    const countdown = sheet.getByTestId('otc-countdown');
+    await expect.poll(() => countdown.textContent(), POLL).toMatch(/^\d\ds$/);
+    const asked = (await formsTo('api/pay/union/list')).length;
+    try {
+      await app.context.setOffline(true);
+      const failed = page.waitForEvent('requestfailed', {
+        predicate: (r) => r.url().includes('pay/union/list'),
+        timeout: 30_000,
+      });
+      await page.clock.runFor(61_000);
+      await failed;
+    } finally {
+      await app.context.setOffline(false);
+    }
+    await page.clock.runFor(2_000);
+    // answered: the quote is the exchange's again and its minute counts down once more
+    await expect.poll(async () => (await formsTo('api/pay/union/list')).length, POLL).toBe(asked + 1);
+    await expect.poll(() => countdown.textContent(), POLL).toMatch(/^\d\ds$/);
+    expect(await sheet.getByTestId('otc-channel').count()).toBe(3);
+    await app.close();
+  },
+  SETUP_MS,
+);

@@ -41,10 +41,12 @@ export class OtcRequest {
     return takeAmountLimit(params) ?? askAmountLimit(params);
   }
 
+  /** The quotes for an amount: a read, so a network failure is asked again once the network is back. */
   static async requestMethodList(params: Params): Promise<PayChannelListEntity[]> {
     const list = await client().postForm('/api/pay/union/list', {
       params,
       type: listOf(PayChannelListEntity),
+      retry: true,
     });
     return list ?? [];
   }
