@@ -392,9 +392,10 @@ it(
         .waitFor(WAIT);
       await dialog.getByTestId('dialog-confirm').click();
       await page.getByTestId('otc-appeal-page').waitFor(WAIT);
-      await expect
-        .poll(() => page.getByTestId('otc-appeal-wait').textContent(), POLL)
-        .toMatch(/^0[01]:\d\d /);
+      // a timer, which a screen reader reads when asked, not a live line spoken every second
+      const wait = page.getByTestId('otc-appeal-wait');
+      await expect.poll(() => page.getByRole('timer').textContent(), POLL).toMatch(/^0[01]:\d\d /);
+      expect(await wait.getAttribute('aria-live')).toBeNull();
       expect(await page.getByTestId('otc-appeal-file').count()).toBe(0);
       await screenshot(page, 'fiat-appeal-wait');
 

@@ -80,7 +80,8 @@ export function OtcAppealPage(): ReactElement {
             {s.otcNewContactService}
           </button>
         ) : (
-          <p className={styles.wait} data-testid="otc-appeal-wait" aria-live="polite">
+          // a timer: read when the reader comes to it, not spoken anew every second
+          <p className={styles.wait} data-testid="otc-appeal-wait" role="timer">
             {`${vm.getCountDownString()} ${s.otcNewAppealTime}`}
           </p>
         )}
