@@ -349,3 +349,38 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  'the records show a purchase as of now: its payment seconds left, and cancelled once its time ran out while the app was closed',
+  async () => {
+    const token = 'tok-buy-records-now';
+    const make = async (ageS: number) =>
+      ((await (await otc('order', { token, side: 'buy', ageS })).json()) as { order: { id: number } }).order
+        .id;
+    // made ten and twenty minutes ago, with fifteen to pay
+    const open = await make(600);
+    const lapsed = await make(1200);
+    const app = await openHub(token);
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: 'History', exact: true }).click();
+      const records = page.getByTestId('otc-record-page');
+      const row = (id: number) => records.locator(`[data-testid="otc-record-row"][data-id="${id}"]`);
+      await row(open).getByText('Pending payment').waitFor(WAIT);
+      expect(await row(lapsed).count()).toBe(0);
+      // the order page counts from the list's figure until its own ask is answered
+      await simControl('fault', { path: '/mapi/v1/otc/recharge-detail', hold: true });
+      await row(open).click();
+      await page.getByTestId('otc-buy-page').waitFor(WAIT);
+      expect(seconds(await countdown(page, 'otc-buy-page'))).toBeLessThanOrEqual(300);
+      await simControl('fault', {}, 'DELETE');
+      await page.getByRole('button', { name: 'back', exact: true }).last().click();
+      await records.getByTestId('otc-record-tabs').getByText('Canceled', { exact: true }).click();
+      await row(lapsed).getByText('Canceled').waitFor(WAIT);
+    } finally {
+      await simControl('fault', {}, 'DELETE');
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);

@@ -17,6 +17,8 @@ export interface SimOtcOrder {
 export interface OtcBook {
   orders: SimOtcOrder[];
   nextId: number;
+  /** Brings a purchase up to now (its payment time, the merchant's release); set by the purchase routes. */
+  settleBuy: (o: SimOtcOrder) => void;
 }
 
 const books = new WeakMap<SimServer, OtcBook>();
@@ -24,7 +26,7 @@ const books = new WeakMap<SimServer, OtcBook>();
 export function otcBookOf(sim: SimServer): OtcBook {
   let book = books.get(sim);
   if (book !== undefined) return book;
-  const made: OtcBook = { orders: [], nextId: 5001 };
+  const made: OtcBook = { orders: [], nextId: 5001, settleBuy: () => {} };
   book = made;
   books.set(sim, made);
   sim.onReset(() => {

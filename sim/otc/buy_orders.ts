@@ -65,7 +65,10 @@ export function merchantPayment(id: number, payType: number) {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export function registerBuyOrders(sim: SimServer, deps: BuyOrderDeps): { payMs(): number } {
+export function registerBuyOrders(
+  sim: SimServer,
+  deps: BuyOrderDeps,
+): { payMs(): number; settle(row: BuyOrderRow): void } {
   let config: BuyConfig = { payMs: PAY_MS, releaseAfterMs: null };
   /** Per order id: when its payment time ends and when the merchant releases it. */
   let times = new Map<number, { deadline: number; releaseAt: number | null }>();
@@ -213,5 +216,5 @@ export function registerBuyOrders(sim: SimServer, deps: BuyOrderDeps): { payMs()
     },
     'raw',
   );
-  return { payMs: () => config.payMs };
+  return { payMs: () => config.payMs, settle: (row) => void settle(row) };
 }

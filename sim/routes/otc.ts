@@ -98,6 +98,7 @@ export default function register(sim: SimServer): void {
     buyOrders: () => book.orders.filter((o) => o.side === 'buy'),
     signedIn,
   });
+  book.settleBuy = buyOrders.settle;
   const sideOf = (req: SimRequest) => (text(req.params.side) === 'sell' ? 'sell' : 'buy');
   const fiatOf = (code: string) => {
     const rate = FIATS[code];

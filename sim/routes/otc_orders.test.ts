@@ -1,5 +1,5 @@
 import { createCipheriv } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountBookOf } from '../exchange/account_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { uidOfToken } from '../market/user_feed';
@@ -233,5 +233,36 @@ describe('purchase appeals', () => {
       OTC_ORDER_CODES.wrongState,
     );
     expect(await state(id)).toBe('4');
+  });
+});
+
+describe('purchase records', () => {
+  it('list an open purchase with the payment seconds left now, and one whose time ran out as cancelled', async () => {
+    await control('/__otc/buy', { payMs: 60_000 });
+    const made = await post('v1/otc/recharge', {
+      fiat_code: 'USD',
+      amount: '100',
+      symbol: 'USDT',
+      pay_type: '1',
+    });
+    const id = made.retData.id as number;
+    const listed = async (group: string) =>
+      (await get('v1/otc/recharge-list', { page: '1', order_state: group, fiat_code: '' })).retData.lists as {
+        id: number;
+        state: string;
+        expired: number;
+      }[];
+    const start = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'], now: start + 30_000 });
+    try {
+      const [open] = await listed('3');
+      expect(open).toMatchObject({ id, state: '1' });
+      expect(open!.expired).toBeOneOf([29, 30]);
+      vi.setSystemTime(start + 61_000);
+      expect(await listed('3')).toEqual([]);
+      expect(await listed('4')).toEqual([expect.objectContaining({ id, state: '-1', expired: 0 })]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -205,8 +205,11 @@ export default function register(sim: SimServer): void {
     const user = signedIn(req);
     const group = GROUPS[side][text(req.params.order_state)] ?? GROUPS[side]['3']!;
     const fiat = text(req.params.fiat_code);
-    const own = book.orders
-      .filter((o) => o.side === side && o.uid === user.uid && group.includes(stateOf(o)))
+    const mine = book.orders.filter((o) => o.side === side && o.uid === user.uid);
+    // a purchase's state and seconds left as of now, as its detail reads them
+    if (side === 'buy') for (const o of mine) book.settleBuy(o);
+    const own = mine
+      .filter((o) => group.includes(stateOf(o)))
       .filter((o) => fiat === '' || text(o.order.fiat_code) === fiat)
       .reverse()
       .map(detailOf);
@@ -259,7 +262,8 @@ export default function register(sim: SimServer): void {
     return { ok: true, order: detailOf(o) };
   });
 
-  // {token, side?, amount?, state?}: an order made as the app's create would (a sell locks its coins)
+  // {token, side?, amount?, state?, ageS?}: an order made as the app's create would (a sell locks
+  // its coins), `ageS` seconds ago
   control('order', (body) => {
     const uid = uidOfToken(text(body.token));
     const side = text(body.side) === 'buy' ? 'buy' : 'sell';
@@ -280,7 +284,7 @@ export default function register(sim: SimServer): void {
         amount: amount.toFixed(),
         state: '1',
         pay_type: 1,
-        create_time: Math.floor(Date.now() / 1000),
+        create_time: Math.floor(Date.now() / 1000) - Number(body.ageS ?? 0),
         expired: side === 'buy' ? 15 * 60 : 0,
         pay_card: [],
         title: 'Bank Transfer',
