@@ -59,7 +59,11 @@ const buy: MoneyRoadWalk = {
   async done() {
     await expect.poll(async () => (await routes(page)).at(-1), LONG_WAIT).toBe('otcBuyPage');
   },
-  shows: () => ordersReadAfter('/mapi/v1/otc/recharge', '/mapi/v1/otc/recharge-list'),
+  async shows() {
+    await ordersReadAfter('/mapi/v1/otc/recharge', '/mapi/v1/otc/recharge-list');
+    // the order the exchange made is found among its records and opens, so no second tap makes another
+    await expect.poll(async () => (await routes(page)).at(-1), LONG_WAIT).toBe('otcBuyPage');
+  },
 };
 
 const sale: MoneyRoadWalk = {

@@ -539,6 +539,41 @@ describe('buy order', () => {
     expect(links.toast).not.toHaveBeenCalled();
   });
 
+  const listed = (over: Record<string, unknown>) =>
+    new RechargeEntity().fromJson({
+      id: 12,
+      state: '1',
+      symbol: 'USDT',
+      fiat_code: 'EUR',
+      amount: '100.00',
+      pay_type: 3,
+      ...over,
+    });
+
+  it.each([
+    ['an unpaid order of what was sent opens as if answered', {}, true],
+    ["one of another amount is not this tap's", { amount: '100.01' }, false],
+    ['nor one of another payment method', { pay_type: 2 }, false],
+    ['nor one already paid', { state: '2' }, false],
+    ['nor one of another coin', { symbol: 'BTC' }, false],
+  ])('an order request left without an answer: %s', async (_, over, opens) => {
+    await loaded();
+    await quoted('100');
+    links.requests.requestRecharge.mockRejectedValueOnce(new AppHttpException('lost', -10, null, 'network'));
+    links.requests.requestRechargeList.mockResolvedValueOnce([listed(over)]);
+    expect(await vm.requestRecharge(params, closeSheet)).toBeNull();
+    await MoneyRoad.of('p2pBuy').recordsRead;
+    await vi.advanceTimersByTimeAsync(0);
+    expect([closeSheet.mock.calls.length, links.openBuyPage.mock.calls.length]).toEqual(
+      opens ? [1, 1] : [0, 0],
+    );
+    if (opens) {
+      expect(links.openBuyPage).toHaveBeenCalledWith(expect.objectContaining({ id: 12 }));
+      // the hub starts over, as after an answered order
+      expect(vm.amount).toBe('');
+    } else expect(vm.amount).toBe('100');
+  });
+
   it('a reply without an order is a failure that keeps the sheet', async () => {
     await loaded();
     await vm.requestRecharge(params, closeSheet);

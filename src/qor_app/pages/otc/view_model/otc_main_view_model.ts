@@ -10,7 +10,7 @@ import { type AmountReading, amountRefusalText, readAmount } from '../../../glob
 import { MoneyRoad } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { ZXRefreshController } from '../../../zx_ui/base/zx_refresh_controller';
-import type { XDecimal } from '../../../zx_ui/extension/exact_decimal';
+import { decimalOfText, type XDecimal } from '../../../zx_ui/extension/exact_decimal';
 import {
   amountAfterKey,
   bestPriceIndex,
@@ -628,7 +628,9 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     this.links.showLoading();
     try {
       const requests = this.links.requests;
-      const outcome = await MoneyRoad.of('p2pBuy').send(
+      const road = MoneyRoad.of('p2pBuy');
+      let booked: RechargeEntity | null = null;
+      const outcome = await road.send(
         () =>
           requests.requestRecharge({
             fiat_code: params.fiatCode,
@@ -637,8 +639,21 @@ export class OtcMainViewModel extends ZXBaseViewModel {
             pay_type: params.payType,
           }),
         // the orders the exchange holds: one made by the unanswered request shows there
-        () => requests.requestRechargeList({ page: 1 }),
+        async () => {
+          const rows = await requests.requestRechargeList({ page: 1 });
+          booked = rows?.find((row) => isUnpaidOrderOf(row, params)) ?? null;
+        },
       );
+      if (outcome.kind === 'unknown') {
+        // an order the exchange made opens as if answered; without one the sheet stays for a new tap
+        void road.recordsRead.then(() => {
+          if (booked === null || this.isDisposed) return;
+          closeSheet();
+          this.links.openBuyPage(booked);
+          this.orderMade();
+        });
+        return null;
+      }
       if (outcome.kind !== 'done') return null;
       const order = outcome.value;
       if (order === null || Number(order.id) === 0) {
@@ -664,6 +679,21 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     this.refreshController.detach();
     super.dispose();
   }
+}
+
+/** Unpaid state of a purchase: what a purchase is as the exchange makes it. */
+const UNPAID = '1';
+
+/** Whether a listed purchase is an unpaid one of these coin, fiat, amount and payment method. */
+function isUnpaidOrderOf(
+  row: RechargeEntity,
+  params: { fiatCode: string; amount: string; symbol: string; payType: string },
+): boolean {
+  if (row.state !== UNPAID || row.symbol !== params.symbol || row.fiatCode !== params.fiatCode) return false;
+  if (String(row.payType) !== params.payType) return false;
+  const listed = decimalOfText(row.amount);
+  const sent = decimalOfText(params.amount);
+  return listed !== undefined && sent !== undefined && listed.eq(sent);
 }
 
 /** A double's shortest round-trip text, ".0" after a whole number and exponent form below 1e-6. */
