@@ -46,8 +46,9 @@ async function load(c: KLineController, list: KLineDataCandleModel[]) {
   await c.reloadKlineDataModelList(true, false, list, 'k', 900);
 }
 
-function paint(c: KLineController) {
-  const painter = new KLinePainter(c, KLineType.main);
+function paint(c: KLineController | KLinePainter) {
+  const painter = c instanceof KLinePainter ? c : new KLinePainter(c, KLineType.main);
+  c = painter.controller;
   const base = new RecordingKLineCanvas(414, c.theme.totalViewHeight);
   const overlay = new RecordingKLineCanvas(414, c.theme.totalViewHeight);
   painter.paint(base, overlay);
@@ -212,6 +213,23 @@ describe('price axis', () => {
     expect(prices.slice(0, labels.length)).toEqual(labels);
     const gap = (507 * Number(painter.axis.step)) / Number(painter.axis.D);
     expect(Array.from(painter.axis.ys.slice(0, labels.length))).toEqual(labels.map((_, i) => 28 + gap * i));
+  });
+
+  it('past 65,536 the rows keep the prices of the candles: a high of 65,536.4 heads the axis as 65536.4', async () => {
+    // 65,536.4 x 1e12 in doubles is 65,536,399,999,999,992: cut, every row read one tick lower
+    const c = chart();
+    await load(c, [
+      candle(65_536.2, 65_536.4, 65_535.9, 65_536.3, 0),
+      candle(65_536.3, 65_536.3, 65_536.1, 65_536.2, 1),
+    ]);
+    const { painter } = paint(new KLinePainter(c, KLineType.main, { pricePrecision: () => 1 }));
+    expect(painter.axis.texts.slice(0, painter.axis.count)).toEqual([
+      '65536.4',
+      '65536.3',
+      '65536.2',
+      '65536.1',
+      '65536.0',
+    ]);
   });
 
   it('a newest price above the range puts the last-price line 11 px above the top margin, half a pixel up', async () => {

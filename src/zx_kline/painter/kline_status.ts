@@ -1,5 +1,6 @@
 import { MainChartType } from '../data_model/kline_indicator_settings';
 import type { KLineDrawModel } from '../model/kline_draw_model';
+import { toPriceUnits } from '../utils/price_units';
 import {
   AXIS_TEXT,
   centredText,
@@ -70,12 +71,12 @@ export class KLineAxisRows {
     this.valid = false;
     this.count = 0;
     if (!Number.isFinite(min) || !Number.isFinite(max)) return;
-    const w = max * 1e12;
-    const u = min * 1e12;
-    const ext = ((w - u) * (c.verticalScale - 1)) / 2;
-    const C = BigInt(Math.round(w + ext));
-    const D = C - BigInt(Math.round(u - ext));
-    const A = BigInt(Math.round(w)) - BigInt(Math.round(u));
+    const w = toPriceUnits(max);
+    const u = toPriceUnits(min);
+    const ext = BigInt(Math.round(((max - min) * 1e12 * (c.verticalScale - 1)) / 2));
+    const C = w + ext;
+    const D = C - (u - ext);
+    const A = w - u;
     if (A <= 0n || D <= 0n) return;
     this.valid = true;
     this.C = C;

@@ -45,6 +45,14 @@ describe('price mapping', () => {
     expect(unitsText(98_765_432_109_876_543n, 12)).toBe('98765.432109876543');
   });
 
+  it('past 65,536 the top of the range is its own price, not one tick under it', () => {
+    // 65,536.4 x 1e12 in doubles is 65,536,399,999,999,992, which cut to the tick read 65536.3
+    const s = scale(65_536.4, 65_536.0);
+    expect(calc.calculatePriceFromPriceY(s, 0.1, 28, 1)).toBe('65536.4');
+    expect(calc.calculatePriceFromPriceY(s, 0.01, 0, 2)).toBe('65536.40');
+    expect(calc.calculatePriceYFromPrice(s, 65_536.4)).toBe(28);
+  });
+
   it('cuts the price at y down to the tick, never up, and clamps y into the margins', () => {
     const s = scale(110, 100);
     // 101.37 lies at 535 - 1.37 x 50.7

@@ -16,6 +16,17 @@ describe('price units', () => {
   });
 
   it.each([
+    [65_536.4, 65_536_400_000_000_000n],
+    [65_536.01, 65_536_010_000_000_000n],
+    [98_765.4321, 98_765_432_100_000_000n],
+    [-65_536.9, -65_536_900_000_000_000n],
+    [0.1234567890125, 123_456_789_013n],
+    [1e-7, 100_000n],
+  ])('%d is %d units: the decimal it is written as, not its product with 1e12', (price, units) => {
+    expect(toPriceUnits(price)).toBe(units);
+  });
+
+  it.each([
     [7n, 3n, 1n, 2n],
     [-7n, 3n, 2n, -2n],
     [-6n, 3n, 0n, -2n],

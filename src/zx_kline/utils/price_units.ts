@@ -5,10 +5,23 @@
 export type PriceUnits = bigint & { readonly __unit: 'priceUnits' };
 
 const SCALE = 1e12;
+const UNIT = 1_000_000_000_000n;
 
-/** round(price × 1e12), as the exact integer that double stands for. */
+const PLAIN = /^(-?)(\d+)(?:\.(\d+))?$/;
+
+/**
+ * The price's units from the decimal it is written as, rounded at the twelfth decimal. The product
+ * price × 1e12 in doubles falls a few units under a price past 65,536 (65,536.4 gives
+ * 65,536,399,999,999,992), which a cut to the price's precision turns into one tick less.
+ */
 export function toPriceUnits(price: number): PriceUnits {
-  return BigInt(Math.round(price * SCALE)) as PriceUnits;
+  const m = PLAIN.exec(String(price));
+  // exponent forms: below 1e-6 the product is exact enough, from 1e21 on no price is met
+  if (!m) return BigInt(Math.round(price * SCALE)) as PriceUnits;
+  const frac = m[3] ?? '';
+  let units = BigInt(m[2]!) * UNIT + BigInt(frac.slice(0, 12).padEnd(12, '0'));
+  if (frac.length > 12 && frac.charCodeAt(12) >= 53) units += 1n;
+  return (m[1] ? -units : units) as PriceUnits;
 }
 
 export const unitsToPrice = (units: bigint): number => Number(units) / SCALE;
