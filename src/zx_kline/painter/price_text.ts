@@ -3,6 +3,8 @@
  * precision stands for "no chart is current": the text is then empty.
  */
 
+import { toPriceUnits } from '../utils/price_units';
+
 const UNIT = 1_000_000_000_000n;
 
 /** The exact decimal text of a whole number of 1e-12 units, cut to `digits` decimals. */
@@ -18,6 +20,17 @@ export function unitsText(units: bigint, digits: number | null): string {
   }
   return negative && /[1-9]/.test(text) ? `-${text}` : text;
 }
+
+/**
+ * a − b as a price text, worked out on the decimals the two are written as: in doubles
+ * 100.7 − 100.4 is 0.29999999999999716, which cut reads a tick less.
+ */
+export const differenceText = (a: number, b: number, digits: number | null): string =>
+  unitsText(toPriceUnits(a) - toPriceUnits(b), digits);
+
+/** The price halfway between a and b, exactly, then cut (100.1 and 100.3 give 100.2). */
+export const midText = (a: number, b: number, digits: number | null): string =>
+  unitsText((toPriceUnits(a) + toPriceUnits(b)) / 2n, digits);
 
 /** The shortest decimal text of a double, cut to `digits` decimals and padded to them. */
 export function priceText(value: number, digits: number | null): string {

@@ -87,6 +87,21 @@ describe('label overlay', () => {
     expect(screen.getByTestId('kline-label-line').textContent).toContain('开1013.0');
   });
 
+  it.each([
+    [1, 43_250.9, 43_251.6, '0.7 (0.00%)'],
+    [2, 100.4, 100.7, '0.30 (0.30%)'],
+    [2, 100.7, 100.4, '-0.30 (-0.30%)'],
+  ])(
+    'at %i decimals an open of %d and a close of %d show the change %s, not a tick less',
+    (digits, o, close, text) => {
+      // close - open in doubles falls under the difference (100.7 - 100.4 = 0.29999999999999716)
+      const c = chart(KLineType.main, { pane: false });
+      render(<KLineLabelView controller={c} kind={KLineType.main} pricePrecision={() => digits} />);
+      cross(c, 100, { O: o, H: Math.max(o, close), L: Math.min(o, close), C: close });
+      expect(screen.getByTestId('kline-label-line').textContent).toContain(text);
+    },
+  );
+
   it('a candle closing at its open shows the change in the rising colour; an open of 0 a rate of 0.00%', () => {
     const c = chart(KLineType.main, { pane: false });
     render(<KLineLabelView controller={c} kind={KLineType.main} riseColor={0xffe34949} />);

@@ -3,7 +3,7 @@ import type { KLineController } from '../controller/kline_controller';
 import { KLineType } from '../controller/kline_controller_types';
 import type { KLineDataCandleModel } from '../data_model/kline_data_model';
 import { countAboveZero } from '../painter/kline_slot_draw';
-import { priceText } from '../painter/price_text';
+import { differenceText, priceText } from '../painter/price_text';
 import { cssArgb } from '../utils/argb';
 import { chartFont } from '../utils/chart_text';
 import { ChartUtil, isShowYearDate } from '../utils/chart_util';
@@ -87,6 +87,7 @@ export function KLineLabelView({
     const changeColor = change >= 0 ? riseColor : fallColor;
     const rate = candle.openPrice === 0 ? 0 : (change / candle.openPrice) * 100;
     const rateText = `${rate.toFixed(2)}%`;
+    const changeText = differenceText(candle.closePrice, candle.openPrice, digits);
     const period = mainPeriod ?? controller.period;
     const panel = controller.config.klineShowPricePane;
     const items = averageItems(
@@ -106,7 +107,7 @@ export function KLineLabelView({
         [texts.high, price(candle.highestPrice), theme.priceColor],
         [texts.low, price(candle.lowestPrice), theme.priceColor],
         [texts.close, price(candle.closePrice), theme.priceColor],
-        [texts.change, price(change), changeColor],
+        [texts.change, changeText, changeColor],
         [texts.changeRate, rateText, changeColor],
       ];
       const right = cross!.x > theme.viewWidth / 2;
@@ -160,7 +161,7 @@ export function KLineLabelView({
           {part(zh ? texts.high : 'H', price(candle.highestPrice))}
           {part(zh ? texts.low : 'L', price(candle.lowestPrice))}
           {part(zh ? texts.close : 'C', price(candle.closePrice))}
-          <span style={text(changeColor)}>{`${price(change)} (${rateText})`}</span>
+          <span style={text(changeColor)}>{`${changeText} (${rateText})`}</span>
           {items.length > 0 && <span style={{ display: 'flex' }}>{items}</span>}
         </div>
       );
