@@ -116,4 +116,9 @@ describe('depth chart', () => {
     expect(texts.slice(5, 8)).toEqual(['97.0', '100.0', '103.0']);
     expect(texts.slice(-2)).toEqual(['Bid', 'Ask']);
   });
+
+  it('the mid price of 100.1 and 100.3 reads 100.2: halved in doubles it was 100.19999999999999, cut to 100.1', () => {
+    const texts = depth([[100.1, 1]], [[100.3, 1]]).canvas.texts();
+    expect(texts[6]).toBe('100.2');
+  });
 });

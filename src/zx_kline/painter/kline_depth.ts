@@ -2,7 +2,7 @@ import type { KLineTheme } from '../controller/kline_theme';
 import { KLineNotifier } from '../model/kline_notifier';
 import { withOpacity } from '../utils/argb';
 import { type KLineCanvas, textHeight } from './kline_canvas';
-import { priceText } from './price_text';
+import { midText, priceText } from './price_text';
 
 /** One order-book level as the order book hands it over: "p" price, "a" amount, "t" running total. */
 export type DepthLevel = Readonly<Record<string, unknown>>;
@@ -219,7 +219,7 @@ export class KlineDepthPainter {
     const { bids, asks } = this.vm;
     const y = (18 - th) / 2 + this.H;
     canvas.text(this.price(bids[0]), 0, y, color, SIZE);
-    const mid = priceText((num(bids[bids.length - 1], 'p') + num(asks[0], 'p')) / 2, this.digits());
+    const mid = midText(num(bids[bids.length - 1], 'p'), num(asks[0], 'p'), this.digits());
     canvas.text(mid, this.half - canvas.measure(mid, SIZE) / 2, y, color, SIZE);
     const last = this.price(asks[asks.length - 1]);
     canvas.text(last, this.W - canvas.measure(last, SIZE), y, color, SIZE);
