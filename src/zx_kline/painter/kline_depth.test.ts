@@ -111,6 +111,17 @@ describe('depth chart', () => {
     expect(canvas.texts()).toContain('1234.0');
   });
 
+  it('a running total summed in doubles shows the amounts it adds up, not the sum noise', () => {
+    // 0.12345 + 0.23456 + 0.5 lots in doubles is 0.8580099999999999
+    let t = 0;
+    const bids = [0.12345, 0.23456, 0.5].map((a, i): [number, number] => {
+      t += a;
+      return [99 - i, t];
+    });
+    const { canvas } = depth(bids, ASKS, 10);
+    expect(canvas.texts()).toContain('0.85801');
+  });
+
   it('labels the lowest bid, the mid price and the highest ask under the plot', () => {
     const texts = depth(BIDS, ASKS).canvas.texts();
     expect(texts.slice(5, 8)).toEqual(['97.0', '100.0', '103.0']);

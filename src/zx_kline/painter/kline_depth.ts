@@ -244,7 +244,8 @@ export class KlineDepthPainter {
     const pw = canvas.measure(price, SIZE);
     const left = x <= pw / 2 ? 0 : x >= this.W - pw / 2 ? this.W - pw : x - pw / 2;
     this.tag(canvas, price, left - 3, this.H + 3, left + pw + 3, this.H + 18, pw, th);
-    const total = plainDoubleText(num(level, 't'));
+    // the book sums its amounts in doubles: 15 significant digits drop the sum's noise
+    const total = plainDoubleText(Number(num(level, 't').toPrecision(15)));
     const tw = canvas.measure(total, SIZE);
     const top = y <= th / 2 ? 0 : y >= this.H - th / 2 ? this.H - th : y - th / 2;
     this.tag(canvas, total, this.W - tw - 6, top - 3, this.W, top + th + 3, tw, th);
