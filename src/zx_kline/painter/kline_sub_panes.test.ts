@@ -108,6 +108,18 @@ describe('sub panes', () => {
     expect(overlay.ops('fillCircle')).toEqual([]);
   });
 
+  it('a pane whose candles carry no values yet draws no levels and no crosshair value', async () => {
+    // its range is then the groups' initial one, inverted: 2^-1074 down to 1.8e308
+    const { c, painter, base, overlay } = await rsiChart([[], [], []]);
+    const slot = c.drawModels[36]!;
+    slot.y = c.theme.klineViewHeight + 19 + 12 + 40;
+    c.statusCrossModel = slot;
+    painter.paint(base, overlay);
+    expect(base.ops('line').filter((l) => l.color === 0x80898989)).toEqual([]);
+    expect(overlay.ops('fillCircle')).toEqual([]);
+    expect(overlay.texts().filter((t) => /\d{4}e\+/.test(t))).toEqual([]);
+  });
+
   it('with no candles no pane draws its border, legend or axis', async () => {
     const { painter, base, overlay } = await rsiChart([]);
     painter.paint(base, overlay);

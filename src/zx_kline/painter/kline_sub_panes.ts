@@ -114,13 +114,15 @@ function paneRange(c: KLineDrawConfig, type: SubChartType): PaneRange {
   return range;
 }
 
-/** Step of the pane's labels, or 0 when the pane has no axis (empty range or other type). */
+/**
+ * Step of the pane's labels, or 0 when the pane has no axis: an empty range, another type, or the
+ * inverted range of candles that carry no values for the pane yet (the groups' initial 2^-1074 to
+ * 1.8e308), whose levels and crosshair value would be drawn from nothing.
+ */
 function paneStep(type: SubChartType, max: number, min: number): number {
-  if (type === SubChartType.volume || type === SubChartType.macd) {
-    const step = (max - min) / 5;
-    return Math.max(step, 0);
-  }
-  if (LEVELS[type] === undefined || max - min === 0) return 0;
+  if (!(max > min)) return 0;
+  if (type === SubChartType.volume || type === SubChartType.macd) return (max - min) / 5;
+  if (LEVELS[type] === undefined) return 0;
   return specificStep(max - min);
 }
 
