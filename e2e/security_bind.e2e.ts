@@ -351,6 +351,38 @@ it('changes the login password and sets the funds password through the sheet', a
   await app.close();
 });
 
+it('from the drawer: a password change whose reply was lost is asked again as the same request and told done', async () => {
+  const RESET = '/mapi/user/reset-password';
+  const token = 'tok-bind-psd-lost';
+  await setRecord(token, { bind_email: 'psl@qor.test', email_auth: 1, login_pwd: 1 });
+  const app = await laterRunAsUser(token, '80211', 'psl@qor.test');
+  const { page } = app;
+  await drawerToCentre(page);
+  await expect.poll(() => mark(page, 'login-password').textContent()).toBe('Change');
+  await page.getByTestId('safe-login-password').click();
+  await page.getByTestId('change-login-psd-page').waitFor();
+  await input(page, 'psd-old').pressSequentially('Passw0rd1');
+  await input(page, 'psd-new').pressSequentially('NewPass123');
+  await input(page, 'psd-again').pressSequentially('NewPass123');
+  await simControl('fault', { path: RESET, dropReply: true });
+  await page.getByTestId('change-login-psd-page-submit').click();
+  await page.getByTestId('zx-toast').getByText('Cannot reach the server').waitFor();
+  // the server took the change; only its answer was lost
+  expect((await simState(token)).loginPassword).toBe('NewPass123');
+  await simControl('fault', { path: RESET }, 'DELETE');
+  await page.getByTestId('change-login-psd-page-submit').click();
+  await page.getByTestId('zx-toast').getByText('Password changed.').waitFor();
+  await page.getByTestId('change-login-psd-page').waitFor({ state: 'detached' });
+  // every change the simulator saw (the browser resends one whose connection dropped) was one request
+  const sent = (await seen(RESET)).filter((r) => r.headers.token === token);
+  expect(sent.length).toBeGreaterThan(1);
+  const nonce = (raw: string) => /name="randomstr"\r\n\r\n([^\r]*)/.exec(raw)?.[1];
+  expect(new Set(sent.map((r) => `${nonce(r.rawBody)} ${r.headers.requestid}`)).size).toBe(1);
+  // the browser's own line for the dropped connection
+  expect(app.errors.filter((e) => !e.includes('ERR_EMPTY_RESPONSE'))).toEqual([]);
+  await app.close();
+});
+
 /** Whether the input's placeholder, at the size it is drawn, fits the input's width. */
 function hintShownWhole(input: HTMLInputElement): boolean {
   const look = getComputedStyle(input, '::placeholder');

@@ -16,6 +16,12 @@ import { SECURITY_CODES, SIM_FIXED_CODE } from './security';
  */
 
 const signed = { signed: true } as const;
+/**
+ * A call whose repeat would be refused once the first took effect (a password change spends the old
+ * password) is answered once per request, as the sign-in's code check is: the same request sent
+ * again (a transport's resend, the app asking after a lost reply) gets the first outcome.
+ */
+const once = { signed: true, money: true } as const;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
@@ -283,7 +289,7 @@ export default function register(sim: SimServer): void {
       record(user, 'Change Login Password');
       return true;
     },
-    signed,
+    once,
   );
 
   const fundsPassword = (req: SimRequest, type: string) => {

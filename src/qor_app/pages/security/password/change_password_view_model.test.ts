@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { AppHttpException } from '../../../request/http/app_exceptions';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 import { FakeFlow } from '../bind/flow_test_support';
 import {
   ChangeFundsViewModel,
@@ -74,6 +76,33 @@ describe('login password', () => {
     expect(closed()).toBe(1);
     expect(flow.saved).toEqual([]);
   });
+
+  it.each([
+    ['a lost reply', new AppHttpException('socket hang up', -10, null, 'network'), true],
+    ['a refusal', new AppHttpException('Incorrect password', 20011, null, 'server'), false],
+  ])(
+    'after %s the next tap is the same request: %s; a tap while one is out sends nothing',
+    async (_c, failure, same) => {
+      const { l, closed } = links();
+      const nonces: RequestNonce[] = [];
+      l.resetPassword = async (_p, _n, nonce) => {
+        nonces.push(nonce);
+        if (nonces.length === 1) throw failure;
+        return true;
+      };
+      const vm = new ChangeLoginViewModel(l);
+      vm.oldPsdController.text = 'Old12345';
+      vm.againPsdController.text = 'New12345';
+      await Promise.all([vm.requestCommit(), vm.requestCommit()]);
+      expect(nonces).toHaveLength(1);
+      expect(closed()).toBe(0);
+      await vm.requestCommit();
+      expect(nonces).toHaveLength(2);
+      expect(nonces[0]).toBeDefined();
+      expect(nonces[1] === nonces[0]).toBe(same);
+      expect(closed()).toBe(1);
+    },
+  );
 
   it('sets at once with an empty factor list, records it and goes to the index page', async () => {
     const { l, flow, calls, rooted } = links({ login_pwd: 0 });

@@ -2,6 +2,8 @@ import { S } from '../../../generated/l10n/l10n';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { EncryptorUtil } from '../../../global/utils/encryptor_util';
 import { ZXLog } from '../../../global/utils/zx_log';
+import { OnceRequest } from '../../../request/http/once_request';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { PASSWORD_MAX } from '../../../zx_ui/login/check_input_utils';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
@@ -18,7 +20,7 @@ import { SafeRequest, type SecurityCodes } from '../request/safe_request';
 export interface PasswordLinks extends SecurityFlowLinks {
   encrypt(plain: string): string;
   setPassword(password: string, codes: SecurityCodes): Promise<boolean>;
-  resetPassword(password: string, newPassword: string): Promise<boolean>;
+  resetPassword(password: string, newPassword: string, nonce: RequestNonce): Promise<boolean>;
   setAssetPassword(password: string, codes: SecurityCodes): Promise<boolean>;
   resetAssetPassword(password: string, codes: SecurityCodes): Promise<boolean>;
   /** Closes this page. */
@@ -30,7 +32,7 @@ export const appPasswordLinks: PasswordLinks = {
   ...appSecurityFlowLinks,
   encrypt: (plain) => EncryptorUtil.getAesPsdString(plain),
   setPassword: (p, c) => SafeRequest.requestSetPassword(p, c),
-  resetPassword: (p, n) => SafeRequest.requestResetPassword(p, n),
+  resetPassword: (p, n, nonce) => SafeRequest.requestResetPassword(p, n, nonce),
   setAssetPassword: (p, c) => SafeRequest.requestSetAssetPassword(p, c),
   resetAssetPassword: (p, c) => SafeRequest.requestResetAssetPassword(p, c),
   close: () => ZXNavigator.goBack(),
@@ -93,6 +95,12 @@ abstract class PasswordViewModel extends ZXBaseViewModel {
 /** Sets the first login password (through the sheet) or changes it (old and new password only). */
 export class ChangeLoginViewModel extends PasswordViewModel {
   readonly oldPsdController = new ZXTextEditingController();
+  /**
+   * The change spends the old password: one left unanswered is sent again as the same request, so
+   * the server answers with its first outcome rather than refusing the old password it replaced.
+   */
+  private readonly reset = new OnceRequest();
+  private resetting = false;
 
   constructor(links: PasswordLinks = appPasswordLinks) {
     super(links);
@@ -129,15 +137,25 @@ export class ChangeLoginViewModel extends PasswordViewModel {
   }
 
   async requestResetPassword(): Promise<void> {
+    if (this.resetting) return;
+    this.resetting = true;
+    const params = {
+      password: this.links.encrypt(this.oldPsdController.text),
+      newPassword: this.encryptedNew,
+    };
     try {
       const ok = await underLoading(this.links, () =>
-        this.links.resetPassword(this.links.encrypt(this.oldPsdController.text), this.encryptedNew),
+        this.reset.send(params, (p, nonce) =>
+          this.links.resetPassword(String(p.password), String(p.newPassword), nonce),
+        ),
       );
       if (!confirmed(ok, this.links)) return;
       this.links.toast(S.current.changeLoginPsdNoticeSuccess.trim());
       this.links.close();
     } catch {
       // the network layer showed the server's message; the fields keep their input
+    } finally {
+      this.resetting = false;
     }
   }
 

@@ -9,6 +9,7 @@ import { LoginListEntity } from '../../../generated/json/login_list_entity';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { printOptions, QorHttpClient } from '../../../request/http/http_client';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 
 type Params = Record<string, unknown>;
 
@@ -39,8 +40,8 @@ function post<T = unknown>(path: string, params: Params = {}): Promise<T | null>
   return client().postForm<T>(path, { params: form(params) });
 }
 
-async function postBool(path: string, params: Params = {}): Promise<boolean> {
-  return (await client().postForm(path, { params: form(params), type: JsonTypes.boolean })) ?? false;
+async function postBool(path: string, params: Params = {}, nonce?: RequestNonce): Promise<boolean> {
+  return (await client().postForm(path, { params: form(params), type: JsonTypes.boolean, nonce })) ?? false;
 }
 
 /** The member `key` of an object reply; a reply that is no object fails like a bad reply. */
@@ -147,8 +148,9 @@ export class SafeRequest {
     return postBool('user/set-password', { password, ...codes(c) });
   }
 
-  static requestResetPassword(password: string, newPassword: string): Promise<boolean> {
-    return postBool('user/reset-password', { password, new_password: newPassword });
+  /** With `nonce`, a repeat of an unanswered change is the same request (see `OnceRequest`). */
+  static requestResetPassword(password: string, newPassword: string, nonce?: RequestNonce): Promise<boolean> {
+    return postBool('user/reset-password', { password, new_password: newPassword }, nonce);
   }
 
   static async requestSetAssetPassword(assetPwd: string, c: SecurityCodes): Promise<boolean> {
