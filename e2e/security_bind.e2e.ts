@@ -227,6 +227,38 @@ it('binds an authenticator with a code computed from the shown key; the centre s
   await app.close();
 });
 
+it('from the drawer: an authenticator binding whose reply was lost is asked again as the same request and told done', async () => {
+  const BIND = '/mapi/user/bind-google-authenticator';
+  const token = 'tok-bind-google-lost';
+  await setRecord(token, { bind_email: 'gl@qor.test', email_auth: 0, bind_google: false, google_auth: 0 });
+  const app = await laterRunAsUser(token, '80212', 'gl@qor.test');
+  const { page } = app;
+  await drawerToCentre(page);
+  await expect.poll(() => mark(page, 'google').textContent()).toBe('Not Binded');
+  await page.getByTestId('safe-google').click();
+  await page.getByTestId('google-key-intro-page-submit').click();
+  const keyText = page.getByTestId('google-key-text');
+  await expect.poll(() => keyText.textContent()).toMatch(/^[A-Z2-7]{32}$/);
+  const key = (await keyText.textContent()) as string;
+  await page.getByTestId('google-key-page-submit').click();
+  await page.getByTestId('verify-dialog').waitFor();
+  await input(page, 'verify-google-input').pressSequentially(totpCode(key));
+  await simControl('fault', { path: BIND, dropReply: true });
+  await page.getByTestId('verify-submit').click();
+  await page.getByTestId('zx-toast').getByText('Cannot reach the server').waitFor();
+  // the server bound the key; only its answer was lost
+  expect((await simState(token)).security.bind_google).toBe(true);
+  await simControl('fault', { path: BIND }, 'DELETE');
+  await page.getByTestId('verify-submit').click();
+  await page.getByTestId('verify-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('google-verify-page').waitFor();
+  expect(await page.getByTestId('google-verify-status-mark').textContent()).toBe('ON');
+  const sent = (await seen(BIND)).filter((r) => r.headers.token === token);
+  expect(new Set(sent.map((r) => r.headers.requestid)).size).toBe(1);
+  expect(app.errors.filter((e) => !e.includes('ERR_EMPTY_RESPONSE'))).toEqual([]);
+  await app.close();
+});
+
 it('from the drawer: an authenticator key that did not load is said so with Try again, and Next waits for the key', async () => {
   const token = 'tok-bind-google-failed';
   await setRecord(token, { bind_email: 'gf@qor.test', email_auth: 0, bind_google: false, google_auth: 0 });

@@ -18,7 +18,7 @@ import { SECURITY_CODES, SIM_FIXED_CODE } from './security';
 const signed = { signed: true } as const;
 /**
  * A call whose repeat would be refused once the first took effect (a password change spends the old
- * password) is answered once per request, as the sign-in's code check is: the same request sent
+ * password, a binding the key handed out) is answered once per request, as the sign-in's code check is: the same request sent
  * again (a transport's resend, the app asking after a lost reply) gets the first outcome.
  */
 const once = { signed: true, money: true } as const;
@@ -210,7 +210,7 @@ export default function register(sim: SimServer): void {
       record(user, 'Bind Google Authenticator');
       return true;
     },
-    signed,
+    once,
   );
 
   sim.app(

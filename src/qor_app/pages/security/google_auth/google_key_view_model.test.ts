@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { AppHttpException } from '../../../request/http/app_exceptions';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 import { FakeFlow, settle } from '../bind/flow_test_support';
 import { type GoogleKeyLinks, GoogleKeyViewModel } from './google_key_view_model';
 
@@ -7,22 +9,32 @@ beforeAll(loadEnglish);
 
 function keyPage(
   user: Record<string, unknown> | null,
-  o: { mobile?: string | null; reply?: boolean; key?: () => Promise<string | null> } = {},
+  o: {
+    mobile?: string | null;
+    reply?: boolean;
+    key?: () => Promise<string | null>;
+    /** What the first binding requests fail with, in turn. */
+    failures?: unknown[];
+  } = {},
 ) {
   const flow = new FakeFlow(user);
   const bound: unknown[] = [];
+  const nonces: RequestNonce[] = [];
   let replaced = 0;
   const links: GoogleKeyLinks = Object.assign(flow, {
     fetchKey: o.key ?? (async () => 'JBSWY3DPEHPK3PXP'),
     signedInMobile: () => o.mobile ?? null,
-    bind: async (codes: unknown) => {
+    bind: async (codes: unknown, nonce: RequestNonce) => {
       bound.push(codes);
+      nonces.push(nonce);
+      const failure = o.failures?.shift();
+      if (failure) throw failure;
       return o.reply ?? true;
     },
     copy: async () => {},
     openSettingsInPlace: () => void replaced++,
   });
-  return { vm: new GoogleKeyViewModel(links), flow, bound, replaced: () => replaced };
+  return { vm: new GoogleKeyViewModel(links), flow, bound, nonces, replaced: () => replaced };
 }
 
 describe('the authenticator link', () => {
@@ -71,6 +83,38 @@ describe('binding', () => {
     expect(flow.sheets[0]?.closed).toBe(false);
     expect(replaced()).toBe(0);
     expect(flow.toasts).toEqual(['The authenticator could not be bound. Please try again.']);
+  });
+
+  it.each([
+    [
+      'a lost reply, the same code',
+      new AppHttpException('socket hang up', -10, null, 'network'),
+      '123456',
+      true,
+    ],
+    [
+      'a lost reply, another code',
+      new AppHttpException('socket hang up', -10, null, 'network'),
+      '654321',
+      false,
+    ],
+    [
+      'a refusal, the same code',
+      new AppHttpException('Incorrect code', 20010, null, 'server'),
+      '123456',
+      false,
+    ],
+  ])('after %s the next submit is the same request: %s', async (_c, failure, code, same) => {
+    const { vm, flow, nonces, replaced } = keyPage({ bind_google: false }, { failures: [failure] });
+    await vm.initData();
+    await vm.requestAuthList();
+    await flow.sheets[0]?.submit({ googleCode: '123456' });
+    expect(flow.sheets[0]?.closed).toBe(false);
+    await flow.sheets[0]?.submit({ googleCode: code });
+    expect(nonces).toHaveLength(2);
+    expect(nonces[0]).toBeDefined();
+    expect(nonces[1] === nonces[0]).toBe(same);
+    expect(replaced()).toBe(1);
   });
 
   it('opens no sheet when the factor list fails', async () => {

@@ -1,6 +1,8 @@
 import { S } from '../../../generated/l10n/l10n';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { OnceRequest } from '../../../request/http/once_request';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import {
   appSecurityFlowLinks,
@@ -16,7 +18,10 @@ export interface GoogleKeyLinks extends SecurityFlowLinks {
   fetchKey(): Promise<string | null>;
   signedInMobile(): string | null;
   /** Sends the binding; true only when the server confirmed it. */
-  bind(codes: { phoneCode: string; emailCode: string; googleCode: string }): Promise<boolean>;
+  bind(
+    codes: { phoneCode: string; emailCode: string; googleCode: string },
+    nonce: RequestNonce,
+  ): Promise<boolean>;
   copy(text: string): Promise<void>;
   /** The settings page in place of the key page. */
   openSettingsInPlace(): void;
@@ -26,7 +31,7 @@ export const appGoogleKeyLinks: GoogleKeyLinks = {
   ...appSecurityFlowLinks,
   fetchKey: async () => (await SafeRequest.requestGetGoogleAuth())?.googleKey ?? null,
   signedInMobile: () => UserDataCenter.instance.userModel?.mobile ?? null,
-  bind: (codes) => SafeRequest.requestBindGoogle(codes),
+  bind: (codes, nonce) => SafeRequest.requestBindGoogle(codes, nonce),
   copy: (text) => navigator.clipboard?.writeText(text) ?? Promise.resolve(),
   openSettingsInPlace: () => void ZXNavigator.gotoGoogleVerifyPage(true),
 };
@@ -41,6 +46,11 @@ export class GoogleKeyViewModel extends ZXBaseViewModel {
   googleKey = '';
   phase: GoogleKeyPhase = 'loading';
   private readonly account;
+  /**
+   * The binding spends the key handed out: one left unanswered is sent again as the same request,
+   * so the server answers with its first outcome rather than refusing a code for a key now bound.
+   */
+  private readonly binding = new OnceRequest();
 
   constructor(private readonly links: GoogleKeyLinks = appGoogleKeyLinks) {
     super();
@@ -97,7 +107,10 @@ export class GoogleKeyViewModel extends ZXBaseViewModel {
       addGoogle: true,
       send: async (codes, closeSheet) => {
         // a reply that is not "true" is no binding
-        if (!(await this.links.bind(codesOf(codes)))) {
+        const bound = await this.binding.send(codesOf(codes), (_p, nonce) =>
+          this.links.bind(codesOf(codes), nonce),
+        );
+        if (!bound) {
           this.links.toast(S.current.googleBindFailed);
           return false;
         }

@@ -36,8 +36,8 @@ const codes = (c: SecurityCodes) => ({
   google_code: c.googleCode,
 });
 
-function post<T = unknown>(path: string, params: Params = {}): Promise<T | null> {
-  return client().postForm<T>(path, { params: form(params) });
+function post<T = unknown>(path: string, params: Params = {}, nonce?: RequestNonce): Promise<T | null> {
+  return client().postForm<T>(path, { params: form(params), nonce });
 }
 
 async function postBool(path: string, params: Params = {}, nonce?: RequestNonce): Promise<boolean> {
@@ -123,12 +123,13 @@ export class SafeRequest {
     return client().postForm('user/get-google-authenticator', { type: GoogleAuthDataEntity });
   }
 
-  static async requestBindGoogle(c: SecurityCodes): Promise<boolean> {
-    const reply = await post('user/bind-google-authenticator', {
-      google_code: c.googleCode,
-      phone_code: c.phoneCode,
-      email_code: c.emailCode,
-    });
+  /** With `nonce`, a repeat of an unanswered binding is the same request (see `OnceRequest`). */
+  static async requestBindGoogle(c: SecurityCodes, nonce?: RequestNonce): Promise<boolean> {
+    const reply = await post(
+      'user/bind-google-authenticator',
+      { google_code: c.googleCode, phone_code: c.phoneCode, email_code: c.emailCode },
+      nonce,
+    );
     const text = typeof reply === 'object' ? JSON.stringify(reply) : String(reply);
     ZXLog.i(`SafeRequest: requestBindGoogle==========${text}`);
     return text === 'true';
