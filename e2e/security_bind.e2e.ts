@@ -525,6 +525,28 @@ it('from the drawer: a double tap on Get Code sends one code, and its countdown 
   await app.close();
 });
 
+it("from the drawer: two taps on the sheet's Get Code before the page could redraw send one code", async () => {
+  const token = 'tok-sheet-code-twice';
+  await setRecord(token, { bind_email: 'sct@qor.test', email_auth: 1, asset_pwd: 0 });
+  const app = await laterRunAsUser(token, '80213', 'sct@qor.test');
+  const { page } = app;
+  await drawerToCentre(page);
+  await fundsPasswordSheet(page);
+  const send = page.getByTestId('verify-dialog').getByTestId('send-code-button');
+  // a slow phone: the second tap lands before the first one's spinner was drawn
+  await send.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect.poll(() => send.textContent()).toBe('60S');
+  const sends = async () =>
+    (await seen('/mapi/site/send-sms')).filter((r) => formFields(r.rawBody).mobile === 'sct@qor.test');
+  // the send's reply is in (the countdown runs), so a second request would have arrived by now
+  expect(await sends()).toHaveLength(1);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
 it('from the drawer: the password, binding and verification fields are named by the titles above them', async () => {
   const token = 'tok-bind-labels';
   await setRecord(token, {

@@ -26,6 +26,10 @@ interface Fake extends SendCodeLinks {
   /** Moves the clock on by `ms` (a second by default), then runs the timer once. */
   tick(ms?: number): void;
   failSend: boolean;
+  /** While set, a send waits for it. */
+  hold: Promise<void> | null;
+  /** Whether a countdown timer runs. */
+  timing(): boolean;
 }
 
 function fake(setting: string | null): Fake {
@@ -37,6 +41,8 @@ function fake(setting: string | null): Fake {
     captchas: [],
     sent: [],
     failSend: false,
+    hold: null,
+    timing: () => tick !== null,
     answer: new CaptchaResponse({
       type: 'gt',
       captchaResultCode: 'success',
@@ -53,6 +59,7 @@ function fake(setting: string | null): Fake {
       return f.answer;
     },
     sendSms: async (account, type, extra) => {
+      await f.hold;
       if (f.failSend) throw new Error('server said no');
       f.sent.push({ account, type, extra });
       return true;
@@ -148,6 +155,40 @@ describe('the send-code button', () => {
     await model.tap();
     links.tick(ms);
     expect(model.label).toBe(label);
+  });
+
+  it.each([
+    ['sent at once', { type: 'draw', accountText: '138' }],
+    ['sent after the page checked the account', { type: 'bind_phone', accountProvider: async () => '138' }],
+    ['sent after the captcha', { type: 'login', accountText: '138' }],
+  ])('a second tap while the first is out (%s) sends nothing', async (_c, options) => {
+    const links = fake('1');
+    let release = () => {};
+    links.hold = new Promise((r) => {
+      release = r;
+    });
+    const model = new SendCodeModel(options, links);
+    const first = model.tap();
+    const second = model.tap();
+    release();
+    await Promise.all([first, second]);
+    expect(links.sent).toHaveLength(1);
+    expect(links.captchas.length).toBeLessThanOrEqual(1);
+    expect(model.label).toBe('60S');
+  });
+
+  it('a send answered after its field was closed starts no countdown', async () => {
+    const links = fake('1');
+    let release = () => {};
+    links.hold = new Promise((r) => {
+      release = r;
+    });
+    const model = new SendCodeModel({ type: 'draw', accountText: '138' }, links);
+    const tap = model.tap();
+    model.dispose();
+    release();
+    await tap;
+    expect([links.sent.length, model.countdown, links.timing()]).toEqual([1, 0, false]);
   });
 
   it('a failed send starts no countdown', async () => {

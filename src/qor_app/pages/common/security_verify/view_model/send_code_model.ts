@@ -57,6 +57,8 @@ export class SendCodeModel extends ChangeNotifier {
   account: string;
   private endsAt = 0;
   private stopTimer: (() => void) | null = null;
+  /** A tap is being carried out (the account check, the captcha or the send). */
+  private busy = false;
 
   constructor(
     private readonly options: SendCodeOptions,
@@ -76,8 +78,18 @@ export class SendCodeModel extends ChangeNotifier {
     return this.countdown > 0 ? `${s.safeVerifyCodeRemind}${this.countdown}S` : s.safeVerifyCodeGet;
   }
 
+  /** A tap while the last one is still out does nothing: a double tap sends one code. */
   async tap(): Promise<void> {
-    if (!this.enabled) return;
+    if (!this.enabled || this.busy) return;
+    this.busy = true;
+    try {
+      await this.carryOut();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async carryOut(): Promise<void> {
     const { accountProvider, accountInput, type } = this.options;
     if (accountProvider) {
       const account = await accountProvider();
@@ -132,7 +144,8 @@ export class SendCodeModel extends ChangeNotifier {
   }
 
   private startCountdown(): void {
-    if (this.countdown !== 0) return;
+    // a reply that came after the field closed: no timer for a button that is gone
+    if (this.countdown !== 0 || this.disposed) return;
     this.endsAt = this.links.now() + COUNTDOWN_S * 1000;
     this.countdown = COUNTDOWN_S;
     this.notifyListeners();
