@@ -525,6 +525,35 @@ it('from the drawer: a double tap on Get Code sends one code, and its countdown 
   await app.close();
 });
 
+it('from the drawer: a lock switch whose password check came back unreadable ends its spinner, and the sheet is there to try again', async () => {
+  const CHECK = '/mapi/user/check-password';
+  const token = 'tok-lock-unreadable';
+  const app = await laterRunAsUser(token, '80214', 'lu@qor.test');
+  const { page } = app;
+  await drawerToCentre(page);
+  await page.getByTestId('safe-lock-gesture-switch').click();
+  await page.getByTestId('login-password-dialog').waitFor();
+  await input(page, 'login-password-input').pressSequentially('Passw0rd1');
+  await simControl('fault', { path: CHECK, rawBody: '{"retCode":0,"retMsg":"","retData":"yes"}' });
+  await page.getByTestId('login-password-submit').click();
+  await expect.poll(async () => (await seen(CHECK)).filter((r) => r.headers.token === token).length).toBe(1);
+  // the spinner, which takes every touch while it shows, goes again
+  await page.getByTestId('zx-loading').waitFor({ state: 'detached' });
+  await simControl('fault', { path: CHECK }, 'DELETE');
+  // no message answered the first tap, so a tap within its second is taken for a double tap
+  await expect
+    .poll(async () => {
+      if (await page.getByTestId('gesture-password-page').isVisible()) return true;
+      await page
+        .getByTestId('login-password-submit')
+        .click({ timeout: 2_000 })
+        .catch(() => {});
+      return false;
+    })
+    .toBe(true);
+  await app.close();
+});
+
 it("from the drawer: two taps on the sheet's Get Code before the page could redraw send one code", async () => {
   const token = 'tok-sheet-code-twice';
   await setRecord(token, { bind_email: 'sct@qor.test', email_auth: 1, asset_pwd: 0 });

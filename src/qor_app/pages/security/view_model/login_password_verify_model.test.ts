@@ -4,13 +4,20 @@ import { AppFeedback } from '../../../global/ui/app_feedback';
 import { type LockSwitchLinks, LoginPasswordVerifyModel } from './login_password_verify_model';
 
 const toasts: string[] = [];
+/** Whether the spinner shows. */
+let loading = false;
 beforeAll(loadEnglish);
 beforeEach(() => {
   toasts.length = 0;
+  loading = false;
   AppFeedback.install({
     showToast: (t) => toasts.push(t),
-    showLoading: async () => {},
-    dismissLoading: () => {},
+    showLoading: async () => {
+      loading = true;
+    },
+    dismissLoading: () => {
+      loading = false;
+    },
   });
 });
 
@@ -90,7 +97,20 @@ describe('switching an app lock behind the login password', () => {
     );
     expect(await model.submit(password, () => closed++)).toBe(outcome);
     expect([fx.sent, closed]).toEqual([sent, outcome === 'passed' ? 1 : 0]);
+    // a failure the network layer shows no message for (a reply it could not read) must not leave it
+    expect(loading).toBe(false);
     if (outcome === 'empty') expect(toasts).toEqual(['Password cannot be empty.']);
     if (outcome !== 'passed') expect(locks).toEqual({ on: true, biometric: false });
+  });
+
+  it('a second Submit while the first is out sends nothing and opens no second set-up page', async () => {
+    const locks = { on: false, biometric: false };
+    const fx = links(locks, { setUp: true });
+    const model = new LoginPasswordVerifyModel(
+      { isBiometrics: false, isOpen: true, onResult: () => {} },
+      fx.l,
+    );
+    const outcomes = await Promise.all([model.submit('right', () => {}), model.submit('right', () => {})]);
+    expect([outcomes, fx.sent, fx.opened]).toEqual([['passed', 'busy'], ['enc(right)'], ['gesCode']]);
   });
 });

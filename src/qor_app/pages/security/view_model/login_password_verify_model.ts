@@ -28,8 +28,8 @@ export const appLockSwitchLinks: LockSwitchLinks = {
   setLockBiometric: (uid, biometric) => CommonLibUtils.setUserOpenedSecurityTypeBiometrics(uid, biometric),
 };
 
-/** How a submit ended: the sheet stays open unless the password passed. */
-export type PasswordSubmit = 'empty' | 'failed' | 'refused' | 'passed';
+/** How a submit ended: the sheet stays open unless the password passed; "busy" while one is out. */
+export type PasswordSubmit = 'empty' | 'failed' | 'refused' | 'passed' | 'busy';
 
 /**
  * The login-password check in front of switching an app lock: switching off records the lock as off;
@@ -37,6 +37,8 @@ export type PasswordSubmit = 'empty' | 'failed' | 'refused' | 'passed';
  * lock that was on before stays on.
  */
 export class LoginPasswordVerifyModel {
+  private busy = false;
+
   constructor(
     private readonly o: { isBiometrics: boolean; isOpen: boolean; onResult: (on: boolean) => void },
     private readonly links: LockSwitchLinks = appLockSwitchLinks,
@@ -44,6 +46,17 @@ export class LoginPasswordVerifyModel {
 
   /** Checks the password; on success `close` runs before the switch is carried out. */
   async submit(password: string, close: () => void): Promise<PasswordSubmit> {
+    // a second Submit (the keyboard's Enter under the spinner) would open a second set-up page
+    if (this.busy) return 'busy';
+    this.busy = true;
+    try {
+      return await this.check(password, close);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async check(password: string, close: () => void): Promise<PasswordSubmit> {
     if (password.length === 0) {
       showToast(S.current.changeLoginPsdNoticeEmpty);
       return 'empty';
@@ -53,7 +66,9 @@ export class LoginPasswordVerifyModel {
     try {
       ok = await this.links.checkPassword(this.links.encrypt(password));
     } catch (error) {
-      // the network layer's toast has replaced the loading indicator
+      // the network layer has told what failed, but not of every failure (a reply it could not
+      // read shows nothing): the spinner ends here, never the message
+      dismissLoading();
       ZXLog.w(`check-password failed ${error instanceof Error ? error.name : 'error'}`);
       return 'failed';
     }
