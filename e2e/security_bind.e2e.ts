@@ -665,6 +665,35 @@ it('kicks out another phone and stays signed in, deletes a device through the sh
   await app.close();
 });
 
+it('from the drawer: a device deletion whose reply was lost is asked again as the same request and the device goes', async () => {
+  const DELETE = '/mapi/center/device/delete';
+  const token = 'tok-bind-device-lost';
+  await setRecord(token, { bind_email: 'dvl@qor.test', email_auth: 1 });
+  const app = await laterRunAsUser(token, '80215', 'dvl@qor.test');
+  const { page } = app;
+  await drawerToCentre(page);
+  await page.getByTestId('safe-latest-login').click();
+  await page.getByTestId('safe-record-tab-3').click();
+  await page.getByTestId('managed-device-d1-delete').click();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('verify-dialog').waitFor();
+  await input(page, 'verify-email-input').pressSequentially(CODE);
+  await simControl('fault', { path: DELETE, dropReply: true });
+  await page.getByTestId('verify-submit').click();
+  await page.getByTestId('zx-toast').getByText('Cannot reach the server').waitFor();
+  // the server deleted the device; only its answer was lost
+  expect((await simState(token)).devices).toEqual(['d2']);
+  await simControl('fault', { path: DELETE }, 'DELETE');
+  await page.getByTestId('verify-submit').click();
+  await page.getByTestId('verify-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('managed-device-d1').waitFor({ state: 'detached' });
+  await page.getByTestId('managed-device-d2').waitFor();
+  const sent = (await seen(DELETE)).filter((r) => r.headers.token === token);
+  expect(new Set(sent.map((r) => r.headers.requestid)).size).toBe(1);
+  expect(app.errors.filter((e) => !e.includes('ERR_EMPTY_RESPONSE'))).toEqual([]);
+  await app.close();
+});
+
 it('freezes the account through the sheet and signs out to the registration view', async () => {
   const token = 'tok-bind-freeze';
   await setRecord(token, { bind_email: 'fz@qor.test', email_auth: 1 });

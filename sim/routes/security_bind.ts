@@ -18,8 +18,9 @@ import { SECURITY_CODES, SIM_FIXED_CODE } from './security';
 const signed = { signed: true } as const;
 /**
  * A call whose repeat would be refused once the first took effect (a password change spends the old
- * password, a binding the key handed out) is answered once per request, as the sign-in's code check is: the same request sent
- * again (a transport's resend, the app asking after a lost reply) gets the first outcome.
+ * password, a binding the key handed out, a deletion its device) is answered once per request, as
+ * the sign-in's code check is: the same request sent again (a transport's resend, the app asking
+ * after a lost reply) gets the first outcome.
  */
 const once = { signed: true, money: true } as const;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -368,7 +369,7 @@ export default function register(sim: SimServer): void {
       state.devices = state.devices.filter((d) => d.id !== id);
       return [];
     },
-    signed,
+    once,
   );
 
   const endAccount = (req: SimRequest, removed: boolean) => {

@@ -5,6 +5,8 @@ import { LoginDevicesEntity } from '../../../generated/json/login_devices_entity
 import { LoginListEntity } from '../../../generated/json/login_list_entity';
 import { S } from '../../../generated/l10n/l10n';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { AppHttpException } from '../../../request/http/app_exceptions';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 import { FakeFlow } from '../bind/flow_test_support';
 import { type SafeRecordLinks, SafeRecordViewModel, ZXDeviceManagerModel } from './safe_record_view_model';
 
@@ -46,7 +48,7 @@ function records(o: { ends?: 'app' | 'web'; devices?: unknown[]; failEvents?: nu
     isLogin: () => signedIn,
     toRoot: () => void signedOut++,
   });
-  return { vm: new SafeRecordViewModel(links), flow, calls, signedOut: () => signedOut };
+  return { vm: new SafeRecordViewModel(links), links, flow, calls, signedOut: () => signedOut };
 }
 
 describe('records and devices', () => {
@@ -116,6 +118,24 @@ describe('records and devices', () => {
     await flow.sheets[0]?.submit({ emailCode: '1234' });
     expect(calls).toEqual(['remove d1 {"phoneCode":"","emailCode":"1234","googleCode":""}', 'devices 1']);
     expect([vm.page, flow.sheets[0]?.closed]).toEqual([1, true]);
+  });
+
+  it.each([
+    ['a lost reply', new AppHttpException('socket hang up', -10, null, 'network'), true],
+    ['a refusal', new AppHttpException('Incorrect code', 20010, null, 'server'), false],
+  ])('a deletion after %s is sent again as the same request: %s', async (_c, failure, same) => {
+    const { vm, links, flow } = records({ devices: [{ page: 1, lists: [] }] });
+    const nonces: RequestNonce[] = [];
+    links.removeDevice = async (_id, _c, nonce) => {
+      nonces.push(nonce);
+      if (nonces.length === 1) throw failure;
+    };
+    await vm.removeDeviceData('d1');
+    await flow.sheets[0]?.submit({ emailCode: '1234' });
+    expect(flow.sheets[0]?.closed).toBe(false);
+    await flow.sheets[0]?.submit({ emailCode: '1234' });
+    expect([nonces.length, nonces[0] !== undefined, nonces[1] === nonces[0]]).toEqual([2, true, same]);
+    expect(flow.sheets[0]?.closed).toBe(true);
   });
 
   it.each([

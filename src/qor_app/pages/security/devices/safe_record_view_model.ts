@@ -6,6 +6,8 @@ import { S } from '../../../generated/l10n/l10n';
 import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { OnceRequest } from '../../../request/http/once_request';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import type { LoadIndicator, RefreshIndicator } from '../../../zx_ui/base/zx_refresh_controller';
 import { appSecurityFlowLinks, codesOf, runGuarded, type SecurityFlowLinks } from '../bind/security_flow';
@@ -16,7 +18,7 @@ export interface SafeRecordLinks extends SecurityFlowLinks {
   authEvents(page: number): Promise<AuthEventEntity[]>;
   loginList(page: number): Promise<LoginListEntity[] | null>;
   deviceList(page: number): Promise<Record<string, unknown> | null>;
-  removeDevice(id: string, codes: ReturnType<typeof codesOf>): Promise<unknown>;
+  removeDevice(id: string, codes: ReturnType<typeof codesOf>, nonce: RequestNonce): Promise<unknown>;
   kickout(params: Record<string, unknown>): Promise<unknown>;
   isLogin(): boolean;
   /** Back to the index page once this client's own session has ended. */
@@ -29,7 +31,7 @@ export const appSafeRecordLinks: SafeRecordLinks = {
   authEvents: (page) => SafeRequest.requestAuthEvents({ page }),
   loginList: (page) => SafeRequest.requestLoginList({ page }),
   deviceList: (page) => SafeRequest.requestDeviceLists({ page, size: 100 }),
-  removeDevice: (id, c) => SafeRequest.removeDeviceData(id, c),
+  removeDevice: (id, c, nonce) => SafeRequest.removeDeviceData(id, c, nonce),
   kickout: (params) => SafeRequest.requestLoginDeviceLogout(params),
   isLogin: () => UserDataCenter.instance.isLogin,
   toRoot: () => {
@@ -186,12 +188,20 @@ export class SafeRecordViewModel extends ZXBaseViewModel {
     this.notifyListeners();
   }
 
+  /**
+   * A deletion left unanswered is sent again as the same request: a new one for a device the first
+   * already deleted would be refused as unknown, and the list would keep showing it.
+   */
+  private readonly deletion = new OnceRequest();
+
   /** Deleting a remembered device is a guarded action: the sheet of "device_delete" first. */
   removeDeviceData(id: string): Promise<boolean> {
     return runGuarded(this.links, {
       scene: 'device_delete',
       send: async (codes, closeSheet) => {
-        await this.links.removeDevice(id, codesOf(codes));
+        await this.deletion.send({ id, ...codesOf(codes) }, (_p, nonce) =>
+          this.links.removeDevice(id, codesOf(codes), nonce),
+        );
         closeSheet();
         this.page = 1;
         this.selectedTab = 3;

@@ -204,9 +204,9 @@ export class SafeRequest {
     });
   }
 
-  /** Deleting a remembered device carries the verification sheet's codes. */
-  static removeDeviceData(id: string, c: SecurityCodes = {}): Promise<unknown> {
-    return post('center/device/delete', { id, ...codes(c) });
+  /** Deleting a remembered device carries the verification sheet's codes; `nonce` as for a password change. */
+  static removeDeviceData(id: string, c: SecurityCodes = {}, nonce?: RequestNonce): Promise<unknown> {
+    return post('center/device/delete', { id, ...codes(c) }, nonce);
   }
 
   /** A reply of false is a refusal; any other reply with retCode 0 (null too) is done. */
