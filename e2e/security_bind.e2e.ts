@@ -259,6 +259,38 @@ it('from the drawer: an authenticator binding whose reply was lost is asked agai
   await app.close();
 });
 
+it('from the drawer: an unbind application whose reply was lost is asked again as the same request and filed once', async () => {
+  const APPLY = '/mapi/unbind-google/apply';
+  const token = 'tok-unbind-lost';
+  await setRecord(token, {
+    bind_email: 'ul@qor.test',
+    email_auth: 0,
+    bind_google: true,
+    google_auth: 0,
+    apply_status: -1,
+  });
+  const app = await laterRunAsUser(token, '80216', 'ul@qor.test');
+  const { page } = app;
+  await drawerToCentre(page);
+  await page.getByTestId('safe-google').click();
+  await page.getByTestId('google-unbind-row').click();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('google-unbind-page').waitFor();
+  await input(page, 'unbind-reason-input').pressSequentially('Lost my phone');
+  await page.getByTestId('google-unbind-page-submit').click();
+  await page.getByTestId('verify-dialog').waitFor();
+  await simControl('fault', { path: APPLY, dropReply: true });
+  await page.getByTestId('verify-submit').click();
+  await page.getByTestId('zx-toast').getByText('Cannot reach the server').waitFor();
+  await simControl('fault', { path: APPLY }, 'DELETE');
+  await page.getByTestId('verify-submit').click();
+  await page.getByTestId('google-unbind-result-page').waitFor();
+  // the browser's resend of the dropped request and the second Submit filed nothing more
+  expect((await simState(token)).applications).toHaveLength(1);
+  expect(app.errors.filter((e) => !e.includes('ERR_EMPTY_RESPONSE'))).toEqual([]);
+  await app.close();
+});
+
 it('from the drawer: an authenticator key that did not load is said so with Try again, and Next waits for the key', async () => {
   const token = 'tok-bind-google-failed';
   await setRecord(token, { bind_email: 'gf@qor.test', email_auth: 0, bind_google: false, google_auth: 0 });

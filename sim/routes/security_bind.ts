@@ -17,10 +17,10 @@ import { SECURITY_CODES, SIM_FIXED_CODE } from './security';
 
 const signed = { signed: true } as const;
 /**
- * A call whose repeat would be refused once the first took effect (a password change spends the old
- * password, a binding the key handed out, a deletion its device) is answered once per request, as
- * the sign-in's code check is: the same request sent again (a transport's resend, the app asking
- * after a lost reply) gets the first outcome.
+ * A call whose repeat would be refused or booked again once the first took effect (a password
+ * change spends the old password, a binding the key handed out, a deletion its device, an unbind
+ * application is filed) is answered once per request, as the sign-in's code check is: the same
+ * request sent again (a transport's resend, the app asking after a lost reply) gets the first outcome.
  */
 const once = { signed: true, money: true } as const;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -405,7 +405,7 @@ export default function register(sim: SimServer): void {
       user.security.apply_status = 0;
       return true;
     },
-    signed,
+    once,
   );
 
   // Controls for tests.

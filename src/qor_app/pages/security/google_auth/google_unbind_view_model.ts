@@ -3,6 +3,8 @@ import { S } from '../../../generated/l10n/l10n';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { NativeClient } from '../../../global/native/native_client';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { OnceRequest } from '../../../request/http/once_request';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { appSecurityFlowLinks, runGuarded, type SecurityFlowLinks } from '../bind/security_flow';
@@ -12,7 +14,7 @@ export interface GoogleUnbindLinks extends SecurityFlowLinks {
   signedInAccount(): string | null;
   checkApply(account: string): Promise<number | null>;
   commonAuthList(account: string, areaCode: string): Promise<AuthListBean[] | null>;
-  apply(params: Record<string, unknown>): Promise<unknown>;
+  apply(params: Record<string, unknown>, nonce: RequestNonce): Promise<unknown>;
   /** Picks a picture and uploads it through the presigned upload; its address, or null. */
   upload(): Promise<string | null>;
   /** Closes the form and shows the waiting result. */
@@ -30,7 +32,7 @@ export const appGoogleUnbindLinks: GoogleUnbindLinks = {
   },
   checkApply: (account) => SafeRequest.requestUnbindGoogleCheck({ account }),
   commonAuthList: (account, areaCode) => SafeRequest.requestCommonAuthList(account, areaCode),
-  apply: (params) => SafeRequest.requestUnbindGoogleApply(params),
+  apply: (params, nonce) => SafeRequest.requestUnbindGoogleApply(params, nonce),
   upload: () => new Promise((resolve) => NativeClient.instance.uploadImage((url) => resolve(url))),
   closeToResult: (status) => {
     ZXNavigator.goBack();
@@ -69,6 +71,8 @@ export class GoogleUnbindViewModel extends ZXBaseViewModel {
   readonly accountController = new ZXTextEditingController();
   readonly registerDateController = new ZXTextEditingController();
   readonly reasonController = new ZXTextEditingController();
+  /** An application left unanswered is sent again as the same request, never filed a second time. */
+  private readonly application = new OnceRequest();
 
   constructor(private readonly links: GoogleUnbindLinks = appGoogleUnbindLinks) {
     super();
@@ -126,16 +130,19 @@ export class GoogleUnbindViewModel extends ZXBaseViewModel {
     return runGuarded(links, {
       scene: 'unbind_google',
       send: async (codes, closeSheet) => {
-        await this.links.apply({
-          account: this.accountController.text || account,
-          register_date: this.registerDateController.text.trim(),
-          unbind_reason: this.reasonController.text.trim(),
-          register_img: getPathUrl(this.registerImg),
-          otc_img: getPathUrl(this.otcImg),
-          selfie_img: getPathUrl(this.selfieImg),
-          email_code: codes.emailCode,
-          phone_code: codes.phoneCode,
-        });
+        await this.application.send(
+          {
+            account: this.accountController.text || account,
+            register_date: this.registerDateController.text.trim(),
+            unbind_reason: this.reasonController.text.trim(),
+            register_img: getPathUrl(this.registerImg),
+            otc_img: getPathUrl(this.otcImg),
+            selfie_img: getPathUrl(this.selfieImg),
+            email_code: codes.emailCode,
+            phone_code: codes.phoneCode,
+          },
+          this.links.apply,
+        );
         closeSheet();
         this.links.closeToResult(0);
         return true;

@@ -2,6 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { AccountUser } from '../../../generated/json/account_user';
 import { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { AppHttpException } from '../../../request/http/app_exceptions';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 import { FakeFlow, settle } from '../bind/flow_test_support';
 import { type GoogleUnbindLinks, GoogleUnbindViewModel, getPathUrl } from './google_unbind_view_model';
 import { applyStatusOf } from './google_verify_pages';
@@ -91,7 +93,7 @@ function unbind(o: { signedIn?: string | null; status?: number | null } = {}) {
     closeToResult: (s: number) => void calls.push(`closeToResult ${s}`),
     showResult: (s: number) => void calls.push(`showResult ${s}`),
   });
-  return { vm: new GoogleUnbindViewModel(links), flow, calls, applied };
+  return { vm: new GoogleUnbindViewModel(links), links, flow, calls, applied };
 }
 
 describe('the unbind application', () => {
@@ -142,6 +144,25 @@ describe('the unbind application', () => {
       register_img: '',
       email_code: '1234',
     });
+    expect(calls.at(-1)).toBe('closeToResult 0');
+  });
+
+  it.each([
+    ['a lost reply', new AppHttpException('socket hang up', -10, null, 'network'), true],
+    ['a refusal', new AppHttpException('Incorrect code', 20010, null, 'server'), false],
+  ])('an application after %s is sent again as the same request: %s', async (_c, failure, same) => {
+    const { vm, flow, links, calls } = unbind();
+    const nonces: RequestNonce[] = [];
+    links.apply = async (_p, nonce) => {
+      nonces.push(nonce);
+      if (nonces.length === 1) throw failure;
+    };
+    await vm.open({ account: 'me@qor.test' });
+    await vm.requestGoogleUnbindAuthList();
+    await flow.sheets[0]?.submit({ emailCode: '1234' });
+    expect(calls.at(-1)).not.toBe('closeToResult 0');
+    await flow.sheets[0]?.submit({ emailCode: '1234' });
+    expect([nonces.length, nonces[0] !== undefined, nonces[1] === nonces[0]]).toEqual([2, true, same]);
     expect(calls.at(-1)).toBe('closeToResult 0');
   });
 });

@@ -141,8 +141,8 @@ export class SafeRequest {
     return Number.isInteger(n) ? n : null;
   }
 
-  static requestUnbindGoogleApply(params: Params): Promise<unknown> {
-    return post('unbind-google/apply', params);
+  static requestUnbindGoogleApply(params: Params, nonce?: RequestNonce): Promise<unknown> {
+    return post('unbind-google/apply', params, nonce);
   }
 
   static requestSetPassword(password: string, c: SecurityCodes): Promise<boolean> {
