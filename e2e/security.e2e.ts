@@ -8,11 +8,12 @@ import {
   openApp,
   SETUP_MS,
   screenshot,
+  setVisibility,
   simControl,
   simUrl,
   startupPopupsOff,
 } from './harness';
-import { hookSignIn } from './sign_in_steps';
+import { hookSignIn, routes } from './sign_in_steps';
 
 type TestWindow = { __qorTest?: QorTestHook; securitySheet?: { open(scene: string): Promise<boolean> } };
 
@@ -262,6 +263,48 @@ it('a keyboard user draws the gesture lock with the arrow keys, Space and Enter'
   expect(await pad.getByRole('button', { pressed: true }).count()).toBe(5);
   await page.keyboard.press('Enter');
   await page.getByTestId('user-safe-page').waitFor();
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('from the drawer: the lock that a return after a minute demands, left by back, uncovers no page of the session', async () => {
+  const token = 'tok-sec-lock-back';
+  const uid = '80132';
+  const app = await openApp();
+  const { page } = app;
+  await signedIn(app, token, uid);
+  await page.evaluate(async (u) => {
+    const hook = (window as TestWindow).__qorTest!;
+    await hook.setSetting(`sp_safe_gesture_psd${u}`, '0, 1, 2, 5, 8, 7');
+  }, uid);
+  // the app's clock is the test's, so the minute away is moved, not waited for
+  await page.clock.install();
+  await page.reload();
+  await page.getByTestId('home-avatar').click();
+  await page
+    .getByTestId('home-drawer')
+    .getByTestId('drawer-entry')
+    .filter({ hasText: 'Security Settings' })
+    .click();
+  await page.getByTestId('user-safe-page').waitFor();
+  await page.evaluate(() => (window as TestWindow).__qorTest!.setSecurityLock(true));
+  await setVisibility(page, 'hidden');
+  await page.clock.fastForward(61_000);
+  await setVisibility(page, 'visible');
+  await page.getByTestId('gesture-password-page').waitFor();
+  await page.goBack();
+  await page.getByTestId('gesture-password-page').waitFor({ state: 'detached' });
+  // the index page, signed out while the lock holds the user: the centre with the record is gone
+  await expect.poll(() => routes(page)).toEqual(['indexPage']);
+  expect(await page.getByTestId('user-safe-page').count()).toBe(0);
+  await screenshot(page, 'security-lock-left-by-back');
+  // the drawer it was opened from, now signed out: the way back to the centre is the lock
+  await page
+    .getByTestId('home-drawer')
+    .getByTestId('drawer-entry')
+    .filter({ hasText: 'Security Settings' })
+    .click();
+  await page.getByTestId('gesture-password-page').waitFor();
   expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -189,7 +189,11 @@ function wireNavigation(app: Application): void {
     },
   };
   WebLinkNavigators.install(appWebLinkNavigator);
-  CommonLibUtils.links = { ...CommonLibUtils.links, openLocalAuthView: () => client.openLocalAuthView() };
+  CommonLibUtils.links = {
+    ...CommonLibUtils.links,
+    openLocalAuthView: () => client.openLocalAuthView(),
+    toRootPage: () => ZXNavigator.gotoRootPage(),
+  };
   // the chat's unread reports reach the badges from the start, not only once the lock is first used
   UdeskSDKCallBackApi.setup(new UdeskUnreadMsgCallBackApiImpl());
   ZXNavigator.links = {

@@ -13,6 +13,7 @@ import { CommonLibUtils } from './common_lib_util';
 
 let now = 0;
 const opened = vi.fn(async () => true);
+const toRoot = vi.fn();
 const center = UserDataCenter.instance;
 
 function signIn(uid: string): UserModel {
@@ -43,7 +44,13 @@ beforeEach(async () => {
   center.userModel = null;
   center.storedUserModel = null;
   opened.mockClear();
-  CommonLibUtils.links = { openLocalAuthView: opened, showConfirm: async () => true, now: () => now };
+  toRoot.mockClear();
+  CommonLibUtils.links = {
+    openLocalAuthView: opened,
+    showConfirm: async () => true,
+    now: () => now,
+    toRootPage: toRoot,
+  };
 });
 
 describe('lock on return', () => {
@@ -60,6 +67,23 @@ describe('lock on return', () => {
     expect(opened).toHaveBeenCalledTimes(demanded ? 1 : 0);
     // a demanded lock holds the user aside until it is passed
     expect(center.isLogin).toBe(!demanded);
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('a demanded lock passed %s closes the pages above the index page %i times', async (passed, closed) => {
+    const user = signIn('7');
+    await CommonLibUtils.setIsSecurityOpened(user.uid, true);
+    opened.mockImplementationOnce(async () => passed);
+    now = 0;
+    CommonLibUtils.pause();
+    now = 120_000;
+    CommonLibUtils.resume();
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    // left by back, the lock must not uncover the pages it locked, which hold the user's data
+    expect(toRoot).toHaveBeenCalledTimes(closed);
   });
 
   it('does nothing with the lock off or nobody signed in', async () => {

@@ -44,6 +44,8 @@ export interface CommonLibLinks {
   /** A confirmation dialog; yields true when confirmed. */
   showConfirm(dialog: { title: string; content: string; cancel: string; confirm: string }): Promise<boolean>;
   now(): number;
+  /** Closes every page above the index page. */
+  toRootPage(): void;
 }
 
 const defaultLinks: CommonLibLinks = {
@@ -53,6 +55,7 @@ const defaultLinks: CommonLibLinks = {
   },
   showConfirm: async () => false,
   now: () => Date.now(),
+  toRootPage: () => {},
 };
 
 function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
@@ -276,6 +279,9 @@ export class CommonLibUtils {
 
   static openLocalView(): void {
     UserDataCenter.instance.changeUserNeedLocalAuth();
-    void CommonLibUtils.links.openLocalAuthView();
+    void CommonLibUtils.links.openLocalAuthView().then((passed) => {
+      // left by back: the pages it was drawn over hold the user's data, so they close with it
+      if (!passed) CommonLibUtils.links.toRootPage();
+    });
   }
 }
