@@ -726,6 +726,27 @@ it('from the drawer: a device deletion whose reply was lost is asked again as th
   await app.close();
 });
 
+it('from the drawer: each Log Out and Delete of the records is named by the client or device it acts on', async () => {
+  const token = 'tok-bind-device-names';
+  const app = await laterRunAsUser(token, '80217', 'dvn@qor.test');
+  const { page } = app;
+  await drawerToCentre(page);
+  await page.getByTestId('safe-latest-login').click();
+  for (const client of ['App', 'Web'])
+    await page
+      .getByRole('group', { name: client, exact: true })
+      .getByRole('button', { name: 'Log Out' })
+      .waitFor();
+  await page.getByTestId('safe-record-tab-3').click();
+  for (const device of ['Pixel 8', 'Chrome'])
+    await page
+      .getByRole('group', { name: device, exact: true })
+      .getByRole('button', { name: 'Delete' })
+      .waitFor();
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
 it('freezes the account through the sheet and signs out to the registration view', async () => {
   const token = 'tok-bind-freeze';
   await setRecord(token, { bind_email: 'fz@qor.test', email_auth: 1 });

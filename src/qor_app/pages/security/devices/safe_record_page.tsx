@@ -90,7 +90,15 @@ function rowsOf(vm: SafeRecordViewModel): ReactElement[] {
   switch (vm.selectedTab) {
     case 0:
       return vm.loginDevices.map((d) => (
-        <div key={d.name} style={card} data-testid={`login-device-${d.name}`}>
+        // named, so that a screen reader tells which client each "Log Out" signs out
+        // biome-ignore lint/a11y/useSemanticElements: a card of a list, not a form's set of fields
+        <div
+          key={d.name}
+          style={card}
+          data-testid={`login-device-${d.name}`}
+          role="group"
+          aria-label={d.name === 'app' ? 'App' : 'Web'}
+        >
           <img
             src={
               d.name === 'app' ? 'assets/images/zx_safe_icon_phone.png' : 'assets/images/zx_safe_icon_web.png'
@@ -145,7 +153,14 @@ function DeviceRow(props: { device: ZXDeviceManagerModel; vm: SafeRecordViewMode
   const s = S.current;
   const d = props.device;
   return (
-    <div style={{ ...card, display: 'flex', alignItems: 'center' }} data-testid={`managed-device-${d.id}`}>
+    // named, so that a screen reader tells which device each "Delete" deletes
+    // biome-ignore lint/a11y/useSemanticElements: a card of a list, not a form's set of fields
+    <div
+      style={{ ...card, display: 'flex', alignItems: 'center' }}
+      data-testid={`managed-device-${d.id}`}
+      role="group"
+      aria-label={d.deviceName ?? undefined}
+    >
       <img
         src={
           d.isWebPlatform
