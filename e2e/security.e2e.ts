@@ -13,6 +13,7 @@ import {
   simUrl,
   startupPopupsOff,
 } from './harness';
+import { drawerToCentre } from './security_steps';
 import { hookSignIn, routes } from './sign_in_steps';
 
 type TestWindow = { __qorTest?: QorTestHook; securitySheet?: { open(scene: string): Promise<boolean> } };
@@ -76,6 +77,14 @@ async function draw(page: Page, points: number[]): Promise<void> {
 }
 
 const hint = (page: Page) => page.getByTestId('gesture-hint');
+
+/** Stores the gesture pattern 1, 2, 3, 6, 9, 8 (points 0, 1, 2, 5, 8, 7) for `uid`, as an earlier version did. */
+async function storePattern(page: Page, uid: string): Promise<void> {
+  await page.evaluate(
+    (u) => (window as TestWindow).__qorTest!.setSetting(`sp_safe_gesture_psd${u}`, '0, 1, 2, 5, 8, 7'),
+    uid,
+  );
+}
 
 type OverlayWindow = { __overlaysShown?: number };
 
@@ -238,11 +247,8 @@ it('a keyboard user draws the gesture lock with the arrow keys, Space and Enter'
   const app = await openApp();
   const { page } = app;
   await signedIn(app, token, uid);
-  await page.evaluate(async (u) => {
-    const hook = (window as TestWindow).__qorTest!;
-    await hook.setSetting(`sp_safe_gesture_psd${u}`, '0, 1, 2, 5, 8, 7');
-    await hook.setSecurityLock(true);
-  }, uid);
+  await storePattern(page, uid);
+  await page.evaluate(() => (window as TestWindow).__qorTest!.setSecurityLock(true));
   await startAtCentre(page);
   const pad = page.getByRole('group', { name: 'Gesture Code' });
   await pad.waitFor();
@@ -273,20 +279,11 @@ it('from the drawer: the lock that a return after a minute demands, left by back
   const app = await openApp();
   const { page } = app;
   await signedIn(app, token, uid);
-  await page.evaluate(async (u) => {
-    const hook = (window as TestWindow).__qorTest!;
-    await hook.setSetting(`sp_safe_gesture_psd${u}`, '0, 1, 2, 5, 8, 7');
-  }, uid);
+  await storePattern(page, uid);
   // the app's clock is the test's, so the minute away is moved, not waited for
   await page.clock.install();
   await page.reload();
-  await page.getByTestId('home-avatar').click();
-  await page
-    .getByTestId('home-drawer')
-    .getByTestId('drawer-entry')
-    .filter({ hasText: 'Security Settings' })
-    .click();
-  await page.getByTestId('user-safe-page').waitFor();
+  await drawerToCentre(page);
   await page.evaluate(() => (window as TestWindow).__qorTest!.setSecurityLock(true));
   await setVisibility(page, 'hidden');
   await page.clock.fastForward(61_000);

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { totpCode } from '../sim/routes/security_bind';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
@@ -15,6 +15,7 @@ import {
 } from './harness';
 import { settled } from './page_state';
 import { formFields } from './position_sheet_steps';
+import { drawerToCentre } from './security_steps';
 import { hookSignIn, seen } from './sign_in_steps';
 
 type TestWindow = { __qorTest?: QorTestHook };
@@ -80,15 +81,47 @@ async function laterRunAsUser(
   return app;
 }
 
-/** The home avatar, then the drawer's Security Settings. */
-async function drawerToCentre(page: Page): Promise<void> {
-  await page.getByTestId('home-avatar').click();
-  await page
-    .getByTestId('home-drawer')
-    .getByTestId('drawer-entry')
-    .filter({ hasText: 'Security Settings' })
-    .click();
-  await page.getByTestId('user-safe-page').waitFor();
+/**
+ * Taps `submit` while the replies of `path` are lost (the server still carries the request out),
+ * runs `meanwhile`, then taps again once replies come back.
+ */
+async function tapThroughLostReply(
+  page: Page,
+  path: string,
+  submit: Locator,
+  meanwhile: () => Promise<void> = async () => {},
+): Promise<void> {
+  await simControl('fault', { path, dropReply: true });
+  await submit.click();
+  await page.getByTestId('zx-toast').getByText('Cannot reach the server').waitFor();
+  await meanwhile();
+  await simControl('fault', { path }, 'DELETE');
+  await submit.click();
+}
+
+/** The requests of `path` that `token`'s user sent, all one request (the same id). */
+async function sentAsOne(path: string, token: string): Promise<SeenRequests> {
+  const sent = (await seen(path)).filter((r) => r.headers.token === token);
+  expect(new Set(sent.map((r) => r.headers.requestid)).size).toBe(1);
+  return sent;
+}
+
+type SeenRequests = Awaited<ReturnType<typeof seen>>;
+
+/** The console's errors but the browser's own line for a dropped connection. */
+const appErrors = (app: AppSession) => app.errors.filter((e) => !e.includes('ERR_EMPTY_RESPONSE'));
+
+/** A later run as `token`'s user with `record` set, walked from the home tab to the security centre. */
+async function centreFromDrawer(
+  token: string,
+  uid: string,
+  email: string,
+  record?: Record<string, unknown>,
+): Promise<AppSession> {
+  if (record) await setRecord(token, record);
+  const app = await laterRunAsUser(token, uid, email);
+  await drawerToCentre(app.page);
+  return app;
 }
 
 const mark = (page: Page, row: string) => page.getByTestId(`safe-${row}-mark`);
@@ -230,10 +263,13 @@ it('binds an authenticator with a code computed from the shown key; the centre s
 it('from the drawer: an authenticator binding whose reply was lost is asked again as the same request and told done', async () => {
   const BIND = '/mapi/user/bind-google-authenticator';
   const token = 'tok-bind-google-lost';
-  await setRecord(token, { bind_email: 'gl@qor.test', email_auth: 0, bind_google: false, google_auth: 0 });
-  const app = await laterRunAsUser(token, '80212', 'gl@qor.test');
+  const app = await centreFromDrawer(token, '80212', 'gl@qor.test', {
+    bind_email: 'gl@qor.test',
+    email_auth: 0,
+    bind_google: false,
+    google_auth: 0,
+  });
   const { page } = app;
-  await drawerToCentre(page);
   await expect.poll(() => mark(page, 'google').textContent()).toBe('Not Binded');
   await page.getByTestId('safe-google').click();
   await page.getByTestId('google-key-intro-page-submit').click();
@@ -243,35 +279,29 @@ it('from the drawer: an authenticator binding whose reply was lost is asked agai
   await page.getByTestId('google-key-page-submit').click();
   await page.getByTestId('verify-dialog').waitFor();
   await input(page, 'verify-google-input').pressSequentially(totpCode(key));
-  await simControl('fault', { path: BIND, dropReply: true });
-  await page.getByTestId('verify-submit').click();
-  await page.getByTestId('zx-toast').getByText('Cannot reach the server').waitFor();
-  // the server bound the key; only its answer was lost
-  expect((await simState(token)).security.bind_google).toBe(true);
-  await simControl('fault', { path: BIND }, 'DELETE');
-  await page.getByTestId('verify-submit').click();
+  await tapThroughLostReply(page, BIND, page.getByTestId('verify-submit'), async () => {
+    // the server bound the key; only its answer was lost
+    expect((await simState(token)).security.bind_google).toBe(true);
+  });
   await page.getByTestId('verify-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('google-verify-page').waitFor();
   expect(await page.getByTestId('google-verify-status-mark').textContent()).toBe('ON');
-  const sent = (await seen(BIND)).filter((r) => r.headers.token === token);
-  expect(new Set(sent.map((r) => r.headers.requestid)).size).toBe(1);
-  expect(app.errors.filter((e) => !e.includes('ERR_EMPTY_RESPONSE'))).toEqual([]);
+  await sentAsOne(BIND, token);
+  expect(appErrors(app)).toEqual([]);
   await app.close();
 });
 
 it('from the drawer: an unbind application whose reply was lost is asked again as the same request and filed once', async () => {
   const APPLY = '/mapi/unbind-google/apply';
   const token = 'tok-unbind-lost';
-  await setRecord(token, {
+  const app = await centreFromDrawer(token, '80216', 'ul@qor.test', {
     bind_email: 'ul@qor.test',
     email_auth: 0,
     bind_google: true,
     google_auth: 0,
     apply_status: -1,
   });
-  const app = await laterRunAsUser(token, '80216', 'ul@qor.test');
   const { page } = app;
-  await drawerToCentre(page);
   await page.getByTestId('safe-google').click();
   await page.getByTestId('google-unbind-row').click();
   await page.getByTestId('dialog-confirm').click();
@@ -279,24 +309,24 @@ it('from the drawer: an unbind application whose reply was lost is asked again a
   await input(page, 'unbind-reason-input').pressSequentially('Lost my phone');
   await page.getByTestId('google-unbind-page-submit').click();
   await page.getByTestId('verify-dialog').waitFor();
-  await simControl('fault', { path: APPLY, dropReply: true });
-  await page.getByTestId('verify-submit').click();
-  await page.getByTestId('zx-toast').getByText('Cannot reach the server').waitFor();
-  await simControl('fault', { path: APPLY }, 'DELETE');
-  await page.getByTestId('verify-submit').click();
+  await tapThroughLostReply(page, APPLY, page.getByTestId('verify-submit'));
   await page.getByTestId('google-unbind-result-page').waitFor();
   // the browser's resend of the dropped request and the second Submit filed nothing more
   expect((await simState(token)).applications).toHaveLength(1);
-  expect(app.errors.filter((e) => !e.includes('ERR_EMPTY_RESPONSE'))).toEqual([]);
+  await sentAsOne(APPLY, token);
+  expect(appErrors(app)).toEqual([]);
   await app.close();
 });
 
 it('from the drawer: an authenticator key that did not load is said so with Try again, and Next waits for the key', async () => {
   const token = 'tok-bind-google-failed';
-  await setRecord(token, { bind_email: 'gf@qor.test', email_auth: 0, bind_google: false, google_auth: 0 });
-  const app = await laterRunAsUser(token, '80209', 'gf@qor.test');
+  const app = await centreFromDrawer(token, '80209', 'gf@qor.test', {
+    bind_email: 'gf@qor.test',
+    email_auth: 0,
+    bind_google: false,
+    google_auth: 0,
+  });
   const { page } = app;
-  await drawerToCentre(page);
   await page.getByTestId('safe-google').click();
   const KEY = '/mapi/user/get-google-authenticator';
   await simControl('fault', { path: KEY, code: 500, msg: 'Server busy', times: 1 });
@@ -418,32 +448,30 @@ it('changes the login password and sets the funds password through the sheet', a
 it('from the drawer: a password change whose reply was lost is asked again as the same request and told done', async () => {
   const RESET = '/mapi/user/reset-password';
   const token = 'tok-bind-psd-lost';
-  await setRecord(token, { bind_email: 'psl@qor.test', email_auth: 1, login_pwd: 1 });
-  const app = await laterRunAsUser(token, '80211', 'psl@qor.test');
+  const app = await centreFromDrawer(token, '80211', 'psl@qor.test', {
+    bind_email: 'psl@qor.test',
+    email_auth: 1,
+    login_pwd: 1,
+  });
   const { page } = app;
-  await drawerToCentre(page);
   await expect.poll(() => mark(page, 'login-password').textContent()).toBe('Change');
   await page.getByTestId('safe-login-password').click();
   await page.getByTestId('change-login-psd-page').waitFor();
   await input(page, 'psd-old').pressSequentially('Passw0rd1');
   await input(page, 'psd-new').pressSequentially('NewPass123');
   await input(page, 'psd-again').pressSequentially('NewPass123');
-  await simControl('fault', { path: RESET, dropReply: true });
-  await page.getByTestId('change-login-psd-page-submit').click();
-  await page.getByTestId('zx-toast').getByText('Cannot reach the server').waitFor();
-  // the server took the change; only its answer was lost
-  expect((await simState(token)).loginPassword).toBe('NewPass123');
-  await simControl('fault', { path: RESET }, 'DELETE');
-  await page.getByTestId('change-login-psd-page-submit').click();
+  await tapThroughLostReply(page, RESET, page.getByTestId('change-login-psd-page-submit'), async () => {
+    // the server took the change; only its answer was lost
+    expect((await simState(token)).loginPassword).toBe('NewPass123');
+  });
   await page.getByTestId('zx-toast').getByText('Password changed.').waitFor();
   await page.getByTestId('change-login-psd-page').waitFor({ state: 'detached' });
   // every change the simulator saw (the browser resends one whose connection dropped) was one request
-  const sent = (await seen(RESET)).filter((r) => r.headers.token === token);
+  const sent = await sentAsOne(RESET, token);
   expect(sent.length).toBeGreaterThan(1);
   const nonce = (raw: string) => /name="randomstr"\r\n\r\n([^\r]*)/.exec(raw)?.[1];
-  expect(new Set(sent.map((r) => `${nonce(r.rawBody)} ${r.headers.requestid}`)).size).toBe(1);
-  // the browser's own line for the dropped connection
-  expect(app.errors.filter((e) => !e.includes('ERR_EMPTY_RESPONSE'))).toEqual([]);
+  expect(new Set(sent.map((r) => nonce(r.rawBody))).size).toBe(1);
+  expect(appErrors(app)).toEqual([]);
   await app.close();
 });
 
@@ -560,9 +588,8 @@ it('from the drawer: a double tap on Get Code sends one code, and its countdown 
 it('from the drawer: a lock switch whose password check came back unreadable ends its spinner, and the sheet is there to try again', async () => {
   const CHECK = '/mapi/user/check-password';
   const token = 'tok-lock-unreadable';
-  const app = await laterRunAsUser(token, '80214', 'lu@qor.test');
+  const app = await centreFromDrawer(token, '80214', 'lu@qor.test');
   const { page } = app;
-  await drawerToCentre(page);
   await page.getByTestId('safe-lock-gesture-switch').click();
   await page.getByTestId('login-password-dialog').waitFor();
   await input(page, 'login-password-input').pressSequentially('Passw0rd1');
@@ -588,10 +615,12 @@ it('from the drawer: a lock switch whose password check came back unreadable end
 
 it("from the drawer: two taps on the sheet's Get Code before the page could redraw send one code", async () => {
   const token = 'tok-sheet-code-twice';
-  await setRecord(token, { bind_email: 'sct@qor.test', email_auth: 1, asset_pwd: 0 });
-  const app = await laterRunAsUser(token, '80213', 'sct@qor.test');
+  const app = await centreFromDrawer(token, '80213', 'sct@qor.test', {
+    bind_email: 'sct@qor.test',
+    email_auth: 1,
+    asset_pwd: 0,
+  });
   const { page } = app;
-  await drawerToCentre(page);
   await fundsPasswordSheet(page);
   const send = page.getByTestId('verify-dialog').getByTestId('send-code-button');
   // a slow phone: the second tap lands before the first one's spinner was drawn
@@ -610,7 +639,7 @@ it("from the drawer: two taps on the sheet's Get Code before the page could redr
 
 it('from the drawer: the password, binding and verification fields are named by the titles above them', async () => {
   const token = 'tok-bind-labels';
-  await setRecord(token, {
+  const app = await centreFromDrawer(token, '80208', 'lab@qor.test', {
     bind_phone: null,
     phone_auth: 0,
     bind_email: 'lab@qor.test',
@@ -620,9 +649,7 @@ it('from the drawer: the password, binding and verification fields are named by 
     asset_pwd: 0,
     login_pwd: 1,
   });
-  const app = await laterRunAsUser(token, '80208', 'lab@qor.test');
   const { page } = app;
-  await drawerToCentre(page);
   // a screen reader names a field by its label; the hint, the same in each field here, goes once typed
   const named = async (label: string, testId: string) => {
     await page.getByTestId(testId).waitFor();
@@ -700,37 +727,33 @@ it('kicks out another phone and stays signed in, deletes a device through the sh
 it('from the drawer: a device deletion whose reply was lost is asked again as the same request and the device goes', async () => {
   const DELETE = '/mapi/center/device/delete';
   const token = 'tok-bind-device-lost';
-  await setRecord(token, { bind_email: 'dvl@qor.test', email_auth: 1 });
-  const app = await laterRunAsUser(token, '80215', 'dvl@qor.test');
+  const app = await centreFromDrawer(token, '80215', 'dvl@qor.test', {
+    bind_email: 'dvl@qor.test',
+    email_auth: 1,
+  });
   const { page } = app;
-  await drawerToCentre(page);
   await page.getByTestId('safe-latest-login').click();
   await page.getByTestId('safe-record-tab-3').click();
   await page.getByTestId('managed-device-d1-delete').click();
   await page.getByTestId('dialog-confirm').click();
   await page.getByTestId('verify-dialog').waitFor();
   await input(page, 'verify-email-input').pressSequentially(CODE);
-  await simControl('fault', { path: DELETE, dropReply: true });
-  await page.getByTestId('verify-submit').click();
-  await page.getByTestId('zx-toast').getByText('Cannot reach the server').waitFor();
-  // the server deleted the device; only its answer was lost
-  expect((await simState(token)).devices).toEqual(['d2']);
-  await simControl('fault', { path: DELETE }, 'DELETE');
-  await page.getByTestId('verify-submit').click();
+  await tapThroughLostReply(page, DELETE, page.getByTestId('verify-submit'), async () => {
+    // the server deleted the device; only its answer was lost
+    expect((await simState(token)).devices).toEqual(['d2']);
+  });
   await page.getByTestId('verify-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('managed-device-d1').waitFor({ state: 'detached' });
   await page.getByTestId('managed-device-d2').waitFor();
-  const sent = (await seen(DELETE)).filter((r) => r.headers.token === token);
-  expect(new Set(sent.map((r) => r.headers.requestid)).size).toBe(1);
-  expect(app.errors.filter((e) => !e.includes('ERR_EMPTY_RESPONSE'))).toEqual([]);
+  await sentAsOne(DELETE, token);
+  expect(appErrors(app)).toEqual([]);
   await app.close();
 });
 
 it('from the drawer: each Log Out and Delete of the records is named by the client or device it acts on', async () => {
   const token = 'tok-bind-device-names';
-  const app = await laterRunAsUser(token, '80217', 'dvn@qor.test');
+  const app = await centreFromDrawer(token, '80217', 'dvn@qor.test');
   const { page } = app;
-  await drawerToCentre(page);
   await page.getByTestId('safe-latest-login').click();
   for (const client of ['App', 'Web'])
     await page
