@@ -12,6 +12,7 @@ import { LiveChatSocketCenter } from './socket/live_chat_socket_center';
 import { liveTestLinks } from './test_support/live_test_links';
 import { LiveChatViewModel } from './view_model/live_chat_view_model';
 import { LiveMainPageController } from './view_model/live_main_page_controller';
+import { LiveUserSettingModel } from './view_model/live_user_setting_model';
 
 // Against the simulator's live service: real socket, real HTTP. Each test waits on several round
 // trips, so it gets more time than the default on a loaded machine.
@@ -466,5 +467,39 @@ describe('history paging against the simulator', () => {
       ['Altcoin Corner', false],
       ['VIP Strategy Desk', true],
     ]);
+  });
+});
+
+describe('the do-not-disturb switch against the simulator', () => {
+  function settings(store = new Map<string, number>()) {
+    return new LiveUserSettingModel({
+      readHome: () => LiveRequest.liveGetUserHomeNotifySate({}),
+      update: (p) => LiveRequest.liveUserUpdateNotifySate(p),
+      userUid: () => '10086',
+      storedInt: (k) => store.get(k) ?? null,
+      storeInt: (k, v) => void store.set(k, v),
+      showLoading: () => {},
+      dismissLoading: () => {},
+      toast: (t) => toasts.push(t),
+      networkFailure: () => 'offline',
+    });
+  }
+
+  it.each([
+    ['made by the service, its reply lost', { replyStatus: 502, times: 1 }, true, []],
+    ['never reaching the service', { drop: true, times: 1 }, false, ['offline']],
+  ])('a change %s shows what the service holds', async (_name, fault, on, told) => {
+    fixture.signIn(MEMBER_TOKEN, '10086');
+    const store = new Map<string, number>();
+    const model = settings(store);
+    await model.load();
+    fixture.sim.faults.set('/mapi/zxLive/user/update', fault);
+    await model.toggle();
+    expect(model.isOn).toBe(on);
+    expect(store.get('liveUserSettingNotify_10086')).toBe(on ? 1 : 0);
+    expect(toasts).toEqual(told);
+    expect(fixture.sim.requests('/mapi/zxLive/user/update')).toHaveLength(1);
+    const home = LiveRequest.data(await LiveRequest.liveGetUserHomeNotifySate());
+    expect(home.ok && home.value.isNotDisturb).toBe(on ? 1 : 0);
   });
 });

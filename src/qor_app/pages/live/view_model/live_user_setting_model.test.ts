@@ -57,16 +57,39 @@ describe('LiveUserSettingModel', () => {
 
   it.each([
     ['a non-zero retCode', { retCode: 30001, retMsg: 'Try later' }, 'Try later'],
-    ['no reply', null, ''],
-    ['a failed request', new Error('boom'), 'offline'],
-  ] as const)('puts the switch back and says why after %s', async (_name, reply, toast) => {
-    const t = setup({ stored: { liveUserSettingNotify_501: 0 }, updates: [reply as Reply] });
+    ['a refusal without a message', { retCode: 7 }, ''],
+    ['no reply, the value not read again', null, 'offline'],
+    [
+      'a failed request, the value read again unchanged',
+      new Error('boom'),
+      'offline',
+      ok({ isNotDisturb: 0 }),
+    ],
+  ] as const)('puts the switch back and says why after %s', async (_name, reply, toast, home?: Reply) => {
+    const t = setup({ stored: { liveUserSettingNotify_501: 0 }, updates: [reply as Reply], home });
     const done = t.model.toggle();
     expect(t.model.isOn).toBe(true);
     await done;
     expect(t.model.isOn).toBe(false);
     expect(t.store.get('liveUserSettingNotify_501')).toBe(0);
     expect(t.toasts).toEqual(toast === '' ? [] : [toast]);
+    expect(t.overlay()).toBe(0);
+  });
+
+  it.each([
+    ['no reply', null],
+    ['a failed request', new Error('lost')],
+  ])('after %s holds the value the server reads back as made, without a word', async (_name, reply) => {
+    const t = setup({
+      stored: { liveUserSettingNotify_501: 0 },
+      updates: [reply],
+      home: ok({ isNotDisturb: 1 }),
+    });
+    await t.model.toggle();
+    expect(t.model.isOn).toBe(true);
+    expect(t.store.get('liveUserSettingNotify_501')).toBe(1);
+    expect(t.toasts).toEqual([]);
+    expect(t.sent).toEqual([1]);
     expect(t.overlay()).toBe(0);
   });
 

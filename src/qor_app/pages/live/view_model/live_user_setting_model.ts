@@ -55,45 +55,54 @@ export class LiveUserSettingModel extends ChangeNotifier {
 
   async load(): Promise<void> {
     this.links.showLoading();
-    try {
-      const data = LiveRequest.data(await this.links.readHome());
-      if (!data.ok) return;
-      const j = new LiveJson(data.value, 'LiveUserSetting');
-      // a reply without the value keeps the stored one on screen
-      if (!j.has('isNotDisturb')) return;
-      const value = j.int('isNotDisturb', 0);
-      this.hold(value);
-    } catch (e) {
-      ZXLog.w(`live user settings not read: ${String(e)}`);
-    } finally {
-      this.links.dismissLoading();
-    }
+    // a reply without the value keeps the stored one on screen
+    const held = await this.readHeld();
+    this.links.dismissLoading();
+    if (held !== null) this.hold(held);
   }
 
-  /** A tap on the switch: asks the server for the other value; a second tap while it runs does nothing. */
+  /**
+   * A tap on the switch: asks the server for the other value; a second tap while it runs does nothing.
+   * An update left without a readable answer may still have been made, so the server's value is read
+   * again and shown; the network's word is said only when that value is not the one asked for.
+   */
   async toggle(): Promise<void> {
     if (this.pending !== null) return;
     const value = this.notDisturb === 1 ? 0 : 1;
     this.pending = value;
     this.notifyListeners();
     this.links.showLoading();
-    let message = '';
-    let accepted = false;
+    let refusal: string | null = null;
+    let held: number | null = null;
     try {
       const reply = await this.links.update({ isNotDisturb: value });
-      accepted = reply?.retCode === 0;
-      if (!accepted && typeof reply?.retMsg === 'string') message = reply.retMsg;
+      if (reply?.retCode === 0) held = value;
+      else if (reply !== null) refusal = typeof reply.retMsg === 'string' ? reply.retMsg : '';
+      else held = await this.readHeld();
     } catch (e) {
-      ZXLog.w(`live do-not-disturb not changed: ${String(e)}`);
-      message = this.links.networkFailure();
+      ZXLog.w(`live do-not-disturb not answered: ${String(e)}`);
+      held = await this.readHeld();
     } finally {
       this.links.dismissLoading();
     }
     this.pending = null;
-    if (accepted) this.hold(value);
-    else {
-      this.notifyListeners();
-      if (message !== '') this.links.toast(message);
+    if (held !== null) this.hold(held);
+    else this.notifyListeners();
+    if (refusal !== null) {
+      if (refusal !== '') this.links.toast(refusal);
+    } else if (held !== value) this.links.toast(this.links.networkFailure());
+  }
+
+  /** The value the server holds now; null when it cannot be read. */
+  private async readHeld(): Promise<number | null> {
+    try {
+      const data = LiveRequest.data(await this.links.readHome());
+      if (!data.ok) return null;
+      const j = new LiveJson(data.value, 'LiveUserSetting');
+      return j.has('isNotDisturb') ? j.int('isNotDisturb', 0) : null;
+    } catch (e) {
+      ZXLog.w(`live user settings not read: ${String(e)}`);
+      return null;
     }
   }
 
