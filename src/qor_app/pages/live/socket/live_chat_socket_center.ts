@@ -95,11 +95,12 @@ export class LiveChatSocketCenter {
   }
 
   /**
-   * Another user (or none): the previous user's unread counts go, and an open connection starts over
-   * so the room is entered again as the new user.
+   * Another user (or none): the previous user's unread counts and role go (the next room entered
+   * gives the new user's), and an open connection starts over so the room is entered again as them.
    */
   private userChanged(): void {
     this.roomUnReadMap.clear();
+    this.roleType = 0;
     if (this.socketClient.hasChannel) this.connectZXLiveSocket();
   }
 

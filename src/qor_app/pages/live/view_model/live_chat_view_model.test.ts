@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { EventNetWorkChanged, eventBus } from '../../../global/event/event_export';
-import { EventChangeAccount } from '../../../global/event/user_event';
+import { EventChangeAccount, EventLogInOut } from '../../../global/event/user_event';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { LiveMessageModel, LiveMessageTextType } from '../model/live_message_model';
@@ -685,6 +685,19 @@ describe('another user', () => {
     second.open();
     expect(sentEvents(second)).toEqual(['ping', 'connectSuccess', 'enterRoom']);
   });
+  it.each([
+    ['an account switch', () => new EventChangeAccount()],
+    ['a sign-out', () => new EventLogInOut()],
+  ])(
+    "after %s forgets the guest's role, so the directory offers the message centre again",
+    async (_, event) => {
+      const r = room();
+      r.center.roleType = 1;
+      eventBus.fire(event());
+      await Promise.resolve();
+      expect(r.center.roleType).toBe(0);
+    },
+  );
 });
 
 describe('translation', () => {
