@@ -71,3 +71,22 @@ it("the room's guest sees the silenced users and unmutes one when the service an
   expect(await rows.first().getAttribute('data-uid')).toBe('10094');
   await guest.close();
 });
+
+it('the banned list says "No Data" while nobody is silenced, and again once the last one is unmuted', async () => {
+  const guest = await inRoom(GUEST_TOKEN);
+  const { page } = guest;
+  await page.getByTestId('live-settings').click();
+  await page.getByTestId('live-guest-settings').getByRole('button', { name: 'View the banned list' }).click();
+  const list = page.getByTestId('live-shut-up-list');
+  await list.waitFor(WAIT);
+  const empty = list.getByText('No Data', { exact: true });
+  await empty.waitFor(WAIT);
+  await live('shut-up', { uid: 10095, nickname: 'Quiet Now' });
+  const rows = list.getByTestId('live-shut-up-user');
+  await expect.poll(() => rows.count(), WAIT).toBe(1);
+  expect(await empty.count()).toBe(0);
+  await rows.first().getByTestId('live-unmute').click();
+  await empty.waitFor(WAIT);
+  expect(await rows.count()).toBe(0);
+  await guest.close();
+});

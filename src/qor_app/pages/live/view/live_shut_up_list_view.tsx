@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import type { LiveUserModel } from '../model/live_user_model';
@@ -16,11 +17,17 @@ export function LiveShutUpListView({ viewModel }: { viewModel: LiveChatViewModel
   return (
     <div className={styles.page} data-testid="live-shut-up-list">
       {ZXAppBar.style1(true, { title: s.liveRoomLookShutUpList, leadingFunc: () => ZXNavigator.goBack() })}
-      <ul className={styles.list}>
-        {viewModel.shutUpUserList.map((user) => (
-          <ShutUpUserRow key={user.uid} user={user} onUnmute={() => viewModel.unmute(user)} />
-        ))}
-      </ul>
+      {viewModel.shutUpUserList.length === 0 ? (
+        <div className={styles.emptyBox} data-testid="live-shut-up-empty">
+          <ZXListViewEmptyWidget />
+        </div>
+      ) : (
+        <ul className={styles.list}>
+          {viewModel.shutUpUserList.map((user) => (
+            <ShutUpUserRow key={user.uid} user={user} onUnmute={() => viewModel.unmute(user)} />
+          ))}
+        </ul>
+      )}
     </div>
   );
 }
