@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, expect, it } from 'vitest';
-import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import {
   acceptRules,
   framesOf,
@@ -373,5 +373,29 @@ it("the share button offers the room's link: Copy puts it on the clipboard, a ta
     imagePath: null,
   });
   expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('a chat picture full screen says it is loading until it comes, and that it failed when it cannot; the cross still closes it', async () => {
+  const app = await inRoom('sim-10096-live');
+  const { page } = app;
+  const path = '/h5/live/gone_picture.svg';
+  // held, then refused: the picture is on its way for as long as the test needs, and never comes
+  await simControl('fault', { path, hold: true, status: 404 });
+  try {
+    await live('post', { image: `${simUrl()}${path}?width=300&height=200` });
+    const picture = page.locator(`[data-testid="live-picture"]:has(img[src$="${path}"])`);
+    await picture.click(WAIT);
+    const overview = page.getByTestId('picture-overview');
+    await overview.waitFor(WAIT);
+    const state = overview.getByTestId('picture-overview-state');
+    await expect.poll(() => state.innerText(), WAIT).toBe('Loading');
+  } finally {
+    await simControl('fault', {}, 'DELETE');
+  }
+  const overview = page.getByTestId('picture-overview');
+  await expect.poll(() => overview.getByTestId('picture-overview-state').innerText(), WAIT).toBe('Failed');
+  await page.getByTestId('picture-overview-close').click();
+  await overview.waitFor({ state: 'detached', ...WAIT });
   await app.close();
 });

@@ -225,7 +225,7 @@ export class LiveDesk {
   /** The next timed post: a member's line, every fifth a picture, every third a reply to a signed-in user's last message. */
   postAsMember(
     roomId: number,
-    options: { text?: string; image?: boolean; replyToUid?: number; sendTime?: number } = {},
+    options: { text?: string; image?: boolean | string; replyToUid?: number; sendTime?: number } = {},
   ): LiveRecord | null {
     const room = this.rooms.get(roomId);
     if (room === undefined || room.closed) return null;
@@ -238,7 +238,11 @@ export class LiveDesk {
         : [...room.messages].reverse().find((m) => m.uid === replyTo && m.uid !== sender.uid);
     const image = options.image ?? (options.text === undefined && n % 5 === 4);
     return this.post(room, sender, {
-      ...(image ? { image: pictureUrl(this.origin, n) } : { text: options.text ?? memberLine(n) }),
+      ...(typeof image === 'string'
+        ? { image }
+        : image
+          ? { image: pictureUrl(this.origin, n) }
+          : { text: options.text ?? memberLine(n) }),
       ...(reply === undefined ? {} : { reply }),
       ...(options.sendTime === undefined ? {} : { sendTime: options.sendTime }),
     });

@@ -220,11 +220,14 @@ export default function register(sim: SimServer): void {
     );
   const roomOf = (body: Record<string, unknown>) => desk.room(int(body.roomId, 1001) || 1001);
 
-  // {roomId, text?, image?, replyToUid?, sendTime?}: one post of the next member (sendTime in ms)
+  // {roomId, text?, image?, replyToUid?, sendTime?}: one post of the next member (sendTime in ms);
+  // `image` true posts one of the simulator's pictures, a text posts that picture address
   control('post', (body) => {
     const record = desk.postAsMember(int(body.roomId, 1001) || 1001, {
       ...(body.text === undefined ? {} : { text: text(body.text) }),
-      ...(body.image === undefined ? {} : { image: body.image === true }),
+      ...(body.image === undefined
+        ? {}
+        : { image: typeof body.image === 'string' ? body.image : body.image === true }),
       ...(body.replyToUid === undefined ? {} : { replyToUid: int(body.replyToUid) }),
       ...(body.sendTime === undefined ? {} : { sendTime: int(body.sendTime) }),
     });

@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactElement, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { NavKey } from '../../../global/route/nav_key';
 import { ZXPageRoute } from '../../../global/route/zx_page_route';
@@ -69,9 +69,18 @@ export function PictureOverview(props: {
   );
 }
 
-/** One page: pinch (or a wheel with Ctrl) zooms, a drag moves the zoomed picture, a tap closes. */
+/**
+ * One page: pinch (or a wheel with Ctrl) zooms, a drag moves the zoomed picture, a tap closes. Words
+ * say that the picture is still coming or could not be loaded, where the dark page would show nothing.
+ */
 function ZoomablePicture(props: { url: string; onTap: () => void }): ReactElement {
+  const s = useS();
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+  const [load, setLoad] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const picture = useCallback((img: HTMLImageElement | null) => {
+    // a picture the browser held already may have loaded before its listeners were heard
+    if (img?.complete) setLoad(img.naturalWidth > 0 ? 'shown' : 'failed');
+  }, []);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef<{ distance: number; scale: number; moved: boolean } | null>(null);
   const spread = () => {
@@ -126,12 +135,20 @@ function ZoomablePicture(props: { url: string; onTap: () => void }): ReactElemen
       }}
     >
       <img
+        ref={picture}
         src={props.url}
         alt=""
         draggable={false}
         className={styles.picture}
         style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+        onLoad={() => setLoad('shown')}
+        onError={() => setLoad('failed')}
       />
+      {load === 'shown' ? null : (
+        <span className={styles.state} role="status" data-testid="picture-overview-state">
+          {load === 'loading' ? s.loadingText : s.failed}
+        </span>
+      )}
     </div>
   );
 }
