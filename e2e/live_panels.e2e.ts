@@ -111,3 +111,26 @@ it('a dropped chat socket leaves the open news panel its flashes, and a flash pu
   expect(await rows.count()).toBe(before + 1);
   await app.close();
 });
+
+it('a flash pushed while the chat socket was down comes on top of the open news panel once the room is back', async () => {
+  const app = await inRoom('sim-10097-live');
+  const { page } = app;
+  const panel = await openPanel(page, '24/7 News', 'live-news-panel');
+  const rows = panel.getByTestId('live-panel-row');
+  await expect.poll(() => rows.count(), WAIT).toBeGreaterThan(0);
+  const before = await rows.count();
+  const entered = async () => (await framesOf('enterRoom')).length;
+  const entries = await entered();
+  // the socket stays refused until the flash has gone out to nobody
+  await simControl('fault', { path: '/ws/zxLive/ws', status: 503 });
+  try {
+    await live('drop');
+    expect((await live('news', { text: 'Flash while away' })).sockets).toBe(0);
+  } finally {
+    await simControl('fault', {}, 'DELETE');
+  }
+  await expect.poll(entered, WAIT).toBeGreaterThan(entries);
+  await expect.poll(() => rows.first().innerText(), WAIT).toContain('Flash while away');
+  expect(await rows.count()).toBe(before + 1);
+  await app.close();
+});

@@ -391,7 +391,8 @@ export class LiveChatSocketCenter {
     const model = LiveMessageModel.fromJson(data);
     vm.messageList.push(model);
     vm.notifyListeners();
-    if (vm.isNewsPanelOpen) {
+    // the open panel's read after a return to the room may have brought this flash already
+    if (vm.isNewsPanelOpen && (model.id === 0 || !vm.newsList.some((m) => m.id === model.id))) {
       vm.newsList.unshift(model);
       vm.notifyListeners();
     }

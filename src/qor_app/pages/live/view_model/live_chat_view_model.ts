@@ -47,6 +47,8 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
   roomId = 0;
   /** The room whose entry last succeeded. */
   private enteredRoomId: number | null = null;
+  /** Raised by every entry the server confirms, a return after a dropped socket included. */
+  roomEntries = 0;
   inviteCode = '';
   isTripartiteStrategy = false;
   nickname = '';
@@ -186,6 +188,7 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
       this.newsList = [];
     }
     this.enteredRoomId = this.roomId;
+    this.roomEntries += 1;
     // own messages on their way or not sent stay until the room's last messages tell what arrived
     this.chat.messages = this.chat.messages.filter((m) => m.sendStatus !== 0);
     this.isNoMoreHistory = false;

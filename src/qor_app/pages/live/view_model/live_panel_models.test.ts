@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../generated/json/base/json_codec';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { LiveItemContentType } from '../model/live_message_model';
@@ -94,6 +94,46 @@ describe('news panel', () => {
     expect(model.viewState).toBe('empty');
     t.center.processSocketMessage(JSON.stringify({ retCode: 0, data: { event: 'newsFlash', ...record(5) } }));
     expect([model.viewState, model.list.map((m) => m.id)]).toEqual(['content', [5]]);
+    model.dispose();
+  });
+});
+
+describe('a return to the room after a dropped socket', () => {
+  /** The server confirms the room's entry and sends its last messages, as on every connection. */
+  function enter(t: ReturnType<typeof setup>) {
+    const frame = (data: JsonObject) => JSON.stringify({ retCode: 0, data });
+    t.center.processSocketMessage(frame({ event: 'enterRoom', uniqueIdentifier: 'device-1', lookNum: 1 }));
+    t.center.processSocketMessage(frame({ event: 'lastMessage', recordList: [] }));
+  }
+
+  it('the open news panel puts the flashes pushed meanwhile on top and keeps the older pages it read', async () => {
+    const t = setup([page(ten(100).reverse()), page(ten(90).reverse()), page(ten(103).reverse())]);
+    enter(t);
+    const model = new LiveNewsListModel(t.vm, t.fetch);
+    await model.refresh();
+    await model.loadMore();
+    enter(t);
+    await vi.waitFor(() => expect(t.vm.newsList[0]?.id).toBe(112));
+    expect(t.vm.newsList.map((m) => m.id)).toEqual([...ten(90), ...ten(100), 110, 111, 112].reverse());
+    expect(t.vm.newsList.every((m) => m.contentType === LiveItemContentType.news724)).toBe(true);
+    expect(t.asked.map((p) => p.id)).toEqual([0, 100, 0]);
+    // the same flash told by the socket after the read brought it is shown once
+    t.center.processSocketMessage(
+      JSON.stringify({ retCode: 0, data: { event: 'newsFlash', ...record(112) } }),
+    );
+    expect(t.vm.newsList.filter((m) => m.id === 112)).toHaveLength(1);
+    model.dispose();
+  });
+
+  it('the open featured panel reads its first page again: a message featured meanwhile comes, an unfeatured one goes', async () => {
+    const t = setup([page(ten(1)), page([30, ...ten(2).slice(0, 9)])]);
+    enter(t);
+    const model = new LiveGoodsListModel(t.vm, t.fetch);
+    await model.refresh();
+    enter(t);
+    await vi.waitFor(() => expect(t.vm.goodsList[0]?.id).toBe(30));
+    expect(t.vm.goodsList.map((m) => m.id)).toEqual([30, ...ten(2).slice(0, 9)]);
+    expect(t.asked.map((p) => p.page)).toEqual([1, 1]);
     model.dispose();
   });
 });

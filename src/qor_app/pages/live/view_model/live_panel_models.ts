@@ -7,7 +7,8 @@ type Fetch = (params: Record<string, unknown>) => Promise<Parameters<typeof Live
 
 /**
  * A paged panel of a room whose entries live in the room's view model: the socket centre inserts
- * pushed flashes and drops unfeatured messages there, and the panel shows what it holds.
+ * pushed flashes and drops unfeatured messages there, and the panel shows what it holds. What was
+ * pushed while the socket was down never comes, so a return to the room reads the panel again.
  */
 abstract class LivePanelModel extends PagingListModel<LiveMessageModel> {
   constructor(
@@ -22,8 +23,12 @@ abstract class LivePanelModel extends PagingListModel<LiveMessageModel> {
         this.entries = list;
       },
     });
+    this.seenEntries = vm.roomEntries;
     vm.addListener(this.follow);
   }
+
+  /** The room's entries when the panel last read or caught up. */
+  private seenEntries: number;
 
   protected abstract get entries(): LiveMessageModel[];
   protected abstract set entries(list: LiveMessageModel[]);
@@ -34,13 +39,25 @@ abstract class LivePanelModel extends PagingListModel<LiveMessageModel> {
     // a flash pushed onto an empty panel shows it
     if (this.viewState === 'empty' && this.entries.length > 0) this.viewState = 'content';
     this.notifyListeners();
+    if (this.vm.roomEntries !== this.seenEntries) {
+      this.seenEntries = this.vm.roomEntries;
+      void this.catchUp();
+    }
   };
 
-  async requestData(): Promise<LiveMessageModel[] | null> {
-    const read = LiveRequest.list(
-      await this.fetch({ ...this.params(), size: this.pageSize }),
-      'LiveMessageModel',
-      (m) => LiveMessageModel.fromJson(m),
+  /** After a return to the room: the first page read again in place of what the panel held. */
+  protected catchUp(): Promise<void> {
+    return this.refresh();
+  }
+
+  requestData(): Promise<LiveMessageModel[] | null> {
+    return this.read({ ...this.params(), size: this.pageSize });
+  }
+
+  /** One page of the panel's entries, each marked; a refusal or an unreadable reply throws. */
+  protected async read(params: Record<string, unknown>): Promise<LiveMessageModel[]> {
+    const read = LiveRequest.list(await this.fetch(params), 'LiveMessageModel', (m) =>
+      LiveMessageModel.fromJson(m),
     );
     if (!read.ok) throw new Error(read.message);
     for (const message of read.value.items) this.mark(message);
@@ -94,6 +111,29 @@ export class LiveNewsListModel extends LivePanelModel {
   protected mark(message: LiveMessageModel): void {
     message.contentType = LiveItemContentType.news724;
   }
+
+  /**
+   * After a return to the room: the newest flashes go on top of those held, above the one that was
+   * newest, so the older pages read so far (and the place in them) stay.
+   */
+  protected override async catchUp(): Promise<void> {
+    const head = this.vm.newsList[0];
+    if (head === undefined || this.viewState !== 'content') return this.refresh();
+    let fresh: LiveMessageModel[];
+    try {
+      fresh = (await this.read({ id: 0, size: this.pageSize })).filter((m) => m.id > head.id);
+    } catch {
+      // the flashes held stay; a pull-down reads the newest again
+      return;
+    }
+    const list = this.vm.newsList;
+    const held = new Set(list.map((m) => m.id));
+    const at = list.indexOf(head);
+    if (at < 0) return;
+    list.splice(at, 0, ...fresh.filter((m) => !held.has(m.id)));
+    this.notifyListeners();
+  }
+
   override dispose(): void {
     this.vm.isNewsPanelOpen = false;
     this.vm.newsList = [];
