@@ -94,8 +94,11 @@ it('the open news panel puts a pushed flash on top, and a new opening starts fro
   await app.close();
 });
 
-it('a dropped chat socket leaves the open news panel its flashes, and a flash pushed after the return goes on top of them', async () => {
-  const app = await inRoom('sim-10096-live');
+it.each([
+  ['a flash pushed after the return goes on top of them', 'sim-10096-live', false],
+  ['a flash pushed while it was down comes on top of them once the room is back', 'sim-10097-live', true],
+])('a dropped chat socket leaves the open news panel its flashes, and %s', async (_, token, whileDown) => {
+  const app = await inRoom(token);
   const { page } = app;
   const panel = await openPanel(page, '24/7 News', 'live-news-panel');
   const rows = panel.getByTestId('live-panel-row');
@@ -103,34 +106,24 @@ it('a dropped chat socket leaves the open news panel its flashes, and a flash pu
   const before = await rows.count();
   const entered = async () => (await framesOf('enterRoom')).length;
   const entries = await entered();
-  await live('drop');
-  await expect.poll(entered, WAIT).toBeGreaterThan(entries);
-  // told after the room's entry on the same socket, so it is read after it
-  await live('news', { text: 'Flash after the drop' });
-  await expect.poll(() => rows.first().innerText(), WAIT).toContain('Flash after the drop');
-  expect(await rows.count()).toBe(before + 1);
-  await app.close();
-});
-
-it('a flash pushed while the chat socket was down comes on top of the open news panel once the room is back', async () => {
-  const app = await inRoom('sim-10097-live');
-  const { page } = app;
-  const panel = await openPanel(page, '24/7 News', 'live-news-panel');
-  const rows = panel.getByTestId('live-panel-row');
-  await expect.poll(() => rows.count(), WAIT).toBeGreaterThan(0);
-  const before = await rows.count();
-  const entered = async () => (await framesOf('enterRoom')).length;
-  const entries = await entered();
-  // the socket stays refused until the flash has gone out to nobody
-  await simControl('fault', { path: '/ws/zxLive/ws', status: 503 });
-  try {
+  const text = whileDown ? 'Flash while away' : 'Flash after the drop';
+  if (whileDown) {
+    // the socket stays refused until the flash has gone out to nobody
+    await simControl('fault', { path: '/ws/zxLive/ws', status: 503 });
+    try {
+      await live('drop');
+      expect((await live('news', { text })).sockets).toBe(0);
+    } finally {
+      await simControl('fault', {}, 'DELETE');
+    }
+    await expect.poll(entered, WAIT).toBeGreaterThan(entries);
+  } else {
     await live('drop');
-    expect((await live('news', { text: 'Flash while away' })).sockets).toBe(0);
-  } finally {
-    await simControl('fault', {}, 'DELETE');
+    await expect.poll(entered, WAIT).toBeGreaterThan(entries);
+    // told after the room's entry on the same socket, so it is read after it
+    await live('news', { text });
   }
-  await expect.poll(entered, WAIT).toBeGreaterThan(entries);
-  await expect.poll(() => rows.first().innerText(), WAIT).toContain('Flash while away');
+  await expect.poll(() => rows.first().innerText(), WAIT).toContain(text);
   expect(await rows.count()).toBe(before + 1);
   await app.close();
 });
