@@ -5,6 +5,7 @@ import { UserModel } from '../../../global/data_center/user_model';
 import { EventBus } from '../../../global/event/event_bus';
 import { EventRefreshBonusCanTransferAmount } from '../../../global/event/trade_event';
 import { EventRefreshProfit } from '../../../global/event/trade_refresh_event';
+import { EventLogInOut } from '../../../global/event/user_event';
 import { CanTransferModel } from '../../../global/models/can_transfer_model';
 import { CanTransferViewModel } from './can_transfer_view_model';
 
@@ -71,4 +72,30 @@ it('an answer that comes after the block went is dropped', async () => {
   answer(reply('12'));
   await settled();
   expect(vm.text).toBe('--');
+});
+
+it("a sign-out takes the amount away, and another user's read drops the previous user's late answer", async () => {
+  let late!: (m: CanTransferModel) => void;
+  const { bus, vm } = setup([
+    async () => reply('12'),
+    () => new Promise<CanTransferModel>((done) => (late = done)),
+    async () => reply('3'),
+  ]);
+  await settled();
+  bus.fire(new EventRefreshBonusCanTransferAmount());
+  bus.fire(new EventLogInOut());
+  await settled();
+  expect(vm.text).toBe('--');
+  late(reply('99')!);
+  await settled();
+  expect(vm.text).toBe('--');
+  const next = new UserModel();
+  next.uid = '8';
+  bus.fire(new EventLogInOut({ user: next }));
+  await settled();
+  expect(vm.text).toBe('3.00');
+  // a profile reload of the same user asks nothing and keeps the amount
+  bus.fire(new EventLogInOut({ user: next }));
+  await settled();
+  expect(vm.text).toBe('3.00');
 });

@@ -1,8 +1,10 @@
 import type { TradeType } from '../../../global/cons/trade_type';
+import { CurrentUser } from '../../../global/data_center/current_user';
 import { eventBus } from '../../../global/event/app_event_bus';
 import type { EventBus } from '../../../global/event/event_bus';
 import { EventRefreshBonusCanTransferAmount } from '../../../global/event/trade_event';
 import { EventRefreshProfit } from '../../../global/event/trade_refresh_event';
+import { EventLogInOut } from '../../../global/event/user_event';
 import { ChangeNotifier } from '../../../global/foundation/change_notifier';
 import type { CanTransferModel } from '../../../global/models/can_transfer_model';
 
@@ -15,10 +17,13 @@ export interface CanTransferSource {
 
 /**
  * The trial bonus the selected bonus account may transfer out: read when shown and when the forms
- * ask again; a USDT position profit recounts it. A failed read keeps the last text.
+ * ask again; a USDT position profit recounts it. A failed read keeps the last text, and the text
+ * goes with the user it was read for.
  */
 export class CanTransferViewModel extends ChangeNotifier {
   private model: CanTransferModel | null = null;
+  /** The user whose amount is shown or asked for. */
+  private uid = CurrentUser.model?.uid ?? null;
   private reads = 0;
 
   constructor(
@@ -36,6 +41,7 @@ export class CanTransferViewModel extends ChangeNotifier {
     void this.read();
     const subs = [
       this.bus.on(EventRefreshBonusCanTransferAmount).listen(() => void this.read()),
+      this.bus.on(EventLogInOut).listen((e) => this.userChanged(e.user?.uid ?? null)),
       this.bus.on(EventRefreshProfit).listen((e) =>
         e.updateExpCanTransfer(() => {
           this.model?.update(this.source.positionProfit(), this.source.tradeType);
@@ -47,6 +53,16 @@ export class CanTransferViewModel extends ChangeNotifier {
       this.reads++;
       for (const sub of subs) sub.cancel();
     };
+  }
+
+  /** A sign-out or another user: the previous user's amount goes, and a read on its way is dropped. */
+  private userChanged(uid: string | null): void {
+    if (uid === this.uid) return;
+    this.uid = uid;
+    this.reads++;
+    this.model = null;
+    this.notifyListeners();
+    if (uid !== null) void this.read();
   }
 
   private async read(): Promise<void> {
