@@ -29,9 +29,12 @@ export class ChartCandleHistory {
     private readonly delivery: ChartCandleDelivery,
   ) {}
 
-  /** The worker placed (or could not place) the page of the period's key. */
-  pageDone(period: string): void {
-    this.loadingKeys.delete(this.hub.cancdleCacheKey(period));
+  /**
+   * The worker placed (or could not place) the page of the period and instrument it answered for:
+   * after a quick switch that is not the instrument shown, whose own request must stay counted.
+   */
+  pageDone(period: string, instrument: string): void {
+    this.loadingKeys.delete(this.hub.cancdleCacheKey(period, { coinType: instrument }));
   }
 
   /** One REST history page; its records go to the worker, which answers with "N" or "M". */

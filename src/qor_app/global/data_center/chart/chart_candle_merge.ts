@@ -70,13 +70,13 @@ export class ChartCandleMerge {
         this.marks.listChanged(period, instrument, key);
         await this.delivery.reloadKlineDataList(instrument, { refreshPeriod: period, isLoadMore: true });
       }
-      this.history.pageDone(period);
+      this.history.pageDone(period, instrument);
       this.followLastPrice(instrument, key);
       return;
     }
     const incoming = cache.build(list, instrument);
     if (incoming.length === 0) {
-      if (kind === 'N') this.history.pageDone(period);
+      if (kind === 'N') this.history.pageDone(period, instrument);
       return;
     }
     if (!cached || cached.length === 0 || incoming.length > 100) cache.store(key, incoming);
@@ -90,7 +90,7 @@ export class ChartCandleMerge {
         }
       }
       if (at < 0) {
-        if (kind === 'N') this.history.pageDone(period);
+        if (kind === 'N') this.history.pageDone(period, instrument);
         cache.caches.delete(key);
         // a replay of the whole cache rebuilds it
         hub.subscriptions.renew(['kline']);
@@ -108,7 +108,7 @@ export class ChartCandleMerge {
     }
     this.marks.listChanged(period, instrument, key);
     await this.delivery.reloadKlineDataList(instrument, { refreshPeriod: period, clearData: true });
-    if (kind === 'N') this.history.pageDone(period);
+    if (kind === 'N') this.history.pageDone(period, instrument);
     if ((cache.caches.get(key)?.length ?? 0) < LOAD_MORE_BELOW) this.history.loadMoreKlineData(period);
     this.followLastPrice(instrument, key);
   }

@@ -263,6 +263,39 @@ describe('candle results', () => {
     expect(c.klineDataModelList).toHaveLength(2);
   });
 
+  it('a page answered after a switch of instrument ends its own request, so that chart pages again', async () => {
+    const pending: Array<() => void> = [];
+    const asked: string[] = [];
+    vi.spyOn(hub.deps.rest, 'getKLineHistory').mockImplementation((_type, id, period) => {
+      asked.push(id);
+      const page = [0, 1].map((i) => ({
+        InstrumentID: id,
+        PeriodID: period,
+        BeginTime: B - (2 - i) * 60,
+        OpenPrice: 10,
+        ClosePrice: 10,
+        HighestPrice: 10,
+        LowestPrice: 10,
+        Volume: 1,
+      }));
+      return new Promise((resolve) => pending.push(() => resolve(page)));
+    });
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    await chartOn('BTCUSDT');
+    await hub.processSocketMessage(pk('K', [B, B + 60]));
+    await settle();
+    expect(asked).toEqual(['BTCUSDT']);
+    await chartOn('ETHUSDT');
+    // BTC's page comes back while ETH is shown; the worker places it in BTC's list
+    pending.shift()!();
+    for (let i = 0; i < 5; i++) await settle();
+    await chartOn('BTCUSDT');
+    hub.candles.history.noMoreHistory.clear();
+    hub.candles.history.loadMoreKlineData('1m');
+    await settle();
+    expect(asked).toEqual(['BTCUSDT', 'BTCUSDT']);
+  });
+
   it('depth of another instrument is dropped', async () => {
     await chartOn();
     await hub.processSocketMessage({
