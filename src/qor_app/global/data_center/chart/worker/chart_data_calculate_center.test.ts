@@ -189,6 +189,22 @@ describe('live fold', () => {
     expect(h.list('1m')[0]!.d.C).toBe(close);
   });
 
+  it('on the 31st a monthly chart still takes its own live candle, its length counted on another day', () => {
+    const posted: WorkerOutput[] = [];
+    const c = new ChartDataCalculateCenter(
+      (m) => posted.push(m),
+      () => {},
+      () => new Date(2027, 0, 31, 12),
+    );
+    c.handle(CONFIG);
+    // the page counted the month on a 30th or earlier: 30 days
+    c.handle({ a: 'UpdateSelectedPeriod', r: { main: '1o', mainTime: 2_592_000, sub: null } });
+    c.handle(snapshot('1o', [T0 - 2_592_000, T0]));
+    c.handle(live('1o', T0, { V: 7, C: 77 }));
+    expect(posted[posted.length - 1]).toMatchObject({ a: 'PK', t: 'U', p: '1o' });
+    expect(c.candleCache.get(`candle.1o.${ID}`)!.items[1]!.d.C).toBe(77);
+  });
+
   it('with the second K-line on another period the live candle folds into both lists', () => {
     const h = center();
     h.c.handle({ ...CONFIG, r: { ...CONFIG.r, sub: CONFIG.r.main } });

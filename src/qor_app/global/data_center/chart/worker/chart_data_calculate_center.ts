@@ -255,10 +255,11 @@ export class ChartDataCalculateCenter {
         this.log('chart worker: unreadable live candle dropped');
         return;
       }
-      // a candle of a longer period spans more than one candle of the list: it folds into none
+      // a candle of a longer period spans more than one candle of the list: it folds into none.
+      // A list's own period always folds: the page counts a month's days on another day than here.
       const own = this.getTimeStampWithDataSelect(period);
       const mainReplace = period === this.mainPeriod && this.mainPeriod !== '1m';
-      if (own <= this.mainPeriodSeconds)
+      if (period === this.mainPeriod || own <= this.mainPeriodSeconds)
         this.processUpdateCandleData(
           this.mainPeriod,
           this.mainPeriodSeconds,
@@ -267,7 +268,11 @@ export class ChartDataCalculateCenter {
           live,
           true,
         );
-      if (this.subIndicatorConfig && this.subPeriod !== this.mainPeriod && own <= this.subPeriodSeconds) {
+      if (
+        this.subIndicatorConfig &&
+        this.subPeriod !== this.mainPeriod &&
+        (period === this.subPeriod || own <= this.subPeriodSeconds)
+      ) {
         const subReplace = period === this.subPeriod && this.subPeriod !== '1m';
         this.processUpdateCandleData(
           this.subPeriod,
