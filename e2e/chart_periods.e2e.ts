@@ -1,6 +1,8 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { ChartFramesTestHook } from '../src/qor_app/pages/kline/view/chart_frames_test_hook';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
-import { closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
+import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 
 beforeAll(async () => {
   await simControl('reset');
@@ -121,3 +123,32 @@ it('the period picker by keyboard: Enter on More lands on a period, Tab stays in
   expect(await more.evaluate((el) => el === document.activeElement)).toBe(true);
   await app.close();
 });
+
+const begins = async (page: Page): Promise<number[]> =>
+  page.evaluate(
+    () => (window as { __qorChartFrames?: ChartFramesTestHook }).__qorChartFrames?.state().begins ?? [],
+  );
+
+it.each([
+  ['1W', '1w', 604_800],
+  ['1M', '1o', 2_592_000],
+])(
+  '%s picked from More shows its candles, one period apart, and the loading ends',
+  async (period, code, length) => {
+    const app = await laterRunIndexPage();
+    const { page } = app;
+    await openChartFromMarket(page, 2, 'market-contracts');
+    const bar = page.getByTestId('chart-periods');
+    await bar.locator('[data-period="More"]').click();
+    await page.getByTestId('chart-period-picker').locator(`[data-period="${period}"]`).click();
+    await expect.poll(() => page.getByTestId('chart-candles').getAttribute('data-period')).toBe(code);
+    await expect.poll(async () => (await begins(page)).length, WAIT).toBeGreaterThan(20);
+    await expect
+      .poll(() => page.getByTestId('chart-candles').getAttribute('data-loading'), WAIT)
+      .toBe('false');
+    const list = await begins(page);
+    expect(list.slice(1).map((b, i) => b - list[i]!)).toEqual(list.slice(1).map(() => length));
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+);

@@ -96,7 +96,7 @@ function listed(): SimInstrument[] {
 /** Every instrument the simulated exchange trades. */
 export const SIM_INSTRUMENTS: readonly SimInstrument[] = listed();
 
-/** Candle periods with their lengths in seconds; "1M" counts as 30 days. */
+/** Candle periods with their lengths in seconds; a month ("1o") counts as 30 days. */
 export const SIM_PERIODS: Readonly<Record<string, number>> = {
   '1m': 60,
   '3m': 180,
@@ -110,5 +110,5 @@ export const SIM_PERIODS: Readonly<Record<string, number>> = {
   '12h': 43_200,
   '1d': 86_400,
   '1w': 604_800,
-  '1M': 2_592_000,
+  '1o': 2_592_000,
 };

@@ -55,7 +55,7 @@ describe('K-line history pages', () => {
     'pages %s %s back past the held candles to the depth or 1970, each one period before the next, opens meeting closes',
     (id, period) => {
       const m = seeded(id);
-      const length = SIM_PERIODS[period === '1o' ? '1M' : period]!;
+      const length = SIM_PERIODS[period]!;
       const tick = SIM_INSTRUMENTS.find((i) => i.id === id)!.tickUnits;
       const all = walk(m, period);
       // the weeks and the months run out at 1970 first

@@ -18,11 +18,6 @@ export function historyRecord(c: SimCandle): Record<string, unknown> {
   };
 }
 
-/** The app names months "1o"; the market keeps them as "1M". */
-export function marketPeriod(period: string): string {
-  return period === '1o' ? '1M' : period;
-}
-
 /**
  * A page of up to `count` candles, oldest first: the newest ones, or with `before` (seconds) the
  * ones that begin before it, older than the held ones too down to the history's depth.
@@ -33,9 +28,8 @@ export function historyPage(
   count: number,
   before: number | null,
 ): Record<string, unknown>[] {
-  const p = marketPeriod(period);
-  if (SIM_PERIODS[p] === undefined) return [];
-  return market.candlesBefore(p, before, Math.min(HISTORY_PAGE, count)).map(historyRecord);
+  if (SIM_PERIODS[period] === undefined) return [];
+  return market.candlesBefore(period, before, Math.min(HISTORY_PAGE, count)).map(historyRecord);
 }
 
 export interface FillPoint {
@@ -53,7 +47,7 @@ export function buySellPoints(
   fills: readonly FillPoint[],
   q: { period: string; instrumentId: string; startTime: number; endTime: number },
 ): Record<string, unknown> {
-  const length = SIM_PERIODS[marketPeriod(q.period)] ?? 60;
+  const length = SIM_PERIODS[q.period] ?? 60;
   const buckets = new Map<number, { buy: number[]; sell: number[] }>();
   for (const f of fills) {
     const t = f.time > 16_391_241_830 ? Math.trunc(f.time / 1000) : f.time;

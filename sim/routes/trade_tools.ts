@@ -3,7 +3,7 @@ import { writeWireJson } from '../exchange/wire_json';
 import { socketFeedsOf } from '../market/feeds';
 import type { InstrumentMarket, SimCandle } from '../market/instrument_market';
 import { SIM_PERIODS } from '../market/instruments';
-import { HISTORY_PAGE, historyPage, historyRecord, marketPeriod } from '../market/kline_history';
+import { HISTORY_PAGE, historyPage, historyRecord } from '../market/kline_history';
 import type { SimRequest } from '../sim_request';
 import { raw, SIM_BASES, type SimServer } from '../sim_server';
 
@@ -84,10 +84,9 @@ export function markHistoryPage(
   count: number,
   before: number | null,
 ): Record<string, unknown>[] {
-  const p = marketPeriod(period);
-  const length = SIM_PERIODS[p];
+  const length = SIM_PERIODS[period];
   if (length === undefined) return [];
-  const traded = market.candleList(p, Number.MAX_SAFE_INTEGER);
+  const traded = market.candleList(period, Number.MAX_SAFE_INTEGER);
   const first = traded[0];
   const older: SimCandle[] = [];
   if (first !== undefined) {
@@ -99,7 +98,7 @@ export function markHistoryPage(
       const fix = (n: number) => n.toFixed(2);
       older.unshift({
         I: markId,
-        P: p,
+        P: period,
         B: first.B - i * length,
         O: fix(open),
         H: fix(high),
