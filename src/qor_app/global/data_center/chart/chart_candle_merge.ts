@@ -8,7 +8,7 @@ import type { ChartCandleDelivery } from './chart_candle_delivery';
 import { type ChartCandleHistory, LOAD_MORE_BELOW } from './chart_candle_history';
 import type { CandleHub } from './chart_candle_hub';
 import type { ChartCandleMarks } from './chart_candle_marks';
-import { candleCacheKey } from './chart_period';
+import { candleCacheKey, secondsOf } from './chart_period';
 
 type Candle = KLineDataCandleModel;
 
@@ -182,8 +182,11 @@ export class ChartCandleMerge {
       return;
     }
     const last = asMap(asMap(list[list.length - 1])?.d);
-    const b = typeof last?.B === 'number' ? last.B : newest.beginTime;
-    const gap = Math.trunc((b - newest.beginTime) / hub.getPeriodTimeStamp(period));
+    const b = typeof last?.B === 'number' ? secondsOf(last.B) : newest.beginTime;
+    // a replay that began past the list comes back as the list's own newest candle: the stream
+    // is at the present, so the gap runs to now (a replay again would begin past it again)
+    const to = b > newest.beginTime ? b : Math.trunc(hub.now() / 1000);
+    const gap = Math.trunc((to - newest.beginTime) / hub.getPeriodTimeStamp(period));
     if (gap >= 20) {
       void this.history.getKlineHistoryData(
         period,

@@ -296,6 +296,53 @@ describe('candle results', () => {
     expect(asked).toEqual(['BTCUSDT', 'BTCUSDT']);
   });
 
+  it.each([
+    ['the newest page fills the gap', 200],
+    ['a newest page that cannot meet them takes their place', 600],
+  ])('after a long outage the replay begins past the cached candles: %s', async (_name, away) => {
+    const now = NOW / 1000 - ((NOW / 1000) % 60);
+    const raw = (begins: number[]) =>
+      JSON.stringify({
+        a: 'PK',
+        r: begins.map((b) => ({
+          d: { I: 'BTCUSDT', P: '1m', B: b, O: 10, H: 12, L: 9, C: 10, V: 1 },
+          t: 'K',
+        })),
+      });
+    const minutes = (count: number, last: number) =>
+      Array.from({ length: count }, (_, i) => last - (count - 1 - i) * 60);
+    vi.spyOn(hub.deps.rest, 'getKLineHistory').mockImplementation(async (_type, id, period) => {
+      history++;
+      return minutes(400, now).map((b) => ({
+        InstrumentID: id,
+        PeriodID: period,
+        BeginTime: b,
+        OpenPrice: 10,
+        ClosePrice: 10,
+        HighestPrice: 10,
+        LowestPrice: 10,
+        Volume: 1,
+      }));
+    });
+    const settle = async () => {
+      for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
+    };
+    const c = await chartOn();
+    hub.showKlinePage = true;
+    // the candles held when the socket dropped
+    hub.chartWorker.sendChildIsolateMessage(raw(minutes(300, now - away * 60)));
+    await settle();
+    expect(c.klineDataModelList).toHaveLength(300);
+    const asked = history;
+    // back online: the replay of the newest 100 candles cannot meet them
+    hub.chartWorker.sendChildIsolateMessage(raw(minutes(100, now)));
+    await settle();
+    expect(history).toBe(asked + 1);
+    const begins = c.klineDataModelList.map((k) => k.beginTime);
+    expect(begins[begins.length - 1]).toBe(now);
+    expect(begins.slice(1).every((b, i) => b - begins[i]! === 60)).toBe(true);
+  });
+
   it('depth of another instrument is dropped', async () => {
     await chartOn();
     await hub.processSocketMessage({

@@ -443,6 +443,8 @@ export class ChartDataCalculateCenter {
       return -1;
     };
     if (hn <= s0) this.processHistoryNewDataList(h, period, instrument, true, series);
+    else if (h0 > sn + this.getTimeStampWithDataSelect(period))
+      this.replaceByHistory(h, period, instrument, series);
     else if (h0 >= sn) this.processHistoryNewDataList(h, period, instrument, false, series);
     else if (hn >= sn) {
       const at = indexOfTime(sn);
@@ -453,6 +455,23 @@ export class ChartDataCalculateCenter {
       if (at < 0) unchanged();
       else this.processHistoryNewDataList(h.slice(0, at), period, instrument, true, series);
     } else unchanged();
+  }
+
+  /**
+   * A newer page that does not meet the list (after a long outage) takes its place: appended, it
+   * would leave a hole that no later page fills. "N" ends the main side's request.
+   */
+  private replaceByHistory(
+    records: readonly Record<string, unknown>[],
+    period: string,
+    instrument: string,
+    series: CandleSeries,
+  ): void {
+    series.items = records.map(historyCandle);
+    this.bound(series);
+    const config = period === this.mainPeriod ? this.mainIndicatorConfig : this.subIndicatorConfig;
+    this.countAllShowIndicator(series, config, 0);
+    this.sendCandleData(series.items, period, instrument, 'N');
   }
 
   private processHistoryNewDataList(
