@@ -14,8 +14,10 @@ export class ChartCandleDelivery {
     options: { clearData?: boolean; isLoadMore?: boolean; refreshPeriod?: string } = {},
   ): Promise<void> {
     const hub = this.hub;
+    // a late result of an instrument left: the charts show another one, whose view it must not reset
+    if (instrument !== hub.currentSelectedCoinType) return;
     const { clearData = false, isLoadMore = false, refreshPeriod } = options;
-    const listOf = (p: string) => this.cache.caches.get(candleCacheKey(p, hub.currentSelectedCoinType)) ?? [];
+    const listOf = (p: string) => this.cache.caches.get(candleCacheKey(p, instrument)) ?? [];
     if (refreshPeriod === undefined || hub.isSameCurrentSelectedPeriod(refreshPeriod)) {
       const p = refreshPeriod ?? hub.currentSelectedPeriod;
       await hub.currentKlineController?.reloadKlineDataModelList(

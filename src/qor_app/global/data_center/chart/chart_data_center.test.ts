@@ -343,6 +343,32 @@ describe('candle results', () => {
     expect(begins.slice(1).every((b, i) => b - begins[i]! === 60)).toBe(true);
   });
 
+  it('a late result of the instrument left keeps its own list and leaves the shown chart as it is', async () => {
+    await chartOn('BTCUSDT');
+    await hub.processSocketMessage(
+      pk(
+        'K',
+        Array.from({ length: 250 }, (_, i) => B - 250 * 60 + i * 60),
+      ),
+    );
+    const c = await chartOn('ETHUSDT');
+    const eth = (begins: number[]) => ({ ...pk('K', begins), I: 'ETHUSDT' });
+    await hub.processSocketMessage(eth(Array.from({ length: 250 }, (_, i) => B - 250 * 60 + i * 60)));
+    const shown = c.klineDataModelList;
+    const reloads = c.reloads;
+    const asked = history;
+    // BTC's older page, placed by the worker after the switch
+    await hub.processSocketMessage(
+      pk(
+        'M',
+        Array.from({ length: 300 }, (_, i) => B - 300 * 60 + i * 60),
+      ),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    expect(hub.candles.cache.caches.get('candle.1m.BTCUSDT')).toHaveLength(300);
+    expect([c.reloads, c.klineDataModelList, history]).toEqual([reloads, shown, asked]);
+  });
+
   it('depth of another instrument is dropped', async () => {
     await chartOn();
     await hub.processSocketMessage({
