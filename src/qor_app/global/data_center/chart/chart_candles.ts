@@ -21,9 +21,13 @@ export class ChartCandles {
     this.merge = new ChartCandleMerge(hub, this.cache, this.delivery, this.history, this.marks);
   }
 
-  /** Forgets every list and every paused paging (a new worker has none). */
+  /**
+   * Forgets every list, every paused paging and every page handed to a worker (a new worker has
+   * none, and the pages the last one held will never be answered).
+   */
   clear(): void {
     this.cache.caches.clear();
     this.history.noMoreHistory.clear();
+    this.history.loadingKeys.clear();
   }
 }

@@ -369,6 +369,35 @@ describe('candle results', () => {
     expect([c.reloads, c.klineDataModelList, history]).toEqual([reloads, shown, asked]);
   });
 
+  it('a page handed to a worker that then died is asked again of the next worker', async () => {
+    const asked: string[] = [];
+    vi.spyOn(hub.deps.rest, 'getKLineHistory').mockImplementation(async (_type, id, period) => {
+      asked.push(id);
+      return [0, 1].map((i) => ({
+        InstrumentID: id,
+        PeriodID: period,
+        BeginTime: B - (2 - i) * 60,
+        OpenPrice: 10,
+        ClosePrice: 10,
+        HighestPrice: 10,
+        LowestPrice: 10,
+        Volume: 1,
+      }));
+    });
+    await chartOn();
+    await hub.processSocketMessage(pk('K', [B, B + 60]));
+    // the page is on its way to the worker, which ends before it answers
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(asked).toHaveLength(1);
+    hub.chartWorker.kill();
+    for (const t of timers.splice(0)) t.run();
+    while (!hub.chartWorker.isListening) await new Promise((r) => setTimeout(r, 0));
+    await hub.processSocketMessage(pk('K', [B, B + 60]));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toHaveLength(2);
+  });
+
   it('depth of another instrument is dropped', async () => {
     await chartOn();
     await hub.processSocketMessage({
