@@ -93,6 +93,19 @@ const pk = (t: string, begins: number[], p = '1m') => ({
   r: begins.map((b) => record(b)),
 });
 
+/** A REST history page of one instrument and period, as "query/v1.0/kline" writes it. */
+const historyPage = (id: string, period: string, begins: number[]) =>
+  begins.map((b) => ({
+    InstrumentID: id,
+    PeriodID: period,
+    BeginTime: b,
+    OpenPrice: 10,
+    ClosePrice: 10,
+    HighestPrice: 10,
+    LowestPrice: 10,
+    Volume: 1,
+  }));
+
 async function chartOn(id = 'BTCUSDT') {
   const c = new FakeChartTarget();
   hub.currentKlineController = c;
@@ -268,16 +281,7 @@ describe('candle results', () => {
     const asked: string[] = [];
     vi.spyOn(hub.deps.rest, 'getKLineHistory').mockImplementation((_type, id, period) => {
       asked.push(id);
-      const page = [0, 1].map((i) => ({
-        InstrumentID: id,
-        PeriodID: period,
-        BeginTime: B - (2 - i) * 60,
-        OpenPrice: 10,
-        ClosePrice: 10,
-        HighestPrice: 10,
-        LowestPrice: 10,
-        Volume: 1,
-      }));
+      const page = historyPage(id, period, [B - 120, B - 60]);
       return new Promise((resolve) => pending.push(() => resolve(page)));
     });
     const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -313,16 +317,7 @@ describe('candle results', () => {
       Array.from({ length: count }, (_, i) => last - (count - 1 - i) * 60);
     vi.spyOn(hub.deps.rest, 'getKLineHistory').mockImplementation(async (_type, id, period) => {
       history++;
-      return minutes(400, now).map((b) => ({
-        InstrumentID: id,
-        PeriodID: period,
-        BeginTime: b,
-        OpenPrice: 10,
-        ClosePrice: 10,
-        HighestPrice: 10,
-        LowestPrice: 10,
-        Volume: 1,
-      }));
+      return historyPage(id, period, minutes(400, now));
     });
     const settle = async () => {
       for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
@@ -373,16 +368,7 @@ describe('candle results', () => {
     const asked: string[] = [];
     vi.spyOn(hub.deps.rest, 'getKLineHistory').mockImplementation(async (_type, id, period) => {
       asked.push(id);
-      return [0, 1].map((i) => ({
-        InstrumentID: id,
-        PeriodID: period,
-        BeginTime: B - (2 - i) * 60,
-        OpenPrice: 10,
-        ClosePrice: 10,
-        HighestPrice: 10,
-        LowestPrice: 10,
-        Volume: 1,
-      }));
+      return historyPage(id, period, [B - 120, B - 60]);
     });
     await chartOn();
     await hub.processSocketMessage(pk('K', [B, B + 60]));
