@@ -65,6 +65,7 @@ class ShownChart implements ChartKlineTarget<KLineDataCandleModel> {
     this.show();
   }
   updateLoading() {}
+  updateLoadMoreFailed() {}
   resetScale() {}
   private show(): void {
     const newest = this.klineDataModelList[this.klineDataModelList.length - 1];

@@ -89,10 +89,13 @@ export class KLineController extends KLineNotifier {
   priceAnimationController: KLineTween | null = null;
   lastDrawModelIndex: number | null = null;
   subKLineController: KLineController | null = null;
-  loadMoreCallback: ((period: string) => void) | null = null;
+  /** `arrived`: the oldest candle has just come into view, rather than stayed in it. */
+  loadMoreCallback: ((period: string, arrived: boolean) => void) | null = null;
   gestureMode = KLineGestureMode.none;
   scrollAnimationController: KLineTween | null = null;
   isLoading = false;
+  /** The last read of older candles failed; the label layer says so until the next one or new candles. */
+  loadMoreFailed = false;
 
   readonly host: KLineHost;
   readonly ticker: FrameTicker;
@@ -217,6 +220,7 @@ export class KLineController extends KLineNotifier {
   ): Promise<void> {
     this.klineDataModelList = candles;
     this.periodSeconds = periodSeconds;
+    if (key !== this.dataKey || isLoadMore) this.loadMoreFailed = false;
     if (key !== this.dataKey || clearData) {
       this.dataKey = key;
       this.drawModels = [];
@@ -272,6 +276,13 @@ export class KLineController extends KLineNotifier {
 
   updateLoading(): void {
     this.isLoading = true;
+    this.loadMoreFailed = false;
+    this.notifyListeners();
+  }
+
+  updateLoadMoreFailed(): void {
+    this.isLoading = false;
+    this.loadMoreFailed = true;
     this.notifyListeners();
   }
 

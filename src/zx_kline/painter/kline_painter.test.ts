@@ -112,6 +112,33 @@ describe('candles', () => {
     paint(c);
     expect(periods).toEqual(['15m']);
   });
+
+  it('tells whether the oldest candle has just come into view or stayed there since the last paint', async () => {
+    const c = chart();
+    const asked: boolean[] = [];
+    c.loadMoreCallback = (_p, arrived) => asked.push(arrived);
+    await load(
+      c,
+      Array.from({ length: 100 }, (_, i) => candle(100, 110, 90, 105, i)),
+    );
+    // a finger moves a few pixels at a time
+    const scroll = (dx: number) => {
+      for (let i = 0; i < Math.abs(dx) / 5; i++) c.updateScrollOffset(Math.sign(dx) * 5);
+    };
+    const { painter } = paint(c);
+    expect(asked).toEqual([]);
+    scroll(1000);
+    paint(painter);
+    // a live update redraws the chart where it stands
+    painter.invalidateBase();
+    paint(painter);
+    expect(asked).toEqual([true, false]);
+    scroll(-500);
+    paint(painter);
+    scroll(500);
+    paint(painter);
+    expect(asked).toEqual([true, false, true]);
+  });
 });
 
 describe('time line', () => {

@@ -67,6 +67,8 @@ export class KLinePainter {
   // controller may lay the same slots out again in other objects
   private firstCandle = -1;
   private lastCandle = -1;
+  /** The last paint had the oldest loaded candle in view. */
+  private atOldest = false;
   private readonly slotMemo = new KLineSlotMemo();
   // pieces of the base layer copied from the last frame while what they draw from stands
   private readonly dates = new KLineKeptCalls(BOTTOM_DATE_KEY, 1);
@@ -197,13 +199,15 @@ export class KLinePainter {
     this.askOlder(slots);
   }
 
-  // While the oldest candle loaded is in view, older ones are asked for on every paint.
+  // While the oldest candle loaded is in view, older ones are asked for on every paint; the owner
+  // hears whether it has just come into view, which after a failed read asks again at once.
   private askOlder(slots: readonly KLineDrawModel[]): void {
     const controller = this.controller;
     const first = this.firstCandle < 0 ? null : slots[this.firstCandle]!;
-    if (first?.candle && first.candle.previous === null && controller.loadMoreCallback) {
-      controller.loadMoreCallback(controller.period);
-    }
+    const atOldest = first?.candle != null && first.candle.previous === null;
+    const arrived = atOldest && !this.atOldest;
+    this.atOldest = atOldest;
+    if (atOldest && controller.loadMoreCallback) controller.loadMoreCallback(controller.period, arrived);
   }
 
   // Writes each slot's time (past the candles, a period further each) and finds where the first,

@@ -55,6 +55,21 @@ describe('label overlay', () => {
     expect(screen.getByTestId('kline-loading')).toBeTruthy();
   });
 
+  it('a failed read of older candles takes the spinner away and says so, until the next read starts', () => {
+    const c = chart();
+    render(<KLineLabelView controller={c} kind={KLineType.main} />);
+    act(() => c.updateLoading());
+    nextFrame(c);
+    act(() => c.updateLoadMoreFailed());
+    nextFrame(c);
+    expect(screen.queryByTestId('kline-loading')).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('Older candles did not load.');
+    act(() => c.updateLoading());
+    nextFrame(c);
+    expect(screen.getByTestId('kline-loading')).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('the panel sits away from the crosshair: at exactly half the width on the right', () => {
     const c = chart(KLineType.main, { pane: true });
     render(<KLineLabelView controller={c} kind={KLineType.main} />);
@@ -244,4 +259,5 @@ const englishZh = {
   changeRate: '涨跌幅',
   buyAvgPrice: '买入均价',
   sellAvgPrice: '卖出均价',
+  olderCandlesFailed: '更早的K线未能加载。',
 };

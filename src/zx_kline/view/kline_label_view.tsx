@@ -20,6 +20,8 @@ export interface KLineLabelTexts {
   readonly changeRate: string;
   readonly buyAvgPrice: string;
   readonly sellAvgPrice: string;
+  /** Where the spinner stood, once a read of older candles failed. */
+  readonly olderCandlesFailed: string;
 }
 
 export const englishLabelTexts: KLineLabelTexts = {
@@ -32,6 +34,7 @@ export const englishLabelTexts: KLineLabelTexts = {
   changeRate: '% Change',
   buyAvgPrice: 'Average Buy Price',
   sellAvgPrice: 'Average Sell Price',
+  olderCandlesFailed: 'Older candles did not load.',
 };
 
 interface Props {
@@ -59,7 +62,8 @@ const text = (color: number): CSSProperties => ({
 
 /**
  * Over the chart: the values of the crosshair's candle as a floating panel or a compact line,
- * the user's average buy and sell prices on the main chart, and a spinner while candles load.
+ * the user's average buy and sell prices on the main chart, a spinner while candles load, and
+ * the word that older candles did not load.
  */
 export function KLineLabelView({
   controller,
@@ -196,6 +200,31 @@ export function KLineLabelView({
           }}
         />
       )}
+      {controller.loadMoreFailed && (
+        <div
+          role="status"
+          style={{
+            position: 'absolute',
+            left: 0,
+            width: theme.viewWidth,
+            top: (theme.klineViewHeight - 20) / 2,
+            textAlign: 'center',
+          }}
+        >
+          <span
+            data-testid="kline-older-failed"
+            style={{
+              color: cssArgb(theme.textTitleColor),
+              background: cssArgb(theme.contentBackgroundColor),
+              font: chartFont(12),
+              lineHeight: '20px',
+              padding: '0 6px',
+            }}
+          >
+            {texts.olderCandlesFailed}
+          </span>
+        </div>
+      )}
       <style>{'@keyframes kline-spin { to { transform: rotate(360deg); } }'}</style>
     </div>
   );
@@ -209,6 +238,7 @@ function labelState(c: KLineController, kind: KLineType): unknown[] {
   const candle = cross?.candle ?? null;
   return [
     c.isLoading,
+    c.loadMoreFailed,
     theme.viewWidth,
     theme.totalViewHeight,
     theme.klineViewHeight,

@@ -55,6 +55,7 @@ const rest = (): ChartRestPort => ({
   },
   getKlineBuySellOrderSummaryList: async () => ({ code: 0, data: null }),
   getToken: async () => null,
+  retryDelayMs: () => 1000,
 });
 
 const publicSubs = async () =>

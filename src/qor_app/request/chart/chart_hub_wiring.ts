@@ -17,6 +17,7 @@ import { TradeFormatUtil } from '../../global/data_center/market/trade_format_ut
 import { PublicConnection } from '../../global/data_center/socket/public_connection';
 import { installChartIndicatorSettings } from '../../global/data_center/trade/create_order/trade_strategy_entity';
 import { TradeInstrumentIDDataCenter } from '../../global/data_center/trade/instrument/trade_instrument_id_data_center';
+import { HttpRetry } from '../http/http_retry';
 import { MarketTopics } from '../socket/market_feed';
 import { marketRouterOf } from '../socket/market_message_routing';
 import { ZXSocketClient, type ZXSocketClientOptions } from '../socket/socket_client';
@@ -87,6 +88,7 @@ export const chartRestPort: ChartRestPort = {
     return reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
   },
   getToken: (type) => TradeRequest.getToken(type),
+  retryDelayMs: (attempt) => HttpRetry.delayMs(attempt),
 };
 
 /** The market channels' host: the router takes the frames; the environment reads the hub and the user. */

@@ -58,6 +58,7 @@ beforeEach(async () => {
       getKLineHistory: async () => [],
       getKlineBuySellOrderSummaryList: async () => ({}),
       getToken: async () => null,
+      retryDelayMs: () => 1000,
     },
     tradePush: w.tradePush,
     bus,

@@ -135,6 +135,7 @@ it('merges of cached, historical and live candles keep every list strictly order
           getKLineHistory: async () => [],
           getKlineBuySellOrderSummaryList: async () => ({}),
           getToken: async () => null,
+          retryDelayMs: () => 1000,
         },
         workerFactory: () => ({ postMessage() {}, terminate() {}, onmessage: null, onerror: null }),
         bus: new EventBus(),

@@ -3,6 +3,7 @@ import { ZXLog } from '../../utils/zx_log';
 import type { ChartCandleCache } from './chart_candle_cache';
 import type { ChartCandleDelivery } from './chart_candle_delivery';
 import type { CandleHub } from './chart_candle_hub';
+import type { ChartKlineTarget } from './chart_hub_ports';
 import { chartDataKey } from './chart_period';
 
 /** A history page this short ends paging for a while; the next request after it tries again. */
@@ -22,6 +23,8 @@ export class ChartCandleHistory {
   readonly noMoreHistory = new Map<string, number>();
   /** History keys whose request, or the worker's placing of its page, is under way. */
   readonly loadingKeys = new Set<string>();
+  /** Older-candle reads that failed in a row per key, and when the next may be sent (ms). */
+  private readonly failures = new Map<string, { count: number; retryAt: number }>();
 
   constructor(
     private readonly hub: CandleHub,
@@ -37,16 +40,19 @@ export class ChartCandleHistory {
     this.loadingKeys.delete(this.hub.cancdleCacheKey(period, { coinType: instrument }));
   }
 
-  /** One REST history page; its records go to the worker, which answers with "N" or "M". */
+  /**
+   * One REST history page; its records go to the worker, which answers with "N" or "M". False when
+   * the read failed.
+   */
   async getKlineHistoryData(
     period: string,
     completion: (list: Candle[], period: string, key: string) => void,
     isLoadMore: boolean,
     startDatetime?: number,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const hub = this.hub;
     const key = hub.cancdleCacheKey(period);
-    if (this.loadingKeys.has(key)) return;
+    if (this.loadingKeys.has(key)) return true;
     this.loadingKeys.add(key);
     let records: Record<string, unknown>[];
     try {
@@ -59,11 +65,11 @@ export class ChartCandleHistory {
     } catch (error) {
       this.loadingKeys.delete(key);
       ZXLog.w(`ChartDataCenter: history of ${period} failed (${(error as Error)?.name ?? 'error'})`);
-      return;
+      return false;
     }
     if (records.length >= 2 && hub.chartWorker.isListening) {
       hub.chartWorker.sendChildIsolateHistoryData(records);
-      return;
+      return true;
     }
     if (isLoadMore && records.length < 2) this.noMoreHistory.set(key, hub.now());
     this.loadingKeys.delete(key);
@@ -72,29 +78,43 @@ export class ChartCandleHistory {
       period,
       chartDataKey(hub.currentSelectedCoinType, hub.currentSelectedPeriod),
     );
+    return true;
   }
 
-  loadMoreKlineData(period: string): void {
+  /**
+   * Older candles for the chart showing `period`. The chart asks on every paint while its oldest
+   * candle is in view; after a failed read it is asked again only once the back-off has passed,
+   * or at once when the user has just brought the oldest candle into view again (`arrived`).
+   */
+  loadMoreKlineData(period: string, arrived = false): void {
     const hub = this.hub;
     const controller = hub.currentKlineController;
     if (!controller || controller.klineDataModelList.length > LOAD_MORE_UP_TO) return;
-    const shortAt = this.noMoreHistory.get(hub.cancdleCacheKey(period));
-    if (shortAt !== undefined && hub.now() - shortAt < SHORT_PAGE_PAUSE_MS) return;
-    let start: number | undefined;
-    if (period === hub.currentSelectedPeriod) {
-      controller.updateLoading();
-      start = controller.klineDataModelList[0]?.beginTime ?? 0;
-    } else if (period === hub.currentSelectedSubPeriod) {
-      const sub = controller.subKLineController;
-      sub?.updateLoading();
-      start = sub?.klineDataModelList[0]?.beginTime ?? 0;
-    }
     const wire = period === 'line' ? '1m' : period;
+    const key = hub.cancdleCacheKey(wire);
+    const shortAt = this.noMoreHistory.get(key);
+    if (shortAt !== undefined && hub.now() - shortAt < SHORT_PAGE_PAUSE_MS) return;
+    if (this.loadingKeys.has(key)) return;
+    const failed = this.failures.get(key);
+    if (failed !== undefined && !arrived && hub.now() < failed.retryAt) return;
+    let target: ChartKlineTarget<Candle> | null = null;
+    if (period === hub.currentSelectedPeriod) target = controller;
+    else if (period === hub.currentSelectedSubPeriod) target = controller.subKLineController;
+    target?.updateLoading();
+    const start = target === null ? undefined : (target.klineDataModelList[0]?.beginTime ?? 0);
     void this.getKlineHistoryData(
       wire,
       () => void this.delivery.reloadKlineDataList(hub.currentSelectedCoinType),
       true,
       start === 0 ? undefined : start,
-    );
+    ).then((read) => {
+      if (read) {
+        this.failures.delete(key);
+        return;
+      }
+      const count = (failed?.count ?? 0) + 1;
+      this.failures.set(key, { count, retryAt: hub.now() + hub.deps.rest.retryDelayMs(count - 1) });
+      target?.updateLoadMoreFailed();
+    });
   }
 }

@@ -69,6 +69,7 @@ beforeEach(async () => {
         return marksReply;
       },
       getToken: async () => null,
+      retryDelayMs: () => 1000,
     },
     workerFactory: () => {
       worker = new InProcessWorker();

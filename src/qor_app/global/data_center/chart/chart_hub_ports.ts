@@ -50,6 +50,8 @@ export interface ChartRestPort {
   getKlineBuySellOrderSummaryList(query: Record<string, string>): Promise<Record<string, unknown>>;
   /** Resynchronises the trade token of a type ("user/sync-token"). */
   getToken(tradeType: TradeType): Promise<unknown>;
+  /** The app's wait before retry number `attempt + 1` of a failed read (0 for the first retry). */
+  retryDelayMs(attempt: number): number;
 }
 
 /** The quote data centre's side: every updated day summary goes there. */
@@ -81,6 +83,8 @@ export interface ChartKlineTarget<Candle = unknown> {
   ): Promise<void>;
   refreshKlineDataModelList(): void;
   updateLoading(): void;
+  /** The read of older candles failed: the spinner ends and the chart says so. */
+  updateLoadMoreFailed(): void;
   resetScale(updateSubController?: boolean): void;
 }
 

@@ -19,7 +19,7 @@ export function secondKlineControllerOf(
   sub.config.klineTheme = main.config.klineTheme;
   sub.config.showGrid = main.config.showGrid;
   sub.klineRefresher = main.klineRefresher;
-  sub.loadMoreCallback = (period) => hub.candles.history.loadMoreKlineData(period);
+  sub.loadMoreCallback = (period, arrived) => hub.candles.history.loadMoreKlineData(period, arrived);
   main.subKLineController = sub;
   return sub;
 }

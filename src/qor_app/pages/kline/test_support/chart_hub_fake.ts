@@ -30,6 +30,7 @@ export async function fakeChartHub(): Promise<{
       getKLineHistory: async () => [],
       getKlineBuySellOrderSummaryList: async () => ({}),
       getToken: async () => null,
+      retryDelayMs: () => 1000,
     },
     workerFactory: () => new InProcessWorker(),
     tradePush: { processSocketMessage() {} },

@@ -33,6 +33,7 @@ export function ChartLabelOverlay(props: {
       changeRate: s.kLineChnageRate,
       buyAvgPrice: s.kLineSeniorSettingBuyAvgPrice,
       sellAvgPrice: s.kLineSeniorSettingSellAvgPrice,
+      olderCandlesFailed: s.klineOlderCandlesLoadFailed,
     }),
     [s],
   );

@@ -67,7 +67,7 @@ export class MainChartViewModel extends ZXBaseViewModel {
         ticker: chartPageFrames,
       });
       c.tradeType = type;
-      c.loadMoreCallback = (period) => this.hub.candles.history.loadMoreKlineData(period);
+      c.loadMoreCallback = (period, arrived) => this.hub.candles.history.loadMoreKlineData(period, arrived);
       this.hub.mainKlineController = c;
     }
     c.onLandscapeTap = () => this.updateIsLandscaper(true);

@@ -18,7 +18,7 @@ export interface TradeKlineHub {
   currentKlineController: unknown;
   unsubscribleKLineData(): void;
   sendCommonWebSocketMessage(options?: { tradeType?: number }): Promise<void>;
-  loadMoreKlineData(period: string): Promise<unknown> | unknown;
+  loadMoreKlineData(period: string, arrived: boolean): Promise<unknown> | unknown;
   /** The user's stored indicator choice and parameters. */
   readonly userSettings: SpKlineUser;
 }
@@ -64,7 +64,7 @@ export class TradeKlineModel extends ChangeNotifier {
     if (this.controller === null || this.controller.tradeType !== type) {
       const c = this.makeController();
       c.tradeType = type;
-      c.loadMoreCallback = (period) => void hub.loadMoreKlineData(period);
+      c.loadMoreCallback = (period, arrived) => void hub.loadMoreKlineData(period, arrived);
       this.controller = c;
     }
     return this.controller;

@@ -33,7 +33,8 @@ const liveHub: TradeKlineHub = {
   },
   unsubscribleKLineData: () => ChartDataCenter.instance.unsubscribleKLineData(),
   sendCommonWebSocketMessage: (options) => ChartDataCenter.instance.sendCommonWebSocketMessage(options),
-  loadMoreKlineData: (period) => ChartDataCenter.instance.candles.history.loadMoreKlineData(period),
+  loadMoreKlineData: (period, arrived) =>
+    ChartDataCenter.instance.candles.history.loadMoreKlineData(period, arrived),
 };
 
 /** The main-pane indicator the chart draws, for the page's readers. */

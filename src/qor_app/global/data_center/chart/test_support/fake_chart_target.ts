@@ -18,5 +18,6 @@ export class FakeChartTarget implements ChartKlineTarget<KLineDataCandleModel> {
     this.refreshes++;
   }
   updateLoading() {}
+  updateLoadMoreFailed() {}
   resetScale() {}
 }

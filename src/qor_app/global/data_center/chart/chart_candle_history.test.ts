@@ -1,0 +1,175 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KLineController } from '../../../../zx_kline/controller/kline_controller';
+import { KLineType } from '../../../../zx_kline/controller/kline_controller_types';
+import { fakeKLineHost, ManualTicker } from '../../../../zx_kline/test_support/fake_kline_host';
+import { EventBus } from '../../event/event_bus';
+import { MemoryBoxBackend } from '../../store/memory_box_backend';
+import { ZXSP } from '../../store/sp_utils';
+import { ChartDataCenter } from './chart_data_center';
+import { InProcessWorker } from './test_support/in_process_worker';
+import { quietSocketPort } from './test_support/quiet_socket_port';
+
+const ID = 'BTCUSDT';
+const NOW = 1_800_000_000_000;
+const T0 = NOW / 1000 - 300 * 60;
+
+let now: number;
+let failing: boolean;
+/** The start of every history request, in the order sent. */
+let asked: (number | undefined)[];
+let hub: ChartDataCenter;
+let worker: InProcessWorker;
+
+const record = (B: number) => ({
+  InstrumentID: ID,
+  PeriodID: '1m',
+  BeginTime: B,
+  OpenPrice: '10',
+  ClosePrice: '11',
+  HighestPrice: '12',
+  LowestPrice: '9',
+  Volume: '5',
+});
+
+function chart(kind: KLineType): KLineController {
+  const c = new KLineController(kind, { host: fakeKLineHost(), ticker: new ManualTicker() });
+  c.period = '1m';
+  return c;
+}
+
+async function until(ready: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200 && !ready(); i++) await new Promise((r) => setTimeout(r, 5));
+  if (!ready()) throw new Error(`never: ${what}`);
+}
+
+/** Lets the request and what follows it (worker, hub, chart) run. */
+const settle = () => new Promise((r) => setTimeout(r, 60));
+
+beforeEach(async () => {
+  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+  now = NOW;
+  failing = true;
+  asked = [];
+  hub = new ChartDataCenter({
+    socket: quietSocketPort(() => () => {}),
+    rest: {
+      getKLineHistory: async (_type, _id, _period, start) => {
+        asked.push(start);
+        if (failing) throw new Error('status 500');
+        // the 400 candles before the start
+        return Array.from({ length: 400 }, (_, i) => record(start! - (400 - i) * 60));
+      },
+      getKlineBuySellOrderSummaryList: async () => ({}),
+      getToken: async () => null,
+      retryDelayMs: (attempt) => 1000 * 2 ** attempt,
+    },
+    workerFactory: () => {
+      worker = new InProcessWorker();
+      return worker;
+    },
+    tradePush: { processSocketMessage() {} },
+    bus: new EventBus(),
+    schedule: () => null,
+    now: () => now,
+    debug: () => {},
+  });
+  while (!hub.chartWorker.isListening) await new Promise((r) => setTimeout(r, 0));
+});
+
+/** A main chart holding 250 one-minute candles from the worker, enough that the hub pages no further. */
+async function mainChart(): Promise<KLineController> {
+  const c = chart(KLineType.main);
+  hub.currentKlineController = c;
+  hub.mainKlineController = c;
+  await hub.updateCurrentSelectedCoinType(ID);
+  hub.currentSelectedPeriod = '1m';
+  const begins = Array.from({ length: 250 }, (_, i) => T0 + i * 60);
+  worker.center.handle(
+    JSON.stringify({
+      a: 'PK',
+      r: begins.map((B) => ({ d: { I: ID, P: '1m', B, O: 10, C: 11, H: 12, L: 9, V: 1 }, t: 'K' })),
+    }),
+  );
+  await until(() => c.klineDataModelList.length === 250, 'the first candles on the chart');
+  return c;
+}
+
+describe('older candles whose read fails', () => {
+  it.each([
+    ['the main chart', '1m', false],
+    ['the second K-line', '15m', true],
+  ])(
+    'on %s: the spinner ends, the chart says so, and asking again waits longer each time',
+    async (_name, period, second) => {
+      const main = await mainChart();
+      let c = main;
+      if (second) {
+        c = chart(KLineType.subKLine);
+        main.subKLineController = c;
+        hub.currentSelectedSubPeriod = period;
+      }
+      const history = hub.candles.history;
+      history.loadMoreKlineData(period);
+      expect(c.isLoading).toBe(true);
+      await settle();
+      expect(asked).toHaveLength(1);
+      expect(c.isLoading).toBe(false);
+      expect(c.loadMoreFailed).toBe(true);
+
+      // the chart asks on every paint while its oldest candle is in view: the server is not asked
+      const paints = (n: number) => {
+        for (let i = 0; i < n; i++) history.loadMoreKlineData(period);
+      };
+      paints(5);
+      now += 999;
+      paints(5);
+      await settle();
+      expect(asked).toHaveLength(1);
+      now += 1;
+      paints(5);
+      await settle();
+      expect(asked).toHaveLength(2);
+      expect(c.loadMoreFailed).toBe(true);
+      // the second wait is twice the first
+      now += 1999;
+      paints(5);
+      await settle();
+      expect(asked).toHaveLength(2);
+      now += 1;
+      paints(5);
+      await settle();
+      expect(asked).toHaveLength(3);
+
+      // the user scrolling to the oldest candle again asks at once
+      history.loadMoreKlineData(period, true);
+      expect(c.isLoading).toBe(true);
+      expect(c.loadMoreFailed).toBe(false);
+      await settle();
+      expect(asked).toHaveLength(4);
+      expect(c.isLoading).toBe(false);
+    },
+  );
+
+  it('a read that succeeds after a failure merges its candles once, before the ones held', async () => {
+    const c = await mainChart();
+    const held = c.klineDataModelList.map((k) => k.beginTime);
+    const history = hub.candles.history;
+    history.loadMoreKlineData('1m');
+    await settle();
+    expect(c.loadMoreFailed).toBe(true);
+    failing = false;
+    now += 1000;
+    history.loadMoreKlineData('1m');
+    // paints while the page is on its way ask nothing more
+    history.loadMoreKlineData('1m', true);
+    await until(() => c.klineDataModelList.length > 250, 'the older page on the chart');
+    await settle();
+    expect(asked).toEqual([T0, T0]);
+    const begins = c.klineDataModelList.map((k) => k.beginTime);
+    expect(begins).toHaveLength(650);
+    expect(begins.slice(400)).toEqual(held);
+    expect(begins.every((b, i) => i === 0 || b - begins[i - 1]! === 60)).toBe(true);
+    expect(c.isLoading).toBe(false);
+    expect(c.loadMoreFailed).toBe(false);
+  });
+});
