@@ -1,18 +1,12 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { LoggedRequest } from '../sim/sim_request';
-import type { ChartFramesTestHook } from '../src/qor_app/pages/kline/view/chart_frames_test_hook';
+import { begins, KLINE, olderAsked, swipe } from './chart_history_steps';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
-import { touchSwipe } from './touch_steps';
 
 // A finger swiping a contract's chart back past its first page: older pages come from the exchange
 // and join the candles drawn, one period apart with none lost at the join; a page that fails is
 // asked again while the oldest candle stays in view.
-
-const KLINE = '/api/query/v1.0/kline';
-
-type Hooked = { __qorChartFrames?: ChartFramesTestHook };
 
 beforeAll(async () => {
   await simControl('reset');
@@ -23,28 +17,12 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-const begins = async (page: Page): Promise<number[]> =>
-  page.evaluate(() => (window as Hooked).__qorChartFrames?.state().begins ?? []);
-
-/** History requests for candles before a time (the older pages), as the simulator logged them. */
-const olderAsked = async (): Promise<number> =>
-  (
-    (await simControl(`requests?path=${encodeURIComponent(KLINE)}`, undefined, 'GET')) as LoggedRequest[]
-  ).filter((r) => (r.query.startDatetime ?? '') !== '').length;
-
 /** Neighbouring candles not one period apart. */
 function gaps(list: readonly number[], period: number): string[] {
   const out: string[] = [];
   for (let i = 1; i < list.length; i++)
     if (list[i]! - list[i - 1]! !== period) out.push(`${list[i - 1]} to ${list[i]} at ${i}`);
   return out;
-}
-
-/** One finger from the chart's left towards its right: the older candles come into view. */
-async function swipeBack(page: Page, cdp: CDPSession): Promise<void> {
-  const box = (await page.getByTestId('chart-kline').boundingBox())!;
-  const y = box.y + box.height * 0.4;
-  await touchSwipe(cdp, { x: box.x + 40, y }, { x: box.x + box.width - 80, y }, 12);
 }
 
 /** Swipes back while the chart holds no more than `count` candles; the count it reached. */
@@ -54,7 +32,7 @@ async function swipeBeyond(page: Page, cdp: CDPSession, count: number): Promise<
     .poll(
       async () => {
         held = (await begins(page)).length;
-        if (held <= count) await swipeBack(page, cdp);
+        if (held <= count) await swipe(page, cdp, true);
         return held;
       },
       { ...WAIT, message: `the chart never held more than ${count} candles` },
@@ -82,7 +60,7 @@ it('swiping back past the first page loads older pages that join it without a ga
   await expect
     .poll(async () => {
       const now = await olderAsked();
-      if (now === asked) await swipeBack(page, cdp);
+      if (now === asked) await swipe(page, cdp, true);
       return now;
     }, WAIT)
     .toBeGreaterThan(asked);

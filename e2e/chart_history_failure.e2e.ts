@@ -1,18 +1,11 @@
-import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { LoggedRequest } from '../sim/sim_request';
-import type { ChartFramesTestHook } from '../src/qor_app/pages/kline/view/chart_frames_test_hook';
+import { begins, KLINE, olderAsked, painted, swipe } from './chart_history_steps';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
-import { touchSwipe } from './touch_steps';
 
 // The exchange failing the older candles while the user holds the chart at its oldest candle: the
 // spinner goes, the chart says the candles did not load, the exchange is not asked again on every
 // frame, and once it answers again the page joins the candles held, once.
-
-const KLINE = '/api/query/v1.0/kline';
-
-type Hooked = { __qorChartFrames?: ChartFramesTestHook };
 
 beforeAll(async () => {
   await simControl('reset');
@@ -23,32 +16,15 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-const frames = async (page: Page) => page.evaluate(() => (window as Hooked).__qorChartFrames!.state());
-
-/** History requests for candles before a time (the older pages), as the simulator logged them. */
-const olderAsked = async (): Promise<number> =>
-  (
-    (await simControl(`requests?path=${encodeURIComponent(KLINE)}`, undefined, 'GET')) as LoggedRequest[]
-  ).filter((r) => (r.query.startDatetime ?? '') !== '').length;
-
-/** One finger across the chart: towards its right brings older candles in, towards its left newer. */
-async function swipe(page: Page, cdp: CDPSession, older: boolean): Promise<void> {
-  const box = (await page.getByTestId('chart-kline').boundingBox())!;
-  const y = box.y + box.height * 0.4;
-  const left = { x: box.x + 40, y };
-  const right = { x: box.x + box.width - 80, y };
-  await touchSwipe(cdp, older ? left : right, older ? right : left, 12);
-}
-
 it('a failing read of older candles ends the spinner, says so, and is not asked on every frame; a later one joins once', async () => {
   const app = await laterRunIndexPage();
   const { page } = app;
   const cdp = await app.context.newCDPSession(page);
   await openChartFromMarket(page, 2, 'market-contracts');
   const candles = page.getByTestId('chart-candles');
-  await expect.poll(async () => (await frames(page)).begins.length, WAIT).toBeGreaterThanOrEqual(500);
+  await expect.poll(async () => (await begins(page)).length, WAIT).toBeGreaterThanOrEqual(500);
   await expect.poll(() => candles.getAttribute('data-loading'), WAIT).toBe('false');
-  const held = (await frames(page)).begins;
+  const held = await begins(page);
   const asked = await olderAsked();
 
   await simControl('fault', { path: KLINE, status: 500 });
@@ -67,8 +43,8 @@ it('a failing read of older candles ends the spinner, says so, and is not asked 
   // held at the oldest candle while live candles repaint the chart: the back-off allows a few
   // more tries (1 s, then 2, 4, 8 ...), not one a paint
   const tried = await olderAsked();
-  const painted = (await frames(page)).painted;
-  await expect.poll(async () => (await frames(page)).painted, WAIT).toBeGreaterThanOrEqual(painted + 30);
+  const paints = await painted(page);
+  await expect.poll(() => painted(page), WAIT).toBeGreaterThanOrEqual(paints + 30);
   expect((await olderAsked()) - tried).toBeLessThanOrEqual(5);
   expect(await failed.isVisible()).toBe(true);
   await screenshot(page, 'chart-history-older-failed');
@@ -77,7 +53,7 @@ it('a failing read of older candles ends the spinner, says so, and is not asked 
   await simControl('fault', { path: KLINE }, 'DELETE');
   await expect
     .poll(async () => {
-      const n = (await frames(page)).begins.length;
+      const n = (await begins(page)).length;
       if (n === held.length) {
         await swipe(page, cdp, false);
         await swipe(page, cdp, true);
@@ -87,7 +63,7 @@ it('a failing read of older candles ends the spinner, says so, and is not asked 
     }, WAIT)
     .toBeGreaterThan(held.length);
   await expect.poll(() => candles.getAttribute('data-loading'), WAIT).toBe('false');
-  const joined = (await frames(page)).begins;
+  const joined = await begins(page);
   expect(joined).toHaveLength(held.length + 400);
   expect(joined.slice(400)).toEqual(held);
   expect(new Set(joined).size).toBe(joined.length);

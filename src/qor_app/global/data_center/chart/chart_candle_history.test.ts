@@ -116,29 +116,21 @@ describe('older candles whose read fails', () => {
       expect(c.isLoading).toBe(false);
       expect(c.loadMoreFailed).toBe(true);
 
-      // the chart asks on every paint while its oldest candle is in view: the server is not asked
-      const paints = (n: number) => {
-        for (let i = 0; i < n; i++) history.loadMoreKlineData(period);
+      // the chart asks on every paint while its oldest candle is in view: `ms` later, five paints
+      // have asked the server `total` times in all
+      const paintsAfter = async (ms: number, total: number) => {
+        now += ms;
+        for (let i = 0; i < 5; i++) history.loadMoreKlineData(period);
+        await settle();
+        expect(asked).toHaveLength(total);
+        expect(c.loadMoreFailed).toBe(true);
       };
-      paints(5);
-      now += 999;
-      paints(5);
-      await settle();
-      expect(asked).toHaveLength(1);
-      now += 1;
-      paints(5);
-      await settle();
-      expect(asked).toHaveLength(2);
-      expect(c.loadMoreFailed).toBe(true);
+      await paintsAfter(0, 1);
+      await paintsAfter(999, 1);
+      await paintsAfter(1, 2);
       // the second wait is twice the first
-      now += 1999;
-      paints(5);
-      await settle();
-      expect(asked).toHaveLength(2);
-      now += 1;
-      paints(5);
-      await settle();
-      expect(asked).toHaveLength(3);
+      await paintsAfter(1999, 2);
+      await paintsAfter(1, 3);
 
       // the user scrolling to the oldest candle again asks at once
       history.loadMoreKlineData(period, true);
