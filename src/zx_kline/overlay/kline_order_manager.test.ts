@@ -263,6 +263,25 @@ describe('drags and the modify they send', () => {
     expect([tp!.price, sl!.price]).toEqual(['190.00', '110.00']);
   });
 
+  it.each([
+    // where the finger goes down beside the selected line's middle, where it passes on the way
+    ['held and lifted', 8, []],
+    ['moved away and brought back', 8, [-30, 20, 8]],
+    ['down on the middle, moved and brought back', 0, [40, 0]],
+  ])('a drag %s sends nothing and leaves the line at its price', async (_name, grab, path) => {
+    const f = withOrders();
+    const y0 = f.yOf(150);
+    f.m.blockTapPoint(null, true, chartPoint(RIGHT, y0));
+    f.paint();
+    expect(f.m.blockDragPoint(true, chartPoint(RIGHT, y0 + grab))).toBe(true);
+    for (const dy of path) f.m.updateDrag(chartPoint(RIGHT, y0 + dy), chartPoint(0, dy - grab));
+    expect(f.m.endDrag()).toBe(true);
+    await f.m.lastModify;
+    expect(f.vm.modifies).toEqual([]);
+    const limit = f.m.pcOrderDrawOperators[0]!;
+    expect([limit.isSelected, limit.price]).toEqual([true, '150.00']);
+  });
+
   it('a drag starting on an unselected order only selects it', async () => {
     const f = withOrders();
     const y = f.yOf(150);

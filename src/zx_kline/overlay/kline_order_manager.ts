@@ -118,6 +118,8 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
   forcePriceRefresh: unknown = null;
   forcePriceRetryCount = 0;
   private selectedView: { line: KlineOrderDrawOperator; view: KLineSelectedLine } | null = null;
+  /** The dragged line's price before the finger went down and right after: a drag ending on either changed nothing. */
+  private dragFrom: { held: string | null; grabbed: string | null } | null = null;
   /** Modify requests started by drag ends, for callers that wait on them (tests, the page). */
   lastModify: Promise<boolean> | null = null;
   /** The controls the keyboard reaches the drawn tags by. */
@@ -455,13 +457,20 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
         // A brush over an order that was not selected only selects it: no modify without intent.
         line.responseTapPoint(p);
       } else {
-        line.responseDragStart(p);
+        this.startDrag(line, p);
       }
       this.refreshCallback?.(false);
       return true;
     }
     this.currentSelectedDrawOperator = null;
     return false;
+  }
+
+  /** The line takes hold of the finger; where it stood is kept, for its drag's end. */
+  startDrag(line: KlineOrderDrawOperator, p: ChartPoint): void {
+    const held = line.price;
+    line.responseDragStart(p);
+    this.dragFrom = { held, grabbed: line.price };
   }
 
   updateDrag(p: ChartPoint, offset: ChartPoint | null): void {
@@ -478,7 +487,15 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
     if (s === null || !s.isDragging) return false;
     s.responseDragEnd();
     this.controller.host.vibrate();
-    this.lastModify = this.sendUpdateOrderRequest();
+    const from = this.dragFrom;
+    this.dragFrom = null;
+    if (sendsModify(s) && from !== null && (s.price === from.held || s.price === from.grabbed)) {
+      // lifted where it went down (or on the price it had): nothing to change
+      putBack(s, s);
+      this.lastModify = Promise.resolve(false);
+    } else {
+      this.lastModify = this.sendUpdateOrderRequest();
+    }
     const vm = this.viewModel;
     if (!(vm !== null && vm.currentBottomViewType === BOTTOM_VIEW_NULL)) this.passToPanel();
     this.refreshCallback?.(false);

@@ -57,6 +57,7 @@ export interface KLineOrderKeysHost extends KLineOrderHost {
   readonly createBollOrder: boolean;
   showCreateIndicatorsOrder(line: KlineIndicatorsDrawOperatorCreate): void;
   toggleEye(): void;
+  startDrag(line: KlineOrderDrawOperator, p: ChartPoint): void;
   updateDrag(p: ChartPoint, offset: ChartPoint | null): void;
   endDrag(): boolean;
   clearSelectedOrder(): void;
@@ -421,7 +422,7 @@ export class KLineOrderKeys extends KLineNotifier {
     const p = t.kind === 'handle' ? centre(t.key.rect) : chartPoint(centre(t.key.rect).x, y);
     // as with a finger, an order that was not selected is selected (its panel opened) first
     if (t.kind === 'line' && !line.isSelected && sendsModify(line)) line.responseTapPoint(p);
-    line.responseDragStart(p);
+    this.host.startDrag(line, p);
     this.dragStart = p;
     if (!this.moving) {
       this.dragStart = null;
