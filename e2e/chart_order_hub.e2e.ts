@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import {
   type ContractChart,
@@ -169,6 +169,38 @@ it(
     await expect.poll(() => child(page), POLL).toBe('buttons');
     // the other orders stay where they are
     expect((await books()).triggerOrders.length).toBe(2);
+  },
+  SETUP_MS,
+);
+
+it(
+  "another instrument of the group picked in the drawer takes the chart's order lines with it, and back again",
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    const id = chart!.instrumentId;
+    // the lines of what the user holds, not the new-order offers every chart has
+    const held = async () =>
+      [
+        ...new Set(
+          (await chartOrderState(page))?.lines.map((l) => l.kind).filter((k) => !k.startsWith('create')),
+        ),
+      ].sort();
+    const before = await held();
+    expect(before).toEqual(expect.arrayContaining(['conditionOrder', 'position']));
+    const pick = async (row: (rows: Locator) => Locator) => {
+      await page.getByTestId('chart-title').click();
+      const rows = page.getByTestId('chart-drawer-rows').locator('[data-testid="market-row"]');
+      await rows.first().waitFor(WAIT);
+      await row(rows).click();
+      await page.getByTestId('chart-drawer').waitFor({ state: 'detached' });
+    };
+    // the drawer opens on the shown instrument's group
+    await pick((rows) => rows.locator(`xpath=self::*[not(@data-instrument="${id}")]`).first());
+    await expect.poll(() => page.getByTestId('chart-title').innerText(), WAIT).not.toContain(id);
+    await expect.poll(held, WAIT).toEqual([]);
+    await pick((rows) => rows.locator(`xpath=self::*[@data-instrument="${id}"]`));
+    await expect.poll(held, WAIT).toEqual(before);
   },
   SETUP_MS,
 );
