@@ -80,8 +80,11 @@ export function emaInto(
 
 /**
  * Bollinger middle band and width (K population deviations), from running window sums of the close
- * and of its square (shifted by the first close, so the difference of squares keeps its digits);
- * the sums are the carried state.
+ * and of its square; the sums are the carried state. Both are taken as differences from a reference
+ * close near the window, so that the difference of squares keeps its digits whatever the price: the
+ * sums start afresh from the first close of every window that begins at a multiple of the period
+ * (one extra pass over a window per `period` candles), so rounding cannot pile up over a long list
+ * and the price cannot walk far from the reference.
  */
 export function bollInto(
   close: Float64Array,
@@ -94,7 +97,8 @@ export function bollInto(
   sum: Float64Array,
   squares: Float64Array,
 ): void {
-  const shift = n > 0 ? close[0]! : 0;
+  // how far the window's first candle lies past the last multiple of the period
+  let phase = Math.max(0, start - period + 1) % period;
   for (let i = start; i < n; i++) {
     if (i < period - 1) {
       mid[i] = Number.NaN;
@@ -103,30 +107,70 @@ export function bollInto(
       squares[i] = Number.NaN;
       continue;
     }
-    let s: number;
-    let q: number;
-    const prev = i >= 1 ? sum[i - 1]! : Number.NaN;
-    if (!Number.isNaN(prev)) {
-      const inV = close[i]! - shift;
-      const outV = close[i - period]! - shift;
-      s = prev + inV - outV;
-      q = squares[i - 1]! + inV * inV - outV * outV;
-    } else {
+    const first = i - period + 1;
+    const ref = close[first - phase]!;
+    let s = 0;
+    let q = 0;
+    let m = 0;
+    let variance = 0;
+    let fresh = phase === 0;
+    if (!fresh) {
+      const inV = close[i]! - ref;
+      const outV = close[i - period]! - ref;
+      const before = squares[i - 1]!;
+      s = sum[i - 1]! + inV - outV;
+      q = before + inV * inV - outV * outV;
+      m = s / period;
+      variance = q / period - m * m;
+      // what is left is small beside what went through the sums (large closes just left, the window
+      // is flat or far from the reference): their rounding may be all of it, so sum again
+      fresh = variance <= (NEAR_FLAT * (q > before ? q : before)) / period;
+    }
+    if (fresh) {
       s = 0;
       q = 0;
-      for (let k = i - period + 1; k <= i; k++) {
-        const v = close[k]! - shift;
+      for (let k = first; k <= i; k++) {
+        const v = close[k]! - ref;
         s += v;
         q += v * v;
       }
+      m = s / period;
+      variance = q / period - m * m;
     }
     sum[i] = s;
     squares[i] = q;
-    const m = s / period;
-    const variance = q / period - m * m;
-    mid[i] = m + shift;
-    bw[i] = width * Math.sqrt(Math.max(variance, 0));
+    if (!fresh || variance > (NEAR_FLAT * q) / period) {
+      mid[i] = m + ref;
+      bw[i] = width * Math.sqrt(variance);
+    } else nearFlatBoll(close, first, i, width, mid, bw);
+    phase = phase + 1 === period ? 0 : phase + 1;
   }
+}
+
+/** Below this share of the mean square a difference of the running sums has lost too many digits. */
+const NEAR_FLAT = 1e-3;
+
+/** Two passes around the window's first close: a flat window gives its close and a width of 0 exactly. */
+function nearFlatBoll(
+  close: Float64Array,
+  first: number,
+  i: number,
+  width: number,
+  mid: Float64Array,
+  bw: Float64Array,
+): void {
+  const ref = close[first]!;
+  const count = i - first + 1;
+  let s = 0;
+  for (let k = first; k <= i; k++) s += close[k]! - ref;
+  const m = s / count;
+  let q = 0;
+  for (let k = first; k <= i; k++) {
+    const v = close[k]! - ref - m;
+    q += v * v;
+  }
+  mid[i] = m + ref;
+  bw[i] = width * Math.sqrt(q / count);
 }
 
 let scratch = [new Float64Array(0), new Float64Array(0), new Float64Array(0), new Float64Array(0)];
