@@ -124,7 +124,7 @@ export function bollInto(
       variance = q / period - m * m;
       // what is left is small beside what went through the sums (large closes just left, the window
       // is flat or far from the reference): their rounding may be all of it, so sum again
-      fresh = variance <= (NEAR_FLAT * (q > before ? q : before)) / period;
+      fresh = variance <= (NEAR_FLAT * Math.max(q, before)) / period;
     }
     if (fresh) {
       s = 0;
