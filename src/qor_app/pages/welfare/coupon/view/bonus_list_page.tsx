@@ -28,7 +28,7 @@ function BonusCouponCard(props: {
   const { vm, coupon, index } = props;
   const state = Number(coupon.tradeType ?? 0);
   const active = ACTIVE_STATES.includes(state);
-  const claimingThis = vm.claiming !== null && vm.claiming === Number(coupon.couponId ?? 0);
+  const claimingThis = vm.claiming !== null && vm.claiming === (coupon.couponId ?? 0);
   return (
     <div className={styles.bonus} data-testid="bonus-coupon" data-state={state}>
       <div className={styles.bonusLeft}>

@@ -1,3 +1,4 @@
+import type { Int64 } from '../../../../generated/json/base/json_codec';
 import type { CouponListEntity } from '../../../../generated/json/coupon_list_entity';
 import type { TradeAmountEntity } from '../../../../generated/json/trade_amount_entity';
 import { S } from '../../../../generated/l10n/l10n';
@@ -25,7 +26,8 @@ export class BonusListViewModel extends CouponListBase<CouponListEntity> {
   /** The trial account's trading volume; absent until the first delivery. */
   tradeAmountEntity: TradeAmountEntity | null = null;
   /** The coupon being claimed; a second claim waits for it to end. */
-  claiming: number | null = null;
+  /** The id of the coupon being claimed, as read: beyond 2^53 a bigint, so every digit goes out. */
+  claiming: Int64 | null = null;
   private reminded = false;
 
   constructor(links: CouponLinks) {
@@ -104,7 +106,7 @@ export class BonusListViewModel extends CouponListBase<CouponListEntity> {
     const l = this.links;
     switch (coupon.tradeType) {
       case TrialCouponState.claim:
-        return this.requestBonusAdopt(Number(coupon.couponId ?? 0));
+        return this.requestBonusAdopt(coupon.couponId ?? 0);
       case TrialCouponState.trade: {
         const instrument = trialTradeInstrument(coupon.instrumentId ?? '');
         const link = trialTradeLink(l.uid(), instrument, (id: string) => l.knowsInstrument(id));
@@ -125,7 +127,7 @@ export class BonusListViewModel extends CouponListBase<CouponListEntity> {
    * Claims one coupon; the list reloads after a success and stays as it was after a refusal. A claim
    * left without an answer is told as unknown and the list is read again.
    */
-  async requestBonusAdopt(couponId: number): Promise<void> {
+  async requestBonusAdopt(couponId: Int64): Promise<void> {
     if (this.claiming !== null) return;
     this.claiming = couponId;
     this.notifyListeners();

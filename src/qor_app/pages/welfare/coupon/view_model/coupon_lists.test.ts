@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { parseJson } from '../../../../generated/json/base/json_codec';
 import { CouponListEntity } from '../../../../generated/json/coupon_list_entity';
 import { TradeAmountEntity } from '../../../../generated/json/trade_amount_entity';
 import { WelfareCouponNewEntity } from '../../../../generated/json/welfare_coupon_new_entity';
@@ -218,6 +219,21 @@ describe('the trial-fund coupon list', () => {
       before,
     ]);
     expect(vm.claiming).toBeNull();
+  });
+
+  it('a claim sends every digit of a coupon id beyond 2^53, and marks only that card as claiming', async () => {
+    const t = setup();
+    const vm = new BonusListViewModel(t.links);
+    const [near, claimed] = (
+      parseJson('[{"coupon_id":9007199254740992},{"coupon_id":9007199254740993}]') as never[]
+    ).map((json) => trial({ ...(json as object), trade_type: 1 }));
+    let finish: () => void = () => {};
+    t.state.adopt = () => new Promise<void>((resolve) => (finish = resolve));
+    const claim = vm.dealTradeTypeClient(claimed);
+    expect([vm.claiming === claimed.couponId, vm.claiming === near.couponId]).toEqual([true, false]);
+    finish();
+    await claim;
+    expect(t.calls).toContain('adopt 9007199254740993');
   });
 
   it('a claim left without an answer is not told as failed: the list is read again before the next claim', async () => {
