@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionStatus } from '../../../../zx_common_lib/location/location_util';
 import { Address, LocationData } from '../../../../zx_common_lib/messages/zx_common_lib_messages';
+import { parseJson } from '../../../generated/json/base/json_codec';
 import { WelfareEntity, WelfareList } from '../../../generated/json/welfare_entity';
 import { S } from '../../../generated/l10n/l10n';
 import { loadEnglish } from '../../../generated/l10n/test_support';
@@ -311,6 +312,29 @@ describe('task list and poll', () => {
     await t.poll();
     expect(t.notified).toHaveBeenCalledTimes(1);
     expect(t.vm.taskList![0]!.isExpandRule).toBe(true);
+  });
+
+  it('tasks whose integers pass 2^53 are shown, and a task whose id differs in its last digit counts as changed', async () => {
+    const t = setup();
+    t.state.introSeen = true;
+    const big = (id: string, prize: string) =>
+      new WelfareEntity().fromJson(
+        parseJson(`{"total_prize":${prize},"list":[{"id":${id},"end_time":${id},"title":"a"}]}`) as never,
+      );
+    t.state.reply = big('9007199254740993', '9007199254740993');
+    await t.vm.initLocation();
+    await flush();
+    expect([t.vm.tasksFailed, String(t.vm.taskList?.[0]?.id)]).toEqual([false, '9007199254740993']);
+    t.vm.toggleRule(t.vm.taskList![0]!);
+    t.notified.mockClear();
+    // as doubles both ids are 2^53
+    t.state.reply = big('9007199254740992', '9007199254740993');
+    await t.poll();
+    expect(t.notified).toHaveBeenCalledTimes(1);
+    expect([String(t.vm.taskList?.[0]?.id), t.vm.taskList?.[0]?.isExpandRule]).toEqual([
+      '9007199254740992',
+      false,
+    ]);
   });
 
   it('with every tour seen the page keeps following replies; while a tour runs changes wait for its end', async () => {

@@ -1,5 +1,6 @@
 import type { PermissionStatus } from '../../../../zx_common_lib/location/location_util';
 import type { Address, LocationData } from '../../../../zx_common_lib/messages/zx_common_lib_messages';
+import { stringifyJson } from '../../../generated/json/base/json_codec';
 import type { WelfareEntity, WelfareList } from '../../../generated/json/welfare_entity';
 import { type MoneyOutcome, MoneyRoad } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
@@ -115,10 +116,10 @@ export class WelfareMainViewModel extends ZXBaseViewModel {
       const expanded = new Map(this.taskList.map((t) => [String(t.id), t.isExpandRule]));
       for (const task of next) task.isExpandRule = expanded.get(String(task.id)) ?? false;
     }
-    const headerChanged =
-      JSON.stringify(entity?.toJson() ?? null) !== JSON.stringify(this.welfareEntity?.toJson() ?? null);
+    // text forms, which write integers beyond 2^53 digit for digit (JSON.stringify throws on them)
+    const headerChanged = String(entity) !== String(this.welfareEntity);
     this.welfareEntity = entity;
-    const json = JSON.stringify(next.map((t) => t.toJson()));
+    const json = stringifyJson(next);
     if (this.taskList === null || json !== this.taskListJson) {
       this.taskList = next;
       this.taskListJson = json;
@@ -149,7 +150,7 @@ export class WelfareMainViewModel extends ZXBaseViewModel {
   /** Flips a task's rule text open or closed; kept across reloads by task id. */
   toggleRule(task: WelfareList): void {
     task.isExpandRule = !task.isExpandRule;
-    this.taskListJson = JSON.stringify((this.taskList ?? []).map((t) => t.toJson()));
+    this.taskListJson = stringifyJson(this.taskList ?? []);
     this.notifyListeners();
   }
 
