@@ -270,6 +270,27 @@ it(
 );
 
 it(
+  'a reward coupon shows its amount with every digit, and "--" for one the server sent without an amount',
+  async () => {
+    const coupon = (amount: string) =>
+      `{"symbol":"USDT","title":"Reward","button_type":2,"button_desc":"Trade"${amount},"end_time":1900000000}`;
+    const data = `{"coupon_list":[${coupon(',"amount":9007199254740993')},${coupon('')},${coupon(',"amount":"soon"')}]}`;
+    await simControl('fault', { path: REWARDS, rawBody: `{"retCode":0,"retMsg":"","retData":${data}}` });
+    const app = await signedInByToken('tok-coupon-amounts');
+    try {
+      const { page } = app;
+      await openLink(page, 'redezo://couponListPage');
+      const amounts = page.getByTestId('coupon-list').getByTestId('reward-coupon-amount');
+      await expect.poll(() => amounts.allInnerTexts(), WAIT).toEqual(['9007199254740993', '--', '--']);
+    } finally {
+      await simControl('fault', { path: REWARDS }, 'DELETE');
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
   'the withdrawals list the reward balances as sent and open the limited transfer; the community lists the links of the language and opens only https outside',
   async () => {
     await giveRewards('tok-coupon-withdraw');

@@ -24,7 +24,7 @@ export function RewardCouponCard(props: {
     <div className={styles.reward} data-testid="reward-coupon">
       <div className={styles.rewardLeft}>
         <span className={styles.rewardAmount} data-testid="reward-coupon-amount">
-          {coupon.amount === undefined ? '--' : String(coupon.amount)}
+          {coupon.amount === null ? '--' : String(coupon.amount)}
         </span>
         <span className={styles.rewardKind}>
           {coupon.couponTypeDesc ?? ''} ({coupon.symbol ?? ''})
