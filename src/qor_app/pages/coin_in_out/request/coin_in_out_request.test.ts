@@ -44,10 +44,15 @@ describe('CoinInOutRequest against the simulator', () => {
   });
 
   it.each([
-    [{ use_id: 12 }, 12],
-    [{}, 0],
-  ])('welfare limit of %j is %i', async (data, id) => {
-    answer('api/welfare/withdrawlimit/check', data);
+    ['{"use_id":12}', 12],
+    ['{"use_id":"12"}', 12],
+    ['{"use_id":9007199254740993}', 9007199254740993n],
+    ['{}', 0],
+  ])('welfare limit of %s is %s', async (data, id) => {
+    fx.sim.faults.set('/mapi/api/welfare/withdrawlimit/check', {
+      rawBody: `{"retCode":0,"retData":${data}}`,
+      times: 1,
+    });
     expect(await CoinInOutRequest.checkWelfareWithdrawLimit()).toBe(id);
   });
 

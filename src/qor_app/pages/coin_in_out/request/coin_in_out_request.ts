@@ -1,7 +1,13 @@
-import { isJsonObject, isLosslessNumber, type JsonObject } from '../../../generated/json/base/json_codec';
+import {
+  type Int64,
+  isJsonObject,
+  isLosslessNumber,
+  type JsonObject,
+  jsonKindOf,
+} from '../../../generated/json/base/json_codec';
 import { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import { JsonReadError } from '../../../generated/json/base/json_read_error';
-import { textOf } from '../../../generated/json/base/json_value_reader';
+import { intOf, textOf } from '../../../generated/json/base/json_value_reader';
 import { CoinNoticeEntity } from '../../../generated/json/coin_notice_entity';
 import { SymbolConfigEntity } from '../../../generated/json/symbol_config_entity';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
@@ -70,11 +76,15 @@ export class CoinInOutRequest {
     return readableRows(data, (e) => entityOf<CoinNoticeEntity>(CoinNoticeEntity, e), 'notice');
   }
 
-  static async checkWelfareWithdrawLimit(): Promise<number> {
+  /** The trial bonus in use, as its id with every digit (a bigint beyond 2^53); 0 when none. */
+  static async checkWelfareWithdrawLimit(): Promise<Int64> {
     const data = await client().postForm<unknown>('api/welfare/withdrawlimit/check');
     if (!isJsonObject(data) || data.use_id === undefined || data.use_id === null) return 0;
-    const id = Number.parseInt(textOf(data.use_id), 10);
-    return Number.isNaN(id) ? 0 : id;
+    const id =
+      typeof data.use_id === 'string' || jsonKindOf(data.use_id) === 'number'
+        ? intOf(data.use_id)
+        : undefined;
+    return id ?? 0;
   }
 
   /** The withdrawable amount of a coin as its exact text; "0" when the reply is no number. */

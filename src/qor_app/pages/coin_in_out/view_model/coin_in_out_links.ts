@@ -1,4 +1,5 @@
 import type Decimal from 'decimal.js';
+import type { Int64 } from '../../../generated/json/base/json_codec';
 import type { CoinNoticeEntity } from '../../../generated/json/coin_notice_entity';
 import type { SymbolConfigEntity } from '../../../generated/json/symbol_config_entity';
 import { S } from '../../../generated/l10n/l10n';
@@ -78,7 +79,7 @@ export interface CoinInOutLinks {
   refreshUserLevels(): void;
   needCheckAssetPwd(): Promise<boolean | null>;
   activity(type: '1' | '2'): Promise<CoinNoticeEntity[]>;
-  welfareLimit(): Promise<number>;
+  welfareLimit(): Promise<Int64>;
   userLevel(): number;
   userIsWhite(): boolean;
   /** The signed-in user's uid; "" when nobody is signed in. */

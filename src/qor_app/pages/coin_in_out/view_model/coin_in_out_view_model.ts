@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import type { Int64 } from '../../../generated/json/base/json_codec';
 import type { CoinNoticeEntity } from '../../../generated/json/coin_notice_entity';
 import type { SymbolConfigEntity } from '../../../generated/json/symbol_config_entity';
 import { S } from '../../../generated/l10n/l10n';
@@ -67,7 +68,7 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
   selectAddition: CoinModel | null = null;
   currentConfig = new CoinModel();
   inOutType: InOutKind = 'in';
-  welfareUseId = 0;
+  welfareUseId: Int64 = 0;
   selectAdditionIndex = 0;
   needCheckAssetPwd: boolean | null = false;
   openAssetTip: string | null = null;

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import type { Int64 } from '../../../generated/json/base/json_codec';
 import { S } from '../../../generated/l10n/l10n';
 import {
   type AmountRules,
@@ -72,10 +73,10 @@ export interface CoinOutSubmitInput {
   /** The configuration in force: the chain, else the coin. */
   config: CoinModel;
   available: Decimal | null;
-  welfareUseId: number;
+  welfareUseId: Int64;
 }
 
-export type CoinOutParams = [key: string, value: string | number][];
+export type CoinOutParams = [key: string, value: string | Int64][];
 
 export type CoinOutCheck =
   | { ok: false; message: string }
