@@ -21,6 +21,13 @@ import { SellConfirmDialog } from './sell_confirm_dialog';
 // The hub's sheets and what only they use (the verification dialogs, the payment list), loaded
 // when one is first opened rather than with the hub.
 
+/** The stored card id as text; earlier builds stored it as an int. */
+function storedCardId(): string | null {
+  const entry = ZXSP.preferencesBox.entry(SELECTED_CARD_KEY);
+  if (entry?.kind === 'int') return String(entry.value);
+  return entry?.kind === 'string' ? entry.value : null;
+}
+
 const sellConfirmLinks: Omit<SellConfirmLinks, 'closeSheet'> = {
   needCheckAssetPwd: () => SecurityVerifyRequest.requestNeedCheckAssetPwd(),
   askFundsPassword: () => askFundsPassword(),
@@ -35,8 +42,8 @@ const sellConfirmLinks: Omit<SellConfirmLinks, 'closeSheet'> = {
   openFundsPasswordSetting: () => void ZXNavigator.gotoChangeFundsPsdPage(0),
   openUserSafe: () => void ZXNavigator.gotoUserSafePage(),
   openSellDetail: (order) => void ZXNavigator.gotoOtcSellDetailPage({ recharge: order }),
-  storedCardId: () => ZXSP.getInt(SELECTED_CARD_KEY),
-  storeCardId: (id) => void ZXSP.setInt(SELECTED_CARD_KEY, id),
+  storedCardId,
+  storeCardId: (id) => void ZXSP.setString(SELECTED_CARD_KEY, id),
 };
 
 /** The funds-password sheet: the encrypted password the server accepted, none when it was closed. */

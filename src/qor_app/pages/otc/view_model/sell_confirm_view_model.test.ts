@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthListBean } from '../../../generated/json/auth_list_bean';
+import { parseJson } from '../../../generated/json/base/json_codec';
 import { PayChannelListEntity } from '../../../generated/json/pay_channel_list_entity';
 import { PaycardListEntity } from '../../../generated/json/paycard_list_entity';
 import { RechargeEntity } from '../../../generated/json/recharge_entity';
@@ -38,7 +39,7 @@ function hubOf(cards = [card(31, 1), card(32, 1), card(33, 2)]) {
   return hub;
 }
 
-function fakeLinks(stored: number | null = null) {
+function fakeLinks(stored: string | null = null) {
   let codes: ((c: VerifyDialogNotification) => void) | null = null;
   let closeVerify = () => {};
   const links = {
@@ -79,8 +80,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('the first selection', () => {
   it.each([
     ['nothing stored: the first card of the first type with cards', null, 0, 33],
-    ['the stored card, wherever it is', 32, 1, 32],
-    ['a stored card that is gone: none', 99, -1, null],
+    ['the stored card, wherever it is', '32', 1, 32],
+    ['a stored card that is gone: none', '99', -1, null],
   ])('%s', (_name, stored, index, id) => {
     const vm = new SellConfirmViewModel(hubOf(), args, fakeLinks(stored).links);
     expect(vm.selectedIndex).toBe(index);
@@ -89,7 +90,7 @@ describe('the first selection', () => {
 
   it('the converted line reads the highlighted type, else the first', () => {
     const hub = hubOf();
-    const none = new SellConfirmViewModel(hub, args, fakeLinks(99).links);
+    const none = new SellConfirmViewModel(hub, args, fakeLinks('99').links);
     expect(none.converted).toBe('x0.98');
     none.selectPayType(1);
     expect(none.converted).toBe('x0.99');
@@ -116,11 +117,22 @@ describe('choosing', () => {
     expect(vm.selectedIndex).toBe(0);
     vm.selectCard(1, vm.getList('1')[1] as PaycardListEntity);
     expect([vm.selectedIndex, vm.selectedCard?.id]).toEqual([1, 32]);
-    expect(links.storeCardId).toHaveBeenCalledWith(32);
+    expect(links.storeCardId).toHaveBeenCalledWith('32');
+  });
+
+  it('cards whose ids pass 2^53 are stored and found again by every digit', () => {
+    const [near, far] = (parseJson('[{"id":9007199254740992},{"id":9007199254740993}]') as object[]).map(
+      (json) => new PaycardListEntity().fromJson({ ...json, pay_type: 1, state: 1 } as never),
+    );
+    const { links } = fakeLinks('9007199254740993');
+    const vm = new SellConfirmViewModel(hubOf([near!, far!]), args, links);
+    expect(vm.selectedCard).toBe(far);
+    vm.selectCard(1, near!);
+    expect(links.storeCardId).toHaveBeenCalledWith('9007199254740992');
   });
 
   it('no card: a toast and nothing asked', async () => {
-    const { links } = fakeLinks(99);
+    const { links } = fakeLinks('99');
     await new SellConfirmViewModel(hubOf(), args, links).submit();
     expect(links.toast).toHaveBeenCalledWith('Choose payment method');
     expect(links.needCheckAssetPwd).not.toHaveBeenCalled();

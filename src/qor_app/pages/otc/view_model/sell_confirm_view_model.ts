@@ -48,8 +48,9 @@ export interface SellConfirmLinks {
   openUserSafe(): void;
   closeSheet(): void;
   openSellDetail(order: RechargeEntity): void;
-  storedCardId(): number | null;
-  storeCardId(id: number): void;
+  /** The chosen card's id as its digits: a 64-bit id beyond 2^53 has no exact double. */
+  storedCardId(): string | null;
+  storeCardId(id: string): void;
 }
 
 export interface SellConfirmArgsOf {
@@ -101,7 +102,7 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
     this.payTypeList.forEach((type, index) => {
       for (const card of this.getList(type.id)) {
         if (this.selectedCard !== null) return;
-        if (stored === null || Number(card.id) === stored) {
+        if (stored === null || String(card.id) === stored) {
           this.selectedCard = card;
           this.selectedIndex = index;
         }
@@ -125,7 +126,7 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
     this.selectedIndex = index;
     if (this.selectedCard === null || !cards.includes(this.selectedCard)) {
       const stored = this.links.storedCardId();
-      this.selectedCard = cards.find((c) => Number(c.id) === stored) ?? cards[0];
+      this.selectedCard = cards.find((c) => String(c.id) === stored) ?? cards[0];
     }
     this.notifyListeners();
   }
@@ -133,7 +134,7 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
   selectCard(index: number, card: PaycardListEntity): void {
     this.selectedIndex = index;
     this.selectedCard = card;
-    this.links.storeCardId(Number(card.id));
+    this.links.storeCardId(String(card.id));
     this.notifyListeners();
   }
 
