@@ -360,6 +360,42 @@ it(
   SETUP_MS,
 );
 
+it(
+  'a status picked while the one before it is still on its way shows its own coupons, and the late reply changes nothing',
+  async () => {
+    const token = 'tok-coupon-status-race';
+    await giveRewards(token);
+    const app = await signedInByToken(token);
+    try {
+      const { page } = app;
+      await openLink(page, 'redezo://bonusListPage');
+      const cards = page.getByTestId('bonus-list').getByTestId('bonus-coupon');
+      await expect.poll(() => cards.count(), WAIT).toBe(10);
+      // the claimed coupons' first page is kept by the server until the expired ones have shown
+      await simControl('fault', { path: LIST_COUPON, hold: true, times: 1 });
+      await pickStatus(page, 'Coupon Claimed');
+      await pickStatus(page, 'Expired');
+      const shown = () => cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-state')));
+      const expired = ['0', '0', '0', '0', '0', '0'];
+      await expect.poll(shown, WAIT).toEqual(expired);
+      const claimedReply = page.waitForResponse(
+        (r) => r.url().includes(LIST_COUPON) && /name="status"\r\n\r\n1\r/.test(r.request().postData() ?? ''),
+        WAIT,
+      );
+      await simControl('fault', { path: LIST_COUPON }, 'DELETE');
+      await (await claimedReply).finished();
+      // the reply's own tasks have run once the page answers after it
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(await shown()).toEqual(expired);
+      expect(await page.getByTestId('coupon-status').innerText()).toContain('Expired');
+    } finally {
+      await simControl('fault', { path: LIST_COUPON }, 'DELETE');
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
 it.each([
   {
     list: 'the claimed rewards',

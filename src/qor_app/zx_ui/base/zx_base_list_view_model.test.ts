@@ -7,6 +7,8 @@ type Reply = number[] | Error;
 class Rows extends ZXBaseListViewModel<number> {
   readonly calls: { page: number; answer: (reply: Reply) => void }[] = [];
   notified = 0;
+  /** What the list asks for besides the page, as a screen's status filter. */
+  filter = 'all';
 
   constructor() {
     super();
@@ -18,6 +20,10 @@ class Rows extends ZXBaseListViewModel<number> {
     return new Promise((resolve, reject) => {
       this.calls.push({ page, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) });
     });
+  }
+
+  override listQuery(): string {
+    return this.filter;
   }
 
   answer(reply: Reply): void {
@@ -132,6 +138,50 @@ describe('ZXBaseListViewModel', () => {
     vm.answer([7, 8, 9]);
     expect(await first).toEqual([7, 8, 9]);
     expect(await second).toEqual([7, 8, 9]);
+  });
+
+  it('a refresh after the filter changed lands its own rows; the older reply, late, changes nothing', async () => {
+    const vm = new Rows();
+    const older = vm.refresh();
+    vm.filter = 'claimed';
+    vm.refreshController.startRefresh();
+    const newer = vm.refresh();
+    expect(vm.calls.map((c) => c.page)).toEqual([1, 1]);
+    const [olderCall, newerCall] = vm.calls.splice(0, 2);
+    newerCall!.answer([7]);
+    expect(await newer).toEqual([7]);
+    vm.refreshController.startRefresh();
+    const pulled = vm.refresh();
+    olderCall!.answer([1, 2, 3]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // the late reply neither replaces the rows nor ends the spinner of the pull-down after it
+    expect(vm.dataList).toEqual([7]);
+    expect(vm.refreshController.refreshState).toBe('running');
+    vm.answer([8]);
+    expect(await pulled).toEqual([8]);
+    // who waited for the older refresh is given the rows that stand
+    expect(await older).toEqual([8]);
+    expect(vm.refreshController.refreshState).toBe('completed');
+  });
+
+  it.each<[string, Reply]>([
+    ['rows', [1, 2, 3]],
+    ['a failure', new Error('down')],
+  ])("the newer filter's failure stays when the older filter's %s comes late", async (_, late) => {
+    const vm = new Rows();
+    await loaded(vm, [1, 2]);
+    const older = vm.refresh();
+    vm.filter = 'expired';
+    const newer = vm.refresh();
+    const [olderCall, newerCall] = vm.calls.splice(0, 2);
+    newerCall!.answer(new Error('down'));
+    await newer;
+    // no rows of another filter stay under this one: it offers Try again
+    expect(vm.emptyState).toBe('failed');
+    olderCall!.answer(late);
+    await older;
+    expect(vm.emptyState).toBe('failed');
+    expect(vm.refreshController.refreshState).toBe('failed');
   });
 
   it('throws away the rows of a load-more that a refresh overtook', async () => {

@@ -8,7 +8,8 @@ export type ZXListEmptyState = 'loading' | 'failed' | 'empty' | null;
  * Numbered paging with pull-to-refresh and load-more. Pages count from 1; a page with fewer rows than
  * `pageSize` ends the list. Refresh and load-more never overlap: a load-more asked during a refresh (or
  * during another load-more) is dropped, and a refresh makes any load-more still in flight stale, so its
- * rows are thrown away when they arrive.
+ * rows are thrown away when they arrive. A refresh asked after `listQuery` changed reads anew, and the
+ * reply of any earlier one is thrown away.
  */
 export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
   page = 1;
@@ -21,7 +22,10 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
   /** Page 1 has been answered once, with rows or a failure: until then the list is still loading. */
   firstAnswered = false;
 
-  private refreshing: Promise<T[]> | undefined;
+  /** The latest refresh, what it asked for, and whether it still runs. */
+  private latest: { query: string; rows: Promise<T[]>; running: boolean } | undefined;
+  /** What the rows held were asked for. */
+  private shownQuery: string | undefined;
   private loadingMore = false;
   private generation = 0;
 
@@ -32,18 +36,30 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
     return this.refresh({ init: true });
   }
 
-  /** Reloads from page 1. A refresh asked while one runs shares its result. */
+  /** What the list asks for besides the page (its filter); a screen with a filter says it here. */
+  listQuery(): string {
+    return '';
+  }
+
+  /**
+   * Reloads from page 1. A refresh asked while one of the same query runs shares its result; one
+   * of another query starts its own, and the earlier ones resolve with its result.
+   */
   refresh(options: { init?: boolean } = {}): Promise<T[]> {
-    this.refreshing ??= this.runRefresh(options.init ?? false).finally(() => {
-      this.refreshing = undefined;
+    const query = this.listQuery();
+    if (this.latest?.running && this.latest.query === query) return this.latest.rows;
+    const run = { query, rows: Promise.resolve<T[]>([]), running: true };
+    this.latest = run;
+    run.rows = this.runRefresh(options.init ?? false, query).finally(() => {
+      run.running = false;
     });
-    return this.refreshing;
+    return run.rows;
   }
 
   /** Loads the next page; returns its rows, or an empty list when dropped, empty or failed. */
   async loadMore(): Promise<T[]> {
     if (this.loadingMore || this.isDisposed) return [];
-    if (this.refreshing) {
+    if (this.latest?.running) {
       // page 1 read again decides the rows: this pull-up ends without a page, and a later one loads
       this.endDroppedLoad();
       return [];
@@ -82,26 +98,38 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
     if (this.refreshController.loadState === 'running') this.refreshController.finishLoad(true);
   }
 
-  private async runRefresh(init: boolean): Promise<T[]> {
-    this.generation++;
+  /** Page 1 shown before its reply comes (a stored copy), as rows of what the list asks for now. */
+  protected showFirstPage(rows: readonly T[]): void {
+    this.shownQuery = this.listQuery();
+    this.dataList.splice(0, this.dataList.length, ...rows);
+    this.notifyListeners();
+  }
+
+  private async runRefresh(init: boolean, query: string): Promise<T[]> {
+    const generation = ++this.generation;
     this.page = 1;
+    let rows: T[] | undefined;
     try {
-      const rows = await this.loadData(1);
-      this.firstAnswered = true;
-      this.refreshFailed = false;
+      rows = await this.loadData(1);
+    } catch {
+      // read as failed below: no rows
+    }
+    // a refresh asked since decides the rows and the indicator
+    if (generation !== this.generation) return this.latest?.rows ?? [];
+    this.firstAnswered = true;
+    this.refreshFailed = rows === undefined;
+    this.page = 1;
+    if (rows !== undefined) {
+      this.shownQuery = query;
       this.dataList.splice(0, this.dataList.length, ...rows);
       this.refreshController.finishRefresh(true, { noMore: rows.length < this.pageSize });
-      this.notifyListeners();
-      return rows;
-    } catch {
-      this.firstAnswered = true;
-      this.refreshFailed = true;
-      if (init) this.dataList.length = 0;
-      this.page = 1;
+    } else {
+      // rows of another query are no answer to this one
+      if (init || this.shownQuery !== query) this.dataList.length = 0;
       this.refreshController.finishRefresh(false);
-      this.notifyListeners();
-      return [];
     }
+    this.notifyListeners();
+    return rows ?? [];
   }
 
   get emptyState(): ZXListEmptyState {

@@ -25,7 +25,7 @@ export function CouponPagedList<T>(props: {
   useListenable(vm.refreshController);
   const scroller = useRef<HTMLDivElement | null>(null);
   // a new filter starts again from the first page, at the top
-  const filter = `${vm.status.id}:${vm.showAvailable}`;
+  const filter = vm.listQuery();
   const shownFilter = useRef(filter);
   useEffect(() => {
     if (shownFilter.current === filter) return;

@@ -38,8 +38,7 @@ export class BonusListViewModel extends CouponListBase<CouponListEntity> {
     const params = this.params(page);
     const reply = this.links.requestTrialCoupons(params, (stored) => {
       if (page !== 1 || this.isDisposed) return;
-      this.dataList.splice(0, this.dataList.length, ...stored);
-      this.notifyListeners();
+      this.showFirstPage(stored);
     });
     return reply.then((rows) => {
       // the first card's terms icon has a tour of its own, once it is on screen

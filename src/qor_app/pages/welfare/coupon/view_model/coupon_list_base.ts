@@ -41,6 +41,10 @@ export abstract class CouponListBase<T> extends ZXBaseListViewModel<T> {
     return { page, product: 'SwapU', status: this.status.id, show_can_use: this.showAvailable ? 1 : 0 };
   }
 
+  override listQuery(): string {
+    return `${this.status.id}:${this.showAvailable}`;
+  }
+
   /** A picked row becomes the status; a dismissed sheet keeps it; the list reloads either way. */
   async openFilterDialog(): Promise<void> {
     const picked = await this.links.pickStatus(this.statusList, this.statusList.indexOf(this.status));
