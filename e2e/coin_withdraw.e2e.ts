@@ -203,6 +203,8 @@ describe('withdrawal form', () => {
         await page.getByTestId('coin-history-open').click();
         await list.getByRole('progressbar', { name: 'Loading' }).waitFor(WAIT);
         expect(await list.getByText('No Data').count()).toBe(0);
+        // nothing loaded has no next page to pull up for
+        expect(await list.getByTestId('refresher-footer').count()).toBe(0);
         // a failed read is not an empty history
         await simControl('fault', { path: OUT_LIST, code: 10001, msg: 'Busy' });
         await page.getByRole('button', { name: 'back', exact: true }).last().click();
@@ -211,6 +213,7 @@ describe('withdrawal form', () => {
         const failed = list.getByTestId('coin-history-failed');
         await failed.getByText('Your records could not be loaded.').waitFor(WAIT);
         expect(await list.getByText('No Data').count()).toBe(0);
+        expect(await list.getByTestId('refresher-footer').count()).toBe(0);
         await screenshot(page, 'withdraw-history-failed');
       } finally {
         await simControl('fault', { path: OUT_LIST }, 'DELETE');
@@ -235,6 +238,7 @@ describe('withdrawal form', () => {
       }
       await book.getByTestId('coin-address-failed').getByRole('button', { name: 'Try again' }).click();
       await book.getByText('No Data').waitFor(WAIT);
+      expect(await book.getByTestId('refresher-footer').count()).toBe(0);
       // the refused reads the app logged, and nothing else
       const logged = session.app.errors.splice(errorsBefore);
       expect(logged.filter((e) => !e.includes('Busy--code:10001'))).toEqual([]);

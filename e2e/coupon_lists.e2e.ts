@@ -442,6 +442,8 @@ it.each([
       const said = page.getByTestId(failed);
       await said.getByText(text).waitFor(WAIT);
       expect(await page.getByTestId(row).count()).toBe(0);
+      // Try again alone: no pull-up footer under it
+      expect(await page.getByTestId('refresher-footer').count()).toBe(0);
       await simControl('fault', { path }, 'DELETE');
       await said.getByRole('button').click();
       await page.getByTestId(row).first().waitFor(WAIT);

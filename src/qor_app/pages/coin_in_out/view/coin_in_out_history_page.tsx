@@ -1,14 +1,12 @@
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../global/app_global';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
-import { PagedListEmpty } from '../../../zx_ui/base/paged_list_empty';
+import { PagedListRefresher } from '../../../zx_ui/base/paged_list_refresher';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
-import type { ZXBaseListViewModel } from '../../../zx_ui/base/zx_base_list_view_model';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
-import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXToggleButtons } from '../../../zx_ui/widget/zx_toggle_buttons';
 import type { CoinInOutHistoryModel } from '../model/coin_in_out_history_model';
@@ -61,50 +59,18 @@ export function CoinInOutHistoryItemWidget(props: {
   );
 }
 
-/** Pull-down, or Try again on a list that failed: page 1 again, with the refresh indicator. */
-export function refreshFromTop<T>(vm: ZXBaseListViewModel<T>): void {
-  vm.refreshController.startRefresh();
-  void vm.refresh();
-}
-
-/** A paging list's refresher: pull down reloads page 1, pull up loads the next page. */
-export function PagedRefresher<T>(props: {
-  vm: ZXBaseListViewModel<T>;
-  testId: string;
-  children: ReactNode;
-}): ReactElement {
-  const { vm } = props;
-  return (
-    <ZXRefresher
-      testId={props.testId}
-      onRefresh={() => refreshFromTop(vm)}
-      refreshState={vm.refreshController.refreshState}
-      onLoadMore={() => {
-        vm.refreshController.startLoad();
-        void vm.loadMore();
-      }}
-      loadState={vm.refreshController.loadState}
-    >
-      {props.children}
-    </ZXRefresher>
-  );
-}
-
 /** One tab's paging list over its view model: pull down reloads, pull up loads the next page. */
 export function CoinInOutHistoryList({ vm }: { vm: CoinInOutHistoryViewModel }): ReactElement {
   const s = useS();
   useListenable(vm);
-  useListenable(vm.refreshController);
-  const rows = vm.dataList;
   return (
-    <PagedRefresher vm={vm} testId={`coin-history-list-${vm.tabIndex}`}>
-      <PagedListEmpty
-        state={vm.emptyState}
-        failedText={s.coinInOutRecordsLoadFailed}
-        onRetry={() => refreshFromTop(vm)}
-        testId="coin-history-failed"
-      />
-      {rows.map((record, i) => (
+    <PagedListRefresher
+      vm={vm}
+      testId={`coin-history-list-${vm.tabIndex}`}
+      failedText={s.coinInOutRecordsLoadFailed}
+      failedTestId="coin-history-failed"
+    >
+      {vm.dataList.map((record, i) => (
         <CoinInOutHistoryItemWidget
           // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id of their own
           key={i}
@@ -113,7 +79,7 @@ export function CoinInOutHistoryList({ vm }: { vm: CoinInOutHistoryViewModel }):
           orderType={vm.orderType}
         />
       ))}
-    </PagedRefresher>
+    </PagedListRefresher>
   );
 }
 

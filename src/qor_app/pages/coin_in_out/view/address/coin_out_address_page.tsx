@@ -2,7 +2,7 @@ import { type ReactElement, useEffect } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
 import { NavKey } from '../../../../global/route/nav_key';
 import { ZXPageRoute } from '../../../../global/route/zx_page_route';
-import { PagedListEmpty } from '../../../../zx_ui/base/paged_list_empty';
+import { PagedListRefresher } from '../../../../zx_ui/base/paged_list_refresher';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
@@ -19,7 +19,6 @@ import {
 } from '../../view_model/coin_in_out_address_list_view_model';
 import { CoinOutAddressAddModel } from '../../view_model/coin_out_address_add_model';
 import inOut from '../coin_in_out.module.css';
-import { PagedRefresher, refreshFromTop } from '../coin_in_out_history_page';
 import { CoinInOutTagWidget } from '../coin_in_page_widget';
 import { ControllerField } from '../coin_out_page_widget';
 import styles from './coin_out_address.module.css';
@@ -79,7 +78,6 @@ function CoinOutAddressPage(props: {
   const symbol = props.coin.symbol ?? '';
   const vm = useOwnedModel(() => new CoinInOutAddressListViewModel(symbol, props.links));
   useListenable(vm);
-  useListenable(vm.refreshController);
   useEffect(() => void vm.initData(), [vm]);
   const action = vm.hasData ? (
     <button
@@ -99,17 +97,16 @@ function CoinOutAddressPage(props: {
         actions: action,
       })}
       <div className={styles.list}>
-        <PagedRefresher vm={vm} testId="coin-address-list">
-          <PagedListEmpty
-            state={vm.emptyState}
-            failedText={s.coinOutAddressLoadFailed}
-            onRetry={() => refreshFromTop(vm)}
-            testId="coin-address-failed"
-          />
+        <PagedListRefresher
+          vm={vm}
+          testId="coin-address-list"
+          failedText={s.coinOutAddressLoadFailed}
+          failedTestId="coin-address-failed"
+        >
           {vm.dataList.map((row) => (
             <AddressRow key={row.id ?? row.address ?? ''} row={row} vm={vm} onPick={props.onPick} />
           ))}
-        </PagedRefresher>
+        </PagedListRefresher>
       </div>
       <div className={styles.foot}>
         <button

@@ -1,7 +1,5 @@
 import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
-import { PagedListEmpty } from '../../../../zx_ui/base/paged_list_empty';
-import { useListenable } from '../../../../zx_ui/base/use_listenable';
-import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
+import { PagedListRefresher } from '../../../../zx_ui/base/paged_list_refresher';
 import type { CouponListBase } from '../view_model/coupon_list_base';
 import styles from './coupon_list.module.css';
 import { CouponListHeader } from './coupon_list_header';
@@ -18,11 +16,6 @@ export function CouponPagedList<T>(props: {
   children: ReactNode;
 }): ReactElement {
   const { vm } = props;
-  const reload = () => {
-    vm.refreshController.startRefresh();
-    void vm.refresh();
-  };
-  useListenable(vm.refreshController);
   const scroller = useRef<HTMLDivElement | null>(null);
   // a new filter starts again from the first page, at the top
   const filter = vm.listQuery();
@@ -35,28 +28,18 @@ export function CouponPagedList<T>(props: {
   return (
     <>
       <CouponListHeader vm={vm} leading={props.leading} />
-      <ZXRefresher
+      <PagedListRefresher
+        vm={vm}
         testId={props.testId}
         scrollerRef={(el) => {
           scroller.current = el;
         }}
-        onRefresh={reload}
-        refreshState={vm.refreshController.refreshState}
-        onLoadMore={() => {
-          vm.refreshController.startLoad();
-          void vm.loadMore();
-        }}
-        loadState={vm.refreshController.loadState}
+        failedText={props.failedText}
+        failedTestId={`${props.testId}-failed`}
+        empty={null}
       >
-        <PagedListEmpty
-          state={vm.emptyState}
-          failedText={props.failedText}
-          onRetry={reload}
-          testId={`${props.testId}-failed`}
-          empty={null}
-        />
         <div className={styles.list}>{props.children}</div>
-      </ZXRefresher>
+      </PagedListRefresher>
     </>
   );
 }
