@@ -610,10 +610,14 @@ it(
       const failed = records.getByTestId('otc-records-failed');
       await failed.getByText('Your orders could not be loaded.').waitFor(WAIT);
       expect(await records.getByText('No Data').count()).toBe(0);
+      // Try again alone, no pull-up footer: nothing is loaded to go on from
+      const footer = records.getByTestId('refresher-footer');
+      expect(await footer.count()).toBe(0);
       await screenshot(page, 'fiat-records-failed');
       await records.getByTestId('otc-record-kind').getByText('Third Party', { exact: true }).click();
       await failed.getByText('Your orders could not be loaded.').waitFor(WAIT);
       expect(await records.getByText('No Data').count()).toBe(0);
+      expect(await footer.count()).toBe(0);
     } finally {
       await simControl('fault', {}, 'DELETE');
     }
@@ -623,6 +627,7 @@ it(
     await records.getByTestId('otc-records-failed').getByRole('button', { name: 'Try again' }).click();
     await records.getByText('No Data').waitFor(WAIT);
     expect(await records.getByTestId('otc-records-failed').count()).toBe(0);
+    expect(await records.getByTestId('refresher-footer').count()).toBe(0);
     await app.close();
   },
   SETUP_MS,

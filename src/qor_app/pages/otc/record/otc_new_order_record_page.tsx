@@ -120,7 +120,8 @@ export function OtcNewOrderRecordPage(): ReactElement {
             testId="otc-record-list"
             onRefresh={() => void vm.refreshList()}
             refreshState={vm.list.refreshing ? 'running' : 'idle'}
-            onLoadMore={() => void vm.loadMore()}
+            // nothing loaded has no next page: the placeholder alone, with Try again after a failure
+            onLoadMore={(rows?.length ?? 0) > 0 ? () => void vm.loadMore() : undefined}
             loadState={vm.list.loadState}
           >
             <PagedListEmpty

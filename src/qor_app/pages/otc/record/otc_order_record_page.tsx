@@ -115,7 +115,8 @@ export function OtcOrderRecordList(): ReactElement {
       testId="otc-provider-list"
       onRefresh={() => void vm.list.refresh()}
       refreshState={vm.list.refreshing ? 'running' : 'idle'}
-      onLoadMore={() => void vm.list.loadMore()}
+      // nothing loaded has no next page: the placeholder alone, with Try again after a failure
+      onLoadMore={vm.records.length > 0 ? () => void vm.list.loadMore() : undefined}
       loadState={vm.list.loadState}
     >
       <PagedListEmpty
