@@ -107,6 +107,31 @@ it(
 );
 
 it(
+  'a failed first page with nothing stored offers Try again alone, with no pull-up footer, and Try again reads it',
+  async () => {
+    await simControl('reset');
+    await startupPopupsOff();
+    await simControl('fault', { path: NOTIFY, status: 500 });
+    const app = await signedInByToken('tok-message-failed');
+    const { page } = app;
+    try {
+      await page.getByTestId('home-notice').click();
+      const list = page.getByTestId('message-list');
+      const failed = list.getByTestId('message-failed');
+      await failed.waitFor(WAIT);
+      expect(await list.getByTestId('refresher-footer').count()).toBe(0);
+      await simControl('fault', { path: NOTIFY }, 'DELETE');
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect.poll(() => list.getByTestId('message-item').count(), POLL).toBe(20);
+      await list.getByTestId('refresher-footer').waitFor(WAIT);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
   'the simulator’s notice switch sets how many notices a user holds and how many are unread; a short page ends the list',
   async () => {
     await simControl('reset');

@@ -71,7 +71,8 @@ export function MessageCenterPage(): ReactElement {
         testId="message-list"
         onRefresh={() => void vm.refreshMessageRequest()}
         refreshState={controller.refreshState}
-        onLoadMore={() => void vm.loadMoreMessageRequest()}
+        // nothing shown has no older page: the placeholder alone, with Try again after a failure
+        onLoadMore={vm.items.length > 0 ? () => void vm.loadMoreMessageRequest() : undefined}
         loadState={controller.loadState}
       >
         {vm.placeholder === 'empty' ? <ZXListViewEmptyWidget /> : null}
