@@ -261,9 +261,13 @@ it(
       const failed = page.getByTestId('payment-list-failed');
       await failed.getByText('Your payment methods did not load.').waitFor(WAIT);
       expect(await page.getByText('No Data').count()).toBe(0);
+      // Try again alone: no pull-up footer for a list that never loaded
+      const footer = page.getByTestId('payment-list').getByTestId('refresher-footer');
+      expect(await footer.count()).toBe(0);
       await failed.getByRole('button', { name: 'Try again' }).click();
       await row(page, 33).waitFor(WAIT);
       expect(await failed.count()).toBe(0);
+      await footer.waitFor(WAIT);
       await app.close();
     } finally {
       await simControl('fault', { path }, 'DELETE');

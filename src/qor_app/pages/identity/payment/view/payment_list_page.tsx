@@ -66,7 +66,8 @@ export function PaymentListPage(props: { arguments: unknown }): ReactElement {
       <ZXRefresher
         testId="payment-list"
         onRefresh={refresh}
-        onLoadMore={() => void vm.loadMore()}
+        // before any page came there is no next one: loading, or Try again alone after a failure
+        onLoadMore={vm.paycardList !== null ? () => void vm.loadMore() : undefined}
         refreshState={refreshing ? 'running' : 'idle'}
       >
         {cards.length === 0 ? (
