@@ -140,6 +140,19 @@ describe('ZXBaseListViewModel', () => {
     expect(await second).toEqual([7, 8, 9]);
   });
 
+  it('a fresh refresh does not take the rows of a read already out, whose reply may predate it', async () => {
+    const vm = new Rows();
+    const out = vm.refresh();
+    const fresh = vm.refresh({ fresh: true });
+    expect(vm.calls.map((c) => c.page)).toEqual([1, 1]);
+    const [outCall, freshCall] = vm.calls.splice(0, 2);
+    outCall!.answer([1, 2, 3]);
+    freshCall!.answer([2, 3]);
+    expect(await fresh).toEqual([2, 3]);
+    expect(await out).toEqual([2, 3]);
+    expect(vm.dataList).toEqual([2, 3]);
+  });
+
   it('a refresh after the filter changed lands its own rows; the older reply, late, changes nothing', async () => {
     const vm = new Rows();
     const older = vm.refresh();

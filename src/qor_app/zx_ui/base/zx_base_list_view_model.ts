@@ -43,11 +43,12 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
 
   /**
    * Reloads from page 1. A refresh asked while one of the same query runs shares its result; one
-   * of another query starts its own, and the earlier ones resolve with its result.
+   * of another query starts its own, and the earlier ones resolve with its result. `fresh` asks for
+   * rows read after this call (after a money request, say), never those of a read already out.
    */
-  refresh(options: { init?: boolean } = {}): Promise<T[]> {
+  refresh(options: { init?: boolean; fresh?: boolean } = {}): Promise<T[]> {
     const query = this.listQuery();
-    if (this.latest?.running && this.latest.query === query) return this.latest.rows;
+    if (!options.fresh && this.latest?.running && this.latest.query === query) return this.latest.rows;
     const run = { query, rows: Promise.resolve<T[]>([]), running: true };
     this.latest = run;
     run.rows = this.runRefresh(options.init ?? false, query).finally(() => {

@@ -142,12 +142,12 @@ export class BonusListViewModel extends CouponListBase<CouponListEntity> {
       this.links.dismissLoading();
       this.notifyListeners();
     }
-    if (outcome.kind === 'done') await this.refresh();
+    if (outcome.kind === 'done') await this.refresh({ fresh: true });
   }
 
-  /** The list as the server holds it; rejects when it could not be read. */
+  /** The list as the server holds it after the claim; rejects when it could not be read. */
   private async readFirstPageAgain(): Promise<void> {
-    await this.refresh();
+    await this.refresh({ fresh: true });
     if (this.refreshFailed) throw new Error('trial coupons not read');
   }
 }
