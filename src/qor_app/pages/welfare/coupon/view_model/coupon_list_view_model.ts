@@ -48,7 +48,8 @@ export class CouponListViewModel extends CouponListBase<WelfareCouponNewEntity> 
       const route = rewardTransferRoute(coupon.transferProductId, coupon.symbol, coupon.rule);
       if (route === null) return l.showMessage(S.current.welfareUnknownAccount);
       await l.openTransfer(route);
-      if (!this.isDisposed) await this.refresh();
+      // the coupons as they stand after the transfer, not a read from before it
+      if (!this.isDisposed) await this.refresh({ fresh: true });
     }
   }
 }
