@@ -69,6 +69,22 @@ describe('records and devices', () => {
     expect(vm.securityEvents).toHaveLength(1);
   });
 
+  it('a next page that comes after a refresh asked since is dropped, not added to the fresh list', async () => {
+    const { vm, links } = records();
+    const event = (type: string) => JsonConvert.fromJsonAsT(AuthEventEntity, { type }) as AuthEventEntity;
+    const held: ((rows: AuthEventEntity[]) => void)[] = [];
+    links.authEvents = (page: number) =>
+      page === 1 ? Promise.resolve([event('fresh')]) : new Promise((done) => held.push(done));
+    vm.selectedTab = 1;
+    await vm.refresh();
+    const more = vm.loadMore();
+    await vm.refresh();
+    held[0]!([event('late')]);
+    await more;
+    expect(vm.securityEvents.map((e) => e.type)).toEqual(['fresh']);
+    expect([vm.refreshState, vm.loadState]).toEqual(['idle', 'idle']);
+  });
+
   it('a failed next page is asked for again by the next pull, not skipped', async () => {
     const { vm, calls } = records({ failEvents: [2] });
     vm.selectedTab = 1;

@@ -103,7 +103,7 @@ export class SafeRecordViewModel extends ZXBaseViewModel {
     this.refreshState = 'running';
     this.loadState = 'idle';
     this.notifyListeners();
-    const ok = await this.requestList(1);
+    const ok = await this.requestList(1, () => load === this.loads);
     if (load !== this.loads) return;
     this.refreshState = ok ? 'idle' : 'failed';
     this.notifyListeners();
@@ -114,7 +114,7 @@ export class SafeRecordViewModel extends ZXBaseViewModel {
     const load = ++this.loads;
     this.loadState = 'running';
     this.notifyListeners();
-    const ok = await this.requestList(page);
+    const ok = await this.requestList(page, () => load === this.loads);
     if (load !== this.loads) return;
     // the next pull asks for the page that failed, not the one after it
     if (!ok) this.page = page - 1;
@@ -122,21 +122,24 @@ export class SafeRecordViewModel extends ZXBaseViewModel {
     this.notifyListeners();
   }
 
-  /** Loads a page of the selected tab; a failed request leaves the list as it was and gives false. */
-  async requestList(page: number): Promise<boolean> {
+  /**
+   * Loads a page of the selected tab; a failed request leaves the list as it was and gives false. A
+   * reply lands only while `current` holds: a page asked before a later refresh or load is dropped.
+   */
+  async requestList(page: number, current: () => boolean = () => true): Promise<boolean> {
     try {
       switch (this.selectedTab) {
         case 0:
-          await this.requestLoginDevices();
+          await this.requestLoginDevices(current);
           break;
         case 1:
-          await this.requestAuthEvents(page);
+          await this.requestAuthEvents(page, current);
           break;
         case 2:
-          await this.requestLoginList(page);
+          await this.requestLoginList(page, current);
           break;
         case 3:
-          await this.requestDeviceLists(page);
+          await this.requestDeviceLists(page, current);
           break;
       }
       return true;
@@ -146,8 +149,9 @@ export class SafeRecordViewModel extends ZXBaseViewModel {
     }
   }
 
-  private async requestLoginDevices(): Promise<void> {
+  private async requestLoginDevices(current: () => boolean): Promise<void> {
     const reply = await this.links.loginDevices();
+    if (!current()) return;
     const list: NamedLoginDevice[] = [];
     if (reply?.app) list.push({ name: 'app', device: reply.app });
     if (reply?.web) list.push({ name: 'web', device: reply.web });
@@ -155,8 +159,9 @@ export class SafeRecordViewModel extends ZXBaseViewModel {
     this.notifyListeners();
   }
 
-  private async requestAuthEvents(page: number): Promise<void> {
+  private async requestAuthEvents(page: number, current: () => boolean): Promise<void> {
     const events = await this.links.authEvents(page);
+    if (!current()) return;
     this.securityEvents = page === 1 ? [...events] : [...this.securityEvents, ...events];
     this.notifyListeners();
   }
@@ -170,17 +175,18 @@ export class SafeRecordViewModel extends ZXBaseViewModel {
     return state === S.current.safeRecordLoginSuccess.trim() || state === englishTexts.safeRecordLoginSuccess;
   }
 
-  private async requestLoginList(page: number): Promise<void> {
+  private async requestLoginList(page: number, current: () => boolean): Promise<void> {
     const records = await this.links.loginList(page);
-    if (records === null) return;
+    if (records === null || !current()) return;
     this.loginRecords = page === 1 ? [...records] : [...this.loginRecords, ...records];
     this.notifyListeners();
   }
 
-  private async requestDeviceLists(page: number): Promise<void> {
+  private async requestDeviceLists(page: number, current: () => boolean): Promise<void> {
     const reply = await this.links.deviceList(page);
     const lists = reply?.lists;
     if (!Array.isArray(lists)) throw new TypeError('device list without "lists"');
+    if (!current()) return;
     const models = lists
       .filter((m): m is Record<string, unknown> => m !== null && typeof m === 'object')
       .map((m) => new ZXDeviceManagerModel(m));
@@ -203,9 +209,8 @@ export class SafeRecordViewModel extends ZXBaseViewModel {
           this.links.removeDevice(id, codesOf(codes), nonce),
         );
         closeSheet();
-        this.page = 1;
         this.selectedTab = 3;
-        await this.requestList(1);
+        await this.refresh();
         return true;
       },
     });
