@@ -76,6 +76,11 @@ export abstract class KlineOrderDrawOperator {
 
   abstract get price(): string | null;
 
+  /** What a drag changes on the line: a drag ending on the mark it started with sends nothing. */
+  get dragMark(): string | null {
+    return this.price;
+  }
+
   /** The overlay's words in the app's language at this draw. */
   get texts(): KLineOrderTexts {
     return this.manager.controller.host.orderTexts();

@@ -118,7 +118,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
   forcePriceRefresh: unknown = null;
   forcePriceRetryCount = 0;
   private selectedView: { line: KlineOrderDrawOperator; view: KLineSelectedLine } | null = null;
-  /** The dragged line's price before the finger went down and right after: a drag ending on either changed nothing. */
+  /** The dragged line's mark before the finger went down and right after: a drag ending on either changed nothing. */
   private dragFrom: { held: string | null; grabbed: string | null } | null = null;
   /** Modify requests started by drag ends, for callers that wait on them (tests, the page). */
   lastModify: Promise<boolean> | null = null;
@@ -468,9 +468,9 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
 
   /** The line takes hold of the finger; where it stood is kept, for its drag's end. */
   startDrag(line: KlineOrderDrawOperator, p: ChartPoint): void {
-    const held = line.price;
+    const held = line.dragMark;
     line.responseDragStart(p);
-    this.dragFrom = { held, grabbed: line.price };
+    this.dragFrom = { held, grabbed: line.dragMark };
   }
 
   updateDrag(p: ChartPoint, offset: ChartPoint | null): void {
@@ -489,7 +489,8 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
     this.controller.host.vibrate();
     const from = this.dragFrom;
     this.dragFrom = null;
-    if (sendsModify(s) && from !== null && (s.price === from.held || s.price === from.grabbed)) {
+    const mark = s.dragMark;
+    if (sendsModify(s) && from !== null && (mark === from.held || mark === from.grabbed)) {
       // lifted where it went down (or on the price it had): nothing to change
       putBack(s, s);
       this.lastModify = Promise.resolve(false);

@@ -123,6 +123,7 @@ function handOverOffset(old: Selected, line: KlineIndicatorsOrderDO): void {
   const delta = old.priceDelta;
   line.takeEditState(old);
   line.dragStartPriceY = old.dragStartPriceY;
+  line.dragFrom = old.dragFrom;
   // the panel shows the chosen kind: the order's stored one would be sent behind its back
   line.forms.kind = old.forms.kind;
   line.priceDelta = delta;

@@ -156,6 +156,68 @@ describe('main-pane indicator order lines', () => {
   );
 });
 
+describe('a drag of an indicator order line on a live MA value', () => {
+  /** The MA at the newest candle is 150.1342857, off the 0.01 tick, as a real average is. */
+  function onLiveMa(offPrice: number, offPriceType: number) {
+    const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), offPrice, offPriceType });
+    f.m.newestCandle!.maList[0]!.value = 150.1342857;
+    f.m.resetIndicatorsOrderDrawOperators();
+    f.paint();
+    const line = f.m.indicatorsOrderDrawOperators[0]!;
+    const y = line.getDrawPriceDy()!;
+    f.m.blockTapPoint(null, true, chartPoint(400, y));
+    f.paint();
+    expect(f.m.blockDragPoint(true, chartPoint(400, y))).toBe(true);
+    const drag = (dy: number) => f.m.updateDrag(chartPoint(400, y + dy), chartPoint(0, dy));
+    return { ...f, line, y, drag };
+  }
+
+  it.each([
+    // offset, its kind, the trigger price
+    [1.69, 1, '151.82'],
+    [-3.01, 1, '147.12'],
+    [1.13, 0, '151.82'],
+  ])(
+    'an offset of %s (kind %i) moved away and brought back sends nothing and stays at %s',
+    async (off, kind, price) => {
+      const f = onLiveMa(off, kind);
+      expect(f.line.price).toBe(price);
+      f.drag(30);
+      f.drag(0);
+      expect(f.line.price).toBe(price);
+      f.m.endDrag();
+      await f.m.lastModify;
+      expect(f.vm.modifies).toEqual([]);
+    },
+  );
+
+  it('the line stops at the price under the finger, not a tick below it', () => {
+    const f = onLiveMa(1.69, 1);
+    f.m.updateDrag(chartPoint(400, f.yOf(153.5)), chartPoint(0, f.yOf(153.5) - f.y));
+    expect([f.line.price, f.line.forms.priceDeltaValue]).toEqual(['153.50', 3.37]);
+  });
+
+  it('a trade refresh mid-drag hands the drag over: brought back, it sends nothing', async () => {
+    const f = onLiveMa(1.69, 1);
+    f.drag(30);
+    await f.m.updateUserOrders();
+    f.drag(0);
+    expect(f.m.indicatorsOrderDrawOperators[0]!.price).toBe('151.82');
+    f.m.endDrag();
+    await f.m.lastModify;
+    expect(f.vm.modifies).toEqual([]);
+  });
+
+  it('a held finger sends nothing while the MA moves under it', async () => {
+    const f = onLiveMa(1.69, 1);
+    f.m.newestCandle!.maList[0]!.value = 150.2;
+    f.paint();
+    f.m.endDrag();
+    await f.m.lastModify;
+    expect(f.vm.modifies).toEqual([]);
+  });
+});
+
 describe('TP/SL lines of an indicator order', () => {
   const tpsl = {
     indicatorType: 'MA' as const,
@@ -203,6 +265,20 @@ describe('TP/SL lines of an indicator order', () => {
       expect(f.vm.modifies).toEqual([['indicator', { ...live, ...want }, 'I1', '0.25']]);
       expect(live.takeProfit).toBe(5);
     }
+  });
+
+  it('a TP held while the MA moves its trigger sends nothing', async () => {
+    const f = withIndicatorOrder(tpsl);
+    const tp = f.line.tpOrderDO!;
+    f.m.currentSelectedDrawOperator = tp;
+    f.paint();
+    expect(f.m.blockDragPoint(true, chartPoint(400, tp.getDrawPriceDy()!))).toBe(true);
+    f.m.newestCandle!.maList[0]!.value = 150.4;
+    f.paint();
+    expect(tp.price).toBe('151.15');
+    f.m.endDrag();
+    await f.m.lastModify;
+    expect(f.vm.modifies).toEqual([]);
   });
 
   it('a rebuild hands a selected TP line its dragged rate', async () => {

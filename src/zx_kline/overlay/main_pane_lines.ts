@@ -21,6 +21,7 @@ import {
   formatPercentDouble,
   IndicatorOffsetForms,
   levelOfRate,
+  movedOffset,
   priceForTick,
   roundHalfAwayFromZero,
   sumText,
@@ -72,6 +73,8 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
   readonly indicatorsType: IndicatorsDrawOperatorType;
   readonly forms: IndicatorOffsetForms;
   dragStartPriceY: number | null = null;
+  /** The trigger price and offset when the drag began. */
+  dragFrom: { price: string; delta: number } | null = null;
   readonly tpOrderDO: KlineIndicatorOrderTPSlDO | null;
   readonly slOrderDO: KlineIndicatorOrderTPSlDO | null;
   /** A new TP/SL line being pulled out of the order line. */
@@ -322,6 +325,7 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
     this.isDragging = true;
     const p = this.price;
     this.dragStartPriceY = p === null ? null : this.calculatePriceYFromPrice(toDouble(p));
+    this.dragFrom = p === null ? null : { price: p, delta: this.priceDelta };
   }
   /** Pulls a new TP/SL line out of the handle; it takes the drag over. */
   private createTpSlDO(point: ChartPoint): void {
@@ -334,10 +338,14 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
   }
   /** The offset follows the finger from where the trigger was when the drag began. */
   override responseDragUpdate(_p: ChartPoint, translation: ChartPoint | null): void {
-    const base = this.indicatorsPrice;
-    if (translation === null || this.dragStartPriceY === null || base === null) return;
+    const from = this.dragFrom;
+    if (translation === null || this.dragStartPriceY === null || from === null) return;
     const p = this.calculatePriceFromPriceY(this.dragStartPriceY + translation.y);
-    if (p !== null) this.priceDelta = priceForTick(toDouble(p) - base, this.priceTick);
+    if (p !== null) this.priceDelta = movedOffset(from.delta, from.price, p, this.priceTick);
+  }
+  /** A drag changes the offset; the trigger also moves with the indicator. */
+  override get dragMark(): string | null {
+    return String(this.priceDelta);
   }
   override set isSelected(v: boolean) {
     super.isSelected = v;
@@ -426,6 +434,10 @@ export class KlineIndicatorOrderTPSlDO extends KlineBaseTpSlOrderDO {
   override get profitValue(): number {
     return this.plRate;
   }
+  /** A drag changes the rate; the price also moves with the order's trigger. */
+  override get dragMark(): string | null {
+    return String(this.plRate);
+  }
   override get price(): string | null {
     const v = levelOfRate(this.positionPrice, this.plRate, this.lever, this.isUp ? 1 : -1);
     return v === null ? null : autoFixed(this, v);
@@ -499,6 +511,7 @@ export class KlineIndicatorOrderTPSlDO extends KlineBaseTpSlOrderDO {
 export class KlineIndicatorsDrawOperatorCreate extends KlineOrderDrawOperator {
   readonly forms: IndicatorOffsetForms;
   dragStartPriceY: number | null = null;
+  private dragFrom: { price: string; delta: number } | null = null;
 
   constructor(
     manager: Manager,
@@ -551,12 +564,13 @@ export class KlineIndicatorsDrawOperatorCreate extends KlineOrderDrawOperator {
     this.isDragging = true;
     const p = this.price;
     this.dragStartPriceY = p === null ? null : this.calculatePriceYFromPrice(toDouble(p));
+    this.dragFrom = p === null ? null : { price: p, delta: this.forms.priceDeltaValue ?? 0 };
   }
   override responseDragUpdate(_p: ChartPoint, translation: ChartPoint | null): void {
-    const base = this.indicatorsPrice;
-    if (translation === null || this.dragStartPriceY === null || base === null) return;
+    const from = this.dragFrom;
+    if (translation === null || this.dragStartPriceY === null || from === null) return;
     const p = this.calculatePriceFromPriceY(this.dragStartPriceY + translation.y);
-    if (p !== null) this.forms.priceDelta = priceForTick(toDouble(p) - base, this.priceTick);
+    if (p !== null) this.forms.priceDelta = movedOffset(from.delta, from.price, p, this.priceTick);
   }
   override get isSelected(): boolean {
     return super.isSelected;

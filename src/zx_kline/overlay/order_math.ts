@@ -32,6 +32,23 @@ export function priceForTick(value: number, tick: number | null): number {
   return d.div(tick).trunc().mul(tick).toNumber();
 }
 
+/**
+ * An indicator line's offset once dragged from `fromPrice` (its trigger then, cut to the precision)
+ * to `toPrice`: the offset it had plus the price move, on exact decimals. Taking the new price less
+ * the indicator value instead cuts the indicator's own decimals away, a tick below the finger.
+ */
+export function movedOffset(
+  fromDelta: number,
+  fromPrice: string,
+  toPrice: string,
+  tick: number | null,
+): number {
+  const a = decimalOf(fromPrice);
+  const b = decimalOf(toPrice);
+  if (a === null || b === null) return fromDelta;
+  return priceForTick(new D(fromDelta).plus(b.minus(a)).toNumber(), tick);
+}
+
 /** A text read as a number; anything unparsable reads 0. */
 export function toDouble(text: string | null | undefined): number {
   if (text == null) return 0;
