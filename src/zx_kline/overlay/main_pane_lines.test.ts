@@ -267,6 +267,28 @@ describe('TP/SL lines of an indicator order', () => {
     }
   });
 
+  it.each([
+    // the leg, a rate a drag gave it (a tick from the trigger of a coin at a high price)
+    ['TP', 0.00004],
+    ['SL', -0.00004],
+  ])(
+    'a %s whose rate %s rounds to no percentage is refused, not sent as 0 (which removes the leg)',
+    async (leg, rate) => {
+      const f = withIndicatorOrder(tpsl);
+      const line = leg === 'TP' ? f.line.tpOrderDO! : f.line.slOrderDO!;
+      f.m.currentSelectedDrawOperator = line;
+      f.paint();
+      expect(f.m.blockDragPoint(true, chartPoint(400, line.getDrawPriceDy()!))).toBe(true);
+      line.plRate = rate;
+      f.m.endDrag();
+      await f.m.lastModify;
+      expect(f.vm.modifies).toEqual([]);
+      expect(f.vm.toasts).toEqual([
+        leg === 'TP' ? ENGLISH_ORDER_TEXTS.tpAboveTrigger : ENGLISH_ORDER_TEXTS.slBelowTrigger,
+      ]);
+    },
+  );
+
   it('a TP held while the MA moves its trigger sends nothing', async () => {
     const f = withIndicatorOrder(tpsl);
     const tp = f.line.tpOrderDO!;

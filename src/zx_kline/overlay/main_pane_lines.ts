@@ -384,14 +384,16 @@ function asOrderRecord(o: KLineIndicatorOrderRecord): KLineOrderRecord {
 
 /**
  * Why an indicator order's take-profit or stop-loss rate cannot be sent, or null: a take-profit must
- * gain and a stop-loss must lose, on the side of the trigger the order's direction gives.
+ * gain and a stop-loss must lose, on the side of the trigger the order's direction gives, by at least
+ * the 0.01 % the leg is sent in (a leg sent as 0 is removed).
  */
 export function indicatorTpSlRefusal(
   line: { readonly isTP: boolean; readonly isUp: boolean; readonly plRate: number },
   t: KLineOrderTexts,
 ): string | null {
-  if (line.isTP && line.plRate <= 0) return line.isUp ? t.tpAboveTrigger : t.tpBelowTrigger;
-  if (!line.isTP && line.plRate >= 0) return line.isUp ? t.slBelowTrigger : t.slAboveTrigger;
+  const percent = roundHalfAwayFromZero(line.plRate * 100, 2);
+  if (line.isTP && percent <= 0) return line.isUp ? t.tpAboveTrigger : t.tpBelowTrigger;
+  if (!line.isTP && percent >= 0) return line.isUp ? t.slBelowTrigger : t.slAboveTrigger;
   return null;
 }
 
