@@ -65,6 +65,8 @@ export interface KLineOrderTexts {
   readonly orderLines: string;
   readonly hiddenAbove: string;
   readonly hiddenBelow: string;
+  /** The word of an indicator line's spread marker. */
+  readonly spread: string;
 }
 
 /** The app-wide facts and services the engine reads. */

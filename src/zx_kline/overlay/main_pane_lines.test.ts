@@ -39,6 +39,13 @@ function withIndicatorOrder(
   return { ...f, line: f.m.indicatorsOrderDrawOperators[0]! };
 }
 
+/** The MA at the newest candle moves to `value`. */
+function setMa(f: ReturnType<typeof withIndicatorOrder>, value: number) {
+  f.m.newestCandle!.maList = [
+    new KLineDirectLineDataModel({ value, label: `MA-${ma()}: `, bw: null }, 0, MainChartType.ma),
+  ];
+}
+
 const boll = KLineIndicatorDefaults.boll();
 
 describe('main-pane indicator order lines', () => {
@@ -160,7 +167,7 @@ describe('a drag of an indicator order line on a live MA value', () => {
   /** The MA at the newest candle is 150.1342857, off the 0.01 tick, as a real average is. */
   function onLiveMa(offPrice: number, offPriceType: number) {
     const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), offPrice, offPriceType });
-    f.m.newestCandle!.maList[0]!.value = 150.1342857;
+    setMa(f, 150.1342857);
     f.m.resetIndicatorsOrderDrawOperators();
     f.paint();
     const line = f.m.indicatorsOrderDrawOperators[0]!;
@@ -210,7 +217,7 @@ describe('a drag of an indicator order line on a live MA value', () => {
 
   it('a held finger sends nothing while the MA moves under it', async () => {
     const f = onLiveMa(1.69, 1);
-    f.m.newestCandle!.maList[0]!.value = 150.2;
+    setMa(f, 150.2);
     f.paint();
     f.m.endDrag();
     await f.m.lastModify;
@@ -295,7 +302,7 @@ describe('TP/SL lines of an indicator order', () => {
     f.m.currentSelectedDrawOperator = tp;
     f.paint();
     expect(f.m.blockDragPoint(true, chartPoint(400, tp.getDrawPriceDy()!))).toBe(true);
-    f.m.newestCandle!.maList[0]!.value = 150.4;
+    setMa(f, 150.4);
     f.paint();
     expect(tp.price).toBe('151.15');
     f.m.endDrag();
@@ -512,6 +519,25 @@ describe('a trade refresh while a TP/SL is being pulled out', () => {
 });
 
 describe('the offset line of a selected indicator order', () => {
+  it('its spread marker speaks the app language', async () => {
+    const { KLineIndicatorCachePointModel } = await import('../data_model/kline_indicator_cache_model');
+    const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), offPrice: 2, offPriceType: 0 });
+    const cache = new KLineIndicatorCachePointModel(
+      MainChartType.ma,
+      null,
+      'ma' as never,
+      0xff123456,
+      0,
+      ma(),
+    );
+    cache.points = [{ x: 200, y: f.yOf(150), bw: null }];
+    f.controller.indicatorCachePointModels = [cache];
+    f.controller.host.orderTexts = () => ({ ...ENGLISH_ORDER_TEXTS, spread: 'Спред' });
+    f.m.currentSelectedDrawOperator = f.line;
+    f.paint();
+    expect(f.canvas.texts()).toContain('Спред：2%');
+  });
+
   it('is drawn dashed with the spread marker, and grabbed near a vertex', async () => {
     const { KLineIndicatorCachePointModel } = await import('../data_model/kline_indicator_cache_model');
     const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), offPrice: 2, offPriceType: 0 });

@@ -212,7 +212,7 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
       this.isSelected,
       delta === 0,
       this.priceOffset,
-      `Spread：${this.priceDeltaStr}`,
+      `${this.texts.spread}：${this.priceDeltaStr}`,
     );
   }
   /** The horizontal line starts where the followed indicator line ends. */

@@ -126,6 +126,7 @@ export const ENGLISH_ORDER_TEXTS: KLineOrderTexts = {
   orderLines: 'order lines on the chart',
   hiddenAbove: 'orders above the chart',
   hiddenBelow: 'orders below the chart',
+  spread: 'Spread',
 };
 
 export interface FakeHostOptions {

@@ -17,6 +17,7 @@ describe('appKLineHost', () => {
       tpAboveTrigger: 'Цена тейк-профита должна быть выше триггерной цены.',
       slBelowTrigger: 'Цена стоп-лосса должна быть ниже триггерной цены.',
       badPrice: 'Недопустимая цена; ордер не изменён.',
+      spread: 'Спред',
     });
     await S.load({ languageCode: 'en' });
     // the English catalog gives the very words the engine's own tests draw with

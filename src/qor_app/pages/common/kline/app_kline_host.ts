@@ -62,5 +62,6 @@ export function appKLineOrderTexts(): KLineOrderTexts {
     orderLines: s.a11yOrderLines,
     hiddenAbove: s.a11yHiddenOrdersAbove,
     hiddenBelow: s.a11yHiddenOrdersBelow,
+    spread: s.tradeSpread,
   };
 }
