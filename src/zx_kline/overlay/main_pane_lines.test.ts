@@ -563,6 +563,41 @@ describe('the offset line of a selected indicator order', () => {
   });
 });
 
+describe('the offset line of a new indicator order', () => {
+  it('while placed, it is drawn dashed with the spread marker, grabbed near a vertex, and gone once unselected', async () => {
+    const { KLineDrawModel } = await import('../model/kline_draw_model');
+    const { KLineIndicatorCachePointModel } = await import('../data_model/kline_indicator_cache_model');
+    const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), period: '1h' });
+    const cache = new KLineIndicatorCachePointModel(
+      MainChartType.ma,
+      null,
+      'ma' as never,
+      0xff123456,
+      0,
+      ma(),
+    );
+    cache.points = [
+      { x: 100, y: f.yOf(140), bw: null },
+      { x: 200, y: f.yOf(150), bw: null },
+    ];
+    f.controller.indicatorCachePointModels = [cache];
+    f.m.blockTapPoint(new KLineDrawModel(200, f.m.newestCandle!), true, chartPoint(200, f.yOf(150)));
+    const line = f.m.indicatorsDrawOperatorCreate!;
+    // the panel types a price offset of 3 above the MA
+    line.forms.orderPriceDelta = 3;
+    f.paint();
+    expect(line.price).toBe('153.00');
+    expect(f.canvas.texts()).toContain('Spread：3.00');
+    // the offset line's first vertex: 140 + 3
+    expect(line.needResponseGesturePoint('drag' as never, chartPoint(100, f.yOf(143) + 10))).toBe(true);
+    expect(line.needResponseGesturePoint('drag' as never, chartPoint(100, f.yOf(143) + 30))).toBe(false);
+    f.m.currentSelectedDrawOperator = null;
+    f.canvas.begin();
+    f.paint();
+    expect(f.canvas.texts()).not.toContain('Spread：3.00');
+  });
+});
+
 describe('profit of a position close line', () => {
   it('a long position at 100, leverage 10, closed by a line at 105 reads +50.00%', () => {
     const f = overlayFixture();

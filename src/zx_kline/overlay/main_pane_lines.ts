@@ -1,11 +1,12 @@
-import type { OrderGestureType } from '../controller/kline_order_overlay';
-import type { KLineIndicatorCachePointModel } from '../data_model/kline_indicator_cache_model';
 import { IndicatorsDrawOperatorType } from '../data_model/kline_indicator_settings';
 import type { KLineOrderTexts } from '../kline_host';
 import type { ChartPoint } from '../model/kline_units';
-import { KLineDrawConfigCalculate } from '../painter/price_mapping';
-import { drawIndicatorLine, nearOffsetPoints, type OffsetSpec, offsetPoints } from './indicator_geometry';
-import { expandContains, KlineOrderDrawOperator, TOUCH_BAND_SELECTED } from './kline_order_draw_operator';
+import { KlineBaseIndicatorsDrawOperator } from './indicator_line_base';
+import {
+  expandContains,
+  type KlineOrderDrawOperator,
+  TOUCH_BAND_SELECTED,
+} from './kline_order_draw_operator';
 import {
   type BaseKlineOrderDrawItem,
   BLACK,
@@ -19,14 +20,10 @@ import { OrderDrawType } from './order_draw_type';
 import { autoFixed, KlineBaseTpSlOrderDO } from './order_lines';
 import {
   formatPercentDouble,
-  IndicatorOffsetForms,
   levelOfRate,
-  movedOffset,
   priceForTick,
   roundHalfAwayFromZero,
-  sumText,
   toDouble,
-  toStringRemoveLastZero,
 } from './order_math';
 import type {
   KLineIndicatorCondition,
@@ -37,9 +34,6 @@ import type {
 
 type Manager = KlineOrderDrawOperator['manager'];
 
-/** Cuts (never rounds) to a number of decimals. */
-const cutPlaces = (v: number, places: number): number =>
-  Math.trunc(roundHalfAwayFromZero(v * 10 ** places, 6)) / 10 ** places;
 const BANDS: Record<string, IndicatorsDrawOperatorType> = {
   UB: IndicatorsDrawOperatorType.ub,
   MID: IndicatorsDrawOperatorType.mid,
@@ -54,27 +48,12 @@ export function lineTypeOf(c: KLineIndicatorCondition): IndicatorsDrawOperatorTy
   return null;
 }
 
-/** The newest candle's point of an MA or EMA line of `count` candles, or of a BOLL band. */
-function newestLinePoint(manager: Manager, type: IndicatorsDrawOperatorType, count: number, isBoll: boolean) {
-  const n = manager.newestCandle;
-  if (n === null) return null;
-  if (isBoll) return n.bollList.find((l) => l.indicatorsType === type) ?? null;
-  const cfg = manager.controller.config;
-  const list = type === IndicatorsDrawOperatorType.ma ? n.maList : n.emaList;
-  return list.find((l) => l.indicatorsType === type && l.getIndicatorsCount(cfg) === count) ?? null;
-}
-
 /**
  * An open indicator order of the main pane: a line at the followed indicator's value at the newest
  * candle plus the order's offset. A drag moves the offset; its three forms are kept in step.
  */
-export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
+export class KlineIndicatorsOrderDO extends KlineBaseIndicatorsDrawOperator {
   readonly indicatorsData: KLineIndicatorCondition;
-  readonly indicatorsType: IndicatorsDrawOperatorType;
-  readonly forms: IndicatorOffsetForms;
-  dragStartPriceY: number | null = null;
-  /** The trigger price and offset when the drag began. */
-  dragFrom: { price: string; delta: number } | null = null;
   readonly tpOrderDO: KlineIndicatorOrderTPSlDO | null;
   readonly slOrderDO: KlineIndicatorOrderTPSlDO | null;
   /** A new TP/SL line being pulled out of the order line. */
@@ -91,14 +70,8 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
     kind: OrderDrawType = OrderDrawType.indicatorsOrder,
     shown: KLineIndicatorCondition = pcOrder.conditions[0]!,
   ) {
-    super(kind, manager);
+    super(kind, manager, type);
     this.indicatorsData = shown;
-    this.indicatorsType = type;
-    this.forms = new IndicatorOffsetForms(
-      () => this.indicatorsPrice,
-      () => this.bollWidthDeltaPrice,
-      () => this.priceTick,
-    );
     const offKind = this.indicatorsData.offPriceType ?? 1;
     // A band-width offset only exists for BOLL; anything else is a price offset.
     this.forms.kind = offKind === 2 && !this.isBoll ? 1 : offKind;
@@ -140,52 +113,8 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
     const long = p.direction === 0;
     return ((long ? 1 : -1) * (toDouble(this.price) - R) * (p.leverage || 1)) / R;
   }
-  get isBoll(): boolean {
-    return this.indicatorsData.indicatorType === 'BOLL';
-  }
   get indicatorsCount(): number {
     return this.indicatorsData.shortTerm;
-  }
-  /** The newest candle's point of the followed line. */
-  private get point() {
-    return newestLinePoint(this.manager, this.indicatorsType, this.indicatorsCount, this.isBoll);
-  }
-  get indicatorsPrice(): number | null {
-    return this.point?.value ?? null;
-  }
-  /** The band width at the newest candle: the same candle that gives the trigger. */
-  get bollWidthDeltaPrice(): number | null {
-    return this.isBoll ? (this.point?.bw ?? null) : null;
-  }
-  /** The followed line's screen points at the latest paint. */
-  get pointModel(): KLineIndicatorCachePointModel | null {
-    return this.manager.services.getIndicatorPointModel(this.indicatorsType, this.indicatorsCount);
-  }
-  /** The price offset as a y shift in the main pane (a positive offset moves up). */
-  get priceOffset(): number {
-    const c = this.drawConfig;
-    if (c === null) return 0;
-    const h = KLineDrawConfigCalculate.calculatePriceDeltaYFromPriceDelta(c, this.priceDelta);
-    return h === null ? 0 : -h;
-  }
-  get offsetSpec(): OffsetSpec {
-    const k = this.forms.kind;
-    if (k === 0) return { kind: 0, value: this.forms.priceDeltaRate ?? 0 };
-    if (k === 2) return { kind: 2, value: this.forms.priceDeltaBollWidth ?? 0 };
-    return { kind: 1, value: this.priceOffset };
-  }
-  /** The offset as the spread marker reads it. */
-  get priceDeltaStr(): string {
-    const k = this.forms.kind;
-    if (k === 0) {
-      const r = this.forms.priceDeltaRate;
-      return r === null ? '--' : `${toStringRemoveLastZero(cutPlaces(r * 100, 2))}%`;
-    }
-    if (k === 2) {
-      const m = this.forms.priceDeltaBollWidth;
-      return m === null ? '--' : `${toStringRemoveLastZero(cutPlaces(m, 4))}X`;
-    }
-    return this.forms.priceDeltaValue === null ? '--' : autoFixed(this, String(this.forms.priceDeltaValue));
   }
   override draw(): void {
     const R = this.positionPrice;
@@ -199,35 +128,7 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
       }
     }
     super.draw();
-    const c = this.drawConfig;
-    const pm = this.pointModel;
-    if (!this.needDraw || c === null || pm === null || pm.points.length === 0) return;
-    const delta = this.priceDelta;
-    const offset = delta === 0 ? pm.points : offsetPoints(c, this.priceTick, this.offsetSpec, pm.points);
-    drawIndicatorLine(
-      c,
-      pm.points,
-      offset,
-      pm.color ?? this.relationColor,
-      this.isSelected,
-      delta === 0,
-      this.priceOffset,
-      `${this.texts.spread}：${this.priceDeltaStr}`,
-    );
-  }
-  /** The horizontal line starts where the followed indicator line ends. */
-  override drawPriceLine(): void {
-    const y = this.getDrawPriceDy();
-    if (y === null || this.rightContentRect === null) return;
-    const x0 = this.pointModel?.points.at(-1)?.x ?? 0;
-    this.dashPriceLine(y, x0, this.rightContentRect.left, this.getPriceLineColor());
-  }
-  /** A selected line is also grabbed at its drawn offset line. */
-  override needResponseGesturePoint(g: OrderGestureType, p: ChartPoint): boolean {
-    if (super.needResponseGesturePoint(g, p)) return true;
-    const pm = this.pointModel;
-    if (!this.isSelected || !this.needDraw || pm === null || pm.points.length === 0) return false;
-    return nearOffsetPoints(offsetPoints(this.drawConfig, this.priceTick, this.offsetSpec, pm.points), p);
+    this.drawOffsetLine(this.isSelected);
   }
   /** The offset as a price, from the order's stored offset until moved. */
   get priceDelta(): number {
@@ -245,10 +146,6 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
   }
   set priceDelta(v: number) {
     this.forms.priceDelta = v;
-  }
-  get price(): string | null {
-    const base = this.indicatorsPrice;
-    return base === null ? null : autoFixed(this, sumText(base, this.priceDelta));
   }
   override get relatedPosition(): KLinePositionRecord | null {
     return this.pcOrder.relatedPosition;
@@ -321,11 +218,7 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
       this.createTpSlDO(point);
       return;
     }
-    if (!this.isSelected) this.manager.currentSelectedDrawOperator = this;
-    this.isDragging = true;
-    const p = this.price;
-    this.dragStartPriceY = p === null ? null : this.calculatePriceYFromPrice(toDouble(p));
-    this.dragFrom = p === null ? null : { price: p, delta: this.priceDelta };
+    super.responseDragStart(point);
   }
   /** Pulls a new TP/SL line out of the handle; it takes the drag over. */
   private createTpSlDO(point: ChartPoint): void {
@@ -335,17 +228,6 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
     line.dragOffsetY = this.clampDragOffsetYInMainView(point.y);
     this.manager.showCreateIndicatorsOrderTpSlDO(line);
     this.isDragging = false;
-  }
-  /** The offset follows the finger from where the trigger was when the drag began. */
-  override responseDragUpdate(_p: ChartPoint, translation: ChartPoint | null): void {
-    const from = this.dragFrom;
-    if (translation === null || this.dragStartPriceY === null || from === null) return;
-    const p = this.calculatePriceFromPriceY(this.dragStartPriceY + translation.y);
-    if (p !== null) this.priceDelta = movedOffset(from.delta, from.price, p, this.priceTick);
-  }
-  /** A drag changes the offset; the trigger also moves with the indicator. */
-  override get dragMark(): string | null {
-    return String(this.priceDelta);
   }
   override set isSelected(v: boolean) {
     super.isSelected = v;
@@ -510,42 +392,19 @@ export class KlineIndicatorOrderTPSlDO extends KlineBaseTpSlOrderDO {
  * A new indicator order being placed on a tapped MA, EMA or BOLL line: at the line's value at the
  * newest candle plus an offset that a drag or the panel sets. Gone once unselected.
  */
-export class KlineIndicatorsDrawOperatorCreate extends KlineOrderDrawOperator {
-  readonly forms: IndicatorOffsetForms;
-  dragStartPriceY: number | null = null;
-  private dragFrom: { price: string; delta: number } | null = null;
-
+export class KlineIndicatorsDrawOperatorCreate extends KlineBaseIndicatorsDrawOperator {
   constructor(
     manager: Manager,
-    readonly indicatorsType: IndicatorsDrawOperatorType,
+    indicatorsType: IndicatorsDrawOperatorType,
     /** BOLL width factor of the tapped band; null for MA and EMA. */
     readonly k: number | null,
     readonly indicatorsCount: number,
   ) {
-    super(OrderDrawType.indicatorsOrderCreate, manager);
-    this.forms = new IndicatorOffsetForms(
-      () => this.point?.value ?? null,
-      () => this.point?.bw ?? null,
-      () => this.priceTick,
-    );
+    super(OrderDrawType.indicatorsOrderCreate, manager, indicatorsType);
     this.forms.priceDeltaValue = 0;
   }
-  private get point() {
-    return newestLinePoint(this.manager, this.indicatorsType, this.indicatorsCount, this.isBoll);
-  }
-  get isBoll(): boolean {
-    return (
-      this.indicatorsType === IndicatorsDrawOperatorType.ub ||
-      this.indicatorsType === IndicatorsDrawOperatorType.mid ||
-      this.indicatorsType === IndicatorsDrawOperatorType.lb
-    );
-  }
-  get indicatorsPrice(): number | null {
-    return this.point?.value ?? null;
-  }
-  get price(): string | null {
-    const base = this.indicatorsPrice;
-    return base === null ? null : autoFixed(this, sumText(base, this.forms.priceDeltaValue ?? 0));
+  get priceDelta(): number {
+    return this.forms.priceDeltaValue ?? 0;
   }
   override get needDraw(): boolean {
     const s = this.manager.services;
@@ -561,18 +420,10 @@ export class KlineIndicatorsDrawOperatorCreate extends KlineOrderDrawOperator {
     const bg = sel ? SELECTED_YELLOW : withOpacity(this.dark ? 0xff2d2f33 : BLACK, 0.8);
     return [new KlineOrderTextImageDrawItem(bg, this.price ?? '', sel ? BLACK : WHITE)];
   }
-  override responseDragStart(): void {
-    if (!this.isSelected) this.manager.currentSelectedDrawOperator = this;
-    this.isDragging = true;
-    const p = this.price;
-    this.dragStartPriceY = p === null ? null : this.calculatePriceYFromPrice(toDouble(p));
-    this.dragFrom = p === null ? null : { price: p, delta: this.forms.priceDeltaValue ?? 0 };
-  }
-  override responseDragUpdate(_p: ChartPoint, translation: ChartPoint | null): void {
-    const from = this.dragFrom;
-    if (translation === null || this.dragStartPriceY === null || from === null) return;
-    const p = this.calculatePriceFromPriceY(this.dragStartPriceY + translation.y);
-    if (p !== null) this.forms.priceDelta = movedOffset(from.delta, from.price, p, this.priceTick);
+  /** Its offset line shows only while it is being placed. */
+  override draw(): void {
+    super.draw();
+    if (this.isSelected) this.drawOffsetLine(true);
   }
   override get isSelected(): boolean {
     return super.isSelected;
