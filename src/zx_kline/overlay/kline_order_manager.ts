@@ -497,10 +497,15 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
     } else {
       this.lastModify = this.sendUpdateOrderRequest();
     }
-    const vm = this.viewModel;
-    if (!(vm !== null && vm.currentBottomViewType === BOTTOM_VIEW_NULL)) this.passToPanel();
+    this.followInPanel();
     this.refreshCallback?.(false);
     return true;
+  }
+
+  /** An open panel shows where the selected line stands now. */
+  private followInPanel(): void {
+    const vm = this.viewModel;
+    if (!(vm !== null && vm.currentBottomViewType === BOTTOM_VIEW_NULL)) this.passToPanel();
   }
 
   /** The open panel follows the selected line: a price, or for a level line a refresh (a level is no price). */
@@ -699,7 +704,11 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
     const request = modifyRequestFor(line, vm);
     if (request === null) return false;
     const ok = await request;
-    if (!ok) putBack(line, this.drawOperators.includes(line) ? line : this.currentSelectedDrawOperator);
+    if (!ok) {
+      putBack(line, this.drawOperators.includes(line) ? line : this.currentSelectedDrawOperator);
+      // the panel's field showed the refused move: it goes back with the line
+      this.followInPanel();
+    }
     this.refreshCallback?.(false);
     return ok;
   }

@@ -114,7 +114,7 @@ describe('main-pane indicator order lines', () => {
     expect(live.offPrice).toBe(2);
   });
 
-  it('a refused modify puts the line back at the order offset', async () => {
+  it('a refused modify puts the line back at the order offset, and the open panel follows it back', async () => {
     const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), offPrice: 2, offPriceType: 0 });
     f.vm.modifyAnswer = false;
     const y = f.yOf(153);
@@ -123,8 +123,10 @@ describe('main-pane indicator order lines', () => {
     f.m.blockDragPoint(true, chartPoint(400, y));
     f.m.updateDrag(chartPoint(400, f.yOf(156)), chartPoint(0, f.yOf(156) - y));
     f.m.endDrag();
+    const heard = f.vm.indicatorRefreshes;
     await f.m.lastModify;
     expect(f.line.price).toBe('153.00');
+    expect(f.vm.indicatorRefreshes).toBe(heard + 1);
   });
 
   it('a trade refresh during a drag keeps the moved offset and the drag', async () => {
