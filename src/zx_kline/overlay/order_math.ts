@@ -191,6 +191,15 @@ export class IndicatorOffsetForms {
     }
   }
 
+  /**
+   * Another kind chosen: the price form follows what the new kind shows (a rate or width derived
+   * from a dragged price is rounded to 4 decimals), so the line stands at the trigger it sends.
+   */
+  switchKind(kind: number): void {
+    this.kind = kind;
+    this.orderPriceDelta = this.orderPriceDelta;
+  }
+
   /** The offset as the order condition stores it: a rate as a percentage with 2 decimals. */
   get conditionOffPrice(): number {
     const d = this.orderPriceDelta;

@@ -140,6 +140,23 @@ describe('indicator offset binding', () => {
     expect(line.orderPriceDelta).toBe(0.012345);
   });
 
+  it.each([
+    // kind switched to, the field, the offset in that kind, the line's price offset
+    [0, '0.08', 0.0008, 40],
+    [2, '0.0938', 0.0938, 37.5],
+  ])(
+    'a dragged offset of 37.5 switched to kind %i shows %s and the line stands there',
+    (kind, text, shown, price) => {
+      const { form, line, binding } = setup();
+      line.priceDelta = 37.5;
+      binding.attach();
+      binding.changePriceType(kind);
+      expect(form.offsetPriceController.text).toBe(text);
+      // the trigger on the chart is the one this kind sends
+      expect([line.orderPriceDelta, line.priceDelta]).toEqual([shown, price]);
+    },
+  );
+
   it('the width kind shows the line offset as a band multiple; MA offers no width kind', () => {
     const { form, line, binding } = setup();
     line.priceDelta = 100;

@@ -8,6 +8,8 @@ export interface OffsetLine {
   kind: number;
   /** Signed offset in the current kind; a price difference is stored cut to the tick. */
   orderPriceDelta: number;
+  /** Takes another kind, the line moving to the offset that kind shows. */
+  switchKind(kind: number): void;
 }
 
 /** The hub's one drag-listener slot: the last panel started owns it. */
@@ -105,7 +107,7 @@ export class IndicatorOffsetBinding {
     this.form.changePriceType(index);
     const line = this.ports.boundLine();
     if (line !== null) {
-      line.kind = index;
+      line.switchKind(index);
       this.ports.repaint();
     }
     this.updateOffsetPrice();
