@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KLineDirectLineDataModel } from '../data_model/kline_data_model';
+import { KLineIndicatorCachePointModel } from '../data_model/kline_indicator_cache_model';
 import { KLineIndicatorDefaults, MainChartType } from '../data_model/kline_indicator_settings';
 import { chartPoint } from '../model/kline_units';
 import { ENGLISH_ORDER_TEXTS } from '../test_support/fake_kline_host';
@@ -520,20 +521,18 @@ describe('a trade refresh while a TP/SL is being pulled out', () => {
   });
 });
 
+/** The MA line as last painted: a point every 100 px at these prices, the last at x 200. */
+function paintedMa(f: ReturnType<typeof withIndicatorOrder>, prices: number[]) {
+  const cache = new KLineIndicatorCachePointModel(MainChartType.ma, null, 'ma' as never, 0xff123456, 0, ma());
+  const first = 300 - 100 * prices.length;
+  cache.points = prices.map((p, i) => ({ x: first + 100 * i, y: f.yOf(p), bw: null }));
+  f.controller.indicatorCachePointModels = [cache];
+}
+
 describe('the offset line of a selected indicator order', () => {
   it('its spread marker speaks the app language', async () => {
-    const { KLineIndicatorCachePointModel } = await import('../data_model/kline_indicator_cache_model');
     const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), offPrice: 2, offPriceType: 0 });
-    const cache = new KLineIndicatorCachePointModel(
-      MainChartType.ma,
-      null,
-      'ma' as never,
-      0xff123456,
-      0,
-      ma(),
-    );
-    cache.points = [{ x: 200, y: f.yOf(150), bw: null }];
-    f.controller.indicatorCachePointModels = [cache];
+    paintedMa(f, [150]);
     f.controller.host.orderTexts = () => ({ ...ENGLISH_ORDER_TEXTS, spread: 'Спред' });
     f.m.currentSelectedDrawOperator = f.line;
     f.paint();
@@ -541,21 +540,8 @@ describe('the offset line of a selected indicator order', () => {
   });
 
   it('is drawn dashed with the spread marker, and grabbed near a vertex', async () => {
-    const { KLineIndicatorCachePointModel } = await import('../data_model/kline_indicator_cache_model');
     const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), offPrice: 2, offPriceType: 0 });
-    const cache = new KLineIndicatorCachePointModel(
-      MainChartType.ma,
-      null,
-      'ma' as never,
-      0xff123456,
-      0,
-      ma(),
-    );
-    cache.points = [
-      { x: 100, y: f.yOf(140), bw: null },
-      { x: 200, y: f.yOf(150), bw: null },
-    ];
-    f.controller.indicatorCachePointModels = [cache];
+    paintedMa(f, [140, 150]);
     f.m.currentSelectedDrawOperator = f.line;
     f.paint();
     expect(f.canvas.texts()).toContain('Spread：2%');
@@ -568,21 +554,8 @@ describe('the offset line of a selected indicator order', () => {
 describe('the offset line of a new indicator order', () => {
   it('while placed, it is drawn dashed with the spread marker, grabbed near a vertex, and gone once unselected', async () => {
     const { KLineDrawModel } = await import('../model/kline_draw_model');
-    const { KLineIndicatorCachePointModel } = await import('../data_model/kline_indicator_cache_model');
     const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), period: '1h' });
-    const cache = new KLineIndicatorCachePointModel(
-      MainChartType.ma,
-      null,
-      'ma' as never,
-      0xff123456,
-      0,
-      ma(),
-    );
-    cache.points = [
-      { x: 100, y: f.yOf(140), bw: null },
-      { x: 200, y: f.yOf(150), bw: null },
-    ];
-    f.controller.indicatorCachePointModels = [cache];
+    paintedMa(f, [140, 150]);
     f.m.blockTapPoint(new KLineDrawModel(200, f.m.newestCandle!), true, chartPoint(200, f.yOf(150)));
     const line = f.m.indicatorsDrawOperatorCreate!;
     // the panel types a price offset of 3 above the MA
