@@ -39,7 +39,7 @@ export const ROAD_LANGUAGES: Readonly<Record<RoadLanguage['code'], RoadLanguage>
 };
 
 /** The text a language's table gives a key: its own, or the English one where it refers to it. */
-function tableText(code: string, key: string): string {
+export function tableText(code: string, key: string): string {
   const row = tables[`../src/qor_app/generated/intl/messages_${code}.json`]?.[key];
   if (typeof row !== 'string') throw new Error(`${code} has no text of its own for ${key}`);
   return row;
@@ -225,7 +225,12 @@ async function bookColumnsApart(book: Locator): Promise<Fault[]> {
 }
 
 /** The screen reads its language whole: no English left (the app's or the server's), nothing cut, nothing drawn over. */
-async function readsWhole(page: Page, language: RoadLanguage, name: string, box: Locator): Promise<void> {
+export async function readsWhole(
+  page: Page,
+  language: RoadLanguage,
+  name: string,
+  box: Locator,
+): Promise<void> {
   await box.waitFor(WAIT);
   // a page that slides in is read once it stands at the screen's edge
   await expect.poll(async () => (await box.boundingBox())?.x, WAIT).toBe(0);

@@ -1,8 +1,9 @@
 import Decimal from 'decimal.js';
-import type { ReactElement } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { pasteIntoField } from '../../../zx_ui/utils/field_paste';
+import { useFitHint } from '../../../zx_ui/utils/use_fit_hint';
 import { hideKeyboard } from '../../../zx_ui/utils/zx_tap_guard';
 import type { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
@@ -21,6 +22,8 @@ import {
   TipInfoWidget,
 } from './coin_in_page_widget';
 
+const fieldHintSizes = () => ({ step: 0.1, smallest: 10 });
+
 /** A text field bound to a controller; the input is labelled for screen readers by `label`. */
 export function ControllerField(props: {
   controller: ZXTextEditingController;
@@ -34,6 +37,11 @@ export function ControllerField(props: {
   children?: ReactElement | ReactElement[];
 }): ReactElement {
   useListenable(props.controller);
+  const input = useRef<HTMLInputElement>(null);
+  // a language's long hint beside the field's buttons steps down to fit, a tenth of a pixel at a time
+  useFitHint(input, props.hint, fieldHintSizes, (size) =>
+    input.current?.style.setProperty('--zx-hint-size', size === null ? '' : `${size}px`),
+  );
   const messageId = `${props.testId}-message`;
   const message = props.message?.() ?? null;
   const edit = (text: string) => {
@@ -44,6 +52,7 @@ export function ControllerField(props: {
     <>
       <div className={styles.field}>
         <input
+          ref={input}
           className={styles.fieldInput}
           aria-label={props.label}
           aria-invalid={message === null ? undefined : true}

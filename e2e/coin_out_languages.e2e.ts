@@ -1,0 +1,26 @@
+import { afterAll, it } from 'vitest';
+import { control, tapUntilShown } from './chart_order_steps';
+import { closeBrowser, SETUP_MS } from './harness';
+import { ROAD_LANGUAGES, readsWhole } from './language_road_steps';
+import { signedInWithLong } from './language_steps';
+
+// The withdrawal form in the languages of long words: the address field's hint ("enter, or paste
+// with a long press") shows whole beside its paste and scan buttons, and nothing else is cut.
+
+afterAll(closeBrowser);
+
+it.each([ROAD_LANGUAGES.ru, ROAD_LANGUAGES.tr, ROAD_LANGUAGES.pt, ROAD_LANGUAGES.id])(
+  '$code: the withdrawal form reads whole',
+  async (language) => {
+    const token = `tok-${language.code}-coin-out`;
+    const app = await signedInWithLong(token, language.code);
+    const { page } = app;
+    await control('/__coin_in_out/funds-password', { token });
+    await page.getByTestId('tab-4').click();
+    await tapUntilShown(page.getByTestId('assets-withdraw'), page.getByTestId('coin-out-page'));
+    await page.getByTestId('coin-out-address').waitFor();
+    await readsWhole(page, language, 'withdrawal', page.getByTestId('coin-out-page'));
+    await app.close();
+  },
+  SETUP_MS,
+);
