@@ -73,7 +73,7 @@ interface Fault {
  * in a list or page that scrolls); a word split over two lines; and a field's hint wider than its
  * field. A text in a list that scrolls sideways is whole: the list scrolls.
  */
-async function cutTexts(root: Locator): Promise<Fault[]> {
+export async function cutTexts(root: Locator): Promise<Fault[]> {
   await defineReaderOnly(root.page());
   return root.evaluate((el) => {
     const readerOnly = (window as unknown as ReaderOnly).__readerOnly;
@@ -160,7 +160,7 @@ async function cutTexts(root: Locator): Promise<Fault[]> {
 }
 
 /** Pairs of texts inside `root` drawn over one another. */
-async function overlappingTexts(root: Locator): Promise<Fault[]> {
+export async function overlappingTexts(root: Locator): Promise<Fault[]> {
   await defineReaderOnly(root.page());
   return root.evaluate((el) => {
     const readerOnly = (window as unknown as ReaderOnly).__readerOnly;
