@@ -4,7 +4,7 @@ import { closeBrowser, SETUP_MS } from './harness';
 import { ROAD_LANGUAGES, readsWhole } from './language_road_steps';
 import { signedInWithLong } from './language_steps';
 
-// The withdrawal form in the languages of long words: the address field's hint ("enter, or paste
+// The withdrawal form and the deposit page in the languages of long words: the address field's hint ("enter, or paste
 // with a long press") shows whole beside its paste and scan buttons, and nothing else is cut.
 
 afterAll(closeBrowser);
@@ -20,6 +20,20 @@ it.each([ROAD_LANGUAGES.ru, ROAD_LANGUAGES.tr, ROAD_LANGUAGES.pt, ROAD_LANGUAGES
     await tapUntilShown(page.getByTestId('assets-withdraw'), page.getByTestId('coin-out-page'));
     await page.getByTestId('coin-out-address').waitFor();
     await readsWhole(page, language, 'withdrawal', page.getByTestId('coin-out-page'));
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it.each([ROAD_LANGUAGES.ru, ROAD_LANGUAGES.tr, ROAD_LANGUAGES.pt, ROAD_LANGUAGES.id])(
+  '$code: the deposit page reads whole, its copy buttons in one piece',
+  async (language) => {
+    const app = await signedInWithLong(`tok-${language.code}-coin-in`, language.code);
+    const { page } = app;
+    await page.getByTestId('tab-4').click();
+    await tapUntilShown(page.getByTestId('assets-deposit'), page.getByTestId('coin-in-out-page'));
+    await page.getByTestId('coin-address-copy').waitFor();
+    await readsWhole(page, language, 'deposit', page.getByTestId('coin-in-out-page'));
     await app.close();
   },
   SETUP_MS,
