@@ -4,8 +4,9 @@ import { closeBrowser, SETUP_MS } from './harness';
 import { ROAD_LANGUAGES, readsWhole } from './language_road_steps';
 import { signedInWithLong } from './language_steps';
 
-// The withdrawal form and the deposit page in the languages of long words: the address field's hint ("enter, or paste
-// with a long press") shows whole beside its paste and scan buttons, and nothing else is cut.
+// The withdrawal form and the deposit page in the languages of long words: the address field's
+// hint ("enter, or paste with a long press") shows whole beside its paste and scan buttons, the
+// copy buttons keep their words whole, and nothing else is cut.
 
 afterAll(closeBrowser);
 
