@@ -556,7 +556,7 @@ it(
 );
 
 it(
-  'the ranking sheet and the date range sheet close when dragged down from their top; a short drag springs back, one on scrolled months scrolls them',
+  'the ranking sheet, the date range sheet and the share sheet close when dragged down from their top; a short drag springs back, one on scrolled months scrolls them, a swipe across the posters turns them',
   async () => {
     const app = await signedInByToken(TOKEN_SECTIONS);
     try {
@@ -604,6 +604,22 @@ it(
       await dragDown(picker, 10, 500, 10);
       await picker.waitFor({ state: 'detached', ...WAIT });
       expect((await seen(`${ANALYSIS}trend`)).length).toBeGreaterThan(0);
+
+      // the share sheet: a swipe across its posters turns to the next one and leaves it open, a drag
+      // from its title closes it
+      await page.getByTestId('profit-loss-share').click();
+      const share = page.getByTestId('profit-loss-share-sheet');
+      await share.waitFor(WAIT);
+      await popupSettled(share);
+      const poster = (await share.getByTestId('profit-loss-poster-0').boundingBox())!;
+      const across = poster.y + poster.height / 2;
+      await touchSwipe(cdp, { x: 330, y: across }, { x: 80, y: across });
+      await expect
+        .poll(() => share.getByTestId('profit-loss-poster-chip-1').getAttribute('aria-selected'), POLL)
+        .toBe('true');
+      expect(await share.count()).toBe(1);
+      await dragDown(share, 10, 500, 10);
+      await share.waitFor({ state: 'detached', ...WAIT });
     } finally {
       await app.close();
     }

@@ -169,12 +169,15 @@ export function bottomPosterSheet(o: {
   capture: () => Promise<Blob | null>;
   content: () => ShareContent;
   build: (controls: { onClose: () => void; onItemTap: (index: number) => void }) => ReactNode;
+  /** The sheet also closes when dragged down. */
+  dragDismissible?: boolean;
 }): ZXPopupRoute<unknown> {
   const route = new ZXPopupRoute<unknown>({
     name: o.name,
     placement: 'bottom',
     barrierColor: DIALOG_BARRIER,
     barrierDismissible: true,
+    dragDismissible: o.dragDismissible,
     canPop: true,
     transitionMs: SHEET_MS,
     build: (close) =>

@@ -239,6 +239,7 @@ export class ProfitLossShareModal {
       step: new ShareStep(ports, TAG, { profitSheet: false, albumOnlyOnSave: true }),
       capture: () => canvases.capture(state.index),
       content: () => ({ ...shareText(), url: state.url ?? downloadLink() }),
+      dragDismissible: true,
       build: (controls) => (
         <ProfitLossShareSheet
           posters={posters}
