@@ -46,6 +46,16 @@ const shownWhole = (el: Element) =>
   el.scrollHeight <= el.clientHeight &&
   el.getBoundingClientRect().right <= window.innerWidth;
 
+/** A text a poster wrote, and the part of its line it covers. */
+interface PosterText {
+  poster: string;
+  text: string;
+  left: number;
+  right: number;
+  y: number;
+}
+type PosterWindow = Window & { posterTexts?: PosterText[] };
+
 async function openAnalysis(page: Page): Promise<void> {
   await openLink(page, 'flutterApp://profitLossAnalysisPage');
   await page.getByTestId('profit-loss-page').waitFor(WAIT);
@@ -468,8 +478,35 @@ it(
         await sheet.waitFor(WAIT);
         return sheet;
       };
+      // what the posters write, with where each text starts and ends
+      await page.evaluate(() => {
+        const texts: PosterText[] = [];
+        (window as PosterWindow).posterTexts = texts;
+        const fillText = CanvasRenderingContext2D.prototype.fillText;
+        CanvasRenderingContext2D.prototype.fillText = function (text, x, y, maxWidth) {
+          const width = this.measureText(text).width;
+          const left =
+            this.textAlign === 'right' ? x - width : this.textAlign === 'center' ? x - width / 2 : x;
+          texts.push({ poster: this.canvas.dataset.testid ?? '', text, left, right: left + width, y });
+          fillText.call(this, text, x, y, maxWidth);
+        };
+      });
       const sheet = await openSheet();
       expect(await sheet.locator('canvas[data-testid^="profit-loss-poster-"]').count()).toBe(4);
+      // the distribution's legend: each account's name ends before its share begins
+      const legend = async () => {
+        const texts = await page.evaluate(() =>
+          ((window as PosterWindow).posterTexts ?? []).filter((t) => t.poster === 'profit-loss-poster-0'),
+        );
+        // a row writes its name, then its share on the same line
+        return texts.flatMap((share, i) => {
+          const name = texts[i - 1];
+          if (!/^\d+\.\d\d%$/.test(share.text) || name?.y !== share.y) return [];
+          return [{ name: name.text, clear: name.right < share.left }];
+        });
+      };
+      await expect.poll(async () => (await legend()).length, POLL).toBeGreaterThan(1);
+      expect((await legend()).filter((row) => !row.clear).map((row) => row.name)).toEqual([]);
       expect(await sheet.getByTestId('profit-loss-poster-chip-0').getAttribute('aria-selected')).toBe('true');
       const code = inviteCodeOf(uidOfToken(TOKEN_POSTERS));
       const first = sheet.getByTestId('profit-loss-poster-0');

@@ -294,7 +294,7 @@ export function paintProfitPoster(
 }
 
 /** One line cut with an ellipsis to `room`. */
-function ellipsized(ctx: PosterContext, value: string, room: number, font: string): string {
+export function ellipsized(ctx: PosterContext, value: string, room: number, font: string): string {
   ctx.font = font;
   if (ctx.measureText(value).width <= room) return value;
   let cut = value;

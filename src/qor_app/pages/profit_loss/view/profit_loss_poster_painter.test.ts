@@ -60,4 +60,29 @@ describe('the share poster painter', () => {
     const colour = calls.slice(0, value).findLast((c) => c.name === 'set fillStyle');
     expect(colour?.args[0]).toBe('#e34949');
   });
+
+  it.each([
+    ['a short title stays whole', 'Wallet', 'Wallet'],
+    ['a long title is cut with an ellipsis before its share', 'Inverse Perpetual Account', 'Inverse Pe…'],
+  ])('the legend: %s', (_, title, shown) => {
+    const calls = paint({
+      title: 'Asset Distribution',
+      value: null,
+      chart: {
+        kind: 'pie',
+        slices: [{ title, share: new XDecimal('0.2671') }],
+        centreTitle: 'Total Assets',
+        centreValue: '≈$ 243.36k',
+        totalShare: '100.00%',
+      },
+    });
+    const drawn = callsOf(calls, 'fillText');
+    const name = drawn.find((a) => String(a[0]).startsWith(title.slice(0, 3)));
+    const share = drawn.find((a) => a[0] === '26.71%');
+    expect(name?.[0]).toBe(shown);
+    // the stub measures 6 a character; the share is right-aligned at its x
+    const nameEnd = (name![1] as number) + shown.length * 6;
+    const shareStart = (share![1] as number) - '26.71%'.length * 6;
+    expect(nameEnd).toBeLessThan(shareStart);
+  });
 });

@@ -1,5 +1,10 @@
 import { decimalOfDouble } from '../../../zx_ui/extension/exact_decimal';
-import { type PosterContext, type PosterImage, paintQr } from '../../common/share/profit_poster_painter';
+import {
+  ellipsized,
+  type PosterContext,
+  type PosterImage,
+  paintQr,
+} from '../../common/share/profit_poster_painter';
 import {
   type PosterPie,
   type PosterSeries,
@@ -136,8 +141,13 @@ function paintPie(ctx: PosterContext, r: Rect, pie: PosterPie, u: number): void 
     ctx.beginPath();
     ctx.arc(legendX + 3 * u, y, 3 * u, 0, Math.PI * 2);
     ctx.fill();
-    label(ctx, slice.title, legendX + 10 * u, y, 10 * u, LIGHT, 'left');
-    label(ctx, `${slice.share.times(100).toFixed(2)}%`, r.x + r.w, y, 10 * u, LIGHT, 'right');
+    const share = `${slice.share.times(100).toFixed(2)}%`;
+    const font = `400 ${10 * u}px ${FONT}`;
+    ctx.font = font;
+    // the title takes what the share leaves, as the page's legend does, and never runs into it
+    const room = r.x + r.w - ctx.measureText(share).width - 8 * u - (legendX + 10 * u);
+    label(ctx, ellipsized(ctx, slice.title, room, font), legendX + 10 * u, y, 10 * u, LIGHT, 'left');
+    label(ctx, share, r.x + r.w, y, 10 * u, LIGHT, 'right');
   });
 }
 
