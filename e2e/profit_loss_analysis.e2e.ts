@@ -6,11 +6,12 @@ import { uidOfToken } from '../sim/market/user_feed';
 import { inviteCodeOf } from '../sim/routes/share';
 import { englishTexts } from '../src/qor_app/generated/intl/messages_en';
 import { control } from './chart_order_steps';
-import { closeBrowser, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { closeBrowser, openApp, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
 import { popupSettled } from './popup_steps';
 import { saveAtThreeTimes } from './share_steps';
 import {
+  hookSignIn,
   openLink,
   POLL,
   routes,
@@ -18,6 +19,7 @@ import {
   signedInByToken,
   type TestWindow,
   tapUntilRoute,
+  tokenUser,
 } from './sign_in_steps';
 import { touchSwipe } from './touch_steps';
 
@@ -46,15 +48,53 @@ const shownWhole = (el: Element) =>
   el.scrollHeight <= el.clientHeight &&
   el.getBoundingClientRect().right <= window.innerWidth;
 
-/** A text a poster wrote, and the part of its line it covers. */
-interface PosterText {
-  poster: string;
-  text: string;
-  left: number;
-  right: number;
-  y: number;
+/** What a poster wrote: a text and the part of its line it covers, or a rounded box (the QR code's). */
+type PosterWrite =
+  | { poster: string; text: string; left: number; right: number; y: number }
+  | { poster: string; box: { x: number; y: number; h: number } };
+type PosterWindow = Window & { posterWrites?: PosterWrite[] };
+
+/** From now on, records what the page's canvases write and where. */
+async function recordPosterWrites(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const writes: PosterWrite[] = [];
+    (window as PosterWindow).posterWrites = writes;
+    const proto = CanvasRenderingContext2D.prototype;
+    const { fillText, roundRect } = proto;
+    proto.fillText = function (text, x, y, maxWidth) {
+      const width = this.measureText(text).width;
+      const left = this.textAlign === 'right' ? x - width : this.textAlign === 'center' ? x - width / 2 : x;
+      writes.push({ poster: this.canvas.dataset.testid ?? '', text, left, right: left + width, y });
+      fillText.call(this, text, x, y, maxWidth);
+    };
+    proto.roundRect = function (x, y, w, h, radii) {
+      writes.push({ poster: this.canvas.dataset.testid ?? '', box: { x, y, h } });
+      roundRect.call(this, x, y, w, h, radii);
+    };
+  });
 }
-type PosterWindow = Window & { posterTexts?: PosterText[] };
+
+/**
+ * The texts poster `index` has written so far that run into what stands beside them: a legend name
+ * into its share, a line of the invitation strip into the QR code. Throws until the poster has painted.
+ */
+async function posterOverlaps(page: Page, index: number): Promise<string[]> {
+  const writes = await page.evaluate(
+    (poster) => ((window as PosterWindow).posterWrites ?? []).filter((w) => w.poster === poster),
+    `profit-loss-poster-${index}`,
+  );
+  const qr = writes.flatMap((w) => ('box' in w ? [w.box] : [])).at(-1);
+  if (qr === undefined) throw new Error('the poster has not painted yet');
+  const texts = writes.flatMap((w) => ('text' in w ? [w] : []));
+  return texts.flatMap((t, i) => {
+    // a legend row writes its name, then its share on the same line
+    const share = texts[i + 1];
+    const intoShare = share !== undefined && /^\d+\.\d\d%$/.test(share.text) && share.y === t.y;
+    if (intoShare && t.right >= share.left) return [t.text];
+    const onStrip = t.y >= qr.y && t.y <= qr.y + qr.h;
+    return onStrip && t.right >= qr.x ? [t.text] : [];
+  });
+}
 
 async function openAnalysis(page: Page): Promise<void> {
   await openLink(page, 'flutterApp://profitLossAnalysisPage');
@@ -478,35 +518,11 @@ it(
         await sheet.waitFor(WAIT);
         return sheet;
       };
-      // what the posters write, with where each text starts and ends
-      await page.evaluate(() => {
-        const texts: PosterText[] = [];
-        (window as PosterWindow).posterTexts = texts;
-        const fillText = CanvasRenderingContext2D.prototype.fillText;
-        CanvasRenderingContext2D.prototype.fillText = function (text, x, y, maxWidth) {
-          const width = this.measureText(text).width;
-          const left =
-            this.textAlign === 'right' ? x - width : this.textAlign === 'center' ? x - width / 2 : x;
-          texts.push({ poster: this.canvas.dataset.testid ?? '', text, left, right: left + width, y });
-          fillText.call(this, text, x, y, maxWidth);
-        };
-      });
+      await recordPosterWrites(page);
       const sheet = await openSheet();
       expect(await sheet.locator('canvas[data-testid^="profit-loss-poster-"]').count()).toBe(4);
       // the distribution's legend: each account's name ends before its share begins
-      const legend = async () => {
-        const texts = await page.evaluate(() =>
-          ((window as PosterWindow).posterTexts ?? []).filter((t) => t.poster === 'profit-loss-poster-0'),
-        );
-        // a row writes its name, then its share on the same line
-        return texts.flatMap((share, i) => {
-          const name = texts[i - 1];
-          if (!/^\d+\.\d\d%$/.test(share.text) || name?.y !== share.y) return [];
-          return [{ name: name.text, clear: name.right < share.left }];
-        });
-      };
-      await expect.poll(async () => (await legend()).length, POLL).toBeGreaterThan(1);
-      expect((await legend()).filter((row) => !row.clear).map((row) => row.name)).toEqual([]);
+      await expect.poll(() => posterOverlaps(page, 0), POLL).toEqual([]);
       expect(await sheet.getByTestId('profit-loss-poster-chip-0').getAttribute('aria-selected')).toBe('true');
       const code = inviteCodeOf(uidOfToken(TOKEN_POSTERS));
       const first = sheet.getByTestId('profit-loss-poster-0');
@@ -549,6 +565,37 @@ it(
         imagePath: expect.stringMatching(/^blob:/),
       });
       expect(downloads).toBe(0);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+const TOKEN_POSTERS_RU = 'tok-profit-loss-posters-ru-e2e';
+
+it(
+  'in Russian, the posters cut their longer texts: the slogan stops before the QR code and the account names before their shares',
+  async () => {
+    const app = await openApp();
+    try {
+      const { page } = app;
+      await hookSignIn(page, tokenUser(TOKEN_POSTERS_RU), {
+        laterRun: true,
+        settings: { kLocaleCode: 'ru' },
+      });
+      await page.reload();
+      await page.getByTestId('index-page').waitFor(WAIT);
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('assets-analysis').click();
+      await page.getByTestId('profit-loss-allocation-chart').waitFor(WAIT);
+      await recordPosterWrites(page);
+      await page.getByTestId('profit-loss-share').click();
+      await page.getByTestId('profit-loss-share-sheet').waitFor(WAIT);
+      for (const index of [0, 1, 2, 3])
+        await expect.poll(() => posterOverlaps(page, index), POLL).toEqual([]);
+      await screenshot(page, 'profit-loss-posters-ru');
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

@@ -8,13 +8,13 @@ import { paintProfitLossPoster } from './profit_loss_poster_painter';
 const STRIP = { slogan: 'Sign up', subTitle: 'Invitation Code:AB12', qrText: 'https://h5.qor.test/i?c=AB12' };
 const EMPTY = { width: 60, height: 60 } as PosterImage;
 
-function paint(spec: PosterSpec) {
+function paint(spec: PosterSpec, strip = STRIP) {
   const { ctx, calls } = recordingContext();
   const poster = Object.assign(ctx, {
     measureText: (s: string) => ({ width: s.length * 6 }),
     drawImage: (...args: unknown[]) => calls.push({ name: 'drawImage', args }),
   }) as unknown as PosterContext;
-  paintProfitLossPoster(poster, { side: 300, unit: 1 }, spec, STRIP, { logo: null, empty: EMPTY });
+  paintProfitLossPoster(poster, { side: 300, unit: 1 }, spec, strip, { logo: null, empty: EMPTY });
   return calls;
 }
 
@@ -84,5 +84,14 @@ describe('the share poster painter', () => {
     const nameEnd = (name![1] as number) + shown.length * 6;
     const shareStart = (share![1] as number) - '26.71%'.length * 6;
     expect(nameEnd).toBeLessThan(shareStart);
+  });
+
+  it('the invitation strip writes a long slogan on one line, cut with an ellipsis before the QR code', () => {
+    const slogan = 'Профессиональная финансовая платформа';
+    const calls = paint({ title: 'Daily Profit', value: null, chart: null }, { ...STRIP, slogan });
+    const qrLeft = callsOf(calls, 'roundRect')[0]![0] as number;
+    const shown = callsOf(calls, 'fillText').find((a) => String(a[0]).startsWith('Проф'))!;
+    expect(shown[0]).toMatch(/…$/);
+    expect((shown[1] as number) + String(shown[0]).length * 6).toBeLessThan(qrLeft);
   });
 });

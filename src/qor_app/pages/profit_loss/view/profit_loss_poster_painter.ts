@@ -191,8 +191,21 @@ export function paintProfitLossPoster(
   const qrSide = 48 * u;
   const qx = w - pad - qrSide;
   const qy = stripTop + (STRIP * u - qrSide) / 2;
-  label(ctx, strip.slogan, pad + logo + 8 * u, stripTop + 24 * u, 12 * u, LIGHT, 'left');
-  label(ctx, strip.subTitle, pad + logo + 8 * u, stripTop + 42 * u, 10 * u, GREY, 'left');
+  // one line each, ending before the QR code
+  const textX = pad + logo + 8 * u;
+  const room = qx - 8 * u - textX;
+  const sloganFont = `400 ${12 * u}px ${FONT}`;
+  const subFont = `400 ${10 * u}px ${FONT}`;
+  label(
+    ctx,
+    ellipsized(ctx, strip.slogan, room, sloganFont),
+    textX,
+    stripTop + 24 * u,
+    12 * u,
+    LIGHT,
+    'left',
+  );
+  label(ctx, ellipsized(ctx, strip.subTitle, room, subFont), textX, stripTop + 42 * u, 10 * u, GREY, 'left');
   ctx.fillStyle = '#ffffff';
   ctx.beginPath();
   ctx.roundRect(qx, qy, qrSide, qrSide, 4 * u);
