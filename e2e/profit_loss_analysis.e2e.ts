@@ -592,9 +592,11 @@ it(
       await page.getByTestId('profit-loss-allocation-chart').waitFor(WAIT);
       await recordPosterWrites(page);
       await page.getByTestId('profit-loss-share').click();
-      await page.getByTestId('profit-loss-share-sheet').waitFor(WAIT);
+      const sheet = page.getByTestId('profit-loss-share-sheet');
+      await sheet.waitFor(WAIT);
       for (const index of [0, 1, 2, 3])
         await expect.poll(() => posterOverlaps(page, index), POLL).toEqual([]);
+      await popupSettled(sheet);
       await screenshot(page, 'profit-loss-posters-ru');
       expect(app.errors).toEqual([]);
     } finally {
