@@ -331,8 +331,25 @@ function choicesCut(sheet: Locator): Promise<string[]> {
   });
 }
 
+/** The drop-downs whose chosen text is wider than they draw it, and whether they end it with an ellipsis. */
+function chosenCut(root: Locator): Promise<{ text: string; ellipsis: boolean }[]> {
+  return root.locator('select').evaluateAll((selects) => {
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    return selects.flatMap((el) => {
+      const select = el as HTMLSelectElement;
+      const style = getComputedStyle(select);
+      ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room =
+        select.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      const text = select.selectedOptions[0]?.text ?? '';
+      if (ctx.measureText(text).width <= room + 0.5) return [];
+      return [{ text, ellipsis: style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap' }];
+    });
+  });
+}
+
 it(
-  "a Russian user's indicator order: its change and its indicator stop's sheets show every choice whole",
+  "a Russian user's indicator order: the form's band drop-down cuts the long name with an ellipsis; its change and its indicator stop's sheets show every choice whole",
   async () => {
     await control('/__exchange/trigger', {
       token: FIT_TOKEN,
@@ -357,8 +374,17 @@ it(
     await form.getByTestId('pc-form').waitFor(WAIT);
     const tip = page.getByTestId('indicator-tip-sheet');
     await tip.waitFor(WAIT);
-    await tip.locator('button').first().click();
+    // the tip's Try Now turns the form to an indicator order on the upper band
+    await tip.getByTestId('indicator-tip-try').click();
     await tip.waitFor({ state: 'detached' });
+    const band = form
+      .locator('select')
+      .filter({ has: page.locator('option', { hasText: 'Верхняя BOLL (UB)' }) });
+    await band.waitFor(WAIT);
+    const cut = await chosenCut(form);
+    expect(cut.map((c) => c.text)).toContain('Верхняя BOLL (UB)');
+    expect(cut.filter((c) => !c.ellipsis)).toEqual([]);
+    await screenshot(page, 'indicator-order-form-ru');
 
     await form.getByTestId('list-tabs-1').click();
     await form.getByTestId('list-sub-tabs-2').click();
