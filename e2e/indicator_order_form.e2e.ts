@@ -316,37 +316,34 @@ const conditions = (...wire: string[]): string =>
     'utf8',
   ).toString('base64');
 
-/** The choices of the sheet's drop-downs whose text is wider than the drop-down draws it. */
-function choicesCut(sheet: Locator): Promise<string[]> {
-  return sheet.locator('select').evaluateAll((selects) => {
+/** Each drop-down in `root`: its choices wider than it draws them, the chosen one, and whether it ends a cut text with an ellipsis. */
+function dropDownsCut(root: Locator): Promise<{ cut: string[]; chosen: string; ellipsis: boolean }[]> {
+  return root.locator('select').evaluateAll((selects) => {
     const ctx = document.createElement('canvas').getContext('2d')!;
-    return selects.flatMap((el) => {
+    return selects.map((el) => {
       const select = el as HTMLSelectElement;
       const style = getComputedStyle(select);
       ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
       const room =
         select.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
-      return [...select.options].filter((o) => ctx.measureText(o.text).width > room + 0.5).map((o) => o.text);
+      return {
+        cut: [...select.options].filter((o) => ctx.measureText(o.text).width > room + 0.5).map((o) => o.text),
+        chosen: select.selectedOptions[0]?.text ?? '',
+        ellipsis: style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap',
+      };
     });
   });
 }
 
+/** The choices of the sheet's drop-downs whose text is wider than the drop-down draws it. */
+const choicesCut = async (sheet: Locator): Promise<string[]> =>
+  (await dropDownsCut(sheet)).flatMap((d) => d.cut);
+
 /** The drop-downs whose chosen text is wider than they draw it, and whether they end it with an ellipsis. */
-function chosenCut(root: Locator): Promise<{ text: string; ellipsis: boolean }[]> {
-  return root.locator('select').evaluateAll((selects) => {
-    const ctx = document.createElement('canvas').getContext('2d')!;
-    return selects.flatMap((el) => {
-      const select = el as HTMLSelectElement;
-      const style = getComputedStyle(select);
-      ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      const room =
-        select.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
-      const text = select.selectedOptions[0]?.text ?? '';
-      if (ctx.measureText(text).width <= room + 0.5) return [];
-      return [{ text, ellipsis: style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap' }];
-    });
-  });
-}
+const chosenCut = async (root: Locator): Promise<{ text: string; ellipsis: boolean }[]> =>
+  (await dropDownsCut(root))
+    .filter((d) => d.cut.includes(d.chosen))
+    .map((d) => ({ text: d.chosen, ellipsis: d.ellipsis }));
 
 it(
   "a Russian user's indicator order: the form's band drop-down cuts the long name with an ellipsis; its change and its indicator stop's sheets show every choice whole",
