@@ -12,6 +12,7 @@ import {
   settledPane,
   signInAndOpenContractChart,
   tagSpot,
+  tapUntilShown,
 } from './chart_order_steps';
 import { appUrl, SETUP_MS, screenshot, WAIT } from './harness';
 import { POLL, seen } from './sign_in_steps';
@@ -189,7 +190,8 @@ it(
     const before = await held();
     expect(before).toEqual(expect.arrayContaining(['conditionOrder', 'position']));
     const pick = async (row: (rows: Locator) => Locator) => {
-      await page.getByTestId('chart-title').click();
+      // the title takes one tap a second: a tap just after the last pick is let go
+      await tapUntilShown(page.getByTestId('chart-title'), page.getByTestId('chart-drawer'));
       const rows = page.getByTestId('chart-drawer-rows').locator('[data-testid="market-row"]');
       await rows.first().waitFor(WAIT);
       await row(rows).click();
