@@ -417,7 +417,17 @@ export class KLineOrderKeys extends KLineNotifier {
     const t = this.targets().find((x) => x.key.id === id);
     if (t === undefined || (t.kind !== 'line' && t.kind !== 'handle') || !t.key.movable) return false;
     const { line } = t;
-    const y = line.getDrawPriceDy();
+    // a line made by the last key (a new order's) is not painted yet: a main-pane line's price gives
+    // its height
+    const c = this.host.drawConfig;
+    const price = line.price;
+    const inPane =
+      line instanceof KlineViceIndicatorsOrderLine || line instanceof KlineViceIndicatorsDOCreate;
+    const y =
+      line.getDrawPriceDy() ??
+      (c === null || price === null || inPane
+        ? null
+        : KLineDrawConfigCalculate.calculatePriceYFromPrice(c, toDouble(price)));
     if (y === null) return false;
     const p = t.kind === 'handle' ? centre(t.key.rect) : chartPoint(centre(t.key.rect).x, y);
     // as with a finger, an order that was not selected is selected (its panel opened) first
