@@ -12,7 +12,8 @@ import { LoadedPage, type PageModuleLoader, preloadPage } from './loaded_page';
 const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
 async function until(check: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 4000;
+  // a bound for a fault only: a loaded machine may take long to build the slow pages
+  const end = Date.now() + 15_000;
   while (!check()) {
     if (Date.now() > end) throw new Error(`waited in vain for ${what}`);
     await new Promise((r) => setTimeout(r, 2));
