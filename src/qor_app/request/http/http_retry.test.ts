@@ -93,10 +93,11 @@ describe('reads that fail for the network', () => {
 
   it.each([
     [
+      // a path the other cases leave alone: a late retry of theirs cannot land in this count
       'app API',
       'mapi',
-      () => QorHttpClient.getInstance().get('api/common/pop/list'),
-      '/mapi/api/common/pop/list',
+      () => QorHttpClient.getInstance().get('api/banner/banner/list'),
+      '/mapi/api/banner/banner/list',
     ],
     [
       'trade API',
