@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { candleLabel, laterRunIndexPage, OHLC_LINE, openChartFromMarket, pressForLabel } from './chart_steps';
 import { appUrl, closeBrowser, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
-import { settled, storedSetting } from './page_state';
+import { settingsWritten, settled, storedSetting } from './page_state';
 import { hookSignIn } from './sign_in_steps';
 
 beforeAll(async () => {
@@ -236,6 +236,8 @@ it('the activity strip shows on a USDT perpetual while the simulator runs an act
     await page.getByTestId('activity-close').click();
     await notice.waitFor({ state: 'detached' });
     const before = await activityAsked();
+    // a reload aborts the closed flag's write still in flight
+    await settingsWritten(page);
     await page.reload();
     await page.getByTestId('index-page').waitFor();
     await openChartFromMarket(page, 2, 'market-contracts');
