@@ -51,21 +51,24 @@ it('a failing read of older candles ends the spinner, says so, and is not asked 
 
   // the exchange answers again: leaving the oldest candle and coming back to it asks at once
   await simControl('fault', { path: KLINE }, 'DELETE');
+  // (a live candle may open meanwhile: the older page is told by its times, not the count)
+  const oldest = held[0]!;
   await expect
     .poll(async () => {
-      const n = (await begins(page)).length;
-      if (n === held.length) {
+      const first = (await begins(page))[0] ?? oldest;
+      if (first >= oldest) {
         await swipe(page, cdp, false);
         await swipe(page, cdp, true);
         await swipe(page, cdp, true);
       }
-      return n;
+      return first;
     }, WAIT)
-    .toBeGreaterThan(held.length);
+    .toBeLessThan(oldest);
   await expect.poll(() => candles.getAttribute('data-loading'), WAIT).toBe('false');
   const joined = await begins(page);
-  expect(joined).toHaveLength(held.length + 400);
-  expect(joined.slice(400)).toEqual(held);
+  expect(joined.filter((t) => t < oldest)).toHaveLength(400);
+  expect(joined.slice(400, 400 + held.length)).toEqual(held);
+  expect(joined.slice(400 + held.length).every((t) => t > held.at(-1)!)).toBe(true);
   expect(new Set(joined).size).toBe(joined.length);
   expect(await failed.count()).toBe(0);
   // the browser's own lines for the failed pages are the only ones

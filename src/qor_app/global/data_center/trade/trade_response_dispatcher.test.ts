@@ -66,6 +66,18 @@ describe('the reply dispatcher', () => {
     TradeMarketLinks.reset();
   });
 
+  it('with onlyForcePrice takes no liquidation price from a reply an action overtook', async () => {
+    const { host, d } = dispatcher();
+    d.handleQueryResponseData([item('position', [positionRecord({ FORCECLOSEPRICE: 40000 })])], {
+      position: true,
+    });
+    const sentAt = d.localChangeMarks();
+    await d.handlerActionResponse([{ table: 'Position', data: positionRecord({ FORCECLOSEPRICE: 41000 }) }]);
+    const stale = [item('position', [positionRecord({ FORCECLOSEPRICE: 40000 })])];
+    d.handleQueryResponseData(stale, { position: true, onlyForcePrice: true }, sentAt);
+    expect(host.positionDataCenter.positionList[0]!.forceClosePrice).toBe('41000');
+  });
+
   it('with onlyForcePrice keeps the old positions and announces nothing', () => {
     const { host, d } = dispatcher();
     d.handleQueryResponseData([item('position', [positionRecord()])], { position: true });
@@ -121,10 +133,14 @@ describe('the reply dispatcher', () => {
         'a position merged from an action reply',
         (_h, d) =>
           d.handlerActionResponse([
-            { table: 'Position', data: positionRecord({ Leverage: 20, UseMargin: 5 }) },
+            {
+              table: 'Position',
+              data: positionRecord({ Leverage: 20, UseMargin: 5, FORCECLOSEPRICE: 41000 }),
+            },
           ]),
-        (h) => h.positionDataCenter.positionList.map((p) => [p.leverage, p.useMargin]),
-        [[20, '5']],
+        // the stale list's liquidation price is not cached either: the margin sheet reads the cache
+        (h) => h.positionDataCenter.positionList.map((p) => [p.leverage, p.useMargin, p.forceClosePrice]),
+        [[20, '5', '41000']],
       ],
       [
         'a leverage change',
@@ -176,7 +192,7 @@ describe('the reply dispatcher', () => {
     it.each(cases)('keeps what %s left, and takes the next reply', async (_name, act, read, after) => {
       const { host, d } = dispatcher();
       const stale = () => [
-        item('position', [positionRecord()]),
+        item('position', [positionRecord({ FORCECLOSEPRICE: 40000 })]),
         item('order', [order]),
         item('trigger_order', [orderRecord({ OrderSysID: 601, TriggerOrderType: '3', TriggerPrice: 54000 })]),
       ];

@@ -110,6 +110,7 @@ export class TradeResponseDispatcher {
         case 'position':
           positions = this.readPositions(records);
           if (flags.onlyForcePrice) {
+            if (this.positionsCurrent(sentAt)) for (const p of positions) p.cacheRecordForceClosePrice();
             eventBus.fire(new EventRefreshForceClosePrice());
             return;
           }
@@ -137,7 +138,10 @@ export class TradeResponseDispatcher {
       return true;
     };
     if (flags.account && current('account')) propertyManager.handleAccountResponse(balances);
-    if (flags.position && current('position')) positionDataCenter.handlerPositionListResponse(positions);
+    if (flags.position && current('position')) {
+      for (const p of positions) p.cacheRecordForceClosePrice();
+      positionDataCenter.handlerPositionListResponse(positions);
+    }
     if (flags.order && current('order'))
       orderDataCenter.handlerOrderListResponse(PCOrderSourceType.Order, orders);
     if (flags.conditionOrder) {
@@ -159,10 +163,19 @@ export class TradeResponseDispatcher {
     });
   }
 
+  /** Whether a position list asked at `sentAt` is still the newest word on the positions. */
+  private positionsCurrent(sentAt: LocalChangeMarks | undefined): boolean {
+    if (sentAt === undefined) return true;
+    return (
+      (this.readFrom.get('position') ?? 0) <= sentAt.request &&
+      this.host.positionDataCenter.localChanges === sentAt.position
+    );
+  }
+
   /** Spot holdings largest value first, unknown instruments last in reply order. */
   private readPositions(records: readonly JsonObject[]): TradePositionModel[] {
     const type = this.host.tradeType;
-    const list = records.map((r) => TradePositionModel.fromJson(type, r));
+    const list = records.map((r) => TradePositionModel.fromJson(type, r, false));
     if (type !== TradeType.Spot) return list;
     const known = list.filter((p) => !p.dataDisabled);
     const unknown = list.filter((p) => p.dataDisabled);

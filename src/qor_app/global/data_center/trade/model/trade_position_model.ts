@@ -142,7 +142,12 @@ export class TradePositionModel extends BaseTradeModel {
     this.isOrderEntry = false;
   }
 
-  static fromJson(tradeType: TradeType, json: JsonObject): TradePositionModel {
+  /**
+   * With `cacheLiquidation` false the record's liquidation price is left out of the shared cache
+   * until `cacheRecordForceClosePrice`: a list that may be dropped as stale must not put back a
+   * price the user's last change moved.
+   */
+  static fromJson(tradeType: TradeType, json: JsonObject, cacheLiquidation = true): TradePositionModel {
     const p = new TradePositionModel(tradeType);
     p.record = json;
     p.readCommon(json);
@@ -169,9 +174,7 @@ export class TradePositionModel extends BaseTradeModel {
     p.beginTime = intOf(json.BeginTime);
     p.isAutoAddMargin = intOf(json.IsAutoAddMargin) === 1;
     p.profit = decimalText(json.PositionProfit);
-    if (!isZeroText(p.position) && json.FORCECLOSEPRICE !== undefined) {
-      p.cacheForceClosePrice(decimalText(json.FORCECLOSEPRICE));
-    }
+    if (cacheLiquidation) p.cacheRecordForceClosePrice();
     return p;
   }
 
@@ -315,6 +318,12 @@ export class TradePositionModel extends BaseTradeModel {
   }
 
   // The liquidation price.
+
+  /** Caches the liquidation price the server's record carries, if it has one for an open size. */
+  cacheRecordForceClosePrice(): void {
+    const price = this.record.FORCECLOSEPRICE;
+    if (!isZeroText(this.position) && price !== undefined) this.cacheForceClosePrice(decimalText(price));
+  }
 
   cacheForceClosePrice(price: string): void {
     forceClosePrices.set(
