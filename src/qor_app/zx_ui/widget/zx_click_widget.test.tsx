@@ -22,6 +22,11 @@ describe('ZXClickWidget', () => {
     expect(taps).toEqual(['tap']);
     fireEvent.keyUp(button, { key: ' ' });
     expect(taps).toEqual(['tap', 'tap']);
+    // a held Enter repeats its key down: one press, one tap
+    fireEvent.keyDown(button, { key: 'Enter' });
+    fireEvent.keyDown(button, { key: 'Enter', repeat: true });
+    fireEvent.keyDown(button, { key: 'Enter', repeat: true });
+    expect(taps).toEqual(['tap', 'tap', 'tap']);
   });
 
   it('drops a key tap within the repeat window as it drops a pointer tap', () => {

@@ -1,4 +1,5 @@
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useRef } from 'react';
+import { isTapKey } from '../utils/tap_key';
 import { hideKeyboard, ZXTapGuard } from '../utils/zx_tap_guard';
 
 const HORIZONTAL_DRAG_PX = 24;
@@ -45,16 +46,9 @@ export function ZXClickWidget(props: {
   const control = role !== 'none';
   const guard = useRef<ZXTapGuard | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
-  // Enter taps on key down, Space on key up, as a native button does; keys of the content are its own.
+  // keys of the content are its own
   const onKey = (e: KeyboardEvent<HTMLDivElement>, phase: 'down' | 'up') => {
-    if (e.target !== e.currentTarget) return;
-    if (e.key === ' ') {
-      e.preventDefault();
-      if (phase === 'up') e.currentTarget.click();
-    } else if (e.key === 'Enter' && phase === 'down') {
-      e.preventDefault();
-      e.currentTarget.click();
-    }
+    if (e.target === e.currentTarget && isTapKey(e, phase)) e.currentTarget.click();
   };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the role is set below whenever there is a tap

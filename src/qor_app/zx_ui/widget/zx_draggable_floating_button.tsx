@@ -15,6 +15,7 @@ import { ScreenUtils } from '../../global/platform/screen_utils';
 import { dp } from '../../global/platform/size_extension';
 import { SPSetting } from '../../global/sp/sp_setting';
 import { type ColorValue, cssColor } from '../theme/color_value';
+import { isTapKey } from '../utils/tap_key';
 import { kitText } from './dialog/kit_text';
 import { ZXImage } from './image/zx_image';
 import { useKitAppUI } from './use_kit_app_ui';
@@ -174,8 +175,10 @@ export function ZXDraggableFloatingButton(props: {
           data-x={position.x}
           data-y={position.y}
           onKeyDown={(e) => {
-            // a held key repeats its keydown: one press is one tap
-            if ((e.key === 'Enter' || e.key === ' ') && !e.repeat) onTap?.();
+            if (isTapKey(e, 'down')) onTap?.();
+          }}
+          onKeyUp={(e) => {
+            if (isTapKey(e, 'up')) onTap?.();
           }}
           onPointerDown={(e) => {
             e.currentTarget.setPointerCapture?.(e.pointerId);

@@ -21,6 +21,7 @@ import { dp } from '../../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { showToast } from '../../../../global/ui/app_feedback';
 import { useSelector } from '../../../../zx_ui/base/use_listenable';
+import { isTapKey } from '../../../../zx_ui/utils/tap_key';
 import { MarketSortType, MarketSortTypeDirection } from '../model/market_sort';
 import styles from './market_view.module.css';
 
@@ -100,14 +101,6 @@ export function useLongPress(onLongPress: ((anchor: Element) => void) | undefine
   };
 }
 
-/** A key that taps a control drawn as a button: Enter or Space, once however long it is held. */
-function isTapKey(e: KeyboardEvent<HTMLElement>): boolean {
-  if ((e.key !== 'Enter' && e.key !== ' ') || e.repeat) return false;
-  // Space would scroll the list as well
-  e.preventDefault();
-  return true;
-}
-
 /** The tap and long-press handling every row shares: the list decides what each does. */
 function useRowPress(model: MarketModel, actions: RowActions) {
   const press = useLongPress(actions.onLongPress ? (el) => actions.onLongPress?.(model, el) : undefined);
@@ -120,8 +113,11 @@ function useRowPress(model: MarketModel, actions: RowActions) {
     onClick: () => {
       if (!press.fired.current) actions.onTap(model);
     },
+    onKeyUp: (e: KeyboardEvent<HTMLElement>) => {
+      if (isTapKey(e, 'up')) actions.onTap(model);
+    },
     onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
-      if (isTapKey(e)) actions.onTap(model);
+      if (isTapKey(e, 'down')) actions.onTap(model);
       // the keyboard's long press: the context-menu key, or Shift+F10
       else if (actions.onLongPress && (e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey))) {
         e.preventDefault();
@@ -353,7 +349,11 @@ export function MarketSortViewDrawer(props: {
         aria-label={label(MarketSortType.MarketSortTypeRate, s.kLineChnageRate)}
         onClick={() => onSortTap(MarketSortType.MarketSortTypeRate)}
         onKeyDown={(e) => {
-          if (e.target === e.currentTarget && isTapKey(e)) onSortTap(MarketSortType.MarketSortTypeRate);
+          if (e.target === e.currentTarget && isTapKey(e, 'down'))
+            onSortTap(MarketSortType.MarketSortTypeRate);
+        }}
+        onKeyUp={(e) => {
+          if (e.target === e.currentTarget && isTapKey(e, 'up')) onSortTap(MarketSortType.MarketSortTypeRate);
         }}
       >
         <button

@@ -90,6 +90,7 @@ describe('the keyboard on a row and on the change column', () => {
         fireEvent.keyDown(el, { key });
         fireEvent.keyDown(el, { key, repeat: true });
         fireEvent.keyDown(el, { key, repeat: true });
+        fireEvent.keyUp(el, { key });
       }
     expect([taps, sorts]).toEqual([
       ['BTCUSDT', 'BTCUSDT'],
