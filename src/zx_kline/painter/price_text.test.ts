@@ -31,6 +31,11 @@ describe('a price text', () => {
     [Number.NaN, 2, '0.00'],
     [Number.POSITIVE_INFINITY, 0, '0'],
     [12.34, null, ''],
+    // averages and sums of indicators: a double's noise below the last digit is not cut a tick low
+    [0.7 + 0.1, 1, '0.8'],
+    [(65000.11 + 65000.14 + 65000.17) / 3, 2, '65000.14'],
+    [-(0.7 + 0.1), 2, '-0.80'],
+    [0.000012345678901234567, 20, '0.00001234567890123460'],
   ])('of %s at %s decimals reads %s', (value, digits, text) => {
     expect(priceText(value, digits)).toBe(text);
   });

@@ -37,6 +37,9 @@ export function priceText(value: number, digits: number | null): string {
   if (digits === null) return '';
   if (!Number.isFinite(value)) value = 0;
   let s = String(value);
+  // 16 digits or more are a sum's float noise (0.7 + 0.1 is 0.7999999999999999, which cut reads a
+  // tick low); no price the chart is fed holds that many
+  if (s.length > 16) s = String(Number(value.toPrecision(15)));
   if (s.includes('e')) s = value.toFixed(Math.min(100, digits + 6));
   return cutDecimalText(s, digits);
 }
