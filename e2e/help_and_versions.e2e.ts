@@ -20,7 +20,7 @@ const BUILD_VERSION = (
 /** The cell at `cell` of the More page's account-and-help group. */
 async function accountCell(page: Page, cell: number): Promise<void> {
   await page.getByTestId('tab-0').click();
-  await page.getByTestId('feature-grid').getByTestId('feature-cell').last().click();
+  await page.getByTestId('feature-grid').getByTestId('feature-more').click();
   const more = page.getByTestId('home-feature-more');
   await more.waitFor(WAIT);
   await more.getByTestId('feature-group').nth(3).getByTestId('feature-cell').nth(cell).click();

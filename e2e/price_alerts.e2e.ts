@@ -202,7 +202,7 @@ it('an alert that fires while its list is open is told at the top of the screen,
   const { page } = app;
   // the way a user comes: the home grid's "More", Price Alerts, and the empty history's button
   await page.getByTestId('tab-0').click();
-  await page.getByTestId('feature-grid').getByTestId('feature-cell').last().click();
+  await page.getByTestId('feature-grid').getByTestId('feature-more').click();
   await page.getByTestId('home-feature-more').getByText('Price Alerts', { exact: true }).click();
   await page.getByTestId('alert-list-empty').getByTestId('alert-create').click();
   const createPage = page.getByTestId('notification-create-page');
@@ -278,7 +278,7 @@ it('a history that could not be read says so, and its retry reads it again', asy
   const app = await signedIn('6105');
   const { page } = app;
   await page.getByTestId('tab-0').click();
-  await page.getByTestId('feature-grid').getByTestId('feature-cell').last().click();
+  await page.getByTestId('feature-grid').getByTestId('feature-more').click();
   await page.getByTestId('home-feature-more').getByText('Price Alerts', { exact: true }).click();
   const failed = page.getByTestId('alert-list-failed');
   await failed.getByText('Your price alerts could not be loaded.').waitFor(WAIT);
@@ -292,7 +292,7 @@ it("signed out, the home grid's Price Alerts asks the user to sign in first", as
   const app = await laterRun();
   const { page } = app;
   await page.getByTestId('tab-0').click();
-  await page.getByTestId('feature-grid').getByTestId('feature-cell').last().click();
+  await page.getByTestId('feature-grid').getByTestId('feature-more').click();
   await page.getByTestId('home-feature-more').getByText('Price Alerts', { exact: true }).click();
   await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('loginMainPage');
   expect(await page.getByTestId('notification-all-page').count()).toBe(0);

@@ -8,7 +8,7 @@ import { type TourScreen, tourScreens } from './screen_tour_steps';
 
 /** "More", the grid's last cell, then the entry of that title (the server words it per language). */
 async function more(page: Page, title: RegExp): Promise<void> {
-  await page.getByTestId('feature-grid').locator(':scope > *').last().click();
+  await page.getByTestId('feature-grid').getByTestId('feature-more').click();
   const sheet = page.getByTestId('home-feature-more');
   await sheet.waitFor(WAIT);
   await sheet.getByText(title).click();

@@ -12,7 +12,7 @@ const ALERTS_CELL = /^(Price Alerts|Ценовые оповещения)$/;
 
 async function history(page: Page): Promise<void> {
   await page.getByTestId('tab-0').click();
-  await page.getByTestId('feature-grid').getByTestId('feature-cell').last().click();
+  await page.getByTestId('feature-grid').getByTestId('feature-more').click();
   const more = page.getByTestId('home-feature-more');
   await more.waitFor(WAIT);
   await more.getByText(ALERTS_CELL).click();

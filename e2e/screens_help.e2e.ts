@@ -9,7 +9,7 @@ import { type TourScreen, tourScreens } from './screen_tour_steps';
 
 /** The More page's cell at `cell` of its group `group` (both from 0): its titles change by language. */
 async function moreCell(page: Page, group: number, cell: number): Promise<void> {
-  await page.getByTestId('feature-grid').getByTestId('feature-cell').last().click();
+  await page.getByTestId('feature-grid').getByTestId('feature-more').click();
   const more = page.getByTestId('home-feature-more');
   await more.waitFor(WAIT);
   await more.getByTestId('feature-group').nth(group).getByTestId('feature-cell').nth(cell).click();

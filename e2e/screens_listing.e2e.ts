@@ -28,7 +28,8 @@ async function home(page: Page): Promise<void> {
 
 async function calendar(page: Page): Promise<void> {
   await home(page);
-  // the grid's fourth cell, as the exchange lays it out
+  // the grid's fourth cell, as the exchange lays it out (its "More" tells the exchange's grid came)
+  await page.getByTestId('feature-grid').getByTestId('feature-more').waitFor(WAIT);
   await tap(
     page.getByTestId('feature-grid').getByTestId('feature-cell').nth(3),
     page.getByTestId('online-coin-page'),
@@ -71,7 +72,7 @@ async function savings(page: Page): Promise<void> {
   await home(page);
   // "More" ends the grid; savings is the fourth cell of the all-functions page's second group
   const all = page.getByTestId('home-feature-more');
-  await tap(page.getByTestId('feature-grid').getByTestId('feature-cell').last(), all);
+  await tap(page.getByTestId('feature-grid').getByTestId('feature-more'), all);
   const group = all.getByTestId('feature-group').nth(1);
   await tap(group.getByTestId('feature-cell').nth(3), page.getByTestId('savings-page'));
   await page.getByTestId('savings-page').waitFor(WAIT);

@@ -8,16 +8,22 @@ import { type TourScreen, tourScreens } from './screen_tour_steps';
 // withdrawals, the coupon centre and its status sheet, the community links, the prediction game's
 // two tabs, and the market ticker's settings with their two sheets.
 
-/** The home grid's cells in the simulator's order: Rewards third, Options eighth. */
-const gridCell = (page: Page, index: number) =>
-  page.getByTestId('feature-grid').getByTestId('feature-cell').nth(index);
+/**
+ * The home grid's cells in the simulator's order: Rewards third, Options eighth. Until the
+ * exchange's grid has come (its "More" ends it) the grid holds the default cells.
+ */
+async function gridCell(page: Page, index: number) {
+  const grid = page.getByTestId('feature-grid');
+  await grid.getByTestId('feature-more').waitFor(WAIT);
+  return grid.getByTestId('feature-cell').nth(index);
+}
 
 const TOURS = ['welfareRuleIntro', 'welfareTaskIntro', 'welfareWithdrawIntro'];
 /** The rewards centre's tours each session's user has ended (a tour ended is not offered again). */
 const toured = new WeakMap<Page, Set<string>>();
 
 async function rewards(page: Page): Promise<void> {
-  await gridCell(page, 2).click();
+  await (await gridCell(page, 2)).click();
   await page.getByTestId('welfare-main-page').waitFor(WAIT);
   const ended = toured.get(page) ?? new Set<string>();
   toured.set(page, ended);
@@ -48,7 +54,7 @@ async function couponCentre(page: Page): Promise<void> {
 }
 
 async function game(page: Page): Promise<void> {
-  await gridCell(page, 7).click();
+  await (await gridCell(page, 7)).click();
   await page.getByTestId('guess-order-tab').waitFor(WAIT);
 }
 

@@ -9,7 +9,7 @@ import { type TourScreen, tourScreens } from './screen_tour_steps';
 async function ranking(page: Page): Promise<void> {
   await page.getByTestId('tab-0').click();
   // "More" closes the grid; the entries are named in the app's language
-  await page.getByTestId('feature-grid').locator(':scope > *').last().click();
+  await page.getByTestId('feature-grid').getByTestId('feature-more').click();
   const more = page.getByTestId('home-feature-more');
   await more.waitFor(WAIT);
   await more.getByText(/^(Copy Trading|Копитрейдинг)$/).click();

@@ -125,7 +125,7 @@ it('a version history that could not be read says so; a pull-up asks the newest 
   const app = await laterRun();
   const { page } = app;
   await page.getByTestId('tab-0').click();
-  await page.getByTestId('feature-grid').getByTestId('feature-cell').last().click();
+  await page.getByTestId('feature-grid').getByTestId('feature-more').click();
   await page.getByTestId('home-feature-more').getByText('Version History', { exact: true }).click();
   const pages = async () => (await seen(path)).map((r) => formFields(r.rawBody).page);
   await expect.poll(pages, WAIT).toEqual(['1']);

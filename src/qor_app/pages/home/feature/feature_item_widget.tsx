@@ -31,11 +31,12 @@ export function FeatureItemWidget(props: {
   icon?: string;
   weight: 400 | 500;
   onTap: () => void;
+  testId?: string;
 }): ReactElement {
-  const { entry, title, weight, onTap } = props;
+  const { entry, title, weight, onTap, testId = 'feature-cell' } = props;
   const badge = entry !== null && isShowActivityIconUrl(entry) ? entry.extraImg!.trim() : null;
   return (
-    <ZXClickWidget className={styles.cell} noDoubleClick onTap={onTap} testId="feature-cell">
+    <ZXClickWidget className={styles.cell} noDoubleClick onTap={onTap} testId={testId}>
       {entry === null ? (
         <img src={assetUrl(props.icon ?? '')} alt="" className={styles.icon} />
       ) : (

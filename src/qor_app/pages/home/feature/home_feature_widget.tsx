@@ -41,6 +41,7 @@ export function HomeFeatureWidget(props: {
               icon="assets/common/home_more.svg"
               weight={400}
               onTap={() => void ZXNavigator.gotoHomeFeatureMorePage({ list: groups })}
+              testId="feature-more"
             />
           ) : (
             <FeatureItemWidget
