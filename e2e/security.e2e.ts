@@ -12,8 +12,9 @@ import {
   simControl,
   simUrl,
   startupPopupsOff,
+  WAIT,
 } from './harness';
-import { drawerToCentre } from './security_steps';
+import { drawerToCentre, textsShown } from './security_steps';
 import { hookSignIn, routes } from './sign_in_steps';
 
 type TestWindow = { __qorTest?: QorTestHook; securitySheet?: { open(scene: string): Promise<boolean> } };
@@ -372,6 +373,7 @@ it('the verification sheet asks phone, e-mail and authenticator in order, sends 
 
   const phoneSend = page.getByTestId('verify-phone-field').getByTestId('send-code-button');
   expect(await phoneSend.textContent()).toBe('Get Code');
+  const shown = await textsShown(phoneSend);
   await phoneSend.click();
   const knob = page.getByTestId('host-slider-knob');
   await knob.waitFor();
@@ -380,8 +382,9 @@ it('the verification sheet asks phone, e-mail and authenticator in order, sends 
   await page.mouse.down();
   await page.mouse.move(box.x + 400, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
-  await expect.poll(() => phoneSend.textContent()).toBe('60S');
-  await expect.poll(() => phoneSend.textContent(), { timeout: 10_000 }).toBe('59S');
+  // it starts at 60 and counts down; a timer that fired late on a loaded machine may show 58 next
+  const counts = async () => (await shown()).filter((text) => /^\d+S$/.test(text)).slice(0, 2);
+  await expect.poll(counts, WAIT).toEqual(['60S', expect.stringMatching(/^5[89]S$/)]);
   expect(await phoneSend.isDisabled()).toBe(true);
   const last = (await (await fetch(`${simUrl()}/__security/last-code?account=${phone}`)).json()) as {
     code: string;

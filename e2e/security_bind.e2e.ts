@@ -15,7 +15,7 @@ import {
 } from './harness';
 import { settled } from './page_state';
 import { formFields } from './position_sheet_steps';
-import { drawerToCentre } from './security_steps';
+import { drawerToCentre, textsShown } from './security_steps';
 import { hookSignIn, seen } from './sign_in_steps';
 
 type TestWindow = { __qorTest?: QorTestHook };
@@ -517,8 +517,9 @@ it('binds a phone with its own code and the sheet, then switches e-mail verifica
   await input(page, 'bind-account-input').pressSequentially('90a12345678');
   expect(await input(page, 'bind-account-input').inputValue()).toBe('9012345678');
   const send = page.getByTestId('bind-phone-page').getByTestId('send-code-button');
+  const shown = await textsShown(send);
   await send.click();
-  await expect.poll(() => send.textContent()).toBe('60S');
+  await expect.poll(shown).toContain('60S');
   await input(page, 'bind-code-input').pressSequentially('1 2,34');
   expect(await input(page, 'bind-code-input').inputValue()).toBe('12,3');
   await input(page, 'bind-code-input').fill('');
@@ -565,8 +566,9 @@ it('from the drawer: a double tap on Get Code sends one code, and its countdown 
   await page.getByTestId('bind-phone-page').waitFor();
   await input(page, 'bind-account-input').pressSequentially('9012345670');
   const send = page.getByTestId('bind-phone-page').getByTestId('send-code-button');
+  const shown = await textsShown(send);
   await send.dblclick();
-  await expect.poll(() => send.textContent()).toBe('60S');
+  await expect.poll(shown).toContain('60S');
   const to = async (path: string) =>
     (await seen(path))
       .map((r) => formFields(r.rawBody))
@@ -623,12 +625,13 @@ it("from the drawer: two taps on the sheet's Get Code before the page could redr
   const { page } = app;
   await fundsPasswordSheet(page);
   const send = page.getByTestId('verify-dialog').getByTestId('send-code-button');
+  const shown = await textsShown(send);
   // a slow phone: the second tap lands before the first one's spinner was drawn
   await send.evaluate((button: HTMLElement) => {
     button.click();
     button.click();
   });
-  await expect.poll(() => send.textContent()).toBe('60S');
+  await expect.poll(shown).toContain('60S');
   const sends = async () =>
     (await seen('/mapi/site/send-sms')).filter((r) => formFields(r.rawBody).mobile === 'sct@qor.test');
   // the send's reply is in (the countdown runs), so a second request would have arrived by now
