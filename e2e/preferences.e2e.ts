@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { settingsWritten } from './page_state';
 import { formFields } from './position_sheet_steps';
 import { hookSignIn, laterRun, openLink, POLL, routes, seen } from './sign_in_steps';
 
@@ -24,8 +25,9 @@ async function pick(page: Page, id: string, label: string): Promise<void> {
   await page.getByTestId('dialog-list').waitFor({ state: 'detached' });
 }
 
-/** The app again after a reload, back on the preferences. */
+/** The app again after a reload, back on the preferences; the picks made are on disk first. */
 async function reloaded(page: Page): Promise<void> {
+  await settingsWritten(page);
   await page.reload();
   await page.getByTestId('index-page').waitFor(WAIT);
   await openPreferences(page);

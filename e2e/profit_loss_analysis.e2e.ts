@@ -8,6 +8,7 @@ import { englishTexts } from '../src/qor_app/generated/intl/messages_en';
 import { control } from './chart_order_steps';
 import { closeBrowser, openApp, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
+import { settingsWritten } from './page_state';
 import { popupSettled } from './popup_steps';
 import { saveAtThreeTimes } from './share_steps';
 import {
@@ -194,6 +195,8 @@ it(
       expect(eyeStroke).toBe('rgb(137, 137, 137)');
       await page.getByTestId('profit-loss-eye').click();
       await expect.poll(() => page.getByTestId('profit-loss-total').textContent(), POLL).toBe('****');
+      // a reload aborts the eye's write still in flight
+      await settingsWritten(page);
       await page.reload();
       await page.getByTestId('index-page').waitFor(WAIT);
       await openAnalysis(page);
@@ -201,7 +204,9 @@ it(
       expect(await page.getByTestId('profit-loss-week').textContent()).toBe('*****');
 
       await page.getByTestId('profit-loss-eye').click();
+      await expect.poll(() => page.getByTestId('profit-loss-total').textContent(), POLL).not.toBe('****');
       await storeDarkLook(page);
+      await settingsWritten(page);
       await page.reload();
       await page.getByTestId('index-page').waitFor(WAIT);
       await openAnalysis(page);

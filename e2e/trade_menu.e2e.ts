@@ -10,6 +10,7 @@ import {
   simUrl,
   startupPopupsOff,
 } from './harness';
+import { settingsWritten } from './page_state';
 import { hookSignIn } from './sign_in_steps';
 import { helpArticleShown } from './trade_form_steps';
 
@@ -261,7 +262,8 @@ it('trading settings from the menu: the order mode goes to the exchange and the 
   expect(await member()).toBe('2');
   expect(await sent()).toHaveLength(2);
 
-  // the mode is the exchange's and the device's after a reload
+  // the mode is the exchange's and the device's after a reload, which aborts a write in flight
+  await settingsWritten(page);
   await page.reload();
   await page.getByTestId('index-page').waitFor();
   await page.getByTestId('tab-3').click();

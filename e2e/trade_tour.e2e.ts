@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { control, signedInToken } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, simControl, startupPopupsOffKeepingTours, WAIT } from './harness';
+import { settingsWritten } from './page_state';
 import { laterRun, PASSWORD, POLL, routes, seen, signIn, user } from './sign_in_steps';
 import { openContractsTabAgreed, pickAccount } from './trade_form_steps';
 
@@ -109,7 +110,8 @@ it(
       await page.keyboard.press('Enter');
       await page.getByTestId('intro-overlay').waitFor({ state: 'detached', ...WAIT });
 
-      // the next run: the page's tour timers run out with no tour
+      // the next run: the page's tour timers run out with no tour; the tours seen are on disk first
+      await settingsWritten(page);
       await page.clock.install();
       await page.reload();
       await page.getByTestId('tab-3').click();
