@@ -9,6 +9,7 @@ import {
   simControl,
   simUrl,
   startupPopupsOff,
+  WAIT,
 } from './harness';
 import { settingsWritten } from './page_state';
 import { hookSignIn } from './sign_in_steps';
@@ -63,7 +64,7 @@ async function pickContract(page: Page): Promise<string> {
   await page.getByTestId('market-page').waitFor();
   await page.getByTestId('market-tabs').getByRole('tab').nth(2).click();
   const row = page.getByTestId('market-contracts').locator('[data-testid="market-row"]').first();
-  await row.waitFor({ timeout: 20_000 });
+  await row.waitFor(WAIT);
   const id = (await row.getAttribute('data-instrument'))!;
   await row.click();
   await page.getByTestId('chart-page').waitFor();

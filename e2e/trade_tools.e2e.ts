@@ -8,6 +8,7 @@ import {
   simControl,
   simUrl,
   startupPopupsOff,
+  WAIT,
 } from './harness';
 import { hookSignIn } from './sign_in_steps';
 import { pull } from './touch_steps';
@@ -171,21 +172,16 @@ it('opens contract information on the asked tab and pages, formats and switches 
   // dragging back to the oldest candle asks for the page before it
   const chart = page.getByTestId('kline-gesture');
   await expect
-    .poll(
-      async () => {
-        const box = await chart.boundingBox();
-        if (box) {
-          await page.mouse.move(box.x + 20, box.y + box.height / 2);
-          await page.mouse.down();
-          await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 8 });
-          await page.mouse.up();
-        }
-        return (await asked('query/v1.0/kline')).some(
-          (p) => p.type === '1h' && p.startDatetime !== undefined,
-        );
-      },
-      { timeout: 20_000 },
-    )
+    .poll(async () => {
+      const box = await chart.boundingBox();
+      if (box) {
+        await page.mouse.move(box.x + 20, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 8 });
+        await page.mouse.up();
+      }
+      return (await asked('query/v1.0/kline')).some((p) => p.type === '1h' && p.startDatetime !== undefined);
+    }, WAIT)
     .toBe(true);
 
   // another group: a shown instrument stays selected across the switch, and the chart loads again

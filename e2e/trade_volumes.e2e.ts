@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
-import { closeBrowser, openApp, screenshot, simControl, simUrl } from './harness';
+import { closeBrowser, openApp, screenshot, simControl, simUrl, WAIT } from './harness';
 
 const TOKEN = 'e2e-trade-volumes-1';
 const UID = uidOfToken(TOKEN);
@@ -44,7 +44,7 @@ async function waitForConsistent(page: Page, funds: string, lever: string): Prom
       return Math.abs(shown - contracts) <= 1;
     },
     { funds, lever, multiple: MULTIPLE.toNumber(), fee: FEE.toNumber() },
-    { timeout: 20_000 },
+    WAIT,
   );
   // one read of both texts: the page sets them together, so they belong to the same moment
   const [price, shown] = await page.evaluate(() =>
@@ -58,7 +58,7 @@ describe('contract volume limits in the browser', () => {
   it('can-open and can-close follow the price, a leverage change and a balance change pushed by the simulator', async () => {
     const session = await openApp(PAGE);
     const { page } = session;
-    await page.getByTestId('state').filter({ hasText: 'start done' }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('state').filter({ hasText: 'start done' }).waitFor(WAIT);
     const first = await waitForConsistent(page, '10000', '20');
 
     // the price moves: the limits follow it
@@ -68,7 +68,7 @@ describe('contract volume limits in the browser', () => {
         return price !== '' && price !== from;
       },
       first,
-      { timeout: 20_000 },
+      WAIT,
     );
     await waitForConsistent(page, '10000', '20');
 
@@ -81,7 +81,7 @@ describe('contract volume limits in the browser', () => {
     await waitForConsistent(page, '5000', '10');
 
     await page.getByTestId('open-long-2').click();
-    await page.getByTestId('close-long').filter({ hasText: '2 Cont' }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('close-long').filter({ hasText: '2 Cont' }).waitFor(WAIT);
     expect(await text(page, 'close-short')).toBe('0 Cont');
     await screenshot(page, 'trade-volumes');
 

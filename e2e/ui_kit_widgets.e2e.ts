@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { closeBrowser, openApp, screenshot } from './harness';
+import { closeBrowser, openApp, screenshot, WAIT } from './harness';
 import { storedSetting } from './page_state';
 
 afterAll(closeBrowser);
@@ -237,9 +237,7 @@ it('the floating button keeps its dropped position across a reload', async () =>
   await button.click();
   expect(await text(page, 'chart-taps')).toBe('1');
   // the dropped position is on disk before the reload
-  await expect
-    .poll(() => storedSetting(page, '_kReverseKlineEnterPosition'), { timeout: 10_000 })
-    .toBe('170.0,320.0');
+  await expect.poll(() => storedSetting(page, '_kReverseKlineEnterPosition'), WAIT).toBe('170.0,320.0');
   await page.reload();
   await page.getByTestId('slider').waitFor();
   const after = await page.getByTestId('floating').boundingBox();

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { appUrl, closeBrowser, openApp, screenshot, simUrl } from './harness';
+import { appUrl, closeBrowser, openApp, screenshot, simUrl, WAIT } from './harness';
 
 const PAGE = 'e2e/pages/web_view.html';
 let foreign: Server;
@@ -172,7 +172,7 @@ it('routes every kind of in-app link of an own page, with and without a signed-i
     await openLink(frame, url, { title: url.startsWith('basePath') ? 'Act' : '' });
     count++;
     const expected = JSON.parse(JSON.stringify(call).replace('INDEX/', `${simUrl()}/index/`));
-    await expect.poll(async () => (await navCalls(page)).at(-1), { timeout: 3000 }).toEqual(expected);
+    await expect.poll(async () => (await navCalls(page)).at(-1), WAIT).toEqual(expected);
     expect(await navCalls(page)).toHaveLength(count);
   }
   // the welfare link leaves everything as it is; popVC closes the page and still follows the link
