@@ -271,6 +271,19 @@ describe('perpetual order form', () => {
     const before = (await sentBodies(INSERT)).length;
     await control('/__exchange/switches', { slowMs: SLOW_MS });
     try {
+      // the page times its spinner itself: a loaded machine may tell the test late that it came
+      type Timed = HTMLElement & { spunMs?: number };
+      await form.evaluate((el: Timed) => {
+        let from: number | undefined;
+        new MutationObserver((_, observer) => {
+          const spinning = el.querySelector('[data-testid="submit-spinner"]') !== null;
+          if (spinning) from ??= performance.now();
+          else if (from !== undefined) {
+            observer.disconnect();
+            el.spunMs = performance.now() - from;
+          }
+        }).observe(el, { childList: true, subtree: true });
+      });
       const submit = form.getByTestId('submit-0');
       // two taps in one go, before the confirmation can cover the button
       await submit.evaluate((b: HTMLElement) => {
@@ -279,14 +292,13 @@ describe('perpetual order form', () => {
       });
       await confirmOrder(page);
       await form.getByTestId('submit-spinner').waitFor(WAIT);
-      const shown = Date.now();
       await expect.poll(async () => (await sentBodies(INSERT)).length, WAIT).toBe(before + 1);
       // a tap while the request is under way asks nothing and sends nothing
       await submit.click();
       expect(await page.getByTestId('zx-dialog').count()).toBe(0);
       await form.getByTestId('submit-spinner').waitFor({ state: 'detached', timeout: SLOW_MS * 4 });
       // the spinner held past its 5 s release until the slow reply came
-      expect(Date.now() - shown).toBeGreaterThan(SLOW_MS - 1500);
+      expect(await form.evaluate((el: Timed) => el.spunMs)).toBeGreaterThan(SLOW_MS - 1500);
       expect(await sentBodies(INSERT)).toHaveLength(before + 1);
       const { orders } = await books(session.token, 'SwapU');
       expect(orders.filter((o) => (o as { Price: number }).Price === 58000)).toHaveLength(1);
