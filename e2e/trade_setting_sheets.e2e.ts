@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { axeFindings, unprescribed } from './axe_steps';
 import { control, tapUntilShown } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
+import { settingsWritten } from './page_state';
 import { seen } from './sign_in_steps';
 import { books, sentBodies, signInOnContractsTab, type TradeSession } from './trade_form_steps';
 
@@ -39,9 +40,10 @@ async function noToast(): Promise<void> {
   await expect.poll(() => session.app.page.getByTestId('zx-toast').count(), WAIT).toBe(0);
 }
 
-/** After a reload, the perpetual page again. */
+/** After a reload, the perpetual page again; the choices stored just before are on disk first. */
 async function reloaded(): Promise<void> {
   const { page } = session.app;
+  await settingsWritten(page);
   await page.reload();
   await page.getByTestId('index-page').waitFor({ state: 'attached', ...WAIT });
   await page.getByTestId('tab-3').click();
