@@ -48,3 +48,21 @@ export async function storedSetting(page: Page, key: string): Promise<unknown> {
 export async function settingsWritten(page: Page): Promise<void> {
   await storedSetting(page, '');
 }
+
+/**
+ * Stops the page's installed clock `ms` ahead of the page's time, firing what falls due on the way.
+ * The time is read from the page and the pause sent after it; a pause at a time already past is
+ * refused, and on a loaded machine more than `ms` may pass in between. The refused pause has stopped
+ * the clock all the same, so the time read again holds still and the second pause is taken.
+ */
+export async function pauseClockAhead(page: Page, ms: number): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ms);
+      return;
+    } catch (e) {
+      if (!String(e).includes('Cannot fast-forward to the past')) throw e;
+    }
+  }
+}

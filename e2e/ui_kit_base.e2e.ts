@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { closeBrowser, openApp, screenshot, setVisibility } from './harness';
+import { pauseClockAhead } from './page_state';
 
 afterAll(closeBrowser);
 
@@ -157,7 +158,7 @@ it('a collapsible section opens and closes, and the range picker reports the cho
   expect(await picker.locator('[data-day="2024-07-05"]').getAttribute('aria-disabled')).toBeNull();
   // Taps within 1 s of the last one are dropped: the page's clock stands still but where the test moves it.
   await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClockAhead(page, 1000);
   await picker.locator('[data-day="2024-07-05"]').click();
   await expect
     .poll(() => picker.locator('[data-day="2024-07-05"]').getAttribute('data-type'))

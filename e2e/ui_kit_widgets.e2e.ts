@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { closeBrowser, openApp, screenshot, WAIT } from './harness';
-import { storedSetting } from './page_state';
+import { pauseClockAhead, storedSetting } from './page_state';
 
 afterAll(closeBrowser);
 
@@ -38,7 +38,7 @@ it('drops repeated taps within a second, and takes the next one after it', async
   const guarded = page.getByTestId('guarded');
   // The page's clock stands still but where the test moves it, so "within a second" holds however slow the machine.
   await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClockAhead(page, 1000);
   await guarded.click();
   await guarded.click();
   await guarded.click();

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { appUrl, closeBrowser, openApp, screenshot, simUrl, WAIT } from './harness';
+import { pauseClockAhead } from './page_state';
 
 const PAGE = 'e2e/pages/web_view.html';
 let foreign: Server;
@@ -292,7 +293,7 @@ it('blocks picture navigations, follows page links, goes back through the web hi
   await frame.locator('#second').waitFor();
   // A back key within 1 s of the last one is ignored: the page's clock stands still but where the test moves it.
   await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClockAhead(page, 1000);
   await page.getByRole('button', { name: 'Back key' }).click();
   await frame.locator('#run').waitFor();
   await page.getByRole('button', { name: 'Back key' }).click();
