@@ -104,16 +104,18 @@ it(
     const before = (await connects()).length;
     const worker = await holdWorker(page);
     const events = followSockets(page);
+    // the worker loads once the user's channels are open, at once: the heartbeat's 5 s run from the
+    // first request, so a loaded machine's waits and taps must not stand in between
+    const userChannelsOpen = () => events.includes('private open') && events.includes('business open');
+    page.on('websocket', () => {
+      if (userChannelsOpen()) worker.release();
+    });
     await page.goto(appUrl());
 
-    // the worker still loading, the user looks at the markets: their quotes' request opens the
-    // public channel, which waits for the worker; the user's channels open with it
+    // the user's channels opened while the worker was still held; the user looks at the markets
     await page.getByTestId('index-page').waitFor(WAIT);
     await page.getByTestId('tab-1').click();
-    await expect
-      .poll(() => events.includes('private open') && events.includes('business open'), WAIT)
-      .toBe(true);
-    worker.release();
+    await expect.poll(userChannelsOpen, WAIT).toBe(true);
     const ready = ['order topic', 'notices', 'public topic'];
     await expect.poll(() => ready.every((e) => events.includes(e)), WAIT).toBe(true);
     // a heartbeat (5 s after the first request) would have opened the user's channels, and its ping
