@@ -270,9 +270,11 @@ it("a new account's BTC holding shows its unknown average cost as --", async () 
     const row = spot.locator('[data-testid="position-row"][data-instrument="BTC/USDT"]');
     await row.waitFor(WAIT);
     const cost = row.locator('[data-title="Average Cost"]');
-    await expect.poll(() => cost.innerText(), WAIT).toMatch(/^Average Cost\s+\S/);
+    // waited for as it ends: a cell read once it holds anything may still be on its way there
+    await expect
+      .poll(async () => (await cost.innerText()).replace(/\s+/g, ' '), WAIT)
+      .toBe('Average Cost -- ✎');
     await phoneShot(page, 'average_cost');
-    expect((await cost.innerText()).replace(/\s+/g, ' ')).toBe('Average Cost -- ✎');
     // with no cost there is no profit to count either
     expect(await row.getByTestId('live-profit').innerText()).toBe('--(--%)');
   } finally {
