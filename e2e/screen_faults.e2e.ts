@@ -17,6 +17,7 @@ import {
   WAIT,
 } from './harness';
 import { storeDarkLook } from './market_look';
+import { settingsWritten } from './page_state';
 import {
   hookSignIn,
   input,
@@ -303,8 +304,10 @@ it('an Android start asks for notifications once, and offers an update only when
     await ask.getByRole('button', { name: 'Cancel' }).click();
     await ask.waitFor({ state: 'detached', ...WAIT });
 
-    // the next start: a newer version is offered, and the answered ask does not come again
+    // the next start: a newer version is offered, and the answered ask does not come again (its
+    // answer is on disk first: a reload aborts a write in flight)
     await offerNewerVersion();
+    await settingsWritten(page);
     await page.reload();
     const update = page.getByTestId('update-dialog');
     await update.waitFor(WAIT);
