@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
 import { type AppSession, appUrl, closeBrowser, openApp, screenshot, simControl, simUrl } from './harness';
+import { settingsWritten } from './page_state';
 import { hookSignIn } from './sign_in_steps';
 
 async function setPopups(lists: { ads?: unknown[]; welfare?: unknown[]; expire?: unknown }): Promise<void> {
@@ -78,6 +79,7 @@ it('first run: the splash, the introduction pages, Skip, then sign-in; a signed-
   await app.page.getByTestId('index-page').waitFor();
   await screenshot(app.page, 'shell-index');
 
+  await settingsWritten(app.page);
   await app.page.reload();
   await app.page.getByTestId('splash-start').waitFor();
   await app.page.getByTestId('index-page').waitFor();
@@ -231,6 +233,7 @@ it('relabels the tab bar on a language switch without a reload, and keeps the ch
     '[[index_tab1]][[index_tab2]][[index_tab3]][[index_perpetual]][[index_tab5]]',
   );
   await screenshot(app.page, 'shell-language-keys');
+  await settingsWritten(app.page);
   await app.page.reload();
   await app.page.getByTestId('index-page').waitFor();
   await app.page.getByTestId('tab-4').getByText('[[index_tab5]]').waitFor();

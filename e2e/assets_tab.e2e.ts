@@ -233,6 +233,7 @@ describe('assets tab', () => {
     await expect.poll(() => text(page, 'assets-total'), WAIT).toBe('******');
     await masked();
     await screenshot(page, 'assets-hidden');
+    await settingsWritten(page);
     await page.reload();
     await openAssets(page);
     await expect.poll(() => text(page, 'assets-total'), WAIT).toBe('******');

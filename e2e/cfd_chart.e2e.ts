@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppSession, closeBrowser, openApp, screenshot, simControl, simUrl } from './harness';
+import { settingsWritten } from './page_state';
 import { matchesReferenceImage } from './reference_image';
 
 const PAGE = 'e2e/pages/cfd_chart.html';
@@ -202,6 +203,7 @@ describe('CFD chart against the simulator', () => {
     await page.getByTestId('senior-grid').click();
     await until(page, (x) => x.grid === false, 'grid off');
     await page.getByTestId('smart-drawer-scrim').click({ position: { x: 10, y: 10 } });
+    await settingsWritten(page);
     await page.reload();
     await page.getByTestId('cfd-chart-panel').waitFor();
     const s = await until(page, (x) => x.candles === 200, 'history after the reload');

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { settingsWritten } from './page_state';
 
 beforeAll(async () => {
   await simControl('reset');
@@ -69,6 +70,7 @@ it('indicator parameters reach the worker and survive a reload; BOLL bandwidth o
   await page.getByTestId('indicator-save').click();
   await settings.waitFor({ state: 'detached' });
 
+  await settingsWritten(page);
   await page.reload();
   await page.getByTestId('index-page').waitFor();
   await openSpotChart(page);
@@ -138,6 +140,7 @@ it('the Adv sheet: dark chart, indicator list, the sliders change the pane heigh
   await senior.waitFor({ state: 'detached' });
 
   // the heights and the chart's dark theme are stored
+  await settingsWritten(page);
   await page.reload();
   await page.getByTestId('index-page').waitFor();
   await openSpotChart(page);
@@ -166,6 +169,7 @@ it('the B & S switch is stored; the indicator settings pages in the light look',
   await page.getByTestId('indicator-setting-page').waitFor();
   await screenshot(page, 'chart-indicator-setting-kdj-light');
 
+  await settingsWritten(page);
   await page.reload();
   await page.getByTestId('index-page').waitFor();
   await openSpotChart(page);

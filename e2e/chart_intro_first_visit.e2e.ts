@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import { openChartFromMarket } from './chart_steps';
 import { closeBrowser, openApp, screenshot, simControl, startupPopupsOff } from './harness';
+import { settingsWritten } from './page_state';
 
 type TestWindow = { __qorTest?: QorTestHook };
 
@@ -52,6 +53,7 @@ it("a profile's first chart shows the feature introduction once; a later chart, 
   expect(await intro.count()).toBe(0);
 
   // a later run
+  await settingsWritten(page);
   await page.reload();
   await page.getByTestId('index-page').waitFor();
   await openChartFromMarket(page, 2, 'market-contracts');

@@ -12,6 +12,7 @@ import {
   pressForLabel,
 } from './chart_steps';
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import { settingsWritten } from './page_state';
 import { killPaintWorker } from './paint_worker_steps';
 import { pixelsOnPage } from './shot_pixels';
 import { hookSignIn, openLink, type TestWindow } from './sign_in_steps';
@@ -85,6 +86,7 @@ it('the chosen period survives a reload; vertical drags on the price strip do no
   expect(await content.getAttribute('data-scrollable')).toBe('true');
   expect(await drag(box.x + 100)).toBe('true');
 
+  await settingsWritten(page);
   await page.reload();
   await page.getByTestId('index-page').waitFor();
   await openChartFromMarket(page, 1, 'market-spot');
@@ -265,6 +267,7 @@ it('indicator choices reach the worker and persist across a reload', async () =>
     .poll(() => candles(page).getAttribute('data-indicators'), { timeout: 30_000 })
     .toBe('ma vol macd');
   await screenshot(page, 'chart-page-indicators');
+  await settingsWritten(page);
   await page.reload();
   await page.getByTestId('index-page').waitFor();
   await openChartFromMarket(page, 1, 'market-spot');
@@ -321,6 +324,7 @@ it('a signed-in user edits the period tabs: 45m between 30m and 1h, 60 minutes r
   await bar.locator('[data-period="45m"]').click();
   await expect.poll(() => candles(page).getAttribute('data-period')).toBe('45m');
 
+  await settingsWritten(page);
   await page.reload();
   await page.getByTestId('index-page').waitFor();
   await openChartFromMarket(page, 1, 'market-spot');
