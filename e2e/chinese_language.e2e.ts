@@ -10,6 +10,7 @@ import {
   withSignInLimitNotice,
 } from './language_steps';
 import { leftoverEnglish, serverEnglishLeft } from './leftover_english';
+import { storedSetting } from './page_state';
 import { hookSignIn, openLink, POLL, routes, seen } from './sign_in_steps';
 
 // The app from its start with Chinese chosen: the main roads read Chinese, no English is left where
@@ -168,16 +169,11 @@ it(
     const tiles = page.getByTestId('home-tiles');
     const suggested = page.getByTestId('home-recommend').getByTestId('recommend-cell');
     // the server's tiles, stored at one start, show from the next one: the store is written a while
-    // after the reply, so the app starts again until they do
+    // after the reply, and a reload before then would drop the write
     await tiles.getByText('Buy Crypto', { exact: true }).waitFor(WAIT);
-    await expect
-      .poll(async () => (await seen('/mapi/api/sidebar/porcelain/list')).length, WAIT)
-      .toBeGreaterThan(0);
+    await expect.poll(() => storedSetting(page, 'kHttpCahedKeyHomePorcelainen'), WAIT).not.toBeNull();
+    await page.reload();
     const serverTiles = tiles.getByText('Card or P2P', { exact: true });
-    for (let start = 0; start < 4 && !(await serverTiles.isVisible()); start++) {
-      await page.reload();
-      await serverTiles.waitFor({ timeout: 8_000 }).catch(() => {});
-    }
     await serverTiles.waitFor(WAIT);
     await suggested.first().waitFor(WAIT);
 
