@@ -142,6 +142,8 @@ describe('CFD chart against the simulator', () => {
   });
 
   it('switches period from a tab and from the picker, and instrument', async () => {
+    // a fixed clock: a live candle opened after a page came would change the count
+    await cfd('config', { clock: CLOCK });
     const app = await open();
     const { page } = app;
     await page.getByTestId('chart-tab-2').click();
@@ -179,6 +181,8 @@ describe('CFD chart against the simulator', () => {
   });
 
   it('keeps indicator choices, settings-sheet parameters and the grid switch across a reload', async () => {
+    // a fixed clock: the history after the reload is counted, and a live candle would add one
+    await cfd('config', { clock: CLOCK });
     const app = await open();
     const { page } = app;
     await page.getByTestId('chart-tab-5').click();
