@@ -184,11 +184,11 @@ describe('sub-accounts and the overview', () => {
     await tabBar(page).getByText('Grid', { exact: true }).click();
     const tab = page.getByTestId('assets-defined-page');
     await tab.getByTestId('assets-contract-row').first().waitFor(WAIT);
-    expect(await tab.getByTestId('assets-contract-equity').innerText()).toBe('321.09');
-    expect(await tab.getByTestId('assets-wallet-total').innerText()).toBe('321.09 USD');
+    await expect.poll(() => tab.getByTestId('assets-contract-equity').innerText(), WAIT).toBe('321.09');
+    await expect.poll(() => tab.getByTestId('assets-wallet-total').innerText(), WAIT).toBe('321.09 USD');
     await tab.getByTestId('assets-defined-tabs').getByText('Inverse Perp').click();
     await tab.getByTestId('assets-inverse-row').first().waitFor(WAIT);
-    expect(await tab.getByTestId('assets-contract-equity').innerText()).toBe('0.01250000');
+    await expect.poll(() => tab.getByTestId('assets-contract-equity').innerText(), WAIT).toBe('0.01250000');
     await screenshot(page, 'assets-sub-account');
   });
 
@@ -286,7 +286,9 @@ describe('sub-accounts and the overview', () => {
       await shown.first().waitFor(WAIT);
       if (type === 'user_defined') {
         expect(await shown.getAttribute('data-account-id')).toBe(await row.getAttribute('data-account-id'));
-        expect(await shown.getByTestId('assets-total').innerText()).toBe(values[i]!.replace(/ USD$/, ''));
+        await expect
+          .poll(() => shown.getByTestId('assets-total').innerText(), WAIT)
+          .toBe(values[i]!.replace(/ USD$/, ''));
       }
       await tabBar(page).getByText('Overview', { exact: true }).click();
       await overview(page).waitFor(WAIT);

@@ -90,7 +90,10 @@ describe('assets tab', () => {
       await expect
         .poll(() => row(page, 'USDT').getByTestId('assets-coin-available').innerText(), WAIT)
         .toBe('2500.5');
-      expect(await row(page, 'USDT').getByTestId('assets-coin-fiat').innerText()).toBe('2500.50');
+      // the value in USD needs the fiat rates too, a reply of their own
+      await expect
+        .poll(() => row(page, 'USDT').getByTestId('assets-coin-fiat').innerText(), WAIT)
+        .toBe('2500.50');
       expect(await row(page, 'USDT').getByTestId('assets-coin-lock').innerText()).toBe('100.00000000');
       expect(await text(page, 'assets-wallet-total')).toMatch(/^\d+\.\d\d USD$/);
       await expect.poll(() => text(page, 'assets-pnl-rate'), WAIT).toMatch(/^([+-] )?\d+\.\d+%$/);
