@@ -49,6 +49,14 @@ async function tapOn(page: Page, target: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** The one-time tour `label`, closed by a tap once it has come. */
+async function tourClosed(page: Page, label: string): Promise<void> {
+  const tour = page.locator(`[data-intro="${label}"]`);
+  await tour.waitFor(WAIT);
+  await tour.click();
+  await tour.waitFor({ state: 'detached', ...WAIT });
+}
+
 /** The trade forms' one-time indicator tip, closed by its own button once it has come. */
 async function closeIndicatorTip(page: Page): Promise<void> {
   const tip = page.getByTestId('indicator-tip-sheet');
@@ -147,7 +155,16 @@ interface Road {
 const ROADS: Record<string, Road> = {
   'grid Deposit': { way: gridCell('Deposit'), route: 'coinInOut', shows: 'Deposit History' },
   'grid Transfer': { way: gridCell('Transfer'), route: 'transferMainPage', shows: 'Transferable up to:' },
-  'grid Rewards': { way: gridCell('Rewards'), route: 'welfareMainPage', shows: 'Claimed Rewards' },
+  'grid Rewards': {
+    way: gridCell('Rewards'),
+    route: 'welfareMainPage',
+    shows: 'Claimed Rewards',
+    // its tours come one after the other, each once the page is at rest: the next may come late
+    first: async (page) => {
+      await tourClosed(page, 'welfareRuleIntro');
+      await tourClosed(page, 'welfareTaskIntro');
+    },
+  },
   'grid Listings': { way: gridCell('Listings'), route: 'onlineCoinPage', shows: 'Listing Calendar' },
   'grid Futures': {
     way: gridCell('Futures'),
@@ -272,12 +289,7 @@ const ROADS: Record<string, Road> = {
     route: 'bonusListPage',
     shows: 'Trial bonus',
     // the first coupon's terms icon has its one-time tour
-    first: async (page) => {
-      const tour = page.locator('[data-intro="bonusDetailIntro"]');
-      await tour.waitFor(WAIT);
-      await tour.click();
-      await tour.waitFor({ state: 'detached', ...WAIT });
-    },
+    first: (page) => tourClosed(page, 'bonusDetailIntro'),
   },
   'drawer Security Settings': {
     way: drawerEntry('Security Settings'),
