@@ -2,7 +2,16 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
-import { type AppSession, appUrl, closeBrowser, openApp, screenshot, simControl, simUrl } from './harness';
+import {
+  type AppSession,
+  appUrl,
+  closeBrowser,
+  openApp,
+  screenshot,
+  simControl,
+  simUrl,
+  WAIT,
+} from './harness';
 import { settingsWritten } from './page_state';
 import { hookSignIn } from './sign_in_steps';
 
@@ -178,9 +187,9 @@ it.each([
     // test has been dealt with.
     const probe = 'https://probe.example.com/after';
     await push(probe);
-    await expect.poll(popups, { timeout: 15_000 }).toContain(probe);
-    await expect.poll(() => routes(app.page), { timeout: 15_000 }).toEqual(expected);
-    if (link.startsWith('https:')) await expect.poll(popups, { timeout: 15_000 }).toContain(link);
+    await expect.poll(popups, WAIT).toContain(probe);
+    await expect.poll(() => routes(app.page), WAIT).toEqual(expected);
+    if (link.startsWith('https:')) await expect.poll(popups, WAIT).toContain(link);
     await app.close();
   },
 );

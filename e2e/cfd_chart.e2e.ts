@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppSession, closeBrowser, openApp, screenshot, simControl, simUrl } from './harness';
+import { type AppSession, closeBrowser, openApp, screenshot, simControl, simUrl, WAIT } from './harness';
 import { settingsWritten } from './page_state';
 import { matchesReferenceImage } from './reference_image';
 
@@ -40,7 +40,7 @@ async function status(page: Page): Promise<Status> {
 }
 
 async function until(page: Page, test: (s: Status) => boolean, what: string): Promise<Status> {
-  await expect.poll(async () => test(await status(page)), { timeout: 20_000, message: what }).toBe(true);
+  await expect.poll(async () => test(await status(page)), { ...WAIT, message: what }).toBe(true);
   return status(page);
 }
 
@@ -106,14 +106,12 @@ describe('CFD chart against the simulator', () => {
     const { page } = app;
     const s = await status(page);
     expect(s.key).toBe('BTC-1');
-    await expect
-      .poll(() => page.getByTestId('cfd-last-price').innerText(), { timeout: 15_000 })
-      .not.toBe('--');
+    await expect.poll(() => page.getByTestId('cfd-last-price').innerText(), WAIT).not.toBe('--');
     const run = Number(await page.getByTestId('cfd-header-flash').getAttribute('data-run'));
     const close = s.close;
     await expect
       .poll(async () => Number(await page.getByTestId('cfd-header-flash').getAttribute('data-run')), {
-        timeout: 15_000,
+        ...WAIT,
       })
       .toBeGreaterThan(run);
     await until(page, (x) => x.close !== close || x.last !== s.last, 'a live price moves the newest candle');
@@ -132,7 +130,7 @@ describe('CFD chart against the simulator', () => {
     const older = async () => (await requests()).filter((r) => r.mtype === 1002 && r.BT !== '').length;
     await scrollToOldest(page, async () => (await older()) > 0);
     // the lost page is asked for again once 5 s have passed
-    await expect.poll(older, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+    await expect.poll(older, WAIT).toBeGreaterThanOrEqual(2);
     const paged = await until(page, (x) => x.candles === 399, 'the older page merged');
     expect(paged.first).toBe(first! - 199 * 60);
     expect(paged.last).toBe(last);

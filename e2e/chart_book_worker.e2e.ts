@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { bidBarShares, laterRunIndexPage, openChartFromMarket, openDrawer } from './chart_steps';
-import { closeBrowser, simControl, startupPopupsOff } from './harness';
+import { closeBrowser, simControl, startupPopupsOff, WAIT } from './harness';
 import { pixelsOnPage } from './shot_pixels';
 
 beforeAll(async () => {
@@ -17,9 +17,9 @@ async function liveBook(page: Page): Promise<void> {
   await expect.poll(() => bids(page).count(), { timeout: 30_000 }).toBeGreaterThan(3);
   expect(await pixelsOnPage(page.getByTestId('book-canvas'))).toBe('offscreen');
   // the last bid holds the side's largest total: its bar spans about the whole side
-  await expect.poll(async () => (await bidBarShares(page)).last, { timeout: 20_000 }).toBeGreaterThan(0.9);
+  await expect.poll(async () => (await bidBarShares(page)).last, WAIT).toBeGreaterThan(0.9);
   const before = await bids(page).allInnerTexts();
-  await expect.poll(() => bids(page).allInnerTexts(), { timeout: 20_000 }).not.toEqual(before);
+  await expect.poll(() => bids(page).allInnerTexts(), WAIT).not.toEqual(before);
 }
 
 /** The best bid's price lies within 5% of the header's last price: the book is the shown instrument's. */
@@ -35,7 +35,7 @@ it('the book drawn off the page follows a tab switch, another instrument picked 
   const { page } = app;
   const first = await openChartFromMarket(page, 2, 'market-contracts');
   await liveBook(page);
-  await expect.poll(() => bookOfShownInstrument(page), { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => bookOfShownInstrument(page), WAIT).toBe(true);
   // the recent trades and back: a new surface, drawn again at once
   const tabs = page.getByTestId('chart-bottom-tabs').getByRole('tab');
   await tabs.nth(1).click();
@@ -49,7 +49,7 @@ it('the book drawn off the page follows a tab switch, another instrument picked 
     .getByTestId('chart-drawer-rows')
     .locator(`[data-testid="market-row"]:not([data-instrument="${first}"])`)
     .first();
-  await other.waitFor({ timeout: 20_000 });
+  await other.waitFor(WAIT);
   await other.click();
   await page.getByTestId('chart-drawer').waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('chart-title').innerText()).not.toContain(first);
@@ -60,7 +60,7 @@ it('the book drawn off the page follows a tab switch, another instrument picked 
   await page.getByTestId('chart-page').waitFor({ state: 'detached' });
   await openChartFromMarket(page, 2, 'market-contracts');
   await liveBook(page);
-  await expect.poll(() => bookOfShownInstrument(page), { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => bookOfShownInstrument(page), WAIT).toBe(true);
   expect(app.errors).toEqual([]);
   await app.close();
 });

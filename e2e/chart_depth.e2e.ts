@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
-import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 
 const marketConfig = (config: { stepRate: number }) =>
   fetch(`${simUrl()}/__market/config`, { method: 'POST', body: JSON.stringify(config) });
@@ -71,15 +71,14 @@ it.each([
     await openChartFromMarket(page, 1, 'market-spot');
     await page.locator('[data-testid="chart-periods"] [data-period="Depth"]').click();
     await page.getByTestId('chart-depth').locator('canvas').waitFor();
-    const POLL = { timeout: 20_000 };
-    await expect.poll(async () => (await depthLook(page)).left.rise, POLL).toBeGreaterThan(100);
+    await expect.poll(async () => (await depthLook(page)).left.rise, WAIT).toBeGreaterThan(100);
     const first = await depthLook(page);
     // the legend's two squares are the only marks of the other colour on each half
     expect(first.left.fall).toBeLessThan(first.left.rise / 10);
     expect(first.right.fall).toBeGreaterThan(100);
     expect(first.right.rise).toBeLessThan(first.right.fall / 10);
     await screenshot(page, `chart-depth-${look}`);
-    await expect.poll(async () => (await depthLook(page)).digest, POLL).not.toBe(first.digest);
+    await expect.poll(async () => (await depthLook(page)).digest, WAIT).not.toBe(first.digest);
     expect(app.errors).toEqual([]);
     await app.close();
   },

@@ -25,7 +25,7 @@ it("the Adv sheet's help opens the chart's feature pages from the trading guide:
   expect(await intro.innerText()).toContain('K-Line Feature');
   const pages = intro.getByTestId('intro-page');
   // signed out: the guide's chart group without its two indicator-order entries
-  await expect.poll(() => pages.count(), { timeout: 20_000 }).toBe(3);
+  await expect.poll(() => pages.count(), WAIT).toBe(3);
   expect((await seen(GUIDE)).length).toBeGreaterThan(0);
   expect(await pages.first().innerText()).toContain('Order lines');
   // the chart's own look picks the picture
@@ -90,7 +90,7 @@ it('without a chart group in the guide the sheet has no pages: Get Started close
     const intro = page.getByTestId('kline-function-intro');
     await intro.waitFor();
     // the guide came, without the chart's group
-    await expect.poll(async () => (await seen(GUIDE)).length, { timeout: 20_000 }).toBeGreaterThan(asked);
+    await expect.poll(async () => (await seen(GUIDE)).length, WAIT).toBeGreaterThan(asked);
     expect(await intro.getByTestId('intro-page').count()).toBe(0);
     expect(await intro.getByTestId('intro-dots').count()).toBe(0);
     expect(await intro.getByTestId('intro-previous').isDisabled()).toBe(true);

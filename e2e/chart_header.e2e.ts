@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { VOLUME_MULTIPLE } from '../sim/exchange/exchange_model';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
-import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { settled } from './page_state';
 import { killPaintWorker } from './paint_worker_steps';
 import { type ShotPixels, shotPixels } from './shot_pixels';
@@ -68,7 +68,7 @@ const lastPrice = (page: Page) => page.getByTestId('chart-last-price').textConte
 async function openContract(dark: boolean) {
   const app = await laterRunIndexPage(dark);
   await openChartFromMarket(app.page, 2, 'market-contracts');
-  await expect.poll(() => lastPrice(app.page), { timeout: 20_000 }).toMatch(/[1-9]/);
+  await expect.poll(() => lastPrice(app.page), WAIT).toMatch(/[1-9]/);
   return app;
 }
 
@@ -80,21 +80,18 @@ it.each([
   const { page } = app;
   // the price in its rise, fall or grey colour; the labels quiet; the values in the text colour
   await expect
-    .poll(
-      async () => {
-        const shot = await headerShot(page);
-        const price = near(shot, PRICE, RISE) + near(shot, PRICE, FALL) + near(shot, PRICE, FLAT);
-        return price > 300 && near(shot, LABELS, quiet) > 30 && near(shot, VALUES, text) > 60;
-      },
-      { timeout: 20_000 },
-    )
+    .poll(async () => {
+      const shot = await headerShot(page);
+      const price = near(shot, PRICE, RISE) + near(shot, PRICE, FALL) + near(shot, PRICE, FLAT);
+      return price > 300 && near(shot, LABELS, quiet) > 30 && near(shot, VALUES, text) > 60;
+    }, WAIT)
     .toBe(true);
   await screenshot(page, `chart-header-${look}`);
   // a new price is drawn: the picture of the price changes once its text has
   const before = await lastPrice(page);
   const drawn = areaKey(await headerShot(page), PRICE);
   await expect.poll(() => lastPrice(page), { timeout: 30_000 }).not.toBe(before);
-  await expect.poll(async () => areaKey(await headerShot(page), PRICE), { timeout: 20_000 }).not.toBe(drawn);
+  await expect.poll(async () => areaKey(await headerShot(page), PRICE), WAIT).not.toBe(drawn);
   expect(app.errors).toEqual([]);
   await app.close();
 });
@@ -128,7 +125,7 @@ it('when the paint worker dies the header is drawn on a canvas of the page and k
         const p = await onPage();
         return p === 'offscreen' ? 0 : p.drawn;
       },
-      { timeout: 20_000, message: 'the header is drawn on a canvas of the page' },
+      { ...WAIT, message: 'the header is drawn on a canvas of the page' },
     )
     .toBeGreaterThan(1000);
   expect(await canvas.count()).toBe(1);
@@ -136,7 +133,7 @@ it('when the paint worker dies the header is drawn on a canvas of the page and k
   const drawn = await onPage();
   const before = await lastPrice(page);
   await expect.poll(() => lastPrice(page), { timeout: 30_000 }).not.toBe(before);
-  await expect.poll(onPage, { timeout: 20_000 }).not.toEqual(drawn);
+  await expect.poll(onPage, WAIT).not.toEqual(drawn);
   expect(app.errors.filter((e) => !e.includes('chart paint worker failed'))).toEqual([]);
   await app.close();
 });
@@ -146,7 +143,7 @@ it('a zoom draws the header again at the new pixel density', async () => {
   const { page } = app;
   const bitmapWidth = () =>
     page.getByTestId('chart-header-canvas').evaluate((c: HTMLCanvasElement) => c.width);
-  await expect.poll(bitmapWidth, { timeout: 20_000 }).toBe(414 * 2);
+  await expect.poll(bitmapWidth, WAIT).toBe(414 * 2);
   const cdp = await app.context.newCDPSession(page);
   await cdp.send('Emulation.setDeviceMetricsOverride', {
     width: 414,
@@ -154,7 +151,7 @@ it('a zoom draws the header again at the new pixel density', async () => {
     deviceScaleFactor: 3,
     mobile: true,
   });
-  await expect.poll(bitmapWidth, { timeout: 20_000 }).toBe(414 * 3);
+  await expect.poll(bitmapWidth, WAIT).toBe(414 * 3);
   expect(app.errors).toEqual([]);
   await app.close();
 });
@@ -168,11 +165,9 @@ it.each([
     const app = await laterRunIndexPage(dark);
     const { page } = app;
     const id = await openChartFromMarket(page, 2, 'market-contracts');
-    await expect.poll(() => lastPrice(page), { timeout: 20_000 }).toMatch(/[1-9]/);
+    await expect.poll(() => lastPrice(page), WAIT).toMatch(/[1-9]/);
     // the mark price is drawn behind its icon in the chart style's colour
-    await expect
-      .poll(async () => near(await headerShot(page), MARK, markColour), { timeout: 20_000 })
-      .toBeGreaterThan(20);
+    await expect.poll(async () => near(await headerShot(page), MARK, markColour), WAIT).toBeGreaterThan(20);
     const tip = page.getByTestId('chart-header').getByRole('button', { name: '24h' });
     // the button lies over the drawn icon and label: its box holds their pixels, in the label colour
     const at = (await tip.boundingBox())!;
@@ -195,7 +190,7 @@ it.each([
     // coin-margined contracts are sized in the price currency, the others in the coin
     const currency = quote === 'USD' ? quote : coin;
     await expect
-      .poll(() => dialog.innerText(), { timeout: 10_000 })
+      .poll(() => dialog.innerText(), WAIT)
       .toContain(`${id} Perpetual : 1Cont=${multipleText}${currency}`);
     expect(await dialog.innerText()).toContain('Notice');
     await screenshot(page, `chart-header-volume-tip-${look}`);
@@ -208,7 +203,7 @@ it.each([
     await page.getByTestId('chart-page').waitFor({ state: 'detached' });
     await openChartFromMarket(page, 1, 'market-spot');
     await page.locator('[data-testid="chart-header"][data-form="spot"]').waitFor();
-    await expect.poll(() => lastPrice(page), { timeout: 20_000 }).toMatch(/[1-9]/);
+    await expect.poll(() => lastPrice(page), WAIT).toMatch(/[1-9]/);
     await expect(tip.count()).resolves.toBe(0);
     expect(await page.getByTestId('chart-header').getByRole('button').count()).toBe(0);
     // spot adds no "." to its change, whatever name the pair shows under

@@ -131,9 +131,9 @@ export async function dragAndFollow(
   dy: number,
 ) {
   const before = (await lineOffset(page)).delta;
-  const moved = () =>
+  const moved = (timeout: number) =>
     expect
-      .poll(async () => (await lineOffset(page)).delta !== before, { timeout: 5_000 })
+      .poll(async () => (await lineOffset(page)).delta !== before, { timeout })
       .toBe(true)
       .then(
         () => true,
@@ -147,7 +147,8 @@ export async function dragAndFollow(
   let done = false;
   for (let tries = 0; tries < 4 && !done; tries++) {
     await touchDrag(cdp, await tagSpot(page, of), Math.abs(dy) * towards);
-    done = await moved();
+    // on a loaded machine the last drag may land late: it has the whole wait
+    done = await moved(tries < 3 ? 5_000 : WAIT.timeout);
   }
   if (!done) throw new Error(`line not dragged: ${JSON.stringify((await chartOrderState(page))?.lines)}`);
   const offset = await lineOffset(page);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import { openChartFromMarket } from './chart_steps';
-import { closeBrowser, openApp, screenshot, simControl, startupPopupsOff } from './harness';
+import { closeBrowser, openApp, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { settingsWritten } from './page_state';
 
 type TestWindow = { __qorTest?: QorTestHook };
@@ -31,7 +31,7 @@ it("a profile's first chart shows the feature introduction once; a later chart, 
   const intro = page.getByTestId('kline-function-intro');
   await intro.waitFor({ timeout: 30_000 });
   // signed out: the guide's chart pages without the two about indicator orders
-  await expect.poll(() => intro.getByTestId('intro-page').count(), { timeout: 20_000 }).toBe(3);
+  await expect.poll(() => intro.getByTestId('intro-page').count(), WAIT).toBe(3);
   // its route's own coming in (the pictures inside may still be loading)
   await intro.evaluate((el) => {
     const route = el.closest('[data-popup-route]');

@@ -68,7 +68,7 @@ it(
     await intro.waitFor({ timeout: 30_000 });
     // signed in again: the guide's chart pages without the two about indicator orders, as the
     // simulator's user has no indicator access
-    await expect.poll(() => intro.getByTestId('intro-page').count(), { timeout: 20_000 }).toBe(3);
+    await expect.poll(() => intro.getByTestId('intro-page').count(), WAIT).toBe(3);
     expect((await routes(page)).slice(1)).toEqual(['KlineMainChartPage', 'KlineFunctionIntroBottomDialog']);
     await intro.getByRole('button', { name: 'close' }).click();
     await intro.waitFor({ ...WAIT, state: 'detached' });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { candleLabel, laterRunIndexPage, OHLC_LINE, openChartFromMarket } from './chart_steps';
-import { closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
+import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { hookSignIn } from './sign_in_steps';
 
 beforeAll(async () => {
@@ -60,7 +60,7 @@ it('the chart button turns a spot chart to landscape: live candles, every period
   expect(await bar.locator('[aria-selected="true"]').getAttribute('data-period')).toBe('15m');
   // a spot pair: "$" before the price, no mark price, the volume with its unit
   await expect
-    .poll(() => page.getByTestId('landscape-last-price').innerText(), { timeout: 20_000 })
+    .poll(() => page.getByTestId('landscape-last-price').innerText(), WAIT)
     .toMatch(/^\$[0-9.]*[1-9]/);
   expect(await page.getByTestId('landscape-mark-price').count()).toBe(0);
   expect(await page.getByTestId('landscape-title').innerText()).toContain('Spot');
@@ -129,11 +129,9 @@ it('a contract in the dark look: mark price in landscape; the system back turns 
   await tapFullScreen(page);
   expect(await page.getByTestId('chart-landscape').getAttribute('data-theme')).toBe('dark');
   expect(await page.getByTestId('landscape-title').innerText()).toContain('Perpetual');
+  await expect.poll(() => page.getByTestId('landscape-mark-price').innerText(), WAIT).toMatch(/[1-9]/);
   await expect
-    .poll(() => page.getByTestId('landscape-mark-price').innerText(), { timeout: 20_000 })
-    .toMatch(/[1-9]/);
-  await expect
-    .poll(() => page.getByTestId('landscape-last-price').innerText(), { timeout: 20_000 })
+    .poll(() => page.getByTestId('landscape-last-price').innerText(), WAIT)
     .toMatch(/^\$[0-9.]*[1-9]/);
   await expect.poll(() => count(page, landscapeCandles), { timeout: 30_000 }).toBeGreaterThan(10);
   await screenshot(page, 'chart-landscape-contract-dark');

@@ -397,9 +397,9 @@ export async function dragUntilPanel(
   dy: number,
   kind: string,
 ): Promise<void> {
-  const shown = () =>
+  const shown = (timeout: number) =>
     expect
-      .poll(async () => (await chartOrderState(page))?.panel, { timeout: 5_000 })
+      .poll(async () => (await chartOrderState(page))?.panel, { timeout })
       .toBe(kind)
       .then(
         () => true,
@@ -407,7 +407,8 @@ export async function dragUntilPanel(
       );
   for (let tries = 0; tries < 3; tries++) {
     await touchDrag(cdp, await tagSpot(page, from), dy);
-    if (await shown()) return;
+    // on a loaded machine the last drag's panel may come late: it has the whole wait
+    if (await shown(tries < 2 ? 5_000 : WAIT.timeout)) return;
   }
   throw new Error(`no ${kind} panel: ${JSON.stringify(await chartOrderState(page))}`);
 }

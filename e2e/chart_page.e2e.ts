@@ -11,7 +11,7 @@ import {
   openDrawer,
   pressForLabel,
 } from './chart_steps';
-import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { settingsWritten } from './page_state';
 import { killPaintWorker } from './paint_worker_steps';
 import { pixelsOnPage } from './shot_pixels';
@@ -36,9 +36,7 @@ it('a spot row opens its chart: header in its own quote currency, live candles w
   // candles come through the worker from the simulator's history and live feed
   await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);
   expect(await candles(page).getAttribute('data-period')).toBe('15m');
-  await expect
-    .poll(() => page.getByTestId('chart-last-price').innerText(), { timeout: 20_000 })
-    .toMatch(/[1-9]/);
+  await expect.poll(() => page.getByTestId('chart-last-price').innerText(), WAIT).toMatch(/[1-9]/);
   const quote = await page.getByTestId('chart-quote-currency').innerText();
   expect(id.endsWith(quote) || id.includes(`/${quote}`)).toBe(true);
   // the worker's indicator results reach the candles
@@ -125,9 +123,7 @@ it('a contract row opens the contract header; the dark look', async () => {
   const quote = await page.getByTestId('chart-quote-currency').innerText();
   expect(quote).not.toBe('');
   expect(id.includes(quote) || quote === 'USD').toBe(true);
-  await expect
-    .poll(() => page.getByTestId('chart-last-price').innerText(), { timeout: 20_000 })
-    .toMatch(/[1-9]/);
+  await expect.poll(() => page.getByTestId('chart-last-price').innerText(), WAIT).toMatch(/[1-9]/);
   await screenshot(page, 'chart-page-contract-dark');
   expect(await page.getByTestId('chart-sell').innerText()).toBe('Open Short');
   // the drawer switches the instrument: title, header and candles follow
@@ -174,19 +170,16 @@ it.each([
   // the same row element takes the new numbers: it is not rebuilt
   const firstRow = await bids.first().elementHandle();
   const before = await bids.allInnerTexts();
-  await expect.poll(() => bids.allInnerTexts(), { timeout: 20_000 }).not.toEqual(before);
+  await expect.poll(() => bids.allInnerTexts(), WAIT).not.toEqual(before);
   expect(await firstRow!.evaluate((el) => el.isConnected)).toBe(true);
   // the depth bars, drawn by the paint worker (its canvas cannot be read on the page): the last
   // bid's (the side's largest total) spans about the whole side, the best bid's far less (the bars
   // move for 300 ms after each change)
   await expect
-    .poll(
-      async () => {
-        const { best, last } = await bidBarShares(page);
-        return last >= 0.9 && best <= 0.5;
-      },
-      { timeout: 20_000 },
-    )
+    .poll(async () => {
+      const { best, last } = await bidBarShares(page);
+      return last >= 0.9 && best <= 0.5;
+    }, WAIT)
     .toBe(true);
   await screenshot(page, `chart-page-order-book-${look}`);
   expect(app.errors).toEqual([]);
@@ -203,11 +196,11 @@ it('when the paint worker dies the book is drawn on a canvas of the page, its ro
   expect(await onPage()).toBe('offscreen');
   await killPaintWorker(page);
   await expect
-    .poll(onPage, { timeout: 20_000, message: 'the book is drawn on a canvas of the page' })
+    .poll(onPage, { ...WAIT, message: 'the book is drawn on a canvas of the page' })
     .toBeGreaterThan(100);
   expect(await page.getByTestId('book-canvas').count()).toBe(1);
   const before = await bids.allInnerTexts();
-  await expect.poll(() => bids.allInnerTexts(), { timeout: 20_000 }).not.toEqual(before);
+  await expect.poll(() => bids.allInnerTexts(), WAIT).not.toEqual(before);
   expect(app.errors.filter((e) => !e.includes('chart paint worker failed'))).toEqual([]);
   await app.close();
 });
@@ -220,9 +213,7 @@ it('the third tab: the spot introduction with its project link to the system bro
   await expect.poll(() => tabs.nth(2).innerText()).toBe('Info');
   await tabs.nth(2).click();
   const intro = page.getByTestId('chart-spot-summary');
-  await expect
-    .poll(() => intro.getByTestId('summary-intro').innerText(), { timeout: 20_000 })
-    .toBe('A listed coin.');
+  await expect.poll(() => intro.getByTestId('summary-intro').innerText(), WAIT).toBe('A listed coin.');
   // asked for the pair's base coin (the simulator names the coin it was asked for)
   const coin = await intro.getByTestId('summary-coin').innerText();
   expect(coin).toMatch(/^[A-Z0-9]+$/);
@@ -430,7 +421,7 @@ it("a signed-in user's fills become buy and sell marks on the candles they fall 
   const records = page.getByTestId('kline-record-page');
   await records.waitFor();
   const rows = records.getByTestId('history-row');
-  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => rows.count(), WAIT).toBe(1);
   expect(await rows.first().getByTestId('row-symbol').innerText()).toContain(id.split('/')[0]);
   const [asked1] = (await simControl(
     'requests?path=/api/spotquery/v3.0/finish-orders',
@@ -467,19 +458,17 @@ it('a dropped market socket shows "..." in the header until the channel is back,
   const { page } = app;
   await openChartFromMarket(page, 2, 'market-contracts');
   const price = page.getByTestId('chart-last-price');
-  await expect.poll(() => price.innerText(), { timeout: 20_000 }).toMatch(/[1-9]/);
+  await expect.poll(() => price.innerText(), WAIT).toMatch(/[1-9]/);
   expect(await page.getByTestId('chart-reconnecting').count()).toBe(0);
   // the channel drops and cannot come back until the switch is cleared
   const paths = ['/ws/public/ws', '/ws/public/spotws'];
   for (const path of paths) await simControl('fault', { path, drop: true });
   await simControl('drop-sockets', { prefix: 'public' });
-  await expect
-    .poll(() => page.getByTestId('chart-reconnecting').innerText(), { timeout: 20_000 })
-    .toBe('...');
+  await expect.poll(() => page.getByTestId('chart-reconnecting').innerText(), WAIT).toBe('...');
   for (const path of paths) await simControl('fault', { path }, 'DELETE');
   await page.getByTestId('chart-reconnecting').waitFor({ state: 'detached', timeout: 30_000 });
   // the summary topic is subscribed again and its pushes reach the header
-  await expect.poll(topics, { timeout: 20_000 }).toContain('7');
+  await expect.poll(topics, WAIT).toContain('7');
   const after = await price.innerText();
   await expect.poll(() => price.innerText(), { timeout: 30_000 }).not.toBe(after);
   expect(await page.getByTestId('chart-reconnecting').count()).toBe(0);
@@ -498,7 +487,7 @@ it("the drawer's favourites while they are recommendations: a long press offers 
   await openDrawer(page);
   await drawerTabs(page).nth(0).click();
   const row = drawerRows(page).first();
-  await row.waitFor({ timeout: 20_000 });
+  await row.waitFor(WAIT);
   const menu = async () => {
     await row.focus();
     await page.keyboard.press('Shift+F10');
@@ -540,7 +529,7 @@ it('the drawer: contracts by trade group with search; a pick of another group sw
   expect(titles.length).toBeGreaterThan(2);
   // the search filters the rows and counts the matches per tab, upper-cased
   await drawerTabs(page).nth(1).click();
-  await expect.poll(() => drawerRows(page).count(), { timeout: 20_000 }).toBeGreaterThan(1);
+  await expect.poll(() => drawerRows(page).count(), WAIT).toBeGreaterThan(1);
   await page.getByTestId('chart-drawer-search').fill(' eth ');
   await expect.poll(() => drawerTabs(page).nth(1).innerText()).toMatch(/\(\d+\)$/);
   await expect
@@ -580,16 +569,14 @@ it('the drawer: contracts by trade group with search; a pick of another group sw
   // a row of another trade group: the chart follows with that group's type
   await drawerTabs(page).nth(2).click();
   const row = drawerRows(page).first();
-  await row.waitFor({ timeout: 20_000 });
+  await row.waitFor(WAIT);
   const picked = (await row.getAttribute('data-instrument'))!;
   await row.click();
   await drawer.waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('chart-title').innerText()).toContain(picked);
   expect(picked).not.toBe(first);
-  await expect.poll(() => topics(), { timeout: 20_000 }).toContain('11');
-  await expect
-    .poll(() => page.getByTestId('chart-last-price').innerText(), { timeout: 20_000 })
-    .toMatch(/[1-9]/);
+  await expect.poll(() => topics(), WAIT).toContain('11');
+  await expect.poll(() => page.getByTestId('chart-last-price').innerText(), WAIT).toMatch(/[1-9]/);
   const quote = await page.getByTestId('chart-quote-currency').innerText();
   expect(picked.endsWith(quote)).toBe(true);
   await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { laterRunIndexPage, openChartFromMarket, openDrawer } from './chart_steps';
-import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { killPaintWorker } from './paint_worker_steps';
 import { pixelsOnPage, shotPixels } from './shot_pixels';
 
@@ -139,7 +139,7 @@ it('when the paint worker dies the rows are drawn on a canvas of the page, and k
   expect(await onPage()).toBe('offscreen');
   await killPaintWorker(page);
   await expect
-    .poll(onPage, { timeout: 20_000, message: 'the rows are drawn on a canvas of the page' })
+    .poll(onPage, { ...WAIT, message: 'the rows are drawn on a canvas of the page' })
     .toBeGreaterThan(100);
   // the texts moved with the drawing: inside the one canvas, still following the trades
   expect(await page.locator('[data-testid="trade-rows"] [data-testid="trade-row"]').count()).toBeGreaterThan(
@@ -173,11 +173,11 @@ it('another pair picked while the tab is open: the amount title names its coin, 
     .getByTestId('chart-drawer-rows')
     .locator(`[data-testid="market-row"]:not([data-instrument^="${coin}"])`)
     .first();
-  await other.waitFor({ timeout: 20_000 });
+  await other.waitFor(WAIT);
   const picked = (await other.getAttribute('data-instrument'))!;
   await other.click();
   await page.getByTestId('chart-drawer').waitFor({ state: 'detached' });
-  await expect.poll(() => title.textContent(), { timeout: 20_000 }).not.toBe(`Amount(${coin})`);
+  await expect.poll(() => title.textContent(), WAIT).not.toBe(`Amount(${coin})`);
   const next = (await title.textContent())!.slice('Amount('.length, -1);
   expect(picked.startsWith(next)).toBe(true);
   await expect.poll(async () => (await readRows(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);

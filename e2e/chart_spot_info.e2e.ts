@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
-import { closeBrowser, simControl, startupPopupsOff } from './harness';
+import { closeBrowser, simControl, startupPopupsOff, WAIT } from './harness';
 
 beforeAll(async () => {
   await simControl('reset');
@@ -37,9 +37,7 @@ async function infoSizes(page: Page): Promise<{ text: number; lineHeight: number
   await expect.poll(() => tabs.nth(2).innerText()).toBe('Info');
   await tabs.nth(2).click();
   const info = page.getByTestId('chart-spot-summary');
-  await expect
-    .poll(() => info.getByTestId('summary-intro').innerText(), { timeout: 20_000 })
-    .toBe('A listed coin.');
+  await expect.poll(() => info.getByTestId('summary-intro').innerText(), WAIT).toBe('A listed coin.');
   const [text, lineHeight] = await info
     .getByTestId('summary-intro')
     .evaluate((el) =>

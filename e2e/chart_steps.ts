@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { type AppSession, openApp, simUrl } from './harness';
+import { type AppSession, openApp, simUrl, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
 import { shotPixels } from './shot_pixels';
 import { hookSignIn } from './sign_in_steps';
@@ -111,7 +111,7 @@ export async function pressForLabel(page: Page, within: Locator, dx: number, dy:
         if (!shown) await page.mouse.up();
         return shown;
       },
-      { timeout: 20_000, interval: 100 },
+      { ...WAIT, interval: 100 },
     )
     .toBe(true);
 }
