@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
-import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import { settingsWritten } from './page_state';
 import {
   enterEmailCode,
   input,
@@ -36,64 +37,76 @@ async function makeUser(account: string): Promise<string> {
   return String((await control('/__login/user', { account, areaCode: '', password: PASSWORD })).uid);
 }
 
-it('two saved accounts switch without a password; a refused switch keeps the account in use and opens add-account', async () => {
-  const alice = await makeUser('alice@qor.test');
-  const bob = await makeUser('bob@qor.test');
-  const app = await laterRun();
-  const { page } = app;
-  await signIn(page, 'bob@qor.test');
-  await page.evaluate(() => (window as TestWindow).__qorTest!.signOut());
-  await signIn(page, 'alice@qor.test');
-  expect((await user(page)).uid).toBe(alice);
+it(
+  'two saved accounts switch without a password; a refused switch keeps the account in use and opens add-account',
+  async () => {
+    const alice = await makeUser('alice@qor.test');
+    const bob = await makeUser('bob@qor.test');
+    const app = await laterRun();
+    const { page } = app;
+    await signIn(page, 'bob@qor.test');
+    await page.evaluate(() => (window as TestWindow).__qorTest!.signOut());
+    await signIn(page, 'alice@qor.test');
+    expect((await user(page)).uid).toBe(alice);
 
-  await open(page, 'flutterApp://userCenterPage');
-  await page.getByTestId('user-center-email').getByText('alice@qor.test').waitFor();
-  await page.getByTestId('user-center-switch').click();
-  await page.getByTestId('change-account-page').waitFor();
-  const rows = page.getByTestId('account-row');
-  await expect.poll(() => rows.count(), POLL).toBe(2);
-  expect(await page.locator('[data-testid="account-row"][data-current="1"]').getAttribute('data-uid')).toBe(
-    alice,
-  );
-  await screenshot(page, 'accounts-switch-list');
+    await open(page, 'flutterApp://userCenterPage');
+    await page.getByTestId('user-center-email').getByText('alice@qor.test').waitFor();
+    await page.getByTestId('user-center-switch').click();
+    await page.getByTestId('change-account-page').waitFor();
+    const rows = page.getByTestId('account-row');
+    await expect.poll(() => rows.count(), POLL).toBe(2);
+    expect(await page.locator('[data-testid="account-row"][data-current="1"]').getAttribute('data-uid')).toBe(
+      alice,
+    );
+    await screenshot(page, 'accounts-switch-list');
 
-  const before = (await seen('/mapi/center/common/login')).length;
-  await page.locator(`[data-testid="account-row"][data-uid="${bob}"]`).click();
-  await expect.poll(async () => (await user(page)).uid, POLL).toBe(bob);
-  await page.getByText('Switch account login successfully').waitFor();
-  // no password: nothing went through the sign-in again
-  expect((await seen('/mapi/center/common/login')).length).toBe(before);
-  expect(await control('/__accounts/switches')).toEqual({ switches: [{ uid: bob }] });
-  await expect
-    .poll(() => page.locator('[data-testid="account-row"][data-current="1"]').getAttribute('data-uid'), POLL)
-    .toBe(bob);
+    const before = (await seen('/mapi/center/common/login')).length;
+    await page.locator(`[data-testid="account-row"][data-uid="${bob}"]`).click();
+    await expect.poll(async () => (await user(page)).uid, POLL).toBe(bob);
+    await page.getByText('Switch account login successfully').waitFor();
+    // no password: nothing went through the sign-in again
+    expect((await seen('/mapi/center/common/login')).length).toBe(before);
+    expect(await control('/__accounts/switches')).toEqual({ switches: [{ uid: bob }] });
+    await expect
+      .poll(
+        () => page.locator('[data-testid="account-row"][data-current="1"]').getAttribute('data-uid'),
+        POLL,
+      )
+      .toBe(bob);
 
-  await control('/__accounts/refuse', { uid: alice });
-  await page.locator(`[data-testid="account-row"][data-uid="${alice}"]`).click();
-  await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('addAccountPage');
-  await page.getByText('This account must sign in again').waitFor();
-  const now = await user(page);
-  expect([now.isLogin, now.uid]).toEqual([true, bob]);
-  expect(await seen('/mapi/user-account/switch-login')).toHaveLength(2);
-  // add-account opens pre-filled with the refused account; signing in there switches to it
-  await page.getByTestId('add-account-form').waitFor();
-  await expect.poll(() => input(page, 'add-account-account').inputValue(), POLL).toBe('alice@qor.test');
-  await screenshot(page, 'accounts-add-account-prefilled');
-  await input(page, 'add-account-password').fill(PASSWORD);
-  await page.getByTestId('add-account-submit').click();
-  await enterEmailCode(page);
-  await expect.poll(async () => (await user(page)).uid, POLL).toBe(alice);
-  await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('changAccountPage');
-  await expect
-    .poll(() => page.locator('[data-testid="account-row"][data-current="1"]').getAttribute('data-uid'), POLL)
-    .toBe(alice);
-  expect(await rows.count()).toBe(2);
-  await page.reload();
-  await page.getByTestId('index-page').waitFor({ state: 'attached' });
-  await page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
-  await expect.poll(async () => (await user(page)).uid, POLL).toBe(alice);
-  await app.close();
-});
+    await control('/__accounts/refuse', { uid: alice });
+    await page.locator(`[data-testid="account-row"][data-uid="${alice}"]`).click();
+    await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('addAccountPage');
+    await page.getByText('This account must sign in again').waitFor();
+    const now = await user(page);
+    expect([now.isLogin, now.uid]).toEqual([true, bob]);
+    expect(await seen('/mapi/user-account/switch-login')).toHaveLength(2);
+    // add-account opens pre-filled with the refused account; signing in there switches to it
+    await page.getByTestId('add-account-form').waitFor();
+    await expect.poll(() => input(page, 'add-account-account').inputValue(), POLL).toBe('alice@qor.test');
+    await screenshot(page, 'accounts-add-account-prefilled');
+    await input(page, 'add-account-password').fill(PASSWORD);
+    await page.getByTestId('add-account-submit').click();
+    await enterEmailCode(page);
+    await expect.poll(async () => (await user(page)).uid, POLL).toBe(alice);
+    await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('changAccountPage');
+    await expect
+      .poll(
+        () => page.locator('[data-testid="account-row"][data-current="1"]').getAttribute('data-uid'),
+        POLL,
+      )
+      .toBe(alice);
+    expect(await rows.count()).toBe(2);
+    // the signed-in record is sealed, then written: a reload aborts a write still in flight
+    await settingsWritten(page);
+    await page.reload();
+    await page.getByTestId('index-page').waitFor({ state: 'attached' });
+    await page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
+    await expect.poll(async () => (await user(page)).uid, POLL).toBe(alice);
+    await app.close();
+  },
+  SETUP_MS,
+);
 
 // Someone at a locked account's lock page who signs in with another account, say their own.
 it.each([
@@ -130,6 +143,7 @@ it.each([
     expect(app.errors).toEqual([]);
     await app.close();
   },
+  SETUP_MS,
 );
 
 it('the user centre shows the record, the nickname page changes it, and an offline logout leaves no token behind', async () => {
@@ -162,6 +176,7 @@ it('the user centre shows the record, the nickname page changes it, and an offli
   await expect.poll(async () => (await user(page)).isLogin, POLL).toBe(false);
   await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
   await app.context.setOffline(false);
+  await settingsWritten(page);
   await page.reload();
   await page.getByTestId('index-page').waitFor({ state: 'attached' });
   await page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
-import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { closeBrowser, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { settingsWritten } from './page_state';
 
 beforeAll(async () => {
@@ -32,55 +32,59 @@ async function longPress(page: Page, item: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-it('indicator parameters reach the worker and survive a reload; BOLL bandwidth outside 1-4 is refused', async () => {
-  const app = await laterRunIndexPage();
-  const { page } = app;
-  await openSpotChart(page);
-  // a fresh install shows BOLL; MA switched on is computed by the worker with the default lines
-  expect(await strip(page, 'BOLL').getAttribute('aria-pressed')).toBe('true');
-  await strip(page, 'MA').click();
-  await expect.poll(() => facts(page).getAttribute('data-lines'), WAIT).toBe('MA-5 MA-10 MA-30');
+it(
+  'indicator parameters reach the worker and survive a reload; BOLL bandwidth outside 1-4 is refused',
+  async () => {
+    const app = await laterRunIndexPage();
+    const { page } = app;
+    await openSpotChart(page);
+    // a fresh install shows BOLL; MA switched on is computed by the worker with the default lines
+    expect(await strip(page, 'BOLL').getAttribute('aria-pressed')).toBe('true');
+    await strip(page, 'MA').click();
+    await expect.poll(() => facts(page).getAttribute('data-lines'), WAIT).toBe('MA-5 MA-10 MA-30');
 
-  await longPress(page, strip(page, 'MA'));
-  const settings = page.getByTestId('indicator-setting-page');
-  await expect.poll(() => settings.getByRole('heading').innerText()).toBe('MA Indicator Settings');
-  await expect.poll(() => field(page, 'MA2').inputValue()).toBe('10');
-  await field(page, 'MA2').fill('21');
-  // a switched-on line at 1 is out of range: refused, nothing stored
-  await field(page, 'MA3').fill('1');
-  await page.getByTestId('indicator-save').click();
-  await page.getByTestId('zx-toast').getByText('Indicator parameters must be between 2 and 400').waitFor();
-  await field(page, 'MA3').fill('30');
-  await screenshot(page, 'chart-indicator-setting-ma-light');
-  await page.getByTestId('indicator-save').click();
-  await settings.waitFor({ state: 'detached' });
-  // the worker recomputes with the new period
-  await expect.poll(() => facts(page).getAttribute('data-lines'), WAIT).toBe('MA-5 MA-21 MA-30');
+    await longPress(page, strip(page, 'MA'));
+    const settings = page.getByTestId('indicator-setting-page');
+    await expect.poll(() => settings.getByRole('heading').innerText()).toBe('MA Indicator Settings');
+    await expect.poll(() => field(page, 'MA2').inputValue()).toBe('10');
+    await field(page, 'MA2').fill('21');
+    // a switched-on line at 1 is out of range: refused, nothing stored
+    await field(page, 'MA3').fill('1');
+    await page.getByTestId('indicator-save').click();
+    await page.getByTestId('zx-toast').getByText('Indicator parameters must be between 2 and 400').waitFor();
+    await field(page, 'MA3').fill('30');
+    await screenshot(page, 'chart-indicator-setting-ma-light');
+    await page.getByTestId('indicator-save').click();
+    await settings.waitFor({ state: 'detached' });
+    // the worker recomputes with the new period
+    await expect.poll(() => facts(page).getAttribute('data-lines'), WAIT).toBe('MA-5 MA-21 MA-30');
 
-  await longPress(page, strip(page, 'BOLL'));
-  await expect.poll(() => field(page, 'Bandwidth').inputValue()).toBe('2');
-  await field(page, 'Bandwidth').fill('5');
-  await page.getByTestId('indicator-save').click();
-  await page
-    .getByTestId('zx-toast')
-    .getByText('BOLL parameter [Bandwidth] must be between 1 and 4')
-    .waitFor();
-  expect(await settings.isVisible()).toBe(true);
-  await field(page, 'Bandwidth').fill('3');
-  await page.getByTestId('indicator-save').click();
-  await settings.waitFor({ state: 'detached' });
+    await longPress(page, strip(page, 'BOLL'));
+    await expect.poll(() => field(page, 'Bandwidth').inputValue()).toBe('2');
+    await field(page, 'Bandwidth').fill('5');
+    await page.getByTestId('indicator-save').click();
+    await page
+      .getByTestId('zx-toast')
+      .getByText('BOLL parameter [Bandwidth] must be between 1 and 4')
+      .waitFor();
+    expect(await settings.isVisible()).toBe(true);
+    await field(page, 'Bandwidth').fill('3');
+    await page.getByTestId('indicator-save').click();
+    await settings.waitFor({ state: 'detached' });
 
-  await settingsWritten(page);
-  await page.reload();
-  await page.getByTestId('index-page').waitFor();
-  await openSpotChart(page);
-  expect(await strip(page, 'MA').getAttribute('aria-pressed')).toBe('true');
-  await expect.poll(() => facts(page).getAttribute('data-lines'), WAIT).toBe('MA-5 MA-21 MA-30');
-  await longPress(page, strip(page, 'BOLL'));
-  await expect.poll(() => field(page, 'Bandwidth').inputValue()).toBe('3');
-  expect(app.errors).toEqual([]);
-  await app.close();
-});
+    await settingsWritten(page);
+    await page.reload();
+    await page.getByTestId('index-page').waitFor();
+    await openSpotChart(page);
+    expect(await strip(page, 'MA').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => facts(page).getAttribute('data-lines'), WAIT).toBe('MA-5 MA-21 MA-30');
+    await longPress(page, strip(page, 'BOLL'));
+    await expect.poll(() => field(page, 'Bandwidth').inputValue()).toBe('3');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
 
 /** Drags a settings slider's knob from its start to the given share of its width. */
 async function slide(page: Page, testId: string, share: number): Promise<void> {
