@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import type { Request } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { HOSTILE_AMOUNT_TEXTS, paste } from './amount_field_steps';
 import { control, noToast } from './chart_order_steps';
@@ -147,14 +148,21 @@ describe('coin conversion', () => {
       await ready();
       await openExchange();
       await expect.poll(rateShown, WAIT).toMatch(/^\d/);
+      // when the browser began each rate request, by the machine's clock: one already on its way
+      // as the page hid may reach the simulator late on a loaded machine
+      const begun: number[] = [];
+      const note = (request: Request) => {
+        if (request.url().includes('/conversion/rate')) begun.push(request.timing().startTime);
+      };
+      page().on('requestfinished', note);
       await setVisibility(page(), 'hidden');
       const hiddenAt = Date.now();
       // proving that nothing is asked takes time: more than two intervals pass while hidden
       await expect
         .poll(() => Date.now() - hiddenAt, { timeout: 20_000, interval: 500 })
         .toBeGreaterThan(11_000);
-      // a request already on its way as the page hid may land; none is sent after that
-      expect((await rateTimes()).filter((t) => t > hiddenAt + 1000)).toEqual([]);
+      page().off('requestfinished', note);
+      expect(begun.filter((t) => t > hiddenAt)).toEqual([]);
       const hiddenCount = (await rateTimes()).length;
       await setVisibility(page(), 'visible');
       await expect.poll(async () => (await rateTimes()).length, WAIT).toBeGreaterThan(hiddenCount);
