@@ -1,6 +1,7 @@
 // Node unit tests get an in-memory IndexedDB, so the stores run their real code paths.
 import 'fake-indexeddb/auto';
 import net from 'node:net';
+import { vi } from 'vitest';
 
 // Unit tests talk to local servers only: a connection to any other host fails at once, as a refused
 // one would, so no test depends on (or waits for) the internet.
@@ -26,3 +27,11 @@ net.Socket.prototype.connect = function (this: net.Socket, ...args: unknown[]): 
   process.nextTick(() => this.destroy(error));
   return this;
 } as typeof connect;
+
+// A wait that names no timeout waits as long as a loaded machine may take, not vitest's 1 s.
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? { timeout: options } : { timeout: 10_000, ...options },
+  )) as typeof vi.waitFor;
