@@ -149,12 +149,22 @@ describe('LoadedPage', () => {
     ['the network coming back', () => eventBus.fire(new EventNetWorkChanged(true))],
   ])('a module that cannot load shows Retry, and loads again on %s', async (_, tryAgain) => {
     const Page = slowPage([0]);
+    // the first load fails once the loading state was seen: a failure at once may replace it
+    // before a poll on a loaded machine finds it
+    let fail = (_: Error) => {};
     const load = vi
       .fn<PageModuleLoader<{ title: string }>>()
-      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementationOnce(
+        () =>
+          new Promise((_, reject) => {
+            fail = reject;
+          }),
+      )
       .mockResolvedValue({ default: Page });
     root.render(<LoadedPage load={load} props={{ title: 'retried' }} />);
     await until(() => host.querySelector('[role="progressbar"]') !== null, 'the loading state');
+    await until(() => load.mock.calls.length === 1, 'the first load');
+    fail(new Error('offline'));
     await until(() => host.textContent?.includes('Retry') === true, 'the failed state');
     // the network lost again changes nothing
     eventBus.fire(new EventNetWorkChanged(false));
