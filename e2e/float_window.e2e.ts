@@ -12,6 +12,7 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
+import { settingsWritten } from './page_state';
 import {
   hookSignIn,
   openLink,
@@ -161,6 +162,8 @@ it('the ticker window shows the favourites with live prices, pages, collapses, k
     .not.toBeNull();
   const moved = await frameBox(page);
   expect(moved.left).not.toBe('0px');
+  // the setting reads the store's memory: the place must also be on disk before the reload
+  await settingsWritten(page);
   await page.reload();
   await page.getByTestId('index-page').waitFor(WAIT);
   const again = await windowFrame(page);

@@ -17,6 +17,7 @@ import {
   toastShows,
   waitEntered,
 } from './live_room_steps';
+import { settingsWritten } from './page_state';
 import { signedInByToken, type TestWindow } from './sign_in_steps';
 
 afterAll(closeBrowser);
@@ -263,7 +264,9 @@ it('the emoji panel: a category by its tab, a skin tone sent, the keyboard and a
     .poll(async () => (await liveState(roomId)).newest.at(-1)?.messageText, WAIT)
     .toBe('🐶👍🏽🐯🕺🏻');
 
-  // a later run of the app: the rules were accepted, the room opens straight away
+  // a later run of the app: the rules were accepted, the room opens straight away; the emoji
+  // tapped are stored as they are tapped, and a reload aborts a write still on its way
+  await settingsWritten(page);
   await page.reload();
   expect(await tapIntoFirstRoom(page, false)).toBe(roomId);
   await openPanel();

@@ -13,6 +13,7 @@ import {
   WAIT,
 } from './harness';
 import { storeDarkLook } from './market_look';
+import { settingsWritten } from './page_state';
 import { hookSignIn, seen } from './sign_in_steps';
 import { touchSwipe } from './touch_steps';
 
@@ -203,6 +204,8 @@ it('recommendations, then the edit page: pin, drag, select-all, delete; kept aft
   await editor.getByTestId('edit-finish').click();
   await expect.poll(() => visibleRows(page, 'market-favourites').count()).toBe(1);
 
+  // signed out, the favourites live in the settings store: on disk before the reload
+  await settingsWritten(page);
   await page.reload();
   await page.getByTestId('index-page').waitFor();
   await openMarketTab(page);
