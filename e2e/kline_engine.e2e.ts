@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { closeBrowser, openApp, screenshot } from './harness';
+import { closeBrowser, openApp, screenshot, WAIT } from './harness';
+import { settingsWritten } from './page_state';
 
 afterAll(closeBrowser);
 
@@ -95,12 +96,14 @@ it('a fast swipe flings on after the finger lifts, into older candles', async ()
   const touch = new Touch(app.cdp);
   await touch.drag({ x: 100, y: 150 }, { x: 250, y: 150 }, 10, 10); // 1,500 px/s to the right
   await touch.end(5);
-  await expect.poll(async () => (await state(page)).flinging).toBe(true);
-  await expect.poll(async () => (await state(page)).flinging, { timeout: 10_000 }).toBe(false);
-  const after = await state(page);
+  // the distance once the chart stands still: a stalled machine may run the whole fling in a frame
+  // or two, so the fling itself may never be seen running
+  const travelled = async () => {
+    const after = await state(page);
+    return after.flinging ? 0 : ((before.firstTime! - after.firstTime!) / 900) * (after.candleWidth + 1);
+  };
   // 150 px by the finger and about 0.2495 · 1,500 ≈ 374 px by the fling
-  const moved = (before.firstTime! - after.firstTime!) / 900;
-  expect(moved * (after.candleWidth + 1)).toBeGreaterThan(150 + 250);
+  await expect.poll(travelled, WAIT).toBeGreaterThan(150 + 250);
   expect(app.errors).toEqual([]);
   await app.close();
 });
@@ -177,6 +180,8 @@ it('the grid switch, the reset-scale switch, the candle width and the chart heig
   await expect.poll(async () => (await state(page)).totalHeight).toBeCloseTo(571 - 100, 0);
   const before = await state(page);
 
+  // the switches, the width and the height are stored as they change; a reload aborts a write on its way
+  await settingsWritten(page);
   await page.reload();
   await page.waitForFunction(() => 'klineDemo' in window);
   const after = await state(page);
