@@ -1,7 +1,17 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { type AppSession, appUrl, closeBrowser, openApp, screenshot, simControl, simUrl } from './harness';
+import {
+  type AppSession,
+  appUrl,
+  closeBrowser,
+  openApp,
+  screenshot,
+  simControl,
+  simUrl,
+  WAIT,
+} from './harness';
+import { settingsWritten } from './page_state';
 
 const PAGE = 'e2e/pages/market_socket.html';
 
@@ -249,14 +259,12 @@ describe('domain failover in the browser', () => {
     );
     await screenshot(page, 'market-socket-failover');
 
-    // the next start uses the saved route at once
+    // the next start uses the saved route at once: the first address it shows is that route's,
+    // however long the start takes (the list's comes 3 s later); a reload aborts a write on its way
+    await settingsWritten(page);
     await page.reload();
-    await page.waitForFunction(
-      (d) => document.querySelector('[data-testid="mapi-url"]')?.textContent === `https://net-mapi.${d}/`,
-      second,
-      { timeout: 2000 },
-    );
-    await waitForChange(page, 'last-price', '', 10_000);
+    expect(await waitForChange(page, 'mapi-url', '', WAIT.timeout)).toBe(`https://net-mapi.${second}/`);
+    await waitForChange(page, 'last-price', '', WAIT.timeout);
     expect(await text(page, 'public-url')).toBe(`wss://net-wss.${second}/public/ws`);
     await session.close();
   });
