@@ -72,7 +72,8 @@ async function chooseInSheet(page: Page, title: string): Promise<void> {
 }
 
 it('ranking tabs: placeholder rows, then rows; the sheets send their parameters', async () => {
-  await rankingSwitch({ slowMs: 1500 });
+  // slow enough that a loaded machine still finds the placeholders before the rows
+  await rankingSwitch({ slowMs: 5000 });
   const app = await homePage();
   const { page } = app;
   await showRankTab(page, 1);
