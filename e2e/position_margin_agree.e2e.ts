@@ -80,7 +80,9 @@ async function screensAgree(page: Page, p: CorePosition, shot: string): Promise<
   const lever = page.getByTestId('position-lever-sheet');
   await lever.waitFor(WAIT);
   await expect.poll(() => lever.getByTestId('lever-current').textContent(), WAIT).toContain(`${p.Leverage}X`);
-  expect(await lever.getByTestId('lever-margin').textContent()).toContain(cut2(String(p.UseMargin)));
+  await expect
+    .poll(() => lever.getByTestId('lever-margin').textContent(), WAIT)
+    .toContain(cut2(String(p.UseMargin)));
   await screenshot(page, `${shot}-lever-sheet`);
   await page.getByTestId('sheet-cancel').click();
   await lever.waitFor({ state: 'detached', ...WAIT });
