@@ -181,8 +181,8 @@ it(
       await backToHub(page, 'otcNewOrderRecordPage');
 
       // above the maximum and too many decimals: a notice or a refused key, and no quote asked
-      const quotes = (await formsTo('api/pay/union/list')).length;
       await clearAmount(page);
+      const quotes = (await formsTo('api/pay/union/list')).length;
       await keys(page, '60000');
       await page.getByTestId('otc-notice').getByText('Max. buy 50000 USDT').waitFor(WAIT);
       expect(await submitLooks(page)).toEqual([true, GREY]);

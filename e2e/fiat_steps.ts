@@ -56,9 +56,15 @@ export async function setCards(token: string, verifiedName: string, cards?: Reco
   });
 }
 
-/** Taps `text` on the hub's own keypad. */
+/**
+ * Taps `text` on the hub's own keypad in one go. The hub asks for a quote half a second after the
+ * last key; taps sent one by one can lie further apart than that on a loaded machine, and would
+ * have the amounts on the way quoted too.
+ */
 export async function keys(page: Page, text: string): Promise<void> {
-  for (const k of text) await page.getByTestId(`otc-key-${k}`).click();
+  await page.getByTestId('otc-keyboard').evaluate((keyboard, typed) => {
+    for (const k of typed) keyboard.querySelector<HTMLElement>(`[data-testid="otc-key-${k}"]`)!.click();
+  }, text);
 }
 
 /** Signed in, from the home tab's "Buy Crypto" tile to the hub with its limits loaded. */
