@@ -119,7 +119,7 @@ it('the version history pages through to its end, and a later visit shows the st
   await app.close();
 }, 120_000);
 
-it('a version history that could not be read says so; a pull-up asks the newest releases again, and the retry shows them', async () => {
+it('a version history that could not be read says so, with no pull-up footer; the retry shows the newest releases', async () => {
   const path = '/mapi/api/version/version/list';
   await simControl('fault', { path, code: 10005, msg: 'Service busy' });
   const app = await laterRun();
@@ -130,18 +130,19 @@ it('a version history that could not be read says so; a pull-up asks the newest 
   const pages = async () => (await seen(path)).map((r) => formFields(r.rawBody).page);
   await expect.poll(pages, WAIT).toEqual(['1']);
   const list = page.getByTestId('version-record-list');
-  await pullUp(page, list);
-  await expect.poll(pages, WAIT).toEqual(['1', '1']);
   const failed = page.getByTestId('version-failed');
   await failed.waitFor(WAIT);
   expect(await failed.getAttribute('role')).toBe('alert');
   expect(await failed.innerText()).toContain('The version history could not be loaded.');
+  // nothing is shown to go on from: no footer, and a pull-up asks nothing
+  expect(await list.getByTestId('refresher-footer').count()).toBe(0);
   await screenshot(page, 'version-history-failed');
+  await pullUp(page, list);
   await simControl('fault', { path }, 'DELETE');
   await noToast(page);
   await failed.getByRole('button', { name: 'Try again' }).click();
   await expect.poll(() => page.getByTestId('version-row').count(), WAIT).toBe(10);
   expect((await versions(page))[0]).toBe('V3.2.3');
-  expect(await pages()).toEqual(['1', '1', '1']);
+  expect(await pages()).toEqual(['1', '1']);
   await app.close();
 }, 120_000);

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ZXRefresher } from '../widget/list/zx_refresher';
+import { loadMoreWithRows, ZXRefresher } from '../widget/list/zx_refresher';
 import { PagedListEmpty } from './paged_list_empty';
 import { useListenable } from './use_listenable';
 import type { ZXBaseListViewModel } from './zx_base_list_view_model';
@@ -33,14 +33,10 @@ export function PagedListRefresher<T>(props: {
       {...(props.scrollerRef ? { scrollerRef: props.scrollerRef } : {})}
       onRefresh={() => refreshFromTop(vm)}
       refreshState={vm.refreshController.refreshState}
-      {...(state === null
-        ? {
-            onLoadMore: () => {
-              vm.refreshController.startLoad();
-              void vm.loadMore();
-            },
-          }
-        : {})}
+      onLoadMore={loadMoreWithRows(vm.dataList.length, () => {
+        vm.refreshController.startLoad();
+        void vm.loadMore();
+      })}
       loadState={vm.refreshController.loadState}
     >
       <PagedListEmpty

@@ -5,7 +5,7 @@ import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
-import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
+import { loadMoreWithRows, ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
 import { ZXText } from '../../../zx_ui/widget/zx_text';
 import { SecurityPageFrame } from '../bind/security_page_frame';
@@ -70,7 +70,7 @@ export function SafeRecordPage(): ReactElement {
         testId="safe-record-list"
         onRefresh={() => void vm.refresh()}
         refreshState={vm.refreshState}
-        onLoadMore={() => void vm.loadMore()}
+        onLoadMore={loadMoreWithRows(rows.length, () => void vm.loadMore())}
         loadState={vm.loadState}
       >
         {rows.length > 0 ? (

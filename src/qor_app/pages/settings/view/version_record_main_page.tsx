@@ -13,7 +13,7 @@ import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { PaintedBorderBox } from '../../../zx_ui/widget/decoration/painted_border_box';
 import { BorderTimeLine } from '../../../zx_ui/widget/decoration/version_border_time_line';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
-import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
+import { loadMoreWithRows, ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import { VersionRecordMainViewModel } from '../view_model/version_record_main_view_model';
@@ -34,7 +34,7 @@ export function VersionRecordMainPage(): ReactElement {
         testId="version-record-list"
         onRefresh={() => vm.refresh()}
         refreshState="idle"
-        onLoadMore={() => vm.loadMore()}
+        onLoadMore={loadMoreWithRows(vm.recordList.length, () => vm.loadMore())}
         loadState={vm.isNoMoreData ? 'noMore' : 'idle'}
       >
         {vm.recordList.map((entry, i) => (

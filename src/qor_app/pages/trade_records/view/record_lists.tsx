@@ -6,7 +6,7 @@ import { PagedListEmpty } from '../../../zx_ui/base/paged_list_empty';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
-import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
+import { loadMoreWithRows, ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { FillRow, HistoryOrderRow } from '../../common/trade/items/history_rows';
 import type { LinkedOrder } from '../../common/trade/items/linked_order_expansion';
@@ -34,7 +34,7 @@ function Rows<T>(props: {
       testId={props.testId}
       onRefresh={() => void model.reload()}
       refreshState={c.refreshState}
-      onLoadMore={() => void model.loadMore()}
+      onLoadMore={loadMoreWithRows(model.rows.length, () => void model.loadMore())}
       loadState={c.loadState}
     >
       {model.rows.length === 0 ? (

@@ -10,7 +10,7 @@ import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXDialogListWidget } from '../../../zx_ui/widget/dialog/zx_dialog_list_widget';
 import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 import { ZXListViewEmptyWidget2 } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
-import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
+import { loadMoreWithRows, ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import {
@@ -103,7 +103,7 @@ export function TransferRecordPage(props: {
         testId="transfer-record-list"
         onRefresh={() => void vm.refresh()}
         refreshState={vm.refreshing ? 'running' : 'idle'}
-        onLoadMore={() => void vm.loadMore()}
+        onLoadMore={loadMoreWithRows(vm.recordList.length, () => void vm.loadMore())}
         loadState={vm.loadState}
       >
         {vm.recordList.length === 0 && !vm.refreshing ? (

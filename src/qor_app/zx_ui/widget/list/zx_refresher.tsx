@@ -123,6 +123,14 @@ function Indicator(props: {
 }
 
 /**
+ * The pull-up of a paged list, offered only while it shows rows: an empty or failed list has no
+ * next page to go on from, so it shows its own words and no footer that asks to pull.
+ */
+export function loadMoreWithRows(rowCount: number, loadMore: () => void): (() => void) | undefined {
+  return rowCount > 0 ? loadMore : undefined;
+}
+
+/**
  * A scrolling list with pull-to-refresh at its top and, when `onLoadMore` is given, pull-up
  * load-more at its end (which also starts when scrolling brings the end close). Neither indicator
  * ends by itself: the owner reports `refreshState` and `loadState`.

@@ -3,7 +3,7 @@ import { useS } from '../../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
-import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
+import { loadMoreWithRows, ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
 import pageStyles from '../../view/home_sub_page.module.css';
 import {
@@ -39,7 +39,7 @@ export function HomeMemberTradeListPage(props: {
         testId="member-trade-list"
         onRefresh={() => void vm.refresh()}
         refreshState={vm.refreshController.refreshState}
-        onLoadMore={() => void vm.loadMore()}
+        onLoadMore={loadMoreWithRows(vm.rows.length, () => void vm.loadMore())}
         loadState={vm.refreshController.loadState}
       >
         {vm.rows.map((row) => (

@@ -7,7 +7,7 @@ import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
-import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
+import { loadMoreWithRows, ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
 import styles from '../../view/transfer.module.css';
 import { recordTimeText } from '../../view_model/transfer_record_view_model';
@@ -53,7 +53,7 @@ export function ExchangeRecordPage(): ReactElement {
         testId="exchange-record-list"
         onRefresh={() => void vm.refresh()}
         refreshState={vm.refreshing ? 'running' : 'idle'}
-        onLoadMore={() => void vm.loadMore()}
+        onLoadMore={loadMoreWithRows(vm.recordList.length, () => void vm.loadMore())}
         loadState={vm.loadState}
       >
         {vm.recordList.map((record, i) => (
