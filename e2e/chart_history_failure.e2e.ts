@@ -4,8 +4,8 @@ import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 
 // The exchange failing the older candles while the user holds the chart at its oldest candle: the
-// spinner goes, the chart says the candles did not load, the exchange is not asked again on every
-// frame, and once it answers again the page joins the candles held, once.
+// spinner goes, the chart says the candles did not load (with no toast over it), the exchange is not
+// asked again on every frame, and once it answers again the page joins the candles held, once.
 
 beforeAll(async () => {
   await simControl('reset');
@@ -16,7 +16,7 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-it('a failing read of older candles ends the spinner, says so, and is not asked on every frame; a later one joins once', async () => {
+it('a failing read of older candles ends the spinner, says so without a toast, and is not asked on every frame; a later one joins once', async () => {
   const app = await laterRunIndexPage();
   const { page } = app;
   const cdp = await app.context.newCDPSession(page);
@@ -27,6 +27,18 @@ it('a failing read of older candles ends the spinner, says so, and is not asked 
   const held = await begins(page);
   const asked = await olderAsked();
 
+  // every toast shown from here on: the chart's own words tell the failure, no toast on top
+  await page.evaluate(() => {
+    const toasts: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = toasts;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="zx-toast"]')) {
+        const text = el.textContent ?? '';
+        if (text !== '' && !toasts.includes(text)) toasts.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
   await simControl('fault', { path: KLINE, status: 500 });
   const failed = page.getByTestId('kline-older-failed');
   await expect
@@ -47,6 +59,7 @@ it('a failing read of older candles ends the spinner, says so, and is not asked 
   await expect.poll(() => painted(page), WAIT).toBeGreaterThanOrEqual(paints + 30);
   expect((await olderAsked()) - tried).toBeLessThanOrEqual(5);
   expect(await failed.isVisible()).toBe(true);
+  expect(await toasts()).toEqual([]);
   await screenshot(page, 'chart-history-older-failed');
 
   // the exchange answers again: leaving the oldest candle and coming back to it asks at once

@@ -74,8 +74,11 @@ export function socketPortOf(
 
 /** The hub's REST calls over the trade requests. */
 export const chartRestPort: ChartRestPort = {
-  getKLineHistory: async (type, id, period, start) =>
-    (await TradeHistoryRequest.getKLineHistory(type, id, period, start ?? null)) as Record<string, unknown>[],
+  getKLineHistory: async (type, id, period, start, options) =>
+    (await TradeHistoryRequest.getKLineHistory(type, id, period, start ?? null, options)) as Record<
+      string,
+      unknown
+    >[],
   getKlineBuySellOrderSummaryList: async (q) => {
     const reply = await TradeHistoryRequest.getKlineBuySellOrderSummaryList(
       q.period!,

@@ -233,6 +233,23 @@ describe('QorHttpClient over HTTP', () => {
     expect(fx.feedback.dismissed).toBe(1);
   });
 
+  it.each([
+    { quiet: true, toasts: [] },
+    {
+      quiet: false,
+      toasts: [{ text: 'The server could not answer, please try again later (500)', ms: 1500 }],
+    },
+  ])(
+    'a raw read that is quiet $quiet: a transport failure toasts $toasts.length',
+    async ({ quiet, toasts }) => {
+      fx.sim.faults.set('/mapi/api/common/statistic/st', { status: 500, rawBody: '', times: 1 });
+      await failure(() =>
+        QorHttpClient.getInstance().requestGetNoHandle('api/common/statistic/st', { retry: false, quiet }),
+      );
+      expect(fx.feedback.toasts).toEqual(toasts);
+    },
+  );
+
   it('a dropped connection maps to -10 without detail', async () => {
     fx.sim.faults.set('/mapi/user/notify-unread-num', { drop: true, times: 1 });
     const mapped = AppHttpException.fromDioError(

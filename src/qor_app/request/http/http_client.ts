@@ -219,7 +219,10 @@ export class QorHttpClient {
     return this.request('POST', path, o.params, { ...o, isFormData: true });
   }
 
-  /** The decoded body as it came (any envelope); the caller parses it with its envelope's parser. */
+  /**
+   * The decoded body as it came (any envelope); the caller parses it with its envelope's parser.
+   * `quiet`: a transport failure raises no toast either, for a caller that says the failure itself.
+   */
   requestGetNoHandle(
     path: string,
     {
@@ -227,14 +230,22 @@ export class QorHttpClient {
       showErrorMsg = false,
       retry,
       signal,
+      quiet,
     }: {
       params?: Record<string, unknown>;
       showErrorMsg?: boolean;
       retry?: boolean;
       signal?: AbortSignal;
+      quiet?: boolean;
     } = {},
   ): Promise<unknown> {
-    return this.request('GET', path, params, { needOriginalResponse: true, showErrorMsg, retry, signal });
+    return this.request('GET', path, params, {
+      needOriginalResponse: true,
+      showErrorMsg,
+      retry,
+      signal,
+      quiet,
+    });
   }
 
   /**
@@ -326,7 +337,7 @@ export class QorHttpClient {
     method: 'GET' | 'POST',
     path: string,
     given: HttpParams | undefined,
-    flags: RequestOptions<R> & { isFormData?: boolean },
+    flags: RequestOptions<R> & { isFormData?: boolean; quiet?: boolean | undefined },
   ): Promise<RequestResult<R, T> | null> {
     const needOriginalResponse = flags.needOriginalResponse ?? false;
     const showErrorMsg = flags.showErrorMsg ?? true;
@@ -339,7 +350,7 @@ export class QorHttpClient {
       qorNonce?: RequestNonce;
     };
     const money = flags.money === true;
-    config.qorQuiet = !showErrorMsg && !needOriginalResponse;
+    config.qorQuiet = flags.quiet ?? (!showErrorMsg && !needOriginalResponse);
     config.qorMoney = money;
     config.qorNonce = flags.nonce;
     const retry = !money && (flags.retry ?? method === 'GET');

@@ -80,7 +80,7 @@ export class ProfitLossRequest {
   ): Promise<unknown> {
     let reply: unknown;
     try {
-      reply = await getTrade(tradeBase(), path, params, signal);
+      reply = await getTrade(tradeBase(), path, params, { signal });
     } catch (error) {
       ZXLog.e(path, { error, logTag: 'ProfitLossRequest', needUpload: false });
       if (isProfitLossTransportError(error)) throw error;

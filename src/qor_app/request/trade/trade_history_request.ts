@@ -136,16 +136,20 @@ export class TradeHistoryRequest {
     return checkedList(reply).map((json) => historyRow(tradeType, kind, json));
   }
 
-  /** Up to 400 candles of a period (the caller's code), from `start` when given; the list unchanged. */
+  /**
+   * Up to 400 candles of a period (the caller's code), from `start` when given; the list unchanged.
+   * `quiet`: the caller tells a failed read itself, so the client raises no toast for it.
+   */
   static async getKLineHistory(
     tradeType: TradeType,
     instrumentId: string,
     period: string,
     start: string | number | null,
+    { quiet = false }: { quiet?: boolean } = {},
   ): Promise<unknown[]> {
     const query: Params = { instrumentID: instrumentId, count: 400, type: period, ExchangeID: 'Zentrax' };
     if (start !== null) query.startDatetime = start;
-    const reply = await getTrade(tradeBase(), groupPath(tradeType, 'query/v1.0/kline'), query);
+    const reply = await getTrade(tradeBase(), groupPath(tradeType, 'query/v1.0/kline'), query, { quiet });
     if (!Array.isArray(reply)) throw new KlineReplyError();
     return reply;
   }

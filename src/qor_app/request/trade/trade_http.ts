@@ -35,14 +35,22 @@ export function postTrade(
   return QorHttpClient.getInstance(base).requestPostNoHandle(path, params, { money });
 }
 
-/** GET with a query from a trade base; the body as it came, no toast. */
+/**
+ * GET with a query from a trade base; the body as it came, no toast for its reply. A transport
+ * failure still raises the client's toast unless the read is `quiet`.
+ */
 export function getTrade(
   base: string,
   path: string,
   params: Record<string, unknown>,
-  signal?: AbortSignal,
+  { signal, quiet }: { signal?: AbortSignal | undefined; quiet?: boolean } = {},
 ): Promise<unknown> {
-  return QorHttpClient.getInstance(base).requestGetNoHandle(path, { params, showErrorMsg: false, signal });
+  return QorHttpClient.getInstance(base).requestGetNoHandle(path, {
+    params,
+    showErrorMsg: false,
+    signal,
+    quiet,
+  });
 }
 
 /** App API through its envelope; the "retData". */

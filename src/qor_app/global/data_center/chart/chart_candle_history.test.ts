@@ -17,6 +17,8 @@ let now: number;
 let failing: boolean;
 /** The start of every history request, in the order sent. */
 let asked: (number | undefined)[];
+/** Whether each read asked the request layer for no toast. */
+let quiet: boolean[];
 let hub: ChartDataCenter;
 let worker: InProcessWorker;
 
@@ -50,11 +52,13 @@ beforeEach(async () => {
   now = NOW;
   failing = true;
   asked = [];
+  quiet = [];
   hub = new ChartDataCenter({
     socket: quietSocketPort(() => () => {}),
     rest: {
-      getKLineHistory: async (_type, _id, _period, start) => {
+      getKLineHistory: async (_type, _id, _period, start, options) => {
         asked.push(start);
+        quiet.push(options?.quiet === true);
         if (failing) throw new Error('status 500');
         // the 400 candles before the start
         return Array.from({ length: 400 }, (_, i) => record(start! - (400 - i) * 60));
@@ -163,5 +167,30 @@ describe('older candles whose read fails', () => {
     expect(begins.every((b, i) => i === 0 || b - begins[i - 1]! === 60)).toBe(true);
     expect(c.isLoading).toBe(false);
     expect(c.loadMoreFailed).toBe(false);
+  });
+
+  it.each([
+    // the chart page says "Older candles did not load." itself
+    { chart: 'that says the failure', saysFailure: true, quiet: [true, true, true, true] },
+    // the trade tab's chart has no place for the words: the toast tells each failure once, and
+    // the retries that follow it (the one that succeeds too) raise none
+    { chart: 'with no place for the words', saysFailure: false, quiet: [false, true, true, false] },
+  ])('a chart $chart: which of its reads are quiet', async ({ saysFailure, quiet: expected }) => {
+    await mainChart();
+    const history = hub.candles.history;
+    const ask = async (arrived: boolean) => {
+      now += 1000;
+      history.loadMoreKlineData('1m', arrived, saysFailure);
+      await settle();
+    };
+    // a failure, its retry, a read that succeeds, then a new failure
+    await ask(false);
+    await ask(true);
+    failing = false;
+    await ask(true);
+    await until(() => !hub.candles.history.loadingKeys.size, 'the older page placed');
+    failing = true;
+    await ask(true);
+    expect(quiet).toEqual(expected);
   });
 });

@@ -42,13 +42,14 @@ export class ChartCandleHistory {
 
   /**
    * One REST history page; its records go to the worker, which answers with "N" or "M". False when
-   * the read failed.
+   * the read failed; a `quiet` one raises no toast of the request layer.
    */
   async getKlineHistoryData(
     period: string,
     completion: (list: Candle[], period: string, key: string) => void,
     isLoadMore: boolean,
     startDatetime?: number,
+    quiet = false,
   ): Promise<boolean> {
     const hub = this.hub;
     const key = hub.cancdleCacheKey(period);
@@ -61,6 +62,7 @@ export class ChartCandleHistory {
         hub.currentSelectedCoinType,
         period,
         startDatetime,
+        { quiet },
       );
     } catch (error) {
       this.loadingKeys.delete(key);
@@ -85,8 +87,10 @@ export class ChartCandleHistory {
    * Older candles for the chart showing `period`. The chart asks on every paint while its oldest
    * candle is in view; after a failed read it is asked again only once the back-off has passed,
    * or at once when the user has just brought the oldest candle into view again (`arrived`).
+   * A chart that `saysFailure` in its own words wants no toast of the request layer; one that has no
+   * place for them gets the toast of a failure once, not again for each retry of it.
    */
-  loadMoreKlineData(period: string, arrived = false): void {
+  loadMoreKlineData(period: string, arrived = false, saysFailure = false): void {
     const hub = this.hub;
     const controller = hub.currentKlineController;
     if (!controller || controller.klineDataModelList.length > LOAD_MORE_UP_TO) return;
@@ -107,6 +111,7 @@ export class ChartCandleHistory {
       () => void this.delivery.reloadKlineDataList(hub.currentSelectedCoinType),
       true,
       start === 0 ? undefined : start,
+      saysFailure || failed !== undefined,
     ).then((read) => {
       if (read) {
         this.failures.delete(key);

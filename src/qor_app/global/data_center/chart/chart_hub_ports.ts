@@ -45,6 +45,8 @@ export interface ChartRestPort {
     instrumentId: string,
     period: string,
     startDatetime?: number,
+    /** The chart tells a failed read itself: the request layer raises no toast for it. */
+    options?: { quiet?: boolean },
   ): Promise<KlineHistoryRecord[]>;
   /** "prism/kmeu/bspoint/list": the code/msg/data reply map. */
   getKlineBuySellOrderSummaryList(query: Record<string, string>): Promise<Record<string, unknown>>;

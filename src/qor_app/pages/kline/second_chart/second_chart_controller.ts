@@ -19,7 +19,7 @@ export function secondKlineControllerOf(
   sub.config.klineTheme = main.config.klineTheme;
   sub.config.showGrid = main.config.showGrid;
   sub.klineRefresher = main.klineRefresher;
-  sub.loadMoreCallback = (period, arrived) => hub.candles.history.loadMoreKlineData(period, arrived);
+  sub.loadMoreCallback = (period, arrived) => hub.candles.history.loadMoreKlineData(period, arrived, true);
   main.subKLineController = sub;
   return sub;
 }

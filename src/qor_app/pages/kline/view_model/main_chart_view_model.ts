@@ -67,7 +67,9 @@ export class MainChartViewModel extends ZXBaseViewModel {
         ticker: chartPageFrames,
       });
       c.tradeType = type;
-      c.loadMoreCallback = (period, arrived) => this.hub.candles.history.loadMoreKlineData(period, arrived);
+      // the chart's own words tell a failed read
+      c.loadMoreCallback = (period, arrived) =>
+        this.hub.candles.history.loadMoreKlineData(period, arrived, true);
       this.hub.mainKlineController = c;
     }
     c.onLandscapeTap = () => this.updateIsLandscaper(true);
