@@ -4,7 +4,8 @@ import { cutTexts, overlappingTexts, ROAD_LANGUAGES } from './language_road_step
 import { openFirstContractChart, signedInWithLong } from './language_steps';
 
 // The chart page's period tabs in the languages of long words: More, Depth and the settings tab
-// show their labels whole beside the periods, none cut or drawn over its neighbour.
+// show their labels whole beside the periods, none cut or drawn over its neighbour; the header's
+// account block shows its balance line whole in the room the header leaves it.
 
 afterAll(closeBrowser);
 
@@ -20,6 +21,31 @@ it.each([ROAD_LANGUAGES.ru, ROAD_LANGUAGES.tr, ROAD_LANGUAGES.pt, ROAD_LANGUAGES
       .poll(async () => [...(await cutTexts(tabs)), ...(await overlappingTexts(tabs))], WAIT)
       .toEqual([]);
     await screenshot(page, `${language.code}-chart-periods`);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it.each([ROAD_LANGUAGES.ru, ROAD_LANGUAGES.tr, ROAD_LANGUAGES.pt, ROAD_LANGUAGES.id])(
+  '$code: the chart header account block reads whole within the room the header leaves it',
+  async (language) => {
+    const app = await signedInWithLong(`tok-${language.code}-chart-account`, language.code);
+    const { page } = app;
+    await openFirstContractChart(page);
+    const header = page.getByTestId('chart-page').getByTestId('chart-header');
+    const block = header.getByTestId('chart-header-account');
+    await block.getByTestId('chart-balance-profit').waitFor(WAIT);
+    await expect
+      .poll(async () => [...(await cutTexts(block)), ...(await overlappingTexts(block))], WAIT)
+      .toEqual([]);
+    // the header's drawing keeps the price left of the block's 200 units from the right padding
+    // (one unit is one pixel at 414), and the block stays above the header's foot
+    const [outer, inner] = [(await header.boundingBox())!, (await block.boundingBox())!];
+    expect(inner.x).toBeGreaterThanOrEqual(outer.x + outer.width - 16 - 200 - 0.5);
+    expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width - 16 + 0.5);
+    expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
+    await screenshot(page, `${language.code}-chart-header-account`);
     expect(app.errors).toEqual([]);
     await app.close();
   },
