@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { SIM_DEFAULT_FUNDS_PASSWORD } from '../sim/users/user_store';
@@ -121,10 +122,14 @@ it(
     const confirm = page.getByTestId('otc-buy-confirm');
     await confirm.waitFor(WAIT);
     expect(await confirm.getByTestId('otc-buy-confirm-amount').textContent()).toBe('12.34USD');
-    await confirm.getByTestId('otc-pay-type').nth(1).click();
+    const chosen = confirm.getByTestId('otc-pay-type').nth(1);
+    await chosen.click();
     await expect
       .poll(() => confirm.getByTestId('otc-buy-confirm-estimate').textContent(), POLL)
       .toBe('You Receive ≈ 12.10 USDT');
+    // the price the sheet quotes the chosen pay type at, one cent above the channel's
+    const shownPrice = /≈\s*([\d.]+)/.exec((await chosen.textContent()) ?? '')?.[1];
+    expect(shownPrice).toBe('1.02');
     await screenshot(page, 'fiat-hub-buy-confirm');
     await confirm.getByTestId('otc-buy-confirm-submit').click();
     await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('otcBuyPage');
@@ -143,7 +148,14 @@ it(
       ['timestamp', expect.stringMatching(/^\d+$/)],
       ['sign', expect.stringMatching(/^[0-9a-f]{32}$/)],
     ]);
-    expect(made[0]!.order).toMatchObject({ state: '1', amount: '12.22', merchant_uid: '880001' });
+    // booked at the pay type's price the sheet showed, not the channel's
+    expect(made[0]!.order).toMatchObject({
+      state: '1',
+      amount: '12.22',
+      price: shownPrice,
+      fiat_amount: new Decimal('12.22').mul(shownPrice!).toDecimalPlaces(2).toFixed(2),
+      merchant_uid: '880001',
+    });
     await app.close();
   },
   SETUP_MS,

@@ -101,22 +101,53 @@ describe('fiat hub', () => {
     expect(await payTypes()).toEqual([2, 1, 1]);
   });
 
-  it('creates a buy order held by the merchant, counting down', async () => {
+  it.each([
+    { payType: '1', price: '1.01', fiat: '101.00' },
+    { payType: '2', price: '1.02', fiat: '102.00' },
+  ])(
+    "creates a buy order held by the merchant, counting down, at pay type $payType's price",
+    async ({ payType, price, fiat }) => {
+      // the quote gives each P2P pay type its own price: the order is booked at the chosen one's
+      const quoted = (
+        await post('api/pay/union/list', {
+          side: 'buy',
+          symbol: 'USDT',
+          fiatCode: 'USD',
+          symbolAmount: '100',
+        })
+      ).retData[0].payTypeList.find((t: { id: string }) => t.id === payType);
+      expect(quoted.price).toBe(price);
+      const reply = await post('v1/otc/recharge', {
+        fiat_code: 'USD',
+        amount: '100',
+        symbol: 'USDT',
+        pay_type: payType,
+      });
+      expect(reply.retCode).toBe(0);
+      expect(reply.retData).toMatchObject({
+        state: '1',
+        amount: '100',
+        price,
+        fiat_amount: fiat,
+        merchant_uid: '880001',
+        pay_type: Number(payType),
+      });
+      expect(reply.retData.expired).toBeGreaterThan(0);
+    },
+  );
+
+  it.each([
+    ['none', ''],
+    ['another channel', '11'],
+    ['unknown', '3'],
+  ])('refuses a purchase whose pay type is %s', async (_n, payType) => {
     const reply = await post('v1/otc/recharge', {
       fiat_code: 'USD',
       amount: '100',
       symbol: 'USDT',
-      pay_type: '2',
+      pay_type: payType,
     });
-    expect(reply.retCode).toBe(0);
-    expect(reply.retData).toMatchObject({
-      state: '1',
-      amount: '100',
-      fiat_amount: '101.00',
-      merchant_uid: '880001',
-      pay_type: 2,
-    });
-    expect(reply.retData.expired).toBeGreaterThan(0);
+    expect(reply.retCode).toBe(OTC_CODES.invalid);
   });
 
   it.each([

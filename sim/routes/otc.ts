@@ -119,6 +119,15 @@ export default function register(sim: SimServer): void {
       ? new Decimal(fixed)
       : marketPrice(symbol, fiat).mul(spread).toDecimalPlaces(2);
   };
+  /** Channel `i`'s pay types at its `price`: each a cent dearer than the one before it. */
+  const payTypesOf = (i: number, price: Decimal) => {
+    const c = CHANNELS[i]!;
+    return (config.emptyPayTypes.includes(c.name) ? [] : c.payTypes).map((name, j) => ({
+      id: String(i * 10 + j + 1),
+      name,
+      price: price.add(new Decimal(j).div(100)).toFixed(2),
+    }));
+  };
 
   sim.app(
     'POST',
@@ -183,8 +192,7 @@ export default function register(sim: SimServer): void {
           apiKey: '',
           address: '',
           widget: c.name === 'Onramper' ? config.onramperWidget : '',
-          payTypeList: (config.emptyPayTypes.includes(c.name) ? [] : c.payTypes).map((name, j) => {
-            const payPrice = price.add(new Decimal(j).div(100)).toFixed(2);
+          payTypeList: payTypesOf(i, price).map(({ id, name, price: payPrice }, j) => {
             const quoteId = `q-${c.name}-${j}-${symbol}-${fiatCode}-${payPrice}`;
             // a provider's purchase is made on the latest price quoted here
             if (c.name !== 'P2P' && side === 'buy')
@@ -195,7 +203,7 @@ export default function register(sim: SimServer): void {
                 fiat: fiatCode,
                 price: payPrice,
               });
-            return { id: String(i * 10 + j + 1), name, logo: '', quoteId, price: payPrice };
+            return { id, name, logo: '', quoteId, price: payPrice };
           }),
         };
       });
@@ -257,12 +265,16 @@ export default function register(sim: SimServer): void {
       const symbol = text(req.params.symbol);
       const fiat = text(req.params.fiat_code);
       const amount = amountOf(req, symbol);
-      const payType = Number(text(req.params.pay_type));
-      if (!Number.isInteger(payType) || payType <= 0)
-        throw new SimError(OTC_CODES.invalid, 'Choose a payment method');
+      // booked at the price the quote gave the chosen pay type, as the purchase sheet showed it
+      const p2p = CHANNELS.findIndex((c) => c.name === 'P2P');
+      const chosen = payTypesOf(p2p, channelPrice('P2P', CHANNELS[p2p]!.buy, symbol, fiat)).find(
+        (t) => t.id === text(req.params.pay_type),
+      );
+      if (chosen === undefined) throw new SimError(OTC_CODES.invalid, 'Choose a payment method');
+      const payType = Number(chosen.id);
       const id = book.nextId++;
       const order = {
-        ...orderOf(id, { symbol, fiat, amount, price: channelPrice('P2P', '1.01', symbol, fiat), payType }),
+        ...orderOf(id, { symbol, fiat, amount, price: new Decimal(chosen.price), payType }),
         ...merchantPayment(id, payType),
         expired: Math.round(buyOrders.payMs() / 1000),
       };
