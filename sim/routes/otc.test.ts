@@ -31,6 +31,9 @@ async function post(path: string, params: Record<string, string> = {}, token = '
 const control = async (path: string, body: unknown) =>
   (await fetch(origin + path, { method: 'POST', body: JSON.stringify(body) })).json();
 
+/** The channels' quotes for buying USDT with `fiatCode`, for 100 coins unless `amount` says otherwise. */
+const buyQuotes = async (fiatCode: string, amount: Record<string, string> = { symbolAmount: '100' }) =>
+  (await post('api/pay/union/list', { side: 'buy', symbol: 'USDT', fiatCode, ...amount })).retData;
 const wallet = () => accountBookOf(tradeDeskOf(sim).exchange, uidOfToken('tok-a')).wallet.get('USDT')!;
 
 const sell = (over: Record<string, string> = {}) => ({
@@ -60,40 +63,17 @@ describe('fiat hub', () => {
   });
 
   it('quotes the channels at the market, the cheapest P2P first, and a fixed price when set', async () => {
-    const list = (
-      await post('api/pay/union/list', {
-        side: 'buy',
-        symbol: 'USDT',
-        fiatCode: 'EUR',
-        symbolAmount: '100',
-        amountType: '1',
-      })
-    ).retData;
+    const list = await buyQuotes('EUR', { symbolAmount: '100', amountType: '1' });
     expect(list.map((c: { name: string }) => c.name)).toEqual(['P2P', 'Banxa', 'Onramper']);
     expect(list[0].price).toBe(0.93);
     await control('/__otc/config', { prices: { P2P: '1.5' } });
-    const fixed = (
-      await post('api/pay/union/list', {
-        side: 'buy',
-        symbol: 'USDT',
-        fiatCode: 'EUR',
-        fiatCodeAmount: '30',
-        amountType: '2',
-      })
-    ).retData;
+    const fixed = await buyQuotes('EUR', { fiatCodeAmount: '30', amountType: '2' });
     expect(fixed[0]).toMatchObject({ price: 1.5, symbolAmount: 20 });
   });
 
   it('quotes a channel with no pay types while the config control says so', async () => {
     const payTypes = async () =>
-      (
-        await post('api/pay/union/list', {
-          side: 'buy',
-          symbol: 'USDT',
-          fiatCode: 'USD',
-          symbolAmount: '100',
-        })
-      ).retData.map((c: { payTypeList: unknown[] }) => c.payTypeList.length);
+      (await buyQuotes('USD')).map((c: { payTypeList: unknown[] }) => c.payTypeList.length);
     expect(await payTypes()).toEqual([2, 1, 1]);
     await control('/__otc/config', { emptyPayTypes: ['P2P'] });
     expect(await payTypes()).toEqual([0, 1, 1]);
@@ -105,17 +85,10 @@ describe('fiat hub', () => {
     { payType: '1', price: '1.01', fiat: '101.00' },
     { payType: '2', price: '1.02', fiat: '102.00' },
   ])(
-    "creates a buy order held by the merchant, counting down, at pay type $payType's price",
+    'creates a buy order held by the merchant, counting down, at the price of pay type $payType',
     async ({ payType, price, fiat }) => {
       // the quote gives each P2P pay type its own price: the order is booked at the chosen one's
-      const quoted = (
-        await post('api/pay/union/list', {
-          side: 'buy',
-          symbol: 'USDT',
-          fiatCode: 'USD',
-          symbolAmount: '100',
-        })
-      ).retData[0].payTypeList.find((t: { id: string }) => t.id === payType);
+      const quoted = (await buyQuotes('USD'))[0].payTypeList.find((t: { id: string }) => t.id === payType);
       expect(quoted.price).toBe(price);
       const reply = await post('v1/otc/recharge', {
         fiat_code: 'USD',
@@ -137,9 +110,9 @@ describe('fiat hub', () => {
   );
 
   it.each([
-    ['none', ''],
-    ['another channel', '11'],
-    ['unknown', '3'],
+    ['missing', ''],
+    ["another channel's", '11'],
+    ['unknown to P2P', '3'],
   ])('refuses a purchase whose pay type is %s', async (_n, payType) => {
     const reply = await post('v1/otc/recharge', {
       fiat_code: 'USD',
