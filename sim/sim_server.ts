@@ -174,6 +174,9 @@ export class SimServer {
       });
     });
     server.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
+    // idle connections are closed by the client first: at Node's 5 s a client reusing one as the
+    // server closes it (timers run late on a loaded machine) has its request reset
+    server.keepAliveTimeout = 65_000;
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(port, host, () => resolve());
