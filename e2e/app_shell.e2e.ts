@@ -12,7 +12,7 @@ import {
   simUrl,
   WAIT,
 } from './harness';
-import { settingsWritten } from './page_state';
+import { pauseClockAhead, settingsWritten } from './page_state';
 import { hookSignIn } from './sign_in_steps';
 
 async function setPopups(lists: { ads?: unknown[]; welfare?: unknown[]; expire?: unknown }): Promise<void> {
@@ -215,7 +215,7 @@ it('pops one page per back; on the index page one back shows the exit toast and 
   await expect.poll(() => routes(app.page)).toEqual(['indexPage']);
 
   // From here on the app's time stands still but where the test moves it.
-  await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1000);
+  await pauseClockAhead(app.page, 1000);
   const toast = app.page.getByTestId('zx-toast');
   await app.page.goBack();
   await toast.getByText('Tap Again to Exit').waitFor();

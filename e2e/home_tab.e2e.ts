@@ -13,6 +13,7 @@ import {
   WAIT,
 } from './harness';
 import { storeDarkLook } from './market_look';
+import { pauseClockAhead } from './page_state';
 import {
   hookSignIn,
   laterRun,
@@ -430,7 +431,7 @@ function shownLessDue(page: Page, listingAt: number): Promise<number> {
 
 /** Stops the page's clock a moment ahead: from here only the test moves it. */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClockAhead(page, 1000);
 }
 
 it(
