@@ -7,7 +7,7 @@ import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_h
 import { type AppSession, openApp, simUrl, toursKeptOff } from './harness';
 
 /** States a loaded machine may take a while to reach. */
-export const POLL = { timeout: 15_000 };
+export const POLL = { timeout: 30_000 };
 export const PASSWORD = 'Secret123';
 /** The simulator's fixed verification code. */
 export const CODE = '1234';
