@@ -15,7 +15,7 @@ export default defineConfig({
     setupFiles: ['./e2e/file_setup.ts'],
     testTimeout: 60_000,
     // a poll that names no timeout waits as long as a loaded machine may take, not vitest's 1 s
-    expect: { poll: { timeout: 15_000 } },
+    expect: { poll: { timeout: 30_000 } },
     hookTimeout: 60_000,
     pool: 'forks',
     isolate: true,
