@@ -237,6 +237,23 @@ describe('the price while another limit is asked for', () => {
     expect(vm.priceLine).toBe('1USDT ≈ 1.08EUR');
     expect(vm.rangeText).toBe('10~5000');
   });
+
+  it('drops the limit of a refresh that a coin chosen meanwhile overtook', async () => {
+    await loaded();
+    const refreshed = deferred<PayAmountLimitEntity | null>();
+    links.requests.requestAmountLimit.mockReturnValueOnce(refreshed.promise);
+    vm.onRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    links.requests.requestAmountLimit.mockResolvedValueOnce(
+      limit({ symbol: 'BTC', price: '60000', symbolMin: '0.001', symbolMax: '2' }),
+    );
+    vm.selectCoin('BTC');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.priceLine).toBe('1BTC ≈ 60000EUR');
+    refreshed.resolve(limit({ price: '1.09' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([vm.symbol, vm.priceLine, vm.rangeText]).toEqual(['BTC', '1BTC ≈ 60000EUR', '0.001~2']);
+  });
 });
 
 describe('keypad', () => {

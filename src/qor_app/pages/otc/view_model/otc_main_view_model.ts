@@ -140,6 +140,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
   async requestAmountLimit(showLoading: boolean, requested?: string): Promise<void> {
     const coin = requested ?? this.symbol;
     const asked = this.limitKey();
+    const ask = ++this.limitAsks;
     if (showLoading && this.loadPhase.kind === 'ready') this.links.showLoading();
     let limit: PayAmountLimitEntity | null;
     try {
@@ -154,8 +155,8 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     } finally {
       if (showLoading) this.links.dismissLoading();
     }
-    // a reply for a tab or fiat left meanwhile: the newer request's reply follows
-    if (this.isDisposed || asked !== this.limitKey()) return;
+    // a reply for a tab, fiat or coin left meanwhile, or overtaken by a newer ask: that one's follows
+    if (this.isDisposed || asked !== this.limitKey() || ask !== this.limitAsks) return;
     if (requested !== undefined) {
       this.symbol = requested;
       this.amount = '';
@@ -353,6 +354,9 @@ export class OtcMainViewModel extends ZXBaseViewModel {
       this.limitAskedFor === this.limitKey() ? (this.amountLimitEntity?.price ?? '') : '~';
     this.notifyListeners();
   }
+
+  /** Limit requests asked so far: only the newest one's reply is taken. */
+  private limitAsks = 0;
 
   private limitKey(): string {
     return `${this.side} ${this.fiatCode}`;
