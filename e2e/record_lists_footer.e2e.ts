@@ -45,7 +45,9 @@ const roads: Road[] = [
     open: async (page) => {
       await openLink(page, 'flutterApp://safeRecordPage');
       await page.getByTestId('safe-record-tab-1').click();
-      await page.getByTestId('safe-record-list').getByRole('button', { name: 'Retry' }).waitFor(WAIT);
+      const failed = page.getByTestId('safe-record-list').getByTestId('safe-record-failed');
+      await failed.getByText('Your records could not be loaded.').waitFor(WAIT);
+      await failed.getByRole('button', { name: 'Try again' }).waitFor(WAIT);
     },
     list: 'safe-record-list',
   },

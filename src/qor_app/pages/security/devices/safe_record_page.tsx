@@ -7,6 +7,7 @@ import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { loadMoreWithRows, ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
+import { ZXLoadFailed } from '../../../zx_ui/widget/zx_load_failed';
 import { ZXText } from '../../../zx_ui/widget/zx_text';
 import { SecurityPageFrame } from '../bind/security_page_frame';
 import { formatLoginTime } from '../view_model/safe_main_view_model';
@@ -75,10 +76,17 @@ export function SafeRecordPage(): ReactElement {
       >
         {rows.length > 0 ? (
           rows
-        ) : vm.refreshState === 'running' ? null : (
-          <ZXListViewEmptyWidget
-            onRetry={vm.refreshState === 'failed' ? () => void vm.refresh() : undefined}
+        ) : vm.refreshState === 'running' ? null : vm.refreshState === 'failed' ? (
+          // a failure is no empty list
+          <ZXLoadFailed
+            text={s.coinInOutRecordsLoadFailed}
+            onRetry={() => void vm.refresh()}
+            testId="safe-record-failed"
+            layout="column"
+            style={{ height: 300 }}
           />
+        ) : (
+          <ZXListViewEmptyWidget />
         )}
       </ZXRefresher>
     </SecurityPageFrame>
