@@ -37,8 +37,9 @@ export function KlineBalanceProfitWidget({
     s.transfer,
     s.contractUnrealizedPL,
     selector.showsTransfer,
-    available,
-    profit,
+    // the figures change with every tick: fitted again only when their length does
+    available.length,
+    profit.length,
   ]);
   const transfer = () => {
     if (guard.accept()) void selector.transfer();
