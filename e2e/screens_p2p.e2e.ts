@@ -19,11 +19,7 @@ const CELLS = { redPacket: /^(Red Packet|Красный конверт)$/, kyc: 
 
 /** The home grid's "More", then the cell `cell`. */
 async function fromMore(page: Page, cell: keyof typeof CELLS): Promise<void> {
-  await page
-    .getByTestId('feature-grid')
-    .getByTestId('feature-cell')
-    .filter({ has: page.locator('img[src*="home_more"]') })
-    .click();
+  await page.getByTestId('feature-grid').getByTestId('feature-more').click();
   const more = page.getByTestId('home-feature-more');
   await more.waitFor(WAIT);
   await more.getByRole('button', { name: CELLS[cell] }).click();
