@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IndicatorOffsetForms } from '../../../../../zx_kline/overlay/order_math';
 import type { KLineIndicatorCondition } from '../../../../../zx_kline/overlay/order_ports';
@@ -203,6 +204,19 @@ describe('the footer and the reload of the indicator order panel', () => {
       1,
       '40',
     ]);
+  });
+  it('the largest size of the order before, answered after another order was chosen, is not shown', async () => {
+    const { vm, r } = setup(() => null);
+    const answers: ((max: Decimal) => void)[] = [];
+    const m = new KlineModifyIndicatorOrderModel(vm, r, {
+      ...ports,
+      maxModifyVolume: () => new Promise<Decimal>((resolve) => answers.push(resolve)),
+    });
+    m.reconfigure(record('71'));
+    answers[1]!(new Decimal(4));
+    answers[0]!(new Decimal(9));
+    await Promise.resolve();
+    expect(m.canOpenCloseVolume?.toFixed()).toBe('4');
   });
 });
 

@@ -11,6 +11,7 @@ import { exact, wholePart } from '../../../../global/data_center/trade/instrumen
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_records';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
+import { LatestOnly } from '../../../common/trade/dialogs/liquidation_preview';
 import { TradeDialogHeader } from '../../../common/trade/view/trade_dialog_header';
 import { sourceOf } from '../model/chart_order_records';
 import type { KlineCreateOrderViewModel } from './kline_create_order_view_model';
@@ -44,6 +45,7 @@ export abstract class KlineModifyPanelModel<
   readonly sizeController = new ZXTextEditingController();
   /** The largest size; null until it arrived (a chip then fills nothing, never 0). */
   canOpenCloseVolume: Decimal | null = null;
+  private readonly maxAsks = new LatestOnly();
 
   private held: R;
 
@@ -155,14 +157,15 @@ export abstract class KlineModifyPanelModel<
     if (size !== null) this.sizeController.text = size;
   }
 
+  /** Only the newest ask's answer is shown: the panel may have moved to another order meanwhile. */
   protected loadMax(price: Decimal): void {
-    void this.ports.maxModifyVolume(price).then(
+    this.maxAsks.run(
+      () => this.ports.maxModifyVolume(price),
       (max) => {
         if (this.isDisposed) return;
         this.canOpenCloseVolume = max;
         this.notifyListeners();
       },
-      () => {},
     );
   }
 
