@@ -211,6 +211,23 @@ describe('the chart view model', () => {
     expect(vm.dayInfoTotalAssetValue?.id).toBe('100');
   });
 
+  it.each<[string, (vm: ProfitLossChartListViewModel) => void]>([
+    ['fiat', (vm) => (vm.selCurrency = 'EUR')],
+    ['period', (vm) => (vm.dateRange = range(1, 6))],
+    ['account type', (vm) => (vm.accountType = '5')],
+  ])('a currency reply asked before a change of %s is dropped', async (_name, change) => {
+    const r = recorded();
+    const vm = new ProfitLossChartListViewModel(r.requests);
+    void vm.setAccountCurrencyDateRange('2', range(0, 6), 'USD');
+    r.pending('trend')[0]?.resolve(trendOf(['100']));
+    await settle();
+    void vm.setAccountCurrency('BTC');
+    change(vm);
+    r.pending('assetsTrend')[0]?.resolve(new ProfitLossTotalAssetModel(series(['5'])));
+    await settle();
+    expect(vm.dayInfoTotalAssetValue?.id).toBe('100');
+  });
+
   it('a failed connection keeps the chart shown and marks the load failed until a new load answers', async () => {
     const r = recorded();
     const vm = new ProfitLossChartListViewModel(r.requests);

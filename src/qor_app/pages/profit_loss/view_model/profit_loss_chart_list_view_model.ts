@@ -243,6 +243,8 @@ export class ProfitLossChartListViewModel extends ZXBaseViewModel {
     const reload = this.loaded;
     this.loaded = true;
     this.failedKinds.clear();
+    // a chosen currency's series on its way is of the settings before: the trend's reply asks anew
+    this.seq.assetsTrend++;
     const all = Promise.all([
       this.requestTrend(),
       this.requestAssetsAllocation(),
