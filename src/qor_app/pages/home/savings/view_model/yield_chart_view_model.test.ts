@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { UserModel } from '../../../../global/data_center/user_model';
+import { eventBus } from '../../../../global/event/app_event_bus';
+import { EventLogInOut } from '../../../../global/event/user_event';
 import { YieldChartViewModel } from './yield_chart_view_model';
 
 const days = (n: number, rate: number) =>
@@ -69,4 +72,44 @@ describe('YieldChartViewModel', () => {
     await vm.load();
     expect([vm.failed, vm.frame.top.length]).toEqual([false, 10]);
   });
+  it('keeps the lines of the newest load when an older one answers after it', async () => {
+    const answers: ((reply: unknown) => void)[] = [];
+    const vm = new YieldChartViewModel(
+      () => new Promise((resolve) => answers.push(resolve)),
+      () => true,
+    );
+    const older = vm.load();
+    const newer = vm.load();
+    answers[1]!({ list: days(12, 0.05), user: days(4, 0.06) });
+    await newer;
+    answers[0]!({ list: days(10, 0.05), user: days(9, 0.06) });
+    await older;
+    expect([vm.frame.top.length, vm.frame.user?.length]).toEqual([12, 4]);
+  });
+
+  it.each([
+    ['with a line of its own', days(3, 0.07), 3],
+    ['with none', [], 1],
+  ])(
+    'after a switch of account shows the new user %s, never the line of the one before',
+    async (_name, newUser, shown) => {
+      const answers: ((reply: unknown) => void)[] = [];
+      const vm = new YieldChartViewModel(
+        () => new Promise((resolve) => answers.push(resolve)),
+        () => true,
+      );
+      vm.start();
+      answers[0]!({ list: days(10, 0.05), user: days(7, 0.06) });
+      await new Promise((r) => setTimeout(r, 0));
+      // the next user's sign-in while the first user's reload is still on its way
+      void vm.load();
+      eventBus.fire(new EventLogInOut({ user: Object.assign(new UserModel(), { uid: '20000102' }) }));
+      await new Promise((r) => setTimeout(r, 0));
+      answers[2]!({ list: days(10, 0.05), user: newUser });
+      answers[1]!({ list: days(10, 0.05), user: days(9, 0.06) });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(vm.frame.user?.length).toBe(shown);
+      vm.dispose();
+    },
+  );
 });

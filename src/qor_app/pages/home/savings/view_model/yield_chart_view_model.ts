@@ -29,6 +29,9 @@ export class YieldChartViewModel extends ZXBaseViewModel {
   private top: readonly DayRecord[] = PLACEHOLDER;
   private user: readonly DayRecord[] = PLACEHOLDER;
   private readonly bounds = new YieldBounds();
+  private loads = 0;
+  /** Sign-ins and sign-outs so far: a reply asked before one carries another user's line. */
+  private accountChanges = 0;
 
   constructor(
     private readonly history: () => Promise<unknown>,
@@ -40,20 +43,26 @@ export class YieldChartViewModel extends ZXBaseViewModel {
 
   start(): void {
     void this.load();
-    // a sign-in fetches the user's line; a sign-out only drops it
+    // the user line is the user's before: a sign-in fetches the new user's, a sign-out only drops it
     this.addEvent(EventLogInOut, (e) => {
+      this.accountChanges++;
+      this.user = PLACEHOLDER;
       if (e.user !== null) void this.load();
       else this.update();
     });
   }
 
   async load(): Promise<void> {
+    const load = ++this.loads;
+    const account = this.accountChanges;
     let reply: unknown;
     try {
       reply = await this.history();
     } catch {
       reply = null;
     }
+    // a newer load's reply follows
+    if (load !== this.loads || this.isDisposed) return;
     if (!isJsonObject(reply)) {
       // a later failure keeps the lines already drawn
       this.failed = !this.loaded;
@@ -66,7 +75,7 @@ export class YieldChartViewModel extends ZXBaseViewModel {
     const user = readRateDays(reply.user);
     if (top !== null) this.top = top;
     // an empty user history keeps the line it had
-    if (user !== null && user.length > 0) this.user = user;
+    if (user !== null && user.length > 0 && account === this.accountChanges) this.user = user;
     this.update();
   }
 
