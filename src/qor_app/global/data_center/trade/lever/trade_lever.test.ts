@@ -103,6 +103,28 @@ describe('failures and the stored copies', () => {
     ]);
   });
 
+  it('a failed read of the instrument left meanwhile leaves the shown instrument its leverage', async () => {
+    const selected = { [TradeType.SwapU]: BTC };
+    fx = await partsFixture(selected);
+    let failRead: (error: Error) => void = () => {};
+    fx.replies.getMarginLeverInfo = () =>
+      new Promise((_resolve, reject) => {
+        failRead = reject;
+      });
+    const read = lever().refreshCurrent();
+    await flush();
+    selected[TradeType.SwapU] = 'ETHUSDT';
+    fx.replies.getMarginLeverInfo = () =>
+      leverData({ InstrumentID: 'ETHUSDT', LongLeverage: 30, ShortLeverage: 30 });
+    await lever().refreshCurrent();
+    const events = await leverEvents();
+    failRead(new Error('offline'));
+    await read;
+    await flush();
+    const shown = lever().currentLeverInfoNoLimitConfig;
+    expect([shown.instrumentID, shown.currentLever, events.length]).toEqual(['ETHUSDT', 30, 0]);
+  });
+
   it('a stored context is answered without a request, also after a reload', async () => {
     fx.replies.getMarginLeverInfo = () => leverData({ LongLeverage: 30, ShortLeverage: 30 });
     await lever().refreshCurrent();

@@ -117,7 +117,8 @@ export class TradeLever extends TradeBaseEntity<TradeDataCenter> {
       model.currentLever = this.unifiedLever(model, vo);
       this._saveToCache(model);
     } catch {
-      if (this.changesStored.get(key) !== changes) return;
+      // a context left meanwhile: its stand-in is not the leverage of the one shown now
+      if (this.changesStored.get(key) !== changes || !vo.equals(this.dataCenter.currentTradeVO())) return;
       const stored = this.getFromCache(vo);
       this.currentLeverInfoNoLimitConfig = stored ?? TradeLeverModel.nullData(vo);
       this.fire(vo, this.currentLeverInfoNoLimitConfig.currentLever, stored === null);
