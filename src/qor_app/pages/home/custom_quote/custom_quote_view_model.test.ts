@@ -66,6 +66,23 @@ describe('custom quote strip', () => {
   });
 });
 
+describe('custom quote strip reloads', () => {
+  it('a reload answered after a newer one neither shows nor stores its rows', async () => {
+    const answers: ((list: MarketModel[]) => void)[] = [];
+    vi.spyOn(vm, 'getInstrumentIDList').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    // a sign-in's reload, then the reload of an edit of the list made just after
+    const older = vm.refreshData();
+    const newer = vm.refreshData();
+    answers[1]!(rows(4));
+    await newer;
+    answers[0]!(rows(2));
+    await older;
+    expect([vm.showDataList.length, MarketModel.getCacheData('home_custom').length]).toEqual([4, 4]);
+  });
+});
+
 describe('custom quote strip while hidden', () => {
   it('stops polling when the home tab is hidden or the app goes to the background, and polls again when shown', () => {
     const source = vm.iMarketQuote as MulitHttpQuote<MarketModel>;

@@ -13,6 +13,8 @@ const PER_PAGE = 3;
  * the strip is shown.
  */
 export class CustomQuoteViewModel extends MarketCollectViewModel {
+  private reloads = 0;
+
   constructor() {
     super(DrawLeftDataType.All, null);
     if (new.target === CustomQuoteViewModel) this.initAfterCreate();
@@ -56,9 +58,11 @@ export class CustomQuoteViewModel extends MarketCollectViewModel {
   }
 
   override async refreshData(): Promise<void> {
+    const reload = ++this.reloads;
     if (this.isShow) this.iMarketQuote.subscribleQuoteData();
     const rows = await this.getInstrumentIDList();
-    if (this.isDisposed) return;
+    // a newer reload (a sign-in, an edit of the list) was sent meanwhile: its rows win
+    if (this.isDisposed || reload !== this.reloads) return;
     this.dataList = rows;
     this.showDataList = rows;
     MarketModel.cacheData('home_custom', rows);
