@@ -68,3 +68,26 @@ it('keeps nothing of the user once the user signs out', async () => {
   await new Promise((r) => setTimeout(r, 0));
   expect(new RankListController(() => '7').viewState).toBe('loading');
 });
+
+describe('a first page answered late', () => {
+  it.each<[string, (c: RankListController, signOut: () => void) => void]>([
+    ['after the user signed out', (_c, signOut) => signOut()],
+    ['after a newer refresh answered', (c) => void c.refresh()],
+  ])('is not kept %s', async (_name, change) => {
+    const memory: RankFirstPage = { kept: null };
+    let user = '7';
+    const answers: ((page: TalentEntity[]) => void)[] = [];
+    vi.spyOn(FollowRequest, 'requestRankTalent').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    const c = new RankListController(() => user, memory);
+    const late = c.refresh();
+    change(c, () => (user = ''));
+    answers[1]?.([trader('2', '20')]);
+    await Promise.resolve();
+    const kept = memory.kept;
+    answers[0]!([trader('1', '10')]);
+    await late;
+    expect(memory.kept).toEqual(kept);
+  });
+});

@@ -40,12 +40,18 @@ export class RankListController extends PagingListModel<TalentEntity> {
     this.hasMore = false;
   }
 
+  /** First pages asked so far: only the newest one's reply is kept. */
+  private firstAsks = 0;
+
   async requestData(): Promise<TalentEntity[] | null> {
     const first = this.pageIndex === 1;
+    const ask = first ? ++this.firstAsks : this.firstAsks;
     const owner = this.owner();
     const page =
       (await FollowRequest.requestRankTalent({ pageIndex: this.pageIndex, pageSize: this.pageSize })) ?? null;
-    if (first) this.memory.kept = page === null || page.length === 0 ? null : { owner, page: [...page] };
+    // a page asked before a sign-out or a newer refresh is not the one to show next time
+    if (first && ask === this.firstAsks && owner === this.owner())
+      this.memory.kept = page === null || page.length === 0 ? null : { owner, page: [...page] };
     return page;
   }
 }
