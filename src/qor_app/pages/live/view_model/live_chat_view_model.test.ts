@@ -486,6 +486,24 @@ describe('shown messages', () => {
   });
 });
 
+describe('older messages', () => {
+  it('a page asked for the guests-only view is not merged once the view shows all again', async () => {
+    const r = room();
+    r.push('lastMessage', { recordList: [record(9, T0)] });
+    r.vm.isShowDisplayAll = false;
+    let answer: (reply: unknown) => void = () => {};
+    vi.spyOn(LiveRequest, 'getLiveMessageList').mockReturnValueOnce(
+      new Promise((resolve) => (answer = resolve)) as never,
+    );
+    const load = r.vm.requestGetHistoryMessageList('9');
+    r.vm.isShowDisplayAll = true;
+    // the guests' messages only: the members' of the same stretch would be missing for good
+    answer({ retCode: 0, data: { list: [record(8, T0 - MIN, { roleType: 1 })] } });
+    await load;
+    expect([r.kinds(), r.vm.historyAnchor()]).toEqual([['|', '9'], '9']);
+  });
+});
+
 describe('tripartite-strategy sends', () => {
   it.each([
     ['only spaces', '   ', null],

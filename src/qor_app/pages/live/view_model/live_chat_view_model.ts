@@ -399,14 +399,21 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
   async requestGetHistoryMessageList(anchor: string): Promise<void> {
     if (this.historyInFlight) return;
     this.historyInFlight = true;
+    const all = this.showDisplayAll;
     try {
       const reply = await LiveRequest.getLiveMessageList({
         roomId: this.roomId,
         size: this.pageSize,
         messageNo: anchor,
-        roleType: this.showDisplayAll ? 0 : 1,
+        roleType: all ? 0 : 1,
       });
       if (this.isDisposed) return;
+      // a guests-only page while all are shown again lacks the members' messages of its stretch,
+      // which the next page's anchor would skip for good: the next pull asks again
+      if (!all && this.showDisplayAll) {
+        this.refreshController.finishLoad(true);
+        return;
+      }
       const page = LiveRequest.list(reply, 'LiveMessageModel', LiveMessageModel.fromJson);
       if (!page.ok) {
         if (page.message !== '') this.links.toast(page.message);
