@@ -198,24 +198,12 @@ describe('the chart view model', () => {
     ]);
   });
 
-  it('a currency reply arriving after the choice went back to the total is dropped', async () => {
-    const r = recorded();
-    const vm = new ProfitLossChartListViewModel(r.requests);
-    void vm.setAccountCurrencyDateRange('2', range(0, 6), 'USD');
-    r.pending('trend')[0]?.resolve(trendOf(['100']));
-    await settle();
-    void vm.setAccountCurrency('BTC');
-    void vm.setAccountCurrency(null);
-    r.pending('assetsTrend')[0]?.resolve(new ProfitLossTotalAssetModel(series(['5'])));
-    await settle();
-    expect(vm.dayInfoTotalAssetValue?.id).toBe('100');
-  });
-
   it.each<[string, (vm: ProfitLossChartListViewModel) => void]>([
-    ['fiat', (vm) => (vm.selCurrency = 'EUR')],
-    ['period', (vm) => (vm.dateRange = range(1, 6))],
-    ['account type', (vm) => (vm.accountType = '5')],
-  ])('a currency reply asked before a change of %s is dropped', async (_name, change) => {
+    ['the choice went back to the total', (vm) => void vm.setAccountCurrency(null)],
+    ['a change of fiat', (vm) => (vm.selCurrency = 'EUR')],
+    ['a change of period', (vm) => (vm.dateRange = range(1, 6))],
+    ['a change of account type', (vm) => (vm.accountType = '5')],
+  ])('a currency reply arriving after %s is dropped', async (_name, change) => {
     const r = recorded();
     const vm = new ProfitLossChartListViewModel(r.requests);
     void vm.setAccountCurrencyDateRange('2', range(0, 6), 'USD');
