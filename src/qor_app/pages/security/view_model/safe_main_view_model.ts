@@ -80,6 +80,8 @@ export class SafeMainViewModel extends ZXBaseViewModel {
   /** A "user/account" request has succeeded on this page. */
   private answered = false;
   private started = false;
+  /** "user/account" requests asked so far: only the newest one's reply is taken. */
+  private accountAsks = 0;
 
   constructor(private readonly links: SafeMainLinks = appSafeMainLinks) {
     super();
@@ -112,8 +114,11 @@ export class SafeMainViewModel extends ZXBaseViewModel {
       this.getLocalAuthConfigs(false);
       return;
     }
+    const ask = ++this.accountAsks;
     try {
       const account = await this.links.requestUserAccount();
+      // an earlier ask answering late holds the record from before what the newer one came after
+      if (ask !== this.accountAsks) return;
       // until an answer comes, a retry keeps saying the record is not known
       this.loadFailed = false;
       this.answered = true;
@@ -125,9 +130,11 @@ export class SafeMainViewModel extends ZXBaseViewModel {
     } catch (error) {
       // the previous record stays, said to be possibly out of date; the network layer has shown its toast
       this.links.reportError(error);
+      if (ask !== this.accountAsks) return;
       this.loadFailed = true;
+    } finally {
+      dismissLoading();
     }
-    dismissLoading();
     this.notifyListeners();
   }
 
