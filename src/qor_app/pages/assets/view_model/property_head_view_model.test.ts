@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import type { ProfitLossOverview } from '../../../request/profit_loss/profit_loss_request';
-import { dailyPnlTexts } from './property_head_view_model';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppGlobal } from '../../../global/app_global';
+import { ConsTrade } from '../../../global/cons/cons_trade';
+import { rates } from '../../../global/data_center/property/test_support/fiat_rates';
+import { type ProfitLossOverview, ProfitLossRequest } from '../../../request/profit_loss/profit_loss_request';
+import { signedInUsd } from '../test_support/signed_in_usd';
+import { dailyPnlTexts, PropertyHeadViewModel } from './property_head_view_model';
 
 const overview = (dailyPnl: string | null, dailyPnlRate: string | null) =>
   ({ dailyPnl, dailyPnlRate }) as ProfitLossOverview;
@@ -35,5 +39,37 @@ describe("the day's profit and loss", () => {
       rate: '******',
       trend: 'fall',
     });
+  });
+});
+
+describe("the day's profit asked in one fiat after another", () => {
+  signedInUsd();
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    ['after the new fiat\'s own reply', true, '+€ 7.00'],
+    ['before the new fiat was asked', false, '--'],
+  ])('a reply in the fiat before the pick, landing %s, is not shown', async (_name, askedAgain, amount) => {
+    const answers = new Map<string, (o: ProfitLossOverview) => void>();
+    vi.spyOn(ProfitLossRequest, 'getProfitLossOverview').mockImplementation(
+      (_type, fiat) => new Promise((resolve) => answers.set(fiat, resolve)),
+    );
+    const vm = new PropertyHeadViewModel('main', () => undefined);
+    vm.start();
+    // the fiat chooser: the code at once, the day's profit asked once the rates are in
+    ConsTrade.lawCoinName = 'EUR';
+    AppGlobal.gFiatRateEntity = rates({ USD: '1', EUR: '0.9' });
+    if (askedAgain) {
+      void vm.getProfitLossOverview();
+      answers.get('EUR')!(overview('7', '0.07'));
+      await flush();
+    }
+    answers.get('USD')!(overview('-3', '-0.03'));
+    await flush();
+    expect(vm.dailyPnl().amount).toBe(amount);
+    vm.dispose();
   });
 });

@@ -72,6 +72,8 @@ const WITH_DAILY_PNL = new Set(['main', 'over']);
 export class PropertyHeadViewModel extends ZXBaseViewModel {
   private started = false;
   overview: ProfitLossOverview | null = null;
+  /** Overviews asked so far: only the newest one's reply is taken. */
+  private overviewAsks = 0;
   /** The day's profit was in as the header was made: its first read has nothing to ask. */
   private readonly answeredAhead: boolean;
 
@@ -108,14 +110,15 @@ export class PropertyHeadViewModel extends ZXBaseViewModel {
   async getProfitLossOverview(): Promise<void> {
     if (!this.showsDailyPnl) return;
     const uid = currentUid();
+    const fiat = PropertyDataCenter.instance.lawCoinName;
+    const ask = ++this.overviewAsks;
     // a failed connection keeps the figure shown
-    const overview = await ProfitLossRequest.getProfitLossOverview(
-      '0',
-      PropertyDataCenter.instance.lawCoinName,
-    ).catch(() => undefined);
+    const overview = await ProfitLossRequest.getProfitLossOverview('0', fiat).catch(() => undefined);
     if (overview === undefined) return;
-    // a reply that lands after a sign-out or another sign-in is the previous user's
+    // a reply that lands after a sign-out or another sign-in is the previous user's; one in the fiat
+    // before a pick, or overtaken by a newer ask, gives way to that one's
     if (this.isDisposed || currentUid() !== uid) return;
+    if (fiat !== PropertyDataCenter.instance.lawCoinName || ask !== this.overviewAsks) return;
     this.overview = overview;
     this.notifyListeners();
   }
