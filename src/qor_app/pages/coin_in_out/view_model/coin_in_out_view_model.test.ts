@@ -1,8 +1,16 @@
+import Decimal from 'decimal.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { BadBusinessResponseException } from '../../../request/http/app_exceptions';
 import { CoinInOutViewModel } from './coin_in_out_view_model';
-import { chain, config, fakeLinks, settle } from './test_support/coin_in_out_fake_links';
+import {
+  chain,
+  config,
+  type Deferred,
+  deferred,
+  fakeLinks,
+  settle,
+} from './test_support/coin_in_out_fake_links';
 
 beforeAll(() => loadEnglish());
 
@@ -118,6 +126,24 @@ describe('CoinInOutViewModel', () => {
     await fx.answer('USDT', config('USDT', { addr: 'usdt-addr', notice_switch: '1', notice: 'late' }));
     expect([vm.selectCoin.symbol, vm.currentConfig.addr]).toEqual(['ETH', 'eth-addr']);
     expect(fx.dialogs).toEqual([]);
+  });
+
+  it('the balance read before a withdrawal, answering after the read that followed it, changes nothing', async () => {
+    const fx = fakeLinks();
+    const balances: Deferred<ReadonlyMap<string, Decimal>>[] = [];
+    fx.links.leftMoney = () => {
+      balances.push(deferred());
+      return balances.at(-1)!.promise;
+    };
+    const vm = await started(fx, 'USDT', 1);
+    await fx.answer('USDT', config('USDT'));
+    // the withdrawal went through: the balances are read again
+    const again = vm.readBalances();
+    balances[1]!.resolve(new Map([['USDT', new Decimal('2')]]));
+    await again;
+    balances[0]!.resolve(new Map([['USDT', new Decimal('5')]]));
+    await settle();
+    expect(vm.available?.toFixed()).toBe('2');
   });
 
   it('after the page closes no reply changes it and no queued dialog opens', async () => {

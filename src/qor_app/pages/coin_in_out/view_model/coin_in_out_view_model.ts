@@ -84,6 +84,8 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
   private configRun = 0;
   private started = false;
   private listRun = 0;
+  /** Balance reads asked so far: only the newest one's reply is taken. */
+  private balanceReads = 0;
   private readonly road: CoinOutSubmission;
   /** A Submit is being handled: a second tap does nothing until it ends. */
   private submitting = false;
@@ -172,9 +174,11 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
 
   /** The available balances from the server; fails when they could not be read. */
   async readBalances(): Promise<void> {
+    const read = ++this.balanceReads;
     try {
       const map = await this.links.leftMoney();
-      if (this.isDisposed) return;
+      // an earlier read answering late holds the balances from before a withdrawal the newer follows
+      if (this.isDisposed || read !== this.balanceReads) return;
       this.leftMoneyMap = map;
       this.leftMoneyLoaded = true;
     } finally {
