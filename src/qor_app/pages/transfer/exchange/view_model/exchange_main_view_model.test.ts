@@ -127,6 +127,20 @@ describe('the pair', () => {
     expect(vm.refreshing).toBe(false);
   });
 
+  it('a reload answering after the reload that followed a conversion keeps the newer balances', async () => {
+    await loaded();
+    const replies: Pending<CurrencyEntity[] | null>[] = [];
+    ports.config = () => new Promise((resolve, reject) => replies.push({ resolve, reject }));
+    const pulled = vm.initData();
+    const afterConversion = vm.initData();
+    replies[1]!.resolve(coins([{ symbol: 'USDT', available: '2400.25' }, { symbol: 'BTC' }]));
+    await afterConversion;
+    expect(vm.refreshing).toBe(false);
+    replies[0]!.resolve(CONFIG);
+    await pulled;
+    expect([vm.currencyBean?.available, ids(vm.transferInExchangeList)]).toEqual(['2400.25', ['BTC']]);
+  });
+
   it('picks a target coin and asks the new pair', async () => {
     await loaded();
     ports.picked = 'ETH';

@@ -114,6 +114,8 @@ export class ExchangeMainViewModel extends ZXBaseViewModel {
   refreshing = false;
   submitting = false;
 
+  /** Configuration loads asked so far: only the newest one's reply is applied. */
+  private configLoads = 0;
   private rateTimer: ReturnType<typeof setTimeout> | null = null;
   /** Rate requests in flight; only the latest one's reply is applied. */
   private rateSeq = 0;
@@ -133,14 +135,19 @@ export class ExchangeMainViewModel extends ZXBaseViewModel {
 
   /** Loads the configuration and updates the pair and the rate. */
   async initData(): Promise<void> {
+    const load = ++this.configLoads;
     this.refreshing = true;
     try {
-      this.applyConfig(await this.ports.config());
+      const list = await this.ports.config();
+      // an earlier load answering late holds the balances from before what the newer one follows
+      if (load === this.configLoads) this.applyConfig(list);
     } catch {
       // the network layer has shown its toast; the screen keeps what it had
     } finally {
-      this.refreshing = false;
-      this.notifyListeners();
+      if (load === this.configLoads) {
+        this.refreshing = false;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -155,10 +162,16 @@ export class ExchangeMainViewModel extends ZXBaseViewModel {
 
   /** After a conversion left without an answer: the coins and balances from the server, failing when unread. */
   private async readConfigAgain(): Promise<void> {
-    const list = await this.ports.config();
-    this.ports.refreshBalances();
-    this.applyConfig(list);
-    if (!this.isDisposed) this.notifyListeners();
+    const load = ++this.configLoads;
+    try {
+      const list = await this.ports.config();
+      this.ports.refreshBalances();
+      if (load === this.configLoads) this.applyConfig(list);
+    } finally {
+      // it took the place of a load in flight, whose indicator ends with it
+      if (load === this.configLoads) this.refreshing = false;
+      if (!this.isDisposed) this.notifyListeners();
+    }
   }
 
   updateExchangeData(): void {
