@@ -45,7 +45,10 @@ function setup(
     introStarts: 0,
     /** How many task requests fail from now on. */
     failTasks: 0,
+    /** Task requests wait for the test to answer them through `heldTasks`. */
+    holdTasks: false,
   };
+  const heldTasks: ((entity: WelfareEntity) => void)[] = [];
   const calls: string[] = [];
   const taskRequests: Record<string, unknown>[] = [];
   const claims: Record<string, unknown>[] = [];
@@ -94,6 +97,7 @@ function setup(
         state.failTasks--;
         throw new Error('tasks down');
       }
+      if (state.holdTasks) return new Promise((resolve) => heldTasks.push(resolve));
       return state.reply;
     },
     requestReceive: async (params) => {
@@ -148,6 +152,7 @@ function setup(
     state,
     calls,
     taskRequests,
+    heldTasks,
     claims,
     notified,
     emit: async (p: LocationData | null) => {
@@ -295,6 +300,26 @@ describe('task list and poll', () => {
     t.state.failTasks = 1;
     await t.poll();
     expect([t.vm.taskList?.length, t.vm.tasksFailed]).toEqual([1, false]);
+  });
+
+  it.each([
+    ['a sign-in', (vm: WelfareMainViewModel) => vm.onLogInOut()],
+    ['a claim', (vm: WelfareMainViewModel) => void vm.requestWelfareReceive(vm.taskList![0]!)],
+  ])("a poll's reply landing after the list asked on %s is not shown", async (_name, asked) => {
+    const t = setup();
+    t.state.introSeen = true;
+    await t.vm.initLocation();
+    await flush();
+    t.state.holdTasks = true;
+    await t.poll();
+    asked(t.vm);
+    await flush();
+    expect(t.heldTasks).toHaveLength(2);
+    t.heldTasks[1]!(reply([{ id: 1, title: 'a', task_status: 2 }]));
+    await flush();
+    t.heldTasks[0]!(reply([{ id: 1, title: 'a', task_status: 1 }]));
+    await flush();
+    expect(t.vm.taskList?.map((task) => task.taskStatus)).toEqual([2]);
   });
 
   it('an unchanged reply notifies nobody; a changed one does, and the rule state survives reloads', async () => {

@@ -50,6 +50,9 @@ export class WelfareMainViewModel extends ZXBaseViewModel {
   /** A change came while a tour held the page still: tell the page once the tour ends. */
   private missedNotify = false;
   private taskListJson: string | null = null;
+  /** Task requests asked so far, and the one whose reply is shown. */
+  private tasksAsked = 0;
+  private tasksShown = 0;
   private pollTimer: (() => void) | null = null;
   private locationSubscription: (() => void) | null = null;
   private gpsSubscription: (() => void) | null = null;
@@ -84,10 +87,11 @@ export class WelfareMainViewModel extends ZXBaseViewModel {
     const l = this.links;
     this.page = page;
     l.log(`requestList page=${page} handling=${this.isHandlingLocation} mock=${this.isMockLocation}`);
+    const ticket = ++this.tasksAsked;
     try {
       // coordinates travel only in the request the region rules need; the log never holds them
       const entity = await l.requestTasks(tasksQuery(this.position, this.isMockLocation));
-      if (this.isDisposed) return;
+      if (this.isDisposed || !this.takesTasks(ticket)) return;
       this.taskLoadFailed = false;
       this.applyReply(entity);
       if (isIntro) this.startIntro();
@@ -108,6 +112,16 @@ export class WelfareMainViewModel extends ZXBaseViewModel {
    */
   get tasksFailed(): boolean {
     return this.taskLoadFailed && this.taskList === null;
+  }
+
+  /**
+   * Whether the reply to the `ticket`-th task request may be shown: not when one asked later is
+   * shown already (a poll answering after the list read on a sign-in or a claim).
+   */
+  private takesTasks(ticket: number): boolean {
+    if (ticket < this.tasksShown) return false;
+    this.tasksShown = ticket;
+    return true;
   }
 
   private applyReply(entity: WelfareEntity | null): void {
@@ -474,8 +488,9 @@ export class WelfareMainViewModel extends ZXBaseViewModel {
 
   /** A claim left without an answer: the tasks and the claimed rewards as the server now holds them. */
   private async readClaimsAgain(): Promise<void> {
+    const ticket = ++this.tasksAsked;
     const entity = await this.links.requestTasks(tasksQuery(this.position, this.isMockLocation));
-    if (!this.isDisposed) this.applyReply(entity);
+    if (!this.isDisposed && this.takesTasks(ticket)) this.applyReply(entity);
     await this.links.reloadCoupons();
   }
 
