@@ -60,6 +60,23 @@ describe('PropertyViewModel', () => {
     vm.dispose();
   });
 
+  it("the tabs asked before a switch of user or language, answering after the new ones, are not shown", async () => {
+    const answers: ((tabs: AccountTypesEntity[]) => void)[] = [];
+    vi.spyOn(PropertyRequest, 'requestListAccountTypeByUid').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    const vm = new PropertyViewModel(() => true);
+    vm.initValue();
+    const before = vm.reloadTabs();
+    const after = vm.reloadTabs();
+    answers[1]!([entry('main', 'Main Account'), entry('user_defined', 'B bot', ['801'])]);
+    await after;
+    answers[0]!(reply);
+    await before;
+    expect(names(vm)).toEqual(['Overview', 'Main Account', 'B bot']);
+    vm.dispose();
+  });
+
   it('fires the tab events after a rebuild, and a sign-out drops the tabs at once', async () => {
     vi.spyOn(PropertyRequest, 'requestListAccountTypeByUid').mockResolvedValue(reply);
     let signedIn = true;

@@ -38,6 +38,8 @@ export class PropertyViewModel extends ZXBaseViewModel {
   /** The first id of the server's trial-fund ("exp_gold") entry; handed to the main account tab. */
   expGoldAccountId = '';
   private tabEventTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Tab requests asked so far: only the newest one's reply is taken. */
+  private tabAsks = 0;
   /** The server's tabs were in as the page was made: its start has nothing to ask. */
   private readonly answeredAhead: boolean;
 
@@ -106,6 +108,7 @@ export class PropertyViewModel extends ZXBaseViewModel {
 
   async requestListAccountTypeByUid(): Promise<void> {
     if (!this.isLogin()) return;
+    const ask = ++this.tabAsks;
     let reply: AccountTypesEntity[] | null;
     try {
       reply = await (accountTabsAhead.take() ?? PropertyRequest.requestListAccountTypeByUid());
@@ -113,8 +116,9 @@ export class PropertyViewModel extends ZXBaseViewModel {
       // the request layer showed the failure; the tabs stay as they are
       return;
     }
-    // a reply that lands after the user signed out is the previous user's
-    if (reply === null || this.isDisposed || !this.isLogin()) return;
+    // a reply that lands after the user signed out is the previous user's; one overtaken by a newer
+    // ask (another user signed in, another language) gives way to that one's
+    if (reply === null || this.isDisposed || !this.isLogin() || ask !== this.tabAsks) return;
     this.takeTabs(reply);
   }
 
