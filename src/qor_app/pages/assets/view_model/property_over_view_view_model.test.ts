@@ -81,6 +81,26 @@ describe('assets overview', () => {
     vm.dispose();
   });
 
+  it('the read before a closed sheet, answering after the read that followed it, changes nothing', async () => {
+    const answers: ((reply: Promise<AccountOverviewEntity | null>) => void)[] = [];
+    const vm = new PropertyOverViewViewModel(() => new Promise((resolve) => answers.push(resolve)));
+    vm.start();
+    vm.requestAccountOverview();
+    answers[1]!(
+      Promise.resolve(
+        overview([
+          { name: 'Main', account_type: 'main' },
+          { name: 'New', account_type: 'user_defined', account_id: '4203' },
+        ]),
+      ),
+    );
+    await flush();
+    answers[0]!(Promise.resolve(overview([{ name: 'Main', account_type: 'main' }])));
+    await flush();
+    expect(vm.rows.map((row) => row.name)).toEqual(['Main', 'New']);
+    vm.dispose();
+  });
+
   it('a first read that failed says so until a retry reads the overview', async () => {
     let fail = true;
     const vm = new PropertyOverViewViewModel(async () => {

@@ -26,6 +26,8 @@ export class PropertyOverViewViewModel extends ZXBaseViewModel {
   /** The last read failed with no overview to show. */
   private readonly failure = new ZXUnshownFailure(() => this.notifyListeners());
   private started = false;
+  /** Overviews asked so far: only the newest one's reply is taken. */
+  private overviewAsks = 0;
 
   constructor(
     private readonly request: () => Promise<AccountOverviewEntity | null> = PropertyRequest.requestStatisticsBalance,
@@ -60,17 +62,20 @@ export class PropertyOverViewViewModel extends ZXBaseViewModel {
   requestAccountOverview(): void {
     if (!UserDataCenter.instance.isLogin) return;
     const uid = currentUid();
+    const ask = ++this.overviewAsks;
+    // a reply that lands after a sign-out or another sign-in is the previous user's; one overtaken
+    // by a newer ask (a sheet closed, a pull) holds the totals from before it
+    const current = () => !this.isDisposed && currentUid() === uid && ask === this.overviewAsks;
     this.failure.asking();
     this.request().then(
       (reply) => {
-        // a reply that lands after a sign-out or another sign-in is the previous user's
-        if (this.isDisposed || currentUid() !== uid) return;
+        if (!current()) return;
         this.overview = reply;
         this.failure.answered();
         this.notifyListeners();
       },
       () => {
-        if (!this.isDisposed && currentUid() === uid) this.failure.failedWith(this.overview !== null);
+        if (current()) this.failure.failedWith(this.overview !== null);
       },
     );
   }
