@@ -82,6 +82,18 @@ describe('contest accounts', () => {
     expect(vm.totalUsdt).toBe('12');
   });
 
+  it('the read before a pull, answering after the pull, changes nothing', async () => {
+    const answers: ((entity: GameBalanceEntity) => void)[] = [];
+    const vm = new PropertyGameViewModel(false, () => new Promise((resolve) => answers.push(resolve)));
+    const shown = vm.requestGameBalance();
+    const pulled = vm.requestGameBalance();
+    answers[1]!(JsonConvert.fromJsonAsT(GameBalanceEntity, { product_list: [{ name: 'A' }], total: { amount_usdt: '8' } }));
+    await pulled;
+    answers[0]!(JsonConvert.fromJsonAsT(GameBalanceEntity, { product_list: [{ name: 'A' }], total: { amount_usdt: '12' } }));
+    await shown;
+    expect(vm.totalUsdt).toBe('8');
+  });
+
   it.each<[string, (() => Promise<GameBalanceEntity | null>)[], string[]]>([
     [
       'a first read that fails is told as failed, not as no contests',

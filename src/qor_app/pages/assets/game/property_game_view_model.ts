@@ -5,12 +5,14 @@ import { requestGameBalance } from './game_balance_request';
 
 export type GameBalanceFetch = (params: Record<string, unknown>) => Promise<GameBalanceEntity | null>;
 
-/** The contest accounts, live (the tab) or filed (the records page); the last reply wins. */
+/** The contest accounts, live (the tab) or filed (the records page); the newest read's reply wins. */
 export class PropertyGameViewModel extends ZXBaseViewModel {
   entity: GameBalanceEntity | null = null;
   list: GameBalanceProductList[] = [];
   /** The last read, with nothing read before it, gave no accounts: not "no contests", unknown. */
   private failed = false;
+  /** Reads asked so far: only the newest one's reply is taken. */
+  private asks = 0;
 
   constructor(
     readonly filed = false,
@@ -36,13 +38,15 @@ export class PropertyGameViewModel extends ZXBaseViewModel {
       this.failed = false;
       this.notifyListeners();
     }
+    const ask = ++this.asks;
     let entity: GameBalanceEntity | null;
     try {
       entity = await this.fetch(this.filed ? { is_filed: 1 } : {});
     } catch {
       entity = null;
     }
-    if (this.isDisposed) return;
+    // an earlier read answering late holds the accounts from before the newer one
+    if (this.isDisposed || ask !== this.asks) return;
     if (entity === null) {
       if (this.entity === null) {
         this.failed = true;
