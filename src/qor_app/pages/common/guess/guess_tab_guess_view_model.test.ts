@@ -40,7 +40,14 @@ const config = (rows: unknown = CONFIG) => JsonConvert.fromJsonAsT(listOf(GuessC
 const money = (fields: Record<string, unknown>) => new GuessLeftMoneyEntity().fromJson(fields as never);
 const pushed = (fields: Record<string, unknown>) => new GuessProfitEventEntity().fromJson(fields as never);
 
-function setup(o: { language?: string; fail?: Error; configFails?: number } = {}) {
+function setup(
+  o: {
+    language?: string;
+    fail?: Error;
+    configFails?: number;
+    balances?: () => Promise<GuessLeftMoneyEntity | null>;
+  } = {},
+) {
   let configFails = o.configFails ?? 0;
   const calls: string[] = [];
   const orders: Record<string, unknown>[] = [];
@@ -53,7 +60,7 @@ function setup(o: { language?: string; fail?: Error; configFails?: number } = {}
     },
     getGuessLeftMoney: async () => {
       calls.push('balances');
-      return money({ balance: 12.349, balance_btc: 0.0012 });
+      return o.balances ? o.balances() : money({ balance: 12.349, balance_btc: 0.0012 });
     },
     createOrder: (params) => {
       orders.push(params);
@@ -143,6 +150,22 @@ describe('GuessTabGuessViewModel.updateValue', () => {
     // index 1 is beyond BTC's single duration: the stakes shown stay those of USDT's 5 min
     expect(vm.orderAmountList.map((a) => a.amount)).toEqual(['50', '10000']);
     expect(vm.amountHint).toBe('1000 ~ 50000(Satoshi)');
+  });
+});
+
+describe('balances', () => {
+  it('the read before an order, answering after the read that followed it, changes nothing', async () => {
+    const answers: ((entity: GuessLeftMoneyEntity) => void)[] = [];
+    const { vm } = setup({ balances: () => new Promise((resolve) => answers.push(resolve)) });
+    vm.symbol = 'USDT';
+    const shown = vm.requestGetGuessLeftMoney();
+    const afterOrder = vm.requestGetGuessLeftMoney();
+    await flush();
+    answers[1]!(money({ balance: 2, balance_btc: 0 }));
+    await afterOrder;
+    answers[0]!(money({ balance: 12.349, balance_btc: 0.0012 }));
+    await shown;
+    expect(vm.leftMoneyText).toBe('2.00');
   });
 });
 

@@ -60,6 +60,8 @@ export class GuessTabGuessViewModel extends ZXBaseViewModel {
   isOrdering = false;
   /** No configuration came and the latest request for it failed: the form has nothing to offer. */
   configFailed = false;
+  /** Balance reads asked so far: only the newest one's reply is taken. */
+  private balanceReads = 0;
 
   constructor(private readonly links: GuessLinks) {
     super();
@@ -87,8 +89,10 @@ export class GuessTabGuessViewModel extends ZXBaseViewModel {
 
   /** The balances from the server; fails when they could not be read. */
   async readGuessLeftMoney(): Promise<void> {
+    const read = ++this.balanceReads;
     const money = await this.links.getGuessLeftMoney();
-    if (money === null || this.isDisposed) return;
+    // an earlier read answering late holds the balances from before an order the newer one follows
+    if (money === null || this.isDisposed || read !== this.balanceReads) return;
     this.leftMoneyEntity = money;
     this.updateValue();
   }
