@@ -204,6 +204,35 @@ describe('UserDataCenter membership', () => {
     expect(center.userModel?.level).toBe('2');
   });
 
+  it.each([
+    ['a sign-out', () => center.removeUserInfo(), null],
+    ['a switch of account', async () => center.reloadUserInfo({ ...reply, token: 'tok-b', uid: '7' }), '7'],
+  ])('a level reply landing after %s stores nothing of the user before', async (_, change, uid) => {
+    center.reloadUserInfo(reply);
+    let answer: (reply: Record<string, unknown>) => void = () => {};
+    center.links.getUserLevelData = () => new Promise((resolve) => (answer = resolve));
+    const refreshed = center.refreshUserLevelsData();
+    await change();
+    answer({ user_level: { left: 10, level: 3, amt: 1.5 } });
+    await refreshed;
+    await restart();
+    expect(center.userModel?.uid ?? null).toBe(uid);
+    expect(center.userModel?.level ?? null).toBe(uid === null ? null : '2');
+  });
+
+  it('a level reply overtaken by a newer read is not taken', async () => {
+    center.reloadUserInfo(reply);
+    const answers: ((reply: Record<string, unknown>) => void)[] = [];
+    center.links.getUserLevelData = () => new Promise((resolve) => answers.push(resolve));
+    const first = center.refreshUserLevelsData();
+    const second = center.refreshUserLevelsData();
+    answers[1]!({ user_level: { left: 5, level: 4 } });
+    await second;
+    answers[0]!({ user_level: { left: 10, level: 3 } });
+    await first;
+    expect(center.userModel).toMatchObject({ left: '5', level: '4' });
+  });
+
   it('gives level texts and badges', () => {
     expect(center.getUserLevelString(true)).toBe('VIP-0');
     center.reloadUserInfo(reply);

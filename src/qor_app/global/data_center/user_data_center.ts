@@ -79,6 +79,8 @@ export class UserDataCenter {
   }
   storedUserModel: UserModel | null = null;
   links: UserDataCenterLinks = defaultLinks();
+  /** Level reads asked so far: only the newest one's reply is taken. */
+  private levelReads = 0;
 
   static get instance(): UserDataCenter {
     only ??= new UserDataCenter();
@@ -240,6 +242,7 @@ export class UserDataCenter {
   async refreshUserLevelsData(): Promise<void> {
     const user = this.userModel;
     if (!user) return;
+    const read = ++this.levelReads;
     let reply: Record<string, unknown> | null;
     try {
       reply = await this.links.getUserLevelData();
@@ -247,6 +250,9 @@ export class UserDataCenter {
       ZXLog.w(`UserDataCenter: level data not loaded (${String(error)})`);
       return;
     }
+    // after a sign-out, a switch or a profile reload the record is no longer this one, and storing
+    // it would bring the user before back; a newer read's reply follows
+    if (this.userModel !== user || read !== this.levelReads) return;
     const level = reply?.user_level;
     if (!isJsonObject(level)) return;
     user.left = textOf(level.left);
