@@ -51,6 +51,19 @@ it('a row opens the limited transfer from its account and the list is asked agai
   expect(t.sent).toEqual([{}]);
 });
 
+it('the list read before a transfer, answering after the read that followed it, changes nothing', async () => {
+  const answers: ((rows: WelfareWithdrawEntity[]) => void)[] = [];
+  const hold = () => new Promise<WelfareWithdrawEntity[]>((resolve) => answers.push(resolve));
+  const t = setup([hold, hold]);
+  const shown = t.vm.requestList();
+  const afterTransfer = t.vm.requestList();
+  answers[1]!([row({ type: 'bonus', symbol: 'USDT', amount: '0' })]);
+  await afterTransfer;
+  answers[0]!([row({ type: 'bonus', symbol: 'USDT', amount: '50.10' })]);
+  await shown;
+  expect(t.vm.list!.map((r) => r.amount)).toEqual(['0']);
+});
+
 it('ends with its refresh controller let go first', async () => {
   const t = setup([]);
   t.vm.dispose();

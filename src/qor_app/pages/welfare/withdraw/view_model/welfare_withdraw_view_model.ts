@@ -20,6 +20,8 @@ export class WelfareWithdrawViewModel extends ZXBaseViewModel {
   list: WelfareWithdrawEntity[] | null = null;
   /** The latest request failed. */
   private loadFailed = false;
+  /** List reads asked so far: only the newest one's reply is taken. */
+  private reads = 0;
   readonly refreshController = new ZXRefreshController();
 
   constructor(private readonly links: WelfareWithdrawLinks) {
@@ -29,13 +31,16 @@ export class WelfareWithdrawViewModel extends ZXBaseViewModel {
   /** The whole list again; a failed request keeps the rows shown. */
   async requestList(): Promise<void> {
     this.refreshController.startRefresh();
+    const read = ++this.reads;
     try {
       const rows = await this.links.requestProfitList({});
-      if (this.isDisposed) return;
+      // an earlier read answering late holds the amounts from before a transfer the newer follows
+      if (this.isDisposed || read !== this.reads) return;
       this.list = [...rows];
       this.loadFailed = false;
       this.refreshController.finishRefresh(true, { noMore: true });
     } catch {
+      if (read !== this.reads) return;
       this.loadFailed = true;
       this.refreshController.finishRefresh(false);
     }
