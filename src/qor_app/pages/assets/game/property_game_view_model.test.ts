@@ -83,13 +83,18 @@ describe('contest accounts', () => {
   });
 
   it('the read before a pull, answering after the pull, changes nothing', async () => {
-    const answers: ((entity: GameBalanceEntity) => void)[] = [];
+    const answers: ((entity: GameBalanceEntity | null) => void)[] = [];
+    const totalling = (amount: string) =>
+      JsonConvert.fromJsonAsT(GameBalanceEntity, {
+        product_list: [{ name: 'A' }],
+        total: { amount_usdt: amount },
+      });
     const vm = new PropertyGameViewModel(false, () => new Promise((resolve) => answers.push(resolve)));
     const shown = vm.requestGameBalance();
     const pulled = vm.requestGameBalance();
-    answers[1]!(JsonConvert.fromJsonAsT(GameBalanceEntity, { product_list: [{ name: 'A' }], total: { amount_usdt: '8' } }));
+    answers[1]!(totalling('8'));
     await pulled;
-    answers[0]!(JsonConvert.fromJsonAsT(GameBalanceEntity, { product_list: [{ name: 'A' }], total: { amount_usdt: '12' } }));
+    answers[0]!(totalling('12'));
     await shown;
     expect(vm.totalUsdt).toBe('8');
   });

@@ -50,7 +50,7 @@ describe("the day's profit asked in one fiat after another", () => {
   const flush = () => new Promise((r) => setTimeout(r, 0));
 
   it.each([
-    ['after the new fiat\'s own reply', true, '+€ 7.00'],
+    ["after the new fiat's own reply", true, '+€ 7.00'],
     ['before the new fiat was asked', false, '--'],
   ])('a reply in the fiat before the pick, landing %s, is not shown', async (_name, askedAgain, amount) => {
     const answers = new Map<string, (o: ProfitLossOverview) => void>();

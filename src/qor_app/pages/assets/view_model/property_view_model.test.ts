@@ -60,7 +60,7 @@ describe('PropertyViewModel', () => {
     vm.dispose();
   });
 
-  it("the tabs asked before a switch of user or language, answering after the new ones, are not shown", async () => {
+  it('the tabs asked before a switch of user or language, answering after the new ones, are not shown', async () => {
     const answers: ((tabs: AccountTypesEntity[]) => void)[] = [];
     vi.spyOn(PropertyRequest, 'requestListAccountTypeByUid').mockImplementation(
       () => new Promise((resolve) => answers.push(resolve)),

@@ -175,29 +175,33 @@ describe('a record that did not load', () => {
 
 describe('records asked one after another', () => {
   const flush = () => new Promise((r) => setTimeout(r, 0));
-  const record = (user: Record<string, unknown>) => JsonConvert.fromJsonAsT(AccountUser, { user }) as AccountUser;
+  const record = (user: Record<string, unknown>) =>
+    JsonConvert.fromJsonAsT(AccountUser, { user }) as AccountUser;
 
   it.each([
     ['an answer', () => record({})],
     ['a failure', () => new Error('timeout')],
-  ])('%s to the ask before a binding, landing after the ask that followed it, changes nothing', async (_name, late) => {
-    const answers: Array<(reply: AccountUser | Error) => void> = [];
-    const saved: AccountUser[] = [];
-    const vm = centre(null, {
-      request: () =>
-        new Promise<AccountUser | null>((resolve, reject) =>
-          answers.push((reply) => (reply instanceof Error ? reject(reply) : resolve(reply))),
-        ),
-      save: (account) => saved.push(account),
-    });
-    // a closed binding page asks again
-    const again = vm.requestUserAccount();
-    answers[1]!(record({ bind_phone: '138', phone_auth: 1 }));
-    await again;
-    answers[0]!(late());
-    await flush();
-    expect([vm.bindingPhoneMarkString, vm.loadFailed, saved.length]).toEqual(['ON', false, 1]);
-  });
+  ])(
+    '%s to the ask before a binding, landing after the ask that followed it, changes nothing',
+    async (_name, late) => {
+      const answers: Array<(reply: AccountUser | Error) => void> = [];
+      const saved: AccountUser[] = [];
+      const vm = centre(null, {
+        request: () =>
+          new Promise<AccountUser | null>((resolve, reject) =>
+            answers.push((reply) => (reply instanceof Error ? reject(reply) : resolve(reply))),
+          ),
+        save: (account) => saved.push(account),
+      });
+      // a closed binding page asks again
+      const again = vm.requestUserAccount();
+      answers[1]!(record({ bind_phone: '138', phone_auth: 1 }));
+      await again;
+      answers[0]!(late());
+      await flush();
+      expect([vm.bindingPhoneMarkString, vm.loadFailed, saved.length]).toEqual(['ON', false, 1]);
+    },
+  );
 });
 
 describe('the lock rows', () => {

@@ -129,7 +129,7 @@ describe('the pair', () => {
 
   it('a reload answering after the reload that followed a conversion keeps the newer balances', async () => {
     await loaded();
-    const replies: Pending<CurrencyEntity[] | null>[] = [];
+    const replies: Pending<CurrencyEntity[]>[] = [];
     ports.config = () => new Promise((resolve, reject) => replies.push({ resolve, reject }));
     const pulled = vm.initData();
     const afterConversion = vm.initData();
