@@ -238,26 +238,6 @@ describe('the price while another limit is asked for', () => {
     expect(vm.rangeText).toBe('10~5000');
   });
 
-  it('drops the coins of a refresh that a tab chosen meanwhile overtook', async () => {
-    await loaded();
-    const refreshed = deferred<PayInfoEntity | null>();
-    links.requests.requestOtcPayInfo.mockReturnValueOnce(refreshed.promise);
-    vm.onRefresh();
-    await vi.advanceTimersByTimeAsync(0);
-    links.requests.requestOtcPayInfo.mockResolvedValueOnce(
-      new PayInfoEntity().fromJson({ ...payInfo().toJson(), symbolList: [{ symbol: 'ETH' }] }),
-    );
-    links.requests.requestAmountLimit.mockResolvedValueOnce(limit({ symbol: 'ETH', price: '3000' }));
-    vm.selectTab(1);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(vm.symbol).toBe('ETH');
-    refreshed.resolve(payInfo());
-    await vi.advanceTimersByTimeAsync(0);
-    const coins = vm.payInfoEntity?.symbolList?.map((c) => c.symbol);
-    expect([coins, vm.symbol, vm.priceLine]).toEqual([['ETH'], 'ETH', '1ETH ≈ 3000EUR']);
-    expect(links.requests.requestAmountLimit).toHaveBeenCalledTimes(2);
-  });
-
   it('drops the limit of a refresh that a coin chosen meanwhile overtook', async () => {
     await loaded();
     const refreshed = deferred<PayAmountLimitEntity | null>();
@@ -364,21 +344,6 @@ describe('quotes', () => {
     late.resolve([channel('P2P', 2)]);
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.payChannelList).toEqual([]);
-  });
-
-  it("drops the countdown's quote of an amount quoted again before it arrived", async () => {
-    await loaded();
-    await quoted('100');
-    const late = deferred<PayChannelListEntity[]>();
-    links.requests.requestMethodList.mockReturnValueOnce(late.promise);
-    await vi.advanceTimersByTimeAsync(61_000);
-    expect(links.requests.requestMethodList).toHaveBeenCalledTimes(2);
-    // the confirmation asks again for a quote past its minute
-    links.requests.requestMethodList.mockResolvedValueOnce([channel('P2P', 1.05)]);
-    await vm.requestMethodList({ showLoading: true });
-    late.resolve([channel('P2P', 1.09)]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect([vm.priceLine, vi.getTimerCount()]).toEqual(['1USDT ≈ 1.05EUR', 1]);
   });
 
   it('drops a list quoted for another coin', async () => {

@@ -108,7 +108,6 @@ export class OtcMainViewModel extends ZXBaseViewModel {
 
   async initData({ showLoading, symbol }: { showLoading: boolean; symbol?: string }): Promise<void> {
     if (showLoading) this.links.showLoading();
-    const ask = ++this.infoAsks;
     let info: PayInfoEntity | null;
     try {
       info = await this.links.requests.requestOtcPayInfo({ side: this.side });
@@ -119,9 +118,8 @@ export class OtcMainViewModel extends ZXBaseViewModel {
       return;
     }
     this.finishRefresh(true);
-    // left while loading, or overtaken by a newer load (another tab, coin or refresh) whose reply
-    // follows: the overlay is the whole app's and would stay over the page below
-    if (this.isDisposed || ask !== this.infoAsks) {
+    if (this.isDisposed) {
+      // left while loading: the overlay is the whole app's and would stay over the page below
       if (showLoading) this.links.dismissLoading();
       return;
     }
@@ -359,9 +357,6 @@ export class OtcMainViewModel extends ZXBaseViewModel {
 
   /** Limit requests asked so far: only the newest one's reply is taken. */
   private limitAsks = 0;
-  /** Pay info and quote requests asked so far, the same way. */
-  private infoAsks = 0;
-  private quoteAsks = 0;
 
   private limitKey(): string {
     return `${this.side} ${this.fiatCode}`;
@@ -390,7 +385,6 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     this.stopCountdown();
     const sent = this.quoteKey();
     if (numberOf(sent.amount).isZero()) return;
-    const ask = ++this.quoteAsks;
     if (showLoading) this.links.showLoading();
     let list: PayChannelListEntity[];
     try {
@@ -406,9 +400,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     } finally {
       if (showLoading) this.links.dismissLoading();
     }
-    // a quote of what is no longer typed, or overtaken by a newer ask (the countdown's, the
-    // confirmation's), whose reply follows and starts the one countdown
-    if (this.isDisposed || !sameQuote(sent, this.quoteKey()) || ask !== this.quoteAsks) return;
+    if (this.isDisposed || !sameQuote(sent, this.quoteKey())) return;
     if (list.length > 0 && list[0].symbol !== this.symbol) {
       this.payChannelList = [];
       this.notifyListeners();
