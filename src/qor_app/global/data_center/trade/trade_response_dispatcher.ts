@@ -110,7 +110,8 @@ export class TradeResponseDispatcher {
         case 'position':
           positions = this.readPositions(records);
           if (flags.onlyForcePrice) {
-            if (this.positionsCurrent(sentAt)) for (const p of positions) p.cacheRecordForceClosePrice();
+            if (this.stillCurrent('position', sentAt, this.changeCounts()))
+              for (const p of positions) p.cacheRecordForceClosePrice();
             eventBus.fire(new EventRefreshForceClosePrice());
             return;
           }
@@ -131,10 +132,8 @@ export class TradeResponseDispatcher {
     const { orderDataCenter, positionDataCenter, propertyManager } = this.host;
     const now = sentAt === undefined ? undefined : this.changeCounts();
     const current = (kind: ListKind) => {
-      if (sentAt === undefined || now === undefined) return true;
-      if ((this.readFrom.get(kind) ?? 0) > sentAt.request) return false;
-      if (kind !== 'account' && now[kind] !== sentAt[kind]) return false;
-      this.readFrom.set(kind, sentAt.request);
+      if (!this.stillCurrent(kind, sentAt, now)) return false;
+      if (sentAt !== undefined) this.readFrom.set(kind, sentAt.request);
       return true;
     };
     if (flags.account && current('account')) propertyManager.handleAccountResponse(balances);
@@ -163,13 +162,18 @@ export class TradeResponseDispatcher {
     });
   }
 
-  /** Whether a position list asked at `sentAt` is still the newest word on the positions. */
-  private positionsCurrent(sentAt: LocalChangeMarks | undefined): boolean {
-    if (sentAt === undefined) return true;
-    return (
-      (this.readFrom.get('position') ?? 0) <= sentAt.request &&
-      this.host.positionDataCenter.localChanges === sentAt.position
-    );
+  /**
+   * Whether a list asked at `sentAt` is still the newest word on its kind: no later request's reply
+   * replaced it, and no action changed it since (`now`, the change counts as the reply is read).
+   */
+  private stillCurrent(
+    kind: ListKind,
+    sentAt: LocalChangeMarks | undefined,
+    now: Omit<LocalChangeMarks, 'request'> | undefined,
+  ): boolean {
+    if (sentAt === undefined || now === undefined) return true;
+    if ((this.readFrom.get(kind) ?? 0) > sentAt.request) return false;
+    return kind === 'account' || now[kind] === sentAt[kind];
   }
 
   /** Spot holdings largest value first, unknown instruments last in reply order. */
