@@ -264,7 +264,12 @@ export class KLineOrderKeys extends KLineNotifier {
         }
       };
       lines(h.mainDrawOperators, true);
-      if (h.indicatorsDrawOperatorCreate === null) this.curves(words.newOrder).forEach(add);
+      if (h.indicatorsDrawOperatorCreate === null)
+        for (const t of this.curves(words.newOrder)) {
+          // the new order a press makes has no tag until it is painted: it keeps the offer's place
+          rects.set(t.key.id, t.key.rect);
+          add(t);
+        }
       lines(h.viceDrawOperators, false);
       this.panes(words.newOrder, new Set(out.map((t) => t.key.id))).forEach(add);
       for (const badge of h.hiddenOrderDrawOperators) {
