@@ -312,14 +312,17 @@ describe('new indicator orders, which a tap on an indicator line or the crosshai
   it.each([
     ['a line', `indicatorsOrderCreate:ma:${ma}`],
     ['a pane', 'viceIndicatorCreate:rsi'],
-  ])('the control pressed on %s stays while the new order is not painted yet (the focus is not lost)', (_, id) => {
-    const f = indicators();
-    f.m.keys.press(id);
-    // a render between the press and the next paint reads the controls
-    expect(keyOf(f, id)).toBeDefined();
-    f.paint();
-    expect(keyOf(f, id)).toMatchObject({ pressed: true });
-  });
+  ])(
+    'the control pressed on %s stays while the new order is not painted yet (the focus is not lost)',
+    (_, id) => {
+      const f = indicators();
+      f.m.keys.press(id);
+      // a render between the press and the next paint reads the controls
+      expect(keyOf(f, id)).toBeDefined();
+      f.paint();
+      expect(keyOf(f, id)).toMatchObject({ pressed: true });
+    },
+  );
 
   it('a press on a pane puts the new order in its middle and opens its panel; arrows move the level', () => {
     const f = indicators();
