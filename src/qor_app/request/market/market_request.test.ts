@@ -294,3 +294,123 @@ describe('favourites, signed out', () => {
     expect([centre.isFavoriteHot, ZXSP.getStringList(LOCAL_MARKET_KEY)]).toEqual([true, null]);
   });
 });
+
+describe('a list reply asked before an edit or a newer read', () => {
+  beforeEach(() => fx.signIn('tok-market-4', '780'));
+  const spot = (id: string) => new MarketModel(id, TradeType.Spot);
+  const read = (c: CollectDataCenter, type: CollectType) =>
+    type === CollectType.Favorite ? c.getFavoriteData() : c.getCustomQuoteData();
+  const shown = (c: CollectDataCenter, type: CollectType) =>
+    type === CollectType.Favorite
+      ? [c.isFavoriteHot, ids(c.favoriteList)]
+      : [c.isCustomHot, ids(c.customList)];
+
+  async function until(done: () => boolean): Promise<void> {
+    const deadline = Date.now() + 5000;
+    while (!done()) {
+      if (Date.now() > deadline) throw new Error('still waiting');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+
+  /** The list replies, and with `holdEdits` the edit replies too, wait once back until let go. */
+  function holdReplies({ holdEdits = false } = {}) {
+    const lists: (() => void)[] = [];
+    const edits: (() => void)[] = [];
+    const held =
+      (into: (() => void)[]) =>
+      (reply: unknown): Promise<unknown> =>
+        new Promise((resolve) => into.push(() => resolve(reply)));
+    CollectDataCenter.install({
+      service: {
+        list: (type) => MarketRequest.list(type).then(held(lists)),
+        collect: (type, form) =>
+          holdEdits ? MarketRequest.collect(type, form).then(held(edits)) : MarketRequest.collect(type, form),
+      },
+    });
+    return { lists, edits };
+  }
+
+  it.each([
+    [
+      'a star added',
+      CollectType.Favorite,
+      (c: CollectDataCenter) => c.editOneFavorite(TradeType.Spot, 'BTC/USDT'),
+      [false, ['BTC/USDT', 'SOL/USDT', 'ETH/USDT']],
+    ],
+    [
+      'a star taken away',
+      CollectType.Favorite,
+      (c: CollectDataCenter) => c.editOneFavorite(TradeType.Spot, 'ETH/USDT'),
+      [false, ['SOL/USDT']],
+    ],
+    [
+      'a reorder',
+      CollectType.Favorite,
+      (c: CollectDataCenter) =>
+        c.editCollect([...c.favoriteList].reverse(), CollectOption.reorder, CollectType.Favorite),
+      [false, ['ETH/USDT', 'SOL/USDT']],
+    ],
+    [
+      'a row added to the custom list',
+      CollectType.Custom,
+      (c: CollectDataCenter) =>
+        c.editOneCollect(TradeType.Spot, 'SOL/USDT', { collectType: CollectType.Custom }),
+      [false, ['BTC/USDT', 'ETH/USDT', 'SOL/USDT']],
+    ],
+  ] as const)(
+    '%s meanwhile keeps its lists, on screen and for the next start',
+    async (_name, type, edit, expected) => {
+      const centre = CollectDataCenter.instance;
+      if (type === CollectType.Favorite)
+        await centre.editCollect([spot('SOL/USDT'), spot('ETH/USDT')], CollectOption.add, type);
+      await read(centre, type);
+      const { lists } = holdReplies();
+      const older = read(centre, type);
+      await until(() => lists.length === 1);
+      await edit(centre);
+      lists[0]!();
+      await older;
+      expect(shown(centre, type)).toEqual(expected);
+      expect(shown(restart(), type)).toEqual(expected);
+    },
+  );
+
+  it('a read answered after a newer one keeps the newer list', async () => {
+    const centre = CollectDataCenter.instance;
+    await centre.editCollect([spot('SOL/USDT')], CollectOption.add, CollectType.Favorite);
+    const { lists } = holdReplies();
+    const older = centre.getFavoriteData();
+    await until(() => lists.length === 1);
+    // another device of the user adds a favourite; the list read after it answers first
+    await MarketRequest.collect(CollectType.Favorite, {
+      option: CollectOption.add,
+      instrument_list: '[{"instrument_id":"ETH/USDT","instrument_name":"ETH/USDT","product":"Spot"}]',
+    });
+    const newer = centre.getFavoriteData();
+    await until(() => lists.length === 2);
+    lists[1]!();
+    expect(ids(await newer)).toEqual(['ETH/USDT', 'SOL/USDT']);
+    lists[0]!();
+    expect(ids(await older)).toEqual(['ETH/USDT', 'SOL/USDT']);
+    expect(shown(centre, CollectType.Favorite)).toEqual([false, ['ETH/USDT', 'SOL/USDT']]);
+    expect(shown(restart(), CollectType.Favorite)).toEqual([false, ['ETH/USDT', 'SOL/USDT']]);
+  });
+
+  it('a read answered while a star is on its way does not list the star twice', async () => {
+    const centre = CollectDataCenter.instance;
+    await centre.editCollect([spot('SOL/USDT')], CollectOption.add, CollectType.Favorite);
+    const { lists, edits } = holdReplies({ holdEdits: true });
+    const star = centre.editOneFavorite(TradeType.Spot, 'BTC/USDT');
+    await until(() => edits.length === 1);
+    // asked once the server holds the star, answered before the star's reply
+    const reading = centre.getFavoriteData();
+    await until(() => lists.length === 1);
+    lists[0]!();
+    await reading;
+    edits[0]!();
+    await star;
+    expect(shown(centre, CollectType.Favorite)).toEqual([false, ['BTC/USDT', 'SOL/USDT']]);
+    expect(shown(restart(), CollectType.Favorite)).toEqual([false, ['BTC/USDT', 'SOL/USDT']]);
+  });
+});

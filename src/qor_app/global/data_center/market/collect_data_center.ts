@@ -64,10 +64,17 @@ const replyItem = (row: MarketModel) => ({
 });
 const isLogin = () => CurrentUser.isLogin;
 
+/** Of one collection: list reads asked and edits begun or ended so far, and edits not yet answered. */
+class CollectTurns {
+  marks = 0;
+  editing = 0;
+}
+
 /**
  * The user's favourites and home custom list: loaded from the server, the last replies kept in the
  * settings store for the next start, edits sent one request each, and the favourites of a
  * signed-out user kept locally. When the user has no list the server recommends one ("is_hot").
+ * A list reply is taken only while nothing newer was asked or edited since its read went out.
  */
 export class CollectDataCenter {
   private static shared: CollectDataCenter | null = null;
@@ -83,6 +90,10 @@ export class CollectDataCenter {
   hotCustomList: MarketModel[] = [];
   isFavoriteHot = false;
   isCustomHot = false;
+  private readonly turns = {
+    [CollectType.Favorite]: new CollectTurns(),
+    [CollectType.Custom]: new CollectTurns(),
+  };
 
   static get instance(): CollectDataCenter {
     if (CollectDataCenter.shared === null) {
@@ -154,7 +165,10 @@ export class CollectDataCenter {
   async getFavoriteData(): Promise<MarketModel[]> {
     // signed out (a sign-out reloads), the device's kept favourites, never the last user's
     if (!isLogin()) this.favoriteList = this.getLocalMarketData() ?? [];
+    const asked = ++this.turns[CollectType.Favorite].marks;
     const reply = await this.service.list(CollectType.Favorite);
+    if (!this.stillCurrent(CollectType.Favorite, asked))
+      return this.isFavoriteHot ? this.hotFavoriteList : this.favoriteList;
     const local = this.getLocalMarketData();
     if (typeof reply === 'string') {
       if (this.favoriteList.length === 0) this.favoriteList = local ?? [];
@@ -175,7 +189,10 @@ export class CollectDataCenter {
 
   /** Loads the home custom list; while the user has none it shows the default two rows. */
   async getCustomQuoteData(): Promise<MarketModel[]> {
+    const asked = ++this.turns[CollectType.Custom].marks;
     const reply = await this.service.list(CollectType.Custom);
+    if (!this.stillCurrent(CollectType.Custom, asked))
+      return this.isCustomHot ? this.hotCustomList : this.customList;
     if (reply == null || !isMap(reply)) return [];
     void setCached(CUSTOM_CACHE_KEY, JSON.stringify(reply));
     this.isCustomHot = isHot(reply);
@@ -187,6 +204,16 @@ export class CollectDataCenter {
     }
     this.customList = rowsOf(reply.list);
     return this.customList;
+  }
+
+  /**
+   * Whether a list read asked at `asked` is still the newest word: no read asked after it, and no
+   * edit begun, ended or on its way since. An overtaken read would put back older rows, and one
+   * asked before or during an edit may not hold it (a star would vanish again); the held lists say more.
+   */
+  private stillCurrent(type: CollectType, asked: number): boolean {
+    const turns = this.turns[type];
+    return turns.marks === asked && turns.editing === 0;
   }
 
   private listOf(type: CollectType): MarketModel[] {
@@ -217,6 +244,14 @@ export class CollectDataCenter {
       if (given.length === 0) return held;
     }
     const before = { list: [...this.listOf(type)], hot: this.hotFlag(type) };
+    // a list read asked before or during this edit may not hold it
+    const turns = this.turns[type];
+    turns.marks++;
+    turns.editing++;
+    const ended = () => {
+      turns.marks++;
+      turns.editing--;
+    };
     let sent = given;
     if (option === CollectOption.add && type === CollectType.Custom && this.isCustomHot) {
       sent = [...this.customList, ...given];
@@ -230,11 +265,13 @@ export class CollectDataCenter {
       try {
         await this.service.collect(type, form);
       } catch (error) {
+        ended();
         dismissLoading();
         await this.resync(type, before);
         throw error;
       }
     }
+    ended();
     let result: MarketModel[];
     const s = S.current;
     if (option === CollectOption.delete) {
