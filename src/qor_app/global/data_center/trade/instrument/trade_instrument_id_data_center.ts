@@ -57,6 +57,9 @@ export class TradeInstrumentIDDataCenter extends CacheDataMixin(
   readonly instrumentVOHM = new Map<string, InstrumentIDVO>();
   /** The last list reply of this run; null until the first refresh succeeds. */
   instrumentIDModel: InstrumentIDModel | null = null;
+  /** Refreshes asked so far, and the number of the one whose list is held. */
+  private asks = 0;
+  private heldAsk = 0;
 
   private constructor() {
     super();
@@ -153,8 +156,12 @@ export class TradeInstrumentIDDataCenter extends CacheDataMixin(
   async refreshInstrumentID(): Promise<InstrumentIDModel> {
     const loader = TradeInstrumentIDDataCenter.loader;
     if (loader === null) throw new Error('no instrument list loader installed');
+    const asked = ++this.asks;
     return this.requestWrape(async () => {
       const model = await loader();
+      // lists reload it side by side (pulls, a sign-in, a language change): one asked later answered first
+      if (asked < this.heldAsk && this.instrumentIDModel !== null) return this.instrumentIDModel;
+      this.heldAsk = asked;
       this.instrumentIDModel = model;
       for (const name of GROUP_ORDER) {
         const group = groupOfModel(model, name);

@@ -183,3 +183,41 @@ describe('a list opened before the instrument list answered', () => {
     vm.dispose();
   });
 });
+
+describe('overlapping reloads', () => {
+  const lists = [
+    [
+      'a contract list',
+      () => new MarketListViewModel(TradeType.SwapU, tags),
+      ['BTCUSDT', 'ETHUSDT', 'SOLUSDT'],
+    ],
+    ['the spot list', () => new MarketSpotViewModel(tags), ['BTC/USDT', 'ETH/USDT']],
+  ] as const;
+  // the list after XRPUSDT and SOL/USDT were delisted
+  const delisted = {
+    ...INSTRUMENTS,
+    SwapU: { ...INSTRUMENTS.SwapU, instrument_list: INSTRUMENTS.SwapU.instrument_list.slice(0, 3) },
+    Spot: { ...INSTRUMENTS.Spot, instrument_list: INSTRUMENTS.Spot.instrument_list.slice(0, 2) },
+  };
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each(lists)(
+    '%s: an instrument list answered after a newer one changes no rows',
+    async (_n, create, expected) => {
+      const answers: ((model: InstrumentIDModel) => void)[] = [];
+      TradeInstrumentIDDataCenter.loader = () => new Promise((resolve) => answers.push(resolve));
+      const vm = create();
+      // a language change's reload, then a pull while it is still out
+      const older = vm.refreshData();
+      const newer = vm.refreshData();
+      answers[1]!(InstrumentIDModel.fromJson(delisted));
+      await newer;
+      await settled();
+      answers[0]!(InstrumentIDModel.fromJson(INSTRUMENTS));
+      await older;
+      await settled();
+      expect(ids(vm.showDataList)).toEqual(expected);
+      vm.dispose();
+    },
+  );
+});
