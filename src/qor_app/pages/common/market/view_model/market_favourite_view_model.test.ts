@@ -306,3 +306,37 @@ describe('favourites editor', () => {
     expect([ids(vm.dataList), vm.selectedList.length]).toEqual([['ETH/USDT', 'SOL/USDT'], 0]);
   });
 });
+
+describe('overlapping reloads', () => {
+  it('the first load answered after a pull changes no rows, on screen or in the row cache', async () => {
+    await favourites(['SOL/USDT', TradeType.Spot]);
+    const held: (() => void)[] = [];
+    CollectDataCenter.install({
+      service: {
+        list: (type) =>
+          MarketRequest.list(type).then((reply) => new Promise((resolve) => held.push(() => resolve(reply)))),
+        collect: (type, form) => MarketRequest.collect(type, form),
+      },
+    });
+    const vm = new MarketFavouriteViewModel(DrawLeftDataType.All, null);
+    const first = vm.initData();
+    const deadline = Date.now() + 3000;
+    while (held.length === 0 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
+    // another device of the user adds a favourite, then a pull reads the list again
+    await MarketRequest.collect(CollectType.Favorite, {
+      option: CollectOption.add,
+      instrument_list: '[{"instrument_id":"ETH/USDT","instrument_name":"ETH/USDT","product":"Spot"}]',
+    });
+    const pull = vm.refreshData();
+    while (held.length === 1 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
+    held[1]!();
+    await pull;
+    held[0]!();
+    await first;
+    expect([ids(vm.showDataList), ids(MarketModel.getCacheData(vm.cacheKey))]).toEqual([
+      ['ETH/USDT', 'SOL/USDT'],
+      ['ETH/USDT', 'SOL/USDT'],
+    ]);
+    vm.dispose();
+  });
+});
