@@ -32,6 +32,15 @@ beforeEach(async () => {
     await ZXSP.remove(key);
 });
 
+/** A reply the test lets go when it chooses. */
+function held<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
 const rates = (list: { key: string }[] | null) => list?.map((r) => r.key) ?? null;
 
 describe('HttpCachedUtils', () => {
@@ -102,6 +111,20 @@ describe('HttpCachedUtils', () => {
     expect(stored).toEqual([shown.at(-1)]);
     await HttpCachedUtils.getProcelainData({ bothCacheAndNetReturn: true }).toList();
     expect(fx.sim.requests(path)).toHaveLength(2);
+  });
+
+  it.each([
+    ['the newer ask answers first', ['newer', 'older']],
+    ['the older ask answers first', ['older', 'newer']],
+  ] as const)('of two overlapping asks of one key the newer reply is kept: %s', async (_, order) => {
+    const replies = { older: held<string[]>(), newer: held<string[]>() };
+    HttpCachedUtils.getCacheAndSaveNetData('kProbe', replies.older.promise, true);
+    HttpCachedUtils.getCacheAndSaveNetData('kProbe', replies.newer.promise, false);
+    for (const ask of order) {
+      replies[ask].resolve([ask]);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expect(HttpCachedUtils.getCacheDataSync('kProbe')).toEqual(['newer']);
   });
 
   it.each([

@@ -80,6 +80,25 @@ export class HttpCachedUtils {
     return request;
   }
 
+  /** Requests asked so far, over all keys. */
+  private static asks = 0;
+  /** For each key, the ask whose reply was stored last. */
+  private static readonly storedFrom = new Map<string, number>();
+
+  /**
+   * Takes an ask of `key` as its request goes out and gives what stores its reply. Asks of one key
+   * overlap (a page opened twice, a pull while the first read is out) and may answer out of order: a
+   * reply landing after a newer ask's reply is not stored, or the next visit would paint it first.
+   */
+  static replyStore(key: string): (value: unknown) => Promise<void> {
+    const asked = ++HttpCachedUtils.asks;
+    return (value) => {
+      if ((HttpCachedUtils.storedFrom.get(key) ?? 0) > asked) return Promise.resolve();
+      HttpCachedUtils.storedFrom.set(key, asked);
+      return HttpCachedUtils.saveCacheData(key, value);
+    };
+  }
+
   /** `keepStoredWhenEmpty`: an empty or absent reply leaves the stored copy as it is. */
   static getCacheAndSaveNetData<T>(
     key: string,
@@ -88,12 +107,13 @@ export class HttpCachedUtils {
     reader: CacheReader<T> = untyped,
     { keepStoredWhenEmpty = false }: { keepStoredWhenEmpty?: boolean } = {},
   ): HttpCacheStream<T> {
+    const store = HttpCachedUtils.replyStore(key);
     const network = request.then((value) => {
       const present = Array.isArray(value) ? value.length > 0 : value !== null && value !== undefined;
       ZXLog.i(`going to saveCacheData 1 key:${key}=========value != null：${present}=======`, {
         logTag: 'HttpCachedUtils',
       });
-      if (present || !keepStoredWhenEmpty) void HttpCachedUtils.saveCacheData(key, value);
+      if (present || !keepStoredWhenEmpty) void store(value);
       return value;
     });
     if (bothCacheAndNetReturn)

@@ -40,11 +40,9 @@ export class CoinInOutCache {
   static currencyList(kind: InOutKind): Cached<SymbolConfigEntity[]> {
     const key = HttpCacheKeys.currencyList(kind);
     const stored = HttpCachedUtils.getCacheDataSync(key, storedCoinList);
+    const store = HttpCachedUtils.replyStore(key);
     const fresh = CoinInOutRequest.getCurrencyList(kind === 'in').then((list) => {
-      void HttpCachedUtils.saveCacheData(
-        key,
-        list.map((e) => e.toJson()),
-      );
+      void store(list.map((e) => e.toJson()));
       return list;
     });
     return { stored, fresh };
@@ -54,10 +52,11 @@ export class CoinInOutCache {
   static coinInOutConfig(symbol: string): Cached<CoinModel | null> {
     const key = HttpCacheKeys.coinInOutConfig(HttpCachedUtils.showId, symbol);
     const stored = HttpCachedUtils.getCacheDataSync<CoinModel>(key);
+    const store = HttpCachedUtils.replyStore(key);
     const fresh = CoinInOutRequest.getCoinInOutConfig(symbol).then((data) => {
       // read before storing: a reply that cannot be read must not replace a good stored copy
       const model = data === null ? null : CoinModel.fromJson(data);
-      void HttpCachedUtils.saveCacheData(key, data);
+      void store(data);
       return model === null ? null : CoinModel.copyOf(model);
     });
     return { stored: stored instanceof CoinModel ? CoinModel.copyOf(stored) : null, fresh };

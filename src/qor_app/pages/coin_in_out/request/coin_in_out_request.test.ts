@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { HttpCacheKeys } from '../../../global/store/http_cache_keys';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { AppHttpException } from '../../../request/http/app_exceptions';
 import { simHttpFixture } from '../../../request/http/test_support/sim_http_fixture';
 import { SecurityVerifyRequest } from '../../common/security_verify/request/security_verify_request';
+import { coinEntry, deferred, settle } from '../view_model/test_support/coin_in_out_fake_links';
 import { CoinInOutCache } from './coin_in_out_cache';
 import { CoinInOutRequest } from './coin_in_out_request';
 
@@ -105,6 +106,52 @@ describe('CoinInOutRequest against the simulator', () => {
     answer('v1/currency-transaction/config', { symbol: 'USDT', chain_type: 'one' });
     await expect(CoinInOutCache.coinInOutConfig('USDT').fresh).rejects.toThrow(/chain_type/);
     expect(ZXSP.getString(key)).toBe(stored);
+  });
+});
+
+/** Holds a request's next two answers: the older visit's and the newer one's, let go by the test. */
+function holdTwo<T>(
+  request: { mockReturnValueOnce(answer: Promise<T>): unknown },
+  reply: (mark: string) => T,
+) {
+  const older = deferred<T>();
+  const newer = deferred<T>();
+  request.mockReturnValueOnce(older.promise);
+  request.mockReturnValueOnce(newer.promise);
+  return { older: () => older.resolve(reply('OLD')), newer: () => newer.resolve(reply('NEW')) };
+}
+
+describe('the stored copies of overlapping visits', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [
+      'the coin list',
+      () => holdTwo(vi.spyOn(CoinInOutRequest, 'getCurrencyList'), (mark) => [coinEntry(mark)]),
+      () =>
+        CoinInOutCache.currencyList('out')
+          .stored?.map((e) => e.symbol)
+          .join(' '),
+    ],
+    [
+      "a coin's configuration",
+      () =>
+        holdTwo(vi.spyOn(CoinInOutRequest, 'getCoinInOutConfig'), (mark) => ({
+          symbol: 'USDT',
+          chain_type: 1,
+          addr: mark,
+        })),
+      () => CoinInOutCache.coinInOutConfig('USDT').stored?.addr,
+    ],
+  ])('keep %s of the newer visit when the older one answers after it', async (_, hold, visit) => {
+    const answers = hold();
+    visit();
+    visit();
+    answers.newer();
+    await settle();
+    answers.older();
+    await settle();
+    expect(visit()).toBe('NEW');
   });
 });
 
