@@ -38,6 +38,8 @@ export class CoinInOutAddressListViewModel extends ZXBaseListViewModel<CoinOutAd
   isEdit = false;
   hasData = false;
   private deleting = false;
+  /** Ids deleted on this screen: a page read before a deletion's reply may still hold the address. */
+  private readonly deleted = new Set<string>();
 
   constructor(
     readonly currencySymbol: string,
@@ -47,7 +49,8 @@ export class CoinInOutAddressListViewModel extends ZXBaseListViewModel<CoinOutAd
   }
 
   async loadData(page: number): Promise<CoinOutAddressModel[]> {
-    const rows = await this.links.list(page, this.currencySymbol);
+    const read = await this.links.list(page, this.currencySymbol);
+    const rows = read.filter((row) => row.id === null || !this.deleted.has(row.id));
     if (rows.length > 0) this.hasData = true;
     return rows;
   }
@@ -74,8 +77,11 @@ export class CoinInOutAddressListViewModel extends ZXBaseListViewModel<CoinOutAd
       this.deleting = false;
     }
     if (this.isDisposed) return;
+    const id = row.id;
+    if (id !== null) this.deleted.add(id);
     this.isEdit = false;
-    const index = this.dataList.indexOf(row);
+    // by id too: a refresh that landed meanwhile holds its own copy of the row
+    const index = this.dataList.findIndex((held) => held === row || (id !== null && held.id === id));
     if (index >= 0) this.dataList.splice(index, 1);
     if (this.dataList.length === 0) this.hasData = false;
     this.notifyListeners();

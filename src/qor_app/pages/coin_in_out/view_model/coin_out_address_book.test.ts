@@ -2,9 +2,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { BadBusinessResponseException } from '../../../request/http/app_exceptions';
 import { CoinModel } from '../model/coin_model';
+import type { CoinOutAddressModel } from '../model/coin_out_address_model';
 import { CoinInOutAddressListViewModel, choiceOf } from './coin_in_out_address_list_view_model';
 import { CoinOutAddressAddModel } from './coin_out_address_add_model';
-import { settle } from './test_support/coin_in_out_fake_links';
+import { deferred, settle } from './test_support/coin_in_out_fake_links';
 import { addressRow, fakeAddressLinks } from './test_support/coin_out_fake_address';
 
 beforeAll(() => loadEnglish());
@@ -61,6 +62,34 @@ describe('address list', () => {
     await vm.deleteAddress(vm.dataList[0]!);
     expect(fx.steps.slice(3)).toEqual(['confirmDelete', 'remove 2']);
   });
+
+  it.each([
+    ['after the deletion’s reply', 'after'],
+    ['while the deletion is out', 'during'],
+  ] as const)(
+    'an address deleted while a refresh is out stays gone when the refresh lands %s',
+    async (_, when) => {
+      const fx = fakeAddressLinks();
+      const vm = new CoinInOutAddressListViewModel('USDT', fx.links);
+      await vm.initData();
+      // a refresh asked before the deletion: its page still holds the address
+      const page = deferred<CoinOutAddressModel[]>();
+      fx.links.list = () => page.promise;
+      const refreshed = vm.refresh();
+      const release = fx.holdRequests();
+      const deleted = vm.deleteAddress(vm.dataList[0]!);
+      await settle();
+      const land = async () => {
+        page.resolve([addressRow('1', 'a1'), addressRow('2', 'b2|77')]);
+        await refreshed;
+      };
+      if (when === 'during') await land();
+      release();
+      await deleted;
+      if (when === 'after') await land();
+      expect([vm.dataList.map((r) => r.id), vm.hasData]).toEqual([['2'], true]);
+    },
+  );
 
   it('an empty reload keeps the Delete action; only deleting the last row hides it', async () => {
     const fx = fakeAddressLinks();
