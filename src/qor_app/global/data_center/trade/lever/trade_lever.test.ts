@@ -220,6 +220,47 @@ describe('changes the user asks for', () => {
     expect(lever().getFromCache(centre().currentTradeVO())?.currentLever).toBe(25);
   });
 
+  const refresh = () => lever().refreshCurrent();
+  const sheetRecord = () => lever().getTradeLever(centre().currentTradeVO());
+  it.each([
+    ['two refreshes, the newer answering first', refresh, refresh, ['newer', 'older']],
+    ['two refreshes, the older answering first', refresh, refresh, ['older', 'newer']],
+    [
+      'a refresh, then the sheet’s record, the newer answering first',
+      refresh,
+      sheetRecord,
+      ['newer', 'older'],
+    ],
+    [
+      'the sheet’s record, then a refresh, the newer answering first',
+      sheetRecord,
+      refresh,
+      ['newer', 'older'],
+    ],
+  ] as const)('of two reads of the context the newer decides: %s', async (_, first, second, order) => {
+    loadCentre(centre(), { lever: null });
+    const answers: ((data: unknown) => void)[] = [];
+    fx.replies.getMarginLeverInfo = () =>
+      new Promise((resolve) => {
+        answers.push(resolve);
+      });
+    // the read before a position's leverage changed, and the read that followed the change
+    const reads: Promise<unknown>[] = [first(), second()];
+    await flush();
+    const [older, newer] = answers;
+    const replies = {
+      older: () => older!(leverData({ LongLeverage: 20, ShortLeverage: 20 })),
+      newer: () => newer!(leverData({ LongLeverage: 40, ShortLeverage: 40 })),
+    };
+    for (const read of order) {
+      replies[read]();
+      await flush();
+    }
+    await Promise.all(reads);
+    expect(lever().currentLeverInfoNoLimitConfig.currentLever).toBe(40);
+    expect(lever().getFromCache(centre().currentTradeVO())?.currentLever).toBe(40);
+  });
+
   it('a refused change leaves everything as it was', async () => {
     fx.replies.changeLever = () => {
       throw new Error('refused');

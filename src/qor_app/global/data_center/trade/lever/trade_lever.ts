@@ -42,8 +42,11 @@ interface LeverChangeOptions {
  */
 export class TradeLever extends TradeBaseEntity<TradeDataCenter> {
   currentLeverInfoNoLimitConfig: TradeLeverModel;
-  /** Records stored from the replies of changes, counted by context (`leverSPKey`). */
-  private readonly changesStored = new Map<string, number>();
+  /**
+   * Per context (`leverSPKey`), raised by every read asked and every change stored: a read's reply is
+   * taken only while nothing newer was asked or stored for its context.
+   */
+  private readonly versions = new Map<string, number>();
 
   constructor(dataCenter: TradeDataCenter) {
     super(dataCenter);
@@ -95,8 +98,10 @@ export class TradeLever extends TradeBaseEntity<TradeDataCenter> {
   }
 
   async _getLeverInfo(vo: TradeVO): Promise<TradeLeverModel> {
+    const key = leverSPKey(vo);
+    const version = this.raiseVersion(key);
     const model = await this.read(vo);
-    this._saveToCache(model);
+    if (this.versions.get(key) === version) this._saveToCache(model);
     return model;
   }
 
@@ -109,20 +114,26 @@ export class TradeLever extends TradeBaseEntity<TradeDataCenter> {
     if (this.dataCenter.accountManager.currentAccountId === null) return;
     const vo = this.dataCenter.currentTradeVO();
     const key = leverSPKey(vo);
-    const changes = this.changesStored.get(key);
+    const version = this.raiseVersion(key);
     try {
       const model = await this.read(vo);
-      // a change answered while the read was on its way is newer than what the read found
-      if (this.changesStored.get(key) !== changes) return;
+      // a change answered, or a read asked, while this one was on its way knows a newer leverage
+      if (this.versions.get(key) !== version) return;
       model.currentLever = this.unifiedLever(model, vo);
       this._saveToCache(model);
     } catch {
       // a context left meanwhile: its stand-in is not the leverage of the one shown now
-      if (this.changesStored.get(key) !== changes || !vo.equals(this.dataCenter.currentTradeVO())) return;
+      if (this.versions.get(key) !== version || !vo.equals(this.dataCenter.currentTradeVO())) return;
       const stored = this.getFromCache(vo);
       this.currentLeverInfoNoLimitConfig = stored ?? TradeLeverModel.nullData(vo);
       this.fire(vo, this.currentLeverInfoNoLimitConfig.currentLever, stored === null);
     }
+  }
+
+  private raiseVersion(key: string): number {
+    const version = (this.versions.get(key) ?? 0) + 1;
+    this.versions.set(key, version);
+    return version;
   }
 
   /**
@@ -181,8 +192,7 @@ export class TradeLever extends TradeBaseEntity<TradeDataCenter> {
       if (entry.table === 'Leverage') {
         model = TradeLeverModel.fromJson(entry.data, vo);
         if (!(isPosition && vo.positionMode === TradePositionMode.Part)) {
-          const key = leverSPKey(vo);
-          this.changesStored.set(key, (this.changesStored.get(key) ?? 0) + 1);
+          this.raiseVersion(leverSPKey(vo));
           this._saveToCache(model);
         }
       } else if (entry.table === 'Position' && isPosition) {
