@@ -3,6 +3,7 @@ import { uidOfToken } from '../../../../sim/market/user_feed';
 import { HttpCacheKeys } from '../../global/store/http_cache_keys';
 import { ZXSP } from '../../global/store/sp_utils';
 import { ModelFactory } from '../http/business/model_factory';
+import { heldReply } from '../http/test_support/held_reply';
 import { simHttpFixture } from '../http/test_support/sim_http_fixture';
 
 /** The titles of the simulator's side-drawer entries, in its order. */
@@ -31,15 +32,6 @@ beforeEach(async () => {
   ])
     await ZXSP.remove(key);
 });
-
-/** A reply the test lets go when it chooses. */
-function held<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const rates = (list: { key: string }[] | null) => list?.map((r) => r.key) ?? null;
 
@@ -117,7 +109,7 @@ describe('HttpCachedUtils', () => {
     ['the newer ask answers first', ['newer', 'older']],
     ['the older ask answers first', ['older', 'newer']],
   ] as const)('of two overlapping asks of one key the newer reply is kept: %s', async (_, order) => {
-    const replies = { older: held<string[]>(), newer: held<string[]>() };
+    const replies = { older: heldReply<string[]>(), newer: heldReply<string[]>() };
     HttpCachedUtils.getCacheAndSaveNetData('kProbe', replies.older.promise, true);
     HttpCachedUtils.getCacheAndSaveNetData('kProbe', replies.newer.promise, false);
     for (const ask of order) {

@@ -21,8 +21,9 @@ export const messageCenterRequest: MessageCenterSource = {
   pageSize: 20,
   stored: (lastId) => HttpCachedUtils.getCacheDataSync(keyOf(lastId)),
   async fetch(lastId) {
+    const store = HttpCachedUtils.replyStore(keyOf(lastId));
     const reply = await AppRequest.getSystemMessagesList(lastId ?? undefined);
-    if (reply !== null) await HttpCachedUtils.saveCacheData(keyOf(lastId), reply);
+    if (reply !== null) await store(reply);
     return reply;
   },
   markRead: () => AppRequest.markUserMessageReadRequest(),

@@ -21,16 +21,18 @@ const reportOf = (decoded: unknown) => JsonConvert.fromJsonAsT(OnlineAnalysisRep
 export const onlineRequest: OnlineCoinSource = {
   storedCoinList: () => HttpCachedUtils.getCacheDataSync(HttpCacheKeys.coinList()),
   async fetchCoinList() {
+    const store = HttpCachedUtils.replyStore(HttpCacheKeys.coinList());
     const reply = await client().get('common/symbol-zone');
-    if (reply !== null) await HttpCachedUtils.saveCacheData(HttpCacheKeys.coinList(), reply);
+    if (reply !== null) await store(reply);
     return reply;
   },
   storedReport: () => HttpCachedUtils.getCacheDataSync(HttpCacheKeys.analysisReport(), reportOf),
   async fetchReport() {
+    const store = HttpCachedUtils.replyStore(HttpCacheKeys.analysisReport());
     const reply = await client().post('api/currencyanalysis/report/article-list', {
       type: OnlineAnalysisReportModel,
     });
-    if (reply !== null) await HttpCachedUtils.saveCacheData(HttpCacheKeys.analysisReport(), reply.toJson());
+    if (reply !== null) await store(reply.toJson());
     return reply;
   },
 };
