@@ -60,8 +60,9 @@ beforeEach(async () => {
         asked.push(start);
         quiet.push(options?.quiet === true);
         if (failing) throw new Error('status 500');
-        // the 400 candles before the start
-        return Array.from({ length: 400 }, (_, i) => record(start! - (400 - i) * 60));
+        // the 400 candles before the start, or the newest 400 without one
+        const end = start ?? Math.trunc(now / 60_000) * 60 + 60;
+        return Array.from({ length: 400 }, (_, i) => record(end - (400 - i) * 60));
       },
       getKlineBuySellOrderSummaryList: async () => ({}),
       getToken: async () => null,
@@ -191,6 +192,66 @@ describe('older candles whose read fails', () => {
     await until(() => !hub.candles.history.loadingKeys.size, 'the older page placed');
     failing = true;
     await ask(true);
+    expect(quiet).toEqual(expected);
+  });
+});
+
+describe('the newest candles after a gap whose read fails', () => {
+  /** The stream's next candle, `periods` after the newest one held: the worker tells a gap. */
+  const gap = async (periods: number) => {
+    const held = hub.candles.cache.caches.get('candle.1m.BTCUSDT')!;
+    await hub.processIsolateCandleData('1m', ID, 'E', [{ d: { B: held.at(-1)!.beginTime + periods * 60 } }]);
+    await settle();
+  };
+
+  it('the stream asks again once the back-off has passed, not at each candle, and the chart then catches up', async () => {
+    const c = await mainChart();
+    hub.showKlinePage = true;
+    const held = c.klineDataModelList.at(-1)!.beginTime;
+    await gap(51);
+    expect(asked).toEqual([undefined]);
+    // the stream's candles: `ms` later, five of them have asked `total` times in all
+    const candlesAfter = async (ms: number, total: number) => {
+      now += ms;
+      for (let i = 0; i < 5; i++) await gap(51);
+      expect(asked).toHaveLength(total);
+    };
+    await candlesAfter(0, 1);
+    await candlesAfter(999, 1);
+    await candlesAfter(1, 2);
+    await candlesAfter(1999, 2);
+    await candlesAfter(1, 3);
+    expect(c.klineDataModelList.at(-1)!.beginTime).toBe(held);
+
+    failing = false;
+    now += 4000;
+    await gap(51);
+    await until(() => c.klineDataModelList.at(-1)!.beginTime > held, 'the newest candles on the chart');
+    expect(asked).toHaveLength(4);
+    const begins = c.klineDataModelList.map((k) => k.beginTime);
+    expect(begins.every((b, i) => i === 0 || b - begins[i - 1]! === 60)).toBe(true);
+  });
+
+  it.each([
+    // the chart stays as it was and asks again: no toast over it
+    { chart: 'the chart page', page: true, quiet: [true, true, true, true] },
+    // the trade tab's chart: the toast tells each failure once, its retries raise none
+    { chart: "the trade tab's chart", page: false, quiet: [false, true, true, false] },
+  ])('on $chart: which of its reads are quiet', async ({ page, quiet: expected }) => {
+    await mainChart();
+    hub.showKlinePage = page;
+    const ask = async () => {
+      now += 60_000;
+      await gap(51);
+    };
+    // a failure, its retry, a read that succeeds, then a new failure
+    await ask();
+    await ask();
+    failing = false;
+    await ask();
+    await until(() => !hub.candles.history.loadingKeys.size, 'the newest page placed');
+    failing = true;
+    await ask();
     expect(quiet).toEqual(expected);
   });
 });

@@ -13,6 +13,33 @@ export const LOAD_MORE_UP_TO = 1_500;
 
 type Candle = KLineDataCandleModel;
 
+/** Reads of one kind that failed in a row per key, and when the next may be sent (ms). */
+class FailedReads {
+  private readonly failures = new Map<string, { count: number; retryAt: number }>();
+
+  constructor(private readonly hub: CandleHub) {}
+
+  /** The last read of the key failed: its retries raise no toast. */
+  has(key: string): boolean {
+    return this.failures.has(key);
+  }
+
+  /** The back-off after the key's last failure has not passed. */
+  waits(key: string): boolean {
+    const failed = this.failures.get(key);
+    return failed !== undefined && this.hub.now() < failed.retryAt;
+  }
+
+  settle(key: string, read: boolean): void {
+    if (read) {
+      this.failures.delete(key);
+      return;
+    }
+    const count = (this.failures.get(key)?.count ?? 0) + 1;
+    this.failures.set(key, { count, retryAt: this.hub.now() + this.hub.deps.rest.retryDelayMs(count - 1) });
+  }
+}
+
 /**
  * Candle history over REST, one page per period and instrument at a time: the pages go to the
  * worker, which places them and answers with "N" or "M"; older pages follow the chart's oldest
@@ -23,14 +50,17 @@ export class ChartCandleHistory {
   readonly noMoreHistory = new Map<string, number>();
   /** History keys whose request, or the worker's placing of its page, is under way. */
   readonly loadingKeys = new Set<string>();
-  /** Older-candle reads that failed in a row per key, and when the next may be sent (ms). */
-  private readonly failures = new Map<string, { count: number; retryAt: number }>();
+  private readonly olderReads: FailedReads;
+  private readonly catchUpReads: FailedReads;
 
   constructor(
     private readonly hub: CandleHub,
     private readonly cache: ChartCandleCache,
     private readonly delivery: ChartCandleDelivery,
-  ) {}
+  ) {
+    this.olderReads = new FailedReads(hub);
+    this.catchUpReads = new FailedReads(hub);
+  }
 
   /**
    * The worker placed (or could not place) the page of the period and instrument it answered for:
@@ -99,8 +129,7 @@ export class ChartCandleHistory {
     const shortAt = this.noMoreHistory.get(key);
     if (shortAt !== undefined && hub.now() - shortAt < SHORT_PAGE_PAUSE_MS) return;
     if (this.loadingKeys.has(key)) return;
-    const failed = this.failures.get(key);
-    if (failed !== undefined && !arrived && hub.now() < failed.retryAt) return;
+    if (!arrived && this.olderReads.waits(key)) return;
     let target: ChartKlineTarget<Candle> | null = null;
     if (period === hub.currentSelectedPeriod) target = controller;
     else if (period === hub.currentSelectedSubPeriod) target = controller.subKLineController;
@@ -111,15 +140,28 @@ export class ChartCandleHistory {
       () => void this.delivery.reloadKlineDataList(hub.currentSelectedCoinType),
       true,
       start === 0 ? undefined : start,
-      saysFailure || failed !== undefined,
+      saysFailure || this.olderReads.has(key),
     ).then((read) => {
-      if (read) {
-        this.failures.delete(key);
-        return;
-      }
-      const count = (failed?.count ?? 0) + 1;
-      this.failures.set(key, { count, retryAt: hub.now() + hub.deps.rest.retryDelayMs(count - 1) });
-      target?.updateLoadMoreFailed();
+      this.olderReads.settle(key, read);
+      if (!read) target?.updateLoadMoreFailed();
     });
+  }
+
+  /**
+   * The newest page after a gap in the stream of `period`. While it fails, the chart stays as it
+   * was and the stream's next gap asks again once the back-off has passed. The chart page raises no
+   * toast for it; the trade tab's chart toasts a failure once, not again for each retry of it.
+   */
+  catchUp(period: string, instrument: string): void {
+    const hub = this.hub;
+    const key = hub.cancdleCacheKey(period);
+    if (this.loadingKeys.has(key) || this.catchUpReads.waits(key)) return;
+    void this.getKlineHistoryData(
+      period,
+      () => void this.delivery.reloadKlineDataList(instrument),
+      false,
+      undefined,
+      hub.showKlinePage || this.catchUpReads.has(key),
+    ).then((read) => this.catchUpReads.settle(key, read));
   }
 }

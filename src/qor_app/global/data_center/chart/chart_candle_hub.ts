@@ -19,6 +19,8 @@ export interface CandleHub {
   readonly currentSelectedPeriod: string;
   readonly currentSelectedSubPeriod: string;
   readonly currentTradeType: TradeType;
+  /** The chart page is on top (not the trade tab's chart). */
+  readonly showKlinePage: boolean;
   now(): number;
   debug(text: string): void;
   cancdleCacheKey(period: string, options?: { coinType?: string }): string;

@@ -187,13 +187,8 @@ export class ChartCandleMerge {
     // is at the present, so the gap runs to now (a replay again would begin past it again)
     const to = b > newest.beginTime ? b : Math.trunc(hub.now() / 1000);
     const gap = Math.trunc((to - newest.beginTime) / hub.getPeriodTimeStamp(period));
-    if (gap >= 20) {
-      void this.history.getKlineHistoryData(
-        period,
-        () => void this.delivery.reloadKlineDataList(instrument),
-        false,
-      );
-    } else hub.subscribleKLineData({ numCount: -Math.max(gap, 2), period });
+    if (gap >= 20) this.history.catchUp(period, instrument);
+    else hub.subscribleKLineData({ numCount: -Math.max(gap, 2), period });
   }
 
   private followLastPrice(instrument: string, key: string): void {
