@@ -1,21 +1,13 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { begins, KLINE, olderAsked, swipe } from './chart_history_steps';
-import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
-import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { expect, it } from 'vitest';
+import { begins, historyFile, KLINE, olderAsked, openHistoryChart, swipe } from './chart_history_steps';
+import { screenshot, simControl, WAIT } from './harness';
 
 // A finger swiping a contract's chart back past its first page: older pages come from the exchange
 // and join the candles drawn, one period apart with none lost at the join; a page that fails is
 // asked again while the oldest candle stays in view.
 
-beforeAll(async () => {
-  await simControl('reset');
-  await startupPopupsOff();
-});
-afterAll(async () => {
-  await simControl('fault', { path: KLINE }, 'DELETE');
-  await closeBrowser();
-});
+historyFile();
 
 /** Neighbouring candles not one period apart. */
 function gaps(list: readonly number[], period: number): string[] {
@@ -42,13 +34,7 @@ async function swipeBeyond(page: Page, cdp: CDPSession, count: number): Promise<
 }
 
 it('swiping back past the first page loads older pages that join it without a gap, also after a page failed', async () => {
-  const app = await laterRunIndexPage();
-  const { page } = app;
-  const cdp = await app.context.newCDPSession(page);
-  await openChartFromMarket(page, 2, 'market-contracts');
-  // the socket's snapshot and the page before it; paging then waits for the user
-  await expect.poll(async () => (await begins(page)).length, WAIT).toBeGreaterThanOrEqual(500);
-  await expect.poll(() => page.getByTestId('chart-candles').getAttribute('data-loading'), WAIT).toBe('false');
+  const { app, page, cdp } = await openHistoryChart();
   const first = await begins(page);
   const period = first[1]! - first[0]!;
   expect(gaps(first, period)).toEqual([]);

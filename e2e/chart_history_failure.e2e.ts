@@ -1,44 +1,29 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { begins, KLINE, olderAsked, painted, swipe } from './chart_history_steps';
-import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
-import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { expect, it } from 'vitest';
+import {
+  begins,
+  historyFile,
+  KLINE,
+  olderAsked,
+  openHistoryChart,
+  painted,
+  swipe,
+  toastsFrom,
+} from './chart_history_steps';
+import { screenshot, simControl, WAIT } from './harness';
 
 // The exchange failing the older candles while the user holds the chart at its oldest candle: the
 // spinner goes, the chart says the candles did not load (with no toast over it), the exchange is not
 // asked again on every frame, and once it answers again the page joins the candles held, once.
 
-beforeAll(async () => {
-  await simControl('reset');
-  await startupPopupsOff();
-});
-afterAll(async () => {
-  await simControl('fault', { path: KLINE }, 'DELETE');
-  await closeBrowser();
-});
+historyFile();
 
 it('a failing read of older candles ends the spinner, says so without a toast, and is not asked on every frame; a later one joins once', async () => {
-  const app = await laterRunIndexPage();
-  const { page } = app;
-  const cdp = await app.context.newCDPSession(page);
-  await openChartFromMarket(page, 2, 'market-contracts');
-  const candles = page.getByTestId('chart-candles');
-  await expect.poll(async () => (await begins(page)).length, WAIT).toBeGreaterThanOrEqual(500);
-  await expect.poll(() => candles.getAttribute('data-loading'), WAIT).toBe('false');
+  const { app, page, cdp, candles } = await openHistoryChart();
   const held = await begins(page);
   const asked = await olderAsked();
 
   // every toast shown from here on: the chart's own words tell the failure, no toast on top
-  await page.evaluate(() => {
-    const toasts: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = toasts;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-testid="zx-toast"]')) {
-        const text = el.textContent ?? '';
-        if (text !== '' && !toasts.includes(text)) toasts.push(text);
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+  const toasts = await toastsFrom(page);
   await simControl('fault', { path: KLINE, status: 500 });
   const failed = page.getByTestId('kline-older-failed');
   await expect

@@ -1,7 +1,9 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { LoggedRequest } from '../sim/sim_request';
 import type { ChartFramesTestHook } from '../src/qor_app/pages/kline/view/chart_frames_test_hook';
-import { simControl } from './harness';
+import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
+import { type AppSession, closeBrowser, simControl, startupPopupsOff, WAIT } from './harness';
 import { touchSwipe } from './touch_steps';
 
 /** The simulator's candle history route of the contracts. */
@@ -30,4 +32,51 @@ export async function swipe(page: Page, cdp: CDPSession, older: boolean): Promis
   const left = { x: box.x + 40, y };
   const right = { x: box.x + box.width - 80, y };
   await touchSwipe(cdp, older ? left : right, older ? right : left, 12);
+}
+
+/** A file of these tests starts on a fresh simulator without start-up pop-ups and ends with its fault cleared. */
+export function historyFile(): void {
+  beforeAll(async () => {
+    await simControl('reset');
+    await startupPopupsOff();
+  });
+  afterAll(async () => {
+    await simControl('fault', { path: KLINE }, 'DELETE');
+    await closeBrowser();
+  });
+}
+
+/**
+ * A later run's app on a contract's chart, holding the socket's snapshot and the page before it,
+ * its spinner gone: paging then waits for the user.
+ */
+export async function openHistoryChart(): Promise<{
+  app: AppSession;
+  page: Page;
+  cdp: CDPSession;
+  candles: Locator;
+}> {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  const cdp = await app.context.newCDPSession(page);
+  await openChartFromMarket(page, 2, 'market-contracts');
+  const candles = page.getByTestId('chart-candles');
+  await expect.poll(async () => (await begins(page)).length, WAIT).toBeGreaterThanOrEqual(500);
+  await expect.poll(() => candles.getAttribute('data-loading'), WAIT).toBe('false');
+  return { app, page, cdp, candles };
+}
+
+/** From now on, every toast text the page shows, once each: the returned call reads them. */
+export async function toastsFrom(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const toasts: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = toasts;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="zx-toast"]')) {
+        const text = el.textContent ?? '';
+        if (text !== '' && !toasts.includes(text)) toasts.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 }
