@@ -19,11 +19,17 @@ export const begins = async (page: Page): Promise<number[]> =>
 export const painted = async (page: Page): Promise<number> =>
   page.evaluate(() => (window as Hooked).__qorChartFrames?.state().painted ?? 0);
 
+/** History requests as the simulator logged them, in the order they came. */
+const historyAsked = async (): Promise<LoggedRequest[]> =>
+  (await simControl(`requests?path=${encodeURIComponent(KLINE)}`, undefined, 'GET')) as LoggedRequest[];
+
 /** History requests for candles before a time (the older pages), as the simulator logged them. */
 export const olderAsked = async (): Promise<number> =>
-  (
-    (await simControl(`requests?path=${encodeURIComponent(KLINE)}`, undefined, 'GET')) as LoggedRequest[]
-  ).filter((r) => (r.query.startDatetime ?? '') !== '').length;
+  (await historyAsked()).filter((r) => (r.query.startDatetime ?? '') !== '').length;
+
+/** When each request for the newest page (no start time) came, in ms. */
+export const newestAsked = async (): Promise<number[]> =>
+  (await historyAsked()).filter((r) => (r.query.startDatetime ?? '') === '').map((r) => r.time);
 
 /** One finger across the chart: towards its right brings older candles in, towards its left newer. */
 export async function swipe(page: Page, cdp: CDPSession, older: boolean): Promise<void> {

@@ -1,6 +1,7 @@
 /**
  * Misbehaviour of the K-line topic, set through "/__market/kline": snapshots with begin times in
- * milliseconds, and a gap (the next live candles jump this many periods ahead).
+ * milliseconds, and a gap (the next live candles jump this many periods ahead, as after a socket
+ * away that long; the newest history page jumps with them, so a client that reads it meets them).
  */
 export class KlineFaults {
   millis = false;

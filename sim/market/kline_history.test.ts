@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HISTORY_DEPTH, InstrumentMarket } from './instrument_market';
+import { HISTORY_DEPTH, InstrumentMarket, type SimCandle } from './instrument_market';
 import { SIM_INSTRUMENTS, SIM_PERIODS } from './instruments';
+import { KlineFaults } from './kline_faults';
 import { buySellPoints, historyPage } from './kline_history';
 import { seededRandom } from './seeded_random';
 
@@ -29,6 +30,20 @@ describe('K-line history pages', () => {
     );
     expect(historyPage(m, '1m', 400, oldest).at(-1)?.BeginTime).toBe(oldest - 60);
     expect(historyPage(m, '1o', 10, null).length).toBeGreaterThan(0);
+  });
+
+  it('with a gap in the stream the newest page moves ahead with the live candles; older pages stay', () => {
+    const m = market();
+    const faults = new KlineFaults();
+    faults.set({ gap: 30 });
+    const moved = (c: SimCandle, seconds: number) => faults.live(c, seconds);
+    const begins = (page: Record<string, unknown>[]) => page.map((r) => r.BeginTime as number);
+    const newest = begins(historyPage(m, '5m', 400, null));
+    expect(begins(historyPage(m, '5m', 400, null, moved))).toEqual(newest.map((b) => b + 30 * 300));
+    const before = newest[200]!;
+    expect(begins(historyPage(m, '5m', 400, before, moved))).toEqual(
+      begins(historyPage(m, '5m', 400, before)),
+    );
   });
 
   type Page = Record<string, unknown>[];

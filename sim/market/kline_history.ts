@@ -19,17 +19,21 @@ export function historyRecord(c: SimCandle): Record<string, unknown> {
 }
 
 /**
- * A page of up to `count` candles, oldest first: the newest ones, or with `before` (seconds) the
- * ones that begin before it, older than the held ones too down to the history's depth.
+ * A page of up to `count` candles, oldest first: the newest ones (each as `newest` moves it), or
+ * with `before` (seconds) the ones that begin before it, older than the held ones too down to the
+ * history's depth.
  */
 export function historyPage(
   market: InstrumentMarket,
   period: string,
   count: number,
   before: number | null,
+  newest: (c: SimCandle, periodSeconds: number) => SimCandle = (c) => c,
 ): Record<string, unknown>[] {
-  if (SIM_PERIODS[period] === undefined) return [];
-  return market.candlesBefore(period, before, Math.min(HISTORY_PAGE, count)).map(historyRecord);
+  const seconds = SIM_PERIODS[period];
+  if (seconds === undefined) return [];
+  const page = market.candlesBefore(period, before, Math.min(HISTORY_PAGE, count));
+  return (before === null ? page.map((c) => newest(c, seconds)) : page).map(historyRecord);
 }
 
 export interface FillPoint {

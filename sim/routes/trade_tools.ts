@@ -144,7 +144,9 @@ export default function register(sim: SimServer): void {
     return json(
       mark
         ? markHistoryPage(market, asked, period, count, before)
-        : historyPage(market, period, count, before),
+        : historyPage(market, period, count, before, (c, seconds) =>
+            socketFeedsOf(sim).market.klineFaults.live(c, seconds),
+          ),
     );
   };
   for (const base of [SIM_BASES.trade, `${SIM_BASES.trade}spot`]) {
