@@ -21,12 +21,16 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-/** One spot buy on each of the last `FILL_DAYS` days, at noon UTC (the same day in GMT+8). */
+/**
+ * Noon UTC of the day the test starts (the same day in GMT+8): the test's "today" and the page's
+ * clock, which a run across midnight would otherwise carry into the next day halfway.
+ */
+const NOON = new Date().setUTCHours(12, 0, 0, 0);
+
+/** One spot buy on each of the last `FILL_DAYS` days, at noon UTC. */
 async function tradeOnPastDays(): Promise<void> {
-  const today = new Date();
-  const noon = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 12);
   for (let i = 1; i <= FILL_DAYS; i++) {
-    await control('/__exchange/clock', { seconds: (noon - i * DAY_MS) / 1000 });
+    await control('/__exchange/clock', { seconds: (NOON - i * DAY_MS) / 1000 });
     await spotMarketBuy(TOKEN, '0.01');
   }
   await control('/__exchange/clock', { seconds: null });
@@ -52,7 +56,7 @@ async function bookedBetween(start: string, end: string): Promise<Decimal> {
 const usd = (d: Decimal) => d.toFixed(2, Decimal.ROUND_HALF_UP);
 
 const spotFigure = (page: Page) => page.getByTestId('member-card-figure').first().textContent();
-const day = (offset: number) => new Date(Date.now() + offset * DAY_MS);
+const day = (offset: number) => new Date(NOON + offset * DAY_MS);
 
 it(
   'the VIP card opens membership: periods and a custom range change the figures, and the trade list pages through the days',
@@ -60,7 +64,7 @@ it(
     await simControl('reset');
     await startupPopupsOff();
     await tradeOnPastDays();
-    const app = await signedInByToken(TOKEN);
+    const app = await signedInByToken(TOKEN, { clockAt: NOON });
     const { page } = app;
     try {
       await page.getByTestId('home-avatar').click();

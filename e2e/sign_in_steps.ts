@@ -88,11 +88,16 @@ export function tokenUser(token: string): SignInReply {
 
 /**
  * A later run of the app signed in as the simulator's user of `token` (any text: the simulator
- * names its user by it), on the index page; the user skips the perpetual agreement.
+ * names its user by it), on the index page; the user skips the perpetual agreement. With `clockAt`
+ * (ms) the page's clock starts at that time and runs on from it.
  */
-export async function signedInByToken(token: string): Promise<AppSession> {
+export async function signedInByToken(
+  token: string,
+  { clockAt }: { clockAt?: number } = {},
+): Promise<AppSession> {
   const app = await openApp();
   await hookSignIn(app.page, tokenUser(token), { laterRun: true });
+  if (clockAt !== undefined) await app.page.clock.install({ time: clockAt });
   await app.page.reload();
   await app.page.getByTestId('index-page').waitFor();
   return app;
