@@ -72,15 +72,21 @@ export async function openHistoryChart(): Promise<{
   return { app, page, cdp, candles };
 }
 
-/** From now on, every toast text the page shows, once each: the returned call reads them. */
+/**
+ * From now on, the text of each toast the page shows, in order: the returned call reads them. A
+ * toast that comes while one of the same text still shows is not told apart from it.
+ */
 export async function toastsFrom(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
     const toasts: string[] = [];
+    const shown = new WeakMap<Element, string>();
     (window as unknown as { __toasts: string[] }).__toasts = toasts;
     new MutationObserver(() => {
       for (const el of document.querySelectorAll('[data-testid="zx-toast"]')) {
         const text = el.textContent ?? '';
-        if (text !== '' && !toasts.includes(text)) toasts.push(text);
+        if (text === '' || shown.get(el) === text) continue;
+        shown.set(el, text);
+        toasts.push(text);
       }
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
