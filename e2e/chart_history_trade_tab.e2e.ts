@@ -25,8 +25,10 @@ it("the small chart's failing read of older candles toasts once, not at each ret
     await page.getByTestId('trade-page').getByTestId('trade-kline-switch').click();
   await chart.waitFor(WAIT);
 
-  // the first page after the socket's candles fails; a finger brings the oldest candle into view,
-  // which asks again at once (a toast over the page takes the finger while it shows)
+  // the first page after the socket's candles fails, and the toast says so
+  await expect.poll(toasts, WAIT).toHaveLength(1);
+  // a finger brings the oldest candle into view, which asks again at once (a toast over the page
+  // takes the finger while it shows)
   const area = chart.getByTestId('trade-kline-chart');
   const olderIn = async () => {
     await noToast(page);
