@@ -178,16 +178,19 @@ export class IndicatorOffsetForms {
     return this.priceDeltaValue ?? 0;
   }
 
-  /** A typed offset in the current kind; the price form follows, the third form is left alone. */
+  /**
+   * A typed offset in the current kind, kept as typed; the other two forms follow from the price it
+   * gives, so a kind chosen next shows this offset and not one from before it was typed.
+   */
   set orderPriceDelta(v: number) {
     if (this.kind === 0) {
+      this.priceDelta = v * (this.indicatorsPrice() ?? 0);
       this.priceDeltaRateValue = v;
-      this.priceDeltaValue = priceForTick(v * (this.indicatorsPrice() ?? 0), this.tick());
     } else if (this.kind === 2) {
+      this.priceDelta = v * (this.bollWidth() ?? 0);
       this.priceDeltaBollWidthValue = v;
-      this.priceDeltaValue = priceForTick(v * (this.bollWidth() ?? 0), this.tick());
     } else {
-      this.priceDeltaValue = priceForTick(v, this.tick());
+      this.priceDelta = v;
     }
   }
 

@@ -157,6 +157,23 @@ describe('indicator offset binding', () => {
     },
   );
 
+  it.each([
+    [0, '0.20', 0.002, 100],
+    [2, '0.2500', 0.25, 100],
+  ])(
+    'a dragged offset then a typed price of 100, switched to kind %i, shows %s and the line stays at the typed price',
+    (kind, text, shown, price) => {
+      const { form, line, binding } = setup();
+      line.priceDelta = 37.5;
+      binding.attach();
+      form.offsetPriceController.text = '100';
+      binding.offsetPriceUpdate();
+      binding.changePriceType(kind);
+      expect(form.offsetPriceController.text).toBe(text);
+      expect([line.orderPriceDelta, line.priceDelta]).toEqual([shown, price]);
+    },
+  );
+
   it('the width kind shows the line offset as a band multiple; MA offers no width kind', () => {
     const { form, line, binding } = setup();
     line.priceDelta = 100;
