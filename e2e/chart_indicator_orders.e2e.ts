@@ -512,3 +512,51 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  'a price offset typed over a dragged one, switched to a percentage and back: the field and the line move to the offset of the kind shown',
+  async () => {
+    await file.ready();
+    const { page } = file.chart.app;
+    await freshChart(page);
+    await showMainIndicator(page, 'MA', 'ma');
+    await tapIndicatorLine(page, 'ma', 'MA');
+    const kind = page.getByTestId('chart-indicator-kind');
+    expect(await kind.inputValue()).toBe('1');
+    const dragged = await dragAndFollow(page, file.chart.cdp, creating, -60);
+    const state = (await chartOrderState(page))!;
+    const tick = Number(state.priceTick);
+    const decimals = tickDecimals(state.priceTick);
+    // the MA's value under the line (its trigger less its offset, within a tick)
+    const ma = Number(creating(state)!.price) - dragged.delta;
+    // a further 0.02 % and a third of the next on the same side: its rate shows as neither the
+    // dragged one nor the typed difference
+    const step = ma / 10_000;
+    const rate = Math.round(Math.abs(dragged.delta) / step) + 2;
+    const typed = Math.trunc(((rate + 0.3) * step) / tick) * tick;
+    const side = Math.sign(dragged.delta);
+    await page.getByTestId('chart-indicator-up-down').selectOption(side > 0 ? '0' : '1');
+    await typeOffset(page, typed.toFixed(decimals), side * typed);
+    // offset from the MA of the line's trigger, in price
+    const lineAt = async () => Number(creating(await chartOrderState(page))!.price) - ma;
+
+    await kind.selectOption('0');
+    await expect.poll(() => offsetField(page).inputValue(), POLL).toBe((rate / 100).toFixed(2));
+    await expect.poll(async () => (await lineOffset(page)).kind, WAIT).toBe(0);
+    expect((await lineOffset(page)).delta).toBeCloseTo((side * rate) / 10_000, 10);
+    // the line stands at the rate's trigger, not at the typed difference
+    await expect
+      .poll(async () => Math.abs((await lineAt()) - (side * rate * ma) / 10_000) <= tick, WAIT)
+      .toBe(true);
+
+    // back to a price difference: the one the rate gave, cut to the tick
+    await kind.selectOption('1');
+    await expect.poll(async () => (await lineOffset(page)).kind, WAIT).toBe(1);
+    const back = await lineOffset(page);
+    expect(Math.abs(back.delta - (side * rate * ma) / 10_000)).toBeLessThanOrEqual(tick);
+    await expect.poll(() => offsetField(page).inputValue(), POLL).toBe(shownFor(back, decimals));
+    expect(Math.abs((await lineAt()) - back.delta)).toBeLessThanOrEqual(tick);
+    expect(file.chart.app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
