@@ -68,6 +68,16 @@ async function freshChart(page: Page): Promise<void> {
   await settledPane(page);
 }
 
+/** The chart anew with its `name` indicator shown, and a new order started on the `type` line. */
+async function newOrderOn(name: 'BOLL' | 'MA' | 'EMA', type: string): Promise<Page> {
+  await file.ready();
+  const { page } = file.chart.app;
+  await freshChart(page);
+  await showMainIndicator(page, name, type);
+  await tapIndicatorLine(page, type, name);
+  return page;
+}
+
 /** The indicator orders the exchange core holds for the user, with their conditions decoded. */
 async function heldIndicatorOrders(): Promise<{ id: string; conditions: Record<string, unknown>[] }[]> {
   const held = (await books(file.chart.token, 'SwapU')).triggerOrders as Record<string, unknown>[];
@@ -149,11 +159,7 @@ async function heldAs(sent: Record<string, unknown>[]): Promise<void> {
 it(
   'an MA order from the main chart: the line and the field follow each other, the order is sent and held as shown',
   async () => {
-    await file.ready();
-    const { page } = file.chart.app;
-    await freshChart(page);
-    await showMainIndicator(page, 'MA', 'ma');
-    await tapIndicatorLine(page, 'ma', 'MA');
+    const page = await newOrderOn('MA', 'ma');
     // the MA offers a percentage and a price, no band width
     expect(await page.getByTestId('chart-indicator-kind').locator('option').count()).toBe(2);
     // its direction and unit drop-downs are named apart for a screen reader
@@ -264,11 +270,7 @@ it(
 it(
   'a BOLL order on the lower band: the band-width kind shows four decimals both ways, the band and factor are sent and held',
   async () => {
-    await file.ready();
-    const { page } = file.chart.app;
-    await freshChart(page);
-    await showMainIndicator(page, 'BOLL', 'lb');
-    await tapIndicatorLine(page, 'lb', 'BOLL');
+    const page = await newOrderOn('BOLL', 'lb');
     expect(await page.getByTestId('chart-indicator-kind').locator('option').allInnerTexts()).toHaveLength(3);
     const dragged = await dragAndFollow(page, file.chart.cdp, creating, 60);
     expect(dragged.kind).toBe(1);
@@ -305,11 +307,7 @@ it(
 it(
   'an EMA order with a price offset: what is typed is on the line cut to the tick, sent and held with its term',
   async () => {
-    await file.ready();
-    const { page } = file.chart.app;
-    await freshChart(page);
-    await showMainIndicator(page, 'EMA', 'ema');
-    await tapIndicatorLine(page, 'ema', 'EMA');
+    const page = await newOrderOn('EMA', 'ema');
     expect(await page.getByTestId('chart-indicator-kind').inputValue()).toBe('1');
     await page.getByTestId('chart-indicator-up-down').selectOption('0');
     await typeOffset(page, '5', 5);
@@ -516,11 +514,7 @@ it(
 it(
   'a price offset typed over a dragged one, switched to a percentage and back: the field and the line move to the offset of the kind shown',
   async () => {
-    await file.ready();
-    const { page } = file.chart.app;
-    await freshChart(page);
-    await showMainIndicator(page, 'MA', 'ma');
-    await tapIndicatorLine(page, 'ma', 'MA');
+    const page = await newOrderOn('MA', 'ma');
     const kind = page.getByTestId('chart-indicator-kind');
     expect(await kind.inputValue()).toBe('1');
     const dragged = await dragAndFollow(page, file.chart.cdp, creating, -60);

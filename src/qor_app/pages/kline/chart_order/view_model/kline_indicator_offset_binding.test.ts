@@ -141,35 +141,26 @@ describe('indicator offset binding', () => {
   });
 
   it.each([
-    // kind switched to, the field, the offset in that kind, the line's price offset
-    [0, '0.08', 0.0008, 40],
-    [2, '0.0938', 0.0938, 37.5],
+    // a price typed over the drag (or none), kind switched to, the field, the offset in that
+    // kind, the line's price offset
+    [null, 0, '0.08', 0.0008, 40],
+    [null, 2, '0.0938', 0.0938, 37.5],
+    // the other kinds follow what was typed, not the drag before it
+    ['100', 0, '0.20', 0.002, 100],
+    ['100', 2, '0.2500', 0.25, 100],
   ])(
-    'a dragged offset of 37.5 switched to kind %i shows %s and the line stands there',
-    (kind, text, shown, price) => {
+    'a dragged offset of 37.5, typed over with %s, switched to kind %i shows %s and the line stands there',
+    (typed, kind, text, shown, price) => {
       const { form, line, binding } = setup();
       line.priceDelta = 37.5;
       binding.attach();
+      if (typed !== null) {
+        form.offsetPriceController.text = typed;
+        binding.offsetPriceUpdate();
+      }
       binding.changePriceType(kind);
       expect(form.offsetPriceController.text).toBe(text);
       // the trigger on the chart is the one this kind sends
-      expect([line.orderPriceDelta, line.priceDelta]).toEqual([shown, price]);
-    },
-  );
-
-  it.each([
-    [0, '0.20', 0.002, 100],
-    [2, '0.2500', 0.25, 100],
-  ])(
-    'a dragged offset then a typed price of 100, switched to kind %i, shows %s and the line stays at the typed price',
-    (kind, text, shown, price) => {
-      const { form, line, binding } = setup();
-      line.priceDelta = 37.5;
-      binding.attach();
-      form.offsetPriceController.text = '100';
-      binding.offsetPriceUpdate();
-      binding.changePriceType(kind);
-      expect(form.offsetPriceController.text).toBe(text);
       expect([line.orderPriceDelta, line.priceDelta]).toEqual([shown, price]);
     },
   );
