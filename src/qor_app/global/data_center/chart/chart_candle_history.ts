@@ -30,6 +30,7 @@ class FailedReads {
     return failed !== undefined && this.hub.now() < failed.retryAt;
   }
 
+  /** A read of the key answered (`read`) or failed: each failure in a row waits longer (the retry delays). */
   settle(key: string, read: boolean): void {
     if (read) {
       this.failures.delete(key);
