@@ -1,5 +1,6 @@
 export declare const FONT_DIR: string;
 export declare const FONT_FAMILY: string;
+export declare const FACES_MODULE: string;
 export declare const SUBSETS: {
   name: string;
   font: string;
@@ -9,3 +10,4 @@ export declare const SUBSETS: {
 export function fallbackCodePoints(): Record<string, number[]>;
 export function unicodeRange(codePoints: number[]): string;
 export function readFontFaces(css: string): Record<string, number[]>;
+export function rangePoints(range: string): number[];

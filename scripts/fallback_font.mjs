@@ -6,8 +6,8 @@
 // browser fetches one only when a shown text needs it, and only where no font before it in the
 // stack has the character (or a platform font it names as its own source is installed).
 //
-// `node scripts/fallback_font.mjs` writes the subsets, their CSS and the fonts' licence into
-// FONT_DIR; run it again whenever a text with such a character is added (a unit test fails until then).
+// `node scripts/fallback_font.mjs` writes the subsets, their CSS, the same faces as a module for
+// the chart's workers and the fonts' licence into FONT_DIR; run it again whenever a text with such a character is added (a unit test fails until then).
 
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -19,6 +19,8 @@ import { parseSync } from '@swc/core';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const FONT_DIR = join(root, 'src/qor_app/zx_ui/theme/fallback_font');
 export const FONT_FAMILY = 'Qor Fallback';
+/** The module that names the faces for the chart's workers, beside the CSS. */
+export const FACES_MODULE = 'fallback_font_faces';
 
 const SC = '@expo-google-fonts/noto-sans-sc';
 const KR = '@expo-google-fonts/noto-sans-kr';
@@ -150,15 +152,19 @@ export function readFontFaces(css) {
   for (const [block] of css.matchAll(/@font-face \{[^}]*\}/g)) {
     const file = /url\("\.\/([^"]+)\.woff2"\)/.exec(block)?.[1];
     const range = /unicode-range:\s*([^;]+);/.exec(block)?.[1];
-    if (file === undefined || range === undefined) continue;
-    const points = [];
-    for (const part of range.trim().split(/,\s*/)) {
-      const [from, to = from] = part.slice(2).split('-');
-      for (let c = Number.parseInt(from, 16); c <= Number.parseInt(to, 16); c++) points.push(c);
-    }
-    faces[file] = points;
+    if (file !== undefined && range !== undefined) faces[file] = rangePoints(range);
   }
   return faces;
+}
+
+/** The code points of a unicode-range value. */
+export function rangePoints(range) {
+  const points = [];
+  for (const part of range.trim().split(/,\s*/)) {
+    const [from, to = from] = part.slice(2).split('-');
+    for (let c = Number.parseInt(from, 16); c <= Number.parseInt(to, 16); c++) points.push(c);
+  }
+  return points;
 }
 
 async function build() {
@@ -169,6 +175,8 @@ async function build() {
   const faces = [
     '/* Written by scripts/fallback_font.mjs: do not edit. Noto Sans SC, KR and Color Emoji subsets, see OFL*.txt. */',
   ];
+  // the same faces for the chart's workers, which see none of the page's CSS fonts
+  const workerFaces = [];
   for (const subset of SUBSETS) {
     const list = points[subset.name];
     if (list.length === 0) continue;
@@ -193,12 +201,36 @@ async function build() {
         '}',
       ].join('\n'),
     );
+    workerFaces.push(
+      [
+        '  {',
+        `    local: ${JSON.stringify(subset.local)},`,
+        `    url: new URL('./${subset.name}.woff2', import.meta.url).href,`,
+        `    unicodeRange: '${unicodeRange(list)}',`,
+        '  },',
+      ].join('\n'),
+    );
     console.log(`${subset.name}: ${list.length} characters, ${woff2.length} bytes`);
   }
   const css = join(FONT_DIR, 'fallback_font.css');
   writeFileSync(css, `${faces.join('\n\n')}\n`);
+  const module = join(FONT_DIR, `${FACES_MODULE}.ts`);
+  writeFileSync(
+    module,
+    [
+      '// Written by scripts/fallback_font.mjs: do not edit. The faces of fallback_font.css, for the',
+      "// chart's workers; the bundler ships each file named here.",
+      '',
+      'export const FALLBACK_FONT_FACES = [',
+      ...workerFaces,
+      '];',
+      '',
+    ].join('\n'),
+  );
   // in the layout the lint step checks
-  execFileSync(join(root, 'node_modules/.bin/biome'), ['format', '--write', css], { stdio: 'ignore' });
+  execFileSync(join(root, 'node_modules/.bin/biome'), ['format', '--write', css, module], {
+    stdio: 'ignore',
+  });
   // the SC and KR packages carry the same licence text for their font
   for (const { from, to } of LICENCES) copyFileSync(require.resolve(from), join(FONT_DIR, to));
   console.log(`written to ${relative(root, FONT_DIR)}`);

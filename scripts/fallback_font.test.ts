@@ -1,7 +1,15 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { FONT_DIR, fallbackCodePoints, readFontFaces, unicodeRange } from './fallback_font.mjs';
+import { FALLBACK_FONT_FACES } from '../src/qor_app/zx_ui/theme/fallback_font/fallback_font_faces';
+import {
+  FONT_DIR,
+  fallbackCodePoints,
+  rangePoints,
+  readFontFaces,
+  SUBSETS,
+  unicodeRange,
+} from './fallback_font.mjs';
 
 describe('the fallback font subsets', () => {
   const faces = readFontFaces(readFileSync(join(FONT_DIR, 'fallback_font.css'), 'utf8'));
@@ -21,6 +29,20 @@ describe('the fallback font subsets', () => {
     expect(wanted.emoji).not.toContain(0x2600);
     // it reads every text of the app: on a machine loaded by other runs that takes past 20 s
   }, 60_000);
+
+  it("names the CSS's faces for the chart's workers: the same installed fonts, files and ranges", () => {
+    const named = FALLBACK_FONT_FACES.map((f) => {
+      const file = /\/([a-z_]+)(?:-[\w-]+)?\.woff2$/.exec(new URL(f.url).pathname)?.[1] ?? '';
+      return { file, local: f.local, points: rangePoints(f.unicodeRange) };
+    });
+    expect(named).toEqual(
+      Object.entries(faces).map(([file, points]) => ({
+        file,
+        local: SUBSETS.find((s) => s.name === file)?.local,
+        points,
+      })),
+    );
+  });
 
   it.each([
     [[0xff1a], 'U+FF1A'],
