@@ -1,7 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './global.css';
+import { installChartFallbackFaces } from '../zx_kline/utils/chart_fonts';
 import './zx_ui/theme/fallback_font/fallback_font.css';
+import { FALLBACK_FONT_FACES } from './zx_ui/theme/fallback_font/fallback_font_faces';
+
+// the chart's workers see none of the page's CSS fonts: they register the same faces
+installChartFallbackFaces(FALLBACK_FONT_FACES);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');

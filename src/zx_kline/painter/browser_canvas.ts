@@ -1,3 +1,4 @@
+import { chartFontLoads, onChartFontLoaded } from '../utils/chart_fonts';
 import { chartFont } from '../utils/chart_text';
 import { type KLineCanvas, type KLineImageName, textHeight } from './kline_canvas';
 
@@ -19,6 +20,11 @@ function css(argb: number): string {
 const widthCache = new Map<string, number>();
 const exactWidths = new Map<number, Map<string, number>>();
 const WIDTH_CACHE_LIMIT = 4000;
+// widths measured with a stand-in glyph are wrong once the face that has it loads
+onChartFontLoaded(() => {
+  widthCache.clear();
+  exactWidths.clear();
+});
 
 function digitKey(text: string, size: number): string {
   return `${size}|${text.replace(/\d/g, '0')}`;
@@ -109,6 +115,7 @@ export class BrowserKLineCanvas implements KLineCanvas {
   private ctxLineWidth = -1;
   private ctxFill = -1;
   private fontSize = -1;
+  private fontLoads = 0;
   private fillColor = 0;
   private gradient: CanvasGradient | null = null;
   private readonly buckets: LineBucket[] = [];
@@ -426,9 +433,11 @@ export class BrowserKLineCanvas implements KLineCanvas {
   }
 
   private readonly applyFont = (size: number): void => {
-    if (this.fontSize !== size) {
+    // a face loaded since names the font anew
+    if (this.fontSize !== size || this.fontLoads !== chartFontLoads()) {
       this.ctx.font = chartFont(size);
       this.fontSize = size;
+      this.fontLoads = chartFontLoads();
     }
   };
 

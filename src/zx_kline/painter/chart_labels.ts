@@ -1,3 +1,4 @@
+import { chartFontLoads } from '../utils/chart_fonts';
 import { ChartUtil, isShowYearDate } from '../utils/chart_util';
 import { dateFormat, localDateTime } from '../utils/date_format_util';
 import { type KLineCanvas, textHeight } from './kline_canvas';
@@ -69,14 +70,16 @@ export function sameDigitShape(a: string, b: string): boolean {
  */
 export class KLineTextWidths {
   private canvas: KLineCanvas | null = null;
+  private fontLoads = 0;
   private readonly texts: (string | undefined)[] = [];
   private readonly sizes: number[] = [];
   private readonly widths: number[] = [];
 
   /** Width of `text` at `size` at place i, as `canvas` measures it. */
   measure(canvas: KLineCanvas, i: number, text: string, size: number): number {
-    if (canvas !== this.canvas) {
+    if (canvas !== this.canvas || chartFontLoads() !== this.fontLoads) {
       this.canvas = canvas;
+      this.fontLoads = chartFontLoads();
       this.texts.length = 0;
     }
     const held = this.texts[i];

@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { ManualTicker } from '../test_support/fake_kline_host';
 import { frameTexts } from '../test_support/frame_texts';
 import { textContext } from '../test_support/text_context';
+import { onChartFontLoaded } from '../utils/chart_fonts';
 import type { KLineCanvas } from './kline_canvas';
 import { FRAMES_IN_FLIGHT, type KLineFrame, KLineFrameRecorder } from './kline_frame_record';
 import { KLinePaintClient, type KLinePaintPort } from './kline_paint_client';
 import { KLinePaintLoop } from './kline_paint_loop';
 import {
+  type KLinePaintAnswer,
   type KLinePaintDrawn,
   type KLinePaintRequest,
   LONE_BATCH_ANSWER_MS,
@@ -19,7 +21,7 @@ class FakePaintPort implements KLinePaintPort {
   readonly posted: KLinePaintRequest[] = [];
   /** Batches answered so far. */
   private answered = 0;
-  onmessage: ((e: MessageEvent<KLinePaintDrawn>) => void) | null = null;
+  onmessage: ((e: MessageEvent<KLinePaintAnswer>) => void) | null = null;
   onerror: ((e: Event) => void) | null = null;
 
   /** The texts of each frame as posted: its buffer is recorded in again once handed back. */
@@ -59,7 +61,7 @@ class FakePaintPort implements KLinePaintPort {
         .flat()
         .map((f) => ({ id: f.id, buffers: f.layers.map((l) => l.frame?.ops.buffer ?? null) })),
     };
-    this.onmessage!({ data } as MessageEvent<KLinePaintDrawn>);
+    this.onmessage!({ data } as MessageEvent<KLinePaintAnswer>);
   }
 
   die(): void {
@@ -339,6 +341,21 @@ describe('the paint worker client', () => {
     port.die();
     expect(direct).toEqual(['w3', 'w4']);
   });
+
+  it("the worker's word that a face loaded tells the page's charts, and leaves the frames in flight as they were", () => {
+    const port = new FakePaintPort();
+    const client = clientOn(port);
+    const { set, chart } = chartOn(port, client);
+    let told = 0;
+    const off = onChartFontLoaded(() => told++);
+    for (let v = 1; v <= FRAMES_IN_FLIGHT; v++) set(v);
+    port.onmessage!({ data: { t: 'font' } } as MessageEvent<KLinePaintAnswer>);
+    off();
+    expect(told).toBe(1);
+    expect(chart.busy).toBe(true);
+    port.answer();
+    expect(chart.busy).toBe(false);
+  });
 });
 
 /**
@@ -413,7 +430,10 @@ describe('the paint worker', () => {
   it('draws each surface of a batch on its own canvas and gives every buffer back in one answer', () => {
     const posted: { message: KLinePaintDrawn; transfer: Transferable[] }[] = [];
     const timer = manualTimer();
-    const host = new KLinePaintWorkerHost((message, transfer) => posted.push({ message, transfer }), timer);
+    const host = new KLinePaintWorkerHost(
+      (message, transfer) => posted.push({ message: message as KLinePaintDrawn, transfer }),
+      timer,
+    );
     const filled = new Map<string, string[]>();
     const canvas = (name: string) => {
       filled.set(name, []);
@@ -462,7 +482,10 @@ describe('the paint worker', () => {
   it('answers batches that stream a few at a time, one that no other follows after a short wait, and the first after a pause at once', () => {
     const posted: { message: KLinePaintDrawn; transfer: Transferable[] }[] = [];
     const timer = manualTimer();
-    const host = new KLinePaintWorkerHost((message, transfer) => posted.push({ message, transfer }), timer);
+    const host = new KLinePaintWorkerHost(
+      (message, transfer) => posted.push({ message: message as KLinePaintDrawn, transfer }),
+      timer,
+    );
     const filled: string[] = [];
     const canvas = {
       width: 0,

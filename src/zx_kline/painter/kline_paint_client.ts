@@ -1,3 +1,4 @@
+import { chartFallbackFaces, chartFontLoaded, watchPageChartFonts } from '../utils/chart_fonts';
 import { CHART_TEXT_SIZES, chartFont } from '../utils/chart_text';
 import { measureChartText } from './browser_canvas';
 import { type FrameWordCarrier, frameWordRelay } from './frame_word_relay';
@@ -5,7 +6,7 @@ import type { KLineImageName } from './kline_canvas';
 import { FRAMES_IN_FLIGHT, KLineFrameRecorder } from './kline_frame_record';
 import type { KLineFrameSink } from './kline_paint_loop';
 import type {
-  KLinePaintDrawn,
+  KLinePaintAnswer,
   KLinePaintFrame,
   KLinePaintLayer,
   KLinePaintRequest,
@@ -15,7 +16,7 @@ import { PaintAnswerWatch } from './paint_answer_watch';
 /** The page's end of the paint worker (the worker itself, or a fake in tests). */
 export interface KLinePaintPort {
   postMessage(message: KLinePaintRequest, transfer: Transferable[]): void;
-  onmessage: ((e: MessageEvent<KLinePaintDrawn>) => void) | null;
+  onmessage: ((e: MessageEvent<KLinePaintAnswer>) => void) | null;
   onerror: ((e: Event) => void) | null;
   /** Stops a worker that no longer answers. */
   terminate?(): void;
@@ -57,6 +58,10 @@ export class KLinePaintClient implements FrameWordCarrier {
     });
     port.onmessage = (e) => {
       const m = e.data;
+      if (m.t === 'font') {
+        chartFontLoaded();
+        return;
+      }
       if (m.t !== 'drawn') return;
       // the drawn batches' words were passed on
       this.carried.splice(0, m.batches);
@@ -333,7 +338,10 @@ export function startPaintWorkerEarly(): void {
  * has died): surfaces then draw on the page.
  */
 export function sharedPaintClient(): KLinePaintClient | null {
-  if (shared === undefined) shared = startPaintWorker();
+  if (shared === undefined) {
+    if (typeof document !== 'undefined' && document.fonts) watchPageChartFonts(document.fonts);
+    shared = startPaintWorker();
+  }
   return shared?.dead ? null : shared;
 }
 
@@ -352,10 +360,14 @@ function startPaintWorker(): KLinePaintClient | null {
       type: 'module',
       name: 'kline-paint',
     });
-    let font = -1;
+    const faces = chartFallbackFaces();
+    if (faces.length > 0) worker.postMessage({ t: 'fonts', faces } satisfies KLinePaintRequest);
+    let font = '';
     const setFont = (size: number) => {
-      if (font !== size) ctx.font = chartFont(size);
-      font = size;
+      // the font's name changes with a face loaded too
+      const named = chartFont(size);
+      if (font !== named) ctx.font = named;
+      font = named;
     };
     const client = new KLinePaintClient(worker as unknown as KLinePaintPort, (text, size) =>
       measureChartText(ctx, text, size, setFont),

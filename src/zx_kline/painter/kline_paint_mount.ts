@@ -1,6 +1,7 @@
 import type { KLineController } from '../controller/kline_controller';
 import type { KLineType } from '../controller/kline_controller_types';
 import type { FrameTicker } from '../kline_host';
+import { onChartFontLoaded } from '../utils/chart_fonts';
 import { BrowserKLineCanvas } from './browser_canvas';
 import type { KLineCanvas, KLineImageName } from './kline_canvas';
 import { type RemotePaintSurface, sharedPaintClient } from './kline_paint_client';
@@ -178,11 +179,17 @@ export function mountKLinePaint(
   }
   controller.addListener(loop.invalidate);
   controller.klineRefresher.addListener(loop.invalidate);
+  // texts laid out and drawn with stand-in glyphs: all of it again
+  const offFonts = onChartFontLoaded(() => {
+    painter.invalidateBase();
+    loop.invalidate();
+  });
   loop.invalidate();
   return {
     painter,
     loop,
     dispose() {
+      offFonts();
       controller.removeListener(loop.invalidate);
       controller.klineRefresher.removeListener(loop.invalidate);
       loop.dispose();

@@ -1,3 +1,4 @@
+import type { ChartFontFace } from '../utils/chart_fonts';
 import type { KLineImageName } from './kline_canvas';
 import { FRAMES_IN_FLIGHT, type KLineFrame } from './kline_frame_record';
 
@@ -42,6 +43,8 @@ export type KLinePaintRequest =
    * the linked worker waits for: pass it on.
    */
   | { readonly t: 'frames'; readonly frames: readonly KLinePaintFrame[]; readonly word?: true }
+  /** The app's fallback faces, registered in the worker's font set (it sees none of the page's). */
+  | { readonly t: 'fonts'; readonly faces: readonly ChartFontFace[] }
   /** The end of a channel to another worker, told over it when the page drew (replaces any before). */
   | { readonly t: 'link'; readonly port: MessagePort | KLinePaintLinkPort }
   | { readonly t: 'detach'; readonly id: number };
@@ -69,6 +72,16 @@ export interface KLinePaintDrawn {
   /** Every surface's frame of those batches, oldest first. */
   readonly frames: readonly KLinePaintReturned[];
 }
+
+/**
+ * Paint worker to page: a fallback face finished loading in the worker. What it drew before holds
+ * stand-in glyphs: every surface is to be drawn again.
+ */
+export interface KLinePaintFontLoaded {
+  readonly t: 'font';
+}
+
+export type KLinePaintAnswer = KLinePaintDrawn | KLinePaintFontLoaded;
 
 /**
  * Another worker to the paint worker, over their link: a frame it recorded for a surface the page

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CellContext } from '../test_support/cell_context';
+import { fakeFontSet, settled } from '../test_support/fake_font_set';
 import { textContext } from '../test_support/text_context';
 import { KLineFrameRecorder } from './kline_frame_record';
 import type { KLinePaintLinkPort, KLinePanelDrawn, KLinePanelFrame } from './kline_paint_protocol';
@@ -191,4 +192,56 @@ describe('the paint worker priming a new surface', () => {
     }).not.toThrow();
     expect(log).toEqual([]);
   });
+});
+
+describe('the paint worker with the fallback faces', () => {
+  const FACE = {
+    local: ['PingFangSC-Regular'],
+    url: 'http://app.test/han_kana.woff2',
+    unicodeRange: 'U+4ED3',
+  };
+
+  it.each([
+    ['no face loaded', false, true],
+    ['a face loaded', true, false],
+  ])(
+    'with %s, a frame that differs from the last in one place is drawn into its box: %s',
+    async (_, load, boxed) => {
+      const fonts = fakeFontSet();
+      const posted: unknown[] = [];
+      const ctx = new CellContext(200, 100);
+      let clips = 0;
+      const clip = ctx.clip.bind(ctx);
+      ctx.clip = () => {
+        clips++;
+        clip();
+      };
+      const h = new KLinePaintWorkerHost((m) => posted.push(m), undefined, fonts);
+      h.handle({ t: 'fonts', faces: [FACE] });
+      expect(fonts.faces.map((f) => f.descriptors.unicodeRange)).toEqual(['U+4ED3']);
+      const canvas = { width: 0, height: 0, getContext: () => ctx };
+      h.handle({ t: 'attach', id: 1, canvases: [canvas as unknown as OffscreenCanvas], opaque: [true] });
+      const recorder = new KLineFrameRecorder((text, size) => text.length * size);
+      const send = (tag: string) => {
+        recorder.begin(0xffffffff);
+        recorder.text('MA5', 2, 2, 0xff000000, 10);
+        recorder.text(tag, 150, 60, 0xff000000, 10);
+        recorder.end();
+        const frame = recorder.take();
+        h.handle({
+          t: 'frames',
+          frames: [{ id: 1, layers: [{ width: 200, height: 100, ratio: 1, frame }] }],
+        });
+      };
+      send('仓位1');
+      if (load) fonts.faces[0]!.finish(true);
+      await settled();
+      // the page is told to paint again once the face is there
+      expect(posted.filter((m) => (m as { t: string }).t === 'font')).toHaveLength(load ? 1 : 0);
+      clips = 0;
+      send('仓位2');
+      // drawn with the stand-in glyph, the rest of the frame is drawn again with the face's
+      expect(clips > 0).toBe(boxed);
+    },
+  );
 });

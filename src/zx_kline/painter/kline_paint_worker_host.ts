@@ -1,8 +1,15 @@
+import {
+  type ChartFontSet,
+  chartFontLoaded,
+  type LoadingFace,
+  registerChartFaces,
+} from '../utils/chart_fonts';
 import { BrowserKLineCanvas } from './browser_canvas';
 import { FrameDamage } from './frame_damage';
 import type { KLineImageName } from './kline_canvas';
 import { replayKLineFrame } from './kline_frame_record';
 import {
+  type KLinePaintAnswer,
   type KLinePaintDrawn,
   type KLinePaintLayer,
   type KLinePaintLinkPort,
@@ -60,8 +67,10 @@ export class KLinePaintWorkerHost {
   private lastBatchAt = -Infinity;
 
   constructor(
-    private readonly post: (message: KLinePaintDrawn, transfer: Transferable[]) => void,
+    private readonly post: (message: KLinePaintAnswer, transfer: Transferable[]) => void,
     private readonly timer: AnswerTimer = workerTimer,
+    /** The worker's font set, for the app's fallback faces (none: the chart font's own faces only). */
+    private readonly fonts: ChartFontSet<LoadingFace> | null = null,
   ) {}
 
   handle(m: KLinePaintRequest): void {
@@ -134,8 +143,21 @@ export class KLinePaintWorkerHost {
       case 'detach':
         this.surfaces.delete(m.id);
         break;
+      case 'fonts':
+        if (this.fonts) registerChartFaces(this.fonts, m.faces, this.fontLoaded);
+        break;
     }
   }
+
+  /**
+   * Texts drawn before with stand-in glyphs: the next frames are drawn whole, in the font named
+   * anew, and the page paints them.
+   */
+  private readonly fontLoaded = (): void => {
+    chartFontLoaded();
+    for (const surface of this.surfaces.values()) for (const d of surface.damages) d.forget();
+    this.post({ t: 'font' }, []);
+  };
 
   private readonly answerPage = (): void => {
     if (this.answerDue !== null) this.timer.clear(this.answerDue);

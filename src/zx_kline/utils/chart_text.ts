@@ -1,11 +1,18 @@
+import { CHART_FALLBACK_FAMILY, onChartFontLoaded } from './chart_fonts';
+
 /** The part of a canvas context that lays out and paints chart text. */
 export type ChartTextContext = Pick<
   CanvasRenderingContext2D,
   'font' | 'fillStyle' | 'textBaseline' | 'measureText' | 'fillText'
 >;
 
-/** The chart font: Gilroy, then PingFang SC, weight 500. */
-export const chartFont = (size: number): string => `500 ${size}px Gilroy, "PingFang SC", sans-serif`;
+// A canvas keeps what it resolved for a font by its family list, and a worker's keeps it when a
+// face loads: after each load the list ends in one more sans-serif, which draws nothing else.
+let loadedTail = '';
+
+/** The chart font: Gilroy, then PingFang SC, then the app's CJK subsets, weight 500. */
+export const chartFont = (size: number): string =>
+  `500 ${size}px Gilroy, "PingFang SC", "${CHART_FALLBACK_FAMILY}", sans-serif${loadedTail}`;
 
 /**
  * The sizes nearly all chart texts are drawn at: axes, dates and legends at 9, tags and the depth
@@ -29,6 +36,11 @@ interface Line {
 // Text widths by font and text; digits count as 0 so labels of one length share an entry.
 const widthCache = new Map<string, number>();
 const CACHE_LIMIT = 2000;
+// widths measured with a stand-in glyph are wrong once the face that has it loads
+onChartFontLoaded(() => {
+  widthCache.clear();
+  loadedTail += ', sans-serif';
+});
 
 function measure(ctx: ChartTextContext, font: string, text: string): number {
   const key = `${font}|${text.replace(/\d/g, '0')}`;

@@ -10,6 +10,7 @@ import {
   KlineDepthPainter,
 } from '../painter/kline_depth';
 import { cssArgb } from '../utils/argb';
+import { onChartFontLoaded } from '../utils/chart_fonts';
 
 const LONG_PRESS_MS = 500;
 const TOUCH_SLOP = 18;
@@ -85,6 +86,7 @@ export function KlineDepthView({
       handle ??= ticker.request(frame);
     };
     vm.addListener(invalidate);
+    const offFonts = onChartFontLoaded(invalidate);
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(invalidate);
     observer?.observe(box);
     invalidate();
@@ -137,6 +139,7 @@ export function KlineDepthView({
       box.removeEventListener('pointercancel', onUp);
       observer?.disconnect();
       vm.removeListener(invalidate);
+      offFonts();
       if (handle !== null) ticker.cancel(handle);
     };
   }, [vm, controller, theme, height, texts, riseColor, fallColor, pricePrecision]);

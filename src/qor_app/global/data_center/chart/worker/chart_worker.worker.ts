@@ -11,10 +11,12 @@ import { nextFrame } from './worker_output_batch';
 // panels it draws for the page are measured here, in the page's chart font.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const context = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1).getContext('2d') : null;
-let font = -1;
+let font = '';
 const setFont = (size: number) => {
-  if (font !== size && context !== null) context.font = chartFont(size);
-  font = size;
+  // the font's name changes with a face loaded too
+  const named = chartFont(size);
+  if (font !== named && context !== null) context.font = named;
+  font = named;
 };
 const frame = nextFrame(scope);
 const worker = wireChartWorker({

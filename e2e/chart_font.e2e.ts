@@ -1,0 +1,141 @@
+import type { Page, Route, Worker } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import { chartOrderState, control, plain, restLimitOrder } from './chart_order_steps';
+import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
+import { openFirstContractChart, signedInWithLong } from './language_steps';
+
+// The chart's texts are drawn in its paint worker, which sees none of the page's CSS fonts: in
+// Chinese it fetches the app's Han subset itself, and once that is there the chart is drawn again
+// with it (before, this machine drew the position tag's characters as boxes). In English the
+// worker fetches no subset at all.
+
+afterAll(closeBrowser);
+
+/** The paint worker's font faces and the files it fetched, as it reports them. */
+const workerFonts = (worker: Worker) =>
+  worker.evaluate(() => ({
+    faces: [...(self as unknown as { fonts: Iterable<FontFace> }).fonts].map((f) => ({
+      family: f.family,
+      status: f.status,
+      range: f.unicodeRange,
+    })),
+    fetched: performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((name) => name.endsWith('.woff2')),
+  }));
+
+async function paintWorker(page: Page): Promise<Worker> {
+  await expect.poll(() => page.workers().some((w) => w.url().includes('kline_paint')), WAIT).toBe(true);
+  return page.workers().find((w) => w.url().includes('kline_paint'))!;
+}
+
+/**
+ * With the market standing still, has a sell limit order of the user rest just over the market's
+ * price, and gives its tag (the order's kind and volume in the user's language) as the chart
+ * painted it, on the page.
+ */
+async function orderTag(page: Page, token: string) {
+  await control('/__market/config', { rate: 0, stepRate: 0 });
+  const lines = async () => (await chartOrderState(page))?.lines ?? [];
+  let market: string | null = null;
+  await expect
+    .poll(async () => {
+      market = (await lines()).find((l) => l.kind === 'createMarketPrice')?.price ?? market;
+      return market;
+    }, WAIT)
+    .not.toBeNull();
+  const price = (Math.floor(Number(market)) + 5).toFixed(1);
+  await restLimitOrder({ token, instrumentId: 'BTCUSDT' }, true, price);
+  // the rect as one read found it: a line between two paints has none
+  let r: { left: number; top: number; right: number; bottom: number } | null = null;
+  await expect
+    .poll(async () => {
+      r =
+        (await lines()).find(
+          (l) => l.kind !== 'createMarketPrice' && l.right !== null && plain(l.price) === plain(price),
+        )?.right ?? r;
+      return r;
+    }, WAIT)
+    .not.toBeNull();
+  const rect = r!;
+  const box = (await page.getByTestId('chart-kline').boundingBox())!;
+  return {
+    x: box.x + rect.left,
+    y: box.y + rect.top,
+    width: rect.right - rect.left,
+    height: rect.bottom - rect.top,
+  };
+}
+
+/** The pixels of a part of the page once two shots in a row agree (a line's tag eases in). */
+async function steadyShot(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  let last = await page.screenshot({ clip });
+  await expect
+    .poll(async () => {
+      const next = await page.screenshot({ clip });
+      const same = next.equals(last);
+      last = next;
+      return same;
+    }, WAIT)
+    .toBe(true);
+  return last;
+}
+
+it(
+  'zh: the paint worker fetches the Han subset when an order tag needs it, and the tag is drawn again with it',
+  async () => {
+    const app = await signedInWithLong('tok-zh-chart-font', 'zh');
+    const { page, context } = app;
+    // the Han subset waits till the chart was drawn with the stand-in glyphs (the page's own
+    // copy came with the app's start, before the route)
+    const held: Route[] = [];
+    let release = false;
+    await context.route(/han_kana[^/]*\.woff2$/, (route) =>
+      release ? route.continue() : void held.push(route),
+    );
+    await openFirstContractChart(page);
+    const worker = await paintWorker(page);
+    const tag = await orderTag(page, 'tok-zh-chart-font');
+    await expect.poll(() => held.length, WAIT).toBeGreaterThan(0);
+    const before = await steadyShot(page, tag);
+    release = true;
+    for (const route of held.splice(0)) await route.continue();
+    await expect
+      .poll(async () => {
+        const { faces, fetched } = await workerFonts(worker);
+        return {
+          loaded: faces.filter((f) => f.family.replace(/"/g, '') === 'Qor Fallback' && f.status === 'loaded')
+            .length,
+          fetched: fetched.some((name) => /han_kana[^/]*\.woff2$/.test(name)),
+        };
+      }, WAIT)
+      .toEqual({ loaded: 1, fetched: true });
+    // the tag's characters drawn with the subset's glyphs, not the boxes of before
+    await expect.poll(async () => (await page.screenshot({ clip: tag })).equals(before), WAIT).toBe(false);
+    await screenshot(page, 'zh-chart-fallback-font');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'en: the paint worker registers the subsets and fetches none',
+  async () => {
+    const app = await signedInWithLong('tok-en-chart-font', 'en');
+    const { page } = app;
+    await openFirstContractChart(page);
+    const worker = await paintWorker(page);
+    await orderTag(page, 'tok-en-chart-font');
+    await expect.poll(async () => (await workerFonts(worker)).faces.length, WAIT).toBe(4);
+    const { faces, fetched } = await workerFonts(worker);
+    expect({ statuses: [...new Set(faces.map((f) => f.status))], fetched }).toEqual({
+      statuses: ['unloaded'],
+      fetched: [],
+    });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
