@@ -6,12 +6,12 @@ import { openFirstContractChart, signedInWithLong } from './language_steps';
 
 // The chart's texts are drawn in its paint worker, which sees none of the page's CSS fonts: in
 // Chinese it fetches the app's Han subset itself, and once that is there the chart is drawn again
-// with it (before, this machine drew the position tag's characters as boxes). In English the
-// worker fetches no subset at all.
+// with it (before, this machine drew the order tags' characters as boxes). In English neither it
+// nor the calculation worker, which measures the texts of the panels it draws, fetches a subset.
 
 afterAll(closeBrowser);
 
-/** The paint worker's font faces and the files it fetched, as it reports them. */
+/** A worker's font faces and the files it fetched, as it reports them. */
 const workerFonts = (worker: Worker) =>
   worker.evaluate(() => ({
     faces: [...(self as unknown as { fonts: Iterable<FontFace> }).fonts].map((f) => ({
@@ -25,10 +25,13 @@ const workerFonts = (worker: Worker) =>
       .filter((name) => name.endsWith('.woff2')),
   }));
 
-async function paintWorker(page: Page): Promise<Worker> {
-  await expect.poll(() => page.workers().some((w) => w.url().includes('kline_paint')), WAIT).toBe(true);
-  return page.workers().find((w) => w.url().includes('kline_paint'))!;
+/** The page's worker whose script's name holds `name`, once it runs. */
+async function workerNamed(page: Page, name: string): Promise<Worker> {
+  await expect.poll(() => page.workers().some((w) => w.url().includes(name)), WAIT).toBe(true);
+  return page.workers().find((w) => w.url().includes(name))!;
 }
+
+const paintWorker = (page: Page) => workerNamed(page, 'kline_paint');
 
 /**
  * With the market standing still, has a sell limit order of the user rest just over the market's
@@ -121,19 +124,21 @@ it(
 );
 
 it(
-  'en: the paint worker registers the subsets and fetches none',
+  'en: the paint and calculation workers register the subsets and fetch none',
   async () => {
     const app = await signedInWithLong('tok-en-chart-font', 'en');
     const { page } = app;
     await openFirstContractChart(page);
-    const worker = await paintWorker(page);
+    const workers = [await paintWorker(page), await workerNamed(page, 'chart_worker')];
     await orderTag(page, 'tok-en-chart-font');
-    await expect.poll(async () => (await workerFonts(worker)).faces.length, WAIT).toBe(4);
-    const { faces, fetched } = await workerFonts(worker);
-    expect({ statuses: [...new Set(faces.map((f) => f.status))], fetched }).toEqual({
-      statuses: ['unloaded'],
-      fetched: [],
-    });
+    for (const worker of workers) {
+      await expect.poll(async () => (await workerFonts(worker)).faces.length, WAIT).toBe(4);
+      const { faces, fetched } = await workerFonts(worker);
+      expect({ statuses: [...new Set(faces.map((f) => f.status))], fetched }).toEqual({
+        statuses: ['unloaded'],
+        fetched: [],
+      });
+    }
     expect(app.errors).toEqual([]);
     await app.close();
   },

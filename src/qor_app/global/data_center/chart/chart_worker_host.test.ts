@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ChartWorkerHost, HEALTHY_MS, RESTART_MAX_MS } from './chart_worker_host';
+import { installChartFallbackFaces } from '../../../../zx_kline/utils/chart_fonts';
+import { CHART_WORKER_FONTS, ChartWorkerHost, HEALTHY_MS, RESTART_MAX_MS } from './chart_worker_host';
 import { InProcessWorker } from './test_support/in_process_worker';
 
 function harness(failStarts = 0) {
@@ -92,5 +93,31 @@ describe('calculation worker restarts', () => {
     expect(h.workers[0]!.received).toBe(0);
     h.calc.dispose();
     expect(h.delays).toEqual([]);
+  });
+});
+
+describe('the fallback faces', () => {
+  it.each([
+    ['installed', [{ local: [], url: 'http://app.test/han_kana.woff2', unicodeRange: 'U+4ED3' }]],
+    ['none installed', []],
+  ])('go to each worker that starts listening, first of all (%s)', async (_, faces) => {
+    installChartFallbackFaces(faces);
+    try {
+      const h = harness();
+      h.calc.startIsolate();
+      const posted: unknown[] = [];
+      const worker = h.workers[0]!;
+      const post = worker.postMessage.bind(worker);
+      worker.postMessage = (m, transfer) => {
+        posted.push(m);
+        post(m, transfer);
+      };
+      await expect.poll(() => h.host.ready).toBe(1);
+      const sent = posted.filter((m) => (m as { a?: unknown }).a === CHART_WORKER_FONTS);
+      expect(sent).toEqual(faces.length > 0 ? [{ a: CHART_WORKER_FONTS, faces }] : []);
+      if (faces.length > 0) expect(posted[0]).toBe(sent[0]);
+    } finally {
+      installChartFallbackFaces([]);
+    }
   });
 });

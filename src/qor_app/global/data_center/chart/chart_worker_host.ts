@@ -1,5 +1,6 @@
 import { frameClock } from '../../../../zx_kline/frame_clock';
 import { frameWordRelay } from '../../../../zx_kline/painter/frame_word_relay';
+import { chartFallbackFaces } from '../../../../zx_kline/utils/chart_fonts';
 import {
   ChartWorkerSocket,
   type ChartWorkerSocketEvent,
@@ -18,6 +19,8 @@ import { SOCKET_CLOSE, SOCKET_EVENT, SOCKET_OPEN, SOCKET_SEND } from './worker/w
 
 /** The worker's first message: it is listening. */
 export const CHART_WORKER_READY = 'ChartWorkerReady';
+/** The app's fallback faces, for the panels' texts the worker measures (it sees no CSS font). */
+export const CHART_WORKER_FONTS = 'ChartWorkerFonts';
 export const RESTART_FIRST_MS = 1_000;
 export const RESTART_MAX_MS = 30_000;
 /** A worker that ran this long without dying starts the back-off over. */
@@ -155,6 +158,8 @@ export class ChartWorkerHost implements ChartWorkerSocketLink {
       const message = data as Record<string, unknown>;
       if (message.a === CHART_WORKER_READY) {
         this.listening = true;
+        const faces = chartFallbackFaces();
+        if (faces.length > 0) worker.postMessage({ a: CHART_WORKER_FONTS, faces });
         this.relay.workerListening(this, (port) =>
           worker.postMessage({ a: CHART_WORKER_FRAME_PORT, port }, [port]),
         );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingKLineCanvas } from '../../../../../zx_kline/test_support/recording_canvas';
+import { chartFontLoaded } from '../../../../../zx_kline/utils/chart_fonts';
 import { paintTradeRows, TradeRowPaint, type TradeRowView } from './trade_painting';
 
 const look = { rise: 0xff2eaf70, fall: 0xffe34949, content: 0xff000000 };
@@ -85,7 +86,7 @@ describe('trade rows drawn', () => {
     expect([...new Set(rowsDrawn)]).toEqual([0, 2]);
   });
 
-  it('measures a row once while its size stands, and again at a new size or side labels', () => {
+  it('measures a row once while its size stands, and again at a new size, side labels or a loaded face', () => {
     const measured: string[] = [];
     const counting = (width: number, height: number) => {
       const canvas = new RecordingKLineCanvas(width, height);
@@ -108,8 +109,14 @@ describe('trade rows drawn', () => {
     paintTradeRows(counting(764, 980), rows, labels, look);
     expect(measured).toHaveLength(6);
     measured.length = 0;
-    paintTradeRows(small, rows, { buy: 'Kaufen', sell: 'Verkaufen' }, look);
+    const german = { buy: 'Kaufen', sell: 'Verkaufen' };
+    paintTradeRows(small, rows, german, look);
     expect(measured).toEqual(['Kaufen', '101.5', '4', 'Verkaufen', '100', '12']);
+    // widths measured with a stand-in glyph go with it
+    measured.length = 0;
+    chartFontLoaded();
+    paintTradeRows(small, rows, german, look);
+    expect(measured).toHaveLength(6);
     // what was remembered draws as a fresh measure does
     paintTradeRows(small, rows, labels, look);
     expect(drawn(small)).toEqual(first);

@@ -1,4 +1,5 @@
 import { type KLineCanvas, textHeight } from '../../../../../zx_kline/painter/kline_canvas';
+import { chartFontLoads } from '../../../../../zx_kline/utils/chart_fonts';
 
 /** What one recent-trade row shows. */
 export interface TradeRowView {
@@ -39,6 +40,7 @@ const FONT_OF_ROW = 12 / 24.5;
 export class TradeRowPaint {
   private size = -1;
   private labels: TradeSideLabels | null = null;
+  private fontLoads = 0;
   private sideWidth = 0;
   private priceWidth = 0;
   private amountWidth = 0;
@@ -49,9 +51,11 @@ export class TradeRowPaint {
   draw(canvas: KLineCanvas, y: number, size: number, labels: TradeSideLabels, look: TradesLook): void {
     const row = this.view;
     const side = row.isBuy ? labels.buy : labels.sell;
-    if (size !== this.size || labels !== this.labels) {
+    // a face loaded since measures the row anew
+    if (size !== this.size || labels !== this.labels || this.fontLoads !== chartFontLoads()) {
       this.size = size;
       this.labels = labels;
+      this.fontLoads = chartFontLoads();
       this.sideWidth = canvas.measure(side, size);
       this.priceWidth = canvas.measure(row.price, size);
       this.amountWidth = canvas.measure(row.amount, size);
