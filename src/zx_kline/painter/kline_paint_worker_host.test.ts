@@ -87,15 +87,22 @@ describe('the paint worker drawing the frames of the linked worker', () => {
   });
 });
 
+/** A 200 x 100 context that counts its clips: a frame drawn into boxes clips to them. */
+function clipCounted() {
+  const ctx = new CellContext(200, 100);
+  const counted = { ctx, clips: 0 };
+  const clip = ctx.clip.bind(ctx);
+  ctx.clip = () => {
+    counted.clips++;
+    clip();
+  };
+  return counted;
+}
+
 describe('the paint worker drawing the page frames', () => {
   it('draws a frame that moved everything whole, and the one after it too, then only where frames differ', () => {
-    const ctx = new CellContext(200, 100);
-    let clips = 0;
-    const clip = ctx.clip.bind(ctx);
-    ctx.clip = () => {
-      clips++;
-      clip();
-    };
+    const counted = clipCounted();
+    const ctx = counted.ctx;
     const h = new KLinePaintWorkerHost(() => {});
     const canvas = { width: 0, height: 0, getContext: () => ctx };
     h.handle({ t: 'attach', id: 1, canvases: [canvas as unknown as OffscreenCanvas], opaque: [true] });
@@ -110,8 +117,8 @@ describe('the paint worker drawing the page frames', () => {
       recorder.end();
       const frame = recorder.take();
       h.handle({ t: 'frames', frames: [{ id: 1, layers: [{ width: 200, height: 100, ratio: 1, frame }] }] });
-      const drawnInBoxes = clips > 0;
-      clips = 0;
+      const drawnInBoxes = counted.clips > 0;
+      counted.clips = 0;
       return drawnInBoxes;
     };
     expect(send(0, 10)).toBe(false);
@@ -209,13 +216,8 @@ describe('the paint worker with the fallback faces', () => {
     async (_, load, boxed) => {
       const fonts = fakeFontSet();
       const posted: unknown[] = [];
-      const ctx = new CellContext(200, 100);
-      let clips = 0;
-      const clip = ctx.clip.bind(ctx);
-      ctx.clip = () => {
-        clips++;
-        clip();
-      };
+      const counted = clipCounted();
+      const ctx = counted.ctx;
       const h = new KLinePaintWorkerHost((m) => posted.push(m), undefined, fonts);
       h.handle({ t: 'fonts', faces: [FACE] });
       expect(fonts.faces.map((f) => f.descriptors.unicodeRange)).toEqual(['U+4ED3']);
@@ -238,10 +240,10 @@ describe('the paint worker with the fallback faces', () => {
       await settled();
       // the page is told to paint again once the face is there
       expect(posted.filter((m) => (m as { t: string }).t === 'font')).toHaveLength(load ? 1 : 0);
-      clips = 0;
+      counted.clips = 0;
       send('仓位2');
       // drawn with the stand-in glyph, the rest of the frame is drawn again with the face's
-      expect(clips > 0).toBe(boxed);
+      expect(counted.clips > 0).toBe(boxed);
     },
   );
 });
