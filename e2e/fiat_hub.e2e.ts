@@ -10,6 +10,7 @@ import {
   openHub,
   ordersOf as orders,
   sellNow,
+  sellTab,
   setCards,
   usdtOf,
   withFundsPassword,
@@ -213,8 +214,7 @@ it(
   async () => {
     const app = await openHub('tok-fiat-sell', { dark: true });
     const { page } = app;
-    await page.getByTestId('otc-tab-1').click();
-    await expect.poll(() => page.getByTestId('otc-tab-1').getAttribute('aria-selected'), POLL).toBe('true');
+    await sellTab(page);
     await keys(page, '3000');
     await page.getByTestId('otc-notice').getByText('More than current balance').waitFor(WAIT);
     expect(await submitLooks(page)).toEqual([true, GREY]);
@@ -552,7 +552,7 @@ it(
       await page.getByTestId('home-tiles').getByText('Buy Crypto', { exact: true }).click();
       await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('10~50000');
       const refused = (await askedBy('v1/balance/account-balance', token)).length;
-      await page.getByTestId('otc-tab-1').click();
+      await sellTab(page);
       await keys(page, '2600');
       await expect
         .poll(async () => (await askedBy('v1/balance/account-balance', token)).length, POLL)

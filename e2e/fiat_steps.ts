@@ -82,10 +82,19 @@ export async function openHub(token: string, { dark = false } = {}) {
   return app;
 }
 
-/** On the hub's sell tab, `amount` USDT typed and quoted, then "Sell Now". */
-export async function sellNow(page: Page, amount: string): Promise<void> {
+/**
+ * The hub's sell tab, its coins and limits in. The spinner covers the keypad until they are: `keys`
+ * taps under it as no person could, and the limits landing after such keys empty the amount again.
+ */
+export async function sellTab(page: Page): Promise<void> {
   await page.getByTestId('otc-tab-1').click();
   await expect.poll(() => page.getByTestId('otc-tab-1').getAttribute('aria-selected'), POLL).toBe('true');
+  await page.getByTestId('zx-loading').waitFor({ ...WAIT, state: 'detached' });
+}
+
+/** On the hub's sell tab, `amount` USDT typed and quoted, then "Sell Now". */
+export async function sellNow(page: Page, amount: string): Promise<void> {
+  await sellTab(page);
   await keys(page, amount);
   await page.getByTestId('otc-channel-selector').waitFor(WAIT);
   await page.getByTestId('otc-submit').click();

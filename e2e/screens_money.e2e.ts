@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { keys } from './fiat_steps';
+import { keys, sellTab } from './fiat_steps';
 import { WAIT } from './harness';
 import { type TourScreen, tourScreens } from './screen_tour_steps';
 
@@ -21,7 +21,7 @@ async function hub(page: Page): Promise<void> {
 
 async function hubSell(page: Page): Promise<void> {
   await hub(page);
-  await page.getByTestId('otc-tab-1').click();
+  await sellTab(page);
   await keys(page, '100');
   await page.getByTestId('otc-channel-selector').waitFor(WAIT);
 }
