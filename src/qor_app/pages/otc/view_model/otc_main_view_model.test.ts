@@ -238,6 +238,26 @@ describe('the price while another limit is asked for', () => {
     expect(vm.rangeText).toBe('10~5000');
   });
 
+  it('drops the coins of a refresh that a tab chosen meanwhile overtook', async () => {
+    await loaded();
+    const refreshed = deferred<PayInfoEntity | null>();
+    links.requests.requestOtcPayInfo.mockReturnValueOnce(refreshed.promise);
+    vm.onRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    links.requests.requestOtcPayInfo.mockResolvedValueOnce(
+      new PayInfoEntity().fromJson({ ...payInfo().toJson(), symbolList: [{ symbol: 'ETH' }] }),
+    );
+    links.requests.requestAmountLimit.mockResolvedValueOnce(limit({ symbol: 'ETH', price: '3000' }));
+    vm.selectTab(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.symbol).toBe('ETH');
+    refreshed.resolve(payInfo());
+    await vi.advanceTimersByTimeAsync(0);
+    const coins = vm.payInfoEntity?.symbolList?.map((c) => c.symbol);
+    expect([coins, vm.symbol, vm.priceLine]).toEqual([['ETH'], 'ETH', '1ETH ≈ 3000EUR']);
+    expect(links.requests.requestAmountLimit).toHaveBeenCalledTimes(2);
+  });
+
   it('drops the limit of a refresh that a coin chosen meanwhile overtook', async () => {
     await loaded();
     const refreshed = deferred<PayAmountLimitEntity | null>();

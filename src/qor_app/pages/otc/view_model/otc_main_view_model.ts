@@ -108,6 +108,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
 
   async initData({ showLoading, symbol }: { showLoading: boolean; symbol?: string }): Promise<void> {
     if (showLoading) this.links.showLoading();
+    const ask = ++this.infoAsks;
     let info: PayInfoEntity | null;
     try {
       info = await this.links.requests.requestOtcPayInfo({ side: this.side });
@@ -118,8 +119,9 @@ export class OtcMainViewModel extends ZXBaseViewModel {
       return;
     }
     this.finishRefresh(true);
-    if (this.isDisposed) {
-      // left while loading: the overlay is the whole app's and would stay over the page below
+    // left while loading, or overtaken by a newer load (another tab, coin or refresh) whose reply
+    // follows: the overlay is the whole app's and would stay over the page below
+    if (this.isDisposed || ask !== this.infoAsks) {
       if (showLoading) this.links.dismissLoading();
       return;
     }
@@ -357,6 +359,8 @@ export class OtcMainViewModel extends ZXBaseViewModel {
 
   /** Limit requests asked so far: only the newest one's reply is taken. */
   private limitAsks = 0;
+  /** Pay info requests asked so far, the same way. */
+  private infoAsks = 0;
 
   private limitKey(): string {
     return `${this.side} ${this.fiatCode}`;
