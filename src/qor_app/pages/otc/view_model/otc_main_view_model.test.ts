@@ -366,6 +366,21 @@ describe('quotes', () => {
     expect(vm.payChannelList).toEqual([]);
   });
 
+  it("drops the countdown's quote of an amount quoted again before it arrived", async () => {
+    await loaded();
+    await quoted('100');
+    const late = deferred<PayChannelListEntity[]>();
+    links.requests.requestMethodList.mockReturnValueOnce(late.promise);
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(links.requests.requestMethodList).toHaveBeenCalledTimes(2);
+    // the confirmation asks again for a quote past its minute
+    links.requests.requestMethodList.mockResolvedValueOnce([channel('P2P', 1.05)]);
+    await vm.requestMethodList({ showLoading: true });
+    late.resolve([channel('P2P', 1.09)]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([vm.priceLine, vi.getTimerCount()]).toEqual(['1USDT ≈ 1.05EUR', 1]);
+  });
+
   it('drops a list quoted for another coin', async () => {
     await loaded();
     links.requests.requestMethodList.mockResolvedValueOnce([channel('P2P', 2, 'BTC')]);

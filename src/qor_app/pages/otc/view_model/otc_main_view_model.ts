@@ -359,8 +359,9 @@ export class OtcMainViewModel extends ZXBaseViewModel {
 
   /** Limit requests asked so far: only the newest one's reply is taken. */
   private limitAsks = 0;
-  /** Pay info requests asked so far, the same way. */
+  /** Pay info and quote requests asked so far, the same way. */
   private infoAsks = 0;
+  private quoteAsks = 0;
 
   private limitKey(): string {
     return `${this.side} ${this.fiatCode}`;
@@ -389,6 +390,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     this.stopCountdown();
     const sent = this.quoteKey();
     if (numberOf(sent.amount).isZero()) return;
+    const ask = ++this.quoteAsks;
     if (showLoading) this.links.showLoading();
     let list: PayChannelListEntity[];
     try {
@@ -404,7 +406,9 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     } finally {
       if (showLoading) this.links.dismissLoading();
     }
-    if (this.isDisposed || !sameQuote(sent, this.quoteKey())) return;
+    // a quote of what is no longer typed, or overtaken by a newer ask (the countdown's, the
+    // confirmation's), whose reply follows and starts the one countdown
+    if (this.isDisposed || !sameQuote(sent, this.quoteKey()) || ask !== this.quoteAsks) return;
     if (list.length > 0 && list[0].symbol !== this.symbol) {
       this.payChannelList = [];
       this.notifyListeners();
