@@ -190,6 +190,99 @@ describe('prices of listed rows', () => {
   });
 });
 
+/** One step of a race between the price lists and the socket. */
+type RaceStep = { ask: 'list' | 'rows'; as: string } | { tick: string } | { answer: string; last: string };
+
+describe('price lists answering after newer prices', () => {
+  const tick = (last: string) =>
+    centre.updateCacheDataForSocket(
+      {
+        instrumentId: 'BTCUSDT',
+        tradeType: TradeType.SwapU,
+        lastPrice: last,
+        markPrice: null,
+        openPrice: null,
+        changeRate: 0,
+      },
+      TradeType.SwapU,
+    );
+
+  it.each<[string, RaceStep[], string]>([
+    [
+      'a list answering after a tick keeps the tick',
+      [{ ask: 'list', as: 'a' }, { tick: '101' }, { answer: 'a', last: '99' }],
+      '101',
+    ],
+    [
+      'listed rows answering after a tick keep the tick',
+      [{ ask: 'rows', as: 'a' }, { tick: '101' }, { answer: 'a', last: '99' }],
+      '101',
+    ],
+    [
+      'a list asked after a tick is newer than it',
+      [{ tick: '101' }, { ask: 'list', as: 'a' }, { answer: 'a', last: '102' }],
+      '102',
+    ],
+    [
+      'of two overlapping lists the older answering last is left out',
+      [
+        { ask: 'list', as: 'a' },
+        { ask: 'rows', as: 'b' },
+        { answer: 'b', last: '103' },
+        { answer: 'a', last: '99' },
+      ],
+      '103',
+    ],
+    [
+      'of two overlapping lists answering in order the newer stays',
+      [
+        { ask: 'rows', as: 'a' },
+        { ask: 'list', as: 'b' },
+        { answer: 'a', last: '99' },
+        { answer: 'b', last: '103' },
+      ],
+      '103',
+    ],
+    [
+      'a tick after the newer list answered still moves the price',
+      [{ ask: 'list', as: 'a' }, { answer: 'a', last: '99' }, { tick: '104' }],
+      '104',
+    ],
+  ])('%s', async (_, steps, shown) => {
+    const held: ((items: unknown[]) => void)[] = [];
+    const hold = <T>(reply: (items: unknown[]) => T) =>
+      new Promise<T>((resolve) => held.push((items) => resolve(reply(items))));
+    QuoteDataCenter.install({
+      prices: {
+        priceList: () => hold((items) => ({ data: items })),
+        priceByOption: () => hold((items) => ({ data: { SwapU: items } })),
+      },
+    });
+    const asks = new Map<string, { answer: (items: unknown[]) => void; done: Promise<unknown> }>();
+    for (const step of steps) {
+      if ('ask' in step) {
+        const done =
+          step.ask === 'list'
+            ? centre.getQuoteData(TradeType.SwapU)
+            : centre.getQuoteDataFavorite([{ instrumentId: 'BTCUSDT', tradeType: TradeType.SwapU }]);
+        asks.set(step.as, { answer: held.at(-1)!, done });
+      } else if ('tick' in step) {
+        tick(step.tick);
+      } else {
+        const ask = asks.get(step.answer)!;
+        // an instrument no tick wrote takes the reply's price, whatever came before
+        ask.answer([
+          { InstrumentID: 'BTCUSDT', LastPrice: step.last },
+          { InstrumentID: `ETH-${step.answer}`, LastPrice: '7' },
+        ]);
+        await ask.done;
+        expect(centre.getLatestPrice(TradeType.SwapU, `ETH-${step.answer}`)).toBe('7');
+      }
+    }
+    expect(centre.getLatestPrice(TradeType.SwapU, 'BTCUSDT')).toBe(shown);
+  });
+});
+
 describe('change rate arithmetic', () => {
   it.each([
     ['100.01', '100', '0.0001'],

@@ -37,6 +37,11 @@ export class QuoteDataCenter {
   static links: QuoteLinks = defaultLinks();
 
   readonly quoteMap = new Map<string, Quote>();
+  /**
+   * Socket deliveries and price-list asks numbered in the order they happen. A list reply answers
+   * for the moment it was asked: a tick that came after that, or a list asked later, is newer.
+   */
+  private marks = 0;
   /** The "price-by-option" request in flight, by its parameters: an equal ask joins it. */
   private favouriteAsk: { readonly key: string; readonly reply: Promise<unknown> } | null = null;
   /** The clock; tests move it. */
@@ -117,14 +122,9 @@ export class QuoteDataCenter {
 
   /** One decoded day summary of the market socket. */
   updateCacheDataForSocket(summary: QuoteSummary, tradeType: TradeType): void {
-    this.updateInstrumentQuoteData(
-      summary,
-      tradeType,
-      summary.instrumentId,
-      summary.lastPrice,
-      summary.markPrice,
-      summary.openPrice,
-    );
+    const quote = this.getQuote(tradeType, summary.instrumentId);
+    quote.asOf = ++this.marks;
+    this.write(quote, summary, tradeType, summary.lastPrice, summary.markPrice, summary.openPrice);
   }
 
   /**
@@ -139,7 +139,17 @@ export class QuoteDataCenter {
     markPrice: PriceText | null,
     openPrice: PriceText | null,
   ): void {
-    const quote = this.getQuote(tradeType, instrumentId);
+    this.write(this.getQuote(tradeType, instrumentId), summary, tradeType, lastPrice, markPrice, openPrice);
+  }
+
+  private write(
+    quote: Quote,
+    summary: QuoteSummary | null,
+    tradeType: TradeType,
+    lastPrice: PriceText | null,
+    markPrice: PriceText | null,
+    openPrice: PriceText | null,
+  ): void {
     quote.write(lastPrice, markPrice, openPrice, this.now());
     if (this.isBackground()) return;
     if (this.isFloatWindowOpen()) this.postSingleTickData2FloatWindow(quote);
@@ -160,11 +170,12 @@ export class QuoteDataCenter {
     if (links.isBackground() && !links.isFloatWindowOpen()) return;
     const prices = links.prices;
     if (prices === null) return;
+    const asked = ++this.marks;
     const reply = await prices.priceList(tradeType);
     if (reply == null) return;
     const data = isJsonObject(reply) ? reply.data : undefined;
     if (!Array.isArray(data)) throw new QuoteReplyError('"data" of the price list is not a list');
-    this.addCacheData(tradeType, data);
+    this.addCacheData(tradeType, data, asked);
   }
 
   /**
@@ -196,6 +207,7 @@ export class QuoteDataCenter {
 
   private async askPrices(prices: QuotePriceService, params: Record<string, string>): Promise<unknown> {
     try {
+      const asked = ++this.marks;
       const reply = await prices.priceByOption(params);
       if (reply == null) return null;
       const data = isJsonObject(reply) ? reply.data : undefined;
@@ -204,7 +216,7 @@ export class QuoteDataCenter {
         const list = data[name];
         if (list == null) continue;
         if (!Array.isArray(list)) throw new QuoteReplyError(`"${name}" of the prices is not a list`);
-        this.addCacheData(TradeType[name], list);
+        this.addCacheData(TradeType[name], list, asked);
       }
       return reply;
     } catch {
@@ -217,14 +229,21 @@ export class QuoteDataCenter {
     return this.getQuoteDataFavorite(instrumentIds.map((id) => ({ instrumentId: id ?? '', tradeType })));
   }
 
-  /** Applies price items in order; an item without a text id is skipped, the others still apply. */
-  private addCacheData(tradeType: TradeType, items: readonly unknown[]): void {
+  /**
+   * Applies the price items of a list asked at mark `asked`, in order; an item without a text id is
+   * skipped, the others still apply. An item whose quote a tick or a later list wrote since the ask
+   * is older than what is shown: it would put a past price back until the next tick.
+   */
+  private addCacheData(tradeType: TradeType, items: readonly unknown[], asked: number): void {
     for (const item of items) {
       if (!isJsonObject(item) || typeof item.InstrumentID !== 'string' || item.InstrumentID === '') continue;
-      this.updateInstrumentQuoteData(
+      const quote = this.getQuote(tradeType, item.InstrumentID);
+      if (quote.asOf > asked) continue;
+      quote.asOf = asked;
+      this.write(
+        quote,
         null,
         tradeType,
-        item.InstrumentID,
         priceTextOf(item.LastPrice),
         priceTextOf(item.MarkedPrice),
         priceTextOf(item.OpenPrice),
