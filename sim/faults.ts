@@ -24,7 +24,12 @@ export interface Fault {
   times?: number;
   /** Keep the answer until the fault is cleared: a reply slow for exactly as long as a test needs. */
   hold?: boolean;
+  /** Do what the request asks, then keep the answer until the fault is cleared: a reply of a past state. */
+  holdReply?: boolean;
 }
+
+/** A fault as a request takes it: a held one comes with what to wait for. */
+export type TakenFault = Fault & { released?: Promise<void> };
 
 export class FaultTable {
   private faults = new Map<string, Fault>();
@@ -47,7 +52,7 @@ export class FaultTable {
   }
 
   /** The fault for this path, consuming one of its `times`; a held one comes with what to wait for. */
-  take(path: string): (Fault & { released?: Promise<void> }) | undefined {
+  take(path: string): TakenFault | undefined {
     const key = this.match(path);
     if (key === undefined) return undefined;
     const fault = this.faults.get(key)!;
@@ -55,7 +60,7 @@ export class FaultTable {
       fault.times -= 1;
       if (fault.times <= 0) this.faults.delete(key);
     }
-    if (!fault.hold) return fault;
+    if (!fault.hold && !fault.holdReply) return fault;
     const released = new Promise<void>((resolve) => {
       const waiting = this.held.get(key) ?? [];
       waiting.push(resolve);

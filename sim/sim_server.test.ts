@@ -115,6 +115,16 @@ describe('SimServer', () => {
     expect((await held).retCode).toBe(0);
   });
 
+  it('holds the reply of a request it carried out until the fault is cleared', async () => {
+    sim.faults.set('/api/test/order', { holdReply: true, times: 1 });
+    const held = post('/api/test/order', '').then((r) => r.json());
+    await expect.poll(() => orders).toBe(1);
+    expect((await (await post('/api/test/order', '')).json()).result).toEqual({ OrderSysID: '2' });
+    sim.faults.clear('/api/test/order');
+    // the held reply tells what the request found as it came, not as it was let go
+    expect((await held).result).toEqual({ OrderSysID: '1' });
+  });
+
   it.each([
     ['loses the reply', { dropReply: true }],
     ['answers a gateway status in place of the reply', { replyStatus: 504 }],

@@ -5,7 +5,7 @@ import type { Duplex } from 'node:stream';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { type EnvelopeKind, envelope, SimError } from './envelopes';
-import { type Fault, FaultTable } from './faults';
+import { type Fault, FaultTable, type TakenFault } from './faults';
 import { type KeptReply, RepeatGuard } from './repeat_guard';
 import { type SignCheck, SignVerifier, signedFields } from './sign_verifier';
 import { flatHeaders, type LoggedRequest, parseParams, readBody, type SimRequest } from './sim_request';
@@ -262,7 +262,7 @@ export class SimServer {
     const route = this.routes.get(`${method} ${url.pathname}`);
     const fault = this.faults.take(url.pathname);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault?.released) await fault.released;
+    if (fault?.hold) await fault.released;
     if (fault?.drop) {
       req.socket.destroy();
       return;
@@ -309,7 +309,7 @@ export class SimServer {
   private async answer(
     route: Route,
     request: SimRequest,
-    fault: Fault | undefined,
+    fault: TakenFault | undefined,
     res: ServerResponse,
     cors: Record<string, string>,
   ): Promise<void> {
@@ -338,6 +338,7 @@ export class SimServer {
       admission?.keep(reply);
     }
     const kept = await reply;
+    if (fault?.holdReply) await fault.released;
     if (fault?.replyDelayMs) await new Promise((r) => setTimeout(r, fault.replyDelayMs));
     if (fault?.dropReply) {
       res.socket?.destroy();
