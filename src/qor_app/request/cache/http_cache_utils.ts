@@ -30,6 +30,15 @@ export type CacheReader<T> = (decoded: unknown) => T | null;
 
 const untyped = <T>(decoded: unknown) => decoded as T;
 
+/** Stores a reply under its key, unless a newer ask's reply was stored there (`replyStore`). */
+export type ReplyStore = (value: unknown) => Promise<void>;
+
+/** A reply with the store its ask was given as the request went out. */
+export interface NumberedReply<T> {
+  readonly value: T;
+  readonly store: ReplyStore;
+}
+
 /** Writes a value for the cache: entities as their maps, numbers beyond 2^53 with every digit. */
 interface CacheJsonWriter {
   toCacheJson(): unknown;
@@ -90,7 +99,7 @@ export class HttpCachedUtils {
    * overlap (a page opened twice, a pull while the first read is out) and may answer out of order: a
    * reply landing after a newer ask's reply is not stored, or the next visit would paint it first.
    */
-  static replyStore(key: string): (value: unknown) => Promise<void> {
+  static replyStore(key: string): ReplyStore {
     const asked = ++HttpCachedUtils.asks;
     return (value) => {
       if ((HttpCachedUtils.storedFrom.get(key) ?? 0) > asked) return Promise.resolve();
@@ -99,15 +108,20 @@ export class HttpCachedUtils {
     };
   }
 
-  /** `keepStoredWhenEmpty`: an empty or absent reply leaves the stored copy as it is. */
+  /**
+   * `keepStoredWhenEmpty`: an empty or absent reply leaves the stored copy as it is. `store`: the
+   * one `request` was given as it went out, when that was before this call.
+   */
   static getCacheAndSaveNetData<T>(
     key: string,
     request: Promise<T | null>,
     bothCacheAndNetReturn: boolean,
     reader: CacheReader<T> = untyped,
-    { keepStoredWhenEmpty = false }: { keepStoredWhenEmpty?: boolean } = {},
+    {
+      keepStoredWhenEmpty = false,
+      store = HttpCachedUtils.replyStore(key),
+    }: { keepStoredWhenEmpty?: boolean; store?: ReplyStore } = {},
   ): HttpCacheStream<T> {
-    const store = HttpCachedUtils.replyStore(key);
     const network = request.then((value) => {
       const present = Array.isArray(value) ? value.length > 0 : value !== null && value !== undefined;
       ZXLog.i(`going to saveCacheData 1 key:${key}=========value != null：${present}=======`, {
@@ -278,27 +292,35 @@ export class HttpCachedUtils {
   /**
    * One account's balances ("account_id" of `params`, the main account without one); read and stored
    * in the account form of the balance model, one stored copy per account, so a sub-account never
-   * shows the main account's figures first.
+   * shows the main account's figures first. `asked`: the main account's balances asked earlier
+   * (`askMainAccountProperty`), stored in the place of that ask.
    */
   static getAccountProperty(
     params: Record<string, unknown> = {},
-    request?: Promise<UserPropertyModel | null>,
+    asked?: Promise<NumberedReply<UserPropertyModel | null>>,
   ): HttpCacheStream<UserPropertyModel> {
     const accountId =
       params.account_id === undefined || params.account_id === null ? '' : String(params.account_id);
+    const key = HttpCacheKeys.accountProperty(HttpCachedUtils.showId, accountId);
+    if (asked === undefined)
+      return HttpCachedUtils.getCacheAndSaveNetData(key, AppRequest.getAccountProperty(params), true);
     return HttpCachedUtils.getCacheAndSaveNetData<UserPropertyModel>(
-      HttpCacheKeys.accountProperty(HttpCachedUtils.showId, accountId),
-      request ?? AppRequest.getAccountProperty(params),
+      key,
+      asked.then((reply) => reply.value),
       true,
+      untyped,
+      { store: (value) => asked.then((reply) => reply.store(value)) },
     );
   }
 
-  /** Stores balances that were read without a stream (a reply in already), as the stream would have. */
-  static storeAccountProperty(model: UserPropertyModel, accountId = ''): void {
-    void HttpCachedUtils.saveCacheData(
-      HttpCacheKeys.accountProperty(HttpCachedUtils.showId, accountId),
-      model,
-    );
+  /**
+   * The main account's balances, numbered among the balance reads as the request goes out: one
+   * asked ahead of its page and stored later must not overwrite a newer read's stored balances, nor
+   * be overwritten by an older read's.
+   */
+  static askMainAccountProperty(signal?: AbortSignal): Promise<NumberedReply<UserPropertyModel | null>> {
+    const store = HttpCachedUtils.replyStore(HttpCacheKeys.accountProperty(HttpCachedUtils.showId, ''));
+    return AppRequest.getAccountProperty({}, signal).then((value) => ({ value, store }));
   }
 
   static getSystemMessagesList({

@@ -1,7 +1,6 @@
 import { UserDataCenter } from '../../global/data_center/user_data_center';
 import type { UserPropertyModel } from '../../global/models/user_property_model';
 import { ZXLog } from '../../global/utils/zx_log';
-import { AppRequest } from '../app_request';
 import { HttpCachedUtils } from '../cache/http_cache_utils';
 import { EarlyReply } from '../early_replies';
 
@@ -9,7 +8,7 @@ const currentUid = () => UserDataCenter.instance.userModel?.uid ?? null;
 
 /** The main account's balances, started ahead of the screen that reads them (the assets tab's first tap). */
 export const mainBalancesAhead = new EarlyReply('v1/balance/account-balance main', (signal) =>
-  AppRequest.getAccountProperty({}, signal),
+  HttpCachedUtils.askMainAccountProperty(signal),
 );
 
 /**
@@ -32,13 +31,14 @@ export class PropertyCenter {
    * failed or empty reply as before.
    */
   answeredMain(): { readonly model: UserPropertyModel; store(): void } | undefined {
-    const model = mainBalancesAhead.takeAnswered((reply) => reply !== null)?.value;
-    if (!model) return undefined;
+    const reply = mainBalancesAhead.takeAnswered((answered) => answered.value !== null)?.value;
+    const model = reply?.value;
+    if (!reply || !model) return undefined;
     const uid = currentUid();
     return {
       model,
       store: () => {
-        if (currentUid() === uid) HttpCachedUtils.storeAccountProperty(model);
+        if (currentUid() === uid) void reply.store(model);
       },
     };
   }

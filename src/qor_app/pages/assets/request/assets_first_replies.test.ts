@@ -97,6 +97,55 @@ describe("the assets tab's first requests, started by its first tap", () => {
   });
 });
 
+/** Sets the user's spot USDT at the exchange, as an order or a transfer would move it. */
+async function spotUsdtBecomes(balance: string): Promise<void> {
+  await fetch(`${fx.origin}/__exchange/funds`, {
+    method: 'POST',
+    body: JSON.stringify({ token: 'tok-secret-1', group: 'Spot', currency: 'USDT', balance }),
+  });
+}
+
+/** The spot USDT of the main account's stored balances. */
+const storedSpotUsdt = () =>
+  HttpCachedUtils.getCacheDataSync<UserPropertyModel>(
+    HttpCacheKeys.accountProperty(HttpCachedUtils.showId, ''),
+  )
+    ?.wallet('spot')
+    ?.list?.find((coin) => coin.symbol === 'USDT')
+    ?.available.toFixed();
+
+describe("the assets tab's balances asked ahead, among the other balance reads", () => {
+  it('an older read answering after the page stored the balances asked ahead leaves them stored', async () => {
+    fx.sim.faults.set(BALANCES, { holdReply: true, times: 1 });
+    const older = HttpCachedUtils.getAccountProperty().toList();
+    await asked(BALANCES, 1);
+    await spotUsdtBecomes('777');
+    releases = [mainBalancesAhead.start()];
+    const vm = await madeOnceIn(
+      () => new PropertyMainViewModel(),
+      (made) => made.model !== null,
+    );
+    vm.requestGetAccountProperty();
+    fx.sim.faults.clear(BALANCES);
+    await older;
+    expect(storedSpotUsdt()).toBe('777');
+    vm.dispose();
+  });
+
+  it('balances asked ahead and answering after a newer read do not replace its stored balances', async () => {
+    fx.sim.faults.set(BALANCES, { holdReply: true, times: 1 });
+    releases = [mainBalancesAhead.start()];
+    await asked(BALANCES, 1);
+    await spotUsdtBecomes('777');
+    await HttpCachedUtils.getAccountProperty().toList();
+    expect(storedSpotUsdt()).toBe('777');
+    const paged = balancesRead();
+    fx.sim.faults.clear(BALANCES);
+    await paged;
+    expect(storedSpotUsdt()).toBe('777');
+  });
+});
+
 /** The model `make` gives once a reply started ahead is in as it is made; those made before are let go. */
 async function madeOnceIn<T extends { dispose(): void }>(
   make: () => T,
