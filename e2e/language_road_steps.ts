@@ -69,9 +69,9 @@ interface Fault {
 
 /**
  * Texts inside `root` that the reader cannot read whole: past the 414 px screen, cut by a box that
- * clips them (an ellipsis included), or running out of the box they stand in (up or down too, but
- * in a list or page that scrolls); a word split over two lines; and a field's hint wider than its
- * field. A text in a list that scrolls sideways is whole: the list scrolls.
+ * clips them (an ellipsis included, and the marks drawn above or below their line), or running out
+ * of the box they stand in (up or down too, but in a list or page that scrolls); a word split over
+ * two lines; and a field's hint wider than its field. A text in a list that scrolls sideways is whole: the list scrolls.
  */
 export async function cutTexts(root: Locator): Promise<Fault[]> {
   await defineReaderOnly(root.page());
@@ -88,6 +88,28 @@ export async function cutTexts(root: Locator): Promise<Fault[]> {
         box.scrollHeight <= box.clientHeight + 1
       );
     };
+    // a glyph's marks above or below its line (the dot of a Turkish "İ", the dots of "Ö") cut by a
+    // box that clips up and down: the text's box holds the line, not all the ink drawn around it
+    const ink = document.createElement('canvas').getContext('2d')!;
+    const marksCut = (text: string, parent: Element, range: Range) => {
+      const line = [...range.getClientRects()].find((r) => r.width > 0);
+      if (!line || line.top > window.innerHeight) return false;
+      const style = getComputedStyle(parent);
+      ink.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const m = ink.measureText(text);
+      const baseline = line.top + m.fontBoundingBoxAscent;
+      const top = baseline - m.actualBoundingBoxAscent;
+      const bottom = baseline + m.actualBoundingBoxDescent;
+      for (let box: Element | null = parent; box && box !== el.parentElement; box = box.parentElement) {
+        const y = getComputedStyle(box).overflowY;
+        // a list or page that scrolls shows the rest when scrolled
+        if (y === 'visible' || y === 'auto' || y === 'scroll') continue;
+        const edge = box.getBoundingClientRect();
+        // a glyph's top a pixel past a tight line is not seen; a mark two pixels out is lost
+        if (top < edge.top - 1.5 || bottom > edge.bottom + 1.5) return true;
+      }
+      return false;
+    };
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim();
@@ -97,6 +119,7 @@ export async function cutTexts(root: Locator): Promise<Fault[]> {
       range.selectNodeContents(node);
       const drawn = range.getBoundingClientRect();
       if (drawn.width === 0) continue;
+      if (marksCut(text, parent, range)) faults.push({ what: 'marks cut by its box', text });
       let scrolled = false;
       for (let box: Element | null = parent; box && box !== el.parentElement; box = box.parentElement) {
         const style = getComputedStyle(box);

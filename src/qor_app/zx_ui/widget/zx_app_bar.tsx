@@ -93,10 +93,12 @@ function Bar(props: {
   const leading = (
     <div style={{ width: props.leadingWidth, height: '100%', flexShrink: 0 }}>{props.leading}</div>
   );
-  // one line: a title too long for the bar is cut with an ellipsis
+  // one line: a title too long for the bar is cut with an ellipsis, sideways only, so the marks
+  // drawn above and below the line (the dot of a Turkish "İ", a Hangul syllable's top) stay whole
   const oneLine = {
     whiteSpace: 'nowrap',
-    overflow: 'hidden',
+    overflowX: 'clip',
+    overflowY: 'visible',
     textOverflow: 'ellipsis',
     minWidth: 0,
   } as const;
