@@ -1,4 +1,4 @@
-import type { Page, Route, Worker } from 'playwright-core';
+import type { BrowserContext, Page, Route, Worker } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { chartOrderState, control, plain, restLimitOrder } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
@@ -6,8 +6,9 @@ import { openFirstContractChart, signedInWithLong } from './language_steps';
 
 // The chart's texts are drawn in its paint worker, which sees none of the page's CSS fonts: in
 // Chinese it fetches the app's Han subset itself, and once that is there the chart is drawn again
-// with it (before, this machine drew the order tags' characters as boxes). In English neither it
-// nor the calculation worker, which measures the texts of the panels it draws, fetches a subset.
+// with it (before, this machine drew the order tags' characters as boxes). The panels the
+// calculation worker draws (the recent trades' sides) are drawn again too, the market standing
+// still. In English neither worker fetches a subset.
 
 afterAll(closeBrowser);
 
@@ -32,6 +33,31 @@ async function workerNamed(page: Page, name: string): Promise<Worker> {
 }
 
 const paintWorker = (page: Page) => workerNamed(page, 'kline_paint');
+
+/** The worker's faces of the fallback family that stand at each status. */
+const fallbackStatuses = async (worker: Worker) =>
+  (await workerFonts(worker)).faces
+    .filter((f) => f.family.replace(/"/g, '') === 'Qor Fallback' && f.status !== 'unloaded')
+    .map((f) => f.status);
+
+/**
+ * Holds the Han subset's requests from here on (the page's own copy came with the app's start)
+ * till `release`, so that what needs it is drawn with the stand-in glyphs first.
+ */
+async function holdHanSubset(context: BrowserContext) {
+  const held: Route[] = [];
+  let released = false;
+  await context.route(/han_kana[^/]*\.woff2$/, (route) =>
+    released ? route.continue() : void held.push(route),
+  );
+  return {
+    held: () => held.length,
+    async release() {
+      released = true;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
 
 /**
  * With the market standing still, has a sell limit order of the user rest just over the market's
@@ -90,20 +116,13 @@ it(
   async () => {
     const app = await signedInWithLong('tok-zh-chart-font', 'zh');
     const { page, context } = app;
-    // the Han subset waits till the chart was drawn with the stand-in glyphs (the page's own
-    // copy came with the app's start, before the route)
-    const held: Route[] = [];
-    let release = false;
-    await context.route(/han_kana[^/]*\.woff2$/, (route) =>
-      release ? route.continue() : void held.push(route),
-    );
+    const han = await holdHanSubset(context);
     await openFirstContractChart(page);
     const worker = await paintWorker(page);
     const tag = await orderTag(page, 'tok-zh-chart-font');
-    await expect.poll(() => held.length, WAIT).toBeGreaterThan(0);
+    await expect.poll(() => han.held(), WAIT).toBeGreaterThan(0);
     const before = await steadyShot(page, tag);
-    release = true;
-    for (const route of held.splice(0)) await route.continue();
+    await han.release();
     await expect
       .poll(async () => {
         const { faces, fetched } = await workerFonts(worker);
@@ -117,6 +136,39 @@ it(
     // the tag's characters drawn with the subset's glyphs, not the boxes of before
     await expect.poll(async () => (await page.screenshot({ clip: tag })).equals(before), WAIT).toBe(false);
     await screenshot(page, 'zh-chart-fallback-font');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'zh: the recent trades the calculation worker draws are drawn again with the Han subset once it loads, the market standing still',
+  async () => {
+    const app = await signedInWithLong('tok-zh-trades-font', 'zh');
+    const { page, context } = app;
+    const han = await holdHanSubset(context);
+    await openFirstContractChart(page);
+    const workers = [await paintWorker(page), await workerNamed(page, 'chart_worker')];
+    // the page's deferred start subscribes its topics again, emptying the trades: it is over once candles came
+    await expect
+      .poll(async () => Number(await page.getByTestId('chart-candles').getAttribute('data-count')), WAIT)
+      .toBeGreaterThan(10);
+    await page.getByTestId('chart-bottom-tabs').getByRole('tab').nth(1).click();
+    const rows = page.getByTestId('trade-rows');
+    await expect.poll(() => rows.locator('[data-testid="trade-row"]').count(), WAIT).toBeGreaterThan(2);
+    await control('/__market/config', { rate: 0, stepRate: 0 });
+    // both workers met the sides' characters and wait for the subset
+    for (const worker of workers)
+      await expect.poll(() => fallbackStatuses(worker), WAIT).toEqual(['loading']);
+    await rows.scrollIntoViewIfNeeded();
+    const box = (await rows.boundingBox())!;
+    const before = await steadyShot(page, box);
+    await han.release();
+    for (const worker of workers) await expect.poll(() => fallbackStatuses(worker), WAIT).toEqual(['loaded']);
+    // no trade came: the rows were drawn again with the subset's glyphs, not the boxes of before
+    await expect.poll(async () => (await page.screenshot({ clip: box })).equals(before), WAIT).toBe(false);
+    await screenshot(page, 'zh-chart-trades-fallback-font');
     expect(app.errors).toEqual([]);
     await app.close();
   },

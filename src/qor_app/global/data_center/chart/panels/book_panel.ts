@@ -147,6 +147,10 @@ class BookPanel implements WorkerPanel, BookSides {
     return this.rowCount() !== this.shownRows;
   }
 
+  redraw(): void {
+    this.drawn = false;
+  }
+
   dispose(): void {
     this.stopListening();
   }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { chartFontLoaded } from '../../../../../zx_kline/utils/chart_fonts';
 import { ChartPanels } from './chart_panels';
 import {
   PANEL_CLOSE,
   PANEL_DEPTH_CLEARED,
+  PANEL_FONT_LOADED,
   PANEL_LIVE_DEPTH,
   PANEL_OPEN,
   PANEL_SHOWN,
@@ -116,5 +118,25 @@ describe('the page’s word whether the panels are seen', () => {
     ]);
     expect(second[0]).toEqual({ a: PANEL_SHOWN, on: false });
     expect(third).toEqual([]);
+  });
+});
+
+describe('a face of the chart font loaded on the page or in the paint worker', () => {
+  it('has the worker draw the open panels again, one word a load; none while no panel is open', () => {
+    const { p, sent, worker } = panels();
+    worker();
+    const words = () => sent.filter((m) => (m as { a: unknown }).a === PANEL_FONT_LOADED).length;
+    chartFontLoaded();
+    expect(words()).toBe(0);
+    const book = p.open('book', 1, size(1), () => {});
+    const trades = p.open('trades', 2, size(1), () => {});
+    chartFontLoaded();
+    expect(words()).toBe(1);
+    book.close();
+    chartFontLoaded();
+    expect(words()).toBe(2);
+    trades.close();
+    chartFontLoaded();
+    expect(words()).toBe(2);
   });
 });

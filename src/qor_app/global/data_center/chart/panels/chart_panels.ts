@@ -1,6 +1,8 @@
+import { onChartFontLoaded } from '../../../../../zx_kline/utils/chart_fonts';
 import {
   PANEL_CLOSE,
   PANEL_DEPTH_CLEARED,
+  PANEL_FONT_LOADED,
   PANEL_LIVE_DEPTH,
   PANEL_OPEN,
   PANEL_SHOWN,
@@ -66,6 +68,8 @@ export class ChartPanels {
   private readonly panels = new Map<number, OpenPanel>();
   private live = false;
   private unseen = false;
+  /** Stops hearing of the faces loaded on the page or in the paint worker; null while none is open. */
+  private offFonts: (() => void) | null = null;
 
   /** A calculation worker listens: the open panels are opened in it. */
   workerListening(post: Post): void {
@@ -111,6 +115,8 @@ export class ChartPanels {
     this.panels.get(surfaceId)?.close();
     const panel = new OpenPanel(this, surfaceId, kind, config, onTexts, restore);
     this.panels.set(surfaceId, panel);
+    // a face loaded in the paint worker, which drew the panels' texts with stand-in glyphs
+    this.offFonts ??= onChartFontLoaded(() => this.send({ a: PANEL_FONT_LOADED }));
     panel.set(config);
     return panel;
   }
@@ -140,6 +146,9 @@ export class ChartPanels {
     if (this.panels.get(panel.id) !== panel) return;
     this.panels.delete(panel.id);
     this.send({ a: PANEL_CLOSE, id: panel.id } satisfies PanelCloseMessage);
+    if (this.panels.size > 0) return;
+    this.offFonts?.();
+    this.offFonts = null;
   }
 }
 

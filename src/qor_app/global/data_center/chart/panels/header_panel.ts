@@ -65,6 +65,8 @@ export class HeaderPanel implements WorkerPanel {
   private readonly picture: ChartHeaderPicture;
   private dayTip: HeaderBox | null = null;
   private tipMoved = false;
+  /** The next paint draws the whole header. */
+  private whole = false;
   private readonly unlisten: () => void;
 
   constructor(
@@ -107,6 +109,8 @@ export class HeaderPanel implements WorkerPanel {
     this.target.drawn = false;
     this.picture.resize({ width: c.width, unit: c.unit });
     this.picture.reframe(c.frame);
+    if (this.whole) this.picture.redraw();
+    this.whole = false;
     this.picture.show(this.shown);
     return this.target.drawn ? PANEL_DRAWN : 0;
   }
@@ -127,6 +131,10 @@ export class HeaderPanel implements WorkerPanel {
 
   textsUrgent(): boolean {
     return this.tipMoved;
+  }
+
+  redraw(): void {
+    this.whole = true;
   }
 
   dispose(): void {

@@ -186,6 +186,7 @@ describe('the worker’s book panel', () => {
         if (at === 'texts') throw new Error('texts');
         return null;
       },
+      redraw: () => {},
       dispose: () => {},
     };
   };
@@ -261,6 +262,7 @@ function tickedPanel() {
         return PANEL_DRAWN;
       },
       texts: () => null,
+      redraw: () => {},
       dispose: () => {},
     };
   });

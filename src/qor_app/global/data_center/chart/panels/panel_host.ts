@@ -1,6 +1,7 @@
 import type { KLineCanvas } from '../../../../../zx_kline/painter/kline_canvas';
 import { KLineFrameRecorder } from '../../../../../zx_kline/painter/kline_frame_record';
 import type { KLinePanelDrawn, KLinePanelFrame } from '../../../../../zx_kline/painter/kline_paint_protocol';
+import { onChartFontLoaded } from '../../../../../zx_kline/utils/chart_fonts';
 import type { WorkerOutput } from '../worker/chart_data_calculate_center';
 import type { DepthBook } from '../worker/depth_book';
 import { ACK_WAIT_MS, FRAME_MS, type FrameLinkPeer } from '../worker/worker_output_batch';
@@ -9,6 +10,7 @@ import {
   isPanelSize,
   PANEL_CLOSE,
   PANEL_DEPTH_CLEARED,
+  PANEL_FONT_LOADED,
   PANEL_LIVE_DEPTH,
   PANEL_OPEN,
   PANEL_SHOWN,
@@ -33,6 +35,8 @@ export interface WorkerPanel {
   texts(): unknown;
   /** The texts are to go at once, not at the pace (what the page lays out by them changed). */
   textsUrgent?(): boolean;
+  /** The next paint draws the whole frame, changed or not (the host wakes the panel). */
+  redraw(): void;
   dispose(): void;
 }
 
@@ -98,6 +102,8 @@ export class PanelHost implements FrameLinkPeer {
   liveDepth = false;
   /** The page covered the panels (another page over them): they draw nothing till shown again. */
   private unseen = false;
+  /** Stops hearing of the faces loaded here; null while no panel is open. */
+  private offFonts: (() => void) | null = null;
 
   constructor(
     private readonly post: (message: WorkerOutput) => void,
@@ -162,6 +168,9 @@ export class PanelHost implements FrameLinkPeer {
       case PANEL_SHOWN:
         this.shown((m as { on?: unknown }).on !== false);
         return true;
+      case PANEL_FONT_LOADED:
+        this.fontLoaded();
+        return true;
       default:
         return false;
     }
@@ -214,6 +223,16 @@ export class PanelHost implements FrameLinkPeer {
     this.later();
   }
 
+  /**
+   * A face of the chart font loaded, in this worker (its texts measure anew) or where the frames
+   * are drawn: each panel draws its whole frame once more, though nothing it shows changed.
+   */
+  private readonly fontLoaded = (): void => {
+    for (const [id, entry] of this.panels)
+      if (this.guard(id, () => entry.panel?.redraw())) entry.wanted = true;
+    this.later();
+  };
+
   private open(id: number, kind: string, config: PanelSize): void {
     const found = this.panels.get(id);
     if (found?.panel) {
@@ -226,6 +245,8 @@ export class PanelHost implements FrameLinkPeer {
     const entry = new Entry(kind, this.measurer);
     entry.size(config);
     this.panels.set(id, entry);
+    // the faces are heard while a panel is open
+    this.offFonts ??= onChartFontLoaded(this.fontLoaded);
     const made = this.guard(id, () => {
       entry.panel = make(config, () => this.wake(entry), this.data);
     });
@@ -235,6 +256,10 @@ export class PanelHost implements FrameLinkPeer {
   private close(id: number): void {
     const panel = this.panels.get(id)?.panel;
     this.panels.delete(id);
+    if (this.panels.size === 0) {
+      this.offFonts?.();
+      this.offFonts = null;
+    }
     try {
       panel?.dispose();
     } catch (error) {

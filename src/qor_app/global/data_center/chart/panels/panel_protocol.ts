@@ -18,6 +18,12 @@ export const PANEL_LIVE_DEPTH = 'PanelLiveDepth';
 /** Page to calculation worker: whether the panels are seen (`on`); unseen, nothing is drawn. */
 export const PANEL_SHOWN = 'PanelShown';
 
+/**
+ * Page to calculation worker: a face of the chart font loaded where the panels' frames are drawn
+ * (the paint worker), or on the page: what was drawn with stand-in glyphs is to be drawn again.
+ */
+export const PANEL_FONT_LOADED = 'PanelFontLoaded';
+
 /** What every panel's settings hold: its bitmap's size in CSS pixels and the device pixel ratio. */
 export interface PanelSize {
   readonly width: number;

@@ -112,6 +112,10 @@ export class TradesPanel implements WorkerPanel {
     return PANEL_DRAWN;
   }
 
+  redraw(): void {
+    this.stale = true;
+  }
+
   texts(): TradesPanelTexts {
     return tradeRowTexts(this.rows.rows, this.config.labels);
   }

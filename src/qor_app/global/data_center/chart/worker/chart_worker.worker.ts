@@ -1,13 +1,8 @@
 /// <reference lib="webworker" />
 import { measureChartText } from '../../../../../zx_kline/painter/browser_canvas';
-import {
-  type ChartFontFace,
-  type ChartFontSet,
-  chartFontLoaded,
-  registerChartFaces,
-} from '../../../../../zx_kline/utils/chart_fonts';
+import type { ChartFontSet } from '../../../../../zx_kline/utils/chart_fonts';
 import { chartFont } from '../../../../../zx_kline/utils/chart_text';
-import { CHART_WORKER_FONTS, CHART_WORKER_READY } from '../chart_worker_host';
+import { CHART_WORKER_READY } from '../chart_worker_host';
 import { wireChartWorker } from './chart_worker_wiring';
 import { postOutput } from './output_wire';
 import { nextFrame } from './worker_output_batch';
@@ -24,6 +19,10 @@ const setFont = (size: number) => {
   if (font !== named && context !== null) context.font = named;
   font = named;
 };
+const fonts: ChartFontSet = {
+  add: (face) => scope.fonts.add(face),
+  make: (family, source, descriptors) => new FontFace(family, source, descriptors),
+};
 const frame = nextFrame(scope);
 const worker = wireChartWorker({
   post: (message) => postOutput((m, transfer = []) => scope.postMessage(m, transfer), message),
@@ -35,15 +34,7 @@ const worker = wireChartWorker({
   },
   log: (text) => console.debug(text),
   measure: (text, size) => (context === null ? 0 : measureChartText(context, text, size, setFont)),
+  fonts,
 });
-const fonts: ChartFontSet = {
-  add: (face) => scope.fonts.add(face),
-  make: (family, source, descriptors) => new FontFace(family, source, descriptors),
-};
-scope.onmessage = (event: MessageEvent) => {
-  const m = event.data as { a?: unknown; faces?: readonly ChartFontFace[] } | null;
-  // a face loaded drops the widths measured with its stand-in glyphs; the panels' next frames measure anew
-  if (m?.a === CHART_WORKER_FONTS) registerChartFaces(fonts, m.faces ?? [], chartFontLoaded);
-  else worker.handle(event.data);
-};
+scope.onmessage = (event: MessageEvent) => worker.handle(event.data);
 scope.postMessage({ a: CHART_WORKER_READY });

@@ -113,7 +113,13 @@ describe('the order books the worker posts to the page', () => {
   ])('%s: %s, the last one always', (_, pace, setup) => {
     const { w, posted, frames } = wired();
     for (const kind of [BOOK_PANEL, TRADES_PANEL, HEADER_PANEL])
-      w.panels.kind(kind, () => ({ configure() {}, paint: () => 0, texts: () => null, dispose() {} }));
+      w.panels.kind(kind, () => ({
+        configure() {},
+        paint: () => 0,
+        texts: () => null,
+        redraw() {},
+        dispose() {},
+      }));
     for (const m of setup) w.handle(m);
     const page = () => {
       for (const run of frames.splice(0)) run();

@@ -1,3 +1,11 @@
+import {
+  type ChartFontFace,
+  type ChartFontSet,
+  chartFontLoaded,
+  type LoadingFace,
+  registerChartFaces,
+} from '../../../../../zx_kline/utils/chart_fonts';
+import { CHART_WORKER_FONTS } from '../chart_worker_host';
 import { BOOK_PANEL, makeBookPanel } from '../panels/book_panel';
 import { DepthOutlet } from '../panels/depth_outlet';
 import { HEADER_PANEL, makeHeaderPanel } from '../panels/header_panel';
@@ -17,6 +25,8 @@ export interface ChartWorkerWiring {
   readonly log: WorkerLog;
   /** Text widths in the chart font, for the panels' layouts. */
   readonly measure: (text: string, size: number) => number;
+  /** The worker's font set, for the app's fallback faces the page sends (none: they are dropped). */
+  readonly fonts?: ChartFontSet<LoadingFace>;
   readonly WebSocketImpl?: HostedSocketConstructor;
 }
 
@@ -67,6 +77,12 @@ export function wireChartWorker(w: ChartWorkerWiring) {
     panels,
     /** One message of the page, in arrival order. */
     handle(data: unknown): void {
+      const fonts = data as { a?: unknown; faces?: readonly ChartFontFace[] } | null;
+      if (fonts?.a === CHART_WORKER_FONTS) {
+        // a face loaded drops the widths measured with its stand-in glyphs, and the panels draw again
+        if (w.fonts) registerChartFaces(w.fonts, fonts.faces ?? [], chartFontLoaded);
+        return;
+      }
       if (batch.handleFrameMessage(data)) {
         // the page's word posted by the page itself (no paint worker carried it)
         if ((data as { a?: unknown }).a === CHART_WORKER_FRAME) panels.word();
