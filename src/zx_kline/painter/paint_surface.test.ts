@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
 import { frameTexts } from '../test_support/frame_texts';
+import { chartFontLoaded } from '../utils/chart_fonts';
 import { KLineFrameRecorder } from './kline_frame_record';
 import { KLinePaintClient, type KLinePaintPort } from './kline_paint_client';
-import type { KLinePaintRequest } from './kline_paint_protocol';
+import type { KLinePaintAnswer, KLinePaintRequest } from './kline_paint_protocol';
 import { mountPaintSurface } from './paint_surface';
 
 beforeAll(() => {
@@ -26,7 +27,8 @@ function worker() {
     (send) => send(),
   );
   const die = () => port.onerror!({ message: 'gone', preventDefault() {} } as unknown as Event);
-  return { posted, client, die };
+  const answer = (m: KLinePaintAnswer) => port.onmessage!({ data: m } as MessageEvent<KLinePaintAnswer>);
+  return { posted, client, die, answer };
 }
 
 describe('a paint surface', () => {
@@ -79,4 +81,29 @@ describe('a paint surface', () => {
     expect(surface.canvas).not.toBeInstanceOf(KLineFrameRecorder);
     expect([surface.element.width, surface.element.height]).toEqual([80, 40]);
   });
+
+  it.each([
+    ['in the paint worker', (w: ReturnType<typeof worker>) => w.answer({ t: 'font' })],
+    ['on the page', () => chartFontLoaded()],
+  ])(
+    'a face of the chart font loaded %s: its owner draws it again, once a load, till it is disposed',
+    (_, load) => {
+      const w = worker();
+      const redrawn: string[] = [];
+      const drawn = mountPaintSurface(document.createElement('div'), {
+        client: w.client,
+        onFontLoaded: () => redrawn.push('worker'),
+      });
+      const onPage = mountPaintSurface(document.createElement('div'), {
+        client: null,
+        onFontLoaded: () => redrawn.push('page'),
+      });
+      load(w);
+      expect(redrawn).toEqual(['worker', 'page']);
+      drawn.dispose();
+      onPage.dispose();
+      load(w);
+      expect(redrawn).toHaveLength(2);
+    },
+  );
 });

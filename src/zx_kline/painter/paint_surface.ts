@@ -1,3 +1,4 @@
+import { onChartFontLoaded } from '../utils/chart_fonts';
 import { BrowserKLineCanvas } from './browser_canvas';
 import type { KLineCanvas } from './kline_canvas';
 import { type KLinePaintClient, type RemotePaintSurface, sharedPaintClient } from './kline_paint_client';
@@ -29,6 +30,11 @@ export interface PaintSurfaceOptions {
   readonly className?: string;
   /** The drawing moved to a fresh element on the page: draw the whole frame again. */
   readonly onLost?: () => void;
+  /**
+   * A face of the chart font loaded, on the page or in the paint worker: what the page drew with
+   * stand-in glyphs is to be drawn whole again (a frame another worker draws is that worker's).
+   */
+  readonly onFontLoaded?: () => void;
   /** The worker to draw in; the page's shared one by default, null to draw on the page. */
   readonly client?: KLinePaintClient | null;
 }
@@ -65,6 +71,7 @@ export function mountPaintSurface(box: HTMLElement, options: PaintSurfaceOptions
   const client = options.client === undefined ? sharedPaintClient() : options.client;
   if (client !== null) remote = client.attachLayers([element.transferControlToOffscreen()], [false], lost);
   let canvas: Drawn = remote === null ? onPage() : remote.layers[0]!;
+  const offFonts = options.onFontLoaded ? onChartFontLoaded(options.onFontLoaded) : null;
   return {
     get canvas() {
       return canvas;
@@ -86,6 +93,7 @@ export function mountPaintSurface(box: HTMLElement, options: PaintSurfaceOptions
       remote?.commit();
     },
     dispose() {
+      offFonts?.();
       remote?.dispose();
       remote = null;
       element.remove();

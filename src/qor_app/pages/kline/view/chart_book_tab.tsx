@@ -99,6 +99,8 @@ export function ChartOrderBook({
         inWorker = null;
         onPage();
       },
+      // the page's own drawing; the calculation worker draws its book again itself
+      onFontLoaded: () => painter?.refresh(true),
     });
     const ratio = () => window.devicePixelRatio || 1;
     surface.resize(layout.width, height, ratio());

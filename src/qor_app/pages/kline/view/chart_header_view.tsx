@@ -155,6 +155,7 @@ export function ChartHeaderView({
       testId: 'chart-header-canvas',
       className: styles.drawn,
       onLost: () => drawing.lost(),
+      onFontLoaded: () => drawing.fontLoaded(),
     });
     const drawing = new ChartHeaderPaint({
       surface,

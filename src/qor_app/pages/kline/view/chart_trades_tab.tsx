@@ -60,7 +60,11 @@ export function ChartRecentTrades({ hub }: { hub: ChartDataCenter }): ReactEleme
         inWorker = null;
         onPage = true;
         surface.element.append(rows);
-        writer.resized();
+        writer.redraw();
+      },
+      // the page's own drawing; the calculation worker draws its rows again itself
+      onFontLoaded: () => {
+        if (onPage) writer.redraw();
       },
     });
     surface.element.append(rows);
@@ -94,7 +98,7 @@ export function ChartRecentTrades({ hub }: { hub: ChartDataCenter }): ReactEleme
       if (content === undefined || content.inlineSize === 0) return;
       surface.resize(content.inlineSize, content.blockSize);
       size = [content.inlineSize, content.blockSize];
-      if (onPage) writer.resized();
+      if (onPage) writer.redraw();
       else if (inWorker !== null) inWorker.refresh();
       else inWorker = new ChartTradesInWorker(chartPanels, surface.remoteId!, config, writer.texts);
     });

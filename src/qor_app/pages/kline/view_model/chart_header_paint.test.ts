@@ -263,6 +263,25 @@ describe('price header drawing on the page', () => {
     },
   );
 
+  it.each([
+    ['the page draws', 1, false],
+    ['the worker draws', 0, true],
+  ])(
+    'a face of the chart font loaded: a header %s is drawn whole by the page %i time(s) more',
+    (_, drawn, remote) => {
+      const { paint, log, canvas, panels, clock } = setup(remote);
+      clock.run();
+      const before = canvas.texts();
+      log.length = 0;
+      paint.fontLoaded();
+      clock.run();
+      expect(log.filter((w) => w === 'commit')).toHaveLength(drawn);
+      expect(canvas.texts()).toEqual(remote ? [] : before);
+      // the worker's panel stays: it draws itself again
+      expect(panels.map((p) => p.closed)).toEqual(remote ? [false] : []);
+    },
+  );
+
   it('without the paint worker the page draws from the start, and stops following on dispose', () => {
     const { paint, h, log, canvas, panels, clock } = setup(false);
     expect(panels).toEqual([]);

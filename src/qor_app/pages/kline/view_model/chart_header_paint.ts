@@ -141,6 +141,11 @@ export class ChartHeaderPaint {
     this.picture?.redraw();
   }
 
+  /** A face of the chart font loaded: the page's drawing is drawn whole again (the worker's panel redraws itself). */
+  fontLoaded(): void {
+    if (this.panel === null) this.picture?.redraw();
+  }
+
   dispose(): void {
     this.unfollow();
   }

@@ -146,7 +146,7 @@ describe('recent-trades writer', () => {
     expect(paints()).toBe(count + 1);
     expect(drawnRows().map((r) => r.split(' ')[1])).toEqual(['Buy/red', 'Sell/green']);
     expect(log).toEqual([]);
-    writer.resized();
+    writer.redraw();
     expect(paints()).toBe(count + 2);
     expect(drawnRows()).toHaveLength(2);
   });

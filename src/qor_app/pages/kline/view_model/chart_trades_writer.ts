@@ -149,8 +149,8 @@ export class ChartRecentTradesWriter extends FrameWriter<
     this.rows = new TradeRows(this.texts.length, new TradeTexts());
   }
 
-  /** The canvas was resized (and so cleared): the rows are drawn again, now. */
-  resized(): void {
+  /** The canvas was resized (and so cleared), or a face of its font loaded: the rows are drawn again, now. */
+  redraw(): void {
     this.stale = true;
     this.start();
   }

@@ -164,6 +164,7 @@ function DepthBlock(props: {
       testId: 'depth-canvas',
       className: styles.canvas,
       onLost: () => painter?.refresh(true),
+      onFontLoaded: () => painter?.refresh(true),
     });
     const size = () =>
       surface.resize(layout.width, el.getBoundingClientRect().height, window.devicePixelRatio || 1);
