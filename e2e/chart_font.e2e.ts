@@ -97,6 +97,14 @@ async function orderTag(page: Page, token: string) {
   };
 }
 
+/** A signed-in user's first contract chart in Chinese, the Han subset held from before it opens. */
+async function zhChart(token: string) {
+  const app = await signedInWithLong(token, 'zh');
+  const han = await holdHanSubset(app.context);
+  await openFirstContractChart(app.page);
+  return { app, page: app.page, han };
+}
+
 /** The pixels of a part of the page once two shots in a row agree (a line's tag eases in). */
 async function steadyShot(page: Page, clip: { x: number; y: number; width: number; height: number }) {
   let last = await page.screenshot({ clip });
@@ -114,10 +122,7 @@ async function steadyShot(page: Page, clip: { x: number; y: number; width: numbe
 it(
   'zh: the paint worker fetches the Han subset when an order tag needs it, and the tag is drawn again with it',
   async () => {
-    const app = await signedInWithLong('tok-zh-chart-font', 'zh');
-    const { page, context } = app;
-    const han = await holdHanSubset(context);
-    await openFirstContractChart(page);
+    const { app, page, han } = await zhChart('tok-zh-chart-font');
     const worker = await paintWorker(page);
     const tag = await orderTag(page, 'tok-zh-chart-font');
     await expect.poll(() => han.held(), WAIT).toBeGreaterThan(0);
@@ -145,10 +150,7 @@ it(
 it(
   'zh: the recent trades the calculation worker draws are drawn again with the Han subset once it loads, the market standing still',
   async () => {
-    const app = await signedInWithLong('tok-zh-trades-font', 'zh');
-    const { page, context } = app;
-    const han = await holdHanSubset(context);
-    await openFirstContractChart(page);
+    const { app, page, han } = await zhChart('tok-zh-trades-font');
     const workers = [await paintWorker(page), await workerNamed(page, 'chart_worker')];
     // the page's deferred start subscribes its topics again, emptying the trades: it is over once candles came
     await expect
