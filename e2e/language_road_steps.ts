@@ -361,6 +361,10 @@ export async function walkReadsTheLanguage(language: RoadLanguage): Promise<void
   const transfer = page.getByTestId('transfer-page').last();
   await expect.poll(() => transfer.getByTestId('transfer-maximum').innerText(), WAIT).toMatch(/\d/);
   await readsWhole(page, language, 'transfer', transfer);
+  // the help line's pieces stand side by side: the blanks its texts end with are its word breaks
+  const help = transfer.getByTestId('transfer-help');
+  const squeezed = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
+  expect(squeezed(await help.innerText())).toBe(squeezed(await help.textContent()));
   await back(page, 1);
   // a wallet coin's records and their type filter, with the types the server names
   const coin = assets.locator('[data-testid="assets-coin-row"][data-symbol="USDT"]').first();
