@@ -102,7 +102,8 @@ async function splashPlayed(context: BrowserContext): Promise<void> {
  * window; `chartIntro` leaves the chart's feature introduction unseen; `splash` lets the splash's
  * logo play in its own time on every load (for the tests of the start itself); `userAgent` is the
  * browser's (a phone system's, for what the app does on that system); `routineLines` has the app
- * write its routine console lines, for a test that reads them.
+ * write its routine console lines, for a test that reads them; `locale` is the device's language
+ * (a BCP 47 tag), which a first start adopts.
  */
 export async function openApp(
   path = '',
@@ -112,14 +113,16 @@ export async function openApp(
     splash?: boolean;
     userAgent?: string;
     routineLines?: boolean;
+    locale?: string;
   } = {},
 ): Promise<AppSession> {
-  const { desktop, chartIntro = false, splash = false, userAgent, routineLines = false } = options;
+  const { desktop, chartIntro = false, splash = false, userAgent, routineLines = false, locale } = options;
   const context = await (await sharedBrowser()).newContext({
     ...(desktop
       ? { viewport: desktop, deviceScaleFactor: 1 }
       : { viewport: { width: 414, height: 896 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }),
     ...(userAgent === undefined ? {} : { userAgent }),
+    ...(locale === undefined ? {} : { locale }),
   });
   if (!chartIntro) await seedChartIntroSeen(context);
   if (!splash) await splashPlayed(context);

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { afterAll, describe, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
 import { authorizeSale, keys, ordersOf, sellNow, withFundsPassword } from './fiat_steps';
-import { closeBrowser, SETUP_MS, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { closeBrowser, openApp, SETUP_MS, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { routes, signedInByToken } from './sign_in_steps';
 import {
   openContractsTabAgreed,
@@ -512,6 +512,41 @@ describe('one figure for one thing', () => {
       } finally {
         await own.app.close();
         await simControl('reset');
+      }
+    },
+    SETUP_MS,
+  );
+
+  it(
+    "a first start in the device's language shows that language's fiat from the first screen on, as every later start does",
+    async () => {
+      await simControl('reset');
+      await startupPopupsOff();
+      const app = await openApp('', { locale: 'id-ID' });
+      const p = app.page;
+      try {
+        const fiatOfTheBook = async () => {
+          await p.getByTestId('tab-2').click();
+          const fiat = p.getByTestId('spot-depth').getByTestId('depth-fiat-price');
+          await expect.poll(async () => /\d/.test(await fiat.innerText()), WAIT).toBe(true);
+          return (await fiat.innerText()).replace(/[^A-Z]/g, '');
+        };
+        // the first run's guide skipped and its sign-in closed, on the trade tab signed out
+        await p.getByTestId('splash-skip').click();
+        // a tap while the guide still settles is taken by the guide itself
+        await p
+          .getByTestId('splash-skip')
+          .click({ timeout: 500 })
+          .catch(() => {});
+        await p.getByTestId('login-close').click();
+        await p.getByTestId('index-page').waitFor(WAIT);
+        expect(await fiatOfTheBook()).toBe('IDR');
+        await p.reload();
+        await p.getByTestId('index-page').waitFor(WAIT);
+        expect(await fiatOfTheBook()).toBe('IDR');
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
       }
     },
     SETUP_MS,

@@ -242,12 +242,13 @@ async function startLanguage(): Promise<LanguageViewModel> {
   eventBus.on(EventLanguageChanged).listen(() => HttpCachedUtils.refreshCacheByLanguage());
   SPSetting.links.lawCoinNameByLanguage = () => language.lawCoinNameByLanguage;
   SPSetting.links.offersFiat = (code) => ConsTrade.offersFiat(code);
-  ConsTrade.refreshLawCoinName();
   // A first start takes the device's language (the chart page's landscape keeps whatever it has).
   if (!ScreenUtils.isLandscape && ZXSP.getString('kLocaleCode') === null) {
     const device = (globalThis.navigator?.language ?? 'en').split(/[-_]/)[0]!.toLowerCase();
     language.checkLanguageCode(device === 'in' ? 'id' : device === 'iw' ? 'he' : device);
   }
+  // after the device's language is adopted: a fiat never chosen is that language's from the first run on
+  ConsTrade.refreshLawCoinName();
   try {
     await appLocalizationDelegate.load({ languageCode: ZXSP.getString('kLocaleCode') ?? 'en' });
   } catch (error) {
