@@ -12,6 +12,7 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
+import { cutTexts } from './language_road_steps';
 import { hookSignIn, POLL, tokenUser } from './sign_in_steps';
 import {
   bollCondition,
@@ -405,6 +406,39 @@ it(
     await stop.waitFor(WAIT);
     await screenshot(page, 'order-indicator-stop-ru');
     expect(await choicesCut(stop)).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it.each(['ja', 'id'])(
+  "%s: the spot and perpetual forms' indicator rows stand whole in their narrow column",
+  async (code) => {
+    const app = await openApp();
+    const { page } = app;
+    await hookSignIn(page, tokenUser(`tok-indicator-rows-${code}`), {
+      laterRun: true,
+      settings: { kLocaleCode: code },
+    });
+    await page.reload();
+    await page.getByTestId('index-page').waitFor(WAIT);
+    for (const [tab, form] of [
+      ['tab-2', page.getByTestId('spot-form')],
+      ['tab-3', page.getByTestId('pc-page-0').getByTestId('pc-form')],
+    ] as const) {
+      await page.getByTestId(tab).click();
+      await form.waitFor(WAIT);
+      // the side's one-time tip: its Try Now turns the form to an indicator order
+      const tip = page.getByTestId('indicator-tip-sheet');
+      await tip.waitFor(WAIT);
+      await tip.getByTestId('indicator-tip-try').click();
+      await tip.waitFor({ state: 'detached' });
+      const rows = form.getByTestId('indicator-order-rows');
+      await rows.getByTestId('indicator-value').waitFor(WAIT);
+      await expect.poll(() => cutTexts(rows), { ...WAIT, message: `${code} ${tab}` }).toEqual([]);
+      await screenshot(page, `indicator-rows-${code}-${tab}`);
+    }
     expect(app.errors).toEqual([]);
     await app.close();
   },

@@ -37,7 +37,7 @@ function Rows({ vm }: { vm: BaseTradeVM }): ReactElement {
   return (
     <>
       <IndicatorChoiceRow model={model} periodLogLine="合约点击调整指标周期，弹出调整杠杆弹窗" />
-      <IndicatorValueRow model={model} />
+      <IndicatorValueRow model={model} inForm />
     </>
   );
 }

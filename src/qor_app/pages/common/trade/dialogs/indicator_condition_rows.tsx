@@ -88,19 +88,31 @@ export function IndicatorChoiceRow(props: {
   );
 }
 
-/** The trigger value: a signed spread with its unit for a main-chart line, a level for the others. */
-export function IndicatorValueRow({ model }: { model: IndicatorSheetModel }): ReactElement {
+/**
+ * The trigger value: a signed spread with its unit for a main-chart line, a level for the others.
+ * In a sheet its name stays before the figure; the order forms' narrow column gives the figure the
+ * room and shows the name as the field's hint.
+ */
+export function IndicatorValueRow({
+  model,
+  inForm = false,
+}: {
+  model: IndicatorSheetModel;
+  inForm?: boolean;
+}): ReactElement {
   const s = useS();
   const { strategy } = model;
+  const name = inForm ? null : <span className={styles.label}>{strategy.priceTypeVO}</span>;
   if (model.isSubIndicator)
     return (
       <label className={styles.field}>
-        <span className={styles.label}>{s.tradeIndicatorTriggerValue}</span>
+        {name}
         {strategy.showsMinusPrefix ? <span>-</span> : null}
         <input
           inputMode="decimal"
           value={model.valueText}
           placeholder={s.tradeIndicatorTriggerValue}
+          aria-label={s.tradeIndicatorTriggerValue}
           data-testid="indicator-value"
           onChange={(e) => model.setValueText(e.target.value)}
           onPaste={(e) => pasteIntoField(e, model.valueRule(), (v) => model.setValueText(v.text))}
@@ -115,13 +127,15 @@ export function IndicatorValueRow({ model }: { model: IndicatorSheetModel }): Re
         selected={strategy.priceUpDownIndex}
         onPick={(i) => model.pickUpDown(i)}
         testId="indicator-up-down"
-        width={120}
+        width={inForm ? 60 : 120}
       />
       <label className={`${styles.field} ${styles.grow}`}>
-        <span className={styles.label}>{strategy.priceTypeVO}</span>
+        {name}
         <input
           inputMode="decimal"
           value={model.valueText}
+          placeholder={inForm ? strategy.priceTypeVO : undefined}
+          aria-label={strategy.priceTypeVO}
           data-testid="indicator-value"
           onChange={(e) => model.setValueText(e.target.value)}
           onPaste={(e) => pasteIntoField(e, model.valueRule(), (v) => model.setValueText(v.text))}
