@@ -11,6 +11,7 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
+import { cutTexts } from './language_road_steps';
 
 // The prediction game's route shows the CFD chart from the app itself: the market-data hub switches
 // to the CFD group, which closes the market channel and opens the CFD one; back, it is the other
@@ -30,10 +31,15 @@ const channels = async () => (await get<{ channel: string }[]>('/__market/client
 const cfdRequests = async () =>
   (await get<{ requests: { mtype: number; CID: string }[] }>('/__cfd/requests')).requests;
 
-async function startWith(link: string): Promise<Page> {
+/** A later run opened by `link`, with `settings` stored before it (the language, for one). */
+async function startWith(link: string, settings: Record<string, string> = {}): Promise<Page> {
   const { page } = await openApp();
   await page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
-  await page.evaluate(() => (window as TestWindow).__qorTest!.setSetting('kCommonFirstRunAppNew', 'false'));
+  await page.evaluate(async (stored) => {
+    const hook = (window as TestWindow).__qorTest!;
+    await hook.setSetting('kCommonFirstRunAppNew', 'false');
+    for (const [key, value] of Object.entries(stored)) await hook.setSetting(key, value);
+  }, settings);
   await page.goto(`${appUrl()}?link=${encodeURIComponent(link)}`);
   return page;
 }
@@ -69,3 +75,16 @@ it('the prediction game opened by a link shows the CFD chart over the CFD channe
   await expect.poll(channels, WAIT).not.toContain('info');
   await expect.poll(async () => (await channels()).some((c) => c.startsWith('public/')), WAIT).toBe(true);
 });
+
+it.each(['ja', 'id'])(
+  "%s: the CFD chart's period bar holds each tab's label on its one line",
+  async (code) => {
+    const page = await startWith('/guessMainPage', { kLocaleCode: code });
+    const panel = page.getByTestId('cfd-game-page').getByTestId('cfd-chart-panel');
+    await panel.getByTestId('chart-segment').getByTestId('chart-tab-4').waitFor(WAIT);
+    // read within the panel, so that the bar's own 30 units hold its labels too
+    await expect.poll(() => cutTexts(panel), { ...WAIT, message: code }).toEqual([]);
+    await screenshot(page, `cfd-game-periods-${code}`);
+    await page.context().close();
+  },
+);

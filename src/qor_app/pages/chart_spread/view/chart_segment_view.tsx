@@ -103,7 +103,12 @@ export function ChartSegmentView({
             }}
             style={{
               position: 'relative',
-              margin: '3px 2px',
+              // a seventh of the width holds a label on its one line ("もっと見る" at 12 takes 60 of
+              // 59): wrapped, its second line ran below the 30-high bar, under the chart. The slots
+              // that open a panel draw no background, so they give their side margins to the label
+              margin: own ? '3px 0' : '3px 2px',
+              padding: 0,
+              whiteSpace: 'nowrap',
               border: 0,
               borderRadius: 6,
               fontSize: dtu(12),
