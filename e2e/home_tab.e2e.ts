@@ -239,6 +239,32 @@ it(
 );
 
 it(
+  'the all-functions page follows a language switched in the preferences it opened',
+  async () => {
+    await withApp(laterRun(), async (page) => {
+      await page.getByTestId('feature-grid').getByTestId('feature-more').click();
+      const more = page.getByTestId('home-feature-more');
+      await more.getByText('Trading', { exact: true }).waitFor(WAIT);
+      await more.getByText('Preferences', { exact: true }).click();
+      const preferences = page.getByTestId('app-setting-page');
+      await preferences.getByTestId('setting-language').getByRole('button').first().click();
+      await page.getByTestId('dialog-list').getByRole('button', { name: '한국어', exact: true }).click();
+      await page.getByTestId('dialog-list').waitFor({ state: 'detached', ...WAIT });
+      await page.goBack();
+      await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('homeFeatureMore');
+      await more.getByText('전체 기능', { exact: true }).waitFor(WAIT);
+      // the groups and their cells in the new language, as many as before
+      await expect
+        .poll(() => more.getByTestId('feature-group').locator('h2').allInnerTexts(), WAIT)
+        .toEqual(['거래', '자산', '혜택과 커뮤니티', '계정과 도움말']);
+      await more.getByText('환경 설정', { exact: true }).waitFor(WAIT);
+      expect(await more.getByText('Preferences', { exact: true }).count()).toBe(0);
+    });
+  },
+  SETUP_MS,
+);
+
+it(
   'the guide shows how far the user has come; its close asks, then closes it at the server and it goes',
   async () => {
     await withApp(signedInByToken(TOKEN), async (page) => {

@@ -1,7 +1,12 @@
 import { listOf } from '../../../generated/json/base/json_convert_content';
 import { HomePorcelainModelEntity } from '../../../generated/json/home_porcelain_model_entity';
 import { AppGlobal } from '../../../global/app_global';
-import { EventLanguageChanged, EventLogInOut, EventUDeskNotice } from '../../../global/event/event_export';
+import {
+  EventLanguageChanged,
+  EventLogInOut,
+  EventUDeskNotice,
+  eventBus,
+} from '../../../global/event/event_export';
 import { EventAccessUpdate } from '../../../global/event/trade_refresh_event';
 import { HttpCacheKeys } from '../../../global/store/http_cache_keys';
 import type { HttpCacheStream } from '../../../request/cache/http_cache_stream';
@@ -10,7 +15,17 @@ import { ModelFactory } from '../../../request/http/business/model_factory';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { ZXImageCache } from '../../../zx_ui/widget/image/zx_image_cache';
 import { HomeRequest } from '../request/home_request';
-import { FeatureModelConfig, featureImagesToCache, hasFastBuy } from './feature_model_config';
+import {
+  FeatureModelConfig,
+  type FeatureModelExpand,
+  featureImagesToCache,
+  hasFastBuy,
+} from './feature_model_config';
+
+/** The grid took the server's configuration: an open all-functions page follows its groups. */
+export class EventFeatureGroupsTaken {
+  constructor(readonly groups: readonly FeatureModelExpand[]) {}
+}
 
 /** What the feature section reaches; the defaults are the app's own. */
 export interface FeatureLinks {
@@ -95,6 +110,7 @@ export class HomeFeatureViewModel extends ZXBaseViewModel {
         for (const url of featureImagesToCache(config)) this.links.cacheImage(url);
         this.featureModelConfig = config;
         this.hasFastBuy = hasFastBuy(config);
+        eventBus.fire(new EventFeatureGroupsTaken(config.list ?? []));
         this.notifyListeners();
       },
       () => {},
