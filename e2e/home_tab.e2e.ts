@@ -12,6 +12,7 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
+import { cutTexts } from './language_road_steps';
 import { storeDarkLook } from './market_look';
 import { pauseClockAhead } from './page_state';
 import {
@@ -218,6 +219,7 @@ it(
       const grid = page.getByTestId('feature-grid');
       // eight cells and "More": five columns
       expect(await grid.getAttribute('data-columns')).toBe('5');
+      expect(await cutTexts(grid)).toEqual([]);
       const asked = await count('common/navigation');
       await grid.getByText('Listings', { exact: true }).click();
       await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('onlineCoinPage');
@@ -230,6 +232,8 @@ it(
       await more.waitFor(WAIT);
       await expect.poll(() => more.getByTestId('feature-group').count(), POLL).toBe(4);
       await more.getByText('Trading', { exact: true }).waitFor();
+      // every cell name whole, broken between words only
+      await expect.poll(() => cutTexts(more), POLL).toEqual([]);
       await screenshot(page, 'home-feature-more');
       await more.getByText('Buy Crypto', { exact: true }).click();
       await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('otcMainPage');

@@ -1,7 +1,7 @@
 // One walk through the app in a language, as its reader meets it: markets, both trade tabs with the
-// fiat hub, assets and a transfer, the preferences, the rewards, the version records and the login records. Each screen
-// fails on English left where the table has a text, on a text cut or running out of its box, and on
-// texts or book columns drawn over one another.
+// fiat hub, assets and a transfer, the preferences, the shortcut grid and all functions, the rewards,
+// the version records and the login records. Each screen fails on English left where the table has a
+// text, on a text cut or running out of its box, and on texts or book columns drawn over one another.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { TableData } from '../src/qor_app/generated/intl/locale_table';
@@ -387,6 +387,11 @@ export async function walkReadsTheLanguage(language: RoadLanguage): Promise<void
   // the drawer stays open under the page it opened
   await page.getByTestId('smart-drawer-scrim').click({ position: { x: 400, y: 400 } });
   await page.getByTestId('home-drawer').waitFor({ state: 'detached', ...WAIT });
+  // the shortcut grid and the all-functions page: a long cell name wraps between words or shrinks
+  await readsWhole(page, language, 'home-grid', page.getByTestId('feature-grid'));
+  await page.getByTestId('feature-grid').getByTestId('feature-more').click();
+  await readsWhole(page, language, 'all-functions', page.getByTestId('home-feature-more'));
+  await back(page, 1);
   await page.getByTestId('feature-grid').getByText(language.rewards, { exact: true }).click();
   // its first tour may already lie over it as a pop-up route of its own
   await expect

@@ -1,5 +1,6 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { useFitText } from '../../../zx_ui/utils/use_fit_text';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import styles from '../view/home_feature.module.css';
@@ -35,6 +36,9 @@ export function FeatureItemWidget(props: {
 }): ReactElement {
   const { entry, title, weight, onTap, testId = 'feature-cell' } = props;
   const badge = entry !== null && isShowActivityIconUrl(entry) ? entry.extraImg!.trim() : null;
+  // the title wraps between words only: a word longer than the cell steps its size down instead
+  const titleBox = useRef<HTMLSpanElement>(null);
+  useFitText(titleBox, 12, 8, [title]);
   return (
     <ZXClickWidget className={styles.cell} noDoubleClick onTap={onTap} testId={testId}>
       {entry === null ? (
@@ -42,7 +46,7 @@ export function FeatureItemWidget(props: {
       ) : (
         <FeatureIcon entry={entry} />
       )}
-      <span className={styles.cellTitle} style={{ fontWeight: weight }}>
+      <span ref={titleBox} className={styles.cellTitle} style={{ fontWeight: weight }}>
         {title}
       </span>
       {badge === null ? null : (
