@@ -105,8 +105,8 @@ export async function cutTexts(root: Locator): Promise<Fault[]> {
         // a list or page that scrolls shows the rest when scrolled
         if (y === 'visible' || y === 'auto' || y === 'scroll') continue;
         const edge = box.getBoundingClientRect();
-        // a glyph's top a pixel past a tight line is not seen; a mark two pixels out is lost
-        if (top < edge.top - 1.5 || bottom > edge.bottom + 1.5) return true;
+        // nothing of the ink may be clipped: a glyph a pixel over a tight line loses its top row
+        if (top < edge.top || bottom > edge.bottom) return true;
       }
       return false;
     };

@@ -83,6 +83,9 @@ export function ZXDropDownMenu<K, V>(props: ZXDropDownMenuProps<K, V>) {
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         whiteSpace: 'nowrap',
+        // the clip holds the glyphs' ink, which a CJK face draws above the tight line
+        padding: '0.2em 0',
+        margin: '-0.2em 0',
         minWidth: 0,
         flex: props.isNeedScaleText ? 1 : undefined,
       }}
