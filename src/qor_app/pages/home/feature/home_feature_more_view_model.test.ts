@@ -39,27 +39,25 @@ beforeEach(async () => {
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
 });
 
-it('a language switch under the page brings the groups of the new language into it', async () => {
-  const w = await openedFromGrid([async () => grid('계정', '환경 설정')]);
-  expect(shown(w.more)).toEqual([['Account', ['Preferences']]]);
-  eventBus.fire(new EventLanguageChanged());
-  await settle();
-  expect(shown(w.more)).toEqual([['계정', ['환경 설정']]]);
-  expect(w.redraws()).toBe(1);
-  w.home.dispose();
-  w.more.dispose();
-});
+const kept = [['Account', ['Preferences']]];
 
 it.each([
-  ['no configuration', async () => null],
-  ['cells without groups', async () => FeatureModelConfig.fromJson({ top: [{ title: '환경 설정' }] })],
-  ['a failure', () => Promise.reject(new Error('down'))],
-])('%s after a language switch keeps the groups the page holds', async (_, reply) => {
+  ['the groups of the new language', async () => grid('계정', '환경 설정'), [['계정', ['환경 설정']]], 1],
+  ['no configuration', async () => null, kept, 0],
+  [
+    'cells without groups',
+    async () => FeatureModelConfig.fromJson({ top: [{ title: '환경 설정' }] }),
+    kept,
+    0,
+  ],
+  ['a failure', () => Promise.reject(new Error('down')), kept, 0],
+])('a language switch under the page, answered with %s', async (_, reply, groups, redraws) => {
   const w = await openedFromGrid([reply]);
+  expect(shown(w.more)).toEqual(kept);
   eventBus.fire(new EventLanguageChanged());
   await settle();
-  expect(shown(w.more)).toEqual([['Account', ['Preferences']]]);
-  expect(w.redraws()).toBe(0);
+  expect(shown(w.more)).toEqual(groups);
+  expect(w.redraws()).toBe(redraws);
   w.home.dispose();
   w.more.dispose();
 });
