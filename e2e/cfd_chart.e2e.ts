@@ -121,6 +121,33 @@ describe('CFD chart against the simulator', () => {
     await app.close();
   });
 
+  it("shows the day's figures as unknown until a price comes after the day snapshot", async () => {
+    // the first latest price is the reply to its subscription, before the snapshot's reply
+    await cfd('config', { clock: CLOCK, pushes: false });
+    const app = await open();
+    const { page } = app;
+    const header = async () =>
+      Promise.all(
+        ['cfd-last-price', 'cfd-change-rate', 'cfd-high', 'cfd-low'].map((id) =>
+          page.getByTestId(id).innerText(),
+        ),
+      );
+    await expect.poll(() => page.getByTestId('cfd-last-price').innerText(), WAIT).not.toBe('--');
+    const [last, ...day] = await header();
+    expect(day).toEqual(['--', '--', '--']);
+    await cfd('push');
+    await expect.poll(() => page.getByTestId('cfd-low').innerText(), WAIT).not.toBe('--');
+    const [again, rate, high, low] = await header();
+    expect(again).toBe(last);
+    expect(rate).toMatch(/^[+-]\d+\.\d\d%$/);
+    const [h, l, p] = [high, low, last].map((t) => Number(t.replace(/,/g, '')));
+    expect(l).toBeGreaterThan(0);
+    expect(l).toBeLessThanOrEqual(p!);
+    expect(p).toBeLessThanOrEqual(h!);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('pages older history when scrolled to its start, also after the simulator lost a page', async () => {
     // a fixed clock: a live candle opened while paging (the retry alone takes 5 s) would change the count
     await cfd('config', { dropOlderPages: 1, clock: CLOCK });

@@ -435,8 +435,8 @@ export class CFDChartDataCenter {
     }
     const p = this.currentSelectedPeriodTimeStamp;
     const t = Number.parseInt(String(row.T ?? ''), 10);
-    if (!Number.isFinite(t)) return;
     const price = this.summaryModel.latestPrice;
+    if (!Number.isFinite(t) || price === null) return;
     const m = numberOf(row.M);
     const last = list[list.length - 1]!;
     const d = t - last.beginTime;

@@ -3,17 +3,22 @@ import Decimal from 'decimal.js';
 /** Prices on the CFD channel travel as the price times 10000. */
 export const CFD_PRICE_SCALE = 10000;
 
-/** A wire price as a float cut (never rounded) to `digits` decimals; 0 when it does not parse. */
-export function cfdPrice(raw: unknown, digits: number | null): number {
-  if (typeof raw !== 'number' && typeof raw !== 'string') return 0;
+/** A wire price as a float cut (never rounded) to `digits` decimals; null when absent or unreadable. */
+function cfdPriceOrNull(raw: unknown, digits: number | null): number | null {
+  if (typeof raw !== 'number' && typeof raw !== 'string') return null;
   let d: Decimal;
   try {
     d = new Decimal(String(raw).trim()).div(CFD_PRICE_SCALE);
   } catch {
-    return 0;
+    return null;
   }
-  if (!d.isFinite()) return 0;
+  if (!d.isFinite()) return null;
   return (digits === null ? d : d.toDecimalPlaces(digits, Decimal.ROUND_DOWN)).toNumber();
+}
+
+/** A wire price as a float cut (never rounded) to `digits` decimals; 0 when it does not parse. */
+export function cfdPrice(raw: unknown, digits: number | null): number {
+  return cfdPriceOrNull(raw, digits) ?? 0;
 }
 
 export function numberOf(raw: unknown): number {
@@ -22,16 +27,20 @@ export function numberOf(raw: unknown): number {
   return Number.isFinite(v) ? v : 0;
 }
 
-/** The day summary of one CFD instrument, kept from latest-price and snapshot pushes. */
+/**
+ * The day summary of one CFD instrument, kept from latest-price and snapshot pushes. A figure no
+ * push has given yet is null: the first latest price may come before the day's snapshot, and a 0
+ * there would show as the day's low and a flat day.
+ */
 export class CFDQuotaSummaryModel {
   instrumentId = '';
-  latestPrice = 0;
-  dayOpen = 0;
-  openPrice = 0;
-  dayHigh = 0;
-  dayLow = 0;
-  change = 0;
-  changeRate = 0;
+  latestPrice: number | null = null;
+  dayOpen: number | null = null;
+  openPrice: number | null = null;
+  dayHigh: number | null = null;
+  dayLow: number | null = null;
+  change: number | null = null;
+  changeRate: number | null = null;
   volume = 0;
   latestTime = 0;
   snapshotTime = 0;
@@ -41,8 +50,9 @@ export class CFDQuotaSummaryModel {
   }
 
   private recompute(): void {
-    this.change = this.latestPrice - this.dayOpen;
-    this.changeRate = this.dayOpen === 0 ? 0 : this.change / this.dayOpen;
+    const { latestPrice: last, dayOpen: open } = this;
+    this.change = last === null || open === null ? null : last - open;
+    this.changeRate = this.change === null || open === 0 ? null : this.change / open!;
   }
 
   /** A latest-price row {T, P, M}; a row without a readable time is ignored. */
@@ -51,9 +61,10 @@ export class CFDQuotaSummaryModel {
     const t = Number.parseInt(String(row.T ?? ''), 10);
     this.latestTime = Number.isFinite(t) ? t : 0;
     if (this.latestTime === 0) return;
-    this.latestPrice = cfdPrice(row.P ?? 0, digits);
-    if (this.latestPrice > this.dayHigh) this.dayHigh = this.latestPrice;
-    else if (this.latestPrice < this.dayLow) this.dayLow = this.latestPrice;
+    const price = cfdPrice(row.P ?? 0, digits);
+    this.latestPrice = price;
+    if (this.dayHigh !== null && price > this.dayHigh) this.dayHigh = price;
+    else if (this.dayLow !== null && price < this.dayLow) this.dayLow = price;
     this.volume += numberOf(row.M);
     this.recompute();
   }
@@ -62,10 +73,10 @@ export class CFDQuotaSummaryModel {
   initDaySnapshot(row: Record<string, unknown>, id: string, seconds: number): void {
     this.instrumentId = id;
     this.snapshotTime = seconds;
-    this.dayOpen = cfdPrice(row.O ?? 0, null);
+    this.dayOpen = cfdPriceOrNull(row.O, null);
     this.openPrice = this.dayOpen;
-    this.dayHigh = cfdPrice(row.H ?? 0, null);
-    this.dayLow = cfdPrice(row.L ?? 0, null);
+    this.dayHigh = cfdPriceOrNull(row.H, null);
+    this.dayLow = cfdPriceOrNull(row.L, null);
     this.volume = numberOf(row.M ?? '0');
     this.recompute();
   }

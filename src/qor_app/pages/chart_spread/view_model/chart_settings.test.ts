@@ -321,6 +321,8 @@ describe('CFD header', () => {
     summary.latestPrice = 65000.19;
     summary.dayOpen = 65000.19;
     summary.dayHigh = 65100;
+    summary.change = 0;
+    summary.changeRate = 0;
     vm.updateSummaryModel(summary);
     expect([
       vm.showAnimation,

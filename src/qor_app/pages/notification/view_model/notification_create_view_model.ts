@@ -82,6 +82,7 @@ const QUOTE_POLL_MS = 3_000;
 
 /** A price of the quote cache; its "0" is one never received. */
 const known = (price: unknown): string => {
+  if (price === null) return '--';
   const text = String(price);
   return text === '0' || text === '' ? '--' : text;
 };
@@ -299,10 +300,10 @@ export class NotificationCreateViewModel extends ZXBaseViewModel {
       if (!this.isCFD || e.summary.instrumentId.toUpperCase() !== this.instrumentId.toUpperCase()) return;
       const s = e.summary;
       this.quote = {
-        last: String(s.latestPrice),
+        last: known(s.latestPrice),
         mark: '--',
-        open: String(s.openPrice),
-        move: Math.sign(s.change),
+        open: known(s.openPrice),
+        move: Math.sign(s.change ?? 0),
       };
       this.notifyListeners();
     });

@@ -21,10 +21,17 @@ export interface CFDHeaderDeps {
   now(): number;
 }
 
-/** Cuts a float's exact decimal text to `digits`, padding with zeros. */
-function cut(x: number, digits: number | null): string {
+/** Cuts a float's exact decimal text to `digits`, padding with zeros; "--" while not known. */
+function cut(x: number | null, digits: number | null): string {
+  if (x === null) return '--';
   const d = new Decimal(String(x));
   return digits === null ? d.toFixed() : d.toFixed(digits, Decimal.ROUND_DOWN);
+}
+
+function rateText(rate: number | null): string {
+  if (rate === null) return '--';
+  const percent = new Decimal(String(rate)).times(100).toFixed(2, Decimal.ROUND_DOWN);
+  return `${rate >= 0 ? '+' : ''}${percent}%`;
 }
 
 /** The CFD header's texts, colour and update flash, from the data centre's day summary. */
@@ -58,13 +65,15 @@ export class CFDChartHeaderViewModel extends ZXBaseViewModel {
   updateSummaryModel(summary: CFDQuotaSummaryModel): void {
     const digits = this.deps.pricePrecision(`${summary.instrumentId.toUpperCase()}/USDT`);
     this.lastPriceText = cut(summary.latestPrice, digits);
-    this.fiatPriceText = `≈ ${this.deps.fiatAmount(summary.latestPrice)} ${this.deps.fiatUnit()}`;
-    const rate = new Decimal(String(summary.changeRate)).times(100).toFixed(2, Decimal.ROUND_DOWN);
-    this.changeRateText = `${summary.changeRate >= 0 ? '+' : ''}${rate}%`;
+    const fiat = summary.latestPrice === null ? '--' : this.deps.fiatAmount(summary.latestPrice);
+    this.fiatPriceText = `≈ ${fiat} ${this.deps.fiatUnit()}`;
+    this.changeRateText = rateText(summary.changeRate);
     this.highText = cut(summary.dayHigh, digits);
     this.lowText = cut(summary.dayLow, digits);
-    this.changeColor = this.deps.priceColor(summary.change);
-    this.animationImage = summary.change > 0 ? ANIM_GREEN : ANIM_RED;
+    // a change not known yet has no direction
+    const change = summary.change ?? 0;
+    this.changeColor = this.deps.priceColor(change);
+    this.animationImage = change > 0 ? ANIM_GREEN : ANIM_RED;
     const now = this.deps.now();
     if (now - this.lastAnimationTime < FLASH_MS) {
       this.showAnimation = false;
