@@ -365,6 +365,15 @@ export async function walkReadsTheLanguage(language: RoadLanguage): Promise<void
   const help = transfer.getByTestId('transfer-help');
   const squeezed = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
   expect(squeezed(await help.innerText())).toBe(squeezed(await help.textContent()));
+  // and those blanks alone: no text and its neighbour both carry one, no piece adds a margin to one
+  expect(await help.textContent()).not.toMatch(/\s{2}/);
+  const margins = await help.evaluate((line) =>
+    [...line.children].flatMap((piece) => {
+      const style = getComputedStyle(piece);
+      return [style.marginInlineStart, style.marginInlineEnd].filter((m) => m !== '0px');
+    }),
+  );
+  expect(margins).toEqual([]);
   await back(page, 1);
   // a wallet coin's records and their type filter, with the types the server names
   const coin = assets.locator('[data-testid="assets-coin-row"][data-symbol="USDT"]').first();

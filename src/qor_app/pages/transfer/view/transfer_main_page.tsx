@@ -21,6 +21,7 @@ import { SourcePage } from '../../common/welfare/bonus_amount_notice_model';
 import { WelfareNoticeWidget } from '../../common/welfare/welfare_notice_widget';
 import type { TransferAccountRow } from '../model/transfer_account_row';
 import { TransferMainViewModel } from '../view_model/transfer_main_view_model';
+import { transferHelpLead } from '../view_model/transfer_texts';
 import { DialogAccountTypeListWidget } from './dialog_account_type_list_widget';
 import styles from './transfer.module.css';
 
@@ -248,7 +249,7 @@ function HelpRow(): ReactElement {
   if (!AppGlobal.gisShowBuyCoin())
     return (
       <p className={styles.help} data-testid="transfer-help">
-        <span className={styles.helpLead}>{s.transferNoMoney}</span>
+        <span>{transferHelpLead(s)}</span>
         <button type="button" className={styles.link} onClick={deposit}>
           {s.transferGoRecharge}
         </button>
@@ -256,7 +257,7 @@ function HelpRow(): ReactElement {
     );
   return (
     <p className={styles.help} data-testid="transfer-help">
-      <span className={styles.helpLead}>{s.transferNoMoney}</span>
+      <span>{transferHelpLead(s)}</span>
       <span>{s.coinGo}</span>
       <button type="button" className={styles.link} onClick={() => void ZXNavigator.gotoOtcMainPage()}>
         {s.coinBuy2}

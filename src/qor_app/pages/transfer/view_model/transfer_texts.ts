@@ -9,3 +9,12 @@ export function transferResultText(s: S, accountTitle: string, languageCode: str
   if (languageCode === 'pt') return `${s.transferDialogTransferTo}${s.transferDialogTransferToDeal}`;
   return `${s.transferDialogTransferTo}${accountTitle}${s.transferDialogTransferToDeal}`;
 }
+
+/**
+ * The help line's lead with the one blank before its links: some languages' text ends with that
+ * blank, others rely on the line to add it; a full-width mark ("？") holds its own space.
+ */
+export function transferHelpLead(s: S): string {
+  const lead = s.transferNoMoney;
+  return /[\s\u3000-\u303f\uff00-\uffef]$/.test(lead) ? lead : `${lead} `;
+}
