@@ -427,4 +427,27 @@ describe('transfer screen', () => {
     },
     SETUP_MS,
   );
+  it(
+    "the help row's words outside its links open the deposit page once, as its deposit link does",
+    async () => {
+      await ready();
+      const p = page();
+      await openTransfer();
+      const help = screen().getByTestId('transfer-help');
+      // a double tap on the lead: one page
+      await help.locator('span').first().dblclick();
+      await expect.poll(() => routes(p), WAIT).toEqual(['indexPage', 'transferMainPage', 'coinInOut']);
+      await p.goBack();
+      await expect.poll(() => routes(p), WAIT).toEqual(['indexPage', 'transferMainPage']);
+      // the link alone: one page, not one for the link and one for the row
+      await noToast(p);
+      await help.getByRole('button').last().click();
+      await expect.poll(() => routes(p), WAIT).toEqual(['indexPage', 'transferMainPage', 'coinInOut']);
+      await p.goBack();
+      await expect.poll(() => routes(p), WAIT).toEqual(['indexPage', 'transferMainPage']);
+      await leave();
+      expect(session.app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
 });

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
+import { type MouseEvent, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../global/app_global';
 import type { UserPropertyModel } from '../../../global/models/user_property_model';
@@ -6,6 +6,7 @@ import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { hideKeyboard, ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXCoinLogo } from '../../../zx_ui/widget/image/zx_coin_logo';
@@ -245,10 +246,19 @@ export function TransferMainPage(props: TransferMainPageProps): ReactElement {
 /** Insufficient funds: deposit, or buy coins where the user may; each way is a button of its own. */
 function HelpRow(): ReactElement {
   const s = useS();
+  const guard = useRef<ZXTapGuard | null>(null);
   const deposit = () => void ZXNavigator.goToCoinInOutPage();
+  // the row's words outside its links are a tap on the deposit way too (the links are its keys)
+  const onRow = (e: MouseEvent<HTMLParagraphElement>) => {
+    hideKeyboard();
+    if (e.target instanceof Element && e.target.closest('button') !== null) return;
+    guard.current ??= new ZXTapGuard();
+    if (guard.current.accept()) deposit();
+  };
   if (!AppGlobal.gisShowBuyCoin())
     return (
-      <p className={styles.help} data-testid="transfer-help">
+      // biome-ignore lint/a11y/useKeyWithClickEvents: its deposit link is the keyboard's way
+      <p className={styles.help} data-testid="transfer-help" onClick={onRow}>
         <span>{transferHelpLead(s)}</span>
         <button type="button" className={styles.link} onClick={deposit}>
           {s.transferGoRecharge}
@@ -256,7 +266,8 @@ function HelpRow(): ReactElement {
       </p>
     );
   return (
-    <p className={styles.help} data-testid="transfer-help">
+    // biome-ignore lint/a11y/useKeyWithClickEvents: its deposit link is the keyboard's way
+    <p className={styles.help} data-testid="transfer-help" onClick={onRow}>
       <span>{transferHelpLead(s)}</span>
       <span>{s.coinGo}</span>
       <button type="button" className={styles.link} onClick={() => void ZXNavigator.gotoOtcMainPage()}>
