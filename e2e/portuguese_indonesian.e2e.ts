@@ -130,6 +130,18 @@ const noLeftovers = async (page: Page, code: string) => expect(await leftoverEng
 const squeezed = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
 
 /** The page reads the language: nothing left in English, nothing cut at 414 px, and a screenshot. */
+/** The top of each cell's title on the first body line of a list row, left to right. */
+function cellTitleTops(row: Locator): Promise<number[]> {
+  return row
+    .getByTestId('row-cell')
+    .first()
+    .evaluate((cell) =>
+      [...(cell.parentElement?.children ?? [])].map((c) =>
+        Math.round(c.firstElementChild?.getBoundingClientRect().top ?? Number.NaN),
+      ),
+    );
+}
+
 async function readsTheLanguage(page: Page, code: string, name: string, box?: Locator): Promise<void> {
   if (box) await fitsTheScreen(box);
   await noLeftovers(page, code);
@@ -253,6 +265,12 @@ describe.each(LANGUAGES)('$code', (language) => {
       await spot.getByTestId('spot-form').waitFor(WAIT);
       await spot.getByText(language.buy).first().waitFor(WAIT);
       await readsTheLanguage(page, code, 'spot-form', spot.getByTestId('spot-form'));
+      // the holding's titles on one level, where one of them takes two lines and another is tappable
+      const holding = spot.getByTestId('position-row').first();
+      await holding.getByTestId('row-cell').first().waitFor(WAIT);
+      const tops = await cellTitleTops(holding);
+      expect(tops).toHaveLength(3);
+      expect(new Set(tops).size).toBe(1);
 
       await page.getByTestId('tab-3').click();
       const agreement = page.getByTestId('user-agreement');
