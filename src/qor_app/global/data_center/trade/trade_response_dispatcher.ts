@@ -3,6 +3,7 @@ import { PCOrderSourceType } from '../../cons/trade_enums';
 import { TradeType } from '../../cons/trade_type';
 import { eventBus } from '../../event/event_export';
 import { EventRefreshForceClosePrice } from '../../event/trade_event';
+import { ReplyOrder } from '../../utils/reply_order';
 import type { TradeProperty } from './account/trade_property';
 import { isIndicatorRecord, TradeOrderIndicatorModel } from './model/trade_order_indicator_model';
 import type { TradeTrackOrderModel } from './model/trade_records';
@@ -54,15 +55,14 @@ function recordsOf(result: JsonObject): JsonObject[] {
 
 /** The one door through which trade replies reach the stores. */
 export class TradeResponseDispatcher {
-  private requestsSent = 0;
-  /** For each list, the batch request whose reply last replaced it. */
-  private readonly readFrom = new Map<ListKind, number>();
+  /** Batch requests numbered as they go out; for each list, the one whose reply last replaced it. */
+  private readonly replies = new ReplyOrder<ListKind>();
 
   constructor(private readonly host: TradeBatchHost) {}
 
   /** Taken as a batch request goes out: the stores' change counts and the request's number. */
   localChangeMarks(): LocalChangeMarks {
-    return { ...this.changeCounts(), request: ++this.requestsSent };
+    return { ...this.changeCounts(), request: this.replies.ask() };
   }
 
   private changeCounts(): Omit<LocalChangeMarks, 'request'> {
@@ -131,11 +131,9 @@ export class TradeResponseDispatcher {
     }
     const { orderDataCenter, positionDataCenter, propertyManager } = this.host;
     const now = sentAt === undefined ? undefined : this.changeCounts();
-    const current = (kind: ListKind) => {
-      if (!this.stillCurrent(kind, sentAt, now)) return false;
-      if (sentAt !== undefined) this.readFrom.set(kind, sentAt.request);
-      return true;
-    };
+    const current = (kind: ListKind) =>
+      this.stillCurrent(kind, sentAt, now) &&
+      (sentAt === undefined || this.replies.take(sentAt.request, kind));
     if (flags.account && current('account')) propertyManager.handleAccountResponse(balances);
     if (flags.position && current('position')) {
       for (const p of positions) p.cacheRecordForceClosePrice();
@@ -172,7 +170,7 @@ export class TradeResponseDispatcher {
     now: Omit<LocalChangeMarks, 'request'> | undefined,
   ): boolean {
     if (sentAt === undefined || now === undefined) return true;
-    if ((this.readFrom.get(kind) ?? 0) > sentAt.request) return false;
+    if (this.replies.overtaken(sentAt.request, kind)) return false;
     return kind === 'account' || now[kind] === sentAt[kind];
   }
 
