@@ -18,6 +18,7 @@ import {
 } from '../../global/store/http_cache_keys';
 import { ZXSP } from '../../global/store/sp_utils';
 import { LogUtil } from '../../global/utils/log_util';
+import { ReplyOrder } from '../../global/utils/reply_order';
 import { ZXLog } from '../../global/utils/zx_log';
 import { AppRequest } from '../app_request';
 import { BonusRequest } from '../bonus/bonus_request';
@@ -89,10 +90,8 @@ export class HttpCachedUtils {
     return request;
   }
 
-  /** Requests asked so far, over all keys. */
-  private static asks = 0;
-  /** For each key, the ask whose reply was stored last. */
-  private static readonly storedFrom = new Map<string, number>();
+  /** Requests numbered over all keys; for each key, the one whose reply was stored last. */
+  private static readonly stored = new ReplyOrder<string>();
 
   /**
    * Takes an ask of `key` as its request goes out and gives what stores its reply. Asks of one key
@@ -100,12 +99,10 @@ export class HttpCachedUtils {
    * reply landing after a newer ask's reply is not stored, or the next visit would paint it first.
    */
   static replyStore(key: string): ReplyStore {
-    const asked = ++HttpCachedUtils.asks;
-    return (value) => {
-      if ((HttpCachedUtils.storedFrom.get(key) ?? 0) > asked) return Promise.resolve();
-      HttpCachedUtils.storedFrom.set(key, asked);
-      return HttpCachedUtils.saveCacheData(key, value);
-    };
+    const stored = HttpCachedUtils.stored;
+    const asked = stored.ask();
+    return (value) =>
+      stored.take(asked, key) ? HttpCachedUtils.saveCacheData(key, value) : Promise.resolve();
   }
 
   /**
