@@ -5,6 +5,7 @@ import { TradeDataLinks } from '../../../cons/trade_data_links';
 import { getByProductGroup, type TradeType, tradeTypeName } from '../../../cons/trade_type';
 import { InstrumentIDGroup, type InstrumentIDModel, Tag } from '../../../models/instrument_id_model';
 import { CacheDataMixin } from '../../../sp/cache_data_mixin';
+import { ReplyOrder } from '../../../utils/reply_order';
 import { ZXLog } from '../../../utils/zx_log';
 import { TradeDataState } from '../trade_data_state';
 import { InstrumentIDVO } from './instrument_id_vo';
@@ -57,9 +58,8 @@ export class TradeInstrumentIDDataCenter extends CacheDataMixin(
   readonly instrumentVOHM = new Map<string, InstrumentIDVO>();
   /** The last list reply of this run; null until the first refresh succeeds. */
   instrumentIDModel: InstrumentIDModel | null = null;
-  /** Refreshes asked so far, and the number of the one whose list is held. */
-  private asks = 0;
-  private heldAsk = 0;
+  /** Refreshes numbered as they are asked, and which one's list is held. */
+  private readonly lists = new ReplyOrder();
 
   private constructor() {
     super();
@@ -156,12 +156,11 @@ export class TradeInstrumentIDDataCenter extends CacheDataMixin(
   async refreshInstrumentID(): Promise<InstrumentIDModel> {
     const loader = TradeInstrumentIDDataCenter.loader;
     if (loader === null) throw new Error('no instrument list loader installed');
-    const asked = ++this.asks;
+    const asked = this.lists.ask();
     return this.requestWrape(async () => {
       const model = await loader();
       // lists reload it side by side (pulls, a sign-in, a language change): one asked later answered first
-      if (asked < this.heldAsk && this.instrumentIDModel !== null) return this.instrumentIDModel;
-      this.heldAsk = asked;
+      if (!this.lists.take(asked) && this.instrumentIDModel !== null) return this.instrumentIDModel;
       this.instrumentIDModel = model;
       for (const name of GROUP_ORDER) {
         const group = groupOfModel(model, name);
