@@ -32,11 +32,6 @@ export class Quote implements QuoteValue {
   /** The latest price the last new latest price replaced. */
   savedLastPrice: PriceText = '0';
   updateTime: number;
-  /**
-   * Where the prices stand in the quote cache's order of socket deliveries and price-list asks: a
-   * delivery's mark as it arrived, a list's as it was asked (0: neither wrote them yet).
-   */
-  asOf = 0;
   /** Change-rate text cached until the next write (a sort reads it for every row). */
   private rateText: string | null = null;
   private rateNumber = 0;

@@ -2,6 +2,7 @@ import { isJsonObject } from '../../../generated/json/base/json_codec';
 import { TradeType, tradeTypeName } from '../../cons/trade_type';
 import { eventBus } from '../../event/app_event_bus';
 import { EventQuoteSummary } from '../../event/trade_refresh_event';
+import { ReplyOrder } from '../../utils/reply_order';
 import { type PriceText, priceTextOf, Quote, type QuoteRow, quoteKey } from './quote';
 import type { QuoteLinks, QuotePriceService } from './quote_ports';
 import type { QuoteSummary } from './quote_summary';
@@ -38,10 +39,11 @@ export class QuoteDataCenter {
 
   readonly quoteMap = new Map<string, Quote>();
   /**
-   * Socket deliveries and price-list asks numbered in the order they happen. A list reply answers
-   * for the moment it was asked: a tick that came after that, or a list asked later, is newer.
+   * Socket deliveries and price-list asks numbered in the order they happen, and for each quote the
+   * one that wrote its prices. A list reply answers for the moment it was asked: a tick that came
+   * after that, or a list asked later, is newer.
    */
-  private marks = 0;
+  private readonly writes = new ReplyOrder<Quote>();
   /** The "price-by-option" request in flight, by its parameters: an equal ask joins it. */
   private favouriteAsk: { readonly key: string; readonly reply: Promise<unknown> } | null = null;
   /** The clock; tests move it. */
@@ -123,7 +125,7 @@ export class QuoteDataCenter {
   /** One decoded day summary of the market socket. */
   updateCacheDataForSocket(summary: QuoteSummary, tradeType: TradeType): void {
     const quote = this.getQuote(tradeType, summary.instrumentId);
-    quote.asOf = ++this.marks;
+    this.writes.take(this.writes.ask(), quote);
     this.write(quote, summary, tradeType, summary.lastPrice, summary.markPrice, summary.openPrice);
   }
 
@@ -170,7 +172,7 @@ export class QuoteDataCenter {
     if (links.isBackground() && !links.isFloatWindowOpen()) return;
     const prices = links.prices;
     if (prices === null) return;
-    const asked = ++this.marks;
+    const asked = this.writes.ask();
     const reply = await prices.priceList(tradeType);
     if (reply == null) return;
     const data = isJsonObject(reply) ? reply.data : undefined;
@@ -207,7 +209,7 @@ export class QuoteDataCenter {
 
   private async askPrices(prices: QuotePriceService, params: Record<string, string>): Promise<unknown> {
     try {
-      const asked = ++this.marks;
+      const asked = this.writes.ask();
       const reply = await prices.priceByOption(params);
       if (reply == null) return null;
       const data = isJsonObject(reply) ? reply.data : undefined;
@@ -238,8 +240,7 @@ export class QuoteDataCenter {
     for (const item of items) {
       if (!isJsonObject(item) || typeof item.InstrumentID !== 'string' || item.InstrumentID === '') continue;
       const quote = this.getQuote(tradeType, item.InstrumentID);
-      if (quote.asOf > asked) continue;
-      quote.asOf = asked;
+      if (!this.writes.take(asked, quote)) continue;
       this.write(
         quote,
         null,
