@@ -1,6 +1,7 @@
 import { stringifyJson } from '../../../generated/json/base/json_codec';
 import { AppGlobal } from '../../app_global';
 import { tradeTypeName } from '../../cons/trade_type';
+import { ReplyOrder } from '../../utils/reply_order';
 import { UserDataCenter } from '../user_data_center';
 import { quietTime } from './trade_quiet_time';
 import type { TradeBatchHost } from './trade_response_dispatcher';
@@ -9,9 +10,8 @@ import type { BatchFlags } from './trade_store_host';
 
 /** Builds "query/v1.0/SendBatch" from flags, sends it and hands the reply to the dispatcher. */
 export class TradeQueryBatch {
-  private trackAsked = 0;
-  /** The trailing-stop request whose reply was read last. */
-  private trackRead = 0;
+  /** Trailing-stop requests numbered as they go out, and which one's reply was read last. */
+  private readonly trackReplies = new ReplyOrder();
 
   constructor(private readonly host: TradeBatchHost) {}
 
@@ -95,10 +95,9 @@ export class TradeQueryBatch {
 
   /** An earlier request answered after a later one's reply was read would put back a stop since set or gone. */
   private async queryTrackOrders(): Promise<void> {
-    const asked = ++this.trackAsked;
+    const asked = this.trackReplies.ask();
     const list = await this.host.service.getTrackPrice(this.host.tradeType);
-    if (asked < this.trackRead) return;
-    this.trackRead = asked;
+    if (!this.trackReplies.take(asked)) return;
     this.host.responseDispatch.handleQueryTrackOrderResponseData(list);
   }
 }
