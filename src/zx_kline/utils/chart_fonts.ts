@@ -7,7 +7,9 @@ export interface ChartFontFace {
 
 /**
  * The family of the app's CJK and full-width subsets, named in the chart font after its own: a
- * worker sees none of the page's CSS fonts, so the chart's workers register the same faces.
+ * worker sees none of the page's CSS fonts, so the chart's workers register the same faces. The
+ * app's font stacks take the name from here, the one place both may import; its CSS, and the CSS
+ * that scripts/fallback_font.mjs writes, spell it out.
  */
 export const CHART_FALLBACK_FAMILY = 'Qor Fallback';
 

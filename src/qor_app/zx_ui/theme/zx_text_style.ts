@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { CHART_FALLBACK_FAMILY } from '../../../zx_kline/utils/chart_fonts';
 import { messageCatalog } from '../../generated/intl/message_catalog';
 import { AppGlobal } from '../../global/app_global';
 import { sp, textRem } from '../../global/platform/size_extension';
@@ -12,7 +13,7 @@ export const PINGFANG = '"PingFang SC"';
  * draws a box for a character its font lacks instead of passing it on. Its faces cover nothing
  * else, so it is fetched only where a shown text needs it.
  */
-export const FALLBACK_FONT = '"Qor Fallback"';
+export const FALLBACK_FONT = `"${CHART_FALLBACK_FAMILY}"`;
 export const PLATFORM_FONT_FAMILY = `${FALLBACK_FONT}, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif`;
 
 export const ZXFontWeight = { regular: 400, medium: 500, semibold: 600, bold: 700 } as const;
