@@ -152,6 +152,39 @@ describe('refresh', () => {
     expect(registry().knowsInstrument('SOLUSDT', TradeType.SwapU)).toBe(true);
   });
 
+  it('of two refreshes on their way, an older list answering last is not taken', async () => {
+    const answers: ((model: InstrumentIDModel) => void)[] = [];
+    TradeInstrumentIDDataCenter.loader = () => new Promise((resolve) => answers.push(resolve));
+    const older = registry().refreshInstrumentID();
+    const newer = registry().refreshInstrumentID();
+    await expect.poll(() => answers.length).toBe(2);
+    const newList = listReply();
+    answers[1]!(newList);
+    await newer;
+    answers[0]!(
+      InstrumentIDModel.fromJson({
+        SwapU: {
+          tag_list: [],
+          instrument_list: [
+            {
+              InstrumentID: 'SOLUSDT',
+              InstrumentName: 'SOLUSDT',
+              price_currency: 'USDT',
+              base_currency: 'SOL',
+            },
+          ],
+        },
+      }),
+    );
+    // the older caller is given the list that is held
+    expect(await older).toBe(newList);
+    expect(registry().instrumentIDModel).toBe(newList);
+    const ids = registry()
+      .getInstrumentIDGrop(TradeType.SwapU)
+      .instrumentList.map((i) => i.instrumentID);
+    expect(ids).toEqual(['ETHUSDT', 'MATICUSDT']);
+  });
+
   it('a failed refresh keeps what was there', async () => {
     await registry().refreshInstrumentID();
     TradeInstrumentIDDataCenter.loader = async () => {
