@@ -2,6 +2,7 @@ import type { PermissionStatus } from '../../../../zx_common_lib/location/locati
 import type { Address, LocationData } from '../../../../zx_common_lib/messages/zx_common_lib_messages';
 import { stringifyJson } from '../../../generated/json/base/json_codec';
 import type { WelfareEntity, WelfareList } from '../../../generated/json/welfare_entity';
+import { ReplyOrder } from '../../../global/utils/reply_order';
 import { type MoneyOutcome, MoneyRoad } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { isGeoTask, taskLink } from '../model/welfare_task';
@@ -50,9 +51,11 @@ export class WelfareMainViewModel extends ZXBaseViewModel {
   /** A change came while a tour held the page still: tell the page once the tour ends. */
   private missedNotify = false;
   private taskListJson: string | null = null;
-  /** Task requests asked so far, and the one whose reply is shown. */
-  private tasksAsked = 0;
-  private tasksShown = 0;
+  /**
+   * Task requests numbered as they go out, and the one whose reply is shown: a poll answering after
+   * the list read on a sign-in or a claim is not shown.
+   */
+  private readonly taskReplies = new ReplyOrder();
   private pollTimer: (() => void) | null = null;
   private locationSubscription: (() => void) | null = null;
   private gpsSubscription: (() => void) | null = null;
@@ -87,11 +90,11 @@ export class WelfareMainViewModel extends ZXBaseViewModel {
     const l = this.links;
     this.page = page;
     l.log(`requestList page=${page} handling=${this.isHandlingLocation} mock=${this.isMockLocation}`);
-    const ticket = ++this.tasksAsked;
+    const ticket = this.taskReplies.ask();
     try {
       // coordinates travel only in the request the region rules need; the log never holds them
       const entity = await l.requestTasks(tasksQuery(this.position, this.isMockLocation));
-      if (this.isDisposed || !this.takesTasks(ticket)) return;
+      if (this.isDisposed || !this.taskReplies.take(ticket)) return;
       this.taskLoadFailed = false;
       this.applyReply(entity);
       if (isIntro) this.startIntro();
@@ -112,16 +115,6 @@ export class WelfareMainViewModel extends ZXBaseViewModel {
    */
   get tasksFailed(): boolean {
     return this.taskLoadFailed && this.taskList === null;
-  }
-
-  /**
-   * Whether the reply to the `ticket`-th task request may be shown: not when one asked later is
-   * shown already (a poll answering after the list read on a sign-in or a claim).
-   */
-  private takesTasks(ticket: number): boolean {
-    if (ticket < this.tasksShown) return false;
-    this.tasksShown = ticket;
-    return true;
   }
 
   private applyReply(entity: WelfareEntity | null): void {
@@ -488,9 +481,9 @@ export class WelfareMainViewModel extends ZXBaseViewModel {
 
   /** A claim left without an answer: the tasks and the claimed rewards as the server now holds them. */
   private async readClaimsAgain(): Promise<void> {
-    const ticket = ++this.tasksAsked;
+    const ticket = this.taskReplies.ask();
     const entity = await this.links.requestTasks(tasksQuery(this.position, this.isMockLocation));
-    if (!this.isDisposed && this.takesTasks(ticket)) this.applyReply(entity);
+    if (!this.isDisposed && this.taskReplies.take(ticket)) this.applyReply(entity);
     await this.links.reloadCoupons();
   }
 
