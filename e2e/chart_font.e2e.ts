@@ -1,8 +1,10 @@
-import type { BrowserContext, Page, Route, Worker } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Route, Worker } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { chartOrderState, control, plain, restLimitOrder } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
 import { openFirstContractChart, signedInWithLong } from './language_steps';
+import { killPaintWorker } from './paint_worker_steps';
+import { pixelsOnPage } from './shot_pixels';
 
 // The chart's texts are drawn in its paint worker, which sees none of the page's CSS fonts: in
 // Chinese it fetches the app's Han subset itself, and once that is there the chart is drawn again
@@ -172,6 +174,65 @@ it(
     await expect.poll(async () => (await page.screenshot({ clip: box })).equals(before), WAIT).toBe(false);
     await screenshot(page, 'zh-chart-trades-fallback-font');
     expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+/** A hash of what a canvas drawn on the page shows, read on the page (a shot waits for a held font). */
+const drawnOnPage = (canvas: Locator) =>
+  canvas.evaluate((c: HTMLCanvasElement) => {
+    try {
+      const pixels = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let sum = 0;
+      for (let i = 0; i < pixels.length; i++) sum = (sum * 31 + pixels[i]!) % 1_000_000_007;
+      return sum;
+    } catch {
+      return 'offscreen';
+    }
+  });
+
+it(
+  'zh: with the paint worker gone, the recent trades the page draws are drawn again with the Han subset once the page has it, the market standing still',
+  async () => {
+    const app = await signedInWithLong('tok-zh-page-trades-font', 'zh');
+    const { page, context } = app;
+    // a slow network: the page's own copy of the subset comes late too
+    const han = await holdHanSubset(context);
+    await page.reload();
+    await page.getByTestId('index-page').waitFor(WAIT);
+    await expect.poll(() => han.held(), WAIT).toBeGreaterThan(0);
+    await openFirstContractChart(page);
+    await paintWorker(page);
+    await expect
+      .poll(async () => Number(await page.getByTestId('chart-candles').getAttribute('data-count')), WAIT)
+      .toBeGreaterThan(10);
+    await killPaintWorker(page);
+    await page.getByTestId('chart-bottom-tabs').getByRole('tab').nth(1).click();
+    const rows = page.getByTestId('trade-rows');
+    await expect.poll(() => rows.locator('[data-testid="trade-row"]').count(), WAIT).toBeGreaterThan(2);
+    await expect
+      .poll(async () => {
+        const n = await pixelsOnPage(rows);
+        return n === 'offscreen' ? 0 : n;
+      }, WAIT)
+      .toBeGreaterThan(100);
+    await control('/__market/config', { rate: 0, stepRate: 0 });
+    let before = await drawnOnPage(rows);
+    await expect
+      .poll(async () => {
+        const next = await drawnOnPage(rows);
+        const same = next === before;
+        before = next;
+        return same;
+      }, WAIT)
+      .toBe(true);
+    await han.release();
+    // no trade came: the sides were drawn again with the subset's glyphs, not the boxes of before
+    await expect.poll(() => drawnOnPage(rows), WAIT).not.toBe(before);
+    await rows.scrollIntoViewIfNeeded();
+    await screenshot(page, 'zh-chart-page-trades-fallback-font');
+    expect(app.errors.filter((e) => !e.includes('chart paint worker failed'))).toEqual([]);
     await app.close();
   },
   SETUP_MS,
