@@ -1,6 +1,8 @@
-import { type ReactElement, useRef, useState } from 'react';
+import { Fragment, type ReactElement, useMemo, useRef, useState } from 'react';
+import { LanguageModel } from '../../../zx_ui/base/app_models';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { useFitText } from '../../../zx_ui/utils/use_fit_text';
+import { wordRuns } from '../../../zx_ui/utils/word_runs';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import styles from '../view/home_feature.module.css';
@@ -39,6 +41,8 @@ export function FeatureItemWidget(props: {
   // the title wraps between words only: a word longer than the cell steps its size down instead
   const titleBox = useRef<HTMLSpanElement>(null);
   useFitText(titleBox, 12, 8, [title]);
+  const language = LanguageModel.useModel().documentLanguage;
+  const runs = useMemo(() => wordRuns(title, language), [title, language]);
   return (
     <ZXClickWidget className={styles.cell} noDoubleClick onTap={onTap} testId={testId}>
       {entry === null ? (
@@ -47,7 +51,13 @@ export function FeatureItemWidget(props: {
         <FeatureIcon entry={entry} />
       )}
       <span ref={titleBox} className={styles.cellTitle} style={{ fontWeight: weight }}>
-        {title}
+        {runs.map((run, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a run is its place in the title
+          <Fragment key={i}>
+            {i > 0 ? <wbr /> : null}
+            {run}
+          </Fragment>
+        ))}
       </span>
       {badge === null ? null : (
         <img src={badge} alt="" className={styles.cellBadge} data-testid="feature-badge" />
