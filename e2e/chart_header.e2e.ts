@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { VOLUME_MULTIPLE } from '../sim/exchange/exchange_model';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
-import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import {
+  closeBrowser,
+  screenshot,
+  setPixelRatio,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
 import { settled } from './page_state';
 import { killPaintWorker } from './paint_worker_steps';
 import { type ShotPixels, shotPixels } from './shot_pixels';
@@ -144,13 +152,7 @@ it('a zoom draws the header again at the new pixel density', async () => {
   const bitmapWidth = () =>
     page.getByTestId('chart-header-canvas').evaluate((c: HTMLCanvasElement) => c.width);
   await expect.poll(bitmapWidth, WAIT).toBe(414 * 2);
-  const cdp = await app.context.newCDPSession(page);
-  await cdp.send('Emulation.setDeviceMetricsOverride', {
-    width: 414,
-    height: 896,
-    deviceScaleFactor: 3,
-    mobile: true,
-  });
+  await setPixelRatio(app, 3);
   await expect.poll(bitmapWidth, WAIT).toBe(414 * 3);
   expect(app.errors).toEqual([]);
   await app.close();

@@ -145,6 +145,17 @@ export async function openApp(
   };
 }
 
+/** The phone's screen shows `ratio` device pixels a CSS pixel from here on, at its 414 x 896. */
+export async function setPixelRatio(app: AppSession, ratio: number): Promise<void> {
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: 414,
+    height: 896,
+    deviceScaleFactor: ratio,
+    mobile: true,
+  });
+}
+
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = undefined;

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { closeBrowser, SETUP_MS, WAIT } from './harness';
+import { closeBrowser, SETUP_MS, setPixelRatio, WAIT } from './harness';
 import { ROAD_LANGUAGES, readsWhole } from './language_road_steps';
 import { signedInWithLong } from './language_steps';
 
@@ -61,13 +61,7 @@ it.each([
     const language = ROAD_LANGUAGES[code];
     const app = await signedInWithLong(`tok-${code}-shortcut-names`, code);
     const { page } = app;
-    const cdp = await app.context.newCDPSession(page);
-    await cdp.send('Emulation.setDeviceMetricsOverride', {
-      width: 414,
-      height: 896,
-      deviceScaleFactor: 3,
-      mobile: true,
-    });
+    await setPixelRatio(app, 3);
     // the app starts anew at that density, as on such a phone
     await page.reload();
     expect(await page.evaluate(() => window.devicePixelRatio)).toBe(3);
