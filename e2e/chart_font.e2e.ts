@@ -10,7 +10,8 @@ import { pixelsOnPage } from './shot_pixels';
 // Chinese it fetches the app's Han subset itself, and once that is there the chart is drawn again
 // with it (before, this machine drew the order tags' characters as boxes). The panels the
 // calculation worker draws (the recent trades' sides) are drawn again too, the market standing
-// still. In English neither worker fetches a subset.
+// still, and so are those the page draws itself once the paint worker is gone. In English neither
+// worker fetches a subset.
 
 afterAll(closeBrowser);
 
