@@ -128,11 +128,21 @@ async function releaseHeldPopups(queued: readonly string[]): Promise<void> {
 }
 
 it.each([
-  ['light', 'en'],
-  ['dark', 'ru'],
+  [
+    'light',
+    'en',
+    ['New user rewards', 'Complete tasks to claim', 'Claim now'],
+    'Your 10 USDT trial bonus expires in 3 days.',
+  ],
+  [
+    'dark',
+    'ru',
+    ['Награды для новых пользователей', 'Выполните задания, чтобы получить', 'Получить'],
+    'Срок действия вашего пробного бонуса 10 USDT истекает через 3 дня.',
+  ],
 ])(
-  'the start-up pop-ups come one at a time by priority, each after the one before has closed: update, welfare card, advert, expiry notice (%s, %s)',
-  async (look, language) => {
+  'the start-up pop-ups come one at a time by priority, each after the one before has closed: update, welfare card, advert, expiry notice (%s, %s), worded in the app’s language',
+  async (look, language, welfareWords, expiryWords) => {
     const app = await signedInWithStartupPopups(`startup-queue-${look}-${language}`, look, language);
     const { queued } = app;
     const { page } = app;
@@ -146,6 +156,9 @@ it.each([
     await page.getByTestId('update-dialog').waitFor({ state: 'detached', ...WAIT });
 
     await aloneOnScreen(page, 'welfare-card');
+    // the server words its card in the language the app asks in
+    const card = await page.getByTestId('welfare-card').innerText();
+    for (const words of welfareWords) expect(card).toContain(words);
     await screenshot(page, `roads-startup-welfare-${look}-${language}`);
     await page.getByTestId('welfare-close').click();
     await page.getByTestId('welfare-card').waitFor({ state: 'detached', ...WAIT });
@@ -173,7 +186,7 @@ it.each([
     );
     const shown = (await expiry.jsonValue()) as { text: string; others: string[] };
     expect(shown.others).toEqual([]);
-    expect(shown.text).toContain('Your 10 USDT trial bonus expires in 3 days.');
+    expect(shown.text).toContain(expiryWords);
     await screenshot(page, `roads-startup-expiry-${look}-${language}`);
     // the banner goes by itself a few seconds after it came, and nothing else follows
     await page.getByTestId('expire-notice').waitFor({ state: 'detached', ...WAIT });

@@ -4,6 +4,7 @@ import { originOf } from '../origin';
 import { posterPng } from '../popups/png_picture';
 import type { SimRequest } from '../sim_request';
 import { raw, type SimServer } from '../sim_server';
+import { say } from '../words';
 
 /**
  * The index page's automatic pop-ups: advertisements ("site/get-popup" and their statistics),
@@ -71,6 +72,14 @@ const defaults = (): PopupState => ({
   couponGiven: new Set(),
 });
 
+/** The texts of a welfare card or expiry notice in the request's language, as the server words them. */
+function worded(row: Json, req: SimRequest): Json {
+  const out: Json = { ...row };
+  for (const key of ['title', 'desc', 'bottom_desc', 'notice'])
+    if (typeof out[key] === 'string') out[key] = say(req, out[key]);
+  return out;
+}
+
 /** Puts the simulator's origin into the picture addresses. */
 function withOrigin<T>(value: T, origin: string): T {
   return JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin)) as T;
@@ -121,11 +130,12 @@ export default function register(sim: SimServer): void {
     'api/common/pop/list',
     (req) => {
       const token = tokenOf(req);
-      if (token === '') return { list: withOrigin(state.welfare, originOf(req)) };
+      const list = () => withOrigin(state.welfare, originOf(req)).map((row) => worded(row, req));
+      if (token === '') return { list: list() };
       const uid = uidOfToken(token);
       if (state.welfareGiven.has(uid)) return { list: [] };
       state.welfareGiven.add(uid);
-      return { list: withOrigin(state.welfare, originOf(req)) };
+      return { list: list() };
     },
     signed,
   );
@@ -133,7 +143,7 @@ export default function register(sim: SimServer): void {
   sim.app(
     'GET',
     'api/welfare/center/expire-notice',
-    (req) => (tokenOf(req) === '' || state.expire === null ? { notice: '' } : state.expire),
+    (req) => (tokenOf(req) === '' || state.expire === null ? { notice: '' } : worded(state.expire, req)),
     signed,
   );
 
