@@ -298,3 +298,30 @@ it("signed out, the home grid's Price Alerts asks the user to sign in first", as
   expect(await page.getByTestId('notification-all-page').count()).toBe(0);
   await app.close();
 });
+
+const cfdControl = (action: string, body?: unknown) =>
+  fetch(`${simUrl()}/__cfd/${action}`, {
+    method: 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+it("a CFD alert: the header shows the coin's CFD price, its day change unknown and flat until a price follows the day", async () => {
+  // pushes paused: the only price is the reply to the page's own subscription
+  await cfdControl('config', { pushes: false });
+  const app = await signedIn('6106');
+  const { page } = app;
+  const price = await openAlerts(page, 'ETH', true, 'CFD');
+  expect(await page.getByTestId('alert-header').getAttribute('data-layout')).toBe('spot');
+  const change = page.getByTestId('alert-header-change');
+  const flat = 'rgb(137, 137, 137)';
+  expect(await change.innerText()).toBe('--');
+  expect(await change.evaluate((e) => getComputedStyle(e).color)).toBe(flat);
+  expect(await page.getByTestId('alert-header-local').innerText()).toMatch(/^≈ \d/);
+  await input(page, 'alert-price').fill(String(Math.ceil(price * 1.1)));
+  await expect.poll(() => directionOf(page)).toBe('↑Rises to');
+  await cfdControl('push');
+  await expect.poll(() => change.innerText(), WAIT).toMatch(/^[+-]\d+\.\d\d%$/);
+  await screenshot(page, 'alert-create-cfd');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});

@@ -28,11 +28,13 @@ let cfdSelected = false;
  * switches the channel on with `selectCFDTradeType`.
  */
 export function installCFDChart(w: CFDChartWiring): CFDChartDataCenter {
+  const chartShown = w.isCFD ?? (() => cfdSelected);
   CFDChartDataCenter.configure({
     send: (message) => CFDSocketClient.sharedInstance.sendChartSocketData(message),
     reconnect: () => CFDSocketClient.sharedInstance.reconnectWebSocket(),
     close: () => CFDSocketClient.sharedInstance.closeWebscoket(),
     socketState: () => CFDSocketClient.sharedInstance.cfdSocketState,
+    chartShown,
     userToken: () => w.userToken(),
     languageId: () => w.languageId(),
     pricePrecision: (symbol) => w.pricePrecision(symbol),
@@ -50,7 +52,8 @@ export function installCFDChart(w: CFDChartWiring): CFDChartDataCenter {
   CFDSocketClient.configure({
     settings: () => w.settings(),
     isNetworkAvailable: () => w.isNetworkAvailable(),
-    isCFD: w.isCFD ?? (() => cfdSelected),
+    // the chart, or a screen showing CFD prices beside it
+    isCFD: () => chartShown() || dc.watchingPrices,
     token: () => w.userToken(),
     sendCommonWebSocketMessage: () => dc.sendCommonWebSocketMessage(),
     sendBindUserToken: (token) => dc.sendBindUserToken(token),

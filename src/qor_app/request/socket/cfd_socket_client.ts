@@ -17,7 +17,7 @@ const TAG = 'CFDSocketClient';
 export interface CFDSocketHost {
   settings(): Pick<SocketUrlSource, 'baseCFDSocketUrl'>;
   isNetworkAvailable(): boolean;
-  /** The market-data hub has the CFD product group selected. */
+  /** The channel is wanted: the hub has the CFD product group selected, or a screen shows CFD prices. */
   isCFD(): boolean;
   /** The signed-in user's token, "" when signed out. */
   token(): string;

@@ -38,6 +38,7 @@ function setup() {
     reconnect: () => {},
     close: () => {},
     socketState: () => 2,
+    chartShown: () => true,
     userToken: () => 'secret-token',
     languageId: () => 'en',
     pricePrecision: () => 1,

@@ -38,6 +38,8 @@ export interface CFDChartHost {
   close(): void;
   /** 0 idle, 1 connecting, 2 connected. */
   socketState(): 0 | 1 | 2;
+  /** The market-data hub has the CFD group selected, so the chart wants the channel. */
+  chartShown(): boolean;
   /** The signed-in user's token, "" when signed out. */
   userToken(): string;
   languageId(): string;
@@ -102,6 +104,8 @@ export class CFDChartDataCenter {
   cfdFullRateDataList: CfdFullRateData[] = [];
   private logInOutSubscription: EventSubscription | null = null;
   private readonly time: CFDServerTime;
+  /** Coins a screen shows outside the chart (the price-alert page), with how many screens show each. */
+  private readonly watched = new Map<string, number>();
 
   static configure(host: CFDChartHost): void {
     sharedHost = host;
@@ -196,8 +200,8 @@ export class CFDChartDataCenter {
     this.host.send({ CID: this.selectedCid, mtype: 1013, data: { CID: this.selectedCid } });
   }
 
-  subscribeCoinSnapshotData(): void {
-    this.host.send({ CID: this.selectedCid, mtype: 1014, data: { CID: this.selectedCid } });
+  subscribeCoinSnapshotData(cid = this.selectedCid): void {
+    this.host.send({ CID: cid, mtype: 1014, data: { CID: cid } });
   }
 
   subscribeFundRateData(): void {
@@ -216,6 +220,7 @@ export class CFDChartDataCenter {
   sendCommonWebSocketMessage(): void {
     this.subscribeLatestPriceData();
     this.subscribeCoinSnapshotData();
+    for (const cid of this.watched.keys()) if (cid !== this.selectedCid) this.subscribeCoinSnapshotData(cid);
     this.sendBindUserToken(this.host.userToken());
     this.subscribeFundRateData();
     this.subscribeFundRateFullData();
@@ -231,8 +236,35 @@ export class CFDChartDataCenter {
     this.host.reconnect();
   }
 
+  /** Closes the channel unless a screen still shows CFD prices. */
   closeWebSocket(): void {
+    if (this.watchingPrices) return;
     if (this.host.socketState() === 2) this.host.close();
+  }
+
+  get watchingPrices(): boolean {
+    return this.watched.size > 0;
+  }
+
+  /**
+   * Keeps the channel open for a screen that shows a coin's CFD price outside the chart, and asks
+   * for that coin's day snapshot (without it the day's change stays unknown); the returned function
+   * ends the watch, closing the channel when neither a screen nor the chart wants it.
+   */
+  watchPrices(cid: string): () => void {
+    this.watched.set(cid, (this.watched.get(cid) ?? 0) + 1);
+    // a new connection asks for the watched coins' snapshots itself
+    if (this.host.socketState() === 0) this.reconnectWebSocket();
+    else this.subscribeCoinSnapshotData(cid);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      const left = this.watched.get(cid)! - 1;
+      if (left > 0) this.watched.set(cid, left);
+      else this.watched.delete(cid);
+      if (!this.host.chartShown()) this.closeWebSocket();
+    };
   }
 
   /** Switches the instrument: its snapshot and history are asked for; the same id does nothing. */

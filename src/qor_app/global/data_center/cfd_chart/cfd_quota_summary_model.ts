@@ -82,6 +82,13 @@ export class CFDQuotaSummaryModel {
   }
 }
 
+/** A day's change rate as the headers show it: "+1.56%", cut to 2 decimals; "--" while not known. */
+export function cfdChangeRateText(rate: number | null): string {
+  if (rate === null) return '--';
+  const percent = new Decimal(String(rate)).times(100).toFixed(2, Decimal.ROUND_DOWN);
+  return `${rate >= 0 ? '+' : ''}${percent}%`;
+}
+
 /** Fired after every latest-price push with the selected instrument's summary. */
 export class AppEventCFDQuoteSummary {
   constructor(readonly summary: CFDQuotaSummaryModel) {}

@@ -40,6 +40,7 @@ async function chartWith(stored: Record<string, string[]> = {}) {
     reconnect: () => {},
     close: () => {},
     socketState: () => 2,
+    chartShown: () => true,
     userToken: () => '',
     languageId: () => 'en',
     pricePrecision: () => 1,

@@ -152,7 +152,9 @@ function NotificationChartHeaderView({ vm }: { vm: NotificationCreateViewModel }
         </div>
         <div className={styles.headerSecond}>
           <span data-testid="alert-header-local">{vm.localPriceText}</span>
-          <span style={{ color: priceColour }}>{vm.changeRateText}</span>
+          <span style={{ color: priceColour }} data-testid="alert-header-change">
+            {vm.changeRateText}
+          </span>
         </div>
       </div>
     );
@@ -169,7 +171,9 @@ function NotificationChartHeaderView({ vm }: { vm: NotificationCreateViewModel }
         {marker}
       </div>
       <div className={styles.headerSecond}>
-        <span style={{ color: priceColour }}>{vm.changeRateText}</span>
+        <span style={{ color: priceColour }} data-testid="alert-header-change">
+          {vm.changeRateText}
+        </span>
         <span className={styles.mark}>
           <img
             src={assetUrl('assets/images/zx_chart_mark_price_icon.svg')}

@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { CFDChartDataCenter } from '../../../global/data_center/cfd_chart/cfd_chart_data_center';
+import { eventBus } from '../../../global/event/event_export';
 import { ZXRouter } from '../../../global/route/zx_router';
 import type { NotificationLinks } from './notification_all_view_model';
 import { NotificationAllViewModel } from './notification_all_view_model';
@@ -13,7 +15,7 @@ beforeAll(() => loadEnglish());
 
 function make(
   args: Partial<NotificationCreateArgs> = {},
-  o: { allowed?: boolean | Error; answer?: boolean | null } = {},
+  o: { allowed?: boolean | Error; answer?: boolean | null; links?: Partial<NotificationCreateLinks> } = {},
 ) {
   const seen = {
     adds: [] as Record<string, unknown>[],
@@ -43,6 +45,9 @@ function make(
     openNotificationSettings: () => seen.opened++,
     leavePage: () => seen.left++,
     askQuote: () => {},
+    watchCFD: () => () => {},
+    cfdSummary: () => null,
+    ...o.links,
   };
   const listLinks = {
     list: async (params: Record<string, unknown>) => {
@@ -167,6 +172,102 @@ describe('NotificationCreateViewModel', () => {
     vm.dispose();
     await asking;
     expect(seen.asked).toBe(0);
+  });
+});
+
+describe('a CFD instrument', () => {
+  /** The page of a CFD coin on a CFD data centre whose chart shows BTC; the channel as `state` says. */
+  function cfdPage(coin: string, o: { state?: 0 | 1 | 2; chartShown?: boolean } = {}) {
+    const channel = { state: o.state ?? 0, reconnects: 0, closes: 0, sent: [] as Record<string, unknown>[] };
+    const dc = new CFDChartDataCenter({
+      send: (m) => channel.sent.push(m),
+      reconnect: () => channel.reconnects++,
+      close: () => channel.closes++,
+      socketState: () => channel.state,
+      chartShown: () => o.chartShown ?? false,
+      userToken: () => '',
+      languageId: () => 'en',
+      pricePrecision: () => 1,
+      storeSelectedInstrument: () => {},
+      profitEvent: () => null,
+      now: () => 0,
+      log: () => {},
+      bus: eventBus,
+    });
+    const { vm } = make(
+      { type: 'CFD', currentSymbol: coin, isSpot: false },
+      {
+        links: {
+          watchCFD: (cid) => dc.watchPrices(cid),
+          cfdSummary: (cid) => dc.summaryModels.get(cid) ?? null,
+        },
+      },
+    );
+    const push = async (frame: Record<string, unknown>) => {
+      dc.processSocketMessage(JSON.stringify(frame));
+      await Promise.resolve();
+    };
+    return { vm, dc, channel, push };
+  }
+
+  const price = (coin: string, p: number, t = 1_714_564_800) => ({
+    mtype: 1013,
+    data: { [coin]: { T: String(t), P: p * 10000, M: 1 } },
+  });
+  const day = (coin: string) => ({
+    mtype: 1014,
+    data: { [coin]: { T: '2024-05-01 00:00:00', O: 640_000_000, H: 660_000_000, L: 630_000_000, M: '12' } },
+  });
+  const header = (vm: NotificationCreateViewModel) => [vm.lastPriceText, vm.changeRateText, vm.quote.move];
+
+  it.each([
+    ['a price before the day snapshot', 'BTC', [price('BTC', 65000.1)], ['65000.1', '--', 0]],
+    ['the day snapshot, then a price', 'BTC', [day('BTC'), price('BTC', 65000.1)], ['65000.1', '+1.56%', 1]],
+    ['a coin the chart does not show', 'ETH', [price('ETH', 3000), price('BTC', 65000.1)], ['3000', '--', 0]],
+    ['its snapshot, then a price', 'ETH', [day('ETH'), price('ETH', 62000)], ['62000', '-3.12%', -1]],
+  ])('the header after %s', async (_name, coin, frames, shown) => {
+    const { vm, push } = cfdPage(coin);
+    vm.initData();
+    expect(header(vm)).toEqual(['--', '--', 0]);
+    for (const frame of frames) await push(frame);
+    expect(header(vm)).toEqual(shown);
+    vm.dispose();
+  });
+
+  it('a summary already held shows at once', async () => {
+    const first = cfdPage('BTC');
+    await first.push(price('BTC', 65000.1));
+    const { vm } = make(
+      { type: 'CFD', currentSymbol: 'BTC' },
+      { links: { cfdSummary: (cid) => first.dc.summaryModels.get(cid) ?? null } },
+    );
+    vm.initData();
+    expect(header(vm)).toEqual(['65000.1', '--', 0]);
+    vm.dispose();
+  });
+
+  it("opens the closed channel while shown, asks an open one for the coin's day, and closes it after unless the chart wants it", () => {
+    const closed = cfdPage('ETH');
+    closed.vm.initData();
+    expect([closed.channel.reconnects, closed.channel.sent]).toEqual([1, []]);
+    // each new connection asks the shown coin's day beside the chart's
+    closed.dc.sendCommonWebSocketMessage();
+    expect(closed.channel.sent.filter((m) => m.mtype === 1014).map((m) => m.CID)).toEqual(['BTC', 'ETH']);
+    closed.channel.state = 2;
+    // the market-data hub leaving the CFD group closes nothing while the page is shown
+    closed.dc.closeWebSocket();
+    expect(closed.channel.closes).toBe(0);
+    closed.vm.onHideChange(false);
+    expect(closed.channel.closes).toBe(1);
+
+    const open = cfdPage('SOL', { state: 2, chartShown: true });
+    open.vm.initData();
+    expect([open.channel.reconnects, open.channel.sent]).toEqual([
+      0,
+      [{ CID: 'SOL', mtype: 1014, data: { CID: 'SOL' } }],
+    ]);
+    open.vm.dispose();
+    expect(open.channel.closes).toBe(0);
   });
 });
 

@@ -2,7 +2,12 @@ import Decimal from 'decimal.js';
 import { S } from '../../../generated/l10n/l10n';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { TradeType, tryGetByProductGroup } from '../../../global/cons/trade_type';
-import { AppEventCFDQuoteSummary } from '../../../global/data_center/cfd_chart/cfd_quota_summary_model';
+import { CFDChartDataCenter } from '../../../global/data_center/cfd_chart/cfd_chart_data_center';
+import {
+  AppEventCFDQuoteSummary,
+  type CFDQuotaSummaryModel,
+  cfdChangeRateText,
+} from '../../../global/data_center/cfd_chart/cfd_quota_summary_model';
 import { marketConnection } from '../../../global/data_center/chart/market_connection';
 import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_center';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
@@ -37,6 +42,10 @@ export interface NotificationCreateLinks {
   leavePage(): void;
   /** Asks the server for the instrument's prices (they arrive through the quote events). */
   askQuote(type: TradeType, instrumentId: string): void;
+  /** Keeps a CFD coin's prices coming (the CFD channel open, its day asked); returns the end of it. */
+  watchCFD(cid: string): () => void;
+  /** The CFD chart header's day summary of a coin; null before anything of it arrived. */
+  cfdSummary(cid: string): CFDQuotaSummaryModel | null;
 }
 
 const PENDING = Symbol('pending');
@@ -58,6 +67,8 @@ export const appNotificationCreateLinks: NotificationCreateLinks = {
   openNotificationSettings: () => NativeClient.instance.openNotification(),
   leavePage: () => ZXNavigator.goBack(),
   askQuote: (type, id) => void QuoteDataCenter.instance.getQuoteDatas(type, [id]).catch(() => {}),
+  watchCFD: (cid) => CFDChartDataCenter.sharedInstance.watchPrices(cid),
+  cfdSummary: (cid) => CFDChartDataCenter.sharedInstance.summaryModels.get(cid) ?? null,
 };
 
 /** The route's three values; absent ones as the route table reads them. */
@@ -103,6 +114,9 @@ export class NotificationCreateViewModel extends ZXBaseViewModel {
   quote: AlertQuote = { last: '--', mark: '--', open: '--', move: 0 };
   private creating = false;
   private poll: ReturnType<typeof setInterval> | undefined;
+  /** A CFD instrument's day change, as its summary gives it; null while not known. */
+  private cfdRate: number | null = null;
+  private endCFDWatch: (() => void) | null = null;
 
   constructor(
     args: NotificationCreateArgs,
@@ -158,6 +172,7 @@ export class NotificationCreateViewModel extends ZXBaseViewModel {
 
   /** (last - open) / open in percent, cut to 2 decimals, "+" when not negative. */
   get changeRateText(): string {
+    if (this.isCFD) return cfdChangeRateText(this.cfdRate);
     const { last, open } = this.quote;
     if (last === '--') return '--';
     let rate = new Decimal(0);
@@ -296,23 +311,38 @@ export class NotificationCreateViewModel extends ZXBaseViewModel {
       };
       this.notifyListeners();
     });
-    this.addEvent(AppEventCFDQuoteSummary, (e) => {
-      if (!this.isCFD || e.summary.instrumentId.toUpperCase() !== this.instrumentId.toUpperCase()) return;
-      const s = e.summary;
-      this.quote = {
-        last: known(s.latestPrice),
-        mark: '--',
-        open: known(s.openPrice),
-        move: Math.sign(s.change ?? 0),
-      };
-      this.notifyListeners();
+    // every push updates each coin's summary, but is told with the chart's coin alone
+    this.addEvent(AppEventCFDQuoteSummary, () => {
+      if (this.showCFDQuote()) this.notifyListeners();
     });
     this.showQuote();
     this.askQuotes();
   }
 
+  private get cfdCoin(): string {
+    return this.instrumentId.toUpperCase();
+  }
+
+  /** Takes the CFD figures from the coin's summary; false when there is none. */
+  private showCFDQuote(): boolean {
+    const s = this.isCFD ? this.links.cfdSummary(this.cfdCoin) : null;
+    if (s === null) return false;
+    this.quote = {
+      last: known(s.latestPrice),
+      mark: '--',
+      open: known(s.openPrice),
+      move: Math.sign(s.change ?? 0),
+    };
+    this.cfdRate = s.changeRate;
+    return true;
+  }
+
   private showQuote(): void {
-    if (this.isCFD || this.instrumentId === '') return;
+    if (this.isCFD) {
+      this.showCFDQuote();
+      return;
+    }
+    if (this.instrumentId === '') return;
     const held = QuoteDataCenter.instance.getQuote(this.tradeType, this.instrumentId);
     if (held.latestPrice !== '0')
       this.quote = {
@@ -332,7 +362,11 @@ export class NotificationCreateViewModel extends ZXBaseViewModel {
 
   private askQuotes(): void {
     this.stopQuotes();
-    if (this.isCFD || this.instrumentId === '' || this.disposed) return;
+    if (this.instrumentId === '' || this.disposed) return;
+    if (this.isCFD) {
+      this.endCFDWatch = this.links.watchCFD(this.cfdCoin);
+      return;
+    }
     const ask = () => this.links.askQuote(this.tradeType, this.instrumentId);
     ask();
     this.poll = setInterval(ask, QUOTE_POLL_MS);
@@ -341,6 +375,8 @@ export class NotificationCreateViewModel extends ZXBaseViewModel {
   private stopQuotes(): void {
     clearInterval(this.poll);
     this.poll = undefined;
+    this.endCFDWatch?.();
+    this.endCFDWatch = null;
   }
 
   override dispose(): void {

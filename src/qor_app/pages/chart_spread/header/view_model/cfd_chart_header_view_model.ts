@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import {
   AppEventCFDQuoteSummary,
   type CFDQuotaSummaryModel,
+  cfdChangeRateText,
 } from '../../../../global/data_center/cfd_chart/cfd_quota_summary_model';
 import { EventWebsocketConnecting } from '../../../../global/event/net_event';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
@@ -26,12 +27,6 @@ function cut(x: number | null, digits: number | null): string {
   if (x === null) return '--';
   const d = new Decimal(String(x));
   return digits === null ? d.toFixed() : d.toFixed(digits, Decimal.ROUND_DOWN);
-}
-
-function rateText(rate: number | null): string {
-  if (rate === null) return '--';
-  const percent = new Decimal(String(rate)).times(100).toFixed(2, Decimal.ROUND_DOWN);
-  return `${rate >= 0 ? '+' : ''}${percent}%`;
 }
 
 /** The CFD header's texts, colour and update flash, from the data centre's day summary. */
@@ -67,7 +62,7 @@ export class CFDChartHeaderViewModel extends ZXBaseViewModel {
     this.lastPriceText = cut(summary.latestPrice, digits);
     const fiat = summary.latestPrice === null ? '--' : this.deps.fiatAmount(summary.latestPrice);
     this.fiatPriceText = `≈ ${fiat} ${this.deps.fiatUnit()}`;
-    this.changeRateText = rateText(summary.changeRate);
+    this.changeRateText = cfdChangeRateText(summary.changeRate);
     this.highText = cut(summary.dayHigh, digits);
     this.lowText = cut(summary.dayLow, digits);
     // a change not known yet has no direction
