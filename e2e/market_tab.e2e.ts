@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
@@ -15,7 +15,7 @@ import {
 import { storeDarkLook } from './market_look';
 import { settingsWritten } from './page_state';
 import { hookSignIn, seen } from './sign_in_steps';
-import { touchSwipe } from './touch_steps';
+import { pull, touchSwipe } from './touch_steps';
 
 type TestWindow = { __qorTest?: QorTestHook; __qorShell?: ShellTestHook };
 
@@ -106,6 +106,50 @@ it('the spot list says so when the instrument list fails, and its retry lists th
   await failed.getByRole('button').click();
   await expect.poll(() => visibleRows(page, 'market-spot').count(), { timeout: 20_000 }).toBeGreaterThan(3);
   await app.close();
+});
+
+it('a load overtaken by a pull does not decide the list: the pull answered with no pairs, the older load failing after it leaves the list empty', async () => {
+  const path = '/mapi/common/list-symbol-by-label';
+  // the loads of the start are held, then refused; the pull's is answered at once, with no pairs
+  const older = { path: `${path}*` };
+  await simControl('fault', { ...older, hold: true, status: 500 });
+  const app = await openApp();
+  const { page } = app;
+  // the instrument list requests not answered yet
+  const pending = new Set<Request>();
+  page.on('request', (r) => {
+    if (r.url().includes(path)) pending.add(r);
+  });
+  page.on('requestfinished', (r) => pending.delete(r));
+  page.on('requestfailed', (r) => pending.delete(r));
+  try {
+    await hookSignIn(page, null, { laterRun: true });
+    await page.reload();
+    await openMarketTab(page);
+    await subTab(page, 1).click();
+    const spot = page.getByTestId('market-spot');
+    const loading = spot.getByTestId('list-loading');
+    await loading.waitFor();
+    const none = { tag_list: [], instrument_list: [] };
+    await simControl('fault', {
+      path,
+      rawBody: JSON.stringify({ retCode: 0, retMsg: '', retData: { Spot: none, st: none } }),
+    });
+    await pull(page, loading, 150);
+    const empty = spot.getByTestId('list-empty');
+    await empty.waitFor(WAIT);
+    // the held loads are answered, refused, only now
+    await simControl('fault', older, 'DELETE');
+    await expect.poll(() => pending.size, WAIT).toBe(0);
+    // the app has handled the replies by the second frame after them
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await spot.getByTestId('list-failed').count()).toBe(0);
+    expect(await empty.count()).toBe(1);
+  } finally {
+    await simControl('fault', older, 'DELETE');
+    await simControl('fault', { path }, 'DELETE');
+    await app.close();
+  }
 });
 
 it('sort icons cycle and the third tap restores the board view', async () => {

@@ -14,12 +14,13 @@ import { useZXPageViewState } from '../../../../zx_ui/base/zx_state_hooks';
 import { PopupMenu, ZXMenuItem } from '../../../../zx_ui/widget/menu/popup_menu';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { drawLeftDataTypeText } from '../model/market_sort';
+import type { LoadPhase } from '../view_model/list_load_phase';
 import { MarketFavouriteViewModel } from '../view_model/market_favourite_view_model';
 import { MarketListViewModel } from '../view_model/market_list_view_model';
 import { MarketSpotViewModel } from '../view_model/market_spot_view_model';
 import type { MarketTagViewModel } from '../view_model/market_tag_view_model';
 import { ZXCacheDataCenter } from '../view_model/zx_cache_data_center';
-import { type ListEntry, type LoadPhase, MarketRowList, rowEntries, useLoadPhase } from './market_row_list';
+import { type ListEntry, MarketRowList, rowEntries, useLoadPhase } from './market_row_list';
 import {
   MarketContractIdView,
   MarketSortView,

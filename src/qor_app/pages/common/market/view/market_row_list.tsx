@@ -13,17 +13,16 @@ import { useS } from '../../../../generated/l10n/use_s';
 import type { MarketModel } from '../../../../global/data_center/market/market_model';
 import type { Listenable } from '../../../../global/foundation/change_notifier';
 import { dp } from '../../../../global/platform/size_extension';
-import { ZXLog } from '../../../../global/utils/zx_log';
+import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { holdPulls } from '../../../../zx_ui/widget/list/pull_touch';
 import {
   ZXListViewEmptyWidget,
   ZXListViewErrorWidget,
   ZXProgressViewWidget,
 } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
+import { ListLoadPhase, type LoadPhase } from '../view_model/list_load_phase';
 import { ListHeader, MarketListItemView, MarketListItemViewDrawer, type RowActions } from './market_rows';
 import styles from './market_view.module.css';
-
-export type LoadPhase = 'loading' | 'failed' | 'done';
 
 /** The height of `box` as laid out, followed as it changes; 0 while it is not laid out. */
 function useTextHeight(box: RefObject<HTMLElement | null>): number {
@@ -48,39 +47,24 @@ function useTextHeight(box: RefObject<HTMLElement | null>): number {
 const firstLoads = new WeakSet<object>();
 
 /**
- * Runs a list's first load on its first mount and reports its phase, so an empty list can tell loading, failed
- * and truly empty apart. `reload` runs it again (the retry button, pull-to-refresh).
+ * Runs a list's first load on its first mount and reports its phase; `reload` runs it again (the retry
+ * button, pull-to-refresh).
  */
 export function useLoadPhase(
   owner: object,
   load: () => Promise<void>,
 ): { phase: LoadPhase; reload: () => void } {
-  const [phase, setPhase] = useState<LoadPhase>(() => (firstLoads.has(owner) ? 'done' : 'loading'));
+  const [tracker] = useState(() => new ListLoadPhase(firstLoads.has(owner)));
+  const { phase } = useListenable(tracker);
   const loadRef = useRef(load);
   loadRef.current = load;
-  const alive = useRef(true);
-  const reload = useCallback(() => {
-    setPhase((p) => (p === 'failed' ? 'loading' : p));
-    loadRef.current().then(
-      () => {
-        if (alive.current) setPhase('done');
-      },
-      (error: unknown) => {
-        ZXLog.w(`market list load failed: ${String(error)}`);
-        if (alive.current) setPhase('failed');
-      },
-    );
-  }, []);
+  const reload = useCallback(() => tracker.run(() => loadRef.current()), [tracker]);
   useEffect(() => {
-    alive.current = true;
     // strict mode's second mount and a remount do not load again
     if (!firstLoads.has(owner)) {
       firstLoads.add(owner);
       reload();
     }
-    return () => {
-      alive.current = false;
-    };
   }, [owner, reload]);
   return { phase, reload };
 }
