@@ -257,6 +257,48 @@ it('hidden, the app hands the prices over to the worker after 5 s, one poll at a
   await app.close();
 }, 240_000);
 
+it("a service reply held past the app's return never puts its older price back over a newer tick", async () => {
+  const token = 'tok-float-late';
+  await giveFavourites(token);
+  const app = await signedInByToken(token);
+  const { page } = app;
+  await openTickerSettings(page);
+  await turnOn(page, 'Allow');
+  const frame = await windowFrame(page);
+  await livePricesShown(frame);
+  // the walk stands still: the only moves are the test's trades
+  await control('/__market/config', { rate: 0, stepRate: 0 });
+  const prices = { path: '/mapi/common/price-by-option' };
+  // every price read is carried out at once and answered only when the test lets it go
+  await simControl('fault', { ...prices, holdReply: true });
+  const polls = (await servicePolls()).length;
+  await setVisibility(page, 'hidden');
+  await expect.poll(async () => (await servicePolls()).length, { timeout: 60_000 }).toBeGreaterThan(polls);
+  await setVisibility(page, 'visible');
+  const btc = frame.getByTestId('float-row').filter({ hasText: 'BTC/USDT' }).getByTestId('float-price');
+  const before = Number(await btc.innerText());
+  const traded = (before * 1.2).toFixed(2);
+  // back in front, the app's ticks feed the window: a trade far from the held reply's price shows
+  await expect
+    .poll(async () => {
+      await control('/__market/price', { instrumentId: 'BTC/USDT', price: traded });
+      return Number(await btc.innerText());
+    }, WAIT)
+    .toBeGreaterThan(before * 1.1);
+  const shown = await btc.innerText();
+  const serviceReply = page.waitForResponse(
+    (r) => r.url().includes(prices.path) && r.request().headers().appid === undefined,
+    WAIT,
+  );
+  await simControl('fault', prices, 'DELETE');
+  await serviceReply;
+  // the window has drawn whatever the reply brought by the second frame after it
+  await frame.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await btc.innerText()).toBe(shown);
+  expect(app.errors).toEqual([]);
+  await app.close();
+}, 240_000);
+
 it("while the service's polls fail the window shows the network down, and up again once a reply comes", async () => {
   const token = 'tok-float-offline';
   await giveFavourites(token);

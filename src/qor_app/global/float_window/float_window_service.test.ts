@@ -9,14 +9,21 @@ const favourites = (...ids: string[]) => ({
 function service(answer: (params: Readonly<Record<string, string>>) => Promise<unknown>) {
   const events: [ServiceEvent, unknown][] = [];
   const asked: Readonly<Record<string, string>>[] = [];
+  /** For each read, whether the app had been told of it before it went out. */
+  const toldFirst: boolean[] = [];
+  let told = 0;
   let tick: (() => void) | null = null;
   let stopped = 0;
   const s = new FloatWindowService({
     prices: (params) => {
       asked.push(params);
+      toldFirst.push(told === asked.length);
       return answer(params);
     },
-    emit: (event, payload) => events.push([event, payload]),
+    emit: (event, payload) => {
+      if (event === 'postPriceAsk') told++;
+      else events.push([event, payload]);
+    },
     stopSelf: () => stopped++,
     timer: {
       every: (_ms, t) => {
@@ -32,6 +39,7 @@ function service(answer: (params: Readonly<Record<string, string>>) => Promise<u
     s,
     events,
     asked,
+    toldFirst,
     stopped: () => stopped,
     ticking: () => tick !== null,
     async tick(times = 1) {
@@ -112,6 +120,16 @@ describe('background service', () => {
     expect(t.events.map((e) => e[0])).toEqual(['postNetStatus', 'postNetStatus', 'postTickDataDirect']);
     expect(t.events[1]).toEqual(['postNetStatus', { status: true }]);
     expect(t.s.priceFailureCount).toBe(0);
+  });
+
+  it("tells the app of each read before it goes out, and hands over the reply's price groups", async () => {
+    const groups = { SwapU: [{ InstrumentID: 'BTCUSDT', LastPrice: '100', OpenPrice: '50' }] };
+    const t = service(() => reply(groups));
+    t.s.handle('setAsBackground', favourites('BTCUSDT'));
+    await t.tick(2);
+    expect(t.toldFirst).toEqual([true, true]);
+    const [, payload] = t.events.find((e) => e[0] === 'postTickDataDirect')!;
+    expect((payload as { prices: unknown }).prices).toEqual(groups);
   });
 
   it('hands over the favourites in order with the prices of the last item of each id', async () => {

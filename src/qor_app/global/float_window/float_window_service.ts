@@ -3,7 +3,7 @@ import { FloatMarketModel, tradeTypeOfId } from '../../../zx_kline/float_window/
 /** The commands the main engine sends the service, and the events it sends back. */
 export type ServiceCommand =
   'starService' | 'setAsForeground' | 'setAsBackground' | 'setFavoriteData' | 'stopService';
-export type ServiceEvent = 'postTickDataDirect' | 'postNetStatus';
+export type ServiceEvent = 'postPriceAsk' | 'postTickDataDirect' | 'postNetStatus';
 export type ServicePayload = Record<string, unknown> | null;
 
 /** GET "common/price-by-option": the reply's data, null for none; throws on a failure. */
@@ -150,6 +150,8 @@ export class FloatWindowService {
     const generation = this.generation;
     let reply: unknown = null;
     try {
+      // the app numbers the read among its own ticks and reads, so a late reply cannot undo them
+      this.deps.emit('postPriceAsk', {});
       reply = await this.deps.prices(priceParams(favourites));
       if (generation !== this.generation) return;
       if (reply != null) {
@@ -172,7 +174,7 @@ export class FloatWindowService {
     }
     const groups = (reply as Record<string, unknown>).data;
     const tickers = this.wrapFloatMarketModelData(favourites, groups);
-    this.deps.emit('postTickDataDirect', { data: FloatMarketModel.listToJsonText(tickers) });
+    this.deps.emit('postTickDataDirect', { data: FloatMarketModel.listToJsonText(tickers), prices: groups });
   }
 
   /** The favourites in order, each from this engine's last price, then refreshed from the groups. */

@@ -4,7 +4,9 @@ import type { HostValue } from '../../../host_channel/standard_message_codec';
 import { FloatWindowHandlerImpl } from '../../../zx_kline/float_window/float_window_handler_impl';
 import { FloatWindowCodec, FloatWindowConfig } from '../../../zx_kline/float_window/float_window_message_api';
 import { AppGlobal } from '../app_global';
+import { TradeType } from '../cons/trade_type';
 import { Quote } from '../data_center/market/quote';
+import { QuoteDataCenter } from '../data_center/market/quote_data_center';
 import { UserDataCenter } from '../data_center/user_data_center';
 import { UserModel } from '../data_center/user_model';
 import { ScreenUtils } from '../platform/screen_utils';
@@ -436,5 +438,110 @@ describe('hand-over to the service', () => {
       ['BTC/USDT', 1],
       ['BTCUSDT', 1],
     ]);
+  });
+
+  describe("the service's prices against the app's", () => {
+    type Step = { ask: 'service' | 'app'; as: string } | { tick: string } | { answer: string; last: string };
+
+    it.each<[string, Step[], string]>([
+      [
+        "the service's reply after a tick keeps the tick",
+        [{ ask: 'service', as: 's' }, { tick: '101' }, { answer: 's', last: '99' }],
+        '101',
+      ],
+      [
+        "the service's reply after a tick asked before it is newer",
+        [{ tick: '101' }, { ask: 'service', as: 's' }, { answer: 's', last: '102' }],
+        '102',
+      ],
+      [
+        "the app's read asked before the service's and answering after it is left out",
+        [
+          { ask: 'app', as: 'a' },
+          { ask: 'service', as: 's' },
+          { answer: 's', last: '103' },
+          { answer: 'a', last: '99' },
+        ],
+        '103',
+      ],
+      [
+        "the service's read asked before the app's and answering after it is left out",
+        [
+          { ask: 'service', as: 's' },
+          { ask: 'app', as: 'a' },
+          { answer: 'a', last: '104' },
+          { answer: 's', last: '99' },
+        ],
+        '104',
+      ],
+    ])('%s', async (_, steps, shown) => {
+      const s = await running();
+      const host = fakeHost();
+      const held = new Map<string, (last: string) => void>();
+      QuoteDataCenter.resetForTest();
+      QuoteDataCenter.install({
+        isBackground: () => false,
+        isNetworkConnected: () => true,
+        isFloatWindowOpen: () => true,
+        favouriteInstrumentIds: () => ['BTC/USDT'],
+        postSingleTick: (q) => FloatWindowUtil.postSingleTickData(q),
+        prices: {
+          priceList: () => Promise.resolve(null),
+          priceByOption: () =>
+            new Promise((resolve) =>
+              held.set('a', (last) =>
+                resolve({ data: { Spot: [{ InstrumentID: 'BTC/USDT', LastPrice: last }] } }),
+              ),
+            ),
+        },
+      });
+      const event = (name: string, payload: Record<string, unknown>) =>
+        s.worker.onmessage?.({ data: { type: 'event', name: name as 'postPriceAsk', payload } });
+      const answers: Promise<unknown>[] = [];
+      for (const step of steps) {
+        if ('tick' in step) {
+          QuoteDataCenter.instance.updateCacheDataForSocket(
+            {
+              instrumentId: 'BTC/USDT',
+              tradeType: TradeType.Spot,
+              lastPrice: step.tick,
+              markPrice: null,
+              openPrice: null,
+              changeRate: 0,
+            },
+            TradeType.Spot,
+          );
+        } else if ('ask' in step && step.ask === 'app') {
+          answers.push(
+            QuoteDataCenter.instance.getQuoteDataFavorite([
+              { instrumentId: 'BTC/USDT', tradeType: TradeType.Spot },
+            ]),
+          );
+        } else if ('ask' in step) {
+          event('postPriceAsk', {});
+        } else if (step.answer === 's') {
+          const prices = { Spot: [{ InstrumentID: 'BTC/USDT', LastPrice: step.last, OpenPrice: '0' }] };
+          event('postTickDataDirect', {
+            data: JSON.stringify([{ instrumentId: 'BTC/USDT', lastPrice: Number(step.last), percent: 0 }]),
+            prices,
+          });
+        } else {
+          held.get(step.answer)!(step.last);
+          await Promise.all(answers);
+        }
+        await settle();
+      }
+      // what the window shows: the last price any post gave it
+      const last = host
+        .posts()
+        .flatMap(([name, data]) => {
+          if (name === 'singleTick') return [String(JSON.parse(data as string).latestPrice)];
+          if (name === 'tickDirect') return [String(JSON.parse(data as string)[0].lastPrice)];
+          return [];
+        })
+        .at(-1);
+      expect(last).toBe(shown);
+      QuoteDataCenter.resetForTest();
+    });
   });
 });

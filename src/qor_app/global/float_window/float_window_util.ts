@@ -6,6 +6,7 @@ import { FloatListData, FloatWindowConfig } from '../../../zx_kline/float_window
 import { stringifyJson } from '../../generated/json/base/json_codec';
 import { AppGlobal } from '../app_global';
 import { type Quote, samePrice } from '../data_center/market/quote';
+import { QuoteDataCenter } from '../data_center/market/quote_data_center';
 import { ScreenUtils } from '../platform/screen_utils';
 import { px1 } from '../platform/size_extension';
 import { SPSetting } from '../sp/sp_setting';
@@ -113,6 +114,8 @@ export class FloatWindowUtil {
   private static releaseQuotes: (() => void) | null = null;
   private static lastNetStatus = true;
   private static listening = false;
+  /** Where the service's read in flight stands among the quote cache's ticks and reads. */
+  private static serviceAsk = 0;
   /**
    * The prices of each favourite's last "singleTick", while the window holds them: one summary
    * reaches the quote cache once per subscription that carries it, and the window draws only the
@@ -132,6 +135,7 @@ export class FloatWindowUtil {
     FloatWindowUtil.releaseQuotes = null;
     FloatWindowUtil.lastNetStatus = true;
     FloatWindowUtil.listening = false;
+    FloatWindowUtil.serviceAsk = 0;
     FloatWindowUtil.ticked.clear();
   }
 
@@ -198,6 +202,9 @@ export class FloatWindowUtil {
     await service.configure();
     if (!FloatWindowUtil.listening) {
       FloatWindowUtil.listening = true;
+      service.on('postPriceAsk', () => {
+        FloatWindowUtil.serviceAsk = QuoteDataCenter.instance.markAsk();
+      });
       service.on('postTickDataDirect', (payload) => FloatWindowUtil.onServiceTicks(payload));
       service.on('postNetStatus', (payload) => FloatWindowUtil.onServiceStatus(payload));
     }
@@ -347,7 +354,15 @@ export class FloatWindowUtil {
     try {
       const text = payload?.data;
       if (typeof text !== 'string') throw new TypeError('the service sent no tickers');
-      let tickers = FloatMarketModel.listFromJsonText(text);
+      // the reply is as old as its ask: a tick or a read of the app since then keeps its prices
+      const newer =
+        payload?.prices == null
+          ? []
+          : QuoteDataCenter.instance.applyPriceGroups(payload.prices, FloatWindowUtil.serviceAsk);
+      let tickers = FloatMarketModel.listFromJsonText(text).map((t) => {
+        const quote = newer.find((q) => q.instrumentID === t.instrumentId);
+        return quote ? FloatMarketModel.fromQuote(t.instrumentId, quote.latestPrice, quote.openPrice) : t;
+      });
       const favourites = FloatWindowUtil.links.favourites();
       if (tickers.length === 0)
         tickers = favourites.map((f) => FloatMarketModel.fromMarketModelJson(f.toJson()));

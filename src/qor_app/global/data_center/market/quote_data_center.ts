@@ -212,18 +212,33 @@ export class QuoteDataCenter {
       const asked = this.writes.ask();
       const reply = await prices.priceByOption(params);
       if (reply == null) return null;
-      const data = isJsonObject(reply) ? reply.data : undefined;
-      if (!isJsonObject(data)) throw new QuoteReplyError('"data" of the prices is not a map');
-      for (const name of PRICE_GROUPS_APPLIED) {
-        const list = data[name];
-        if (list == null) continue;
-        if (!Array.isArray(list)) throw new QuoteReplyError(`"${name}" of the prices is not a list`);
-        this.addCacheData(TradeType[name], list, asked);
-      }
+      this.applyPriceGroups(isJsonObject(reply) ? reply.data : undefined, asked);
       return reply;
     } catch {
       return null;
     }
+  }
+
+  /** Numbers a price read that goes out elsewhere (the floating window's service) among the ticks and lists. */
+  markAsk(): number {
+    return this.writes.ask();
+  }
+
+  /**
+   * Applies the groups of a "price-by-option" reply asked at mark `asked`; returns the quotes that a
+   * tick or a later read wrote since the ask, whose prices are newer than the reply's. Fails on a
+   * group that is not a list (the groups before it applied).
+   */
+  applyPriceGroups(data: unknown, asked: number): Quote[] {
+    if (!isJsonObject(data)) throw new QuoteReplyError('"data" of the prices is not a map');
+    const newer: Quote[] = [];
+    for (const name of PRICE_GROUPS_APPLIED) {
+      const list = data[name];
+      if (list == null) continue;
+      if (!Array.isArray(list)) throw new QuoteReplyError(`"${name}" of the prices is not a list`);
+      this.addCacheData(TradeType[name], list, asked, newer);
+    }
+    return newer;
   }
 
   /** Prices of the ids in one product group. */
@@ -234,13 +249,22 @@ export class QuoteDataCenter {
   /**
    * Applies the price items of a list asked at mark `asked`, in order; an item without a text id is
    * skipped, the others still apply. An item whose quote a tick or a later list wrote since the ask
-   * is older than what is shown: it would put a past price back until the next tick.
+   * is older than what is shown: it would put a past price back until the next tick (that quote goes
+   * to `newer`).
    */
-  private addCacheData(tradeType: TradeType, items: readonly unknown[], asked: number): void {
+  private addCacheData(
+    tradeType: TradeType,
+    items: readonly unknown[],
+    asked: number,
+    newer?: Quote[],
+  ): void {
     for (const item of items) {
       if (!isJsonObject(item) || typeof item.InstrumentID !== 'string' || item.InstrumentID === '') continue;
       const quote = this.getQuote(tradeType, item.InstrumentID);
-      if (!this.writes.take(asked, quote)) continue;
+      if (!this.writes.take(asked, quote)) {
+        newer?.push(quote);
+        continue;
+      }
       this.write(
         quote,
         null,
