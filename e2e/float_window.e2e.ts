@@ -90,6 +90,15 @@ async function turnOn(page: Page, answer: 'Allow' | "Don't allow"): Promise<void
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** A user with the favourites signed in, the window switched on and its app started. */
+async function windowOn(token: string) {
+  await giveFavourites(token);
+  const app = await signedInByToken(token);
+  await openTickerSettings(app.page);
+  await turnOn(app.page, 'Allow');
+  return { app, page: app.page, frame: await windowFrame(app.page) };
+}
+
 const frameBox = (page: Page) =>
   page.getByTestId('float-window-frame').evaluate((f: HTMLElement) => ({
     left: f.style.left,
@@ -218,12 +227,7 @@ async function backInFront(page: Page): Promise<number> {
 
 it('hidden, the app hands the prices over to the worker after 5 s, one poll at a time; shown again, or signed out, the polls stop', async () => {
   const token = 'tok-float-service';
-  await giveFavourites(token);
-  const app = await signedInByToken(token);
-  const { page } = app;
-  await openTickerSettings(page);
-  await turnOn(page, 'Allow');
-  const frame = await windowFrame(page);
+  const { app, page, frame } = await windowOn(token);
   await expect.poll(() => frame.getByTestId('float-row').count(), WAIT).toBe(3);
   expect(await servicePolls()).toEqual([]);
 
@@ -259,12 +263,7 @@ it('hidden, the app hands the prices over to the worker after 5 s, one poll at a
 
 it("a service reply held past the app's return never puts its older price back over a newer tick", async () => {
   const token = 'tok-float-late';
-  await giveFavourites(token);
-  const app = await signedInByToken(token);
-  const { page } = app;
-  await openTickerSettings(page);
-  await turnOn(page, 'Allow');
-  const frame = await windowFrame(page);
+  const { app, page, frame } = await windowOn(token);
   await livePricesShown(frame);
   // the walk stands still: the only moves are the test's trades
   await control('/__market/config', { rate: 0, stepRate: 0 });
@@ -301,12 +300,7 @@ it("a service reply held past the app's return never puts its older price back o
 
 it("while the service's polls fail the window shows the network down, and up again once a reply comes", async () => {
   const token = 'tok-float-offline';
-  await giveFavourites(token);
-  const app = await signedInByToken(token);
-  const { page } = app;
-  await openTickerSettings(page);
-  await turnOn(page, 'Allow');
-  const frame = await windowFrame(page);
+  const { app, page, frame } = await windowOn(token);
   const dot = frame.getByTestId('float-net');
   expect(await dot.innerText()).toBe('');
   await fetch(`${simUrl()}/__market/switches`, { method: 'POST', body: JSON.stringify({ priceFail: true }) });

@@ -3,8 +3,9 @@ import type { KLineListOptions } from '../../../../zx_kline_embedded/controller/
 import type { KCandleDataModel } from '../../../../zx_kline_embedded/model/kline_data_model';
 import { EventBus } from '../../event/event_bus';
 import { EventCoinTypeChanged } from '../../event/trade_event';
-import { CFDChartDataCenter, type CFDChartHost, type CFDChartSink } from './cfd_chart_data_center';
+import { CFDChartDataCenter, type CFDChartSink } from './cfd_chart_data_center';
 import { AppEventCFDQuoteSummary } from './cfd_quota_summary_model';
+import { cfdChartHostFake } from './test_support/cfd_chart_host_fake';
 
 class FakeChart implements CFDChartSink {
   isLoading = false;
@@ -33,22 +34,16 @@ function setup() {
   const logs: string[] = [];
   const bus = new EventBus();
   let now = 1_000_000;
-  const host: CFDChartHost = {
-    send: (m) => sent.push(JSON.parse(JSON.stringify(m))),
-    reconnect: () => {},
-    close: () => {},
-    socketState: () => 2,
-    chartShown: () => true,
-    userToken: () => 'secret-token',
-    languageId: () => 'en',
-    pricePrecision: () => 1,
-    storeSelectedInstrument: () => {},
-    profitEvent: (data) => (data !== null && typeof data === 'object' ? { rates: data } : null),
-    now: () => now,
-    log: (t) => logs.push(t),
-    bus,
-  };
-  const dc = new CFDChartDataCenter(host);
+  const dc = new CFDChartDataCenter(
+    cfdChartHostFake({
+      send: (m) => sent.push(JSON.parse(JSON.stringify(m))),
+      userToken: () => 'secret-token',
+      profitEvent: (data) => (data !== null && typeof data === 'object' ? { rates: data } : null),
+      now: () => now,
+      log: (t) => logs.push(t),
+      bus,
+    }),
+  );
   const chart = new FakeChart();
   dc.kLineController = chart;
   return { dc, chart, sent, logs, bus, tick: (ms: number) => (now += ms) };

@@ -3,15 +3,12 @@ import type { KLineController } from '../../../../zx_kline_embedded/controller/k
 import { candlesOf, controllerFor, walk } from '../../../../zx_kline_embedded/test_support/candles';
 import { S } from '../../../generated/l10n/l10n';
 import { loadEnglish } from '../../../generated/l10n/test_support';
-import {
-  CFDChartDataCenter,
-  type CFDChartHost,
-} from '../../../global/data_center/cfd_chart/cfd_chart_data_center';
+import { CFDChartDataCenter } from '../../../global/data_center/cfd_chart/cfd_chart_data_center';
 import {
   AppEventCFDQuoteSummary,
   CFDQuotaSummaryModel,
 } from '../../../global/data_center/cfd_chart/cfd_quota_summary_model';
-import { EventBus } from '../../../global/event/event_bus';
+import { cfdChartHostFake } from '../../../global/data_center/cfd_chart/test_support/cfd_chart_host_fake';
 import { eventBus } from '../../../global/event/event_export';
 import { SPKlineSpreadUser } from '../../../global/sp/sp_kline_spread_user';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
@@ -35,21 +32,7 @@ const periods = (list: { period: number }[]) => list.map((l) => l.period);
 async function chartWith(stored: Record<string, string[]> = {}) {
   for (const [key, value] of Object.entries(stored)) await ZXSP.setStringList(key, value);
   const sent: Record<string, unknown>[] = [];
-  const dc = new CFDChartDataCenter({
-    send: (m) => sent.push(m),
-    reconnect: () => {},
-    close: () => {},
-    socketState: () => 2,
-    chartShown: () => true,
-    userToken: () => '',
-    languageId: () => 'en',
-    pricePrecision: () => 1,
-    storeSelectedInstrument: () => {},
-    profitEvent: () => null,
-    now: () => 0,
-    log: () => {},
-    bus: new EventBus(),
-  } satisfies CFDChartHost);
+  const dc = new CFDChartDataCenter(cfdChartHostFake({ send: (m) => sent.push(m) }));
   const widths: number[] = [];
   const { vm, controller } = await chartOn(dc, widths);
   return { vm, dc, controller, sent, widths, user: vm.spreadUser };

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { CFDChartDataCenter } from '../../../global/data_center/cfd_chart/cfd_chart_data_center';
+import { cfdChartHostFake } from '../../../global/data_center/cfd_chart/test_support/cfd_chart_host_fake';
 import { eventBus } from '../../../global/event/event_export';
 import { ZXRouter } from '../../../global/route/zx_router';
 import type { NotificationLinks } from './notification_all_view_model';
@@ -179,21 +180,16 @@ describe('a CFD instrument', () => {
   /** The page of a CFD coin on a CFD data centre whose chart shows BTC; the channel as `state` says. */
   function cfdPage(coin: string, o: { state?: 0 | 1 | 2; chartShown?: boolean } = {}) {
     const channel = { state: o.state ?? 0, reconnects: 0, closes: 0, sent: [] as Record<string, unknown>[] };
-    const dc = new CFDChartDataCenter({
-      send: (m) => channel.sent.push(m),
-      reconnect: () => channel.reconnects++,
-      close: () => channel.closes++,
-      socketState: () => channel.state,
-      chartShown: () => o.chartShown ?? false,
-      userToken: () => '',
-      languageId: () => 'en',
-      pricePrecision: () => 1,
-      storeSelectedInstrument: () => {},
-      profitEvent: () => null,
-      now: () => 0,
-      log: () => {},
-      bus: eventBus,
-    });
+    const dc = new CFDChartDataCenter(
+      cfdChartHostFake({
+        send: (m) => channel.sent.push(m),
+        reconnect: () => channel.reconnects++,
+        close: () => channel.closes++,
+        socketState: () => channel.state,
+        chartShown: () => o.chartShown ?? false,
+        bus: eventBus,
+      }),
+    );
     const { vm } = make(
       { type: 'CFD', currentSymbol: coin, isSpot: false },
       {
