@@ -23,6 +23,7 @@ import {
   tokenUser,
 } from './sign_in_steps';
 import { touchSwipe } from './touch_steps';
+import { marketBuyOne } from './trade_form_steps';
 
 // The profit-and-loss analysis from a start link, for a user who traded in the exchange core: the
 // overview and the five chart requests reach the simulator, the summary shows the core's figures,
@@ -146,8 +147,8 @@ it(
       const day = await page.getByTestId('profit-loss-daily-day').textContent();
       expect(day).toMatch(/-?\$ \d+\.\d+$/);
       expect(day).not.toMatch(/\$ 0\.00?$/);
-      // the week's profit is what the fills realised: today's bar, as the exchange booked it (the
-      // day line rounds to cents, the summary truncates)
+      // the week's profit is what the fills realised: today's bar, as the exchange booked it, both
+      // truncated to cents
       const signedOf = (text: string | null) => {
         const [, minus, digits] = (text ?? '').match(/(-?)[+]?\$ ([\d.]+)$/) ?? [];
         return digits === undefined ? null : new Decimal(`${minus}${digits}`);
@@ -156,7 +157,7 @@ it(
       await expect
         .poll(async () => {
           const week = signedOf(await page.getByTestId('profit-loss-week').textContent());
-          return week?.sub(booked).abs().lte('0.01') ?? false;
+          return week?.eq(booked) ?? false;
         }, POLL)
         .toBe(true);
       await page.getByTestId('profit-loss-ranking-section').getByText('BTC').first().waitFor(WAIT);
@@ -213,6 +214,35 @@ it(
       await expect.poll(() => page.getByTestId('profit-loss-total').textContent(), POLL).toMatch(/^\$ \d/);
       await page.getByTestId('profit-loss-daily-chart').waitFor(WAIT);
       await screenshot(page, 'profit-loss-analysis-dark');
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+const TOKEN_DAY = 'tok-profit-loss-day-e2e';
+
+it(
+  "today's profit reads one figure on the assets head, the analysis summary and the daily chart's day line",
+  async () => {
+    // opening buys book only their fees: a loss whose third decimal rounding would carry up
+    await control('/__exchange/price', { instrumentId: 'BTCUSDT', price: '65000.0' });
+    for (let i = 0; i < 7; i++) await marketBuyOne(TOKEN_DAY);
+    const app = await signedInByToken(TOKEN_DAY);
+    try {
+      const { page } = app;
+      await page.getByTestId('tab-4').click();
+      const head = page.getByTestId('assets-pnl-amount');
+      await expect.poll(() => head.textContent(), POLL).toMatch(/^-\$ \d+\.\d{2}$/);
+      await page.getByTestId('assets-analysis').click();
+      await page.getByTestId('profit-loss-page').waitFor(WAIT);
+      await expect.poll(async () => (await queries('trend')).length, POLL).toBeGreaterThan(0);
+      const today = await page.getByTestId('profit-loss-today').textContent();
+      const dayLine = page.getByTestId('profit-loss-daily-day');
+      await dayLine.waitFor(WAIT);
+      const [, amount] = (await dayLine.textContent())!.match(/Profit Today(.*)$/) ?? [];
+      expect([amount, await head.textContent()]).toEqual([today, today]);
     } finally {
       await app.close();
     }

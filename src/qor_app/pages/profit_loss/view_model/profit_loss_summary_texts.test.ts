@@ -81,12 +81,24 @@ describe('the summary panel texts', () => {
 });
 
 describe('the chart day lines', () => {
+  // the day line and the summary above it show one day's profit and one total, to the same digits
+  it.each([
+    ['-0.4857', 'USD', 'dailyPnl', 'today'],
+    ['-1.235', 'EUR', 'dailyPnl', 'today'],
+    ['-0.000000885', 'BTC', 'dailyPnl', 'today'],
+    ['243376.345', 'USD', 'totalValuation', 'total'],
+    ['0', 'USD', 'totalValuation', 'total'],
+  ] as const)('the amount %s in %s reads as the summary writes it', (amount, fiat, field, shown) => {
+    const summary = profitLossSummaryTexts(overview({ [field]: amount }), fiat, true);
+    expect(dayAmountText(amount, fiat, true)).toBe(summary[shown]);
+  });
+
   it.each([
     ['0.23385', 'USD', '$ 0.23'],
-    ['-12.346', 'USD', '-$ 12.35'],
-    ['-1.235', 'EUR', '-€ 1.24'],
-    ['0.000000885', 'BTC', '฿ 0.00000089'],
-    ['null', 'USD', '$ 0.00'],
+    ['-12.346', 'USD', '-$ 12.34'],
+    ['-1.235', 'EUR', '-€ 1.23'],
+    ['0.000000885', 'BTC', '฿ 0.00000088'],
+    ['null', 'USD', '$ 0.0'],
   ])('the amount %s in %s reads %s', (amount, fiat, text) => {
     expect(dayAmountText(amount, fiat, true)).toBe(text);
   });

@@ -88,14 +88,14 @@ export function summaryHeaderPadding(offset: number): number | null {
 }
 
 /**
- * A chart's day amount: a minus sign only, the fiat's symbol, and the magnitude rounded (half up) to
- * 8 digits for BTC and 2 otherwise, as the day lines write it (the summary truncates); "--" in a
- * fiat without a rate.
+ * A chart's day amount: a minus sign only, the fiat's symbol, and the magnitude truncated to 8 digits
+ * for BTC and 2 otherwise, as the summary above writes the same day's profit and total (rounded,
+ * a loss of 0.4857 read -0.49 under a summary's -0.48); "--" in a fiat without a rate.
  */
 export function dayAmountText(amount: string, fiat: string, shown: boolean, valued = true): string {
   if (!shown) return HIDDEN;
   if (!valued) return UNKNOWN;
-  return doubleEx.amountStringWithSgn(figureOf(amount), fiat === 'BTC' ? 8 : 2, fiat);
+  return doubleEx.amountStringWithSgn(figureOf(amount), fiat === 'BTC' ? 8 : 2, fiat, { cutOut: true });
 }
 
 /** A chart's day rate: the fraction as a signed percentage rounded (half up) to 2 digits. */
