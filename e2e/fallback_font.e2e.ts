@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { appUrl, closeBrowser, screenshot, startupPopupsOff, WAIT } from './harness';
+import { appUrl, closeBrowser, openApp, screenshot, startupPopupsOff, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
-import { hookSignIn, signedInByToken } from './sign_in_steps';
+import { hookSignIn, input, openLink, PASSWORD, signedInByToken } from './sign_in_steps';
 
 // This machine has no font with CJK or full-width characters: without the app's own subsets the
 // texts that carry them showed boxes. The browser says which fonts drew a node's text.
@@ -74,5 +74,27 @@ it('draws the Chinese words beside the contract list filter with the fallback su
   await expect.poll(() => page.locator('[data-zx-style="black"]').count(), WAIT).toBeGreaterThan(0);
   await expect.poll(() => fallbackGlyphs(page, label), WAIT).toBe(4);
   await screenshot(page, 'fallback-font-contracts-zh-dark');
+  await app.close();
+}, 90_000);
+
+it('draws the Chinese title of the slider captcha with the fallback subset, as the rest of the app', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await hookSignIn(page, null, { laterRun: true, settings: { kLocaleCode: 'zh' } });
+  await page.reload();
+  await page.getByTestId('index-page').waitFor({ state: 'attached' });
+  await openLink(page, 'flutterApp://loginMainPage?index=1');
+  await page.getByTestId('register-form').waitFor(WAIT);
+  await input(page, 'register-account').fill('font-captcha@qor.test');
+  await input(page, 'register-password').fill(PASSWORD);
+  await page.getByTestId('register-submit').click();
+  await page.getByTestId('verify-email-input').waitFor(WAIT);
+  await page.getByTestId('send-code-button').first().click();
+  const title = '[data-testid="host-slider-captcha"] > div > div:first-child';
+  await expect.poll(() => page.locator(title).textContent(), WAIT).toBe('滑动验证');
+  // its own font once named the platform's sans-serif alone, which has no Han here: four boxes
+  await expect.poll(() => fallbackGlyphs(page, title), WAIT).toBe(4);
+  await screenshot(page, 'fallback-font-captcha-zh');
+  expect(app.errors).toEqual([]);
   await app.close();
 }, 90_000);

@@ -59,7 +59,8 @@ export class BrowserSliderCaptcha {
       overlay.style.cssText =
         'position:fixed;inset:0;z-index:2147483647;background:rgba(0,0,0,.5);display:flex;align-items:center;justify-content:center';
       const sheet = doc.createElement('div');
-      sheet.style.cssText = `position:relative;background:${colors.sheet};border-radius:8px;padding:16px;width:280px;font:14px sans-serif;color:${colors.text}`;
+      // the page's font stack, whose fallback subsets draw the CJK titles a bare sans-serif lacks
+      sheet.style.cssText = `position:relative;background:${colors.sheet};border-radius:8px;padding:16px;width:280px;font-size:14px;color:${colors.text}`;
       const title = doc.createElement('div');
       title.textContent = words;
       const track = doc.createElement('div');
