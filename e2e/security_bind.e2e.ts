@@ -12,6 +12,7 @@ import {
   simControl,
   simUrl,
   startupPopupsOff,
+  WAIT,
 } from './harness';
 import { settled } from './page_state';
 import { formFields } from './position_sheet_steps';
@@ -690,9 +691,17 @@ it('kicks out another phone and stays signed in, deletes a device through the sh
     await input(page, 'verify-email-input').pressSequentially(CODE);
     await page.getByTestId('verify-submit').click();
   };
+  // each card's picture of its client: the pictures it named were never shipped, so none showed
+  const pictures = (testId: string) =>
+    page
+      .locator(`[data-testid^="${testId}"] > img`)
+      .evaluateAll((imgs) =>
+        imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+      );
   await page.getByTestId('safe-latest-login').click();
   await page.getByTestId('safe-record-page').waitFor();
   await expect.poll(() => page.getByTestId('login-device-app-state').textContent()).toBe('Logged in');
+  await expect.poll(() => pictures('login-device-'), WAIT).toEqual([true, true]);
   // the browser under test is a "web" client: the "app" session is another phone's
   await kick('app');
   await page.getByTestId('verify-dialog').waitFor({ state: 'detached' });
@@ -700,6 +709,7 @@ it('kicks out another phone and stays signed in, deletes a device through the sh
   expect((await simState(token)).sessions).toEqual({ app: false, web: true });
 
   await page.getByTestId('safe-record-tab-3').click();
+  await expect.poll(() => pictures('managed-device-d'), WAIT).toEqual([true, true]);
   // the card's action is the kit's bordered button in the link colour, not the browser's own
   const bordered = await page.getByTestId('managed-device-d1-delete').evaluate((el) => {
     const box = el.querySelector('[style*="border"]') ?? el;

@@ -13,6 +13,9 @@ import { SecurityPageFrame } from '../bind/security_page_frame';
 import { formatLoginTime } from '../view_model/safe_main_view_model';
 import { SafeRecordViewModel, type ZXDeviceManagerModel } from './safe_record_view_model';
 
+// one picture of a phone and one of a computer for the clients' and the devices' cards alike
+const PHONE_PICTURE = 'assets/images/zx_safe_icon_phone.svg';
+const WEB_PICTURE = 'assets/images/zx_safe_icon_web.svg';
 const grey = { color: 'var(--zx-third-text-color)', fontSize: 'calc(13 * var(--tu))' } as const;
 const card = {
   padding: 'calc(12 * var(--u)) 0',
@@ -108,9 +111,7 @@ function rowsOf(vm: SafeRecordViewModel): ReactElement[] {
           aria-label={d.name === 'app' ? 'App' : 'Web'}
         >
           <img
-            src={
-              d.name === 'app' ? 'assets/images/zx_safe_icon_phone.png' : 'assets/images/zx_safe_icon_web.png'
-            }
+            src={d.name === 'app' ? PHONE_PICTURE : WEB_PICTURE}
             alt=""
             style={{ width: 'calc(24 * var(--u))' }}
           />
@@ -170,11 +171,7 @@ function DeviceRow(props: { device: ZXDeviceManagerModel; vm: SafeRecordViewMode
       aria-label={d.deviceName ?? undefined}
     >
       <img
-        src={
-          d.isWebPlatform
-            ? 'assets/images/zx_safe_icon_device_web.png'
-            : 'assets/images/zx_safe_icon_device_phone.png'
-        }
+        src={d.isWebPlatform ? WEB_PICTURE : PHONE_PICTURE}
         alt=""
         style={{ width: 'calc(28 * var(--u))', marginRight: 'calc(8 * var(--u))' }}
       />
