@@ -112,6 +112,14 @@ type SeenRequests = Awaited<ReturnType<typeof seen>>;
 /** The console's errors but the browser's own line for a dropped connection. */
 const appErrors = (app: AppSession) => app.errors.filter((e) => !e.includes('ERR_EMPTY_RESPONSE'));
 
+/** Whether each picture at `selector` loaded: the pictures several pages named were never shipped. */
+const pictures = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .evaluateAll((imgs) =>
+      imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+    );
+
 /** A later run as `token`'s user with `record` set, walked from the home tab to the security centre. */
 async function centreFromDrawer(
   token: string,
@@ -162,6 +170,10 @@ it('binds an authenticator with a code computed from the shown key; the centre s
   const { page } = app;
   await expect.poll(() => mark(page, 'google').textContent()).toBe('Not Binded');
   await page.getByTestId('safe-google').click();
+  // the back mark and the page's picture
+  await expect
+    .poll(() => pictures(page, '[data-testid="google-key-intro-page"] img'), WAIT)
+    .toEqual([true, true]);
   await page.getByTestId('google-key-intro-page-submit').click();
   const keyText = page.getByTestId('google-key-text');
   await expect.poll(() => keyText.textContent()).toMatch(/^[A-Z2-7]{32}$/);
@@ -247,6 +259,7 @@ it('binds an authenticator with a code computed from the shown key; the centre s
   await page.getByTestId('verify-submit').click();
   await page.getByTestId('google-unbind-result-page').waitFor();
   expect(await page.getByTestId('google-unbind-result').getAttribute('data-status')).toBe('waiting');
+  await expect.poll(() => pictures(page, '[data-testid="google-unbind-result"] > img'), WAIT).toEqual([true]);
   const application = (await simState(token)).applications[0] ?? {};
   expect(application).toMatchObject({
     account: 'ga@qor.test',
@@ -691,17 +704,11 @@ it('kicks out another phone and stays signed in, deletes a device through the sh
     await input(page, 'verify-email-input').pressSequentially(CODE);
     await page.getByTestId('verify-submit').click();
   };
-  // each card's picture of its client: the pictures it named were never shipped, so none showed
-  const pictures = (testId: string) =>
-    page
-      .locator(`[data-testid^="${testId}"] > img`)
-      .evaluateAll((imgs) =>
-        imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
-      );
   await page.getByTestId('safe-latest-login').click();
   await page.getByTestId('safe-record-page').waitFor();
   await expect.poll(() => page.getByTestId('login-device-app-state').textContent()).toBe('Logged in');
-  await expect.poll(() => pictures('login-device-'), WAIT).toEqual([true, true]);
+  // each card's picture of its client
+  await expect.poll(() => pictures(page, '[data-testid^="login-device-"] > img'), WAIT).toEqual([true, true]);
   // the browser under test is a "web" client: the "app" session is another phone's
   await kick('app');
   await page.getByTestId('verify-dialog').waitFor({ state: 'detached' });
@@ -709,7 +716,9 @@ it('kicks out another phone and stays signed in, deletes a device through the sh
   expect((await simState(token)).sessions).toEqual({ app: false, web: true });
 
   await page.getByTestId('safe-record-tab-3').click();
-  await expect.poll(() => pictures('managed-device-d'), WAIT).toEqual([true, true]);
+  await expect
+    .poll(() => pictures(page, '[data-testid^="managed-device-d"] > img'), WAIT)
+    .toEqual([true, true]);
   // the card's action is the kit's bordered button in the link colour, not the browser's own
   const bordered = await page.getByTestId('managed-device-d1-delete').evaluate((el) => {
     const box = el.querySelector('[style*="border"]') ?? el;

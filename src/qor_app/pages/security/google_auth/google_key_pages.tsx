@@ -24,7 +24,7 @@ export function GoogleKeyIntroPage(): ReactElement {
       })}
     >
       <div style={{ textAlign: 'center' }}>
-        <img src="assets/common/zx_icon_google_intro.png" alt="" style={{ width: 'calc(120 * var(--u))' }} />
+        <img src="assets/common/zx_icon_google_intro.svg" alt="" style={{ width: 'calc(120 * var(--u))' }} />
         <p>{s.googleBindIntroContent}</p>
         <p style={{ color: 'var(--zx-third-text-color)' }}>{s.googleBindIntroMark}</p>
       </div>

@@ -1,6 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
-import { AppGlobal } from '../../../global/app_global';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { NativeNavigator } from '../../../request/native_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
@@ -200,13 +199,6 @@ export function GoogleUnbindResultPage(props: { args?: Record<string, unknown> }
   const s = useS();
   const status = applyStatusOf(props.args?.applyStatus);
   const denied = status === 3;
-  const language = AppGlobal.gCurrentLanguage;
-  const waiting =
-    language === 'en'
-      ? 'assets/common/zx_google_status_doing_en.png'
-      : language === 'ja'
-        ? 'assets/common/zx_google_status_doing_ja.png'
-        : 'assets/common/zx_kyc_img_status_doing.png';
   return (
     <SecurityPageFrame
       testId="google-unbind-result-page"
@@ -224,7 +216,8 @@ export function GoogleUnbindResultPage(props: { args?: Record<string, unknown> }
         data-status={denied ? 'denied' : 'waiting'}
       >
         <img
-          src={denied ? 'assets/common/zx_google_unbind_fail.png' : waiting}
+          // the identity check's own pictures of a refusal and of a review under way, in every language
+          src={denied ? 'assets/common/kyc_fail.svg' : 'assets/common/zx_kyc_img_status_doing.svg'}
           alt=""
           style={{ width: 'calc(120 * var(--u))' }}
         />
