@@ -171,6 +171,15 @@ it(
   async () => {
     const { page } = await signedInByToken('savings-c');
     await openSavings(page);
+    // the arrow beside each introduction's "More": once named after a picture never shipped, a broken image
+    const arrows = page.getByTestId('savings-page').locator('button[aria-expanded] img');
+    await arrows.first().waitFor({ state: 'attached', ...WAIT });
+    await expect
+      .poll(
+        () => arrows.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0)),
+        WAIT,
+      )
+      .toEqual([true, true, true]);
     const plot = page.getByTestId('savings-yield-plot');
     await expect.poll(() => plot.getAttribute('data-points'), WAIT).toBe('30');
     await screenshot(page, 'savings-yield-axis');

@@ -44,7 +44,7 @@ export function ZXCollapseWidget(props: {
             {s.detail}
           </span>
           <ZXAnimatedRotate turns={expanded ? 0.5 : 1}>
-            {ZXImage.assetCommon('assets/common/zx_icon_arrow_down.png', { width: 12 })}
+            {ZXImage.assetCommon('assets/common/zx_icon_arrow_down.svg', { width: 12 })}
           </ZXAnimatedRotate>
         </span>
       </button>
