@@ -98,3 +98,18 @@ it('draws the Chinese title of the slider captcha with the fallback subset, as t
   expect(app.errors).toEqual([]);
   await app.close();
 }, 90_000);
+
+it('draws the Chinese titles of social trading with the fallback subset, from the home tab', async () => {
+  const app = await signedIn('font-follow', 'zh');
+  const { page } = app;
+  await page.reload();
+  await page.getByTestId('feature-grid').getByText('更多', { exact: true }).click(WAIT);
+  await page.getByTestId('home-feature-more').getByText('跟单交易', { exact: true }).click(WAIT);
+  const title = '[data-testid="rank-main-page"] h1';
+  await expect.poll(() => page.locator(title).textContent(), WAIT).toBe('排行榜');
+  // the package's own text style named Gilroy and sans-serif alone: three boxes
+  await expect.poll(() => fallbackGlyphs(page, title), WAIT).toBe(3);
+  await screenshot(page, 'fallback-font-follow-zh');
+  expect(app.errors).toEqual([]);
+  await app.close();
+}, 90_000);

@@ -5,6 +5,7 @@ import { ZXNavigator } from '../../qor_app/global/route/zx_navigator';
 import { dismissLoading as appDismiss, showLoading as appShow } from '../../qor_app/global/ui/app_feedback';
 import { type ColorValue, cssColor } from '../../qor_app/zx_ui/theme/color_value';
 import { ZXUI } from '../../qor_app/zx_ui/theme/zx_app_ui';
+import { GILROY, PLATFORM_FONT_FAMILY } from '../../qor_app/zx_ui/theme/zx_text_style';
 import { ZXImage } from '../../qor_app/zx_ui/widget/image/zx_image';
 import { ZXAppBar } from '../../qor_app/zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../qor_app/zx_ui/widget/zx_click_widget';
@@ -19,7 +20,8 @@ export function baseCommonTextStyle(
     color: cssColor(o.color ?? followColors().mainText),
     fontSize: o.fontSize ?? sp(16),
     fontWeight: o.fontWeight ?? 500,
-    fontFamily: 'Gilroy, sans-serif',
+    // the app's stack behind Gilroy: its fallback subsets draw the CJK a bare sans-serif lacks
+    fontFamily: `${GILROY}, ${PLATFORM_FONT_FAMILY}`,
   };
 }
 
