@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { appUrl, closeBrowser, openApp, screenshot, startupPopupsOff, WAIT } from './harness';
+import {
+  type AppSession,
+  appUrl,
+  closeBrowser,
+  openApp,
+  screenshot,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
 import { storeDarkLook } from './market_look';
 import { hookSignIn, input, openLink, PASSWORD, signedInByToken } from './sign_in_steps';
 
@@ -27,6 +35,16 @@ async function fallbackGlyphs(page: Page, selector: string): Promise<number> {
   } finally {
     await cdp.detach();
   }
+}
+
+/** Waits for the Han `text` at `selector`, each of its characters drawn by the fallback subsets, then closes. */
+async function drawnByFallback(app: AppSession, selector: string, text: string, name: string): Promise<void> {
+  const { page } = app;
+  await expect.poll(() => page.locator(selector).textContent(), WAIT).toBe(text);
+  await expect.poll(() => fallbackGlyphs(page, selector), WAIT).toBe(text.length);
+  await screenshot(page, `fallback-font-${name}-zh`);
+  expect(app.errors).toEqual([]);
+  await app.close();
 }
 
 /** A later run signed in, in `language`, with the paths of the font files the page fetched. */
@@ -90,13 +108,13 @@ it('draws the Chinese title of the slider captcha with the fallback subset, as t
   await page.getByTestId('register-submit').click();
   await page.getByTestId('verify-email-input').waitFor(WAIT);
   await page.getByTestId('send-code-button').first().click();
-  const title = '[data-testid="host-slider-captcha"] > div > div:first-child';
-  await expect.poll(() => page.locator(title).textContent(), WAIT).toBe('滑动验证');
   // its own font once named the platform's sans-serif alone, which has no Han here: four boxes
-  await expect.poll(() => fallbackGlyphs(page, title), WAIT).toBe(4);
-  await screenshot(page, 'fallback-font-captcha-zh');
-  expect(app.errors).toEqual([]);
-  await app.close();
+  await drawnByFallback(
+    app,
+    '[data-testid="host-slider-captcha"] > div > div:first-child',
+    '滑动验证',
+    'captcha',
+  );
 }, 90_000);
 
 it('draws the Chinese titles of social trading with the fallback subset, from the home tab', async () => {
@@ -105,11 +123,6 @@ it('draws the Chinese titles of social trading with the fallback subset, from th
   await page.reload();
   await page.getByTestId('feature-grid').getByText('更多', { exact: true }).click(WAIT);
   await page.getByTestId('home-feature-more').getByText('跟单交易', { exact: true }).click(WAIT);
-  const title = '[data-testid="rank-main-page"] h1';
-  await expect.poll(() => page.locator(title).textContent(), WAIT).toBe('排行榜');
   // the package's own text style named Gilroy and sans-serif alone: three boxes
-  await expect.poll(() => fallbackGlyphs(page, title), WAIT).toBe(3);
-  await screenshot(page, 'fallback-font-follow-zh');
-  expect(app.errors).toEqual([]);
-  await app.close();
+  await drawnByFallback(app, '[data-testid="rank-main-page"] h1', '排行榜', 'follow');
 }, 90_000);
