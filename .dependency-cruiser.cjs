@@ -86,8 +86,9 @@ module.exports = {
     upward('embedded-kline-imports-the-app', '^src/zx_kline_embedded/', [
       '^src/(?!zx_kline_embedded/|chart_date_format/)',
     ]),
+    // the app's fallback font sheet is plain CSS and fonts: the window's labels need its CJK faces too
     upward('float-window-app-imports-the-app', '^src/float_window_app/', [
-      '^src/(?!float_window_app/|zx_kline/float_window/|host_channel/)',
+      '^src/(?!float_window_app/|zx_kline/float_window/|host_channel/|qor_app/zx_ui/theme/fallback_font/fallback_font\\.css$)',
     ]),
     upward('the-app-imports-the-float-window-app', '^src/(?!float_window_app/)', '^src/float_window_app/'),
     upward('chart-date-format-imports-the-app', '^src/chart_date_format/', ['^src/(?!chart_date_format/)']),

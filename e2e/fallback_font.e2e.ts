@@ -18,14 +18,32 @@ import { hookSignIn, input, openLink, PASSWORD, signedInByToken } from './sign_i
 beforeAll(startupPopupsOff);
 afterAll(closeBrowser);
 
-/** How many glyphs of the direct text of the node at `selector` the fallback subsets drew. */
-async function fallbackGlyphs(page: Page, selector: string): Promise<number> {
+/**
+ * How many glyphs of the direct text of the node at `selector` the fallback subsets drew; inside the
+ * document of the frame at `frame` when one is named.
+ */
+async function fallbackGlyphs(page: Page, selector: string, frame?: string): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
-    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
-    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { root } = await cdp.send('DOM.getDocument', { depth: frame === undefined ? 0 : -1, pierce: true });
+    let documentId = root.nodeId;
+    if (frame !== undefined) {
+      const { nodeId: frameId } = await cdp.send('DOM.querySelector', {
+        nodeId: root.nodeId,
+        selector: frame,
+      });
+      if (!frameId) return 0;
+      const { node } = await cdp.send('DOM.describeNode', { nodeId: frameId, depth: 1, pierce: true });
+      const inner = node.contentDocument?.backendNodeId;
+      if (inner === undefined) return 0;
+      const [id] = (await cdp.send('DOM.pushNodesByBackendIdsToFrontend', { backendNodeIds: [inner] }))
+        .nodeIds;
+      if (!id) return 0;
+      documentId = id;
+    }
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: documentId, selector });
     if (!nodeId) return 0;
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
     // a web font is named by its own name table, the subsets' source fonts'
@@ -125,4 +143,27 @@ it('draws the Chinese titles of social trading with the fallback subset, from th
   await page.getByTestId('home-feature-more').getByText('跟单交易', { exact: true }).click(WAIT);
   // the package's own text style named Gilroy and sans-serif alone: three boxes
   await drawnByFallback(app, '[data-testid="rank-main-page"] h1', '排行榜', 'follow');
+}, 90_000);
+
+it('draws the Chinese ask of an empty ticker window with the fallback subset, from the preferences', async () => {
+  const app = await signedIn('font-float', 'zh');
+  const { page } = app;
+  await page.reload();
+  await page.getByTestId('index-page').waitFor(WAIT);
+  await openLink(page, 'flutterApp://appSettingPage');
+  await page.getByTestId('setting-float-window').getByRole('button').first().click();
+  await page.getByTestId('float-setting-switch').click();
+  await page
+    .getByTestId('host-overlay-permission')
+    .getByRole('button', { name: 'Allow', exact: true })
+    .click();
+  const frame = page.frameLocator('[data-testid="float-window-frame"]');
+  await frame.getByText('请添加自选', { exact: true }).waitFor(WAIT);
+  // the window is its own page: it had neither the subsets nor their family in its stack, five boxes
+  await expect
+    .poll(() => fallbackGlyphs(page, 'button[lang="zh"]', '[data-testid="float-window-frame"]'), WAIT)
+    .toBe(5);
+  await screenshot(page, 'fallback-font-float-window-zh');
+  expect(app.errors).toEqual([]);
+  await app.close();
 }, 90_000);

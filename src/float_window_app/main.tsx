@@ -5,6 +5,7 @@ import { FloatMarketModel } from '../zx_kline/float_window/float_market_model';
 import { FloatWindowWrap } from '../zx_kline/float_window/float_window_op_handler_impl';
 import { FloatHomePageState } from './float_home_page_state';
 import { FloatHomePage, FloatLoading } from './float_window_app';
+import '../qor_app/zx_ui/theme/fallback_font/fallback_font.css';
 
 // The floating window's own small app: its own page and memory, fed only by the host's messages.
 const container = document.getElementById('root');
