@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
 import { closeBrowser, openApp, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { linesOpenWithClosingMark } from './language_road_steps';
 import {
   fitsTheScreen,
   languageChunks,
@@ -115,6 +116,15 @@ it(
     await agreement.waitFor(WAIT);
     await fitsTheScreen(agreement);
     await noLeftovers(page);
+    // the consent line wraps as one sentence: its comma stays behind the agreement's title
+    const consent = agreement.getByTestId('user-agreement-consent');
+    expect(await linesOpenWithClosingMark(consent)).toEqual([]);
+    // its words tick and untick the box as the box does
+    const tick = agreement.getByTestId('user-agreement-tick');
+    await consent.getByText('，并知晓合约交易的风险').click();
+    await expect.poll(() => tick.getAttribute('aria-pressed'), POLL).toBe('false');
+    await consent.getByText('我已阅读并同意').click();
+    await expect.poll(() => tick.getAttribute('aria-pressed'), POLL).toBe('true');
     await screenshot(page, 'zh-perpetual-agreement');
     await agreement.getByTestId('user-agreement-confirm').click();
     await agreement.waitFor({ state: 'detached', ...WAIT });

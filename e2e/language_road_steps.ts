@@ -182,6 +182,36 @@ export async function cutTexts(root: Locator): Promise<Fault[]> {
   });
 }
 
+/**
+ * Lines inside `root` that open with a closing mark (a full-width comma, full stop, closing quote or
+ * bracket): Chinese and Japanese never start a line with one, so such a mark was torn from the word
+ * it ends, as when the pieces of one sentence are laid out as separate boxes.
+ */
+export async function linesOpenWithClosingMark(root: Locator): Promise<Fault[]> {
+  return root.evaluate((el) => {
+    const closing = '，。、；：！？）》」』】';
+    const faults: { what: string; text: string }[] = [];
+    let before: DOMRect | null = null;
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        if (text[i]!.trim() === '') continue;
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = [...range.getClientRects()].find((r) => r.width > 0);
+        if (!box) continue;
+        // the mark stands lower than the glyph before it: it begins a line of its own
+        if (before && closing.includes(text[i]!) && box.top >= before.bottom - 1)
+          faults.push({ what: 'a line opens with a closing mark', text: text.trim() });
+        before = box;
+      }
+    }
+    return faults;
+  });
+}
+
 /** Pairs of texts inside `root` drawn over one another. */
 export async function overlappingTexts(root: Locator): Promise<Fault[]> {
   await defineReaderOnly(root.page());

@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useId, useState } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
 import { SPTrade } from '../../../../global/sp/sp_trade';
 import { NativeNavigator } from '../../../../request/native_navigator';
@@ -34,6 +34,7 @@ export function UserAgreementDialog(): ReactElement {
       }),
   );
   const [guard] = useState(() => new ZXTapGuard());
+  const tickId = useId();
   useListenable(model);
   const confirm = async () => {
     if (await model.confirm()) close(true);
@@ -51,8 +52,11 @@ export function UserAgreementDialog(): ReactElement {
       >
         {s.pcrAgreement}
       </div>
-      <div className={styles.tick}>
+      {/* one sentence in one flow, so a line never opens with its comma or particle; its words
+          label the tick, so a tap on them ticks too, and the agreement's title opens the agreement */}
+      <label className={styles.tick} htmlFor={tickId} data-testid="user-agreement-consent">
         <button
+          id={tickId}
           type="button"
           className={styles.box}
           aria-pressed={model.ticked}
@@ -68,8 +72,8 @@ export function UserAgreementDialog(): ReactElement {
               height: 14,
             },
           )}
-          <span className={styles.accent}>{s.InverseProtocolAgreenment1}</span>
         </button>
+        <span className={styles.accent}>{s.InverseProtocolAgreenment1}</span>
         <button
           type="button"
           className={`${styles.accent} ${styles.link}`}
@@ -78,7 +82,7 @@ export function UserAgreementDialog(): ReactElement {
           {s.InverseProtocolAgreenment2}
         </button>
         <span className={styles.accent}>{s.InverseProtocolAgreenment3}</span>
-      </div>
+      </label>
       <div className={styles.buttons}>
         <button type="button" className={styles.cancel} onClick={() => guard.accept() && close()}>
           {s.InverseProtocolDisagree}
