@@ -155,6 +155,9 @@ export async function cutTexts(root: Locator): Promise<Fault[]> {
     for (let node = walkWords.nextNode(); node; node = walkWords.nextNode()) {
       const parent = node.parentElement;
       if (!parent?.checkVisibility(seen) || readerOnly(parent)) continue;
+      // an address or an id breaks anywhere on purpose: its letters are no word
+      const wrap = getComputedStyle(parent);
+      if (wrap.overflowWrap === 'anywhere' || wrap.wordBreak === 'break-all') continue;
       for (const match of (node.textContent ?? '').matchAll(word)) {
         const range = document.createRange();
         range.setStart(node, match.index);

@@ -543,6 +543,16 @@ const WORDS: Readonly<Record<string, Others>> = {
     pt: 'Concluído',
     idn: 'Selesai',
   },
+  // the deposit page's banner
+  'Zero-fee USDT deposits on TRC20 this week': {
+    zh: '本周TRC20链USDT充值免手续费',
+    ja: '今週はTRC20のUSDT入金手数料無料',
+    ko: '이번 주 TRC20 USDT 입금 수수료 무료',
+    ru: 'Неделя ввода USDT в TRC20 без комиссии',
+    tr: 'Bu hafta TRC20 ile USDT yatırma ücretsiz',
+    pt: 'Depósitos de USDT em TRC20 sem taxa esta semana',
+    idn: 'Deposit USDT di TRC20 tanpa biaya minggu ini',
+  },
 };
 
 // The trading accounts' names: "Main" names the market tag of the main coins above, here the account.

@@ -27,10 +27,10 @@ type Data = Record<string, unknown> & {
   addition: Record<string, unknown>[];
 };
 
-async function get(path: string, params: Record<string, string> = {}, token = TOKEN) {
+async function get(path: string, params: Record<string, string> = {}, token = TOKEN, lang = 'en') {
   const all = { ...params, appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
   const query = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
-  const res = await fetch(`${origin}/mapi/${path}?${query}`, { headers: { token } });
+  const res = await fetch(`${origin}/mapi/${path}?${query}`, { headers: { token, lang } });
   return (await res.json()) as { retCode: number; retData: Data };
 }
 
@@ -75,5 +75,14 @@ describe('deposit routes', () => {
     expect(await wallet()).toBe('2515.245');
     const done = (await get('currency-transaction/inmoney-list', { page: '1' })).retData.list;
     expect(done.every((r) => r.state === '3')).toBe(true);
+  });
+
+  it.each([
+    ['en', 'Zero-fee USDT deposits on TRC20 this week'],
+    ['zh', '本周TRC20链USDT充值免手续费'],
+    ['idn', 'Deposit USDT di TRC20 tanpa biaya minggu ini'],
+  ])('words the deposit banner in the language of the request (%s)', async (lang, banner) => {
+    const { retData } = await get('v1/currency-transaction/notice', { type: '1' }, TOKEN, lang);
+    expect((retData as unknown as Record<string, unknown>[]).map((n) => n.content)).toEqual([banner]);
   });
 });

@@ -10,6 +10,7 @@ import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { requestUser, SIM_DEFAULT_FUNDS_PASSWORD, userStoreOf } from '../users/user_store';
+import { say } from '../words';
 
 /**
  * Deposits: the coin lists, each coin's configuration with its chains (one deposit address per user
@@ -332,7 +333,12 @@ export default function register(sim: SimServer): void {
   sim.app(
     'GET',
     'v1/currency-transaction/notice',
-    (req) => (text(req.params.type) === '2' ? desk.notices.out : desk.notices.in),
+    (req) =>
+      (text(req.params.type) === '2' ? desk.notices.out : desk.notices.in).map((notice) => ({
+        ...notice,
+        // the server words its notices in the request's language; a test's odd content passes as given
+        content: typeof notice.content === 'string' ? say(req, notice.content) : notice.content,
+      })),
     signed,
   );
   // the wallet's available coins, by symbol: what a withdrawal may take
