@@ -20,7 +20,7 @@ import {
 } from './language_steps';
 import { leftoverEnglish } from './leftover_english';
 import { openLink, POLL, seen } from './sign_in_steps';
-import { INSERT, limitBuy } from './trade_form_steps';
+import { INSERT, limitBuy, type } from './trade_form_steps';
 
 // The app from its start in Russian and in Turkish: the main roads read the language, the keys the
 // table lacks show English and nothing else is left in English, joined lines read as one sentence,
@@ -45,6 +45,8 @@ interface Language {
   readonly script: RegExp;
   /** The perpetual form's buy button. */
   readonly submit: RegExp;
+  /** The order confirmation's volume line for 10 contracts of BTCUSDT. */
+  readonly confirmVolume: string;
   readonly security: string;
   /** What a screen reader reads for the icon buttons (back, the chart's favourite star) and the book's bids. */
   readonly names: { readonly back: string; readonly favourite: string; readonly bids: string };
@@ -86,6 +88,7 @@ const LANGUAGES: readonly Language[] = [
       /^Когда последняя цена достигает триггерной цены TP ≥66000,система закроет .+ позиций по цене .+,Предполагаемая прибыль и убыток/,
     script: /[\u0400-\u04ff]/,
     submit: /^Купить\/Лонг/,
+    confirmVolume: '10Конт. ≈ 0.01 BTC',
     security: 'Настройки безопасности',
     names: { back: 'Назад', favourite: 'Избранное', bids: 'Заявки на покупку' },
     notice: {
@@ -126,6 +129,7 @@ const LANGUAGES: readonly Language[] = [
       /^Son fiyat TP tetik fiyatına ≥ 66000 ulaştığında sistem .+ pozisyonu .+ fiyattan kapatır, tahmini kâr ve zarar/,
     script: /[çğıöşüİ]/,
     submit: /^Al\/Uzun/,
+    confirmVolume: '10Kont ≈ 0.01 BTC',
     security: 'Güvenlik Ayarları',
     names: { back: 'Geri', favourite: 'Favori', bids: 'Alış emirleri' },
     notice: {
@@ -228,6 +232,19 @@ describe.each(LANGUAGES)('$code', (language) => {
       await fitsTheScreen(form.getByTestId('submit-0'));
       await noLeftovers(page, code);
       await screenshot(page, `${code}-perpetual-form`);
+
+      // the confirmation names the volume's unit in the language, as the form does
+      await type(form, 'volume-field', '10');
+      await form.getByTestId('submit-0').click();
+      const confirmation = page.getByTestId('zx-dialog');
+      await confirmation.waitFor(WAIT);
+      expect(await confirmation.getByTestId('order-confirm-amount').innerText()).toContain(
+        language.confirmVolume,
+      );
+      await fitsTheScreen(confirmation);
+      await screenshot(page, `${code}-order-confirmation`);
+      await confirmation.getByTestId('dialog-cancel').click();
+      await confirmation.waitFor({ state: 'detached', ...WAIT });
 
       // the take-profit sentence with its bracketed values set apart, the brackets not shown
       const row = form.getByTestId('position-row').first();

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { englishTexts } from '../../../../generated/intl/messages_en';
 import { stringifyJson } from '../../../../generated/json/base/json_codec';
+import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { PCOrderPriceType, PCOrderTypeVO, TradeTPSLVolumeType } from '../../../cons/trade_enums';
 import { createExector, OrderSubmitGate, TradeLPExector } from './order_executors';
 import type { TradeCreateOrderParam } from './order_param';
@@ -68,6 +69,9 @@ async function run(param: TradeCreateOrderParam) {
   if (!exector) throw new Error('no executor');
   return exector.execute();
 }
+
+// the confirmation's volume line names its unit from the catalog
+beforeAll(loadEnglish);
 
 describe('order executors', () => {
   it('a perpetual limit buy with a stop-loss posts the documented fields in order, after confirmation', async () => {

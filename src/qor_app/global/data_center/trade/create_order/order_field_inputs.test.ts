@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { PCOrderPriceType, PCOrderTypeVO } from '../../../cons/trade_enums';
 import {
   ContractPriceLimitFormatter,
@@ -138,6 +139,9 @@ async function submit(field: Field, shown: string): Promise<Outcome> {
 }
 
 afterEach(() => OrderPipelineLinks.reset());
+
+// the confirmation's volume line names its unit from the catalog
+beforeAll(loadEnglish);
 
 describe('hostile text in the money fields of an order', () => {
   const cases = Object.keys(FIELDS).flatMap((name) =>

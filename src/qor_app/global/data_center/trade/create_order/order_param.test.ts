@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadEnglish } from '../../../../generated/l10n/test_support';
 import {
   PCOrderPriceType,
   PCOrderTypeVO,
@@ -23,6 +24,9 @@ function data(unitIndex = 0): FixtureTradeData {
   d.latest = 25000;
   return d;
 }
+
+// the confirmation's volume line names its unit from the catalog
+beforeAll(loadEnglish);
 
 describe('order parameter', () => {
   it.each([

@@ -1,4 +1,5 @@
 import type Decimal from 'decimal.js';
+import { S } from '../../../../generated/l10n/l10n';
 import {
   PCOrderPriceType,
   PCOrderTypeVO,
@@ -338,6 +339,7 @@ export class PCCreateOrderParam extends TradeCreateOrderParam {
   get showVolumeVO(): string {
     const base = this.data.currentShowBaseCurrency(this.tradeType);
     const volume = realText(this.volume ?? 0);
+    const cont = S.current.contractCont;
     switch (this.volumeType) {
       case PCVolumeUnitType.PriceCurrency: {
         const digits = pointNum(this.currencyConfigModel.volumeMultiple);
@@ -345,9 +347,9 @@ export class PCCreateOrderParam extends TradeCreateOrderParam {
         return `${volume}${this.currencyConfigModel.priceCurrency} ≈ ${coins} ${base}`;
       }
       case PCVolumeUnitType.Cont:
-        return `${this.volumeCont}Cont ≈ ${exact(this.volumeIfCont2CurrencyNum).toFixed()} ${base}`;
+        return `${this.volumeCont}${cont} ≈ ${exact(this.volumeIfCont2CurrencyNum).toFixed()} ${base}`;
       default:
-        return `${volume}${base} ≈ ${this.volumeCont} Cont`;
+        return `${volume}${base} ≈ ${this.volumeCont} ${cont}`;
     }
   }
 

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { PCOrderPriceType, PCOrderTypeVO } from '../../../../global/cons/trade_enums';
 import type { OrderConfirmAnswer } from '../../../../global/data_center/trade/create_order/order_pipeline_links';
 import { OrderPipelineLinks } from '../../../../global/data_center/trade/create_order/order_pipeline_links';
@@ -70,6 +71,9 @@ function world(options: { allowed?: boolean; confirm?: () => Promise<OrderConfir
     },
   };
 }
+
+// the confirmation's volume line names its unit from the catalog
+beforeAll(loadEnglish);
 
 describe('dialog submit button', () => {
   it('sends once, spins while the request runs and closes the dialog on success', async () => {
