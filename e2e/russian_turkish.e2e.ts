@@ -264,6 +264,15 @@ describe.each(LANGUAGES)('$code', (language) => {
       await page.getByTestId('sheet-cancel').last().click();
       await sheet.waitFor({ state: 'detached', ...WAIT });
 
+      // the add sheet's price field gives way to the order type's longer name
+      await row.getByTestId('row-action').nth(0).click();
+      const add = page.getByTestId('position-add-sheet');
+      await add.waitFor(WAIT);
+      await fitsTheScreen(add);
+      await screenshot(page, `${code}-add-sheet`);
+      await page.getByTestId('sheet-cancel').last().click();
+      await add.waitFor({ state: 'detached', ...WAIT });
+
       await trade.getByTestId('trade-records-entry').click();
       const records = page.getByTestId('record-page');
       await records.waitFor(WAIT);
