@@ -22,6 +22,21 @@ export async function fitsTheScreen(element: Locator): Promise<void> {
   expect(clipped).toEqual([]);
 }
 
+/**
+ * How a one-line text inside `element` shows: whole, or cut with an ellipsis, or cut without one
+ * (the word broken off at the edge).
+ */
+export async function oneLineText(element: Locator): Promise<'whole' | 'ellipsis' | 'cut'> {
+  return element.evaluate((root) => {
+    const cut = [root, ...root.querySelectorAll('*')].filter((el) => el.scrollWidth > el.clientWidth + 1);
+    if (cut.length === 0) return 'whole';
+    // the text is drawn by the innermost box it overflows; only that box's own cut draws the ellipsis
+    const inner = cut[cut.length - 1]!;
+    const style = getComputedStyle(inner);
+    return style.textOverflow === 'ellipsis' && style.overflowX !== 'visible' ? 'ellipsis' : 'cut';
+  });
+}
+
 /** The language tables among the fetched URLs, English (the fallback, part of the app) left out. */
 export const languageChunks = (urls: string[]): string[] =>
   [...new Set(urls.map((url) => /messages_([a-z]{2})[-.]/.exec(url)?.[1]).filter(Boolean))]

@@ -6,6 +6,7 @@ import { closeBrowser, openApp, SETUP_MS, screenshot, simControl, startupPopupsO
 import {
   fitsTheScreen,
   languageChunks,
+  oneLineText,
   openFirstContractChart,
   periodBarPicksTheTapped,
   signedInWithLong,
@@ -46,6 +47,8 @@ interface Language {
   readonly notice: { readonly start: string; readonly link: string };
   /** The success line of a transfer from the wallet to spot. */
   readonly transferred: string;
+  /** The transfer records' title after the coin. */
+  readonly transferRecords: string;
   /** The funding box's two labels: the rate's, the countdown's. */
   readonly fund: readonly [string, string];
 }
@@ -86,6 +89,7 @@ const LANGUAGES: readonly Language[] = [
     notice: { start: 'Pelo seu endereço IP, está num país', link: 'atendimento ao cliente online' },
     // the two halves make a sentence only without the account's name
     transferred: 'Transferência bem-sucedida, vá fazer trading!',
+    transferRecords: ' Histórico de transferências',
     fund: ['Financiamento', 'Contagem Regressiva'],
   },
   {
@@ -121,6 +125,7 @@ const LANGUAGES: readonly Language[] = [
     security: 'Pengaturan keamanan',
     notice: { start: 'Berdasarkan alamat IP Anda', link: 'layanan pelanggan online' },
     transferred: 'Dana telah berhasil ditransfer ke Spot, sekarang Anda dapat bertransaksi dari akun ini.',
+    transferRecords: ' Catatan Transfer',
     fund: ['Pendanaan', 'Hitung Mundur'],
   },
 ];
@@ -182,6 +187,15 @@ async function transfersToSpot(page: Page, token: string, language: Language): P
   await dialog.getByTestId('dialog-cancel').click();
   await dialog.waitFor({ state: 'detached', ...WAIT });
   await expect.poll(() => screen.getByTestId('transfer-maximum').innerText(), WAIT).toBe('2490.5');
+  // the records' title, the coin before the words, ends in an ellipsis where the bar is too narrow
+  await screen.getByTestId('transfer-records').click();
+  const records = page.getByTestId('transfer-record-page');
+  const title = records.locator('header').getByText(`USDT${language.transferRecords}`);
+  await title.waitFor(WAIT);
+  expect(await oneLineText(title)).toBe(language.code === 'pt' ? 'ellipsis' : 'whole');
+  await screenshot(page, `${language.code}-transfer-records`);
+  await page.goBack();
+  await records.waitFor({ state: 'detached', ...WAIT });
   await page.goBack();
   await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
 }

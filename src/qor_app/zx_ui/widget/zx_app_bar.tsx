@@ -8,6 +8,7 @@ import { ZXUIStyle } from '../theme/zx_ui_style';
 import { kitText } from './dialog/kit_text';
 import { ZXImage } from './image/zx_image';
 import { useKitAppUI } from './use_kit_app_ui';
+import styles from './zx_app_bar.module.css';
 import { ZXClickWidget } from './zx_click_widget';
 import { ZXText } from './zx_text';
 
@@ -123,13 +124,17 @@ function Bar(props: {
           }}
         >
           {leading}
-          <div style={oneLine}>{props.title}</div>
+          <div className={styles.title} style={oneLine}>
+            {props.title}
+          </div>
           {actions}
         </div>
       ) : (
         <div style={{ display: 'flex', alignItems: 'center', height, position: 'relative' }}>
           {leading}
-          <div style={{ ...oneLine, flex: 1, padding: `0 ${props.titleSpacing}px` }}>{props.title}</div>
+          <div className={styles.title} style={{ ...oneLine, flex: 1, padding: `0 ${props.titleSpacing}px` }}>
+            {props.title}
+          </div>
           {actions}
         </div>
       )}
