@@ -13,6 +13,7 @@ import {
 import { leftoverEnglish, serverEnglishLeft } from './leftover_english';
 import { storedSetting } from './page_state';
 import { hookSignIn, openLink, POLL, routes, seen } from './sign_in_steps';
+import { INSERT, type } from './trade_form_steps';
 
 // The app from its start with Chinese chosen: the main roads read Chinese, no English is left where
 // the Chinese table has a text, long texts fit the phone's width, and only the Chinese table is fetched.
@@ -132,6 +133,18 @@ it(
     await trade.getByText('开多').first().waitFor(WAIT);
     await noLeftovers(page);
     await screenshot(page, 'zh-perpetual-form');
+
+    // the order confirmation counts contracts in the language's unit; cancelled, nothing is sent
+    const form = page.getByTestId('pc-page-0');
+    const sent = (await seen(INSERT)).length;
+    await type(form, 'volume-field', '10');
+    await form.getByTestId('submit-0').click();
+    const confirmation = page.getByTestId('zx-dialog');
+    await expect.poll(() => confirmation.innerText(), WAIT).toMatch(/10张 ≈ 0\.01 BTC/);
+    await screenshot(page, 'zh-order-confirmation');
+    await confirmation.getByTestId('dialog-cancel').click();
+    await confirmation.waitFor({ state: 'detached', ...WAIT });
+    expect((await seen(INSERT)).length).toBe(sent);
 
     // the position's take-profit sentence: its marked parts styled, no mark on screen
     const row = page.getByTestId('pc-page-0').getByTestId('position-row').first();
