@@ -18,6 +18,9 @@ const INDEX = '/mapi/zxLive/live/index';
 const COMMUNITY = '/mapi/zxLive/community/list';
 const ROOMS = '/mapi/zxLive/room/list';
 
+/** The page's errors but the browser's own line for each failed request. */
+const unhandled = (errors: string[]) => errors.filter((e) => !e.startsWith('Failed to load resource'));
+
 /** The directory, opened from the strip's community entry of a room the user entered by its link. */
 async function openDirectory(uid: number) {
   const app = await inRoom(`sim-${uid}-live`);
@@ -169,7 +172,7 @@ it('a pull-down brings a room opened since; a failed pull keeps the sections sho
   await app.close();
 });
 
-it("a section's room list whose read failed shows No Data with Retry; Retry lists the rooms, and a row opens its room", async () => {
+it("a section's room list whose read failed says so, with Try again; trying again lists the rooms, and a row opens its room", async () => {
   const { app, page, sections } = await openDirectory(10100);
   const bars = sections.nth(4);
   expect(await bars.locator('h2').textContent()).toBe('Coin bars');
@@ -178,40 +181,64 @@ it("a section's room list whose read failed shows No Data with Retry; Retry list
   await bars.getByTestId('live-section-card').click();
 
   const list = page.getByTestId('live-section-rooms');
-  const empty = list.getByTestId('live-section-rooms-empty');
-  await empty.waitFor(WAIT);
-  expect(await empty.textContent()).toContain('No Data');
+  const failed = list.getByTestId('live-section-rooms-failed');
+  await failed.waitFor(WAIT);
+  expect(await failed.textContent()).toContain('The chat rooms could not be loaded.');
+  expect(await list.textContent()).not.toContain('No Data');
   expect(await list.getByTestId('live-section-room').count()).toBe(0);
+  // once the page has slid in and the spinner and toast have gone
+  await expect.poll(async () => (await list.boundingBox())?.x, WAIT).toBe(0);
+  await expect.poll(() => page.getByTestId('zx-overlay').count(), WAIT).toBe(0);
   await screenshot(page, 'live-section-rooms-failed');
 
-  await empty.getByRole('button', { name: 'Retry' }).click();
+  await failed.getByRole('button', { name: 'Try again' }).click();
   const rows = list.getByTestId('live-section-room');
   await expect.poll(() => rows.allTextContents(), WAIT).toEqual(['ETH Bar', 'SOL Bar']);
-  expect(await empty.count()).toBe(0);
+  expect(await failed.count()).toBe(0);
   const asks = (await seen(ROOMS)).slice(asked);
   expect(asks.map((r) => unsigned(JSON.parse(r.rawBody)))).toEqual([{ plateId: 15 }, { plateId: 15 }]);
+  expect(unhandled(app.errors)).toEqual([]);
 
   await rows.first().click();
   await waitEntered(page, 1006);
   await app.close();
 });
 
-it('a directory whose first read failed shows No Data with Retry; Retry lists the sections', async () => {
+it('a directory whose first read failed says so, with Try again; trying again lists the sections', async () => {
   const app = await inRoom(`sim-${UID}-live`);
   const { page } = app;
-  await simControl('fault', { path: COMMUNITY, status: 500, times: 1 });
+  // every app-API request fails, as when the exchange's servers are down
+  await simControl('fault', { path: '/mapi/*', status: 500 });
   const asked = (await seen(COMMUNITY)).length;
   await page.getByTestId('live-room').first().click();
   const directory = page.getByTestId('live-community-list');
-  const retry = directory.getByRole('button', { name: 'Retry' });
-  await retry.waitFor(WAIT);
-  expect(await directory.textContent()).toContain('No Data');
+  const failed = directory.getByTestId('live-community-failed');
+  await failed.waitFor(WAIT);
+  expect(await failed.textContent()).toContain('The chat rooms could not be loaded.');
+  expect(await directory.textContent()).not.toContain('No Data');
   expect(await directory.getByTestId('live-section').count()).toBe(0);
-
+  await expect.poll(async () => (await directory.boundingBox())?.x, WAIT).toBe(0);
   await expect.poll(() => page.getByTestId('zx-overlay').count(), WAIT).toBe(0);
-  await retry.click();
+  await screenshot(page, 'live-community-failed');
+
+  await simControl('fault', {}, 'DELETE');
+  await failed.getByRole('button', { name: 'Try again' }).click();
   await expect.poll(() => directory.getByTestId('live-section').count(), WAIT).toBe(5);
-  expect(await retry.count()).toBe(0);
+  expect(await failed.count()).toBe(0);
   expect((await seen(COMMUNITY)).length - asked).toBe(2);
+  expect(unhandled(app.errors)).toEqual([]);
+  await app.close();
+});
+
+it('a directory the server answers with no sections shows No Data, not a failure', async () => {
+  const app = await inRoom(`sim-${UID}-live`);
+  const { page } = app;
+  const nothing = { retCode: 0, retMsg: 'success', data: { list: [] } };
+  await simControl('fault', { path: COMMUNITY, rawBody: JSON.stringify(nothing) });
+  await page.getByTestId('live-room').first().click();
+  const directory = page.getByTestId('live-community-list');
+  await expect.poll(() => directory.textContent(), WAIT).toContain('No Data');
+  expect(await directory.getByTestId('live-community-failed').count()).toBe(0);
+  await simControl('fault', {}, 'DELETE');
   await app.close();
 });

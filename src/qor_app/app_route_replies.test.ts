@@ -15,6 +15,7 @@ import { HttpCacheKeys } from './global/store/http_cache_keys';
 import { ZXSP } from './global/store/sp_utils';
 import { currencyListAhead, takeCoinConfig } from './pages/coin_in_out/request/coin_in_out_first_replies';
 import { CoinInOutRequest } from './pages/coin_in_out/request/coin_in_out_request';
+import { communityListAhead } from './pages/live/request/live_first_replies';
 import { LiveCommunityDirectory } from './pages/live/view_model/live_community_directory';
 import { buyPayInfoAhead, openingLimitParams, takeAmountLimit } from './pages/otc/request/otc_first_replies';
 import { OtcRequest } from './pages/otc/request/otc_request';
@@ -88,7 +89,8 @@ const AREAS: [string, string, () => Promise<unknown>, string][] = [
   [
     'the live rooms',
     'liveCommunityListPage',
-    () => new LiveCommunityDirectory(undefined, () => {}).load(),
+    // the directory's read: the directory itself keeps a failure to its page
+    () => communityListAhead.get(),
     '/mapi/zxLive/community/list',
   ],
 ];

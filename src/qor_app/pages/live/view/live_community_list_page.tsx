@@ -3,9 +3,9 @@ import { useS } from '../../../generated/l10n/use_s';
 import { NavKey } from '../../../global/route/nav_key';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { ZXPageRoute } from '../../../global/route/zx_page_route';
+import { PagedListEmpty } from '../../../zx_ui/base/paged_list_empty';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { dismissLoading, showLoading, showToast } from '../../../zx_ui/utils/zx_loading';
-import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
@@ -53,6 +53,8 @@ function go(target: LiveCommunityTarget, redraw: () => void, lockedText: string)
       return;
   }
 }
+
+const failedOrEmpty = (failed: boolean) => (failed ? 'failed' : 'empty');
 
 const unread = (roomId: number) => LiveChatSocketCenter.getTopUnReadCount(roomId, false) >= 1;
 
@@ -107,11 +109,14 @@ export function LiveCommunityListPage(): ReactElement {
         onRefresh={() => void directory.refresh()}
       >
         <div className={styles.sections}>
-          {directory.loaded && directory.sections.length === 0 ? (
-            <div className={styles.emptyBox}>
-              <ZXListViewEmptyWidget {...(directory.failed ? { onRetry: load } : {})} />
-            </div>
-          ) : null}
+          <PagedListEmpty
+            state={
+              !directory.loaded || directory.sections.length > 0 ? null : failedOrEmpty(directory.failed)
+            }
+            failedText={s.liveCommunityLoadFailed}
+            onRetry={load}
+            testId="live-community-failed"
+          />
           {directory.sections.map((section) => (
             <LiveCommunityListItem key={section.plateId} section={section} onReturn={redraw} />
           ))}
@@ -180,8 +185,9 @@ function LiveCommunityListItem(props: { section: LiveCommunityListModel; onRetur
   );
 }
 
-/** The rooms of one section; a failed read offers to read again. */
+/** The rooms of one section; a failed read says so and offers to read again. */
 export function LiveCoinBarListPage({ section }: { section: LiveCommunityListModel }): ReactElement {
+  const s = useS();
   const [model] = useState(() => new LiveSectionRooms(section.plateId));
   useListenable(model);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -195,11 +201,12 @@ export function LiveCoinBarListPage({ section }: { section: LiveCommunityListMod
     <div className={styles.page} data-testid="live-section-rooms">
       {ZXAppBar.style1(true, { title: section.title, leadingFunc: () => ZXNavigator.goBack() })}
       <div className={styles.scroll}>
-        {rooms !== null && rooms.length === 0 ? (
-          <div className={styles.emptyBox} data-testid="live-section-rooms-empty">
-            <ZXListViewEmptyWidget {...(model.failed ? { onRetry: load } : {})} />
-          </div>
-        ) : null}
+        <PagedListEmpty
+          state={rooms === null || rooms.length > 0 ? null : failedOrEmpty(model.failed)}
+          failedText={s.liveCommunityLoadFailed}
+          onRetry={load}
+          testId="live-section-rooms-failed"
+        />
         {(rooms ?? []).map((room) => (
           <button
             key={room.roomId}

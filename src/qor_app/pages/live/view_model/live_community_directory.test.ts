@@ -61,9 +61,8 @@ describe('the community directory', () => {
   ])('a failed pull keeps the sections shown: %s', async (_name, answer, said) => {
     const t = directory(sections('Market chat', 'ZX News'), answer);
     await t.d.load();
-    const pulled = t.d.refresh();
-    if (answer instanceof Error) await expect(pulled).rejects.toBe(answer);
-    else await pulled;
+    // the page's failure is said, not left to the caller
+    await expect(t.d.refresh()).resolves.toBeUndefined();
     expect(t.titles()).toEqual(['Market chat', 'ZX News']);
     expect(t.d.failed).toBe(true);
     expect(t.d.refreshController.refreshState).toBe('failed');
@@ -77,7 +76,7 @@ describe('the community directory', () => {
     'a failed first read shows an empty directory marked failed, without a toast; %s fills it',
     async (_n, again) => {
       const t = directory(new Error('offline'), sections('Market chat'));
-      await expect(t.d.load()).rejects.toThrow('offline');
+      await expect(t.d.load()).resolves.toBeUndefined();
       expect(t.d.loaded).toBe(true);
       expect(t.d.failed).toBe(true);
       expect(t.titles()).toEqual([]);
@@ -160,9 +159,7 @@ describe("a section's room list", () => {
       return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
     });
     expect(model.rooms).toBeNull();
-    const read = model.load();
-    if (answer instanceof Error) await expect(read).rejects.toBe(answer);
-    else await read;
+    await expect(model.load()).resolves.toBeUndefined();
     expect(asked).toEqual([{ plateId: 15 }]);
     expect(model.rooms?.map((r) => r.roomId)).toEqual(ids);
     expect(model.failed).toBe(failed);
@@ -179,7 +176,7 @@ describe("a section's room list", () => {
         answerHeld = () => r(answer);
       });
     });
-    await expect(model.load()).rejects.toThrow('offline');
+    await expect(model.load()).resolves.toBeUndefined();
     expect(model.failed).toBe(true);
     const retry = model.load();
     let joinedDone = false;

@@ -2,6 +2,7 @@ import type { JsonObject } from '../../../generated/json/base/json_codec';
 import { S } from '../../../generated/l10n/l10n';
 import { ChangeNotifier } from '../../../global/foundation/change_notifier';
 import { showToast } from '../../../global/ui/app_feedback';
+import { ZXLog } from '../../../global/utils/zx_log';
 import { ZXRefreshController } from '../../../zx_ui/base/zx_refresh_controller';
 import { LiveCommunityListModel } from '../model/live_community_list_model';
 import { RoomListModel } from '../model/room_list_model';
@@ -46,8 +47,8 @@ export class LiveCommunityDirectory extends ChangeNotifier {
 
   /**
    * A pull-down: a failed read keeps the sections shown and says so: a refusal by the server's
-   * message (or "Failed"); a transport failure is told by the HTTP client and passed on. A pull
-   * while a read runs asks nothing more.
+   * message (or "Failed"); a transport failure is told by the HTTP client. A pull while a read
+   * runs asks nothing more.
    */
   refresh(): Promise<void> {
     if (this.reading) return Promise.resolve();
@@ -71,7 +72,7 @@ export class LiveCommunityDirectory extends ChangeNotifier {
     if (pulled) this.refreshController.finishRefresh(refused === null && error === null);
     this.notifyListeners();
     if (pulled && refused !== null) this.toast(refused);
-    if (error !== null) throw error;
+    if (error !== null) ZXLog.w(`live community list failed: ${String(error)}`);
   }
 
   /** Takes a reply's sections; the server's refusal (or "Failed") where it gave none. */
@@ -85,10 +86,7 @@ export class LiveCommunityDirectory extends ChangeNotifier {
   }
 }
 
-/**
- * The rooms of one section. A failed read leaves the list empty, as the page shows an empty one,
- * and marks it failed so the page offers to read again.
- */
+/** The rooms of one section. A failed read leaves the list empty and marks it failed, so the page says so. */
 export class LiveSectionRooms extends ChangeNotifier {
   /** null until the first read ends. */
   rooms: RoomListModel[] | null = null;
@@ -103,12 +101,9 @@ export class LiveSectionRooms extends ChangeNotifier {
     super();
   }
 
-  /**
-   * Reads the rooms. A call while a read runs waits for that read and asks nothing more; a
-   * transport failure is passed on by the call that asked.
-   */
+  /** Reads the rooms; a call while a read runs waits for that read and asks nothing more. */
   load(): Promise<void> {
-    if (this.running !== null) return this.running.then(noop, noop);
+    if (this.running !== null) return this.running;
     this.running = this.read();
     return this.running;
   }
@@ -128,8 +123,6 @@ export class LiveSectionRooms extends ChangeNotifier {
     this.failed = rooms === null;
     this.rooms = rooms ?? [];
     this.notifyListeners();
-    if (error !== null) throw error;
+    if (error !== null) ZXLog.w(`live section rooms failed: ${String(error)}`);
   }
 }
-
-const noop = () => {};
