@@ -80,7 +80,7 @@ export class LiveDesk {
     this.seeded = true;
     const now = Date.now();
     const main = new LiveRoom(1001, 11, 'BTC Market Talk', 'Be kind: no advertising, no personal data.', {
-      zh: '今日主题：比特币区间',
+      zh: '比特币在区间内，下一步去哪？',
       en: 'Bitcoin in its range: where next?',
     });
     main.messages = seedHistory(this.factory, this.origin, STORED_MESSAGES, now);

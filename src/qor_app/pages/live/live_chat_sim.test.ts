@@ -1,9 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translate } from '../../../../sim/live/live_records';
+import { S } from '../../generated/l10n/l10n';
 import { AppFeedback } from '../../global/ui/app_feedback';
 import { simHttpFixture } from '../../request/http/test_support/sim_http_fixture';
 import { control, NodeWebSocket, until } from '../../request/socket/test_support/sim_socket_fixture';
 import { LiveCommunityListModel } from './model/live_community_list_model';
+import { LiveItemStyle } from './model/live_item_style';
 import { LiveMessageModel, LiveMessageTextType } from './model/live_message_model';
 import { LiveReplayCenterModel } from './model/live_replay_center_model';
 import { RoomListModel } from './model/room_list_model';
@@ -310,6 +312,34 @@ describe('room events against the simulator', () => {
     await live('news', { text: 'Flash: ETF inflows' });
     await wait(() => r.vm.messageList.at(-1)?.messageText === 'Flash: ETF inflows');
     expect(r.vm.messageList.at(-1)?.roleType).toBe(3);
+  });
+});
+
+describe("the rooms' topics as the app shows them", () => {
+  // the app puts its own label before a topic: a topic carrying one of its own would read it twice
+  it.each(['zh', 'en'])('no topic in %s carries a label of its own', async (lang) => {
+    const s = await S.load({ languageCode: lang });
+    const shown: string[] = [];
+    for (const roomId of [1001, 1002, 1003, 1004, 1005, 1006, 1007]) {
+      const r = room(MEMBER_TOKEN, 10086, 2, lang);
+      r.vm.roomId = roomId;
+      r.center.connectZXLiveSocket();
+      await wait(() => r.center.socketIsConnected);
+      r.center.sendEnterRoomMessage();
+      await wait(() => r.vm.isEnterRoom);
+      if (r.vm.getCurrentTheme() === '') continue;
+      const topic = () =>
+        r.vm.messageList.find((m) => m.textType === LiveMessageTextType.liveMsgTextCurrentTheme);
+      await wait(() => topic() !== undefined);
+      shown.push(LiveItemStyle.contentText(topic()!, s));
+    }
+    expect(shown.length).toBeGreaterThan(0);
+    const prefix = `[${s.liveRoomTodayTheme}: ]`;
+    for (const text of shown) {
+      expect(text.startsWith(prefix)).toBe(true);
+      // a label is a word or two closed by a colon
+      expect(text.slice(prefix.length)).not.toMatch(/^[^\s:：]{1,12}[:：]|^\S+\s\S+[:：]/);
+    }
   });
 });
 
