@@ -83,7 +83,7 @@ export function InstrumentIDSearchPage(): ReactElement {
 function SearchContent(props: { vm: InstrumentIdSearchViewModel }): ReactElement {
   const { vm } = props;
   const s = useS();
-  const dark = useZXAppUI().themeIsBlack;
+  const ui = useZXAppUI();
   return (
     <div data-testid="instrument-search-content">
       {vm.historyModels.length > 0 ? (
@@ -97,12 +97,13 @@ function SearchContent(props: { vm: InstrumentIdSearchViewModel }): ReactElement
               data-testid="instrument-search-clear"
               onClick={() => vm.clearSearchHistoryModels()}
             >
-              {ZXImage.asset(
-                dark
-                  ? 'assets/images/zx_notification_delete_light.svg'
-                  : 'assets/images/zx_notification_delete.svg',
-                { width: 16, height: 16 },
-              )}
+              {/* one bin in both looks, in the look's text colour: the dark folder has no bin */}
+              {ZXImage.asset('assets/images/zx_notification_delete.svg', {
+                width: 16,
+                height: 16,
+                needChange: false,
+                color: ui.color.mainTextColor,
+              })}
             </button>
           </div>
           <div className={styles.chips}>
