@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { storeDarkLook } from './market_look';
 import { hookSignIn, POLL, routes, signedInByToken } from './sign_in_steps';
 
 // The market tab's search: spot pairs and perpetual contracts by a piece of their id, the newest
@@ -80,6 +81,42 @@ it('finds spot and perpetual ids, opens a result on its chart and keeps the hist
   // the bin beside the heading is named for what it does, and empties the history
   await search.getByRole('button', { name: 'clear search history', exact: true }).click();
   await expect.poll(() => search.getByTestId('instrument-search-chip').count(), WAIT).toBe(0);
+});
+
+it.each(['light', 'dark'])("the history's bin draws its picture in the %s look", async (look) => {
+  const app = await signedInByToken(`search-bin-${look}`);
+  const { page } = app;
+  if (look === 'dark') {
+    await storeDarkLook(page);
+    await page.reload();
+    await page.getByTestId('index-page').waitFor(WAIT);
+  }
+  let search = await openSearch(page);
+  await search.locator('input').fill('btcusdt');
+  await expect.poll(() => rowIds(page), WAIT).toContain('BTCUSDT-0');
+  await page.locator('[data-id="BTCUSDT-0"] button').first().click();
+  await page.getByTestId('chart-back').click();
+  await search.getByTestId('instrument-search-cancel').click();
+  search = await openSearch(page);
+  const bin = search.getByTestId('instrument-search-clear');
+  await bin.waitFor(WAIT);
+  // the icon is the picture's outline filled with the look's colour: no picture, no icon
+  const { mask, fill } = await bin
+    .locator('span')
+    .last()
+    .evaluate((el) => ({
+      mask: getComputedStyle(el).webkitMaskImage,
+      fill: getComputedStyle(el).backgroundColor,
+    }));
+  // the look's text colour: light on the dark look, dark on the light one
+  const [r = 0] = /\d+/.exec(fill)?.map(Number) ?? [];
+  expect(r > 128).toBe(look === 'dark');
+  const url = /url\("?([^")]+)"?\)/.exec(mask)?.[1];
+  expect(url).toBeDefined();
+  // an unknown path gets the app's page: only a picture's type says the picture is there
+  expect((await page.request.get(url!)).headers()['content-type']).toContain('image/svg+xml');
+  await screenshot(page, `instrument-search-bin-${look}`);
+  await app.close();
 });
 
 /** Signs `token`'s user in on the same app and storage, then starts the app again. */
