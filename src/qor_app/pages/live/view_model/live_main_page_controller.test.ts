@@ -105,7 +105,7 @@ function page(args: LiveMainPageArgs = { roomId: '1001', hideRoomList: true }) {
     () => foreground.shown,
   );
   const vm = new LiveChatViewModel({ center, links: liveTestLinks(42, { toast: (t) => toasts.push(t) }) });
-  let rooms: JsonObject | null = { retCode: 0, retMsg: '', data: { list: [] } };
+  let rooms: JsonObject | null | Error = { retCode: 0, retMsg: '', data: { list: [] } };
   const controller = new LiveMainPageController(args, vm, center, {
     getLiveIndex: (params) =>
       new Promise((resolve) =>
@@ -114,7 +114,10 @@ function page(args: LiveMainPageArgs = { roomId: '1001', hideRoomList: true }) {
           answer: (data) => resolve({ retCode: 0, retMsg: 'success', data } as JsonObject),
         }),
       ),
-    getRoomList: async () => rooms,
+    getRoomList: async () => {
+      if (rooms instanceof Error) throw rooms;
+      return rooms;
+    },
     toast: (t) => toasts.push(t),
     isLogin: () => true,
     showLoading: () => {},
@@ -152,7 +155,7 @@ function page(args: LiveMainPageArgs = { roomId: '1001', hideRoomList: true }) {
     confirmEntry,
     foreground,
     socket,
-    setRooms: (r: JsonObject | null) => {
+    setRooms: (r: JsonObject | null | Error) => {
       rooms = r;
     },
   };
@@ -283,6 +286,29 @@ describe('index loads and room switches', () => {
     expect(p.vm.roomList).toHaveLength(1);
     expect(p.toasts).toEqual(['There is no live room in this live broadcast section']);
   });
+
+  it.each<[string, JsonObject | null | Error, string[]]>([
+    [
+      'a refusal says the server message',
+      { retCode: 5001, retMsg: 'Service busy' } as JsonObject,
+      ['Service busy'],
+    ],
+    ['a refusal without a message says it failed', { retCode: 5001, retMsg: '' } as JsonObject, ['Failed']],
+    ['no reply says it failed', null, ['Failed']],
+    // the HTTP client has told the user already
+    ['a transport failure adds nothing', new Error('socket hang up'), []],
+  ])(
+    'a section whose rooms did not load keeps the community entry and never says it has no room: %s',
+    async (_name, reply, said) => {
+      const p = page({ roomId: '1001', hideRoomList: false });
+      p.setRooms(reply);
+      p.loads[0]!.answer(index(1001));
+      await p.settle();
+      await p.settle();
+      expect(p.vm.roomList.map((r) => r.isSquareEntry)).toEqual([true]);
+      expect(p.toasts).toEqual(said);
+    },
+  );
 });
 
 describe('the scroll rules', () => {

@@ -210,7 +210,11 @@ export class LiveMainPageController {
     vm.notifyListeners();
   }
 
-  /** The strip: the community entry, the room shown (when listed), then the section's other rooms. */
+  /**
+   * The strip: the community entry, the room shown (when listed), then the section's other rooms.
+   * Only a section the server listed empty says it has no room: a failed read says it failed (the
+   * server's word, or the HTTP client's for a transport failure).
+   */
   async requestRoomList(plateId: number, roomId: number): Promise<void> {
     const vm = this.vm;
     const square = new RoomListModel();
@@ -218,6 +222,8 @@ export class LiveMainPageController {
     square.imageUrl = SQUARE_PICTURE;
     square.isSquareEntry = true;
     vm.roomList = [square];
+    let listed = false;
+    let refusal: string | null = null;
     let failure: unknown = null;
     try {
       const page = LiveRequest.list(
@@ -226,17 +232,19 @@ export class LiveMainPageController {
         RoomListModel.fromJson,
       );
       if (page.ok) {
+        listed = true;
         const rooms = page.value.items;
         const current = rooms.find((r) => r.roomId === roomId);
         vm.roomList = [square, ...(current ? [current] : []), ...rooms.filter((r) => r !== current)];
-      } else if (page.message !== '') {
-        this.links.toast(page.message);
+      } else {
+        refusal = page.message !== '' ? page.message : S.current.failed;
       }
     } catch (error) {
       failure = error;
     }
     if (this.disposed) return;
-    if (vm.roomList.length < 2) this.links.toast(S.current.liveCommunityBroadcastNoLive);
+    if (refusal !== null) this.links.toast(refusal);
+    else if (listed && vm.roomList.length < 2) this.links.toast(S.current.liveCommunityBroadcastNoLive);
     vm.notifyListeners();
     if (failure !== null) ZXLog.w(`live room list failed: ${String(failure)}`);
   }
