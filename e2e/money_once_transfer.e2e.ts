@@ -12,7 +12,7 @@ import {
   tapOrDouble,
   UNKNOWN_TEXT,
 } from './money_road_steps';
-import { seen } from './sign_in_steps';
+import { routes, seen } from './sign_in_steps';
 import { sharedTradeSession } from './trade_form_steps';
 
 // Transfers between the user's own accounts and coin conversions when the reply is lost after
@@ -145,6 +145,32 @@ it(
       new Decimal(before['wallet USDT']!).minus(15).toFixed(),
     );
     expect((await seen(transfer.path)).length).toBeGreaterThan(sent + 1);
+  },
+  SETUP_MS,
+);
+
+it(
+  'a transfer answered after the user went back shows on the assets tab as the exchange booked it',
+  async () => {
+    await transfer.prepare();
+    const before = await transfer.books();
+    const sent = (await seen(transfer.path)).length;
+    const usdt = page.getByTestId('assets-main-page').locator('[data-symbol="USDT"]').first();
+    const figures = async () => (await usdt.innerText()).split(/\s+/);
+    await simControl('fault', { path: transfer.path, hold: true });
+    try {
+      await transfer.tap(false);
+      await expect.poll(async () => (await seen(transfer.path)).length, WAIT).toBe(sent + 1);
+      await page.goBack();
+      await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
+      await expect.poll(figures, WAIT).toContain(before['wallet USDT']);
+    } finally {
+      await simControl('fault', { path: transfer.path }, 'DELETE');
+    }
+    const booked = new Decimal(before['wallet USDT']!).minus('7.5').toFixed();
+    await expect.poll(async () => (await transfer.books())['wallet USDT'], LONG_WAIT).toBe(booked);
+    await expect.poll(figures, LONG_WAIT).toContain(booked);
+    expect((await seen(transfer.path)).length).toBe(sent + 1);
   },
   SETUP_MS,
 );

@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { SimError } from '../../../../sim/envelopes';
 import type { Fault } from '../../../../sim/faults';
 import { englishTexts } from '../../generated/intl/messages_en';
+import { EventMoneyRoadSettled, eventBus } from '../../global/event/event_export';
 import { QorHttpClient } from './http_client';
 import { HttpRetry } from './http_retry';
 import { MoneyRoad } from './money_road';
@@ -47,12 +48,21 @@ const pay = () =>
 const reread = () => QorHttpClient.getInstance().get('test/balance', { retry: false });
 const road = () => MoneyRoad.of('transfer');
 const toasts = () => fx.feedback.toasts.map((t) => t.text);
+/** The settled events told so far, counted as they are delivered. */
+function settledEvents(): () => number {
+  let told = 0;
+  const listening = eventBus.on(EventMoneyRoadSettled).listen(() => told++);
+  onTestFinished(listening.cancel);
+  return () => told;
+}
 
 describe('MoneyRoad', () => {
-  it('sends a tap once and gives what the server booked', async () => {
+  it('sends a tap once, gives what the server booked and tells the other screens', async () => {
+    const told = settledEvents();
     expect(await road().send(pay, reread)).toEqual({ kind: 'done', value: { booking: 1 } });
     expect(fx.sim.requests(PAY)).toHaveLength(1);
     expect(fx.sim.requests(BALANCE)).toHaveLength(0);
+    await expect.poll(told).toBe(1);
   });
 
   it('sends nothing for a second tap while the first is in flight', async () => {
@@ -74,12 +84,15 @@ describe('MoneyRoad', () => {
   });
 
   it('passes a refusal on as nothing moved, and takes the next tap', async () => {
+    const told = settledEvents();
     refuse = true;
     const outcome = await road().send(pay, reread);
     expect(outcome.kind).toBe('refused');
     expect(toasts()).toEqual(['Insufficient balance']);
     refuse = false;
     expect((await road().send(pay, reread)).kind).toBe('done');
+    // the refusal told nothing: the one event is the booking's
+    await expect.poll(told).toBe(1);
   });
 
   it.each<[string, Fault, number]>([
@@ -90,6 +103,7 @@ describe('MoneyRoad', () => {
   ])(
     'tells the outcome as unknown when %s, reads the records again and only then takes a tap',
     async (_, fault, moved) => {
+      const told = settledEvents();
       fx.sim.faults.set(PAY, fault);
       fx.sim.faults.set(BALANCE, { hold: true });
       const outcome = await road().send(pay, reread);
@@ -102,9 +116,11 @@ describe('MoneyRoad', () => {
       expect(await road().send(pay, reread)).toEqual({ kind: 'notSent' });
       expect(toasts()).toEqual([englishTexts.moneyReplyLost, englishTexts.moneyRecordsChecking]);
       expect(fx.sim.requests(PAY)).toHaveLength(1);
+      expect(told()).toBe(0);
 
       fx.sim.faults.clear(BALANCE);
       await road().recordsRead;
+      await expect.poll(told).toBe(1);
       expect(await road().send(pay, reread)).toEqual({ kind: 'done', value: { booking: moved + 1 } });
     },
   );

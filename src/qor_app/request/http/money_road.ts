@@ -1,3 +1,4 @@
+import { EventMoneyRoadSettled, eventBus } from '../../global/event/event_export';
 import { AppHttpException } from './app_exceptions';
 import { HttpHost } from './http_host';
 import { HttpRetry } from './http_retry';
@@ -46,6 +47,7 @@ export function isRefusal(error: unknown): boolean {
  * money with `money: true`), and a second tap while it is in flight is not sent. A request left
  * without an answer is told as unknown, never as failed; the road then reads the balances and
  * records again, once the network is back, and refuses its next tap until that read succeeded.
+ * An answer, and the end of that read, are told on the bus for the balances of other screens.
  */
 export class MoneyRoad {
   private static readonly roads = new Map<MoneyRoadName, MoneyRoad>();
@@ -98,6 +100,7 @@ export class MoneyRoad {
     try {
       const value = await request();
       this.phase = 'idle';
+      eventBus.fire(new EventMoneyRoadSettled());
       return { kind: 'done', value };
     } catch (error) {
       if (isRefusal(error)) {
@@ -124,5 +127,6 @@ export class MoneyRoad {
       }
     }
     this.phase = 'idle';
+    eventBus.fire(new EventMoneyRoadSettled());
   }
 }

@@ -6,6 +6,7 @@ import { ConsTrade } from '../../../global/cons/cons_trade';
 import { rates } from '../../../global/data_center/property/test_support/fiat_rates';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { UserModel } from '../../../global/data_center/user_model';
+import { EventMoneyRoadSettled, eventBus } from '../../../global/event/event_export';
 import { UserAccessModel } from '../../../global/models/user_access_model';
 import { UserPropertyModel } from '../../../global/models/user_property_model';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
@@ -208,5 +209,22 @@ describe('PropertyMainViewModel', () => {
     expect([vm.loadFailed, vm.model]).toEqual([false, MAIN]);
     vm.requestGetAccountProperty();
     expect([vm.loadFailed, vm.model]).toEqual([false, MAIN]);
+  });
+
+  it('reads the balances again when a money request is answered or its outcome was read again', async () => {
+    const asked: UserPropertyModel[] = [];
+    const source: BalanceSource = (callback) => {
+      asked.push(MAIN);
+      callback(MAIN);
+      return () => {};
+    };
+    const vm = new PropertyMainViewModel(source, () => undefined);
+    vm.requestGetAccountProperty();
+    eventBus.fire(new EventMoneyRoadSettled());
+    await expect.poll(() => asked.length).toBe(2);
+    vm.dispose();
+    eventBus.fire(new EventMoneyRoadSettled());
+    await Promise.resolve();
+    expect(asked).toHaveLength(2);
   });
 });

@@ -4,7 +4,7 @@ import { AppGlobal } from '../../../global/app_global';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { HIDDEN_TOTAL, PropertyDataCenter } from '../../../global/data_center/property/property_data_center';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
-import { RefreshAccountOverviewEvent } from '../../../global/event/data_event';
+import { EventMoneyRoadSettled, RefreshAccountOverviewEvent } from '../../../global/event/data_event';
 import { EventLogInOut } from '../../../global/event/user_event';
 import type { Currency, UserPropertyModel, Wallet } from '../../../global/models/user_property_model';
 import { SPSetting } from '../../../global/sp/sp_setting';
@@ -77,6 +77,8 @@ export class PropertyMainViewModel extends ZXBaseViewModel {
       this.answeredAhead = null;
       this.notifyListeners();
     });
+    // a transfer or a claim answered after its screen was left moved these balances
+    this.addEvent(EventMoneyRoadSettled, () => this.requestGetAccountProperty());
   }
 
   get loadFailed(): boolean {
