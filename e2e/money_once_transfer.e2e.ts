@@ -174,3 +174,31 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  'a transfer still out when the app is reloaded is sent once, and the app back says its outcome is unknown',
+  async () => {
+    await transfer.prepare();
+    const before = await transfer.books();
+    const sent = (await seen(transfer.path)).length;
+    await simControl('fault', { path: transfer.path, hold: true });
+    try {
+      await transfer.tap(false);
+      await expect.poll(async () => (await seen(transfer.path)).length, WAIT).toBe(sent + 1);
+      await page.reload();
+      await page.getByTestId('index-page').waitFor(WAIT);
+      await page.getByTestId('zx-toast').getByText(UNKNOWN_TEXT, { exact: true }).waitFor(LONG_WAIT);
+    } finally {
+      await simControl('fault', { path: transfer.path }, 'DELETE');
+    }
+    const booked = new Decimal(before['wallet USDT']!).minus('7.5').toFixed();
+    await expect.poll(async () => (await transfer.books())['wallet USDT'], LONG_WAIT).toBe(booked);
+    expect((await seen(transfer.path)).length).toBe(sent + 1);
+    // told once: a second start finds nothing left out
+    await page.reload();
+    await page.getByTestId('index-page').waitFor(WAIT);
+    await transfer.prepare();
+    expect(await page.getByTestId('zx-toast').getByText(UNKNOWN_TEXT, { exact: true }).count()).toBe(0);
+  },
+  SETUP_MS,
+);

@@ -50,6 +50,7 @@ const keys = {
   deviceId: '_kSavedDeviceId',
   networkRoute: 'networkRouteData',
   accounts: '_kSecurityLocalUserListInfo',
+  moneyRoadsOut: 'kMoneyRoadsOut',
 } as const;
 
 /** The saved accounts of this device by uid. */
@@ -272,6 +273,15 @@ export class SPSetting {
 
   static setHideMoney(hide: boolean): void {
     unawaited(ZXSP.setBool(keys.hideMoney, hide), keys.hideMoney);
+  }
+
+  /** The money roads with a request on its way, so a reload or a closed tab can still tell of them. */
+  static get moneyRoadsOut(): string[] {
+    return ZXSP.getStringList(keys.moneyRoadsOut) ?? [];
+  }
+
+  static setMoneyRoadsOut(names: readonly string[]): void {
+    unawaited(ZXSP.setStringList(keys.moneyRoadsOut, names), keys.moneyRoadsOut);
   }
 
   /** Whether the assets tab leaves out the coins worth less than the small-balance line. */

@@ -140,6 +140,23 @@ describe('MoneyRoad', () => {
     expect(road().isIdle).toBe(true);
   });
 
+  it('tells a request the last run left on its way as unknown, once, at the next start', async () => {
+    expect((await road().send(pay, reread)).kind).toBe('done');
+    MoneyRoad.tellLeftUnanswered();
+    expect(toasts()).toEqual([]);
+
+    fx.sim.faults.set(PAY, { hold: true });
+    const out = road().send(pay, reread);
+    await expect.poll(() => fx.sim.requests(PAY).length).toBe(2);
+    // the app stops here (a reload, a closed tab); the next start never hears the answer
+    MoneyRoad.resetForTest();
+    MoneyRoad.tellLeftUnanswered();
+    MoneyRoad.tellLeftUnanswered();
+    expect(toasts()).toEqual([englishTexts.moneyReplyLost]);
+    fx.sim.faults.clear(PAY);
+    await out;
+  });
+
   it('keeps one guard per road, whichever screen asks', async () => {
     fx.sim.faults.set(PAY, { dropReply: true, times: 1 });
     fx.sim.faults.set(BALANCE, { hold: true });

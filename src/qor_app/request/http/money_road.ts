@@ -1,4 +1,5 @@
 import { EventMoneyRoadSettled, eventBus } from '../../global/event/event_export';
+import { SPSetting } from '../../global/sp/sp_setting';
 import { AppHttpException } from './app_exceptions';
 import { HttpHost } from './http_host';
 import { HttpRetry } from './http_retry';
@@ -70,6 +71,21 @@ export class MoneyRoad {
     MoneyRoad.roads.clear();
   }
 
+  /**
+   * Tells of the requests that were on their way when the app last stopped (a reload, a closed tab):
+   * their answers were never heard, so their outcome is unknown. The start's balances are read anew.
+   */
+  static tellLeftUnanswered(): void {
+    if (SPSetting.moneyRoadsOut.length === 0) return;
+    SPSetting.setMoneyRoadsOut([]);
+    HttpHost.ui.showToast(HttpHost.ui.text('moneyReplyLost'), UNKNOWN_TOAST_MS);
+  }
+
+  private markOut(out: boolean): void {
+    const others = SPSetting.moneyRoadsOut.filter((name) => name !== this.name);
+    SPSetting.setMoneyRoadsOut(out ? [...others, this.name] : others);
+  }
+
   /** Whether a tap would be sent now. */
   get isIdle(): boolean {
     return this.phase === 'idle';
@@ -97,12 +113,15 @@ export class MoneyRoad {
       return { kind: 'notSent' };
     }
     this.phase = 'sending';
+    this.markOut(true);
     try {
       const value = await request();
+      this.markOut(false);
       this.phase = 'idle';
       eventBus.fire(new EventMoneyRoadSettled());
       return { kind: 'done', value };
     } catch (error) {
+      this.markOut(false);
       if (isRefusal(error)) {
         this.phase = 'idle';
         return { kind: 'refused', error };
