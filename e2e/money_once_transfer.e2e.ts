@@ -149,28 +149,39 @@ it(
   SETUP_MS,
 );
 
+/**
+ * Taps a transfer whose request the exchange holds, leaves it on its way by `leave` (given the
+ * wallet's figure before), lets it go and waits until it is booked, once; gives the figure after.
+ */
+async function transferLeftOut(leave: (before: string) => Promise<void>): Promise<string> {
+  await transfer.prepare();
+  const before = (await transfer.books())['wallet USDT']!;
+  const sent = (await seen(transfer.path)).length;
+  await simControl('fault', { path: transfer.path, hold: true });
+  try {
+    await transfer.tap(false);
+    await expect.poll(async () => (await seen(transfer.path)).length, WAIT).toBe(sent + 1);
+    await leave(before);
+  } finally {
+    await simControl('fault', { path: transfer.path }, 'DELETE');
+  }
+  const after = new Decimal(before).minus('7.5').toFixed();
+  await expect.poll(async () => (await transfer.books())['wallet USDT'], LONG_WAIT).toBe(after);
+  expect((await seen(transfer.path)).length).toBe(sent + 1);
+  return after;
+}
+
 it(
   'a transfer answered after the user went back shows on the assets tab as the exchange booked it',
   async () => {
-    await transfer.prepare();
-    const before = await transfer.books();
-    const sent = (await seen(transfer.path)).length;
     const usdt = page.getByTestId('assets-main-page').locator('[data-symbol="USDT"]').first();
     const figures = async () => (await usdt.innerText()).split(/\s+/);
-    await simControl('fault', { path: transfer.path, hold: true });
-    try {
-      await transfer.tap(false);
-      await expect.poll(async () => (await seen(transfer.path)).length, WAIT).toBe(sent + 1);
+    const after = await transferLeftOut(async (before) => {
       await page.goBack();
       await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
-      await expect.poll(figures, WAIT).toContain(before['wallet USDT']);
-    } finally {
-      await simControl('fault', { path: transfer.path }, 'DELETE');
-    }
-    const booked = new Decimal(before['wallet USDT']!).minus('7.5').toFixed();
-    await expect.poll(async () => (await transfer.books())['wallet USDT'], LONG_WAIT).toBe(booked);
-    await expect.poll(figures, LONG_WAIT).toContain(booked);
-    expect((await seen(transfer.path)).length).toBe(sent + 1);
+      await expect.poll(figures, WAIT).toContain(before);
+    });
+    await expect.poll(figures, LONG_WAIT).toContain(after);
   },
   SETUP_MS,
 );
@@ -178,26 +189,14 @@ it(
 it(
   'a transfer still out when the app is reloaded is sent once, and the app back says its outcome is unknown',
   async () => {
-    await transfer.prepare();
-    const before = await transfer.books();
-    const sent = (await seen(transfer.path)).length;
-    await simControl('fault', { path: transfer.path, hold: true });
-    try {
-      await transfer.tap(false);
-      await expect.poll(async () => (await seen(transfer.path)).length, WAIT).toBe(sent + 1);
+    await transferLeftOut(async () => {
       await page.reload();
       await page.getByTestId('index-page').waitFor(WAIT);
       await page.getByTestId('zx-toast').getByText(UNKNOWN_TEXT, { exact: true }).waitFor(LONG_WAIT);
-    } finally {
-      await simControl('fault', { path: transfer.path }, 'DELETE');
-    }
-    const booked = new Decimal(before['wallet USDT']!).minus('7.5').toFixed();
-    await expect.poll(async () => (await transfer.books())['wallet USDT'], LONG_WAIT).toBe(booked);
-    expect((await seen(transfer.path)).length).toBe(sent + 1);
-    // told once: a second start finds nothing left out
+    });
+    // told once: a second start, which tells before its first page shows, finds nothing left out
     await page.reload();
     await page.getByTestId('index-page').waitFor(WAIT);
-    await transfer.prepare();
     expect(await page.getByTestId('zx-toast').getByText(UNKNOWN_TEXT, { exact: true }).count()).toBe(0);
   },
   SETUP_MS,
