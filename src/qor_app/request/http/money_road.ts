@@ -1,5 +1,6 @@
 import { EventMoneyRoadSettled, eventBus } from '../../global/event/event_export';
 import { SPSetting } from '../../global/sp/sp_setting';
+import { ZXLog } from '../../global/utils/zx_log';
 import { AppHttpException } from './app_exceptions';
 import { HttpHost } from './http_host';
 import { HttpRetry } from './http_retry';
@@ -76,14 +77,28 @@ export class MoneyRoad {
    * their answers were never heard, so their outcome is unknown. The start's balances are read anew.
    */
   static tellLeftUnanswered(): void {
-    if (SPSetting.moneyRoadsOut.length === 0) return;
-    SPSetting.setMoneyRoadsOut([]);
-    HttpHost.ui.showToast(HttpHost.ui.text('moneyReplyLost'), UNKNOWN_TOAST_MS);
+    const left = MoneyRoad.noted((out) => {
+      if (out.length > 0) SPSetting.setMoneyRoadsOut([]);
+      return out.length;
+    });
+    if (left) HttpHost.ui.showToast(HttpHost.ui.text('moneyReplyLost'), UNKNOWN_TOAST_MS);
   }
 
   private markOut(out: boolean): void {
-    const others = SPSetting.moneyRoadsOut.filter((name) => name !== this.name);
-    SPSetting.setMoneyRoadsOut(out ? [...others, this.name] : others);
+    MoneyRoad.noted((names) => {
+      const others = names.filter((name) => name !== this.name);
+      SPSetting.setMoneyRoadsOut(out ? [...others, this.name] : others);
+    });
+  }
+
+  /** Works on the notes of requests out; a store that did not open keeps none and holds no tap back. */
+  private static noted<R>(work: (out: string[]) => R): R | undefined {
+    try {
+      return work(SPSetting.moneyRoadsOut);
+    } catch (error) {
+      ZXLog.e('money requests out not noted', { error });
+      return undefined;
+    }
   }
 
   /** Whether a tap would be sent now. */
