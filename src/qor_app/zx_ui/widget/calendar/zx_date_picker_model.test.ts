@@ -34,40 +34,50 @@ describe('ZXDatePickerModel', () => {
     expect(model.wheelMove).toBe('animate');
   });
 
-  it('reports the day picked, then the first day of the month turned to, as the wheels show', () => {
+  it('reports the day picked, then the same day of the month turned to, as the wheels show', () => {
     const { model, reports, shown } = picker(now, now);
     model.selectDay(9);
     model.selectMonth(0);
-    expect(reports).toEqual([d(2026, 12, 10), d(2026, 1, 1)]);
+    expect(reports).toEqual([d(2026, 12, 10), d(2026, 1, 10)]);
     expect(model.days).toHaveLength(31);
-    expect(shown()).toEqual([2026, 1, 1]);
+    expect(shown()).toEqual([2026, 1, 10]);
   });
 
-  // a turn of the month or year wheel sets the day wheel on the 1st: the date reported is that one
+  // a turn of the month or year wheel keeps the day, or the month's last day where it is shorter
   it.each([
-    ['31 January 2024 to February', d(2024, 1, 31), 'month', 1, [2024, 2, 1], 29],
-    ['31 January 2023 to February', d(2023, 1, 31), 'month', 1, [2023, 2, 1], 28],
-    ['31 March 2025 to April', d(2025, 3, 31), 'month', 3, [2025, 4, 1], 30],
-    ['30 April 2025 to May', d(2025, 4, 30), 'month', 4, [2025, 5, 1], 31],
-    ['31 December 2025 to November', d(2025, 12, 31), 'month', 10, [2025, 11, 1], 30],
-    ['29 February 2024 to 2023', d(2024, 2, 29), 'year', 5, [2023, 2, 1], 28],
-    ['28 February 2023 to 2024', d(2023, 2, 28), 'year', 6, [2024, 2, 1], 29],
-    ['31 December 2025 to 2026', d(2025, 12, 31), 'year', 8, [2026, 12, 1], 31],
+    ['31 January 2024 to February', d(2024, 1, 31), 'month', 1, [2024, 2, 29], 29],
+    ['31 January 2023 to February', d(2023, 1, 31), 'month', 1, [2023, 2, 28], 28],
+    ['31 March 2025 to April', d(2025, 3, 31), 'month', 3, [2025, 4, 30], 30],
+    ['30 April 2025 to May', d(2025, 4, 30), 'month', 4, [2025, 5, 30], 31],
+    ['31 December 2025 to November', d(2025, 12, 31), 'month', 10, [2025, 11, 30], 30],
+    ['29 February 2024 to 2023', d(2024, 2, 29), 'year', 5, [2023, 2, 28], 28],
+    ['28 February 2023 to 2024', d(2023, 2, 28), 'year', 6, [2024, 2, 28], 29],
+    ['2 January 2026 to 2025', d(2026, 1, 2), 'year', 7, [2025, 1, 2], 31],
+    ['31 December 2025 to 2026', d(2025, 12, 31), 'year', 8, [2026, 12, 16], 31],
   ] as const)('%s: reports the date the wheels show', (_case, initial, wheel, p, wheels, dayCount) => {
     const { model, reports, shown } = picker(initial, now);
     if (wheel === 'month') model.selectMonth(p);
     else model.selectYear(p);
     expect(shown()).toEqual(wheels);
-    expect(reports).toEqual([d(wheels[0], wheels[1], wheels[2])]);
     expect(model.days).toHaveLength(dayCount);
+    if (wheels[2] === 16) expect(reports).toEqual([]);
+    else expect(reports).toEqual([d(wheels[0], wheels[1], wheels[2])]);
   });
 
-  it('after a month turn the day wheel picks within the new month: 29 February 2024 is reported', () => {
+  it('two turns of the year keep the day: 2 January stays the 2nd', () => {
+    const { model, reports, shown } = picker(d(2026, 1, 2), now);
+    model.selectYear(7);
+    model.selectYear(6);
+    expect(shown()).toEqual([2024, 1, 2]);
+    expect(reports).toEqual([d(2025, 1, 2), d(2024, 1, 2)]);
+  });
+
+  it('after a month turn the day wheel picks within the new month', () => {
     const { model, reports, shown } = picker(d(2024, 1, 31), now);
     model.selectMonth(1);
-    model.selectDay(28);
-    expect(shown()).toEqual([2024, 2, 29]);
-    expect(reports).toEqual([d(2024, 2, 1), d(2024, 2, 29)]);
+    model.selectDay(27);
+    expect(shown()).toEqual([2024, 2, 28]);
+    expect(reports).toEqual([d(2024, 2, 29), d(2024, 2, 28)]);
   });
 
   it('refuses a year whose date lies after today without reporting, and keeps each year once', () => {

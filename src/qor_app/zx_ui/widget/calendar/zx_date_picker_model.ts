@@ -94,9 +94,12 @@ export class ZXDatePickerModel extends ChangeNotifier {
   }
 
   private selectYearMonth(yearIndex: number, monthIndex: number): void {
-    // the day wheel starts again on the 1st (updateDayList), so that is the day reported: the old
-    // day would roll 31 January turned to February into 2 March while the wheels show 1 February
-    const date = new Date(this.years[yearIndex]!, this.months[monthIndex]! - 1, 1);
+    // the day stays, or becomes the month's last where that is shorter: rolling 31 January turned to
+    // February into 2 March, or starting again on the 1st, would change a day the user never touched
+    const year = this.years[yearIndex]!;
+    const month = this.months[monthIndex]!;
+    const day = Math.min(this.days[this.dayIndex]!, ZXDatePickerModel.getDayCount(month, year));
+    const date = new Date(year, month - 1, day);
     if (this.afterNowInDays(date)) {
       this.backToToday();
       this.notifyListeners();
@@ -104,19 +107,11 @@ export class ZXDatePickerModel extends ChangeNotifier {
     }
     this.yearIndex = yearIndex;
     this.monthIndex = monthIndex;
-    this.onDateChanged(date);
-    this.updateDayList();
-  }
-
-  /** The day list of the shown month, starting again on its first day. */
-  private updateDayList(): void {
-    this.dayIndex = 0;
-    this.days = range(
-      1,
-      ZXDatePickerModel.getDayCount(this.months[this.monthIndex]!, this.years[this.yearIndex]!),
-    );
+    this.days = range(1, ZXDatePickerModel.getDayCount(month, year));
+    this.dayIndex = day - 1;
     this.wheelMove = 'jump';
     this.placement++;
     this.notifyListeners();
+    this.onDateChanged(date);
   }
 }
