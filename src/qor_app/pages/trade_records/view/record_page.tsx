@@ -78,7 +78,7 @@ function DatePickerDialog(props: { onConfirm: (range: TimeRange) => void }): Rea
       data-testid={begin ? 'date-begin' : 'date-end'}
       aria-pressed={draft.editingBegin === begin}
       onClick={() => {
-        draft.editingBegin = begin;
+        draft.edit(begin);
         redraw((n) => n + 1);
       }}
       style={{
@@ -102,6 +102,7 @@ function DatePickerDialog(props: { onConfirm: (range: TimeRange) => void }): Rea
         {dateButton(false)}
       </div>
       <ZXDatePicker
+        key={draft.placement}
         initialDate={draft.pickerDate}
         onDateChanged={(d) => {
           draft.pick(new Date(d.getFullYear(), d.getMonth(), d.getDate()));

@@ -84,6 +84,23 @@ describe('record filters', () => {
     expect(wholeEndDay(new Date(2026, 2, 5, 13, 30))).toEqual(new Date(2026, 2, 6));
   });
 
+  it('the wheels stand on the date being edited, and are set anew when the other is chosen or on Reset', () => {
+    const now = new Date(2026, 5, 1, 12);
+    const draft = new DateRangeDraft(() => now);
+    const begin = new Date(now.getTime() - 15_552_000_000);
+    expect([draft.pickerDate, draft.placement]).toEqual([begin, 0]);
+    draft.pick(new Date(2026, 0, 3));
+    expect([draft.pickerDate, draft.placement]).toEqual([new Date(2026, 0, 3), 0]);
+    draft.edit(true);
+    expect(draft.placement).toBe(0);
+    draft.edit(false);
+    expect([draft.pickerDate, draft.placement]).toEqual([now, 1]);
+    draft.reset();
+    expect([draft.pickerDate, draft.placement]).toEqual([now, 2]);
+    draft.edit(true);
+    expect([draft.pickerDate, draft.placement]).toEqual([begin, 3]);
+  });
+
   it('the dialog edits begin then end, refuses an end before the begin, accepts one day', () => {
     const draft = new DateRangeDraft(() => new Date(2026, 5, 1, 12));
     expect(draft.confirm()).toMatchObject({ endTime: new Date(2026, 5, 1, 12) });

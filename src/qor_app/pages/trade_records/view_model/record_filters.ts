@@ -129,15 +129,31 @@ export class DateRangeDraft {
   beginTime!: Date;
   endTime!: Date;
   editingBegin = true;
-  pickerDate: Date;
+  /** Grows when the wheels must be set anew on `pickerDate`: the other date chosen, or Reset. */
+  placement = 0;
 
   constructor(private readonly now: () => Date = () => new Date()) {
-    this.pickerDate = now();
-    this.reset();
+    this.resetTimes();
+  }
+
+  /** The date the wheels stand on: the one being edited, so a turn changes it from what it reads. */
+  get pickerDate(): Date {
+    return this.editingBegin ? this.beginTime : this.endTime;
+  }
+
+  edit(begin: boolean): void {
+    if (this.editingBegin === begin) return;
+    this.editingBegin = begin;
+    this.placement++;
   }
 
   /** Back to 180 days ago until now. */
   reset(): void {
+    this.resetTimes();
+    this.placement++;
+  }
+
+  private resetTimes(): void {
     const now = this.now();
     this.endTime = now;
     this.beginTime = new Date(now.getTime() - RECORD_DAYS_BACK_S * 1000);
@@ -145,7 +161,6 @@ export class DateRangeDraft {
 
   /** The picker gave a day (local midnight). */
   pick(day: Date): void {
-    this.pickerDate = day;
     if (this.editingBegin) this.beginTime = day;
     else this.endTime = day;
   }
