@@ -321,8 +321,19 @@ describe.each(LANGUAGES)('$code', (language) => {
         .poll(() => sheet.getByTestId('tpsl-tp-info').textContent(), WAIT)
         .toMatch(language.takeProfit);
       await readsTheLanguage(page, code, 'tpsl-sheet', sheet);
+      // a size beside the Portuguese contract unit, which is empty, takes no empty brackets
+      expect(await sheet.innerText()).not.toContain('()');
       await page.getByTestId('sheet-cancel').last().click();
       await sheet.waitFor({ state: 'detached', ...WAIT });
+      await row.getByTestId('row-action').nth(3).click();
+      const close = page.getByTestId('position-close-sheet');
+      const closable = close.getByTestId('close-closable');
+      await expect.poll(() => closable.innerText(), WAIT).toMatch(/\d/);
+      await screenshot(page, `${code}-close-sheet`);
+      expect(await close.innerText()).not.toContain('()');
+      await readsTheLanguage(page, code, 'close-sheet', close);
+      await page.keyboard.press('Escape');
+      await close.waitFor({ state: 'detached', ...WAIT });
 
       await trade.getByTestId('trade-records-entry').click();
       const records = page.getByTestId('record-page');

@@ -10,6 +10,7 @@ import { BOOK_ROW_HEIGHT, type BookLook } from '../../../global/data_center/char
 import type { BookPanelConfig } from '../../../global/data_center/chart/panels/book_panel';
 import { chartPanels } from '../../../global/data_center/chart/panels/chart_panels';
 import { numberFormOf } from '../../../global/data_center/chart/panels/number_form_of';
+import { withUnit } from '../../../global/utils/with_unit';
 import type { ZXAppColor } from '../../../zx_ui/theme/zx_app_color';
 import { getAppColor, useZXThemeHolder, type ZXThemeHolder } from '../../../zx_ui/theme/zx_theme';
 import { ChartBookPainter } from '../view_model/chart_book_painting';
@@ -141,24 +142,24 @@ export function ChartOrderBook({
   return (
     <div className={styles.book} data-testid="chart-order-book">
       <div className={styles.bookHead}>
-        <span>{`${s.amount}(${unit})`}</span>
+        <span>{withUnit(s.amount, unit)}</span>
         <span
           className={styles.bookHeadPrice}
           data-testid="chart-book-price-title"
         >{`${s.price}(${quote})`}</span>
-        <span>{`${s.amount}(${unit})`}</span>
+        <span>{withUnit(s.amount, unit)}</span>
       </div>
       <div ref={sidesRef} className={styles.bookSides}>
         <BookSideFallback
           ref={bidsRef}
           isBid
-          amount={`${s.amount}(${unit})`}
+          amount={withUnit(s.amount, unit)}
           price={`${s.price}(${quote})`}
         />
         <BookSideFallback
           ref={asksRef}
           isBid={false}
-          amount={`${s.amount}(${unit})`}
+          amount={withUnit(s.amount, unit)}
           price={`${s.price}(${quote})`}
         />
       </div>

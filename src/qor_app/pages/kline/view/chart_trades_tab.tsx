@@ -7,6 +7,7 @@ import { chartPanels } from '../../../global/data_center/chart/panels/chart_pane
 import { numberFormOf } from '../../../global/data_center/chart/panels/number_form_of';
 import { localTimeZone } from '../../../global/data_center/chart/panels/trade_rows';
 import type { TradesPanelConfig } from '../../../global/data_center/chart/panels/trades_panel';
+import { withUnit } from '../../../global/utils/with_unit';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ChartRecentMatchOrderViewModel } from '../view_model/chart_tab_rows';
@@ -119,10 +120,9 @@ export function ChartRecentTrades({ hub }: { hub: ChartDataCenter }): ReactEleme
         <span className={styles.head}>{s.time}</span>
         <span className={styles.head}>{s.chartDirect}</span>
         <span className={styles.head}>{s.price}</span>
-        <span
-          className={styles.head}
-          data-testid="trade-amount-title"
-        >{`${s.amount}(${amountUnit(hub)})`}</span>
+        <span className={styles.head} data-testid="trade-amount-title">
+          {withUnit(s.amount, amountUnit(hub))}
+        </span>
       </div>
       <div ref={boxRef} className={styles.tradeRows} />
     </div>

@@ -4,6 +4,7 @@ import { TradeType } from '../../../global/cons/trade_type';
 import type { TradeHistoryOrderModel } from '../../../global/data_center/trade/model/history/trade_history_order_model';
 import type { TreadDealOrderModel } from '../../../global/data_center/trade/model/tread_deal_order_model';
 import { plainText } from '../../../global/utils/decimal_text';
+import { withUnit } from '../../../global/utils/with_unit';
 
 /** A fee cut to 8 decimals without trailing zeros; zero keeps one ("0.0"). */
 export function fee8(value: string): string {
@@ -11,8 +12,6 @@ export function fee8(value: string): string {
   const cut = frac.slice(0, 8).replace(/0+$/, '');
   return cut === '' ? `${whole}.0` : `${whole}.${cut}`;
 }
-
-const unit = (title: string, u: string) => (u === '' ? title : `${title}(${u})`);
 
 /** The coin an order's fees are named in: a spot buy's the coin it bought, a spot sell's USDT. */
 export function feeUnit(tradeType: TradeType, order: TradeHistoryOrderModel): string {
@@ -40,14 +39,14 @@ export function orderDetailsColumns(
   const liquidation = order.offsetFlag === '2';
   const priceLabel = spot
     ? `${s.contractAverageTradedPrice}(USDT)`
-    : unit(liquidation ? s.forceClosePrice : s.contractTreadPrice, order.priceCurrency);
+    : withUnit(liquidation ? s.forceClosePrice : s.contractTreadPrice, order.priceCurrency);
   const volumeUnit = spot
     ? ConsTrade.getShowBaseCurrency(order.instrumentID)
     : ConsTrade.contractUnit(order.instrumentID, tradeType);
   return [
     { label: priceLabel, value: liquidation ? order.triggerPrice : order.averageTreadPriceVO },
     {
-      label: unit(s.contractVolumeOfTrade, volumeUnit),
+      label: withUnit(s.contractVolumeOfTrade, volumeUnit),
       value: volumeText(tradeType, order.instrumentID, order.volumeTraded),
     },
     { label: `${s.handlingFee}(${feeUnit(tradeType, order)})`, value: fee8(order.fee) },

@@ -3,6 +3,7 @@ import { useS } from '../../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { liveOrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data_live';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
+import { withUnit } from '../../../../global/utils/with_unit';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXSelectInput } from '../../../../zx_ui/widget/zx_select_input';
@@ -59,7 +60,7 @@ export function PCPositionAddDialog({ position }: { position: TradePositionModel
       />
       <SheetRow
         label={`${s.contractCanOpen}:`}
-        value={`${model.canOpenVO}(${ConsTrade.contractUnit(instrumentID, tradeType)})`}
+        value={withUnit(model.canOpenVO, ConsTrade.contractUnit(instrumentID, tradeType))}
         testId="add-max"
       />
       <TradeDialogSubmitButton getParam={() => model.getParam()} />

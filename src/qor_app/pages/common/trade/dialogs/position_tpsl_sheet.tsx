@@ -3,6 +3,7 @@ import { useS } from '../../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { liveOrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data_live';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
+import { withUnit } from '../../../../global/utils/with_unit';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { TradeDialogQuote } from '../view/trade_view_factory';
@@ -158,7 +159,7 @@ export function PCPositionTPSLContainerDialog({ position }: { position: TradePos
           />
           <SheetRow
             label={`${s.cfdCloseAmount}:`}
-            value={`${ConsTrade.contractVolume(tradeType, instrumentID, position.canCloseVolume)}(${unit})`}
+            value={withUnit(ConsTrade.contractVolume(tradeType, instrumentID, position.canCloseVolume), unit)}
             testId="tpsl-closable"
           />
         </>

@@ -13,6 +13,7 @@ import { noZerosOrDash, realShown } from '../../../../global/data_center/trade/m
 import { sortConditions } from '../../../../global/data_center/trade/model/trade_order_indicator_model';
 import type { TreadDealOrderModel } from '../../../../global/data_center/trade/model/tread_deal_order_model';
 import { cutText, isZeroText, plainText } from '../../../../global/utils/decimal_text';
+import { withUnit } from '../../../../global/utils/with_unit';
 
 /** How a value is drawn: the main text colour, the direction colours or secondary grey. */
 export type Tone = 'strong' | 'rise' | 'fall' | 'grey';
@@ -41,7 +42,6 @@ export interface FooterLine {
 }
 
 const MARKET_KINDS = new Set([4, 8, 9]);
-const unit = (title: string, u: string) => (u === '' ? title : `${title}(${u})`);
 const cut = (text: string, n: number) => cutText(plainText(text) ?? '0', n);
 const zero = (text: string) => isZeroText(plainText(text) ?? '0');
 const signTone = (text: string): Tone => {
@@ -82,7 +82,7 @@ export function contractPlainLines(o: TradeHistoryOrderModel, share?: () => void
   const volumeUnit = o.volumeUnitVO;
   return [
     [
-      { title: unit(s.contractOrderSize, volumeUnit), value: o.volumeOrCostVO({ pretty: true }) },
+      { title: withUnit(s.contractOrderSize, volumeUnit), value: o.volumeOrCostVO({ pretty: true }) },
       tag12(o),
       {
         title: s.contractPL,
@@ -92,10 +92,10 @@ export function contractPlainLines(o: TradeHistoryOrderModel, share?: () => void
       },
     ],
     [
-      { title: unit(s.contractVolumeOfTrade, volumeUnit), value: o.volumeTradeVO },
+      { title: withUnit(s.contractVolumeOfTrade, volumeUnit), value: o.volumeTradeVO },
       o.offsetFlag === '2'
         ? { title: '', value: '' }
-        : { title: unit(s.contractAverageTradedPrice, o.priceCurrency), value: o.averageTreadPriceVO },
+        : { title: withUnit(s.contractAverageTradedPrice, o.priceCurrency), value: o.averageTreadPriceVO },
       { title: s.createOrderTime, value: o.insertTimeVO },
     ],
   ];
@@ -113,7 +113,10 @@ export function spotPlainLines(o: TradeHistoryOrderModel): RowLine[] {
   return [
     [
       {
-        title: `${byCost ? s.spotCommissionTurnover : s.contractOrderSize}(${byCost ? o.priceCurrency : base})`,
+        title: withUnit(
+          byCost ? s.spotCommissionTurnover : s.contractOrderSize,
+          byCost ? o.priceCurrency : base,
+        ),
         value: byCost ? realShown(o.cost) : ConsTrade.spotVolume(o.volume, true),
       },
       MARKET_KINDS.has(o.orderPriceType)
@@ -122,7 +125,7 @@ export function spotPlainLines(o: TradeHistoryOrderModel): RowLine[] {
       { title: `${s.spotAllTurnover}(USDT)`, value: cut(o.turnover, 2) },
     ],
     [
-      { title: `${s.spotVolumeOfTrade}(${base})`, value: ConsTrade.spotVolume(o.volumeTraded, true) },
+      { title: withUnit(s.spotVolumeOfTrade, base), value: ConsTrade.spotVolume(o.volumeTraded, true) },
       { title: `${s.contractAverageTradedPrice}(USDT)`, value: spotTradePrice(o) },
       { title: s.createOrderTime, value: o.insertTimeVO },
     ],
@@ -157,7 +160,7 @@ export function conditionLines(o: TradeHistoryOrderModel, spot: boolean): RowLin
   if (!spot) {
     return [
       [
-        { title: unit(s.contractOrderSize, o.volumeUnitVO), value: volumeStr(o) },
+        { title: withUnit(s.contractOrderSize, o.volumeUnitVO), value: volumeStr(o) },
         { title: s.triggerPrice, value: noZerosOrDash(o.triggerPrice) },
         {
           title: s.contractOrderPrice,
@@ -173,7 +176,7 @@ export function conditionLines(o: TradeHistoryOrderModel, spot: boolean): RowLin
   const amount = buyByCost ? o.cost : marketSell ? null : o.turnover;
   return [
     [
-      { title: `${s.contractOrderSize}(${base})`, value: volume },
+      { title: withUnit(s.contractOrderSize, base), value: volume },
       MARKET_KINDS.has(o.orderPriceType)
         ? { title: s.contractOrderType, value: s.contractMarketPrice }
         : { title: `${s.contractOrderPrice}(USDT)`, value: noZerosOrDash(o.price) },
@@ -246,7 +249,7 @@ export function tpslOrderCell(o: TradeHistoryOrderModel): RowCell {
 export function tpslLines(o: TradeHistoryOrderModel): RowLine[] {
   return [
     [
-      { title: unit(S.current.contractOrderSize, o.volumeUnitVO), value: volumeStr(o) },
+      { title: withUnit(S.current.contractOrderSize, o.volumeUnitVO), value: volumeStr(o) },
       tpslTriggerCell(o),
       tpslOrderCell(o),
     ],
@@ -264,7 +267,7 @@ export function trackLines(o: TradeHistoryTrackOrderModel): RowLine[] {
   const s = S.current;
   return [
     [
-      { title: unit(s.contractOrderSize, o.volumeUnitVO), value: volumeStr(o) },
+      { title: withUnit(s.contractOrderSize, o.volumeUnitVO), value: volumeStr(o) },
       { title: s.cfdActivatePrice, value: o.trackTriggerPriceVO },
       {
         title: s.cfdTrackPriceDialogFiled01Hint,
@@ -300,7 +303,7 @@ export function indicatorLines(o: TradeHistoryIndicatorOrderModel): RowLine[] {
   const s = S.current;
   return [
     [
-      { title: `${o.volumeDesKeyVO}(${o.volumeOrCostUnitVO})`, value: o.volumeOrCostVO({ pretty: true }) },
+      { title: withUnit(o.volumeDesKeyVO, o.volumeOrCostUnitVO), value: o.volumeOrCostVO({ pretty: true }) },
       { title: s.contractOrderPrice, value: s.marketPrice },
       { title: s.commissionTime, value: o.updateTimeVO },
     ],
@@ -341,7 +344,7 @@ export function contractFillLines(f: TreadDealOrderModel): RowLine[] {
   return [
     [
       {
-        title: unit(s.contractTreadNum, ConsTrade.contractUnit(f.instrumentID, f.tradeType)),
+        title: withUnit(s.contractTreadNum, ConsTrade.contractUnit(f.instrumentID, f.tradeType)),
         value: ConsTrade.contractVolume(f.tradeType, f.instrumentID, f.volume),
       },
       { title: s.contractTreadPrice, value: f.priceVO },

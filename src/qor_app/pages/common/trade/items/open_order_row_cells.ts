@@ -8,13 +8,11 @@ import type { TradeOrderIndicatorModel } from '../../../../global/data_center/tr
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_records';
 import { isZeroText } from '../../../../global/data_center/trade/model/wire_value';
 import { cutText, plainText } from '../../../../global/utils/decimal_text';
+import { withUnit } from '../../../../global/utils/with_unit';
 import type { RowCell, RowLine } from './history_row_cells';
 
 const MARKET_KINDS = new Set([4, 8, 9]);
 const EMPTY: RowCell = { title: '', value: '' };
-
-/** A title with its unit in brackets; no brackets for an empty unit. */
-export const withUnit = (title: string, unit: string): string => (unit === '' ? title : `${title}(${unit})`);
 
 export const isMarketKind = (o: TradeOrderModel): boolean => MARKET_KINDS.has(o.orderPriceType);
 

@@ -11,7 +11,8 @@ import type {
 } from '../../../../global/data_center/trade/model/trade_records';
 import { isZeroText } from '../../../../global/data_center/trade/model/wire_value';
 import { cutText, plainText, stripZeros } from '../../../../global/utils/decimal_text';
-import { isMarketKind, withUnit } from './open_order_row_cells';
+import { withUnit } from '../../../../global/utils/with_unit';
+import { isMarketKind } from './open_order_row_cells';
 
 /** The size label of a contract position; no brackets for an instrument without a contract unit. */
 export function positionSizeLabel(p: TradePositionModel): string {

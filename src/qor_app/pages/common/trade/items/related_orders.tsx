@@ -14,9 +14,10 @@ import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data
 import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
 import { EventLanguageChanged, eventBus } from '../../../../global/event/event_export';
 import { showToast } from '../../../../global/ui/app_feedback';
+import { withUnit } from '../../../../global/utils/with_unit';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { u } from '../../view/trade_tools_widgets';
-import { exitConditionOf, isMarketKind, withUnit } from './open_order_row_cells';
+import { exitConditionOf, isMarketKind } from './open_order_row_cells';
 import { entryPriceText, tpslVolumeText, writeEstimatedProfits } from './position_row_cells';
 import { RowLink } from './row_parts';
 import styles from './trade_item.module.css';

@@ -14,6 +14,7 @@ import { EventCoinTypeChanged } from '../../../../global/event/trade_event';
 import { ScreenUtils } from '../../../../global/platform/screen_utils';
 import { DateTimeUtils } from '../../../../global/utils/date_time_utils';
 import { VibrateUtil } from '../../../../global/utils/vibrate_util';
+import { withUnit } from '../../../../global/utils/with_unit';
 import { useSelector } from '../../../../zx_ui/base/use_listenable';
 import { cssColor, withOpacity } from '../../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
@@ -428,10 +429,7 @@ export function PCRightWidget(props: {
   const large = decimals <= 8;
   return (
     <div className={styles.column} data-testid="pc-depth">
-      <DepthHeader
-        price={currency === '' ? s.price : `${s.price}(${currency})`}
-        amount={`${s.amount}(${unit})`}
-      />
+      <DepthHeader price={withUnit(s.price, currency)} amount={withUnit(s.amount, unit)} />
       <div className={styles.middle}>
         <DepthBlock owner={owner} isBuy={false} form={form} shiftBar={props.formOnLeft} />
         <LatestPrice
