@@ -213,7 +213,7 @@ it('the chart settings sliders take the keyboard: named with their values, the k
   await expect.poll(sub).toBe(200);
   await page.keyboard.press('Home');
   await expect.poll(sub).toBe(70);
-  // one step is a whole percent of 70 to 200
+  // an arrow moves one whole value
   await page.keyboard.press('ArrowRight');
   await expect.poll(sub).toBe(71);
   expect(await heights.getAttribute('aria-valuenow')).toBe('71');

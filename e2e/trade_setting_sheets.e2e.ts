@@ -52,6 +52,51 @@ async function reloaded(): Promise<void> {
 
 describe('perpetual header sheets', () => {
   it(
+    'leverage by keyboard: Tab reaches the slider, named with its value, and its keys set the field',
+    async () => {
+      await ready();
+      const { page } = session.app;
+      const lever = header().getByTestId('pc-header-lever');
+      await expect.poll(() => lever.innerText(), WAIT).toMatch(/^20X/);
+      await lever.focus();
+      await page.keyboard.press('Enter');
+      const sheet = page.getByTestId('change-lever-sheet');
+      const input = sheet.getByTestId('lever-input');
+      await expect.poll(() => input.inputValue(), WAIT).toBe('20');
+      await input.focus();
+      const slider = sheet.getByRole('slider', { name: 'Adjust Multiples' });
+      await slider.waitFor(WAIT);
+      const focused = () => slider.evaluate((el) => el === document.activeElement);
+      // from the field, past the plus button, to the slider
+      for (let i = 0; i < 4 && !(await focused()); i++) await page.keyboard.press('Tab');
+      expect(await focused()).toBe(true);
+      const read = () =>
+        slider.evaluate((el) =>
+          ['aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'].map((a) =>
+            el.getAttribute(a),
+          ),
+        );
+      expect(await read()).toEqual(['1', '125', '20', '20X']);
+      for (const [key, value] of [
+        ['ArrowRight', '21'],
+        ['ArrowLeft', '20'],
+        ['ArrowDown', '19'],
+        ['End', '125'],
+        ['PageDown', '113'],
+        ['Home', '1'],
+      ] as const) {
+        await page.keyboard.press(key);
+        await expect.poll(() => input.inputValue(), WAIT).toBe(value);
+        expect(await read()).toEqual(['1', '125', value, `${value}X`]);
+      }
+      await page.getByTestId('sheet-cancel').click();
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+      expect(await seen(LEVER_ACTION)).toEqual([]);
+    },
+    SETUP_MS,
+  );
+
+  it(
     'leverage: unchanged closes, out of range and a resting order refuse, a valid value reaches the exchange',
     async () => {
       await ready();

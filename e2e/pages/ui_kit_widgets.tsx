@@ -110,7 +110,7 @@ function Sliders() {
   const [stepper, setStepper] = useState<string[]>([]);
   return (
     <Section title="Slider and stepper">
-      {ZXSliderView.style1((v) => setReports((r) => [...r, v]), false, 'slider')}
+      {ZXSliderView.style1((v) => setReports((r) => [...r, v]), false, { label: 'Share', testId: 'slider' })}
       <Out id="slider-reports">{reports.join(',')}</Out>
       <ZXAddSubTextField
         inputFormatters={[digitsOnly]}
@@ -118,6 +118,7 @@ function Sliders() {
         max={125}
         value={20}
         onChanged={(t) => setStepper((s) => [...s, t])}
+        label="Leverage"
         testId="stepper"
       />
       <Out id="stepper-texts">{stepper.join(',')}</Out>

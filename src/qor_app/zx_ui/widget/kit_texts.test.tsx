@@ -52,7 +52,9 @@ const widgets: [string, () => ReactElement][] = [
   ['the password field', () => <PsdVerifyWidget hintText="" controller={new ZXTextEditingController()} />],
   [
     'the number stepper',
-    () => <ZXAddSubTextField inputFormatters={[]} min={1} max={10} value={5} onChanged={() => {}} />,
+    () => (
+      <ZXAddSubTextField inputFormatters={[]} min={1} max={10} value={5} onChanged={() => {}} label="Size" />
+    ),
   ],
 ];
 

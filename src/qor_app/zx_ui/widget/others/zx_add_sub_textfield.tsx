@@ -18,6 +18,8 @@ export function ZXAddSubTextField(props: {
   min: number;
   value: number;
   onChanged: (text: string) => void;
+  /** Names the field's slider for screen readers. */
+  label: string;
   testId?: string;
 }): ReactElement {
   const { inputFormatters, max, min, value, testId } = props;
@@ -112,7 +114,7 @@ export function ZXAddSubTextField(props: {
         state.value,
         max,
         min,
-        { testId: testId ? `${testId}-slider` : undefined },
+        { label: props.label, testId: testId ? `${testId}-slider` : undefined },
       )}
     </div>
   );

@@ -107,17 +107,38 @@ describe('ZXSliderModel', () => {
     expect(m.showsBubble).toBe(false);
   });
 
+  // 1..125, the leverage's range: a tenth of it is 12
   it.each([
-    ['a step up from the owner value', 100, [1], [101]],
-    ['steps down to the start, then no further', 73, [-1, -1, -1], [71, 70, undefined]],
-    ['the end at once, then no further', 120, [100, 1], [200, undefined]],
-    ['ten percent up from the start', 70, [10], [83]],
-  ])('keys move the knob by whole percentages: %s', (_, init, steps, reported) => {
-    const m = laidOut(70, 200, init);
-    expect(steps.map((d) => m.stepBy(d))).toEqual(reported);
-    const last = reported.filter((v) => v !== undefined).at(-1);
+    ['an arrow up from the owner value: the next whole value', 20, ['ArrowRight'], [21]],
+    [
+      'arrows down to the start, then no further',
+      2,
+      ['ArrowLeft', 'ArrowDown', 'ArrowLeft'],
+      [1, undefined, undefined],
+    ],
+    ['arrows up to the end, then no further', 124, ['ArrowUp', 'ArrowRight'], [125, undefined]],
+    [
+      'page keys a tenth of the range, within the ends',
+      20,
+      ['PageUp', 'PageDown', 'PageDown', 'PageDown'],
+      [32, 20, 8, 1],
+    ],
+    ['Home and End: the ends', 20, ['End', 'End', 'Home'], [125, undefined, 1]],
+    ['a key the slider does not take', 20, ['Enter', 'a'], [undefined, undefined]],
+  ])('keys move it by its steps: %s', (_, init, keys, reported) => {
+    const m = laidOut(1, 125, init);
+    expect(keys.map((k) => m.key(k))).toEqual(reported);
+    const last = reported.filter((v) => v !== undefined).at(-1) ?? init;
     expect(m.value).toBe(last);
-    expect(m.valueAt(m.percentage)).toBe(last);
+    // the knob stands where the owner's value would place it
+    expect(m.distance).toBeCloseTo((W * (last - 1)) / 124, 6);
+  });
+
+  it('a touch after a key reports a change of percentage once', () => {
+    const m = laidOut(0, 100, 40);
+    expect(m.key('ArrowRight')).toBe(41);
+    expect(m.touch(NodeScrollType.down, at(41))).toBeUndefined();
+    expect(m.touch(NodeScrollType.drag, at(45))).toBe(45);
   });
 
   it('tells the value it stands for: the owner value, then what a touch reported', () => {

@@ -18,6 +18,18 @@ export function sliderStopValues(min: number, max: number): { percent: number; v
   return [0, 25, 50, 75, 100].map((percent) => ({ percent, value: sliderValueAt(min, max, percent) }));
 }
 
+/** The keys a slider takes (the page does not scroll on them). */
+export const SLIDER_KEYS: ReadonlySet<string> = new Set([
+  'ArrowRight',
+  'ArrowUp',
+  'ArrowLeft',
+  'ArrowDown',
+  'PageUp',
+  'PageDown',
+  'Home',
+  'End',
+]);
+
 export const SLIDER_GEOMETRY = {
   strokeWidth: 2,
   /** A stop counts as reached once the knob is less than this short of it. */
@@ -104,24 +116,29 @@ export class ZXSliderModel {
   }
 
   /**
-   * A key's step by whole percentages, as a touch moves the knob: clamped to the track. Returns the
-   * value to report, or undefined when the percentage did not change.
+   * A key as a slider takes it: an arrow moves one whole value, a page key a tenth of the range, Home
+   * and End to the ends. Returns the value to report, or undefined when nothing changed (another
+   * key, or already at that end).
    */
-  stepBy(percent: number): number | undefined {
-    const w = this.trackWidth;
-    if (w <= 0) return undefined;
-    const p = Math.min(100, Math.max(0, this.percentage + percent));
-    // the middle of the percentage's band, so that the exact reading of the knob gives p again
-    this.distance =
-      p === 0
-        ? 0
-        : p === 100
-          ? w
-          : new Decimal(w)
-              .times(p + 0.5)
-              .div(100)
-              .toNumber();
-    return this.reportPercent();
+  key(key: string): number | undefined {
+    const v = this.value;
+    const page = Math.max(1, Math.round((this.max - this.min) / 10));
+    const next: Partial<Record<string, number>> = {
+      ArrowRight: v + 1,
+      ArrowUp: v + 1,
+      ArrowLeft: v - 1,
+      ArrowDown: v - 1,
+      PageUp: v + page,
+      PageDown: v - page,
+      Home: this.min,
+      End: this.max,
+    };
+    const to = next[key];
+    if (to === undefined) return undefined;
+    const clamped = Math.min(this.max, Math.max(this.min, to));
+    if (clamped === v) return undefined;
+    this.placeAt(clamped);
+    return clamped;
   }
 
   private reportPercent(): number | undefined {

@@ -4,7 +4,7 @@ import { type ColorValue, cssColor } from '../../theme/color_value';
 import { hideKeyboard } from '../../utils/zx_tap_guard';
 import { assetUrl, preloaded } from '../image/zx_image';
 import { useKitAppUI } from '../use_kit_app_ui';
-import { NodeScrollType, SLIDER_GEOMETRY, ZXSliderModel } from './zx_slider_model';
+import { NodeScrollType, SLIDER_GEOMETRY, SLIDER_KEYS, ZXSliderModel } from './zx_slider_model';
 import { paintSlider, type SliderKnob } from './zx_slider_painter';
 
 const KNOB_PATH = 'assets/images/zx_icon_slider.svg';
@@ -44,25 +44,25 @@ export interface ZXSliderViewProps {
   initValue?: number;
   onChanged: (value: number) => void;
   testId?: string;
-  /** Names it for screen readers; a named slider also takes the keyboard. */
-  label?: string;
+  /** Names it for screen readers. */
+  label: string;
+  /** The value as the screen words it ("20X"), read out in its place; the plain number without. */
+  valueText?: (value: number) => string;
 }
-
-/** Keys and the whole percentages they move the knob by. */
-const KEY_STEPS: Partial<Record<string, number>> = {
-  ArrowRight: 1,
-  ArrowUp: 1,
-  ArrowLeft: -1,
-  ArrowDown: -1,
-  PageUp: 10,
-  PageDown: -10,
-  Home: -100,
-  End: 100,
-};
 
 /** The kit's stepped slider over an integer range, drawn on a canvas. */
 export function ZXSliderView(props: ZXSliderViewProps): ReactElement {
-  const { isBlack, backgroundColor, height, min = 0, max = 100, initValue = 0, testId, label } = props;
+  const {
+    isBlack,
+    backgroundColor,
+    height,
+    min = 0,
+    max = 100,
+    initValue = 0,
+    testId,
+    label,
+    valueText,
+  } = props;
   const [model] = useState(() => new ZXSliderModel(min, max, initValue));
   const [knob, setKnob] = useState<SliderKnob | null>(null);
   const [, rebuild] = useState(0);
@@ -145,29 +145,27 @@ export function ZXSliderView(props: ZXSliderViewProps): ReactElement {
   };
 
   const onKey = (e: KeyboardEvent<HTMLDivElement>) => {
-    const step = KEY_STEPS[e.key];
-    if (step === undefined) return;
+    if (!SLIDER_KEYS.has(e.key)) return;
     e.preventDefault();
     resetCleared.current = true;
-    const value = model.stepBy(step);
+    const value = model.key(e.key);
     rebuild((n) => n + 1);
     if (value !== undefined) props.onChanged(value);
   };
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the role is a slider whenever it is named, the pointer handlers drag it
-    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the value attributes come with the slider role
     <div
       ref={box}
       data-testid={testId}
       data-percent={model.percentage}
-      role={label === undefined ? undefined : 'slider'}
-      tabIndex={label === undefined ? undefined : 0}
+      role="slider"
+      tabIndex={0}
       aria-label={label}
-      aria-valuemin={label === undefined ? undefined : min}
-      aria-valuemax={label === undefined ? undefined : max}
-      aria-valuenow={label === undefined ? undefined : model.value}
-      onKeyDown={label === undefined ? undefined : onKey}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={model.value}
+      aria-valuetext={valueText?.(model.value)}
+      onKeyDown={onKey}
       style={{
         background: cssColor(backgroundColor),
         height,
@@ -208,7 +206,12 @@ export function ZXSliderView(props: ZXSliderViewProps): ReactElement {
   );
 }
 
-type PresetArgs = { onChanged: (value: number) => void; testId?: string };
+type PresetArgs = {
+  onChanged: (value: number) => void;
+  testId?: string;
+  label: string;
+  valueText?: (value: number) => string;
+};
 
 function Style1(props: PresetArgs & { isReset: boolean }): ReactElement {
   const ui = useKitAppUI();
@@ -235,7 +238,6 @@ function Style2(
     max: number;
     min: number;
     selectColor?: ColorValue;
-    label?: string;
   },
 ): ReactElement {
   const ui = useKitAppUI();
@@ -255,21 +257,19 @@ function Style2(
 }
 
 /** Order forms: a percentage 0..100. */
-ZXSliderView.style1 = (onChanged: (value: number) => void, isReset: boolean, testId?: string) => (
-  <Style1 onChanged={onChanged} isReset={isReset} testId={testId} />
-);
+ZXSliderView.style1 = (
+  onChanged: (value: number) => void,
+  isReset: boolean,
+  o: { label: string; testId?: string; valueText?: (value: number) => string },
+) => <Style1 onChanged={onChanged} isReset={isReset} {...o} />;
 
-/**
- * A number in the caller's range (the stepper, the floating-window settings). With a `label` it is a
- * named slider that the arrow, page and Home/End keys move; without one it stands beside a field that
- * keyboards and screen readers use instead.
- */
+/** A number in the caller's range (the stepper, the leverage, the floating-window settings). */
 ZXSliderView.style2 = (
   onChanged: (value: number) => void,
   initValue: number,
   max: number,
   min: number,
-  o: { selectColor?: ColorValue; testId?: string; label?: string } = {},
+  o: { label: string; selectColor?: ColorValue; testId?: string; valueText?: (value: number) => string },
 ) => <Style2 onChanged={onChanged} initValue={initValue} max={max} min={min} {...o} />;
 
 /** Chart settings: the chart's own look, by its black flag. */
@@ -279,8 +279,8 @@ ZXSliderView.styleKline = (
   isBlack: boolean,
   max: number,
   min: number,
-  testId?: string,
-  label?: string,
+  testId: string | undefined,
+  label: string,
 ) => {
   const bg = isBlack ? 0xff191919 : 0xffffffff;
   return (

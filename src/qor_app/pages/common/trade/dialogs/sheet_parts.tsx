@@ -151,14 +151,15 @@ export function LeverStepper({ model, label }: { model: LeverText; label: string
         />
         {button('add')}
       </div>
-      {/* a new range (the instrument's limits arrived) starts a new slider over it; keyboards and
-          screen readers have the field and its buttons */}
-      <div aria-hidden key={`${min}-${max}`}>
+      {/* a new range (the instrument's limits arrived) starts a new slider over it */}
+      <div key={`${min}-${max}`}>
         {ZXSliderView.style2((v) => model.setText(String(v)), Math.min(Math.max(value, min), max), max, min, {
           testId: 'lever-slider',
+          label,
+          valueText: (v) => `${v}X`,
         })}
-        {/* each stop names the leverage it stands for */}
-        <div className={styles.stopLabels} data-testid="lever-stop-labels">
+        {/* each stop names the leverage it stands for; the slider itself tells its value */}
+        <div className={styles.stopLabels} data-testid="lever-stop-labels" aria-hidden>
           {sliderStopValues(min, max).map(({ percent, value: stop }) => (
             <span
               key={percent}
