@@ -134,19 +134,29 @@ const noLeftovers = async (page: Page, code: string) => expect(await leftoverEng
 
 const squeezed = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
 
-/** The page reads the language: nothing left in English, nothing cut at 414 px, and a screenshot. */
-/** The top of each cell's title on the first body line of a list row, left to right. */
-function cellTitleTops(row: Locator): Promise<number[]> {
-  return row
-    .getByTestId('row-cell')
-    .first()
-    .evaluate((cell) =>
-      [...(cell.parentElement?.children ?? [])].map((c) =>
-        Math.round(c.firstElementChild?.getBoundingClientRect().top ?? Number.NaN),
+/**
+ * Each body line of a list row stands level: its cells' titles start at one height and their
+ * figures at another, whichever title takes two lines and whichever cell is tappable.
+ */
+async function linesLevel(row: Locator): Promise<void> {
+  const lines = row.getByTestId('row-line');
+  await lines.first().waitFor(WAIT);
+  const tops = await lines.evaluateAll((els) =>
+    els.map((line) =>
+      [0, 1].map((part) =>
+        [...line.children].map((cell) =>
+          Math.round(cell.children[part]?.getBoundingClientRect().top ?? Number.NaN),
+        ),
       ),
-    );
+    ),
+  );
+  for (const [titles, figures] of tops) {
+    expect(titles).toHaveLength(3);
+    expect([new Set(titles).size, new Set(figures).size]).toEqual([1, 1]);
+  }
 }
 
+/** The page reads the language: nothing left in English, nothing cut at 414 px, and a screenshot. */
 async function readsTheLanguage(page: Page, code: string, name: string, box?: Locator): Promise<void> {
   if (box) await fitsTheScreen(box);
   await noLeftovers(page, code);
@@ -279,12 +289,8 @@ describe.each(LANGUAGES)('$code', (language) => {
       await spot.getByTestId('spot-form').waitFor(WAIT);
       await spot.getByText(language.buy).first().waitFor(WAIT);
       await readsTheLanguage(page, code, 'spot-form', spot.getByTestId('spot-form'));
-      // the holding's titles on one level, where one of them takes two lines and another is tappable
-      const holding = spot.getByTestId('position-row').first();
-      await holding.getByTestId('row-cell').first().waitFor(WAIT);
-      const tops = await cellTitleTops(holding);
-      expect(tops).toHaveLength(3);
-      expect(new Set(tops).size).toBe(1);
+      // the holding's titles and figures level, where one title takes two lines and a cell is tappable
+      await linesLevel(spot.getByTestId('position-row').first());
 
       await page.getByTestId('tab-3').click();
       const agreement = page.getByTestId('user-agreement');
@@ -313,6 +319,7 @@ describe.each(LANGUAGES)('$code', (language) => {
 
       const row = form.getByTestId('position-row').first();
       await row.waitFor(WAIT);
+      await linesLevel(row);
       await row.getByTestId('row-action').nth(1).click();
       const sheet = page.getByTestId('position-tpsl-sheet');
       await sheet.waitFor(WAIT);
@@ -352,6 +359,19 @@ describe.each(LANGUAGES)('$code', (language) => {
       await page.getByTestId('chart-page').waitFor({ state: 'detached', ...WAIT });
 
       await transfersToSpot(page, token, language);
+
+      // a trader's position cards, from the ranking: the open price's title takes two lines
+      await openLink(page, '/follow');
+      await page.getByTestId('rank-row').getByText('Trader 01', { exact: true }).click();
+      const trader = page.getByTestId('follow-home-page');
+      await trader.getByTestId('home-tabs').getByRole('tab').nth(1).click();
+      const card = trader.getByTestId('follow-position').first();
+      await linesLevel(card);
+      await readsTheLanguage(page, code, 'trader-positions', card);
+      await page.goBack();
+      await trader.waitFor({ state: 'detached', ...WAIT });
+      await page.goBack();
+      await page.getByTestId('rank-main-page').waitFor({ state: 'detached', ...WAIT });
 
       await openLink(page, 'flutterApp://userSafePage');
       const security = page.getByTestId('user-safe-page');

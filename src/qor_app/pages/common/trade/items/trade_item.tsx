@@ -247,7 +247,7 @@ export function TradeItem(props: {
       )}
       {lines.map((line, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: body lines are positional
-        <div key={i} className={styles.line} style={{ gridTemplateColumns: columns }}>
+        <div key={i} className={styles.line} style={{ gridTemplateColumns: columns }} data-testid="row-line">
           <Cell cell={line[0]} end={false} />
           <Cell cell={line[1]} end={false} />
           <Cell cell={line[2]} end />
