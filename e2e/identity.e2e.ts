@@ -141,6 +141,19 @@ it(
     // the form took the status page's place
     expect(await routes(page)).not.toContain('kycMainPage');
 
+    // the country's placeholder is set as the text fields' hints beside it
+    const hints = await page.getByTestId('kyc-other-page').evaluate((form) =>
+      ['kyc-other-country', 'kyc-other-name', 'kyc-other-number'].map((id) => {
+        const field = form.querySelector(`[data-testid="${id}"]`)!;
+        const input = field.querySelector('input');
+        const look = input
+          ? getComputedStyle(input, '::placeholder')
+          : getComputedStyle(field.querySelector('span')!);
+        return `${look.fontSize} ${look.fontWeight} ${look.color}`;
+      }),
+    );
+    expect(new Set(hints).size, hints.join(', ')).toBe(1);
+
     // checks run before anything is sent: the country first
     await page.getByTestId('kyc-other-submit').click();
     await page.getByTestId('zx-toast').getByText('Please select your country/region').waitFor(WAIT);

@@ -1,5 +1,7 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
+import { dp } from '../../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
+import { ZXFontWeight } from '../../../../zx_ui/theme/zx_text_style';
 import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
 import type { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
@@ -65,7 +67,7 @@ export function KycLabel(props: { text: string; htmlFor?: string; id?: string })
   );
 }
 
-/** A labelled one-line field of the kit. */
+/** A labelled one-line field of the kit, its text and hint set as the selector boxes' beside it. */
 export function KycTextField(props: {
   id: string;
   label: string;
@@ -73,21 +75,18 @@ export function KycTextField(props: {
   controller: ZXTextEditingController;
   inputFormatters?: readonly TextInputFormatter[];
 }): ReactElement {
-  const dark = useZXAppUI().themeIsBlack;
   return (
     <>
       <KycLabel text={props.label} htmlFor={props.id} />
-      <ZXTextForm
-        bgColor={dark ? 0xff212121 : 0xfff7f7f7}
-        controller={props.controller}
-        hintText={props.hint}
-        textAlign="start"
-        height={45}
-        radius={6}
-        inputId={props.id}
-        testId={props.id}
-        {...(props.inputFormatters ? { inputFormatters: props.inputFormatters } : {})}
-      />
+      {ZXTextForm.form1(props.controller, undefined, {
+        hintText: props.hint,
+        textAlign: 'start',
+        height: 45,
+        padding: { left: dp(12), right: dp(12) },
+        inputId: props.id,
+        testId: props.id,
+        ...(props.inputFormatters ? { inputFormatters: props.inputFormatters } : {}),
+      })}
     </>
   );
 }
@@ -120,10 +119,11 @@ export function KycSelectorBox(props: {
           height: u(45),
           padding: `0 ${u(12)}`,
           border: 0,
-          borderRadius: u(6),
+          borderRadius: u(4),
           background: dark ? '#212121' : '#f7f7f7',
           color: empty ? 'var(--zx-third-text-color)' : 'inherit',
           fontSize: tu(14),
+          fontWeight: ZXFontWeight.medium,
         }}
       >
         <span id={`${props.id}-value`} style={{ flex: 1, textAlign: 'start' }}>
