@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode, useId, useState } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
+import { dp } from '../../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { SPSetting } from '../../../../global/sp/sp_setting';
 import { PsdVerifyWidget } from '../../../../zx_ui/login/psd_verify_widget';
@@ -11,6 +12,7 @@ import {
   type TextInputFormatter,
   ZXTextForm,
 } from '../../../../zx_ui/widget/zx_text_form';
+import { LoginRegionAreaCodeSelectView } from '../../sign_in/view/login_area_code_select_view';
 
 const fieldLook = { background: 'var(--zx-dialog-input-bg-color)', borderRadius: 'calc(8 * var(--u))' };
 
@@ -51,17 +53,16 @@ export function PsdInputWidget(props: {
 
 const areaGuard = new ZXTapGuard();
 
-/** The dialling-code box before a phone field: the code, a down arrow and a divider. */
+/** The dialling-code selector before a phone field, as the sign-in form's; a tap opens the country page. */
 function AreaCodeSelector(props: {
   areaCode: string;
   isFromBind: boolean;
   onAreaCodeChanged?: (code: string) => void;
 }): ReactElement {
   return (
-    <button
-      type="button"
-      data-testid="area-code-selector"
-      onClick={async () => {
+    <LoginRegionAreaCodeSelectView
+      areaCode={props.areaCode}
+      onTap={async () => {
         if (!areaGuard.accept()) return;
         const args = props.isFromBind ? { checkAccess: true, from: 'bind' } : { checkAccess: true };
         const item = await ZXNavigator.pushPage('loginSelectCountryPage', {
@@ -73,17 +74,7 @@ function AreaCodeSelector(props: {
         props.onAreaCodeChanged?.(prefix);
         await SPSetting.setAreaCode(prefix);
       }}
-      style={{
-        border: 0,
-        borderRight: '1px solid var(--zx-gap-color)',
-        background: 'transparent',
-        color: 'inherit',
-        padding: '0 calc(8 * var(--u))',
-        marginRight: 'calc(8 * var(--u))',
-      }}
-    >
-      {props.areaCode} ▾
-    </button>
+    />
   );
 }
 
@@ -116,6 +107,7 @@ export function AccountInputWidget(props: {
         inputFormatters={props.inputFormatters}
         keyboardType={props.keyboardType}
         textAlign="start"
+        padding={{ left: dp(12), right: dp(12) }}
         testId={props.testId ?? 'account-input'}
         prefix={
           areaCode === null || areaCode === undefined ? undefined : (
