@@ -95,6 +95,11 @@ it(
       expect(await page.getByTestId('otc-order-fact-flowId').getByTestId('value').textContent()).toBe(
         `P2P${order.id}`,
       );
+      // a screen reader hears what the copy button copies, as on the payment card
+      await page
+        .getByTestId('otc-order-fact-flowId')
+        .getByRole('button', { name: 'Copy Order Number', exact: true })
+        .waitFor(WAIT);
       expect(await lookFaults(page.getByTestId('otc-buy-page'))).toEqual([]);
       expect(unprescribed(await axeFindings(page))).toEqual([]);
       await screenshot(page, 'fiat-buy-page');

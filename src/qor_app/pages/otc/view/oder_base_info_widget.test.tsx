@@ -38,7 +38,7 @@ describe('OderBaseInfoWidget', () => {
   it('copies the order number and says so on every tap', async () => {
     const { toasts, writeText } = withClipboard(async () => {});
     const view = renderFacts({ flow_id: 'P77', symbol: 'USDT' });
-    const copy = view.getByRole('button', { name: 'Copy' });
+    const copy = view.getByRole('button', { name: 'Copy Order Number' });
     fireEvent.click(copy);
     fireEvent.click(copy);
     await waitFor(() => expect(toasts).toEqual(['Copied to clipboard.', 'Copied to clipboard.']));

@@ -34,7 +34,7 @@ export function OderBaseInfoWidget(props: { order: RechargeEntity } & OderBaseIn
                 <button
                   type="button"
                   className={styles.copy}
-                  aria-label={s.copy}
+                  aria-label={`${s.copy} ${row.label}`}
                   data-testid="otc-order-facts-copy"
                   onClick={() => void copyOrderText(order.flowId, s.googleVerifyCopySuccess)}
                 >
