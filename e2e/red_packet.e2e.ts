@@ -52,6 +52,8 @@ it('checks the form, passes verification, takes the amount and shares the packet
   // the packet starts in BTC with the game account's BTC balance
   const { page, form } = await openPacket(TOKEN);
   expect(await form.getByTestId('red-packet-coin').innerText()).toBe('BTC');
+  // a screen reader names the coin box by its label and the coin it holds
+  await form.getByRole('button', { name: 'Current Currency BTC', exact: true }).waitFor(WAIT);
   const send = form.getByTestId('red-packet-send');
   expect(await send.isDisabled()).toBe(true);
 

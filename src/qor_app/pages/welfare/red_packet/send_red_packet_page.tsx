@@ -69,18 +69,20 @@ export function SendRedPacketPage(): ReactElement {
           />
           <ZXFieldMessage id="red-packet-key-message" message={vm.keyMessage} />
 
-          <label className={styles.label} htmlFor="red-packet-coin">
+          <label className={styles.label} htmlFor="red-packet-coin" id="red-packet-coin-label">
             {s.redPacketCurrentCoin}
           </label>
+          {/* named by its label and the coin it holds: a label alone would hide the coin */}
           <button
             id="red-packet-coin"
             type="button"
             className={styles.coin}
             aria-haspopup="dialog"
+            aria-labelledby="red-packet-coin-label red-packet-coin-value"
             data-testid="red-packet-coin"
             onClick={() => void vm.openCurrencyListDialog()}
           >
-            <span>{vm.viewModel.symbol}</span>
+            <span id="red-packet-coin-value">{vm.viewModel.symbol}</span>
             <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
               <path d="M4 2l4 4-4 4" fill="none" stroke="currentColor" strokeWidth="1.5" />
             </svg>
