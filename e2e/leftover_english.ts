@@ -78,12 +78,14 @@ export async function leftoverEnglish(
   return found;
 }
 
+/** The simulator's name of an app language: the app names Indonesian "idn" in its requests. */
+export const simLang = (language: string): SimLang => (language === 'id' ? 'idn' : language) as SimLang;
+
 /**
  * The visible texts of `page` that are English the simulator words otherwise in `language` (an account
  * name, a market tag, a task): the screen shows the server's English where it answers in the language.
  */
 export async function serverEnglishLeft(page: Page, language: string): Promise<string[]> {
-  // the app names Indonesian "idn" in its requests
-  const english = new Set(englishWorded((language === 'id' ? 'idn' : language) as SimLang));
+  const english = new Set(englishWorded(simLang(language)));
   return [...new Set(await visibleTexts(page))].filter((text) => english.has(text));
 }

@@ -553,6 +553,25 @@ const WORDS: Readonly<Record<string, Others>> = {
     pt: 'Depósitos de USDT em TRC20 sem taxa esta semana',
     idn: 'Deposit USDT di TRC20 tanpa biaya minggu ini',
   },
+  // the withdrawal page's chain note and its refusal without a funds password
+  'Send only USDT to this address.': {
+    zh: '请仅向此地址发送USDT。',
+    ja: 'このアドレスにはUSDTのみ送金してください。',
+    ko: '이 주소로는 USDT만 보내 주세요.',
+    ru: 'Отправляйте на этот адрес только USDT.',
+    tr: 'Bu adrese yalnızca USDT gönderin.',
+    pt: 'Envie apenas USDT para este endereço.',
+    idn: 'Kirim hanya USDT ke alamat ini.',
+  },
+  'Please set your funds password before withdrawing.': {
+    zh: '提币前请先设置资金密码。',
+    ja: '出金の前に資金パスワードを設定してください。',
+    ko: '출금 전에 자금 비밀번호를 설정해 주세요.',
+    ru: 'Перед выводом установите пароль для средств.',
+    tr: 'Para çekmeden önce fon şifrenizi belirleyin.',
+    pt: 'Defina a senha de fundos antes de sacar.',
+    idn: 'Atur kata sandi dana sebelum melakukan penarikan.',
+  },
 };
 
 // The trading accounts' names: "Main" names the market tag of the main coins above, here the account.

@@ -22,12 +22,16 @@ import { say } from '../words';
  */
 
 const signed = { signed: true } as const;
-/** The code, and the message, of a withdrawal by an account that has no funds password yet. */
+/** The code of a withdrawal by an account that has no funds password yet. */
 const NO_FUNDS_PASSWORD = 19054;
-const FUNDS_PASSWORD_FIRST = 'Please set your funds password before withdrawing.';
 const PAGE_SIZE = 20;
 /** The funds password a test control sets when it names none: a simulator-only value. */
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The refusal of a withdrawal by an account that has no funds password yet, in the request's language. */
+export function fundsPasswordFirst(req: SimRequest): SimError {
+  return new SimError(NO_FUNDS_PASSWORD, say(req, 'Please set your funds password before withdrawing.'));
+}
 
 function uidOf(req: SimRequest): string {
   const header = req.headers.token;
@@ -193,6 +197,7 @@ function memoOf(desk: CoinDesk, uid: string, coin: SimCoin): string {
 }
 
 function chainJson(
+  req: SimRequest,
   desk: CoinDesk,
   uid: string,
   coin: SimCoin,
@@ -210,7 +215,7 @@ function chainJson(
     min_outmoney_num: coin.min,
     outmoney_fee: coin.fee,
     outmoney_precision: coin.precision,
-    warning: coin.warning ?? '',
+    warning: coin.warning ? say(req, coin.warning) : '',
     in_notice: `Deposits on ${chain.name} arrive after network confirmation.`,
     out_notice: '',
     act_logo: 'null',
@@ -230,7 +235,13 @@ function chainJson(
   return out;
 }
 
-function configOf(desk: CoinDesk, uid: string, coin: SimCoin, reward: SimReward | undefined) {
+function configOf(
+  req: SimRequest,
+  desk: CoinDesk,
+  uid: string,
+  coin: SimCoin,
+  reward: SimReward | undefined,
+) {
   const switches = desk.switches.get(coin.symbol) ?? {};
   const closed = switches.closed ?? coin.closed ?? false;
   const notice = switches.notice === undefined ? coin.notice : (switches.notice ?? undefined);
@@ -246,7 +257,7 @@ function configOf(desk: CoinDesk, uid: string, coin: SimCoin, reward: SimReward 
     forbiden_outmoney: '0',
     notice_switch: notice ? '1' : '0',
     notice: notice ?? '',
-    warning: coin.warning ?? '',
+    warning: coin.warning ? say(req, coin.warning) : '',
     chain_name: coin.symbol,
   };
   if (reward) out.reward = reward;
@@ -254,10 +265,10 @@ function configOf(desk: CoinDesk, uid: string, coin: SimCoin, reward: SimReward 
     out.addr = addressOf(desk, uid, coin, 0);
     out.memo = coin.tag ? memoOf(desk, uid, coin) : '';
   } else if (coin.form === 'list') {
-    out.addition = coin.chains.map((c) => chainJson(desk, uid, coin, c, false, reward));
+    out.addition = coin.chains.map((c) => chainJson(req, desk, uid, coin, c, false, reward));
   } else {
     out.addition = Object.fromEntries(
-      coin.chains.map((c) => [c.name.toLowerCase(), chainJson(desk, uid, coin, c, true, reward)]),
+      coin.chains.map((c) => [c.name.toLowerCase(), chainJson(req, desk, uid, coin, c, true, reward)]),
     );
   }
   return out;
@@ -325,7 +336,7 @@ export default function register(sim: SimServer): void {
       const coin = coinOf(text(req.params.symbol));
       return withCoinLogos(
         req,
-        configOf(desk, uid, coin, coinOutDeskOf(sim).rewards.get(`${uid}/${coin.symbol}`)),
+        configOf(req, desk, uid, coin, coinOutDeskOf(sim).rewards.get(`${uid}/${coin.symbol}`)),
       );
     },
     signed,
@@ -367,7 +378,7 @@ export default function register(sim: SimServer): void {
     (req) => {
       const user = requestUser(req, sim);
       if (!user) throw new SimError(10002, 'Please sign in');
-      if (user.security.asset_pwd !== 1) throw new SimError(NO_FUNDS_PASSWORD, FUNDS_PASSWORD_FIRST);
+      if (user.security.asset_pwd !== 1) throw fundsPasswordFirst(req);
       return { result: true };
     },
     signed,

@@ -32,20 +32,20 @@ const encrypt = (plain: string) => {
   return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
 };
 
-async function post(path: string, params: Record<string, string>, token = TOKEN) {
+async function post(path: string, params: Record<string, string>, token = TOKEN, lang = 'en') {
   const all = { ...params, appid: SIM_APP_ID, randomstr: randomNonce(), timestamp: String(Date.now()) };
   const res = await fetch(`${origin}/mapi/${path}`, {
     method: 'POST',
-    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { token, lang, 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString(),
   });
   return (await res.json()) as { retCode: number; retMsg: string; retData: unknown };
 }
 
-async function get(path: string, params: Record<string, string>, token = TOKEN) {
+async function get(path: string, params: Record<string, string>, token = TOKEN, lang = 'en') {
   const all = { ...params, appid: SIM_APP_ID, randomstr: randomNonce(), timestamp: String(Date.now()) };
   const query = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
-  const res = await fetch(`${origin}/mapi/${path}?${query}`, { headers: { token } });
+  const res = await fetch(`${origin}/mapi/${path}?${query}`, { headers: { token, lang } });
   return (await res.json()) as { retCode: number; retMsg: string; retData: unknown };
 }
 
@@ -137,6 +137,29 @@ describe('withdrawal routes', () => {
       ['99.5', '1'],
     ]);
   });
+
+  it.each([
+    ['en', 'Send only USDT to this address.', 'Please set your funds password before withdrawing.'],
+    ['zh', '请仅向此地址发送USDT。', '提币前请先设置资金密码。'],
+    ['ru', 'Отправляйте на этот адрес только USDT.', 'Перед выводом установите пароль для средств.'],
+    ['idn', 'Kirim hanya USDT ke alamat ini.', 'Atur kata sandi dana sebelum melakukan penarikan.'],
+    ['de', 'Send only USDT to this address.', 'Please set your funds password before withdrawing.'],
+  ])(
+    'words the chain note and the refusal without a funds password in the request language (%s)',
+    async (lang, note, refusal) => {
+      const config = (await get('v1/currency-transaction/config', { symbol: 'USDT' }, TOKEN, lang))
+        .retData as {
+        warning: string;
+        addition: { warning: string }[];
+      };
+      expect([config.warning, ...config.addition.map((c) => c.warning)]).toEqual([note, note, note, note]);
+      for (const path of ['user/need-check-asset-pwd', 'coin-transaction/v1/withdraw'])
+        expect(await post(path, withdrawal(), OTHER, lang)).toMatchObject({
+          retCode: COIN_OUT_CODES.noFundsPassword,
+          retMsg: refusal,
+        });
+    },
+  );
 
   it('without a funds password refuses with 19054, and with a cap the withdrawable amount is the cap', async () => {
     expect((await post('coin-transaction/v1/withdraw', withdrawal(), OTHER)).retCode).toBe(

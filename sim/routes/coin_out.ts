@@ -13,7 +13,7 @@ import {
   type SimUser,
   userStoreOf,
 } from '../users/user_store';
-import { COINS, coinOf, type SimCoin } from './coin_in_out';
+import { COINS, coinOf, fundsPasswordFirst, type SimCoin } from './coin_in_out';
 import { vipLevelOf } from './membership';
 import { factorsOf, SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
 
@@ -94,16 +94,12 @@ export default function register(sim: SimServer): void {
       );
   };
   /** The user's funds password; refused with 19054 while there is none. */
-  const fundsPasswordOf = (user: SimUser): string => {
-    if (user.security.asset_pwd !== 1)
-      throw new SimError(
-        COIN_OUT_CODES.noFundsPassword,
-        'Please set your funds password before withdrawing.',
-      );
+  const fundsPasswordOf = (req: SimRequest, user: SimUser): string => {
+    if (user.security.asset_pwd !== 1) throw fundsPasswordFirst(req);
     return user.fundsPassword ?? SIM_DEFAULT_FUNDS_PASSWORD;
   };
-  const fundsPasswordOk = (user: SimUser, field: unknown) => {
-    if (decryptPassword(field) !== fundsPasswordOf(user))
+  const fundsPasswordOk = (req: SimRequest, user: SimUser, field: unknown) => {
+    if (decryptPassword(field) !== fundsPasswordOf(req, user))
       throw new SimError(COIN_OUT_CODES.badFundsPassword, 'Incorrect funds password, please try again.');
   };
   /** Every factor the user has switched on, with the code it was sent. */
@@ -151,7 +147,7 @@ export default function register(sim: SimServer): void {
     'POST',
     'user/check-asset-pwd',
     (req) => {
-      fundsPasswordOk(signedIn(req), req.params.asset_pwd);
+      fundsPasswordOk(req, signedIn(req), req.params.asset_pwd);
       return { result: true };
     },
     signed,
@@ -163,7 +159,7 @@ export default function register(sim: SimServer): void {
     (req) => {
       const user = signedIn(req);
       const p = req.params;
-      fundsPasswordOk(user, p.asset_pwd);
+      fundsPasswordOk(req, user, p.asset_pwd);
       codesOk(user, p);
       const coin = coinOf(text(p.currency_id));
       const chain = chainOf(coin, p.chain_type);
@@ -238,7 +234,7 @@ export default function register(sim: SimServer): void {
       const user = signedIn(req);
       const p = req.params;
       const to = recipientOf(user, p);
-      fundsPasswordOk(user, p.asset_pwd);
+      fundsPasswordOk(req, user, p.asset_pwd);
       codesOk(user, p);
       const { coin, amount } = transferAmount(p);
       debit(user.uid, coin.symbol, amount);
@@ -274,7 +270,7 @@ export default function register(sim: SimServer): void {
   });
   const bookAddress = (req: SimRequest) => {
     const user = signedIn(req);
-    fundsPasswordOf(user);
+    fundsPasswordOf(req, user);
     settingsComplete(user);
     const coin = coinOf(text(req.params.currency_id));
     const chain = chainOf(coin, req.params.chain_type);
