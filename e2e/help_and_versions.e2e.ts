@@ -2,7 +2,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
-import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { sayIn } from '../sim/words';
+import { closeBrowser, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { ROAD_LANGUAGES, readsWhole } from './language_road_steps';
+import { signedInWithLong } from './language_steps';
+import { simLang } from './leftover_english';
 import { storeDarkLook } from './market_look';
 import { settled } from './page_state';
 import { laterRun, routes } from './sign_in_steps';
@@ -60,6 +64,35 @@ it("the drawer's Help Center opens the help centre in the dark look, where an ar
   expect(app.errors).toEqual([]);
   await app.close();
 });
+
+it.each([ROAD_LANGUAGES.zh, ROAD_LANGUAGES.ru, ROAD_LANGUAGES.pt])(
+  '$code: the help centre names its categories, sections and articles in the language, each whole',
+  async (language) => {
+    const app = await signedInWithLong(`tok-${language.code}-help`, language.code);
+    const { page } = app;
+    await page.getByTestId('home-avatar').click();
+    await page.getByTestId('home-drawer').getByTestId('drawer-help').click();
+    const help = page.getByTestId('helper-center-page');
+    const lang = simLang(language.code);
+    // every section open, so that its article titles are read too
+    for (const name of ['Account', 'Announcements', 'Spot', 'Perpetual']) {
+      const section = help.getByTestId('help-section').filter({ hasText: sayIn(lang, name) });
+      await expect
+        .poll(async () => {
+          if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
+          return section.getAttribute('aria-expanded');
+        }, WAIT)
+        .toBe('true');
+    }
+    await help
+      .getByTestId('help-article')
+      .filter({ hasText: sayIn(lang, 'Liquidation') })
+      .waitFor(WAIT);
+    await readsWhole(page, language, 'help-centre', help);
+    await app.close();
+  },
+  SETUP_MS,
+);
 
 it('says in words when the help menu could not be loaded, and loads it on a retry', async () => {
   const MENU = '/mapi/api/helpcenter/helpcenter/new-menu';

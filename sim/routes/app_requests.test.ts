@@ -45,6 +45,35 @@ describe('app request routes', () => {
     ]);
   });
 
+  it.each([
+    ['en', 'Getting Started', 'Announcements', 'System upgrade finished'],
+    ['zh', '新手入门', '公告', '系统升级已完成'],
+    ['ru', 'Начало работы', 'Объявления', 'Обновление системы завершено'],
+    ['idn', 'Memulai', 'Pengumuman', 'Peningkatan sistem selesai'],
+    ['xx', 'Getting Started', 'Announcements', 'System upgrade finished'],
+  ])(
+    'the help menu names its categories, sections and articles in the request language (%s)',
+    async (lang, category, section, title) => {
+      const verifier = new SignVerifier();
+      const all = { appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
+      const query = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
+      const res = await fetch(`${origin}/mapi/api/helpcenter/helpcenter/new-menu?${query}`, {
+        headers: { lang },
+      });
+      type Menu = {
+        name: string;
+        section_list: { name: string; article_list: { list: { title: string; url: string }[] } }[];
+      }[];
+      const [first] = ((await res.json()) as { retData: { list: Menu } }).retData.list;
+      expect(first!.name).toBe(category);
+      expect(first!.section_list[1]!.name).toBe(section);
+      // the link stays the same in every language
+      expect(first!.section_list[1]!.article_list.list).toEqual([
+        { title, url: 'basePath://help/menu/upgrade.html' },
+      ]);
+    },
+  );
+
   it('"user_access" of the config control replaces the switches "user-access/list" gives, until reset', async () => {
     const verifier = new SignVerifier();
     const access = async () => {

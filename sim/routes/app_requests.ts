@@ -3,10 +3,10 @@ import { OFFERED_PRODUCT_GROUPS } from '../exchange/exchange_model';
 import { controlBody } from '../market/control_body';
 import { originOf } from '../origin';
 import { BUILD_VERSION } from '../settings/app_version';
-import { HELP_MENU } from '../settings/help_menu';
+import { helpMenu } from '../settings/help_menu';
 import type { SimServer } from '../sim_server';
 import { requestUser } from '../users/user_store';
-import { say } from '../words';
+import { langOf, say } from '../words';
 import { HELP_ARTICLES, helpArticlePath } from './app_shell';
 
 /**
@@ -230,7 +230,7 @@ export default function register(sim: SimServer): void {
     }),
     signed,
   );
-  sim.app('GET', 'api/helpcenter/helpcenter/new-menu', () => ({ list: HELP_MENU }), signed);
+  sim.app('GET', 'api/helpcenter/helpcenter/new-menu', (req) => ({ list: helpMenu(langOf(req)) }), signed);
   sim.app('POST', 'user/logout', () => ({}), signed);
   sim.app(
     'POST',

@@ -1,3 +1,5 @@
+import { type SimLang, sayIn } from '../words';
+
 /** An article of the menu: its title, the key of its page on the index site, and what it says. */
 interface HelpMenuArticle {
   readonly title: string;
@@ -67,16 +69,22 @@ const SECTIONS: Readonly<Record<string, readonly HelpMenuArticle[]>> = {
 export const HELP_MENU_ARTICLES: readonly HelpMenuArticle[] = Object.values(SECTIONS).flat();
 export const helpMenuArticlePath = (key: string) => `/index/help/menu/${key}.html`;
 
-const section = (name: string) => ({
-  name,
+const section = (lang: SimLang, name: string) => ({
+  name: sayIn(lang, name),
   article_list: {
     // each article links to its page on the app's index site, where the app reads it
-    list: SECTIONS[name]!.map((a) => ({ title: a.title, url: `basePath://help/menu/${a.key}.html` })),
+    list: SECTIONS[name]!.map((a) => ({
+      title: sayIn(lang, a.title),
+      url: `basePath://help/menu/${a.key}.html`,
+    })),
   },
 });
 
-/** The help centre's menu: categories, their sections, and each section's articles. */
-export const HELP_MENU = [
-  { name: 'Getting Started', section_list: [section('Account'), section('Announcements')] },
-  { name: 'Trading', section_list: [section('Spot'), section('Perpetual')] },
+/** The help centre's menu in `lang`: categories, their sections, and each section's articles. */
+export const helpMenu = (lang: SimLang) => [
+  {
+    name: sayIn(lang, 'Getting Started'),
+    section_list: [section(lang, 'Account'), section(lang, 'Announcements')],
+  },
+  { name: sayIn(lang, 'Trading'), section_list: [section(lang, 'Spot'), section(lang, 'Perpetual')] },
 ];
