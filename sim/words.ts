@@ -731,6 +731,15 @@ const ACCOUNT_NAMES: Readonly<Record<string, Others>> = {
     pt: 'Encerrada',
     idn: 'Ditutup',
   },
+  'Grid bot': {
+    zh: '网格机器人',
+    ja: 'グリッドボット',
+    ko: '그리드 봇',
+    ru: 'Сеточный бот',
+    tr: 'Grid bot',
+    pt: 'Robô de grid',
+    idn: 'Bot grid',
+  },
   'Trial Bonus': {
     zh: '体验金',
     ja: '体験ボーナス',

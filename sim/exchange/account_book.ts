@@ -1,5 +1,7 @@
 import Decimal from 'decimal.js';
 import { SIM_INSTRUMENTS } from '../market/instruments';
+import type { SimRequest } from '../sim_request';
+import { sayAccount } from '../words';
 import type { SimExchange } from './exchange';
 import { type MARGIN_CURRENCY, OFFERED_CONTRACTS, type SimUser } from './exchange_model';
 import { unrealised } from './exchange_records';
@@ -15,6 +17,8 @@ const ZERO = new Decimal(0);
 export interface SimSubAccount {
   readonly accountId: string;
   name: string;
+  /** The name is the server's own, worded in each request's language, until the user renames it. */
+  serverNamed?: boolean;
   /** Margin balance per contract group's currency. */
   readonly margins: Map<string, Decimal>;
 }
@@ -45,6 +49,7 @@ export function accountBookOf(exchange: SimExchange, uid: string): SimAccountBoo
         {
           accountId: `${uid}01`,
           name: 'Grid bot',
+          serverNamed: true,
           margins: new Map([
             ['USDT', new Decimal('321.09')],
             ['BTC', new Decimal('0.0125')],
@@ -57,6 +62,11 @@ export function accountBookOf(exchange: SimExchange, uid: string): SimAccountBoo
     book.openingUsdt = totalUsdt(exchange, uid);
   }
   return book;
+}
+
+/** A sub-account's name as the request reads it: the server's own in its language, a user's as typed. */
+export function subAccountName(req: SimRequest, sub: SimSubAccount): string {
+  return sub.serverNamed ? sayAccount(req, sub.name) : sub.name;
 }
 
 /** What one coin is worth in USDT at the exchange's last price; stablecoins at 1, unknown coins at 0. */

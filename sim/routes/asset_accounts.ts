@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
-import { accountBookOf } from '../exchange/account_book';
+import { accountBookOf, subAccountName } from '../exchange/account_book';
 import { assetRecords, RECORD_TYPES, RECORDS_PAGE_SIZE } from '../exchange/asset_records';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { controlBody } from '../market/control_body';
@@ -82,6 +82,7 @@ export default function register(sim: SimServer): void {
       if (book(uid).subAccounts.some((s) => s !== sub && s.name === name))
         throw new SimError(20013, 'The account name is taken');
       sub.name = name;
+      sub.serverNamed = false;
       return {};
     },
     signed,
@@ -124,7 +125,7 @@ export default function register(sim: SimServer): void {
       for (const sub of book(uid).subAccounts) {
         const account = subAccount(desk.exchange, sub);
         rows.push({
-          name: sub.name,
+          name: subAccountName(req, sub),
           account_type: 'user_defined',
           account_id: sub.accountId,
           total: account.total,

@@ -37,15 +37,21 @@ interface Reply {
 }
 
 /** A signed app-API request with the user's token. */
-async function app(method: 'GET' | 'POST', path: string, params: Record<string, string> = {}, token = TOKEN) {
+async function app(
+  method: 'GET' | 'POST',
+  path: string,
+  params: Record<string, string> = {},
+  token = TOKEN,
+  lang = 'en',
+) {
   const all = { ...params, appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
   const query = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
   const res =
     method === 'GET'
-      ? await fetch(`${origin}/mapi/${path}?${query}`, { headers: { token } })
+      ? await fetch(`${origin}/mapi/${path}?${query}`, { headers: { token, lang } })
       : await fetch(`${origin}/mapi/${path}`, {
           method,
-          headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+          headers: { 'content-type': 'application/x-www-form-urlencoded', token, lang },
           body: query,
         });
   return (await res.json()) as Reply;
@@ -182,6 +188,41 @@ describe('sub-accounts, the overview and the records', () => {
     expect((await data('user-account/del-user-account', { account_id: id })).retCode).toBe(0);
     expect(await subNames()).toEqual(['Grid bot']);
   });
+
+  it.each([
+    ['en', 'Grid bot'],
+    ['zh', '网格机器人'],
+    ['ru', 'Сеточный бот'],
+    ['idn', 'Bot grid'],
+  ])(
+    'the seeded account is named in the request language (%s) until its user renames it',
+    async (lang, name) => {
+      type Row = { account_type: string; name: string; list: { account_name: string }[] };
+      const read = async (path: string, pick: (data: never) => Row[]) =>
+        pick((await app('POST', path, {}, TOKEN, lang)).retData as never).filter(
+          (r) => r.account_type === 'user_defined',
+        );
+      const names = async () => [
+        ...(await read('user-account/list-account-type-by-uid', (d: Row[]) => d)).map((r) => r.name),
+        ...(
+          await read(
+            'v1/balance/statistics-balance-new',
+            (d: { account_type_total: Row[] }) => d.account_type_total,
+          )
+        ).map((r) => r.name),
+        // the transfer's picker lists each of its two margin accounts
+        ...(await read('user-account/list-account-for-transfer', (d: Row[]) => d)).flatMap((r) =>
+          r.list.map((a) => a.account_name),
+        ),
+      ];
+      expect(await names()).toEqual([name, name, name, name]);
+      const id = (tabs: unknown) => (tabs as { account_type: string; list: string[] }[])[2]!.list[0]!;
+      const accountId = id((await app('POST', 'user-account/list-account-type-by-uid')).retData);
+      await data('user-account/modify-account-name', { name: 'Grid bot', account_id: accountId });
+      // a name the user typed is theirs, whatever it says
+      expect(await names()).toEqual(['Grid bot', 'Grid bot', 'Grid bot', 'Grid bot']);
+    },
+  );
 
   it.each([
     ['create-user-account', { name: '   ' }],

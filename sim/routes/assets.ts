@@ -5,6 +5,7 @@ import {
   accountBookOf,
   contractFigures,
   type SimSubAccount,
+  subAccountName,
   totalUsdt,
   usdtPrice,
 } from '../exchange/account_book';
@@ -266,7 +267,7 @@ export default function register(sim: SimServer): void {
       if (config.gameTab) tabs.push({ account_type: 'game', name: say(req, 'Contest'), list: [] });
       if (config.subAccountTabs)
         for (const sub of book.subAccounts)
-          tabs.push({ account_type: 'user_defined', name: sub.name, list: [sub.accountId] });
+          tabs.push({ account_type: 'user_defined', name: subAccountName(req, sub), list: [sub.accountId] });
       tabs.push({ account_type: 'exp_gold', name: say(req, 'Trial fund'), list: [`${uid}A`] });
       return tabs;
     },

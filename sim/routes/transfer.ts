@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
-import { accountBookOf, type SimSubAccount } from '../exchange/account_book';
+import { accountBookOf, type SimSubAccount, subAccountName } from '../exchange/account_book';
 import type { SimExchange } from '../exchange/exchange';
 import type { SimUser } from '../exchange/exchange_model';
 import { tradeDeskOf } from '../exchange/trade_desk';
@@ -182,7 +182,7 @@ export default function register(sim: SimServer): void {
       const book = accountBookOf(desk.exchange, uid);
       const subs = book.subAccounts.flatMap((sub) =>
         (['7', '5'] as const).map((kind) => ({
-          account_name: sub.name,
+          account_name: subAccountName(req, sub),
           transfer_name: KIND_NAMES[kind],
           transfer_id: kind,
           account_id: sub.accountId,
