@@ -582,14 +582,15 @@ const WORDS: Readonly<Record<string, Others>> = {
     pt: 'Primeiros passos',
     idn: 'Memulai',
   },
+  // the same words the home tab's all-functions page gives its trading group
   Trading: {
     zh: '交易',
     ja: '取引',
     ko: '거래',
     ru: 'Торговля',
     tr: 'İşlem',
-    pt: 'Negociação',
-    idn: 'Trading',
+    pt: 'Trading',
+    idn: 'Perdagangan',
   },
   Account: {
     zh: '账户',
