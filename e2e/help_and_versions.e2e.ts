@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { sayIn } from '../sim/words';
 import { closeBrowser, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { openHelpSection } from './help_steps';
 import { ROAD_LANGUAGES, readsWhole } from './language_road_steps';
 import { signedInWithLong } from './language_steps';
 import { simLang } from './leftover_english';
@@ -50,12 +51,7 @@ it("the drawer's Help Center opens the help centre in the dark look, where an ar
       .first()
       .evaluate((el) => getComputedStyle(el).color),
   ).toBe('rgb(235, 235, 235)');
-  await expect
-    .poll(async () => {
-      if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
-      return section.getAttribute('aria-expanded');
-    }, WAIT)
-    .toBe('true');
+  await openHelpSection(section);
   await settledShot(page, 'help-centre-dark');
   await help.getByTestId('help-article').filter({ hasText: 'System upgrade finished' }).click();
   const article = page.frameLocator('[data-testid="web-view-frame"]:visible');
@@ -77,12 +73,7 @@ it.each([ROAD_LANGUAGES.zh, ROAD_LANGUAGES.ru, ROAD_LANGUAGES.pt])(
     // every section open, so that its article titles are read too
     for (const name of ['Account', 'Announcements', 'Spot', 'Perpetual']) {
       const section = help.getByTestId('help-section').filter({ hasText: sayIn(lang, name) });
-      await expect
-        .poll(async () => {
-          if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
-          return section.getAttribute('aria-expanded');
-        }, WAIT)
-        .toBe('true');
+      await openHelpSection(section);
     }
     await help
       .getByTestId('help-article')

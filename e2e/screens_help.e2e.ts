@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { WAIT } from './harness';
+import { openHelpSection } from './help_steps';
 import { type TourScreen, tourScreens } from './screen_tour_steps';
 
 // The account-and-help corner: preferences with their sheets and the ticker page, the version
@@ -36,13 +37,7 @@ const helpCentre = async (page: Page) => {
 const openSection = async (page: Page) => {
   await helpCentre(page);
   const section = page.getByTestId('help-section').first();
-  // a tap guarded against repeats may fall on the guard: tap until the section is open
-  await expect
-    .poll(async () => {
-      if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
-      return section.getAttribute('aria-expanded');
-    }, WAIT)
-    .toBe('true');
+  await openHelpSection(section);
 };
 
 const profitLoss = async (page: Page) => {
