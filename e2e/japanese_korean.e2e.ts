@@ -10,6 +10,7 @@ import {
   withSignInLimitNotice,
 } from './language_steps';
 import { leftoverEnglish } from './leftover_english';
+import { keepCanvasTexts, posterCjkTexts } from './share_steps';
 import { hookSignIn, openLink, POLL, seen } from './sign_in_steps';
 import { INSERT, pickOrderType, type } from './trade_form_steps';
 
@@ -107,6 +108,38 @@ describe.each(LANGUAGES)('$name', (language) => {
         await noLeftovers(page, code);
         await screenshot(page, `${code}-ip-notice`);
       });
+    },
+    SETUP_MS,
+  );
+
+  it(
+    "the drawer's Share and a release's share in the version history draw their posters' texts in the language's characters",
+    async () => {
+      const app = await signedInWithLong(`tok-${code}-posters`, code);
+      const { page } = app;
+      await page.getByTestId('home-page').waitFor(WAIT);
+      await keepCanvasTexts(page);
+      const drawnWhole = {
+        drawn: expect.arrayContaining([expect.stringMatching(language.script)]),
+        boxed: [],
+      };
+
+      await page.getByTestId('home-avatar').click();
+      await page.getByTestId('home-drawer').waitFor(WAIT);
+      await page.getByTestId('drawer-share').click();
+      await page.getByTestId('share-invite-poster').waitFor(WAIT);
+      await expect.poll(() => posterCjkTexts(page, 'share-invite-poster'), WAIT).toEqual(drawnWhole);
+      await screenshot(page, `${code}-invite-poster`);
+      await page.getByTestId('share-cancel').click();
+      await page.getByTestId('share-invite-poster').waitFor({ state: 'detached', ...WAIT });
+
+      await openLink(page, 'flutterApp://versionRecordPage');
+      await page.getByTestId('version-row').first().getByTestId('version-share').click();
+      await page.getByTestId('share-version-poster').waitFor(WAIT);
+      await expect.poll(() => posterCjkTexts(page, 'share-version-poster'), WAIT).toEqual(drawnWhole);
+      await screenshot(page, `${code}-version-poster`);
+      expect(app.errors).toEqual([]);
+      await app.close();
     },
     SETUP_MS,
   );

@@ -59,3 +59,50 @@ export async function saveAtThreeTimes(page: Page, sheet: Locator, canvas: Locat
   expect(png.readUInt32BE(16)).toBe(Math.round(width * 3));
   return file.suggestedFilename();
 }
+
+interface DrawnText {
+  readonly canvas: string | null;
+  readonly text: string;
+  readonly font: string;
+  /** Whether the faces of the font for the text's characters had loaded when it was drawn. */
+  readonly ready: boolean;
+}
+
+/** From here on, keeps each text that the page's canvases draw, with its font. */
+export async function keepCanvasTexts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const kept: DrawnText[] = [];
+    (window as { drawnTexts?: DrawnText[] }).drawnTexts = kept;
+    const fill = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
+      const { font } = this;
+      kept.push({
+        canvas: this.canvas.dataset.testid ?? null,
+        text,
+        font,
+        ready: document.fonts.check(font, text),
+      });
+      return fill.call(this, text, ...rest);
+    };
+  });
+}
+
+/**
+ * The texts with CJK characters that the canvas of `testId` drew, and of those the ones it last drew
+ * with a font that cannot draw them here: this machine has no CJK font, so only the app's fallback
+ * family, once its faces for the text have loaded, draws them as characters and not as boxes.
+ */
+export async function posterCjkTexts(
+  page: Page,
+  testId: string,
+): Promise<{ drawn: string[]; boxed: string[] }> {
+  const kept = await page.evaluate(() => (window as { drawnTexts?: DrawnText[] }).drawnTexts ?? []);
+  const last = new Map<string, DrawnText>();
+  for (const d of kept)
+    if (d.canvas === testId && /[\u3000-\u9fff\uac00-\ud7af\uff00-\uffef]/.test(d.text)) last.set(d.text, d);
+  const drawn = [...last.values()];
+  return {
+    drawn: drawn.map((d) => d.text),
+    boxed: drawn.filter((d) => !d.ready || !d.font.includes('Qor Fallback')).map((d) => d.text),
+  };
+}

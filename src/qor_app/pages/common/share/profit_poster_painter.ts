@@ -1,4 +1,5 @@
 import QRCode from 'qrcode';
+import { posterFont } from './poster_font';
 
 /** The calls the poster makes on a canvas. */
 export type PosterContext = Pick<
@@ -173,7 +174,7 @@ function centredRow(
 }
 
 function chip(ctx: PosterContext, label: string, x: number, y: number, u: number): number {
-  ctx.font = `${8 * u}px sans-serif`;
+  ctx.font = posterFont(`${8 * u}px`);
   const w = ctx.measureText(label).width + 16 * u;
   const h = 14 * u;
   ctx.fillStyle = 'rgba(255,255,255,0.08)';
@@ -183,7 +184,7 @@ function chip(ctx: PosterContext, label: string, x: number, y: number, u: number
   ctx.roundRect(x, y - h / 2, w, h, 14 * u);
   ctx.fill();
   ctx.stroke();
-  text(ctx, label, x + 8 * u, y, `${8 * u}px sans-serif`, '#ffffff', 0.8);
+  text(ctx, label, x + 8 * u, y, posterFont(`${8 * u}px`), '#ffffff', 0.8);
   return w;
 }
 
@@ -225,10 +226,10 @@ export function paintProfitPoster(
 
   let y = top + 9 * u;
   if (c.timeText !== '') {
-    centredRow(ctx, [[c.timeText, `${8 * u}px sans-serif`, '#ffffff', 0.5]], w / 2, y);
+    centredRow(ctx, [[c.timeText, posterFont(`${8 * u}px`), '#ffffff', 0.5]], w / 2, y);
     y += 18 * u;
   }
-  const small = `${10 * u}px sans-serif`;
+  const small = posterFont(`${10 * u}px`);
   centredRow(
     ctx,
     [
@@ -245,8 +246,8 @@ export function paintProfitPoster(
   centredRow(
     ctx,
     [
-      [c.value, `500 ${32 * u}px sans-serif`, colour, 1],
-      [c.unit, `500 ${20 * u}px sans-serif`, colour, 1],
+      [c.value, posterFont(`500 ${32 * u}px`), colour, 1],
+      [c.unit, posterFont(`500 ${20 * u}px`), colour, 1],
     ],
     w / 2,
     y,
@@ -254,7 +255,7 @@ export function paintProfitPoster(
   y += 36 * u;
   ctx.font = small;
   const priceWidth = ctx.measureText(c.openPrice).width + ctx.measureText(c.price).width + 20 * u + 12 * u;
-  ctx.font = `${8 * u}px sans-serif`;
+  ctx.font = posterFont(`${8 * u}px`);
   const chips = ctx.measureText(c.openLabel).width + ctx.measureText(c.priceLabel).width + 32 * u;
   let x = (w - priceWidth - chips) / 2;
   x += chip(ctx, c.openLabel, x, y, u) + 6 * u;
@@ -275,18 +276,18 @@ export function paintProfitPoster(
   const room = qr.x - 3 * u - left;
   text(
     ctx,
-    ellipsized(ctx, c.slogan, room, `700 ${8 * u}px sans-serif`),
+    ellipsized(ctx, c.slogan, room, posterFont(`700 ${8 * u}px`)),
     left,
     body + (FOOTER * u) / 2 - 6 * u,
-    `700 ${8 * u}px sans-serif`,
+    posterFont(`700 ${8 * u}px`),
     '#000000',
   );
   text(
     ctx,
-    ellipsized(ctx, c.subTitle, room, `${7 * u}px sans-serif`),
+    ellipsized(ctx, c.subTitle, room, posterFont(`${7 * u}px`)),
     left,
     body + (FOOTER * u) / 2 + 6 * u,
-    `${7 * u}px sans-serif`,
+    posterFont(`${7 * u}px`),
     '#898989',
   );
   paintQr(ctx, c.qrText, qr.x, qr.y, qr.side, images.logo);
@@ -329,7 +330,7 @@ export function paintInvitePoster(
   ctx.beginPath();
   ctx.arc(w / 2, h * 0.36, w * 0.24, 0, Math.PI * 2);
   ctx.stroke();
-  const headline = `700 ${22 * u}px sans-serif`;
+  const headline = posterFont(`700 ${22 * u}px`);
   centredRow(
     ctx,
     [[ellipsized(ctx, c.headline, w - 32 * u, headline), headline, '#fccc3a', 1]],
@@ -349,18 +350,18 @@ export function paintInvitePoster(
   const room = qx - 8 * u - 20 * u;
   text(
     ctx,
-    ellipsized(ctx, c.product, room, `500 ${16 * u}px sans-serif`),
+    ellipsized(ctx, c.product, room, posterFont(`500 ${16 * u}px`)),
     20 * u,
     top + 22 * u,
-    `500 ${16 * u}px sans-serif`,
+    posterFont(`500 ${16 * u}px`),
     '#ffffff',
   );
   text(
     ctx,
-    ellipsized(ctx, c.slogan, room, `${12 * u}px sans-serif`),
+    ellipsized(ctx, c.slogan, room, posterFont(`${12 * u}px`)),
     20 * u,
     top + 41 * u,
-    `${12 * u}px sans-serif`,
+    posterFont(`${12 * u}px`),
     '#898989',
   );
   ctx.fillStyle = '#ffffff';

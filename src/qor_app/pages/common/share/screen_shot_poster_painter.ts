@@ -1,3 +1,4 @@
+import { posterFont } from './poster_font';
 import { type PosterContext, type PosterImage, paintQr } from './profit_poster_painter';
 
 /** How a screenshot sits in the preview, in CSS pixels; `strip` is the strip's height. */
@@ -75,9 +76,9 @@ export function paintScreenShotStrip(
   const left = x + 20 * s;
   if (logo !== null) ctx.drawImage(logo, left, top, 34 * s, 34 * s);
   ctx.fillStyle = '#ffffff';
-  ctx.font = `700 ${22 * s}px sans-serif`;
+  ctx.font = posterFont(`700 ${22 * s}px`);
   ctx.fillText('Zentrax', left + 40 * s, top + 17 * s, 73 * s);
-  ctx.font = `${14 * s}px sans-serif`;
+  ctx.font = posterFont(`${14 * s}px`);
   ctx.fillText(c.desc, left, top + (34 + 9 + 8.5) * s, Math.max(1, qr.x - 10 * s - left));
   ctx.fillStyle = '#ffffff';
   ctx.beginPath();

@@ -7,6 +7,7 @@ import { paintScreenShotPreview, screenShotLayout, stripQrRect } from './screen_
 import type { PosterCanvases } from './share_profits_bottom_sheet';
 import { captureRef, previewBox, ShareSheet, type SheetControls, useLogo } from './share_sheet';
 import styles from './share_sheet.module.css';
+import { usePosterFonts } from './use_poster_fonts';
 
 /** What the strip says: the app's share text and the QR code's link. */
 export interface StripText {
@@ -33,6 +34,7 @@ function ScreenShotPreview(props: {
 }) {
   const { picture, strip, canvases, ratio } = props;
   const logo = useLogo();
+  usePosterFonts([strip.desc]);
   const ref = useRef<HTMLCanvasElement | null>(null);
   const unit = ScreenUtils.screenWidth / ScreenUtils.designWidth;
   const box = previewBox();

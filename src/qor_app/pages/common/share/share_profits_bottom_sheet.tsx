@@ -16,6 +16,7 @@ import {
 import { ShareFootWidget } from './share_foot_widget';
 import type { ShareProfitsViewModel } from './share_profits_view_model';
 import styles from './share_sheet.module.css';
+import { usePosterFonts } from './use_poster_fonts';
 
 /** Posters are captured at three pixels to a CSS pixel, whatever the screen. */
 export const CAPTURE_RATIO = 3;
@@ -79,6 +80,14 @@ function PosterCanvas(props: {
   const result = vm.result;
   const chip = vm.priceChip;
   const p = vm.params;
+  usePosterFonts([
+    p.timeText,
+    vm.sideText,
+    s.shareOpenPrice,
+    chip.label,
+    s.sharePosterSlogan,
+    vm.footerSubTitle,
+  ]);
   useEffect(() => {
     const canvas = ref.current;
     const ctx = canvas?.getContext('2d');

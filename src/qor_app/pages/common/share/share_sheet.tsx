@@ -7,6 +7,7 @@ import { inviteQrRect, paintInvitePoster } from './profit_poster_painter';
 import { ShareFootWidget } from './share_foot_widget';
 import type { PosterCanvases } from './share_profits_bottom_sheet';
 import styles from './share_sheet.module.css';
+import { usePosterFonts } from './use_poster_fonts';
 
 /** What a sheet's panel needs of its flow: the platform's targets and where taps go. */
 export interface SheetControls {
@@ -194,6 +195,7 @@ export function InvitePosterPreview(props: { link: string; canvases: PosterCanva
   const s = useS();
   const ref = useRef<HTMLCanvasElement | null>(null);
   const logo = useLogo();
+  usePosterFonts([s.sharePosterSlogan2]);
   const box = previewBox();
   const unit = ScreenUtils.screenWidth / ScreenUtils.designWidth;
   const width = Math.min(ScreenUtils.screenWidth, box.height * 0.6);

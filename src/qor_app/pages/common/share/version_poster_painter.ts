@@ -1,3 +1,4 @@
+import { posterFont } from './poster_font';
 import { type PosterContext, type PosterImage, paintQr } from './profit_poster_painter';
 
 /** Where the release's title starts, and the footer's height, in design units. */
@@ -47,8 +48,8 @@ export interface VersionPosterLayout {
   height: number;
 }
 
-const titleFont = (u: number) => `700 ${TITLE_SIZE * u}px sans-serif`;
-const contentFont = (u: number) => `${CONTENT_SIZE * u}px sans-serif`;
+const titleFont = (u: number) => posterFont(`700 ${TITLE_SIZE * u}px`);
+const contentFont = (u: number) => posterFont(`${CONTENT_SIZE * u}px`);
 
 export function layoutVersionPoster(
   ctx: Pick<PosterContext, 'font' | 'measureText'>,
@@ -102,11 +103,11 @@ function header(ctx: PosterContext, l: VersionPosterLayout, heading: string, log
   ctx.globalAlpha = 1;
   if (logo !== null) ctx.drawImage(logo, 16 * u, 40 * u, 48 * u, 48 * u);
   ctx.fillStyle = '#fccc3a';
-  ctx.font = `700 ${26 * u}px sans-serif`;
+  ctx.font = posterFont(`700 ${26 * u}px`);
   ctx.fillText(heading, 16 * u, 130 * u);
   ctx.fillStyle = '#ffffff';
   ctx.globalAlpha = 0.6;
-  ctx.font = `${13 * u}px sans-serif`;
+  ctx.font = posterFont(`${13 * u}px`);
   ctx.fillText('Zentrax-Boost Your Decision', 16 * u, 162 * u);
   ctx.globalAlpha = 1;
 }
@@ -127,10 +128,10 @@ function footer(
   ctx.fillStyle = '#fccc3a';
   ctx.fillRect(0, top, w, 2 * u);
   ctx.fillStyle = '#ffffff';
-  ctx.font = `500 ${16 * u}px sans-serif`;
+  ctx.font = posterFont(`500 ${16 * u}px`);
   ctx.fillText('Zentrax', 16 * u, h - 58 * u);
   ctx.fillStyle = '#898989';
-  ctx.font = `${12 * u}px sans-serif`;
+  ctx.font = posterFont(`${12 * u}px`);
   ctx.fillText(slogan, 16 * u, h - 36 * u);
   const qr = versionQrRect(l);
   ctx.fillStyle = '#ffffff';

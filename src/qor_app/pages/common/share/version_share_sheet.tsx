@@ -6,6 +6,7 @@ import type { InviteLink } from './invite_link';
 import type { PosterCanvases } from './share_profits_bottom_sheet';
 import { captureRef, ShareSheet, type SheetControls, useLogo } from './share_sheet';
 import styles from './share_sheet.module.css';
+import { usePosterFonts } from './use_poster_fonts';
 import { layoutVersionPoster, paintVersionPoster, versionQrRect } from './version_poster_painter';
 
 /** The release's poster, the screen's width less 50 wide, painted at the capture's ratio. */
@@ -19,6 +20,7 @@ function VersionPoster(props: {
   const { title, content, qrText, canvases, ratio } = props;
   const s = useS();
   const logo = useLogo();
+  usePosterFonts([title, content, s.versionRecordContent, s.sharePosterSlogan2]);
   const ref = useRef<HTMLCanvasElement | null>(null);
   const unit = ScreenUtils.screenWidth / ScreenUtils.designWidth;
   const width = ScreenUtils.screenWidth - 50 * unit;
