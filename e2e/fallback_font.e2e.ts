@@ -155,7 +155,7 @@ it('draws the Chinese ask of an empty ticker window with the fallback subset, fr
   await page.getByTestId('float-setting-switch').click();
   await page
     .getByTestId('host-overlay-permission')
-    .getByRole('button', { name: 'Allow', exact: true })
+    .getByRole('button', { name: '允许', exact: true })
     .click();
   const frame = page.frameLocator('[data-testid="float-window-frame"]');
   await frame.getByText('请添加自选', { exact: true }).waitFor(WAIT);

@@ -145,6 +145,32 @@ describe.each(LANGUAGES)('$name', (language) => {
   );
 
   it(
+    "the preferences' Market Ticker: turning the window on asks leave to show it over other apps in the language",
+    async () => {
+      const app = await signedInWithLong(`tok-${code}-ticker`, code);
+      const { page } = app;
+      await openLink(page, 'flutterApp://appSettingPage');
+      await page.getByTestId('setting-float-window').getByRole('button').first().click();
+      await page.getByTestId('float-setting-switch').click();
+      const ask = page.getByTestId('host-overlay-permission');
+      await ask.waitFor(WAIT);
+      const buttons = ask.getByRole('button');
+      expect(await buttons.count()).toBe(2);
+      const [question] = (await ask.innerText()).split('\n');
+      for (const text of [question, await ask.getAttribute('aria-label'), ...(await buttons.allInnerTexts())])
+        expect(text).toMatch(/^[^A-Za-z]+$/);
+      await noLeftovers(page, code);
+      await screenshot(page, `${code}-overlay-permission`);
+      await buttons.last().click();
+      await ask.waitFor({ state: 'detached', ...WAIT });
+      await page.getByTestId('float-window-frame').waitFor(WAIT);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+    SETUP_MS,
+  );
+
+  it(
     'signed in: home, market, both trade forms and the order confirmation, the TP/SL sheet, records, chart and security',
     async () => {
       const app = await signedInWithLong(`tok-${code}-e2e`, code);

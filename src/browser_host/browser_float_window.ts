@@ -23,7 +23,22 @@ export interface FloatWindowHostOptions {
   readonly frameUrl: string;
   /** Asks the user to let the app draw over others, as the system's settings screen would. */
   readonly askPermission?: (doc: Document) => Promise<boolean>;
+  /** The words of that ask in the app's language, read as it opens. */
+  readonly permissionWords?: () => OverlayPermissionWords;
 }
+
+/** The ask's words: its question (also the dialog's name) and its two answers. */
+export interface OverlayPermissionWords {
+  readonly ask: string;
+  readonly deny: string;
+  readonly allow: string;
+}
+
+const ENGLISH_WORDS: OverlayPermissionWords = {
+  ask: 'Allow display over other apps',
+  deny: "Don't allow",
+  allow: 'Allow',
+};
 
 type Impl = (args: HostValue[]) => Promise<HostValue> | HostValue;
 
@@ -43,35 +58,36 @@ function listMethod(codec: FloatWindowCodec, impl: Impl): MessageHandler {
   };
 }
 
-function askInDialog(doc: Document): Promise<boolean> {
+function askInDialog(doc: Document, words: OverlayPermissionWords): Promise<boolean> {
   return new Promise((resolve) => {
     const overlay = doc.createElement('div');
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', 'Display over other apps');
+    overlay.setAttribute('aria-label', words.ask);
     overlay.dataset.testid = 'host-overlay-permission';
     overlay.style.cssText =
       'position:fixed;inset:0;z-index:2147483647;background:rgba(0,0,0,.5);display:flex;align-items:center;justify-content:center';
     const sheet = doc.createElement('div');
+    // the page's font stack, whose fallback subsets draw the CJK words a bare sans-serif lacks
     sheet.style.cssText =
-      'background:#fff;border-radius:8px;padding:16px;width:280px;font:14px sans-serif;color:#111;display:flex;flex-direction:column;gap:12px';
+      'background:#fff;border-radius:8px;padding:16px;width:280px;font-size:14px;color:#111;display:flex;flex-direction:column;gap:12px';
     const title = doc.createElement('div');
-    title.textContent = 'Allow display over other apps';
+    title.textContent = words.ask;
     const row = doc.createElement('div');
     row.style.cssText = 'display:flex;justify-content:flex-end;gap:8px';
     const button = (label: string, allowed: boolean) => {
       const b = doc.createElement('button');
       b.type = 'button';
       b.textContent = label;
-      b.style.cssText = `border:0;border-radius:4px;padding:8px 12px;font:14px sans-serif;cursor:pointer;background:${allowed ? '#fccc3a' : '#e6e8eb'};color:#111`;
+      b.style.cssText = `border:0;border-radius:4px;padding:8px 12px;font:inherit;cursor:pointer;background:${allowed ? '#fccc3a' : '#e6e8eb'};color:#111`;
       b.addEventListener('click', () => {
         overlay.remove();
         resolve(allowed);
       });
       return b;
     };
-    const allow = button('Allow', true);
-    row.append(button("Don't allow", false), allow);
+    const allow = button(words.allow, true);
+    row.append(button(words.deny, false), allow);
     sheet.append(title, row);
     overlay.append(sheet);
     doc.body.append(overlay);
@@ -119,7 +135,10 @@ export class BrowserFloatWindow {
       post: (args) => this.postToWindow(args[0]),
       canDrawOverlays: () => this.allowed,
       requestPermission: async () => {
-        const granted = await (this.options.askPermission ?? askInDialog)(this.doc);
+        const { askPermission, permissionWords } = this.options;
+        const granted = askPermission
+          ? await askPermission(this.doc)
+          : await askInDialog(this.doc, permissionWords?.() ?? ENGLISH_WORDS);
         this.options.storage.setItem(PERMISSION_KEY, granted ? '1' : '0');
         return granted;
       },

@@ -1,4 +1,5 @@
 import { BrowserFloatWindow } from '../browser_host/browser_float_window';
+import { S } from './generated/l10n/l10n';
 import { AppGlobal } from './global/app_global';
 import type { Application } from './global/application';
 import { BuildSettings } from './global/cons/build_settings';
@@ -74,6 +75,11 @@ export function wireFloatWindow(app: Application): void {
     new BrowserFloatWindow(host.messenger, document, {
       storage: window.localStorage,
       frameUrl: new URL('float_window.html', document.baseURI).href,
+      permissionWords: () => ({
+        ask: S.current.overlayPermissionAsk,
+        deny: S.current.overlayPermissionDeny,
+        allow: S.current.overlayPermissionAllow,
+      }),
     }).serve();
   }
   if (!windowHost) return;
