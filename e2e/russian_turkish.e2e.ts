@@ -55,6 +55,8 @@ interface Language {
   readonly statuses: readonly [string, string];
   /** A user-cancelled order's status, and whether its row keeps the way to its details. */
   readonly userCancelled: { readonly status: string; readonly arrow: boolean };
+  /** The membership page's period chips. */
+  readonly periods: readonly string[];
 }
 
 const LANGUAGES: readonly Language[] = [
@@ -98,6 +100,7 @@ const LANGUAGES: readonly Language[] = [
     statuses: ['Успешный вход в систему!', 'Ошибка входа'],
     // its own word, not the cancelled one: the row keeps its arrow
     userCancelled: { status: 'Отменить', arrow: true },
+    periods: ['7 дней', '30 дней', '3 месяца', '6 месяцев', 'Выбрать Время'],
   },
   {
     code: 'tr',
@@ -139,6 +142,7 @@ const LANGUAGES: readonly Language[] = [
     statuses: ['Başarı', 'Başarısız'],
     // the same word as a cancelled order's: the row reads as cancelled and has no arrow
     userCancelled: { status: 'İptal', arrow: false },
+    periods: ['7 gün', '30 gün', '3 ay', '6 ay', 'Özel Dönem'],
   },
 ];
 
@@ -380,6 +384,25 @@ describe.each(LANGUAGES)('$code', (language) => {
       await expect.poll(() => statusOf(0).innerText(), WAIT).toBe(arrow ? `${status} ›` : status);
       expect(await statusOf(0).evaluate((el) => el.tagName)).toBe(arrow ? 'BUTTON' : 'SPAN');
       await screenshot(page, `${code}-user-cancelled-order`);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+    SETUP_MS,
+  );
+
+  it(
+    "the drawer's VIP card opens the membership page, whose period chips name their days and months as words",
+    async () => {
+      const app = await signedInWithLong(`tok-${code}-vip`, code);
+      const { page } = app;
+      await page.getByTestId('home-avatar').click();
+      await page.getByTestId('drawer-vip').click();
+      const membership = page.getByTestId('membership-page');
+      await membership.waitFor(WAIT);
+      // the chips scroll sideways where they are wider than the screen
+      expect(await membership.getByTestId('member-period').allInnerTexts()).toEqual(language.periods);
+      await noLeftovers(page, code);
+      await screenshot(page, `${code}-membership`);
       expect(app.errors).toEqual([]);
       await app.close();
     },
