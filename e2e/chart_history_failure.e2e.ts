@@ -6,9 +6,11 @@ import {
   olderAsked,
   openHistoryChart,
   painted,
+  SPOT_KLINE,
   swipe,
   toastsFrom,
 } from './chart_history_steps';
+import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
 import { screenshot, simControl, WAIT } from './harness';
 
 // The exchange failing the older candles while the user holds the chart at its oldest candle: the
@@ -70,6 +72,24 @@ it('a failing read of older candles ends the spinner, says so without a toast, a
   expect(new Set(joined).size).toBe(joined.length);
   expect(await failed.count()).toBe(0);
   // the browser's own lines for the failed pages are the only ones
+  expect(app.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+  await app.close();
+});
+
+it('a chart opened while the exchange fails its candle reads says so, and once they answer catches up, the words gone, with the user doing nothing', async () => {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  await simControl('fault', { path: SPOT_KLINE, status: 500 });
+  await openChartFromMarket(page, 1, 'market-spot');
+  // the socket's snapshot shows; the page before it, which the chart asks for itself, fails
+  const failed = page.getByTestId('kline-older-failed');
+  await failed.waitFor(WAIT);
+  const held = await begins(page);
+  expect(held.length).toBeGreaterThan(0);
+
+  await simControl('fault', { path: SPOT_KLINE }, 'DELETE');
+  await expect.poll(async () => (await begins(page)).filter((t) => t < held[0]!).length, WAIT).toBe(400);
+  await expect.poll(() => failed.count(), WAIT).toBe(0);
   expect(app.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
   await app.close();
 });

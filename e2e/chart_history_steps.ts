@@ -8,6 +8,8 @@ import { touchSwipe } from './touch_steps';
 
 /** The simulator's candle history route of the contracts. */
 export const KLINE = '/api/query/v1.0/kline';
+/** The same route of spot. */
+export const SPOT_KLINE = '/api/spotquery/v1.0/kline';
 
 type Hooked = { __qorChartFrames?: ChartFramesTestHook };
 
@@ -48,6 +50,7 @@ export function historyFile(): void {
   });
   afterAll(async () => {
     await simControl('fault', { path: KLINE }, 'DELETE');
+    await simControl('fault', { path: SPOT_KLINE }, 'DELETE');
     await closeBrowser();
   });
 }

@@ -196,6 +196,76 @@ describe('older candles whose read fails', () => {
   });
 });
 
+describe('the page the hub asks for itself, too few candles held, whose read fails', () => {
+  /** A main chart given `count` one-minute candles by the socket's snapshot. */
+  async function snapshotChart(count: number): Promise<KLineController> {
+    const c = chart(KLineType.main);
+    hub.currentKlineController = c;
+    hub.mainKlineController = c;
+    await hub.updateCurrentSelectedCoinType(ID);
+    hub.currentSelectedPeriod = '1m';
+    const snapshot = Array.from({ length: count }, (_, i) => ({
+      d: { I: ID, P: '1m', B: T0 + i * 60, O: 10, C: 11, H: 12, L: 9, V: 1 },
+      t: 'K',
+    }));
+    worker.center.handle(JSON.stringify({ a: 'PK', r: snapshot }));
+    await until(() => c.klineDataModelList.length === count, 'the snapshot on the chart');
+    await settle();
+    return c;
+  }
+
+  /** The stream's next state of the newest candle held, as the worker hands it on. */
+  const live = async (c: KLineController) => {
+    const B = c.klineDataModelList.at(-1)!.beginTime;
+    const d = { I: ID, P: '1m', B, O: 10, C: 12, H: 12, L: 9, V: 2 };
+    await hub.processIsolateCandleData('1m', ID, 'U', [{ d }]);
+    await settle();
+  };
+
+  it('the stream asks again once the back-off has passed, with nobody at the oldest candle, and the chart then catches up', async () => {
+    const c = await snapshotChart(100);
+    expect(asked).toEqual([T0]);
+    expect(c.loadMoreFailed).toBe(true);
+    // the stream's candles: `ms` later, five of them have asked `total` times in all
+    const candlesAfter = async (ms: number, total: number) => {
+      now += ms;
+      for (let i = 0; i < 5; i++) await live(c);
+      expect(asked).toHaveLength(total);
+      expect(c.loadMoreFailed).toBe(true);
+    };
+    await candlesAfter(0, 1);
+    await candlesAfter(999, 1);
+    await candlesAfter(1, 2);
+    await candlesAfter(1999, 2);
+    await candlesAfter(1, 3);
+
+    failing = false;
+    now += 4000;
+    await live(c);
+    await until(() => c.klineDataModelList.length === 500, 'the older page on the chart');
+    expect(asked).toEqual([T0, T0, T0, T0]);
+    expect(c.loadMoreFailed).toBe(false);
+    expect(c.isLoading).toBe(false);
+    // enough candles now: the stream asks nothing more
+    now += 60_000;
+    await live(c);
+    expect(asked).toHaveLength(4);
+  });
+
+  it('a chart holding enough candles is asked again by the user at its oldest candle, not by the stream', async () => {
+    const c = await snapshotChart(250);
+    expect(asked).toEqual([]);
+    hub.candles.history.loadMoreKlineData('1m', true, true);
+    await settle();
+    expect(c.loadMoreFailed).toBe(true);
+    failing = false;
+    now += 60_000;
+    await live(c);
+    expect(asked).toHaveLength(1);
+    expect(c.loadMoreFailed).toBe(true);
+  });
+});
+
 describe('the newest candles after a gap whose read fails', () => {
   /** The stream's next candle, `periods` after the newest one held: the worker tells a gap. */
   const gap = async (periods: number) => {

@@ -149,6 +149,16 @@ export class ChartCandleHistory {
   }
 
   /**
+   * The stream's next candle of `period`, `held` candles cached: when the page the hub asked for
+   * itself (too few candles held) failed, nobody need be at the oldest candle to ask again, so the
+   * stream asks once the back-off has passed.
+   */
+  liveCandle(period: string, held: number): void {
+    if (held < LOAD_MORE_BELOW && this.olderReads.has(this.hub.cancdleCacheKey(period)))
+      this.loadMoreKlineData(period);
+  }
+
+  /**
    * The newest page after a gap in the stream of `period`. While it fails, the chart stays as it
    * was and the stream's next gap asks again once the back-off has passed. The chart page raises no
    * toast for it; the trade tab's chart toasts a failure once, not again for each retry of it.

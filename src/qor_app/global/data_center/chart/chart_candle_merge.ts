@@ -127,6 +127,7 @@ export class ChartCandleMerge {
     const key = this.cache.liveKeyOf(period, instrument);
     const cached = this.cache.caches.get(key);
     if (!cached || cached.length === 0 || list.length === 0) return;
+    this.history.liveCandle(period, cached.length);
     const d = asMap(asMap(list[0])?.d);
     const rawB = typeof d?.B === 'number' ? d.B : 0;
     const b = rawB > 16_391_241_830 ? Math.trunc(rawB / 1000) : rawB;
