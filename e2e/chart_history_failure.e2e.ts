@@ -76,9 +76,10 @@ it('a failing read of older candles ends the spinner, says so without a toast, a
   await app.close();
 });
 
-it('a chart opened while the exchange fails its candle reads says so, and once they answer catches up, the words gone, with the user doing nothing', async () => {
+it('a chart opened while the exchange fails its candle reads says so without a toast, and once they answer catches up, the words gone, with the user doing nothing', async () => {
   const app = await laterRunIndexPage();
   const { page } = app;
+  const toasts = await toastsFrom(page);
   await simControl('fault', { path: SPOT_KLINE, status: 500 });
   await openChartFromMarket(page, 1, 'market-spot');
   // the socket's snapshot shows; the page before it, which the chart asks for itself, fails
@@ -90,6 +91,7 @@ it('a chart opened while the exchange fails its candle reads says so, and once t
   await simControl('fault', { path: SPOT_KLINE }, 'DELETE');
   await expect.poll(async () => (await begins(page)).filter((t) => t < held[0]!).length, WAIT).toBe(400);
   await expect.poll(() => failed.count(), WAIT).toBe(0);
+  expect(await toasts()).toEqual([]);
   expect(app.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
   await app.close();
 });

@@ -252,6 +252,19 @@ describe('the page the hub asks for itself, too few candles held, whose read fai
     expect(asked).toHaveLength(4);
   });
 
+  it.each([
+    // the chart page says "Older candles did not load." itself: no toast over it
+    { chart: 'the chart page', page: true, quiet: [true, true] },
+    // the trade tab's chart: the toast tells the failure once, its retries raise none
+    { chart: "the trade tab's chart", page: false, quiet: [false, true] },
+  ])('on $chart: which of its reads are quiet', async ({ page, quiet: expected }) => {
+    hub.showKlinePage = page;
+    const c = await snapshotChart(100);
+    now += 1000;
+    await live(c);
+    expect(quiet).toEqual(expected);
+  });
+
   it('a chart holding enough candles is asked again by the user at its oldest candle, not by the stream', async () => {
     const c = await snapshotChart(250);
     expect(asked).toEqual([]);

@@ -109,7 +109,9 @@ export class ChartCandleMerge {
     this.marks.listChanged(period, instrument, key);
     await this.delivery.reloadKlineDataList(instrument, { refreshPeriod: period, clearData: true });
     if (kind === 'N') this.history.pageDone(period, instrument);
-    if ((cache.caches.get(key)?.length ?? 0) < LOAD_MORE_BELOW) this.history.loadMoreKlineData(period);
+    // the chart page tells a failure of this page in its own words
+    if ((cache.caches.get(key)?.length ?? 0) < LOAD_MORE_BELOW)
+      this.history.loadMoreKlineData(period, false, hub.showKlinePage);
     this.followLastPrice(instrument, key);
   }
 
