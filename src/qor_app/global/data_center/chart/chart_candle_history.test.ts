@@ -47,6 +47,32 @@ async function until(ready: () => boolean, what: string): Promise<void> {
 /** Lets the request and what follows it (worker, hub, chart) run. */
 const settle = () => new Promise((r) => setTimeout(r, 60));
 
+/**
+ * After one failed read: five asks (`ask`) at each point of the back-off have asked the server
+ * once more only when its wait has passed, the second wait twice the first; `still` checks what
+ * must hold throughout.
+ */
+async function backsOff(ask: () => Promise<void> | void, still: () => void = () => {}): Promise<void> {
+  const steps = [
+    [0, 1],
+    [999, 1],
+    [1, 2],
+    [1999, 2],
+    [1, 3],
+  ] as const;
+  for (const [ms, total] of steps) {
+    now += ms;
+    // paints ask at once, one after another; the stream's candles are each handled in turn
+    for (let i = 0; i < 5; i++) {
+      const running = ask();
+      if (running) await running;
+    }
+    await settle();
+    expect(asked).toHaveLength(total);
+    still();
+  }
+}
+
 beforeEach(async () => {
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
   now = NOW;
@@ -121,21 +147,11 @@ describe('older candles whose read fails', () => {
       expect(c.isLoading).toBe(false);
       expect(c.loadMoreFailed).toBe(true);
 
-      // the chart asks on every paint while its oldest candle is in view: `ms` later, five paints
-      // have asked the server `total` times in all
-      const paintsAfter = async (ms: number, total: number) => {
-        now += ms;
-        for (let i = 0; i < 5; i++) history.loadMoreKlineData(period);
-        await settle();
-        expect(asked).toHaveLength(total);
-        expect(c.loadMoreFailed).toBe(true);
-      };
-      await paintsAfter(0, 1);
-      await paintsAfter(999, 1);
-      await paintsAfter(1, 2);
-      // the second wait is twice the first
-      await paintsAfter(1999, 2);
-      await paintsAfter(1, 3);
+      // the chart asks on every paint while its oldest candle is in view
+      await backsOff(
+        () => history.loadMoreKlineData(period),
+        () => expect(c.loadMoreFailed).toBe(true),
+      );
 
       // the user scrolling to the oldest candle again asks at once
       history.loadMoreKlineData(period, true);
@@ -226,18 +242,10 @@ describe('the page the hub asks for itself, too few candles held, whose read fai
     const c = await snapshotChart(100);
     expect(asked).toEqual([T0]);
     expect(c.loadMoreFailed).toBe(true);
-    // the stream's candles: `ms` later, five of them have asked `total` times in all
-    const candlesAfter = async (ms: number, total: number) => {
-      now += ms;
-      for (let i = 0; i < 5; i++) await live(c);
-      expect(asked).toHaveLength(total);
-      expect(c.loadMoreFailed).toBe(true);
-    };
-    await candlesAfter(0, 1);
-    await candlesAfter(999, 1);
-    await candlesAfter(1, 2);
-    await candlesAfter(1999, 2);
-    await candlesAfter(1, 3);
+    await backsOff(
+      () => live(c),
+      () => expect(c.loadMoreFailed).toBe(true),
+    );
 
     failing = false;
     now += 4000;
@@ -293,17 +301,7 @@ describe('the newest candles after a gap whose read fails', () => {
     const held = c.klineDataModelList.at(-1)!.beginTime;
     await gap(51);
     expect(asked).toEqual([undefined]);
-    // the stream's candles: `ms` later, five of them have asked `total` times in all
-    const candlesAfter = async (ms: number, total: number) => {
-      now += ms;
-      for (let i = 0; i < 5; i++) await gap(51);
-      expect(asked).toHaveLength(total);
-    };
-    await candlesAfter(0, 1);
-    await candlesAfter(999, 1);
-    await candlesAfter(1, 2);
-    await candlesAfter(1999, 2);
-    await candlesAfter(1, 3);
+    await backsOff(() => gap(51));
     expect(c.klineDataModelList.at(-1)!.beginTime).toBe(held);
 
     failing = false;
