@@ -111,6 +111,20 @@ it('ranking tabs: placeholder rows, then rows; the sheets send their parameters'
   const surging = page.getByTestId('rank-amplitude');
   await expect.poll(() => surging.getByTestId('rank-row').count(), { timeout: 20_000 }).toBeGreaterThan(0);
   expect((await rankingRequests()).some((r) => r.amplitude === '1m' && r.is_rise === '1')).toBe(true);
+  // the longest pair leaves its price little room: the price shrinks to show every digit, clear of the name
+  const longest = surging.locator('[data-testid="rank-row"][data-symbol="10000BABYDOGEUSDT"]');
+  const price = longest.getByTestId('rank-price');
+  await expect.poll(() => price.innerText(), WAIT).toMatch(/\d/);
+  const fit = await price.evaluate((el) => {
+    const text = document.createRange();
+    text.selectNodeContents(el);
+    const name = el.previousElementSibling!.getBoundingClientRect();
+    return {
+      whole: el.scrollWidth <= el.clientWidth,
+      clear: text.getBoundingClientRect().left >= name.right,
+    };
+  });
+  expect(fit).toEqual({ whole: true, clear: true });
   await app.close();
 });
 

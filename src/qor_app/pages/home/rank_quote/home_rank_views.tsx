@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { TradeType } from '../../../global/cons/trade_type';
@@ -13,6 +13,7 @@ import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_
 import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewState } from '../../../zx_ui/base/zx_state_hooks';
+import { useFitText } from '../../../zx_ui/utils/use_fit_text';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import type { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
@@ -81,6 +82,10 @@ export function HomeRankListItem(props: {
     }
   }
   const fall = ratio.startsWith('-');
+  const price = model?.showLatestPx(tradeType) ?? '--';
+  // a long pair leaves the price little room: it shrinks rather than lose its last digits
+  const priceBox = useRef<HTMLSpanElement>(null);
+  useFitText(priceBox, 16, 8, [price]);
   return (
     <button
       type="button"
@@ -97,8 +102,12 @@ export function HomeRankListItem(props: {
           {model?.showPriceCurrency ?? ConsTrade.getPriceCurrency(null)}
         </span>
       </span>
-      <span className={`${styles.lastPrice} ${fall ? styles.fall : styles.rise}`} data-testid="rank-price">
-        {model?.showLatestPx(tradeType) ?? '--'}
+      <span
+        ref={priceBox}
+        className={`${styles.lastPrice} ${fall ? styles.fall : styles.rise}`}
+        data-testid="rank-price"
+      >
+        {price}
       </span>
       <span className={fall ? styles.fallBox : styles.riseBox} data-testid="rank-rate">
         {rate}
