@@ -11,6 +11,7 @@ import { screenshot, WAIT } from './harness';
 import { signedInWithLong } from './language_steps';
 import { leftoverEnglish, serverEnglishLeft } from './leftover_english';
 import { openLink, POLL, routes, seen } from './sign_in_steps';
+import { swipeAcross } from './touch_steps';
 
 const tables = import.meta.glob<TableData>('../src/qor_app/generated/intl/messages_*.json', {
   eager: true,
@@ -431,6 +432,25 @@ export async function walkReadsTheLanguage(language: RoadLanguage): Promise<void
   await page.getByTestId('home-drawer').waitFor({ state: 'detached', ...WAIT });
   // the shortcut grid and the all-functions page: a long cell name wraps between words or shrinks
   await readsWhole(page, language, 'home-grid', page.getByTestId('feature-grid'));
+  // the rankings swiped to their last page: its title comes whole into the strip above them
+  await page.getByTestId('rank-pages').scrollIntoViewIfNeeded();
+  const surging = page.getByTestId('rank-tabs').getByRole('tab').last();
+  const cdp = await page.context().newCDPSession(page);
+  await expect
+    .poll(async () => {
+      if ((await surging.getAttribute('aria-selected')) !== 'true')
+        await swipeAcross(page, cdp, 'rank-pages', 'next');
+      return surging.getAttribute('aria-selected');
+    }, WAIT)
+    .toBe('true');
+  await cdp.detach();
+  const inStrip = () =>
+    surging.evaluate((tab) => {
+      const strip = tab.parentElement!.getBoundingClientRect();
+      const box = tab.getBoundingClientRect();
+      return box.left >= strip.left && box.right <= strip.right;
+    });
+  await expect.poll(inStrip, { ...WAIT, message: `${code} ranking title` }).toBe(true);
   await page.getByTestId('feature-grid').getByTestId('feature-more').click();
   await readsWhole(page, language, 'all-functions', page.getByTestId('home-feature-more'));
   await back(page, 1);

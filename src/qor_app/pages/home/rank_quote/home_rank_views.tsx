@@ -383,8 +383,20 @@ function HomeRankTabHeaderView(props: { controller: ZXPageViewController }): Rea
   const [selected, setSelected] = useCurrentPage(controller);
   const [guard] = useState(() => new ZXTapGuard());
   const titles = [s.marketTabFavourite, s.homeRankTitleHot, s.homeRankTitleUp, s.homeRankTitleAmplitude];
+  const strip = useRef<HTMLDivElement>(null);
+  // a page swiped to brings its title into the row, which a long language's titles overrun
+  useEffect(() => {
+    const row = strip.current;
+    const tab = row?.children[selected];
+    if (!row || !tab) return;
+    const padding = Number.parseFloat(getComputedStyle(row).paddingLeft) || 0;
+    const room = row.getBoundingClientRect();
+    const box = tab.getBoundingClientRect();
+    if (box.left < room.left + padding) row.scrollLeft -= room.left + padding - box.left;
+    else if (box.right > room.right - padding) row.scrollLeft += box.right - room.right + padding;
+  }, [selected]);
   return (
-    <div className={styles.rankTabs} role="tablist" data-testid="rank-tabs">
+    <div ref={strip} className={styles.rankTabs} role="tablist" data-testid="rank-tabs">
       {titles.map((title, i) => (
         <button
           key={title}
