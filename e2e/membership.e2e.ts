@@ -147,3 +147,32 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  'volumes and level rules that did not come say so, and Try again brings them',
+  async () => {
+    await simControl('reset');
+    await startupPopupsOff();
+    await simControl('fault', { path: '/mapi/api/user/tradestats/overview', code: 10_500, times: 1 });
+    await simControl('fault', { path: '/mapi/site/level-intro', status: 502, times: 1 });
+    const app = await signedInByToken(TOKEN, { clockAt: NOON });
+    const { page } = app;
+    try {
+      await page.getByTestId('home-avatar').click();
+      await page.getByTestId('drawer-vip').click();
+      await page.getByTestId('membership-page').waitFor(WAIT);
+      for (const part of ['member-statistics-failed', 'member-rules-failed']) {
+        const failed = page.getByTestId(part);
+        await expect.poll(() => failed.getAttribute('role'), WAIT).toBe('alert');
+        expect(await failed.textContent()).toMatch(/\w.*\w/);
+        await failed.getByRole('button').click();
+        await failed.waitFor({ state: 'detached', ...WAIT });
+      }
+      await expect.poll(() => page.getByTestId('member-rule').count(), POLL).toBe(10);
+      await expect.poll(() => spotFigure(page), POLL).toBe('$0.00');
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);

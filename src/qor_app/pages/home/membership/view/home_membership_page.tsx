@@ -223,6 +223,15 @@ export function HomeMembershipPage(): ReactElement {
               );
             })}
           </div>
+          {vm.rulesFailed ? (
+            <ZXLoadFailed
+              text={s.homeMemberLevelRuleLoadFailed}
+              onRetry={() => void vm.requestLevelRules()}
+              testId="member-rules-failed"
+              layout="row"
+              className={styles.failed}
+            />
+          ) : null}
           <div className={styles.note}>{s.homeMemberLevelVipLevelTips}</div>
         </div>
       </div>

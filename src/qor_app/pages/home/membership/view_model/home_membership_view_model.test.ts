@@ -100,6 +100,21 @@ describe('HomeMembershipViewModel', () => {
       expect([vm.period.days, vm.statisticsState, vm.figure('spot')]).toEqual(['30', 'failed', null]);
     },
   );
+
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('down'))],
+    ['a reply that is not a list', async () => 'oops'],
+  ])('%s of the level rules is told, and a retry shows them', async (_, fail) => {
+    const replies = [fail, async () => [{ level: 2, intro: '≥ 50,000' }]];
+    const source: MembershipSource = { ...failingSource().source, levelIntro: () => replies.shift()!() };
+    const vm = new HomeMembershipViewModel(source);
+    await vm.requestLevelRules();
+    expect([vm.rulesFailed, vm.levelRules]).toEqual([true, []]);
+    const retry = vm.requestLevelRules();
+    expect(vm.rulesFailed).toBe(false);
+    await retry;
+    expect([vm.rulesFailed, vm.levelRules]).toEqual([false, [{ level: '2', intro: '≥ 50,000' }]]);
+  });
 });
 
 describe('HomeMemberTradeListViewModel', () => {

@@ -84,6 +84,8 @@ export class HomeMembershipViewModel extends ZXBaseViewModel {
   statistics: Readonly<Record<string, unknown>> = { spot: 0, swap: 0, swapc: 0, swapu: 0, swapb: 0 };
   statisticsState: StatisticsState = 'loading';
   levelRules: readonly LevelRule[] = [];
+  /** The rules did not come: the empty table alone would not say so. */
+  rulesFailed = false;
   private asked = 0;
 
   constructor(
@@ -158,15 +160,23 @@ export class HomeMembershipViewModel extends ZXBaseViewModel {
   }
 
   async requestLevelRules(): Promise<void> {
+    if (this.rulesFailed) {
+      this.rulesFailed = false;
+      this.notifyListeners();
+    }
     let reply: unknown;
     try {
       reply = await this.source.levelIntro();
     } catch (error) {
       ZXLog.w(`membership: level rules failed (${String(error)})`);
-      return;
+      reply = undefined;
     }
-    if (this.isDisposed || !Array.isArray(reply)) return;
-    this.levelRules = reply.filter(isJsonObject).map((m) => ({ level: text(m.level), intro: text(m.intro) }));
+    if (this.isDisposed) return;
+    if (Array.isArray(reply))
+      this.levelRules = reply
+        .filter(isJsonObject)
+        .map((m) => ({ level: text(m.level), intro: text(m.intro) }));
+    else this.rulesFailed = true;
     this.notifyListeners();
   }
 
