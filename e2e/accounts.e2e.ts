@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
-import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { settingsWritten } from './page_state';
 import {
   enterEmailCode,
@@ -183,6 +183,10 @@ it('the user centre shows the record, the nickname page changes it, and an offli
   const after = await user(page);
   expect([after.isLogin, after.heldUid]).toEqual([false, null]);
   expect(await seen('/mapi/user/logout')).toHaveLength(0);
+  // signed in again, the account keeps the nickname it was given
+  await signIn(page, 'carol@qor.test');
+  await open(page, 'flutterApp://userCenterPage');
+  await page.getByTestId('user-center-nickname').getByText('Neo').waitFor(WAIT);
   await app.close();
 });
 

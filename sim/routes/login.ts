@@ -84,7 +84,8 @@ function userRecord(user: SimUser, token: string): Record<string, unknown> {
       email: text(s.bind_email),
       phone,
       mobile: phone,
-      nickname: `User${user.uid.slice(-4)}`,
+      // the nickname the account was given, else the one every new account starts with
+      nickname: user.nickname === '' ? `User${user.uid.slice(-4)}` : user.nickname,
       country: 'singapore',
       kyc_status: 0,
       level: '0',
