@@ -55,6 +55,13 @@ async function bookedBetween(start: string, end: string): Promise<Decimal> {
 
 const usd = (d: Decimal) => d.toFixed(2, Decimal.ROUND_HALF_UP);
 
+/** The drawer's VIP card, to the membership page. */
+async function openMembership(page: Page): Promise<void> {
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('drawer-vip').click();
+  await page.getByTestId('membership-page').waitFor(WAIT);
+}
+
 const spotFigure = (page: Page) => page.getByTestId('member-card-figure').first().textContent();
 const day = (offset: number) => new Date(NOON + offset * DAY_MS);
 
@@ -67,9 +74,7 @@ it(
     const app = await signedInByToken(TOKEN, { clockAt: NOON });
     const { page } = app;
     try {
-      await page.getByTestId('home-avatar').click();
-      await page.getByTestId('drawer-vip').click();
-      await page.getByTestId('membership-page').waitFor(WAIT);
+      await openMembership(page);
       // 25 buys of 0.01 BTC near 65,000: past level 1 (10,000), short of level 2 (50,000)
       await expect.poll(() => page.getByTestId('member-level').textContent(), POLL).toBe('VIP 1');
       const booked30 = await bookedBetween(format(day(-30), 'yyyy-MM-dd'), format(day(0), 'yyyy-MM-dd'));
@@ -158,9 +163,7 @@ it(
     const app = await signedInByToken(TOKEN, { clockAt: NOON });
     const { page } = app;
     try {
-      await page.getByTestId('home-avatar').click();
-      await page.getByTestId('drawer-vip').click();
-      await page.getByTestId('membership-page').waitFor(WAIT);
+      await openMembership(page);
       for (const part of ['member-statistics-failed', 'member-rules-failed']) {
         const failed = page.getByTestId(part);
         await expect.poll(() => failed.getAttribute('role'), WAIT).toBe('alert');
