@@ -9,6 +9,7 @@ import {
   keys,
   openHub,
   ordersOf as orders,
+  saleCodesTyped,
   sellNow,
   sellTab,
   setCards,
@@ -252,7 +253,18 @@ it(
       .poll(() => sheet.getByTestId('otc-sell-confirm-estimate').textContent(), POLL)
       .toMatch(/^You Receive ≈ [0-9.]+ USD $/);
     await screenshot(page, 'fiat-sell-confirm');
-    await authorizeSale(page);
+    await saleCodesTyped(page);
+    // the typed code and the send-code button keep the field's inner margin off the box's edges
+    const insets = await page.getByTestId('verify-email-input').evaluate((box) => {
+      const outer = box.getBoundingClientRect();
+      const typed = box.querySelector('input')!.getBoundingClientRect();
+      const send = box.querySelector('[data-testid="send-code-button"]')!.getBoundingClientRect();
+      return { left: typed.left - outer.left, right: outer.right - send.right };
+    });
+    expect(insets.left).toBeGreaterThanOrEqual(8);
+    expect(insets.right).toBeGreaterThanOrEqual(8);
+    await page.getByTestId('verify-submit').getByRole('button').click();
+    await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe('otcSellDetailPage');
 
     const [made] = await orders(token);
     const keysSent = [

@@ -3,6 +3,7 @@ import type { AuthListBean } from '../../../../generated/json/auth_list_bean';
 import { S } from '../../../../generated/l10n/l10n';
 import { useS } from '../../../../generated/l10n/use_s';
 import { UserDataCenter } from '../../../../global/data_center/user_data_center';
+import { dp } from '../../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
@@ -117,6 +118,8 @@ function CodeField(props: {
         hintText={props.hint}
         inputFormatters={codeFormatters(factor)}
         textAlign="start"
+        // the general form field's inner margin, so the code and the button keep off the box's edges
+        padding={{ left: dp(8), right: dp(8) }}
         suffix={suffix}
         testId={`verify-${factor}-input`}
       />
