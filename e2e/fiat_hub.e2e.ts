@@ -87,8 +87,9 @@ it(
     expect(await page.getByTestId('otc-price-line').textContent()).toBe('1USDT ≈ 1.01USD');
     expect(await page.getByTestId('otc-deal').textContent()).toContain('You Pay 101.00');
 
-    // fiat units: a third decimal is kept as typed and refused in words until it is taken back
-    await page.getByTestId('otc-unit-toggle').click();
+    // fiat units: a third decimal is kept as typed and refused in words until it is taken back; the
+    // toggle is named by its caption alone, its arrow not read aloud
+    await page.getByRole('button', { name: 'Buy Amount', exact: true }).click();
     await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('10~50000');
     await keys(page, '12.345');
     await page.getByTestId('otc-notice').getByText('More decimal places than this coin allows').waitFor(WAIT);

@@ -202,7 +202,8 @@ function AmountCard({ vm }: { vm: OtcMainViewModel }): ReactElement {
         data-testid="otc-unit-toggle"
         onClick={() => vm.toggleUnit()}
       >
-        ⇄ {vm.changeText}
+        {/* the arrow stands for the toggle's icon: the caption alone names it */}
+        <span aria-hidden="true">⇄</span> {vm.changeText}
       </button>
       <div className={styles.amountRow}>
         <span
