@@ -14,6 +14,7 @@ import {
 } from './harness';
 import { storeDarkLook } from './market_look';
 import { hookSignIn, POLL, routes, seen } from './sign_in_steps';
+import { touchSwipe } from './touch_steps';
 
 // A trader's home page, reached from the ranking ("/follow") the way a user reaches it.
 beforeAll(startupPopupsOff);
@@ -117,6 +118,22 @@ it(
       .poll(async () => (await seen('/mapi/common/price-list')).length, POLL)
       .toBeGreaterThan(polls);
     await screenshot(page, 'follow-home-positions');
+
+    // two positions fill no screen: a finger pulling up under them asks for the next page, which
+    // is empty, and the footer then tells the list has no more
+    const positions = home(page)
+      .getByTestId('paging-list')
+      .filter({ has: page.getByTestId('follow-position') });
+    const footer = positions.getByTestId('list-footer');
+    expect(await footer.innerText()).toBe('Pull up to load more');
+    // the finger starts on the footer and pulls up
+    const end = (await footer.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = end.x + end.width / 2;
+    await touchSwipe(cdp, { x, y: end.y }, { x, y: end.y - 200 });
+    await expect.poll(() => footer.getAttribute('data-state'), POLL).toBe('noMore');
+    expect((await asked('position', uidOfToken('sim-20600001-follow'))).at(-1)?.pageIndex).toBe('2');
+    expect(await footer.innerText()).toBe('No more data');
 
     await home(page).getByTestId('position-pill-1').click();
     const history = home(page).getByTestId('history-row');

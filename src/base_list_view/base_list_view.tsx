@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useS } from '../qor_app/generated/l10n/use_s';
 import { useListenable } from '../qor_app/zx_ui/base/use_listenable';
-import { holdPulls } from '../qor_app/zx_ui/widget/list/pull_touch';
+import { holdPulls, pullUpAsks } from '../qor_app/zx_ui/widget/list/pull_touch';
 import { LoadingContainer } from './loading_container';
 import type { PagingListModel } from './paging_list_model';
 import { ProviderWidget } from './provider_widget';
@@ -55,7 +55,7 @@ function PagedRows<T, M extends PagingListModel<T>>({
   model: M;
   props: BaseListViewProps<T, M>;
 }) {
-  const pullStart = useRef<number | null>(null);
+  const pullStart = useRef<{ y: number; atTop: boolean; atEnd: boolean; loading: boolean } | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
   const getScrollElement = () => scroller.current;
   useEffect(() => {
@@ -69,8 +69,9 @@ function PagedRows<T, M extends PagingListModel<T>>({
         void model.loadMore();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    // load-more comes by scrolling near the end: only the top's pull needs the finger
-    const releasePulls = holdPulls(el, () => false);
+    // load-more comes by scrolling near the end, or by a pull up where the rows fill no screen and
+    // nothing scrolls
+    const releasePulls = holdPulls(el, () => model.hasMore);
     return () => {
       el.removeEventListener('scroll', onScroll);
       releasePulls();
@@ -88,11 +89,26 @@ function PagedRows<T, M extends PagingListModel<T>>({
         flexDirection: 'column',
       }}
       onPointerDown={(e) => {
-        pullStart.current = e.currentTarget.scrollTop === 0 ? e.clientY : null;
+        const el = e.currentTarget;
+        pullStart.current = {
+          y: e.clientY,
+          atTop: el.scrollTop === 0,
+          atEnd: el.scrollHeight - el.scrollTop - el.clientHeight <= 1,
+          loading: model.refreshController.loadState === 'running',
+        };
       }}
       onPointerUp={(e) => {
-        if (pullStart.current !== null && e.clientY - pullStart.current >= PULL_PX) void model.refresh();
+        const start = pullStart.current;
         pullStart.current = null;
+        if (start === null) return;
+        const dy = e.clientY - start.y;
+        if (start.atTop && dy >= PULL_PX) void model.refresh();
+        else if (
+          start.atEnd &&
+          -dy >= PULL_PX &&
+          pullUpAsks(start.loading, model.refreshController.loadState)
+        )
+          void model.loadMore();
       }}
     >
       {props.scrollHeader?.(model, getScrollElement)}
