@@ -10,8 +10,17 @@ import {
   usdtOf as usdt,
   withFundsPassword,
 } from './fiat_steps';
-import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
-import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
+import {
+  closeBrowser,
+  openApp,
+  SETUP_MS,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
+import { hookSignIn, POLL, routes, seen, signedInByToken, tokenUser } from './sign_in_steps';
 
 beforeAll(startupPopupsOff);
 afterAll(async () => {
@@ -502,4 +511,39 @@ it(
     }
   },
   SETUP_MS + 60_000,
+);
+
+it(
+  'in Portuguese the sale detail keeps each word of the payment method whole beside its long label',
+  async () => {
+    const token = 'tok-fiat-sell-pt';
+    await withFundsPassword(token);
+    const app = await openApp();
+    const { page } = app;
+    await hookSignIn(page, tokenUser(token), { laterRun: true, settings: { kLocaleCode: 'pt' } });
+    await page.reload();
+    await page.getByTestId('home-tiles').getByText('Comprar cripto', { exact: true }).click();
+    await page.getByTestId('otc-main-page').waitFor(WAIT);
+    await sellNow(page, '100');
+    await page.getByTestId('otc-sell-confirm').waitFor(WAIT);
+    await authorizeSale(page);
+    const method = page.getByTestId('otc-order-fact-method');
+    await expect.poll(() => method.getByTestId('value').textContent(), POLL).toBe('Bank Transfer ****1024');
+    // a word the line breaks inside is drawn in more than one box
+    const brokenWords = await method.getByTestId('value').evaluate((value) => {
+      const text = value.firstChild!;
+      const broken: string[] = [];
+      for (const m of (text.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, m.index);
+        range.setEnd(text, m.index + m[0].length);
+        if (range.getClientRects().length > 1) broken.push(m[0]);
+      }
+      return broken;
+    });
+    expect(brokenWords).toEqual([]);
+    await screenshot(page, 'fiat-sell-detail-pt');
+    await app.close();
+  },
+  SETUP_MS,
 );
