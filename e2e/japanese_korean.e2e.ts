@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import { control } from './chart_order_steps';
 import { closeBrowser, openApp, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import {
   firstStartReads,
@@ -113,9 +115,10 @@ describe.each(LANGUAGES)('$name', (language) => {
   );
 
   it(
-    "the drawer's Share and a release's share in the version history draw their posters' texts in the language's characters",
+    "the drawer's Share, a release's share in the version history and the own trader page's share draw their posters' texts in the language's characters",
     async () => {
-      const app = await signedInWithLong(`tok-${code}-posters`, code);
+      const token = `tok-${code}-posters`;
+      const app = await signedInWithLong(token, code);
       const { page } = app;
       await page.getByTestId('home-page').waitFor(WAIT);
       await keepCanvasTexts(page);
@@ -138,6 +141,24 @@ describe.each(LANGUAGES)('$name', (language) => {
       await page.getByTestId('share-version-poster').waitFor(WAIT);
       await expect.poll(() => posterCjkTexts(page, 'share-version-poster'), WAIT).toEqual(drawnWhole);
       await screenshot(page, `${code}-version-poster`);
+      await page.getByTestId('share-cancel').click();
+      await page.getByTestId('share-version-poster').waitFor({ state: 'detached', ...WAIT });
+
+      // the own profile's share in social trading: the name, the follower label and the stand-in introduction
+      await control('/__follow/profile', {
+        uid: uidOfToken(token),
+        nickName: language.name,
+        profile: '',
+        homeMode: 3,
+      });
+      await openLink(page, '/follow');
+      await page.getByTestId('rank-my-homepage').click();
+      const own = page.getByTestId('follow-home-page');
+      await own.getByTestId('home-nickname').getByText(language.name).waitFor(WAIT);
+      await own.getByTestId('home-share').click();
+      await page.getByTestId('follow-share-poster').waitFor(WAIT);
+      await expect.poll(() => posterCjkTexts(page, 'follow-share-poster'), WAIT).toEqual(drawnWhole);
+      await screenshot(page, `${code}-follow-poster`);
       expect(app.errors).toEqual([]);
       await app.close();
     },

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../../qor_app/generated/l10n/test_support';
 import { DateAmountModel } from '../../../../qor_app/pages/common/profit_loss/profit_loss_models';
 import { qrModules } from '../../../../qor_app/pages/common/share/profit_poster_painter';
+import { PLATFORM_FONT_FAMILY } from '../../../../qor_app/zx_ui/theme/zx_text_style';
 import { ChartDataGenerate } from '../../../../qor_app/zx_ui/widget/chart/chart_data_generate';
 import {
   type FollowPosterContent,
@@ -98,6 +99,17 @@ describe('trader share poster', () => {
     const top = c.chart!.leftTitleBuilder(c.chart!.maxY)?.text;
     expect(top).toBeTruthy();
     expect(texts).toContain(top);
+  });
+
+  it("draws every text in the app's font stack, whose fallback faces hold the CJK characters", () => {
+    const { calls } = paint(content());
+    let font = '';
+    const fonts = new Set<string>();
+    for (const k of calls) {
+      if (k[0] === 'set font') font = k[1] as string;
+      if (k[0] === 'fillText') fonts.add(font.replace(/^[\d. ]+px |^\d+ [\d. ]+px /, ''));
+    }
+    expect([...fonts]).toEqual([PLATFORM_FONT_FAMILY]);
   });
 
   it('draws the curve through the series, and the no-data picture instead when there is none', () => {

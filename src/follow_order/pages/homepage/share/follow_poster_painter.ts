@@ -1,3 +1,4 @@
+import { posterFont } from '../../../../qor_app/pages/common/share/poster_font';
 import {
   type PosterContext,
   type PosterImage,
@@ -79,9 +80,9 @@ const CHART_RATIO = 1.7;
 const EMPTY_RATIO = 3.5;
 const GREY = '#898989';
 
-const profileFont = (u: number) => `${PROFILE_SIZE * u}px sans-serif`;
-const labelFont = (u: number) => `${LABEL_SIZE * u}px sans-serif`;
-const titleFont = (t: ChartTitle, u: number) => `${t.scaled ? t.fontSize * u : t.fontSize}px sans-serif`;
+const profileFont = (u: number) => posterFont(`${PROFILE_SIZE * u}px`);
+const labelFont = (u: number) => posterFont(`${LABEL_SIZE * u}px`);
+const titleFont = (t: ChartTitle, u: number) => posterFont(`${t.scaled ? t.fontSize * u : t.fontSize}px`);
 
 export function layoutFollowPoster(
   ctx: Pick<PosterContext, 'font' | 'measureText'>,
@@ -151,7 +152,7 @@ function person(
     ctx.fillStyle = look.avatarColor;
     ctx.fillRect(cx - r, cy - r, 2 * r, 2 * r);
     ctx.fillStyle = '#ffffff';
-    ctx.font = `700 ${20 * u}px sans-serif`;
+    ctx.font = posterFont(`700 ${20 * u}px`);
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.fillText(([...c.nickName][0] ?? '').toUpperCase(), cx, cy);
@@ -162,13 +163,13 @@ function person(
   ctx.textAlign = 'left';
   ctx.textBaseline = 'middle';
   ctx.fillStyle = look.dark ? '#ebebeb' : '#000000';
-  ctx.font = `500 ${16 * u}px sans-serif`;
+  ctx.font = posterFont(`500 ${16 * u}px`);
   ctx.fillText(c.nickName, x, (PAD + 14) * u, room);
-  ctx.font = `700 ${14 * u}px sans-serif`;
+  ctx.font = posterFont(`700 ${14 * u}px`);
   const fans = `${c.fans} `;
   ctx.fillText(fans, x, (PAD + 36) * u);
   ctx.fillStyle = GREY;
-  ctx.font = `${12 * u}px sans-serif`;
+  ctx.font = posterFont(`${12 * u}px`);
   ctx.fillText(c.fansLabel, x + ctx.measureText(fans).width, (PAD + 36) * u);
 }
 
@@ -197,7 +198,7 @@ function chartSection(
   const u = l.unit;
   const titleY = l.chartTop - (TITLE_ROW / 2) * u;
   ctx.fillStyle = dark ? '#ebebeb' : '#000000';
-  ctx.font = `700 ${16 * u}px sans-serif`;
+  ctx.font = posterFont(`700 ${16 * u}px`);
   ctx.textAlign = 'left';
   ctx.textBaseline = 'middle';
   ctx.fillText(c.chartTitle, PAD * u, titleY);
@@ -208,7 +209,7 @@ function chartSection(
   ctx.arc(tips, titleY, 7.5 * u, 0, Math.PI * 2);
   ctx.stroke();
   ctx.fillStyle = GREY;
-  ctx.font = `${11 * u}px sans-serif`;
+  ctx.font = posterFont(`${11 * u}px`);
   ctx.textAlign = 'center';
   ctx.fillText('?', tips, titleY);
 
@@ -283,10 +284,10 @@ function strip(
   const qr = followQrRect(l);
   const room = Math.max(1, qr.x - 2 * u - 10 * u - PAD * u);
   ctx.fillStyle = '#ffffff';
-  ctx.font = `500 ${16 * u}px sans-serif`;
+  ctx.font = posterFont(`500 ${16 * u}px`);
   ctx.fillText(c.product, PAD * u, l.stripTop + 20 * u, room);
   ctx.fillStyle = GREY;
-  ctx.font = `${12 * u}px sans-serif`;
+  ctx.font = posterFont(`${12 * u}px`);
   ctx.fillText(c.slogan, PAD * u, l.stripTop + 42 * u, room);
   ctx.fillStyle = '#ffffff';
   ctx.beginPath();

@@ -24,6 +24,7 @@ import {
 } from '../../../../qor_app/pages/common/share/share_sheet';
 import styles from '../../../../qor_app/pages/common/share/share_sheet.module.css';
 import { ShareStep, type ShareStepPorts } from '../../../../qor_app/pages/common/share/share_step';
+import { usePosterFonts } from '../../../../qor_app/pages/common/share/use_poster_fonts';
 import { useListenable } from '../../../../qor_app/zx_ui/base/use_listenable';
 import { cssColor } from '../../../../qor_app/zx_ui/theme/color_value';
 import { ChartDataGenerate } from '../../../../qor_app/zx_ui/widget/chart/chart_data_generate';
@@ -75,14 +76,14 @@ function FollowPoster(props: { entity: HomePageEntity; link: InviteLink; canvase
   const profileIcon = useImage(assetUrl('assets/images/homepage_profile.svg'));
   const noData = useImage(assetUrl('assets/images/zx_list_no_data.svg'));
   const logo = useLogo();
+  const { nickName, fansLabel, profile, chartTitle, product, slogan } = content;
+  usePosterFonts([nickName, fansLabel, profile, chartTitle, product, slogan]);
   const ref = useRef<HTMLCanvasElement | null>(null);
   const unit = ScreenUtils.screenWidth / ScreenUtils.designWidth;
   const width = ScreenUtils.screenWidth - 50 * unit;
   const [measurer] = useState(() => document.createElement('canvas').getContext('2d'));
-  const layout = useMemo(
-    () => (measurer === null ? null : layoutFollowPoster(measurer, width, unit, content)),
-    [measurer, width, unit, content],
-  );
+  // measured again at each render: the introduction wraps anew once the faces of its text load
+  const layout = measurer === null ? null : layoutFollowPoster(measurer, width, unit, content);
   const dark = ui.themeIsBlack;
   // painted before the page first shows, so no frame shows an empty card
   useLayoutEffect(() => {
