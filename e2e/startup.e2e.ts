@@ -1,6 +1,17 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { appUrl, closeBrowser, openApp, screenshot, simUrl } from './harness';
+import {
+  appUrl,
+  closeBrowser,
+  openApp,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
+import { settingsWritten, storedSetting } from './page_state';
+import { hookSignIn } from './sign_in_steps';
 
 afterAll(closeBrowser);
 
@@ -158,4 +169,47 @@ it('keeps running through a loss of network and its return', async () => {
   expect(unexpected.filter((error) => error === resourceLine).length).toBeLessThanOrEqual(requestsCut);
   expect(unexpected.filter((error) => error !== resourceLine)).toEqual([]);
   await app.close();
+});
+
+it('a later start with every server route failing logs each failed instrument read and leaves none unhandled', async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+  const app = await openApp('', { routineLines: true });
+  const { page } = app;
+  await hookSignIn(page, null, { laterRun: true });
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+  // a first run keeps the instrument terms, so the next start shows them and refreshes them behind
+  for (const group of ['Spot', 'SwapU'])
+    await expect
+      .poll(() => storedSetting(page, `_KCacheInstrumentIDConfigTradeType.${group}`), WAIT)
+      .not.toBeNull();
+  await settingsWritten(page);
+  const pageErrors: string[] = [];
+  const warnings: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  page.on('console', (line) => {
+    if (line.type() === 'warning') warnings.push(line.text());
+  });
+  await simControl('fault', { path: '/*', status: 500 });
+  try {
+    await page.reload();
+    await page.getByTestId('index-page').waitFor();
+    const logged = (failure: string, path: string) =>
+      warnings.some((w) => w.includes(failure) && w.includes(`"path":"${path}"`));
+    await expect
+      .poll(
+        () => [
+          logged('instrument list reload failed', 'common/list-symbol-by-label'),
+          logged('not refreshed', 'common/symbol-list'),
+          logged('not refreshed', 'site/spot-instrument-list'),
+        ],
+        WAIT,
+      )
+      .toEqual([true, true, true]);
+    expect(pageErrors).toEqual([]);
+  } finally {
+    await simControl('fault', { path: '/*' }, 'DELETE');
+    await app.close();
+  }
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBoxBackend } from '../store/memory_box_backend';
 import { ZXSP } from '../store/sp_utils';
+import { unhandledDuring } from '../utils/test_support/unhandled_during';
 import { CacheDataMixin } from './cache_data_mixin';
 import { SPCache } from './sp_cache';
 
@@ -21,6 +22,19 @@ describe('SPCache.cacheFuture', () => {
     expect(request).toHaveBeenCalledOnce();
     answer([1, 2]);
     await vi.waitFor(() => expect(ZXSP.getString('k')).toBe('[1,2]'));
+  });
+
+  it('keeps the cached text when the refresh behind it fails, and leaves that failure handled', async () => {
+    await ZXSP.setString('k', '{"old":true}');
+    const unhandled = await unhandledDuring(async () => {
+      await expect(
+        SPCache.cacheFuture(() => Promise.reject(new Error('offline')), 'k', true),
+      ).resolves.toEqual({
+        old: true,
+      });
+    });
+    expect(unhandled).toEqual([]);
+    expect(ZXSP.getString('k')).toBe('{"old":true}');
   });
 
   it.each([

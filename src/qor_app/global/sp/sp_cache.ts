@@ -36,8 +36,11 @@ export class SPCache {
     const cached = preferCache ? ZXSP.getString(key) : null;
     if (cached) {
       const value = parseJson(cached);
-      // A failed refresh is left to the app's handler of uncaught errors; the cached text stays.
-      void request().then((fresh) => storeReply(key, fresh));
+      // a failed refresh keeps the cached text for next time; the caller has its reply already
+      request().then(
+        (fresh) => storeReply(key, fresh),
+        (error: unknown) => ZXLog.w(`cache "${key}" not refreshed: ${String(error)}`),
+      );
       return value;
     }
     const fresh = await request();

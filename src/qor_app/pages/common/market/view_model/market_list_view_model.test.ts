@@ -9,6 +9,7 @@ import { eventBus } from '../../../../global/event/app_event_bus';
 import { EventAccessUpdate } from '../../../../global/event/trade_refresh_event';
 import { TradeGroup } from '../../../../global/models/app_access_model';
 import { InstrumentIDModel, Tag } from '../../../../global/models/instrument_id_model';
+import { unhandledDuring } from '../../../../global/utils/test_support/unhandled_during';
 import { MarketSortType } from '../model/market_sort';
 import { flushEvents, INSTRUMENTS, loadInstruments, marketTestSetup } from '../test_support/market_fakes';
 import { MarketListViewModel } from './market_list_view_model';
@@ -180,6 +181,40 @@ describe('a list opened before the instrument list answered', () => {
     held.fail!();
     await expect(load).rejects.toThrow('instruments unavailable');
     expect(vm.showDataList).toHaveLength(0);
+    vm.dispose();
+  });
+});
+
+describe('an instrument list that fails while the rows are still read', () => {
+  it.each([
+    ['the rows arrive after it', () => Promise.resolve(), 'instruments unavailable'],
+    ['the rows fail too', () => Promise.reject(new Error('rows unavailable')), 'rows unavailable'],
+  ])('%s: the load fails once, and no failure is left unhandled', async (_n, rowsEnd, failure) => {
+    TradeInstrumentIDDataCenter.resetForTest();
+    TradeInstrumentIDDataCenter.loader = () => Promise.reject(new Error('instruments unavailable'));
+    let rowsAnswer!: () => void;
+    const rowsAsked = new Promise<void>((resolve) => (rowsAnswer = resolve));
+    // rows read from a server of their own, as the custom quote strip's are
+    class ServerRows extends MarketListViewModel {
+      constructor() {
+        super(TradeType.SwapU, tags);
+        this.initAfterCreate();
+      }
+
+      override async getInstrumentIDList(): Promise<MarketModel[]> {
+        await rowsAsked;
+        await rowsEnd();
+        return super.getInstrumentIDList();
+      }
+    }
+    const vm = new ServerRows();
+    const unhandled = await unhandledDuring(async () => {
+      const load = vm.refreshData();
+      await new Promise((resolve) => setImmediate(resolve));
+      rowsAnswer();
+      await expect(load).rejects.toThrow(failure);
+    });
+    expect(unhandled).toEqual([]);
     vm.dispose();
   });
 });

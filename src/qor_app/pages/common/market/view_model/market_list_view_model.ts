@@ -160,6 +160,9 @@ export class MarketListViewModel<T extends MarketModel = MarketModel> extends Qu
       void this.sortShowDataList();
       this.tagViewModel?.setData();
     });
+    // logged at once, not when awaited below: it may fail while the rows are still read, or their
+    // read fail first, and a failure without a handler meanwhile is reported as uncaught
+    void instruments.catch((error: unknown) => ZXLog.w(`instrument list reload failed: ${String(error)}`));
     const rows = await this.getInstrumentIDList();
     if (this.isDisposed) return;
     this.saveCache(rows);
@@ -169,7 +172,6 @@ export class MarketListViewModel<T extends MarketModel = MarketModel> extends Qu
     this.showDataList = rows;
     await this.sortShowDataList();
     if (this.listsInstruments && this.showDataList.length === 0) await instruments;
-    else instruments.catch((error: unknown) => ZXLog.w(`instrument list reload failed: ${String(error)}`));
   }
 
   /** The rows are the instrument centre's (a collection's come from its own server list). */
