@@ -73,6 +73,8 @@ it('calculates profit, picks an instrument in the drawer and a leverage in the s
   await page.getByTestId('calculator-drawer-row-ETHUSDT').click();
   await page.getByTestId('calculator-drawer').waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('calculator-instrument').textContent()).toContain('ETH');
+  // a screen reader hears the instrument, not the arrow drawn before it
+  await page.getByRole('button', { name: /^ETH/ }).waitFor();
   expect(await page.getByTestId('calculator-open').inputValue()).toBe('');
 
   await page.getByTestId('calculator-lever').click();

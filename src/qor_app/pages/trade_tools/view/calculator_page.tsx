@@ -63,7 +63,9 @@ export function CalculatorPage(props: { instrumentId: string; tradeType: TradeTy
             padding: 0,
           }}
         >
-          ⇄ {ConsTrade.getShowInstrumentId(vm.instrumentId)} {s.contractPerpetual}
+          {/* the arrow stands for the picker's icon: the instrument names the button */}
+          <span aria-hidden="true">⇄</span> {ConsTrade.getShowInstrumentId(vm.instrumentId)}{' '}
+          {s.contractPerpetual}
         </button>
         <TitleTabs
           testId="calculator-direction"
