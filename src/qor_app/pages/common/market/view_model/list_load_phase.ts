@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../global/foundation/change_notifier';
+import { LatestOnly } from '../../../../global/utils/latest_only';
 import { ZXLog } from '../../../../global/utils/zx_log';
 
 export type LoadPhase = 'loading' | 'failed' | 'done';
@@ -10,7 +11,7 @@ export type LoadPhase = 'loading' | 'failed' | 'done';
  */
 export class ListLoadPhase extends ChangeNotifier {
   phase: LoadPhase;
-  private runs = 0;
+  private readonly latest = new LatestOnly();
 
   constructor(loaded: boolean) {
     super();
@@ -19,16 +20,15 @@ export class ListLoadPhase extends ChangeNotifier {
 
   /** Runs one load; a failed list reads loading again while it runs. */
   run(load: () => Promise<void>): void {
-    const run = ++this.runs;
     if (this.phase === 'failed') this.set('loading');
-    load().then(
-      () => {
-        if (run === this.runs) this.set('done');
-      },
-      (error: unknown) => {
-        ZXLog.w(`market list load failed: ${String(error)}`);
-        if (run === this.runs) this.set('failed');
-      },
+    this.latest.run(
+      () =>
+        load().catch((error: unknown) => {
+          ZXLog.w(`market list load failed: ${String(error)}`);
+          throw error;
+        }),
+      () => this.set('done'),
+      () => this.set('failed'),
     );
   }
 

@@ -7,9 +7,9 @@ import { AbstractCreateOrderParamFactory } from '../../../../global/data_center/
 import type { OrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data';
 import { noZeros } from '../../../../global/data_center/trade/model/trade_model_texts';
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_order_model';
+import { LatestOnly } from '../../../../global/utils/latest_only';
 import { DialogModel, fieldNumber } from './dialog_input';
 import { dialogText } from './dialog_text';
-import { LatestOnly } from './liquidation_preview';
 import type { OrderModifyPorts } from './order_modify_model';
 import { chipContracts } from './trade_dialog_row_data';
 

@@ -35,23 +35,3 @@ export function cachedLiquidation(position: TradePositionModel): string {
   const cached = new Decimal(position.forceClosePrice ?? '0');
   return cached.isZero() ? '--' : cached.toFixed();
 }
-
-/** Applies only the newest of several asynchronous answers. */
-export class LatestOnly {
-  private sequence = 0;
-
-  run<T>(ask: () => Promise<T>, apply: (value: T) => void): void {
-    const asked = ++this.sequence;
-    void ask().then(
-      (value) => {
-        if (asked === this.sequence) apply(value);
-      },
-      () => {},
-    );
-  }
-
-  /** Whatever is on its way is dropped. */
-  cancel(): void {
-    this.sequence++;
-  }
-}

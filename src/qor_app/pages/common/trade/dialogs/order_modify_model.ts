@@ -6,10 +6,10 @@ import { AbstractCreateOrderParamFactory } from '../../../../global/data_center/
 import type { OrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data';
 import { noZeros } from '../../../../global/data_center/trade/model/trade_model_texts';
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_order_model';
+import { LatestOnly } from '../../../../global/utils/latest_only';
 import { PCFormulaUtil } from '../../../../global/utils/pc_formula_util';
 import { DialogModel, fieldNumber } from './dialog_input';
 import { dialogText } from './dialog_text';
-import { LatestOnly } from './liquidation_preview';
 
 /** What the order dialogs ask of the order's product group. */
 export interface OrderModifyPorts {

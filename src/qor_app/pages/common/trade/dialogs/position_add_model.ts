@@ -4,9 +4,9 @@ import type { TradeCreateOrderParam } from '../../../../global/data_center/trade
 import { AbstractCreateOrderParamFactory } from '../../../../global/data_center/trade/create_order/order_param_factory';
 import type { OrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
+import { LatestOnly } from '../../../../global/utils/latest_only';
 import { DialogModel, fieldNumber } from './dialog_input';
 import { priceTypeOption } from './dialog_text';
-import { LatestOnly } from './liquidation_preview';
 import { chipContracts } from './trade_dialog_row_data';
 
 /** What the add sheet asks of its product group. */

@@ -3,8 +3,9 @@ import { TradeMarginMode } from '../../../../global/cons/trade_enums';
 import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
 import type { MarginRate } from '../../../../global/data_center/trade/config/trade_instrument_id_config_detail';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
+import { LatestOnly } from '../../../../global/utils/latest_only';
 import { LeverSheetModel, type LeverSheetPorts } from './lever_sheet_model';
-import { cachedLiquidation, LatestOnly, liquidationPreview } from './liquidation_preview';
+import { cachedLiquidation, liquidationPreview } from './liquidation_preview';
 
 /** What the leverage sheet reads and calls of its product group. */
 export interface PositionLeverPorts extends LeverSheetPorts {

@@ -3,9 +3,10 @@ import { TradeType } from '../../../../global/cons/trade_type';
 import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
 import type { MarginRate } from '../../../../global/data_center/trade/config/trade_instrument_id_config_detail';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
+import { LatestOnly } from '../../../../global/utils/latest_only';
 import { DialogModel, fieldNumber } from './dialog_input';
 import { dialogText } from './dialog_text';
-import { cachedLiquidation, LatestOnly, liquidationPreview } from './liquidation_preview';
+import { cachedLiquidation, liquidationPreview } from './liquidation_preview';
 
 /** What the margin sheet reads and calls of its product group. */
 export interface PositionMarginPorts {
