@@ -6,12 +6,14 @@ import {
   closeBrowser,
   openApp,
   screenshot,
+  setVisibility,
   simControl,
   simUrl,
   startupPopupsOff,
   WAIT,
 } from './harness';
 import { cutTexts } from './language_road_steps';
+import { signedInByToken } from './sign_in_steps';
 
 // The prediction game's route shows the CFD chart from the app itself: the market-data hub switches
 // to the CFD group, which closes the market channel and opens the CFD one; back, it is the other
@@ -88,3 +90,23 @@ it.each(['ja', 'id'])(
     await page.context().close();
   },
 );
+
+it("back from the background, the game's chart opens its channel again and its prices move on", async () => {
+  const { page } = await signedInByToken('cfd-game-resume');
+  await page.getByTestId('feature-grid').getByText('Options', { exact: true }).click();
+  const game = page.getByTestId('cfd-game-page');
+  await expect.poll(() => game.getByTestId('cfd-last-price').innerText(), WAIT).toMatch(/^\d/);
+  await expect.poll(channels, WAIT).toContain('info');
+
+  await setVisibility(page, 'hidden');
+  await expect.poll(channels, WAIT).not.toContain('info');
+  const still = await game.getByTestId('cfd-last-price').innerText();
+  const asked = (await cfdRequests()).filter((r) => r.mtype === 1013).length;
+  await setVisibility(page, 'visible');
+  await expect.poll(channels, WAIT).toContain('info');
+  await expect
+    .poll(async () => (await cfdRequests()).filter((r) => r.mtype === 1013).length, WAIT)
+    .toBeGreaterThan(asked);
+  // the walk's pushes reach the header again
+  await expect.poll(() => game.getByTestId('cfd-last-price').innerText(), WAIT).not.toBe(still);
+});

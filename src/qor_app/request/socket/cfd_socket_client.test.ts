@@ -2,7 +2,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimServer } from '../../../../sim/sim_server';
 import { EventNetWorkChanged } from '../../global/event/net_event';
-import { EventAppEnterBackground } from '../../global/event/ui_event';
+import { EventAppEnterBackground, EventAppEnterFront } from '../../global/event/ui_event';
 import { EventChangeAccount, EventLogInOut } from '../../global/event/user_event';
 import { CFD_RECONNECT_MS, CFDSocketClient, type CFDSocketHost } from './cfd_socket_client';
 import {
@@ -139,6 +139,26 @@ describe('CFDSocketClient', () => {
     expect(await simClients(origin, 'info')).toHaveLength(0);
     client.sendChartSocketData({ CID: 'ETH', mtype: 1014, data: { CID: 'ETH' } });
     await until(async () => (await simClients(origin, 'info')).length === 1);
+  });
+
+  it('opens again on coming back to the foreground while the channel is wanted, and only then', async () => {
+    await client.connectWebSocket();
+    await until(latestPrice);
+    bus.fire(new EventAppEnterBackground());
+    await until(async () => (await simClients(origin, 'info')).length === 0);
+    host.texts = [];
+    bus.fire(new EventAppEnterFront());
+    await until(latestPrice);
+    expect(host.starts).toBe(2);
+    // an open channel is kept, and one no screen wants is not opened
+    bus.fire(new EventAppEnterFront());
+    bus.fire(new EventAppEnterBackground());
+    await until(async () => (await simClients(origin, 'info')).length === 0);
+    host.cfd = false;
+    bus.fire(new EventAppEnterFront());
+    await sleep(50);
+    expect(host.starts).toBe(2);
+    expect(await simClients(origin, 'info')).toHaveLength(0);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { stringifyJson } from '../../generated/json/base/json_codec';
 import type { EventBus, EventSubscription } from '../../global/event/event_bus';
 import { eventBus } from '../../global/event/event_export';
 import { EventNetWorkChanged, EventWebsocketConnecting } from '../../global/event/net_event';
-import { EventAppEnterBackground } from '../../global/event/ui_event';
+import { EventAppEnterBackground, EventAppEnterFront } from '../../global/event/ui_event';
 import { EventChangeAccount, EventLogInOut } from '../../global/event/user_event';
 import { logText } from '../../global/utils/log_text';
 import { ConnectionSlot, type SocketState } from './connection_slot';
@@ -119,6 +119,10 @@ export class CFDSocketClient {
     });
     this.events = [
       this.bus.on(EventAppEnterBackground).listen(() => this.closeWebscoket()),
+      // the close above keeps the state, and nothing else would send: the game's prices would stand still
+      this.bus.on(EventAppEnterFront).listen(() => {
+        if (!this.slot.listening && this.host.isCFD()) this.reconnectWebSocket();
+      }),
       this.bus.on(EventNetWorkChanged).listen(() => {
         if (this.slot.state !== 2 && this.host.isCFD()) this.reconnectWebSocket();
       }),
