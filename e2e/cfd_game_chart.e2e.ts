@@ -62,6 +62,7 @@ it('the prediction game opened by a link shows the CFD chart over the CFD channe
     .poll(async () => Number(await game.getByTestId('kline-view').getAttribute('data-candles')), WAIT)
     .toBeGreaterThan(100);
   await expect.poll(() => game.getByTestId('kline-loading').count(), WAIT).toBe(0);
+  await game.getByRole('img', { name: 'K-line chart' }).waitFor();
   await expect.poll(() => game.getByTestId('cfd-last-price').innerText(), WAIT).toMatch(/^\d[\d,]*(\.\d+)?$/);
   // the price strip over the game: 50 units high, the price at its left, the day's high and low at its right
   const strip = game.getByTestId('pc-forward-header');

@@ -23,9 +23,12 @@ const frames = {
 function KLineMainPaintView({
   controller,
   options,
+  label,
 }: {
   controller: KLineController;
   options: KLinePainterOptions;
+  /** What the chart is, for screen readers. */
+  label: string;
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
@@ -72,6 +75,8 @@ function KLineMainPaintView({
     <canvas
       ref={canvasRef}
       data-testid="kline-canvas"
+      role="img"
+      aria-label={label}
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
     />
   );
@@ -125,6 +130,8 @@ function KLineLabelView({
       {controller.isLoading ? (
         <div
           data-testid="kline-loading"
+          role="progressbar"
+          aria-label={s.loadingText}
           style={{
             position: 'absolute',
             left: spinner.x,
@@ -138,6 +145,24 @@ function KLineLabelView({
             animation: 'klineSpin 0.8s linear infinite',
           }}
         />
+      ) : null}
+      {/* an empty chart says what it waits for; older candles loading behind drawn ones need no words */}
+      {controller.isLoading && controller.candles.length === 0 ? (
+        <div
+          data-testid="kline-loading-text"
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: spinner.y + 28,
+            textAlign: 'center',
+            fontSize: dp(12),
+            color: text,
+          }}
+        >
+          {s.loadingText}
+        </div>
       ) : null}
       <style>{'@keyframes klineSpin{to{transform:rotate(360deg)}}'}</style>
     </div>
@@ -179,6 +204,7 @@ export function KLineView({
   const height = useSelector(controller, (c) => c.theme.totalViewHeight);
   const background = useSelector(controller, (c) => c.theme.contentBackgroundColor);
   const candles = useSelector(controller, (c) => c.candles.length);
+  const s = useS();
   return (
     <div
       data-testid="kline-view"
@@ -186,7 +212,7 @@ export function KLineView({
       style={{ paddingBottom: dp(10), background: cssColor(background) }}
     >
       <div style={{ position: 'relative', width: '100%', height }}>
-        <KLineMainPaintView controller={controller} options={options} />
+        <KLineMainPaintView controller={controller} options={options} label={s.klineChartName} />
         <KLineLabelView controller={controller} options={options} />
         <KLineGestureView controller={controller} />
       </div>
