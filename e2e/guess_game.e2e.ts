@@ -8,6 +8,7 @@ import { openLink, POLL, seen, signedInByToken } from './sign_in_steps';
 // The prediction game from its start link: the CFD chart with the pushed rates and the balance,
 // each duration's stakes, an order booked by the simulator that switches to the records, draws its
 // line, settles against the CFD price and moves the balance; leaving the page removes the line.
+// By keyboard from the home grid: the coin choice and a stake in satoshi.
 
 const TOKEN = 'guess-player';
 const ORDER = '/mapi/guess/create-order';
@@ -192,6 +193,46 @@ it('durations and stakes that did not load are said so, with Try again that brin
     await failed.waitFor({ ...WAIT, state: 'detached' });
   } finally {
     await simControl('fault', { path: CONFIG }, 'DELETE');
+    await app.close();
+  }
+});
+
+it('by keyboard from the home grid: the named coin choice gives BTC, whose stake in satoshi is booked in BTC', async () => {
+  const token = 'guess-btc-keys';
+  const app = await signedInByToken(token);
+  const { page } = app;
+  try {
+    await page.getByTestId('feature-grid').getByText('Options', { exact: true }).click();
+    const game = page.getByTestId('cfd-game-page');
+    await game.getByTestId('guess-period').first().waitFor(WAIT);
+    await game.getByTestId('guess-symbol').focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Choose Currency' });
+    await sheet.waitFor(WAIT);
+    await sheet.getByRole('button', { name: 'BTC' }).focus();
+    await page.keyboard.press('Enter');
+    await sheet.waitFor({ ...WAIT, state: 'detached' });
+
+    const amount = game.getByRole('textbox', { name: 'Amount' });
+    await expect.poll(() => amount.getAttribute('placeholder'), WAIT).toBe('1000 ~ 100000(Satoshi)');
+    await game.getByText('1Satoshi = 0.00000001 BTC').waitFor();
+    await expect
+      .poll(() => game.getByTestId('guess-balance').innerText(), WAIT)
+      .toBe('Available Balance: 0.0125 BTC');
+    await expect.poll(() => stakes(page)).toEqual(['5000', '1.5w']);
+    await screenshot(page, 'guess-order-form-btc');
+
+    await game.getByRole('button', { name: '1.5w' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => amount.inputValue()).toBe('15000');
+    await game.getByRole('button', { name: 'Predict Decrease' }).focus();
+    await page.keyboard.press('Enter');
+    await game.getByTestId('guess-record').first().waitFor(WAIT);
+    expect(await lastForm(ORDER)).toMatchObject({ cost: 'BTC', bs_flag: '1', open_amount: '15000' });
+    const after = (await (await fetch(`${simUrl()}/__guess/state?token=${token}`)).json()) as GuessState;
+    expect(after.btc).toBe('0.01235');
+    expect(await game.getByTestId('guess-record-amount').first().innerText()).toBe('15000.00');
+  } finally {
     await app.close();
   }
 });

@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../global/app_global';
 import { eventBus } from '../../../global/event/event_export';
 import { dismissLoading, showLoading, showToast } from '../../../zx_ui/utils/zx_loading';
@@ -33,7 +34,7 @@ export function guessLinks(): GuessLinks {
     showLoading: () => void showLoading(),
     dismissLoading: () => dismissLoading(),
     fireRecordRefresh: () => eventBus.fire(new EventGuessRecordRefresh()),
-    chooseSymbol: (rows) => chooseCoinRow(rows),
+    chooseSymbol: (rows) => chooseCoinRow(rows, S.current.transferChangeCoin),
   };
 }
 
