@@ -23,7 +23,11 @@ const orders = Array.from({ length: 20 }, (_, i) =>
 
 describe('prediction record tab, one tick with 20 orders', async () => {
   await S.load({ languageCode: 'en' });
-  const vm = new GuessTabRecordViewModel({ getGuessList: async () => orders, fireDrawOrder: () => {} });
+  const vm = new GuessTabRecordViewModel({
+    getGuessList: async () => orders,
+    fireDrawOrder: () => {},
+    now: () => Date.now(),
+  });
   vm.dataList = orders;
   let notified = 0;
   let texts = 0;

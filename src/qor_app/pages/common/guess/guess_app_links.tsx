@@ -43,5 +43,6 @@ export function guessRecordLinks(): GuessRecordLinks {
   return {
     getGuessList: () => GuessRequest.getGuessList(),
     fireDrawOrder: (order) => eventBus.fire(order),
+    now: () => Date.now(),
   };
 }

@@ -12,6 +12,7 @@ function setup(reply: () => GuessListEntity[]) {
   const drawn: GuessListEntity[] = [];
   let asked = 0;
   let fail = false;
+  let wall = 5_000_000;
   const vm = new GuessTabRecordViewModel({
     getGuessList: async () => {
       asked++;
@@ -19,11 +20,16 @@ function setup(reply: () => GuessListEntity[]) {
       return reply();
     },
     fireDrawOrder: (o) => drawn.push(o),
+    now: () => wall,
   });
   return {
     vm,
     drawn,
     asked: () => asked,
+    /** Moves the wall clock on, without a tick. */
+    passSeconds: (n: number) => {
+      wall += n * 1000;
+    },
     failNext: () => {
       fail = true;
     },
@@ -118,6 +124,24 @@ describe('the 1 s tick', () => {
     expect(vm.getItemResult(vm.dataList![0]!)).toBe('Success');
     await tick(12);
     expect(asked()).toBe(3);
+  });
+
+  it('after ticks stood still (the app away) the countdowns show the time really left, and one that ran out meanwhile is asked about', async () => {
+    const { vm, asked, passSeconds } = setup(() => [
+      order({ id: 'later', end_time: 1100 }),
+      order({ id: 'gone', end_time: 1020 }),
+    ]);
+    await vm.requestList();
+    passSeconds(1);
+    vm.tick();
+    expect(vm.getItemTime(vm.dataList![0]!)).toBe('01:39');
+    passSeconds(39);
+    vm.tick();
+    expect(vm.getItemTime(vm.dataList![0]!)).toBe('01:00');
+    expect(vm.getItemTime(vm.dataList![1]!)).toBe('The market is working...');
+    vm.tick();
+    await flush();
+    expect(asked()).toBe(2);
   });
 
   it('a failed reply keeps the list and the countdown', async () => {

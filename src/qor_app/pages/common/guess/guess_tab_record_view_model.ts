@@ -9,6 +9,8 @@ export interface GuessRecordLinks {
   getGuessList(): Promise<GuessListEntity[]>;
   /** Hands the chart the order to draw (the default entity: none). */
   fireDrawOrder(order: GuessListEntity): void;
+  /** The wall clock, in milliseconds. */
+  now(): number;
 }
 
 /** A time in seconds as the wire gave it (an integer, possibly a big one); 0 when absent. */
@@ -31,6 +33,8 @@ export class GuessTabRecordViewModel extends ZXBaseViewModel {
   needRefresh = false;
   private loading = false;
   private loadFailed = false;
+  /** When the last reply came, by the wall clock. */
+  private replyAt = 0;
 
   constructor(private readonly links: GuessRecordLinks) {
     super();
@@ -44,6 +48,7 @@ export class GuessTabRecordViewModel extends ZXBaseViewModel {
       const list = await this.links.getGuessList();
       if (this.isDisposed) return;
       this.elapsedSeconds = 0;
+      this.replyAt = this.links.now();
       this.loadFailed = false;
       this.dataList = [...list];
       this.drawKline(this.dataList);
@@ -65,13 +70,17 @@ export class GuessTabRecordViewModel extends ZXBaseViewModel {
   /** The 1 s tick: asks for the list when a countdown ran out, then moves every countdown on. */
   tick(): void {
     if (this.needRefresh) void this.requestList();
-    this.elapsedSeconds += 1;
+    const before = this.elapsedSeconds;
+    // ticks stop while the app is away (and come late on a busy page): the clock says how long it was
+    const measured = Math.floor((this.links.now() - this.replyAt) / 1000);
+    this.elapsedSeconds = Math.max(before + 1, measured);
     const list = this.dataList ?? [];
     for (const order of list) {
       if (order.closeType !== '3') continue;
       const left = this.remainingSeconds(order);
+      const wasLeft = left + this.elapsedSeconds - before;
       // ran out during this reply's life, or still unsettled a while after it
-      if (left === 0 || (left < 0 && this.elapsedSeconds % SETTLE_RETRY_SECONDS === 0)) {
+      if ((wasLeft > 0 && left <= 0) || (left < 0 && this.elapsedSeconds % SETTLE_RETRY_SECONDS === 0)) {
         this.needRefresh = true;
       }
     }
