@@ -50,34 +50,29 @@ export function CFDTopHeaderPriceView() {
 export function CFDTopHeaderInfoView() {
   const vm = useListenable(CFDChartHeaderModel.useModel());
   const s = useS();
+  const label = { fontSize: dtu(10), color: 'var(--zx-third-text-color, #A2A2A2)' };
+  const value = { justifySelf: 'end', fontSize: dtu(12), fontWeight: 500 } as const;
+  // each label before its figure, so a screen reader says "H 65343.0, L 64138.9", not both labels first
   return (
     <div
       data-testid="cfd-header-info"
-      style={{ height: du(40), display: 'flex', alignItems: 'flex-start', gap: du(8) }}
+      style={{
+        height: du(40),
+        display: 'grid',
+        gridTemplateColumns: 'auto auto',
+        alignContent: 'start',
+        alignItems: 'baseline',
+        columnGap: du(8),
+      }}
     >
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          fontSize: dtu(10),
-          color: 'var(--zx-third-text-color, #A2A2A2)',
-        }}
-      >
-        <span>{s.cfdSummaryHigh}</span>
-        <span>{s.cfdSummaryLow}</span>
-      </div>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          fontSize: dtu(12),
-          fontWeight: 500,
-        }}
-      >
-        <span data-testid="cfd-high">{vm.highText}</span>
-        <span data-testid="cfd-low">{vm.lowText}</span>
-      </div>
+      <span style={label}>{s.cfdSummaryHigh}</span>
+      <span data-testid="cfd-high" style={value}>
+        {vm.highText}
+      </span>
+      <span style={label}>{s.cfdSummaryLow}</span>
+      <span data-testid="cfd-low" style={value}>
+        {vm.lowText}
+      </span>
     </div>
   );
 }

@@ -22,12 +22,8 @@ async function fired(event: object): Promise<void> {
   });
 }
 
-it.each([
-  ['the CFD instrument changes', new EventCoinTypeChanged({ tradeType: TradeType.CFD }), true],
-  ['another group changes instrument', new EventCoinTypeChanged({ tradeType: TradeType.SwapU }), false],
-  ['the user signs out', new EventLogInOut(), true],
-  ['a user signs in', new EventLogInOut({ user: new UserModel() }), false],
-])('the strip draws the header model again when %s: %s', async (_name, event, redraws) => {
+/** The strip drawn over a header model of its own. */
+function stripOf(): CFDChartHeaderViewModel {
   const vm = new CFDChartHeaderViewModel({
     pricePrecision: () => 2,
     fiatAmount: () => '--',
@@ -40,10 +36,31 @@ it.each([
       <PCForwardHeaderView />
     </CFDChartHeaderModel.Provider>,
   );
+  return vm;
+}
+
+it.each([
+  ['the CFD instrument changes', new EventCoinTypeChanged({ tradeType: TradeType.CFD }), true],
+  ['another group changes instrument', new EventCoinTypeChanged({ tradeType: TradeType.SwapU }), false],
+  ['the user signs out', new EventLogInOut(), true],
+  ['a user signs in', new EventLogInOut({ user: new UserModel() }), false],
+])('the strip draws the header model again when %s: %s', async (_name, event, redraws) => {
+  const vm = stripOf();
   expect(screen.getByTestId('pc-forward-header').textContent).toContain('--');
   // a change the model did not announce shows only when the strip draws again
   vm.highText = '70000.00';
   await fired(event);
   expect(screen.getByTestId('cfd-high').textContent).toBe(redraws ? '70000.00' : '--');
+  vm.dispose();
+});
+
+it("the day's high and low are read each after its label", () => {
+  const vm = stripOf();
+  act(() => {
+    vm.highText = '65343.0';
+    vm.lowText = '64138.9';
+    vm.notifyListeners();
+  });
+  expect(screen.getByTestId('cfd-header-info').textContent).toBe('H65343.0L64138.9');
   vm.dispose();
 });
