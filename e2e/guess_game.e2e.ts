@@ -1,14 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { lastForm } from './assets_steps';
-import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { closeBrowser, openApp, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { leftoverEnglish, serverEnglishLeft } from './leftover_english';
 import { storeDarkLook } from './market_look';
-import { openLink, POLL, seen, signedInByToken } from './sign_in_steps';
+import { hookSignIn, openLink, POLL, seen, signedInByToken, tokenUser } from './sign_in_steps';
 
 // The prediction game from its start link: the CFD chart with the pushed rates and the balance,
 // each duration's stakes, an order booked by the simulator that switches to the records, draws its
 // line, settles against the CFD price and moves the balance; leaving the page removes the line.
-// By keyboard from the home grid: the coin choice and a stake in satoshi.
+// By keyboard from the home grid: the coin choice and a stake in satoshi. In Chinese: the server's
+// rules and refusals in its words too.
 
 const TOKEN = 'guess-player';
 const ORDER = '/mapi/guess/create-order';
@@ -232,6 +234,39 @@ it('by keyboard from the home grid: the named coin choice gives BTC, whose stake
     const after = (await (await fetch(`${simUrl()}/__guess/state?token=${token}`)).json()) as GuessState;
     expect(after.btc).toBe('0.01235');
     expect(await game.getByTestId('guess-record-amount').first().innerText()).toBe('15000.00');
+  } finally {
+    await app.close();
+  }
+});
+
+it("in Chinese from the home grid: the rules and a refused stake in the server's Chinese, no English left", async () => {
+  const token = 'guess-zh';
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await hookSignIn(page, tokenUser(token), { laterRun: true, settings: { kLocaleCode: 'zh' } });
+    await page.reload();
+    await page.getByTestId('feature-grid').getByText('期权', { exact: true }).click();
+    const game = page.getByTestId('cfd-game-page');
+    await expect
+      .poll(() => game.getByTestId('guess-rules').innerText(), WAIT)
+      .toBe('选择时长和数量。猜对即返还本金，并按收益率另得收益。');
+    await game.getByRole('textbox', { name: '数量' }).fill('5');
+    await game.getByRole('button', { name: '猜涨' }).click();
+    await page.getByText('数量须在10到5000之间').waitFor(WAIT);
+    await expect
+      .poll(
+        async () => [...(await leftoverEnglish(page, 'zh')), ...(await serverEnglishLeft(page, 'zh'))],
+        WAIT,
+      )
+      .toEqual([]);
+    await screenshot(page, 'guess-order-form-zh');
+
+    await game.getByTestId('guess-symbol').click();
+    await page.getByRole('dialog', { name: '选择币种' }).getByRole('button', { name: 'BTC' }).click();
+    await expect
+      .poll(() => game.getByTestId('guess-rules').innerText(), WAIT)
+      .toBe('数量以聪计。猜对即返还本金，并按收益率另得收益。');
   } finally {
     await app.close();
   }

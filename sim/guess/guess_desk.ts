@@ -88,12 +88,19 @@ export interface GuessOrder {
   profit: Decimal;
 }
 
+/** A refused order; `message` is the server's English, with `{name}` filled from `values`. */
 export class GuessRefusal extends Error {
   constructor(
     readonly code: number,
     message: string,
+    readonly values: Readonly<Record<string, string>> = {},
   ) {
     super(message);
+  }
+
+  /** The message in words of `template` (the English or its translation), its values filled in. */
+  worded(template: string): string {
+    return template.replace(/\{(\w+)\}/g, (_, name: string) => this.values[name] ?? '');
   }
 }
 
@@ -171,7 +178,10 @@ export class GuessDesk {
     const stake = new Decimal(raw);
     if (coin.token === 'BTC' && !stake.isInteger()) throw new GuessRefusal(30_004, 'Satoshi must be whole');
     if (stake.lt(coin.min) || stake.gt(coin.max))
-      throw new GuessRefusal(30_005, `Amount must be between ${coin.min} and ${coin.max}`);
+      throw new GuessRefusal(30_005, 'Amount must be between {min} and {max}', {
+        min: coin.min,
+        max: coin.max,
+      });
     const b = this.balance(uid);
     const cost = coin.token === 'USDT' ? stake : stake.mul(SATOSHI);
     const held = coin.token === 'USDT' ? b.usdt : b.btc;
@@ -251,7 +261,8 @@ export function orderRow(o: GuessOrder, now: number) {
 }
 
 /** The configuration as "site/guess-config-new" writes it. */
-export function configRows() {
+/** The configuration reply, its rules worded by `say` (the request's language). */
+export function configRows(say: (english: string) => string = (english) => english) {
   return GUESS_COINS.map((c) => ({
     cost_token: c.token,
     config: c.periods.map((p) => ({
@@ -267,10 +278,11 @@ export function configRows() {
     open_guess_activity: 0,
     guess_activity_desc: '',
     guess_link_url: '',
-    guess_desc:
+    guess_desc: say(
       c.token === 'USDT'
         ? 'Pick a duration and a stake. A right call pays the stake back with the rate on top.'
         : 'Stakes are counted in satoshi. A right call pays the stake back with the rate on top.',
+    ),
     open_new_guess_activity: 0,
     guess_pool_num: '',
     guess_key_limit: '',

@@ -6,15 +6,16 @@ import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { requestToken } from '../users/user_store';
+import { say } from '../words';
 
 /**
  * The prediction game: "site/guess-config-new" (stake coins, durations, stakes and rates),
  * "transaction/futures-left-money" (the user's USDT and BTC), "guess/create-order" (checks coin,
  * duration, amount and balance, then takes the stake; a repeat of one signed request books nothing)
  * and "guess/list" (the user's orders, settled at their end against the CFD chart's BTC price).
- * Controls under "/__guess/": `state?token=` (the balances and orders), `balance` {token, usdt,
- * btc}, `advance` {seconds} (moves the game's clock on), `rates` {zh, en, ...} (new rate lines
- * pushed on the CFD channel as type 2106).
+ * The rules and the refusals follow the request's "lang". Controls under "/__guess/": `state?token=`
+ * (the balances and orders), `balance` {token, usdt, btc}, `advance` {seconds} (moves the game's
+ * clock on), `rates` {zh, en, ...} (new rate lines pushed on the CFD channel as type 2106).
  */
 
 const signed = { signed: true } as const;
@@ -48,7 +49,7 @@ export default function register(sim: SimServer): void {
     socketFeedsOf(sim).cfd.resetGuessRates();
   });
 
-  sim.app('GET', 'site/guess-config-new', () => configRows(), signed);
+  sim.app('GET', 'site/guess-config-new', (req) => configRows((english) => say(req, english)), signed);
 
   sim.app(
     'GET',
@@ -84,7 +85,8 @@ export default function register(sim: SimServer): void {
         const order = desk.createOrder(uid, req.params);
         return { list: [orderRow(order, desk.now())] };
       } catch (error) {
-        if (error instanceof GuessRefusal) throw new SimError(error.code, error.message);
+        if (error instanceof GuessRefusal)
+          throw new SimError(error.code, error.worded(say(req, error.message)));
         throw error;
       }
     },
