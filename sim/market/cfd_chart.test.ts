@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { WebSocket } from 'ws';
-import { CfdChart, serverTimeText } from './cfd_chart';
+import { CfdChart, parseServerTime, serverTimeText } from './cfd_chart';
 
 function fakeSocket() {
   const frames: Record<string, unknown>[] = [];
@@ -76,4 +76,21 @@ describe('CFD chart feed', () => {
     chart.handle(socket, { CID: 'DOGE', mtype: 1014, data: {} });
     expect(frames[0]).toMatchObject({ code: 404 });
   });
+});
+
+it("the day snapshot's high and low hold every candle of the day, of every period", () => {
+  const { socket, frames } = setup();
+  chart.handle(socket, { CID: 'BTC', mtype: 1014, data: { CID: 'BTC' } });
+  const day = (frames[0] as { data: { BTC: { H: number; L: number } } }).data.BTC;
+  const dayBegin = Date.UTC(2024, 4, 1) / 1000;
+  for (const ktype of ['1', '15', '60']) {
+    chart.handle(socket, { CID: 'BTC', mtype: 1002, data: { CID: 'BTC', N: 200, ktype } });
+    const page = frames.at(-1) as { data: { T: string; H: number; L: number }[] };
+    const today = page.data.filter((c) => parseServerTime(c.T)! >= dayBegin);
+    expect(today.length).toBeGreaterThan(0);
+    for (const c of today) {
+      expect(c.H).toBeLessThanOrEqual(day.H);
+      expect(c.L).toBeGreaterThanOrEqual(day.L);
+    }
+  }
 });

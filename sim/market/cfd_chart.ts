@@ -222,8 +222,18 @@ export class CfdChart extends SocketFeed<ChartClient> {
   }
 
   private snapshot(cid: string) {
-    const day = this.candle(cid, 86400, this.bucket(86400, this.now()));
-    return { T: day.T, O: day.O, H: day.H, L: day.L, M: day.M };
+    const begin = this.bucket(86400, this.now());
+    const day = this.candle(cid, 86400, begin);
+    // the day's high and low over its minute candles, so that no candle the chart draws (of any
+    // period) reaches past them; the day candle's own few samples miss most of its swings
+    let high = day.H;
+    let low = day.L;
+    for (let t = begin; t <= this.now(); t += 60) {
+      const minute = this.candle(cid, 60, t);
+      high = Math.max(high, minute.H);
+      low = Math.min(low, minute.L);
+    }
+    return { T: day.T, O: day.O, H: high, L: low, M: day.M };
   }
 
   /** Sends one latest-price push now (at the feed's clock). */
