@@ -1,8 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
+import { shotPixels } from './shot_pixels';
 import { hookSignIn, POLL, routes, signedInByToken } from './sign_in_steps';
 
 // The market tab's search: spot pairs and perpetual contracts by a piece of their id, the newest
@@ -23,6 +24,24 @@ async function openSearch(page: Page) {
   return search;
 }
 
+/** The medals' colours, first to third: none of them a grey, which a picture in the text colour gives. */
+const MEDALS = [
+  [0xf5, 0xb4, 0x00],
+  [0xa6, 0xad, 0xb8],
+  [0xc8, 0x86, 0x4f],
+];
+
+/** The pixels of a shot of `part`. */
+async function pixelsOf(page: Page, part: Locator): Promise<number[][]> {
+  const shot = await shotPixels(page, await part.screenshot());
+  const all: number[][] = [];
+  for (let y = 0; y < shot.height; y++) for (let x = 0; x < shot.width; x++) all.push([...shot.at(x, y)]);
+  return all;
+}
+
+const paints = async (page: Page, part: Locator, colour: number[]) =>
+  (await pixelsOf(page, part)).some((p) => colour.every((c, k) => Math.abs(c - p[k]!) <= 6));
+
 const rowIds = (page: Page) =>
   page
     .getByTestId('instrument-search-results')
@@ -38,6 +57,11 @@ it('finds spot and perpetual ids, opens a result on its chart and keeps the hist
     .toBe(true);
   await expect.poll(() => search.getByTestId('instrument-search-row').count(), WAIT).toBeGreaterThan(0);
   expect(await search.getByTestId('instrument-search-chip').count()).toBe(0);
+  // the first three listings wear the gold, silver and bronze medals, not three marks in the text colour
+  const medals = search.getByTestId('instrument-search-rank');
+  await expect.poll(() => medals.count(), WAIT).toBeGreaterThanOrEqual(3);
+  for (const [i, colour] of MEDALS.entries())
+    await expect.poll(() => paints(page, medals.nth(i), colour), WAIT).toBe(true);
 
   await search.locator('input').fill('btc');
   await expect.poll(async () => (await rowIds(page)).length, WAIT).toBeGreaterThan(1);
@@ -49,6 +73,15 @@ it('finds spot and perpetual ids, opens a result on its chart and keeps the hist
 
   await search.locator('input').fill('zzzz');
   await search.getByTestId('instrument-search-empty').waitFor(WAIT);
+  // the empty box is drawn in its own light grey, as on every other empty list, not in the text colour
+  const picture = search.getByTestId('instrument-search-empty').locator('span').first();
+  await expect
+    .poll(
+      async () =>
+        (await pixelsOf(page, picture)).reduce((dark, p) => Math.min(dark, p[0]!, p[1]!, p[2]!), 255),
+      WAIT,
+    )
+    .toBeGreaterThan(0xb0);
 
   await search.locator('input').fill('btcusdt');
   await expect.poll(() => rowIds(page), WAIT).toContain('BTCUSDT-0');

@@ -70,7 +70,11 @@ export function InstrumentIDSearchPage(): ReactElement {
           </ul>
         ) : (
           <div className={styles.empty} data-testid="instrument-search-empty">
-            {ZXImage.asset('assets/images/zx_list_no_data.svg', { width: 120, height: 120 })}
+            {ZXImage.asset('assets/images/zx_list_no_data.svg', {
+              width: 120,
+              height: 120,
+              ignoreColor: true,
+            })}
             <span>{s.searchEmptyInfo}</span>
           </div>
         )}
@@ -139,8 +143,9 @@ function SearchContent(props: { vm: InstrumentIdSearchViewModel }): ReactElement
 function RankMark(props: { index: number }): ReactElement {
   const picture = RANK_PICTURES[props.index];
   return (
-    <span className={styles.rank}>
-      {picture ? ZXImage.asset(picture, { width: 16, height: 16 }) : `0${props.index + 1}`}
+    <span className={styles.rank} data-testid="instrument-search-rank">
+      {/* the medals are gold, silver and bronze: drawn in their own colours, not the text colour */}
+      {picture ? ZXImage.asset(picture, { width: 16, height: 16, ignoreColor: true }) : `0${props.index + 1}`}
     </span>
   );
 }
