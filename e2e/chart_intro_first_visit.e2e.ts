@@ -30,6 +30,8 @@ it("a profile's first chart shows the feature introduction once; a later chart, 
   await openChartFromMarket(page, 2, 'market-contracts');
   const intro = page.getByTestId('kline-function-intro');
   await intro.waitFor({ timeout: 30_000 });
+  // a screen reader hears the sheet's title as the dialog's name
+  await page.getByRole('dialog', { name: 'K-Line Feature', exact: true }).waitFor(WAIT);
   // signed out: the guide's chart pages without the two about indicator orders
   await expect.poll(() => intro.getByTestId('intro-page').count(), WAIT).toBe(3);
   // its route's own coming in (the pictures inside may still be loading)

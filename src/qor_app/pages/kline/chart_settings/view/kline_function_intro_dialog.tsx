@@ -57,7 +57,9 @@ export function KlineFunctionIntroBottomDialog(props: {
         <div className={styles.above} />
         <div className={styles.sheet}>
           <div className={styles.header}>
-            <span className={styles.title}>{s.kLineFunction}</span>
+            <span className={styles.title} data-dialog-title>
+              {s.kLineFunction}
+            </span>
             <button type="button" aria-label={s.a11yClose} className={styles.close} onClick={close}>
               ×
             </button>
