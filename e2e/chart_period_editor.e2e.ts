@@ -144,7 +144,8 @@ it('the unit sheet and the reset question hold the keyboard: Escape closes only 
   const focusInside = (testId: string) =>
     page.evaluate((id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null, testId);
 
-  await page.getByTestId('period-unit').focus();
+  // the unit button is named by the unit alone, its arrow not read
+  await page.getByRole('button', { name: 'm', exact: true }).focus();
   await page.keyboard.press('Enter');
   const sheet = page.getByTestId('period-unit-sheet');
   await page.locator('[data-testid="period-unit-sheet"][data-shown="true"]').waitFor();

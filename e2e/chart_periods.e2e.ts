@@ -96,8 +96,11 @@ it('the period picker by keyboard: Enter on More lands on a period, Tab stays in
   const app = await laterRunIndexPage();
   const { page } = app;
   await openChartFromMarket(page, 1, 'market-spot');
-  // More shows the period chosen in it
-  const more = page.getByTestId('chart-periods').getByRole('tab', { name: /▾/ });
+  // More, the sixth tab, is named by its word alone (its arrow is not read), later by the period
+  // chosen in it
+  const tabs = page.getByTestId('chart-periods').getByRole('tab');
+  await tabs.and(page.getByRole('tab', { name: 'More', exact: true })).waitFor();
+  const more = tabs.nth(5);
   const picker = page.getByTestId('chart-period-picker');
   await more.focus();
   await page.keyboard.press('Enter');

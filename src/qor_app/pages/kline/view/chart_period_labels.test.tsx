@@ -56,7 +56,7 @@ it('the labels follow the order list: a new indicator order shows in the tabs, t
   });
   await nextFrame();
   expect([text('[data-period="15m"]'), text('[data-indicator="RSI"]')]).toEqual(['15m(2)', 'RSI(2)']);
-  fireEvent.click(view.getByText('More ▾'));
+  fireEvent.click(view.getByRole('tab', { name: 'More' }));
   expect(text('[data-testid="chart-period-picker"] [data-period="12h"]')).toBe('12h(1)');
   act(() => {
     m.ordersByPeriod.set('12h', 3);
@@ -69,9 +69,9 @@ it('the labels follow the order list: a new indicator order shows in the tabs, t
 it('More leaves an open picker open; the layer closes it', () => {
   const { view } = chart();
   const picker = () => view.queryByTestId('chart-period-picker');
-  fireEvent.click(view.getByText('More ▾'));
+  fireEvent.click(view.getByRole('tab', { name: 'More' }));
   expect(picker()).not.toBeNull();
-  fireEvent.click(view.getByText('More ▾'));
+  fireEvent.click(view.getByRole('tab', { name: 'More' }));
   expect(picker()).not.toBeNull();
   fireEvent.click(view.getByTestId('chart-period-layer'));
   expect(picker()).toBeNull();

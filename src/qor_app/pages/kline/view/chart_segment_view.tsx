@@ -135,7 +135,14 @@ export function ChartSegmentView({
           className={isOn(m) ? main.periodOn : main.period}
           onClick={() => tap(m)}
         >
-          {segment.isShowTimeTypePopView(m) ? `${m.title || m.periodValue} ▾` : m.title}
+          {segment.isShowTimeTypePopView(m) ? (
+            <>
+              {/* the arrow only marks the picker: the period alone names the tab */}
+              {m.title || m.periodValue} <span aria-hidden="true">▾</span>
+            </>
+          ) : (
+            m.title
+          )}
         </button>
       ))}
       {picking ? (

@@ -117,7 +117,7 @@ export function ChartTimeSelectEditView(props: {
             setUnitSheet(true);
           }}
         >
-          {m.dateSelected} ▾
+          {m.dateSelected} <span aria-hidden="true">▾</span>
         </button>
       </div>
       <button

@@ -127,3 +127,12 @@ describe('the size unit menu of a spot panel', () => {
     );
   });
 });
+
+describe("the panel's head", () => {
+  it('the position mode and the leverage are named by their values: the arrow after them is not read', () => {
+    const { element } = openPanelForDrags();
+    render(element);
+    expect(screen.getByRole('button', { name: 'Cross Merge' }).dataset.testid).toBe('chart-order-mode');
+    expect(screen.getByRole('button', { name: '10X' }).dataset.testid).toBe('chart-order-lever');
+  });
+});

@@ -77,7 +77,8 @@ export function OpenPanelHeadControls(props: {
               data-testid="chart-order-mode"
               onClick={() => panelTradeMode(vm.tradeType).open()}
             >
-              {panelTradeMode(vm.tradeType).label} ▾
+              {/* the arrow only marks a menu: the mode alone names the button */}
+              {panelTradeMode(vm.tradeType).label} <span aria-hidden="true">▾</span>
             </button>
           )}
           <button
@@ -86,7 +87,7 @@ export function OpenPanelHeadControls(props: {
             data-testid="chart-order-lever"
             onClick={() => openPanelLever(vm.tradeType)}
           >
-            {contract.volumes.currentShowLever}X ▾
+            {contract.volumes.currentShowLever}X <span aria-hidden="true">▾</span>
           </button>
         </>
       ) : (
