@@ -25,7 +25,8 @@ async function openAdvSheet(page: Page) {
 
 async function openQuickTrading(page: Page) {
   const adv = await openAdvSheet(page);
-  await adv.getByTestId('sheet-order-arrow').click();
+  // the arrow is named by what it opens and for which switch
+  await adv.getByRole('button', { name: 'settings K-Line Quick Trading', exact: true }).click();
   const sheet = page.getByTestId('kline-order-setting-sheet');
   await sheet.waitFor();
   return sheet;
@@ -105,7 +106,7 @@ it('the buy and sell marks explain what they show, in the rise colour', async ()
   const { page } = chart.app;
   try {
     const adv = await openAdvSheet(page);
-    await adv.getByTestId('sheet-bs-question').click();
+    await adv.getByRole('button', { name: 'help B & S', exact: true }).click();
     const dialog = page.getByTestId('zx-dialog');
     await expect.poll(() => dialog.innerText()).toContain('Order History');
     expect(await dialog.innerText()).toContain('Display the last 500 executed orders within 6 months');
@@ -133,6 +134,9 @@ it('the Adv sheet opened from the keyboard is a named dialog that holds the focu
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: 'Adv' });
     await sheet.waitFor();
+    // the rows to the settings pages are named by their titles, their arrows not read
+    for (const name of ['Chart Settings', 'Indicator Settings'])
+      await sheet.getByRole('button', { name, exact: true }).waitFor();
     const inSheet = () =>
       page.evaluate(() => document.activeElement?.closest('[data-testid="kline-setting-sheet"]') != null);
     await expect.poll(inSheet).toBe(true);

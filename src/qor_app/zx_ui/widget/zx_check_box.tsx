@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode, useId, useState } from 'react';
 import { NumEx } from '../extension/widget_ex';
+import { kitText } from './dialog/kit_text';
 import { ZXImage } from './image/zx_image';
 import type { Insets } from './zx_button';
 import { ZXClickWidget } from './zx_click_widget';
@@ -27,6 +28,8 @@ export function ZXCheckBox(props: {
   const [held] = useState(() => new ZXHeldValue(props.value));
   const [, rebuild] = useState(0);
   const labelId = useId();
+  const helpId = useId();
+  const moreId = useId();
   held.update(props.value);
 
   const toggle = () => {
@@ -39,12 +42,16 @@ export function ZXCheckBox(props: {
     onArrowTap?.();
   };
   const explains = onQuestionTap !== undefined || onArrowTap !== undefined;
-  const iconBox = (child: ReactNode, name: string) => (
+  // an icon is named by what it offers and the label it belongs to ("help B & S")
+  const iconBox = (child: ReactNode, name: string, word: string, wordId: string) => (
     <ZXClickWidget
       onTap={explain}
-      label={name}
+      labelledBy={`${wordId} ${labelId}`}
       style={{ width: unit(30), height: unit(30), display: 'flex', alignItems: 'center' }}
     >
+      <span id={wordId} hidden>
+        {word}
+      </span>
       <span data-testid={testId ? `${testId}-${name}` : undefined} style={{ display: 'inline-flex' }}>
         {child}
       </span>
@@ -103,9 +110,16 @@ export function ZXCheckBox(props: {
         </span>
       </span>
       {NumEx.gapW(3)}
-      {onQuestionTap ? iconBox(ZXImage.questionWidget({ reverse }), 'question') : null}
+      {onQuestionTap
+        ? iconBox(ZXImage.questionWidget({ reverse }), 'question', kitText('a11yHelp'), helpId)
+        : null}
       {onArrowTap
-        ? iconBox(ZXImage.asset('assets/images/zx_arrow_right.png', { width: 12, reverse }), 'arrow')
+        ? iconBox(
+            ZXImage.asset('assets/images/zx_arrow_right.png', { width: 12, reverse }),
+            'arrow',
+            kitText('a11ySettings'),
+            moreId,
+          )
         : null}
     </div>
   );

@@ -35,9 +35,10 @@ describe('KlineSeniorSettingItem', () => {
 
   it('the help icon calls the help and then the click function; the arrow shows with a click function', () => {
     const { view, calls } = item({ showHelpIcon: true, click: true });
-    fireEvent.click(view.getByTestId('cell-question'));
+    // each icon is named by what it offers for its title
+    fireEvent.click(view.getByRole('button', { name: 'help Market order' }));
     expect(calls).toEqual(['help', 'click']);
-    fireEvent.click(view.getByTestId('cell-arrow'));
+    fireEvent.click(view.getByRole('button', { name: 'settings Market order' }));
     expect(calls).toEqual(['help', 'click', 'help', 'click']);
   });
 

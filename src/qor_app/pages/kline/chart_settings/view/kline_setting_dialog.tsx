@@ -157,14 +157,18 @@ export function KlineSettingDialog(props: {
           {WidgetEx.gestureNoDouble(
             <div className={styles.clickRow} data-testid="sheet-chart-settings">
               <span>{s.kLineSetting}</span>
-              <span className={styles.arrow}>›</span>
+              <span className={styles.arrow} aria-hidden="true">
+                ›
+              </span>
             </div>,
             () => TradeDialogUtil.showKLineSeniorSettingPage(controller),
           )}
           {WidgetEx.gestureNoDouble(
             <div className={styles.clickRow} data-testid="sheet-indicator-settings">
               <span>{s.KLineIndicatorSetting}</span>
-              <span className={styles.arrow}>›</span>
+              <span className={styles.arrow} aria-hidden="true">
+                ›
+              </span>
             </div>,
             () => TradeDialogUtil.showKLineIndicatorListPage(controller, page.chartIndicatorViewModel),
           )}
