@@ -137,6 +137,14 @@ it('the Adv sheet opened from the keyboard is a named dialog that holds the focu
     // the rows to the settings pages are named by their titles, their arrows not read
     for (const name of ['Chart Settings', 'Indicator Settings'])
       await sheet.getByRole('button', { name, exact: true }).waitFor();
+    // each switch's title is shown whole, none cut short by an ellipsis
+    const titles = ['K-Line Quick Trading', 'B & S', 'Chart 2'].map((name) =>
+      sheet.getByRole('checkbox', { name, exact: true }).locator('xpath=..').getByText(name, { exact: true }),
+    );
+    for (const title of titles)
+      expect(
+        await title.evaluate((el) => el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth),
+      ).toBe(true);
     const inSheet = () =>
       page.evaluate(() => document.activeElement?.closest('[data-testid="kline-setting-sheet"]') != null);
     await expect.poll(inSheet).toBe(true);

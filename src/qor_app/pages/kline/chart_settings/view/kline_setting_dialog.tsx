@@ -147,6 +147,9 @@ export function KlineSettingDialog(props: {
               'sheet-bs',
               { onQuestionTap: explainMarks },
             )}
+          </div>
+          {/* the second chart has a row of its own: three switches in one cut their titles short */}
+          <div className={styles.sheetCheckRow}>
             {check(
               s.kLineSeniorSettingSecondKlineShow,
               vm.showSecondChart,
