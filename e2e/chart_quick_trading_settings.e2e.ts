@@ -29,6 +29,8 @@ async function openQuickTrading(page: Page) {
   await adv.getByRole('button', { name: 'settings K-Line Quick Trading', exact: true }).click();
   const sheet = page.getByTestId('kline-order-setting-sheet');
   await sheet.waitFor();
+  // a screen reader hears the sheet named by its title
+  await page.getByRole('dialog', { name: 'K-Line Quick Trading', exact: true }).waitFor(WAIT);
   return sheet;
 }
 

@@ -51,7 +51,9 @@ export function KlineOrderOpenSettingDialog(props: {
             >
               {ZXImage.asset('assets/images/zx_app_bar_back.png', { width: 24, appUI })}
             </button>
-            <span className={styles.sheetTitle}>{s.kLineSeniorSettingSecondKlineDialogTitle}</span>
+            <span className={styles.sheetTitle} data-dialog-title>
+              {s.kLineSeniorSettingSecondKlineDialogTitle}
+            </span>
             <button
               type="button"
               aria-label={s.a11yClose}
