@@ -118,7 +118,8 @@ it('the Adv sheet: dark chart, indicator list, the sliders change the pane heigh
   await list.waitFor();
   expect(await list.getAttribute('data-theme')).toBe('dark');
   await screenshot(page, 'chart-indicator-list-dark');
-  await list.locator('[data-indicator-row="VOLUME"]').click();
+  // each row is named by its indicator alone, its arrow not read
+  await list.getByRole('button', { name: 'VOLUME', exact: true }).click();
   const settings = page.getByTestId('indicator-setting-page');
   await expect.poll(() => settings.getByRole('heading').innerText()).toBe('VOLUME MA Indicator Settings');
   await screenshot(page, 'chart-indicator-setting-volume-dark');

@@ -31,7 +31,9 @@ export function KlineIndicatorListPage(props: {
               {WidgetEx.gestureNoDouble(
                 <div className={styles.row} data-indicator-row={row}>
                   <span>{row}</span>
-                  <span className={styles.arrow}>›</span>
+                  <span className={styles.arrow} aria-hidden="true">
+                    ›
+                  </span>
                 </div>,
                 () =>
                   TradeDialogUtil.showKlineIndicatorSettingPage(
