@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { englishTexts } from '../../generated/intl/messages_en';
 import { AppGlobal } from '../../global/app_global';
 import { TradeDataLinks } from '../../global/cons/trade_data_links';
 import { PCOrderSourceType, TradeDataStateEnum, TradeDirectionMode } from '../../global/cons/trade_enums';
@@ -9,6 +10,7 @@ import { TradeTokenError } from '../../global/data_center/trade/trade_response_d
 import { TradeStarter } from '../../global/data_center/trade/trade_starter';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
 import { EventLogInOut, eventBus } from '../../global/event/event_export';
+import { AppFeedback } from '../../global/ui/app_feedback';
 import { tradeSimFixture } from './test_support/trade_sim_fixture';
 import { TradeRequest } from './trade_request';
 
@@ -312,6 +314,53 @@ describe('the trade data layer against the simulated exchange', () => {
     await expect.poll(full).toBe(1);
     await expect.poll(() => c.orderDataCenter.orderAction.orderList.length).toBe(0);
     expect(c.positionDataCenter.positionList).toHaveLength(1);
+  });
+
+  // the exchange carries it out and the answer is lost on the way: the user is asked to look, never
+  // told it failed, and the lists read again show what the exchange did
+  it.each([
+    [
+      'a cancel',
+      '/api/action/v1.0/SendOrderAction',
+      (c: TradeDataCenter) => c.orderDataCenter.cancelOrder(c.orderDataCenter.orderAction.orderList[0]!),
+    ],
+    [
+      'a cancel-all',
+      '/api/prism/action/swap/rvk',
+      (c: TradeDataCenter) => c.orderDataCenter.cancleAllOrder({}, PCOrderSourceType.Order),
+    ],
+  ] as const)(
+    '%s whose reply is lost is told as unknown and the list catches up',
+    async (_name, path, cancel) => {
+      AppFeedback.install({ showToast: (text, ms) => fx.feedback.toasts.push({ text, ms }) });
+      try {
+        await place(limit('BTCUSDT', '60000.0', '1'));
+        const c = centre();
+        await c.query({ order: true });
+        fx.feedback.toasts.length = 0;
+        fx.sim.faults.set(path, { dropReply: true, times: 1 });
+        await expect(cancel(c)).rejects.toThrow();
+        expect(fx.sim.requests(path)).toHaveLength(1);
+        expect(fx.feedback.toasts.map((t) => t.text)).toEqual([englishTexts.moneyReplyLost]);
+        await expect.poll(() => c.orderDataCenter.orderAction.orderList.length).toBe(0);
+      } finally {
+        AppFeedback.reset();
+      }
+    },
+  );
+
+  it('a close-all whose reply is lost raises no toast of its own: its caller tells it as unknown', async () => {
+    await place({ ...limit('BTCUSDT', '0', '2'), OrderPriceType: 4 });
+    fx.feedback.toasts.length = 0;
+    fx.sim.faults.set('/api/prism/action/swap/closePos', { dropReply: true, times: 1 });
+    await expect(TradeRequest.quickCloseAllPosition2(TradeType.SwapU, {})).rejects.toMatchObject({
+      kind: 'network',
+    });
+    expect(fx.sim.requests('/api/prism/action/swap/closePos')).toHaveLength(1);
+    expect(fx.feedback.toasts).toEqual([]);
+    const c = centre();
+    await c.query({ position: true });
+    expect(c.positionDataCenter.positionList).toHaveLength(0);
   });
 
   it('sign-out empties every per-user list and tells the chart to clear its lines', async () => {

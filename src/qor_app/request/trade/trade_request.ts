@@ -111,7 +111,8 @@ export class TradeRequest {
     const name = trigger ? '触发单撤单接口' : '撤单接口';
     const params: Params = { ActionFlag: '1', OrderSysID: order.orderSysID };
     logTradeAction(`${name} ${path}, `, params);
-    const reply = await send(tradeBase(), groupPath(tradeType, path), params);
+    // a lost reply is told as unknown by the order store, which reads the lists again
+    const reply = await send(tradeBase(), groupPath(tradeType, path), params, { money: true });
     logTradeAction(`${name} response, `, reply);
     return parserTradeServiceData(tradeType, reply);
   }
@@ -137,7 +138,7 @@ export class TradeRequest {
       if (type !== null) params.TriggerOrderType = type;
     }
     logTradeAction('一键撤单接口 url, ', params);
-    const reply = await send(tradeBase(), path, params);
+    const reply = await send(tradeBase(), path, params, { money: true });
     logTradeAction('一键撤单接口 response, ', reply);
     const failures = errorListOf(parserTradeServiceData2(reply)).map((e) => TradeOrderErrorData.fromJson(e));
     if (failures.length > 0) HttpHost.ui.showToast(S.current.tradeCanclePartSuccess, PARTIAL_TOAST_MS);
@@ -159,7 +160,7 @@ export class TradeRequest {
     };
     const path = tradeType === TradeType.Spot ? 'prism/action/spot/closePos' : 'prism/action/swap/closePos';
     logTradeAction('合约一键平仓,市价全平接口 url ', params);
-    const data = parserTradeServiceData2(await send(tradeBase(), path, params));
+    const data = parserTradeServiceData2(await send(tradeBase(), path, params, { money: true }));
     logTradeAction('合约一键平仓,市价全平接口 response ', data);
     const failures = errorListOf(data).map((e) =>
       TradePositionErrorData.fromJson(e, TradeRequest.tradeTypeOfInstrument),

@@ -33,7 +33,7 @@ import {
   type TradeCreateOrderParam,
 } from './order_param';
 import { type OrderCodeHandler, OrderPipelineLinks } from './order_pipeline_links';
-import { orderFailureText, orderText } from './order_texts';
+import { isDoubtfulFailure, orderFailureText, orderText, REPLY_LOST_TOAST_MS } from './order_texts';
 
 /** How one order action ended, for the caller that started it (and only that caller). */
 export type OrderOutcome =
@@ -42,10 +42,6 @@ export type OrderOutcome =
   | { readonly kind: 'cancelled' }
   | { readonly kind: 'regionRefused' }
   | { readonly kind: 'failed'; readonly message: string; readonly error: unknown };
-
-/** Failures after which the exchange may hold the order or change all the same. */
-const DOUBTFUL_FAILURES: ReadonlySet<string> = new Set(['network', 'timeout', 'status', 'unreadable']);
-const REPLY_LOST_TOAST_MS = 5000;
 
 const INSERT = 'action/v1.0/SendOrderInsert';
 const ACTION = 'action/v1.0/SendOrderAction';
@@ -135,8 +131,7 @@ export abstract class TradeExector extends AbsExector {
     } catch (error) {
       const message = orderFailureText(error);
       // the request layer toasts a refusal; one that may hide what the exchange did is told here
-      const kind = (error as { kind?: unknown } | null)?.kind;
-      if (typeof kind === 'string' && DOUBTFUL_FAILURES.has(kind)) ports.toast(message, REPLY_LOST_TOAST_MS);
+      if (isDoubtfulFailure(error)) ports.toast(message, REPLY_LOST_TOAST_MS);
       handle.failFun?.(message);
       ports.dismissLoading();
       handle.processFun?.(false);

@@ -1,5 +1,7 @@
 import { PCOrderSourceType } from '../../../cons/trade_enums';
 import { TradeType } from '../../../cons/trade_type';
+import { tellActionReplyLost } from '../create_order/order_texts';
+import type { TradeOrderErrorData } from '../model/trade_error_data';
 import type { TradeOrderModel, TradePositionModel } from '../model/trade_records';
 import { VolumeSumData } from '../model/volume_sum_data';
 import type { TradeStoreHost } from '../trade_store_host';
@@ -124,7 +126,7 @@ export abstract class AbstractOrderAction<T extends TradeOrderModel = TradeOrder
     try {
       await this.host.service.cancelOrder(this.host.tradeType, order);
     } catch (error) {
-      this.host.refreshAll();
+      this.failed(error);
       throw error;
     }
     this.deleteLocalOrder(false, { orderId: order.orderSysID });
@@ -139,11 +141,13 @@ export abstract class AbstractOrderAction<T extends TradeOrderModel = TradeOrder
     const type = cancelAllTriggerOrderType(this.orderSourceType);
     const sent = type === null ? filter : { ...filter, TriggerOrderType: type };
     const selected = new Set(this.orderList.filter((o) => matchesFilter(o, sent)).map((o) => o.orderSysID));
-    const failures = await this.host.service.cancelAllOrder(
-      this.host.tradeType,
-      this.orderSourceType,
-      filter,
-    );
+    let failures: readonly TradeOrderErrorData[];
+    try {
+      failures = await this.host.service.cancelAllOrder(this.host.tradeType, this.orderSourceType, filter);
+    } catch (error) {
+      this.failed(error);
+      throw error;
+    }
     const failed = new Set(failures.map((f) => f.orderSysID));
     const remaining = this.orderList.filter((o) => !selected.has(o.orderSysID) || failed.has(o.orderSysID));
     this.localChanges++;
@@ -154,6 +158,12 @@ export abstract class AbstractOrderAction<T extends TradeOrderModel = TradeOrder
       order: !this.isTriggerAction,
     });
     return { failed: failures.length };
+  }
+
+  /** A refused or unanswered cancel: the lists are read again, and a lost reply is told as unknown. */
+  private failed(error: unknown): void {
+    this.host.refreshAll();
+    tellActionReplyLost(error);
   }
 
   deleteLocalOrder(clearAll: boolean, { orderId }: { orderId?: string } = {}): void {

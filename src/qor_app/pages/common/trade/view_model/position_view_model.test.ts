@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { englishTexts } from '../../../../generated/intl/messages_en';
 import type { JsonObject } from '../../../../generated/json/base/json_codec';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { TradeMarginMode, TradePositionMode } from '../../../../global/cons/trade_enums';
@@ -10,6 +11,7 @@ import { partsFixture } from '../../../../global/data_center/trade/test_support/
 import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { SPTrade } from '../../../../global/sp/sp_trade';
 import { ZXSP } from '../../../../global/store/sp_utils';
+import { AppFeedback } from '../../../../global/ui/app_feedback';
 import { PositionFilterEntity } from './position_filter_entity';
 import { PositionSortEntity } from './position_sort_entity';
 import { type CloseAllPositions, PositionViewModel } from './position_view_model';
@@ -214,6 +216,31 @@ describe('the position list', () => {
     await vm.closeAllPoisiton();
     expect(sent).toEqual([{ InstrumentID: 'BTCUSDT' }]);
     expect(vm.positionList.map((p) => p.record.tag)).toEqual(['short', 'eth']);
+  });
+
+  it.each([
+    ['unanswered', 'network', [englishTexts.moneyReplyLost]],
+    ['refused', 'server', []],
+  ])('close-all %s: the lists are read again and the positions stay until then', async (_n, kind, told) => {
+    holding([{ tag: 'long' }]);
+    const toasts: string[] = [];
+    AppFeedback.install({ showToast: (text) => toasts.push(text) });
+    const centre = TradeDataCenter.instance(TradeType.SwapU);
+    let refreshes = 0;
+    centre.refreshAll = () => {
+      refreshes++;
+    };
+    try {
+      const closeAll: CloseAllPositions = () =>
+        Promise.reject(Object.assign(new Error('close-all'), { kind }));
+      const vm = new PositionViewModel(form(), closeAll);
+      await expect(vm.closeAllPoisiton()).rejects.toThrow('close-all');
+      expect(refreshes).toBe(1);
+      expect(toasts).toEqual(told);
+      expect(vm.positionList.map((p) => p.record.tag)).toEqual(['long']);
+    } finally {
+      AppFeedback.reset();
+    }
   });
 
   it.each<[string, (vm: PositionViewModel) => void, string[]]>([

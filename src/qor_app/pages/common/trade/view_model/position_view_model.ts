@@ -2,6 +2,7 @@ import { S } from '../../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../../global/app_global';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { CurrentUser } from '../../../../global/data_center/current_user';
+import { tellActionReplyLost } from '../../../../global/data_center/trade/create_order/order_texts';
 import type { TradePositionErrorData } from '../../../../global/data_center/trade/model/trade_error_data';
 import { TradePositionModel } from '../../../../global/data_center/trade/model/trade_records';
 import { isZeroText } from '../../../../global/data_center/trade/model/wire_value';
@@ -138,7 +139,15 @@ export class PositionViewModel extends ZXBaseViewModel {
    */
   async closeAllPoisiton(): Promise<void> {
     const listed = this.positionListVO;
-    const failures = await this.closeAll(this.tradeType, this.currentFilterEntity.buildActionFilterParam);
+    let failures: readonly TradePositionErrorData[];
+    try {
+      failures = await this.closeAll(this.tradeType, this.currentFilterEntity.buildActionFilterParam);
+    } catch (error) {
+      // refused or unanswered: what the exchange holds now is read again
+      this.form.dataCenter.refreshAll();
+      tellActionReplyLost(error);
+      throw error;
+    }
     if (listed.length === 0) return;
     const closed = new Set(listed.filter((p) => !failures.some((e) => failedMatches(p, e))));
     const left = this.positionListResponse.filter((p) => !closed.has(p));
