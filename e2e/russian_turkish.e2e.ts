@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import ruExpected from '../src/qor_app/generated/intl/locale_expectations/ru.json';
 import trExpected from '../src/qor_app/generated/intl/locale_expectations/tr.json';
@@ -163,6 +163,40 @@ function shownText(code: 'ru' | 'tr', key: string): string {
 
 const noLeftovers = async (page: Page, code: 'ru' | 'tr') =>
   expect(await leftoverEnglish(page, code, sharingMissingEnglish(code))).toEqual([]);
+
+/**
+ * What is wrong with the titles of a list row's lines: a word (or a unit in brackets) drawn on more
+ * than one line, or a title's ink within 4 px of the next title's.
+ */
+function titleFaults(row: Locator): Promise<string[]> {
+  return row.evaluate((element) => {
+    const faults: string[] = [];
+    const inkOf = (title: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      return [...range.getClientRects()];
+    };
+    for (const line of element.querySelectorAll('[data-testid="row-line"]')) {
+      const titles = [...line.children].map((cell) => cell.firstElementChild!);
+      titles.forEach((title, i) => {
+        const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode())
+          for (const m of (node.textContent ?? '').matchAll(/[^\s(]+|\([^)]*\)/g)) {
+            const range = document.createRange();
+            range.setStart(node, m.index);
+            range.setEnd(node, m.index + m[0].length);
+            if (range.getClientRects().length > 1) faults.push(`${m[0]} broken in ${title.textContent}`);
+          }
+        const next = titles[i + 1];
+        if (!next || (next.textContent ?? '') === '') return;
+        const right = Math.max(...inkOf(title).map((r) => r.right));
+        const left = Math.min(...inkOf(next).map((r) => r.left));
+        if (left - right < 4) faults.push(`${title.textContent} touches ${next.textContent}`);
+      });
+    }
+    return faults;
+  });
+}
 
 describe.each(LANGUAGES)('$code', (language) => {
   const { code } = language;
@@ -384,6 +418,30 @@ describe.each(LANGUAGES)('$code', (language) => {
       await expect.poll(() => statusOf(0).innerText(), WAIT).toBe(arrow ? `${status} ›` : status);
       expect(await statusOf(0).evaluate((el) => el.tagName)).toBe(arrow ? 'BUTTON' : 'SPAN');
       await screenshot(page, `${code}-user-cancelled-order`);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+    SETUP_MS,
+  );
+
+  it(
+    "an open order's row titles break between words or before their unit, clear of the next title",
+    async () => {
+      const token = `tok-${code}-order-row`;
+      const app = await signedInWithLong(token, code);
+      const { page } = app;
+      await limitBuy(token, 30000, '1');
+      await page.getByTestId('tab-3').click();
+      const agreement = page.getByTestId('user-agreement');
+      await agreement.getByTestId('user-agreement-confirm').click();
+      await agreement.waitFor({ state: 'detached', ...WAIT });
+      const form = page.getByTestId('pc-page-0');
+      await form.getByTestId('list-tabs-1').click();
+      const row = form.getByTestId('order-row').first();
+      await row.waitFor(WAIT);
+      await row.scrollIntoViewIfNeeded();
+      expect(await titleFaults(row)).toEqual([]);
+      await screenshot(page, `${code}-open-order-row`);
       expect(app.errors).toEqual([]);
       await app.close();
     },

@@ -65,6 +65,23 @@ export function useToneColor(): (tone: Tone | undefined) => string | undefined {
 
 const MARK_TEXT = { dropDown: '▾', edit: '✎', share: '⇪' } as const;
 
+/**
+ * A title may break before its unit in brackets: "Исполненные(Конт.)" is one word to the line
+ * breaker, so a narrow cell broke it at its last letters and left the ")" alone on a line.
+ */
+function CellTitle(props: { text: string }): ReactNode {
+  const { text } = props;
+  const at = text.lastIndexOf('(');
+  if (at <= 0 || !text.endsWith(')')) return text;
+  return (
+    <>
+      {text.slice(0, at)}
+      <wbr />
+      {text.slice(at)}
+    </>
+  );
+}
+
 function Cell(props: { cell: RowCell; end: boolean }): ReactElement {
   const tone = useToneColor();
   const guard = useRef(new ZXTapGuard());
@@ -86,7 +103,9 @@ function Cell(props: { cell: RowCell; end: boolean }): ReactElement {
   const body = (
     <>
       <div className={styles.title}>
-        <span className={cell.underline ? styles.underline : undefined}>{cell.title}</span>
+        <span className={cell.underline ? styles.underline : undefined}>
+          <CellTitle text={cell.title} />
+        </span>
         {cell.mark === 'dropDown' ? <span aria-hidden="true"> {MARK_TEXT.dropDown}</span> : null}
       </div>
       <div
