@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimError } from './envelopes';
 import type { Fault } from './faults';
-import { SimServer } from './sim_server';
+import { raw, SimServer } from './sim_server';
 
 const sim = new SimServer();
 let origin = '';
@@ -15,6 +15,10 @@ beforeAll(async () => {
   });
   sim.trade('POST', 'test/order', () => ({ OrderSysID: String(++orders) }));
   sim.app('POST', 'test/pay', () => ({ booking: ++booked }), { money: true });
+  // raw routes that speak their own envelope, one naming its refusals' envelope
+  const rawBooking = () => raw(JSON.stringify({ errorCode: 0, result: { booking: ++booked } }));
+  sim.route('POST', '/api/test/raw-order', rawBooking, 'raw', { refusals: 'trade' });
+  sim.route('GET', '/api/test/raw-page', () => raw('<html></html>'), 'raw');
   origin = await sim.listen(0);
 });
 afterAll(() => sim.close());
@@ -87,6 +91,14 @@ describe('SimServer', () => {
     expect({ status: first.status, body: await first.text() }).toEqual(expected);
     // `times: 1` lets the next request through untouched.
     expect((await (await post('/mapi/test/echo', '')).json()).retCode).toBe(0);
+  });
+
+  it('a code refuses a raw route in the envelope it names, books nothing, and leaves one naming none alone', async () => {
+    sim.faults.set('/api/test/*', { code: 1001, msg: 'Order busy' });
+    const refused = await post('/api/test/raw-order', '');
+    expect(await refused.json()).toEqual({ errorCode: 1001, errorMsg: 'Order busy', result: null });
+    expect(booked).toBe(0);
+    expect(await (await fetch(`${origin}/api/test/raw-page`)).text()).toBe('<html></html>');
   });
 
   it('drops the connection when asked', async () => {

@@ -38,7 +38,10 @@ export interface RouteOptions {
    * answered with the first outcome, a stale one refused.
    */
   readonly money?: boolean;
-  /** A raw route's envelope for the server's own refusals (a stale money request); "code" if absent. */
+  /**
+   * A raw route's envelope for the server's own refusals (a stale money request); "code" if absent.
+   * Given, a fault's `code` refuses the route's requests in it too.
+   */
   readonly refusals?: EnvelopeKind;
 }
 
@@ -48,6 +51,8 @@ interface Route {
   readonly signed: boolean;
   readonly money: boolean;
   readonly refusals: EnvelopeKind;
+  /** Whether a fault's `code` is answered as a refusal in the route's envelope. */
+  readonly refusesOnCode: boolean;
 }
 
 export const SIGN_ERROR = 40001;
@@ -129,6 +134,7 @@ export class SimServer {
       signed: options.signed === true,
       money: options.money === true,
       refusals: options.refusals ?? 'code',
+      refusesOnCode: kind !== 'raw' || options.refusals !== undefined,
     });
   }
 
@@ -331,8 +337,9 @@ export class SimServer {
     } else if (admission?.kind === 'repeat') {
       // the same request again (a transport's resend): the first outcome, nothing booked
       reply = admission.reply;
-    } else if (fault?.code !== undefined && route.kind !== 'raw') {
-      reply = Promise.resolve(jsonReply(envelope(route.kind, null, fault.code, fault.msg)));
+    } else if (fault?.code !== undefined && route.refusesOnCode) {
+      const kind = route.kind === 'raw' ? route.refusals : route.kind;
+      reply = Promise.resolve(jsonReply(envelope(kind, null, fault.code, fault.msg)));
     } else {
       reply = this.reply(route, request);
       admission?.keep(reply);

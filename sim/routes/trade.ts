@@ -408,8 +408,10 @@ export default function register(sim: SimServer): void {
   // the one-click paths live under the trade base for every group, spot included
   for (const spot of [false, true]) {
     const prefix = `${SIM_BASES.trade}prism/action/${spot ? 'spot' : 'swap'}/`;
-    sim.route('POST', `${prefix}rvk`, oneClick(sim, spot, cancelAll(false)) as never, 'raw');
-    sim.route('POST', `${prefix}trigger-rvk`, oneClick(sim, spot, cancelAll(true)) as never, 'raw');
-    sim.route('POST', `${prefix}closePos`, oneClick(sim, spot, closeAll) as never, 'raw');
+    const oneClickRoute = (path: string, handler: (req: SimRequest) => unknown) =>
+      sim.route('POST', prefix + path, handler as never, 'raw', { refusals: 'code' });
+    oneClickRoute('rvk', oneClick(sim, spot, cancelAll(false)));
+    oneClickRoute('trigger-rvk', oneClick(sim, spot, cancelAll(true)));
+    oneClickRoute('closePos', oneClick(sim, spot, closeAll));
   }
 }

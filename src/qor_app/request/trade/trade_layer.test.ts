@@ -349,6 +349,32 @@ describe('the trade data layer against the simulated exchange', () => {
     },
   );
 
+  it.each([
+    [
+      'a cancel',
+      '/api/action/v1.0/SendOrderAction',
+      (c: TradeDataCenter) => c.orderDataCenter.cancelOrder(c.orderDataCenter.orderAction.orderList[0]!),
+      // the trade service's code, through the language's table of its codes
+      'error No. 1001',
+    ],
+    [
+      'a cancel-all',
+      '/api/prism/action/swap/rvk',
+      (c: TradeDataCenter) => c.orderDataCenter.cancleAllOrder({}, PCOrderSourceType.Order),
+      'Order is busy',
+    ],
+  ] as const)('%s the exchange refuses is told so and keeps the order', async (_name, path, cancel, told) => {
+    await place(limit('BTCUSDT', '60000.0', '1'));
+    const c = centre();
+    await c.query({ order: true });
+    fx.feedback.toasts.length = 0;
+    fx.sim.faults.set(path, { code: 1001, msg: 'Order is busy', times: 1 });
+    await expect(cancel(c)).rejects.toThrow();
+    expect(fx.feedback.toasts.map((t) => t.text)).toEqual([told]);
+    await c.query({ order: true });
+    expect(c.orderDataCenter.orderAction.orderList).toHaveLength(1);
+  });
+
   it('a close-all whose reply is lost raises no toast of its own: its caller tells it as unknown', async () => {
     await place({ ...limit('BTCUSDT', '0', '2'), OrderPriceType: 4 });
     fx.feedback.toasts.length = 0;
