@@ -198,6 +198,17 @@ function titleFaults(row: Locator): Promise<string[]> {
   });
 }
 
+/** How many lines an element's text is drawn on. */
+function linesOf(element: Locator): Promise<number> {
+  return element.evaluate((e) => {
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    // boxes of one line differ by a pixel or two where their fonts do
+    const bottoms = [...range.getClientRects()].map((r) => r.bottom).sort((a, b) => a - b);
+    return bottoms.filter((b, i) => i === 0 || b - bottoms[i - 1]! > 4).length;
+  });
+}
+
 describe.each(LANGUAGES)('$code', (language) => {
   const { code } = language;
 
@@ -442,6 +453,27 @@ describe.each(LANGUAGES)('$code', (language) => {
       await row.scrollIntoViewIfNeeded();
       expect(await titleFaults(row)).toEqual([]);
       await screenshot(page, `${code}-open-order-row`);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+    SETUP_MS,
+  );
+
+  it(
+    "a spot holding's footer draws its equivalent and its realized profit each on one line",
+    async () => {
+      const app = await signedInWithLong(`tok-${code}-holding`, code);
+      const { page } = app;
+      await page.getByTestId('tab-2').click();
+      const spot = page.getByTestId('spot-page');
+      const realized = spot.getByTestId('row-realized').first();
+      await realized.waitFor(WAIT);
+      await realized.scrollIntoViewIfNeeded();
+      const equivalent = spot.getByTestId('row-equivalent').first();
+      await expect.poll(() => equivalent.textContent(), WAIT).toMatch(/\d/);
+      const profit = spot.locator('[data-testid="row-realized"] + span').first();
+      for (const part of [equivalent, realized, profit]) expect(await linesOf(part)).toBe(1);
+      await screenshot(page, `${code}-spot-holding-row`);
       expect(app.errors).toEqual([]);
       await app.close();
     },

@@ -359,16 +359,17 @@ function SpotFooter(props: { position: TradePositionModel; panel: boolean }): Re
   const related = position.tpslOrders.length > 0 || position.indicatorOutOrders.length > 0;
   return (
     <div>
-      <div className={styles.greyLine}>
+      <div className={`${styles.greyLine} ${styles.wrapping}`}>
         <SpotEquivalentWidget position={position} />
-        <span className={styles.spacer} />
-        <RowLink
-          testId="row-realized"
-          onTap={() => void ZXDialog.showInfoText(s.spotRealizedPLInfo, { title: s.tradeRealizedPL })}
-        >
-          <span className={styles.underline}>{`${s.tradeRealizedPL}:`}</span>
-        </RowLink>
-        <span>{spotRealizedProfit(position)}</span>
+        <span className={styles.realized}>
+          <RowLink
+            testId="row-realized"
+            onTap={() => void ZXDialog.showInfoText(s.spotRealizedPLInfo, { title: s.tradeRealizedPL })}
+          >
+            <span className={styles.underline}>{`${s.tradeRealizedPL}:`}</span>
+          </RowLink>
+          <span>{spotRealizedProfit(position)}</span>
+        </span>
       </div>
       {related ? (
         <div className={props.panel ? undefined : styles.mt8}>
