@@ -169,6 +169,34 @@ it('spot alerts: the local figure follows typing, a refused entry stays, a fired
   await app.close();
 }, 120_000);
 
+it('a create whose reply is lost makes one alert: the table shows it, and the next tap is the same request', async () => {
+  const app = await signedIn('6107');
+  const { page } = app;
+  const mark = await openAlerts(page, 'BTCUSDT', false, 'SwapU');
+  const value = String(Math.ceil(mark * 1.1));
+  const field = input(page, 'alert-price');
+  await field.fill(value);
+  const path = '/mapi/price-remind/add-remind';
+  // every copy loses its reply, the browser's own resend too
+  await simControl('fault', { path, dropReply: true });
+  await page.getByTestId('alert-create').click();
+  const rows = page.getByTestId('notification-create-page').getByTestId('alert-row');
+  await expect.poll(() => rows.count(), WAIT).toBe(1);
+  expect(await rows.getByTestId('alert-rule').textContent()).toBe(`↑${value}`);
+  expect(await field.inputValue()).toBe(value);
+  await simControl('fault', { path }, 'DELETE');
+  await page.getByTestId('zx-toast').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('alert-create').click();
+  await expect.poll(() => field.inputValue(), WAIT).toBe('');
+  const nonces = (await seen(path)).map((r) => /name="randomstr"\r\n\r\n(\w+)/.exec(r.rawBody)?.[1]);
+  expect(new Set(nonces).size).toBe(1);
+  await page.getByTestId('alert-history').click();
+  const history = page.getByTestId('notification-all-page').getByTestId('alert-row');
+  await history.first().waitFor(WAIT);
+  expect(await history.count()).toBe(1);
+  await app.close();
+});
+
 it('with notifications off the page asks to turn them on, and Cancel leaves it', async () => {
   const app = await signedIn('6103', { denied: true });
   const { page } = app;

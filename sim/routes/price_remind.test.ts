@@ -23,13 +23,18 @@ interface Alert {
   notified_at?: string;
 }
 
-async function app(path: string, params: Record<string, string | number> = {}, token = TOKEN) {
+/** A signed form body, a new request each time; the same body posted again is the same request. */
+function signedBody(params: Record<string, string | number>): string {
   const all = { ...params, appid: SIM_APP_ID, randomstr: randomNonce(), timestamp: String(Date.now()) };
   const text = Object.fromEntries(Object.entries(all).map(([k, v]) => [k, String(v)]));
+  return new URLSearchParams({ ...text, sign: verifier.expected(text) }).toString();
+}
+
+async function app(path: string, params: Record<string, string | number> | string = {}, token = TOKEN) {
   const res = await fetch(`${origin}/mapi/price-remind/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    body: new URLSearchParams({ ...text, sign: verifier.expected(text) }).toString(),
+    body: typeof params === 'string' ? params : signedBody(params),
   });
   return (await res.json()) as { retCode: number; retData: unknown };
 }
@@ -104,6 +109,13 @@ describe('price alerts of the simulator', () => {
       'Price alert: BTC/USDT has fallen to 29000',
     ]);
     socket.close();
+  });
+
+  it('makes one alert of one request, however often it arrives', async () => {
+    const add = signedBody({ instrument_id: 'BTCUSDT', coin_type: 'SwapU', value: '70000', direction: 1 });
+    for (let i = 0; i < 3; i++) expect((await app('add-remind', add)).retCode).toBe(0);
+    await app('add-remind', { instrument_id: 'BTCUSDT', coin_type: 'SwapU', value: '70000', direction: 1 });
+    expect((await list()).map((a) => a.value)).toEqual(['70000', '70000']);
   });
 
   it('fires an alert set while no socket listens, and lists it fired', async () => {

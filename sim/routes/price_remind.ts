@@ -102,7 +102,8 @@ export default function register(sim: SimServer): void {
       bookOf(sim).add(user.uid, { instrument_id: instrument, product_id: group, direction, value });
       return null;
     },
-    signed,
+    // one alert per request: a resend of one whose reply was lost gets the first outcome
+    { signed: true, money: true },
   );
   sim.app(
     'POST',

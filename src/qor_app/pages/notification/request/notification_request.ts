@@ -3,6 +3,7 @@ import { JsonConvert, listOf } from '../../../generated/json/base/json_convert_c
 import { NotificationListEntity } from '../../../generated/json/notification_list_entity';
 import { BadBusinessResponseException } from '../../../request/http/app_exceptions';
 import { QorHttpClient } from '../../../request/http/http_client';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 
 type Params = Record<string, unknown>;
 
@@ -15,8 +16,9 @@ const alerts = listOf(NotificationListEntity);
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: request classes are static facades
 export class NotificationRequest {
-  static requestAddRemind(params: Params): Promise<unknown> {
-    return client().postForm('price-remind/add-remind', { params, showSuccessMsg: true });
+  /** `nonce` names the request, so a repeat of it is the same request. */
+  static requestAddRemind(params: Params, nonce?: RequestNonce): Promise<unknown> {
+    return client().postForm('price-remind/add-remind', { params, showSuccessMsg: true, nonce });
   }
 
   static requestDelRemind(params: Params): Promise<unknown> {

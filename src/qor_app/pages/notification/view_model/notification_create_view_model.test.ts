@@ -4,6 +4,8 @@ import { CFDChartDataCenter } from '../../../global/data_center/cfd_chart/cfd_ch
 import { cfdChartHostFake } from '../../../global/data_center/cfd_chart/test_support/cfd_chart_host_fake';
 import { eventBus } from '../../../global/event/event_export';
 import { ZXRouter } from '../../../global/route/zx_router';
+import { AppHttpException } from '../../../request/http/app_exceptions';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 import type { NotificationLinks } from './notification_all_view_model';
 import { NotificationAllViewModel } from './notification_all_view_model';
 import {
@@ -20,6 +22,7 @@ function make(
 ) {
   const seen = {
     adds: [] as Record<string, unknown>[],
+    nonces: [] as RequestNonce[],
     lists: [] as Record<string, unknown>[],
     opened: 0,
     left: 0,
@@ -27,8 +30,9 @@ function make(
   };
   let pending: { resolve: () => void; reject: (e: Error) => void } | null = null;
   const links: NotificationCreateLinks = {
-    add: (params) => {
+    add: (params, nonce) => {
       seen.adds.push(params);
+      seen.nonces.push(nonce);
       return new Promise<void>((resolve, reject) => {
         pending = { resolve, reject };
       });
@@ -64,9 +68,12 @@ function make(
   return {
     vm,
     seen,
-    settle: (ok = true) => (ok ? pending!.resolve() : pending!.reject(new Error('refused'))),
+    settle: (failure?: Error) => (failure === undefined ? pending!.resolve() : pending!.reject(failure)),
   };
 }
+
+const refused = new AppHttpException('Please enter a valid price', 10_001, null, 'server');
+const lost = new AppHttpException('socket hang up', -10, null, 'network');
 
 const withPrices = (vm: NotificationCreateViewModel, last: string, mark = last) => {
   vm.quote = { last, mark, open: last, move: 0 };
@@ -138,10 +145,32 @@ describe('NotificationCreateViewModel', () => {
     withPrices(vm, '100');
     vm.setPrice('.');
     const done = vm.requestCreateNew();
-    settle(false);
+    settle(refused);
     expect(await done).toBe(false);
     expect([seen.adds[0]!.direction, vm.price]).toEqual([1, '.']);
   });
+
+  it.each([
+    ['refused', () => refused, false],
+    ['left without an answer', () => lost, true],
+  ])(
+    'a create %s: the entry stays; the table is read again and the next tap is the same request: %s',
+    async (_case, failure, unknown) => {
+      const { vm, seen, settle } = make();
+      withPrices(vm, '100');
+      vm.setPrice('120');
+      const done = vm.requestCreateNew();
+      settle(failure());
+      expect(await done).toBe(false);
+      expect(vm.price).toBe('120');
+      expect(seen.lists.length).toBe(unknown ? 1 : 0);
+      const again = vm.requestCreateNew();
+      settle();
+      expect(await again).toBe(true);
+      expect(seen.adds).toEqual([seen.adds[0], seen.adds[0]]);
+      expect(seen.nonces[1] === seen.nonces[0]).toBe(unknown);
+    },
+  );
 
   it.each([
     [true, null, [0, 0, 0]],

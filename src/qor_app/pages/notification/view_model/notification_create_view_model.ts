@@ -14,6 +14,9 @@ import { TradeFormatUtil } from '../../../global/data_center/market/trade_format
 import { EventQuoteSummary } from '../../../global/event/trade_refresh_event';
 import { NativeClient } from '../../../global/native/native_client';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { isRefusal } from '../../../request/http/money_road';
+import { OnceRequest } from '../../../request/http/once_request';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { dismissLoading, showLoading } from '../../../zx_ui/utils/zx_loading';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
@@ -32,7 +35,7 @@ export interface AlertQuote {
 }
 
 export interface NotificationCreateLinks {
-  add(params: Record<string, unknown>): Promise<unknown>;
+  add(params: Record<string, unknown>, nonce: RequestNonce): Promise<unknown>;
   showLoading(): void;
   dismissLoading(): void;
   notificationsAllowed(): Promise<boolean>;
@@ -51,7 +54,7 @@ export interface NotificationCreateLinks {
 const PENDING = Symbol('pending');
 
 export const appNotificationCreateLinks: NotificationCreateLinks = {
-  add: (params) => NotificationRequest.requestAddRemind(params),
+  add: (params, nonce) => NotificationRequest.requestAddRemind(params, nonce),
   showLoading: () => void showLoading(),
   dismissLoading: () => dismissLoading(),
   notificationsAllowed: () => NativeClient.instance.getNotificationStatus(),
@@ -113,6 +116,8 @@ export class NotificationCreateViewModel extends ZXBaseViewModel {
   readonly priceFocusNode = new ZXFocusNode();
   quote: AlertQuote = { last: '--', mark: '--', open: '--', move: 0 };
   private creating = false;
+  /** One tap makes one alert: a create left unanswered is sent again as the same request. */
+  private readonly creation = new OnceRequest();
   private poll: ReturnType<typeof setInterval> | undefined;
   /** A CFD instrument's day change, as its summary gives it; null while not known. */
   private cfdRate: number | null = null;
@@ -260,13 +265,16 @@ export class NotificationCreateViewModel extends ZXBaseViewModel {
     };
     this.links.showLoading();
     try {
-      await this.links.add(params);
+      await this.creation.send(params, (p, nonce) => this.links.add(p, nonce));
       this.priceController.text = '';
       this.priceFocusNode.unfocus();
       void this.listViewModel.requestList(this.instrumentId, this.type);
       return true;
-    } catch {
-      return false; // the entry stays; the network layer said why
+    } catch (error) {
+      // the entry stays; the network layer said why. Without an answer the alert may exist: the
+      // table shows what the server holds
+      if (!isRefusal(error)) void this.listViewModel.requestList(this.instrumentId, this.type);
+      return false;
     } finally {
       this.creating = false;
       this.links.dismissLoading();
