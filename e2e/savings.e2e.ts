@@ -1,7 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
-import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
+import {
+  closeBrowser,
+  openApp,
+  SETUP_MS,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
+import { hookSignIn, POLL, routes, seen, signedInByToken, tokenUser } from './sign_in_steps';
 
 beforeAll(startupPopupsOff);
 // a test that stopped half-way leaves no fault for the next
@@ -402,6 +411,41 @@ it(
     await expect
       .poll(() => chart.getByTestId('savings-yield-plot').getAttribute('data-points'), WAIT)
       .toBe('30');
+  },
+  SETUP_MS,
+);
+
+it(
+  "in Portuguese an introduction's title of two lines starts at the left, under the first line's start",
+  async () => {
+    const app = await openApp();
+    const { page } = app;
+    await hookSignIn(page, tokenUser('savings-pt'), { laterRun: true, settings: { kLocaleCode: 'pt' } });
+    await page.reload();
+    await page.getByTestId('feature-grid').getByTestId('feature-more').click();
+    await page.getByTestId('home-feature-more').getByText('Poupança', { exact: true }).click();
+    const titles = page.getByTestId('savings-intro').locator('button[aria-expanded] > span:first-child');
+    await expect.poll(() => titles.count(), WAIT).toBe(3);
+    // each title's lines: how many, and how far each starts from the header's inner left edge
+    const lines = () =>
+      titles.evaluateAll((spans) =>
+        spans.map((span) => {
+          const header = span.parentElement!.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(span);
+          const starts = new Map<number, number>();
+          for (const r of range.getClientRects()) {
+            const top = Math.round(r.top);
+            starts.set(top, Math.min(starts.get(top) ?? r.left, r.left));
+          }
+          return [...starts.values()].map((left) => Math.round(left - header.left));
+        }),
+      );
+    const shown = await lines();
+    expect(shown.some((starts) => starts.length > 1)).toBe(true);
+    expect(new Set(shown.flat()).size).toBe(1);
+    await screenshot(page, 'savings-intro-pt');
+    await app.close();
   },
   SETUP_MS,
 );

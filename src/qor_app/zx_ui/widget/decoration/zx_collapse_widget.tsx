@@ -30,6 +30,8 @@ export function ZXCollapseWidget(props: {
           width: '100%',
           alignItems: 'center',
           justifyContent: 'space-between',
+          // a title of two lines starts at the left, as one line does (a button centres its text)
+          textAlign: 'start',
           padding: '10px 15px',
           border: 'none',
           borderRadius: 4,
