@@ -169,7 +169,7 @@ it('spot alerts: the local figure follows typing, a refused entry stays, a fired
   await app.close();
 }, 120_000);
 
-it('a create whose reply is lost makes one alert: the table shows it, and the next tap is the same request', async () => {
+it("a create whose reply is lost makes one alert: the table shows it, and the next tap is the same request; a lost deletion's row goes", async () => {
   const app = await signedIn('6107');
   const { page } = app;
   const mark = await openAlerts(page, 'BTCUSDT', false, 'SwapU');
@@ -194,6 +194,12 @@ it('a create whose reply is lost makes one alert: the table shows it, and the ne
   const history = page.getByTestId('notification-all-page').getByTestId('alert-row');
   await history.first().waitFor(WAIT);
   expect(await history.count()).toBe(1);
+  // its deletion loses its reply too: the row goes once the list is read again
+  await simControl('fault', { path: '/mapi/price-remind/del-remind', dropReply: true });
+  await history.getByTestId('alert-delete').click();
+  await page.getByTestId('zx-dialog').getByTestId('dialog-confirm').click();
+  await expect.poll(() => history.count(), WAIT).toBe(0);
+  await simControl('fault', {}, 'DELETE');
   await app.close();
 });
 

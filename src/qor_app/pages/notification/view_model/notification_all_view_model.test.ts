@@ -3,6 +3,7 @@ import { NotificationListEntity } from '../../../generated/json/notification_lis
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventTradeNotice, EventTradeNoticesResumed } from '../../../global/event/business_scoket_event';
+import { AppHttpException } from '../../../request/http/app_exceptions';
 import {
   fireTimeText,
   NotificationAllViewModel,
@@ -24,6 +25,8 @@ function alert(
   return a;
 }
 
+const refused = new AppHttpException('Please select the item you want to delete.', 30_004, null, 'server');
+
 function fake(lists: (NotificationListEntity[] | null)[] = []) {
   const seen = {
     lists: [] as Record<string, unknown>[],
@@ -32,7 +35,7 @@ function fake(lists: (NotificationListEntity[] | null)[] = []) {
     loading: 0,
   };
   let release: () => void = () => {};
-  let fail = false;
+  let failure: Error | null = null;
   const links: NotificationLinks = {
     list: async (params) => {
       seen.lists.push(params);
@@ -41,7 +44,7 @@ function fake(lists: (NotificationListEntity[] | null)[] = []) {
     del: (ids) => {
       seen.dels.push(ids);
       return new Promise((resolve, reject) => {
-        release = () => (fail ? reject(new Error('refused')) : resolve(null));
+        release = () => (failure ? reject(failure) : resolve(null));
       });
     },
     toast: (t) => seen.toasts.push(t),
@@ -49,7 +52,14 @@ function fake(lists: (NotificationListEntity[] | null)[] = []) {
     dismissLoading: () => seen.loading--,
     confirmDelete: async () => true,
   };
-  return { links, seen, release: () => release(), failNext: () => (fail = true) };
+  return {
+    links,
+    seen,
+    release: () => release(),
+    failNext: (error: Error = refused) => {
+      failure = error;
+    },
+  };
 }
 
 const five = () => ['1', '2', '3', '4', '5'].map((id) => alert({ id }));
@@ -105,7 +115,7 @@ describe('NotificationAllViewModel', () => {
     expect(f.seen.dels).toEqual(['1,2,3,4,5']);
   });
 
-  it('an instrument s list reloads with its filter; a failed deletion keeps rows, selection and edit mode', async () => {
+  it('an instrument s list reloads with its filter; a refused deletion keeps rows, selection and edit mode', async () => {
     const f = fake([[alert({ id: '9' })]]);
     const vm = new NotificationAllViewModel(f.links);
     await vm.requestList('BTCUSDT', 'SwapU');
@@ -121,6 +131,23 @@ describe('NotificationAllViewModel', () => {
     f.release();
     await again;
     expect(f.seen.lists.at(-1)).toEqual({ instrument_id: 'BTCUSDT', coin_type: 'SwapU' });
+  });
+
+  it('a deletion left without an answer may have been done: the rows are read again, with their filter', async () => {
+    const f = fake([[alert({ id: '9' }), alert({ id: '8' })], [alert({ id: '8' })]]);
+    const vm = new NotificationAllViewModel(f.links);
+    await vm.requestList('BTCUSDT', 'SwapU');
+    f.failNext(new AppHttpException('socket hang up', -10, null, 'network'));
+    const done = vm.showOpenDeleteDialog('9');
+    await settle();
+    f.release();
+    await done;
+    await settle();
+    expect(f.seen.lists).toEqual([
+      { instrument_id: 'BTCUSDT', coin_type: 'SwapU' },
+      { instrument_id: 'BTCUSDT', coin_type: 'SwapU' },
+    ]);
+    expect([vm.alertList.map((a) => a.id), f.seen.loading]).toEqual([['8'], 0]);
   });
 
   const waiting = () => [

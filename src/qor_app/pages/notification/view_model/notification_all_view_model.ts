@@ -1,6 +1,7 @@
 import type { NotificationListEntity } from '../../../generated/json/notification_list_entity';
 import { S } from '../../../generated/l10n/l10n';
 import { EventTradeNotice, EventTradeNoticesResumed } from '../../../global/event/business_scoket_event';
+import { isRefusal } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { dismissLoading, showLoading, showToast } from '../../../zx_ui/utils/zx_loading';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
@@ -139,8 +140,10 @@ export class NotificationAllViewModel extends ZXBaseViewModel {
       // the list page never filtered: it reloads every alert, with no empty filter
       void this.requestList(this.instrumentId === '' ? null : this.instrumentId, this.type);
       this.isEdit = false;
-    } catch {
-      // the rows, their selection and edit mode stay; the network layer said why
+    } catch (error) {
+      // the rows, their selection and edit mode stay; the network layer said why. Without an answer
+      // the alerts may be gone: the rows show what the server holds
+      if (!isRefusal(error)) void this.reload();
     } finally {
       this.deleting = false;
       this.notifyListeners();
