@@ -105,6 +105,13 @@ it(
 
     // the first missing required field is named; what was typed stays
     await input(page, 'payment-field-3').fill('Sim Bank');
+    // the typed text keeps the field's inner margin off the box's edges
+    const insets = await page.getByTestId('payment-field-3').evaluate((box) => {
+      const outer = box.getBoundingClientRect();
+      const typed = box.querySelector('input')!.getBoundingClientRect();
+      return [typed.left - outer.left, outer.right - typed.right];
+    });
+    expect(Math.min(...insets)).toBeGreaterThanOrEqual(8);
     await page.getByTestId('payment-add-submit').click();
     await toast(page, 'Please enter Account number');
     expect(await input(page, 'payment-field-3').inputValue()).toBe('Sim Bank');

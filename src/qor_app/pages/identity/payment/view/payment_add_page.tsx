@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
+import { dp } from '../../../../global/platform/size_extension';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
@@ -100,6 +101,8 @@ function FormRow(props: { vm: PayAddViewModel; row: PayFormRow; index: number })
             controller={row.controller}
             hintText={row.field.type === 'area' ? '' : s.paymentInput(row.field.title)}
             textAlign="start"
+            // the labelled input's inner margin, so the text keeps off the box's edges
+            padding={{ left: dp(12), right: dp(12) }}
             height={45}
             radius={6}
             enable={!row.readOnly}
