@@ -2,8 +2,18 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ENTRY_WAYS, enter, HOSTILE_AMOUNT_TEXTS } from './amount_field_steps';
 import { lastForm } from './assets_steps';
-import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
-import { CODE, input, openLink, POLL, seen, signedInByToken, type TestWindow } from './sign_in_steps';
+import { closeBrowser, openApp, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import {
+  CODE,
+  hookSignIn,
+  input,
+  openLink,
+  POLL,
+  seen,
+  signedInByToken,
+  type TestWindow,
+  tokenUser,
+} from './sign_in_steps';
 
 // A password red packet from its link: the form's checks before verification, the e-mail code of
 // the verification sheet, the amount taken by the simulator and the share sheet with the packet link.
@@ -20,7 +30,11 @@ beforeAll(async () => {
 afterAll(closeBrowser);
 
 /** Send, then the verification sheet's e-mail code (this scene asks no slider before the code is sent). */
-async function sendVerified(page: Page, send: Locator): Promise<void> {
+async function sendVerified(
+  page: Page,
+  send: Locator,
+  sent = 'The red packet has been sent successfully',
+): Promise<void> {
   await send.click();
   await page.getByTestId('verify-email-input').waitFor(WAIT);
   const codes = (await seen(SEND_CODE)).length;
@@ -28,10 +42,7 @@ async function sendVerified(page: Page, send: Locator): Promise<void> {
   await expect.poll(async () => (await seen(SEND_CODE)).length, POLL).toBe(codes + 1);
   await page.getByTestId('verify-email-input').locator('input').fill(CODE);
   await page.getByTestId('verify-submit').click();
-  await page
-    .getByTestId('red-packet-result')
-    .getByText('The red packet has been sent successfully')
-    .waitFor(WAIT);
+  await page.getByTestId('red-packet-result').getByText(sent).waitFor(WAIT);
 }
 
 /** Signed in as `token`, the packet page from its link, once the BTC balance shows. */
@@ -181,4 +192,35 @@ it('keeps hostile amounts, counts and keys as entered, names what is wrong, and 
   );
   expect(packets.at(-1)).toMatchObject({ coin: 'BTC', amount: '0.001', shares: 2 });
   expect((await get<{ btc: string }>(`/__guess/state?token=${token}`)).btc).toBe('0.0115');
+});
+
+it("in Korean the sent packet's labels stand on the line of the figures beside them", async () => {
+  const app = await openApp();
+  const { page } = app;
+  await hookSignIn(page, tokenUser('red-sender-ko'), { laterRun: true, settings: { kLocaleCode: 'ko' } });
+  await page.reload();
+  await openLink(page, 'flutterApp://sendRedPacketPage');
+  const form = page.getByTestId('red-packet-page');
+  await expect.poll(() => form.getByTestId('red-packet-most').innerText(), WAIT).toMatch(/0\.0125$/);
+  await input(page, 'red-packet-key').fill('Lucky8');
+  await input(page, 'red-packet-amount').fill('0.001');
+  await input(page, 'red-packet-count').fill('2');
+  await sendVerified(page, form.getByTestId('red-packet-send'), '레드 패킷을 보냈습니다');
+  // each label's and figure's baseline, where a box of no height placed on it ends
+  const baselines = await form.getByTestId('red-packet-result').evaluate((result) =>
+    [...result.querySelectorAll('dl > div')].map((row) =>
+      [row.querySelector('dt')!, row.querySelector('dd')!].map((cell) => {
+        const probe = document.createElement('span');
+        probe.style.cssText = 'display:inline-block;width:0;height:0';
+        cell.append(probe);
+        const line = probe.getBoundingClientRect().bottom;
+        probe.remove();
+        return Math.round(line);
+      }),
+    ),
+  );
+  expect(baselines).toHaveLength(2);
+  for (const [label, figure] of baselines) expect(label).toBe(figure);
+  await screenshot(page, 'red-packet-sent-ko');
+  await app.close();
 });
