@@ -150,6 +150,21 @@ describe('NotificationAllViewModel', () => {
     expect([vm.alertList.map((a) => a.id), f.seen.loading]).toEqual([['8'], 0]);
   });
 
+  it('rows read again in edit mode keep their selection', async () => {
+    const f = fake([five(), [alert({ id: '2' }), alert({ id: '3' }), alert({ id: '6' })]]);
+    const vm = new NotificationAllViewModel(f.links);
+    await vm.requestList(null);
+    vm.setEdit(true);
+    vm.toggleSelect(vm.alertList[1]!);
+    vm.toggleSelect(vm.alertList[3]!);
+    await vm.requestList(null);
+    expect(vm.alertList.map((a) => [a.id, a.isSelect])).toEqual([
+      ['2', true],
+      ['3', false],
+      ['6', false],
+    ]);
+  });
+
   const waiting = () => [
     alert({ id: '1', instrumentId: 'BTC/USDT', notifiedAt: '60' }),
     alert({ id: '2', instrumentId: 'ETHUSDT' }),

@@ -110,7 +110,10 @@ export class NotificationAllViewModel extends ZXBaseViewModel {
       }
       return;
     }
+    // rows read again in edit mode keep the user's choice, as the select-all control does
+    const selected = new Set(this.alertList.filter((a) => a.isSelect).map((a) => a.id));
     this.alertList = reply === null ? [] : [...reply];
+    for (const alert of this.alertList) alert.isSelect = selected.has(alert.id);
     this.phase = 'loaded';
     this.notifyListeners();
   }
