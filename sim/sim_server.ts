@@ -9,6 +9,7 @@ import { type Fault, FaultTable, type TakenFault } from './faults';
 import { type KeptReply, RepeatGuard } from './repeat_guard';
 import { type SignCheck, SignVerifier, signedFields } from './sign_verifier';
 import { flatHeaders, type LoggedRequest, parseParams, readBody, type SimRequest } from './sim_request';
+import { say } from './words';
 
 /** Where each service lives on the simulator; the app's development and test environments use these. */
 export const SIM_BASES = {
@@ -330,7 +331,7 @@ export class SimServer {
             route.kind === 'raw' ? route.refusals : route.kind,
             null,
             STALE_REQUEST,
-            'request expired',
+            say(request, 'request expired'),
           ),
         ),
       );
@@ -339,7 +340,8 @@ export class SimServer {
       reply = admission.reply;
     } else if (fault?.code !== undefined && route.refusesOnCode) {
       const kind = route.kind === 'raw' ? route.refusals : route.kind;
-      reply = Promise.resolve(jsonReply(envelope(kind, null, fault.code, fault.msg)));
+      const msg = fault.msg === undefined ? undefined : say(request, fault.msg);
+      reply = Promise.resolve(jsonReply(envelope(kind, null, fault.code, msg)));
     } else {
       reply = this.reply(route, request);
       admission?.keep(reply);
@@ -369,7 +371,8 @@ export class SimServer {
       return jsonReply(route.kind === 'raw' ? reply : envelope(route.kind, reply));
     } catch (error) {
       if (error instanceof SimError && route.kind !== 'raw') {
-        return jsonReply(envelope(route.kind, error.payload, error.code, error.message));
+        // a refusal is worded in the request's language, as the server words all it says
+        return jsonReply(envelope(route.kind, error.payload, error.code, say(request, error.message)));
       }
       return jsonReply({ error: String(error) }, 500);
     }

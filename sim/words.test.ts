@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SimRequest } from './sim_request';
-import { englishWorded, langOf, say, sayAccount } from './words';
+import { englishWorded, langOf, say, sayAccount, wordEntries } from './words';
 
 const asking = (lang?: string) => ({ headers: lang === undefined ? {} : { lang } }) as unknown as SimRequest;
 
@@ -33,5 +33,15 @@ describe('the server words its texts in the request language', () => {
     // a word a language writes as English does is no English left
     expect(englishWorded('ja')).not.toContain('Layer 1');
     expect(englishWorded('en')).toEqual([]);
+  });
+
+  it('gives every entry words in each language that keep the values it holds ("{id}")', () => {
+    const slots = (text: string) => [...text.matchAll(/\{\w+\}/g)].map((m) => m[0]).sort();
+    const faulty = wordEntries().flatMap(([english, words]) =>
+      Object.entries(words)
+        .filter(([, text]) => text.trim() === '' || slots(text).join() !== slots(english).join())
+        .map(([lang]) => `${lang}: ${english}`),
+    );
+    expect(faulty).toEqual([]);
   });
 });

@@ -1,19 +1,26 @@
 import type { SimRequest } from './sim_request';
+import { CONTENT_WORDS } from './wording/content_words';
+import { LIVE_WORDS } from './wording/live_words';
+import { REFUSAL_WORDS } from './wording/refusal_words';
+import type { SimLang, WordTable } from './wording/word_table';
 
-/** The languages the app names in its "lang" header; Indonesian is sent as "idn". */
-export type SimLang = 'en' | 'zh' | 'ja' | 'ko' | 'ru' | 'tr' | 'pt' | 'idn';
+export type { SimLang } from './wording/word_table';
+
 const LANGS: ReadonlySet<string> = new Set(['en', 'zh', 'ja', 'ko', 'ru', 'tr', 'pt', 'idn']);
 
-/** The request's language ("pt_BR" is "pt"); English for one it does not name or the server lacks. */
-export function langOf(req: SimRequest): SimLang {
-  const lang = String(req.headers.lang ?? '').split(/[-_]/)[0]!;
+/** The language a code names ("pt_BR" is "pt"); English for one the server does not speak. */
+export function langNamed(code: string): SimLang {
+  const lang = code.split(/[-_]/)[0]!;
   return LANGS.has(lang) ? (lang as SimLang) : 'en';
 }
 
-type Others = Readonly<Record<Exclude<SimLang, 'en'>, string>>;
+/** The request's language, from its "lang" header. */
+export function langOf(req: SimRequest): SimLang {
+  return langNamed(String(req.headers.lang ?? ''));
+}
 
 // The server's own texts that screens show, by their English; a text missing here stays English.
-const WORDS: Readonly<Record<string, Others>> = {
+const OWN_WORDS: WordTable = {
   'Listing Calendar': {
     zh: '上币日历',
     ja: '上場カレンダー',
@@ -757,8 +764,55 @@ const WORDS: Readonly<Record<string, Others>> = {
   },
 };
 
+const WORDS: WordTable = { ...OWN_WORDS, ...CONTENT_WORDS, ...LIVE_WORDS, ...REFUSAL_WORDS };
+
+/** A text with "{name}" slots: what matches it, and its words. */
+interface Template {
+  readonly pattern: RegExp;
+  readonly words: WordTable[string];
+}
+
+const SLOT = /\{(\w+)\}/g;
+const escaped = (text: string) => text.replace(/[.*+?^$()|[\]\\]/g, '\\$&');
+
+// the one with the most fixed text first: "Notice {id}: ..." before "Notice {id}"
+const TEMPLATES: readonly Template[] = Object.entries(WORDS)
+  .filter(([english]) => english.includes('{'))
+  .sort(([a], [b]) => b.replace(SLOT, '').length - a.replace(SLOT, '').length)
+  .map(([english, words]) => ({
+    pattern: new RegExp(
+      `^${english
+        .split(SLOT)
+        .map((part, i) => (i % 2 === 1 ? `(?<${part}>.+?)` : escaped(part)))
+        .join('')}$`,
+      's',
+    ),
+    words,
+  }));
+
+/** The words of a text: its own entry, else a template's with the slots' values (each worded too). */
+function wordsOf(lang: Exclude<SimLang, 'en'>, english: string): string | undefined {
+  const own = WORDS[english]?.[lang];
+  if (own !== undefined) return own;
+  for (const { pattern, words } of TEMPLATES) {
+    const slots = pattern.exec(english)?.groups;
+    if (slots !== undefined) return words[lang].replace(SLOT, (_, name: string) => sayIn(lang, slots[name]!));
+  }
+  return undefined;
+}
+
+/** Whether the server has words of `lang` for `english`, as itself or through a template. */
+export function isWorded(english: string, lang: Exclude<SimLang, 'en'>): boolean {
+  return (wordsOf(lang, english) ?? '') !== '';
+}
+
+/** Every entry's English and its words, templates with their slots among them. */
+export function wordEntries(): [string, WordTable[string]][] {
+  return Object.entries(WORDS);
+}
+
 // The trading accounts' names: "Main" names the market tag of the main coins above, here the account.
-const ACCOUNT_NAMES: Readonly<Record<string, Others>> = {
+const ACCOUNT_NAMES: WordTable = {
   Main: {
     zh: '主账户',
     ja: 'メイン口座',
@@ -800,7 +854,7 @@ const ACCOUNT_NAMES: Readonly<Record<string, Others>> = {
 
 /** A server text in `lang`; English where it has no other word for it. */
 export function sayIn(lang: SimLang, english: string): string {
-  return lang === 'en' ? english : (WORDS[english]?.[lang] ?? english);
+  return lang === 'en' ? english : (wordsOf(lang, english) ?? english);
 }
 
 /** A server text in the request's language; English where it has no other word for it. */
@@ -819,7 +873,8 @@ export function englishWorded(lang: SimLang): string[] {
   if (lang === 'en') return [];
   return [WORDS, ACCOUNT_NAMES].flatMap((table) =>
     Object.entries(table)
-      .filter(([english, words]) => words[lang] !== english)
+      // a template is never shown as it is written
+      .filter(([english, words]) => words[lang] !== english && !english.includes('{'))
       .map(([english]) => english),
   );
 }

@@ -1,6 +1,7 @@
 import type { WebSocket } from 'ws';
 import type { SimServer } from '../sim_server';
 import { userStoreOf } from '../users/user_store';
+import type { SimLang } from '../words';
 import { LiveDropSchedule } from './live_drops';
 import {
   GUEST,
@@ -10,6 +11,7 @@ import {
   memberLine,
   NEWS_LINES,
   pictureUrl,
+  recordIn,
 } from './live_records';
 import { LiveMessageFactory, LiveRoom, type ShutUpUser, seedHistory } from './live_room';
 
@@ -21,6 +23,8 @@ export interface LiveClient {
   token: string;
   uniqueIdentifier: string;
   roomId: number;
+  /** The language its frames name. */
+  lang: SimLang;
 }
 
 export interface LivePlate {
@@ -192,9 +196,11 @@ export class LiveDesk {
     const shownAs = content.nickname ? { ...sender, nickname: content.nickname } : sender;
     const record = this.factory.record(shownAs, content, content.sendTime ?? Date.now());
     room.messages.push(record);
-    const echo: Record<string, unknown> = { ...record };
-    if (content.msgLocalId !== undefined) echo.msgLocalId = content.msgLocalId;
-    this.broadcast(room.roomId, 'sendMessage', echo);
+    const echo = (lang: SimLang): Record<string, unknown> => ({
+      ...recordIn(record, lang),
+      ...(content.msgLocalId === undefined ? {} : { msgLocalId: content.msgLocalId }),
+    });
+    this.broadcastEach(room.roomId, 'sendMessage', (client) => echo(client.lang));
     this.redDots(room.roomId, record);
     return record;
   }
@@ -217,8 +223,17 @@ export class LiveDesk {
   }
 
   broadcast(roomId: number, event: string, data: Record<string, unknown>): number {
+    return this.broadcastEach(roomId, event, () => data);
+  }
+
+  /** An event to everyone in the room, each getting the data made for it (its language's). */
+  broadcastEach(
+    roomId: number,
+    event: string,
+    dataOf: (client: LiveClient) => Record<string, unknown>,
+  ): number {
     const clients = this.inRoom(roomId);
-    for (const client of clients) send(client.socket, event, data);
+    for (const client of clients) send(client.socket, event, dataOf(client));
     return clients.length;
   }
 

@@ -1,3 +1,5 @@
+import { type SimLang, sayIn } from '../words';
+
 /** One chat message as the live service stores and sends it. */
 export interface LiveRecord {
   uid: number;
@@ -16,6 +18,11 @@ export interface LiveRecord {
   replyInfo?: { messageText: string; messageNo: string; messageImage: string; uid: number; nickname: string };
   /** Only a test's wrongly typed record carries fields of other types. */
   [extra: string]: unknown;
+}
+
+/** A record as it goes to a reader of `lang`: the sender's tag ("Host") in that language. */
+export function recordIn(record: LiveRecord, lang: SimLang): LiveRecord {
+  return record.roleName === '' ? record : { ...record, roleName: sayIn(lang, record.roleName) };
 }
 
 export interface LiveMember {

@@ -1,3 +1,4 @@
+import { type SimLang, sayIn } from '../words';
 import {
   GUEST,
   GUEST_UID,
@@ -39,6 +40,14 @@ export class LiveRoom {
   ) {
     this.themeZh = theme.zh;
     this.themeEn = theme.en;
+  }
+
+  /**
+   * The theme's two texts as a reader of `lang` gets them: the app shows the Chinese one in Chinese
+   * and the other in every other language, so that one is in the reader's.
+   */
+  themesIn(lang: SimLang): { themeZh: string; themeEn: string } {
+    return { themeZh: this.themeZh, themeEn: lang === 'zh' ? this.themeEn : sayIn(lang, this.themeEn) };
   }
 
   isGuest(uid: number): boolean {

@@ -1,6 +1,7 @@
 import type { RawData } from 'ws';
+import { langNamed, sayIn } from '../words';
 import { type LiveClient, type LiveDesk, refuse, send } from './live_desk';
-import { GUEST, type LiveMember } from './live_records';
+import { GUEST, type LiveMember, recordIn } from './live_records';
 import type { LiveRoom } from './live_room';
 
 /** Events only a guest of the room may send. */
@@ -40,6 +41,7 @@ export function handleLiveFrame(desk: LiveDesk, client: LiveClient, data: RawDat
     return;
   }
   desk.record(frame);
+  client.lang = langNamed(text(frame.lang));
   const event = text(frame.event);
   const user = desk.userOf(text(frame.token));
   if (frame.uid !== undefined && Number(frame.uid) !== user.uid) {
@@ -73,7 +75,9 @@ export function handleLiveFrame(desk: LiveDesk, client: LiveClient, data: RawDat
       desk.broadcast(room.roomId, 'exitRoom', { lookNum: desk.viewers(room.roomId) });
       return;
     case 'lastMessage':
-      send(client.socket, 'lastMessage', { recordList: room.newest(20, frame.roleType === 1) });
+      send(client.socket, 'lastMessage', {
+        recordList: room.newest(20, frame.roleType === 1).map((r) => recordIn(r, client.lang)),
+      });
       return;
     case 'sendMessage':
       chat(desk, client, room, frame);
@@ -93,17 +97,16 @@ function enter(desk: LiveDesk, client: LiveClient, room: LiveRoom): void {
   desk.drops.entered(client.uid, room.roomId);
   // a guest entering reopens an ended room
   if (room.closed && room.isGuest(client.uid)) room.closed = false;
-  desk.broadcast(room.roomId, 'enterRoom', {
+  desk.broadcastEach(room.roomId, 'enterRoom', (reader) => ({
     lookNum: desk.viewers(room.roomId),
     uniqueIdentifier: client.uniqueIdentifier,
-    systemTip: room.systemTip,
+    systemTip: sayIn(reader.lang, room.systemTip),
     nickname: client.nickname,
     uid: client.uid,
-    themeZh: room.themeZh,
-    themeEn: room.themeEn,
+    ...room.themesIn(reader.lang),
     shutUpUserList: desk.shutUpList(room),
     isCloseInteraction: room.isCloseInteraction,
-  });
+  }));
 }
 
 /** Why the client may not post now; null when it may. */
@@ -125,7 +128,7 @@ function refusal(
 function chat(desk: LiveDesk, client: LiveClient, room: LiveRoom, frame: Record<string, unknown>): void {
   const refused = refusal(client, room, frame);
   if (refused !== null) {
-    refuse(client.socket, 'sendMessage', refused[0], refused[1]);
+    refuse(client.socket, 'sendMessage', refused[0], sayIn(client.lang, refused[1]));
     return;
   }
   const guest = room.isGuest(client.uid);

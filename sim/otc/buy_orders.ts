@@ -6,6 +6,7 @@ import { OTC_MERCHANT_UID } from '../exchange/otc_book';
 import { controlBody } from '../market/control_body';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
+import { langOf, type SimLang, sayIn } from '../words';
 
 /**
  * A peer-to-peer purchase after it was made: waiting for the buyer's payment ("1") until the buyer
@@ -60,6 +61,18 @@ export function merchantPayment(id: number, payType: number) {
           { key: 'Email', value: 'pay@lumen.example', type: 'input' },
           { key: 'Reference', value: `P2P${id}`, type: 'input' },
         ],
+  };
+}
+
+/** An order as a reader of `lang` gets it: the names of the merchant's account fields in that language. */
+export function orderIn(order: Record<string, unknown>, lang: SimLang): Record<string, unknown> {
+  const card = order.pay_card;
+  if (!Array.isArray(card)) return order;
+  return {
+    ...order,
+    pay_card: card.map((f: Record<string, unknown>) =>
+      typeof f.key === 'string' ? { ...f, key: sayIn(lang, f.key) } : f,
+    ),
   };
 }
 
@@ -129,7 +142,7 @@ export function registerBuyOrders(
   // answered once per request, its repeat given the first outcome
   const money = { signed: true, money: true } as const;
 
-  sim.app('GET', 'v1/otc/recharge-detail', (req) => ({ ...ownOrder(req).order }), signed);
+  sim.app('GET', 'v1/otc/recharge-detail', (req) => orderIn({ ...ownOrder(req).order }, langOf(req)), signed);
 
   sim.app(
     'POST',

@@ -46,18 +46,32 @@ describe('app request routes', () => {
   });
 
   it.each([
-    ['en', 'Getting Started', 'Announcements', 'System upgrade finished'],
-    ['zh', '新手入门', '公告', '系统升级已完成'],
-    ['ru', 'Начало работы', 'Объявления', 'Обновление системы завершено'],
-    ['idn', 'Memulai', 'Pengumuman', 'Peningkatan sistem selesai'],
-    ['xx', 'Getting Started', 'Announcements', 'System upgrade finished'],
+    [
+      'en',
+      'Getting Started',
+      'Announcements',
+      'System upgrade finished',
+      '',
+      'deposits, withdrawals and trading',
+    ],
+    ['zh', '新手入门', '公告', '系统升级已完成', '?lang=zh', '充值、提现和交易照常进行'],
+    ['ru', 'Начало работы', 'Объявления', 'Обновление системы завершено', '?lang=ru', 'пополнения, выводы'],
+    ['idn', 'Memulai', 'Pengumuman', 'Peningkatan sistem selesai', '?lang=idn', 'deposit, penarikan'],
+    [
+      'xx',
+      'Getting Started',
+      'Announcements',
+      'System upgrade finished',
+      '',
+      'deposits, withdrawals and trading',
+    ],
   ])(
-    'the help menu names its categories, sections and articles in the request language (%s)',
-    async (lang, category, section, title) => {
+    'the help menu names its categories, sections and articles in the request language (%s), and its link opens the article in it',
+    async (lang, category, section, title, query, body) => {
       const verifier = new SignVerifier();
       const all = { appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
-      const query = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
-      const res = await fetch(`${origin}/mapi/api/helpcenter/helpcenter/new-menu?${query}`, {
+      const signed = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
+      const res = await fetch(`${origin}/mapi/api/helpcenter/helpcenter/new-menu?${signed}`, {
         headers: { lang },
       });
       type Menu = {
@@ -67,10 +81,12 @@ describe('app request routes', () => {
       const [first] = ((await res.json()) as { retData: { list: Menu } }).retData.list;
       expect(first!.name).toBe(category);
       expect(first!.section_list[1]!.name).toBe(section);
-      // the link stays the same in every language
-      expect(first!.section_list[1]!.article_list.list).toEqual([
-        { title, url: 'basePath://help/menu/upgrade.html' },
-      ]);
+      // a web page sends no language: its link names the menu's
+      const link = `basePath://help/menu/upgrade.html${query}`;
+      expect(first!.section_list[1]!.article_list.list).toEqual([{ title, url: link }]);
+      const page = await (await fetch(link.replace('basePath://', `${origin}/index/`))).text();
+      expect(page).toContain(`<h1 id="help-article" data-key="upgrade">${title}</h1>`);
+      expect(page).toContain(body);
     },
   );
 

@@ -1,8 +1,9 @@
 import { HELP_MENU_ARTICLES, helpMenuArticlePath } from '../settings/help_menu';
 import { raw, type SimServer } from '../sim_server';
+import { langNamed, type SimLang, sayIn } from '../words';
 
-const html = (title: string, body: string) =>
-  `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title>` +
+const html = (title: string, body: string, lang: SimLang = 'en') =>
+  `<!doctype html><html lang="${lang === 'idn' ? 'id' : lang}"><head><meta charset="utf-8"><title>${title}</title>` +
   '<meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
   `<body style="font:15px sans-serif;margin:16px">${body}</body></html>`;
 
@@ -78,12 +79,6 @@ const pages: Record<string, string> = {
       html(title, `<h1 id="help-article" data-key="${key}">${title}</h1>${HELP_BODIES[key] ?? ''}`),
     ]),
   ),
-  ...Object.fromEntries(
-    HELP_MENU_ARTICLES.map((a) => [
-      helpMenuArticlePath(a.key),
-      html(a.title, `<h1 id="help-article" data-key="${a.key}">${a.title}</h1><p>${a.body}</p>`),
-    ]),
-  ),
   '/index/about.html': html('About', '<h1>About</h1>'),
   '/h5/about.html': html('About', '<h1>About</h1>'),
   '/index/activity/welcome.html': html(
@@ -95,8 +90,22 @@ const pages: Record<string, string> = {
   '/h5/download/index.html': DOWNLOAD,
 };
 
+const htmlReply = (body: string) => raw(body, 200, { 'content-type': 'text/html; charset=utf-8' });
+
 export default function register(sim: SimServer): void {
-  for (const [path, body] of Object.entries(pages)) {
-    sim.route('GET', path, () => raw(body, 200, { 'content-type': 'text/html; charset=utf-8' }), 'raw');
+  for (const [path, body] of Object.entries(pages)) sim.route('GET', path, () => htmlReply(body), 'raw');
+  // the help centre's articles, in the language their link names
+  for (const a of HELP_MENU_ARTICLES) {
+    sim.route(
+      'GET',
+      helpMenuArticlePath(a.key),
+      (req) => {
+        const lang = langNamed(req.query.get('lang') ?? '');
+        const title = sayIn(lang, a.title);
+        const body = `<h1 id="help-article" data-key="${a.key}">${title}</h1><p>${sayIn(lang, a.body)}</p>`;
+        return htmlReply(html(title, body, lang));
+      },
+      'raw',
+    );
   }
 }

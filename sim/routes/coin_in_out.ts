@@ -196,6 +196,10 @@ function memoOf(desk: CoinDesk, uid: string, coin: SimCoin): string {
   return String(100000 + (Number.parseInt(hex(`${uid}/${coin.symbol}/memo/${rotation}`, 6), 16) % 900000));
 }
 
+/** What a chain's deposit page says under its address, in English. */
+export const depositNote = (chain: SimChain) =>
+  `Deposits on ${chain.name} arrive after network confirmation.`;
+
 function chainJson(
   req: SimRequest,
   desk: CoinDesk,
@@ -216,7 +220,7 @@ function chainJson(
     outmoney_fee: coin.fee,
     outmoney_precision: coin.precision,
     warning: coin.warning ? say(req, coin.warning) : '',
-    in_notice: `Deposits on ${chain.name} arrive after network confirmation.`,
+    in_notice: say(req, depositNote(chain)),
     out_notice: '',
     act_logo: 'null',
   };
@@ -226,11 +230,11 @@ function chainJson(
     out.forbiden_option = 0;
     out.forbiden_outmoney = chain.closed ? '1' : '0';
     out.chain_notice_switch = chain.notice ? '1' : '0';
-    out.chain_notice = chain.notice ?? '';
+    out.chain_notice = say(req, chain.notice ?? '');
   } else {
     out.forbiden_option = chain.closed ? 1 : 0;
     out.notice_switch = chain.notice ? '1' : '0';
-    out.notice = chain.notice ?? '';
+    out.notice = say(req, chain.notice ?? '');
   }
   return out;
 }
@@ -256,7 +260,8 @@ function configOf(
     forbiden_option: closed ? 1 : 0,
     forbiden_outmoney: '0',
     notice_switch: notice ? '1' : '0',
-    notice: notice ?? '',
+    // a test's own notice passes as given
+    notice: say(req, notice ?? ''),
     warning: coin.warning ? say(req, coin.warning) : '',
     chain_name: coin.symbol,
   };

@@ -12,6 +12,7 @@ import {
 import type { SimRequest } from '../sim_request';
 import { SIM_BASES, type SimServer } from '../sim_server';
 import { requestUser, userStoreOf } from '../users/user_store';
+import { langOf, type SimLang, sayIn } from '../words';
 
 export const FOLLOW_CODES = {
   noToken: 200004,
@@ -65,14 +66,15 @@ function listed(desk: FollowDesk, records: Record<string, unknown>[]): unknown[]
   return out;
 }
 
-function talent(t: SimTrader): Record<string, unknown> {
+/** A trader in a list, its introduction in `lang`. */
+function talent(t: SimTrader, lang: SimLang): Record<string, unknown> {
   return {
     userId: t.userId,
     nickName: t.nickName,
     assets: t.assets,
     profit30: t.profit30,
     profitRate30: t.profitRate30,
-    profile: t.profile,
+    profile: sayIn(lang, t.profile),
     avatar: t.avatar,
     homeMode: t.homeMode,
   };
@@ -105,7 +107,13 @@ function checkCanSee(desk: FollowDesk, uid: string, trader: SimTrader): void {
     throw new SimError(FOLLOW_CODES.needSubscribe, 'Subscribe to view this content');
 }
 
-function traderPage(desk: FollowDesk, sim: SimServer, uid: string, t: SimTrader): Record<string, unknown> {
+function traderPage(
+  desk: FollowDesk,
+  sim: SimServer,
+  uid: string,
+  t: SimTrader,
+  lang: SimLang,
+): Record<string, unknown> {
   const exchange = tradeDeskOf(sim).exchange;
   desk.ensureTrades(exchange, t);
   const me = desk.follower(uid);
@@ -114,7 +122,7 @@ function traderPage(desk: FollowDesk, sim: SimServer, uid: string, t: SimTrader)
       userId: t.userId,
       nickName: t.nickName,
       avatar: t.avatar,
-      profile: t.profile,
+      profile: sayIn(lang, t.profile),
       joinTime: t.joinTime,
       homeMode: t.homeMode,
       followNum: String(t.followNum),
@@ -186,7 +194,13 @@ export default function register(sim: SimServer): void {
 
   route('rank-talent', (req, desk) => {
     const { from, size } = page(req);
-    return { talentList: listed(desk, desk.traders.slice(from, from + size).map(talent)) };
+    const lang = langOf(req);
+    return {
+      talentList: listed(
+        desk,
+        desk.traders.slice(from, from + size).map((t) => talent(t, lang)),
+      ),
+    };
   });
 
   route('rank-info', (req, desk) => {
@@ -212,14 +226,22 @@ export default function register(sim: SimServer): void {
   route('attention-users', (req, desk) => {
     const me = desk.follower(userOf(req, sim));
     const { from, size } = page(req);
-    const traders = me.follows.slice(from, from + size).map((f) => talent(desk.trader(f.attentionId)!));
+    const traders = me.follows
+      .slice(from, from + size)
+      .map((f) => talent(desk.trader(f.attentionId)!, langOf(req)));
     return { list: listed(desk, traders) };
   });
 
   route('search', (req, desk) => {
     const { from, size } = page(req);
     const found = desk.search(text(req.params.condition));
-    return { talentList: listed(desk, found.slice(from, from + size).map(talent)) };
+    const lang = langOf(req);
+    return {
+      talentList: listed(
+        desk,
+        found.slice(from, from + size).map((t) => talent(t, lang)),
+      ),
+    };
   });
 
   // the list is the data itself; the service writes an empty one as an empty object
@@ -246,7 +268,7 @@ export default function register(sim: SimServer): void {
     const uid = userOf(req, sim);
     const masterId = text(req.params.masterId);
     if (masterId === uid && !desk.trader(uid)) return ownPage(desk, uid);
-    return shaped(desk, traderPage(desk, sim, uid, traderOf(desk, masterId)));
+    return shaped(desk, traderPage(desk, sim, uid, traderOf(desk, masterId), langOf(req)));
   });
 
   route('subscribe', (req, desk) => {

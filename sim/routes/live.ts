@@ -1,12 +1,21 @@
 import type { IncomingMessage } from 'node:http';
 import { type LiveClient, type LiveDesk, liveDeskOf, send } from '../live/live_desk';
-import { GUEST, type LiveRecord, NEWS_LINES, pictureSvg, roomSvg, translate } from '../live/live_records';
+import {
+  GUEST,
+  type LiveRecord,
+  NEWS_LINES,
+  pictureSvg,
+  recordIn,
+  roomSvg,
+  translate,
+} from '../live/live_records';
 import { LiveRoom } from '../live/live_room';
 import { handleLiveFrame } from '../live/live_socket';
 import { controlBody } from '../market/control_body';
 import type { SimRequest } from '../sim_request';
 import { raw, SIM_BASES, type SimServer } from '../sim_server';
 import { requestToken } from '../users/user_store';
+import { langOf, type SimLang, say, sayIn } from '../words';
 
 /**
  * The live community: the socket "zxLive/ws" (envelope "retCode"/"retMsg"/"data" with "data"."event")
@@ -16,7 +25,8 @@ import { requestToken } from '../users/user_store';
  * "GET /__live/drops" tells), "malformed" frames (text that is not JSON, a wrongly typed
  * record sent or stored), "call" (a slow reply or a non-zero retCode for one path or "*"),
  * "config" (the guest uid, a tripartite-strategy room), "room" (a new or renamed room), "theme",
- * "news", "frames" received and "state" of a room.
+ * "news", "frames" received and "state" of a room. Rooms, sections, themes and the guest's tag are
+ * worded in the request's language (on the socket, the language its frames name).
  */
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
@@ -36,11 +46,11 @@ function reply(data: Record<string, unknown>, retCode = 0, retMsg = 'success') {
 const list = (items: unknown[]) => reply({ list: items });
 
 /** A room as a list shows it; a VIP room is locked for every member (the simulator's users hold no VIP level). */
-function roomCard(desk: LiveDesk, room: LiveRoom, uid: number) {
+function roomCard(desk: LiveDesk, room: LiveRoom, uid: number, lang: SimLang) {
   return {
     imageUrl: `${desk.origin}/h5/live/room_${room.roomId % 4}.svg`,
     roomId: room.roomId,
-    roomName: room.roomName,
+    roomName: sayIn(lang, room.roomName),
     lookNum: desk.viewers(room.roomId),
     isLevelInsufficient: room.minLevel > 0 && !room.isGuest(uid),
   };
@@ -79,10 +89,10 @@ export default function register(sim: SimServer): void {
       desk.room(roomId) ?? [...desk.rooms.values()].find((r) => r.plateId === plateId) ?? desk.room(1001)!;
     return reply({
       isLook: true,
-      registerCopyWriting: 'Sign up to join the chat',
+      registerCopyWriting: say(req, 'Sign up to join the chat'),
       plateId: room.plateId,
       roomId: room.roomId,
-      roomName: room.roomName,
+      roomName: say(req, room.roomName),
       roleType: room.isGuest(uid) ? 1 : 2,
       isNewsFlash: room.roomId === 1001 || room.roomId === 1003,
       isTripartiteStrategy: desk.isTripartiteStrategy,
@@ -94,13 +104,15 @@ export default function register(sim: SimServer): void {
     return list(
       [...desk.rooms.values()]
         .filter((r) => plateId === 0 || r.plateId === plateId)
-        .map((r) => roomCard(desk, r, uid)),
+        .map((r) => roomCard(desk, r, uid, langOf(req))),
     );
   });
-  live('community/list', (_req, uid) =>
+  live('community/list', (req, uid) =>
     list(
       desk.plates.map((p) => ({
         ...p,
+        title: say(req, p.title),
+        describe: say(req, p.describe),
         lookNum: [...desk.rooms.values()]
           .filter((r) => r.plateId === p.plateId)
           .reduce((n, r) => n + desk.viewers(r.roomId), 0),
@@ -108,7 +120,7 @@ export default function register(sim: SimServer): void {
           ? {
               showList: [...desk.rooms.values()]
                 .filter((r) => r.plateId === p.plateId)
-                .map((r) => roomCard(desk, r, uid)),
+                .map((r) => roomCard(desk, r, uid, langOf(req))),
             }
           : {}),
       })),
@@ -116,18 +128,21 @@ export default function register(sim: SimServer): void {
   );
   live('message/list', (req) => {
     const room = desk.room(int(req.params.roomId));
-    if (room === undefined) return reply({}, 404, 'no such room');
+    if (room === undefined) return reply({}, 404, say(req, 'no such room'));
+    const lang = langOf(req);
     return list(
-      room.page(text(req.params.messageNo), int(req.params.size, 10), int(req.params.roleType) === 1),
+      room
+        .page(text(req.params.messageNo), int(req.params.size, 10), int(req.params.roleType) === 1)
+        .map((r) => recordIn(r, lang)),
     );
   });
   live('good/list', (req) => {
     const room = desk.room(int(req.params.roomId));
-    if (room === undefined) return reply({}, 404, 'no such room');
+    if (room === undefined) return reply({}, 404, say(req, 'no such room'));
     const size = int(req.params.size, 10);
     const page = Math.max(1, int(req.params.page, 1));
     const goods = room.messages.filter((m) => m.isGoods === 1).reverse();
-    return list(goods.slice((page - 1) * size, page * size));
+    return list(goods.slice((page - 1) * size, page * size).map((r) => recordIn(r, langOf(req))));
   });
   live('live/news/list', (req) => {
     const size = int(req.params.size, 10);
@@ -145,15 +160,15 @@ export default function register(sim: SimServer): void {
         const room = desk.room(roomId);
         return {
           nickname: r.nickname,
-          roleName: r.roleName,
+          roleName: say(req, r.roleName),
           messageText: r.messageText,
           roleType: r.roleType,
           ...replyTime(r.sendTime),
-          roomTitle: room?.roomName ?? '',
-          plateTitle: desk.plates.find((p) => p.plateId === room?.plateId)?.title ?? '',
+          roomTitle: say(req, room?.roomName ?? ''),
+          plateTitle: say(req, desk.plates.find((p) => p.plateId === room?.plateId)?.title ?? ''),
           roomId,
           plateId: room?.plateId ?? 0,
-          theme: room?.themeEn ?? '',
+          theme: say(req, room?.themeEn ?? ''),
           speechInfo: r.replyInfo === undefined ? null : { ...r.replyInfo, roomId },
         };
       }),
@@ -163,7 +178,7 @@ export default function register(sim: SimServer): void {
     reply({ isNotDisturb: desk.notDisturb.get(uid) ?? 0, nickname: desk.tripartiteNicknames.get(uid) ?? '' }),
   );
   live('user/update', (req, uid) => {
-    if (uid === 0) return reply({}, 10001, 'Please log in first');
+    if (uid === 0) return reply({}, 10001, say(req, 'Please log in first'));
     if (req.params.isNotDisturb !== undefined)
       desk.notDisturb.set(uid, int(req.params.isNotDisturb) === 1 ? 1 : 0);
     // the nickname a guest gave for a tripartite-strategy room stays with the user
@@ -177,13 +192,22 @@ export default function register(sim: SimServer): void {
   live('live/message/translation', (req) => {
     const room = desk.room(int(req.params.roomId));
     const message = room?.find(text(req.params.messageNo));
-    if (message === undefined || message.messageText === '') return reply({}, 10010, 'Message not found');
+    if (message === undefined || message.messageText === '')
+      return reply({}, 10010, say(req, 'Message not found'));
     return reply({ targetMessage: translate(message.messageText, text(req.params.targetLang) || 'en') });
   });
 
   sim.socket('zxLive/ws', (socket, req) => {
     desk.ensure(originOf(req.headers));
-    const client: LiveClient = { socket, uid: 0, nickname: '', token: '', uniqueIdentifier: '', roomId: 0 };
+    const client: LiveClient = {
+      socket,
+      uid: 0,
+      nickname: '',
+      token: '',
+      uniqueIdentifier: '',
+      roomId: 0,
+      lang: 'en',
+    };
     desk.clients.add(client);
     socket.on('message', (data) => handleLiveFrame(desk, client, data));
     socket.on('close', () => {
@@ -352,7 +376,7 @@ export default function register(sim: SimServer): void {
     room.themeZh = text(body.themeZh);
     room.themeEn = text(body.themeEn);
     return {
-      sockets: desk.broadcast(room.roomId, 'updateTheme', { themeZh: room.themeZh, themeEn: room.themeEn }),
+      sockets: desk.broadcastEach(room.roomId, 'updateTheme', (client) => room.themesIn(client.lang)),
     };
   });
   control('news', (body) => {

@@ -3,10 +3,11 @@ import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { requestToken } from '../users/user_store';
+import { langOf, type SimLang, sayIn } from '../words';
 
 /**
  * The user's system notices: "user/notify" lists them newest first, 20 a page, older than
- * "last_id" when it is sent; "user/notify-read" marks them all read, which empties the count of
+ * "last_id" when it is sent, worded in the request's language; "user/notify-read" marks them all read, which empties the count of
  * "user/notify-unread-num". Each user (and the signed-out device) holds its own 65 notices, made on
  * first use, a few minutes apart so that they fall into groups. `POST /__notices {count?, unread?}`
  * remakes the calling test's notices for every user; latency and errors come from `/__sim/fault`.
@@ -43,32 +44,32 @@ function routeOf(index: number): unknown {
   }
 }
 
+/** The English title and text of notice `id`, the `i`-th newest of its box. */
+export function noticeTexts(id: number, i: number): { title: string; content: string } {
+  const title = `Notice ${id}`;
+  return {
+    title,
+    content: i % 4 === 0 ? `Notice ${id}: the system upgrade is finished and trading runs as usual.` : title,
+  };
+}
+
 function makeBox(count: number, unread: number, now: number): NoticeBox {
   const notices: SimNotice[] = [];
   let time = now - 120;
   for (let i = 0; i < count; i++) {
     const id = FIRST_ID + count - 1 - i;
-    notices.push({
-      id,
-      title: `Notice ${id}`,
-      content:
-        i % 4 === 0
-          ? `Notice ${id}: the system upgrade is finished and trading runs as usual.`
-          : `Notice ${id}`,
-      create_time: time,
-      route_json: routeOf(i),
-    });
+    notices.push({ id, ...noticeTexts(id, i), create_time: time, route_json: routeOf(i) });
     time -= GAPS[i % GAPS.length]!;
   }
   return { notices, unread: new Set(notices.slice(0, unread).map((n) => n.id)) };
 }
 
-/** A notice as the wire writes it: ids and times as decimal texts. */
-function wire(n: SimNotice): Record<string, unknown> {
+/** A notice as the wire writes it: ids and times as decimal texts, its texts in `lang`. */
+function wire(n: SimNotice, lang: SimLang): Record<string, unknown> {
   const out: Record<string, unknown> = {
     id: String(n.id),
-    title: n.title,
-    content: n.content,
+    title: sayIn(lang, n.title),
+    content: sayIn(lang, n.content),
     create_time: String(n.create_time),
   };
   if (n.route_json !== undefined) out.route_json = n.route_json;
@@ -103,7 +104,8 @@ export default function register(sim: SimServer): void {
       const raw = req.params.last_id;
       const lastId = raw === undefined || raw === null || raw === '' ? null : Number(raw);
       const older = lastId === null ? box.notices : box.notices.filter((n) => n.id < lastId);
-      return { list: older.slice(0, PAGE_SIZE).map(wire) };
+      const lang = langOf(req);
+      return { list: older.slice(0, PAGE_SIZE).map((n) => wire(n, lang)) };
     },
     signed,
   );

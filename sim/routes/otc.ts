@@ -6,10 +6,11 @@ import { providerBookOf } from '../exchange/provider_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { controlBody } from '../market/control_body';
 import { originOf } from '../origin';
-import { merchantPayment, registerBuyOrders } from '../otc/buy_orders';
+import { merchantPayment, orderIn, registerBuyOrders } from '../otc/buy_orders';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { decryptPassword, requestUser, SIM_DEFAULT_FUNDS_PASSWORD, type SimUser } from '../users/user_store';
+import { langOf } from '../words';
 import { payCardsOf, payMethodOf, type SimPayCard } from './payment';
 import { factorsOf, SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
 
@@ -279,7 +280,7 @@ export default function register(sim: SimServer): void {
         expired: Math.round(buyOrders.payMs() / 1000),
       };
       book.orders.push({ side: 'buy', uid: user.uid, params: paramsOf(req), order });
-      return order;
+      return orderIn(order, langOf(req));
     },
     money,
   );

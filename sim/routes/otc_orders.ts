@@ -6,9 +6,11 @@ import { providerBookOf, providerStateOf } from '../exchange/provider_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { controlBody } from '../market/control_body';
 import { uidOfToken } from '../market/user_feed';
+import { orderIn } from '../otc/buy_orders';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { decryptPassword, requestUser, SIM_DEFAULT_FUNDS_PASSWORD, type SimUser } from '../users/user_store';
+import { langOf } from '../words';
 
 /**
  * What follows a peer-to-peer order: the sell order's detail and its actions (cancel returns the
@@ -111,7 +113,12 @@ export default function register(sim: SimServer): void {
     row.available = row.available.add(amount);
   };
 
-  sim.app('GET', 'v1/otc/withdraw-detail', (req) => detailOf(ownOrder(req, 'sell')), signed);
+  sim.app(
+    'GET',
+    'v1/otc/withdraw-detail',
+    (req) => orderIn(detailOf(ownOrder(req, 'sell')), langOf(req)),
+    signed,
+  );
 
   sim.app(
     'POST',
@@ -212,7 +219,7 @@ export default function register(sim: SimServer): void {
       .filter((o) => group.includes(stateOf(o)))
       .filter((o) => fiat === '' || text(o.order.fiat_code) === fiat)
       .reverse()
-      .map(detailOf);
+      .map((o) => orderIn(detailOf(o), langOf(req)));
     return { lists: pageOf(own, req) };
   };
   sim.app('GET', 'v1/otc/recharge-list', listOf('buy'), signed);

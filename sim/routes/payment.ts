@@ -4,6 +4,7 @@ import { originOf } from '../origin';
 import type { SimRequest } from '../sim_request';
 import { raw, type SimServer } from '../sim_server';
 import { requestUser, type SimUser, userStoreOf } from '../users/user_store';
+import { langOf, sayIn } from '../words';
 import { factorsOf, SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
 import { uploadedBy } from './upload';
 
@@ -58,7 +59,7 @@ export function payMethodOf(card: SimPayCard, origin: string): { title: string; 
 }
 
 const name: Field = { field: 'recipient_name', required: 'true', title: 'Full name', type: 'input' };
-const FIELDS: Record<string, Field[]> = {
+export const FIELDS: Readonly<Record<string, readonly Field[]>> = {
   '1': [
     name,
     { field: 'account_number', required: 'true', title: 'Account number', type: 'input' },
@@ -235,7 +236,14 @@ export default function register(sim: SimServer): void {
     (req) => {
       const payType = text(req.params.pay_type);
       kindOf(text(req.params.fiat_code), payType);
-      return (FIELDS[payType] ?? []).map((f) => ({ hint: '', enabled: true, ...f }));
+      const lang = langOf(req);
+      return (FIELDS[payType] ?? []).map((f) => ({
+        hint: '',
+        enabled: true,
+        ...f,
+        title: sayIn(lang, f.title),
+        ...(f.hint === undefined ? {} : { hint: sayIn(lang, f.hint) }),
+      }));
     },
     signed,
   );

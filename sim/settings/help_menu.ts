@@ -68,14 +68,17 @@ const SECTIONS: Readonly<Record<string, readonly HelpMenuArticle[]>> = {
 /** The articles' pages on the index site: path and body. */
 export const HELP_MENU_ARTICLES: readonly HelpMenuArticle[] = Object.values(SECTIONS).flat();
 export const helpMenuArticlePath = (key: string) => `/index/help/menu/${key}.html`;
+/** The help menu names its categories, sections and articles. */
+export const HELP_MENU_NAMES: readonly string[] = ['Getting Started', 'Trading', ...Object.keys(SECTIONS)];
 
 const section = (lang: SimLang, name: string) => ({
   name: sayIn(lang, name),
   article_list: {
-    // each article links to its page on the app's index site, where the app reads it
+    // each article links to its page on the app's index site, where the app reads it: a web page
+    // sends no language of its own, so the link names the menu's (English is the page's default)
     list: SECTIONS[name]!.map((a) => ({
       title: sayIn(lang, a.title),
-      url: `basePath://help/menu/${a.key}.html`,
+      url: `basePath://help/menu/${a.key}.html${lang === 'en' ? '' : `?lang=${lang}`}`,
     })),
   },
 });

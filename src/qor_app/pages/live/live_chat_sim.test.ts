@@ -67,7 +67,7 @@ function room(token: string, uid: number, roleType: number, lang = 'en') {
       url: () => `${fixture.origin.replace(/^http/, 'ws')}/ws/zxLive/ws`,
       deviceId: () => `device-${uid}`,
       token: () => token,
-      languageCode: () => 'en',
+      languageCode: () => lang,
       platform: () => 'android',
       toast: (t) => toasts.push(t),
     },
@@ -316,31 +316,47 @@ describe('room events against the simulator', () => {
 });
 
 describe("the rooms' topics as the app shows them", () => {
-  // the app puts its own label before a topic: a topic carrying one of its own would read it twice
-  it.each(['zh', 'en'])('no topic in %s carries a label of its own', async (lang) => {
-    const s = await S.load({ languageCode: lang });
-    const shown: string[] = [];
-    for (const roomId of [1001, 1002, 1003, 1004, 1005, 1006, 1007]) {
-      const r = room(MEMBER_TOKEN, 10086, 2, lang);
-      r.vm.roomId = roomId;
-      r.center.connectZXLiveSocket();
-      await wait(() => r.center.socketIsConnected);
-      r.center.sendEnterRoomMessage();
-      await wait(() => r.vm.isEnterRoom);
-      if (r.vm.getCurrentTheme() === '') continue;
-      const topic = () =>
-        r.vm.messageList.find((m) => m.textType === LiveMessageTextType.liveMsgTextCurrentTheme);
-      await wait(() => topic() !== undefined);
-      shown.push(LiveItemStyle.contentText(topic()!, s));
-    }
-    expect(shown.length).toBeGreaterThan(0);
-    const prefix = `[${s.liveRoomTodayTheme}: ]`;
-    for (const text of shown) {
-      expect(text.startsWith(prefix)).toBe(true);
-      // a label is a word or two closed by a colon
-      expect(text.slice(prefix.length)).not.toMatch(/^[^\s:：]{1,12}[:：]|^\S+\s\S+[:：]/);
-    }
+  it("gives a reader the room's theme, rules and the host's tag in the reader's language", async () => {
+    const r = room(MEMBER_TOKEN, 10086, 2, 'ru');
+    await enter(r);
+    expect([r.vm.getCurrentTheme(), r.vm.systemTip]).toEqual([
+      'Биткоин в диапазоне, куда дальше?',
+      'Будьте вежливы: без рекламы и личных данных.',
+    ]);
+    await live('guest-post', { text: 'Key levels today' });
+    await wait(() => r.vm.messageList.at(-1)?.messageText === 'Key levels today');
+    expect(r.vm.messageList.at(-1)?.roleName).toBe('Ведущий');
   });
+
+  // the app puts its own label before a topic: a topic carrying one of its own would read it twice
+  // English last: the catalog a language loads stays for the tests after
+  it.each(['zh', 'ja', 'ko', 'ru', 'tr', 'pt', 'idn', 'en'])(
+    'no topic in %s carries a label of its own',
+    async (lang) => {
+      const s = await S.load({ languageCode: lang });
+      const shown: string[] = [];
+      for (const roomId of [1001, 1002, 1003, 1004, 1005, 1006, 1007]) {
+        const r = room(MEMBER_TOKEN, 10086, 2, lang);
+        r.vm.roomId = roomId;
+        r.center.connectZXLiveSocket();
+        await wait(() => r.center.socketIsConnected);
+        r.center.sendEnterRoomMessage();
+        await wait(() => r.vm.isEnterRoom);
+        if (r.vm.getCurrentTheme() === '') continue;
+        const topic = () =>
+          r.vm.messageList.find((m) => m.textType === LiveMessageTextType.liveMsgTextCurrentTheme);
+        await wait(() => topic() !== undefined);
+        shown.push(LiveItemStyle.contentText(topic()!, s));
+      }
+      expect(shown.length).toBeGreaterThan(0);
+      const prefix = `[${s.liveRoomTodayTheme}: ]`;
+      for (const text of shown) {
+        expect(text.startsWith(prefix)).toBe(true);
+        // a label is a word or two closed by a colon
+        expect(text.slice(prefix.length)).not.toMatch(/^[^\s:：]{1,12}[:：]|^\S+\s\S+[:：]/);
+      }
+    },
+  );
 });
 
 describe('history paging against the simulator', () => {
