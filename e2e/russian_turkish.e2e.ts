@@ -8,6 +8,7 @@ import ruTable from '../src/qor_app/generated/intl/messages_ru.json';
 import trTable from '../src/qor_app/generated/intl/messages_tr.json';
 import { chartOrderState, control, onChart } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
+import { openHelpSection } from './help_steps';
 import {
   firstStartReads,
   fitsTheScreen,
@@ -57,6 +58,11 @@ interface Language {
   readonly userCancelled: { readonly status: string; readonly arrow: boolean };
   /** The membership page's period chips. */
   readonly periods: readonly string[];
+  /** What the simulator says in the language: the newest notice and a help centre article. */
+  readonly server: {
+    readonly notice: { readonly title: string; readonly content: string };
+    readonly help: { readonly section: string; readonly title: string; readonly body: string };
+  };
 }
 
 const LANGUAGES: readonly Language[] = [
@@ -101,6 +107,17 @@ const LANGUAGES: readonly Language[] = [
     // its own word, not the cancelled one: the row keeps its arrow
     userCancelled: { status: 'Отменить', arrow: true },
     periods: ['7 дней', '30 дней', '3 месяца', '6 месяцев', 'Выбрать Время'],
+    server: {
+      notice: {
+        title: 'Уведомление 1064',
+        content: 'Уведомление 1064: обновление системы завершено, торговля идёт в обычном режиме.',
+      },
+      help: {
+        section: 'Объявления',
+        title: 'Обновление системы завершено',
+        body: 'Обновление системы завершено: пополнения, выводы и торговля работают в обычном режиме.',
+      },
+    },
   },
   {
     code: 'tr',
@@ -143,6 +160,17 @@ const LANGUAGES: readonly Language[] = [
     // the same word as a cancelled order's: the row reads as cancelled and has no arrow
     userCancelled: { status: 'İptal', arrow: false },
     periods: ['7 gün', '30 gün', '3 ay', '6 ay', 'Özel Dönem'],
+    server: {
+      notice: {
+        title: 'Duyuru 1064',
+        content: 'Duyuru 1064: sistem yükseltmesi tamamlandı, işlemler her zamanki gibi sürüyor.',
+      },
+      help: {
+        section: 'Duyurular',
+        title: 'Sistem yükseltmesi tamamlandı',
+        body: 'Sistem yükseltmesi tamamlandı; yatırma, çekme ve işlemler her zamanki gibi sürüyor.',
+      },
+    },
   },
 ];
 
@@ -493,6 +521,36 @@ describe.each(LANGUAGES)('$code', (language) => {
       expect(await membership.getByTestId('member-period').allInnerTexts()).toEqual(language.periods);
       await noLeftovers(page, code);
       await screenshot(page, `${code}-membership`);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+    SETUP_MS,
+  );
+
+  it(
+    "the home header's newest notice and a help centre article read as the server words them in the language",
+    async () => {
+      const app = await signedInWithLong(`tok-${code}-server-words`, code);
+      const { page } = app;
+      const { notice, help } = language.server;
+      await page.getByTestId('home-notice').click();
+      const notices = page.getByTestId('message-center-page');
+      const newest = notices.getByTestId('message-item').first();
+      await expect.poll(() => newest.innerText(), WAIT).toBe(`${notice.title}\n${notice.content}`);
+      await noLeftovers(page, code);
+      await screenshot(page, `${code}-notices`);
+      await page.goBack();
+      await notices.waitFor({ state: 'detached', ...WAIT });
+
+      await page.getByTestId('home-avatar').click();
+      await page.getByTestId('home-drawer').getByTestId('drawer-help').click();
+      const centre = page.getByTestId('helper-center-page');
+      await openHelpSection(centre.getByTestId('help-section').filter({ hasText: help.section }));
+      await centre.getByTestId('help-article').filter({ hasText: help.title }).click();
+      const article = page.frameLocator('[data-testid="web-view-frame"]:visible');
+      await expect.poll(() => article.locator('#help-article').innerText(), WAIT).toBe(help.title);
+      expect(await article.locator('p').innerText()).toBe(help.body);
+      await screenshot(page, `${code}-help-article`);
       expect(app.errors).toEqual([]);
       await app.close();
     },
