@@ -7,7 +7,7 @@ import { helpMenu } from '../settings/help_menu';
 import type { SimServer } from '../sim_server';
 import { requestUser } from '../users/user_store';
 import { langOf, say } from '../words';
-import { HELP_ARTICLES, helpArticlePath } from './app_shell';
+import { HELP_ARTICLES, helpArticleUrl } from './app_shell';
 
 /**
  * The app-level requests no single feature owns: access rules, configuration, notices,
@@ -224,7 +224,7 @@ export default function register(sim: SimServer): void {
     // hosts; the common questions are the app's own help centre, its menu of sections and articles
     (req) => ({
       ...Object.fromEntries(
-        Object.keys(HELP_ARTICLES).map((key) => [key, `${originOf(req)}${helpArticlePath(key)}`]),
+        Object.keys(HELP_ARTICLES).map((key) => [key, helpArticleUrl(originOf(req), key, langOf(req))]),
       ),
       common_question: 'flutterApp://helperCenterMainPage',
     }),

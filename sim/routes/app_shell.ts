@@ -43,42 +43,64 @@ export const HELP_ARTICLES: Readonly<Record<string, string>> = {
   // the margin tiers: the USDT and coin-margined groups have their own, every other group the CFD one
   ...Object.fromEntries(['swapu', 'swap', 'cfd'].map((g) => [`${g}_grade`, `${GROUPS[g]} margin tiers`])),
 };
-export const helpArticlePath = (key: string) => `/index/help/${key}.html`;
+const helpArticlePath = (key: string) => `/index/help/${key}.html`;
 
 const DOWNLOAD = html(
   'Download',
   '<h1 id="download">Download the app</h1><p>The local simulator\'s update page: nothing to install.</p>',
 );
 
+/** A paragraph or a question of an article. */
+type Block = readonly ['h2' | 'p', string];
+
+const FEE_BODY: readonly Block[] = [
+  [
+    'p',
+    'An order that rests in the book pays the maker fee, 0.02% of its value; one that takes a resting order pays the taker fee, 0.06%.',
+  ],
+  ['p', "Higher VIP levels pay less: the VIP page lists each level's rates."],
+];
+const ABOUT_BODY: readonly Block[] = [
+  [
+    'p',
+    'Trade with the balance of this account: choose the side, the order type and the amount, then confirm.',
+  ],
+  ['p', 'Open orders and positions are listed under the form, where they are changed or closed.'],
+];
+
 /** What the help site's own articles say beneath their title. */
-const HELP_BODIES: Readonly<Record<string, string>> = {
-  common_question:
-    '<h2>How long does a deposit take?</h2><p>A deposit arrives once its network has confirmed it, usually within 30 minutes.</p>' +
-    "<h2>Why was my withdrawal not sent yet?</h2><p>Withdrawals are reviewed first; the withdrawal history shows each one's state.</p>" +
-    "<h2>How do I reach customer service?</h2><p>Open the home page's service button and write to us at any hour.</p>",
+export const HELP_BODIES: Readonly<Record<string, readonly Block[]>> = {
+  common_question: [
+    ['h2', 'How long does a deposit take?'],
+    ['p', 'A deposit arrives once its network has confirmed it, usually within 30 minutes.'],
+    ['h2', 'Why was my withdrawal not sent yet?'],
+    ['p', "Withdrawals are reviewed first; the withdrawal history shows each one's state."],
+    ['h2', 'How do I reach customer service?'],
+    ['p', "Open the home page's service button and write to us at any hour."],
+  ],
   ...Object.fromEntries(
     Object.keys(GROUPS).flatMap((g) => [
-      [
-        `${g}_fee`,
-        '<p>An order that rests in the book pays the maker fee, 0.02% of its value; one that takes a resting order pays the taker fee, 0.06%.</p>' +
-          "<p>Higher VIP levels pay less: the VIP page lists each level's rates.</p>",
-      ],
-      [
-        `about_${g}`,
-        '<p>Trade with the balance of this account: choose the side, the order type and the amount, then confirm.</p>' +
-          '<p>Open orders and positions are listed under the form, where they are changed or closed.</p>',
-      ],
+      [`${g}_fee`, FEE_BODY],
+      [`about_${g}`, ABOUT_BODY],
     ]),
   ),
 };
 
+/**
+ * A help article's address: a web page sends no language of its own, so the link names the one it
+ * is read in (English is the page's default).
+ */
+export const helpArticleUrl = (origin: string, key: string, lang: SimLang) =>
+  `${origin}${helpArticlePath(key)}${lang === 'en' ? '' : `?lang=${lang}`}`;
+
+/** A help article's page in `lang`: its title and what it says. */
+function articlePage(key: string, title: string, blocks: readonly Block[], lang: SimLang): string {
+  const worded = sayIn(lang, title);
+  const body = blocks.map(([tag, text]) => `<${tag}>${sayIn(lang, text)}</${tag}>`).join('');
+  return html(worded, `<h1 id="help-article" data-key="${key}">${worded}</h1>${body}`, lang);
+}
+
 const pages: Record<string, string> = {
-  ...Object.fromEntries(
-    Object.entries(HELP_ARTICLES).map(([key, title]) => [
-      helpArticlePath(key),
-      html(title, `<h1 id="help-article" data-key="${key}">${title}</h1>${HELP_BODIES[key] ?? ''}`),
-    ]),
-  ),
   '/index/about.html': html('About', '<h1>About</h1>'),
   '/h5/about.html': html('About', '<h1>About</h1>'),
   '/index/activity/welcome.html': html(
@@ -94,18 +116,11 @@ const htmlReply = (body: string) => raw(body, 200, { 'content-type': 'text/html;
 
 export default function register(sim: SimServer): void {
   for (const [path, body] of Object.entries(pages)) sim.route('GET', path, () => htmlReply(body), 'raw');
-  // the help centre's articles, in the language their link names
-  for (const a of HELP_MENU_ARTICLES) {
-    sim.route(
-      'GET',
-      helpMenuArticlePath(a.key),
-      (req) => {
-        const lang = langNamed(req.query.get('lang') ?? '');
-        const title = sayIn(lang, a.title);
-        const body = `<h1 id="help-article" data-key="${a.key}">${title}</h1><p>${sayIn(lang, a.body)}</p>`;
-        return htmlReply(html(title, body, lang));
-      },
-      'raw',
-    );
-  }
+  // the help articles, in the language their link names
+  const article = (path: string, page: (lang: SimLang) => string) =>
+    sim.route('GET', path, (req) => htmlReply(page(langNamed(req.query.get('lang') ?? ''))), 'raw');
+  for (const [key, title] of Object.entries(HELP_ARTICLES))
+    article(helpArticlePath(key), (lang) => articlePage(key, title, HELP_BODIES[key] ?? [], lang));
+  for (const a of HELP_MENU_ARTICLES)
+    article(helpMenuArticlePath(a.key), (lang) => articlePage(a.key, a.title, [['p', a.body]], lang));
 }

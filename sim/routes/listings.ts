@@ -6,7 +6,7 @@ import { originOf } from '../origin';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { langOf, type SimLang } from '../words';
-import { HELP_ARTICLES, helpArticlePath } from './app_shell';
+import { HELP_ARTICLES, helpArticleUrl } from './app_shell';
 
 /**
  * The listing calendar: "common/symbol-zone" lists coins by day over the week before and after
@@ -57,7 +57,7 @@ function listing(req: SimRequest, { symbol, at, state }: ScheduledListing): Reco
     state,
     timestamp: String(at),
     intro_new: LISTING_LINE[langOf(req)](symbol),
-    link: state === 1 ? `${originOf(req)}${helpArticlePath('common_question')}` : '',
+    link: state === 1 ? helpArticleUrl(originOf(req), 'common_question', langOf(req)) : '',
   };
 }
 
@@ -113,9 +113,9 @@ export default function register(sim: SimServer): void {
         body: '',
         create_time: '1766300000',
         update_time: '1766300000',
-        link: `${originOf(req)}${helpArticlePath(keys[i % keys.length]!)}`,
+        link: helpArticleUrl(originOf(req), keys[i % keys.length]!, langOf(req)),
       }));
-      return { show_more: `${originOf(req)}${helpArticlePath('common_question')}`, list };
+      return { show_more: helpArticleUrl(originOf(req), 'common_question', langOf(req)), list };
     },
     signed,
   );

@@ -48,6 +48,20 @@ describe('the server words its content and refusals in the request language', ()
       ),
     ],
     [
+      'a help article its link leads to',
+      async (lang) => {
+        const links = (await call(lang, 'GET /mapi/api/helpcenter/helpcenter/jump')).retData;
+        const page = await (await fetch(links.spot_fee)).text();
+        return [...page.matchAll(/<(?:h1|p)[^>]*>([^<]*)</g)].map((m) => m[1]);
+      },
+      'pt',
+      [
+        'Taxas do spot',
+        'Uma ordem que fica no livro paga a taxa maker, 0.02% do valor; uma que executa uma ordem do livro paga a taxa taker, 0.06%.',
+        'Níveis VIP mais altos pagam menos: a página VIP lista as taxas de cada nível.',
+      ],
+    ],
+    [
       "a trader's introduction",
       async (lang) =>
         (await call(lang, 'GET /api/prism/followorder/rank-talent', { page: '1', pageSize: '4' })).retData

@@ -5,6 +5,7 @@ import { FollowDesk } from '../follow/follow_desk';
 import { LiveDesk } from '../live/live_desk';
 import { GUEST } from '../live/live_records';
 import { merchantPayment } from '../otc/buy_orders';
+import { HELP_ARTICLES, HELP_BODIES } from '../routes/app_shell';
 import { COINS, depositNote } from '../routes/coin_in_out';
 import { noticeTexts } from '../routes/notices';
 import { FIELDS } from '../routes/payment';
@@ -58,7 +59,15 @@ describe('every server text of these kinds has its words in each language', () =
   it.each<[string, () => string[]]>([
     ['the notices', () => [0, 1, 2, 3, 4].flatMap((i) => Object.values(noticeTexts(1060 + i, i)))],
     ['the release notes', () => VERSION_HISTORY.map((r) => r.content)],
-    ['the help centre', () => [...HELP_MENU_NAMES, ...HELP_MENU_ARTICLES.flatMap((a) => [a.title, a.body])]],
+    [
+      'the help articles',
+      () => [
+        ...HELP_MENU_NAMES,
+        ...HELP_MENU_ARTICLES.flatMap((a) => [a.title, a.body]),
+        ...Object.values(HELP_ARTICLES),
+        ...Object.values(HELP_BODIES).flatMap((blocks) => blocks.map(([, text]) => text)),
+      ],
+    ],
     ['the live rooms', liveTexts],
     ['the trader introductions', () => given(new FollowDesk().traders.map((t) => t.profile))],
     [
