@@ -764,7 +764,18 @@ const OWN_WORDS: WordTable = {
   },
 };
 
-const WORDS: WordTable = { ...OWN_WORDS, ...CONTENT_WORDS, ...LIVE_WORDS, ...REFUSAL_WORDS };
+/** The tables as one; a text two of them word would take the later's words unseen, so it stops the server. */
+function merged(...tables: WordTable[]): WordTable {
+  const out: Record<string, WordTable[string]> = {};
+  for (const table of tables)
+    for (const [english, words] of Object.entries(table)) {
+      if (english in out) throw new Error(`server text worded twice: ${english}`);
+      out[english] = words;
+    }
+  return out;
+}
+
+const WORDS = merged(OWN_WORDS, CONTENT_WORDS, LIVE_WORDS, REFUSAL_WORDS);
 
 /** A text with "{name}" slots: what matches it, and its words. */
 interface Template {
