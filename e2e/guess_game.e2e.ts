@@ -253,7 +253,7 @@ it("in Chinese from the home grid: the rules and a refused stake in the server's
       .toBe('选择时长和数量。猜对即返还本金，并按收益率另得收益。');
     await game.getByRole('textbox', { name: '数量' }).fill('5');
     await game.getByRole('button', { name: '猜涨' }).click();
-    await page.getByText('数量须在10到5000之间').waitFor(WAIT);
+    await page.getByText('金额须在 10 至 5000 之间').waitFor(WAIT);
     await expect
       .poll(
         async () => [...(await leftoverEnglish(page, 'zh')), ...(await serverEnglishLeft(page, 'zh'))],

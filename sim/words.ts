@@ -716,7 +716,7 @@ const OWN_WORDS: WordTable = {
     pt: 'Liquidação',
     idn: 'Likuidasi',
   },
-  // the prediction game's rules and refusals
+  // the prediction game's rules
   'Pick a duration and a stake. A right call pays the stake back with the rate on top.': {
     zh: '选择时长和数量。猜对即返还本金，并按收益率另得收益。',
     ja: '期間と数量を選んでください。予測が当たると、元本に加えて収益率分の利益が支払われます。',
@@ -734,33 +734,6 @@ const OWN_WORDS: WordTable = {
     tr: 'Miktarlar satoshi cinsindendir. Doğru tahminde miktar, getiri oranı kadar kazançla birlikte geri ödenir.',
     pt: 'Os valores são contados em satoshi. Um palpite certo devolve o valor apostado mais o rendimento da taxa.',
     idn: 'Jumlah dihitung dalam satoshi. Tebakan yang benar mengembalikan taruhan ditambah imbal hasil sesuai tarifnya.',
-  },
-  'Insufficient balance': {
-    zh: '余额不足',
-    ja: '残高不足です',
-    ko: '잔액이 부족합니다',
-    ru: 'Недостаточно средств',
-    tr: 'Yetersiz bakiye',
-    pt: 'Saldo insuficiente',
-    idn: 'Saldo tidak mencukupi',
-  },
-  'Amount must be between {min} and {max}': {
-    zh: '数量须在{min}到{max}之间',
-    ja: '数量は{min}から{max}の間で入力してください',
-    ko: '수량은 {min}에서 {max} 사이여야 합니다',
-    ru: 'Сумма должна быть от {min} до {max}',
-    tr: 'Miktar {min} ile {max} arasında olmalıdır',
-    pt: 'O valor deve estar entre {min} e {max}',
-    idn: 'Jumlah harus antara {min} dan {max}',
-  },
-  'Satoshi must be whole': {
-    zh: '聪须为整数',
-    ja: 'サトシは整数で入力してください',
-    ko: '사토시는 정수여야 합니다',
-    ru: 'Сатоши должны быть целым числом',
-    tr: 'Satoshi tam sayı olmalıdır',
-    pt: 'Satoshi deve ser um número inteiro',
-    idn: 'Satoshi harus bilangan bulat',
   },
 };
 
