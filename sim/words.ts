@@ -735,6 +735,15 @@ const OWN_WORDS: WordTable = {
     pt: 'Os valores são contados em satoshi. Um palpite certo devolve o valor apostado mais o rendimento da taxa.',
     idn: 'Jumlah dihitung dalam satoshi. Tebakan yang benar mengembalikan taruhan ditambah imbal hasil sesuai tarifnya.',
   },
+  'Order placed': {
+    zh: '下单成功',
+    ja: '注文が完了しました',
+    ko: '주문이 완료되었습니다',
+    ru: 'Заказ размещён',
+    tr: 'Emir verildi',
+    pt: 'Ordem enviada',
+    idn: 'Order berhasil',
+  },
 };
 
 /** The tables as one; a text two of them word would take the later's words unseen, so it stops the server. */

@@ -1,10 +1,10 @@
-import { SimError } from '../envelopes';
+import { appEnvelope, SimError } from '../envelopes';
 import { configRows, GuessDesk, GuessRefusal, orderRow } from '../guess/guess_desk';
 import { controlBody } from '../market/control_body';
 import { socketFeedsOf } from '../market/feeds';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
-import type { SimServer } from '../sim_server';
+import { raw, type SimServer } from '../sim_server';
 import { requestToken } from '../users/user_store';
 import { say } from '../words';
 
@@ -13,9 +13,10 @@ import { say } from '../words';
  * "transaction/futures-left-money" (the user's USDT and BTC), "guess/create-order" (checks coin,
  * duration, amount and balance, then takes the stake; a repeat of one signed request books nothing)
  * and "guess/list" (the user's orders, settled at their end against the CFD chart's BTC price).
- * The rules and the refusals follow the request's "lang". Controls under "/__guess/": `state?token=`
- * (the balances and orders), `balance` {token, usdt, btc}, `advance` {seconds} (moves the game's
- * clock on), `rates` {zh, en, ...} (new rate lines pushed on the CFD channel as type 2106).
+ * The rules, the refusals and the message of a placed order follow the request's "lang".
+ * Controls under "/__guess/": `state?token=` (the balances and orders), `balance` {token, usdt,
+ * btc}, `advance` {seconds} (moves the game's clock on), `rates` {zh, en, ...} (new rate lines
+ * pushed on the CFD channel as type 2106).
  */
 
 const signed = { signed: true } as const;
@@ -83,7 +84,9 @@ export default function register(sim: SimServer): void {
       const uid = guessUid(req);
       try {
         const order = desk.createOrder(uid, req.params);
-        return { list: [orderRow(order, desk.now())] };
+        // the message of a placed order is the server's own, which the app shows as it comes
+        const reply = appEnvelope({ list: [orderRow(order, desk.now())] }, 0, say(req, 'Order placed'));
+        return raw(JSON.stringify(reply), 200, { 'content-type': 'application/json; charset=utf-8' });
       } catch (error) {
         if (error instanceof GuessRefusal)
           throw new SimError(error.code, error.worded(say(req, error.message)));

@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
+import { SimServer } from '../sim_server';
+
+const sim = new SimServer();
+const verifier = new SignVerifier();
+let origin = '';
+
+beforeAll(async () => {
+  origin = await sim.listen(0);
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.reset());
+
+interface Reply {
+  retCode: number;
+  retMsg: string;
+  retData: unknown;
+}
+
+/** A signed app-API request of the game's player in `lang`. */
+async function app(method: 'GET' | 'POST', path: string, lang: string, params: Record<string, string> = {}) {
+  const all = { ...params, appid: SIM_APP_ID, randomstr: randomNonce(), timestamp: String(Date.now()) };
+  const query = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
+  const headers = { token: 'tok-guess-words', lang };
+  const res =
+    method === 'GET'
+      ? await fetch(`${origin}/mapi/${path}?${query}`, { headers })
+      : await fetch(`${origin}/mapi/${path}`, {
+          method,
+          headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+          body: query,
+        });
+  return (await res.json()) as Reply;
+}
+
+const order = (amount: string) => ({
+  cost: 'USDT',
+  currency_id: 'BTC',
+  bs_flag: '2',
+  period: '1',
+  open_amount: amount,
+});
+
+it.each([
+  ['en', 'Pick a duration', 'Order placed', 'Amount must be between 10 and 5000'],
+  ['zh', '选择时长和数量', '下单成功', '金额须在 10 至 5000 之间'],
+  ['idn', 'Pilih durasi', 'Order berhasil', 'Jumlah harus antara 10 dan 5000'],
+])(
+  'in %s the rules, a placed order and a refusal are the server words',
+  async (lang, rules, placed, refused) => {
+    const config = (await app('GET', 'site/guess-config-new', lang)).retData as { guess_desc: string }[];
+    expect(config[0]!.guess_desc.startsWith(rules)).toBe(true);
+    const booked = await app('POST', 'guess/create-order', lang, order('10'));
+    expect([booked.retCode, booked.retMsg]).toEqual([0, placed]);
+    expect((booked.retData as { list: unknown[] }).list).toHaveLength(1);
+    const refusal = await app('POST', 'guess/create-order', lang, order('5'));
+    expect([refusal.retCode, refusal.retMsg]).toEqual([30_005, refused]);
+  },
+);
