@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { uidOfToken } from '../market/user_feed';
-import { SimServer } from '../sim_server';
+import { routeTestSim } from './test_support/route_test_sim';
 
-const sim = new SimServer();
-let origin = '';
-beforeAll(async () => {
-  origin = await sim.listen(0);
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+const { sim, origin } = routeTestSim();
 
 const TOKEN = 'tok-bonus';
 
 async function form(path: string, fields: Record<string, string> = {}) {
-  const res = await fetch(`${origin}/mapi/${path}`, {
+  const res = await fetch(`${origin()}/mapi/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', token: TOKEN },
     body: new URLSearchParams(fields).toString(),
@@ -32,7 +26,7 @@ it('a user given a trial bonus has its account, id ending with "A", and the amou
   const uid = uidOfToken(TOKEN);
   expect(await accountIds()).not.toContain(`${uid}A`);
   expect((await form('bonus/can-transfer-amount')).amount).toBe('0');
-  await fetch(`${origin}/__bonus/give`, {
+  await fetch(`${origin()}/__bonus/give`, {
     method: 'POST',
     body: JSON.stringify({ token: TOKEN, amount: '12.5', withdrawable: '20', need_calculate: true }),
   });
@@ -55,7 +49,7 @@ it('the trade notice is off until a test sets it for the user, and a reset clear
     trade_desc: '',
     default_desc: '',
   });
-  await fetch(`${origin}/__bonus/notice`, {
+  await fetch(`${origin()}/__bonus/notice`, {
     method: 'POST',
     body: JSON.stringify({
       token: TOKEN,

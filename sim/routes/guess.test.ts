@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
-import { SimServer } from '../sim_server';
+import { routeTestSim } from './test_support/route_test_sim';
 
-const sim = new SimServer();
-const verifier = new SignVerifier();
-let origin = '';
-
-beforeAll(async () => {
-  origin = await sim.listen(0);
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+const { origin } = routeTestSim();
 
 interface Reply {
   retCode: number;
@@ -21,12 +13,12 @@ interface Reply {
 /** A signed app-API request of the game's player in `lang`. */
 async function app(method: 'GET' | 'POST', path: string, lang: string, params: Record<string, string> = {}) {
   const all = { ...params, appid: SIM_APP_ID, randomstr: randomNonce(), timestamp: String(Date.now()) };
-  const query = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
+  const query = new URLSearchParams({ ...all, sign: new SignVerifier().expected(all) }).toString();
   const headers = { token: 'tok-guess-words', lang };
   const res =
     method === 'GET'
-      ? await fetch(`${origin}/mapi/${path}?${query}`, { headers })
-      : await fetch(`${origin}/mapi/${path}`, {
+      ? await fetch(`${origin()}/mapi/${path}?${query}`, { headers })
+      : await fetch(`${origin()}/mapi/${path}`, {
           method,
           headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
           body: query,

@@ -1,17 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { uidOfToken } from '../market/user_feed';
 import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
-import { SimServer } from '../sim_server';
+import { routeTestSim } from './test_support/route_test_sim';
 
-const sim = new SimServer();
-let origin = '';
-beforeAll(async () => {
-  origin = await sim.listen(0);
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+const { sim, origin } = routeTestSim();
 
 const TOKEN = 'tok-home-sim';
 
@@ -33,8 +27,8 @@ async function app(
   const body = new URLSearchParams(params).toString();
   const res =
     method === 'GET'
-      ? await fetch(`${origin}/mapi/${path}?${body}`, { headers: { token, lang } })
-      : await fetch(`${origin}/mapi/${path}`, {
+      ? await fetch(`${origin()}/mapi/${path}?${body}`, { headers: { token, lang } })
+      : await fetch(`${origin()}/mapi/${path}`, {
           method,
           headers: { token, lang, 'content-type': 'application/x-www-form-urlencoded' },
           body,
@@ -70,7 +64,7 @@ it('the content follows the language and the switches: empty replies, a later ed
   expect(await titles('en')).toContain('Trade futures');
   expect(await titles('zh')).toContain('交易合约');
   const control = (body: unknown) =>
-    fetch(`${origin}/__home`, { method: 'POST', body: JSON.stringify(body) });
+    fetch(`${origin()}/__home`, { method: 'POST', body: JSON.stringify(body) });
   await control({ edition: 2, empty: ['common/navigation'], listingInSec: 90 });
   expect(await titles('en')).toContain('Trade futures 2');
   expect(await app('GET', 'common/navigation')).toBeNull();
@@ -146,7 +140,7 @@ describe('membership', () => {
 
 it('the upcoming coin lists at one time on every reply that names it, and is listed once that time has come', async () => {
   const control = (body: unknown) =>
-    fetch(`${origin}/__home`, { method: 'POST', body: JSON.stringify(body) });
+    fetch(`${origin()}/__home`, { method: 'POST', body: JSON.stringify(body) });
   type Listing = { symbol: string; timestamp: string; state: number };
   const named = async () => {
     const notice = (await app('GET', 'common/symbol-notice')) as { launch_time: number; symbol: string };

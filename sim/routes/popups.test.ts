@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
-import { SimServer } from '../sim_server';
+import { routeTestSim } from './test_support/route_test_sim';
 
-const sim = new SimServer();
-let origin = '';
-beforeAll(async () => {
-  origin = await sim.listen(0);
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+const { origin } = routeTestSim();
 
 /** A signed GET of the app API, as the app sends it. */
 async function appGet(path: string, headers: Record<string, string> = {}) {
@@ -18,7 +12,7 @@ async function appGet(path: string, headers: Record<string, string> = {}) {
     timestamp: String(Date.now()),
   };
   params.sign = new SignVerifier().expected(params);
-  const res = await fetch(`${origin}/mapi/${path}?${new URLSearchParams(params)}`, { headers });
+  const res = await fetch(`${origin()}/mapi/${path}?${new URLSearchParams(params)}`, { headers });
   return (await res.json()) as { retCode: number; retData: unknown };
 }
 
@@ -26,14 +20,14 @@ describe('pop-up routes', () => {
   it('serves adverts whose pictures point at this simulator, and the pictures as PNG', async () => {
     const reply = await appGet('site/get-popup');
     const [ad] = reply.retData as { url: string }[];
-    expect(ad!.url.startsWith(`${origin}/__popups/img?name=`)).toBe(true);
+    expect(ad!.url.startsWith(`${origin()}/__popups/img?name=`)).toBe(true);
     const picture = await fetch(ad!.url);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect([...new Uint8Array(await picture.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
   });
 
   it('takes the lists a test sets, and gives the expiry notice to a signed-in user only', async () => {
-    await fetch(`${origin}/__popups/config`, {
+    await fetch(`${origin()}/__popups/config`, {
       method: 'POST',
       body: JSON.stringify({ ads: [], welfare: [{ type: '3', content: 'hi' }], expire: { notice: 'soon' } }),
     });

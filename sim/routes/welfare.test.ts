@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
-import { SimServer } from '../sim_server';
+import { routeTestSim } from './test_support/route_test_sim';
 
-const sim = new SimServer();
-let origin = '';
-beforeAll(async () => {
-  origin = await sim.listen(0);
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+const { origin } = routeTestSim();
 
 const TOKEN = 'tok-welfare';
 
@@ -23,14 +17,14 @@ type Task = { id: number; progress: number; task_status: number; gift_status: st
 
 async function tasks(query: Record<string, string> = {}, token = TOKEN) {
   const q = signed({ is_mock: '0', longitude: '0', latitude: '0', ...query });
-  const res = await fetch(`${origin}/mapi/api/welfare/center/tasks?${q}`, {
+  const res = await fetch(`${origin()}/mapi/api/welfare/center/tasks?${q}`, {
     headers: token ? { token } : {},
   });
   return ((await res.json()) as { retData: { list: Task[]; total_prize: number } }).retData;
 }
 
 async function claim(fields: Record<string, string>) {
-  const res = await fetch(`${origin}/mapi/api/welfare/center/receive`, {
+  const res = await fetch(`${origin()}/mapi/api/welfare/center/receive`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', token: TOKEN },
     body: signed({
@@ -47,7 +41,7 @@ async function claim(fields: Record<string, string>) {
 
 const coupons = async () =>
   (
-    (await (await fetch(`${origin}/__welfare/coupons?token=${TOKEN}`)).json()) as {
+    (await (await fetch(`${origin()}/__welfare/coupons?token=${TOKEN}`)).json()) as {
       coupons: { wf_id: number }[];
     }
   ).coupons;
@@ -64,13 +58,13 @@ it.each([
 it('moves the trading task with the volume the user trades, and makes it claimable at the target', async () => {
   const trading = async () => (await tasks()).list.find((t) => t.id === 101);
   expect(await trading()).toMatchObject({ progress: 0, task_status: 0 });
-  await fetch(`${origin}/__welfare/volume`, {
+  await fetch(`${origin()}/__welfare/volume`, {
     method: 'POST',
     body: JSON.stringify({ token: TOKEN, turnover: '372.5' }),
   });
   expect(await trading()).toMatchObject({ progress: 37, task_status: 0 });
   expect((await claim({ wf_id: '101', gift_type: '2' })).retCode).not.toBe(0);
-  await fetch(`${origin}/__welfare/volume`, {
+  await fetch(`${origin()}/__welfare/volume`, {
     method: 'POST',
     body: JSON.stringify({ token: TOKEN, turnover: '700' }),
   });
