@@ -4,13 +4,22 @@ import { lastForm } from './assets_steps';
 import { closeBrowser, openApp, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { leftoverEnglish, serverEnglishLeft } from './leftover_english';
 import { storeDarkLook } from './market_look';
-import { hookSignIn, openLink, POLL, seen, signedInByToken, tokenUser } from './sign_in_steps';
+import {
+  hookSignIn,
+  laterRun,
+  openLink,
+  POLL,
+  routes,
+  seen,
+  signedInByToken,
+  tokenUser,
+} from './sign_in_steps';
 
 // The prediction game from its start link: the CFD chart with the pushed rates and the balance,
 // each duration's stakes, an order booked by the simulator that switches to the records, draws its
 // line, settles against the CFD price and moves the balance; leaving the page removes the line.
 // By keyboard from the home grid: the coin choice and a stake in satoshi. In Chinese: the server's
-// rules and refusals in its words too.
+// rules and refusals in its words too. Signed out, the home grid asks for sign-in before the game.
 
 const TOKEN = 'guess-player';
 const ORDER = '/mapi/guess/create-order';
@@ -267,6 +276,23 @@ it("in Chinese from the home grid: the rules and a refused stake in the server's
     await expect
       .poll(() => game.getByTestId('guess-rules').innerText(), WAIT)
       .toBe('数量以聪计。猜对即返还本金，并按收益率另得收益。');
+  } finally {
+    await app.close();
+  }
+});
+
+it("signed out, the home grid's Options asks for sign-in first and the game asks the server nothing", async () => {
+  const app = await laterRun();
+  const { page } = app;
+  try {
+    const asked = async () =>
+      (await seen('/mapi/transaction/futures-left-money')).length + (await seen(LIST)).length;
+    const before = await asked();
+    await page.getByTestId('feature-grid').getByText('Options', { exact: true }).click();
+    await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('loginMainPage');
+    await page.getByTestId('login-form').waitFor(WAIT);
+    expect(await page.getByTestId('cfd-game-page').count()).toBe(0);
+    expect(await asked()).toBe(before);
   } finally {
     await app.close();
   }

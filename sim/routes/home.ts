@@ -650,7 +650,8 @@ export default function register(sim: SimServer): void {
               'icon_home_feature_exchange',
               img(req, 'badge'),
             ),
-            cell(w.options, 'flutterApp://guessMainPage', 'icon_home_guess_updown'),
+            // the game's balance, orders and records are a user's own: signed out, sign-in comes first
+            cell(w.options, 'flutterApp://guessMainPage?login=1', 'icon_home_guess_updown'),
           ],
           // every area of the app has a cell here, under the link its pages are opened by
           list: [
@@ -661,7 +662,7 @@ export default function register(sim: SimServer): void {
                 cell(w.futures, 'flutterEvent://EventSwitchIndexPage?index=3', 'icon_home_lvt'),
                 cell(w.spot, 'flutterEvent://EventSwitchIndexPage?index=2', 'icon_home_feature_spot'),
                 cell(w.fiat, 'flutterApp://otcMainPage?login=1', 'icon_home_buy_coin'),
-                cell(w.options, 'flutterApp://guessMainPage', 'icon_home_guess_updown'),
+                cell(w.options, 'flutterApp://guessMainPage?login=1', 'icon_home_guess_updown'),
                 cell(w.copy, '/follow', 'icon_home_feature_copy'),
                 cell(w.alerts, 'flutterApp://notificationAllPage?login=1', 'icon_home_feature_alerts'),
               ],
