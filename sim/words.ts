@@ -845,6 +845,30 @@ const ACCOUNT_NAMES: WordTable = {
   },
 };
 
+/** What a fill notice tells. */
+export interface FillNotice {
+  readonly instrumentId: string;
+  readonly buy: boolean;
+  readonly volume: string;
+  readonly price: string;
+}
+
+const FILL_NOTICES: Readonly<Record<SimLang, (n: FillNotice) => string>> = {
+  en: (n) => `${n.instrumentId} ${n.buy ? 'buy' : 'sell'} ${n.volume} filled at ${n.price}`,
+  zh: (n) => `${n.instrumentId} ${n.buy ? '买入' : '卖出'} ${n.volume} 已成交，成交价 ${n.price}`,
+  ja: (n) => `${n.instrumentId} ${n.buy ? '買い' : '売り'} ${n.volume} が ${n.price} で約定しました`,
+  ko: (n) => `${n.instrumentId} ${n.buy ? '매수' : '매도'} ${n.volume} 체결, 가격 ${n.price}`,
+  ru: (n) => `${n.instrumentId}: ${n.buy ? 'покупка' : 'продажа'} ${n.volume} исполнена по ${n.price}`,
+  tr: (n) => `${n.instrumentId} ${n.buy ? 'alış' : 'satış'} ${n.volume}, ${n.price} fiyatından gerçekleşti`,
+  pt: (n) => `${n.instrumentId}: ${n.buy ? 'compra' : 'venda'} de ${n.volume} executada a ${n.price}`,
+  idn: (n) => `${n.instrumentId} ${n.buy ? 'beli' : 'jual'} ${n.volume} terisi di ${n.price}`,
+};
+
+/** The business channel's notice of a fill, in the language of the user's trading. */
+export function fillNoticeIn(lang: SimLang, notice: FillNotice): string {
+  return FILL_NOTICES[lang](notice);
+}
+
 /** A server text in `lang`; English where it has no other word for it. */
 export function sayIn(lang: SimLang, english: string): string {
   return lang === 'en' ? english : (wordsOf(lang, english) ?? english);

@@ -1,5 +1,6 @@
 import { socketFeedsOf } from '../market/feeds';
 import type { SimServer } from '../sim_server';
+import type { SimLang } from '../words';
 import { DEFAULT_SEED, SimExchange } from './exchange';
 
 /** Switches that make the trade service misbehave; each counts down and clears itself. */
@@ -19,6 +20,8 @@ export interface TradeSwitches {
 /** A simulator's exchange with its switches and the clock that walks its market. */
 export interface TradeDesk {
   readonly exchange: SimExchange;
+  /** The language of each user's latest trade request: the exchange words its pushed notices in it. */
+  readonly languages: Map<string, SimLang>;
   switches: TradeSwitches;
   seed: number;
   /** Walks the market every `ms` (0 stops), matching after each step. */
@@ -74,6 +77,7 @@ export function tradeDeskOf(sim: SimServer): TradeDesk {
   const seen = new Map<string, number>();
   const made: TradeDesk = {
     exchange: new SimExchange(DEFAULT_SEED),
+    languages: new Map(),
     switches: noSwitches(),
     seed: DEFAULT_SEED,
     autoStepMs: 0,
@@ -90,6 +94,7 @@ export function tradeDeskOf(sim: SimServer): TradeDesk {
   made.setAutoStep(DEFAULT_STEP_MS);
   sim.onReset(() => {
     made.exchange.reset(made.seed);
+    made.languages.clear();
     made.switches = noSwitches();
   });
   desks.set(sim, made);

@@ -8,6 +8,7 @@ import { BOOK_DEPTH } from '../market/instrument_market';
 import { DEFAULT_RATE, send } from '../market/public_feed';
 import { uidOfToken } from '../market/user_feed';
 import { raw, SIM_BASES, type SimServer } from '../sim_server';
+import { fillNoticeIn } from '../words';
 import { activityOf, secondsLeft } from './activity';
 
 /**
@@ -134,7 +135,7 @@ export default function register(sim: SimServer): void {
   });
   desk.exchange.onOrderFilled((uid, filled) =>
     socketFeedsOf(sim).business.tradeNotice(uid, {
-      content: `${filled.instrumentId} ${filled.direction === 0 ? 'buy' : 'sell'} ${filled.volume} filled at ${filled.price}`,
+      content: fillNoticeIn(desk.languages.get(uid) ?? 'en', { ...filled, buy: filled.direction === 0 }),
       instrument_id: filled.instrumentId,
     }),
   );

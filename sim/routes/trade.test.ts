@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { uidOfToken } from '../market/user_feed';
 import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer, STALE_REQUEST } from '../sim_server';
@@ -89,6 +90,35 @@ const limit = {
 };
 
 describe('the trade routes', () => {
+  // the exchange words the notice in the language the user trades in, as its other texts
+  it.each([
+    ['ru', 'BTCUSDT: покупка 2 исполнена по '],
+    ['tr', 'BTCUSDT alış 2, '],
+    ['', 'BTCUSDT buy 2 filled at '],
+  ])('a fill is told on the business channel in the language of the order (%j)', async (lang, start) => {
+    const socket = new WebSocket(`${origin.replace(/^http/, 'ws')}/ws/business/ws?token=${TOKEN}`);
+    const notices: string[] = [];
+    const subscribed = new Promise<void>((done) => {
+      socket.on('message', (data) => {
+        const frame = JSON.parse(data.toString()) as { action?: string; data?: { content?: string } };
+        if (frame.action === '1') done();
+        else if (frame.data?.content !== undefined) notices.push(frame.data.content);
+      });
+    });
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.send(JSON.stringify({ channel: 'zx_trade_notice', account: UID, action: '1' }));
+    await subscribed;
+    await fetch(`${origin}/api/action/v1.0/SendOrderInsert`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: TOKEN, lang },
+      body: JSON.stringify(signedBody({ ...limit, Price: '0', OrderPriceType: 4 })),
+    });
+    for (let i = 0; i < 200 && notices.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    socket.close();
+    expect(notices).toHaveLength(1);
+    expect(notices[0]!.startsWith(start)).toBe(true);
+  });
+
   it('the same order sent again (a transport retrying a lost reply) is booked once and answered as the first; one signed long ago is refused', async () => {
     const body = signedBody(limit);
     const first = await post('action/v1.0/SendOrderInsert', body);

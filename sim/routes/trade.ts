@@ -19,6 +19,7 @@ import { buySellPoints } from '../market/kline_history';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import { raw, SIM_BASES, type SimServer } from '../sim_server';
+import { langOf } from '../words';
 
 /**
  * The trade service over the simulator's exchange: order and position actions ("errorCode"
@@ -182,6 +183,7 @@ function runAction(sim: SimServer, spot: boolean, name: string, action: Action) 
     const uid = uidOf(req);
     if (uid === '') return tradeReply(null, CODE.token, 'no token');
     if (!req.verified) return tradeReply(null, 40001, 'sign invalid');
+    desk.languages.set(uid, langOf(req));
     const token = takeSwitch(desk, 'tokenError');
     if (token !== null) return tradeReply(null, token.code, 'token invalid');
     // new orders and the order-mode change can be refused, or one action the switch names
