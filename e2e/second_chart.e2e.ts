@@ -11,7 +11,8 @@ beforeAll(async () => {
 });
 afterAll(closeBrowser);
 
-const second = (page: Page) => page.getByTestId('second-chart');
+// a screen reader tells the second chart's periods and indicators from the first's by its name
+const second = (page: Page) => page.getByRole('region', { name: 'Chart 2', exact: true });
 const facts = (page: Page) => page.getByTestId('second-chart-candles');
 const fact = (page: Page, name: string) => facts(page).getAttribute(`data-${name}`);
 const secondTab = (page: Page, period: string) =>

@@ -48,7 +48,8 @@ function SecondChart(props: {
   const c = vm.subKlineController;
   const paint = useChartPaint();
   return (
-    <div data-testid="second-chart">
+    // a region of its own name: its periods, chart and indicators read like the first chart's
+    <section data-testid="second-chart" aria-label={s.kLineSeniorSettingSecondKlineShow}>
       <ChartSegmentView segment={segment} />
       <div className={kline.chart} style={{ position: 'relative' }}>
         {segment.isShowDepthView ? (
@@ -71,7 +72,7 @@ function SecondChart(props: {
         onDragging={(dragging) => vm.updateMainChartPageScrollable(!dragging)}
         onHeightChanged={() => vm.refreshView()}
       />
-    </div>
+    </section>
   );
 }
 
