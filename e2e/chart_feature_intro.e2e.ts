@@ -39,11 +39,18 @@ it("the Adv sheet's help opens the chart's feature pages from the trading guide:
     await intro.locator('[data-testid="intro-page"][aria-current="true"]').innerText(),
   ];
   expect(await state()).toEqual([true, 'Next', expect.stringContaining('Order lines')]);
+  // a screen reader reads the page shown, not the pages beside it in the strip
+  const heard = async () => {
+    const tree = await intro.ariaSnapshot();
+    return ['Order lines', 'Two charts', 'Chart settings'].filter((title) => tree.includes(title));
+  };
+  expect(await heard()).toEqual(['Order lines']);
   await popupSettled(intro);
   await screenshot(page, 'chart-feature-intro');
 
   await next.click();
   await expect.poll(state).toEqual([false, 'Next', expect.stringContaining('Two charts')]);
+  await expect.poll(heard).toEqual(['Two charts']);
   await next.click();
   await expect.poll(state).toEqual([false, 'Get Started', expect.stringContaining('Chart settings')]);
   await previous.click();

@@ -80,6 +80,8 @@ export function KlineFunctionIntroBottomDialog(props: {
                 className={styles.page}
                 data-testid="intro-page"
                 aria-current={i === current}
+                // the pages beside the one shown sit off screen in the strip: a reader skips them
+                aria-hidden={i !== current}
               >
                 <div className={styles.picture} data-src={vm.picture(entry) ?? ''}>
                   {ZXImage.network(vm.picture(entry), { needDp: false })}
