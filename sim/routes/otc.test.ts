@@ -132,19 +132,30 @@ describe('fiat hub', () => {
     expect(reply.retCode).toBe(OTC_CODES.invalid);
   });
 
-  it('a sell locks the coins on the chosen card', async () => {
-    const before = wallet().available;
-    const reply = await post('v1/otc/withdraw', sell());
-    // the order names the method the seller chose, with the card's last digits
-    expect(reply.retData).toMatchObject({
-      state: '1',
-      amount: '100',
-      pay_type: 1,
-      title: 'Bank Transfer ****2048',
-    });
-    expect(wallet().available.toFixed()).toBe(before.sub(100).toFixed());
-    expect(wallet().frozen.toFixed()).toBe('100');
-  });
+  it.each([
+    { card: '32', payType: '1', title: 'Bank Transfer ****2048', price: '0.99', fiat: '99.00' },
+    { card: '33', payType: '2', title: 'Wise ****.com', price: '1.00', fiat: '100.00' },
+  ])(
+    'a sell locks the coins on the chosen card, at the price quoted for its pay type $payType',
+    async ({ card, payType, title, price, fiat }) => {
+      const quotes = (await post('api/pay/union/list', { side: 'sell', symbol: 'USDT', fiatCode: 'USD' }))
+        .retData;
+      expect(quotes[0].payTypeList.find((t: { id: string }) => t.id === payType).price).toBe(price);
+      const before = wallet().available;
+      const reply = await post('v1/otc/withdraw', sell({ card_id: card, pay_type: payType }));
+      // the order names the method the seller chose, with the card's last digits
+      expect(reply.retData).toMatchObject({
+        state: '1',
+        amount: '100',
+        pay_type: Number(payType),
+        title,
+        price,
+        fiat_amount: fiat,
+      });
+      expect(wallet().available.toFixed()).toBe(before.sub(100).toFixed());
+      expect(wallet().frozen.toFixed()).toBe('100');
+    },
+  );
 
   it.each([
     ['a wrong code', { phone_code: '0000', email_code: '0000' }, OTC_CODES.badCode],

@@ -314,11 +314,15 @@ export default function register(sim: SimServer): void {
         throw new SimError(OTC_CODES.noBalance, 'Insufficient balance');
       row.available = row.available.sub(amount);
       row.frozen = row.frozen.add(amount);
+      // sold at the price the quote gave the card's pay type, as the sale sheet showed it
+      const p2p = CHANNELS.findIndex((c) => c.name === 'P2P');
+      const quoted = channelPrice('P2P', CHANNELS[p2p]!.sell, symbol, fiat);
+      const chosen = payTypesOf(p2p, quoted).find((t) => t.id === String(card.pay_type));
       const order = orderOf(book.nextId++, {
         symbol,
         fiat,
         amount,
-        price: channelPrice('P2P', '0.99', symbol, fiat),
+        price: chosen === undefined ? quoted : new Decimal(chosen.price),
         payType: card.pay_type,
       });
       // no merchant until the review has matched one
