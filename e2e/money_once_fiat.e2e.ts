@@ -89,7 +89,11 @@ const sale: MoneyRoadWalk = {
   async done() {
     await expect.poll(async () => (await routes(page)).at(-1), LONG_WAIT).toBe('otcSellDetailPage');
   },
-  shows: () => ordersReadAfter('/mapi/v1/otc/withdraw', '/mapi/v1/otc/withdraw-list'),
+  async shows() {
+    await ordersReadAfter('/mapi/v1/otc/withdraw', '/mapi/v1/otc/withdraw-list');
+    // the sale the exchange made is found among its records and opens, as an answered one does
+    await expect.poll(async () => (await routes(page)).at(-1), LONG_WAIT).toBe('otcSellDetailPage');
+  },
 };
 
 const providerOrdersMade = async () => {

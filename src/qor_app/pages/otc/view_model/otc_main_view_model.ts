@@ -10,7 +10,8 @@ import { type AmountReading, amountRefusalText, readAmount } from '../../../glob
 import { MoneyRoad } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { ZXRefreshController } from '../../../zx_ui/base/zx_refresh_controller';
-import { decimalOfText, type XDecimal } from '../../../zx_ui/extension/exact_decimal';
+import type { XDecimal } from '../../../zx_ui/extension/exact_decimal';
+import { isNewOrderOf } from './new_order_of';
 import {
   amountAfterKey,
   bestPriceIndex,
@@ -653,7 +654,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
         // the orders the exchange holds: one made by the unanswered request shows there
         async () => {
           const rows = await requests.requestRechargeList({ page: 1 });
-          booked = rows?.find((row) => isUnpaidOrderOf(row, params)) ?? null;
+          booked = rows?.find((row) => isNewOrderOf(row, params)) ?? null;
         },
       );
       if (outcome.kind === 'unknown') {
@@ -691,21 +692,6 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     this.refreshController.detach();
     super.dispose();
   }
-}
-
-/** Unpaid state of a purchase: what a purchase is as the exchange makes it. */
-const UNPAID = '1';
-
-/** Whether a listed purchase is an unpaid one of these coin, fiat, amount and payment method. */
-function isUnpaidOrderOf(
-  row: RechargeEntity,
-  params: { fiatCode: string; amount: string; symbol: string; payType: string },
-): boolean {
-  if (row.state !== UNPAID || row.symbol !== params.symbol || row.fiatCode !== params.fiatCode) return false;
-  if (String(row.payType) !== params.payType) return false;
-  const listed = decimalOfText(row.amount);
-  const sent = decimalOfText(params.amount);
-  return listed !== undefined && sent !== undefined && listed.eq(sent);
 }
 
 /** A double's shortest round-trip text, ".0" after a whole number and exponent form below 1e-6. */

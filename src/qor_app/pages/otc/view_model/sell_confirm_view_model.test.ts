@@ -35,6 +35,8 @@ function hubOf(cards = [card(31, 1), card(32, 1), card(33, 2)]) {
     getAmountOrFait: vi.fn((price?: string | number | null) => `x${price}`),
     requestMethodList: vi.fn(async () => {}),
     orderMade: vi.fn(),
+    requestBalances: vi.fn(),
+    isDisposed: false,
   } satisfies SellHub;
   return hub;
 }
@@ -220,19 +222,43 @@ describe('the road to the order', () => {
     expect(links.openSellDetail).toHaveBeenCalledTimes(1);
   });
 
-  it('a create left without an answer closes both sheets, forgets the secrets and reads the orders again', async () => {
-    const { links, enter } = fakeLinks();
-    links.requestWithdraw.mockRejectedValueOnce(new AppHttpException('time-out', -11, null, 'timeout'));
-    const vm = new SellConfirmViewModel(hubOf(), args, links);
-    await vm.submit();
-    enter();
-    await flush();
-    await MoneyRoad.of('p2pSale').recordsRead;
-    expect(links.requestWithdrawList).toHaveBeenCalledWith({ page: 1 });
-    expect(links.closeSheet).toHaveBeenCalledTimes(1);
-    expect(links.openSellDetail).not.toHaveBeenCalled();
-    expect([vm.assetPwd, vm.emailCode]).toEqual([null, '']);
-  });
+  const listed = (fields: Record<string, unknown>) =>
+    new RechargeEntity().fromJson({
+      id: 5002,
+      state: '1',
+      symbol: 'USDT',
+      fiat_code: 'USD',
+      amount: '25.50',
+      pay_type: 2,
+      ...fields,
+    });
+  it.each([
+    ['no sale listed', [], null],
+    ['a new sale of what was asked', [listed({})], 5002],
+    ['only sales of another amount or state', [listed({ amount: '25.4' }), listed({ state: '-1' })], null],
+  ])(
+    'a create left without an answer closes both sheets, forgets the secrets, reads the orders and balances again, and opens a booked sale: %s',
+    async (_case, rows, opened) => {
+      const { links, enter } = fakeLinks();
+      links.requestWithdraw.mockRejectedValueOnce(new AppHttpException('time-out', -11, null, 'timeout'));
+      links.requestWithdrawList.mockResolvedValueOnce(rows);
+      const hub = hubOf();
+      const vm = new SellConfirmViewModel(hub, args, links);
+      await vm.submit();
+      enter();
+      await flush();
+      await MoneyRoad.of('p2pSale').recordsRead;
+      await flush();
+      expect(links.requestWithdrawList).toHaveBeenCalledWith({ page: 1 });
+      expect(links.closeSheet).toHaveBeenCalledTimes(1);
+      expect(hub.requestBalances).toHaveBeenCalledTimes(1);
+      expect(links.openSellDetail.mock.calls.map(([order]) => order.id)).toEqual(
+        opened === null ? [] : [opened],
+      );
+      expect(hub.orderMade).toHaveBeenCalledTimes(opened === null ? 0 : 1);
+      expect([vm.assetPwd, vm.emailCode]).toEqual([null, '']);
+    },
+  );
 
   it('a reply without an order is a failure, and closing the verification forgets the password', async () => {
     const { links, enter, closeVerify } = fakeLinks();

@@ -10,6 +10,7 @@ import { AppHttpException } from '../../../request/http/app_exceptions';
 import { MoneyRoad } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import type { VerifyDialogNotification } from '../../common/security_verify/model/verify_dialog_notification';
+import { isNewOrderOf } from './new_order_of';
 
 const NO_ASSET_PASSWORD = 19054;
 const NO_SECURITY = 19030;
@@ -24,6 +25,9 @@ export interface SellHub {
   requestMethodList(options?: { showLoading?: boolean }): Promise<void>;
   /** The sale exists: the amount typed for it is spent. */
   orderMade(): void;
+  /** Reads again what can be sold. */
+  requestBalances(): void;
+  readonly isDisposed: boolean;
 }
 
 /** The sheet's calls outside itself: requests, the security sheets, dialogs and routes. */
@@ -242,16 +246,35 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
         email_code: this.emailCode,
         google_code: this.googleCode,
       };
-      const outcome = await MoneyRoad.of('p2pSale').send(
+      const road = MoneyRoad.of('p2pSale');
+      const asked = {
+        fiatCode: this.fiatCode,
+        amount: this.amount,
+        symbol: this.symbol,
+        payType: this.payType,
+      };
+      let booked: RechargeEntity | null = null;
+      const outcome = await road.send(
         () => this.links.requestWithdraw(params),
         // the orders the exchange holds: one made by the unanswered request shows there
-        () => this.links.requestWithdrawList({ page: 1 }),
+        async () => {
+          const rows = await this.links.requestWithdrawList({ page: 1 });
+          booked = rows?.find((row) => isNewOrderOf(row, asked)) ?? null;
+        },
       );
       if (outcome.kind === 'unknown') {
         // the codes may be spent: the sheets go, and the user looks at the records
         this.forgetSecrets();
         sheet.close();
         this.links.closeSheet();
+        // coins a booked sale froze are no longer for sale, and the sale opens as if answered
+        void road.recordsRead.then(() => {
+          if (this.hub.isDisposed) return;
+          this.hub.requestBalances();
+          if (booked === null) return;
+          this.hub.orderMade();
+          this.links.openSellDetail(booked);
+        });
         return;
       }
       // refused: the request layer showed the server's message; both sheets stay for another try
