@@ -190,15 +190,29 @@ it(
     await page.getByText('Delete', { exact: true }).click();
     await page.getByText('Confirm to delete the payment method').waitFor(WAIT);
     await page.getByTestId('dialog-confirm').click();
+    // the deletion's reply is lost, also to the browser's own resend: the sheet stays for a new submit
+    const DELETE = '/mapi/api/otc/paycard/delete';
+    await simControl('fault', { path: DELETE, dropReply: true });
     await verify(page, CODE);
+    await expect
+      .poll(async () => (await sentTo('api/otc/paycard/delete', token)).length, WAIT)
+      .toBeGreaterThan(0);
+    await page.getByTestId('zx-toast').waitFor(WAIT);
+    await simControl('fault', { path: DELETE }, 'DELETE');
+    await page.getByTestId('zx-toast').waitFor({ ...WAIT, state: 'detached' });
+    // the submit again is the same request: the card deleted once, its first outcome answered
+    await page.getByTestId('verify-submit').click();
     await page.getByTestId('payment-list-page').waitFor(WAIT);
     await row(page, 5001).waitFor({ ...WAIT, state: 'detached' });
-    expect(await sentTo('api/otc/paycard/delete', token)).toEqual([
-      expect.objectContaining({ id: '5001', email_code: CODE }),
-    ]);
+    const deletions = await sentTo('api/otc/paycard/delete', token);
+    expect(new Set(deletions.map((d) => d.randomstr)).size).toBe(1);
+    expect(deletions.at(-1)).toEqual(expect.objectContaining({ id: '5001', email_code: CODE }));
     expect((await cardsOf(token)).map((c) => c.id)).toEqual([31, 32, 33]);
-    // the two refusals are logged by the request client; nothing else went wrong
-    expect(app.errors.filter((e) => !e.includes('api-onError'))).toEqual([]);
+    // the two refusals and the lost reply are logged by the request client, the lost reply by the
+    // browser too; nothing else went wrong
+    expect(
+      app.errors.filter((e) => !e.includes('api-onError') && !e.includes('net::ERR_EMPTY_RESPONSE')),
+    ).toEqual([]);
     await app.close();
   },
   SETUP_MS,

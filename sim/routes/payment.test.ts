@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
+import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
 import register, { PAYMENT_CODES } from './payment';
 import registerSecurity, { SIM_FIXED_CODE } from './security';
@@ -18,14 +18,19 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 beforeEach(() => sim.reset());
 
+/** A signed form body, a new request each time; the same body sent again is the same request. */
+function signedBody(params: Record<string, string>): string {
+  const all = { ...params, appid: SIM_APP_ID, randomstr: randomNonce(), timestamp: String(Date.now()) };
+  return new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
+}
+
 async function call(
   method: 'GET' | 'POST',
   path: string,
   token: string,
-  params: Record<string, string> = {},
+  params: Record<string, string> | string = {},
 ) {
-  const all = { ...params, appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
-  const query = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
+  const query = typeof params === 'string' ? params : signedBody(params);
   const res =
     method === 'GET'
       ? await fetch(`${origin}/mapi/${path}?${query}`, { headers: { token } })
@@ -74,8 +79,13 @@ describe('the card store', () => {
     });
     expect((await cards('tok-a')).at(-1)).toMatchObject({ state: 0, recipient_bank_name: 'Other' });
 
-    await call('POST', 'api/otc/paycard/delete', 'tok-a', { id, email_code: SIM_FIXED_CODE });
+    const deletion = signedBody({ id, email_code: SIM_FIXED_CODE });
+    expect((await call('POST', 'api/otc/paycard/delete', 'tok-a', deletion)).retCode).toBe(0);
     expect((await cards('tok-a')).map((c) => c.id)).toEqual([31, 32, 33]);
+    // the same deletion again (a resend of one whose reply was lost) gets its first outcome
+    expect((await call('POST', 'api/otc/paycard/delete', 'tok-a', deletion)).retCode).toBe(0);
+    const again = await call('POST', 'api/otc/paycard/delete', 'tok-a', { id, email_code: SIM_FIXED_CODE });
+    expect(again.retCode).toBe(PAYMENT_CODES.notFound);
   });
 
   it.each([

@@ -24,6 +24,8 @@ export const PAYMENT_CODES = {
 } as const;
 
 const signed = { signed: true } as const;
+/** A save or deletion takes effect once: a resend of one whose reply was lost gets its first outcome. */
+const once = { signed: true, money: true } as const;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const PAGE_SIZE = 10;
 
@@ -279,7 +281,7 @@ export default function register(sim: SimServer): void {
       cards.cardsOf(user.uid).push(made);
       return { id: made.id };
     },
-    signed,
+    once,
   );
 
   sim.app(
@@ -298,7 +300,7 @@ export default function register(sim: SimServer): void {
       });
       return true;
     },
-    signed,
+    once,
   );
 
   sim.app(
@@ -312,7 +314,7 @@ export default function register(sim: SimServer): void {
       list.splice(list.indexOf(found), 1);
       return true;
     },
-    signed,
+    once,
   );
 
   sim.app(

@@ -6,6 +6,7 @@ import { OtcInfoEntity } from '../../../../generated/json/otc_info_entity';
 import { PayMethodListEntity } from '../../../../generated/json/pay_method_list_entity';
 import { PaycardListEntity } from '../../../../generated/json/paycard_list_entity';
 import { QorHttpClient } from '../../../../request/http/http_client';
+import type { RequestNonce } from '../../../../request/http/request_nonce';
 
 type Params = Record<string, unknown>;
 
@@ -37,16 +38,18 @@ export class PaymentRequest {
     return list ?? [];
   }
 
-  static async requestPaycardAdd(params: Params): Promise<void> {
-    await client().postForm('api/otc/paycard/add', { params, showSuccessMsg: true, retry: false });
+  // `nonce` names a save or deletion, so a repeat of it is the same request
+
+  static async requestPaycardAdd(params: Params, nonce?: RequestNonce): Promise<void> {
+    await client().postForm('api/otc/paycard/add', { params, showSuccessMsg: true, retry: false, nonce });
   }
 
-  static async requestPaycardUpdate(params: Params): Promise<void> {
-    await client().postForm('api/otc/paycard/update', { params, retry: false });
+  static async requestPaycardUpdate(params: Params, nonce?: RequestNonce): Promise<void> {
+    await client().postForm('api/otc/paycard/update', { params, retry: false, nonce });
   }
 
-  static async requestPaycardDelete(params: Params): Promise<void> {
-    await client().postForm('api/otc/paycard/delete', { params, showSuccessMsg: true, retry: false });
+  static async requestPaycardDelete(params: Params, nonce?: RequestNonce): Promise<void> {
+    await client().postForm('api/otc/paycard/delete', { params, showSuccessMsg: true, retry: false, nonce });
   }
 
   static async requestPaycardSwitch(id: Int64, state: number): Promise<boolean> {

@@ -29,9 +29,9 @@ export const appPayAddLinks: PayAddLinks = {
     return record !== null && Number(record.state) === 2 ? record.name.trim() : '';
   },
   requestAuthList: () => PaymentRequest.requestAuthList(),
-  add: (params) => PaymentRequest.requestPaycardAdd(params),
-  update: (params) => PaymentRequest.requestPaycardUpdate(params),
-  remove: (params) => PaymentRequest.requestPaycardDelete(params),
+  add: (params, nonce) => PaymentRequest.requestPaycardAdd(params, nonce),
+  update: (params, nonce) => PaymentRequest.requestPaycardUpdate(params, nonce),
+  remove: (params, nonce) => PaymentRequest.requestPaycardDelete(params, nonce),
   showLoading: () => void showLoading(),
   dismissLoading: () => dismissLoading(),
   toast: (text) => showToast(text),

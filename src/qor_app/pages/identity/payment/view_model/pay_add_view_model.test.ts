@@ -6,6 +6,7 @@ import { OtcInfoEntity } from '../../../../generated/json/otc_info_entity';
 import { PayMethodListFiatListPaymethod } from '../../../../generated/json/pay_method_list_entity';
 import { PaycardListEntity } from '../../../../generated/json/paycard_list_entity';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { AppHttpException } from '../../../../request/http/app_exceptions';
 import { isEmptyValue, PayAddViewModel, prefillOf, type VerifyCodes } from './pay_add_view_model';
 
 beforeAll(loadEnglish);
@@ -217,8 +218,29 @@ describe('the payment-method form', () => {
     await vm.requestAuthList('delete');
     expect(links.toast).not.toHaveBeenCalled();
     await submit();
-    expect(links.remove).toHaveBeenCalledWith({ id: 33, ...CODES });
+    expect(links.remove.mock.calls[0]![0]).toEqual({ id: 33, ...CODES });
   });
+
+  it.each([
+    ['a save', 'collection', 'update'],
+    ['a deletion', 'delete', 'remove'],
+  ] as const)(
+    '%s left without an answer is sent again as the same request; a refused one is not',
+    async (_case, action, link) => {
+      const { vm, links, submit } = setup({ card: saved });
+      await vm.requestConfigPayMethod();
+      await vm.requestAuthList(action);
+      const request = links[link];
+      request.mockRejectedValueOnce(new AppHttpException('socket hang up', -10, null, 'network'));
+      request.mockRejectedValueOnce(
+        new AppHttpException('Incorrect verification code', 20010, null, 'server'),
+      );
+      for (let i = 0; i < 3; i++) await submit();
+      const nonces = request.mock.calls.map((call) => (call as unknown[])[1]);
+      expect([nonces[1] === nonces[0], nonces[2] === nonces[1]]).toEqual([true, false]);
+      expect(links.closePage).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     [{ a: 'text' }, 'text'],

@@ -5,6 +5,8 @@ import type { OtcInfoEntity } from '../../../../generated/json/otc_info_entity';
 import type { PayMethodListFiatListPaymethod } from '../../../../generated/json/pay_method_list_entity';
 import type { PaycardListEntity } from '../../../../generated/json/paycard_list_entity';
 import { S } from '../../../../generated/l10n/l10n';
+import { OnceRequest } from '../../../../request/http/once_request';
+import type { RequestNonce } from '../../../../request/http/request_nonce';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
 
@@ -28,9 +30,9 @@ export interface PayAddLinks {
   /** The verified name of the user's identity record; "" without a passed one. */
   recordName(): Promise<string>;
   requestAuthList(): Promise<AuthListBean[] | null>;
-  add(params: Record<string, unknown>): Promise<unknown>;
-  update(params: Record<string, unknown>): Promise<unknown>;
-  remove(params: Record<string, unknown>): Promise<unknown>;
+  add(params: Record<string, unknown>, nonce: RequestNonce): Promise<unknown>;
+  update(params: Record<string, unknown>, nonce: RequestNonce): Promise<unknown>;
+  remove(params: Record<string, unknown>, nonce: RequestNonce): Promise<unknown>;
   showLoading(): void;
   dismissLoading(): void;
   toast(text: string): void;
@@ -99,6 +101,8 @@ export class PayAddViewModel extends ZXBaseViewModel {
   codes: VerifyCodes = { phone_code: '', email_code: '', google_code: '' };
   private busy = false;
   private sheet: VerifySheet | null = null;
+  /** A save or deletion takes effect once: one left unanswered is sent again as the same request. */
+  private readonly once = new OnceRequest();
 
   constructor(private readonly links: PayAddLinks) {
     super();
@@ -248,23 +252,31 @@ export class PayAddViewModel extends ZXBaseViewModel {
   }
 
   requestPaycardAdd(): Promise<boolean> {
-    const params = this.getAddParams();
-    return this.send(() => (this.isEdit ? this.links.update(params) : this.links.add(params)));
+    const links = this.links;
+    return this.send(this.getAddParams(), (params, nonce) =>
+      this.isEdit ? links.update(params, nonce) : links.add(params, nonce),
+    );
   }
 
   requestPaycardDelete(): Promise<boolean> {
     const id = this.paycardListEntity?.id;
     if (id === undefined) return Promise.resolve(false);
-    return this.send(() => this.links.remove({ id, ...this.codes }));
+    return this.send({ id, ...this.codes }, (params, nonce) => this.links.remove(params, nonce));
   }
 
-  /** One request at a time; on success the sheet closes, then the page. A failure keeps both open. */
-  private async send(request: () => Promise<unknown>): Promise<boolean> {
+  /**
+   * One request at a time; on success the sheet closes, then the page. A failure keeps both open,
+   * and a submit of the same values after a lost reply is the same request, answered once.
+   */
+  private async send(
+    params: Record<string, unknown>,
+    request: (params: Record<string, unknown>, nonce: RequestNonce) => Promise<unknown>,
+  ): Promise<boolean> {
     if (this.busy) return false;
     this.busy = true;
     this.links.showLoading();
     try {
-      await request();
+      await this.once.send(params, request);
     } catch {
       return false;
     } finally {
