@@ -38,8 +38,7 @@ export class PaymentRequest {
     return list ?? [];
   }
 
-  // `nonce` names a save or deletion, so a repeat of it is the same request
-
+  /** `nonce` names a save or deletion, so a repeat of it is the same request. */
   static async requestPaycardAdd(params: Params, nonce?: RequestNonce): Promise<void> {
     await client().postForm('api/otc/paycard/add', { params, showSuccessMsg: true, retry: false, nonce });
   }
