@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page, Route, Worker } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
+import { FALLBACK_FONT_FACES } from '../src/qor_app/zx_ui/theme/fallback_font/fallback_font_faces';
 import { chartOrderState, control, plain, restLimitOrder } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
 import { openFirstContractChart, signedInWithLong } from './language_steps';
@@ -248,7 +249,9 @@ it(
     const workers = [await paintWorker(page), await workerNamed(page, 'chart_worker')];
     await orderTag(page, 'tok-en-chart-font');
     for (const worker of workers) {
-      await expect.poll(async () => (await workerFonts(worker)).faces.length, WAIT).toBe(4);
+      await expect
+        .poll(async () => (await workerFonts(worker)).faces.length, WAIT)
+        .toBe(FALLBACK_FONT_FACES.length);
       const { faces, fetched } = await workerFonts(worker);
       expect({ statuses: [...new Set(faces.map((f) => f.status))], fetched }).toEqual({
         statuses: ['unloaded'],

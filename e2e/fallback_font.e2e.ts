@@ -167,3 +167,18 @@ it('draws the Chinese ask of an empty ticker window with the fallback subset, fr
   expect(app.errors).toEqual([]);
   await app.close();
 }, 90_000);
+
+it("draws a live room's Chinese name from the exchange with the fallback subsets, from the home tab", async () => {
+  const app = await signedIn('font-live', 'zh');
+  const { page } = app;
+  await page.reload();
+  await page.getByTestId('feature-grid').getByText('更多', { exact: true }).click(WAIT);
+  await page.getByTestId('home-feature-more').getByText('直播', { exact: true }).click(WAIT);
+  // the subsets held only the app's own characters: "山寨" of the exchange's name were blanks
+  await drawnByFallback(
+    app,
+    '[data-plate-type="1"] [data-testid="live-room-card"]:nth-child(2) > span:nth-child(2) > span:first-child',
+    '山寨币角落',
+    'live-list',
+  );
+}, 90_000);

@@ -7,6 +7,7 @@ export declare const SUBSETS: {
   local: string[];
   takes(codePoint: number): boolean;
 }[];
+export function subsetOfFace(face: string): (typeof SUBSETS)[number] | undefined;
 export function fallbackCodePoints(): Record<string, number[]>;
 export function unicodeRange(codePoints: number[]): string;
 export function readFontFaces(css: string): Record<string, number[]>;

@@ -1,6 +1,7 @@
 // The app's fallback font: subsets of Noto Sans SC and Noto Sans KR (SIL Open Font License 1.1,
-// from their npm packages) holding only the CJK punctuation, full-width forms, kana, Han and Hangul
-// characters that the app's own texts carry, and of Noto Color Emoji (the same licence) holding only
+// from their npm packages) holding the CJK punctuation, full-width forms, kana, Han and Hangul
+// characters that the app's own texts carry, then in slices those in common use that the server's
+// texts may carry, and of Noto Color Emoji (the same licence) holding only
 // the emoji they carry (the live room's emoji panel offers most), with their skin tones and flags,
 // for machines whose fonts lack them (they showed as boxes). Each subset is its own @font-face with the exact code points as its unicode-range, so a
 // browser fetches one only when a shown text needs it, and only where no font before it in the
@@ -65,6 +66,36 @@ export const SUBSETS = [
   },
 ];
 
+/**
+ * The code points of a national character set's rows `from` to `to` (cells A1 to FE), as
+ * `encoding` decodes them, in the set's order: the characters in common use of its language.
+ */
+function charset(encoding, from, to) {
+  const decoder = new TextDecoder(encoding);
+  const points = [];
+  for (let row = from; row <= to; row++) {
+    for (let cell = 0xa1; cell <= 0xfe; cell++) {
+      const ch = decoder.decode(Uint8Array.of(row, cell));
+      if (ch.length === 1 && ch !== '\ufffd') points.push(ch.codePointAt(0));
+    }
+  }
+  return points;
+}
+
+const span = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+// Server texts (room names, trader introductions, refusals) carry characters no app text has: a
+// subset's font also brings its language's characters in common use, in slices of SLICE that a
+// browser fetches only when a shown text needs one. Each slice is the face `<subset>_more_<n>`.
+const SLICE = 600;
+const MORE = {
+  symbols: () => [...span(0x3000, 0x303f), ...span(0xff01, 0xffef)],
+  // GB 2312's two levels of Han, JIS X 0208's first level of kanji, and the kana
+  han_kana: () => [...charset('gbk', 0xb0, 0xf7), ...charset('euc-jp', 0xb0, 0xcf), ...span(0x3041, 0x30ff)],
+  // KS X 1001's syllables
+  hangul: () => charset('euc-kr', 0xb0, 0xc8),
+};
+
 /** Each font's licence, written beside the subsets. */
 const LICENCES = [
   { from: `${SC}/LICENSE_FONT`, to: 'OFL.txt' },
@@ -116,7 +147,10 @@ function textsOf(path) {
   return texts;
 }
 
-/** Every code point of the app's texts (under src/) that a subset takes, per subset name, sorted. */
+/**
+ * The code points of each face, sorted: per subset, those of the app's texts (under src/) that it
+ * takes, then its slices of further characters in common use.
+ */
 export function fallbackCodePoints() {
   const sets = Object.fromEntries(SUBSETS.map((s) => [s.name, new Set()]));
   for (const path of sourceFiles(join(root, 'src'))) {
@@ -128,10 +162,20 @@ export function fallbackCodePoints() {
       }
     }
   }
-  return Object.fromEntries(
-    Object.entries(sets).map(([name, set]) => [name, [...set].sort((a, b) => a - b)]),
-  );
+  const faces = {};
+  const sorted = (points) => [...points].sort((a, b) => a - b);
+  for (const { name, takes } of SUBSETS) {
+    faces[name] = sorted(sets[name]);
+    const more = [...new Set(MORE[name]?.() ?? [])].filter((c) => takes(c) && !sets[name].has(c));
+    for (let i = 0; i * SLICE < more.length; i++) {
+      faces[`${name}_more_${i + 1}`] = sorted(more.slice(i * SLICE, (i + 1) * SLICE));
+    }
+  }
+  return faces;
 }
+
+/** The subset a face is cut from: its own name, or the subset its slice of more characters belongs to. */
+export const subsetOfFace = (face) => SUBSETS.find((s) => face.replace(/_more_\d+$/, '') === s.name);
 
 /** A unicode-range value: runs of consecutive code points joined. */
 export function unicodeRange(codePoints) {
@@ -177,9 +221,9 @@ async function build() {
   ];
   // the same faces for the chart's workers, which see none of the page's CSS fonts
   const workerFaces = [];
-  for (const subset of SUBSETS) {
-    const list = points[subset.name];
+  for (const [face, list] of Object.entries(points)) {
     if (list.length === 0) continue;
+    const subset = subsetOfFace(face);
     const font = readFileSync(require.resolve(subset.font));
     const woff2 = subset.colour
       ? await require('@web-alchemy/fonttools').subset(font, {
@@ -188,7 +232,7 @@ async function build() {
           'drop-tables+': 'SVG',
         })
       : await subsetFont(font, String.fromCodePoint(...list), { targetFormat: 'woff2' });
-    writeFileSync(join(FONT_DIR, `${subset.name}.woff2`), woff2);
+    writeFileSync(join(FONT_DIR, `${face}.woff2`), woff2);
     faces.push(
       [
         '@font-face {',
@@ -196,7 +240,7 @@ async function build() {
         '  font-style: normal;',
         '  font-weight: 400;',
         '  font-display: swap;',
-        `  src: ${subset.local.map((name) => `local("${name}")`).join(', ')}, url("./${subset.name}.woff2") format("woff2");`,
+        `  src: ${subset.local.map((name) => `local("${name}")`).join(', ')}, url("./${face}.woff2") format("woff2");`,
         `  unicode-range: ${unicodeRange(list)};`,
         '}',
       ].join('\n'),
@@ -205,12 +249,12 @@ async function build() {
       [
         '  {',
         `    local: ${JSON.stringify(subset.local)},`,
-        `    url: new URL('./${subset.name}.woff2', import.meta.url).href,`,
+        `    url: new URL('./${face}.woff2', import.meta.url).href,`,
         `    unicodeRange: '${unicodeRange(list)}',`,
         '  },',
       ].join('\n'),
     );
-    console.log(`${subset.name}: ${list.length} characters, ${woff2.length} bytes`);
+    console.log(`${face}: ${list.length} characters, ${woff2.length} bytes`);
   }
   const css = join(FONT_DIR, 'fallback_font.css');
   writeFileSync(css, `${faces.join('\n\n')}\n`);

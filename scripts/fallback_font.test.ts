@@ -7,7 +7,7 @@ import {
   fallbackCodePoints,
   rangePoints,
   readFontFaces,
-  SUBSETS,
+  subsetOfFace,
   unicodeRange,
 } from './fallback_font.mjs';
 
@@ -27,18 +27,24 @@ describe('the fallback font subsets', () => {
     // the emoji panel's, with the skin tones and the letters of the flags; the chart's text-style ☀ stays out
     expect(wanted.emoji).toEqual(expect.arrayContaining([0x1f600, 0x1f44d, 0x1f3fb, 0x1f3ff, 0x1f1fa]));
     expect(wanted.emoji).not.toContain(0x2600);
+    // what the server's texts may carry beyond the app's: a room's "山寨币角落" and "币种酒吧", a
+    // Japanese refusal's "確認", a Korean introduction's "투자", a Chinese one's "，"
+    const all = Object.values(wanted).flat();
+    for (const ch of '山寨酒吧確認투자，') expect(all).toContain(ch.codePointAt(0));
+    // each character in one face only, so a text fetches no file twice over
+    expect(new Set(all).size).toBe(all.length);
     // it reads every text of the app: on a machine loaded by other runs that takes past 20 s
   }, 60_000);
 
   it("names the CSS's faces for the chart's workers: the same installed fonts, files and ranges", () => {
     const named = FALLBACK_FONT_FACES.map((f) => {
-      const file = /\/([a-z_]+)(?:-[\w-]+)?\.woff2$/.exec(new URL(f.url).pathname)?.[1] ?? '';
+      const file = /\/([a-z0-9_]+?)(?:-[\w-]+)?\.woff2$/.exec(new URL(f.url).pathname)?.[1] ?? '';
       return { file, local: f.local, points: rangePoints(f.unicodeRange) };
     });
     expect(named).toEqual(
       Object.entries(faces).map(([file, points]) => ({
         file,
-        local: SUBSETS.find((s) => s.name === file)?.local,
+        local: subsetOfFace(file)?.local,
         points,
       })),
     );

@@ -8,8 +8,8 @@ import { type ColorValue, cssColor } from './color_value';
 export const GILROY = 'Gilroy';
 export const PINGFANG = '"PingFang SC"';
 /**
- * The app's own subsets for the CJK and full-width characters of its texts (fallback_font.css; a
- * platform CJK font where one is installed), before the generic families in every stack: system-ui
+ * The app's own subsets for the CJK and full-width characters of its texts and the server's
+ * (fallback_font.css; a platform CJK font where one is installed), before the generic families in every stack: system-ui
  * draws a box for a character its font lacks instead of passing it on. Its faces cover nothing
  * else, so it is fetched only where a shown text needs it.
  */
