@@ -9,6 +9,8 @@ export declare const SUBSETS: {
 }[];
 export function subsetOfFace(face: string): (typeof SUBSETS)[number] | undefined;
 export function fallbackCodePoints(): Record<string, number[]>;
+export function declaredRange(face: string, points: number[]): number[];
+export function declarationOrder<T>(faces: [string, T][]): [string, T][];
 export function unicodeRange(codePoints: number[]): string;
 export function readFontFaces(css: string): Record<string, number[]>;
 export function rangePoints(range: string): number[];

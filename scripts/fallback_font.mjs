@@ -3,9 +3,10 @@
 // characters that the app's own texts carry, then in slices those in common use that the server's
 // texts may carry, and of Noto Color Emoji (the same licence) holding only
 // the emoji they carry (the live room's emoji panel offers most), with their skin tones and flags,
-// for machines whose fonts lack them (they showed as boxes). Each subset is its own @font-face with the exact code points as its unicode-range, so a
-// browser fetches one only when a shown text needs it, and only where no font before it in the
-// stack has the character (or a platform font it names as its own source is installed).
+// for machines whose fonts lack them (they showed as boxes). Each subset is its own @font-face with
+// its exact code points as its unicode-range (a slice: its span), so a browser fetches one only when
+// a shown text needs it, and only where no font before it in the stack has the character (or a
+// platform font it names as its own source is installed).
 //
 // `node scripts/fallback_font.mjs` writes the subsets, their CSS, the same faces as a module for
 // the chart's workers and the fonts' licence into FONT_DIR; run it again whenever a text with such a character is added (a unit test fails until then).
@@ -166,7 +167,8 @@ export function fallbackCodePoints() {
   const sorted = (points) => [...points].sort((a, b) => a - b);
   for (const { name, takes } of SUBSETS) {
     faces[name] = sorted(sets[name]);
-    const more = [...new Set(MORE[name]?.() ?? [])].filter((c) => takes(c) && !sets[name].has(c));
+    const more = sorted(new Set(MORE[name]?.() ?? [])).filter((c) => takes(c) && !sets[name].has(c));
+    // in code point order, so each slice is named by one short span (`declaredRange`)
     for (let i = 0; i * SLICE < more.length; i++) {
       faces[`${name}_more_${i + 1}`] = sorted(more.slice(i * SLICE, (i + 1) * SLICE));
     }
@@ -176,6 +178,30 @@ export function fallbackCodePoints() {
 
 /** The subset a face is cut from: its own name, or the subset its slice of more characters belongs to. */
 export const subsetOfFace = (face) => SUBSETS.find((s) => face.replace(/_more_\d+$/, '') === s.name);
+
+const isSlice = (face) => /_more_\d+$/.test(face);
+
+/**
+ * The code points a face's unicode-range names. A subset of the app's texts names exactly its own;
+ * a slice names the whole span from its first to its last character that its subset takes, which
+ * keeps the start's CSS and script short (the exact lists of common characters run to tens of KB).
+ * A character in the span but not in the slice fetches it once and falls through to the next font.
+ */
+export function declaredRange(face, points) {
+  if (!isSlice(face) || points.length === 0) return points;
+  const { takes } = subsetOfFace(face);
+  const span = [];
+  for (let c = points[0]; c <= points[points.length - 1]; c++) if (takes(c)) span.push(c);
+  return span;
+}
+
+/**
+ * The faces in the order they are declared: the slices first, the subsets of the app's texts last.
+ * Of faces whose ranges overlap a browser tries the last declared first, so a character of the
+ * app's texts comes from its own small subset and never fetches a slice whose span covers it.
+ */
+export const declarationOrder = (faces) =>
+  [...faces].sort(([a], [b]) => Number(isSlice(b)) - Number(isSlice(a)));
 
 /** A unicode-range value: runs of consecutive code points joined. */
 export function unicodeRange(codePoints) {
@@ -221,8 +247,9 @@ async function build() {
   ];
   // the same faces for the chart's workers, which see none of the page's CSS fonts
   const workerFaces = [];
-  for (const [face, list] of Object.entries(points)) {
+  for (const [face, list] of declarationOrder(Object.entries(points))) {
     if (list.length === 0) continue;
+    const range = unicodeRange(declaredRange(face, list));
     const subset = subsetOfFace(face);
     const font = readFileSync(require.resolve(subset.font));
     const woff2 = subset.colour
@@ -241,7 +268,7 @@ async function build() {
         '  font-weight: 400;',
         '  font-display: swap;',
         `  src: ${subset.local.map((name) => `local("${name}")`).join(', ')}, url("./${face}.woff2") format("woff2");`,
-        `  unicode-range: ${unicodeRange(list)};`,
+        `  unicode-range: ${range};`,
         '}',
       ].join('\n'),
     );
@@ -250,7 +277,7 @@ async function build() {
         '  {',
         `    local: ${JSON.stringify(subset.local)},`,
         `    url: new URL('./${face}.woff2', import.meta.url).href,`,
-        `    unicodeRange: '${unicodeRange(list)}',`,
+        `    unicodeRange: '${range}',`,
         '  },',
       ].join('\n'),
     );

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_FONT_FACES } from '../src/qor_app/zx_ui/theme/fallback_font/fallback_font_faces';
 import {
+  declarationOrder,
+  declaredRange,
   FONT_DIR,
   fallbackCodePoints,
   rangePoints,
@@ -17,7 +19,7 @@ describe('the fallback font subsets', () => {
   it('cover every CJK, full-width and emoji character of the app texts (else run scripts/fallback_font.mjs)', () => {
     const wanted = fallbackCodePoints();
     for (const [name, points] of Object.entries(wanted)) {
-      expect({ name, points: faces[name] ?? [] }).toEqual({ name, points });
+      expect({ name, points: faces[name] ?? [] }).toEqual({ name, points: declaredRange(name, points) });
       expect(existsSync(join(FONT_DIR, `${name}.woff2`))).toBe(true);
     }
     // the full-width colon of the English texts, and Chinese and Korean texts of the error table
@@ -48,6 +50,47 @@ describe('the fallback font subsets', () => {
         points,
       })),
     );
+  });
+
+  it("declares the slices first, each a short span apart from the other slices, and the app's own subsets last", () => {
+    const names = Object.keys(faces);
+    const firstOwn = names.findIndex((n) => !n.includes('_more_'));
+    // a browser tries the last declared of overlapping faces first: the app's characters never fetch a slice
+    expect(names.slice(firstOwn).every((n) => !n.includes('_more_'))).toBe(true);
+    expect(firstOwn).toBeGreaterThan(0);
+    const seen = new Set<number>();
+    for (const name of names.slice(0, firstOwn)) {
+      for (const c of faces[name]!) {
+        expect(seen.has(c)).toBe(false);
+        seen.add(c);
+      }
+    }
+    // the start's CSS stays short
+    expect(readFileSync(join(FONT_DIR, 'fallback_font.css'), 'utf8').length).toBeLessThan(30_000);
+  });
+
+  it.each([
+    [
+      ['a_more_1', 'a', 'b_more_1', 'b'],
+      ['a_more_1', 'b_more_1', 'a', 'b'],
+    ],
+    [
+      ['han_kana', 'symbols'],
+      ['han_kana', 'symbols'],
+    ],
+  ])('orders the faces %j as %j', (given, order) => {
+    expect(declarationOrder(given.map((n) => [n, 0] as [string, number])).map(([n]) => n)).toEqual(order);
+  });
+
+  it.each([
+    ['han_kana', [0x3042, 0x4e00], [0x3042, 0x4e00]],
+    ['han_kana_more_1', [0x30fe, 0x4e02], [0x30fe, 0x30ff, 0x3400, 0x4dbf, 0x4e00, 0x4e02]],
+  ])('%s declares %j as a range over %j', (face, points, ends) => {
+    const range = declaredRange(face, points);
+    expect([range[0], range.at(-1)]).toEqual([ends[0], ends.at(-1)]);
+    for (const c of ends) expect(range).toContain(c);
+    // a span holds only what its subset takes: nothing between the kana and the Han blocks
+    expect(range).not.toContain(0x3100);
   });
 
   it.each([
