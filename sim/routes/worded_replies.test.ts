@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
-import { SimServer } from '../sim_server';
+import { routeTestSim } from './test_support/route_test_sim';
 
-const sim = new SimServer();
+const { origin } = routeTestSim();
 const verifier = new SignVerifier();
-let origin = '';
-beforeAll(async () => {
-  origin = await sim.listen(0);
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
 
 /** A signed form POST (or GET) of the app or trade base, as the app sends it in `lang`. */
 async function call(lang: string, path: string, params: Record<string, string> = {}, token = 'tok-words') {
@@ -19,8 +13,8 @@ async function call(lang: string, path: string, params: Record<string, string> =
   const headers = { 'content-type': 'application/x-www-form-urlencoded', lang, token };
   const res =
     method === 'GET'
-      ? await fetch(`${origin}${route}?${body}`, { headers })
-      : await fetch(`${origin}${route}`, { method, headers, body });
+      ? await fetch(`${origin()}${route}?${body}`, { headers })
+      : await fetch(`${origin()}${route}`, { method, headers, body });
   return res.json();
 }
 
@@ -124,7 +118,7 @@ describe('the server words its content and refusals in the request language', ()
     const live = async (path: string, lang: string, params: Record<string, string> = {}) =>
       (
         await (
-          await fetch(`${origin}/mapi/zxLive/${path}`, {
+          await fetch(`${origin()}/mapi/zxLive/${path}`, {
             method: 'POST',
             headers: { 'content-type': 'application/x-www-form-urlencoded', lang },
             body: new URLSearchParams(params).toString(),
@@ -137,7 +131,7 @@ describe('the server words its content and refusals in the request language', ()
       'アナリストと相場を語ろう',
       'BTC マーケットトーク',
     ]);
-    await fetch(`${origin}/__live/guest-post`, { method: 'POST', body: JSON.stringify({ text: 'Hello' }) });
+    await fetch(`${origin()}/__live/guest-post`, { method: 'POST', body: JSON.stringify({ text: 'Hello' }) });
     const [newest] = (await live('message/list', 'tr', { roomId: '1001', size: '1' })).list;
     expect([newest!.messageText, newest!.roleName]).toEqual(['Hello', 'Sunucu']);
   });
