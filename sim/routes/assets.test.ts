@@ -225,6 +225,28 @@ describe('sub-accounts, the overview and the records', () => {
   );
 
   it.each([
+    ['en', ['Sub-account', 'USDT Perpetual Account', 'Inverse Perpetual Account', 'Trial fund']],
+    ['ja', ['サブアカウント', 'USDT無期限口座', 'インバース無期限口座', '体験金']],
+    ['idn', ['Sub-akun', 'Akun Perpetual USDT', 'Akun Perpetual Inverse', 'Dana uji coba']],
+  ])("the transfer's picker words its groups and kinds in the request language (%s)", async (lang, words) => {
+    type Group = {
+      account_type: string;
+      name: string;
+      list: { account_name: string; transfer_name: string }[];
+    };
+    const groups = (await app('POST', 'user-account/list-account-for-transfer', {}, TOKEN, lang))
+      .retData as unknown as Group[];
+    const [sub, trial] = [groups[0]!, groups[1]!];
+    const [subGroup, forward, inverse, trialFund] = words;
+    expect([sub.name, ...sub.list.map((a) => a.transfer_name)]).toEqual([subGroup, forward, inverse]);
+    expect([trial.name, trial.list[0]!.account_name, trial.list[0]!.transfer_name]).toEqual([
+      trialFund,
+      trialFund,
+      forward,
+    ]);
+  });
+
+  it.each([
     ['create-user-account', { name: '   ' }],
     ['create-user-account', { name: 'ninechars' }],
     ['modify-account-name', { name: 'x', account_id: 'nope' }],

@@ -8,6 +8,7 @@ import { controlBody } from '../market/control_body';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
+import { say, sayAccount } from '../words';
 
 /**
  * Transfers between a user's own accounts, on the exchange's real books: "transfer/transfer" moves
@@ -183,20 +184,20 @@ export default function register(sim: SimServer): void {
       const subs = book.subAccounts.flatMap((sub) =>
         (['7', '5'] as const).map((kind) => ({
           account_name: subAccountName(req, sub),
-          transfer_name: KIND_NAMES[kind],
+          transfer_name: sayAccount(req, KIND_NAMES[kind]!),
           transfer_id: kind,
           account_id: sub.accountId,
         })),
       );
       return [
-        { account_type: 'user_defined', name: 'Sub-account', list: subs },
+        { account_type: 'user_defined', name: sayAccount(req, 'Sub-account'), list: subs },
         {
           account_type: 'exp_gold',
-          name: 'Trial fund',
+          name: say(req, 'Trial fund'),
           list: [
             {
-              account_name: 'Trial fund',
-              transfer_name: 'USDT Perpetual Account',
+              account_name: say(req, 'Trial fund'),
+              transfer_name: sayAccount(req, 'USDT Perpetual Account'),
               transfer_id: '7',
               account_id: `${uid}A`,
             },
