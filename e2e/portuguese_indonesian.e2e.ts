@@ -51,6 +51,8 @@ interface Language {
   readonly transferRecords: string;
   /** The funding box's two labels: the rate's, the countdown's. */
   readonly fund: readonly [string, string];
+  /** The title over a coin's worth in the display fiat, on the assets tab. */
+  readonly equivalent: string;
 }
 
 const LANGUAGES: readonly Language[] = [
@@ -91,6 +93,7 @@ const LANGUAGES: readonly Language[] = [
     transferred: 'Transferência bem-sucedida, vá fazer trading!',
     transferRecords: ' Histórico de transferências',
     fund: ['Financiamento', 'Contagem Regressiva'],
+    equivalent: 'Equivalente ',
   },
   {
     code: 'id',
@@ -127,6 +130,7 @@ const LANGUAGES: readonly Language[] = [
     transferred: 'Dana telah berhasil ditransfer ke Spot, sekarang Anda dapat bertransaksi dari akun ini.',
     transferRecords: ' Catatan Transfer',
     fund: ['Pendanaan', 'Hitung Mundur'],
+    equivalent: 'Setara ',
   },
 ];
 
@@ -170,7 +174,13 @@ const books = async (token: string) => (await control('/__transfer/books', { tok
 async function transfersToSpot(page: Page, token: string, language: Language): Promise<void> {
   const before = await books(token);
   await page.getByTestId('tab-4').click();
-  await page.getByTestId('assets-main-page').waitFor(WAIT);
+  const assets = page.getByTestId('assets-main-page');
+  await assets.waitFor(WAIT);
+  // each wallet row titles its worth in the display fiat in the language
+  await assets.getByTestId('assets-coin-fiat').first().waitFor(WAIT);
+  const worth = await assets.getByText(/\(\w{3}\)$/).allInnerTexts();
+  expect(worth.length).toBeGreaterThan(0);
+  for (const title of worth) expect(title).toMatch(new RegExp(`^${language.equivalent}\\([A-Z]{3}\\)$`));
   await page.getByTestId('assets-transfer').first().click();
   const screen = page.getByTestId('transfer-page').last();
   await expect.poll(() => screen.getByTestId('transfer-maximum').innerText(), WAIT).toBe('2500.5');
