@@ -220,6 +220,17 @@ async function transfersToSpot(page: Page, token: string, language: Language): P
   await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
 }
 
+/** From Assets, Asset Analysis: the total, a figure of ten digits and more in rupiah, is drawn whole. */
+async function analysisTotalWhole(page: Page, code: string): Promise<void> {
+  await page.getByTestId('assets-main-page').getByTestId('assets-analysis').click();
+  const total = page.getByTestId('profit-loss-total');
+  await expect.poll(() => total.textContent(), WAIT).toMatch(/\d\.\d\d$/);
+  await expect.poll(() => oneLineText(total), WAIT).toBe('whole');
+  await screenshot(page, `${code}-profit-loss`);
+  await page.goBack();
+  await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
+}
+
 describe.each(LANGUAGES)('$code', (language) => {
   const { code } = language;
 
@@ -369,6 +380,7 @@ describe.each(LANGUAGES)('$code', (language) => {
       await page.getByTestId('chart-page').waitFor({ state: 'detached', ...WAIT });
 
       await transfersToSpot(page, token, language);
+      await analysisTotalWhole(page, code);
 
       // a trader's position cards, from the ranking: the open price's title takes two lines
       await openLink(page, '/follow');

@@ -1,7 +1,8 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { dp } from '../../../global/platform/size_extension';
 import { cssColor } from '../../../zx_ui/theme/color_value';
+import { useFitText } from '../../../zx_ui/utils/use_fit_text';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import type { ProfitLossAnalysisViewModel } from '../view_model/profit_loss_analysis_view_model';
@@ -126,6 +127,9 @@ export function ProfitLossSummaryWidget(props: {
   const { vm } = props;
   const texts = profitLossSummaryTexts(vm.overview, vm.fiatCurrency, props.isShowAsset, vm.fiatValued);
   const padding = summaryHeaderPadding(props.offset);
+  // a total of many digits (rupiah, won) steps its size down rather than losing digits to an ellipsis
+  const total = useRef<HTMLDivElement>(null);
+  useFitText(total, 38, 20, [texts.total]);
   return (
     <section data-testid="profit-loss-summary" className={styles.summary} style={{ height: props.height }}>
       <div
@@ -169,7 +173,7 @@ export function ProfitLossSummaryWidget(props: {
             <EyeIcon open={props.isShowAsset} />
           </ZXClickWidget>
         </div>
-        <div data-testid="profit-loss-total" className={styles.total} style={{ fontSize: dp(38) }}>
+        <div ref={total} data-testid="profit-loss-total" className={styles.total}>
           {texts.total}
         </div>
         <div className={styles.todayRow} style={{ fontSize: dp(14) }}>
