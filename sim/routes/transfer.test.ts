@@ -80,6 +80,32 @@ describe('transfer routes', () => {
     ).toEqual([]);
   });
 
+  it("books each transfer in both accounts' records of the coin, newest first", async () => {
+    const uid = String((await app('GET', 'v1/balance/account-balance')).retData.account_id);
+    const records = async (kind: string, accountId = uid) =>
+      (
+        (
+          await app('POST', 'trade/record', {
+            page: '1',
+            account_type: kind,
+            symbol: 'USDT',
+            account_id: accountId,
+          })
+        ).retData.lists as Record<string, string>[]
+      ).map((r) => r.amount);
+    const [wallet, perpetual] = [await records('2'), await records('7')];
+    const sub = `${uid}01`;
+    await app(
+      'POST',
+      'transfer/transfer',
+      form({ amount: '500.25', to_id: '7', from_account_id: uid, to_account_id: uid }),
+    );
+    await app('POST', 'transfer/transfer', form({ amount: '10', to_id: '7', to_account_id: sub }));
+    expect(await records('2')).toEqual(['-10', '-500.25', ...wallet].slice(0, 10));
+    expect(await records('7')).toEqual(['500.25', ...perpetual].slice(0, 10));
+    expect((await records('7', sub))[0]).toBe('10');
+  });
+
   it('moves margin into a sub-account', async () => {
     const uid = String((await app('GET', 'v1/balance/account-balance')).retData.account_id);
     const sub = `${uid}01`;

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
 import { accountBookOf, type SimSubAccount, subAccountName } from '../exchange/account_book';
+import { recordTransfer } from '../exchange/asset_records';
 import type { SimExchange } from '../exchange/exchange';
 import type { SimUser } from '../exchange/exchange_model';
 import { tradeDeskOf } from '../exchange/trade_desk';
@@ -223,6 +224,14 @@ export default function register(sim: SimServer): void {
       if (text(p.from_id) === text(p.to_id) && (fromAccount || uid) === (toAccount || uid))
         throw new SimError(30006, 'source and target are the same account');
       if (amount.gt(from.available())) throw new SimError(30001, 'Insufficient available balance');
+      // booked before the move: a first booking opens the ledger from the balances as they stood
+      const own = (id: string) => (id === uid ? '' : id);
+      recordTransfer(desk.exchange, uid, {
+        coin,
+        amount,
+        from: { kind: text(p.from_id), accountId: own(fromAccount) },
+        to: { kind: text(p.to_id), accountId: own(toAccount) },
+      });
       from.add(amount.neg());
       to.add(amount);
       const user = desk.exchange.user(uid);
