@@ -518,6 +518,15 @@ describe('internal transfer', () => {
   );
 });
 
+const REMARK = 'Cold wallet of the family savings, kept offline';
+
+/** How many lines the element's text is drawn on. */
+function textLines(element: Element): number {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+}
+
 describe('address book', () => {
   it(
     'adds an address (check, codes, add), picks it so the chain follows, and deletes it',
@@ -539,7 +548,7 @@ describe('address book', () => {
       await add.getByTestId('coin-address-save').click();
       await toast(page, 'Please enter the address.');
       await add.getByTestId('coin-address-add-address').fill('short');
-      await add.getByTestId('coin-address-add-remark').fill('Cold wallet');
+      await add.getByTestId('coin-address-add-remark').fill(REMARK);
       await add.getByTestId('coin-address-save').click();
       const dialog = page.getByTestId('zx-dialog');
       await dialog.getByText('Invalid address').waitFor(WAIT);
@@ -563,8 +572,11 @@ describe('address book', () => {
       await passCodes(page);
       await add.waitFor({ state: 'detached', ...WAIT });
       const row = book.getByTestId('coin-address-row');
-      await row.getByText('Cold wallet').waitFor(WAIT);
-      expect(await row.innerText()).toContain('USDT-TRC20');
+      await row.getByText(REMARK).waitFor(WAIT);
+      // a remark that wraps leaves the coin and chain whole on one line beside it
+      const chain = row.getByTestId('coin-address-chain');
+      expect(await chain.innerText()).toBe('USDT-TRC20');
+      expect(await chain.evaluate(textLines)).toBe(1);
       await screenshot(page, 'address-book');
       const sent = await lastForm('/mapi/currency-address/add');
       expect(sent).toEqual([
@@ -575,7 +587,7 @@ describe('address book', () => {
         ['chain_type', '2'],
         ['currency_id', 'USDT'],
         ['address', saved],
-        ['remarks', 'Cold wallet'],
+        ['remarks', REMARK],
         ['label', ''],
       ]);
 

@@ -46,8 +46,11 @@ function AddressRow(props: {
         }}
       >
         <span className={styles.remark}>
-          {row.remarks ?? ''}
-          <span className={styles.rowChip}>{`${row.currencyName ?? ''}-${row.chainTypeName ?? ''}`}</span>
+          <span className={styles.remarkText}>{row.remarks ?? ''}</span>
+          <span
+            className={styles.rowChip}
+            data-testid="coin-address-chain"
+          >{`${row.currencyName ?? ''}-${row.chainTypeName ?? ''}`}</span>
         </span>
         <span className={styles.rowAddress}>{address}</span>
         {tag !== '' ? <span className={styles.rowTag}>{`${s.coinOutTag}: ${tag}`}</span> : null}
