@@ -2,7 +2,7 @@ import { afterAll, expect, it } from 'vitest';
 import { sayIn } from '../sim/words';
 import { control, tapUntilShown } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
-import { cutTexts, ROAD_LANGUAGES, readsWhole } from './language_road_steps';
+import { baselines, cutTexts, ROAD_LANGUAGES, readsWhole } from './language_road_steps';
 import { signedInWithLong } from './language_steps';
 import { simLang } from './leftover_english';
 
@@ -39,6 +39,11 @@ it.each([ROAD_LANGUAGES.zh, ROAD_LANGUAGES.ru, ROAD_LANGUAGES.tr, ROAD_LANGUAGES
       .getByText(sayIn(simLang(language.code), USDT_ONLY))
       .waitFor(WAIT);
     await readsWhole(page, language, 'withdrawal', page.getByTestId('coin-out-page'));
+    // the fee and receipt labels stand on the line of their figures
+    for (const row of ['coin-out-fee', 'coin-out-receipt']) {
+      const [label, figure] = await page.getByTestId(row).evaluate(baselines);
+      expect(label, row).toBe(figure);
+    }
     await app.close();
   },
   SETUP_MS,

@@ -507,3 +507,15 @@ export async function walkReadsTheLanguage(language: RoadLanguage): Promise<void
   expect(app.errors).toEqual([]);
   await app.close();
 }
+
+/** Where each child's text stands: the bottom of a box of no height placed on its baseline. */
+export function baselines(row: Element): number[] {
+  return [...row.children].map((cell) => {
+    const probe = document.createElement('span');
+    probe.style.cssText = 'display:inline-block;width:0;height:0';
+    cell.append(probe);
+    const line = probe.getBoundingClientRect().bottom;
+    probe.remove();
+    return Math.round(line);
+  });
+}

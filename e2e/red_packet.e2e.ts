@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ENTRY_WAYS, enter, HOSTILE_AMOUNT_TEXTS } from './amount_field_steps';
 import { lastForm } from './assets_steps';
 import { closeBrowser, openApp, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { baselines } from './language_road_steps';
 import {
   CODE,
   hookSignIn,
@@ -206,21 +207,10 @@ it("in Korean the sent packet's labels stand on the line of the figures beside t
   await input(page, 'red-packet-amount').fill('0.001');
   await input(page, 'red-packet-count').fill('2');
   await sendVerified(page, form.getByTestId('red-packet-send'), '레드 패킷을 보냈습니다');
-  // each label's and figure's baseline, where a box of no height placed on it ends
-  const baselines = await form.getByTestId('red-packet-result').evaluate((result) =>
-    [...result.querySelectorAll('dl > div')].map((row) =>
-      [row.querySelector('dt')!, row.querySelector('dd')!].map((cell) => {
-        const probe = document.createElement('span');
-        probe.style.cssText = 'display:inline-block;width:0;height:0';
-        cell.append(probe);
-        const line = probe.getBoundingClientRect().bottom;
-        probe.remove();
-        return Math.round(line);
-      }),
-    ),
-  );
-  expect(baselines).toHaveLength(2);
-  for (const [label, figure] of baselines) expect(label).toBe(figure);
+  const rows = await form.getByTestId('red-packet-result').locator('dl > div').all();
+  const lines = await Promise.all(rows.map((row) => row.evaluate(baselines)));
+  expect(lines).toHaveLength(2);
+  for (const [label, figure] of lines) expect(label).toBe(figure);
   await screenshot(page, 'red-packet-sent-ko');
   await app.close();
 });
