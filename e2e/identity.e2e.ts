@@ -247,20 +247,27 @@ it(
   SETUP_MS,
 );
 
+/** The photo step's link with the details it completes. */
+const PHOTO_STEP =
+  'flutterApp://kycVerifyBaseOtherImg?areaString=japan&nameString=Ken%20Ito&cardTypeString=1&cardNumString=AB123456';
+
+/** Signed in as `token`'s user on the status page of a rejected record. */
+async function atRejectedStatus(token: string): Promise<AppSession> {
+  await setRecord(token, { state: 3, name: 'Old Name', country: 'uk', reason: 'Blurred' });
+  const app = await signedInAt(token, 'flutterApp://kycMainPage');
+  await expect.poll(() => statusOf(app.page), WAIT).toBe('rejected');
+  return app;
+}
+
 it(
   "the photo step sends what its link gave, once shown; the result page's back returns to the status page",
   async () => {
     const token = 'tok-kyc-img';
-    await setRecord(token, { state: 3, name: 'Old Name', country: 'uk', reason: 'Blurred' });
-    const app = await signedInAt(token, 'flutterApp://kycMainPage');
+    const app = await atRejectedStatus(token);
     const { page } = app;
-    await expect.poll(() => statusOf(page), WAIT).toBe('rejected');
     expect(await page.getByTestId('kyc-info-name').innerText()).toContain('Old Name');
 
-    await openLink(
-      page,
-      'flutterApp://kycVerifyBaseOtherImg?areaString=japan&nameString=Ken%20Ito&cardTypeString=1&cardNumString=AB123456',
-    );
+    await openLink(page, PHOTO_STEP);
     await page.getByTestId('kyc-img-details').waitFor(WAIT);
     expect(await page.getByTestId('kyc-img-country').innerText()).toContain('Japan');
     expect(await page.getByTestId('kyc-img-name').innerText()).toContain('Ken Ito');
@@ -314,6 +321,31 @@ it(
     expect(await page.getByTestId('kyc-info-name').innerText()).toContain('Ken Ito');
     // the refused submission's line is the only error
     expect(app.errors.filter((e) => !e.startsWith('HttpDataParser : Review queue is full'))).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'a photo step whose reply was lost finds its submission under review and opens the result page',
+  async () => {
+    const token = 'tok-kyc-img-lost';
+    const app = await atRejectedStatus(token);
+    const { page } = app;
+    await openLink(page, PHOTO_STEP);
+    await page.getByTestId('kyc-img-details').waitFor(WAIT);
+    await choosePicture(page, 'kyc-img-hold-photo', await stripes(page, 90));
+    // the exchange takes the submission, but its reply never comes
+    await simControl('fault', { path: '/mapi/api/otc/kyc/add', dropReply: true });
+    await page.getByTestId('kyc-img-submit').click();
+    await page.getByTestId('kyc-result-page').waitFor(WAIT);
+    await simControl('fault', { path: '/mapi/api/otc/kyc/add' }, 'DELETE');
+    // one submission: a transport's resend is the same signed request
+    const sent = await requestsTo('api/otc/kyc/add', token);
+    expect(new Set(sent.map((f) => f.randomstr)).size).toBe(1);
+    expect(await kycRecord(token)).toMatchObject({ state: 1, name: 'Ken Ito' });
+    await page.getByTestId('kyc-result-page').getByRole('button', { name: 'back' }).first().click();
+    await expect.poll(() => statusOf(page), WAIT).toBe('review');
     await app.close();
   },
   SETUP_MS,

@@ -16,14 +16,18 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 beforeEach(() => sim.reset());
 
-async function post(path: string, token: string, params: Record<string, string> = {}) {
+/** Posts a signed request; `times` sends the very same request again, as a transport's resend does. */
+async function post(path: string, token: string, params: Record<string, string> = {}, times = 1) {
   const all = { ...params, appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
-  const res = await fetch(`${origin}/mapi/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    body: new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString(),
-  });
-  return res.json();
+  const body = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
+  const send = () =>
+    fetch(`${origin}/mapi/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+      body,
+    });
+  for (let i = 1; i < times; i++) await send();
+  return (await send()).json();
 }
 
 /** Pre-signs `key` for the token's user and stores bytes there. */
@@ -68,6 +72,15 @@ describe('identity verification', () => {
     expect(
       (await post('user/base-kyc', 'tok-a', { country: 'Japan', name: 'A', card_no: '1' })).retData,
     ).toBe(true);
+  });
+
+  it.each([
+    ['api/otc/kyc/add', () => form('s3/pr/verifyother/hold.jpg')],
+    ['user/base-kyc', () => ({ country: 'Japan', name: 'A', card_no: '1' })],
+  ])('answers the resend of one %s submission with its first outcome', async (path, params) => {
+    await upload('tok-a', 's3/pr/verifyother/hold.jpg');
+    expect(await post(path, 'tok-a', params(), 2)).toMatchObject({ retCode: 0, retData: true });
+    expect((await post('api/otc/kyc/show', 'tok-a')).retData).toMatchObject({ state: 1 });
   });
 
   it.each([

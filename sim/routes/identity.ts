@@ -37,6 +37,9 @@ export interface SimKycRecord {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const signed = { signed: true } as const;
+// a submission's repeat would be refused as under review: the same request sent again (a
+// transport's resend after a lost reply) gets the first outcome
+const once = { signed: true, money: true } as const;
 
 function signedIn(req: SimRequest, sim: SimServer): SimUser {
   const user = requestUser(req, sim);
@@ -93,7 +96,7 @@ export default function register(sim: SimServer): void {
         card_front_img: front,
       });
     },
-    signed,
+    once,
   );
 
   sim.app(
@@ -109,7 +112,7 @@ export default function register(sim: SimServer): void {
         throw new SimError(KYC_CODES.invalid, 'Please complete the form');
       return store(user, { country, name, type: 1, id_card: cardNo, hold_img: '', card_front_img: '' });
     },
-    signed,
+    once,
   );
 
   /** GET `?token=`: the record (null for none). POST `{ token, record }`: sets it; a null record removes it. */

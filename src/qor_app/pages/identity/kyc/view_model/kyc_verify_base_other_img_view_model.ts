@@ -62,6 +62,7 @@ type ImgStepLinks = Pick<
   | 'countries'
   | 'pickPhoto'
   | 'requestUserVerified'
+  | 'getKycInfo'
   | 'toast'
   | 'showLoading'
   | 'dismissLoading'

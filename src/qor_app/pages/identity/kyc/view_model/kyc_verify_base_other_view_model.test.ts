@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { AppHttpException } from '../../../../request/http/app_exceptions';
 import { DialogBottomListBean } from '../../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
 import { KycVerifyBaseOtherViewModel } from './kyc_verify_base_other_view_model';
-import { country, deferred, fakeLinks } from './test_support';
+import { country, deferred, fakeLinks, kycRecord } from './test_support';
 
 beforeAll(loadEnglish);
 
@@ -94,6 +95,26 @@ describe('KycVerifyBaseOtherViewModel', () => {
     await vm.checkAllInput();
     expect(links.requestUserVerified).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['a lost reply, the record now under review', 'network', kycRecord({ state: 1 }), true],
+    ['a lost reply, no record', 'network', null, false],
+    ['a lost reply, the record still rejected', 'status', kycRecord({ state: 3 }), false],
+    ['a refusal', 'server', kycRecord({ state: 1 }), false],
+  ] as const)(
+    'after %s: the status page opens only for a submission that went in',
+    async (_case, kind, record, taken) => {
+      const { vm, links } = await filled('photo');
+      links.requestUserVerified.mockRejectedValueOnce(new AppHttpException('failed', 500, null, kind));
+      links.getKycInfo.mockResolvedValueOnce(record);
+      await vm.checkAllInput();
+      expect(links.getKycInfo).toHaveBeenCalledTimes(kind === 'server' ? 0 : 1);
+      expect(links.showStatusPage).toHaveBeenCalledTimes(taken ? 1 : 0);
+      expect(links.fireRefresh).toHaveBeenCalledTimes(taken ? 1 : 0);
+      expect(links.dismissLoading).toHaveBeenCalledTimes(1);
+      expect(vm.phase.kind).toBe('idle');
+    },
+  );
 
   it('keeps the earlier choices when the picker, the sheet or the upload gives nothing', async () => {
     const { vm, links } = await filled('photo');
