@@ -712,18 +712,8 @@ it('kicks out another phone and stays signed in, deletes a device through the sh
   await expect.poll(() => page.getByTestId('login-device-app-state').textContent()).toBe('Logged in');
   // each card's picture of its client
   await expect.poll(() => pictures(page, '[data-testid^="login-device-"] > img'), WAIT).toEqual([true, true]);
-  // a refusal is told inside the open sheet, where a screen reader still listens
-  await simControl('fault', {
-    path: '/mapi/api/user/login/kickout',
-    code: 10010,
-    msg: 'Try again later',
-    times: 1,
-  });
-  await kick('app');
-  await page.getByRole('dialog').getByTestId('zx-toast').getByText('Try again later').waitFor();
-  expect(await page.getByTestId('login-device-app-state').textContent()).toBe('Logged in');
   // the browser under test is a "web" client: the "app" session is another phone's
-  await page.getByTestId('verify-submit').click();
+  await kick('app');
   await page.getByTestId('verify-dialog').waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('login-device-app-state').textContent()).toBe('Offline');
   expect((await simState(token)).sessions).toEqual({ app: false, web: true });

@@ -67,35 +67,3 @@ it('says a toast through a live region that stood before the toast came', async 
   expect(region?.querySelectorAll('[aria-live], [role="status"], [role="alert"]').length).toBe(0);
   root.unmount();
 });
-
-it('says a toast inside the modal box on top, where a screen reader still listens', async () => {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  flushSync(() => root.render(<ZXLoadingOverlayView />));
-  const modal = (inert = false) => {
-    const box = document.createElement('div');
-    box.setAttribute('role', 'dialog');
-    box.setAttribute('aria-modal', 'true');
-    if (inert) box.setAttribute('inert', '');
-    document.body.append(box);
-    return box;
-  };
-  const sheet = modal();
-  // one above it that is inert stands for a pop-up the sheet's own dialog covers
-  const covered = modal(true);
-  // the region stands in the sheet before the toast comes
-  await vi.waitFor(() => expect(sheet.querySelector('[data-testid="zx-announcer"]')).not.toBeNull());
-  ZXLoadingOverlay.instance.showToast('Refused by the server', 2000);
-  await vi.waitFor(() =>
-    expect(sheet.querySelector('[data-testid="zx-toast"]')?.textContent).toBe('Refused by the server'),
-  );
-  expect(covered.childElementCount).toBe(0);
-  expect(host.childElementCount).toBe(0);
-
-  sheet.remove();
-  covered.remove();
-  await vi.waitFor(() => expect(host.querySelector('[data-testid="zx-toast"]')).not.toBeNull());
-  root.unmount();
-  host.remove();
-});

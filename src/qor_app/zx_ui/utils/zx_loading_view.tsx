@@ -1,10 +1,8 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect } from 'react';
-import { createPortal } from 'react-dom';
+import { type CSSProperties, useEffect, useLayoutEffect } from 'react';
 import './zx_loading_view.css';
 import { useMaybeS } from '../../generated/l10n/use_s';
 import { useListenable } from '../base/use_listenable';
 import { cssColor } from '../theme/color_value';
-import { useModalHost } from './use_modal_host';
 import { ZXLoadingOverlay } from './zx_loading_overlay';
 
 const layer: CSSProperties = {
@@ -16,9 +14,6 @@ const layer: CSSProperties = {
   zIndex: 1000,
 };
 
-// out of the flow, so a dialog's box that lays out its children leaves the region no room
-const region: CSSProperties = { position: 'absolute' };
-
 /** The toast and loading overlay; the root mounts one above the app. */
 export function ZXLoadingOverlayView({
   overlay = ZXLoadingOverlay.instance,
@@ -27,8 +22,6 @@ export function ZXLoadingOverlayView({
 }) {
   // the overlay stands from the app's start, before the first catalog load
   const s = useMaybeS();
-  const modal = useModalHost();
-  const told = (region: ReactNode) => (modal ? createPortal(region, modal) : region);
   useListenable(overlay);
   useLayoutEffect(() => overlay.mount(), [overlay]);
   const { content, colors, maskType } = overlay;
@@ -40,8 +33,7 @@ export function ZXLoadingOverlayView({
     }
   }, [overlay, content]);
   // a region that stands before its text comes is read out; one that comes with its text may not be
-  if (content.kind === 'idle')
-    return told(<div aria-live="polite" style={region} data-testid="zx-announcer" />);
+  if (content.kind === 'idle') return <div aria-live="polite" data-testid="zx-announcer" />;
   const blocking = maskType === 'clear';
   const box: CSSProperties = {
     background: cssColor(colors.backgroundColor),
@@ -54,8 +46,8 @@ export function ZXLoadingOverlayView({
     opacity: content.kind === 'loading' && content.leaving ? 0 : 1,
     transition: 'opacity 200ms',
   };
-  return told(
-    <div aria-live="polite" style={region} data-testid="zx-announcer">
+  return (
+    <div aria-live="polite" data-testid="zx-announcer">
       <div style={{ ...layer, pointerEvents: blocking ? 'auto' : 'none' }} data-testid="zx-overlay">
         {content.kind === 'toast' ? (
           <div style={box} data-testid="zx-toast">
@@ -81,6 +73,6 @@ export function ZXLoadingOverlayView({
           </div>
         )}
       </div>
-    </div>,
+    </div>
   );
 }
