@@ -88,7 +88,15 @@ it(
 
 /** Drags a settings slider's knob from its start to the given share of its width. */
 async function slide(page: Page, testId: string, share: number): Promise<void> {
-  const box = (await page.getByTestId(testId).boundingBox())!;
+  // the page may still be sliding in on a loaded machine: drag where the slider stands still
+  const target = page.getByTestId(testId);
+  let box = (await target.boundingBox())!;
+  for (;;) {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    const next = (await target.boundingBox())!;
+    if (next.x === box.x && next.y === box.y && next.width === box.width) break;
+    box = next;
+  }
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width / 2, y);
   await page.mouse.down();
