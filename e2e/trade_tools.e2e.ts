@@ -10,6 +10,7 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
+import { settingsWritten } from './page_state';
 import { hookSignIn } from './sign_in_steps';
 import { pull } from './touch_steps';
 
@@ -292,6 +293,8 @@ it('keeps the trading settings across a reload', async () => {
   expect(await inLeft.getAttribute('aria-checked')).toBe('true');
   await inLeft.click();
   await expect.poll(() => inLeft.getAttribute('aria-checked')).toBe('false');
+  // the store writes behind the switch: a reload before it lands would find the old value
+  await settingsWritten(page);
   await openRoute(page, 'cFDSettingsPage');
   await page.getByTestId('trade-settings-page').waitFor();
   await expect.poll(() => page.getByTestId('setting-inLeft').getAttribute('aria-checked')).toBe('false');
