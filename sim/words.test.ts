@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SimRequest } from './sim_request';
-import { englishWorded, langOf, say, sayAccount, wordEntries } from './words';
+import { englishWorded, langOf, say, sayAccount, sayTransferAccount, wordEntries } from './words';
 
 const asking = (lang?: string) => ({ headers: lang === undefined ? {} : { lang } }) as unknown as SimRequest;
 
@@ -27,6 +27,21 @@ describe('the server words its texts in the request language', () => {
     expect([sayAccount(asking('ru'), 'Main'), say(asking('ru'), 'Main')]).toEqual(['Основной', 'Основные']);
     expect(sayAccount(asking('en'), 'Trial Bonus')).toBe('Trial Bonus');
   });
+
+  it.each<[string, string, string]>([
+    ['ko', 'Wallet', '지갑'],
+    // the picker's name of the main account's USDT perpetuals, not the sub-account rows' server name
+    ['zh', 'USDT Perpetual Account', 'USDT合约账户'],
+    ['idn', 'Inverse Perpetual Account', 'Akun abadi terbalik'],
+    ['tr', 'Spot', 'Spot'],
+    ['en', 'Wallet', 'Wallet'],
+    ['xx', 'Spot', 'Spot'],
+  ])(
+    '%s: a transfer record names the main account "%s" "%s", as the transfer picker does',
+    (lang, english, text) => {
+      expect(sayTransferAccount(asking(lang), english)).toBe(text);
+    },
+  );
 
   it('lists the English it words otherwise in a language, and none in English', () => {
     expect(englishWorded('pt')).toEqual(expect.arrayContaining(['Main Account', 'Main', 'Trial Bonus']));

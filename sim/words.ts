@@ -2,6 +2,7 @@ import type { SimRequest } from './sim_request';
 import { CONTENT_WORDS } from './wording/content_words';
 import { LIVE_WORDS } from './wording/live_words';
 import { REFUSAL_WORDS } from './wording/refusal_words';
+import { TRANSFER_ACCOUNT_WORDS } from './wording/transfer_account_words';
 import type { SimLang, WordTable } from './wording/word_table';
 
 export type { SimLang } from './wording/word_table';
@@ -906,10 +907,19 @@ export function say(req: SimRequest, english: string): string {
   return sayIn(langOf(req), english);
 }
 
+function sayFrom(table: WordTable, req: SimRequest, english: string): string {
+  const lang = langOf(req);
+  return lang === 'en' ? english : (table[english]?.[lang] ?? english);
+}
+
 /** A trading account's name in the request's language; English where it has no other word for it. */
 export function sayAccount(req: SimRequest, english: string): string {
-  const lang = langOf(req);
-  return lang === 'en' ? english : (ACCOUNT_NAMES[english]?.[lang] ?? english);
+  return sayFrom(ACCOUNT_NAMES, req, english);
+}
+
+/** A main account's kind as a transfer record names it in the request's language; English where it has no other word. */
+export function sayTransferAccount(req: SimRequest, english: string): string {
+  return sayFrom(TRANSFER_ACCOUNT_WORDS, req, english);
 }
 
 /** The English texts the server words otherwise in `lang`: shown in a screen of `lang`, each is English left. */

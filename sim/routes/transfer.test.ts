@@ -28,15 +28,15 @@ interface Reply {
   retData: Record<string, unknown> & { product_list?: Record<string, { list: Record<string, string>[] }> };
 }
 
-async function app(method: 'GET' | 'POST', path: string, params: Record<string, string> = {}) {
+async function app(method: 'GET' | 'POST', path: string, params: Record<string, string> = {}, lang = 'en') {
   const all = { ...params, appid: SIM_APP_ID, randomstr: randomNonce(), timestamp: String(Date.now()) };
   const query = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
   const res =
     method === 'GET'
-      ? await fetch(`${origin}/mapi/${path}?${query}`, { headers: { token: TOKEN } })
+      ? await fetch(`${origin}/mapi/${path}?${query}`, { headers: { token: TOKEN, lang } })
       : await fetch(`${origin}/mapi/${path}`, {
           method,
-          headers: { 'content-type': 'application/x-www-form-urlencoded', token: TOKEN },
+          headers: { 'content-type': 'application/x-www-form-urlencoded', token: TOKEN, lang },
           body: query,
         });
   return (await res.json()) as Reply;
@@ -104,6 +104,54 @@ describe('transfer routes', () => {
     expect(await records('2')).toEqual(['-10', '-500.25', ...wallet].slice(0, 10));
     expect(await records('7')).toEqual(['500.25', ...perpetual].slice(0, 10));
     expect((await records('7', sub))[0]).toBe('10');
+  });
+
+  it.each<[string, string[][]]>([
+    [
+      'en',
+      [
+        ['Grid bot-Inverse Perpetual Account', 'Wallet'],
+        ['Spot', 'Wallet'],
+        ['Wallet', 'USDT Perpetual Account'],
+      ],
+    ],
+    [
+      'ko',
+      [
+        ['그리드 봇-인버스 무기한 계정', '지갑'],
+        ['현물', '지갑'],
+        ['지갑', 'USDT 무기한 계정'],
+      ],
+    ],
+    [
+      'ja',
+      [
+        ['グリッドボット-インバース無期限口座', 'ウォレット'],
+        ['現物', 'ウォレット'],
+        ['ウォレット', 'USDT無期限口座'],
+      ],
+    ],
+    [
+      'ru',
+      [
+        ['Сеточный бот-Бессрочный инверсный счёт', 'Кошелек'],
+        ['Спот', 'Кошелек'],
+        ['Кошелек', 'Аккаунт USDT-бессрочных'],
+      ],
+    ],
+  ])('names the accounts of each record in the language it is read in (%s)', async (lang, names) => {
+    const uid = String((await app('GET', 'v1/balance/account-balance')).retData.account_id);
+    // made in English: a record is worded when it is read, not when it was booked
+    await app('POST', 'transfer/transfer', form({ amount: '5', to_id: '7' }));
+    await app('POST', 'transfer/transfer', form({ from_id: '1', to_id: '2' }));
+    await app(
+      'POST',
+      'transfer/transfer',
+      form({ from_id: '5', to_id: '2', currency_id: 'BTC', amount: '0.001', from_account_id: `${uid}01` }),
+    );
+    const reply = await app('POST', 'transfer/partner-list', { page: '1' }, lang);
+    const list = reply.retData.list as Record<string, string>[];
+    expect(list.map((r) => [r.from_account_name, r.to_account_name])).toEqual(names);
   });
 
   it('moves margin into a sub-account', async () => {

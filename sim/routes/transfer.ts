@@ -9,14 +9,14 @@ import { controlBody } from '../market/control_body';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
-import { say, sayAccount } from '../words';
+import { say, sayAccount, sayTransferAccount } from '../words';
 
 /**
  * Transfers between a user's own accounts, on the exchange's real books: "transfer/transfer" moves
  * a coin between the wallet ("2"), spot ("1"), the perpetual margins ("7" USDT, "5" inverse, "12"
  * USDC, "13" BUSD) and the sub-accounts' margins, refusing more than the source may give or an
  * amount off the coin's step; "transfer/partner-list" pages the transfers made (newest first, ten
- * a page); "user-account/list-account-for-transfer" lists the sub-account groups and the trial
+ * a page, each account named in the request's language); "user-account/list-account-for-transfer" lists the sub-account groups and the trial
  * fund; "experience-gold/get-transfer-notice" answers the trial fund's notice.
  * Test control "/__transfer/config" {notice} sets that notice; "/__transfer/give" {token, kind,
  * coin, amount} puts a coin in the wallet ("2") or spot ("1"); "/__transfer/books" {token} reads
@@ -46,8 +46,9 @@ interface TransferRecord {
   readonly amount_e8: number;
   readonly from_account_id: string;
   readonly to_account_id: string;
-  readonly from_account_name: string;
-  readonly to_account_name: string;
+  /** Worded when read: a record reads in the language of the screen that lists it. */
+  readonly from_account_name: AccountName;
+  readonly to_account_name: AccountName;
   readonly time: number;
 }
 
@@ -66,9 +67,12 @@ function signedInUid(req: SimRequest): string {
   return uid;
 }
 
+/** An account's name in the language a request asks in. */
+type AccountName = (req: SimRequest) => string;
+
 /** One side of a transfer: what it holds of the coin, and how to change it. */
 interface Side {
-  readonly name: string;
+  readonly name: AccountName;
   available(): Decimal;
   add(amount: Decimal): void;
 }
@@ -83,7 +87,7 @@ const KIND_NAMES: Readonly<Record<string, string>> = {
 };
 
 function balanceSide(
-  name: string,
+  name: AccountName,
   map: Map<string, { available: Decimal; frozen: Decimal }>,
   coin: string,
 ): Side {
@@ -101,7 +105,7 @@ function balanceSide(
 function subSide(sub: SimSubAccount, kind: string, coin: string): Side {
   if (SUB_CURRENCY[kind] !== coin) throw new SimError(30002, 'this account does not hold the coin');
   return {
-    name: `${sub.name}-${KIND_NAMES[kind]}`,
+    name: (req) => `${subAccountName(req, sub)}-${sayAccount(req, KIND_NAMES[kind]!)}`,
     available: () => sub.margins.get(coin) ?? new Decimal(0),
     add: (amount) => sub.margins.set(coin, (sub.margins.get(coin) ?? new Decimal(0)).add(amount)),
   };
@@ -114,14 +118,18 @@ function sideOf(exchange: SimExchange, uid: string, kind: string, accountId: str
     if (!sub || !(kind in SUB_CURRENCY)) throw new SimError(30003, 'account not found');
     return subSide(sub, kind, coin);
   }
-  if (kind === '2') return balanceSide('Wallet', book.wallet, coin);
-  if (kind === '1') return balanceSide('Spot', exchange.user(uid).spot, coin);
+  const named =
+    (english: string): AccountName =>
+    (req) =>
+      sayTransferAccount(req, english);
+  if (kind === '2') return balanceSide(named('Wallet'), book.wallet, coin);
+  if (kind === '1') return balanceSide(named('Spot'), exchange.user(uid).spot, coin);
   if (kind in CONTRACT_GROUPS) {
     const group = CONTRACT_GROUPS[kind as ContractKind];
     const account = exchange.marginAccount(uid, group);
     if (account.currency !== coin) throw new SimError(30002, 'this account does not hold the coin');
     return {
-      name: KIND_NAMES[kind],
+      name: named(KIND_NAMES[kind]!),
       available: () => Decimal.max(exchange.available(uid, group), 0),
       add: (amount) => {
         account.balance = account.balance.add(amount);
@@ -141,7 +149,7 @@ function amountOf(raw: string, coin: string): Decimal {
   return amount;
 }
 
-function recordJson(uid: string, r: TransferRecord) {
+function recordJson(req: SimRequest, uid: string, r: TransferRecord) {
   return {
     id: String(r.id),
     balance_e8: '0',
@@ -164,8 +172,8 @@ function recordJson(uid: string, r: TransferRecord) {
     to_account_id: r.to_account_id,
     from_account_type: '',
     to_account_type: '',
-    from_account_name: r.from_account_name,
-    to_account_name: r.to_account_name,
+    from_account_name: r.from_account_name(req),
+    to_account_name: r.to_account_name(req),
   };
 }
 
@@ -265,7 +273,7 @@ export default function register(sim: SimServer): void {
         (r) => coin === '' || r.currency_id === coin,
       );
       const shown = mine.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-      return { list: shown.map((r) => recordJson(uid, r)), page, page_size: PAGE_SIZE };
+      return { list: shown.map((r) => recordJson(req, uid, r)), page, page_size: PAGE_SIZE };
     },
     signed,
   );
