@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { SimRequest } from './sim_request';
-import { englishWorded, langOf, say, sayAccount, sayTransferAccount, wordEntries } from './words';
+import type { SimLang } from './wording/word_table';
+import {
+  alertNoticeIn,
+  englishWorded,
+  langOf,
+  say,
+  sayAccount,
+  sayTransferAccount,
+  wordEntries,
+} from './words';
 
 const asking = (lang?: string) => ({ headers: lang === undefined ? {} : { lang } }) as unknown as SimRequest;
 
@@ -42,6 +51,16 @@ describe('the server words its texts in the request language', () => {
       expect(sayTransferAccount(asking(lang), english)).toBe(text);
     },
   );
+
+  it('tells a fired price alert in every language, with its market, its value and which way it went', () => {
+    const langs: SimLang[] = ['en', 'zh', 'ja', 'ko', 'ru', 'tr', 'pt', 'idn'];
+    const told = (up: boolean) =>
+      langs.map((lang) => alertNoticeIn(lang, { instrumentId: 'ETH/USDT', up, value: '2500.5' }));
+    for (const text of [...told(true), ...told(false)]) expect(text).toMatch(/ETH\/USDT.*2500\.5/);
+    expect(new Set(told(true)).size).toBe(langs.length);
+    const falling = told(false);
+    expect(told(true).filter((rising, i) => rising === falling[i])).toEqual([]);
+  });
 
   it('lists the English it words otherwise in a language, and none in English', () => {
     expect(englishWorded('pt')).toEqual(expect.arrayContaining(['Main Account', 'Main', 'Trial Bonus']));

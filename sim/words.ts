@@ -897,6 +897,29 @@ export function fillNoticeIn(lang: SimLang, notice: FillNotice): string {
   return FILL_NOTICES[lang](notice);
 }
 
+/** What a fired price alert tells. */
+export interface AlertNotice {
+  readonly instrumentId: string;
+  readonly up: boolean;
+  readonly value: string;
+}
+
+const ALERT_NOTICES: Readonly<Record<SimLang, (n: AlertNotice) => string>> = {
+  en: (n) => `Price alert: ${n.instrumentId} has ${n.up ? 'risen' : 'fallen'} to ${n.value}`,
+  zh: (n) => `价格提醒：${n.instrumentId} 已${n.up ? '上涨' : '下跌'}至 ${n.value}`,
+  ja: (n) => `価格アラート：${n.instrumentId} が ${n.value} まで${n.up ? '上昇' : '下落'}しました`,
+  ko: (n) => `가격 알림: ${n.instrumentId} 가격이 ${n.value}까지 ${n.up ? '상승' : '하락'}했습니다`,
+  ru: (n) => `Ценовое оповещение: цена ${n.instrumentId} ${n.up ? 'выросла' : 'упала'} до ${n.value}`,
+  tr: (n) => `Fiyat alarmı: ${n.instrumentId} ${n.value} seviyesine ${n.up ? 'yükseldi' : 'düştü'}`,
+  pt: (n) => `Alerta de preço: ${n.instrumentId} ${n.up ? 'subiu' : 'caiu'} para ${n.value}`,
+  idn: (n) => `Peringatan harga: ${n.instrumentId} telah ${n.up ? 'naik' : 'turun'} ke ${n.value}`,
+};
+
+/** The business channel's notice of a fired price alert, in the language of the owner's alerts. */
+export function alertNoticeIn(lang: SimLang, notice: AlertNotice): string {
+  return ALERT_NOTICES[lang](notice);
+}
+
 /** A server text in `lang`; English where it has no other word for it. */
 export function sayIn(lang: SimLang, english: string): string {
   return lang === 'en' ? english : (wordsOf(lang, english) ?? english);

@@ -30,10 +30,15 @@ function signedBody(params: Record<string, string | number>): string {
   return new URLSearchParams({ ...text, sign: verifier.expected(text) }).toString();
 }
 
-async function app(path: string, params: Record<string, string | number> | string = {}, token = TOKEN) {
+async function app(
+  path: string,
+  params: Record<string, string | number> | string = {},
+  token = TOKEN,
+  lang = 'en',
+) {
   const res = await fetch(`${origin}/mapi/price-remind/${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token, lang },
     body: typeof params === 'string' ? params : signedBody(params),
   });
   return (await res.json()) as { retCode: number; retData: unknown };
@@ -107,6 +112,30 @@ describe('price alerts of the simulator', () => {
     expect(heard.map((h) => (h.data as { content: string }).content)).toEqual([
       'Price alert: BTC/USDT has risen to 31000',
       'Price alert: BTC/USDT has fallen to 29000',
+    ]);
+    socket.close();
+  });
+
+  it("tells a fired alert in the language of its owner's latest alert request", async () => {
+    const { heard, socket } = await notices();
+    await trade('BTC/USDT', '30000');
+    const alert = (value: string, direction: number) => ({
+      instrument_id: 'BTC/USDT',
+      coin_type: 'Spot',
+      value,
+      direction,
+    });
+    await app('add-remind', alert('31000', 1), TOKEN, 'ko');
+    await app('add-remind', alert('29000', 2), TOKEN, 'ko');
+    await trade('BTC/USDT', '31000');
+    await until(() => heard.length > 0);
+    // the alert list opened in Japanese: the next one is told in Japanese
+    await app('list-remind', {}, TOKEN, 'ja');
+    await trade('BTC/USDT', '28000');
+    await until(() => heard.length > 1);
+    expect(heard.map((h) => (h.data as { content: string }).content)).toEqual([
+      '가격 알림: BTC/USDT 가격이 31000까지 상승했습니다',
+      '価格アラート：BTC/USDT が 29000 まで下落しました',
     ]);
     socket.close();
   });

@@ -5,6 +5,7 @@ import type { InstrumentMarket } from '../market/instrument_market';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { requestUser } from '../users/user_store';
+import { alertNoticeIn, langOf, type SimLang } from '../words';
 
 /** One price alert a user keeps. */
 interface SimAlert {
@@ -28,6 +29,8 @@ export const PRICE_REMIND_CODES = {
 class AlertBook {
   private nextId = 1;
   readonly byUid = new Map<string, SimAlert[]>();
+  /** Each user's language, as their latest alert request named it: a fired alert is told in it. */
+  readonly languages = new Map<string, SimLang>();
 
   add(uid: string, alert: Omit<SimAlert, 'id'>): SimAlert {
     const made = { id: this.nextId++, ...alert };
@@ -54,12 +57,14 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * Fires every unfired alert on the traded market whose value its price has reached: a rising alert
- * at or above it, a falling one at or below. Its owner hears of it at once as a trade notice.
+ * at or above it, a falling one at or below. Its owner hears of it at once as a trade notice, worded
+ * in the language of their latest alert request.
  */
 function fireAt(sim: SimServer, market: InstrumentMarket): void {
   const id = market.instrument.id;
+  const book = bookOf(sim);
   let price: Decimal | null = null;
-  for (const [uid, alerts] of bookOf(sim).byUid) {
+  for (const [uid, alerts] of book.byUid) {
     for (const alert of alerts) {
       if (alert.notified_at !== undefined || alert.instrument_id !== id) continue;
       price ??= new Decimal(market.price).div(10 ** market.instrument.priceScale);
@@ -67,7 +72,11 @@ function fireAt(sim: SimServer, market: InstrumentMarket): void {
       if (!(up ? price.gte(alert.value) : price.lte(alert.value))) continue;
       alert.notified_at = String(Math.floor(Date.now() / 1000));
       socketFeedsOf(sim).business.tradeNotice(uid, {
-        content: `Price alert: ${id} has ${up ? 'risen' : 'fallen'} to ${alert.value}`,
+        content: alertNoticeIn(book.languages.get(uid) ?? 'en', {
+          instrumentId: id,
+          up,
+          value: alert.value,
+        }),
         instrument_id: id,
       });
     }
@@ -77,6 +86,7 @@ function fireAt(sim: SimServer, market: InstrumentMarket): void {
 function userOf(req: SimRequest, sim: SimServer) {
   const user = requestUser(req, sim);
   if (!user) throw new SimError(PRICE_REMIND_CODES.noToken, 'Please sign in');
+  bookOf(sim).languages.set(user.uid, langOf(req));
   return user;
 }
 
