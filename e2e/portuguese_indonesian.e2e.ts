@@ -49,6 +49,8 @@ interface Language {
   readonly transferred: string;
   /** The transfer records' title after the coin. */
   readonly transferRecords: string;
+  /** The wallet and spot as a transfer record names them. */
+  readonly recordAccounts: readonly [string, string];
   /** The funding box's two labels: the rate's, the countdown's. */
   readonly fund: readonly [string, string];
   /** The title over a coin's worth in the display fiat, on the assets tab. */
@@ -92,6 +94,7 @@ const LANGUAGES: readonly Language[] = [
     // the two halves make a sentence only without the account's name
     transferred: 'Transferência bem-sucedida, vá fazer trading!',
     transferRecords: ' Histórico de transferências',
+    recordAccounts: ['Carteira', 'Spot'],
     fund: ['Financiamento', 'Contagem Regressiva'],
     equivalent: 'Equivalente ',
   },
@@ -129,6 +132,7 @@ const LANGUAGES: readonly Language[] = [
     notice: { start: 'Berdasarkan alamat IP Anda', link: 'layanan pelanggan online' },
     transferred: 'Dana telah berhasil ditransfer ke Spot, sekarang Anda dapat bertransaksi dari akun ini.',
     transferRecords: ' Catatan Transfer',
+    recordAccounts: ['Dompet', 'Spot'],
     fund: ['Pendanaan', 'Hitung Mundur'],
     equivalent: 'Setara ',
   },
@@ -213,6 +217,13 @@ async function transfersToSpot(page: Page, token: string, language: Language): P
   const title = records.locator('header').getByText(`USDT${language.transferRecords}`);
   await title.waitFor(WAIT);
   expect(await oneLineText(title)).toBe(language.code === 'pt' ? 'ellipsis' : 'whole');
+  // the record names the accounts as the transfer picker does
+  const record = records.getByTestId('transfer-record').first();
+  await record.waitFor(WAIT);
+  expect([
+    await record.getByTestId('transfer-record-from').innerText(),
+    await record.getByTestId('transfer-record-to').innerText(),
+  ]).toEqual(language.recordAccounts);
   await screenshot(page, `${language.code}-transfer-records`);
   await page.goBack();
   await records.waitFor({ state: 'detached', ...WAIT });

@@ -37,14 +37,16 @@ function RecordCard(props: { vm: TransferRecordViewModel; record: TransferRecord
           <span className={styles.time}>{recordTimeText(record.updateTime)}</span>
         </div>
         <div className={styles.accountName}>
-          <span>{record.fromAccountName}</span>
+          <span data-testid="transfer-record-from">{record.fromAccountName}</span>
           {ZXImage.asset('assets/common/zx_transfer_list_arrow.svg', {
             width: 20,
             height: 20,
             ignoreColor: true,
           })}
         </div>
-        <div className={styles.accountName}>{record.toAccountName}</div>
+        <div className={styles.accountName} data-testid="transfer-record-to">
+          {record.toAccountName}
+        </div>
       </div>
       <div className={styles.status}>
         {ZXImage.asset(STATUS_ICONS[record.state] ?? 'assets/common/zx_transfer_status_success.svg', {
