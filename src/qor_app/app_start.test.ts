@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppModels, startApp } from './app_start';
 import { S } from './generated/l10n/l10n';
 import { Application } from './global/application';
+import { HttpCacheKeys } from './global/store/http_cache_keys';
 import { ZXSP } from './global/store/sp_utils';
 
 /** Browser storage that refuses every open, as a locked-down private window does. */
@@ -26,12 +27,13 @@ describe('startApp', () => {
     Application.instance.envIndex = 4;
     const saved = globalThis.indexedDB;
     globalThis.indexedDB = refusingIndexedDb;
+    let models: AppModels;
     try {
       const rendered = new Promise<AppModels>((resolve) => {
         void startApp(resolve);
       });
       // The root gets its models, and the language's catalog is loaded before the first frame.
-      const models = await rendered;
+      models = await rendered;
       expect(models.language.localCode).toBe('en');
       expect(S.current.index_tab1).toBe('Home');
     } finally {
@@ -40,6 +42,12 @@ describe('startApp', () => {
     // The app runs on an in-memory store: settings still read and write.
     await ZXSP.setInt('flutterEnlargeSize', 0);
     expect(ZXSP.getInt('flutterEnlargeSize')).toBe(0);
+    // a switch of language drops the notice list stored in the old one
+    const notices = HttpCacheKeys.systemMessages(null);
+    await ZXSP.setString(notices, '{"list":[{"title":"Notice 1064"}]}');
+    models.language.switchLocale('ko');
+    expect(ZXSP.containsKey(notices)).toBe(false);
+    await vi.waitFor(() => expect(S.current.index_tab1).toBe('홈'), { timeout: 60_000 });
     // start-up loads the feature wiring's whole module graph on first use: slow on a busy machine
   }, 120_000);
 });

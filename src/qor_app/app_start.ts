@@ -231,6 +231,7 @@ async function startLanguage(): Promise<LanguageViewModel> {
     {
       loadCatalog: (locale) => appLocalizationDelegate.load(locale),
       languageSwitched: (code) => {
+        void HttpCachedUtils.dropStoredNotices();
         void nativeNavigator().then((n) => n.updateHelperCenterMapData());
         ConsTrade.refreshLawCoinName();
         if (UserDataCenter.instance.isLogin) AppSentry.setCustomSentryTag('lang', code);

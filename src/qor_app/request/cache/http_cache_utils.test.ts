@@ -29,6 +29,8 @@ beforeEach(async () => {
     'kHttpCachedKeyBanner_en',
     'kHttpCahedKeyHomePorcelainen',
     'kProbe',
+    HttpCacheKeys.systemMessages(null),
+    HttpCacheKeys.systemMessages(1064),
   ])
     await ZXSP.remove(key);
 });
@@ -207,6 +209,28 @@ describe('HttpCachedUtils', () => {
     expect(HttpCachedUtils.showId).toBe('device-test-1');
     fx.signIn('t', '777');
     expect(HttpCachedUtils.showId).toBe('777');
+  });
+
+  it('a language switch drops every stored notice page, and a page asked for before it is not stored after', async () => {
+    const firstPage = HttpCacheKeys.systemMessages(null);
+    const olderPage = HttpCacheKeys.systemMessages(1064);
+    await HttpCachedUtils.saveCacheData(firstPage, { list: [{ title: 'Notice 1064' }] });
+    await HttpCachedUtils.saveCacheData(olderPage, { list: [{ title: 'Notice 1040' }] });
+    await HttpCachedUtils.saveCacheData('kProbe', ['kept']);
+    // the first page asked for in the old language, answered after the switch
+    const late = HttpCachedUtils.replyStore(firstPage);
+
+    await HttpCachedUtils.dropStoredNotices();
+    await late({ list: [{ title: 'Notice 1064' }] });
+    expect([
+      HttpCachedUtils.getCacheDataSync(firstPage),
+      HttpCachedUtils.getCacheDataSync(olderPage),
+    ]).toEqual([null, null]);
+    expect(HttpCachedUtils.getCacheDataSync('kProbe')).toEqual(['kept']);
+
+    // the new language's reply is stored for the next visit
+    await HttpCachedUtils.replyStore(firstPage)({ list: [{ title: 'Уведомление 1064' }] });
+    expect(HttpCachedUtils.getCacheDataSync(firstPage)).toEqual({ list: [{ title: 'Уведомление 1064' }] });
   });
 
   it('an empty text removes a plain cached string', async () => {

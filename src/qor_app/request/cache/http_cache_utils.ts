@@ -354,6 +354,22 @@ export class HttpCachedUtils {
     );
   }
 
+  /**
+   * Drops the stored pages of the notice list: the server words them in the language they were
+   * asked in, and their key names no language, so after a switch a stored page would show the old
+   * language until the fresh reply came. A reply asked for before the drop is not stored after it.
+   */
+  static dropStoredNotices(): Promise<void> {
+    const firstPage = HttpCacheKeys.systemMessages(null);
+    const keys = new Set([
+      firstPage,
+      ...ZXSP.preferencesBox.keys().filter((key) => key.startsWith(firstPage)),
+    ]);
+    const drop = HttpCachedUtils.stored.ask();
+    for (const key of keys) HttpCachedUtils.stored.take(drop, key);
+    return Promise.all([...keys].map((key) => ZXSP.remove(key))).then(() => undefined);
+  }
+
   /** Runs the language-bound cached requests again so the new language's entries are stored. */
   static refreshCacheByLanguage(): void {
     for (const stream of [
