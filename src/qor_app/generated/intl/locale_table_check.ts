@@ -261,14 +261,16 @@ export function englishLeft(kept: readonly string[]): LocaleRule {
 const han = /\p{Script=Han}/u;
 
 /**
- * For a language that writes no Chinese characters (Korean among them): no text the catalog shows
- * holds one, as a row left in Chinese would.
+ * For a language that writes no Chinese characters (Korean among them): no row holds one, as a row
+ * left in Chinese would, whether a screen reads it yet or not; `kept` names the rows where Han is right.
  */
-export const chineseLeft: LocaleRule = (table) =>
-  Object.entries(table.data)
-    .filter(([key]) => Object.hasOwn(table.english, key) || Object.hasOwn(table.englishTemplates ?? {}, key))
-    .filter(([, row]) => texts(row).some((text) => han.test(text)))
-    .map(([key]) => `${key}: shows Chinese`);
+export function chineseLeft(kept: readonly string[]): LocaleRule {
+  const allowed = new Set(kept);
+  return (table) =>
+    Object.entries(table.data)
+      .filter(([key, row]) => !allowed.has(key) && texts(row).some((text) => han.test(text)))
+      .map(([key]) => `${key}: shows Chinese`);
+}
 
 /** The rules every table passes. */
 export const commonRules: readonly LocaleRule[] = [

@@ -159,13 +159,16 @@ const ownWordsOf: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
+// The tables' end marker, a note to whoever adds rows, kept in the words it came in: no screen shows it.
+const noChineseLeft = chineseLeft(['rabEnd']);
+
 /** Rules a language adds to the common ones; the compare and join rules of a language go here too. */
 const languageRules: Readonly<Record<string, readonly LocaleRule[]>> = {
-  ru: [argumentsStandApart, chineseLeft],
-  tr: [argumentsStandApart, chineseLeft],
-  pt: [comparedTextsDiffer, argumentsStandApart, chineseLeft],
-  id: [comparedTextsDiffer, argumentsStandApart, chineseLeft],
-  ko: [argumentsApartFromHangulBefore, chineseLeft],
+  ru: [argumentsStandApart, noChineseLeft],
+  tr: [argumentsStandApart, noChineseLeft],
+  pt: [comparedTextsDiffer, argumentsStandApart, noChineseLeft],
+  id: [comparedTextsDiffer, argumentsStandApart, noChineseLeft],
+  ko: [argumentsApartFromHangulBefore, noChineseLeft],
 };
 
 function underCheck(code: string, data: TableData = tables[`./messages_${code}.json`]!): TableUnderCheck {
@@ -344,6 +347,13 @@ describe('English where a description gives its own word', () => {
   it('a row another language writes as English is still kept there', () => {
     expect(tables['./messages_id.json']!.klineOrderTpFlag).toEqual({ english: true });
     expect(problems('id')).toEqual([]);
+  });
+});
+
+describe('Chinese left in a table', () => {
+  it('ko catches a row left in Chinese that no screen reads yet, and lets the end marker be', () => {
+    const data = { ...tables['./messages_ko.json']!, tiyanjinInfo7_2: '小时后自动平仓' } as TableData;
+    expect(problems('ko', data)).toEqual(['tiyanjinInfo7_2: shows Chinese']);
   });
 });
 
