@@ -272,6 +272,34 @@ export function chineseLeft(kept: readonly string[]): LocaleRule {
       .map(([key]) => `${key}: shows Chinese`);
 }
 
+/** The characters of JIS X 0208, which Japanese text is written in: those Shift_JIS encodes in two bytes. */
+function jisCharacters(): ReadonlySet<string> {
+  const decoder = new TextDecoder('shift_jis');
+  const out = new Set<string>();
+  for (let lead = 0x81; lead <= 0xfc; lead++)
+    for (let trail = 0x40; trail <= 0xfc; trail++) {
+      const text = decoder.decode(new Uint8Array([lead, trail]));
+      if (text.length === 1 && text !== '\ufffd') out.add(text);
+    }
+  return out;
+}
+
+/**
+ * For Japanese: no row holds a Han character that Japanese does not write, such as Chinese's
+ * simplified forms ("单", "认", "设"), as a row left in Chinese would; `kept` names the rows where
+ * one is right.
+ */
+export function chineseFormsLeft(kept: readonly string[]): LocaleRule {
+  const allowed = new Set(kept);
+  return (table) => {
+    const jis = jisCharacters();
+    const foreign = (text: string) => [...text].some((c) => han.test(c) && !jis.has(c));
+    return Object.entries(table.data)
+      .filter(([key, row]) => !allowed.has(key) && texts(row).some(foreign))
+      .map(([key]) => `${key}: shows Chinese`);
+  };
+}
+
 /** The rules every table passes. */
 export const commonRules: readonly LocaleRule[] = [
   keysInKeySet,

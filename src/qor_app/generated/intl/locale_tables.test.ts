@@ -8,6 +8,7 @@ import {
   argumentsApartFromHangulBefore,
   argumentsStandApart,
   checkTable,
+  chineseFormsLeft,
   chineseLeft,
   comparedTextsDiffer,
   englishLeft,
@@ -160,7 +161,8 @@ const ownWordsOf: Readonly<Record<string, readonly string[]>> = {
 };
 
 // The tables' end marker, a note to whoever adds rows, kept in the words it came in: no screen shows it.
-const noChineseLeft = chineseLeft(['rabEnd']);
+const MARKER = ['rabEnd'];
+const noChineseLeft = chineseLeft(MARKER);
 
 /** Rules a language adds to the common ones; the compare and join rules of a language go here too. */
 const languageRules: Readonly<Record<string, readonly LocaleRule[]>> = {
@@ -169,6 +171,7 @@ const languageRules: Readonly<Record<string, readonly LocaleRule[]>> = {
   pt: [comparedTextsDiffer, argumentsStandApart, noChineseLeft],
   id: [comparedTextsDiffer, argumentsStandApart, noChineseLeft],
   ko: [argumentsApartFromHangulBefore, noChineseLeft],
+  ja: [chineseFormsLeft(MARKER)],
 };
 
 function underCheck(code: string, data: TableData = tables[`./messages_${code}.json`]!): TableUnderCheck {
@@ -351,6 +354,11 @@ describe('English where a description gives its own word', () => {
 });
 
 describe('Chinese left in a table', () => {
+  it('ja catches a row in Chinese forms, and lets the kanji Japanese writes be', () => {
+    const data = { ...tables['./messages_ja.json']!, tipPriceNotEmpty: '价格不能为空' } as TableData;
+    expect(problems('ja', data)).toEqual(['tipPriceNotEmpty: shows Chinese']);
+  });
+
   it('ko catches a row left in Chinese that no screen reads yet, and lets the end marker be', () => {
     const data = { ...tables['./messages_ko.json']!, tiyanjinInfo7_2: '小时后自动平仓' } as TableData;
     expect(problems('ko', data)).toEqual(['tiyanjinInfo7_2: shows Chinese']);
@@ -403,6 +411,8 @@ describe('rows that say what their English says', () => {
     ['ja', 'exitSystem', /もう一度/, /ログアウト/],
     ['ko', 'accountFrozenNotice', /동결/, /삭제|탈퇴/],
     ['ko', 'accountFrozenChecked1', /주문과 포지션/, /탈퇴/],
+    ['ja', 'tipLimitPL16', /損切り/, /利確/],
+    ['ja', 'tipLimitPL17', /利確/, /損切り/],
     ['ko', 'tipLimitPL16', /손절/, /익절/],
     ['ko', 'tipLimitPL17', /익절/, /손절/],
     ['ko', 'contractFundingRateDes', /양수일 때/, /정수/],
