@@ -272,6 +272,20 @@ export function chineseLeft(kept: readonly string[]): LocaleRule {
       .map(([key]) => `${key}: shows Chinese`);
 }
 
+/**
+ * For Russian: no row words itself in Latin letters alone, as a row left in English would, whatever
+ * the English table's text of the key; codes in capitals ("TXID", "GMT") are no words. `kept` names
+ * the rows that are English by design.
+ */
+export function latinLeft(kept: readonly string[]): LocaleRule {
+  const allowed = new Set(kept);
+  const english = (text: string) => /[a-z]{3}/.test(text) && !/\p{Script=Cyrillic}/u.test(text);
+  return (table) =>
+    Object.entries(table.data)
+      .filter(([key, row]) => !allowed.has(key) && english(texts(row).join(' ')))
+      .map(([key]) => `${key}: shows English`);
+}
+
 /** The characters of JIS X 0208, which Japanese text is written in: those Shift_JIS encodes in two bytes. */
 function jisCharacters(): ReadonlySet<string> {
   const decoder = new TextDecoder('shift_jis');

@@ -13,6 +13,7 @@ import {
   comparedTextsDiffer,
   englishLeft,
   type LocaleRule,
+  latinLeft,
   resolvedText,
   type TableExpectations,
   type TableUnderCheck,
@@ -166,7 +167,8 @@ const noChineseLeft = chineseLeft(MARKER);
 
 /** Rules a language adds to the common ones; the compare and join rules of a language go here too. */
 const languageRules: Readonly<Record<string, readonly LocaleRule[]>> = {
-  ru: [argumentsStandApart, noChineseLeft],
+  // the face value's unit: the contract's abbreviation, as English writes it
+  ru: [argumentsStandApart, noChineseLeft, latinLeft(['chartTabSummaryFaceValueUnit'])],
   tr: [argumentsStandApart, noChineseLeft],
   pt: [comparedTextsDiffer, argumentsStandApart, noChineseLeft],
   id: [comparedTextsDiffer, argumentsStandApart, noChineseLeft],
@@ -353,7 +355,15 @@ describe('English where a description gives its own word', () => {
   });
 });
 
-describe('Chinese left in a table', () => {
+describe('another language left in a table', () => {
+  it('ru catches a row in English words that differ from the English table', () => {
+    const data = {
+      ...tables['./messages_ru.json']!,
+      homeMemberLevelUTradeNum: ['trading volume of ', 1, ' days'],
+    };
+    expect(problems('ru', data as TableData)).toEqual(['homeMemberLevelUTradeNum: shows English']);
+  });
+
   it('ja catches a row in Chinese forms, and lets the kanji Japanese writes be', () => {
     const data = { ...tables['./messages_ja.json']!, tipPriceNotEmpty: '价格不能为空' } as TableData;
     expect(problems('ja', data)).toEqual(['tipPriceNotEmpty: shows Chinese']);
