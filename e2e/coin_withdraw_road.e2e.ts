@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ENTRY_WAYS, enter, HOSTILE_AMOUNT_TEXTS } from './amount_field_steps';
 import { control, tapUntilShown } from './chart_order_steps';
-import { SETUP_MS, screenshot, WAIT } from './harness';
+import { SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { CODE, routes, seen, signedInByToken } from './sign_in_steps';
 import { sharedTradeSession, spotMarketBuy } from './trade_form_steps';
 
@@ -55,17 +55,33 @@ interface CoreState {
 }
 const coreState = (token: string) => control('/__coin_out/state', { token }) as unknown as Promise<CoreState>;
 
-/** The funds-password sheet: a wrong password is told and kept, then the right one. */
+const CHECK_FUNDS_PASSWORD = '/mapi/user/check-asset-pwd';
+
+/**
+ * The funds-password sheet: it opens with the keyboard in its field; a wrong password is told and
+ * kept, then the right one is sent with the keyboard's Enter, once however often it is pressed
+ * while the check is out.
+ */
 async function passFundsPassword(page: Page): Promise<void> {
   const input = page.getByTestId('funds-pwd-input');
   await input.waitFor(WAIT);
-  await input.fill('Wrong999');
+  await expect.poll(() => input.evaluate((el) => el === document.activeElement), WAIT).toBe(true);
+  await page.keyboard.type('Wrong999');
   await page.getByTestId('funds-pwd-submit').getByRole('button').click();
   await toast(page, 'Incorrect funds password, please try again.');
   expect(await input.inputValue()).toBe('Wrong999');
   await input.fill(FUNDS_PASSWORD);
-  await page.getByTestId('funds-pwd-submit').getByRole('button').click();
+  const checks = (await seen(CHECK_FUNDS_PASSWORD)).length;
+  await simControl('fault', { path: CHECK_FUNDS_PASSWORD, hold: true });
+  try {
+    await input.press('Enter');
+    await expect.poll(async () => (await seen(CHECK_FUNDS_PASSWORD)).length, WAIT).toBe(checks + 1);
+    await input.press('Enter');
+  } finally {
+    await simControl('fault', { path: CHECK_FUNDS_PASSWORD }, 'DELETE');
+  }
   await page.getByTestId('funds-pwd-dialog').waitFor({ state: 'detached', ...WAIT });
+  expect((await seen(CHECK_FUNDS_PASSWORD)).length).toBe(checks + 1);
 }
 
 /** The verification sheet: a wrong code is told and the sheet stays, then the right one. */

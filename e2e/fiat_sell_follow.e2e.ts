@@ -140,7 +140,10 @@ it(
       await dialog.getByTestId('dialog-confirm').click();
       const sheet = page.getByTestId('otc-receipt-password');
       await sheet.waitFor(WAIT);
-      await sheet.getByLabel('Funds Password').fill('000000');
+      // the sheet opens with the keyboard in its one field
+      const field = sheet.getByLabel('Funds Password');
+      await expect.poll(() => field.evaluate((el) => el === document.activeElement), WAIT).toBe(true);
+      await field.fill('000000');
       await sheet.getByTestId('otc-receipt-password-confirm').click();
       await page.getByTestId('zx-toast').getByText('Incorrect funds password').waitFor(WAIT);
       expect(await formsTo('v1/otc/withdraw-fin-confirm')).toEqual([]);

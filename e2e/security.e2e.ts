@@ -177,14 +177,17 @@ it(
     await page.getByTestId('user-safe-page').waitFor();
     await expect.poll(() => page.getByTestId('safe-lock-gesture').getAttribute('data-on')).toBe('no');
 
-    // switching on asks for the login password first; a wrong one keeps the sheet open
+    // switching on asks for the login password first, the keyboard in its field; a wrong one keeps
+    // the sheet open, the right one goes with the keyboard's Enter
     await page.getByTestId('safe-lock-gesture-switch').click();
     await page.getByTestId('login-password-dialog').waitFor();
+    const password = page.getByTestId('login-password-input').locator('input');
+    await expect.poll(() => password.evaluate((el) => el === document.activeElement)).toBe(true);
     await typePassword(page, 'login-password-input', 'Wrong0000');
     await page.getByTestId('login-password-submit').click();
     await page.getByText('Incorrect password').waitFor();
     await typePassword(page, 'login-password-input', PASSWORD);
-    await page.getByTestId('login-password-submit').click();
+    await password.press('Enter');
     await page.getByTestId('gesture-password-page').waitFor();
     expect(await hint(page).textContent()).toBe('Please set gesture password');
     await draw(page, [0, 1, 2, 5, 8]);

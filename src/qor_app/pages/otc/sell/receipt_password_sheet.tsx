@@ -1,7 +1,8 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { dp } from '../../../global/platform/size_extension';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useFirstFieldFocus } from '../../../zx_ui/utils/use_first_field_focus';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { useZXPopupClose } from '../../../zx_ui/widget/dialog/zx_popup_layer';
 import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
@@ -18,6 +19,8 @@ export function ReceiptPasswordSheet(props: {
   const close = useZXPopupClose();
   const [controller] = useState(() => new ZXTextEditingController());
   const [checking, setChecking] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useFirstFieldFocus(box);
   useListenable(controller);
   const submit = async () => {
     if (checking || controller.text === '') return;
@@ -30,7 +33,7 @@ export function ReceiptPasswordSheet(props: {
     }
   };
   return (
-    <div className={styles.sheet} data-testid="otc-receipt-password">
+    <div ref={box} className={styles.sheet} data-testid="otc-receipt-password">
       <div className={styles.fieldLabel}>
         <label htmlFor="otc-receipt-password-input">{s.fundsPsdI}</label>
         <ZXTextForm

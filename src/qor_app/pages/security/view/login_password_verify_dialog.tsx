@@ -1,6 +1,7 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/use_s';
+import { useFirstFieldFocus } from '../../../zx_ui/utils/use_first_field_focus';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
@@ -14,14 +15,20 @@ function SecurityLoginPasswordVerifyDialog(props: {
 }): ReactElement {
   const s = useS();
   const [controller] = useState(() => new ZXTextEditingController());
+  const box = useRef<HTMLDivElement>(null);
+  useFirstFieldFocus(box);
+  const submit = () => void props.model.submit(controller.text, props.close);
   return (
-    <div data-testid="login-password-dialog">
-      <PsdInputWidget title={s.accountLoginPsd} controller={controller} testId="login-password-input" />
+    <div ref={box} data-testid="login-password-dialog">
+      <PsdInputWidget
+        title={s.accountLoginPsd}
+        controller={controller}
+        onEditingComplete={submit}
+        testId="login-password-input"
+      />
       <div style={{ height: 'calc(40 * var(--u))' }} />
       <div data-testid="login-password-submit">
-        {ZXButtonEx.submitButton(() => void props.model.submit(controller.text, props.close), {
-          title: s.bindPhoneCodeCommit,
-        })}
+        {ZXButtonEx.submitButton(submit, { title: s.bindPhoneCodeCommit })}
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { S } from '../../../../generated/l10n/l10n';
 import { useS } from '../../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
+import { useFirstFieldFocus } from '../../../../zx_ui/utils/use_first_field_focus';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import type { VerifyDialogNotification } from '../model/verify_dialog_notification';
 import { type FundsPwdCheck, FundsPwdModel } from '../view_model/funds_pwd_model';
@@ -14,8 +15,15 @@ export function FundsPwdDialog(props: {
 }): ReactElement {
   const s = useS();
   const [model] = useState(() => new FundsPwdModel(props.check));
+  const box = useRef<HTMLDivElement>(null);
+  useFirstFieldFocus(box);
+  // the keyboard's Enter and Submit are one step, under the model's one-check-at-a-time guard
+  const submit = () =>
+    void model.requestCheckUserPassword().then((n) => {
+      if (n) props.onNotification(n);
+    });
   return (
-    <div data-testid="funds-pwd-dialog">
+    <div ref={box} data-testid="funds-pwd-dialog">
       <div style={{ fontSize: 'calc(14 * var(--tu))', marginBottom: 'calc(10 * var(--u))' }}>
         {s.fundsPsdI}
       </div>
@@ -27,6 +35,9 @@ export function FundsPwdDialog(props: {
         data-testid="funds-pwd-input"
         onChange={(e) => {
           model.controller.text = e.target.value;
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') submit();
         }}
         style={{
           width: '100%',
@@ -56,13 +67,7 @@ export function FundsPwdDialog(props: {
       </button>
       <div style={{ height: 'calc(30 * var(--u))' }} />
       <div data-testid="funds-pwd-submit">
-        {ZXButtonEx.submitButton(
-          () =>
-            void model.requestCheckUserPassword().then((n) => {
-              if (n) props.onNotification(n);
-            }),
-          { title: s.bindPhoneCodeCommit },
-        )}
+        {ZXButtonEx.submitButton(submit, { title: s.bindPhoneCodeCommit })}
       </div>
     </div>
   );

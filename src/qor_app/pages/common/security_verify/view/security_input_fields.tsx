@@ -34,6 +34,8 @@ export function PsdInputWidget(props: {
   title: string;
   controller: ZXTextEditingController;
   showRules?: boolean | null;
+  /** The keyboard's Enter. */
+  onEditingComplete?: () => void;
   testId?: string;
 }): ReactElement {
   const s = useS();
@@ -45,6 +47,7 @@ export function PsdInputWidget(props: {
         hintText={s.registerInputPsd}
         controller={props.controller}
         showRules={props.showRules === true}
+        onEditingComplete={props.onEditingComplete}
         testId={props.testId}
       />
     </Titled>
