@@ -690,7 +690,19 @@ it('from the drawer: the password, binding and verification fields are named by 
   await named('Verfication code', 'bind-code-input');
   await backToCentre(page);
   await fundsPasswordSheet(page);
-  await named('lab@qor.test', 'verify-email-input');
+  // a code field is named by the code asked for; the address shown above it, where the code goes,
+  // describes it
+  await named('Email Verification Code', 'verify-email-input');
+  const description = await page
+    .getByTestId('verify-email-input')
+    .locator('input')
+    .evaluate((input) =>
+      (input.getAttribute('aria-describedby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent)
+        .join(' '),
+    );
+  expect(description).toBe('lab@qor.test');
   await named('Google Verfication Code', 'verify-google-input');
   expect(app.errors).toEqual([]);
   await app.close();

@@ -62,6 +62,8 @@ export interface ZXTextFormProps {
   inputId?: string;
   /** The id of the message that tells what is wrong with the text; the input is marked invalid while one is given. */
   errorId?: string | null;
+  /** The id of a text on the page that tells more of the field than its name (where a code is sent). */
+  descriptionId?: string;
   testId?: string;
 }
 
@@ -205,7 +207,7 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
       inputMode={keyboardType ? INPUT_MODE[keyboardType] : undefined}
       autoComplete={autofillHints?.join(' ') ?? 'off'}
       aria-invalid={props.errorId ? true : undefined}
-      aria-describedby={props.errorId ?? undefined}
+      aria-describedby={[props.errorId, props.descriptionId].filter(Boolean).join(' ') || undefined}
       onFocus={() => node.setFocused(true)}
       onBlur={() => node.setFocused(false)}
       onClick={(e) => {

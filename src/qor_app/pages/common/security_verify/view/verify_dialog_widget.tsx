@@ -13,6 +13,7 @@ import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { ZXFocusNode } from '../../../../zx_ui/widget/zx_focus_node';
+import reader from '../../../../zx_ui/widget/zx_screen_reader.module.css';
 import { ZXTextForm } from '../../../../zx_ui/widget/zx_text_form';
 import type { VerifyDialogNotification, VerifyFactor } from '../model/verify_dialog_notification';
 import { codeFormatters, VerifyDialogViewModel } from '../view_model/verify_dialog_view_model';
@@ -61,6 +62,9 @@ const linkGuard = new ZXTapGuard();
 
 function CodeField(props: {
   factor: VerifyFactor;
+  /** What to type: the field's name for a screen reader. */
+  name: string;
+  /** Shown above the field: the account a code goes to (its description), or the name itself. */
   title: string;
   hint: string;
   controller: ZXTextEditingController;
@@ -71,7 +75,14 @@ function CodeField(props: {
   const s = useS();
   const [focusNode] = useState(() => new ZXFocusNode());
   const inputId = useId();
+  const titleId = useId();
   const { factor, controller } = props;
+  const described = props.title !== props.name;
+  const titleLook = {
+    display: 'block',
+    fontSize: 'calc(14 * var(--tu))',
+    marginBottom: 'calc(8 * var(--u))',
+  };
   let suffix: ReactNode;
   if (factor === 'google') {
     suffix = (
@@ -101,13 +112,19 @@ function CodeField(props: {
   }
   return (
     <div style={{ marginBottom: 'calc(16 * var(--u))' }} data-testid={`verify-${factor}-field`}>
-      {/* every code field has the same hint: the account or the authenticator names it */}
+      {/* every code field has the same hint: the kind of code names it, the account it goes to describes it */}
       <label
         htmlFor={inputId}
-        style={{ display: 'block', fontSize: 'calc(14 * var(--tu))', marginBottom: 'calc(8 * var(--u))' }}
+        className={described ? reader.srOnly : undefined}
+        style={described ? undefined : titleLook}
       >
-        {props.title}
+        {props.name}
       </label>
+      {described ? (
+        <div id={titleId} style={titleLook}>
+          {props.title}
+        </div>
+      ) : null}
       <ZXTextForm
         inputId={inputId}
         bgColor={0x00000000}
@@ -121,6 +138,7 @@ function CodeField(props: {
         // the general form field's inner margin, so the code and the button keep off the box's edges
         padding={{ left: dp(8), right: dp(8) }}
         suffix={suffix}
+        descriptionId={described ? titleId : undefined}
         testId={`verify-${factor}-input`}
       />
       {factor === 'google' && props.authType !== 'bind_google' ? (
@@ -167,6 +185,7 @@ export function VerifyDialogWidget(props: VerifyDialogProps): ReactElement {
         <CodeField
           key={factor}
           factor={factor}
+          name={s.bindPhoneCodeDis}
           title={vm.phoneAccount}
           hint={s.verifyDialogPhoneCode}
           controller={vm.phoneController}
@@ -178,6 +197,7 @@ export function VerifyDialogWidget(props: VerifyDialogProps): ReactElement {
         <CodeField
           key={factor}
           factor={factor}
+          name={s.bindEmailCodeDis}
           title={vm.emailAccount}
           hint={s.verifyDialogEmailCode}
           controller={vm.emailController}
@@ -188,6 +208,7 @@ export function VerifyDialogWidget(props: VerifyDialogProps): ReactElement {
       <CodeField
         key={factor}
         factor={factor}
+        name={s.verifyDialogGoogle}
         title={s.verifyDialogGoogle}
         hint={s.verifyDialogGoogleCode}
         controller={vm.googleController}
