@@ -84,15 +84,19 @@ async function passFundsPassword(page: Page): Promise<void> {
   expect((await seen(CHECK_FUNDS_PASSWORD)).length).toBe(checks + 1);
 }
 
-/** The verification sheet: a wrong code is told and the sheet stays, then the right one. */
+/**
+ * The verification sheet: it opens with the keyboard in the code field; a wrong code is told and the
+ * sheet stays, then the right one goes with the keyboard's Enter.
+ */
 async function passCodes(page: Page): Promise<void> {
   const code = page.getByTestId('verify-email-input').locator('input');
   await code.waitFor(WAIT);
+  await expect.poll(() => code.evaluate((el) => el === document.activeElement), WAIT).toBe(true);
   await code.fill('9999');
   await page.getByTestId('verify-submit').getByRole('button').click();
   await toast(page, 'Incorrect verification code');
   await code.fill(CODE);
-  await page.getByTestId('verify-submit').getByRole('button').click();
+  await code.press('Enter');
 }
 
 /** The funds password and the code entered right the first time. */

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useId, useState } from 'react';
+import { type ReactElement, type ReactNode, useId, useRef, useState } from 'react';
 import type { AuthListBean } from '../../../../generated/json/auth_list_bean';
 import { S } from '../../../../generated/l10n/l10n';
 import { useS } from '../../../../generated/l10n/use_s';
@@ -7,6 +7,7 @@ import { dp } from '../../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { useFirstFieldFocus } from '../../../../zx_ui/utils/use_first_field_focus';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
 import type { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
 import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
@@ -71,6 +72,8 @@ function CodeField(props: {
   authType: string;
   account?: string | null;
   areaCode?: string | null;
+  /** The keyboard's Enter in the field: the sheet's Submit. */
+  onSubmit: () => void;
 }): ReactElement {
   const s = useS();
   const [focusNode] = useState(() => new ZXFocusNode());
@@ -138,6 +141,7 @@ function CodeField(props: {
         // the general form field's inner margin, so the code and the button keep off the box's edges
         padding={{ left: dp(8), right: dp(8) }}
         suffix={suffix}
+        onEditingComplete={props.onSubmit}
         descriptionId={described ? titleId : undefined}
         testId={`verify-${factor}-input`}
       />
@@ -179,6 +183,15 @@ export function VerifyDialogWidget(props: VerifyDialogProps): ReactElement {
     return made;
   });
   useListenable(vm);
+  const box = useRef<HTMLDivElement>(null);
+  useFirstFieldFocus(box);
+  // Submit and the keyboard's Enter in a field are one step, under the one double-tap guard
+  const [guard] = useState(() => new ZXTapGuard());
+  const submit = () => {
+    if (!guard.accept()) return;
+    const codes = vm.submit();
+    if (codes) props.onCodes(codes);
+  };
   const field = (factor: VerifyFactor) => {
     if (factor === 'phone')
       return (
@@ -190,6 +203,7 @@ export function VerifyDialogWidget(props: VerifyDialogProps): ReactElement {
           hint={s.verifyDialogPhoneCode}
           controller={vm.phoneController}
           authType={props.authType}
+          onSubmit={submit}
         />
       );
     if (factor === 'email')
@@ -202,6 +216,7 @@ export function VerifyDialogWidget(props: VerifyDialogProps): ReactElement {
           hint={s.verifyDialogEmailCode}
           controller={vm.emailController}
           authType={props.authType}
+          onSubmit={submit}
         />
       );
     return (
@@ -215,21 +230,16 @@ export function VerifyDialogWidget(props: VerifyDialogProps): ReactElement {
         authType={props.authType}
         account={props.account}
         areaCode={props.areaCode}
+        onSubmit={submit}
       />
     );
   };
   return (
-    <div data-testid="verify-dialog">
+    <div ref={box} data-testid="verify-dialog">
       {vm.fields.map(field)}
       <div style={{ height: 'calc(40 * var(--u))' }} />
       <div data-testid="verify-submit">
-        {ZXButtonEx.submitButton(
-          () => {
-            const codes = vm.submit();
-            if (codes) props.onCodes(codes);
-          },
-          { title: s.bindPhoneCodeCommit },
-        )}
+        {ZXButtonEx.submitButton(submit, { title: s.bindPhoneCodeCommit, noDoubleClick: false })}
       </div>
     </div>
   );
