@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { noToast } from './chart_order_steps';
-import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { pullUp } from './list_steps';
 import { formFields } from './position_sheet_steps';
 import { laterRun, openLink, routes, seen } from './sign_in_steps';
@@ -145,4 +145,37 @@ it('a version history that could not be read says so, with no pull-up footer; th
   expect((await versions(page))[0]).toBe('V3.2.3');
   expect(await pages()).toEqual(['1', '1']);
   await app.close();
+}, 120_000);
+
+it("the Preferences' version row offers a newer release, whose Update opens the simulator's download page", async () => {
+  const app = await laterRun();
+  const { page, context } = app;
+  try {
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('feature-grid').getByTestId('feature-more').click();
+    await page.getByTestId('home-feature-more').getByText('Preferences', { exact: true }).click();
+    const version = page.getByTestId('setting-version');
+    await version.waitFor(WAIT);
+    // the web build is offered a release newer than its own from now on
+    await fetch(`${simUrl()}/__app-config`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ update: true, new_version: '99.0.0' }),
+    });
+    await version.click();
+    const dialog = page.getByTestId('update-dialog');
+    await dialog.waitFor(WAIT);
+    const opened = context.waitForEvent('page', WAIT);
+    await dialog.getByText('Update', { exact: true }).click();
+    const download = await opened;
+    await download.waitForLoadState();
+    expect(download.url()).toBe(`${simUrl()}/download/index.html`);
+    expect(await download.evaluate(() => window.opener === null)).toBe(true);
+    await download.close();
+    expect(
+      await page.getByText('This link is not a secure (https) address and was not opened.').count(),
+    ).toBe(0);
+  } finally {
+    await app.close();
+  }
 }, 120_000);

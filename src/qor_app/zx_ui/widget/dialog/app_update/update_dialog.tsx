@@ -243,9 +243,4 @@ export const updateDialogFeedback = {
   dismissUpdateDialog(): void {
     void current?.dismiss();
   },
-
-  /** An update page opens outside the app; the caller has checked that it is https. */
-  openInBrowser(url: string): void {
-    window.open(url, '_blank', 'noopener,noreferrer');
-  },
 };
