@@ -50,8 +50,9 @@ type MoneyFault =
 
 /**
  * The simulator's fault switch of each case; `answered`: the reply reaches the app; `late`: the
- * exchange books only after the app stopped waiting, so the figures it reads again are the old ones;
- * `refused`: nothing is booked and the app says why.
+ * exchange books only after the app stopped waiting, so the figures it first reads again are the
+ * old ones and the screen shows the booking from a later read; `refused`: nothing is booked and the
+ * app says why.
  */
 const FAULTS: Record<
   MoneyFault,
@@ -98,8 +99,8 @@ function booked(before: Record<string, string>, moves: Readonly<Record<string, s
  * Taps the road once under the fault and checks both ends: the requests the simulator received
  * carry one nonce (sent once for the tap, whatever the transport resent), the core booked exactly
  * once (none for a refusal) with every figure exact, and the screen says done, the refusal or, for a
- * lost or late reply, that the outcome is unknown, then shows the figures read again (those of a
- * booking made before the read).
+ * lost or late reply, that the outcome is unknown, then shows the figures read again: those of the
+ * booking, also of one the exchange made after the first read.
  */
 async function tapUnder(road: MoneyRoadWalk, name: MoneyFault): Promise<void> {
   const { fault, answered = false, late = false, refused = false } = FAULTS[name];
@@ -124,7 +125,7 @@ async function tapUnder(road: MoneyRoadWalk, name: MoneyFault): Promise<void> {
   if (late) await expect.poll(() => road.books(), LONG_WAIT).not.toEqual(before);
   const after = await road.books();
   expect(after).toEqual(booked(before, road.moves, refused ? 0 : 1));
-  if (!answered && !late && !refused) await road.shows(after);
+  if (!answered && !refused) await road.shows(after);
   await noToast(page);
 }
 

@@ -37,9 +37,11 @@ beforeEach(() => {
   HttpRetry.baseDelayMs = 5;
   HttpRetry.pollMs = 5;
 });
+const LATE_READ_WAITS_MS = MoneyRoad.lateReadWaitsMs;
 afterEach(() => {
   HttpRetry.baseDelayMs = 1000;
   HttpRetry.pollMs = 1000;
+  MoneyRoad.lateReadWaitsMs = LATE_READ_WAITS_MS;
 });
 
 /** The app's client posting one payment; its time-out is short, but not for a loaded machine. */
@@ -138,6 +140,27 @@ describe('MoneyRoad', () => {
     await road().recordsRead;
     expect(fx.sim.requests(BALANCE)).toHaveLength(3);
     expect(road().isIdle).toBe(true);
+  });
+
+  it('reads the records a few times more after the first read, so a booking made late is shown, then stops', async () => {
+    MoneyRoad.lateReadWaitsMs = [200, 1_000];
+    const told = settledEvents();
+    const figures: unknown[] = [];
+    const readFigures = async () => figures.push(((await reread()) as { booked: number }).booked);
+    // the exchange holds the request past the client's time-out and books it once let go
+    fx.sim.faults.set(PAY, { hold: true, times: 1 });
+    expect((await road().send(pay, readFigures)).kind).toBe('unknown');
+    await road().recordsRead;
+    expect([figures, booked, told()]).toEqual([[0], 0, 1]);
+    fx.sim.faults.clear(PAY);
+    await expect.poll(() => booked).toBe(1);
+
+    await expect.poll(() => figures.at(-1), { timeout: 5_000 }).toBe(1);
+    await expect.poll(() => figures.length, { timeout: 5_000 }).toBe(3);
+    expect(told()).toBe(3);
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    expect(fx.sim.requests(BALANCE)).toHaveLength(3);
+    expect(fx.sim.requests(PAY)).toHaveLength(1);
   });
 
   it('tells a request the last run left on its way as unknown, once, at the next start', async () => {

@@ -48,8 +48,9 @@ export function isRefusal(error: unknown): boolean {
  * Sends one tap's money request once: the request itself is never retried (the HTTP client posts
  * money with `money: true`), and a second tap while it is in flight is not sent. A request left
  * without an answer is told as unknown, never as failed; the road then reads the balances and
- * records again, once the network is back, and refuses its next tap until that read succeeded.
- * An answer, and the end of that read, are told on the bus for the balances of other screens.
+ * records again, once the network is back, and refuses its next tap until that read succeeded,
+ * then reads them a few times more over the next seconds, for a booking the exchange made late.
+ * An answer, and the end of each such read, are told on the bus for the balances of other screens.
  */
 export class MoneyRoad {
   private static readonly roads = new Map<MoneyRoadName, MoneyRoad>();
@@ -67,9 +68,18 @@ export class MoneyRoad {
     return road;
   }
 
-  /** Forgets every road (tests). */
+  /**
+   * The waits before each read that follows the first one: an exchange that held the request may
+   * book it after that read, and the screens then show the booking without a refresh of their own.
+   */
+  static lateReadWaitsMs: readonly number[] = [2_000, 4_000, 8_000];
+  private static lateReads = new AbortController();
+
+  /** Forgets every road and the reads still to come (tests). */
   static resetForTest(): void {
     MoneyRoad.roads.clear();
+    MoneyRoad.lateReads.abort();
+    MoneyRoad.lateReads = new AbortController();
   }
 
   /**
@@ -162,5 +172,21 @@ export class MoneyRoad {
     }
     this.phase = 'idle';
     eventBus.fire(new EventMoneyRoadSettled());
+    void MoneyRoad.readLate(reread, MoneyRoad.lateReads.signal);
+  }
+
+  /** A few reads more, each later than the last; one that fails leaves the figures to the next. */
+  private static async readLate(reread: () => Promise<unknown>, stop: AbortSignal): Promise<void> {
+    for (const ms of MoneyRoad.lateReadWaitsMs) {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      if (stop.aborted) return;
+      try {
+        await reread();
+      } catch {
+        continue;
+      }
+      if (stop.aborted) return;
+      eventBus.fire(new EventMoneyRoadSettled());
+    }
   }
 }
