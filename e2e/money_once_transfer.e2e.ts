@@ -186,10 +186,7 @@ it(
   SETUP_MS,
 );
 
-// Held back: the note of a request out is stored as the request leaves, so a reload straight after
-// the tap can come before the note is stored and the start then has nothing to tell; on a loaded
-// machine that is most runs. It comes back once the note is stored before the request leaves.
-it.skip(
+it(
   'a transfer still out when the app is reloaded is sent once, and the app back says its outcome is unknown',
   async () => {
     await transferLeftOut(async () => {

@@ -280,8 +280,9 @@ export class SPSetting {
     return ZXSP.getStringList(keys.moneyRoadsOut) ?? [];
   }
 
-  static setMoneyRoadsOut(names: readonly string[]): void {
-    unawaited(ZXSP.setStringList(keys.moneyRoadsOut, names), keys.moneyRoadsOut);
+  /** Settles once the note is stored; the caller decides how long a request may wait for it. */
+  static setMoneyRoadsOut(names: readonly string[]): Promise<void> {
+    return ZXSP.setStringList(keys.moneyRoadsOut, names);
   }
 
   /** Whether the assets tab leaves out the coins worth less than the small-balance line. */

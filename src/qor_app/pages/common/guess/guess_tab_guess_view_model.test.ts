@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonConvert, listOf } from '../../../generated/json/base/json_convert_content';
 import { GuessConfigEntity } from '../../../generated/json/guess_config_entity';
 import { GuessLeftMoneyEntity } from '../../../generated/json/guess_left_money_entity';
@@ -229,6 +229,7 @@ describe('requestCreateOrder', () => {
     const first = vm.requestCreateOrder(1, tabs);
     expect(vm.isOrdering).toBe(true);
     await vm.requestCreateOrder(1, tabs);
+    await vi.waitFor(() => expect(orders).toHaveLength(1));
     expect(orders).toEqual([
       { cost: 'USDT', currency_id: 'BTC', bs_flag: 1, period: '5', open_amount: '0.5' },
     ]);
@@ -246,11 +247,12 @@ describe('requestCreateOrder', () => {
     // the stake may have been taken: the balances are read again, and the next tap waits for them
     ['left without an answer', new AppHttpException('lost', -10, null, 'network'), ['balances']],
   ])('an order %s dismisses the spinner and stays on the form', async (_, error, reads) => {
-    const { vm, calls, release } = setup({ fail: error });
+    const { vm, calls, orders, release } = setup({ fail: error });
     await vm.initData();
     vm.amountController.text = '10';
     const tabs = { index: 0 };
     const sent = vm.requestCreateOrder(2, tabs);
+    await vi.waitFor(() => expect(orders).toHaveLength(1));
     release();
     await sent;
     await MoneyRoad.of('guessOrder').recordsRead;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TransferAccountListEntity } from '../../../generated/json/transfer_account_list_entity';
 import { S } from '../../../generated/l10n/l10n';
 import { loadEnglish } from '../../../generated/l10n/test_support';
@@ -166,6 +166,7 @@ describe('TransferMainViewModel', () => {
     await Promise.resolve();
     expect(vm.isSubmitting).toBe(true);
     await vm.requestTransfer(OPTIONS);
+    await vi.waitFor(() => expect(h.sent).toHaveLength(1));
     h.release();
     await Promise.all([first, second]);
     expect(h.sent).toEqual([

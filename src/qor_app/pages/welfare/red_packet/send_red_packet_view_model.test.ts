@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthListBean } from '../../../generated/json/auth_list_bean';
 import { GuessLeftMoneyEntity } from '../../../generated/json/guess_left_money_entity';
 import { RedPacketBeanEntity } from '../../../generated/json/red_packet_bean_entity';
@@ -250,13 +250,14 @@ describe('sending', () => {
   });
 
   it('a packet sent without an invitation code for its link still ends on its result, with no share', async () => {
-    const { vm, calls, confirm, release } = setup({ noInvite: true });
+    const { vm, calls, sent, confirm, release } = setup({ noInvite: true });
     vm.initData();
     await flush();
     fill(vm, 'k1', '0.1', '2');
     await vm.requestAuthList();
     calls.length = 0;
     confirm();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     release();
     await flush();
     expect(calls).toContain('sheet closed');
@@ -277,6 +278,7 @@ describe('sending', () => {
     calls.length = 0;
     const before = balanceReads();
     confirm();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     release();
     await flush();
     await MoneyRoad.of('redPacket').recordsRead;
@@ -292,11 +294,12 @@ describe('sending', () => {
     fill(vm, 'k1', '0.1', '1');
     await vm.requestAuthList();
     confirm({ emailCode: '9999' });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     release();
     await flush();
     expect(calls.slice(3)).toEqual(['loading', 'dismiss']);
     confirm();
-    await flush();
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
     expect(sent.map((p) => [p.email_code, p.mobile, p.is_share])).toEqual([
       ['9999', '5550100', '0'],
       ['1234', '5550100', '0'],

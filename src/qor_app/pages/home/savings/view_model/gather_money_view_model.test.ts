@@ -182,6 +182,7 @@ describe('GatherMoneyViewModel switch', () => {
     await vm.load();
     const first = vm.tapSwitch();
     await vm.tapSwitch();
+    await vi.advanceTimersByTimeAsync(0);
     expect(links.financialSetting).toHaveBeenCalledTimes(1);
     release();
     await first;

@@ -321,6 +321,7 @@ describe('the checks and the conversion', () => {
     const first = vm.requestConversionExchange();
     const second = vm.requestConversionExchange();
     await second;
+    await flush();
     expect(ports.exchanges).toHaveLength(1);
     expect(ports.exchanges[0].params).toEqual({
       from_currency: 'USDT',
@@ -343,6 +344,7 @@ describe('the checks and the conversion', () => {
     await loaded();
     vm.setAmount('20');
     const sent = vm.requestConversionExchange();
+    await flush();
     ports.exchanges[0].reply.reject(new Error('refused'));
     await sent;
     expect(vm.submitting).toBe(false);

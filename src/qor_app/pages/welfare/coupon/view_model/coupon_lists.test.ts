@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../../../generated/json/base/json_codec';
 import { CouponListEntity } from '../../../../generated/json/coupon_list_entity';
 import { TradeAmountEntity } from '../../../../generated/json/trade_amount_entity';
@@ -205,6 +205,7 @@ describe('the trial-fund coupon list', () => {
     const first = vm.dealTradeTypeClient(trial({ coupon_id: 5, trade_type: 1 }));
     await vm.dealTradeTypeClient(trial({ coupon_id: 6, trade_type: 1 }));
     expect(vm.claiming).toBe(5);
+    await vi.waitFor(() => expect(t.calls).toContain('adopt 5'));
     finish();
     await first;
     expect(t.calls).toEqual(['loading', 'adopt 5', 'dismiss']);
@@ -231,9 +232,9 @@ describe('the trial-fund coupon list', () => {
     t.state.adopt = () => new Promise<void>((resolve) => (finish = resolve));
     const claim = vm.dealTradeTypeClient(claimed);
     expect([vm.claiming === claimed.couponId, vm.claiming === near.couponId]).toEqual([true, false]);
+    await vi.waitFor(() => expect(t.calls).toContain('adopt 9007199254740993'));
     finish();
     await claim;
-    expect(t.calls).toContain('adopt 9007199254740993');
   });
 
   it('a claim left without an answer is not told as failed: the list is read again before the next claim', async () => {
