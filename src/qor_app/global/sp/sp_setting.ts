@@ -275,7 +275,7 @@ export class SPSetting {
     unawaited(ZXSP.setBool(keys.hideMoney, hide), keys.hideMoney);
   }
 
-  /** The money roads with a request on its way, so a reload or a closed tab can still tell of them. */
+  /** The money roads and orders with a request on its way, so a reload or a closed tab can tell of them. */
   static get moneyRoadsOut(): string[] {
     return ZXSP.getStringList(keys.moneyRoadsOut) ?? [];
   }

@@ -28,6 +28,7 @@ export type HttpTextKey =
   | 'serverUnreachableRetrying'
   | 'moneyReplyLost'
   | 'moneyRecordsChecking'
+  | 'tradeOrderReplyLost'
   | 'success'
   | 'failed'
   | 'tradeModifySuccess'

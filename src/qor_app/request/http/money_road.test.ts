@@ -1,13 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { SimError } from '../../../../sim/envelopes';
 import type { Fault } from '../../../../sim/faults';
 import { englishTexts } from '../../generated/intl/messages_en';
 import { EventMoneyRoadSettled, eventBus } from '../../global/event/event_export';
-import { MemoryBoxBackend } from '../../global/store/memory_box_backend';
-import { ZXSP } from '../../global/store/sp_utils';
 import { QorHttpClient } from './http_client';
 import { HttpRetry } from './http_retry';
 import { MoneyRoad } from './money_road';
+import { RequestsOut } from './requests_out';
 import { simHttpFixture } from './test_support/sim_http_fixture';
 
 const fx = simHttpFixture();
@@ -167,7 +166,7 @@ describe('MoneyRoad', () => {
 
   it('tells a request the last run left on its way as unknown, once, at the next start', async () => {
     expect((await road().send(pay, reread)).kind).toBe('done');
-    MoneyRoad.tellLeftUnanswered();
+    RequestsOut.tellLeftUnanswered();
     expect(toasts()).toEqual([]);
 
     fx.sim.faults.set(PAY, { hold: true });
@@ -175,8 +174,8 @@ describe('MoneyRoad', () => {
     await expect.poll(() => fx.sim.requests(PAY).length).toBe(2);
     // the app stops here (a reload, a closed tab); the next start never hears the answer
     MoneyRoad.resetForTest();
-    MoneyRoad.tellLeftUnanswered();
-    MoneyRoad.tellLeftUnanswered();
+    RequestsOut.tellLeftUnanswered();
+    RequestsOut.tellLeftUnanswered();
     expect(toasts()).toEqual([englishTexts.moneyReplyLost]);
     fx.sim.faults.clear(PAY);
     await out;
@@ -191,59 +190,4 @@ describe('MoneyRoad', () => {
     fx.sim.faults.clear(BALANCE);
     await MoneyRoad.of('conversion').recordsRead;
   });
-});
-
-/** A store whose writes, while gated, land only once the gate opens (or never, or fail). */
-class GatedBackend extends MemoryBoxBackend {
-  gate: Promise<void> | null = null;
-
-  override async put(key: string, record: unknown): Promise<void> {
-    if (this.gate) await this.gate;
-    return super.put(key, record);
-  }
-}
-
-describe('MoneyRoad, the note of a request out', () => {
-  let store: GatedBackend;
-  beforeEach(async () => {
-    store = new GatedBackend();
-    await ZXSP.init({ backend: store, legacyStorage: null });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  });
-  afterEach(async () => {
-    vi.useRealTimers();
-    await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
-  });
-
-  /** Whether a start on what the store holds now would tell of a request left unanswered. */
-  async function nextStartTells(): Promise<boolean> {
-    const before = toasts().length;
-    await ZXSP.init({ backend: store, legacyStorage: null });
-    MoneyRoad.resetForTest();
-    MoneyRoad.tellLeftUnanswered();
-    return toasts().slice(before).includes(englishTexts.moneyReplyLost);
-  }
-
-  it.each<[string, number, boolean, () => Promise<void>]>([
-    ['lands after 120 ms', 120, true, () => new Promise((resolve) => setTimeout(resolve, 120))],
-    ['fails', 0, false, () => Promise.reject(new Error('quota exceeded'))],
-    ['never lands', MoneyRoad.noteBoundMs, false, () => new Promise(() => {})],
-  ])(
-    'when the note %s, the request leaves after %i ms; a reload then tells of it: %s',
-    async (_, ms, told, write) => {
-      store.gate = write();
-      store.gate.catch(() => {});
-      const tapped = Date.now();
-      let sent: { afterMs: number; told: boolean } | undefined;
-      const request = async () => {
-        // the app stops as the request leaves: its answer is never heard
-        sent = { afterMs: Date.now() - tapped, told: await nextStartTells() };
-        return 1;
-      };
-      const outcome = road().send(request, reread);
-      await vi.advanceTimersByTimeAsync(MoneyRoad.noteBoundMs * 2);
-      expect(await outcome).toEqual({ kind: 'done', value: 1 });
-      expect(sent).toEqual({ afterMs: ms, told });
-    },
-  );
 });

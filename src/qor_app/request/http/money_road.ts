@@ -1,9 +1,8 @@
 import { EventMoneyRoadSettled, eventBus } from '../../global/event/event_export';
-import { SPSetting } from '../../global/sp/sp_setting';
-import { ZXLog } from '../../global/utils/zx_log';
 import { AppHttpException } from './app_exceptions';
 import { HttpHost } from './http_host';
 import { HttpRetry } from './http_retry';
+import { RequestsOut } from './requests_out';
 
 /** How one tap's money request ended. */
 export type MoneyOutcome<T> =
@@ -53,8 +52,6 @@ export function isRefusal(error: unknown): boolean {
  * An answer, and the end of each such read, are told on the bus for the balances of other screens.
  */
 export class MoneyRoad {
-  /** How long a tap waits for the note of its request out: a store that never answers must not hold it. */
-  static readonly noteBoundMs = 300;
   private static readonly roads = new Map<MoneyRoadName, MoneyRoad>();
   private phase: 'idle' | 'sending' | 'checking' = 'idle';
   private checked: Promise<void> = Promise.resolve();
@@ -84,58 +81,6 @@ export class MoneyRoad {
     MoneyRoad.lateReads = new AbortController();
   }
 
-  /**
-   * Tells of the requests that were on their way when the app last stopped (a reload, a closed tab):
-   * their answers were never heard, so their outcome is unknown. The start's balances are read anew.
-   */
-  static tellLeftUnanswered(): void {
-    const left = MoneyRoad.noted((out) => {
-      if (out.length > 0) void MoneyRoad.stored(SPSetting.setMoneyRoadsOut([]));
-      return out.length;
-    });
-    if (left) HttpHost.ui.showToast(HttpHost.ui.text('moneyReplyLost'), UNKNOWN_TOAST_MS);
-  }
-
-  /** Settles once the note is stored or could not be. */
-  private markOut(out: boolean): Promise<void> {
-    const write = MoneyRoad.noted((names) => {
-      const others = names.filter((name) => name !== this.name);
-      return SPSetting.setMoneyRoadsOut(out ? [...others, this.name] : others);
-    });
-    return write ? MoneyRoad.stored(write) : Promise.resolve();
-  }
-
-  /**
-   * A reload straight after the tap must find the note at the next start, so the request leaves
-   * once it is stored; a store that fails or never answers holds the tap no longer than the bound.
-   */
-  private noteOut(): Promise<void> {
-    let bound: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<void>((resolve) => {
-      bound = setTimeout(() => {
-        ZXLog.w(
-          `money request out on ${this.name} not noted within ${MoneyRoad.noteBoundMs} ms, sent anyway`,
-        );
-        resolve();
-      }, MoneyRoad.noteBoundMs);
-    });
-    return Promise.race([this.markOut(true), late]).finally(() => clearTimeout(bound));
-  }
-
-  private static stored(write: Promise<void>): Promise<void> {
-    return write.catch((error: unknown) => ZXLog.e('money requests out not noted', { error }));
-  }
-
-  /** Works on the notes of requests out; a store that did not open keeps none and holds no tap back. */
-  private static noted<R>(work: (out: string[]) => R): R | undefined {
-    try {
-      return work(SPSetting.moneyRoadsOut);
-    } catch (error) {
-      ZXLog.e('money requests out not noted', { error });
-      return undefined;
-    }
-  }
-
   /** Whether a tap would be sent now. */
   get isIdle(): boolean {
     return this.phase === 'idle';
@@ -163,15 +108,12 @@ export class MoneyRoad {
       return { kind: 'notSent' };
     }
     this.phase = 'sending';
-    await this.noteOut();
     try {
-      const value = await request();
-      void this.markOut(false);
+      const value = await RequestsOut.whileOut(this.name, request);
       this.phase = 'idle';
       eventBus.fire(new EventMoneyRoadSettled());
       return { kind: 'done', value };
     } catch (error) {
-      void this.markOut(false);
       if (isRefusal(error)) {
         this.phase = 'idle';
         return { kind: 'refused', error };

@@ -27,6 +27,7 @@ import { TradeDataCenter } from '../../global/data_center/trade/trade_data_cente
 import { TradeParts } from '../../global/data_center/trade/trade_parts';
 import { TradePushRefresher } from '../../global/data_center/trade/trade_push_refresher';
 import { ViewData } from '../../global/foundation/view_data';
+import { RequestsOut } from '../http/requests_out';
 import { installOrderPipelineSender } from './order_pipeline_sender';
 import { tradeSimFixture } from './test_support/trade_sim_fixture';
 
@@ -278,5 +279,23 @@ describe('the order pipeline against the simulated exchange', () => {
     expect(outcome).toMatchObject({ kind: 'failed', message: englishTexts[key] });
     expect(failed).toEqual([englishTexts[key]]);
     expect(fx.feedback.toasts.map((t) => t.text)).toEqual([englishTexts[key]]);
+  });
+
+  it('an order still on its way when the app stops is told at the next start in its words, once', async () => {
+    const INSERT = '/api/action/v1.0/SendOrderInsert';
+    const toasts = () => fx.feedback.toasts.map((t) => t.text);
+    expect((await run(perpetualLimitBuy({ volume: 1, orderPrice: 64000 }))).kind).toBe('sent');
+    RequestsOut.tellLeftUnanswered();
+    expect(toasts()).toEqual([englishTexts.success]);
+
+    fx.sim.faults.set(INSERT, { hold: true });
+    const out = run(perpetualLimitBuy({ volume: 2, orderPrice: 64000 }));
+    await expect.poll(() => fx.sim.requests(INSERT).length).toBe(2);
+    // the app stops here (a reload, a closed tab); the next start never hears the answer
+    RequestsOut.tellLeftUnanswered();
+    RequestsOut.tellLeftUnanswered();
+    expect(toasts()).toEqual([englishTexts.success, englishTexts.tradeOrderReplyLost]);
+    fx.sim.faults.clear(INSERT);
+    expect((await out).kind).toBe('sent');
   });
 });

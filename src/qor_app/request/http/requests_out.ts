@@ -1,0 +1,81 @@
+import { SPSetting } from '../../global/sp/sp_setting';
+import { ZXLog } from '../../global/utils/zx_log';
+import { HttpHost } from './http_host';
+
+/** The note of an order placed or changed through the order pipeline. */
+export const ORDER_OUT = 'order';
+
+const UNKNOWN_TOAST_MS = 5000;
+
+/**
+ * The notes of requests on their way whose answer tells what the exchange did (money moved, an
+ * order placed), kept in the settings store so that a reload or a closed tab can still tell of them.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: one set of notes for the whole app, whichever screen sends
+export class RequestsOut {
+  /** How long a tap waits for the note of its request: a store that never answers must not hold it. */
+  static readonly noteBoundMs = 300;
+
+  /**
+   * Sends `request` noted as out until its answer, or its failure, is heard. A reload straight
+   * after the tap must find the note at the next start, so the request leaves once it is stored;
+   * a store that fails or never answers holds it no longer than the bound.
+   */
+  static async whileOut<T>(name: string, request: () => Promise<T>): Promise<T> {
+    await RequestsOut.noteOut(name);
+    try {
+      return await request();
+    } finally {
+      void RequestsOut.mark(name, false);
+    }
+  }
+
+  /**
+   * Tells of the requests that were on their way when the app last stopped: their answers were never
+   * heard, so their outcome is unknown. The start reads the balances and the order lists anew.
+   */
+  static tellLeftUnanswered(): void {
+    const left = RequestsOut.noted((out) => {
+      if (out.length > 0) void RequestsOut.stored(SPSetting.setMoneyRoadsOut([]));
+      return out;
+    });
+    if (!left?.length) return;
+    const ui = HttpHost.ui;
+    const onlyOrders = left.every((name) => name === ORDER_OUT);
+    ui.showToast(ui.text(onlyOrders ? 'tradeOrderReplyLost' : 'moneyReplyLost'), UNKNOWN_TOAST_MS);
+  }
+
+  private static noteOut(name: string): Promise<void> {
+    let bound: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => {
+      bound = setTimeout(() => {
+        ZXLog.w(`request out on ${name} not noted within ${RequestsOut.noteBoundMs} ms, sent anyway`);
+        resolve();
+      }, RequestsOut.noteBoundMs);
+    });
+    return Promise.race([RequestsOut.mark(name, true), late]).finally(() => clearTimeout(bound));
+  }
+
+  /** Settles once the note is stored or could not be. */
+  private static mark(name: string, out: boolean): Promise<void> {
+    const write = RequestsOut.noted((names) => {
+      const others = names.filter((noted) => noted !== name);
+      return SPSetting.setMoneyRoadsOut(out ? [...others, name] : others);
+    });
+    return write ? RequestsOut.stored(write) : Promise.resolve();
+  }
+
+  private static stored(write: Promise<void>): Promise<void> {
+    return write.catch((error: unknown) => ZXLog.e('requests out not noted', { error }));
+  }
+
+  /** Works on the notes; a store that did not open keeps none and holds no tap back. */
+  private static noted<R>(work: (out: string[]) => R): R | undefined {
+    try {
+      return work(SPSetting.moneyRoadsOut);
+    } catch (error) {
+      ZXLog.e('requests out not noted', { error });
+      return undefined;
+    }
+  }
+}
