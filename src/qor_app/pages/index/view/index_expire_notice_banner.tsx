@@ -51,7 +51,9 @@ export async function showExpireNoticeBanner(notice: {
       >
         <span style={{ display: 'flex', alignItems: 'center', gap: 'calc(8 * var(--u))', width: '100%' }}>
           {ZXImage.assetCommon('assets/common/version_logo.png', { width: 20, height: 20 })}
-          <span style={{ flex: 1, fontWeight: 600, fontSize: 'calc(14 * var(--tu))' }}>{notice.title}</span>
+          <span data-dialog-title style={{ flex: 1, fontWeight: 600, fontSize: 'calc(14 * var(--tu))' }}>
+            {notice.title}
+          </span>
           {ZXImage.assetCommon('assets/common/welfare_notice_back.png', { width: 12, height: 12 })}
         </span>
         <span style={{ fontSize: 'calc(13 * var(--tu))', lineHeight: 1.4 }}>{notice.notice}</span>

@@ -106,6 +106,14 @@ it.each([
   expect([finished.mock.calls.length, pressed.mock.calls.length]).toEqual([1, presses]);
 });
 
+it('a screen reader hears the tour as a dialog named by its heading', async () => {
+  const { intro } = makeIntro();
+  page(intro);
+  act(() => intro.start());
+  await screen.findByTestId('intro-card');
+  expect(screen.getByRole('dialog', { name: 'Account Available Types' })).toBeTruthy();
+});
+
 it('names the controls of its description highlighted, without their brackets', async () => {
   const intro = new Intro(
     'welfareRuleIntro',

@@ -283,7 +283,9 @@ function IntroOverlay(props: { intro: Intro; finish: () => void; back: () => voi
         }}
       >
         <div className={styles.head}>
-          <strong className={styles.heading}>{intro.texts.heading(s)}</strong>
+          <strong className={styles.heading} data-dialog-title>
+            {intro.texts.heading(s)}
+          </strong>
           <button ref={button} type="button" className={styles.button} data-testid="intro-button">
             {intro.texts.button(s)}
           </button>
