@@ -80,11 +80,12 @@ function rewardJson(c: RewardCoupon, nowSeconds: number, lang: SimLang) {
     button_desc: say(c.button_type === 2 ? 'Trade' : 'Transfer'),
     coupon_type_desc: say('Reward'),
     end_time: c.end_time,
-    title: c.title ?? `${say('Reward coupon')} ${c.id}`,
+    // a claimed task's coupon carries the task's English gift name: worded as the lists word it
+    title: c.title !== undefined ? say(c.title) : `${say('Reward coupon')} ${c.id}`,
     will_expire: c.status === 1 && c.end_time - nowSeconds < 86_400 * 2,
     transfer_product_id: c.transfer_product_id,
     coupon_type: 'reward',
-    rule: c.rule,
+    rule: say(c.rule),
   };
 }
 

@@ -82,6 +82,23 @@ it('gives a claimed reward once: the coupon is listed, the task reads claimed, a
   expect(await coupons()).toHaveLength(1);
 });
 
+it('lists a claimed reward under its gift name in the language of the request', async () => {
+  await claim({ wf_id: '102', gift_type: '1' });
+  const listed = async (lang: string) => {
+    const res = await fetch(`${origin()}/mapi/api/welfare/center/coupon-list`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token: TOKEN, lang },
+      body: signed({ status: '3', show_can_use: '0', page: '1' }).toString(),
+    });
+    const rows = ((await res.json()) as { retData: { coupon_list: { title: string; rule: string }[] } })
+      .retData.coupon_list;
+    return [rows[0]?.title, rows[0]?.rule];
+  };
+  expect(await listed('en')).toEqual(['Reward coupon', 'Reward coupon']);
+  expect(await listed('ru')).toEqual(['Бонусный купон', 'Бонусный купон']);
+  expect(await listed('ko')).toEqual(['보상 쿠폰', '보상 쿠폰']);
+});
+
 it.each([
   ['under a VPN', { ...INSIDE, is_vpn: '1' }, 'Network environment abnormal'],
   ['behind a Wi-Fi proxy', { ...INSIDE, is_wifi_proxy: '1' }, 'Network environment abnormal'],
