@@ -462,6 +462,21 @@ describe('task buttons and claims', () => {
     expect(t.vm.claiming.size).toBe(0);
   });
 
+  it('a claim booked keeps its button locked until the tasks show it claimed: a second tap sends nothing', async () => {
+    const t = setup();
+    await t.vm.initLocation();
+    await flush();
+    const shown = task({ id: 7, task_status: 1, gift_type: 1 });
+    t.state.holdTasks = true;
+    const first = t.vm.dealItemBtn(shown);
+    await flush();
+    await t.vm.dealItemBtn(shown);
+    expect([t.claims.length, t.vm.claiming.has('7')]).toEqual([1, true]);
+    for (const answer of t.heldTasks.splice(0)) answer(reply([{ id: 7, task_status: 1, gift_status: '1' }]));
+    await first;
+    expect([t.vm.claiming.size, t.vm.taskList?.map((x) => x.giftStatus)]).toEqual([0, ['1']]);
+  });
+
   it.each([
     ['refused by the server', new BadBusinessResponseException('refused', 20_001, 'Claimed'), 0],
     ['left without an answer', new AppHttpException('lost', -10, null, 'network'), 1],

@@ -472,7 +472,8 @@ export class WelfareMainViewModel extends ZXBaseViewModel {
         this.isStartScrollToTop = true;
         this.scrollToTop();
       });
-      void this.requestList(1, false);
+      // the task still reads claimable until the list comes back: its button stays locked till then
+      await this.requestList(1, false);
     } finally {
       this.claiming.delete(id);
       super.notifyListeners();
