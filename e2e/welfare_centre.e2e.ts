@@ -111,6 +111,12 @@ it(
         .waitFor(WAIT);
       // no region task without a position; signed out, no deadline lines
       expect(await page.getByTestId('welfare-task-103').count()).toBe(0);
+      // a card holds its rows whole: none reaches past its edge, where a screen reader's move to
+      // the row would slide the card's texts aside
+      const overflow = await page
+        .locator('[data-testid^="welfare-task-10"]')
+        .evaluateAll((cards) => cards.map((c) => c.scrollWidth - c.clientWidth));
+      expect(overflow).toEqual([0, 0]);
       expect(await page.getByText('Deadline to Complete By', { exact: false }).count()).toBe(0);
       await screenshot(page, 'welfare-signed-out');
       await page.getByTestId('welfare-tip-close').click();
