@@ -117,6 +117,12 @@ it(
       await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await page.getByTestId('drawer-uid').getByRole('button', { name: 'Copy' }).click();
       await page.getByTestId('zx-toast').getByText('Copied to clipboard.').waitFor(WAIT);
+      // the drawer is a modal dialog: a screen reader hears the toast from the drawer's own region
+      await page
+        .getByRole('dialog')
+        .getByRole('status')
+        .filter({ hasText: 'Copied to clipboard.' })
+        .waitFor({ state: 'attached', ...WAIT });
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`UID:${uidOfToken(TOKEN)}`);
       // a new user has traded nothing: level 0, the 10,000 of level 1 still to go
       await expect.poll(() => page.getByTestId('drawer-vip-level').textContent(), POLL).toBe('VIP-0');

@@ -126,7 +126,7 @@ it(
     await stop.getByTestId('indicator-stop-amount').fill('1');
     const before = (await seen(TRIGGER_INSERT)).length;
     await stop.getByTestId('indicator-stop-submit').click();
-    await page.getByText('Trigger value range:0-100').waitFor();
+    await page.getByTestId('zx-toast').getByText('Trigger value range:0-100').waitFor();
     expect((await seen(TRIGGER_INSERT)).length).toBe(before);
 
     await stop.getByTestId('indicator-type').selectOption({ label: 'WR' });
@@ -146,7 +146,7 @@ it(
     await stop.getByTestId('indicator-value').fill('150');
     await stop.getByTestId('indicator-stop-amount').fill('1');
     await stop.getByTestId('indicator-stop-submit').click();
-    await page.getByText('Spread range: -100%-100%').waitFor();
+    await page.getByTestId('zx-toast').getByText('Spread range: -100%-100%').waitFor();
     await stop.getByTestId('indicator-value').fill('5');
     const boll = decode((await submitted(page)).TriggerValue);
     expect(boll).toEqual([

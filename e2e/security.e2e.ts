@@ -185,7 +185,7 @@ it(
     await expect.poll(() => password.evaluate((el) => el === document.activeElement)).toBe(true);
     await typePassword(page, 'login-password-input', 'Wrong0000');
     await page.getByTestId('login-password-submit').click();
-    await page.getByText('Incorrect password').waitFor();
+    await page.getByTestId('zx-toast').getByText('Incorrect password').waitFor();
     await typePassword(page, 'login-password-input', PASSWORD);
     await password.press('Enter');
     await page.getByTestId('gesture-password-page').waitFor();

@@ -133,6 +133,20 @@ async function centreFromDrawer(
   return app;
 }
 
+/**
+ * The page as a screen reader has it, at the first look that finds `text` in it: one look holds
+ * every place the text is told, as a toast stays only a second and a half.
+ */
+async function treeHolding(page: Page, text: string): Promise<string> {
+  let tree = '';
+  const holds = async () => {
+    tree = await page.locator('body').ariaSnapshot();
+    return tree.includes(text);
+  };
+  await expect.poll(holds, WAIT).toBe(true);
+  return tree;
+}
+
 const mark = (page: Page, row: string) => page.getByTestId(`safe-${row}-mark`);
 const input = (page: Page, testId: string) => page.getByTestId(testId).locator('input').first();
 
@@ -196,7 +210,7 @@ it('binds an authenticator with a code computed from the shown key; the centre s
     '000000' === totpCode(key) ? '111111' : '000000',
   );
   await page.getByTestId('verify-submit').click();
-  await page.getByText('Incorrect Google verification code').waitFor();
+  await page.getByTestId('zx-toast').getByText('Incorrect Google verification code').waitFor();
   expect((await simState(token)).security.bind_google).toBe(false);
   await input(page, 'verify-google-input').fill('');
   await input(page, 'verify-google-input').pressSequentially(totpCode(key));
@@ -478,7 +492,8 @@ it('from the drawer: a password change whose reply was lost is asked again as th
     // the server took the change; only its answer was lost
     expect((await simState(token)).loginPassword).toBe('NewPass123');
   });
-  await page.getByTestId('zx-toast').getByText('Password changed.').waitFor();
+  // with no modal open the root's region reads the toast
+  expect(await treeHolding(page, 'Password changed.')).toMatch(/^- text: Password changed\.$/m);
   await page.getByTestId('change-login-psd-page').waitFor({ state: 'detached' });
   // every change the simulator saw (the browser resends one whose connection dropped) was one request
   const sent = await sentAsOne(RESET, token);
@@ -724,8 +739,22 @@ it('kicks out another phone and stays signed in, deletes a device through the sh
   await expect.poll(() => page.getByTestId('login-device-app-state').textContent()).toBe('Logged in');
   // each card's picture of its client
   await expect.poll(() => pictures(page, '[data-testid^="login-device-"] > img'), WAIT).toEqual([true, true]);
-  // the browser under test is a "web" client: the "app" session is another phone's
+  // a refusal is read inside the open sheet, where a screen reader still listens, and only there;
+  // the toast itself stays drawn over the page
+  await simControl('fault', {
+    path: '/mapi/api/user/login/kickout',
+    code: 10010,
+    msg: 'Try again later',
+    times: 1,
+  });
   await kick('app');
+  const tree = await treeHolding(page, 'Try again later');
+  expect(tree.split('Try again later')).toHaveLength(2);
+  expect(tree).toMatch(/^- dialog "Security Verification":\n(?: {2}.*\n)* {2}- status: Try again later$/m);
+  expect(await page.getByRole('dialog').getByTestId('zx-toast').count()).toBe(0);
+  expect(await page.getByTestId('login-device-app-state').textContent()).toBe('Logged in');
+  // the browser under test is a "web" client: the "app" session is another phone's
+  await page.getByTestId('verify-submit').click();
   await page.getByTestId('verify-dialog').waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('login-device-app-state').textContent()).toBe('Offline');
   expect((await simState(token)).sessions).toEqual({ app: false, web: true });

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../global/foundation/change_notifier';
 import type { ColorValue } from '../theme/color_value';
+import { ZXToastTeller } from './zx_toast_teller';
 
 /** "none": touches reach the page while the overlay shows; "clear": a transparent mask blocks them. */
 export type OverlayMaskType = 'none' | 'clear';
@@ -37,6 +38,10 @@ export class ZXLoadingOverlay extends ChangeNotifier {
   private shownWaiters: (() => void)[] = [];
   private maskChangePending = false;
 
+  constructor(readonly teller: ZXToastTeller = ZXToastTeller.instance) {
+    super();
+  }
+
   get isMounted(): boolean {
     return this.mounts > 0;
   }
@@ -73,6 +78,7 @@ export class ZXLoadingOverlay extends ChangeNotifier {
   showLoading(): Promise<void> {
     if (this.content.kind === 'loading' && !this.content.leaving) return Promise.resolve();
     this.clearToastTimer();
+    this.endToast();
     this.content = { kind: 'loading', leaving: false };
     const shown = new Promise<void>((resolve) => {
       if (!this.isMounted) resolve();
@@ -109,15 +115,21 @@ export class ZXLoadingOverlay extends ChangeNotifier {
     this.clearToastTimer();
     const id = ++this.toastSeq;
     this.content = { kind: 'toast', text, id };
+    this.teller.say(text);
     this.didShow();
     this.toastTimer = setTimeout(() => {
       this.toastTimer = undefined;
       if (this.content.kind === 'toast' && this.content.id === id) {
+        this.endToast();
         this.content = { kind: 'idle' };
         this.notifyListeners();
       }
     }, millisecond);
     this.notifyListeners();
+  }
+
+  private endToast(): void {
+    if (this.content.kind === 'toast') this.teller.say('');
   }
 
   private clearToastTimer(): void {

@@ -1,10 +1,14 @@
 // @vitest-environment jsdom
+import { act, render } from '@testing-library/react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterEach, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n/l10n';
 import { ZXAppUI } from '../theme/zx_app_ui';
 import { ZXUIStyle } from '../theme/zx_ui_style';
+import { ZXPopupRoute } from '../widget/dialog/manager/zx_popup_route';
+import { ZXRoutes } from '../widget/dialog/manager/zx_routes';
+import { ZXPopupLayer } from '../widget/dialog/zx_popup_layer';
 import { ZXLoadingOverlay } from './zx_loading_overlay';
 import { ZXLoadingOverlayView } from './zx_loading_view';
 
@@ -66,4 +70,45 @@ it('says a toast through a live region that stood before the toast came', async 
   // said once: no live region of its own inside the one that says it
   expect(region?.querySelectorAll('[aria-live], [role="status"], [role="alert"]').length).toBe(0);
   root.unmount();
+});
+
+it('a toast over a sheet stays drawn at the root and is told inside the sheet, once', async () => {
+  const view = render(
+    <>
+      <ZXPopupLayer />
+      <ZXLoadingOverlayView />
+    </>,
+  );
+  const open = (passThrough: boolean) =>
+    act(() => {
+      void ZXRoutes.popupStack.push(
+        new ZXPopupRoute({
+          placement: 'bottom',
+          barrierDismissible: false,
+          canPop: true,
+          passThrough,
+          build: () => <p>{passThrough ? 'banner' : 'sheet'}</p>,
+        }),
+      );
+    });
+  open(false);
+  // a banner that leaves the page usable is no modal: the sheet under it is the one on top
+  open(true);
+  const root = view.container.querySelector('[data-testid="zx-announcer"]');
+  act(() => ZXLoadingOverlay.instance.showToast('Try again later', 2000));
+  const toast = view.getByTestId('zx-toast');
+  expect(root?.contains(toast)).toBe(true);
+  expect(toast.getAttribute('aria-hidden')).toBe('true');
+  expect(
+    view
+      .getAllByRole('status')
+      .map((s) => [s.closest('[role="dialog"]')?.querySelector('p')?.textContent, s.textContent]),
+  ).toEqual([['sheet', 'Try again later']]);
+  // the banner and the sheet close under the toast: the root tells it
+  act(() => ZXRoutes.popupStack.popTop());
+  act(() => ZXRoutes.popupStack.popTop());
+  expect(view.queryByRole('status')).toBeNull();
+  expect(view.getByTestId('zx-toast').getAttribute('aria-hidden')).toBeNull();
+  expect(root?.textContent).toBe('Try again later');
+  view.unmount();
 });

@@ -23,6 +23,7 @@ export function ZXLoadingOverlayView({
   // the overlay stands from the app's start, before the first catalog load
   const s = useMaybeS();
   useListenable(overlay);
+  const { toldAtRoot } = useListenable(overlay.teller);
   useLayoutEffect(() => overlay.mount(), [overlay]);
   const { content, colors, maskType } = overlay;
   useEffect(() => {
@@ -50,7 +51,8 @@ export function ZXLoadingOverlayView({
     <div aria-live="polite" data-testid="zx-announcer">
       <div style={{ ...layer, pointerEvents: blocking ? 'auto' : 'none' }} data-testid="zx-overlay">
         {content.kind === 'toast' ? (
-          <div style={box} data-testid="zx-toast">
+          // told inside the open modal instead, where a screen reader still listens
+          <div style={box} aria-hidden={toldAtRoot ? undefined : true} data-testid="zx-toast">
             {content.text}
           </div>
         ) : (

@@ -3,6 +3,7 @@ import { useDragDownToClose } from '../../base/gesture/use_directed_drag';
 import { useListenable } from '../../base/use_listenable';
 import { keepTabInside } from '../../utils/keep_tab_inside';
 import { useFocusBack } from '../../utils/use_focus_back';
+import { ZXModalToastRegion } from '../zx_modal_toast_region';
 import type { ZXPopupRoute } from './manager/zx_popup_route';
 import type { ZXPopupStack } from './manager/zx_popup_stack';
 import type { ZXRouteHistory } from './manager/zx_route_history';
@@ -82,6 +83,8 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
         role="dialog"
         aria-modal={!passThrough}
       >
+        {/* where a toast over the dialog is read out; first, so the barrier and the box keep their order */}
+        {passThrough ? null : <ZXModalToastRegion />}
         {passThrough ? null : (
           // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target only; Escape closes through the back action
           // biome-ignore lint/a11y/useKeyWithClickEvents: as above

@@ -3,6 +3,7 @@ import { useDirectedDrag } from '../../base/gesture/use_directed_drag';
 import { keepTabInside } from '../../utils/keep_tab_inside';
 import { useFocusBack } from '../../utils/use_focus_back';
 import { kitText } from '../dialog/kit_text';
+import { ZXModalToastRegion } from '../zx_modal_toast_region';
 
 /**
  * A side drawer of a fraction of the screen width; `callback` hears true on open and false on close.
@@ -97,6 +98,7 @@ export function SmartDrawer({
       >
         {child}
       </nav>
+      <ZXModalToastRegion />
     </div>
   );
 }
