@@ -17,7 +17,7 @@ import {
 import { leftoverEnglish } from './leftover_english';
 import { formFields } from './position_sheet_steps';
 import { hookSignIn, openLink, POLL, routes, seen } from './sign_in_steps';
-import { INSERT, pickOrderType, type } from './trade_form_steps';
+import { INSERT, orderTypeOptions, pickOrderType, type } from './trade_form_steps';
 
 // The app from its start in Portuguese and in Indonesian: the main roads read the language, no English
 // is left where the table has a text (the keys a table lacks show English by design), the consent line
@@ -38,6 +38,18 @@ interface Language {
   readonly buy: string;
   /** The limit order type as the form's list names it. */
   readonly limit: string;
+  /** The maker-only order type as the form's list names it. */
+  readonly postOnly: string;
+  /** The perpetual form's buy and sell buttons, opening a position. */
+  readonly sides: readonly [string, string];
+  /** The title of the open orders' tab under the form, before its count. */
+  readonly orders: string;
+  /** The form's open and close switches, and its buy and sell buttons while closing. */
+  readonly closing: {
+    readonly open: string;
+    readonly close: string;
+    readonly sides: readonly [string, string];
+  };
   /** The take-profit sentence of a long position's whole volume at a trigger of 66000, its bold marks not shown. */
   readonly takeProfit: RegExp;
   /** A word of the language that the trade form and the records show. */
@@ -85,6 +97,10 @@ const LANGUAGES: readonly Language[] = [
     favourites: 'Favoritos',
     buy: 'Comprar',
     limit: 'Limite',
+    postOnly: 'Apenas Publicar',
+    sides: ['Comprar/Longo', 'Vender/Curto'],
+    orders: 'Ordem em aberto',
+    closing: { open: 'Abrir', close: 'Fechar', sides: ['Comprar/Fechar Curto', 'Vender/Fechar Longo'] },
     // the Portuguese summary keeps the English wording around the Portuguese values
     takeProfit:
       /^Quando o último preço atingir o preço de gatilho TP ≥66000, o sistema fechará tudo posições ao preço Mercado,/,
@@ -125,6 +141,10 @@ const LANGUAGES: readonly Language[] = [
     favourites: 'Favorit',
     buy: 'Beli',
     limit: 'Limit',
+    postOnly: 'Hanya Maker',
+    sides: ['Beli/Long', 'Jual/Short'],
+    orders: 'Pesanan',
+    closing: { open: 'Membuka', close: 'Menutup', sides: ['Beli/Tutup Short', 'Jual/Tutup Long'] },
     takeProfit:
       /^Saat harga terakhir mencapai harga pemicu TP ≥66000,Sistem akan menutup posisi semua dengan harga /,
     word: /Beli|Jual|Pesanan|Posisi/,
@@ -333,6 +353,21 @@ describe.each(LANGUAGES)('$code', (language) => {
       const trade = page.getByTestId('trade-page');
       const form = page.getByTestId('pc-page-0');
       await expect.poll(() => form.innerText(), WAIT).toMatch(language.word);
+      // the trader's own words for the sides, the order types and the open orders, both sides alike
+      const switchTo = (name: string) => form.getByRole('button', { name, exact: true }).first().click();
+      for (const side of language.sides)
+        await form.getByRole('button', { name: side, exact: true }).waitFor(WAIT);
+      // the switch stands above the position rows, whose own close button shares its name
+      await switchTo(language.closing.close);
+      for (const side of language.closing.sides)
+        await form.getByRole('button', { name: side, exact: true }).waitFor(WAIT);
+      await switchTo(language.closing.open);
+      await form.getByRole('button', { name: language.sides[1], exact: true }).waitFor(WAIT);
+      expect(await orderTypeOptions(form)).toContain(language.postOnly);
+      await form
+        .getByTestId('bottom-list-head')
+        .getByRole('tab', { name: new RegExp(`^${language.orders}\\(\\d+\\)$`) })
+        .waitFor(WAIT);
       await pickOrderType(form, language.limit);
       await type(form, 'price-field', '59000');
       // the funding box beside the book: stacked labels in Portuguese, within its fixed height
