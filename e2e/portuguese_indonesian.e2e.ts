@@ -44,6 +44,8 @@ interface Language {
   readonly sides: readonly [string, string];
   /** The title of the open orders' tab under the form, before its count. */
   readonly orders: string;
+  /** The side tags of orders opening a long, opening a short and closing a long. */
+  readonly orderTags: readonly [string, string, string];
   /** The form's open and close switches, and its buy and sell buttons while closing. */
   readonly closing: {
     readonly open: string;
@@ -100,6 +102,7 @@ const LANGUAGES: readonly Language[] = [
     postOnly: 'Apenas Publicar',
     sides: ['Comprar/Longo', 'Vender/Curto'],
     orders: 'Ordem em aberto',
+    orderTags: ['Comprar', 'Vender', 'Vender'],
     closing: { open: 'Abrir', close: 'Fechar', sides: ['Comprar/Fechar Curto', 'Vender/Fechar Longo'] },
     // the Portuguese summary keeps the English wording around the Portuguese values
     takeProfit:
@@ -144,6 +147,7 @@ const LANGUAGES: readonly Language[] = [
     postOnly: 'Hanya Maker',
     sides: ['Beli/Long', 'Jual/Short'],
     orders: 'Pesanan',
+    orderTags: ['Beli Long', 'Jual Short', 'Tutup Long'],
     closing: { open: 'Membuka', close: 'Menutup', sides: ['Beli/Tutup Short', 'Jual/Tutup Long'] },
     takeProfit:
       /^Saat harga terakhir mencapai harga pemicu TP ≥66000,Sistem akan menutup posisi semua dengan harga /,
@@ -364,10 +368,21 @@ describe.each(LANGUAGES)('$code', (language) => {
       await switchTo(language.closing.open);
       await form.getByRole('button', { name: language.sides[1], exact: true }).waitFor(WAIT);
       expect(await orderTypeOptions(form)).toContain(language.postOnly);
-      await form
-        .getByTestId('bottom-list-head')
-        .getByRole('tab', { name: new RegExp(`^${language.orders}\\(\\d+\\)$`) })
-        .waitFor(WAIT);
+      // the trader's resting orders, opening a long, opening a short and closing the long, each
+      // row tagged with its side
+      const resting = { token, group: 'SwapU', InstrumentID: 'BTCUSDT', Volume: '1', OrderPriceType: 2 };
+      for (const [Direction, OffsetFlag, Price] of [
+        [0, '0', '50000'],
+        [1, '0', '70000'],
+        [1, '1', '71000'],
+      ] as const)
+        await control('/__exchange/order', { ...resting, Direction, OffsetFlag, Price });
+      const lists = form.getByTestId('bottom-list-head');
+      await lists.getByRole('tab', { name: new RegExp(`^${language.orders}\\(3\\)$`) }).click(WAIT);
+      const orders = form.getByTestId('order-row');
+      for (const tag of language.orderTags)
+        await orders.getByText(tag, { exact: true }).first().waitFor(WAIT);
+      await lists.getByRole('tab').first().click();
       await pickOrderType(form, language.limit);
       await type(form, 'price-field', '59000');
       // the funding box beside the book: stacked labels in Portuguese, within its fixed height
