@@ -4,7 +4,7 @@ import { cutTexts, overlappingTexts, ROAD_LANGUAGES } from './language_road_step
 import { openFirstContractChart, signedInWithLong } from './language_steps';
 
 // The chart page's period tabs in the languages of long words: More, Depth and the settings tab
-// show their labels whole beside the periods, none cut or drawn over its neighbour; the header's
+// show their labels whole beside the periods, none cut, drawn over or run into its neighbour; the header's
 // account block shows its balance line whole in the room the header leaves it.
 
 afterAll(closeBrowser);
@@ -20,6 +20,16 @@ it.each([ROAD_LANGUAGES.ru, ROAD_LANGUAGES.tr, ROAD_LANGUAGES.pt, ROAD_LANGUAGES
     await expect
       .poll(async () => [...(await cutTexts(tabs)), ...(await overlappingTexts(tabs))], WAIT)
       .toEqual([]);
+    // nor run together: Indonesian "Lainnya ▾" and "Kedalaman", each as wide as its tab, read as one word
+    const gaps = await tabs.getByRole('tab').evaluateAll((els) =>
+      els.map((tab) => {
+        const range = document.createRange();
+        range.selectNodeContents(tab);
+        const text = range.getBoundingClientRect();
+        return [text.left, text.right];
+      }),
+    );
+    for (let i = 1; i < gaps.length; i++) expect(gaps[i]![0]! - gaps[i - 1]![1]!).toBeGreaterThanOrEqual(4);
     await screenshot(page, `${language.code}-chart-periods`);
     expect(app.errors).toEqual([]);
     await app.close();
