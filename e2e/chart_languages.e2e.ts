@@ -1,11 +1,12 @@
 import { afterAll, expect, it } from 'vitest';
 import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
-import { cutTexts, overlappingTexts, ROAD_LANGUAGES } from './language_road_steps';
+import { cutTexts, overlappingTexts, ROAD_LANGUAGES, tableText } from './language_road_steps';
 import { openFirstContractChart, signedInWithLong } from './language_steps';
 
 // The chart page's period tabs in the languages of long words: More, Depth and the settings tab
-// show their labels whole beside the periods, none cut, drawn over or run into its neighbour; the header's
-// account block shows its balance line whole in the room the header leaves it.
+// show their labels whole beside the periods, none cut, drawn over or run into its neighbour; the
+// header's account block shows its balance line whole in the room the header leaves it; the order
+// panel's close button is named in the language.
 
 afterAll(closeBrowser);
 
@@ -56,6 +57,28 @@ it.each([ROAD_LANGUAGES.ru, ROAD_LANGUAGES.tr, ROAD_LANGUAGES.pt, ROAD_LANGUAGES
     expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width - 16 + 0.5);
     expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
     await screenshot(page, `${language.code}-chart-header-account`);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it.each([ROAD_LANGUAGES.ru, ROAD_LANGUAGES.tr, ROAD_LANGUAGES.pt, ROAD_LANGUAGES.id])(
+  "$code: the new order's panel from the price tag is closed by a button named Close, not the candle's close price",
+  async (language) => {
+    const app = await signedInWithLong(`tok-${language.code}-chart-panel`, language.code);
+    const { page } = app;
+    await openFirstContractChart(page);
+    // the tag moves with the price: the keyboard reaches it where a tap might miss
+    const tag = page.locator('[data-testid="chart-order-key"][data-id^="createMarketPrice"]');
+    await tag.waitFor(WAIT);
+    await tag.focus();
+    await page.keyboard.press('Enter');
+    const close = page.getByTestId('chart-order-panel-close');
+    await close.waitFor(WAIT);
+    expect(await close.getAttribute('aria-label')).toBe(tableText(language.code, 'a11yClose'));
+    await close.click();
+    await close.waitFor({ state: 'detached', ...WAIT });
     expect(app.errors).toEqual([]);
     await app.close();
   },

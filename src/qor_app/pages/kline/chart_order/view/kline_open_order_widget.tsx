@@ -103,7 +103,7 @@ export function OpenPanelHeadControls(props: {
       <button
         type="button"
         className={styles.close}
-        aria-label={s.kLineClose}
+        aria-label={s.a11yClose}
         data-testid="chart-order-panel-close"
         onClick={() => controller.clearSelectedOrder()}
       >
