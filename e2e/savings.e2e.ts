@@ -126,10 +126,18 @@ it(
     expect(await balance(page)).toBe(shown);
     expect((await ledger(token)).balance).toBe(off.balance);
 
-    // the tap guard lets a second tap through only after a second: wait for the guard's end by retrying
+    // the tap guard lets a second tap through only after a second: retry a tap the guard dropped, but
+    // give a taken one time to reach the exchange first (it leaves once its note is stored), or the
+    // retry would switch savings off again
+    const reached = () =>
+      expect
+        .poll(async () => (await switchesSent(token)).length, { timeout: 3_000 })
+        .toBe(2)
+        .catch(() => {});
     await expect
       .poll(async () => {
         await switchButton.click();
+        await reached();
         return (await switchesSent(token)).length;
       }, WAIT)
       .toBe(2);
