@@ -18,7 +18,7 @@ import {
   waitEntered,
 } from './live_room_steps';
 import { settingsWritten } from './page_state';
-import { signedInByToken, type TestWindow } from './sign_in_steps';
+import { seen, signedInByToken, type TestWindow } from './sign_in_steps';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -376,6 +376,37 @@ it("the share button offers the room's link: Copy puts it on the clipboard, a ta
     imagePath: null,
   });
   expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('a picture the store refuses while another is shown full screen is read out over it', async () => {
+  const app = await inRoom(GUEST_TOKEN);
+  const { page } = app;
+  const path = '/h5/live/room_2.svg';
+  await live('post', { image: `${simUrl()}${path}?width=300&height=200` });
+  const picture = page.locator(`[data-testid="live-picture"]:has(img[src$="${path}"])`);
+  await picture.waitFor(WAIT);
+  // the store keeps the bytes of the next picture sent until the user looks at the other one
+  await simControl('fault', { path: '/upload/put', hold: true, status: 500, times: 1 });
+  const before = (await seen('/upload/put')).length;
+  await page.getByTestId('live-input').click();
+  const chooser = page.waitForEvent('filechooser', WAIT);
+  await page.getByTestId('live-picture-button').click();
+  await (await chooser).setFiles({
+    name: 'chart.png',
+    mimeType: 'image/png',
+    buffer: await pngOf(page, 60, 40),
+  });
+  await expect.poll(async () => (await seen('/upload/put')).length, WAIT).toBe(before + 1);
+  await picture.click(WAIT);
+  const overview = page.getByTestId('picture-overview');
+  await overview.waitFor(WAIT);
+  await simControl('fault', {}, 'DELETE');
+  // the full-screen picture is a modal dialog: a screen reader hears the refusal inside it
+  await expect
+    .poll(() => overview.ariaSnapshot(), WAIT)
+    .toMatch(/^ {2}- status: The picture could not be uploaded and was not sent$/m);
+  expect(await framesOf('sendMessage')).toEqual([]);
   await app.close();
 });
 

@@ -3,6 +3,7 @@ import { useS } from '../../../generated/l10n/use_s';
 import { NavKey } from '../../../global/route/nav_key';
 import { ZXPageRoute } from '../../../global/route/zx_page_route';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
+import { ZXModalToastRegion } from '../../../zx_ui/widget/zx_modal_toast_region';
 import styles from './picture_overview.module.css';
 
 const MAX_SCALE = 4;
@@ -37,6 +38,7 @@ export function PictureOverview(props: {
         if (e.key === 'Escape') onClose();
       }}
     >
+      <ZXModalToastRegion />
       <div
         ref={pager}
         className={scrollDirection === 'horizontal' ? styles.pagerX : styles.pagerY}

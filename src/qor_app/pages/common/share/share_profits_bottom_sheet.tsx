@@ -6,6 +6,7 @@ import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
 import { useKitAppUI } from '../../../zx_ui/widget/use_kit_app_ui';
+import { ZXModalToastRegion } from '../../../zx_ui/widget/zx_modal_toast_region';
 import {
   type PosterImage,
   type PosterLayout,
@@ -214,6 +215,7 @@ export function ShareProfitsBottomSheetWidget(props: {
       aria-modal="true"
       aria-label={s.selectPosterShar}
     >
+      <ZXModalToastRegion />
       <PosterSheetHead onClose={props.onClose} closeTestId="share-close" />
       {count > 1 ? (
         <Carousel

@@ -3,6 +3,7 @@ import { useS } from '../../../generated/l10n/use_s';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
 import { useKitAppUI } from '../../../zx_ui/widget/use_kit_app_ui';
+import { ZXModalToastRegion } from '../../../zx_ui/widget/zx_modal_toast_region';
 import { inviteQrRect, paintInvitePoster } from './profit_poster_painter';
 import { ShareFootWidget } from './share_foot_widget';
 import type { PosterCanvases } from './share_profits_bottom_sheet';
@@ -50,6 +51,7 @@ export function ShareSheet(props: {
       aria-modal="true"
       aria-label={s.shareTitle}
     >
+      <ZXModalToastRegion />
       {props.posterArea ? (
         <div className={styles.posterArea} data-testid="share-poster-area">
           {/* biome-ignore lint/a11y/noStaticElementInteractions: the box beside the poster closes as the barrier does; Cancel is the keyboard's way */}

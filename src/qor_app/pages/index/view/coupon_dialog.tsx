@@ -9,6 +9,7 @@ import { useZXPopupClose } from '../../../zx_ui/widget/dialog/zx_popup_layer';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
 import { useKitAppUI } from '../../../zx_ui/widget/use_kit_app_ui';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
+import { ZXModalToastRegion } from '../../../zx_ui/widget/zx_modal_toast_region';
 import type { CouponNotice } from '../view_model/coupons_dialog_plug';
 import styles from './coupon_dialog.module.css';
 
@@ -25,6 +26,7 @@ function CouponDialogView({ coupon }: { coupon: CouponNotice }) {
       aria-label={coupon.title || s.reminder}
       data-testid="coupon-dialog"
     >
+      <ZXModalToastRegion />
       <div
         className={styles.card}
         style={{ background: cssColor(ui.themeIsBlack ? 0xff1e1f20 : 0xffffffff) }}

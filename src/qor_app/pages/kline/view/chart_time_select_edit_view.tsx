@@ -4,6 +4,7 @@ import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { usePopoverKeys } from '../../../zx_ui/utils/use_popover_keys';
 import { showToast } from '../../../zx_ui/utils/zx_loading';
+import { ZXModalToastRegion } from '../../../zx_ui/widget/zx_modal_toast_region';
 import type { ChartSegmentViewModel } from '../../common/kline/chart_segment_view_model';
 import { ChartTimeSelectEditModel } from '../view_model/chart_time_select_edit_model';
 import { ChartSelectDateBottomsheet } from './chart_select_date_bottomsheet';
@@ -160,6 +161,7 @@ function ResetQuestion(props: { onCancel: () => void; onConfirm: () => void }): 
         aria-labelledby={question}
         onKeyDown={keys}
       >
+        <ZXModalToastRegion />
         <p id={question}>{s.kLineDateDiyResetTips}</p>
         <div className={styles.confirmButtons}>
           <button type="button" className={styles.sheetCancel} onClick={props.onCancel}>

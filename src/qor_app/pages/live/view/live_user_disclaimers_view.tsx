@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
+import { ZXModalToastRegion } from '../../../zx_ui/widget/zx_modal_toast_region';
 import styles from './live.module.css';
 
 /** Seconds the confirm button stays locked. */
@@ -44,6 +45,7 @@ export function LiveUserDisclaimersView({ onConfirm }: { onConfirm: () => void }
       data-testid="live-rules"
       style={{ background: dark ? '#1c1c1c' : '#ffffff', color: dark ? '#ffffff' : '#000000' }}
     >
+      <ZXModalToastRegion />
       <h2 id="live-rules-title" className={styles.rulesTitle}>
         {s.liveRoomUserRuleTitle}
       </h2>

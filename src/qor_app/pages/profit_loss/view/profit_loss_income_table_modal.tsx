@@ -7,6 +7,7 @@ import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import type { ZXIncomeTableChartData } from '../../../zx_ui/widget/chart/zx_income_table_chart_data';
 import { ZXPopupRoute } from '../../../zx_ui/widget/dialog/manager/zx_popup_route';
 import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
+import { ZXModalToastRegion } from '../../../zx_ui/widget/zx_modal_toast_region';
 import { ProfitLossIncomeTable } from '../../common/profit_loss/profit_loss_income_table';
 import { ZXModalUpAnimationBox } from './zx_modal_up_animation_box';
 
@@ -37,6 +38,7 @@ function ProfitLossIncomeTableSheet(props: {
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
+      <ZXModalToastRegion />
       <div
         style={{
           height: dp(HEADER),

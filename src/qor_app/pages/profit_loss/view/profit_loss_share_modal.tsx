@@ -7,6 +7,7 @@ import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
 import { useKitAppUI } from '../../../zx_ui/widget/use_kit_app_ui';
+import { ZXModalToastRegion } from '../../../zx_ui/widget/zx_modal_toast_region';
 import { InviteLink } from '../../common/share/invite_link';
 import type { PosterImage } from '../../common/share/profit_poster_painter';
 import {
@@ -165,6 +166,7 @@ function ProfitLossShareSheet(props: {
       aria-modal="true"
       aria-label={s.selectPosterShar}
     >
+      <ZXModalToastRegion />
       <PosterSheetHead onClose={props.onClose} closeTestId="profit-loss-share-close" />
       <ZXModalUpAnimationBox>
         <div className={styles.posters} ref={viewport}>

@@ -14,6 +14,7 @@ import { useFocusBack } from '../../../../zx_ui/utils/use_focus_back';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXCheckBox } from '../../../../zx_ui/widget/zx_check_box';
+import { ZXModalToastRegion } from '../../../../zx_ui/widget/zx_modal_toast_region';
 import { type ChartPageOfSheet, TradeDialogUtil } from '../trade_dialog_util';
 import {
   indicatorOrdersOnShownInstrument,
@@ -83,6 +84,7 @@ export function KlineSettingDialog(props: {
         tabIndex={-1}
         onKeyDown={(e) => keepTabInside(e.currentTarget, e)}
       >
+        <ZXModalToastRegion />
         <button
           type="button"
           aria-label={s.a11yClose}
