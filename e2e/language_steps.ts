@@ -23,6 +23,34 @@ export async function fitsTheScreen(element: Locator): Promise<void> {
 }
 
 /**
+ * The text of `element` draws whole in height: freeing it from its box's clip draws nothing more
+ * above or below the box, so no accent or stroke standing out of its line is cut off. (A last
+ * glyph's ink may stand a fraction of a pixel past the box's side, which no one sees.)
+ */
+export async function drawsWhole(element: Locator): Promise<void> {
+  const box = (await element.boundingBox())!;
+  const page = element.page();
+  const strips = [
+    { x: box.x, y: box.y - 6, width: box.width, height: 6 },
+    { x: box.x, y: box.y + box.height, width: box.width, height: 6 },
+  ];
+  const shoot = async () => {
+    const shots: Buffer[] = [];
+    for (const clip of strips) shots.push(await page.screenshot({ clip }));
+    return Buffer.concat(shots);
+  };
+  const shown = await shoot();
+  await element.evaluate((el) => {
+    (el as HTMLElement).style.overflow = 'visible';
+  });
+  const freed = await shoot();
+  await element.evaluate((el) => {
+    (el as HTMLElement).style.overflow = '';
+  });
+  expect(shown.equals(freed), `${await element.textContent()} is cut`).toBe(true);
+}
+
+/**
  * How a one-line text inside `element` shows: whole, or cut with an ellipsis, or cut without one
  * (the word broken off at the edge).
  */

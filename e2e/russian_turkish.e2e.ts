@@ -10,6 +10,7 @@ import { chartOrderState, control, onChart } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
 import { openHelpSection } from './help_steps';
 import {
+  drawsWhole,
   firstStartReads,
   fitsTheScreen,
   openFirstContractChart,
@@ -278,6 +279,8 @@ describe.each(LANGUAGES)('$code', (language) => {
 
       await page.getByTestId('home-page').waitFor(WAIT);
       await page.getByTestId('tab-0').getByText(language.home).waitFor(WAIT);
+      // "Özelleştir" carries its capital's dots above the line
+      await drawsWhole(page.getByTestId('custom-add').locator('span'));
       await noLeftovers(page, code);
       await screenshot(page, `${code}-home`);
 
