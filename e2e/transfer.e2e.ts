@@ -428,6 +428,24 @@ describe('transfer screen', () => {
     SETUP_MS,
   );
   it(
+    'the trial fund as the source reads its own balances: nothing to move, and no refusal',
+    async () => {
+      await ready();
+      await openTransfer();
+      const trialReads = async () =>
+        (await seen('/mapi/v1/balance/account-balance')).filter((r) => r.query.account_id === `${uid()}A`)
+          .length;
+      const before = await trialReads();
+      await choose('from', 'Trial fund-USDT Perpetual Account');
+      await expect.poll(trialReads, WAIT).toBeGreaterThan(before);
+      await expect.poll(() => text('transfer-maximum'), WAIT).toBe('0.0');
+      expect(await toast().count()).toBe(0);
+      await leave();
+      expect(session.app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
+  it(
     "the help row's words outside its links open the deposit page once, as its deposit link does",
     async () => {
       await ready();

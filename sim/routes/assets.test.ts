@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FEE_RATE } from '../exchange/exchange_model';
+import { uidOfToken } from '../market/user_feed';
 import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
 
@@ -330,6 +331,21 @@ describe('sub-accounts, the overview and the records', () => {
     expect(pages[1]![2]!.amount).toBe('10000');
     expect((await page(1, '2')).map((r) => r.trade_type)).toEqual(['Transfer']);
     expect((await data('trade/type')).retData).toMatchObject({ '2': 'Transfer', '4': 'Fee' });
+  });
+
+  it('the trial fund the transfer page offers answers its balances: nothing to move before or after a claim', async () => {
+    const uid = uidOfToken(TOKEN);
+    const trial = async () => {
+      const reply = await app('GET', 'v1/balance/account-balance', { account_id: `${uid}A` });
+      expect(reply.retCode).toBe(0);
+      expect([reply.retData.account_type, reply.retData.account_id]).toEqual(['exp_gold', `${uid}A`]);
+      const [usdt] = coins(reply, 'swapU');
+      return [usdt!.symbol, usdt!.balance, usdt!.withdrawable];
+    };
+    expect(await trial()).toEqual(['USDT', '0', '0']);
+    const { coupon_id } = await control('/__bonus/trial', { token: TOKEN });
+    expect((await app('POST', 'api/bonus/bonus/adopt', { coupon_id: String(coupon_id) })).retCode).toBe(0);
+    expect(await trial()).toEqual(['USDT', '50', '0']);
   });
 
   it('the market status can be switched for a test', async () => {

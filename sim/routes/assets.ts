@@ -21,7 +21,8 @@ import { contestAccountBalance } from './game_balance';
 
 /**
  * The assets tab's requests: one account's balances ("v1/balance/account-balance", from the
- * exchange's own books, so a fill or a transfer shows in the next reply), the fiat rates, the
+ * exchange's own books, so a fill or a transfer shows in the next reply: the main account, a
+ * sub-account, a contest account or the trial fund), the fiat rates, the
  * user's account tabs. Test control
  * "/__assets/config" sets the account tabs the server lists and the fiat rates; "/__assets/valuation"
  * tells a user's main-account value as the core holds it; "/__assets/wallet" puts coins in a user's
@@ -215,6 +216,40 @@ export function subAccount(exchange: SimExchange, sub: SimSubAccount) {
   };
 }
 
+/**
+ * The trial-bonus account ("exp_gold", the user's id followed by "A"): the bonus as its USDT
+ * perpetual margin, none of which may be transferred out (its profits leave through the welfare
+ * centre); zero before a trial fund is claimed.
+ */
+export function trialAccount(exchange: SimExchange, uid: string) {
+  const accountId = `${uid}A`;
+  const balance = exchange.bonusBalance(uid) ?? ZERO;
+  const used = exchange.accountMargin(uid, 'SwapU', accountId);
+  const usdt = balance.toDecimalPlaces(8);
+  return {
+    total: totalOf(exchange, usdt),
+    name: 'Trial fund',
+    account_id: accountId,
+    account_type: 'exp_gold',
+    product_list: {
+      swapU: kind(exchange, 7, [
+        coinRow(COIN_IDS.USDT!, 'USDT', {
+          available: Decimal.max(balance.sub(used), 0),
+          freeze: '0',
+          amount: balance,
+          balance,
+          as_usdt: usdt,
+          withdrawable: '0',
+          fund: balance,
+          use_margin: used,
+          unrealized_pl: '0',
+          pl: '0',
+        }),
+      ]),
+    },
+  };
+}
+
 const ratesBySim = new WeakMap<SimServer, () => AssetsConfig['rates']>();
 
 /** What one USDT is worth in a fiat of the rate list ("BTC" at the exchange's price); null for an unknown one. */
@@ -245,6 +280,7 @@ export default function register(sim: SimServer): void {
       if (uid === '') return null;
       const accountId = text(req.params.account_id);
       if (accountId === '' || accountId === uid) return withCoinLogos(req, mainAccount(desk.exchange, uid));
+      if (accountId === `${uid}A`) return withCoinLogos(req, trialAccount(desk.exchange, uid));
       const contest = contestAccountBalance(uid, accountId);
       if (contest !== null) return withCoinLogos(req, contest);
       const sub = accountBookOf(desk.exchange, uid).subAccounts.find((s) => s.accountId === accountId);
