@@ -159,6 +159,15 @@ const OWN_WORDS: WordTable = {
     pt: 'Bônus de teste',
     idn: 'Bonus uji coba',
   },
+  Welcome: {
+    zh: '欢迎',
+    ja: 'ようこそ',
+    ko: '환영합니다',
+    ru: 'Добро пожаловать',
+    tr: 'Hoş geldiniz',
+    pt: 'Bem-vindo',
+    idn: 'Selamat datang',
+  },
   'New user rewards': {
     zh: '新人福利',
     ja: '新規ユーザー特典',

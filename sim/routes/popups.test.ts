@@ -26,6 +26,15 @@ describe('pop-up routes', () => {
     expect([...new Uint8Array(await picture.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
   });
 
+  it.each([
+    ['en', 'Welcome'],
+    ['tr', 'Hoş geldiniz'],
+    ['ja', 'ようこそ'],
+  ])('titles the advert in the request language (%s)', async (lang, title) => {
+    const [ad] = (await appGet('site/get-popup', { lang })).retData as { title: string }[];
+    expect(ad!.title).toBe(title);
+  });
+
   it('takes the lists a test sets, and gives the expiry notice to a signed-in user only', async () => {
     await fetch(`${origin()}/__popups/config`, {
       method: 'POST',

@@ -72,7 +72,7 @@ const defaults = (): PopupState => ({
   couponGiven: new Set(),
 });
 
-/** The texts of a welfare card or expiry notice in the request's language, as the server words them. */
+/** The texts of an advert, a welfare card or an expiry notice in the request's language, as the server words them. */
 function worded(row: Json, req: SimRequest): Json {
   const out: Json = { ...row };
   for (const key of ['title', 'desc', 'bottom_desc', 'notice'])
@@ -115,7 +115,12 @@ export default function register(sim: SimServer): void {
     },
     signed,
   );
-  sim.app('GET', 'site/get-popup', (req) => withOrigin(state.ads, originOf(req)), signed);
+  sim.app(
+    'GET',
+    'site/get-popup',
+    (req) => withOrigin(state.ads, originOf(req)).map((row) => worded(row, req)),
+    signed,
+  );
   sim.app(
     'POST',
     'site/popup-count',
