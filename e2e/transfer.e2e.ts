@@ -105,14 +105,15 @@ describe('transfer screen', () => {
       await expect.poll(() => text('transfer-maximum'), WAIT).toBe('2500.5');
       await screenshot(page(), 'transfer-opened');
       // the coin row: its symbol takes the room, the chevron ends at the row's padding
-      const coinRow = (await screen().getByTestId('transfer-coin').boundingBox())!;
-      const chevron = (await screen()
+      // both edges read in one frame: the page may still be sliding in
+      const gap = await screen()
         .getByTestId('transfer-coin')
-        .locator('> span')
-        .last()
-        .locator('img')
-        .boundingBox())!;
-      expect(coinRow.x + coinRow.width - (chevron.x + chevron.width)).toBeLessThan(20);
+        .evaluate((row) => {
+          const spans = row.querySelectorAll(':scope > span');
+          const chevron = spans[spans.length - 1]!.querySelector('img')!;
+          return row.getBoundingClientRect().right - chevron.getBoundingClientRect().right;
+        });
+      expect(gap).toBeLessThan(20);
 
       // swap: Spot to Wallet, then the USDT perpetual account as target
       await screen().getByTestId('transfer-swap').click();
