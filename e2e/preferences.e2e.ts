@@ -41,6 +41,7 @@ it('every preference applies at once and is still set after a reload', async () 
   await expect
     .poll(() => page.locator('[data-zx-style]').first().getAttribute('data-zx-style'), WAIT)
     .toBe('black');
+  await expect.poll(() => row(page, 'setting-theme').innerText()).toContain('Black');
   await pick(page, 'setting-colors', 'Red Up/Green Down');
   await expect.poll(() => row(page, 'setting-colors').innerText()).toContain('Red Up/Green Down');
   await pick(page, 'setting-local-coin', 'EUR');

@@ -15,7 +15,6 @@ import { LanguageModel } from '../../../zx_ui/base/app_models';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ThemeModel } from '../../../zx_ui/theme/zx_app_theme';
-import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { dismissLoading, showLoading, showToast } from '../../../zx_ui/utils/zx_loading';
 import { ZXAnimatedRotate } from '../../../zx_ui/widget/decoration/zx_decorations';
 import { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
@@ -52,7 +51,6 @@ async function choose(
 /** The preferences: look, colours, language, currency, switches, version and cache. */
 export function AppSettingPage(): ReactElement {
   const s = useS();
-  const ui = useZXAppUI();
   const theme = ThemeModel.useModel();
   const language = LanguageModel.useModel();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -74,7 +72,8 @@ export function AppSettingPage(): ReactElement {
   useEffect(() => vm.initData(), [vm]);
   const settings = Application.instance.settings;
   const chinese = language.localeCode === 'zh';
-  const isBlack = ui.themeIsBlack;
+  // the model switches at once; the theme context below the root only catches up on its rebuild
+  const isBlack = theme.appUI.themeIsBlack;
   const redUp = settings.kLineColor === '0';
   const version =
     PlatformUtils.operatingSystem === 'ios'
