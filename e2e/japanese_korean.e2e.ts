@@ -185,6 +185,8 @@ describe.each(LANGUAGES)('$name', (language) => {
       await buttons.last().click();
       await ask.waitFor({ state: 'detached', ...WAIT });
       await page.getByTestId('float-window-frame').waitFor(WAIT);
+      // a screen reader names the window by its frame's title
+      expect(await page.getByTestId('float-window-frame').getAttribute('title')).toMatch(/^[^A-Za-z]+$/);
       expect(app.errors).toEqual([]);
       await app.close();
     },

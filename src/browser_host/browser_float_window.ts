@@ -23,18 +23,20 @@ export interface FloatWindowHostOptions {
   readonly frameUrl: string;
   /** Asks the user to let the app draw over others, as the system's settings screen would. */
   readonly askPermission?: (doc: Document) => Promise<boolean>;
-  /** The words of that ask in the app's language, read as it opens. */
-  readonly permissionWords?: () => OverlayPermissionWords;
+  /** The window's and the ask's words in the app's language, read as each opens. */
+  readonly words?: () => FloatWindowWords;
 }
 
-/** The ask's words: its question (also the dialog's name) and its two answers. */
-export interface OverlayPermissionWords {
+/** The window's name (its frame's title), and the ask's question (also the dialog's name) and two answers. */
+export interface FloatWindowWords {
+  readonly name: string;
   readonly ask: string;
   readonly deny: string;
   readonly allow: string;
 }
 
-const ENGLISH_WORDS: OverlayPermissionWords = {
+const ENGLISH_WORDS: FloatWindowWords = {
+  name: 'Market Ticker',
   ask: 'Allow display over other apps',
   deny: "Don't allow",
   allow: 'Allow',
@@ -58,7 +60,7 @@ function listMethod(codec: FloatWindowCodec, impl: Impl): MessageHandler {
   };
 }
 
-function askInDialog(doc: Document, words: OverlayPermissionWords): Promise<boolean> {
+function askInDialog(doc: Document, words: FloatWindowWords): Promise<boolean> {
   return new Promise((resolve) => {
     const overlay = doc.createElement('div');
     overlay.setAttribute('role', 'dialog');
@@ -123,6 +125,10 @@ export class BrowserFloatWindow {
     private readonly options: FloatWindowHostOptions,
   ) {}
 
+  private get words(): FloatWindowWords {
+    return this.options.words?.() ?? ENGLISH_WORDS;
+  }
+
   private get ratio(): number {
     return this.doc.defaultView?.devicePixelRatio || 1;
   }
@@ -135,10 +141,10 @@ export class BrowserFloatWindow {
       post: (args) => this.postToWindow(args[0]),
       canDrawOverlays: () => this.allowed,
       requestPermission: async () => {
-        const { askPermission, permissionWords } = this.options;
+        const { askPermission } = this.options;
         const granted = askPermission
           ? await askPermission(this.doc)
-          : await askInDialog(this.doc, permissionWords?.() ?? ENGLISH_WORDS);
+          : await askInDialog(this.doc, this.words);
         this.options.storage.setItem(PERMISSION_KEY, granted ? '1' : '0');
         return granted;
       },
@@ -167,7 +173,7 @@ export class BrowserFloatWindow {
       ? data.filter((d): d is FloatListData => d instanceof FloatListData)
       : [];
     const frame = this.doc.createElement('iframe');
-    frame.title = 'Floating window';
+    frame.title = this.words.name;
     frame.dataset.testid = 'float-window-frame';
     frame.style.cssText =
       'position:fixed;z-index:2147483000;border:0;margin:0;padding:0;border-radius:8px;color-scheme:normal';

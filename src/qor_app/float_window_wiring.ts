@@ -75,7 +75,8 @@ export function wireFloatWindow(app: Application): void {
     new BrowserFloatWindow(host.messenger, document, {
       storage: window.localStorage,
       frameUrl: new URL('float_window.html', document.baseURI).href,
-      permissionWords: () => ({
+      words: () => ({
+        name: S.current.settingFloatWindow,
         ask: S.current.overlayPermissionAsk,
         deny: S.current.overlayPermissionDeny,
         allow: S.current.overlayPermissionAllow,
