@@ -553,6 +553,10 @@ describe.each(LANGUAGES)('$code', (language) => {
       const article = page.frameLocator('[data-testid="web-view-frame"]:visible');
       await expect.poll(() => article.locator('#help-article').innerText(), WAIT).toBe(help.title);
       expect(await article.locator('p').innerText()).toBe(help.body);
+      // the page names no title, so a screen reader hears the frame's own name
+      expect(await page.locator('[data-testid="web-view-frame"]:visible').getAttribute('title')).toMatch(
+        language.script,
+      );
       await screenshot(page, `${code}-help-article`);
       expect(app.errors).toEqual([]);
       await app.close();

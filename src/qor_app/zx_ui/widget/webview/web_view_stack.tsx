@@ -113,6 +113,8 @@ export function WebViewStack(props: WebViewStackProps) {
     };
   }, [model, backKeyRef]);
   const black = ZXUI().themeIsBlack;
+  // a screen reader names the frame by its title; a page that reports none still gets a name
+  const frameName = useMaybeS()?.webPageFrameName ?? kitText('webPageFrameName');
   return (
     <div
       className={styles.page}
@@ -124,7 +126,7 @@ export function WebViewStack(props: WebViewStackProps) {
         <iframe
           ref={frame}
           className={styles.frame}
-          title={model.navTitle || 'web page'}
+          title={model.navTitle || frameName}
           data-testid="web-view-frame"
           sandbox={frameSandbox(model.realUrl)}
           referrerPolicy="strict-origin-when-cross-origin"
