@@ -326,6 +326,26 @@ describe.each(LANGUAGES)('$code', (language) => {
   );
 
   it(
+    "the drawer's VIP card shows the whole volume still needed for the next level",
+    async () => {
+      const app = await signedInWithLong(`tok-${code}-drawer`, code);
+      const { page } = app;
+      await page.getByTestId('home-avatar').click();
+      const card = page.getByTestId('drawer-vip');
+      const lack = card.getByTestId('drawer-vip-lack');
+      await lack.waitFor(WAIT);
+      const cut = (el: Element) =>
+        el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+      expect([await lack.evaluate(cut), await card.evaluate(cut)]).toEqual([false, false]);
+      await fitsTheScreen(card);
+      await screenshot(page, `${code}-drawer`);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+    SETUP_MS,
+  );
+
+  it(
     'signed in: home, market, both trade forms, the TP/SL sheet, records, chart, a transfer and security',
     async () => {
       const token = `tok-${code}-e2e`;
