@@ -12,7 +12,7 @@ import { LanguageModel } from '../../../../zx_ui/base/app_models';
 import { PagedListEmpty } from '../../../../zx_ui/base/paged_list_empty';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
-import { assetUrl } from '../../../../zx_ui/widget/image/zx_image';
+import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../../zx_ui/widget/zx_click_widget';
@@ -86,7 +86,9 @@ export function CommunityMainPage(): ReactElement {
             </span>
             <span className={styles.channelLanguage}>
               <span>{language.localeName()}</span>
-              <img src={assetUrl('assets/images/zx_icon_arrow_right.svg')} alt="" />
+              <span data-testid="community-arrow">
+                {ZXImage.asset('assets/images/zx_icon_arrow_right.svg', { width: 7, height: 12 })}
+              </span>
             </span>
             <span className={styles.divider} />
           </ZXClickWidget>
