@@ -142,6 +142,10 @@ it(
 
       await page.getByTestId('drawer-entry').first().click();
       await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('onlineCoinPage');
+      // the keyboard goes on in the page opened, not held by the drawer left under it
+      await page.getByTestId('online-coin-page').waitFor(WAIT);
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('back');
       await page.goBack();
       await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
 

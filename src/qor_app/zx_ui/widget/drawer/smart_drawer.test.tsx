@@ -75,3 +75,16 @@ it.each([
   expect(key.defaultPrevented).toBe(true);
   expect(document.activeElement).toBe(opener);
 });
+
+it('leaves keys with the focus lost alone while a page opened from it covers its own', () => {
+  const { view } = opened();
+  // the navigator keeps the covered page mounted, inert, under the page pushed over it
+  view.container.setAttribute('inert', '');
+  (document.activeElement as HTMLElement).blur();
+  const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+  const escapeKey = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+  fireEvent(document.body, tab);
+  fireEvent(document.body, escapeKey);
+  expect([tab.defaultPrevented, escapeKey.defaultPrevented]).toEqual([false, false]);
+  expect(view.queryByRole('dialog')).not.toBeNull();
+});

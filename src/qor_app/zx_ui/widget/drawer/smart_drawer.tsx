@@ -55,6 +55,8 @@ export function SmartDrawer({
       const active = document.activeElement;
       const lost = active === null || active === document.body;
       if (!lost && !wrapper.contains(active)) return;
+      // a page opened from the drawer covers the drawer's own, which stays mounted and inert under it
+      if (wrapper.closest('[inert]')) return;
       if (e.key === 'Escape' && !e.defaultPrevented) {
         e.preventDefault();
         dismiss.current();
