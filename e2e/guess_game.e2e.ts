@@ -17,7 +17,8 @@ import {
 
 // The prediction game from its start link: the CFD chart with the pushed rates and the balance,
 // each duration's stakes, an order booked by the simulator that switches to the records, draws its
-// line, settles against the CFD price and moves the balance; leaving the page removes the line.
+// line, settles against the CFD price and moves the balance, the wallet's that the assets tab shows;
+// leaving the page removes the line.
 // By keyboard from the home grid: the coin choice and a stake in satoshi. In Chinese: the server's
 // rules and refusals in its words too. Signed out, the home grid asks for sign-in before the game.
 
@@ -60,7 +61,7 @@ it('orders, records, settles and moves the balance, with the line drawn while th
   await expect.poll(() => game.getByTestId('guess-rate').innerText(), WAIT).toBe('Guess Rate：80%');
   await expect
     .poll(() => game.getByTestId('guess-balance').innerText(), WAIT)
-    .toBe('Available Balance: 1000.50 USDT');
+    .toBe('Available Balance: 2500.50 USDT');
   await post('/__guess/rates', { en: [{ USDT: '88', BTC: '77' }] });
   await expect.poll(() => game.getByTestId('guess-rate').innerText(), WAIT).toBe('Guess Rate：88%');
 
@@ -84,7 +85,7 @@ it('orders, records, settles and moves the balance, with the line drawn while th
   await amount.fill('5');
   await game.getByTestId('guess-up').click();
   await page.getByText('Amount must be between 10 and 5000').waitFor(WAIT);
-  await expect.poll(async () => (await state()).usdt).toBe('1000.5');
+  await expect.poll(async () => (await state()).usdt).toBe('2500.5');
   expect(await game.getByTestId('guess-order-tab').count()).toBe(1);
 
   await game.getByTestId('guess-stake').nth(0).click();
@@ -101,7 +102,7 @@ it('orders, records, settles and moves the balance, with the line drawn while th
     open_amount: '10',
   });
   const booked = await state();
-  expect(booked.usdt).toBe('990.5');
+  expect(booked.usdt).toBe('2490.5');
   expect(booked.orders.map((o) => o.close_type)).toEqual(['3']);
   expect((await seen(LIST)).length).toBeGreaterThan(lists);
 
@@ -122,7 +123,7 @@ it('orders, records, settles and moves the balance, with the line drawn while th
   await expect.poll(() => record.first().getAttribute('data-close-type'), WAIT).toMatch(/^[45]$/);
   const settled = await state();
   const won = settled.orders[0]!.close_type === '4';
-  expect(settled.usdt).toBe(won ? '1008.5' : '990.5');
+  expect(settled.usdt).toBe(won ? '2508.5' : '2490.5');
   expect(await record.first().getByTestId('guess-record-result').innerText()).toBe(won ? 'Success' : 'Fail');
   expect(await record.first().getByTestId('guess-record-profit').innerText()).toBe(won ? '8.00' : '-10.00');
   // no running order is left to draw
@@ -131,7 +132,16 @@ it('orders, records, settles and moves the balance, with the line drawn while th
   await game.getByRole('tab', { name: 'Options Predictor' }).click();
   await expect
     .poll(() => game.getByTestId('guess-balance').innerText(), WAIT)
-    .toBe(`Available Balance: ${won ? '1008.50' : '990.50'} USDT`);
+    .toBe(`Available Balance: ${won ? '2508.50' : '2490.50'} USDT`);
+
+  // the game plays with the wallet: the assets tab's wallet shows the same figure
+  await game.getByRole('button', { name: 'back' }).click();
+  await page.getByTestId('index-page').waitFor(WAIT);
+  await page.getByTestId('tab-4').click();
+  const usdt = page.getByTestId('assets-main-page').locator('[data-symbol="USDT"]').first();
+  await expect
+    .poll(() => usdt.getByTestId('assets-coin-available').innerText(), WAIT)
+    .toBe(won ? '2508.5' : '2490.5');
 });
 
 it('leaving the page removes the line of a running order', async () => {
@@ -210,6 +220,7 @@ it('durations and stakes that did not load are said so, with Try again that brin
 
 it('by keyboard from the home grid: the named coin choice gives BTC, whose stake in satoshi is booked in BTC', async () => {
   const token = 'guess-btc-keys';
+  await post('/__guess/balance', { token, btc: '0.0125' });
   const app = await signedInByToken(token);
   const { page } = app;
   try {

@@ -64,6 +64,8 @@ const redPacket: MoneyRoadWalk = {
   moves: { BTC: '-0.001' },
   page: () => page!,
   async prepare() {
+    // the packet's BTC comes from the wallet, which holds none at first
+    await post('/__guess/balance', { token: TOKEN, btc: '0.0125' });
     const p = await signedIn();
     // the packet page is opened by the rewards web pages' link
     await openLink(p, 'flutterApp://sendRedPacketPage');

@@ -165,6 +165,8 @@ it(
   async () => {
     const token = 'red-p2p-result';
     const create = '/mapi/red-packet/create-red-packet';
+    // the packet's BTC comes from the wallet, which holds none at first
+    await post('/__guess/balance', { token, btc: '0.0125' });
     const app = await signedInByToken(token);
     const { page } = app;
     try {

@@ -46,8 +46,13 @@ async function sendVerified(
   await page.getByTestId('red-packet-result').getByText(sent).waitFor(WAIT);
 }
 
-/** Signed in as `token`, the packet page from its link, once the BTC balance shows. */
+/** BTC in the wallet of `token`'s user, which holds none at first: the packets take it from there. */
+const walletBtc = (token: string) =>
+  fetch(`${simUrl()}/__guess/balance`, { method: 'POST', body: JSON.stringify({ token, btc: '0.0125' }) });
+
+/** Signed in as `token` with BTC in the wallet, the packet page from its link, once the balance shows. */
 async function openPacket(token: string): Promise<{ page: Page; form: Locator }> {
+  await walletBtc(token);
   const { page } = await signedInByToken(token);
   await openLink(page, 'flutterApp://sendRedPacketPage');
   const form = page.getByTestId('red-packet-page');
@@ -198,6 +203,7 @@ it('keeps hostile amounts, counts and keys as entered, names what is wrong, and 
 it("in Korean the sent packet's labels stand on the line of the figures beside them", async () => {
   const app = await openApp();
   const { page } = app;
+  await walletBtc('red-sender-ko');
   await hookSignIn(page, tokenUser('red-sender-ko'), { laterRun: true, settings: { kLocaleCode: 'ko' } });
   await page.reload();
   await openLink(page, 'flutterApp://sendRedPacketPage');

@@ -53,8 +53,9 @@ const detailIn = (name: string, state: string, shown = 'otc-sell-title'): TourSc
   shown,
 });
 
-/** The red packet's form, filled, sent through its verification sheet. */
-async function redPacketSent(page: Page): Promise<void> {
+/** The red packet's form, filled, sent through its verification sheet, the BTC put in the wallet first. */
+async function redPacketSent(page: Page, token: string): Promise<void> {
+  await post('/__guess/balance', { token, btc: '0.0125' });
   await fromMore(page, 'redPacket');
   const form = page.getByTestId('red-packet-page');
   // the balance has arrived (each look's user sends more than one packet)
@@ -122,8 +123,8 @@ const screens: TourScreen[] = [
   { name: 'red packet share sheet', open: redPacketSent, shown: 'share-h5-sheet' },
   {
     name: 'red packet result',
-    open: async (page) => {
-      await redPacketSent(page);
+    open: async (page, token) => {
+      await redPacketSent(page, token);
       await page.getByTestId('share-cancel').click();
       await page.getByTestId('share-h5-sheet').waitFor({ state: 'detached', ...WAIT });
     },

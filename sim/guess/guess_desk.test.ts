@@ -1,10 +1,19 @@
+import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { GuessDesk, type GuessRefusal, orderRow } from './guess_desk';
 
 function setup(prices: Record<number, number>) {
   let now = 1000;
+  const wallet = new Map([
+    ['USDT', new Decimal('1000.5')],
+    ['BTC', new Decimal('0.0125')],
+  ]);
   const desk = new GuessDesk(
     (t) => prices[t] ?? 100,
+    {
+      available: (uid, coin) => (uid === 'u' ? wallet.get(coin)! : new Decimal(0)),
+      setAvailable: (_uid, coin, amount) => wallet.set(coin, amount),
+    },
     () => now,
   );
   return { desk, move: (s: number) => (now += s) };

@@ -1,9 +1,10 @@
 import Decimal from 'decimal.js';
 
 /**
- * The prediction game's exchange side: per-user USDT and BTC balances, the configured durations and
- * stakes, and orders that settle at their end time against the CFD price (higher than the start
- * wins a rise, lower wins a fall, equal loses). BTC stakes are counted in satoshi, balances in BTC.
+ * The prediction game's exchange side: the configured durations and stakes, and orders that settle
+ * at their end time against the CFD price (higher than the start wins a rise, lower wins a fall,
+ * equal loses). Stakes are taken from and winnings paid to the user's wallet, so the game's balance
+ * is the wallet's the assets tab shows. BTC stakes are counted in satoshi, balances in BTC.
  */
 
 const SATOSHI = new Decimal('0.00000001');
@@ -109,10 +110,13 @@ interface Balance {
   btc: Decimal;
 }
 
-const START: Balance = { usdt: new Decimal('1000.5'), btc: new Decimal('0.0125') };
+/** The user's wallet coins the game plays with: what is available, and setting it. */
+export interface GameFunds {
+  available(uid: string, coin: GuessCoin['token']): Decimal;
+  setAvailable(uid: string, coin: GuessCoin['token'], amount: Decimal): void;
+}
 
 export class GuessDesk {
-  private readonly balances = new Map<string, Balance>();
   private readonly orders: GuessOrder[] = [];
   private nextId = 1;
   /** Seconds added to the real clock, so a test can reach an order's end without waiting for it. */
@@ -121,6 +125,7 @@ export class GuessDesk {
   constructor(
     /** The CFD price of BTC at a time in seconds. */
     private readonly priceAt: (seconds: number) => number,
+    private readonly funds: GameFunds,
     private readonly clock: () => number = () => Math.floor(Date.now() / 1000),
   ) {}
 
@@ -129,39 +134,26 @@ export class GuessDesk {
   }
 
   clear(): void {
-    this.balances.clear();
     this.orders.length = 0;
     this.nextId = 1;
     this.offset = 0;
   }
 
   balance(uid: string): Balance {
-    let b = this.balances.get(uid);
-    if (!b) {
-      b = { usdt: START.usdt, btc: START.btc };
-      this.balances.set(uid, b);
-    }
-    return b;
+    return { usdt: this.funds.available(uid, 'USDT'), btc: this.funds.available(uid, 'BTC') };
   }
 
   setBalance(uid: string, usdt?: string, btc?: string): void {
-    const b = this.balance(uid);
-    if (usdt !== undefined) b.usdt = new Decimal(usdt);
-    if (btc !== undefined) b.btc = new Decimal(btc);
+    if (usdt !== undefined) this.funds.setAvailable(uid, 'USDT', new Decimal(usdt));
+    if (btc !== undefined) this.funds.setAvailable(uid, 'BTC', new Decimal(btc));
   }
 
-  /** Takes an amount of a coin (a red packet); refused beyond the balance. */
+  /** Takes an amount of a coin (a red packet, a stake in the coin); refused beyond the balance. */
   take(uid: string, coin: string, amount: Decimal): void {
-    const b = this.balance(uid);
-    if (coin === 'USDT') {
-      if (amount.gt(b.usdt)) throw new GuessRefusal(30_002, 'Insufficient balance');
-      b.usdt = b.usdt.minus(amount);
-    } else if (coin === 'BTC') {
-      if (amount.gt(b.btc)) throw new GuessRefusal(30_002, 'Insufficient balance');
-      b.btc = b.btc.minus(amount);
-    } else {
-      throw new GuessRefusal(30_001, 'Unsupported currency');
-    }
+    if (coin !== 'USDT' && coin !== 'BTC') throw new GuessRefusal(30_001, 'Unsupported currency');
+    const held = this.funds.available(uid, coin);
+    if (amount.gt(held)) throw new GuessRefusal(30_002, 'Insufficient balance');
+    this.funds.setAvailable(uid, coin, held.minus(amount));
   }
 
   createOrder(uid: string, params: Record<string, unknown>): GuessOrder {
@@ -182,12 +174,7 @@ export class GuessDesk {
         min: coin.min,
         max: coin.max,
       });
-    const b = this.balance(uid);
-    const cost = coin.token === 'USDT' ? stake : stake.mul(SATOSHI);
-    const held = coin.token === 'USDT' ? b.usdt : b.btc;
-    if (cost.gt(held)) throw new GuessRefusal(30_002, 'Insufficient balance');
-    if (coin.token === 'USDT') b.usdt = b.usdt.minus(cost);
-    else b.btc = b.btc.minus(cost);
+    this.take(uid, coin.token, coin.token === 'USDT' ? stake : stake.mul(SATOSHI));
     const now = this.now();
     const order: GuessOrder = {
       id: String(this.nextId++),
@@ -221,9 +208,8 @@ export class GuessDesk {
       o.profit = won ? o.stake.mul(o.rate).div(100) : o.stake.neg();
       if (won) {
         const back = o.stake.plus(o.profit);
-        const b = this.balance(o.uid);
-        if (o.cost === 'USDT') b.usdt = b.usdt.plus(back);
-        else b.btc = b.btc.plus(back.mul(SATOSHI));
+        const held = this.funds.available(o.uid, o.cost);
+        this.funds.setAvailable(o.uid, o.cost, held.plus(o.cost === 'USDT' ? back : back.mul(SATOSHI)));
       }
     }
   }

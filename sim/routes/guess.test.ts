@@ -10,11 +10,17 @@ interface Reply {
   retData: unknown;
 }
 
-/** A signed app-API request of the game's player in `lang`. */
-async function app(method: 'GET' | 'POST', path: string, lang: string, params: Record<string, string> = {}) {
+/** A signed app-API request of the game's player `token` in `lang`. */
+async function app(
+  method: 'GET' | 'POST',
+  path: string,
+  lang: string,
+  params: Record<string, string> = {},
+  token = 'tok-guess-words',
+) {
   const all = { ...params, appid: SIM_APP_ID, randomstr: randomNonce(), timestamp: String(Date.now()) };
   const query = new URLSearchParams({ ...all, sign: new SignVerifier().expected(all) }).toString();
-  const headers = { token: 'tok-guess-words', lang };
+  const headers = { token, lang };
   const res =
     method === 'GET'
       ? await fetch(`${origin()}/mapi/${path}?${query}`, { headers })
@@ -50,3 +56,26 @@ it.each([
     expect([refusal.retCode, refusal.retMsg]).toEqual([30_005, refused]);
   },
 );
+
+it("plays with the wallet: its balance is the wallet's, a stake leaves it and a win comes back to it", async () => {
+  const token = 'tok-guess-wallet';
+  const wallet = async () =>
+    (
+      (await (
+        await fetch(`${origin()}/__transfer/books`, { method: 'POST', body: JSON.stringify({ token }) })
+      ).json()) as { wallet: Record<string, string> }
+    ).wallet.USDT;
+  const play = async (method: 'GET' | 'POST', path: string, params: Record<string, string> = {}) =>
+    (await app(method, path, 'en', params, token)).retData as Record<string, unknown>;
+  const balance = async () => (await play('GET', 'transaction/futures-left-money')).balance;
+
+  const before = Number(await wallet());
+  expect(await balance()).toBe(before);
+  await play('POST', 'guess/create-order', order('50'));
+  expect(Number(await wallet())).toBe(before - 50);
+  await fetch(`${origin()}/__guess/advance`, { method: 'POST', body: JSON.stringify({ seconds: 61 }) });
+  const [settled] = (await play('POST', 'guess/list')).list as { close_type: string; pl_e2: string }[];
+  const paid = settled!.close_type === '4' ? 50 + Number(settled!.pl_e2) / 100 : 0;
+  expect(Number(await wallet())).toBe(before - 50 + paid);
+  expect(await balance()).toBe(before - 50 + paid);
+});

@@ -1,4 +1,7 @@
+import Decimal from 'decimal.js';
 import { appEnvelope, SimError } from '../envelopes';
+import { accountBookOf } from '../exchange/account_book';
+import { tradeDeskOf } from '../exchange/trade_desk';
 import { configRows, GuessDesk, GuessRefusal, orderRow } from '../guess/guess_desk';
 import { controlBody } from '../market/control_body';
 import { socketFeedsOf } from '../market/feeds';
@@ -30,7 +33,16 @@ export function guessDeskOf(sim: SimServer): GuessDesk {
   let desk = desks.get(sim);
   if (!desk) {
     const chart = socketFeedsOf(sim).cfd.chart;
-    desk = new GuessDesk((t) => chart.priceAt('BTC', t));
+    const trade = tradeDeskOf(sim);
+    // read through the trade desk each time: a reset gives every user a new wallet
+    const wallet = (uid: string) => accountBookOf(trade.exchange, uid).wallet;
+    desk = new GuessDesk((t) => chart.priceAt('BTC', t), {
+      available: (uid, coin) => wallet(uid).get(coin)?.available ?? new Decimal(0),
+      setAvailable: (uid, coin, amount) => {
+        const held = wallet(uid).get(coin);
+        wallet(uid).set(coin, { available: amount, frozen: held?.frozen ?? new Decimal(0) });
+      },
+    });
     desks.set(sim, desk);
   }
   return desk;
