@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import {
@@ -79,14 +79,28 @@ it('the prediction game opened by a link shows the CFD chart over the CFD channe
   await expect.poll(async () => (await channels()).some((c) => c.startsWith('public/')), WAIT).toBe(true);
 });
 
-it.each(['ja', 'id'])(
-  "%s: the CFD chart's period bar holds each tab's label on its one line",
+/** How far each panel slot's corner mark reaches into its label's text (0 or less: clear of it). */
+const marksOverText = (segment: Locator) =>
+  Promise.all(
+    [4, 5, 6].map((i) =>
+      segment.getByTestId(`chart-tab-${i}`).evaluate((tab) => {
+        const text = document.createRange();
+        text.selectNodeContents(tab.firstChild!);
+        return text.getBoundingClientRect().right - tab.querySelector('span')!.getBoundingClientRect().left;
+      }),
+    ),
+  );
+
+it.each(['ja', 'id', 'ru'])(
+  "%s: the CFD chart's period bar holds each tab's label on its one line, clear of the corner marks",
   async (code) => {
     const page = await startWith('/guessMainPage', { kLocaleCode: code });
     const panel = page.getByTestId('cfd-game-page').getByTestId('cfd-chart-panel');
     await panel.getByTestId('chart-segment').getByTestId('chart-tab-4').waitFor(WAIT);
     // read within the panel, so that the bar's own 30 units hold its labels too
     await expect.poll(() => cutTexts(panel), { ...WAIT, message: code }).toEqual([]);
+    for (const reach of await marksOverText(panel.getByTestId('chart-segment')))
+      expect(reach, code).toBeLessThanOrEqual(0);
     await screenshot(page, `cfd-game-periods-${code}`);
     await page.context().close();
   },

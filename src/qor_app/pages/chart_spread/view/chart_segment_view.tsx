@@ -105,9 +105,11 @@ export function ChartSegmentView({
               position: 'relative',
               // a seventh of the width holds a label on its one line ("もっと見る" at 12 takes 60 of
               // 59): wrapped, its second line ran below the 30-high bar, under the chart. The slots
-              // that open a panel draw no background, so they give their side margins to the label
+              // that open a panel draw no background, so they give their side margins to the label,
+              // and keep the corner mark's 8 on both sides, so a long label ("Показатель") ends
+              // before the mark and stays centred; its column widens and the periods' give way
               margin: own ? '3px 0' : '3px 2px',
-              padding: 0,
+              padding: own ? '0 8px' : 0,
               whiteSpace: 'nowrap',
               border: 0,
               borderRadius: 6,
