@@ -78,6 +78,16 @@ const home = (page: Page) => page.getByTestId('follow-home-page');
 const text = async (page: Page, testId: string) =>
   (await home(page).getByTestId(testId).first().innerText()).trim();
 
+it("a trader's page: a keyboard and a screen reader meet its back control first, and Enter goes back", async () => {
+  const page = await openTraderFromRanking('sim-20600009-follow', 'Trader 02');
+  const first = home(page).locator('button, input, a[href], [tabindex]:not([tabindex="-1"])').first();
+  expect(await first.getByTestId('follow-back').count()).toBe(1);
+  await first.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => routes(page), POLL).toEqual(['indexPage', '/follow']);
+  await page.context().close();
+});
+
 it(
   'a public trader: stats from the simulator, positions whose profit moves with the market, a dated history',
   async () => {

@@ -113,6 +113,49 @@ export function FollowHomePagePage(props: { arguments: unknown }): ReactElement 
       data-user-id={talent?.userId ?? ''}
       style={{ position: 'relative', height: '100%', background: cssColor(colors.surface) }}
     >
+      {/* the bar comes first, so a keyboard and a screen reader reach the back control before the page */}
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: dp(BAR_HEIGHT),
+          display: 'flex',
+          alignItems: 'center',
+          zIndex: 3,
+          background: expanded ? 'transparent' : barBackground,
+        }}
+      >
+        {baseLeading({ forceBlack: true })}
+        {expanded ? (
+          <span style={{ flex: 1 }} />
+        ) : (
+          <span
+            data-testid="home-bar-title"
+            style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: dp(8) }}
+          >
+            <FLAvatar
+              text={person?.nickName ?? ''}
+              image={person?.avatar ?? ''}
+              width={dp(36)}
+              height={dp(36)}
+            />
+            {BaseText.bold(person?.nickName ?? '', { fontSize: 18, maxLines: 1, color: 0xffffffff })}
+          </span>
+        )}
+        {state.isSelf ? (
+          <ZXClickWidget
+            onTap={() => void showFollowShareDialog(entity)}
+            noDoubleClick
+            label={S.current.shareTitle}
+            testId="home-share"
+            style={{ padding: `0 ${dp(16)}px`, display: 'flex', alignItems: 'center', height: '100%' }}
+          >
+            {BaseImage.asset('assets/images/follow_share.svg', dp(20), dp(20), { color: 0xffffffff })}
+          </ZXClickWidget>
+        ) : null}
+      </div>
       <div
         data-testid="home-scroller"
         onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
@@ -158,48 +201,6 @@ export function FollowHomePagePage(props: { arguments: unknown }): ReactElement 
             }
           />
         </div>
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: dp(BAR_HEIGHT),
-          display: 'flex',
-          alignItems: 'center',
-          zIndex: 3,
-          background: expanded ? 'transparent' : barBackground,
-        }}
-      >
-        {baseLeading({ forceBlack: true })}
-        {expanded ? (
-          <span style={{ flex: 1 }} />
-        ) : (
-          <span
-            data-testid="home-bar-title"
-            style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: dp(8) }}
-          >
-            <FLAvatar
-              text={person?.nickName ?? ''}
-              image={person?.avatar ?? ''}
-              width={dp(36)}
-              height={dp(36)}
-            />
-            {BaseText.bold(person?.nickName ?? '', { fontSize: 18, maxLines: 1, color: 0xffffffff })}
-          </span>
-        )}
-        {state.isSelf ? (
-          <ZXClickWidget
-            onTap={() => void showFollowShareDialog(entity)}
-            noDoubleClick
-            label={S.current.shareTitle}
-            testId="home-share"
-            style={{ padding: `0 ${dp(16)}px`, display: 'flex', alignItems: 'center', height: '100%' }}
-          >
-            {BaseImage.asset('assets/images/follow_share.svg', dp(20), dp(20), { color: 0xffffffff })}
-          </ZXClickWidget>
-        ) : null}
       </div>
     </div>
   );
