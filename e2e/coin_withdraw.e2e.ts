@@ -4,6 +4,7 @@ import { ENTRY_WAYS, enter, HOSTILE_AMOUNT_TEXTS } from './amount_field_steps';
 import { control, tapUntilShown } from './chart_order_steps';
 import { SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { backToIndex } from './money_road_steps';
+import { greyRange } from './shot_pixels';
 import { routes } from './sign_in_steps';
 import { sharedTradeSession } from './trade_form_steps';
 
@@ -75,6 +76,8 @@ describe('withdrawal form', () => {
         .poll(() => form(page).getByTestId('coin-out-available').textContent(), WAIT)
         .toBe('Available Wallet Funds:  2500.5USDT');
       expect(await amount(page).getAttribute('placeholder')).toBe('Minimum Withdrawal Amount 10USDT');
+      // the address's scan button drawn dark on the light page (the dark look's walk finds it light)
+      expect((await greyRange(page, form(page).getByTestId('coin-out-scan'))).darkest).toBeLessThan(128);
       await amount(page).pressSequentially('1a2.3.4e5-');
       await expect.poll(() => amount(page).inputValue(), WAIT).toBe('1a2.3.4e5-');
       await expect.poll(() => message(page), WAIT).toBe(NOT_PLAIN);

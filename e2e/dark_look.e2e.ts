@@ -12,7 +12,7 @@ import {
   WAIT,
 } from './harness';
 import { settled } from './page_state';
-import { shotPixels } from './shot_pixels';
+import { greyRange } from './shot_pixels';
 import { openLink, signedInByToken } from './sign_in_steps';
 import { marketBuyOne } from './trade_form_steps';
 
@@ -137,20 +137,32 @@ it.each(PLACES)(
   90_000,
 );
 
-it("the community rows' arrows stand apart from the page in the dark look", async () => {
+// Pictures drawn for the light look (a black arrow) that vanished on the dark page until tinted
+const PICTURES: Place[] = [
+  [
+    "the community rows' arrows",
+    async (page) => {
+      await page.getByTestId('home-avatar').click();
+      await page
+        .getByTestId('home-drawer')
+        .getByTestId('drawer-entry')
+        .filter({ hasText: 'Community' })
+        .click();
+    },
+    (page) => page.getByTestId('community-row').first().getByTestId('community-arrow'),
+  ],
+  ["the withdrawal address's scan button", openWithdrawal, (page) => page.getByTestId('coin-out-scan')],
+];
+
+it.each(PICTURES)('%s stand apart from the page in the dark look', async (name, open, picture) => {
   const { page } = app;
   await page.goto(appUrl());
   await page.getByTestId('index-page').waitFor(WAIT);
-  await page.getByTestId('home-avatar').click();
-  await page.getByTestId('home-drawer').getByTestId('drawer-entry').filter({ hasText: 'Community' }).click();
-  const arrow = page.getByTestId('community-row').first().getByTestId('community-arrow');
-  await arrow.waitFor(WAIT);
+  await open(page);
+  const shown = picture(page).first();
+  await shown.waitFor(WAIT);
   await settled(page);
-  await screenshot(page, 'dark-look-community');
-  // the brightest pixel drawn where the arrow is, on the dark look's near-black page
-  const { data } = await shotPixels(page, await arrow.screenshot());
-  let brightest = 0;
-  for (let i = 0; i < data.length; i += 4)
-    brightest = Math.max(brightest, (data[i]! + data[i + 1]! + data[i + 2]!) / 3);
-  expect(brightest).toBeGreaterThan(128);
+  await screenshot(page, `dark-look-${name.replaceAll(/[^a-z]+/gi, '-')}`);
+  // the brightest pixel drawn where the picture is, on the dark look's near-black page
+  expect((await greyRange(page, shown)).brightest).toBeGreaterThan(128);
 });

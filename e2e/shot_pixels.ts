@@ -56,3 +56,16 @@ export const pixelsOnPage = (canvas: Locator): Promise<number | 'offscreen'> =>
       return 'offscreen' as const;
     }
   });
+
+/** The brightest and the darkest grey (0 to 255) in a shot of what a locator shows. */
+export async function greyRange(page: Page, shown: Locator): Promise<{ brightest: number; darkest: number }> {
+  const { data } = await shotPixels(page, await shown.screenshot());
+  let brightest = 0;
+  let darkest = 255;
+  for (let i = 0; i < data.length; i += 4) {
+    const grey = (data[i]! + data[i + 1]! + data[i + 2]!) / 3;
+    brightest = Math.max(brightest, grey);
+    darkest = Math.min(darkest, grey);
+  }
+  return { brightest, darkest };
+}

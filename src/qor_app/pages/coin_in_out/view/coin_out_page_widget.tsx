@@ -6,7 +6,7 @@ import { pasteIntoField } from '../../../zx_ui/utils/field_paste';
 import { useFitHint } from '../../../zx_ui/utils/use_fit_hint';
 import { hideKeyboard } from '../../../zx_ui/utils/zx_tap_guard';
 import type { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
-import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
+import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 import { fieldErrorId, ZXFieldMessage } from '../../../zx_ui/widget/zx_field_message';
 import type { CoinInOutViewModel } from '../view_model/coin_in_out_view_model';
 import { cutTo } from '../view_model/coin_out_form';
@@ -129,7 +129,7 @@ function CoinOutFields({ vm }: { vm: CoinInOutViewModel }): ReactElement {
             void vm.scanAddress();
           }}
         >
-          <img src={assetUrl('assets/common/navbar_scan.svg')} alt="" />
+          {ZXImage.asset('assets/common/navbar_scan.svg', { width: 20, height: 20 })}
         </button>
       </ControllerField>
       {vm.needsTag ? (

@@ -6,7 +6,7 @@ import { PagedListRefresher } from '../../../../zx_ui/base/paged_list_refresher'
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
-import { assetUrl } from '../../../../zx_ui/widget/image/zx_image';
+import { assetUrl, ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXNetworkImage } from '../../../../zx_ui/widget/image/zx_network_image';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
 import type { CoinModel } from '../../model/coin_model';
@@ -169,7 +169,7 @@ function CoinOutAddressAddPage({ model }: { model: CoinOutAddressAddModel }): Re
             aria-label={s.homeScanLabel}
             onClick={() => void model.scan()}
           >
-            <img src={assetUrl('assets/common/navbar_scan.svg')} alt="" />
+            {ZXImage.asset('assets/common/navbar_scan.svg', { width: 20, height: 20 })}
           </button>
         </ControllerField>
         {model.needsTag ? (
