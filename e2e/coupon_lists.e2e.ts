@@ -4,6 +4,7 @@ import { uidOfToken } from '../sim/market/user_feed';
 import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { openLink, POLL, routes, seen, signedInByToken } from './sign_in_steps';
 import { confirmOrder, type } from './trade_form_steps';
+import { endWelfareTour } from './welfare_tour_steps';
 
 // The trial-fund coupons from the home drawer and the claimed reward coupons from a start link:
 // the simulator's coupons page by page to the end, the status filter sent and obeyed, a claim that
@@ -46,23 +47,6 @@ async function pickStatus(page: Page, name: string): Promise<void> {
   await page.getByTestId('coupon-status').click();
   await page.getByTestId('dialog-list').getByText(name, { exact: true }).click();
   await expect.poll(() => page.getByTestId('coupon-status').innerText(), WAIT).toContain(name);
-}
-
-/** Steps through the welfare centre's tour, shown once to a user new to it, to its end. */
-async function endWelfareTour(page: Page): Promise<void> {
-  const overlay = page.locator('[data-intro]');
-  await overlay.first().waitFor(WAIT);
-  await expect
-    .poll(async () => {
-      if ((await overlay.count()) > 0)
-        await overlay
-          .first()
-          .getByTestId('intro-button')
-          .click({ timeout: 2_000 })
-          .catch(() => {});
-      return overlay.count();
-    }, WAIT)
-    .toBe(0);
 }
 
 /** The app bar's back button of a page, as a user taps it. */

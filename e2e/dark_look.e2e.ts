@@ -15,6 +15,7 @@ import { settled } from './page_state';
 import { greyRange } from './shot_pixels';
 import { openLink, signedInByToken } from './sign_in_steps';
 import { marketBuyOne } from './trade_form_steps';
+import { endWelfareTour } from './welfare_tour_steps';
 
 // Boxes whose colours once came from a light fallback or a colour fixed for the light look: in the
 // dark look each showed its light text on a light box, or the other way round.
@@ -26,6 +27,8 @@ beforeAll(async () => {
   await simControl('reset');
   await startupPopupsOff();
   await control('/__coin_in_out/funds-password', { token: TOKEN, password: 'Funds123' });
+  // reward balances, for the welfare centre's withdrawal rows
+  await control('/__bonus/rewards', { token: TOKEN });
   // a filled contract buy, for the records' order details
   await marketBuyOne(TOKEN);
   app = await signedInByToken(TOKEN);
@@ -152,6 +155,16 @@ const PICTURES: Place[] = [
     (page) => page.getByTestId('community-row').first().getByTestId('community-arrow'),
   ],
   ["the withdrawal address's scan button", openWithdrawal, (page) => page.getByTestId('coin-out-scan')],
+  [
+    "the welfare withdrawals' arrows",
+    async (page) => {
+      await page.getByTestId('feature-grid').getByText('Rewards', { exact: true }).click();
+      await page.getByTestId('welfare-main-page').waitFor(WAIT);
+      await endWelfareTour(page);
+      await page.getByText('Withdraw Profits', { exact: true }).click();
+    },
+    (page) => page.getByTestId('welfare-withdraw-row').first().getByTestId('welfare-withdraw-arrow'),
+  ],
 ];
 
 it.each(PICTURES)('%s stand apart from the page in the dark look', async (name, open, picture) => {

@@ -5,7 +5,7 @@ import { showToast } from '../../../../global/ui/app_feedback';
 import { PagedListEmpty } from '../../../../zx_ui/base/paged_list_empty';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
-import { assetUrl } from '../../../../zx_ui/widget/image/zx_image';
+import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../../zx_ui/widget/zx_click_widget';
@@ -63,7 +63,9 @@ export function WelfareWithdrawPage(): ReactElement {
             </span>
             <span className={styles.amount}>
               <span data-testid="welfare-withdraw-amount">{row.amount ?? ''}</span>
-              <img src={assetUrl('assets/images/zx_icon_arrow_right.svg')} alt="" />
+              <span data-testid="welfare-withdraw-arrow">
+                {ZXImage.asset('assets/images/zx_icon_arrow_right.svg', { width: 12, height: 12 })}
+              </span>
             </span>
           </ZXClickWidget>
         ))}
