@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, tapUntilShown } from './chart_order_steps';
 import { textContrasts } from './contrast_steps';
 import {
@@ -31,9 +31,17 @@ beforeAll(async () => {
   await control('/__bonus/rewards', { token: TOKEN });
   // a filled contract buy, for the records' order details
   await marketBuyOne(TOKEN);
-  app = await signedInByToken(TOKEN);
-  const { page } = app;
-  // the dark look, chosen in the preferences as a user does
+  app = await inTheDarkLook(TOKEN);
+}, 120_000);
+afterAll(async () => {
+  await app.close();
+  await closeBrowser();
+});
+
+/** A user signed in, the dark look chosen in the preferences as a user does. */
+async function inTheDarkLook(token: string): Promise<AppSession> {
+  const session = await signedInByToken(token);
+  const { page } = session;
   await openLink(page, 'flutterApp://appSettingPage');
   await page.getByTestId('setting-theme').getByRole('button').first().click();
   await page.getByTestId('dialog-list').getByRole('button', { name: 'Black', exact: true }).click();
@@ -42,11 +50,8 @@ beforeAll(async () => {
     undefined,
     WAIT,
   );
-}, 120_000);
-afterAll(async () => {
-  await app.close();
-  await closeBrowser();
-});
+  return session;
+}
 
 async function openWithdrawal(page: Page): Promise<void> {
   await page.getByTestId('tab-4').click();
@@ -167,8 +172,7 @@ const PICTURES: Place[] = [
   ],
 ];
 
-it.each(PICTURES)('%s stand apart from the page in the dark look', async (name, open, picture) => {
-  const { page } = app;
+async function standsApart(page: Page, name: string, open: Place[1], picture: Place[2]): Promise<void> {
   await page.goto(appUrl());
   await page.getByTestId('index-page').waitFor(WAIT);
   await open(page);
@@ -178,4 +182,36 @@ it.each(PICTURES)('%s stand apart from the page in the dark look', async (name, 
   await screenshot(page, `dark-look-${name.replaceAll(/[^a-z]+/gi, '-')}`);
   // the brightest pixel drawn where the picture is, on the dark look's near-black page
   expect((await greyRange(page, shown)).brightest).toBeGreaterThan(128);
+}
+
+it.each(PICTURES)('%s stand apart from the page in the dark look', (name, open, picture) =>
+  standsApart(app.page, name, open, picture),
+);
+
+// The fiat records' rows, for a user of their own: the walk's user keeps its fiat records empty
+describe('with fiat orders', () => {
+  const FIAT_TOKEN = 'dark-look-fiat';
+  let fiat: AppSession;
+  beforeAll(async () => {
+    await control('/__coin_in_out/funds-password', { token: FIAT_TOKEN, password: 'Funds123' });
+    await control('/__otc/order', { token: FIAT_TOKEN, side: 'buy' });
+    await control('/__otc/third-orders', { token: FIAT_TOKEN, states: [9] });
+    fiat = await inTheDarkLook(FIAT_TOKEN);
+  }, 120_000);
+  afterAll(() => fiat.close());
+
+  const ROWS: Place[] = [
+    ["the fiat records' arrows", openFiatRecords, (page) => page.getByTestId('otc-record-row')],
+    [
+      "the outside providers' records' arrows",
+      async (page) => {
+        await openFiatRecords(page);
+        await page.getByTestId('otc-record-kind').getByRole('tab', { name: 'Third Party' }).click();
+      },
+      (page) => page.getByTestId('otc-provider-row'),
+    ],
+  ];
+  it.each(ROWS)('%s stand apart from the page in the dark look', (name, open, row) =>
+    standsApart(fiat.page, name, open, (page) => row(page).first().getByTestId('otc-record-arrow')),
+  );
 });

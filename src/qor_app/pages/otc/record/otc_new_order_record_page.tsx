@@ -14,7 +14,7 @@ import { ZXToggleButtons } from '../../../zx_ui/widget/zx_toggle_buttons';
 import { OtcRequest } from '../request/otc_request';
 import { orderCreateTimeText } from '../view_model/oder_base_info';
 import { type OrderRecordLinks, OtcNewOrderRecordViewModel } from './otc_new_order_record_view_model';
-import { FiatRecordsEmpty, OtcOrderRecordList } from './otc_order_record_page';
+import { FiatRecordsEmpty, OtcOrderRecordList, RowArrow } from './otc_order_record_page';
 import { RecordFigures } from './record_figures';
 import styles from './records.module.css';
 
@@ -48,7 +48,7 @@ function OrderRow(props: { vm: OtcNewOrderRecordViewModel; order: RechargeEntity
         </b>
         <span className={styles.state} data-testid="otc-record-state">
           {vm.getState(order)}
-          <img src="assets/images/zx_icon_arrow_right.svg" alt="" width={12} height={12} />
+          <RowArrow />
         </span>
       </span>
       <RecordFigures

@@ -10,6 +10,7 @@ import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
@@ -61,6 +62,15 @@ const appProviderLinks: ProviderRecordLinks = {
   openUrl: openSupport,
 };
 
+/** A row's arrow, tinted in the look's text colour so it shows on the dark page too. */
+export function RowArrow(): ReactElement {
+  return (
+    <span data-testid="otc-record-arrow">
+      {ZXImage.asset('assets/images/zx_icon_arrow_right.svg', { width: 12, height: 12 })}
+    </span>
+  );
+}
+
 function ProviderRow(props: { vm: OtcOrderRecordViewModel; order: OtcThirdOrderListEntity }): ReactElement {
   const s = useS();
   const { vm, order } = props;
@@ -77,7 +87,7 @@ function ProviderRow(props: { vm: OtcOrderRecordViewModel; order: OtcThirdOrderL
           <b className={styles.side}>{s.otcThirdRecordItemName(order.symbol)}</b>
           <span className={styles.state} data-testid="otc-provider-state">
             {vm.getState(order)}
-            <img src="assets/images/zx_icon_arrow_right.svg" alt="" width={12} height={12} />
+            <RowArrow />
           </span>
         </span>
         <span className={styles.channel}>{s.otcThirdRecordItemChannel(order.channelName)}</span>
