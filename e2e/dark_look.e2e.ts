@@ -200,18 +200,25 @@ describe('with fiat orders', () => {
   }, 120_000);
   afterAll(() => fiat.close());
 
+  const providerRecords = async (page: Page) => {
+    await openFiatRecords(page);
+    await page.getByTestId('otc-record-kind').getByRole('tab', { name: 'Third Party' }).click();
+  };
+  const arrow = (row: string) => (page: Page) =>
+    page.getByTestId(row).first().getByTestId('otc-record-arrow');
   const ROWS: Place[] = [
-    ["the fiat records' arrows", openFiatRecords, (page) => page.getByTestId('otc-record-row')],
+    ["the fiat records' arrows", openFiatRecords, arrow('otc-record-row')],
+    ["the outside providers' records' arrows", providerRecords, arrow('otc-provider-row')],
     [
-      "the outside providers' records' arrows",
+      "the provider order's copy button",
       async (page) => {
-        await openFiatRecords(page);
-        await page.getByTestId('otc-record-kind').getByRole('tab', { name: 'Third Party' }).click();
+        await providerRecords(page);
+        await page.getByTestId('otc-provider-row').first().click();
       },
-      (page) => page.getByTestId('otc-provider-row'),
+      (page) => page.getByTestId('otc-order-copy'),
     ],
   ];
-  it.each(ROWS)('%s stand apart from the page in the dark look', (name, open, row) =>
-    standsApart(fiat.page, name, open, (page) => row(page).first().getByTestId('otc-record-arrow')),
+  it.each(ROWS)('%s stand apart from the page in the dark look', (name, open, picture) =>
+    standsApart(fiat.page, name, open, picture),
   );
 });

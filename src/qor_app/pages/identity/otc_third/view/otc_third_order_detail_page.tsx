@@ -7,6 +7,7 @@ import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { ZXLoadFailed } from '../../../../zx_ui/widget/zx_load_failed';
@@ -132,7 +133,7 @@ export function OtcThirdOrderDetailPage(props: { arguments: unknown }): ReactEle
               onClick={() => void copy()}
               style={iconButton}
             >
-              <img src="assets/images/zx_icon_copy.svg" alt="" style={{ width: u(16), height: u(16) }} />
+              {ZXImage.asset('assets/images/zx_icon_copy.svg', { width: 16, height: 16 })}
             </button>
           </InfoRow>
           <InfoRow label={s.otcRecordDetailCreateTime}>{vm.createTimeText}</InfoRow>
