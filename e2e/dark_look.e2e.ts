@@ -170,6 +170,19 @@ const PICTURES: Place[] = [
     },
     (page) => page.getByTestId('welfare-withdraw-row').first().getByTestId('welfare-withdraw-arrow'),
   ],
+  [
+    "the anti-phishing code's rule mark",
+    async (page) => {
+      await page.getByTestId('home-avatar').click();
+      await page
+        .getByTestId('home-drawer')
+        .getByTestId('drawer-entry')
+        .filter({ hasText: 'Security Settings' })
+        .click();
+      await page.getByTestId('safe-fishing-code').click();
+    },
+    (page) => page.getByTestId('fishing-code-rule-icon'),
+  ],
 ];
 
 async function standsApart(page: Page, name: string, open: Place[1], picture: Place[2]): Promise<void> {

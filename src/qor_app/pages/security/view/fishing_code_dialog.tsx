@@ -5,6 +5,7 @@ import { dismissLoading, showLoading, showToast } from '../../../global/ui/app_f
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
 import { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
 import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
@@ -96,7 +97,9 @@ export function openFishingCodeDialog(
     >
       <b style={{ fontSize: 'calc(16 * var(--tu))' }}>{s.accountInfoFishingCodeSetting}</b>
       <span style={{ width: 'calc(3 * var(--u))' }} />
-      <img src="assets/common/icon_question.svg" alt="" style={{ width: 'calc(14 * var(--u))' }} />
+      <span data-testid="fishing-code-rule-icon">
+        {ZXImage.asset('assets/common/icon_question.svg', { width: 14, height: 14 })}
+      </span>
     </button>
   );
   const shown = ZXDialog.showBottomSheet<{ success: boolean }>(
