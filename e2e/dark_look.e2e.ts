@@ -12,6 +12,7 @@ import {
   WAIT,
 } from './harness';
 import { settled } from './page_state';
+import { drawerToCentre } from './security_steps';
 import { greyRange } from './shot_pixels';
 import { openLink, signedInByToken } from './sign_in_steps';
 import { marketBuyOne } from './trade_form_steps';
@@ -173,12 +174,7 @@ const PICTURES: Place[] = [
   [
     "the anti-phishing code's rule mark",
     async (page) => {
-      await page.getByTestId('home-avatar').click();
-      await page
-        .getByTestId('home-drawer')
-        .getByTestId('drawer-entry')
-        .filter({ hasText: 'Security Settings' })
-        .click();
+      await drawerToCentre(page);
       await page.getByTestId('safe-fishing-code').click();
     },
     (page) => page.getByTestId('fishing-code-rule-icon'),
