@@ -205,6 +205,8 @@ describe('with fiat orders', () => {
     await control('/__coin_in_out/funds-password', { token: FIAT_TOKEN, password: 'Funds123' });
     await control('/__otc/order', { token: FIAT_TOKEN, side: 'buy' });
     await control('/__otc/third-orders', { token: FIAT_TOKEN, states: [9] });
+    // a cancelled buy, which offers an appeal
+    await control('/__otc/order', { token: FIAT_TOKEN, side: 'buy', state: '-1' });
     fiat = await inTheDarkLook(FIAT_TOKEN);
   }, 120_000);
   afterAll(() => fiat.close());
@@ -225,6 +227,17 @@ describe('with fiat orders', () => {
         await page.getByTestId('otc-provider-row').first().click();
       },
       (page) => page.getByTestId('otc-order-copy'),
+    ],
+    [
+      "the fiat appeal's service picture",
+      async (page) => {
+        await openFiatRecords(page);
+        await page.getByTestId('otc-record-tabs').getByRole('tab', { name: 'Canceled' }).click();
+        await page.getByTestId('otc-record-row').first().click();
+        await page.getByTestId('otc-order-detail-page').getByTestId('otc-detail-appeal').click();
+        await page.getByTestId('zx-dialog').getByTestId('dialog-confirm').click();
+      },
+      (page) => page.getByTestId('otc-appeal-picture'),
     ],
   ];
   it.each(ROWS)('%s stand apart from the page in the dark look', (name, open, picture) =>

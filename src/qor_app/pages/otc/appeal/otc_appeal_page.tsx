@@ -7,6 +7,7 @@ import { useZXRoute } from '../../../global/route/zx_route_scope';
 import { dismissLoading, showLoading } from '../../../global/ui/app_feedback';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { OtcRequest } from '../request/otc_request';
 import { hostChat, RequestUtils } from '../view/host_chat';
@@ -56,7 +57,9 @@ export function OtcAppealPage(): ReactElement {
       <div className={styles.body}>
         <h2 className={styles.heading}>{s.otcNewAppealContactMerchant}</h2>
         <div className={styles.card}>
-          <img src="assets/common/icon_kefu.svg" alt="" width={60} height={60} />
+          <span data-testid="otc-appeal-picture">
+            {ZXImage.asset('assets/common/icon_kefu.svg', { width: 60, height: 60 })}
+          </span>
           <p className={styles.text}>{s.otcNewAppealNotice1}</p>
           <button
             type="button"
