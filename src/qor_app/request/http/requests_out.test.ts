@@ -93,6 +93,28 @@ describe('RequestsOut at the next start', () => {
     await Promise.all(sends);
   });
 
+  it('still tells an order out when another order sent beside it was answered', async () => {
+    let answerFirst: () => void = () => {};
+    const first = RequestsOut.whileOut(
+      ORDER_OUT,
+      () =>
+        new Promise<void>((resolve) => {
+          answerFirst = resolve;
+        }),
+    );
+    let secondLeft = false;
+    // its answer never comes
+    void RequestsOut.whileOut(ORDER_OUT, () => {
+      secondLeft = true;
+      return new Promise<void>(() => {});
+    });
+    await vi.waitFor(() => expect(secondLeft).toBe(true));
+    answerFirst();
+    await first;
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await nextStartTells()).toEqual([englishTexts.tradeOrderReplyLost]);
+  });
+
   it('tells nothing of a request whose answer, or failure, was heard', async () => {
     await RequestsOut.whileOut(ORDER_OUT, async () => 'placed');
     await expect(

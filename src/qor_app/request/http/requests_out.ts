@@ -56,11 +56,15 @@ export class RequestsOut {
     return Promise.race([RequestsOut.mark(name, true), late]).finally(() => clearTimeout(bound));
   }
 
-  /** Settles once the note is stored or could not be. */
+  /**
+   * Settles once the note is stored or could not be. Each request out has a note of its own (two
+   * orders may be out at once), and an answer takes one away.
+   */
   private static mark(name: string, out: boolean): Promise<void> {
     const write = RequestsOut.noted((names) => {
-      const others = names.filter((noted) => noted !== name);
-      return SPSetting.setMoneyRoadsOut(out ? [...others, name] : others);
+      const at = names.indexOf(name);
+      if (out) return SPSetting.setMoneyRoadsOut([...names, name]);
+      return SPSetting.setMoneyRoadsOut(at < 0 ? names : names.filter((_, i) => i !== at));
     });
     return write ? RequestsOut.stored(write) : Promise.resolve();
   }
