@@ -265,11 +265,25 @@ const han = /\p{Script=Han}/u;
  * left in Chinese would, whether a screen reads it yet or not; `kept` names the rows where Han is right.
  */
 export function chineseLeft(kept: readonly string[]): LocaleRule {
+  return rowsThatShow('Chinese', kept, () => (rowTexts) => rowTexts.some((text) => han.test(text)));
+}
+
+/**
+ * The rows, but those `kept`, whose texts `shows` finds in the wrong language; `shows` is made once
+ * a table is checked.
+ */
+function rowsThatShow(
+  what: string,
+  kept: readonly string[],
+  shows: () => (rowTexts: string[]) => boolean,
+): LocaleRule {
   const allowed = new Set(kept);
-  return (table) =>
-    Object.entries(table.data)
-      .filter(([key, row]) => !allowed.has(key) && texts(row).some((text) => han.test(text)))
-      .map(([key]) => `${key}: shows Chinese`);
+  return (table) => {
+    const wrong = shows();
+    return Object.entries(table.data)
+      .filter(([key, row]) => !allowed.has(key) && wrong(texts(row)))
+      .map(([key]) => `${key}: shows ${what}`);
+  };
 }
 
 /**
@@ -278,12 +292,8 @@ export function chineseLeft(kept: readonly string[]): LocaleRule {
  * the rows that are English by design.
  */
 export function latinLeft(kept: readonly string[]): LocaleRule {
-  const allowed = new Set(kept);
   const english = (text: string) => /[a-z]{3}/.test(text) && !/\p{Script=Cyrillic}/u.test(text);
-  return (table) =>
-    Object.entries(table.data)
-      .filter(([key, row]) => !allowed.has(key) && english(texts(row).join(' ')))
-      .map(([key]) => `${key}: shows English`);
+  return rowsThatShow('English', kept, () => (rowTexts) => english(rowTexts.join(' ')));
 }
 
 /** The characters of JIS X 0208, which Japanese text is written in: those Shift_JIS encodes in two bytes. */
@@ -304,14 +314,10 @@ function jisCharacters(): ReadonlySet<string> {
  * one is right.
  */
 export function chineseFormsLeft(kept: readonly string[]): LocaleRule {
-  const allowed = new Set(kept);
-  return (table) => {
+  return rowsThatShow('Chinese', kept, () => {
     const jis = jisCharacters();
-    const foreign = (text: string) => [...text].some((c) => han.test(c) && !jis.has(c));
-    return Object.entries(table.data)
-      .filter(([key, row]) => !allowed.has(key) && texts(row).some(foreign))
-      .map(([key]) => `${key}: shows Chinese`);
-  };
+    return (rowTexts) => rowTexts.some((text) => [...text].some((c) => han.test(c) && !jis.has(c)));
+  });
 }
 
 /** The rules every table passes. */

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useId, useRef, useState } from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode, useId, useRef, useState } from 'react';
 import type { AuthListBean } from '../../../../generated/json/auth_list_bean';
 import { S } from '../../../../generated/l10n/l10n';
 import { useS } from '../../../../generated/l10n/use_s';
@@ -61,6 +61,12 @@ export function showSecuritySheet(content: ReactNode, title: string): VerifyShee
 
 const linkGuard = new ZXTapGuard();
 
+const titleLook: CSSProperties = {
+  display: 'block',
+  fontSize: 'calc(14 * var(--tu))',
+  marginBottom: 'calc(8 * var(--u))',
+};
+
 function CodeField(props: {
   factor: VerifyFactor;
   /** What to type: the field's name for a screen reader. */
@@ -81,11 +87,6 @@ function CodeField(props: {
   const titleId = useId();
   const { factor, controller } = props;
   const described = props.title !== props.name;
-  const titleLook = {
-    display: 'block',
-    fontSize: 'calc(14 * var(--tu))',
-    marginBottom: 'calc(8 * var(--u))',
-  };
   let suffix: ReactNode;
   if (factor === 'google') {
     suffix = (
