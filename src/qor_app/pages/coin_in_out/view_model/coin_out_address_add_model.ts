@@ -96,7 +96,9 @@ export class CoinOutAddressAddModel extends ZXBaseViewModel {
       });
       list = await this.links.authList(SCENE);
     } catch (error) {
-      if (error instanceof AppHttpException) this.links.openSecuritySettings(error.detail ?? error.message);
+      // only the server's refusal leads to the security settings; a failed transport was told by the client's toast
+      if (error instanceof AppHttpException && error.kind === 'server')
+        this.links.openSecuritySettings(error.detail || S.current.failed);
       return;
     } finally {
       this.inFlight = false;

@@ -1,6 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
-import { BadBusinessResponseException } from '../../../request/http/app_exceptions';
+import {
+  AppHttpException,
+  BadBusinessResponseException,
+  BadRequestException,
+} from '../../../request/http/app_exceptions';
 import { CoinModel } from '../model/coin_model';
 import type { CoinOutAddressModel } from '../model/coin_out_address_model';
 import { CoinInOutAddressListViewModel, choiceOf } from './coin_in_out_address_list_view_model';
@@ -212,4 +216,33 @@ describe('add address', () => {
     expect(fx.sent[0]).toEqual({ chain_type: 9, currency_id: 'XRP', address: '0xabc', label: '' });
     expect(fx.steps).toEqual(['check', 'securitySettings Invalid address']);
   });
+
+  // a failed transport carries no words for the user (its detail is the client's own note, its message
+  // a log line): the client's toast has told it, and the security settings are no answer to it
+  it.each([
+    [
+      'a refusal with its message',
+      new BadBusinessResponseException('{"code":19065}', 19065, 'Invalid address'),
+      ['securitySettings Invalid address'],
+    ],
+    [
+      'a refusal without one',
+      new BadBusinessResponseException('{"code":19065}', 19065, ''),
+      ['securitySettings Failed'],
+    ],
+    ['a 500', new BadRequestException('{"status":500}', 500, '请求语法错误', 'status'), []],
+    ['a time-out', new BadRequestException('{"timeout":15000}', -11, '请求超时', 'timeout'), []],
+    ['no connection', new AppHttpException('{"error":"Network Error"}', -10, null, 'network'), []],
+  ])(
+    'an address check met by %s leads to the security settings only when the server refused',
+    async (_, error, after) => {
+      const fx = fakeAddressLinks();
+      const m = new CoinOutAddressAddModel(coin({}), false, fx.links);
+      m.addressController.text = '0xabc';
+      m.remarkController.text = 'hot';
+      fx.knobs.check = error;
+      await m.save();
+      expect(fx.steps).toEqual(['check', ...after]);
+    },
+  );
 });
