@@ -104,6 +104,10 @@ describe('Korean', () => {
       expect(messages.entry('couponMergeDes')).toMatch(/ \$aUSDT에 /);
     });
 
+    it('names the commission account in the asset analysis as the assets tab does', () => {
+      expect(s.commissionAccount).toBe(s.propertyBackAccount);
+    });
+
     it('gives the consent line and the restriction notices as one sentence each', () => {
       expect(
         s.registerAgree + s.loginUserAgreement + s.loginUserAnd + s.loginUserPolicy + s.registerAgreeEnd,
