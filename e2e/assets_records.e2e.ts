@@ -160,6 +160,7 @@ describe('coin records', () => {
         'Trade',
         'Fee',
         'Realized PnL',
+        'Withdrawal',
       ]);
       await choices.getByText('Transfer', { exact: true }).click();
       await expect.poll(() => shownCount(page), WAIT).toBe(1);

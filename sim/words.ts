@@ -542,6 +542,7 @@ const OWN_WORDS: WordTable = {
     idn: 'Perdagangan',
   },
   Fee: { zh: '手续费', ja: '手数料', ko: '수수료', ru: 'Комиссия', tr: 'Komisyon', pt: 'Taxa', idn: 'Biaya' },
+  Withdrawal: { zh: '提币', ja: '出金', ko: '출금', ru: 'Вывод', tr: 'Çekim', pt: 'Saque', idn: 'Penarikan' },
   'Realized PnL': {
     zh: '已实现盈亏',
     ja: '確定損益',

@@ -18,6 +18,7 @@ export const RECORD_TYPES: Readonly<Record<string, string>> = {
   '3': 'Trade',
   '4': 'Fee',
   '5': 'Realized PnL',
+  '6': 'Withdrawal',
 };
 
 /** Rows of one page; the client sends no page size. */
@@ -37,9 +38,9 @@ export interface SimTransfer {
   readonly time: number;
   readonly coin: string;
   readonly amount: Decimal;
-  /** Account kind ("2" wallet, "1" spot, "7" ...) and account id ("" the user's main account). */
+  /** Account kind ("2" wallet, "1" spot, "7" ...) and account id ("" the user's main account); none from or to outside. */
   readonly from: { kind: string; accountId: string } | null;
-  readonly to: { kind: string; accountId: string };
+  readonly to: { kind: string; accountId: string } | null;
 }
 
 export interface SimAssetRecord {
@@ -93,6 +94,23 @@ function ledgerOf(exchange: SimExchange, uid: string): SimTransfer[] {
 
 const main = (kind: string) => ({ kind, accountId: '' });
 
+/**
+ * Books coins that came into the wallet from outside (positive: a deposit, a transfer from another
+ * user) or left it (negative: a withdrawal, a transfer to another user). Called before the wallet
+ * changes: a ledger first made here opens from the wallet as it stood.
+ */
+export function recordWalletMove(exchange: SimExchange, uid: string, coin: string, amount: Decimal): void {
+  const ledger = ledgerOf(exchange, uid);
+  const out = amount.isNegative();
+  ledger.push({
+    time: exchange.now(),
+    coin,
+    amount: amount.abs(),
+    from: out ? main('2') : null,
+    to: out ? null : main('2'),
+  });
+}
+
 /** Books a transfer between two of the user's accounts into the ledger. */
 export function recordTransfer(
   exchange: SimExchange,
@@ -115,10 +133,10 @@ export function assetRecords(
   const out: SimAssetRecord[] = [];
   for (const t of ledgerOf(exchange, uid)) {
     if (t.coin !== coin) continue;
-    if (sameAccount(t.to, kind, accountId))
+    if (t.to && sameAccount(t.to, kind, accountId))
       out.push({ time: t.time, type: t.from ? '2' : '1', amount: t.amount });
     else if (t.from && sameAccount(t.from, kind, accountId))
-      out.push({ time: t.time, type: '2', amount: t.amount.neg() });
+      out.push({ time: t.time, type: t.to ? '2' : '6', amount: t.amount.neg() });
   }
   const group = GROUP_OF_KIND[kind];
   // sub-accounts trade nowhere here: their statement is their transfers

@@ -4,6 +4,7 @@ import { withCoinLogos } from '../coin_logo';
 import { coinOutDeskOf, type SimReward } from '../coin_out/coin_out_desk';
 import { SimError } from '../envelopes';
 import { accountBookOf } from '../exchange/account_book';
+import { recordWalletMove } from '../exchange/asset_records';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { controlBody } from '../market/control_body';
 import { uidOfToken } from '../market/user_feed';
@@ -484,6 +485,7 @@ export default function register(sim: SimServer): void {
       if (next !== undefined) r.state = next;
       if (r.state === 3 && !r.credited) {
         r.credited = true;
+        recordWalletMove(exchange(), uid, r.coin, r.amount);
         const held = wallet.get(r.coin) ?? { available: new Decimal(0), frozen: new Decimal(0) };
         wallet.set(r.coin, { ...held, available: held.available.add(r.amount) });
       }

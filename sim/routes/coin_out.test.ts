@@ -1,4 +1,5 @@
 import { createCipheriv } from 'node:crypto';
+import Decimal from 'decimal.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
@@ -189,6 +190,18 @@ describe('internal transfer routes', () => {
     };
   };
 
+  /** 25 USDT to the other user, sent by a whitelisted sender with the password and the code. */
+  const whitelistedTransfer = async () => {
+    await control('/__coin_out/whitelist', { token: TOKEN });
+    const params = {
+      ...(await transfer()),
+      asset_pwd: encrypt('Funds123'),
+      check_assetpwd: '1',
+      email_code: '1234',
+    };
+    expect((await post('internal-transfer/transfer', params)).retCode).toBe(0);
+  };
+
   it('refuses a sender who is neither VIP 1 nor whitelisted, and a recipient whose name does not match', async () => {
     expect((await post('internal-transfer/check-to-user', await transfer())).retCode).toBe(
       COIN_OUT_CODES.notAllowed,
@@ -221,14 +234,7 @@ describe('internal transfer routes', () => {
   });
 
   it('moves the amount from one wallet to the other and lists it on both sides; a coin without a maximum takes any amount', async () => {
-    await control('/__coin_out/whitelist', { token: TOKEN });
-    const params = {
-      ...(await transfer()),
-      asset_pwd: encrypt('Funds123'),
-      check_assetpwd: '1',
-      email_code: '1234',
-    };
-    expect((await post('internal-transfer/transfer', params)).retCode).toBe(0);
+    await whitelistedTransfer();
     const [mine, theirs] = [await state(), await state(OTHER)];
     expect([mine.wallet.USDT, theirs.wallet.USDT]).toEqual(['2475.5', '2525.5']);
     expect(
@@ -236,6 +242,45 @@ describe('internal transfer routes', () => {
     ).toEqual([['25'], ['25']]);
     const btc = await transfer({ currency_id: 'BTC', amount: '1000' });
     expect((await post('internal-transfer/check-to-user', btc)).retData).toBe(true);
+  });
+  it('a wallet statement holds every coin that came in or went out, so its records add up to the wallet', async () => {
+    const statement = async (token: string) => {
+      const rows: { amount: string; trade_type: string }[] = [];
+      for (let page = 1; ; page++) {
+        const reply = await post(
+          'trade/record',
+          {
+            page: String(page),
+            symbol: 'USDT',
+            account_type: '2',
+            trade_type: '',
+            instrument_id: '',
+            account_id: '',
+          },
+          token,
+        );
+        const lists = (reply.retData as { lists: { amount: string; trade_type: string }[] }).lists;
+        if (lists.length === 0) return rows;
+        rows.push(...lists);
+      }
+    };
+    const sum = (rows: { amount: string }[]) =>
+      rows.reduce((s, r) => s.add(r.amount), new Decimal(0)).toFixed();
+    // out before the statement was ever asked for: its opening must not swallow the withdrawal
+    expect((await post('coin-transaction/v1/withdraw', withdrawal())).retCode).toBe(0);
+    await whitelistedTransfer();
+    await control('/__coin_in_out/deposit', { token: TOKEN, coin: 'USDT', amount: '10.123456' });
+    for (let i = 0; i < 3; i++) await control('/__coin_in_out/advance', { token: TOKEN, coin: 'USDT' });
+    const mine = await statement(TOKEN);
+    expect(mine.slice(0, 3)).toEqual([
+      expect.objectContaining({ trade_type: 'Deposit', amount: '10.123456' }),
+      expect.objectContaining({ trade_type: 'Withdrawal', amount: '-25' }),
+      expect.objectContaining({ trade_type: 'Withdrawal', amount: '-100.5' }),
+    ]);
+    expect(sum(mine)).toBe((await state()).wallet.USDT);
+    const theirs = await statement(OTHER);
+    expect(theirs[0]).toEqual(expect.objectContaining({ trade_type: 'Deposit', amount: '25' }));
+    expect(sum(theirs)).toBe((await state(OTHER)).wallet.USDT);
   });
 });
 

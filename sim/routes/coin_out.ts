@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { type CoinOutDesk, coinOutDeskOf, WITHDRAWAL_STATES } from '../coin_out/coin_out_desk';
 import { SimError } from '../envelopes';
 import { accountBookOf } from '../exchange/account_book';
+import { recordWalletMove } from '../exchange/asset_records';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { controlBody } from '../market/control_body';
 import type { SimRequest } from '../sim_request';
@@ -124,10 +125,12 @@ export default function register(sim: SimServer): void {
   const debit = (uid: string, coin: string, amount: Decimal) => {
     if (withdrawableOf(desk(), uid, coin).lessThan(amount))
       throw new SimError(COIN_OUT_CODES.noBalance, 'Insufficient Balance');
+    recordWalletMove(tradeDeskOf(sim).exchange, uid, coin, amount.neg());
     const held = wallet(uid).get(coin)!;
     wallet(uid).set(coin, { ...held, available: held.available.sub(amount) });
   };
   const credit = (uid: string, coin: string, amount: Decimal) => {
+    recordWalletMove(tradeDeskOf(sim).exchange, uid, coin, amount);
     const held = wallet(uid).get(coin) ?? { available: new Decimal(0), frozen: new Decimal(0) };
     wallet(uid).set(coin, { ...held, available: held.available.add(amount) });
   };
