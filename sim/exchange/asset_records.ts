@@ -41,6 +41,8 @@ export interface SimTransfer {
   /** Account kind ("2" wallet, "1" spot, "7" ...) and account id ("" the user's main account); none from or to outside. */
   readonly from: { kind: string; accountId: string } | null;
   readonly to: { kind: string; accountId: string } | null;
+  /** The record type, where it is not told by the ends: "3" for a conversion in the wallet. */
+  readonly type?: string;
 }
 
 export interface SimAssetRecord {
@@ -95,11 +97,18 @@ function ledgerOf(exchange: SimExchange, uid: string): SimTransfer[] {
 const main = (kind: string) => ({ kind, accountId: '' });
 
 /**
- * Books coins that came into the wallet from outside (positive: a deposit, a transfer from another
- * user) or left it (negative: a withdrawal, a transfer to another user). Called before the wallet
- * changes: a ledger first made here opens from the wallet as it stood.
+ * Books coins that came into the wallet from outside its user's accounts (positive: a deposit, a
+ * transfer from another user, a conversion's proceeds) or left it (negative: a withdrawal, a transfer
+ * to another user, a conversion's cost). Called before the wallet changes: a ledger first made here
+ * opens from the wallet as it stood.
  */
-export function recordWalletMove(exchange: SimExchange, uid: string, coin: string, amount: Decimal): void {
+export function recordWalletMove(
+  exchange: SimExchange,
+  uid: string,
+  coin: string,
+  amount: Decimal,
+  type?: string,
+): void {
   const ledger = ledgerOf(exchange, uid);
   const out = amount.isNegative();
   ledger.push({
@@ -108,6 +117,7 @@ export function recordWalletMove(exchange: SimExchange, uid: string, coin: strin
     amount: amount.abs(),
     from: out ? main('2') : null,
     to: out ? null : main('2'),
+    ...(type === undefined ? {} : { type }),
   });
 }
 
@@ -134,9 +144,9 @@ export function assetRecords(
   for (const t of ledgerOf(exchange, uid)) {
     if (t.coin !== coin) continue;
     if (t.to && sameAccount(t.to, kind, accountId))
-      out.push({ time: t.time, type: t.from ? '2' : '1', amount: t.amount });
+      out.push({ time: t.time, type: t.type ?? (t.from ? '2' : '1'), amount: t.amount });
     else if (t.from && sameAccount(t.from, kind, accountId))
-      out.push({ time: t.time, type: t.to ? '2' : '6', amount: t.amount.neg() });
+      out.push({ time: t.time, type: t.type ?? (t.to ? '2' : '6'), amount: t.amount.neg() });
   }
   const group = GROUP_OF_KIND[kind];
   // sub-accounts trade nowhere here: their statement is their transfers

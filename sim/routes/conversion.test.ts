@@ -80,6 +80,27 @@ describe('coin conversion', () => {
     expect(records).toEqual([expect.objectContaining({ to_amount: expected.toFixed() })]);
   });
 
+  it('books a conversion in both coins’ wallet statements as a trade, before any was asked for', async () => {
+    const reply = await app('POST', 'conversion/exchange', {
+      from_currency: 'USDT',
+      to_currency: 'ETH',
+      amount: '100.25',
+    });
+    const received = (reply.retData as Record<string, string>).to_amount;
+    const after = await wallet();
+    for (const [coin, top] of [
+      ['USDT', '-100.25'],
+      ['ETH', received],
+    ] as const) {
+      const rows = (
+        await app('POST', 'trade/record', { page: '1', symbol: coin, account_type: '2', trade_type: '' })
+      ).retData.lists as { amount: string; trade_type: string }[];
+      expect(rows[0], coin).toEqual(expect.objectContaining({ trade_type: 'Trade', amount: top }));
+      const sum = rows.reduce((s, r) => s.add(r.amount), new Decimal(0));
+      expect(sum.toFixed(), coin).toBe(after[coin]);
+    }
+  });
+
   it.each([
     ['below the minimum', '9.99', 40005],
     ['above the maximum', '100001', 40006],

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
 import { accountBookOf, usdtPrice } from '../exchange/account_book';
+import { recordWalletMove } from '../exchange/asset_records';
 import type { SimExchange } from '../exchange/exchange';
 import type { SimUser } from '../exchange/exchange_model';
 import { tradeDeskOf } from '../exchange/trade_desk';
@@ -24,6 +25,8 @@ const signed = { signed: true } as const;
 const money = { signed: true, money: true } as const;
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const PAGE_SIZE = 10;
+/** A conversion's two sides stand in the wallet statement as a trade. */
+const CONVERSION_RECORD = '3';
 
 interface CoinConfig {
   readonly symbol: string;
@@ -124,6 +127,8 @@ export default function register(sim: SimServer): void {
       if (amount.gt(held.available)) throw new SimError(30001, 'Insufficient available balance');
       const rate = rateOf(desk.exchange, from.symbol, to.symbol);
       const received = amount.mul(rate).toDecimalPlaces(to.digits, Decimal.ROUND_DOWN);
+      recordWalletMove(desk.exchange, uid, from.symbol, amount.neg(), CONVERSION_RECORD);
+      recordWalletMove(desk.exchange, uid, to.symbol, received, CONVERSION_RECORD);
       held.available = held.available.sub(amount);
       wallet.set(from.symbol, held);
       const target = wallet.get(to.symbol) ?? { available: new Decimal(0), frozen: new Decimal(0) };
