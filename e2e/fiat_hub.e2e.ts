@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { SIM_DEFAULT_FUNDS_PASSWORD } from '../sim/users/user_store';
@@ -141,7 +140,8 @@ it(
     expect(made[0]!.side).toBe('buy');
     expect(Object.entries((await formsTo('v1/otc/recharge')).at(-1)!)).toEqual([
       ['fiat_code', 'USD'],
-      ['amount', '12.22'],
+      // the coins the typed 12.34 USD pay for at the chosen price, the figure the sheet showed
+      ['amount', '12.10'],
       ['symbol', 'USDT'],
       ['pay_type', '2'],
       ['token', 'tok-fiat-buy'],
@@ -151,14 +151,17 @@ it(
       ['timestamp', expect.stringMatching(/^\d+$/)],
       ['sign', expect.stringMatching(/^[0-9a-f]{32}$/)],
     ]);
-    // booked at the pay type's price the sheet showed, not the channel's
+    // booked at the pay type's price the sheet showed, not the channel's, for the sum typed
     expect(made[0]!.order).toMatchObject({
       state: '1',
-      amount: '12.22',
+      amount: '12.1',
       price: shownPrice,
-      fiat_amount: new Decimal('12.22').mul(shownPrice!).toDecimalPlaces(2).toFixed(2),
+      fiat_amount: '12.34',
       merchant_uid: '880001',
     });
+    // the order's page asks the sum typed
+    const total = page.getByTestId('otc-order-fact-total').getByTestId('value');
+    await expect.poll(() => total.textContent(), POLL).toBe('12.34 USD');
     await app.close();
   },
   SETUP_MS,

@@ -62,18 +62,7 @@ export function RechargeConfirmDialog(props: BuyConfirmArgs & { viewModel: OtcMa
         style={{ marginTop: 'calc(20 * var(--u))' }}
         data-testid="otc-buy-confirm-submit"
         disabled={payType === null}
-        onClick={() =>
-          payType !== null &&
-          void vm.requestRecharge(
-            {
-              fiatCode: props.fiatCode,
-              amount: props.amount,
-              symbol: props.symbol,
-              payType: payType.id ?? '',
-            },
-            () => close(),
-          )
-        }
+        onClick={() => payType !== null && void vm.confirmBuy(props, payType, () => close())}
       >
         {s.otcNewBuySure}
       </button>

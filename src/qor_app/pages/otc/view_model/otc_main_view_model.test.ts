@@ -2,7 +2,10 @@ import Decimal from 'decimal.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OtcInfoEntity } from '../../../generated/json/otc_info_entity';
 import { PayAmountLimitEntity } from '../../../generated/json/pay_amount_limit_entity';
-import { PayChannelListEntity } from '../../../generated/json/pay_channel_list_entity';
+import {
+  PayChannelListEntity,
+  PayChannelListPayTypeList,
+} from '../../../generated/json/pay_channel_list_entity';
 import { PayInfoEntity } from '../../../generated/json/pay_info_entity';
 import { PaycardListEntity } from '../../../generated/json/paycard_list_entity';
 import { RechargeEntity } from '../../../generated/json/recharge_entity';
@@ -10,7 +13,7 @@ import { loadEnglish } from '../../../generated/l10n/test_support';
 import { UserPropertyModel } from '../../../global/models/user_property_model';
 import { AppHttpException } from '../../../request/http/app_exceptions';
 import { MoneyRoad } from '../../../request/http/money_road';
-import type { OtcLinks, OtcRequests } from './otc_links';
+import type { BuyConfirmArgs, OtcLinks, OtcRequests } from './otc_links';
 import { floatText, OtcMainViewModel } from './otc_main_view_model';
 
 const payInfo = () =>
@@ -104,7 +107,7 @@ function fakeLinks() {
     confirm: vi.fn(async () => true),
     pickFiat: vi.fn(async () => null as string | null),
     openChannelSheet: vi.fn(async () => null),
-    openBuyConfirm: vi.fn(async () => {}),
+    openBuyConfirm: vi.fn(async (_args: BuyConfirmArgs) => {}),
     openSellConfirm: vi.fn(async () => {}),
     openKyc: vi.fn(),
     openPaymentList: vi.fn(),
@@ -554,6 +557,29 @@ describe('buy order', () => {
     });
     expect(closeSheet).toHaveBeenCalled();
     expect(links.openBuyPage).toHaveBeenCalledWith(expect.objectContaining({ id: 9 }));
+  });
+
+  it.each([
+    // 100 EUR at the chosen 1.25 is 80 USDT, not the 93.4579 of the best price 1.07
+    ['a fiat sum buys the coins the chosen price gives', false, '1.25', '80.0000'],
+    ['typed coins are bought as typed', true, '1.25', '100'],
+    ['a fiat sum with a pay type of no price keeps the best price', false, '', '93.4579'],
+  ])('%s', async (_, byAmount, price, sent) => {
+    await loaded();
+    if (!byAmount) vm.toggleUnit();
+    await quoted('100');
+    await vm.requestOtcInfo();
+    const args = links.openBuyConfirm.mock.calls[0]![0];
+    const payType = new PayChannelListPayTypeList().fromJson({ id: '4', price });
+    // what the sheet shows for that pay type is what is ordered
+    if (price !== '') expect(vm.getAmountOrFait(price)).toBe(byAmount ? '125.00' : sent);
+    await vm.confirmBuy(args, payType, closeSheet);
+    expect(links.requests.requestRecharge).toHaveBeenCalledWith({
+      fiat_code: 'EUR',
+      amount: sent,
+      symbol: 'USDT',
+      pay_type: '4',
+    });
   });
 
   it('is sent from the confirmation the hub opened, which starts over once the order is made', async () => {

@@ -1,6 +1,9 @@
 import type { OtcInfoEntity } from '../../../generated/json/otc_info_entity';
 import type { PayAmountLimitEntity } from '../../../generated/json/pay_amount_limit_entity';
-import type { PayChannelListEntity } from '../../../generated/json/pay_channel_list_entity';
+import type {
+  PayChannelListEntity,
+  PayChannelListPayTypeList,
+} from '../../../generated/json/pay_channel_list_entity';
 import type { PayInfoEntity } from '../../../generated/json/pay_info_entity';
 import type { PaycardListEntity } from '../../../generated/json/paycard_list_entity';
 import type { RechargeEntity } from '../../../generated/json/recharge_entity';
@@ -24,7 +27,7 @@ import {
   shortest,
   usablePrice,
 } from './otc_amount';
-import type { OtcLinks } from './otc_links';
+import type { BuyConfirmArgs, OtcLinks } from './otc_links';
 import { OPENING_COIN, OPENING_FIAT } from './otc_opening';
 
 export const P2P = 'P2P';
@@ -629,6 +632,28 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     if (this.isDisposed) return;
     if (known) this.links.openProvider(params, channel);
     else this.links.toast(S.current.otcProviderNoAddress);
+  }
+
+  /**
+   * "Confirm Purchase" with the pay type chosen in the sheet. A typed fiat sum buys the coins it pays
+   * for at that pay type's price, the figure the sheet shows; the coins of the hub's best price would
+   * cost another sum than the one typed.
+   */
+  confirmBuy(
+    args: BuyConfirmArgs,
+    payType: PayChannelListPayTypeList,
+    closeSheet: () => void,
+  ): Promise<RechargeEntity | null> {
+    const priced = !args.byAmount && usablePrice(payType.price) !== null;
+    return this.requestRecharge(
+      {
+        fiatCode: args.fiatCode,
+        amount: priced ? this.getAmountOrFait(payType.price) : args.amount,
+        symbol: args.symbol,
+        payType: payType.id ?? '',
+      },
+      closeSheet,
+    );
   }
 
   /** Creates the buy order; one order per tap, the sheet closed and the buy page opened on success. */
