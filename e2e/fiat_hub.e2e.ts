@@ -350,6 +350,40 @@ it(
 );
 
 it(
+  'a sale typed in fiat sells the coins the sheet shows, at the card chosen',
+  async () => {
+    const token = 'tok-fiat-sell-sum';
+    await withFundsPassword(token);
+    const app = await openHub(token);
+    const { page } = app;
+    await sellTab(page);
+    await page.getByRole('button', { name: 'Sell Amount', exact: true }).click();
+    await keys(page, '50');
+    await page.getByTestId('otc-channel-selector').waitFor(WAIT);
+    await page.getByTestId('otc-submit').click();
+    const sheet = page.getByTestId('otc-sell-confirm');
+    await sheet.waitFor(WAIT);
+    expect(await sheet.getByTestId('otc-sell-confirm-amount').textContent()).toBe('50USD');
+    // the bank card, quoted at 0.99: 50 USD are 50.51 USDT
+    await sheet.getByTestId('otc-sell-card').first().click();
+    await expect
+      .poll(() => sheet.getByTestId('otc-sell-confirm-estimate').textContent(), POLL)
+      .toBe('You Sell ≈ 50.51 USDT ');
+    await authorizeSale(page);
+    expect((await formsTo('v1/otc/withdraw')).at(-1)).toMatchObject({ amount: '50.51', fiat_code: 'USD' });
+    const [made] = await orders(token);
+    expect(made?.order).toMatchObject({ state: '1', amount: '50.51', fiat_amount: '50.00' });
+    expect(await usdtOf(token)).toEqual({ available: '2449.99', frozen: '50.51' });
+    const detail = page.getByTestId('otc-sell-detail-page');
+    await expect
+      .poll(() => detail.getByTestId('otc-order-fact-amount').getByTestId('value').textContent(), POLL)
+      .toBe('50.51 USDT');
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
   'a seller without an active card for the fiat is asked to add one, and the card added carries the sale',
   async () => {
     const token = 'tok-fiat-sell-card';

@@ -32,7 +32,9 @@ function hubOf(cards = [card(31, 1), card(32, 1), card(33, 2)]) {
       ['3', '0.97'],
     ]),
     quoteIsStale: false as boolean,
-    getAmountOrFait: vi.fn((price?: string | number | null) => `x${price}`),
+    byAmount: true as boolean,
+    // the typed amount converted at a price, or at the hub's best price when given none
+    getAmountOrFait: vi.fn((price?: string | number | null) => (price === undefined ? 'best' : `x${price}`)),
     requestMethodList: vi.fn(async () => {}),
     orderMade: vi.fn(),
     requestBalances: vi.fn(),
@@ -170,6 +172,25 @@ describe('the road to the order', () => {
     // the hub's typed amount is spent by the order
     expect(hub.orderMade).toHaveBeenCalledTimes(1);
     expect(vm.assetPwd).toBeNull();
+  });
+
+  it.each([
+    ['typed coins are sold as typed', true, '0.98', '25.5'],
+    ['a fiat sum sells the coins the highlighted price gives', false, '0.98', 'x0.98'],
+    ['a fiat sum with a pay type of no price sells those of the best price', false, '', 'best'],
+  ])('%s', async (_, byAmount, price, amount) => {
+    const { links, enter } = fakeLinks();
+    const hub = hubOf();
+    hub.byAmount = byAmount;
+    hub.payChannelListEntityCurrent = channelOf([
+      ['2', price],
+      ['1', '0.99'],
+    ]);
+    const vm = new SellConfirmViewModel(hub, args, links);
+    await vm.submit();
+    enter();
+    await flush();
+    expect(links.requestWithdraw.mock.calls[0]?.[0]).toMatchObject({ amount, card_id: '33' });
   });
 
   it('an account without a funds password sends none; a closed password sheet stops the road', async () => {

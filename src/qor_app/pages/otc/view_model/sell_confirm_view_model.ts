@@ -11,6 +11,7 @@ import { MoneyRoad } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import type { VerifyDialogNotification } from '../../common/security_verify/model/verify_dialog_notification';
 import { isNewOrderOf } from './new_order_of';
+import { usablePrice } from './otc_amount';
 
 const NO_ASSET_PASSWORD = 19054;
 const NO_SECURITY = 19030;
@@ -21,6 +22,8 @@ export interface SellHub {
   readonly paycardList: readonly PaycardListEntity[];
   readonly payChannelListEntityCurrent: PayChannelListEntity | null;
   readonly quoteIsStale: boolean;
+  /** Whether the amount was typed in coins; else it is a fiat sum. */
+  readonly byAmount: boolean;
   getAmountOrFait(price?: string | number | null): string;
   requestMethodList(options?: { showLoading?: boolean }): Promise<void>;
   /** The sale exists: the amount typed for it is spent. */
@@ -156,7 +159,7 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
       if (this.isDisposed) return;
       this.fiatCode = this.args.currentFiatCode;
       this.symbol = this.args.symbol;
-      this.amount = this.args.amount;
+      this.amount = this.coinsSold();
       this.cardId = String(card.id);
       this.payType = String(card.payType);
       this.assetPwd = null;
@@ -176,6 +179,16 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
     const at = this.payTypeList.findIndex((t) => t.id === id);
     if (this.selectedIndex >= 0) this.selectedIndex = at;
     this.notifyListeners();
+  }
+
+  /**
+   * A typed fiat sum sells the coins the highlighted pay type's price gives, the figure the sheet
+   * shows: sent as it was typed, the exchange would read the sum as coins.
+   */
+  private coinsSold(): string {
+    if (this.hub.byAmount) return this.args.amount;
+    const price = this.pricedType?.price;
+    return usablePrice(price) === null ? this.hub.getAmountOrFait() : this.hub.getAmountOrFait(price);
   }
 
   private async checkPsd(): Promise<void> {
