@@ -295,6 +295,50 @@ it(
   SETUP_MS,
 );
 
+/** Per pair of neighbouring step captions, the least room between their lines that share a row. */
+const captionGaps = (page: Page) =>
+  page.getByTestId('otc-sell-steps').evaluate((steps) => {
+    const lines = [...steps.querySelectorAll('li')].map((step) => {
+      const range = document.createRange();
+      range.selectNodeContents(step.lastElementChild!);
+      return [...range.getClientRects()];
+    });
+    return lines.slice(1).map((right, i) => {
+      let least = Number.POSITIVE_INFINITY;
+      for (const a of lines[i]!)
+        for (const b of right)
+          if (Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1)
+            least = Math.min(least, b.left - a.right);
+      return least;
+    });
+  });
+
+it.each(['ru', 'tr', 'id'])(
+  'in %s the steps of a sale keep their captions apart, so no two run together as one line',
+  async (language) => {
+    const token = `tok-sell-steps-${language}`;
+    const id = await makeOrder(token, { state: '1' });
+    const app = await openApp();
+    const { page } = app;
+    await hookSignIn(page, tokenUser(token), { laterRun: true, settings: { kLocaleCode: language } });
+    await page.reload();
+    try {
+      await page.getByTestId('home-tiles').getByTestId('home-tile').first().click();
+      await page.getByTestId('otc-main-page').waitFor(WAIT);
+      await page.getByTestId('otc-records').click();
+      await page.getByTestId('otc-record-side').getByRole('tab').nth(1).click();
+      await page.locator(`[data-testid="otc-record-row"][data-id="${id}"]`).click();
+      await page.getByTestId('otc-sell-steps').waitFor(WAIT);
+      // "Tüccar kullanıcıya" beside "İşlem tamamlanır" read as one line with 3 px between them
+      for (const gap of await captionGaps(page)) expect(gap).toBeGreaterThanOrEqual(6);
+      await screenshot(page, `sell-steps-${language}`);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
 it(
   'a failed detail request is asked again, so the page catches up with the order by itself',
   async () => {
