@@ -220,7 +220,15 @@ it('binds an authenticator with a code computed from the shown key; the centre s
   expect((await simState(token)).security).toMatchObject({ bind_google: true, google_auth: 1 });
   expect(await page.getByTestId('google-verify-status-mark').textContent()).toBe('ON');
   // a user who never applied to unbind is offered the application, not told it is under review
-  expect(await page.getByTestId('google-unbind-status').textContent()).toBe('Unbind');
+  expect(await page.getByTestId('google-unbind-row-mark').textContent()).toBe('Unbind');
+  // the unbind row's label lines up with the rows above it, in their size
+  const labelAt = (testId: string) =>
+    page
+      .getByTestId(testId)
+      .locator('span')
+      .first()
+      .evaluate((el) => [Math.round(el.getBoundingClientRect().left), getComputedStyle(el).fontSize]);
+  expect(await labelAt('google-unbind-row')).toEqual(await labelAt('google-verify-status'));
   await screenshot(page, 'security-google-bound-light');
 
   // switching off asks first and demands the authenticator code again
@@ -234,7 +242,7 @@ it('binds an authenticator with a code computed from the shown key; the centre s
   expect((await simState(token)).security.google_auth).toBe(0);
 
   // the unbind application, with a picture through the presigned upload
-  expect(await page.getByTestId('google-unbind-status').textContent()).toBe('Unbind');
+  expect(await page.getByTestId('google-unbind-row-mark').textContent()).toBe('Unbind');
   await page.getByTestId('google-unbind-row').click();
   await page.getByTestId('dialog-confirm').click();
   await page.getByTestId('google-unbind-page').waitFor();

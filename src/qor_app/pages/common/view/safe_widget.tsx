@@ -7,6 +7,8 @@ export function SafeInfoItem(props: {
   mark?: string | null;
   isShowRight?: boolean;
   isShowMarkRed?: boolean;
+  /** The mark's colour where it tells a state of its own; the secondary text colour otherwise. */
+  markColor?: string;
   onTap?: () => void;
   testId?: string;
 }): ReactElement {
@@ -47,7 +49,7 @@ export function SafeInfoItem(props: {
       {props.mark ? (
         <span
           data-testid={props.testId ? `${props.testId}-mark` : undefined}
-          style={{ color: 'var(--zx-third-text-color)' }}
+          style={{ color: props.markColor ?? 'var(--zx-third-text-color)' }}
         >
           {props.mark}
         </span>

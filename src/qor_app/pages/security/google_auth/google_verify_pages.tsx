@@ -40,28 +40,15 @@ export function GoogleVerifyPage(): ReactElement {
         onChanged={() => {}}
         onInterceptTap={() => void vm.switchTapped()}
       />
-      <button
-        type="button"
-        data-testid="google-unbind-row"
-        onClick={() => {
+      <SafeInfoItem
+        testId="google-unbind-row"
+        label={s.googleUnbind}
+        mark={vm.getUnbindStateString()}
+        markColor={cssColor(vm.getUnbindStateColor(false))}
+        onTap={() => {
           if (rowGuard.accept()) void vm.goUnbindPage();
         }}
-        style={{
-          display: 'flex',
-          width: '100%',
-          alignItems: 'center',
-          border: 0,
-          background: 'transparent',
-          color: 'inherit',
-          padding: 'calc(16 * var(--u)) 0',
-        }}
-      >
-        <span style={{ flex: 1, textAlign: 'start' }}>{s.googleUnbind}</span>
-        <span data-testid="google-unbind-status" style={{ color: cssColor(vm.getUnbindStateColor(false)) }}>
-          {vm.getUnbindStateString()}
-        </span>
-        <img src="assets/images/zx_arrow_right.png" alt="" style={{ width: 'calc(16 * var(--u))' }} />
-      </button>
+      />
     </SecurityPageFrame>
   );
 }
