@@ -246,6 +246,20 @@ it('binds an authenticator with a code computed from the shown key; the centre s
   await page.getByTestId('google-unbind-row').click();
   await page.getByTestId('dialog-confirm').click();
   await page.getByTestId('google-unbind-page').waitFor();
+  // a screen reader names each picture slot by its caption, and the date field by its title
+  for (const [slot, name] of [
+    ['unbind-register-img', 'Upload the screenshot of email sent on the day of registration'],
+    ['unbind-otc-img', 'Upload the screenshot of withdrawal record to Zentrax (required if deposited)'],
+    ['unbind-selfie-img', 'Identity Verification (required if deposited)'],
+  ] as const) {
+    expect(
+      await page
+        .getByTestId(slot)
+        .and(page.getByRole('button', { name, exact: true }))
+        .count(),
+    ).toBe(1);
+  }
+  expect(await page.getByRole('textbox', { name: 'Registration Date', exact: true }).count()).toBe(1);
   // the examples of the withdrawal record (with its notice) and of the identity picture
   for (const [type, picture, notice] of [
     [0, 'assets/images/google_unbind_intro1_en.png', 1],

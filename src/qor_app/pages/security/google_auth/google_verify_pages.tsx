@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useId, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { NativeNavigator } from '../../../request/native_navigator';
@@ -56,11 +56,12 @@ export function GoogleVerifyPage(): ReactElement {
 const supportButton = (label: string) =>
   ZXButtonEx.linkButton(label, () => void NativeNavigator.instance.openCustomerServicePage());
 
-function PictureBox(props: { url: string; testId: string; onTap: () => void }): ReactElement {
+function PictureBox(props: { url: string; label: string; testId: string; onTap: () => void }): ReactElement {
   return (
     <button
       type="button"
       data-testid={props.testId}
+      aria-label={props.label}
       data-filled={props.url === '' ? 'no' : 'yes'}
       onClick={() => {
         if (slotGuard.accept()) props.onTap();
@@ -113,9 +114,11 @@ export function GoogleUnbindPage(props: { args?: Record<string, unknown> }): Rea
   const vm = useOwnedModel(() => new GoogleUnbindViewModel());
   useListenable(vm);
   const [dateFocus] = useState(() => new ZXFocusNode());
+  const dateId = useId();
   useEffect(() => void vm.open(props.args ?? {}), [vm, props.args]);
-  const slot = (name: PictureSlot, testId: string) => (
-    <PictureBox url={vm[name]} testId={testId} onTap={() => void vm.uploadPicture(name)} />
+  // a slot is named by the caption above it
+  const slot = (name: PictureSlot, label: string, testId: string) => (
+    <PictureBox url={vm[name]} label={label} testId={testId} onTap={() => void vm.uploadPicture(name)} />
   );
   const grey = { color: 'var(--zx-third-text-color)', fontSize: 'calc(13 * var(--tu))' };
   return (
@@ -137,10 +140,14 @@ export function GoogleUnbindPage(props: { args?: Record<string, unknown> }): Rea
         isFromBind={false}
         testId="unbind-account-input"
       />
-      <div style={{ margin: 'calc(12 * var(--u)) 0 calc(6 * var(--u))' }}>
+      <label
+        htmlFor={dateId}
+        style={{ display: 'block', margin: 'calc(12 * var(--u)) 0 calc(6 * var(--u))' }}
+      >
         {s.googleUnbindInfoRegisterDate}
-      </div>
+      </label>
       <ZXTextForm
+        inputId={dateId}
         bgColor={0x00000000}
         controller={vm.registerDateController}
         focusNode={dateFocus}
@@ -157,19 +164,19 @@ export function GoogleUnbindPage(props: { args?: Record<string, unknown> }): Rea
         testId="unbind-reason-input"
       />
       <p>{s.googleUnbindInfoRegisterSuccess}</p>
-      {slot('registerImg', 'unbind-register-img')}
+      {slot('registerImg', s.googleUnbindInfoRegisterSuccess, 'unbind-register-img')}
       <p>
         {s.googleUnbindInfoWithdraw}
         <ExampleLink type={0} text={s.googleUnbindIntro} />
       </p>
       <p style={grey}>{s.googleUnbindInfoWithdrawDesc}</p>
-      {slot('otcImg', 'unbind-otc-img')}
+      {slot('otcImg', s.googleUnbindInfoWithdraw, 'unbind-otc-img')}
       <p>
         {s.googleUnbindInfoDespot}
         <ExampleLink type={1} text={s.googleUnbindIntro} />
       </p>
       <p style={grey}>{s.googleUnbindInfoDespotDesc}</p>
-      {slot('selfieImg', 'unbind-selfie-img')}
+      {slot('selfieImg', s.googleUnbindInfoDespot, 'unbind-selfie-img')}
     </SecurityPageFrame>
   );
 }
