@@ -2,6 +2,7 @@ import type { SimRequest } from './sim_request';
 import { CONTENT_WORDS } from './wording/content_words';
 import { LIVE_WORDS } from './wording/live_words';
 import { REFUSAL_WORDS } from './wording/refusal_words';
+import { SECURITY_WORDS } from './wording/security_words';
 import { TRANSFER_ACCOUNT_WORDS } from './wording/transfer_account_words';
 import type { SimLang, WordTable } from './wording/word_table';
 
@@ -768,7 +769,7 @@ function merged(...tables: WordTable[]): WordTable {
   return out;
 }
 
-const WORDS = merged(OWN_WORDS, CONTENT_WORDS, LIVE_WORDS, REFUSAL_WORDS);
+const WORDS = merged(OWN_WORDS, CONTENT_WORDS, LIVE_WORDS, REFUSAL_WORDS, SECURITY_WORDS);
 
 /** A text with "{name}" slots: what matches it, and its words. */
 interface Template {

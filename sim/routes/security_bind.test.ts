@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { base32Decode, base32Encode, totpCode, totpMatches } from './security_bind';
+import { createCipheriv } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
+import { SimServer } from '../sim_server';
+import { SIM_PASSWORD_KEY } from '../users/user_store';
+import registerSecurity from './security';
+import registerBind, { base32Decode, base32Encode, totpCode, totpMatches } from './security_bind';
 
 // RFC 6238 appendix B, SHA-1 key, last six of the eight-digit codes
 const RFC_KEY = base32Encode(new TextEncoder().encode('12345678901234567890'));
@@ -24,5 +29,48 @@ describe('authenticator codes', () => {
     expect(totpMatches(RFC_KEY, totpCode(RFC_KEY, at - 30_000), at)).toBe(true);
     expect(totpMatches(RFC_KEY, totpCode(RFC_KEY, at - 90_000), at)).toBe(false);
     expect(totpMatches(RFC_KEY, '12345', at)).toBe(false);
+  });
+});
+
+describe('security history', () => {
+  const sim = new SimServer();
+  const verifier = new SignVerifier();
+  const token = 'tok-security-history';
+  let origin = '';
+  beforeAll(async () => {
+    registerSecurity(sim);
+    registerBind(sim);
+    origin = await sim.listen(0);
+  });
+  afterAll(() => sim.close());
+
+  const encrypted = (password: string) => {
+    const cipher = createCipheriv('aes-128-ecb', Buffer.from(SIM_PASSWORD_KEY, 'utf8'), null);
+    return Buffer.concat([cipher.update(password, 'utf8'), cipher.final()]).toString('base64');
+  };
+  const call = (path: string, params: Record<string, string>, lang = 'en') => {
+    const all = { ...params, appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
+    return fetch(`${origin}/mapi/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token, lang },
+      body: new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString(),
+    }).then((r) => r.json() as Promise<{ retCode: number; retData: { data: { type: string }[] } }>);
+  };
+
+  it.each([
+    ['zh', ['开启邮箱验证', '设置资金密码']],
+    ['pt', ['Verificação por e-mail ativada', 'Definir senha de saque']],
+    ['en', ['Email Verification On', 'Set Funds Password']],
+  ])('names each change in the language of the request that reads it (%s)', async (lang, types) => {
+    sim.reset();
+    // no factor on, so the changes go without codes; made in English, read in another language
+    await fetch(`${origin}/__security/user`, {
+      method: 'POST',
+      body: JSON.stringify({ token, record: { email_auth: 0, phone_auth: 0, google_auth: 0 } }),
+    });
+    expect((await call('user/set-asset-pwd', { asset_pwd: encrypted('Fund1234') })).retCode).toBe(0);
+    expect((await call('user/switch-auth', { category: 'email', status: '1' })).retCode).toBe(0);
+    const { data } = (await call('api/user/auth/events', { page: '1' }, lang)).retData;
+    expect(data.map((event) => event.type)).toEqual(types);
   });
 });

@@ -6,6 +6,7 @@ import { controlBody } from '../market/control_body';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { decryptPassword, requestToken, requestUser, type SimUser, userStoreOf } from '../users/user_store';
+import { say } from '../words';
 import { SECURITY_CODES, SIM_FIXED_CODE } from './security';
 
 /**
@@ -24,6 +25,9 @@ const signed = { signed: true } as const;
  */
 const once = { signed: true, money: true } as const;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The verification methods as the security history names them. */
+const SWITCH_NAMES: Readonly<Record<string, string>> = { google: 'Google', phone: 'SMS', email: 'Email' };
 
 const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
 
@@ -232,7 +236,7 @@ export default function register(sim: SimServer): void {
         | undefined;
       if (!field || (status !== 0 && status !== 1)) throw new SimError(10001, 'Invalid switch');
       user.security[field] = status;
-      record(user, `${category} ${status === 1 ? 'on' : 'off'}`);
+      record(user, `${SWITCH_NAMES[category]} Verification ${status === 1 ? 'On' : 'Off'}`);
       return true;
     },
     signed,
@@ -342,7 +346,8 @@ export default function register(sim: SimServer): void {
     'api/user/auth/events',
     (req) => {
       const page = Number(text(req.params.page) || '1');
-      return { data: page > 1 ? [] : stateOf(signedIn(req)).events };
+      const events = page > 1 ? [] : stateOf(signedIn(req)).events;
+      return { data: events.map((event) => ({ ...event, type: say(req, event.type) })) };
     },
     signed,
   );
