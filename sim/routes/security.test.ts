@@ -78,3 +78,31 @@ describe('login history', () => {
     expect(data.map((record) => record.state)).toEqual([success, failure]);
   });
 });
+
+describe('security level', () => {
+  const token = 'tok-security-level';
+  const account = () =>
+    fetch(`${origin}/mapi/user/account`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+      body: new URLSearchParams(sign({})).toString(),
+    }).then((r) => r.json() as Promise<{ retData: { user: { security_level: number } } }>);
+  const bound = { bind_phone: '13800000000', bind_email: 'l@qor.test', bind_google: true };
+
+  it.each([
+    [{ phone_auth: 0, email_auth: 0, google_auth: 0 }, 1],
+    [{ phone_auth: 1, email_auth: 0, google_auth: 0 }, 2],
+    [{ phone_auth: 1, email_auth: 1, google_auth: 0 }, 2],
+    [{ phone_auth: 1, email_auth: 1, google_auth: 1 }, 3],
+    // a method switched on but not bound counts for nothing
+    [{ phone_auth: 1, email_auth: 1, google_auth: 1, bind_google: false }, 2],
+  ])('rates %o as %i', async (record, level) => {
+    await post('/__security/user', { token, record: { ...bound, ...record } });
+    expect((await account()).retData.user.security_level).toBe(level);
+  });
+
+  it('keeps a level a test set', async () => {
+    await post('/__security/user', { token, record: { ...bound, phone_auth: 0, security_level: 3 } });
+    expect((await account()).retData.user.security_level).toBe(3);
+  });
+});

@@ -72,6 +72,15 @@ function signedIn(req: SimRequest, sim: SimServer): SimUser {
   return user;
 }
 
+/**
+ * The account's level as the server rates it, unless a test set one: low with no verification
+ * method on, high with all three, medium between.
+ */
+function securityLevelOf(user: SimUser): number {
+  const on = factorsOf(user).length;
+  return on === 0 ? 1 : on === 3 ? 3 : 2;
+}
+
 /** The factors a scene demands of the user: every verification method switched on, in this order. */
 export function factorsOf(user: SimUser): { type: string; account: string }[] {
   const s = user.security;
@@ -184,7 +193,17 @@ export default function register(sim: SimServer): void {
     signed,
   );
 
-  sim.app('POST', 'user/account', (req) => ({ user: { ...signedIn(req, sim).security } }), signed);
+  sim.app(
+    'POST',
+    'user/account',
+    (req) => {
+      const user = signedIn(req, sim);
+      return {
+        user: { ...user.security, security_level: user.security.security_level ?? securityLevelOf(user) },
+      };
+    },
+    signed,
+  );
 
   sim.app(
     'POST',

@@ -27,6 +27,7 @@ export interface SimSecurityRecord {
   email_auth?: number;
   language?: string;
   bind_google?: boolean;
+  /** Unset, the level is rated from the verification methods on whenever the record is read. */
   security_level?: number;
   fish_code?: string;
 }
@@ -67,7 +68,6 @@ function defaultSecurity(uid: string): SimSecurityRecord {
     email_auth: 1,
     language: 'en',
     bind_google: false,
-    security_level: 2,
     fish_code: '',
   };
 }
