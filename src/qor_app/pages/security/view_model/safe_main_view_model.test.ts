@@ -1,6 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AccountUser } from '../../../generated/json/account_user';
 import { JsonConvert } from '../../../generated/json/base/json_convert_content';
+import { S } from '../../../generated/l10n/l10n';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { LocalAuthConfigBean } from '../../../global/common_lib/common_lib_util';
 import { type SafeMainLinks, SafeMainViewModel } from './safe_main_view_model';
@@ -269,6 +270,26 @@ describe('the lock rows', () => {
       const vm = centre(user, { signedIn, biometric: bio, gesture: ges });
       expect(vm.lockIntercepted(row)).toBe(intercepted);
       expect(intercepted ? vm.lockTapIntercepted(row) : vm.lockToggled(row)).toEqual(tap);
+    },
+  );
+});
+
+describe('the medium level advice in every language', () => {
+  afterAll(loadEnglish);
+
+  // the sentence around the method already says "verification" in some languages
+  it.each(['zh', 'ja', 'ko', 'ru', 'tr', 'pt', 'id'])(
+    '%s names each method without a word said twice',
+    async (code) => {
+      await S.load({ languageCode: code });
+      for (const methods of [
+        { phone_auth: 0 },
+        { phone_auth: 1, email_auth: 0 },
+        { phone_auth: 1, email_auth: 1 },
+      ]) {
+        const advice = centre({ security_level: 2, ...methods }).safeGradeDescString;
+        expect(advice).not.toMatch(/(?:^|\s)(\S+)\s+\1(?:\s|$)/u);
+      }
     },
   );
 });
