@@ -221,14 +221,15 @@ it('binds an authenticator with a code computed from the shown key; the centre s
   expect(await page.getByTestId('google-verify-status-mark').textContent()).toBe('ON');
   // a user who never applied to unbind is offered the application, not told it is under review
   expect(await page.getByTestId('google-unbind-row-mark').textContent()).toBe('Unbind');
-  // the unbind row's label lines up with the rows above it, in their size
-  const labelAt = (testId: string) =>
-    page
-      .getByTestId(testId)
-      .locator('span')
-      .first()
-      .evaluate((el) => [Math.round(el.getBoundingClientRect().left), getComputedStyle(el).fontSize]);
-  expect(await labelAt('google-unbind-row')).toEqual(await labelAt('google-verify-status'));
+  // the unbind row's label lines up with the rows above it, in their size; both read in one frame,
+  // so a page still sliding in moves them alike
+  const [unbindLabel, statusLabel] = await page.evaluate(() =>
+    ['google-unbind-row', 'google-verify-status'].map((id) => {
+      const label = document.querySelector(`[data-testid="${id}"] span`) as HTMLElement;
+      return [Math.round(label.getBoundingClientRect().left), getComputedStyle(label).fontSize];
+    }),
+  );
+  expect(unbindLabel).toEqual(statusLabel);
   await screenshot(page, 'security-google-bound-light');
 
   // switching off asks first and demands the authenticator code again
