@@ -911,6 +911,9 @@ it('the region gate refuses a closed dialling code at open, Get Code and Submit'
   await app.close();
 });
 
+const REMOVAL_TICK =
+  'I still want to delete my account and I understand that I will not be able to get my account balance back after I delete my account';
+
 it('deletion is refused while any wallet holds funds in orders, ticked or not', async () => {
   const token = 'tok-bind-removal';
   await setRecord(token, { bind_email: 'rm@qor.test', email_auth: 1 });
@@ -922,7 +925,15 @@ it('deletion is refused while any wallet holds funds in orders, ticked or not', 
   // the simulator's account holds a frozen amount in its "wallet" kind, not in spot or a perpetual
   await expect.poll(() => page.getByTestId('removal-no-orders').getAttribute('data-ok')).toBe('no');
   expect(await conditions.getAttribute('data-can-confirm')).toBe('no');
+  // the tick is a check box to a screen reader, named by its sentence and saying whether it is ticked
+  const tick = (checked: boolean) =>
+    page
+      .getByTestId('removal-mandatory')
+      .and(page.getByRole('checkbox', { name: REMOVAL_TICK, exact: true, checked }))
+      .count();
+  expect(await tick(false)).toBe(1);
   await page.getByTestId('removal-mandatory').click();
+  expect(await tick(true)).toBe(1);
   expect(await conditions.getAttribute('data-can-confirm')).toBe('no');
   await page.getByTestId('account-frozen-removal-page-submit').click();
   expect(await page.getByTestId('dialog-confirm').count()).toBe(0);

@@ -3,9 +3,10 @@ import { useS } from '../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
-import { cssColor } from '../../../zx_ui/theme/color_value';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
+import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
+import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import { SecurityPageFrame } from '../bind/security_page_frame';
 import { AccountFrozenRemovalModel } from './account_frozen_removal_model';
 
@@ -108,20 +109,30 @@ export function AccountFrozenRemovalPage(props: { isRemoval?: boolean }): ReactE
             text={s.accountRemovalChecked}
           />
           {vm.hasBalance ? (
-            <button
-              type="button"
-              data-testid="removal-mandatory"
-              data-ticked={vm.mandatoryClear ? 'yes' : 'no'}
-              onClick={() => {
+            <ZXClickWidget
+              testId="removal-mandatory"
+              role="checkbox"
+              checked={vm.mandatoryClear}
+              onTap={() => {
                 vm.mandatoryClear = !vm.mandatoryClear;
               }}
-              style={{ border: 0, background: 'transparent', textAlign: 'start', ...grey }}
+              style={{
+                display: 'flex',
+                alignItems: 'flex-start',
+                gap: 'calc(6 * var(--u))',
+                // under the balance row it belongs to
+                marginLeft: 'calc(16 * var(--u))',
+                ...grey,
+              }}
             >
-              <span style={{ color: vm.mandatoryClear ? GREEN : cssColor(0xffa2a2a2) }}>
-                {vm.mandatoryClear ? '☑' : '☐'}
-              </span>{' '}
+              <span style={{ display: 'inline-flex', paddingTop: 'calc(2 * var(--u))' }}>
+                {ZXImage.assetCommon(
+                  vm.mandatoryClear ? 'assets/svg/zx_list_selected.svg' : 'assets/svg/zx_list_unselected.svg',
+                  { width: 14, height: 14 },
+                )}
+              </span>
               {s.accountRemovalChecked2}
-            </button>
+            </ZXClickWidget>
           ) : null}
         </div>
       ) : (
