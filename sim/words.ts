@@ -1,5 +1,6 @@
 import type { SimRequest } from './sim_request';
 import { CONTENT_WORDS } from './wording/content_words';
+import { COUNTRY_WORDS } from './wording/country_words';
 import { LIVE_WORDS } from './wording/live_words';
 import { REFUSAL_WORDS } from './wording/refusal_words';
 import { SECURITY_WORDS } from './wording/security_words';
@@ -769,7 +770,7 @@ function merged(...tables: WordTable[]): WordTable {
   return out;
 }
 
-const WORDS = merged(OWN_WORDS, CONTENT_WORDS, LIVE_WORDS, REFUSAL_WORDS, SECURITY_WORDS);
+const WORDS = merged(OWN_WORDS, CONTENT_WORDS, LIVE_WORDS, REFUSAL_WORDS, SECURITY_WORDS, COUNTRY_WORDS);
 
 /** A text with "{name}" slots: what matches it, and its words. */
 interface Template {

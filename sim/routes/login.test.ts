@@ -87,3 +87,18 @@ it('answers a registration sent again as the same request with the new account, 
   });
   expect((await post('center/common/register', other)).retCode).toBe(LOGIN_CODES.taken);
 });
+
+it.each([
+  ['pt', undefined, ['Singapura', 'Japão']],
+  ['zh', undefined, ['新加坡', '日本']],
+  ['idn', undefined, ['Singapura', 'Jepang']],
+  ['en', undefined, ['Singapore', 'Japan']],
+  // no language asked: the request's own
+  ['', 'ko', ['싱가포르', '일본']],
+])('names the countries in the language the list is asked for (%s)', async (language, lang, names) => {
+  const res = await fetch(`${origin}/mapi/country/list?${signedBody({ language })}`, {
+    headers: lang === undefined ? {} : { lang },
+  });
+  const { retData } = (await res.json()) as { retData: { hot: { name: string }[] } };
+  expect(retData.hot.map((c) => c.name)).toEqual(names);
+});

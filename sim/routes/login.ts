@@ -4,6 +4,7 @@ import { controlBody } from '../market/control_body';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { decryptPassword, requestUser, type SimUser, userStoreOf } from '../users/user_store';
+import { langNamed, langOf, sayIn } from '../words';
 import { SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
 
 /**
@@ -258,9 +259,11 @@ export default function register(sim: SimServer): void {
   sim.app(
     'GET',
     'country/list',
-    () => {
+    (req) => {
+      // the names in the language the list is asked for, else the request's
+      const lang = text(req.params.language) === '' ? langOf(req) : langNamed(text(req.params.language));
       const item = (c: Country) => ({
-        name: c.name,
+        name: sayIn(lang, c.name),
         symbol: c.symbol,
         hot: c.hot ?? '0',
         access: '1',
