@@ -57,6 +57,8 @@ interface Language {
   /** A word of the language that the trade form and the records show. */
   readonly word: RegExp;
   readonly security: string;
+  /** The home grid's "More" entry of identity verification. */
+  readonly verification: string;
   /** The sign-in limit notice: its start and the customer-service link that ends it. */
   readonly notice: { readonly start: string; readonly link: string };
   /** The success line of a transfer from the wallet to spot. */
@@ -109,6 +111,7 @@ const LANGUAGES: readonly Language[] = [
       /^Quando o último preço atingir o preço de gatilho TP ≥66000, o sistema fechará tudo posições ao preço Mercado,/,
     word: /Comprar|Vender|Ordens|Posição/,
     security: 'Segurança',
+    verification: 'Verificação',
     notice: { start: 'Pelo seu endereço IP, está num país', link: 'atendimento ao cliente online' },
     // the two halves make a sentence only without the account's name
     transferred: 'Transferência bem-sucedida, vá fazer trading!',
@@ -153,6 +156,7 @@ const LANGUAGES: readonly Language[] = [
       /^Saat harga terakhir mencapai harga pemicu TP ≥66000,Sistem akan menutup posisi semua dengan harga /,
     word: /Beli|Jual|Pesanan|Posisi/,
     security: 'Pengaturan keamanan',
+    verification: 'Verifikasi',
     notice: { start: 'Berdasarkan alamat IP Anda', link: 'layanan pelanggan online' },
     transferred: 'Dana telah berhasil ditransfer ke Spot, sekarang Anda dapat bertransaksi dari akun ini.',
     transferRecords: ' Catatan Transfer',
@@ -321,6 +325,49 @@ describe.each(LANGUAGES)('$code', (language) => {
         expect(await notice.textContent()).toMatch(new RegExp(`^${start}.*[^ ] ${link}$`));
         await readsTheLanguage(app.page, code, 'ip-notice', notice);
       });
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'the identity status page breaks its values between words, never inside one',
+    async () => {
+      const token = `tok-${code}-kyc`;
+      const app = await signedInWithLong(token, code);
+      const { page } = app;
+      await control('/__kyc/record', {
+        token,
+        record: { country: 'brazil', name: 'Ana Maria Souza', id_card: '3301011990', state: 3, reason: 'x' },
+      });
+      await page.getByTestId('feature-grid').getByTestId('feature-more').click();
+      await page.getByTestId('home-feature-more').getByText(language.verification, { exact: true }).click();
+      const type = page.getByTestId('kyc-info-type');
+      await type.waitFor(WAIT);
+      // each line of a value but the last ends where a space was
+      const brokenInAWord = (line: Element) => {
+        const value = line.lastElementChild as HTMLElement;
+        const node = value.firstChild as Text;
+        const text = node.data;
+        const range = document.createRange();
+        let top: number | null = null;
+        for (let i = 0; i < text.length; i++) {
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const at = range.getBoundingClientRect().top;
+          if (top !== null && at > top + 1 && text[i - 1] !== ' ' && text[i] !== ' ') return true;
+          top = at;
+        }
+        return false;
+      };
+      for (const key of ['name', 'country', 'type', 'number']) {
+        expect([key, await page.getByTestId(`kyc-info-${key}`).evaluate(brokenInAWord)]).toEqual([
+          key,
+          false,
+        ]);
+      }
+      await screenshot(page, `${code}-kyc-status`);
+      expect(app.errors).toEqual([]);
+      await app.close();
     },
     SETUP_MS,
   );

@@ -201,7 +201,10 @@ export function KycInfoLine(props: { testId: string; label: string; children: Re
       style={{ display: 'flex', justifyContent: 'space-between', gap: u(12), padding: `${u(8)} 0` }}
     >
       <span style={{ color: 'var(--zx-third-text-color)' }}>{props.label}</span>
-      <span style={{ fontWeight: 600, textAlign: 'end', wordBreak: 'break-all' }}>{props.children}</span>
+      {/* a value breaks between its words; only a word longer than the line (a document number) inside itself */}
+      <span style={{ fontWeight: 600, textAlign: 'end', overflowWrap: 'break-word', minWidth: 0 }}>
+        {props.children}
+      </span>
     </div>
   );
 }
