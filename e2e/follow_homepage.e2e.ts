@@ -88,6 +88,28 @@ it("a trader's page: a keyboard and a screen reader meet its back control first,
   await page.context().close();
 });
 
+it('a trader left by the back gesture before the page has loaded: the ranking is free of its spinner at once', async () => {
+  const page = await signedInAt('sim-20600013-follow', '/follow');
+  await page.getByTestId('rank-row').first().waitFor(POLL);
+  const HOMEPAGE = '/api/prism/followorder/homepage';
+  await simControl('fault', { path: HOMEPAGE, hold: true });
+  try {
+    await page.getByTestId('rank-row').getByText('Trader 02', { exact: true }).click();
+    await page.getByTestId('zx-loading').waitFor(POLL);
+    // the spinner's mask takes taps, not the back gesture
+    await page.goBack();
+    await expect.poll(() => routes(page), POLL).toEqual(['indexPage', '/follow']);
+    // a load left out would keep its spinner over the ranking for the client's whole time-out (15 s)
+    await page.getByTestId('zx-loading').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('rank-row').getByText('Trader 01', { exact: true }).click({ timeout: 5_000 });
+    await expect.poll(() => routes(page), POLL).toEqual(['indexPage', '/follow', '/follow/followHomepage']);
+    expect(await page.getByTestId('zx-toast').count()).toBe(0);
+  } finally {
+    await simControl('fault', { path: HOMEPAGE }, 'DELETE');
+  }
+  await page.context().close();
+});
+
 it(
   'a public trader: stats from the simulator, positions whose profit moves with the market, a dated history',
   async () => {

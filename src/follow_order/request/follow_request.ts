@@ -79,8 +79,8 @@ export class FollowRequest {
     return jsonConvert.fromJsonAsT(listOf(FollowFansEntity), await get('/fans', params));
   }
 
-  static async requestHomepage(params: Params): Promise<HomePageEntity | undefined> {
-    return jsonConvert.fromJsonAsT(HomePageEntity, await get('/homepage', params));
+  static async requestHomepage(params: Params, signal?: AbortSignal): Promise<HomePageEntity | undefined> {
+    return jsonConvert.fromJsonAsT(HomePageEntity, await get('/homepage', params, signal));
   }
 
   static requestFollowOrNot(params: Params): Promise<unknown> {

@@ -14,6 +14,7 @@ import { TalentEntity } from '../../entity/talent_entity';
 import { UserInfoEntity } from '../../entity/user_info_entity';
 import { FollowRequest } from '../../request/follow_request';
 import { FollowRegistry } from '../../utils/follow_registry';
+import { dismissLoading } from '../../widget/follow_base';
 import { RankMainController } from '../rank/rank_main_controller';
 import { FollowHomePageController } from './follow_home_page_controller';
 import { FollowHomePageState } from './follow_home_page_state';
@@ -135,7 +136,7 @@ describe('loading', () => {
     const c = controllerFor(TRADER);
     c.showPlaceholder();
     await c.requestHomepage({ isShowLoading: true });
-    expect(ask).toHaveBeenCalledWith({ userId: ME, masterId: TRADER });
+    expect(ask).toHaveBeenCalledWith({ userId: ME, masterId: TRADER }, expect.any(AbortSignal));
     expect(c.homePageEntity.personData?.nickName).toBe('Trader');
     expect(c.loaded).toBe(false);
   });
@@ -173,6 +174,31 @@ describe('loading', () => {
     await c.requestHomepage();
     expect([c.loadFailed, c.homePageEntity]).toEqual([false, reply]);
     expect(ask).toHaveBeenCalledTimes(3);
+  });
+
+  it('the last page to leave stops a load still out, and its spinner goes with it', async () => {
+    const signals: AbortSignal[] = [];
+    vi.spyOn(FollowRequest, 'requestHomepage').mockImplementation((_params, signal) => {
+      if (signal) signals.push(signal);
+      // a reply that never comes, until the request is given up
+      return new Promise((_resolve, reject) =>
+        signal?.addEventListener('abort', () =>
+          reject(new AppHttpException('gave up', -10, null, 'cancelled')),
+        ),
+      );
+    });
+    const c = controllerFor(TRADER);
+    c.hold(TRADER);
+    c.hold(TRADER);
+    void c.requestHomepage({ isShowLoading: true });
+    const shown = vi.mocked(dismissLoading).mock.calls.length;
+    c.release(TRADER);
+    // a second page of the trader still waits for it
+    expect(signals.map((s) => s.aborted)).toEqual([false]);
+    c.release(TRADER);
+    await vi.waitFor(() => expect(vi.mocked(dismissLoading).mock.calls.length).toBe(shown + 1));
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
+    expect(c.loadFailed).toBe(false);
   });
 
   it('an empty reply is no failure: the placeholder stays', async () => {
@@ -249,7 +275,7 @@ describe('follow', () => {
         '13',
       ]),
     );
-    expect(load).toHaveBeenCalledWith({ userId: ME, masterId: TRADER });
+    expect(load).toHaveBeenCalledWith({ userId: ME, masterId: TRADER }, expect.any(AbortSignal));
     expect(header).toHaveBeenCalledTimes(1);
     FollowRegistry.delete(rank);
   });

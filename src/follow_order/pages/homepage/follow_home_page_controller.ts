@@ -35,6 +35,8 @@ export class FollowHomePageController extends ChangeNotifier {
   private seq = 0;
   /** The pages that show this controller (a second page of the same trader shares it). */
   private holders = 0;
+  /** The loads on their way, stopped when the last page lets go: nobody waits for them then. */
+  private readonly loads = new Set<AbortController>();
 
   get masterId(): string {
     return this.talentEntity?.userId ?? '';
@@ -61,7 +63,9 @@ export class FollowHomePageController extends ChangeNotifier {
 
   release(tag: string): void {
     this.holders -= 1;
-    if (this.holders <= 0) FollowRegistry.delete(this, tag);
+    if (this.holders > 0) return;
+    FollowRegistry.delete(this, tag);
+    for (const load of this.loads) load.abort();
   }
 
   setHomePageEntity(entity: HomePageEntity): void {
@@ -105,15 +109,19 @@ export class FollowHomePageController extends ChangeNotifier {
       this.notifyListeners();
     }
     if (isShowLoading) void showLoading();
+    const load = new AbortController();
+    this.loads.add(load);
     let entity: HomePageEntity | undefined;
     let failed = false;
     try {
-      entity = await FollowRequest.requestHomepage({ userId: uid(), masterId: this.masterId });
+      entity = await FollowRequest.requestHomepage({ userId: uid(), masterId: this.masterId }, load.signal);
     } catch {
       failed = true;
     } finally {
+      this.loads.delete(load);
       if (isShowLoading) dismissLoading();
     }
+    if (load.signal.aborted) return;
     // of two loads in flight only the later one's reply is shown
     if (seq !== this.seq || this.disposed) return;
     if (failed && !this.loaded) {
