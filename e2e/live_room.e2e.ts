@@ -433,3 +433,30 @@ it('a chat picture full screen says it is loading until it comes, and that it fa
   await overview.waitFor({ state: 'detached', ...WAIT });
   await app.close();
 });
+
+it('a room left by the back gesture before it has loaded: the directory is free of its spinner at once', async () => {
+  const app = await signedInByToken('sim-10097-live');
+  const { page } = app;
+  await page.getByTestId('feature-grid').getByText('More', { exact: true }).click(WAIT);
+  await page.getByTestId('home-feature-more').getByText('Live', { exact: true }).click(WAIT);
+  const card = page.getByTestId('live-community-list').getByTestId('live-room-card').first();
+  await card.waitFor(WAIT);
+  const INDEX = '/mapi/zxLive/live/index';
+  await simControl('fault', { path: INDEX, hold: true });
+  try {
+    await card.click();
+    await page.getByTestId('zx-loading').waitFor(WAIT);
+    // the spinner's mask takes taps, not the back gesture; the rules box, when it shows, goes first
+    for (let back = 0; back < 3 && (await page.getByTestId('live-main-page').count()) > 0; back++)
+      await page.goBack();
+    await page.getByTestId('live-main-page').waitFor({ state: 'detached', ...WAIT });
+    // a load left out would keep its spinner over the directory for the client's whole time-out (15 s)
+    await page.getByTestId('zx-loading').waitFor({ state: 'detached', timeout: 10_000 });
+    await card.click({ timeout: 5_000 });
+    await page.getByTestId('live-main-page').waitFor(WAIT);
+    expect(await page.getByTestId('zx-toast').count()).toBe(0);
+  } finally {
+    await simControl('fault', { path: INDEX }, 'DELETE');
+  }
+  await app.close();
+});

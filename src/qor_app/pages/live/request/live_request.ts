@@ -27,8 +27,8 @@ function post(path: string, params: Params, signal?: AbortSignal): Promise<JsonO
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: one static call per server path, as the callers name them
 export class LiveRequest {
-  static getLiveIndex(params: Params): Promise<JsonObject | null> {
-    return post('zxLive/live/index', params);
+  static getLiveIndex(params: Params, signal?: AbortSignal): Promise<JsonObject | null> {
+    return post('zxLive/live/index', params, signal);
   }
   static getRoomList(params: Params): Promise<JsonObject | null> {
     return post('zxLive/room/list', params);

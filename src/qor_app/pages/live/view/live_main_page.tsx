@@ -36,7 +36,7 @@ import { LiveUserDisclaimersView } from './live_user_disclaimers_view';
 function makeController(args: LiveMainPageArgs): LiveMainPageController {
   const vm = new LiveChatViewModel({ links: { ...appLiveChatLinks(), askNickname } });
   return new LiveMainPageController(args, vm, LiveChatSocketCenter.instance, {
-    getLiveIndex: (p) => LiveRequest.getLiveIndex(p),
+    getLiveIndex: (p, signal) => LiveRequest.getLiveIndex(p, signal),
     getRoomList: (p) => LiveRequest.getRoomList(p),
     toast: (t) => showToast(t),
     isLogin: () => UserDataCenter.instance.isLogin,

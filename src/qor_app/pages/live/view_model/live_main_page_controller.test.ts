@@ -82,6 +82,7 @@ describe('the index parameters', () => {
 
 interface Pending {
   params: Record<string, unknown>;
+  signal?: AbortSignal;
   answer(data: Record<string, unknown>): void;
 }
 
@@ -99,6 +100,7 @@ function page(args: LiveMainPageArgs = { roomId: '1001', hideRoomList: true }) {
   const toasts: string[] = [];
   const loads: Pending[] = [];
   const foreground = { shown: true };
+  const spinner = { shown: 0 };
   const center = fakeLiveCenter(
     (t) => toasts.push(t),
     undefined,
@@ -107,21 +109,28 @@ function page(args: LiveMainPageArgs = { roomId: '1001', hideRoomList: true }) {
   const vm = new LiveChatViewModel({ center, links: liveTestLinks(42, { toast: (t) => toasts.push(t) }) });
   let rooms: JsonObject | null | Error = { retCode: 0, retMsg: '', data: { list: [] } };
   const controller = new LiveMainPageController(args, vm, center, {
-    getLiveIndex: (params) =>
-      new Promise((resolve) =>
+    getLiveIndex: (params, signal) =>
+      new Promise((resolve, reject) => {
+        // the client gives a request up when its signal aborts
+        signal?.addEventListener('abort', () => reject(new Error('cancelled')));
         loads.push({
           params,
+          signal,
           answer: (data) => resolve({ retCode: 0, retMsg: 'success', data } as JsonObject),
-        }),
-      ),
+        });
+      }),
     getRoomList: async () => {
       if (rooms instanceof Error) throw rooms;
       return rooms;
     },
     toast: (t) => toasts.push(t),
     isLogin: () => true,
-    showLoading: () => {},
-    dismissLoading: () => {},
+    showLoading: () => {
+      spinner.shown += 1;
+    },
+    dismissLoading: () => {
+      spinner.shown = 0;
+    },
     openCommunityList: () => toasts.push('community list'),
     isForeground: () => foreground.shown,
   });
@@ -154,6 +163,7 @@ function page(args: LiveMainPageArgs = { roomId: '1001', hideRoomList: true }) {
     settle,
     confirmEntry,
     foreground,
+    spinner,
     socket,
     setRooms: (r: JsonObject | null | Error) => {
       rooms = r;
@@ -276,6 +286,15 @@ describe('index loads and room switches', () => {
     redDot({ roomId: 1002 });
     redDot({ roomId: 1001 });
     expect(counts()).toEqual({ 1001: 1, 1002: 0, 1004: 1, centre: 1 });
+  });
+
+  it('a room left while its index is out: the load is given up and its spinner goes, no room is entered', async () => {
+    const p = page();
+    expect(p.spinner.shown).toBe(1);
+    p.controller.dispose();
+    await p.settle();
+    expect([p.loads[0]!.signal?.aborted, p.spinner.shown, p.toasts]).toEqual([true, 0, []]);
+    expect(p.roomEvents()).toEqual([]);
   });
 
   it('an empty section leaves only the community entry and says there is no room', async () => {

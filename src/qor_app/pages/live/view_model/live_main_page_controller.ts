@@ -66,7 +66,8 @@ export function guestSettingItems(vm: LiveChatViewModel): string[] {
 
 /** What the page asks of the app. */
 export interface LiveMainPageLinks {
-  getLiveIndex(params: Record<string, unknown>): Promise<JsonObject | null>;
+  /** `signal`: the page left first, and nobody waits for the room any more. */
+  getLiveIndex(params: Record<string, unknown>, signal: AbortSignal): Promise<JsonObject | null>;
   getRoomList(params: Record<string, unknown>): Promise<JsonObject | null>;
   toast(text: string): void;
   isLogin(): boolean;
@@ -93,6 +94,8 @@ export class LiveMainPageController {
   private watch: ReturnType<typeof setInterval> | null = null;
   private started = false;
   private disposed = false;
+  /** The index loads on their way, given up when the page is left. */
+  private readonly loads = new Set<AbortController>();
 
   constructor(
     readonly args: LiveMainPageArgs,
@@ -153,11 +156,14 @@ export class LiveMainPageController {
     // a switch keeps the strip usable (its title changed at once), so a second tap can supersede it
     const overlay = isFirst;
     if (overlay) this.links.showLoading();
+    const load = new AbortController();
+    this.loads.add(load);
     try {
-      reply = await this.links.getLiveIndex(liveIndexParams(this.args, passInRoomId));
+      reply = await this.links.getLiveIndex(liveIndexParams(this.args, passInRoomId), load.signal);
     } catch (error) {
       ZXLog.w(`live index failed: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
+      this.loads.delete(load);
       if (overlay) this.links.dismissLoading();
     }
     if (this.disposed || seq !== this.loadSeq) return;
@@ -317,6 +323,7 @@ export class LiveMainPageController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    for (const load of this.loads) load.abort();
     if (this.watch !== null) clearInterval(this.watch);
     this.vm.removeListener(this.closePanelUnderNotice);
     this.vm.dispose();
