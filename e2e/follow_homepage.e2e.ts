@@ -350,6 +350,25 @@ it(
   SETUP_MS,
 );
 
+it('an owner who picks the code mode at the first visit comes back to a page that still counts the follows', async () => {
+  const token = 'sim-20600014-follow';
+  const uid = uidOfToken(token);
+  const page = await signedInAt(token, '/follow');
+  await page.getByTestId('rank-my-homepage').click();
+  const modePage = page.getByTestId('mine-model-page');
+  await modePage.getByTestId('mode-card-2').click(POLL);
+  await expect.poll(() => modePage.getByTestId('mode-confirm').isEnabled(), POLL).toBe(true);
+  await modePage.getByTestId('mode-confirm').click();
+  await expect.poll(() => routes(page), POLL).toEqual(['indexPage', '/follow', '/follow/followHomepage']);
+  await home(page).getByTestId('home-mode-tag').getByText('Subscribed').waitFor(POLL);
+  // the page now shows the profile the mode page brought back: the same follows the server counts
+  const follows = (await state(uid)).follows.length;
+  expect(follows).toBeGreaterThan(0);
+  await expect.poll(() => text(page, 'home-follow-num'), POLL).toBe(String(follows));
+  expect(await text(page, 'home-join')).toContain('2026-01-01');
+  await page.context().close();
+});
+
 it(
   'the dark look: a followed trader, its figures and positions, no raw placeholder anywhere',
   async () => {

@@ -139,21 +139,26 @@ function traderPage(
   };
 }
 
+/** The user's social-trading profile as every reply gives it: the own page's and the profile's. */
+function ownProfile(desk: FollowDesk, uid: string): Record<string, unknown> {
+  const me = desk.follower(uid);
+  return {
+    userId: uid,
+    nickName: me.nickName,
+    avatar: '',
+    profile: me.profile,
+    joinTime: '2026-01-01',
+    homeMode: me.homeMode,
+    followNum: String(me.follows.length),
+    fansNum: String(desk.fansOf(uid).length),
+  };
+}
+
 /** The user's own page: the user's profile, no figures yet. */
 function ownPage(desk: FollowDesk, uid: string): Record<string, unknown> {
   const me = desk.follower(uid);
-  const fans = desk.fansOf(uid).length;
   return {
-    personData: {
-      userId: uid,
-      nickName: me.nickName,
-      avatar: '',
-      profile: me.profile,
-      joinTime: '2026-01-01',
-      homeMode: me.homeMode,
-      followNum: String(me.follows.length),
-      fansNum: String(fans),
-    },
+    personData: ownProfile(desk, uid),
     statsData: {
       userId: uid,
       assets: '0',
@@ -337,13 +342,11 @@ export default function register(sim: SimServer): void {
     `${SIM_BASES.trade}prism/followorder`,
     (req) => {
       const uid = userOf(req, sim);
-      const me = followDeskOf(sim).follower(uid);
+      const desk = followDeskOf(sim);
+      const me = desk.follower(uid);
+      // the counts and the join date too: the own page shows this record when a settings page returns it
       return {
-        userId: uid,
-        nickName: me.nickName,
-        avatar: '',
-        profile: me.profile,
-        homeMode: me.homeMode,
+        ...ownProfile(desk, uid),
         subsCode: me.homeMode === 2 ? me.subsCode : '',
         modifyTimes: me.modifyTimes,
       };
