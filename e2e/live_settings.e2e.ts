@@ -1,6 +1,16 @@
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
-import { GUEST_TOKEN, inRoom, live, liveState, ownRows, toastShows } from './live_room_steps';
+import {
+  acceptRules,
+  GUEST_TOKEN,
+  inRoom,
+  live,
+  liveState,
+  openRoom,
+  ownRows,
+  toastShows,
+} from './live_room_steps';
+import { laterRun, signIn, simAccount } from './sign_in_steps';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -89,4 +99,27 @@ it('the banned list says "No Data" while nobody is silenced, and again once the 
   await empty.waitFor(WAIT);
   expect(await rows.count()).toBe(0);
   await guest.close();
+});
+
+it('a member signed in by the sign-in page is named in the chat as on the live settings', async () => {
+  const account = 'live-name@qor.test';
+  await simAccount(account);
+  const app = await laterRun();
+  const { page } = app;
+  await signIn(page, account);
+  await openRoom(page, 1001);
+  await acceptRules(page);
+  await page.getByTestId('live-input').fill('Who am I');
+  await page.getByTestId('live-send').click();
+  const own = ownRows(page).filter({ hasText: 'Who am I' });
+  await own.waitFor(WAIT);
+  // the name the room's echo carries, not the one of the row shown while sending
+  await own.getByTestId('live-sending').waitFor({ state: 'detached', ...WAIT });
+  const named = (await own.getByTestId('live-nick').innerText()).trim();
+  await own.getByTestId('live-own-avatar').click();
+  const row = page.getByTestId('live-user-setting-page').getByTestId('live-setting-nickname');
+  await row.waitFor(WAIT);
+  expect(named).not.toBe('');
+  expect((await row.innerText()).replace('Nickname', '').trim()).toBe(named);
+  await app.close();
 });

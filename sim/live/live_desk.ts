@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws';
 import type { SimServer } from '../sim_server';
-import { userStoreOf } from '../users/user_store';
+import { shownNickname, userStoreOf } from '../users/user_store';
 import type { SimLang } from '../words';
 import { LiveDropSchedule } from './live_drops';
 import {
@@ -165,7 +165,8 @@ export class LiveDesk {
     if (user === null) return { uid: 0, nickname: '' };
     const uid = Number(user.uid);
     if (uid === GUEST.uid) return { uid, nickname: GUEST.nickname };
-    return { uid, nickname: `Trader${user.uid.slice(-4)}` };
+    // the chat names a member as the app's own screens do
+    return { uid, nickname: shownNickname(user) };
   }
 
   inRoom(roomId: number): LiveClient[] {

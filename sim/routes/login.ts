@@ -3,7 +3,7 @@ import { SimError } from '../envelopes';
 import { controlBody } from '../market/control_body';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
-import { decryptPassword, requestUser, type SimUser, userStoreOf } from '../users/user_store';
+import { decryptPassword, requestUser, type SimUser, shownNickname, userStoreOf } from '../users/user_store';
 import { langNamed, langOf, sayIn } from '../words';
 import { SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
 
@@ -85,8 +85,7 @@ function userRecord(user: SimUser, token: string): Record<string, unknown> {
       email: text(s.bind_email),
       phone,
       mobile: phone,
-      // the nickname the account was given, else the one every new account starts with
-      nickname: user.nickname === '' ? `User${user.uid.slice(-4)}` : user.nickname,
+      nickname: shownNickname(user),
       country: 'singapore',
       kyc_status: 0,
       level: '0',

@@ -55,6 +55,11 @@ export interface SimUser {
   fundsPassword?: string;
 }
 
+/** The name the account shows everywhere: the one it was given, else the one every new account starts with. */
+export function shownNickname(user: SimUser): string {
+  return user.nickname === '' ? `User${user.uid.slice(-4)}` : user.nickname;
+}
+
 function defaultSecurity(uid: string): SimSecurityRecord {
   return {
     login_pwd: 1,
