@@ -4,6 +4,7 @@ import { uidOfToken } from '../sim/market/user_feed';
 import { control, noToast } from './chart_order_steps';
 import { closeBrowser, openApp, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import {
+  drawsWhole,
   fitsTheScreen,
   languageChunks,
   oneLineText,
@@ -35,6 +36,8 @@ interface Language {
   readonly signIn: RegExp;
   readonly home: string;
   readonly favourites: string;
+  /** The spot group's name under a market row's pair. */
+  readonly spotGroup: string;
   readonly buy: string;
   /** The limit order type as the form's list names it. */
   readonly limit: string;
@@ -99,6 +102,7 @@ const LANGUAGES: readonly Language[] = [
     signIn: /^(Entrar|Login)$/,
     home: 'Início',
     favourites: 'Favoritos',
+    spotGroup: 'À vista/Spot',
     buy: 'Comprar',
     limit: 'Limite',
     postOnly: 'Apenas Publicar',
@@ -145,6 +149,7 @@ const LANGUAGES: readonly Language[] = [
     signIn: /^Masuk$/,
     home: 'Beranda',
     favourites: 'Favorit',
+    spotGroup: 'Spot',
     buy: 'Beli',
     limit: 'Limit',
     postOnly: 'Hanya Maker',
@@ -406,6 +411,14 @@ describe.each(LANGUAGES)('$code', (language) => {
       await page.getByTestId('tab-1').click();
       await page.getByTestId('market-page').getByText(language.favourites).first().waitFor(WAIT);
       await readsTheLanguage(page, code, 'market');
+      // the spot list's rows name their group under the pair: "À vista/Spot" carries its capital's
+      // accent above the line
+      await page
+        .getByTestId('market-page')
+        .getByRole('tab', { name: language.spotGroup, exact: true })
+        .click();
+      const spotRow = page.getByTestId('market-spot').getByTestId('market-row').first();
+      await drawsWhole(spotRow.getByText(language.spotGroup, { exact: true }));
 
       await page.getByTestId('tab-2').click();
       const spot = page.getByTestId('spot-page');
