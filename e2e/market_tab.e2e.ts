@@ -14,7 +14,7 @@ import {
 } from './harness';
 import { storeDarkLook } from './market_look';
 import { settingsWritten } from './page_state';
-import { hookSignIn, seen } from './sign_in_steps';
+import { hookSignIn, seen, signIn, simAccount } from './sign_in_steps';
 import { pull, touchSwipe } from './touch_steps';
 
 type TestWindow = { __qorTest?: QorTestHook; __qorShell?: ShellTestHook };
@@ -418,6 +418,54 @@ it('signed in: a delete and a pin in the editor are kept by the server across a 
   await page.getByTestId('index-page').waitFor();
   await openMarketTab(page);
   await expect.poll(favourites, { timeout: 20_000 }).toEqual(['SOL/USDT', 'ETH/USDT']);
+  await app.close();
+});
+
+it("a sign-in over the device's favourites: a user with none is offered the recommendations, stars nothing, and Add sends them once, kept across a reload", async () => {
+  const app = await indexPage();
+  const { page } = app;
+  await openMarketTab(page);
+  const grid = page.getByTestId('market-recommend');
+  const favourites = () =>
+    visibleRows(page, 'market-favourites').evaluateAll((r) =>
+      r.map((x) => x.getAttribute('data-instrument')),
+    );
+  const add = () =>
+    expect.poll(async () => {
+      // the kit's button drops a tap within a second of the last one: tap until the list shows
+      if (await grid.isVisible())
+        await grid.getByTestId('recommend-add').locator(':scope > *').first().click();
+      return (await favourites()).length;
+    }, WAIT);
+  await grid.getByTestId('recommend-cell').first().waitFor(WAIT);
+  const offered = await grid
+    .getByTestId('recommend-cell')
+    .evaluateAll((cells) => cells.filter((c) => c.getAttribute('aria-pressed') === 'true').length);
+  // signed out, the recommendations become the device's kept favourites
+  await add().toBe(offered);
+
+  const account = 'market-after-device@qor.test';
+  await simAccount(account);
+  await signIn(page, account);
+  await openMarketTab(page);
+  await grid.getByTestId('recommend-cell').first().waitFor(WAIT);
+  // the editor holds none of the device's favourites for this user
+  await page.getByTestId('market-edit').click();
+  const editor = page.getByTestId('market-edit-page');
+  await editor.waitFor(WAIT);
+  expect(await editor.getByTestId('edit-row').count()).toBe(0);
+  await page.goBack();
+  await editor.waitFor({ state: 'detached', ...WAIT });
+  const collects = async () => (await seen('/mapi/api/currency/currencyfavor/collect')).length;
+  const before = await collects();
+  await add().toBe(offered);
+  expect(await collects()).toBe(before + 1);
+  const shown = await favourites();
+  await page.reload();
+  await page.getByTestId('index-page').waitFor(WAIT);
+  await openMarketTab(page);
+  await expect.poll(favourites, WAIT).toEqual(shown);
+  expect(app.errors).toEqual([]);
   await app.close();
 });
 

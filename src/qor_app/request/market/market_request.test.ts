@@ -274,6 +274,29 @@ describe('favourites, signed out', () => {
     expect(ids(centre.getLocalMarketData()!)).toEqual(['BTC/USDT']);
   });
 
+  it("a sign-in over the device's kept favourites: a user with none holds none, and adding the recommendations sends them", async () => {
+    UserDataCenter.instance.userModel = null;
+    const centre = CollectDataCenter.instance;
+    await centre.getFavoriteData();
+    await centre.editOneFavorite(TradeType.Spot, 'BTC/USDT');
+    await centre.editOneFavorite(TradeType.SwapU, 'SOLUSDT');
+    fx.signIn('tok-market-5', '781');
+    const hot = await centre.getFavoriteData();
+    const held = (c: CollectDataCenter) => [
+      c.isFavoriteHot,
+      ids(c.favoriteList),
+      c.getIsFavorite(TradeType.Spot, 'BTC/USDT'),
+    ];
+    expect(held(centre)).toEqual([true, [], false]);
+    // the next start, from the stored reply and the device's kept list
+    expect(held(restart())).toEqual([true, [], false]);
+    const centreNow = CollectDataCenter.instance;
+    await centreNow.getFavoriteData();
+    await centreNow.editCollect([hot[0]!], CollectOption.add, CollectType.Favorite);
+    expect(fx.sim.requests(collectPath)).toHaveLength(1);
+    expect([centreNow.isFavoriteHot, ids(centreNow.favoriteList)]).toEqual([false, ['BTC/USDT']]);
+  });
+
   it('skips a corrupt stored element; deleting the last favourite clears the store and says so', async () => {
     await ZXSP.setStringList(LOCAL_MARKET_KEY, [
       '{"instrumentId":"BTC/USDT"}',

@@ -133,6 +133,7 @@ export class CollectDataCenter {
         const local = this.getLocalMarketData();
         this.favoriteList = local ?? [];
         this.isFavoriteHot = isLogin() ? isHot(reply) : isHot(reply) && local === null;
+        if (this.isFavoriteHot && isLogin()) this.favoriteList = [];
         if (reply.list != null) {
           if (this.isFavoriteHot) this.hotFavoriteList = rowsOf(reply.list);
           else if (isLogin() || local === null) this.favoriteList = rowsOf(reply.list);
@@ -177,6 +178,9 @@ export class CollectDataCenter {
     if (reply == null || !isMap(reply)) return [];
     void setCached(FAVOURITE_CACHE_KEY, JSON.stringify(reply));
     this.isFavoriteHot = isLogin() ? isHot(reply) : isHot(reply) && local === null;
+    // a signed-in user offered recommendations holds no favourites: not the device's kept ones, nor
+    // the last user's, which would star their rows and make an add of them send nothing
+    if (this.isFavoriteHot && isLogin()) this.favoriteList = [];
     if (reply.list == null) return [];
     if (this.isFavoriteHot) {
       this.hotFavoriteList = rowsOf(reply.list);
