@@ -24,6 +24,24 @@ export function langOf(req: SimRequest): SimLang {
 
 // The server's own texts that screens show, by their English; a text missing here stays English.
 const OWN_WORDS: WordTable = {
+  'Complete tasks to earn rewards': {
+    zh: '完成任务赚取奖励',
+    ja: 'タスクを完了して報酬を獲得',
+    ko: '과제를 완료하고 보상을 받으세요',
+    ru: 'Выполняйте задания и получайте награды',
+    tr: 'Görevleri tamamlayın, ödül kazanın',
+    pt: 'Conclua tarefas e ganhe recompensas',
+    idn: 'Selesaikan tugas untuk mendapatkan hadiah',
+  },
+  'Sign up to receive a bonus': {
+    zh: '注册即可领取奖励',
+    ja: '登録してボーナスを受け取る',
+    ko: '가입하고 보너스를 받으세요',
+    ru: 'Зарегистрируйтесь и получите бонус',
+    tr: 'Kaydolun, bonus kazanın',
+    pt: 'Cadastre-se e receba um bônus',
+    idn: 'Daftar untuk menerima bonus',
+  },
   'Listing Calendar': {
     zh: '上币日历',
     ja: '上場カレンダー',

@@ -46,6 +46,27 @@ describe('app request routes', () => {
   });
 
   it.each([
+    ['en', 'Complete tasks to earn rewards', 'Sign up to receive a bonus'],
+    ['tr', 'Görevleri tamamlayın, ödül kazanın', 'Kaydolun, bonus kazanın'],
+    ['ja', 'タスクを完了して報酬を獲得', '登録してボーナスを受け取る'],
+  ])(
+    'the sign-in and registration rewards are worded in the language of the request (%s)',
+    async (lang, welfare, register) => {
+      const verifier = new SignVerifier();
+      const all = { appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
+      const res = await fetch(`${origin}/mapi/common/config`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', lang },
+        body: new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString(),
+      });
+      const { retData } = (await res.json()) as {
+        retData: { welfare_desc: string; register_welfare_desc: string };
+      };
+      expect([retData.welfare_desc, retData.register_welfare_desc]).toEqual([welfare, register]);
+    },
+  );
+
+  it.each([
     [
       'en',
       'Getting Started',

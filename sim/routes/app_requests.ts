@@ -76,11 +76,11 @@ export default function register(sim: SimServer): void {
   sim.app(
     'POST',
     'common/config',
-    () => ({
+    (req) => ({
       ...state.bindEmail,
       feature_otc_third: false,
-      welfare_desc: 'Complete tasks to earn rewards',
-      register_welfare_desc: 'Sign up to receive a bonus',
+      welfare_desc: say(req, 'Complete tasks to earn rewards'),
+      register_welfare_desc: say(req, 'Sign up to receive a bonus'),
     }),
     signed,
   );
