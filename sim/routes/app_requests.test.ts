@@ -9,6 +9,16 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 
+/** A signed form post with no fields of its own, in the language `lang`. */
+function signedPost(path: string, lang: string): Promise<Response> {
+  const all = { appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
+  return fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', lang },
+    body: new URLSearchParams({ ...all, sign: new SignVerifier().expected(all) }).toString(),
+  });
+}
+
 describe('app request routes', () => {
   it.each([
     ['POST', '/mapi/site/config'],
@@ -29,13 +39,7 @@ describe('app request routes', () => {
     ['zh', ['U本位合约', '币本位合约']],
     ['idn', ['Margin USDT', 'Margin Koin']],
   ])('the contract groups are named in the language of the request (%s)', async (lang, names) => {
-    const verifier = new SignVerifier();
-    const all = { appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
-    const res = await fetch(`${origin}/mapi/api/common/product/list`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', lang },
-      body: new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString(),
-    });
+    const res = await signedPost('/mapi/api/common/product/list', lang);
     const { list } = (
       (await res.json()) as { retData: { list: { group_name: string; product_group: string }[] } }
     ).retData;
@@ -52,13 +56,7 @@ describe('app request routes', () => {
   ])(
     'the sign-in and registration rewards are worded in the language of the request (%s)',
     async (lang, welfare, register) => {
-      const verifier = new SignVerifier();
-      const all = { appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
-      const res = await fetch(`${origin}/mapi/common/config`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded', lang },
-        body: new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString(),
-      });
+      const res = await signedPost('/mapi/common/config', lang);
       const { retData } = (await res.json()) as {
         retData: { welfare_desc: string; register_welfare_desc: string };
       };

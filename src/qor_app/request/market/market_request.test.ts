@@ -230,12 +230,17 @@ describe('favourites and the custom list, signed in', () => {
 });
 
 describe('favourites, signed out', () => {
-  it('edits locally without a request, stores them, and the store wins at the next start', async () => {
+  /** Signed out, the centre's favourites as a read and a star on each of `stars` left them. */
+  async function starredSignedOut(...stars: [TradeType, string][]): Promise<CollectDataCenter> {
     UserDataCenter.instance.userModel = null;
     const centre = CollectDataCenter.instance;
     await centre.getFavoriteData();
-    await centre.editOneFavorite(TradeType.Spot, 'BTC/USDT');
-    await centre.editOneFavorite(TradeType.SwapU, 'ETHUSDT');
+    for (const [type, id] of stars) await centre.editOneFavorite(type, id);
+    return centre;
+  }
+
+  it('edits locally without a request, stores them, and the store wins at the next start', async () => {
+    const centre = await starredSignedOut([TradeType.Spot, 'BTC/USDT'], [TradeType.SwapU, 'ETHUSDT']);
     expect(fx.sim.requests(collectPath)).toHaveLength(0);
     expect(ids(centre.favoriteList)).toEqual(['ETHUSDT', 'BTC/USDT']);
     expect(ZXSP.getStringList(LOCAL_MARKET_KEY)).toHaveLength(2);
@@ -275,11 +280,7 @@ describe('favourites, signed out', () => {
   });
 
   it("a sign-in over the device's kept favourites: a user with none holds none, and adding the recommendations sends them", async () => {
-    UserDataCenter.instance.userModel = null;
-    const centre = CollectDataCenter.instance;
-    await centre.getFavoriteData();
-    await centre.editOneFavorite(TradeType.Spot, 'BTC/USDT');
-    await centre.editOneFavorite(TradeType.SwapU, 'SOLUSDT');
+    const centre = await starredSignedOut([TradeType.Spot, 'BTC/USDT'], [TradeType.SwapU, 'SOLUSDT']);
     fx.signIn('tok-market-5', '781');
     const hot = await centre.getFavoriteData();
     const held = (c: CollectDataCenter) => [
