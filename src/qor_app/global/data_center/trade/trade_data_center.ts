@@ -162,8 +162,9 @@ export class TradeDataCenter implements TradeBatchHost {
     return this.positionDataCenter.positionList;
   }
 
-  refreshAll(): void {
-    void this.query({ account: true, position: true, order: true, conditionOrder: true }).catch(() => {});
+  /** Reads the account, positions and orders again; settles once read, or failed to be. */
+  refreshAll(): Promise<void> {
+    return this.query({ account: true, position: true, order: true, conditionOrder: true }).catch(() => {});
   }
 
   refreshTrackOrders(): void {

@@ -489,18 +489,42 @@ export function createExector(param: TradeCreateOrderParam): TradeExector | null
 
 /**
  * One submit in flight per form: a second tap while an order is being checked, confirmed or sent
- * is answered "busy" and builds nothing. Each submit gets its own outcome.
+ * is answered "busy" and builds nothing. Each submit gets its own outcome. With `reread`, a submit
+ * whose reply may have been lost keeps the gate shut until the lists have been read again, so no
+ * tap in between sends the same order a second time.
  */
 export class OrderSubmitGate {
   private running = false;
+
+  constructor(private readonly reread: (() => Promise<unknown>) | null = null) {}
 
   get busy(): boolean {
     return this.running;
   }
 
+  /** Whether a lost reply has the lists read again before the gate opens. */
+  get rereads(): boolean {
+    return this.reread !== null;
+  }
+
+  /** Whether an outcome may hide an order the exchange took. */
+  static replyLost(outcome: OrderOutcome | { readonly kind: 'busy' }): boolean {
+    return outcome.kind === 'failed' && isDoubtfulFailure(outcome.error);
+  }
+
   async submit(build: () => TradeCreateOrderParam | null): Promise<OrderOutcome | { readonly kind: 'busy' }> {
     if (this.running) return { kind: 'busy' };
     this.running = true;
+    try {
+      const outcome = await this.run(build);
+      if (this.reread !== null && OrderSubmitGate.replyLost(outcome)) await this.reread().catch(() => {});
+      return outcome;
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async run(build: () => TradeCreateOrderParam | null): Promise<OrderOutcome> {
     try {
       const param = build();
       const exector = param === null ? null : createExector(param);
@@ -508,8 +532,6 @@ export class OrderSubmitGate {
       return await exector.execute();
     } catch (error) {
       return { kind: 'failed', message: orderFailureText(error), error };
-    } finally {
-      this.running = false;
     }
   }
 }

@@ -7,6 +7,7 @@ import { withUnit } from '../../../../global/utils/with_unit';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { TradeDialogQuote } from '../view/trade_view_factory';
+import { positionCloseGate } from './position_close_gate';
 import { CloseType, PositionCloseModel } from './position_close_model';
 import styles from './position_sheet.module.css';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
@@ -69,7 +70,7 @@ export function PCPositonCloseDialog({ position }: { position: TradePositionMode
         value={`${model.estimatedProfitVO} ${ConsTrade.getProfitUnit(tradeType, instrumentID)}`}
         testId="close-profit"
       />
-      <TradeDialogSubmitButton getParam={() => model.getParams()} />
+      <TradeDialogSubmitButton getParam={() => model.getParams()} gate={positionCloseGate(tradeType)} />
     </div>
   );
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { englishTexts } from '../../../../generated/intl/messages_en';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { PCOrderPriceType, PCOrderTypeVO } from '../../../../global/cons/trade_enums';
+import { OrderSubmitGate } from '../../../../global/data_center/trade/create_order/order_executors';
 import type { OrderConfirmAnswer } from '../../../../global/data_center/trade/create_order/order_pipeline_links';
 import { OrderPipelineLinks } from '../../../../global/data_center/trade/create_order/order_pipeline_links';
 import {
@@ -52,7 +54,13 @@ function world(options: { allowed?: boolean; confirm?: () => Promise<OrderConfir
     failWith(error: unknown) {
       reply = () => Promise.reject(error);
     },
-    button(volume: number) {
+    /** A reply that comes when `answer` is called. */
+    holdReply() {
+      let answer: (error?: unknown) => void = () => {};
+      reply = () => new Promise((resolve, reject) => (answer = (e) => (e ? reject(e) : resolve({}))));
+      return (error?: unknown) => answer(error);
+    },
+    button(volume: number, gate?: OrderSubmitGate) {
       const model = new TradeDialogSubmitModel(
         () =>
           pcOrder(
@@ -65,6 +73,7 @@ function world(options: { allowed?: boolean; confirm?: () => Promise<OrderConfir
             { volume },
           ),
         ports,
+        gate,
       );
       model.addListener(() => seen.loading.push(model.isLoading));
       return model;
@@ -134,6 +143,66 @@ describe('dialog submit button', () => {
     answer!({ confirmed: true });
     await done;
     expect(w.seen.loading).toEqual([true, false]);
+  });
+});
+
+describe('dialog submit button on a shared gate that reads the lists again', () => {
+  const lost = { kind: 'timeout', detail: 'no answer' };
+
+  function shared() {
+    let read = () => {};
+    const reads: string[] = [];
+    const gate = new OrderSubmitGate(() => {
+      reads.push('read');
+      return new Promise<void>((resolve) => (read = resolve));
+    });
+    return { gate, reads, read: () => read() };
+  }
+
+  it('a tap on either sheet while a close is held sends nothing', async () => {
+    const w = world();
+    const answer = w.holdReply();
+    const { gate } = shared();
+    const tab = w.button(2, gate);
+    const chart = w.button(2, gate);
+    const first = tab.tap();
+    await vi.waitFor(() => expect(w.sent).toHaveLength(1));
+    expect(await tab.tap()).toBeNull();
+    expect(await chart.tap()).toBeNull();
+    answer();
+    expect((await first)?.kind).toBe('sent');
+    expect(w.sent).toHaveLength(1);
+    expect(w.seen.closed).toBe(1);
+  });
+
+  it('after a lost reply no tap sends until the lists are read again; the sheet closes then', async () => {
+    const w = world();
+    const answer = w.holdReply();
+    const { gate, reads, read } = shared();
+    const sheet = w.button(2, gate);
+    const first = sheet.tap();
+    await vi.waitFor(() => expect(w.sent).toHaveLength(1));
+    answer(lost);
+    await vi.waitFor(() => expect(reads).toEqual(['read']));
+    // the spinner has stopped and the reply is told as unknown, but the lists are not read yet
+    expect(sheet.isLoading).toBe(false);
+    expect(w.seen.toasts).toEqual([englishTexts.tradeOrderReplyLost]);
+    expect(await w.button(2, gate).tap()).toBeNull();
+    expect(w.seen.closed).toBe(0);
+    read();
+    expect((await first)?.kind).toBe('failed');
+    expect(w.seen.closed).toBe(1);
+    expect(w.sent).toHaveLength(1);
+  });
+
+  it('a refusal reads nothing and leaves the sheet open for another try', async () => {
+    const w = world();
+    w.failWith({ kind: 'server', detail: 'No adequate position can be closed.' });
+    const { gate, reads } = shared();
+    expect((await w.button(2, gate).tap())?.kind).toBe('failed');
+    expect(reads).toEqual([]);
+    expect(w.seen.closed).toBe(0);
+    expect(gate.busy).toBe(false);
   });
 });
 

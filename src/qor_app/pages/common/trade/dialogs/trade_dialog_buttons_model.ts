@@ -1,7 +1,7 @@
 import { TradeType } from '../../../../global/cons/trade_type';
 import {
-  createExector,
   type OrderOutcome,
+  OrderSubmitGate,
 } from '../../../../global/data_center/trade/create_order/order_executors';
 import type { TradeCreateOrderParam } from '../../../../global/data_center/trade/create_order/order_param';
 import { ChangeNotifier } from '../../../../global/foundation/change_notifier';
@@ -19,18 +19,20 @@ export interface DialogSubmitPorts extends DialogButtonPorts {
 
 /**
  * The "Confirm" of a dialog that places or changes an order: the order pipeline runs it (restriction
- * notice, checks, confirmation, request) and the dialog closes on success only. The spinner shows
- * from the moment every check passed until the reply was merged, and the page takes no tap
- * meanwhile: the dialog closed and opened again would start from the order as it was, and a
- * second change built on that would undo the first.
+ * notice, checks, confirmation, request) through the dialog's gate, and the dialog closes on success
+ * only. The spinner shows from the moment every check passed until the reply was merged, and the
+ * page takes no tap meanwhile: the dialog closed and opened again would start from the order as it
+ * was, and a second change built on that would undo the first. A gate that reads the lists again
+ * after a lost reply closes the dialog then too: its figures from opening may no longer stand, and
+ * a tap on them could send the same order twice.
  */
 export class TradeDialogSubmitModel extends ChangeNotifier {
   private loading = false;
-  private running = false;
 
   constructor(
     private readonly getParam: () => TradeCreateOrderParam,
     private readonly ports: DialogSubmitPorts,
+    private readonly gate: OrderSubmitGate = new OrderSubmitGate(),
   ) {
     super();
   }
@@ -39,24 +41,20 @@ export class TradeDialogSubmitModel extends ChangeNotifier {
     return this.loading;
   }
 
-  /** A tap while an order of this button is being checked, confirmed or sent does nothing. */
+  /** A tap while an order of this gate is being checked, confirmed or sent does nothing. */
   async tap(): Promise<OrderOutcome | null> {
-    if (this.running) return null;
-    this.running = true;
-    try {
+    const outcome = await this.gate.submit(() => {
       const param = this.getParam();
       param.actionHandle.processFun = (running) => this.setLoading(running);
       this.ports.log(param.tradeType === TradeType.Spot ? '现货点击弹窗确定按钮' : '合约点击弹窗确定按钮');
-      const exector = createExector(param);
-      if (exector === null) return null;
-      const outcome = await exector.execute();
-      if (outcome.kind === 'sent' && !this.disposed) this.ports.close();
-      return outcome;
-    } finally {
-      // the page's taps come back however the request ended
-      this.setLoading(false);
-      this.running = false;
-    }
+      return param;
+    });
+    if (outcome.kind === 'busy') return null;
+    // the page's taps come back however the request ended
+    this.setLoading(false);
+    const lost = this.gate.rereads && OrderSubmitGate.replyLost(outcome);
+    if ((outcome.kind === 'sent' || lost) && !this.disposed) this.ports.close();
+    return outcome;
   }
 
   private setLoading(value: boolean): void {

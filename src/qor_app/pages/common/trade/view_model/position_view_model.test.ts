@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { englishTexts } from '../../../../generated/intl/messages_en';
 import type { JsonObject } from '../../../../generated/json/base/json_codec';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
@@ -221,27 +221,38 @@ describe('the position list', () => {
   it.each([
     ['unanswered', 'network', [englishTexts.moneyReplyLost]],
     ['refused', 'server', []],
-  ])('close-all %s: the lists are read again and the positions stay until then', async (_n, kind, told) => {
-    holding([{ tag: 'long' }]);
-    const toasts: string[] = [];
-    AppFeedback.install({ showToast: (text) => toasts.push(text) });
-    const centre = TradeDataCenter.instance(TradeType.SwapU);
-    let refreshes = 0;
-    centre.refreshAll = () => {
-      refreshes++;
-    };
-    try {
-      const closeAll: CloseAllPositions = () =>
-        Promise.reject(Object.assign(new Error('close-all'), { kind }));
-      const vm = new PositionViewModel(form(), closeAll);
-      await expect(vm.closeAllPoisiton()).rejects.toThrow('close-all');
-      expect(refreshes).toBe(1);
-      expect(toasts).toEqual(told);
-      expect(vm.positionList.map((p) => p.record.tag)).toEqual(['long']);
-    } finally {
-      AppFeedback.reset();
-    }
-  });
+  ])(
+    'close-all %s: it ends once the lists are read again, the positions staying until then',
+    async (_n, kind, told) => {
+      holding([{ tag: 'long' }]);
+      const toasts: string[] = [];
+      AppFeedback.install({ showToast: (text) => toasts.push(text) });
+      const centre = TradeDataCenter.instance(TradeType.SwapU);
+      let refreshes = 0;
+      let read = () => {};
+      centre.refreshAll = () => {
+        refreshes++;
+        return new Promise<void>((resolve) => (read = resolve));
+      };
+      try {
+        const closeAll: CloseAllPositions = () =>
+          Promise.reject(Object.assign(new Error('close-all'), { kind }));
+        const vm = new PositionViewModel(form(), closeAll);
+        let ended = false;
+        const closing = vm.closeAllPoisiton().finally(() => (ended = true));
+        await vi.waitFor(() => expect(refreshes).toBe(1));
+        // the list's action is taken until then: no second close-all before the lists are read
+        await new Promise((r) => setTimeout(r, 0));
+        expect(ended).toBe(false);
+        read();
+        await expect(closing).rejects.toThrow('close-all');
+        expect(toasts).toEqual(told);
+        expect(vm.positionList.map((p) => p.record.tag)).toEqual(['long']);
+      } finally {
+        AppFeedback.reset();
+      }
+    },
+  );
 
   it.each<[string, (vm: PositionViewModel) => void, string[]]>([
     ['the filter turned off', (vm) => vm.clickCheck(), ['eth']],

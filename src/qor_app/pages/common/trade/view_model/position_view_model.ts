@@ -143,9 +143,10 @@ export class PositionViewModel extends ZXBaseViewModel {
     try {
       failures = await this.closeAll(this.tradeType, this.currentFilterEntity.buildActionFilterParam);
     } catch (error) {
-      // refused or unanswered: what the exchange holds now is read again
-      this.form.dataCenter.refreshAll();
+      // refused or unanswered: what the exchange holds now is read again, and the list's action
+      // takes no tap until it has been
       tellActionReplyLost(error);
+      await this.form.dataCenter.refreshAll();
       throw error;
     }
     if (listed.length === 0) return;
