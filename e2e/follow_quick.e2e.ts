@@ -145,6 +145,40 @@ it("a trader's follow button tapped again while its request is in flight sends n
   expect(sent.map((r) => r.query.followStatus)).toEqual(['1']);
 }, 120_000);
 
+it("a trader's follow held past the app's wait goes out once: a tap meanwhile sends nothing, the app sends it no more, it is told as unknown and the trader read again", async () => {
+  const token = 'sim-20540011-quick';
+  const page = await signedIn(token);
+  await openCopyTrading(page);
+  await page.getByTestId('rank-row').filter({ hasText: 'Trader 01' }).first().click();
+  const button = page.getByTestId('follow-button');
+  await expect.poll(() => button.getAttribute('data-following'), POLL).toBe('false');
+  const path = `${API}/follow-or-not`;
+  const mine = async () =>
+    ((await seen(path)) as unknown as { query: Record<string, string> }[]).filter(
+      (r) => r.query.userId === uidOfToken(token),
+    );
+  const reads = async () => (await seen(`${API}/homepage`)).length;
+  await simControl('fault', { path, hold: true });
+  await tapAt(page, 'follow-button');
+  await expect.poll(async () => (await mine()).length, POLL).toBe(1);
+  const before = await reads();
+  await tapAt(page, 'follow-button');
+  // the app gives up waiting: the follow is told as unknown and the trader asked for again
+  await page
+    .getByTestId('zx-toast')
+    .getByText('No answer came. Check your records before you try again.')
+    .waitFor(POLL);
+  await expect.poll(reads, POLL).toBeGreaterThan(before);
+  await expect.poll(() => page.getByTestId('zx-loading').count(), POLL).toBe(0);
+  expect((await mine()).map((r) => r.query.followStatus)).toEqual(['1']);
+  await simControl('fault', { path }, 'DELETE');
+  // the held follow is made once, and the trader's page shows it when opened again
+  await page.getByTestId('follow-home-page').getByTestId('follow-back').click();
+  await page.getByTestId('rank-row').filter({ hasText: 'Trader 01' }).first().click();
+  await expect.poll(() => button.getAttribute('data-following'), POLL).toBe('true');
+  expect((await mine()).length).toBe(1);
+}, 120_000);
+
 it('a follow answered by a gateway error after the server made it shows as made: the page reads the trader again', async () => {
   const page = await signedIn('sim-20540007-quick');
   await openCopyTrading(page);

@@ -83,8 +83,12 @@ export class FollowRequest {
     return jsonConvert.fromJsonAsT(HomePageEntity, await get('/homepage', params, signal));
   }
 
+  /**
+   * Takes effect once: never sent again by the client, and a reply that never came is left to the
+   * caller to tell as unknown.
+   */
   static requestFollowOrNot(params: Params): Promise<unknown> {
-    return get('/follow-or-not', params);
+    return client().get('prism/followorder/follow-or-not', { params: { ...params }, money: true });
   }
 
   static requestSubscribe(params: Params): Promise<unknown> {

@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { englishTexts } from '../../../qor_app/generated/intl/messages_en';
+import { loadEnglish } from '../../../qor_app/generated/l10n/test_support';
 import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
 import { UserModel } from '../../../qor_app/global/data_center/user_model';
 import { ZXNavigator } from '../../../qor_app/global/route/zx_navigator';
 import { MemoryBoxBackend } from '../../../qor_app/global/store/memory_box_backend';
 import { ZXSP } from '../../../qor_app/global/store/sp_utils';
+import { AppFeedback } from '../../../qor_app/global/ui/app_feedback';
 import {
   AppHttpException,
   BadBusinessResponseException,
@@ -36,6 +39,8 @@ beforeEach(() => {
   vi.restoreAllMocks();
   UserDataCenter.instance.userModel = UserModel.fromJson({ token: 't', uid: ME });
 });
+
+beforeAll(loadEnglish);
 
 const page = (json: Record<string, unknown>) => HomePageEntity.fromJson(json);
 
@@ -278,6 +283,29 @@ describe('follow', () => {
     expect(load).toHaveBeenCalledWith({ userId: ME, masterId: TRADER }, expect.any(AbortSignal));
     expect(header).toHaveBeenCalledTimes(1);
     FollowRegistry.delete(rank);
+  });
+
+  it('after a lost reply the follow is told as unknown and no tap sends until the page is read again', async () => {
+    const toasts: string[] = [];
+    AppFeedback.install({ showToast: (text) => toasts.push(text) });
+    try {
+      const send = vi
+        .spyOn(FollowRequest, 'requestFollowOrNot')
+        .mockRejectedValue(new BadRequestException('slow', -11, null, 'timeout'));
+      const reread = held<HomePageEntity | undefined>();
+      vi.spyOn(FollowRequest, 'requestHomepage').mockReturnValue(reread.promise);
+      const c = controllerFor(TRADER, trader(0, '12'));
+      const first = c.requestFollowOrNot();
+      await vi.waitFor(() => expect(toasts).toEqual([englishTexts.moneyReplyLost]));
+      await c.requestFollowOrNot();
+      expect(send).toHaveBeenCalledTimes(1);
+      reread.release(trader(0, '12'));
+      await first;
+      await c.requestFollowOrNot();
+      expect(send).toHaveBeenCalledTimes(2);
+    } finally {
+      AppFeedback.reset();
+    }
   });
 });
 

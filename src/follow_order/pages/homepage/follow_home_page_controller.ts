@@ -1,3 +1,4 @@
+import { tellActionReplyLost } from '../../../qor_app/global/data_center/trade/create_order/order_texts';
 import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
 import { ChangeNotifier } from '../../../qor_app/global/foundation/change_notifier';
 import { ZXNavigator } from '../../../qor_app/global/route/zx_navigator';
@@ -150,7 +151,8 @@ export class FollowHomePageController extends ChangeNotifier {
 
   /**
    * Follows a trader the user does not follow, else stops following; the count moves in place. A
-   * reply that never came leaves the outcome open: the page is read again from the server.
+   * reply that never came leaves the outcome open: the page is read again from the server before
+   * the next tap is taken.
    */
   async requestFollowOrNot(): Promise<void> {
     if (this.following) return;
@@ -170,10 +172,12 @@ export class FollowHomePageController extends ChangeNotifier {
       );
       void FollowRegistry.find(RankMainController)?.requestData();
     } catch (error) {
-      // a refusal changed nothing; a lost reply may hide a follow the server made: ask it again
+      // a refusal changed nothing; a lost reply may hide a follow the server made: it is told as
+      // unknown and the page takes no tap until the server has been asked again
       if (!isRefusal(error) && !this.disposed) {
-        void this.requestHomepage();
+        tellActionReplyLost(error);
         void FollowRegistry.find(RankMainController)?.requestData();
+        await this.requestHomepage();
       }
     } finally {
       this.following = false;

@@ -1,4 +1,5 @@
 import { PagingListModel } from '../../../base_list_view/paging_list_model';
+import { tellActionReplyLost } from '../../../qor_app/global/data_center/trade/create_order/order_texts';
 import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
 import { dismissLoading, showLoading } from '../../../qor_app/global/ui/app_feedback';
 import { isRefusal } from '../../../qor_app/request/http/money_road';
@@ -23,7 +24,7 @@ export class RankListModel extends PagingListModel<TalentEntity> {
   /**
    * Stops following the trader of row `index` under the loading overlay; on success the row goes
    * (the list is not reloaded), on a refusal it stays, after a lost reply the list is read again. A
-   * second tap while one runs does nothing.
+   * second tap while one runs, or before that read is done, does nothing.
    */
   async unfollowAt(index: number): Promise<void> {
     const entry = this.list[index];
@@ -38,8 +39,12 @@ export class RankListModel extends PagingListModel<TalentEntity> {
       if (this.list.length === 0) this.viewState = 'empty';
       this.notifyListeners();
     } catch (error) {
-      // the network layer showed why; a lost reply may hide an unfollow made: the list is read again
-      if (!isRefusal(error)) void this.refresh();
+      // the network layer showed a refusal; a lost reply may hide an unfollow made: it is told as
+      // unknown and the list is read again before the next tap is taken
+      if (!isRefusal(error)) {
+        tellActionReplyLost(error);
+        await this.refresh();
+      }
     } finally {
       this.unfollowing = false;
       dismissLoading();

@@ -14,9 +14,9 @@ export function isDoubtfulFailure(error: unknown): boolean {
 }
 
 /**
- * A cancel or a close-all that went unanswered may have been carried out: the user is asked to look
- * at the lists (read again by the caller), never told it failed. A refusal was toasted with the
- * exchange's own words on its way back.
+ * An action that went unanswered (a cancel, a close-all, a follow) may have been carried out: the
+ * user is asked to look at the lists (read again by the caller), never told it failed. A refusal
+ * was toasted with the server's own words on its way back.
  */
 export function tellActionReplyLost(error: unknown): void {
   if (isDoubtfulFailure(error)) showToast(orderText('moneyReplyLost'), { millisecond: REPLY_LOST_TOAST_MS });
