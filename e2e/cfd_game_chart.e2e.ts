@@ -92,7 +92,7 @@ const marksOverText = (segment: Locator) =>
   );
 
 it.each(['ja', 'id', 'ru'])(
-  "%s: the CFD chart's period bar holds each tab's label on its one line, clear of the corner marks",
+  "%s: the CFD chart's period bar holds each tab's label on its one line, clear of the corner marks; so does the trade tab's small chart",
   async (code) => {
     const page = await startWith('/guessMainPage', { kLocaleCode: code });
     const panel = page.getByTestId('cfd-game-page').getByTestId('cfd-chart-panel');
@@ -102,6 +102,18 @@ it.each(['ja', 'id', 'ru'])(
     for (const reach of await marksOverText(panel.getByTestId('chart-segment')))
       expect(reach, code).toBeLessThanOrEqual(0);
     await screenshot(page, `cfd-game-periods-${code}`);
+    // the small chart's More names its picker with a mark of text beside the label
+    await page.goBack();
+    await page.getByTestId('index-page').waitFor(WAIT);
+    await page.getByTestId('tab-3').click();
+    const pc = page.getByTestId('pc-page-0');
+    await pc.getByTestId('pc-form').waitFor(WAIT);
+    if ((await pc.getByTestId('trade-kline').count()) === 0)
+      await page.getByTestId('trade-page').getByTestId('trade-kline-switch').click();
+    const periods = pc.getByTestId('trade-kline-periods');
+    await periods.getByRole('tab').last().waitFor(WAIT);
+    await expect.poll(() => cutTexts(periods), { ...WAIT, message: code }).toEqual([]);
+    await screenshot(page, `trade-kline-periods-${code}`);
     await page.context().close();
   },
 );

@@ -31,7 +31,7 @@ export function TradeKlineSegmentView({ segment }: { segment: ChartSegmentViewMo
           role="tab"
           aria-selected={m.periodValue === selected}
           data-period={m.periodValue}
-          className={styles.tab}
+          className={segment.isShowTimeTypePopView(m) ? styles.more : styles.tab}
           onClick={() => tap(m)}
         >
           {segment.isShowTimeTypePopView(m) ? `${m.title || m.periodValue} ▾` : m.title}
