@@ -173,6 +173,11 @@ it("a trader's follow held past the app's wait goes out once: a tap meanwhile se
   expect((await mine()).map((r) => r.query.followStatus)).toEqual(['1']);
   await simControl('fault', { path }, 'DELETE');
   // the held follow is made once, and the trader's page shows it when opened again
+  const follows = async () => {
+    const state = await fetch(`${simUrl()}/__follow/state?uid=${uidOfToken(token)}`);
+    return ((await state.json()) as { follows: string[] }).follows;
+  };
+  await expect.poll(follows, POLL).toContain('30000001');
   await page.getByTestId('follow-home-page').getByTestId('follow-back').click();
   await page.getByTestId('rank-row').filter({ hasText: 'Trader 01' }).first().click();
   await expect.poll(() => button.getAttribute('data-following'), POLL).toBe('true');

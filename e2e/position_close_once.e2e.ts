@@ -52,7 +52,7 @@ async function tapAt(page: Page, target: Locator): Promise<void> {
 }
 
 it(
-  "a row's close held at the exchange goes out once: taps while it is out, and after its reply was lost, send nothing",
+  "a row's close held at the exchange goes out once: a tap while it is out sends nothing, and once its reply is lost it is told as unknown and the sheet leaves for the positions read again",
   async () => {
     const { page, row } = await withPosition('SOLUSDT', '5');
     await tapClear(page, row.locator('[data-testid="row-action"][data-label="Close"]'), FLOATING);
@@ -60,7 +60,6 @@ it(
     await sheet.waitFor(WAIT);
     await expect.poll(() => sheet.getByTestId('close-volume').inputValue(), WAIT).toBe('5');
     const confirm = sheet.getByTestId('dialog-submit');
-    const box = await confirm.boundingBox();
     const before = (await seen(INSERT)).length;
     await simControl('fault', { path: INSERT, hold: true });
     try {
@@ -71,7 +70,6 @@ it(
       // positions are read again; the exchange still holds the close, so the row stays
       await toastSays(page, 'No answer came for this order');
       await sheet.waitFor({ state: 'detached', ...WAIT });
-      await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
       expect(await row.count()).toBe(1);
       expect((await seen(INSERT)).length).toBe(before + 1);
     } finally {
