@@ -188,14 +188,15 @@ function SelectedLinePanel(props: {
   return (
     <div className={styles.panel} data-testid="chart-order-panel" data-kind={panel.kind}>
       <div className={styles.head}>
-        <span className={styles.title}>{s[panel.title]}</span>
+        <span className={styles.title}>{panel.lineName ?? s[panel.title]}</span>
         <button
           type="button"
           className={styles.close}
+          aria-label={s.a11yClose}
           data-testid="chart-order-panel-close"
           onClick={() => controller.clearSelectedOrder()}
         >
-          {s.kLineClose}
+          ×
         </button>
       </div>
       {panel.rows.map((row) => (

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { KLineIndicatorCondition } from '../../../../../zx_kline/overlay/order_ports';
 import { TradeType } from '../../../../global/cons/trade_type';
-import { chartOrderPanel } from './chart_order_panel';
+import { chartOrderPanel, indicatorLineName } from './chart_order_panel';
 import { KlineBottomViewTypeEnum } from './kline_bottom_view_type';
 import { KlineCreateOrderViewModel } from './kline_create_order_view_model';
 
@@ -20,6 +21,7 @@ describe('the panel of the selected line', () => {
     expect(chartOrderPanel(vm, false)).toEqual({
       kind: KlineBottomViewTypeEnum.Position,
       title: 'position',
+      lineName: null,
       rows: [
         { label: 'openPrice', value: '65000.5' },
         { label: 'amount', value: '2' },
@@ -40,5 +42,25 @@ describe('the panel of the selected line', () => {
     ]);
     expect(chartOrderPanel(vm, false)?.title).toBe('limitProfitLimitLoss');
     expect(chartOrderPanel(vm, false)?.cancellable).toBe(true);
+  });
+
+  it("an indicator order's line, which has no panel of its own, is named as the legends name it", () => {
+    const vm = vmOf();
+    const condition = { indicatorType: 'RSI', shortTerm: 6, subIndicator: '' } as KLineIndicatorCondition;
+    vm.showModifyOrderTpSlView({ volume: '3', conditions: [condition] } as never);
+    const panel = chartOrderPanel(vm, false);
+    expect(panel?.lineName).toBe('RSI-6');
+    expect(panel?.rows).toEqual([{ label: 'amount', value: '3' }]);
+  });
+
+  it.each<[Partial<KLineIndicatorCondition>, string]>([
+    [{ indicatorType: 'MA', shortTerm: 5 }, 'MA-5'],
+    [{ indicatorType: 'EMA', shortTerm: 30 }, 'EMA-30'],
+    [{ indicatorType: 'BOLL', shortTerm: 20, subIndicator: 'UB' }, 'BOLL-UB'],
+    [{ indicatorType: 'BOLL', shortTerm: 20, subIndicator: 'MID' }, 'BOLL-MB'],
+    [{ indicatorType: 'KDJ', shortTerm: 9, subIndicator: 'J' }, 'KDJ-J'],
+    [{ indicatorType: 'WR', shortTerm: 14 }, 'WR-14'],
+  ])('%o is %s', (condition, name) => {
+    expect(indicatorLineName(condition as KLineIndicatorCondition)).toBe(name);
   });
 });

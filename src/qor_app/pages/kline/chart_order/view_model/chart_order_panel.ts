@@ -1,4 +1,5 @@
 import type {
+  KLineIndicatorCondition,
   KLineIndicatorOrderRecord,
   KLineOrderRecord,
   KLinePositionRecord,
@@ -18,6 +19,8 @@ export interface PanelRow {
 export interface ChartOrderPanel {
   readonly kind: Kind;
   readonly title: PlainTextKey;
+  /** An indicator order's line, named as the chart names it, shown in the title's place. */
+  readonly lineName: string | null;
   readonly rows: readonly PanelRow[];
   /** An existing order's panel: it can be cancelled. */
   readonly cancellable: boolean;
@@ -60,6 +63,16 @@ function orderRows(o: KLineOrderRecord | KLineIndicatorOrderRecord): PanelRow[] 
   return rows;
 }
 
+// the middle band is stored as "MID"; the legend calls it MB
+const BAND_NAMES: Readonly<Record<string, string>> = { UB: 'UB', MID: 'MB', LB: 'LB' };
+
+/** An indicator order's own line as the chart's legends name it: "MA-5", "BOLL-MB", "KDJ-K", "RSI-6". */
+export function indicatorLineName(c: KLineIndicatorCondition): string {
+  if (c.indicatorType === 'BOLL') return `BOLL-${BAND_NAMES[c.subIndicator] ?? c.subIndicator}`;
+  if (c.indicatorType === 'KDJ') return `KDJ-${c.subIndicator}`;
+  return `${c.indicatorType}-${c.shortTerm}`;
+}
+
 function positionRows(p: KLinePositionRecord): PanelRow[] {
   return [
     { label: 'openPrice', value: p.openPrice },
@@ -77,9 +90,11 @@ export function chartOrderPanel(vm: KlineCreateOrderViewModel, spot: boolean): C
   const order = vm.selectedOrder;
   const position = vm.selectedPosition;
   const rows = order !== null ? orderRows(order) : position !== null ? positionRows(position) : [];
+  const condition = order !== null && !isOrderRecord(order) ? order.conditions[0] : undefined;
   return {
     kind,
     title: titleOf(kind, vm.openDirection, spot),
+    lineName: condition === undefined ? null : indicatorLineName(condition),
     rows,
     cancellable: isOrderKind(kind) && order !== null,
   };
