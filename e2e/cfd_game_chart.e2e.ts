@@ -14,6 +14,7 @@ import {
 } from './harness';
 import { cutTexts } from './language_road_steps';
 import { signedInByToken } from './sign_in_steps';
+import { contractsSmallChart } from './trade_form_steps';
 
 // The prediction game's route shows the CFD chart from the app itself: the market-data hub switches
 // to the CFD group, which closes the market channel and opens the CFD one; back, it is the other
@@ -105,12 +106,7 @@ it.each(['ja', 'id', 'ru'])(
     // the small chart's More names its picker with a mark of text beside the label
     await page.goBack();
     await page.getByTestId('index-page').waitFor(WAIT);
-    await page.getByTestId('tab-3').click();
-    const pc = page.getByTestId('pc-page-0');
-    await pc.getByTestId('pc-form').waitFor(WAIT);
-    if ((await pc.getByTestId('trade-kline').count()) === 0)
-      await page.getByTestId('trade-page').getByTestId('trade-kline-switch').click();
-    const periods = pc.getByTestId('trade-kline-periods');
+    const periods = (await contractsSmallChart(page)).getByTestId('trade-kline-periods');
     await periods.getByRole('tab').last().waitFor(WAIT);
     await expect.poll(() => cutTexts(periods), { ...WAIT, message: code }).toEqual([]);
     await screenshot(page, `trade-kline-periods-${code}`);

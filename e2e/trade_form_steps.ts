@@ -128,6 +128,18 @@ export async function signedInAgreed(
   return app;
 }
 
+/** The contracts tab's small chart, switched on from the trade menu's bar when it is off. */
+export async function contractsSmallChart(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-3').click();
+  const pc = page.getByTestId('pc-page-0');
+  await pc.getByTestId('pc-form').waitFor(WAIT);
+  if ((await pc.getByTestId('trade-kline').count()) === 0)
+    await page.getByTestId('trade-page').getByTestId('trade-kline-switch').click();
+  const chart = pc.getByTestId('trade-kline');
+  await chart.waitFor(WAIT);
+  return chart;
+}
+
 /** Signed in for trading, then on the contracts tab with the perpetual agreement accepted. */
 export async function signInOnContractsTab(account: string): Promise<TradeSession> {
   const session = await signInForTrading(account);

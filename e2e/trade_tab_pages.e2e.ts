@@ -16,6 +16,7 @@ import {
 } from './harness';
 import { settingsWritten } from './page_state';
 import { hookSignIn, seen } from './sign_in_steps';
+import { contractsSmallChart } from './trade_form_steps';
 
 // The trade tabs around their pages: the small chart, the stored sub-page, the side of the form
 // and the market topics a tab holds, from the app's start.
@@ -311,13 +312,7 @@ it(
       await page.goBack();
       await page.getByTestId('index-page').waitFor();
 
-      await page.getByTestId('tab-3').click();
-      const pc = page.getByTestId('pc-page-0');
-      await pc.getByTestId('pc-form').waitFor(WAIT);
-      if ((await pc.getByTestId('trade-kline').count()) === 0)
-        await page.getByTestId('trade-page').getByTestId('trade-kline-switch').click();
-      const chart = pc.getByTestId('trade-kline');
-      await chart.waitFor(WAIT);
+      const chart = await contractsSmallChart(page);
       await expect.poll(() => chart.getAttribute('data-main-indicator'), WAIT).toBe('MA');
       const tabs = chart.getByTestId('trade-kline-periods').getByRole('tab');
       const periods = async () => tabs.evaluateAll((els) => els.map((e) => e.getAttribute('data-period')));
