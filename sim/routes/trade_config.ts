@@ -236,11 +236,12 @@ export default function register(sim: SimServer): void {
     };
   });
   registerControls(sim);
+  // the server records the acceptance for the user, so another sign-in finds it
   sim.app('POST', 'reverse-contract/check-open-reverse-contract', (req) => ({
-    is_open: open.has(tokenOf(req)) ? 1 : 0,
+    is_open: open.has(uidOfToken(tokenOf(req))) ? 1 : 0,
   }));
   sim.app('POST', 'reverse-contract/register', (req) => {
-    open.add(tokenOf(req));
+    open.add(uidOfToken(tokenOf(req)));
     return null;
   });
   sim.route(
