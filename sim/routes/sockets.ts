@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import Decimal from 'decimal.js';
 import type { RawData, WebSocket } from 'ws';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { ChannelFaults } from '../market/channel_faults';
@@ -133,12 +134,19 @@ export default function register(sim: SimServer): void {
       send(c.socket, { channel: 'zx_trade_notice', account: uid, data: { ...data, platform: c.platform } });
     }
   });
-  desk.exchange.onOrderFilled((uid, filled) =>
+  desk.exchange.onOrderFilled((uid, filled) => {
+    // an average over several levels runs past the price's digits: the notice writes it as prices are written
+    const { priceScale } = desk.exchange.instrument(filled.group, filled.instrumentId);
+    const price = new Decimal(filled.price).toFixed(priceScale, Decimal.ROUND_DOWN);
     socketFeedsOf(sim).business.tradeNotice(uid, {
-      content: fillNoticeIn(desk.languages.get(uid) ?? 'en', { ...filled, buy: filled.direction === 0 }),
+      content: fillNoticeIn(desk.languages.get(uid) ?? 'en', {
+        ...filled,
+        price,
+        buy: filled.direction === 0,
+      }),
       instrument_id: filled.instrumentId,
-    }),
-  );
+    });
+  });
 
   sim.socket('business/ws', (socket, req) => {
     track(socket);

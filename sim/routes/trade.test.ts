@@ -90,12 +90,8 @@ const limit = {
 };
 
 describe('the trade routes', () => {
-  // the exchange words the notice in the language the user trades in, as its other texts
-  it.each([
-    ['ru', 'BTCUSDT: покупка 2 исполнена по '],
-    ['tr', 'BTCUSDT alış 2, '],
-    ['', 'BTCUSDT buy 2 filled at '],
-  ])('a fill is told on the business channel in the language of the order (%j)', async (lang, start) => {
+  /** The trade notices a market buy of `volume` brings on the business channel, sent in `lang`. */
+  async function fillNotices(lang: string, volume: string): Promise<string[]> {
     const socket = new WebSocket(`${origin.replace(/^http/, 'ws')}/ws/business/ws?token=${TOKEN}`);
     const notices: string[] = [];
     const subscribed = new Promise<void>((done) => {
@@ -111,12 +107,28 @@ describe('the trade routes', () => {
     await fetch(`${origin}/api/action/v1.0/SendOrderInsert`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', token: TOKEN, lang },
-      body: JSON.stringify(signedBody({ ...limit, Price: '0', OrderPriceType: 4 })),
+      body: JSON.stringify(signedBody({ ...limit, Volume: volume, Price: '0', OrderPriceType: 4 })),
     });
     for (let i = 0; i < 200 && notices.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
     socket.close();
+    return notices;
+  }
+
+  // the exchange words the notice in the language the user trades in, as its other texts
+  it.each([
+    ['ru', 'BTCUSDT: покупка 2 исполнена по '],
+    ['tr', 'BTCUSDT alış 2, '],
+    ['', 'BTCUSDT buy 2 filled at '],
+  ])('a fill is told on the business channel in the language of the order (%j)', async (lang, start) => {
+    const notices = await fillNotices(lang, '2');
     expect(notices).toHaveLength(1);
     expect(notices[0]!.startsWith(start)).toBe(true);
+  });
+
+  it("tells a fill across several levels at its average price in the instrument's price digits", async () => {
+    const notices = await fillNotices('', '400');
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toMatch(/^BTCUSDT buy 400 filled at \d+\.\d$/);
   });
 
   it('the same order sent again (a transport retrying a lost reply) is booked once and answered as the first; one signed long ago is refused', async () => {
