@@ -125,7 +125,9 @@ export abstract class KlineOrderDrawOperator {
   }
   /** Tint of an order pill of a side. */
   sideBackground(up: boolean): number {
-    return withOpacity(up ? this.rise : this.fall, this.dark ? 0.2 : 0.12);
+    const c = this.drawConfig;
+    if (c === null) return withOpacity(up ? this.rise : this.fall, 0.12);
+    return up ? c.riseTint : c.fallTint;
   }
 
   getDrawPriceDy(): number | null {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { KLineController, KLineType } from '../controller/kline_controller';
 import { KLineDataCandleModel, linkCandles } from '../data_model/kline_data_model';
-import { KLinePainter } from '../painter/kline_painter';
+import { KLinePainter, type KLinePainterOptions } from '../painter/kline_painter';
 import { fakeKLineHost, ManualTicker } from '../test_support/fake_kline_host';
 import { FakeOrderViewModel, orderRecord } from '../test_support/fake_order_view_model';
 import { klineRecord } from '../test_support/kline_record_fixture';
-import { RecordingKLineCanvas } from '../test_support/recording_canvas';
+import { type CanvasCommand, RecordingKLineCanvas } from '../test_support/recording_canvas';
 import { type KLineOrderManager, orderOverlayFactory } from './kline_order_manager';
 
 const candle = (o: number, h: number, l: number, c: number, i: number) =>
@@ -30,13 +30,17 @@ async function chartWithOrders() {
     orderRecord({ orderSysID: '1', price: '101', volume: '3', tpTriggerPrice: '108' }),
   ];
   m.createOrderViewModel = vm;
-  const paint = () => {
+  const draw = (options?: KLinePainterOptions) => {
     const base = new RecordingKLineCanvas(414, c.theme.totalViewHeight);
     const overlay = new RecordingKLineCanvas(414, c.theme.totalViewHeight);
-    new KLinePainter(c, KLineType.main).paint(base, overlay);
+    new KLinePainter(c, KLineType.main, options).paint(base, overlay);
+    return { base, overlay };
+  };
+  const paint = () => {
+    const { base, overlay } = draw();
     return [...base.texts(), ...overlay.texts()];
   };
-  return { c, m, vm, paint };
+  return { c, m, vm, paint, draw };
 }
 
 describe('order lines through the chart painter', () => {
@@ -47,6 +51,21 @@ describe('order lines through the chart painter', () => {
     expect(texts.slice(-5)).toEqual(['108.00', '3(+69.30%)', '101.00', 'Limit 3', '100.00']);
     m.showOrderEye = false;
     expect(paint()).not.toContain('Limit 3');
+  });
+
+  // the price axis's figure at the same height must not show through the order's price pill
+  it.each([
+    ['the tint the app gives', { orderTints: () => ({ rise: 0xfff0d3d3, fall: 0xffc5ebd9 }) }, 0xfff0d3d3],
+    ['without one, the rising colour laid over the background', { riseColor: 0xffe34949 }, 0xfffce9e9],
+  ])("fills a buy order's price pill with a solid colour: %s", async (_, options, fill) => {
+    const { draw } = await chartWithOrders();
+    const { base, overlay } = draw(options);
+    const commands = [...base.commands, ...overlay.commands];
+    const price = commands.findIndex((k) => k.op === 'text' && k.text === '101.00');
+    const pill = commands
+      .slice(0, price)
+      .findLast((k: CanvasCommand) => k.op === 'fillPath' || k.op === 'fillRect');
+    expect(pill?.color).toBe(fill);
   });
 
   it('once painted, a tap on the order line selects it and opens its panel', async () => {

@@ -49,6 +49,9 @@ export class KLineDrawConfig implements KLinePriceScale {
   maxMinModel!: KLineDataMaxMinModel;
   riseColor = 0;
   fallColor = 0;
+  /** The solid tints behind the order and position pills of each side. */
+  riseTint = 0;
+  fallTint = 0;
   crossLineColor = 0;
   gridColor = 0;
   /** The chart's colour set is the dark one. */

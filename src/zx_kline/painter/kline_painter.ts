@@ -4,6 +4,7 @@ import { KLineGestureMode, KLineType } from '../controller/kline_controller_type
 import type { KLineDataCandleModel } from '../data_model/kline_data_model';
 import type { KlineIndicatorGroupCachePointModel } from '../data_model/kline_indicator_cache_model';
 import type { KLineDrawModel } from '../model/kline_draw_model';
+import { overlaid } from '../utils/argb';
 import type { KLineCanvas } from './kline_canvas';
 import { endCachePoints, forEachCache, KLineDrawConfig, resetCachePoints } from './kline_draw_config';
 import { KLineFrameRecorder, KLineKeptCalls } from './kline_frame_record';
@@ -31,6 +32,16 @@ export interface KLinePainterOptions {
   readonly fallColor?: number;
   /** Decimals of the instrument's price; null while no chart is current (price texts are then empty). */
   readonly pricePrecision?: () => number | null;
+  /**
+   * The solid tints behind the order and position pills of the rising and the falling side, in the
+   * dark or the light set; when not given, each side's colour laid over the chart's background.
+   */
+  readonly orderTints?: (dark: boolean) => KLineOrderTints;
+}
+
+export interface KLineOrderTints {
+  readonly rise: number;
+  readonly fall: number;
 }
 
 const RED = 0xffe34949;
@@ -54,6 +65,7 @@ export class KLinePainter {
   private readonly riseColor: number;
   private readonly fallColor: number;
   private readonly precision: () => number | null;
+  private readonly orderTints: ((dark: boolean) => KLineOrderTints) | undefined;
   private readonly key = new Float64Array(KEY_NUMBERS);
   private readonly nextKey = new Float64Array(KEY_NUMBERS);
   private readonly refs: unknown[] = [];
@@ -100,6 +112,7 @@ export class KLinePainter {
     this.riseColor = options.riseColor ?? RED;
     this.fallColor = options.fallColor ?? GREEN;
     this.precision = options.pricePrecision ?? (() => 2);
+    this.orderTints = options.orderTints;
   }
 
   /** Marks both layers for a repaint whatever their keys say (a new canvas, a resize). */
@@ -361,6 +374,10 @@ export class KLinePainter {
     c.fallColor = this.fallColor;
     c.crossLineColor = controller.host.isAppDark() ? 0xff717171 : 0xffa2a2a2;
     c.dark = theme.contentBackgroundColor === 0xff191919;
+    // solid, so the price axis's figures do not show through a pill drawn over them
+    const tints = this.orderTints?.(c.dark);
+    c.riseTint = tints?.rise ?? overlaid(c.riseColor, theme.contentBackgroundColor, c.dark ? 0.2 : 0.12);
+    c.fallTint = tints?.fall ?? overlaid(c.fallColor, theme.contentBackgroundColor, c.dark ? 0.2 : 0.12);
     c.gridColor = gridColor(c.dark);
     c.mainIndicatorCaches = controller.indicatorCachePointModels;
     c.subIndicatorGroupCaches = trade ? NO_GROUPS : controller.indicatorGroupCachePointModels;

@@ -10,3 +10,10 @@ export function cssArgb(argb: number): string {
 }
 
 export const clamp = (v: number, lo: number, hi: number): number => Math.min(Math.max(v, lo), hi);
+
+/** The solid colour that `argb` at `opacity` gives laid over the solid `background`. */
+export function overlaid(argb: number, background: number, opacity: number): number {
+  const mix = (shift: number) =>
+    Math.round(((argb >>> shift) & 0xff) * opacity + ((background >>> shift) & 0xff) * (1 - opacity));
+  return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}

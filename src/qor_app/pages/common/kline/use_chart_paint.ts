@@ -1,16 +1,24 @@
 import { useMemo } from 'react';
 import type { KLineImageName } from '../../../../zx_kline/painter/kline_canvas';
-import type { KLinePainterOptions } from '../../../../zx_kline/painter/kline_painter';
+import type { KLineOrderTints, KLinePainterOptions } from '../../../../zx_kline/painter/kline_painter';
 import { useS } from '../../../generated/l10n/use_s';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
+import { ZXAppColor } from '../../../zx_ui/theme/zx_app_color';
 import { getAppColor, useZXThemeHolder } from '../../../zx_ui/theme/zx_theme';
+import { ZXUIStyle } from '../../../zx_ui/theme/zx_ui_style';
 import { chartPaintImages } from './chart_paint_images';
 
 // read at each paint: the drawer switches the instrument under the chart
 function shownPricePrecision(): number {
   const hub = ChartDataCenter.instance;
   return TradeFormatUtil.getPricePrecision(hub.currentSelectedCoinType, hub.currentTradeType);
+}
+
+// the chart picks its own dark or light set, and the red/green choice is the one the colours stand for
+function orderTints(dark: boolean): KLineOrderTints {
+  const color = ZXAppColor.instance(ZXUIStyle.White);
+  return { rise: color.klineOrderPositiveBgColor(dark), fall: color.klineOrderNegitiveBgColor(dark) };
 }
 
 /**
@@ -29,7 +37,12 @@ export function useChartPaint(): {
   const fallColor = color.klineNegitiveColor;
   const paint = useMemo(
     () => ({
-      painterOptions: { riseColor, fallColor, pricePrecision: shownPricePrecision },
+      painterOptions: {
+        riseColor,
+        fallColor,
+        pricePrecision: shownPricePrecision,
+        orderTints,
+      },
       images: chartPaintImages(),
     }),
     [riseColor, fallColor],
