@@ -91,6 +91,13 @@ it(
     expect(await lookFaults(page.locator('body'))).toEqual([]);
     await selectLine(page, lineOf('createMarketPrice'));
     expect(await panel(page).getAttribute('data-kind')).toBe('OpenMarketOrder');
+    // the page's floating button keeps clear of the panel that grew under the chart
+    await expect
+      .poll(async () => {
+        const button = (await page.getByTestId('chart-floating-button').boundingBox())!;
+        return button.y + button.height <= (await panel(page).boundingBox())!.y;
+      }, WAIT)
+      .toBe(true);
     await page.getByTestId('chart-order-size').fill('2');
     await screenshot(page, 'chart-order-open-market');
     const before = (await seen(ORDER_INSERT)).length;

@@ -19,7 +19,7 @@ import { isTapKey } from '../utils/tap_key';
 import { kitText } from './dialog/kit_text';
 import { ZXImage } from './image/zx_image';
 import { useKitAppUI } from './use_kit_app_ui';
-import { changesMayMoveControls, type DockRect, dockPlace } from './zx_floating_dock';
+import { changesMayMoveControls, type DockRect, dockPlace, keptInPage } from './zx_floating_dock';
 import { type FloatingOffset, ZXFloatingPosition } from './zx_floating_position';
 
 /** What a tap may be meant for: the button steps aside from these. */
@@ -42,21 +42,22 @@ function controlRects(page: HTMLElement, own: HTMLElement): DockRect[] {
 }
 
 /**
- * Where the button is drawn: at `shown`, or the nearest place beside it that covers no control of
- * the page, followed as the page scrolls, gains or loses elements, or resizes (measured once a frame).
+ * Where the button is drawn: at `shown` kept inside the page, and with `dodge` the nearest place
+ * beside it that covers no control of the page, followed as the page scrolls, gains or loses
+ * elements, or resizes (measured once a frame).
  */
 function useDockedPlace(
   page: RefObject<HTMLDivElement | null>,
   own: RefObject<HTMLButtonElement | null>,
   shown: FloatingOffset,
-  active: boolean,
+  dodge: boolean,
 ): FloatingOffset {
   const { x, y } = shown;
   const [docked, setDocked] = useState<FloatingOffset>(shown);
   // placed before the frame is painted: a button dropped elsewhere would show one frame where it was
   useLayoutEffect(() => {
     const box = page.current;
-    if (!active || box === null) {
+    if (box === null) {
       setDocked({ x, y });
       return;
     }
@@ -64,34 +65,47 @@ function useDockedPlace(
     const measure = () => {
       frame = 0;
       const button = own.current;
-      if (button === null) return;
+      // a hidden page has no size: its button keeps its place until the page shows again
+      if (button === null || box.clientHeight === 0) return;
       const { width, height } = button.getBoundingClientRect();
-      const bounds = {
-        minLeft: dp(4),
-        maxLeft: Math.max(x, box.clientWidth - width - dp(4)),
-        minTop: dp(10),
-        maxTop: Math.max(y, box.clientHeight - height - dp(10)),
-      };
-      const next = dockPlace({ left: x, top: y, width, height }, controlRects(box, button), bounds);
+      const margin = { x: dp(4), y: dp(10) };
+      const kept = keptInPage(
+        { left: x, top: y },
+        { width, height },
+        { width: box.clientWidth, height: box.clientHeight },
+        margin,
+      );
+      const next = dodge
+        ? dockPlace({ ...kept, width, height }, controlRects(box, button), {
+            minLeft: margin.x,
+            maxLeft: Math.max(kept.left, box.clientWidth - width - margin.x),
+            minTop: margin.y,
+            maxTop: Math.max(kept.top, box.clientHeight - height - margin.y),
+          })
+        : kept;
       setDocked((p) => (p.x === next.left && p.y === next.top ? p : { x: next.left, y: next.top }));
     };
     const later = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
     measure();
-    box.addEventListener('scroll', later, { capture: true, passive: true });
-    window.addEventListener('resize', later);
+    // a footer growing under the page shrinks it with no window resize
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(later);
+    resized?.observe(box);
     const changes = new MutationObserver((records) => {
       if (changesMayMoveControls(records)) later();
     });
-    changes.observe(box, { childList: true, subtree: true });
+    if (dodge) {
+      box.addEventListener('scroll', later, { capture: true, passive: true });
+      changes.observe(box, { childList: true, subtree: true });
+    }
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
       box.removeEventListener('scroll', later, { capture: true });
-      window.removeEventListener('resize', later);
+      resized?.disconnect();
       changes.disconnect();
     };
-  }, [page, own, x, y, active]);
+  }, [page, own, x, y, dodge]);
   return docked;
 }
 

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { changesMayMoveControls, type DockRect, dockPlace } from './zx_floating_dock';
+import { changesMayMoveControls, type DockRect, dockPlace, keptInPage } from './zx_floating_dock';
 
 const box = (left: number, top: number, width: number, height: number): DockRect => ({
   left,
@@ -58,4 +58,23 @@ it.each([
   ['a sheet removed', [{ addedNodes: [], removedNodes: [TEXT, ELEMENT] }], true],
 ])('page changes that may move a control: %s', (_, records, moves) => {
   expect(changesMayMoveControls(records)).toBe(moves);
+});
+
+it.each([
+  ['inside the page: it stays', { left: 330, top: 300 }, { left: 330, top: 300 }],
+  [
+    'below a page that lost height to a footer: up to its bottom margin',
+    { left: 330, top: 706 },
+    { left: 330, top: 450 - 44 - 10 },
+  ],
+  [
+    'past the right edge: back within the side margin',
+    { left: 400, top: 100 },
+    { left: 414 - 44 - 4, top: 100 },
+  ],
+  ['above the top margin: down to it', { left: 330, top: 2 }, { left: 330, top: 10 }],
+])('kept in the page: %s', (_, place, kept) => {
+  expect(keptInPage(place, { width: 44, height: 44 }, { width: 414, height: 450 }, { x: 4, y: 10 })).toEqual(
+    kept,
+  );
 });

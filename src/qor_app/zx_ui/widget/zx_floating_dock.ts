@@ -14,6 +14,22 @@ export interface DockBounds {
   readonly maxTop: number;
 }
 
+/**
+ * The button's place moved up and left as far as needed to lie inside a page of `width` x
+ * `height`, within the margins; the shared place was chosen on a taller page (a footer grew under it).
+ */
+export function keptInPage(
+  place: { readonly left: number; readonly top: number },
+  size: { readonly width: number; readonly height: number },
+  page: { readonly width: number; readonly height: number },
+  margin: { readonly x: number; readonly y: number },
+): { left: number; top: number } {
+  return {
+    left: Math.max(margin.x, Math.min(place.left, page.width - size.width - margin.x)),
+    top: Math.max(margin.y, Math.min(place.top, page.height - size.height - margin.y)),
+  };
+}
+
 /** Room kept between the button and a control it steps aside from. */
 const GAP = 4;
 /** Only controls this near are weighed: a place further off is no dock for a button in reach of the thumb. */
