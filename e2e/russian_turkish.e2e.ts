@@ -7,7 +7,7 @@ import { englishTexts } from '../src/qor_app/generated/intl/messages_en';
 import ruTable from '../src/qor_app/generated/intl/messages_ru.json';
 import trTable from '../src/qor_app/generated/intl/messages_tr.json';
 import { chartOrderState, control, onChart } from './chart_order_steps';
-import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
+import { closeBrowser, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { openHelpSection } from './help_steps';
 import {
   drawsWhole,
@@ -22,7 +22,7 @@ import {
 } from './language_steps';
 import { leftoverEnglish } from './leftover_english';
 import { openLink, POLL, seen } from './sign_in_steps';
-import { INSERT, limitBuy, type } from './trade_form_steps';
+import { INSERT, limitBuy, signedInAgreed, type } from './trade_form_steps';
 
 // The app from its start in Russian and in Turkish: the main roads read the language, the keys the
 // table lacks show English and nothing else is left in English, joined lines read as one sentence,
@@ -600,3 +600,37 @@ describe.each(LANGUAGES)('$code', (language) => {
     SETUP_MS,
   );
 });
+
+it(
+  "switched to Turkish in the preferences, the contracts form's size field reads Turkish",
+  async () => {
+    await simControl('reset');
+    await startupPopupsOff();
+    const app = await signedInAgreed('tok-tr-switch', 'trswitch');
+    const { page } = app;
+    await page.getByTestId('tab-3').click();
+    const form = page.getByTestId('pc-page-0');
+    const units = form.getByTestId('volume-units');
+    const size = form.getByTestId('volume-field').locator('input');
+    await expect.poll(() => units.innerText(), WAIT).toMatch(/^Cont\s+BTC\s+Margin$/);
+    // the preferences by the drawer of the home tab, as a user finds them
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('home-avatar').click();
+    await page.getByTestId('drawer-entry').filter({ hasText: 'Preferences' }).click();
+    const language = page.getByTestId('app-setting-page').getByTestId('setting-language');
+    await language.getByRole('button').first().click();
+    await page.getByTestId('dialog-list').getByRole('button', { name: 'Türkçe', exact: true }).click();
+    await expect.poll(() => language.innerText(), WAIT).toContain('Türkçe');
+    await page.goBack();
+    await page.getByTestId('app-setting-page').waitFor({ state: 'detached', ...WAIT });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('tab-3').click();
+    await expect.poll(() => units.innerText(), WAIT).toMatch(/^Kont\s+BTC\s+Marj$/);
+    expect(await size.getAttribute('placeholder')).toBe(trTable.amount);
+    expect(await form.getByTestId('volume-conversion').innerText()).toMatch(/^Marj: /);
+    await screenshot(page, 'turkish-switched-contracts-form');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);

@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { S } from '../../../generated/l10n/l10n';
+import { useS } from '../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { TradeType } from '../../../global/cons/trade_type';
 import { SPTrade } from '../../../global/sp/sp_trade';
@@ -37,6 +37,8 @@ export function applyPcPercent(vm: PCViewModel, p: number): void {
 
 /** The perpetual volume input: unit row, stepper field, conversion line and percent choices. */
 export const PCVolumeWidget = memo(function PCVolumeWidget(props: { vm: PCViewModel }): ReactElement {
+  // memo holds it back from its parent's render: a language switch must still reach its words
+  const s = useS();
   const { vm } = props;
   const isOpen = useSelector(vm, (v) => v.isOpenPosition);
   const key = useSelector(
@@ -87,8 +89,7 @@ export const PCVolumeWidget = memo(function PCVolumeWidget(props: { vm: PCViewMo
           data-testid="volume-conversion"
           style={{ marginTop: 'calc(4 * var(--u))' }}
         >
-          {marginUnit ? S.current.amount : S.current.margin}:{' '}
-          <span data-testid="volume-conversion-value">{conversion}</span>
+          {marginUnit ? s.amount : s.margin}: <span data-testid="volume-conversion-value">{conversion}</span>
         </div>
       )}
       <PercentSelector

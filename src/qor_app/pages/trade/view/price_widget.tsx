@@ -1,5 +1,6 @@
 import { memo, type ReactElement } from 'react';
 import { S } from '../../../generated/l10n/l10n';
+import { useS } from '../../../generated/l10n/use_s';
 import { PCOrderPriceType, PCOrderTypeVO } from '../../../global/cons/trade_enums';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { TextFieldWithAddSubWidget } from '../../common/trade/view/trade_textfield_with_add_sub';
@@ -40,13 +41,15 @@ export const PriceWidget = memo(function PriceWidget(props: {
   vm: BaseTradeVM;
   onMarket: () => void;
 }): ReactElement | null {
+  // memo holds it back from its parent's render: a language switch must still reach its words
+  const s = useS();
   const { vm, onMarket } = props;
   const key = useSelector(vm, (v) => `${v.orderType}|${v.orderPriceType}|${v.currentInstrumentId}`);
   const [type, priceType] = key.split('|').map(Number) as [PCOrderTypeVO, PCOrderPriceType];
   const field = (showAddSub: boolean) => (
     <TextFieldWithAddSubWidget
       controller={vm.priceTextFieldController}
-      hintText={S.current.price}
+      hintText={s.price}
       showAddSub={showAddSub}
       step={vm.prox.currentConfigModel.priceTick}
       startValue={showAddSub ? latestPriceOf(vm) : () => 0}

@@ -1,5 +1,5 @@
 import { memo, type ReactElement, useEffect, useState } from 'react';
-import { S } from '../../../generated/l10n/l10n';
+import { useS } from '../../../generated/l10n/use_s';
 import { PCOrderPriceType } from '../../../global/cons/trade_enums';
 import { cutFixed, exact } from '../../../global/data_center/trade/instrument/exact_number';
 import { SPTrade } from '../../../global/sp/sp_trade';
@@ -41,6 +41,8 @@ function useTradeAmount(vm: SpotViewModel): string {
 
 /** The spot amount input: USDT or coin for a market buy, stepper field, trade amount, percent choices. */
 export const SpotVolumeWidget = memo(function SpotVolumeWidget(props: { vm: SpotViewModel }): ReactElement {
+  // memo holds it back from its parent's render: a language switch must still reach its words
+  const s = useS();
   const { vm } = props;
   // the plus start follows the deal price, which a chosen price changes
   useListenable(vm.orderPriceViewModel);
@@ -89,7 +91,7 @@ export const SpotVolumeWidget = memo(function SpotVolumeWidget(props: { vm: Spot
       />
       {!byCost && (
         <div className={styles.grey} data-testid="trade-amount" style={{ marginTop: 'calc(6 * var(--u))' }}>
-          {S.current.spotTurnover2}: <span data-testid="trade-amount-value">{tradeAmount}</span> USDT
+          {s.spotTurnover2}: <span data-testid="trade-amount-value">{tradeAmount}</span> USDT
         </div>
       )}
       <PercentSelector

@@ -1,5 +1,6 @@
 import { memo, type ReactElement } from 'react';
 import { S } from '../../../generated/l10n/l10n';
+import { useS } from '../../../generated/l10n/use_s';
 import { PCOrderTypeVO } from '../../../global/cons/trade_enums';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { cssColor } from '../../../zx_ui/theme/color_value';
@@ -46,6 +47,8 @@ export const OrderTypeSelect = memo(function OrderTypeSelect(props: {
   vm: BaseTradeVM;
   onChange: (index: number) => void;
 }): ReactElement {
+  // memo holds it back from its parent's render: a language switch must still reach its words
+  const s = useS();
   const { vm } = props;
   // the list is edited in place, so its labels say when it changed
   useSelector(vm, (v) => v.orderTypeDataList.map((i) => i.label).join('\n'));
@@ -56,7 +59,7 @@ export const OrderTypeSelect = memo(function OrderTypeSelect(props: {
     selectIndex: index,
     textAlign: 'center',
     widgetItemAlignment: 'center',
-    label: S.current.contractOrderType,
+    label: s.contractOrderType,
     onChanged: (i) => props.onChange(i),
   });
   return (
