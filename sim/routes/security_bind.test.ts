@@ -1,9 +1,9 @@
 import { createCipheriv } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
+import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
 import { SIM_PASSWORD_KEY } from '../users/user_store';
-import registerSecurity from './security';
+import registerSecurity, { SIM_FIXED_CODE } from './security';
 import registerBind, { base32Decode, base32Encode, totpCode, totpMatches } from './security_bind';
 
 // RFC 6238 appendix B, SHA-1 key, last six of the eight-digit codes
@@ -48,14 +48,23 @@ describe('security history', () => {
     const cipher = createCipheriv('aes-128-ecb', Buffer.from(SIM_PASSWORD_KEY, 'utf8'), null);
     return Buffer.concat([cipher.update(password, 'utf8'), cipher.final()]).toString('base64');
   };
-  const call = (path: string, params: Record<string, string>, lang = 'en') => {
-    const all = { ...params, appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
-    return fetch(`${origin}/mapi/${path}`, {
+  const signedBody = (params: Record<string, string>) => {
+    const all = { ...params, appid: SIM_APP_ID, randomstr: randomNonce(), timestamp: String(Date.now()) };
+    return new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
+  };
+  const send = (path: string, body: string, lang = 'en') =>
+    fetch(`${origin}/mapi/${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded', token, lang },
-      body: new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString(),
+      body,
     }).then((r) => r.json() as Promise<{ retCode: number; retData: { data: { type: string }[] } }>);
-  };
+  const call = (path: string, params: Record<string, string>, lang = 'en') =>
+    send(path, signedBody(params), lang);
+  const noFactors = () =>
+    fetch(`${origin}/__security/user`, {
+      method: 'POST',
+      body: JSON.stringify({ token, record: { email_auth: 0, phone_auth: 0, google_auth: 0 } }),
+    });
 
   it.each([
     ['zh', ['开启邮箱验证', '设置资金密码']],
@@ -64,13 +73,26 @@ describe('security history', () => {
   ])('names each change in the language of the request that reads it (%s)', async (lang, types) => {
     sim.reset();
     // no factor on, so the changes go without codes; made in English, read in another language
-    await fetch(`${origin}/__security/user`, {
-      method: 'POST',
-      body: JSON.stringify({ token, record: { email_auth: 0, phone_auth: 0, google_auth: 0 } }),
-    });
+    await noFactors();
     expect((await call('user/set-asset-pwd', { asset_pwd: encrypted('Fund1234') })).retCode).toBe(0);
     expect((await call('user/switch-auth', { category: 'email', status: '1' })).retCode).toBe(0);
     const { data } = (await call('api/user/auth/events', { page: '1' }, lang)).retData;
     expect(data.map((event) => event.type)).toEqual(types);
+  });
+
+  it.each([
+    ['user/set-asset-pwd', { asset_pwd: encrypted('Fund1234') }, 'Set Funds Password'],
+    ['user/reset-asset-pwd', { asset_pwd: encrypted('Fund5678') }, 'Change Funds Password'],
+    ['user/switch-auth', { category: 'email', status: '1' }, 'Email Verification On'],
+    ['user/set-password', { password: encrypted('Secret456') }, 'Set Login Password'],
+    ['user/bind-email', { email: 'again@qor.test', email_code: SIM_FIXED_CODE }, 'Bind Email'],
+  ])('files %s sent again as the same request once', async (path, params, type) => {
+    sim.reset();
+    await noFactors();
+    // a transport's resend of a request whose reply was lost
+    const body = signedBody(params);
+    expect([(await send(path, body)).retCode, (await send(path, body)).retCode]).toEqual([0, 0]);
+    const { data } = (await call('api/user/auth/events', { page: '1' })).retData;
+    expect(data.map((event) => event.type).filter((t) => t === type)).toEqual([type]);
   });
 });

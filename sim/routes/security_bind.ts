@@ -20,7 +20,8 @@ const signed = { signed: true } as const;
 /**
  * A call whose repeat would be refused or booked again once the first took effect (a password
  * change spends the old password, a binding the key handed out, a deletion its device, an unbind
- * application is filed) is answered once per request, as the sign-in's code check is: the same
+ * application is filed, a switched method then asks for its own code, every change is filed in the
+ * history) is answered once per request, as the sign-in's code check is: the same
  * request sent again (a transport's resend, the app asking after a lost reply) gets the first outcome.
  */
 const once = { signed: true, money: true } as const;
@@ -239,7 +240,7 @@ export default function register(sim: SimServer): void {
       record(user, `${SWITCH_NAMES[category]} Verification ${status === 1 ? 'On' : 'Off'}`);
       return true;
     },
-    signed,
+    once,
   );
 
   const bindContact = (req: SimRequest, isPhone: boolean) => {
@@ -260,8 +261,8 @@ export default function register(sim: SimServer): void {
     record(user, isPhone ? 'Bind Phone' : 'Bind Email');
     return true;
   };
-  sim.app('POST', 'user/bind-phone', (req) => bindContact(req, true), signed);
-  sim.app('POST', 'user/bind-email', (req) => bindContact(req, false), signed);
+  sim.app('POST', 'user/bind-phone', (req) => bindContact(req, true), once);
+  sim.app('POST', 'user/bind-email', (req) => bindContact(req, false), once);
 
   const plainPassword = (field: unknown) => {
     const plain = decryptPassword(field);
@@ -280,7 +281,7 @@ export default function register(sim: SimServer): void {
       record(user, 'Set Login Password');
       return true;
     },
-    signed,
+    once,
   );
 
   sim.app(
@@ -305,8 +306,8 @@ export default function register(sim: SimServer): void {
     record(user, type);
     return { result: true };
   };
-  sim.app('POST', 'user/set-asset-pwd', (req) => fundsPassword(req, 'Set Funds Password'), signed);
-  sim.app('POST', 'user/reset-asset-pwd', (req) => fundsPassword(req, 'Change Funds Password'), signed);
+  sim.app('POST', 'user/set-asset-pwd', (req) => fundsPassword(req, 'Set Funds Password'), once);
+  sim.app('POST', 'user/reset-asset-pwd', (req) => fundsPassword(req, 'Change Funds Password'), once);
 
   sim.app(
     'POST',
