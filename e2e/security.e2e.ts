@@ -148,16 +148,30 @@ it('shows the record, reads an unset phone as not bound, and sets the anti-phish
   await screenshot(page, 'security-centre');
 
   await page.getByTestId('safe-fishing-code').click();
+  // the keyboard lands in the field; what it types is filtered, and Enter is Confirm: a second Enter
+  // while the save is out sends nothing more
   const input = page.getByTestId('fishing-code-input').locator('input');
-  await input.pressSequentially('ab_c-1 2[x]');
+  await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
+  await page.keyboard.type('ab_c-1 2[x]');
   expect(await input.inputValue()).toBe('abc12x');
-  await page.getByTestId('fishing-code-confirm').click();
+  const SAVE = '/mapi/api/user/fishcode/add';
+  const saves = async () =>
+    (await simControl(`requests?path=${SAVE}`, undefined, 'GET')) as {
+      rawBody: string;
+    }[];
+  await simControl('fault', { path: SAVE, hold: true });
+  try {
+    await input.press('Enter');
+    await expect.poll(async () => (await saves()).length).toBe(1);
+    await input.press('Enter');
+  } finally {
+    await simControl('fault', { path: SAVE }, 'DELETE');
+  }
   await page.getByTestId('fishing-code-dialog').waitFor({ state: 'detached' });
   await expect.poll(() => mark(page, 'fishing-code').textContent()).toBe('abc12x');
-  const saved = (await simControl('requests?path=/mapi/api/user/fishcode/add', undefined, 'GET')) as {
-    rawBody: string;
-  }[];
-  expect(saved.at(-1)?.rawBody).toContain('abc12x');
+  const saved = await saves();
+  expect(saved).toHaveLength(1);
+  expect(saved[0]?.rawBody).toContain('abc12x');
   await screenshot(page, 'security-fishing-code-set');
   expect(app.errors).toEqual([]);
   await app.close();

@@ -1,7 +1,8 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/use_s';
 import { dismissLoading, showLoading, showToast } from '../../../global/ui/app_feedback';
+import { useFirstFieldFocus } from '../../../zx_ui/utils/use_first_field_focus';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
@@ -27,7 +28,12 @@ function ZXAccountFishingCodeDialogWidget(props: {
   const s = useS();
   const [controller] = useState(() => new ZXTextEditingController());
   const [focusNode] = useState(() => new ZXFocusNode());
+  const box = useRef<HTMLDivElement>(null);
+  useFirstFieldFocus(box);
+  // Enter and the button share it: one save at a time
+  const saving = useRef(false);
   const confirm = async () => {
+    if (saving.current) return;
     const code = controller.text.trim();
     if (code === '') {
       showToast(s.accountInfoFishingCodeInput);
@@ -37,6 +43,7 @@ function ZXAccountFishingCodeDialogWidget(props: {
       showToast(s.accountInfoFishingCodeRule);
       return;
     }
+    saving.current = true;
     void showLoading();
     try {
       await props.viewModel.saveAccountFishingCodeRequest(code);
@@ -44,11 +51,12 @@ function ZXAccountFishingCodeDialogWidget(props: {
     } catch {
       // the sheet stays open with the code; the network layer showed the server's message
     } finally {
+      saving.current = false;
       dismissLoading();
     }
   };
   return (
-    <div data-testid="fishing-code-dialog">
+    <div ref={box} data-testid="fishing-code-dialog">
       <ZXTextForm
         bgColor={0x00000000}
         decoration={{ background: 'var(--zx-dialog-input-bg-color)', borderRadius: 'calc(8 * var(--u))' }}
@@ -58,6 +66,7 @@ function ZXAccountFishingCodeDialogWidget(props: {
         textAlign="start"
         hintText={s.accountInfoFishingCodeInput}
         inputFormatters={fishCodeFormatters}
+        onEditingComplete={() => void confirm()}
         testId="fishing-code-input"
       />
       <p style={{ color: 'var(--zx-link-color)', fontSize: 'calc(12 * var(--tu))' }}>
