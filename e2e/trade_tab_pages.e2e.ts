@@ -360,3 +360,38 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  'the floating chart button is drawn whole over the list head that the small chart moves under it',
+  async () => {
+    await withApp('tok-tab-pages-float', async (page) => {
+      await page.getByTestId('tab-2').click();
+      const spot = page.getByTestId('trade-spot-page');
+      await spot.getByTestId('trade-kline-switch').click();
+      await spot.getByTestId('trade-kline').waitFor(WAIT);
+      // the orders tab's head (its kinds and the current-pair filter) reaches down to the button
+      await spot.getByTestId('list-tabs-1').click();
+      const button = spot.getByTestId('trade-chart-button');
+      const head = spot.getByTestId('bottom-list-head');
+      const shared = async () => {
+        const b = await button.boundingBox();
+        const h = await head.boundingBox();
+        if (b === null || h === null) return null;
+        const top = Math.max(b.y, h.y);
+        const bottom = Math.min(b.y + b.height, h.y + h.height);
+        return bottom > top ? { x: b.x + b.width / 2, y: (top + bottom) / 2 } : null;
+      };
+      await expect.poll(shared, WAIT).not.toBeNull();
+      const { x, y } = (await shared())!;
+      // where the head runs under it, a tap is the button's
+      const hit = await page.evaluate(
+        ([px, py]) =>
+          document.elementFromPoint(px!, py!)?.closest('[data-testid="trade-chart-button"]') != null,
+        [x, y],
+      );
+      expect(hit).toBe(true);
+      await screenshot(page, 'trade-spot-small-chart-floating-button');
+    });
+  },
+  SETUP_MS,
+);

@@ -224,6 +224,8 @@ export function ZXDraggableFloatingButton(props: {
           onPointerCancel={() => setDrag(null)}
           style={{
             position: 'absolute',
+            // over the page's sticky heads (z-index 1): the button comes after them, so it is drawn on top
+            zIndex: 1,
             left: place.x,
             top: place.y,
             padding: dp(10),
