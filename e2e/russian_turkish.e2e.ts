@@ -238,6 +238,19 @@ function linesOf(element: Locator): Promise<number> {
   });
 }
 
+/** Whether a filter's "▾" is drawn on the last line of the text before it. */
+function markEndsItsValue(filter: Locator): Promise<boolean> {
+  return filter.evaluate((button) => {
+    const mark = button.querySelector('[aria-hidden="true"]')!.getBoundingClientRect();
+    const range = document.createRange();
+    range.setStartBefore(button.firstChild!);
+    range.setEndBefore(button.querySelector('[aria-hidden="true"]')!);
+    const lines = [...range.getClientRects()].filter((r) => r.width > 0);
+    const last = lines.reduce((a, b) => (b.bottom > a.bottom ? b : a));
+    return Math.abs(last.bottom - mark.bottom) < 4;
+  });
+}
+
 describe.each(LANGUAGES)('$code', (language) => {
   const { code } = language;
 
@@ -361,6 +374,9 @@ describe.each(LANGUAGES)('$code', (language) => {
       await noLeftovers(page, code);
       // the bar's back arrow is read in the language
       await records.getByRole('button', { name: language.names.back, exact: true }).waitFor(WAIT);
+      // a filter's mark ends the line of its value, however the value wraps
+      for (const filter of ['record-instrument', 'record-kind'])
+        expect(await markEndsItsValue(records.getByTestId(filter)), filter).toBe(true);
       await screenshot(page, `${code}-trade-records`);
       await page.goBack();
       await records.waitFor({ state: 'detached', ...WAIT });

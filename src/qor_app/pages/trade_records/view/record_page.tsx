@@ -184,7 +184,9 @@ function Selector(props: { label: string; value: string; testId: string; onTap: 
         marginRight: u(16),
       }}
     >
-      {`${props.label}: ${props.value}`} <span aria-hidden="true">▾</span>
+      {/* a no-break space: a long label wraps with its mark, never leaving the mark alone on a line */}
+      {`${props.label}: ${props.value}\u00a0`}
+      <span aria-hidden="true">▾</span>
     </button>
   );
 }
