@@ -61,6 +61,16 @@ async function pickPeriod(scope: Locator, picker: Locator, period: string): Prom
   return offered;
 }
 
+/** Whether a select's chosen text fits its box beside the arrow, not cut to an ellipsis. */
+const choiceShownWhole = (select: Locator): Promise<boolean> =>
+  select.evaluate((el: HTMLSelectElement) => {
+    const style = getComputedStyle(el);
+    const pen = document.createElement('canvas').getContext('2d')!;
+    pen.font = style.font;
+    const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return pen.measureText(el.selectedOptions[0]!.text).width <= room;
+  });
+
 it(
   'a BOLL indicator order with a KDJ indicator stop reaches the exchange with both conditions, held as sent',
   async () => {
@@ -77,6 +87,8 @@ it(
     await rows.waitFor();
     await rows.getByTestId('indicator-type').selectOption({ label: 'BOLL' });
     await rows.getByTestId('indicator-line').selectOption({ label: 'UPPER BOLL(UB)' });
+    // the form's narrow column shows the chosen band whole
+    expect(await choiceShownWhole(rows.getByTestId('indicator-line'))).toBe(true);
     const picker = page.getByTestId('trade-period-sheet');
     expect(await pickPeriod(rows, picker, '4h')).toEqual(['15m', '1h', '4h']);
     // the direction and the unit are told apart by their names, the field by its label

@@ -36,7 +36,7 @@ function Rows({ vm }: { vm: BaseTradeVM }): ReactElement {
   useListenable(model);
   return (
     <>
-      <IndicatorChoiceRow model={model} periodLogLine="合约点击调整指标周期，弹出调整杠杆弹窗" />
+      <IndicatorChoiceRow model={model} periodLogLine="合约点击调整指标周期，弹出调整杠杆弹窗" inForm />
       <IndicatorValueRow model={model} inForm />
     </>
   );

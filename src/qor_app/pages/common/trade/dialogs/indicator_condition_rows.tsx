@@ -44,28 +44,33 @@ export function openTradePeriodDialog(model: IndicatorSheetModel, logLine: strin
   );
 }
 
-/** The indicator, its line and the period button. */
+/**
+ * The indicator, its line and the period button. The order forms' narrow column gives the indicator
+ * a row of its own, so the line's name (a BOLL band) is not cut to a few letters beside it.
+ */
 export function IndicatorChoiceRow(props: {
   model: IndicatorSheetModel;
   periodLogLine: string | null;
   /** The modify sheets of an order choose only the line: the indicator is the order's. */
   withIndicator?: boolean;
+  inForm?: boolean;
 }): ReactElement {
   const s = useS();
-  const { model } = props;
+  const { model, inForm = false } = props;
   const { strategy } = model;
-  return (
-    <div className={styles.toggle} data-testid="indicator-choice-row">
-      {props.withIndicator === false ? null : (
-        <Choice
-          label={s.tradeIndicatorCommition}
-          choices={model.indicatorChoices}
-          selected={strategy.indicatorTypeIndex}
-          onPick={(i) => model.pickIndicator(i)}
-          testId="indicator-type"
-          width={120}
-        />
-      )}
+  const indicator =
+    props.withIndicator === false ? null : (
+      <Choice
+        label={s.tradeIndicatorCommition}
+        choices={model.indicatorChoices}
+        selected={strategy.indicatorTypeIndex}
+        onPick={(i) => model.pickIndicator(i)}
+        testId="indicator-type"
+        width={inForm ? undefined : 120}
+      />
+    );
+  const lineAndPeriod = (
+    <>
       <Choice
         label={s.tradeIndicatorTriggerValueThrough}
         choices={model.lineChoices}
@@ -84,6 +89,21 @@ export function IndicatorChoiceRow(props: {
       >
         {model.periodLabel} ▾
       </button>
+    </>
+  );
+  if (inForm)
+    return (
+      <>
+        <div className={`${styles.toggle} ${styles.formChoices}`}>{indicator}</div>
+        <div className={`${styles.toggle} ${styles.formChoices}`} data-testid="indicator-choice-row">
+          {lineAndPeriod}
+        </div>
+      </>
+    );
+  return (
+    <div className={styles.toggle} data-testid="indicator-choice-row">
+      {indicator}
+      {lineAndPeriod}
     </div>
   );
 }
