@@ -131,14 +131,9 @@ describe('followed traders', () => {
   it('an unfollow whose reply is lost reads the list again: the row goes as the server let the trader go', async () => {
     const model = new RankListModel();
     await model.refresh();
-    // every try's reply is lost, and the client's tries follow one another at once
     fixture.sim.faults.set('/api/prism/followorder/follow-or-not', { dropReply: true });
-    HttpRetry.baseDelayMs = 1;
-    try {
-      await model.unfollowAt(0);
-    } finally {
-      HttpRetry.baseDelayMs = 1000;
-    }
+    await model.unfollowAt(0);
+    expect(fixture.sim.requests('/api/prism/followorder/follow-or-not')).toHaveLength(1);
     await vi.waitFor(() => expect(model.list.map((t) => t.userId)).toEqual(['30000005', '30000007']));
     expect((await state()).follows).toEqual(['30000005', '30000007']);
     expect(fixture.sim.requests('/api/prism/followorder/attention-users')).toHaveLength(2);
@@ -284,6 +279,39 @@ describe('trader pages', () => {
     const page = (await traderPage(UID)).homePageEntity;
     expect([page.personData?.userId, page.personData?.homeMode]).toEqual([UID, 0]);
   });
+});
+
+describe('a change the user asked for', () => {
+  it.each<[string, string, () => Promise<unknown>]>([
+    [
+      'a follow',
+      '/api/prism/followorder/follow-or-not',
+      async () => (await traderPage('30000001')).requestFollowOrNot(),
+    ],
+    [
+      'a subscription',
+      '/api/prism/followorder/subscribe',
+      async () => {
+        const logic = await traderPage('30000006');
+        logic.setInputSubsCode('WRONG1');
+        return logic.requestSubscribe();
+      },
+    ],
+    ['a new code', '/api/prism/followorder/change-code', () => new MineMainController().requestChangeCode()],
+  ])(
+    '%s whose reply the connection lost is sent once: the client does not send it again',
+    async (_name, path, act) => {
+      fixture.sim.faults.set(path, { dropReply: true, times: 1 });
+      // a retry, were there one, would follow at once
+      HttpRetry.baseDelayMs = 1;
+      try {
+        await act();
+      } finally {
+        HttpRetry.baseDelayMs = 1000;
+      }
+      expect(fixture.sim.requests(path)).toHaveLength(1);
+    },
+  );
 });
 
 describe('search and followers', () => {

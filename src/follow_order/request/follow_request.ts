@@ -26,6 +26,15 @@ const client = () => QorHttpClient.getInstance(tradeBase());
 
 const get = followGet;
 
+/**
+ * A GET that changes what the server holds (a follow, a subscription, a new code): sent once. The
+ * client tries reads again after a lost connection; one of these might then be made twice, and the
+ * callers read the server's state instead when no answer came.
+ */
+function change(path: string, params: Params): Promise<unknown> {
+  return client().get(`prism/followorder${path}`, { params: { ...params }, retry: false });
+}
+
 function post(path: string, params: Params): Promise<unknown> {
   return client().post(`prism/followorder${path}`, { params: { ...params } });
 }
@@ -92,7 +101,7 @@ export class FollowRequest {
   }
 
   static requestSubscribe(params: Params): Promise<unknown> {
-    return get('/subscribe', params);
+    return change('/subscribe', params);
   }
 
   static async requestUserInfo(params: Params): Promise<UserInfoEntity | undefined> {
@@ -104,7 +113,7 @@ export class FollowRequest {
   }
 
   static async requestChangeCode(params: Params): Promise<string> {
-    const code = field(await get('/change-code', params), 'subsCode');
+    const code = field(await change('/change-code', params), 'subsCode');
     return readReply(() => {
       if (typeof code !== 'string') throw new JsonReadError('expected a text', '', ['subsCode']);
       return code;
