@@ -123,3 +123,28 @@ it('a member signed in by the sign-in page is named in the chat as on the live s
   expect((await row.innerText()).replace('Nickname', '').trim()).toBe(named);
   await app.close();
 });
+
+it('the live settings left by the back gesture before their value came: the room is free of their spinner at once', async () => {
+  const app = await inRoom('sim-10098-live');
+  const { page } = app;
+  await page.getByTestId('live-input').fill('Settings, then back');
+  await page.getByTestId('live-send').click();
+  const HOME = '/mapi/zxLive/user/home';
+  await simControl('fault', { path: HOME, hold: true });
+  try {
+    await ownRows(page).first().getByTestId('live-own-avatar').click();
+    await page.getByTestId('live-user-setting-page').waitFor(WAIT);
+    await page.getByTestId('zx-loading').waitFor(WAIT);
+    // the spinner's mask takes taps, not the back gesture
+    await page.goBack();
+    await page.getByTestId('live-user-setting-page').waitFor({ state: 'detached', ...WAIT });
+    // a read left out would keep its spinner over the room for the client's whole time-out (15 s)
+    await page.getByTestId('zx-loading').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('live-input').fill('Back in the room', { timeout: 5_000 });
+    await page.getByTestId('live-send').click({ timeout: 5_000 });
+    await ownRows(page).filter({ hasText: 'Back in the room' }).waitFor(WAIT);
+  } finally {
+    await simControl('fault', { path: HOME }, 'DELETE');
+  }
+  await app.close();
+});

@@ -37,8 +37,8 @@ export class LiveRequest {
   static getCommunityList(params: Params = {}, signal?: AbortSignal): Promise<JsonObject | null> {
     return post('zxLive/community/list', params, signal);
   }
-  static liveGetUserHomeNotifySate(params: Params = {}): Promise<JsonObject | null> {
-    return post('zxLive/user/home', params);
+  static liveGetUserHomeNotifySate(params: Params = {}, signal?: AbortSignal): Promise<JsonObject | null> {
+    return post('zxLive/user/home', params, signal);
   }
   static liveUserUpdateNotifySate(params: Params): Promise<JsonObject | null> {
     return post('zxLive/user/update', params);

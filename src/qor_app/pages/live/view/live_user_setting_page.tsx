@@ -16,7 +16,7 @@ import styles from './live_settings.module.css';
 
 function newModel(): LiveUserSettingModel {
   return new LiveUserSettingModel({
-    readHome: () => LiveRequest.liveGetUserHomeNotifySate({}),
+    readHome: (signal) => LiveRequest.liveGetUserHomeNotifySate({}, signal),
     update: (params) => LiveRequest.liveUserUpdateNotifySate(params),
     userUid: () =>
       UserDataCenter.instance.isLogin ? (UserDataCenter.instance.userModel?.uid ?? null) : null,

@@ -1,10 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../generated/json/base/json_codec';
 import { type LiveUserSettingLinks, LiveUserSettingModel } from './live_user_setting_model';
 
 type Reply = JsonObject | null | Error;
 
-function setup(o: { uid?: string | null; stored?: Record<string, number>; home?: Reply; updates?: Reply[] }) {
+function setup(o: {
+  uid?: string | null;
+  stored?: Record<string, number>;
+  /** `'never'`: the read is answered only by being given up. */
+  home?: Reply | 'never';
+  updates?: Reply[];
+}) {
   const store = new Map(Object.entries(o.stored ?? {}));
   const sent: number[] = [];
   const toasts: string[] = [];
@@ -12,7 +18,12 @@ function setup(o: { uid?: string | null; stored?: Record<string, number>; home?:
   const updates = [...(o.updates ?? [])];
   const answer = (r: Reply) => (r instanceof Error ? Promise.reject(r) : Promise.resolve(r));
   const links: LiveUserSettingLinks = {
-    readHome: () => answer(o.home ?? null),
+    readHome: (signal) =>
+      o.home === 'never'
+        ? new Promise((_resolve, reject) =>
+            signal?.addEventListener('abort', () => reject(new Error('given up'))),
+          )
+        : answer(o.home ?? null),
     update: (p) => {
       sent.push(p.isNotDisturb);
       return answer(updates.shift() ?? null);
@@ -48,6 +59,16 @@ describe('LiveUserSettingModel', () => {
     expect(t.model.isOn).toBe(on);
     expect(t.store.get('liveUserSettingNotify_501') ?? 0).toBe(stored === undefined && !on ? 0 : held);
     expect(t.overlay()).toBe(0);
+  });
+
+  it('a page left while its value is read gives the read up, and its spinner goes with it', async () => {
+    const t = setup({ stored: { liveUserSettingNotify_501: 1 }, home: 'never' });
+    const load = t.model.load();
+    expect(t.overlay()).toBe(1);
+    t.model.dispose();
+    await vi.waitFor(() => expect(t.overlay()).toBe(0));
+    await load;
+    expect(t.model.isOn).toBe(true);
   });
 
   it('keeps the mirror per user, so another account never sees it', () => {

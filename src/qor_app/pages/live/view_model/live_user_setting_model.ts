@@ -13,7 +13,8 @@ export function liveUserSettingNotifyKey(uid: string | null): string {
 
 /** What the settings page needs of the server, the store and the app. */
 export interface LiveUserSettingLinks {
-  readHome(): Promise<JsonObject | null>;
+  /** `signal`: the page was left, and nobody waits for the value any more. */
+  readHome(signal: AbortSignal): Promise<JsonObject | null>;
   update(params: { isNotDisturb: number }): Promise<JsonObject | null>;
   /** The signed-in user's id; null when signed out. */
   userUid(): string | null;
@@ -37,6 +38,8 @@ export class LiveUserSettingModel extends ChangeNotifier {
   /** The value a tap asked for while its update is in flight. */
   private pending: number | null = null;
   private readonly key: string;
+  /** The reads on their way, given up when the page is left. */
+  private readonly reads = new Set<AbortController>();
 
   constructor(private readonly links: LiveUserSettingLinks) {
     super();
@@ -93,16 +96,25 @@ export class LiveUserSettingModel extends ChangeNotifier {
     } else if (held !== value) this.links.toast(this.links.networkFailure());
   }
 
+  override dispose(): void {
+    for (const read of this.reads) read.abort();
+    super.dispose();
+  }
+
   /** The value the server holds now; null when it cannot be read. */
   private async readHeld(): Promise<number | null> {
+    const read = new AbortController();
+    this.reads.add(read);
     try {
-      const data = LiveRequest.data(await this.links.readHome());
+      const data = LiveRequest.data(await this.links.readHome(read.signal));
       if (!data.ok) return null;
       const j = new LiveJson(data.value, 'LiveUserSetting');
       return j.has('isNotDisturb') ? j.int('isNotDisturb', 0) : null;
     } catch (e) {
       ZXLog.w(`live user settings not read: ${String(e)}`);
       return null;
+    } finally {
+      this.reads.delete(read);
     }
   }
 
