@@ -7,7 +7,15 @@ import { englishTexts } from '../src/qor_app/generated/intl/messages_en';
 import ruTable from '../src/qor_app/generated/intl/messages_ru.json';
 import trTable from '../src/qor_app/generated/intl/messages_tr.json';
 import { chartOrderState, control, onChart } from './chart_order_steps';
-import { closeBrowser, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import {
+  closeBrowser,
+  indicatorAccessOn,
+  SETUP_MS,
+  screenshot,
+  simControl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
 import { openHelpSection } from './help_steps';
 import {
   drawsWhole,
@@ -22,7 +30,7 @@ import {
 } from './language_steps';
 import { leftoverEnglish } from './leftover_english';
 import { openLink, POLL, seen } from './sign_in_steps';
-import { INSERT, limitBuy, signedInAgreed, type } from './trade_form_steps';
+import { INSERT, limitBuy, openContractsTabAgreed, signedInAgreed, type } from './trade_form_steps';
 
 // The app from its start in Russian and in Turkish: the main roads read the language, the keys the
 // table lacks show English and nothing else is left in English, joined lines read as one sentence,
@@ -610,6 +618,37 @@ describe.each(LANGUAGES)('$code', (language) => {
       await fitsTheScreen(page.getByTestId('safe-record-page'));
       await noLeftovers(page, code);
       await screenshot(page, `${code}-login-history`);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+    SETUP_MS,
+  );
+
+  it(
+    "with indicator stops offered, a position's TP/SL sheet keeps each tab's name inside its border",
+    async () => {
+      const app = await signedInWithLong(`tok-${code}-tabs`, code);
+      const { page } = app;
+      await indicatorAccessOn();
+      await page.reload();
+      await page.getByTestId('index-page').waitFor(WAIT);
+      await openContractsTabAgreed(page);
+      // the one-time indicator tip, closed by its first control, the cross named in the language
+      const tip = page.getByTestId('indicator-tip-sheet');
+      await tip.waitFor(WAIT);
+      await tip.getByRole('button').first().click();
+      await tip.waitFor({ state: 'detached', ...WAIT });
+      const row = page.getByTestId('pc-page-0').getByTestId('position-row').first();
+      await row.waitFor(WAIT);
+      await row.getByTestId('row-action').nth(1).click();
+      const tabs = page.getByTestId('position-tpsl-sheet').locator('[data-testid^="tpsl-tab-"]');
+      // all, selected, trailing stop and indicator stop: four to a row, "Gösterge Durdurma" on two lines
+      await expect.poll(() => tabs.count(), WAIT).toBe(4);
+      for (const tab of await tabs.all())
+        expect(await tab.evaluate((el) => el.scrollHeight <= el.clientHeight), await tab.innerText()).toBe(
+          true,
+        );
+      await screenshot(page, `${code}-tpsl-sheet-tabs`);
       expect(app.errors).toEqual([]);
       await app.close();
     },
