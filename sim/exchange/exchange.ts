@@ -777,6 +777,23 @@ export class SimExchange {
     account.frozen = account.frozen.sub(held);
   }
 
+  /**
+   * A position gone takes its waiting closes (its TP/SL set, whole or in part) with it, as the
+   * service cancels them; the TP/SL an open order carries waits for that order.
+   */
+  private dropPositionCloses(user: SimUser, group: SimProductGroup, key: string): void {
+    let dropped = false;
+    for (const close of [...user.triggers.values()]) {
+      if (close.offsetFlag === '0' || close.group !== group || positionKey(close) !== key) continue;
+      const carrier = [...user.orders.values()].some((o) => o.relatedSysId === close.sysId);
+      if (carrier || close.trigger === null) continue;
+      close.trigger.status = TRIGGER_STATUS.cancelled;
+      this.finish(user, close, STATUS.cancelled);
+      dropped = true;
+    }
+    if (dropped) this.changed(user.uid, group, 'trigger');
+  }
+
   private finish(user: SimUser, order: SimOrder, status: string): void {
     this.unfreeze(user, order);
     order.status = status;
@@ -1071,6 +1088,7 @@ export class SimExchange {
       if (position.size.isZero()) {
         user.positions.delete(key);
         position = undefined;
+        this.dropPositionCloses(user, order.group, key);
       }
       return closed;
     };

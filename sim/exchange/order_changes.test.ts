@@ -138,3 +138,48 @@ describe('spot holdings', () => {
     expect(() => exchange.setSpotCost(UID, 'BTC/USDT', new Decimal(0))).toThrow('cost');
   });
 });
+
+describe('a position closed', () => {
+  // the position's TP/SL set, as the position sheet sends it: a close of the whole position
+  const positionTpsl = {
+    InstrumentID: 'BTCUSDT',
+    Direction: 1,
+    OffsetFlag: '5',
+    PosiDirection: '0',
+    OrderPriceType: 4,
+    Volume: '0',
+    TPTriggerPrice: '70000',
+    SLTriggerPrice: '60000',
+    BusinessType: 'W',
+    TriggerOrderType: '3',
+    Remark: '2',
+  };
+  const marketLong = (volume: string, direction = 0, offset = '0') => ({
+    InstrumentID: 'BTCUSDT',
+    Direction: direction,
+    OffsetFlag: offset,
+    PosiDirection: '0',
+    OrderPriceType: 4,
+    Volume: volume,
+    Leverage: 20,
+  });
+
+  it.each([
+    ['in part: its TP/SL stays', '1', 1],
+    ['whole: its TP/SL goes with it, and an open order keeps the TP/SL it carries', '3', 0],
+  ])('%s', (_, closed, left) => {
+    const exchange = exchangeAt('BTCUSDT', '65000.0');
+    exchange.insertOrder(UID, 'SwapU', marketLong('3'));
+    exchange.insertTrigger(UID, 'SwapU', positionTpsl);
+    const resting = exchange.insertOrder(UID, 'SwapU', {
+      ...marketLong('2'),
+      OrderPriceType: 2,
+      Price: '60000.0',
+      TPTriggerPrice: '75000',
+    });
+    exchange.insertOrder(UID, 'SwapU', marketLong(closed, 1, '1'));
+    const triggers = [...exchange.user(UID).triggers.values()];
+    expect(triggers.filter((t) => t.relatedSysId === null)).toHaveLength(left);
+    expect(triggers.filter((t) => t.sysId === resting.relatedSysId)).toHaveLength(1);
+  });
+});
