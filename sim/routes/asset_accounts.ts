@@ -114,8 +114,8 @@ export default function register(sim: SimServer): void {
         account_id: string;
         total: Record<string, unknown>;
       }[] = [];
-      const main = mainAccount(desk.exchange, uid);
-      rows.push({ name: say(req, 'Main Account'), account_type: 'main', account_id: uid, total: main.total });
+      const main = mainAccount(desk.exchange, uid, say(req, 'Main Account'));
+      rows.push({ name: main.name, account_type: 'main', account_id: uid, total: main.total });
       rows.push({
         name: say(req, 'Contest'),
         account_type: 'game',

@@ -356,3 +356,12 @@ describe('sub-accounts, the overview and the records', () => {
     expect((await data('site/market-status')).retData).toBe(true);
   });
 });
+
+it.each([
+  ['en', 'Main Account'],
+  ['tr', 'Ana Hesap'],
+  ['ko', '메인 계정'],
+])("the main account's balance names the account in the request language (%s)", async (lang, name) => {
+  const reply = await app('GET', 'v1/balance/account-balance', {}, TOKEN, lang);
+  expect((reply.retData as unknown as { name: string }).name).toBe(name);
+});

@@ -135,7 +135,8 @@ const CONTRACT_KINDS = [
   ['swapB', 'SwapB', 13],
 ] as const;
 
-export function mainAccount(exchange: SimExchange, uid: string) {
+/** The main account's balances, under `name`: the request's word for it. */
+export function mainAccount(exchange: SimExchange, uid: string, name: string) {
   const book = accountBookOf(exchange, uid);
   const user = exchange.user(uid);
   const walletList = holdings(exchange, book.wallet, false);
@@ -175,7 +176,7 @@ export function mainAccount(exchange: SimExchange, uid: string) {
   productList.rebate = kind(exchange, 3, holdings(exchange, book.rebate, true));
   return {
     total: totalOf(exchange, totalUsdt(exchange, uid)),
-    name: 'Main account',
+    name,
     account_id: uid,
     account_type: 'main',
     product_list: productList,
@@ -279,7 +280,8 @@ export default function register(sim: SimServer): void {
       const uid = uidOf(req);
       if (uid === '') return null;
       const accountId = text(req.params.account_id);
-      if (accountId === '' || accountId === uid) return withCoinLogos(req, mainAccount(desk.exchange, uid));
+      if (accountId === '' || accountId === uid)
+        return withCoinLogos(req, mainAccount(desk.exchange, uid, say(req, 'Main Account')));
       if (accountId === `${uid}A`) return withCoinLogos(req, trialAccount(desk.exchange, uid));
       const contest = contestAccountBalance(uid, accountId);
       if (contest !== null) return withCoinLogos(req, contest);
