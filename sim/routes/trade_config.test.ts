@@ -1,33 +1,25 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
-import { SimServer } from '../sim_server';
-import register from './trade_config';
+import { routeTestSim } from './test_support/route_test_sim';
 
-const sim = new SimServer();
-const verifier = new SignVerifier();
-let origin = '';
+const { origin } = routeTestSim();
 
-beforeAll(async () => {
-  register(sim);
-  origin = await sim.listen(0);
-});
-afterAll(() => sim.close());
-
-async function call(path: string, token: string, params: Record<string, string> = {}) {
+/** A signed form POST of the app API with `token`, as the app sends it. */
+async function post(path: string, token: string, params: Record<string, string> = {}) {
   const all = { ...params, appid: SIM_APP_ID, randomstr: randomNonce(), timestamp: String(Date.now()) };
-  const res = await fetch(`${origin}/mapi/${path}`, {
+  const res = await fetch(`${origin()}/mapi/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    body: new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString(),
+    body: new URLSearchParams({ ...all, sign: new SignVerifier().expected(all) }).toString(),
   });
   return (await res.json()) as { retData: { is_open: number } | null };
 }
 
 const isOpen = async (token: string) =>
-  (await call('reverse-contract/check-open-reverse-contract', token)).retData?.is_open;
+  (await post('reverse-contract/check-open-reverse-contract', token)).retData?.is_open;
 
 it('keeps the perpetual agreement with the user, across sign-ins, and for that user alone', async () => {
-  await call('reverse-contract/register', 'sim-20000101-aaaaaaaaaaaaaaaa', { is_agree: '1' });
+  await post('reverse-contract/register', 'sim-20000101-aaaaaaaaaaaaaaaa', { is_agree: '1' });
   expect([
     await isOpen('sim-20000101-aaaaaaaaaaaaaaaa'),
     await isOpen('sim-20000101-bbbbbbbbbbbbbbbb'),
