@@ -168,6 +168,38 @@ it(
 );
 
 it(
+  "a purchase sheet left open past the quote's minute shows the price the hub quoted again, and the order is booked at it",
+  async () => {
+    const token = 'tok-fiat-requote';
+    const app = await openHub(token);
+    const { page } = app;
+    await page.clock.install();
+    try {
+      await keys(page, '100');
+      await page.getByTestId('otc-channel-selector').waitFor(WAIT);
+      await page.getByTestId('otc-submit').click();
+      const confirm = page.getByTestId('otc-buy-confirm');
+      await confirm.waitFor(WAIT);
+      const estimate = confirm.getByTestId('otc-buy-confirm-estimate');
+      expect(await estimate.textContent()).toBe('You Pay ≈ 101.00 USD');
+      // the merchants' price moves; the hub asks again once its minute is over
+      await otcConfig({ prices: { P2P: '1.20' } });
+      await page.clock.runFor(61_000);
+      await expect.poll(() => estimate.textContent(), POLL).toBe('You Pay ≈ 120.00 USD');
+      expect(await confirm.getByTestId('otc-pay-type').first().textContent()).toContain('1USDT≈1.20USD');
+      await confirm.getByTestId('otc-buy-confirm-submit').click();
+      await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('otcBuyPage');
+      const [made] = await orders(token);
+      expect(made?.order).toMatchObject({ amount: '100', price: '1.20', fiat_amount: '120.00' });
+    } finally {
+      await otcConfig({ prices: {} });
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
   'asks for identity and for the unfinished order before a purchase, and sends nothing out of bounds',
   async () => {
     // a verified record keeps the identity status page up, so back leads to the hub

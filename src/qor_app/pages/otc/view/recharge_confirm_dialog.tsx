@@ -16,7 +16,7 @@ export function RechargeConfirmDialog(props: BuyConfirmArgs & { viewModel: OtcMa
   const close = useZXPopupClose();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [guard] = useState(() => new ZXTapGuard());
-  const payTypes = props.channel.payTypeList ?? [];
+  const payTypes = vm.buyPayTypes(props.channel);
   const payType = payTypes[selectedIndex] ?? null;
   const estimate = vm.getAmountOrFait(payType?.price ?? null);
   return (

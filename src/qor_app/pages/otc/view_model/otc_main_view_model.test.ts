@@ -582,6 +582,23 @@ describe('buy order', () => {
     });
   });
 
+  it("the purchase sheet offers the prices of the hub's latest quote of its channel", async () => {
+    await loaded();
+    await quoted('100');
+    await vm.requestOtcInfo();
+    const { channel: opened } = links.openBuyConfirm.mock.calls[0]![0];
+    const prices = () => vm.buyPayTypes(opened).map((t) => t.price);
+    expect(prices()).toEqual(['1.07']);
+    // the minute's quote again, the price moved
+    links.requests.requestMethodList.mockResolvedValue([channel('P2P', 1.2), channel('Banxa', 1.1)]);
+    await vm.requestMethodList();
+    expect(prices()).toEqual(['1.2']);
+    // a quote without the sheet's channel leaves it its own
+    links.requests.requestMethodList.mockResolvedValue([channel('Banxa', 1.1)]);
+    await vm.requestMethodList();
+    expect(prices()).toEqual(['1.07']);
+  });
+
   it('is sent from the confirmation the hub opened, which starts over once the order is made', async () => {
     await loaded();
     links.requests.requestRecharge.mockResolvedValue(new RechargeEntity().fromJson({ id: 9 }));

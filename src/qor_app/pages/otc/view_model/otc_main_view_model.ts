@@ -635,6 +635,16 @@ export class OtcMainViewModel extends ZXBaseViewModel {
   }
 
   /**
+   * The pay types the purchase sheet offers: those of the hub's latest quote of the channel the sheet
+   * was opened with. The hub quotes again each minute and the exchange books at the latest price, so
+   * the sheet's figures are that price's.
+   */
+  buyPayTypes(channel: PayChannelListEntity): PayChannelListPayTypeList[] {
+    const current = this.payChannelListEntityCurrent;
+    return (current?.name === channel.name ? current : channel).payTypeList ?? [];
+  }
+
+  /**
    * "Confirm Purchase" with the pay type chosen in the sheet. A typed fiat sum buys the coins it pays
    * for at that pay type's price, the figure the sheet shows; the coins of the hub's best price would
    * cost another sum than the one typed.
