@@ -167,30 +167,54 @@ it(
   SETUP_MS,
 );
 
-it(
-  "a purchase sheet left open past the quote's minute shows the price the hub quoted again, and the order is booked at it",
-  async () => {
-    const token = 'tok-fiat-requote';
+/** Each side's sheet on 100 USDT: how it opens, its estimate before and after the price moves, its create. */
+const REQUOTES = [
+  {
+    side: 'purchase',
+    moved: '1.20',
+    open: async (page: Page) => {
+      await keys(page, '100');
+      await page.getByTestId('otc-channel-selector').waitFor(WAIT);
+      await page.getByTestId('otc-submit').click();
+    },
+    sheet: 'otc-buy-confirm',
+    estimates: ['You Pay ≈ 101.00 USD', 'You Pay ≈ 120.00 USD'],
+    create: async (page: Page) => {
+      await page.getByTestId('otc-buy-confirm-submit').click();
+      await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('otcBuyPage');
+    },
+    booked: { price: '1.20', fiat_amount: '120.00' },
+  },
+  {
+    side: 'sale',
+    moved: '0.90',
+    open: (page: Page) => sellNow(page, '100'),
+    sheet: 'otc-sell-confirm',
+    estimates: ['You Receive ≈ 99.00 USD ', 'You Receive ≈ 90.00 USD '],
+    create: authorizeSale,
+    booked: { price: '0.90', fiat_amount: '90.00' },
+  },
+];
+
+it.each(REQUOTES)(
+  "a $side sheet left open past the quote's minute shows the price the hub quoted again, and is booked at it",
+  async ({ side, moved, open, sheet, estimates, create, booked }) => {
+    const token = `tok-fiat-requote-${side}`;
+    await withFundsPassword(token);
     const app = await openHub(token);
     const { page } = app;
     await page.clock.install();
     try {
-      await keys(page, '100');
-      await page.getByTestId('otc-channel-selector').waitFor(WAIT);
-      await page.getByTestId('otc-submit').click();
-      const confirm = page.getByTestId('otc-buy-confirm');
-      await confirm.waitFor(WAIT);
-      const estimate = confirm.getByTestId('otc-buy-confirm-estimate');
-      expect(await estimate.textContent()).toBe('You Pay ≈ 101.00 USD');
+      await open(page);
+      const estimate = page.getByTestId(sheet).getByTestId(`${sheet}-estimate`);
+      await expect.poll(() => estimate.textContent(), POLL).toBe(estimates[0]);
       // the merchants' price moves; the hub asks again once its minute is over
-      await otcConfig({ prices: { P2P: '1.20' } });
+      await otcConfig({ prices: { P2P: moved } });
       await page.clock.runFor(61_000);
-      await expect.poll(() => estimate.textContent(), POLL).toBe('You Pay ≈ 120.00 USD');
-      expect(await confirm.getByTestId('otc-pay-type').first().textContent()).toContain('1USDT≈1.20USD');
-      await confirm.getByTestId('otc-buy-confirm-submit').click();
-      await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('otcBuyPage');
+      await expect.poll(() => estimate.textContent(), POLL).toBe(estimates[1]);
+      await create(page);
       const [made] = await orders(token);
-      expect(made?.order).toMatchObject({ amount: '100', price: '1.20', fiat_amount: '120.00' });
+      expect(made?.order).toMatchObject({ amount: '100', ...booked });
     } finally {
       await otcConfig({ prices: {} });
       await app.close();

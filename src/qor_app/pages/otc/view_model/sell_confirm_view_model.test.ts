@@ -295,6 +295,24 @@ describe('the road to the order', () => {
     expect([vm.assetPwd, vm.emailCode]).toEqual([null, '']);
   });
 
+  it("the hub's quote again, listed anew, reprices the sheet and keeps the highlighted type", async () => {
+    const hub = hubOf();
+    const { links, enter } = fakeLinks();
+    const vm = new SellConfirmViewModel(hub, args, links);
+    vm.selectPayType(1);
+    expect(vm.converted).toBe('x0.99');
+    // the minute's quote: the bank first now, both dearer
+    hub.payChannelListEntityCurrent = channelOf([
+      ['1', '0.91'],
+      ['2', '0.90'],
+    ]);
+    expect([vm.selectedIndex, vm.converted]).toEqual([0, 'x0.91']);
+    await vm.submit();
+    enter();
+    await flush();
+    expect(links.requestWithdraw.mock.calls[0]?.[0]).toMatchObject({ card_id: '31', pay_type: '1' });
+  });
+
   it('a quote past its minute is asked again first, and the new price is shown', async () => {
     const hub = hubOf();
     hub.quoteIsStale = true;

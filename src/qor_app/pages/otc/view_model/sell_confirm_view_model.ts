@@ -82,8 +82,10 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
   emailCode = '';
   googleCode = '';
 
-  payTypeList: PayChannelListPayTypeList[];
-  selectedIndex = -1;
+  /** The channel the sheet was opened on. */
+  private readonly channel: PayChannelListEntity | null;
+  /** The highlighted pay type, by id: a quote again may list the types anew. */
+  private selectedTypeId: string | null = null;
   selectedCard: PaycardListEntity | null = null;
   private running = false;
   private creating = false;
@@ -94,8 +96,23 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
     private readonly links: SellConfirmLinks,
   ) {
     super();
-    this.payTypeList = [...(hub.payChannelListEntityCurrent?.payTypeList ?? [])];
+    this.channel = hub.payChannelListEntityCurrent;
     this.firstSelection();
+  }
+
+  /**
+   * The channel's pay types as the hub's latest quote prices them: the hub quotes again each minute
+   * (and on the title's refresh) and the exchange sells at the latest price.
+   */
+  get payTypeList(): PayChannelListPayTypeList[] {
+    const current = this.hub.payChannelListEntityCurrent;
+    return (current?.name === this.channel?.name ? current : this.channel)?.payTypeList ?? [];
+  }
+
+  /** The highlighted pay type's place in the list; -1 while none is. */
+  get selectedIndex(): number {
+    const id = this.selectedTypeId;
+    return id === null ? -1 : this.payTypeList.findIndex((t) => t.id === id);
   }
 
   /** The user's cards of one pay type, in list order. */
@@ -106,15 +123,15 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
   /** The stored card when it is among them, else (nothing stored) the first card of the first type that has one. */
   private firstSelection(): void {
     const stored = this.links.storedCardId();
-    this.payTypeList.forEach((type, index) => {
+    for (const type of this.payTypeList) {
       for (const card of this.getList(type.id)) {
         if (this.selectedCard !== null) return;
         if (stored === null || String(card.id) === stored) {
           this.selectedCard = card;
-          this.selectedIndex = index;
+          this.selectedTypeId = type.id;
         }
       }
-    });
+    }
   }
 
   /** The pay type whose price the converted line reads: the highlighted one, else the first. */
@@ -128,9 +145,10 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
 
   /** A box tapped: a type with cards is highlighted, with its own card (the stored one when it is there). */
   selectPayType(index: number): void {
-    const cards = this.getList(this.payTypeList[index]?.id);
-    if (cards.length === 0) return;
-    this.selectedIndex = index;
+    const type = this.payTypeList[index];
+    const cards = this.getList(type?.id);
+    if (type === undefined || cards.length === 0) return;
+    this.selectedTypeId = type.id;
     if (this.selectedCard === null || !cards.includes(this.selectedCard)) {
       const stored = this.links.storedCardId();
       this.selectedCard = cards.find((c) => String(c.id) === stored) ?? cards[0];
@@ -139,7 +157,7 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
   }
 
   selectCard(index: number, card: PaycardListEntity): void {
-    this.selectedIndex = index;
+    this.selectedTypeId = this.payTypeList[index]?.id ?? null;
     this.selectedCard = card;
     this.links.storeCardId(String(card.id));
     this.notifyListeners();
@@ -172,13 +190,7 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
   /** A quote past its minute is asked again; the sheet's types take the new prices. */
   private async refreshQuote(): Promise<void> {
     await this.hub.requestMethodList({ showLoading: true });
-    const fresh = this.hub.payChannelListEntityCurrent?.payTypeList;
-    if (fresh === undefined || fresh === null || this.isDisposed) return;
-    const id = this.pricedType?.id;
-    this.payTypeList = [...fresh];
-    const at = this.payTypeList.findIndex((t) => t.id === id);
-    if (this.selectedIndex >= 0) this.selectedIndex = at;
-    this.notifyListeners();
+    if (!this.isDisposed) this.notifyListeners();
   }
 
   /**
