@@ -78,6 +78,10 @@ describe('Japanese', () => {
       expect(s.month(choice)).toBe(text);
     });
 
+    it('names the commission account in the asset analysis as the assets tab does', () => {
+      expect(s.commissionAccount).toBe(s.propertyBackAccount);
+    });
+
     it('names the days from Sunday and gives an apostrophe for an unknown one', () => {
       expect(['w0', 'w1', 'w2', 'w3', 'w4', 'w5', 'w6'].map((w) => s.weekDay(w)).join('')).toBe(
         '日月火水木金土',

@@ -30,6 +30,10 @@ describe('Russian', () => {
       s = await S.load({ languageCode: 'ru' });
     });
 
+    it('names the commission account in the asset analysis as the assets tab does', () => {
+      expect(s.commissionAccount).toBe(s.propertyBackAccount);
+    });
+
     it('puts the level before the volume and ends on the volume', () => {
       expect(s.homeMemberLevelUpdateTips('【 100 USDT】', ' 【VIP2】 ')).toBe(
         'Для повышения до уровня  【VIP2】  требуется торговый объем на сумму 【 100 USDT】',

@@ -52,6 +52,10 @@ describe('Chinese', () => {
       expect(entry(key)(...args)).toBe(text);
     });
 
+    it('names the commission account in the asset analysis as the assets tab does', () => {
+      expect(s.commissionAccount).toBe(s.propertyBackAccount);
+    });
+
     it('marks the parts of the take-profit sentence for styling', () => {
       expect(s.tradeTPInfo('≥', '110', '5 张', '市价', '12.5(3.2%)')).toBe(
         '当@最新价格@#≥#止盈价[110]时，系统将以[市价]平掉[5 张]，预估盈亏#12.5(3.2%)#',
