@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type { WebSocket } from 'ws';
-import { InstrumentMarket } from './instrument_market';
+import { InstrumentMarket, type SimLevel, type SimTrade } from './instrument_market';
 import { SIM_INSTRUMENTS, SIM_PERIODS } from './instruments';
 import { KlineFaults } from './kline_faults';
 import { seededRandom } from './seeded_random';
@@ -206,7 +206,7 @@ export class PublicFeed extends SocketFeed<PublicClient> {
     }
     while (this.budget >= 1) {
       const market = watched[Math.floor(this.random() * watched.length)]!;
-      const sent = this.push(market, now);
+      const sent = this.step(market, now);
       // a step that nobody hears still costs one frame, so the loop always ends
       this.budget -= Math.max(1, sent);
     }
@@ -230,7 +230,7 @@ export class PublicFeed extends SocketFeed<PublicClient> {
         this.stepRate,
         (this.stepBudgets.get(id) ?? 0) + (this.stepRate * elapsed) / 1000,
       );
-      for (; budget >= 1; budget -= 1) this.push(market, now);
+      for (; budget >= 1; budget -= 1) this.step(market, now);
       this.stepBudgets.set(id, budget);
     }
   }
@@ -247,25 +247,27 @@ export class PublicFeed extends SocketFeed<PublicClient> {
 
   /**
    * A trade at a price given in the instrument's text, heard at once by every socket that watches
-   * it (with one walk step from there); null for an unknown instrument.
+   * it; the walk goes on from it. Null for an unknown instrument.
    */
   tradeAt(id: string, price: string): InstrumentMarket | null {
     const market = this.markets.get(id);
     if (!market) return null;
-    market.tradeAt(
-      new Decimal(price)
-        .mul(10 ** market.instrument.priceScale)
-        .round()
-        .toNumber(),
-    );
-    this.traded(market);
-    this.push(market, Date.now());
+    const units = new Decimal(price)
+      .mul(10 ** market.instrument.priceScale)
+      .round()
+      .toNumber();
+    // the set trade itself goes out: a walk step after it could cross a level the caller stayed below
+    const trade = market.tradeAt(units);
+    this.push(market, { trade, levels: market.followPrice() });
     return market;
   }
 
-  /** One walk step pushed to every socket that watches the instrument; the most frames one socket got. */
-  private push(market: InstrumentMarket, now: number): number {
-    const { trade, levels } = market.step(now);
+  private step(market: InstrumentMarket, now: number): number {
+    return this.push(market, market.step(now));
+  }
+
+  /** One trade pushed to every socket that watches the instrument; the most frames one socket got. */
+  private push(market: InstrumentMarket, { trade, levels }: { trade: SimTrade; levels: SimLevel[] }): number {
     this.traded(market);
     const id = market.instrument.id;
     let most = 0;

@@ -147,6 +147,18 @@ describe('price alerts of the simulator', () => {
     expect((await list()).map((a) => a.value)).toEqual(['70000', '70000']);
   });
 
+  it('fires a rising alert only once a trade reaches its value: a trade just below it leaves it unfired', async () => {
+    await app('add-remind', { instrument_id: 'BTCUSDT', coin_type: 'SwapU', value: '70000', direction: 1 });
+    // the walk may step up to two ticks (1.0) from a set trade: each set trade stays where it was set
+    for (let i = 0; i < 20; i++) {
+      const reply = (await (await trade('BTCUSDT', '69999.0')).json()) as { price: string };
+      expect(reply.price).toBe('69999.0');
+    }
+    expect((await list())[0]!.notified_at).toBeUndefined();
+    await trade('BTCUSDT', '70000');
+    expect((await list())[0]!.notified_at).toMatch(/^\d+$/);
+  });
+
   it('fires an alert set while no socket listens, and lists it fired', async () => {
     await app('add-remind', { instrument_id: 'ETH/USDT', coin_type: 'Spot', value: '1', direction: 2 });
     await trade('ETH/USDT', '0.5');
