@@ -53,6 +53,19 @@ describe('line chart builders', () => {
     expect(data.bottomTitleBuilder(29)).toBeNull();
   });
 
+  // A flat range's half-unit step is finer than a shortened label can show: the step widens to the
+  // labels' own, so each grid line reads a value of its own around the trend.
+  it.each([
+    ['100 100 100', '101 100.5 100 99.5'],
+    ['1234.56 1234.56', '1.25k 1.24k 1.23k 1.22k'],
+    ['2500000 2500000', '2.52m 2.51m 2.5m 2.49m'],
+    ['100000 100004', '100.02k 100.01k 100k 99.99k'],
+    ['0 0', '1 0.5 0.0 -0.5 -1'],
+  ])('the total assets %s are labelled %s on the left', (amounts, labels) => {
+    const data = ChartDataGenerate.generateTotalAssetValueChartData(trend(amounts.split(' ')))!;
+    expect(texts(axisChartTitles(data).left)).toEqual(labels.split(' '));
+  });
+
   it('a single day shows its date at both ends', () => {
     const data = ChartDataGenerate.generateTotalAssetValueChartData(trend(['7']))!;
     expect([data.maxX, ...texts(axisChartTitles(data).bottom)]).toEqual([0, '2023-11-15', '2023-11-15']);

@@ -43,6 +43,14 @@ function amountOf(text: string | null | undefined): XDecimal {
 
 // Axis labels and amounts are formatted from their exact decimals, never through a float.
 const valueTitle: ChartTitleBuilder<XDecimal> = (v) => chartValueTitle(doubleEx.toShortStr(v, 2));
+/**
+ * The finest step value labels tell apart up to `largest`: two fraction digits of its thousands,
+ * millions or billions.
+ */
+function valueTitleStep(largest: XDecimal): XDecimal {
+  const unit = largest.gte(1e9) ? 1e9 : largest.gte(1e6) ? 1e6 : largest.gte(1e3) ? 1e3 : 1;
+  return new XDecimal(unit).div(100);
+}
 const rateTitle: ChartTitleBuilder<XDecimal> = (v) =>
   chartValueTitle(doubleEx.rateStringWithSgn(v, 1, { needAdd: false }));
 
@@ -59,9 +67,11 @@ function bottomTitles(n: number, firstDate: number, lastDate: number): ChartTitl
 function trendLine(points: readonly ChartDateAmount[], title: string): ZXLineChartData | null {
   if (points.length === 0) return null;
   const spots = points.map((p, i) => new ZXLineChartDataSpot(i, amountOf(p.amount)));
+  const largest = spots.reduce((most, { y }) => (y.abs().gt(most) ? y.abs() : most), ZERO);
   return new ZXLineChartData({
     lineGroups: [new ZXLineChartGroupData(mainLineColor(), title, spots)],
     leftTitleBuilder: valueTitle,
+    leastInterval: valueTitleStep(largest),
     bottomTitleBuilder: bottomTitles(points.length, points[0]!.date, points[points.length - 1]!.date),
   });
 }

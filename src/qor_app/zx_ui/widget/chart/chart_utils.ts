@@ -64,9 +64,13 @@ export interface AxisBounds {
   readonly interval: XDecimal;
 }
 
-/** Bounds on multiples of the interval around [min, max], at least three intervals apart. */
-export function axisBounds(min: XDecimal, max: XDecimal): AxisBounds {
-  const interval = getEfficientInterval(max.minus(min));
+/**
+ * Bounds on multiples of the interval around [min, max], at least three intervals apart; the
+ * interval is never finer than `leastInterval`.
+ */
+export function axisBounds(min: XDecimal, max: XDecimal, leastInterval?: XDecimal | null): AxisBounds {
+  const fitted = getEfficientInterval(max.minus(min));
+  const interval = leastInterval?.gt(fitted) ? leastInterval : fitted;
   let maxY = getEfficientMaxY(max, interval);
   let minY = getEfficientMinY(min, interval);
   if (maxY.minus(minY).lt(interval.times(3))) {

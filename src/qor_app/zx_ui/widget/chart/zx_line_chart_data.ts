@@ -30,6 +30,8 @@ export interface ZXLineChartDataOptions {
   lineWidth?: number;
   /** A vertical range and grid step of the caller's own, in place of one fitted to the points. */
   range?: { minY: XDecimal; maxY: XDecimal; interval: XDecimal } | null;
+  /** The finest grid step the left labels tell apart: a finer fitted step would repeat a label. */
+  leastInterval?: XDecimal | null;
 }
 
 /**
@@ -58,7 +60,7 @@ export class ZXLineChartData {
     this.bottomTitleBuilder = options.bottomTitleBuilder;
     this.enableTouch = options.enableTouch ?? true;
     this.lineWidth = options.lineWidth ?? 1.0;
-    const fitted = lineAxis(this.lineGroups);
+    const fitted = lineAxis(this.lineGroups, options.leastInterval ?? null);
     // a step of 0 or less would never reach the bottom of the range
     const axis = options.range?.interval.gt(0) ? { ...options.range, maxX: fitted.maxX } : fitted;
     this.minX = 0;
@@ -77,7 +79,7 @@ export class ZXLineChartData {
 
 const FIXED = { maxX: 0, maxY: new XDecimal(100), minY: new XDecimal(-20), interval: new XDecimal(20) };
 
-function lineAxis(groups: readonly ZXLineChartGroupData[] | null) {
+function lineAxis(groups: readonly ZXLineChartGroupData[] | null, leastInterval: XDecimal | null) {
   if (!groups) return FIXED;
   let min: XDecimal | null = null;
   let max: XDecimal | null = null;
@@ -92,5 +94,5 @@ function lineAxis(groups: readonly ZXLineChartGroupData[] | null) {
   }
   // Lines without a single readable value have no extremes: the axis of a chart without lines.
   if (min === null || max === null) return { ...FIXED, maxX: Math.max(count - 1, 0) };
-  return { ...axisBounds(min, max), maxX: count - 1 };
+  return { ...axisBounds(min, max, leastInterval), maxX: count - 1 };
 }
