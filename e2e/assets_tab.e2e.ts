@@ -202,6 +202,23 @@ describe('assets tab', () => {
       await page.getByTestId('pop-view').getByText(code, { exact: true }).click();
       await expect.poll(() => chooser.getAttribute('data-fiat'), WAIT).toBe(code);
     };
+    // the open list tells a screen reader which fiat is chosen, and its highlight lies on that label
+    const shown = await chooser.getAttribute('data-fiat');
+    await chooser.getByTestId('drop-down').click();
+    const list = page.getByRole('listbox', { name: `Display currency: ${shown}` });
+    const chosen = list.getByRole('option', { selected: true });
+    expect(await chosen.innerText()).toBe(shown);
+    expect(await list.getByRole('option', { selected: false }).count()).toBeGreaterThan(0);
+    // both read in one frame, where the list's slide moves them alike
+    const middles = await chosen.evaluate((row) => {
+      const box = row.getBoundingClientRect();
+      const label = row.querySelector('span')!.getBoundingClientRect();
+      return [box.top + box.height / 2, label.top + label.height / 2, getComputedStyle(row).backgroundColor];
+    });
+    expect(Math.abs(Number(middles[0]) - Number(middles[1]))).toBeLessThanOrEqual(1);
+    expect(middles[2]).not.toBe('rgba(0, 0, 0, 0)');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('pop-view').waitFor({ state: 'detached', ...WAIT });
     await pick('EUR');
     // 2500.5 USDT at 0.9213 is 2303.71065 EUR, cut to cents
     await expect

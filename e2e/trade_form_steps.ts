@@ -277,7 +277,7 @@ export const shownOrderType = (form: Locator) => orderTypeBox(form).innerText();
 export async function pickOrderType(form: Locator, label: string): Promise<void> {
   await orderTypeBox(form).click();
   const list = form.page().getByTestId('pop-view');
-  await list.getByRole('button', { name: label, exact: true }).click();
+  await list.getByRole('option', { name: label, exact: true }).click();
   await list.waitFor({ state: 'detached', ...WAIT });
   await expect.poll(() => shownOrderType(form), WAIT).toBe(label);
 }

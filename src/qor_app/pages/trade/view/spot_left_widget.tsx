@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useId, useReducer, useRef, useState } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { PCOrderTypeVO } from '../../../global/cons/trade_enums';
 import { TradeType } from '../../../global/cons/trade_type';
@@ -37,6 +37,7 @@ function BalanceWidget(props: { vm: SpotViewModel }): ReactElement {
   const { vm } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const anchor = useRef<HTMLButtonElement>(null);
+  const id = useId();
   const [pop] = useState(() => new ZXPopView());
   const [guard] = useState(() => new ZXTapGuard());
   const ui = useZXAppUI();
@@ -67,6 +68,7 @@ function BalanceWidget(props: { vm: SpotViewModel }): ReactElement {
         itemHeight={itemHeight}
         bgColor={ui.color.popupMenuBgColor}
         selectBgColor={ui.color.popupMenuBgColor}
+        labelledBy={id}
         onTap={(i) => {
           pop.dismiss();
           openBalanceEntry(vm, i);
@@ -81,10 +83,11 @@ function BalanceWidget(props: { vm: SpotViewModel }): ReactElement {
       <span className={styles.grey}>{S.current.usable}:</span>
       <button
         ref={anchor}
+        id={id}
         type="button"
         className={styles.figureLabel}
         style={{ color: 'inherit' }}
-        aria-haspopup="menu"
+        aria-haspopup="listbox"
         data-testid="spot-balance-value"
         onClick={open}
       >

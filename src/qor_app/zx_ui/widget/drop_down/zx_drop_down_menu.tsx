@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useId, useRef } from 'react';
 import type { ViewData } from '../../../global/foundation/view_data';
 import { dp, dtu, du } from '../../../global/platform/size_extension';
 import { ZXLog } from '../../../global/utils/zx_log';
@@ -57,6 +57,7 @@ function rowJustify(align: TextAlign | undefined): CSSProperties['justifyContent
  */
 export function ZXDropDownMenu<K, V>(props: ZXDropDownMenuProps<K, V>) {
   const anchor = useRef<HTMLButtonElement | null>(null);
+  const id = useId();
   const appUI = useZXAppUI();
   const items = props.items ?? [];
   if (items.length === 0) return <span style={{ display: 'inline-block', width: 0, height: 0 }} />;
@@ -119,6 +120,7 @@ export function ZXDropDownMenu<K, V>(props: ZXDropDownMenuProps<K, V>) {
         itemHeight={rowHeight}
         popItemBuilder={props.popItemBuilder}
         popItemAlignment={props.popItemAlignment}
+        labelledBy={id}
         onTap={(i) => {
           pop.dismiss();
           props.onChanged(i, items[i]!);
@@ -144,8 +146,10 @@ export function ZXDropDownMenu<K, V>(props: ZXDropDownMenuProps<K, V>) {
   return (
     <button
       ref={anchor}
+      id={id}
       type="button"
       data-testid="drop-down"
+      aria-haspopup={many ? 'listbox' : undefined}
       aria-label={props.label === undefined ? undefined : `${props.label}: ${shown}`}
       onClick={open}
       style={props.builderWidget ? { ...box, padding: 0, background: 'transparent', height: 'auto' } : box}
@@ -239,6 +243,7 @@ export function ZXLevel2DropDownMenu(props: {
 }) {
   const anchor = useRef<HTMLButtonElement | null>(null);
   const popView = useRef<ZXPopView | null>(null);
+  const id = useId();
   const appUI = useZXAppUI();
   useEffect(() => () => popView.current?.dismiss(), []);
   const items = props.items ?? [];
@@ -262,6 +267,7 @@ export function ZXLevel2DropDownMenu(props: {
         selectBgColor={dark ? 0xff292929 : 0xffe7e7e7}
         popViewWidth={200}
         rowHeight={dp(40)}
+        labelledBy={id}
         onTap={(i) => {
           popView.current?.dismiss();
           props.onChanged(i, items[i]!);
@@ -274,8 +280,10 @@ export function ZXLevel2DropDownMenu(props: {
   return (
     <button
       ref={anchor}
+      id={id}
       type="button"
       data-testid="level2-drop-down"
+      aria-haspopup={items.length > 1 ? 'listbox' : undefined}
       onClick={open}
       style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer', display: 'block' }}
     >

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import { ViewData } from '../../../global/foundation/view_data';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
@@ -50,7 +50,10 @@ it('opens on the chosen option; Escape closes the list alone and the focus retur
   fireEvent.click(box);
   const rows = view.getAllByTestId('pop-view-item');
   expect(document.activeElement).toBe(rows[1]);
-  expect(rows[1]!.getAttribute('aria-current')).toBe('true');
+  // a screen reader hears the list by the box's name, and which option is the chosen one
+  const list = view.getByRole('listbox', { name: 'Order Type: Market' });
+  expect(within(list).getByRole('option', { selected: true })).toBe(rows[1]);
+  expect(within(list).getAllByRole('option', { selected: false })).toEqual([rows[0], rows[2]]);
   fireEvent.keyDown(rows[1]!, { key: 'Escape' });
   window.removeEventListener('keydown', onWindow);
   expect(view.queryByTestId('pop-view')).toBeNull();

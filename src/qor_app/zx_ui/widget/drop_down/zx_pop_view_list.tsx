@@ -28,12 +28,14 @@ export function ZXPopViewItem(props: {
       type="button"
       data-testid="pop-view-item"
       data-selected={props.isSelected}
-      aria-current={props.isSelected || undefined}
+      role="option"
+      aria-selected={props.isSelected}
       onClick={props.onTap}
       disabled={props.onTap === undefined}
       style={{
         display: 'flex',
-        alignItems: props.alignment === undefined ? 'flex-start' : 'center',
+        // the label sits in the middle of its row, so the selected row's highlight lies on it
+        alignItems: 'center',
         justifyContent:
           props.alignment === 'center' ? 'center' : props.alignment === 'end' ? 'flex-end' : 'flex-start',
         boxSizing: 'border-box',
@@ -50,9 +52,7 @@ export function ZXPopViewItem(props: {
         cursor: props.onTap ? 'pointer' : 'default',
       }}
     >
-      <span style={{ alignSelf: props.alignment === undefined ? 'flex-start' : 'center' }}>
-        {props.title}
-      </span>
+      <span>{props.title}</span>
     </button>
   );
 }
@@ -77,11 +77,20 @@ export function moveAmongRows(list: HTMLElement, key: string): boolean {
   return true;
 }
 
-function listBox(width: number, rows: number, rowHeight: number, bg: number, children: ReactNode) {
+/** The list box, named by the box that opened it (`labelledBy`, its element id). */
+function listBox(
+  width: number,
+  rows: number,
+  rowHeight: number,
+  bg: number,
+  labelledBy: string,
+  children: ReactNode,
+) {
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the rows are buttons; the box only moves the keyboard among them
     <div
       data-testid="pop-view-list"
+      role="listbox"
+      aria-labelledby={labelledBy}
       onKeyDown={(e) => {
         if (moveAmongRows(e.currentTarget, e.key)) e.preventDefault();
       }}
@@ -118,6 +127,8 @@ export function ZXPopViewList<K, V>(props: {
   selectIndex: number;
   popItemBuilder?: (item: ViewData<K, V>) => ReactNode;
   popItemAlignment?: RowAlignment;
+  /** The id of the box that opened the list, which names it. */
+  labelledBy: string;
 }) {
   const [current, setCurrent] = useState(props.selectIndex);
   const tap = (i: number) => {
@@ -130,12 +141,15 @@ export function ZXPopViewList<K, V>(props: {
     props.items.length,
     props.itemHeight,
     props.bgColor,
+    props.labelledBy,
     props.items.map((item, i) =>
       props.popItemBuilder ? (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
           key={i}
           type="button"
+          role="option"
+          aria-selected={i === current}
           onClick={() => tap(i)}
           style={{ display: 'block', width: '100%', border: 0, padding: 0, background: 'transparent' }}
         >
@@ -186,6 +200,8 @@ export function ZXLevel2PopViewList(props: {
   popViewWidth: number;
   selectIndex: number;
   rowHeight: number;
+  /** The id of the box that opened the list, which names it. */
+  labelledBy: string;
 }) {
   const [current, setCurrent] = useState(props.selectIndex);
   const appUI = useZXAppUI();
@@ -195,6 +211,7 @@ export function ZXLevel2PopViewList(props: {
     props.items.length,
     props.rowHeight,
     props.bgColor,
+    props.labelledBy,
     props.items.map((option, i) => (
       <ZXPopViewItem
         key={option.id}

@@ -23,6 +23,7 @@ it('highlights nothing for index -1, and the tapped row after a tap, which it re
       bgColor={0xffffffff}
       popViewWidth={120}
       itemHeight={40}
+      labelledBy="anchor"
       selectIndex={-1}
     />,
   );
@@ -47,6 +48,7 @@ it('ignores a tap on a disabled two-level option', () => {
       popViewWidth={200}
       selectIndex={0}
       rowHeight={40}
+      labelledBy="anchor"
     />,
   );
   fireEvent.click(view.getByText('Perpetual'));
@@ -65,6 +67,7 @@ it('moves the keyboard among the rows with the arrows, Home and End, from the ch
       bgColor={0xffffffff}
       popViewWidth={120}
       itemHeight={40}
+      labelledBy="anchor"
       selectIndex={1}
     />,
   );
