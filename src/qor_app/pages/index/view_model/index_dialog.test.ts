@@ -190,6 +190,41 @@ describe('IndexDialog', () => {
     expect(names()).toEqual(['ZXDialog']);
   });
 
+  it('shows a welfare card held until the sign-in once, though the sign-in check brings it again', async () => {
+    const card = welfare('1');
+    let list = [card];
+    const { dialogs, queue, state, names } = setup({ getAdPopList: async () => list });
+    // the start's two checks, signed out: one card waits for a user
+    state.login = false;
+    await dialogs.checkWelfareDialog();
+    await dialogs.checkWelfareDialog();
+    await flush();
+    expect(queue.waiting.map((e) => e.uniqueKey)).toEqual(['welfare_0']);
+    state.login = true;
+    queue.resume();
+    expect(names()).toEqual(['ZXFullScreenDialog']);
+    // the sign-in check gets the card on screen, worded in the language now chosen: nothing more waits
+    const again = new WelfareAdEntity().fromJson(card.toJson());
+    again.title = 'Recompensas para novos usuários';
+    list = [again];
+    await dialogs.checkWelfareDialog();
+    await flush();
+    expect(queue.waiting).toHaveLength(0);
+    // another card under the same key does wait for its turn
+    const other = welfare('1');
+    other.content = 'another reward';
+    list = [other];
+    await dialogs.checkWelfareDialog();
+    await flush();
+    expect(queue.waiting.map((e) => e.uniqueKey)).toEqual(['welfare_0']);
+    stack.popTop();
+    await flush();
+    expect(names()).toEqual(['ZXFullScreenDialog']);
+    stack.popTop();
+    await flush();
+    expect(names()).toEqual([]);
+  });
+
   it('lets picture adverts through again once a welfare picture has closed', async () => {
     const { dialogs, names } = setup({ welfare: [welfare('2')] });
     await dialogs.checkWelfareDialog();

@@ -30,6 +30,15 @@ function isEmpty(text: string | null | undefined): boolean {
   return text === null || text === undefined || text === '' || text === 'null' || text === '[]';
 }
 
+/**
+ * What makes two welfare cards one, whatever their wording: the server words its texts in the
+ * request's language, which may have changed between two checks.
+ */
+function sameCardKey(card: WelfareAdEntity): string {
+  const { type, content, appUrl, pcUrl, smallImg, bigImg, location, fullScreen } = card;
+  return JSON.stringify([type, content, appUrl, pcUrl, smallImg, bigImg, location, fullScreen]);
+}
+
 /** What the start-up pop-ups read of the app and the server; tests replace parts. */
 export interface IndexDialogLinks {
   isInBackground(): boolean;
@@ -86,6 +95,8 @@ export class IndexDialog {
   lastAdCheckTime: number | null = null;
   /** The picture pop-up queued or on screen; no other picture advertisement is queued meanwhile. */
   adPopUpView: string | null = null;
+  /** The welfare cards on screen, by unique key, as `sameCardKey` gives them. */
+  private readonly welfareOnScreen = new Map<string, string>();
 
   constructor(
     readonly links: IndexDialogLinks = appLinks,
@@ -205,12 +216,24 @@ export class IndexDialog {
 
   showWelfareDialog(list: readonly WelfareAdEntity[]): void {
     list.forEach((entity, position) => {
+      const key = `welfare_${position}`;
+      const card = sameCardKey(entity);
+      // The queue takes a key on screen anew; the same card again (the sign-in check's, over the
+      // one held until the sign-in) would follow itself.
+      if (this.welfareOnScreen.get(key) === card) return;
       void this.queue().addDialog(
         new DialogQueueElement(
-          () => this.showWelfare(entity),
+          async () => {
+            this.welfareOnScreen.set(key, card);
+            try {
+              return await this.showWelfare(entity);
+            } finally {
+              this.welfareOnScreen.delete(key);
+            }
+          },
           DialogPriority.welfare,
           'welfare',
-          `welfare_${position}`,
+          key,
           HOME,
         ),
       );
