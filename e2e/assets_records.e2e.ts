@@ -161,6 +161,8 @@ describe('coin records', () => {
         'Fee',
         'Realized PnL',
         'Withdrawal',
+        'Red Packets',
+        'Options',
       ]);
       await choices.getByText('Transfer', { exact: true }).click();
       await expect.poll(() => shownCount(page), WAIT).toBe(1);

@@ -563,6 +563,25 @@ const OWN_WORDS: WordTable = {
   },
   Fee: { zh: '手续费', ja: '手数料', ko: '수수료', ru: 'Комиссия', tr: 'Komisyon', pt: 'Taxa', idn: 'Biaya' },
   Withdrawal: { zh: '提币', ja: '出金', ko: '출금', ru: 'Вывод', tr: 'Çekim', pt: 'Saque', idn: 'Penarikan' },
+  // the app's own names of the features that move the coins
+  'Red Packets': {
+    zh: '口令红包',
+    ja: 'レッドパケット',
+    ko: '레드 패킷',
+    ru: 'Красные конверты',
+    tr: 'Kırmızı Zarflar',
+    pt: 'Dinheiro da sorte',
+    idn: 'Uang keberuntungan',
+  },
+  Options: {
+    zh: '猜涨跌',
+    ja: 'オプション',
+    ko: '시세 예측',
+    ru: 'Опционы',
+    tr: 'Opsiyonlar',
+    pt: 'Opções',
+    idn: 'Opsi',
+  },
   'Realized PnL': {
     zh: '已实现盈亏',
     ja: '確定損益',
@@ -571,6 +590,25 @@ const OWN_WORDS: WordTable = {
     tr: 'Gerçekleşen K/Z',
     pt: 'PnL realizado',
     idn: 'PnL terealisasi',
+  },
+  // a withdrawal's record under review, in the words of the withdrawal records
+  'In Process': {
+    zh: '处理中',
+    ja: '処理中',
+    ko: '처리 중',
+    ru: 'В обработке',
+    tr: 'İşleniyor',
+    pt: 'Em processamento',
+    idn: 'Diproses',
+  },
+  'Blockchain Confirming': {
+    zh: '区块确认中',
+    ja: 'ブロック承認中',
+    ko: '블록 확인 중',
+    ru: 'Подтверждение в блокчейне',
+    tr: 'Blok Zinciri Onaylıyor',
+    pt: 'Confirmando na blockchain',
+    idn: 'Konfirmasi Blockchain',
   },
   Completed: {
     zh: '已完成',

@@ -51,6 +51,11 @@ export interface SimReward {
 
 /** A withdrawal's states in order: processing, blockchain confirming, succeeded. */
 export const WITHDRAWAL_STATES = [-2, -4, 99];
+/** The unfinished states as a statement names them. */
+export const WITHDRAWAL_STATE_WORDS: Readonly<Record<number, string>> = {
+  [-2]: 'In Process',
+  [-4]: 'Blockchain Confirming',
+};
 
 export class CoinOutDesk {
   readonly whitelist = new Set<string>();

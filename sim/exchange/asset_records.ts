@@ -19,7 +19,12 @@ export const RECORD_TYPES: Readonly<Record<string, string>> = {
   '4': 'Fee',
   '5': 'Realized PnL',
   '6': 'Withdrawal',
+  '7': 'Red Packets',
+  '8': 'Options',
 };
+
+/** The types of wallet moves told by what moved the coins rather than by their direction. */
+export const WALLET_RECORD = { trade: '3', redPacket: '7', game: '8' } as const;
 
 /** Rows of one page; the client sends no page size. */
 export const RECORDS_PAGE_SIZE = 10;
@@ -43,13 +48,19 @@ export interface SimTransfer {
   readonly to: { kind: string; accountId: string } | null;
   /** The record type, where it is not told by the ends: "3" for a conversion in the wallet. */
   readonly type?: string;
+  /** The move's state now, in English, for one that is not done when booked (a withdrawal under review). */
+  readonly state?: () => string;
 }
 
 export interface SimAssetRecord {
   readonly time: number;
   readonly type: string;
   readonly amount: Decimal;
+  /** In English. */
+  readonly state: string;
 }
+
+const DONE = 'Completed';
 
 const ledgers = new WeakMap<SimUser, SimTransfer[]>();
 
@@ -107,7 +118,7 @@ export function recordWalletMove(
   uid: string,
   coin: string,
   amount: Decimal,
-  type?: string,
+  { type, state }: Pick<SimTransfer, 'type' | 'state'> = {},
 ): void {
   const ledger = ledgerOf(exchange, uid);
   const out = amount.isNegative();
@@ -118,6 +129,7 @@ export function recordWalletMove(
     from: out ? main('2') : null,
     to: out ? null : main('2'),
     ...(type === undefined ? {} : { type }),
+    ...(state === undefined ? {} : { state }),
   });
 }
 
@@ -143,10 +155,11 @@ export function assetRecords(
   const out: SimAssetRecord[] = [];
   for (const t of ledgerOf(exchange, uid)) {
     if (t.coin !== coin) continue;
+    const state = t.state?.() ?? DONE;
     if (t.to && sameAccount(t.to, kind, accountId))
-      out.push({ time: t.time, type: t.type ?? (t.from ? '2' : '1'), amount: t.amount });
+      out.push({ time: t.time, type: t.type ?? (t.from ? '2' : '1'), amount: t.amount, state });
     else if (t.from && sameAccount(t.from, kind, accountId))
-      out.push({ time: t.time, type: t.type ?? (t.to ? '2' : '6'), amount: t.amount.neg() });
+      out.push({ time: t.time, type: t.type ?? (t.to ? '2' : '6'), amount: t.amount.neg(), state });
   }
   const group = GROUP_OF_KIND[kind];
   // sub-accounts trade nowhere here: their statement is their transfers
@@ -157,8 +170,9 @@ export function assetRecords(
       if (group === 'Spot') out.push(...spotRecords(fill, coin));
       else if (MARGIN_CURRENCY[group as keyof typeof MARGIN_CURRENCY] === coin) {
         if (!fill.closeProfit.isZero())
-          out.push({ time: fill.wallTime, type: '5', amount: fill.closeProfit });
-        if (!fill.fee.isZero()) out.push({ time: fill.wallTime, type: '4', amount: fill.fee.neg() });
+          out.push({ time: fill.wallTime, type: '5', amount: fill.closeProfit, state: DONE });
+        if (!fill.fee.isZero())
+          out.push({ time: fill.wallTime, type: '4', amount: fill.fee.neg(), state: DONE });
       }
     }
   }
@@ -175,10 +189,15 @@ function spotRecords(fill: SimUser['fills'][number], coin: string): SimAssetReco
   const buy = fill.direction === 0;
   const out: SimAssetRecord[] = [];
   if (pair.coin === coin)
-    out.push({ time: fill.wallTime, type: '3', amount: buy ? fill.volume : fill.volume.neg() });
+    out.push({ time: fill.wallTime, type: '3', amount: buy ? fill.volume : fill.volume.neg(), state: DONE });
   if (pair.quote === coin)
-    out.push({ time: fill.wallTime, type: '3', amount: buy ? fill.turnover.neg() : fill.turnover });
+    out.push({
+      time: fill.wallTime,
+      type: '3',
+      amount: buy ? fill.turnover.neg() : fill.turnover,
+      state: DONE,
+    });
   if (fill.feeCurrency === coin && !fill.fee.isZero())
-    out.push({ time: fill.wallTime, type: '4', amount: fill.fee.neg() });
+    out.push({ time: fill.wallTime, type: '4', amount: fill.fee.neg(), state: DONE });
   return out;
 }

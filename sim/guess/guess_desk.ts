@@ -110,10 +110,13 @@ interface Balance {
   btc: Decimal;
 }
 
+/** What moved the coins: the game's stake or win, a red packet sent; none for a balance set by hand. */
+export type GameMove = 'game' | 'redPacket';
+
 /** The user's wallet coins the game plays with: what is available, and setting it. */
 export interface GameFunds {
   available(uid: string, coin: GuessCoin['token']): Decimal;
-  setAvailable(uid: string, coin: GuessCoin['token'], amount: Decimal): void;
+  setAvailable(uid: string, coin: GuessCoin['token'], amount: Decimal, move?: GameMove): void;
 }
 
 export class GuessDesk {
@@ -149,11 +152,11 @@ export class GuessDesk {
   }
 
   /** Takes an amount of a coin (a red packet, a stake in the coin); refused beyond the balance. */
-  take(uid: string, coin: string, amount: Decimal): void {
+  take(uid: string, coin: string, amount: Decimal, move: GameMove): void {
     if (coin !== 'USDT' && coin !== 'BTC') throw new GuessRefusal(30_001, 'Unsupported currency');
     const held = this.funds.available(uid, coin);
     if (amount.gt(held)) throw new GuessRefusal(30_002, 'Insufficient balance');
-    this.funds.setAvailable(uid, coin, held.minus(amount));
+    this.funds.setAvailable(uid, coin, held.minus(amount), move);
   }
 
   createOrder(uid: string, params: Record<string, unknown>): GuessOrder {
@@ -174,7 +177,7 @@ export class GuessDesk {
         min: coin.min,
         max: coin.max,
       });
-    this.take(uid, coin.token, coin.token === 'USDT' ? stake : stake.mul(SATOSHI));
+    this.take(uid, coin.token, coin.token === 'USDT' ? stake : stake.mul(SATOSHI), 'game');
     const now = this.now();
     const order: GuessOrder = {
       id: String(this.nextId++),
@@ -209,7 +212,8 @@ export class GuessDesk {
       if (won) {
         const back = o.stake.plus(o.profit);
         const held = this.funds.available(o.uid, o.cost);
-        this.funds.setAvailable(o.uid, o.cost, held.plus(o.cost === 'USDT' ? back : back.mul(SATOSHI)));
+        const paid = held.plus(o.cost === 'USDT' ? back : back.mul(SATOSHI));
+        this.funds.setAvailable(o.uid, o.cost, paid, 'game');
       }
     }
   }

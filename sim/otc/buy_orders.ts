@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
 import { accountBookOf } from '../exchange/account_book';
+import { recordWalletMove, WALLET_RECORD } from '../exchange/asset_records';
 import type { SimExchange } from '../exchange/exchange';
 import { OTC_MERCHANT_UID } from '../exchange/otc_book';
 import { controlBody } from '../market/control_body';
@@ -105,8 +106,11 @@ export function registerBuyOrders(
     order.state = '4';
     const wallet = accountBookOf(deps.exchange(), row.uid).wallet;
     const symbol = text(order.symbol);
+    const amount = new Decimal(text(order.amount));
+    // bought for fiat: a trade in the wallet's statement
+    recordWalletMove(deps.exchange(), row.uid, symbol, amount, { type: WALLET_RECORD.trade });
     const coin = wallet.get(symbol) ?? { available: new Decimal(0), frozen: new Decimal(0) };
-    coin.available = coin.available.add(new Decimal(text(order.amount)));
+    coin.available = coin.available.add(amount);
     wallet.set(symbol, coin);
   };
 

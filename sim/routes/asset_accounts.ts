@@ -182,7 +182,7 @@ export default function register(sim: SimServer): void {
       return {
         lists: shown.slice(start, start + RECORDS_PAGE_SIZE).map((r) => ({
           amount: r.amount.toFixed(),
-          state: say(req, 'Completed'),
+          state: say(req, r.state),
           create_time: r.time,
           trade_type: say(req, RECORD_TYPES[r.type] ?? r.type),
         })),

@@ -1,10 +1,9 @@
-import { createCipheriv } from 'node:crypto';
 import Decimal from 'decimal.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
-import { SIM_PASSWORD_KEY } from '../users/user_store';
 import { COIN_OUT_CODES } from './coin_out';
+import { encryptedPassword, withdrawalForm } from './test_support/withdrawal_form';
 
 const sim = new SimServer();
 const verifier = new SignVerifier();
@@ -28,11 +27,6 @@ const control = async (path: string, body: unknown) =>
     never
   >;
 
-const encrypt = (plain: string) => {
-  const cipher = createCipheriv('aes-128-ecb', Buffer.from(SIM_PASSWORD_KEY, 'utf8'), null);
-  return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
-};
-
 async function post(path: string, params: Record<string, string>, token = TOKEN, lang = 'en') {
   const all = { ...params, appid: SIM_APP_ID, randomstr: randomNonce(), timestamp: String(Date.now()) };
   const res = await fetch(`${origin}/mapi/${path}`, {
@@ -50,21 +44,6 @@ async function get(path: string, params: Record<string, string>, token = TOKEN, 
   return (await res.json()) as { retCode: number; retMsg: string; retData: unknown };
 }
 
-const withdrawal = (over: Record<string, string> = {}) => ({
-  orderusdt: '100.5',
-  address: '0xabcdef0123456789',
-  currency_id: 'USDT',
-  chain_type: '1',
-  authType: 'draw',
-  welfare_use_id: '0',
-  asset_pwd: encrypt('Funds123'),
-  check_assetpwd: '1',
-  email_code: '1234',
-  phone_code: '',
-  google_code: '',
-  ...over,
-});
-
 interface CoreState {
   wallet: Record<string, string>;
   withdrawals: Record<string, string>[];
@@ -76,7 +55,7 @@ const state = (token = TOKEN) => control('/__coin_out/state', { token }) as unkn
 
 describe('withdrawal routes', () => {
   it.each([
-    ['a wrong funds password', { asset_pwd: encrypt('nope') }, COIN_OUT_CODES.badFundsPassword],
+    ['a wrong funds password', { asset_pwd: encryptedPassword('nope') }, COIN_OUT_CODES.badFundsPassword],
     ['a wrong e-mail code', { email_code: '9999' }, COIN_OUT_CODES.badCode],
     ['a closed chain', { currency_id: 'ETH', chain_type: '4', orderusdt: '1' }, COIN_OUT_CODES.invalid],
     ['an address with a blank', { address: '0xabc def0123456789' }, COIN_OUT_CODES.badAddress],
@@ -89,13 +68,13 @@ describe('withdrawal routes', () => {
     ['less than the minimum', { orderusdt: '9.99' }, COIN_OUT_CODES.invalid],
     ['more than the balance', { orderusdt: '2500.6' }, COIN_OUT_CODES.noBalance],
   ])('refuses %s and leaves the wallet', async (_, over, code) => {
-    expect((await post('coin-transaction/v1/withdraw', withdrawal(over))).retCode).toBe(code);
+    expect((await post('coin-transaction/v1/withdraw', withdrawalForm(over))).retCode).toBe(code);
     const now = await state();
     expect([now.wallet.USDT, now.withdrawals]).toEqual(['2500.5', []]);
   });
 
   it('debits the amount, keeps the fee from it and moves the record through its states', async () => {
-    const reply = await post('coin-transaction/v1/withdraw', withdrawal());
+    const reply = await post('coin-transaction/v1/withdraw', withdrawalForm());
     expect(reply.retCode).toBe(0);
     let now = await state();
     expect(now.wallet.USDT).toBe('2400');
@@ -126,9 +105,11 @@ describe('withdrawal routes', () => {
       (await get('v1/currency-transaction/config', { symbol: 'USDT' }, OTHER)).retData,
     ).not.toHaveProperty('reward');
     expect((await post('api/welfare/withdrawlimit/check', {})).retData).toEqual({ use_id: 7 });
-    expect((await post('coin-transaction/v1/withdraw', withdrawal({ orderusdt: '99.5' }))).retCode).toBe(0);
+    expect((await post('coin-transaction/v1/withdraw', withdrawalForm({ orderusdt: '99.5' }))).retCode).toBe(
+      0,
+    );
     expect((await post('api/welfare/withdrawlimit/check', {})).retData).toEqual({ use_id: 7 });
-    const named = withdrawal({ orderusdt: '100', welfare_use_id: '7' });
+    const named = withdrawalForm({ orderusdt: '100', welfare_use_id: '7' });
     expect((await post('coin-transaction/v1/withdraw', named)).retCode).toBe(0);
     expect((await post('api/welfare/withdrawlimit/check', {})).retData).toEqual({ use_id: 0 });
     const now = await state();
@@ -155,7 +136,7 @@ describe('withdrawal routes', () => {
       };
       expect([config.warning, ...config.addition.map((c) => c.warning)]).toEqual([note, note, note, note]);
       for (const path of ['user/need-check-asset-pwd', 'coin-transaction/v1/withdraw'])
-        expect(await post(path, withdrawal(), OTHER, lang)).toMatchObject({
+        expect(await post(path, withdrawalForm(), OTHER, lang)).toMatchObject({
           retCode: COIN_OUT_CODES.noFundsPassword,
           retMsg: refusal,
         });
@@ -163,15 +144,19 @@ describe('withdrawal routes', () => {
   );
 
   it('without a funds password refuses with 19054, and with a cap the withdrawable amount is the cap', async () => {
-    expect((await post('coin-transaction/v1/withdraw', withdrawal(), OTHER)).retCode).toBe(
+    expect((await post('coin-transaction/v1/withdraw', withdrawalForm(), OTHER)).retCode).toBe(
       COIN_OUT_CODES.noFundsPassword,
     );
-    expect((await post('user/check-asset-pwd', { asset_pwd: encrypt('Funds123') })).retData).toEqual({
+    expect(
+      (await post('user/check-asset-pwd', { asset_pwd: encryptedPassword('Funds123') })).retData,
+    ).toEqual({
       result: true,
     });
     await control('/__coin_out/withdrawable', { token: TOKEN, coin: 'USDT', amount: '50' });
     expect((await get('otc/get-available', { currency_id: 'USDT' })).retData).toBe('50');
-    expect((await post('coin-transaction/v1/withdraw', withdrawal())).retCode).toBe(COIN_OUT_CODES.noBalance);
+    expect((await post('coin-transaction/v1/withdraw', withdrawalForm())).retCode).toBe(
+      COIN_OUT_CODES.noBalance,
+    );
   });
 });
 
@@ -195,7 +180,7 @@ describe('internal transfer routes', () => {
     await control('/__coin_out/whitelist', { token: TOKEN });
     const params = {
       ...(await transfer()),
-      asset_pwd: encrypt('Funds123'),
+      asset_pwd: encryptedPassword('Funds123'),
       check_assetpwd: '1',
       email_code: '1234',
     };
@@ -267,7 +252,7 @@ describe('internal transfer routes', () => {
     const sum = (rows: { amount: string }[]) =>
       rows.reduce((s, r) => s.add(r.amount), new Decimal(0)).toFixed();
     // out before the statement was ever asked for: its opening must not swallow the withdrawal
-    expect((await post('coin-transaction/v1/withdraw', withdrawal())).retCode).toBe(0);
+    expect((await post('coin-transaction/v1/withdraw', withdrawalForm())).retCode).toBe(0);
     await whitelistedTransfer();
     await control('/__coin_in_out/deposit', { token: TOKEN, coin: 'USDT', amount: '10.123456' });
     for (let i = 0; i < 3; i++) await control('/__coin_in_out/advance', { token: TOKEN, coin: 'USDT' });

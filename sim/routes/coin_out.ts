@@ -1,5 +1,11 @@
 import Decimal from 'decimal.js';
-import { type CoinOutDesk, coinOutDeskOf, WITHDRAWAL_STATES } from '../coin_out/coin_out_desk';
+import {
+  type CoinOutDesk,
+  coinOutDeskOf,
+  type SimWithdrawal,
+  WITHDRAWAL_STATE_WORDS,
+  WITHDRAWAL_STATES,
+} from '../coin_out/coin_out_desk';
 import { SimError } from '../envelopes';
 import { accountBookOf } from '../exchange/account_book';
 import { recordWalletMove } from '../exchange/asset_records';
@@ -122,10 +128,10 @@ export default function register(sim: SimServer): void {
     const cap = d.withdrawable.get(`${uid}/${coin}`);
     return cap?.lessThan(held) ? cap : held;
   };
-  const debit = (uid: string, coin: string, amount: Decimal) => {
+  const debit = (uid: string, coin: string, amount: Decimal, state?: () => string) => {
     if (withdrawableOf(desk(), uid, coin).lessThan(amount))
       throw new SimError(COIN_OUT_CODES.noBalance, 'Insufficient Balance');
-    recordWalletMove(tradeDeskOf(sim).exchange, uid, coin, amount.neg());
+    recordWalletMove(tradeDeskOf(sim).exchange, uid, coin, amount.neg(), state && { state });
     const held = wallet(uid).get(coin)!;
     wallet(uid).set(coin, { ...held, available: held.available.sub(amount) });
   };
@@ -171,15 +177,10 @@ export default function register(sim: SimServer): void {
       const amount = amountOf(p.orderusdt, coin);
       if (amount.lessThan(coin.min))
         throw new SimError(COIN_OUT_CODES.invalid, `The minimum withdrawal is ${coin.min} ${coin.symbol}`);
-      debit(user.uid, coin.symbol, amount);
       const reward = desk().rewards.get(`${user.uid}/${coin.symbol}`);
       const waived = reward !== undefined && amount.greaterThanOrEqualTo(reward.amount);
-      // confirming a withdrawal while a trial bonus is in use ends that use
-      const bonus = desk().trialBonus.get(user.uid);
-      if (bonus !== undefined && text(p.welfare_use_id) === String(bonus)) desk().trialBonus.delete(user.uid);
-      const id = desk().id();
-      desk().withdrawals.push({
-        id,
+      const withdrawal: SimWithdrawal = {
+        id: 0,
         uid: user.uid,
         coin: coin.symbol,
         chainType: chain.chainType,
@@ -188,8 +189,15 @@ export default function register(sim: SimServer): void {
         fee: waived ? new Decimal(0) : Decimal.min(amount, coin.fee),
         state: WITHDRAWAL_STATES[0]!,
         createTime: now(),
-      });
-      return { id: String(id) };
+      };
+      // its statement record reads the review's state until the withdrawal is done
+      debit(user.uid, coin.symbol, amount, () => WITHDRAWAL_STATE_WORDS[withdrawal.state] ?? 'Completed');
+      // confirming a withdrawal while a trial bonus is in use ends that use
+      const bonus = desk().trialBonus.get(user.uid);
+      if (bonus !== undefined && text(p.welfare_use_id) === String(bonus)) desk().trialBonus.delete(user.uid);
+      withdrawal.id = desk().id();
+      desk().withdrawals.push(withdrawal);
+      return { id: String(withdrawal.id) };
     },
     money,
   );

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
 import { accountBookOf, usdtPrice } from '../exchange/account_book';
-import { recordWalletMove } from '../exchange/asset_records';
+import { recordWalletMove, WALLET_RECORD } from '../exchange/asset_records';
 import type { SimExchange } from '../exchange/exchange';
 import type { SimUser } from '../exchange/exchange_model';
 import { tradeDeskOf } from '../exchange/trade_desk';
@@ -26,7 +26,7 @@ const money = { signed: true, money: true } as const;
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const PAGE_SIZE = 10;
 /** A conversion's two sides stand in the wallet statement as a trade. */
-const CONVERSION_RECORD = '3';
+const CONVERSION_RECORD = { type: WALLET_RECORD.trade };
 
 interface CoinConfig {
   readonly symbol: string;

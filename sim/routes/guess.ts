@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { appEnvelope, SimError } from '../envelopes';
 import { accountBookOf } from '../exchange/account_book';
+import { recordWalletMove, WALLET_RECORD } from '../exchange/asset_records';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { configRows, GuessDesk, GuessRefusal, orderRow } from '../guess/guess_desk';
 import { controlBody } from '../market/control_body';
@@ -38,8 +39,12 @@ export function guessDeskOf(sim: SimServer): GuessDesk {
     const wallet = (uid: string) => accountBookOf(trade.exchange, uid).wallet;
     desk = new GuessDesk((t) => chart.priceAt('BTC', t), {
       available: (uid, coin) => wallet(uid).get(coin)?.available ?? new Decimal(0),
-      setAvailable: (uid, coin, amount) => {
+      setAvailable: (uid, coin, amount, move) => {
         const held = wallet(uid).get(coin);
+        // a balance set by hand stands in the statement as a deposit or a withdrawal
+        const moved = amount.minus(held?.available ?? 0);
+        if (!moved.isZero())
+          recordWalletMove(trade.exchange, uid, coin, moved, move && { type: WALLET_RECORD[move] });
         wallet(uid).set(coin, { available: amount, frozen: held?.frozen ?? new Decimal(0) });
       },
     });

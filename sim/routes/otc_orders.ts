@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
 import { accountBookOf } from '../exchange/account_book';
+import { recordWalletMove, WALLET_RECORD } from '../exchange/asset_records';
 import { OTC_MERCHANT_UID, otcBookOf, type SimOtcOrder } from '../exchange/otc_book';
 import { providerBookOf, providerStateOf } from '../exchange/provider_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
@@ -160,8 +161,13 @@ export default function register(sim: SimServer): void {
         decryptPassword(req.params.asset_pwd) !== (user.fundsPassword ?? SIM_DEFAULT_FUNDS_PASSWORD)
       )
         throw new SimError(OTC_ORDER_CODES.badFundsPassword, 'Incorrect funds password, please try again.');
+      const amount = new Decimal(text(o.order.amount));
+      // sold for fiat: a trade in the wallet's statement
+      recordWalletMove(desk.exchange, o.uid, text(o.order.symbol), amount.neg(), {
+        type: WALLET_RECORD.trade,
+      });
       const row = walletRow(o);
-      row.frozen = row.frozen.sub(new Decimal(text(o.order.amount)));
+      row.frozen = row.frozen.sub(amount);
       setState(o, '7');
       return true;
     },

@@ -65,7 +65,7 @@ export default function register(sim: SimServer): void {
         throw new SimError(BAD_FORM, 'Invalid number of shares');
       const coin = text(p.currency_id);
       try {
-        desk.take(user.uid, coin, new Decimal(amountText));
+        desk.take(user.uid, coin, new Decimal(amountText), 'redPacket');
       } catch (error) {
         if (error instanceof GuessRefusal) throw new SimError(error.code, error.message);
         throw error;
