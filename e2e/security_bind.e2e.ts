@@ -914,7 +914,13 @@ it('the region gate refuses a closed dialling code at open, Get Code and Submit'
 const REMOVAL_TICK =
   'I still want to delete my account and I understand that I will not be able to get my account balance back after I delete my account';
 
-it('deletion is refused while any wallet holds funds in orders, ticked or not', async () => {
+/** The condition's mark as a screen reader names it, and the sign it draws. */
+const conditionMark = async (page: Page, testId: string) => {
+  const mark = page.getByTestId(testId).getByRole('img');
+  return [await mark.getAttribute('aria-label'), await mark.innerText()];
+};
+
+it('deletion is refused while any wallet holds funds in orders, ticked or not; each condition is named met or not', async () => {
   const token = 'tok-bind-removal';
   await setRecord(token, { bind_email: 'rm@qor.test', email_auth: 1 });
   const app = await atCentre(token, '80207');
@@ -925,6 +931,8 @@ it('deletion is refused while any wallet holds funds in orders, ticked or not', 
   // the simulator's account holds a frozen amount in its "wallet" kind, not in spot or a perpetual
   await expect.poll(() => page.getByTestId('removal-no-orders').getAttribute('data-ok')).toBe('no');
   expect(await conditions.getAttribute('data-can-confirm')).toBe('no');
+  expect(await conditionMark(page, 'removal-no-orders')).toEqual(['Condition not met', '✕']);
+  expect(await conditionMark(page, 'removal-cleared')).toEqual(['Condition not met', '✕']);
   // the tick is a check box to a screen reader, named by its sentence and saying whether it is ticked
   const tick = (checked: boolean) =>
     page
@@ -939,6 +947,17 @@ it('deletion is refused while any wallet holds funds in orders, ticked or not', 
   expect(await page.getByTestId('dialog-confirm').count()).toBe(0);
   expect((await simState(token)).removed).toBe(false);
   await screenshot(page, 'security-removal-refused');
+
+  // nothing frozen any more: opened again, the first condition is met, the balances still are not
+  await fetch(`${simUrl()}/__assets/wallet`, {
+    method: 'POST',
+    body: JSON.stringify({ token, rebate: { USDT: '12.34' } }),
+  });
+  await page.goBack();
+  await page.getByTestId('account-removal-card').click();
+  await expect.poll(() => page.getByTestId('removal-no-orders').getAttribute('data-ok')).toBe('yes');
+  expect(await conditionMark(page, 'removal-no-orders')).toEqual(['Condition met', '✓']);
+  expect(await conditionMark(page, 'removal-cleared')).toEqual(['Condition not met', '✕']);
   await app.close();
 });
 

@@ -325,16 +325,21 @@ export default function register(sim: SimServer): void {
     },
     'raw',
   );
-  // {token, coins: {symbol: amount}}: the user's wallet holds these coins (available), beside the others
+  // {token, coins?: {symbol: amount}, rebate?: {symbol: amount}}: the user's wallet (or commission
+  // account) holds these coins (available, none frozen), beside the others
   sim.route(
     'POST',
     '/__assets/wallet',
     (req) => {
       const body = controlBody(req);
-      const wallet = accountBookOf(desk.exchange, uidOfToken(text(body.token))).wallet;
-      for (const [coin, amount] of Object.entries((body.coins ?? {}) as Record<string, unknown>))
-        wallet.set(coin, { available: new Decimal(text(amount)), frozen: ZERO });
-      return { ok: true, coins: wallet.size };
+      const book = accountBookOf(desk.exchange, uidOfToken(text(body.token)));
+      for (const [key, held] of [
+        ['coins', book.wallet],
+        ['rebate', book.rebate],
+      ] as const)
+        for (const [coin, amount] of Object.entries((body[key] ?? {}) as Record<string, unknown>))
+          held.set(coin, { available: new Decimal(text(amount)), frozen: ZERO });
+      return { ok: true, coins: book.wallet.size };
     },
     'raw',
   );

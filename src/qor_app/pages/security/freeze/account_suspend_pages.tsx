@@ -65,16 +65,26 @@ export function AccountSuspendPage(): ReactElement {
   );
 }
 
-const Check = (props: { ok: boolean; text: string; testId: string }) => (
-  <div
-    data-testid={props.testId}
-    data-ok={props.ok ? 'yes' : 'no'}
-    style={{ display: 'flex', gap: 'calc(6 * var(--u))' }}
-  >
-    <span style={{ color: props.ok ? GREEN : RED }}>{props.ok ? '✓' : '✕'}</span>
-    <span style={{ color: 'var(--zx-third-text-color)' }}>{props.text}</span>
-  </div>
-);
+function Check(props: { ok: boolean; text: string; testId: string }): ReactElement {
+  const s = useS();
+  return (
+    <div
+      data-testid={props.testId}
+      data-ok={props.ok ? 'yes' : 'no'}
+      style={{ display: 'flex', gap: 'calc(6 * var(--u))' }}
+    >
+      {/* a screen reader says whether the condition holds, not the bare sign */}
+      <span
+        role="img"
+        aria-label={props.ok ? s.accountRemovalConditionMet : s.accountRemovalConditionNotMet}
+        style={{ color: props.ok ? GREEN : RED }}
+      >
+        {props.ok ? '✓' : '✕'}
+      </span>
+      <span style={{ color: 'var(--zx-third-text-color)' }}>{props.text}</span>
+    </div>
+  );
+}
 
 /** The notice, the conditions and the confirmation of freezing or deleting. */
 export function AccountFrozenRemovalPage(props: { isRemoval?: boolean }): ReactElement {
