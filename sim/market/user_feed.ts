@@ -32,6 +32,7 @@ export type PrivateTopic = '3' | '14';
  * user through `pushToUser`.
  */
 export class UserFeed extends SocketFeed<PrivateClient> {
+  /** Timed pushes so far, one per bound user and tick: a test's clock in the pushes' own time. */
   private sequence = 0;
   /** The timed pushes; off, a user gets only what the exchange pushes, as from a real server. */
   private timed = true;
@@ -89,6 +90,10 @@ export class UserFeed extends SocketFeed<PrivateClient> {
 
   boundUsers(): string[] {
     return [...this.clients].flatMap((c) => (c.user === null ? [] : [c.user]));
+  }
+
+  get timedPushes(): number {
+    return this.sequence;
   }
 
   /** Turns the timed pushes on or off. */

@@ -305,7 +305,12 @@ export default function register(sim: SimServer): void {
     () => ({ cleared: topicActions.splice(0).length }),
     'raw',
   );
-  sim.route('GET', '/__market/users', () => ({ bound: users.boundUsers() }), 'raw');
+  sim.route(
+    'GET',
+    '/__market/users',
+    () => ({ bound: users.boundUsers(), timedPushes: users.timedPushes }),
+    'raw',
+  );
   // {timed: false}: the private channel carries only what the exchange pushes (no timed pushes)
   sim.route(
     'POST',

@@ -29,8 +29,16 @@ export class ChartCandleMarks {
     private readonly delivery: ChartCandleDelivery,
   ) {}
 
+  /**
+   * Only the chart page draws them: the hub keeps its controller after the page goes, and the trade
+   * tab's small chart, which draws none, would otherwise ask on every candle and order push.
+   */
   private get marksShown(): boolean {
-    return CurrentUser.isLogin && (this.hub.mainKlineController?.config.showKlineBuySellOrder ?? false);
+    return (
+      CurrentUser.isLogin &&
+      this.hub.showKlinePage &&
+      (this.hub.mainKlineController?.config.showKlineBuySellOrder ?? false)
+    );
   }
 
   /** A list changed: its marks over its whole range (the newest candle's span taken in). */
@@ -44,9 +52,9 @@ export class ChartCandleMarks {
   }
 
   buySellOrderClearData(refetch: boolean): void {
-    if (!this.marksShown) return;
+    // forgotten while no chart draws them too: the page shown again must not draw stale marks
     this.buySellOrderCaches.clear();
-    if (!refetch) return;
+    if (!refetch || !this.marksShown) return;
     const hub = this.hub;
     const p = hub.currentSelectedPeriod === 'line' ? '1m' : hub.currentSelectedPeriod;
     const list = this.cache.caches.get(hub.cancdleCacheKey(p));

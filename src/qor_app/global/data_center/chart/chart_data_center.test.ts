@@ -397,6 +397,9 @@ describe('candle results', () => {
 
 describe('buy and sell marks', () => {
   const B = NOW / 1000 - 600;
+  beforeEach(() => {
+    hub.showKlinePage = true;
+  });
   it('signed out, or with marks off, nothing is asked', async () => {
     const c = await chartOn();
     await hub.processSocketMessage(pk('K', [B, B + 60]));
@@ -490,43 +493,59 @@ describe('buy and sell marks', () => {
 
 describe('order pushes and the marks', () => {
   const B = NOW / 1000 - 600;
-  it('refetch while a chart shows; with none shown they are only forgotten, and the next candles ask', async () => {
-    const user = new UserModel();
-    user.uid = '7';
-    user.token = 't';
-    CurrentUser.model = user;
-    const settle = () => new Promise((r) => setTimeout(r, 0));
-    const push = async () => {
-      await hub.processSocketMessage(
-        JSON.stringify({ a: 'PushOrder', r: [{ d: { ProductGroup: 'Spot' } }] }),
-      );
-      await settle();
-    };
-    const windowEnds = () => timers.splice(0).forEach((t) => void (t.ms === 2000 && t.run()));
-    try {
-      const c = await chartOn('BTC/USDT');
-      c.config.showKlineBuySellOrder = true;
-      marksReply = {
-        code: 0,
-        data: { period: '1m', instrumentId: 'BTC/USDT', startTime: B, endTime: B + 120, data: [] },
+  it.each([
+    ['the trade tab with its small chart, which draws none', { showTradePage: true, tradeKlineOpen: true }],
+    ['a page with no chart', { showTradePage: false, tradeKlineOpen: false }],
+  ])(
+    'once the chart page is left for %s, pushes and candles ask nothing; back, it asks once a push',
+    async (_where, where) => {
+      const user = new UserModel();
+      user.uid = '7';
+      user.token = 't';
+      CurrentUser.model = user;
+      const settle = () => new Promise((r) => setTimeout(r, 0));
+      const push = async () => {
+        await hub.processSocketMessage(
+          JSON.stringify({ a: 'PushOrder', r: [{ d: { ProductGroup: 'Spot' } }] }),
+        );
+        await settle();
       };
-      await hub.processSocketMessage({ ...pk('K', [B, B + 60]), I: 'BTC/USDT' });
-      await settle();
-      expect(marks).toHaveLength(1);
-      await push();
-      expect([marks.length, hub.candles.marks.buySellOrderCaches.size]).toEqual([1, 0]);
-      await hub.processSocketMessage({ ...pk('K', [B + 60, B + 120]), I: 'BTC/USDT' });
-      await settle();
-      expect(marks).toHaveLength(2);
-      windowEnds();
-      hub.showKlinePage = true;
-      await push();
-      expect(marks).toHaveLength(3);
-    } finally {
-      hub.showKlinePage = false;
-      CurrentUser.model = null;
-    }
-  });
+      const candles = async (begins: number[]) => {
+        await hub.processSocketMessage({ ...pk('K', begins), I: 'BTC/USDT' });
+        await settle();
+      };
+      const windowEnds = () => timers.splice(0).forEach((t) => void (t.ms === 2000 && t.run()));
+      try {
+        const c = await chartOn('BTC/USDT');
+        c.config.showKlineBuySellOrder = true;
+        marksReply = {
+          code: 0,
+          data: { period: '1m', instrumentId: 'BTC/USDT', startTime: B, endTime: B + 120, data: [] },
+        };
+        hub.showKlinePage = true;
+        await candles([B, B + 60]);
+        expect(marks).toHaveLength(1);
+        // the hub keeps the page's controller, marks on, after the page goes
+        hub.showKlinePage = false;
+        Object.assign(hub, where);
+        windowEnds();
+        await push();
+        windowEnds();
+        await push();
+        await candles([B + 60, B + 120]);
+        expect([marks.length, hub.candles.marks.buySellOrderCaches.size]).toEqual([1, 0]);
+        hub.showKlinePage = true;
+        await candles([B + 120, B + 180]);
+        expect(marks).toHaveLength(2);
+        windowEnds();
+        await push();
+        await push();
+        expect(marks).toHaveLength(3);
+      } finally {
+        CurrentUser.model = null;
+      }
+    },
+  );
 });
 
 describe('order pushes', () => {

@@ -517,8 +517,8 @@ export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub
     this.candles.merge.processIsolateCandleData(p, id, kind, raw);
 
   /**
-   * The first "PushOrder" of a window forgets the buy and sell marks, and refetches them while a
-   * chart shows; a chart shown later asks for them with its candles.
+   * The first "PushOrder" of a window forgets the buy and sell marks, and refetches them while the
+   * chart page draws them; a chart page shown later asks for them with its candles.
    */
   orderPushed(): void {
     if (this.pendingOrderPush !== null) return;
