@@ -108,6 +108,19 @@ describe('line chart builders', () => {
       '-2.0%',
     ]);
   });
+
+  // A percent label shows a tenth of a percent: rates that hardly move step by that much.
+  it.each([
+    ['0 0', '0 0', '100.0% 50.0% 0.0% -50.0% -100.0%'],
+    ['0.0001 0.0003', '0.0002 0.0002', '0.2% 0.1% 0.0% -0.1%'],
+    ['0.05', '0.05', '100.0% 50.0% 0.0% -50.0%'],
+    ['-0.0121 -0.0123', '-0.0122 -0.0122', '-1.1% -1.2% -1.3% -1.4%'],
+  ])('the rates %s beside BTC %s are labelled %s on the left', (rates, btcRates, labels) => {
+    const btc = btcRates.split(' ');
+    const points = rates.split(' ').map((rate, i) => ({ date: NOON + i * DAY, rate, btcRate: btc[i]! }));
+    const data = ChartDataGenerate.generateTotalIncomeRateChartData(points)!;
+    expect(texts(axisChartTitles(data).left)).toEqual(labels.split(' '));
+  });
 });
 
 describe('generateDaysChartData', () => {
@@ -116,6 +129,23 @@ describe('generateDaysChartData', () => {
     expect(data.spots!.map((s) => `${s.index}:${s.value.toFixed()}`)).toEqual(['0:-2.5', '1:10', '2:4']);
     expect(texts(axisChartTitles(data).bottom)).toEqual(['2023-11-15', '2023-11-17']);
     expect(texts(axisChartTitles(data).left)).toEqual(['15', '10', '5', '0.0', '-5']);
+  });
+
+  // Profits of a few cents got a step finer than the labels' hundredths, so 0.025 and 0.02 both
+  // read 0.02: the step is never finer than the labels tell apart.
+  it.each([
+    ['1234.56 1234.56 1234.56', '1.5k 1k 500 0.0 -500'],
+    ['0.02 0.02', '0.03 0.02 0.01 0.0 -0.01'],
+    ['0.011 0.012 0.0115', '0.02 0.01 0.0 -0.01'],
+    ['0 0 0', '1 0.5 0.0 -0.5 -1'],
+    ['7', '8 6 4 2 0.0 -2'],
+    ['0.003', '0.02 0.01 0.0 -0.01 -0.02'],
+    ['-0.004 -0.002', '0.02 0.01 0.0 -0.01 -0.02'],
+    ['-1500 -1400', '500 0.0 -500 -1k -1.5k -2k'],
+    ['-0.004 0.012', '0.02 0.01 0.0 -0.01'],
+  ])('the daily profits %s are labelled %s on the left', (amounts, labels) => {
+    const data = ChartDataGenerate.generateDaysChartData(trend(amounts.split(' ')))!;
+    expect(texts(axisChartTitles(data).left)).toEqual(labels.split(' '));
   });
 });
 

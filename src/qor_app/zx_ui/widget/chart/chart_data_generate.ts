@@ -44,15 +44,18 @@ function amountOf(text: string | null | undefined): XDecimal {
 // Axis labels and amounts are formatted from their exact decimals, never through a float.
 const valueTitle: ChartTitleBuilder<XDecimal> = (v) => chartValueTitle(doubleEx.toShortStr(v, 2));
 /**
- * The finest step value labels tell apart up to `largest`: two fraction digits of its thousands,
- * millions or billions.
+ * The finest step value labels tell apart up to the largest of `values`: two fraction digits of its
+ * thousands, millions or billions.
  */
-function valueTitleStep(largest: XDecimal): XDecimal {
+function valueTitleStep(values: readonly XDecimal[]): XDecimal {
+  const largest = values.reduce((most, v) => (v.abs().gt(most) ? v.abs() : most), ZERO);
   const unit = largest.gte(1e9) ? 1e9 : largest.gte(1e6) ? 1e6 : largest.gte(1e3) ? 1e3 : 1;
   return new XDecimal(unit).div(100);
 }
 const rateTitle: ChartTitleBuilder<XDecimal> = (v) =>
   chartValueTitle(doubleEx.rateStringWithSgn(v, 1, { needAdd: false }));
+/** A tenth of a percent, the finest step rate labels tell apart. */
+const RATE_TITLE_STEP = new XDecimal('0.001');
 
 function bottomTitles(n: number, firstDate: number, lastDate: number): ChartTitleBuilder<number> {
   const first = DateTimeUtils.formatterShowTimeYMD(firstDate);
@@ -67,11 +70,10 @@ function bottomTitles(n: number, firstDate: number, lastDate: number): ChartTitl
 function trendLine(points: readonly ChartDateAmount[], title: string): ZXLineChartData | null {
   if (points.length === 0) return null;
   const spots = points.map((p, i) => new ZXLineChartDataSpot(i, amountOf(p.amount)));
-  const largest = spots.reduce((most, { y }) => (y.abs().gt(most) ? y.abs() : most), ZERO);
   return new ZXLineChartData({
     lineGroups: [new ZXLineChartGroupData(mainLineColor(), title, spots)],
     leftTitleBuilder: valueTitle,
-    leastInterval: valueTitleStep(largest),
+    leastInterval: valueTitleStep(spots.map((s) => s.y)),
     bottomTitleBuilder: bottomTitles(points.length, points[0]!.date, points[points.length - 1]!.date),
   });
 }
@@ -100,6 +102,7 @@ export class ChartDataGenerate {
         new ZXLineChartGroupData(mainLineColor(), S.current.myCumulativeIncomeRate, mine),
       ],
       leftTitleBuilder: rateTitle,
+      leastInterval: RATE_TITLE_STEP,
       bottomTitleBuilder: bottomTitles(points.length, points[0]!.date, points[points.length - 1]!.date),
     });
   }
@@ -115,6 +118,7 @@ export class ChartDataGenerate {
       spots,
       (x) => (x === 0 ? ChartBottomTitle(first, 10) : x === n - 1 ? ChartBottomTitle(last, 10) : null),
       valueTitle,
+      { leastInterval: valueTitleStep(spots.map((s) => s.value)) },
     );
   }
 

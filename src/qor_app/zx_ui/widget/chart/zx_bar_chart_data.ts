@@ -30,7 +30,11 @@ export class ZXBarChartData {
     spots: readonly ZXBarChartDataSpot[] | null | undefined,
     readonly bottomTitleBuilder: ChartTitleBuilder<number>,
     readonly leftTitleBuilder: ChartTitleBuilder<XDecimal>,
-    options: { enableTouch?: boolean } = {},
+    options: {
+      enableTouch?: boolean;
+      /** The finest grid step the left labels tell apart: a finer fitted step would repeat a label. */
+      leastInterval?: XDecimal | null;
+    } = {},
   ) {
     this.spots = spots ?? null;
     this.enableTouch = options.enableTouch ?? true;
@@ -47,7 +51,7 @@ export class ZXBarChartData {
         if (value.lt(lo)) lo = value;
         if (value.gt(hi)) hi = value;
       }
-      const axis = axisBounds(lo, hi);
+      const axis = axisBounds(lo, hi, options.leastInterval);
       this.maxY = axis.maxY;
       this.minY = axis.minY;
       this.interval = axis.interval;
