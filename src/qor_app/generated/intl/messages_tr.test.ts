@@ -26,6 +26,10 @@ describe('Turkish', () => {
       s = await S.load({ languageCode: 'tr' });
     });
 
+    it('names the inverse perpetual account in the asset analysis in Turkish, as the transfer page does', () => {
+      expect(s.currencyStandardContract).toBe(s.transferAccountReverse);
+    });
+
     it.each(['USDT', 'BTC', ''])(
       'leaves the account out of the unsupported-currency notice (%j)',
       (account) => {
