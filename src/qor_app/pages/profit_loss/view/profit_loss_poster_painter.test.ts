@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
+import { ZXSP } from '../../../global/store/sp_utils';
 import { XDecimal } from '../../../zx_ui/extension/exact_decimal';
 import { callsOf, recordingContext } from '../../../zx_ui/widget/chart/test_support/recording_context';
+import { DateAmountModel } from '../../common/profit_loss/profit_loss_models';
 import type { PosterContext, PosterImage } from '../../common/share/profit_poster_painter';
-import type { PosterSpec } from '../view_model/profit_loss_posters';
+import { CumulativeIncomeRateModel, ProfitLossAnalysisTrendModel } from '../model/profit_loss_chart_models';
+import { type PosterSpec, profitLossPosters } from '../view_model/profit_loss_posters';
 import { paintProfitLossPoster } from './profit_loss_poster_painter';
 
 const STRIP = { slogan: 'Sign up', subTitle: 'Invitation Code:AB12', qrText: 'https://h5.qor.test/i?c=AB12' };
@@ -31,7 +36,53 @@ function filledRects(calls: ReturnType<typeof paint>) {
 
 const texts = (calls: ReturnType<typeof paint>) => callsOf(calls, 'fillText').map((a) => a[0]);
 
+beforeAll(async () => {
+  await loadEnglish();
+  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+});
+
+const T0 = 1_700_000_000;
+const rows = (amounts: string) => amounts.split(' ').map((a, i) => new DateAmountModel(T0 + i * 86_400, a));
+
+/** The value labels a poster writes at the left of its chart, top first. */
+function axisLabels(spec: PosterSpec) {
+  const calls = paint(spec);
+  return calls.flatMap((c, i) => {
+    if (c.name !== 'fillText') return [];
+    const align = calls.slice(0, i).findLast((a) => a.name === 'set textAlign')?.args[0];
+    const x = c.args[1] as number;
+    // right-aligned just left of the plot, which starts 44 in
+    return align === 'right' && x < 44 + 12 ? [c.args[0] as string] : [];
+  });
+}
+
 describe('the share poster painter', () => {
+  // A flat total of 243376.84 read 243.37k on all three lines: the poster takes the page's axis.
+  it.each([
+    ['total assets', 3, '243376.84 243376.84', '243.39k 243.38k 243.37k 243.36k'],
+    ['daily profit', 1, '0 0', '1 0.5 0.0 -0.5 -1'],
+    ['daily profit', 1, '0.02 0.02', '0.03 0.02 0.01 0.0 -0.01'],
+    ['daily profit', 1, '-1500 -1400', '500 0.0 -500 -1k -1.5k -2k'],
+    ['cumulative rate', 2, '0.05', '1 0.5 0.0 -0.5'],
+  ])(
+    'the %s poster (%i) of %s labels each grid line as the page does: %s',
+    (_name, index, amounts, labels) => {
+      const trend = new ProfitLossAnalysisTrendModel(
+        rows(amounts),
+        null,
+        null,
+        rows(amounts).map((r) => new CumulativeIncomeRateModel(r.date, r.amount, '0')),
+      );
+      const posters = profitLossPosters({
+        selCurrency: 'USD',
+        totalAssetList: rows(amounts),
+        trendModel: trend,
+        assetsAllocationModel: null,
+      });
+      expect(axisLabels(posters[index]!)).toEqual(labels.split(' '));
+    },
+  );
+
   it('a poster without data shows the no-data picture in the chart area and no value line', () => {
     const calls = paint({ title: 'Daily Profit', value: null, chart: null });
     const [image] = callsOf(calls, 'drawImage');
@@ -46,6 +97,7 @@ describe('the share poster painter', () => {
       chart: {
         kind: 'bars',
         values: [new XDecimal('10'), new XDecimal('-12.5')],
+        axis: { minY: new XDecimal(-20), maxY: new XDecimal(15), interval: new XDecimal(5) },
         firstDate: '2026-12-28',
         lastDate: '2026-12-29',
       },

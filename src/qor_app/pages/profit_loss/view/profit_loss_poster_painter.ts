@@ -1,4 +1,4 @@
-import { decimalOfDouble } from '../../../zx_ui/extension/exact_decimal';
+import { axisTicks } from '../../../zx_ui/widget/chart/chart_utils';
 import {
   ellipsized,
   type PosterContext,
@@ -53,33 +53,24 @@ function label(
   ctx.fillText(value, x, y);
 }
 
-/** A line or bars with three value labels at the left and the first and last dates below. */
+/** A line or bars with a value label at each grid line of its axis and the first and last dates below. */
 function paintSeries(ctx: PosterContext, r: Rect, s: PosterSeries, u: number): void {
   const values = s.values.map((v) => v.toNumber());
-  let min = Math.min(...values);
-  let max = Math.max(...values);
-  if (s.kind === 'bars') {
-    min = Math.min(min, 0);
-    max = Math.max(max, 0);
-  }
-  if (max === min) {
-    max += 1;
-    min -= 1;
-  }
+  const min = s.axis.minY.toNumber();
+  const max = s.axis.maxY.toNumber();
   ctx.textBaseline = 'middle';
   const axis = 44 * u;
   const plot = { x: r.x + axis, y: r.y + 6 * u, w: r.w - axis, h: r.h - 24 * u };
   const yOf = (v: number) => plot.y + plot.h - ((v - min) / (max - min)) * plot.h;
   ctx.strokeStyle = GRID;
   ctx.lineWidth = 0.5;
-  for (const v of [min, (min + max) / 2, max]) {
-    const y = yOf(v);
+  for (const tick of axisTicks(s.axis)) {
+    const y = yOf(tick.toNumber());
     ctx.beginPath();
     ctx.moveTo(plot.x, y);
     ctx.lineTo(plot.x + plot.w, y);
     ctx.stroke();
-    // tick labels only: the exact figures are the value line's
-    label(ctx, posterAxisLabel(decimalOfDouble(v)), plot.x - 5 * u, y, 10 * u, GREY, 'right');
+    label(ctx, posterAxisLabel(tick), plot.x - 5 * u, y, 10 * u, GREY, 'right');
   }
   const n = values.length;
   if (s.kind === 'bars') {

@@ -3,6 +3,7 @@ import { DateTimeUtils } from '../../../global/utils/date_time_utils';
 import { doubleEx } from '../../../zx_ui/extension/double_ex';
 import { decimalOfText, XDecimal } from '../../../zx_ui/extension/exact_decimal';
 import { ChartDataGenerate } from '../../../zx_ui/widget/chart/chart_data_generate';
+import type { AxisBounds } from '../../../zx_ui/widget/chart/chart_utils';
 import type { DateAmountModel } from '../../common/profit_loss/profit_loss_models';
 import { ProfitLossUtils } from '../../common/profit_loss/profit_loss_utils';
 import type { AssetFoundModel, ProfitLossAnalysisTrendModel } from '../model/profit_loss_chart_models';
@@ -15,10 +16,14 @@ export interface ProfitLossPosterInput {
   readonly assetsAllocationModel: AssetFoundModel | null;
 }
 
-/** A series drawn as a line or as bars: its points (exact) and the first and last dates below. */
+/**
+ * A series drawn as a line or as bars: its points (exact), the value axis of the page's chart of it
+ * (one label per grid line) and the first and last dates below.
+ */
 export interface PosterSeries {
   readonly kind: 'line' | 'bars';
   readonly values: readonly XDecimal[];
+  readonly axis: AxisBounds;
   readonly firstDate: string;
   readonly lastDate: string;
 }
@@ -46,10 +51,16 @@ export interface PosterSpec {
 const amountOf = (text: string): XDecimal => decimalOfText(text) ?? new XDecimal(0);
 const rising = (v: XDecimal) => !v.isNegative() || v.isZero();
 
-function series(kind: 'line' | 'bars', rows: readonly { date: number }[], values: XDecimal[]): PosterSeries {
+function series(
+  kind: 'line' | 'bars',
+  rows: readonly { date: number }[],
+  values: XDecimal[],
+  { minY, maxY, interval }: AxisBounds,
+): PosterSeries {
   return {
     kind,
     values,
+    axis: { minY, maxY, interval },
     firstDate: DateTimeUtils.formatterShowTimeYMD(rows[0]!.date),
     lastDate: DateTimeUtils.formatterShowTimeYMD(rows.at(-1)!.date),
   };
@@ -75,7 +86,15 @@ function amountPoster(
 ): PosterSpec {
   if (!rows || rows.length === 0) return { title, value: null, chart: null };
   const values = rows.map((r) => amountOf(r.amount));
-  return { title, value: amountValue(values.at(-1)!, fiat, isAsset), chart: series(kind, rows, values) };
+  const data =
+    kind === 'bars'
+      ? ChartDataGenerate.generateDaysChartData(rows)!
+      : ChartDataGenerate.generateTotalAssetValueChartData(rows)!;
+  return {
+    title,
+    value: amountValue(values.at(-1)!, fiat, isAsset),
+    chart: series(kind, rows, values, data),
+  };
 }
 
 /**
@@ -112,7 +131,13 @@ export function profitLossPosters(input: ProfitLossPosterInput): PosterSpec[] {
     rate = {
       title: s.cumulativeIncomeRate,
       value: { text: doubleEx.rateStringWithSgn(last, 2, { cutOut: true }), rising: rising(last) },
-      chart: series('line', rates, values),
+      // labelled as amounts, as the total assets are, so it takes their axis
+      chart: series(
+        'line',
+        rates,
+        values,
+        ChartDataGenerate.generateTotalIncomeChartData(rates.map((r) => ({ date: r.date, amount: r.rate })))!,
+      ),
     };
   }
   return [
