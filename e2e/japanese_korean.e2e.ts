@@ -166,6 +166,28 @@ describe.each(LANGUAGES)('$name', (language) => {
   );
 
   it(
+    "the profit-and-loss analysis's four share posters draw their texts in the language's characters",
+    async () => {
+      const app = await signedInWithLong(`tok-${code}-pl-posters`, code);
+      const { page } = app;
+      await keepCanvasTexts(page);
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('assets-analysis').click();
+      await page.getByTestId('profit-loss-allocation-chart').waitFor(WAIT);
+      await page.getByTestId('profit-loss-share').click();
+      await page.getByTestId('profit-loss-share-sheet').waitFor(WAIT);
+      for (const poster of [0, 1, 2, 3])
+        await expect
+          .poll(() => posterCjkTexts(page, `profit-loss-poster-${poster}`), WAIT)
+          .toEqual({ drawn: expect.arrayContaining([expect.stringMatching(language.script)]), boxed: [] });
+      await screenshot(page, `${code}-profit-loss-posters`);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+    SETUP_MS,
+  );
+
+  it(
     "the preferences' Market Ticker: turning the window on asks leave to show it over other apps in the language",
     async () => {
       const app = await signedInWithLong(`tok-${code}-ticker`, code);

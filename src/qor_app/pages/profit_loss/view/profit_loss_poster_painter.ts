@@ -1,4 +1,5 @@
 import { axisTicks } from '../../../zx_ui/widget/chart/chart_utils';
+import { posterFont } from '../../common/share/poster_font';
 import {
   ellipsized,
   type PosterContext,
@@ -18,7 +19,6 @@ const GRID = '#717171';
 const RISE = '#2eaf70';
 const FALL = '#e34949';
 const SLICES = ['#ebebeb', '#69c2c2', '#facb3f', '#f1685c', '#b54537', '#35a37b'];
-const FONT = 'system-ui, sans-serif';
 /** The invitation strip under the chart, in design units. */
 const STRIP = 64;
 
@@ -47,7 +47,7 @@ function label(
   align: CanvasTextAlign,
   weight = 400,
 ) {
-  ctx.font = `${weight} ${size}px ${FONT}`;
+  ctx.font = posterFont(`${weight} ${size}px`);
   ctx.fillStyle = color;
   ctx.textAlign = align;
   ctx.fillText(value, x, y);
@@ -133,7 +133,7 @@ function paintPie(ctx: PosterContext, r: Rect, pie: PosterPie, u: number): void 
     ctx.arc(legendX + 3 * u, y, 3 * u, 0, Math.PI * 2);
     ctx.fill();
     const share = `${slice.share.times(100).toFixed(2)}%`;
-    const font = `400 ${10 * u}px ${FONT}`;
+    const font = posterFont(`400 ${10 * u}px`);
     ctx.font = font;
     // the title takes what the share leaves, as the page's legend does, and never runs into it
     const room = r.x + r.w - ctx.measureText(share).width - 8 * u - (legendX + 10 * u);
@@ -185,8 +185,8 @@ export function paintProfitLossPoster(
   // one line each, ending before the QR code
   const textX = pad + logo + 8 * u;
   const room = qx - 8 * u - textX;
-  const sloganFont = `400 ${12 * u}px ${FONT}`;
-  const subFont = `400 ${10 * u}px ${FONT}`;
+  const sloganFont = posterFont(`400 ${12 * u}px`);
+  const subFont = posterFont(`400 ${10 * u}px`);
   label(
     ctx,
     ellipsized(ctx, strip.slogan, room, sloganFont),

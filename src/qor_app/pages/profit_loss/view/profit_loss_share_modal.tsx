@@ -25,6 +25,7 @@ import {
 } from '../../common/share/share_profits_bottom_sheet';
 import styles from '../../common/share/share_sheet.module.css';
 import { type SaveResult, ShareStep, type ShareStepPorts } from '../../common/share/share_step';
+import { usePosterFonts } from '../../common/share/use_poster_fonts';
 import {
   type PosterSpec,
   type ProfitLossPosterInput,
@@ -67,6 +68,14 @@ function stripOf(link: InviteLink, code: string | null): PosterStrip {
   };
 }
 
+/** Every text a poster writes, for the fallback faces it needs. */
+function posterTexts(spec: PosterSpec, strip: PosterStrip): string[] {
+  const texts = [spec.title, strip.slogan, strip.subTitle];
+  if (spec.chart?.kind === 'pie')
+    texts.push(spec.chart.centreTitle, ...spec.chart.slices.map((s) => s.title));
+  return texts;
+}
+
 function PosterCanvas(props: {
   spec: PosterSpec;
   index: number;
@@ -81,6 +90,7 @@ function PosterCanvas(props: {
   const empty = useImage(assetUrl('assets/images/zx_list_no_data.svg'));
   const ref = useRef<HTMLCanvasElement | null>(null);
   const strip = stripOf(link, code);
+  usePosterFonts(posterTexts(spec, strip));
   useEffect(() => {
     const canvas = ref.current;
     const ctx = canvas?.getContext('2d');
