@@ -782,3 +782,43 @@ it(
   },
   SETUP_MS,
 );
+
+const TOKEN_FLAT = 'tok-profit-loss-flat-e2e';
+
+it(
+  'profits of a few cents and a rate that hardly moves: each grid line of the charts reads a value of its own',
+  async () => {
+    const app = await signedInByToken(TOKEN_FLAT);
+    try {
+      const { page } = app;
+      const days = [1, 2, 3].map((d) => String(Math.floor(Date.now() / 1000) - (3 - d) * 86_400));
+      await simControl('fault', {
+        path: `${ANALYSIS}trend`,
+        rawBody: JSON.stringify({
+          code: 0,
+          msg: '',
+          data: {
+            dailyPnl: days.map((d) => [d, '0.02']),
+            totalAssetAnalysis: days.map((d) => [d, '243376.84']),
+            totalPnl: days.map((d, i) => [d, String(0.02 * (i + 1))]),
+            totalPnlRate: days.map((d, i) => [d, ['0.0001', '0.0002', '0.0003'][i], '0.0002']),
+          },
+        }),
+      });
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('assets-analysis').click();
+      const labels = (id: string) =>
+        page
+          .getByTestId(`profit-loss-${id}-section`)
+          .getByTestId('chart-left-titles')
+          .locator(':scope > div')
+          .allTextContents();
+      await expect.poll(() => labels('daily'), POLL).toEqual(['0.03', '0.02', '0.01', '0.0', '-0.01']);
+      expect(await labels('rate')).toEqual(['0.2%', '0.1%', '0.0%', '-0.1%']);
+      expect(await labels('asset')).toEqual(['243.39k', '243.38k', '243.37k', '243.36k']);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
