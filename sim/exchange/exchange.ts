@@ -160,6 +160,14 @@ export class SimExchange {
     return instrument;
   }
 
+  /** A limit price as the book can hold it: one finer than the instrument's tick is refused. */
+  private onTick(instrumentId: string, price: Decimal): Decimal {
+    const scale = this.instruments.get(instrumentId)?.priceScale;
+    if (scale !== undefined && price.decimalPlaces() > scale)
+      throw new ExchangeError(CODE.price, 'price tick');
+    return price;
+  }
+
   multiple(instrumentId: string): Decimal {
     const instrument = this.instruments.get(instrumentId);
     return new Decimal(instrument ? volumeMultipleOf(instrument) : '1');
@@ -340,7 +348,7 @@ export class SimExchange {
     if (!order || order.group !== group) throw new ExchangeError(CODE.gone, 'order gone');
     this.unfreeze(user, order);
     const was = { price: order.price, volume: order.volume };
-    if (text(p.Price) !== '') order.price = decimalOf(p.Price, 'Price');
+    if (text(p.Price) !== '') order.price = this.onTick(order.instrumentId, decimalOf(p.Price, 'Price'));
     if (text(p.Volume) !== '') order.volume = decimalOf(p.Volume, 'Volume');
     // a new price may cross the book: the order takes what rests there before it rests again
     order.resting = false;
@@ -608,7 +616,9 @@ export class SimExchange {
     if (volume.lte(0) && offsetFlag !== '5') throw new ExchangeError(CODE.volume, 'volume');
     // a limit take-profit/stop-loss carries its order prices as "TPPrice"/"SLPrice", not "Price"
     const tpslLimit = trigger !== null && text(p.BusinessType) === 'X';
-    const price = MARKET_PRICE_TYPES.has(priceType) ? ZERO : decimalOf(p.Price, 'Price');
+    const price = MARKET_PRICE_TYPES.has(priceType)
+      ? ZERO
+      : this.onTick(instrumentId, decimalOf(p.Price, 'Price'));
     if (!MARKET_PRICE_TYPES.has(priceType) && !tpslLimit && price.lte(0))
       throw new ExchangeError(CODE.price, 'price');
     const user = this.user(uid);

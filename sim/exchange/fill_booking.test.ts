@@ -20,14 +20,14 @@ describe('matching against the book', () => {
     const exchange = exchangeAt('BTCUSDT', '65000.0');
     const asks = exchange.restingBook('BTCUSDT', '1');
     const [first, second, third] = asks;
-    // priced between the second and third ask, for more than the two hold
+    // priced on the tick from the second ask to below the third, for more than the two hold
     const wanted = first.volume.add(second.volume).add(5);
     const order = exchange.insertOrder(UID, 'SwapU', {
       InstrumentID: 'BTCUSDT',
       Direction: 0,
       OffsetFlag: '0',
       OrderPriceType: 2,
-      Price: second.price.add(third.price).div(2).toFixed(),
+      Price: second.price.add(third.price).div(2).toDecimalPlaces(1, Decimal.ROUND_DOWN).toFixed(),
       Volume: wanted.toFixed(),
       Leverage: 10,
     });

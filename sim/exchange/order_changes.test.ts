@@ -49,6 +49,33 @@ describe('changes of resting orders', () => {
     ]);
   });
 
+  it.each([
+    ['BTC/USDT', 'Spot', '65000.0', '7404.01', '7404.1'],
+    ['BTCUSDT', 'SwapU', '65000.0', '64000.05', '64000.5'],
+    ['ETH/USDT', 'Spot', '3450.00', '3000.001', '3000.01'],
+  ] as const)(
+    'a %s limit price finer than its tick is refused, placed or changed; one on it rests',
+    (id, group, market, off, on) => {
+      const exchange = exchangeAt(id, market);
+      const place = (price: string) =>
+        exchange.insertOrder(UID, group, {
+          InstrumentID: id,
+          Direction: 0,
+          OffsetFlag: '0',
+          OrderPriceType: 2,
+          Price: price,
+          Volume: '0.01',
+          Leverage: 10,
+        });
+      expect(() => place(off)).toThrow('price tick');
+      const order = place(on);
+      expect(() => exchange.modify(UID, group, order.sysId, { Price: off, Volume: '0.02' })).toThrow(
+        'price tick',
+      );
+      expect([order.price.toFixed(), order.volume.toFixed()]).toEqual([on, '0.01']);
+    },
+  );
+
   it('a position TP/SL order takes its set whole; with no leg left it is cancelled', () => {
     const exchange = exchangeAt('BTCUSDT', '65000.0');
     const trigger = exchange.insertTrigger(UID, 'SwapU', {
