@@ -71,6 +71,29 @@ const choiceShownWhole = (select: Locator): Promise<boolean> =>
     return pen.measureText(el.selectedOptions[0]!.text).width <= room;
   });
 
+/**
+ * Where a select's chosen text ends and where its drawn arrow begins, in page pixels: the text after
+ * the left border and padding (cut at the right padding when it is longer), the arrow its
+ * background image, set off from the right edge.
+ */
+const choiceAndArrow = (select: Locator): Promise<{ textEnd: number; arrowStart: number }> =>
+  select.evaluate((el: HTMLSelectElement) => {
+    const style = getComputedStyle(el);
+    const px = (value: string) => Number.parseFloat(value);
+    const pen = document.createElement('canvas').getContext('2d')!;
+    pen.font = style.font;
+    const box = el.getBoundingClientRect();
+    const room = el.clientWidth - px(style.paddingLeft) - px(style.paddingRight);
+    const text = Math.min(pen.measureText(el.selectedOptions[0]!.text).width, room);
+    const position = style.backgroundPositionX;
+    const fromRight = /right\s+([\d.]+)px/.exec(position) ?? /100% - ([\d.]+)px/.exec(position);
+    if (fromRight === null) throw new Error(`arrow placed at ${position}`);
+    return {
+      textEnd: box.left + px(style.borderLeftWidth) + px(style.paddingLeft) + text,
+      arrowStart: box.right - px(style.borderRightWidth) - px(fromRight[1]) - px(style.backgroundSize),
+    };
+  });
+
 it(
   'a BOLL indicator order with a KDJ indicator stop reaches the exchange with both conditions, held as sent',
   async () => {
@@ -93,7 +116,12 @@ it(
     expect(await pickPeriod(rows, picker, '4h')).toEqual(['15m', '1h', '4h']);
     // the direction and the unit are told apart by their names, the field by its label
     await rows.getByRole('combobox', { name: 'spread direction', exact: true }).selectOption({ label: '+' });
-    await rows.getByRole('combobox', { name: 'Measurement Unit', exact: true }).selectOption({ label: '%' });
+    const unit = rows.getByRole('combobox', { name: 'Measurement Unit', exact: true });
+    await unit.selectOption({ label: 'USDT' });
+    // the unit's arrow is drawn clear of its text
+    const { textEnd, arrowStart } = await choiceAndArrow(unit);
+    expect(textEnd).toBeLessThanOrEqual(arrowStart);
+    await unit.selectOption({ label: '%' });
     expect(await rows.getByRole('combobox', { name: 'Spread', exact: true }).count()).toBe(0);
     await rows.getByRole('textbox', { name: 'Spread' }).fill('1.5');
     expect(await rows.getByTestId('indicator-value').inputValue()).toBe('1.5');
