@@ -152,3 +152,14 @@ describe('a key the catalog lacks', () => {
     await expect(Promise.resolve(s)).resolves.toBe(s);
   });
 });
+
+describe('the saved accounts list', () => {
+  // English writes "Login" for both; the other tables tell the state apart from the action
+  it.each(['zh', 'ja', 'ko', 'ru', 'tr', 'pt', 'id'])(
+    'in %s marks the signed-in account with a state, not the word of the sign-in button',
+    async (languageCode) => {
+      const s = await S.load({ languageCode });
+      expect(s.hasLogin).not.toBe(s.loginLogin);
+    },
+  );
+});
