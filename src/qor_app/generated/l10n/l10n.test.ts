@@ -163,3 +163,13 @@ describe('the saved accounts list', () => {
     },
   );
 });
+
+describe('the preferences page', () => {
+  it.each(['en', 'zh', 'ja', 'ko', 'ru', 'tr', 'pt', 'id'])(
+    'in %s names its look row apart from the page it sits on',
+    async (languageCode) => {
+      const s = await S.load({ languageCode });
+      expect(s.settingTheme).not.toBe(s.preferenceSetting);
+    },
+  );
+});
