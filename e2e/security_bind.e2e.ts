@@ -150,6 +150,18 @@ async function treeHolding(page: Page, text: string): Promise<string> {
 const mark = (page: Page, row: string) => page.getByTestId(`safe-${row}-mark`);
 const input = (page: Page, testId: string) => page.getByTestId(testId).locator('input').first();
 
+/** Pixels between the bottom of each password field and the title of the field under it. */
+async function gapsBetweenFields(page: Page, testIds: string[]): Promise<number[]> {
+  const gaps: number[] = [];
+  for (let i = 1; i < testIds.length; i++) {
+    const upper = (await page.getByTestId(testIds[i - 1]!).boundingBox())!;
+    const id = (await input(page, testIds[i]!).getAttribute('id'))!;
+    const title = (await page.locator(`label[for="${id}"]`).boundingBox())!;
+    gaps.push(Math.round(title.y - (upper.y + upper.height)));
+  }
+  return gaps;
+}
+
 /** From the centre: a new funds password typed twice and submitted, up to the verification sheet. */
 async function fundsPasswordSheet(page: Page): Promise<void> {
   await page.getByTestId('safe-funds-password').click();
@@ -439,6 +451,10 @@ it('changes the login password and sets the funds password through the sheet', a
   await expect.poll(() => mark(page, 'login-password').textContent()).toBe('Change');
   await page.getByTestId('safe-login-password').click();
   await page.getByTestId('change-login-psd-page').waitFor();
+  // each field's title stands apart from the field above it, not against its bottom edge
+  for (const gap of await gapsBetweenFields(page, ['psd-old', 'psd-new', 'psd-again'])) {
+    expect(gap).toBeGreaterThanOrEqual(12);
+  }
   await input(page, 'psd-old').pressSequentially('Passw0rd1');
   await input(page, 'psd-new').pressSequentially('NewPass123');
   await input(page, 'psd-again').pressSequentially('NewPass124');
@@ -451,6 +467,11 @@ it('changes the login password and sets the funds password through the sheet', a
   expect((await simState(token)).loginPassword).toBe('NewPass123');
 
   await expect.poll(() => mark(page, 'funds-password').textContent()).toBe('Not Set');
+  await page.getByTestId('safe-funds-password').click();
+  await page.getByTestId('change-funds-psd-page').waitFor();
+  expect((await gapsBetweenFields(page, ['psd-new', 'psd-again']))[0]).toBeGreaterThanOrEqual(12);
+  await page.goBack();
+  await page.getByTestId('change-funds-psd-page').waitFor({ state: 'detached' });
   await fundsPasswordSheet(page);
   await input(page, 'verify-email-input').pressSequentially(CODE);
   await page.getByTestId('verify-submit').click();
