@@ -1,6 +1,7 @@
 import { tellActionReplyLost } from '../../../qor_app/global/data_center/trade/create_order/order_texts';
 import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
 import { ChangeNotifier } from '../../../qor_app/global/foundation/change_notifier';
+import { PendingReads } from '../../../qor_app/global/foundation/pending_reads';
 import { ZXNavigator } from '../../../qor_app/global/route/zx_navigator';
 import { isRefusal } from '../../../qor_app/request/http/money_road';
 import { HomePageEntity } from '../../entity/home_page_entity';
@@ -37,7 +38,7 @@ export class FollowHomePageController extends ChangeNotifier {
   /** The pages that show this controller (a second page of the same trader shares it). */
   private holders = 0;
   /** The loads on their way, stopped when the last page lets go: nobody waits for them then. */
-  private readonly loads = new Set<AbortController>();
+  private readonly loads = new PendingReads();
 
   get masterId(): string {
     return this.talentEntity?.userId ?? '';
@@ -66,7 +67,7 @@ export class FollowHomePageController extends ChangeNotifier {
     this.holders -= 1;
     if (this.holders > 0) return;
     FollowRegistry.delete(this, tag);
-    for (const load of this.loads) load.abort();
+    this.loads.abandon();
   }
 
   setHomePageEntity(entity: HomePageEntity): void {
@@ -110,19 +111,18 @@ export class FollowHomePageController extends ChangeNotifier {
       this.notifyListeners();
     }
     if (isShowLoading) void showLoading();
-    const load = new AbortController();
-    this.loads.add(load);
     let entity: HomePageEntity | undefined;
     let failed = false;
     try {
-      entity = await FollowRequest.requestHomepage({ userId: uid(), masterId: this.masterId }, load.signal);
+      entity = await this.loads.run((signal) =>
+        FollowRequest.requestHomepage({ userId: uid(), masterId: this.masterId }, signal),
+      );
     } catch {
       failed = true;
     } finally {
-      this.loads.delete(load);
       if (isShowLoading) dismissLoading();
     }
-    if (load.signal.aborted) return;
+    if (this.loads.abandoned) return;
     // of two loads in flight only the later one's reply is shown
     if (seq !== this.seq || this.disposed) return;
     if (failed && !this.loaded) {

@@ -2,6 +2,7 @@ import type { JsonObject } from '../../../generated/json/base/json_codec';
 import { JsonReadError } from '../../../generated/json/base/json_read_error';
 import { S } from '../../../generated/l10n/l10n';
 import { EventLogInOut } from '../../../global/event/user_event';
+import { PendingReads } from '../../../global/foundation/pending_reads';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { stringEx } from '../../../zx_ui/extension/string_ex';
 import { LiveJson } from '../model/live_json';
@@ -95,7 +96,7 @@ export class LiveMainPageController {
   private started = false;
   private disposed = false;
   /** The index loads on their way, given up when the page is left. */
-  private readonly loads = new Set<AbortController>();
+  private readonly loads = new PendingReads();
 
   constructor(
     readonly args: LiveMainPageArgs,
@@ -156,14 +157,13 @@ export class LiveMainPageController {
     // a switch keeps the strip usable (its title changed at once), so a second tap can supersede it
     const overlay = isFirst;
     if (overlay) this.links.showLoading();
-    const load = new AbortController();
-    this.loads.add(load);
     try {
-      reply = await this.links.getLiveIndex(liveIndexParams(this.args, passInRoomId), load.signal);
+      reply = await this.loads.run((signal) =>
+        this.links.getLiveIndex(liveIndexParams(this.args, passInRoomId), signal),
+      );
     } catch (error) {
       ZXLog.w(`live index failed: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
-      this.loads.delete(load);
       if (overlay) this.links.dismissLoading();
     }
     if (this.disposed || seq !== this.loadSeq) return;
@@ -323,7 +323,7 @@ export class LiveMainPageController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    for (const load of this.loads) load.abort();
+    this.loads.abandon();
     if (this.watch !== null) clearInterval(this.watch);
     this.vm.removeListener(this.closePanelUnderNotice);
     this.vm.dispose();

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../generated/json/base/json_codec';
 import { ChangeNotifier } from '../../../global/foundation/change_notifier';
+import { PendingReads } from '../../../global/foundation/pending_reads';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { LiveJson } from '../model/live_json';
 import { LiveRequest } from '../request/live_request';
@@ -39,7 +40,7 @@ export class LiveUserSettingModel extends ChangeNotifier {
   private pending: number | null = null;
   private readonly key: string;
   /** The reads on their way, given up when the page is left. */
-  private readonly reads = new Set<AbortController>();
+  private readonly reads = new PendingReads();
 
   constructor(private readonly links: LiveUserSettingLinks) {
     super();
@@ -97,24 +98,20 @@ export class LiveUserSettingModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    for (const read of this.reads) read.abort();
+    this.reads.abandon();
     super.dispose();
   }
 
   /** The value the server holds now; null when it cannot be read. */
   private async readHeld(): Promise<number | null> {
-    const read = new AbortController();
-    this.reads.add(read);
     try {
-      const data = LiveRequest.data(await this.links.readHome(read.signal));
+      const data = LiveRequest.data(await this.reads.run((signal) => this.links.readHome(signal)));
       if (!data.ok) return null;
       const j = new LiveJson(data.value, 'LiveUserSetting');
       return j.has('isNotDisturb') ? j.int('isNotDisturb', 0) : null;
     } catch (e) {
       ZXLog.w(`live user settings not read: ${String(e)}`);
       return null;
-    } finally {
-      this.reads.delete(read);
     }
   }
 
