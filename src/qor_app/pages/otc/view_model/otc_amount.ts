@@ -1,3 +1,7 @@
+import type {
+  PayChannelListEntity,
+  PayChannelListPayTypeList,
+} from '../../../generated/json/pay_channel_list_entity';
 import { cutOutDecimal, cutOutRemoveLastZeroDecimal } from '../../../zx_ui/extension/double_ex';
 import { decimalOfText, XDecimal } from '../../../zx_ui/extension/exact_decimal';
 
@@ -74,4 +78,15 @@ export function bestPriceIndex(prices: readonly (number | null)[]): number {
     }
   }
   return best;
+}
+
+/**
+ * The pay types a confirmation sheet offers: those of the hub's latest quote of the channel it was
+ * opened on. The hub quotes again each minute and the exchange books at the latest price.
+ */
+export function quotedPayTypes(
+  latest: PayChannelListEntity | null,
+  opened: PayChannelListEntity | null,
+): PayChannelListPayTypeList[] {
+  return (latest?.name === opened?.name ? latest : opened)?.payTypeList ?? [];
 }

@@ -24,6 +24,7 @@ import {
   cutPadded,
   DEFAULT_SYMBOL_DECIMAL,
   numberOf,
+  quotedPayTypes,
   shortest,
   usablePrice,
 } from './otc_amount';
@@ -634,14 +635,9 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     else this.links.toast(S.current.otcProviderNoAddress);
   }
 
-  /**
-   * The pay types the purchase sheet offers: those of the hub's latest quote of the channel the sheet
-   * was opened with. The hub quotes again each minute and the exchange books at the latest price, so
-   * the sheet's figures are that price's.
-   */
+  /** The pay types the purchase sheet offers, priced by the hub's latest quote. */
   buyPayTypes(channel: PayChannelListEntity): PayChannelListPayTypeList[] {
-    const current = this.payChannelListEntityCurrent;
-    return (current?.name === channel.name ? current : channel).payTypeList ?? [];
+    return quotedPayTypes(this.payChannelListEntityCurrent, channel);
   }
 
   /**

@@ -11,7 +11,7 @@ import { MoneyRoad } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import type { VerifyDialogNotification } from '../../common/security_verify/model/verify_dialog_notification';
 import { isNewOrderOf } from './new_order_of';
-import { usablePrice } from './otc_amount';
+import { quotedPayTypes, usablePrice } from './otc_amount';
 
 const NO_ASSET_PASSWORD = 19054;
 const NO_SECURITY = 19030;
@@ -105,8 +105,7 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
    * (and on the title's refresh) and the exchange sells at the latest price.
    */
   get payTypeList(): PayChannelListPayTypeList[] {
-    const current = this.hub.payChannelListEntityCurrent;
-    return (current?.name === this.channel?.name ? current : this.channel)?.payTypeList ?? [];
+    return quotedPayTypes(this.hub.payChannelListEntityCurrent, this.channel);
   }
 
   /** The highlighted pay type's place in the list; -1 while none is. */
