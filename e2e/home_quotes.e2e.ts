@@ -404,3 +404,43 @@ it("the Hot list shows each pair's change as the market tab shows it, from the o
   }
   await app.close();
 });
+
+/** The ranked rows of `list` whose logo is not `want`: "picture" (its image loaded) or the coin's letter. */
+const rowsOtherThan = (page: Page, list: string, want: 'picture' | 'letter') => () =>
+  page
+    .getByTestId(list)
+    .getByTestId('rank-row')
+    .evaluateAll(
+      (rows, want) =>
+        rows
+          .map((r) => {
+            const symbol = r.getAttribute('data-symbol') ?? '';
+            const img = r.querySelector<HTMLImageElement>('[data-testid="coin-logo"] img');
+            const letter = r.querySelector('[data-testid="coin-monogram"]')?.textContent ?? '';
+            const drawn = img?.complete && img.naturalWidth > 0 ? 'picture' : letter;
+            return drawn === (want === 'picture' ? 'picture' : symbol.slice(0, 1).toUpperCase())
+              ? ''
+              : `${symbol}:${drawn}`;
+          })
+          .filter((r) => r !== ''),
+      want,
+    );
+
+/** On a fresh home page, ranking tab `tab`: every row's logo comes to be drawn as `want`. */
+async function rankLogosOtherThan(tab: number, list: string, want: 'picture' | 'letter'): Promise<void> {
+  const app = await homePage();
+  await showRankTab(app.page, tab);
+  await expect
+    .poll(() => app.page.getByTestId(list).getByTestId('rank-row').count(), { timeout: 20_000 })
+    .toBeGreaterThan(2);
+  await expect.poll(rowsOtherThan(app.page, list, want), WAIT).toEqual([]);
+  if (want === 'picture') await screenshot(app.page, 'home-rank-logos');
+  await app.close();
+}
+
+it("the rankings draw each coin's picture, and its lettered disc while the picture host is down", async () => {
+  await rankLogosOtherThan(1, 'rank-hot', 'picture');
+  // a fresh profile: the pictures already shown are in the first one's image cache
+  await fetch(`${simUrl()}/__coin/logos`, { method: 'POST', body: JSON.stringify({ broken: true }) });
+  await rankLogosOtherThan(2, 'rank-up', 'letter');
+});

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { coinLogoUrl } from '../coin_logo';
 import { SimError } from '../envelopes';
 import { accountBookOf, usdtPrice } from '../exchange/account_book';
 import { recordWalletMove, WALLET_RECORD } from '../exchange/asset_records';
@@ -86,7 +87,7 @@ export default function register(sim: SimServer): void {
       const wallet = accountBookOf(desk.exchange, signedInUid(req)).wallet;
       return CONVERSION_COINS.map((c) => ({
         symbol: c.symbol,
-        logo: `/assets/coins/${c.symbol.toLowerCase()}.svg`,
+        logo: coinLogoUrl(req, c.symbol),
         desc: `${c.symbol} conversion`,
         available: (wallet.get(c.symbol)?.available ?? new Decimal(0)).toFixed(),
         min_num: c.min,

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { coinLogoUrl } from '../coin_logo';
 import { SimError } from '../envelopes';
 import { accountBookOf, usdtPrice } from '../exchange/account_book';
 import { OTC_MERCHANT_UID, otcBookOf } from '../exchange/otc_book';
@@ -133,9 +134,9 @@ export default function register(sim: SimServer): void {
   sim.app(
     'POST',
     'api/pay/union/info',
-    () => ({
+    (req) => ({
       ...config.auth,
-      symbolList: COINS.map((symbol) => ({ symbol, logo: '', isSelect: false })),
+      symbolList: COINS.map((symbol) => ({ symbol, logo: coinLogoUrl(req, symbol), isSelect: false })),
       fiatCodeList: Object.keys(FIATS).map((fiatCode) => ({
         quoteId: `fq-${fiatCode}`,
         fiatCode,

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { bonusDeskOf } from '../bonus/bonus_desk';
+import { coinLogoUrl } from '../coin_logo';
 import { volumeMultipleOf } from '../exchange/exchange_model';
 import { type LeverContext, setLevers } from '../exchange/leverage_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
@@ -30,7 +31,8 @@ function tokenOf(req: SimRequest): string {
   return typeof header === 'string' && header !== '' ? header : text(req.params.token);
 }
 
-function config(i: SimInstrument): Record<string, unknown> {
+/** An instrument's configuration; its remark carries the base coin's picture, as the exchange's do. */
+function config(i: SimInstrument, logo: string): Record<string, unknown> {
   return {
     InstrumentID: i.id,
     InstrumentName: i.id,
@@ -44,7 +46,7 @@ function config(i: SimInstrument): Record<string, unknown> {
     PriceTick: step(i.priceScale),
     VolumeTick: step(i.volumeScale),
     ShowVolumeTick: step(i.volumeScale),
-    Remark: '',
+    Remark: logo,
     IsShow: '1',
     key_sort: 1,
   };
@@ -52,16 +54,19 @@ function config(i: SimInstrument): Record<string, unknown> {
 
 /** A delisted spot pair: configured, hidden from users ("key_sort" -1), in no market list. */
 const DELISTED = {
-  ...config({
-    id: 'LUNA/USDT',
-    group: 'Spot',
-    coin: 'LUNA',
-    quote: 'USDT',
-    priceScale: 4,
-    volumeScale: 2,
-    startUnits: 1,
-    tickUnits: 1,
-  }),
+  ...config(
+    {
+      id: 'LUNA/USDT',
+      group: 'Spot',
+      coin: 'LUNA',
+      quote: 'USDT',
+      priceScale: 4,
+      volumeScale: 2,
+      startUnits: 1,
+      tickUnits: 1,
+    },
+    '',
+  ),
   key_sort: -1,
 };
 
@@ -183,9 +188,12 @@ export default function register(sim: SimServer): void {
 
   sim.app('POST', 'common/symbol-list', (req) => {
     const group = (text(req.params.system) || 'SwapU') as SimProductGroup;
-    return { data: of(group).map(config) };
+    return { data: of(group).map((i) => config(i, coinLogoUrl(req, i.coin))) };
   });
-  sim.app('POST', 'site/spot-instrument-list', () => [...of('Spot').map(config), DELISTED]);
+  sim.app('POST', 'site/spot-instrument-list', (req) => [
+    ...of('Spot').map((i) => config(i, coinLogoUrl(req, i.coin))),
+    DELISTED,
+  ]);
   sim.app('POST', 'common/list-symbol-by-label', (req) => {
     const tags = LIST_TAGS.map((tag) => ({ ...tag, label_sign: say(req, tag.label_sign) }));
     const groups: Record<string, unknown> = {};

@@ -18,6 +18,7 @@ import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import type { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXDialogListWidget } from '../../../zx_ui/widget/dialog/zx_dialog_list_widget';
+import { ZXCoinLogo } from '../../../zx_ui/widget/image/zx_coin_logo';
 import { RecommendGrid, SortBar } from '../../common/market/view/market_list_pages';
 import { useLoadPhase } from '../../common/market/view/market_row_list';
 import { openChart, rowQuoteSnapshot } from '../../common/market/view/market_rows';
@@ -38,14 +39,13 @@ import {
 
 const PLACEHOLDER_ROWS = 10;
 
-/** The instrument's logo; a plain disc while it has none (or it fails to load). */
-function Logo(props: { url: string }): ReactElement {
-  const [failed, setFailed] = useState(false);
-  if (props.url === '' || failed)
-    return (
-      <span className={styles.logo} style={{ background: 'var(--zx-third-text-color)', opacity: 0.3 }} />
-    );
-  return <img className={styles.logo} src={props.url} alt="" onError={() => setFailed(true)} />;
+/** The coin's logo in a ranked row; the kit's lettered disc while it has none (or it fails to load). */
+function Logo(props: { url: string; symbol: string }): ReactElement {
+  return (
+    <span className={styles.logo}>
+      <ZXCoinLogo url={props.url} symbol={props.symbol} size={24} />
+    </span>
+  );
 }
 const rowGuard = new ZXTapGuard();
 
@@ -95,7 +95,7 @@ export function HomeRankListItem(props: {
       data-symbol={model?.symbol}
       onClick={() => openRanked(tradeType, model?.symbol ?? null)}
     >
-      {model !== null ? <Logo url={model.logoUrl} /> : null}
+      {model !== null ? <Logo url={model.logoUrl} symbol={model.showBaseCurrency} /> : null}
       <span>
         <span className={styles.symbol}>{model?.showBaseCurrency ?? '--'}</span>
         <span className={styles.symbolQuote}>
@@ -316,7 +316,7 @@ function HomeFavouriteListItem(props: {
         if (rowGuard.accept()) openChart(model.tradeType, model.instrumentId);
       }}
     >
-      <Logo url={model.logo} />
+      <Logo url={model.logo} symbol={ConsTrade.getShowBaseCurrency(model.instrumentId)} />
       <span style={{ flex: 1, textAlign: 'left' }}>
         <span className={styles.symbol}>{ConsTrade.getShowBaseCurrency(model.instrumentId)}</span>{' '}
         <span className={styles.symbolQuote} style={{ fontSize: 'calc(12 * var(--tu))' }}>
