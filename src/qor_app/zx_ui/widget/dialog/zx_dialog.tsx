@@ -65,10 +65,14 @@ function cancelText(appUI: ZXAppUI, close: () => void): ReactNode {
         minWidth: 'calc(80 * var(--u))',
         whiteSpace: 'nowrap',
         height: 'calc(48 * var(--u))',
+        // a button centres its text in its height: the text starts at the title's top instead,
+        // in the title's line, so the two share one centre line
+        display: 'flex',
+        alignItems: 'flex-start',
+        justifyContent: 'flex-end',
         padding: 'calc(16 * var(--u)) calc(16 * var(--u)) 0 0',
         border: 0,
         background: 'transparent',
-        textAlign: 'end',
         fontSize: 'calc(16 * var(--tu))',
         fontWeight: 400,
         lineHeight: 1.1,
@@ -223,7 +227,13 @@ export class ZXDialog {
           >
             <div
               data-dialog-title
-              style={{ flex: 1, padding: 'calc(16 * var(--u)) 0 calc(20 * var(--u)) calc(16 * var(--u))' }}
+              style={{
+                flex: 1,
+                padding: 'calc(16 * var(--u)) 0 calc(20 * var(--u)) calc(16 * var(--u))',
+                // the Cancel text's line, whatever the head widget holds
+                fontSize: 'calc(16 * var(--tu))',
+                lineHeight: 1.1,
+              }}
             >
               {head}
             </div>
