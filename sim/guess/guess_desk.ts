@@ -110,7 +110,7 @@ interface Balance {
   btc: Decimal;
 }
 
-/** What moved the coins: the game's stake or win, a red packet sent; none for a balance set by hand. */
+/** What moved the coins: the game's stake or win, a red packet's; none for a balance set by hand. */
 export type GameMove = 'game' | 'redPacket';
 
 /** The user's wallet coins the game plays with: what is available, and setting it. */
@@ -157,6 +157,12 @@ export class GuessDesk {
     const held = this.funds.available(uid, coin);
     if (amount.gt(held)) throw new GuessRefusal(30_002, 'Insufficient balance');
     this.funds.setAvailable(uid, coin, held.minus(amount), move);
+  }
+
+  /** Adds an amount of a coin (a red packet's share opened, or what is left of it refunded). */
+  give(uid: string, coin: string, amount: Decimal, move: GameMove): void {
+    if (coin !== 'USDT' && coin !== 'BTC') throw new GuessRefusal(30_001, 'Unsupported currency');
+    this.funds.setAvailable(uid, coin, this.funds.available(uid, coin).plus(amount), move);
   }
 
   createOrder(uid: string, params: Record<string, unknown>): GuessOrder {

@@ -1,6 +1,15 @@
 import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
 import { GuessRefusal } from '../guess/guess_desk';
+import { controlBody } from '../market/control_body';
+import {
+  RED_PACKET_CODES,
+  type RedPacket,
+  RedPacketDesk,
+  RedPacketRefusal,
+  type RedPacketState,
+} from '../red_packet/red_packet_desk';
+import type { SimRequest } from '../sim_request';
 import { raw, type SimServer } from '../sim_server';
 import { requestUser } from '../users/user_store';
 import { guessDeskOf } from './guess';
@@ -9,44 +18,59 @@ import { factorsOf, SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
 /**
  * Password red packets: "red-packet/create-red-packet" checks the form, the user's verification
  * codes (every factor of the user) and the balance of the prediction game's account, takes the
- * amount and answers the packet's id; the share site's "activity/redPacket/index.html?rid=" shows
- * a packet. Control: "/__red-packet/list" (every packet sent, with what was taken).
+ * amount and answers the packet's id; "red-packet/open-red-packet" {rid, red_packet_pwd} gives a
+ * user who has the packet's key one share; a day after it was sent, what is left goes back to the
+ * sender. Each move is booked in the wallet statement as a red packet's. The share site's
+ * "activity/redPacket/index.html?rid=" shows a packet and its state. Controls:
+ * "/__red-packet/list" (every packet sent, its state, claims and refund), "/__red-packet/advance"
+ * {seconds} (moves the packets' clock on, refunding those that expire).
  */
 
 /** A request that moves money: answered once per request. */
 const money = { signed: true, money: true } as const;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const BAD_CODE = 20_010;
-const BAD_FORM = 30_006;
-
-interface Packet {
-  readonly rid: string;
-  readonly uid: string;
-  readonly coin: string;
-  readonly amount: string;
-  readonly shares: number;
-  readonly key: string;
-  readonly inviteOnly: boolean;
-  readonly endTime: number;
-}
+const BAD_FORM = RED_PACKET_CODES.badForm;
 
 const escapeHtml = (v: string) => v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/** What the share page says of a packet's state. */
+const STATE_LINE: Record<RedPacketState, (p: RedPacket) => string> = {
+  open: (p) => `${p.claims.length} of ${p.shares} shares claimed`,
+  finished: () => 'All shares claimed',
+  refunded: (p) => `Expired: ${p.refunded.toFixed()} ${p.coin} returned to the sender`,
+};
+
+const refusal = (error: unknown): never => {
+  if (error instanceof GuessRefusal || error instanceof RedPacketRefusal)
+    throw new SimError(error.code, error.message);
+  throw error;
+};
+
 export default function register(sim: SimServer): void {
-  const desk = guessDeskOf(sim);
-  let packets: Packet[] = [];
-  let next = 8801;
+  const game = guessDeskOf(sim);
+  const desk = new RedPacketDesk({
+    take: (uid, coin, amount) => game.take(uid, coin, amount, 'redPacket'),
+    give: (uid, coin, amount) => game.give(uid, coin, amount, 'redPacket'),
+  });
+  // a packet left alone is refunded when its day is over, not only when it is next asked for
+  const expiries = new Set<ReturnType<typeof setTimeout>>();
+  const signedIn = (req: SimRequest) => {
+    const user = requestUser(req, sim);
+    if (!user) throw new SimError(10_002, 'Please sign in');
+    return user;
+  };
   sim.onReset(() => {
-    packets = [];
-    next = 8801;
+    desk.clear();
+    for (const timer of expiries) clearTimeout(timer);
+    expiries.clear();
   });
 
   sim.app(
     'POST',
     'red-packet/create-red-packet',
     (req) => {
-      const user = requestUser(req, sim);
-      if (!user) throw new SimError(10_002, 'Please sign in');
+      const user = signedIn(req);
       const p = req.params;
       const ok = factorsOf(user).every((f) =>
         f.type === 'google'
@@ -63,25 +87,46 @@ export default function register(sim: SimServer): void {
       const shares = text(p.nums);
       if (!/^\d+$/.test(shares) || Number(shares) <= 0 || Number(shares) > 1000)
         throw new SimError(BAD_FORM, 'Invalid number of shares');
-      const coin = text(p.currency_id);
+      let packet: RedPacket;
       try {
-        desk.take(user.uid, coin, new Decimal(amountText), 'redPacket');
+        packet = desk.send({
+          uid: user.uid,
+          coin: text(p.currency_id),
+          amount: new Decimal(amountText),
+          shares: Number(shares),
+          key,
+          inviteOnly: text(p.is_share) === '1',
+        });
       } catch (error) {
-        if (error instanceof GuessRefusal) throw new SimError(error.code, error.message);
-        throw error;
+        return refusal(error);
       }
-      const packet: Packet = {
-        rid: String(next++),
-        uid: user.uid,
-        coin,
-        amount: amountText,
-        shares: Number(shares),
-        key,
-        inviteOnly: text(p.is_share) === '1',
-        endTime: Math.floor(Date.now() / 1000) + 86_400,
-      };
-      packets.push(packet);
+      const timer = setTimeout(
+        () => {
+          expiries.delete(timer);
+          desk.settle();
+        },
+        (packet.endTime - desk.now()) * 1000,
+      );
+      timer.unref();
+      expiries.add(timer);
       return { rid: packet.rid, end_time: String(packet.endTime) };
+    },
+    money,
+  );
+
+  sim.app(
+    'POST',
+    'red-packet/open-red-packet',
+    (req) => {
+      const user = signedIn(req);
+      const rid = text(req.params.rid);
+      try {
+        const claim = desk.open(user.uid, rid, text(req.params.red_packet_pwd));
+        const packet = desk.find(rid)!;
+        return { rid, currency_id: packet.coin, amount: claim.amount.toFixed(), state: packet.state };
+      } catch (error) {
+        return refusal(error);
+      }
     },
     money,
   );
@@ -90,9 +135,9 @@ export default function register(sim: SimServer): void {
     'GET',
     '/h5/activity/redPacket/index.html',
     (req) => {
-      const packet = packets.find((k) => k.rid === text(req.params.rid));
+      const packet = desk.find(text(req.params.rid));
       const body = packet
-        ? `<h1 id="red-packet">${escapeHtml(`${packet.amount} ${packet.coin}`)} in ${packet.shares} shares</h1>`
+        ? `<h1 id="red-packet">${escapeHtml(`${packet.amount.toFixed()} ${packet.coin}`)} in ${packet.shares} shares</h1><p id="red-packet-state">${escapeHtml(STATE_LINE[packet.state](packet))}</p>`
         : '<h1 id="red-packet">This red packet does not exist</h1>';
       return raw(
         `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Red packet</title></head><body>${body}</body></html>`,
@@ -106,7 +151,24 @@ export default function register(sim: SimServer): void {
   sim.route(
     'GET',
     '/__red-packet/list',
-    () => ({ packets: packets.map(({ key: _key, ...rest }) => rest) }),
+    () => ({
+      packets: desk.all().map(({ key: _key, amount, claims, refunded, ...rest }) => ({
+        ...rest,
+        amount: amount.toFixed(),
+        claims: claims.map((c) => ({ ...c, amount: c.amount.toFixed() })),
+        refunded: refunded.toFixed(),
+      })),
+    }),
+    'raw',
+  );
+
+  sim.route(
+    'POST',
+    '/__red-packet/advance',
+    (req) => {
+      desk.advance(Number(controlBody(req).seconds ?? 0));
+      return { ok: true, now: desk.now() };
+    },
     'raw',
   );
 }

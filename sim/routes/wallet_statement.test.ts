@@ -10,6 +10,8 @@ import { withdrawalForm } from './test_support/withdrawal_form';
 
 const { sim, origin } = routeTestSim();
 const TOKEN = 'tok-statement-1';
+/** The user at the other end of a red packet. */
+const OTHER = 'tok-statement-2';
 
 interface Row {
   trade_type: string;
@@ -17,8 +19,14 @@ interface Row {
   state: string;
 }
 
-async function app(method: 'GET' | 'POST', path: string, params: Record<string, string>, lang = 'en') {
-  const reply = await signedApp(origin(), method, path, params, { token: TOKEN, lang });
+async function app(
+  method: 'GET' | 'POST',
+  path: string,
+  params: Record<string, string>,
+  lang = 'en',
+  token = TOKEN,
+) {
+  const reply = await signedApp(origin(), method, path, params, { token, lang });
   expect(reply.retCode, path).toBe(0);
   return reply.retData as Record<string, unknown>;
 }
@@ -27,7 +35,7 @@ const control = (path: string, body: Record<string, unknown>) =>
   fetch(origin() + path, { method: 'POST', body: JSON.stringify(body) });
 
 /** Every page of the coin's wallet statement, newest first. */
-async function statement(coin: string, lang = 'en'): Promise<Row[]> {
+async function statement(coin: string, lang = 'en', token = TOKEN): Promise<Row[]> {
   const rows: Row[] = [];
   for (let page = 1; ; page++) {
     const { lists } = (await app(
@@ -42,25 +50,45 @@ async function statement(coin: string, lang = 'en'): Promise<Row[]> {
         account_id: '',
       },
       lang,
+      token,
     )) as { lists: Row[] };
     if (lists.length === 0) return rows;
     rows.push(...lists);
   }
 }
 
-const held = (coin: string) => {
-  const b = accountBookOf(tradeDeskOf(sim).exchange, uidOfToken(TOKEN)).wallet.get(coin);
+const held = (coin: string, token: string) => {
+  const b = accountBookOf(tradeDeskOf(sim).exchange, uidOfToken(token)).wallet.get(coin);
   return b === undefined ? '0' : b.available.add(b.frozen).toFixed();
 };
 
-const addsUp = async (coin: string) => {
-  const rows = await statement(coin);
-  expect(rows.reduce((s, r) => s.add(r.amount), new Decimal(0)).toFixed(), coin).toBe(held(coin));
+const addsUp = async (coin: string, token = TOKEN) => {
+  const rows = await statement(coin, 'en', token);
+  expect(rows.reduce((s, r) => s.add(r.amount), new Decimal(0)).toFixed(), `${coin} of ${token}`).toBe(
+    held(coin, token),
+  );
   return rows;
 };
 
 const done = (trade_type: string, amount: string) => ({ trade_type, amount, state: 'Completed' });
 const codes = { phone_code: SIM_FIXED_CODE, email_code: SIM_FIXED_CODE, google_code: SIM_AUTHENTICATOR_CODE };
+const packet = {
+  type: '2',
+  red_packet_pwd: 'lucky',
+  amt: '12.5',
+  nums: '5',
+  currency_id: 'USDT',
+  is_share: '0',
+};
+
+/** Sends a 12.5 USDT packet of five shares as the user of `token`; its id. */
+async function sendPacket(token: string): Promise<string> {
+  const { rid } = await app('POST', 'red-packet/create-red-packet', { ...packet, ...codes }, 'en', token);
+  return String(rid);
+}
+
+const openPacket = (rid: string, token: string) =>
+  app('POST', 'red-packet/open-red-packet', { rid, red_packet_pwd: 'lucky' }, 'en', token);
 
 /** Each move of wallet coins and the records it leaves on top of the coin's statement. */
 const MOVES: [string, string, () => Promise<Row[]>][] = [
@@ -68,9 +96,27 @@ const MOVES: [string, string, () => Promise<Row[]>][] = [
     'a red packet sent',
     'USDT',
     async () => {
-      const packet = { type: '2', red_packet_pwd: 'lucky', amt: '12.5', nums: '5', currency_id: 'USDT' };
-      await app('POST', 'red-packet/create-red-packet', { ...packet, is_share: '0', ...codes });
+      await sendPacket(TOKEN);
       return [done('Red Packets', '-12.5')];
+    },
+  ],
+  [
+    "a share of another user's red packet opened",
+    'USDT',
+    async () => {
+      await openPacket(await sendPacket(OTHER), TOKEN);
+      return [done('Red Packets', '2.5')];
+    },
+  ],
+  [
+    'a red packet expired with two shares opened, the rest refunded',
+    'USDT',
+    async () => {
+      const rid = await sendPacket(TOKEN);
+      await openPacket(rid, OTHER);
+      await openPacket(rid, 'tok-statement-3');
+      await control('/__red-packet/advance', { seconds: 86_400 });
+      return [done('Red Packets', '7.5'), done('Red Packets', '-12.5')];
     },
   ],
   [
@@ -132,10 +178,12 @@ describe.each([
   ['first asked for after it', false],
 ])('a wallet statement %s adds up to the wallet', (_, askedBefore) => {
   it.each(MOVES)('after %s', async (_move, coin, move) => {
-    if (askedBefore) await addsUp(coin);
+    if (askedBefore) for (const token of [TOKEN, OTHER]) await addsUp(coin, token);
     const top = await move();
     const rows = await addsUp(coin);
     expect(rows.slice(0, top.length)).toEqual(top.map((r) => expect.objectContaining(r)));
+    // the user at the packet's other end adds up too
+    await addsUp(coin, OTHER);
   });
 });
 
