@@ -4,21 +4,24 @@ import { closeBrowser, SETUP_MS, screenshot, startupPopupsOff, WAIT } from './ha
 import { signedInWithLong } from './language_steps';
 import { openContractsTabAgreed } from './trade_form_steps';
 
-// The heads of the sheets the perpetual form and the assets tab open, walked from the index page:
-// each sheet's title and its Cancel text stand on one line.
+// The heads of the sheets the perpetual form, its position row and the assets tab open, walked from
+// the index page: each sheet's title and its Cancel text stand on one line.
 
 beforeAll(startupPopupsOff);
 afterAll(closeBrowser);
 
 const sheet = (page: Page) => page.getByTestId('zx-bottom-sheet').last();
 
-/** How far the centre of the Cancel text's first line lies below the title's, in pixels. */
+/** How far the centre of the Cancel text's first line lies below that of the title's first text. */
 function cancelBelowTitle(page: Page): Promise<number> {
   return sheet(page).evaluate((el) => {
     const firstLine = (node: Element) => {
+      const texts = document.createTreeWalker(node, NodeFilter.SHOW_TEXT, (t) =>
+        t.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP,
+      );
       const range = document.createRange();
-      range.selectNodeContents(node);
-      const line = range.getClientRects()[0];
+      range.selectNodeContents(texts.nextNode()!);
+      const line = range.getClientRects()[0]!;
       return line.top + line.height / 2;
     };
     const title = el.querySelector('[data-dialog-title]')!;
@@ -55,6 +58,12 @@ it.each(['en', 'ru'])(
     const offsets = [
       await measured(page, header.getByTestId('pc-header-lever'), `${language}-leverage`),
       await measured(page, header.getByTestId('pc-header-mode'), `${language}-trade-mode`),
+      // a position's head: its side's tag beside the title, its margin tags under it
+      await measured(
+        page,
+        page.getByTestId('pc-page-0').getByTestId('position-row').first().getByTestId('row-action').nth(1),
+        `${language}-position-tpsl`,
+      ),
     ];
     await page.getByTestId('tab-4').click();
     const tabs = page.getByTestId('assets-account-tabs').locator('[role="tab"]');

@@ -220,7 +220,8 @@ export class ZXDialog {
           <div
             style={{
               display: 'flex',
-              alignItems: 'flex-start',
+              // Cancel on the title's first line, also where a tag beside the title makes that line taller
+              alignItems: 'baseline',
               justifyContent: 'space-between',
               gap: 'calc(5 * var(--u))',
             }}
