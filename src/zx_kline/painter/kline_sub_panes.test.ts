@@ -3,7 +3,7 @@ import { KLineController, KLineType } from '../controller/kline_controller';
 import { KLineDataCandleModel, linkCandles } from '../data_model/kline_data_model';
 import { KLineIndicatorDefaults, SubChartType } from '../data_model/kline_indicator_settings';
 import { fakeKLineHost, ManualTicker } from '../test_support/fake_kline_host';
-import { klineRecord } from '../test_support/kline_record_fixture';
+import { klineCandles, klineRecord } from '../test_support/kline_record_fixture';
 import { RecordingKLineCanvas } from '../test_support/recording_canvas';
 import { KLinePainter } from './kline_painter';
 import { macdDigits, specificLabels, specificStep, subPaneLabel, volumeAxisLabels } from './kline_sub_panes';
@@ -119,6 +119,39 @@ describe('sub panes', () => {
     expect(overlay.ops('fillCircle')).toEqual([]);
     expect(overlay.texts().filter((t) => /\d{4}e\+/.test(t))).toEqual([]);
   });
+
+  it.each([
+    // portrait panes have room for every label; three landscape panes of 47 px keep some of them
+    ['portrait', false, [5, 5, 5]],
+    ['landscape', true, [3, 3, 3]],
+  ])(
+    'VOL, MACD and KDJ in %s: each pane keeps its axis labels a line apart',
+    async (_, landscape, counts) => {
+      const c = new KLineController(KLineType.main, {
+        host: fakeKLineHost({ landscape }),
+        ticker: new ManualTicker(),
+      });
+      c.period = '15m';
+      c.config.volumeMaList = KLineIndicatorDefaults.volumeMa();
+      c.config.macd = KLineIndicatorDefaults.macd();
+      c.config.kdj = KLineIndicatorDefaults.kdj();
+      c.initKlineIndicatorCachePointModes();
+      await c.reloadKlineDataModelList(true, false, klineCandles({ count: 300 }), 'k', 900);
+      const base = new RecordingKLineCanvas(414, c.theme.totalViewHeight);
+      new KLinePainter(c, KLineType.main).paint(base, new RecordingKLineCanvas(414, c.theme.totalViewHeight));
+      const h = c.theme.subAreaHeight;
+      const first = c.theme.klineViewHeight + 18 + c.theme.adjusterBarHeight;
+      const axis = base.ops('text').filter((t) => t.args[0]! > 300 && t.args[1]! > first);
+      const shown = [0, 1, 2].map((i) => {
+        const ys = axis.map((t) => t.args[1]!).filter((y) => y >= first + i * h && y < first + (i + 1) * h);
+        // a snapped label drawn twice at one place covers itself
+        const rows = [...new Set(ys)].sort((a, b) => a - b);
+        for (let k = 1; k < rows.length; k++) expect(rows[k]! - rows[k - 1]!).toBeGreaterThanOrEqual(9);
+        return ys.length;
+      });
+      expect(shown).toEqual(counts);
+    },
+  );
 
   it('with no candles no pane draws its border, legend or axis', async () => {
     const { painter, base, overlay } = await rsiChart([]);

@@ -98,6 +98,9 @@ export function specificLabels(
   return n;
 }
 
+/** Least distance between two axis labels' middles: their font size. */
+const LABEL_ROOM = 9;
+
 const labelValues: number[] = [];
 const volumeLabels: string[] = [];
 
@@ -203,7 +206,9 @@ function drawViceCoordinate(
   const widths = axisWidths(group);
   if (type === SubChartType.volume || type === SubChartType.macd) {
     if (type === SubChartType.volume) volumeAxisLabels(max, step, volumeLabels);
-    for (let i = 0; i < 5; i++) {
+    // short panes (three or more in landscape) keep every second or third label, not run-together ones
+    const every = Math.ceil(LABEL_ROOM / (valueHeight / 5));
+    for (let i = 0; i < 5; i += every) {
       const text = type === SubChartType.volume ? volumeLabels[i]! : subPaneLabel(type, max - i * step, step);
       drawCoordinateText(
         c,
@@ -217,16 +222,15 @@ function drawViceCoordinate(
     const levels = LEVELS[type]!;
     const d = max - min;
     const n = specificLabels(max, min, levels, labelValues);
+    let last = Number.POSITIVE_INFINITY;
     for (let i = 0; i < n; i++) {
       const o = labelValues[i]!;
+      const y = valueTop + ((max - o) / d) * valueHeight;
+      // a label too close above the last one is left out; one snapped onto its place covers it
+      if (y !== last && last - y < LABEL_ROOM) continue;
+      last = y;
       const text = subPaneLabel(type, o, step);
-      drawCoordinateText(
-        c,
-        text,
-        valueTop + ((max - o) / d) * valueHeight,
-        false,
-        widths.measure(canvas, i, text, 9),
-      );
+      drawCoordinateText(c, text, y, false, widths.measure(canvas, i, text, 9));
     }
     canvas.setStroke(withOpacity(AXIS_TEXT, 0.5), 0.5);
     for (const level of levels) {
