@@ -73,6 +73,11 @@ describe('Indonesian', () => {
       expect(s.indicatorVolumeInfo).toMatch(/^Catatan: perkiraan volume transaksi/);
     });
 
+    it('calls the indicator order a trade order, as its notes do, not a sort order', () => {
+      expect(s.tradeIndicatorCommition).toBe('Pesanan Indikator');
+      expect(s.klineIndicatorsChangedTips).toContain(s.tradeIndicatorCommition.toLowerCase());
+    });
+
     it('builds the lines that screens join piece by piece', () => {
       expect(
         s.registerAgree + s.loginUserAgreement + s.loginUserAnd + s.loginUserPolicy + s.registerAgreeEnd,
