@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { control } from './chart_order_steps';
-import { openChartFromMarket } from './chart_steps';
+import { candleLabel, openChartFromMarket, pressForLabel } from './chart_steps';
 import {
   type AppSession,
   closeBrowser,
@@ -341,6 +341,23 @@ it(
       await expect.poll(selected, WAIT).toBe('30m');
       await expect.poll(kline, WAIT).toEqual(['11 Zentrax_BTCUSDT_30m']);
       await expect.poll(() => chart.getAttribute('data-main-indicator'), WAIT).toBe('MA');
+    });
+  },
+  SETUP_MS,
+);
+
+it(
+  "a press on the small chart shows its crosshair candle's open, high, low and close at the contract's precision",
+  async () => {
+    await withApp('tok-tab-pages-crosshair', async (page) => {
+      const chart = await contractsSmallChart(page);
+      const area = chart.getByTestId('trade-kline-chart');
+      await pressForLabel(page, area, 200, 80);
+      // BTCUSDT's tick of 0.5 writes one decimal
+      expect(await candleLabel(area).innerText()).toMatch(
+        /^O\s*\d+\.\d\s*H\s*\d+\.\d\s*L\s*\d+\.\d\s*C\s*\d+\.\d\s*-?\d+(\.\d)? \(-?\d+\.\d\d%\)$/,
+      );
+      await page.mouse.up();
     });
   },
   SETUP_MS,

@@ -52,6 +52,8 @@ interface Props {
   onOpenTradeRecords?: (time: number, onlyBuying: boolean) => void;
   /** The screen's left safe inset. */
   safeLeft?: number;
+  /** Whether the overlay says that older candles did not load. */
+  tellsOlderFailed?: boolean;
 }
 
 const text = (color: number): CSSProperties => ({
@@ -76,6 +78,7 @@ export function KLineLabelView({
   mainPeriod,
   onOpenTradeRecords,
   safeLeft = 0,
+  tellsOlderFailed = true,
 }: Props) {
   const theme = controller.getKLineTheme(kind);
   useKLineSelector(controller, () => labelState(controller, kind), controller.ticker);
@@ -200,7 +203,7 @@ export function KLineLabelView({
           }}
         />
       )}
-      {controller.loadMoreFailed && (
+      {tellsOlderFailed && controller.loadMoreFailed && (
         <div
           role="status"
           style={{

@@ -8,10 +8,10 @@ import { useKLineAttributes } from '../../../../zx_kline/view/use_kline_notifier
 import { useS } from '../../../generated/l10n/use_s';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { ChartLabelOverlay } from '../../common/kline/chart_label_overlay';
 import type { ChartSegmentViewModel } from '../../common/kline/chart_segment_view_model';
 import { useChartPaint } from '../../common/kline/use_chart_paint';
 import { ChartIndicatorView } from '../view/chart_indicator_view';
-import { ChartLabelOverlay } from '../view/chart_label_overlay';
 import { ChartSegmentView } from '../view/chart_segment_view';
 import kline from '../view/kline_main.module.css';
 import type { ChartIndicatorViewModel } from '../view_model/chart_indicator_view_model';

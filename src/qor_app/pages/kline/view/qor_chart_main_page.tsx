@@ -28,6 +28,7 @@ import { TradeScreenPresence } from '../../../global/data_center/trade/trade_scr
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventKLineOrderOpen } from '../../../global/event/kline_event';
 import { EventCoinTypeChanged } from '../../../global/event/trade_event';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useZXRoute } from '../../../global/route/zx_route_scope';
 import { SPKline } from '../../../global/sp/sp_kline';
 import { ZXLog } from '../../../global/utils/zx_log';
@@ -39,11 +40,13 @@ import { ZXUIStyle } from '../../../zx_ui/theme/zx_ui_style';
 import { useStatusBarIcons } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXMarketConnectionNotice } from '../../../zx_ui/widget/zx_market_connection_notice';
 import { ActivityNoticeWidget } from '../../common/activity/view/activity_notice_widget';
+import { ChartLabelOverlay } from '../../common/kline/chart_label_overlay';
 import { useChartPaint } from '../../common/kline/use_chart_paint';
 import { ChartOrderKeys } from '../chart_order/view/chart_order_keys';
 import { openChartSettingSheet, TradeDialogUtil } from '../chart_settings/trade_dialog_util';
 import { MainChartLandscapePage } from '../landscape/main_chart_landscape_page';
 import { SecondChartView } from '../second_chart/second_chart_view';
+import { openCandleTradeRecords } from '../view_model/candle_trade_records';
 import { ChartDragLock } from '../view_model/chart_drag_lock';
 import { ChartHeaderViewModel } from '../view_model/chart_header_view_model';
 import { chartPageShown } from '../view_model/chart_page_shown';
@@ -56,7 +59,6 @@ import { ChartFooter } from './chart_footer';
 import type { ChartFramesTestHook } from './chart_frames_test_hook';
 import { ChartHeaderView } from './chart_header_view';
 import { ChartIndicatorView } from './chart_indicator_view';
-import { ChartLabelOverlay } from './chart_label_overlay';
 import { ChartLandscapeButton } from './chart_landscape_button';
 import { tradeChartKeepsController } from './chart_page_exit';
 import { storeCandleWidth } from './chart_page_leave';
@@ -299,7 +301,19 @@ function ChartContent(props: {
                 {...paint}
                 onPainted={props.onPainted}
               />
-              <ChartLabelOverlay hub={props.hub} controller={controller} kind={KLineType.main} />
+              <ChartLabelOverlay
+                hub={props.hub}
+                controller={controller}
+                kind={KLineType.main}
+                onOpenTradeRecords={(time, onlyBuying) =>
+                  void openCandleTradeRecords(
+                    props.hub,
+                    time,
+                    onlyBuying,
+                    ZXNavigator.goToKlineContractTradeRecord,
+                  )
+                }
+              />
               <ChartOrderKeys controller={controller} />
               <ChartLandscapeButton controller={controller} />
             </KLineView>

@@ -7,6 +7,7 @@ import { useS } from '../../../generated/l10n/use_s';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { ChartLabelOverlay } from '../../common/kline/chart_label_overlay';
 import { useChartPaint } from '../../common/kline/use_chart_paint';
 import { u } from '../../common/view/trade_tools_widgets';
 import { type TradeKlineHub, TradeKlineModel } from './trade_kline_model';
@@ -92,6 +93,12 @@ export function TradeKLineView(props: { onDragging?: (dragging: boolean) => void
       <div style={{ flex: 1, minHeight: 0 }} data-testid="trade-kline-chart">
         <KLineView controller={controller} kind={KLineType.tradeKline}>
           <KLinePaintView controller={controller} kind={KLineType.tradeKline} {...paint} />
+          <ChartLabelOverlay
+            hub={ChartDataCenter.instance}
+            controller={controller}
+            kind={KLineType.tradeKline}
+            tellsOlderFailed={false}
+          />
         </KLineView>
       </div>
       <KlineResizeView

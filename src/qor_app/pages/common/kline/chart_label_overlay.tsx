@@ -6,18 +6,20 @@ import { useS } from '../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../global/app_global';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
-import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { getAppColor, useZXThemeHolder } from '../../../zx_ui/theme/zx_theme';
-import { openCandleTradeRecords } from '../view_model/candle_trade_records';
 
 /**
- * The crosshair's candle over a chart of the chart page, in the app's texts and colours, at the
- * instrument's precision; its average-price links open the candle's trade records.
+ * The crosshair's candle over one of the app's charts, in the app's texts and colours, at the
+ * instrument's precision; on the chart page's main chart its average-price links open the
+ * candle's trade records.
  */
 export function ChartLabelOverlay(props: {
   hub: ChartDataCenter;
   controller: KLineController;
   kind: KLineType;
+  onOpenTradeRecords?: (time: number, onlyBuying: boolean) => void;
+  /** False where a toast already tells that older candles did not load. */
+  tellsOlderFailed?: boolean;
 }): ReactElement {
   const { hub } = props;
   const s = useS();
@@ -49,9 +51,8 @@ export function ChartLabelOverlay(props: {
         TradeFormatUtil.getPricePrecision(hub.currentSelectedCoinType, hub.currentTradeType)
       }
       mainPeriod={hub.currentSelectedPeriod}
-      onOpenTradeRecords={(time, onlyBuying) =>
-        void openCandleTradeRecords(hub, time, onlyBuying, ZXNavigator.goToKlineContractTradeRecord)
-      }
+      onOpenTradeRecords={props.onOpenTradeRecords}
+      tellsOlderFailed={props.tellsOlderFailed}
     />
   );
 }
