@@ -6,7 +6,14 @@ import { fakeKLineHost, ManualTicker } from '../test_support/fake_kline_host';
 import { klineCandles, klineRecord } from '../test_support/kline_record_fixture';
 import { RecordingKLineCanvas } from '../test_support/recording_canvas';
 import { KLinePainter } from './kline_painter';
-import { macdDigits, specificLabels, specificStep, subPaneLabel, volumeAxisLabels } from './kline_sub_panes';
+import {
+  macdAxisLabels,
+  macdDigits,
+  specificLabels,
+  specificStep,
+  subPaneLabel,
+  volumeAxisLabels,
+} from './kline_sub_panes';
 
 describe('sub-pane axis labels', () => {
   it.each([
@@ -43,6 +50,16 @@ describe('sub-pane axis labels', () => {
   ])('the volume axis from %d by %d labels %j, no two alike', (max, step, labels) => {
     const out: string[] = [];
     volumeAxisLabels(max, step, out);
+    expect(out).toEqual(labels);
+  });
+
+  it.each([
+    [0.02, 0.008, ['0.020', '0.012', '0.004', '-0.004', '-0.012']],
+    [0.0000015, 0.0000006, ['0.0000015', '0.0000009', '0.0000003', '-0.0000003', '-0.0000009']],
+    [12, 5, ['12', '7', '2', '-3', '-8']],
+  ])('the MACD axis from %d by %d labels %j, no two alike', (max, step, labels) => {
+    const out: string[] = [];
+    macdAxisLabels(max, step, out);
     expect(out).toEqual(labels);
   });
 });

@@ -54,16 +54,35 @@ export function macdDigits(step: number): number {
   return 0;
 }
 
+function macdText(value: number, digits: number): string {
+  const text = value.toFixed(digits);
+  // a small negative value cut to zero reads "0", not "-0"
+  return Number(text) === 0 ? text.replace('-', '') : text;
+}
+
+/**
+ * The MACD pane's five axis labels from `max` down by `step`: the step's decimals, or more (up to
+ * ten) where neighbours would read alike ("0.020, 0.012, 0.004", not "0.02, 0.01, 0.00, 0.00").
+ */
+export function macdAxisLabels(max: number, step: number, out: string[]): void {
+  for (let digits = macdDigits(step); digits <= 10; digits++) {
+    out[0] = macdText(max, digits);
+    let alike = false;
+    for (let i = 1; i < 5; i++) {
+      out[i] = macdText(max - i * step, digits);
+      if (out[i] === out[i - 1]) alike = true;
+    }
+    if (!alike) return;
+  }
+}
+
 /** A sub pane's axis label of a value at an axis step. */
 export function subPaneLabel(type: SubChartType, value: number, step: number): string {
   switch (type) {
     case SubChartType.volume:
       return shortVolumeText(value);
-    case SubChartType.macd: {
-      const text = value.toFixed(macdDigits(step));
-      // a small negative value cut to zero reads "0", not "-0"
-      return Number(text) === 0 ? text.replace('-', '') : text;
-    }
+    case SubChartType.macd:
+      return macdText(value, macdDigits(step));
     default:
       return Math.round(value).toFixed(0);
   }
@@ -102,7 +121,7 @@ export function specificLabels(
 const LABEL_ROOM = 9;
 
 const labelValues: number[] = [];
-const volumeLabels: string[] = [];
+const axisLabels: string[] = [];
 
 interface PaneRange {
   max: number;
@@ -205,11 +224,12 @@ function drawViceCoordinate(
   }
   const widths = axisWidths(group);
   if (type === SubChartType.volume || type === SubChartType.macd) {
-    if (type === SubChartType.volume) volumeAxisLabels(max, step, volumeLabels);
+    if (type === SubChartType.volume) volumeAxisLabels(max, step, axisLabels);
+    else macdAxisLabels(max, step, axisLabels);
     // short panes (three or more in landscape) keep every second or third label, not run-together ones
     const every = Math.ceil(LABEL_ROOM / (valueHeight / 5));
     for (let i = 0; i < 5; i += every) {
-      const text = type === SubChartType.volume ? volumeLabels[i]! : subPaneLabel(type, max - i * step, step);
+      const text = axisLabels[i]!;
       drawCoordinateText(
         c,
         text,
