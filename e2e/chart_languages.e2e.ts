@@ -6,7 +6,7 @@ import { openFirstContractChart, signedInWithLong } from './language_steps';
 // The chart page's period tabs in the languages of long words: More, Depth and the settings tab
 // show their labels whole beside the periods, none cut, drawn over or run into its neighbour; the
 // header's account block shows its balance line whole in the room the header leaves it; the order
-// panel's close button is named in the language.
+// panel's close button is named in the language; the longest contract's title reads whole.
 
 afterAll(closeBrowser);
 
@@ -32,6 +32,31 @@ it.each([ROAD_LANGUAGES.ru, ROAD_LANGUAGES.tr, ROAD_LANGUAGES.pt, ROAD_LANGUAGES
     );
     for (let i = 1; i < gaps.length; i++) expect(gaps[i]![0]! - gaps[i - 1]![1]!).toBeGreaterThanOrEqual(4);
     await screenshot(page, `${language.code}-chart-periods`);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it.each([ROAD_LANGUAGES.ru, ROAD_LANGUAGES.tr, ROAD_LANGUAGES.pt, ROAD_LANGUAGES.id])(
+  "$code: the title of the longest contract's chart reads whole beside the star",
+  async (language) => {
+    const app = await signedInWithLong(`tok-${language.code}-chart-title`, language.code);
+    const { page } = app;
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('market-tabs').getByRole('tab').nth(2).click();
+    await page
+      .getByTestId('market-contracts')
+      .locator('[data-testid="market-row"]', { hasText: '10000BABYDOGEUSDT' })
+      .click();
+    const title = page.getByTestId('chart-page').getByTestId('chart-title');
+    await expect.poll(() => title.innerText(), WAIT).toContain('10000BABYDOGEUSDT');
+    expect(await cutTexts(title)).toEqual([]);
+    const [name, star] = [
+      (await title.boundingBox())!,
+      (await page.getByTestId('chart-star').boundingBox())!,
+    ];
+    expect(name.x + name.width).toBeLessThanOrEqual(star.x);
     expect(app.errors).toEqual([]);
     await app.close();
   },
