@@ -127,7 +127,7 @@ function KlineIndicatorSettingItem(props: {
         <button
           type="button"
           className={styles.step}
-          aria-label={s.a11yMinus}
+          aria-label={`${s.a11yMinus} ${model.title}`}
           onClick={() => step(minusValue(text))}
         >
           −
@@ -142,7 +142,7 @@ function KlineIndicatorSettingItem(props: {
         <button
           type="button"
           className={styles.step}
-          aria-label={s.a11yPlus}
+          aria-label={`${s.a11yPlus} ${model.title}`}
           onClick={() => step(plusValue(text))}
         >
           +
