@@ -10,6 +10,7 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
+import { cutTexts } from './language_road_steps';
 import { formFields } from './position_sheet_steps';
 import { hookSignIn, input, laterRun, openLink, POLL, routes, seen, tokenUser } from './sign_in_steps';
 import { followNoticeSockets, shownCards, watchCards } from './top_notice_steps';
@@ -54,6 +55,17 @@ async function openAlerts(page: Page, id: string, isSpot: boolean, type: string)
 }
 
 const directionOf = (page: Page) => page.getByTestId('alert-direction').innerText();
+
+it("the alert page of the longest contract names it whole: the product word goes under the contract's id", async () => {
+  const app = await signedIn('6111');
+  const { page } = app;
+  await openLink(page, link('10000BABYDOGEUSDT', false, 'SwapU'));
+  const bar = page.getByTestId('notification-create-page').locator('header');
+  await bar.getByText('10000BABYDOGEUSDT Perpetual').waitFor(WAIT);
+  expect(await cutTexts(bar)).toEqual([]);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
 
 it('a perpetual alert: the word follows the mark price as the user types, and the created alert is in the table and in Alert History', async () => {
   const app = await signedIn('6101');

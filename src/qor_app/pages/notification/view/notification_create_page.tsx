@@ -11,6 +11,7 @@ import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
+import { ZXText } from '../../../zx_ui/widget/zx_text';
 import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
 import {
   type NotificationCreateArgs,
@@ -62,7 +63,11 @@ export function NotificationCreatePage(props: NotificationCreateArgs): ReactElem
   return (
     <div data-testid="notification-create-page" className={styles.page}>
       {ZXAppBar.style1(true, {
-        title: vm.getTitleString(),
+        titleWidget: (
+          <span className={styles.title}>
+            {ZXText.head2(vm.getTitleString(), { lineHeight: 1.1, fontWeight: 700, textAlign: 'center' })}
+          </span>
+        ),
         leadingFunc: () => ZXNavigator.goBack(),
         actions: history,
       })}
