@@ -43,23 +43,22 @@ describe('sub-pane axis labels', () => {
   });
 
   it.each([
-    [2000, 400, ['2.0k', '1.6k', '1.2k', '800', '400']],
-    [1_234_567, 246_913, ['1m', '987k', '740k', '493k', '246k']],
-    [3320, 664, ['3.3k', '2.6k', '1.9k', '1.3k', '664']],
-    [1100, 20, ['1.10k', '1.08k', '1.06k', '1.04k', '1.02k']],
-  ])('the volume axis from %d by %d labels %j, no two alike', (max, step, labels) => {
+    ['volume', volumeAxisLabels, 2000, 400, ['2.0k', '1.6k', '1.2k', '800', '400']],
+    ['volume', volumeAxisLabels, 1_234_567, 246_913, ['1m', '987k', '740k', '493k', '246k']],
+    ['volume', volumeAxisLabels, 3320, 664, ['3.3k', '2.6k', '1.9k', '1.3k', '664']],
+    ['volume', volumeAxisLabels, 1100, 20, ['1.10k', '1.08k', '1.06k', '1.04k', '1.02k']],
+    ['MACD', macdAxisLabels, 0.02, 0.008, ['0.020', '0.012', '0.004', '-0.004', '-0.012']],
+    [
+      'MACD',
+      macdAxisLabels,
+      0.0000015,
+      0.0000006,
+      ['0.0000015', '0.0000009', '0.0000003', '-0.0000003', '-0.0000009'],
+    ],
+    ['MACD', macdAxisLabels, 12, 5, ['12', '7', '2', '-3', '-8']],
+  ])('the %s axis from %d by %d labels %j, no two alike', (_, axisLabels, max, step, labels) => {
     const out: string[] = [];
-    volumeAxisLabels(max, step, out);
-    expect(out).toEqual(labels);
-  });
-
-  it.each([
-    [0.02, 0.008, ['0.020', '0.012', '0.004', '-0.004', '-0.012']],
-    [0.0000015, 0.0000006, ['0.0000015', '0.0000009', '0.0000003', '-0.0000003', '-0.0000009']],
-    [12, 5, ['12', '7', '2', '-3', '-8']],
-  ])('the MACD axis from %d by %d labels %j, no two alike', (max, step, labels) => {
-    const out: string[] = [];
-    macdAxisLabels(max, step, out);
+    axisLabels(max, step, out);
     expect(out).toEqual(labels);
   });
 });
