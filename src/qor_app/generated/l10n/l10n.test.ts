@@ -173,3 +173,16 @@ describe('the preferences page', () => {
     },
   );
 });
+
+describe('the appeal page', () => {
+  // English writes "I did not receive the assets. " after the countdown; the other tables tell the
+  // time left until an appeal can be filed, which is what the line counts down to
+  it.each([
+    ['zh', '00:59 后可申诉'],
+    ['ru', '00:59 до подачи апелляции'],
+    ['tr', '00:59 sonra itiraz edilebilir'],
+  ])('in %s reads its countdown as the wait before an appeal', async (languageCode, line) => {
+    const s = await S.load({ languageCode });
+    expect(`00:59 ${s.otcNewAppealTime}`).toBe(line);
+  });
+});
