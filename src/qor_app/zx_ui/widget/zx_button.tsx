@@ -208,7 +208,8 @@ function LinkButton(props: {
 function AppbarRightButton(props: { title: string; color: ColorValue; onTap: () => void }): ReactElement {
   const ui = useKitAppUI();
   return ZXButton.style1(
-    ZXText.head3(props.title, { lineHeight: 1.1, color: props.color, fontWeight: 400 }),
+    // a line of 1.25 holds the tails of "p" and "g" that the label's clip would cut at 1.1
+    ZXText.head3(props.title, { lineHeight: 1.25, color: props.color, fontWeight: 400 }),
     {
       height: 40,
       bgColor: ui.color.pageBgColor,
