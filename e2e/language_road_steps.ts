@@ -318,6 +318,32 @@ async function tapInDrawer(page: Page, title: string, route: string): Promise<vo
   await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe(route);
 }
 
+/**
+ * From all functions: the payment methods in US dollars, the fiat of the cards every user starts
+ * with, a card's edit page and the add page of a kind, each title whole beside its bar's action.
+ */
+async function paymentMethodsReadWhole(page: Page, language: RoadLanguage): Promise<void> {
+  const more = page.getByTestId('home-feature-more');
+  await more.locator('[data-testid="feature-cell"]:has(img[src*="icon_home_feature_payment"])').click();
+  const list = page.getByTestId('payment-list-page');
+  await list.getByTestId('payment-list-fiat').click();
+  await page.getByTestId('dialog-list').getByText('USD', { exact: true }).click();
+  await expect.poll(() => list.getByTestId('payment-list-fiat').innerText(), WAIT).toBe('USD');
+  await list.getByTestId('payment-card-31').waitFor(WAIT);
+  await readsWhole(page, language, 'payment-methods', list);
+  await list.getByTestId('payment-card-31-open').click();
+  const form = page.getByTestId('payment-add-page');
+  await form.getByTestId('payment-add-submit').waitFor(WAIT);
+  await readsWhole(page, language, 'payment-edit', form);
+  await back(page, 3);
+  await list.getByTestId('payment-list-add').click();
+  await page.getByTestId('dialog-list').getByText('Bank Transfer', { exact: true }).click();
+  await form.getByTestId('payment-add-submit').waitFor(WAIT);
+  await readsWhole(page, language, 'payment-add', form);
+  await back(page, 3);
+  await back(page, 2);
+}
+
 /** Signed in, in the language: every road of the walk, each screen read whole. */
 export async function walkReadsTheLanguage(language: RoadLanguage): Promise<void> {
   const { code } = language;
@@ -453,6 +479,7 @@ export async function walkReadsTheLanguage(language: RoadLanguage): Promise<void
   await expect.poll(inStrip, { ...WAIT, message: `${code} ranking title` }).toBe(true);
   await page.getByTestId('feature-grid').getByTestId('feature-more').click();
   await readsWhole(page, language, 'all-functions', page.getByTestId('home-feature-more'));
+  await paymentMethodsReadWhole(page, language);
   await back(page, 1);
   await page.getByTestId('feature-grid').getByText(language.rewards, { exact: true }).click();
   // its first tour may already lie over it as a pop-up route of its own
