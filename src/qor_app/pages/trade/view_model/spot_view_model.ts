@@ -259,6 +259,8 @@ export class SpotViewModel extends BaseTradeVM {
 
   override onEventBalance(): boolean {
     const moved = super.onEventBalance();
+    // the can-buy amount is a share of the available funds: an order or fill that moved them moves it
+    if (moved && this.isTradeStarted) this.countCanOpen(this.dealPrice, this.orderPriceType);
     this.notifyListeners();
     return moved;
   }

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { AppGlobal } from '../../../global/app_global';
@@ -80,7 +81,8 @@ afterEach(() => {
 });
 
 describe('the spot form against the simulated exchange', () => {
-  it('a limit buy typed into the form reaches the exchange as typed, once, and empties the amount', async () => {
+  /** A started spot form on BTC/USDT, limit orders chosen, its orders confirmed and sent. */
+  async function limitForm(): Promise<SpotViewModel> {
     installOrderPipelineSender();
     OrderPipelineLinks.install({
       checkRegisterIpAccept: () => true,
@@ -92,6 +94,11 @@ describe('the spot form against the simulated exchange', () => {
     vm.initData();
     await expect.poll(() => vm.isTradeStarted, { timeout: 10_000 }).toBe(true);
     vm.changeOrderType(1);
+    return vm;
+  }
+
+  it('a limit buy typed into the form reaches the exchange as typed, once, and empties the amount', async () => {
+    const vm = await limitForm();
     vm.priceTextFieldController.text = '60000.5';
     vm.amountTextFieldController.text = '0.01';
     // the can-buy amount follows the typed price once typing pauses
@@ -116,6 +123,24 @@ describe('the spot form against the simulated exchange', () => {
     ).json()) as { orders: { Price: unknown; Volume: unknown }[] };
     expect(books.orders.map((o) => [String(o.Price), String(o.Volume)])).toEqual([['60000.5', '0.01']]);
     expect(vm.amountTextFieldController.text).toBe('');
+    vm.dispose();
+    OrderPipelineLinks.reset();
+  });
+
+  it('after a buy the percent choices share out what the order left available', async () => {
+    const vm = await limitForm();
+    vm.priceTextFieldController.text = '60000.5';
+    await expect
+      .poll(() => vm.canOpenLongVolume.toFixed(), { timeout: 10_000 })
+      .toBe(new Decimal(100000).div('60000.5').toFixed());
+    vm.amountTextFieldController.text = '0.5';
+    expect((await vm.clickSubmit(() => {})).kind).toBe('sent');
+    // as the order's push has the lists read again
+    await TradeDataCenter.instance(TradeType.Spot).refreshAll();
+    // the order froze 30000.25 of the 100000 USDT; the price stays as it was
+    await expect
+      .poll(() => vm.canOpenLongVolume.toFixed(), { timeout: 10_000 })
+      .toBe(new Decimal('69999.75').div('60000.5').toFixed());
     vm.dispose();
     OrderPipelineLinks.reset();
   });
