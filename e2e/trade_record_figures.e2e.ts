@@ -257,7 +257,8 @@ it('a spot market buy by amount and a limit buy across three asks: records and d
   const fillRows = await tradingHistory(page, fills.length);
   for (let i = 0; i < fills.length; i++) {
     const row = fillRows.nth(i);
-    expect(await cellValue(row, 'Fees(BTC)')).toBe(cut(fills[i].Fee, 6));
+    // the fee the coin was charged, to its last digit, as the order's details read it
+    expect(await cellValue(row, 'Fees(BTC)')).toBe(fee8(fills[i].Fee));
     expect(await cellValue(row, 'Filled Amount(USDT)')).toBe(new Decimal(fills[i].Turnover).toFixed());
   }
   await screenshot(page, 'trade-record-figures-spot-fills');

@@ -5,11 +5,12 @@ import { TradeDataLinks } from '../../../global/cons/trade_data_links';
 import { PCOrderSourceType } from '../../../global/cons/trade_enums';
 import { TradeType } from '../../../global/cons/trade_type';
 import { TradeHistoryOrderModel } from '../../../global/data_center/trade/model/history/trade_history_order_model';
+import { fee8 } from '../../../global/data_center/trade/model/trade_model_texts';
 import { TreadDealOrderModel } from '../../../global/data_center/trade/model/tread_deal_order_model';
 import { orderRecord } from '../../../global/data_center/trade/test_support/trade_fixtures';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
-import { fee8, fillDetailsRows, orderDetailsColumns } from './order_details_texts';
+import { fillDetailsRows, orderDetailsColumns } from './order_details_texts';
 
 beforeAll(async () => {
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });

@@ -2,16 +2,9 @@ import { S } from '../../../generated/l10n/l10n';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { TradeType } from '../../../global/cons/trade_type';
 import type { TradeHistoryOrderModel } from '../../../global/data_center/trade/model/history/trade_history_order_model';
+import { fee8 } from '../../../global/data_center/trade/model/trade_model_texts';
 import type { TreadDealOrderModel } from '../../../global/data_center/trade/model/tread_deal_order_model';
-import { plainText } from '../../../global/utils/decimal_text';
 import { withUnit } from '../../../global/utils/with_unit';
-
-/** A fee cut to 8 decimals without trailing zeros; zero keeps one ("0.0"). */
-export function fee8(value: string): string {
-  const [whole = '0', frac = ''] = (plainText(value) ?? '0').split('.');
-  const cut = frac.slice(0, 8).replace(/0+$/, '');
-  return cut === '' ? `${whole}.0` : `${whole}.${cut}`;
-}
 
 /** The coin an order's fees are named in: a spot buy's the coin it bought, a spot sell's USDT. */
 export function feeUnit(tradeType: TradeType, order: TradeHistoryOrderModel): string {

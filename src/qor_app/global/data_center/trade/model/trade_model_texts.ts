@@ -28,6 +28,13 @@ export function realShown(text: string): string {
   return p.includes('.') ? p : `${p}.0`;
 }
 
+/** A fee cut to 8 decimals without trailing zeros; zero keeps one ("0.0"). */
+export function fee8(value: string): string {
+  const [whole = '0', frac = ''] = plain(value).split('.');
+  const cut = frac.slice(0, 8).replace(/0+$/, '');
+  return cut === '' ? `${whole}.0` : `${whole}.${cut}`;
+}
+
 /** Cut to n decimals; zero gives "0.0". */
 export function cutOrZero(text: string, n: number): string {
   const p = plain(text);

@@ -190,16 +190,19 @@ describe('finished indicator rows', () => {
 
 describe('fill rows', () => {
   it.each([
-    [0, /^Fees\((?!USDT)/],
-    [1, /^Fees\(USDT\)$/],
+    [0, /^Fees\((?!USDT)/, '0.123456789', '0.12345678'],
+    [1, /^Fees\(USDT\)$/, '0.123456789', '0.12345678'],
+    // a small buy's fee in the coin: the digits it was charged, as its details show them
+    [0, /^Fees\((?!USDT)/, '0.00000077', '0.00000077'],
+    [1, /^Fees\(USDT\)$/, '0', '0.0'],
   ])(
-    'a spot fill of direction %s labels its fee %s, shows 2 as 2.0 and cuts the fee to 6',
-    (Direction, label) => {
+    'a spot fill of direction %s labels its fee %s, shows 2 as 2.0 and the fee %s as %s',
+    (Direction, label, Fee, shown) => {
       const fill = TreadDealOrderModel.fromJson(TradeType.Spot, {
         InstrumentID: 'BTC/USDT',
         Direction,
         Volume: 2,
-        Fee: '0.123456789',
+        Fee,
         Turnover: '60000',
         MatchRole: '2',
       });
@@ -207,7 +210,7 @@ describe('fill rows', () => {
       expect(first[0].value).toBe('2.0');
       expect(first[1].value).toBe('Maker ');
       expect(first[2].title).toMatch(label);
-      expect(first[2].value).toBe('0.123456');
+      expect(first[2].value).toBe(shown);
     },
   );
 });

@@ -9,7 +9,7 @@ import type {
   TradeHistoryOrderModel,
 } from '../../../../global/data_center/trade/model/history/trade_history_order_model';
 import type { TradeHistoryTrackOrderModel } from '../../../../global/data_center/trade/model/history/trade_history_track_order_model';
-import { noZerosOrDash, realShown } from '../../../../global/data_center/trade/model/trade_model_texts';
+import { fee8, noZerosOrDash, realShown } from '../../../../global/data_center/trade/model/trade_model_texts';
 import { sortConditions } from '../../../../global/data_center/trade/model/trade_order_indicator_model';
 import type { TreadDealOrderModel } from '../../../../global/data_center/trade/model/tread_deal_order_model';
 import { cutText, isZeroText, plainText } from '../../../../global/utils/decimal_text';
@@ -368,7 +368,7 @@ export function spotFillLines(f: TreadDealOrderModel): RowLine[] {
     [
       { title: s.spotVolumeOfTrade, value: realShown(f.volume) },
       { title: s.contractTradeType, value: f.matchRoleVO },
-      { title: `${s.handlingFee}(${feeUnit})`, value: cut(f.fee, 6) },
+      { title: `${s.handlingFee}(${feeUnit})`, value: fee8(f.fee) },
     ],
     [
       { title: `${s.spotTurnover}(USDT)`, value: realShown(f.turnover) },
