@@ -18,6 +18,7 @@ import { hookSignIn, laterRun, PASSWORD, POLL, seen, signIn } from './sign_in_st
 export const INSERT = '/api/action/v1.0/SendOrderInsert';
 export const TRIGGER_INSERT = '/api/action/v1.0/SendTriggerOrderInsert';
 export const SPOT_INSERT = '/api/spotaction/v1.0/SendOrderInsert';
+export const SPOT_TRIGGER_INSERT = '/api/spotaction/v1.0/SendTriggerOrderInsert';
 export const TPSL_INSERT = '/api/action/v1.0/SendCloseOrderInsert';
 export const REGISTER = '/mapi/reverse-contract/register';
 
@@ -274,6 +275,16 @@ const orderTypeBox = (form: Locator) => form.getByTestId('order-type').getByTest
 export const shownOrderType = (form: Locator) => orderTypeBox(form).innerText();
 
 /** Chooses an order type as a user does: taps the form's box, then the option in the list under it. */
+/** The value under a row cell's title (its first word: a share mark may follow it). */
+export const cellValue = (row: Locator, title: string): Promise<string | null> =>
+  row.evaluate((el, t) => {
+    for (const div of el.querySelectorAll('div')) {
+      if (div.textContent?.trim() === t && div.nextElementSibling)
+        return div.nextElementSibling.textContent?.trim().split(/\s+/)[0] ?? null;
+    }
+    return null;
+  }, title);
+
 export async function pickOrderType(form: Locator, label: string): Promise<void> {
   await orderTypeBox(form).click();
   const list = form.page().getByTestId('pop-view');

@@ -6,6 +6,7 @@ import { storeDarkLook } from './market_look';
 import { seen, type TestWindow } from './sign_in_steps';
 import {
   books,
+  cellValue,
   confirmOrder,
   dismissPopups,
   helpArticleShown,
@@ -14,6 +15,7 @@ import {
   pickOrderType,
   REGISTER,
   SPOT_INSERT,
+  SPOT_TRIGGER_INSERT,
   sentBodies,
   signInForTrading,
   TPSL_INSERT,
@@ -345,13 +347,19 @@ describe('perpetual order form', () => {
 });
 
 describe('spot order form', () => {
-  it('a market buy by an amount in USDT reaches the exchange as a buy by cost and fills', async () => {
+  /** The spot tab's form with an order type picked. */
+  const spotFormWith = async (orderType: string) => {
     await ready();
     const { page } = session.app;
     await page.getByTestId('tab-2').click();
     const form = page.getByTestId('spot-page');
     await form.getByTestId('spot-form').waitFor(WAIT);
-    await pickOrderType(form, 'Market');
+    await pickOrderType(form, orderType);
+    return { page, form };
+  };
+
+  it('a market buy by an amount in USDT reaches the exchange as a buy by cost and fills', async () => {
+    const { page, form } = await spotFormWith('Market');
     await form.getByTestId('volume-unit-0').click();
     await type(form, 'volume-field', '100');
     await screenshot(page, 'trade-spot-form');
@@ -388,6 +396,33 @@ describe('spot order form', () => {
     expect(await menu.innerText()).toMatch(/Transfer[\s\S]*Deposit/);
     await page.getByTestId('pop-view-barrier').click({ position: { x: 5, y: 5 } });
     await menu.waitFor({ state: 'detached' });
+  }, 60_000);
+
+  it('a conditional market buy by an amount in USDT waits at the exchange for that amount, and its row reads it', async () => {
+    const { form } = await spotFormWith('Conditional');
+    await type(form, 'trigger-field', '70000');
+    await form.getByTestId('volume-unit-0').click();
+    await type(form, 'volume-field', '100');
+    await form.getByTestId('submit-0').click();
+    await expect.poll(async () => (await sentBodies(SPOT_TRIGGER_INSERT)).length, WAIT).toBe(1);
+    // the amount goes as Cost, and as Volume again
+    expect((await sentBodies(SPOT_TRIGGER_INSERT))[0]).toMatchObject({
+      OrderPriceType: '8',
+      Cost: 100,
+      Volume: 100,
+      TriggerPrice: 70000,
+    });
+    const { triggerOrders } = await books(session.token, 'Spot');
+    expect(triggerOrders).toMatchObject([{ OrderPriceType: 8, Cost: 100, TriggerPrice: 70000 }]);
+    await form.getByTestId('list-tabs-1').click();
+    await form.getByTestId('list-sub-tabs-1').click();
+    const row = form.getByTestId('order-row').first();
+    await row.waitFor(WAIT);
+    expect(await cellValue(row, 'Order Amount(USDT)')).toBe('100');
+    // the coin the amount buys at the trigger price
+    expect(await cellValue(row, 'Amount(BTC)')).toBe(
+      new Decimal(100).div(70000).toDecimalPlaces(8).toFixed(),
+    );
   }, 60_000);
 
   it('100% of a balance finer than the volume tick sells it cut to the tick, and the dust stays', async () => {

@@ -6,6 +6,7 @@ import { control } from './chart_order_steps';
 import { closeBrowser, screenshot, simUrl, WAIT } from './harness';
 import {
   books,
+  cellValue,
   changeLeverage,
   confirmOrder,
   limitAt,
@@ -61,16 +62,6 @@ const fee8 = (value: string) => {
   const text = new Decimal(value).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed();
   return text.includes('.') ? text : `${text}.0`;
 };
-
-/** The value under a row cell's title (its first word: a share mark may follow it). */
-const cellValue = (row: Locator, title: string): Promise<string | null> =>
-  row.evaluate((el, t) => {
-    for (const div of el.querySelectorAll('div')) {
-      if (div.textContent?.trim() === t && div.nextElementSibling)
-        return div.nextElementSibling.textContent?.trim().split(/\s+/)[0] ?? null;
-    }
-    return null;
-  }, title);
 
 /** The value beside a label of a fill block in the order details. */
 const detailValue = (block: Locator, label: string): Promise<string | null> =>

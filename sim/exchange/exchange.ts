@@ -606,8 +606,9 @@ export class SimExchange {
     if (text(p.Direction) !== '0' && text(p.Direction) !== '1')
       throw new ExchangeError(CODE.volume, 'direction');
     const priceType = Number(text(p.OrderPriceType) || '2');
-    // a spot market buy by amount ("Cost", price type 8) buys what the amount pays at the current price
-    const byCost = group === 'Spot' && priceType === 8 && text(p.Volume) === '' && text(p.Cost) !== '';
+    // a spot market buy by amount ("Cost", price type 8) buys what the amount pays at the current price;
+    // a condition one carries the same amount as "Volume" as well
+    const byCost = group === 'Spot' && priceType === 8 && text(p.Cost) !== '';
     const volume = byCost
       ? decimalOf(p.Cost, 'Cost').div(this.price(instrumentId)).toDecimalPlaces(8, Decimal.ROUND_DOWN)
       : decimalOf(p.Volume, 'Volume');

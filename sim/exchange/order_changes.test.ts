@@ -122,24 +122,34 @@ describe('changes of resting orders', () => {
 });
 
 describe('spot orders sized by money', () => {
-  it('a condition buy keeps and reports its Cost; a changed Cost sizes it anew at the price', () => {
-    const exchange = exchangeAt('BTC/USDT', '20000.0');
-    const trigger = exchange.insertTrigger(UID, 'Spot', {
-      InstrumentID: 'BTC/USDT',
-      Direction: 0,
-      OrderPriceType: 8,
-      Cost: '100',
-      TriggerPrice: '21000',
-      Remark: '1',
-    });
-    expect(String(orderRecord(trigger).Cost)).toContain('100');
-    exchange.modifyTrigger(UID, 'Spot', trigger.sysId, { TriggerPrice: '22000', Volume: '300', Cost: '300' });
-    expect([trigger.cost?.toFixed(), trigger.volume.toFixed(), trigger.trigger?.price.toFixed()]).toEqual([
-      '300',
-      '0.015',
-      '22000',
-    ]);
-  });
+  // the app's condition buy by money writes the amount as Volume too
+  it.each([{}, { Volume: '100' }])(
+    'a condition buy with %o keeps and reports its Cost; a changed Cost sizes it anew at the price',
+    (volume) => {
+      const exchange = exchangeAt('BTC/USDT', '20000.0');
+      const trigger = exchange.insertTrigger(UID, 'Spot', {
+        InstrumentID: 'BTC/USDT',
+        Direction: 0,
+        OrderPriceType: 8,
+        Cost: '100',
+        ...volume,
+        TriggerPrice: '21000',
+        Remark: '1',
+      });
+      expect(String(orderRecord(trigger).Cost)).toContain('100');
+      expect(trigger.volume.toFixed()).toBe('0.005');
+      exchange.modifyTrigger(UID, 'Spot', trigger.sysId, {
+        TriggerPrice: '22000',
+        Volume: '300',
+        Cost: '300',
+      });
+      expect([trigger.cost?.toFixed(), trigger.volume.toFixed(), trigger.trigger?.price.toFixed()]).toEqual([
+        '300',
+        '0.015',
+        '22000',
+      ]);
+    },
+  );
 });
 
 describe('spot holdings', () => {
