@@ -6,7 +6,9 @@ import { openFirstContractChart, signedInWithLong } from './language_steps';
 // The chart page's period tabs in the languages of long words: More, Depth and the settings tab
 // show their labels whole beside the periods, none cut, drawn over or run into its neighbour; the
 // header's account block shows its balance line whole in the room the header leaves it; the order
-// panel's close button is named in the language; the longest contract's title reads whole.
+// panel's close button is named in the language; the longest contract's title reads whole; the buy
+// and sell buttons under a spot chart keep each line of their captions centred and off their rounded
+// edges.
 
 afterAll(closeBrowser);
 
@@ -104,6 +106,39 @@ it.each([ROAD_LANGUAGES.ru, ROAD_LANGUAGES.tr, ROAD_LANGUAGES.pt, ROAD_LANGUAGES
     expect(await close.getAttribute('aria-label')).toBe(tableText(language.code, 'a11yClose'));
     await close.click();
     await close.waitFor({ state: 'detached', ...WAIT });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it.each([ROAD_LANGUAGES.ru, ROAD_LANGUAGES.tr, ROAD_LANGUAGES.pt, ROAD_LANGUAGES.id])(
+  "$code: a spot chart's buy and sell captions stand centred within their buttons, however they wrap",
+  async (language) => {
+    const app = await signedInWithLong(`tok-${language.code}-chart-buttons`, language.code);
+    const { page } = app;
+    await openFirstContractChart(page, { subTab: 1, list: 'market-spot' });
+    const footer = page.getByTestId('chart-page').getByTestId('chart-footer');
+    // the captions carry the balances once they have come
+    await expect.poll(() => footer.innerText(), WAIT).toMatch(/\d+\.\d+ USDT[\s\S]*\d BTC/);
+    const lines = await footer.getByRole('button').evaluateAll((buttons) =>
+      buttons.flatMap((button) => {
+        const box = button.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(button.lastElementChild!);
+        // one rect a line of the caption: its distance from each edge of the button
+        return [...range.getClientRects()].map((line) => [
+          Math.round(line.left - box.left),
+          Math.round(box.right - line.right),
+        ]);
+      }),
+    );
+    expect(lines.length).toBeGreaterThanOrEqual(2);
+    for (const [left, right] of lines) {
+      expect(Math.abs(left! - right!)).toBeLessThanOrEqual(1);
+      expect(Math.min(left!, right!)).toBeGreaterThanOrEqual(8);
+    }
+    await screenshot(page, `${language.code}-chart-spot-buttons`);
     expect(app.errors).toEqual([]);
     await app.close();
   },

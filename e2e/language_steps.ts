@@ -118,11 +118,17 @@ export async function signedInWithLong(token: string, language: string): Promise
   return app;
 }
 
-/** Opens the first row of the market tab's contracts list and waits for its chart page. */
-export async function openFirstContractChart(page: Page): Promise<void> {
+/**
+ * Opens the first row of a market tab's list (the contracts unless told) and waits for its chart
+ * page.
+ */
+export async function openFirstContractChart(
+  page: Page,
+  { subTab = 2, list = 'market-contracts' }: { subTab?: number; list?: string } = {},
+): Promise<void> {
   await page.getByTestId('tab-1').click();
-  await page.getByTestId('market-tabs').getByRole('tab').nth(2).click();
-  const first = page.getByTestId('market-contracts').locator('[data-testid="market-row"]').first();
+  await page.getByTestId('market-tabs').getByRole('tab').nth(subTab).click();
+  const first = page.getByTestId(list).locator('[data-testid="market-row"]').first();
   await first.waitFor(WAIT);
   await first.click();
   await page.getByTestId('chart-page').waitFor(WAIT);
