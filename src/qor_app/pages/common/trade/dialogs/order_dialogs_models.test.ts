@@ -130,6 +130,17 @@ describe('order modify sheet', () => {
     expect(m.marginText).toBe(amount);
   });
 
+  it.each([
+    ['a contract price', TradeType.SwapU, 'price', ['99.5', '99.57'], '99.5'],
+    ['a spot price', TradeType.Spot, 'price', ['30001.2', '30001.27'], '30001.2'],
+    ['a spot amount', TradeType.Spot, 'volume', ['0.12345678', '0.123456789'], '0.12345678'],
+  ] as const)('typed digits by digit, %s stops at its step', (_n, tradeType, field, edits, shown) => {
+    const { ports } = deferredPort();
+    const m = new OrderModifyModel(orderOf({}, tradeType), data(), ports);
+    for (const edit of edits) field === 'price' ? m.setPriceText(edit) : m.setVolumeText(edit);
+    expect(field === 'price' ? m.priceText : m.volumeText).toBe(shown);
+  });
+
   it('the 100% chip writes the whole largest volume; tapped again it empties the field', async () => {
     const { asked, ports } = deferredPort();
     const m = new OrderModifyModel(orderOf(), data(), ports);
