@@ -8,7 +8,7 @@ import type { OrderTradeData } from '../../../../global/data_center/trade/create
 import { noZeros } from '../../../../global/data_center/trade/model/trade_model_texts';
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_order_model';
 import { LatestOnly } from '../../../../global/utils/latest_only';
-import { DialogModel, fieldNumber } from './dialog_input';
+import { DialogModel, fieldNumber, OrderFieldLimits } from './dialog_input';
 import { dialogText } from './dialog_text';
 import type { OrderModifyPorts } from './order_modify_model';
 import { chipContracts } from './trade_dialog_row_data';
@@ -25,6 +25,7 @@ export class ConditionOrderModifyModel extends DialogModel {
   maxVolume = new Decimal(0);
   readonly market: boolean;
   private readonly factory: AbstractCreateOrderParamFactory;
+  private readonly limits: OrderFieldLimits;
   private readonly latest = new LatestOnly();
 
   constructor(
@@ -34,6 +35,7 @@ export class ConditionOrderModifyModel extends DialogModel {
   ) {
     super();
     this.factory = AbstractCreateOrderParamFactory.createOrderParamFactory(order.tradeType, data);
+    this.limits = new OrderFieldLimits(order.tradeType, order.instrumentID);
     this.market = order.orderPriceTypeVO === PCOrderPriceType.MarketPrice;
     this.volumeText = this.isSpot
       ? order.volumeOrCostVO()
@@ -64,18 +66,18 @@ export class ConditionOrderModifyModel extends DialogModel {
   }
 
   setTriggerText(text: string): void {
-    this.triggerText = text;
+    this.triggerText = this.limits.price(this.triggerText, text);
     this.fieldChanged();
   }
 
   setPriceText(text: string): void {
     if (this.market) return;
-    this.priceText = text;
+    this.priceText = this.limits.price(this.priceText, text);
     this.fieldChanged();
   }
 
   setVolumeText(text: string): void {
-    this.volumeText = text;
+    this.volumeText = this.limits.volume(this.volumeText, text);
     this.selectedChip = null;
     this.notifyListeners();
   }

@@ -1,5 +1,12 @@
 import Decimal from 'decimal.js';
+import { ConsTrade } from '../../../../global/cons/cons_trade';
+import type { TradeType } from '../../../../global/cons/trade_type';
 import { ChangeNotifier } from '../../../../global/foundation/change_notifier';
+import {
+  applyFormatters,
+  type TextInputFormatter,
+  textValue,
+} from '../../../../global/utils/input_formatters';
 
 /** How long the estimates under a field wait after the last keystroke. */
 export const ESTIMATE_PAUSE_MS = 300;
@@ -17,6 +24,28 @@ export function fieldNumber(text: string): Decimal {
 }
 
 /** One confirm at a time: a tap while the last one is still being checked or sent does nothing. */
+/**
+ * A sheet's price and size fields on one instrument, kept to its price tick and size step as they are
+ * typed, as the order form keeps its own: an edit past them leaves the text as it was.
+ */
+export class OrderFieldLimits {
+  private readonly prices: TextInputFormatter[];
+  private readonly volumes: TextInputFormatter[];
+
+  constructor(tradeType: TradeType, instrumentId: string) {
+    this.prices = ConsTrade.tradePriceInputFormattersLimit(tradeType, instrumentId);
+    this.volumes = ConsTrade.tradeVolumeInputFormattersLimit(tradeType, instrumentId);
+  }
+
+  price(old: string, next: string): string {
+    return applyFormatters(this.prices, textValue(old), textValue(next)).text;
+  }
+
+  volume(old: string, next: string): string {
+    return applyFormatters(this.volumes, textValue(old), textValue(next)).text;
+  }
+}
+
 export class OneAtATime {
   private running = false;
 

@@ -207,6 +207,16 @@ describe('order TP/SL modify sheets', () => {
     },
   );
 
+  it.each([TradeType.SwapU, TradeType.Spot])(
+    'on %s the legs keep to the price tick as typed',
+    (tradeType) => {
+      const m = new OrderTPSLModifyModel(orderOf({}, tradeType), data());
+      for (const edit of ['130.5', '130.55']) m.setTpText(edit);
+      for (const edit of ['90.1', '90.17']) m.setSlText(edit);
+      expect([m.tpText, m.slText]).toEqual(['130.5', '90.1']);
+    },
+  );
+
   it('switched off, both prices go as 0 and the order still asks for its TP/SL to change', () => {
     const m = new OrderTPSLModifyModel(orderOf({ TPTriggerPrice: '130', SLTriggerPrice: '90' }), data());
     m.setOpenTPSL(false);
@@ -336,6 +346,17 @@ describe('condition order modify sheets', () => {
       expect(asked.map((a) => a.price)).toEqual(['95', '96']);
     },
   );
+
+  it.each([
+    ['a contract', TradeType.SwapU],
+    ['a spot pair', TradeType.Spot],
+  ])('on %s the trigger and the limit price keep to the tick as typed', (_n, tradeType) => {
+    const { ports } = deferredPort();
+    const m = new ConditionOrderModifyModel(conditionOrder({}, tradeType), data(), ports);
+    for (const edit of ['96.5', '96.55']) m.setTriggerText(edit);
+    for (const edit of ['97.1', '97.12']) m.setPriceText(edit);
+    expect([m.triggerText, m.priceText]).toEqual(['96.5', '97.1']);
+  });
 
   it('a limit order asks at its own price from the first moment; the newest answer wins', async () => {
     const { asked, ports } = deferredPort();

@@ -1,5 +1,4 @@
 import Decimal from 'decimal.js';
-import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
 import type { TradeCreateOrderParam } from '../../../../global/data_center/trade/create_order/order_param';
@@ -7,14 +6,9 @@ import { AbstractCreateOrderParamFactory } from '../../../../global/data_center/
 import type { OrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data';
 import { noZeros } from '../../../../global/data_center/trade/model/trade_model_texts';
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_order_model';
-import {
-  applyFormatters,
-  type TextInputFormatter,
-  textValue,
-} from '../../../../global/utils/input_formatters';
 import { LatestOnly } from '../../../../global/utils/latest_only';
 import { PCFormulaUtil } from '../../../../global/utils/pc_formula_util';
-import { DialogModel, fieldNumber } from './dialog_input';
+import { DialogModel, fieldNumber, OrderFieldLimits } from './dialog_input';
 import { dialogText } from './dialog_text';
 
 /** What the order dialogs ask of the order's product group. */
@@ -41,9 +35,7 @@ export class OrderModifyModel extends DialogModel {
   private readonly factory: AbstractCreateOrderParamFactory;
   private readonly latest = new LatestOnly();
   private priceChanged = false;
-  /** The price to the instrument's tick, the size to its step, as the order form keeps them. */
-  private readonly priceFormatters: TextInputFormatter[];
-  private readonly volumeFormatters: TextInputFormatter[];
+  private readonly limits: OrderFieldLimits;
 
   constructor(
     readonly order: TradeOrderModel,
@@ -52,8 +44,7 @@ export class OrderModifyModel extends DialogModel {
   ) {
     super();
     this.factory = AbstractCreateOrderParamFactory.createOrderParamFactory(order.tradeType, data);
-    this.priceFormatters = ConsTrade.tradePriceInputFormattersLimit(order.tradeType, order.instrumentID);
-    this.volumeFormatters = ConsTrade.tradeVolumeInputFormattersLimit(order.tradeType, order.instrumentID);
+    this.limits = new OrderFieldLimits(order.tradeType, order.instrumentID);
     this.volumeText = order.volumeOrCostVO();
     this.priceText = noZeros(order.price);
     this.updateCanOpen(fieldNumber(order.price));
@@ -74,17 +65,13 @@ export class OrderModifyModel extends DialogModel {
   }
 
   setPriceText(text: string): void {
-    this.priceText = applyFormatters(this.priceFormatters, textValue(this.priceText), textValue(text)).text;
+    this.priceText = this.limits.price(this.priceText, text);
     this.priceChanged = true;
     this.fieldChanged();
   }
 
   setVolumeText(text: string): void {
-    this.volumeText = applyFormatters(
-      this.volumeFormatters,
-      textValue(this.volumeText),
-      textValue(text),
-    ).text;
+    this.volumeText = this.limits.volume(this.volumeText, text);
     this.selectedChip = null;
     this.fieldChanged();
   }

@@ -7,7 +7,7 @@ import type { OrderTradeData } from '../../../../global/data_center/trade/create
 import { noZeros } from '../../../../global/data_center/trade/model/trade_model_texts';
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_order_model';
 import { PCFormulaUtil } from '../../../../global/utils/pc_formula_util';
-import { DialogModel, fieldNumber } from './dialog_input';
+import { DialogModel, fieldNumber, OrderFieldLimits } from './dialog_input';
 import { chipClosePrice } from './trade_dialog_row_data';
 
 /** One leg's estimate: the profit (or loss) and its rate in percent, "--" while the rate is 0. */
@@ -36,6 +36,7 @@ export class OrderTPSLModifyModel extends DialogModel {
   profit: LegEstimate = NO_ESTIMATE;
   loss: LegEstimate = NO_ESTIMATE;
   private readonly factory: AbstractCreateOrderParamFactory;
+  private readonly limits: OrderFieldLimits;
   private readonly volumeMultiple: number;
 
   constructor(
@@ -44,6 +45,7 @@ export class OrderTPSLModifyModel extends DialogModel {
   ) {
     super();
     this.factory = AbstractCreateOrderParamFactory.createOrderParamFactory(order.tradeType, data);
+    this.limits = new OrderFieldLimits(order.tradeType, order.instrumentID);
     this.volumeMultiple = data.instrument(order.tradeType, order.instrumentID).volumeMultiple;
     this.tpText = noZeros(order.tpTriggerPrice);
     this.slText = noZeros(order.slTriggerPrice);
@@ -65,12 +67,12 @@ export class OrderTPSLModifyModel extends DialogModel {
   }
 
   setTpText(text: string): void {
-    this.tpText = text;
+    this.tpText = this.limits.price(this.tpText, text);
     this.fieldChanged();
   }
 
   setSlText(text: string): void {
-    this.slText = text;
+    this.slText = this.limits.price(this.slText, text);
     this.fieldChanged();
   }
 
