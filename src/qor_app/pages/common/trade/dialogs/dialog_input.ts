@@ -38,11 +38,16 @@ export class OrderFieldLimits {
   }
 
   price(old: string, next: string): string {
-    return applyFormatters(this.prices, textValue(old), textValue(next)).text;
+    return OrderFieldLimits.kept(this.prices, old, next);
   }
 
   volume(old: string, next: string): string {
-    return applyFormatters(this.volumes, textValue(old), textValue(next)).text;
+    return OrderFieldLimits.kept(this.volumes, old, next);
+  }
+
+  // blanks never belong to a number: dropped before the formatters judge the edit
+  private static kept(formatters: TextInputFormatter[], old: string, next: string): string {
+    return applyFormatters(formatters, textValue(old), textValue(next.replace(/\s/g, ''))).text;
   }
 }
 

@@ -202,6 +202,14 @@ describe('spot holding sell sheet', () => {
     expect(m.volumeText).toBe(expected);
   });
 
+  it('typed digit by digit, the limit price stops at the tick and the amount at 8 decimals', () => {
+    const m = new SpotHoldingSellModel(holding(), data());
+    m.switchLimit(true);
+    for (const edit of ['21000.5', '21000.55']) m.setPriceText(edit);
+    for (const edit of ['0.12345678', '0.123456789']) m.setVolumeText(edit);
+    expect([m.priceText, m.volumeText]).toEqual(['21000.5', '0.12345678']);
+  });
+
   it('the highlighted chip tapped again only loses its mark', () => {
     const m = new SpotHoldingSellModel(holding(), data());
     m.tapChip('0.5');

@@ -5,7 +5,7 @@ import { AbstractCreateOrderParamFactory } from '../../../../global/data_center/
 import type { OrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data';
 import type { InstrumentIDVO } from '../../../../global/data_center/trade/instrument/instrument_id_vo';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
-import { DialogModel, fieldNumber } from './dialog_input';
+import { DialogModel, fieldNumber, OrderFieldLimits } from './dialog_input';
 import { priceTypeOption } from './dialog_text';
 import { spotTradeVolume, spotTradeVolumeShort } from './spot_dialog_numbers';
 
@@ -23,6 +23,7 @@ export class SpotHoldingSellModel extends DialogModel {
   private profit: Decimal;
   private readonly factory: AbstractCreateOrderParamFactory;
   private readonly instrument: InstrumentIDVO;
+  private readonly limits: OrderFieldLimits;
 
   constructor(
     readonly position: TradePositionModel,
@@ -32,6 +33,7 @@ export class SpotHoldingSellModel extends DialogModel {
     const { tradeType, instrumentID } = position;
     this.factory = AbstractCreateOrderParamFactory.createOrderParamFactory(tradeType, data);
     this.instrument = data.instrument(tradeType, instrumentID);
+    this.limits = new OrderFieldLimits(tradeType, instrumentID);
     this.maxSell = fieldNumber(position.canCloseVolume);
     this.latestPrice = new Decimal(data.latestPrice(tradeType, instrumentID));
     this.openPrice = fieldNumber(position.openPrice);
@@ -55,12 +57,12 @@ export class SpotHoldingSellModel extends DialogModel {
   }
 
   setPriceText(text: string): void {
-    this.priceText = text;
+    this.priceText = this.limits.price(this.priceText, text);
     this.fieldChanged();
   }
 
   setVolumeText(text: string): void {
-    this.volumeText = text;
+    this.volumeText = this.limits.volume(this.volumeText, text);
     this.selectedChip = null;
     this.fieldChanged();
   }
