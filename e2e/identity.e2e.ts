@@ -106,6 +106,13 @@ const openLink = (page: Page, link: string) =>
 const input = (page: Page, id: string) => page.locator(`input#${id}`);
 const statusOf = (page: Page) => page.getByTestId('kyc-status-card').getAttribute('data-status');
 
+/** The caption of each photo panel, which names the sheets that pick its picture. */
+const PANEL_TITLES: Record<string, string> = {
+  'kyc-other-front-photo': 'ID Photo',
+  'kyc-other-hold-photo': 'Verification Photo',
+  'kyc-img-hold-photo': 'Verification Photo',
+};
+
 /** Picks `picture` from the album for `panel` and takes the crop sheet's frame as it is (or cancels). */
 async function pickPicture(
   page: Page,
@@ -114,10 +121,13 @@ async function pickPicture(
   crop: 'confirm' | 'cancel',
 ): Promise<void> {
   await page.getByTestId(panel).click();
+  // a screen reader hears which photo the source sheet picks, then what the crop sheet asks
+  const source = page.getByRole('dialog', { name: PANEL_TITLES[panel], exact: true });
+  await source.waitFor(WAIT);
   const chooser = page.waitForEvent('filechooser', WAIT);
-  await page.getByTestId('dialog-list').getByText('Choose from album', { exact: true }).click();
+  await source.getByRole('button', { name: 'Choose from album', exact: true }).click();
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture });
-  await page.getByTestId('kyc-photo-crop').waitFor(WAIT);
+  await page.getByRole('dialog', { name: 'Move the frame over the part to keep' }).waitFor(WAIT);
   // however tall the photo, both buttons stay on the screen
   await expect.poll(() => onScreen(page, 'kyc-photo-crop-cancel'), WAIT).toBe(true);
   expect(await onScreen(page, 'kyc-photo-crop-confirm')).toBe(true);

@@ -53,7 +53,10 @@ function KycPhotoCrop(props: { url: string; width: number; height: number }): Re
   const pct = (v: number, of: number) => `${(v / of) * 100}%`;
   return (
     <div data-testid="kyc-photo-crop" style={{ paddingBottom: 'calc(16 * var(--u))' }}>
-      <p style={{ margin: 'calc(16 * var(--u)) 0', fontSize: 'calc(16 * var(--tu))', fontWeight: 500 }}>
+      <p
+        data-dialog-title
+        style={{ margin: 'calc(16 * var(--u)) 0', fontSize: 'calc(16 * var(--tu))', fontWeight: 500 }}
+      >
         {s.kycCropTitle}
       </p>
       {/* a tall photo is shown no higher than leaves Cancel and Confirm on the screen; the frame is
@@ -139,10 +142,11 @@ async function cropToJpeg(bitmap: ImageBitmap, rect: CropRect): Promise<Blob | n
 
 /**
  * Where the host would pick, crop and upload an identity photo: the album or the camera (a file
- * input with `capture`), the crop sheet, then the compressed upload. The upload, null when it
- * failed, undefined when the user stopped on the way.
+ * input with `capture`), the crop sheet, then the compressed upload. The source sheet shows no
+ * title, so a screen reader hears the photo's. The upload, null when it failed, undefined when the
+ * user stopped on the way.
  */
-export async function pickKycPhoto(): Promise<KycPhoto | null | undefined> {
+export async function pickKycPhoto(title: string): Promise<KycPhoto | null | undefined> {
   const s = S.current;
   const rows = [
     new DialogBottomListBean(s.liveChoosePictureFromAlbum, CHOOSE_FROM_ALBUM),
@@ -150,9 +154,7 @@ export async function pickKycPhoto(): Promise<KycPhoto | null | undefined> {
   ];
   const source = await ZXDialog.showBottomSheet<DialogBottomListBean<number>>(
     <ZXDialogListWidget items={rows} />,
-    {
-      withBottomCancle: true,
-    },
+    { withBottomCancle: true, label: title },
   );
   if (!source) return undefined;
   const picked =

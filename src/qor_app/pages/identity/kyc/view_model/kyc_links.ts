@@ -18,8 +18,11 @@ export interface KycLinks {
   chooseCountry(): Promise<ListCountryItem | null>;
   /** The document-kind sheet; none when cancelled. */
   chooseType(rows: readonly DialogBottomListBean<number>[]): Promise<DialogBottomListBean<number> | null>;
-  /** Picks one picture and uploads it: the upload, null when it failed, undefined when nothing was picked. */
-  pickPhoto(): Promise<KycPhoto | null | undefined>;
+  /**
+   * Picks one picture for the photo titled `title` (its sheets are named by it) and uploads it: the
+   * upload, null when it failed, undefined when nothing was picked.
+   */
+  pickPhoto(title: string): Promise<KycPhoto | null | undefined>;
   showLoading(): void;
   dismissLoading(): void;
   toast(text: string): void;

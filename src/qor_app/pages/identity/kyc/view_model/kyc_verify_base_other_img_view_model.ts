@@ -116,7 +116,7 @@ export class KycVerifyBaseOtherImgViewModel extends ZXBaseViewModel {
     this.uploading = true;
     this.notifyListeners();
     try {
-      const photo = await this.links.pickPhoto();
+      const photo = await this.links.pickPhoto(S.current.kycOtherImgDesc);
       if (photo) this.holdImg = photo;
     } finally {
       this.uploading = false;

@@ -51,7 +51,8 @@ export class KycVerifyBaseOtherViewModel extends ZXBaseViewModel {
     this.uploading.add(slot);
     this.notifyListeners();
     try {
-      const photo = await this.links.pickPhoto();
+      const s = S.current;
+      const photo = await this.links.pickPhoto(slot === 'holdImg' ? s.kycOtherImgDesc : s.kycPhotoFrontTitle);
       if (photo) this[slot] = photo;
     } finally {
       this.uploading.delete(slot);
