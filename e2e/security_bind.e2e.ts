@@ -598,6 +598,17 @@ it('binds a phone with its own code and the sheet, then switches e-mail verifica
   await expect.poll(shown).toContain('60S');
   await input(page, 'bind-code-input').pressSequentially('1 2,34');
   expect(await input(page, 'bind-code-input').inputValue()).toBe('12,3');
+  // a code that is not the new phone's is told as wrong, and the form keeps what was typed
+  await input(page, 'bind-code-input').fill('');
+  await input(page, 'bind-code-input').pressSequentially('9999');
+  await page.getByTestId('bind-phone-page-submit').click();
+  await page
+    .getByTestId('zx-toast')
+    .getByText('The verification code is incorrect. Please check it and try again.')
+    .waitFor();
+  expect(await page.getByTestId('verify-dialog').count()).toBe(0);
+  expect(await input(page, 'bind-account-input').inputValue()).toBe('9012345678');
+  expect(await input(page, 'bind-code-input').inputValue()).toBe('9999');
   await input(page, 'bind-code-input').fill('');
   await input(page, 'bind-code-input').pressSequentially(CODE);
   await page.getByTestId('bind-phone-page-submit').click();

@@ -12,7 +12,13 @@ import { type PhoneVerifyLinks, PhoneVerifyViewModel } from './phone_verify_view
 beforeAll(loadEnglish);
 
 function bindPage(
-  o: { area?: string; refused?: boolean; reply?: boolean; user?: Record<string, unknown> } = {},
+  o: {
+    area?: string;
+    refused?: boolean;
+    codeOk?: boolean;
+    reply?: boolean;
+    user?: Record<string, unknown>;
+  } = {},
 ) {
   const flow = new FakeFlow(o.user ?? { bind_email: 'old@qor.test', email_auth: 1 });
   const sent: Record<string, unknown>[] = [];
@@ -27,7 +33,7 @@ function bindPage(
       checked.push([account, areaCode]);
       return account;
     },
-    checkCode: async () => true,
+    checkCode: async () => o.codeOk ?? true,
     bind: async (p: Record<string, unknown>) => {
       sent.push(p);
       return o.reply ?? true;
@@ -110,6 +116,17 @@ describe('the binding page', () => {
     expect(flow.sheets[0]?.closed).toBe(false);
     expect(closed()).toBe(0);
     expect(flow.toasts).toEqual(['The binding was not confirmed. Please try again.']);
+  });
+
+  it('a new contact whose code does not match is told the code is wrong; the form keeps its input', async () => {
+    const { vm, flow, sent } = bindPage({ area: '81', codeOk: false });
+    vm.accountController.text = '9012345678';
+    vm.codeController.text = '9999';
+    await vm.submit();
+    expect(flow.toasts).toEqual(['The verification code is incorrect. Please check it and try again.']);
+    expect(flow.sheets).toEqual([]);
+    expect(sent).toEqual([]);
+    expect([vm.accountController.text, vm.codeController.text]).toEqual(['9012345678', '9999']);
   });
 });
 

@@ -186,8 +186,9 @@ export class BindPhoneViewModel extends ZXBaseViewModel {
           this.areaCode,
         ),
       );
+      // the exchange answers false when the new contact's code does not match
       if (!ok) {
-        this.links.toast(S.current.bindNotConfirmed);
+        this.links.toast(S.current.bindCodeIncorrect);
         return;
       }
     } catch {
