@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { GUEST_UID } from '../live/live_records';
 import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
-import { SIM_PASSWORD_KEY } from '../users/user_store';
+import { SIM_PASSWORD_KEY, userStoreOf } from '../users/user_store';
 import register, { LOGIN_CODES } from './login';
 import { SIM_FIXED_CODE } from './security';
 
@@ -43,10 +43,14 @@ function signedBody(params: Record<string, string>): string {
   return new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
 }
 
-async function post(path: string, body: string): Promise<{ retCode: number; retData: { token?: string } }> {
+async function post(
+  path: string,
+  body: string,
+  headers: Record<string, string> = {},
+): Promise<{ retCode: number; retData: { token?: string } }> {
   const res = await fetch(`${origin}/mapi/${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     body,
   });
   return (await res.json()) as { retCode: number; retData: { token?: string } };
@@ -86,6 +90,31 @@ it('answers a registration sent again as the same request with the new account, 
     code: SIM_FIXED_CODE,
   });
   expect((await post('center/common/register', other)).retCode).toBe(LOGIN_CODES.taken);
+});
+
+it('files each sign-in of an account, refused ones too, at its time and from the platform that made it', async () => {
+  const from = Math.floor(Date.now() / 1000);
+  const made = signedBody({
+    account: 'history@qor.test',
+    password: encrypted('Secret123'),
+    code: SIM_FIXED_CODE,
+  });
+  expect((await post('center/common/register', made, { platform: 'android' })).retCode).toBe(0);
+  const login = (password: string, platform: string) =>
+    post('center/common/login', signedBody({ account: 'history@qor.test', password: encrypted(password) }), {
+      platform,
+    });
+  expect((await login('Wrong1234', 'linux')).retCode).toBe(LOGIN_CODES.badPassword);
+  const first = await login('Secret123', 'ios');
+  const check = { _token: String((first.retData as { _token?: string })._token), email_code: SIM_FIXED_CODE };
+  expect((await post('center/common/login-check', signedBody(check), { platform: 'ios' })).retCode).toBe(0);
+  const logins = userStoreOf(sim).byAccount('history@qor.test')!.logins;
+  expect(logins.map((r) => [r.platform, r.success])).toEqual([
+    ['iOS', true],
+    ['Web', false],
+    ['Android', true],
+  ]);
+  for (const r of logins) expect(r.update_time).toBeGreaterThanOrEqual(from);
 });
 
 it.each([

@@ -3,7 +3,15 @@ import { SimError } from '../envelopes';
 import { controlBody } from '../market/control_body';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
-import { decryptPassword, requestUser, type SimUser, shownNickname, userStoreOf } from '../users/user_store';
+import {
+  decryptPassword,
+  platformOf,
+  requestUser,
+  type SimUser,
+  shownNickname,
+  signInRecord,
+  userStoreOf,
+} from '../users/user_store';
 import { langNamed, langOf, sayIn } from '../words';
 import { SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
 
@@ -184,6 +192,7 @@ export default function register(sim: SimServer): void {
       const wrong = wrongPasswords.get(user.uid) ?? 0;
       if (wrong >= LOCK_AFTER) throw new SimError(LOGIN_CODES.locked, LOCK_MESSAGE);
       if (decryptPassword(req.params.password) !== user.loginPassword) {
+        user.logins.unshift(signInRecord(platformOf(req), false));
         const now = wrong + 1;
         wrongPasswords.set(user.uid, now);
         if (now >= LOCK_AFTER) throw new SimError(LOGIN_CODES.locked, LOCK_MESSAGE);
@@ -210,6 +219,7 @@ export default function register(sim: SimServer): void {
       if (!waiting.factors.every((f) => codeOk(f, req)))
         throw new SimError(LOGIN_CODES.badCode, 'Incorrect verification code');
       pending.delete(text(req.params._token));
+      waiting.user.logins.unshift(signInRecord(platformOf(req), true));
       return signIn(waiting.user);
     },
     once,
@@ -250,7 +260,9 @@ export default function register(sim: SimServer): void {
         throw new SimError(LOGIN_CODES.badCode, 'Incorrect verification code');
       const password = decryptPassword(req.params.password);
       if (password === null) throw new SimError(LOGIN_CODES.badPassword, 'Unreadable password');
-      return signIn(makeUser(account, areaCode, password));
+      const user = makeUser(account, areaCode, password);
+      user.logins = [signInRecord(platformOf(req), true)];
+      return signIn(user);
     },
     once,
   );

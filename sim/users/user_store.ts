@@ -40,6 +40,17 @@ export interface SimLoginRecord {
   update_time: number;
 }
 
+/** A sign-in made now from `platform`. */
+export function signInRecord(platform: string, success: boolean): SimLoginRecord {
+  return { login_ip: '127.0.0.1', platform, success, update_time: Math.floor(Date.now() / 1000) };
+}
+
+/** The platform a sign-in is filed under: the app's phone platforms by name, anything else as the web. */
+export function platformOf(req: SimRequest): string {
+  const sent = String(req.headers.platform ?? '').toLowerCase();
+  return sent === 'android' ? 'Android' : sent === 'ios' ? 'iOS' : 'Web';
+}
+
 export interface SimUser {
   readonly uid: string;
   /** The sign-in account: an e-mail address or a phone number. */
@@ -123,7 +134,7 @@ export class SimUserStore {
       areaCode: '',
       loginPassword: SIM_DEFAULT_PASSWORD,
       security: defaultSecurity(uid),
-      logins: [{ login_ip: '127.0.0.1', platform: 'Android', success: true, update_time: 1_766_000_000 }],
+      logins: [signInRecord('Android', true)],
       nickname: '',
       ...overrides,
     };
