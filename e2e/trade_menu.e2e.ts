@@ -47,6 +47,8 @@ async function openMenu(page: Page, tab: string): Promise<string[]> {
   await bar(page, tab).getByTestId('trade-menu-button').getByRole('button').click();
   const card = page.getByTestId('popup-menu-card');
   await card.waitFor();
+  // a screen reader names the menu, and the pop-up holding it, after the button that opened it
+  await page.getByRole('dialog', { name: 'Show menu' }).getByRole('menu', { name: 'Show menu' }).waitFor();
   const ids = await card
     .locator('[data-testid^="trade-menu-"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('trade-menu-'.length)));

@@ -24,8 +24,8 @@ export function useZXPopupClose(): Close {
 /** What names a pop-up: the element its header marks as the title, else its first heading. */
 export const DIALOG_TITLE = '[data-dialog-title], h1, h2, h3, [role="heading"]';
 const DIALOG_TEXT = '[data-dialog-text]';
-// a sheet that is a named dialog of its own names the route that holds it
-const NAMED_SHEET = '[role="dialog"][aria-label]';
+// a sheet that is a named dialog of its own, or a named menu, names the route that holds it
+const NAMED_SHEET = '[role="dialog"][aria-label], [role="menu"][aria-label]';
 
 /**
  * One pop-up route on screen: its barrier, which closes it on a tap when allowed, and its content
@@ -55,6 +55,12 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
       box?.querySelector<HTMLElement>(DIALOG_TEXT) ??
       box?.querySelector<HTMLElement>(NAMED_SHEET);
     if (!title) return;
+    // a name given by aria-label is copied: not every reader follows a reference to it
+    const label = title.matches(NAMED_SHEET) ? title.getAttribute('aria-label') : null;
+    if (label !== null) {
+      named.current?.setAttribute('aria-label', label);
+      return;
+    }
     if (title.id === '') title.id = titleId;
     named.current?.setAttribute('aria-labelledby', title.id);
   }, [titleId]);

@@ -24,6 +24,8 @@ function MenuCard<T>(props: {
   anchor: DOMRect;
   radius: number;
   background: string;
+  /** The name of the button that opened it. */
+  label: string;
 }) {
   const close = useZXPopupClose();
   const box = useRef<HTMLDivElement | null>(null);
@@ -55,6 +57,7 @@ function MenuCard<T>(props: {
         ref={box}
         data-testid="popup-menu-card"
         role="menu"
+        aria-label={props.label}
         style={{
           position: 'fixed',
           left: place?.x ?? 0,
@@ -133,6 +136,7 @@ export function ZXPopupMenuButton<T>(props: {
     radius = 8,
     background = 'var(--zx-main-theme-color)',
   } = props;
+  const label = props.label ?? kitText('popupMenuShow');
   const button = useRef<HTMLButtonElement | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -156,7 +160,9 @@ export function ZXPopupMenuButton<T>(props: {
       barrierDismissible: true,
       canPop: true,
       transitionMs: 0,
-      build: () => <MenuCard entries={entries} anchor={anchor} radius={radius} background={background} />,
+      build: () => (
+        <MenuCard entries={entries} anchor={anchor} radius={radius} background={background} label={label} />
+      ),
     });
     const value = await ZXRoutes.history.push(route);
     if (value !== undefined && mounted.current) onSelected(value);
@@ -165,8 +171,8 @@ export function ZXPopupMenuButton<T>(props: {
     <button
       ref={button}
       type="button"
-      aria-label={props.label ?? kitText('popupMenuShow')}
-      title={props.label ?? kitText('popupMenuShow')}
+      aria-label={label}
+      title={label}
       onClick={() => void open()}
       style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer', lineHeight: 0 }}
     >
