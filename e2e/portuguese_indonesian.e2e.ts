@@ -112,7 +112,7 @@ const LANGUAGES: readonly Language[] = [
     closing: { open: 'Abrir', close: 'Fechar', sides: ['Comprar/Fechar Curto', 'Vender/Fechar Longo'] },
     // the Portuguese summary keeps the English wording around the Portuguese values
     takeProfit:
-      /^Quando o último preço atingir o preço de gatilho TP ≥66000, o sistema fechará tudo posições ao preço Mercado,/,
+      /^Quando o último preço atingir o preço de gatilho TP ≥66000, o sistema fechará todas as posições ao preço Mercado,/,
     word: /Comprar|Vender|Ordens|Posição/,
     security: 'Segurança',
     verification: 'Verificação',
