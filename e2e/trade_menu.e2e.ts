@@ -178,6 +178,11 @@ it('the trade tabs list their group’s menu entries and each opens its page', a
   // an inverse contract picked in the header's drawer brings its sub-page, which retypes the menu
   await bar(page, 'trade-page').getByTestId('trade-header').click();
   const drawer = page.getByTestId('trade-drawer');
+  // a screen reader names the search field, and still does once its clear button shows
+  const search = drawer.getByRole('textbox', { name: 'Search', exact: true });
+  await search.fill('btc');
+  await drawer.getByRole('button', { name: 'clear', exact: true }).click();
+  await expect.poll(() => search.inputValue()).toBe('');
   await drawer.getByTestId('trade-drawer-tabs-2').click();
   const row = drawer.locator('[data-trade-type="1"]').first();
   await row.waitFor();

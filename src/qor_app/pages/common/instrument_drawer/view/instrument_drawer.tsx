@@ -91,6 +91,8 @@ export function InstrumentDrawer(props: {
             <label className={styles.search}>
               <input
                 data-testid={`${testId}-search`}
+                // the label around it holds the clear button, whose name it would take
+                aria-label={s.search}
                 placeholder={s.search}
                 value={search}
                 onChange={(e) => setSearch(e.target.value)}
