@@ -530,9 +530,14 @@ export class SimExchange {
     return this.user(uid).positions.get(positionKey({ ...position, posiDirection: side })) ?? null;
   }
 
-  /** What the position cost to open: entry x size x the contract's multiple ("PositionCost"). */
+  /** What the position cost to open, in its margin currency ("PositionCost"): its value at the entry. */
   positionCost(position: SimPosition): Decimal {
-    return position.entry.mul(position.size.abs()).mul(this.multiple(position.instrumentId));
+    return turnoverOf(
+      position.group,
+      position.entry,
+      position.size.abs(),
+      this.multiple(position.instrumentId),
+    );
   }
 
   /** The margin the position's leverage asks for its cost; what it holds beyond is added margin. */

@@ -100,6 +100,44 @@ describe('the margin of a position through a leverage change', () => {
   });
 });
 
+describe('the margin of a coin-margined position through a leverage change', () => {
+  it('is its value in the coin over the leverage, so a change moves coin, not dollars', () => {
+    const exchange = new SimExchange(1);
+    exchange.setPrice('BTCUSD', '63999.5');
+    const uid = 'u1';
+    const btc = { AccountID: uid, InstrumentID: 'BTCUSD', TradeUnitID: uid };
+    // 64 contracts of 100 USD bought near 64000 at 10x: worth about 0.1 BTC
+    exchange.insertOrder(uid, 'Swap', {
+      ...btc,
+      Direction: 0,
+      OffsetFlag: '0',
+      OrderPriceType: 4,
+      Volume: '64',
+      Leverage: 10,
+      IsCrossMargin: 0,
+    });
+    const position = exchange.positions(uid, 'Swap')[0]!;
+    const worth = new Decimal(6400).div(position.entry);
+    // fills and entries divide by prices: equal to far more digits than the balances keep
+    const coin = (d: Decimal) => d.toDecimalPlaces(12).toFixed();
+    expect(coin(exchange.positionCost(position))).toBe(coin(worth));
+    expect(coin(position.margin)).toBe(coin(worth.div(10)));
+    const before = exchange.available(uid, 'Swap');
+    const tables = changeLeverage(exchange, uid, { ...btc, ActionType: '1', Amount: 20 });
+    const record = (
+      tables.find((t) => (t as { table: string }).table === 'Position') as {
+        data: Record<string, unknown>;
+      }
+    ).data;
+    expect(record).toMatchObject({
+      Leverage: 20,
+      PositionCost: exactNumber(worth.toDecimalPlaces(8).toFixed()),
+    });
+    expect(coin(position.margin)).toBe(coin(worth.div(20)));
+    expect(coin(exchange.available(uid, 'Swap').sub(before))).toBe(coin(worth.div(20)));
+  });
+});
+
 describe('the times of orders and fills', () => {
   it('are the wall clock, or the second a test sets until a reset', () => {
     const exchange = new SimExchange(1);
