@@ -1,4 +1,6 @@
+import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
+import type { SimProductGroup } from '../market/instruments';
 import { SimExchange } from './exchange';
 import { positionRecord } from './exchange_records';
 import { mergePositions } from './position_merge';
@@ -6,10 +8,17 @@ import { writeWireJson } from './wire_json';
 
 const UID = '20000001';
 
-function open(exchange: SimExchange, tradeUnitId: string, price: string, volume: string, cross = true) {
-  exchange.setPrice('BTCUSDT', price);
-  exchange.insertOrder(UID, 'SwapU', {
-    InstrumentID: 'BTCUSDT',
+function open(
+  exchange: SimExchange,
+  tradeUnitId: string,
+  price: string,
+  volume: string,
+  cross = true,
+  [instrumentId, group] = ['BTCUSDT', 'SwapU'] as [string, SimProductGroup],
+) {
+  exchange.setPrice(instrumentId, price);
+  exchange.insertOrder(UID, group, {
+    InstrumentID: instrumentId,
     AccountID: UID,
     TradeUnitID: tradeUnitId,
     Direction: 0,
@@ -21,7 +30,7 @@ function open(exchange: SimExchange, tradeUnitId: string, price: string, volume:
   });
 }
 
-const merge = (exchange: SimExchange, units: string[]) =>
+const merge = (exchange: SimExchange, units: string[], instrumentId = 'BTCUSDT') =>
   mergePositions(
     exchange,
     UID,
@@ -33,7 +42,7 @@ const merge = (exchange: SimExchange, units: string[]) =>
         ])
         .concat([
           ['AccountID', UID],
-          ['InstrumentID', 'BTCUSDT'],
+          ['InstrumentID', instrumentId],
         ]),
     ),
   );
@@ -53,6 +62,22 @@ describe('merging split positions', () => {
     expect(left[0].entry.toFixed()).toBe('63000.5');
     // 60.0005 + 126.001 + 66.0005 notional at 10x of 0.001 BTC contracts
     expect(left[0].margin.toFixed()).toBe('25.2002');
+  });
+
+  it('a coin-margined position takes the entry whose coin value is the sum of theirs', () => {
+    const exchange = new SimExchange(1);
+    const inverse: [string, SimProductGroup] = ['BTCUSD', 'Swap'];
+    open(exchange, 's1', '60000', '300', true, inverse);
+    open(exchange, 's2', '66000', '100', true, inverse);
+    const [first, second] = exchange.positions(UID, 'Swap');
+    const worth = first!.size.div(first!.entry).add(second!.size.div(second!.entry));
+    merge(exchange, ['s1', 's2'], 'BTCUSD');
+    const [left] = exchange.positions(UID, 'Swap');
+    expect(left!.size.toFixed()).toBe('400');
+    // 400 contracts of 100 dollars worth as much coin as the two were: not the average by size
+    expect(left!.entry.toDecimalPlaces(6).toFixed()).toBe(
+      new Decimal(400).div(worth).toDecimalPlaces(6).toFixed(),
+    );
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { SimExchange } from './exchange';
 import { CODE, ExchangeError, positionKey, type SimPosition } from './exchange_model';
 import { positionRecord } from './exchange_records';
+import { entryAfter } from './fill_math';
 
 type Params = Readonly<Record<string, unknown>>;
 
@@ -42,7 +43,7 @@ export function mergePositions(exchange: SimExchange, uid: string, p: Params): u
   }
   for (const pos of rest) {
     const size = first.size.add(pos.size);
-    first.entry = first.entry.mul(first.size).add(pos.entry.mul(pos.size)).div(size);
+    first.entry = entryAfter(first.group, first.size, first.entry, pos.size, pos.entry);
     first.size = size;
     first.margin = first.margin.add(pos.margin);
     user.positions.delete(positionKey(pos));
