@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
-// What a new user should never meet on a screen: a control the browser draws itself, a broken
-// picture, an unnamed dialog, a raw template marker, an emoji used as an icon.
+// What a new user should never meet on a screen: a control the browser draws itself (or a drop-down
+// left in the browser's box), a broken picture, an unnamed dialog, a raw template marker, an emoji used as an icon.
 
 /** What a new user should never see under `root`, each named with the element it was found on. */
 export async function lookFaults(root: Locator): Promise<string[]> {
@@ -17,6 +17,16 @@ export async function lookFaults(root: Locator): Promise<string[]> {
     )) {
       if (shown(control) && getComputedStyle(control).appearance !== 'none')
         faults.push(`browser control ${name(control)}`);
+    }
+    // a drop-down given no box of its own keeps the browser's border, its text right against it
+    for (const select of el.querySelectorAll('select')) {
+      const style = getComputedStyle(select);
+      if (
+        shown(select) &&
+        Number.parseFloat(style.borderLeftWidth) > 0 &&
+        Number.parseFloat(style.paddingLeft) < 2
+      )
+        faults.push(`drop-down text against its border ${name(select)}`);
     }
     for (const img of el.querySelectorAll('img')) {
       if (shown(img) && img.complete && img.naturalWidth === 0) faults.push(`broken picture ${name(img)}`);

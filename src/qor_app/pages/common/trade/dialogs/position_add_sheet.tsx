@@ -36,6 +36,7 @@ export function PCPositionAddDialog({ position }: { position: TradePositionModel
         />
         <ZXSelectInput
           label={s.contractOrderType}
+          className={styles.select}
           value={model.limit ? 1 : 0}
           testId="add-order-type"
           onChange={(value) => model.setLimit(value === '1')}
