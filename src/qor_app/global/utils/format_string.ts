@@ -21,6 +21,14 @@ export function formatPercentDouble(x: number | string, options: { addFlag?: boo
   return `${sign}${shown}%`;
 }
 
+/** The sign of x as `formatPercentDouble` shows it: 0 for what cuts to zero, so its colour agrees. */
+export function shownPercentSign(x: number | string): 1 | 0 | -1 {
+  const percent = percentOf(x);
+  if (percent === null) return 0;
+  const shown = cut(percent, 2);
+  return shown === '0.0' ? 0 : shown.startsWith('-') ? -1 : 1;
+}
+
 /** A fraction as a signed percentage cut to 2 decimals: 0.12345 gives "+12.34%". */
 export function formatDoublePercentStr(x: number | string): string {
   return formatPercentDouble(x, { addFlag: true });

@@ -38,7 +38,7 @@ function InstrumentHeader(props: { header: TradeInstrumentHeaderModel; onTap: ()
   const rate = useLiveText(
     header,
     (h) => h.rateText,
-    (h) => cssColor(ui.color.priceColor(h.changeRate)),
+    (h) => cssColor(ui.color.priceColor(h.rateSign)),
   );
   const guard = useRef(new ZXTapGuard());
   const title = header.title;

@@ -6,7 +6,7 @@ import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_ce
 import { EventWebsocketConnecting } from '../../../global/event/net_event';
 import { EventCoinTypeChanged } from '../../../global/event/trade_event';
 import { EventQuoteSummary } from '../../../global/event/trade_refresh_event';
-import { formatDoublePercentStr } from '../../../global/utils/format_string';
+import { formatDoublePercentStr, shownPercentSign } from '../../../global/utils/format_string';
 import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import type { FrameClock } from '../../../zx_ui/widget/chart/chart_frame_scheduler';
@@ -110,6 +110,11 @@ export class TradeInstrumentHeaderModel extends ZXBaseViewModel {
   get rateText(): string {
     const mark = this.displayName === this.instrumentId ? '' : '.';
     return `${formatDoublePercentStr(this.changeRate)}${mark}`;
+  }
+
+  /** The sign the rate's text shows, for its colour: a change that reads +0.0% is no fall. */
+  get rateSign(): number {
+    return shownPercentSign(this.changeRate);
   }
 
   get reconnectText(): string {

@@ -105,7 +105,11 @@ describe('trade tab instrument header', () => {
     const quoted = redraws;
     await fire(new EventQuoteSummary(TradeType.Swap, quote('ETHUSD', 0.01)));
     await fire(new EventQuoteSummary(TradeType.Swap, quote('ETHUSD')));
-    expect([header.rateText, redraws - quoted]).toEqual(['-4.56%', 0]);
+    expect([header.rateText, header.rateSign, redraws - quoted]).toEqual(['-4.56%', -1, 0]);
+    // a fall too small to show reads +0.0%, in the colour of no change
+    await fire(new EventQuoteSummary(TradeType.Swap, quote('ETHUSD', -0.00004)));
+    expect([header.rateText, header.rateSign]).toEqual(['+0.0%', 0]);
+    await fire(new EventQuoteSummary(TradeType.Swap, quote('ETHUSD')));
     // the quotes of a frame redraw the header once, in the next frame
     frames.frame();
     expect(redraws - quoted).toBe(1);

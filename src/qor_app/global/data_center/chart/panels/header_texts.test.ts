@@ -68,6 +68,14 @@ describe('header texts from a summary and forms', () => {
       ['101.26', '101.19', '103', '0.0', '+0.0%', '2.50M ', 0, 0],
     ],
     [
+      // a fall too small to show reads as no change, in the colour of no change
+      'a contract a hair below its open',
+      TradeType.SwapU,
+      {},
+      { priceChange: -0.5, changeRate: -0.00004 },
+      ['101.2', '101.1', '103.0', '0.0', '+0.0%', '2.50M Cont', -1, 0],
+    ],
+    [
       'spot: no mark price, volume shortened from 100,000',
       TradeType.Spot,
       { decimals: 2, renamed: true },

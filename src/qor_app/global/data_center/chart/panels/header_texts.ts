@@ -1,6 +1,6 @@
 import { TradeType } from '../../../cons/trade_type';
 import { plainText } from '../../../utils/decimal_text';
-import { formatDoublePercentStr } from '../../../utils/format_string';
+import { formatDoublePercentStr, shownPercentSign } from '../../../utils/format_string';
 import { bigNumberText, headerContractVolumeText, priceText } from '../../../utils/number_texts';
 
 /** 1 rising, -1 falling, 0 unchanged (grey). */
@@ -219,7 +219,7 @@ export class ChartHeaderTexts implements HeaderTexts {
     this.volume = summary.volume;
     if (type !== TradeType.Spot) this.mark = summary.markPrice;
     this.lastPriceSign = signOf(summary.priceChange);
-    this.changeRateSign = signOf(summary.changeRate);
+    this.changeRateSign = shownPercentSign(summary.changeRate);
   }
 
   /** Forgets the price texts when the tick changed since they were cut. */
