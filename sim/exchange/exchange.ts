@@ -22,7 +22,7 @@ import {
   TRIGGER_STATUS,
   volumeMultipleOf,
 } from './exchange_model';
-import { averagePriceOf, closeProfitOf, entryAfter, feeOf, turnoverOf } from './fill_math';
+import { averagePriceOf, closeProfitOf, entryAfter, feeOf, isInverse, turnoverOf } from './fill_math';
 
 export const DEFAULT_SEED = 20_260_101;
 /** Ids start beyond 2^53, so clients that read them as doubles lose digits at once. */
@@ -44,6 +44,8 @@ export interface OrderFilled {
   volume: string;
   price: string;
   accountId: string;
+  /** What the order traded, in its quote: dollars for an inverse contract, whose fills book coin. */
+  quoteValue: string;
 }
 export type FillListener = (uid: string, filled: OrderFilled) => void;
 
@@ -1004,13 +1006,18 @@ export class SimExchange {
         child.trigger.status = 1;
     }
     this.changed(user.uid, order.group, 'order');
+    const tradePrice = order.tradePrice ?? price;
     const filled: OrderFilled = {
       instrumentId: order.instrumentId,
       group: order.group,
       direction: order.direction,
       volume: order.volume.toString(),
-      price: (order.tradePrice ?? price).toString(),
+      price: tradePrice.toString(),
       accountId: order.accountId,
+      quoteValue: (isInverse(order.group)
+        ? order.volume.mul(multiple)
+        : order.volume.mul(tradePrice).mul(multiple)
+      ).toString(),
     };
     for (const listener of this.fillListeners) listener(user.uid, filled);
   }

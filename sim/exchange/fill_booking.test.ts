@@ -144,6 +144,26 @@ describe('what the records say the exchange booked', () => {
     expect(position.margin.toFixed()).toBe(fill.turnover.div(20).toFixed());
   });
 
+  it.each([
+    // 32 contracts of 100 USD are 3200 dollars at any price; 32 of 0.001 BTC what their fills paid
+    ['an inverse contract', 'BTCUSD', 'Swap', () => '3200'],
+    ['a linear contract', 'BTCUSDT', 'SwapU', (paid: Decimal) => paid.toFixed()],
+  ] as const)('%s tells its filled order by its value in the quote', (_, id, group, worth) => {
+    const exchange = exchangeAt(id, '64000.0');
+    const told: string[] = [];
+    exchange.onOrderFilled((_uid, filled) => told.push(filled.quoteValue));
+    const open = exchange.insertOrder(UID, group, {
+      InstrumentID: id,
+      Direction: 0,
+      OffsetFlag: '0',
+      OrderPriceType: 4,
+      Volume: '32',
+      Leverage: 20,
+    });
+    const paid = fillsOf(exchange, open.sysId).reduce((sum, f) => sum.add(f.turnover), new Decimal(0));
+    expect(told).toEqual([worth(paid)]);
+  });
+
   it('a close after a leverage change carries the leverage and mode the position has', () => {
     const exchange = exchangeAt('BTCUSDT', '65000.0');
     const base = { InstrumentID: 'BTCUSDT', OrderPriceType: 4, Volume: '5', IsCrossMargin: 1 };

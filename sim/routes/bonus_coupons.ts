@@ -100,8 +100,7 @@ export default function register(sim: SimServer): void {
     rewards.clear();
   });
   trade.exchange.onOrderFilled((uid, filled) => {
-    const multiple = trade.exchange.multiple(filled.instrumentId);
-    bonus.traded(uid, filled.accountId, new Decimal(filled.volume).mul(filled.price).mul(multiple));
+    bonus.traded(uid, filled.accountId, new Decimal(filled.quoteValue));
   });
   const now = () => Math.floor(Date.now() / 1000);
   const uidOf = (req: SimRequest) => {

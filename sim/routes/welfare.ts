@@ -52,8 +52,7 @@ export default function register(sim: SimServer): void {
   const trade = tradeDeskOf(sim);
   const bonus = bonusDeskOf(sim);
   trade.exchange.onOrderFilled((uid, filled) => {
-    const multiple = trade.exchange.multiple(filled.instrumentId);
-    desk.addVolume(uid, new Decimal(filled.volume).mul(filled.price).mul(multiple));
+    desk.addVolume(uid, new Decimal(filled.quoteValue));
   });
   sim.onReset(() => desk.clear());
 
