@@ -104,7 +104,7 @@ it(
 );
 
 it(
-  'signed in: UID, the VIP card from the exchange, server entries that open their links; the card opens membership',
+  'signed in: UID, the VIP card from the exchange, server entries that open their links; the card opens membership; back returns to the drawer, then closes it',
   async () => {
     const app = await signedInByToken(TOKEN);
     const { page } = app;
@@ -151,6 +151,17 @@ it(
 
       await page.getByTestId('drawer-vip').click();
       await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('homeMembershipPage');
+      // back returns to the drawer, the next back closes it and stays in the app; only then back asks twice to leave
+      await page.goBack();
+      await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
+      await page.getByTestId('home-drawer').waitFor(WAIT);
+      await page.goBack();
+      await page.getByTestId('home-drawer').waitFor({ state: 'detached', ...WAIT });
+      await page.getByTestId('zx-toast').waitFor({ state: 'detached', ...WAIT });
+      await page.goBack();
+      await page.getByTestId('zx-toast').getByText('Tap Again to Exit').waitFor(WAIT);
+      expect(await routes(page)).toEqual(['indexPage']);
+      await page.getByTestId('home-page').waitFor(WAIT);
     } finally {
       await app.close();
     }

@@ -15,3 +15,6 @@ export class EventAppDrawerUpdate {}
 
 /** The home app bar asks the index page to open its side drawer. */
 export class EventOpenDrawer {}
+
+/** The index page asks its side drawer to close: the back action while the drawer is open. */
+export class EventCloseDrawer {}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobal } from '../../../global/app_global';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { UserModel } from '../../../global/data_center/user_model';
-import { EventLogInOut, eventBus } from '../../../global/event/event_export';
+import { EventCloseDrawer, EventLogInOut, eventBus } from '../../../global/event/event_export';
 import { AssetsLockGate } from '../../../global/native/assets_lock_gate';
 import { IndexPageHandle } from '../../../global/route/index_page_handle';
 import { NavKey } from '../../../global/route/nav_key';
@@ -125,6 +125,24 @@ describe('IndexPageViewModel', () => {
     expect(vm.willPop()).toBe(false);
     now += gap;
     expect(vm.willPop()).toBe(leaves);
+  });
+
+  it('a back with the drawer open closes the drawer and keeps the app, the next back still asking twice', async () => {
+    const vm = model();
+    const closes: unknown[] = [];
+    const sub = eventBus.on(EventCloseDrawer).listen((e) => closes.push(e));
+    IndexPageHandle.gIsDrawerOpen = true;
+    try {
+      expect(vm.willPop()).toBe(false);
+      await vi.waitFor(() => expect(closes).toHaveLength(1));
+      IndexPageHandle.gIsDrawerOpen = false;
+      expect(vm.willPop()).toBe(false);
+      now += 500;
+      expect(vm.willPop()).toBe(true);
+    } finally {
+      sub.cancel();
+      IndexPageHandle.gIsDrawerOpen = false;
+    }
   });
 
   it('runs the checks once 5 s after two quick returns, and no pop-up checks off the Home tab', async () => {

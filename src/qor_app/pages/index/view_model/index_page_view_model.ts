@@ -5,6 +5,7 @@ import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import {
   EventAppEnterBackground,
   EventAppEnterFront,
+  EventCloseDrawer,
   EventLanguageChanged,
   EventLogInOut,
   eventBus,
@@ -100,9 +101,13 @@ export class IndexPageViewModel extends ZXBasePageViewModel {
     if (this.foreground) this.links.showScreenShotShareDialog(path);
   }
 
-  /** The back action on the index page: false keeps the app, after telling how to leave. */
+  /** The back action on the index page: false keeps the app, closing the drawer or telling how to leave. */
   willPop(): boolean {
-    if (IndexPageHandle.gIsDrawerOpen) return true;
+    // the drawer is no route of its own: popping the index page with it open would leave the app
+    if (IndexPageHandle.gIsDrawerOpen) {
+      eventBus.fire(new EventCloseDrawer());
+      return false;
+    }
     const t = this.now();
     if (this.lastBackPressTime !== null && t - this.lastBackPressTime <= EXIT_WINDOW_MS) return true;
     this.lastBackPressTime = t;
