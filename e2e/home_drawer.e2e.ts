@@ -170,6 +170,31 @@ it(
 );
 
 it(
+  "the listing calendar's Go Trade, opened from the drawer, shows the spot tab with the drawer closed",
+  async () => {
+    const app = await laterRun();
+    const { page } = app;
+    try {
+      await page.getByTestId('home-page').waitFor(WAIT);
+      await openDrawer(page);
+      await expect.poll(() => entryTitles(page), POLL).toEqual(SERVER);
+      await page.getByTestId('drawer-entry').filter({ hasText: 'Listing Calendar' }).click();
+      await page.getByTestId('online-coin-page').waitFor(WAIT);
+      // the day's first card is a listed coin, its button enabled
+      await page.getByTestId('coin-go-trade').first().click();
+      await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
+      const spotTab = page.getByTestId('index-tabbar').getByRole('tab').nth(2);
+      await expect.poll(() => spotTab.getAttribute('aria-selected'), POLL).toBe('true');
+      await page.getByTestId('home-drawer').waitFor({ state: 'detached', ...WAIT });
+      await screenshot(page, 'home-drawer-go-trade');
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
   'signed in: a Share tap whose sheet cannot load says the connection failed, and the sheet opens once it can',
   async () => {
     const app = await signedInByToken(TOKEN);

@@ -145,6 +145,23 @@ describe('IndexPageViewModel', () => {
     }
   });
 
+  it('a move off the Home tab with the drawer open closes the drawer', async () => {
+    const vm = model();
+    vm.start();
+    const closes: number[] = [];
+    const sub = eventBus.on(EventCloseDrawer).listen(() => closes.push(vm.currentIndex));
+    IndexPageHandle.gIsDrawerOpen = true;
+    try {
+      vm.pageViewController.jumpToPage(0);
+      vm.pageViewController.jumpToPage(2);
+      await vi.waitFor(() => expect(closes).toEqual([2]));
+    } finally {
+      sub.cancel();
+      IndexPageHandle.gIsDrawerOpen = false;
+      vm.dispose();
+    }
+  });
+
   it('runs the checks once 5 s after two quick returns, and no pop-up checks off the Home tab', async () => {
     vi.useFakeTimers();
     const vm = model();

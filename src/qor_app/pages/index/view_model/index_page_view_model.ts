@@ -176,6 +176,8 @@ export class IndexPageViewModel extends ZXBasePageViewModel {
   private onTabChanged(index: number): void {
     this.currentIndex = index;
     this.notifyListeners();
+    // the drawer is the Home tab's: a Go Trade or a link that moves to another tab leaves it closed
+    if (index !== 0 && IndexPageHandle.gIsDrawerOpen) eventBus.fire(new EventCloseDrawer());
     if (index === 2 || index === 3) void zxSaveUserActionLog('刷新交易限制');
     if (index === 0) this.links.checkCouponsTimely();
     this.links.setDialogQueueActive(true);
