@@ -282,6 +282,29 @@ it('the dark look: spot boards and a contract list', async () => {
   await app.close();
 });
 
+it("the longest pair's name reads whole on the USDT perpetual board, beside a price of seven decimals", async () => {
+  const app = await indexPage();
+  const { page } = app;
+  await openMarketTab(page);
+  await subTab(page, 2).click();
+  const row = page
+    .getByTestId('market-contracts')
+    .locator('[data-testid="market-row"][data-instrument="10000BABYDOGEUSDT"]');
+  await expect.poll(() => row.getByTestId('row-price').innerText(), WAIT).toMatch(/^0\.\d{7}$/);
+  const line = row.getByTestId('row-name-line');
+  // its text laid out within its box: no ellipsis, and the quote coin shown
+  const fits = () =>
+    line.evaluate((el) => {
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      return el.scrollWidth <= el.clientWidth && text.getBoundingClientRect().width <= el.clientWidth + 0.01;
+    });
+  await expect.poll(fits, WAIT).toBe(true);
+  expect(await line.innerText()).toBe('10000BABYDOGEUSDT');
+  await screenshot(page, 'market-contracts-long-name');
+  await app.close();
+});
+
 it('a long press (Shift+F10 by keyboard) offers the star, which toggles the favourite; a swipe on the first contract tab goes back to spot', async () => {
   const app = await indexPage();
   const { page } = app;

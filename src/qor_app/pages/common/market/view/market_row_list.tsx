@@ -211,7 +211,9 @@ export function MarketRowList(props: {
     <div ref={scroller} className={styles.scroller} data-testid={testId} {...bind()}>
       {/* a row's two lines of text, never shown: their height at the user's text size */}
       <div ref={probe} className={styles.rowProbe} aria-hidden="true">
-        <span className={styles.base}>A</span>
+        <span className={styles.nameLine}>
+          <span className={styles.base}>A</span>
+        </span>
         <span className={styles.product}>A</span>
       </div>
       <div className={styles.pullHint} style={{ height: pull }} aria-hidden={pull === 0}>

@@ -22,6 +22,7 @@ import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { showToast } from '../../../../global/ui/app_feedback';
 import { useSelector } from '../../../../zx_ui/base/use_listenable';
 import { isTapKey } from '../../../../zx_ui/utils/tap_key';
+import { useFitText } from '../../../../zx_ui/utils/use_fit_text';
 import { MarketSortType, MarketSortTypeDirection } from '../model/market_sort';
 import styles from './market_view.module.css';
 
@@ -174,9 +175,12 @@ function ProductName(props: { model: MarketModel; className: string | undefined 
 }
 
 function RowName({ model }: { model: MarketModel }): ReactElement {
+  // a long pair ("10000BABYDOGE") beside a long price shrinks rather than lose its quote coin
+  const line = useRef<HTMLDivElement>(null);
+  useFitText(line, 16, 10, [model.currency, model.symbolSuffix]);
   return (
     <div className={styles.rowName}>
-      <div>
+      <div ref={line} className={styles.nameLine} data-testid="row-name-line">
         <span className={styles.base}>{model.currency}</span>
         <span className={styles.quoteCurrency}>{model.symbolSuffix}</span>
       </div>

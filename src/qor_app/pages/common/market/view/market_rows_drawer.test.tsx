@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobal } from '../../../../global/app_global';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { MarketModel } from '../../../../global/data_center/market/market_model';
@@ -11,6 +11,13 @@ import { marketTestSetup } from '../test_support/market_fakes';
 import { MarketListItemViewDrawer, MarketSortViewDrawer } from './market_rows';
 import styles from './market_view.module.css';
 
+// jsdom lays nothing out: the name line's fitting has nothing to watch
+beforeAll(() => {
+  globalThis.ResizeObserver ??= class {
+    observe(): void {}
+    disconnect(): void {}
+  } as unknown as typeof ResizeObserver;
+});
 beforeEach(marketTestSetup);
 afterEach(cleanup);
 
