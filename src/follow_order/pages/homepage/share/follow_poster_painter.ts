@@ -1,10 +1,10 @@
 import { posterFont } from '../../../../qor_app/pages/common/share/poster_font';
+import { wrapLines } from '../../../../qor_app/pages/common/share/poster_lines';
 import {
   type PosterContext,
   type PosterImage,
   paintQr,
 } from '../../../../qor_app/pages/common/share/profit_poster_painter';
-import { wrapLines } from '../../../../qor_app/pages/common/share/version_poster_painter';
 import { axisChartTitles } from '../../../../qor_app/zx_ui/widget/chart/axis_chart_titles';
 import {
   CHART_TITLE_HEIGHT,

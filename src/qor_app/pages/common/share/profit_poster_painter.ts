@@ -1,5 +1,6 @@
 import QRCode from 'qrcode';
 import { posterFont } from './poster_font';
+import { wrapLines } from './poster_lines';
 
 /** The calls the poster makes on a canvas. */
 export type PosterContext = Pick<
@@ -330,13 +331,18 @@ export function paintInvitePoster(
   ctx.beginPath();
   ctx.arc(w / 2, h * 0.36, w * 0.24, 0, Math.PI * 2);
   ctx.stroke();
+  // a slogan wider than the poster (the Korean, Russian and Turkish ones) takes more lines, not an ellipsis
   const headline = posterFont(`700 ${22 * u}px`);
-  centredRow(
-    ctx,
-    [[ellipsized(ctx, c.headline, w - 32 * u, headline), headline, '#fccc3a', 1]],
-    w / 2,
-    h * 0.36,
-  );
+  ctx.font = headline;
+  const lines = wrapLines((value) => ctx.measureText(value).width, c.headline, w - 32 * u);
+  const step = 22 * u * 1.25;
+  for (let i = 0; i < lines.length; i++)
+    centredRow(
+      ctx,
+      [[lines[i]!, headline, '#fccc3a', 1]],
+      w / 2,
+      h * 0.36 + (i - (lines.length - 1) / 2) * step,
+    );
   // the footer
   const top = h - INVITE_FOOTER * u;
   ctx.fillStyle = '#111111';

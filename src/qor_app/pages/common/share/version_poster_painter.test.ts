@@ -1,31 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { layoutVersionPoster, versionQrRect, wrapLines } from './version_poster_painter';
+import { layoutVersionPoster, versionQrRect } from './version_poster_painter';
 
 // one unit of width per character
 const measure = (s: string) => [...s].length;
 
 describe('version poster', () => {
-  it.each([
-    ['fits on one line', 'Faster charts', 20, ['Faster charts']],
-    [
-      'breaks between words',
-      'New grid orders and faster charts',
-      16,
-      ['New grid orders', 'and faster', 'charts'],
-    ],
-    [
-      'keeps the notes` own line breaks and empty lines',
-      '1. Grid\n\n2. Copy',
-      20,
-      ['1. Grid', '', '2. Copy'],
-    ],
-    ['cuts a word wider than the line', 'abcdefghij', 4, ['abcd', 'efgh', 'ij']],
-    ['cuts text without blanks', '新增网格交易功能', 3, ['新增网', '格交易', '功能']],
-    ['gives one empty line for empty notes', '', 10, ['']],
-  ])('%s', (_name, text, room, lines) => {
-    expect(wrapLines(measure, text, room)).toEqual(lines);
-  });
-
   it('grows with the notes and keeps the QR code 23 in from the right and bottom edges', () => {
     const ctx = { font: '', measureText: (s: string) => ({ width: measure(s) * 8 }) as TextMetrics };
     const short = layoutVersionPoster(ctx, 364, 1, { title: '2026-12-01-V3.2.3', content: 'Fixes' });

@@ -1,4 +1,5 @@
 import { posterFont } from './poster_font';
+import { wrapLines } from './poster_lines';
 import { type PosterContext, type PosterImage, paintQr } from './profit_poster_painter';
 
 /** Where the release's title starts, and the footer's height, in design units. */
@@ -10,34 +11,6 @@ const TITLE_SIZE = 18;
 const CONTENT_SIZE = 14;
 const TITLE_LINE = 1.3;
 const CONTENT_LINE = 1.45;
-
-/**
- * `text` broken into lines no wider than `room`: at its own line breaks, then between words, and
- * inside a word (or a run of CJK text without blanks) where one word alone is too wide.
- */
-export function wrapLines(measure: (s: string) => number, text: string, room: number): string[] {
-  const lines: string[] = [];
-  for (const paragraph of text.split(/\r?\n/)) {
-    let line = '';
-    for (const word of paragraph.split(/(?<= )/)) {
-      if (measure(line + word) <= room) {
-        line += word;
-        continue;
-      }
-      if (line !== '') lines.push(line.trimEnd());
-      line = '';
-      for (const ch of word) {
-        if (line !== '' && measure(line + ch) > room) {
-          lines.push(line);
-          line = '';
-        }
-        line += ch;
-      }
-    }
-    lines.push(line.trimEnd());
-  }
-  return lines;
-}
 
 /** The version poster laid out: its lines and height, in CSS pixels. */
 export interface VersionPosterLayout {
