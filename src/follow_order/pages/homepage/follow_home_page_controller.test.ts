@@ -206,6 +206,18 @@ describe('loading', () => {
     expect(c.loadFailed).toBe(false);
   });
 
+  it('a page that lets go and takes the controller again (a remount) shows the new load', async () => {
+    const reply = page({ personData: { userId: TRADER, nickName: 'Trader', fansNum: '137', homeMode: 3 } });
+    vi.spyOn(FollowRequest, 'requestHomepage').mockResolvedValue(reply);
+    const c = controllerFor(TRADER);
+    c.hold(TRADER);
+    c.release(TRADER);
+    c.hold(TRADER);
+    await c.requestHomepage();
+    expect([c.loaded, c.homePageEntity]).toEqual([true, reply]);
+    c.release(TRADER);
+  });
+
   it('an empty reply is no failure: the placeholder stays', async () => {
     vi.spyOn(FollowRequest, 'requestHomepage').mockResolvedValue(undefined);
     const c = controllerFor(TRADER);

@@ -111,18 +111,13 @@ export class FollowHomePageController extends ChangeNotifier {
       this.notifyListeners();
     }
     if (isShowLoading) void showLoading();
-    let entity: HomePageEntity | undefined;
-    let failed = false;
-    try {
-      entity = await this.loads.run((signal) =>
-        FollowRequest.requestHomepage({ userId: uid(), masterId: this.masterId }, signal),
-      );
-    } catch {
-      failed = true;
-    } finally {
-      if (isShowLoading) dismissLoading();
-    }
-    if (this.loads.abandoned) return;
+    const read = await this.loads.settle((signal) =>
+      FollowRequest.requestHomepage({ userId: uid(), masterId: this.masterId }, signal),
+    );
+    if (isShowLoading) dismissLoading();
+    if (read.kind === 'given-up') return;
+    const failed = read.kind === 'failed';
+    const entity = read.kind === 'replied' ? read.value : undefined;
     // of two loads in flight only the later one's reply is shown
     if (seq !== this.seq || this.disposed) return;
     if (failed && !this.loaded) {
