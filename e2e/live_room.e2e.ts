@@ -310,6 +310,42 @@ it('scrolled up, a post raises the pill, and a tap on it returns to the newest m
   await app.close();
 });
 
+it('the pill reaches the newest message when the rows held meanwhile are of many heights', {
+  timeout: 90_000,
+}, async () => {
+  const app = await inRoom('sim-10131-live');
+  const { page } = app;
+  const list = page.getByTestId('live-chat-list');
+  const pill = page.getByTestId('live-new-pill');
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+        await expect.poll(() => list.evaluate((el) => -el.scrollTop), WAIT).toBeGreaterThan(896);
+        await live('post', { roomId: 1001 });
+        return pill
+          .waitFor({ timeout: 10_000 })
+          .then(() => true)
+          .catch(() => false);
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+  // the members' own mix: replies, pictures and lines of one or two rows, none of them drawn yet
+  for (let i = 0; i < 14; i++) await live('post', { roomId: 1001 });
+  await live('post', { roomId: 1001, text: 'The last word of the floor' });
+  await expect
+    .poll(async () => (await liveState()).newest.at(-1)?.messageText, WAIT)
+    .toBe('The last word of the floor');
+  await pill.click();
+  await pill.waitFor({ state: 'detached', ...WAIT });
+  await expect.poll(() => list.evaluate((el) => el.scrollTop), WAIT).toBeGreaterThan(-2);
+  await expect
+    .poll(() => othersRows(page, 2).first().getByTestId('live-text').innerText(), WAIT)
+    .toBe('The last word of the floor');
+  await app.close();
+});
+
 it('pulling down past the oldest message pages the history back to its end', async () => {
   const app = await inRoom('sim-10090-live');
   const { page } = app;

@@ -277,6 +277,11 @@ export const LiveChatListView = memo(function LiveChatListView({
             // the distance with any rows held counted in
             controller.onScroll(win.distance, ScreenUtils.screenHeight);
           }}
+          onScrollEnd={(e) => {
+            // rows that took their heights on the way moved the list: the glide goes on to the end
+            if (win.gliding && win.distance >= 1)
+              e.currentTarget.scrollTo({ top: 0, behavior: vm.scrollRequest.animate ? 'smooth' : 'auto' });
+          }}
           onWheel={(e) => {
             // the reader takes over from a glide to the newest end
             win.takeOver();

@@ -181,6 +181,21 @@ describe('LiveChatWindow', () => {
     expect(w.distance).toBe(950);
   });
 
+  it('keeps gliding when a row under the screen grows and the browser moves the list by it', () => {
+    const w = windowOf(100);
+    w.scrolled(2000);
+    w.glide();
+    w.scrolled(1500);
+    // a picture under the screen takes its height: the list grows by 250 and moves as much
+    w.measure([['r95', 300]]);
+    w.scrolled(1700);
+    expect(w.gliding).toBe(true);
+    w.scrolled(1200);
+    // a move away by more than the list grew is the reader's
+    w.scrolled(1300);
+    expect(w.gliding).toBe(false);
+  });
+
   it('has no glide to make at the newest end: a push there is in view as it comes', () => {
     const w = windowOf(100);
     w.scrolled(0.5);

@@ -42,6 +42,8 @@ export class LiveChatWindow<K> {
   private held = 0;
   /** The room of the oldest rows trimmed while rows are held, left in the list until they come in. */
   private gone = 0;
+  /** The list's height at the last scroll: what it grew since then, the browser may move it by. */
+  private totalAtScroll = 0;
 
   /**
    * `viewport`: the screen's height; `overscan`: how far past each edge rows are drawn;
@@ -122,8 +124,11 @@ export class LiveChatWindow<K> {
 
   /** The list scrolled to `distance` (by the reader, a glide, or the browser's own bounds). */
   scrolled(distance: number, viewport: number = this.viewport): void {
-    // a glide only comes nearer the newest end: away from it, the reader (or his keys) took over
-    if (this.gliding && distance > this.distance + 0.5) this.gliding = false;
+    // a glide only comes nearer the newest end: away from it, the reader (or his keys) took over;
+    // a row under the screen that grew (a picture taking its height) moves the list by as much
+    const grown = Math.max(0, this.total - this.totalAtScroll);
+    this.totalAtScroll = this.total;
+    if (this.gliding && distance > this.distance + grown + 0.5) this.gliding = false;
     // the list's own move to the distance, as the browser rounded it (to a whole pixel: half a pixel
     // off at most, and exactly half where rows are of half pixels): the place is kept exactly
     if (this.anchor !== null && viewport === this.viewport && Math.abs(distance - this.distance) < 1) return;
@@ -159,6 +164,7 @@ export class LiveChatWindow<K> {
     if (this.distance < 1) return 'there';
     const released = this.release();
     this.gliding = true;
+    this.totalAtScroll = this.total;
     this.anchor = null;
     return released ? 'draw first' : 'now';
   }
