@@ -496,3 +496,33 @@ it('a room left by the back gesture before it has loaded: the directory is free 
   }
   await app.close();
 });
+
+it('a room whose first load fails says so with a retry and offers no input bar; the retry enters it', async () => {
+  const app = await signedInByToken('sim-10132-live');
+  const { page } = app;
+  await page.getByTestId('feature-grid').getByText('More', { exact: true }).click(WAIT);
+  await page.getByTestId('home-feature-more').getByText('Live', { exact: true }).click(WAIT);
+  const card = page.getByTestId('live-community-list').getByTestId('live-room-card').first();
+  await card.waitFor(WAIT);
+  const INDEX = '/mapi/zxLive/live/index';
+  await simControl('fault', { path: INDEX, status: 500 });
+  try {
+    await card.click();
+    await acceptRules(page);
+    const failed = page.getByTestId('live-room-failed');
+    await failed.waitFor(WAIT);
+    expect(await failed.innerText()).toContain('This chat room could not be loaded.');
+    // nothing typed could reach a room never entered
+    expect(await page.getByTestId('live-input').count()).toBe(0);
+    expect(await framesOf('enterRoom')).toEqual([]);
+    await screenshot(page, 'live-room-load-failed');
+  } finally {
+    await simControl('fault', { path: INDEX }, 'DELETE');
+  }
+  const roomId = Number(await page.getByTestId('live-main-page').getAttribute('data-room-id'));
+  await page.getByTestId('live-room-failed').getByRole('button', { name: 'Try again' }).click();
+  await waitEntered(page, roomId);
+  await page.getByTestId('live-input').waitFor(WAIT);
+  await expect.poll(async () => (await framesOf('enterRoom')).length, WAIT).toBe(1);
+  await app.close();
+});

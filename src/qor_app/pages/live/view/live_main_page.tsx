@@ -14,6 +14,7 @@ import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
+import { ZXLoadFailed } from '../../../zx_ui/widget/zx_load_failed';
 import { LiveRequest } from '../request/live_request';
 import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
 import { LiveChatInputController } from '../view_model/live_chat_input_controller';
@@ -166,7 +167,7 @@ export function LiveMainPage(props: LiveMainPageArgs): ReactElement {
         }}
       />
     );
-  const showSwitch = !vm.isTripartiteStrategy && !guest;
+  const showSwitch = !vm.isTripartiteStrategy && !guest && !controller.indexFailed;
   const switchWidth = vm.isShowDisplayExpand ? displaySwitchWidth(AppGlobal.gCurrentLanguage) : 34;
   return (
     <div className={styles.page} data-testid="live-main-page" data-room-id={vm.roomId}>
@@ -195,7 +196,17 @@ export function LiveMainPage(props: LiveMainPageArgs): ReactElement {
             }
           }}
         >
-          <LiveChatListView controller={controller} />
+          {controller.indexFailed ? (
+            <ZXLoadFailed
+              text={s.liveRoomLoadFailed}
+              onRetry={() => controller.retryIndex()}
+              testId="live-room-failed"
+              layout="column"
+              style={{ height: '100%' }}
+            />
+          ) : (
+            <LiveChatListView controller={controller} />
+          )}
           {showSwitch ? (
             <button
               type="button"

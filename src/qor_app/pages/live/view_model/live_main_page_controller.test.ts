@@ -31,9 +31,15 @@ describe('the bottom area', () => {
     isRoomEnd: false,
     isCloseInteraction: false,
     isShutUp: false,
+    indexFailed: false,
   };
   it.each<[string, Partial<LiveBottomState>, string]>([
-    ['signed out, whatever else holds', { isLogin: false, isRoomEnd: true, isShutUp: true }, 'signUp'],
+    [
+      'signed out, whatever else holds',
+      { isLogin: false, isRoomEnd: true, isShutUp: true, indexFailed: true },
+      'signUp',
+    ],
+    ['a room that could not be loaded', { indexFailed: true, roleType: 1 }, 'none'],
     ['a member of a tripartite room', { isTripartiteStrategy: true, isRoomEnd: true }, 'none'],
     ['a guest of a tripartite room', { isTripartiteStrategy: true, roleType: 1 }, 'input'],
     ['an ended room, guests included', { isRoomEnd: true, roleType: 1, isShutUp: true }, 'ended'],
@@ -84,6 +90,8 @@ interface Pending {
   params: Record<string, unknown>;
   signal?: AbortSignal;
   answer(data: Record<string, unknown>): void;
+  /** The server's refusal (its retCode and message), or a transport failure. */
+  fail(refusal: { retCode: number; retMsg: string } | Error): void;
 }
 
 const index = (roomId: number, extra: Record<string, unknown> = {}) => ({
@@ -117,6 +125,8 @@ function page(args: LiveMainPageArgs = { roomId: '1001', hideRoomList: true }) {
           params,
           signal,
           answer: (data) => resolve({ retCode: 0, retMsg: 'success', data } as JsonObject),
+          fail: (refusal) =>
+            refusal instanceof Error ? reject(refusal) : resolve({ ...refusal, data: null } as JsonObject),
         });
       }),
     getRoomList: async () => {
@@ -224,6 +234,38 @@ describe('index loads and room switches', () => {
     expect(p.loads).toHaveLength(1);
     expect(p.toasts).toEqual(toasts);
   });
+
+  it.each<[string, { retCode: number; retMsg: string } | Error, string[]]>([
+    ['a transport failure', new Error('Request failed with status code 500'), []],
+    ['a refusal, with its message', { retCode: 5001, retMsg: 'Room busy' }, ['Room busy']],
+  ])(
+    'a first load that fails (%s) says so, offers no input bar, and a retry enters the room',
+    async (_name, failure, toasts) => {
+      const p = page();
+      p.loads[0]!.fail(failure);
+      await p.settle();
+      expect([p.controller.indexFailed, p.controller.bottomArea, p.roomEvents(), p.toasts]).toEqual([
+        true,
+        'none',
+        [],
+        toasts,
+      ]);
+      p.controller.retryIndex();
+      expect(p.controller.indexFailed).toBe(false);
+      p.loads[1]!.answer(index(1001));
+      await p.settle();
+      expect([p.controller.indexFailed, p.controller.bottomArea, p.roomEvents()]).toEqual([
+        false,
+        'input',
+        ['enterRoom 1001'],
+      ]);
+      // a switch that fails later leaves the room shown as it is
+      p.controller.switchRoom(strip(1002, 'Altcoin Corner'));
+      p.loads[2]!.fail(new Error('Network Error'));
+      await p.settle();
+      expect([p.controller.indexFailed, p.controller.bottomArea]).toEqual([false, 'input']);
+    },
+  );
 
   it('a room the region may not see is not entered, and the strip lists the shown room second', async () => {
     const hidden = page();

@@ -28,12 +28,15 @@ export interface LiveBottomState {
   readonly isRoomEnd: boolean;
   readonly isCloseInteraction: boolean;
   readonly isShutUp: boolean;
+  /** The room could not be loaded, so it was not entered: nothing typed would reach it. */
+  readonly indexFailed: boolean;
 }
 
 /** The first rule that holds decides; a guest is never stopped by closed interaction. */
 export function liveBottomArea(s: LiveBottomState): LiveBottomArea {
   const guest = s.roleType === 1;
   if (!s.isLogin) return 'signUp';
+  if (s.indexFailed) return 'none';
   if (s.isTripartiteStrategy && !guest) return 'none';
   if (s.isRoomEnd) return 'ended';
   if (s.isCloseInteraction && !guest) return 'closed';
@@ -90,6 +93,8 @@ export const RECONNECT_CHECK_MS = 10_000;
  */
 export class LiveMainPageController {
   registerCopyWriting = '';
+  /** The room's first load failed: the page says so, with a retry, in the chat's place. */
+  indexFailed = false;
   /** Grows with every index load; a reply of an older load is dropped. */
   private loadSeq = 0;
   private watch: ReturnType<typeof setInterval> | null = null;
@@ -114,6 +119,7 @@ export class LiveMainPageController {
       isRoomEnd: vm.isRoomEnd,
       isCloseInteraction: vm.isCloseInteraction,
       isShutUp: vm.isShutUp,
+      indexFailed: this.indexFailed,
     });
   }
 
@@ -154,6 +160,7 @@ export class LiveMainPageController {
     if (this.disposed) return;
     const seq = ++this.loadSeq;
     let reply: JsonObject | null = null;
+    this.setIndexFailed(false);
     // a switch keeps the strip usable (its title changed at once), so a second tap can supersede it
     const overlay = isFirst;
     if (overlay) this.links.showLoading();
@@ -170,6 +177,7 @@ export class LiveMainPageController {
     const data = LiveRequest.data(reply);
     if (!data.ok) {
       if (data.message !== '') this.links.toast(data.message);
+      this.setIndexFailed(!this.vm.isIndexLoaded);
       return;
     }
     try {
@@ -177,7 +185,19 @@ export class LiveMainPageController {
     } catch (error) {
       if (!(error instanceof JsonReadError)) throw error;
       ZXLog.w(`live index dropped: ${error.message}`);
+      this.setIndexFailed(!this.vm.isIndexLoaded);
     }
+  }
+
+  /** The retry of a room that could not be loaded. */
+  retryIndex(): void {
+    void this.requestLiveIndexConfig(true);
+  }
+
+  private setIndexFailed(failed: boolean): void {
+    if (failed === this.indexFailed) return;
+    this.indexFailed = failed;
+    this.vm.notifyListeners();
   }
 
   private applyIndex(j: LiveJson, isFirst: boolean): void {
