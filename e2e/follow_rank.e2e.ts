@@ -11,6 +11,7 @@ import {
   simUrl,
   startupPopupsOff,
 } from './harness';
+import { badLineBreaks } from './language_road_steps';
 import { storeDarkLook } from './market_look';
 import { hookSignIn, POLL, routes, seen, type TestWindow } from './sign_in_steps';
 import { touchSwipe } from './touch_steps';
@@ -309,6 +310,8 @@ it(
     await page.getByTestId('rank-title-row').getByText('계약 거래 전문가').waitFor(POLL);
     await rows(page).first().getByText('최근 30일 손익률').waitFor();
     expect(await page.getByText('排行榜').count()).toBe(0);
+    // "USDT 무기한 거래 자금" takes two lines in its column, broken at a blank
+    expect(await badLineBreaks(rows(page).first(), '[data-testid="rank-figure"] > :last-child')).toEqual([]);
     const card = await rows(page)
       .first()
       .evaluate((el) => getComputedStyle(el).backgroundColor);

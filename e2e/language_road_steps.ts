@@ -546,3 +546,47 @@ export function baselines(row: Element): number[] {
     return Math.round(line);
   });
 }
+
+/**
+ * Each line break inside a text under `root` (the elements `selector` names) that falls inside a
+ * word or before a mark no line starts with (Korean breaks at its blanks).
+ */
+export const badLineBreaks = (root: Locator, selector: string) =>
+  root.evaluate((el, selector) => {
+    const words = new Intl.Segmenter(document.documentElement.lang, { granularity: 'word' });
+    const noLineStart = /^[ーぁぃぅぇぉっゃゅょゎゕゖァィゥェォッャュョヮヵヶ]/;
+    const faults: { what: string; text: string }[] = [];
+    for (const title of el.querySelectorAll<HTMLElement>(selector)) {
+      // the text's characters with the tops of the lines they stand on
+      const chars: { char: string; top: number }[] = [];
+      const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let i = 0; i < text.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const rect = [...range.getClientRects()].find((r) => r.width > 0);
+          if (rect) chars.push({ char: text[i]!, top: rect.top });
+          // a blank where a line ends takes no room, yet parts the words around it
+          else if (text[i]!.trim() === '' && chars.length > 0)
+            chars.push({ char: text[i]!, top: chars.at(-1)!.top });
+        }
+      }
+      const name = chars.map((c) => c.char).join('');
+      const starts = new Set([...words.segment(name)].map((s) => s.index));
+      const lines: string[] = [];
+      let bad: string | null = null;
+      chars.forEach(({ char, top }, i) => {
+        const broken = i > 0 && top > chars[i - 1]!.top + 1;
+        if (i === 0 || broken) lines.push('');
+        lines[lines.length - 1] += char;
+        if (!broken || chars[i - 1]!.char.trim() === '') return;
+        if (noLineStart.test(name.slice(i)))
+          bad = 'a line starting with a prolonged sound mark or a small kana';
+        else if (!starts.has(i)) bad ??= 'word broken over two lines';
+      });
+      if (bad !== null) faults.push({ what: bad, text: lines.join(' / ') });
+    }
+    return faults;
+  }, selector);

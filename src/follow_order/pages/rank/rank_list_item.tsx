@@ -39,7 +39,7 @@ export async function openTrader(entity: TalentEntity): Promise<void> {
 
 function Figure(props: { value: string; label: string; color?: number; align: 'left' | 'center' | 'right' }) {
   return (
-    <span className={`${css.column} ${css[props.align]}`}>
+    <span className={`${css.column} ${css[props.align]}`} data-testid="rank-figure">
       {BaseText.bold(props.value, { fontSize: 16, maxLines: 1, color: props.color, textAlign: props.align })}
       {BaseText.regular(props.label, 12, { color: NEUTRAL, maxLines: 3, textAlign: props.align })}
     </span>
