@@ -219,15 +219,24 @@ export const LiveChatListView = memo(function LiveChatListView({
   useLayoutEffect(() => rowBoxes.place(rows, range));
   useLayoutEffect(follow);
 
+  // a glide to the newest end on its way, until it gets there or the reader's own move ends it
+  const glideOn = useRef<ScrollBehavior | null>(null);
+  const startGlide = useCallback(
+    (behavior: ScrollBehavior) => {
+      const glide = win.glide();
+      glideOn.current = glide === 'there' ? null : behavior;
+      if (glide === 'draw first') {
+        glideAfterDraw.current = behavior;
+        redraw();
+      } else if (glide === 'now') list.current?.scrollTo({ top: 0, behavior });
+    },
+    [win, redraw],
+  );
+
   useEffect(() => {
     if (seq === 0 || !vm.isScrollRequestLive) return;
-    const behavior = vm.scrollRequest.animate ? 'smooth' : 'auto';
-    const glide = win.glide();
-    if (glide === 'draw first') {
-      glideAfterDraw.current = behavior;
-      redraw();
-    } else if (glide === 'now') list.current?.scrollTo({ top: 0, behavior });
-  }, [seq, vm, win, redraw]);
+    startGlide(vm.scrollRequest.animate ? 'smooth' : 'auto');
+  }, [seq, vm, startGlide]);
 
   const atOldest = () => {
     const el = list.current;
@@ -278,13 +287,20 @@ export const LiveChatListView = memo(function LiveChatListView({
             controller.onScroll(win.distance, ScreenUtils.screenHeight);
           }}
           onScrollEnd={(e) => {
-            // rows that took their heights on the way moved the list: the glide goes on to the end
-            if (win.gliding && win.distance >= 1)
-              e.currentTarget.scrollTo({ top: 0, behavior: vm.scrollRequest.animate ? 'smooth' : 'auto' });
+            const behavior = glideOn.current;
+            if (behavior === null) return;
+            // rows that took their heights on the way moved the list (or it kept a row in place,
+            // which stops a glide): the glide goes on to the end
+            if (e.currentTarget.scrollTop > -1) glideOn.current = null;
+            else startGlide(behavior);
+          }}
+          onKeyDown={() => {
+            glideOn.current = null;
           }}
           onWheel={(e) => {
             // the reader takes over from a glide to the newest end
             win.takeOver();
+            glideOn.current = null;
             if (e.deltaY >= 0 || !atOldest()) {
               wheel.current = 0;
               return;
@@ -297,6 +313,7 @@ export const LiveChatListView = memo(function LiveChatListView({
           }}
           onTouchStart={(e) => {
             win.takeOver();
+            glideOn.current = null;
             touch.current = atOldest() ? (e.touches[0]?.clientY ?? null) : null;
           }}
           onTouchMove={(e) => {
