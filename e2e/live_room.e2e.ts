@@ -505,6 +505,11 @@ it('a room whose first load fails says so with a retry and offers no input bar; 
   const card = page.getByTestId('live-community-list').getByTestId('live-room-card').first();
   await card.waitFor(WAIT);
   const INDEX = '/mapi/zxLive/live/index';
+  // the rooms this user's sockets are in, by the simulator's record
+  const roomsEntered = async () =>
+    (await liveState()).clients
+      .filter((c) => c.uid === 10_132 && c.roomId !== 0)
+      .map((c) => c.roomId);
   await simControl('fault', { path: INDEX, status: 500 });
   try {
     await card.click();
@@ -514,7 +519,7 @@ it('a room whose first load fails says so with a retry and offers no input bar; 
     expect(await failed.innerText()).toContain('This chat room could not be loaded.');
     // nothing typed could reach a room never entered
     expect(await page.getByTestId('live-input').count()).toBe(0);
-    expect(await framesOf('enterRoom')).toEqual([]);
+    expect(await roomsEntered()).toEqual([]);
     await screenshot(page, 'live-room-load-failed');
   } finally {
     await simControl('fault', { path: INDEX }, 'DELETE');
@@ -523,6 +528,6 @@ it('a room whose first load fails says so with a retry and offers no input bar; 
   await page.getByTestId('live-room-failed').getByRole('button', { name: 'Try again' }).click();
   await waitEntered(page, roomId);
   await page.getByTestId('live-input').waitFor(WAIT);
-  await expect.poll(async () => (await framesOf('enterRoom')).length, WAIT).toBe(1);
+  await expect.poll(roomsEntered, WAIT).toEqual([roomId]);
   await app.close();
 });
