@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, expect, it } from 'vitest';
-import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { closeBrowser, openApp, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { badLineBreaks } from './language_road_steps';
 import {
   acceptRules,
   framesOf,
@@ -18,7 +19,7 @@ import {
   waitEntered,
 } from './live_room_steps';
 import { settingsWritten } from './page_state';
-import { seen, signedInByToken, type TestWindow } from './sign_in_steps';
+import { hookSignIn, seen, signedInByToken, type TestWindow, tokenUser } from './sign_in_steps';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -529,5 +530,28 @@ it('a room whose first load fails says so with a retry and offers no input bar; 
   await waitEntered(page, roomId);
   await page.getByTestId('live-input').waitFor(WAIT);
   await expect.poll(roomsEntered, WAIT).toEqual([roomId]);
+  await app.close();
+});
+
+it('in Korean a message breaks between words, never inside one', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await hookSignIn(page, tokenUser('sim-10133-live'), { laterRun: true, settings: { kLocaleCode: 'ko' } });
+  await page.reload();
+  await page.getByTestId('index-page').waitFor(WAIT);
+  await openRoom(page, 1001);
+  const agree = page.getByTestId('live-rules-confirm');
+  await agree.click(WAIT);
+  await page.getByTestId('live-rules').waitFor({ state: 'detached', ...WAIT });
+  await waitEntered(page, 1001);
+  const lines = [
+    '서로 배려해 주세요: 광고와 개인정보 게시는 금지입니다.',
+    '박스권 속 비트코인, 다음 방향은 어디일까요? 거래량이 줄어들고 있습니다.',
+    '펀딩비가 음수로 바뀌었습니다. 레버리지 포지션을 조심하세요.',
+  ];
+  for (const text of lines) await live('post', { roomId: 1001, text });
+  const newest = othersRows(page, 2).first().getByTestId('live-text');
+  await expect.poll(() => newest.innerText(), WAIT).toBe(lines.at(-1));
+  expect(await badLineBreaks(page.getByTestId('live-chat-list'), '[data-testid="live-text"]')).toEqual([]);
   await app.close();
 });
