@@ -47,13 +47,17 @@ const state = async (uid: string) =>
   (await (await fetch(`${simUrl()}/__follow/state?uid=${uid}`)).json()) as FollowState;
 
 /** A later run signed in as `token`, opened on `link`, in the dark look when asked. */
-async function signedInAt(token: string, link: string, o: { dark?: boolean } = {}): Promise<Page> {
+async function signedInAt(
+  token: string,
+  link: string,
+  o: { dark?: boolean; language?: string } = {},
+): Promise<Page> {
   const { page } = await openApp();
   const uid = uidOfToken(token);
   await hookSignIn(
     page,
     { token, uid, user: { nickname: '', email: `${uid}@qor.test` } },
-    { laterRun: true },
+    { laterRun: true, ...(o.language ? { settings: { kLocaleCode: o.language } } : {}) },
   );
   if (o.dark) await storeDarkLook(page);
   await page.goto(`${appUrl()}?link=${encodeURIComponent(link)}`);
@@ -64,7 +68,7 @@ async function signedInAt(token: string, link: string, o: { dark?: boolean } = {
 async function openTraderFromRanking(
   token: string,
   nickName: string,
-  o: { dark?: boolean } = {},
+  o: { dark?: boolean; language?: string } = {},
 ): Promise<Page> {
   const page = await signedInAt(token, '/follow', o);
   await page.getByTestId('rank-main-page').waitFor(POLL);
@@ -388,3 +392,24 @@ it(
   },
   SETUP_MS,
 );
+
+it("in Russian the assets' label stands at the right edge over its figure, on each of its lines", async () => {
+  const page = await openTraderFromRanking('sim-20600021-follow', 'Trader 02', { language: 'ru' });
+  const assets = home(page).getByTestId('stats-assets');
+  await assets.getByText('243000.63').waitFor(POLL);
+  const label = home(page).getByTestId('stats-assets-label');
+  expect(await label.innerText()).toBe('Средства бессрочных контрактов USDT');
+  // the right end of each line the label takes, against the figure's
+  const ends = await label.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const lines = new Map<number, number>();
+    for (const r of range.getClientRects())
+      lines.set(Math.round(r.top), Math.max(lines.get(Math.round(r.top)) ?? 0, r.right));
+    return [...lines.values()];
+  });
+  const right = (await assets.boundingBox())!;
+  expect(ends.length).toBeGreaterThan(1);
+  for (const end of ends) expect(Math.abs(end - (right.x + right.width))).toBeLessThan(1.5);
+  await page.context().close();
+});

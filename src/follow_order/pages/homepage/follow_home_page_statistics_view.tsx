@@ -67,9 +67,20 @@ export function FollowHomePageStatisticsView(props: { homePageEntity: HomePageEn
           gap: dp(12),
         }}
       >
-        <div style={{ display: 'flex', justifyContent: 'space-between', color: label, fontSize: dp(12) }}>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            gap: dp(8),
+            color: label,
+            fontSize: dp(12),
+          }}
+        >
           <span>{`${tr('累计收益')}(USDT)`}</span>
-          <span>{tr('USDT合约资产')}</span>
+          {/* over its figure at the right edge, on each line a long label takes */}
+          <span data-testid="stats-assets-label" style={{ textAlign: 'right' }}>
+            {tr('USDT合约资产')}
+          </span>
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: dp(8) }}>
           <span style={{ display: 'inline-flex', alignItems: 'baseline', gap: dp(4), minWidth: 0 }}>
