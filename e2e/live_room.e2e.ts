@@ -508,9 +508,7 @@ it('a room whose first load fails says so with a retry and offers no input bar; 
   const INDEX = '/mapi/zxLive/live/index';
   // the rooms this user's sockets are in, by the simulator's record
   const roomsEntered = async () =>
-    (await liveState()).clients
-      .filter((c) => c.uid === 10_132 && c.roomId !== 0)
-      .map((c) => c.roomId);
+    (await liveState()).clients.filter((c) => c.uid === 10_132 && c.roomId !== 0).map((c) => c.roomId);
   await simControl('fault', { path: INDEX, status: 500 });
   try {
     await card.click();
@@ -553,5 +551,29 @@ it('in Korean a message breaks between words, never inside one', async () => {
   const newest = othersRows(page, 2).first().getByTestId('live-text');
   await expect.poll(() => newest.innerText(), WAIT).toBe(lines.at(-1));
   expect(await badLineBreaks(page.getByTestId('live-chat-list'), '[data-testid="live-text"]')).toEqual([]);
+  await app.close();
+});
+
+it('in Russian the wide display switch leaves the newest message readable at the newest end', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await hookSignIn(page, tokenUser('sim-10134-live'), { laterRun: true, settings: { kLocaleCode: 'ru' } });
+  await page.reload();
+  await page.getByTestId('index-page').waitFor(WAIT);
+  await openRoom(page, 1001);
+  await page.getByTestId('live-rules-confirm').click(WAIT);
+  await page.getByTestId('live-rules').waitFor({ state: 'detached', ...WAIT });
+  await waitEntered(page, 1001);
+  const text = 'Биткоин в диапазоне, куда дальше? Следим за объёмами.';
+  await live('post', { roomId: 1001, text });
+  const newest = othersRows(page, 2).first().getByTestId('live-text');
+  await expect.poll(() => newest.innerText(), WAIT).toBe(text);
+  const list = page.getByTestId('live-chat-list');
+  await expect.poll(() => list.evaluate((el) => el.scrollTop), WAIT).toBeGreaterThan(-2);
+  const button = (await page.getByTestId('live-display-switch').boundingBox())!;
+  const bubble = (await newest.boundingBox())!;
+  expect(await page.getByTestId('live-display-switch').innerText()).toBe('Гости');
+  // the switch floats under the newest message, not over it
+  expect(bubble.y + bubble.height).toBeLessThanOrEqual(button.y);
   await app.close();
 });
