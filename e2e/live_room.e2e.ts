@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, openApp, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { badLineBreaks } from './language_road_steps';
@@ -28,6 +29,55 @@ beforeEach(async () => {
   // the members post only when a test asks them to
   await live('rate', { ms: 0 });
 });
+
+/**
+ * Scrolls the chat to its oldest end and has a member post until the pill shows. A post that lands
+ * before the page has heard of the scroll is followed, not announced (a loaded machine may deliver
+ * the scroll late): scrolled up again, the next post raises the pill.
+ */
+async function scrolledUpUntilPill(page: Page, post: { text?: string }): Promise<void> {
+  const list = page.getByTestId('live-chat-list');
+  const pill = page.getByTestId('live-new-pill');
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+        await expect.poll(() => list.evaluate((el) => -el.scrollTop), WAIT).toBeGreaterThan(896);
+        await live('post', { roomId: 1001, ...post });
+        return pill
+          .waitFor({ timeout: 10_000 })
+          .then(() => true)
+          .catch(() => false);
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+}
+
+const INDEX = '/mapi/zxLive/live/index';
+
+/** From the home tab's More to the live directory, as a user taps there: its first room's card. */
+async function firstRoomCard(page: Page) {
+  await page.getByTestId('feature-grid').getByText('More', { exact: true }).click(WAIT);
+  await page.getByTestId('home-feature-more').getByText('Live', { exact: true }).click(WAIT);
+  const card = page.getByTestId('live-community-list').getByTestId('live-room-card').first();
+  await card.waitFor(WAIT);
+  return card;
+}
+
+/** A signed-in user of `token` in room 1001, the app in `language`, the rules accepted. */
+async function inRoomIn(token: string, language: string) {
+  const app = await openApp();
+  const { page } = app;
+  await hookSignIn(page, tokenUser(token), { laterRun: true, settings: { kLocaleCode: language } });
+  await page.reload();
+  await page.getByTestId('index-page').waitFor(WAIT);
+  await openRoom(page, 1001);
+  await page.getByTestId('live-rules-confirm').click(WAIT);
+  await page.getByTestId('live-rules').waitFor({ state: 'detached', ...WAIT });
+  await waitEntered(page, 1001);
+  return app;
+}
 
 it('the rules count down, then the chat shows the members, separators and notices, and a text comes back as the own echo', async () => {
   const app = await signedInByToken('sim-10086-live');
@@ -285,22 +335,7 @@ it('scrolled up, a post raises the pill, and a tap on it returns to the newest m
   const { page } = app;
   const list = page.getByTestId('live-chat-list');
   const pill = page.getByTestId('live-new-pill');
-  // a post that lands before the page has heard of the scroll is followed, not announced (a loaded
-  // machine may deliver the scroll late): scrolled up again, the next post raises the pill
-  await expect
-    .poll(
-      async () => {
-        await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
-        await expect.poll(() => list.evaluate((el) => -el.scrollTop), WAIT).toBeGreaterThan(896);
-        await live('post', { roomId: 1001, text: 'A fresh post from the floor' });
-        return pill
-          .waitFor({ timeout: 10_000 })
-          .then(() => true)
-          .catch(() => false);
-      },
-      { timeout: 60_000 },
-    )
-    .toBe(true);
+  await scrolledUpUntilPill(page, { text: 'A fresh post from the floor' });
   expect(await pill.innerText()).toBe('View the latest news');
   await pill.click();
   await pill.waitFor({ state: 'detached', ...WAIT });
@@ -318,20 +353,7 @@ it('the pill reaches the newest message when the rows held meanwhile are of many
   const { page } = app;
   const list = page.getByTestId('live-chat-list');
   const pill = page.getByTestId('live-new-pill');
-  await expect
-    .poll(
-      async () => {
-        await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
-        await expect.poll(() => list.evaluate((el) => -el.scrollTop), WAIT).toBeGreaterThan(896);
-        await live('post', { roomId: 1001 });
-        return pill
-          .waitFor({ timeout: 10_000 })
-          .then(() => true)
-          .catch(() => false);
-      },
-      { timeout: 60_000 },
-    )
-    .toBe(true);
+  await scrolledUpUntilPill(page, {});
   // the members' own mix: replies, pictures and lines of one or two rows, none of them drawn yet
   for (let i = 0; i < 14; i++) await live('post', { roomId: 1001 });
   await live('post', { roomId: 1001, text: 'The last word of the floor' });
@@ -474,11 +496,7 @@ it('a chat picture full screen says it is loading until it comes, and that it fa
 it('a room left by the back gesture before it has loaded: the directory is free of its spinner at once', async () => {
   const app = await signedInByToken('sim-10097-live');
   const { page } = app;
-  await page.getByTestId('feature-grid').getByText('More', { exact: true }).click(WAIT);
-  await page.getByTestId('home-feature-more').getByText('Live', { exact: true }).click(WAIT);
-  const card = page.getByTestId('live-community-list').getByTestId('live-room-card').first();
-  await card.waitFor(WAIT);
-  const INDEX = '/mapi/zxLive/live/index';
+  const card = await firstRoomCard(page);
   await simControl('fault', { path: INDEX, hold: true });
   try {
     await card.click();
@@ -501,11 +519,7 @@ it('a room left by the back gesture before it has loaded: the directory is free 
 it('a room whose first load fails says so with a retry and offers no input bar; the retry enters it', async () => {
   const app = await signedInByToken('sim-10132-live');
   const { page } = app;
-  await page.getByTestId('feature-grid').getByText('More', { exact: true }).click(WAIT);
-  await page.getByTestId('home-feature-more').getByText('Live', { exact: true }).click(WAIT);
-  const card = page.getByTestId('live-community-list').getByTestId('live-room-card').first();
-  await card.waitFor(WAIT);
-  const INDEX = '/mapi/zxLive/live/index';
+  const card = await firstRoomCard(page);
   // the rooms this user's sockets are in, by the simulator's record
   const roomsEntered = async () =>
     (await liveState()).clients.filter((c) => c.uid === 10_132 && c.roomId !== 0).map((c) => c.roomId);
@@ -532,16 +546,8 @@ it('a room whose first load fails says so with a retry and offers no input bar; 
 });
 
 it('in Korean a message breaks between words, never inside one', async () => {
-  const app = await openApp();
+  const app = await inRoomIn('sim-10133-live', 'ko');
   const { page } = app;
-  await hookSignIn(page, tokenUser('sim-10133-live'), { laterRun: true, settings: { kLocaleCode: 'ko' } });
-  await page.reload();
-  await page.getByTestId('index-page').waitFor(WAIT);
-  await openRoom(page, 1001);
-  const agree = page.getByTestId('live-rules-confirm');
-  await agree.click(WAIT);
-  await page.getByTestId('live-rules').waitFor({ state: 'detached', ...WAIT });
-  await waitEntered(page, 1001);
   const lines = [
     '서로 배려해 주세요: 광고와 개인정보 게시는 금지입니다.',
     '박스권 속 비트코인, 다음 방향은 어디일까요? 거래량이 줄어들고 있습니다.',
@@ -555,15 +561,8 @@ it('in Korean a message breaks between words, never inside one', async () => {
 });
 
 it('in Russian the wide display switch leaves the newest message readable at the newest end', async () => {
-  const app = await openApp();
+  const app = await inRoomIn('sim-10134-live', 'ru');
   const { page } = app;
-  await hookSignIn(page, tokenUser('sim-10134-live'), { laterRun: true, settings: { kLocaleCode: 'ru' } });
-  await page.reload();
-  await page.getByTestId('index-page').waitFor(WAIT);
-  await openRoom(page, 1001);
-  await page.getByTestId('live-rules-confirm').click(WAIT);
-  await page.getByTestId('live-rules').waitFor({ state: 'detached', ...WAIT });
-  await waitEntered(page, 1001);
   const text = 'Биткоин в диапазоне, куда дальше? Следим за объёмами.';
   await live('post', { roomId: 1001, text });
   const newest = othersRows(page, 2).first().getByTestId('live-text');
