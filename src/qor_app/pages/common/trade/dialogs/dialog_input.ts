@@ -23,7 +23,6 @@ export function fieldNumber(text: string): Decimal {
   }
 }
 
-/** One confirm at a time: a tap while the last one is still being checked or sent does nothing. */
 /**
  * A sheet's price and size fields on one instrument, kept to its price tick and size step as they are
  * typed, as the order form keeps its own: an edit past them leaves the text as it was.
@@ -38,19 +37,21 @@ export class OrderFieldLimits {
   }
 
   price(old: string, next: string): string {
-    return OrderFieldLimits.kept(this.prices, old, next);
+    return keptEdit(this.prices, old, next);
   }
 
   volume(old: string, next: string): string {
-    return OrderFieldLimits.kept(this.volumes, old, next);
-  }
-
-  // blanks never belong to a number: dropped before the formatters judge the edit
-  private static kept(formatters: TextInputFormatter[], old: string, next: string): string {
-    return applyFormatters(formatters, textValue(old), textValue(next.replace(/\s/g, ''))).text;
+    return keptEdit(this.volumes, old, next);
   }
 }
 
+/** The text a field keeps after an edit under its formatters: the old text when they refuse it. */
+export function keptEdit(formatters: TextInputFormatter[], old: string, next: string): string {
+  // blanks never belong to a number: dropped before the formatters judge the edit
+  return applyFormatters(formatters, textValue(old), textValue(next.replace(/\s/g, ''))).text;
+}
+
+/** One confirm at a time: a tap while the last one is still being checked or sent does nothing. */
 export class OneAtATime {
   private running = false;
 

@@ -5,7 +5,7 @@ import { AbstractCreateOrderParamFactory } from '../../../../global/data_center/
 import type { OrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { LatestOnly } from '../../../../global/utils/latest_only';
-import { DialogModel, fieldNumber } from './dialog_input';
+import { DialogModel, fieldNumber, OrderFieldLimits } from './dialog_input';
 import { priceTypeOption } from './dialog_text';
 import { chipContracts } from './trade_dialog_row_data';
 
@@ -26,6 +26,7 @@ export class PositionAddModel extends DialogModel {
   volumeText = '';
   canOpenVolume = new Decimal(0);
   private readonly factory: AbstractCreateOrderParamFactory;
+  private readonly limits: OrderFieldLimits;
   private readonly latest = new LatestOnly();
 
   constructor(
@@ -35,6 +36,7 @@ export class PositionAddModel extends DialogModel {
   ) {
     super();
     this.factory = AbstractCreateOrderParamFactory.createOrderParamFactory(position.tradeType, data);
+    this.limits = new OrderFieldLimits(position.tradeType, position.instrumentID);
     this.refreshCanOpen();
   }
 
@@ -73,12 +75,12 @@ export class PositionAddModel extends DialogModel {
   }
 
   setPriceText(text: string): void {
-    this.priceText = text;
+    this.priceText = this.limits.price(this.priceText, text);
     this.fieldChanged();
   }
 
   setVolumeText(text: string): void {
-    this.volumeText = text;
+    this.volumeText = this.limits.volume(this.volumeText, text);
     this.selectedChip = null;
     this.notifyListeners();
   }

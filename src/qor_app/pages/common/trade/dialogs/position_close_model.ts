@@ -6,7 +6,7 @@ import { AbstractCreateOrderParamFactory } from '../../../../global/data_center/
 import type { OrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { PCFormulaUtil } from '../../../../global/utils/pc_formula_util';
-import { DialogModel, fieldNumber } from './dialog_input';
+import { DialogModel, fieldNumber, OrderFieldLimits } from './dialog_input';
 import { priceTypeOption } from './dialog_text';
 import { chipContracts } from './trade_dialog_row_data';
 
@@ -24,6 +24,7 @@ export class PositionCloseModel extends DialogModel {
   readonly latestPrice: number;
   readonly volumeMultiple: number;
   private readonly factory: AbstractCreateOrderParamFactory;
+  private readonly limits: OrderFieldLimits;
   closeType = CloseType.Market;
   priceText = '';
   volumeText: string;
@@ -37,6 +38,7 @@ export class PositionCloseModel extends DialogModel {
     const type = position.tradeType;
     const id = position.instrumentID;
     this.factory = AbstractCreateOrderParamFactory.createOrderParamFactory(type, data);
+    this.limits = new OrderFieldLimits(type, id);
     this.closableVolume = position.canCloseVolume;
     this.latestPrice = data.latestPrice(type, id);
     this.volumeMultiple = data.instrument(type, id).volumeMultiple;
@@ -51,12 +53,12 @@ export class PositionCloseModel extends DialogModel {
   }
 
   setPriceText(text: string): void {
-    this.priceText = text;
+    this.priceText = this.limits.price(this.priceText, text);
     this.fieldChanged();
   }
 
   setVolumeText(text: string): void {
-    this.volumeText = text;
+    this.volumeText = this.limits.volume(this.volumeText, text);
     this.selectedChip = null;
     this.fieldChanged();
   }

@@ -1,10 +1,11 @@
 import Decimal from 'decimal.js';
+import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
 import type { MarginRate } from '../../../../global/data_center/trade/config/trade_instrument_id_config_detail';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { LatestOnly } from '../../../../global/utils/latest_only';
-import { DialogModel, fieldNumber } from './dialog_input';
+import { DialogModel, fieldNumber, keptEdit } from './dialog_input';
 import { dialogText } from './dialog_text';
 import { cachedLiquidation, liquidationPreview } from './liquidation_preview';
 
@@ -89,7 +90,8 @@ export class PositionMarginModel extends DialogModel {
   }
 
   setAmountText(text: string): void {
-    this.amountText = text;
+    const steps = ConsTrade.contractMarginInputFormattersLimit(this.position.tradeType);
+    this.amountText = keptEdit(steps, this.amountText, text);
     this.selectedChip = null;
     this.fieldChanged();
   }

@@ -102,7 +102,7 @@ describe('position TP/SL sheet', () => {
   ])('tab %i sends volume type %s with the typed digits', (tab, volumeType) => {
     const m = sheet();
     m.changeTab(tab);
-    m.setTpTrigger('110.25');
+    m.setTpTrigger('110.2');
     m.setVolumeText('2');
     const p = m.getParam();
     expect([p.tpslVolumeType, p.tpslPriceType, p.direction, p.isOpenOrder]).toEqual([
@@ -111,7 +111,7 @@ describe('position TP/SL sheet', () => {
       1,
       false,
     ]);
-    expect(p.amountText('tpTriggerPrice')).toBe('110.25');
+    expect(p.amountText('tpTriggerPrice')).toBe('110.2');
   });
 
   it.each([

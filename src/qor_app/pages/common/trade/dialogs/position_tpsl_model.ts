@@ -43,7 +43,7 @@ export class PositionTPSLModel extends TpslPriceFieldsModel {
   }
 
   setVolumeText(text: string): void {
-    this.volumeText = text;
+    this.volumeText = this.limits.volume(this.volumeText, text);
     this.fieldChanged();
   }
 

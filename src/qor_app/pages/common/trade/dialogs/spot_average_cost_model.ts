@@ -1,7 +1,7 @@
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { ChangeNotifier } from '../../../../global/foundation/change_notifier';
 import { averageCostText } from '../items/position_row_cells';
-import { fieldNumber } from './dialog_input';
+import { fieldNumber, OrderFieldLimits } from './dialog_input';
 import { dialogText } from './dialog_text';
 
 /** What the average-cost sheet asks of the trade layer and the screen. */
@@ -24,17 +24,19 @@ export class SpotAverageCostModel extends ChangeNotifier {
   private sending = false;
   /** The holding's cost when the sheet opened, as its row shows it. */
   readonly currentCost: string;
+  private readonly limits: OrderFieldLimits;
 
   constructor(
     readonly position: TradePositionModel,
     private readonly ports: SpotAverageCostPorts,
   ) {
     super();
+    this.limits = new OrderFieldLimits(position.tradeType, position.instrumentID);
     this.currentCost = averageCostText(position);
   }
 
   setPriceText(text: string): void {
-    this.priceText = text;
+    this.priceText = this.limits.price(this.priceText, text);
     this.notifyListeners();
   }
 

@@ -72,8 +72,8 @@ describe('spot holding TP/SL sheet', () => {
 
   it.each([
     // (price - average) x amount, two decimals cut; (price - average) / average in percent, cut
-    ['ALL: the whole holding', TpslTab.All, '', '22000.55', '1000.27', '10'],
-    ['Selected: the typed amount', TpslTab.Selected, '0.123', '22000.55', '246.06', '10'],
+    ['ALL: the whole holding', TpslTab.All, '', '22000.3', '1000.15', '10'],
+    ['Selected: the typed amount', TpslTab.Selected, '0.123', '22000.3', '246.03', '10'],
     ['a TP at the average cost reads 0.0 with 0.0', TpslTab.All, '', '20000', '0.0', '0.0'],
     ['Selected without an amount', TpslTab.Selected, '', '22000', '0.0', '0.0'],
   ])('take-profit estimate, %s', async (_n, tab, amount, price, pnl, rate) => {
@@ -83,6 +83,24 @@ describe('spot holding TP/SL sheet', () => {
     m.setTpTrigger(price);
     await settle();
     expect(m.tp).toEqual({ pnl, rate });
+  });
+
+  it('typed digit by digit, the prices stop at the tick and the chosen amount at 8 decimals', () => {
+    const m = new SpotHoldingTPSLModel(holding(), data());
+    m.toggleOrderPriceMode();
+    m.changeTab(TpslTab.Selected);
+    for (const edit of ['22000.5', '22000.55']) m.setTpTrigger(edit);
+    for (const edit of ['19000.1', '19000.17']) m.setSlTrigger(edit);
+    for (const edit of ['22001.9', '22001.99']) m.setTpOrderPrice(edit);
+    for (const edit of ['18999.0', '18999.05']) m.setSlOrderPrice(edit);
+    for (const edit of ['0.12345678', '0.123456789']) m.setVolumeText(edit);
+    expect([m.tpTrigger, m.slTrigger, m.tpOrderPrice, m.slOrderPrice, m.volumeText]).toEqual([
+      '22000.5',
+      '19000.1',
+      '22001.9',
+      '18999.0',
+      '0.12345678',
+    ]);
   });
 
   it('a stop-loss at the average cost reads 0.0 with "--"; below it the loss is negative', async () => {
@@ -277,10 +295,16 @@ describe('spot average-cost sheet', () => {
 
   it('a new cost is sent as typed, merged and the sheet closes', async () => {
     const { model, calls } = sheet();
-    model.setPriceText('19999.50');
+    model.setPriceText('19999.5');
     expect(await model.submit()).toBe(true);
     expect(calls).toEqual(['loading', 'send 19999.5', 'apply', 'close']);
     expect(model.currentCost).toBe('20000.0');
+  });
+
+  it('typed digit by digit, the new cost stops at the tick', () => {
+    const { model } = sheet();
+    for (const edit of ['20000.5', '20000.55']) model.setPriceText(edit);
+    expect(model.priceText).toBe('20000.5');
   });
 
   it("the cost under the field is the holding's as its row shows it, cut to the price's digits", () => {

@@ -55,7 +55,7 @@ export class SpotHoldingTPSLModel extends TpslPriceFieldsModel {
 
   setVolumeText(text: string): void {
     if (this.tab !== TpslTab.Selected) return;
-    this.volumeText = text;
+    this.volumeText = this.limits.volume(this.volumeText, text);
     this.selectedChip = null;
     this.fieldChanged();
   }

@@ -2,7 +2,7 @@ import type { TradeTPSLVolumeType } from '../../../../global/cons/trade_enums';
 import type { TradeCreateOrderParam } from '../../../../global/data_center/trade/create_order/order_param';
 import type { AbstractCreateOrderParamFactory } from '../../../../global/data_center/trade/create_order/order_param_factory';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
-import { DialogModel, fieldNumber } from './dialog_input';
+import { DialogModel, fieldNumber, OrderFieldLimits } from './dialog_input';
 import { priceTypeOption } from './dialog_text';
 import { chipClosePrice } from './trade_dialog_row_data';
 
@@ -25,24 +25,31 @@ export abstract class TpslPriceFieldsModel extends DialogModel {
   tpOrderPrice = '';
   slOrderPrice = '';
   volumeText = '';
+  private fieldLimits: OrderFieldLimits | null = null;
+
+  // made on first use: the position is set by the subclass, after this constructor
+  protected get limits(): OrderFieldLimits {
+    this.fieldLimits ??= new OrderFieldLimits(this.position.tradeType, this.position.instrumentID);
+    return this.fieldLimits;
+  }
 
   setTpTrigger(text: string): void {
-    this.tpTrigger = text;
+    this.tpTrigger = this.limits.price(this.tpTrigger, text);
     this.fieldChanged();
   }
 
   setSlTrigger(text: string): void {
-    this.slTrigger = text;
+    this.slTrigger = this.limits.price(this.slTrigger, text);
     this.fieldChanged();
   }
 
   setTpOrderPrice(text: string): void {
-    this.tpOrderPrice = text;
+    this.tpOrderPrice = this.limits.price(this.tpOrderPrice, text);
     this.fieldChanged();
   }
 
   setSlOrderPrice(text: string): void {
-    this.slOrderPrice = text;
+    this.slOrderPrice = this.limits.price(this.slOrderPrice, text);
     this.fieldChanged();
   }
 

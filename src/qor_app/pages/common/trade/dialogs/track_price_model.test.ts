@@ -52,7 +52,14 @@ describe('trailing-stop form', () => {
     ],
     ['activation 10x the last price passes', {}, '300000', '100', ['0', '300000', '100', '30000'], null],
     ['activation above 10x', {}, '300000.1', '100', null, 'Trigger price cannot be higher than 10 times'],
-    ['activation off the tick', {}, '31000.05', '100', null, 'Trigger Price must be a multiple of 0.1'],
+    [
+      'activation off the tick',
+      { tick: 0.5 },
+      '31000.3',
+      '100',
+      null,
+      'Trigger Price must be a multiple of 0.5',
+    ],
     [
       'activation on the tick passes',
       { tick: 0.5 },
@@ -64,9 +71,9 @@ describe('trailing-stop form', () => {
     [
       'no tick known: the activation is sent as typed',
       { tick: 0 },
-      '31000.05',
+      '31000.3',
       '100',
-      ['0', '31000.05', '100', '30000'],
+      ['0', '31000.3', '100', '30000'],
       null,
     ],
     ['a long`s activation below the market', {}, '29000', '100', null, 'Trigger Price ≥ Last Price 30000'],

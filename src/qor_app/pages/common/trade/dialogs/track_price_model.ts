@@ -3,7 +3,7 @@ import { englishTemplates } from '../../../../generated/intl/messages_en';
 import { S } from '../../../../generated/l10n/l10n';
 import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
-import { DialogModel, fieldNumber, OneAtATime } from './dialog_input';
+import { DialogModel, fieldNumber, OneAtATime, OrderFieldLimits } from './dialog_input';
 import { dialogText } from './dialog_text';
 
 /** What the trailing-stop form reads and calls. */
@@ -39,12 +39,15 @@ export class TrackPriceModel extends DialogModel {
   activationText = '';
   retracementText = '';
   private readonly confirming = new OneAtATime();
+  // the retracement is a price distance: it keeps to the tick as the activation does
+  private readonly limits: OrderFieldLimits;
 
   constructor(
     readonly position: TradePositionModel,
     private readonly ports: TrackPricePorts,
   ) {
     super();
+    this.limits = new OrderFieldLimits(position.tradeType, position.instrumentID);
     const order = position.trackOrder;
     this.on = order !== null;
     if (order !== null) {
@@ -67,12 +70,12 @@ export class TrackPriceModel extends DialogModel {
   }
 
   setActivationText(text: string): void {
-    this.activationText = text;
+    this.activationText = this.limits.price(this.activationText, text);
     this.fieldChanged();
   }
 
   setRetracementText(text: string): void {
-    this.retracementText = text;
+    this.retracementText = this.limits.price(this.retracementText, text);
     this.fieldChanged();
   }
 
