@@ -35,7 +35,7 @@ export class ConditionOrderModifyModel extends DialogModel {
   ) {
     super();
     this.factory = AbstractCreateOrderParamFactory.createOrderParamFactory(order.tradeType, data);
-    this.limits = new OrderFieldLimits(order.tradeType, order.instrumentID);
+    this.limits = OrderFieldLimits.ofOrder(order);
     this.market = order.orderPriceTypeVO === PCOrderPriceType.MarketPrice;
     this.volumeText = this.isSpot
       ? order.volumeOrCostVO()

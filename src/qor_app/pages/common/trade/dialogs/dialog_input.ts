@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
-import type { TradeType } from '../../../../global/cons/trade_type';
+import { TradeType } from '../../../../global/cons/trade_type';
+import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_order_model';
 import { ChangeNotifier } from '../../../../global/foundation/change_notifier';
 import {
   applyFormatters,
@@ -31,9 +32,16 @@ export class OrderFieldLimits {
   private readonly prices: TextInputFormatter[];
   private readonly volumes: TextInputFormatter[];
 
-  constructor(tradeType: TradeType, instrumentId: string) {
+  /** `volumes` in place of the instrument's own size step, where a sheet sizes by another unit. */
+  constructor(tradeType: TradeType, instrumentId: string, volumes?: TextInputFormatter[]) {
     this.prices = ConsTrade.tradePriceInputFormattersLimit(tradeType, instrumentId);
-    this.volumes = ConsTrade.tradeVolumeInputFormattersLimit(tradeType, instrumentId);
+    this.volumes = volumes ?? ConsTrade.tradeVolumeInputFormattersLimit(tradeType, instrumentId);
+  }
+
+  /** A resting order's fields: a contract order's size steps follow its unit and whether it closes. */
+  static ofOrder(order: TradeOrderModel): OrderFieldLimits {
+    const volumes = order.tradeType === TradeType.Spot ? undefined : order.getVolumeInputLimit2PC();
+    return new OrderFieldLimits(order.tradeType, order.instrumentID, volumes);
   }
 
   price(old: string, next: string): string {

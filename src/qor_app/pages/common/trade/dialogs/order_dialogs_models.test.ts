@@ -315,6 +315,32 @@ describe('position TP/SL order modify sheets', () => {
     expect(m.volumeText).toBe(expected);
   });
 
+  it.each([TradeType.SwapU, TradeType.Spot])(
+    'on %s the triggers and order prices of a limit order keep to the tick as typed',
+    (type) => {
+      const m = new PositionPLOrderModel(tpslOrder({ OrderPriceType: 0 }, type), '3', data());
+      for (const edit of ['130.5', '130.55']) m.setTpTrigger(edit);
+      for (const edit of ['90.1', '90.17']) m.setSlTrigger(edit);
+      for (const edit of ['131.9', '131.99']) m.setTpOrderPrice(edit);
+      for (const edit of ['89.0', '89.05']) m.setSlOrderPrice(edit);
+      expect([m.tpTrigger, m.slTrigger, m.tpOrderPrice, m.slOrderPrice]).toEqual([
+        '130.5',
+        '90.1',
+        '131.9',
+        '89.0',
+      ]);
+    },
+  );
+
+  it.each([
+    ['a contract close order, sized in whole contracts', TradeType.SwapU, ['1', '1.'], '1'],
+    ['a spot order, sized to 8 decimals', TradeType.Spot, ['0.12345678', '0.123456789'], '0.12345678'],
+  ])('the size of %s keeps to its step as typed', (_n, type, edits, expected) => {
+    const m = new PositionPLOrderModel(tpslOrder({}, type), '3', data());
+    for (const edit of edits) m.setVolumeText(edit);
+    expect(m.volumeText).toBe(expected);
+  });
+
   it.each([
     [TradeType.SwapU, '3', '3 Cont'],
     [TradeType.Spot, '1', '1.0BTC'],
@@ -356,6 +382,13 @@ describe('condition order modify sheets', () => {
     for (const edit of ['96.5', '96.55']) m.setTriggerText(edit);
     for (const edit of ['97.1', '97.12']) m.setPriceText(edit);
     expect([m.triggerText, m.priceText]).toEqual(['96.5', '97.1']);
+  });
+
+  it('a closing contract order is resized in whole contracts, with no decimal point', () => {
+    const { ports } = deferredPort();
+    const m = new ConditionOrderModifyModel(conditionOrder({ OffsetFlag: '1' }), data(), ports);
+    for (const edit of ['3', '3.']) m.setVolumeText(edit);
+    expect(m.volumeText).toBe('3');
   });
 
   it('a limit order asks at its own price from the first moment; the newest answer wins', async () => {

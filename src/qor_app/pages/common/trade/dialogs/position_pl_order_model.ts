@@ -8,7 +8,7 @@ import type { OrderTradeData } from '../../../../global/data_center/trade/create
 import type { InstrumentIDVO } from '../../../../global/data_center/trade/instrument/instrument_id_vo';
 import { noZerosOrEmpty, realShown } from '../../../../global/data_center/trade/model/trade_model_texts';
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_order_model';
-import { DialogModel, fieldNumber } from './dialog_input';
+import { DialogModel, fieldNumber, OrderFieldLimits } from './dialog_input';
 import { dialogText, priceTypeOption } from './dialog_text';
 import { spotTradeVolume } from './spot_dialog_numbers';
 import { chipContracts } from './trade_dialog_row_data';
@@ -28,6 +28,7 @@ export class PositionPLOrderModel extends DialogModel {
   readonly limit: boolean;
   private readonly factory: AbstractCreateOrderParamFactory;
   private readonly instrument: InstrumentIDVO;
+  private readonly limits: OrderFieldLimits;
 
   constructor(
     readonly order: TradeOrderModel,
@@ -38,6 +39,7 @@ export class PositionPLOrderModel extends DialogModel {
     super();
     this.factory = AbstractCreateOrderParamFactory.createOrderParamFactory(order.tradeType, data);
     this.instrument = data.instrument(order.tradeType, order.instrumentID);
+    this.limits = OrderFieldLimits.ofOrder(order);
     this.limit = order.orderPriceTypeVO === PCOrderPriceType.LimitPrice;
     this.tpTrigger = noZerosOrEmpty(order.tpTriggerPrice);
     this.slTrigger = noZerosOrEmpty(order.slTriggerPrice);
@@ -68,30 +70,30 @@ export class PositionPLOrderModel extends DialogModel {
   }
 
   setTpTrigger(text: string): void {
-    this.tpTrigger = text;
+    this.tpTrigger = this.limits.price(this.tpTrigger, text);
     this.notifyListeners();
   }
 
   setSlTrigger(text: string): void {
-    this.slTrigger = text;
+    this.slTrigger = this.limits.price(this.slTrigger, text);
     this.notifyListeners();
   }
 
   setTpOrderPrice(text: string): void {
     if (!this.limit) return;
-    this.tpOrderPrice = text;
+    this.tpOrderPrice = this.limits.price(this.tpOrderPrice, text);
     this.notifyListeners();
   }
 
   setSlOrderPrice(text: string): void {
     if (!this.limit) return;
-    this.slOrderPrice = text;
+    this.slOrderPrice = this.limits.price(this.slOrderPrice, text);
     this.notifyListeners();
   }
 
   setVolumeText(text: string): void {
     if (this.isAll) return;
-    this.volumeText = text;
+    this.volumeText = this.limits.volume(this.volumeText, text);
     this.selectedChip = null;
     this.notifyListeners();
   }
