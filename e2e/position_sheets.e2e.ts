@@ -168,9 +168,11 @@ it(
     const page = await holdAndSelect(c, () => crossPosition(c, 0, '5'));
     await openSheet(page, 'close', 'position-close-sheet');
     await page.getByTestId('close-type-1').click();
-    // a sell above the market waits
-    const price = new Decimal(c.last).mul('1.02').toDecimalPlaces(1, Decimal.ROUND_DOWN).toFixed();
-    await typeInto(page, 'close-price', price);
+    // a sell above the market waits; a digit typed past the 0.1 tick is not taken
+    const price = new Decimal(c.last).mul('1.02').toDecimalPlaces(1, Decimal.ROUND_DOWN).toFixed(1);
+    await typeInto(page, 'close-price', '');
+    await page.getByTestId('close-price').pressSequentially(`${price}7`);
+    await expect.poll(() => page.getByTestId('close-price').inputValue(), WAIT).toBe(price);
     await chip(page, 'close-chips', '20%').click();
     await expect.poll(() => page.getByTestId('close-volume').inputValue(), WAIT).not.toBe('');
     expect(await submitFor(page, 'SendOrderInsert')).toEqual(
