@@ -94,22 +94,15 @@ describe('position sheets keep typed prices to the tick and sizes to their step'
       ['31000.5', '100.2'],
     ],
     [
-      'margin of a USDT contract: cents',
+      'margin: cents on a USDT contract, six decimals on a coin-margined one',
       () => {
-        const m = new PositionMarginModel(positionOf(), marginPorts('1000'));
-        typed((t) => m.setAmountText(t), '10.555');
-        return [m.amountText];
+        const usdt = new PositionMarginModel(positionOf(), marginPorts('1000'));
+        const coin = new PositionMarginModel(positionOf({}, TradeType.Swap), marginPorts('1'));
+        typed((t) => usdt.setAmountText(t), '10.555');
+        typed((t) => coin.setAmountText(t), '0.1234567');
+        return [usdt.amountText, coin.amountText];
       },
-      ['10.55'],
-    ],
-    [
-      'margin of a coin-margined contract: six decimals',
-      () => {
-        const m = new PositionMarginModel(positionOf({}, TradeType.Swap), marginPorts('1'));
-        typed((t) => m.setAmountText(t), '0.1234567');
-        return [m.amountText];
-      },
-      ['0.123456'],
+      ['10.55', '0.123456'],
     ],
   ])('%s', (_n, fill, expected) => {
     expect(fill()).toEqual(expected);
