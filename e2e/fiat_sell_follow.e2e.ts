@@ -134,7 +134,8 @@ it(
       await step(id);
       await expect.poll(() => title(page), FOLLOW).toBe('Please confirm receipt');
       expect(await method(page)).toMatch(/^Bank Transfer \*{4}\d{4}$/);
-      await page.getByTestId('otc-sell-received').click();
+      // a double tap opens the confirmation, whose scrim does not take the second tap
+      await page.getByTestId('otc-sell-received').dblclick();
       const dialog = page.getByTestId('zx-dialog');
       await dialog.getByText('Amount received: 99.00 USD', { exact: false }).waitFor(WAIT);
       await dialog.getByTestId('dialog-confirm').click();

@@ -62,6 +62,30 @@ it('leaves the focus where it is for a banner the page beneath still takes', () 
   expect(document.activeElement).toBe(page);
 });
 
+it.each(['popup-barrier', 'dialog-cancel', 'dialog-confirm'])(
+  'leaves a confirmation open when the second tap of the double tap that opened it lands on %s',
+  (target) => {
+    const view = render(<ZXPopupLayer />);
+    const answers: string[] = [];
+    act(() => {
+      void ZXDialog.showConfirmText('Release the coins?', () => answers.push('confirm'), {
+        cancelCallBack: () => answers.push('cancel'),
+      });
+    });
+    act(() => {
+      fireEvent.click(view.getByTestId(target), { detail: 2 });
+    });
+    expect(view.queryByTestId('zx-dialog')).not.toBeNull();
+    expect(answers).toEqual([]);
+    // a tap of its own, even one counted as the second of a double tap, is the dialog's
+    act(() => {
+      fireEvent.click(view.getByText('Release the coins?'), { detail: 1 });
+      fireEvent.click(view.getByTestId('popup-barrier'), { detail: 2 });
+    });
+    expect(view.queryByTestId('zx-dialog')).toBeNull();
+  },
+);
+
 it('keeps Tab inside a modal dialog: past its last control to its first, and Shift+Tab back', () => {
   const view = render(<ZXPopupLayer />);
   openModal(() => (

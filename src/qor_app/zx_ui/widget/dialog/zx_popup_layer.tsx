@@ -40,6 +40,7 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
   const content = useRef<HTMLDivElement>(null);
   useFocusBack(!passThrough);
   const titleId = useId();
+  const tappedSinceOpen = useRef(false);
   useDragDownToClose(
     content,
     () => close(),
@@ -88,6 +89,15 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
         data-popup-route={s.name ?? ''}
         role="dialog"
         aria-modal={!passThrough}
+        onClickCapture={(e) => {
+          // the second click of a double tap whose first opened this pop-up was aimed at the opener
+          if (e.detail > 1 && !tappedSinceOpen.current) {
+            e.stopPropagation();
+            e.preventDefault();
+            return;
+          }
+          tappedSinceOpen.current = true;
+        }}
       >
         {/* where a toast over the dialog is read out; first, so the barrier and the box keep their order */}
         {passThrough ? null : <ZXModalToastRegion />}
