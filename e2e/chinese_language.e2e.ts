@@ -22,6 +22,19 @@ afterAll(closeBrowser);
 
 const noLeftovers = async (page: Page) => expect(await leftoverEnglish(page, 'zh')).toEqual([]);
 
+/** The asset each home tile draws as its icon, in the row's order. */
+const tileIcons = (page: Page) =>
+  page
+    .getByTestId('home-tiles')
+    .getByTestId('home-tile')
+    .evaluateAll((tiles) =>
+      tiles.map((tile) => {
+        const icon = tile.querySelector('[aria-hidden]');
+        const mask = icon === null ? '' : getComputedStyle(icon).getPropertyValue('mask-image');
+        return /(assets\/[^"]+)"\)/.exec(mask)?.[1] ?? mask;
+      }),
+    );
+
 it(
   'a first start in Chinese: the guide and the sign-in page read Chinese, and only the Chinese table is fetched',
   async () => {
@@ -198,6 +211,11 @@ it(
     await page.reload();
     const serverTiles = tiles.getByText('Card or P2P', { exact: true });
     await serverTiles.waitFor(WAIT);
+    // each server tile shows the icon it names: the help tile's is not the deposit tile's
+    expect(await tileIcons(page)).toEqual([
+      'assets/images/home_fast_buy_coin.svg',
+      'assets/images/zx_icon_drawer_help.svg',
+    ]);
     await suggested.first().waitFor(WAIT);
 
     // the drawer's own Preferences entry, then the language sheet

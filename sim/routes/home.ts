@@ -727,7 +727,7 @@ export default function register(sim: SimServer): void {
               title: w.tileHelp,
               sub_title: w.tileHelpSub,
               desc: '',
-              icon: 'null',
+              icon: 'assets/images/zx_icon_drawer_help.svg',
               url: 'flutterApp://helperCenterMainPage',
             },
           ],
