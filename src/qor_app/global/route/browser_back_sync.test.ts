@@ -118,4 +118,48 @@ describe('BrowserBackSync', () => {
     await win.back();
     expect([nav.routes.map((r) => r.name), win.left]).toEqual([['indexPage'], false]);
   });
+
+  it.each([
+    { pages: ['indexPage'], guard: true },
+    { pages: ['indexPage', 'KlineMainChartPage'], guard: true },
+    { pages: ['indexPage', 'contractRecordPage'], guard: false },
+  ])(
+    'a back with a drawer open on $pages closes it and keeps the page; the next back goes on',
+    async ({ pages, guard }) => {
+      const nav = new ZXNavigatorState();
+      const routes = pages.map((name) => page(name));
+      routes[0].willPop = () => guard;
+      nav.push(routes[0]);
+      const win = new FakeWindow();
+      new BrowserBackSync(nav, win).start();
+      for (const route of routes.slice(1)) nav.push(route);
+      const top = routes[routes.length - 1];
+      const closed: string[] = [];
+      top.holdBack(() => closed.push('first'));
+      top.holdBack(() => closed.push('second'));
+      await win.back();
+      await win.back();
+      expect([closed, nav.routes.length, win.left]).toEqual([['second', 'first'], pages.length, false]);
+      await win.back();
+      expect([nav.routes.length, win.left]).toEqual(pages.length > 1 ? [pages.length - 1, false] : [1, true]);
+    },
+  );
+
+  it("a drawer held by a page under the top stays open: the back pops the top page, and a closed drawer's hold is let go", async () => {
+    const nav = new ZXNavigatorState();
+    const index = nav.push(page('indexPage'));
+    index.willPop = () => false;
+    const win = new FakeWindow();
+    new BrowserBackSync(nav, win).start();
+    const closed: string[] = [];
+    index.holdBack(() => closed.push('home drawer'));
+    const release = index.holdBack(() => closed.push('gone'));
+    release();
+    nav.push(page('homeMembershipPage'));
+    await win.back();
+    expect([nav.routes.map((r) => r.name), closed]).toEqual([['indexPage'], []]);
+    await win.back();
+    await win.back();
+    expect([closed, win.left]).toEqual([['home drawer'], false]);
+  });
 });

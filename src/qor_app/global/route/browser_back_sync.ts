@@ -18,7 +18,10 @@ const depthOf = (state: unknown): number | null =>
     ? (state as { qorDepth: number }).qorDepth
     : null;
 
-/** The back action on the top route: a pop-up closes when it allows that, a page asks its guard. */
+/**
+ * The back action on the top route: a pop-up closes when it allows that, a page closes its own
+ * drawer or asks its guard.
+ */
 export function handleBack(nav: ZXNavigatorState): BackOutcome {
   const top = nav.top;
   if (!top) return 'leave';
@@ -27,7 +30,7 @@ export function handleBack(nav: ZXNavigatorState): BackOutcome {
     nav.popRoute(top);
     return 'popped';
   }
-  if (top instanceof ZXPageRoute && top.willPop && !top.willPop()) return 'kept';
+  if (top instanceof ZXPageRoute && (top.closeOverlay() || (top.willPop && !top.willPop()))) return 'kept';
   if (nav.canPop) {
     nav.pop();
     return 'popped';

@@ -61,6 +61,8 @@ export class ZXPageRoute<T = unknown> implements NavRoute {
   readonly result: Promise<T | undefined>;
   /** Asked before a back action pops this page; false keeps it. */
   willPop: (() => boolean) | null = null;
+  /** The page's own open drawers, last opened last: no routes, so the back closes them first. */
+  private overlays: (() => void)[] = [];
   private settle!: (value: T | undefined) => void;
   private done = false;
 
@@ -77,6 +79,24 @@ export class ZXPageRoute<T = unknown> implements NavRoute {
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });
+  }
+
+  /**
+   * Holds the back action for an overlay of this page (a drawer): while held, a back runs `close`
+   * instead of asking `willPop`. Returns the release, for an overlay closed some other way.
+   */
+  holdBack(close: () => void): () => void {
+    this.overlays.push(close);
+    return () => {
+      this.overlays = this.overlays.filter((held) => held !== close);
+    };
+  }
+
+  /** Closes the overlay held last; false when none is. Let go at once, so a quick second back goes on. */
+  closeOverlay(): boolean {
+    const close = this.overlays.pop();
+    close?.();
+    return close !== undefined;
   }
 
   get name(): string | undefined {

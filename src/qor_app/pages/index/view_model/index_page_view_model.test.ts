@@ -4,9 +4,11 @@ import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { UserModel } from '../../../global/data_center/user_model';
 import { EventCloseDrawer, EventLogInOut, eventBus } from '../../../global/event/event_export';
 import { AssetsLockGate } from '../../../global/native/assets_lock_gate';
+import { handleBack } from '../../../global/route/browser_back_sync';
 import { IndexPageHandle } from '../../../global/route/index_page_handle';
 import { NavKey } from '../../../global/route/nav_key';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { ZXNavigatorState } from '../../../global/route/zx_navigator_state';
 import { ZXPageRoute } from '../../../global/route/zx_page_route';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
@@ -127,22 +129,17 @@ describe('IndexPageViewModel', () => {
     expect(vm.willPop()).toBe(leaves);
   });
 
-  it('a back with the drawer open closes the drawer and keeps the app, the next back still asking twice', async () => {
+  it('a back with the drawer open closes the drawer and keeps the app, the next back still asking twice', () => {
     const vm = model();
-    const closes: unknown[] = [];
-    const sub = eventBus.on(EventCloseDrawer).listen((e) => closes.push(e));
-    IndexPageHandle.gIsDrawerOpen = true;
-    try {
-      expect(vm.willPop()).toBe(false);
-      await vi.waitFor(() => expect(closes).toHaveLength(1));
-      IndexPageHandle.gIsDrawerOpen = false;
-      expect(vm.willPop()).toBe(false);
-      now += 500;
-      expect(vm.willPop()).toBe(true);
-    } finally {
-      sub.cancel();
-      IndexPageHandle.gIsDrawerOpen = false;
-    }
+    const nav = new ZXNavigatorState();
+    const route = nav.push(new ZXPageRoute({ settings: { name: 'indexPage' } }));
+    route.willPop = () => vm.willPop();
+    const closes: string[] = [];
+    route.holdBack(() => closes.push('drawer'));
+    expect([handleBack(nav), closes]).toEqual(['kept', ['drawer']]);
+    expect(handleBack(nav)).toBe('kept');
+    now += 500;
+    expect([handleBack(nav), closes]).toEqual(['leave', ['drawer']]);
   });
 
   it('a move off the Home tab with the drawer open closes the drawer', async () => {

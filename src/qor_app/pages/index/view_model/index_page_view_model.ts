@@ -101,13 +101,8 @@ export class IndexPageViewModel extends ZXBasePageViewModel {
     if (this.foreground) this.links.showScreenShotShareDialog(path);
   }
 
-  /** The back action on the index page: false keeps the app, closing the drawer or telling how to leave. */
+  /** The back action on the index page (an open drawer has closed first): false keeps the app, telling how to leave. */
   willPop(): boolean {
-    // the drawer is no route of its own: popping the index page with it open would leave the app
-    if (IndexPageHandle.gIsDrawerOpen) {
-      eventBus.fire(new EventCloseDrawer());
-      return false;
-    }
     const t = this.now();
     if (this.lastBackPressTime !== null && t - this.lastBackPressTime <= EXIT_WINDOW_MS) return true;
     this.lastBackPressTime = t;

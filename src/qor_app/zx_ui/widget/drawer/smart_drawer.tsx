@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { useBackCloses } from '../../../global/route/use_back_closes';
 import { useDirectedDrag } from '../../base/gesture/use_directed_drag';
 import { keepTabInside } from '../../utils/keep_tab_inside';
 import { useFocusBack } from '../../utils/use_focus_back';
@@ -9,7 +10,8 @@ import { ZXModalToastRegion } from '../zx_modal_toast_region';
  * A side drawer of a fraction of the screen width; `callback` hears true on open and false on close.
  * It is a modal dialog named `label`: it takes the focus and keeps Tab inside, Escape dismisses it,
  * and the focus goes back to the control that opened it. A swipe towards its side, on it or beside
- * it, closes it; the drawer follows the finger and springs back from a short one.
+ * it, closes it; the drawer follows the finger and springs back from a short one. The back gesture
+ * closes it too, keeping its page.
  */
 export function SmartDrawer({
   child,
@@ -31,6 +33,7 @@ export function SmartDrawer({
   useFocusBack();
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
+  useBackCloses(() => dismiss.current());
   useDirectedDrag(box, {
     settings: () => ({
       axis: 'x',
