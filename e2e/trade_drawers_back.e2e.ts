@@ -4,6 +4,7 @@ import { openChartFromMarket } from './chart_steps';
 import { closeBrowser, SETUP_MS, simControl, startupPopupsOff, WAIT } from './harness';
 import { POLL, routes, signedInByToken } from './sign_in_steps';
 import { touchSwipe } from './touch_steps';
+import { contractsSmallChart } from './trade_form_steps';
 
 // The trade tabs' own drawers are no routes: a back (the browser's, or the swipe the browser takes
 // for one) closes the drawer and keeps the tab or the page it was opened on.
@@ -36,7 +37,7 @@ async function backCloses(page: Page, drawer: string, route: string[], back: () 
 }
 
 it(
-  "a back closes the instrument drawer of the contracts and spot titles, the records page's filter drawer and the chart page's drawer, keeping their page",
+  "a back closes the instrument drawer of the contracts and spot titles, the records page's filter drawer, the chart page's drawer and the period lists, keeping their page",
   async () => {
     const app = await signedInByToken('tok-trade-drawers-back');
     const { page } = app;
@@ -58,6 +59,10 @@ it(
         await tapOpen(page, bar.getByTestId('trade-header'), 'trade-drawer');
         await backCloses(page, 'trade-drawer', ['indexPage'], () => page.goBack());
       }
+      // the small chart's More list closes too
+      const chart = await contractsSmallChart(page);
+      await chart.locator('[data-period="More"]').click();
+      await backCloses(page, 'trade-kline-period-picker', ['indexPage'], () => page.goBack());
       // with the drawer gone the next back asks twice to leave, as before
       await page.goBack();
       await exitToast(page).waitFor(WAIT);
@@ -78,6 +83,8 @@ it(
       await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('KlineMainChartPage');
       await tapOpen(page, page.getByTestId('chart-title'), 'chart-drawer');
       await backCloses(page, 'chart-drawer', ['indexPage', 'KlineMainChartPage'], () => page.goBack());
+      await page.locator('[data-testid="chart-periods"] [data-period="More"]').click();
+      await backCloses(page, 'chart-period-picker', ['indexPage', 'KlineMainChartPage'], () => page.goBack());
       await page.goBack();
       await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
     } finally {

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { afterEach, expect, it } from 'vitest';
+import { ZXPageRoute } from '../../global/route/zx_page_route';
+import { ZXRouteScope } from '../../global/route/zx_route_scope';
 import { usePopoverKeys } from './use_popover_keys';
 
 afterEach(cleanup);
@@ -33,8 +35,12 @@ function Tabs() {
   );
 }
 
-function opened() {
-  const view = render(<Tabs />);
+function opened(route: ZXPageRoute = new ZXPageRoute()) {
+  const view = render(
+    <ZXRouteScope route={route}>
+      <Tabs />
+    </ZXRouteScope>,
+  );
   const more = view.getByRole('button', { name: 'More' });
   more.focus();
   fireEvent.click(more);
@@ -61,4 +67,20 @@ it.each([
   else fireEvent.click(chosen);
   expect(view.queryByRole('button', { name: '30m' })).toBeNull();
   expect(document.activeElement).toBe(more);
+});
+
+it("a back on its page closes it, keeping the page; once closed the back is the page's again", () => {
+  const route = new ZXPageRoute();
+  const { view, more } = opened(route);
+  let closed = false;
+  act(() => {
+    closed = route.closeOverlay();
+  });
+  expect(closed).toBe(true);
+  expect(view.queryByRole('button', { name: '30m' })).toBeNull();
+  expect(document.activeElement).toBe(more);
+  expect(route.closeOverlay()).toBe(false);
+  fireEvent.click(more);
+  fireEvent.keyDown(view.getByRole('button', { name: '30m' }), { key: 'Escape' });
+  expect(route.closeOverlay()).toBe(false);
 });
