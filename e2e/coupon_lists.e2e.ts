@@ -143,8 +143,7 @@ it(
       const pc = page.getByTestId('pc-page-0');
       await expect.poll(() => pc.getByTestId('pc-header-account').innerText(), WAIT).toContain('Trial Bonus');
       await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('indexPage');
-      // the drawer the coupon centre was opened from is still open over the tab
-      await page.getByTestId('smart-drawer-scrim').click({ position: { x: 400, y: 400 } });
+      // the drawer the coupon centre was opened from closed when the trade tab was shown
       await page.getByTestId('home-drawer').waitFor({ state: 'detached', ...WAIT });
       await screenshot(page, 'coupon-trial-trade');
       await expect.poll(() => page.getByTestId('index-tab-page-3').innerText(), WAIT).toContain('ETHUSDT');
