@@ -399,17 +399,22 @@ it("in Russian the assets' label stands at the right edge over its figure, on ea
   await assets.getByText('243000.63').waitFor(POLL);
   const label = home(page).getByTestId('stats-assets-label');
   expect(await label.innerText()).toBe('Средства бессрочных контрактов USDT');
-  // the right end of each line the label takes, against the figure's
-  const ends = await label.evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const lines = new Map<number, number>();
-    for (const r of range.getClientRects())
-      lines.set(Math.round(r.top), Math.max(lines.get(Math.round(r.top)) ?? 0, r.right));
-    return [...lines.values()];
-  });
-  const right = (await assets.boundingBox())!;
-  expect(ends.length).toBeGreaterThan(1);
-  for (const end of ends) expect(Math.abs(end - (right.x + right.width))).toBeLessThan(1.5);
+  // the right end of each line the label takes, against the figure's; read again until the page's
+  // figures and fonts have settled
+  const offsets = async (): Promise<number[]> => {
+    const ends = await label.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = new Map<number, number>();
+      for (const r of range.getClientRects())
+        lines.set(Math.round(r.top), Math.max(lines.get(Math.round(r.top)) ?? 0, r.right));
+      return [...lines.values()];
+    });
+    const right = (await assets.boundingBox())!;
+    return ends.map((end) => Math.round(Math.abs(end - (right.x + right.width))));
+  };
+  await expect
+    .poll(offsets, POLL)
+    .toSatisfy((lines: number[]) => lines.length > 1 && lines.every((off) => off <= 1));
   await page.context().close();
 });
