@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { accountBookOf } from '../exchange/account_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
@@ -108,6 +109,26 @@ describe('fiat hub', () => {
       expect(reply.retData.expired).toBeGreaterThan(0);
     },
   );
+
+  it('books a purchase at the price quoted to the buyer, though the market moved since', async () => {
+    const exchange = tradeDeskOf(sim).exchange;
+    exchange.setPrice('ETH/USDT', '3450.00');
+    const quotes = await post('api/pay/union/list', { side: 'buy', symbol: 'ETH', fiatCode: 'USD' });
+    const wise = quotes.retData[0].payTypeList.find((t: { id: string }) => t.id === '2');
+    // another buyer's quote after the move is theirs alone
+    exchange.setPrice('ETH/USDT', '3460.00');
+    await post('api/pay/union/list', { side: 'buy', symbol: 'ETH', fiatCode: 'USD' }, 'tok-b');
+    const reply = await post('v1/otc/recharge', {
+      fiat_code: 'USD',
+      amount: '0.0289',
+      symbol: 'ETH',
+      pay_type: '2',
+    });
+    expect(reply.retData).toMatchObject({
+      price: wise.price,
+      fiat_amount: new Decimal('0.0289').mul(wise.price).toDecimalPlaces(2).toFixed(2),
+    });
+  });
 
   it.each([
     ['missing', ''],

@@ -86,8 +86,13 @@ export default function register(sim: SimServer): void {
   const book = otcBookOf(sim);
   const providers = providerBookOf(sim);
   let config = defaults();
+  /** The P2P buy price last quoted to each user per coin, fiat and pay type: a purchase is made at it. */
+  const buyQuotes = new Map<string, string>();
+  const quoteKey = (uid: string, symbol: string, fiat: string, payType: string) =>
+    `${uid}|${symbol}|${fiat}|${payType}`;
   sim.onReset(() => {
     config = defaults();
+    buyQuotes.clear();
   });
 
   const signedIn = (req: SimRequest): SimUser => {
@@ -180,6 +185,7 @@ export default function register(sim: SimServer): void {
       coinOf(symbol);
       const byCoin = text(req.params.amountType) !== '2';
       const amount = new Decimal(text(byCoin ? req.params.symbolAmount : req.params.fiatCodeAmount) || '0');
+      const uid = requestUser(req, sim)?.uid;
       return CHANNELS.map((c, i) => {
         const price = channelPrice(c.name, c[side], symbol, fiatCode);
         const coins = byCoin ? amount : amount.div(price).toDecimalPlaces(8);
@@ -196,6 +202,8 @@ export default function register(sim: SimServer): void {
           widget: c.name === 'Onramper' ? config.onramperWidget : '',
           payTypeList: payTypesOf(i, price).map(({ id, name, price: payPrice }, j) => {
             const quoteId = `q-${c.name}-${j}-${symbol}-${fiatCode}-${payPrice}`;
+            if (c.name === 'P2P' && side === 'buy' && uid !== undefined)
+              buyQuotes.set(quoteKey(uid, symbol, fiatCode, id), payPrice);
             // a provider's purchase is made on the latest price quoted here
             if (c.name !== 'P2P' && side === 'buy')
               providers.hubQuotes.set(`${c.name}-${j}-${symbol}-${fiatCode}`, {
@@ -267,16 +275,18 @@ export default function register(sim: SimServer): void {
       const symbol = text(req.params.symbol);
       const fiat = text(req.params.fiat_code);
       const amount = amountOf(req, symbol);
-      // booked at the price the quote gave the chosen pay type, as the purchase sheet showed it
       const p2p = CHANNELS.findIndex((c) => c.name === 'P2P');
       const chosen = payTypesOf(p2p, channelPrice('P2P', CHANNELS[p2p]!.buy, symbol, fiat)).find(
         (t) => t.id === text(req.params.pay_type),
       );
       if (chosen === undefined) throw new SimError(OTC_CODES.invalid, 'Choose a payment method');
+      // booked at the price last quoted to the user for the chosen pay type, the one the purchase
+      // sheet showed, though the market has moved since; the market's own without a quote
+      const price = buyQuotes.get(quoteKey(user.uid, symbol, fiat, chosen.id)) ?? chosen.price;
       const payType = Number(chosen.id);
       const id = book.nextId++;
       const order = {
-        ...orderOf(id, { symbol, fiat, amount, price: new Decimal(chosen.price), payType }),
+        ...orderOf(id, { symbol, fiat, amount, price: new Decimal(price), payType }),
         ...merchantPayment(id, payType),
         expired: Math.round(buyOrders.payMs() / 1000),
       };
