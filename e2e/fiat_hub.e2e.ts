@@ -406,6 +406,49 @@ it(
 );
 
 it(
+  "a purchase typed in fiat that the coin's decimals cannot meet: the sheet shows the sum the order asks",
+  async () => {
+    const token = 'tok-fiat-buy-cents';
+    await otcConfig({ prices: { P2P: '3484.41' } });
+    const app = await openHub(token);
+    const { page } = app;
+    try {
+      await page.getByTestId('otc-coin-ETH').click();
+      await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('0.005~30');
+      await page.getByRole('button', { name: 'Buy Amount', exact: true }).click();
+      await expect.poll(() => page.getByTestId('otc-unit').count(), POLL).toBe(0);
+      await keys(page, '100.55');
+      await page.getByTestId('otc-channel-selector').waitFor(WAIT);
+      await page.getByTestId('otc-submit').click();
+      const confirm = page.getByTestId('otc-buy-confirm');
+      await confirm.waitFor(WAIT);
+      await confirm.getByTestId('otc-pay-type').nth(1).click();
+      // 100.55 USD at Wise's 3484.42 is 0.028857 ETH; at the coin's 4 decimals 0.0289 ETH cost 100.70
+      await expect
+        .poll(() => confirm.getByTestId('otc-buy-confirm-estimate').textContent(), POLL)
+        .toBe('You Receive ≈ 0.0289 ETH');
+      expect(await confirm.getByTestId('otc-buy-confirm-amount').textContent()).toBe('100.70USD');
+      await confirm.getByTestId('otc-buy-confirm-submit').click();
+      await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('otcBuyPage');
+      expect((await formsTo('v1/otc/recharge')).at(-1)).toMatchObject({
+        fiat_code: 'USD',
+        amount: '0.0289',
+        symbol: 'ETH',
+        pay_type: '2',
+      });
+      const [made] = await orders(token);
+      expect(made?.order).toMatchObject({ amount: '0.0289', price: '3484.42', fiat_amount: '100.70' });
+      const total = page.getByTestId('otc-order-fact-total').getByTestId('value');
+      await expect.poll(() => total.textContent(), POLL).toBe('100.70 USD');
+    } finally {
+      await otcConfig({ prices: {} });
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
   'a sale typed in fiat sells the coins the sheet shows, at the card chosen',
   async () => {
     const token = 'tok-fiat-sell-sum';

@@ -19,10 +19,12 @@ export function RechargeConfirmDialog(props: BuyConfirmArgs & { viewModel: OtcMa
   const payTypes = vm.buyPayTypes(props.channel);
   const payType = payTypes[selectedIndex] ?? null;
   const estimate = vm.getAmountOrFait(payType?.price ?? null);
+  // the sum the order asks at the chosen price, which the coins' precision may set off the typed one
+  const fiatAmount = payType === null ? props.fiatAmount : vm.buyOrder(props, payType).fiatAmount;
   return (
     <div className={styles.sheet} data-testid="otc-buy-confirm">
       <p className={styles.headline} data-testid="otc-buy-confirm-amount">
-        <strong>{props.byAmount ? props.amount : props.fiatAmount}</strong>
+        <strong>{props.byAmount ? props.amount : fiatAmount}</strong>
         <span>{props.byAmount ? props.symbol : props.fiatCode}</span>
       </p>
       <p className={styles.deal} style={{ textAlign: 'center' }} data-testid="otc-buy-confirm-estimate">

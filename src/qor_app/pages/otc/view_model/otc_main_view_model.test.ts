@@ -582,6 +582,31 @@ describe('buy order', () => {
     });
   });
 
+  it.each([
+    // typed fiat, the coin's decimals, the chosen price: the coins ordered and the sum they cost
+    ['100', 4, '1.25', '80.0000', '100.00'],
+    // the coins at two decimals give back 0.03 of the typed sum
+    ['100.55', 2, '7.00', '14.36', '100.52'],
+    ['100.55', 4, '3484.41', '0.0289', '100.70'],
+    ['100.55', 6, '65643.44', '0.001532', '100.57'],
+    // without a price the hub's conversion is ordered, and nothing better than the typed sum is known
+    ['100.55', 4, '', '93.9720', '100.55'],
+  ])(
+    'a fiat sum of %s (coin decimals %i) at %s orders %s coins, and the sheet shows the %s they cost',
+    async (typed, symbolDecimal, price, coins, fiat) => {
+      links.requests.requestAmountLimit.mockResolvedValue(limit({ symbolDecimal }));
+      await loaded();
+      vm.toggleUnit();
+      await quoted(typed);
+      await vm.requestOtcInfo();
+      const args = links.openBuyConfirm.mock.calls[0]![0];
+      const order = vm.buyOrder(args, new PayChannelListPayTypeList().fromJson({ id: '4', price }));
+      expect(order).toEqual({ amount: coins, fiatAmount: fiat });
+      // the exchange books the coins ordered at the price, to the cent
+      if (price !== '') expect(new Decimal(coins).mul(price).toDecimalPlaces(2).toFixed(2)).toBe(fiat);
+    },
+  );
+
   it("the purchase sheet offers the prices of the hub's latest quote of its channel", async () => {
     await loaded();
     await quoted('100');

@@ -641,20 +641,28 @@ export class OtcMainViewModel extends ZXBaseViewModel {
   }
 
   /**
-   * "Confirm Purchase" with the pay type chosen in the sheet. A typed fiat sum buys the coins it pays
-   * for at that pay type's price, the figure the sheet shows; the coins of the hub's best price would
-   * cost another sum than the one typed.
+   * What the purchase sheet orders with `payType`: the coins sent and the fiat sum the order asks. A
+   * typed fiat sum buys the coins it pays for at that pay type's price, the coins of the hub's best
+   * price would cost another sum; those coins, at the coin's precision, cost the sum the exchange
+   * books, which may miss the typed one by part of a coin unit's price, so that sum is the one shown.
    */
+  buyOrder(args: BuyConfirmArgs, payType: PayChannelListPayTypeList): { amount: string; fiatAmount: string } {
+    const price = usablePrice(payType.price);
+    if (args.byAmount || price === null) return { amount: args.amount, fiatAmount: args.fiatAmount };
+    const amount = this.getAmountOrFait(payType.price);
+    return { amount, fiatAmount: convertedAmount(amount, price, true, this.symbolDecimal) };
+  }
+
+  /** "Confirm Purchase" with the pay type chosen in the sheet: the order `buyOrder` describes. */
   confirmBuy(
     args: BuyConfirmArgs,
     payType: PayChannelListPayTypeList,
     closeSheet: () => void,
   ): Promise<RechargeEntity | null> {
-    const priced = !args.byAmount && usablePrice(payType.price) !== null;
     return this.requestRecharge(
       {
         fiatCode: args.fiatCode,
-        amount: priced ? this.getAmountOrFait(payType.price) : args.amount,
+        amount: this.buyOrder(args, payType).amount,
         symbol: args.symbol,
         payType: payType.id ?? '',
       },
