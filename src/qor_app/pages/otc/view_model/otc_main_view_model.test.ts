@@ -583,8 +583,9 @@ describe('buy order', () => {
   });
 
   it.each([
-    // typed fiat, the coin's decimals, the chosen price: the coins ordered and the sum they cost
-    ['100', 4, '1.25', '80.0000', '100.00'],
+    // typed fiat, the coin's decimals, the chosen price: the coins ordered and the sum they cost,
+    // in the typed text while they cost what was typed
+    ['100', 4, '1.25', '80.0000', '100'],
     // the coins at two decimals give back 0.03 of the typed sum
     ['100.55', 2, '7.00', '14.36', '100.52'],
     ['100.55', 4, '3484.41', '0.0289', '100.70'],
@@ -603,7 +604,7 @@ describe('buy order', () => {
       const order = vm.buyOrder(args, new PayChannelListPayTypeList().fromJson({ id: '4', price }));
       expect(order).toEqual({ amount: coins, fiatAmount: fiat });
       // the exchange books the coins ordered at the price, to the cent
-      if (price !== '') expect(new Decimal(coins).mul(price).toDecimalPlaces(2).toFixed(2)).toBe(fiat);
+      if (price !== '') expect(new Decimal(coins).mul(price).toDecimalPlaces(2).eq(fiat)).toBe(true);
     },
   );
 

@@ -644,13 +644,15 @@ export class OtcMainViewModel extends ZXBaseViewModel {
    * What the purchase sheet orders with `payType`: the coins sent and the fiat sum the order asks. A
    * typed fiat sum buys the coins it pays for at that pay type's price, the coins of the hub's best
    * price would cost another sum; those coins, at the coin's precision, cost the sum the exchange
-   * books, which may miss the typed one by part of a coin unit's price, so that sum is the one shown.
+   * books, which may miss the typed one by part of a coin unit's price, so that sum is the one shown
+   * (the typed text while they agree).
    */
   buyOrder(args: BuyConfirmArgs, payType: PayChannelListPayTypeList): { amount: string; fiatAmount: string } {
     const price = usablePrice(payType.price);
     if (args.byAmount || price === null) return { amount: args.amount, fiatAmount: args.fiatAmount };
     const amount = this.getAmountOrFait(payType.price);
-    return { amount, fiatAmount: convertedAmount(amount, price, true, this.symbolDecimal) };
+    const asked = convertedAmount(amount, price, true, this.symbolDecimal);
+    return { amount, fiatAmount: numberOf(asked).eq(numberOf(args.fiatAmount)) ? args.fiatAmount : asked };
   }
 
   /** "Confirm Purchase" with the pay type chosen in the sheet: the order `buyOrder` describes. */
