@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { S } from '../../qor_app/generated/l10n/l10n';
 import { AppGlobal } from '../../qor_app/global/app_global';
 import { MemoryBoxBackend } from '../../qor_app/global/store/memory_box_backend';
 import { ZXSP } from '../../qor_app/global/store/sp_utils';
@@ -48,6 +49,17 @@ describe('lookup', () => {
     }
     expect([...t.keys.keys()]).toEqual(['en', 'id', 'ja', 'ko', 'pt', 'ru', 'tr', 'zh']);
     for (const [key, text] of t.keys.get('zh')!) expect(text).toBe(key);
+  });
+});
+
+describe('names shared with the catalog', () => {
+  // a trader's statistics label the figure that the catalog's chart title heads
+  it.each([
+    ['累计收益', 'cumulativeIncome'],
+    ['累计收益率', 'cumulativeIncomeRate'],
+  ] as const)("in Korean, %s reads as the catalog's %s", async (key, catalogKey) => {
+    const s = await S.load({ languageCode: 'ko' });
+    expect(t.translate(key, 'ko')).toBe(s[catalogKey]);
   });
 });
 
