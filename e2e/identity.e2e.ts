@@ -14,7 +14,7 @@ import {
   WAIT,
 } from './harness';
 import { storeDarkLook } from './market_look';
-import { hookSignIn, routes, type TestWindow } from './sign_in_steps';
+import { hookSignIn, routes, signedInByToken, type TestWindow } from './sign_in_steps';
 
 /** A PNG of coloured stripes, 800 x 500 unless given, drawn in the page. */
 async function stripes(page: Page, hue: number, size = { width: 800, height: 500 }): Promise<Buffer> {
@@ -251,6 +251,37 @@ it(
     await openLink(page, 'flutterApp://kycMainPage');
     await expect.poll(() => statusOf(page), WAIT).toBe('passed');
     expect(await page.getByTestId('kyc-status-text').innerText()).toBe('Authenticated');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  "from all functions, the form's country picker has the title bar's back control, which picks nothing",
+  async () => {
+    const token = 'tok-kyc-picker-back';
+    await setRecord(token, null);
+    const app = await signedInByToken(token);
+    const { page } = app;
+    await page.getByTestId('feature-grid').getByTestId('feature-more').click();
+    await page.getByTestId('home-feature-more').getByText('Verification', { exact: true }).click();
+    await page.getByTestId('kyc-other-page').waitFor(WAIT);
+    await page.getByTestId('kyc-other-country').click();
+    const picker = page.getByTestId('country-page');
+    await picker.getByTestId('country-row').first().waitFor(WAIT);
+
+    // the back control every page's title bar has: the kit's arrow, named for a screen reader
+    const back = picker.locator('header').getByRole('button', { name: 'back', exact: true });
+    expect(await back.locator('img').getAttribute('src')).toContain('zx_app_bar_back');
+    expect(await picker.locator('header').innerText()).toBe('Choose Country/Region');
+
+    await back.click();
+    await page.getByTestId('kyc-other-page').waitFor(WAIT);
+    expect((await routes(page)).at(-1)).toBe('kycVerifyBaseOther');
+    expect(await page.getByTestId('kyc-other-country').innerText()).toContain(
+      'Please select your country/region',
+    );
     expect(app.errors).toEqual([]);
     await app.close();
   },

@@ -9,6 +9,7 @@ import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
 import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
 import { areaCodeText } from '../../common/sign_in/view/login_area_code_select_view';
@@ -129,28 +130,7 @@ export function LoginSelectCountryPage() {
       data-testid="country-page"
       style={{ minHeight: '100%', background: 'var(--zx-page-bg-color)', color: 'var(--zx-main-text-color)' }}
     >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: 'calc(44 * var(--u))',
-          padding: '0 calc(16 * var(--u))',
-        }}
-      >
-        <button
-          type="button"
-          aria-label={s.a11yBack}
-          data-testid="country-back"
-          onClick={() => NavKey.navKey.pop()}
-          style={{ border: 0, background: 'none', color: 'inherit', fontSize: 'calc(22 * var(--tu))' }}
-        >
-          ‹
-        </button>
-        <h2 style={{ flex: 1, textAlign: 'center', fontSize: 'calc(17 * var(--tu))', margin: 0 }}>
-          {s.selectCountryTitle}
-        </h2>
-        <span style={{ width: 'calc(22 * var(--u))' }} />
-      </div>
+      {ZXAppBar.style1(true, { title: s.selectCountryTitle, onPop: () => NavKey.navKey.pop() })}
       <div style={{ padding: '0 calc(16 * var(--u))' }}>
         {ZXTextForm.searchForm(vm.searchController, searchNode, s.selectCountryInput, {
           testId: 'country-search',
