@@ -14,6 +14,7 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
+import { tableText } from './language_road_steps';
 import { settled } from './page_state';
 import { formFields } from './position_sheet_steps';
 import { drawerToCentre, textsShown } from './security_steps';
@@ -580,6 +581,42 @@ it('in Russian the long hint of the code field shrinks to show whole beside the 
   await screenshot(page, 'bind-phone-ru');
   await app.close();
 });
+
+/** The background of the box each field is drawn in. */
+const boxBackgrounds = (page: Page, testIds: string[]) =>
+  Promise.all(
+    testIds.map((id) => page.getByTestId(id).evaluate((box) => getComputedStyle(box).backgroundColor)),
+  );
+
+it.each([
+  ['en', '80206'],
+  ['ru', '80207'],
+])(
+  "in %s, from the drawer, the binding page draws the code field in the number field's box",
+  async (language, uid) => {
+    const token = `tok-bind-boxes-${language}`;
+    await setRecord(token, { bind_phone: null, phone_auth: 0, bind_email: `${uid}@qor.test`, email_auth: 1 });
+    const app = await laterRunAsUser(token, uid, `${uid}@qor.test`, { settings: { kLocaleCode: language } });
+    const { page } = app;
+    await page.getByTestId('home-avatar').click();
+    await page
+      .getByTestId('home-drawer')
+      .getByTestId('drawer-entry')
+      .filter({ hasText: tableText(language, 'safeRecordSafeSetting') })
+      .click();
+    await page.getByTestId('safe-phone').click();
+    await page.getByTestId('bind-phone-page').waitFor();
+    // the kit's field grey of the light look, under both
+    expect(await boxBackgrounds(page, ['bind-account-input', 'bind-code-input'])).toEqual([
+      'rgb(247, 247, 247)',
+      'rgb(247, 247, 247)',
+    ]);
+    await settled(page);
+    await screenshot(page, `bind-phone-boxes-${language}`);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+);
 
 it('binds a phone with its own code and the sheet, then switches e-mail verification off', async () => {
   const token = 'tok-bind-phone';

@@ -59,25 +59,22 @@ export function BindPhonePage(props: { binding?: unknown; isChange?: unknown }):
       >
         {isPhone ? s.bindPhoneCodeDis : s.bindEmailCodeDis}
       </label>
-      <ZXTextForm
-        inputId={codeId}
-        bgColor={0x00000000}
-        controller={vm.codeController}
-        focusNode={focusNode}
-        keyboardType="text"
-        textAlign="start"
-        hintText={isPhone ? s.bindPhoneCodeInput : s.bindEmailCodeInput}
-        inputFormatters={codeFormatters}
-        testId="bind-code-input"
-        suffix={
+      {ZXTextForm.form1(vm.codeController, focusNode, {
+        inputId: codeId,
+        keyboardType: 'text',
+        textAlign: 'start',
+        hintText: isPhone ? s.bindPhoneCodeInput : s.bindEmailCodeInput,
+        inputFormatters: codeFormatters,
+        testId: 'bind-code-input',
+        suffix: (
           <TimerCountDownWidget
             type={vm.scene}
             accountController={vm.accountController}
             focusNode={focusNode}
             accountProvider={vm.checkUserAccount}
           />
-        }
-      />
+        ),
+      })}
     </SecurityPageFrame>
   );
 }
