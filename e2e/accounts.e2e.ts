@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { focusText } from './keyboard_steps';
 import { settingsWritten } from './page_state';
 import {
   enterEmailCode,
@@ -61,7 +62,16 @@ it(
     await screenshot(page, 'accounts-switch-list');
 
     const before = (await seen('/mapi/center/common/login')).length;
-    await page.locator(`[data-testid="account-row"][data-uid="${bob}"]`).click();
+    // by keyboard: the first stop after "Add account" is the other account, Enter switches to it
+    await page.getByTestId('add-account-link').focus();
+    await page.keyboard.press('Tab');
+    expect(
+      await page.evaluate(() =>
+        document.activeElement?.closest('[data-testid="account-row"]')?.getAttribute('data-uid'),
+      ),
+      await focusText(page),
+    ).toBe(bob);
+    await page.keyboard.press('Enter');
     await expect.poll(async () => (await user(page)).uid, POLL).toBe(bob);
     await page.getByText('Switch account login successfully').waitFor();
     // no password: nothing went through the sign-in again

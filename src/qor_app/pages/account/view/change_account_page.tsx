@@ -19,33 +19,34 @@ function LocalAccountListItemView({ entry, vm }: { entry: LocalAccountEntity; vm
   // A record without its own account shows the signed-in user's stored one.
   const label = entry.loginAccount || SPCommon.loginAccount || '';
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds the Delete button
     <div
-      role="button"
-      tabIndex={0}
       data-testid="account-row"
       data-uid={entry.uid ?? ''}
       data-current={current ? '1' : '0'}
-      onClick={() => {
-        if (!current && guard.accept()) void vm.switchAccount(entry);
-      }}
-      onKeyDown={() => {}}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        minHeight: 'calc(56 * var(--u))',
-        padding: '0 calc(16 * var(--u))',
-        cursor: current ? 'default' : 'pointer',
-      }}
+      style={{ display: 'flex', alignItems: 'stretch', minHeight: 'calc(56 * var(--u))' }}
     >
-      <span style={{ fontSize: 'calc(16 * var(--tu))', fontWeight: 500 }}>{label}</span>
+      {current ? (
+        <span style={{ ...rowLabel, cursor: 'default' }}>{label}</span>
+      ) : (
+        // the label is the row's switch, so Enter and Space switch as a tap does
+        <button
+          type="button"
+          data-testid="account-switch"
+          onClick={() => {
+            if (guard.accept()) void vm.switchAccount(entry);
+          }}
+          style={{ ...rowLabel, border: 0, background: 'none', color: 'inherit', textAlign: 'start' }}
+        >
+          {label}
+        </button>
+      )}
       {current ? (
         <span
           style={{
             display: 'flex',
             alignItems: 'center',
             gap: 'calc(4 * var(--u))',
+            paddingRight: 'calc(16 * var(--u))',
             fontSize: 'calc(14 * var(--tu))',
           }}
         >
@@ -61,13 +62,11 @@ function LocalAccountListItemView({ entry, vm }: { entry: LocalAccountEntity; vm
         <button
           type="button"
           data-testid="account-delete"
-          onClick={(e) => {
-            e.stopPropagation();
-            void vm.deleteAccount(entry);
-          }}
+          onClick={() => void vm.deleteAccount(entry)}
           style={{
             border: 0,
             background: 'none',
+            padding: '0 calc(16 * var(--u))',
             color: 'var(--zx-fall-color, #e34949)',
             fontSize: 'calc(14 * var(--tu))',
           }}
@@ -78,6 +77,16 @@ function LocalAccountListItemView({ entry, vm }: { entry: LocalAccountEntity; vm
     </div>
   );
 }
+
+const rowLabel = {
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  padding: '0 calc(16 * var(--u))',
+  fontSize: 'calc(16 * var(--tu))',
+  fontWeight: 500,
+  cursor: 'pointer',
+} as const;
 
 /** The "changAccountPage" route: the saved accounts, switching and removal, and "Add account". */
 export function ChangeAccountPage() {
