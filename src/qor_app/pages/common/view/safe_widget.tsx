@@ -13,9 +13,11 @@ export function SafeInfoItem(props: {
   testId?: string;
 }): ReactElement {
   const { isShowRight = true, isShowMarkRed = false } = props;
+  // a row without a tap is read as text, not offered to a screen reader as a button that does nothing
+  const Row = props.onTap ? 'button' : 'div';
   return (
-    <button
-      type="button"
+    <Row
+      type={props.onTap ? 'button' : undefined}
       data-testid={props.testId}
       data-red-dot={isShowMarkRed ? 'yes' : 'no'}
       onClick={props.onTap}
@@ -23,6 +25,7 @@ export function SafeInfoItem(props: {
         display: 'flex',
         alignItems: 'center',
         width: '100%',
+        boxSizing: 'border-box',
         minHeight: 'calc(52 * var(--u))',
         padding: '0 calc(16 * var(--u))',
         border: 0,
@@ -66,7 +69,7 @@ export function SafeInfoItem(props: {
           }}
         />
       ) : null}
-    </button>
+    </Row>
   );
 }
 
