@@ -1,3 +1,5 @@
+import { useS } from '../../../../generated/l10n/use_s';
+
 /** Digits read as a dialling code ("+65"); " --" (none chosen) stays as it is. */
 export function areaCodeText(code: string): string {
   return /^\d+$/.test(code) ? `+${code}` : code;
@@ -9,10 +11,14 @@ export function LoginRegionAreaCodeSelectView(props: {
   onTap?: () => void;
   testId?: string;
 }) {
+  const s = useS();
+  const code = areaCodeText(props.areaCode);
   return (
     <button
       type="button"
       data-testid={props.testId ?? 'area-code-select'}
+      // read aloud, "+65" alone does not say that the tap picks the country
+      aria-label={code.startsWith('+') ? `${s.selectCountryTitle} ${code}` : s.selectCountryTitle}
       onClick={props.onTap}
       style={{
         display: 'flex',
@@ -27,7 +33,7 @@ export function LoginRegionAreaCodeSelectView(props: {
         flex: 'none',
       }}
     >
-      <span style={{ fontSize: 'calc(14 * var(--tu))', lineHeight: 1 }}>{areaCodeText(props.areaCode)}</span>
+      <span style={{ fontSize: 'calc(14 * var(--tu))', lineHeight: 1 }}>{code}</span>
       <span style={{ width: 'calc(2 * var(--u))' }} />
       <span aria-hidden style={{ fontSize: 'calc(8 * var(--tu))', width: 'calc(8 * var(--u))' }}>
         ▼
