@@ -69,6 +69,10 @@ it('first run: the splash, the introduction pages, Skip, then sign-in; a signed-
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
+  // the picture only illustrates the heading beside it: a screen reader reads each title once
+  const first = app.page.getByTestId('splash-guide-0');
+  expect(await first.getByRole('img').count()).toBe(0);
+  expect(await first.getByRole('heading', { name: 'Safe & Secure' }).count()).toBe(1);
   await screenshot(app.page, 'shell-introduction');
   await app.page.getByTestId('splash-skip').click();
   await app.page

@@ -42,7 +42,8 @@ function SplashGuide({ vm }: { vm: SplashViewModel }) {
       >
         {pages.map(({ image, title, text }, i) => (
           <section key={image} className={styles.guidePage} data-testid={`splash-guide-${i}`}>
-            <img className={styles.picture} src={assetUrl(image)} alt={title} />
+            {/* the heading below names the page: the picture adds nothing to read aloud */}
+            <img className={styles.picture} src={assetUrl(image)} alt="" />
             <h2 className={styles.title}>{title}</h2>
             <p className={styles.text}>{text}</p>
             <div className={styles.bottom}>
