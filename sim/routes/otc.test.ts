@@ -178,6 +178,25 @@ describe('fiat hub', () => {
     },
   );
 
+  it('books a sale at the price quoted to the seller, though the market moved since', async () => {
+    const exchange = tradeDeskOf(sim).exchange;
+    exchange.setPrice('ETH/USDT', '3450.00');
+    const quotes = await post('api/pay/union/list', { side: 'sell', symbol: 'ETH', fiatCode: 'USD' });
+    const wise = quotes.retData[0].payTypeList.find((t: { id: string }) => t.id === '2');
+    // a purchase quoted after the move, and another seller's quote, leave the seller's price alone
+    exchange.setPrice('ETH/USDT', '3460.00');
+    await post('api/pay/union/list', { side: 'buy', symbol: 'ETH', fiatCode: 'USD' });
+    await post('api/pay/union/list', { side: 'sell', symbol: 'ETH', fiatCode: 'USD' }, 'tok-b');
+    const reply = await post(
+      'v1/otc/withdraw',
+      sell({ symbol: 'ETH', amount: '0.0289', card_id: '33', pay_type: '2' }),
+    );
+    expect(reply.retData).toMatchObject({
+      price: wise.price,
+      fiat_amount: new Decimal('0.0289').mul(wise.price).toDecimalPlaces(2).toFixed(2),
+    });
+  });
+
   it.each([
     ['a wrong code', { phone_code: '0000', email_code: '0000' }, OTC_CODES.badCode],
     ['a card of another pay type', { pay_type: '2' }, OTC_CODES.invalid],

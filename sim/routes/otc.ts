@@ -86,13 +86,13 @@ export default function register(sim: SimServer): void {
   const book = otcBookOf(sim);
   const providers = providerBookOf(sim);
   let config = defaults();
-  /** The P2P buy price last quoted to each user per coin, fiat and pay type: a purchase is made at it. */
-  const buyQuotes = new Map<string, string>();
-  const quoteKey = (uid: string, symbol: string, fiat: string, payType: string) =>
-    `${uid}|${symbol}|${fiat}|${payType}`;
+  /** The P2P price last quoted to each user per side, coin, fiat and pay type: an order is made at it. */
+  const p2pQuotes = new Map<string, string>();
+  const quoteKey = (uid: string, side: string, symbol: string, fiat: string, payType: string) =>
+    `${uid}|${side}|${symbol}|${fiat}|${payType}`;
   sim.onReset(() => {
     config = defaults();
-    buyQuotes.clear();
+    p2pQuotes.clear();
   });
 
   const signedIn = (req: SimRequest): SimUser => {
@@ -202,8 +202,8 @@ export default function register(sim: SimServer): void {
           widget: c.name === 'Onramper' ? config.onramperWidget : '',
           payTypeList: payTypesOf(i, price).map(({ id, name, price: payPrice }, j) => {
             const quoteId = `q-${c.name}-${j}-${symbol}-${fiatCode}-${payPrice}`;
-            if (c.name === 'P2P' && side === 'buy' && uid !== undefined)
-              buyQuotes.set(quoteKey(uid, symbol, fiatCode, id), payPrice);
+            if (c.name === 'P2P' && uid !== undefined)
+              p2pQuotes.set(quoteKey(uid, side, symbol, fiatCode, id), payPrice);
             // a provider's purchase is made on the latest price quoted here
             if (c.name !== 'P2P' && side === 'buy')
               providers.hubQuotes.set(`${c.name}-${j}-${symbol}-${fiatCode}`, {
@@ -282,7 +282,7 @@ export default function register(sim: SimServer): void {
       if (chosen === undefined) throw new SimError(OTC_CODES.invalid, 'Choose a payment method');
       // booked at the price last quoted to the user for the chosen pay type, the one the purchase
       // sheet showed, though the market has moved since; the market's own without a quote
-      const price = buyQuotes.get(quoteKey(user.uid, symbol, fiat, chosen.id)) ?? chosen.price;
+      const price = p2pQuotes.get(quoteKey(user.uid, 'buy', symbol, fiat, chosen.id)) ?? chosen.price;
       const payType = Number(chosen.id);
       const id = book.nextId++;
       const order = {
@@ -325,15 +325,19 @@ export default function register(sim: SimServer): void {
         throw new SimError(OTC_CODES.noBalance, 'Insufficient balance');
       row.available = row.available.sub(amount);
       row.frozen = row.frozen.add(amount);
-      // sold at the price the quote gave the card's pay type, as the sale sheet showed it
+      // sold at the price last quoted to the user for the card's pay type, the one the sale sheet
+      // showed, though the market has moved since; the market's own without a quote
       const p2p = CHANNELS.findIndex((c) => c.name === 'P2P');
-      const quoted = channelPrice('P2P', CHANNELS[p2p]!.sell, symbol, fiat);
-      const chosen = payTypesOf(p2p, quoted).find((t) => t.id === String(card.pay_type));
+      const market = channelPrice('P2P', CHANNELS[p2p]!.sell, symbol, fiat);
+      const payType = String(card.pay_type);
+      const quoted =
+        p2pQuotes.get(quoteKey(user.uid, 'sell', symbol, fiat, payType)) ??
+        payTypesOf(p2p, market).find((t) => t.id === payType)?.price;
       const order = orderOf(book.nextId++, {
         symbol,
         fiat,
         amount,
-        price: chosen === undefined ? quoted : new Decimal(chosen.price),
+        price: quoted === undefined ? market : new Decimal(quoted),
         payType: card.pay_type,
       });
       // no merchant until the review has matched one
