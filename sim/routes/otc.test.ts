@@ -110,25 +110,39 @@ describe('fiat hub', () => {
     },
   );
 
-  it('books a purchase at the price quoted to the buyer, though the market moved since', async () => {
-    const exchange = tradeDeskOf(sim).exchange;
-    exchange.setPrice('ETH/USDT', '3450.00');
-    const quotes = await post('api/pay/union/list', { side: 'buy', symbol: 'ETH', fiatCode: 'USD' });
-    const wise = quotes.retData[0].payTypeList.find((t: { id: string }) => t.id === '2');
-    // another buyer's quote after the move is theirs alone
-    exchange.setPrice('ETH/USDT', '3460.00');
-    await post('api/pay/union/list', { side: 'buy', symbol: 'ETH', fiatCode: 'USD' }, 'tok-b');
-    const reply = await post('v1/otc/recharge', {
-      fiat_code: 'USD',
-      amount: '0.0289',
-      symbol: 'ETH',
-      pay_type: '2',
-    });
-    expect(reply.retData).toMatchObject({
-      price: wise.price,
-      fiat_amount: new Decimal('0.0289').mul(wise.price).toDecimalPlaces(2).toFixed(2),
-    });
-  });
+  it.each([
+    [
+      'purchase',
+      'buy',
+      'sell',
+      'v1/otc/recharge',
+      { fiat_code: 'USD', amount: '0.0289', symbol: 'ETH', pay_type: '2' },
+    ],
+    [
+      'sale',
+      'sell',
+      'buy',
+      'v1/otc/withdraw',
+      sell({ symbol: 'ETH', amount: '0.0289', card_id: '33', pay_type: '2' }),
+    ],
+  ])(
+    'books a %s at the price quoted to the user, though the market moved since',
+    async (_n, side, otherSide, path, order) => {
+      const exchange = tradeDeskOf(sim).exchange;
+      exchange.setPrice('ETH/USDT', '3450.00');
+      const quotes = await post('api/pay/union/list', { side, symbol: 'ETH', fiatCode: 'USD' });
+      const wise = quotes.retData[0].payTypeList.find((t: { id: string }) => t.id === '2');
+      // a quote of the other side after the move, and another user's quote, leave the user's price alone
+      exchange.setPrice('ETH/USDT', '3460.00');
+      await post('api/pay/union/list', { side: otherSide, symbol: 'ETH', fiatCode: 'USD' });
+      await post('api/pay/union/list', { side, symbol: 'ETH', fiatCode: 'USD' }, 'tok-b');
+      const reply = await post(path, order);
+      expect(reply.retData).toMatchObject({
+        price: wise.price,
+        fiat_amount: new Decimal('0.0289').mul(wise.price).toDecimalPlaces(2).toFixed(2),
+      });
+    },
+  );
 
   it.each([
     ['missing', ''],
@@ -177,25 +191,6 @@ describe('fiat hub', () => {
       expect(wallet().frozen.toFixed()).toBe('100');
     },
   );
-
-  it('books a sale at the price quoted to the seller, though the market moved since', async () => {
-    const exchange = tradeDeskOf(sim).exchange;
-    exchange.setPrice('ETH/USDT', '3450.00');
-    const quotes = await post('api/pay/union/list', { side: 'sell', symbol: 'ETH', fiatCode: 'USD' });
-    const wise = quotes.retData[0].payTypeList.find((t: { id: string }) => t.id === '2');
-    // a purchase quoted after the move, and another seller's quote, leave the seller's price alone
-    exchange.setPrice('ETH/USDT', '3460.00');
-    await post('api/pay/union/list', { side: 'buy', symbol: 'ETH', fiatCode: 'USD' });
-    await post('api/pay/union/list', { side: 'sell', symbol: 'ETH', fiatCode: 'USD' }, 'tok-b');
-    const reply = await post(
-      'v1/otc/withdraw',
-      sell({ symbol: 'ETH', amount: '0.0289', card_id: '33', pay_type: '2' }),
-    );
-    expect(reply.retData).toMatchObject({
-      price: wise.price,
-      fiat_amount: new Decimal('0.0289').mul(wise.price).toDecimalPlaces(2).toFixed(2),
-    });
-  });
 
   it.each([
     ['a wrong code', { phone_code: '0000', email_code: '0000' }, OTC_CODES.badCode],
