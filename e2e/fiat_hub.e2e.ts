@@ -44,6 +44,36 @@ const GREY = 'rgb(185, 185, 185)';
 const otcConfig = (body: unknown) =>
   fetch(`${simUrl()}/__otc/config`, { method: 'POST', body: JSON.stringify(body) });
 
+/** ETH on the hub's tab, 100.55 USD typed once the unit button named `byFiat` has turned the unit to fiat, submitted. */
+async function ethForFiatSum(page: Page, byFiat: string): Promise<void> {
+  await page.getByTestId('otc-coin-ETH').click();
+  await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('0.005~30');
+  await page.getByRole('button', { name: byFiat, exact: true }).click();
+  await expect.poll(() => page.getByTestId('otc-unit').count(), POLL).toBe(0);
+  await keys(page, '100.55');
+  await page.getByTestId('otc-channel-selector').waitFor(WAIT);
+  await page.getByTestId('otc-submit').click();
+}
+
+/** The Wise order of `o.amount` ETH for USD on the wire to `path`, booked at `o.price` for `o.fiat`, its page's total. */
+async function ethOrderFound(
+  page: Page,
+  token: string,
+  path: string,
+  o: { amount: string; price: string; fiat: string },
+): Promise<void> {
+  expect((await formsTo(path)).at(-1)).toMatchObject({
+    fiat_code: 'USD',
+    amount: o.amount,
+    symbol: 'ETH',
+    pay_type: '2',
+  });
+  const [made] = await orders(token);
+  expect(made?.order).toMatchObject({ amount: o.amount, price: o.price, fiat_amount: o.fiat });
+  const total = page.getByTestId('otc-order-fact-total').getByTestId('value');
+  await expect.poll(() => total.textContent(), POLL).toBe(`${o.fiat} USD`);
+}
+
 /** Backspace until the amount is empty and the range shows. */
 async function clearAmount(page: Page): Promise<void> {
   const amount = page.getByTestId('otc-amount');
@@ -413,13 +443,7 @@ it(
     const app = await openHub(token);
     const { page } = app;
     try {
-      await page.getByTestId('otc-coin-ETH').click();
-      await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('0.005~30');
-      await page.getByRole('button', { name: 'Buy Amount', exact: true }).click();
-      await expect.poll(() => page.getByTestId('otc-unit').count(), POLL).toBe(0);
-      await keys(page, '100.55');
-      await page.getByTestId('otc-channel-selector').waitFor(WAIT);
-      await page.getByTestId('otc-submit').click();
+      await ethForFiatSum(page, 'Buy Amount');
       const confirm = page.getByTestId('otc-buy-confirm');
       await confirm.waitFor(WAIT);
       await confirm.getByTestId('otc-pay-type').nth(1).click();
@@ -430,16 +454,11 @@ it(
       expect(await confirm.getByTestId('otc-buy-confirm-amount').textContent()).toBe('100.70USD');
       await confirm.getByTestId('otc-buy-confirm-submit').click();
       await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('otcBuyPage');
-      expect((await formsTo('v1/otc/recharge')).at(-1)).toMatchObject({
-        fiat_code: 'USD',
+      await ethOrderFound(page, token, 'v1/otc/recharge', {
         amount: '0.0289',
-        symbol: 'ETH',
-        pay_type: '2',
+        price: '3484.42',
+        fiat: '100.70',
       });
-      const [made] = await orders(token);
-      expect(made?.order).toMatchObject({ amount: '0.0289', price: '3484.42', fiat_amount: '100.70' });
-      const total = page.getByTestId('otc-order-fact-total').getByTestId('value');
-      await expect.poll(() => total.textContent(), POLL).toBe('100.70 USD');
     } finally {
       await otcConfig({ prices: {} });
       await app.close();
@@ -478,6 +497,40 @@ it(
       .poll(() => detail.getByTestId('otc-order-fact-amount').getByTestId('value').textContent(), POLL)
       .toBe('50.51 USDT');
     await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  "a sale typed in fiat that the coin's decimals cannot meet: the sheet shows the sum the sale pays",
+  async () => {
+    const token = 'tok-fiat-sell-cents';
+    await withFundsPassword(token);
+    await otcConfig({ prices: { P2P: '3415.51' } });
+    const app = await openHub(token);
+    const { page } = app;
+    try {
+      await sellTab(page);
+      await ethForFiatSum(page, 'Sell Amount');
+      const sheet = page.getByTestId('otc-sell-confirm');
+      await sheet.waitFor(WAIT);
+      await sheet.locator('[data-testid="otc-sell-card"][data-id="33"]').click();
+      // 100.55 USD at Wise's 3415.52 is 0.029439 ETH; at the coin's 4 decimals 0.0294 ETH pay 100.42
+      await expect
+        .poll(() => sheet.getByTestId('otc-sell-confirm-estimate').textContent(), POLL)
+        .toBe('You Sell ≈ 0.0294 ETH ');
+      expect(await sheet.getByTestId('otc-sell-confirm-amount').textContent()).toBe('100.42USD');
+      await authorizeSale(page);
+      expect((await formsTo('v1/otc/withdraw')).at(-1)).toMatchObject({ card_id: '33' });
+      await ethOrderFound(page, token, 'v1/otc/withdraw', {
+        amount: '0.0294',
+        price: '3415.52',
+        fiat: '100.42',
+      });
+    } finally {
+      await otcConfig({ prices: {} });
+      await app.close();
+    }
   },
   SETUP_MS,
 );

@@ -65,7 +65,7 @@ export function SellConfirmDialog(props: SellConfirmDialogProps): ReactElement {
         backLabel={s.back}
       />
       <p className={styles.headline} data-testid="otc-sell-confirm-amount">
-        <strong>{hub.amount.trim()}</strong>
+        <strong>{hub.byAmount ? hub.amount.trim() : vm.sale.fiatAmount}</strong>
         <span>{hub.byAmount ? hub.symbol : hub.fiatCode}</span>
       </p>
       <p className={styles.deal} style={{ textAlign: 'center' }} data-testid="otc-sell-confirm-estimate">

@@ -10,6 +10,12 @@ import { decimalOfText, XDecimal } from '../../../zx_ui/extension/exact_decimal'
 
 export const DEFAULT_SYMBOL_DECIMAL = 6;
 
+/** An order's coins and the fiat sum they come to. */
+export interface FiatOrder {
+  amount: string;
+  fiatAmount: string;
+}
+
 /** A text as a decimal; empty, "null" or not a number reads as 0. */
 export function numberOf(text: string | null | undefined): XDecimal {
   const d = decimalOfText((text ?? '').trim());

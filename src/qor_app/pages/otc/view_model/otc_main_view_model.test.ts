@@ -13,8 +13,9 @@ import { loadEnglish } from '../../../generated/l10n/test_support';
 import { UserPropertyModel } from '../../../global/models/user_property_model';
 import { AppHttpException } from '../../../request/http/app_exceptions';
 import { MoneyRoad } from '../../../request/http/money_road';
-import type { BuyConfirmArgs, OtcLinks, OtcRequests } from './otc_links';
+import type { BuyConfirmArgs, OtcLinks, OtcRequests, SellConfirmArgs } from './otc_links';
 import { floatText, OtcMainViewModel } from './otc_main_view_model';
+import { type SellConfirmLinks, SellConfirmViewModel } from './sell_confirm_view_model';
 
 const payInfo = () =>
   new PayInfoEntity().fromJson({
@@ -582,27 +583,56 @@ describe('buy order', () => {
     });
   });
 
-  it.each([
-    // typed fiat, the coin's decimals, the chosen price: the coins ordered and the sum they cost,
-    // in the typed text while they cost what was typed
+  /** Typed on the hub in fiat and quoted at `price` for its one P2P pay type: what the side's sheet orders. */
+  async function fiatOrdered(side: 'buy' | 'sell', typed: string, symbolDecimal: number, price: string) {
+    links.requests.requestAmountLimit.mockResolvedValue(limit({ symbolDecimal }));
+    links.requests.requestPaycardList.mockResolvedValue([
+      new PaycardListEntity().fromJson({ id: 7, state: 1, pay_type: 3, fiat_code: 'EUR' }),
+    ]);
+    const quote = channel('P2P', 1.07);
+    quote.payTypeList![0]!.price = price;
+    links.requests.requestMethodList.mockResolvedValue([quote]);
+    await loaded();
+    if (side === 'sell') {
+      vm.selectTypeIndex = 2;
+      vm.availableBalance = '1000000';
+    }
+    vm.toggleUnit();
+    await quoted(typed);
+    await vm.requestOtcInfo();
+    if (side === 'buy') {
+      const args = links.openBuyConfirm.mock.calls[0]![0];
+      return vm.buyOrder(args, vm.buyPayTypes(args.channel)[0]!);
+    }
+    const [args] = links.openSellConfirm.mock.calls[0] as unknown as [SellConfirmArgs];
+    const sheet = new SellConfirmViewModel(
+      vm,
+      { currentFiatCode: args.fiatCode, symbol: args.symbol, amount: args.amount },
+      { storedCardId: () => null } as unknown as SellConfirmLinks,
+    );
+    return sheet.sale;
+  }
+
+  const fiatCases = [
+    // typed fiat, the coin's decimals, the chosen price: the coins ordered and the sum they come to,
+    // in the typed text while it is what was typed
     ['100', 4, '1.25', '80.0000', '100'],
     // the coins at two decimals give back 0.03 of the typed sum
     ['100.55', 2, '7.00', '14.36', '100.52'],
     ['100.55', 4, '3484.41', '0.0289', '100.70'],
+    ['100.55', 4, '3415.51', '0.0294', '100.42'],
     ['100.55', 6, '65643.44', '0.001532', '100.57'],
     // without a price the hub's conversion is ordered, and nothing better than the typed sum is known
     ['100.55', 4, '', '93.9720', '100.55'],
-  ])(
-    'a fiat sum of %s (coin decimals %i) at %s orders %s coins, and the sheet shows the %s they cost',
-    async (typed, symbolDecimal, price, coins, fiat) => {
-      links.requests.requestAmountLimit.mockResolvedValue(limit({ symbolDecimal }));
-      await loaded();
-      vm.toggleUnit();
-      await quoted(typed);
-      await vm.requestOtcInfo();
-      const args = links.openBuyConfirm.mock.calls[0]![0];
-      const order = vm.buyOrder(args, new PayChannelListPayTypeList().fromJson({ id: '4', price }));
-      expect(order).toEqual({ amount: coins, fiatAmount: fiat });
+  ] as const;
+
+  it.each((['buy', 'sell'] as const).flatMap((side) => fiatCases.map((c) => [side, ...c] as const)))(
+    'to %s, a fiat sum of %s (coin decimals %i) at %s orders %s coins, and the sheet shows the %s they come to',
+    async (side, typed, symbolDecimal, price, coins, fiat) => {
+      expect(await fiatOrdered(side, typed, symbolDecimal, price)).toEqual({
+        amount: coins,
+        fiatAmount: fiat,
+      });
       // the exchange books the coins ordered at the price, to the cent
       if (price !== '') expect(new Decimal(coins).mul(price).toDecimalPlaces(2).eq(fiat)).toBe(true);
     },

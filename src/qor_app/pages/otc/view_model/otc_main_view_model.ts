@@ -23,6 +23,7 @@ import {
   cutNoZeros,
   cutPadded,
   DEFAULT_SYMBOL_DECIMAL,
+  type FiatOrder,
   numberOf,
   quotedPayTypes,
   shortest,
@@ -641,18 +642,25 @@ export class OtcMainViewModel extends ZXBaseViewModel {
   }
 
   /**
-   * What the purchase sheet orders with `payType`: the coins sent and the fiat sum the order asks. A
-   * typed fiat sum buys the coins it pays for at that pay type's price, the coins of the hub's best
-   * price would cost another sum; those coins, at the coin's precision, cost the sum the exchange
-   * books, which may miss the typed one by part of a coin unit's price, so that sum is the one shown
-   * (the typed text while they agree).
+   * What the typed fiat sum orders, bought or sold, at a pay type's `price`: the coins it converts to
+   * there (the coins of the hub's best price would come to another sum) and the sum those coins, at
+   * the coin's precision, come to as the exchange books them. That sum may miss the typed one by part
+   * of a coin unit's price, so it is the one the sheets show (the typed text while they agree).
+   * Without a usable price, the best price's coins, and nothing better than the typed sum is known.
    */
-  buyOrder(args: BuyConfirmArgs, payType: PayChannelListPayTypeList): { amount: string; fiatAmount: string } {
-    const price = usablePrice(payType.price);
-    if (args.byAmount || price === null) return { amount: args.amount, fiatAmount: args.fiatAmount };
-    const amount = this.getAmountOrFait(payType.price);
-    const asked = convertedAmount(amount, price, true, this.symbolDecimal);
-    return { amount, fiatAmount: numberOf(asked).eq(numberOf(args.fiatAmount)) ? args.fiatAmount : asked };
+  fiatOrder(price: string | null | undefined): FiatOrder {
+    const typed = this.typedAmount;
+    const p = usablePrice(price);
+    if (p === null) return { amount: this.getAmountOrFait(), fiatAmount: typed };
+    const amount = this.getAmountOrFait(price);
+    const booked = convertedAmount(amount, p, true, this.symbolDecimal);
+    return { amount, fiatAmount: numberOf(booked).eq(numberOf(typed)) ? typed : booked };
+  }
+
+  /** What the purchase sheet orders with `payType`: typed coins as typed, a typed fiat sum its `fiatOrder`. */
+  buyOrder(args: BuyConfirmArgs, payType: PayChannelListPayTypeList): FiatOrder {
+    if (args.byAmount) return { amount: args.amount, fiatAmount: args.fiatAmount };
+    return this.fiatOrder(payType.price);
   }
 
   /** "Confirm Purchase" with the pay type chosen in the sheet: the order `buyOrder` describes. */

@@ -35,6 +35,11 @@ function hubOf(cards = [card(31, 1), card(32, 1), card(33, 2)]) {
     byAmount: true as boolean,
     // the typed amount converted at a price, or at the hub's best price when given none
     getAmountOrFait: vi.fn((price?: string | number | null) => (price === undefined ? 'best' : `x${price}`)),
+    // a fiat sum's coins at a price, or at the best price when given none of use
+    fiatOrder: vi.fn((price: string | null | undefined) => ({
+      amount: price ? `x${price}` : 'best',
+      fiatAmount: `paid at ${price}`,
+    })),
     requestMethodList: vi.fn(async () => {}),
     orderMade: vi.fn(),
     requestBalances: vi.fn(),

@@ -11,7 +11,7 @@ import { MoneyRoad } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import type { VerifyDialogNotification } from '../../common/security_verify/model/verify_dialog_notification';
 import { isNewOrderOf } from './new_order_of';
-import { quotedPayTypes, usablePrice } from './otc_amount';
+import { type FiatOrder, quotedPayTypes } from './otc_amount';
 
 const NO_ASSET_PASSWORD = 19054;
 const NO_SECURITY = 19030;
@@ -25,6 +25,8 @@ export interface SellHub {
   /** Whether the amount was typed in coins; else it is a fiat sum. */
   readonly byAmount: boolean;
   getAmountOrFait(price?: string | number | null): string;
+  /** The coins a typed fiat sum orders at a pay type's price and the sum they come to. */
+  fiatOrder(price: string | null | undefined): FiatOrder;
   requestMethodList(options?: { showLoading?: boolean }): Promise<void>;
   /** The sale exists: the amount typed for it is spent. */
   orderMade(): void;
@@ -142,6 +144,15 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
     return this.hub.getAmountOrFait(this.pricedType?.price ?? null);
   }
 
+  /**
+   * What the sheet sells at the priced type: typed coins as typed, a typed fiat sum the coins its
+   * price gives, and the sum those coins are paid, which the headline shows and the exchange books.
+   */
+  get sale(): FiatOrder {
+    if (this.hub.byAmount) return { amount: this.args.amount, fiatAmount: this.converted };
+    return this.hub.fiatOrder(this.pricedType?.price);
+  }
+
   /** A box tapped: a type with cards is highlighted, with its own card (the stored one when it is there). */
   selectPayType(index: number): void {
     const type = this.payTypeList[index];
@@ -176,7 +187,7 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
       if (this.isDisposed) return;
       this.fiatCode = this.args.currentFiatCode;
       this.symbol = this.args.symbol;
-      this.amount = this.coinsSold();
+      this.amount = this.sale.amount;
       this.cardId = String(card.id);
       this.payType = String(card.payType);
       this.assetPwd = null;
@@ -190,16 +201,6 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
   private async refreshQuote(): Promise<void> {
     await this.hub.requestMethodList({ showLoading: true });
     if (!this.isDisposed) this.notifyListeners();
-  }
-
-  /**
-   * A typed fiat sum sells the coins the highlighted pay type's price gives, the figure the sheet
-   * shows: sent as it was typed, the exchange would read the sum as coins.
-   */
-  private coinsSold(): string {
-    if (this.hub.byAmount) return this.args.amount;
-    const price = this.pricedType?.price;
-    return usablePrice(price) === null ? this.hub.getAmountOrFait() : this.hub.getAmountOrFait(price);
   }
 
   private async checkPsd(): Promise<void> {
