@@ -127,7 +127,7 @@ export default function register(sim: SimServer): void {
       status: 1,
       transfer_product_id: 11,
       rule: c.title,
-      end_time: now() + 30 * 86_400,
+      end_time: c.claimed_at + 30 * 86_400,
     }));
     return [...claimed, ...list];
   };

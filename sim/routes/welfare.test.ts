@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { routeTestSim } from './test_support/route_test_sim';
 
@@ -97,6 +97,28 @@ it('lists a claimed reward under its gift name in the language of the request', 
   expect(await listed('en')).toEqual(['Reward coupon', 'Reward coupon']);
   expect(await listed('ru')).toEqual(['Бонусный купон', 'Бонусный купон']);
   expect(await listed('ko')).toEqual(['보상 쿠폰', '보상 쿠폰']);
+});
+
+it('keeps the deadline of a claimed reward from one reading of the list to the next', async () => {
+  const claimedAt = Date.now();
+  await claim({ wf_id: '102', gift_type: '1' });
+  const deadline = async () => {
+    const res = await fetch(`${origin()}/mapi/api/welfare/center/coupon-list`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token: TOKEN },
+      body: signed({ status: '3', show_can_use: '0', page: '1' }).toString(),
+    });
+    return ((await res.json()) as { retData: { coupon_list: { end_time: number }[] } }).retData.coupon_list[0]
+      ?.end_time;
+  };
+  const first = await deadline();
+  expect(first! - Math.floor(claimedAt / 1000)).toBeGreaterThanOrEqual(30 * 86_400 - 1);
+  vi.useFakeTimers({ toFake: ['Date'], now: claimedAt + 3 * 60_000 });
+  try {
+    expect(await deadline()).toBe(first);
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 it.each([

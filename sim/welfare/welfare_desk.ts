@@ -16,6 +16,8 @@ export interface WelfareCoupon {
   readonly symbol: string;
   readonly coupon_type_desc: string;
   readonly wf_id: number;
+  /** Unix seconds of the claim: the coupon's deadline counts from it. */
+  readonly claimed_at: number;
 }
 
 /** One task as the desk keeps it; the reply row is built from it per user. */
@@ -215,6 +217,7 @@ export class WelfareDesk {
       symbol: task.gift_currency,
       coupon_type_desc: task.gift_type === 2 ? 'Trial bonus' : 'Reward coupon',
       wf_id: task.id,
+      claimed_at: Math.floor(Date.now() / 1000),
     };
     this.coupons.set(uid, [...this.couponsOf(uid), coupon]);
     return coupon;
