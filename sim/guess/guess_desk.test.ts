@@ -70,6 +70,15 @@ describe('guess desk', () => {
     expect(desk.balance('u').usdt.toFixed()).toBe(balance);
   });
 
+  it('settles an order at its end, whether the balance or the list is read first', () => {
+    const { desk, move } = setup({ 1000: 100, 1060: 101 });
+    desk.createOrder('u', order({}));
+    move(75);
+    expect(desk.balance('u').usdt.toFixed()).toBe('1008.5');
+    const [o] = desk.ordersOf('u');
+    expect(orderRow(o!, desk.now())).toMatchObject({ close_type: '4', close_time: '1060', end_time: 1060 });
+  });
+
   it('a satoshi stake moves the BTC balance by satoshi', () => {
     const { desk, move } = setup({ 1000: 100, 1060: 101 });
     desk.createOrder('u', order({ cost: 'BTC', open_amount: '15000' }));

@@ -143,6 +143,7 @@ export class GuessDesk {
   }
 
   balance(uid: string): Balance {
+    this.settle();
     return { usdt: this.funds.available(uid, 'USDT'), btc: this.funds.available(uid, 'BTC') };
   }
 
@@ -212,7 +213,8 @@ export class GuessDesk {
       if (o.closeType !== '3' || o.endTime > now) continue;
       o.closePrice = this.priceAt(o.endTime);
       const won = o.bsFlag === '2' ? o.closePrice > o.openPrice : o.closePrice < o.openPrice;
-      o.closeTime = now;
+      // the order closed at its end, however late the desk comes to it
+      o.closeTime = o.endTime;
       o.closeType = won ? '4' : '5';
       o.profit = won ? o.stake.mul(o.rate).div(100) : o.stake.neg();
       if (won) {

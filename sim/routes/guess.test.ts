@@ -71,11 +71,15 @@ it("plays with the wallet: its balance is the wallet's, a stake leaves it and a 
 
   const before = Number(await wallet());
   expect(await balance()).toBe(before);
+  // a rise and a fall: one of them wins unless the price ends where it began
   await play('POST', 'guess/create-order', order('50'));
-  expect(Number(await wallet())).toBe(before - 50);
+  await play('POST', 'guess/create-order', { ...order('50'), bs_flag: '1' });
+  expect(Number(await wallet())).toBe(before - 100);
   await fetch(`${origin()}/__guess/advance`, { method: 'POST', body: JSON.stringify({ seconds: 61 }) });
-  const [settled] = (await play('POST', 'guess/list')).list as { close_type: string; pl_e2: string }[];
-  const paid = settled!.close_type === '4' ? 50 + Number(settled!.pl_e2) / 100 : 0;
-  expect(Number(await wallet())).toBe(before - 50 + paid);
-  expect(await balance()).toBe(before - 50 + paid);
+  // the wallet holds the outcome once the orders have ended, before the game's list is read
+  const afterEnd = Number(await wallet());
+  const settled = (await play('POST', 'guess/list')).list as { close_type: string; pl_e2: string }[];
+  const paid = settled.reduce((sum, o) => sum + (o.close_type === '4' ? 50 + Number(o.pl_e2) / 100 : 0), 0);
+  expect(afterEnd).toBe(before - 100 + paid);
+  expect(await balance()).toBe(before - 100 + paid);
 });

@@ -19,8 +19,8 @@ import { say } from '../words';
  * and "guess/list" (the user's orders, settled at their end against the CFD chart's BTC price).
  * The rules, the refusals and the message of a placed order follow the request's "lang".
  * Controls under "/__guess/": `state?token=` (the balances and orders), `balance` {token, usdt,
- * btc}, `advance` {seconds} (moves the game's clock on), `rates` {zh, en, ...} (new rate lines
- * pushed on the CFD channel as type 2106).
+ * btc}, `advance` {seconds} (moves the game's clock on, settling the orders it ends), `rates` {zh,
+ * en, ...} (new rate lines pushed on the CFD channel as type 2106).
  */
 
 const signed = { signed: true } as const;
@@ -62,7 +62,11 @@ export function guessUid(req: SimRequest): string {
 
 export default function register(sim: SimServer): void {
   const desk = guessDeskOf(sim);
+  // an order pays out at its end, as the server's settlement does, not when someone next looks
+  const endings = new Set<ReturnType<typeof setTimeout>>();
   sim.onReset(() => {
+    for (const timer of endings) clearTimeout(timer);
+    endings.clear();
     desk.clear();
     socketFeedsOf(sim).cfd.resetGuessRates();
   });
@@ -101,6 +105,15 @@ export default function register(sim: SimServer): void {
       const uid = guessUid(req);
       try {
         const order = desk.createOrder(uid, req.params);
+        const timer = setTimeout(
+          () => {
+            endings.delete(timer);
+            desk.settle();
+          },
+          (order.endTime - desk.now()) * 1000,
+        );
+        timer.unref();
+        endings.add(timer);
         // the message of a placed order is the server's own, which the app shows as it comes
         const reply = appEnvelope({ list: [orderRow(order, desk.now())] }, 0, say(req, 'Order placed'));
         return raw(JSON.stringify(reply), 200, { 'content-type': 'application/json; charset=utf-8' });
@@ -160,6 +173,7 @@ export default function register(sim: SimServer): void {
     '/__guess/advance',
     (req) => {
       desk.offset += Number(controlBody(req).seconds ?? 0);
+      desk.settle();
       return { now: desk.now() };
     },
     'raw',
