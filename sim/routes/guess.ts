@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { DeskAlarms } from '../desk_alarms';
 import { appEnvelope, SimError } from '../envelopes';
 import { accountBookOf } from '../exchange/account_book';
 import { recordWalletMove, WALLET_RECORD } from '../exchange/asset_records';
@@ -63,9 +64,8 @@ export function guessUid(req: SimRequest): string {
 export default function register(sim: SimServer): void {
   const desk = guessDeskOf(sim);
   // an order pays out at its end, as the server's settlement does, not when someone next looks
-  const endings = new Set<ReturnType<typeof setTimeout>>();
+  const endings = new DeskAlarms();
   sim.onReset(() => {
-    for (const timer of endings) clearTimeout(timer);
     endings.clear();
     desk.clear();
     socketFeedsOf(sim).cfd.resetGuessRates();
@@ -105,15 +105,7 @@ export default function register(sim: SimServer): void {
       const uid = guessUid(req);
       try {
         const order = desk.createOrder(uid, req.params);
-        const timer = setTimeout(
-          () => {
-            endings.delete(timer);
-            desk.settle();
-          },
-          (order.endTime - desk.now()) * 1000,
-        );
-        timer.unref();
-        endings.add(timer);
+        endings.at(order.endTime - desk.now(), () => desk.settle());
         // the message of a placed order is the server's own, which the app shows as it comes
         const reply = appEnvelope({ list: [orderRow(order, desk.now())] }, 0, say(req, 'Order placed'));
         return raw(JSON.stringify(reply), 200, { 'content-type': 'application/json; charset=utf-8' });

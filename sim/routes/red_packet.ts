@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { DeskAlarms } from '../desk_alarms';
 import { SimError } from '../envelopes';
 import { GuessRefusal } from '../guess/guess_desk';
 import { controlBody } from '../market/control_body';
@@ -54,7 +55,7 @@ export default function register(sim: SimServer): void {
     give: (uid, coin, amount) => game.give(uid, coin, amount, 'redPacket'),
   });
   // a packet left alone is refunded when its day is over, not only when it is next asked for
-  const expiries = new Set<ReturnType<typeof setTimeout>>();
+  const expiries = new DeskAlarms();
   const signedIn = (req: SimRequest) => {
     const user = requestUser(req, sim);
     if (!user) throw new SimError(10_002, 'Please sign in');
@@ -62,7 +63,6 @@ export default function register(sim: SimServer): void {
   };
   sim.onReset(() => {
     desk.clear();
-    for (const timer of expiries) clearTimeout(timer);
     expiries.clear();
   });
 
@@ -100,15 +100,7 @@ export default function register(sim: SimServer): void {
       } catch (error) {
         return refusal(error);
       }
-      const timer = setTimeout(
-        () => {
-          expiries.delete(timer);
-          desk.settle();
-        },
-        (packet.endTime - desk.now()) * 1000,
-      );
-      timer.unref();
-      expiries.add(timer);
+      expiries.at(packet.endTime - desk.now(), () => desk.settle());
       return { rid: packet.rid, end_time: String(packet.endTime) };
     },
     money,
