@@ -87,6 +87,15 @@ function ledgerOf(exchange: SimExchange, uid: string): SimTransfer[] {
       to: main(kind),
     });
   }
+  for (const [coin, b] of user.spot) {
+    // what the spot account held before its fills booked so far
+    const opening = user.fills
+      .filter((f) => f.group === 'Spot')
+      .flatMap((f) => spotRecords(f, coin))
+      .reduce((sum, r) => sum.sub(r.amount), b.available.add(b.frozen));
+    if (!opening.isZero())
+      ledger.push({ time: opened + 60, coin, amount: opening, from: main('2'), to: main('1') });
+  }
   for (const sub of book.subAccounts)
     for (const [coin, amount] of sub.margins)
       ledger.push({

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
@@ -104,6 +105,32 @@ describe('transfer routes', () => {
     expect(await records('2')).toEqual(['-10', '-500.25', ...wallet].slice(0, 10));
     expect(await records('7')).toEqual(['500.25', ...perpetual].slice(0, 10));
     expect((await records('7', sub))[0]).toBe('10');
+  });
+
+  it("adds a spot coin's statement up to its balance, the opening holding included", async () => {
+    // a fill before the first statement: the opening is what the account held before it
+    await control('/__exchange/order', {
+      token: TOKEN,
+      group: 'Spot',
+      InstrumentID: 'BTC/USDT',
+      Direction: 0,
+      OffsetFlag: '0',
+      OrderPriceType: 4,
+      Volume: '0.5',
+    });
+    await app('POST', 'transfer/transfer', form({ amount: '1.12345678' }));
+    await app('POST', 'transfer/transfer', form({ amount: '0.5', from_id: '1', to_id: '2' }));
+    for (const coin of ['USDT', 'BTC']) {
+      let sum = new Decimal(0);
+      for (let page = 1; ; page++) {
+        const { lists } = (
+          await app('POST', 'trade/record', { page: String(page), account_type: '1', symbol: coin })
+        ).retData as { lists: { amount: string }[] };
+        if (lists.length === 0) break;
+        sum = lists.reduce((s, r) => s.add(r.amount), sum);
+      }
+      expect(sum.toFixed(), coin).toBe(await held('spot', coin));
+    }
   });
 
   it.each<[string, string[][]]>([

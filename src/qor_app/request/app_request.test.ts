@@ -214,7 +214,7 @@ describe('AppRequest against the simulator', () => {
     expect(await AppRequest.getTradeType({ account_type: '2', symbol: 'USDT' })).toMatchObject({
       '1': 'Deposit',
     });
-    // the wallet's USDT came in by a deposit: what it holds and what it passed on to the other accounts
+    // the wallet's USDT came in by a deposit: what it holds and what it passed on, spot's included
     const [record] = await AppRequest.getTradeRecord({
       page: 1,
       symbol: 'USDT',
@@ -222,7 +222,7 @@ describe('AppRequest against the simulator', () => {
       trade_type: '1',
     });
     expect(record).toBeInstanceOf(PropertyDetailsListModel);
-    expect([record?.amount, record?.tradeType]).toEqual(['12821.59', 'Deposit']);
+    expect([record?.amount, record?.tradeType]).toEqual(['112821.59', 'Deposit']);
     expect(record?.createTime).toMatch(/^\d+$/);
     await AppRequest.logoutRequest();
     expect(fx.feedback.toasts).toEqual([]);
