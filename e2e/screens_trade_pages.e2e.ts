@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll } from 'vitest';
+import { spotMarketBuyOrder } from '../sim/routes/test_support/spot_market_buy_order';
 import { control } from './chart_order_steps';
 import { WAIT } from './harness';
 import { type TourScreen, tourScreens } from './screen_tour_steps';
@@ -211,14 +212,6 @@ beforeAll(async () => {
         Volume: '1',
         Leverage: 20,
       });
-      await control('/__exchange/order', {
-        token,
-        group: 'Spot',
-        InstrumentID: 'BTC/USDT',
-        Direction: 0,
-        OffsetFlag: '0',
-        OrderPriceType: 4,
-        Volume: '0.01',
-      });
+      await control('/__exchange/order', spotMarketBuyOrder(token, '0.01'));
     }
 });

@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, expect } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
+import { spotMarketBuyOrder } from '../sim/routes/test_support/spot_market_buy_order';
 import { control, signedInToken } from './chart_order_steps';
 import {
   type AppSession,
@@ -200,15 +201,7 @@ export function limitBuy(token: string, price: number, volume: string): Promise<
 
 /** A spot market buy of `volume` BTC, placed at the exchange as the user of `token`; it fills at once. */
 export function spotMarketBuy(token: string, volume: string): Promise<Record<string, unknown>> {
-  return control('/__exchange/order', {
-    token,
-    group: 'Spot',
-    InstrumentID: 'BTC/USDT',
-    Direction: 0,
-    OffsetFlag: '0',
-    OrderPriceType: 4,
-    Volume: volume,
-  });
+  return control('/__exchange/order', spotMarketBuyOrder(token, volume));
 }
 
 /** The JSON bodies of the orders the simulator received on `path`, oldest first. */

@@ -4,6 +4,7 @@ import { FEE_RATE } from '../exchange/exchange_model';
 import { uidOfToken } from '../market/user_feed';
 import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
+import { spotMarketBuyOrder } from './test_support/spot_market_buy_order';
 
 const sim = new SimServer();
 const verifier = new SignVerifier();
@@ -69,15 +70,7 @@ describe('assets routes', () => {
       ['BTC', '1'],
     ]);
     expect(coins(before, 'wallet').find((c) => c.symbol === 'USDT')?.lock).toBe('100');
-    await control('/__exchange/order', {
-      token: TOKEN,
-      group: 'Spot',
-      InstrumentID: 'BTC/USDT',
-      Direction: 0,
-      OffsetFlag: '0',
-      OrderPriceType: 4,
-      Volume: '0.5',
-    });
+    await control('/__exchange/order', spotMarketBuyOrder(TOKEN, '0.5'));
     const after = await app('GET', 'v1/balance/account-balance');
     const btc = coins(after, 'spot').find((c) => c.symbol === 'BTC');
     // a spot buy pays its fee in the coin it receives

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
 import { COIN_OUT_CODES } from './coin_out';
+import { spotMarketBuyOrder } from './test_support/spot_market_buy_order';
 import { encryptedPassword, withdrawalForm } from './test_support/withdrawal_form';
 
 const sim = new SimServer();
@@ -204,15 +205,7 @@ describe('internal transfer routes', () => {
 
   it('lets a VIP 1 sender who is not whitelisted through: the level of the last 30 days’ volume', async () => {
     // one spot buy of 0.2 BTC near 65,000: past the 10,000 USD of level 1
-    const order = await control('/__exchange/order', {
-      token: TOKEN,
-      group: 'Spot',
-      InstrumentID: 'BTC/USDT',
-      Direction: 0,
-      OffsetFlag: '0',
-      OrderPriceType: 4,
-      Volume: '0.2',
-    });
+    const order = await control('/__exchange/order', spotMarketBuyOrder(TOKEN, '0.2'));
     expect(order.traded).toBe('0.2');
     expect((await post('user/base-info', {})).retData).toMatchObject({ user_level: { level: '1' } });
     expect((await post('internal-transfer/check-to-user', await transfer())).retData).toBe(true);

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
+import { spotMarketBuyOrder } from './test_support/spot_market_buy_order';
 
 const sim = new SimServer();
 const verifier = new SignVerifier();
@@ -109,15 +110,7 @@ describe('transfer routes', () => {
 
   it("adds a spot coin's statement up to its balance, the opening holding included", async () => {
     // a fill before the first statement: the opening is what the account held before it
-    await control('/__exchange/order', {
-      token: TOKEN,
-      group: 'Spot',
-      InstrumentID: 'BTC/USDT',
-      Direction: 0,
-      OffsetFlag: '0',
-      OrderPriceType: 4,
-      Volume: '0.5',
-    });
+    await control('/__exchange/order', spotMarketBuyOrder(TOKEN, '0.5'));
     await app('POST', 'transfer/transfer', form({ amount: '1.12345678' }));
     await app('POST', 'transfer/transfer', form({ amount: '0.5', from_id: '1', to_id: '2' }));
     for (const coin of ['USDT', 'BTC']) {
