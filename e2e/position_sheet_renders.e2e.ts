@@ -13,7 +13,7 @@ type Bench = NonNullable<Window['sheetBench']>;
 // each sheet's field and the figure its recount rewrites 300 ms after the last key (none for the
 // add sheet's volume, which recounts nothing)
 it.each([
-  ['tpsl', 'tpsl-tp-trigger', '61000.5', 'tpsl-tp-info'],
+  ['tpsl', 'tpsl-tp-trigger', '61001', 'tpsl-tp-info'],
   ['close', 'close-volume', '12', 'close-profit'],
   ['add', 'add-volume', '7', null],
   ['margin', 'margin-amount', '25.5', 'margin-left'],
