@@ -76,6 +76,30 @@ it(
 );
 
 it(
+  'back from the notices before their read mark has landed, the badge goes once the mark has',
+  async () => {
+    await simControl('reset');
+    await startupPopupsOff();
+    const app = await signedInByToken('tok-message-slow-read');
+    const { page } = app;
+    try {
+      const badge = page.getByTestId('home-notice-badge');
+      await badge.getByText('3', { exact: true }).waitFor(WAIT);
+      await simControl('fault', { path: READ, hold: true });
+      await page.getByTestId('home-notice').click();
+      await expect.poll(async () => (await seen(READ)).length, POLL).toBe(1);
+      await page.goBack();
+      await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
+      await simControl('fault', { path: READ }, 'DELETE');
+      await expect.poll(() => badge.count(), POLL).toBe(0);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
   'a failed first page leaves the stored page on screen and marks nothing read',
   async () => {
     await simControl('reset');

@@ -54,6 +54,23 @@ describe('AppRequest against the simulator', () => {
     expect(await AppRequest.getNotice()).toBe(count);
   });
 
+  it('an unread count asked while the read mark is on its way waits for it, so the notices it marks count as read', async () => {
+    const read = '/mapi/user/notify-read';
+    expect(await AppRequest.getNotice()).toBe(3);
+    fx.sim.faults.set(read, { hold: true });
+    const marked = AppRequest.markUserMessageReadRequest();
+    const count = AppRequest.getNotice();
+    // time for a count sent at once to be answered while the mark is still held
+    await new Promise((r) => setTimeout(r, 300));
+    fx.sim.faults.clear(read);
+    await marked;
+    expect(await count).toBe(0);
+    // a read mark that failed holds up no later count
+    fx.sim.faults.set(read, { status: 500, times: 1 });
+    await expect(AppRequest.markUserMessageReadRequest()).rejects.toThrow();
+    expect(await AppRequest.getNotice()).toBe(0);
+  });
+
   it('reads the fiat rates, languages, sidebar, banners and spot currencies as entities', async () => {
     const rates = await AppRequest.requestFiatRate();
     expect(rates?.map((r) => [r.key, r.value])).toContainEqual(['EUR', '0.9213']);

@@ -132,8 +132,13 @@ export class AppRequest {
     await client().postForm('site/popup-count', { params: { id, action } });
   }
 
+  /** The read mark on its way, if any. */
+  private static readMark: Promise<unknown> | null = null;
+
   /** The unread message count. */
   static async getNotice(): Promise<number> {
+    // counted before the read mark lands, the notices just seen would still be unread
+    await AppRequest.readMark?.catch(() => {});
     const reply = await client().postForm<JsonMap>('user/notify-unread-num', read);
     return isJsonObject(reply) ? toInt(reply.count) : 0;
   }
@@ -256,7 +261,13 @@ export class AppRequest {
   }
 
   static async markUserMessageReadRequest(): Promise<void> {
-    await client().postForm('user/notify-read');
+    const mark = client().postForm('user/notify-read');
+    AppRequest.readMark = mark;
+    try {
+      await mark;
+    } finally {
+      if (AppRequest.readMark === mark) AppRequest.readMark = null;
+    }
   }
 
   static async requestSliderState(): Promise<void> {
