@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import {
   type AppSession,
@@ -52,6 +52,21 @@ async function openAlerts(page: Page, id: string, isSpot: boolean, type: string)
   const price = page.getByTestId(isSpot ? 'alert-header-price' : 'alert-header-mark');
   await expect.poll(async () => /\d/.test(await price.innerText()), WAIT).toBe(true);
   return Number((await price.innerText()).replace('$', ''));
+}
+
+/** From the home tab, by the shortcut grid's all functions, to Price Alerts. */
+async function openAlertHistory(page: Page): Promise<void> {
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('feature-grid').getByTestId('feature-more').click();
+  await page.getByTestId('home-feature-more').getByText('Price Alerts', { exact: true }).click();
+}
+
+/** Reads the failed list's notice in `scope` and, once the error toast has gone, taps its retry. */
+async function retryFailedList(page: Page, scope: Locator): Promise<void> {
+  const failed = scope.getByTestId('alert-list-failed');
+  await failed.getByText('Your price alerts could not be loaded.').waitFor(WAIT);
+  await page.getByTestId('zx-toast').waitFor({ state: 'detached', ...WAIT });
+  await failed.getByTestId('alert-list-retry').click();
 }
 
 const directionOf = (page: Page) => page.getByTestId('alert-direction').innerText();
@@ -247,9 +262,7 @@ it('an alert that fires while its list is open is told at the top of the screen,
   await app.page.reload();
   const { page } = app;
   // the way a user comes: the home grid's "More", Price Alerts, and the empty history's button
-  await page.getByTestId('tab-0').click();
-  await page.getByTestId('feature-grid').getByTestId('feature-more').click();
-  await page.getByTestId('home-feature-more').getByText('Price Alerts', { exact: true }).click();
+  await openAlertHistory(page);
   await page.getByTestId('alert-list-empty').getByTestId('alert-create').click();
   const createPage = page.getByTestId('notification-create-page');
   await createPage.waitFor(WAIT);
@@ -323,23 +336,33 @@ it('a history that could not be read says so, and its retry reads it again', asy
   await simControl('fault', { path: '/mapi/price-remind/list-remind', status: 500, times: 1 });
   const app = await signedIn('6105');
   const { page } = app;
-  await page.getByTestId('tab-0').click();
-  await page.getByTestId('feature-grid').getByTestId('feature-more').click();
-  await page.getByTestId('home-feature-more').getByText('Price Alerts', { exact: true }).click();
-  const failed = page.getByTestId('alert-list-failed');
-  await failed.getByText('Your price alerts could not be loaded.').waitFor(WAIT);
-  await page.getByTestId('zx-toast').waitFor({ state: 'detached', ...WAIT });
-  await failed.getByTestId('alert-list-retry').click();
+  await openAlertHistory(page);
+  await retryFailedList(page, page.getByTestId('notification-all-page'));
   await page.getByTestId('alert-list-empty').getByText('No price alerts yet').waitFor(WAIT);
+  await app.close();
+});
+
+it("an instrument's alerts that could not be read say so under the form, and the retry reads them again", async () => {
+  const app = await signedIn('6112');
+  const { page } = app;
+  await openAlertHistory(page);
+  const history = page.getByTestId('notification-all-page');
+  await history.getByTestId('alert-list-empty').waitFor(WAIT);
+  await simControl('fault', { path: '/mapi/price-remind/list-remind', status: 500, times: 1 });
+  await history.getByTestId('alert-create').click();
+  const form = page.getByTestId('notification-create-page');
+  await form.getByTestId('alert-list-failed').waitFor(WAIT);
+  expect(await form.getByTestId('alert-create-empty').count()).toBe(0);
+  await retryFailedList(page, form);
+  await form.getByTestId('alert-create-empty').waitFor(WAIT);
+  expect(await form.getByTestId('alert-list-failed').count()).toBe(0);
   await app.close();
 });
 
 it("signed out, the home grid's Price Alerts asks the user to sign in first", async () => {
   const app = await laterRun();
   const { page } = app;
-  await page.getByTestId('tab-0').click();
-  await page.getByTestId('feature-grid').getByTestId('feature-more').click();
-  await page.getByTestId('home-feature-more').getByText('Price Alerts', { exact: true }).click();
+  await openAlertHistory(page);
   await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('loginMainPage');
   expect(await page.getByTestId('notification-all-page').count()).toBe(0);
   await app.close();

@@ -11,7 +11,7 @@ import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import { NotificationAllViewModel } from '../view_model/notification_all_view_model';
 import styles from './notification_pages.module.css';
-import { NotificationRow, NotificationTableHeader } from './notification_table';
+import { AlertListFailed, NotificationRow, NotificationTableHeader } from './notification_table';
 
 /** The list without rows: loading, no alerts with the way to set one, or a failed read to retry. */
 function NoAlerts(props: { vm: NotificationAllViewModel }): ReactElement {
@@ -23,16 +23,7 @@ function NoAlerts(props: { vm: NotificationAllViewModel }): ReactElement {
         {s.loadingText}
       </p>
     );
-  if (vm.phase === 'failed')
-    return (
-      <div className={styles.listState} role="alert" data-testid="alert-list-failed">
-        <p>{s.notificationLoadFailed}</p>
-        {ZXButtonEx.submitButton(() => void vm.requestList(null), {
-          title: s.profitLossRetry,
-          testId: 'alert-list-retry',
-        })}
-      </div>
-    );
+  if (vm.phase === 'failed') return <AlertListFailed onRetry={() => void vm.requestList(null)} />;
   return (
     <div data-testid="alert-list-empty">
       <ZXListViewEmptyWidget2 message={s.notificationEmpty} />

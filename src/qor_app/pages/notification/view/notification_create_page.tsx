@@ -18,7 +18,7 @@ import {
   NotificationCreateViewModel,
 } from '../view_model/notification_create_view_model';
 import styles from './notification_pages.module.css';
-import { NotificationRow, NotificationTableHeader } from './notification_table';
+import { AlertListFailed, NotificationRow, NotificationTableHeader } from './notification_table';
 
 // an unsigned decimal: letters, signs and a second point are kept out, pasted or typed
 const decimalOnly = (next: string, previous: string) => (/^\d*\.?\d*$/.test(next) ? next : previous);
@@ -123,11 +123,13 @@ export function NotificationCreatePage(props: NotificationCreateArgs): ReactElem
           {vm.listViewModel.alertList.map((alert) => (
             <NotificationRow key={alert.id} vm={vm.listViewModel} alert={alert} />
           ))}
-          {vm.listViewModel.alertList.length > 0 || vm.listViewModel.phase !== 'loaded' ? null : (
+          {vm.listViewModel.alertList.length > 0 ? null : vm.listViewModel.phase === 'failed' ? (
+            <AlertListFailed onRetry={() => void vm.listViewModel.requestList(vm.instrumentId, vm.type)} />
+          ) : vm.listViewModel.phase === 'loaded' ? (
             <p className={styles.listState} data-testid="alert-create-empty">
               {s.notificationEmptyInstrument}
             </p>
-          )}
+          ) : null}
         </div>
       </div>
     </div>

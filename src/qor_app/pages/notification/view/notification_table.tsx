@@ -4,9 +4,21 @@ import { useS } from '../../../generated/l10n/use_s';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
+import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import type { NotificationAllViewModel } from '../view_model/notification_all_view_model';
 import styles from './notification_pages.module.css';
+
+/** A read of the alerts that failed with no rows to show: says so, with a retry. */
+export function AlertListFailed(props: { onRetry: () => void }): ReactElement {
+  const s = useS();
+  return (
+    <div className={styles.listState} role="alert" data-testid="alert-list-failed">
+      <p>{s.notificationLoadFailed}</p>
+      {ZXButtonEx.submitButton(props.onRetry, { title: s.profitLossRetry, testId: 'alert-list-retry' })}
+    </div>
+  );
+}
 
 /** The column heads of an alert table: name, rule, time and the action column. */
 export function NotificationTableHeader(): ReactElement {
