@@ -575,9 +575,10 @@ it('in Russian the long hint of the code field shrinks to show whole beside the 
   const code = input(page, 'bind-code-input');
   expect(await code.getAttribute('placeholder')).toBe('Пожалуйста, введите код подтверждения');
   await expect.poll(() => code.evaluate(hintShownWhole)).toBe(true);
-  // the dialling code reads as the sign-in form's: with its plus, the arrow not read aloud
+  // the dialling code reads as the sign-in form's: the country choice with its plus, the arrow not
+  // read aloud
   const form = page.getByTestId('bind-phone-page');
-  expect(await form.getByRole('button', { name: /^\+\d+$/ }).count()).toBe(1);
+  expect(await form.getByRole('button', { name: /^Выбор страны\/региона \+\d+$/ }).count()).toBe(1);
   await screenshot(page, 'bind-phone-ru');
   await app.close();
 });
