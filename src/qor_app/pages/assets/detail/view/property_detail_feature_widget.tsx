@@ -21,6 +21,8 @@ export function PropertyDetailFeatureWidget(props: {
   account: FeatureAccount;
   marketOpen: boolean;
   balances: UserPropertyModel | null;
+  /** The transfer screen was left: the funds it moved show here. */
+  onTransferBack: () => void;
 }): ReactElement | null {
   const s = useS();
   const [controller] = useState(() => new PropertyDetailFeatureController());
@@ -43,6 +45,7 @@ export function PropertyDetailFeatureWidget(props: {
               void controller.tap(button, props.account, {
                 marketOpen: props.marketOpen,
                 balances: props.balances,
+                onTransferBack: props.onTransferBack,
               });
           }}
         >

@@ -102,7 +102,7 @@ export function PropertyDetailPage(props: { arguments: unknown }): ReactElement 
         ) : null}
       </div>
       <ZXRefresher
-        onRefresh={() => void vm.refresh()}
+        onRefresh={() => void vm.refreshWithBalances()}
         refreshState={controller.refreshState}
         onLoadMore={() => void vm.loadMore()}
         loadState={controller.loadState}
@@ -122,6 +122,7 @@ export function PropertyDetailPage(props: { arguments: unknown }): ReactElement 
         account={vm.featureAccount}
         marketOpen={vm.marketOpenForBar}
         balances={vm.userPropertyModel}
+        onTransferBack={() => void vm.refreshWithBalances()}
       />
     </div>
   );

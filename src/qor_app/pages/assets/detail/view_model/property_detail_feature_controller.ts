@@ -32,7 +32,7 @@ export class PropertyDetailFeatureController {
   async tap(
     button: FeatureButton,
     a: FeatureAccount,
-    options: { marketOpen: boolean; balances: UserPropertyModel | null },
+    options: { marketOpen: boolean; balances: UserPropertyModel | null; onTransferBack?: () => void },
   ): Promise<void> {
     if (!options.marketOpen) {
       showToast(texts().zXCenterNoticeWait);
@@ -59,20 +59,25 @@ export class PropertyDetailFeatureController {
         });
         return;
       }
-      case 'transfer':
-        if (isContestAccount(a.accountId)) await this.transferFromContest(a.accountId);
-        else
-          void ZXNavigator.gotoTransferMainPage({
-            subRoute: transferSubRoute(a),
-            userPropertyModel: options.balances,
-          });
+      case 'transfer': {
+        const left = isContestAccount(a.accountId)
+          ? await this.transferFromContest(a.accountId)
+          : await ZXNavigator.gotoTransferMainPage({
+              subRoute: transferSubRoute(a),
+              userPropertyModel: options.balances,
+            }).then(() => true);
+        if (left) options.onTransferBack?.();
         return;
+      }
     }
   }
 
-  /** A contest account's transfer starts from its own balances as the server holds them now. */
-  private async transferFromContest(accountId: string): Promise<void> {
-    if (this.transferring) return;
+  /**
+   * A contest account's transfer starts from its own balances as the server holds them now.
+   * Resolves, once the screen is left, with whether it opened.
+   */
+  private async transferFromContest(accountId: string): Promise<boolean> {
+    if (this.transferring) return false;
     this.transferring = true;
     void showLoading();
     let balances: UserPropertyModel | null = null;
@@ -84,6 +89,8 @@ export class PropertyDetailFeatureController {
       dismissLoading();
       this.transferring = false;
     }
-    if (balances !== null) void ZXNavigator.gotoTransferMainPage({ userPropertyModel: balances });
+    if (balances === null) return false;
+    await ZXNavigator.gotoTransferMainPage({ userPropertyModel: balances });
+    return true;
   }
 }

@@ -44,6 +44,8 @@ function server() {
   }[] = [];
   const typeCalls: Record<string, string>[] = [];
   let types: Record<string, unknown> | null = { '2': 'Transfer', '4': 'Fee' };
+  const balanceCalls: Record<string, string>[] = [];
+  let balances: UserPropertyModel | null = null;
   const requests: DetailRequests = {
     records: (params, signal) =>
       new Promise((resolve, reject) =>
@@ -54,11 +56,19 @@ function server() {
       return types;
     },
     marketStatus: async () => true,
+    balances: async (params) => {
+      balanceCalls.push(params);
+      return balances;
+    },
   };
   return {
     pages,
     typeCalls,
+    balanceCalls,
     requests,
+    setBalances: (b: UserPropertyModel) => {
+      balances = b;
+    },
     setTypes: (t: typeof types) => {
       types = t;
     },
@@ -183,6 +193,61 @@ describe('coin records', () => {
     await flush();
     expect(platform.vm.marketOpenForBar).toBe(true);
     expect(page().vm.marketOpenForBar).toBe(true);
+  });
+
+  it.each([
+    { account: 'the main spot account', kind: '1', accountId: '', params: {}, key: 'spot' },
+    { account: 'a sub-account', kind: '7', accountId: '5001', params: { account_id: '5001' }, key: 'swapU' },
+    {
+      account: 'a contest account',
+      kind: '7',
+      accountId: 'G12',
+      params: { account_id: 'G12' },
+      key: 'swapU',
+    },
+  ])('a pull-down reads the figure of $account again with its statement', async (c) => {
+    const { vm, pages, balanceCalls, setBalances } = page(
+      { available: '10', fund: '10', freeze: '1' },
+      { accountTypeString: c.kind, accountId: c.accountId },
+    );
+    vm.start();
+    await flush();
+    // opening shows the coin as the caller passed it
+    expect(balanceCalls).toEqual([]);
+    const row = (symbol: string, figure: string) => ({
+      symbol,
+      available: figure,
+      fund: figure,
+      freeze: '0',
+    });
+    setBalances(
+      UserPropertyModel.fromAccountJson({
+        product_list: {
+          wallet: { product_id: 2, list: [row('USDT', '99')] },
+          [c.key]: { product_id: Number(c.kind), list: [row('BTC', '3'), row('USDT', '12.5')] },
+        },
+      }),
+    );
+    void vm.refreshWithBalances();
+    pages[1]!.answer([record('2.5')]);
+    await flush();
+    expect([balanceCalls, vm.topTexts().first, vm.topTexts().frozen, amounts(vm)]).toEqual([
+      [c.params],
+      '12.50000000',
+      '0.00000000',
+      ['2.5'],
+    ]);
+  });
+
+  it('a pull-down whose balances fail keeps the figure it had', async () => {
+    const { vm, pages, requests } = page({ fund: '10' });
+    requests.balances = async () => {
+      throw new Error('offline');
+    };
+    void vm.refreshWithBalances();
+    pages[0]!.answer([record('1')]);
+    await flush();
+    expect([vm.topTexts().first, amounts(vm)]).toEqual(['10.00000000', ['1']]);
   });
 
   it('asks nothing for an account it cannot name', async () => {

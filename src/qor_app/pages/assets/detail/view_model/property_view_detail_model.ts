@@ -71,6 +71,8 @@ export interface DetailRequests {
   records(params: Record<string, string | number>, signal: AbortSignal): Promise<PropertyDetailsListModel[]>;
   types(params: Record<string, string>): Promise<Record<string, unknown> | null>;
   marketStatus(): Promise<boolean>;
+  /** The account's balances as the assets tab reads them ("account_id" for any but the main account). */
+  balances(params: Record<string, string>): Promise<UserPropertyModel | null>;
 }
 
 const serverRequests: DetailRequests = {
@@ -80,7 +82,18 @@ const serverRequests: DetailRequests = {
     ),
   types: (params) => AppRequest.getTradeType(params),
   marketStatus: () => PropertyRequest.requestMarketStatus(),
+  balances: (params) => AppRequest.getAccountProperty(params),
 };
+
+/** The same coin in fresh balances: the account kind's wallet, the coin's symbol and instrument. */
+function sameCoin(model: UserPropertyModel, kind: string, coin: Currency): Currency | null {
+  for (const wallet of model.wallets.values()) {
+    if (String(wallet.productId) !== kind) continue;
+    const found = wallet.list?.find((c) => c.symbol === coin.symbol && c.instrumentId === coin.instrumentId);
+    if (found) return found;
+  }
+  return null;
+}
 
 export interface RecordTypeChoice {
   readonly id: string;
@@ -99,15 +112,16 @@ export interface DetailTopTexts {
 const fixed8 = (d: Decimal | undefined) => (d ?? new Decimal(0)).toFixed(8, Decimal.ROUND_HALF_UP);
 
 /**
- * One coin of one account: its balances as the caller passed them, its records (the "Statement")
- * filtered by record type and paged, and the platform coin's market status for the action bar.
+ * One coin of one account: its balances as the caller passed them (read again with its records on a
+ * pull-down or a return from its transfer, so that the figures and the statement agree), its records
+ * (the "Statement") filtered by record type and paged, and the platform coin's market status for the action bar.
  * Amounts follow the hide-balances eye.
  */
 export class PropertyViewDetailModel extends ZXBaseViewModel {
-  readonly coin: Currency | null;
+  coin: Currency | null;
   /** The coin's name as the requests send it. */
   readonly coinName: string;
-  readonly userPropertyModel: UserPropertyModel | null;
+  userPropertyModel: UserPropertyModel | null;
   readonly records: PropertyRecordsListModel;
   marketOpen = false;
   readonly isPlatformCoin: boolean;
@@ -177,6 +191,31 @@ export class PropertyViewDetailModel extends ZXBaseViewModel {
   refresh(): Promise<void> {
     if (!this.canRequest) return Promise.resolve();
     return this.records.refresh();
+  }
+
+  /** The pull-down, and the return from a transfer: the records and the figures above them, together. */
+  refreshWithBalances(): Promise<void> {
+    // a transfer screen is left also when the app jumps to a trade tab, closing this page
+    if (!this.canRequest || this.isDisposed) return Promise.resolve();
+    return Promise.all([this.records.refresh(), this.readBalances()]).then(() => {});
+  }
+
+  /** A failed read keeps the figures shown; the request layer tells why. */
+  private async readBalances(): Promise<void> {
+    const coin = this.coin;
+    if (coin === null) return;
+    const id = this.args.accountId;
+    let model: UserPropertyModel | null;
+    try {
+      model = await this.requests.balances(id === '' ? {} : { account_id: id });
+    } catch {
+      return;
+    }
+    const fresh = model === null ? null : sameCoin(model, this.args.accountTypeString, coin);
+    if (this.isDisposed || model === null || fresh === null) return;
+    this.coin = fresh;
+    if (this.userPropertyModel !== null) this.userPropertyModel = model;
+    this.notifyListeners();
   }
 
   loadMore(): Promise<void> {
