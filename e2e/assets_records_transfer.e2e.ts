@@ -87,9 +87,15 @@ it(
     await expect.poll(() => available(page), WAIT).toBe(held);
     const asked = async () => [(await seen(RECORDS)).length, (await seen(BALANCES)).length];
     const before = await asked();
-    await pullDown(page);
-    // other screens may read balances meanwhile: the pull-down asks for both at least once
-    await expect.poll(async () => (await asked()).every((n, i) => n > before[i]!), WAIT).toBe(true);
+    // other screens may read balances meanwhile: the pull-down asks for both at least once; a drag
+    // made while the page still slides back in is not taken, and is made again
+    const pulled = async () => (await asked()).every((n, i) => n > before[i]!);
+    await expect
+      .poll(async () => {
+        if (!(await pulled())) await pullDown(page);
+        return pulled();
+      }, WAIT)
+      .toBe(true);
     await expect.poll(() => available(page), WAIT).toBe(held);
     await expect.poll(() => statementSum(page), WAIT).toBe(held);
     await screenshot(page, 'assets-records-after-transfer');
