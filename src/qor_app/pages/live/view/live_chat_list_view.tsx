@@ -282,6 +282,9 @@ export const LiveChatListView = memo(function LiveChatListView({
           onScroll={(e) => {
             const el = e.currentTarget;
             win.scrolled(-el.scrollTop, el.clientHeight);
+            // a move away from the newest end ended the glide, whatever made it (a touch, the scroll
+            // bar, a screen reader): its end does not set it off again
+            if (!win.gliding) glideOn.current = null;
             follow();
             // the distance with any rows held counted in
             controller.onScroll(win.distance, ScreenUtils.screenHeight);
