@@ -5,7 +5,10 @@ import { TradeType } from '../../../global/cons/trade_type';
 import { TradeTypeEx } from '../../../global/cons/trade_type_ex';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { CollectDataCenter } from '../../../global/data_center/market/collect_data_center';
+import { ZXAppUI } from '../../../zx_ui/theme/zx_app_ui';
+import { ZXUIStyle } from '../../../zx_ui/theme/zx_ui_style';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
+import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 import { InstrumentDrawer } from '../../common/instrument_drawer/view/instrument_drawer';
 import { InstrumentDrawerModel } from '../../common/instrument_drawer/view_model/instrument_drawer_model';
 import type { MainChartViewModel } from '../view_model/main_chart_view_model';
@@ -57,7 +60,10 @@ export function ChartAppBar(props: {
         data-testid="chart-back"
         onClick={back}
       >
-        ‹
+        {ZXImage.asset('assets/images/zx_app_bar_back.png', {
+          width: 24,
+          appUI: ZXAppUI.instance(vm.kLineController.config.klineTheme ? ZXUIStyle.Black : ZXUIStyle.White),
+        })}
       </button>
       <button
         type="button"

@@ -7,6 +7,7 @@ import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
+import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXReorderListItemData } from '../../../../zx_ui/widget/list/zx_list_logic';
 import { ZXListViewEmptyWidget } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXReorderableListView } from '../../../../zx_ui/widget/list/zx_reorderable_list_view';
@@ -121,7 +122,7 @@ export function MarketEditePage(): ReactElement {
           className={styles.iconButton}
           onClick={() => close()}
         >
-          ‹
+          {ZXImage.asset('assets/images/zx_app_bar_back.png', { width: 24 })}
         </button>
         <span style={{ fontSize: 'calc(18 * var(--tu))', fontWeight: 500 }}>{s.marketFavouriteEdit}</span>
         <button

@@ -5,6 +5,7 @@ import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { ZXAppUI } from '../../../../zx_ui/theme/zx_app_ui';
 import { ZXTheme } from '../../../../zx_ui/theme/zx_theme';
 import { ZXUIStyle } from '../../../../zx_ui/theme/zx_ui_style';
+import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { useStatusBarIcons } from '../../../../zx_ui/widget/zx_app_bar';
 import styles from './chart_settings.module.css';
 
@@ -20,8 +21,9 @@ export function ChartSettingFrame(props: {
   const dark = props.controller.config.klineTheme;
   useStatusBarIcons(dark ? 'light' : 'dark');
   const s = useS();
+  const appUI = ZXAppUI.instance(dark ? ZXUIStyle.Black : ZXUIStyle.White);
   return (
-    <ZXTheme zxUI={ZXAppUI.instance(dark ? ZXUIStyle.Black : ZXUIStyle.White)} style={{ height: '100%' }}>
+    <ZXTheme zxUI={appUI} style={{ height: '100%' }}>
       <div className={styles.page} data-testid={props.testId} data-theme={dark ? 'dark' : 'light'}>
         <div className={styles.bar}>
           <button
@@ -30,7 +32,7 @@ export function ChartSettingFrame(props: {
             aria-label={s.a11yBack}
             onClick={() => ZXNavigator.goBack()}
           >
-            ‹
+            {ZXImage.asset('assets/images/zx_app_bar_back.png', { width: 24, appUI })}
           </button>
           <h1 className={styles.title}>{props.title}</h1>
           {props.action ?? <span className={styles.barSpace} />}
