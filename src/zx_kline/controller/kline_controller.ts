@@ -58,6 +58,8 @@ export class KLineController extends KLineNotifier {
   scrollToOrderCallback: ((args: { reset?: boolean; orderOffset?: number }) => void) | null = null;
   isLandscape = false;
   landscapeButtonRect: KLineRect | null = null;
+  /** Lines the main legend took in the last frame with a crosshair: the values line sits under them. */
+  crossLegendLines = 1;
   readonly klineType: KLineType;
   klineRefresher = new KLineNotifier();
   orderViewModel: KLineNotifier | null = null;

@@ -185,7 +185,7 @@ export function drawRectBorder(
 /**
  * Coloured runs as one left-aligned paragraph of size 9 at (x, y), wrapping to a new line before a
  * run that would pass the width. The runs [from, to) live in the caller's reused buffers, their
- * widths in `widths` by run.
+ * widths in `widths` by run. Returns the number of lines drawn.
  */
 export function drawRuns(
   canvas: KLineCanvas,
@@ -197,18 +197,21 @@ export function drawRuns(
   y: number,
   width: number,
   widths: KLineTextWidths,
-): void {
+): number {
   const h = textHeight(9);
   let left = 0;
   let top = y;
+  let rows = from < to ? 1 : 0;
   for (let i = from; i < to; i++) {
     const t = texts[i]!;
     const w = widths.measure(canvas, i, t, 9);
     if (left > 0 && left + w > width) {
       left = 0;
       top += h;
+      rows++;
     }
     canvas.text(t, x + left, top, colors[i]!, 9);
     left += w;
   }
+  return rows;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KLineCandleStyle, KLineParamsType, KLineScaleStyle } from '../controller/kline_config';
 import { KLineController, KLineType } from '../controller/kline_controller';
 import { KLineDataCandleModel, linkCandles } from '../data_model/kline_data_model';
-import { KLineIndicatorDefaults } from '../data_model/kline_indicator_settings';
+import { KLineIndicatorDefaults, MAType } from '../data_model/kline_indicator_settings';
 import { KLineDrawModel } from '../model/kline_draw_model';
 import { fakeKLineHost, ManualTicker } from '../test_support/fake_kline_host';
 import { FakeOrderOverlay } from '../test_support/fake_order_overlay';
@@ -386,6 +386,36 @@ describe('layers', () => {
     expect(plain.overlay.texts()).toEqual([]);
     c.statusCrossModel = Object.assign(new KLineDrawModel(310, c.klineDataModelList[0]!), { y: 600 });
     expect(paint(c).overlay.texts()).toContain('  MA-5:  101.50 ');
+  });
+
+  it('tells the chart how many lines the legend under the crosshair took, and notifies when that changes', async () => {
+    const c = chart();
+    c.config.maList = [5, 10, 30, 60, 99, 120].map((period, i) => ({
+      index: i + 1,
+      type: MAType.close,
+      period,
+      color: 0xff33c4e2,
+    }));
+    c.initKlineIndicatorCachePointModes();
+    const ma = (count: number) => ({
+      ma: [5, 10, 30, 60, 99, 120].map((n, i) => (i < count ? { v: 64003.5, d: `MA-${n}: ` } : {})),
+    });
+    // six values pass the 414 px width, three do not
+    await load(c, [candle(100, 110, 90, 105, 0, ma(6)), candle(105, 106, 95, 100, 1, ma(3))]);
+    const painter = new KLinePainter(c, KLineType.main);
+    let told = 0;
+    c.addListener(() => told++);
+    c.statusCrossModel = Object.assign(new KLineDrawModel(310, c.klineDataModelList[0]!), { y: 600 });
+    const two = paint(painter)
+      .overlay.ops('text')
+      .filter((t) => t.text?.includes('MA-'));
+    expect(new Set(two.map((t) => t.args[1])).size).toBe(2);
+    expect([c.crossLegendLines, told]).toEqual([2, 1]);
+    paint(painter);
+    expect(told).toBe(1);
+    c.statusCrossModel = Object.assign(new KLineDrawModel(319, c.klineDataModelList[1]!), { y: 600 });
+    paint(painter);
+    expect([c.crossLegendLines, told]).toEqual([1, 2]);
   });
 });
 

@@ -328,8 +328,13 @@ export class KLinePainter {
     if (c.theme && c.statusCrossModel !== null) {
       c.canvas = canvas;
       this.axis.update(c);
-      drawStatusOverlay(canvas, c, this.axis);
+      const lines = Math.max(1, drawStatusOverlay(canvas, c, this.axis));
       drawViceOverlay(canvas, c);
+      if (lines !== this.controller.crossLegendLines) {
+        // the values line over the chart moves under a legend that wrapped, or back up
+        this.controller.crossLegendLines = lines;
+        this.controller.notifyListeners();
+      }
     }
     canvas.end();
   }

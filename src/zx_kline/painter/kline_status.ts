@@ -174,9 +174,12 @@ const legendRuns = new KLineLegendRuns();
 let bollPeriod = Number.NaN;
 let bollFactor = Number.NaN;
 
-/** The crosshair (lines, price box, dot and date box) and the main pane's legend row. */
-export function drawStatusOverlay(canvas: KLineCanvas, c: KLineDrawConfig, axis: KLineAxisRows): void {
-  if (!axis.valid) return;
+/**
+ * The crosshair (lines, price box, dot and date box) and the main pane's legend row; returns the
+ * number of lines the legend took.
+ */
+export function drawStatusOverlay(canvas: KLineCanvas, c: KLineDrawConfig, axis: KLineAxisRows): number {
+  if (!axis.valid) return 0;
   const cross = c.statusCrossModel;
   const W = c.width;
   const H = c.mainHeight;
@@ -197,12 +200,12 @@ export function drawStatusOverlay(canvas: KLineCanvas, c: KLineDrawConfig, axis:
       canvas.circle(cross.x, yc, 2, true);
     }
   }
-  drawMainLegend(canvas, c);
+  return drawMainLegend(canvas, c);
 }
 
-function drawMainLegend(canvas: KLineCanvas, c: KLineDrawConfig): void {
+function drawMainLegend(canvas: KLineCanvas, c: KLineDrawConfig): number {
   const candle = c.statusCrossModel?.candle ?? c.newestCandle;
-  if (!candle) return;
+  if (!candle) return 0;
   const caches = c.mainIndicatorCaches;
   let n = 1;
   let lastBoll = false;
@@ -216,7 +219,7 @@ function drawMainLegend(canvas: KLineCanvas, c: KLineDrawConfig): void {
     legendColors[n++] = cache.color ?? AXIS_TEXT;
     lastBoll = cache.mainChartType === MainChartType.boll;
   }
-  if (n === 1) return;
+  if (n === 1) return 0;
   let first = 1;
   if (lastBoll) {
     const period = c.boll?.period ?? 20;
@@ -229,7 +232,7 @@ function drawMainLegend(canvas: KLineCanvas, c: KLineDrawConfig): void {
     legendColors[0] = MATERIAL_BLUE;
     first = 0;
   }
-  drawRuns(canvas, legendTexts, legendColors, first, n, 0, 5, c.width, legendWidths);
+  return drawRuns(canvas, legendTexts, legendColors, first, n, 0, 5, c.width, legendWidths);
 }
 
 /** The crosshair's date box under the main pane. */

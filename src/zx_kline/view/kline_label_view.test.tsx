@@ -102,6 +102,19 @@ describe('label overlay', () => {
     expect(screen.getByTestId('kline-label-line').textContent).toContain('开1013.0');
   });
 
+  it('the compact line sits under the legend, as many lines down as the legend took', () => {
+    const c = chart(KLineType.main, { pane: false });
+    render(<KLineLabelView controller={c} kind={KLineType.main} />);
+    cross(c, 100, {});
+    expect(screen.getByTestId('kline-label-line').style.top).toBe('20px');
+    act(() => {
+      c.crossLegendLines = 2;
+      c.notifyListeners();
+    });
+    nextFrame(c);
+    expect(parseFloat(screen.getByTestId('kline-label-line').style.top)).toBeCloseTo(20 + 10.8, 9);
+  });
+
   it.each([
     [1, 43_250.9, 43_251.6, '0.7 (0.00%)'],
     [2, 100.4, 100.7, '0.30 (0.30%)'],

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { KLineController } from '../controller/kline_controller';
 import { KLineType } from '../controller/kline_controller_types';
 import type { KLineDataCandleModel } from '../data_model/kline_data_model';
+import { textHeight } from '../painter/kline_canvas';
 import { countAboveZero } from '../painter/kline_slot_draw';
 import { differenceText, priceText } from '../painter/price_text';
 import { cssArgb } from '../utils/argb';
@@ -156,7 +157,8 @@ export function KLineLabelView({
           data-testid="kline-label-line"
           style={{
             position: 'absolute',
-            top: 20,
+            // under the legend, however many lines it wrapped to
+            top: 20 + (controller.crossLegendLines - 1) * textHeight(9),
             left: 5,
             width: theme.viewWidth * 0.9,
             display: 'flex',
@@ -253,6 +255,7 @@ function labelState(c: KLineController, kind: KLineType): unknown[] {
     c.config.klineShowPricePane,
     c.config.showKlineBuySellOrder,
     c.isLandscape,
+    c.crossLegendLines,
     c.period,
     c.periodSeconds,
     cross === null ? null : cross.x > theme.viewWidth / 2,
