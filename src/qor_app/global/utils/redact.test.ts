@@ -8,7 +8,14 @@ describe('redact', () => {
       uid: '1001',
       token: 't-1',
       headers: { Otoken: 'o-1', lang: 'en' },
-      body: { login_pwd: 'p', fund_password: 'f', google_code: '123456', code: '654321', amount: '1.5' },
+      body: {
+        login_pwd: 'p',
+        fund_password: 'f',
+        google_code: '123456',
+        code: '654321',
+        red_packet_pwd: 'lucky',
+        amount: '1.5',
+      },
       reply: { code: 0, msg: 'ok' },
       list: [{ idNumber: 'X1', name: 'a' }],
     };
@@ -21,6 +28,7 @@ describe('redact', () => {
         fund_password: REDACTED,
         google_code: REDACTED,
         code: REDACTED,
+        red_packet_pwd: REDACTED,
         amount: '1.5',
       },
       reply: { code: 0, msg: 'ok' },
@@ -44,6 +52,7 @@ describe('redact', () => {
     ['{"code": 0, "msg":"ok"}', '{"code": 0, "msg":"ok"}'],
     ['uid=1&code=123456', 'uid=1&code=***'],
     ['uid=1&pwd=secret&lang=en', 'uid=1&pwd=***&lang=en'],
+    ['rid=8801&red_packet_pwd=lucky', 'rid=8801&red_packet_pwd=***'],
   ])('masks secrets inside free text %s', (text, expected) => {
     expect(redactText(text)).toBe(expected);
   });

@@ -57,6 +57,8 @@ const SECRET_KEYS = new Set([
   'passportno',
   'gesture',
   'gesturepassword',
+  // a red packet's key is all it takes to claim its shares
+  'redpacketpwd',
   // the anti-phishing code marks genuine mails: a copy in a log would let a forger use it
   'fishcode',
 ]);
