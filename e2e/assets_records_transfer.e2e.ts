@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { control, noToast, tapUntilShown } from './chart_order_steps';
+import { control, noToast, tapUntilShown, transferAndStay } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
 import { routes, seen } from './sign_in_steps';
 import { signInForTrading, type TradeSession } from './trade_form_steps';
@@ -71,12 +71,7 @@ it(
     const input = screen.getByTestId('transfer-amount').locator('input');
     await input.fill('');
     await input.pressSequentially('25.5');
-    await noToast(page);
-    await screen.getByTestId('transfer-submit').click();
-    const dialog = page.getByTestId('zx-dialog');
-    await dialog.waitFor(WAIT);
-    await dialog.getByTestId('dialog-cancel').click();
-    await dialog.waitFor({ state: 'detached', ...WAIT });
+    await transferAndStay(page);
     const held = new Decimal(await spotUsdt(session.token)).toFixed(8);
     expect(held).toBe('100025.50000000');
 

@@ -250,6 +250,16 @@ export async function noToast(page: Page): Promise<void> {
   await expect.poll(() => page.getByTestId('zx-overlay').count(), POLL).toBe(0);
 }
 
+/** The transfer screen's Transfer, staying on the screen: the result dialog's Cancel. */
+export async function transferAndStay(page: Page): Promise<void> {
+  await noToast(page);
+  await page.getByTestId('transfer-page').getByTestId('transfer-submit').click();
+  const dialog = page.getByTestId('zx-dialog');
+  await dialog.waitFor(POLL);
+  await dialog.getByTestId('dialog-cancel').click();
+  await dialog.waitFor({ state: 'detached', ...POLL });
+}
+
 /** A decimal text without trailing zeros: the chart writes the instrument's digits, the wire not. */
 export const plain = (text: string | null | undefined): string | null =>
   text == null ? null : text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text;

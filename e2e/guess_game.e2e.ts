@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { lastForm } from './assets_steps';
+import { noToast, tapUntilShown, transferAndStay } from './chart_order_steps';
 import { closeBrowser, openApp, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { leftoverEnglish, serverEnglishLeft } from './leftover_english';
 import { storeDarkLook } from './market_look';
@@ -25,6 +26,7 @@ import {
 const TOKEN = 'guess-player';
 const ORDER = '/mapi/guess/create-order';
 const LIST = '/mapi/guess/list';
+const TRANSFER = '/mapi/transfer/transfer';
 
 interface GuessState {
   usdt: string;
@@ -254,6 +256,36 @@ it('by keyboard from the home grid: the named coin choice gives BTC, whose stake
     const after = (await (await fetch(`${simUrl()}/__guess/state?token=${token}`)).json()) as GuessState;
     expect(after.btc).toBe('0.01235');
     expect(await game.getByTestId('guess-record-amount').first().innerText()).toBe('15000.00');
+  } finally {
+    await app.close();
+  }
+});
+
+it("the form's Transfer moves USDT out of the wallet, and back on the form the balance is the wallet's", async () => {
+  const token = 'guess-transfer-out';
+  const app = await signedInByToken(token);
+  const { page } = app;
+  try {
+    await page.getByTestId('feature-grid').getByText('Options', { exact: true }).click();
+    const game = page.getByTestId('cfd-game-page');
+    const balance = game.getByTestId('guess-balance');
+    await expect.poll(() => balance.innerText(), WAIT).toBe('Available Balance: 2500.50 USDT');
+
+    const screen = page.getByTestId('transfer-page');
+    await tapUntilShown(game.getByRole('button', { name: 'Transfer', exact: true }), screen);
+    await expect
+      .poll(() => screen.getByTestId('transfer-from-text').innerText(), WAIT)
+      .toBe('Main Account- Wallet');
+    await screen.getByTestId('transfer-amount').locator('input').fill('100.5');
+    await transferAndStay(page);
+    expect(await lastForm(TRANSFER)).toMatchObject({ amount: '100.5', currency_id: 'USDT' });
+    const left = (await (await fetch(`${simUrl()}/__guess/state?token=${token}`)).json()) as GuessState;
+    expect(left.usdt).toBe('2400');
+
+    await noToast(page);
+    await screen.getByRole('button').first().click();
+    await expect.poll(() => routes(page), WAIT).toEqual(['indexPage', 'guessMainPage']);
+    await expect.poll(() => balance.innerText(), WAIT).toBe('Available Balance: 2400.00 USDT');
   } finally {
     await app.close();
   }

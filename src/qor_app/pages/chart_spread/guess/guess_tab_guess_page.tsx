@@ -2,7 +2,6 @@ import { type ReactElement, useEffect } from 'react';
 import { GuessProfitEventEntity } from '../../../generated/json/guess_profit_event_entity';
 import { useS } from '../../../generated/l10n/use_s';
 import { eventBus } from '../../../global/event/event_export';
-import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { digitsRule } from '../../../global/utils/input_formatters';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
@@ -130,7 +129,7 @@ export function GuessTabGuessPage(props: { vm: GuessTabGuessViewModel; tabs: Gue
           className={styles.link}
           onClick={() => {
             blur();
-            void ZXNavigator.gotoTransferMainPage();
+            void vm.openTransfer();
           }}
         >
           {s.guessTransfer}

@@ -1,6 +1,7 @@
 import { S } from '../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../global/app_global';
 import { eventBus } from '../../../global/event/event_export';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { dismissLoading, showLoading, showToast } from '../../../zx_ui/utils/zx_loading';
 import type { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
@@ -35,6 +36,7 @@ export function guessLinks(): GuessLinks {
     dismissLoading: () => dismissLoading(),
     fireRecordRefresh: () => eventBus.fire(new EventGuessRecordRefresh()),
     chooseSymbol: (rows) => chooseCoinRow(rows, S.current.transferChangeCoin),
+    openTransfer: () => ZXNavigator.gotoTransferMainPage(),
   };
 }
 

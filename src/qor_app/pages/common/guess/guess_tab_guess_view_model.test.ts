@@ -46,6 +46,7 @@ function setup(
     fail?: Error;
     configFails?: number;
     balances?: () => Promise<GuessLeftMoneyEntity | null>;
+    transferLeft?: Promise<unknown>;
   } = {},
 ) {
   let configFails = o.configFails ?? 0;
@@ -74,6 +75,10 @@ function setup(
     dismissLoading: () => calls.push('dismiss'),
     fireRecordRefresh: () => calls.push('refresh records'),
     chooseSymbol: async (rows) => (pick === 'first' ? rows[0]! : pick),
+    openTransfer: () => {
+      calls.push('transfer');
+      return o.transferLeft ?? Promise.resolve();
+    },
   };
   const vm = new GuessTabGuessViewModel(links);
   return {
@@ -166,6 +171,24 @@ describe('balances', () => {
     answers[0]!(money({ balance: 12.349, balance_btc: 0.0012 }));
     await shown;
     expect(vm.leftMoneyText).toBe('2.00');
+  });
+
+  it('are read again once the transfer screen opened from the form is left', async () => {
+    let left: (v?: unknown) => void = () => {};
+    const wallet = [money({ balance: 2500.5, balance_btc: 0 }), money({ balance: 2400, balance_btc: 0.001 })];
+    const { vm, calls } = setup({
+      balances: async () => wallet.shift() ?? null,
+      transferLeft: new Promise((resolve) => {
+        left = resolve;
+      }),
+    });
+    await vm.requestGetGuessLeftMoney();
+    const transfer = vm.openTransfer();
+    await flush();
+    expect([vm.leftMoneyText, calls]).toEqual(['2500.50', ['balances', 'transfer']]);
+    left();
+    await transfer;
+    expect([vm.leftMoneyText, calls]).toEqual(['2400.00', ['balances', 'transfer', 'balances']]);
   });
 });
 

@@ -32,6 +32,8 @@ export interface GuessLinks {
   fireRecordRefresh(): void;
   /** The coin choice sheet; null when cancelled. */
   chooseSymbol(rows: readonly DialogBottomListBean<number>[]): Promise<DialogBottomListBean<number> | null>;
+  /** The transfer screen; settles when it is left. */
+  openTransfer(): Promise<unknown>;
 }
 
 /** The part of the game page's tab controller an order moves. */
@@ -124,6 +126,12 @@ export class GuessTabGuessViewModel extends ZXBaseViewModel {
     if (index === this.selectPeriodIndex || index < 0 || index >= this.periodList.length) return;
     this.selectPeriodIndex = index;
     this.updateValue();
+  }
+
+  /** The form's Transfer link: what was moved in or out shows in the balance on the way back. */
+  async openTransfer(): Promise<void> {
+    await this.links.openTransfer();
+    if (!this.isDisposed) await this.requestGetGuessLeftMoney();
   }
 
   /** A stake option tapped: its full amount goes into the input. */

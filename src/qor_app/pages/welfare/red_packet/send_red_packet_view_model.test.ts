@@ -46,6 +46,7 @@ function setup(
     dismissLoading: () => {},
     fireRecordRefresh: () => {},
     chooseSymbol: async () => null,
+    openTransfer: async () => {},
   };
   const links: RedPacketLinks = {
     guess,
