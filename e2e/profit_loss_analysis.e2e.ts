@@ -177,9 +177,13 @@ it(
       await page.getByTestId('pop-view').getByText('USDT Perpetual Account', { exact: true }).click();
       await expect.poll(async () => (await queries('trend')).at(-1)?.accountType, POLL).toBe('3');
       await expect.poll(async () => (await queries('currencyList')).at(-1)?.accountType, POLL).toBe('3');
-      await page.getByTestId('profit-loss-fiat').getByRole('button').first().click();
+      // a screen reader hears what the menu chooses, then the chosen fiat
+      const fiatMenu = page.getByTestId('profit-loss-fiat').getByRole('button').first();
+      expect(await fiatMenu.getAttribute('aria-label')).toBe(`${englishTexts.assetsDisplayFiat}: USD`);
+      await fiatMenu.click();
       await page.getByTestId('pop-view').getByText('EUR', { exact: true }).click();
       await expect.poll(async () => (await queries('trend')).at(-1)?.fiatCurrency, POLL).toBe('EUR');
+      expect(await fiatMenu.getAttribute('aria-label')).toBe(`${englishTexts.assetsDisplayFiat}: EUR`);
       await expect
         .poll(async () => (await queries('overview')).at(-1), POLL)
         .toMatchObject({
@@ -375,6 +379,9 @@ it(
         .poll(async () => (await queries('assetsTrend')).at(-1), POLL)
         .toMatchObject({ accountType: '2', currency });
       await expect.poll(() => menu.textContent(), POLL).toContain(currency);
+      expect(await menu.getByTestId('drop-down').getAttribute('aria-label')).toBe(
+        `${englishTexts.coinOutSelectCoin}: ${currency}`,
+      );
 
       // a failed connection offers a retry, which asks again and clears the failure
       await simControl('fault', { path: `${ANALYSIS}trend`, status: 502, times: 1 });

@@ -1,4 +1,5 @@
 import { type ReactElement, useLayoutEffect, useRef } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
 import type { ViewData } from '../../../global/foundation/view_data';
 import { dp } from '../../../global/platform/size_extension';
 import { type ColorValue, cssColor } from '../../../zx_ui/theme/color_value';
@@ -123,6 +124,7 @@ export function ProfitLossCurrencyListMenu(props: {
   /** In the collapsed title row: only as wide as the code, leaving the rest to the title. */
   compact?: boolean;
 }): ReactElement {
+  const s = useS();
   const index = Math.max(
     0,
     props.currencyList.findIndex((v) => v.label === props.currency),
@@ -158,7 +160,7 @@ export function ProfitLossCurrencyListMenu(props: {
             </span>
           ),
         })}
-        label={props.currency}
+        label={s.assetsDisplayFiat}
       />
     </div>
   );
@@ -172,6 +174,7 @@ export function TotalAssetCurrencyListMenu(props: {
   borderColor: ColorValue;
   textColor: ColorValue;
 }): ReactElement {
+  const s = useS();
   const ui = useZXAppUI();
   const text = cssColor(props.textColor);
   return (
@@ -203,7 +206,9 @@ export function TotalAssetCurrencyListMenu(props: {
             </span>
           ),
         })}
-        label={props.title}
+        label={s.coinOutSelectCoin}
+        // the list marks its first entry whatever is chosen: the name says what is
+        current={props.title}
       />
     </div>
   );
