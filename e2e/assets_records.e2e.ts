@@ -151,7 +151,10 @@ describe('coin records', () => {
 
       // the filter: "All" and the server's types; Transfer leaves the funding transfer alone
       await detail(page).getByTestId('assets-detail-filter').click();
-      const choices = page.getByTestId('dialog-list');
+      // the sheet is named as the button that opened it
+      const choices = page
+        .getByRole('dialog', { name: 'Filter records', exact: true })
+        .getByTestId('dialog-list');
       await choices.waitFor(WAIT);
       expect((await choices.getByRole('button').allInnerTexts()).map((t) => t.trim())).toEqual([
         'All',

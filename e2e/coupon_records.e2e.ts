@@ -52,7 +52,9 @@ describe('coupon records', () => {
       expect(await filter.getAttribute('aria-label')).toBe('Filter: ALL');
       await noToast(page);
       await filter.click();
-      await page.getByTestId('dialog-list').last().getByText('Claimed', { exact: true }).click();
+      // the sheet is named as the button that opened it
+      const statuses = page.getByRole('dialog', { name: 'Filter: ALL', exact: true });
+      await statuses.getByText('Claimed', { exact: true }).click();
       await expect
         .poll(() => screen.getByTestId('coupon-status').allInnerTexts(), WAIT)
         .toEqual(Array(20).fill('Claimed'));

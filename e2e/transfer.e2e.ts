@@ -73,7 +73,9 @@ async function choose(side: 'from' | 'to', row: string, type?: string): Promise<
   await sheet.waitFor(WAIT);
   if (type) {
     await sheet.getByTestId('transfer-account-type').click();
-    await p.getByTestId('dialog-list').last().getByText(type, { exact: true }).click();
+    // the sheet of account types is named for a screen reader, as the account sheet under it is
+    const types = p.getByRole('dialog', { name: 'Account', exact: true });
+    await types.getByText(type, { exact: true }).click();
     await expect.poll(() => sheet.getByTestId('transfer-account-type').innerText(), WAIT).toBe(type);
   }
   await sheet.getByTestId('dialog-list').getByText(row, { exact: true }).click();
@@ -210,6 +212,11 @@ describe('transfer screen', () => {
       expect(await records.getByTestId('transfer-record-amount').innerText()).toBe('0.10000000');
       expect(await records.getByTestId('transfer-record').innerText()).toContain('Wallet');
       await screenshot(page(), 'transfer-records');
+      await records.getByRole('button', { name: 'Filter by coin', exact: true }).click();
+      const coins = page().getByRole('dialog', { name: 'Filter by coin', exact: true });
+      await coins.waitFor(WAIT);
+      await coins.getByTestId('sheet-bottom-cancel').click();
+      await coins.waitFor({ state: 'detached', ...WAIT });
       await records.getByRole('button').first().click();
       await screen().waitFor(WAIT);
 

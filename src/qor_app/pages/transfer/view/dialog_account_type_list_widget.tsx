@@ -38,7 +38,7 @@ export function DialogAccountTypeListWidget(props: {
     if (!guard.accept()) return;
     const picked = await ZXDialog.showBottomSheet<DialogBottomListBean<TransferAccountRow>>(
       <ZXDialogListWidget items={beans(accountTypeChoices(props.accountGroups, s.transferAccountMain))} />,
-      { withBottomCancle: true },
+      { withBottomCancle: true, label: s.account },
     );
     if (!picked) return;
     const type = picked.id;

@@ -79,7 +79,7 @@ export function TransferRecordPage(props: {
     if (choices === null) return;
     const picked = await ZXDialog.showBottomSheet<DialogBottomListBean<string>>(
       <ZXDialogListWidget items={choices.map((c) => new DialogBottomListBean(c, c))} />,
-      { withBottomCancle: true },
+      { withBottomCancle: true, label: s.transferRecordFilter },
     );
     if (picked) vm.chooseCoin(picked.id);
   };

@@ -85,7 +85,7 @@ export function CouponsRecordPage(): ReactElement {
   const filter = async () => {
     const picked = await ZXDialog.showBottomSheet<DialogBottomListBean<CouponFilter>>(
       <ZXDialogListWidget items={rows.map(([title, id]) => new DialogBottomListBean(title, id))} />,
-      { withBottomCancle: true },
+      { withBottomCancle: true, label: s.couponRecordFilterLabel(chosen) },
     );
     if (picked) vm.setFilter(picked.id);
   };

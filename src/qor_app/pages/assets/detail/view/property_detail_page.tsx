@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react';
+import { S } from '../../../../generated/l10n/l10n';
 import { useS } from '../../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { PropertyDataCenter } from '../../../../global/data_center/property/property_data_center';
@@ -28,9 +29,7 @@ async function pickRecordType(vm: PropertyViewDetailModel): Promise<string | nul
   const items = vm.typeChoices(types).map((c) => new DialogBottomListBean(c.title, c.id));
   const picked = await ZXDialog.showBottomSheet<DialogBottomListBean<string>>(
     <ZXDialogListWidget items={items} />,
-    {
-      withBottomCancle: true,
-    },
+    { withBottomCancle: true, label: S.current.assetsRecordsFilter },
   );
   return picked?.id ?? null;
 }
