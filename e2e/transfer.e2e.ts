@@ -236,14 +236,14 @@ describe('transfer screen', () => {
     async () => {
       await ready();
       await openTransfer();
-      await choose('to', 'USDT Perpetual Account', 'Sub-account');
-      expect(await text('transfer-to-text')).toBe('Sub-account- USDT Perpetual Account');
+      await choose('to', 'USDT Perpetual Account', 'Grid bot');
+      expect(await text('transfer-to-text')).toBe('Grid bot- USDT Perpetual Account');
       // the other sheet opens on the group chosen last
       await noToast(page());
       await screen().getByTestId('transfer-from').click();
       const sheet = page().getByTestId('transfer-account-sheet');
       await sheet.waitFor(WAIT);
-      expect(await sheet.getByTestId('transfer-account-type').innerText()).toBe('Sub-account');
+      expect(await sheet.getByTestId('transfer-account-type').innerText()).toBe('Grid bot');
       await screenshot(page(), 'transfer-account-sheet');
       await page().getByTestId('sheet-cancel').click();
       await sheet.waitFor({ state: 'detached', ...WAIT });

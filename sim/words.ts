@@ -903,15 +903,6 @@ const ACCOUNT_NAMES: WordTable = {
     pt: 'Robô de grid',
     idn: 'Bot grid',
   },
-  'Sub-account': {
-    zh: '子账户',
-    ja: 'サブアカウント',
-    ko: '서브 계정',
-    ru: 'Субаккаунт',
-    tr: 'Alt hesap',
-    pt: 'Subconta',
-    idn: 'Sub-akun',
-  },
   'USDT Perpetual Account': {
     zh: 'U本位永续账户',
     ja: 'USDT無期限口座',

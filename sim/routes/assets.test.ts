@@ -168,19 +168,37 @@ describe('sub-accounts, the overview and the records', () => {
     )
       .filter((t) => t.account_type === 'user_defined')
       .map((t) => t.name);
+  // each sub-account is a group of the transfer's picker, named as its tab: its name and account ids
+  const transferGroups = async () =>
+    (
+      (await data('user-account/list-account-for-transfer')).retData as {
+        account_type: string;
+        name: string;
+        list: { account_id: string }[];
+      }[]
+    )
+      .filter((g) => g.account_type === 'user_defined')
+      .map((g) => [g.name, ...new Set(g.list.map((a) => a.account_id))]);
 
   it('creates, renames and deletes over the one list the tabs read; a new account is empty', async () => {
+    const [seeded] = (await transferGroups())[0]!.slice(1);
     const created = await data('user-account/create-user-account', { name: 'Bot2' });
     const id = (created.retData as { account_id: string }).account_id;
     expect(await subNames()).toEqual(['Grid bot', 'Bot2']);
+    expect(await transferGroups()).toEqual([
+      ['Grid bot', seeded],
+      ['Bot2', id],
+    ]);
     const balances = await app('GET', 'v1/balance/account-balance', { account_id: id });
     expect(coins(balances, 'swapU')[0]?.available).toBe('0');
     expect((await data('user-account/modify-account-name', { name: 'Hedge', account_id: id })).retCode).toBe(
       0,
     );
     expect(await subNames()).toEqual(['Grid bot', 'Hedge']);
+    expect((await transferGroups()).map(([name]) => name)).toEqual(['Grid bot', 'Hedge']);
     expect((await data('user-account/del-user-account', { account_id: id })).retCode).toBe(0);
     expect(await subNames()).toEqual(['Grid bot']);
+    expect(await transferGroups()).toEqual([['Grid bot', seeded]]);
   });
 
   it.each([
@@ -219,9 +237,9 @@ describe('sub-accounts, the overview and the records', () => {
   );
 
   it.each([
-    ['en', ['Sub-account', 'USDT Perpetual Account', 'Inverse Perpetual Account', 'Trial fund']],
-    ['ja', ['サブアカウント', 'USDT無期限口座', 'インバース無期限口座', '体験金']],
-    ['idn', ['Sub-akun', 'Akun Perpetual USDT', 'Akun Perpetual Inverse', 'Dana uji coba']],
+    ['en', ['Grid bot', 'USDT Perpetual Account', 'Inverse Perpetual Account', 'Trial fund']],
+    ['ja', ['グリッドボット', 'USDT無期限口座', 'インバース無期限口座', '体験金']],
+    ['idn', ['Bot grid', 'Akun Perpetual USDT', 'Akun Perpetual Inverse', 'Dana uji coba']],
   ])("the transfer's picker words its groups and kinds in the request language (%s)", async (lang, words) => {
     type Group = {
       account_type: string;

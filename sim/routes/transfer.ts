@@ -190,16 +190,19 @@ export default function register(sim: SimServer): void {
     (req) => {
       const uid = signedInUid(req);
       const book = accountBookOf(desk.exchange, uid);
-      const subs = book.subAccounts.flatMap((sub) =>
-        (['7', '5'] as const).map((kind) => ({
+      // one group per sub-account, named as its tab: the picker tells two sub-accounts apart by it
+      const subs = book.subAccounts.map((sub) => ({
+        account_type: 'user_defined',
+        name: subAccountName(req, sub),
+        list: (['7', '5'] as const).map((kind) => ({
           account_name: subAccountName(req, sub),
           transfer_name: sayAccount(req, KIND_NAMES[kind]!),
           transfer_id: kind,
           account_id: sub.accountId,
         })),
-      );
+      }));
       return [
-        { account_type: 'user_defined', name: sayAccount(req, 'Sub-account'), list: subs },
+        ...subs,
         {
           account_type: 'exp_gold',
           name: say(req, 'Trial fund'),
