@@ -284,12 +284,13 @@ describe('sub-accounts and the overview', () => {
         .toBe(title);
       const shown = page.getByTestId(pageId).filter({ visible: true });
       await shown.first().waitFor(WAIT);
-      if (type === 'user_defined') {
+      if (type === 'user_defined')
         expect(await shown.getAttribute('data-account-id')).toBe(await row.getAttribute('data-account-id'));
+      // a contest or sub-account tab totals what its overview row says
+      if (type !== 'main')
         await expect
           .poll(() => shown.getByTestId('assets-total').innerText(), WAIT)
           .toBe(values[i]!.replace(/ USD$/, ''));
-      }
       await tabBar(page).getByText('Overview', { exact: true }).click();
       await overview(page).waitFor(WAIT);
     }

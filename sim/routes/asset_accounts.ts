@@ -9,6 +9,7 @@ import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { say } from '../words';
 import { mainAccount, subAccount, uidOf } from './assets';
+import { liveContestsTotal } from './game_balance';
 
 /**
  * The user's sub-accounts ("user-account/create-user-account", "modify-account-name",
@@ -120,7 +121,7 @@ export default function register(sim: SimServer): void {
         name: say(req, 'Contest'),
         account_type: 'game',
         account_id: '',
-        total: { balance: '0', amount_btc: '0', amount_usdt: '0' },
+        total: liveContestsTotal(uid),
       });
       for (const sub of book(uid).subAccounts) {
         const account = subAccount(desk.exchange, sub);

@@ -307,6 +307,10 @@ describe('sub-accounts, the overview and the records', () => {
     expect(reply.total.amount_usdt).toBe(sum.toFixed());
     const main = await app('GET', 'v1/balance/account-balance');
     expect(rows[0]!.total.amount_usdt).toBe((main.retData as unknown as { total: Coin }).total.amount_usdt);
+    // the contest row is what the contest tab totals: the live contests' value
+    const games = (await data('v1/balance/game-balance')).retData as { total: { amount_usdt: string } };
+    expect(rows[1]!.total.amount_usdt).toBe(games.total.amount_usdt);
+    expect(new Decimal(games.total.amount_usdt).gt(0)).toBe(true);
     expect([reply.usd_rate.cny, reply.currency_rate.usd]).toEqual(['7.1842', '1']);
   });
 

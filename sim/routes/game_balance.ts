@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
@@ -79,6 +80,14 @@ export function contestAccountBalance(uid: string, accountId: string) {
   };
 }
 
+/** What the live contests hold together, as the contest tab and the assets overview total them. */
+export function liveContestsTotal(uid: string) {
+  const sum = live(uid)
+    .reduce((s, c) => s.add(c.total.balance), new Decimal(0))
+    .toFixed();
+  return { balance: sum, amount_btc: '', available_cny: '', amount_usdt: sum };
+}
+
 export default function register(sim: SimServer): void {
   sim.app(
     'POST',
@@ -88,10 +97,10 @@ export default function register(sim: SimServer): void {
       const token = typeof header === 'string' && header !== '' ? header : text(req.params.token);
       const uid = token === '' ? '' : uidOfToken(token);
       if (uid === '') throw new SimError(200004, 'token invalid');
-      const product_list = text(req.params.is_filed) === '1' ? filed(uid) : live(uid);
+      const contests = text(req.params.is_filed) === '1' ? filed(uid) : live(uid);
       return {
-        product_list,
-        total: { balance: '100.25', amount_btc: '', available_cny: '', amount_usdt: '100.25' },
+        product_list: contests,
+        total: liveContestsTotal(uid),
       };
     },
     { signed: true },
