@@ -79,6 +79,22 @@ describe('assets routes', () => {
     expect(btc?.as_usdt).toBe(held.times(65000).toString());
   });
 
+  it.each([
+    ['en', 'In progress', 'Ended'],
+    ['ko', '진행 중', '종료'],
+    ['pt', 'Em andamento', 'Encerrado'],
+  ])("a contest's status is worded in the request language (%s)", async (lang, live, ended) => {
+    const statuses = async (filed: string) =>
+      (
+        (await app('POST', 'v1/balance/game-balance', { is_filed: filed }, TOKEN, lang))
+          .retData as unknown as {
+          product_list: { game_status_str: string }[];
+        }
+      ).product_list.map((c) => c.game_status_str);
+    expect(await statuses('0')).toEqual([live]);
+    expect(await statuses('1')).toEqual([ended, ended]);
+  });
+
   it('a sub-account has figures of its own; an unknown one is an error', async () => {
     const tabs = await app('POST', 'user-account/list-account-type-by-uid');
     expect(tabs.retData.map((t) => t.account_type)).toEqual(['main', 'game', 'user_defined', 'exp_gold']);

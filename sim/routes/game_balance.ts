@@ -3,6 +3,7 @@ import { SimError } from '../envelopes';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
+import { say } from '../words';
 
 /**
  * The user's trading-contest accounts: "v1/balance/game-balance" answers the live contests, or with
@@ -99,7 +100,7 @@ export default function register(sim: SimServer): void {
       if (uid === '') throw new SimError(200004, 'token invalid');
       const contests = text(req.params.is_filed) === '1' ? filed(uid) : live(uid);
       return {
-        product_list: contests,
+        product_list: contests.map((c) => ({ ...c, game_status_str: say(req, c.game_status_str) })),
         total: liveContestsTotal(uid),
       };
     },
