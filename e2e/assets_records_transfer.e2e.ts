@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
+import { statementSum } from './assets_steps';
 import { control, noToast, tapUntilShown, transferAndStay } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
 import { routes, seen } from './sign_in_steps';
@@ -23,15 +24,6 @@ const detail = (page: Page) => page.getByTestId('assets-detail-page');
 const available = (page: Page) => detail(page).getByTestId('assets-detail-available').innerText();
 const spotUsdt = async (token: string) =>
   ((await control('/__transfer/books', { token })) as unknown as { spot: Record<string, string> }).spot.USDT;
-
-/** The statement's amounts added up, once every record it counts is drawn. */
-async function statementSum(page: Page): Promise<string> {
-  const list = detail(page).getByTestId('assets-detail-list');
-  const count = Number(await list.getAttribute('data-count'));
-  const amounts = await list.getByTestId('assets-record-amount').allInnerTexts();
-  if (amounts.length !== count) return `${amounts.length} of ${count} drawn`;
-  return amounts.reduce((sum, a) => sum.add(a), new Decimal(0)).toFixed(8);
-}
 
 /** Drags the statement down from its top, as a finger asks for it again. */
 async function pullDown(page: Page): Promise<void> {
@@ -92,7 +84,7 @@ it(
       }, WAIT)
       .toBe(true);
     await expect.poll(() => available(page), WAIT).toBe(held);
-    await expect.poll(() => statementSum(page), WAIT).toBe(held);
+    await expect.poll(() => statementSum(detail(page)), WAIT).toBe(held);
     await screenshot(page, 'assets-records-after-transfer');
     expect(session.app.errors).toEqual([]);
   },

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { statementSum } from './assets_steps';
 import { noToast } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { signInForTrading, type TradeSession } from './trade_form_steps';
@@ -51,6 +52,9 @@ describe('contest accounts', () => {
         await detail.waitFor(WAIT);
         await detail.getByTestId('assets-detail-actions').waitFor(WAIT);
         expect(await detail.getByTestId('assets-detail-transfer').count()).toBe(transfer);
+        // the statement adds up to what the account holds
+        const held = await detail.getByTestId('assets-detail-available').innerText();
+        await expect.poll(() => statementSum(detail), WAIT).toBe(held);
         await page.goBack();
         await detail.waitFor({ state: 'detached', ...WAIT });
       }

@@ -9,7 +9,7 @@ import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { say } from '../words';
 import { mainAccount, subAccount, uidOf } from './assets';
-import { liveContestsTotal } from './game_balance';
+import { contestRecords, liveContestsTotal } from './game_balance';
 
 /**
  * The user's sub-accounts ("user-account/create-user-account", "modify-account-name",
@@ -171,12 +171,15 @@ export default function register(sim: SimServer): void {
       const uid = signedInUid(req);
       const page = Math.max(1, Number.parseInt(text(req.params.page), 10) || 1);
       const accountId = text(req.params.account_id);
-      const all = assetRecords(desk.exchange, uid, {
-        kind: text(req.params.account_type),
-        coin: text(req.params.symbol),
-        accountId: accountId === uid ? '' : accountId,
-        instrumentId: text(req.params.instrument_id),
-      });
+      const coin = text(req.params.symbol);
+      const all =
+        contestRecords(uid, accountId, coin, desk.exchange.now()) ??
+        assetRecords(desk.exchange, uid, {
+          kind: text(req.params.account_type),
+          coin,
+          accountId: accountId === uid ? '' : accountId,
+          instrumentId: text(req.params.instrument_id),
+        });
       const type = text(req.params.trade_type);
       const shown = type === '' ? all : all.filter((r) => r.type === type);
       const start = (page - 1) * RECORDS_PAGE_SIZE;

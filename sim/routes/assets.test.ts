@@ -114,6 +114,14 @@ describe('assets routes', () => {
       contest.retData.account_id,
       coins(contest, 'swapU')[0]?.fund,
     ]).toEqual(['game', `${uid}G3`, '100.25']);
+    // its statement adds up to what it holds, for a live contest and a filed one
+    for (const id of [`${uid}G3`, `${uid}G1`]) {
+      const records = (
+        await app('POST', 'trade/record', { account_type: '7', symbol: 'USDT', account_id: id })
+      ).retData as unknown as { lists: { amount: string }[] };
+      const sum = records.lists.reduce((s, r) => s.add(r.amount), new Decimal(0));
+      expect([records.lists.length > 0, sum.toFixed()]).toEqual([true, '100.25']);
+    }
     await control('/__assets/config', { gameTab: false, subAccountTabs: false });
     const fewer = await app('POST', 'user-account/list-account-type-by-uid');
     expect(fewer.retData.map((t) => t.account_type)).toEqual(['main', 'exp_gold']);

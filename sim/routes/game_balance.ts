@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
+import type { SimAssetRecord } from '../exchange/asset_records';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
@@ -87,6 +88,29 @@ export function liveContestsTotal(uid: string) {
     .reduce((s, c) => s.add(c.total.balance), new Decimal(0))
     .toFixed();
   return { balance: sum, amount_btc: '', available_cny: '', amount_usdt: sum };
+}
+
+/**
+ * A contest account's statement of one coin ("trade/record" for its id), newest first: the stake it
+ * opened with a week before `now` (seconds) and the profit its trading realised since, which add up
+ * to what it holds; null for an id that is no contest of the user.
+ */
+export function contestRecords(
+  uid: string,
+  accountId: string,
+  coin: string,
+  now: number,
+): SimAssetRecord[] | null {
+  const found = [...live(uid), ...filed(uid)].find((c) => c.account_id === accountId);
+  if (found === undefined) return null;
+  const row = found.list.find((r) => r.symbol === coin);
+  if (row === undefined) return [];
+  const realised = new Decimal(row.pl);
+  const opened = now - 7 * 86_400;
+  return [
+    { time: opened + 3_600, type: '5', amount: realised, state: 'Completed' },
+    { time: opened, type: '2', amount: new Decimal(row.fund).sub(realised), state: 'Completed' },
+  ];
 }
 
 export default function register(sim: SimServer): void {
