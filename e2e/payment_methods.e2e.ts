@@ -93,9 +93,12 @@ it(
     expect(await row(page, 31).innerText()).toContain('Bank Transfer');
     await screenshot(page, 'payment-methods-list');
 
-    // two kinds for USD: the sheet asks which
+    // two kinds for USD: the sheet asks which, and a screen reader names it
     await page.getByTestId('payment-list-add').click();
-    await page.getByTestId('dialog-list').getByText('Bank Transfer', { exact: true }).click();
+    await page
+      .getByRole('dialog', { name: 'Payment Method' })
+      .getByRole('button', { name: 'Bank Transfer', exact: true })
+      .click();
     await page.getByTestId('payment-add-page').waitFor(WAIT);
     const name = field(page, 'recipient_name');
     await expect.poll(() => name.locator('input').inputValue(), WAIT).toBe('Ada Lovelace');
@@ -172,7 +175,10 @@ it(
 
     // another fiat: its own cards (none) and its only kind opens the form at once
     await page.getByTestId('payment-list-fiat').click();
-    await page.getByTestId('dialog-list').getByText('BRL', { exact: true }).click();
+    await page
+      .getByRole('dialog', { name: 'Fiat Currency' })
+      .getByRole('button', { name: 'BRL', exact: true })
+      .click();
     await expect.poll(() => page.getByTestId('payment-list-fiat').innerText(), WAIT).toBe('BRL');
     await page.getByTestId('payment-list-empty').getByText('No Data').waitFor(WAIT);
     await page.getByTestId('payment-list-add').click();

@@ -16,11 +16,11 @@ export const appPayListLinks: PayListLinks = {
   requestSwitch: (id, state) => PaymentRequest.requestPaycardSwitch(id, state),
   showLoading: () => void showLoading(),
   dismissLoading: () => dismissLoading(),
-  choose: async (rows: readonly ChoiceRow[], cancelRow) => {
+  choose: async (rows: readonly ChoiceRow[], { cancelRow, label }) => {
     const items = rows.map((r) => new DialogBottomListBean(r.title, r.value));
     const picked = await ZXDialog.showBottomSheet<DialogBottomListBean<string>>(
       <ZXDialogListWidget items={items} />,
-      { withBottomCancle: cancelRow },
+      { withBottomCancle: cancelRow, label },
     );
     return picked === undefined ? null : (rows.find((r) => r.value === picked.id) ?? null);
   },

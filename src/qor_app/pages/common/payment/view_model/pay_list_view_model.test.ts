@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PayMethodListEntity } from '../../../../generated/json/pay_method_list_entity';
 import { PaycardListEntity } from '../../../../generated/json/paycard_list_entity';
+import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { PaymentDataCenter } from '../model/payment_data_center';
 import { ALL_FIATS, type ChoiceRow, PayListViewModel } from './pay_list_view_model';
+
+beforeAll(loadEnglish);
 
 const config = (fiats: Record<string, [string, string][]>) =>
   new PayMethodListEntity().fromJson({
@@ -30,7 +33,12 @@ function setup(o: { config?: PayMethodListEntity; pages?: PaycardListEntity[][];
     requestSwitch: vi.fn(async (_id: unknown, _state: number): Promise<unknown> => true),
     showLoading: vi.fn(),
     dismissLoading: vi.fn(),
-    choose: vi.fn(async (_rows: readonly ChoiceRow[], _cancel: boolean): Promise<ChoiceRow | null> => null),
+    choose: vi.fn(
+      async (
+        _rows: readonly ChoiceRow[],
+        _sheet: { cancelRow: boolean; label: string },
+      ): Promise<ChoiceRow | null> => null,
+    ),
     openForm: vi.fn(async (_args: unknown): Promise<unknown> => undefined),
     languageFiat: () => o.language ?? 'USD',
   };

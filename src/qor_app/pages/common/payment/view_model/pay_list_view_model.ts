@@ -5,6 +5,7 @@ import type {
   PayMethodListFiatListPaymethod,
 } from '../../../../generated/json/pay_method_list_entity';
 import type { PaycardListEntity } from '../../../../generated/json/paycard_list_entity';
+import { S } from '../../../../generated/l10n/l10n';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { PaymentDataCenter } from '../model/payment_data_center';
 
@@ -31,8 +32,11 @@ export interface PayListLinks {
   requestSwitch(id: Int64, state: number): Promise<unknown>;
   showLoading(): void;
   dismissLoading(): void;
-  /** A choice sheet; null when dismissed. `cancelRow` adds a cancel row under the choices. */
-  choose(rows: readonly ChoiceRow[], cancelRow: boolean): Promise<ChoiceRow | null>;
+  /**
+   * A choice sheet; null when dismissed. `cancelRow` adds a cancel row under the choices; `label`
+   * names the title-less sheet for a screen reader.
+   */
+  choose(rows: readonly ChoiceRow[], sheet: { cancelRow: boolean; label: string }): Promise<ChoiceRow | null>;
   /** Opens the form and settles when it closes. */
   openForm(args: PayAddArguments): Promise<unknown>;
   /** The fiat the pages start on while nothing else is known: the app language's. */
@@ -159,7 +163,10 @@ export class PayListViewModel extends ZXBaseViewModel {
   }
 
   async openFilterDialog(): Promise<void> {
-    const row = await this.links.choose(this.fiatChoices, false);
+    const row = await this.links.choose(this.fiatChoices, {
+      cancelRow: false,
+      label: S.current.paymentListFiatChoice,
+    });
     if (row !== null) {
       this.currentFiatCode = row.value === ALL_FIATS ? ALL_FIATS : row.title;
       this.selectFiat(this.currentFiatCode);
@@ -170,7 +177,12 @@ export class PayListViewModel extends ZXBaseViewModel {
 
   async openPayMethodDialog(): Promise<void> {
     const only = this.payMethodChoices.length === 1 ? this.payMethodChoices[0]! : null;
-    const row = only ?? (await this.links.choose(this.payMethodChoices, true));
+    const row =
+      only ??
+      (await this.links.choose(this.payMethodChoices, {
+        cancelRow: true,
+        label: S.current.paymentAddReceiveType,
+      }));
     if (row === null) return;
     await this.gotoAddPage(row.title);
     await this.refresh();
