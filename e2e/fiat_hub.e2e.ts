@@ -121,7 +121,10 @@ it(
     await page.getByRole('button', { name: 'Buy Amount', exact: true }).click();
     await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('10~50000');
     await keys(page, '12.345');
-    await page.getByTestId('otc-notice').getByText('More decimal places than this coin allows').waitFor(WAIT);
+    await page
+      .getByTestId('otc-notice')
+      .getByText('More decimal places than this currency allows')
+      .waitFor(WAIT);
     expect(await page.getByTestId('otc-amount').textContent()).toBe('12.345');
     await page.getByTestId('otc-key-back').click();
     await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('12.34');

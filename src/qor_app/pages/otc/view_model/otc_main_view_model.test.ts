@@ -289,7 +289,7 @@ describe('keypad', () => {
     ['1..5', true, '', 'Enter the amount in digits 0-9, with at most one decimal point'],
     ['1.2.3', false, '', 'Enter the amount in digits 0-9, with at most one decimal point'],
     ['1.23456', true, '', 'More decimal places than this coin allows'],
-    ['1.234', false, '', 'More decimal places than this coin allows'],
+    ['1.234', false, '', 'More decimal places than this currency allows'],
     ['1'.repeat(40), true, '', 'This number has too many digits'],
   ])(
     'keys %s (coin unit %s) are kept as typed and read %j, noticed %j',

@@ -261,10 +261,14 @@ export class OtcMainViewModel extends ZXBaseViewModel {
   /** The red line under the amount; empty when the amount may be quoted. */
   get showNoticeString(): string {
     const reading = this.amountReading;
-    // a zero meets the minimum's notice below
-    if (!reading.ok && reading.refusal !== 'zero')
-      return reading.refusal === 'empty' ? '' : amountRefusalText(reading.refusal);
     const s = S.current;
+    // a zero meets the minimum's notice below
+    if (!reading.ok && reading.refusal !== 'zero') {
+      if (reading.refusal === 'empty') return '';
+      // a fiat sum is not a coin's amount
+      if (reading.refusal === 'tooManyDecimals' && !this.byAmount) return s.amountTooManyFiatDecimals;
+      return amountRefusalText(reading.refusal);
+    }
     const v = numberOf(reading.ok ? reading.text : '0');
     const floor = this.amountFloor;
     const ceil = this.amountCeil;
