@@ -316,6 +316,14 @@ it(
     await page.getByTestId('otc-all').click();
     await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('2500.5');
     await page.getByTestId('otc-channel-selector').waitFor(WAIT);
+    // a seller is paid the price: the highest is the best, here the merchants' 0.99
+    await page.getByTestId('otc-channel-selector').click();
+    const sheet = page.getByTestId('otc-channel-sheet');
+    await expect.poll(() => sheet.getByTestId('otc-channel').count(), POLL).toBe(3);
+    expect(await sheet.getByTestId('otc-channel-best').count()).toBe(1);
+    expect(await sheet.locator('[data-name="P2P"] [data-testid="otc-channel-best"]').count()).toBe(1);
+    await sheet.getByRole('button', { name: 'Return' }).click();
+    await sheet.waitFor({ ...WAIT, state: 'detached' });
     // with a quote in hand it is the sale's red
     await expect.poll(() => submitLooks(page), POLL).toEqual([false, 'rgb(227, 73, 73)']);
     await screenshot(page, 'fiat-hub-sell-dark');

@@ -13,14 +13,19 @@ describe('hub figures', () => {
     expect(countDownText(seconds)).toBe(text);
   });
 
+  // a buyer pays the price, a seller is paid it
   it.each([
-    [[2, 1, 1], 1],
-    [[1, 1], 0],
-    [[null, 3, 2], 2],
-    [[null], 0],
-    [[], 0],
-  ])('the best of %j is index %i', (prices, index) => {
-    expect(bestPriceIndex(prices)).toBe(index);
+    ['buy', [2, 1, 1], 1],
+    ['buy', [1, 1], 0],
+    ['buy', [null, 3, 2], 2],
+    ['buy', [null], 0],
+    ['buy', [], 0],
+    ['sell', [3420.05, 3350.96, 3333.69], 0],
+    ['sell', [1, 2, 2], 1],
+    ['sell', [null, 2, 3], 2],
+    ['sell', [null], 0],
+  ] as const)('to %s, the best of %j is index %i', (side, prices, index) => {
+    expect(bestPriceIndex(prices, side)).toBe(index);
   });
 
   it.each([

@@ -71,14 +71,17 @@ export function countDownText(seconds: number): string {
   return part === '00' ? '' : `${part}s`;
 }
 
-/** Index of the lowest price; the first of equal prices wins, a channel without a price never does. */
-export function bestPriceIndex(prices: readonly (number | null)[]): number {
+/**
+ * Index of the best price for the side: the lowest for a buyer, the highest for a seller, who is paid
+ * it; the first of equal prices wins, a channel without a price never does.
+ */
+export function bestPriceIndex(prices: readonly (number | null)[], side: 'buy' | 'sell'): number {
   let best = 0;
   let bestPrice: number | null = null;
   for (let i = 0; i < prices.length; i++) {
     const p = prices[i];
     if (p === null || !Number.isFinite(p)) continue;
-    if (bestPrice === null || p < bestPrice) {
+    if (bestPrice === null || (side === 'buy' ? p < bestPrice : p > bestPrice)) {
       best = i;
       bestPrice = p;
     }

@@ -97,7 +97,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     super();
   }
 
-  get side(): string {
+  get side(): 'buy' | 'sell' {
     return this.selectTypeIndex === 1 ? 'buy' : 'sell';
   }
 
@@ -444,9 +444,12 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     await this.requestOtcInfo();
   }
 
-  /** Index of the channel with the lowest price. */
+  /** Index of the channel with the best price for the tab's side. */
   get bestPriceIndex(): number {
-    return bestPriceIndex(this.payChannelList.map((c) => c.price));
+    return bestPriceIndex(
+      this.payChannelList.map((c) => c.price),
+      this.side,
+    );
   }
 
   /** A channel tapped in the sheet: its price becomes the shown one at once. */
