@@ -140,6 +140,8 @@ it(
     const sheet = page.getByTestId('otc-channel-sheet');
     await sheet.waitFor(WAIT);
     await expect.poll(() => sheet.getByTestId('otc-channel').count(), POLL).toBe(3);
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    expect(await page.getByRole('dialog', { name: 'Choose your payment method' }).count()).toBe(1);
     expect(await sheet.getByTestId('otc-channel-best').count()).toBe(1);
     expect(await sheet.locator('[data-name="P2P"] [data-testid="otc-channel-best"]').count()).toBe(1);
     await expect.poll(() => sheet.getByTestId('otc-countdown').textContent(), POLL).toMatch(/^\d\ds$/);
@@ -342,6 +344,9 @@ it(
     await sellNow(page, '100');
     const sheet = page.getByTestId('otc-sell-confirm');
     await sheet.waitFor(WAIT);
+    // one dialog to a screen reader, named by its title
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    expect(await page.getByRole('dialog', { name: 'Sell' }).count()).toBe(1);
     const card = (id: number) => sheet.locator(`[data-testid="otc-sell-card"][data-id="${id}"]`);
     // nothing stored: the first card of the first type that has cards
     await expect.poll(() => card(31).getAttribute('aria-pressed'), POLL).toBe('true');

@@ -18,12 +18,8 @@ export function PayChannelDialog(props: { viewModel: OtcMainViewModel }): ReactE
   const [selected, setSelected] = useState(vm.payChannelListEntityCurrent);
   const best = vm.bestPriceIndex;
   return (
-    <div
-      className={styles.sheet}
-      role="dialog"
-      aria-label={s.otcPayChannelTitle}
-      data-testid="otc-channel-sheet"
-    >
+    // the sheet around it is the dialog, named by the title below
+    <div className={styles.sheet} data-testid="otc-channel-sheet">
       <SheetTitle
         title={s.otcPayChannelTitle}
         onBack={() => close()}

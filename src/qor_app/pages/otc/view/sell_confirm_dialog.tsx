@@ -55,7 +55,8 @@ export function SellConfirmDialog(props: SellConfirmDialogProps): ReactElement {
   };
   const converted = vm.converted;
   return (
-    <div className={styles.sheet} role="dialog" aria-label={s.otcNewBuySell} data-testid="otc-sell-confirm">
+    // the sheet around it is the dialog, named by the title below
+    <div className={styles.sheet} data-testid="otc-sell-confirm">
       <SheetTitle
         title={s.otcNewBuySell}
         onBack={tap('back', () => close())}
