@@ -576,3 +576,36 @@ it('in Russian the wide display switch leaves the newest message readable at the
   expect(bubble.y + bubble.height).toBeLessThanOrEqual(button.y);
   await app.close();
 });
+
+it('a screen reader hears each message of the others once, as it comes, not the rows a scroll or a return draws', async () => {
+  const app = await signedInByToken('sim-10135-live');
+  const { page } = app;
+  const roomId = await tapIntoFirstRoom(page, true);
+  // the chat draws rows as they near the screen: it is not read out itself
+  const chat = page.getByRole('log', { name: 'Chat messages' });
+  expect(await chat.getAttribute('aria-live')).toBe('off');
+  const told = page.getByTestId('live-told');
+  const heard = () => told.locator('p').allInnerTexts();
+  await live('post', { roomId, text: 'Funding turns at the top of the hour' });
+  await expect
+    .poll(heard, WAIT)
+    .toEqual([expect.stringMatching(/^\S.*: Funding turns at the top of the hour$/)]);
+  // scrolled up, a message out of sight is still heard
+  await chat.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+  await live('post', { roomId, text: 'Out of sight, still heard' });
+  await expect.poll(async () => (await heard()).length, WAIT).toBe(2);
+  expect((await heard())[1]).toMatch(/: Out of sight, still heard$/);
+  // a dropped socket: the room's last messages come back and are not heard again
+  const reloads = (await framesOf('lastMessage')).length;
+  await live('drop');
+  await expect.poll(async () => (await framesOf('lastMessage')).length, WAIT).toBeGreaterThan(reloads);
+  await waitEntered(page, roomId);
+  await live('post', { roomId, text: 'After the return' });
+  await expect.poll(async () => (await heard()).length, WAIT).toBe(3);
+  expect((await heard()).map((t) => t.replace(/^.*: /, ''))).toEqual([
+    'Funding turns at the top of the hour',
+    'Out of sight, still heard',
+    'After the return',
+  ]);
+  await app.close();
+});

@@ -87,6 +87,12 @@ export class LiveItemStyle {
     return m.roleType === 2 ? body : LiveItemStyle.contentPrefix(m, s) + body;
   }
 
+  /** What a screen reader says of a message that arrives: who sent it and what it says or shows. */
+  static spokenLine(m: LiveMessageModel, room: LiveRowRoom, s: S): string {
+    const said = m.messageImage !== '' ? `[${s.liveRoomPictureTips}]` : LiveItemStyle.contentText(m, s);
+    return `${LiveItemStyle.roleTag(m, room, s)}${m.nickname}: ${said}`;
+  }
+
   /** Whether the text is drawn with its bracketed terms and links highlighted. */
   static isRich(m: LiveMessageModel): boolean {
     return m.roleType !== 2;

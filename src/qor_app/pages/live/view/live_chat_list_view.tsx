@@ -3,6 +3,7 @@ import type { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/use_s';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import reader from '../../../zx_ui/widget/zx_screen_reader.module.css';
 import { LiveItemContentType, type LiveMessageModel } from '../model/live_message_model';
 import type { LiveChatViewModel } from '../view_model/live_chat_view_model';
 import { type LiveChatRange, LiveChatWindow } from '../view_model/live_chat_window';
@@ -275,6 +276,8 @@ export const LiveChatListView = memo(function LiveChatListView({
           className={styles.chatList}
           data-testid="live-chat-list"
           role="log"
+          // rows are drawn as they near the screen, so the list is no live region: the teller's is
+          aria-live="off"
           // biome-ignore lint/a11y/noNoninteractiveTabindex: reachable by keyboard, so the arrow keys scroll the chat
           tabIndex={0}
           aria-label={s.liveRoomChatList}
@@ -354,6 +357,11 @@ export const LiveChatListView = memo(function LiveChatListView({
             <div style={{ height: range.above, flex: 'none' }} />
           </div>
         </div>
+      </div>
+      <div className={reader.srOnly} aria-live="polite" data-testid="live-told">
+        {vm.teller.lines.map((line) => (
+          <p key={line.id}>{line.text}</p>
+        ))}
       </div>
     </div>
   );

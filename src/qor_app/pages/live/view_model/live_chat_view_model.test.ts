@@ -467,6 +467,60 @@ describe('send check', () => {
   });
 });
 
+describe('read out to a screen reader', () => {
+  const told = (r: ReturnType<typeof room>) => r.vm.teller.lines.map((l) => l.text);
+
+  it.each([
+    ["a member's text", record(2, T0), 'Mika: m2'],
+    [
+      "a guest's text",
+      record(2, T0, { roleType: 1, roleName: 'Host', nickname: 'ZX Analyst' }),
+      '【Host】ZX Analyst: m2',
+    ],
+    [
+      'a picture',
+      record(2, T0, { messageText: '', messageImage: 'https://p/x.png?width=3&height=2' }),
+      'Mika: [Picture]',
+    ],
+    ['a member without a name, not shown', record(2, T0, { nickname: '' }), null],
+    ['one of the user’s own from another device', record(2, T0, { uid: 42 }), null],
+  ])('a pushed message: %s', (_name, pushed, line) => {
+    const r = room();
+    r.connect();
+    r.push('lastMessage', { recordList: [record(1, T0 - MIN)] });
+    expect(told(r)).toEqual([]);
+    r.push('sendMessage', pushed);
+    expect(told(r)).toEqual(line === null ? [] : [line]);
+  });
+
+  it('tells nothing of what a return to the room shows again, nor of the echo of what the user sent', () => {
+    const r = room();
+    r.connect();
+    r.push('lastMessage', { recordList: [record(1, T0 - MIN)] });
+    r.push('sendMessage', record(2, T0));
+    r.center.sendMessageText(false, 'hello');
+    const localId = r.vm.messageList.at(-1)!.msgLocalId;
+    r.push('sendMessage', record(3, T0, { uid: 42, messageText: 'hello', msgLocalId: localId }));
+    // the room after a dropped socket: its last messages again, and one the socket pushes twice
+    r.push('enterRoom', { uniqueIdentifier: 'device-1', uid: 42 });
+    r.push('lastMessage', { recordList: [record(3, T0), record(2, T0), record(1, T0 - MIN)] });
+    r.push('sendMessage', record(2, T0));
+    expect(told(r)).toEqual(['Mika: m2']);
+  });
+
+  it("with display-all off tells only what the guests' view shows, and keeps the newest lines", () => {
+    const r = room();
+    r.connect();
+    r.push('lastMessage', { recordList: [record(1, T0 - MIN)] });
+    r.vm.isShowDisplayAll = false;
+    r.push('sendMessage', record(2, T0));
+    r.push('sendMessage', record(3, T0, { roleType: 1, roleName: 'Host' }));
+    expect(told(r)).toEqual(['【Host】Mika: m3']);
+    for (let i = 4; i < 12; i++) r.push('sendMessage', record(i, T0, { roleType: 1, roleName: 'Host' }));
+    expect(told(r)).toEqual(['m7', 'm8', 'm9', 'm10', 'm11'].map((m) => `【Host】Mika: ${m}`));
+  });
+});
+
 describe('shown messages', () => {
   it("with display-all off shows only guests' own messages, no replies, lines or separators", () => {
     const r = room();

@@ -5,8 +5,9 @@ import { ZXSP } from '../../../global/store/sp_utils';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { ZXRefreshController } from '../../../zx_ui/base/zx_refresh_controller';
 import { LiveChatList } from '../model/live_chat_list';
+import { LiveItemStyle } from '../model/live_item_style';
 import { asObject, LiveJson, readEach } from '../model/live_json';
-import { LiveMessageModel, LiveMessageTextType } from '../model/live_message_model';
+import { LiveItemContentType, LiveMessageModel, LiveMessageTextType } from '../model/live_message_model';
 import { LiveUserModel } from '../model/live_user_model';
 import type { RoomListModel } from '../model/room_list_model';
 import { LiveMenuTexts } from '../model/zx_live_socket_common_type';
@@ -14,6 +15,7 @@ import { LiveRequest } from '../request/live_request';
 import type { LiveChatRoom } from '../socket/live_chat_room';
 import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
 import { appLiveChatLinks, type LiveChatLinks, networkToast, ownEntry } from './live_chat_links';
+import { LiveChatTeller } from './live_chat_teller';
 import { LiveMessageActions } from './live_message_actions';
 import { LiveOutbox, UNSENT_AFTER_MS } from './live_outbox';
 
@@ -95,6 +97,7 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
   private historyInFlight = false;
   private rowsOnly = false;
   private readonly chat = new LiveChatList();
+  readonly teller = new LiveChatTeller();
   private readonly outbox = new LiveOutbox();
   private readonly unsentTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly center: LiveChatSocketCenter;
@@ -306,6 +309,7 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
       return;
     } else {
       this.chat.append(message, this.nowDate);
+      this.tellArrived(message);
     }
     if (this.isFollowNewest) {
       if (this.chat.trimOldest(FOLLOW_CAP)) this.isNoMoreHistory = false;
@@ -324,6 +328,14 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     }
     this.hasNewMessage = true;
     this.notifyListeners();
+  }
+
+  /** A message of another user, read out as it arrives when the chat shows it. */
+  private tellArrived(message: LiveMessageModel): void {
+    if (message.uid === (this.links.userUid() ?? this.uid)) return;
+    if (LiveItemStyle.rowKind(message, LiveItemContentType.liveMain, false, this) === 'hidden') return;
+    if (!this.getShowMessageList().includes(message)) return;
+    this.teller.tell(LiveItemStyle.spokenLine(message, this, S.current));
   }
 
   configReceiveRedDotMessageData(data: JsonObject): void {
