@@ -577,7 +577,7 @@ it('in Russian the wide display switch leaves the newest message readable at the
   await app.close();
 });
 
-it('a screen reader hears each message of the others once, as it comes, not the rows a scroll or a return draws', async () => {
+it('a screen reader hears each message of the others once, as it comes, not the rows a scroll or a return draws, and whose message each actions button opens', async () => {
   const app = await signedInByToken('sim-10135-live');
   const { page } = app;
   const roomId = await tapIntoFirstRoom(page, true);
@@ -590,6 +590,11 @@ it('a screen reader hears each message of the others once, as it comes, not the 
   await expect
     .poll(heard, WAIT)
     .toEqual([expect.stringMatching(/^\S.*: Funding turns at the top of the hour$/)]);
+  // tabbing from row to row, each message's actions say whose message they open
+  const actions = chat.getByRole('button', {
+    name: /^Message actions, \S.*: Funding turns at the top of the hour$/,
+  });
+  await expect.poll(() => actions.count(), WAIT).toBe(1);
   // scrolled up, a message out of sight is still heard
   await chat.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
   await live('post', { roomId, text: 'Out of sight, still heard' });

@@ -275,6 +275,8 @@ function bubble(props: LiveChatItemProps, own: boolean): ReactElement {
           data-testid="live-menu-opener"
           aria-haspopup="menu"
           aria-expanded={menuOpen}
+          // tabbing from row to row, a reader hears whose message each one opens
+          aria-label={`${s.liveRoomMessageMenu}, ${LiveItemStyle.spokenLine(model, viewModel, s)}`}
           onClick={() => onMenu(model)}
         >
           {s.liveRoomMessageMenu}
