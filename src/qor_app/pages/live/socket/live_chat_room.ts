@@ -41,5 +41,7 @@ export interface LiveChatRoom {
   markLocalMessageUnsent(msgLocalId: string): void;
   /** Interaction reopened: a guest's held text goes back into the input, unsent. */
   restorePendingInput(): void;
+  /** A message just added to the chat, read out to a screen reader when the chat shows it. */
+  tellArrived(message: LiveMessageModel): void;
   notifyListeners(): void;
 }

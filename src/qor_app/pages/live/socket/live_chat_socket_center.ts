@@ -390,6 +390,7 @@ export class LiveChatSocketCenter {
   private newsFlash(vm: LiveChatRoom, data: JsonObject): void {
     const model = LiveMessageModel.fromJson(data);
     vm.messageList.push(model);
+    vm.tellArrived(model);
     vm.notifyListeners();
     // the open panel's read after a return to the room may have brought this flash already
     if (vm.isNewsPanelOpen && (model.id === 0 || !vm.newsList.some((m) => m.id === model.id))) {

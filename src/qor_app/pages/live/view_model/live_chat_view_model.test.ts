@@ -470,26 +470,30 @@ describe('send check', () => {
 describe('read out to a screen reader', () => {
   const told = (r: ReturnType<typeof room>) => r.vm.teller.lines.map((l) => l.text);
 
+  const news = { uid: 0, nickname: 'ZX News', roleType: 3, title: 'Flash' };
   it.each([
-    ["a member's text", record(2, T0), 'Mika: m2'],
+    ["a member's text", 'sendMessage', record(2, T0), 'Mika: m2'],
     [
       "a guest's text",
+      'sendMessage',
       record(2, T0, { roleType: 1, roleName: 'Host', nickname: 'ZX Analyst' }),
       '【Host】ZX Analyst: m2',
     ],
     [
       'a picture',
+      'sendMessage',
       record(2, T0, { messageText: '', messageImage: 'https://p/x.png?width=3&height=2' }),
       'Mika: [Picture]',
     ],
-    ['a member without a name, not shown', record(2, T0, { nickname: '' }), null],
-    ['one of the user’s own from another device', record(2, T0, { uid: 42 }), null],
-  ])('a pushed message: %s', (_name, pushed, line) => {
+    ['a member without a name, not shown', 'sendMessage', record(2, T0, { nickname: '' }), null],
+    ['one of the user’s own from another device', 'sendMessage', record(2, T0, { uid: 42 }), null],
+    ['a news flash', 'newsFlash', record(2, T0, news), 'ZX News: [Flash]\nm2'],
+  ])('a pushed message: %s', (_name, event, pushed, line) => {
     const r = room();
     r.connect();
     r.push('lastMessage', { recordList: [record(1, T0 - MIN)] });
     expect(told(r)).toEqual([]);
-    r.push('sendMessage', pushed);
+    r.push(event, pushed);
     expect(told(r)).toEqual(line === null ? [] : [line]);
   });
 

@@ -330,8 +330,8 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     this.notifyListeners();
   }
 
-  /** A message of another user, read out as it arrives when the chat shows it. */
-  private tellArrived(message: LiveMessageModel): void {
+  /** A message of another user (or a news flash), read out as it arrives when the chat shows it. */
+  tellArrived(message: LiveMessageModel): void {
     if (message.uid === (this.links.userUid() ?? this.uid)) return;
     if (LiveItemStyle.rowKind(message, LiveItemContentType.liveMain, false, this) === 'hidden') return;
     if (!this.getShowMessageList().includes(message)) return;
