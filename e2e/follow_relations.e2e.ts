@@ -106,7 +106,8 @@ it(
     const ids = () => focus.getByTestId('rank-row').evaluateAll((els) => els.map((el) => el.dataset.userId));
     await expect.poll(ids, POLL).toEqual(['30000003', '30000005', '30000007']);
     await screenshot(page, 'follow-my-focus');
-    await focus.locator('[data-user-id="30000005"]').getByTestId('rank-row-following').click();
+    // each chip names its trader for a screen reader
+    await focus.getByRole('button', { name: 'Following, Trader 05', exact: true }).click();
     await expect.poll(ids, POLL).toEqual(['30000003', '30000007']);
     const after = await state(uid);
     expect([after.follows, after.fans['30000005']]).toEqual([['30000003', '30000007'], before - 1]);

@@ -118,6 +118,8 @@ function RankListItemRow(props: RankListItemProps): ReactElement {
             <ZXClickWidget
               onTap={() => props.cancelFollowCallback?.()}
               noDoubleClick
+              // read on its own, a bare "Following" would not say which trader a tap lets go
+              label={`${tr('已关注')}, ${entity.nickName ?? ''}`}
               style={{
                 padding: `${dp(6)}px ${dp(12)}px`,
                 borderRadius: dp(4),
