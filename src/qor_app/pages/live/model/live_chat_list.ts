@@ -34,7 +34,13 @@ export class LiveChatList {
    * A line of the room's own: the end-of-history line goes on top (once), any other at the newest
    * end, after a separator when five minutes passed since the newest one.
    */
-  addSystemLine(kind: LiveMessageTextType, text: string, uid: number, nowMs: number): void {
+  /** Adds one of the room's own lines; the line, or null when an end line already stands first. */
+  addSystemLine(
+    kind: LiveMessageTextType,
+    text: string,
+    uid: number,
+    nowMs: number,
+  ): LiveMessageModel | null {
     const line = LiveMessageModel.fromJson({
       roleType: 1,
       uid: 0,
@@ -45,13 +51,15 @@ export class LiveChatList {
     line.textType = kind;
     if (kind === LiveMessageTextType.liveMsgTextEndRefreshFinish) {
       const first = this.messages[0];
-      if (first !== undefined && first.textType !== kind) this.messages.unshift(line);
-      return;
+      if (first === undefined || first.textType === kind) return null;
+      this.messages.unshift(line);
+      return line;
     }
     line.uid = uid;
     line.nickname = 'Zentrax';
     if (nowMs - this.lastTimeMarkTime >= SEPARATOR_GAP_MS) this.appendSeparator(nowMs, new Date(nowMs));
     this.messages.push(line);
+    return line;
   }
 
   /** The echo of an own message takes its pending entry's place; false when none waits under that id. */

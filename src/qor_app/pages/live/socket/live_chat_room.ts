@@ -30,7 +30,7 @@ export interface LiveChatRoom {
   configGetLastMessageData(recordList: readonly JsonValue[]): void;
   configReceiveSendMessageData(data: JsonObject): void;
   configReceiveRedDotMessageData(data: JsonObject): void;
-  addSysCustomMessageModel(kind: LiveMessageTextType, text: string): void;
+  addSysCustomMessageModel(kind: LiveMessageTextType, text: string): LiveMessageModel | null;
   configShutUpUserListData(list: readonly JsonValue[]): void;
   configDeleteMessageData(messageNo: string): void;
   configAddOrCancleGoodMessageData(messageNo: string, add: boolean): void;

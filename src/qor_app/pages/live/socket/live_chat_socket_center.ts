@@ -324,14 +324,16 @@ export class LiveChatSocketCenter {
       case 'redDot':
         vm.configReceiveRedDotMessageData(data);
         return;
-      case 'closeInteraction':
+      case 'closeInteraction': {
         vm.isCloseInteraction = true;
-        vm.addSysCustomMessageModel(
+        const notice = vm.addSysCustomMessageModel(
           LiveMessageTextType.liveMsgTextCloseInteraction,
           S.current.liveRoomCancleChattingContent,
         );
+        if (notice !== null) vm.tellArrived(notice);
         vm.notifyListeners();
         return;
+      }
       case 'openInteraction':
         vm.isCloseInteraction = false;
         if (vm.roleType === 1) vm.restorePendingInput();

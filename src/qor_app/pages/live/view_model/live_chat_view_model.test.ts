@@ -488,6 +488,12 @@ describe('read out to a screen reader', () => {
     ['a member without a name, not shown', 'sendMessage', record(2, T0, { nickname: '' }), null],
     ['one of the user’s own from another device', 'sendMessage', record(2, T0, { uid: 42 }), null],
     ['a news flash', 'newsFlash', record(2, T0, news), 'ZX News: [Flash]\nm2'],
+    [
+      "the host's closing of the chat",
+      'closeInteraction',
+      {},
+      '【Admin】Zentrax: [Tips: ]The currennt chatroom of the ZX News Chat has been closed, and it will be reopened later. Please return when available. We apologize for any inconvenience, and thank you for your understanding!',
+    ],
   ])('a pushed message: %s', (_name, event, pushed, line) => {
     const r = room();
     r.connect();

@@ -234,8 +234,8 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     return this.links.languageCode() === 'zh' ? this.themeZh : this.themeEn;
   }
 
-  addSysCustomMessageModel(kind: LiveMessageTextType, text: string): void {
-    this.chat.addSystemLine(kind, text, this.uid, this.links.now());
+  addSysCustomMessageModel(kind: LiveMessageTextType, text: string): LiveMessageModel | null {
+    return this.chat.addSystemLine(kind, text, this.uid, this.links.now());
   }
 
   addSelfSendLocalMessageData(map: Record<string, unknown>): void {
@@ -330,9 +330,11 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     this.notifyListeners();
   }
 
-  /** A message of another user (or a news flash), read out as it arrives when the chat shows it. */
+  /** A message of another user, a news flash or a host's notice, read out as it comes when the chat shows it. */
   tellArrived(message: LiveMessageModel): void {
-    if (message.uid === (this.links.userUid() ?? this.uid)) return;
+    // the room's own lines carry the user's id too
+    const text = message.textType === LiveMessageTextType.liveMsgTextMessageText;
+    if (text && message.uid === (this.links.userUid() ?? this.uid)) return;
     if (LiveItemStyle.rowKind(message, LiveItemContentType.liveMain, false, this) === 'hidden') return;
     if (!this.getShowMessageList().includes(message)) return;
     this.teller.tell(LiveItemStyle.spokenLine(message, this, S.current));
