@@ -21,7 +21,7 @@ describe('the simulated exchange', () => {
   it('a limit buy waits, fills when the price crosses, and leaves a long position', () => {
     const { exchange, order } = restingLimitBuy(UID);
     expect(order.status).toBe('4');
-    // 64000 x 10 x 0.001 = 640 notional: 64 margin and 0.32 fee held
+    // 64000 x 10 x 0.001 = 640 notional: 64 margin and 0.32 fee held, a taker's
     expect(money(exchange).frozen.toFixed()).toBe('64.32');
     expect(exchange.available(UID, 'SwapU').toFixed()).toBe('9935.68');
 
@@ -37,7 +37,8 @@ describe('the simulated exchange', () => {
     expect(position.entry.toFixed()).toBe('64000');
     expect(position.margin.toFixed()).toBe('64');
     expect(money(exchange).frozen.toFixed()).toBe('0');
-    expect(money(exchange).balance.toFixed()).toBe('9999.68');
+    // filled resting, as a maker: 0.128 fee
+    expect(money(exchange).balance.toFixed()).toBe('9999.872');
   });
 
   it('a market close realises the profit and removes the position', () => {

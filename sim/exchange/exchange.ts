@@ -6,7 +6,6 @@ import { type BookLevel, crossBook, spendOnBook } from './book_match';
 import {
   CODE,
   ExchangeError,
-  FEE_RATE,
   INDICATOR_TRIGGERS,
   isOpenStatus,
   MARGIN_CURRENCY,
@@ -18,6 +17,7 @@ import {
   type SimTrigger,
   type SimUser,
   STATUS,
+  TAKER_FEE_RATE,
   TRIGGER_BUSINESS,
   TRIGGER_STATUS,
   volumeMultipleOf,
@@ -766,7 +766,8 @@ export class SimExchange {
     if (closing) return;
     const notional = turnoverOf(order.group, price, order.volume, this.multiple(order.instrumentId));
     const margin = notional.div(order.leverage);
-    const fee = notional.mul(FEE_RATE);
+    // the most it can pay: every fill as a taker
+    const fee = notional.mul(TAKER_FEE_RATE);
     if (this.available(user.uid, order.group).lt(margin.add(fee)))
       throw new ExchangeError(CODE.funds, 'funds');
     order.frozenMargin = margin;
@@ -964,7 +965,7 @@ export class SimExchange {
     const instrument = this.instrument(order.group, order.instrumentId);
     const multiple = this.multiple(order.instrumentId);
     const turnover = turnoverOf(order.group, price, volume, multiple);
-    const fee = feeOf(instrument, order.direction, volume, turnover);
+    const fee = feeOf(instrument, order.direction, volume, turnover, role);
     const profit =
       order.group === 'Spot'
         ? this.fillSpot(user, order, price, volume, turnover, fee.amount)

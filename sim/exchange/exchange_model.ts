@@ -35,7 +35,9 @@ export const TRIGGER_BUSINESS: Readonly<Record<string, string>> = { '3': 'W', '4
 /** "TriggerStatus" of a finished trigger order. */
 export const TRIGGER_STATUS = { triggered: 2, cancelled: 4 } as const;
 
-export const FEE_RATE = new Decimal('0.0005');
+/** Share of a fill's value paid as fee: a taker took resting orders, a maker rested in the book. */
+export const TAKER_FEE_RATE = new Decimal('0.0005');
+export const MAKER_FEE_RATE = new Decimal('0.0002');
 /** Maintenance margin rate of the liquidation price. */
 export const MAINTENANCE_RATE = new Decimal('0.005');
 

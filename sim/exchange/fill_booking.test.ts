@@ -44,6 +44,12 @@ describe('matching against the book', () => {
     const all = fillsOf(exchange, order.sysId);
     expect(all.at(-1)!.matchRole).toBe('2');
     expect(all.at(-1)!.price.toFixed()).toBe(order.price.toFixed());
+    // a taker pays 0.05% of the value, a maker 0.02%
+    expect(all.map((f) => f.fee.div(f.turnover).toDecimalPlaces(6).toFixed())).toEqual([
+      '0.0005',
+      '0.0005',
+      '0.0002',
+    ]);
     // the order's average, value and fee are those of its three fills
     const record = wire(orderRecord(order));
     const volume = sum(all.map((f) => f.volume));

@@ -17,6 +17,7 @@ describe('what a fill books', () => {
       volume: '50',
       turnover: '3250',
       fee: '1.625',
+      makerFee: '0.65',
       coin: 'USDT',
     },
     {
@@ -26,6 +27,7 @@ describe('what a fill books', () => {
       volume: '7',
       turnover: '241.5385',
       fee: '0.12076925',
+      makerFee: '0.0483077',
       coin: 'USDT',
     },
     {
@@ -35,6 +37,7 @@ describe('what a fill books', () => {
       volume: '3',
       turnover: '18.45',
       fee: '0.009225',
+      makerFee: '0.00369',
       coin: 'USDC',
     },
     {
@@ -44,6 +47,7 @@ describe('what a fill books', () => {
       volume: '40',
       turnover: '10',
       fee: '0.005',
+      makerFee: '0.002',
       coin: 'USDT',
     },
     // inverse: multiple (quote per contract) x volume / price, in the coin
@@ -54,6 +58,7 @@ describe('what a fill books', () => {
       volume: '32',
       turnover: '0.05',
       fee: '0.000025',
+      makerFee: '0.00001',
       coin: 'BTC',
     },
     {
@@ -63,6 +68,7 @@ describe('what a fill books', () => {
       volume: '3',
       turnover: '0.0075',
       fee: '0.00000375',
+      makerFee: '0.0000015',
       coin: 'BTC',
     },
     // spot: a buy pays in the coin it receives, a sell in the quote
@@ -73,6 +79,7 @@ describe('what a fill books', () => {
       volume: '0.02',
       turnover: '1300',
       fee: '0.00001',
+      makerFee: '0.000004',
       coin: 'BTC',
     },
     {
@@ -82,20 +89,25 @@ describe('what a fill books', () => {
       volume: '0.02',
       turnover: '1300',
       fee: '0.65',
+      makerFee: '0.26',
       coin: 'USDT',
     },
-  ] as const)('$id side $direction: $volume at $price is worth $turnover with $fee $coin fee', (c) => {
-    const i = instrument(c.id);
-    const turnover = turnoverOf(i.group, d(c.price), d(c.volume), d(volumeMultipleOf(i)));
-    expect(turnover.toFixed()).toBe(c.turnover);
-    const fee = feeOf(i, c.direction, d(c.volume), turnover);
-    expect([fee.amount.toFixed(), fee.currency]).toEqual([c.fee, c.coin]);
-  });
+  ] as const)(
+    '$id side $direction: $volume at $price is worth $turnover with $fee $coin fee as a taker, $makerFee as a maker',
+    (c) => {
+      const i = instrument(c.id);
+      const turnover = turnoverOf(i.group, d(c.price), d(c.volume), d(volumeMultipleOf(i)));
+      expect(turnover.toFixed()).toBe(c.turnover);
+      const fee = (role: '1' | '2') => feeOf(i, c.direction, d(c.volume), turnover, role);
+      expect([fee('1').amount.toFixed(), fee('1').currency]).toEqual([c.fee, c.coin]);
+      expect([fee('2').amount.toFixed(), fee('2').currency]).toEqual([c.makerFee, c.coin]);
+    },
+  );
 
   it('rounds a fee to the 8 decimals the balances keep', () => {
     const i = instrument('BTCUSD');
     const turnover = turnoverOf(i.group, d('65432.1'), d('7'), d('100'));
-    expect(feeOf(i, 0, d('7'), turnover).amount.toFixed()).toBe('0.00000535');
+    expect(feeOf(i, 0, d('7'), turnover, '1').amount.toFixed()).toBe('0.00000535');
   });
 
   it.each([

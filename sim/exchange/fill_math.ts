@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type { SimInstrument, SimProductGroup } from '../market/instruments';
-import { FEE_RATE, MARGIN_CURRENCY } from './exchange_model';
+import { MAKER_FEE_RATE, MARGIN_CURRENCY, TAKER_FEE_RATE } from './exchange_model';
 
 /**
  * What one fill books, by the kind of instrument: a spot pair trades coins for its quote; a linear
@@ -31,22 +31,25 @@ export interface BookedFee {
 }
 
 /**
- * The fee and the coin it is taken in: a spot buy pays in the coin it receives, a spot sell in the
- * quote it receives; a contract pays in its margin currency.
+ * The fee at the rate of the fill's role ("1" taker, "2" maker) and the coin it is taken in: a spot
+ * buy pays in the coin it receives, a spot sell in the quote it receives; a contract pays in its
+ * margin currency.
  */
 export function feeOf(
   instrument: SimInstrument,
   direction: 0 | 1,
   volume: Decimal,
   turnover: Decimal,
+  role: '1' | '2',
 ): BookedFee {
+  const rate = role === '2' ? MAKER_FEE_RATE : TAKER_FEE_RATE;
   const { group } = instrument;
   if (group === 'Spot') {
     return direction === 0
-      ? { amount: volume.mul(FEE_RATE).toDecimalPlaces(FEE_SCALE), currency: instrument.coin }
-      : { amount: turnover.mul(FEE_RATE).toDecimalPlaces(FEE_SCALE), currency: instrument.quote };
+      ? { amount: volume.mul(rate).toDecimalPlaces(FEE_SCALE), currency: instrument.coin }
+      : { amount: turnover.mul(rate).toDecimalPlaces(FEE_SCALE), currency: instrument.quote };
   }
-  return { amount: turnover.mul(FEE_RATE).toDecimalPlaces(FEE_SCALE), currency: MARGIN_CURRENCY[group] };
+  return { amount: turnover.mul(rate).toDecimalPlaces(FEE_SCALE), currency: MARGIN_CURRENCY[group] };
 }
 
 /** Profit of closing `volume` of a position opened at `open` at `close`; `long` is the position's side. */

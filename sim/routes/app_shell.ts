@@ -56,9 +56,8 @@ type Block = readonly ['h2' | 'p', string];
 const FEE_BODY: readonly Block[] = [
   [
     'p',
-    'An order that rests in the book pays the maker fee, 0.02% of its value; one that takes a resting order pays the taker fee, 0.06%.',
+    'An order that rests in the book pays the maker fee, 0.02% of its value; one that takes a resting order pays the taker fee, 0.05%.',
   ],
-  ['p', "Higher VIP levels pay less: the VIP page lists each level's rates."],
 ];
 const ABOUT_BODY: readonly Block[] = [
   [

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FEE_RATE } from '../exchange/exchange_model';
+import { TAKER_FEE_RATE } from '../exchange/exchange_model';
 import { uidOfToken } from '../market/user_feed';
 import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
@@ -74,7 +74,7 @@ describe('assets routes', () => {
     const after = await app('GET', 'v1/balance/account-balance');
     const btc = coins(after, 'spot').find((c) => c.symbol === 'BTC');
     // a spot buy pays its fee in the coin it receives
-    const held = new Decimal('1.5').minus(new Decimal('0.5').times(FEE_RATE));
+    const held = new Decimal('1.5').minus(new Decimal('0.5').times(TAKER_FEE_RATE));
     expect(btc?.available).toBe(held.toString());
     expect(btc?.as_usdt).toBe(held.times(65000).toString());
   });

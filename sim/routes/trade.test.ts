@@ -153,8 +153,9 @@ describe('the trade routes', () => {
     expect(positions.Result.data).toMatchObject([
       { Position: 2, OpenPrice: 64000, PosiDirection: '0', AccountID: UID },
     ]);
-    // 64000 x 2 x 0.001 = 128 notional at the default leverage 20: 6.4 margin and a 0.064 fee
-    expect(balances.Result.data).toMatchObject([{ Currency: 'USDT', Balance: 9999.936, UseMargin: 6.4 }]);
+    // 64000 x 2 x 0.001 = 128 notional at the default leverage 20: 6.4 margin and, filled resting
+    // as a maker, a 0.0256 fee
+    expect(balances.Result.data).toMatchObject([{ Currency: 'USDT', Balance: 9999.9744, UseMargin: 6.4 }]);
   });
 
   it('a cancelled order leaves no trace but history', async () => {

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { bonusDeskOf } from '../bonus/bonus_desk';
 import { coinLogoUrl } from '../coin_logo';
-import { volumeMultipleOf } from '../exchange/exchange_model';
+import { MAKER_FEE_RATE, TAKER_FEE_RATE, volumeMultipleOf } from '../exchange/exchange_model';
 import { type LeverContext, setLevers } from '../exchange/leverage_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { writeWireJson } from '../exchange/wire_json';
@@ -207,8 +207,8 @@ export default function register(sim: SimServer): void {
   });
   sim.app('POST', 'api/common/config/trade', (req) => ({
     InstrumentID: text(req.params.InstrumentId),
-    TakerFeeRate: '0.0005',
-    MakerFeeRate: '0.0002',
+    TakerFeeRate: TAKER_FEE_RATE.toFixed(),
+    MakerFeeRate: MAKER_FEE_RATE.toFixed(),
     DelayFeeConfig: { igopen_position_delay: 3 },
     SendQryFee: [{ data: { OpenFeeRate: '0.0005' } }],
     SendQryMarginRate: [{ data: MARGIN_TIERS }],

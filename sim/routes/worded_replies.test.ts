@@ -51,8 +51,7 @@ describe('the server words its content and refusals in the request language', ()
       'pt',
       [
         'Taxas do spot',
-        'Uma ordem que fica no livro paga a taxa maker, 0.02% do valor; uma que executa uma ordem do livro paga a taxa taker, 0.06%.',
-        'Níveis VIP mais altos pagam menos: a página VIP lista as taxas de cada nível.',
+        'Uma ordem que fica no livro paga a taxa maker, 0.02% do valor; uma que executa uma ordem do livro paga a taxa taker, 0.05%.',
       ],
     ],
     [

@@ -371,25 +371,16 @@ export const CONTENT_WORDS: WordTable = {
     pt: 'Toque no botão de atendimento da página inicial e escreva para nós a qualquer hora.',
     idn: 'Buka tombol layanan di beranda dan kirimi kami pesan kapan saja.',
   },
-  'An order that rests in the book pays the maker fee, 0.02% of its value; one that takes a resting order pays the taker fee, 0.06%.':
+  'An order that rests in the book pays the maker fee, 0.02% of its value; one that takes a resting order pays the taker fee, 0.05%.':
     {
-      zh: '挂在订单簿中的订单支付挂单费，为其价值的 0.02%；吃掉挂单的订单支付吃单费，为 0.06%。',
-      ja: '板に並ぶ注文はメイカー手数料（約定額の0.02%）、板の注文を約定させる注文はテイカー手数料（0.06%）を支払います。',
-      ko: '호가창에 대기하는 주문은 메이커 수수료(금액의 0.02%)를, 대기 주문을 체결시키는 주문은 테이커 수수료(0.06%)를 냅니다.',
-      ru: 'Ордер, ждущий в стакане, платит комиссию мейкера — 0.02% от суммы; ордер, забирающий ждущий, платит комиссию тейкера — 0.06%.',
-      tr: 'Defterde bekleyen bir emir değerinin %0.02’si kadar yapıcı ücreti; bekleyen bir emri alan emir %0.06 alıcı ücreti öder.',
-      pt: 'Uma ordem que fica no livro paga a taxa maker, 0.02% do valor; uma que executa uma ordem do livro paga a taxa taker, 0.06%.',
-      idn: 'Order yang menunggu di buku membayar biaya maker, 0.02% dari nilainya; order yang mengambil order yang menunggu membayar biaya taker, 0.06%.',
+      zh: '挂在订单簿中的订单支付挂单费，为其价值的 0.02%；吃掉挂单的订单支付吃单费，为 0.05%。',
+      ja: '板に並ぶ注文はメイカー手数料（約定額の0.02%）、板の注文を約定させる注文はテイカー手数料（0.05%）を支払います。',
+      ko: '호가창에 대기하는 주문은 메이커 수수료(금액의 0.02%)를, 대기 주문을 체결시키는 주문은 테이커 수수료(0.05%)를 냅니다.',
+      ru: 'Ордер, ждущий в стакане, платит комиссию мейкера — 0.02% от суммы; ордер, забирающий ждущий, платит комиссию тейкера — 0.05%.',
+      tr: 'Defterde bekleyen bir emir değerinin %0.02’si kadar yapıcı ücreti; bekleyen bir emri alan emir %0.05 alıcı ücreti öder.',
+      pt: 'Uma ordem que fica no livro paga a taxa maker, 0.02% do valor; uma que executa uma ordem do livro paga a taxa taker, 0.05%.',
+      idn: 'Order yang menunggu di buku membayar biaya maker, 0.02% dari nilainya; order yang mengambil order yang menunggu membayar biaya taker, 0.05%.',
     },
-  "Higher VIP levels pay less: the VIP page lists each level's rates.": {
-    zh: 'VIP 等级越高费率越低，VIP 页面列出了各等级的费率。',
-    ja: 'VIPレベルが高いほど手数料は下がります。各レベルの料率はVIPページにあります。',
-    ko: 'VIP 등급이 높을수록 수수료가 낮아지며, VIP 페이지에서 등급별 요율을 볼 수 있습니다.',
-    ru: 'Чем выше уровень VIP, тем ниже комиссия: ставки каждого уровня — на странице VIP.',
-    tr: 'Daha yüksek VIP seviyeleri daha az öder: VIP sayfası her seviyenin oranlarını listeler.',
-    pt: 'Níveis VIP mais altos pagam menos: a página VIP lista as taxas de cada nível.',
-    idn: 'Level VIP lebih tinggi membayar lebih sedikit: halaman VIP mencantumkan tarif tiap level.',
-  },
   'Trade with the balance of this account: choose the side, the order type and the amount, then confirm.': {
     zh: '使用该账户的余额交易：选择方向、订单类型和数量，然后确认。',
     ja: 'このアカウントの残高で取引します。売買方向、注文タイプ、数量を選んで確定してください。',
