@@ -17,6 +17,7 @@ import {
 const ACCOUNT = 'tab-rows@qor.test';
 const INSTRUMENT = 'BTCUSDT';
 const PRICE = 60000;
+const SPOT_CLOSE_ALL = '/api/prism/action/spot/closePos';
 
 let session: TradeSession;
 let opened: Promise<void> | null = null;
@@ -189,6 +190,35 @@ it(
     await sheet.getByTestId('spot-sell-chips').getByRole('button', { name: '50%', exact: true }).click();
     await page.getByTestId('dialog-submit').click();
     await expect.poll(held, WAIT).toBeLessThan(before);
+  },
+  SETUP_MS,
+);
+
+it(
+  "spot's Close All sells the coins held, once for a double tap on its confirmation: the holding's row goes and the exchange holds none",
+  async () => {
+    await ready();
+    const { page } = session.app;
+    await page.getByTestId('tab-2').click();
+    const spot = page.getByTestId('spot-page');
+    await spot.getByTestId('list-tabs-0').click();
+    const row = spot.locator('[data-testid="position-row"][data-instrument="BTC/USDT"]');
+    // a holding in whole steps of the pair's amount, all of which the market sale takes; the
+    // exchange's push brings it to the row
+    const holding = { token: session.token, group: 'Spot', currency: 'BTC', balance: '0.75' };
+    await control('/__exchange/funds', holding);
+    await expect.poll(() => row.textContent(), WAIT).toContain('0.75000000');
+    const before = (await seen(SPOT_CLOSE_ALL)).length;
+    await spot.getByTestId('list-action').click();
+    const dialog = page.getByTestId('zx-dialog');
+    await dialog.waitFor(WAIT);
+    await dialog.getByTestId('dialog-confirm').dblclick();
+    await expect.poll(() => row.count(), WAIT).toBe(0);
+    const btc = (
+      (await books(session.token, 'Spot')).balances as { Currency?: string; Balance?: unknown }[]
+    ).find((b) => b.Currency === 'BTC');
+    expect(Number(btc?.Balance ?? 0)).toBe(0);
+    expect((await seen(SPOT_CLOSE_ALL)).length).toBe(before + 1);
   },
   SETUP_MS,
 );

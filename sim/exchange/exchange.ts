@@ -512,6 +512,35 @@ export class SimExchange {
     });
   }
 
+  /**
+   * Sells at the market what the coins of a spot account hold (of one pair's coin when given), each
+   * cut to its pair's amount step; the coins whose sale failed, with the failure.
+   */
+  sellSpotHoldings(uid: string, instrumentId: string): { instrumentId: string; error: unknown }[] {
+    const failed: { instrumentId: string; error: unknown }[] = [];
+    for (const [coin, balance] of this.user(uid).spot) {
+      const pair = `${coin}/USDT`;
+      if (coin === 'USDT' || (instrumentId !== '' && pair !== instrumentId)) continue;
+      try {
+        const volume = balance.available.toDecimalPlaces(
+          this.instrument('Spot', pair).volumeScale,
+          Decimal.ROUND_DOWN,
+        );
+        if (volume.isZero()) continue;
+        this.insertOrder(uid, 'Spot', {
+          InstrumentID: pair,
+          Direction: 1,
+          OffsetFlag: '1',
+          OrderPriceType: 4,
+          Volume: volume.toFixed(),
+        });
+      } catch (error) {
+        failed.push({ instrumentId: pair, error });
+      }
+    }
+    return failed;
+  }
+
   /** Closes the position and opens the same size the other way. */
   reverse(uid: string, position: SimPosition): SimPosition | null {
     const size = position.size.abs();

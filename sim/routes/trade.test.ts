@@ -3,6 +3,7 @@ import WebSocket from 'ws';
 import { uidOfToken } from '../market/user_feed';
 import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer, STALE_REQUEST } from '../sim_server';
+import { spotMarketBuyOrder } from './test_support/spot_market_buy_order';
 
 const sim = new SimServer();
 let origin = '';
@@ -156,6 +157,39 @@ describe('the trade routes', () => {
     // 64000 x 2 x 0.001 = 128 notional at the default leverage 20: 6.4 margin and, filled resting
     // as a maker, a 0.0256 fee
     expect(balances.Result.data).toMatchObject([{ Currency: 'USDT', Balance: 9999.9744, UseMargin: 6.4 }]);
+  });
+
+  it("spot's close-all sells what each coin holds at the market, to the pair's amount step, and says nothing failed", async () => {
+    await control('price', { instrumentId: 'BTC/USDT', price: '65000.0' });
+    await control('price', { instrumentId: 'ETH/USDT', price: '3450.00' });
+    // a new account's 1 BTC and 0.1 more, and 0.5 ETH, less the buys' fees in the coins bought
+    await control('order', spotMarketBuyOrder(TOKEN, '0.1'));
+    await control('order', { ...spotMarketBuyOrder(TOKEN, '0.5'), InstrumentID: 'ETH/USDT' });
+    const held = async () => {
+      const { balances } = (await control('books', { token: TOKEN, group: 'Spot' })) as {
+        balances: { Currency: string; Balance: number }[];
+      };
+      return ['BTC', 'ETH'].map((coin) => balances.find((b) => b.Currency === coin)?.Balance);
+    };
+    const closeAll = async (only: Record<string, string>) =>
+      JSON.parse(
+        await post(
+          'prism/action/spot/closePos',
+          signedBody({
+            ExchangeID: 'Zentrax',
+            UserID: UID,
+            MemberID: UID,
+            ProductGroup: 'Spot',
+            ActionType: 'a',
+            ...only,
+          }),
+        ),
+      ) as { code: number; data: { errorList: unknown[] } };
+    // the current pair's alone: 1.0999 of the 1.09995 BTC sold, the rest under its 0.0001 step kept
+    const btcOnly = await closeAll({ InstrumentID: 'BTC/USDT' });
+    expect([btcOnly.code, btcOnly.data.errorList, await held()]).toEqual([0, [], [0.00005, 0.49975]]);
+    const every = await closeAll({});
+    expect([every.code, every.data.errorList, await held()]).toEqual([0, [], [0.00005, 0.00005]]);
   });
 
   it('a cancelled order leaves no trace but history', async () => {

@@ -271,21 +271,38 @@ function cancelAll(trigger: boolean): OneClick {
   };
 }
 
+/** A position close-all could not close, as the reply's "errorList" names it. */
+const closeFailure = (
+  uid: string,
+  position: { tradeUnitId: string; instrumentId: string; posiDirection: string },
+  error: unknown,
+) => ({
+  memberId: uid,
+  tradeUnitID: position.tradeUnitId,
+  instrumentID: position.instrumentId,
+  posiDirection: position.posiDirection,
+  errorCode: error instanceof ExchangeError ? error.code : -1,
+  errorMsg: 'failed',
+});
+
+/** Closes every position at the market; on spot, where holdings are the positions, sells them. */
 const closeAll: OneClick = ({ desk, uid, group, p }) => {
+  const only = text(p.InstrumentID);
+  if (group === 'Spot') {
+    const failed = desk.exchange.sellSpotHoldings(uid, only);
+    return {
+      errorList: failed.map((f) =>
+        closeFailure(uid, { tradeUnitId: uid, instrumentId: f.instrumentId, posiDirection: '0' }, f.error),
+      ),
+    };
+  }
   const errorList: unknown[] = [];
   for (const position of desk.exchange.positions(uid, group)) {
-    if (text(p.InstrumentID) !== '' && position.instrumentId !== text(p.InstrumentID)) continue;
+    if (only !== '' && position.instrumentId !== only) continue;
     try {
       desk.exchange.closePosition(uid, position);
     } catch (error) {
-      errorList.push({
-        memberId: uid,
-        tradeUnitID: position.tradeUnitId,
-        instrumentID: position.instrumentId,
-        posiDirection: position.posiDirection,
-        errorCode: error instanceof ExchangeError ? error.code : -1,
-        errorMsg: 'failed',
-      });
+      errorList.push(closeFailure(uid, position, error));
     }
   }
   return { errorList };
