@@ -57,6 +57,30 @@ describe('order parameter', () => {
     expect(p.volumeType).toBe(unit);
   });
 
+  // a coin-margined contract is worth its multiple in USD: the coins are that value at the deal price
+  it.each([
+    [
+      'market, at the latest price',
+      PCOrderPriceType.MarketPrice,
+      PCOrderTypeVO.MarketPrice,
+      {},
+      '7Cont ≈ 0.028 BTC',
+    ],
+    [
+      'limit, at its price, cut',
+      PCOrderPriceType.LimitPrice,
+      PCOrderTypeVO.LimitPrice,
+      { orderPrice: 64993 },
+      '7Cont ≈ 0.01077 BTC',
+    ],
+    ['limit without a price', PCOrderPriceType.LimitPrice, PCOrderTypeVO.LimitPrice, {}, '7Cont ≈ -- BTC'],
+  ])('the confirmation line of a coin-margined %s', (_n, priceType, orderType, values, line) => {
+    const d = data(1);
+    d.instruments.set('BTCUSD', configuredInstrument('BTCUSD', { volumeMultiple: 100 }));
+    const shape = { tradeType: TradeType.Swap, instrumentId: 'BTCUSD', priceType, orderType };
+    expect(pcOrder(d, shape, { volume: 7, ...values }).showVolumeVO).toBe(line);
+  });
+
   it('coin-margined orders are in contracts whatever the stored unit', () => {
     expect(pcOrder(data(2), { tradeType: TradeType.Swap, instrumentId: 'BTCUSD' }).volumeType).toBe(
       PCVolumeUnitType.Cont,

@@ -12,7 +12,7 @@ import {
 } from '../../../cons/trade_enums';
 import { TradeType } from '../../../cons/trade_type';
 import { TradeTypeEx } from '../../../cons/trade_type_ex';
-import { cutFixed, exact, pointNum, wholePart } from '../instrument/exact_number';
+import { cutFixed, cutShort, exact, pointNum, wholePart } from '../instrument/exact_number';
 import type { InstrumentIDVO } from '../instrument/instrument_id_vo';
 import type { IndicatorData } from './indicator_data';
 import { given, type OrderAmountInput, orderAmountText, realText, wireReal } from './order_numbers';
@@ -47,6 +47,9 @@ const AMOUNTS = [
 export type OrderAmountKey = (typeof AMOUNTS)[number];
 
 export type OrderRequestMap = Record<string, unknown>;
+
+/** Coin-margined amounts show 6 decimals, as their margins do. */
+const COIN_MARGIN_DECIMALS = 6;
 
 /** Same modes, account and instrument as a trade unit: the spot one is the account's cross and merged one. */
 export function tradeUnitIdOf(
@@ -301,8 +304,22 @@ export class PCCreateOrderParam extends TradeCreateOrderParam {
     return exact(this.currencyConfigModel.volumeMultiple);
   }
 
+  /** The coins a number of contracts is worth: a coin-margined contract is its multiple in USD. */
   get volumeIfCont2CurrencyNum(): number {
-    return (this.amountExact('volume') ?? exact(0)).mul(this.multiple).toNumber();
+    return this.contCoins().toNumber();
+  }
+
+  private contCoins(): Decimal {
+    const value = (this.amountExact('volume') ?? exact(0)).mul(this.multiple);
+    if (this.tradeType !== TradeType.Swap) return value;
+    const price = this.dealPriceExact;
+    return price.isZero() ? exact(0) : value.div(price);
+  }
+
+  /** The coins of the confirmation line, coin-margined ones cut as their margins are. */
+  private contCoinsText(): string {
+    if (this.tradeType !== TradeType.Swap) return this.contCoins().toFixed();
+    return this.dealPriceExact.isZero() ? '--' : cutShort(this.contCoins(), COIN_MARGIN_DECIMALS);
   }
 
   get volumeIfMargin2CurrencyNum(): number {
@@ -347,7 +364,7 @@ export class PCCreateOrderParam extends TradeCreateOrderParam {
         return `${volume}${this.currencyConfigModel.priceCurrency} ≈ ${coins} ${base}`;
       }
       case PCVolumeUnitType.Cont:
-        return `${this.volumeCont}${cont} ≈ ${exact(this.volumeIfCont2CurrencyNum).toFixed()} ${base}`;
+        return `${this.volumeCont}${cont} ≈ ${this.contCoinsText()} ${base}`;
       default:
         return `${volume}${base} ≈ ${this.volumeCont} ${cont}`;
     }
