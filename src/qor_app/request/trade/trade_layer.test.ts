@@ -389,6 +389,18 @@ describe('the trade data layer against the simulated exchange', () => {
     expect(c.positionDataCenter.positionList).toHaveLength(0);
   });
 
+  it('a leverage change whose reply is lost raises no toast of its own and is sent once: its sheet tells it as unknown', async () => {
+    const path = '/api/action/v1.0/SendPositionAction';
+    fx.feedback.toasts.length = 0;
+    fx.sim.faults.set(path, { dropReply: true, times: 1 });
+    const vo = centre().currentTradeVO();
+    await expect(TradeRequest.changeLever(vo, 40, 0, false, UID, null)).rejects.toMatchObject({
+      kind: 'network',
+    });
+    expect(fx.sim.requests(path)).toHaveLength(1);
+    expect(fx.feedback.toasts).toEqual([]);
+  });
+
   it('sign-out empties every per-user list and tells the chart to clear its lines', async () => {
     await place({ ...limit('BTCUSDT', '0', '2'), OrderPriceType: 4 });
     await place(limit('BTCUSDT', '60000.0', '2'));

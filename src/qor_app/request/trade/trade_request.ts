@@ -251,7 +251,10 @@ export class TradeRequest {
       params.TradeUnitID = tradeUnitId;
     }
     logTradeAction('调整杠杆接口 action/v1.0/SendPositionAction, ', params);
-    const reply = await send(tradeBase(), groupPath(vo.tradeType, 'action/v1.0/SendPositionAction'), params);
+    // a lost reply is told as unknown by the leverage sheet, which reads the leverage again
+    const reply = await send(tradeBase(), groupPath(vo.tradeType, 'action/v1.0/SendPositionAction'), params, {
+      money: true,
+    });
     logTradeAction('调整杠杆接口 response, ', reply);
     return parserTradeServiceData(vo.tradeType, reply, { showSuccessMsg: false });
   }

@@ -261,6 +261,27 @@ describe('changes the user asks for', () => {
     expect(lever().getFromCache(centre().currentTradeVO())?.currentLever).toBe(40);
   });
 
+  // the exchange may have taken a change whose answer never came
+  it.each([
+    ['the current context', () => lever().changeCurrentLever(40)],
+    ['a position', () => lever().changePositionLever(position({ Position: 2 }), 40)],
+  ])(
+    'a change of %s left unanswered reads the leverage, balances and positions again, then fails',
+    async (_n, change) => {
+      loadCentre(centre(), { positions: [{ Position: 2, Leverage: 20 }] });
+      const query = vi.spyOn(centre(), 'query').mockResolvedValue();
+      const lost = Object.assign(new Error('no answer'), { kind: 'network' });
+      fx.replies.changeLever = () => {
+        throw lost;
+      };
+      fx.replies.getMarginLeverInfo = () => leverData({ LongLeverage: 40, ShortLeverage: 40 });
+      await expect(change()).rejects.toBe(lost);
+      expect(sent('getMarginLeverInfo')).toHaveLength(1);
+      expect(lever().currentLeverInfoNoLimitConfig.currentLever).toBe(40);
+      expect(query).toHaveBeenCalledWith({ account: true, position: true });
+    },
+  );
+
   it('a refused change leaves everything as it was', async () => {
     fx.replies.changeLever = () => {
       throw new Error('refused');

@@ -8,6 +8,7 @@ import { SPTrade } from '../../../sp/sp_trade';
 import { ZXSP } from '../../../store/sp_utils';
 import { ZXLog } from '../../../utils/zx_log';
 import { CurrentUser } from '../../current_user';
+import { isDoubtfulFailure } from '../create_order/order_texts';
 import { TradePositionModel } from '../model/trade_records';
 import { leverSPKey, tradeVOFromModel } from '../model/trade_vo_factory';
 import type { TradeDataCenter } from '../trade_data_center';
@@ -178,14 +179,26 @@ export class TradeLever extends TradeBaseEntity<TradeDataCenter> {
     { direction = null, isPosition = false, memberID = null, tradeUnitID = null }: LeverChangeOptions,
   ): Promise<TradeLeverModel | null> {
     const centre = this.dataCenter;
-    const result = await TradePartsService.requests.changeLever(
-      vo,
-      leverage,
-      direction ?? 0,
-      isPosition,
-      memberID,
-      tradeUnitID,
-    );
+    let result: unknown;
+    try {
+      result = await TradePartsService.requests.changeLever(
+        vo,
+        leverage,
+        direction ?? 0,
+        isPosition,
+        memberID,
+        tradeUnitID,
+      );
+    } catch (error) {
+      // the exchange may have taken a change whose answer was lost: show what it holds now
+      if (isDoubtfulFailure(error)) {
+        await Promise.all([
+          this.refreshCurrent(),
+          centre.query({ account: true, position: true }).catch(() => {}),
+        ]);
+      }
+      throw error;
+    }
     let model: TradeLeverModel | null = null;
     for (const entry of Array.isArray(result) ? result : []) {
       if (!isJsonObject(entry) || !isJsonObject(entry.data)) continue;

@@ -82,6 +82,19 @@ describe('leverage sheet of the current context', () => {
     expect([seen.toasts, seen.closed, seen.loading, model.text]).toEqual([toasts, 0, 0, '30']);
   });
 
+  it('a change left unanswered is told as unknown, never "Success", and the sheet leaves for the leverage read again', async () => {
+    const { model, seen } = sheet({ fail: Object.assign(new Error('no answer'), { kind: 'timeout' }) });
+    await model.start();
+    model.setText('30');
+    expect(await model.confirm()).toBe(false);
+    expect([seen.toasts, seen.sent, seen.closed, seen.loading]).toEqual([
+      ['No answer came. Check your records before you try again.'],
+      [30],
+      1,
+      0,
+    ]);
+  });
+
   it('sends one request for a double tap', async () => {
     const { model, seen } = sheet();
     await model.start();

@@ -1,5 +1,6 @@
 import { englishTemplates } from '../../../../generated/intl/messages_en';
 import { S } from '../../../../generated/l10n/l10n';
+import { isDoubtfulFailure } from '../../../../global/data_center/trade/create_order/order_texts';
 import { LeverReplyError } from '../../../../global/data_center/trade/lever/trade_lever';
 import { DialogModel, OneAtATime } from './dialog_input';
 import { dialogText } from './dialog_text';
@@ -90,6 +91,11 @@ export abstract class LeverSheetModel extends DialogModel {
         ports.toast(dialogText('tipAdjustLevelError'));
       // the service took it without saying what it holds: no request-layer message was shown
       else if (error instanceof LeverReplyError) ports.toast(dialogText('failed'));
+      else if (isDoubtfulFailure(error)) {
+        // the exchange may hold the change: the page shows the leverage read again
+        ports.toast(dialogText('moneyReplyLost'));
+        if (!this.disposed) ports.close();
+      }
       return false;
     } finally {
       ports.dismissLoading();
