@@ -214,6 +214,25 @@ describe('the trade data layer against the simulated exchange', () => {
     expect(c.positionDataCenter.positionList.map((p) => [p.direction, p.position])).toEqual([[1, '3']]);
   });
 
+  it('a reverse whose reply is lost is sent once, told as unknown, and the list shows the reversed position', async () => {
+    AppFeedback.install({ showToast: (text, ms) => fx.feedback.toasts.push({ text, ms }) });
+    try {
+      await place({ ...limit('BTCUSDT', '0', '3'), OrderPriceType: 4 });
+      const c = centre();
+      await c.query({ position: true });
+      const path = '/api/action/v1.0/SendPositionReverse';
+      const sent = fx.sim.requests(path).length;
+      fx.feedback.toasts.length = 0;
+      fx.sim.faults.set(path, { dropReply: true, times: 1 });
+      await c.positionDataCenter.reversePoisiton(c.positionDataCenter.positionList[0]!);
+      expect(fx.sim.requests(path).length - sent).toBe(1);
+      expect(fx.feedback.toasts.map((t) => t.text)).toEqual([englishTexts.moneyReplyLost]);
+      expect(c.positionDataCenter.positionList.map((p) => [p.direction, p.position])).toEqual([[1, '3']]);
+    } finally {
+      AppFeedback.reset();
+    }
+  });
+
   it('a new whole-position TP/SL replaces the old one at its index', async () => {
     await place({ ...limit('BTCUSDT', '0', '3'), OrderPriceType: 4 });
     const trigger = (extra: Record<string, unknown>) =>

@@ -180,10 +180,12 @@ export class TradeRequest {
       PosiDirection: posiDirectionOf(position),
       TradeUnitID: position.tradeUnitID,
     };
+    // a lost reply is told as unknown by the position store, which reads the lists again
     const reply = await send(
       tradeBase(),
       groupPath(position.tradeType, 'action/v1.0/SendPositionReverse'),
       params,
+      { money: true },
     );
     logTradeAction('一键反转接口 response ', reply);
     return parserTradeServiceData(position.tradeType, reply);

@@ -50,8 +50,8 @@ export interface TradeStoreHost {
   readonly orderPriceMap: Map<string, Set<string>>;
   readonly triggerPriceMap: Map<string, Set<string>>;
   readonly service: TradeService;
-  /** Starts a full batch query (accounts, positions, orders, trigger orders); not awaited. */
-  refreshAll(): void;
+  /** A full batch query (accounts, positions, orders, trigger orders); settles once read, or failed to be. */
+  refreshAll(): Promise<void>;
   /** Starts the trailing-stop query; not awaited. */
   refreshTrackOrders(): void;
   /** Builds and fires the refresh event, which re-attaches orders to positions first. */

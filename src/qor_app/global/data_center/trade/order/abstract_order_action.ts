@@ -162,7 +162,7 @@ export abstract class AbstractOrderAction<T extends TradeOrderModel = TradeOrder
 
   /** A refused or unanswered cancel: the lists are read again, and a lost reply is told as unknown. */
   private failed(error: unknown): void {
-    this.host.refreshAll();
+    void this.host.refreshAll();
     tellActionReplyLost(error);
   }
 

@@ -3,6 +3,7 @@ import { isJsonObject } from '../../../../generated/json/base/json_codec';
 import { type TradeMarginMode, TradePositionMode } from '../../../cons/trade_enums';
 import { TradeType } from '../../../cons/trade_type';
 import type { TradeVO } from '../../../models/trade_vo';
+import { tellActionReplyLost } from '../create_order/order_texts';
 import type { TradeOrderModel } from '../model/trade_records';
 import { TradePositionModel } from '../model/trade_records';
 import { VolumeSumData } from '../model/volume_sum_data';
@@ -285,7 +286,11 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
     return this.reversing.has(position.rowKey);
   }
 
-  /** Not awaited by the caller; a failure was already shown by the request layer. */
+  /**
+   * Not awaited by the caller. A refusal was shown by the request layer; an unanswered reverse may
+   * have been carried out, so it is told as unknown. Either way the lists are read again before the
+   * position takes another tap.
+   */
   async reversePoisiton(position: TradePositionModel): Promise<void> {
     // a reverse opens a position: it is sent once however often it is asked for while it runs
     if (this.isReversing(position)) return;
@@ -293,7 +298,9 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
     let result: unknown;
     try {
       result = await this.dataCenter.service.quickReversePosition(position);
-    } catch {
+    } catch (error) {
+      tellActionReplyLost(error);
+      await this.dataCenter.refreshAll();
       return;
     } finally {
       this.reversing.delete(position.rowKey);

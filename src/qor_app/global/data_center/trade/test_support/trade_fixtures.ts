@@ -102,7 +102,7 @@ export function fakeHost(type = TradeType.SwapU): FakeHost {
     triggerPriceMap: new Map(),
     service: noTradeService,
     refreshes: 0,
-    refreshAll: () => {
+    refreshAll: async () => {
       host.refreshes++;
     },
     refreshTrackOrders: () => {},
