@@ -233,6 +233,31 @@ describe('the trade data layer against the simulated exchange', () => {
     }
   });
 
+  it('a margin added to a position whose reply is lost is sent once, told as unknown, and the position read again', async () => {
+    AppFeedback.install({ showToast: (text, ms) => fx.feedback.toasts.push({ text, ms }) });
+    try {
+      await place({ ...limit('BTCUSDT', '0', '3', 0, { IsCrossMargin: 0 }), OrderPriceType: 4 });
+      const c = centre();
+      await c.query({ position: true });
+      const [position] = c.positionDataCenter.positionList;
+      const before = Number(position!.useMargin);
+      const path = '/api/action/v1.0/SendPositionAction';
+      const sent = fx.sim.requests(path).length;
+      fx.feedback.toasts.length = 0;
+      fx.sim.faults.set(path, { dropReply: true, times: 1 });
+      await expect(
+        c.positionDataCenter.changePositionMargin(position!, '10', true, false),
+      ).rejects.toMatchObject({
+        kind: 'network',
+      });
+      expect(fx.sim.requests(path).length - sent).toBe(1);
+      expect(fx.feedback.toasts.map((t) => t.text)).toEqual([englishTexts.moneyReplyLost]);
+      expect(Number(c.positionDataCenter.positionList[0]!.useMargin)).toBe(before + 10);
+    } finally {
+      AppFeedback.reset();
+    }
+  });
+
   it('a new whole-position TP/SL replaces the old one at its index', async () => {
     await place({ ...limit('BTCUSDT', '0', '3'), OrderPriceType: 4 });
     const trigger = (extra: Record<string, unknown>) =>

@@ -210,10 +210,12 @@ export class TradeRequest {
       IsAutoAddMargin: autoAddMargin,
       ActionType: add ? '2' : '3',
     };
+    // a lost reply is told as unknown by the position store, which reads the lists again
     const reply = await send(
       tradeBase(),
       groupPath(position.tradeType, 'action/v1.0/SendPositionAction'),
       params,
+      { money: true },
     );
     logTradeAction('合约调整保证金接口 response ', reply);
     return parserTradeServiceData(position.tradeType, reply);

@@ -3,7 +3,7 @@ import { isJsonObject } from '../../../../generated/json/base/json_codec';
 import { type TradeMarginMode, TradePositionMode } from '../../../cons/trade_enums';
 import { TradeType } from '../../../cons/trade_type';
 import type { TradeVO } from '../../../models/trade_vo';
-import { tellActionReplyLost } from '../create_order/order_texts';
+import { isDoubtfulFailure, tellActionReplyLost } from '../create_order/order_texts';
 import type { TradeOrderModel } from '../model/trade_records';
 import { TradePositionModel } from '../model/trade_records';
 import { VolumeSumData } from '../model/volume_sum_data';
@@ -246,7 +246,8 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
 
   /**
    * Margin change; each returned position is merged and announced. Its liquidation price is the
-   * one the returned record carries: a client estimate never enters the cache.
+   * one the returned record carries: a client estimate never enters the cache. An unanswered change
+   * may have moved the margin: it is told as unknown and the lists are read again before it fails.
    */
   async changePositionMargin(
     position: TradePositionModel,
@@ -254,7 +255,16 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
     add: boolean,
     autoAddMargin: boolean,
   ): Promise<void> {
-    const result = await this.dataCenter.service.changePositionMargin(position, amount, add, autoAddMargin);
+    let result: unknown;
+    try {
+      result = await this.dataCenter.service.changePositionMargin(position, amount, add, autoAddMargin);
+    } catch (error) {
+      if (isDoubtfulFailure(error)) {
+        tellActionReplyLost(error);
+        await this.dataCenter.refreshAll();
+      }
+      throw error;
+    }
     if (!Array.isArray(result)) return;
     for (const entry of result) {
       if (!isJsonObject(entry) || idText(entry.table) !== 'Position' || !isJsonObject(entry.data)) continue;

@@ -6,7 +6,7 @@ import { positionOf, sheetTestWorld } from './test_support/sheet_test_world';
 
 sheetTestWorld();
 
-function sheet(values: Record<string, unknown> = {}, available = '1000') {
+function sheet(values: Record<string, unknown> = {}, available = '1000', fail?: Error) {
   const seen = { toasts: [] as string[], sent: [] as [string, boolean, boolean][] };
   const ports: PositionMarginPorts = {
     available: () => available,
@@ -14,6 +14,7 @@ function sheet(values: Record<string, unknown> = {}, available = '1000') {
     marginRate: async () => MarginRate.fromJson({ LongMaintMarginRatio: 0.005 }),
     changeMargin: async (amount, add, auto) => {
       seen.sent.push([amount, add, auto]);
+      if (fail) throw fail;
     },
     toast: (text) => seen.toasts.push(text),
   };
@@ -94,5 +95,19 @@ describe('position margin sheet', () => {
     model.setAmountText('12.34');
     await model.request();
     expect(seen.sent).toEqual([['12.34', false, true]]);
+  });
+
+  // the store told the unknown and read the position again: the sheet leaves for it
+  it.each([
+    ['left unanswered: the sheet closes', { kind: 'timeout' }, 'closes'],
+    ['refused: the sheet stays', { kind: 'server', code: 40 }, 'stays'],
+  ])('a change %s', async (_n, failure, outcome) => {
+    const { model } = sheet({}, '1000', Object.assign(new Error('failed'), failure));
+    model.setAmountText('10');
+    const settled = await model.request().then(
+      () => 'closes',
+      () => 'stays',
+    );
+    expect(settled).toBe(outcome);
   });
 });

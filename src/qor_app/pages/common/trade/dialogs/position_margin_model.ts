@@ -3,6 +3,7 @@ import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
 import type { MarginRate } from '../../../../global/data_center/trade/config/trade_instrument_id_config_detail';
+import { isDoubtfulFailure } from '../../../../global/data_center/trade/create_order/order_texts';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { LatestOnly } from '../../../../global/utils/latest_only';
 import { DialogModel, fieldNumber, keptEdit } from './dialog_input';
@@ -132,7 +133,13 @@ export class PositionMarginModel extends DialogModel {
     const amount = fieldNumber(this.amountText);
     if (amount.lte(0)) return this.refuse(dialogText('redPacketInputAmount'));
     if (amount.gt(this.maxAmount)) return this.refuse(`${this.maxLabel}:${this.maxAmountVO}`);
-    return this.ports.changeMargin(amount.toFixed(), this.mode === MarginMode.Add, this.autoAdd);
+    return this.ports
+      .changeMargin(amount.toFixed(), this.mode === MarginMode.Add, this.autoAdd)
+      .catch((error: unknown) => {
+        // told as unknown with the position read again: the sheet leaves for the list
+        if (isDoubtfulFailure(error)) return null;
+        throw error;
+      });
   }
 
   private refuse(text: string): Promise<never> {
