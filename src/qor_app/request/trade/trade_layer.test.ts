@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { englishTexts } from '../../generated/intl/messages_en';
 import { AppGlobal } from '../../global/app_global';
 import { TradeDataLinks } from '../../global/cons/trade_data_links';
@@ -254,6 +254,26 @@ describe('the trade data layer against the simulated exchange', () => {
       expect(fx.feedback.toasts.map((t) => t.text)).toEqual([englishTexts.moneyReplyLost]);
       expect(Number(c.positionDataCenter.positionList[0]!.useMargin)).toBe(before + 10);
     } finally {
+      AppFeedback.reset();
+    }
+  });
+
+  it('a trailing stop whose reply is lost is sent once, told as unknown, and the stops read again', async () => {
+    AppFeedback.install({ showToast: (text, ms) => fx.feedback.toasts.push({ text, ms }) });
+    try {
+      const path = '/mapi/per-order/set-track-price';
+      const reads = vi.spyOn(centre(), 'refreshTrackOrders');
+      const sent = fx.sim.requests(path).length;
+      fx.feedback.toasts.length = 0;
+      fx.sim.faults.set(path, { dropReply: true, times: 1 });
+      await expect(
+        centre().positionDataCenter.setTrackTriggerPrice('BTCUSDT', 0, '66000', '100', '65000'),
+      ).rejects.toMatchObject({ kind: 'network' });
+      expect(fx.sim.requests(path).length - sent).toBe(1);
+      expect(fx.feedback.toasts.map((t) => t.text)).toEqual([englishTexts.moneyReplyLost]);
+      expect(reads).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.restoreAllMocks();
       AppFeedback.reset();
     }
   });

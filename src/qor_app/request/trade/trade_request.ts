@@ -329,7 +329,13 @@ export class TradeRequest {
       current_price: realText(currentPrice),
     };
     logTradeAction('设置追踪出场 per-order/set-track-price, ', params);
-    return postApp('per-order/set-track-price', { params: { ...params }, form: true, showSuccessMsg: true });
+    // a lost reply is told as unknown by the position store, which reads the stops again
+    return postApp('per-order/set-track-price', {
+      params: { ...params },
+      form: true,
+      showSuccessMsg: true,
+      money: true,
+    });
   }
 
   static async changeOpenPrice(

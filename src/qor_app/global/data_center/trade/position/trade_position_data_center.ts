@@ -280,14 +280,23 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
     retracePoint: string,
     currentPrice: string,
   ): Promise<void> {
-    await this.dataCenter.service.setTrackTriggerPrice(
-      this.dataCenter.tradeType,
-      instrumentId,
-      direction,
-      triggerPrice,
-      retracePoint,
-      currentPrice,
-    );
+    try {
+      await this.dataCenter.service.setTrackTriggerPrice(
+        this.dataCenter.tradeType,
+        instrumentId,
+        direction,
+        triggerPrice,
+        retracePoint,
+        currentPrice,
+      );
+    } catch (error) {
+      // the exchange may hold a stop whose answer was lost
+      if (isDoubtfulFailure(error)) {
+        tellActionReplyLost(error);
+        this.dataCenter.refreshTrackOrders();
+      }
+      throw error;
+    }
     this.dataCenter.refreshTrackOrders();
   }
 

@@ -13,7 +13,7 @@ function form(
     latest?: string;
     tick?: number;
     track?: JsonObject;
-    fail?: boolean;
+    fail?: Error;
     permitted?: boolean | Promise<boolean>;
   } = {},
 ) {
@@ -24,7 +24,7 @@ function form(
     permitted: async () => options.permitted ?? true,
     setTrackTriggerPrice: async (direction, activation, retracement, latest) => {
       seen.sent.push([String(direction), activation, retracement, latest]);
-      if (options.fail) throw new Error('refused');
+      if (options.fail) throw options.fail;
     },
     toast: (text) => seen.toasts.push(text),
     log: () => {},
@@ -122,12 +122,16 @@ describe('trailing-stop form', () => {
     expect(seen.sent).toEqual([['0', '0', '0', '30000']]);
   });
 
-  it('a refused change keeps the sheet open', async () => {
-    const { model, seen } = form({ fail: true });
+  // an unanswered one was told as unknown, the stops read again: the sheet leaves for the list
+  it.each([
+    ['a refused change keeps the sheet open', new Error('refused'), 0],
+    ['a change left unanswered closes the sheet', Object.assign(new Error('lost'), { kind: 'network' }), 1],
+  ])('%s', async (_n, fail, closed) => {
+    const { model, seen } = form({ fail });
     model.setOn(true);
     model.setRetracementText('100');
     expect(await model.confirm()).toBe(false);
-    expect([seen.closed, seen.loading]).toEqual([0, 0]);
+    expect([seen.closed, seen.loading]).toEqual([closed, 0]);
   });
 
   it('the restriction notice stops it before anything else', async () => {

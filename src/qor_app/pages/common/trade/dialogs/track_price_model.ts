@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { englishTemplates } from '../../../../generated/intl/messages_en';
 import { S } from '../../../../generated/l10n/l10n';
 import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
+import { isDoubtfulFailure } from '../../../../global/data_center/trade/create_order/order_texts';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { DialogModel, fieldNumber, OneAtATime, OrderFieldLimits } from './dialog_input';
 import { dialogText } from './dialog_text';
@@ -141,7 +142,9 @@ export class TrackPriceModel extends DialogModel {
         sentRetracement,
         latest.toFixed(),
       );
-    } catch {
+    } catch (error) {
+      // told as unknown with the stops read again: the sheet leaves for the list
+      if (isDoubtfulFailure(error) && !this.disposed) this.ports.close();
       return false;
     } finally {
       this.ports.dismissLoading();
