@@ -154,6 +154,14 @@ it('shows the record, reads an unset phone as not bound, and sets the anti-phish
   await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
   await page.keyboard.type('ab_c-1 2[x]');
   expect(await input.inputValue()).toBe('abc12x');
+  // the typed code keeps the field's inner margin off the box's edges
+  const insets = await page.getByTestId('fishing-code-input').evaluate((box) => {
+    const outer = box.getBoundingClientRect();
+    const typed = box.querySelector('input')!.getBoundingClientRect();
+    return { left: typed.left - outer.left, right: outer.right - typed.right };
+  });
+  expect(insets.left).toBeGreaterThanOrEqual(8);
+  expect(insets.right).toBeGreaterThanOrEqual(8);
   const SAVE = '/mapi/api/user/fishcode/add';
   const saves = async () =>
     (await simControl(`requests?path=${SAVE}`, undefined, 'GET')) as {

@@ -1,6 +1,7 @@
 import { type ReactElement, useRef, useState } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/use_s';
+import { dp } from '../../../global/platform/size_extension';
 import { dismissLoading, showLoading, showToast } from '../../../global/ui/app_feedback';
 import { useFirstFieldFocus } from '../../../zx_ui/utils/use_first_field_focus';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
@@ -64,6 +65,8 @@ function ZXAccountFishingCodeDialogWidget(props: {
         focusNode={focusNode}
         keyboardType="text"
         textAlign="start"
+        // the dialog style of the general form field: the code keeps off the box's edges
+        padding={{ left: dp(8), right: dp(8) }}
         hintText={s.accountInfoFishingCodeInput}
         inputFormatters={fishCodeFormatters}
         onEditingComplete={() => void confirm()}
