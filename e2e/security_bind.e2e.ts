@@ -296,6 +296,19 @@ it('binds an authenticator with a code computed from the shown key; the centre s
   await input(page, 'unbind-date-input').pressSequentially('2021/01-0a1');
   expect(await input(page, 'unbind-date-input').inputValue()).toBe('202101-01');
   await input(page, 'unbind-reason-input').pressSequentially('Lost my phone');
+  // each field shows as one: a filled box whose text keeps off its edges
+  for (const field of ['unbind-account-input', 'unbind-date-input', 'unbind-reason-input']) {
+    const look = await page.getByTestId(field).evaluate((box) => {
+      const outer = box.getBoundingClientRect();
+      const typed = box.querySelector('input')!.getBoundingClientRect();
+      return { fill: getComputedStyle(box).backgroundColor, left: typed.left - outer.left };
+    });
+    expect({ field, fill: look.fill }).not.toEqual({ field, fill: 'rgba(0, 0, 0, 0)' });
+    expect(look.left, field).toBeGreaterThanOrEqual(8);
+  }
+  const dateBox = await page.getByTestId('unbind-date-input').boundingBox();
+  const reasonTitle = await page.getByText('Reason to Unbind', { exact: true }).boundingBox();
+  expect((reasonTitle?.y ?? 0) - ((dateBox?.y ?? 0) + (dateBox?.height ?? 0))).toBeGreaterThanOrEqual(8);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('unbind-otc-img').click();
   await (await chooser).setFiles({

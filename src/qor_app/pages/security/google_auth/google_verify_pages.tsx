@@ -146,16 +146,15 @@ export function GoogleUnbindPage(props: { args?: Record<string, unknown> }): Rea
       >
         {s.googleUnbindInfoRegisterDate}
       </label>
-      <ZXTextForm
-        inputId={dateId}
-        bgColor={0x00000000}
-        controller={vm.registerDateController}
-        focusNode={dateFocus}
-        textAlign="start"
-        hintText={s.googleUnbindInfoRegisterDateInput}
-        inputFormatters={[(next: string) => next.replace(/[^0-9-]/g, '')]}
-        testId="unbind-date-input"
-      />
+      <div style={{ marginBottom: 'calc(12 * var(--u))' }}>
+        {ZXTextForm.form1(vm.registerDateController, dateFocus, {
+          inputId: dateId,
+          textAlign: 'start',
+          hintText: s.googleUnbindInfoRegisterDateInput,
+          inputFormatters: [(next: string) => next.replace(/[^0-9-]/g, '')],
+          testId: 'unbind-date-input',
+        })}
+      </div>
       <AccountInputWidget
         title={s.googleUnbindInfoReason}
         hintText={s.googleUnbindInfoReasonInput}
