@@ -110,6 +110,23 @@ async function sentAsOne(path: string, token: string): Promise<SeenRequests> {
 
 type SeenRequests = Awaited<ReturnType<typeof seen>>;
 
+/** A later run as `token`'s user with e-mail verification on, walked to the security centre. */
+const centreWithEmail = (token: string, uid: string, email: string) =>
+  centreFromDrawer(token, uid, email, { bind_email: email, email_auth: 1 });
+
+/** Confirms the dialog shown, then types the e-mail code into the verification sheet it opens. */
+async function confirmToEmailCode(page: Page): Promise<void> {
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('verify-dialog').waitFor();
+  await input(page, 'verify-email-input').pressSequentially(CODE);
+}
+
+/** The account ended: signed out here, on the login page. */
+async function signedOutToLogin(page: Page): Promise<void> {
+  await page.getByTestId('login-main-page').waitFor();
+  expect(await page.evaluate(() => (window as TestWindow).__qorTest!.user().isLogin)).toBe(false);
+}
+
 /** The console's errors but the browser's own line for a dropped connection. */
 const appErrors = (app: AppSession) => app.errors.filter((e) => !e.includes('ERR_EMPTY_RESPONSE'));
 
@@ -899,17 +916,12 @@ it('kicks out another phone and stays signed in, deletes a device through the sh
 it('from the drawer: a device deletion whose reply was lost is asked again as the same request and the device goes', async () => {
   const DELETE = '/mapi/center/device/delete';
   const token = 'tok-bind-device-lost';
-  const app = await centreFromDrawer(token, '80215', 'dvl@qor.test', {
-    bind_email: 'dvl@qor.test',
-    email_auth: 1,
-  });
+  const app = await centreWithEmail(token, '80215', 'dvl@qor.test');
   const { page } = app;
   await page.getByTestId('safe-latest-login').click();
   await page.getByTestId('safe-record-tab-3').click();
   await page.getByTestId('managed-device-d1-delete').click();
-  await page.getByTestId('dialog-confirm').click();
-  await page.getByTestId('verify-dialog').waitFor();
-  await input(page, 'verify-email-input').pressSequentially(CODE);
+  await confirmToEmailCode(page);
   await tapThroughLostReply(page, DELETE, page.getByTestId('verify-submit'), async () => {
     // the server deleted the device; only its answer was lost
     expect((await simState(token)).devices).toEqual(['d2']);
@@ -951,15 +963,32 @@ it('freezes the account through the sheet and signs out to the registration view
   await page.getByTestId('account-freeze-card').click();
   await page.getByTestId('account-frozen-removal-page').waitFor();
   await page.getByTestId('account-frozen-removal-page-submit').click();
-  await page.getByTestId('dialog-confirm').click();
-  await page.getByTestId('verify-dialog').waitFor();
-  await input(page, 'verify-email-input').pressSequentially(CODE);
+  await confirmToEmailCode(page);
   await page.getByTestId('verify-submit').click();
   await page.getByText('Account Frozen！').waitFor();
   await expect.poll(async () => (await simState(token)).frozen).toBe(true);
   await page.getByTestId('account-frozen-removal-page').waitFor({ state: 'detached' });
-  await page.getByTestId('login-main-page').waitFor();
-  expect(await page.evaluate(() => (window as TestWindow).__qorTest!.user().isLogin)).toBe(false);
+  await signedOutToLogin(page);
+  await app.close();
+});
+
+it('from the drawer: an account freeze whose reply was lost is asked again as the same request and signs out', async () => {
+  const FREEZE = '/mapi/user/freeze';
+  const token = 'tok-bind-freeze-lost';
+  const app = await centreWithEmail(token, '80216', 'fzl@qor.test');
+  const { page } = app;
+  await page.getByTestId('safe-account-manage').click();
+  await page.getByTestId('account-freeze-card').click();
+  await page.getByTestId('account-frozen-removal-page-submit').click();
+  await confirmToEmailCode(page);
+  await tapThroughLostReply(page, FREEZE, page.getByTestId('verify-submit'), async () => {
+    // the server froze the account; only its answer was lost
+    expect((await simState(token)).frozen).toBe(true);
+  });
+  await page.getByText('Account Frozen！').waitFor();
+  await signedOutToLogin(page);
+  await sentAsOne(FREEZE, token);
+  expect(appErrors(app)).toEqual([]);
   await app.close();
 });
 

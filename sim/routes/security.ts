@@ -55,6 +55,7 @@ export const SECURITY_CODES = {
   captcha: 20013,
   noAccount: 20014,
   tooFrequent: 20015,
+  accountEnded: 20016,
 } as const;
 
 interface SentCode {

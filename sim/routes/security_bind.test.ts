@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
 import { SIM_PASSWORD_KEY } from '../users/user_store';
-import registerSecurity, { SIM_FIXED_CODE } from './security';
+import registerSecurity, { SECURITY_CODES, SIM_FIXED_CODE } from './security';
 import registerBind, { base32Decode, base32Encode, totpCode, totpMatches } from './security_bind';
 
 // RFC 6238 appendix B, SHA-1 key, last six of the eight-digit codes
@@ -95,4 +95,15 @@ describe('security history', () => {
     const { data } = (await call('api/user/auth/events', { page: '1' })).retData;
     expect(data.map((event) => event.type).filter((t) => t === type)).toEqual([type]);
   });
+
+  it.each(['user/freeze', 'user/cancel'])(
+    '%s ends the account once: its resend gets the first answer, a new request is refused',
+    async (path) => {
+      sim.reset();
+      await noFactors();
+      const body = signedBody({});
+      expect([(await send(path, body)).retCode, (await send(path, body)).retCode]).toEqual([0, 0]);
+      expect((await call(path, {})).retCode).toBe(SECURITY_CODES.accountEnded);
+    },
+  );
 });

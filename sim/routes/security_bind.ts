@@ -378,17 +378,21 @@ export default function register(sim: SimServer): void {
     once,
   );
 
+  // an account ends once: a new request for one already frozen or deleted is refused, while a
+  // repeat of the request that ended it gets its first answer
   const endAccount = (req: SimRequest, removed: boolean) => {
     const user = signedIn(req);
     failIfAsked(removed ? 'user/cancel' : 'user/freeze');
-    checkFactors(user, req.params);
     const state = stateOf(user);
+    if (state.removed) throw new SimError(SECURITY_CODES.accountEnded, 'The account has been deleted');
+    if (state.frozen) throw new SimError(SECURITY_CODES.accountEnded, 'The account is frozen');
+    checkFactors(user, req.params);
     if (removed) state.removed = true;
     else state.frozen = true;
     return null;
   };
-  sim.app('POST', 'user/freeze', (req) => endAccount(req, false), signed);
-  sim.app('POST', 'user/cancel', (req) => endAccount(req, true), signed);
+  sim.app('POST', 'user/freeze', (req) => endAccount(req, false), once);
+  sim.app('POST', 'user/cancel', (req) => endAccount(req, true), once);
 
   sim.app(
     'POST',

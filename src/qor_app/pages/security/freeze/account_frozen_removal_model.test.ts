@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { UserPropertyModel } from '../../../global/models/user_property_model';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 import { FakeFlow } from '../bind/flow_test_support';
 import { AccountFrozenRemovalModel, type FrozenRemovalLinks } from './account_frozen_removal_model';
 
@@ -20,25 +21,35 @@ const account = (balance: string, wallets: Record<string, unknown[]>) =>
     ),
   } as never);
 
-function page(isRemoval: boolean, balances: UserPropertyModel | null, reply: boolean | 'throw' = true) {
+type Reply = boolean | 'throw';
+
+/** `reply` answers every send; a list answers the sends in turn. */
+function page(isRemoval: boolean, balances: UserPropertyModel | null, reply: Reply | Reply[] = true) {
   const flow = new FakeFlow({});
   const sent: string[] = [];
+  const nonces: RequestNonce[] = [];
   let signedOut = 0;
+  const answer = (name: string, nonce: RequestNonce) => {
+    sent.push(name);
+    nonces.push(nonce);
+    const next = Array.isArray(reply) ? reply[sent.length - 1] : reply;
+    // no answer came: not a refusal of the server
+    if (next === 'throw') throw new Error('50000');
+    return next ?? true;
+  };
   const links: FrozenRemovalLinks = Object.assign(flow, {
     balances: async () => balances,
-    freeze: async () => {
-      sent.push('freeze');
-      if (reply === 'throw') throw new Error('50000');
-      return reply;
-    },
-    remove: async () => {
-      sent.push('remove');
-      if (reply === 'throw') throw new Error('50000');
-      return reply;
-    },
+    freeze: async (_c: unknown, nonce: RequestNonce) => answer('freeze', nonce),
+    remove: async (_c: unknown, nonce: RequestNonce) => answer('remove', nonce),
     signOutToLogin: async () => void signedOut++,
   });
-  return { vm: new AccountFrozenRemovalModel(isRemoval, links), flow, sent, signedOut: () => signedOut };
+  return {
+    vm: new AccountFrozenRemovalModel(isRemoval, links),
+    flow,
+    sent,
+    nonces,
+    signedOut: () => signedOut,
+  };
 }
 
 describe('deleting the account', () => {
@@ -102,5 +113,26 @@ describe('freezing the account', () => {
     expect(flow.sheets[0]?.scene).toBe('user_freeze');
     await flow.sheets[0]?.submit();
     expect([sent, signedOut(), flow.sheets[0]?.closed]).toEqual([['freeze'], 0, false]);
+  });
+});
+
+describe.each([
+  ['deleting', true, 'remove', 'Account deleted'],
+  ['freezing', false, 'freeze', 'Account Frozen！'],
+])('%s the account, its reply lost', (_, isRemoval, action, done) => {
+  it('is sent again as the same request and, answered, signs out', async () => {
+    const { vm, flow, sent, nonces, signedOut } = page(isRemoval, account('0', { spot: [coin()] }), [
+      'throw',
+      true,
+    ]);
+    await vm.checkUserAsset();
+    await vm.confirm();
+    await flow.sheets[0]?.submit();
+    expect(signedOut()).toBe(0);
+    await flow.sheets[0]?.submit();
+    expect(sent).toEqual([action, action]);
+    expect(nonces[1]).toBe(nonces[0]);
+    expect(flow.toasts).toEqual([done]);
+    expect(signedOut()).toBe(1);
   });
 });

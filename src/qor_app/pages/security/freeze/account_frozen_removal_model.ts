@@ -4,14 +4,16 @@ import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import type { CountTotal, UserPropertyModel, Wallet } from '../../../global/models/user_property_model';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { AppRequest } from '../../../request/app_request';
+import { OnceRequest } from '../../../request/http/once_request';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { appSecurityFlowLinks, codesOf, runGuarded, type SecurityFlowLinks } from '../bind/security_flow';
 import { SafeRequest, type SecurityCodes } from '../request/safe_request';
 
 export interface FrozenRemovalLinks extends SecurityFlowLinks {
   balances(): Promise<UserPropertyModel | null>;
-  freeze(codes: SecurityCodes): Promise<boolean>;
-  remove(codes: SecurityCodes): Promise<boolean>;
+  freeze(codes: SecurityCodes, nonce: RequestNonce): Promise<boolean>;
+  remove(codes: SecurityCodes, nonce: RequestNonce): Promise<boolean>;
   /** Signs out here and shows the login page on its registration view. */
   signOutToLogin(): Promise<void>;
 }
@@ -19,8 +21,8 @@ export interface FrozenRemovalLinks extends SecurityFlowLinks {
 export const appFrozenRemovalLinks: FrozenRemovalLinks = {
   ...appSecurityFlowLinks,
   balances: () => AppRequest.getAccountProperty(),
-  freeze: (c) => SafeRequest.requestUserFrozen(c),
-  remove: (c) => SafeRequest.requestUserRemoval(c),
+  freeze: (c, nonce) => SafeRequest.requestUserFrozen(c, nonce),
+  remove: (c, nonce) => SafeRequest.requestUserRemoval(c, nonce),
   signOutToLogin: async () => {
     void zxSaveUserActionLog('AccountFrozenRemovalModel _confirmRequest===to removeUserInfo=====');
     await UserDataCenter.instance.removeUserInfo();
@@ -36,6 +38,11 @@ export class AccountFrozenRemovalModel extends ZXBaseViewModel {
   wallets: Wallet[] = [];
   /** Whether the balances have arrived: until then deletion cannot be confirmed. */
   balancesLoaded = false;
+  /**
+   * The action left unanswered is sent again as the same request: the first may have ended the
+   * account, and a new one for an ended account is refused.
+   */
+  private readonly ending = new OnceRequest();
 
   constructor(
     readonly isRemoval: boolean,
@@ -96,7 +103,8 @@ export class AccountFrozenRemovalModel extends ZXBaseViewModel {
       scene: this.isRemoval ? 'user_cancel' : 'user_freeze',
       send: async (codes) => {
         const send = this.isRemoval ? this.links.remove : this.links.freeze;
-        if (!(await send(codesOf(codes)))) {
+        const given = codesOf(codes);
+        if (!(await this.ending.send(given, (_p, nonce) => send(given, nonce)))) {
           this.links.toast(s.accountActionNotConfirmed);
           return false;
         }

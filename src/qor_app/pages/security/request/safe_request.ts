@@ -209,19 +209,22 @@ export class SafeRequest {
     return post('center/device/delete', { id, ...codes(c) }, nonce);
   }
 
-  /** A reply of false is a refusal; any other reply with retCode 0 (null too) is done. */
-  static async requestUserFrozen(c: SecurityCodes): Promise<boolean> {
-    return (await post('user/freeze', codes(c))) !== false;
+  /**
+   * A reply of false is a refusal; any other reply with retCode 0 (null too) is done. `nonce` as for
+   * a password change: the account ends once.
+   */
+  static async requestUserFrozen(c: SecurityCodes, nonce?: RequestNonce): Promise<boolean> {
+    return (await post('user/freeze', codes(c), nonce)) !== false;
   }
 
   /** As freezing: only false is a refusal. */
-  static async requestUserRemoval(c: SecurityCodes): Promise<boolean> {
+  static async requestUserRemoval(c: SecurityCodes, nonce?: RequestNonce): Promise<boolean> {
     return (
-      (await post('user/cancel', {
-        phone_code: c.phoneCode,
-        google_code: c.googleCode,
-        email_code: c.emailCode,
-      })) !== false
+      (await post(
+        'user/cancel',
+        { phone_code: c.phoneCode, google_code: c.googleCode, email_code: c.emailCode },
+        nonce,
+      )) !== false
     );
   }
 }
