@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { lastForm } from './assets_steps';
 import { control, noToast, tapUntilShown } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
+import { textInsets } from './look_faults';
 import { storeDarkLook } from './market_look';
 import { seen } from './sign_in_steps';
 import { signInForTrading, type TradeSession } from './trade_form_steps';
@@ -115,6 +116,10 @@ describe('sub-accounts and the overview', () => {
         'assets-add-account',
       );
       await add.getByTestId('assets-add-account-name').locator('input').fill('  Bot2  ');
+      // the typed name keeps the field's inner margin off the box's edges
+      const inset = await textInsets(add.getByTestId('assets-add-account-name'));
+      expect(inset.left).toBeGreaterThanOrEqual(8);
+      expect(inset.right).toBeGreaterThanOrEqual(8);
       await screenshot(page, 'assets-create-account');
       await submit(add.getByTestId('assets-add-account-submit'));
       await sheet(page).waitFor({ state: 'detached', ...WAIT });

@@ -64,3 +64,12 @@ export async function lookFaults(root: Locator): Promise<string[]> {
     return faults;
   });
 }
+
+/** How far the typed text of the field box `field` keeps from the box's left and right edges. */
+export function textInsets(field: Locator): Promise<{ left: number; right: number }> {
+  return field.evaluate((box) => {
+    const outer = box.getBoundingClientRect();
+    const typed = box.querySelector('input')!.getBoundingClientRect();
+    return { left: typed.left - outer.left, right: outer.right - typed.right };
+  });
+}

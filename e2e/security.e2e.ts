@@ -14,6 +14,7 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
+import { textInsets } from './look_faults';
 import { drawerToCentre, textsShown } from './security_steps';
 import { hookSignIn, routes } from './sign_in_steps';
 
@@ -155,11 +156,7 @@ it('shows the record, reads an unset phone as not bound, and sets the anti-phish
   await page.keyboard.type('ab_c-1 2[x]');
   expect(await input.inputValue()).toBe('abc12x');
   // the typed code keeps the field's inner margin off the box's edges
-  const insets = await page.getByTestId('fishing-code-input').evaluate((box) => {
-    const outer = box.getBoundingClientRect();
-    const typed = box.querySelector('input')!.getBoundingClientRect();
-    return { left: typed.left - outer.left, right: outer.right - typed.right };
-  });
+  const insets = await textInsets(page.getByTestId('fishing-code-input'));
   expect(insets.left).toBeGreaterThanOrEqual(8);
   expect(insets.right).toBeGreaterThanOrEqual(8);
   const SAVE = '/mapi/api/user/fishcode/add';

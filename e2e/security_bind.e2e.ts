@@ -15,6 +15,7 @@ import {
   WAIT,
 } from './harness';
 import { tableText } from './language_road_steps';
+import { textInsets } from './look_faults';
 import { settled } from './page_state';
 import { formFields } from './position_sheet_steps';
 import { drawerToCentre, textsShown } from './security_steps';
@@ -315,13 +316,10 @@ it('binds an authenticator with a code computed from the shown key; the centre s
   await input(page, 'unbind-reason-input').pressSequentially('Lost my phone');
   // each field shows as one: a filled box whose text keeps off its edges
   for (const field of ['unbind-account-input', 'unbind-date-input', 'unbind-reason-input']) {
-    const look = await page.getByTestId(field).evaluate((box) => {
-      const outer = box.getBoundingClientRect();
-      const typed = box.querySelector('input')!.getBoundingClientRect();
-      return { fill: getComputedStyle(box).backgroundColor, left: typed.left - outer.left };
-    });
-    expect({ field, fill: look.fill }).not.toEqual({ field, fill: 'rgba(0, 0, 0, 0)' });
-    expect(look.left, field).toBeGreaterThanOrEqual(8);
+    const box = page.getByTestId(field);
+    const fill = await box.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect({ field, fill }).not.toEqual({ field, fill: 'rgba(0, 0, 0, 0)' });
+    expect((await textInsets(box)).left, field).toBeGreaterThanOrEqual(8);
   }
   const dateBox = await page.getByTestId('unbind-date-input').boundingBox();
   const reasonTitle = await page.getByText('Reason to Unbind', { exact: true }).boundingBox();

@@ -145,6 +145,7 @@ export function AccountInputWidget2(props: {
         focusNode={focusNode}
         hintText={props.hintText}
         textAlign="start"
+        padding={{ left: dp(12), right: dp(12) }}
         inputFormatters={[(next) => next.slice(0, 8)]}
         testId={props.testId ?? 'short-text-input'}
       />
