@@ -1053,6 +1053,12 @@ it('deletion is refused while any wallet holds funds in orders, ticked or not; e
   await page.getByTestId('removal-mandatory').click();
   expect(await tick(true)).toBe(1);
   expect(await conditions.getAttribute('data-can-confirm')).toBe('no');
+  // the button that does nothing looks it: the kit's disabled fill, not the main button's
+  const fills = await page
+    .getByTestId('account-frozen-removal-page-submit')
+    .evaluate((el) => [el, ...el.querySelectorAll('*')].map((e) => getComputedStyle(e).backgroundColor));
+  expect(fills).toContain('rgb(247, 247, 247)');
+  expect(fills).not.toContain('rgb(252, 204, 58)');
   await page.getByTestId('account-frozen-removal-page-submit').click();
   expect(await page.getByTestId('dialog-confirm').count()).toBe(0);
   expect((await simState(token)).removed).toBe(false);

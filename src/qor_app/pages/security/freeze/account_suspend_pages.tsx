@@ -3,6 +3,7 @@ import { useS } from '../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
@@ -92,6 +93,7 @@ export function AccountFrozenRemovalPage(props: { isRemoval?: boolean }): ReactE
   const isRemoval = props.isRemoval === true;
   const vm = useOwnedModel(() => new AccountFrozenRemovalModel(isRemoval));
   useListenable(vm);
+  const ui = useZXAppUI();
   useEffect(() => {
     if (isRemoval) void vm.checkUserAsset();
   }, [vm, isRemoval]);
@@ -102,7 +104,8 @@ export function AccountFrozenRemovalPage(props: { isRemoval?: boolean }): ReactE
       title={isRemoval ? s.accountRemoval : s.accountFrozen}
       footer={ZXButtonEx.submitButton(() => void vm.confirm(), {
         title: isRemoval ? s.accountRemovalConfirm : s.accountFrozenConfirm,
-        bgColor: vm.canConfirm ? 0xfffccc3a : undefined,
+        // it stays tappable: a tap while the conditions fail does nothing, so it looks disabled
+        bgColor: vm.canConfirm ? 0xfffccc3a : ui.color.unEnableColor,
       })}
     >
       <h3>{isRemoval ? s.accountRemovalNotice : s.accountFrozenNotice}</h3>
