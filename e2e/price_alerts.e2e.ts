@@ -13,7 +13,7 @@ import {
 import { cutTexts } from './language_road_steps';
 import { formFields } from './position_sheet_steps';
 import { hookSignIn, input, laterRun, openLink, POLL, routes, seen, tokenUser } from './sign_in_steps';
-import { followNoticeSockets, shownCards, watchCards } from './top_notice_steps';
+import { cutCards, followNoticeSockets, shownCards, watchCards } from './top_notice_steps';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -54,11 +54,11 @@ async function openAlerts(page: Page, id: string, isSpot: boolean, type: string)
   return Number((await price.innerText()).replace('$', ''));
 }
 
-/** From the home tab, by the shortcut grid's all functions, to Price Alerts. */
-async function openAlertHistory(page: Page): Promise<void> {
+/** From the home tab, by the shortcut grid's all functions, to Price Alerts (as the server names it). */
+async function openAlertHistory(page: Page, cell = 'Price Alerts'): Promise<void> {
   await page.getByTestId('tab-0').click();
   await page.getByTestId('feature-grid').getByTestId('feature-more').click();
-  await page.getByTestId('home-feature-more').getByText('Price Alerts', { exact: true }).click();
+  await page.getByTestId('home-feature-more').getByText(cell, { exact: true }).click();
 }
 
 /** Reads the failed list's notice in `scope` and, once the error toast has gone, taps its retry. */
@@ -253,16 +253,22 @@ const tradeAt = (instrumentId: string, price: number) =>
 
 const FIRED = /^\d\d:\d\d \d\d\/\d\d$/;
 
-it('an alert that fires while its list is open is told at the top of the screen, and the open list shows its time', async () => {
-  const signIn = tokenUser('tok-alert-fire');
-  const app = await openApp();
+/**
+ * A user of `token` in `locale` comes the way a user comes (the home grid's "More", its Price Alerts
+ * cell named `cell`, the empty history's button) and sets a BTCUSDT perpetual alert 5% above the mark
+ * price; the top notices are watched from then on.
+ */
+async function risingAlertFromHistory(
+  token: string,
+  { locale, cell = 'Price Alerts' }: { locale?: string; cell?: string } = {},
+) {
+  const app = await openApp('', { locale });
   const sockets = followNoticeSockets(app.page);
   await app.context.grantPermissions(['notifications']);
-  await hookSignIn(app.page, signIn, { laterRun: true });
+  await hookSignIn(app.page, tokenUser(token), { laterRun: true });
   await app.page.reload();
   const { page } = app;
-  // the way a user comes: the home grid's "More", Price Alerts, and the empty history's button
-  await openAlertHistory(page);
+  await openAlertHistory(page, cell);
   await page.getByTestId('alert-list-empty').getByTestId('alert-create').click();
   const createPage = page.getByTestId('notification-create-page');
   await createPage.waitFor(WAIT);
@@ -277,6 +283,12 @@ it('an alert that fires while its list is open is told at the top of the screen,
   await expect.poll(() => created.count(), WAIT).toBe(1);
   expect(await created.getByTestId('alert-time').innerText()).toBe('-');
   await watchCards(page);
+  return { app, page, sockets, createPage, field, created, price, above };
+}
+
+it('an alert that fires while its list is open is told at the top of the screen, and the open list shows its time', async () => {
+  const { app, page, sockets, createPage, field, created, price, above } =
+    await risingAlertFromHistory('tok-alert-fire');
 
   await expect.poll(() => sockets.listening(), WAIT).toBe(true);
   await tradeAt('BTCUSDT', above + 10);
@@ -300,6 +312,21 @@ it('an alert that fires while its list is open is told at the top of the screen,
     .poll(() => shownCards(page), WAIT)
     .toEqual([`Price alert: BTCUSDT has risen to ${above}`, `Price alert: BTCUSDT has fallen to ${below}`]);
   await expect.poll(() => rows.nth(1).getByTestId('alert-time').innerText(), WAIT).toMatch(FIRED);
+  expect(app.errors).toEqual([]);
+  await app.close();
+}, 120_000);
+
+it("in Russian, a fired alert's notice is read whole at 414 px, its price included", async () => {
+  const { app, page, sockets, created, above } = await risingAlertFromHistory('tok-alert-ru', {
+    locale: 'ru',
+    cell: 'Ценовые оповещения',
+  });
+  await expect.poll(() => sockets.listening(), WAIT).toBe(true);
+  await tradeAt('BTCUSDT', above + 10);
+  const told = `Ценовое оповещение: цена BTCUSDT выросла до ${above}`;
+  await expect.poll(() => shownCards(page), WAIT).toEqual([told]);
+  expect(await cutCards(page)).toEqual([]);
+  await expect.poll(() => created.getByTestId('alert-time').innerText(), WAIT).toMatch(FIRED);
   expect(app.errors).toEqual([]);
   await app.close();
 }, 120_000);

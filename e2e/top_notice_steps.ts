@@ -2,12 +2,17 @@ import type { Page, WebSocket } from 'playwright-core';
 
 /** Notes every text a top notice card shows in this document from now on. */
 function noteCards(): void {
-  const w = window as unknown as { shownCards: string[] };
+  const w = window as unknown as { shownCards: string[]; cutCards: string[] };
   w.shownCards = [];
+  w.cutCards = [];
   new MutationObserver(() => {
     for (const card of document.querySelectorAll('[data-testid="top-notice"]')) {
       const text = card.textContent ?? '';
-      if (w.shownCards.at(-1) !== text) w.shownCards.push(text);
+      if (w.shownCards.at(-1) === text) continue;
+      w.shownCards.push(text);
+      // measured as it drops in: the card is gone again within two seconds
+      if (card.scrollWidth > card.clientWidth + 1 || card.scrollHeight > card.clientHeight + 1)
+        w.cutCards.push(text);
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
@@ -21,6 +26,10 @@ export const watchCardsFromStart = (page: Page) => page.addInitScript(noteCards)
 /** The texts `watchCards` noted, in the order they showed. */
 export const shownCards = (page: Page) =>
   page.evaluate(() => (window as unknown as { shownCards: string[] }).shownCards);
+
+/** The texts of the cards `watchCards` noted that did not fit their card, cut off or running out. */
+export const cutCards = (page: Page) =>
+  page.evaluate(() => (window as unknown as { cutCards: string[] }).cutCards);
 
 /**
  * Follows the business sockets the page opens from now on (a reload's page included): `listening`
