@@ -6,19 +6,21 @@ import styles from './top_notice.module.css';
 export function TopNoticeView({ notice = TopNotice.instance }: { notice?: TopNotice }) {
   useListenable(notice);
   const card = notice.card;
-  if (card === null) return null;
+  // the live region stands while no card does: one that comes with its text may not be read out
   return (
     <div className={styles.holder} aria-live="polite">
-      <button
-        key={card.key}
-        type="button"
-        className={card.phase === 'out' ? `${styles.card} ${styles.up}` : styles.card}
-        data-testid="top-notice"
-        data-phase={card.phase}
-        onClick={() => notice.tap()}
-      >
-        {card.content}
-      </button>
+      {card === null ? null : (
+        <button
+          key={card.key}
+          type="button"
+          className={card.phase === 'out' ? `${styles.card} ${styles.up}` : styles.card}
+          data-testid="top-notice"
+          data-phase={card.phase}
+          onClick={() => notice.tap()}
+        >
+          {card.content}
+        </button>
+      )}
     </div>
   );
 }
