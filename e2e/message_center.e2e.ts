@@ -100,6 +100,33 @@ it(
 );
 
 it(
+  "reached from the home grid's Messages, the notices read leave the badge at 0 on the way back",
+  async () => {
+    await simControl('reset');
+    await startupPopupsOff();
+    const app = await signedInByToken('tok-message-grid');
+    const { page } = app;
+    try {
+      const badge = page.getByTestId('home-notice-badge');
+      await badge.getByText('3', { exact: true }).waitFor(WAIT);
+      await page.getByTestId('feature-grid').getByTestId('feature-more').click();
+      await page.getByTestId('home-feature-more').getByText('Messages', { exact: true }).click();
+      await expect
+        .poll(() => page.getByTestId('message-list').getByTestId('message-item').count(), POLL)
+        .toBe(20);
+      await expect.poll(async () => (await seen(READ)).length, POLL).toBe(1);
+      await page.goBack();
+      await page.goBack();
+      await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
+      await expect.poll(() => badge.count(), POLL).toBe(0);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
   'a failed first page leaves the stored page on screen and marks nothing read',
   async () => {
     await simControl('reset');

@@ -30,3 +30,6 @@ export class EventRefreshKycInfo {}
 
 /** The account manager switched to another saved account. */
 export class EventChangeAccount {}
+
+/** The server took the mark that all of the user's notices are read. */
+export class EventUserMessagesRead {}

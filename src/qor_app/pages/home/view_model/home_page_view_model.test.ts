@@ -8,6 +8,7 @@ import {
   EventLanguageChanged,
   EventLogInOut,
   EventNetWorkChanged,
+  EventUserMessagesRead,
   eventBus,
 } from '../../../global/event/event_export';
 import { HttpCacheStream } from '../../../request/cache/http_cache_stream';
@@ -231,6 +232,19 @@ describe('HomePageViewModel data', () => {
     vm.refreshUserUnreadMessage();
     await settle();
     expect([vm.unreadMessageCount, notifiedCount()]).toEqual([4, 2]);
+  });
+
+  it('notices marked read, however the message centre was reached, ask the count again', async () => {
+    const { vm, asked, state } = world();
+    vm.refreshUserUnreadMessage();
+    await settle();
+    expect(vm.unreadMessageCount).toBe(4);
+    state.unread = 0;
+    eventBus.fire(new EventUserMessagesRead());
+    await settle();
+    expect(asked).toEqual(['unread', 'unread']);
+    expect(vm.unreadMessageCount).toBe(0);
+    vm.dispose();
   });
 
   it('the notice button signed out clears the count before the sign-in gate, then asks again', async () => {

@@ -7,7 +7,11 @@ import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manage
 import { AppGlobal } from '../../../global/app_global';
 import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
-import { EventLanguageChanged, EventLogInOut } from '../../../global/event/event_export';
+import {
+  EventLanguageChanged,
+  EventLogInOut,
+  EventUserMessagesRead,
+} from '../../../global/event/event_export';
 import { NativeClient } from '../../../global/native/native_client';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { HttpCacheKeys } from '../../../global/store/http_cache_keys';
@@ -125,6 +129,8 @@ export class HomePageViewModel extends ZXBaseViewModel {
       this.updateBannerList();
       this.checkGuideStatus();
     });
+    // the message centre is reached from the grid and from web pages too, not only from the badge
+    this.addEvent(EventUserMessagesRead, () => this.refreshUserUnreadMessage());
     this.addEvent(EventLanguageChanged, () => {
       this.lastInitTime = null;
       this.initData();

@@ -1,3 +1,4 @@
+import { EventUserMessagesRead, eventBus } from '../../../../global/event/event_export';
 import { HttpCacheKeys } from '../../../../global/store/http_cache_keys';
 import { AppRequest } from '../../../../request/app_request';
 import { HttpCachedUtils } from '../../../../request/cache/http_cache_utils';
@@ -26,5 +27,8 @@ export const messageCenterRequest: MessageCenterSource = {
     if (reply !== null) await store(reply);
     return reply;
   },
-  markRead: () => AppRequest.markUserMessageReadRequest(),
+  async markRead() {
+    await AppRequest.markUserMessageReadRequest();
+    eventBus.fire(new EventUserMessagesRead());
+  },
 };
