@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
-import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
+import { hookSignIn, POLL, routes, seen, signedInByToken, tokenUser } from './sign_in_steps';
 import { pull } from './touch_steps';
 
 const NOTIFY = '/mapi/user/notify';
@@ -119,6 +119,33 @@ it(
       await page.goBack();
       await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
       await expect.poll(() => badge.count(), POLL).toBe(0);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
+  'another user signed in on the same device never sees the notices stored for the first one',
+  async () => {
+    await simControl('reset');
+    await startupPopupsOff();
+    const app = await signedInByToken('tok-message-first-user');
+    const { page } = app;
+    try {
+      await page.getByTestId('home-notice').click();
+      const list = page.getByTestId('message-list');
+      await expect.poll(() => list.getByTestId('message-item').count(), POLL).toBe(20);
+      await page.goBack();
+      await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
+
+      await simControl('fault', { path: NOTIFY, status: 500 });
+      await hookSignIn(page, tokenUser('tok-message-second-user'));
+      await page.reload();
+      await page.getByTestId('home-notice').click();
+      await list.getByTestId('message-failed').waitFor(WAIT);
+      expect(await list.getByTestId('message-item').count()).toBe(0);
     } finally {
       await app.close();
     }

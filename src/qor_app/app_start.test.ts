@@ -5,6 +5,7 @@ import { S } from './generated/l10n/l10n';
 import { Application } from './global/application';
 import { HttpCacheKeys } from './global/store/http_cache_keys';
 import { ZXSP } from './global/store/sp_utils';
+import { HttpCachedUtils } from './request/cache/http_cache_utils';
 
 /** Browser storage that refuses every open, as a locked-down private window does. */
 const refusingIndexedDb = {
@@ -43,7 +44,7 @@ describe('startApp', () => {
     await ZXSP.setInt('flutterEnlargeSize', 0);
     expect(ZXSP.getInt('flutterEnlargeSize')).toBe(0);
     // a switch of language drops the notice list stored in the old one
-    const notices = HttpCacheKeys.systemMessages(null);
+    const notices = HttpCacheKeys.systemMessages(HttpCachedUtils.showId, null);
     await ZXSP.setString(notices, '{"list":[{"title":"Notice 1064"}]}');
     models.language.switchLocale('ko');
     expect(ZXSP.containsKey(notices)).toBe(false);

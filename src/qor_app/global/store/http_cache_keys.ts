@@ -15,8 +15,9 @@ export const HttpCacheKeys = {
   /** One stored copy per account: the main account's (no id) keeps the key it always had. */
   accountProperty: (showId: string, accountId = '') =>
     `kHttpCachedKeyAccountProperty${showId}${accountId === '' ? '' : `_${accountId}`}}`,
-  systemMessages: (lastMessageId: string | number | null | undefined) =>
-    `kHttpCachedKeySystemMessagesList${lastMessageId ?? ''}`,
+  /** One stored copy per user: the notices are addressed to the one who asked. */
+  systemMessages: (showId: string, lastMessageId: string | number | null | undefined) =>
+    `${SYSTEM_MESSAGES}${showId}_${lastMessageId ?? ''}`,
   analysisReport: () => 'kHttpCachedKeyAnalysisReportList',
   coinList: () => 'kHttpCachedKeyCoinList',
   homeLatestLaunch: () => 'kHttpCahedKeyHomeSearchRecommondModels',
@@ -33,6 +34,9 @@ export const HttpCacheKeys = {
       .map(([k, v]) => `${k}: ${v}`)
       .join(', ')}}`,
 } as const;
+
+/** The start of every stored page of the notice list, of any user (and of the older, unkeyed form). */
+export const SYSTEM_MESSAGES = 'kHttpCachedKeySystemMessagesList';
 
 /** Key fragments that choose a special reader when a cached value is read back. */
 export const COIN_IN_OUT_CONFIG_FRAGMENT = 'kHttpCachedCoinInOutConfig4';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { uidOfToken } from '../../../../sim/market/user_feed';
-import { HttpCacheKeys } from '../../global/store/http_cache_keys';
+import { HttpCacheKeys, SYSTEM_MESSAGES } from '../../global/store/http_cache_keys';
 import { ZXSP } from '../../global/store/sp_utils';
 import { ModelFactory } from '../http/business/model_factory';
 import { heldReply } from '../http/test_support/held_reply';
@@ -29,8 +29,9 @@ beforeEach(async () => {
     'kHttpCachedKeyBanner_en',
     'kHttpCahedKeyHomePorcelainen',
     'kProbe',
-    HttpCacheKeys.systemMessages(null),
-    HttpCacheKeys.systemMessages(1064),
+    HttpCacheKeys.systemMessages('device-test-1', null),
+    HttpCacheKeys.systemMessages('777', 1064),
+    SYSTEM_MESSAGES,
   ])
     await ZXSP.remove(key);
 });
@@ -202,7 +203,7 @@ describe('HttpCachedUtils', () => {
     expect(HttpCacheKeys.couponList('u1', { page: 2, status: 1 })).not.toBe(
       HttpCacheKeys.couponList('u1', { status: 1, page: 2 }),
     );
-    expect(HttpCacheKeys.systemMessages(undefined)).toBe('kHttpCachedKeySystemMessagesList');
+    expect(HttpCacheKeys.systemMessages('u1', undefined)).toBe('kHttpCachedKeySystemMessagesListu1_');
   });
 
   it('showId is the uid when signed in, else the device id', () => {
@@ -212,10 +213,12 @@ describe('HttpCachedUtils', () => {
   });
 
   it('a language switch drops every stored notice page, and a page asked for before it is not stored after', async () => {
-    const firstPage = HttpCacheKeys.systemMessages(null);
-    const olderPage = HttpCacheKeys.systemMessages(1064);
+    const firstPage = HttpCacheKeys.systemMessages(HttpCachedUtils.showId, null);
+    // another user's older page, and the first page stored before pages were kept per user
+    const olderPage = HttpCacheKeys.systemMessages('777', 1064);
     await HttpCachedUtils.saveCacheData(firstPage, { list: [{ title: 'Notice 1064' }] });
     await HttpCachedUtils.saveCacheData(olderPage, { list: [{ title: 'Notice 1040' }] });
+    await HttpCachedUtils.saveCacheData(SYSTEM_MESSAGES, { list: [{ title: 'Notice 1000' }] });
     await HttpCachedUtils.saveCacheData('kProbe', ['kept']);
     // the first page asked for in the old language, answered after the switch
     const late = HttpCachedUtils.replyStore(firstPage);
@@ -225,7 +228,8 @@ describe('HttpCachedUtils', () => {
     expect([
       HttpCachedUtils.getCacheDataSync(firstPage),
       HttpCachedUtils.getCacheDataSync(olderPage),
-    ]).toEqual([null, null]);
+      HttpCachedUtils.getCacheDataSync(SYSTEM_MESSAGES),
+    ]).toEqual([null, null, null]);
     expect(HttpCachedUtils.getCacheDataSync('kProbe')).toEqual(['kept']);
 
     // the new language's reply is stored for the next visit

@@ -15,6 +15,7 @@ import {
   ACCOUNT_PROPERTY_FRAGMENT,
   COIN_IN_OUT_CONFIG_FRAGMENT,
   HttpCacheKeys,
+  SYSTEM_MESSAGES,
 } from '../../global/store/http_cache_keys';
 import { ZXSP } from '../../global/store/sp_utils';
 import { LogUtil } from '../../global/utils/log_util';
@@ -328,7 +329,7 @@ export class HttpCachedUtils {
     bothCacheAndNetReturn?: boolean;
   } = {}): HttpCacheStream<Record<string, unknown>> {
     return HttpCachedUtils.getCacheAndSaveNetData(
-      HttpCacheKeys.systemMessages(lastMessageId),
+      HttpCacheKeys.systemMessages(HttpCachedUtils.showId, lastMessageId),
       AppRequest.getSystemMessagesList(lastMessageId),
       bothCacheAndNetReturn,
     );
@@ -360,10 +361,9 @@ export class HttpCachedUtils {
    * language until the fresh reply came. A reply asked for before the drop is not stored after it.
    */
   static dropStoredNotices(): Promise<void> {
-    const firstPage = HttpCacheKeys.systemMessages(null);
     const keys = new Set([
-      firstPage,
-      ...ZXSP.preferencesBox.keys().filter((key) => key.startsWith(firstPage)),
+      HttpCacheKeys.systemMessages(HttpCachedUtils.showId, null),
+      ...ZXSP.preferencesBox.keys().filter((key) => key.startsWith(SYSTEM_MESSAGES)),
     ]);
     const drop = HttpCachedUtils.stored.ask();
     for (const key of keys) HttpCachedUtils.stored.take(drop, key);

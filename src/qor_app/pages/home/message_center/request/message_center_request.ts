@@ -15,7 +15,7 @@ export interface MessageCenterSource {
   markRead(): Promise<void>;
 }
 
-const keyOf = (lastId: number | null) => HttpCacheKeys.systemMessages(lastId);
+const keyOf = (lastId: number | null) => HttpCacheKeys.systemMessages(HttpCachedUtils.showId, lastId);
 
 /** The app's source: "user/notify" stored per last id, and "user/notify-read". */
 export const messageCenterRequest: MessageCenterSource = {
