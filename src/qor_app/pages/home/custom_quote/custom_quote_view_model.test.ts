@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TradeType } from '../../../global/cons/trade_type';
 import { MarketModel } from '../../../global/data_center/market/market_model';
+import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_center';
 import type { MulitHttpQuote } from '../../../global/data_center/market/quote_sources/http_quote';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
-import { loadInstruments, marketTestSetup } from '../../common/market/test_support/market_fakes';
+import { flushEvents, loadInstruments, marketTestSetup } from '../../common/market/test_support/market_fakes';
 import { InstrumentIdSearchViewModel } from '../../common/search/instrument_id_search_view_model';
 import { instrumentSearchLinks } from '../../common/search/instrument_search_app_links';
 import { CustomQuoteViewModel } from './custom_quote_view_model';
@@ -94,5 +95,71 @@ describe('custom quote strip while hidden', () => {
     expect(source.isPolling).toBe(false);
     vm.onHideChange(true);
     expect(source.isPolling).toBe(true);
+  });
+});
+
+describe('custom quote strip between polls', () => {
+  const summary = (instrumentId: string, tradeType: TradeType) => ({
+    instrumentId,
+    tradeType,
+    lastPrice: '65010.5',
+    markPrice: null,
+    openPrice: null,
+    changeRate: 0,
+  });
+
+  it.each([
+    [
+      'a day summary of a shown pair',
+      1,
+      () =>
+        QuoteDataCenter.instance.updateCacheDataForSocket(summary('C1USDT', TradeType.Spot), TradeType.Spot),
+    ],
+    [
+      'a summary of the same id in another group',
+      1,
+      () =>
+        QuoteDataCenter.instance.updateCacheDataForSocket(
+          summary('C1USDT', TradeType.SwapU),
+          TradeType.SwapU,
+        ),
+    ],
+    [
+      'a summary of a pair not shown',
+      0,
+      () =>
+        QuoteDataCenter.instance.updateCacheDataForSocket(summary('XUSDT', TradeType.Spot), TradeType.Spot),
+    ],
+    [
+      'a quote written without a summary',
+      0,
+      () =>
+        QuoteDataCenter.instance.updateInstrumentQuoteData(
+          null,
+          TradeType.Spot,
+          'C1USDT',
+          '65010.5',
+          null,
+          null,
+        ),
+    ],
+  ])('%s redraws the strip %i times', async (_, redraws, write) => {
+    vi.spyOn(UserDataCenter.instance, 'isLogin', 'get').mockReturnValue(true);
+    vm.showDataList = rows(2);
+    const listener = vi.fn();
+    vm.addListener(listener);
+    write();
+    await flushEvents();
+    expect(listener).toHaveBeenCalledTimes(redraws);
+  });
+
+  it('hidden, a day summary of a shown pair redraws nothing', async () => {
+    vm.showDataList = rows(2);
+    vm.onHideChange(false);
+    const listener = vi.fn();
+    vm.addListener(listener);
+    QuoteDataCenter.instance.updateCacheDataForSocket(summary('C1USDT', TradeType.Spot), TradeType.Spot);
+    await flushEvents();
+    expect(listener).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { DrawLeftDataType } from '../../../global/cons/trade_enums';
 import { CollectType } from '../../../global/data_center/market/collect_data_center';
 import { MarketModel } from '../../../global/data_center/market/market_model';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { EventQuoteSummary } from '../../../global/event/trade_refresh_event';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { MarketCollectViewModel } from '../../common/market/view_model/market_collect_view_model';
 
@@ -10,13 +11,19 @@ const PER_PAGE = 3;
 /**
  * The home custom quote strip: the user's home custom list (or the two default rows), three cards
  * a page with the add tile after them, live prices by a multi-instrument poll that runs only while
- * the strip is shown.
+ * the strip is shown, and by the day summaries other lists bring between polls.
  */
 export class CustomQuoteViewModel extends MarketCollectViewModel {
   private reloads = 0;
 
   constructor() {
     super(DrawLeftDataType.All, null);
+    // the poll comes every 4 s; a socket's day summary of a shown pair (any group) is drawn at once
+    this.addEvent(EventQuoteSummary, (e) => {
+      const id = e.quote.instrumentID;
+      if (e.summary !== null && this.isShow && this.getPageDataList(0).some((r) => r.instrumentId === id))
+        this.notifyListeners();
+    });
     if (new.target === CustomQuoteViewModel) this.initAfterCreate();
   }
 
