@@ -222,7 +222,8 @@ it('the custom sheet: the two-row limit, search in every group, adding appends, 
   const rows = () =>
     sheet.getByTestId('custom-edit-row').evaluateAll((r) => r.map((x) => x.getAttribute('data-instrument')));
   await expect.poll(rows).toEqual(['BTC/USDT', 'ETH/USDT', 'BTCUSDT']);
-  await sheet.getByTestId('custom-edit-top').last().click();
+  // each row's button names the pair it moves, the two BTC rows apart by their group
+  await sheet.getByRole('button', { name: 'move to top, BTC USDT-M', exact: true }).click();
   await expect.poll(rows).toEqual(['BTCUSDT', 'BTC/USDT', 'ETH/USDT']);
   await screenshot(page, 'home-custom-edit-light');
 

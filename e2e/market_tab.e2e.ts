@@ -507,9 +507,12 @@ it('the editor by keyboard: its buttons are named, a selection is told, Enter mo
   await page.keyboard.press('Enter');
   await expect.poll(() => select.getAttribute('aria-pressed')).toBe('true');
   expect(await editor.getByTestId('edit-select-all').getAttribute('aria-pressed')).toBe('false');
-  const tops = editor.getByRole('button', { name: 'move to top', exact: true });
-  expect(await tops.count()).toBe(3);
-  await sol.getByRole('button', { name: 'move to top', exact: true }).focus();
+  // each row's button names the pair it moves
+  const tops = editor.getByRole('button', { name: /^move to top, / });
+  expect(await tops.evaluateAll((b) => b.map((x) => x.getAttribute('aria-label')))).toEqual(
+    ['BTC', 'ETH', 'SOL'].map((coin) => `move to top, ${coin} Spot`),
+  );
+  await sol.getByRole('button', { name: 'move to top, SOL Spot', exact: true }).focus();
   await page.keyboard.press('Enter');
   const ids = () =>
     editor.getByTestId('edit-row').evaluateAll((r) => r.map((x) => x.getAttribute('data-instrument')));

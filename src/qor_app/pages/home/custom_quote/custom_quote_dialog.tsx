@@ -17,7 +17,7 @@ import { useZXPopupClose } from '../../../zx_ui/widget/dialog/zx_popup_layer';
 import { ZXReorderListItemData } from '../../../zx_ui/widget/list/zx_list_logic';
 import { ZXReorderableListView } from '../../../zx_ui/widget/list/zx_reorderable_list_view';
 import { CheckIcon, TopIcon } from '../../common/market/view/market_edit_page';
-import { MarketContractIdView, priceClass } from '../../common/market/view/market_rows';
+import { contractIdName, MarketContractIdView, priceClass } from '../../common/market/view/market_rows';
 import { InstrumentIdSearchViewModel } from '../../common/search/instrument_id_search_view_model';
 import { instrumentSearchLinks } from '../../common/search/instrument_search_app_links';
 
@@ -130,7 +130,8 @@ function CustomEditPage(): ReactElement {
             <button
               type="button"
               data-testid="custom-edit-top"
-              aria-label={s.a11yMoveToTop}
+              // every row has one: the pair tells a screen reader which
+              aria-label={`${s.a11yMoveToTop}, ${contractIdName(item.itemData)}`}
               style={{
                 ...rowStyle,
                 padding: 0,

@@ -12,7 +12,7 @@ import { ZXReorderListItemData } from '../../../../zx_ui/widget/list/zx_list_log
 import { ZXListViewEmptyWidget } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXReorderableListView } from '../../../../zx_ui/widget/list/zx_reorderable_list_view';
 import { MarketEditViewModel } from '../view_model/market_edit_view_model';
-import { MarketContractIdView } from './market_rows';
+import { contractIdName, MarketContractIdView } from './market_rows';
 import styles from './market_view.module.css';
 
 export function CheckIcon(props: { checked: boolean }): ReactElement {
@@ -89,7 +89,8 @@ export function MarketEditePage(): ReactElement {
       <button
         type="button"
         data-testid="edit-top"
-        aria-label={s.a11yMoveToTop}
+        // every row has one: the pair tells a screen reader which
+        aria-label={`${s.a11yMoveToTop}, ${contractIdName(model)}`}
         disabled={busy}
         onClick={() => run('moving to the top', () => vm.topButtonDidClick(model))}
         style={{

@@ -394,6 +394,10 @@ export function ListHeader(props: { title: string }): ReactElement {
 }
 
 /** Base currency (bright when ticked) and product label, no price. */
+/** What `MarketContractIdView` reads as: the base coin and the group ("BTC USDT-M"). */
+export const contractIdName = (model: MarketModel): string =>
+  `${ConsTrade.getShowBaseCurrency(model.instrumentId)} ${TradeTypeEx.tradeTypeVO(model.tradeType)}`;
+
 export function MarketContractIdView(props: { model: MarketModel; selected?: boolean }): ReactElement {
   const { model } = props;
   const selected = props.selected ?? model.favorite;
