@@ -78,6 +78,11 @@ it(
         null,
         ...(upcomingToday ? ['true'] : []),
       ]);
+      // each card's Go Trade names its coin, and the coin's name reads apart from its market
+      expect(await goTrade.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(
+        todays.map((coin) => `Go Trade, ${coin}`),
+      );
+      await page.getByRole('button', { name: 'SOL Spot', exact: true }).waitFor();
       const articles = page.getByTestId('coin-article');
       expect(await articles.count()).toBe(3);
       const rows = page.getByTestId('quote-row');

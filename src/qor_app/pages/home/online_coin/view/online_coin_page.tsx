@@ -52,7 +52,7 @@ function CoinItemWidget(props: { listing: OnlineModel }): ReactElement {
         <ZXClickWidget className={styles.coinName} noDoubleClick testId="coin-open" onTap={open}>
           <ZXCoinLogo url={listing.logo} symbol={listing.symbol} size={26} />
           <span className={styles.grow}>
-            <span className={styles.symbol}>{listing.symbol}</span>
+            <span className={styles.symbol}>{listing.symbol}</span>{' '}
             <span className={styles.type}>{listing.tradeTypeVO}</span>
           </span>
         </ZXClickWidget>
@@ -60,6 +60,8 @@ function CoinItemWidget(props: { listing: OnlineModel }): ReactElement {
           className={styles.goTrade}
           noDoubleClick
           testId="coin-go-trade"
+          // every card has one: read alone it would not say which coin it trades
+          label={`${s.onlineGoTread}, ${listing.symbol}`}
           disabled={!listed}
           style={{ background: cssColor(listed ? 0xfffccc3a : 0xffebebeb), color: cssColor(buttonText) }}
           onTap={() => {
