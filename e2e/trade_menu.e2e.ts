@@ -292,3 +292,28 @@ it('trading settings from the menu: the order mode goes to the exchange and the 
   expect(app.errors).toEqual([]);
   await app.close();
 });
+
+it('with the slider chosen in the trading settings, the spot amount slider is named by the amount it sets and takes the keyboard', async () => {
+  const app = await indexPage('tok-menu-3');
+  const { page } = app;
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('trade-spot-page').waitFor();
+  await openMenu(page, 'trade-spot-page');
+  await choose(page, 'setting');
+  const percent = page.getByTestId('setting-percent');
+  await percent.click();
+  await expect.poll(() => percent.getAttribute('aria-checked')).toBe('false');
+  await backTo(page, 'trade-spot-page');
+
+  const form = page.getByTestId('spot-page').getByTestId('spot-form');
+  await form.getByTestId('side-tab-1').click();
+  // selling the new account's 1 BTC: a screen reader hears what the slider sets and how far
+  const slider = form.getByRole('slider', { name: 'Amount', exact: true });
+  await slider.focus();
+  await page.keyboard.press('End');
+  await expect.poll(() => slider.getAttribute('aria-valuetext')).toBe('100%');
+  await expect.poll(() => form.getByTestId('volume-field-input').inputValue()).toBe('1');
+  await screenshot(page, 'trade-spot-amount-slider');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});

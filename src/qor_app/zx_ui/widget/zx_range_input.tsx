@@ -9,6 +9,8 @@ export function ZXRangeInput(props: {
   step?: number;
   onChange: (value: string) => void;
   label: string;
+  /** The value as the screen words it ("25%"); the plain number without. */
+  valueText?: string;
   testId?: string;
   className?: string;
   style?: CSSProperties;
@@ -25,6 +27,7 @@ export function ZXRangeInput(props: {
       step={props.step ?? 1}
       value={props.value}
       aria-label={props.label}
+      aria-valuetext={props.valueText}
       data-testid={props.testId}
       onChange={(e) => props.onChange(e.target.value)}
     />

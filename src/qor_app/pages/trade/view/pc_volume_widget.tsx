@@ -95,6 +95,7 @@ export const PCVolumeWidget = memo(function PCVolumeWidget(props: { vm: PCViewMo
       <PercentSelector
         vm={vm}
         controller={vm.amountTextFieldController}
+        label={vm.volumeHintText}
         apply={(p) => applyPcPercent(vm, p)}
         testId="volume-percent"
       />

@@ -14,9 +14,11 @@ export function PercentSelector(props: {
   vm: BaseTradeVM;
   controller: ZXTextEditingController;
   apply: (p: number) => void;
+  /** What the slider sets: the amount field's own name. */
+  label: string;
   testId: string;
 }): ReactElement {
-  const { vm, controller, apply, testId } = props;
+  const { vm, controller, apply, label, testId } = props;
   const [chosen, setChosen] = useState<number | null>(null);
   useEffect(() => {
     const listener = () => {
@@ -39,7 +41,8 @@ export function PercentSelector(props: {
         min={0}
         max={100}
         className={styles.slider}
-        label="%"
+        label={label}
+        valueText={`${shown ?? 0}%`}
         testId={`${testId}-slider`}
         value={shown ?? 0}
         onChange={(v) => choose(Number(v))}

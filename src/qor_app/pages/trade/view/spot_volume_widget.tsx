@@ -97,6 +97,7 @@ export const SpotVolumeWidget = memo(function SpotVolumeWidget(props: { vm: Spot
       <PercentSelector
         vm={vm}
         controller={vm.amountTextFieldController}
+        label={vm.volumeHintText}
         apply={(p) => applySpotPercent(vm, p)}
         testId="volume-percent"
       />
