@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { appUrl, closeBrowser, SETUP_MS, screenshot, simControl, startupPopupsOff } from './harness';
-import { inDialog, tabTo } from './keyboard_steps';
+import { focusedOn, inDialog, tabTo } from './keyboard_steps';
 import { CODE, laterRun, PASSWORD, POLL, routes, seen, simAccount, user } from './sign_in_steps';
 
 beforeAll(async () => {
@@ -39,7 +39,8 @@ it(
     await expect.poll(() => knob.evaluate((el) => el === document.activeElement), POLL).toBe(true);
     await page.keyboard.press('End');
     await expect.poll(async () => (await seen('/mapi/site/send-sms')).length, POLL).toBe(sent + 1);
-    await tabTo(page, 'verify-email-input', { trapped: true, field: true });
+    // the countdown holds the button: the focus is back in the code field, not lost to the page
+    await expect.poll(() => focusedOn(page, 'verify-email-input', true), POLL).toBe(true);
     await page.keyboard.type(CODE);
     await tabTo(page, 'verify-submit', { trapped: true });
     await page.keyboard.press('Enter');

@@ -49,4 +49,35 @@ describe('focus node', () => {
     vi.advanceTimersByTime(50);
     expect(node.canRequestFocus).toBe(true);
   });
+
+  it.each([
+    ['the send button', 'field'],
+    ['nothing', 'field'],
+    ['another field', 'other'],
+  ] as const)('after a send from %s the focus lands on the %s', (holder, lands) => {
+    const node = new ZXFocusNode();
+    const field = input(node);
+    const button = document.createElement('button');
+    const other = document.createElement('input');
+    document.body.append(button, other);
+    if (holder === 'the send button') button.focus();
+    if (holder === 'another field') other.focus();
+    appSendCodeLinks(node, () => button).onCodeSent();
+    expect(document.activeElement).toBe(lands === 'field' ? field : other);
+  });
+
+  it('a send within the focus block of the captcha gives the field the focus once the block ends', () => {
+    vi.useFakeTimers();
+    const node = new ZXFocusNode();
+    const field = input(node);
+    const button = document.createElement('button');
+    document.body.append(button);
+    const links = appSendCodeLinks(node, () => button);
+    links.onCaptchaOpened();
+    button.focus();
+    links.onCodeSent();
+    expect(document.activeElement).toBe(button);
+    vi.advanceTimersByTime(200);
+    expect(document.activeElement).toBe(field);
+  });
 });

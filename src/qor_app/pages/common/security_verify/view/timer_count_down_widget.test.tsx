@@ -31,6 +31,7 @@ describe('"Get Code" under strict mode', () => {
         return true;
       },
       onCaptchaOpened: () => {},
+      onCodeSent: () => {},
       every: (_ms, run) => {
         tick = run;
         return () => {

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { CaptchaApi } from '../../../../../zx_common_lib/captcha/captcha_api';
 import { AppGlobal } from '../../../../global/app_global';
 import { Application } from '../../../../global/application';
@@ -15,8 +15,14 @@ let captcha: CaptchaApi | undefined;
 /** While the captcha comes up, a stray tap on the code field must not raise the keyboard over it. */
 const CAPTCHA_FOCUS_BLOCK_MS = 200;
 
-/** The running app's captcha, setting and send request; the field gives up focus while the captcha shows. */
-export function appSendCodeLinks(focusNode?: ZXFocusNode | null): SendCodeLinks {
+/**
+ * The running app's captcha, setting and send request; the field gives up focus while the captcha
+ * shows, and takes it back after a send from `button` (or from nowhere), which the countdown disables.
+ */
+export function appSendCodeLinks(
+  focusNode?: ZXFocusNode | null,
+  button: () => HTMLElement | null = () => null,
+): SendCodeLinks {
   return {
     slideCaptcha: () => Application.instance.settings.slideCaptcha,
     fetchSlideCaptcha: () => AppRequest.requestSliderState(),
@@ -30,6 +36,16 @@ export function appSendCodeLinks(focusNode?: ZXFocusNode | null): SendCodeLinks 
     onCaptchaOpened: () => {
       focusNode?.blockFocus(CAPTCHA_FOCUS_BLOCK_MS);
       hideKeyboard();
+    },
+    onCodeSent: () => {
+      // a disabled button drops its focus to the page, and a screen reader its place with it
+      const refocus = () => {
+        const active = document.activeElement;
+        if (active === null || active === document.body || active === button()) focusNode?.requestFocus();
+      };
+      // a slide faster than the captcha's focus block: the field takes the focus once it may
+      if (focusNode?.canRequestFocus === false) setTimeout(refocus, CAPTCHA_FOCUS_BLOCK_MS);
+      else refocus();
     },
     every: (ms, tick) => {
       const id = setInterval(tick, ms);
@@ -51,6 +67,7 @@ export interface TimerCountDownWidgetProps {
 
 /** "Get Code" at the end of a code input; counts 60 seconds down after a send. */
 export function TimerCountDownWidget(props: TimerCountDownWidgetProps): ReactElement {
+  const buttonRef = useRef<HTMLButtonElement>(null);
   const model = useOwnedModel(() => {
     const controller = props.accountController;
     return new SendCodeModel(
@@ -60,12 +77,13 @@ export function TimerCountDownWidget(props: TimerCountDownWidgetProps): ReactEle
         accountInput: controller ? () => controller.text.trim() : null,
         accountProvider: props.accountProvider,
       },
-      props.links ?? appSendCodeLinks(props.focusNode),
+      props.links ?? appSendCodeLinks(props.focusNode, () => buttonRef.current),
     );
   });
   useListenable(model);
   return (
     <button
+      ref={buttonRef}
       type="button"
       data-testid="send-code-button"
       disabled={!model.enabled}

@@ -26,6 +26,8 @@ interface Fake extends SendCodeLinks {
   /** Moves the clock on by `ms` (a second by default), then runs the timer once. */
   tick(ms?: number): void;
   failSend: boolean;
+  /** How often the field was asked to take the focus back after a send. */
+  refocused: number;
   /** While set, a send waits for it. */
   hold: Promise<void> | null;
   /** Whether a countdown timer runs. */
@@ -41,6 +43,7 @@ function fake(setting: string | null): Fake {
     captchas: [],
     sent: [],
     failSend: false,
+    refocused: 0,
     hold: null,
     timing: () => tick !== null,
     answer: new CaptchaResponse({
@@ -65,6 +68,9 @@ function fake(setting: string | null): Fake {
       return true;
     },
     onCaptchaOpened: () => {},
+    onCodeSent: () => {
+      f.refocused++;
+    },
     every: (_ms, run) => {
       tick = run;
       return () => {
@@ -191,12 +197,15 @@ describe('the send-code button', () => {
     expect([links.sent.length, model.countdown, links.timing()]).toEqual([1, 0, false]);
   });
 
-  it('a failed send starts no countdown', async () => {
+  it('a failed send starts no countdown and leaves the focus where it is', async () => {
     const links = fake('1');
     links.failSend = true;
     const model = new SendCodeModel({ type: 'draw', accountText: '138' }, links);
     await model.tap();
-    expect([model.countdown, toasts]).toEqual([0, []]);
+    expect([model.countdown, toasts, links.refocused]).toEqual([0, [], 0]);
+    links.failSend = false;
+    await model.tap();
+    expect([model.countdown, links.refocused]).toEqual([60, 1]);
   });
 
   it('an empty account input is refused with the toast of its kind; a provider that says null ends the tap', async () => {

@@ -22,6 +22,8 @@ export interface SendCodeLinks {
   sendSms(account: string, type: string, extra: Record<string, unknown> | null): Promise<unknown>;
   /** Runs right after the captcha was asked for: the field lets go of the keyboard. */
   onCaptchaOpened(): void;
+  /** Runs after a code went out: the countdown disables the button, so the focus goes back to the field. */
+  onCodeSent(): void;
   every(ms: number, tick: () => void): () => void;
   /** The wall clock in ms: the count is read from it, since a hidden page's timers fall behind or stop. */
   now(): number;
@@ -141,6 +143,7 @@ export class SendCodeModel extends ChangeNotifier {
     dismissLoading();
     showToast(S.current.safeVerifyCodeSendSuccess);
     this.startCountdown();
+    this.links.onCodeSent();
   }
 
   private startCountdown(): void {
