@@ -60,6 +60,8 @@ it(
       alice,
     );
     await screenshot(page, 'accounts-switch-list');
+    // a screen reader hears which account its Delete removes
+    await page.getByRole('button', { name: 'Delete bob@qor.test', exact: true }).waitFor();
 
     const before = (await seen('/mapi/center/common/login')).length;
     // by keyboard: the first stop after "Add account" is the other account, Enter switches to it

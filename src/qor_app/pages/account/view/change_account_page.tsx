@@ -62,6 +62,8 @@ function LocalAccountListItemView({ entry, vm }: { entry: LocalAccountEntity; vm
         <button
           type="button"
           data-testid="account-delete"
+          // with several rows a bare "Delete" would not say which account goes
+          aria-label={`${s.deleteAccount} ${label}`}
           onClick={() => void vm.deleteAccount(entry)}
           style={{
             border: 0,
