@@ -99,6 +99,26 @@ it('a language pick re-renders the app and tells the server only when signed in;
   await app.close();
 }, 120_000);
 
+it('in Turkish the colours row keeps its title clear of the colour icon beside it', async () => {
+  const app = await laterRun();
+  const { page } = app;
+  await openPreferences(page);
+  await pick(page, 'setting-language', 'Türkçe');
+  const colors = row(page, 'setting-colors');
+  await colors.getByText('K-Line Grafik Renkleri', { exact: true }).waitFor(WAIT);
+  const gap = await colors.evaluate((el) => {
+    const title = [...el.querySelectorAll('*')].find(
+      (e) => e.children.length === 0 && e.textContent === 'K-Line Grafik Renkleri',
+    );
+    const icon = el.querySelector('img');
+    return icon!.getBoundingClientRect().left - title!.getBoundingClientRect().right;
+  });
+  expect(gap).toBeGreaterThanOrEqual(8);
+  await screenshot(page, 'preferences-turkish');
+  expect(app.errors).toEqual([]);
+  await app.close();
+}, 120_000);
+
 it('the market ticker row asks a signed-out user to sign in', async () => {
   const app = await laterRun();
   const { page } = app;

@@ -21,8 +21,16 @@ export function ZXSimpleListItemView(props: {
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: dp(16) }}
       >
         {ZXText.head3(title, { fontWeight: 500 })}
+        {/* a long value (Turkish, Russian) comes up to the title: it keeps a gap rather than touch it */}
         <div
-          style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minWidth: 0 }}
+          style={{
+            flex: 1,
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            minWidth: 0,
+            paddingLeft: dp(8),
+          }}
         >
           {rightWidget ?? (
             <span style={{ paddingRight: dp(5) }}>
