@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { control } from './chart_order_steps';
 import { closeBrowser, openApp, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { badLineBreaks } from './language_road_steps';
 import {
   firstStartReads,
   fitsTheScreen,
@@ -277,6 +278,11 @@ describe.each(LANGUAGES)('$name', (language) => {
       const info = sheet.getByTestId('tpsl-tp-info');
       await expect.poll(() => info.textContent(), WAIT).toMatch(language.takeProfit);
       await fitsTheScreen(sheet);
+      // Korean breaks its lines at blanks only: "시스템은", "강제" and a narrow button's "시장가" stay whole
+      if (code === 'ko')
+        expect(
+          await badLineBreaks(sheet, 'button, p, [data-testid="tpsl-tp-info"], [data-testid="tpsl-sl-info"]'),
+        ).toEqual([]);
       expect(await info.textContent()).not.toMatch(/[@#[\]]/);
       await noLeftovers(page, code);
       await screenshot(page, `${code}-tpsl-sheet`);
@@ -338,18 +344,20 @@ it(
     // the tab bar stays mounted under the preferences page
     const homeTab = page.getByTestId('tab-0');
 
-    // the name picked, the row's label and the name it shows for the current language, the home tab
-    const steps: [string, string, string, string, string[]][] = [
-      ['日本語', '言語', '日本語', 'ホーム', ['ja']],
-      ['한국어', '언어', 'Korean', '홈', ['ja', 'ko']],
-      ['English', 'Language', 'English', 'Home', ['ja', 'ko']],
+    // the name picked, the row's label and the name it shows for the current language, the home tab,
+    // the document's language a screen reader reads it in
+    const steps: [string, string, string, string, string[], string][] = [
+      ['日本語', '言語', '日本語', 'ホーム', ['ja'], 'ja'],
+      ['한국어', '언어', 'Korean', '홈', ['ja', 'ko'], 'ko'],
+      ['English', 'Language', 'English', 'Home', ['ja', 'ko'], 'en'],
     ];
-    for (const [name, label, shown, home, chunks] of steps) {
+    for (const [name, label, shown, home, chunks, lang] of steps) {
       await language.getByRole('button').first().click();
       await page.getByTestId('dialog-list').getByRole('button', { name, exact: true }).click();
       await page.getByTestId('dialog-list').waitFor({ state: 'detached', ...WAIT });
       await expect.poll(() => language.innerText(), WAIT).toBe(`${label}\n${shown}`);
       await expect.poll(() => homeTab.textContent(), WAIT).toBe(home);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
       expect(languageChunks(fetched)).toEqual(chunks);
     }
     await screenshot(page, 'language-switched-back');
