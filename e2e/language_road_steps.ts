@@ -150,8 +150,10 @@ export async function cutTexts(root: Locator): Promise<Fault[]> {
           faults.push({ what: 'past the screen', text });
       }
     }
-    // a word of a language that breaks lines at blanks, split over two lines ("configura-ções")
-    const word = /[\p{Script=Latin}\p{Script=Cyrillic}][\p{Script=Latin}\p{Script=Cyrillic}\p{M}]+/gu;
+    // a word of a language that breaks lines at blanks, split over two lines ("configura-ções",
+    // "트레일링 스" / "탑")
+    const word =
+      /[\p{Script=Latin}\p{Script=Cyrillic}\p{Script=Hangul}][\p{Script=Latin}\p{Script=Cyrillic}\p{Script=Hangul}\p{M}]+/gu;
     const walkWords = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     for (let node = walkWords.nextNode(); node; node = walkWords.nextNode()) {
       const parent = node.parentElement;
