@@ -140,7 +140,7 @@ it('the ticker window shows the favourites with live prices, pages, collapses, k
   expect(first.y).toBeGreaterThanOrEqual(back.y + back.height);
   await screenshot(page, 'float-window');
 
-  await frame.getByRole('button', { name: '›' }).click();
+  await frame.getByRole('button', { name: 'Next page', exact: true }).click();
   await expect.poll(() => frame.getByTestId('float-page').innerText()).toBe('2/2');
   await expect.poll(() => rows.count()).toBe(1);
 
@@ -209,6 +209,30 @@ it('the ticker window shows the favourites with live prices, pages, collapses, k
   expect(app.errors).toEqual([]);
   await app.close();
 }, 180_000);
+
+it("the paging arrows are named for a screen reader in the app's language, and go by keyboard", async () => {
+  const { app, page, frame } = await windowOn('tok-float-paging-names');
+  const back = frame.getByRole('button', { name: 'Previous page', exact: true });
+  const on = frame.getByRole('button', { name: 'Next page', exact: true });
+  await on.waitFor(WAIT);
+  expect(await back.isDisabled()).toBe(true);
+  await on.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => frame.getByTestId('float-page').innerText(), WAIT).toBe('2/2');
+
+  // the language chosen in the preferences reaches the window
+  await page.getByRole('button', { name: 'back', exact: true }).last().click();
+  await page.getByTestId('setting-language').getByRole('button').first().click();
+  await page.getByTestId('dialog-list').getByRole('button', { name: '简体中文', exact: true }).click();
+  const backZh = frame.getByRole('button', { name: '上一页', exact: true });
+  await backZh.waitFor(WAIT);
+  expect(await frame.getByRole('button', { name: '下一页', exact: true }).isDisabled()).toBe(true);
+  await backZh.focus();
+  await page.keyboard.press('Space');
+  await expect.poll(() => frame.getByTestId('float-page').innerText(), WAIT).toBe('1/2');
+  expect(app.errors).toEqual([]);
+  await app.close();
+}, 120_000);
 
 /** The app's own check 5 s after it came back to the front: a state that proves time has passed in front. */
 async function backInFront(page: Page): Promise<number> {
@@ -395,7 +419,7 @@ it("the window shows each price at its instrument's precision, the same text as 
     for (const id of FAVOURITES.slice(0, 3))
       await expect.poll(() => windowPrice(id), WAIT).toBe(shown.get(id));
     // the next page's prices too
-    await frame.getByRole('button', { name: '›' }).click();
+    await frame.getByRole('button', { name: 'Next page', exact: true }).click();
     await expect.poll(() => windowPrice('SOLUSDT'), WAIT).toBe(shown.get('SOLUSDT'));
     // a price pushed while the window is open keeps the precision
     await control('/__market/price', { instrumentId: 'SOLUSDT', price: '151.5' });

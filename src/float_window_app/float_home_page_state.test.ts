@@ -64,6 +64,22 @@ describe('paging', () => {
     expect([p.state.frame.currentPage, p.state.frame.pageNum, p.rows()]).toEqual([1, 1, ids(2)]);
   });
 
+  it.each([
+    ['en', 'Previous page', 'Next page'],
+    ['zh', '上一页', '下一页'],
+    ['ja', '前のページ', '次のページ'],
+    ['ko', '이전 페이지', '다음 페이지'],
+    ['ru', 'Предыдущая страница', 'Следующая страница'],
+    ['pt', 'Página anterior', 'Próxima página'],
+    ['tr', 'Önceki sayfa', 'Sonraki sayfa'],
+    ['id', 'Halaman sebelumnya', 'Halaman berikutnya'],
+  ])('the paging arrows are named in %s, and follow a change of language', (code, back, on) => {
+    const p = page(ids(4).map((id) => ticker(id)));
+    p.config({ instrumentIds: ids(4), language: code === 'en' ? 'zh' : 'en' });
+    p.state.handleMessage('changeLanguage', JSON.stringify(code));
+    expect([p.state.frame.backLabel, p.state.frame.onLabel]).toEqual([back, on]);
+  });
+
   it('no favourites: the add-favourite label in the language, English for Turkish; the toggle does nothing', () => {
     const p = page();
     p.config({ language: 'ja' });

@@ -21,6 +21,18 @@ const ADD_FAVORITE: Partial<Record<ZxLanguage, string>> = {
   zh: '请添加自选',
 };
 
+/** The paging arrows' names for a screen reader, by language: the window has no catalog. */
+const PAGING: Record<ZxLanguage, readonly [back: string, on: string]> = {
+  en: ['Previous page', 'Next page'],
+  zh: ['上一页', '下一页'],
+  ja: ['前のページ', '次のページ'],
+  ko: ['이전 페이지', '다음 페이지'],
+  ru: ['Предыдущая страница', 'Следующая страница'],
+  pt: ['Página anterior', 'Próxima página'],
+  tr: ['Önceki sayfa', 'Sonraki sayfa'],
+  id: ['Halaman sebelumnya', 'Halaman berikutnya'],
+};
+
 export const RISE_RED = '#D04B61';
 export const RISE_GREEN = '#00AD90';
 export const WHITE = '#FFFFFF';
@@ -58,6 +70,8 @@ export interface FloatFrame {
   readonly showPaging: boolean;
   readonly canGoBack: boolean;
   readonly canGoOn: boolean;
+  readonly backLabel: string;
+  readonly onLabel: string;
   readonly addFavoriteLabel: string | null;
   readonly language: ZxLanguage;
 }
@@ -327,6 +341,8 @@ export class FloatHomePageState {
       showPaging: this.isExpanded && list.length > r,
       canGoBack: this.currentPage > 1,
       canGoOn: this.currentPage < this.pageNum,
+      backLabel: PAGING[this.language][0],
+      onLabel: PAGING[this.language][1],
       addFavoriteLabel:
         this.instrumentIdList.length === 0 ? (ADD_FAVORITE[this.language] ?? 'Add Favorite') : null,
       language: this.language,

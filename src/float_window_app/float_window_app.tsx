@@ -3,9 +3,6 @@ import type { DragEndPosition } from '../zx_kline/float_window/float_window_mess
 import type { FloatHomePageState, FloatRow } from './float_home_page_state';
 import css from './float_window_app.module.css';
 
-// the window's labels: it has no catalog of its own (only the add-favourite text, by language)
-const LABELS = { back: '‹', on: '›' };
-
 function Arrow({ left }: { left: boolean }) {
   return (
     <svg viewBox="0 0 12 12" aria-hidden="true">
@@ -143,12 +140,12 @@ export function FloatHomePage({
         </div>
       )}
       {frame.showPaging && (
-        <div className={css.paging}>
+        <div className={css.paging} lang={frame.language}>
           <button
             type="button"
             className={css.arrow}
             disabled={!frame.canGoBack}
-            aria-label={LABELS.back}
+            aria-label={frame.backLabel}
             onClick={() => state.goBack()}
           >
             <Arrow left />
@@ -160,7 +157,7 @@ export function FloatHomePage({
             type="button"
             className={css.arrow}
             disabled={!frame.canGoOn}
-            aria-label={LABELS.on}
+            aria-label={frame.onLabel}
             onClick={() => state.goOn()}
           >
             <Arrow left={false} />
