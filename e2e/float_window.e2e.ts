@@ -145,10 +145,10 @@ it('the ticker window shows the favourites with live prices, pages, collapses, k
   await expect.poll(() => rows.count()).toBe(1);
 
   // collapsed, the window is the close height and shows one row
-  await frame.getByTestId('float-toggle').click();
+  await frame.getByRole('button', { name: 'Collapse', exact: true }).click();
   await expect.poll(async () => (await frameBox(page)).height, WAIT).toBe('118px');
   expect(await frame.getByTestId('float-window').getAttribute('data-expanded')).toBe('false');
-  await frame.getByTestId('float-toggle').click();
+  await frame.getByRole('button', { name: 'Expand', exact: true }).click();
   // expanded, the window asks its own height: 25 + 95 + 3 rows of 60
   await expect.poll(async () => (await frameBox(page)).height, WAIT).toBe('300px');
   await expect.poll(() => rows.count()).toBe(1);
@@ -210,7 +210,7 @@ it('the ticker window shows the favourites with live prices, pages, collapses, k
   await app.close();
 }, 180_000);
 
-it("the paging arrows are named for a screen reader in the app's language, and go by keyboard", async () => {
+it("the paging arrows and the toggle are named for a screen reader in the app's language, and go by keyboard", async () => {
   const { app, page, frame } = await windowOn('tok-float-paging-names');
   const back = frame.getByRole('button', { name: 'Previous page', exact: true });
   const on = frame.getByRole('button', { name: 'Next page', exact: true });
@@ -230,6 +230,8 @@ it("the paging arrows are named for a screen reader in the app's language, and g
   await backZh.focus();
   await page.keyboard.press('Space');
   await expect.poll(() => frame.getByTestId('float-page').innerText(), WAIT).toBe('1/2');
+  await frame.getByRole('button', { name: '收起', exact: true }).click();
+  await frame.getByRole('button', { name: '展开', exact: true }).waitFor(WAIT);
   expect(app.errors).toEqual([]);
   await app.close();
 }, 120_000);

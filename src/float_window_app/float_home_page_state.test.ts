@@ -65,20 +65,32 @@ describe('paging', () => {
   });
 
   it.each([
-    ['en', 'Previous page', 'Next page'],
-    ['zh', '上一页', '下一页'],
-    ['ja', '前のページ', '次のページ'],
-    ['ko', '이전 페이지', '다음 페이지'],
-    ['ru', 'Предыдущая страница', 'Следующая страница'],
-    ['pt', 'Página anterior', 'Próxima página'],
-    ['tr', 'Önceki sayfa', 'Sonraki sayfa'],
-    ['id', 'Halaman sebelumnya', 'Halaman berikutnya'],
-  ])('the paging arrows are named in %s, and follow a change of language', (code, back, on) => {
-    const p = page(ids(4).map((id) => ticker(id)));
-    p.config({ instrumentIds: ids(4), language: code === 'en' ? 'zh' : 'en' });
-    p.state.handleMessage('changeLanguage', JSON.stringify(code));
-    expect([p.state.frame.backLabel, p.state.frame.onLabel]).toEqual([back, on]);
-  });
+    ['en', 'Previous page', 'Next page', 'Collapse', 'Expand'],
+    ['zh', '上一页', '下一页', '收起', '展开'],
+    ['ja', '前のページ', '次のページ', '折りたたむ', '展開する'],
+    ['ko', '이전 페이지', '다음 페이지', '접기', '펼치기'],
+    ['ru', 'Предыдущая страница', 'Следующая страница', 'Свернуть', 'Развернуть'],
+    ['pt', 'Página anterior', 'Próxima página', 'Recolher', 'Expandir'],
+    ['tr', 'Önceki sayfa', 'Sonraki sayfa', 'Daralt', 'Genişlet'],
+    ['id', 'Halaman sebelumnya', 'Halaman berikutnya', 'Ciutkan', 'Perluas'],
+  ])(
+    'the arrows and the toggle are named in %s, and follow a change of language',
+    (code, back, on, collapse, expand) => {
+      const p = page(ids(4).map((id) => ticker(id)));
+      p.config({ instrumentIds: ids(4), language: code === 'en' ? 'zh' : 'en' });
+      p.state.handleMessage('changeLanguage', JSON.stringify(code));
+      expect([p.state.frame.backLabel, p.state.frame.onLabel, p.state.frame.toggleLabel]).toEqual([
+        back,
+        on,
+        collapse,
+      ]);
+      p.state.toggle(
+        (v) => v,
+        () => p.state.totalWindowHeight,
+      );
+      expect(p.state.frame.toggleLabel).toBe(expand);
+    },
+  );
 
   it('no favourites: the add-favourite label in the language, English for Turkish; the toggle does nothing', () => {
     const p = page();

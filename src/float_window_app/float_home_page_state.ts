@@ -21,16 +21,16 @@ const ADD_FAVORITE: Partial<Record<ZxLanguage, string>> = {
   zh: '请添加自选',
 };
 
-/** The paging arrows' names for a screen reader, by language: the window has no catalog. */
-const PAGING: Record<ZxLanguage, readonly [back: string, on: string]> = {
-  en: ['Previous page', 'Next page'],
-  zh: ['上一页', '下一页'],
-  ja: ['前のページ', '次のページ'],
-  ko: ['이전 페이지', '다음 페이지'],
-  ru: ['Предыдущая страница', 'Следующая страница'],
-  pt: ['Página anterior', 'Próxima página'],
-  tr: ['Önceki sayfa', 'Sonraki sayfa'],
-  id: ['Halaman sebelumnya', 'Halaman berikutnya'],
+/** The names of the window's controls for a screen reader, by language: the window has no catalog. */
+const CONTROL_NAMES: Record<ZxLanguage, { back: string; on: string; collapse: string; expand: string }> = {
+  en: { back: 'Previous page', on: 'Next page', collapse: 'Collapse', expand: 'Expand' },
+  zh: { back: '上一页', on: '下一页', collapse: '收起', expand: '展开' },
+  ja: { back: '前のページ', on: '次のページ', collapse: '折りたたむ', expand: '展開する' },
+  ko: { back: '이전 페이지', on: '다음 페이지', collapse: '접기', expand: '펼치기' },
+  ru: { back: 'Предыдущая страница', on: 'Следующая страница', collapse: 'Свернуть', expand: 'Развернуть' },
+  pt: { back: 'Página anterior', on: 'Próxima página', collapse: 'Recolher', expand: 'Expandir' },
+  tr: { back: 'Önceki sayfa', on: 'Sonraki sayfa', collapse: 'Daralt', expand: 'Genişlet' },
+  id: { back: 'Halaman sebelumnya', on: 'Halaman berikutnya', collapse: 'Ciutkan', expand: 'Perluas' },
 };
 
 export const RISE_RED = '#D04B61';
@@ -72,6 +72,8 @@ export interface FloatFrame {
   readonly canGoOn: boolean;
   readonly backLabel: string;
   readonly onLabel: string;
+  /** What a tap on the toggle does: collapse while expanded, else expand. */
+  readonly toggleLabel: string;
   readonly addFavoriteLabel: string | null;
   readonly language: ZxLanguage;
 }
@@ -341,8 +343,9 @@ export class FloatHomePageState {
       showPaging: this.isExpanded && list.length > r,
       canGoBack: this.currentPage > 1,
       canGoOn: this.currentPage < this.pageNum,
-      backLabel: PAGING[this.language][0],
-      onLabel: PAGING[this.language][1],
+      backLabel: CONTROL_NAMES[this.language].back,
+      onLabel: CONTROL_NAMES[this.language].on,
+      toggleLabel: CONTROL_NAMES[this.language][this.isExpanded ? 'collapse' : 'expand'],
       addFavoriteLabel:
         this.instrumentIdList.length === 0 ? (ADD_FAVORITE[this.language] ?? 'Add Favorite') : null,
       language: this.language,

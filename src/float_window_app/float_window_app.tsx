@@ -180,6 +180,8 @@ export function FloatHomePage({
         className={css.toggle}
         data-testid="float-toggle"
         aria-expanded={frame.isExpanded}
+        aria-label={frame.toggleLabel}
+        lang={frame.language}
         onClick={() => state.toggle(windowPx, () => state.totalWindowHeight)}
       >
         <ToggleIcon />
