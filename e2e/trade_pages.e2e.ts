@@ -61,6 +61,9 @@ describe('perpetual trade page', () => {
       const first = await bid.innerText();
       await expect.poll(() => bid.innerText(), WAIT).not.toBe(first);
       await expect.poll(() => book.getByTestId('depth-last-price').innerText(), WAIT).not.toBe('--');
+      // a screen reader tells the last price from the mark price, which often read alike
+      for (const name of [/^Last Price \d/, /^Mark Price \d/])
+        await book.getByRole('button', { name }).waitFor(WAIT);
       // the market stands still for the tap, so the row keeps the price read
       await control('/__market/config', { rate: 0 });
       await bookReadsSim(book, 'BTCUSDT');

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { type ReactElement, useEffect, useId, useLayoutEffect, useReducer, useRef } from 'react';
 import { mountPaintSurface } from '../../../../../zx_kline/painter/paint_surface';
 import { S } from '../../../../generated/l10n/l10n';
 import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
@@ -280,14 +280,18 @@ function LatestPrice(props: {
     (v) => cssColor(ui.color.priceColor(Math.sign(v.priceChange ?? 0))),
   );
   const guard = useRef(new ZXTapGuard());
+  const id = useId();
   return (
     <div className={styles.latest}>
       <div
         className={styles.liveLine}
         style={{ fontSize: `calc(${props.large ? 16 : 14} * var(--u))`, fontWeight: 700 }}
       >
+        <PriceName id={id} text={S.current.latestPrice} />
         <button
           ref={price}
+          id={`${id}-price`}
+          aria-labelledby={`${id}-name ${id}-price`}
           type="button"
           className={styles.plain}
           data-testid="depth-last-price"
@@ -306,13 +310,26 @@ function LatestPrice(props: {
   );
 }
 
+/** Which price a live figure is, for a screen reader: the last and the mark price read alike. */
+function PriceName({ id, text }: { id: string; text: string }): ReactElement {
+  return (
+    <span id={`${id}-name`} hidden>
+      {text}
+    </span>
+  );
+}
+
 function MarkPrice(props: { vm: ContractPriceViewModel; large: boolean }): ReactElement {
   const text = useLiveText<ContractPriceViewModel, HTMLButtonElement>(props.vm, (v) => v.markPriceText);
   const guard = useRef(new ZXTapGuard());
+  const id = useId();
   return (
     <div className={styles.liveLine} style={{ fontSize: `calc(${props.large ? 12 : 10} * var(--u))` }}>
+      <PriceName id={id} text={S.current.markPrice} />
       <button
         ref={text}
+        id={`${id}-price`}
+        aria-labelledby={`${id}-name ${id}-price`}
         type="button"
         className={`${styles.plain} ${styles.mark}`}
         data-testid="depth-mark-price"
