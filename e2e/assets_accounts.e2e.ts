@@ -137,6 +137,12 @@ describe('sub-accounts and the overview', () => {
       );
       const field = edit.getByTestId('assets-edit-account-name').locator('input');
       await expect.poll(() => field.inputValue(), WAIT).toBe('Bot2');
+      // the name and its delete icon keep the field's inner margin off the box's edges
+      const nameBox = edit.getByTestId('assets-edit-account-name');
+      expect((await textInsets(nameBox)).left).toBeGreaterThanOrEqual(8);
+      const boxRight = await nameBox.evaluate((box) => box.getBoundingClientRect().right);
+      const icon = (await edit.getByTestId('assets-edit-account-delete').boundingBox())!;
+      expect(boxRight - (icon.x + icon.width)).toBeGreaterThanOrEqual(8);
       await field.fill('Hedge');
       await submit(edit.getByTestId('assets-edit-account-submit'));
       await page.getByTestId('zx-toast').getByText('The account name is taken').waitFor(WAIT);

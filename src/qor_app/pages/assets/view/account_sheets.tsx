@@ -2,6 +2,7 @@ import { type ReactElement, type ReactNode, useEffect, useId, useState } from 'r
 import type { AccountTypesEntity } from '../../../generated/json/account_types_entity';
 import { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/use_s';
+import { dp } from '../../../global/platform/size_extension';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
@@ -104,6 +105,7 @@ function NameField(props: { vm: EditAccountViewModel; account: EditedAccount }):
         focusNode={focus}
         hintText={s.propertyDefinedCreateNameInput}
         textAlign="start"
+        padding={{ left: dp(12), right: dp(12) }}
         inputFormatters={[limitAccountName]}
         testId="assets-edit-account-name"
         suffix={
