@@ -75,7 +75,8 @@ describe('coin conversion', () => {
 
       // swap and back, then the target picker
       await noToast(page());
-      await screen().getByTestId('exchange-swap').click();
+      // a screen reader hears the swap as a swap, not as the conversion itself
+      await screen().getByRole('button', { name: 'Swap From and To', exact: true }).click();
       await expect.poll(() => text('exchange-from-text'), WAIT).toBe('BTC');
       expect(await text('exchange-to-text')).toBe('USDT');
       await expect

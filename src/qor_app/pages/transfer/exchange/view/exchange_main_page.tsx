@@ -130,7 +130,7 @@ export function ExchangeMainPage(): ReactElement {
                 className={styles.swapButton}
                 noDoubleClick
                 testId="exchange-swap"
-                label={s.exchangeTitle}
+                label={s.exchangeSwapCoins}
                 onTap={() => vm.reverseTransferExchange()}
               >
                 {ZXImage.asset('assets/common/zx_transfer_img.svg', { width: 48, height: 48 })}
