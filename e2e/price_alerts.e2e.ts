@@ -316,6 +316,31 @@ it('an alert that fires while its list is open is told at the top of the screen,
   await app.close();
 }, 120_000);
 
+it("an alert that fires while a dialog is open is read out in the dialog's own region, once", async () => {
+  const { app, page, sockets, created, above } = await risingAlertFromHistory('tok-alert-modal');
+  await page.getByTestId('zx-toast').waitFor({ state: 'detached', ...WAIT });
+  await created.getByTestId('alert-delete').click();
+  const dialog = page.locator('[role="dialog"][aria-modal="true"]');
+  await dialog.getByTestId('dialog-cancel').waitFor(WAIT);
+  await expect.poll(() => sockets.listening(), WAIT).toBe(true);
+  await tradeAt('BTCUSDT', above + 10);
+  const told = `Price alert: BTCUSDT has risen to ${above}`;
+  // read together: the card is gone again within two seconds, and the region empties with it
+  const heard = () =>
+    page.evaluate(() => ({
+      region: document.querySelector('[aria-modal="true"] [data-testid="modal-notice-region"]')?.textContent,
+      card: document.querySelector('[data-testid="top-notice"]')?.getAttribute('aria-hidden'),
+    }));
+  // the card at the root, outside the dialog, is kept from the reader, so the notice is read once
+  await expect.poll(heard, WAIT).toEqual({ region: told, card: 'true' });
+  expect(await shownCards(page)).toEqual([told]);
+  await dialog.getByTestId('dialog-cancel').click();
+  await dialog.waitFor({ state: 'detached', ...WAIT });
+  await expect.poll(() => created.getByTestId('alert-time').innerText(), WAIT).toMatch(FIRED);
+  expect(app.errors).toEqual([]);
+  await app.close();
+}, 120_000);
+
 it("in Russian, a fired alert's notice is read whole at 414 px, its price included", async () => {
   const { app, page, sockets, created, above } = await risingAlertFromHistory('tok-alert-ru', {
     locale: 'ru',

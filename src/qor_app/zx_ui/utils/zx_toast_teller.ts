@@ -17,6 +17,8 @@ export interface ModalToastRegion {
  */
 export class ZXToastTeller extends ChangeNotifier {
   static readonly instance = new ZXToastTeller();
+  /** The top notices' own: a notice and a toast that come together each keep their text. */
+  static readonly notices = new ZXToastTeller();
 
   private readonly regions: ModalToastRegion[] = [];
   private text = '';

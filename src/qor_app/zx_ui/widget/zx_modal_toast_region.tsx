@@ -2,11 +2,8 @@ import { useLayoutEffect, useRef } from 'react';
 import { ZXToastTeller } from '../utils/zx_toast_teller';
 import styles from './zx_screen_reader.module.css';
 
-/**
- * The live region an open modal holds, where the text of a toast shown over it is read out: a
- * screen reader hears nothing outside the modal, and the toast is drawn at the root. Drawn nowhere.
- */
-export function ZXModalToastRegion({ teller = ZXToastTeller.instance }: { teller?: ZXToastTeller }) {
+/** A region held by `teller` while it stands: what is told over its modal is written into it. */
+function useHeldRegion(teller: ZXToastTeller) {
   const region = useRef<HTMLDivElement>(null);
   // held before the modal's first paint: a toast that comes right after its opening finds it
   useLayoutEffect(() => {
@@ -18,5 +15,27 @@ export function ZXModalToastRegion({ teller = ZXToastTeller.instance }: { teller
       },
     });
   }, [teller]);
-  return <div ref={region} role="status" className={styles.srOnly} data-testid="modal-toast-region" />;
+  return region;
+}
+
+/**
+ * The live regions an open modal holds, where the text of a toast or a top notice shown over it is
+ * read out: a screen reader hears nothing outside the modal, and both are drawn at the root. One
+ * region each, so that one's text does not wipe the other's. Drawn nowhere.
+ */
+export function ZXModalToastRegion({
+  teller = ZXToastTeller.instance,
+  noticeTeller = ZXToastTeller.notices,
+}: {
+  teller?: ZXToastTeller;
+  noticeTeller?: ZXToastTeller;
+}) {
+  const toast = useHeldRegion(teller);
+  const notice = useHeldRegion(noticeTeller);
+  return (
+    <>
+      <div ref={toast} role="status" className={styles.srOnly} data-testid="modal-toast-region" />
+      <div ref={notice} role="status" className={styles.srOnly} data-testid="modal-notice-region" />
+    </>
+  );
 }

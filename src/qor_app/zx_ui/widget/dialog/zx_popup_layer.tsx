@@ -99,7 +99,7 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
           tappedSinceOpen.current = true;
         }}
       >
-        {/* where a toast over the dialog is read out; first, so the barrier and the box keep their order */}
+        {/* where a toast or a top notice over the dialog is read out; first, so the barrier and the box keep their order */}
         {passThrough ? null : <ZXModalToastRegion />}
         {passThrough ? null : (
           // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target only; Escape closes through the back action

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZXToastTeller } from '../../utils/zx_toast_teller';
 import { TopNotice } from './top_notice';
 
 describe('TopNotice', () => {
@@ -45,5 +46,31 @@ describe('TopNotice', () => {
     expect(notice.card).toBeNull();
     vi.runAllTimers();
     expect(taps).toEqual(['open']);
+  });
+
+  it('tells each card in the open modal and empties it when the card goes, however it goes', () => {
+    const teller = new ZXToastTeller(() => () => {});
+    const notice = new TopNotice(undefined, teller);
+    const told: string[] = [];
+    teller.hold({ isCovered: () => false, write: (text) => told.push(text) });
+    notice.show('BTCUSDT filled');
+    notice.show('Price alert: BTCUSDT has risen to 70000');
+    vi.advanceTimersByTime(1700);
+    notice.show('ETHUSDT filled', () => {});
+    notice.tap();
+    notice.show('SOLUSDT filled');
+    notice.dismiss();
+    notice.dismiss();
+    expect(told).toEqual([
+      'BTCUSDT filled',
+      '',
+      'Price alert: BTCUSDT has risen to 70000',
+      '',
+      'ETHUSDT filled',
+      '',
+      'SOLUSDT filled',
+      '',
+    ]);
+    expect(teller.toldAtRoot).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../global/foundation/change_notifier';
+import { ZXToastTeller } from '../../utils/zx_toast_teller';
 
 export const TOP_NOTICE_IN_MS = 300;
 export const TOP_NOTICE_SHOWN_MS = 1200;
@@ -26,6 +27,7 @@ const realTimers: Timers = {
 /**
  * The card that drops in at the top of the screen: it slides down in 300 ms, stays 1200 ms and
  * slides back up in 200 ms; a newer card replaces the one on screen at once, and a tap dismisses it.
+ * Its text is told as a toast's is: inside the open modal when there is one, else at the root.
  */
 export class TopNotice extends ChangeNotifier {
   private static held: TopNotice | null = null;
@@ -40,13 +42,17 @@ export class TopNotice extends ChangeNotifier {
   private timer: unknown = null;
   private count = 0;
 
-  constructor(private readonly timers: Timers = realTimers) {
+  constructor(
+    private readonly timers: Timers = realTimers,
+    readonly teller: ZXToastTeller = ZXToastTeller.notices,
+  ) {
     super();
   }
 
   show(content: string, onTap: (() => void) | null = null): void {
     this.onTap = onTap;
     this.card = { key: ++this.count, content, phase: 'in' };
+    this.teller.say(content);
     this.notifyListeners();
     this.after(TOP_NOTICE_IN_MS, () => {
       this.setPhase('shown');
@@ -70,6 +76,7 @@ export class TopNotice extends ChangeNotifier {
     this.onTap = null;
     if (this.card === null) return;
     this.card = null;
+    this.teller.say('');
     this.notifyListeners();
   }
 
