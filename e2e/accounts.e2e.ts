@@ -120,6 +120,41 @@ it(
   SETUP_MS,
 );
 
+it(
+  'deleting a saved account by the keyboard leaves the focus on the next Delete, then on Add account',
+  async () => {
+    for (const account of ['carol@qor.test', 'bob@qor.test', 'alice@qor.test']) await makeUser(account);
+    const app = await laterRun();
+    const { page } = app;
+    await signIn(page, 'carol@qor.test');
+    await page.evaluate(() => (window as TestWindow).__qorTest!.signOut());
+    await signIn(page, 'bob@qor.test');
+    await page.evaluate(() => (window as TestWindow).__qorTest!.signOut());
+    await signIn(page, 'alice@qor.test');
+    // the road a user takes: the avatar's drawer, the user centre, Switch account
+    await page.getByTestId('home-avatar').click();
+    await page.getByTestId('drawer-user').click();
+    await page.getByTestId('user-center-switch').click();
+    await page.getByTestId('change-account-page').waitFor();
+    await expect.poll(() => page.getByTestId('account-row').count(), POLL).toBe(3);
+    const focused = () =>
+      page.evaluate(
+        () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent,
+      );
+    // bob, used after carol, is the upper of the two rows with a Delete
+    await page.getByRole('button', { name: 'Delete bob@qor.test', exact: true }).focus();
+    for (const next of ['Delete carol@qor.test', 'Add account']) {
+      await page.keyboard.press('Enter');
+      await page.locator('[role="dialog"][aria-modal="true"]').getByTestId('dialog-confirm').click();
+      await expect.poll(focused, POLL).toBe(next);
+    }
+    expect(await page.getByTestId('account-row').count()).toBe(1);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
 // Someone at a locked account's lock page who signs in with another account, say their own.
 it.each([
   ['leaves the lock page', 'back'],

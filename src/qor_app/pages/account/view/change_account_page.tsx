@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { LocalAccountEntity } from '../../../generated/json/local_account_entity';
 import { useS } from '../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
@@ -96,6 +96,21 @@ export function ChangeAccountPage() {
   const route = useZXRoute()?.route;
   const vm = useOwnedModel(() => new AccountManageViewModel(accountLinks()));
   useListenable(vm);
+  const page = useRef<HTMLDivElement>(null);
+  const addAccount = useRef<HTMLButtonElement>(null);
+  const { focusAfterDelete } = vm;
+  // the removed row took the focused Delete with it: the focus would fall to the page
+  useEffect(() => {
+    if (focusAfterDelete === null) return;
+    const { uid } = focusAfterDelete;
+    const next =
+      uid === null
+        ? null
+        : page.current?.querySelector<HTMLElement>(
+            `[data-testid="account-row"][data-uid="${CSS.escape(uid)}"] [data-testid="account-delete"]`,
+          );
+    (next ?? addAccount.current)?.focus();
+  }, [focusAfterDelete]);
   useEffect(() => {
     const args = route instanceof ZXPageRoute ? route.arguments : undefined;
     const showPhone =
@@ -105,12 +120,14 @@ export function ChangeAccountPage() {
   }, [vm, route]);
   return (
     <div
+      ref={page}
       data-testid="change-account-page"
       style={{ minHeight: '100%', background: 'var(--zx-page-bg-color)', color: 'var(--zx-main-text-color)' }}
     >
       {ZXAppBar.style1(true, { title: s.changAccount, leadingFunc: () => ZXNavigator.goBack() })}
       <div style={{ height: 'calc(30 * var(--u))' }} />
       <button
+        ref={addAccount}
         type="button"
         data-testid="add-account-link"
         onClick={() => void vm.addAccount().then(() => vm.notifyListeners())}

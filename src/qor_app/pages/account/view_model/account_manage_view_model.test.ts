@@ -218,4 +218,35 @@ describe('AccountManageViewModel list', () => {
     await SecureSP.settled();
     expect([...SPSetting.getSecurityLocalAccountListInfo().keys()]).toEqual(['1']);
   });
+
+  it.each([
+    { deleted: ['3'], focused: ['4'] },
+    { deleted: ['4'], focused: ['3'] },
+    { deleted: ['2', '3', '4'], focused: ['3', '4', null] },
+  ])('after deleting $deleted the focus goes to the Delete of $focused', async ({ deleted, focused }) => {
+    for (const uid of ['4', '3', '2', '1']) LoginSuccess.run(reply(uid));
+    await SecureSP.settled();
+    const list = SPSetting.getSecurityLocalAccountListInfo();
+    for (const [uid, time] of [
+      ['1', 9],
+      ['2', 3],
+      ['3', 2],
+      ['4', 1],
+    ] as const)
+      list.get(uid)!.lastLoginTime = time;
+    await SPSetting.writeSecurityLocalAccountList(list);
+    const { vm } = model(async () => {});
+    expect(vm.sortedAccounts.map((a) => [a.uid, Number(a.isLogin)])).toEqual([
+      ['1', 1],
+      ['2', 0],
+      ['3', 0],
+      ['4', 0],
+    ]);
+    const told: (string | null)[] = [];
+    for (const uid of deleted) {
+      await vm.deleteAccount(vm.accounts.get(uid)!);
+      told.push(vm.focusAfterDelete!.uid);
+    }
+    expect(told).toEqual(focused);
+  });
 });

@@ -62,6 +62,11 @@ export class AccountManageViewModel extends ZXBasePageViewModel {
   isEmail = true;
   areaCode = AppGlobal.gAreaCode === '' ? NO_AREA_CODE : AppGlobal.gAreaCode;
   accounts: LocalAccountList = new Map();
+  /**
+   * Set by each removal: the uid of the row whose Delete takes the focus, the nearest one after the
+   * removed row, else before it; null when none is left, for the list's first control.
+   */
+  focusAfterDelete: { readonly uid: string | null } | null = null;
   private subscribed = false;
   /** A switch in flight: another would snapshot the borrowed token as the account to go back to. */
   private switching = false;
@@ -204,10 +209,20 @@ export class AccountManageViewModel extends ZXBasePageViewModel {
     if (!(await this.links.confirmDelete())) return;
     const list = this.readList();
     if (list.size === 0 || !entry.uid) return;
+    const before = this.removableUids();
     list.delete(entry.uid);
     void SPSetting.writeSecurityLocalAccountList(list);
     this.accounts = list;
+    const left = new Set(this.removableUids());
+    const at = before.indexOf(entry.uid);
+    const nearest = [...before.slice(at + 1), ...before.slice(0, Math.max(at, 0)).reverse()];
+    this.focusAfterDelete = { uid: nearest.find((uid) => left.has(uid)) ?? null };
     this.notifyListeners();
+  }
+
+  /** The rows with a Delete, in the list's order: every one but the account in use. */
+  private removableUids(): string[] {
+    return this.sortedAccounts.filter((a) => Number(a.isLogin) !== 1).map((a) => a.uid ?? '');
   }
 
   private readList(): LocalAccountList {
