@@ -245,7 +245,11 @@ it('a forgotten password is reset through the codes and the new one signs in', a
   await page.getByTestId('login-form').waitFor();
   await page.getByTestId('login-forget').click();
   await page.getByTestId('forget-page').waitFor();
-  await input(page, 'forget-account').fill('dave@qor.test');
+  // a screen reader hears the field named as on the sign-in page, in each mode, not by its hint
+  await page.getByTestId('forget-mode-switch').click();
+  await page.getByRole('textbox', { name: 'Mobile Phone', exact: true }).waitFor();
+  await page.getByTestId('forget-mode-switch').click();
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill('dave@qor.test');
   await page.getByTestId('forget-next').click();
   await enterEmailCode(page);
   await page.getByTestId('set-psd-page').waitFor();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { ZXPageRoute } from '../../../global/route/zx_page_route';
@@ -11,6 +11,7 @@ import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
 import { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
+import reader from '../../../zx_ui/widget/zx_screen_reader.module.css';
 import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
 import { showVerifyDialog } from '../../common/security_verify/view/verify_dialog_widget';
 import { LoginRegionAreaCodeSelectView } from '../../common/sign_in/view/login_area_code_select_view';
@@ -36,6 +37,7 @@ export function LoginForgetPsdPage() {
   const args = useRouteArguments();
   const [node] = useState(() => new ZXFocusNode());
   const [guard] = useState(() => new ZXTapGuard());
+  const accountId = useId();
   const vm = useOwnedModel(
     () =>
       new LoginForgetPsdViewModel({
@@ -68,8 +70,13 @@ export function LoginForgetPsdPage() {
             {isEmail ? s.forgetPwdSwitchPhone : s.forgetPwdSwitchEmial}
           </button>
         </div>
+        {/* a placeholder is no name: the field is named as on the sign-in page, where a label shows */}
+        <label htmlFor={accountId} className={reader.srOnly}>
+          {isEmail ? s.accountEmail : s.accountPhone}
+        </label>
         {ZXTextForm.login(vm.accountController, node, {
           testId: 'forget-account',
+          inputId: accountId,
           textAlign: 'start',
           hintText: isEmail ? s.loginInputAccountEmail : s.loginInputAccountPhone,
           keyboardType: isEmail ? 'text' : 'number',
