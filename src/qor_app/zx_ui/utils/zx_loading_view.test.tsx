@@ -103,7 +103,11 @@ it('a toast over a sheet stays drawn at the root and is told inside the sheet, o
     view
       .getAllByRole('status')
       .map((s) => [s.closest('[role="dialog"]')?.querySelector('p')?.textContent, s.textContent]),
-  ).toEqual([['sheet', 'Try again later']]);
+  ).toEqual([
+    ['sheet', 'Try again later'],
+    // the sheet's region for top notices keeps out of it
+    ['sheet', ''],
+  ]);
   // the banner and the sheet close under the toast: the root tells it
   act(() => ZXRoutes.popupStack.popTop());
   act(() => ZXRoutes.popupStack.popTop());
