@@ -95,14 +95,19 @@ async function scrollHalfway(page: Page): Promise<void> {
   await holdsStill(page);
 }
 
-it('a burst of messages leaves the row a scrolled-up reader reads where it was, and at the newest end a pushed message shows by the next frame', async () => {
-  const app = await inRoom('sim-10141-live');
+/** A member in the room after 40 lines came in, the chat at rest at its newest end (it glides there after each post). */
+async function roomWithHistory(token: string) {
+  const app = await inRoom(token);
   const { page } = app;
   const list = page.getByTestId('live-chat-list');
   await burst(40, 'earlier line');
   await expect.poll(() => list.getByText('earlier line 39').count(), WAIT).toBe(1);
-  // the chat has come to rest at its newest end (it glides there after each post)
   await expect.poll(() => list.evaluate((el) => el.scrollTop), WAIT).toBeGreaterThan(-1);
+  return { app, page, list };
+}
+
+it('a burst of messages leaves the row a scrolled-up reader reads where it was, and at the newest end a pushed message shows by the next frame', async () => {
+  const { app, page, list } = await roomWithHistory('sim-10141-live');
 
   // the reader scrolls halfway up and reads the row under the list's middle
   await scrollHalfway(page);
@@ -150,12 +155,7 @@ it('a burst of messages leaves the row a scrolled-up reader reads where it was, 
 });
 
 it('a reader who scrolls back up while the chat glides to its newest end stays where he went, whatever comes in', async () => {
-  const app = await inRoom('sim-10142-live');
-  const { page } = app;
-  const list = page.getByTestId('live-chat-list');
-  await burst(40, 'earlier line');
-  await expect.poll(() => list.getByText('earlier line 39').count(), WAIT).toBe(1);
-  await expect.poll(() => list.evaluate((el) => el.scrollTop), WAIT).toBeGreaterThan(-1);
+  const { app, page, list } = await roomWithHistory('sim-10142-live');
   await scrollHalfway(page);
   // a message comes in below him: the pill offers it
   await live('post', { roomId: 1001, text: 'one more line' });
