@@ -96,7 +96,13 @@ async function tapThroughLostReply(
 ): Promise<void> {
   await simControl('fault', { path, dropReply: true });
   await submit.click();
-  await page.getByTestId('zx-toast').getByText('Cannot reach the server').waitFor();
+  // told as unknown, not as failed: the server may have made the change
+  await page
+    .getByTestId('zx-toast')
+    .getByText(
+      'No answer came, so the change may or may not have been made. Try again: it will not be made twice.',
+    )
+    .waitFor();
   await meanwhile();
   await simControl('fault', { path }, 'DELETE');
   await submit.click();
@@ -967,6 +973,38 @@ it('freezes the account through the sheet and signs out to the registration view
   await expect.poll(async () => (await simState(token)).frozen).toBe(true);
   await page.getByTestId('account-frozen-removal-page').waitFor({ state: 'detached' });
   await signedOutToLogin(page);
+  await app.close();
+});
+
+it('from the drawer: an e-mail change whose reply was lost is asked again as the same request and binds once', async () => {
+  const BIND = '/mapi/user/bind-email';
+  const token = 'tok-bind-email-lost';
+  const app = await centreWithEmail(token, '80218', 'old@qor.test');
+  const { page } = app;
+  await page.getByTestId('safe-email').click();
+  await page.getByTestId('phone-verify-page').waitFor();
+  await page.getByTestId('phone-verify-change').click();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('bind-phone-page').waitFor();
+  expect(await page.getByTestId('bind-phone-page-title').textContent()).toBe('Change Email');
+  await input(page, 'bind-account-input').pressSequentially('new@qor.test');
+  const send = page.getByTestId('bind-phone-page').getByTestId('send-code-button');
+  const shown = await textsShown(send);
+  await send.click();
+  await expect.poll(shown).toContain('60S');
+  await input(page, 'bind-code-input').pressSequentially(CODE);
+  await page.getByTestId('bind-phone-page-submit').click();
+  await page.getByTestId('verify-dialog').waitFor();
+  await input(page, 'verify-email-input').pressSequentially(CODE);
+  await tapThroughLostReply(page, BIND, page.getByTestId('verify-submit'), async () => {
+    // the server bound the new address; only its answer was lost
+    expect((await simState(token)).security.bind_email).toBe('new@qor.test');
+  });
+  await page.getByText('Your email address has been bound.').waitFor();
+  await page.getByTestId('bind-phone-page').waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('phone-verify-value-mark').textContent()).toBe('new@qor.test');
+  await sentAsOne(BIND, token);
+  expect(appErrors(app)).toEqual([]);
   await app.close();
 });
 

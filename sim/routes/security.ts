@@ -56,6 +56,7 @@ export const SECURITY_CODES = {
   noAccount: 20014,
   tooFrequent: 20015,
   accountEnded: 20016,
+  alreadyBound: 20017,
 } as const;
 
 interface SentCode {

@@ -106,4 +106,20 @@ describe('security history', () => {
       expect((await call(path, {})).retCode).toBe(SECURITY_CODES.accountEnded);
     },
   );
+
+  it.each([
+    ['user/bind-email', { email: 'next@qor.test', email_code: SIM_FIXED_CODE }, 'bind_email'],
+    ['user/bind-phone', { phone: '9012345678', phone_code: SIM_FIXED_CODE, area_code: '81' }, 'bind_phone'],
+  ])(
+    '%s binds once: its resend gets the first answer, a new request is refused',
+    async (path, params, field) => {
+      sim.reset();
+      await noFactors();
+      const body = signedBody(params);
+      expect([(await send(path, body)).retCode, (await send(path, body)).retCode]).toEqual([0, 0]);
+      expect((await call(path, params)).retCode).toBe(SECURITY_CODES.alreadyBound);
+      const state = await fetch(`${origin}/__security/bind-state?token=${token}`).then((r) => r.json());
+      expect(state.security[field]).toBe(Object.values(params)[0]);
+    },
+  );
 });

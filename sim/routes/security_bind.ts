@@ -250,6 +250,13 @@ export default function register(sim: SimServer): void {
     if (contact === '') throw new SimError(10001, 'Please enter your account');
     if (own !== SIM_FIXED_CODE) throw new SimError(SECURITY_CODES.badCode, 'Incorrect verification code');
     checkFactors(user, req.params, [isPhone ? 'phone' : 'email']);
+    // binding the contact already bound is refused: a new request after a lost reply of the one
+    // that bound it would fail here, while that request sent again gets its first answer
+    if (text(isPhone ? user.security.bind_phone : user.security.bind_email) === contact)
+      throw new SimError(
+        SECURITY_CODES.alreadyBound,
+        isPhone ? 'This phone number is already bound' : 'This email address is already bound',
+      );
     if (bindReply !== true) return bindReply;
     if (isPhone) {
       user.security.bind_phone = contact;

@@ -2,6 +2,8 @@ import { S } from '../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../global/app_global';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { OnceRequest } from '../../../request/http/once_request';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 import { LoginRequest } from '../../../request/login/login_request';
 import { isOne, RegionRecords } from '../../../request/login/region_records';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
@@ -13,6 +15,7 @@ import {
   appSecurityFlowLinks,
   runGuarded,
   type SecurityFlowLinks,
+  sendChange,
   underLoading,
   updateStoredUser,
 } from './security_flow';
@@ -36,7 +39,7 @@ export interface BindPhoneLinks extends SecurityFlowLinks {
     isPhone: boolean,
     areaCode: string,
   ): Promise<boolean>;
-  bind(o: Parameters<typeof SafeRequest.requestBindEmail>[0]): Promise<boolean>;
+  bind(o: Parameters<typeof SafeRequest.requestBindEmail>[0], nonce: RequestNonce): Promise<boolean>;
   /** The signed-in user's phone or e-mail as the app holds it. */
   setSignedInContact(isPhone: boolean, value: string): void;
   emailBound(): void;
@@ -65,7 +68,7 @@ export const appBindPhoneLinks: BindPhoneLinks = {
     return found === null || found === undefined ? null : String(found);
   },
   checkCode: (a, s, c, p, area) => SafeRequest.checkAccountVerifyCode(a, s, c, p, area),
-  bind: (o) => SafeRequest.requestBindEmail(o),
+  bind: (o, nonce) => SafeRequest.requestBindEmail(o, nonce),
   setSignedInContact: (isPhone, value) => {
     const user = UserDataCenter.instance.userModel;
     if (!user) return;
@@ -94,6 +97,11 @@ export class BindPhoneViewModel extends ZXBaseViewModel {
   isChange = false;
   areaCode: string;
   codeAccount = '';
+  /**
+   * A binding left unanswered is sent again as the same request: the first may have bound the
+   * contact and spent its code, so a new one would be refused or bind it a second time.
+   */
+  private readonly binding = new OnceRequest();
 
   constructor(private readonly links: BindPhoneLinks = appBindPhoneLinks) {
     super();
@@ -208,7 +216,7 @@ export class BindPhoneViewModel extends ZXBaseViewModel {
     }
     if (!(await this.handleBindIpAccess())) return false;
     const account = this.accountController.text.trim();
-    const ok = await this.links.bind({
+    const request = {
       isPhone: this.isPhone,
       account,
       code: this.codeController.text,
@@ -217,7 +225,10 @@ export class BindPhoneViewModel extends ZXBaseViewModel {
       emailCode: codes.emailCode,
       googleCode: codes.googleCode,
       phoneCode: codes.phoneCode,
-    });
+    };
+    const ok = await sendChange(this.links, this.binding, request, (_p, nonce) =>
+      this.links.bind(request, nonce),
+    );
     // a reply other than true binds nothing
     if (!ok) {
       this.links.toast(s.bindNotConfirmed);

@@ -1,7 +1,11 @@
 import { type AccountUser, User } from '../../../generated/json/account_user';
 import { AuthListBean } from '../../../generated/json/auth_list_bean';
+import { S } from '../../../generated/l10n/l10n';
 import { CommonLibUtils } from '../../../global/common_lib/common_lib_util';
 import { dismissLoading, showConfirm, showLoading, showToast } from '../../../global/ui/app_feedback';
+import { isRefusal } from '../../../request/http/money_road';
+import type { OnceRequest } from '../../../request/http/once_request';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 import type { VerifyDialogNotification } from '../../common/security_verify/model/verify_dialog_notification';
 import { showVerifyDialog } from '../../common/security_verify/view/verify_dialog_widget';
 import { SafeRequest } from '../request/safe_request';
@@ -106,6 +110,26 @@ export async function runGuarded(links: SecurityFlowLinks, o: GuardedOptions): P
     });
   });
   return true;
+}
+
+/**
+ * Sends one change of the account's protection through `once`. A change whose answer never came
+ * may have been made: the user is told that, not that it failed (the request goes out quiet, see
+ * `SafeRequest`), and the next try is the same request, which the server answers with its first
+ * outcome instead of refusing or making the change again.
+ */
+export async function sendChange<T>(
+  links: SecurityFlowLinks,
+  once: OnceRequest,
+  params: Record<string, unknown>,
+  request: (params: Record<string, unknown>, nonce: RequestNonce) => Promise<T>,
+): Promise<T> {
+  try {
+    return await once.send(params, request);
+  } catch (error) {
+    if (!isRefusal(error)) links.toast(S.current.securityChangeReplyLost);
+    throw error;
+  }
 }
 
 /** Applies `change` to the stored record's user and saves it, which tells the centre; no record, no change. */

@@ -10,7 +10,13 @@ import { OnceRequest } from '../../../request/http/once_request';
 import type { RequestNonce } from '../../../request/http/request_nonce';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import type { LoadIndicator, RefreshIndicator } from '../../../zx_ui/base/zx_refresh_controller';
-import { appSecurityFlowLinks, codesOf, runGuarded, type SecurityFlowLinks } from '../bind/security_flow';
+import {
+  appSecurityFlowLinks,
+  codesOf,
+  runGuarded,
+  type SecurityFlowLinks,
+  sendChange,
+} from '../bind/security_flow';
 import { SafeRequest } from '../request/safe_request';
 
 export interface SafeRecordLinks extends SecurityFlowLinks {
@@ -205,7 +211,7 @@ export class SafeRecordViewModel extends ZXBaseViewModel {
     return runGuarded(this.links, {
       scene: 'device_delete',
       send: async (codes, closeSheet) => {
-        await this.deletion.send({ id, ...codesOf(codes) }, (_p, nonce) =>
+        await sendChange(this.links, this.deletion, { id, ...codesOf(codes) }, (_p, nonce) =>
           this.links.removeDevice(id, codesOf(codes), nonce),
         );
         closeSheet();

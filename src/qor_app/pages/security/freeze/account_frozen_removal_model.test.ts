@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { englishTexts } from '../../../generated/intl/messages_en';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { UserPropertyModel } from '../../../global/models/user_property_model';
 import type { RequestNonce } from '../../../request/http/request_nonce';
@@ -132,7 +133,8 @@ describe.each([
     await flow.sheets[0]?.submit();
     expect(sent).toEqual([action, action]);
     expect(nonces[1]).toBe(nonces[0]);
-    expect(flow.toasts).toEqual([done]);
+    // the lost reply is told as unknown, not as a failure
+    expect(flow.toasts).toEqual([englishTexts.securityChangeReplyLost, done]);
     expect(signedOut()).toBe(1);
   });
 });

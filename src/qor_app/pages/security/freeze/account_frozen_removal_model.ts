@@ -7,7 +7,13 @@ import { AppRequest } from '../../../request/app_request';
 import { OnceRequest } from '../../../request/http/once_request';
 import type { RequestNonce } from '../../../request/http/request_nonce';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
-import { appSecurityFlowLinks, codesOf, runGuarded, type SecurityFlowLinks } from '../bind/security_flow';
+import {
+  appSecurityFlowLinks,
+  codesOf,
+  runGuarded,
+  type SecurityFlowLinks,
+  sendChange,
+} from '../bind/security_flow';
 import { SafeRequest, type SecurityCodes } from '../request/safe_request';
 
 export interface FrozenRemovalLinks extends SecurityFlowLinks {
@@ -104,7 +110,7 @@ export class AccountFrozenRemovalModel extends ZXBaseViewModel {
       send: async (codes) => {
         const send = this.isRemoval ? this.links.remove : this.links.freeze;
         const given = codesOf(codes);
-        if (!(await this.ending.send(given, (_p, nonce) => send(given, nonce)))) {
+        if (!(await sendChange(this.links, this.ending, given, (_p, nonce) => send(given, nonce)))) {
           this.links.toast(s.accountActionNotConfirmed);
           return false;
         }

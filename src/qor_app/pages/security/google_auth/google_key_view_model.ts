@@ -9,6 +9,7 @@ import {
   codesOf,
   runGuarded,
   type SecurityFlowLinks,
+  sendChange,
   underLoading,
   updateStoredUser,
 } from '../bind/security_flow';
@@ -107,7 +108,7 @@ export class GoogleKeyViewModel extends ZXBaseViewModel {
       addGoogle: true,
       send: async (codes, closeSheet) => {
         // a reply that is not "true" is no binding
-        const bound = await this.binding.send(codesOf(codes), (_p, nonce) =>
+        const bound = await sendChange(this.links, this.binding, codesOf(codes), (_p, nonce) =>
           this.links.bind(codesOf(codes), nonce),
         );
         if (!bound) {

@@ -7,7 +7,7 @@ import { OnceRequest } from '../../../request/http/once_request';
 import type { RequestNonce } from '../../../request/http/request_nonce';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
-import { appSecurityFlowLinks, runGuarded, type SecurityFlowLinks } from '../bind/security_flow';
+import { appSecurityFlowLinks, runGuarded, type SecurityFlowLinks, sendChange } from '../bind/security_flow';
 import { SafeRequest } from '../request/safe_request';
 
 export interface GoogleUnbindLinks extends SecurityFlowLinks {
@@ -130,7 +130,9 @@ export class GoogleUnbindViewModel extends ZXBaseViewModel {
     return runGuarded(links, {
       scene: 'unbind_google',
       send: async (codes, closeSheet) => {
-        await this.application.send(
+        await sendChange(
+          this.links,
+          this.application,
           {
             account: this.accountController.text || account,
             register_date: this.registerDateController.text.trim(),

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { englishTexts } from '../../../generated/intl/messages_en';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { AppHttpException } from '../../../request/http/app_exceptions';
 import type { RequestNonce } from '../../../request/http/request_nonce';
@@ -83,7 +84,7 @@ describe('login password', () => {
   ])(
     'after %s the next tap is the same request: %s; a tap while one is out sends nothing',
     async (_c, failure, same) => {
-      const { l, closed } = links();
+      const { l, flow, closed } = links();
       const nonces: RequestNonce[] = [];
       l.resetPassword = async (_p, _n, nonce) => {
         nonces.push(nonce);
@@ -96,6 +97,7 @@ describe('login password', () => {
       await Promise.all([vm.requestCommit(), vm.requestCommit()]);
       expect(nonces).toHaveLength(1);
       expect(closed()).toBe(0);
+      expect(flow.toasts).toEqual(same ? [englishTexts.securityChangeReplyLost] : []);
       await vm.requestCommit();
       expect(nonces).toHaveLength(2);
       expect(nonces[0]).toBeDefined();

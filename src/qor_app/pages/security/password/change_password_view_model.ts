@@ -12,6 +12,7 @@ import {
   codesOf,
   runGuarded,
   type SecurityFlowLinks,
+  sendChange,
   underLoading,
   updateStoredUser,
 } from '../bind/security_flow';
@@ -145,7 +146,7 @@ export class ChangeLoginViewModel extends PasswordViewModel {
     };
     try {
       const ok = await underLoading(this.links, () =>
-        this.reset.send(params, (p, nonce) =>
+        sendChange(this.links, this.reset, params, (p, nonce) =>
           this.links.resetPassword(String(p.password), String(p.newPassword), nonce),
         ),
       );

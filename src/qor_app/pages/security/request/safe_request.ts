@@ -36,12 +36,21 @@ const codes = (c: SecurityCodes) => ({
   google_code: c.googleCode,
 });
 
+/**
+ * A change sent under its caller's `nonce` goes out as money does: never retried, and a failure
+ * that may hide the change is not toasted here, as its caller tells it as unknown (`sendChange`).
+ */
+const once = (nonce?: RequestNonce) => ({ nonce, money: nonce !== undefined });
+
 function post<T = unknown>(path: string, params: Params = {}, nonce?: RequestNonce): Promise<T | null> {
-  return client().postForm<T>(path, { params: form(params), nonce });
+  return client().postForm<T>(path, { params: form(params), ...once(nonce) });
 }
 
 async function postBool(path: string, params: Params = {}, nonce?: RequestNonce): Promise<boolean> {
-  return (await client().postForm(path, { params: form(params), type: JsonTypes.boolean, nonce })) ?? false;
+  return (
+    (await client().postForm(path, { params: form(params), type: JsonTypes.boolean, ...once(nonce) })) ??
+    false
+  );
 }
 
 /** The member `key` of an object reply; a reply that is no object fails like a bad reply. */
@@ -87,32 +96,44 @@ export class SafeRequest {
     });
   }
 
-  static requestBindEmail(o: {
-    isPhone: boolean;
-    account: string;
-    code: string;
-    areaCode?: string | null;
-    countrySymbol?: string | null;
-    emailCode?: string | null;
-    googleCode?: string | null;
-    phoneCode?: string | null;
-  }): Promise<boolean> {
+  /** `nonce` as for a password change: the new contact's code is spent by the first binding. */
+  static requestBindEmail(
+    o: {
+      isPhone: boolean;
+      account: string;
+      code: string;
+      areaCode?: string | null;
+      countrySymbol?: string | null;
+      emailCode?: string | null;
+      googleCode?: string | null;
+      phoneCode?: string | null;
+    },
+    nonce?: RequestNonce,
+  ): Promise<boolean> {
     return o.isPhone
-      ? postBool('user/bind-phone', {
-          phone: o.account,
-          email_code: o.emailCode,
-          phone_code: o.code,
-          google_code: o.googleCode,
-          area_code: o.areaCode,
-          country_symbol: o.countrySymbol,
-        })
-      : postBool('user/bind-email', {
-          email: o.account,
-          email_code: o.code,
-          phone_code: o.phoneCode,
-          google_code: o.googleCode,
-          country_symbol: o.countrySymbol,
-        });
+      ? postBool(
+          'user/bind-phone',
+          {
+            phone: o.account,
+            email_code: o.emailCode,
+            phone_code: o.code,
+            google_code: o.googleCode,
+            area_code: o.areaCode,
+            country_symbol: o.countrySymbol,
+          },
+          nonce,
+        )
+      : postBool(
+          'user/bind-email',
+          {
+            email: o.account,
+            email_code: o.code,
+            phone_code: o.phoneCode,
+            google_code: o.googleCode,
+            country_symbol: o.countrySymbol,
+          },
+          nonce,
+        );
   }
 
   static requestSwitchAuth(category: string, status: number, c: SecurityCodes): Promise<boolean> {
