@@ -5,6 +5,8 @@ import { NavKey } from '../../../global/route/nav_key';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { ZXPageRoute } from '../../../global/route/zx_page_route';
 import { ZXLog } from '../../../global/utils/zx_log';
+import { OnceRequest } from '../../../request/http/once_request';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { SafeRequest, type SecurityCodes } from '../request/safe_request';
 import {
@@ -12,18 +14,19 @@ import {
   codesOf,
   runGuarded,
   type SecurityFlowLinks,
+  sendChange,
   updateStoredUser,
 } from './security_flow';
 
 export interface PhoneVerifyLinks extends SecurityFlowLinks {
-  switchAuth(category: string, status: number, codes: SecurityCodes): Promise<boolean>;
+  switchAuth(category: string, status: number, codes: SecurityCodes, nonce: RequestNonce): Promise<boolean>;
   backToCentre(): void;
   openBinding(isPhone: boolean): void;
 }
 
 export const appPhoneVerifyLinks: PhoneVerifyLinks = {
   ...appSecurityFlowLinks,
-  switchAuth: (c, st, codes) => SafeRequest.requestSwitchAuth(c, st, codes),
+  switchAuth: (c, st, codes, nonce) => SafeRequest.requestSwitchAuth(c, st, codes, nonce),
   backToCentre: () => {
     ZXLog.i('userSafePage====================Navigator.popUntil=');
     NavKey.navKey.popUntil((r) => r instanceof ZXPageRoute && r.name === 'userSafePage');
@@ -38,6 +41,8 @@ export class PhoneVerifyViewModel extends ZXBaseViewModel {
   accountUser: AccountUser | null;
   isPhone = true;
   isOpen = false;
+  /** A switch left unanswered is sent again as the same request (see `sendChange`). */
+  private readonly switching = new OnceRequest();
 
   constructor(private readonly links: PhoneVerifyLinks = appPhoneVerifyLinks) {
     super();
@@ -77,7 +82,14 @@ export class PhoneVerifyViewModel extends ZXBaseViewModel {
       scene,
       send: async (codes, closeSheet) => {
         const category = this.isPhone ? 'phone' : 'email';
-        if (!(await this.links.switchAuth(category, target, codesOf(codes)))) {
+        const given = codesOf(codes);
+        const switched = await sendChange(
+          this.links,
+          this.switching,
+          { category, target, ...given },
+          (_p, nonce) => this.links.switchAuth(category, target, given, nonce),
+        );
+        if (!switched) {
           this.links.toast(S.current.accountActionNotConfirmed);
           return false;
         }

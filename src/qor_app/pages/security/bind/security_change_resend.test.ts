@@ -3,8 +3,10 @@ import { englishTexts } from '../../../generated/intl/messages_en';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { AppHttpException } from '../../../request/http/app_exceptions';
 import type { RequestNonce } from '../../../request/http/request_nonce';
+import { GoogleVerifyViewModel } from '../google_auth/google_verify_view_model';
 import { BindPhoneViewModel } from './bind_phone_view_model';
 import { FakeFlow } from './flow_test_support';
+import { PhoneVerifyViewModel } from './phone_verify_view_model';
 
 beforeAll(loadEnglish);
 
@@ -47,9 +49,50 @@ function bind(isPhone: boolean): Change {
   };
 }
 
+function switchContact(isPhone: boolean, on: boolean): Change {
+  return {
+    user: isPhone
+      ? { bind_phone: '138', phone_auth: on ? 0 : 1 }
+      : { bind_email: 'a@qor.test', email_auth: on ? 0 : 1 },
+    async open(flow, send) {
+      let back = 0;
+      const vm = new PhoneVerifyViewModel(
+        Object.assign(flow, {
+          switchAuth: (category: string, status: number, codes: unknown, nonce: RequestNonce) =>
+            send({ category, status, codes }, nonce),
+          backToCentre: () => void back++,
+          openBinding: () => {},
+        }),
+      );
+      vm.init(isPhone);
+      await vm.switchTapped();
+      return { done: () => back === 1 && vm.isOpen === on };
+    },
+  };
+}
+
+const switchAuthenticator: Change = {
+  user: { bind_google: true, google_auth: 0 },
+  async open(flow, send) {
+    const vm = new GoogleVerifyViewModel(
+      Object.assign(flow, {
+        switchAuth: (status: number, codes: unknown, nonce: RequestNonce) => send({ status, codes }, nonce),
+        userAccount: async () => null,
+        openUnbindForm: async () => {},
+        openUnbindResult: () => {},
+      }),
+    );
+    await vm.switchTapped();
+    return { done: () => vm.isOpen };
+  },
+};
+
 const CHANGES: [string, Change][] = [
   ['binding an e-mail', bind(false)],
   ['binding a phone', bind(true)],
+  ['switching phone verification on', switchContact(true, true)],
+  ['switching e-mail verification off', switchContact(false, false)],
+  ['switching the authenticator on', switchAuthenticator],
 ];
 
 const lost = new AppHttpException('socket hang up', -10, null, 'network');

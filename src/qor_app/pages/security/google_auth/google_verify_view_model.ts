@@ -1,18 +1,21 @@
 import type { AccountUser } from '../../../generated/json/account_user';
 import { S } from '../../../generated/l10n/l10n';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { OnceRequest } from '../../../request/http/once_request';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import {
   appSecurityFlowLinks,
   codesOf,
   runGuarded,
   type SecurityFlowLinks,
+  sendChange,
   updateStoredUser,
 } from '../bind/security_flow';
 import { SafeRequest, type SecurityCodes } from '../request/safe_request';
 
 export interface GoogleVerifyLinks extends SecurityFlowLinks {
-  switchAuth(status: number, codes: SecurityCodes): Promise<boolean>;
+  switchAuth(status: number, codes: SecurityCodes, nonce: RequestNonce): Promise<boolean>;
   userAccount(): Promise<AccountUser | null>;
   /** Opens the unbind form; settles when the user comes back from it. */
   openUnbindForm(account: string): Promise<unknown>;
@@ -21,7 +24,7 @@ export interface GoogleVerifyLinks extends SecurityFlowLinks {
 
 export const appGoogleVerifyLinks: GoogleVerifyLinks = {
   ...appSecurityFlowLinks,
-  switchAuth: (status, codes) => SafeRequest.requestSwitchAuth('google', status, codes),
+  switchAuth: (status, codes, nonce) => SafeRequest.requestSwitchAuth('google', status, codes, nonce),
   userAccount: () => SafeRequest.requestUserAccount(),
   openUnbindForm: (account) => ZXNavigator.gotoGoogleUnbindPage({ account }),
   openUnbindResult: (status) => void ZXNavigator.gotoGoogleUnbindResultPage({ applyStatus: status }),
@@ -40,6 +43,8 @@ export const UNBIND_COLORS = {
 export class GoogleVerifyViewModel extends ZXBaseViewModel {
   accountUser: AccountUser | null;
   isOpen: boolean;
+  /** A switch left unanswered is sent again as the same request (see `sendChange`). */
+  private readonly switching = new OnceRequest();
 
   constructor(private readonly links: GoogleVerifyLinks = appGoogleVerifyLinks) {
     super();
@@ -77,7 +82,11 @@ export class GoogleVerifyViewModel extends ZXBaseViewModel {
       scene: wasOpen ? 'close_auth' : 'open_google_auth',
       addGoogle: true,
       send: async (codes, closeSheet) => {
-        if (!(await this.links.switchAuth(target, codesOf(codes)))) {
+        const given = codesOf(codes);
+        const switched = await sendChange(this.links, this.switching, { target, ...given }, (_p, nonce) =>
+          this.links.switchAuth(target, given, nonce),
+        );
+        if (!switched) {
           this.links.toast(S.current.accountActionNotConfirmed);
           return false;
         }

@@ -136,8 +136,14 @@ export class SafeRequest {
         );
   }
 
-  static requestSwitchAuth(category: string, status: number, c: SecurityCodes): Promise<boolean> {
-    return postBool('user/switch-auth', { category, status, ...codes(c) });
+  /** `nonce` as for a password change: a method switched on then asks for its own code. */
+  static requestSwitchAuth(
+    category: string,
+    status: number,
+    c: SecurityCodes,
+    nonce?: RequestNonce,
+  ): Promise<boolean> {
+    return postBool('user/switch-auth', { category, status, ...codes(c) }, nonce);
   }
 
   static requestGetGoogleAuth(): Promise<GoogleAuthDataEntity | null> {
