@@ -4,6 +4,7 @@ import { loadEnglish } from '../../../generated/l10n/test_support';
 import { AppHttpException } from '../../../request/http/app_exceptions';
 import type { RequestNonce } from '../../../request/http/request_nonce';
 import { GoogleVerifyViewModel } from '../google_auth/google_verify_view_model';
+import { ChangeFundsViewModel, ChangeLoginViewModel } from '../password/change_password_view_model';
 import { BindPhoneViewModel } from './bind_phone_view_model';
 import { FakeFlow } from './flow_test_support';
 import { PhoneVerifyViewModel } from './phone_verify_view_model';
@@ -87,12 +88,39 @@ const switchAuthenticator: Change = {
   },
 };
 
+function password(kind: 'login' | 'setFunds' | 'resetFunds'): Change {
+  return {
+    user: {},
+    async open(flow, send) {
+      let finished = 0;
+      const links = Object.assign(flow, {
+        encrypt: (p: string) => `enc(${p})`,
+        setPassword: (p: string, c: unknown, nonce: RequestNonce) => send([p, c], nonce),
+        resetPassword: async () => false,
+        setAssetPassword: (p: string, c: unknown, nonce: RequestNonce) => send([p, c], nonce),
+        resetAssetPassword: (p: string, c: unknown, nonce: RequestNonce) => send([p, c], nonce),
+        close: () => void finished++,
+        toRoot: () => void finished++,
+      });
+      const vm = kind === 'login' ? new ChangeLoginViewModel(links) : new ChangeFundsViewModel(links);
+      vm.isSetPsd = kind !== 'resetFunds';
+      vm.newPsdController.text = 'Secret123';
+      vm.againPsdController.text = 'Secret123';
+      await vm.requestCommit();
+      return { done: () => finished === 1 };
+    },
+  };
+}
+
 const CHANGES: [string, Change][] = [
   ['binding an e-mail', bind(false)],
   ['binding a phone', bind(true)],
   ['switching phone verification on', switchContact(true, true)],
   ['switching e-mail verification off', switchContact(false, false)],
   ['switching the authenticator on', switchAuthenticator],
+  ['setting the login password', password('login')],
+  ['setting the funds password', password('setFunds')],
+  ['changing the funds password', password('resetFunds')],
 ];
 
 const lost = new AppHttpException('socket hang up', -10, null, 'network');

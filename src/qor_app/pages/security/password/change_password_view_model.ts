@@ -20,10 +20,10 @@ import { SafeRequest, type SecurityCodes } from '../request/safe_request';
 
 export interface PasswordLinks extends SecurityFlowLinks {
   encrypt(plain: string): string;
-  setPassword(password: string, codes: SecurityCodes): Promise<boolean>;
+  setPassword(password: string, codes: SecurityCodes, nonce: RequestNonce): Promise<boolean>;
   resetPassword(password: string, newPassword: string, nonce: RequestNonce): Promise<boolean>;
-  setAssetPassword(password: string, codes: SecurityCodes): Promise<boolean>;
-  resetAssetPassword(password: string, codes: SecurityCodes): Promise<boolean>;
+  setAssetPassword(password: string, codes: SecurityCodes, nonce: RequestNonce): Promise<boolean>;
+  resetAssetPassword(password: string, codes: SecurityCodes, nonce: RequestNonce): Promise<boolean>;
   /** Closes this page. */
   close(): void;
   toRoot(): void;
@@ -32,10 +32,10 @@ export interface PasswordLinks extends SecurityFlowLinks {
 export const appPasswordLinks: PasswordLinks = {
   ...appSecurityFlowLinks,
   encrypt: (plain) => EncryptorUtil.getAesPsdString(plain),
-  setPassword: (p, c) => SafeRequest.requestSetPassword(p, c),
+  setPassword: (p, c, nonce) => SafeRequest.requestSetPassword(p, c, nonce),
   resetPassword: (p, n, nonce) => SafeRequest.requestResetPassword(p, n, nonce),
-  setAssetPassword: (p, c) => SafeRequest.requestSetAssetPassword(p, c),
-  resetAssetPassword: (p, c) => SafeRequest.requestResetAssetPassword(p, c),
+  setAssetPassword: (p, c, nonce) => SafeRequest.requestSetAssetPassword(p, c, nonce),
+  resetAssetPassword: (p, c, nonce) => SafeRequest.requestResetAssetPassword(p, c, nonce),
   close: () => ZXNavigator.goBack(),
   toRoot: () => ZXNavigator.gotoRootPage(),
 };
@@ -71,6 +71,11 @@ abstract class PasswordViewModel extends ZXBaseViewModel {
   readonly newPsdController = new ZXTextEditingController();
   readonly againPsdController = new ZXTextEditingController();
   isSetPsd = false;
+  /**
+   * A password set or changed with no answer is sent again as the same request (see `sendChange`):
+   * the first may have taken effect, and a change spends the old password.
+   */
+  protected readonly change = new OnceRequest();
 
   constructor(protected readonly links: PasswordLinks) {
     super();
@@ -96,11 +101,6 @@ abstract class PasswordViewModel extends ZXBaseViewModel {
 /** Sets the first login password (through the sheet) or changes it (old and new password only). */
 export class ChangeLoginViewModel extends PasswordViewModel {
   readonly oldPsdController = new ZXTextEditingController();
-  /**
-   * The change spends the old password: one left unanswered is sent again as the same request, so
-   * the server answers with its first outcome rather than refusing the old password it replaced.
-   */
-  private readonly reset = new OnceRequest();
   private resetting = false;
 
   constructor(links: PasswordLinks = appPasswordLinks) {
@@ -123,8 +123,12 @@ export class ChangeLoginViewModel extends PasswordViewModel {
       scene: 'set_pwd',
       emptyRunsDirect: true,
       send: async (codes) => {
-        if (!confirmed(await this.links.setPassword(this.encryptedNew, codesOf(codes)), this.links))
-          return false;
+        const password = this.encryptedNew;
+        const given = codesOf(codes);
+        const set = await sendChange(this.links, this.change, { password, ...given }, (_p, nonce) =>
+          this.links.setPassword(password, given, nonce),
+        );
+        if (!confirmed(set, this.links)) return false;
         this.links.toast(S.current.changeLoginPsdNoticeSuccess.trim());
         updateStoredUser(this.links, (user) => {
           user.loginPwd = 1;
@@ -146,7 +150,7 @@ export class ChangeLoginViewModel extends PasswordViewModel {
     };
     try {
       const ok = await underLoading(this.links, () =>
-        sendChange(this.links, this.reset, params, (p, nonce) =>
+        sendChange(this.links, this.change, params, (p, nonce) =>
           this.links.resetPassword(String(p.password), String(p.newPassword), nonce),
         ),
       );
@@ -189,7 +193,12 @@ export class ChangeFundsViewModel extends PasswordViewModel {
         // with no factors to prove the change, the set request is the one the server takes
         const useSet = setting || !viaSheet;
         const send = useSet ? this.links.setAssetPassword : this.links.resetAssetPassword;
-        if (!confirmed(await send(this.encryptedNew, codesOf(codes)), this.links)) return false;
+        const password = this.encryptedNew;
+        const given = codesOf(codes);
+        const done = await sendChange(this.links, this.change, { useSet, password, ...given }, (_p, nonce) =>
+          send(password, given, nonce),
+        );
+        if (!confirmed(done, this.links)) return false;
         if (useSet) {
           this.links.toast(S.current.fundsPsdSetSuccess);
           updateStoredUser(this.links, (user) => {

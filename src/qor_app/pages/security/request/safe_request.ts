@@ -172,8 +172,9 @@ export class SafeRequest {
     return post('unbind-google/apply', params, nonce);
   }
 
-  static requestSetPassword(password: string, c: SecurityCodes): Promise<boolean> {
-    return postBool('user/set-password', { password, ...codes(c) });
+  /** `nonce` as for a password change. */
+  static requestSetPassword(password: string, c: SecurityCodes, nonce?: RequestNonce): Promise<boolean> {
+    return postBool('user/set-password', { password, ...codes(c) }, nonce);
   }
 
   /** With `nonce`, a repeat of an unanswered change is the same request (see `OnceRequest`). */
@@ -181,14 +182,24 @@ export class SafeRequest {
     return postBool('user/reset-password', { password, new_password: newPassword }, nonce);
   }
 
-  static async requestSetAssetPassword(assetPwd: string, c: SecurityCodes): Promise<boolean> {
-    return member(await post('user/set-asset-pwd', { asset_pwd: assetPwd, ...codes(c) }), 'result') === true;
+  /** `nonce` as for a password change. */
+  static async requestSetAssetPassword(
+    assetPwd: string,
+    c: SecurityCodes,
+    nonce?: RequestNonce,
+  ): Promise<boolean> {
+    const reply = await post('user/set-asset-pwd', { asset_pwd: assetPwd, ...codes(c) }, nonce);
+    return member(reply, 'result') === true;
   }
 
-  static async requestResetAssetPassword(assetPwd: string, c: SecurityCodes): Promise<boolean> {
-    return (
-      member(await post('user/reset-asset-pwd', { asset_pwd: assetPwd, ...codes(c) }), 'result') === true
-    );
+  /** `nonce` as for a password change. */
+  static async requestResetAssetPassword(
+    assetPwd: string,
+    c: SecurityCodes,
+    nonce?: RequestNonce,
+  ): Promise<boolean> {
+    const reply = await post('user/reset-asset-pwd', { asset_pwd: assetPwd, ...codes(c) }, nonce);
+    return member(reply, 'result') === true;
   }
 
   /** `token` names the user held aside by the app lock, who is not signed in yet. */
