@@ -192,7 +192,8 @@ export default function register(sim: SimServer): void {
       user.security.fish_code = code;
       return [];
     },
-    signed,
+    // a resend of a save whose reply was lost gets the first answer, as every change does
+    { signed: true, money: true },
   );
 
   sim.app(

@@ -119,7 +119,7 @@ export async function runGuarded(links: SecurityFlowLinks, o: GuardedOptions): P
  * outcome instead of refusing or making the change again.
  */
 export async function sendChange<T>(
-  links: SecurityFlowLinks,
+  links: Pick<SecurityFlowLinks, 'toast'>,
   once: OnceRequest,
   params: Record<string, unknown>,
   request: (params: Record<string, unknown>, nonce: RequestNonce) => Promise<T>,

@@ -207,8 +207,9 @@ export class SafeRequest {
     return postBool('user/check-password', { password, token });
   }
 
-  static reqeustSaveAccount(fishCode: string): Promise<unknown> {
-    return post('api/user/fishcode/add', { fish_code: fishCode });
+  /** `nonce` as for a password change. */
+  static reqeustSaveAccount(fishCode: string, nonce?: RequestNonce): Promise<unknown> {
+    return post('api/user/fishcode/add', { fish_code: fishCode }, nonce);
   }
 
   static async requestUserAccount(): Promise<AccountUser | null> {

@@ -1,9 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { englishTexts } from '../../../generated/intl/messages_en';
 import { AccountUser } from '../../../generated/json/account_user';
 import { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import { S } from '../../../generated/l10n/l10n';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { LocalAuthConfigBean } from '../../../global/common_lib/common_lib_util';
+import { AppHttpException } from '../../../request/http/app_exceptions';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 import { type SafeMainLinks, SafeMainViewModel } from './safe_main_view_model';
 
 beforeAll(loadEnglish);
@@ -16,6 +19,8 @@ function centre(
     gesture?: boolean;
     request?: () => Promise<AccountUser | null>;
     save?: (account: AccountUser) => void;
+    saveFishCode?: SafeMainLinks['saveFishCode'];
+    toast?: (text: string) => void;
   } = {},
 ): SafeMainViewModel {
   const account = user === null ? null : (JsonConvert.fromJsonAsT(AccountUser, { user }) as AccountUser);
@@ -30,8 +35,9 @@ function centre(
     setLockIsBiometric: () => {},
     requestUserAccount: o.request ?? (() => new Promise(() => {})),
     requestLoginList: () => new Promise(() => {}),
-    saveFishCode: async () => null,
+    saveFishCode: o.saveFishCode ?? (async () => null),
     reportError: () => {},
+    toast: o.toast ?? (() => {}),
   };
   const vm = new SafeMainViewModel(links);
   vm.initData();
@@ -272,6 +278,35 @@ describe('the lock rows', () => {
       expect(intercepted ? vm.lockTapIntercepted(row) : vm.lockToggled(row)).toEqual(tap);
     },
   );
+});
+
+describe('saving the anti-phishing code', () => {
+  it.each([
+    ['its reply lost', new AppHttpException('socket hang up', -10, null, 'network'), true],
+    [
+      'refused',
+      new AppHttpException('Choose up to 20 letters or numbers only', 20012, null, 'server'),
+      false,
+    ],
+  ])('%s: told so, and the next Confirm is the same request: %s', async (_, failure, unknown) => {
+    const nonces: RequestNonce[] = [];
+    const toasts: string[] = [];
+    const vm = centre(
+      {},
+      {
+        toast: (text) => void toasts.push(text),
+        saveFishCode: async (_code, nonce) => {
+          nonces.push(nonce);
+          if (nonces.length === 1) throw failure;
+          return [];
+        },
+      },
+    );
+    await expect(vm.saveAccountFishingCodeRequest('Safe42')).rejects.toBe(failure);
+    expect(toasts).toEqual(unknown ? [englishTexts.securityChangeReplyLost] : []);
+    await vm.saveAccountFishingCodeRequest('Safe42');
+    expect([nonces.length, nonces[1] === nonces[0]]).toEqual([2, unknown]);
+  });
 });
 
 describe('the medium level advice in every language', () => {

@@ -8,9 +8,12 @@ import {
   EventSecurityAuthChanged,
   EventSecurityLocalAuthChanged,
 } from '../../../global/event/event_export';
-import { dismissLoading } from '../../../global/ui/app_feedback';
+import { dismissLoading, showToast } from '../../../global/ui/app_feedback';
 import { ZXLog } from '../../../global/utils/zx_log';
+import { OnceRequest } from '../../../request/http/once_request';
+import type { RequestNonce } from '../../../request/http/request_nonce';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import { sendChange } from '../bind/security_flow';
 import { SafeRequest } from '../request/safe_request';
 
 /** What the centre needs outside itself; the running app's by default, a fake in tests. */
@@ -22,8 +25,9 @@ export interface SafeMainLinks {
   setLockIsBiometric(biometric: boolean): void;
   requestUserAccount(): Promise<AccountUser | null>;
   requestLoginList(): Promise<LoginListEntity[] | null>;
-  saveFishCode(code: string): Promise<unknown>;
+  saveFishCode(code: string, nonce: RequestNonce): Promise<unknown>;
   reportError(error: unknown): void;
+  toast(text: string): void;
 }
 
 export const appSafeMainLinks: SafeMainLinks = {
@@ -34,9 +38,10 @@ export const appSafeMainLinks: SafeMainLinks = {
   setLockIsBiometric: (biometric) => UserDataCenter.instance.updateUserAuthType(biometric),
   requestUserAccount: () => SafeRequest.requestUserAccount(),
   requestLoginList: () => SafeRequest.requestLoginList({ page: 1 }),
-  saveFishCode: (code) => SafeRequest.reqeustSaveAccount(code),
+  saveFishCode: (code, nonce) => SafeRequest.reqeustSaveAccount(code, nonce),
   // HTTP failures stay on the device: crash reporting drops them anyway
   reportError: (error) => ZXLog.w(`user/account failed ${String(error)}`),
+  toast: (text) => showToast(text),
 };
 
 export type LockKind = 'biometrics' | 'gesCode';
@@ -82,6 +87,8 @@ export class SafeMainViewModel extends ZXBaseViewModel {
   private started = false;
   /** "user/account" requests asked so far: only the newest one's reply is taken. */
   private accountAsks = 0;
+  /** A code whose save was left unanswered is saved again as the same request (see `sendChange`). */
+  private readonly fishCodeSave = new OnceRequest();
 
   constructor(private readonly links: SafeMainLinks = appSafeMainLinks) {
     super();
@@ -169,7 +176,9 @@ export class SafeMainViewModel extends ZXBaseViewModel {
   }
 
   saveAccountFishingCodeRequest(code: string): Promise<unknown> {
-    return this.links.saveFishCode(code);
+    return sendChange(this.links, this.fishCodeSave, { code }, (_p, nonce) =>
+      this.links.saveFishCode(code, nonce),
+    );
   }
 
   // Lock rows: the biometric row is the first choice, the gesture row the second.
