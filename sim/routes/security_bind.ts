@@ -346,7 +346,7 @@ export default function register(sim: SimServer): void {
       if (own === source) endedTokens.add(requestToken(req));
       return [];
     },
-    signed,
+    once,
   );
 
   sim.app(

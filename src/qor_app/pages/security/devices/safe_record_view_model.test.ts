@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { englishTexts } from '../../../generated/intl/messages_en';
 import { AuthEventEntity } from '../../../generated/json/auth_event_entity';
 import { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import { LoginDevicesEntity } from '../../../generated/json/login_devices_entity';
@@ -149,6 +150,25 @@ describe('records and devices', () => {
     await vm.removeDeviceData('d1');
     await flow.sheets[0]?.submit({ emailCode: '1234' });
     expect(flow.sheets[0]?.closed).toBe(false);
+    await flow.sheets[0]?.submit({ emailCode: '1234' });
+    expect([nonces.length, nonces[0] !== undefined, nonces[1] === nonces[0]]).toEqual([2, true, same]);
+    expect(flow.sheets[0]?.closed).toBe(true);
+  });
+
+  it.each([
+    ['a lost reply', new AppHttpException('socket hang up', -10, null, 'network'), true],
+    ['a refusal', new AppHttpException('Incorrect code', 20010, null, 'server'), false],
+  ])('a kick-out after %s is told so and sent again as the same request: %s', async (_c, failure, same) => {
+    const { vm, links, flow } = records();
+    const nonces: RequestNonce[] = [];
+    links.kickout = async (_p, nonce) => {
+      nonces.push(nonce);
+      if (nonces.length === 1) throw failure;
+    };
+    await vm.refresh();
+    await vm.kickOut({ name: 'web', device: vm.loginDevices[0]!.device });
+    await flow.sheets[0]?.submit({ emailCode: '1234' });
+    expect(flow.toasts).toEqual(same ? [englishTexts.securityChangeReplyLost] : []);
     await flow.sheets[0]?.submit({ emailCode: '1234' });
     expect([nonces.length, nonces[0] !== undefined, nonces[1] === nonces[0]]).toEqual([2, true, same]);
     expect(flow.sheets[0]?.closed).toBe(true);

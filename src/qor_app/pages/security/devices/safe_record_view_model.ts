@@ -25,7 +25,7 @@ export interface SafeRecordLinks extends SecurityFlowLinks {
   loginList(page: number): Promise<LoginListEntity[] | null>;
   deviceList(page: number): Promise<Record<string, unknown> | null>;
   removeDevice(id: string, codes: ReturnType<typeof codesOf>, nonce: RequestNonce): Promise<unknown>;
-  kickout(params: Record<string, unknown>): Promise<unknown>;
+  kickout(params: Record<string, unknown>, nonce: RequestNonce): Promise<unknown>;
   isLogin(): boolean;
   /** Back to the index page once this client's own session has ended. */
   toRoot(): void;
@@ -38,7 +38,7 @@ export const appSafeRecordLinks: SafeRecordLinks = {
   loginList: (page) => SafeRequest.requestLoginList({ page }),
   deviceList: (page) => SafeRequest.requestDeviceLists({ page, size: 100 }),
   removeDevice: (id, c, nonce) => SafeRequest.removeDeviceData(id, c, nonce),
-  kickout: (params) => SafeRequest.requestLoginDeviceLogout(params),
+  kickout: (params, nonce) => SafeRequest.requestLoginDeviceLogout(params, nonce),
   isLogin: () => UserDataCenter.instance.isLogin,
   toRoot: () => {
     void zxSaveUserActionLog('SafeRecordViewModel requestLoginDeviceLogout===own session ended=====');
@@ -222,6 +222,9 @@ export class SafeRecordViewModel extends ZXBaseViewModel {
     });
   }
 
+  /** A kick-out left unanswered is sent again as the same request (see `sendChange`). */
+  private readonly kicking = new OnceRequest();
+
   /**
    * Signs a client out after the sheet. Which session this client holds is the server's to say: the
    * cards are reloaded, and only when that tells the token has ended (the network layer then signs
@@ -231,13 +234,14 @@ export class SafeRecordViewModel extends ZXBaseViewModel {
     return runGuarded(this.links, {
       scene: 'kickout',
       send: async (codes, closeSheet) => {
-        await this.links.kickout({
+        const params = {
           source: device.name,
           type: 'kickout',
           phone_code: codes.phoneCode,
           email_code: codes.emailCode,
           google_code: codes.googleCode,
-        });
+        };
+        await sendChange(this.links, this.kicking, params, this.links.kickout);
         this.selectedTab = 0;
         await this.requestList(1);
         if (!this.links.isLogin()) {

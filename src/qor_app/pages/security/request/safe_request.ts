@@ -227,8 +227,13 @@ export class SafeRequest {
     return client().postForm('api/user/login/devices', { params: form(params), type: LoginDevicesEntity });
   }
 
-  static requestLoginDeviceLogout(params: Params): Promise<unknown> {
-    return client().postForm('api/user/login/kickout', { params: form(params), showSuccessMsg: true });
+  /** `nonce` as for a password change. */
+  static requestLoginDeviceLogout(params: Params, nonce?: RequestNonce): Promise<unknown> {
+    return client().postForm('api/user/login/kickout', {
+      params: form(params),
+      showSuccessMsg: true,
+      ...once(nonce),
+    });
   }
 
   static async requestAuthEvents(params: Params): Promise<AuthEventEntity[]> {
