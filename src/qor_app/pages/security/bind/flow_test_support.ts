@@ -9,6 +9,8 @@ export class FakeFlow implements SecurityFlowLinks {
   stored: AccountUser | null;
   saved: AccountUser[] = [];
   toasts: string[] = [];
+  /** How long each toast was asked to stay; undefined for the short default. */
+  toastTimes: (number | undefined)[] = [];
   scenes: string[] = [];
   sheets: {
     factors: string[];
@@ -49,7 +51,10 @@ export class FakeFlow implements SecurityFlowLinks {
   };
   showLoading = () => {};
   dismissLoading = () => {};
-  toast = (text: string) => void this.toasts.push(text);
+  toast = (text: string, millisecond?: number) => {
+    this.toasts.push(text);
+    this.toastTimes.push(millisecond);
+  };
   confirm = async (text: string) => {
     this.confirms.push(text);
     return this.confirmAnswer;

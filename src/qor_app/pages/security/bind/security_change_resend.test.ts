@@ -144,6 +144,8 @@ describe.each(CHANGES)('%s', (_, change) => {
     const sheet = flow.sheets[0];
     await sheet?.submit({ emailCode: '1234' });
     expect(flow.toasts).toEqual(unknown ? [englishTexts.securityChangeReplyLost] : []);
+    // a sentence that long is not gone before it is read, as a short toast is
+    expect(flow.toastTimes).toEqual(unknown ? [5000] : []);
     expect(page.done()).toBe(false);
     await sheet?.submit({ emailCode: '1234' });
     expect(sent).toHaveLength(2);

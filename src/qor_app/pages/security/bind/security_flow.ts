@@ -22,7 +22,8 @@ export interface SecurityFlowLinks {
   ): { close(): void };
   showLoading(): void;
   dismissLoading(): void;
-  toast(text: string): void;
+  /** `millisecond` as long as the text needs; a short toast when absent. */
+  toast(text: string, millisecond?: number): void;
   confirm(text: string): Promise<boolean>;
 }
 
@@ -33,7 +34,7 @@ export const appSecurityFlowLinks: SecurityFlowLinks = {
   openSheet: (authList, authType, onCodes) => showVerifyDialog({ authList, authType, onCodes }),
   showLoading: () => void showLoading(),
   dismissLoading: () => dismissLoading(),
-  toast: (text) => showToast(text),
+  toast: (text, millisecond) => showToast(text, { millisecond }),
   confirm: (text) => showConfirm(text, ''),
 };
 
@@ -112,6 +113,9 @@ export async function runGuarded(links: SecurityFlowLinks, o: GuardedOptions): P
   return true;
 }
 
+/** The unknown outcome's sentence of some twenty words stays long enough to be read. */
+export const REPLY_LOST_TOAST_MS = 5000;
+
 /**
  * Sends one change of the account's protection through `once`. A change whose answer never came
  * may have been made: the user is told that, not that it failed (the request goes out quiet, see
@@ -127,7 +131,7 @@ export async function sendChange<T>(
   try {
     return await once.send(params, request);
   } catch (error) {
-    if (!isRefusal(error)) links.toast(S.current.securityChangeReplyLost);
+    if (!isRefusal(error)) links.toast(S.current.securityChangeReplyLost, REPLY_LOST_TOAST_MS);
     throw error;
   }
 }

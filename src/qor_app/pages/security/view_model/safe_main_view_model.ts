@@ -27,7 +27,7 @@ export interface SafeMainLinks {
   requestLoginList(): Promise<LoginListEntity[] | null>;
   saveFishCode(code: string, nonce: RequestNonce): Promise<unknown>;
   reportError(error: unknown): void;
-  toast(text: string): void;
+  toast(text: string, millisecond?: number): void;
 }
 
 export const appSafeMainLinks: SafeMainLinks = {
@@ -41,7 +41,7 @@ export const appSafeMainLinks: SafeMainLinks = {
   saveFishCode: (code, nonce) => SafeRequest.reqeustSaveAccount(code, nonce),
   // HTTP failures stay on the device: crash reporting drops them anyway
   reportError: (error) => ZXLog.w(`user/account failed ${String(error)}`),
-  toast: (text) => showToast(text),
+  toast: (text, millisecond) => showToast(text, { millisecond }),
 };
 
 export type LockKind = 'biometrics' | 'gesCode';
