@@ -5,6 +5,9 @@ import { authorizeSale, keys, ordersOf, sellNow, withFundsPassword } from './fia
 import { closeBrowser, openApp, SETUP_MS, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { routes, signedInByToken } from './sign_in_steps';
 import {
+  books,
+  confirmOrder,
+  limitAt,
   openContractsTabAgreed,
   pickOrderType,
   SPOT_INSERT,
@@ -547,6 +550,41 @@ describe('one figure for one thing', () => {
         expect(app.errors).toEqual([]);
       } finally {
         await app.close();
+      }
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'a perpetual limit buy filled in parts leaves nothing frozen on the Assets tab, not a frozen "0.00"',
+    async () => {
+      const own = await signInForTrading('money-figures-parts@qor.test');
+      const p = own.app.page;
+      try {
+        await control('/__exchange/price', { instrumentId: 'BTCUSDT', price: '65000.0' });
+        await openContractsTabAgreed(p);
+        const form = p.getByTestId('pc-page-0');
+        await limitAt(form, '64000.0');
+        await type(form, 'volume-field', '10');
+        await form.getByTestId('submit-0').click();
+        await confirmOrder(p);
+        await expect.poll(async () => (await books(own.token, 'SwapU')).orders?.length, WAIT).toBe(1);
+        // four contracts a match: the order fills in three parts, each giving back its share
+        await control('/__exchange/fill-cap', { volume: '4' });
+        for (let price = 63900; (await books(own.token, 'SwapU')).orders?.length; price -= 100)
+          await control('/__exchange/price', { instrumentId: 'BTCUSDT', price: `${price}.0` });
+        await p.getByTestId('tab-4').click();
+        const assets = p.getByTestId('assets-main-page');
+        await p.getByTestId('assets-account-tabs').getByText('Main Account', { exact: true }).click();
+        await assets.getByTestId('assets-wallet-tabs').getByText('Contract', { exact: true }).click();
+        const row = assets.getByTestId('assets-contract-row').first();
+        // the margin of ten contracts bought at 64000 at 20X, and a frozen zero
+        await expect
+          .poll(() => row.getByTestId('assets-contract-margin').innerText(), WAIT)
+          .toBe('32.00/0.0');
+      } finally {
+        await control('/__exchange/fill-cap', { volume: null });
+        await own.app.close();
       }
     },
     SETUP_MS,

@@ -28,6 +28,8 @@ export const DEFAULT_SEED = 20_260_101;
 /** Ids start beyond 2^53, so clients that read them as doubles lose digits at once. */
 const FIRST_ID = 9_007_199_254_740_993n;
 const ZERO = new Decimal(0);
+/** The decimals an order's frozen margin and fee are held in. */
+const HELD_DIGITS = 12;
 
 /** What an order request carries, already read from the wire as texts. */
 export type OrderParams = Readonly<Record<string, unknown>>;
@@ -794,9 +796,10 @@ export class SimExchange {
     }
     if (closing) return;
     const notional = turnoverOf(order.group, price, order.volume, this.multiple(order.instrumentId));
-    const margin = notional.div(order.leverage);
+    // held in whole units of 1e-12, as its part fills give it back
+    const margin = notional.div(order.leverage).toDecimalPlaces(HELD_DIGITS, Decimal.ROUND_UP);
     // the most it can pay: every fill as a taker
-    const fee = notional.mul(TAKER_FEE_RATE);
+    const fee = notional.mul(TAKER_FEE_RATE).toDecimalPlaces(HELD_DIGITS, Decimal.ROUND_UP);
     if (this.available(user.uid, order.group).lt(margin.add(fee)))
       throw new ExchangeError(CODE.funds, 'funds');
     order.frozenMargin = margin;
@@ -808,10 +811,14 @@ export class SimExchange {
 
   /** Gives back what the order holds, or the `share` of it that a part fill uses. */
   private unfreeze(user: SimUser, order: SimOrder, share: Decimal = new Decimal(1)): void {
-    const held = order.frozenMargin.add(order.frozenFee).mul(share);
     const kept = new Decimal(1).sub(share);
-    order.frozenMargin = order.frozenMargin.mul(kept);
-    order.frozenFee = order.frozenFee.mul(kept);
+    const before = order.frozenMargin.add(order.frozenFee);
+    // what stays held is cut to whole units of 1e-12 and what is given back is what the order stops
+    // holding, so every sum stays exact and the fills give back exactly what the order froze: a
+    // share rounded to 20 digits on its own left the account a frozen -1e-18, shown as "-0.00"
+    order.frozenMargin = order.frozenMargin.mul(kept).toDecimalPlaces(HELD_DIGITS, Decimal.ROUND_DOWN);
+    order.frozenFee = order.frozenFee.mul(kept).toDecimalPlaces(HELD_DIGITS, Decimal.ROUND_DOWN);
+    const held = before.sub(order.frozenMargin.add(order.frozenFee));
     if (held.isZero()) return;
     if (order.group === 'Spot') {
       const instrument = this.instrument('Spot', order.instrumentId);

@@ -32,3 +32,29 @@ it('a closing order records the entry of the position it closed and the profit i
   // 3 contracts of 0.001 BTC bought at the ask 30000.5 and sold at the bid 30099.5
   expect([close.openPrice?.toFixed(), close.closeProfit?.toFixed()]).toEqual(['30000.5', '0.297']);
 });
+
+it.each([
+  ['SwapU', 'BTCUSDT', '9', '2'],
+  ['Swap', 'BTCUSD', '9', '2'],
+] as const)(
+  'a %s limit buy of %s of %s filled %s at a time gives back exactly the margin it froze',
+  (group, id, volume, cap) => {
+    const exchange = exchangeAt(id, '65000.0');
+    exchange.insertOrder(UID, group, {
+      InstrumentID: id,
+      Direction: 0,
+      OffsetFlag: '0',
+      OrderPriceType: 2,
+      Price: '64000.0',
+      Volume: volume,
+      Leverage: 10,
+    });
+    const account = exchange.marginAccount(UID, group);
+    exchange.fillCap = new Decimal(cap);
+    for (let price = 63900; !account.frozen.isZero() && price > 60000; price -= 100)
+      exchange.setPrice(id, `${price}.0`);
+    // a share of the held margin rounded alone left a frozen 1e-18 either side of zero, which the
+    // assets tab shows as a frozen "-0.00"
+    expect(account.frozen.toFixed()).toBe('0');
+  },
+);
