@@ -9,6 +9,7 @@ import { TreadPropertyModel } from '../model/tread_property_model';
 import { TradeOrderDataCenter } from '../order/trade_order_data_center';
 import {
   ACCOUNT,
+  type FakeHost,
   fakeHost,
   order,
   orderRecord,
@@ -407,5 +408,47 @@ describe('a kept position and its related orders', () => {
     expect(btc!.trackOrder!.trackPriceVO).toBe('69900');
     const [changed, next] = read('150');
     expect([changed === copy, changed!.retracePoint, next === revision]).toEqual([false, '150', false]);
+  });
+});
+
+describe('a change left without an answer', () => {
+  const lost = () => Promise.reject(Object.assign(new Error('no answer'), { kind: 'network' }));
+  it.each<
+    [string, 'refreshAll' | 'refreshTrackOrders', (host: FakeHost, p: TradePositionDataCenter) => unknown]
+  >([
+    [
+      'a margin change',
+      'refreshAll',
+      (host, p) => {
+        host.service = { ...host.service, changePositionMargin: lost };
+        return p.changePositionMargin(p.positionList[0]!, '10', true, false);
+      },
+    ],
+    [
+      'a reverse',
+      'refreshAll',
+      (host, p) => {
+        host.service = { ...host.service, quickReversePosition: lost };
+        return p.reversePoisiton(p.positionList[0]!);
+      },
+    ],
+  ])('%s ends only once what it touched is read again: the next tap sees it', async (_case, read, change) => {
+    const { host, positions } = store();
+    positions.handlerPositionListResponse([position()]);
+    let reads = 0;
+    let finish = () => {};
+    host[read] = () => {
+      reads++;
+      return new Promise<void>((resolve) => (finish = resolve));
+    };
+    let ended = false;
+    const changing = Promise.resolve(change(host, positions))
+      .catch(() => {})
+      .finally(() => (ended = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([reads, ended]).toEqual([1, false]);
+    finish();
+    await changing;
+    expect(ended).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ import type { TradeOrderModel } from '../model/trade_records';
 import { TradePositionModel } from '../model/trade_records';
 import { VolumeSumData } from '../model/volume_sum_data';
 import { idText } from '../model/wire_value';
+import { sendTradeChange } from '../send_trade_change';
 import { TradeBaseEntity } from '../trade_data_state';
 import type { TradeStoreHost } from '../trade_store_host';
 
@@ -255,16 +256,10 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
     add: boolean,
     autoAddMargin: boolean,
   ): Promise<void> {
-    let result: unknown;
-    try {
-      result = await this.dataCenter.service.changePositionMargin(position, amount, add, autoAddMargin);
-    } catch (error) {
-      if (isDoubtfulFailure(error)) {
-        tellActionReplyLost(error);
-        await this.dataCenter.refreshAll();
-      }
-      throw error;
-    }
+    const result = await sendTradeChange(
+      () => this.dataCenter.service.changePositionMargin(position, amount, add, autoAddMargin),
+      () => this.dataCenter.refreshAll(),
+    );
     if (!Array.isArray(result)) return;
     for (const entry of result) {
       if (!isJsonObject(entry) || idText(entry.table) !== 'Position' || !isJsonObject(entry.data)) continue;
@@ -316,10 +311,12 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
     this.reversing.add(position.rowKey);
     let result: unknown;
     try {
-      result = await this.dataCenter.service.quickReversePosition(position);
-    } catch (error) {
-      tellActionReplyLost(error);
-      await this.dataCenter.refreshAll();
+      result = await sendTradeChange(
+        () => this.dataCenter.service.quickReversePosition(position),
+        () => this.dataCenter.refreshAll(),
+        { afterRefusal: true },
+      );
+    } catch {
       return;
     } finally {
       this.reversing.delete(position.rowKey);

@@ -2,10 +2,10 @@ import { S } from '../../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../../global/app_global';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { CurrentUser } from '../../../../global/data_center/current_user';
-import { tellActionReplyLost } from '../../../../global/data_center/trade/create_order/order_texts';
 import type { TradePositionErrorData } from '../../../../global/data_center/trade/model/trade_error_data';
 import { TradePositionModel } from '../../../../global/data_center/trade/model/trade_records';
 import { isZeroText } from '../../../../global/data_center/trade/model/wire_value';
+import { sendTradeChange } from '../../../../global/data_center/trade/send_trade_change';
 import { EventProfitType } from '../../../../global/event/trade_event';
 import { SPTrade } from '../../../../global/sp/sp_trade';
 import { TradeRequest } from '../../../../request/trade/trade_request';
@@ -139,16 +139,13 @@ export class PositionViewModel extends ZXBaseViewModel {
    */
   async closeAllPoisiton(): Promise<void> {
     const listed = this.positionListVO;
-    let failures: readonly TradePositionErrorData[];
-    try {
-      failures = await this.closeAll(this.tradeType, this.currentFilterEntity.buildActionFilterParam);
-    } catch (error) {
-      // refused or unanswered: what the exchange holds now is read again, and the list's action
-      // takes no tap until it has been
-      tellActionReplyLost(error);
-      await this.form.dataCenter.refreshAll();
-      throw error;
-    }
+    // refused or unanswered: what the exchange holds now is read again, and the list's action
+    // takes no tap until it has been
+    const failures = await sendTradeChange(
+      () => this.closeAll(this.tradeType, this.currentFilterEntity.buildActionFilterParam),
+      () => this.form.dataCenter.refreshAll(),
+      { afterRefusal: true },
+    );
     if (listed.length === 0) return;
     const closed = new Set(listed.filter((p) => !failures.some((e) => failedMatches(p, e))));
     const left = this.positionListResponse.filter((p) => !closed.has(p));
