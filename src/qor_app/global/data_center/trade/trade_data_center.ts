@@ -167,8 +167,8 @@ export class TradeDataCenter implements TradeBatchHost {
     return this.query({ account: true, position: true, order: true, conditionOrder: true }).catch(() => {});
   }
 
-  refreshTrackOrders(): void {
-    void this.query({ onlyTrackOrder: true }).catch(() => {});
+  refreshTrackOrders(): Promise<void> {
+    return this.query({ onlyTrackOrder: true }).catch(() => {});
   }
 
   query(flags: BatchFlags): Promise<void> {

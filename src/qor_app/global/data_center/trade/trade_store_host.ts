@@ -52,8 +52,8 @@ export interface TradeStoreHost {
   readonly service: TradeService;
   /** A full batch query (accounts, positions, orders, trigger orders); settles once read, or failed to be. */
   refreshAll(): Promise<void>;
-  /** Starts the trailing-stop query; not awaited. */
-  refreshTrackOrders(): void;
+  /** The trailing-stop query; settles once read, or failed to be. */
+  refreshTrackOrders(): Promise<void>;
   /** Builds and fires the refresh event, which re-attaches orders to positions first. */
   announce(flags: RefreshFlags): void;
   /** Announces changed positions without re-linking orders (a leverage change). */

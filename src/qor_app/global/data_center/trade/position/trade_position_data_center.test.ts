@@ -425,6 +425,14 @@ describe('a change left without an answer', () => {
       },
     ],
     [
+      'a trailing stop',
+      'refreshTrackOrders',
+      (host, p) => {
+        host.service = { ...host.service, setTrackTriggerPrice: lost };
+        return p.setTrackTriggerPrice('BTCUSDT', 0, '66000', '100', '65000');
+      },
+    ],
+    [
       'a reverse',
       'refreshAll',
       (host, p) => {

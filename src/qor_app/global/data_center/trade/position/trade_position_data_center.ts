@@ -3,7 +3,6 @@ import { isJsonObject } from '../../../../generated/json/base/json_codec';
 import { type TradeMarginMode, TradePositionMode } from '../../../cons/trade_enums';
 import { TradeType } from '../../../cons/trade_type';
 import type { TradeVO } from '../../../models/trade_vo';
-import { isDoubtfulFailure, tellActionReplyLost } from '../create_order/order_texts';
 import type { TradeOrderModel } from '../model/trade_records';
 import { TradePositionModel } from '../model/trade_records';
 import { VolumeSumData } from '../model/volume_sum_data';
@@ -275,24 +274,19 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
     retracePoint: string,
     currentPrice: string,
   ): Promise<void> {
-    try {
-      await this.dataCenter.service.setTrackTriggerPrice(
-        this.dataCenter.tradeType,
-        instrumentId,
-        direction,
-        triggerPrice,
-        retracePoint,
-        currentPrice,
-      );
-    } catch (error) {
-      // the exchange may hold a stop whose answer was lost
-      if (isDoubtfulFailure(error)) {
-        tellActionReplyLost(error);
-        this.dataCenter.refreshTrackOrders();
-      }
-      throw error;
-    }
-    this.dataCenter.refreshTrackOrders();
+    await sendTradeChange(
+      () =>
+        this.dataCenter.service.setTrackTriggerPrice(
+          this.dataCenter.tradeType,
+          instrumentId,
+          direction,
+          triggerPrice,
+          retracePoint,
+          currentPrice,
+        ),
+      () => this.dataCenter.refreshTrackOrders(),
+    );
+    void this.dataCenter.refreshTrackOrders();
   }
 
   /** Whether a reverse of this position is on the way: another tap on Reverse then does nothing. */

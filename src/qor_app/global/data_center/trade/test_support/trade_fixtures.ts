@@ -105,7 +105,7 @@ export function fakeHost(type = TradeType.SwapU): FakeHost {
     refreshAll: async () => {
       host.refreshes++;
     },
-    refreshTrackOrders: () => {},
+    refreshTrackOrders: async () => {},
     announced: [],
     announce: (flags) => host.announced.push(flags),
     announcePositionsOnly: () => host.announced.push({ position: true, indicator: false }),
