@@ -1,9 +1,8 @@
 import { PCOrderSourceType } from '../../../cons/trade_enums';
 import { TradeType } from '../../../cons/trade_type';
-import { tellActionReplyLost } from '../create_order/order_texts';
-import type { TradeOrderErrorData } from '../model/trade_error_data';
 import type { TradeOrderModel, TradePositionModel } from '../model/trade_records';
 import { VolumeSumData } from '../model/volume_sum_data';
+import { sendTradeChange } from '../send_trade_change';
 import type { TradeStoreHost } from '../trade_store_host';
 
 /** How an order stands to a held position. */
@@ -121,14 +120,9 @@ export abstract class AbstractOrderAction<T extends TradeOrderModel = TradeOrder
     return sum;
   }
 
-  /** Cancels one order; a failure starts a full refresh and reaches the caller. */
+  /** Cancels one order; a failure reaches the caller once the lists are read again. */
   async cancelOrder(order: T): Promise<void> {
-    try {
-      await this.host.service.cancelOrder(this.host.tradeType, order);
-    } catch (error) {
-      this.failed(error);
-      throw error;
-    }
+    await this.cancelling(() => this.host.service.cancelOrder(this.host.tradeType, order));
     this.deleteLocalOrder(false, { orderId: order.orderSysID });
   }
 
@@ -141,13 +135,9 @@ export abstract class AbstractOrderAction<T extends TradeOrderModel = TradeOrder
     const type = cancelAllTriggerOrderType(this.orderSourceType);
     const sent = type === null ? filter : { ...filter, TriggerOrderType: type };
     const selected = new Set(this.orderList.filter((o) => matchesFilter(o, sent)).map((o) => o.orderSysID));
-    let failures: readonly TradeOrderErrorData[];
-    try {
-      failures = await this.host.service.cancelAllOrder(this.host.tradeType, this.orderSourceType, filter);
-    } catch (error) {
-      this.failed(error);
-      throw error;
-    }
+    const failures = await this.cancelling(() =>
+      this.host.service.cancelAllOrder(this.host.tradeType, this.orderSourceType, filter),
+    );
     const failed = new Set(failures.map((f) => f.orderSysID));
     const remaining = this.orderList.filter((o) => !selected.has(o.orderSysID) || failed.has(o.orderSysID));
     this.localChanges++;
@@ -160,10 +150,9 @@ export abstract class AbstractOrderAction<T extends TradeOrderModel = TradeOrder
     return { failed: failures.length };
   }
 
-  /** A refused or unanswered cancel: the lists are read again, and a lost reply is told as unknown. */
-  private failed(error: unknown): void {
-    void this.host.refreshAll();
-    tellActionReplyLost(error);
+  /** A refused cancel may name an order filled meanwhile: the lists are read again after any failure. */
+  private cancelling<R>(send: () => Promise<R>): Promise<R> {
+    return sendTradeChange(send, () => this.host.refreshAll(), { afterRefusal: true });
   }
 
   deleteLocalOrder(clearAll: boolean, { orderId }: { orderId?: string } = {}): void {

@@ -440,6 +440,17 @@ describe('a change left without an answer', () => {
         return p.reversePoisiton(p.positionList[0]!);
       },
     ],
+    [
+      'a cancel',
+      'refreshAll',
+      (host) => {
+        const orders = new TradeOrderDataCenter(host);
+        const resting = order();
+        orders.handlerOrderListResponse(PCOrderSourceType.Order, [resting]);
+        host.service = { ...host.service, cancelOrder: lost };
+        return orders.cancelOrder(resting);
+      },
+    ],
   ])('%s ends only once what it touched is read again: the next tap sees it', async (_case, read, change) => {
     const { host, positions } = store();
     positions.handlerPositionListResponse([position()]);
