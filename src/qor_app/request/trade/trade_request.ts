@@ -255,7 +255,7 @@ export class TradeRequest {
       params.TradeUnitID = tradeUnitId;
     }
     logTradeAction('调整杠杆接口 action/v1.0/SendPositionAction, ', params);
-    // a lost reply is told as unknown by the leverage sheet, which reads the leverage again
+    // a lost reply is told as unknown by the leverage store, which reads the leverage again
     const reply = await send(tradeBase(), groupPath(vo.tradeType, 'action/v1.0/SendPositionAction'), params, {
       money: true,
     });

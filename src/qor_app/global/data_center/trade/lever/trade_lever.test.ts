@@ -1,9 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { englishTexts } from '../../../../generated/intl/messages_en';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { TradeDataType, TradePositionMode } from '../../../cons/trade_enums';
 import { TradeType } from '../../../cons/trade_type';
 import { eventBus } from '../../../event/app_event_bus';
 import { EventTradeRefreshCurrent } from '../../../event/trade_refresh_event';
+import { AppFeedback } from '../../../ui/app_feedback';
+import { REPLY_LOST_TOAST_MS } from '../create_order/order_texts';
 import { TradePositionModel } from '../model/trade_records';
 import { positionRecord } from '../test_support/trade_fixtures';
 import {
@@ -275,10 +278,15 @@ describe('changes the user asks for', () => {
         throw lost;
       };
       fx.replies.getMarginLeverInfo = () => leverData({ LongLeverage: 40, ShortLeverage: 40 });
+      const toasts: { text: string; ms: number }[] = [];
+      AppFeedback.install({ showToast: (text, ms) => toasts.push({ text, ms }) });
+      subscriptions.push({ cancel: () => AppFeedback.reset() });
       await expect(change()).rejects.toBe(lost);
       expect(sent('getMarginLeverInfo')).toHaveLength(1);
       expect(lever().currentLeverInfoNoLimitConfig.currentLever).toBe(40);
       expect(query).toHaveBeenCalledWith({ account: true, position: true });
+      // told here, as the other trade changes are, and long enough to read
+      expect(toasts).toEqual([{ text: englishTexts.moneyReplyLost, ms: REPLY_LOST_TOAST_MS }]);
     },
   );
 

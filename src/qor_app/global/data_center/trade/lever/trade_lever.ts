@@ -8,9 +8,9 @@ import { SPTrade } from '../../../sp/sp_trade';
 import { ZXSP } from '../../../store/sp_utils';
 import { ZXLog } from '../../../utils/zx_log';
 import { CurrentUser } from '../../current_user';
-import { isDoubtfulFailure } from '../create_order/order_texts';
 import { TradePositionModel } from '../model/trade_records';
 import { leverSPKey, tradeVOFromModel } from '../model/trade_vo_factory';
+import { sendTradeChange } from '../send_trade_change';
 import type { TradeDataCenter } from '../trade_data_center';
 import { TradeBaseEntity } from '../trade_data_state';
 import { TradePartsService } from '../trade_parts_service';
@@ -179,26 +179,19 @@ export class TradeLever extends TradeBaseEntity<TradeDataCenter> {
     { direction = null, isPosition = false, memberID = null, tradeUnitID = null }: LeverChangeOptions,
   ): Promise<TradeLeverModel | null> {
     const centre = this.dataCenter;
-    let result: unknown;
-    try {
-      result = await TradePartsService.requests.changeLever(
-        vo,
-        leverage,
-        direction ?? 0,
-        isPosition,
-        memberID,
-        tradeUnitID,
-      );
-    } catch (error) {
-      // the exchange may have taken a change whose answer was lost: show what it holds now
-      if (isDoubtfulFailure(error)) {
-        await Promise.all([
-          this.refreshCurrent(),
-          centre.query({ account: true, position: true }).catch(() => {}),
-        ]);
-      }
-      throw error;
-    }
+    const result = await sendTradeChange(
+      () =>
+        TradePartsService.requests.changeLever(
+          vo,
+          leverage,
+          direction ?? 0,
+          isPosition,
+          memberID,
+          tradeUnitID,
+        ),
+      () =>
+        Promise.all([this.refreshCurrent(), centre.query({ account: true, position: true }).catch(() => {})]),
+    );
     let model: TradeLeverModel | null = null;
     for (const entry of Array.isArray(result) ? result : []) {
       if (!isJsonObject(entry) || !isJsonObject(entry.data)) continue;

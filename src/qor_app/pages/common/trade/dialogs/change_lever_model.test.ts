@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { tellActionReplyLost } from '../../../../global/data_center/trade/create_order/order_texts';
 import { LeverReplyError } from '../../../../global/data_center/trade/lever/trade_lever';
 import { ChangeLeverModel, type ChangeLeverPorts } from './change_lever_model';
 import { recordedLeverPorts } from './test_support/sheet_test_world';
@@ -93,6 +94,16 @@ describe('leverage sheet of the current context', () => {
       1,
       0,
     ]);
+  });
+
+  it('a change the leverage store already told as unknown is not told again', async () => {
+    const lost = Object.assign(new Error('no answer'), { kind: 'network' });
+    tellActionReplyLost(lost, () => {});
+    const { model, seen } = sheet({ fail: lost });
+    await model.start();
+    model.setText('30');
+    expect(await model.confirm()).toBe(false);
+    expect([seen.toasts, seen.closed]).toEqual([[], 1]);
   });
 
   it('sends one request for a double tap', async () => {
