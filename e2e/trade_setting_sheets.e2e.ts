@@ -221,6 +221,31 @@ describe('perpetual header sheets', () => {
 
       await reloaded();
       await expect.poll(() => lever.innerText(), WAIT).toMatch(/^30X/);
+
+      // a change whose answer is lost may have been taken: it is told as unknown, and the sheet
+      // leaves for the leverage the exchange holds, read again (every copy of the request
+      // loses its reply, the browser's own resend too)
+      const unknown = page
+        .getByTestId('zx-toast')
+        .filter({ hasText: 'No answer came. Check your records before you try again.' });
+      const errorsBefore = session.app.errors.length;
+      await simControl('fault', { path: LEVER_ACTION, dropReply: true });
+      try {
+        await lever.click();
+        await expect.poll(() => sheet.getByTestId('lever-current').innerText(), WAIT).toBe('Current:30X');
+        await enter('40');
+        await confirm.click();
+        await unknown.waitFor(WAIT);
+        await sheet.waitFor({ state: 'detached', ...WAIT });
+      } finally {
+        await simControl('fault', { path: LEVER_ACTION }, 'DELETE');
+      }
+      await expect.poll(() => lever.innerText(), WAIT).toMatch(/^40X/);
+      const taken = await control('/__exchange/levers', { token: session.token, instrumentId: INSTRUMENT });
+      expect(taken).toEqual({ long: 40, short: 40 });
+      // the lost replies are the browser's own report, nothing of the app's
+      const failed = session.app.errors.splice(errorsBefore);
+      expect(failed.filter((e) => !e.includes('ERR_EMPTY_RESPONSE'))).toEqual([]);
     },
     SETUP_MS,
   );
