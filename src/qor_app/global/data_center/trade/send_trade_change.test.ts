@@ -2,7 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { englishTexts } from '../../../generated/intl/messages_en';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { AppFeedback } from '../../ui/app_feedback';
-import { tellActionReplyLost } from './create_order/order_texts';
 import { sendTradeChange } from './send_trade_change';
 
 const failure = (kind: string) => Object.assign(new Error(kind), { kind });
@@ -57,10 +56,8 @@ describe('a change sent to the trade service', () => {
       ]);
       read.finish();
       await sending;
-      // the caller hears the failure as it came, and the sheet over it tells nothing more
-      expect(outcome).toBe(lost);
-      tellActionReplyLost(lost);
-      expect(toasts).toHaveLength(1);
+      // the caller hears the failure as it came, told once
+      expect([outcome, toasts.length]).toEqual([lost, 1]);
     },
   );
 

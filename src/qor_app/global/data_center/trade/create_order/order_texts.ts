@@ -13,22 +13,13 @@ export function isDoubtfulFailure(error: unknown): boolean {
   return typeof kind === 'string' && DOUBTFUL_FAILURES.has(kind);
 }
 
-/** The failures already told as unknown: a sheet over a store that told one says nothing more. */
-const toldLost = new WeakSet<object>();
-
 /**
  * An action that went unanswered (a cancel, a close-all, a follow) may have been carried out: the
- * user is asked to look at the lists (read again by the caller), never told it failed, and told so
- * once, whoever hears the failure next. A refusal was toasted with the server's own words on its
+ * user is asked to look at the lists (read again by the caller), never told it failed. A refusal was toasted with the server's own words on its
  * way back.
  */
-export function tellActionReplyLost(
-  error: unknown,
-  toast: (text: string) => void = (text) => showToast(text, { millisecond: REPLY_LOST_TOAST_MS }),
-): void {
-  if (!isDoubtfulFailure(error) || toldLost.has(error as object)) return;
-  toldLost.add(error as object);
-  toast(orderText('moneyReplyLost'));
+export function tellActionReplyLost(error: unknown): void {
+  if (isDoubtfulFailure(error)) showToast(orderText('moneyReplyLost'), { millisecond: REPLY_LOST_TOAST_MS });
 }
 
 /** The catalog's text in the current language; English before the catalog has loaded. */

@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
-import { tellActionReplyLost } from '../../../../global/data_center/trade/create_order/order_texts';
 import { LeverReplyError } from '../../../../global/data_center/trade/lever/trade_lever';
 import { ChangeLeverModel, type ChangeLeverPorts } from './change_lever_model';
 import { recordedLeverPorts } from './test_support/sheet_test_world';
@@ -83,27 +82,12 @@ describe('leverage sheet of the current context', () => {
     expect([seen.toasts, seen.closed, seen.loading, model.text]).toEqual([toasts, 0, 0, '30']);
   });
 
-  it('a change left unanswered is told as unknown, never "Success", and the sheet leaves for the leverage read again', async () => {
+  it('a change left unanswered is never "Success": the sheet leaves for the leverage read again, told by the store', async () => {
     const { model, seen } = sheet({ fail: Object.assign(new Error('no answer'), { kind: 'timeout' }) });
     await model.start();
     model.setText('30');
     expect(await model.confirm()).toBe(false);
-    expect([seen.toasts, seen.sent, seen.closed, seen.loading]).toEqual([
-      ['No answer came. Check your records before you try again.'],
-      [30],
-      1,
-      0,
-    ]);
-  });
-
-  it('a change the leverage store already told as unknown is not told again', async () => {
-    const lost = Object.assign(new Error('no answer'), { kind: 'network' });
-    tellActionReplyLost(lost, () => {});
-    const { model, seen } = sheet({ fail: lost });
-    await model.start();
-    model.setText('30');
-    expect(await model.confirm()).toBe(false);
-    expect([seen.toasts, seen.closed]).toEqual([[], 1]);
+    expect([seen.toasts, seen.sent, seen.closed, seen.loading]).toEqual([[], [30], 1, 0]);
   });
 
   it('sends one request for a double tap', async () => {

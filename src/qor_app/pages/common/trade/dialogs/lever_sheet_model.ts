@@ -1,9 +1,6 @@
 import { englishTemplates } from '../../../../generated/intl/messages_en';
 import { S } from '../../../../generated/l10n/l10n';
-import {
-  isDoubtfulFailure,
-  tellActionReplyLost,
-} from '../../../../global/data_center/trade/create_order/order_texts';
+import { isDoubtfulFailure } from '../../../../global/data_center/trade/create_order/order_texts';
 import { LeverReplyError } from '../../../../global/data_center/trade/lever/trade_lever';
 import { DialogModel, OneAtATime } from './dialog_input';
 import { dialogText } from './dialog_text';
@@ -94,12 +91,9 @@ export abstract class LeverSheetModel extends DialogModel {
         ports.toast(dialogText('tipAdjustLevelError'));
       // the service took it without saying what it holds: no request-layer message was shown
       else if (error instanceof LeverReplyError) ports.toast(dialogText('failed'));
-      else if (isDoubtfulFailure(error)) {
-        // the exchange may hold the change: the page shows the leverage read again, and the
-        // leverage store has already told it as unknown
-        tellActionReplyLost(error, (text) => ports.toast(text));
-        if (!this.disposed) ports.close();
-      }
+      // the exchange may hold the change: the leverage store told it as unknown and reads the
+      // leverage again, which the page shows
+      else if (isDoubtfulFailure(error) && !this.disposed) ports.close();
       return false;
     } finally {
       ports.dismissLoading();
