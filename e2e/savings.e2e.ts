@@ -405,6 +405,45 @@ it(
 );
 
 it(
+  'a switch whose answer was held past every read the app made shows the booking once it lands, sent once',
+  async () => {
+    const token = 'savings-held';
+    const { page } = await signedInByToken(token);
+    await openSavings(page);
+    const switchButton = page.getByTestId('savings-switch');
+    await expect.poll(() => switchButton.getAttribute('aria-checked'), WAIT).toBe('true');
+    await fault('financial/setting', { hold: true });
+    await switchButton.click();
+    await expect.poll(async () => (await switchesSent(token)).length, WAIT).toBe(1);
+    const sentAt = (await seen('/mapi/financial/setting')).at(-1)!.time;
+    // the client gives up on the held answer: told as unknown, and as unconfirmed beside the switch
+    await page.getByTestId('zx-toast').getByText('No answer came.', { exact: false }).waitFor(WAIT);
+    const note = page.getByTestId('savings-unconfirmed');
+    const unconfirmed =
+      'Your change has not been confirmed yet. It will show here once the exchange has booked it.';
+    await note.getByText(unconfirmed).waitFor(WAIT);
+    await screenshot(page, 'savings-switch-unconfirmed');
+    // a tap meanwhile reads the state and says so, and sends nothing
+    await switchButton.click();
+    await page.getByTestId('zx-toast').getByText(unconfirmed).waitFor(WAIT);
+    // the reads after an unknown answer last about half a minute (the client's wait and the later
+    // reads): the exchange books it only once the app has read it past them
+    const readsOver = async () =>
+      ((await seen('/mapi/site/financial-config-pro')).filter((r) => r.headers.token === token).at(-1)
+        ?.time ?? 0) - sentAt;
+    await expect.poll(readsOver, { timeout: 90_000 }).toBeGreaterThan(35_000);
+    expect(await switchButton.getAttribute('aria-checked')).toBe('true');
+    await clear('financial/setting');
+    await expect.poll(async () => (await ledger(token)).open, WAIT).toBe(0);
+    await expect.poll(() => switchButton.getAttribute('aria-checked'), WAIT).toBe('false');
+    await page.getByTestId('zx-toast').getByText('Davor Ezeriro has been closed.').waitFor(WAIT);
+    await expect.poll(() => note.textContent(), POLL).toBe('');
+    expect(await switchesSent(token)).toEqual(['0']);
+  },
+  SETUP_MS,
+);
+
+it(
   'a yield history that did not load says so in place of an empty chart, and draws on Try again',
   async () => {
     const { page } = await signedInByToken('savings-h');

@@ -4,6 +4,7 @@ import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { NativeNavigator } from '../../../../request/native_navigator';
 import { useListenable, useSelector } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { useZXLifeCycleState } from '../../../../zx_ui/base/zx_state_hooks';
 import { XDecimal } from '../../../../zx_ui/extension/exact_decimal';
 import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
 import { ZXCollapseWidget } from '../../../../zx_ui/widget/decoration/zx_collapse_widget';
@@ -101,6 +102,9 @@ function HomeGatherMoneyWidget({ vm }: { vm: GatherMoneyViewModel }): ReactEleme
         busy={vm.switchPhase.kind === 'switching'}
         onTap={() => void vm.tapSwitch()}
       />
+      <p className={styles.unconfirmed} role="status" data-testid="savings-unconfirmed">
+        {vm.unconfirmed === null ? '' : s.lvtSwitchUnconfirmed}
+      </p>
       <button
         type="button"
         className={styles.terms}
@@ -204,6 +208,8 @@ function ProductIntroWidget(): ReactElement {
 export function HomeGatherMoneyDetailPage(): ReactElement {
   const s = useS();
   const vm = useOwnedModel(() => new GatherMoneyViewModel(savingsAppLinks));
+  // back from a page over it, an unconfirmed switch is read again
+  useZXLifeCycleState((isShow) => vm.onHideChange(isShow));
   const model = useSelector(vm, (v) => v.model);
   useEffect(() => void vm.load(), [vm]);
   return (

@@ -1,8 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../../../generated/l10n/l10n';
+import { AppHttpException } from '../../../../request/http/app_exceptions';
+import { MoneyRoad } from '../../../../request/http/money_road';
 import { XDecimal } from '../../../../zx_ui/extension/exact_decimal';
 import { GatherMoneyModel } from '../model/gather_money_model';
 import { BalanceTicker, catchUpSteps } from './balance_ticker';
-import { GatherMoneyViewModel, type MinimumAnswer, type SavingsLinks } from './gather_money_view_model';
+import {
+  GatherMoneyViewModel,
+  type MinimumAnswer,
+  type SavingsLinks,
+  UNCONFIRMED_READ_MS,
+} from './gather_money_view_model';
 import { balanceText, interestText, rateText, stairRateText, yesterdayText } from './savings_texts';
 
 const model = (over: Record<string, unknown> = {}) =>
@@ -251,5 +259,77 @@ describe('GatherMoneyViewModel switch', () => {
     vm.dispose();
     vi.advanceTimersByTime(3000);
     expect(balanceText(vm.ticker.balance, false)).toBe('100.00000030');
+  });
+});
+
+describe('GatherMoneyViewModel switch left without an answer', () => {
+  beforeAll(() => S.load({ languageCode: 'en' }));
+  beforeEach(() => {
+    MoneyRoad.resetForTest();
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** On with 50 USDT; the switch off goes out, its answer is lost and the exchange books nothing yet. */
+  async function unanswered() {
+    const fake = fakeLinks({
+      financialSetting: vi.fn(async (v: 0 | 1) => {
+        fake.calls.push(`set ${v}`);
+        throw new AppHttpException('timeout', -10, null, 'network');
+      }),
+    });
+    fake.setState(model({ open_financial: 1, balance_total: '50' }));
+    const vm = new GatherMoneyViewModel(fake.links);
+    await vm.load();
+    await vm.tapSwitch();
+    await MoneyRoad.of('savings').recordsRead;
+    // the road's own later reads all end before the exchange books it
+    await vi.advanceTimersByTimeAsync(MoneyRoad.lateReadWaitsMs.reduce((a, b) => a + b, 0));
+    return { ...fake, vm, booked: () => fake.setState(model({ open_financial: 0, balance_total: '50' })) };
+  }
+
+  it('shows the change the exchange booked after every read of the road, told once, sent once', async () => {
+    const t = await unanswered();
+    expect([t.vm.isOpen, t.vm.unconfirmed]).toEqual([true, 0]);
+    t.booked();
+    await vi.advanceTimersByTimeAsync(UNCONFIRMED_READ_MS);
+    expect([t.vm.isOpen, t.vm.unconfirmed]).toEqual([false, null]);
+    await vi.advanceTimersByTimeAsync(UNCONFIRMED_READ_MS * 3);
+    expect(t.calls.filter((c) => c.startsWith('set') || c.startsWith('toast'))).toEqual([
+      'set 0',
+      `toast ${S.current.homeCloseFinancialTip}`,
+    ]);
+  });
+
+  it('a tap while the change is unconfirmed sends nothing: it reads the state and says what is known', async () => {
+    const t = await unanswered();
+    const reads = vi.mocked(t.links.otcFinancial).mock.calls.length;
+    await t.vm.tapSwitch();
+    expect(vi.mocked(t.links.otcFinancial).mock.calls.length).toBe(reads + 1);
+    expect(t.calls.at(-1)).toBe(`toast ${S.current.lvtSwitchUnconfirmed}`);
+    t.booked();
+    await t.vm.tapSwitch();
+    expect([t.vm.isOpen, t.calls.at(-1)]).toEqual([false, `toast ${S.current.homeCloseFinancialTip}`]);
+    expect(t.links.financialSetting).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads only while the page is shown, and at once when it is shown again', async () => {
+    const t = await unanswered();
+    t.vm.onHideChange(false);
+    const reads = vi.mocked(t.links.otcFinancial).mock.calls.length;
+    await vi.advanceTimersByTimeAsync(UNCONFIRMED_READ_MS * 3);
+    expect(vi.mocked(t.links.otcFinancial).mock.calls.length).toBe(reads);
+    t.booked();
+    t.vm.onHideChange(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.vm.isOpen, t.vm.unconfirmed]).toEqual([false, null]);
+  });
+
+  it('stops reading once disposed', async () => {
+    const t = await unanswered();
+    t.vm.dispose();
+    const reads = vi.mocked(t.links.otcFinancial).mock.calls.length;
+    await vi.advanceTimersByTimeAsync(UNCONFIRMED_READ_MS * 3);
+    expect(vi.mocked(t.links.otcFinancial).mock.calls.length).toBe(reads);
   });
 });

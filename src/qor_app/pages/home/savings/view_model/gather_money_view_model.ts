@@ -1,5 +1,6 @@
 import { S } from '../../../../generated/l10n/l10n';
 import { MoneyRoad } from '../../../../request/http/money_road';
+import { ZXAppLifecycle } from '../../../../zx_ui/base/zx_app_lifecycle';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import type { GatherMoneyModel } from '../model/gather_money_model';
 import { BalanceTicker, MINIMUM_BALANCE } from './balance_ticker';
@@ -18,6 +19,9 @@ export interface SavingsLinks {
   toast(text: string): void;
 }
 
+/** How often the state is read while a switch the exchange did not answer is unconfirmed. */
+export const UNCONFIRMED_READ_MS = 5_000;
+
 export type MinimumAnswer = 'addUsdt' | 'cancel' | 'closed';
 
 type SwitchPhase = { kind: 'idle' } | { kind: 'switching'; target: 0 | 1 };
@@ -28,15 +32,20 @@ export type LoadPhase = 'loading' | 'loaded' | 'failed';
 /**
  * The savings overview: the product state of the signed-in user, a balance that grows every second
  * while the product runs, amounts the user may hide, and the on/off switch. The switch is locked
- * while its request runs; a refusal leaves the state as the server still holds it.
+ * while its request runs; a refusal leaves the state as the server still holds it. A switch left
+ * without an answer stays unconfirmed, the state read again while the page is shown, until a reading
+ * shows it booked; meanwhile a tap reads instead of sending it again.
  */
 export class GatherMoneyViewModel extends ZXBaseViewModel {
   model: GatherMoneyModel | null = null;
   loadPhase: LoadPhase = 'loading';
   hidden = false;
   switchPhase: SwitchPhase = { kind: 'idle' };
+  /** The state a switch the exchange did not answer asked for, until a reading shows it. */
+  unconfirmed: 0 | 1 | null = null;
   readonly ticker = new BalanceTicker();
   private timer: ReturnType<typeof setInterval> | undefined;
+  private unconfirmedTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly links: SavingsLinks) {
     super();
@@ -83,6 +92,12 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
     const model = this.model;
     // nothing to switch until the product state is known
     if (model === null || this.switchPhase.kind === 'switching') return;
+    if (this.unconfirmed !== null) {
+      // the change may still be booked: sending it again could switch twice
+      await this.readUnconfirmed();
+      if (this.unconfirmed !== null) this.links.toast(S.current.lvtSwitchUnconfirmed);
+      return;
+    }
     if (model.open_financial === 0 && model.balance_total.lt(MINIMUM_BALANCE)) {
       const answer = await this.links.askAddUsdt();
       if (answer === 'addUsdt') this.links.openDeposit();
@@ -102,6 +117,7 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
         // what the server holds, shown while the page is open
         async () => this.setModel(await this.links.otcFinancial()),
       );
+      if (outcome.kind === 'unknown') this.watchUnconfirmed(target);
       if (outcome.kind !== 'done') return;
       const fresh = await this.links.otcFinancial();
       this.setModel(fresh);
@@ -116,17 +132,52 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
     }
   }
 
+  private watchUnconfirmed(target: 0 | 1): void {
+    this.unconfirmed = target;
+    this.unconfirmedTimer ??= setInterval(() => void this.readUnconfirmed(), UNCONFIRMED_READ_MS);
+    this.notifyListeners();
+  }
+
+  private async readUnconfirmed(): Promise<void> {
+    if (!this.isShow || ZXAppLifecycle.instance.isInBackground) return;
+    try {
+      this.setModel(await this.links.otcFinancial());
+    } catch {
+      // the next reading tries again; the network layer said why
+    }
+  }
+
+  private confirmed(): void {
+    this.unconfirmed = null;
+    this.stopUnconfirmedReads();
+    const s = S.current;
+    this.links.toast(this.model?.open_financial === 1 ? s.homeOpenFinancialTip : s.homeCloseFinancialTip);
+  }
+
+  private stopUnconfirmedReads(): void {
+    if (this.unconfirmedTimer !== undefined) clearInterval(this.unconfirmedTimer);
+    this.unconfirmedTimer = undefined;
+  }
+
+  /** Shown again (back from a page over it): an unconfirmed switch is read at once. */
+  override onHideChange(isShow: boolean): void {
+    super.onHideChange(isShow);
+    if (isShow && this.unconfirmed !== null) void this.readUnconfirmed();
+  }
+
   private setModel(model: GatherMoneyModel): void {
     if (this.isDisposed) return;
     this.model = model;
     this.loadPhase = 'loaded';
     this.ticker.restart(model);
+    if (this.unconfirmed !== null && model.open_financial === this.unconfirmed) this.confirmed();
     this.notifyListeners();
   }
 
   override dispose(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
+    this.stopUnconfirmedReads();
     this.links.dismissLoading();
     super.dispose();
   }
