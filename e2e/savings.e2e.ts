@@ -188,6 +188,9 @@ it(
   async () => {
     const { page } = await signedInByToken('savings-c');
     await openSavings(page);
+    const pill = page.getByTestId('savings-yesterday');
+    await expect.poll(async () => (await pill.textContent())?.trim(), WAIT).not.toBe('');
+    const shownYesterday = (await pill.textContent())!.trim();
     // the arrow beside each introduction's "More": once named after a picture never shipped, a broken image
     const arrows = page.getByTestId('savings-page').locator('button[aria-expanded] img');
     await arrows.first().waitFor({ state: 'attached', ...WAIT });
@@ -249,6 +252,10 @@ it(
     await expect
       .poll(() => page.getByTestId('savings-interest-balance').textContent(), WAIT)
       .toMatch(new RegExp(`^${sim.balance.slice(0, 6).replace('.', '\\.')}`));
+    // the newest day's interest is the overview's "Yesterday's Savings"
+    await expect
+      .poll(() => page.getByTestId('savings-interest-row').first().locator('span').last().textContent(), WAIT)
+      .toBe(`+${shownYesterday}`);
     await pageToEnd(page, 'savings-interest-list', 'savings-interest-row', 53);
     await screenshot(page, 'savings-interest');
     await page.goBack();

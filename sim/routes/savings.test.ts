@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { randomNonce, SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
@@ -76,4 +77,41 @@ describe('savings', () => {
       expect(sizes).toEqual([20, 20, ROWS - 40, 0]);
     },
   );
+
+  it("tells one figure for one thing: yesterday is the interest list's yesterday, the return its sum and today's growth", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: 1_800_000_000_000 });
+    try {
+      const state = async () => (await call('POST', 'site/financial-config-pro', 'tok-d')).retData;
+      const rows = async () => {
+        const all: { day: string; day_interest: string }[] = [];
+        for (let page = 1; page <= Math.ceil(ROWS / 20); page++)
+          all.push(
+            ...(await call('GET', 'financial/interest-list', 'tok-d', { page: String(page) })).retData.list,
+          );
+        return all;
+      };
+      const first = await state();
+      const days = await rows();
+      const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+      expect([days[0]!.day, days[0]!.day_interest]).toEqual([yesterday, first.yesterday_profit]);
+      const booked = days.reduce((sum, d) => sum.plus(d.day_interest), new Decimal(0));
+      expect(first.interest_total).toBe(booked.toFixed());
+      // each day earned the day's rate on what the savings held that day
+      const daily = new Decimal(first.rate).div(365);
+      const held = new Decimal(first.balance_total).minus(days[0]!.day_interest);
+      expect(new Decimal(days[0]!.day_interest).minus(held.times(daily)).abs().lt('1e-8')).toBe(true);
+
+      vi.setSystemTime(Date.now() + CALC_PERIOD * 3000);
+      const later = await state();
+      const list = (await call('GET', 'financial/interest-list', 'tok-d')).retData;
+      expect([list.balance_total, list.interest_total]).toEqual([later.balance_total, later.interest_total]);
+      // what today earned so far is in the return, not in yesterday
+      const today = new Decimal(later.balance_total).minus(first.balance_total);
+      expect(today.gt(0)).toBe(true);
+      expect(later.interest_total).toBe(booked.plus(today).toFixed());
+      expect(later.yesterday_profit).toBe(first.yesterday_profit);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

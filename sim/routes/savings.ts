@@ -11,7 +11,9 @@ import { requestToken } from '../users/user_store';
  * on/off switch. While on, interest is calculated every CALC_PERIOD seconds (each second compounds
  * balance x rate_second), so a later reply holds more than an earlier one; "cal_time" is the time of
  * the last calculation. Switching on is refused below the 10 USDT minimum. The holding history and
- * the interest list have ROWS rows each, 20 a page; the yield history a year of days; every platform
+ * the interest list have ROWS rows each, 20 a page; the interest list's days are the ledger's own,
+ * booked before it opened: yesterday's earnings are its first row, and the cumulative return is their
+ * sum and what has grown since; the yield history a year of days; every platform
  * its daily volumes under "data/project/<name>.json". Control: `POST /__savings {token, balance?,
  * open?}` sets a user's balance and switch and answers the ledger.
  */
@@ -24,8 +26,7 @@ const YEAR_SECONDS = 365 * 86_400;
 const signed = { signed: true } as const;
 /** A request that moves money: answered once per request. */
 const money = { signed: true, money: true } as const;
-/** Yesterday's earnings every user is told. */
-export const YESTERDAY = '0.13698630';
+const OPENING_BALANCE = new Decimal('1000.12345678');
 
 const LEVELS = [
   { level: 0, rate: '0.05' },
@@ -60,11 +61,26 @@ interface Ledger {
   open: 0 | 1;
   /** Seconds of the last interest calculation. */
   calTime: number;
+  /** The interest each day earned before the ledger opened, yesterday first. */
+  days: { day: string; interest: Decimal }[];
 }
 
 const seconds = () => Math.floor(Date.now() / 1000);
 const dayText = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString().slice(0, 10);
 const rateSecond = new Decimal(LEVELS[0]!.rate).div(YEAR_SECONDS).toDecimalPlaces(20);
+const rateDay = new Decimal(LEVELS[0]!.rate).div(365);
+
+/** The days that grew the savings to `balance`, back from yesterday: each earned its rate on what it held. */
+function pastDays(balance: Decimal): Ledger['days'] {
+  const days: Ledger['days'] = [];
+  let held = balance;
+  for (let i = 0; i < ROWS; i++) {
+    const interest = held.times(rateDay).div(rateDay.plus(1)).toDecimalPlaces(8);
+    days.push({ day: dayText(i + 1), interest });
+    held = held.minus(interest);
+  }
+  return days;
+}
 
 function pageOf<T>(rows: readonly T[], req: SimRequest): T[] {
   const page = Math.max(1, Number.parseInt(String(req.params.page ?? '1'), 10) || 1);
@@ -107,11 +123,13 @@ export default function register(sim: SimServer): void {
     let l = ledgers.get(uid);
     if (!l) {
       const now = seconds();
+      const days = pastDays(OPENING_BALANCE);
       l = {
-        balance: new Decimal('1000.12345678'),
-        interest: new Decimal('12.5'),
+        balance: OPENING_BALANCE,
+        interest: days.reduce((sum, d) => sum.plus(d.interest), new Decimal(0)),
         open: 1,
         calTime: now - (now % CALC_PERIOD),
+        days,
       };
       ledgers.set(uid, l);
     }
@@ -151,7 +169,7 @@ export default function register(sim: SimServer): void {
       return {
         balance_total: l ? l.balance.toFixed() : '0',
         interest_total: l ? l.interest.toFixed() : '0',
-        yesterday_profit: l ? YESTERDAY : '0',
+        yesterday_profit: l ? l.days[0]!.interest.toFixed(8) : '0',
         rate: LEVELS[0]!.rate,
         rate_second: rateSecond.toFixed(),
         open_financial: l?.open ?? 0,
@@ -204,10 +222,7 @@ export default function register(sim: SimServer): void {
     'financial/interest-list',
     (req) => {
       const l = signedIn(req);
-      const rows = Array.from({ length: ROWS }, (_, i) => ({
-        day_interest: new Decimal('0.13').plus(new Decimal(i).div(1000)).toFixed(8),
-        day: dayText(i + 1),
-      }));
+      const rows = l.days.map((d) => ({ day_interest: d.interest.toFixed(8), day: d.day }));
       return {
         count: String(ROWS),
         list: pageOf(rows, req),
@@ -266,7 +281,7 @@ export default function register(sim: SimServer): void {
         interest: l.interest.toFixed(),
         open: l.open,
         calTime: l.calTime,
-        yesterday: YESTERDAY,
+        yesterday: l.days[0]!.interest.toFixed(8),
       };
     },
     'raw',
