@@ -237,11 +237,27 @@ it(
     await expect(
       page.getByTestId('savings-position').getByTestId('savings-ring-section').count(),
     ).resolves.toBe(3);
-    await expect(page.getByTestId('savings-weighted-rate').textContent()).resolves.toBe('5.16%');
+    // 50% at 5.12%, 30% at 4.70% and 20% at 6.10%
+    await expect(page.getByTestId('savings-weighted-rate').textContent()).resolves.toBe('5.19%');
 
     await page.getByTestId('savings-history-link').click();
     await page.getByTestId('savings-history-page').waitFor(WAIT);
     await pageToEnd(page, 'savings-history-list', 'savings-history-row', 53);
+    // each past distribution's weighted return is that of its own legend
+    const weightings = await page.getByTestId('savings-history-row').evaluateAll((rows) =>
+      rows.slice(0, 5).map((row) => {
+        const legend = [...row.querySelectorAll('[data-testid="savings-legend-row"]')].map((r) =>
+          [...r.children].map((c) => Number.parseFloat(c.textContent ?? '')),
+        );
+        const weighted = legend.reduce((sum, [, rate, share]) => sum + rate! * share!, 0) / 100;
+        return [
+          row.querySelector('[data-testid="savings-weighted-rate"]')?.textContent,
+          `${weighted.toFixed(2)}%`,
+        ];
+      }),
+    );
+    expect(weightings.filter(([shown, legend]) => shown !== legend)).toEqual([]);
+    expect(new Set(weightings.map(([shown]) => shown)).size).toBeGreaterThan(1);
     expect((await seen('/mapi/site/financial-hold-list')).length).toBe(3);
     await page.goBack();
     await page.getByTestId('savings-page').waitFor(WAIT);

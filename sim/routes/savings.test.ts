@@ -114,4 +114,14 @@ describe('savings', () => {
       vi.useRealTimers();
     }
   });
+
+  it('gives each distribution the weighted return of its own platforms', async () => {
+    type Spend = { percent: string; rate: string };
+    const weighted = (list: Spend[]) =>
+      list.reduce((sum, p) => sum.plus(new Decimal(p.percent).times(p.rate)), new Decimal(0)).toFixed();
+    const now = (await call('POST', 'site/financial-config-pro', 'tok-e')).retData;
+    const past = (await call('GET', 'site/financial-hold-list', 'tok-e', { page: '1' })).retData.list;
+    const shown = [now.agree_rate, ...past.map((row: { rate: string }) => new Decimal(row.rate).toFixed())];
+    expect(shown).toEqual([weighted(now.spend), ...past.map((row: { list: Spend[] }) => weighted(row.list))]);
+  });
 });

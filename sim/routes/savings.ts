@@ -88,20 +88,22 @@ function pageOf<T>(rows: readonly T[], req: SimRequest): T[] {
   return rows.slice((page - 1) * limit, page * limit);
 }
 
+/** The weighted yearly return of a distribution: each platform's rate by its share. */
+function weightedRate(list: readonly { percent: string; rate: string }[]): string {
+  return list.reduce((sum, p) => sum.plus(new Decimal(p.percent).times(p.rate)), new Decimal(0)).toFixed();
+}
+
 function holdingRow(i: number) {
   const shift = (i % 5) / 100;
-  return {
-    id: `${dayText(i + 1)} `,
-    rate: (0.05 + shift / 10).toFixed(4),
-    list: PLATFORMS.map((p, j) => ({
-      projname: p.name,
-      platname_id: p.id,
-      percent: j === 0 ? (0.5 + shift).toFixed(2) : j === 1 ? (0.3 - shift).toFixed(2) : p.percent,
-      rate: p.rate,
-      fee_rate: '0.001',
-      platname: p.name,
-    })),
-  };
+  const list = PLATFORMS.map((p, j) => ({
+    projname: p.name,
+    platname_id: p.id,
+    percent: j === 0 ? (0.5 + shift).toFixed(2) : j === 1 ? (0.3 - shift).toFixed(2) : p.percent,
+    rate: p.rate,
+    fee_rate: '0.001',
+    platname: p.name,
+  }));
+  return { id: `${dayText(i + 1)} `, rate: weightedRate(list), list };
 }
 
 function chartDays(seed: number) {
@@ -175,7 +177,7 @@ export default function register(sim: SimServer): void {
         open_financial: l?.open ?? 0,
         cal_time: l ? l.calTime : seconds(),
         now: seconds(),
-        agree_rate: '0.0516',
+        agree_rate: weightedRate(PLATFORMS),
         spend: PLATFORMS.map((p) => ({
           projname: p.name,
           platname_id: p.id,
