@@ -124,4 +124,14 @@ describe('savings', () => {
     const shown = [now.agree_rate, ...past.map((row: { rate: string }) => new Decimal(row.rate).toFixed())];
     expect(shown).toEqual([weighted(now.spend), ...past.map((row: { list: Spend[] }) => weighted(row.list))]);
   });
+
+  it("gives the user's return rate of each day the rate that day's interest earned", async () => {
+    const { rate } = (await call('POST', 'site/financial-config-pro', 'tok-f')).retData;
+    const { user } = (await call('GET', 'site/user-rate-history', 'tok-f')).retData;
+    const days = (await call('GET', 'financial/interest-list', 'tok-f', { limit: String(ROWS) })).retData
+      .list;
+    const rateOf = new Map(user.map((d: { day: string; rate: number }) => [d.day, d.rate]));
+    expect(days.map((d: { day: string }) => rateOf.get(d.day))).toEqual(days.map(() => Number(rate)));
+    expect(user.at(-1).rate).toBe(Number(rate));
+  });
 });

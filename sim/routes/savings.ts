@@ -247,10 +247,8 @@ export default function register(sim: SimServer): void {
       const user =
         uidOf(req) === null
           ? []
-          : Array.from({ length: 200 }, (_, i) => ({
-              rate: Number((0.05 + ((i * 7) % 11) / 1000).toFixed(4)),
-              day: dayText(199 - i),
-            }));
+          : // the rate every day's interest earned
+            Array.from({ length: 200 }, (_, i) => ({ rate: Number(LEVELS[0]!.rate), day: dayText(199 - i) }));
       return { list: top, user };
     },
     signed,
