@@ -301,6 +301,24 @@ describe('GatherMoneyViewModel switch left without an answer', () => {
     ]);
   });
 
+  it('a change booked with its answer lost is shown and told by the read that follows', async () => {
+    const fake = fakeLinks({
+      financialSetting: vi.fn(async (v: 0 | 1) => {
+        fake.setState(model({ open_financial: v, balance_total: '50' }));
+        throw new AppHttpException('reset', -10, null, 'network');
+      }),
+    });
+    const vm = new GatherMoneyViewModel(fake.links);
+    await vm.load();
+    await vm.tapSwitch();
+    await MoneyRoad.of('savings').recordsRead;
+    expect([vm.isOpen, vm.unconfirmed]).toEqual([true, null]);
+    await vi.advanceTimersByTimeAsync(UNCONFIRMED_READ_MS * 3);
+    expect(fake.calls.filter((c) => c.startsWith('toast'))).toEqual([
+      `toast ${S.current.homeOpenFinancialTip}`,
+    ]);
+  });
+
   it('a tap while the change is unconfirmed sends nothing: it reads the state and says what is known', async () => {
     const t = await unanswered();
     const reads = vi.mocked(t.links.otcFinancial).mock.calls.length;

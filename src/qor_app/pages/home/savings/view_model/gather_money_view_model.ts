@@ -134,7 +134,9 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
 
   private watchUnconfirmed(target: 0 | 1): void {
     this.unconfirmed = target;
-    this.unconfirmedTimer ??= setInterval(() => void this.readUnconfirmed(), UNCONFIRMED_READ_MS);
+    // the road's first read may have landed before the road told the outcome
+    if (this.model?.open_financial === target) this.confirmed();
+    else this.unconfirmedTimer ??= setInterval(() => void this.readUnconfirmed(), UNCONFIRMED_READ_MS);
     this.notifyListeners();
   }
 
