@@ -10,10 +10,11 @@ import {
   simControl,
   simUrl,
   startupPopupsOff,
+  WAIT,
 } from './harness';
 import { badLineBreaks } from './language_road_steps';
 import { storeDarkLook } from './market_look';
-import { hookSignIn, POLL, routes, seen, type TestWindow } from './sign_in_steps';
+import { hookSignIn, POLL, routes, seen, type TestWindow, tapUntilRoute, tokenUser } from './sign_in_steps';
 import { touchSwipe } from './touch_steps';
 
 // Social trading from a "/follow" start link, as a configured entry opens it.
@@ -317,6 +318,58 @@ it(
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(card).toBe('rgb(33, 33, 33)');
     await screenshot(page, 'follow-rank-dark-korean');
+    await page.context().close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'a failed page of the ranking is told under its rows and loaded again from its Retry by keyboard; the short last page ends the list',
+  async () => {
+    const { page } = await openApp();
+    await hookSignIn(page, tokenUser('sim-20500002-rank-retry'), { laterRun: true });
+    await page.goto(appUrl());
+    await page.getByTestId('index-page').waitFor(WAIT);
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('feature-grid').getByText('More', { exact: true }).click();
+    const more = page.getByTestId('home-feature-more');
+    await more.waitFor(WAIT);
+    await tapUntilRoute(page, more.getByText('Copy Trading', { exact: true }), '/follow');
+    const list = page.getByTestId('rank-list');
+    await expect.poll(() => list.getAttribute('data-count'), POLL).toBe('10');
+    await expect.poll(() => rows(page).count(), POLL).toBe(10);
+
+    // the second page fails until the fault is taken off
+    await simControl('fault', { path: '/api/prism/followorder/rank-talent', status: 500 });
+    try {
+      const footer = page.getByTestId('list-footer');
+      await page.getByTestId('paging-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(() => footer.getAttribute('data-state'), POLL).toBe('failed');
+      await footer.getByRole('status').getByText('Failed', { exact: true }).waitFor(WAIT);
+      await screenshot(page, 'follow-rank-page-failed');
+      // the Tab key goes on from the last row to the footer's Retry
+      await rows(page).last().getByRole('button').first().focus();
+      await page.keyboard.press('Tab');
+      const retry = footer.getByRole('button', { name: 'Retry' });
+      expect(await retry.evaluate((el) => el === document.activeElement)).toBe(true);
+      await simControl('fault', {}, 'DELETE');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => list.getAttribute('data-count'), POLL).toBe('20');
+      // the Retry went with the failure; the focus waits at the list's end
+      expect(await retry.count()).toBe(0);
+      expect(await footer.evaluate((el) => el === document.activeElement)).toBe(true);
+      const asked = (await seen('/api/prism/followorder/rank-talent')) as unknown as {
+        query: { pageIndex: string };
+      }[];
+      expect(asked.map((r) => r.query.pageIndex).filter((p) => p === '2').length).toBeGreaterThanOrEqual(2);
+
+      await scrollToEnd(page);
+      expect(await list.getAttribute('data-count')).toBe('35');
+      expect(await footer.innerText()).toBe('No more data');
+      await screenshot(page, 'follow-rank-end');
+    } finally {
+      await simControl('fault', {}, 'DELETE');
+    }
     await page.context().close();
   },
   SETUP_MS,

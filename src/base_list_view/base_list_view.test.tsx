@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, expect, it } from 'vitest';
+import { loadEnglish } from '../qor_app/generated/l10n/test_support';
+import { MemoryBoxBackend } from '../qor_app/global/store/memory_box_backend';
+import { ZXSP } from '../qor_app/global/store/sp_utils';
+import { BaseListView } from './base_list_view';
+import { PagingListModel } from './paging_list_model';
+
+/** Serves pages from a table the test changes; a page given as an Error fails. */
+class TableModel extends PagingListModel<number> {
+  asked: number[] = [];
+  constructor(readonly pages: Record<number, number[] | Error>) {
+    super();
+  }
+  async requestData(): Promise<number[]> {
+    this.asked.push(this.pageIndex);
+    const page = this.pages[this.pageIndex] ?? [];
+    if (page instanceof Error) throw page;
+    return page;
+  }
+}
+
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+beforeAll(async () => {
+  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+  await loadEnglish();
+});
+afterEach(cleanup);
+
+async function shown(model: TableModel) {
+  const view = render(
+    <BaseListView<number, TableModel>
+      viewModel={() => model}
+      renderRow={(n) => <div key={n}>row {n}</div>}
+    />,
+  );
+  await act(async () => {});
+  return view;
+}
+
+it('tells a failed next page in words and loads it again from its Retry, by keyboard', async () => {
+  const model = new TableModel({ 1: range(0, 10), 2: new Error('timeout') });
+  await shown(model);
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  await act(() => model.loadMore());
+  expect(screen.getByRole('status').textContent).toBe('Failed');
+  const retry = screen.getByRole('button', { name: 'Retry' });
+  retry.focus();
+  model.pages[2] = range(10, 4);
+  await act(async () => {
+    fireEvent.keyDown(retry, { key: 'Enter' });
+  });
+  expect(model.asked).toEqual([1, 2, 2]);
+  expect(screen.getAllByText(/^row /)).toHaveLength(14);
+  // the short page was the last: the list says so, and the focus stayed at its end
+  expect(screen.getByRole('status').textContent).toBe('No more data');
+  expect(document.activeElement).toBe(screen.getByTestId('list-footer'));
+});
+
+it.each([
+  { name: 'a short first page', pages: { 1: range(0, 3) }, footer: 'No more data' },
+  { name: 'a full first page', pages: { 1: range(0, 10) }, footer: 'Pull up to load more' },
+])('says under $name: "$footer"', async ({ pages, footer }) => {
+  await shown(new TableModel(pages));
+  expect(screen.getByRole('status').textContent).toBe(footer);
+});
