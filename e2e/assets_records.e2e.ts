@@ -202,6 +202,37 @@ describe('coin records', () => {
     await back(page);
   });
 
+  it('a failed page is told under the records and asked again from its Retry, by keyboard', async () => {
+    await ready();
+    const { page } = session.app;
+    await openRecords(page, 'Contract', 'USDT Perp', 'assets-contract-row', 'USDT');
+    await expect.poll(() => shownCount(page), WAIT).toBe(10);
+    const records = detail(page).getByTestId('assets-detail-records');
+    const footer = records.getByTestId('refresher-footer');
+    await simControl('fault', { path: RECORDS, code: 500, msg: 'busy' });
+    try {
+      await pullUp(page);
+      await expect.poll(() => footer.getAttribute('data-state'), WAIT).toBe('failed');
+      await footer.getByRole('status').getByText('Failed', { exact: true }).waitFor(WAIT);
+      await screenshot(page, 'assets-records-page-failed');
+      // the Tab key reaches the footer's Retry from the list
+      const retry = footer.getByRole('button', { name: 'Retry' });
+      const focused = () => retry.evaluate((el) => el === document.activeElement);
+      await records.focus();
+      for (let i = 0; i < 12 && !(await focused()); i++) await page.keyboard.press('Tab');
+      expect(await focused()).toBe(true);
+      await simControl('fault', { path: RECORDS }, 'DELETE');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => shownCount(page), WAIT).toBe(20);
+      // the Retry went with the failure; the focus waits at the list's end
+      expect(await retry.count()).toBe(0);
+      expect(await footer.evaluate((el) => el === document.activeElement)).toBe(true);
+    } finally {
+      await simControl('fault', { path: RECORDS }, 'DELETE');
+    }
+    await back(page);
+  });
+
   it('each button of the action bar opens its route', async () => {
     await ready();
     const { page } = session.app;

@@ -2,10 +2,8 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useS } from '../qor_app/generated/l10n/use_s';
 import { du } from '../qor_app/global/platform/size_extension';
 import { useListenable } from '../qor_app/zx_ui/base/use_listenable';
+import { LoadRetryButton } from '../qor_app/zx_ui/widget/list/load_retry_button';
 import { holdPulls, pullUpAsks } from '../qor_app/zx_ui/widget/list/pull_touch';
-import { useKitAppUI } from '../qor_app/zx_ui/widget/use_kit_app_ui';
-import { ZXButton } from '../qor_app/zx_ui/widget/zx_button';
-import { ZXText } from '../qor_app/zx_ui/widget/zx_text';
 import { LoadingContainer } from './loading_container';
 import type { PagingListModel } from './paging_list_model';
 import { ProviderWidget } from './provider_widget';
@@ -35,7 +33,6 @@ export interface BaseListViewProps<T, M extends PagingListModel<T>> {
 
 function Footer<T>({ model }: { model: PagingListModel<T> }) {
   const s = useS();
-  const ui = useKitAppUI();
   const footer = useRef<HTMLDivElement | null>(null);
   useListenable(model.refreshController);
   const state = model.refreshController.loadState;
@@ -47,11 +44,6 @@ function Footer<T>({ model }: { model: PagingListModel<T> }) {
         : state === 'failed'
           ? s.failed
           : s.loadText;
-  const retry = () => {
-    // the button goes while the page loads: the focus waits at the list's end, not on the page
-    footer.current?.focus();
-    void model.loadMore();
-  };
   return (
     <div
       ref={footer}
@@ -69,13 +61,14 @@ function Footer<T>({ model }: { model: PagingListModel<T> }) {
     >
       {/* a failed page is told as it happens, not only where the eye is */}
       <span role="status">{text}</span>
-      {state === 'failed'
-        ? ZXButton.style1(ZXText.text2(s.listLoadRetry, { color: ui.color.linkColor }), {
-            bgColor: 0x00000000,
-            onTap: retry,
-            testId: 'list-footer-retry',
-          })
-        : null}
+      {state === 'failed' ? (
+        <LoadRetryButton
+          retry={() => void model.loadMore()}
+          footer={() => footer.current}
+          fontSize={14}
+          testId="list-footer-retry"
+        />
+      ) : null}
     </div>
   );
 }

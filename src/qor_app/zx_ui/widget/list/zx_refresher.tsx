@@ -3,6 +3,7 @@ import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useS
 import { AppGlobal, type RefreshIndicatorSettings } from '../../../global/app_global';
 import type { LoadIndicator, RefreshIndicator } from '../../base/zx_refresh_controller';
 import { cssColor } from '../../theme/color_value';
+import { LoadRetryButton } from './load_retry_button';
 import { holdPulls, pullUpAsks } from './pull_touch';
 
 type Pull = { dir: 'down' | 'up'; distance: number } | null;
@@ -97,10 +98,15 @@ function Indicator(props: {
   height: number | undefined;
   testId: string;
   state: string;
+  /** The footer's: asks for the failed page again, from a button beside the failure's words. */
+  retry?: () => void;
 }): ReactElement {
-  const { settings, phase } = props;
+  const { settings, phase, retry } = props;
+  const box = useRef<HTMLDivElement | null>(null);
   return (
     <div
+      ref={box}
+      tabIndex={retry ? -1 : undefined}
       data-testid={props.testId}
       data-state={props.state}
       aria-hidden={phase === null}
@@ -114,10 +120,20 @@ function Indicator(props: {
         padding: `0 ${AppGlobal.kCommonMargin}px`,
         fontSize: 12,
         color: cssColor(settings.textColor),
+        outline: 'none',
       }}
     >
       {phase === null ? null : <PhaseIcon phase={phase} up={props.up} size={settings.iconSize} />}
-      {phase === null ? null : settings.texts[phase]}
+      {/* the footer's words are told as they change: a failed page is heard, not only seen */}
+      <span role={retry ? 'status' : undefined}>{phase === null ? null : settings.texts[phase]}</span>
+      {retry && phase === 'failed' ? (
+        <LoadRetryButton
+          retry={retry}
+          footer={() => box.current}
+          fontSize={12}
+          testId={`${props.testId}-retry`}
+        />
+      ) : null}
     </div>
   );
 }
@@ -223,6 +239,7 @@ export function ZXRefresher(props: {
           height={Math.max(footer.triggerDistance / 2, up ?? 0)}
           testId="refresher-footer"
           state={loadState}
+          retry={onLoadMore}
         />
       ) : null}
     </div>
