@@ -3,8 +3,8 @@ import type { LoadIndicator } from '../../../zx_ui/base/zx_refresh_controller';
 
 /**
  * A record list asked page by page: pulling down asks page 1 again, pulling up the next page; a
- * failed page is asked again by the next pull, an empty page ends the list, and a reply overtaken
- * by a newer request is dropped.
+ * failed page ends the load as failed and is asked again by the next pull or Retry, an empty page
+ * ends the list, and a reply overtaken by a newer request is dropped.
  */
 export abstract class PagedRecordsViewModel<T> extends ZXBaseViewModel {
   /** The last page shown. */
@@ -43,7 +43,8 @@ export abstract class PagedRecordsViewModel<T> extends ZXBaseViewModel {
     try {
       list = await this.fetchPage(page);
     } catch {
-      // the network layer has said why; the page is asked again by the next pull
+      // the network layer has said why; the footer tells it too and offers the page again
+      if (page > 1 && !this.isDisposed && generation === this.generation) this.loadState = 'failed';
       return;
     }
     if (this.isDisposed || generation !== this.generation) return;

@@ -56,6 +56,8 @@ describe('TransferRecordViewModel', () => {
     await vm.refresh();
     await vm.loadMore();
     expect(vm.recordList.map((r) => r.id)).toEqual(['1', '2']);
+    // the footer says the page failed, and its Retry asks for it again
+    expect(vm.loadState).toBe('failed');
     await vm.loadMore();
     await vm.loadMore();
     await vm.loadMore();
