@@ -96,6 +96,8 @@ describe('coupon records', () => {
     const vm = new CouponsRecordViewModel(ports);
     await vm.reload();
     await vm.loadMore();
+    // the footer says the page failed, and its Retry asks for it again
+    expect(vm.loadState).toBe('failed');
     await vm.loadMore();
     await vm.loadMore();
     expect(ports.asked.map((p) => p.page)).toEqual([1, 2, 2]);

@@ -84,9 +84,9 @@ export class CouponsRecordViewModel extends ZXBaseViewModel {
     }
   }
 
-  /** The next page; a failed page is asked again, a short page ends the list. */
+  /** The next page; a failed page ends the load as failed and is asked again, a short page ends the list. */
   async loadMore(): Promise<void> {
-    if (this.loadState !== 'idle' || this.refreshing) return;
+    if ((this.loadState !== 'idle' && this.loadState !== 'failed') || this.refreshing) return;
     const generation = this.generation;
     this.loadState = 'running';
     this.notifyListeners();
@@ -97,7 +97,8 @@ export class CouponsRecordViewModel extends ZXBaseViewModel {
       this.coupons = [...this.coupons, ...rows];
       this.loadState = rows.length < COUPON_PAGE_SIZE ? 'noMore' : 'idle';
     } catch {
-      if (generation === this.generation) this.loadState = 'idle';
+      // the footer tells it and offers the page again
+      if (generation === this.generation) this.loadState = 'failed';
     } finally {
       this.notifyListeners();
     }

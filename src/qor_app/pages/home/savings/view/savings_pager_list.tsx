@@ -23,7 +23,7 @@ export function SavingsPagerList<T, E>(props: {
       onRefresh={() => void pager.refresh()}
       refreshState={pager.phase === 'refreshing' ? 'running' : 'idle'}
       onLoadMore={pager.rows.length > 0 ? () => void pager.loadMore() : undefined}
-      loadState={pager.noMore ? 'noMore' : pager.phase === 'loadingMore' ? 'running' : 'idle'}
+      loadState={pager.loadState}
     >
       {placeholder === 'empty' ? <ZXListViewEmptyWidget /> : null}
       {placeholder === 'failed' ? (

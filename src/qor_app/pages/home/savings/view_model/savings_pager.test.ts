@@ -38,10 +38,11 @@ describe('SavingsPager', () => {
     const pager = new SavingsPager(fetch);
     await pager.refresh();
     await pager.loadMore();
-    expect([pager.rows.length, pager.page]).toEqual([20, 1]);
+    // the footer says the page failed, and its Retry asks for it again
+    expect([pager.rows.length, pager.page, pager.loadState]).toEqual([20, 1, 'failed']);
     fail.clear();
     await pager.loadMore();
-    expect([pager.rows.length, pager.page, asked]).toEqual([40, 2, [1, 2, 2]]);
+    expect([pager.rows.length, pager.page, asked, pager.loadState]).toEqual([40, 2, [1, 2, 2], 'idle']);
   });
 
   it('replaces the rows on a pull-down and ignores a pull while one runs', async () => {

@@ -1,4 +1,5 @@
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
+import type { LoadIndicator } from '../../../../zx_ui/base/zx_refresh_controller';
 import { SAVINGS_PAGE_SIZE } from '../request/savings_request';
 
 /** One page of a savings list: its rows and what the page carries besides (the interest totals). */
@@ -11,8 +12,8 @@ export type PagerPhase = 'idle' | 'refreshing' | 'loadingMore';
 
 /**
  * A savings list loaded 20 rows a page: a pull-down starts again from page 1 and replaces the rows,
- * a pull-up appends the next page until a page comes back short. A failed page changes nothing, so
- * the next pull asks for it again; a pull while one runs does nothing.
+ * a pull-up appends the next page until a page comes back short. A failed page changes no rows, so
+ * the next pull (or the footer's Retry) asks for it again; a pull while one runs does nothing.
  */
 export class SavingsPager<T, E = null> extends ZXBaseViewModel {
   rows: readonly T[] = [];
@@ -24,6 +25,8 @@ export class SavingsPager<T, E = null> extends ZXBaseViewModel {
   phase: PagerPhase = 'idle';
   /** Whether the last pull-down failed. */
   private refreshFailed = false;
+  /** Whether the last pull-up failed. */
+  private moreFailed = false;
 
   constructor(private readonly fetch: (page: number) => Promise<SavingsPage<T, E>>) {
     super();
@@ -39,6 +42,13 @@ export class SavingsPager<T, E = null> extends ZXBaseViewModel {
     return this.page > 0 ? 'empty' : null;
   }
 
+  /** What the load-more footer shows. */
+  get loadState(): LoadIndicator {
+    if (this.noMore) return 'noMore';
+    if (this.phase === 'loadingMore') return 'running';
+    return this.moreFailed ? 'failed' : 'idle';
+  }
+
   async refresh(): Promise<void> {
     if (this.phase !== 'idle') return;
     await this.run('refreshing', 1);
@@ -51,6 +61,7 @@ export class SavingsPager<T, E = null> extends ZXBaseViewModel {
 
   private async run(phase: PagerPhase, page: number): Promise<void> {
     this.phase = phase;
+    this.moreFailed = false;
     this.notifyListeners();
     try {
       const reply = await this.fetch(page);
@@ -66,6 +77,7 @@ export class SavingsPager<T, E = null> extends ZXBaseViewModel {
     } catch {
       // the network layer said why; the rows stay as they were
       if (page === 1) this.refreshFailed = true;
+      else this.moreFailed = true;
     } finally {
       this.phase = 'idle';
       this.notifyListeners();
