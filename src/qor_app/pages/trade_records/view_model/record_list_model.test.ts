@@ -141,7 +141,7 @@ describe('order history list', () => {
     expect(calls).toHaveLength(2);
   });
 
-  it('a failed load-more ends normally for orders and as failed for fills', async () => {
+  it('a failed load-more of orders or of fills ends as failed, keeping the rows', async () => {
     const o = orders();
     void o.model.reload();
     o.calls[0].resolve(['1']);
@@ -149,7 +149,8 @@ describe('order history list', () => {
     void o.model.loadMore();
     o.calls[1].reject(new Error('x'));
     await flush();
-    expect(o.model.refreshController.loadState).toBe('completed');
+    expect(o.model.refreshController.loadState).toBe('failed');
+    expect(o.ids()).toEqual(['1']);
 
     const held = heldRequests();
     const fills = new FillHistoryListModel(

@@ -56,8 +56,6 @@ export abstract class RecordListModel<T> extends BaseChangeNotifierModel {
   }
 
   protected abstract reloadsOnChange(old: RecordFilter, next: RecordFilter): boolean;
-  /** A failed load-more ends the load as failed (true) or as a normal end. */
-  protected abstract get loadMoreFailureShows(): boolean;
 
   /** New inputs from the page; reloads when they change what the list holds. */
   setFilter(next: RecordFilter): void {
@@ -117,7 +115,8 @@ export abstract class RecordListModel<T> extends BaseChangeNotifierModel {
       this.refreshController.finishLoad(true);
     } catch {
       if (generation !== this.generation || this.isDisposed) return;
-      this.refreshController.finishLoad(!this.loadMoreFailureShows);
+      // told as failed, never as a load that completed: the footer offers the page again
+      this.refreshController.finishLoad(false);
     } finally {
       if (this.loading === generation) this.loading = null;
     }
@@ -180,10 +179,6 @@ export class OrderHistoryListModel extends RecordListModel<TradeHistoryRow> {
       old.onlyShowBuyingOrder !== next.onlyShowBuyingOrder
     );
   }
-
-  protected get loadMoreFailureShows(): boolean {
-    return false;
-  }
 }
 
 export type FillHistoryFetch = (ask: PageAsk) => Promise<TreadDealOrderModel[]>;
@@ -212,10 +207,6 @@ export class FillHistoryListModel extends RecordListModel<TreadDealOrderModel> {
 
   protected reloadsOnChange(old: RecordFilter, next: RecordFilter): boolean {
     return !sameRange(old, next);
-  }
-
-  protected get loadMoreFailureShows(): boolean {
-    return true;
   }
 }
 
