@@ -59,6 +59,16 @@ it('tells a failed next page in words and loads it again from its Retry, by keyb
   expect(document.activeElement).toBe(screen.getByTestId('list-footer'));
 });
 
+it('a pull-down that reads page 1 again takes away the words and the Retry of a failed next page', async () => {
+  const model = new TableModel({ 1: range(0, 10), 2: new Error('timeout') });
+  await shown(model);
+  await act(() => model.loadMore());
+  expect(screen.getByRole('status').textContent).toBe('Failed');
+  await act(() => model.refresh());
+  expect(screen.getByRole('status').textContent).toBe('Pull up to load more');
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+});
+
 it.each([
   { name: 'a short first page', pages: { 1: range(0, 3) }, footer: 'No more data' },
   { name: 'a full first page', pages: { 1: range(0, 10) }, footer: 'Pull up to load more' },

@@ -26,10 +26,9 @@ export class ZXRefreshController extends ChangeNotifier {
   }
 
   finishRefresh(success: boolean, options: { noMore?: boolean } = {}): void {
-    this.set(
-      success ? 'completed' : 'failed',
-      options.noMore ? 'noMore' : this.loadState === 'noMore' ? 'idle' : this.loadState,
-    );
+    // a page 1 read again starts the list over: an end or a failed next page told before is gone
+    const over = this.loadState === 'noMore' || (success && this.loadState === 'failed');
+    this.set(success ? 'completed' : 'failed', options.noMore ? 'noMore' : over ? 'idle' : this.loadState);
   }
 
   finishLoad(success: boolean, options: { noMore?: boolean } = {}): void {
