@@ -59,6 +59,17 @@ it('tells a failed next page in words and loads it again from its Retry, by keyb
   expect(document.activeElement).toBe(screen.getByTestId('list-footer'));
 });
 
+it('a page asked again by a scroll while Retry holds the focus leaves the focus at the list end', async () => {
+  const model = new TableModel({ 1: range(0, 10), 2: new Error('timeout') });
+  await shown(model);
+  await act(() => model.loadMore());
+  screen.getByRole('button', { name: 'Retry' }).focus();
+  model.pages[2] = range(10, 10);
+  await act(() => model.loadMore());
+  expect(screen.getAllByText(/^row /)).toHaveLength(20);
+  expect(document.activeElement).toBe(screen.getByTestId('list-footer'));
+});
+
 it('a pull-down that reads page 1 again takes away the words and the Retry of a failed next page', async () => {
   const model = new TableModel({ 1: range(0, 10), 2: new Error('timeout') });
   await shown(model);
