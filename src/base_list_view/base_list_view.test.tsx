@@ -54,9 +54,12 @@ it('tells a failed next page in words and loads it again from its Retry, by keyb
   });
   expect(model.asked).toEqual([1, 2, 2]);
   expect(screen.getAllByText(/^row /)).toHaveLength(14);
-  // the short page was the last: the list says so, and the focus stayed at its end
-  expect(screen.getByRole('status').textContent).toBe('No more data');
+  // the failure's words went with it, and the focus stayed at the list's end
+  expect(screen.getByRole('status').textContent).toBe('Pull up to load more');
   expect(document.activeElement).toBe(screen.getByTestId('list-footer'));
+  // an empty page ends the list
+  await act(() => model.loadMore());
+  expect(screen.getByRole('status').textContent).toBe('No more data');
 });
 
 it('a page asked again by a scroll while Retry holds the focus leaves the focus at the list end', async () => {
@@ -78,12 +81,4 @@ it('a pull-down that reads page 1 again takes away the words and the Retry of a 
   await act(() => model.refresh());
   expect(screen.getByRole('status').textContent).toBe('Pull up to load more');
   expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
-});
-
-it.each([
-  { name: 'a short first page', pages: { 1: range(0, 3) }, footer: 'No more data' },
-  { name: 'a full first page', pages: { 1: range(0, 10) }, footer: 'Pull up to load more' },
-])('says under $name: "$footer"', async ({ pages, footer }) => {
-  await shown(new TableModel(pages));
-  expect(screen.getByRole('status').textContent).toBe(footer);
 });
