@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { settingsWritten } from './page_state';
+import { shotPixels } from './shot_pixels';
 
 beforeAll(async () => {
   await simControl('reset');
@@ -229,6 +230,62 @@ it('the chart settings sliders take the keyboard: named with their values, the k
   await page.keyboard.press('ArrowRight');
   await expect.poll(sub).toBe(71);
   expect(await heights.getAttribute('aria-valuenow')).toBe('71');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+/**
+ * The VOL pane's band where its legend's second line stands (the chart's own coordinates, from the
+ * pane's top at the price pane's height plus the date band and the resize bar): whether some text is
+ * drawn at its left, and how many columns of it a bar fills from the line's top to its bottom.
+ */
+async function volumeLegendSecondLine(page: Page): Promise<{ text: boolean; barColumns: number }> {
+  const chart = page.getByTestId('chart-kline');
+  const top = Number(await facts(page).getAttribute('data-price-height')) + 19;
+  const shot = await shotPixels(page, await chart.screenshot({ scale: 'css' }));
+  const bg = shot.at(1, Math.round(top + 5));
+  const differs = (p: readonly number[], q: readonly number[]) =>
+    [0, 1, 2].some((k) => Math.abs(p[k]! - q[k]!) > 24);
+  // a size-9 line is 10.8 high: its rows well inside, clear of the rounded pane top
+  const from = Math.ceil(top + 13);
+  const to = Math.floor(top + 20);
+  let text = false;
+  let barColumns = 0;
+  for (let x = 0; x < shot.width - 50; x++) {
+    const first = shot.at(x, from);
+    let solid = differs(first, bg);
+    for (let y = from; y <= to; y++) {
+      const p = shot.at(x, y);
+      if (x < 120 && differs(p, bg)) text = true;
+      if (differs(p, first)) solid = false;
+    }
+    if (solid) barColumns++;
+  }
+  return { text, barColumns };
+}
+
+it('six volume MA lines: the VOL legend wraps to a second line, and the bars stand under it', async () => {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  await openSpotChart(page);
+  expect(await strip(page, 'VOLUME').getAttribute('aria-pressed')).toBe('true');
+  await longPress(page, strip(page, 'VOLUME'));
+  const settings = page.getByTestId('indicator-setting-page');
+  for (const [row, period] of [
+    ['VOLUME MA4', '60'],
+    ['VOLUME MA5', '120'],
+    ['VOLUME MA6', '240'],
+  ] as const) {
+    const line = page.locator(`[data-row="${row}"]`);
+    await line.getByRole('button', { name: row, exact: true }).click();
+    await expect.poll(() => line.getAttribute('data-on')).toBe('true');
+    await field(page, row).fill(period);
+  }
+  await page.getByTestId('indicator-save').click();
+  await settings.waitFor({ state: 'detached' });
+  // the second line holds "MA-120" and "MA-240" at its left, and no bar reaches into it
+  await expect.poll(() => volumeLegendSecondLine(page), WAIT).toEqual({ text: true, barColumns: 0 });
+  await screenshot(page, 'chart-volume-legend-two-lines');
   expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -185,12 +185,13 @@ export function drawRectBorder(
 /**
  * Coloured runs as one left-aligned paragraph of size 9 at (x, y), wrapping to a new line before a
  * run that would pass the width. The runs [from, to) live in the caller's reused buffers, their
- * widths in `widths` by run. Returns the number of lines drawn.
+ * widths in `widths` by run. Returns the number of lines drawn; with no colours, draws nothing and
+ * returns the lines the runs would take.
  */
 export function drawRuns(
   canvas: KLineCanvas,
   texts: readonly string[],
-  colors: readonly number[],
+  colors: readonly number[] | null,
   from: number,
   to: number,
   x: number,
@@ -210,8 +211,18 @@ export function drawRuns(
       top += h;
       rows++;
     }
-    canvas.text(t, x + left, top, colors[i]!, 9);
+    if (colors !== null) canvas.text(t, x + left, top, colors[i]!, 9);
     left += w;
   }
   return rows;
 }
+
+/** The number of lines `drawRuns` takes for the same runs and width, drawing nothing. */
+export const runLines = (
+  canvas: KLineCanvas,
+  texts: readonly string[],
+  from: number,
+  to: number,
+  width: number,
+  widths: KLineTextWidths,
+): number => drawRuns(canvas, texts, null, from, to, 0, 0, width, widths);

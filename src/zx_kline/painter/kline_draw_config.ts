@@ -33,6 +33,15 @@ export class TimeLinePoints {
   }
 }
 
+/** Where the sub panes lie in a frame, by pane: its top and its value area's top and bottom. */
+export interface KLinePanePlaces {
+  readonly tops: readonly number[];
+  readonly valueTops: readonly number[];
+  readonly valueBottoms: readonly number[];
+}
+
+const NO_PANES: KLinePanePlaces = { tops: [], valueTops: [], valueBottoms: [] };
+
 /**
  * Everything one frame reads, gathered once per paint. One object per painter is refilled on each
  * paint, so painting allocates nothing; the order overlay keeps it until the next paint.
@@ -83,6 +92,8 @@ export class KLineDrawConfig implements KLinePriceScale {
   candleWidth = 0;
   /** Price precision of the instrument; null when no chart is current (price texts are empty). */
   digits: number | null = null;
+  /** The sub panes, laid out under their legends for the candle they show. */
+  panes: KLinePanePlaces = NO_PANES;
 }
 
 /**

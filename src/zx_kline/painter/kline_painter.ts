@@ -19,6 +19,7 @@ import {
   MAX_MIN_KEY,
 } from './kline_layers';
 import { drawEyeIcon, orderPainting } from './kline_order_painting';
+import { KLinePaneLayout } from './kline_pane_layout';
 import { drawSlotCandle, drawsCandles } from './kline_slot_draw';
 import { KLineSlotMemo } from './kline_slot_memo';
 import { drawPriceLine, drawPriceRows, drawStatusOverlay, KLineAxisRows } from './kline_status';
@@ -82,6 +83,7 @@ export class KLinePainter {
   /** The last paint had the oldest loaded candle in view. */
   private atOldest = false;
   private readonly slotMemo = new KLineSlotMemo();
+  private readonly panes = new KLinePaneLayout();
   // pieces of the base layer copied from the last frame while what they draw from stands
   private readonly dates = new KLineKeptCalls(BOTTOM_DATE_KEY, 1);
   private readonly priceRows = new KLineKeptCalls(4);
@@ -129,6 +131,7 @@ export class KLinePainter {
 
   /** One frame: each layer only when something it draws has changed. */
   paint(base: KLineCanvas, overlay: KLineCanvas): void {
+    this.layPanes(base);
     const repainted = this.baseChanged();
     if (repainted && !(this.onlyShownClose && this.moveShownClose(base))) this.paintBase(base);
     if (this.overlayChanged(repainted)) this.paintOverlay(overlay);
@@ -358,6 +361,20 @@ export class KLinePainter {
     return this.lastCandleSlot;
   }
 
+  private get dateBand(): number {
+    return this.type === KLineType.tradeKline ? 20 : 18;
+  }
+
+  // The sub panes under the legends of the candle they show (the crosshair's, else the newest).
+  private layPanes(canvas: KLineCanvas): void {
+    const controller = this.controller;
+    const theme = controller.getKLineTheme(this.type);
+    const groups = this.type === KLineType.tradeKline ? NO_GROUPS : controller.indicatorGroupCachePointModels;
+    const candle = controller.statusCrossModel?.candle ?? controller.klineDataModelList.at(-1) ?? null;
+    const first = theme.klineViewHeight + this.dateBand + theme.adjusterBarHeight;
+    this.panes.place(canvas, groups, candle, this.precision(), first, theme.subAreaHeight, theme.viewWidth);
+  }
+
   // Gathers the frame's inputs into the reused config.
   private fill(canvas: KLineCanvas): KLineDrawConfig {
     const controller = this.controller;
@@ -406,8 +423,9 @@ export class KLinePainter {
     c.mainHeight = theme.klineViewHeight;
     c.topMargin = theme.topMargin;
     c.bottomMargin = theme.bottomMargin;
-    c.dateBand = trade ? 20 : 18;
+    c.dateBand = this.dateBand;
     c.digits = this.precision();
+    c.panes = this.panes;
     return c;
   }
 
@@ -462,6 +480,9 @@ export class KLinePainter {
     n[i++] = controller.maxMinModel.minLowIndex;
     n[i++] = theme.topMargin;
     n[i++] = theme.bottomMargin;
+    // a pane's drawing moves down under a legend that wrapped, or back up
+    const valueTops = this.panes.valueTops;
+    for (let j = 0; j < valueTops.length; j++) n[i++] = valueTops[j]!;
     const r = this.nextRefs;
     r[0] = slots;
     r[1] = firstSlot?.candle ?? null;

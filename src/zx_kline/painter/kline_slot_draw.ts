@@ -19,20 +19,14 @@ export function drawSlot(slot: KLineDrawModel, c: KLineDrawConfig): void {
   if (!candle) return;
   drawSlotMain(candle, slot.x, c);
   const groups = c.subIndicatorGroupCaches;
-  const subHeight = c.theme.subAreaHeight;
-  let top = firstPaneTop(c);
+  const panes = c.panes;
   for (let j = 0; j < groups.length; j++) {
     const type = groups[j]!.subChartType;
     const max = c.maxMinModel.getSubIndicatorMaxMinValue(type, true, c.period);
     const min = c.maxMinModel.getSubIndicatorMaxMinValue(type, false, c.period);
-    drawSlotPane(candle, slot.x, c, groups[j]!, top, subHeight, max, min);
-    top += subHeight;
+    drawSlotPane(candle, slot.x, c, groups[j]!, panes.valueTops[j]!, panes.valueBottoms[j]!, max, min);
   }
 }
-
-/** Top of the first sub pane: under the main pane, its date band and the resize bar. */
-export const firstPaneTop = (c: KLineDrawConfig): number =>
-  c.mainHeight + c.dateBand + c.theme.adjusterBarHeight;
 
 /** A slot's part of the main pane: its candle (or time-line point) and its main-pane line points. */
 export function drawSlotMain(candle: KLineDataCandleModel, x: number, c: KLineDrawConfig): void {
@@ -116,21 +110,21 @@ export function readPaneValues(
   }
 }
 
-/** A slot's part of a sub pane whose top is `top`: its bars and line points in the pane's range. */
+/** A slot's part of a sub pane whose value area runs from `valueTop` to `bottom`: its bars and line points in the pane's range. */
 export function drawSlotPane(
   candle: KLineDataCandleModel,
   x: number,
   c: KLineDrawConfig,
   group: KlineIndicatorGroupCachePointModel,
-  top: number,
-  subHeight: number,
+  valueTop: number,
+  bottom: number,
   max: number | null,
   min: number | null,
 ): void {
   const n = group.models.length * PANE_VALUE;
   const values = n <= scratch.length ? scratch : new Float64Array(n);
   readPaneValues(candle, group, values, 0);
-  drawPaneValues(values, 0, x, c, group, top, subHeight, max, min);
+  drawPaneValues(values, 0, x, c, group, valueTop, bottom, max, min);
 }
 
 /** The part of a sub pane drawn from the numbers `readPaneValues` wrote from `o` on. */
@@ -140,14 +134,12 @@ export function drawPaneValues(
   x: number,
   c: KLineDrawConfig,
   group: KlineIndicatorGroupCachePointModel,
-  top: number,
-  subHeight: number,
+  valueTop: number,
+  bottom: number,
   max: number | null,
   min: number | null,
 ): void {
   const members = group.models;
-  const valueTop = top + 12;
-  const bottom = top + subHeight - 4.5;
   for (let k = 0; k < members.length; k++) {
     const at = o + k * PANE_VALUE;
     const kind = values[at];

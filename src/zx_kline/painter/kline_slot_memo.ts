@@ -8,14 +8,7 @@ import type { KLineDrawModel } from '../model/kline_draw_model';
 import type { KLineCanvas } from './kline_canvas';
 import { type KLineDrawConfig, pushCachePoint } from './kline_draw_config';
 import { KLineFrameRecorder } from './kline_frame_record';
-import {
-  drawPaneValues,
-  drawSlot,
-  drawSlotMain,
-  firstPaneTop,
-  PANE_VALUE,
-  readPaneValues,
-} from './kline_slot_draw';
+import { drawPaneValues, drawSlot, drawSlotMain, PANE_VALUE, readPaneValues } from './kline_slot_draw';
 
 // What a slot's main-pane part reads of its candle besides its line lists: open, high, low, close
 // and the shown close (with a flag for none).
@@ -57,8 +50,8 @@ export class KLineSlotMemo {
   // where each sub pane's values start among a slot's, and their count per slot
   private paneFrom = new Int32Array(1);
   private paneCount = 0;
-  private subHeight = 0;
-  private tops: number[] = [];
+  private valueTops: number[] = [];
+  private bottoms: number[] = [];
   private maxes: (number | null)[] = [];
   private mins: (number | null)[] = [];
   // the last frame's calls, and each part's share of them
@@ -251,8 +244,8 @@ export class KLineSlotMemo {
         x,
         c,
         group,
-        this.tops[j]!,
-        this.subHeight,
+        this.valueTops[j]!,
+        this.bottoms[j]!,
         this.maxes[j] ?? null,
         this.mins[j] ?? null,
       );
@@ -335,19 +328,17 @@ export class KLineSlotMemo {
     this.put(11, c.fallColor);
     this.put(12, c.showBuySellOrder ? 1 : 0);
     all &&= this.same;
-    const subHeight = c.theme.subAreaHeight;
-    if (write) {
-      this.partSame[0] = this.same ? 1 : 0;
-      this.subHeight = subHeight;
-    }
+    if (write) this.partSame[0] = this.same ? 1 : 0;
     const m = c.maxMinModel;
     const r = this.layoutRefs;
-    let top = firstPaneTop(c);
+    const panes = c.panes;
     for (let j = 0; j < this.types.length; j++) {
       this.same = true;
       const o = MAIN_LAYOUT + PANE_LAYOUT * j;
-      this.put(o, top);
-      this.put(o + 1, subHeight);
+      const valueTop = panes.valueTops[j]!;
+      const bottom = panes.valueBottoms[j]!;
+      this.put(o, valueTop);
+      this.put(o + 1, bottom);
       this.put(o + 2, c.candleWidth);
       this.put(o + 3, c.candleStyle);
       this.put(o + 4, c.riseColor);
@@ -358,12 +349,12 @@ export class KLineSlotMemo {
         this.same = false;
       }
       all &&= this.same;
-      top += subHeight;
       if (!write) continue;
       r[3 * j] = max;
       r[3 * j + 1] = min;
       r[3 * j + 2] = this.groups![j];
-      this.tops[j] = top - subHeight;
+      this.valueTops[j] = valueTop;
+      this.bottoms[j] = bottom;
       this.maxes[j] = max;
       this.mins[j] = min;
       this.partSame[j + 1] = this.same ? 1 : 0;

@@ -3,6 +3,7 @@ import { KLineController, KLineType } from '../controller/kline_controller';
 import { KLineDataCandleModel, linkCandles } from '../data_model/kline_data_model';
 import { KLineIndicatorDefaults, SubChartType } from '../data_model/kline_indicator_settings';
 import { fakeKLineHost, ManualTicker } from '../test_support/fake_kline_host';
+import { FakeOrderOverlay } from '../test_support/fake_order_overlay';
 import { klineCandles, klineRecord } from '../test_support/kline_record_fixture';
 import { RecordingKLineCanvas } from '../test_support/recording_canvas';
 import { KLinePainter } from './kline_painter';
@@ -64,10 +65,14 @@ describe('sub-pane axis labels', () => {
 });
 
 describe('sub panes', () => {
-  async function rsiChart(values: number[][]) {
-    const c = new KLineController(KLineType.main, { host: fakeKLineHost(), ticker: new ManualTicker() });
+  async function rsiChart(values: number[][], periods = [6], orders = false) {
+    const c = new KLineController(KLineType.main, {
+      host: fakeKLineHost({ supportsOrders: orders, login: true }),
+      ticker: new ManualTicker(),
+      orderOverlay: orders ? () => new FakeOrderOverlay() : undefined,
+    });
     c.period = '15m';
-    c.config.rsiList = KLineIndicatorDefaults.rsi().slice(0, 1);
+    c.config.rsiList = periods.map((period, i) => ({ index: i + 1, period, color: 0xff33c4e2 }));
     c.initKlineIndicatorCachePointModes();
     const list = values.map((rsi, i) =>
       KLineDataCandleModel.fromJson(
@@ -78,7 +83,7 @@ describe('sub panes', () => {
           L: 90,
           C: 105,
           V: 1,
-          rsi: rsi.map((v) => ({ v, d: 'RSI-6: ' })),
+          rsi: rsi.map((v, k) => ({ v, d: `RSI-${periods[k]}: ` })),
         }),
         'BTCUSDT',
       ),
@@ -107,6 +112,53 @@ describe('sub panes', () => {
     expect(base.texts()).toContain('  RSI-6:  100.00');
     expect(overlay.texts()).toEqual([]);
   });
+
+  const line = 10.8;
+  it.each([
+    // six values pass the 414 px width, three do not
+    ['the newest candle, six values', null, 2],
+    ['the crosshair on a candle of three values', 0, 1],
+    ['the crosshair on the candle of six values', 1, 2],
+  ])(
+    "a legend wrapped over %s keeps the pane's lines and levels under its lines",
+    async (_, crossAt, lines) => {
+      const periods = [6, 12, 24, 48, 96, 192];
+      const { c, painter, base, overlay } = await rsiChart(
+        [[0, 0, 0], periods.map(() => 100)],
+        periods,
+        true,
+      );
+      // first the other case's layout, so each case moves the pane from where another left it
+      c.statusCrossModel =
+        crossAt === 0 ? null : c.drawModels.find((s) => s.candle === c.klineDataModelList[0])!;
+      painter.paint(base, overlay);
+      if (crossAt === null) c.statusCrossModel = null;
+      else {
+        const slot = c.drawModels.find((s) => s.candle === c.klineDataModelList[crossAt])!;
+        slot.y = 40;
+        c.statusCrossModel = slot;
+      }
+      painter.paint(base, overlay);
+      const top = c.theme.klineViewHeight + 18 + 1;
+      const bottom = top + c.theme.subAreaHeight - 4.5;
+      const legend = (crossAt === null ? base : overlay).ops('text').filter((t) => t.text?.includes('RSI-'));
+      expect(new Set(legend.map((t) => t.args[1])).size).toBe(lines);
+      const valueTop = top + 12 + (lines - 1) * line;
+      expect(valueTop).toBeGreaterThanOrEqual(top + lines * line);
+      const h = bottom - valueTop;
+      const dashed = base.ops('line').filter((l) => l.color === 0x80898989);
+      expect([...new Set(dashed.map((l) => l.args[1]))]).toEqual([valueTop + 0.7 * h, valueTop + 0.3 * h]);
+      // the lines from 0 to 100 span the value area, under the legend
+      const ys = base
+        .ops('strokePath')
+        .flatMap((p) => p.args.filter((_, k) => k % 3 === 2))
+        .filter((y) => y > top);
+      expect(Math.min(...ys)).toBe(valueTop);
+      expect(Math.max(...ys)).toBeLessThanOrEqual(bottom);
+      // where the pane's indicator orders are drawn and dragged
+      expect([c.subController.rsiRange?.topY, c.subController.rsiRange?.bottomY]).toEqual([valueTop, bottom]);
+    },
+  );
 
   it('a crosshair inside the pane shows its value; one on the top border of the value area shows none', async () => {
     const { c, painter, base, overlay } = await rsiChart([[0], [100]]);

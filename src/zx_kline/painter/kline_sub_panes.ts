@@ -1,18 +1,17 @@
 import type { KLineController } from '../controller/kline_controller';
 import type { KLineDataCandleModel } from '../data_model/kline_data_model';
-import { KLineColumnZeroDataModel, KLineDirectLineDataModel } from '../data_model/kline_data_model';
 import type {
   KlineIndicatorGroupCachePointModel,
   ViceIndicatorsValueAndOffset,
 } from '../data_model/kline_indicator_cache_model';
 import { SubChartType } from '../data_model/kline_indicator_settings';
 import { withOpacity } from '../utils/argb';
-import { AXIS_TEXT, drawCoordinateText, drawRuns, KLineLegendRuns, KLineTextWidths } from './chart_labels';
+import { AXIS_TEXT, drawCoordinateText, drawRuns, KLineTextWidths } from './chart_labels';
 import { drawDashLine } from './dash';
 import type { KLineCanvas } from './kline_canvas';
 import type { KLineDrawConfig } from './kline_draw_config';
 import { KLineKeptCalls } from './kline_frame_record';
-import { priceText } from './price_text';
+import { paneLegend } from './kline_pane_layout';
 
 const LEVELS: Partial<Record<SubChartType, readonly number[]>> = {
   [SubChartType.kdj]: [20, 50, 80],
@@ -161,15 +160,14 @@ export function drawViceViewList(
 ): void {
   if (!shownCandle(c)) return;
   const groups = c.subIndicatorGroupCaches;
-  const h = c.theme.subAreaHeight;
-  let top = c.mainHeight + c.dateBand + c.theme.adjusterBarHeight;
+  const panes = c.panes;
   for (let i = 0; i < groups.length; i++) {
+    const top = panes.tops[i]!;
     canvas.setStroke(c.gridColor, 0.5);
     canvas.line(0, top, c.width, top);
     let axis: KLineKeptCalls | undefined;
     if (kept) axis = kept[i] ??= new KLineKeptCalls(PANE_AXIS_KEY);
-    drawViceCoordinate(canvas, c, controller, groups[i]!, top, h, axis);
-    top += h;
+    drawViceCoordinate(canvas, c, controller, groups[i]!, panes.valueTops[i]!, panes.valueBottoms[i]!, axis);
   }
 }
 
@@ -195,17 +193,15 @@ function drawViceCoordinate(
   c: KLineDrawConfig,
   controller: KLineController,
   group: KlineIndicatorGroupCachePointModel,
-  paneTop: number,
-  paneHeight: number,
+  valueTop: number,
+  bottom: number,
   kept: KLineKeptCalls | undefined,
 ): void {
   const type = group.subChartType;
   const { max, min } = paneRange(c, type);
-  const valueHeight = paneHeight - 16.5;
-  const valueTop = paneTop + 12;
+  const valueHeight = bottom - valueTop;
   if (controller.orderManager) {
     const sub = controller.subController;
-    const bottom = valueTop + valueHeight;
     if (type === SubChartType.kdj) sub.kdjRange = storeRange(sub.kdjRange, valueTop, bottom, max, min);
     else if (type === SubChartType.rsi) sub.rsiRange = storeRange(sub.rsiRange, valueTop, bottom, max, min);
     else if (type === SubChartType.wr) sub.wrRange = storeRange(sub.wrRange, valueTop, bottom, max, min);
@@ -276,59 +272,17 @@ function shownCandle(c: KLineDrawConfig): KLineDataCandleModel | null {
   return c.statusCrossModel?.candle ?? c.newestCandle;
 }
 
-interface PaneLegend {
-  readonly runs: KLineLegendRuns;
-  readonly texts: string[];
-  readonly colors: number[];
-  count: number;
-  readonly widths: KLineTextWidths;
-}
-
-const paneLegends = new WeakMap<KlineIndicatorGroupCachePointModel, PaneLegend>();
-
-// A pane's legend runs; a run's text is made again only when its label, value or the precision change.
-function paneLegend(
-  group: KlineIndicatorGroupCachePointModel,
-  candle: KLineDataCandleModel,
-  digits: number | null,
-): PaneLegend {
-  let l = paneLegends.get(group);
-  if (!l) {
-    l = { runs: new KLineLegendRuns(), texts: [], colors: [], count: 0, widths: new KLineTextWidths() };
-    paneLegends.set(group, l);
-  }
-  let n = 0;
-  if (l.runs.changed(n, group.title, Number.NaN, null)) l.texts[n] = `  ${group.title}`;
-  l.colors[n++] = AXIS_TEXT;
-  const members = group.models;
-  for (let k = 0; k < members.length; k++) {
-    const member = members[k]!;
-    const point = candle.getSubGroupIndicatorDataModel(member.subChartType!, member.index);
-    if (!point) continue;
-    const valued = point instanceof KLineDirectLineDataModel || point instanceof KLineColumnZeroDataModel;
-    const value = valued ? point.value : Number.NaN;
-    if (l.runs.changed(n, point.label, value, valued ? digits : null)) {
-      l.texts[n] = `  ${point.label} ${valued ? priceText(value, digits) : ''}`;
-    }
-    l.colors[n++] = member.color ?? AXIS_TEXT;
-  }
-  l.count = n;
-  return l;
-}
-
 /** Each pane's legend row and, with the crosshair inside its value area, the crosshair's value. */
 export function drawViceOverlay(canvas: KLineCanvas, c: KLineDrawConfig): void {
   const candle = shownCandle(c);
   if (!candle) return;
   const groups = c.subIndicatorGroupCaches;
-  const h = c.theme.subAreaHeight;
-  let top = c.mainHeight + c.dateBand + c.theme.adjusterBarHeight;
+  const panes = c.panes;
   for (let i = 0; i < groups.length; i++) {
     const group = groups[i]!;
     const l = paneLegend(group, candle, c.digits);
-    drawRuns(canvas, l.texts, l.colors, 0, l.count, 0, top, c.width, l.widths);
-    drawViceCross(canvas, c, group.subChartType, top, h);
-    top += h;
+    drawRuns(canvas, l.texts, l.colors, 0, l.count, 0, panes.tops[i]!, c.width, l.widths);
+    drawViceCross(canvas, c, group.subChartType, panes.valueTops[i]!, panes.valueBottoms[i]!);
   }
 }
 
@@ -336,13 +290,12 @@ function drawViceCross(
   canvas: KLineCanvas,
   c: KLineDrawConfig,
   type: SubChartType,
-  paneTop: number,
-  paneHeight: number,
+  valueTop: number,
+  bottom: number,
 ): void {
   const cross = c.statusCrossModel;
   if (!cross) return;
-  const valueTop = paneTop + 12;
-  const valueHeight = paneHeight - 16.5;
+  const valueHeight = bottom - valueTop;
   const y = cross.y;
   if (!(y > valueTop && y < valueTop + valueHeight)) return;
   const { max, min } = paneRange(c, type);
