@@ -141,11 +141,12 @@ export class KLineText {
 
   /**
    * Coloured runs one after another from (x, y), wrapping at `width`; a run ending in " \n" ends its
-   * row; each run starts after `lead`. Returns the height used.
+   * row; each run starts after `lead`. Returns the height used. With no colours nothing is drawn:
+   * the height is the one the runs would take.
    */
   drawRuns(
     texts: readonly string[],
-    colors: readonly ArgbColor[],
+    colors: readonly ArgbColor[] | null,
     count: number,
     size: number,
     x: number,
@@ -165,8 +166,10 @@ export class KLineText {
         cx = x;
         cy += lineHeight;
       }
-      this.use(size, colors[i]!);
-      this.ctx.fillText(text, cx + leadWidth, cy + (lineHeight - size) / 2);
+      if (colors !== null) {
+        this.use(size, colors[i]!);
+        this.ctx.fillText(text, cx + leadWidth, cy + (lineHeight - size) / 2);
+      }
       cx += w;
       if (breaks) {
         cx = x;

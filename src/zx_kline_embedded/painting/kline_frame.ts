@@ -17,6 +17,8 @@ export class KLineFrame {
   fall: ArgbColor = 0;
   sub50 = 0;
   sub15 = 0;
+  /** Where each sub pane's values begin: under its legend, however many lines it wrapped to. */
+  readonly subTops: number[] = [];
   timePoints = new Float64Array(512);
   timeCount = 0;
 

@@ -82,6 +82,7 @@ export class KLinePainter {
     f.sub50 = env.dp(50);
     f.sub15 = env.dp(15);
     f.timeCount = 0;
+    this.laySubPanes();
 
     ctx.save();
     ctx.beginPath();
@@ -104,6 +105,24 @@ export class KLinePainter {
       const key = c.dataKey ?? '';
       const dash = key.lastIndexOf('-');
       c.onLoadMore(dash < 0 ? key : key.slice(dash + 1));
+    }
+  }
+
+  // Each sub pane's values start under its legend, for the candle the legends show (the
+  // crosshair's, else the latest): a legend wrapped to a second line no longer lies over them.
+  private laySubPanes(): void {
+    const c = this.controller;
+    const f = this.frame;
+    const groups = c.subCountModelGroups;
+    const key = (c.dragModel?.candle ?? c.candles[c.candles.length - 1])?.beginTime;
+    const line = this.text.height(c.env.dp(10));
+    f.subTops.length = groups.length;
+    for (let n = 0; n < groups.length; n++) {
+      const paneTop = f.mainHeight + 16 + n * f.sub50;
+      const height = key === undefined ? 0 : this.status.subLegendHeight(groups[n]!.countModels, key);
+      const below = paneTop + f.sub15 + Math.max(0, height - line);
+      // a legend that would fill the pane leaves its values one line of room
+      f.subTops[n] = Math.min(below, paneTop + f.sub50 - line);
     }
   }
 
@@ -173,7 +192,7 @@ export class KLinePainter {
       for (let n = 0; n < groups.length; n++) {
         const group = groups[n]!;
         if (!group.maxModel || !group.minModel) continue;
-        const top = K + 16 + f.sub15 + n * f.sub50;
+        const top = f.subTops[n]!;
         const bottom = K + 16 + f.sub50 + n * f.sub50;
         for (let j = 0; j < group.countModels.length; j++) {
           const line = group.countModels[j]!;

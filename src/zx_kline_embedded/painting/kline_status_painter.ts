@@ -193,6 +193,13 @@ export class KLineStatusPainter {
     }
   }
 
+  /** The height the legend of a sub pane's `lines` takes for the candle at `key`: 0 with no text. */
+  subLegendHeight(lines: readonly KLineCountModel[], key: number): number {
+    const m = this.collect(lines, key, 0);
+    const size10 = this.c.env.dp(10);
+    return m > 0 ? this.text.drawRuns(this.legendTexts, null, m, size10, 0, 0, this.f.width, LEAD) : 0;
+  }
+
   private collect(lines: readonly KLineCountModel[], key: number, fallback: ArgbColor): number {
     let n = 0;
     for (const line of lines) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { KLineController } from '../../../../zx_kline_embedded/controller/kline_controller';
-import { KLineMACD } from '../../../../zx_kline_embedded/model/kline_settings';
+import { KLineMA, KLineMACD, MAType } from '../../../../zx_kline_embedded/model/kline_settings';
 import { crossBoxOf } from '../../../../zx_kline_embedded/painting/kline_label_model';
 import { KLinePainter } from '../../../../zx_kline_embedded/painting/kline_painter';
 import { candlesOf, controllerFor, walk } from '../../../../zx_kline_embedded/test_support/candles';
@@ -74,6 +74,29 @@ describe('painter', () => {
     expect(bars.length).toBeGreaterThan(5);
     const lengths = bars.map((a) => a[3] as number);
     expect(Math.max(...lengths)).toBe(lengths[lengths.length - 1]);
+  });
+
+  it.each([
+    // "  MA-n: 13.4" runs of 6 px a character: VOL and three fit 360 px, six wrap to a second line
+    ['three volume MAs: one line, the bars from the pane top', 3, 1],
+    ['six volume MAs: two lines, the bars a line lower', 6, 2],
+  ])('%s', (_, count, lines) => {
+    const c = chart(walk(80));
+    c.config.volMaList = [5, 10, 15, 20, 25, 30]
+      .slice(0, count)
+      .map((period, i) => new KLineMA(i, MAType.volume, period, 0xff33c4e2));
+    c.reload(true);
+    const { calls } = paint(c);
+    const paneTop = c.theme.klineViewHeight + 16;
+    const legend = callsOf(calls, 'fillText').filter((a) => (a[0] as string).startsWith('MA-'));
+    expect(legend).toHaveLength(count);
+    expect(new Set(legend.map((a) => a[2])).size).toBe(lines);
+    const bars = callsOf(calls, 'fillRect').filter((a) => (a[1] as number) > paneTop);
+    expect(bars.length).toBeGreaterThan(20);
+    // the tallest bar reaches the top of the values, under the legend's last line (12 high from y 5)
+    const valueTop = Math.min(...bars.map((a) => a[1] as number));
+    expect(valueTop).toBe(paneTop + 15 + (lines - 1) * 12);
+    expect(valueTop).toBeGreaterThanOrEqual(paneTop + 5 + lines * 12 - 2);
   });
 
   it.each([
