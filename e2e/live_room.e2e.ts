@@ -54,6 +54,14 @@ async function scrolledUpUntilPill(page: Page, post: { text?: string }): Promise
     .toBe(true);
 }
 
+/** The messages the user's sent texts reply to, oldest first. */
+const repliedTo = async () =>
+  (await framesOf('sendMessage')).map((f) => (f.replyInfo as { messageNo: string }).messageNo);
+
+/** The test id of the element that has the focus. */
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+
 const INDEX = '/mapi/zxLive/live/index';
 
 /** From the home tab's More to the live directory, as a user taps there: its first room's card. */
@@ -122,13 +130,7 @@ it("a reply chosen from a member's long-press menu names the message and comes b
     .toMatch(new RegExp(`^Reply${nick}:`));
   await page.getByTestId('live-input').fill('Agreed, thin volume');
   await page.getByTestId('live-send').click();
-  await expect
-    .poll(
-      async () =>
-        (await framesOf('sendMessage')).map((f) => (f.replyInfo as { messageNo: string }).messageNo),
-      WAIT,
-    )
-    .toEqual([messageNo]);
+  await expect.poll(repliedTo, WAIT).toEqual([messageNo]);
   const echo = ownRows(page).first();
   await expect
     .poll(() => echo.getByTestId('live-reply-block').innerText(), WAIT)
@@ -590,7 +592,7 @@ it('a screen reader hears each message of the others once, as it comes, not the 
   await expect
     .poll(heard, WAIT)
     .toEqual([expect.stringMatching(/^\S.*: Funding turns at the top of the hour$/)]);
-  // tabbing from row to row, each message's actions say whose message they open
+  // going from row to row, each message's actions say whose message they open
   const actions = chat.getByRole('button', {
     name: /^Message actions, \S.*: Funding turns at the top of the hour$/,
   });
@@ -612,5 +614,80 @@ it('a screen reader hears each message of the others once, as it comes, not the 
     'Out of sight, still heard',
     'After the return',
   ]);
+  await app.close();
+});
+
+it("by keyboard the chat is one stop on the way to the input: the arrows walk its rows, and a row's Enter opens its menu", async () => {
+  const app = await signedInByToken('sim-10136-live');
+  const { page } = app;
+  const roomId = await tapIntoFirstRoom(page, true);
+  await live('post', { roomId, text: 'Offers thin above the range' });
+  await live('post', { roomId, text: 'Bids stack under the low' });
+  const chat = page.getByRole('log', { name: 'Chat messages' });
+  const newest = chat.getByTestId('live-message').first();
+  await expect.poll(() => newest.getByTestId('live-text').innerText(), WAIT).toBe('Bids stack under the low');
+  // from the room's start, Tab by Tab to the input: the chat is passed in one stop
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: string[] = [];
+  for (let i = 0; i < 40 && stops.at(-1) !== 'input'; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const at = document.activeElement;
+        const list = document.querySelector('[data-testid="live-chat-list"]');
+        if (at === list) return 'chat';
+        if (list?.contains(at ?? null)) return `in the chat: ${at?.outerHTML.slice(0, 80)}`;
+        return at?.getAttribute('data-testid') === 'live-input' ? 'input' : 'other';
+      }),
+    );
+  }
+  expect(stops.filter((s) => s !== 'other')).toEqual(['chat', 'input']);
+  // back to the chat (over the stops between it and the input), and up its rows: each one stands
+  // on screen as it is reached
+  const onChat = () => chat.evaluate((el) => el === document.activeElement);
+  for (let i = 0; i < stops.indexOf('input') - stops.indexOf('chat') && !(await onChat()); i++)
+    await page.keyboard.press('Shift+Tab');
+  expect(await onChat()).toBe(true);
+  await page.keyboard.press('ArrowUp');
+  const focusedRow = chat.locator('article:focus');
+  await expect
+    .poll(() => focusedRow.getByTestId('live-text').innerText(), WAIT)
+    .toBe('Bids stack under the low');
+  await page.keyboard.press('ArrowUp');
+  await expect
+    .poll(() => focusedRow.getByTestId('live-text').innerText(), WAIT)
+    .toBe('Offers thin above the range');
+  const messageNo = await focusedRow.getByTestId('live-message').getAttribute('data-message-no');
+  const box = (await focusedRow.boundingBox())!;
+  const list = (await chat.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(list.y - 1);
+  expect(box.y + box.height).toBeLessThanOrEqual(list.y + list.height + 1);
+  // the focused row's own controls are on the Tab road, its menu's button first
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focusedTestId(page)).toBe('live-menu-opener');
+  await page.keyboard.press('Shift+Tab');
+  // Enter on the row opens its menu, Escape closes it back to the row's menu button
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('menu', { name: 'Message actions' });
+  await menu.waitFor(WAIT);
+  await expect.poll(() => menu.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await screenshot(page, 'live-message-menu-by-keyboard');
+  await page.keyboard.press('Escape');
+  await menu.waitFor({ state: 'detached', ...WAIT });
+  await expect.poll(() => focusedTestId(page)).toBe('live-menu-opener');
+  // again from the row, the arrows to Reply and Enter: the reply names the row's message
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await menu.waitFor(WAIT);
+  for (let i = 0; i < 6; i++) {
+    if ((await page.evaluate(() => document.activeElement?.textContent)) === 'Reply') break;
+    await page.keyboard.press('ArrowRight');
+  }
+  await page.keyboard.press('Enter');
+  await page.getByTestId('live-reply-bar').waitFor(WAIT);
+  await expect.poll(() => focusedTestId(page), WAIT).toBe('live-input');
+  await page.keyboard.type('Seen it too');
+  await page.getByTestId('live-send').click();
+  await expect.poll(repliedTo, WAIT).toEqual([messageNo]);
   await app.close();
 });

@@ -74,6 +74,11 @@ export interface LiveChatItemProps {
   readonly menuOpen: boolean;
   /** Opens a row's menu, or with null closes the open one. */
   readonly onMenu: (m: LiveMessageModel | null) => void;
+  /**
+   * Whether the row's controls are in the Tab order: the chat is one stop, so only its focused
+   * row's are (a panel's rows keep theirs).
+   */
+  readonly tabStops: boolean;
 }
 
 const sameRow = (a: LiveChatItemProps, b: LiveChatItemProps) =>
@@ -85,7 +90,8 @@ const sameRow = (a: LiveChatItemProps, b: LiveChatItemProps) =>
   a.s === b.s &&
   a.dark === b.dark &&
   a.menuOpen === b.menuOpen &&
-  a.onMenu === b.onMenu;
+  a.onMenu === b.onMenu &&
+  a.tabStops === b.tabStops;
 
 /** The fields of a message that change after it is shown. */
 export function liveRowRevision(m: LiveMessageModel): string {
@@ -129,6 +135,9 @@ export function liveChatItem(props: LiveChatItemProps): ReactElement | null {
 /** A row drawn again only when its message or what it reads changed. */
 export const LiveChatItemView = memo(liveChatItem, sameRow);
 
+/** A control's place in the Tab order: in it, or reached only through its row. */
+const tabOf = (props: LiveChatItemProps) => (props.tabStops ? 0 : -1);
+
 function messageRow(props: LiveChatItemProps, own: boolean): ReactElement {
   const { model, viewModel, contentType, s, dark } = props;
   const panel = contentType !== LiveItemContentType.liveMain;
@@ -153,6 +162,7 @@ function messageRow(props: LiveChatItemProps, own: boolean): ReactElement {
               data-testid="live-unsent"
               aria-label={s.liveRoomNotSent}
               title={s.liveRoomNotSent}
+              tabIndex={tabOf(props)}
               onClick={() => viewModel.resendMessage(model)}
             >
               !
@@ -211,6 +221,7 @@ function avatar(props: LiveChatItemProps, own: boolean): ReactElement {
         data-testid="live-own-avatar"
         aria-label={s.liveUserSettingTitle}
         disabled={viewModel.isTripartiteStrategy}
+        tabIndex={tabOf(props)}
         onClick={() => openLiveUserSettings()}
       >
         {picture}
@@ -275,8 +286,9 @@ function bubble(props: LiveChatItemProps, own: boolean): ReactElement {
           data-testid="live-menu-opener"
           aria-haspopup="menu"
           aria-expanded={menuOpen}
-          // tabbing from row to row, a reader hears whose message each one opens
+          // a reader in the chat or a panel hears whose message each one opens
           aria-label={`${s.liveRoomMessageMenu}, ${LiveItemStyle.spokenLine(model, viewModel, s)}`}
+          tabIndex={tabOf(props)}
           onClick={() => onMenu(model)}
         >
           {s.liveRoomMessageMenu}
@@ -290,7 +302,7 @@ function bubble(props: LiveChatItemProps, own: boolean): ReactElement {
       >
         {model.replyInfo === null ? null : replyBlock(props, model.replyInfo)}
         {contentText(props, own)}
-        {hasPicture ? chatPicture(model, 'live-picture', s) : null}
+        {hasPicture ? chatPicture(model, 'live-picture', s, tabOf(props)) : null}
       </div>
       {menuOpen ? (
         <LiveMessageMenu
@@ -324,6 +336,7 @@ function contentText(props: LiveChatItemProps, own: boolean): ReactElement | nul
       text={text}
       style={{ fontSize: 'calc(15 * var(--tu))', fontWeight: 400, color: dark ? '#ebebeb' : '#000000' }}
       matchTexts={[new ZXMatchText(BRACKET, highlight, false), new ZXMatchText(LINK, highlight, true)]}
+      tabIndex={tabOf(props)}
       onTap={
         model.roleType === 1
           ? (term) => openGuestTerm(term, contentType, s.liveCommunityCryptoDelisted)
@@ -338,13 +351,13 @@ function replyBlock(props: LiveChatItemProps, replied: LiveMessageModel): ReactE
   return (
     <div className={styles.replyBlock} data-testid="live-reply-block">
       <span className={styles.replyPrefix}>{LiveItemStyle.replyPrefix(model, viewModel, s)}</span>
-      {replied.messageImage !== '' ? chatPicture(replied, 'live-reply-picture', s) : null}
+      {replied.messageImage !== '' ? chatPicture(replied, 'live-reply-picture', s, tabOf(props)) : null}
     </div>
   );
 }
 
 /** A message's picture at its fitted size; a tap shows it full screen. */
-function chatPicture(of: LiveMessageModel, testId: string, s: S): ReactElement {
+function chatPicture(of: LiveMessageModel, testId: string, s: S, tabIndex: number): ReactElement {
   const { imageShowUrl: url, width, height } = of;
   const size = width > 0 && height > 0 ? { width, height } : { width: 120, height: 120 };
   return (
@@ -353,6 +366,7 @@ function chatPicture(of: LiveMessageModel, testId: string, s: S): ReactElement {
       className={styles.picture}
       data-testid={testId}
       aria-label={s.liveRoomPictureTips}
+      tabIndex={tabIndex}
       style={{ width: size.width, height: size.height }}
       onClick={() => openPictureOverview([url])}
     >
@@ -370,6 +384,7 @@ function translationBox(props: LiveChatItemProps): ReactElement {
       className={styles.translation}
       data-testid="live-translation"
       style={{ maxWidth: LiveItemStyle.ownMaxWidth(ScreenUtils.screenWidth, model.sendStatus) }}
+      tabIndex={tabOf(props)}
       onClick={() => {
         model.isShowTranslate = false;
         viewModel.refreshView();

@@ -1,10 +1,20 @@
-import { memo, type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/use_s';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import reader from '../../../zx_ui/widget/zx_screen_reader.module.css';
 import { LiveItemContentType, type LiveMessageModel } from '../model/live_message_model';
+import { liveChatKey } from '../view_model/live_chat_row_keys';
 import type { LiveChatViewModel } from '../view_model/live_chat_view_model';
 import { type LiveChatRange, LiveChatWindow } from '../view_model/live_chat_window';
 import type { LiveMainPageController } from '../view_model/live_main_page_controller';
@@ -58,6 +68,11 @@ class DrawnRows {
     return row === null ? undefined : this.messages.get(row);
   }
 
+  /** The drawn row of a message, or null when it is not in the page. */
+  boxOf(m: LiveMessageModel): HTMLElement | null {
+    return this.boxes.get(m) ?? null;
+  }
+
   /** One ref a message, so a row is not handed over again on each render. */
   refOf(m: LiveMessageModel): (el: HTMLElement) => () => void {
     let ref = this.refs.get(m);
@@ -106,6 +121,8 @@ interface ChatRowProps {
   readonly dark: boolean;
   readonly menuOpen: boolean;
   readonly onMenu: (m: LiveMessageModel | null) => void;
+  /** The focused row: it and its controls are in the Tab order, in the list's place. */
+  readonly tabStops: boolean;
 }
 
 /** One row of the chat: drawn again when its message or the room's fields it reads changed, not when it moved. */
@@ -113,7 +130,8 @@ const ChatRow = memo(
   function ChatRow({ rowRef, ...row }: ChatRowProps): ReactElement {
     return (
       // its place in the chat and the chat's length are written by the list (`DrawnRows.place`)
-      <article ref={rowRef} className={styles.chatRow}>
+      // reached by the arrow keys from the list (`liveChatKey`); once focused it is the chat's Tab stop
+      <article ref={rowRef} className={styles.chatRow} tabIndex={row.tabStops ? 0 : -1}>
         {liveChatItem({ ...row, contentType: LiveItemContentType.liveMain })}
       </article>
     );
@@ -127,7 +145,8 @@ const ChatRow = memo(
     a.s === b.s &&
     a.dark === b.dark &&
     a.menuOpen === b.menuOpen &&
-    a.onMenu === b.onMenu,
+    a.onMenu === b.onMenu &&
+    a.tabStops === b.tabStops,
 );
 
 /**
@@ -161,6 +180,7 @@ export const LiveChatListView = memo(function LiveChatListView({
     true,
   );
   const win = chat.current;
+  const hintId = useId();
   const drawnRange = useRef<LiveChatRange>({ first: 0, last: -1, below: 0, above: 0 });
   const shown = vm.getShowMessageList();
   const rows = [...shown].reverse();
@@ -213,6 +233,23 @@ export const LiveChatListView = memo(function LiveChatListView({
   const range = win.range();
   drawnRange.current = range;
   const { menuFor, onMenu, presses } = useRowPresses(vm, s, (el) => rowBoxes.messageAt(el));
+  // the row the focus is in, whose controls Tab reaches; the other rows' are out of the Tab order
+  const [focused, setFocused] = useState<LiveMessageModel | null>(null);
+  const focusedAt = focused === null ? -1 : rows.indexOf(focused);
+  const focusedGone = focused !== null && (focusedAt < range.first || focusedAt > range.last);
+  useLayoutEffect(() => {
+    if (!focusedGone) return;
+    setFocused(null);
+    // the row left the page with the focus in it (scrolled far off, or trimmed): the list keeps it
+    if (document.activeElement === document.body) list.current?.focus({ preventScroll: true });
+  }, [focusedGone]);
+  const focusRow = (at: number) => {
+    const m = rowsNow.current[at];
+    const box = m === undefined ? null : rowBoxes.boxOf(m);
+    if (box === null) return;
+    box.focus({ preventScroll: true });
+    box.scrollIntoView({ block: 'nearest' });
+  };
   // a menu closes with its row leaving the page
   const menuAt = menuFor === null ? -1 : rows.indexOf(menuFor);
   if (menuFor !== null && (menuAt < range.first || menuAt > range.last)) onMenu(null);
@@ -278,10 +315,16 @@ export const LiveChatListView = memo(function LiveChatListView({
           role="log"
           // rows are drawn as they near the screen, so the list is no live region: the teller's is
           aria-live="off"
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: reachable by keyboard, so the arrow keys scroll the chat
-          tabIndex={0}
+          // reachable by keyboard, so the arrow keys walk the chat
+          tabIndex={focused === null ? 0 : -1}
           aria-label={s.liveRoomChatList}
+          aria-describedby={hintId}
           {...presses}
+          onFocus={(e) => setFocused(rowBoxes.messageAt(e.target) ?? null)}
+          onBlur={(e) => {
+            if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget)))
+              setFocused(null);
+          }}
           onScroll={(e) => {
             const el = e.currentTarget;
             win.scrolled(-el.scrollTop, el.clientHeight);
@@ -300,8 +343,19 @@ export const LiveChatListView = memo(function LiveChatListView({
             if (e.currentTarget.scrollTop > -1) glideOn.current = null;
             else startGlide(behavior);
           }}
-          onKeyDown={() => {
+          onKeyDown={(e) => {
             glideOn.current = null;
+            // the list's keys and its rows', not those of a row's controls or menu
+            const row = e.target === e.currentTarget ? null : (e.target as Element);
+            if (row !== null && row.tagName !== 'ARTICLE') return;
+            const m = row === null ? undefined : rowBoxes.messageAt(row);
+            const at = m === undefined ? null : rowsNow.current.indexOf(m);
+            const does = liveChatKey(e.key, e.shiftKey, at, rowsNow.current.length, win.rowAtBottom());
+            if (does === null) return;
+            e.preventDefault();
+            if (does.kind === 'row') focusRow(does.at);
+            else if (does.kind === 'list') e.currentTarget.focus({ preventScroll: true });
+            else row?.querySelector<HTMLElement>('[aria-haspopup="menu"]')?.click();
           }}
           onWheel={(e) => {
             // the reader takes over from a glide to the newest end
@@ -352,12 +406,16 @@ export const LiveChatListView = memo(function LiveChatListView({
                 dark={dark}
                 menuOpen={m === menuFor}
                 onMenu={onMenu}
+                tabStops={m === focused}
               />
             ))}
             <div style={{ height: range.above, flex: 'none' }} />
           </div>
         </div>
       </div>
+      <p id={hintId} className={reader.srOnly}>
+        {s.liveRoomChatKeys}
+      </p>
       <div className={reader.srOnly} aria-live="polite" data-testid="live-told">
         {vm.teller.lines.map((line) => (
           <p key={line.id}>{line.text}</p>

@@ -8,7 +8,7 @@ import { liveAsset } from './live_assets';
 
 /**
  * The long-press menu of a message: one row of cells, keyboard-driven like any menu. A tap outside
- * the message's bubble closes it; Escape closes it back to the button that opens it.
+ * the message's bubble closes it; Escape or a choice closes it back to the button that opens it.
  */
 export function LiveMessageMenu(props: {
   items: readonly PopItemModel[];
@@ -34,6 +34,9 @@ export function LiveMessageMenu(props: {
     document.addEventListener('pointerdown', close, true);
     return () => document.removeEventListener('pointerdown', close, true);
   }, []);
+  // the focus goes back to the button that opens the menu, not to the page's start with the menu gone
+  const toOpener = () =>
+    menu.current?.parentElement?.querySelector<HTMLElement>('[aria-haspopup="menu"]')?.focus();
   const move = (step: number) => {
     const buttons = [...(menu.current?.querySelectorAll<HTMLButtonElement>('button') ?? [])];
     const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
@@ -53,7 +56,7 @@ export function LiveMessageMenu(props: {
       onKeyDown={(e) => {
         if (e.key === 'Escape') {
           e.preventDefault();
-          menu.current?.parentElement?.querySelector<HTMLElement>('[aria-haspopup="menu"]')?.focus();
+          toOpener();
           onClose();
         } else if (e.key === 'ArrowRight') move(1);
         else if (e.key === 'ArrowLeft') move(-1);
@@ -67,7 +70,10 @@ export function LiveMessageMenu(props: {
           className={styles.menuCell}
           style={{ width: `calc(${cell} * var(--u))` }}
           data-testid="live-menu-item"
-          onClick={() => onChoose(item.title)}
+          onClick={() => {
+            if (menu.current?.contains(document.activeElement) === true) toOpener();
+            onChoose(item.title);
+          }}
         >
           <img src={liveAsset(item.iconName)} alt="" />
           <span>{item.title}</span>

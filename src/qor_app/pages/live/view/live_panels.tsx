@@ -58,6 +58,7 @@ export function LivePanel(props: {
                       dark={dark}
                       menuOpen={m === menuFor}
                       onMenu={onMenu}
+                      tabStops
                     />
                   </div>
                 ))}

@@ -292,6 +292,28 @@ describe('LiveChatWindow holding the newest rows', () => {
     expect([w.distance, w.total, w.takeMove()]).toEqual([1170, 104 * 50, false]);
   });
 
+  it.each([
+    // distance, the row at the screen's bottom edge (rows of 50, newest first)
+    [0, 0],
+    [49, 0],
+    [50, 1],
+    [1020, 20],
+  ])('at %d from the newest end sees row %d at the bottom edge', (distance, row) => {
+    const w = windowOf(100);
+    w.scrolled(distance);
+    expect(w.rowAtBottom()).toBe(row);
+  });
+
+  it('names the row at the bottom edge in the whole chat while newer rows are held, and none in an empty one', () => {
+    const w = holding(100);
+    w.scrolled(1000);
+    w.setRows([...rows(3, 100), ...rows(100)]);
+    // the same message as before the three came, three places on
+    expect(w.rowAtBottom()).toBe(23);
+    w.setRows([]);
+    expect(w.rowAtBottom()).toBe(-1);
+  });
+
   it('holds nothing within a screen of the newest end, nor at it', () => {
     for (const distance of [0, 499]) {
       const w = holding(100);

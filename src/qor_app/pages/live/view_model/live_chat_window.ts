@@ -187,6 +187,12 @@ export class LiveChatWindow<K> {
     };
   }
 
+  /** The row at the screen's bottom edge, the newest a reader sees (-1 with none laid out). */
+  rowAtBottom(): number {
+    if (this.keys.length - this.held === 0) return -1;
+    return this.rowAt(this.distance) + this.held;
+  }
+
   /** Counts the rows held in, the reader's row kept where it is, and lets the room of those trimmed go; true when there was any. */
   private release(): boolean {
     if (this.held === 0 && this.gone === 0) return false;

@@ -9,8 +9,10 @@ export function ZXRichText(props: {
   /** Hears the shown text of a tapped matched piece. */
   onTap?: (text: string) => void;
   testId?: string;
+  /** The tappable pieces' place in the Tab order (-1: reached only through what holds the text). */
+  tabIndex?: number;
 }): ReactElement {
-  const { text, matchTexts, style, onTap, testId } = props;
+  const { text, matchTexts, style, onTap, testId, tabIndex = 0 } = props;
   return (
     <span
       data-testid={testId}
@@ -30,7 +32,7 @@ export function ZXRichText(props: {
             // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positions in one text
             key={i}
             role="link"
-            tabIndex={0}
+            tabIndex={tabIndex}
             style={{ ...entry.style, cursor: 'pointer' }}
             onClick={() => onTap(piece.text)}
             onKeyDown={(e) => {
