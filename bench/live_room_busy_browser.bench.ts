@@ -47,10 +47,17 @@ type ArrivalWindow = Window & {
   __watch: boolean;
   /** Sets `__watch`, counts frames from the next one on and listens to the sockets. */
   __startWatch(): void;
-  __stopWatch(): void;
+  /**
+   * Stops noting arrivals, then counts on until the rows of those noted were laid out (or a second
+   * of frames went by): a message that came just before the stop is drawn at the app's next frame,
+   * after the stop itself, and would count as never seen.
+   */
+  __stopWatch(): Promise<void>;
   /** By message number: the frame before its socket frame arrived, and the frame that first painted its row on screen. */
   __arrived: Map<string, number>;
   __shown: Map<string, number>;
+  /** The messages whose rows were laid out, on screen or off. */
+  __laidOut: Set<string>;
 };
 
 /**
@@ -68,6 +75,7 @@ function noteArrivals(): void {
   w.__watch = false;
   w.__arrived = new Map();
   w.__shown = new Map();
+  w.__laidOut = new Set();
   const tick = () => {
     if (!w.__watch) return;
     w.__frame++;
@@ -80,7 +88,8 @@ function noteArrivals(): void {
     for (const e of entries) {
       firstLaidOut.unobserve(e.target);
       const no = e.target.querySelector('[data-message-no]')?.getAttribute('data-message-no');
-      if (!no || !w.__arrived.has(no) || w.__shown.has(no)) continue;
+      if (!no || !w.__arrived.has(no) || w.__laidOut.has(no)) continue;
+      w.__laidOut.add(no);
       const at = e.target.getBoundingClientRect();
       if (at.bottom > box.top && at.top < box.bottom) w.__shown.set(no, w.__frame);
     }
@@ -104,10 +113,13 @@ function noteArrivals(): void {
     requestAnimationFrame(tick);
     for (const socket of sockets) socket.addEventListener('message', heard);
   };
-  w.__stopWatch = () => {
+  w.__stopWatch = async () => {
+    for (const socket of sockets) socket.removeEventListener('message', heard);
+    const waiting = () => [...w.__arrived.keys()].some((no) => !w.__laidOut.has(no));
+    for (let frames = 0; frames < 60 && waiting(); frames++)
+      await new Promise((r) => requestAnimationFrame(r));
     w.__watch = false;
     rowsPut.disconnect();
-    for (const socket of sockets) socket.removeEventListener('message', heard);
   };
   const Socket = window.WebSocket;
   window.WebSocket = class extends Socket {
@@ -368,6 +380,7 @@ async function atNewestEnd(): Promise<void> {
     const w = window as unknown as ArrivalWindow;
     w.__arrived.clear();
     w.__shown.clear();
+    w.__laidOut.clear();
     w.__startWatch();
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   });
@@ -377,9 +390,9 @@ async function atNewestEnd(): Promise<void> {
   const { events } = measure;
   await app.post('/__live/rate', { ms: 0 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const frames = await page.evaluate(() => {
+  const frames = await page.evaluate(async () => {
     const w = window as unknown as ArrivalWindow;
-    w.__stopWatch();
+    await w.__stopWatch();
     // 1: painted by the first frame after its arrival
     return [...w.__arrived].map(([no, at]) => {
       const shown = w.__shown.get(no);
