@@ -689,5 +689,12 @@ it("by keyboard the chat is one stop on the way to the input: the arrows walk it
   await page.keyboard.type('Seen it too');
   await page.getByTestId('live-send').click();
   await expect.poll(repliedTo, WAIT).toEqual([messageNo]);
+  // a focused row scrolled out of the page (it is drawn only near the screen) leaves the focus
+  // on the chat, not at the page's start
+  for (let i = 0; i < 10 && !(await onChat()); i++) await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('ArrowUp');
+  await focusedRow.waitFor(WAIT);
+  await chat.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+  await expect.poll(onChat, WAIT).toBe(true);
   await app.close();
 });
