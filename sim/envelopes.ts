@@ -1,6 +1,13 @@
 /** The three reply envelopes the exchange's servers speak. */
 export type EnvelopeKind = 'app' | 'trade' | 'code';
 
+/** The English word each envelope answers a success with. */
+export const SUCCESS_WORDS: Readonly<Record<EnvelopeKind, string>> = {
+  app: 'success',
+  trade: 'Success',
+  code: 'success',
+};
+
 export function appEnvelope(data: unknown, code = 0, msg = 'success'): Record<string, unknown> {
   return { retCode: code, retMsg: msg, retData: data };
 }
@@ -21,11 +28,11 @@ export function envelope(
 ): Record<string, unknown> {
   switch (kind) {
     case 'app':
-      return appEnvelope(payload, code, msg ?? (code === 0 ? 'success' : 'error'));
+      return appEnvelope(payload, code, msg ?? (code === 0 ? SUCCESS_WORDS.app : 'error'));
     case 'trade':
-      return tradeEnvelope(payload, code, msg ?? (code === 0 ? 'Success' : 'Error'));
+      return tradeEnvelope(payload, code, msg ?? (code === 0 ? SUCCESS_WORDS.trade : 'Error'));
     case 'code':
-      return codeEnvelope(payload, code, msg ?? (code === 0 ? 'success' : 'error'));
+      return codeEnvelope(payload, code, msg ?? (code === 0 ? SUCCESS_WORDS.code : 'error'));
   }
 }
 

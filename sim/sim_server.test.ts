@@ -68,6 +68,19 @@ describe('SimServer', () => {
     });
   });
 
+  it.each([
+    ['zh', '成功', '成功'],
+    ['ja', '成功', '成功'],
+    ['tr', 'Başarılı', 'Başarılı'],
+    ['idn', 'Berhasil', 'Berhasil'],
+    ['en', 'success', 'Success'],
+  ])('words a success in the language the request names (%s)', async (lang, app, trade) => {
+    const asked = (path: string) =>
+      fetch(origin + path, { method: 'POST', headers: { lang } }).then((r) => r.json());
+    expect((await asked('/mapi/test/echo')).retMsg).toBe(app);
+    expect((await asked('/api/test/order')).errorMsg).toBe(trade);
+  });
+
   it('logs requests with their headers and body', async () => {
     await post('/mapi/test/echo', 'name=x');
     const [entry] = sim.requests('/mapi/test/echo');

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { type WebSocket, WebSocketServer } from 'ws';
-import { type EnvelopeKind, envelope, SimError } from './envelopes';
+import { type EnvelopeKind, envelope, SimError, SUCCESS_WORDS } from './envelopes';
 import { type Fault, FaultTable, type TakenFault } from './faults';
 import { type KeptReply, RepeatGuard } from './repeat_guard';
 import { type SignCheck, SignVerifier, signedFields } from './sign_verifier';
@@ -368,7 +368,9 @@ export class SimServer {
       const reply = await route.handler(request, this);
       if (isRaw(reply))
         return { status: reply.status ?? 200, headers: reply.headers ?? {}, body: reply.body };
-      return jsonReply(route.kind === 'raw' ? reply : envelope(route.kind, reply));
+      if (route.kind === 'raw') return jsonReply(reply);
+      // the app toasts a success's word as it comes, so the server words it in the user's language
+      return jsonReply(envelope(route.kind, reply, 0, say(request, SUCCESS_WORDS[route.kind])));
     } catch (error) {
       if (error instanceof SimError && route.kind !== 'raw') {
         // a refusal is worded in the request's language, as the server words all it says

@@ -831,6 +831,25 @@ const OWN_WORDS: WordTable = {
     pt: 'Ordem enviada',
     idn: 'Order berhasil',
   },
+  // the word of a success: the app and "code" envelopes write it in lower case, the trade one not
+  success: {
+    zh: '成功',
+    ja: '成功',
+    ko: '성공',
+    ru: 'Успешно',
+    tr: 'Başarılı',
+    pt: 'Sucesso',
+    idn: 'Berhasil',
+  },
+  Success: {
+    zh: '成功',
+    ja: '成功',
+    ko: '성공',
+    ru: 'Успешно',
+    tr: 'Başarılı',
+    pt: 'Sucesso',
+    idn: 'Berhasil',
+  },
 };
 
 /** The tables as one; a text two of them word would take the later's words unseen, so it stops the server. */
