@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { TableData } from '../src/qor_app/generated/intl/locale_table';
 import { chartFont } from '../src/zx_kline/utils/chart_text';
+import { toastsFrom } from './chart_history_steps';
 import { control, tapUntilShown } from './chart_order_steps';
 import { screenshot, WAIT } from './harness';
 import { signedInWithLong } from './language_steps';
@@ -24,19 +25,26 @@ export interface RoadLanguage {
   readonly rewards: string;
   /** The login records' statuses of a success and a failure, as the server words them. */
   readonly statuses: readonly [string, string];
+  /** The server's word of a success, which a transfer into the wallet toasts. */
+  readonly success: string;
   /** Keys whose English a screen of the walk shows on purpose (a name the table leaves English). */
   readonly allowEnglish?: readonly string[];
 }
 
 /** The seven languages of the walk. */
 export const ROAD_LANGUAGES: Readonly<Record<RoadLanguage['code'], RoadLanguage>> = {
-  zh: { code: 'zh', rewards: '福利', statuses: ['成功', '失败'] },
-  ja: { code: 'ja', rewards: '特典', statuses: ['成功', '失敗'] },
-  ko: { code: 'ko', rewards: '혜택', statuses: ['성공', '실패'] },
-  ru: { code: 'ru', rewards: 'Награды', statuses: ['Успешный вход в систему!', 'Ошибка входа'] },
-  tr: { code: 'tr', rewards: 'Ödüller', statuses: ['Başarı', 'Başarısız'] },
-  pt: { code: 'pt', rewards: 'Presentes', statuses: ['Sucesso', 'Falha'] },
-  id: { code: 'id', rewards: 'Hadiah', statuses: ['Berhasil', 'Gagal'] },
+  zh: { code: 'zh', rewards: '福利', statuses: ['成功', '失败'], success: '成功' },
+  ja: { code: 'ja', rewards: '特典', statuses: ['成功', '失敗'], success: '成功' },
+  ko: { code: 'ko', rewards: '혜택', statuses: ['성공', '실패'], success: '성공' },
+  ru: {
+    code: 'ru',
+    rewards: 'Награды',
+    statuses: ['Успешный вход в систему!', 'Ошибка входа'],
+    success: 'Успешно',
+  },
+  tr: { code: 'tr', rewards: 'Ödüller', statuses: ['Başarı', 'Başarısız'], success: 'Başarılı' },
+  pt: { code: 'pt', rewards: 'Presentes', statuses: ['Sucesso', 'Falha'], success: 'Sucesso' },
+  id: { code: 'id', rewards: 'Hadiah', statuses: ['Berhasil', 'Gagal'], success: 'Berhasil' },
 };
 
 /** The text a language's table gives a key: its own, or the English one where it refers to it. */
@@ -436,6 +444,12 @@ export async function walkReadsTheLanguage(language: RoadLanguage): Promise<void
     }),
   );
   expect(margins).toEqual([]);
+  // Spot into the wallet: the server's word of the success is the toast, in the language
+  await transfer.getByTestId('transfer-swap').click();
+  await transfer.getByTestId('transfer-amount').locator('input').pressSequentially('1');
+  const toasts = await toastsFrom(page);
+  await transfer.getByTestId('transfer-submit').click();
+  await expect.poll(toasts, WAIT).toEqual([language.success]);
   await back(page, 1);
   // a wallet coin's records and their type filter, with the types the server names
   const coin = assets.locator('[data-testid="assets-coin-row"][data-symbol="USDT"]').first();
