@@ -19,7 +19,7 @@ import { textInsets } from './look_faults';
 import { settled } from './page_state';
 import { formFields } from './position_sheet_steps';
 import { drawerToCentre, textsShown } from './security_steps';
-import { hookSignIn, seen } from './sign_in_steps';
+import { enterEmailCode, hookSignIn, PASSWORD, seen } from './sign_in_steps';
 
 type TestWindow = { __qorTest?: QorTestHook };
 
@@ -1071,12 +1071,16 @@ const conditionMark = async (page: Page, testId: string) => {
 it('deletion is refused while any wallet holds funds in orders, ticked or not; each condition is named met or not', async () => {
   const token = 'tok-bind-removal';
   await setRecord(token, { bind_email: 'rm@qor.test', email_auth: 1 });
+  // the day's commission is frozen: in the commission account, not in spot or a perpetual
+  await fetch(`${simUrl()}/__assets/wallet`, {
+    method: 'POST',
+    body: JSON.stringify({ token, rebate: { USDT: { available: '12.34', frozen: '1.5' } } }),
+  });
   const app = await atCentre(token, '80207');
   const { page } = app;
   await page.getByTestId('safe-account-manage').click();
   await page.getByTestId('account-removal-card').click();
   const conditions = page.getByTestId('removal-conditions');
-  // the simulator's account holds a frozen amount in its "wallet" kind, not in spot or a perpetual
   await expect.poll(() => page.getByTestId('removal-no-orders').getAttribute('data-ok')).toBe('no');
   expect(await conditions.getAttribute('data-can-confirm')).toBe('no');
   expect(await conditionMark(page, 'removal-no-orders')).toEqual(['Condition not met', '✕']);
@@ -1112,6 +1116,38 @@ it('deletion is refused while any wallet holds funds in orders, ticked or not; e
   await expect.poll(() => page.getByTestId('removal-no-orders').getAttribute('data-ok')).toBe('yes');
   expect(await conditionMark(page, 'removal-no-orders')).toEqual(['Condition met', '✓']);
   expect(await conditionMark(page, 'removal-cleared')).toEqual(['Condition not met', '✕']);
+  await app.close();
+});
+
+it('a new account registered from the first run is deleted to its end: ticked for its balance, verified, signed out', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await page.getByTestId('splash-skip').click();
+  await page.getByTestId('register-form').waitFor(WAIT);
+  await input(page, 'register-account').fill('gone@qor.test');
+  await input(page, 'register-password').fill(PASSWORD);
+  await page.getByTestId('register-submit').click();
+  await enterEmailCode(page);
+  await page.getByTestId('home-page').waitFor(WAIT);
+  await drawerToCentre(page);
+  await page.getByTestId('safe-account-manage').click();
+  await page.getByTestId('account-removal-card').click();
+  // nothing of a new account is held by an order, but it holds a balance: the tick lets it go
+  const conditions = page.getByTestId('removal-conditions');
+  await expect.poll(() => page.getByTestId('removal-no-orders').getAttribute('data-ok'), WAIT).toBe('yes');
+  expect(await conditionMark(page, 'removal-cleared')).toEqual(['Condition not met', '✕']);
+  expect(await conditions.getAttribute('data-can-confirm')).toBe('no');
+  await page.getByTestId('removal-mandatory').click();
+  expect(await conditions.getAttribute('data-can-confirm')).toBe('yes');
+  await screenshot(page, 'security-removal-new-account');
+  await page.getByTestId('account-frozen-removal-page-submit').click();
+  await confirmToEmailCode(page);
+  await page.getByTestId('verify-submit').click();
+  await page.getByText('Account deleted').waitFor(WAIT);
+  await signedOutToLogin(page);
+  const sent = await seen('/mapi/user/cancel');
+  expect((await simState(sent.at(-1)!.headers.token!)).removed).toBe(true);
+  expect(appErrors(app)).toEqual([]);
   await app.close();
 });
 

@@ -44,7 +44,8 @@ export function accountBookOf(exchange: SimExchange, uid: string): SimAccountBoo
         ['USDT', { available: new Decimal('2500.5'), frozen: ZERO }],
         ['ETH', { available: new Decimal('0.25'), frozen: ZERO }],
       ]),
-      rebate: new Map([['USDT', { available: new Decimal('12.34'), frozen: new Decimal('1.5') }]]),
+      // nothing frozen: a new account has earned no commission today, and may be deleted
+      rebate: new Map([['USDT', { available: new Decimal('12.34'), frozen: ZERO }]]),
       subAccounts: [
         {
           accountId: `${uid}01`,

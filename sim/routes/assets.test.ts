@@ -95,6 +95,21 @@ describe('assets routes', () => {
     expect(await statuses('1')).toEqual([ended, ended]);
   });
 
+  it('a new account holds nothing frozen or in use in any wallet; the control freezes a commission part', async () => {
+    const held = (reply: Reply) =>
+      Object.entries(reply.retData.product_list).flatMap(([kind, { list }]) =>
+        list
+          .filter((c) => new Decimal(c.freeze ?? 0).gt(0) || new Decimal(c.use_margin ?? 0).gt(0))
+          .map((c) => [kind, c.symbol, c.freeze, c.use_margin ?? '0']),
+      );
+    expect(held(await app('GET', 'v1/balance/account-balance'))).toEqual([]);
+    await control('/__assets/wallet', {
+      token: TOKEN,
+      rebate: { USDT: { available: '12.34', frozen: '1.5' } },
+    });
+    expect(held(await app('GET', 'v1/balance/account-balance'))).toEqual([['rebate', 'USDT', '1.5', '0']]);
+  });
+
   it('a sub-account has figures of its own; an unknown one is an error', async () => {
     const tabs = await app('POST', 'user-account/list-account-type-by-uid');
     expect(tabs.retData.map((t) => t.account_type)).toEqual(['main', 'game', 'user_defined', 'exp_gold']);

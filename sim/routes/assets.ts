@@ -34,6 +34,13 @@ const ZERO = new Decimal(0);
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 /** Amounts written as the server writes them: decimal texts. */
 const t = (d: Decimal) => d.toFixed();
+/** A control's holding of one coin: an amount available, or {available, frozen}. */
+function heldOf(value: unknown): { available: Decimal; frozen: Decimal } {
+  if (typeof value !== 'object' || value === null)
+    return { available: new Decimal(text(value)), frozen: ZERO };
+  const { available, frozen } = value as Record<string, unknown>;
+  return { available: new Decimal(text(available) || '0'), frozen: new Decimal(text(frozen) || '0') };
+}
 
 export function uidOf(req: SimRequest): string {
   const header = req.headers.token;
@@ -325,8 +332,9 @@ export default function register(sim: SimServer): void {
     },
     'raw',
   );
-  // {token, coins?: {symbol: amount}, rebate?: {symbol: amount}}: the user's wallet (or commission
-  // account) holds these coins (available, none frozen), beside the others
+  // {token, coins?: {symbol: held}, rebate?: {symbol: held}}: the user's wallet (or commission
+  // account) holds these coins beside the others; held is an amount available (none frozen) or
+  // {available, frozen}
   sim.route(
     'POST',
     '/__assets/wallet',
@@ -338,7 +346,7 @@ export default function register(sim: SimServer): void {
         ['rebate', book.rebate],
       ] as const)
         for (const [coin, amount] of Object.entries((body[key] ?? {}) as Record<string, unknown>))
-          held.set(coin, { available: new Decimal(text(amount)), frozen: ZERO });
+          held.set(coin, heldOf(amount));
       return { ok: true, coins: book.wallet.size };
     },
     'raw',
