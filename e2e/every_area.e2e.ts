@@ -12,7 +12,7 @@ import {
 } from './harness';
 import { acceptRules } from './live_room_steps';
 import { lookFaults } from './look_faults';
-import { enterEmailCode, input, PASSWORD, POLL, routes, user } from './sign_in_steps';
+import { POLL, registerFromFirstRun, routes, user } from './sign_in_steps';
 
 // the walk runs the development build, where React's strict mode mounts and runs effects twice
 await serveStrictBuild();
@@ -429,13 +429,7 @@ it('a newcomer reaches every area from the app by taps, first visits included, a
   const { page } = app;
   try {
     // the first run's Skip, registration with the e-mail code, the index page
-    await page.getByTestId('splash-skip').click();
-    await page.getByTestId('register-form').waitFor(WAIT);
-    await input(page, 'register-account').fill('roads@qor.test');
-    await input(page, 'register-password').fill(PASSWORD);
-    await page.getByTestId('register-submit').click();
-    await enterEmailCode(page);
-    await page.getByTestId('index-page').waitFor(WAIT);
+    await registerFromFirstRun(page, 'roads@qor.test');
     await page.getByTestId('home-page').waitFor(WAIT);
     for (const [name, road] of Object.entries(ROADS)) {
       try {

@@ -19,7 +19,7 @@ import { textInsets } from './look_faults';
 import { settled } from './page_state';
 import { formFields } from './position_sheet_steps';
 import { drawerToCentre, textsShown } from './security_steps';
-import { enterEmailCode, hookSignIn, PASSWORD, seen } from './sign_in_steps';
+import { hookSignIn, registerFromFirstRun, seen } from './sign_in_steps';
 
 type TestWindow = { __qorTest?: QorTestHook };
 
@@ -1122,12 +1122,7 @@ it('deletion is refused while any wallet holds funds in orders, ticked or not; e
 it('a new account registered from the first run is deleted to its end: ticked for its balance, verified, signed out', async () => {
   const app = await openApp();
   const { page } = app;
-  await page.getByTestId('splash-skip').click();
-  await page.getByTestId('register-form').waitFor(WAIT);
-  await input(page, 'register-account').fill('gone@qor.test');
-  await input(page, 'register-password').fill(PASSWORD);
-  await page.getByTestId('register-submit').click();
-  await enterEmailCode(page);
+  await registerFromFirstRun(page, 'gone@qor.test');
   await page.getByTestId('home-page').waitFor(WAIT);
   await drawerToCentre(page);
   await page.getByTestId('safe-account-manage').click();

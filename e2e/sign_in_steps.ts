@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
-import { type AppSession, openApp, simUrl, toursKeptOff } from './harness';
+import { type AppSession, openApp, simUrl, toursKeptOff, WAIT } from './harness';
 
 /** States a loaded machine may take a while to reach. */
 export const POLL = { timeout: 30_000 };
@@ -146,6 +146,17 @@ export async function enterEmailCode(page: Page): Promise<void> {
   await expect.poll(async () => (await seen('/mapi/site/send-sms')).length, POLL).toBe(sent + 1);
   await page.getByTestId('verify-email-input').locator('input').fill(CODE);
   await page.getByTestId('verify-submit').click();
+}
+
+/** From a first run's splash: Skip, a registration by e-mail with its code, then the index page. */
+export async function registerFromFirstRun(page: Page, account: string): Promise<void> {
+  await page.getByTestId('splash-skip').click();
+  await page.getByTestId('register-form').waitFor(WAIT);
+  await input(page, 'register-account').fill(account);
+  await input(page, 'register-password').fill(PASSWORD);
+  await page.getByTestId('register-submit').click();
+  await enterEmailCode(page);
+  await page.getByTestId('index-page').waitFor(WAIT);
 }
 
 /** Signs in by e-mail on the sign-in page, with the code of the verification sheet. */

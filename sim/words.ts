@@ -22,6 +22,17 @@ export function langOf(req: SimRequest): SimLang {
   return langNamed(String(req.headers.lang ?? ''));
 }
 
+// the word of a success, which the app toasts as it comes
+const SUCCESS: WordTable[string] = {
+  zh: '成功',
+  ja: '成功',
+  ko: '성공',
+  ru: 'Успешно',
+  tr: 'Başarılı',
+  pt: 'Sucesso',
+  idn: 'Berhasil',
+};
+
 // The server's own texts that screens show, by their English; a text missing here stays English.
 const OWN_WORDS: WordTable = {
   'Complete tasks to earn rewards': {
@@ -831,25 +842,9 @@ const OWN_WORDS: WordTable = {
     pt: 'Ordem enviada',
     idn: 'Order berhasil',
   },
-  // the word of a success: the app and "code" envelopes write it in lower case, the trade one not
-  success: {
-    zh: '成功',
-    ja: '成功',
-    ko: '성공',
-    ru: 'Успешно',
-    tr: 'Başarılı',
-    pt: 'Sucesso',
-    idn: 'Berhasil',
-  },
-  Success: {
-    zh: '成功',
-    ja: '成功',
-    ko: '성공',
-    ru: 'Успешно',
-    tr: 'Başarılı',
-    pt: 'Sucesso',
-    idn: 'Berhasil',
-  },
+  // the app and "code" envelopes write it in lower case, the trade one not
+  success: SUCCESS,
+  Success: SUCCESS,
 };
 
 /** The tables as one; a text two of them word would take the later's words unseen, so it stops the server. */
