@@ -183,7 +183,10 @@ it(
       await fiatMenu.click();
       await page.getByTestId('pop-view').getByText('EUR', { exact: true }).click();
       await expect.poll(async () => (await queries('trend')).at(-1)?.fiatCurrency, POLL).toBe('EUR');
-      expect(await fiatMenu.getAttribute('aria-label')).toBe(`${englishTexts.assetsDisplayFiat}: EUR`);
+      // the charts are asked again as the pick is made; the menu's name follows at the next render
+      await expect
+        .poll(() => fiatMenu.getAttribute('aria-label'), POLL)
+        .toBe(`${englishTexts.assetsDisplayFiat}: EUR`);
       await expect
         .poll(async () => (await queries('overview')).at(-1), POLL)
         .toMatchObject({
