@@ -34,7 +34,7 @@ function liveTexts(): string[] {
  */
 function refusalsInSources(): string[] {
   const forms = [
-    /new (?:SimError|GuessRefusal)\(\s*[^,()]+(?:\([^)]*\))?,\s*(['"`])(.*?)\1/gs,
+    /new (?:SimError|GuessRefusal|RedPacketRefusal)\(\s*[^,()]+(?:\([^)]*\))?,\s*(['"`])(.*?)\1/gs,
     /new WelfareRefusal\(\s*(['"`])(.*?)\1/gs,
     // the live service's replies and its chat's refusals
     /reply\(\{\}, \d+, (['"`])(.*?)\1/gs,
@@ -107,6 +107,8 @@ describe('every server text of these kinds has its words in each language', () =
         'Please log in first',
         'You have been banned',
         'The minimum withdrawal is 1 1',
+        'Incorrect key',
+        'Each share must hold at least the coin’s smallest unit',
       ]),
     );
   });
