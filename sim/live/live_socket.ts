@@ -37,7 +37,7 @@ function decode(data: RawData): Record<string, unknown> | null {
 export function handleLiveFrame(desk: LiveDesk, client: LiveClient, data: RawData): void {
   const frame = decode(data);
   if (frame === null) {
-    refuse(client.socket, 'error', 400, 'frame is not a JSON object');
+    refuse(client.socket, 'error', 400, sayIn(client.lang, 'frame is not a JSON object'));
     return;
   }
   desk.record(frame);
@@ -45,7 +45,7 @@ export function handleLiveFrame(desk: LiveDesk, client: LiveClient, data: RawDat
   const event = text(frame.event);
   const user = desk.userOf(text(frame.token));
   if (frame.uid !== undefined && Number(frame.uid) !== user.uid) {
-    refuse(client.socket, event, 401, 'uid does not match the token');
+    refuse(client.socket, event, 401, sayIn(client.lang, 'uid does not match the token'));
     return;
   }
   client.uid = user.uid;
@@ -59,11 +59,11 @@ export function handleLiveFrame(desk: LiveDesk, client: LiveClient, data: RawDat
   }
   const room = desk.room(roomId);
   if (room === undefined) {
-    refuse(client.socket, event, 404, 'no such room');
+    refuse(client.socket, event, 404, sayIn(client.lang, 'no such room'));
     return;
   }
   if (MODERATION.has(event) && !room.isGuest(user.uid)) {
-    refuse(client.socket, event, 403, 'only a guest of the room may do this');
+    refuse(client.socket, event, 403, sayIn(client.lang, 'only a guest of the room may do this'));
     return;
   }
   switch (event) {

@@ -39,6 +39,7 @@ function refusalsInSources(): string[] {
     // the live service's replies and its chat's refusals
     /reply\(\{\}, \d+, (['"`])(.*?)\1/gs,
     /return \[\d+, (['"`])(.*?)\1\]/gs,
+    /refuse\(client\.socket, [^,]+, \d+, sayIn\(client\.lang, (['"`])(.*?)\1\)/gs,
   ];
   const files = readdirSync(SIM, { recursive: true, encoding: 'utf8' }).filter(
     (f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.includes('test_support'),
@@ -108,6 +109,7 @@ describe('every server text of these kinds has its words in each language', () =
         'You have been banned',
         'The minimum withdrawal is 1 1',
         'Incorrect key',
+        'only a guest of the room may do this',
         'Each share must hold at least the coin’s smallest unit',
       ]),
     );
