@@ -1092,8 +1092,12 @@ it('deletion is refused while any wallet holds funds in orders, ticked or not; e
       .and(page.getByRole('checkbox', { name: REMOVAL_TICK, exact: true, checked }))
       .count();
   expect(await tick(false)).toBe(1);
+  const box = () => page.getByTestId('removal-mandatory').locator('img').getAttribute('src');
+  expect(await box()).toMatch(/zx_list_unselected\.svg$/);
   await page.getByTestId('removal-mandatory').click();
   expect(await tick(true)).toBe(1);
+  // ticked, the box is green like the conditions met, not the accent's yellow
+  expect(await box()).toMatch(/zx_tick_box_green\.svg$/);
   expect(await conditions.getAttribute('data-can-confirm')).toBe('no');
   // the button that does nothing looks it: the kit's disabled fill, not the main button's
   const fills = await page

@@ -140,7 +140,9 @@ export function AccountFrozenRemovalPage(props: { isRemoval?: boolean }): ReactE
             >
               <span style={{ display: 'inline-flex', paddingTop: 'calc(2 * var(--u))' }}>
                 {ZXImage.assetCommon(
-                  vm.mandatoryClear ? 'assets/svg/zx_list_selected.svg' : 'assets/svg/zx_list_unselected.svg',
+                  vm.mandatoryClear
+                    ? 'assets/svg/zx_tick_box_green.svg'
+                    : 'assets/svg/zx_list_unselected.svg',
                   { width: 14, height: 14 },
                 )}
               </span>
