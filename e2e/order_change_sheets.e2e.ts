@@ -1,7 +1,7 @@
 import type { ElementHandle, Locator } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { sentBody as body, confirmSheet, num, sentCount, tapForSheet, type Wire } from './change_sheet_steps';
-import { control, noToast } from './chart_order_steps';
+import { control } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, WAIT } from './harness';
 import { openContractsTabAgreed, signInForTrading, type TradeSession } from './trade_form_steps';
 
@@ -136,19 +136,18 @@ it(
 
 // a reply lost on its way is not tried here: the browser sends such a request again itself
 it(
-  'a price change answered by a gateway with 502, which the exchange may have taken, is told as unknown: the user looks before trying again',
+  'a price change the exchange took but a gateway answered with 502 is told as unknown: the sheet goes once the lists are read again, which show the new price',
   async () => {
     await ready();
     const sysId = await placeLimit({ Price: String(PRICE / 3) });
-    const sheet = await tapForSheet(page(), change(await orderRow(0, sysId)), 'order-modify-sheet');
+    const row = await orderRow(0, sysId);
+    const sheet = await tapForSheet(page(), change(row), 'order-modify-sheet');
     await expect.poll(() => sheet.getByTestId('order-modify-price').inputValue()).toBe(String(PRICE / 3));
-    await sheet.getByTestId('order-modify-price').fill(String(PRICE / 3 + 1));
-    await simControl('fault', {
-      path: ORDER_ACTION,
-      times: 1,
-      status: 502,
-      rawBody: '<html>Bad Gateway</html>',
-    });
+    const moved = String(PRICE / 3 + 1);
+    await sheet.getByTestId('order-modify-price').fill(moved);
+    await simControl('fault', { path: ORDER_ACTION, times: 1, replyStatus: 502 });
+    const sent = await sentCount(ORDER_ACTION);
+    const batches = await sentCount(BATCH);
     await sheet.getByTestId('dialog-submit').click();
     await page()
       .getByTestId('zx-toast')
@@ -156,10 +155,12 @@ it(
         exact: true,
       })
       .waitFor(WAIT);
-    await expect.poll(() => sheet.getByTestId('dialog-submit').innerText(), WAIT).toBe('Confirm');
-    await page().getByTestId('sheet-cancel').click();
+    // a Confirm tapped again would send the change a second time, built on the sheet's old figures
     await sheet.waitFor({ state: 'detached', ...WAIT });
-    await noToast(page());
+    expect(await sentCount(BATCH)).toBeGreaterThan(batches);
+    await expect.poll(() => row.textContent(), WAIT).toContain(moved);
+    expect(await sentCount(ORDER_ACTION)).toBe(sent + 1);
+    expect(num((await heldOrder(sysId))?.Price)).toBe(num(moved));
   },
   SETUP_MS,
 );

@@ -281,6 +281,35 @@ describe('the order pipeline against the simulated exchange', () => {
     expect(fx.feedback.toasts.map((t) => t.text)).toEqual([englishTexts[key]]);
   });
 
+  it.each([
+    ['lost', { dropReply: true }],
+    ['answered by a 502 page', { replyStatus: 502 }],
+  ] as const)(
+    'an order whose reply was %s takes no tap until the lists are read again, which show it',
+    async (_name, fault) => {
+      const INSERT = '/api/action/v1.0/SendOrderInsert';
+      const BATCH = '/api/query/v1.0/SendBatch';
+      const orders = () => TradeDataCenter.instance(TradeType.SwapU).orderDataCenter.orderAction.orderList;
+      const gate = new OrderSubmitGate();
+      fx.sim.faults.set(INSERT, { ...fault, holdReply: true, times: 1 });
+      const first = gate.submit(() => perpetualLimitBuy({ volume: 1, orderPrice: 64000 }));
+      await expect.poll(() => fx.sim.requests(INSERT).length).toBe(1);
+      const batches = fx.sim.requests(BATCH).length;
+      fx.sim.faults.set(BATCH, { hold: true });
+      // the exchange took the order; its answer never arrives
+      fx.sim.faults.clear(INSERT);
+      await expect.poll(() => fx.sim.requests(BATCH).length).toBeGreaterThan(batches);
+      expect(fx.feedback.toasts.map((t) => t.text)).toEqual([englishTexts.tradeOrderReplyLost]);
+      expect(await gate.submit(() => perpetualLimitBuy({ volume: 1, orderPrice: 64000 }))).toEqual({
+        kind: 'busy',
+      });
+      fx.sim.faults.clear(BATCH);
+      expect((await first).kind).toBe('failed');
+      expect(orders().map((o) => o.price)).toEqual(['64000']);
+      expect(fx.sim.requests(INSERT)).toHaveLength(1);
+    },
+  );
+
   it('an order still on its way when the app stops is told at the next start in its words, once', async () => {
     const INSERT = '/api/action/v1.0/SendOrderInsert';
     const toasts = () => fx.feedback.toasts.map((t) => t.text);

@@ -4,6 +4,7 @@ import {
   TradeTPSLTriggerType,
   TradeTPSLVolumeType,
 } from '../../../cons/trade_enums';
+import type { TradeType } from '../../../cons/trade_type';
 import { exact } from '../instrument/exact_number';
 import { TradeDataConvertUtil } from '../model/trade_data_convert_util';
 import {
@@ -110,6 +111,15 @@ export abstract class AbsExector {
   abstract get url(): string;
 }
 
+/** A read that fails leaves the lists to the next push or refresh. */
+async function readAgain(tradeType: TradeType): Promise<void> {
+  try {
+    await OrderPipelineLinks.ports.reread(tradeType);
+  } catch {
+    // nothing more to tell: the lost reply was told
+  }
+}
+
 export abstract class TradeExector extends AbsExector {
   protected async actualExecute(): Promise<OrderOutcome> {
     const p = this.param;
@@ -130,11 +140,15 @@ export abstract class TradeExector extends AbsExector {
       result = await this.request();
     } catch (error) {
       const message = orderFailureText(error);
+      const doubtful = isDoubtfulFailure(error);
       // the request layer toasts a refusal; one that may hide what the exchange did is told here
-      if (isDoubtfulFailure(error)) ports.toast(message, REPLY_LOST_TOAST_MS);
+      if (doubtful) ports.toast(message, REPLY_LOST_TOAST_MS);
       handle.failFun?.(message);
       ports.dismissLoading();
       handle.processFun?.(false);
+      // the lists show what the exchange made of it before the form, sheet or chart takes another
+      // tap, which would otherwise send the same order again
+      if (doubtful) await readAgain(p.tradeType);
       return { kind: 'failed', message, error };
     }
     handle.successFun?.();
@@ -489,22 +503,15 @@ export function createExector(param: TradeCreateOrderParam): TradeExector | null
 
 /**
  * One submit in flight per form: a second tap while an order is being checked, confirmed or sent
- * is answered "busy" and builds nothing. Each submit gets its own outcome. With `reread`, a submit
- * whose reply may have been lost keeps the gate shut until the lists have been read again, so no
- * tap in between sends the same order a second time.
+ * is answered "busy" and builds nothing. Each submit gets its own outcome. A submit whose reply may
+ * have been lost keeps the gate shut until the executor has read the lists again, so no tap in
+ * between sends the same order a second time.
  */
 export class OrderSubmitGate {
   private running = false;
 
-  constructor(private readonly reread: (() => Promise<unknown>) | null = null) {}
-
   get busy(): boolean {
     return this.running;
-  }
-
-  /** Whether a lost reply has the lists read again before the gate opens. */
-  get rereads(): boolean {
-    return this.reread !== null;
   }
 
   /** Whether an outcome may hide an order the exchange took. */
@@ -516,9 +523,7 @@ export class OrderSubmitGate {
     if (this.running) return { kind: 'busy' };
     this.running = true;
     try {
-      const outcome = await this.run(build);
-      if (this.reread !== null && OrderSubmitGate.replyLost(outcome)) await this.reread().catch(() => {});
-      return outcome;
+      return await this.run(build);
     } finally {
       this.running = false;
     }

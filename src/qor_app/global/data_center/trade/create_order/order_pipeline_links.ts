@@ -39,6 +39,8 @@ export interface OrderPipelinePorts {
   ): Promise<unknown>;
   /** Merges an action reply into the group's stores. */
   dispatch(tradeType: TradeType, result: unknown): Promise<void>;
+  /** Reads the group's balances, positions and orders again from the exchange. */
+  reread(tradeType: TradeType): Promise<void>;
   /** Whether the user may trade the group here (the check may ask the server first). */
   checkRegisterIpAccept(tradeType: TradeType, ignore: boolean): boolean | Promise<boolean>;
   toast(text: string, millisecond: number): void;
@@ -50,6 +52,7 @@ export interface OrderPipelinePorts {
 const defaults: OrderPipelinePorts = {
   createOrder: () => Promise.reject(new Error('order sender not installed')),
   dispatch: (tradeType, result) => TradeDataCenter.instance(tradeType).dispatchActionResponse(result),
+  reread: (tradeType) => TradeDataCenter.instance(tradeType).refreshAll(),
   checkRegisterIpAccept: (tradeType, ignore) => TradePermission.checkRegisterIpAccept(tradeType, ignore),
   toast: (text, millisecond) => showToast(text, { millisecond }),
   showInfo: async (text) => {

@@ -1,6 +1,5 @@
 import type { TradeType } from '../../../../global/cons/trade_type';
 import { OrderSubmitGate } from '../../../../global/data_center/trade/create_order/order_executors';
-import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 
 const gates = new Map<TradeType, OrderSubmitGate>();
 
@@ -12,7 +11,7 @@ const gates = new Map<TradeType, OrderSubmitGate>();
 export function positionCloseGate(tradeType: TradeType): OrderSubmitGate {
   let gate = gates.get(tradeType);
   if (gate === undefined) {
-    gate = new OrderSubmitGate(() => TradeDataCenter.instance(tradeType).refreshAll());
+    gate = new OrderSubmitGate();
     gates.set(tradeType, gate);
   }
   return gate;

@@ -146,17 +146,20 @@ describe('dialog submit button', () => {
   });
 });
 
-describe('dialog submit button on a shared gate that reads the lists again', () => {
+describe('dialog submit button on a shared gate, the lists read again after a lost reply', () => {
   const lost = { kind: 'timeout', detail: 'no answer' };
 
+  /** Installed after `world()`, whose ports it adds to. */
   function shared() {
     let read = () => {};
     const reads: string[] = [];
-    const gate = new OrderSubmitGate(() => {
-      reads.push('read');
-      return new Promise<void>((resolve) => (read = resolve));
+    OrderPipelineLinks.install({
+      reread: () => {
+        reads.push('read');
+        return new Promise<void>((resolve) => (read = resolve));
+      },
     });
-    return { gate, reads, read: () => read() };
+    return { gate: new OrderSubmitGate(), reads, read: () => read() };
   }
 
   it('a tap on either sheet while a close is held sends nothing', async () => {

@@ -22,9 +22,9 @@ export interface DialogSubmitPorts extends DialogButtonPorts {
  * notice, checks, confirmation, request) through the dialog's gate, and the dialog closes on success
  * only. The spinner shows from the moment every check passed until the reply was merged, and the
  * page takes no tap meanwhile: the dialog closed and opened again would start from the order as it
- * was, and a second change built on that would undo the first. A gate that reads the lists again
- * after a lost reply closes the dialog then too: its figures from opening may no longer stand, and
- * a tap on them could send the same order twice.
+ * was, and a second change built on that would undo the first. A lost reply closes the dialog too,
+ * once the lists have been read again: its figures from opening may no longer stand, and a tap on
+ * them could send the same order twice.
  */
 export class TradeDialogSubmitModel extends ChangeNotifier {
   private loading = false;
@@ -52,8 +52,7 @@ export class TradeDialogSubmitModel extends ChangeNotifier {
     if (outcome.kind === 'busy') return null;
     // the page's taps come back however the request ended
     this.setLoading(false);
-    const lost = this.gate.rereads && OrderSubmitGate.replyLost(outcome);
-    if ((outcome.kind === 'sent' || lost) && !this.disposed) this.ports.close();
+    if ((outcome.kind === 'sent' || OrderSubmitGate.replyLost(outcome)) && !this.disposed) this.ports.close();
     return outcome;
   }
 
