@@ -166,6 +166,28 @@ it(
 );
 
 it(
+  "a row's Cancel pressed twice from the keyboard while its answer is out cancels once: no refusal of a second cancel",
+  async () => {
+    await ready();
+    const sysId = await placeLimit({ Price: String(PRICE / 4) });
+    const row = await orderRow(0, sysId);
+    const cancel = row.locator('[data-testid="row-action"][data-label="Cancel"]');
+    const sent = await sentCount(ORDER_ACTION);
+    await simControl('fault', { path: ORDER_ACTION, hold: true });
+    await cancel.focus();
+    await page().keyboard.press('Enter');
+    await expect.poll(() => sentCount(ORDER_ACTION), WAIT).toBe(sent + 1);
+    // the spinner covers the row from a tap, not the key held in it
+    await page().keyboard.press('Enter');
+    await simControl('fault', {}, 'DELETE');
+    await row.waitFor({ state: 'detached', ...WAIT });
+    expect((await books()).orders.some((o) => o.OrderSysID === sysId)).toBe(false);
+    expect(await sentCount(ORDER_ACTION)).toBe(sent + 1);
+  },
+  SETUP_MS,
+);
+
+it(
   "an order's TP/SL: a stop-loss added beside its take-profit, both changed, the take-profit removed (its sibling stays), then all switched off",
   async () => {
     await ready();

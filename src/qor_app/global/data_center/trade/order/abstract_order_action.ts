@@ -19,6 +19,9 @@ export abstract class AbstractOrderAction<T extends TradeOrderModel = TradeOrder
   /** Changes made from action replies since the centre was made (see `LocalChangeMarks`). */
   localChanges = 0;
 
+  /** Orders whose cancel is on its way. */
+  private readonly cancelsOut = new Set<string>();
+
   constructor(protected readonly host: TradeStoreHost) {}
 
   abstract get orderSourceType(): PCOrderSourceType;
@@ -120,10 +123,25 @@ export abstract class AbstractOrderAction<T extends TradeOrderModel = TradeOrder
     return sum;
   }
 
-  /** Cancels one order; a failure reaches the caller once the lists are read again. */
+  /** Whether a cancel of this order is on its way: another Cancel of it then sends nothing. */
+  isCancelling(order: T): boolean {
+    return this.cancelsOut.has(order.orderSysID);
+  }
+
+  /**
+   * Cancels one order, once however often it is asked for while the cancel runs (a second would be
+   * refused for an order already gone); a failure reaches the caller once the lists are read again.
+   */
   async cancelOrder(order: T): Promise<void> {
-    await this.cancelling(() => this.host.service.cancelOrder(this.host.tradeType, order));
-    this.deleteLocalOrder(false, { orderId: order.orderSysID });
+    const id = order.orderSysID;
+    if (this.cancelsOut.has(id)) return;
+    this.cancelsOut.add(id);
+    try {
+      await this.cancelling(() => this.host.service.cancelOrder(this.host.tradeType, order));
+    } finally {
+      this.cancelsOut.delete(id);
+    }
+    this.deleteLocalOrder(false, { orderId: id });
   }
 
   /**

@@ -187,6 +187,26 @@ describe('order lists', () => {
     expect(orders.orderAction.orderList).toEqual([fired]);
   });
 
+  it('a second cancel of an order while the first is out sends nothing; a later one is sent', async () => {
+    const { host, orders } = store();
+    const o = order();
+    orders.handlerOrderListResponse(PCOrderSourceType.Order, [o]);
+    const answers: (() => void)[] = [];
+    host.service = {
+      ...host.service,
+      cancelOrder: () => new Promise((resolve) => answers.push(() => resolve({}))),
+    };
+    const first = orders.cancelOrder(o);
+    expect(orders.isCancelling(o)).toBe(true);
+    await orders.cancelOrder(o);
+    expect(answers).toHaveLength(1);
+    answers[0]!();
+    await first;
+    expect([orders.isCancelling(o), orders.orderAction.orderList]).toEqual([false, []]);
+    void orders.cancelOrder(o);
+    expect(answers).toHaveLength(2);
+  });
+
   it('a failed single cancel keeps the order, refreshes and fails', async () => {
     const { host, orders } = store();
     const o = order();

@@ -57,6 +57,10 @@ export class TradeOrderDataCenter extends TradeBaseEntity<TradeStoreHost> {
     return this.action(order.orderSourceType).cancelOrder(order);
   }
 
+  isCancelling(order: TradeOrderModel): boolean {
+    return this.action(order.orderSourceType).isCancelling(order);
+  }
+
   /** Cancels the source's orders that the filter selects; yields how many could not be cancelled. */
   cancleAllOrder(
     filter: Readonly<Record<string, unknown>>,

@@ -79,12 +79,17 @@ export class TradeRowLauncher {
     if (order instanceof TradeOrderIndicatorModel) showModifyPositionIndicatorOut(order, canCloseVolume);
   }
 
-  /** No confirmation; the loading overlay stays until the request completes, however it ends. */
+  /**
+   * No confirmation; the loading overlay stays until the request completes, however it ends. A key
+   * pressed again on the Cancel under the overlay while the order's cancel is out does nothing.
+   */
   static async cancelOrder(order: TradeOrderModel, log?: string): Promise<void> {
+    const orders = TradeDataCenter.instance(order.tradeType).orderDataCenter;
+    if (orders.isCancelling(order)) return;
     if (log !== undefined) void zxSaveUserActionLog(log);
     void showLoading();
     try {
-      await TradeDataCenter.instance(order.tradeType).orderDataCenter.cancelOrder(order);
+      await orders.cancelOrder(order);
     } catch {
       // reported by the data layer, which queries the trade data again
     } finally {
