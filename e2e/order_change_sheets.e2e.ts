@@ -135,17 +135,25 @@ it(
 );
 
 // a reply lost on its way is not tried here: the browser sends such a request again itself
-it(
-  'a price change the exchange took but a gateway answered with 502 is told as unknown: the sheet goes once the lists are read again, which show the new price',
-  async () => {
+it.each([
+  ['the exchange took but a gateway answered with 502', { replyStatus: 502 }, true],
+  [
+    'a gateway refused with 502 before the exchange had it',
+    { status: 502, rawBody: '<html>Bad Gateway</html>' },
+    false,
+  ],
+] as const)(
+  'a price change %s is told as unknown: the sheet goes once the lists are read again, which show what the exchange holds',
+  async (_name, fault, taken) => {
     await ready();
-    const sysId = await placeLimit({ Price: String(PRICE / 3) });
+    const before = String(PRICE / 3);
+    const sysId = await placeLimit({ Price: before });
     const row = await orderRow(0, sysId);
     const sheet = await tapForSheet(page(), change(row), 'order-modify-sheet');
-    await expect.poll(() => sheet.getByTestId('order-modify-price').inputValue()).toBe(String(PRICE / 3));
+    await expect.poll(() => sheet.getByTestId('order-modify-price').inputValue()).toBe(before);
     const moved = String(PRICE / 3 + 1);
     await sheet.getByTestId('order-modify-price').fill(moved);
-    await simControl('fault', { path: ORDER_ACTION, times: 1, replyStatus: 502 });
+    await simControl('fault', { path: ORDER_ACTION, times: 1, ...fault });
     const sent = await sentCount(ORDER_ACTION);
     const batches = await sentCount(BATCH);
     await sheet.getByTestId('dialog-submit').click();
@@ -158,9 +166,10 @@ it(
     // a Confirm tapped again would send the change a second time, built on the sheet's old figures
     await sheet.waitFor({ state: 'detached', ...WAIT });
     expect(await sentCount(BATCH)).toBeGreaterThan(batches);
-    await expect.poll(() => row.textContent(), WAIT).toContain(moved);
+    const held = taken ? moved : before;
+    await expect.poll(() => row.textContent(), WAIT).toContain(held);
     expect(await sentCount(ORDER_ACTION)).toBe(sent + 1);
-    expect(num((await heldOrder(sysId))?.Price)).toBe(num(moved));
+    expect(num((await heldOrder(sysId))?.Price)).toBe(num(held));
   },
   SETUP_MS,
 );
