@@ -143,6 +143,32 @@ describe('the trade routes', () => {
     expect((await batch(['order']))[0].Result.data).toHaveLength(1);
   });
 
+  it.each([
+    ['close-all', 'prism/action/swap/closePos', 'position', { ActionType: 'a' }],
+    ['cancel-all', 'prism/action/swap/rvk', 'order', { ActionFlag: '1' }],
+  ] as const)(
+    'the same %s sent again (a transport retrying a lost reply) is answered as the first and leaves what came since alone',
+    async (_name, path, table, fields) => {
+      const open = async () => {
+        if (table === 'order') await action('action/v1.0/SendOrderInsert', limit);
+        else await control('position', { token: TOKEN, instrumentId: 'BTCUSDT', direction: 0, volume: '1' });
+      };
+      await open();
+      const body = signedBody({
+        ExchangeID: 'Zentrax',
+        UserID: UID,
+        MemberID: UID,
+        ProductGroup: 'SwapU',
+        ...fields,
+      });
+      const first = await post(path, body);
+      expect((await batch([table]))[0].Result.data).toEqual([]);
+      await open();
+      expect(await post(path, body)).toBe(first);
+      expect((await batch([table]))[0].Result.data).toHaveLength(1);
+    },
+  );
+
   it('an order lives from insert to fill and leaves its position and balance', async () => {
     const placed = await action('action/v1.0/SendOrderInsert', limit);
     expect(placed.errorCode).toBe(0);

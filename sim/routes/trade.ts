@@ -424,11 +424,12 @@ export default function register(sim: SimServer): void {
     route('GET', 'query/v1.0/trade', fills(sim));
   }
   sim.route('GET', `${SIM_BASES.trade}prism/kmeu/bspoint/list`, buySellMarks(sim) as never, 'raw');
-  // the one-click paths live under the trade base for every group, spot included
+  // the one-click paths live under the trade base for every group, spot included; each is carried
+  // out once, as an order is: a resend would close or cancel what came in since the first
   for (const spot of [false, true]) {
     const prefix = `${SIM_BASES.trade}prism/action/${spot ? 'spot' : 'swap'}/`;
     const oneClickRoute = (path: string, handler: (req: SimRequest) => unknown) =>
-      sim.route('POST', prefix + path, handler as never, 'raw', { refusals: 'code' });
+      sim.route('POST', prefix + path, handler as never, 'raw', { money: true, refusals: 'code' });
     oneClickRoute('rvk', oneClick(sim, spot, cancelAll(false)));
     oneClickRoute('trigger-rvk', oneClick(sim, spot, cancelAll(true)));
     oneClickRoute('closePos', oneClick(sim, spot, closeAll));
