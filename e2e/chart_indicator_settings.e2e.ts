@@ -26,6 +26,8 @@ const field = (page: Page, row: string) => page.locator(`[data-row="${row}"] inp
 
 /** A long press on an indicator of the strip: held until its settings page is there. */
 async function longPress(page: Page, item: Locator): Promise<void> {
+  // the strip's sub panes scroll: RSI and WR may stand past its right end
+  await item.scrollIntoViewIfNeeded();
   const box = (await item.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -286,6 +288,110 @@ it('six volume MA lines: the VOL legend wraps to a second line, and the bars sta
   // the second line holds "MA-120" and "MA-240" at its left, and no bar reaches into it
   await expect.poll(() => volumeLegendSecondLine(page), WAIT).toEqual({ text: true, barColumns: 0 });
   await screenshot(page, 'chart-volume-legend-two-lines');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+// the first three line colours, which every indicator draws with (its bars are green and red)
+const LINE_COLOURS = [
+  [0x33, 0xc4, 0xe2],
+  [0x9b, 0x68, 0xd4],
+  [0xff, 0xc1, 0x31],
+];
+const lineColour = (p: readonly number[]) =>
+  LINE_COLOURS.some((c) => c.every((v, k) => Math.abs(p[k]! - v) < 60));
+
+/**
+ * The `nth` sub pane from the top as drawn: whether the chart is tall enough to hold it, whether its
+ * legend's line holds a value in a line's colour, and in how many columns of its value area a line
+ * is drawn (a pane that was never computed has neither).
+ */
+async function subPaneDrawn(
+  page: Page,
+  nth: number,
+): Promise<{ nth: number; held: boolean; legend: boolean; line: number }> {
+  const sub = Number(await facts(page).getAttribute('data-sub-height'));
+  // under the price pane: the date band and the resize bar
+  const top = Number(await facts(page).getAttribute('data-price-height')) + 19 + nth * sub;
+  const chart = page.getByTestId('chart-kline');
+  const before = (await chart.boundingBox())!;
+  // the pane in the middle of the screen, clear of the page's header and footer
+  await page
+    .getByTestId('chart-content')
+    .evaluate((el, dy) => el.scrollBy(0, dy), before.y + top + sub / 2 - 448);
+  const box = (await chart.boundingBox())!;
+  const clip = { x: box.x, y: box.y + top, width: box.width, height: sub };
+  const shot = await shotPixels(page, await page.screenshot({ clip, scale: 'css' }));
+  const drawnIn = (from: number, to: number, x: number) => {
+    for (let y = from; y <= to; y++) if (lineColour(shot.at(x, y))) return true;
+    return false;
+  };
+  let legend = false;
+  let line = 0;
+  // left of the axis labels and of the floating chart button
+  for (let x = 0; x < shot.width - 110; x++) {
+    if (drawnIn(1, 11, x)) legend = true;
+    if (drawnIn(13, shot.height - 5, x)) line++;
+  }
+  return { nth, held: box.height >= Math.floor(top + sub), legend, line };
+}
+
+/** Every sub pane down to the `count`th is held by the chart, with its legend and its line drawn. */
+async function panesDrawn(page: Page, count: number): Promise<void> {
+  for (let nth = 0; nth < count; nth++) {
+    await expect
+      .poll(async () => {
+        const p = await subPaneDrawn(page, nth);
+        // most columns: a line drawn across the pane, not a few specks
+        return { ...p, line: p.line > 150 };
+      }, WAIT)
+      .toEqual({ nth, held: true, legend: true, line: true });
+  }
+}
+
+it('settings saved while an indicator is off: switched on from the strip, it is drawn at once in a pane of its own', async () => {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  await openSpotChart(page);
+  const settings = page.getByTestId('indicator-setting-page');
+  const saveWhileOff = async (item: string, row: string, value: string) => {
+    expect(await strip(page, item).getAttribute('aria-pressed')).toBe('false');
+    await longPress(page, strip(page, item));
+    await field(page, row).fill(value);
+    await page.getByTestId('indicator-save').click();
+    await settings.waitFor({ state: 'detached' });
+    // stored only: no pane (nor main line) appears until the strip switches it on
+    expect(await strip(page, item).getAttribute('aria-pressed')).toBe('false');
+    await strip(page, item).click();
+    await expect.poll(() => strip(page, item).getAttribute('aria-pressed')).toBe('true');
+  };
+
+  // EMA while BOLL is shown: the main pane keeps BOLL until EMA is tapped
+  await saveWhileOff('EMA', 'EMA1', '9');
+  await expect.poll(() => facts(page).getAttribute('data-lines'), WAIT).toBe('EMA-9 EMA-30');
+
+  // VOLUME, on for a fresh install, is switched off first; each pane switched on goes last
+  await strip(page, 'VOLUME').click();
+  await expect.poll(() => strip(page, 'VOLUME').getAttribute('aria-pressed')).toBe('false');
+  const panes: [string, string, string][] = [
+    ['RSI', 'RSI1', '8'],
+    ['WR', 'WR1', '20'],
+    ['KDJ', 'Calculation Period', '14'],
+    ['MACD', 'Short Period', '10'],
+    ['VOLUME', 'VOLUME MA1', '20'],
+  ];
+  for (const [n, [item, row, value]] of panes.entries()) {
+    await saveWhileOff(item, row, value);
+    await panesDrawn(page, n + 1);
+  }
+  await screenshot(page, 'chart-sub-panes-saved-while-off');
+
+  await settingsWritten(page);
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+  await openSpotChart(page);
+  await panesDrawn(page, panes.length);
+  await expect.poll(() => facts(page).getAttribute('data-lines'), WAIT).toBe('EMA-9 EMA-30');
   expect(app.errors).toEqual([]);
   await app.close();
 });

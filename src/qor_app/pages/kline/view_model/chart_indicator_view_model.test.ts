@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { KLineConfig } from '../../../../zx_kline/controller/kline_config';
 import { SubChartType } from '../../../../zx_kline/data_model/kline_indicator_settings';
 import { FakeOrderOverlay } from '../../../../zx_kline/test_support/fake_order_overlay';
 import { loadEnglish } from '../../../generated/l10n/test_support';
@@ -9,6 +10,7 @@ import { eventBus } from '../../../global/event/app_event_bus';
 import { EventMainKlineSelectIndicatorChanged } from '../../../global/event/kline_event';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
+import { KlineIndicatorSettingViewModel } from '../indicator_settings/view_model/kline_indicator_setting_view_model';
 import { fakeChartHub } from '../test_support/chart_hub_fake';
 import { ChartIndicatorViewModel, SUB_INDICATORS } from './chart_indicator_view_model';
 import { MainChartViewModel } from './main_chart_view_model';
@@ -77,6 +79,76 @@ describe('indicator strip', () => {
     expect(ZXSP.getBool('KUserSettingChartRSISelected_sub')).toBe(true);
     expect(ZXSP.containsKey('KUserSettingChartRSISelected')).toBe(false);
   });
+});
+
+describe('settings saved while the indicator is off', () => {
+  const periods = (list: readonly { period: number }[]) => list.map((l) => l.period);
+  it.each([
+    {
+      item: 'VOLUME',
+      setting: 'VOLUME MA',
+      value: '20',
+      drawn: (k: KLineConfig) => periods(k.volumeMaList),
+      expected: [20, 10, 30],
+    },
+    {
+      item: 'MACD',
+      setting: 'MACD',
+      value: '10',
+      drawn: (k: KLineConfig) => k.macd && [k.macd.shortPeriod, k.macd.longPeriod, k.macd.signalPeriod],
+      expected: [10, 26, 9],
+    },
+    {
+      item: 'KDJ',
+      setting: 'KDJ',
+      value: '14',
+      drawn: (k: KLineConfig) => k.kdj && [k.kdj.period, k.kdj.m1, k.kdj.m2],
+      expected: [14, 3, 3],
+    },
+    {
+      item: 'RSI',
+      setting: 'RSI',
+      value: '8',
+      drawn: (k: KLineConfig) => periods(k.rsiList),
+      expected: [8, 12, 24],
+    },
+    { item: 'WR', setting: 'WR', value: '20', drawn: (k: KLineConfig) => periods(k.wrList), expected: [20] },
+  ])(
+    '$item: no pane until the strip switches it on, then its own height and the saved values computed',
+    async ({ item, setting, value, drawn, expected }) => {
+      const page = new MainChartViewModel(hub);
+      const vm = page.chartIndicatorViewModel;
+      const k = page.kLineController.config;
+      const theme = page.kLineController.theme;
+      // VOLUME, shown on a fresh install, goes off with MACD on, so a pane and its resize bar stay
+      if (vm.isSubOn(sub(item))) {
+        vm.tapSub(sub('MACD'));
+        vm.tapSub(sub(item));
+      }
+      const priceHeight = theme.klineViewHeight;
+      const panes = k.subChartCount;
+      const settings = new KlineIndicatorSettingViewModel(page.kLineController, vm.userSettings, setting, {
+        toast: () => {},
+        indicatorOrdersAllowed: () => false,
+      });
+      settings.initModelData();
+      settings.models[0]!.valueText = value;
+      expect(settings.saveModelData()).toBe(true);
+      // stored only: the chart neither draws a pane the worker does not compute nor squeezes the others
+      expect([vm.isSubOn(sub(item)), k.subChartCount, theme.klineViewHeight]).toEqual([
+        false,
+        panes,
+        priceHeight,
+      ]);
+      // the store has written once a macrotask has passed
+      await new Promise((settled) => setTimeout(settled, 0));
+      vm.tapSub(sub(item));
+      expect(drawn(k)).toEqual(expected);
+      expect([k.subChartCount, theme.klineViewHeight]).toEqual([panes + 1, priceHeight]);
+      // the worker is told to compute the pane
+      expect(hub.indicatorConfigMap().main[sub(item).key]).toBe(true);
+    },
+  );
 });
 
 describe('indicator orders counted in the labels', () => {

@@ -162,18 +162,51 @@ describe('saving', () => {
     expect(host.configUpdates).toBe(1);
   });
 
+  // what each indicator's pane (or main lines) draws: the parameters as numbers, null while not shown
+  const drawn: Record<string, () => unknown> = {
+    'VOLUME MA': () => controller.config.volumeMaList.map((l) => l.period),
+    MACD: () => controller.config.macd?.shortPeriod ?? null,
+    KDJ: () => controller.config.kdj?.period ?? null,
+    RSI: () => controller.config.rsiList.map((l) => l.period),
+    WR: () => controller.config.wrList.map((l) => l.period),
+    EMA: () => controller.config.emaList.map((l) => l.period),
+  };
+  const show: Record<string, () => void> = {
+    'VOLUME MA': () => (controller.config.volumeMaList = KLineIndicatorDefaults.volumeMa()),
+    MACD: () => (controller.config.macd = KLineIndicatorDefaults.macd()),
+    KDJ: () => (controller.config.kdj = KLineIndicatorDefaults.kdj()),
+    RSI: () => (controller.config.rsiList = KLineIndicatorDefaults.rsi()),
+    WR: () => (controller.config.wrList = KLineIndicatorDefaults.wr()),
+    EMA: () => (controller.config.emaList = KLineIndicatorDefaults.ema()),
+  };
+
   it.each([
-    ['RSI', () => controller.config.rsiList.length],
-    ['VOLUME MA', () => controller.config.volumeMaList.length],
-  ])('%s always writes its lines into the chart', (name, count) => {
-    controller.config.rsiList = [];
-    controller.config.volumeMaList = [];
-    expect(page(name).saveModelData()).toBe(true);
-    expect(count()).toBe(3);
-    expect(host.configUpdates).toBe(1);
-  });
+    ['VOLUME MA', [], [11, 10, 30]],
+    ['MACD', null, 11],
+    ['KDJ', null, 11],
+    ['RSI', [], [11, 12, 24]],
+    ['WR', [], [11]],
+    ['EMA', [], [11, 30]],
+  ])(
+    '%s saved while not shown is only stored; shown, the chart takes it and the worker recomputes',
+    (name, off, on) => {
+      controller.config.volumeMaList = [];
+      const save = () => {
+        const vm = page(name);
+        vm.models[0]!.valueText = '11';
+        expect(vm.saveModelData()).toBe(true);
+      };
+      save();
+      // a pane appears only from the strip, which makes room for it and has the worker compute it
+      expect([drawn[name]!(), host.configUpdates]).toEqual([off, 0]);
+      show[name]!();
+      save();
+      expect([drawn[name]!(), host.configUpdates]).toEqual([on, 1]);
+    },
+  );
 
   it('KDJ with an empty field takes its default and a period of 0 is saved without a message', async () => {
+    show.KDJ!();
     const vm = page('KDJ');
     vm.models[0]!.valueText = '0';
     vm.models[2]!.valueText = '';
@@ -184,6 +217,7 @@ describe('saving', () => {
   });
 
   it('MACD rows are short, long, signal; the store keeps signal, short, long', () => {
+    controller.config.macd = KLineIndicatorDefaults.macd();
     const vm = page('MACD');
     vm.models[0]!.valueText = '10';
     vm.models[1]!.valueText = '30';
@@ -227,6 +261,7 @@ describe('a store write that fails', () => {
     const listening = eventBus
       .on(EventMainKlineSelectIndicatorChanged)
       .listen((e) => fired.push(e.indicatorType));
+    controller.config.wrList = KLineIndicatorDefaults.wr();
     const vm = page('WR');
     vm.models[0]!.valueText = '20';
     expect(vm.saveModelData()).toBe(true);

@@ -63,6 +63,14 @@ export interface IndicatorSettingDeps {
   readonly indicatorOrdersAllowed?: () => boolean;
 }
 
+/**
+ * The lines a shown indicator draws after a save; null when it is not shown: a pane appears only from
+ * the strip, which grows the chart and has the worker compute it.
+ */
+function shownLines<T>(drawn: readonly T[], saved: T[]): T[] | null {
+  return drawn.length === 0 ? null : saved;
+}
+
 /** A whole number of the field, or null when it is empty or anything else. */
 function wholeOf(text: string): number | null {
   return /^\d+$/.test(text) ? Number.parseInt(text, 10) : null;
@@ -233,19 +241,17 @@ export class KlineIndicatorSettingViewModel extends ZXBaseViewModel {
       case 'MA': {
         const lines = this.lines(MAType.close);
         this.afterWrite(u.updatePriceMAs(lines), 'MA', IndicatorType.MA);
-        if (config.maList.length > 0) {
-          config.maList = lines;
-          changed = true;
-        }
+        const shown = shownLines(config.maList, lines);
+        if (shown) config.maList = shown;
+        changed = shown !== null;
         break;
       }
       case 'EMA': {
         const lines = this.lines(MAType.close);
         this.afterWrite(u.updateEMAModels(lines), 'EMA', IndicatorType.EMA);
-        if (config.emaList.length > 0) {
-          config.emaList = lines;
-          changed = true;
-        }
+        const shown = shownLines(config.emaList, lines);
+        if (shown) config.emaList = shown;
+        changed = shown !== null;
         break;
       }
       case 'BOLL': {
@@ -270,36 +276,39 @@ export class KlineIndicatorSettingViewModel extends ZXBaseViewModel {
       case 'VOLUME MA': {
         const lines = this.lines(MAType.volume);
         this.afterWrite(u.updateVolumeMaModels(lines), null, null);
-        config.volumeMaList = lines;
-        changed = true;
+        const shown = shownLines(config.volumeMaList, lines);
+        if (shown) config.volumeMaList = shown;
+        changed = shown !== null;
         break;
       }
       case 'MACD': {
         const macd = macdOf(this.valueOr(2, 9), this.valueOr(0, 12), this.valueOr(1, 26));
         this.afterWrite(u.updateMACDModel(macd), null, null);
-        config.macd = macd;
-        changed = true;
+        if (config.macd !== null) config.macd = macd;
+        changed = config.macd !== null;
         break;
       }
       case 'KDJ': {
         const kdj = kdjOf(this.valueOr(0, 9), this.valueOr(1, 3), this.valueOr(2, 3));
         this.afterWrite(u.updateKlineKDJ(kdj), 'KDJ', IndicatorType.KDJ);
-        config.kdj = kdj;
-        changed = true;
+        if (config.kdj !== null) config.kdj = kdj;
+        changed = config.kdj !== null;
         break;
       }
       case 'RSI': {
         const lines = this.plainLines();
         this.afterWrite(u.updateRSIModels(lines), 'RSI', IndicatorType.RSI);
-        config.rsiList = lines;
-        changed = true;
+        const shown = shownLines(config.rsiList, lines);
+        if (shown) config.rsiList = shown;
+        changed = shown !== null;
         break;
       }
       case 'WR': {
         const lines = this.plainLines();
         this.afterWrite(u.updateWRModels(lines), 'WR', IndicatorType.WR);
-        config.wrList = lines;
-        changed = true;
+        const shown = shownLines(config.wrList, lines);
+        if (shown) config.wrList = shown;
+        changed = shown !== null;
         break;
       }
       default:
