@@ -392,6 +392,27 @@ it('settings saved while an indicator is off: switched on from the strip, it is 
   await openSpotChart(page);
   await panesDrawn(page, panes.length);
   await expect.poll(() => facts(page).getAttribute('data-lines'), WAIT).toBe('EMA-9 EMA-30');
+
+  // saved while shown: Reset's defaults, and every line off, which reads back as the defaults
+  await longPress(page, strip(page, 'RSI'));
+  await expect.poll(() => field(page, 'RSI1').inputValue()).toBe('8');
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  await expect.poll(() => field(page, 'RSI1').inputValue()).toBe('6');
+  await page.getByTestId('indicator-save').click();
+  await settings.waitFor({ state: 'detached' });
+  await longPress(page, strip(page, 'WR'));
+  const wr = page.locator('[data-row="WR1"]');
+  await wr.getByRole('button', { name: 'WR1', exact: true }).click();
+  await expect.poll(() => wr.getAttribute('data-on')).toBe('false');
+  await page.getByTestId('indicator-save').click();
+  await settings.waitFor({ state: 'detached' });
+  expect(await strip(page, 'WR').getAttribute('aria-pressed')).toBe('true');
+  await panesDrawn(page, panes.length);
+  await settingsWritten(page);
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+  await openSpotChart(page);
+  await panesDrawn(page, panes.length);
   expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -39,7 +39,15 @@ describe('indicator configuration', () => {
     ],
     [['5-3'], [{ index: 3, period: 5 }]],
     [['x-y'], [{ index: 1, period: 0 }]],
-    [[], []],
+    // every line switched off and saved: the lines the chart draws again, never a pane without values
+    [
+      [],
+      [
+        { index: 1, period: 5 },
+        { index: 2, period: 10 },
+        { index: 3, period: 30 },
+      ],
+    ],
   ])('MA lines %j', (stored, lines) => {
     const c = ChartIndicatorConfig.fromJson(
       { main: {}, common: { KUserSettingChartPriceMA: stored } },

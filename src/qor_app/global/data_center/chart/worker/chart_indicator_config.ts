@@ -121,6 +121,10 @@ const listAt = (params: Record<string, unknown> | null, key: string): string[] |
   return Array.isArray(v) ? v.map(String) : null;
 };
 
+/** An empty stored list reads as the defaults, as the main side's store and the settings page read it. */
+const lineList = (user: readonly LineParam[] | null, defaults: readonly LineParam[]): readonly LineParam[] =>
+  user !== null && user.length > 0 ? user : defaults;
+
 /** One chart's indicator record; the user's parameters win over the defaults when present. */
 export class ChartIndicatorConfig {
   subConfig = false;
@@ -140,13 +144,13 @@ export class ChartIndicatorConfig {
   userWRs: LineParam[] | null = null;
 
   get priceMAs(): readonly LineParam[] {
-    return this.userPriceMAs ?? DEFAULT_INDICATORS.priceMAs;
+    return lineList(this.userPriceMAs, DEFAULT_INDICATORS.priceMAs);
   }
   get boll(): BollParam {
     return this.userBoll ?? DEFAULT_INDICATORS.boll;
   }
   get emas(): readonly LineParam[] {
-    return this.userEMAs ?? DEFAULT_INDICATORS.emas;
+    return lineList(this.userEMAs, DEFAULT_INDICATORS.emas);
   }
   get kdj(): KdjParam {
     return this.userKDJ ?? DEFAULT_INDICATORS.kdj;
@@ -155,13 +159,13 @@ export class ChartIndicatorConfig {
     return this.userMACD ?? DEFAULT_INDICATORS.macd;
   }
   get volumeMAs(): readonly LineParam[] {
-    return this.userVolumeMAs ?? DEFAULT_INDICATORS.volumeMAs;
+    return lineList(this.userVolumeMAs, DEFAULT_INDICATORS.volumeMAs);
   }
   get rsis(): readonly LineParam[] {
-    return this.userRSIs ?? DEFAULT_INDICATORS.rsis;
+    return lineList(this.userRSIs, DEFAULT_INDICATORS.rsis);
   }
   get wrs(): readonly LineParam[] {
-    return this.userWRs ?? DEFAULT_INDICATORS.wrs;
+    return lineList(this.userWRs, DEFAULT_INDICATORS.wrs);
   }
 
   static fromJson(map: Record<string, unknown>, sub: boolean): ChartIndicatorConfig {

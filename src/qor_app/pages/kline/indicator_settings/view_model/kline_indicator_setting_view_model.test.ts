@@ -205,6 +205,22 @@ describe('saving', () => {
     },
   );
 
+  it.each([
+    ['RSI', [6, 12, 24]],
+    ['WR', [14]],
+    ['VOLUME MA', [5, 10, 30]],
+    ['EMA', [7, 30]],
+  ])(
+    '%s saved with every line off while shown keeps the pane, with the defaults the store reads back',
+    (name, defaults) => {
+      show[name]!();
+      const vm = page(name);
+      for (const m of vm.models) m.isOn = false;
+      expect(vm.saveModelData()).toBe(true);
+      expect([drawn[name]!(), host.configUpdates]).toEqual([defaults, 1]);
+    },
+  );
+
   it('KDJ with an empty field takes its default and a period of 0 is saved without a message', async () => {
     show.KDJ!();
     const vm = page('KDJ');

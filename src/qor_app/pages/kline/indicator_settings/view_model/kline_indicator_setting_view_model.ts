@@ -64,11 +64,13 @@ export interface IndicatorSettingDeps {
 }
 
 /**
- * The lines a shown indicator draws after a save; null when it is not shown: a pane appears only from
- * the strip, which grows the chart and has the worker compute it.
+ * The lines a shown indicator draws after a save: the saved ones, or the defaults when every line was
+ * switched off (what the stored empty list reads as). Null when it is not shown: a pane appears only
+ * from the strip, which grows the chart and has the worker compute it.
  */
-function shownLines<T>(drawn: readonly T[], saved: T[]): T[] | null {
-  return drawn.length === 0 ? null : saved;
+function shownLines<T>(drawn: readonly T[], saved: T[], defaults: () => T[]): T[] | null {
+  if (drawn.length === 0) return null;
+  return saved.length > 0 ? saved : defaults();
 }
 
 /** A whole number of the field, or null when it is empty or anything else. */
@@ -241,7 +243,7 @@ export class KlineIndicatorSettingViewModel extends ZXBaseViewModel {
       case 'MA': {
         const lines = this.lines(MAType.close);
         this.afterWrite(u.updatePriceMAs(lines), 'MA', IndicatorType.MA);
-        const shown = shownLines(config.maList, lines);
+        const shown = shownLines(config.maList, lines, KLineIndicatorDefaults.ma);
         if (shown) config.maList = shown;
         changed = shown !== null;
         break;
@@ -249,7 +251,7 @@ export class KlineIndicatorSettingViewModel extends ZXBaseViewModel {
       case 'EMA': {
         const lines = this.lines(MAType.close);
         this.afterWrite(u.updateEMAModels(lines), 'EMA', IndicatorType.EMA);
-        const shown = shownLines(config.emaList, lines);
+        const shown = shownLines(config.emaList, lines, KLineIndicatorDefaults.ema);
         if (shown) config.emaList = shown;
         changed = shown !== null;
         break;
@@ -276,7 +278,7 @@ export class KlineIndicatorSettingViewModel extends ZXBaseViewModel {
       case 'VOLUME MA': {
         const lines = this.lines(MAType.volume);
         this.afterWrite(u.updateVolumeMaModels(lines), null, null);
-        const shown = shownLines(config.volumeMaList, lines);
+        const shown = shownLines(config.volumeMaList, lines, KLineIndicatorDefaults.volumeMa);
         if (shown) config.volumeMaList = shown;
         changed = shown !== null;
         break;
@@ -298,7 +300,7 @@ export class KlineIndicatorSettingViewModel extends ZXBaseViewModel {
       case 'RSI': {
         const lines = this.plainLines();
         this.afterWrite(u.updateRSIModels(lines), 'RSI', IndicatorType.RSI);
-        const shown = shownLines(config.rsiList, lines);
+        const shown = shownLines(config.rsiList, lines, KLineIndicatorDefaults.rsi);
         if (shown) config.rsiList = shown;
         changed = shown !== null;
         break;
@@ -306,7 +308,7 @@ export class KlineIndicatorSettingViewModel extends ZXBaseViewModel {
       case 'WR': {
         const lines = this.plainLines();
         this.afterWrite(u.updateWRModels(lines), 'WR', IndicatorType.WR);
-        const shown = shownLines(config.wrList, lines);
+        const shown = shownLines(config.wrList, lines, KLineIndicatorDefaults.wr);
         if (shown) config.wrList = shown;
         changed = shown !== null;
         break;
