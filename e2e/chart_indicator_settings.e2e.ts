@@ -357,6 +357,8 @@ it('settings saved while an indicator is off: switched on from the strip, it is 
   const saveWhileOff = async (item: string, row: string, value: string) => {
     expect(await strip(page, item).getAttribute('aria-pressed')).toBe('false');
     await longPress(page, strip(page, item));
+    // the rows are filled from the store after the page's first frame
+    await expect.poll(() => field(page, row).inputValue()).not.toBe('');
     await field(page, row).fill(value);
     await page.getByTestId('indicator-save').click();
     await settings.waitFor({ state: 'detached' });
