@@ -3,7 +3,7 @@ import { uidOfToken } from '../sim/market/user_feed';
 import { control } from './chart_order_steps';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { actionBodies, actionCount, toastSays, unsigned } from './position_sheet_steps';
-import { signedInByToken } from './sign_in_steps';
+import { seen, signedInByToken } from './sign_in_steps';
 
 // Merging split cross positions from the merge entry of the position list under the perpetual form:
 // the request the simulator received and the one position its exchange core holds afterwards.
@@ -16,22 +16,20 @@ const UNITS = Array.from({ length: 11 }, (_, i) => `split-${i + 1}`);
 
 afterAll(closeBrowser);
 
-const held = async () =>
-  (await control('/__exchange/books', { token: TOKEN, group: 'SwapU' })).positions as Record<
-    string,
-    unknown
-  >[];
+const held = async (token = TOKEN) =>
+  (await control('/__exchange/books', { token, group: 'SwapU' })).positions as Record<string, unknown>[];
 
-it('ten split longs picked on their rows merge into the first; fewer than two or an eleventh are refused before sending, a picked one clears', async () => {
+/** A split cross long of one contract for each unit, then the merge sheet opened from the contracts tab. */
+async function mergeSheetOver(token: string, units: readonly string[]) {
   await simControl('reset');
   await startupPopupsOff();
   await control('/__exchange/reset', {});
   await control('/__exchange/price', { instrumentId: INSTRUMENT, price: '60000' });
-  for (const unit of UNITS)
+  for (const unit of units)
     await control('/__exchange/order', {
-      token: TOKEN,
+      token,
       InstrumentID: INSTRUMENT,
-      AccountID: UID,
+      AccountID: uidOfToken(token),
       TradeUnitID: unit,
       Direction: 0,
       OffsetFlag: '0',
@@ -40,14 +38,19 @@ it('ten split longs picked on their rows merge into the first; fewer than two or
       Leverage: '10',
       IsCrossMargin: 1,
     });
-  const app = await signedInByToken(TOKEN);
+  const app = await signedInByToken(token);
   const { page } = app;
   await page.getByTestId('tab-3').click();
   await page.getByTestId('trade-page').waitFor();
   await page.getByTestId('list-merge').click(WAIT);
   const sheet = page.getByTestId('position-merge-sheet');
   await sheet.waitFor();
-  await sheet.getByTestId(`merge-row-${UNITS[0]}`).waitFor();
+  await sheet.getByTestId(`merge-row-${units[0]}`).waitFor();
+  return { app, page, sheet };
+}
+
+it('ten split longs picked on their rows merge into the first; fewer than two or an eleventh are refused before sending, a picked one clears', async () => {
+  const { app, page, sheet } = await mergeSheetOver(TOKEN, UNITS);
 
   // the sheet covers the page under it, whose sticky list head is positioned above its own rows:
   // the sheet's pixels there are the same with the head hidden (the market stands still meanwhile)
@@ -131,5 +134,40 @@ it('ten split longs picked on their rows merge into the first; fewer than two or
     [UNITS[0], 10],
     [UNITS[9], 1],
   ]);
+  await app.close();
+});
+
+it('a merge whose answer is lost is sent once, told as unknown, and the list shows the position the exchange merged', async () => {
+  const token = 'tok-merge-lost-e2e';
+  const units = ['split-a', 'split-b'];
+  const { app, page, sheet } = await mergeSheetOver(token, units);
+  const rows = page.getByTestId('pc-page-0').getByTestId('position-row');
+  await expect.poll(() => rows.count(), WAIT).toBe(2);
+  for (const unit of units) {
+    await sheet.getByTestId(`merge-row-${unit}`).getByTestId('row-symbol').click();
+    await expect
+      .poll(() => sheet.getByTestId(`merge-row-${unit}`).getByTestId('merge-mark').isChecked())
+      .toBe(true);
+  }
+  const path = '/api/action/v1.0/SendPositionMerge';
+  const errorsBefore = app.errors.length;
+  // every copy loses its reply, the browser's own resend too
+  await simControl('fault', { path, dropReply: true });
+  try {
+    await sheet.getByTestId('merge-submit').click();
+    await page
+      .getByTestId('zx-toast')
+      .filter({ hasText: 'No answer came. Check your records before you try again.' })
+      .waitFor(WAIT);
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+  } finally {
+    await simControl('fault', { path }, 'DELETE');
+  }
+  await expect.poll(() => rows.count(), WAIT).toBe(1);
+  // one request: a resend of the browser carries the same request id
+  expect(new Set((await seen(path)).map((r) => r.headers.requestid)).size).toBe(1);
+  expect((await held(token)).map((p) => [p.TradeUnitID, Number(p.Position)])).toEqual([[units[0], 2]]);
+  // the lost replies are the browser's own report, nothing of the app's
+  expect(app.errors.slice(errorsBefore).filter((e) => !e.includes('ERR_EMPTY_RESPONSE'))).toEqual([]);
   await app.close();
 });

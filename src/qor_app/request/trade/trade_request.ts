@@ -224,7 +224,10 @@ export class TradeRequest {
   static async mergePositionForPc(given: Params, tradeType: TradeType): Promise<unknown> {
     const params: Params = { ...given, ExchangeID: EXCHANGE_ID };
     logTradeAction('合并仓位请求action/v1.0/SendPositionMerge, ', params);
-    const reply = await send(tradeBase(), groupPath(tradeType, 'action/v1.0/SendPositionMerge'), params);
+    // a lost reply is told as unknown by the merge sheet's sender, which reads the positions again
+    const reply = await send(tradeBase(), groupPath(tradeType, 'action/v1.0/SendPositionMerge'), params, {
+      money: true,
+    });
     logTradeAction('合并仓位请求 response, ', reply);
     return parserTradeServiceData(tradeType, reply);
   }

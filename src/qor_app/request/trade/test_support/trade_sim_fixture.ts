@@ -10,6 +10,8 @@ export interface TradeSimFixture extends SimHttpFixture {
   readonly uid: string;
   /** Fresh simulator and centres, the trade layer installed, the user signed in. */
   resetTrade(): void;
+  /** A call of the simulated exchange's control surface ("/__exchange/<path>"); its JSON answer. */
+  exchange(path: string, body: Record<string, unknown>): Promise<unknown>;
 }
 
 export function tradeSimFixture(token: string): TradeSimFixture {
@@ -25,6 +27,13 @@ export function tradeSimFixture(token: string): TradeSimFixture {
       fx.signIn(token, uid);
       // the centres' user-action lines go with the request layer's
       UserDataCenter.instance.links.saveUserActionLog = (line) => fx.feedback.userActions.push(line);
+    },
+    async exchange(path: string, body: Record<string, unknown>) {
+      const res = await fetch(`${fx.origin}/__exchange/${path}`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+      });
+      return res.json();
     },
   });
   return fx;

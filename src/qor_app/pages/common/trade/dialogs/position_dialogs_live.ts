@@ -5,6 +5,7 @@ import { TradeDataLinks } from '../../../../global/cons/trade_data_links';
 import type { TradeType } from '../../../../global/cons/trade_type';
 import { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { tradeVOFromModel } from '../../../../global/data_center/trade/model/trade_vo_factory';
+import { sendTradeChange } from '../../../../global/data_center/trade/send_trade_change';
 import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
 import { TradeParts } from '../../../../global/data_center/trade/trade_parts';
@@ -108,7 +109,11 @@ export function livePositionMergePorts(tradeType: TradeType): PositionMergePorts
     positions: (side) => (side === 1 ? store.crossShortList : store.crossLongList),
     allPositions: () => store.positionList,
     userId: () => String(UserDataCenter.instance.userModel?.uid ?? ''),
-    merge: (params) => TradeRequest.mergePositionForPc(params, tradeType),
+    merge: (params) =>
+      sendTradeChange(
+        () => TradeRequest.mergePositionForPc(params, tradeType),
+        () => centre.query({ position: true }),
+      ),
     applyMerged: (result, merged) => {
       const first = Array.isArray(result) ? result[0] : null;
       if (!isJsonObject(first) || first.table !== 'Position' || !isJsonObject(first.data)) return;

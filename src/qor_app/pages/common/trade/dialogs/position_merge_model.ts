@@ -1,3 +1,4 @@
+import { isDoubtfulFailure } from '../../../../global/data_center/trade/create_order/order_texts';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { ChangeNotifier } from '../../../../global/foundation/change_notifier';
 import { dialogText } from './dialog_text';
@@ -12,7 +13,10 @@ export interface PositionMergePorts {
   /** Every position of the group's list (the limit of ten counts both sides). */
   allPositions(): readonly TradePositionModel[];
   userId(): string;
-  /** Sends the merge; resolves with the reply's result, rejects when the service refused. */
+  /**
+   * Sends the merge; resolves with the reply's result, rejects when the service refused, or, once
+   * the positions are read again, when no answer came.
+   */
   merge(params: Record<string, unknown>): Promise<unknown>;
   /** Puts the merged position in place of the selected ones. */
   applyMerged(result: unknown, merged: readonly TradePositionModel[]): void;
@@ -110,7 +114,9 @@ export class PositionMergeModel extends ChangeNotifier {
     let result: unknown;
     try {
       result = await this.ports.merge(this.requestMap(selected));
-    } catch {
+    } catch (error) {
+      // told as unknown with the positions read again: the sheet's copy of them may be gone
+      if (isDoubtfulFailure(error) && !this.disposed) this.ports.close();
       return false;
     } finally {
       this.sending = false;
