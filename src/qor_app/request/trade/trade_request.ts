@@ -361,7 +361,10 @@ export class TradeRequest {
       PosiDirection: '0',
     };
     logTradeAction('调整现货成本价 action/v1.0/SendPositionAction, ', params);
-    const reply = await send(tradeBase(), groupPath(tradeType, 'action/v1.0/SendPositionAction'), params);
+    // a lost reply is told as unknown by the cost sheet's sender, which reads the holdings again
+    const reply = await send(tradeBase(), groupPath(tradeType, 'action/v1.0/SendPositionAction'), params, {
+      money: true,
+    });
     logTradeAction('调整现货成本价 response, ', reply);
     return parserTradeServiceData(tradeType, reply);
   }

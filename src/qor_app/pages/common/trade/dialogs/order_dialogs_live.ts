@@ -3,6 +3,7 @@ import { isJsonObject } from '../../../../generated/json/base/json_codec';
 import { TradeType } from '../../../../global/cons/trade_type';
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_order_model';
 import { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
+import { sendTradeChange } from '../../../../global/data_center/trade/send_trade_change';
 import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
 import { TradeParts } from '../../../../global/data_center/trade/trade_parts';
@@ -58,12 +59,16 @@ export function liveConditionModifyPorts(order: TradeOrderModel): Pick<OrderModi
 export function liveSpotAverageCostPorts(position: TradePositionModel): SpotAverageCostPorts {
   return {
     changeOpenPrice: (price) =>
-      TradeRequest.changeOpenPrice(
-        position.tradeType,
-        position.accountID,
-        price,
-        position.instrumentID,
-        position.tradeUnitID,
+      sendTradeChange(
+        () =>
+          TradeRequest.changeOpenPrice(
+            position.tradeType,
+            position.accountID,
+            price,
+            position.instrumentID,
+            position.tradeUnitID,
+          ),
+        () => TradeDataCenter.instance(position.tradeType).query({ position: true }),
       ),
     applyReply: (result) => {
       const first = Array.isArray(result) ? result[0] : null;

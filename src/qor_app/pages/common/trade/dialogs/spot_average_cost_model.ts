@@ -1,3 +1,4 @@
+import { isDoubtfulFailure } from '../../../../global/data_center/trade/create_order/order_texts';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { ChangeNotifier } from '../../../../global/foundation/change_notifier';
 import { averageCostText } from '../items/position_row_cells';
@@ -6,7 +7,10 @@ import { dialogText } from './dialog_text';
 
 /** What the average-cost sheet asks of the trade layer and the screen. */
 export interface SpotAverageCostPorts {
-  /** Sends the new cost; the reply's result (its first element holds the holding under "data"). */
+  /**
+   * Sends the new cost; the reply's result (its first element holds the holding under "data"). An
+   * unanswered change rejects once the holdings are read again.
+   */
   changeOpenPrice(price: string): Promise<unknown>;
   /** Merges the holding of a reply into the position data. */
   applyReply(result: unknown): void;
@@ -53,8 +57,10 @@ export class SpotAverageCostModel extends ChangeNotifier {
     try {
       const result = await this.ports.changeOpenPrice(price.toFixed());
       this.ports.applyReply(result);
-    } catch {
-      // the request layer showed its error in place of the spinner
+    } catch (error) {
+      // a refusal was shown by the request layer in place of the spinner; an unanswered change was
+      // told as unknown with the holdings read again, which the sheet leaves for
+      if (isDoubtfulFailure(error) && !this.disposed) this.ports.close();
       return false;
     } finally {
       this.sending = false;

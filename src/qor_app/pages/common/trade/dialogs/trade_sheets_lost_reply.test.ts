@@ -6,8 +6,10 @@ import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data
 import { AppFeedback } from '../../../../global/ui/app_feedback';
 import { tradeSimFixture } from '../../../../request/trade/test_support/trade_sim_fixture';
 import { TradeRequest } from '../../../../request/trade/trade_request';
+import { liveSpotAverageCostPorts } from './order_dialogs_live';
 import { livePositionMergePorts } from './position_dialogs_live';
 import { PositionMergeModel } from './position_merge_model';
+import { SpotAverageCostModel } from './spot_average_cost_model';
 
 // A change the exchange carries out while its answer is lost: sent once, told as unknown once, and
 // the sheet closes only onto what the exchange holds, read again.
@@ -46,6 +48,7 @@ interface Change {
 }
 
 const swap = () => TradeDataCenter.instance(TradeType.SwapU);
+const spot = () => TradeDataCenter.instance(TradeType.Spot);
 const quiet = { toast: () => {}, showLoading: () => {} };
 
 const changes: Record<string, () => Promise<Change>> = {
@@ -70,6 +73,24 @@ const changes: Record<string, () => Promise<Change>> = {
       },
       shown,
       taken: [['split-1', '2']],
+    };
+  },
+  'a spot holding`s average cost': async () => {
+    await spot().query({ position: true });
+    const holding = () => spot().positionDataCenter.positionList.find((p) => p.instrumentID === 'BTC/USDT');
+    return {
+      path: '/api/spotaction/v1.0/SendPositionAction',
+      confirm: (close) => {
+        const sheet = new SpotAverageCostModel(holding()!, {
+          ...liveSpotAverageCostPorts(holding()!),
+          ...quiet,
+          close,
+        });
+        sheet.setPriceText('61000');
+        return sheet.submit();
+      },
+      shown: () => holding()?.openPrice,
+      taken: '61000',
     };
   },
 };
