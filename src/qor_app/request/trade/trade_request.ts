@@ -293,7 +293,9 @@ export class TradeRequest {
       MemberID: member,
       PositionType: mode === TradeDirectionMode.OneSide ? '2' : '1',
     };
-    const reply = await send(tradeBase(), groupPath(TradeType.SwapU, 'action/v1.0/SendMemberAction'), params);
+    const path = groupPath(TradeType.SwapU, 'action/v1.0/SendMemberAction');
+    // a lost reply is told as unknown by the order-mode sheet, which reads the mode again
+    const reply = await send(tradeBase(), path, params, { money: true });
     return parserTradeServiceData(TradeType.SwapU, reply);
   }
 

@@ -1,6 +1,8 @@
 import { S } from '../../../../generated/l10n/l10n';
 import { TradeDataType, TradeDirectionMode } from '../../../../global/cons/trade_enums';
 import type { TradeType } from '../../../../global/cons/trade_type';
+import { isDoubtfulFailure } from '../../../../global/data_center/trade/create_order/order_texts';
+import { sendTradeChange } from '../../../../global/data_center/trade/send_trade_change';
 import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { eventBus } from '../../../../global/event/app_event_bus';
 import { EventTradeRefreshCurrent } from '../../../../global/event/trade_refresh_event';
@@ -52,8 +54,9 @@ export class DirectionModeSheetModel extends ZXBaseViewModel {
   }
 
   /**
-   * True when the sheet may close: the mode is unchanged or the service took the new one. A refusal
-   * or a tap while a change is in flight keeps it open with the choice selected.
+   * True when the sheet may close: the mode is unchanged, the service took the new one, or no
+   * answer came and the mode was read again. A refusal or a tap while a change is in flight keeps
+   * it open with the choice selected.
    */
   async confirm(): Promise<boolean> {
     if (this.sending) return false;
@@ -61,17 +64,30 @@ export class DirectionModeSheetModel extends ZXBaseViewModel {
     if (mode === TradeDataCenter.currentDirectionMode) return true;
     this.sending = true;
     try {
-      await this.send(mode);
-    } catch {
-      return false;
+      await sendTradeChange(
+        () => this.send(mode),
+        () => this.readAgain(),
+      );
+    } catch (error) {
+      // told as unknown with the mode read again: the sheet leaves for the mode the exchange holds
+      return isDoubtfulFailure(error);
     } finally {
       this.sending = false;
     }
     TradeDataCenter.currentDirectionMode = mode;
     SPTrade.setTradeDirectionMode(mode);
+    this.announce();
+    return true;
+  }
+
+  private async readAgain(): Promise<void> {
+    const before = TradeDataCenter.currentDirectionMode;
+    if ((await this.dataCenter.getCurrentDirectionMode()) !== before) this.announce();
+  }
+
+  private announce(): void {
     eventBus.fire(
       new EventTradeRefreshCurrent(this.dataCenter.currentTradeVO(), TradeDataType.DirectionMode),
     );
-    return true;
   }
 }

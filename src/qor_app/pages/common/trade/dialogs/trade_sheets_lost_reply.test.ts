@@ -1,11 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../../../../../sim/faults';
 import { englishTexts } from '../../../../generated/intl/messages_en';
+import { TradeDirectionMode } from '../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
+import { SPTrade } from '../../../../global/sp/sp_trade';
 import { AppFeedback } from '../../../../global/ui/app_feedback';
 import { tradeSimFixture } from '../../../../request/trade/test_support/trade_sim_fixture';
 import { TradeRequest } from '../../../../request/trade/trade_request';
+import { DirectionModeSheetModel } from './direction_mode_sheet_model';
 import { liveSpotAverageCostPorts } from './order_dialogs_live';
 import { livePositionMergePorts } from './position_dialogs_live';
 import { PositionMergeModel } from './position_merge_model';
@@ -91,6 +94,19 @@ const changes: Record<string, () => Promise<Change>> = {
       },
       shown: () => holding()?.openPrice,
       taken: '61000',
+    };
+  },
+  'the order mode': async () => {
+    SPTrade.setTradeDirectionMode(TradeDirectionMode.TwoSide);
+    return {
+      path: '/api/action/v1.0/SendMemberAction',
+      confirm: async (close) => {
+        const sheet = new DirectionModeSheetModel(TradeType.SwapU);
+        sheet.select(1);
+        if (await sheet.confirm()) close();
+      },
+      shown: () => TradeDataCenter.currentDirectionMode,
+      taken: TradeDirectionMode.OneSide,
     };
   },
 };
