@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { englishTexts } from '../qor_app/generated/intl/messages_en';
 import { UserDataCenter } from '../qor_app/global/data_center/user_data_center';
 import { EventAppDrawerUpdate, eventBus } from '../qor_app/global/event/event_export';
 import { ZXSP } from '../qor_app/global/store/sp_utils';
+import { AppFeedback } from '../qor_app/global/ui/app_feedback';
 import { HttpRetry } from '../qor_app/request/http/http_retry';
 import { simHttpFixture } from '../qor_app/request/http/test_support/sim_http_fixture';
 import { FollowFansEntity } from './entity/follow_fans_entity';
@@ -312,6 +314,62 @@ describe('a change the user asked for', () => {
       expect(fixture.sim.requests(path)).toHaveLength(1);
     },
   );
+
+  // the server makes the change and its answer is lost on the way: the user is asked to look, never
+  // told the server could not be reached, and the page shows what the server made
+  it.each(
+    (
+      [
+        [
+          'a subscription',
+          '/api/prism/followorder/subscribe',
+          async () => {
+            const logic = await traderPage('30000006');
+            logic.setInputSubsCode((await state()).codes['30000006']!);
+            return logic.requestSubscribe();
+          },
+        ],
+        [
+          'a saved setting',
+          '/api/prism/followorder/settings',
+          async () => {
+            const c = new MineMainController();
+            await c.requestUserInfo();
+            return c.requestModifyUserInfo('profile', 'Steady hands');
+          },
+        ],
+        [
+          'a new code',
+          '/api/prism/followorder/change-code',
+          async () => {
+            const c = new MineMainController();
+            await c.requestUserInfo();
+            c.setUserInfo(c.userInfo.copyWith({ homeMode: 2 }));
+            await c.requestModifyUserInfo('homeMode');
+            return c.requestChangeCode();
+          },
+        ],
+      ] as const
+    ).flatMap(([name, path, act]) =>
+      (
+        [
+          ['every reply lost', { dropReply: true }],
+          ['a 502 after the server made it', { replyStatus: 502 }],
+        ] as const
+      ).map(([how, fault]) => [name, how, path, fault, act] as const),
+    ),
+  )('%s, %s: told as unknown once, and taken as made', async (_name, _how, path, fault, act) => {
+    AppFeedback.install({ showToast: (text, ms) => fixture.feedback.toasts.push({ text, ms }) });
+    try {
+      // what leads up to each change goes to other paths: the fault meets the change alone
+      fixture.sim.faults.set(path, fault);
+      expect(await act()).toBe(true);
+      expect(fixture.feedback.toasts).toEqual([{ text: englishTexts.moneyReplyLost, ms: 5000 }]);
+      expect(fixture.sim.requests(path)).toHaveLength(1);
+    } finally {
+      AppFeedback.reset();
+    }
+  });
 });
 
 describe('search and followers', () => {

@@ -27,16 +27,18 @@ const client = () => QorHttpClient.getInstance(tradeBase());
 const get = followGet;
 
 /**
- * A GET that changes what the server holds (a follow, a subscription, a new code): sent once. The
- * client tries reads again after a lost connection; one of these might then be made twice, and the
- * callers read the server's state instead when no answer came.
+ * A GET that changes what the server holds (a subscription, a new code): sent once. The client
+ * tries reads again after a lost connection; one of these might then be made twice. A reply that
+ * never came is not told as a failure here: the callers tell it as unknown and read the server's
+ * state.
  */
 function change(path: string, params: Params): Promise<unknown> {
-  return client().get(`prism/followorder${path}`, { params: { ...params }, retry: false });
+  return client().get(`prism/followorder${path}`, { params: { ...params }, money: true });
 }
 
+/** A saved setting, sent once as a change is. */
 function post(path: string, params: Params): Promise<unknown> {
-  return client().post(`prism/followorder${path}`, { params: { ...params } });
+  return client().post(`prism/followorder${path}`, { params: { ...params }, money: true });
 }
 
 /** The reply data's value under `key`; a reply without data fails as an unreadable reply. */

@@ -183,8 +183,8 @@ export class FollowHomePageController extends ChangeNotifier {
   /**
    * Subscribes with the typed code; true when the server took it (the positions then show without a
    * reload). A refused code clears the kept code, so the confirm waits for the next edit. A reply
-   * that never came leaves the outcome open: the trader's page is read again, and a subscription
-   * the server made counts as made.
+   * that never came leaves the outcome open: it is told as unknown, the trader's page is read again,
+   * and a subscription the server made counts as made.
    */
   async requestSubscribe(): Promise<boolean> {
     if (this.subscribing) return false;
@@ -202,6 +202,7 @@ export class FollowHomePageController extends ChangeNotifier {
       return true;
     } catch (error) {
       if (!isRefusal(error) && !this.disposed) {
+        tellActionReplyLost(error);
         await this.requestHomepage();
         if (this.loaded && (this.homePageEntity.permission?.subscribeStatus ?? 0) !== 0) {
           this.refused = false;

@@ -1,3 +1,4 @@
+import { tellActionReplyLost } from '../../../qor_app/global/data_center/trade/create_order/order_texts';
 import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
 import { EventAppDrawerUpdate, eventBus } from '../../../qor_app/global/event/event_export';
 import { ChangeNotifier } from '../../../qor_app/global/foundation/change_notifier';
@@ -49,6 +50,7 @@ export class MineMainController extends ChangeNotifier {
       // the request layer showed the server's message; a reply that never came may hide a save
       // the server made, and a second tap would then spend another nickname change
       if (isRefusal(error) || this.disposed) return false;
+      tellActionReplyLost(error);
       return this.savedAfterAll(key, value);
     } finally {
       this.busy = false;
@@ -79,6 +81,7 @@ export class MineMainController extends ChangeNotifier {
       return true;
     } catch (error) {
       if (isRefusal(error) || this.disposed) return false;
+      tellActionReplyLost(error);
       const shown = this.userInfo.subsCode;
       const info = await this.serverProfile();
       if (!info?.subsCode || info.subsCode === shown) return false;
