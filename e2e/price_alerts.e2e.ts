@@ -196,6 +196,8 @@ it('spot alerts: the local figure follows typing, a refused entry stays, a fired
   await app.close();
 }, 120_000);
 
+const UNKNOWN = 'No answer came. Check your records before you try again.';
+
 it("a create whose reply is lost makes one alert: the table shows it, and the next tap is the same request; a lost deletion's row goes", async () => {
   const app = await signedIn('6107');
   const { page } = app;
@@ -207,6 +209,8 @@ it("a create whose reply is lost makes one alert: the table shows it, and the ne
   // every copy loses its reply, the browser's own resend too
   await simControl('fault', { path, dropReply: true });
   await page.getByTestId('alert-create').click();
+  // the alert may have been made: asked to look, not told the server could not be reached
+  await page.getByTestId('zx-toast').filter({ hasText: UNKNOWN }).waitFor(WAIT);
   const rows = page.getByTestId('notification-create-page').getByTestId('alert-row');
   await expect.poll(() => rows.count(), WAIT).toBe(1);
   expect(await rows.getByTestId('alert-rule').textContent()).toBe(`↑${value}`);
@@ -225,6 +229,7 @@ it("a create whose reply is lost makes one alert: the table shows it, and the ne
   await simControl('fault', { path: '/mapi/price-remind/del-remind', dropReply: true });
   await history.getByTestId('alert-delete').click();
   await page.getByTestId('zx-dialog').getByTestId('dialog-confirm').click();
+  await page.getByTestId('zx-toast').filter({ hasText: UNKNOWN }).waitFor(WAIT);
   await expect.poll(() => history.count(), WAIT).toBe(0);
   await simControl('fault', {}, 'DELETE');
   await app.close();

@@ -23,6 +23,9 @@ async function trade(instrumentId: string, price: string): Promise<void> {
   });
 }
 
+const btcAlert = { instrument_id: 'BTCUSDT', coin_type: 'SwapU', value: '99999', direction: 1 };
+const firstId = async () => (await NotificationRequest.requestListRemind({}))![0]!.id;
+
 describe('NotificationRequest against the simulator', () => {
   it('adds alerts with the success toast, lists them all or one instrument s, and deletes by ids', async () => {
     await NotificationRequest.requestAddRemind({
@@ -54,6 +57,34 @@ describe('NotificationRequest against the simulator', () => {
       await NotificationRequest.requestExistRemind({ instrument_id: 'BTCUSDT', coin_type: 'SwapU' }),
     ).toBe(false);
   });
+
+  // the server makes the change and its answer is lost on the way: nothing is told as a failure
+  // here (the caller tells it as unknown), and the change is not sent again
+  it.each([
+    ['an add', 'add-remind', () => NotificationRequest.requestAddRemind(btcAlert), 1],
+    [
+      'a deletion',
+      'del-remind',
+      async () => NotificationRequest.requestDelRemind({ ids: await firstId() }),
+      0,
+    ],
+  ] as const)(
+    '%s whose answer is lost (%s) is sent once and told nothing',
+    async (_name, path, send, left) => {
+      for (const fault of [{ dropReply: true }, { replyStatus: 502 }]) {
+        fx.reset();
+        fx.signIn('tok-alerts', '7001');
+        if (left === 0) await NotificationRequest.requestAddRemind(btcAlert);
+        fx.sim.faults.set(`/mapi/price-remind/${path}`, fault);
+        fx.feedback.toasts.length = 0;
+        await expect(send()).rejects.toMatchObject({ kind: 'dropReply' in fault ? 'network' : 'status' });
+        fx.sim.faults.clear();
+        expect(fx.feedback.toasts).toEqual([]);
+        expect(fx.sim.requests(`/mapi/price-remind/${path}`)).toHaveLength(1);
+        expect(await NotificationRequest.requestListRemind({})).toHaveLength(left);
+      }
+    },
+  );
 
   it('the market fires an alert once its price is reached, and the list gives the time in seconds', async () => {
     await NotificationRequest.requestAddRemind({

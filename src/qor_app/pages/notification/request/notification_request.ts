@@ -12,17 +12,19 @@ const alerts = listOf(NotificationListEntity);
 
 /**
  * The four price-alert calls of the signed-in user. Adding and deleting show the server's message
- * (or "Success"); a failure shows the network layer's message and reaches the caller.
+ * (or "Success"), or its refusal; each is sent once, and one whose answer never came reaches the
+ * caller untold, since the server may have made it. A read's failure shows the network layer's
+ * message and reaches the caller.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: request classes are static facades
 export class NotificationRequest {
   /** `nonce` names the request, so a repeat of it is the same request. */
   static requestAddRemind(params: Params, nonce?: RequestNonce): Promise<unknown> {
-    return client().postForm('price-remind/add-remind', { params, showSuccessMsg: true, nonce });
+    return client().postForm('price-remind/add-remind', { params, showSuccessMsg: true, nonce, money: true });
   }
 
   static requestDelRemind(params: Params): Promise<unknown> {
-    return client().postForm('price-remind/del-remind', { params, showSuccessMsg: true });
+    return client().postForm('price-remind/del-remind', { params, showSuccessMsg: true, money: true });
   }
 
   /** Every alert of the user, or one instrument's; null when the reply carries no data. */

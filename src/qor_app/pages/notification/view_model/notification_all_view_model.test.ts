@@ -1,8 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { englishTexts } from '../../../generated/intl/messages_en';
 import { NotificationListEntity } from '../../../generated/json/notification_list_entity';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventTradeNotice, EventTradeNoticesResumed } from '../../../global/event/business_scoket_event';
+import { AppFeedback } from '../../../global/ui/app_feedback';
 import { AppHttpException } from '../../../request/http/app_exceptions';
 import {
   fireTimeText,
@@ -133,7 +135,9 @@ describe('NotificationAllViewModel', () => {
     expect(f.seen.lists.at(-1)).toEqual({ instrument_id: 'BTCUSDT', coin_type: 'SwapU' });
   });
 
-  it('a deletion left without an answer may have been done: the rows are read again, with their filter', async () => {
+  it('a deletion left without an answer may have been done: told as unknown, the rows are read again, with their filter', async () => {
+    const toasts: string[] = [];
+    AppFeedback.install({ showToast: (text) => toasts.push(text) });
     const f = fake([[alert({ id: '9' }), alert({ id: '8' })], [alert({ id: '8' })]]);
     const vm = new NotificationAllViewModel(f.links);
     await vm.requestList('BTCUSDT', 'SwapU');
@@ -143,6 +147,8 @@ describe('NotificationAllViewModel', () => {
     f.release();
     await done;
     await settle();
+    AppFeedback.reset();
+    expect(toasts).toEqual([englishTexts.moneyReplyLost]);
     expect(f.seen.lists).toEqual([
       { instrument_id: 'BTCUSDT', coin_type: 'SwapU' },
       { instrument_id: 'BTCUSDT', coin_type: 'SwapU' },

@@ -1,5 +1,6 @@
 import type { NotificationListEntity } from '../../../generated/json/notification_list_entity';
 import { S } from '../../../generated/l10n/l10n';
+import { tellActionReplyLost } from '../../../global/data_center/trade/create_order/order_texts';
 import { EventTradeNotice, EventTradeNoticesResumed } from '../../../global/event/business_scoket_event';
 import { isRefusal } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
@@ -144,9 +145,12 @@ export class NotificationAllViewModel extends ZXBaseViewModel {
       void this.requestList(this.instrumentId === '' ? null : this.instrumentId, this.type);
       this.isEdit = false;
     } catch (error) {
-      // the rows, their selection and edit mode stay; the network layer said why. Without an answer
-      // the alerts may be gone: the rows show what the server holds
-      if (!isRefusal(error)) void this.reload();
+      // the rows, their selection and edit mode stay; a refusal was shown in the server's words.
+      // Without an answer the alerts may be gone: told as unknown, the rows show what the server holds
+      if (!isRefusal(error)) {
+        tellActionReplyLost(error);
+        void this.reload();
+      }
     } finally {
       this.deleting = false;
       this.notifyListeners();

@@ -1,9 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { englishTexts } from '../../../generated/intl/messages_en';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { CFDChartDataCenter } from '../../../global/data_center/cfd_chart/cfd_chart_data_center';
 import { cfdChartHostFake } from '../../../global/data_center/cfd_chart/test_support/cfd_chart_host_fake';
 import { eventBus } from '../../../global/event/event_export';
 import { ZXRouter } from '../../../global/route/zx_router';
+import { AppFeedback } from '../../../global/ui/app_feedback';
 import { AppHttpException } from '../../../request/http/app_exceptions';
 import type { RequestNonce } from '../../../request/http/request_nonce';
 import type { NotificationLinks } from './notification_all_view_model';
@@ -156,14 +158,19 @@ describe('NotificationCreateViewModel', () => {
   ])(
     'a create %s: the entry stays; the table is read again and the next tap is the same request: %s',
     async (_case, failure, unknown) => {
+      const toasts: string[] = [];
+      AppFeedback.install({ showToast: (text) => toasts.push(text) });
       const { vm, seen, settle } = make();
       withPrices(vm, '100');
       vm.setPrice('120');
       const done = vm.requestCreateNew();
       settle(failure());
       expect(await done).toBe(false);
+      AppFeedback.reset();
       expect(vm.price).toBe('120');
       expect(seen.lists.length).toBe(unknown ? 1 : 0);
+      // a refusal was shown by the request layer in the server's words
+      expect(toasts).toEqual(unknown ? [englishTexts.moneyReplyLost] : []);
       const again = vm.requestCreateNew();
       settle();
       expect(await again).toBe(true);

@@ -11,6 +11,7 @@ import {
 import { marketConnection } from '../../../global/data_center/chart/market_connection';
 import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_center';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
+import { tellActionReplyLost } from '../../../global/data_center/trade/create_order/order_texts';
 import { EventQuoteSummary } from '../../../global/event/trade_refresh_event';
 import { NativeClient } from '../../../global/native/native_client';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
@@ -271,9 +272,12 @@ export class NotificationCreateViewModel extends ZXBaseViewModel {
       void this.listViewModel.requestList(this.instrumentId, this.type);
       return true;
     } catch (error) {
-      // the entry stays; the network layer said why. Without an answer the alert may exist: the
-      // table shows what the server holds
-      if (!isRefusal(error)) void this.listViewModel.requestList(this.instrumentId, this.type);
+      // the entry stays; a refusal was shown in the server's words. Without an answer the alert may
+      // exist: told as unknown, the table shows what the server holds
+      if (!isRefusal(error)) {
+        tellActionReplyLost(error);
+        void this.listViewModel.requestList(this.instrumentId, this.type);
+      }
       return false;
     } finally {
       this.creating = false;
