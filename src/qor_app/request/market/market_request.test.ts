@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { englishTexts } from '../../generated/intl/messages_en';
 import { S } from '../../generated/l10n/l10n';
 import { TradeType } from '../../global/cons/trade_type';
 import {
@@ -147,6 +148,28 @@ describe('favourites and the custom list, signed in', () => {
     });
     expect(ids(centre.favoriteList)).toEqual(held);
   });
+
+  // the server takes the edit and its answer is lost on the way: the user is asked to look, never
+  // told the server could not be reached, and the list shows what the server holds
+  it.each([
+    ['every reply lost', { dropReply: true }, 'network'],
+    ['a 502 after the server took it', { replyStatus: 502 }, 'status'],
+  ])(
+    'an add with %s is sent once, told as unknown, and the list read again holds it',
+    async (_how, fault, kind) => {
+      const centre = CollectDataCenter.instance;
+      await centre.getFavoriteData();
+      fx.sim.faults.set(collectPath, fault);
+      await expect(centre.editOneCollect(TradeType.SwapU, 'XRPUSDT')).rejects.toMatchObject({ kind });
+      fx.sim.faults.clear();
+      expect([...fx.feedback.toasts.map((t) => t.text), ...toasts]).toEqual([englishTexts.moneyReplyLost]);
+      expect(fx.sim.requests(collectPath)).toHaveLength(1);
+      expect([centre.getIsFavorite(TradeType.SwapU, 'XRPUSDT'), ids(centre.favoriteList)]).toEqual([
+        true,
+        ['XRPUSDT'],
+      ]);
+    },
+  );
 
   const spot = (id: string) => new MarketModel(id, TradeType.Spot);
   it.each([

@@ -27,11 +27,11 @@ export const MarketRequest: QuotePriceService & CollectService = {
     return QorHttpClient.getInstance().postForm(LIST_PATHS[type]);
   },
   collect(type: CollectType, form: { option: number; instrument_list: string }): Promise<unknown> {
-    // an edit changes the user's data: never retried
+    // an edit changes the user's data: never retried, and a lost answer is told by the list's centre
     return QorHttpClient.getInstance().postForm(COLLECT_PATHS[type], {
       params: { ...form },
       showSuccessMsg: false,
-      retry: false,
+      money: true,
     });
   },
 };

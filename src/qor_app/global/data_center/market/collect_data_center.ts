@@ -5,6 +5,7 @@ import { ZXSP } from '../../store/sp_utils';
 import { dismissLoading, showLoading, showToast } from '../../ui/app_feedback';
 import { ZXLog } from '../../utils/zx_log';
 import { CurrentUser } from '../current_user';
+import { tellActionReplyLost } from '../trade/create_order/order_texts';
 import { CollectType, EventDataUpdateCollect } from './collect_type';
 import { MarketModel } from './market_model';
 import { QuoteDataCenter } from './quote_data_center';
@@ -227,7 +228,8 @@ export class CollectDataCenter {
   /**
    * Adds (1), deletes (0) or reorders (2) rows of a collection. Signed in, the edit is sent first
    * and applied when the server accepted it; when it fails the collection is read again from the
-   * server, so the local list never silently differs from it, and the error is passed on. Signed
+   * server, so the local list never silently differs from it, and the error is passed on (one
+   * whose answer never came told as unknown). Signed
    * out nothing is sent: the edit applies locally and the favourites are stored on the device.
    */
   async editCollect(
@@ -271,6 +273,8 @@ export class CollectDataCenter {
       } catch (error) {
         ended();
         dismissLoading();
+        // an edit whose answer never came may have been made: told as unknown, then read again
+        tellActionReplyLost(error);
         await this.resync(type, before);
         throw error;
       }
