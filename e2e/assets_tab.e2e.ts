@@ -71,7 +71,7 @@ async function tapUntil(button: Locator, checked: 'true' | 'false'): Promise<voi
 /** Goes back from a pushed page to the index page. */
 async function back(page: Page): Promise<void> {
   // the page's own back control (a built page's bar, or the marked empty page's)
-  await page.getByRole('button', { name: 'back', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
 }
 

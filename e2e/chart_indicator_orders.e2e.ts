@@ -164,7 +164,7 @@ it(
     expect(await page.getByTestId('chart-indicator-kind').locator('option').count()).toBe(2);
     // its direction and unit drop-downs are named apart for a screen reader
     for (const [name, testId] of [
-      ['spread direction', 'chart-indicator-up-down'],
+      ['Spread direction', 'chart-indicator-up-down'],
       ['Measurement Unit', 'chart-indicator-kind'],
     ])
       expect(await page.getByRole('combobox', { name, exact: true }).getAttribute('data-testid')).toBe(

@@ -51,7 +51,7 @@ it(
     await expect.poll(() => settings.getByRole('heading').innerText()).toBe('MA Indicator Settings');
     await expect.poll(() => field(page, 'MA2').inputValue()).toBe('10');
     // each row's steppers are named after its line, as a screen reader reads them in a list
-    await settings.getByRole('button', { name: 'plus MA2', exact: true }).click();
+    await settings.getByRole('button', { name: 'Plus MA2', exact: true }).click();
     expect(await field(page, 'MA2').inputValue()).toBe('11');
     await field(page, 'MA2').fill('21');
     // a switched-on line at 1 is out of range: refused, nothing stored

@@ -151,7 +151,7 @@ it(
     await shared.ready();
     const { page } = shared.chart.app;
     const plus = key(page, 'createMarketPrice');
-    expect(await plus.getAttribute('aria-label')).toMatch(/^new order \d/);
+    expect(await plus.getAttribute('aria-label')).toMatch(/^New order \d/);
     await openThenPull(page, plus, 'OpenMarketOrder', 'OpenLimitOrConditionOrder');
     const line = await settledLine(page, lineOf('createCondition'));
     expect(Number(line.price)).not.toBe(last);
@@ -184,7 +184,7 @@ it(
     const badge = key(page, up ? 'badge:top' : 'badge:bottom');
     await expect
       .poll(() => badge.getAttribute('aria-label'), WAIT)
-      .toBe(`orders ${up ? 'above' : 'below'} the chart Limit1`);
+      .toBe(`Orders ${up ? 'above' : 'below'} the chart Limit1`);
     await tabTo(page, badge);
     await page.keyboard.press('Enter');
     // the pane moved onto it: its line is drawn
@@ -205,7 +205,7 @@ it(
     await badge.waitFor(WAIT);
 
     const eye = key(page, 'eye');
-    expect(await eye.getAttribute('aria-label')).toBe('order lines on the chart');
+    expect(await eye.getAttribute('aria-label')).toBe('Order lines on the chart');
     await tabTo(page, eye);
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await chartOrderState(page))?.eye, WAIT).toBe(false);
@@ -234,7 +234,7 @@ it(
     const line = await settledLine(page, lineOf('positionTPSLMarketCreate'));
     await expect
       .poll(() => key(page, 'positionTPSLMarketCreate').getAttribute('aria-label'), WAIT)
-      .toMatch(/^new order /);
+      .toMatch(/^New order /);
     if ((await page.getByTestId('chart-order-size').count()) === 0)
       await page.getByTestId('chart-order-fold').click();
     await page.getByTestId('chart-order-size').fill('1');
@@ -259,7 +259,7 @@ it(
     await settledPane(page);
     await showMainIndicator(page, 'MA', 'ma');
     const offer = key(page, 'indicatorsOrderCreate:ma:');
-    await expect.poll(() => offer.first().getAttribute('aria-label'), WAIT).toMatch(/^new order MA-\d+$/);
+    await expect.poll(() => offer.first().getAttribute('aria-label'), WAIT).toMatch(/^New order MA-\d+$/);
     await tabTo(page, offer);
     await page.keyboard.press('Enter');
     const panel = page.locator('[data-testid="chart-order-panel"][data-kind="OpenBOLLOrder"]');

@@ -26,7 +26,7 @@ async function openAdvSheet(page: Page) {
 async function openQuickTrading(page: Page) {
   const adv = await openAdvSheet(page);
   // the arrow is named by what it opens and for which switch
-  await adv.getByRole('button', { name: 'settings K-Line Quick Trading', exact: true }).click();
+  await adv.getByRole('button', { name: 'Settings K-Line Quick Trading', exact: true }).click();
   const sheet = page.getByTestId('kline-order-setting-sheet');
   await sheet.waitFor();
   // a screen reader hears the sheet named by its title
@@ -108,7 +108,7 @@ it('the buy and sell marks explain what they show, in the rise colour', async ()
   const { page } = chart.app;
   try {
     const adv = await openAdvSheet(page);
-    await adv.getByRole('button', { name: 'help B & S', exact: true }).click();
+    await adv.getByRole('button', { name: 'Help B & S', exact: true }).click();
     const dialog = page.getByTestId('zx-dialog');
     await expect.poll(() => dialog.innerText()).toContain('Order History');
     expect(await dialog.innerText()).toContain('Display the last 500 executed orders within 6 months');

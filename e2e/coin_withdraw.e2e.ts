@@ -53,7 +53,7 @@ describe('withdrawal form', () => {
       await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe('changeFundsPsdPage');
       await control('/__coin_in_out/funds-password', { token: session.token });
       // the funds-password page's own back arrow
-      await page.getByRole('button', { name: 'back', exact: true }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       // back on the page, which asks again: Submit now checks the input instead of the dialog
       await form(page).waitFor(WAIT);
       await submitTold(page, 'Please enter the address.');
@@ -210,7 +210,7 @@ describe('withdrawal form', () => {
         expect(await list.getByTestId('refresher-footer').count()).toBe(0);
         // a failed read is not an empty history
         await simControl('fault', { path: OUT_LIST, code: 10001, msg: 'Busy' });
-        await page.getByRole('button', { name: 'back', exact: true }).last().click();
+        await page.getByRole('button', { name: 'Back', exact: true }).last().click();
         await form(page).waitFor(WAIT);
         await page.getByTestId('coin-history-open').click();
         const failed = list.getByTestId('coin-history-failed');
@@ -225,7 +225,7 @@ describe('withdrawal form', () => {
       await expect
         .poll(() => list.getByTestId('coin-history-amount').allInnerTexts(), WAIT)
         .toEqual(['42.5']);
-      await page.getByRole('button', { name: 'back', exact: true }).last().click();
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
       await form(page).waitFor(WAIT);
       // the address book: a failed read says so, an empty book says it has none
       const book = page.getByTestId('coin-address-list');
@@ -245,7 +245,7 @@ describe('withdrawal form', () => {
       // the refused reads the app logged, and nothing else
       const logged = session.app.errors.splice(errorsBefore);
       expect(logged.filter((e) => !e.includes('Busy--code:10001'))).toEqual([]);
-      await page.getByRole('button', { name: 'back', exact: true }).last().click();
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
       await form(page).waitFor(WAIT);
     },
     SETUP_MS,

@@ -43,7 +43,7 @@ async function lastForm(path: string): Promise<[string, string][]> {
 }
 
 /** The top page's own back arrow. */
-const back = (page: Page) => page.getByRole('button', { name: 'back', exact: true }).last().click();
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
 interface CoreState {
   wallet: Record<string, string>;

@@ -344,7 +344,7 @@ it(
           await expect.poll(() => top(page), POLL).toBe('otcMerchantMainPage');
         },
         async () => {
-          await page.getByRole('button', { name: 'back', exact: true }).last().click();
+          await page.getByRole('button', { name: 'Back', exact: true }).last().click();
           await expect.poll(() => top(page), POLL).toBe('otcBuyPage');
         },
       );
@@ -379,7 +379,7 @@ it(
       await page.getByTestId('otc-buy-page').waitFor(WAIT);
       expect(seconds(await countdown(page, 'otc-buy-page'))).toBeLessThanOrEqual(300);
       await simControl('fault', {}, 'DELETE');
-      await page.getByRole('button', { name: 'back', exact: true }).last().click();
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
       await records.getByTestId('otc-record-tabs').getByText('Canceled', { exact: true }).click();
       await row(lapsed).getByText('Canceled').waitFor(WAIT);
     } finally {

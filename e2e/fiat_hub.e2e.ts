@@ -582,7 +582,7 @@ it(
     await page.getByTestId('verify-email-input').locator('input').first().fill(CODE);
     await page.getByTestId('verify-submit').click();
     await page.getByTestId('payment-card-5001').waitFor(WAIT);
-    await page.locator('[aria-label="back"]:visible').last().click();
+    await page.locator('[aria-label="Back"]:visible').last().click();
     await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('otcMainPage');
 
     // the same sale again: the new card is the one offered and the one sold to

@@ -127,7 +127,7 @@ it(
       expect(await page.getByTestId('otc-merchant-badge').count()).toBe(3);
       expect(await page.getByTestId('otc-merchant-days').textContent()).toBe('412 D');
       await screenshot(page, 'fiat-sell-merchant');
-      await page.getByRole('button', { name: 'back', exact: true }).last().click();
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
       await expect.poll(() => top(page), POLL).toBe('otcSellDetailPage');
 
       // the merchant has paid: receipt is confirmed with the amount named and the funds password
@@ -538,7 +538,7 @@ it(
       await rows.first().click();
       await page.getByTestId('otc-sell-detail-page').waitFor(WAIT);
       await expect.poll(() => title(page), POLL).toBe('Cancelled');
-      await page.getByRole('button', { name: 'back', exact: true }).last().click();
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
       await expect.poll(() => top(page), POLL).toBe('otcNewOrderRecordPage');
 
       // the outside providers' orders; a row opens the provider's order detail

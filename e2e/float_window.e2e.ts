@@ -135,7 +135,7 @@ it('the ticker window shows the favourites with live prices, pages, collapses, k
     expect(['rgb(0, 173, 144)', 'rgb(208, 75, 97)', 'rgb(255, 255, 255)']).toContain(c);
   expect(await rows.first().innerText()).toContain('BTC/USDT');
   // never dragged, the window opens under the page's top bar, leaving its back button free
-  const back = (await page.locator('[aria-label="back"]:visible').last().boundingBox())!;
+  const back = (await page.locator('[aria-label="Back"]:visible').last().boundingBox())!;
   const first = (await page.getByTestId('float-window-frame').boundingBox())!;
   expect(first.y).toBeGreaterThanOrEqual(back.y + back.height);
   await screenshot(page, 'float-window');
@@ -221,7 +221,7 @@ it("the paging arrows and the toggle are named for a screen reader in the app's 
   await expect.poll(() => frame.getByTestId('float-page').innerText(), WAIT).toBe('2/2');
 
   // the language chosen in the preferences reaches the window
-  await page.getByRole('button', { name: 'back', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await page.getByTestId('setting-language').getByRole('button').first().click();
   await page.getByTestId('dialog-list').getByRole('button', { name: '简体中文', exact: true }).click();
   const backZh = frame.getByRole('button', { name: '上一页', exact: true });
@@ -458,7 +458,7 @@ it('a window never dragged opens at the right edge, clear of the back button, th
   await turnOn(page, 'Allow');
   await windowFrame(page);
   const window = page.getByTestId('float-window-frame');
-  const back = (await page.locator('[aria-label="back"]:visible').last().boundingBox())!;
+  const back = (await page.locator('[aria-label="Back"]:visible').last().boundingBox())!;
   expect(overlaps((await window.boundingBox())!, back)).toBe(false);
   await page.goBack();
   await page.goBack();
@@ -555,7 +555,7 @@ it('in a browser with no window host the switch says so in words, stays off, and
   await toast.waitFor({ state: 'detached', ...WAIT });
   // opened again, the switch is still off: nothing was stored. The page's own back button, since
   // a browser back would close a question that came up late instead of the page
-  await tapThrough(settingPage.getByRole('button', { name: 'back', exact: true }), floatRow);
+  await tapThrough(settingPage.getByRole('button', { name: 'Back', exact: true }), floatRow);
   await tapThrough(floatRow, settingPage);
   expect(await switchOf(page).getAttribute('aria-checked')).toBe('false');
   await screenshot(page, 'float-window-no-host');

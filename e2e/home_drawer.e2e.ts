@@ -145,7 +145,7 @@ it(
       // the keyboard goes on in the page opened, not held by the drawer left under it
       await page.getByTestId('online-coin-page').waitFor(WAIT);
       await page.keyboard.press('Tab');
-      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('back');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Back');
       await page.goBack();
       await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
 

@@ -223,7 +223,7 @@ it('the custom sheet: the two-row limit, search in every group, adding appends, 
     sheet.getByTestId('custom-edit-row').evaluateAll((r) => r.map((x) => x.getAttribute('data-instrument')));
   await expect.poll(rows).toEqual(['BTC/USDT', 'ETH/USDT', 'BTCUSDT']);
   // each row's button names the pair it moves, the two BTC rows apart by their group
-  await sheet.getByRole('button', { name: 'move to top, BTC USDT-M', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Move to top, BTC USDT-M', exact: true }).click();
   await expect.poll(rows).toEqual(['BTCUSDT', 'BTC/USDT', 'ETH/USDT']);
   await screenshot(page, 'home-custom-edit-light');
 

@@ -272,7 +272,7 @@ it(
     await picker.getByTestId('country-row').first().waitFor(WAIT);
 
     // the back control every page's title bar has: the kit's arrow, named for a screen reader
-    const back = picker.locator('header').getByRole('button', { name: 'back', exact: true });
+    const back = picker.locator('header').getByRole('button', { name: 'Back', exact: true });
     expect(await back.locator('img').getAttribute('src')).toContain('zx_app_bar_back');
     expect(await picker.locator('header').innerText()).toBe('Choose Country/Region');
 

@@ -115,7 +115,7 @@ it(
     const picker = page.getByTestId('trade-period-sheet');
     expect(await pickPeriod(rows, picker, '4h')).toEqual(['15m', '1h', '4h']);
     // the direction and the unit are told apart by their names, the field by its label
-    await rows.getByRole('combobox', { name: 'spread direction', exact: true }).selectOption({ label: '+' });
+    await rows.getByRole('combobox', { name: 'Spread direction', exact: true }).selectOption({ label: '+' });
     const unit = rows.getByRole('combobox', { name: 'Measurement Unit', exact: true });
     await unit.selectOption({ label: 'USDT' });
     // the unit's arrow is drawn clear of its text

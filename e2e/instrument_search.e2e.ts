@@ -112,7 +112,7 @@ it('finds spot and perpetual ids, opens a result on its chart and keeps the hist
     .poll(() => search.getByTestId('instrument-search-chip').allInnerTexts(), WAIT)
     .toEqual(['BTCUSDT']);
   // the bin beside the heading is named for what it does, and empties the history
-  await search.getByRole('button', { name: 'clear search history', exact: true }).click();
+  await search.getByRole('button', { name: 'Clear search history', exact: true }).click();
   await expect.poll(() => search.getByTestId('instrument-search-chip').count(), WAIT).toBe(0);
 });
 

@@ -500,7 +500,7 @@ it('the editor by keyboard: its buttons are named, a selection is told, Enter mo
   await expect.poll(() => visibleRows(page, 'market-favourites').count(), { timeout: 20_000 }).toBe(3);
   await page.getByTestId('market-edit').click();
   const editor = page.getByTestId('market-edit-page');
-  await editor.getByRole('button', { name: 'back', exact: true }).waitFor();
+  await editor.getByRole('button', { name: 'Back', exact: true }).waitFor();
   const sol = editor.locator('[data-testid="edit-row"][data-instrument="SOL/USDT"]');
   const select = sol.getByTestId('edit-select');
   await select.focus();
@@ -508,11 +508,11 @@ it('the editor by keyboard: its buttons are named, a selection is told, Enter mo
   await expect.poll(() => select.getAttribute('aria-pressed')).toBe('true');
   expect(await editor.getByTestId('edit-select-all').getAttribute('aria-pressed')).toBe('false');
   // each row's button names the pair it moves
-  const tops = editor.getByRole('button', { name: /^move to top, / });
+  const tops = editor.getByRole('button', { name: /^Move to top, / });
   expect(await tops.evaluateAll((b) => b.map((x) => x.getAttribute('aria-label')))).toEqual(
-    ['BTC', 'ETH', 'SOL'].map((coin) => `move to top, ${coin} Spot`),
+    ['BTC', 'ETH', 'SOL'].map((coin) => `Move to top, ${coin} Spot`),
   );
-  await sol.getByRole('button', { name: 'move to top, SOL Spot', exact: true }).focus();
+  await sol.getByRole('button', { name: 'Move to top, SOL Spot', exact: true }).focus();
   await page.keyboard.press('Enter');
   const ids = () =>
     editor.getByTestId('edit-row').evaluateAll((r) => r.map((x) => x.getAttribute('data-instrument')));

@@ -126,7 +126,7 @@ const providerOrder: MoneyRoadWalk = {
       .last()
       .locator('#checkout-title')
       .waitFor(LONG_WAIT);
-    await page.locator('[aria-label="back"]:visible').last().click();
+    await page.locator('[aria-label="Back"]:visible').last().click();
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('otc-main-page').waitFor(LONG_WAIT);
   },

@@ -108,7 +108,7 @@ const card = (page: Page, name: string) => page.getByTestId(`otc-quote-${name}`)
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]').last();
 
 /** The back arrow of the page on top. */
-const back = (page: Page) => page.locator('[aria-label="back"]:visible').last().click();
+const back = (page: Page) => page.locator('[aria-label="Back"]:visible').last().click();
 
 it(
   'lists the quotes of the purchase, refuses a limited one, and hands a valid one over to its checkout',

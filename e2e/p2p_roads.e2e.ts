@@ -102,7 +102,7 @@ it(
       expect(await usdtOf(token)).toEqual({ available: '2400.5', frozen: '0' });
 
       // back on the hub the spent amount is gone, so nothing invites selling it twice
-      await page.getByRole('button', { name: 'back', exact: true }).last().click();
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
       await expect.poll(() => top(page), POLL).toBe('otcMainPage');
       await expect.poll(() => page.getByTestId('otc-channel-selector').count(), POLL).toBe(0);
       expect(await page.getByTestId('otc-amount').textContent()).not.toContain('100');
@@ -247,7 +247,7 @@ it(
       await page.getByTestId('kyc-payment-link').click();
       await page.getByTestId('payment-list-page').waitFor(WAIT);
       expect(await top(page)).toBe('paymentListPage');
-      await page.getByRole('button', { name: 'back', exact: true }).last().click();
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
       await expect.poll(() => top(page), POLL).toBe('kycMainPage');
     } finally {
       await app.close();

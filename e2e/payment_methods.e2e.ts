@@ -79,7 +79,7 @@ async function verify(page: Page, code: string): Promise<void> {
 }
 
 /** The back arrow of the page on top. */
-const back = (page: Page) => page.locator('[aria-label="back"]:visible').last().click();
+const back = (page: Page) => page.locator('[aria-label="Back"]:visible').last().click();
 
 it(
   'adds a card with the verified name, edits it keeping it off, restores a refused switch, filters and deletes',

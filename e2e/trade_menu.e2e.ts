@@ -181,7 +181,7 @@ it('the trade tabs list their group’s menu entries and each opens its page', a
   // a screen reader names the search field, and still does once its clear button shows
   const search = drawer.getByRole('textbox', { name: 'Search', exact: true });
   await search.fill('btc');
-  await drawer.getByRole('button', { name: 'clear', exact: true }).click();
+  await drawer.getByRole('button', { name: 'Clear', exact: true }).click();
   await expect.poll(() => search.inputValue()).toBe('');
   await drawer.getByTestId('trade-drawer-tabs-2').click();
   const row = drawer.locator('[data-trade-type="1"]').first();

@@ -36,12 +36,12 @@ describe('the controls over what the overlay draws', () => {
       f.vm.klinePositionList = [new FakePosition({ openPrice: '130', position: '2' })];
     });
     expect(names(f)).toEqual([
-      ['createMarketPrice', 'new order 140.00'],
+      ['createMarketPrice', 'New order 140.00'],
       ['limitOrder:L1', 'Limit 1 150.00'],
       ['limitTPSLOrder:L1:tp', 'TP 1(+200.00%) 180.00'],
       ['limitTPSLOrder:L1:sl', 'SL 1(-200.00%) 120.00'],
       [expect.stringMatching(/^position:/), expect.stringMatching(/^\+[\d.]+% 2 Cross\/Merge 130.00$/)],
-      ['eye', 'order lines on the chart'],
+      ['eye', 'Order lines on the chart'],
     ]);
     expect(keyOf(f, 'eye')!.pressed).toBe(true);
   });
@@ -287,10 +287,10 @@ describe('new indicator orders, which a tap on an indicator line or the crosshai
   it('offers one on each line and pane where one is allowed, named for it', () => {
     const f = indicators();
     expect(names(f).filter(([id]) => id.includes('Create'))).toEqual([
-      [expect.stringMatching(/^indicatorsOrderCreate:ub:\d+$/), 'new order BOLL-UB'],
-      [`indicatorsOrderCreate:ma:${ma}`, `new order MA-${ma}`],
-      ['viceIndicatorCreate:kdj', 'new order KDJ'],
-      ['viceIndicatorCreate:rsi', 'new order RSI'],
+      [expect.stringMatching(/^indicatorsOrderCreate:ub:\d+$/), 'New order BOLL-UB'],
+      [`indicatorsOrderCreate:ma:${ma}`, `New order MA-${ma}`],
+      ['viceIndicatorCreate:kdj', 'New order KDJ'],
+      ['viceIndicatorCreate:rsi', 'New order RSI'],
     ]);
     const onMa = keyOf(f, `indicatorsOrderCreate:ma:${ma}`)!;
     expect((onMa.rect.top + onMa.rect.bottom) / 2).toBe(f.yOf(145));
@@ -302,7 +302,7 @@ describe('new indicator orders, which a tap on an indicator line or the crosshai
     f.m.keys.press(id);
     f.paint();
     expect(f.vm.currentBottomViewType).toBe('OpenBOLLOrder');
-    expect(keyOf(f, id)).toMatchObject({ name: 'new order 145.00', pressed: true, movable: true });
+    expect(keyOf(f, id)).toMatchObject({ name: 'New order 145.00', pressed: true, movable: true });
     f.m.keys.move(id, -1, 'small');
     f.m.keys.press(id);
     expect(f.m.indicatorsDrawOperatorCreate?.price).toBe('144.00');
@@ -329,7 +329,7 @@ describe('new indicator orders, which a tap on an indicator line or the crosshai
     f.m.keys.press('viceIndicatorCreate:rsi');
     f.paint();
     expect(f.vm.currentBottomViewType).toBe('OpenViceIndicatorsOrder');
-    expect(keyOf(f, 'viceIndicatorCreate:rsi')).toMatchObject({ name: 'new order 50', pressed: true });
+    expect(keyOf(f, 'viceIndicatorCreate:rsi')).toMatchObject({ name: 'New order 50', pressed: true });
     f.m.keys.move('viceIndicatorCreate:rsi', 1, 'large');
     expect(f.m.viceIndicatorsDrawOperatorCreate.waterMark).toBe(60);
   });

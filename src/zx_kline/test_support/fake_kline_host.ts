@@ -122,10 +122,10 @@ export const ENGLISH_ORDER_TEXTS: KLineOrderTexts = {
   slBelowTrigger: 'Stop-loss price must be lower than the trigger price.',
   badPrice: 'The price is not valid; the order was not changed.',
   noTick: "The instrument's price step is not known yet; the order was not changed.",
-  newOrder: 'new order',
-  orderLines: 'order lines on the chart',
-  hiddenAbove: 'orders above the chart',
-  hiddenBelow: 'orders below the chart',
+  newOrder: 'New order',
+  orderLines: 'Order lines on the chart',
+  hiddenAbove: 'Orders above the chart',
+  hiddenBelow: 'Orders below the chart',
   spread: 'Spread',
 };
 

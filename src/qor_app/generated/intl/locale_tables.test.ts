@@ -456,6 +456,20 @@ const compareProblems = (table: TableUnderCheck) => comparedTextRules.flatMap((r
 
 const allTables = ['en', ...languages];
 
+// A screen reader says a control's name as its visible words are written, so a name begins as a
+// word of the language does; the sort state follows a name after a comma and so stays lowercase.
+const nameSuffixes = ['a11ySortedAscending', 'a11ySortedDescending'];
+
+describe('accessible names', () => {
+  it.each(allTables)('%s begins each name as the language writes a word', (code) => {
+    const lowercase = Object.entries(tables[`./messages_${code}.json`]!)
+      .filter(([key]) => key.startsWith('a11y') && !nameSuffixes.includes(key))
+      .filter(([, row]) => typeof row === 'string' && /^\p{Ll}/u.test(row))
+      .map(([key]) => key);
+    expect(lowercase).toEqual([]);
+  });
+});
+
 describe('texts that screens compare', () => {
   it('runs over the eight tables', () => {
     expect([...allTables].sort()).toEqual(['en', 'id', 'ja', 'ko', 'pt', 'ru', 'tr', 'zh']);

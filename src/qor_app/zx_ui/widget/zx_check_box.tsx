@@ -42,7 +42,7 @@ export function ZXCheckBox(props: {
     onArrowTap?.();
   };
   const explains = onQuestionTap !== undefined || onArrowTap !== undefined;
-  // an icon is named by what it offers and the label it belongs to ("help B & S")
+  // an icon is named by what it offers and the label it belongs to ("Help B & S")
   const iconBox = (child: ReactNode, name: string, word: string, wordId: string) => (
     <ZXClickWidget
       onTap={explain}

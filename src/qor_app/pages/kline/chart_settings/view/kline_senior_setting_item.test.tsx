@@ -36,9 +36,9 @@ describe('KlineSeniorSettingItem', () => {
   it('the help icon calls the help and then the click function; the arrow shows with a click function', () => {
     const { view, calls } = item({ showHelpIcon: true, click: true });
     // each icon is named by what it offers for its title
-    fireEvent.click(view.getByRole('button', { name: 'help Market order' }));
+    fireEvent.click(view.getByRole('button', { name: 'Help Market order' }));
     expect(calls).toEqual(['help', 'click']);
-    fireEvent.click(view.getByRole('button', { name: 'settings Market order' }));
+    fireEvent.click(view.getByRole('button', { name: 'Settings Market order' }));
     expect(calls).toEqual(['help', 'click', 'help', 'click']);
   });
 
