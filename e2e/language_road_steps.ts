@@ -1,7 +1,8 @@
 // One walk through the app in a language, as its reader meets it: markets, both trade tabs with the
 // fiat hub, assets and a transfer, the preferences, the shortcut grid and all functions, the rewards,
 // the version records and the login records. Each screen fails on English left where the table has a
-// text, on a text cut or running out of its box, and on texts or book columns drawn over one another.
+// text, shown or in the names a screen reader hears, on a text cut or running out of its box, and on
+// texts or book columns drawn over one another.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { TableData } from '../src/qor_app/generated/intl/locale_table';
@@ -10,7 +11,7 @@ import { toastsFrom } from './chart_history_steps';
 import { control, tapUntilShown } from './chart_order_steps';
 import { screenshot, WAIT } from './harness';
 import { signedInWithLong } from './language_steps';
-import { leftoverEnglish, serverEnglishLeft } from './leftover_english';
+import { englishNamesLeft, leftoverEnglish, serverEnglishLeft } from './leftover_english';
 import { openLink, POLL, routes, seen } from './sign_in_steps';
 import { swipeAcross } from './touch_steps';
 
@@ -303,6 +304,7 @@ export async function readsWhole(
   await expect.poll(async () => (await box.boundingBox())?.x, WAIT).toBe(0);
   const found = async () => ({
     english: await leftoverEnglish(page, language.code, language.allowEnglish),
+    names: await englishNamesLeft(page, language.code, language.allowEnglish),
     server: await serverEnglishLeft(page, language.code),
     cut: await cutTexts(box),
     over: await overlappingTexts(box),
@@ -310,7 +312,7 @@ export async function readsWhole(
   // a screen still settling (a header fading out, a row laid out a second time) reads whole once settled
   await expect
     .poll(found, { ...WAIT, message: `${language.code} ${name}` })
-    .toEqual({ english: [], server: [], cut: [], over: [] });
+    .toEqual({ english: [], names: [], server: [], cut: [], over: [] });
   await screenshot(page, `${language.code}-road-${name}`);
 }
 
@@ -377,6 +379,13 @@ export async function walkReadsTheLanguage(language: RoadLanguage): Promise<void
   await expect.poll(() => book.getByTestId('depth-price').last().textContent(), WAIT).toMatch(/\d/);
   expect.soft(await bookColumnsApart(book), `${code} spot book`).toEqual([]);
   await readsWhole(page, language, 'spot', spot);
+  // the header's and the order lists' records icons say what they open, apart from the book's "All"
+  const recordIcons = page
+    .getByTestId('trade-spot-page')
+    .locator('[data-testid="trade-records-entry"], [data-testid="list-records"]');
+  expect(
+    await recordIcons.evaluateAll((icons) => icons.map((icon) => icon.getAttribute('aria-label'))),
+  ).toEqual(Array(2).fill(tableText(code, 'a11yTradeRecords')));
 
   await page.getByTestId('trade-menu-button').last().click();
   await page.getByTestId('trade-menu-buyCoin').click();

@@ -69,13 +69,41 @@ export async function leftoverEnglish(
   language: string,
   allow: readonly string[] = [],
 ): Promise<LeftoverEnglish[]> {
+  return englishAmong(await visibleTexts(page), language, allow);
+}
+
+/** The `texts` that are the English text of a key with its own text in `language`, each once. */
+function englishAmong(texts: string[], language: string, allow: readonly string[]): LeftoverEnglish[] {
   const english = englishWithOwnText(language, allow);
   const found: LeftoverEnglish[] = [];
-  for (const text of new Set(await visibleTexts(page))) {
+  for (const text of new Set(texts)) {
     const key = english.get(text);
     if (key !== undefined) found.push({ key, text });
   }
   return found;
+}
+
+/** The names a screen reader hears on the page that it does not show: labels, picture texts and titles. */
+async function spokenNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const names: string[] = [];
+    for (const el of document.querySelectorAll('[aria-label], img[alt], [title]')) {
+      if (el.closest('[aria-hidden="true"]') || !el.checkVisibility({ visibilityProperty: true })) continue;
+      for (const name of [el.getAttribute('aria-label'), el.getAttribute('alt'), el.getAttribute('title')]) {
+        if (name?.trim()) names.push(name.trim());
+      }
+    }
+    return names;
+  });
+}
+
+/** The names a screen reader hears on `page` that are the English text of a key with its own text in `language`. */
+export async function englishNamesLeft(
+  page: Page,
+  language: string,
+  allow: readonly string[] = [],
+): Promise<LeftoverEnglish[]> {
+  return englishAmong(await spokenNames(page), language, allow);
 }
 
 /** The simulator's name of an app language: the app names Indonesian "idn" in its requests. */

@@ -272,7 +272,7 @@ export function TradeAppBar(props: {
       ) : null}
       <button
         type="button"
-        aria-label={s.history}
+        aria-label={s.a11yTradeRecords}
         data-testid="trade-records-entry"
         onClick={() =>
           void ZXNavigator.goToPerpetualContractTradeRecord(

@@ -145,7 +145,7 @@ export function BottomListHeadWidget({ vm }: { vm: BaseTradeVM }): ReactElement 
         ) : null}
         <button
           type="button"
-          aria-label={s.history}
+          aria-label={s.a11yTradeRecords}
           data-testid="list-records"
           style={iconButton}
           onClick={() =>
