@@ -31,7 +31,7 @@ export function baseLeading(o: { forceBlack?: boolean; onBack?: () => void } = {
     <ZXClickWidget
       onTap={o.onBack ?? (() => ZXNavigator.goBack())}
       noDoubleClick
-      label={S.maybeCurrent?.back}
+      label={S.maybeCurrent?.a11yBack}
       style={{
         display: 'flex',
         alignItems: 'center',
