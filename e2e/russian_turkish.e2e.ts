@@ -59,7 +59,12 @@ interface Language {
   readonly confirmVolume: string;
   readonly security: string;
   /** What a screen reader reads for the icon buttons (back, the chart's favourite star) and the book's bids. */
-  readonly names: { readonly back: string; readonly favourite: string; readonly bids: string };
+  readonly names: {
+    readonly back: string;
+    readonly favourite: string;
+    readonly bids: string;
+    readonly closeChart: string;
+  };
   readonly notice: { readonly start: string; readonly link: string };
   /** The login history's statuses as the simulator words them: success, failure. */
   readonly statuses: readonly [string, string];
@@ -107,7 +112,7 @@ const LANGUAGES: readonly Language[] = [
     submit: /^Купить\/Лонг/,
     confirmVolume: '10Конт. ≈ 0.01 BTC',
     security: 'Настройки безопасности',
-    names: { back: 'Назад', favourite: 'Избранное', bids: 'Заявки на покупку' },
+    names: { back: 'Назад', favourite: 'Избранное', bids: 'Заявки на покупку', closeChart: 'Закрыть график' },
     notice: {
       start: 'По вашему IP-адресу вы находитесь в стране, где услуги Zentrax ограничены',
       link: 'службой поддержки онлайн',
@@ -160,7 +165,7 @@ const LANGUAGES: readonly Language[] = [
     submit: /^Al\/Uzun/,
     confirmVolume: '10Kont ≈ 0.01 BTC',
     security: 'Güvenlik Ayarları',
-    names: { back: 'Geri', favourite: 'Favori', bids: 'Alış emirleri' },
+    names: { back: 'Geri', favourite: 'Favori', bids: 'Alış emirleri', closeChart: 'Grafiği kapat' },
     notice: {
       start: 'IP adresinize göre Zentrax hizmetlerinin kısıtlı olduğu bir ülkede bulunuyorsunuz',
       link: 'Müşteri servisi',
@@ -395,6 +400,10 @@ describe.each(LANGUAGES)('$code', (language) => {
       expect(await page.getByTestId('chart-star').getAttribute('aria-label')).toBe(language.names.favourite);
       expect(await page.getByTestId('chart-bids').locator('table').getAttribute('aria-label')).toBe(
         language.names.bids,
+      );
+      // the floating button over the chart leads away from it: not named as the one that opens it
+      expect(await page.getByTestId('chart-floating-button').getAttribute('aria-label')).toBe(
+        language.names.closeChart,
       );
       await expect.poll(() => leftoverEnglish(page, code, sharingMissingEnglish(code)), POLL).toEqual([]);
       await screenshot(page, `${code}-chart`);

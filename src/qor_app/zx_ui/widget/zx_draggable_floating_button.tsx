@@ -137,11 +137,14 @@ export function ZXDraggableFloatingButton(props: {
    * whose tappable marks are drawn, not controls of the page.
    */
   dockClear?: boolean;
+  /** What a tap does, for a screen reader; opening the chart unless told. */
+  label?: string;
   testId?: string;
 }): ReactElement {
   const { children, onTap, tag, tourRef, visible = true, dockClear = false, testId } = props;
   const ui = useKitAppUI();
-  const label = useMaybeS()?.a11yChart ?? kitText('a11yChart');
+  const chart = useMaybeS()?.a11yChart ?? kitText('a11yChart');
+  const label = props.label ?? chart;
   const [position, setPosition] = useState<FloatingOffset>(() => {
     const p = ZXFloatingPosition.shared ?? ZXFloatingPosition.initial(SPSetting.kLineEnterPosition, screen());
     ZXFloatingPosition.shared = p;
