@@ -324,7 +324,7 @@ it(
     await expect.poll(() => sheet.getByTestId('otc-channel').count(), POLL).toBe(3);
     expect(await sheet.getByTestId('otc-channel-best').count()).toBe(1);
     expect(await sheet.locator('[data-name="P2P"] [data-testid="otc-channel-best"]').count()).toBe(1);
-    await sheet.getByRole('button', { name: 'Return' }).click();
+    await sheet.getByRole('button', { name: 'Back', exact: true }).click();
     await sheet.waitFor({ ...WAIT, state: 'detached' });
     // with a quote in hand it is the sale's red
     await expect.poll(() => submitLooks(page), POLL).toEqual([false, 'rgb(227, 73, 73)']);

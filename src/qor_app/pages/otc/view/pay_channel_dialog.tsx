@@ -26,7 +26,7 @@ export function PayChannelDialog(props: { viewModel: OtcMainViewModel }): ReactE
         countDown={vm.countDownString}
         onRefresh={() => void vm.requestMethodList()}
         refreshLabel={s.otcRefreshQuotes}
-        backLabel={s.back}
+        backLabel={s.a11yBack}
       />
       <fieldset aria-label={s.otcPayChannelTitle} style={{ border: 0, margin: 0, padding: 0 }}>
         {vm.payChannelList.map((channel, i) => (

@@ -63,7 +63,7 @@ export function SellConfirmDialog(props: SellConfirmDialogProps): ReactElement {
         countDown={hub.countDownString}
         onRefresh={tap('refresh', () => void hub.requestMethodList({ showLoading: true }))}
         refreshLabel={s.otcRefreshQuotes}
-        backLabel={s.back}
+        backLabel={s.a11yBack}
       />
       <p className={styles.headline} data-testid="otc-sell-confirm-amount">
         <strong>{hub.byAmount ? hub.amount.trim() : vm.sale.fiatAmount}</strong>
