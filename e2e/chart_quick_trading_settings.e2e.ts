@@ -114,6 +114,8 @@ it('the buy and sell marks explain what they show, in the rise colour', async ()
     expect(await dialog.innerText()).toContain('Display the last 500 executed orders within 6 months');
     // the app's default colours: rising is green
     const rise = (await dialog.locator('svg[data-rise]').getAttribute('data-rise'))!;
+    // the picture is named as the marks it shows are, not by the letters drawn on it
+    expect(await dialog.getByRole('img', { name: 'B & S', exact: true }).count()).toBe(1);
     const [r, g] = [rise.slice(1, 3), rise.slice(3, 5)].map((hex) => Number.parseInt(hex, 16));
     expect(g).toBeGreaterThan(r!);
     await screenshot(page, 'chart-bs-marks-help');

@@ -66,7 +66,11 @@ export function KlineSettingDialog(props: {
     void ZXDialog.showInfoWidget(
       <div className={styles.marksInfo} data-testid="bs-marks-info">
         <span>{s.kLineSeniorSettingBuySellOrderDialogInfo}</span>
-        <BuySellMarksPicture rise={appUI.color.klinePositiveColor} dark={dark} />
+        <BuySellMarksPicture
+          rise={appUI.color.klinePositiveColor}
+          dark={dark}
+          label={s.kLineSeniorSettingBuySellOrder}
+        />
       </div>,
       s.contractOrderHistory,
       { appUI },
@@ -183,11 +187,12 @@ export function KlineSettingDialog(props: {
   );
 }
 
-/** The marks on two candles, drawn in the user's rise colour on the chart's own look. */
-function BuySellMarksPicture({ rise, dark }: { rise: ColorValue; dark: boolean }): ReactElement {
+/** The marks on two candles, drawn in the user's rise colour on the chart's own look; named as the marks' setting. */
+function BuySellMarksPicture(props: { rise: ColorValue; dark: boolean; label: string }): ReactElement {
+  const { rise, dark, label } = props;
   const ink = cssColor(rise);
   return (
-    <svg viewBox="0 0 160 90" role="img" aria-label="B S" data-rise={ink} style={{ width: '100%' }}>
+    <svg viewBox="0 0 160 90" role="img" aria-label={label} data-rise={ink} style={{ width: '100%' }}>
       <rect width="160" height="90" rx="8" fill={dark ? '#2d2d2d' : '#f2f3f5'} />
       <line x1="50" y1="14" x2="50" y2="56" stroke={ink} strokeWidth="2" />
       <rect x="42" y="22" width="16" height="26" fill={ink} />
