@@ -14,7 +14,15 @@ import {
 } from './harness';
 import { badLineBreaks } from './language_road_steps';
 import { storeDarkLook } from './market_look';
-import { hookSignIn, POLL, routes, seen, type TestWindow, tapUntilRoute, tokenUser } from './sign_in_steps';
+import {
+  hookSignIn,
+  POLL,
+  routes,
+  seen,
+  signedInByToken,
+  type TestWindow,
+  tapUntilRoute,
+} from './sign_in_steps';
 import { touchSwipe } from './touch_steps';
 
 // Social trading from a "/follow" start link, as a configured entry opens it.
@@ -45,6 +53,15 @@ async function rankingPage(o: { signedIn: boolean; language?: string; dark?: boo
   await page.getByTestId('rank-main-page').waitFor(POLL);
   await expect.poll(() => routes(page), POLL).toEqual(['indexPage', '/follow']);
   return page;
+}
+
+/** From the home tab's More to Copy Trading, as a user taps there. */
+async function copyTradingFromHome(page: Page): Promise<void> {
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('feature-grid').getByText('More', { exact: true }).click();
+  const more = page.getByTestId('home-feature-more');
+  await more.waitFor(WAIT);
+  await tapUntilRoute(page, more.getByText('Copy Trading', { exact: true }), '/follow');
 }
 
 /** Scrolls the list to its end until no page is left to load. */
@@ -326,15 +343,8 @@ it(
 it(
   'a failed page of the ranking is told under its rows and loaded again from its Retry by keyboard; the short last page ends the list',
   async () => {
-    const { page } = await openApp();
-    await hookSignIn(page, tokenUser('sim-20500002-rank-retry'), { laterRun: true });
-    await page.goto(appUrl());
-    await page.getByTestId('index-page').waitFor(WAIT);
-    await page.getByTestId('tab-0').click();
-    await page.getByTestId('feature-grid').getByText('More', { exact: true }).click();
-    const more = page.getByTestId('home-feature-more');
-    await more.waitFor(WAIT);
-    await tapUntilRoute(page, more.getByText('Copy Trading', { exact: true }), '/follow');
+    const { page } = await signedInByToken('sim-20500002-rank-retry');
+    await copyTradingFromHome(page);
     const list = page.getByTestId('rank-list');
     await expect.poll(() => list.getAttribute('data-count'), POLL).toBe('10');
     await expect.poll(() => rows(page).count(), POLL).toBe(10);
@@ -367,6 +377,53 @@ it(
       expect(await list.getAttribute('data-count')).toBe('35');
       expect(await footer.innerText()).toBe('No more data');
       await screenshot(page, 'follow-rank-end');
+    } finally {
+      await simControl('fault', {}, 'DELETE');
+    }
+    await page.context().close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'a ranking whose first page fails offers its Retry by name, and retried by keyboard the focus stays at the list',
+  async () => {
+    const { page } = await signedInByToken('sim-20500003-rank-first');
+    const RANK = '/api/prism/followorder/rank-talent';
+    const asked = async () => ((await seen(RANK)) as unknown[]).length;
+    await simControl('fault', { path: RANK, status: 500 });
+    try {
+      await copyTradingFromHome(page);
+      const failed = page.getByTestId('list-error');
+      await failed.waitFor(WAIT);
+      // the words and the button say what it does
+      expect((await failed.innerText()).split(/\s+/)).toEqual(['Retry', 'Retry']);
+      const retry = failed.getByRole('button', { name: 'Retry' });
+      await screenshot(page, 'follow-rank-first-page-failed');
+      // Tab from the page's start reaches it
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      const onRetry = () => retry.evaluate((el) => el === document.activeElement).catch(() => false);
+      for (let i = 0; i < 30 && !(await onRetry()); i++) await page.keyboard.press('Tab');
+      expect(await onRetry()).toBe(true);
+      // failing again, the focus is on Retry again, not the page's start
+      const before = await asked();
+      await page.keyboard.press('Enter');
+      await expect.poll(asked, POLL).toBeGreaterThan(before);
+      await failed.waitFor(WAIT);
+      await expect.poll(onRetry, POLL).toBe(true);
+      // the next try brings the rows, and the focus is on the first of them
+      await simControl('fault', {}, 'DELETE');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => rows(page).count(), POLL).toBe(10);
+      await expect
+        .poll(
+          () =>
+            rows(page)
+              .first()
+              .evaluate((el) => el.contains(document.activeElement)),
+          POLL,
+        )
+        .toBe(true);
     } finally {
       await simControl('fault', {}, 'DELETE');
     }

@@ -143,7 +143,7 @@ it('loads the list page by page and shows an error, not an empty list, when the 
   expect(await page.getByTestId('list-empty').count()).toBe(0);
   await screenshot(page, 'host_bridges_list_error');
   await page.evaluate(() => (window as unknown as Bridges).hostBridges.failFirstPage(false));
-  await page.getByTestId('list-error').click();
+  await page.getByTestId('list-error').getByRole('button', { name: 'Retry' }).click();
   await page.getByText('Row 1', { exact: true }).waitFor();
   expect(app.errors).toEqual([]);
   await app.close();

@@ -93,7 +93,7 @@ it('opened before the instrument list answered, the market tab waits for it and 
   await app.close();
 });
 
-it('the spot list says so when the instrument list fails, and its retry lists the pairs', async () => {
+it('the spot list says so when the instrument list fails, and its retry by keyboard lists the pairs and keeps the focus at the list', async () => {
   const instruments = { path: '/mapi/common/list-symbol-by-label' };
   await simControl('fault', { ...instruments, code: 10_500, msg: 'busy' });
   const app = await indexPage();
@@ -103,8 +103,16 @@ it('the spot list says so when the instrument list fails, and its retry lists th
   const failed = page.getByTestId('market-spot').getByTestId('list-failed');
   await failed.waitFor();
   await simControl('fault', instruments, 'DELETE');
-  await failed.getByRole('button').click();
+  await failed.getByRole('button', { name: 'Retry' }).focus();
+  await page.keyboard.press('Enter');
   await expect.poll(() => visibleRows(page, 'market-spot').count(), { timeout: 20_000 }).toBeGreaterThan(3);
+  // the focus went on to the pairs, not back to the page's start
+  await expect
+    .poll(
+      () => page.getByTestId('market-spot').evaluate((list) => list.contains(document.activeElement)),
+      WAIT,
+    )
+    .toBe(true);
   await app.close();
 });
 

@@ -82,3 +82,44 @@ it('a pull-down that reads page 1 again takes away the words and the Retry of a 
   expect(screen.getByRole('status').textContent).toBe('Pull up to load more');
   expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 });
+
+it.each([
+  { rows: 'plain rows', row: (n: number) => <div key={n}>row {n}</div>, focused: 'the list' },
+  {
+    rows: 'rows with a control',
+    row: (n: number) => (
+      <button key={n} type="button">
+        row {n}
+      </button>
+    ),
+    focused: 'row 0',
+  },
+])(
+  'a failed first page is retried by its Retry, and the focus stays at the list: $rows',
+  async ({ row, focused }) => {
+    const model = new TableModel({ 1: new Error('timeout') });
+    render(<BaseListView<number, TableModel> viewModel={() => model} renderRow={row} />);
+    await act(async () => {});
+    // the error view says what its button does, not "Failed"
+    expect(screen.getByTestId('list-error').textContent).toBe('RetryRetry');
+    const retry = () => screen.getByRole('button', { name: 'Retry' });
+    retry().focus();
+    await act(async () => {
+      fireEvent.click(retry());
+    });
+    // failed again: the focus is back on Retry
+    expect(model.asked).toEqual([1, 1]);
+    expect(document.activeElement).toBe(retry());
+    model.pages[1] = range(0, 3);
+    await act(async () => {
+      fireEvent.click(retry());
+    });
+    expect(screen.getAllByText(/^row /)).toHaveLength(3);
+    // on the first row's control, else on the box that holds the rows, never the page
+    const at = document.activeElement;
+    const first = screen.getByText('row 0');
+    expect(
+      at === first ? 'row 0' : at !== document.body && at?.contains(first) ? 'the list' : at?.tagName,
+    ).toBe(focused);
+  },
+);

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { useS } from '../qor_app/generated/l10n/use_s';
 import { du } from '../qor_app/global/platform/size_extension';
+import { RetryFocusScope } from '../qor_app/zx_ui/widget/list/retry_focus_scope';
+import { ZXListViewErrorWidget } from '../qor_app/zx_ui/widget/list/zx_list_view_empty_widget';
 import type { ViewState } from './base_change_notifier_model';
 
 export interface LoadingContainerProps {
@@ -20,15 +22,23 @@ const centred = {
   minHeight: du(200),
 } as const;
 
-/** Loading, empty, error or the content, by the model's view state. */
-export function LoadingContainer({
-  child,
-  viewState,
-  retry,
-  loadingView,
-  emptyView,
-  errorView,
-}: LoadingContainerProps) {
+/**
+ * Loading, empty, error or the content, by the model's view state; after the error view's Retry
+ * the focus stays at the list.
+ */
+export function LoadingContainer(props: LoadingContainerProps) {
+  const { viewState } = props;
+  return (
+    <RetryFocusScope
+      shown={viewState === 'loading' ? 'loading' : viewState === 'error' ? 'failed' : 'rows'}
+      style={{ display: 'flex', flexDirection: 'column', flex: '1 0 auto' }}
+    >
+      <Shown {...props} />
+    </RetryFocusScope>
+  );
+}
+
+function Shown({ child, viewState, retry, loadingView, emptyView, errorView }: LoadingContainerProps) {
   const s = useS();
   switch (viewState) {
     case 'loading':
@@ -73,14 +83,9 @@ export function LoadingContainer({
       return (
         <>
           {errorView ?? (
-            <button
-              type="button"
-              style={{ ...centred, border: 'none', background: 'none' }}
-              data-testid="list-error"
-              onClick={retry}
-            >
-              {s.failed}
-            </button>
+            <div style={centred} data-testid="list-error">
+              {ZXListViewErrorWidget(retry)}
+            </div>
           )}
         </>
       );

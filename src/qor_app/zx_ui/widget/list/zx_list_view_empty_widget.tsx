@@ -5,6 +5,7 @@ import { ZXImage } from '../image/zx_image';
 import { useKitAppUI } from '../use_kit_app_ui';
 import { ZXButtonEx } from '../zx_button';
 import { ZXText } from '../zx_text';
+import { useRetryButtonRef } from './retry_focus_scope';
 
 const SECONDARY = 'var(--zx-third-text-color)';
 
@@ -69,7 +70,10 @@ export function ZXListViewEmptyWidget2(props: { message: string }): ReactElement
   );
 }
 
-/** What a list shows when its load failed: "Retry" and a button that tries again, in the app's language. */
+/**
+ * What a list shows when its load failed: "Retry" and a button that tries again, in the app's
+ * language. Inside a `RetryFocusScope` the focus stays at the list after the button is pressed.
+ */
 export function ZXListViewErrorWidget(onRetry: () => void): ReactElement {
   return <ErrorView onRetry={onRetry} />;
 }
@@ -77,6 +81,7 @@ export function ZXListViewErrorWidget(onRetry: () => void): ReactElement {
 function ErrorView({ onRetry }: { onRetry: () => void }): ReactElement {
   const s = useS();
   const ui = useKitAppUI();
+  const retryRef = useRetryButtonRef();
   return (
     <div
       style={{
@@ -90,15 +95,20 @@ function ErrorView({ onRetry }: { onRetry: () => void }): ReactElement {
       <div style={{ paddingTop: dp(8), color: SECONDARY }}>
         {ZXText.regular(s.listLoadRetry, { fontSize: 18, color: ui.color.thirdTextColor })}
       </div>
-      <ListButton title={s.listLoadRetry} onTap={onRetry} />
+      <ListButton title={s.listLoadRetry} onTap={onRetry} boxRef={retryRef} />
     </div>
   );
 }
 
-function ListButton({ title, onTap, testId }: ZXEmptyAction): ReactElement {
+function ListButton({
+  title,
+  onTap,
+  testId,
+  boxRef,
+}: ZXEmptyAction & { boxRef?: (el: HTMLElement | null) => void }): ReactElement {
   const ui = useKitAppUI();
   return (
-    <div style={{ minWidth: dp(100), marginTop: dp(15) }} data-testid={testId}>
+    <div ref={boxRef} style={{ minWidth: dp(100), marginTop: dp(15) }} data-testid={testId}>
       {ZXButtonEx.submitButton(onTap, {
         title,
         fontWeight: 500,

@@ -15,6 +15,7 @@ import type { Listenable } from '../../../../global/foundation/change_notifier';
 import { dp } from '../../../../global/platform/size_extension';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { holdPulls } from '../../../../zx_ui/widget/list/pull_touch';
+import { RetryFocusScope } from '../../../../zx_ui/widget/list/retry_focus_scope';
 import {
   ZXListViewEmptyWidget,
   ZXListViewErrorWidget,
@@ -220,7 +221,9 @@ export function MarketRowList(props: {
         {pull > 0 ? s.loadText : null}
       </div>
       {before}
-      {body}
+      <RetryFocusScope shown={entries.length > 0 || phase === 'done' ? 'rows' : phase}>
+        {body}
+      </RetryFocusScope>
     </div>
   );
 }
