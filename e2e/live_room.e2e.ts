@@ -698,3 +698,83 @@ it("by keyboard the chat is one stop on the way to the input: the arrows walk it
   await expect.poll(onChat, WAIT).toBe(true);
   await app.close();
 });
+
+it.each([
+  // panel, its test id, whether a member's entry has a menu for a member (a featured one's Translate)
+  ['Featured', 'live-goods-panel', true],
+  ['24/7 News', 'live-news-panel', false],
+] as const)(
+  "by keyboard the room's %s panel is one stop: the arrows walk its entries from the top one, and an entry's controls follow it",
+  async (name, testId, menu) => {
+    const app = await signedInByToken('sim-10138-live');
+    const { page } = app;
+    const roomId = await tapIntoFirstRoom(page, true);
+    // a member's message on top of the featured ones
+    if (name === 'Featured') {
+      await live('post', { roomId, text: 'Offers thin above the range' });
+      await live('feature', { roomId, count: 4 });
+    }
+    await page.getByTestId('live-action-menu').click();
+    await page.getByRole('button', { name }).click();
+    const panel = page.getByTestId(testId);
+    const feed = panel.getByRole('feed', { name });
+    const rows = feed.getByTestId('live-panel-row');
+    await expect.poll(() => rows.count(), WAIT).toBeGreaterThan(2);
+    // a screen reader is told how the entries are walked
+    const hint = await feed.evaluate(
+      (el) => document.getElementById(el.getAttribute('aria-describedby') ?? '')?.textContent,
+    );
+    expect(hint).toBe("Up and down arrows go from message to message; Enter opens a message's actions");
+    // from the panel's start, Tab by Tab past the entries: they are one stop
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const stops: string[] = [];
+    for (let i = 0; i < 20 && !(stops.includes('feed') && stops.at(-1) !== 'feed'); i++) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await feed.evaluate((el) => {
+          const at = document.activeElement;
+          if (at === el) return 'feed';
+          return el.contains(at) ? `in the feed: ${at?.outerHTML.slice(0, 80)}` : 'other';
+        }),
+      );
+    }
+    expect(stops.filter((s) => s !== 'other')).toEqual(['feed']);
+    await page.keyboard.press('Shift+Tab');
+    expect(await feed.evaluate((el) => el === document.activeElement)).toBe(true);
+    // down from the list onto the top entry, down to the next and up again
+    const focusedRow = feed.locator('article:focus');
+    const focusedId = () => focusedRow.getAttribute('data-id');
+    const ids = await rows.evaluateAll((all) => all.map((r) => r.getAttribute('data-id')));
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focusedId, WAIT).toBe(ids[0]);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focusedId, WAIT).toBe(ids[1]);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(focusedId, WAIT).toBe(ids[0]);
+    await screenshot(page, `${testId}-row-by-keyboard`);
+    const row = rows.first();
+    expect(await row.getByTestId('live-menu-opener').count()).toBe(menu ? 1 : 0);
+    if (menu) {
+      // the focused entry's own controls come next on the Tab road, its menu's button first
+      await page.keyboard.press('Tab');
+      await expect.poll(() => focusedTestId(page)).toBe('live-menu-opener');
+      expect(await row.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      await page.keyboard.press('Shift+Tab');
+      await expect.poll(focusedId, WAIT).toBe(ids[0]);
+      // Enter opens the entry's menu, Escape closes it back to the entry's menu button
+      await page.keyboard.press('Enter');
+      const opened = page.getByRole('menu', { name: 'Message actions' });
+      await opened.waitFor(WAIT);
+      await expect.poll(() => opened.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      await page.keyboard.press('Escape');
+      await opened.waitFor({ state: 'detached', ...WAIT });
+      await expect.poll(() => focusedTestId(page)).toBe('live-menu-opener');
+    }
+    // Escape from the entry goes back to the list
+    const onRow = () => row.evaluate((el) => el === document.activeElement);
+    for (let i = 0; i < 5 && !(await onRow()); i++) await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Escape');
+    expect(await feed.evaluate((el) => el === document.activeElement)).toBe(true);
+    await app.close();
+  },
+);

@@ -75,8 +75,8 @@ export interface LiveChatItemProps {
   /** Opens a row's menu, or with null closes the open one. */
   readonly onMenu: (m: LiveMessageModel | null) => void;
   /**
-   * Whether the row's controls are in the Tab order: the chat is one stop, so only its focused
-   * row's are (a panel's rows keep theirs).
+   * Whether the row's controls are in the Tab order: the chat and each panel are one stop, so
+   * only the focused row's are.
    */
   readonly tabStops: boolean;
 }

@@ -1,20 +1,10 @@
-import {
-  memo,
-  type ReactElement,
-  useCallback,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/use_s';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import reader from '../../../zx_ui/widget/zx_screen_reader.module.css';
 import { LiveItemContentType, type LiveMessageModel } from '../model/live_message_model';
-import { liveChatKey } from '../view_model/live_chat_row_keys';
 import type { LiveChatViewModel } from '../view_model/live_chat_view_model';
 import { type LiveChatRange, LiveChatWindow } from '../view_model/live_chat_window';
 import type { LiveMainPageController } from '../view_model/live_main_page_controller';
@@ -22,6 +12,7 @@ import styles from './live.module.css';
 import { liveChatItem, liveRowRevision } from './live_chat_item_view';
 import { useFrameVersion } from './use_frame_version';
 import { useRowPresses } from './use_row_presses';
+import { useRowWalk } from './use_row_walk';
 
 /** A pull past the oldest message by this much loads older ones. */
 export const PULL_TRIGGER = 40;
@@ -180,7 +171,6 @@ export const LiveChatListView = memo(function LiveChatListView({
     true,
   );
   const win = chat.current;
-  const hintId = useId();
   const drawnRange = useRef<LiveChatRange>({ first: 0, last: -1, below: 0, above: 0 });
   const shown = vm.getShowMessageList();
   const rows = [...shown].reverse();
@@ -234,22 +224,21 @@ export const LiveChatListView = memo(function LiveChatListView({
   drawnRange.current = range;
   const { menuFor, onMenu, presses } = useRowPresses(vm, s, (el) => rowBoxes.messageAt(el));
   // the row the focus is in, whose controls Tab reaches; the other rows' are out of the Tab order
-  const [focused, setFocused] = useState<LiveMessageModel | null>(null);
-  const focusedAt = focused === null ? -1 : rows.indexOf(focused);
-  const focusedGone = focused !== null && (focusedAt < range.first || focusedAt > range.last);
-  useLayoutEffect(() => {
-    if (!focusedGone) return;
-    setFocused(null);
-    // the row left the page with the focus in it (scrolled far off, or trimmed): the list keeps it
-    if (document.activeElement === document.body) list.current?.focus({ preventScroll: true });
-  }, [focusedGone]);
-  const focusRow = (at: number) => {
-    const m = rowsNow.current[at];
-    const box = m === undefined ? null : rowBoxes.boxOf(m);
-    if (box === null) return;
-    box.focus({ preventScroll: true });
-    box.scrollIntoView({ block: 'nearest' });
-  };
+  const { focused, listProps, hint } = useRowWalk(
+    list,
+    {
+      rows,
+      drawn: (m) => {
+        const at = rows.indexOf(m);
+        return at >= range.first && at <= range.last;
+      },
+      messageAt: (el) => rowBoxes.messageAt(el),
+      boxOf: (m) => rowBoxes.boxOf(m),
+      onScreen: () => win.rowAtBottom(),
+      up: 1,
+    },
+    s,
+  );
   // a menu closes with its row leaving the page
   const menuAt = menuFor === null ? -1 : rows.indexOf(menuFor);
   if (menuFor !== null && (menuAt < range.first || menuAt > range.last)) onMenu(null);
@@ -315,16 +304,10 @@ export const LiveChatListView = memo(function LiveChatListView({
           role="log"
           // rows are drawn as they near the screen, so the list is no live region: the teller's is
           aria-live="off"
-          // reachable by keyboard, so the arrow keys walk the chat
-          tabIndex={focused === null ? 0 : -1}
           aria-label={s.liveRoomChatList}
-          aria-describedby={hintId}
+          // reachable by keyboard, so the arrow keys walk the chat
+          {...listProps}
           {...presses}
-          onFocus={(e) => setFocused(rowBoxes.messageAt(e.target) ?? null)}
-          onBlur={(e) => {
-            if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget)))
-              setFocused(null);
-          }}
           onScroll={(e) => {
             const el = e.currentTarget;
             win.scrolled(-el.scrollTop, el.clientHeight);
@@ -345,17 +328,7 @@ export const LiveChatListView = memo(function LiveChatListView({
           }}
           onKeyDown={(e) => {
             glideOn.current = null;
-            // the list's keys and its rows', not those of a row's controls or menu
-            const row = e.target === e.currentTarget ? null : (e.target as Element);
-            if (row !== null && row.tagName !== 'ARTICLE') return;
-            const m = row === null ? undefined : rowBoxes.messageAt(row);
-            const at = m === undefined ? null : rowsNow.current.indexOf(m);
-            const does = liveChatKey(e.key, e.shiftKey, at, rowsNow.current.length, win.rowAtBottom());
-            if (does === null) return;
-            e.preventDefault();
-            if (does.kind === 'row') focusRow(does.at);
-            else if (does.kind === 'list') e.currentTarget.focus({ preventScroll: true });
-            else row?.querySelector<HTMLElement>('[aria-haspopup="menu"]')?.click();
+            listProps.onKeyDown(e);
           }}
           onWheel={(e) => {
             // the reader takes over from a glide to the newest end
@@ -413,9 +386,7 @@ export const LiveChatListView = memo(function LiveChatListView({
           </div>
         </div>
       </div>
-      <p id={hintId} className={reader.srOnly}>
-        {s.liveRoomChatKeys}
-      </p>
+      {hint}
       <div className={reader.srOnly} aria-live="polite" data-testid="live-told">
         {vm.teller.lines.map((line) => (
           <p key={line.id}>{line.text}</p>

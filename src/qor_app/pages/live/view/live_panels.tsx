@@ -11,6 +11,7 @@ import { LiveGoodsListModel, LiveNewsListModel } from '../view_model/live_panel_
 import { LiveChatItemView, liveRowRevision } from './live_chat_item_view';
 import styles from './live_settings.module.css';
 import { useRowPresses } from './use_row_presses';
+import { useRowWalk } from './use_row_walk';
 
 /** One panel (exported for the benchmark's own model): the app bar and the paged entries, each drawn as a chat row whose menu acts on the room. */
 export function LivePanel(props: {
@@ -20,21 +21,8 @@ export function LivePanel(props: {
   contentType: LiveItemContentType;
   model: () => LiveGoodsListModel | LiveNewsListModel;
 }): ReactElement {
-  const { vm, contentType } = props;
+  const { vm } = props;
   useListenable(vm);
-  const s = useS();
-  const dark = useZXAppUI().themeIsBlack;
-  // the entries as last drawn, so one callback serves every row
-  const entries = useRef<readonly LiveMessageModel[]>([]);
-  const onMenuClick = useCallback(
-    (title: string, message: LiveMessageModel) =>
-      void vm.liveListItemMenuClick(title, message, entries.current.indexOf(message), false),
-    [vm],
-  );
-  const { menuFor, onMenu, presses } = useRowPresses(vm, s, (el) => {
-    const row = el.closest('[data-testid="live-panel-row"]');
-    return row?.parentElement ? entries.current[[...row.parentElement.children].indexOf(row)] : undefined;
-  });
   return (
     <div className={styles.page} data-testid={props.testId}>
       {ZXAppBar.style1(true, { title: props.title, leadingFunc: () => ZXNavigator.goBack() })}
@@ -42,32 +30,102 @@ export function LivePanel(props: {
         <BaseListView<LiveMessageModel, LiveGoodsListModel | LiveNewsListModel>
           viewModel={props.model}
           renderRow={() => null}
-          content={(model) => {
-            entries.current = model.list;
-            return (
-              <div className={styles.panelRows} {...presses}>
-                {model.list.map((m, i) => (
-                  <div key={m.messageNo || `${m.id}-${i}`} data-testid="live-panel-row" data-id={m.id}>
-                    <LiveChatItemView
-                      model={m}
-                      viewModel={vm}
-                      contentType={contentType}
-                      revision={liveRowRevision(m)}
-                      onMenuClick={onMenuClick}
-                      s={s}
-                      dark={dark}
-                      menuOpen={m === menuFor}
-                      onMenu={onMenu}
-                      tabStops
-                    />
-                  </div>
-                ))}
-              </div>
-            );
-          }}
+          content={(model, scroller) => (
+            <PanelRows
+              vm={vm}
+              title={props.title}
+              contentType={props.contentType}
+              entries={model.list}
+              scroller={scroller}
+            />
+          )}
         />
       </div>
     </div>
+  );
+}
+
+/**
+ * A panel's entries, one Tab stop as the chat is: the arrows walk them from the top one on screen,
+ * the focused entry's own controls follow it in the Tab order.
+ */
+function PanelRows(props: {
+  vm: LiveChatViewModel;
+  title: string;
+  contentType: LiveItemContentType;
+  entries: readonly LiveMessageModel[];
+  scroller: () => HTMLElement | null;
+}): ReactElement {
+  const { vm, entries, scroller } = props;
+  const s = useS();
+  const dark = useZXAppUI().themeIsBlack;
+  const list = useRef<HTMLDivElement | null>(null);
+  // the entries as last drawn, so one callback serves every row
+  const drawn = useRef(entries);
+  drawn.current = entries;
+  const onMenuClick = useCallback(
+    (title: string, message: LiveMessageModel) =>
+      void vm.liveListItemMenuClick(title, message, drawn.current.indexOf(message), false),
+    [vm],
+  );
+  const boxes = () => [...(list.current?.children ?? [])] as HTMLElement[];
+  const messageAt = (el: Element) => {
+    const row = el.closest('article');
+    return row === null ? undefined : drawn.current[boxes().indexOf(row as HTMLElement)];
+  };
+  const { menuFor, onMenu, presses } = useRowPresses(vm, s, messageAt);
+  const { focused, listProps, hint } = useRowWalk(
+    list,
+    {
+      rows: entries,
+      drawn: (m) => entries.includes(m),
+      messageAt,
+      boxOf: (m) => boxes()[entries.indexOf(m)] ?? null,
+      onScreen: () => {
+        const top = scroller()?.getBoundingClientRect().top ?? 0;
+        return Math.max(
+          0,
+          boxes().findIndex((b) => b.getBoundingClientRect().bottom > top),
+        );
+      },
+      up: -1,
+    },
+    s,
+  );
+  // what every entry's row reads alike
+  const same = { viewModel: vm, contentType: props.contentType, onMenuClick, s, dark, onMenu };
+  return (
+    <>
+      <div
+        ref={list}
+        className={styles.panelRows}
+        role="feed"
+        aria-label={props.title}
+        {...listProps}
+        {...presses}
+      >
+        {entries.map((m, i) => (
+          <article
+            key={m.messageNo || `${m.id}-${i}`}
+            className={styles.panelRow}
+            data-testid="live-panel-row"
+            data-id={m.id}
+            aria-posinset={i + 1}
+            aria-setsize={entries.length}
+            tabIndex={m === focused ? 0 : -1}
+          >
+            <LiveChatItemView
+              {...same}
+              model={m}
+              revision={liveRowRevision(m)}
+              menuOpen={m === menuFor}
+              tabStops={m === focused}
+            />
+          </article>
+        ))}
+      </div>
+      {hint}
+    </>
   );
 }
 

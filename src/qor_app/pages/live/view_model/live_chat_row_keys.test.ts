@@ -23,6 +23,18 @@ describe('liveChatKey', () => {
     expect(liveChatKey(key, shift, at, 10, 3)).toEqual(does);
   });
 
+  it.each([
+    // a panel, read from the top: the up arrow goes to the row above (a lower index)
+    ['ArrowUp', 3, { kind: 'row', at: 2 }],
+    ['ArrowDown', 3, { kind: 'row', at: 4 }],
+    ['ArrowUp', 0, { kind: 'row', at: 0 }],
+    ['ArrowDown', 9, { kind: 'row', at: 9 }],
+    ['ArrowDown', null, { kind: 'row', at: 5 }],
+    ['Enter', 3, { kind: 'menu' }],
+  ] as const)('in a panel %s from row %s', (key, at, does) => {
+    expect(liveChatKey(key, false, at, 10, 5, -1)).toEqual(does);
+  });
+
   it('steps onto the newest row when none is laid out at the bottom edge, and does nothing in an empty chat', () => {
     expect(liveChatKey('ArrowUp', false, null, 10, -1)).toEqual({ kind: 'row', at: 0 });
     expect(liveChatKey('ArrowUp', false, null, 0, -1)).toBeNull();

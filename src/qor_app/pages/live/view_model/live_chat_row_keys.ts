@@ -1,12 +1,13 @@
-/** What a key pressed in the chat does: focus a row (newest first), open the focused row's menu, or go back to the list. */
+/** What a key pressed in a list of chat rows does: focus a row, open the focused row's menu, or go back to the list. */
 export type LiveChatKey = { kind: 'row'; at: number } | { kind: 'menu' } | { kind: 'list' } | null;
 
 /**
- * The chat is one stop of the Tab order: from the list the arrows step onto the newest row on
- * screen and then from row to row, up to older ones; a row's Enter (or the context-menu key) opens
- * its menu and Escape goes back to the list. Any other key is the list's own (the page keys
- * scroll it). `at` is the focused row, or null while the list itself holds the focus;
- * `onScreen` the row at the screen's bottom edge.
+ * The chat, or a panel of the room, is one stop of the Tab order: from the list the arrows step
+ * onto the row `onScreen` (the chat's newest on screen, a panel's top one) and then from row to
+ * row; a row's Enter (or the context-menu key) opens its menu and Escape goes back to the list.
+ * Any other key is the list's own (the page keys scroll it). `at` is the focused row, or null
+ * while the list itself holds the focus; `up` the step of the up arrow in the rows' order (1 in
+ * the chat, newest first from the bottom; -1 in a panel, read from the top).
  */
 export function liveChatKey(
   key: string,
@@ -14,15 +15,18 @@ export function liveChatKey(
   at: number | null,
   count: number,
   onScreen: number,
+  up: 1 | -1 = 1,
 ): LiveChatKey {
+  const step = (by: number) =>
+    ({ kind: 'row', at: Math.min(count - 1, Math.max(0, (at ?? 0) + by)) }) as const;
   if (count === 0) return null;
   if (at === null)
     return key === 'ArrowUp' || key === 'ArrowDown' ? { kind: 'row', at: Math.max(0, onScreen) } : null;
   switch (key) {
     case 'ArrowUp':
-      return { kind: 'row', at: Math.min(count - 1, at + 1) };
+      return step(up);
     case 'ArrowDown':
-      return { kind: 'row', at: Math.max(0, at - 1) };
+      return step(-up);
     case 'Enter':
     case 'ContextMenu':
       return { kind: 'menu' };
