@@ -691,7 +691,16 @@ it("by keyboard the chat is one stop on the way to the input: the arrows walk it
   await expect.poll(repliedTo, WAIT).toEqual([messageNo]);
   // a focused row scrolled out of the page (it is drawn only near the screen) leaves the focus
   // on the chat, not at the page's start
-  for (let i = 0; i < 10 && !(await onChat()); i++) await page.keyboard.press('Shift+Tab');
+  // Shift+Tab back from the input reaches the list, or the row that holds its place in the Tab
+  // order when the row walked to is still drawn
+  const onChatOrRow = () =>
+    chat.evaluate(
+      (el) =>
+        el === document.activeElement ||
+        (document.activeElement?.tagName === 'ARTICLE' && el.contains(document.activeElement)),
+    );
+  for (let i = 0; i < 10 && !(await onChatOrRow()); i++) await page.keyboard.press('Shift+Tab');
+  expect(await onChatOrRow()).toBe(true);
   await page.keyboard.press('ArrowUp');
   await focusedRow.waitFor(WAIT);
   await chat.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
