@@ -301,7 +301,7 @@ describe('GatherMoneyViewModel switch left without an answer', () => {
     ]);
   });
 
-  it('a change booked with its answer lost is shown and told by the read that follows', async () => {
+  it('a change booked with its answer lost is shown by the read that follows, under the road`s word alone', async () => {
     const fake = fakeLinks({
       financialSetting: vi.fn(async (v: 0 | 1) => {
         fake.setState(model({ open_financial: v, balance_total: '50' }));
@@ -314,9 +314,8 @@ describe('GatherMoneyViewModel switch left without an answer', () => {
     await MoneyRoad.of('savings').recordsRead;
     expect([vm.isOpen, vm.unconfirmed]).toEqual([true, null]);
     await vi.advanceTimersByTimeAsync(UNCONFIRMED_READ_MS * 3);
-    expect(fake.calls.filter((c) => c.startsWith('toast'))).toEqual([
-      `toast ${S.current.homeOpenFinancialTip}`,
-    ]);
+    // no second word replaces the road's "No answer came" before it is read
+    expect([vm.unconfirmed, fake.calls.filter((c) => c.startsWith('toast'))]).toEqual([null, []]);
   });
 
   it('a tap while the change is unconfirmed sends nothing: it reads the state and says what is known', async () => {

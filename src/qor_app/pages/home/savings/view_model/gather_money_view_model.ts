@@ -133,10 +133,11 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
   }
 
   private watchUnconfirmed(target: 0 | 1): void {
+    // the road's first read may have landed before the road told the outcome: the state read is
+    // shown under the road's own word of it, as every money request's is
+    if (this.model?.open_financial === target) return;
     this.unconfirmed = target;
-    // the road's first read may have landed before the road told the outcome
-    if (this.model?.open_financial === target) this.confirmed();
-    else this.unconfirmedTimer ??= setInterval(() => void this.readUnconfirmed(), UNCONFIRMED_READ_MS);
+    this.unconfirmedTimer ??= setInterval(() => void this.readUnconfirmed(), UNCONFIRMED_READ_MS);
     this.notifyListeners();
   }
 
