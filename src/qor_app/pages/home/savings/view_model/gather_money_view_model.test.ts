@@ -301,22 +301,38 @@ describe('GatherMoneyViewModel switch left without an answer', () => {
     ]);
   });
 
-  it('a change booked with its answer lost is shown by the read that follows, under the road`s word alone', async () => {
-    const fake = fakeLinks({
-      financialSetting: vi.fn(async (v: 0 | 1) => {
-        fake.setState(model({ open_financial: v, balance_total: '50' }));
-        throw new AppHttpException('reset', -10, null, 'network');
-      }),
-    });
-    const vm = new GatherMoneyViewModel(fake.links);
-    await vm.load();
-    await vm.tapSwitch();
-    await MoneyRoad.of('savings').recordsRead;
-    expect([vm.isOpen, vm.unconfirmed]).toEqual([true, null]);
-    await vi.advanceTimersByTimeAsync(UNCONFIRMED_READ_MS * 3);
-    // no second word replaces the road's "No answer came" before it is read
-    expect([vm.unconfirmed, fake.calls.filter((c) => c.startsWith('toast'))]).toEqual([null, []]);
-  });
+  it.each([
+    ['at once', 0],
+    ['after a round trip', 100],
+  ])(
+    'a change booked with its answer lost and read %s is shown under the road`s word alone',
+    async (_when, ms) => {
+      let state = model({ open_financial: 0, balance_total: '50' });
+      const fake = fakeLinks({
+        otcFinancial: vi.fn(
+          () =>
+            new Promise<GatherMoneyModel>((answer) =>
+              ms === 0 ? answer(state) : setTimeout(() => answer(state), ms),
+            ),
+        ),
+        financialSetting: vi.fn(async (v: 0 | 1) => {
+          state = model({ open_financial: v, balance_total: '50' });
+          throw new AppHttpException('reset', -10, null, 'network');
+        }),
+      });
+      const vm = new GatherMoneyViewModel(fake.links);
+      const loading = vm.load();
+      await vi.advanceTimersByTimeAsync(ms);
+      await loading;
+      await vm.tapSwitch();
+      await vi.advanceTimersByTimeAsync(ms);
+      await MoneyRoad.of('savings').recordsRead;
+      expect([vm.isOpen, vm.unconfirmed]).toEqual([true, null]);
+      await vi.advanceTimersByTimeAsync(UNCONFIRMED_READ_MS * 3);
+      // no second word replaces the road's "No answer came" before it is read
+      expect([vm.unconfirmed, fake.calls.filter((c) => c.startsWith('toast'))]).toEqual([null, []]);
+    },
+  );
 
   it('a tap while the change is unconfirmed sends nothing: it reads the state and says what is known', async () => {
     const t = await unanswered();

@@ -117,7 +117,9 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
         // what the server holds, shown while the page is open
         async () => this.setModel(await this.links.otcFinancial()),
       );
-      if (outcome.kind === 'unknown') this.watchUnconfirmed(target);
+      // what the road's own read finds is shown under its word; a change not found yet is watched
+      if (outcome.kind === 'unknown')
+        void MoneyRoad.of('savings').recordsRead.then(() => this.watchUnconfirmed(target));
       if (outcome.kind !== 'done') return;
       const fresh = await this.links.otcFinancial();
       this.setModel(fresh);
@@ -133,9 +135,7 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
   }
 
   private watchUnconfirmed(target: 0 | 1): void {
-    // the road's first read may have landed before the road told the outcome: the state read is
-    // shown under the road's own word of it, as every money request's is
-    if (this.model?.open_financial === target) return;
+    if (this.isDisposed || this.model?.open_financial === target) return;
     this.unconfirmed = target;
     this.unconfirmedTimer ??= setInterval(() => void this.readUnconfirmed(), UNCONFIRMED_READ_MS);
     this.notifyListeners();
