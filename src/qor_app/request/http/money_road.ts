@@ -2,7 +2,7 @@ import { EventMoneyRoadSettled, eventBus } from '../../global/event/event_export
 import { AppHttpException } from './app_exceptions';
 import { HttpHost } from './http_host';
 import { HttpRetry } from './http_retry';
-import { RequestsOut } from './requests_out';
+import { RequestsOut, UNKNOWN_TOAST_MS } from './requests_out';
 
 /** How one tap's money request ended. */
 export type MoneyOutcome<T> =
@@ -31,7 +31,6 @@ export type MoneyRoadName =
   | 'couponRecordClaim'
   | 'guessOrder';
 
-const UNKNOWN_TOAST_MS = 5000;
 const CHECKING_TOAST_MS = 2500;
 
 /**

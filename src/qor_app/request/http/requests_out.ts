@@ -5,7 +5,8 @@ import { HttpHost } from './http_host';
 /** The note of an order placed or changed through the order pipeline. */
 export const ORDER_OUT = 'order';
 
-const UNKNOWN_TOAST_MS = 5000;
+/** Long enough to read a sentence that tells an outcome is unknown and what to do about it. */
+export const UNKNOWN_TOAST_MS = 5000;
 
 /**
  * The notes of requests on their way whose answer tells what the exchange did (money moved, an

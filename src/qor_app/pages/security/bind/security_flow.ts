@@ -6,6 +6,7 @@ import { dismissLoading, showConfirm, showLoading, showToast } from '../../../gl
 import { isRefusal } from '../../../request/http/money_road';
 import type { OnceRequest } from '../../../request/http/once_request';
 import type { RequestNonce } from '../../../request/http/request_nonce';
+import { UNKNOWN_TOAST_MS } from '../../../request/http/requests_out';
 import type { VerifyDialogNotification } from '../../common/security_verify/model/verify_dialog_notification';
 import { showVerifyDialog } from '../../common/security_verify/view/verify_dialog_widget';
 import { SafeRequest } from '../request/safe_request';
@@ -113,9 +114,6 @@ export async function runGuarded(links: SecurityFlowLinks, o: GuardedOptions): P
   return true;
 }
 
-/** The unknown outcome's sentence of some twenty words stays long enough to be read. */
-export const REPLY_LOST_TOAST_MS = 5000;
-
 /**
  * Sends one change of the account's protection through `once`. A change whose answer never came
  * may have been made: the user is told that, not that it failed (the request goes out quiet, see
@@ -131,7 +129,7 @@ export async function sendChange<T>(
   try {
     return await once.send(params, request);
   } catch (error) {
-    if (!isRefusal(error)) links.toast(S.current.securityChangeReplyLost, REPLY_LOST_TOAST_MS);
+    if (!isRefusal(error)) links.toast(S.current.securityChangeReplyLost, UNKNOWN_TOAST_MS);
     throw error;
   }
 }
