@@ -5,6 +5,11 @@ import { HttpHost } from './http_host';
 /** The note of an order placed or changed through the order pipeline. */
 export const ORDER_OUT = 'order';
 
+/** A note whose kind has a checker of its own: the kind, then what the checker needs to read. */
+export function detailedOut(kind: string, detail: string): string {
+  return `${kind}:${detail}`;
+}
+
 /** Long enough to read a sentence that tells an outcome is unknown and what to do about it. */
 export const UNKNOWN_TOAST_MS = 5000;
 
@@ -16,6 +21,14 @@ export const UNKNOWN_TOAST_MS = 5000;
 export class RequestsOut {
   /** How long a tap waits for the note of its request: a store that never answers must not hold it. */
   static readonly noteBoundMs = 300;
+
+  /** Kinds of notes whose outcome the next start reads from the exchange, by their details. */
+  private static readonly checkers = new Map<string, (details: string[]) => void>();
+
+  /** `check` reads and tells what the exchange did with the requests of `kind` left unanswered. */
+  static checkLeft(kind: string, check: (details: string[]) => void): void {
+    RequestsOut.checkers.set(kind, check);
+  }
 
   /**
    * Sends `request` noted as out until its answer, or its failure, is heard. A reload straight
@@ -33,7 +46,8 @@ export class RequestsOut {
 
   /**
    * Tells of the requests that were on their way when the app last stopped: their answers were never
-   * heard, so their outcome is unknown. The start reads the balances and the order lists anew.
+   * heard, so their outcome is unknown. The start reads the balances and the order lists anew; a
+   * kind with a checker reads what the exchange did with each of its requests and tells that.
    */
   static tellLeftUnanswered(): void {
     const left = RequestsOut.noted((out) => {
@@ -41,8 +55,18 @@ export class RequestsOut {
       return out;
     });
     if (!left?.length) return;
+    const unchecked: string[] = [];
+    const details = new Map<string, string[]>();
+    for (const name of left) {
+      const at = name.indexOf(':');
+      const kind = at < 0 ? null : name.slice(0, at);
+      if (kind === null || !RequestsOut.checkers.has(kind)) unchecked.push(name);
+      else details.set(kind, [...(details.get(kind) ?? []), name.slice(at + 1)]);
+    }
+    for (const [kind, found] of details) RequestsOut.checkers.get(kind)?.(found);
+    if (unchecked.length === 0) return;
     const ui = HttpHost.ui;
-    const onlyOrders = left.every((name) => name === ORDER_OUT);
+    const onlyOrders = unchecked.every((name) => name === ORDER_OUT);
     ui.showToast(ui.text(onlyOrders ? 'tradeOrderReplyLost' : 'moneyReplyLost'), UNKNOWN_TOAST_MS);
   }
 

@@ -226,6 +226,29 @@ export class TradeHistoryRequest {
       : TradeHistoryOrderModel.fromJson(tradeType, first, PCOrderSourceType.Order);
   }
 
+  /**
+   * One order among the finished ones, cancelled included; null while the exchange has not finished
+   * it. `quiet`: its caller tells a failed read itself.
+   */
+  static async finishedOrder(
+    tradeType: TradeType,
+    orderSysId: string,
+    trigger: boolean,
+  ): Promise<TradeOrderModel | null> {
+    const query = {
+      ExchangeID: 'Zentrax',
+      ProductGroup: tradeTypeName(tradeType),
+      MemberID: uid(),
+      OrderSysID: orderSysId,
+      ShowCanceledOrder: true,
+    };
+    const path = trigger ? 'query/v3.0/finish-trigger-orders' : 'query/v3.0/finish-orders';
+    const reply = await getTrade(tradeBase(), groupPath(tradeType, path), query, { quiet: true });
+    const [first] = checkedList(reply);
+    const source = trigger ? PCOrderSourceType.TriggerOrder : PCOrderSourceType.Order;
+    return first === undefined ? null : TradeHistoryOrderModel.fromJson(tradeType, first, source);
+  }
+
   static async getRelateTriggerOrder(
     tradeType: TradeType,
     orderSysId: string,

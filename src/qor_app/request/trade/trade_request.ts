@@ -33,6 +33,8 @@ import {
   parserTradeServiceData2,
 } from '../http/business/http_data_parser';
 import { HttpHost } from '../http/http_host';
+import { RequestsOut } from '../http/requests_out';
+import { cancelOut } from './cancels_left';
 import { groupPath, postApp, postTrade, tradeBase } from './trade_http';
 
 type Params = Record<string, unknown>;
@@ -111,8 +113,11 @@ export class TradeRequest {
     const name = trigger ? '触发单撤单接口' : '撤单接口';
     const params: Params = { ActionFlag: '1', OrderSysID: order.orderSysID };
     logTradeAction(`${name} ${path}, `, params);
-    // a lost reply is told as unknown by the order store, which reads the lists again
-    const reply = await send(tradeBase(), groupPath(tradeType, path), params, { money: true });
+    // a lost reply is told as unknown by the order store, which reads the lists again; after a
+    // reload the next start reads the order itself
+    const reply = await RequestsOut.whileOut(cancelOut(tradeType, order), () =>
+      send(tradeBase(), groupPath(tradeType, path), params, { money: true }),
+    );
     logTradeAction(`${name} response, `, reply);
     return parserTradeServiceData(tradeType, reply);
   }
