@@ -427,28 +427,44 @@ it(
   SETUP_MS,
 );
 
+const UNCONFIRMED =
+  'Your change has not been confirmed yet. It will show here once the exchange has booked it.';
+
+/** Signed in as `token`'s user on the savings page, with the switch off sent and held by the exchange. */
+async function switchOffHeld(token: string): Promise<{ page: Page; switchButton: Locator }> {
+  const { page } = await signedInByToken(token);
+  await openSavings(page);
+  const switchButton = page.getByTestId('savings-switch');
+  await expect.poll(() => switchButton.getAttribute('aria-checked'), WAIT).toBe('true');
+  await fault('financial/setting', { hold: true });
+  await switchButton.click();
+  await expect.poll(async () => (await switchesSent(token)).length, WAIT).toBe(1);
+  return { page, switchButton };
+}
+
+/** The held switch lets through: the exchange books it, and the page shows it and says so, sent once. */
+async function bookedShown(token: string, page: Page, switchButton: Locator): Promise<void> {
+  await clear('financial/setting');
+  await expect.poll(async () => (await ledger(token)).open, WAIT).toBe(0);
+  await expect.poll(() => switchButton.getAttribute('aria-checked'), WAIT).toBe('false');
+  await page.getByTestId('zx-toast').getByText('Davor Ezeriro has been closed.').waitFor(WAIT);
+  await expect.poll(() => page.getByTestId('savings-unconfirmed').textContent(), POLL).toBe('');
+  expect(await switchesSent(token)).toEqual(['0']);
+}
+
 it(
   'a switch whose answer was held past every read the app made shows the booking once it lands, sent once',
   async () => {
     const token = 'savings-held';
-    const { page } = await signedInByToken(token);
-    await openSavings(page);
-    const switchButton = page.getByTestId('savings-switch');
-    await expect.poll(() => switchButton.getAttribute('aria-checked'), WAIT).toBe('true');
-    await fault('financial/setting', { hold: true });
-    await switchButton.click();
-    await expect.poll(async () => (await switchesSent(token)).length, WAIT).toBe(1);
+    const { page, switchButton } = await switchOffHeld(token);
     const sentAt = (await seen('/mapi/financial/setting')).at(-1)!.time;
     // the client gives up on the held answer: told as unknown, and as unconfirmed beside the switch
     await page.getByTestId('zx-toast').getByText('No answer came.', { exact: false }).waitFor(WAIT);
-    const note = page.getByTestId('savings-unconfirmed');
-    const unconfirmed =
-      'Your change has not been confirmed yet. It will show here once the exchange has booked it.';
-    await note.getByText(unconfirmed).waitFor(WAIT);
+    await page.getByTestId('savings-unconfirmed').getByText(UNCONFIRMED).waitFor(WAIT);
     await screenshot(page, 'savings-switch-unconfirmed');
     // a tap meanwhile reads the state and says so, and sends nothing
     await switchButton.click();
-    await page.getByTestId('zx-toast').getByText(unconfirmed).waitFor(WAIT);
+    await page.getByTestId('zx-toast').getByText(UNCONFIRMED).waitFor(WAIT);
     // the reads after an unknown answer last about half a minute (the client's wait and the later
     // reads): the exchange books it only once the app has read it past them
     const readsOver = async () =>
@@ -456,12 +472,29 @@ it(
         ?.time ?? 0) - sentAt;
     await expect.poll(readsOver, { timeout: 90_000 }).toBeGreaterThan(35_000);
     expect(await switchButton.getAttribute('aria-checked')).toBe('true');
-    await clear('financial/setting');
-    await expect.poll(async () => (await ledger(token)).open, WAIT).toBe(0);
-    await expect.poll(() => switchButton.getAttribute('aria-checked'), WAIT).toBe('false');
-    await page.getByTestId('zx-toast').getByText('Davor Ezeriro has been closed.').waitFor(WAIT);
-    await expect.poll(() => note.textContent(), POLL).toBe('');
-    expect(await switchesSent(token)).toEqual(['0']);
+    await bookedShown(token, page, switchButton);
+  },
+  SETUP_MS,
+);
+
+it(
+  'a switch still held when the app is reloaded is unconfirmed on the page again, which shows the booking once it lands, sent once',
+  async () => {
+    const token = 'savings-reloaded';
+    const { page, switchButton } = await switchOffHeld(token);
+    await page.reload();
+    await page.getByTestId('index-page').waitFor(WAIT);
+    await page.getByTestId('zx-toast').getByText('No answer came.', { exact: false }).waitFor(WAIT);
+    await openSavings(page);
+    // the exchange still holds the switch on: the page says the change is not confirmed yet
+    await page.getByTestId('savings-unconfirmed').getByText(UNCONFIRMED).waitFor(WAIT);
+    const shown = [await switchButton.getAttribute('aria-checked'), (await ledger(token)).open];
+    expect(shown).toEqual(['true', 1]);
+    // a tap reads and says so, and sends nothing
+    await switchButton.click();
+    await page.getByTestId('zx-toast').getByText(UNCONFIRMED).waitFor(WAIT);
+    // the held request reaches the exchange now: the page's reads find it booked
+    await bookedShown(token, page, switchButton);
   },
   SETUP_MS,
 );

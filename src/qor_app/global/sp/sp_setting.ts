@@ -51,6 +51,7 @@ const keys = {
   networkRoute: 'networkRouteData',
   accounts: '_kSecurityLocalUserListInfo',
   moneyRoadsOut: 'kMoneyRoadsOut',
+  savingsSwitchOut: 'kSavingsSwitchOut',
 } as const;
 
 /** The saved accounts of this device by uid. */
@@ -283,6 +284,16 @@ export class SPSetting {
   /** Settles once the note is stored; the caller decides how long a request may wait for it. */
   static setMoneyRoadsOut(names: readonly string[]): Promise<void> {
     return ZXSP.setStringList(keys.moneyRoadsOut, names);
+  }
+
+  /** The savings switch whose answer was never heard, as its page wrote it; null when none. */
+  static get savingsSwitchOut(): string | null {
+    return ZXSP.getString(keys.savingsSwitchOut);
+  }
+
+  static setSavingsSwitchOut(note: string | null): void {
+    const key = keys.savingsSwitchOut;
+    unawaited(note === null ? ZXSP.remove(key) : ZXSP.setString(key, note), key);
   }
 
   /** Whether the assets tab leaves out the coins worth less than the small-balance line. */

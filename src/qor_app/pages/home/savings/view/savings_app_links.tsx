@@ -3,6 +3,7 @@ import { UserDataCenter } from '../../../../global/data_center/user_data_center'
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { SavingsSwitchOut } from '../model/savings_switch_out';
 import { SavingsRequest } from '../request/savings_request';
 import type { MinimumAnswer, SavingsLinks } from '../view_model/gather_money_view_model';
 import styles from './savings.module.css';
@@ -28,6 +29,8 @@ function askAddUsdt(): Promise<MinimumAnswer> {
 export const savingsAppLinks: SavingsLinks = {
   otcFinancial: () => SavingsRequest.otcFinancial(),
   financialSetting: (value) => SavingsRequest.financialSetting(value),
+  switchOut: () => SavingsSwitchOut.read(),
+  setSwitchOut: (out) => SavingsSwitchOut.write(out),
   isLogin: () => UserDataCenter.instance.isLogin,
   showLogin: () => void ZXNavigator.showLoginView(),
   askAddUsdt,

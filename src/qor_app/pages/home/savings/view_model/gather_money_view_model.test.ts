@@ -4,6 +4,7 @@ import { AppHttpException } from '../../../../request/http/app_exceptions';
 import { MoneyRoad } from '../../../../request/http/money_road';
 import { XDecimal } from '../../../../zx_ui/extension/exact_decimal';
 import { GatherMoneyModel } from '../model/gather_money_model';
+import { SWITCH_OUT_BOOKABLE_MS, type SwitchOut } from '../model/savings_switch_out';
 import { BalanceTicker, catchUpSteps } from './balance_ticker';
 import {
   GatherMoneyViewModel,
@@ -112,11 +113,18 @@ describe('overview texts', () => {
   });
 });
 
-function fakeLinks(over: Partial<SavingsLinks> = {}) {
+/** The settings store's note of a switch left unanswered, which outlives a page and a reload. */
+type Kept = { out: SwitchOut | null };
+
+function fakeLinks(over: Partial<SavingsLinks> = {}, kept: Kept = { out: null }) {
   const calls: string[] = [];
   let state = model({ open_financial: 0, balance_total: '50' });
   const links: SavingsLinks = {
     otcFinancial: vi.fn(async () => state),
+    switchOut: () => kept.out,
+    setSwitchOut: (out) => {
+      kept.out = out;
+    },
     financialSetting: vi.fn(async (v: 0 | 1) => {
       calls.push(`set ${v}`);
       state = model({ open_financial: v, balance_total: '50' });
@@ -131,7 +139,7 @@ function fakeLinks(over: Partial<SavingsLinks> = {}) {
     toast: (t) => calls.push(`toast ${t}`),
     ...over,
   };
-  return { links, calls, setState: (m: GatherMoneyModel) => (state = m) };
+  return { links, calls, kept, setState: (m: GatherMoneyModel) => (state = m) };
 }
 
 describe('GatherMoneyViewModel switch', () => {
@@ -364,5 +372,78 @@ describe('GatherMoneyViewModel switch left without an answer', () => {
     const reads = vi.mocked(t.links.otcFinancial).mock.calls.length;
     await vi.advanceTimersByTimeAsync(UNCONFIRMED_READ_MS * 3);
     expect(vi.mocked(t.links.otcFinancial).mock.calls.length).toBe(reads);
+  });
+
+  /** The page again, on the same exchange and settings store: after a reload its road starts anew. */
+  async function visitAgain(t: Awaited<ReturnType<typeof unanswered>>, { reload }: { reload: boolean }) {
+    t.vm.dispose();
+    if (reload) MoneyRoad.resetForTest();
+    const vm = new GatherMoneyViewModel(t.links);
+    await vm.load();
+    return vm;
+  }
+
+  it.each([
+    ['left and opened again', false],
+    ['reloaded', true],
+  ])(
+    'a page %s while its switch is unconfirmed reads for the change, sends nothing, and tells it once booked',
+    async (_, reload) => {
+      const t = await unanswered();
+      const vm = await visitAgain(t, { reload });
+      expect([vm.isOpen, vm.unconfirmed]).toEqual([true, 0]);
+      await vm.tapSwitch();
+      expect(t.calls.at(-1)).toBe(`toast ${S.current.lvtSwitchUnconfirmed}`);
+      t.booked();
+      await vi.advanceTimersByTimeAsync(UNCONFIRMED_READ_MS);
+      expect([vm.isOpen, vm.unconfirmed, t.kept.out]).toEqual([false, null, null]);
+      expect(
+        t.calls.filter((c) => c.startsWith('set') || c.endsWith(S.current.homeCloseFinancialTip)),
+      ).toEqual(['set 0', `toast ${S.current.homeCloseFinancialTip}`]);
+    },
+  );
+
+  it('a page reloaded while its switch is still on its way takes it as unconfirmed and sends it no second time', async () => {
+    const fake = fakeLinks({ financialSetting: vi.fn(() => new Promise(() => {})) });
+    fake.setState(model({ open_financial: 1, balance_total: '50' }));
+    const first = new GatherMoneyViewModel(fake.links);
+    await first.load();
+    void first.tapSwitch();
+    await vi.advanceTimersByTimeAsync(0);
+    first.dispose();
+    MoneyRoad.resetForTest();
+    const vm = new GatherMoneyViewModel(fake.links);
+    await vm.load();
+    void vm.tapSwitch();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.unconfirmed).toBe(0);
+    expect(fake.links.financialSetting).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the page opened again', true],
+    ['the page kept open', false],
+  ])(
+    'a switch the exchange could no longer book is let go on %s: the state read stands and a tap sends',
+    async (_, again) => {
+      const t = await unanswered();
+      await vi.advanceTimersByTimeAsync(SWITCH_OUT_BOOKABLE_MS);
+      const vm = again ? await visitAgain(t, { reload: true }) : t.vm;
+      expect([vm.isOpen, vm.unconfirmed, t.kept.out]).toEqual([true, null, null]);
+      vi.mocked(t.links.financialSetting).mockImplementation(async (v) => {
+        t.calls.push(`set ${v}`);
+        return {};
+      });
+      await vm.tapSwitch();
+      expect(t.calls.filter((c) => c.startsWith('set'))).toEqual(['set 0', 'set 0']);
+    },
+  );
+
+  it('a switch answered leaves no note behind', async () => {
+    const { links, kept } = fakeLinks();
+    const vm = new GatherMoneyViewModel(links);
+    await vm.load();
+    await vm.tapSwitch();
+    expect([vm.isOpen, kept.out]).toEqual([true, null]);
   });
 });

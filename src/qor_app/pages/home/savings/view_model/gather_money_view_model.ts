@@ -3,12 +3,16 @@ import { MoneyRoad } from '../../../../request/http/money_road';
 import { ZXAppLifecycle } from '../../../../zx_ui/base/zx_app_lifecycle';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import type { GatherMoneyModel } from '../model/gather_money_model';
+import { SWITCH_OUT_BOOKABLE_MS, type SwitchOut } from '../model/savings_switch_out';
 import { BalanceTicker, MINIMUM_BALANCE } from './balance_ticker';
 
 /** What the savings overview needs outside itself; the running app's by default, fakes in tests. */
 export interface SavingsLinks {
   otcFinancial(): Promise<GatherMoneyModel>;
   financialSetting(value: 0 | 1): Promise<unknown>;
+  /** The switch left without an answer, kept across visits of the page and reloads; null when none. */
+  switchOut(): SwitchOut | null;
+  setSwitchOut(out: SwitchOut | null): void;
   isLogin(): boolean;
   showLogin(): void;
   /** The minimum-balance warning: the user's answer, or `closed` when it went without one (back). */
@@ -34,7 +38,9 @@ export type LoadPhase = 'loading' | 'loaded' | 'failed';
  * while the product runs, amounts the user may hide, and the on/off switch. The switch is locked
  * while its request runs; a refusal leaves the state as the server still holds it. A switch left
  * without an answer stays unconfirmed, the state read again while the page is shown, until a reading
- * shows it booked; meanwhile a tap reads instead of sending it again.
+ * shows it booked; meanwhile a tap reads instead of sending it again. The switch is kept as left
+ * unanswered beyond the page, so its next visit, after a reload too, goes on reading for it until the
+ * exchange could no longer book it.
  */
 export class GatherMoneyViewModel extends ZXBaseViewModel {
   model: GatherMoneyModel | null = null;
@@ -43,6 +49,7 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
   switchPhase: SwitchPhase = { kind: 'idle' };
   /** The state a switch the exchange did not answer asked for, until a reading shows it. */
   unconfirmed: 0 | 1 | null = null;
+  private unconfirmedSentAtMs = 0;
   readonly ticker = new BalanceTicker();
   private timer: ReturnType<typeof setInterval> | undefined;
   private unconfirmedTimer: ReturnType<typeof setInterval> | undefined;
@@ -60,7 +67,14 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
     this.loadPhase = 'loading';
     this.notifyListeners();
     try {
-      this.setModel(await this.links.otcFinancial());
+      const model = await this.links.otcFinancial();
+      // a switch left unanswered before (on an earlier visit, or before a reload) may be booked since
+      const known = this.unconfirmed !== null || this.switchPhase.kind === 'switching';
+      const out = known ? null : this.links.switchOut();
+      if (out !== null && Date.now() - out.sentAtMs > SWITCH_OUT_BOOKABLE_MS) this.links.setSwitchOut(null);
+      else if (out !== null) this.resumeUnconfirmed(out);
+      this.setModel(model);
+      if (this.unconfirmed !== null) this.readUnconfirmedEvery();
     } catch {
       // the network layer said why; an empty form would read as switched off
       this.loadPhase = this.model === null ? 'failed' : 'loaded';
@@ -111,15 +125,21 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
     this.switchPhase = { kind: 'switching', target };
     this.notifyListeners();
     this.links.showLoading();
+    const road = MoneyRoad.of('savings');
+    // an idle road sends: the switch is kept as out until its answer, beyond the page and a reload
+    const noted = road.isIdle;
+    const sentAtMs = Date.now();
+    if (noted) this.links.setSwitchOut({ target, sentAtMs });
     try {
-      const outcome = await MoneyRoad.of('savings').send(
+      const outcome = await road.send(
         () => this.links.financialSetting(target),
         // what the server holds, shown while the page is open
         async () => this.setModel(await this.links.otcFinancial()),
       );
       // what the road's own read finds is shown under its word; a change not found yet is watched
+      if (noted && outcome.kind !== 'unknown') this.links.setSwitchOut(null);
       if (outcome.kind === 'unknown')
-        void MoneyRoad.of('savings').recordsRead.then(() => this.watchUnconfirmed(target));
+        void road.recordsRead.then(() => this.watchUnconfirmed(target, sentAtMs));
       if (outcome.kind !== 'done') return;
       const fresh = await this.links.otcFinancial();
       this.setModel(fresh);
@@ -134,11 +154,26 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
     }
   }
 
-  private watchUnconfirmed(target: 0 | 1): void {
-    if (this.isDisposed || this.model?.open_financial === target) return;
-    this.unconfirmed = target;
-    this.unconfirmedTimer ??= setInterval(() => void this.readUnconfirmed(), UNCONFIRMED_READ_MS);
+  /** After the road's read: a change it found booked is known; one not found is read for. */
+  private watchUnconfirmed(target: 0 | 1, sentAtMs: number): void {
+    // a page left meanwhile keeps the note: its next visit reads for the change
+    if (this.isDisposed) return;
+    if (this.model?.open_financial === target) {
+      this.links.setSwitchOut(null);
+      return;
+    }
+    this.resumeUnconfirmed({ target, sentAtMs });
+    this.readUnconfirmedEvery();
     this.notifyListeners();
+  }
+
+  private resumeUnconfirmed(out: SwitchOut): void {
+    this.unconfirmed = out.target;
+    this.unconfirmedSentAtMs = out.sentAtMs;
+  }
+
+  private readUnconfirmedEvery(): void {
+    this.unconfirmedTimer ??= setInterval(() => void this.readUnconfirmed(), UNCONFIRMED_READ_MS);
   }
 
   private async readUnconfirmed(): Promise<void> {
@@ -147,11 +182,20 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
       this.setModel(await this.links.otcFinancial());
     } catch {
       // the next reading tries again; the network layer said why
+      return;
+    }
+    if (this.unconfirmed !== null && Date.now() - this.unconfirmedSentAtMs > SWITCH_OUT_BOOKABLE_MS) {
+      // the exchange can no longer book it: what was read is what it holds
+      this.unconfirmed = null;
+      this.stopUnconfirmedReads();
+      this.links.setSwitchOut(null);
+      this.notifyListeners();
     }
   }
 
   private confirmed(): void {
     this.unconfirmed = null;
+    this.links.setSwitchOut(null);
     this.stopUnconfirmedReads();
     const s = S.current;
     this.links.toast(this.model?.open_financial === 1 ? s.homeOpenFinancialTip : s.homeCloseFinancialTip);
