@@ -23,8 +23,8 @@ import { wireChartHub } from './request/chart/chart_hub_wiring';
 import { HttpHost } from './request/http/http_host';
 import { LoginSuccess } from './request/login/login_success';
 import { wireMarketData } from './request/market/market_wiring';
-import { installCancelsLeft } from './request/trade/cancels_left';
 import { installOrderPipelineSender } from './request/trade/order_pipeline_sender';
+import { installTradeChangesLeft } from './request/trade/trade_changes_left';
 import { installTradeLayer } from './request/trade/trade_service_impl';
 import { installOrderConfirmDialog } from './zx_ui/utils/order_confirm_feedback';
 
@@ -62,7 +62,7 @@ export function wireMarkets(app: Application): void {
   // the chart page's buy or sell side, kept for a spot tab that has not loaded yet
   SpotSideRequest.instance.listen(eventBus);
   installOrderPipelineSender();
-  installCancelsLeft();
+  installTradeChangesLeft();
   installOrderConfirmDialog();
   installTradeDialogs();
   wireMarketData();

@@ -34,7 +34,7 @@ import {
 } from '../http/business/http_data_parser';
 import { HttpHost } from '../http/http_host';
 import { RequestsOut } from '../http/requests_out';
-import { cancelOut } from './cancels_left';
+import { cancelAllOut, cancelOut, closeAllOut } from './trade_changes_left';
 import { groupPath, postApp, postTrade, tradeBase } from './trade_http';
 
 type Params = Record<string, unknown>;
@@ -143,7 +143,14 @@ export class TradeRequest {
       if (type !== null) params.TriggerOrderType = type;
     }
     logTradeAction('一键撤单接口 url, ', params);
-    const reply = await send(tradeBase(), path, params, { money: true });
+    const sent =
+      params.TriggerOrderType === undefined
+        ? filter
+        : { ...filter, TriggerOrderType: params.TriggerOrderType };
+    // after a reload before the answer, the next start reads which of these orders are still open
+    const reply = await RequestsOut.whileOut(cancelAllOut(tradeType, source, sent), () =>
+      send(tradeBase(), path, params, { money: true }),
+    );
     logTradeAction('一键撤单接口 response, ', reply);
     const failures = errorListOf(parserTradeServiceData2(reply)).map((e) => TradeOrderErrorData.fromJson(e));
     if (failures.length > 0) HttpHost.ui.showToast(S.current.tradeCanclePartSuccess, PARTIAL_TOAST_MS);
@@ -165,7 +172,11 @@ export class TradeRequest {
     };
     const path = tradeType === TradeType.Spot ? 'prism/action/spot/closePos' : 'prism/action/swap/closePos';
     logTradeAction('合约一键平仓,市价全平接口 url ', params);
-    const data = parserTradeServiceData2(await send(tradeBase(), path, params, { money: true }));
+    // after a reload before the answer, the next start reads which of these positions are still open
+    const reply = await RequestsOut.whileOut(closeAllOut(tradeType, filter), () =>
+      send(tradeBase(), path, params, { money: true }),
+    );
+    const data = parserTradeServiceData2(reply);
     logTradeAction('合约一键平仓,市价全平接口 response ', data);
     const failures = errorListOf(data).map((e) =>
       TradePositionErrorData.fromJson(e, TradeRequest.tradeTypeOfInstrument),

@@ -1,5 +1,6 @@
 import { PCOrderSourceType } from '../../../cons/trade_enums';
 import { TradeType } from '../../../cons/trade_type';
+import type { BaseTradeModel } from '../model/base_trade_model';
 import type { TradeOrderModel, TradePositionModel } from '../model/trade_records';
 import { VolumeSumData } from '../model/volume_sum_data';
 import { sendTradeChange } from '../send_trade_change';
@@ -200,10 +201,13 @@ export function cancelAllTriggerOrderType(source: PCOrderSourceType): string | n
 }
 
 /**
- * Whether the cancel-all filter selects the order. The list's filter names an instrument and an
- * account; the margin and position-mode switches are compared when given.
+ * Whether the cancel-all (or close-all) filter selects the order (or position). The list's filter
+ * names an instrument and an account; the margin and position-mode switches are compared when given.
  */
-export function matchesFilter(order: TradeOrderModel, filter: Readonly<Record<string, unknown>>): boolean {
+export function matchesFilter(
+  order: BaseTradeModel & { readonly triggerOrderType?: string },
+  filter: Readonly<Record<string, unknown>>,
+): boolean {
   const given = (key: string) =>
     filter[key] !== undefined && filter[key] !== null && String(filter[key]) !== '';
   if (given('InstrumentID') && order.instrumentID !== String(filter.InstrumentID)) return false;
