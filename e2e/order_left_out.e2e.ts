@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { closeBrowser, SETUP_MS, simControl, WAIT } from './harness';
+import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import {
   books,
   confirmOrder,
@@ -52,6 +52,7 @@ async function reloadedWhileHeld(
     await page.reload();
     await page.getByTestId('index-page').waitFor(WAIT);
     await page.getByTestId('zx-toast').getByText(word, { exact: true }).waitFor(WAIT);
+    await screenshot(page, `left-out-${account.split('@')[0]}`);
   } finally {
     await simControl('fault', { path }, 'DELETE');
   }
