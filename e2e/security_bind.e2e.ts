@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { totpCode } from '../sim/routes/security_bind';
+import { SIM_DEFAULT_PASSWORD } from '../sim/users/user_store';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import { qrModulesOf, qrSvgModules } from '../src/qor_app/zx_ui/utils/test_support/qr_svg_modules';
 import {
@@ -19,7 +20,7 @@ import { textInsets } from './look_faults';
 import { settled } from './page_state';
 import { formFields } from './position_sheet_steps';
 import { drawerToCentre, textsShown } from './security_steps';
-import { hookSignIn, registerFromFirstRun, seen } from './sign_in_steps';
+import { hookSignIn, PASSWORD, registerFromFirstRun, seen } from './sign_in_steps';
 
 type TestWindow = { __qorTest?: QorTestHook };
 
@@ -131,6 +132,32 @@ async function confirmToEmailCode(page: Page): Promise<void> {
 /** The account ended: signed out here, on the login page. */
 async function signedOutToLogin(page: Page): Promise<void> {
   await page.getByTestId('login-main-page').waitFor();
+  expect(await page.evaluate(() => (window as TestWindow).__qorTest!.user().isLogin)).toBe(false);
+}
+
+/**
+ * Signs in by e-mail on the sign-in tab of the page shown; a closed account is refused with the
+ * server's word and a way to customer service, and nothing is asked for a code.
+ */
+async function signInRefused(
+  page: Page,
+  account: string,
+  password: string,
+  word: string,
+  shot: string,
+): Promise<void> {
+  await input(page, 'login-account').fill(account);
+  await input(page, 'login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  const notice = page.getByRole('dialog', { name: 'Tips' });
+  await notice.getByText(word, { exact: true }).waitFor(WAIT);
+  await notice.getByRole('button', { name: 'Customer Support' }).waitFor();
+  expect(await page.getByTestId('verify-dialog').count()).toBe(0);
+  // the spinner of the request leaves the notice alone on the page
+  await page.getByTestId('zx-loading').waitFor({ state: 'detached', ...WAIT });
+  await screenshot(page, shot);
+  await notice.getByRole('button', { name: 'Cancel' }).click();
+  await notice.waitFor({ state: 'detached' });
   expect(await page.evaluate(() => (window as TestWindow).__qorTest!.user().isLogin)).toBe(false);
 }
 
@@ -958,7 +985,7 @@ it('from the drawer: each Log Out and Delete of the records is named by the clie
   await app.close();
 });
 
-it('freezes the account through the sheet and signs out to the registration view', async () => {
+it('freezes the account through the sheet and signs out to the registration view; its sign-in is refused until customer service unfreezes it', async () => {
   const token = 'tok-bind-freeze';
   await setRecord(token, { bind_email: 'fz@qor.test', email_auth: 1 });
   const app = await atCentre(token, '80205');
@@ -973,6 +1000,27 @@ it('freezes the account through the sheet and signs out to the registration view
   await expect.poll(async () => (await simState(token)).frozen).toBe(true);
   await page.getByTestId('account-frozen-removal-page').waitFor({ state: 'detached' });
   await signedOutToLogin(page);
+  // the page opened on registration: its sign-in tab refuses the frozen account
+  await page.getByTestId('login-tab-switch').click();
+  await signInRefused(
+    page,
+    'fz@qor.test',
+    SIM_DEFAULT_PASSWORD,
+    'The account is frozen',
+    'security-frozen-sign-in',
+  );
+  // customer service unfreezes it: the same sign-in goes through its code to the account
+  await fetch(`${simUrl()}/__security/unfreeze`, {
+    method: 'POST',
+    body: JSON.stringify({ account: 'fz@qor.test' }),
+  });
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('verify-dialog').waitFor(WAIT);
+  await input(page, 'verify-email-input').pressSequentially(CODE);
+  await page.getByTestId('verify-submit').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as TestWindow).__qorTest!.user().isLogin), WAIT)
+    .toBe(true);
   await app.close();
 });
 
@@ -1123,7 +1171,7 @@ it('deletion is refused while any wallet holds funds in orders, ticked or not; e
   await app.close();
 });
 
-it('a new account registered from the first run is deleted to its end: ticked for its balance, verified, signed out', async () => {
+it('a new account registered from the first run is deleted to its end: ticked for its balance, verified, signed out, refused at sign-in from the app start', async () => {
   const app = await openApp();
   const { page } = app;
   await registerFromFirstRun(page, 'gone@qor.test');
@@ -1147,6 +1195,19 @@ it('a new account registered from the first run is deleted to its end: ticked fo
   const sent = await seen('/mapi/user/cancel');
   expect((await simState(sent.at(-1)!.headers.token!)).removed).toBe(true);
   expect(appErrors(app)).toEqual([]);
+  // from the app's start, the drawer's sign-in refuses the deleted account
+  await page.reload();
+  await page.getByTestId('home-page').waitFor(WAIT);
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('drawer-user').click();
+  await page.getByTestId('login-form').waitFor(WAIT);
+  await signInRefused(
+    page,
+    'gone@qor.test',
+    PASSWORD,
+    'The account has been deleted',
+    'security-deleted-sign-in',
+  );
   await app.close();
 });
 

@@ -3,7 +3,7 @@ import { SimError } from '../envelopes';
 import { controlBody } from '../market/control_body';
 import type { SimServer } from '../sim_server';
 import { decryptPassword, requestUser, type SimUser, userStoreOf } from '../users/user_store';
-import { factorsOf } from './login';
+import { factorsOf, refuseClosed } from './login';
 import { SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
 
 /**
@@ -70,6 +70,7 @@ export default function register(sim: SimServer): void {
       const user = signedIn(req);
       if (refused.has(user.uid))
         throw new SimError(ACCOUNT_CODES.switchRefused, 'This account must sign in again');
+      refuseClosed(user);
       switches.push({ uid: user.uid });
       return {};
     },

@@ -4,6 +4,7 @@ import { controlBody } from '../market/control_body';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import {
+  closedWord,
   decryptPassword,
   platformOf,
   requestUser,
@@ -18,7 +19,8 @@ import { SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
 /**
  * Sign-in and registration: the two sign-in steps, the account check and registration, the country
  * list and the region gates. Phone and e-mail codes are the security routes' fixed test code; the
- * authenticator's is theirs too. Five wrong passwords in a row lock the account. Controls under
+ * authenticator's is theirs too. Five wrong passwords in a row lock the account; a frozen or
+ * deleted one is refused once its password is right. Controls under
  * "/__login/" make users, set region flags and forbid a signed-in user.
  */
 
@@ -40,7 +42,14 @@ export const LOGIN_CODES = {
   ipRegister: 10000,
   areaRegister: 10001,
   loginForbidden: 10004,
+  /** A frozen or deleted account: the app shows the word with a way to customer service. */
+  closedAccount: 19055,
 } as const;
+
+/** Refuses every road into a frozen or deleted account. */
+export function refuseClosed(user: SimUser): void {
+  if (user.closed) throw new SimError(LOGIN_CODES.closedAccount, closedWord(user.closed));
+}
 
 /** Wrong passwords that lock an account. */
 export const LOCK_AFTER = 5;
@@ -202,6 +211,8 @@ export default function register(sim: SimServer): void {
         );
       }
       wrongPasswords.delete(user.uid);
+      // told only to whoever knows the password
+      refuseClosed(user);
       const token = randomBytes(12).toString('hex');
       const factors = factorsOf(user);
       pending.set(token, { user, factors });
@@ -218,6 +229,7 @@ export default function register(sim: SimServer): void {
       if (!waiting) throw new SimError(LOGIN_CODES.expired, 'The sign-in has expired, please sign in again');
       if (!waiting.factors.every((f) => codeOk(f, req)))
         throw new SimError(LOGIN_CODES.badCode, 'Incorrect verification code');
+      refuseClosed(waiting.user);
       pending.delete(text(req.params._token));
       waiting.user.logins.unshift(signInRecord(platformOf(req), true));
       return signIn(waiting.user);

@@ -5,7 +5,14 @@ import { SimError } from '../envelopes';
 import { controlBody } from '../market/control_body';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
-import { decryptPassword, requestToken, requestUser, type SimUser, userStoreOf } from '../users/user_store';
+import {
+  closedWord,
+  decryptPassword,
+  requestToken,
+  requestUser,
+  type SimUser,
+  userStoreOf,
+} from '../users/user_store';
 import { say } from '../words';
 import { SECURITY_CODES, SIM_FIXED_CODE } from './security';
 
@@ -104,8 +111,6 @@ interface BindState {
   events: { create_time: number; type: string; ip: string }[];
   devices: Device[];
   sessions: { app: boolean; web: boolean };
-  frozen: boolean;
-  removed: boolean;
   applications: Record<string, unknown>[];
 }
 
@@ -150,8 +155,6 @@ export default function register(sim: SimServer): void {
           },
         ],
         sessions: { app: true, web: true },
-        frozen: false,
-        removed: false,
         applications: [],
       };
       states.set(user.uid, state);
@@ -390,12 +393,9 @@ export default function register(sim: SimServer): void {
   const endAccount = (req: SimRequest, removed: boolean) => {
     const user = signedIn(req);
     failIfAsked(removed ? 'user/cancel' : 'user/freeze');
-    const state = stateOf(user);
-    if (state.removed) throw new SimError(SECURITY_CODES.accountEnded, 'The account has been deleted');
-    if (state.frozen) throw new SimError(SECURITY_CODES.accountEnded, 'The account is frozen');
+    if (user.closed) throw new SimError(SECURITY_CODES.accountEnded, closedWord(user.closed));
     checkFactors(user, req.params);
-    if (removed) state.removed = true;
-    else state.frozen = true;
+    user.closed = removed ? 'deleted' : 'frozen';
     return null;
   };
   sim.app('POST', 'user/freeze', (req) => endAccount(req, false), once);
@@ -436,12 +436,23 @@ export default function register(sim: SimServer): void {
       return {
         security: user.security,
         loginPassword: user.loginPassword,
-        frozen: state.frozen,
-        removed: state.removed,
+        frozen: user.closed === 'frozen',
+        removed: user.closed === 'deleted',
         sessions: state.sessions,
         applications: state.applications,
         devices: state.devices.map((d) => d.id),
       };
+    },
+    'raw',
+  );
+  /** Customer service unfreezes an account, by its sign-in account; a deleted one stays deleted. */
+  sim.route(
+    'POST',
+    '/__security/unfreeze',
+    (req) => {
+      const user = users.byAccount(text(controlBody(req).account));
+      if (user?.closed === 'frozen') user.closed = null;
+      return { closed: user ? user.closed : 'no such account' };
     },
     'raw',
   );

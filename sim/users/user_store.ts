@@ -64,6 +64,13 @@ export interface SimUser {
   nickname: string;
   /** Plain text, once set through the set or reset page. */
   fundsPassword?: string;
+  /** Frozen until customer service lifts it, or deleted for good; null while the account is open. */
+  closed: 'frozen' | 'deleted' | null;
+}
+
+/** The server's word for a closed account, which every road into it answers with. */
+export function closedWord(closed: 'frozen' | 'deleted'): string {
+  return closed === 'frozen' ? 'The account is frozen' : 'The account has been deleted';
 }
 
 /** The name the account shows everywhere: the one it was given, else the one every new account starts with. */
@@ -136,6 +143,7 @@ export class SimUserStore {
       security: defaultSecurity(uid),
       logins: [signInRecord('Android', true)],
       nickname: '',
+      closed: null,
       ...overrides,
     };
     this.byUid.set(uid, user);

@@ -5,6 +5,7 @@ import { AppGlobal } from '../../../../global/app_global';
 import { UserDataCenter } from '../../../../global/data_center/user_data_center';
 import { SPCommon } from '../../../../global/sp/sp_common';
 import { AppFeedback } from '../../../../global/ui/app_feedback';
+import { QorHttpClient } from '../../../../request/http/http_client';
 import { simHttpFixture } from '../../../../request/http/test_support/sim_http_fixture';
 import { RegionGates } from '../../../../zx_ui/login/region_gates';
 import type { VerifyDialogNotification } from '../../security_verify/model/verify_dialog_notification';
@@ -200,6 +201,30 @@ describe('signing in', () => {
     expect(nonces).toHaveLength(2);
     expect(new Set(nonces).size).toBe(1);
   });
+
+  it.each([
+    ['user/freeze', 'The account is frozen'],
+    ['user/cancel', 'The account has been deleted'],
+  ])(
+    'an account closed by %s is told "%s" with a way to customer service, and no sheet opens',
+    async (path, word) => {
+      await makeUser('gone@qor.test');
+      const vm = await page();
+      vm.login.accountController.text = 'gone@qor.test';
+      vm.login.passwordController.text = 'Secret123';
+      await vm.login.requestCommonLogin();
+      await vm.login.requestCommonLoginCheck(codes({ emailCode: '1234' }), 'gone@qor.test');
+      await QorHttpClient.getInstance().postForm(path, { params: { email_code: '1234' } });
+      await UserDataCenter.instance.removeUserInfo();
+
+      await vm.login.requestCommonLogin();
+      expect(sheets).toHaveLength(1);
+      expect(fx.feedback.regionDialogs).toEqual([
+        { kind: 'customerSupport', title: 'Tips', text: word, rightText: 'Customer Support' },
+      ]);
+      expect([toasts, UserDataCenter.instance.isLogin]).toEqual([[], false]);
+    },
+  );
 
   it('shows the sign-in limit notice for the region code 10004', async () => {
     fx.sim.faults.set('/mapi/center/common/login', { code: 10004, msg: 'restricted', times: 1 });
