@@ -264,6 +264,30 @@ describe('perpetual order form', () => {
     }
   }, 60_000);
 
+  it('in margin the smallest order is the margin of one contract and a cent: plus writes it, a cent less is refused', async () => {
+    await ready();
+    const { page } = session.app;
+    const form = page.getByTestId('pc-page-0');
+    // one BTCUSDT contract (0.001 BTC) at 40200 and 20X holds 2.01 USDT of margin
+    await limitAt(form, '40200');
+    await form.getByTestId('volume-unit-2').click();
+    const before = (await sentBodies(INSERT)).length;
+    try {
+      await form.getByTestId('volume-field-add').click();
+      expect(await form.getByTestId('volume-field-input').inputValue()).toBe('2.02');
+      await type(form, 'volume-field', '2.01');
+      await form.getByTestId('submit-0').click();
+      await page
+        .getByTestId('zx-toast')
+        .filter({ hasText: 'Order amount shall not be lower than 2.02USDT' })
+        .waitFor(WAIT);
+      expect(await sentBodies(INSERT)).toHaveLength(before);
+    } finally {
+      await type(form, 'volume-field', '');
+      await form.getByTestId('volume-unit-0').click();
+    }
+  });
+
   it('a double tap on a slow exchange places one order; the spinner stays until the reply', async () => {
     await ready();
     const { page } = session.app;

@@ -8,6 +8,8 @@ import type { TradeInstrumentIdConfigModel } from './trade_instrument_id_config_
 
 /** The spot minimum is kept 6 % above the server's so that a price move does not refuse the order. */
 const SPOT_MIN_FACTOR = new Decimal('1.06');
+/** What the smallest margin holds beyond the minimum contracts' own margin. */
+const MIN_MARGIN_EXTRA = new Decimal('0.01');
 
 /** The id without its quote suffix, and without a separator before it ("BTCUSDT" gives "BTC"). */
 const dropLast = (text: string, count: number) =>
@@ -193,7 +195,8 @@ export class InstrumentIDVO {
   minOrderMargin2PC(price: number, lever: number): number {
     if (this.minOrderVolume === 0 || lever === 0) return 0;
     const margin = exact(this.minOrderVolume).mul(exact(this.volumeMultiple)).mul(exact(price)).div(lever);
-    return margin.toNumber() + 0.01;
+    // the cent added exactly: a double's 0.06 + 0.01 is 0.06999999999999999, which cuts to 0.06
+    return margin.add(MIN_MARGIN_EXTRA).toNumber();
   }
 
   maxOrderMargin2PC(price: number, lever: number): number {

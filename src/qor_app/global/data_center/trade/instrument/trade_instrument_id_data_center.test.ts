@@ -204,11 +204,18 @@ describe('conversions', () => {
   };
 
   it.each([
-    [1, 0.11],
-    [0, 0],
-  ])('minimum margin of %s contracts at 100 and lever 10 is %s', (min, margin) => {
-    expect(contract(min, 0.01).minOrderMargin2PC(100, 10)).toBe(margin);
-  });
+    [1, 0.01, 100, 10, 0.11],
+    [0, 0.01, 100, 10, 0],
+    // margins where a double's 0.01 falls short of the cent: 0.06 + 0.01 is 0.06999999999999999
+    [1, 0.01, 6, 1, 0.07],
+    [1, 0.001, 40200, 20, 2.02],
+    [1, 0.001, 65200, 20, 3.27],
+  ])(
+    'minimum margin of %s contracts (multiple %s) at %s and lever %s is %s',
+    (min, multiple, price, lever, margin) => {
+      expect(contract(min, multiple).minOrderMargin2PC(price, lever)).toBe(margin);
+    },
+  );
 
   it.each([
     [15, 150],
