@@ -42,6 +42,20 @@ const ready = () => {
   return opened;
 };
 
+/** The spot tab's market sell of BTC, with the exchange holding `balance` and the form showing `shown`. */
+async function marketSellWithBtc(balance: string, shown: string) {
+  await ready();
+  const { page } = session.app;
+  await control('/__exchange/funds', { token: session.token, group: 'Spot', currency: 'BTC', balance });
+  await page.getByTestId('tab-2').click();
+  const form = page.getByTestId('spot-page');
+  await form.getByTestId('spot-form').waitFor(WAIT);
+  await form.getByTestId('side-tab-1').click();
+  await pickOrderType(form, 'Market');
+  await expect.poll(() => form.getByTestId('spot-balance-value').innerText(), WAIT).toBe(shown);
+  return { page, form };
+}
+
 afterEach(async () => {
   if (session) await dismissPopups(session.app.page);
 });
@@ -450,21 +464,7 @@ describe('spot order form', () => {
   }, 60_000);
 
   it('100% of a balance finer than the volume tick sells it cut to the tick, and the dust stays', async () => {
-    await ready();
-    const { page } = session.app;
-    await control('/__exchange/funds', {
-      token: session.token,
-      group: 'Spot',
-      currency: 'BTC',
-      balance: '1.23456789',
-    });
-    await page.getByTestId('tab-2').click();
-    const form = page.getByTestId('spot-page');
-    await form.getByTestId('spot-form').waitFor(WAIT);
-    await form.getByTestId('side-tab-1').click();
-    await pickOrderType(form, 'Market');
-    const balance = form.getByTestId('spot-balance-value');
-    await expect.poll(() => balance.innerText(), WAIT).toBe('1.2345 BTC ▾');
+    const { page, form } = await marketSellWithBtc('1.23456789', '1.2345 BTC ▾');
     await form.getByTestId('volume-percent-100').click();
     const volume = form.getByTestId('volume-field-input');
     await expect.poll(() => volume.inputValue(), WAIT).toBe('1.2345');
@@ -480,6 +480,20 @@ describe('spot order form', () => {
       return new Decimal(String(row.Balance)).toFixed();
     };
     await expect.poll(btc, WAIT).toBe('0.00006789');
+  }, 60_000);
+
+  it('a sale above a holding of dust is refused naming the dust in plain digits', async () => {
+    // the balance cut to the pair's four decimals
+    const { page, form } = await marketSellWithBtc('0.00000043', '0 BTC ▾');
+    await type(form, 'volume-field', '0.0001');
+    const sent = (await sentBodies(SPOT_INSERT)).length;
+    await form.getByTestId('submit-1').click();
+    await page
+      .getByTestId('zx-toast')
+      .filter({ hasText: 'Max. Available to Sell0.00000043BTC' })
+      .waitFor(WAIT);
+    expect(await sentBodies(SPOT_INSERT)).toHaveLength(sent);
+    await type(form, 'volume-field', '');
   }, 60_000);
 });
 

@@ -35,6 +35,11 @@ describe('IndicatorData wire form', () => {
       '{"IndicatorType":2,"TriggerType":0,"ShortTerm":7,"OffPrice":3.0,"OffPriceType":1,"Period":"1m","OffsetType":0}',
     ],
     [
+      'a distance of one tick of a seven-decimal price is written out, not as an exponent',
+      make({ indicatorType: IndicatorType.MA, shortTerm: 7, offPrice: -0.0000001, offPriceType: 1 }),
+      '{"IndicatorType":2,"TriggerType":0,"ShortTerm":7,"OffPrice":-0.0000001,"OffPriceType":1,"Period":"1m","OffsetType":0}',
+    ],
+    [
       'KDJ has no offset; take-profit 0 is the string 0',
       make({
         indicatorType: IndicatorType.KDJ,

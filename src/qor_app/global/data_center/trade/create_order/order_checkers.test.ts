@@ -261,6 +261,16 @@ const cases: Case[] = [
     ' Trading volume must be a mutiple of 0.01',
   ],
   [
+    'spot sell above a holding of dust names the dust in plain digits',
+    CloseVolumeChecker,
+    (d) => {
+      const p = spotOrder(d, { direction: 1 }, { volume: 0.01, orderPrice: 100 });
+      p.canCloseNum = 0.00000043;
+      return p;
+    },
+    'Max. Available to Sell0.00000043BTC',
+  ],
+  [
     'spot sell with nothing held',
     CloseVolumeChecker,
     (d) => {

@@ -1,11 +1,16 @@
 import Decimal from 'decimal.js';
 import { LosslessNumber } from '../../../../generated/json/base/json_codec';
+import { plainText } from '../../../utils/decimal_text';
 import { exact } from '../instrument/exact_number';
 
-/** A double as the messages write it: its shortest text, whole numbers with ".0" (1 gives "1.0"). */
+/**
+ * A double as the messages and the wire write it: its shortest digits in plain notation, whole
+ * numbers with ".0" (1 gives "1.0"). Below 1e-6 the shortest text is an exponent ("1e-7" for one
+ * tick of a seven-decimal price), which neither a message nor the exchange should be given.
+ */
 export function realText(value: number): string {
   if (!Number.isFinite(value)) return String(value);
-  const text = String(value);
+  const text = plainText(value) ?? String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
