@@ -44,27 +44,33 @@ async function fill(page: Page, testId: string, text: string): Promise<void> {
 
 const toast = (page: Page) => page.getByTestId('zx-toast');
 
-it('calculates profit, picks an instrument in the drawer and a leverage in the sheet', async () => {
-  const app = await openApp();
-  const { page } = app;
-  await signedIn(app, '7101');
-  await openRoute(page, 'calculatorPage?instrumentId=BTCUSDT');
+/** Taps Calculate and reads a result row. */
+async function calculated(page: Page, result: string): Promise<string | null> {
+  await page.getByTestId('calculator-calculate').click();
+  return page.getByTestId(result).textContent();
+}
+
+/** The calculator of an instrument, opened by its link, with the leverage set to 10 in its sheet. */
+async function calculatorAt10X(page: Page, instrumentId: string): Promise<void> {
+  await openRoute(page, `calculatorPage?instrumentId=${instrumentId}`);
   await page.getByTestId('calculator-page').waitFor();
   await page.getByTestId('calculator-lever').click();
   await fill(page, 'lever-input', '10');
   await page.getByTestId('lever-confirm').click();
   await expect.poll(() => page.getByTestId('calculator-lever').textContent()).toContain('10X');
+}
+
+it('calculates profit, picks an instrument in the drawer and a leverage in the sheet', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await signedIn(app, '7101');
+  await calculatorAt10X(page, 'BTCUSDT');
   await fill(page, 'calculator-open', '200');
   await fill(page, 'calculator-close', '210');
   await fill(page, 'calculator-amount', '500');
   // BTC contracts are 0.001 coin: 500 of them at 200 and leverage 10 take 10.00, once the
   // configuration has arrived (before it the calculation is refused)
-  await expect
-    .poll(async () => {
-      await page.getByTestId('calculator-calculate').click();
-      return page.getByTestId('result-margin').textContent();
-    })
-    .toBe('10.00');
+  await expect.poll(() => calculated(page, 'result-margin')).toBe('10.00');
   expect(await page.getByTestId('result-profit').textContent()).toBe('5.00');
   expect(await page.getByTestId('result-rate').textContent()).toBe('50.00');
 
@@ -83,6 +89,22 @@ it('calculates profit, picks an instrument in the drawer and a leverage in the s
   await page.getByTestId('lever-confirm').click();
   await expect.poll(() => toast(page).textContent()).toContain('Valid Leverage Range1-');
   await page.getByTestId('calculator-lever-sheet').waitFor();
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('the close price of a contract priced below a cent reads to its own decimals', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await signedIn(app, '7102');
+  await calculatorAt10X(page, '10000BABYDOGEUSDT');
+  await page.getByTestId('calculator-tabs').getByText('Close Price', { exact: true }).click();
+  await page.getByTestId('calculator-mode').click();
+  await fill(page, 'calculator-open', '0.0025');
+  await fill(page, 'calculator-target', '50');
+  // 50 % at 10X is a 5 % move: 0.002625, which two decimals read as 0.00; the decimals are the
+  // configured tick's, so the result counts once the configuration has arrived
+  await expect.poll(() => calculated(page, 'result-close')).toBe('0.0026250');
   expect(app.errors).toEqual([]);
   await app.close();
 });

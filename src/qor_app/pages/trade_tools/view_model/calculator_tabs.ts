@@ -3,11 +3,13 @@ import { S } from '../../../generated/l10n/l10n';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import type { TradeType } from '../../../global/cons/trade_type';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
+import { pointNum } from '../../../global/data_center/trade/instrument/exact_number';
 import type { InstrumentIDVO } from '../../../global/data_center/trade/instrument/instrument_id_vo';
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { TradeParts } from '../../../global/data_center/trade/trade_parts';
 import { showToast } from '../../../global/ui/app_feedback';
 import { plainText } from '../../../global/utils/decimal_text';
+import { priceText } from '../../../global/utils/number_texts';
 import { PCFormulaUtil } from '../../../global/utils/pc_formula_util';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 
@@ -222,9 +224,10 @@ export class CalculateClosePriceTab extends CalculatorTab {
   /** Undefined before the first result; null where the formula has no value. */
   closePrice: number | null | undefined = undefined;
 
+  /** Cut to 2 decimals, or to the price's own where it has more: 0.002625 would read 0.00. */
   get closePriceText(): string {
     if (this.closePrice === null) return '--';
-    return TradeFormatUtil.formateUSDTShow(this.closePrice ?? 0);
+    return priceText(this.closePrice ?? 0, Math.max(2, pointNum(this.instrument.priceTick)));
   }
 
   toggleMode(): void {

@@ -205,6 +205,17 @@ describe('close-price tab', () => {
     expect(tab.closePriceText).toBe(text);
   });
 
+  it('a contract priced below a cent shows its close price to its own decimals', () => {
+    const vo = instrument('10000BABYDOGEUSDT', 100, 0.0000001);
+    const tab = fill(new CalculateClosePriceTab(inputs(vo, TradeType.SwapU, 10)), {
+      open: '0.0025',
+      target: '50',
+    });
+    tab.toggleMode();
+    tab.calculate({ showError: false });
+    expect(tab.closePriceText).toBe('0.0026250');
+  });
+
   it('keeps the typed target across a mode switch and reads it the new way', () => {
     const tab = fill(new CalculateClosePriceTab(inputs(instrument('ETHUSDT', 0.01), TradeType.SwapU, 10)), {
       open: '200',
