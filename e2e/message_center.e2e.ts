@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { hookSignIn, POLL, routes, seen, signedInByToken, tokenUser } from './sign_in_steps';
@@ -185,22 +186,40 @@ it(
 );
 
 it(
-  'a failed first page with nothing stored offers Try again alone, with no pull-up footer, and Try again reads it',
+  'a failed first page with nothing stored offers Try again alone, with no pull-up footer, and Try again by keyboard reads it with the focus kept',
   async () => {
     await simControl('reset');
     await startupPopupsOff();
     await simControl('fault', { path: NOTIFY, status: 500 });
     const app = await signedInByToken('tok-message-failed');
     const { page } = app;
+    const focusedIn = (el: Element) => el.contains(document.activeElement);
+    const tabTo = async (target: Locator) => {
+      for (let i = 0; i < 40 && !(await target.evaluate(focusedIn)); i++) await page.keyboard.press('Tab');
+      expect(await target.evaluate(focusedIn)).toBe(true);
+    };
     try {
-      await page.getByTestId('home-notice').click();
+      const notices = page.getByTestId('home-notice');
+      await notices.waitFor(WAIT);
+      await tabTo(notices);
+      await page.keyboard.press('Enter');
       const list = page.getByTestId('message-list');
       const failed = list.getByTestId('message-failed');
       await failed.waitFor(WAIT);
       expect(await list.getByTestId('refresher-footer').count()).toBe(0);
+      const retry = failed.getByRole('button', { name: 'Try again' });
+      await tabTo(retry);
+      // failing again, the focus is on the new Try again, not the page's start
+      const asked = (await seen(NOTIFY)).length;
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await seen(NOTIFY)).length, POLL).toBeGreaterThan(asked);
+      await expect.poll(() => retry.evaluate(focusedIn).catch(() => false), POLL).toBe(true);
       await simControl('fault', { path: NOTIFY }, 'DELETE');
-      await failed.getByRole('button', { name: 'Try again' }).click();
+      await page.keyboard.press('Enter');
       await expect.poll(() => list.getByTestId('message-item').count(), POLL).toBe(20);
+      // the notices that came hold it: the first that opens something, so Enter opens it
+      const opens = list.getByTestId('message-item').and(page.getByRole('button'));
+      await expect.poll(() => opens.first().evaluate(focusedIn), POLL).toBe(true);
       await list.getByTestId('refresher-footer').waitFor(WAIT);
     } finally {
       await app.close();

@@ -176,6 +176,38 @@ describe('LoadedPage', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('Retry pressed by keyboard keeps the focus: on Retry when the module fails again, then on the page', async () => {
+    let fail = (_: Error) => {};
+    let arrive = () => {};
+    const Page = () => (
+      <div data-testid="page">
+        <button type="button">page control</button>
+      </div>
+    );
+    const load = vi.fn<PageModuleLoader<object>>(
+      () =>
+        new Promise((resolve, reject) => {
+          fail = reject;
+          arrive = () => resolve({ default: Page });
+        }),
+    );
+    root.render(<LoadedPage load={load} props={{}} />);
+    const retry = () => host.querySelector<HTMLElement>('[role="button"]');
+    const focused = () => document.activeElement?.textContent;
+    for (const round of [1, 2]) {
+      await until(() => load.mock.calls.length === round, 'a load');
+      fail(new Error('offline'));
+      await until(() => retry() !== null, 'the failed state');
+      if (round === 2) expect(focused()).toBe('Retry');
+      retry()?.focus();
+      retry()?.click();
+    }
+    await until(() => load.mock.calls.length === 3, 'the third load');
+    arrive();
+    await until(() => page() !== null, 'the page');
+    await until(() => focused() === 'page control', 'the focus on the page');
+  });
+
   it('a module that failed loads again when the page is shown anew', async () => {
     const Page = slowPage([0]);
     const load = vi

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { firstFocusable } from './focusable';
 import { type ListShown, RetryFocus } from './retry_focus';
 
 interface Scope {
@@ -18,8 +19,6 @@ interface Scope {
 }
 
 const RetryFocusContext = createContext<Scope | null>(null);
-
-const FOCUSABLE = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /**
  * The box of a list that shows the kit's error view when it fails to load: after a Retry it keeps
@@ -38,13 +37,18 @@ export function RetryFocusScope(props: {
     if (el === null) return;
     const to = scope.focus.settle(shown, document.activeElement === el);
     if (to === 'retry') scope.retry?.focus();
-    else if (to === 'rows') (el.querySelector<HTMLElement>(FOCUSABLE) ?? el).focus();
+    else if (to === 'rows') (firstFocusable(el) ?? el).focus();
   }, [shown, scope]);
   return (
     <div ref={box} tabIndex={-1} style={{ outline: 'none', ...props.style }}>
       <RetryFocusContext.Provider value={scope}>{props.children}</RetryFocusContext.Provider>
     </div>
   );
+}
+
+/** Whether a list's `RetryFocusScope` follows the error view's Retry. */
+export function useInRetryFocusScope(): boolean {
+  return useContext(RetryFocusContext) !== null;
 }
 
 /**
@@ -68,6 +72,6 @@ export function useRetryButtonRef(): (el: HTMLElement | null) => void {
   return (el) => {
     if (el === null) return;
     button.current = el;
-    if (scope !== null) scope.retry = el.querySelector<HTMLElement>(FOCUSABLE) ?? el;
+    if (scope !== null) scope.retry = firstFocusable(el) ?? el;
   };
 }

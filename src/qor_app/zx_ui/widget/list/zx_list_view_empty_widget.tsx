@@ -3,9 +3,10 @@ import { useS } from '../../../generated/l10n/use_s';
 import { dp } from '../../../global/platform/size_extension';
 import { ZXImage } from '../image/zx_image';
 import { useKitAppUI } from '../use_kit_app_ui';
+import { useRetryHandoff } from '../use_retry_handoff';
 import { ZXButtonEx } from '../zx_button';
 import { ZXText } from '../zx_text';
-import { useRetryButtonRef } from './retry_focus_scope';
+import { useInRetryFocusScope, useRetryButtonRef } from './retry_focus_scope';
 
 const SECONDARY = 'var(--zx-third-text-color)';
 
@@ -72,7 +73,8 @@ export function ZXListViewEmptyWidget2(props: { message: string }): ReactElement
 
 /**
  * What a list shows when its load failed: "Retry" and a button that tries again, in the app's
- * language. Inside a `RetryFocusScope` the focus stays at the list after the button is pressed.
+ * language. Inside a `RetryFocusScope` the focus stays at the list after the button is pressed;
+ * elsewhere (a page that could not load) it goes on to what comes in the view's place.
  */
 export function ZXListViewErrorWidget(onRetry: () => void): ReactElement {
   return <ErrorView onRetry={onRetry} />;
@@ -82,8 +84,10 @@ function ErrorView({ onRetry }: { onRetry: () => void }): ReactElement {
   const s = useS();
   const ui = useKitAppUI();
   const retryRef = useRetryButtonRef();
+  const handoff = useRetryHandoff(!useInRetryFocusScope());
   return (
     <div
+      ref={handoff.ref}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -95,7 +99,14 @@ function ErrorView({ onRetry }: { onRetry: () => void }): ReactElement {
       <div style={{ paddingTop: dp(8), color: SECONDARY }}>
         {ZXText.regular(s.listLoadRetry, { fontSize: 18, color: ui.color.thirdTextColor })}
       </div>
-      <ListButton title={s.listLoadRetry} onTap={onRetry} boxRef={retryRef} />
+      <ListButton
+        title={s.listLoadRetry}
+        onTap={() => {
+          handoff.pressed();
+          onRetry();
+        }}
+        boxRef={retryRef}
+      />
     </div>
   );
 }

@@ -1,0 +1,15 @@
+const FOCUSABLE =
+  'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Whether `el` comes after `before` in the document, outside it; anything does after null. */
+export function follows(before: Element | null, el: Element): boolean {
+  if (before === null) return true;
+  const at = before.compareDocumentPosition(el);
+  return (at & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 && (at & Node.DOCUMENT_POSITION_CONTAINED_BY) === 0;
+}
+
+/** The first control inside `box` that Tab reaches, after `after` when given. */
+export function firstFocusable(box: Element, after: Element | null = null): HTMLElement | null {
+  for (const el of box.querySelectorAll<HTMLElement>(FOCUSABLE)) if (follows(after, el)) return el;
+  return null;
+}
