@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
+import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
-import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
+import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
 import { seen, type TestWindow } from './sign_in_steps';
 import {
@@ -32,6 +33,9 @@ const ACCOUNT = 'trade-forms@qor.test';
 /** A reply slower than the submit button's 5 s release. */
 const SLOW_MS = 7000;
 const ACCESS = '/mapi/country/logined-access';
+const BATCH = '/api/query/v1.0/SendBatch';
+const ORDER_LOST = 'No answer came for this order. Check your open orders before you place it again.';
+const READING_AGAIN = 'Your balances and records are being read again. Try again once they are shown.';
 /** The first test also signs in. */
 let session: TradeSession;
 let opened: Promise<void> | null = null;
@@ -344,6 +348,60 @@ describe('perpetual order form', () => {
       expect(orders.filter((o) => (o as { Price: number }).Price === 58000)).toHaveLength(1);
     } finally {
       await control('/__exchange/switches', { slowMs: 0 });
+    }
+  }, 90_000);
+
+  it('an order whose answer was lost: Enter on its button while the lists are read again is told why and sends nothing', async () => {
+    await ready();
+    const { page } = session.app;
+    const form = page.getByTestId('pc-page-0');
+    // the open orders, where the lost order shows once the lists are read again
+    await form.getByTestId('list-tabs-1').click();
+    await limitAt(form, '57000');
+    await type(form, 'volume-field', '1');
+    const submit = form.getByTestId('submit-0');
+    const dialog = page.getByTestId('zx-dialog');
+    const toast = (text: string) => page.getByTestId('zx-toast').getByText(text, { exact: true });
+    const tabTo = async (target: Locator) => {
+      const on = () => target.evaluate((el) => el === document.activeElement);
+      for (let i = 0; i < 30 && !(await on()); i++) await page.keyboard.press('Tab');
+      expect(await on()).toBe(true);
+    };
+    const orders = async () => (await seen(INSERT)).length;
+    const before = await orders();
+    await form.getByTestId('volume-field-input').focus();
+    await tabTo(submit);
+    // the exchange takes the order and a gateway loses its answer (a dropped connection may be
+    // sent again by the browser, which then hears the first answer)
+    await simControl('fault', { path: INSERT, replyStatus: 502, times: 1 });
+    try {
+      await page.keyboard.press('Enter');
+      await dialog.waitFor(WAIT);
+      // the read that follows the lost answer waits, so the button is pressed again meanwhile
+      await simControl('fault', { path: BATCH, hold: true });
+      const reads = (await seen(BATCH)).length;
+      await tabTo(dialog.getByTestId('dialog-confirm'));
+      await page.keyboard.press('Enter');
+      await toast(ORDER_LOST).waitFor(WAIT);
+      await expect.poll(async () => (await seen(BATCH)).length, WAIT).toBeGreaterThan(reads);
+      await tabTo(submit);
+      await page.keyboard.press('Enter');
+      await toast(READING_AGAIN).waitFor(WAIT);
+      expect(await dialog.count()).toBe(0);
+      expect(await orders()).toBe(before + 1);
+      await simControl('fault', { path: BATCH }, 'DELETE');
+      // once read, the list shows the order the exchange took and the button takes an order again
+      const { orders: held } = await books(session.token, 'SwapU');
+      const taken = held.find((o) => (o as { Price: number }).Price === 57000) as { OrderSysID: string };
+      await form.locator(`[data-testid="order-row"][data-order="${taken.OrderSysID}"]`).waitFor(WAIT);
+      await tabTo(submit);
+      await page.keyboard.press('Enter');
+      await dialog.waitFor(WAIT);
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached', ...WAIT });
+      expect(await orders()).toBe(before + 1);
+    } finally {
+      await simControl('fault', {}, 'DELETE');
     }
   }, 90_000);
 

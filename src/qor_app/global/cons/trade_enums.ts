@@ -141,4 +141,6 @@ export class TradeActionHandle {
   failFun: ((message: string) => void) | null = null;
   /** True when the request starts, false when it ended or failed (busy state of the buttons). */
   processFun: ((running: boolean) => void) | null = null;
+  /** True while the lists are read again after a request whose reply was lost, false once read. */
+  recheckFun: ((reading: boolean) => void) | null = null;
 }

@@ -58,14 +58,16 @@ export function PCSubmitButton(props: { vm: PCViewModel; title: string; directio
   useEffect(() => {
     preloadOrderConfirm().catch(() => {});
   }, []);
-  const submit = () =>
-    model.tap(
+  const submit = () => {
+    const tapped = model.tap(
       (progress) => vm.clickSubmit(direction, progress),
       () =>
         void zxSaveUserActionLog(
           `用户点击${direction !== 0 ? '卖出' : '买入'}按钮.  ${vm.volumeView.priceUnit}  下单确认  ${SPTrade.showOpenPositonDialog}`,
         ),
     );
+    if (!tapped) vm.submitRefused();
+  };
   const inner = () =>
     TradePermission.btnOnTapPermission(submit, tradeType, {
       ignore: !vm.isOpenPosition && tradeType !== TradeType.Spot,
@@ -85,10 +87,11 @@ export function SpotSubmitButton(props: { vm: SpotViewModel; title: string }): R
         TradeFormUiHost.ui.showLogin();
         return;
       }
-      model.tap(
+      const tapped = model.tap(
         (progress) => vm.clickSubmit(progress),
         () => void zxSaveUserActionLog(`现货用户点击${direction === 1 ? '卖出' : '买入'}按钮..`),
       );
+      if (!tapped) vm.submitRefused();
     },
     TradeType.Spot,
     { ignore: false },

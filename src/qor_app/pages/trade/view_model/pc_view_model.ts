@@ -373,6 +373,11 @@ export class PCViewModel extends BaseTradeVM {
     this.checkInitDataFormTradeDataCenter();
   }
 
+  /** A tap the button turned down while its order still runs; told why when there is a reason. */
+  submitRefused(): void {
+    this.gate.refuse();
+  }
+
   /** Builds the order and runs it through the pipeline; a second tap while one runs does nothing. */
   clickSubmit(
     direction: number,

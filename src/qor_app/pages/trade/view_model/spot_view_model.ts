@@ -214,6 +214,11 @@ export class SpotViewModel extends BaseTradeVM {
     return numberOfInput(this.amountTextFieldController.text);
   }
 
+  /** A tap the button turned down while its order still runs; told why when there is a reason. */
+  submitRefused(): void {
+    this.gate.refuse();
+  }
+
   /** Builds the spot order and runs it through the pipeline; a second tap while one runs does nothing. */
   clickSubmit(busy: (running: boolean) => void): Promise<OrderOutcome | { readonly kind: 'busy' }> {
     return this.gate.submit(() => {

@@ -273,6 +273,34 @@ describe('submit gate', () => {
     expect((await first).kind).toBe('sent');
     expect(w.sent).toHaveLength(1);
     expect(gate.busy).toBe(false);
+    // the spinner and the dialog say it runs: no words for that tap
+    expect(w.toasts).toEqual([]);
+  });
+
+  it('a tap while the lists of a lost reply are read again sends nothing and is told why', async () => {
+    const w = world();
+    w.failWith(Object.assign(new Error('dropped'), { kind: 'network', detail: null }));
+    const reads: (() => void)[] = [];
+    OrderPipelineLinks.install({ reread: () => new Promise<void>((done) => reads.push(done)) });
+    const gate = new OrderSubmitGate();
+    const order = () => pcOrder(w.d, {}, { volume: 2, orderPrice: 29000 });
+    const first = gate.submit(order);
+    while (reads.length < 1) await new Promise((r) => setTimeout(r, 0));
+    // the other side's button reaches the gate; the same button turns the tap down itself
+    expect(await gate.submit(order)).toEqual({ kind: 'busy' });
+    gate.refuse();
+    const lost = englishTexts.tradeOrderReplyLost;
+    const reading = englishTexts.moneyRecordsChecking;
+    expect(w.toasts).toEqual([lost, reading, reading]);
+    reads[0]();
+    expect((await first).kind).toBe('failed');
+    gate.refuse();
+    expect(w.toasts).toEqual([lost, reading, reading]);
+    expect(w.sent).toHaveLength(1);
+    // once read, the next tap is an order again
+    OrderPipelineLinks.install({ reread: async () => {} });
+    expect((await gate.submit(order)).kind).toBe('failed');
+    expect(w.sent).toHaveLength(2);
   });
 
   it('two chains waiting at once each end with their own answer', async () => {

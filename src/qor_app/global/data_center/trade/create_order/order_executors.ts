@@ -148,7 +148,11 @@ export abstract class TradeExector extends AbsExector {
       handle.processFun?.(false);
       // the lists show what the exchange made of it before the form, sheet or chart takes another
       // tap, which would otherwise send the same order again
-      if (doubtful) await readAgain(p.tradeType);
+      if (doubtful) {
+        handle.recheckFun?.(true);
+        await readAgain(p.tradeType);
+        handle.recheckFun?.(false);
+      }
       return { kind: 'failed', message, error };
     }
     handle.successFun?.();
@@ -505,13 +509,24 @@ export function createExector(param: TradeCreateOrderParam): TradeExector | null
  * One submit in flight per form: a second tap while an order is being checked, confirmed or sent
  * is answered "busy" and builds nothing. Each submit gets its own outcome. A submit whose reply may
  * have been lost keeps the gate shut until the executor has read the lists again, so no tap in
- * between sends the same order a second time.
+ * between sends the same order a second time; a tap meanwhile is told why nothing happens.
  */
 export class OrderSubmitGate {
   private running = false;
+  private rechecking = false;
 
   get busy(): boolean {
     return this.running;
+  }
+
+  /**
+   * A tap turned down while a submit runs (here, or by the form's button before it reaches the
+   * gate): said in words while the lists are read again, when the button shows no spinner.
+   */
+  refuse(): { readonly kind: 'busy' } {
+    if (this.rechecking)
+      OrderPipelineLinks.ports.toast(orderText('moneyRecordsChecking'), REPLY_LOST_TOAST_MS);
+    return { kind: 'busy' };
   }
 
   /** Whether an outcome may hide an order the exchange took. */
@@ -520,7 +535,7 @@ export class OrderSubmitGate {
   }
 
   async submit(build: () => TradeCreateOrderParam | null): Promise<OrderOutcome | { readonly kind: 'busy' }> {
-    if (this.running) return { kind: 'busy' };
+    if (this.running) return this.refuse();
     this.running = true;
     try {
       return await this.run(build);
@@ -534,9 +549,14 @@ export class OrderSubmitGate {
       const param = build();
       const exector = param === null ? null : createExector(param);
       if (exector === null) return { kind: 'refused', reason: 'no executor', message: null };
+      exector.param.actionHandle.recheckFun = (reading) => {
+        this.rechecking = reading;
+      };
       return await exector.execute();
     } catch (error) {
       return { kind: 'failed', message: orderFailureText(error), error };
+    } finally {
+      this.rechecking = false;
     }
   }
 }
