@@ -1,5 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
-import { firstFocusable, follows } from './list/focusable';
+import { firstFocusable, follows, landingControl } from './list/focusable';
 import type { ListShown } from './list/retry_focus';
 import { RetryHandoff } from './retry_handoff';
 
@@ -84,7 +84,9 @@ class PlaceHandoff {
   private go(to: 'retry' | 'rows' | null, place: Level, view: HTMLElement | null): void {
     if (to === 'retry' && view !== null) this.focus(firstFocusable(view) ?? view);
     else if (to === 'rows') {
-      this.focus(firstFocusable(place.box, place.before) ?? place.box);
+      const control = landingControl(place.box, place.before);
+      if (control === null) this.hold(place.box);
+      else this.focus(control);
       // from here only a failed view drawn again (it tells itself) or the user's move matter
       this.observer.disconnect();
     } else if (this.decision.watching && this.lost()) this.hold(place.box);

@@ -25,7 +25,7 @@ it('says what failed as an alert, and its Try again is a button that asks again'
 });
 
 /** What a screen draws in turn after a press of Try again: its content comes with a control or not. */
-type Drawn = 'failed' | 'loading' | 'content' | 'text';
+type Drawn = 'failed' | 'loading' | 'content' | 'text' | 'form';
 
 /**
  * A screen with a header control before its failed part, and in `row` layout the content drawn
@@ -49,6 +49,7 @@ function Screen(props: { drawn: Drawn; layout: 'row' | 'column'; onRetry: () => 
         ) : null}
         {drawn === 'loading' ? <span role="progressbar" /> : null}
         {drawn === 'text' ? <p>Nothing to reach here</p> : null}
+        {drawn === 'form' ? <input aria-label="amount" /> : null}
         {drawn === 'content' || layout === 'row' ? content : null}
       </section>
     </main>
@@ -71,6 +72,8 @@ describe('the focus after Try again', () => {
       ['the place', 'Try again', 'the place', 'first row'],
     ],
     ['loads content without a control', 'column', ['loading', 'text'], ['the place', 'the place']],
+    // a phone would open its keyboard unasked
+    ['loads a form, a text field first', 'column', ['loading', 'form'], ['the place', 'the place']],
     [
       'content drawn before the answer, which then fails',
       'row',

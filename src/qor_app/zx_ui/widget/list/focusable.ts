@@ -13,3 +13,30 @@ export function firstFocusable(box: Element, after: Element | null = null): HTML
   for (const el of box.querySelectorAll<HTMLElement>(FOCUSABLE)) if (follows(after, el)) return el;
   return null;
 }
+
+const NOT_TYPED = new Set([
+  'button',
+  'checkbox',
+  'radio',
+  'submit',
+  'reset',
+  'range',
+  'color',
+  'file',
+  'image',
+]);
+
+/** Whether focusing `el` opens a phone's on-screen keyboard. */
+const takesTyping = (el: HTMLElement) =>
+  el.isContentEditable ||
+  el instanceof HTMLTextAreaElement ||
+  (el instanceof HTMLInputElement && !NOT_TYPED.has(el.type));
+
+/**
+ * Where the focus lands in content that came after a retry: its first control, unless that is a
+ * text field, which would open a phone's keyboard unasked (the box then takes it; Tab goes on).
+ */
+export function landingControl(box: Element, after: Element | null = null): HTMLElement | null {
+  const first = firstFocusable(box, after);
+  return first !== null && !takesTyping(first) ? first : null;
+}

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { firstFocusable } from './focusable';
+import { firstFocusable, landingControl } from './focusable';
 import { type ListShown, RetryFocus } from './retry_focus';
 
 interface Scope {
@@ -37,7 +37,7 @@ export function RetryFocusScope(props: {
     if (el === null) return;
     const to = scope.focus.settle(shown, document.activeElement === el);
     if (to === 'retry') scope.retry?.focus();
-    else if (to === 'rows') (firstFocusable(el) ?? el).focus();
+    else if (to === 'rows') (landingControl(el) ?? el).focus();
   }, [shown, scope]);
   return (
     <div ref={box} tabIndex={-1} style={{ outline: 'none', ...props.style }}>
