@@ -57,14 +57,6 @@ export enum TradeDataType {
   PositionMode = 6,
 }
 
-/** Groups of orders related to a position. */
-export enum OrderDataType {
-  Add = 0,
-  Close = 1,
-  TPSL = 2,
-  IndicatorOut = 3,
-}
-
 /** Request state of one part of a trade data centre. */
 export enum TradeDataStateEnum {
   UnInit = 0,

@@ -1,8 +1,7 @@
 export { eventBus } from './app_event_bus';
 export * from './business_scoket_event';
 export * from './data_event';
-export type { EventStream, EventSubscription, EventType } from './event_bus';
-export { EventBus } from './event_bus';
+export type { EventSubscription, EventType } from './event_bus';
 export * from './kline_event';
 export * from './net_event';
 export * from './others_event';

@@ -142,9 +142,4 @@ export class ScreenUtils {
     const w = source.physicalWidth;
     return w > 0 ? w / 414 : 1;
   }
-
-  static get ratioFloatWindow(): number {
-    const w = source.physicalWidth;
-    return w > 0 ? w / 92 : 1;
-  }
 }

@@ -26,11 +26,6 @@ export function px1(v: number): number {
   return physical(v, ScreenUtils.ratio);
 }
 
-/** Physical pixels inside the floating window's own small app. */
-export function px2(v: number): number {
-  return physical(v, ScreenUtils.ratioFloatWindow);
-}
-
 /** A design length as CSS: scales with the viewport through the `--u` unit. */
 export function du(v: number): string {
   return `calc(${v} * var(--u))`;

@@ -11,7 +11,7 @@ import { IndexPageHandle, type IndexTabs } from './index_page_handle';
 import { NavKey } from './nav_key';
 import { ZXNavigator } from './zx_navigator';
 import { ZXPageRoute } from './zx_page_route';
-import { isDialogOpen, isInfoDialogOpen, needBackToHomeRoot, showWebView } from './zx_route_history';
+import { isDialogOpen, needBackToHomeRoot, showWebView } from './zx_route_history';
 import { ZXRouter } from './zx_router';
 
 /** The index page's tabs as the navigator drives them. */
@@ -92,12 +92,12 @@ describe('navigator stack and history', () => {
   });
 
   it.each([
-    [[page('A'), popup('dialog')], true, true],
-    [[page('A'), page('B', { fullscreenDialog: true })], true, false],
-    [[page('A')], false, false],
-  ])('answers whether a dialog is open (%#)', (stack, dialog, info) => {
+    [[page('A'), popup('dialog')], true],
+    [[page('A'), page('B', { fullscreenDialog: true })], true],
+    [[page('A')], false],
+  ])('answers whether a dialog is open (%#)', (stack, dialog) => {
     for (const r of stack) NavKey.navKey.push(r);
-    expect([isDialogOpen(), isInfoDialogOpen()]).toEqual([dialog, info]);
+    expect(isDialogOpen()).toBe(dialog);
   });
 
   it('tells the sign-in page when it should lead back to the index page', () => {

@@ -42,27 +42,6 @@ export function isDialogOpen(): boolean {
   return t !== undefined && (t.isPopup || (t instanceof ZXPageRoute && t.fullscreenDialog));
 }
 
-export function isInfoDialogOpen(): boolean {
-  return top()?.isPopup ?? false;
-}
-
-export function isShowingModalBottomSheet(): boolean {
-  return top()?.isPopup === true && top()?.name === 'showModalBottomSheet';
-}
-
-function fullscreenDialogNamed(name: string): boolean {
-  const t = top();
-  return t instanceof ZXPageRoute && t.fullscreenDialog && t.name === name;
-}
-
-export function isScreenShotShareDialogOpen(): boolean {
-  return fullscreenDialogNamed('ScreenShotShareDialog');
-}
-
-export function isDrawLeftShareDialogOpen(): boolean {
-  return fullscreenDialogNamed('DrawLeftShareDialog');
-}
-
 export function needBackToHomeRoot(): boolean {
   const all = routes();
   return all.length <= 2 && !all.some((r) => nameContains(r, 'indexPage'));

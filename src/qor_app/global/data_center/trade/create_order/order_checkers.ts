@@ -18,12 +18,6 @@ import type { OrderTradeData } from './order_trade_data';
 /** The minimums a spot buy derives are kept 5 % above the instrument's, so a moving price does not drop it below. */
 const SPOT_MIN_FACTOR = new Decimal('1.05');
 
-/** Why a check stopped the order: the checker's name and the text the user is shown. */
-export interface Refusal {
-  readonly checker: string;
-  readonly message: string;
-}
-
 /** A check of one order against the trade data as it is now; null lets the order pass. */
 export interface OrderChecker {
   readonly name: string;

@@ -25,21 +25,6 @@ export function tradeVOFromModel(
   );
 }
 
-/** From an order parameter (accountId / instrumentId spelling). */
-export function tradeVOFromParam(
-  directionMode: TradeDirectionMode,
-  param: TradeContextSource & { readonly accountId: string; readonly instrumentId: string },
-): TradeVO {
-  return new TradeVO(
-    directionMode,
-    param.tradeType,
-    param.positionMode,
-    param.marginMode,
-    param.accountId,
-    param.instrumentId,
-  );
-}
-
 /**
  * The settings key of the context's cached leverage: direction index, product group, account,
  * margin index, position index and instrument, without separators.

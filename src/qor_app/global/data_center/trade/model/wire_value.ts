@@ -46,10 +46,6 @@ export function absText(text: string): string {
   return text.startsWith('-') ? text.slice(1) : text;
 }
 
-export function isPositiveText(text: string): boolean {
-  return !text.startsWith('-') && !isZeroText(text);
-}
-
 const NONE: ReadonlySet<string> = new Set();
 
 /** Whether two values read from the wire say the same (the server's digits compared as written). */
