@@ -109,6 +109,14 @@ describe('the profit sheet of a position', () => {
       await expect.poll(() => first.getAttribute('data-qr'), POLL).toContain(`inviteId=${code}&lang=en`);
       await expect.poll(() => wrongQrModules(page, 'share-poster-0'), POLL).toBe(0);
       await sheet.getByTestId('share-tab-1').click();
+      // the chosen tab is marked by the kit's indicator, a line 20 wide centred under its label
+      const chosen = sheet.getByTestId('share-tab-1');
+      const line = chosen.locator('span[aria-hidden]');
+      await line.waitFor(WAIT);
+      const [tabBox, lineBox] = [await chosen.boundingBox(), await line.boundingBox()];
+      expect([lineBox!.width, lineBox!.height]).toEqual([20, 1]);
+      expect(lineBox!.x + 10).toBeCloseTo(tabBox!.x + tabBox!.width / 2, 0);
+      expect(await sheet.getByTestId('share-tab-0').locator('span[aria-hidden]').count()).toBe(0);
       await screenshot(page, 'share-profit-sheet');
 
       // Save: the poster in the middle as a PNG three times its size on screen

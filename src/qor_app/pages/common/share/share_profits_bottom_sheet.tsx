@@ -4,6 +4,7 @@ import { useS } from '../../../generated/l10n/use_s';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { cssColor } from '../../../zx_ui/theme/color_value';
+import { ZxTabIndicator } from '../../../zx_ui/widget/decoration/zx_decorations';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
 import { useKitAppUI } from '../../../zx_ui/widget/use_kit_app_ui';
 import { ZXModalToastRegion } from '../../../zx_ui/widget/zx_modal_toast_region';
@@ -249,6 +250,7 @@ export function ShareProfitsBottomSheetWidget(props: {
             onClick={() => vm.setTab(i)}
           >
             {title}
+            {vm.tabIndex === i && <ZxTabIndicator color={ui.color.mainTextColor} />}
           </button>
         ))}
       </div>

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { type ColorValue, cssColor } from '../../theme/color_value';
-import { INDICATOR_WIDTH } from './zx_tab_indicator';
 
 export type DottedShape = 'line' | 'box' | 'circle';
 
@@ -84,7 +83,9 @@ export function ZXAnimatedRotate(props: {
   );
 }
 
-/** The short rounded line under the selected tab. */
+const INDICATOR_WIDTH = 20;
+
+/** The short rounded line under the selected tab: 20 wide, centred on the tab's bottom. */
 export function ZxTabIndicator({ color, borderWidth = 1 }: { color: ColorValue; borderWidth?: number }) {
   return (
     <span
