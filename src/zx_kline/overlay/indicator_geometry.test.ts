@@ -3,13 +3,14 @@ import { overlayFixture } from '../test_support/fake_order_view_model';
 import {
   clampToBand,
   clipToBand,
+  drawIndicatorLine,
   nearOffsetPoints,
   offsetPoints,
   spreadPlacement,
 } from './indicator_geometry';
 
 // The fixture's main pane: prices 100 (y 382) to 200 (y 28), 3.54 px per price unit.
-const { config, yOf } = overlayFixture();
+const { config, canvas, yOf } = overlayFixture();
 
 describe('offset points', () => {
   it('a price offset moves the line rigidly', () => {
@@ -61,6 +62,34 @@ describe('hit test and spread marker', () => {
       expect([s.X, s.top]).toEqual([X, top]);
     },
   );
+});
+
+describe('the spread marker of a selected line', () => {
+  it('draws its label in a tinted box with a thin amber outline just inside it', () => {
+    canvas.begin();
+    const points = [{ x: 100, y: 200, bw: null }];
+    drawIndicatorLine(config, points, [{ x: 100, y: 180 }], 0xff0000ff, true, false, -5, 'Spread：20');
+    const box = canvas.ops('fillRect').at(-1)!;
+    const [left, top, w, h] = box.args as [number, number, number, number];
+    expect([box.color, h]).toEqual([0x33eaac00, 18]);
+    const outline = canvas.ops('strokePath').at(-1)!;
+    expect([outline.color, outline.width]).toEqual([0xffeaac00, 0.5]);
+    expect(outline.args).toEqual([
+      0,
+      left + 0.25,
+      top + 0.25,
+      1,
+      left + w - 0.25,
+      top + 0.25,
+      1,
+      left + w - 0.25,
+      top + h - 0.25,
+      1,
+      left + 0.25,
+      top + h - 0.25,
+      4,
+    ]);
+  });
 });
 
 describe('the offset line held inside the main pane (y 0 to 100)', () => {

@@ -1,4 +1,5 @@
 import type { IndicatorsOffset } from '../data_model/kline_indicator_cache_model';
+import { drawRectBorder } from '../painter/chart_labels';
 import { drawDashLine, drawDashPath } from '../painter/dash';
 import type { KLineDrawConfig } from '../painter/kline_draw_config';
 import { KLineDrawConfigCalculate } from '../painter/price_mapping';
@@ -175,7 +176,6 @@ export function drawIndicatorLine(
   drawDashLine(canvas, X, b.y, X, bottom);
   const u = canvas.measure(spreadText, 9) + 8;
   const left = X - (u + 8) / 2;
-  canvas.setFill(withOpacity(SPREAD, 0.2));
-  canvas.fillRect(left, top, u, 18);
+  drawRectBorder(canvas, withOpacity(SPREAD, 0.2), left, top, left + u, top + 18);
   canvas.text(spreadText, left + 4, top + (18 - 10.8) / 2, SPREAD, 9);
 }
