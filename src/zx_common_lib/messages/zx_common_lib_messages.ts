@@ -455,16 +455,3 @@ export class UdeskMsgNotice implements HostRecord {
     });
   }
 }
-
-/** The package's records in the order of the codecs that carry them all, from byte 128. */
-export const COMMON_LIB_RECORDS = [
-  Address,
-  CaptchaResponse,
-  InitApiKey,
-  LocationData,
-  LocationNotificationSettings,
-  NotificationSettingsIOS,
-  HostLocationSettings,
-  UdeskConfig,
-  UdeskMsgNotice,
-] as const;

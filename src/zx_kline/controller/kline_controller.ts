@@ -18,7 +18,7 @@ import { buildMainCaches, buildSubCaches } from './kline_indicator_caches';
 import type { KLineOrderOverlay, KLineOrderOverlayFactory } from './kline_order_overlay';
 import { KLineTheme, SubKlineTheme, TradeKlineTheme } from './kline_theme';
 
-export { KLineGestureMode, type KLineRect, KLineType, kLineTypeText } from './kline_controller_types';
+export { KLineGestureMode, type KLineRect, KLineType } from './kline_controller_types';
 
 /** The sub panes' value ranges, written by the sub-pane painter and read by sub-pane order lines. */
 export class KlineSubController {

@@ -3,7 +3,6 @@ export enum KLineType {
   subKLine = 'subKLine',
   tradeKline = 'tradeKline',
 }
-export const kLineTypeText = (t: KLineType): string => `KLineType.${t}`;
 
 export enum KLineGestureMode {
   none = 'none',

@@ -6,7 +6,6 @@ export enum OrderGestureType {
   tap = 'tap',
   drag = 'drag',
 }
-export const orderGestureTypeText = (t: OrderGestureType): string => `OrderGestureType.${t}`;
 
 /** The kind of a selected order line, as far as the chart engine cares. */
 export type KLineSelectedLineKind = 'createCondition' | 'viceIndicatorCreate' | 'other';

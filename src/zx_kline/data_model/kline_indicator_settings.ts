@@ -39,9 +39,6 @@ export function sameProducts(a: IndicatorsDrawOperatorType, b: IndicatorsDrawOpe
   return a === b;
 }
 
-export const indicatorsDrawOperatorTypeText = (t: IndicatorsDrawOperatorType): string =>
-  `IndicatorsDrawOperatorType.${t}`;
-
 /** What an MA setting averages. */
 export enum MAType {
   close = 'close',

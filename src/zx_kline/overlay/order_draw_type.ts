@@ -28,8 +28,6 @@ export enum OrderDrawType {
   resetHiddenOrders = 'resetHiddenOrders',
 }
 
-export const orderDrawTypeText = (t: OrderDrawType): string => `OrderDrawType.${t}`;
-
 const PRIORITY: Record<OrderDrawType, number> = {
   createMarketPrice: 9,
   createCondition: 9,

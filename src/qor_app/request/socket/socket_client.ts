@@ -18,7 +18,6 @@ import { defaultSocketLog, localTime } from './socket_log';
 import type { WebSocketConstructor } from './web_socket_channel';
 
 export type { SocketState } from './connection_slot';
-export { CONNECT_TIMEOUT_MS, DONE_RETRY_MS } from './market_channels';
 export const HEARTBEAT_MS = 5000;
 
 const MARKET_KINDS: readonly MarketKind[] = ['Public', 'Private', 'Business'];

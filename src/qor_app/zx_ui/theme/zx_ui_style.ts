@@ -3,7 +3,3 @@ export enum ZXUIStyle {
   White = 0,
   Black = 1,
 }
-
-export function zxUIStyleText(style: ZXUIStyle): string {
-  return `ZXUIStyle.${ZXUIStyle[style]}`;
-}

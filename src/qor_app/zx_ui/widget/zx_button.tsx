@@ -335,10 +335,3 @@ export function clipButtonEdgePath(
         [w, 0],
       ];
 }
-
-/** The same edge as a CSS clip path that follows the box's size. */
-export function clipButtonEdgeCss(bevelWidth: number, bevelOnLeft: boolean): string {
-  return bevelOnLeft
-    ? `polygon(${bevelWidth}px 0, 100% 0, 100% 100%, 0 100%)`
-    : `polygon(0 0, 0 100%, calc(100% - ${bevelWidth}px) 100%, 100% 0)`;
-}

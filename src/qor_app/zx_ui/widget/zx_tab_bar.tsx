@@ -8,11 +8,6 @@ import type { Insets } from './zx_button';
 import { tabKey, tabTapScroll, ZXTabBarData } from './zx_tab_bar_data';
 import { KIT_FONT_FAMILY } from './zx_text';
 
-/** The tab bar's preferred height in pixels: 42 units, one point more (plus the enlargement) in Chinese. */
-export function zxTabBarPreferredHeight(): number {
-  return AppGlobal.zxTabBarFontSize(dp(42));
-}
-
 export interface ZXTabBarProps {
   selectIndex: number;
   tabData?: readonly ZXTabBarData[];

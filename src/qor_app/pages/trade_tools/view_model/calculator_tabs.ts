@@ -353,8 +353,6 @@ export class CalculateForceClosePriceTab extends CalculatorTab {
   }
 }
 
-export type CalculatorTabKind = 0 | 1 | 2;
-
 export function makeCalculatorTab(kind: number, inputs: CalculatorInputs): CalculatorTab {
   if (kind === 0) return new CalculateProfitTab(inputs);
   if (kind === 1) return new CalculateClosePriceTab(inputs);

@@ -63,9 +63,6 @@ export function profitTone(p: TradePositionModel): 'rise' | 'fall' | 'grey' {
   return d.gt(0) ? 'rise' : d.lt(0) ? 'fall' : 'grey';
 }
 
-/** The mode tag: margin-mode word and position-mode word. */
-export const modeTagText = (p: { marginPositionModeVO: string }): string => p.marginPositionModeVO;
-
 export const leverageTagText = (leverage: number): string => `${leverage}X `;
 
 /** "500.0" for a whole number, else the plain text. */

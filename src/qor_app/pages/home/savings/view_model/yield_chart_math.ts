@@ -11,7 +11,6 @@ export interface DayRecord {
 
 /** Entries each period shows, by period index; any other index shows all. */
 const PERIOD_COUNTS = [30, 90, 180] as const;
-export const PERIOD_INDEXES = [0, 1, 2, 3] as const;
 const HUNDRED = new XDecimal(100);
 const NULL_DAY = '2010-01-01';
 
