@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  doubleAppendPercent,
   formatBTCStyleString,
   formatDoublePercentStr,
   formatDoubleToString,
@@ -35,14 +34,6 @@ describe('percent and number texts', () => {
     [0, 1, '+0.0'],
   ])('formatDoubleToString of %s to %s decimals rounds to %s', (x, n, text) => {
     expect(formatDoubleToString(x, n)).toBe(text);
-  });
-
-  it.each([
-    [12.7, '12%'],
-    [9.96, '10.0%'],
-    [9.94, '9.9%'],
-  ])('doubleAppendPercent of %s is %s', (x, text) => {
-    expect(doubleAppendPercent(x)).toBe(text);
   });
 
   it.each([

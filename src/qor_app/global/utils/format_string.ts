@@ -41,13 +41,6 @@ export function formatDoubleToString(x: number | string, n: number): string {
   return `${text.startsWith('-') ? '' : '+'}${roundText(text, n)}`;
 }
 
-/** A percentage already times 100: whole per cents from 10 up, one rounded decimal below. */
-export function doubleAppendPercent(x: number | string): string {
-  const text = plainText(x);
-  if (text === null) return '--';
-  return Number(text) >= 10 ? `${cutText(text, 0)}%` : `${roundText(text, 1)}%`;
-}
-
 /** A coin amount with nine significant places in all: 8 decimals at most, fewer for large values. */
 export function formatBTCStyleString(text: string): string {
   const plain = plainText(text);

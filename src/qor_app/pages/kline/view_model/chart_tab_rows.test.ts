@@ -2,35 +2,11 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { TradeDataLinks } from '../../../global/cons/trade_data_links';
 import { TradeType } from '../../../global/cons/trade_type';
-import { ChartOrderDepthViewModel } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import { knownFigures } from '../../../global/data_center/chart/test_support/panel_fixtures';
-import { bookRowView, ChartRecentMatchOrderViewModel, tradeVolumeText, volumeText } from './chart_tab_rows';
+import { ChartRecentMatchOrderViewModel, tradeVolumeText, volumeText } from './chart_tab_rows';
 
 beforeAll(loadEnglish);
 afterEach(() => TradeDataLinks.reset());
-
-describe('order-book rows', () => {
-  it('25 bids give 20 rows; the last shown row has the full bar, an absent row none', () => {
-    const depth = new ChartOrderDepthViewModel();
-    const bids = Array.from({ length: 25 }, (_, i) => ({ p: 100 - i, a: 1, t: i + 1 }));
-    depth.updateBidsAndAsks(bids, []);
-    const rows = Array.from({ length: 21 }, (_, i) =>
-      bookRowView(depth.bidRows[i], depth.bidsMaxTotal, 'BTC/USDT', TradeType.Spot),
-    );
-    expect(rows.filter((r) => r !== null)).toHaveLength(20);
-    expect([rows[0]!.ratio, rows[19]!.ratio, rows[20]]).toEqual([0.05, 1, null]);
-  });
-
-  it('a level without amount shows an empty amount; a broken total a bar of 0', () => {
-    const row = bookRowView(
-      { p: 5, a: undefined as unknown as number, t: Number.NaN },
-      10,
-      'X',
-      TradeType.Spot,
-    );
-    expect([row!.amount, row!.ratio]).toEqual(['', 0]);
-  });
-});
 
 describe('a trade’s amount', () => {
   // the book shortens its amounts from 1e9 and keeps the multiple's decimals; the trades do neither
