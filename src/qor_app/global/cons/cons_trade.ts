@@ -376,7 +376,10 @@ export class ConsTrade {
     return isOpen ? s.contractOpenLong : s.contractCloseShort;
   }
 
-  /** Side label of an order; position type 2 is one-way mode, where only buy and sell are told apart. */
+  /**
+   * Side label of an order; position type 2 is one-way mode, where only buy and sell are told apart,
+   * and a liquidation (flag "2") still says so.
+   */
   static directionOffsetVO2(
     direction: number,
     offsetFlag: string,
@@ -384,7 +387,11 @@ export class ConsTrade {
     type: TradeType,
   ): string {
     const s = S.current;
-    if (type === TradeType.Spot || positionType === 2) return direction === 1 ? s.spotSell : s.spotBuy;
+    if (type === TradeType.Spot) return direction === 1 ? s.spotSell : s.spotBuy;
+    if (positionType === 2) {
+      if (offsetFlag === '2') return direction === 1 ? s.sellForceClose : s.buyForceClose;
+      return direction === 1 ? s.spotSell : s.spotBuy;
+    }
     const flag = offsetFlag === '8' ? '1' : offsetFlag;
     if (direction === 0) {
       switch (flag) {
