@@ -241,7 +241,12 @@ it(
     await line.click();
     const info = page.getByTestId('track-info');
     await info.waitFor(WAIT);
-    expect(await info.textContent()).toContain(at);
+    // each figure stands beside its own name (whole numbers with one decimal, as the row keeps them)
+    const rows = await info
+      .getByTestId('track-info-row')
+      .evaluateAll((els) => els.map((el) => [...el.children].map((c) => c.textContent)));
+    expect(rows.map(([name]) => name)).toEqual(['Trigger Price', 'Retracement Amount', 'Set Trailing Stop']);
+    expect(rows.slice(0, 2).map(([, figure]) => figure)).toEqual([`${at}.0`, '100.0']);
     await page.getByRole('button', { name: 'Confirm', exact: true }).last().click();
     await info.waitFor({ state: 'detached', ...WAIT });
   },

@@ -155,16 +155,10 @@ export class TradeRowLauncher {
     void ZXDialog.showConfirmWidget(
       () => void NativeNavigator.instance.openTrackPriceDetailInfo(),
       <div data-testid="track-info" style={{ display: 'flex', flexDirection: 'column', gap: u(8) }}>
-        <div>
-          <span style={grey}>{s.cfdActivatePrice}</span> {trigger}
-        </div>
-        <div>
-          <span style={grey}>{s.cfdTrackPriceDialogFiled02Des3}</span> {retrace}
-        </div>
-        <div>
-          <span style={grey}>{s.cfdTrackActive}</span> {stop}
-        </div>
-        <div style={grey}>{s.cfdTrackHelpInfo}</div>
+        <TrackInfoRow name={s.cfdActivatePrice} figure={trigger} />
+        <TrackInfoRow name={s.cfdTrackPriceDialogFiled01Hint} figure={retrace} />
+        <TrackInfoRow name={s.cfdTrackPrice} figure={stop} />
+        <div style={{ ...grey, marginTop: u(8) }}>{s.cfdTrackHelpInfo}</div>
       </div>,
       { title: s.cfdTrack, confirmStr: s.learnDetail, cancleStr: s.know },
     );
@@ -183,4 +177,14 @@ export class TradeRowLauncher {
   static spotAverageCost(position: TradePositionModel): void {
     openSpotAverageCost(position);
   }
+}
+
+/** One figure of the trailing-stop sheet: its grey name at the left, the figure at the right. */
+function TrackInfoRow(props: { name: string; figure: string }) {
+  return (
+    <div data-testid="track-info-row" style={{ display: 'flex', justifyContent: 'space-between', gap: u(8) }}>
+      <span style={grey}>{props.name}</span>
+      <span>{props.figure}</span>
+    </div>
+  );
 }
