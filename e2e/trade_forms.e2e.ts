@@ -167,6 +167,29 @@ describe('perpetual order form', () => {
     expect(positions).toMatchObject([{ InstrumentID: 'BTCUSDT', PosiDirection: '1', Position: 3 }]);
   }, 60_000);
 
+  it('Post-Only explains itself when picked until its box is ticked; IOC keeps its own', async () => {
+    await ready();
+    const { page } = session.app;
+    const form = page.getByTestId('pc-page-0');
+    const dialog = page.getByTestId('zx-dialog');
+    const explained = (title: string) => dialog.filter({ hasText: title }).waitFor(WAIT);
+    await pickOrderType(form, 'Post-Only');
+    await explained('Selecting Post-Only ensures');
+    await dialog.getByTestId('dialog-check').locator('[data-checked]').click();
+    await dialog.getByTestId('dialog-check').locator('[data-checked=true]').waitFor(WAIT);
+    await dialog.getByTestId('dialog-confirm').click();
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+    await pickOrderType(form, 'Limit');
+    await pickOrderType(form, 'Post-Only');
+    // IOC's explanation still comes, and no Post-Only one stands before it
+    await pickOrderType(form, 'IOC');
+    await explained('IOC (Immediately or Cancel)');
+    expect(await dialog.count()).toBe(1);
+    await dialog.getByTestId('dialog-confirm').click();
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+    await pickOrderType(form, 'Limit');
+  }, 60_000);
+
   it('a conditional order at a trigger price waits at the exchange as a trigger order', async () => {
     await ready();
     const { page } = session.app;

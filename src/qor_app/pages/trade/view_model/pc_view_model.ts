@@ -208,7 +208,7 @@ export class PCViewModel extends BaseTradeVM {
             }
           : null;
     if (dialog === null || !(ZXSP.getBool(dialog.key) ?? true)) return;
-    TradeFormUiHost.ui.showInfo(dialog.title, dialog.text);
+    TradeFormUiHost.ui.showInfo(dialog.title, dialog.text, dialog.key);
   }
 
   /**
@@ -221,12 +221,6 @@ export class PCViewModel extends BaseTradeVM {
       ConsTrade.isAgreedReserveContract &&
       ChartDataCenter.instance.currentTradeType === TradeType.SwapU
     );
-  }
-
-  /** The information dialog's check box: that type explains itself no more. */
-  static stopExplaining(type: PCOrderTypeVO): void {
-    const key = type === PCOrderTypeVO.Maker ? MAKER_DIALOG_KEY : IOC_DIALOG_KEY;
-    void ZXSP.setBool(key, false);
   }
 
   changeTabIndex(index: number): void {

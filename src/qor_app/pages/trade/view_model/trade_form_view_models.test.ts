@@ -159,6 +159,26 @@ describe('the perpetual form', () => {
     vm.dispose();
   });
 
+  it('Post-Only and IOC picked from the list explain themselves in a dialog whose box turns it off', () => {
+    const shown: [string, string | undefined][] = [];
+    TradeFormUiHost.install({ showInfo: (title, _text, key) => shown.push([title, key]) });
+    const vm = new PCViewModel(TradeType.SwapU);
+    const pick = (type: PCOrderTypeVO) =>
+      vm.changeOrderType(
+        vm.orderTypeDataList.findIndex((item) => item.data === type),
+        { showDialogs: true },
+      );
+    pick(PCOrderTypeVO.Maker);
+    pick(PCOrderTypeVO.IOC);
+    pick(PCOrderTypeVO.LimitPrice);
+    expect(shown).toEqual([
+      ['Post-Only', '_tradeKIsShowOrderTypeMakeDialog'],
+      ['IOC', '_tradeKIsShowOrderTypeIocDialog'],
+    ]);
+    TradeFormUiHost.reset();
+    vm.dispose();
+  });
+
   it('an account that may not trade the selected instrument is chosen all the same, with a notice', () => {
     const infos: string[] = [];
     TradeFormUiHost.install({ showInfo: (_title, text) => infos.push(text) });
