@@ -73,10 +73,6 @@ export class HostStreamController<T> {
     return this.closed;
   }
 
-  get hasListener(): boolean {
-    return this.listeners.size > 0;
-  }
-
   add(value: T): void {
     if (this.closed) throw new Error('add on a closed stream');
     for (const listener of [...this.listeners])

@@ -75,7 +75,6 @@ export class KLinePainter {
   private readonly overlayKey = new Float64Array(12);
   private readonly overlayRefs: unknown[] = [];
   private overlayStale = true;
-  private lastCandleSlot: KLineDrawModel | null = null;
   // the first and last slots holding a candle in the last base frame (-1: none); by place, as the
   // controller may lay the same slots out again in other objects
   private firstCandle = -1;
@@ -176,7 +175,6 @@ export class KLinePainter {
       this.candleTo = this.span[1]!;
     }
     forEachCache(c, endCachePoints);
-    this.lastCandleSlot = last;
     drawLines(canvas, c);
     drawBottomDate(canvas, c, slots, this.dates);
     if (controller.config.subChartCount > 0 && !controller.host.isLandscape()) {
@@ -307,7 +305,6 @@ export class KLinePainter {
     const newest = c.newestCandle;
     const close = newest ? this.closeText(newest.closePrice, c.digits) : '';
     const last = this.lastCandle < 0 ? null : slots[this.lastCandle]!;
-    this.lastCandleSlot = last;
     drawPriceLine(canvas, c, this.axis, last, close);
     this.lineTo = canvas.mark;
     canvas.append(calls, at, this.frameLength);
@@ -354,11 +351,6 @@ export class KLinePainter {
       this.heldCloseText = priceText(close, digits);
     }
     return this.heldCloseText;
-  }
-
-  /** The last slot holding a candle in the latest paint. */
-  get lastSlotWithCandle(): KLineDrawModel | null {
-    return this.lastCandleSlot;
   }
 
   private get dateBand(): number {

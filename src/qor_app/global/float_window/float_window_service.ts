@@ -142,10 +142,6 @@ export class FloatWindowService {
     });
   }
 
-  get pollInFlight(): boolean {
-    return this.polling !== null;
-  }
-
   private async poll(favourites: readonly Favourite[]): Promise<void> {
     const generation = this.generation;
     let reply: unknown = null;

@@ -117,10 +117,6 @@ export abstract class JsonConvert {
   static entityNamed(name: string): EntityClass | undefined {
     return registered.get(name);
   }
-
-  static isRegistered(cls: unknown): boolean {
-    return registeredClasses.has(cls as EntityClass);
-  }
 }
 
 function readEntity<T extends JsonConvert>(cls: EntityClass<T>, json: unknown): T {

@@ -222,10 +222,6 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     return this.byAmount ? this.symbol : this.fiatCode;
   }
 
-  get otherUnit(): string {
-    return this.byAmount ? this.fiatCode : this.symbol;
-  }
-
   /** The typed amount converted at `price` (the shown best price by default). */
   getAmountOrFait(price?: string | number | null): string {
     const p = usablePrice(price === undefined ? this.bestPriceString : price);

@@ -48,10 +48,6 @@ export class ProfitLossPageScroll extends ChangeNotifier {
   selectedTab = 0;
   private tabScrolling = false;
 
-  get isTabScrolling(): boolean {
-    return this.tabScrolling;
-  }
-
   /** The header is collapsed once the list scrolled past 148. */
   get collapsed(): boolean {
     return this.offset > COLLAPSE_OFFSET;

@@ -18,10 +18,6 @@ export class PointItem {
   equals(other: Offset): boolean {
     return this.x === other.x && this.y === other.y;
   }
-
-  get hashCode(): number {
-    return this.x ^ this.y;
-  }
 }
 
 export function distance(a: Offset, b: Offset): number {

@@ -73,10 +73,6 @@ export class TradeProperty extends TradeBaseEntity<TradePropertyHost> {
     if (this.currentProperty !== null) this.currentProperty.liveCrossProfit = profit;
   }
 
-  getProperty(accountId: string): TreadPropertyModel | null {
-    return this.propertyList.find((p) => p.accountID === accountId) ?? null;
-  }
-
   refreshCurrentAllAccountBalance(): void {
     this.dataCenter.refreshUserBalance();
   }

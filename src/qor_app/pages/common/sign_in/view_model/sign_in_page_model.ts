@@ -61,11 +61,6 @@ export abstract class SignInPageModel<
     return this.tabIndex === 1;
   }
 
-  /** The mode of the form on the current tab. */
-  get currentIsEmail(): boolean {
-    return this.isRegisterTab ? this.register.isEmail : this.login.isEmail;
-  }
-
   toggleInvite(): void {
     this.inviteOpen = !this.inviteOpen;
     this.notifyListeners();

@@ -63,10 +63,6 @@ export abstract class IndicatorSheetModel extends DialogModel {
     return this.strategy.subConfigListData;
   }
 
-  get periodChoices(): readonly ConditionChoice[] {
-    return this.strategy.periodTypeListData;
-  }
-
   /** The period button's label: the condition's own while the allowed periods no longer hold it. */
   get periodLabel(): string {
     const { strategy } = this;
