@@ -108,8 +108,6 @@ export const BuildSettings = {
   signKey: setting('VITE_SIGN_KEY', '3f9a1c7e5b2d48a6904e7c1b2a5d8f63'),
   /** AES-128 key of the password fields and the remote domain list: 16 ASCII letters and digits. */
   passwordKey: setting('VITE_PASSWORD_KEY', 'Qr7Zx2Lm9Pk4Tw6B'),
-  /** The password sent (encrypted) when only an account is checked, as the phone binding does. */
-  placeholderPassword: setting('VITE_PLACEHOLDER_PASSWORD', 'Qx000000a'),
   /** The product's public web site: the version share's link until the user's invitation code is known. */
   publicWebSite: setting('VITE_PUBLIC_WEB_SITE', 'https://www.qorex.com'),
   /** The remote domain list of the failover route (object storage; the path ends "com/oss.json"). */

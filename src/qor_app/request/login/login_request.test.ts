@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ListCountryItem } from '../../generated/json/list_country_entity';
 import { LoginAccessEntity } from '../../generated/json/login_access_entity';
 import { AppGlobal } from '../../global/app_global';
-import { BuildSettings } from '../../global/cons/build_settings';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
 import { EncryptorUtil } from '../../global/utils/encryptor_util';
 import { AppHttpException } from '../http/app_exceptions';
@@ -80,14 +79,6 @@ describe('LoginRequest against the simulator', () => {
     const item = list!.normal[0]!;
     expect([item.isDefault, item.access, item.regForbiden, item.loginForbiden]).toEqual(['0', '1', '0', '0']);
     expect(list!.hot).toEqual([]);
-  });
-
-  it('checks a binding account with the placeholder password of the build, encrypted', async () => {
-    const reply = await LoginRequest.requestCheckBindAccount('81113333', '65');
-    expect(reply).toMatchObject({ type: 'phone', account: '81113333' });
-    const [fields] = sent('common/check-account');
-    expect(fields?.password).toBe(EncryptorUtil.getAesPsdString(BuildSettings.placeholderPassword));
-    expect(fields?.password).not.toContain(BuildSettings.placeholderPassword);
   });
 
   it('sends nothing for the trade access while signed out', async () => {

@@ -7,9 +7,7 @@ import { ListCountryEntity } from '../../generated/json/list_country_entity';
 import { LoginAccessEntity } from '../../generated/json/login_access_entity';
 import { LoginByScanEntity } from '../../generated/json/login_by_scan_entity';
 import { TradeAccessEntity } from '../../generated/json/trade_access_entity';
-import { BuildSettings } from '../../global/cons/build_settings';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
-import { EncryptorUtil } from '../../global/utils/encryptor_util';
 import { LogUtil } from '../../global/utils/log_util';
 import { QorHttpClient } from '../http/http_client';
 import type { RequestNonce } from '../http/request_nonce';
@@ -55,15 +53,6 @@ export class LoginRequest {
 
   static requestCheckAccount(params: Params): Promise<unknown> {
     return client().postForm('common/check-account', { params });
-  }
-
-  /** Whether an account is free to bind: only the account is checked, with the build's placeholder password. */
-  static requestCheckBindAccount(account: string, areaCode: string): Promise<unknown> {
-    return LoginRequest.requestCheckAccount({
-      account,
-      password: EncryptorUtil.getAesPsdString(BuildSettings.placeholderPassword),
-      area_code: areaCode,
-    });
   }
 
   static requestCountryListCountry(params: Params): Promise<ListCountryEntity | null> {
