@@ -153,8 +153,6 @@ export class AppGlobal {
     floatWindowPageNum = rows;
   }
 
-  static gFloatWindowCollapsed = false;
-
   /** Floating-window background alpha, 0..255. */
   static get floatWindowBgAlpha(): number {
     floatWindowBgAlpha ??= SPSetting.floatWindowAlpha;
