@@ -155,7 +155,7 @@ export abstract class BaseTradeVM extends ZXBaseViewModel {
     this.addEvent(EventAccessUpdate, (e) => {
       if (e.type !== AccessDataType.TradeIndicator) return;
       this.strategy.entrustConfigInit(this.currentInstrumentId);
-      this.resetUIAccess();
+      this.resetUIAccessKeepingTypedPrice();
     });
   }
 
@@ -372,6 +372,20 @@ export abstract class BaseTradeVM extends ZXBaseViewModel {
     this.orderTypeIndex = storedOrderTypeIndex(this.tradeType, list.length);
     this.currentOrderTypeData = list[this.orderTypeIndex]!;
     this.setPriceToLatest();
+  }
+
+  /**
+   * The access rules are read again in the background (a return of the network, a home visit):
+   * a price the user typed or tapped stays while the same limit type stays selected.
+   */
+  private resetUIAccessKeepingTypedPrice(): void {
+    const type = this.orderType;
+    const text = this.priceTextFieldController.text;
+    const typed = text !== '' && text !== this.filledPrice;
+    this.resetUIAccess();
+    if (!typed || this.orderType !== type || this.orderPriceType === PCOrderPriceType.MarketPrice) return;
+    this.priceTextFieldController.text = text;
+    this.dealPriceChangedCallback?.();
   }
 
   protected setPriceToLatest(): void {

@@ -4,6 +4,7 @@ import { S } from '../../../generated/l10n/l10n';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { AppGlobal } from '../../../global/app_global';
 import {
+  AccessDataType,
   PCOrderPriceType,
   PCOrderSourceType,
   PCOrderTypeVO,
@@ -20,7 +21,11 @@ import { TradeParts } from '../../../global/data_center/trade/trade_parts';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { UserModel } from '../../../global/data_center/user_model';
 import { eventBus } from '../../../global/event/app_event_bus';
-import { EventQuoteSummary, EventTradeRefreshAOP } from '../../../global/event/trade_refresh_event';
+import {
+  EventAccessUpdate,
+  EventQuoteSummary,
+  EventTradeRefreshAOP,
+} from '../../../global/event/trade_refresh_event';
 import { IndicatorAccessModel } from '../../../global/models/indicator_access_model';
 import { SPTrade } from '../../../global/sp/sp_trade';
 import { ManualClock } from '../../../zx_ui/widget/chart/test_support/chart_fixtures';
@@ -308,6 +313,28 @@ describe('what both forms share', () => {
     expect(vm.dealPrice).toBe(deal);
     vm.dispose();
   });
+
+  it.each([
+    ['perpetual', () => new PCViewModel(TradeType.SwapU)],
+    ['spot', () => new SpotViewModel()],
+  ])(
+    'the %s form keeps a typed limit price when the access rules come back; a filled one follows the latest',
+    async (_, form) => {
+      let latest = '65000';
+      TradeMarketLinks.install({ latestPrice: () => latest });
+      const typed = form();
+      const filled = form();
+      for (const vm of [typed, filled]) vm.changeOrderType(1);
+      typed.priceTextFieldController.text = '60000.5';
+      // the reload that follows a return of the network
+      latest = '65100';
+      eventBus.fire(new EventAccessUpdate(AccessDataType.TradeIndicator));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(typed.priceTextFieldController.text).toBe('60000.5');
+      expect(filled.priceTextFieldController.text).toMatch(/^65100/);
+      for (const vm of [typed, filled]) vm.dispose();
+    },
+  );
 
   it('reduce-only twice is open again with the exits cleared; cancelling it when off only notifies', () => {
     const vm = new PCViewModel(TradeType.SwapU);
