@@ -97,3 +97,24 @@ it('the chart marks its header and says the network is gone while offline, and b
   await expect.poll(() => price.innerText(), { timeout: 30_000 }).not.toBe(after);
   await app.close();
 }, 120_000);
+
+it('the trade tabs say the network is gone over their frozen books, and stop saying it when it is back', async () => {
+  const app = await laterRunIndexPage();
+  const { page, context } = app;
+  for (const [tab, pageId] of [
+    ['tab-3', 'trade-page'],
+    ['tab-2', 'trade-spot-page'],
+  ] as const) {
+    await page.getByTestId(tab).click();
+    await page.getByTestId(pageId).waitFor({ timeout: 30_000 });
+    const strip = page.getByTestId(pageId).getByTestId('trade-connection');
+    await expect.poll(() => strip.getAttribute('data-state'), { timeout: 30_000 }).toBe('live');
+    await context.setOffline(true);
+    await expect.poll(() => strip.innerText(), { timeout: 20_000 }).toBe(NO_NETWORK);
+    await screenshot(page, `offline-${pageId}`);
+    await context.setOffline(false);
+    await expect.poll(() => strip.getAttribute('data-state'), { timeout: 30_000 }).toBe('live');
+    expect(await strip.innerText()).toBe('');
+  }
+  await app.close();
+}, 120_000);

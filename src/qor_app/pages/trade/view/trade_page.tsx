@@ -8,6 +8,7 @@ import { ZXPageView } from '../../../zx_ui/base/pageview/zx_page_view';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewContainerState } from '../../../zx_ui/base/zx_state_hooks';
 import { ZXDraggableFloatingButton } from '../../../zx_ui/widget/zx_draggable_floating_button';
+import { ZXMarketConnectionNotice } from '../../../zx_ui/widget/zx_market_connection_notice';
 import { IntroUtil } from '../../common/intro/intro_util';
 import type { IndexTabProps } from '../../common/model/index_tab';
 import { TradeContractsTabModel } from '../view_model/trade_contracts_tab_model';
@@ -49,6 +50,8 @@ export default function TradePage(props: IndexTabProps): ReactElement {
         // the third trade group's page has no small chart
         klineSwitchShown={() => controller.currentPageIndex !== 2}
       />
+      {/* the book and prices stand still offline; the bar's "..." says the channel is down */}
+      <ZXMarketConnectionNotice marker={false} testId="trade-connection" />
       <div style={{ flex: 1, minHeight: 0 }}>
         <ZXPageView
           className={styles.pages}

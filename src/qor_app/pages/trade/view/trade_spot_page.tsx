@@ -9,6 +9,7 @@ import type { ZXBaseState } from '../../../zx_ui/base/zx_base_state';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewState } from '../../../zx_ui/base/zx_state_hooks';
 import { ZXDraggableFloatingButton } from '../../../zx_ui/widget/zx_draggable_floating_button';
+import { ZXMarketConnectionNotice } from '../../../zx_ui/widget/zx_market_connection_notice';
 import type { IndexTabProps } from '../../common/model/index_tab';
 import { SpotOrderDepthViewModel } from '../depth/view_model/order_depth_view_model';
 import { SpotViewModel } from '../view_model/spot_view_model';
@@ -63,6 +64,8 @@ export default function TradeSpotPage(props: IndexTabProps): ReactElement {
         onRedraw={redraw}
         drawerType={DrawLeftDataType.Spot}
       />
+      {/* the book and prices stand still offline; the bar's "..." says the channel is down */}
+      <ZXMarketConnectionNotice marker={false} testId="trade-connection" />
       <div style={{ flex: 1, minHeight: 0 }}>
         <ZXDraggableFloatingButton
           visible={SPKline.klineEntrenceType}
