@@ -35,6 +35,10 @@ it('a tab first opened offline shows Retry instead of a white screen, and shows 
   await page.getByTestId('tab-3').click();
   const tab = page.getByTestId('index-tab-page-3');
   await tab.getByRole('button', { name: 'Retry' }).waitFor();
+  // the chosen tab's picture was fetched while online, not on the tap
+  const icon = page.getByTestId('tab-icon-3');
+  await expect.poll(() => icon.getAttribute('src')).toMatch(/_selected\.svg$/);
+  expect(await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   // the rest of the app stays: the tab bar still works
   await expect.poll(() => page.getByTestId('tab-0').isVisible()).toBe(true);
   await screenshot(page, 'offline-tab-retry');

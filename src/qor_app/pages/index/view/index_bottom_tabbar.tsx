@@ -26,6 +26,12 @@ export function IndexBottomTabbar({ model }: { model: IndexBottomTabbarModel }) 
             alt=""
             data-testid={`tab-icon-${item.index}`}
           />
+          {/* the other picture is kept loaded: a tab first chosen offline still draws its own */}
+          <img
+            src={assetUrl(item.index === current ? item.iconAsset : item.selectedIconAsset)}
+            alt=""
+            hidden
+          />
           {item.title}
         </button>
       ))}
