@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
-import { closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
+import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { routes, signedInByToken } from './sign_in_steps';
 
 const NO_NETWORK = 'No internet detected, please check your connection.';
 const PUBLIC_PATHS = ['/ws/public/ws', '/ws/public/spotws'];
@@ -120,5 +121,27 @@ it('the trade tabs say the network is gone over their frozen books, and stop say
     await expect.poll(() => strip.getAttribute('data-state'), { timeout: 30_000 }).toBe('live');
     expect(await strip.innerText()).toBe('');
   }
+  await app.close();
+}, 120_000);
+
+it('a page first opened offline shows Retry under a bar whose back control leads back, and shows itself once the network is back', async () => {
+  const app = await signedInByToken('sim-20600001-offline');
+  const { page, context } = app;
+  await page.getByTestId('feature-grid').getByText('More', { exact: true }).click();
+  const more = page.getByTestId('home-feature-more');
+  await more.waitFor(WAIT);
+  await context.setOffline(true);
+  // social trading's pages load on first use
+  await more.getByText('Copy Trading', { exact: true }).click();
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await retry.waitFor(WAIT);
+  await screenshot(page, 'offline-page-retry');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect.poll(() => routes(page).then((r) => r.at(-1))).not.toBe('/follow');
+  await more.getByText('Copy Trading', { exact: true }).click();
+  await retry.waitFor(WAIT);
+  await context.setOffline(false);
+  // no tap: the page loads by itself when the network returns
+  await page.getByTestId('rank-main-page').waitFor({ timeout: 30_000 });
   await app.close();
 }, 120_000);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type FollowRoutePage, isFollowPage, RouteGet } from '../follow_order/route/route_get';
+import { ZXNavigator } from './global/route/zx_navigator';
 import { type NavRoute, ZXPageRoute } from './global/route/zx_page_route';
 import type { RoutePage } from './global/route/zx_router';
 import { ZXLog } from './global/utils/zx_log';
@@ -60,7 +61,9 @@ export function preloadRoutePage(route: NavRoute): void {
 export function renderRoutePage(route: ZXPageRoute): ReactNode {
   if (route.page) return route.page();
   const page = RouteGet.routePageView(route.name ?? 'indexPage', route.arguments);
-  if (isFollowPage(page)) return <LoadedPage<FollowRoutePage> load={followPagesOf(page)} props={page} />;
+  const back = () => ZXNavigator.goBack();
+  if (isFollowPage(page))
+    return <LoadedPage<FollowRoutePage> load={followPagesOf(page)} props={page} onBack={back} />;
   if (page.page === 'SplashPage') return <SplashPage />;
   if (page.page === 'IndexPage') return <LoadedPage load={loadIndexPage} props={{}} />;
   // A name the table does not know opens the marked empty page, with its bar and back control.
@@ -69,5 +72,11 @@ export function renderRoutePage(route: ZXPageRoute): ReactNode {
     ZXLog.w(`no page for the route "${page.routeName}"`);
   }
   // each feature area's pages load on first use, from the one loader table
-  return <LoadedPage<RoutePage> load={pageModuleOf(page) as PageModuleLoader<RoutePage>} props={page} />;
+  return (
+    <LoadedPage<RoutePage>
+      load={pageModuleOf(page) as PageModuleLoader<RoutePage>}
+      props={page}
+      onBack={back}
+    />
+  );
 }

@@ -3,6 +3,7 @@ import { eventBus } from '../../global/event/app_event_bus';
 import { EventNetWorkChanged } from '../../global/event/net_event';
 import { LogUtil } from '../../global/utils/log_util';
 import { ZXListViewErrorWidget, ZXProgressViewWidget } from '../widget/list/zx_list_view_empty_widget';
+import { ZXAppBar } from '../widget/zx_app_bar';
 
 /** Loads a page's module; the module's default export is the page. */
 export type PageModuleLoader<P> = () => Promise<{ default: ComponentType<P> }>;
@@ -29,11 +30,13 @@ export function preloadPage<P>(load: PageModuleLoader<P>): Promise<void> {
  * a tap or as soon as the network is back. The loaded page is rendered by a plain state update, in
  * one pass: a suspended page resumed by React renders in slices that any other update on the root
  * (the pages below, which stay mounted and tick with the market) throws away and starts again, so
- * a busy app built a new page's tree hundreds of times before showing it once.
+ * a busy app built a new page's tree hundreds of times before showing it once. A route's page
+ * (`onBack`) shows Retry under a bar with the back control, as the page would have had.
  */
 export function LoadedPage<P extends object>(props: {
   load: PageModuleLoader<P>;
   props: P;
+  onBack?: () => void;
 }): ReactElement | null {
   const { load } = props;
   const [, pageArrived] = useState(0);
@@ -72,6 +75,15 @@ export function LoadedPage<P extends object>(props: {
     return back.cancel;
   }, [failed, load]);
   if (Page) return <Page {...props.props} />;
-  if (failed) return ZXListViewErrorWidget(() => setAttempt({ load, failed: false }));
+  if (failed) {
+    const retry = ZXListViewErrorWidget(() => setAttempt({ load, failed: false }));
+    if (!props.onBack) return retry;
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {ZXAppBar.style1(true, { onPop: props.onBack })}
+        <div style={{ flex: 1, minHeight: 0 }}>{retry}</div>
+      </div>
+    );
+  }
   return <ZXProgressViewWidget />;
 }
