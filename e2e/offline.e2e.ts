@@ -103,16 +103,17 @@ it('the chart marks its header and says the network is gone while offline, and b
   await app.close();
 }, 120_000);
 
-it('the trade tabs say the network is gone over their frozen books, and stop saying it when it is back', async () => {
+it('the home and trade tabs say the network is gone over their frozen prices, and stop saying it when it is back', async () => {
   const app = await laterRunIndexPage();
   const { page, context } = app;
-  for (const [tab, pageId] of [
-    ['tab-3', 'trade-page'],
-    ['tab-2', 'trade-spot-page'],
+  for (const [tab, pageId, stripId] of [
+    ['tab-0', 'home-page', 'home-connection'],
+    ['tab-3', 'trade-page', 'trade-connection'],
+    ['tab-2', 'trade-spot-page', 'trade-connection'],
   ] as const) {
     await page.getByTestId(tab).click();
     await page.getByTestId(pageId).waitFor({ timeout: 30_000 });
-    const strip = page.getByTestId(pageId).getByTestId('trade-connection');
+    const strip = page.getByTestId(pageId).getByTestId(stripId);
     await expect.poll(() => strip.getAttribute('data-state'), { timeout: 30_000 }).toBe('live');
     await context.setOffline(true);
     await expect.poll(() => strip.innerText(), { timeout: 20_000 }).toBe(NO_NETWORK);

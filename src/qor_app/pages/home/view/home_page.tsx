@@ -4,6 +4,7 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewContainerState } from '../../../zx_ui/base/zx_state_hooks';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
+import { ZXMarketConnectionNotice } from '../../../zx_ui/widget/zx_market_connection_notice';
 import type { IndexTabProps } from '../../common/model/index_tab';
 import { HomeBannerWidget } from '../banner/home_banner_widget';
 import { HomeFeatureWidget } from '../feature/home_feature_widget';
@@ -58,6 +59,8 @@ export default function HomePage(props: IndexTabProps): ReactElement {
         data-testid="home-page"
       >
         <HomeAppBar registerRefresh={registerRefresh} visibility={tabVisibility} />
+        {/* the quotes below stand still offline */}
+        <ZXMarketConnectionNotice marker={false} testId="home-connection" />
         <ZXRefresher
           testId="home-refresher"
           refreshState="idle"
