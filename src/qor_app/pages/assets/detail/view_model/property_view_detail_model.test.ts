@@ -3,6 +3,8 @@ import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { AppGlobal } from '../../../../global/app_global';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { rates } from '../../../../global/data_center/property/test_support/fiat_rates';
+import { eventBus } from '../../../../global/event/app_event_bus';
+import { EventNetWorkChanged } from '../../../../global/event/net_event';
 import {
   Currency,
   PropertyDetailsListModel,
@@ -248,6 +250,28 @@ describe('coin records', () => {
     pages[0]!.answer([record('1')]);
     await flush();
     expect([vm.topTexts().first, amounts(vm)]).toEqual(['10.00000000', ['1']]);
+  });
+
+  it('the network back reads the figure and the statement again; the network lost reads nothing', async () => {
+    const { vm, pages, balanceCalls, setBalances } = page({ available: '10', fund: '10' });
+    vm.start();
+    await flush();
+    setBalances(
+      UserPropertyModel.fromAccountJson({
+        product_list: {
+          swapU: { product_id: 7, list: [{ symbol: 'USDT', available: '12.5', fund: '12.5', freeze: '0' }] },
+        },
+      }),
+    );
+    eventBus.fire(new EventNetWorkChanged(false));
+    await flush();
+    expect([balanceCalls.length, pages.length]).toEqual([0, 1]);
+    eventBus.fire(new EventNetWorkChanged(true));
+    await flush();
+    pages[1]!.answer([record('2.5')]);
+    await flush();
+    expect([balanceCalls, vm.topTexts().first, amounts(vm)]).toEqual([[{}], '12.50000000', ['2.5']]);
+    vm.dispose();
   });
 
   it('asks nothing for an account it cannot name', async () => {

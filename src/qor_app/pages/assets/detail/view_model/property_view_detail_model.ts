@@ -113,8 +113,9 @@ const fixed8 = (d: Decimal | undefined) => (d ?? new Decimal(0)).toFixed(8, Deci
 
 /**
  * One coin of one account: its balances as the caller passed them (read again with its records on a
- * pull-down or a return from its transfer, so that the figures and the statement agree), its records
- * (the "Statement") filtered by record type and paged, and the platform coin's market status for the action bar.
+ * pull-down, a return from its transfer or the network's return, so that the figures and the statement
+ * agree), its records (the "Statement") filtered by record type and paged, and the platform coin's
+ * market status for the action bar.
  * Amounts follow the hide-balances eye.
  */
 export class PropertyViewDetailModel extends ZXBaseViewModel {
@@ -142,6 +143,8 @@ export class PropertyViewDetailModel extends ZXBaseViewModel {
     this.isPlatformCoin = this.coinName === PLATFORM_COIN;
     this.records = new PropertyRecordsListModel((page, signal) => this.requestPage(page, signal));
     this.childViewModels.add(this.records);
+    // what moved while the network was gone shows without a pull-down, as on the assets tab
+    this.addNetworktEvent(() => void this.refreshWithBalances());
   }
 
   /** Once per view model: strict mode mounts its page twice. */
