@@ -3,6 +3,8 @@ import type { TransferAccountListEntity } from '../../../generated/json/transfer
 import { S } from '../../../generated/l10n/l10n';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { TradeType } from '../../../global/cons/trade_type';
+import { eventBus } from '../../../global/event/app_event_bus';
+import { EventNetWorkChanged } from '../../../global/event/net_event';
 import type { UserPropertyModel } from '../../../global/models/user_property_model';
 import { HOSTILE_AMOUNTS } from '../../../global/utils/hostile_amounts.fixture';
 import { AppHttpException, BadBusinessResponseException } from '../../../request/http/app_exceptions';
@@ -94,6 +96,10 @@ function harness(
     /** Every transfer from now loses its reply; the balances read again are `model`. */
     loseReplies: (model: UserPropertyModel) => {
       lost = true;
+      reread = model;
+    },
+    /** The balances read again are `model`. */
+    rereadAs: (model: UserPropertyModel) => {
       reread = model;
     },
     reads,
@@ -202,6 +208,20 @@ describe('TransferMainViewModel', () => {
     expect([h.sent.length, h.dialogs, vm.amount]).toEqual([1, [], '7.5']);
     expect(h.reads).toEqual([{}]);
     expect(vm.rules.availableAmount).toBe('2493');
+  });
+
+  it('the network back reads the balances again and keeps the amount typed; the network lost reads nothing', async () => {
+    const h = harness();
+    const vm = h.open();
+    vm.setAmount('7.5');
+    h.rereadAs(account({ wallet: [coin('USDT', '2600.5')] }));
+    eventBus.fire(new EventNetWorkChanged(false));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(h.reads).toEqual([]);
+    eventBus.fire(new EventNetWorkChanged(true));
+    await vi.waitFor(() => expect(vm.rules.availableAmount).toBe('2600.5'));
+    expect([h.reads, vm.amount]).toEqual([[{}], '7.5']);
+    vm.dispose();
   });
 
   it.each<[string, string, string]>([

@@ -183,6 +183,8 @@ export class TransferMainViewModel extends ZXBaseViewModel {
   constructor(private readonly ports: TransferPorts = appTransferPorts) {
     super();
     this.rules = new TransferRules(() => ports.env());
+    // what moved while the network was gone changes the maximum; a failed read keeps the figures
+    this.addNetworktEvent(() => void this.readBalancesAgain().catch(() => {}));
   }
 
   /** Reads the route once the screen is up; an unknown kind or coin falls back to the defaults. */
@@ -512,7 +514,10 @@ export class TransferMainViewModel extends ZXBaseViewModel {
     if (!toWallet && options.showGoToTradeDialog) void this.showTransDialog(target, options.navBack);
   }
 
-  /** After a transfer left without an answer: the server's balances, shown while the screen is open. */
+  /**
+   * After a transfer left without an answer, and when the network is back: the server's balances,
+   * shown while the screen is open.
+   */
   private async readBalancesAgain(): Promise<void> {
     const generation = this.balanceGeneration;
     const model = await this.ports.readBalances(this.balanceParams());
