@@ -1,6 +1,8 @@
 import Decimal from 'decimal.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { eventBus } from '../../../global/event/app_event_bus';
+import { EventNetWorkChanged } from '../../../global/event/net_event';
 import { BadBusinessResponseException } from '../../../request/http/app_exceptions';
 import { CoinInOutViewModel } from './coin_in_out_view_model';
 import {
@@ -144,6 +146,27 @@ describe('CoinInOutViewModel', () => {
     balances[0]!.resolve(new Map([['USDT', new Decimal('5')]]));
     await settle();
     expect(vm.available?.toFixed()).toBe('2');
+  });
+
+  it('the network back reads the balances again; the network lost reads nothing', async () => {
+    const fx = fakeLinks();
+    let held = new Decimal('5');
+    let reads = 0;
+    fx.links.leftMoney = async () => {
+      reads++;
+      return new Map([['USDT', held]]);
+    };
+    const vm = await started(fx, 'USDT', 1);
+    await fx.answer('USDT', config('USDT'));
+    const opened = reads;
+    held = new Decimal('7.5');
+    eventBus.fire(new EventNetWorkChanged(false));
+    await settle();
+    expect([reads - opened, vm.available?.toFixed()]).toEqual([0, '5']);
+    eventBus.fire(new EventNetWorkChanged(true));
+    await settle();
+    expect([reads - opened, vm.available?.toFixed()]).toEqual([1, '7.5']);
+    vm.dispose();
   });
 
   it('after the page closes no reply changes it and no queued dialog opens', async () => {

@@ -95,6 +95,8 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
     private readonly roadLinks: CoinOutRoadLinks,
   ) {
     super();
+    // what moved while the network was gone changes what may leave; a failed read keeps the figures
+    this.addNetworktEvent(() => this.refreshBalances());
     const vm = this;
     this.road = new CoinOutSubmission(
       {
