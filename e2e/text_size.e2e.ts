@@ -5,8 +5,9 @@ import { type BrowserContext, chromium, type Locator, type Page } from 'playwrig
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
 import { laterRunIndexPage } from './chart_steps';
-import { appUrl, closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
+import { appUrl, closeBrowser, openApp, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { settled } from './page_state';
+import { hookSignIn } from './sign_in_steps';
 
 const profiles: string[] = [];
 
@@ -140,3 +141,22 @@ it('at 320 px with a 22 px minimum font the home cards, the contract rows and th
   await screenshot(page, 'text-size-chart');
   await context.close();
 }, 120_000);
+
+it('on a 320 px phone in Russian the home strip scales with the screen and "Настроить" shows whole', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await hookSignIn(page, null, { laterRun: true, settings: { kLocaleCode: 'ru' } });
+  await page.reload();
+  const name = page.getByTestId('custom-card').first().locator(':scope > span').first();
+  const label = page.getByTestId('custom-add').locator('span');
+  await label.getByText('Настроить').waitFor(WAIT);
+  const wide = await fontSize(name);
+  await page.setViewportSize({ width: 320, height: 568 });
+  // the card's name and the tile's label shrink with the boxes they sit in
+  await expect.poll(() => fontSize(name)).toBeCloseTo((wide * 320) / 414, 1);
+  expect(await fontSize(label)).toBeCloseTo((wide * 320) / 414, 1);
+  await settled(page);
+  expect(await label.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  await screenshot(page, 'text-size-home-320-ru');
+  await app.close();
+});
