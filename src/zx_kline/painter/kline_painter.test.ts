@@ -475,3 +475,18 @@ describe('the trade page chart', () => {
     expect(at(base.ops('line'), 319)[0]!.args[1]).toBe(15);
   });
 });
+
+describe('a short screen', () => {
+  it('a 568 px phone under two sub panes leaves the main pane no rows, and the paint returns', async () => {
+    const host = fakeKLineHost({ height: 568 });
+    const c = new KLineController(KLineType.main, { host, ticker: new ManualTicker() });
+    c.period = '15m';
+    c.config.volumeMaList = KLineIndicatorDefaults.volumeMa();
+    c.config.macd = KLineIndicatorDefaults.macd();
+    c.initKlineIndicatorCachePointModes();
+    await load(c, [candle(100, 110, 100, 105, 0), candle(105, 108, 101, 104, 1)]);
+    const { painter } = paint(c);
+    expect(painter.config.mainHeight).toBeLessThan(28 + 18);
+    expect([painter.axis.valid, painter.axis.count]).toEqual([false, 0]);
+  });
+});

@@ -77,7 +77,9 @@ export class KLineAxisRows {
     const C = w + ext;
     const D = C - (u - ext);
     const A = w - u;
-    if (A <= 0n || D <= 0n) return;
+    // a pane no taller than its margins (a short screen under sub panes) has no room for rows, and
+    // the doubling of the step below would never end there
+    if (A <= 0n || D <= 0n || !(I > 0)) return;
     this.valid = true;
     this.C = C;
     this.D = D;
