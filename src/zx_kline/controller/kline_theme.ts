@@ -133,9 +133,22 @@ export class KLineTheme {
   }
 
   get subAreaHeight(): number {
-    if (!this.landscape) return 120 * this.subAreaHeightFactor;
+    if (!this.landscape) return 120 * this.fittedSubAreaFactor;
     const n = this.config.subChartCount;
     return n < 2 ? 70 : Math.max(140 / n, 35);
+  }
+
+  /**
+   * The sub panes' factor, lowered where the screen is too short for it to start the panes at
+   * y = 150, as the setter would (a 568 px phone under two panes of 120 would leave the main pane
+   * none), but not under its least.
+   */
+  private get fittedSubAreaFactor(): number {
+    const n = this.config.subChartCount;
+    const f = this.subAreaHeightFactor;
+    if (n === 0) return f;
+    const room = (this.totalViewHeight - MIN_MAIN_HEIGHT) / n / 120;
+    return Math.max(MIN_SUB_FACTOR, Math.min(f, room));
   }
 
   get showAdjusterBar(): boolean {

@@ -477,15 +477,34 @@ describe('the trade page chart', () => {
 });
 
 describe('a short screen', () => {
-  it('a 568 px phone under two sub panes leaves the main pane no rows, and the paint returns', async () => {
-    const host = fakeKLineHost({ height: 568 });
-    const c = new KLineController(KLineType.main, { host, ticker: new ManualTicker() });
+  const twoPanes = async (height: number) => {
+    const c = new KLineController(KLineType.main, {
+      host: fakeKLineHost({ height }),
+      ticker: new ManualTicker(),
+    });
     c.period = '15m';
     c.config.volumeMaList = KLineIndicatorDefaults.volumeMa();
     c.config.macd = KLineIndicatorDefaults.macd();
     c.initKlineIndicatorCachePointModes();
     await load(c, [candle(100, 110, 100, 105, 0), candle(105, 108, 101, 104, 1)]);
-    const { painter } = paint(c);
+    return paint(c).painter;
+  };
+
+  it('a 568 px phone under volume and MACD keeps its candles: the panes shrink to 70 px each', async () => {
+    // 568 - 325 = 243 for the chart: two panes of 120 would leave the main pane none
+    const painter = await twoPanes(568);
+    expect(painter.config.mainHeight).toBe(243 - 2 * 70 - 18 - 1);
+    expect(painter.axis.texts.slice(0, painter.axis.count)).toEqual([
+      '110.00',
+      '108.00',
+      '106.00',
+      '104.00',
+      '102.00',
+    ]);
+  });
+
+  it('a 414 px tall window, too short even for the least panes, leaves the main pane no rows, and the paint returns', async () => {
+    const painter = await twoPanes(414);
     expect(painter.config.mainHeight).toBeLessThan(28 + 18);
     expect([painter.axis.valid, painter.axis.count]).toEqual([false, 0]);
   });
