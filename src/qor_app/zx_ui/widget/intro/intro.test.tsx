@@ -106,6 +106,29 @@ it.each([
   expect([finished.mock.calls.length, pressed.mock.calls.length]).toEqual([1, presses]);
 });
 
+it('in a window wider than the app column the tour measures in the column: the window is cut and a tap lands there', async () => {
+  // a phone turned sideways (896 x 414) shows the 414-wide column 241 px from the window's left
+  const root = document.createElement('div');
+  root.id = 'root';
+  document.body.append(root);
+  const col = { left: 241, top: 0, width: 414, height: 414, right: 655, bottom: 414, x: 241, y: 0 };
+  root.getBoundingClientRect = () => ({ ...col, toJSON: () => col }) as DOMRect;
+  const { intro, finished } = makeIntro();
+  const pressed = vi.fn();
+  const control = page(intro, false, pressed);
+  const box = { left: 281, top: 100, width: 80, height: 20, right: 361, bottom: 120, x: 281, y: 100 };
+  control.getBoundingClientRect = () => ({ ...box, toJSON: () => box }) as DOMRect;
+  act(() => intro.start());
+  await screen.findByTestId('intro-card');
+  const cut = screen.getByTestId('intro-cutout');
+  expect([cut.getAttribute('x'), cut.getAttribute('y')]).toEqual(['38', '98']);
+  expect(screen.getByTestId('intro-overlay').querySelector('svg')!.getAttribute('width')).toBe('414');
+  act(() => fireEvent.click(screen.getByTestId('intro-overlay'), { clientX: 321, clientY: 110 }));
+  await vi.waitFor(() => expect(screen.queryByTestId('intro-overlay')).toBeNull());
+  expect([finished.mock.calls.length, pressed.mock.calls.length]).toEqual([1, 1]);
+  root.remove();
+});
+
 it('a screen reader hears the tour as a dialog named by its heading', async () => {
   const { intro } = makeIntro();
   page(intro);

@@ -8,6 +8,7 @@ import { DialogQueue } from '../dialog/manager/dialog_queue';
 import { DialogQueueElement } from '../dialog/manager/dialog_queue_element';
 import { ZXPopupRoute } from '../dialog/manager/zx_popup_route';
 import { ZXRoutes } from '../dialog/manager/zx_routes';
+import { rectOf } from '../menu/popup_menu_layout';
 import { BubbleWidget } from './bubble_widget';
 import styles from './intro.module.css';
 import {
@@ -53,7 +54,14 @@ export interface IntroTexts {
   button(s: S): string;
 }
 
-const screenSize = (): IntroSize => ({ width: window.innerWidth, height: window.innerHeight });
+// the overlay is a fixed layer of the app's column (global.css), which on a wide window is narrower
+// than the window and away from its corner: the tour measures in the column's pixels
+const column = (): DOMRect | null => document.getElementById('root')?.getBoundingClientRect() ?? null;
+
+const screenSize = (): IntroSize => {
+  const c = column();
+  return c ? { width: c.width, height: c.height } : { width: window.innerWidth, height: window.innerHeight };
+};
 
 /**
  * One single-step feature tour: a dimmed overlay over the app with a rounded window around the
@@ -159,10 +167,10 @@ export class Intro {
   measure(): boolean {
     const element = this.key.element;
     if (element === null || !this.key.mounted) return false;
-    const box = element.getBoundingClientRect();
+    const box = rectOf(element);
     if (Number.isNaN(box.left) || box.left < 0) return false;
-    this.width = box.width;
-    this.height = box.height;
+    this.width = box.right - box.left;
+    this.height = box.bottom - box.top;
     this.offset = { x: box.left, y: box.top };
     return true;
   }
@@ -240,7 +248,9 @@ function IntroOverlay(props: { intro: Intro; finish: () => void; back: () => voi
       onClick={(e) => {
         finish();
         // the cut-out shows the control itself: a tap there ends the tour and reaches the control
-        if (inside(outline, e.clientX, e.clientY)) tappableOf(intro.key.element)?.click();
+        const c = column();
+        if (inside(outline, e.clientX - (c?.left ?? 0), e.clientY - (c?.top ?? 0)))
+          tappableOf(intro.key.element)?.click();
       }}
     >
       <svg className={styles.mask} width={screen.width} height={screen.height} aria-hidden="true">
