@@ -341,6 +341,38 @@ it(
 );
 
 it(
+  'on a 320 px phone with a larger text size, in Indonesian, each trader figure shows every digit',
+  async () => {
+    const { page } = await openApp();
+    await page.setViewportSize({ width: 320, height: 568 });
+    // the user's text size: a root of 20 px instead of 16
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '20px';
+      }),
+    );
+    await hookSignIn(page, null, { laterRun: true, settings: { kLocaleCode: 'id' } });
+    await page.goto(`${appUrl()}?link=${encodeURIComponent('/follow')}`);
+    await rows(page).first().getByText('Rasio P&L 30 Hari Terakhir').waitFor(POLL);
+    const figures = rows(page).locator('[data-testid="rank-figure"] > :first-child');
+    await expect.poll(() => figures.count(), POLL).toBeGreaterThanOrEqual(6);
+    await expect
+      .poll(
+        () =>
+          figures.evaluateAll((els) =>
+            els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent),
+          ),
+        POLL,
+      )
+      .toEqual([]);
+    expect(await figures.first().textContent()).toBe('250000.00');
+    await screenshot(page, 'follow-rank-320-large-text-id');
+    await page.context().close();
+  },
+  SETUP_MS,
+);
+
+it(
   'a failed page of the ranking is told under its rows and loaded again from its Retry by keyboard; the short last page ends the list',
   async () => {
     const { page } = await signedInByToken('sim-20500002-rank-retry');

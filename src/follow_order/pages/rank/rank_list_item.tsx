@@ -1,10 +1,11 @@
-import { type CSSProperties, memo, type ReactElement } from 'react';
+import { type CSSProperties, memo, type ReactElement, useRef } from 'react';
 import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
 import { dp } from '../../../qor_app/global/platform/size_extension';
 import { ZXNavigator } from '../../../qor_app/global/route/zx_navigator';
 import { showToast } from '../../../qor_app/global/ui/app_feedback';
 import { cssColor } from '../../../qor_app/zx_ui/theme/color_value';
 import { ZXUI } from '../../../qor_app/zx_ui/theme/zx_app_ui';
+import { useFitText } from '../../../qor_app/zx_ui/utils/use_fit_text';
 import { ZXClickWidget } from '../../../qor_app/zx_ui/widget/zx_click_widget';
 import type { TalentEntity } from '../../entity/talent_entity';
 import { HomeMode } from '../../entity/user_info_entity';
@@ -38,9 +39,19 @@ export async function openTrader(entity: TalentEntity): Promise<void> {
 }
 
 function Figure(props: { value: string; label: string; color?: number; align: 'left' | 'center' | 'right' }) {
+  // a third of a small phone's row, or a larger text size, leaves a long figure too little room: it
+  // shrinks rather than lose its last digits behind an ellipsis
+  const value = useRef<HTMLSpanElement>(null);
+  useFitText(value, 16, 10, [props.value]);
   return (
     <span className={`${css.column} ${css[props.align]}`} data-testid="rank-figure">
-      {BaseText.bold(props.value, { fontSize: 16, maxLines: 1, color: props.color, textAlign: props.align })}
+      <span
+        ref={value}
+        className={css.value}
+        style={{ color: cssColor(props.color ?? followColors().mainText) }}
+      >
+        {props.value}
+      </span>
       {BaseText.regular(props.label, 12, { color: NEUTRAL, maxLines: 3, textAlign: props.align })}
     </span>
   );

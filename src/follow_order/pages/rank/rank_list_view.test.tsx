@@ -8,6 +8,14 @@ import { ZXSP } from '../../../qor_app/global/store/sp_utils';
 import { TalentEntity } from '../../entity/talent_entity';
 import { RankRows } from './rank_list_view';
 
+// jsdom lays nothing out: the figures' fitting has nothing to watch
+beforeAll(() => {
+  globalThis.ResizeObserver ??= class {
+    observe(): void {}
+    disconnect(): void {}
+  } as unknown as typeof ResizeObserver;
+});
+
 const traders = Array.from({ length: 30 }, (_, i) =>
   TalentEntity.fromJson({
     userId: String(i + 1),
