@@ -220,3 +220,22 @@ it("in Korean the sent packet's labels stand on the line of the figures beside t
   await screenshot(page, 'red-packet-sent-ko');
   await app.close();
 });
+
+it("on a 320 px phone in Russian the invitation switch reads in the labels' size, inside its row", async () => {
+  const app = await openApp();
+  const { page } = app;
+  await page.setViewportSize({ width: 320, height: 568 });
+  await hookSignIn(page, tokenUser('red-sender-ru'), { laterRun: true, settings: { kLocaleCode: 'ru' } });
+  await page.reload();
+  await openLink(page, 'flutterApp://sendRedPacketPage');
+  const row = page.getByTestId('red-packet-invite-only');
+  const words = row.getByText('Получить могут только приглашенные мной.');
+  await words.waitFor(WAIT);
+  const size = (el: Locator) => el.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
+  expect(await size(words)).toBeCloseTo(await size(page.getByText('Текущая валюта', { exact: true })), 3);
+  const [box, inner] = [(await row.boundingBox())!, (await words.boundingBox())!];
+  expect(inner.y).toBeGreaterThanOrEqual(box.y - 0.5);
+  expect(inner.y + inner.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+  await screenshot(page, 'red-packet-320-ru');
+  await app.close();
+});

@@ -63,7 +63,8 @@ export function ZXCheckBox(props: {
       style={{
         display: 'flex',
         alignItems: 'center',
-        height: unit(30),
+        // a label longer than a line grows the row rather than running out of it
+        minHeight: unit(30),
         padding: `${padding.top ?? 0}px ${padding.right ?? 0}px ${padding.bottom ?? 0}px ${padding.left ?? 0}px`,
       }}
     >

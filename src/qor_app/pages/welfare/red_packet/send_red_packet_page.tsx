@@ -135,7 +135,7 @@ export function SendRedPacketPage(): ReactElement {
           <ZXCheckBox
             value={vm.isInviteOnly}
             onChanged={() => vm.toggleInviteOnly()}
-            text={s.redPacketLimit}
+            text={<span className={styles.limit}>{s.redPacketLimit}</span>}
             testId="red-packet-invite-only"
           />
 
