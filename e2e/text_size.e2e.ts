@@ -160,3 +160,28 @@ it('on a 320 px phone in Russian the home strip scales with the screen and "На
   await screenshot(page, 'text-size-home-320-ru');
   await app.close();
 });
+
+it('on a 320 px phone with a 20 px root text size in Indonesian, the home cards show every digit', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '20px';
+    }),
+  );
+  await hookSignIn(page, null, { laterRun: true, settings: { kLocaleCode: 'id' } });
+  await page.reload();
+  await page.getByTestId('custom-add').getByText('Sesuaikan').waitFor(WAIT);
+  const lines = page.getByTestId('custom-card').locator(':scope > span');
+  await expect.poll(() => lines.count()).toBeGreaterThanOrEqual(6);
+  await settled(page);
+  // the name with its change, the price and the fiat value ("≈ 1055933114.25IDR")
+  await expect
+    .poll(() =>
+      lines.evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent)),
+    )
+    .toEqual([]);
+  await screenshot(page, 'text-size-home-320-id');
+  await app.close();
+});

@@ -8,6 +8,7 @@ import { SwipePageView, useCurrentPage } from '../../../zx_ui/base/pageview/swip
 import { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { useFitText } from '../../../zx_ui/utils/use_fit_text';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { useLoadPhase } from '../../common/market/view/market_row_list';
 import { openChart, priceClass, rowQuoteSnapshot } from '../../common/market/view/market_rows';
@@ -20,6 +21,14 @@ function QuoteItem(props: { model: MarketModel; vm: CustomQuoteViewModel }): Rea
   const { model, vm } = props;
   useSelector(vm, () => rowQuoteSnapshot(model));
   const colour = priceClass(QuoteDataCenter.instance.getQuoteChangeRate(model.tradeType, model.instrumentId));
+  // three cards share a small phone's width: with a larger text size the name line and the figures
+  // shrink rather than lose their last digits behind an ellipsis
+  const line = useRef<HTMLSpanElement>(null);
+  const price = useRef<HTMLSpanElement>(null);
+  useFitText(line, 14, 8, [model.instrumentIDVO, model.precentVO]);
+  const fiat = useRef<HTMLSpanElement>(null);
+  useFitText(price, 18, 10, [model.lasterPriceVO]);
+  useFitText(fiat, 11, 7, [model.latestPriceConversion]);
   return (
     <button
       type="button"
@@ -28,16 +37,19 @@ function QuoteItem(props: { model: MarketModel; vm: CustomQuoteViewModel }): Rea
       data-instrument={model.instrumentId}
       onClick={() => openChart(model.tradeType, model.instrumentId)}
     >
-      <span>
+      <span ref={line}>
         <span style={{ lineHeight: 1.1 }}>{model.instrumentIDVO}</span>{' '}
-        <span className={colour} style={{ lineHeight: 1.2, fontSize: 'calc(12 * var(--tu))' }}>
+        {/* 12 to the name's 14, so the line shrinks as one */}
+        <span className={colour} style={{ lineHeight: 1.2, fontSize: `${12 / 14}em` }}>
           {model.precentVO}
         </span>
       </span>
-      <span className={`${styles.cardPrice} ${colour}`} data-testid="card-price">
+      <span ref={price} className={`${styles.cardPrice} ${colour}`} data-testid="card-price">
         {model.lasterPriceVO}
       </span>
-      <span className={styles.cardFiat}>{model.latestPriceConversion}</span>
+      <span ref={fiat} className={styles.cardFiat}>
+        {model.latestPriceConversion}
+      </span>
     </button>
   );
 }
