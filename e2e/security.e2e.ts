@@ -433,3 +433,19 @@ it('the verification sheet asks phone, e-mail and authenticator in order, sends 
   expect(app.errors).toEqual([]);
   await app.close();
 });
+
+it("on a 320 px phone the security history heading keeps the centre's size, scaled with the screen", async () => {
+  const app = await openApp();
+  const { page } = app;
+  await page.setViewportSize({ width: 320, height: 568 });
+  await signedIn(app, 'tok-sec-small', '80140');
+  await startAtCentre(page);
+  const heading = page.getByTestId('safe-latest-login').getByText('View Security History', { exact: false });
+  await heading.waitFor();
+  // 15 design units, as the rows under it: not a button's own 13.33 px at any width
+  expect(await heading.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize))).toBeCloseTo(
+    (15 * 320) / 414,
+    2,
+  );
+  await app.close();
+});

@@ -83,6 +83,8 @@ export function UserSafePage(): ReactElement {
             border: 0,
             background: 'transparent',
             color: 'inherit',
+            // the centre's 15 units, not a button's own 13.33 px at any width
+            fontSize: 'inherit',
             textAlign: 'start',
             padding: 'calc(16 * var(--u))',
           }}
