@@ -15,7 +15,7 @@ import {
 import { storeDarkLook } from './market_look';
 import { settingsWritten } from './page_state';
 import { hookSignIn, seen, signIn, simAccount } from './sign_in_steps';
-import { pull, touchSwipe } from './touch_steps';
+import { pull, touchDrag } from './touch_steps';
 
 type TestWindow = { __qorTest?: QorTestHook; __qorShell?: ShellTestHook };
 
@@ -377,25 +377,40 @@ it('a long press (Shift+F10 by keyboard) offers the star, which toggles the favo
 it.each([
   [1, 'market-spot'],
   [2, 'market-contracts'],
-])('a finger pulling down at the top of list %i (%s) reloads it', async (index, list) => {
-  const app = await indexPage();
-  const { page } = app;
-  await openMarketTab(page);
-  await subTab(page, index).click();
-  const row = visibleRows(page, list).first();
-  await row.waitFor({ timeout: 20_000 });
-  const loads = async () => (await seen('/mapi/common/list-symbol-by-label')).length;
-  // the list's own first load has gone out before the pull is counted
-  await expect.poll(loads, WAIT).toBeGreaterThan(0);
-  const before = await loads();
-  const box = (await row.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await touchSwipe(cdp, { x, y: box.y + 10 }, { x, y: box.y + 260 }, 15);
-  await expect.poll(loads, WAIT).toBeGreaterThan(before);
-  expect(app.errors).toEqual([]);
-  await app.close();
-});
+])(
+  'a finger pulling down at the top of list %i (%s) reloads it under the refresh header',
+  async (index, list) => {
+    const app = await indexPage();
+    const { page } = app;
+    await openMarketTab(page);
+    await subTab(page, index).click();
+    const row = visibleRows(page, list).first();
+    await row.waitFor({ timeout: 20_000 });
+    const loads = async () => (await seen('/mapi/common/list-symbol-by-label')).length;
+    // the list's own first load has gone out before the pull is counted
+    await expect.poll(loads, WAIT).toBeGreaterThan(0);
+    const before = await loads();
+    const header = page.getByTestId(list).getByTestId('refresher-header');
+    const box = (await row.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const short = await touchDrag(cdp, { x, y: box.y + 10 }, { x, y: box.y + 50 }, 5);
+    await expect.poll(() => header.textContent(), WAIT).toBe('Pull down to reload...');
+    await short();
+    await expect.poll(() => header.getAttribute('aria-hidden'), WAIT).toBe('true');
+    const lift = await touchDrag(cdp, { x, y: box.y + 10 }, { x, y: box.y + 260 }, 15);
+    await expect.poll(() => header.textContent(), WAIT).toBe('Release to refresh...');
+    await screenshot(page, `market-pull-ready-${index}`);
+    await lift();
+    await expect.poll(loads, WAIT).toBeGreaterThan(before);
+    // the reload is not waited for: the header goes as the finger lifts
+    await expect.poll(() => header.getAttribute('aria-hidden'), WAIT).toBe('true');
+    // the pull let go short of the trigger asked nothing
+    expect(await loads()).toBe(before + 1);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+);
 
 it('a jump to the market tab with a sub-index shows that sub-tab and marks it', async () => {
   const app = await indexPage();

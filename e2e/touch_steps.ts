@@ -6,8 +6,16 @@ export interface Point {
   y: number;
 }
 
-/** A finger from `from` to `to` in `steps` moves, each event 30 ms after the one before by its own clock. */
-export async function touchSwipe(cdp: CDPSession, from: Point, to: Point, steps = 10): Promise<void> {
+/**
+ * A finger put down at `from` and moved to `to` in `steps` moves, each event 30 ms after the one
+ * before by its own clock, and kept on the screen; the call returned lifts it.
+ */
+export async function touchDrag(
+  cdp: CDPSession,
+  from: Point,
+  to: Point,
+  steps = 10,
+): Promise<() => Promise<void>> {
   let t = Date.now() / 1000;
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', p: Point | null) => {
     t += 0.03;
@@ -23,7 +31,13 @@ export async function touchSwipe(cdp: CDPSession, from: Point, to: Point, steps 
       x: from.x + ((to.x - from.x) * i) / steps,
       y: from.y + ((to.y - from.y) * i) / steps,
     });
-  await send('touchEnd', null);
+  return () => send('touchEnd', null).then(() => {});
+}
+
+/** A finger from `from` to `to` in `steps` moves, each event 30 ms after the one before by its own clock. */
+export async function touchSwipe(cdp: CDPSession, from: Point, to: Point, steps = 10): Promise<void> {
+  const lift = await touchDrag(cdp, from, to, steps);
+  await lift();
 }
 
 /** Swipes across the middle of the element from right to left (to the next page) or back. */

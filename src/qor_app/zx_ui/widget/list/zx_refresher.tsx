@@ -90,7 +90,8 @@ function PhaseIcon(props: { phase: RefresherPhase; up: boolean; size: number }):
   return null;
 }
 
-function Indicator(props: {
+/** A refresher's header or footer: its phase's icon and words, `height` high. */
+export function RefresherIndicator(props: {
   settings: RefreshIndicatorSettings;
   phase: RefresherPhase | null;
   /** The footer's arrow points up: it is pulled up. */
@@ -222,7 +223,7 @@ export function ZXRefresher(props: {
       }}
       {...bind()}
     >
-      <Indicator
+      <RefresherIndicator
         settings={header}
         phase={headerPhase}
         up={false}
@@ -232,7 +233,7 @@ export function ZXRefresher(props: {
       />
       {props.children}
       {onLoadMore ? (
-        <Indicator
+        <RefresherIndicator
           settings={footer}
           phase={footerPhase}
           up

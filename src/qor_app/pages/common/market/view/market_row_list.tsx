@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useS } from '../../../../generated/l10n/use_s';
+import { AppGlobal } from '../../../../global/app_global';
 import type { MarketModel } from '../../../../global/data_center/market/market_model';
 import type { Listenable } from '../../../../global/foundation/change_notifier';
 import { dp } from '../../../../global/platform/size_extension';
@@ -21,6 +21,7 @@ import {
   ZXListViewErrorWidget,
   ZXProgressViewWidget,
 } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
+import { RefresherIndicator, refresherPhase } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ListLoadPhase, type LoadPhase } from '../view_model/list_load_phase';
 import { ListHeader, MarketListItemView, MarketListItemViewDrawer, type RowActions } from './market_rows';
 import styles from './market_view.module.css';
@@ -76,11 +77,10 @@ export type ListEntry = { kind: 'row'; model: MarketModel } | { kind: 'header'; 
 export const rowEntries = (rows: readonly MarketModel[]): ListEntry[] =>
   rows.map((model) => ({ kind: 'row', model }));
 
-const PULL_PX = 60;
-
-/** A pull down while the scroller is at its top: the pulled distance, and a reload past 60 px. */
+/** A pull down while the scroller is at its top: the pulled distance, and a reload past the header's trigger. */
 export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, onRefresh: () => void) {
   const [pull, setPull] = useState(0);
+  const trigger = AppGlobal.zxRefreshHeader.triggerDistance;
   // a finger's pull would be taken by the browser as a pan, which cancels the pointer before its release
   useEffect(() => (scroller.current ? holdPulls(scroller.current, () => false) : undefined), [scroller]);
   const bind = useDrag(
@@ -89,10 +89,10 @@ export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, onRefr
       if (!atTop) return false;
       if (last) {
         setPull(0);
-        if (my >= PULL_PX) onRefresh();
+        if (my >= trigger) onRefresh();
         return atTop;
       }
-      setPull(Math.max(0, Math.min(my, PULL_PX * 1.5)));
+      setPull(Math.max(0, Math.min(my, trigger * 1.5)));
       return atTop;
     },
     // no pointer capture: taps must still reach the rows
@@ -103,8 +103,8 @@ export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, onRefr
 
 /**
  * The market lists' body: only the rows in view are mounted (a 500-row list costs its visible rows),
- * board titles stick, a pull down at the top reloads, and an empty list shows loading, failure or
- * "No Data".
+ * board titles stick, a pull down at the top reloads under the refresh header's words, and an
+ * empty list shows loading, failure or "No Data".
  */
 export function MarketRowList(props: {
   entries: readonly ListEntry[];
@@ -121,7 +121,7 @@ export function MarketRowList(props: {
 }): ReactElement {
   const { entries, source, actions, phase, onRefresh, testId, rowTestId, before } = props;
   const Row = props.drawer ? MarketListItemViewDrawer : MarketListItemView;
-  const s = useS();
+  const header = AppGlobal.zxRefreshHeader;
   const scroller = useRef<HTMLDivElement | null>(null);
   const probe = useRef<HTMLDivElement | null>(null);
   // the design height, or taller when the user's text size needs it
@@ -217,9 +217,15 @@ export function MarketRowList(props: {
         </span>
         <span className={styles.product}>A</span>
       </div>
-      <div className={styles.pullHint} style={{ height: pull }} aria-hidden={pull === 0}>
-        {pull > 0 ? s.loadText : null}
-      </div>
+      {/* the reload is not waited for: the header goes as the finger lifts */}
+      <RefresherIndicator
+        settings={header}
+        phase={refresherPhase(header, pull > 0 ? pull : null, 'idle')}
+        up={false}
+        height={pull}
+        testId="refresher-header"
+        state="idle"
+      />
       {before}
       <RetryFocusScope shown={entries.length > 0 || phase === 'done' ? 'rows' : phase}>
         {body}
