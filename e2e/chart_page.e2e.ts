@@ -112,6 +112,37 @@ it('a finger dragged up the price pane scrolls the page to the book; near the ri
   await app.close();
 });
 
+it('by keyboard the chart shows the crosshair on a candle, steps it candle by candle, and Escape hides it', async () => {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  await openChartFromMarket(page, 1, 'market-spot');
+  await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);
+  const chart = page.getByTestId('chart-kline');
+  const surface = chart.locator('[role="img"][aria-keyshortcuts]');
+  const focused = () => surface.evaluate((el) => el === document.activeElement);
+  for (let presses = 0; presses < 80 && !(await focused()); presses++) await page.keyboard.press('Tab');
+  expect(await focused()).toBe(true);
+  expect(await surface.getAttribute('aria-keyshortcuts')).toContain('ArrowLeft');
+  const label = candleLabel(chart);
+  await page.keyboard.press('ArrowLeft');
+  await label.waitFor(WAIT);
+  // each step lands on the candle before, with values of its own
+  let shown = await label.innerText();
+  for (let step = 0; step < 3; step++) {
+    expect(shown).toMatch(OHLC_LINE);
+    const before = shown;
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(async () => (shown = await label.innerText()), WAIT).not.toBe(before);
+  }
+  await screenshot(page, 'chart-page-keyboard-crosshair');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => label.count(), WAIT).toBe(0);
+  // the crosshair was the key's: the chart page stays
+  expect(await chart.isVisible()).toBe(true);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
 it('a contract row opens the contract header; the dark look', async () => {
   const app = await laterRunIndexPage(true);
   const { page } = app;

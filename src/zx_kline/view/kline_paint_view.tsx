@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { KLineController } from '../controller/kline_controller';
 import type { KLineType } from '../controller/kline_controller_types';
 import type { KLineImageName } from '../painter/kline_canvas';
 import { mountKLinePaint } from '../painter/kline_paint_mount';
 import type { KLinePainterOptions } from '../painter/kline_painter';
+import { KLINE_KEY_SHORTCUTS, KLineKeys } from './kline_keys';
 
 interface Props {
   controller: KLineController;
@@ -16,9 +17,15 @@ interface Props {
   label: string;
 }
 
-/** The chart's painted layers; every notification of the controller asks for one paint in the next frame. */
+/**
+ * The chart's painted layers; every notification of the controller asks for one paint in the next
+ * frame. It takes the focus, and its keys do what a finger's drag, pinch and long press do.
+ */
 export function KLinePaintView({ controller, kind, painterOptions, images, onPainted, label }: Props) {
   const boxRef = useRef<HTMLDivElement>(null);
+  const keys = useMemo(() => new KLineKeys(controller), [controller]);
+  // the layers cover the box's own focus ring: a frame over them shows it
+  const [ringShown, showRing] = useState(false);
   const paintedRef = useRef(onPainted);
   paintedRef.current = onPainted;
   useEffect(() => {
@@ -35,5 +42,34 @@ export function KLinePaintView({ controller, kind, painterOptions, images, onPai
       mount.dispose();
     };
   }, [controller, kind, painterOptions, images]);
-  return <div ref={boxRef} role="img" aria-label={label} style={{ position: 'relative', width: '100%' }} />;
+  return (
+    <div
+      ref={boxRef}
+      role="img"
+      aria-label={label}
+      aria-keyshortcuts={KLINE_KEY_SHORTCUTS}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the chart's crosshair, scroll and zoom are reached by keyboard only when it can take the focus
+      tabIndex={0}
+      onKeyDown={(e) => {
+        if (e.altKey || e.ctrlKey || e.metaKey) return;
+        if (keys.press(e.key)) e.preventDefault();
+      }}
+      onFocus={(e) => showRing(e.currentTarget.matches(':focus-visible'))}
+      onBlur={() => showRing(false)}
+      style={{ position: 'relative', width: '100%', outline: 'none' }}
+    >
+      {ringShown ? (
+        <div
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 10,
+            pointerEvents: 'none',
+            border: '1.5px solid #fccc3a',
+          }}
+        />
+      ) : null}
+    </div>
+  );
 }
