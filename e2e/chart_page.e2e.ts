@@ -126,6 +126,8 @@ it('by keyboard the chart shows the crosshair on a candle, steps it candle by ca
   const label = candleLabel(chart);
   await page.keyboard.press('ArrowLeft');
   await label.waitFor(WAIT);
+  // a screen reader hears each candle's values as the crosshair lands on it
+  expect(await label.evaluate((el) => el.parentElement?.getAttribute('aria-live'))).toBe('polite');
   // each step lands on the candle before, with values of its own
   let shown = await label.innerText();
   for (let step = 0; step < 3; step++) {

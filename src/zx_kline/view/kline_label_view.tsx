@@ -188,7 +188,8 @@ export function KLineLabelView({
         pointerEvents: 'none',
       }}
     >
-      {label}
+      {/* told as it changes: a crosshair stepped by keyboard is heard on each candle */}
+      <div aria-live="polite">{label}</div>
       {controller.isLoading && (
         <div
           data-testid="kline-loading"
