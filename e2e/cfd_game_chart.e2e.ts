@@ -14,6 +14,7 @@ import {
 } from './harness';
 import { cutTexts } from './language_road_steps';
 import { signedInByToken } from './sign_in_steps';
+import { touchDrag } from './touch_steps';
 import { contractsSmallChart } from './trade_form_steps';
 
 // The prediction game's route shows the CFD chart from the app itself: the market-data hub switches
@@ -78,6 +79,43 @@ it('the prediction game opened by a link shows the CFD chart over the CFD channe
   await page.getByTestId('index-page').waitFor(WAIT);
   await expect.poll(channels, WAIT).not.toContain('info');
   await expect.poll(async () => (await channels()).some((c) => c.startsWith('public/')), WAIT).toBe(true);
+});
+
+it("a finger's long press on an indicator opens its settings, and the finger lifted over them leaves them open", async () => {
+  const page = await startWith('/guessMainPage');
+  try {
+    const game = page.getByTestId('cfd-game-page');
+    await game.getByTestId('cfd-chart-panel').waitFor(WAIT);
+    await game.getByTestId('chart-tab-5').tap();
+    const boll = page.getByTestId('indicator-cell-BOLL');
+    await boll.waitFor(WAIT);
+    // the pop-up slides in: the finger goes down once the cell stands still
+    let box = (await boll.boundingBox())!;
+    await expect
+      .poll(async () => {
+        const was = box;
+        box = (await boll.boundingBox())!;
+        return box.y > 0 && box.y === was.y && box.x === was.x;
+      }, WAIT)
+      .toBe(true);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    const lift = await touchDrag(cdp, at, at, 0);
+    const sheet = page.getByRole('dialog', { name: 'BOLL Indicator Settings' });
+    await sheet.waitFor(WAIT);
+    // the pop-up of indicators has closed: the finger lifts over the sheet's barrier
+    await page.getByTestId('indicator-window').waitFor({ state: 'detached', ...WAIT });
+    await lift();
+    // the lift has been handled by the second frame after it
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await sheet.isVisible()).toBe(true);
+    await screenshot(page, 'cfd-game-indicator-settings-long-press');
+    // a tap of its own on the barrier still closes it
+    await page.getByTestId('popup-barrier').tap({ position: { x: 20, y: 20 } });
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+  } finally {
+    await page.context().close();
+  }
 });
 
 /** How far each panel slot's corner mark reaches into its label's text (0 or less: clear of it). */

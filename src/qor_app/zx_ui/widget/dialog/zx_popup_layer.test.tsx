@@ -62,27 +62,66 @@ it('leaves the focus where it is for a banner the page beneath still takes', () 
   expect(document.activeElement).toBe(page);
 });
 
+/** A finger's tap: its press, then the click counted `detail` (2 for a double tap's second). */
+const tap = (el: HTMLElement, detail = 1) =>
+  act(() => {
+    fireEvent.pointerDown(el);
+    fireEvent.click(el, { detail });
+  });
+
+/** The confirmation the tests tap on: each answer it gives is written to `answers`. */
+const openConfirmation = (answers: string[]) =>
+  act(() => {
+    void ZXDialog.showConfirmText('Release the coins?', () => answers.push('confirm'), {
+      cancelCallBack: () => answers.push('cancel'),
+    });
+  });
+
 it.each(['popup-barrier', 'dialog-cancel', 'dialog-confirm'])(
   'leaves a confirmation open when the second tap of the double tap that opened it lands on %s',
   (target) => {
     const view = render(<ZXPopupLayer />);
     const answers: string[] = [];
-    act(() => {
-      void ZXDialog.showConfirmText('Release the coins?', () => answers.push('confirm'), {
-        cancelCallBack: () => answers.push('cancel'),
-      });
-    });
-    act(() => {
-      fireEvent.click(view.getByTestId(target), { detail: 2 });
-    });
+    openConfirmation(answers);
+    tap(view.getByTestId(target), 2);
     expect(view.queryByTestId('zx-dialog')).not.toBeNull();
     expect(answers).toEqual([]);
     // a tap of its own, even one counted as the second of a double tap, is the dialog's
-    act(() => {
-      fireEvent.click(view.getByText('Release the coins?'), { detail: 1 });
-      fireEvent.click(view.getByTestId('popup-barrier'), { detail: 2 });
-    });
+    tap(view.getByText('Release the coins?'));
+    tap(view.getByTestId('popup-barrier'), 2);
     expect(view.queryByTestId('zx-dialog')).toBeNull();
+  },
+);
+
+it.each(['popup-barrier', 'dialog-cancel', 'dialog-confirm'])(
+  'leaves a confirmation open when the finger whose long press opened it lifts over %s',
+  (target) => {
+    const view = render(
+      <>
+        <button type="button">held</button>
+        <ZXPopupLayer />
+      </>,
+    );
+    const answers: string[] = [];
+    // the finger went down on the page, and the pop-up opened under it while it was held
+    fireEvent.pointerDown(view.getByRole('button', { name: 'held' }));
+    openConfirmation(answers);
+    act(() => {
+      fireEvent.pointerUp(view.getByTestId(target));
+      fireEvent.click(view.getByTestId(target), { detail: 1 });
+    });
+    expect(view.queryByTestId('zx-dialog')).not.toBeNull();
+    expect(answers).toEqual([]);
+    // the next tap is the dialog's, and so is a key's press of a button, which no finger made
+    tap(view.getByTestId(target));
+    expect(view.queryByTestId('zx-dialog')).toBeNull();
+    act(() => {
+      void ZXDialog.showConfirmText('Again?', () => answers.push('confirm by key'));
+    });
+    act(() => {
+      fireEvent.click(view.getByTestId('dialog-confirm'), { detail: 0 });
+    });
+    expect(answers.at(-1)).toBe('confirm by key');
   },
 );
 

@@ -41,6 +41,9 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
   useFocusBack(!passThrough);
   const titleId = useId();
   const tappedSinceOpen = useRef(false);
+  // a pointer's click is this pop-up's only when its press began here: a finger held while the
+  // pop-up opened under it (a long press) lifts over it, and that lift is no tap of its own
+  const pressedInside = useRef(false);
   useDragDownToClose(
     content,
     () => close(),
@@ -89,7 +92,17 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
         data-popup-route={s.name ?? ''}
         role="dialog"
         aria-modal={!passThrough}
+        onPointerDownCapture={() => {
+          pressedInside.current = true;
+        }}
         onClickCapture={(e) => {
+          const pressed = pressedInside.current;
+          pressedInside.current = false;
+          if (!pressed && byPointer(e.nativeEvent)) {
+            e.stopPropagation();
+            e.preventDefault();
+            return;
+          }
           // the second click of a double tap whose first opened this pop-up was aimed at the opener
           if (e.detail > 1 && !tappedSinceOpen.current) {
             e.stopPropagation();
@@ -126,6 +139,15 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
       </div>
     </CloseContext.Provider>
   );
+}
+
+/**
+ * Whether a click was made by a finger, a mouse or a pen, not by a key, a screen reader or a script
+ * (the browser names no pointer type for those; where it gives none at all, a counted click is one).
+ */
+function byPointer(e: MouseEvent): boolean {
+  const type = (e as Partial<PointerEvent>).pointerType;
+  return type === undefined ? e.detail > 0 : type !== '';
 }
 
 /**
