@@ -374,6 +374,36 @@ it('a long press (Shift+F10 by keyboard) offers the star, which toggles the favo
   await app.close();
 });
 
+it("a finger's long press on a row offers the star, which stays offered when the finger lifts, and a tap on it toggles the favourite", async () => {
+  const app = await indexPage();
+  const { page } = app;
+  await openMarketTab(page);
+  await subTab(page, 1).click();
+  const row = page.getByTestId('market-spot').locator('[data-testid="market-row"]').first();
+  await row.waitFor({ timeout: 20_000 });
+  const box = (await row.boundingBox())!;
+  const at = { x: box.x + 40, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const lift = await touchDrag(cdp, at, at, 0);
+  const cell = page.getByTestId('popup-menu-cell');
+  await cell.waitFor(WAIT);
+  const before = await cell.locator('[data-star]').getAttribute('data-star');
+  await lift();
+  // the lift has been handled by the second frame after it
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await cell.isVisible()).toBe(true);
+  await screenshot(page, 'market-row-long-press-lifted');
+  await cell.tap();
+  await cell.waitFor({ state: 'detached' });
+  await page.getByTestId('zx-toast').waitFor({ state: 'detached' });
+  await row.focus();
+  await page.keyboard.press('Shift+F10');
+  expect(await cell.locator('[data-star]').getAttribute('data-star')).toBe(before === 'on' ? 'off' : 'on');
+  await page.keyboard.press('Escape');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
 it.each([
   [1, 'market-spot'],
   [2, 'market-contracts'],

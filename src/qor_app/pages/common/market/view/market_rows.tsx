@@ -97,6 +97,11 @@ export function useLongPress(onLongPress: ((anchor: Element) => void) | undefine
       },
       onPointerUp: cancel,
       onPointerCancel: cancel,
+      // a touch screen follows the lift with a mouse press, whose focus would leave the menu the
+      // long press opened and so close it
+      onMouseDown: (e: { preventDefault(): void }) => {
+        if (fired.current) e.preventDefault();
+      },
       onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
     },
   };

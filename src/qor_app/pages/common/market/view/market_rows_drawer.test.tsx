@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobal } from '../../../../global/app_global';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { MarketModel } from '../../../../global/data_center/market/market_model';
@@ -8,7 +8,7 @@ import { QuoteDataCenter } from '../../../../global/data_center/market/quote_dat
 import { ChangeNotifier } from '../../../../global/foundation/change_notifier';
 import { MarketSortType, MarketSortTypeDirection } from '../model/market_sort';
 import { marketTestSetup } from '../test_support/market_fakes';
-import { MarketListItemViewDrawer, MarketSortViewDrawer } from './market_rows';
+import { MarketListItemViewDrawer, MarketSortViewDrawer, type RowActions } from './market_rows';
 import styles from './market_view.module.css';
 
 // jsdom lays nothing out: the name line's fitting has nothing to watch
@@ -20,6 +20,16 @@ beforeAll(() => {
 });
 beforeEach(marketTestSetup);
 afterEach(cleanup);
+
+/** A drawer row of a USDT perpetual, its taps and long presses going to `actions`. */
+const drawerRow = (actions: RowActions, id = 'BTCUSDT') => (
+  <MarketListItemViewDrawer
+    key={id}
+    model={new MarketModel(id, TradeType.SwapU)}
+    source={new ChangeNotifier()}
+    actions={actions}
+  />
+);
 
 describe('drawer sort header', () => {
   it.each([
@@ -84,11 +94,7 @@ describe('the keyboard on a row and on the change column', () => {
     const sorts: MarketSortType[] = [];
     render(
       <>
-        <MarketListItemViewDrawer
-          model={new MarketModel('BTCUSDT', TradeType.SwapU)}
-          source={new ChangeNotifier()}
-          actions={{ onTap: (row) => taps.push(row.instrumentId) }}
-        />
+        {drawerRow({ onTap: (row) => taps.push(row.instrumentId) })}
         <MarketSortViewDrawer sortType={null} sortDirection={null} onSortTap={(t) => sorts.push(t)} />
       </>,
     );
@@ -128,5 +134,39 @@ describe('row product names', () => {
     rerender(<>{[row('SOLUSDT')]}</>);
     await rename('USDT-M');
     expect(await screen.findAllByText('USDT-M')).toHaveLength(1);
+  });
+});
+
+describe('a row held down', () => {
+  it('keeps the focus where its long press put it when the finger lifts: the menu it opened stays', () => {
+    vi.useFakeTimers();
+    try {
+      const held: string[] = [];
+      const taps: string[] = [];
+      render(
+        drawerRow({
+          onTap: (row) => taps.push(row.instrumentId),
+          onLongPress: (row) => held.push(row.instrumentId),
+        }),
+      );
+      const row = screen.getByTestId('market-row');
+      fireEvent.pointerDown(row, { clientX: 10, clientY: 10 });
+      act(() => vi.advanceTimersByTime(500));
+      expect(held).toEqual(['BTCUSDT']);
+      fireEvent.pointerUp(row);
+      // the lift's mouse press, which a touch screen sends after it, takes no focus: fireEvent answers
+      // false when the press's default was prevented
+      expect(fireEvent.mouseDown(row)).toBe(false);
+      fireEvent.click(row);
+      expect(taps).toEqual([]);
+      // a tap is a tap, and focuses the row as before
+      fireEvent.pointerDown(row, { clientX: 10, clientY: 10 });
+      fireEvent.pointerUp(row);
+      expect(fireEvent.mouseDown(row)).toBe(true);
+      fireEvent.click(row);
+      expect(taps).toEqual(['BTCUSDT']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
