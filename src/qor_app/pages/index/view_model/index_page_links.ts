@@ -9,6 +9,7 @@ import { Application } from '../../../global/application';
 import { CommonLibUtils } from '../../../global/common_lib/common_lib_util';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { JPushUtil } from '../../../global/push/jpush_util';
 import { AppRequest } from '../../../request/app_request';
 import { ZXAppLifecycle } from '../../../zx_ui/base/zx_app_lifecycle';
 import { DialogQueue } from '../../../zx_ui/widget/dialog/manager/dialog_queue';
@@ -44,6 +45,8 @@ export interface IndexPageLinks extends StartupChecks {
   lockPause(): void;
   lockResume(): void;
   checkConnectivity(): void;
+  /** Clears the app icon's badge and the notifications shown. */
+  resetBadge(): void;
   /** The host's screenshot watch: reports each screenshot path until stopped. */
   watchScreenShots(onPath: (path: string) => void): () => void;
   /** Queues the share dialog of a screenshot; the app is in the foreground. */
@@ -106,6 +109,7 @@ export function appIndexPageLinks(): IndexPageLinks {
     lockPause: () => CommonLibUtils.pause(),
     lockResume: () => CommonLibUtils.resume(),
     checkConnectivity: () => void Application.instance.checkConnectivity(),
+    resetBadge: () => JPushUtil.instance.setBadgeNumber(),
     watchScreenShots: hostScreenShots,
     // the share kit loads on the first screenshot
     showScreenShotShareDialog: (path) =>

@@ -45,6 +45,7 @@ function recordingLinks(calls: string[]): IndexPageLinks {
     lockPause: rec('lockPause'),
     lockResume: rec('lockResume'),
     checkConnectivity: rec('connectivity'),
+    resetBadge: rec('badge'),
     watchScreenShots: (onPath) => {
       screenShot = onPath;
       return () => {
@@ -157,6 +158,17 @@ describe('IndexPageViewModel', () => {
       IndexPageHandle.gIsDrawerOpen = false;
       vm.dispose();
     }
+  });
+
+  it('clears the badge and the shown notifications on entry and on every return to the foreground', () => {
+    const vm = model();
+    vm.start();
+    expect(calls.filter((c) => c === 'badge')).toHaveLength(1);
+    visibility.hide();
+    expect(calls.filter((c) => c === 'badge')).toHaveLength(1);
+    visibility.show();
+    expect(calls.filter((c) => c === 'badge')).toHaveLength(2);
+    vm.dispose();
   });
 
   it('runs the checks once 5 s after two quick returns, and no pop-up checks off the Home tab', async () => {

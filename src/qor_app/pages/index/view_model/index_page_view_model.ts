@@ -89,6 +89,7 @@ export class IndexPageViewModel extends ZXBasePageViewModel {
     this.stopScreenShot = this.links.watchScreenShots((path) => this.onScreenShot(path));
     // A user held behind the security lock is asked for it as soon as the app is up.
     if (UserDataCenter.instance.needCheckAuth) void NativeClient.instance.openLocalAuthView();
+    this.links.resetBadge();
   }
 
   /** Paths of files still being written, and hidden files, are only logged. */
@@ -150,6 +151,7 @@ export class IndexPageViewModel extends ZXBasePageViewModel {
     this.links.checkConnectivity();
     this.links.lockResume();
     eventBus.fire(new EventAppEnterFront());
+    this.links.resetBadge();
     if (this.resumeTimerPending) return;
     this.resumeTimerPending = true;
     this.resumeTimer = setTimeout(() => this.afterResume(), RESUME_CHECK_MS);
