@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type AppModels, startApp } from './app_start';
+import type { MtPush } from '../zx_common_lib/push/mt_push';
+import { type AppModels, startApp, wireSignOut } from './app_start';
 import { S } from './generated/l10n/l10n';
 import { Application } from './global/application';
+import { UserDataCenter } from './global/data_center/user_data_center';
+import { JPushUtil } from './global/push/jpush_util';
 import { HttpCacheKeys } from './global/store/http_cache_keys';
+import { MemoryBoxBackend } from './global/store/memory_box_backend';
 import { ZXSP } from './global/store/sp_utils';
 import { HttpCachedUtils } from './request/cache/http_cache_utils';
 
@@ -51,4 +55,43 @@ describe('startApp', () => {
     await vi.waitFor(() => expect(S.current.index_tab1).toBe('홈'), { timeout: 60_000 });
     // start-up loads the feature wiring's whole module graph on first use: slow on a busy machine
   }, 120_000);
+});
+
+describe('sign-out', () => {
+  it("takes the user's tag off the push service and clears the shown notifications, once a user was signed in", async () => {
+    await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+    const sent: string[] = [];
+    const stream = { listen: () => ({ cancel() {} }) };
+    const push = {
+      onReceiveNotification: stream,
+      onReceiveMessage: stream,
+      onNotifyMessageUnShow: stream,
+      onClickNotification: stream,
+      setup: () => {},
+      applyPushAuthority: async () => {},
+      getRegistrationID: async () => '',
+      deleteTags: async (tags: string[]) => {
+        sent.push(`deleteTags ${tags.join(',')}`);
+        return new Map();
+      },
+      clearAllNotifications: async () => {
+        sent.push('clearAllNotifications');
+      },
+    };
+    JPushUtil.resetForTest(push as unknown as MtPush);
+    const users = UserDataCenter.instance;
+    users.links = {
+      ...users.links,
+      signOutCleanup: () => {},
+      setIsNeedLogin: () => {},
+      appUiAccess: () => {},
+    };
+    wireSignOut(users);
+    await users.removeUserInfo();
+    expect(sent).toEqual([]);
+    users.reloadUserInfo({ token: 'tok-a', uid: '42', user: { name: 'ann' } });
+    await users.removeUserInfo();
+    await vi.waitFor(() => expect(sent).toEqual(['deleteTags 42', 'clearAllNotifications']));
+    expect(users.isLogin).toBe(false);
+  });
 });

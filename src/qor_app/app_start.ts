@@ -78,6 +78,20 @@ export function initUi(): void {
   orientation?.lock?.('portrait-primary').catch(() => {});
 }
 
+/** What a sign-out clears besides the user record, while the user is still the current one. */
+export function wireSignOut(users: UserDataCenter): void {
+  const signOutCleanup = users.links.signOutCleanup;
+  users.links.signOutCleanup = (uid) => {
+    signOutCleanup(uid);
+    // the device no longer gets the pushes meant for the user who left
+    if (uid !== null) void JPushUtil.instance.logout(uid);
+    AppSentry.configureScope();
+    // The previous user's restrictions and pending texts leave memory with them.
+    AppGlobal.gUserAccessModel = new UserAccessModel();
+    AppGlobal.gWelfareRuleDesc = null;
+  };
+}
+
 /** Connects the parts that read the application object, report to crash reporting or follow the lifecycle. */
 function wire(app: Application): void {
   installKitFeedback();
@@ -113,14 +127,7 @@ function wire(app: Application): void {
   };
   const users = UserDataCenter.instance;
   users.links.saveUserActionLog = actionLog;
-  const signOutCleanup = users.links.signOutCleanup;
-  users.links.signOutCleanup = (uid) => {
-    signOutCleanup(uid);
-    AppSentry.configureScope();
-    // The previous user's restrictions and pending texts leave memory with them.
-    AppGlobal.gUserAccessModel = new UserAccessModel();
-    AppGlobal.gWelfareRuleDesc = null;
-  };
+  wireSignOut(users);
   users.links.appUiAccess = () =>
     void appRequest()
       .then((r) => r.appUiAccess())
