@@ -26,8 +26,8 @@ it('starts and shows the splash without console errors', async () => {
   await started(app.page);
   await screenshot(app.page, 'startup-splash');
   expect(app.errors).toEqual([]);
-  // The first start gave this browser a device id and kept it with the settings.
-  const deviceId = await app.page.evaluate(async () => {
+  // The first start took the device id of the in-browser host and kept it with the settings.
+  const { deviceId, hostDeviceId } = await app.page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('_preferencesBox');
       request.onsuccess = () => resolve(request.result);
@@ -39,9 +39,11 @@ it('starts and shows the splash without console errors', async () => {
       request.onerror = () => reject(request.error);
     });
     db.close();
-    return JSON.stringify(record);
+    return { deviceId: JSON.stringify(record), hostDeviceId: localStorage.getItem('qorHostDeviceId') };
   });
-  expect(deviceId).toMatch(/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}/);
+  const uuid = /[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}/;
+  expect(hostDeviceId).toMatch(uuid);
+  expect(deviceId).toContain(hostDeviceId);
   await app.close();
 });
 

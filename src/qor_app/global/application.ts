@@ -48,8 +48,8 @@ function defaultLinks(): ApplicationLinks {
     // the host's device checks; the in-browser host answers as a device without either
     checkVPN: () => ZxCommonLib.checkVPN(),
     isWifiProxy: () => ZxCommonLib.isWifiProxy(),
-    // A browser has no device id of its own: the in-browser host makes one, kept with the settings.
-    fetchDeviceId: async () => crypto.randomUUID(),
+    // the host's id of this device (the in-browser host makes one and keeps it); "" when it cannot tell
+    fetchDeviceId: () => ZxCommonLib.getDeviceId().catch(() => ''),
     preLoadImages: () => {},
     kLineColorChanged: () => {},
   };

@@ -1,5 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserHost } from '../../browser_host/browser_host';
+import { HostMessenger } from '../../host_channel/host_messenger';
 import { AppGlobal } from './app_global';
 import { Application } from './application';
 import { UserDataCenter } from './data_center/user_data_center';
@@ -38,10 +40,24 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  HostMessenger.setDefault(undefined);
+});
+
+/** A host whose device checks answer with `id`, from a store of its own. */
+function hostWithDeviceId(id: string): Map<string, string> {
+  const kept = new Map<string, string>();
+  new BrowserHost({
+    storage: { getItem: (k) => kept.get(k) ?? null, setItem: (k, v) => void kept.set(k, v) },
+    randomId: () => id,
+  }).install();
+  return kept;
+}
 
 describe('Application.init', () => {
   it('starts from an empty store in production with the standard font size and nobody signed in', async () => {
+    hostWithDeviceId('host-device-1');
     const { app, actions } = newApp();
     await app.init();
     expect(app.envIndex).toBe(0);
@@ -52,6 +68,24 @@ describe('Application.init', () => {
     expect(app.appVersion).not.toBe('');
     expect(app.settings.deviceId).not.toBe('notValue');
     expect(actions).toContain('Application===UserDataCenter==init======null');
+  });
+
+  it("takes the host's device id and keeps it for the next start; a host that cannot answer leaves none", async () => {
+    HostMessenger.setDefault(undefined);
+    const offline = newApp().app;
+    await offline.init();
+    expect(offline.settings.deviceId).toBe('notValue');
+    hostWithDeviceId('host-device-1');
+    const { app } = newApp();
+    await app.init();
+    expect(app.settings.deviceId).toBe('host-device-1');
+    expect(SPSetting.currentDeviceId()).toBe('host-device-1');
+    hostWithDeviceId('host-device-2');
+    await ZXSP.init({ legacyStorage: null });
+    const next = newApp().app;
+    await next.init();
+    // the id is asked for once per installation
+    expect(next.settings.deviceId).toBe('host-device-1');
   });
 
   it('knows whether it is online before it restores the network route', async () => {
