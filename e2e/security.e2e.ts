@@ -365,6 +365,19 @@ it('sets the biometric lock with the platform authenticator and is let in by it'
   await startAtCentre(page, base);
   await page.getByTestId('user-safe-page').waitFor();
   await screenshot(page, 'security-biometric-passed');
+
+  // the authenticator gone, the lock asks to turn biometrics on, which a browser cannot open for it
+  await cdp.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId });
+  await startAtCentre(page, base);
+  await page.getByTestId('biometric-password-page').waitFor();
+  const notice = page.getByRole('dialog').filter({ hasText: 'Please turn on fingerprint touch ID' });
+  await notice.getByRole('button', { name: 'Turn it on now' }).click();
+  await page
+    .getByText(
+      "The biometric settings cannot be opened here. Turn on fingerprint or face recognition in your device's settings.",
+    )
+    .waitFor();
+  await screenshot(page, 'security-biometric-settings-refused');
   expect(app.errors).toEqual([]);
   await app.close();
 });

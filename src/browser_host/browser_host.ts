@@ -264,7 +264,10 @@ export class BrowserHost {
           code: passed ? new Map([['ticket', this.features.randomId?.() ?? '']]) : new Map(),
         });
       },
-      gotoBiometricSettingPage: () => null,
+      gotoBiometricSettingPage: () => {
+        // a page cannot open the system's settings
+        throw unavailable('Biometric settings');
+      },
     });
   }
 

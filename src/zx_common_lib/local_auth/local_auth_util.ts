@@ -93,10 +93,15 @@ export class LocalAuthUtil {
     }
   }
 
-  gotoSystemSecuritySettingPage(): void {
-    this.captcha()
-      .gotoBiometricSettingPage()
-      .catch(() => {});
+  /** Asks the host to open the system's biometric settings; false when it could not. */
+  async gotoSystemSecuritySettingPage(): Promise<boolean> {
+    try {
+      await this.captcha().gotoBiometricSettingPage();
+      return true;
+    } catch (error) {
+      console.debug(`gotoBiometricSettingPage failed ${String(error)}`);
+      return false;
+    }
   }
 }
 

@@ -1,5 +1,7 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserHost } from '../../../browser_host/browser_host';
 import { PlatformException } from '../../../host_channel/standard_message_codec';
+import { CaptchaApi } from '../../../zx_common_lib/captcha/captcha_api';
 import { type BiometricsService, LocalAuthUtil } from '../../../zx_common_lib/local_auth/local_auth_util';
 import { AccountUser } from '../../generated/json/account_user';
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
@@ -9,6 +11,7 @@ import { UserModel } from '../data_center/user_model';
 import { EventSecurityAuthChanged, eventBus } from '../event/event_export';
 import { MemoryBoxBackend } from '../store/memory_box_backend';
 import { ZXSP } from '../store/sp_utils';
+import { AppFeedback } from '../ui/app_feedback';
 import { CommonLibUtils } from './common_lib_util';
 
 let now = 0;
@@ -190,9 +193,43 @@ describe('biometrics', () => {
   it('answers false and opens the system settings when nothing is enrolled', async () => {
     const auth = biometrics([], async () => true);
     await auth.getAvailableBiometrics();
-    const settings = vi.spyOn(auth, 'gotoSystemSecuritySettingPage').mockImplementation(() => {});
+    const settings = vi.spyOn(auth, 'gotoSystemSecuritySettingPage').mockImplementation(async () => true);
     expect(await CommonLibUtils.handleBiometricsAuth('unlock')).toBe(false);
     expect(settings).toHaveBeenCalled();
+  });
+});
+
+describe('biometric settings', () => {
+  afterEach(() => AppFeedback.reset());
+
+  it.each([
+    [
+      'a host that opens them',
+      () => ({ gotoBiometricSettingPage: async () => {} }) as unknown as CaptchaApi,
+      [],
+    ],
+    [
+      'the in-browser host, which has none to open',
+      () => new CaptchaApi(new BrowserHost({}).messenger),
+      [
+        "The biometric settings cannot be opened here. Turn on fingerprint or face recognition in your device's settings.",
+      ],
+    ],
+  ])('opened by %s tell the user only when they did not open', async (_name, captcha, toasts) => {
+    const shown: string[] = [];
+    AppFeedback.install({ showToast: (text) => shown.push(text) });
+    const service: BiometricsService = {
+      canCheckBiometrics: async () => true,
+      isDeviceSupported: async () => true,
+      getAvailableBiometrics: async () => [],
+      authenticate: async () => true,
+    };
+    await LocalAuthUtil.resetForTest(service, captcha).getAvailableBiometrics();
+    // nothing enrolled: the check opens the settings, whose answer it does not wait for
+    expect(await CommonLibUtils.handleBiometricsAuth('unlock')).toBe(false);
+    await vi.waitFor(() => expect(shown).toEqual(toasts));
+    await CommonLibUtils.openBiometricSettings();
+    expect(shown).toEqual([...toasts, ...toasts]);
   });
 });
 

@@ -41,7 +41,7 @@ export function ZxBiometicPasswordWidget(page: RoutePage): ReactElement {
       void ZXDialog.showInfoText(t.fingerprintContent, {
         title: t.tipTitle,
         buttonText: t.fingerprintOpen,
-        confirmCallback: () => LocalAuthUtil.instance.gotoSystemSecuritySettingPage(),
+        confirmCallback: () => void CommonLibUtils.openBiometricSettings(),
       });
       return;
     }
