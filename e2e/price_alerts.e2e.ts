@@ -250,6 +250,36 @@ it('with notifications off the page asks to turn them on, and Cancel leaves it',
   await app.close();
 });
 
+it('with notifications blocked for the site, Open tells where to allow them', async () => {
+  const app = await signedIn('6104', { denied: true });
+  const { page } = app;
+  // as a user who once answered the browser's ask with Block
+  const cdp = await app.context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'notifications' },
+    setting: 'denied',
+    origin: new URL(page.url()).origin,
+    ...(targetInfo.browserContextId ? { browserContextId: targetInfo.browserContextId } : {}),
+  });
+  expect(await page.evaluate(() => Notification.permission)).toBe('denied');
+  await openLink(page, link('ETHUSDT', false, 'SwapU'));
+  const dialog = page.getByTestId('zx-dialog');
+  await dialog.getByText('Make sure you turn on the notification function', { exact: false }).waitFor(WAIT);
+  await dialog.getByTestId('dialog-confirm').click();
+  await page
+    .getByTestId('zx-toast')
+    .filter({
+      hasText:
+        "Notifications cannot be turned on from here. Allow them for this app in your device's or browser's settings.",
+    })
+    .waitFor(WAIT);
+  await screenshot(page, 'price-alert-notifications-blocked');
+  await page.getByTestId('notification-create-page').waitFor(WAIT);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
 const tradeAt = (instrumentId: string, price: number) =>
   fetch(`${simUrl()}/__market/price`, {
     method: 'POST',

@@ -172,7 +172,10 @@ export class BrowserHost {
       clearAllNotifications: () => null,
       isNotificationEnabled: () => f.notification?.permission === 'granted',
       goToAppNotificationSettings: async () => {
-        await f.notification?.requestPermission();
+        // a page can only ask once; what the user blocked, only the browser's site settings undo
+        if (!f.notification || f.notification.permission === 'denied')
+          throw unavailable('Notification settings');
+        await f.notification.requestPermission();
         return null;
       },
     });

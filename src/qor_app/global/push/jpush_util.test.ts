@@ -1,5 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MtPush, PushEvent } from '../../../zx_common_lib/push/mt_push';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type BrowserFeatures, BrowserHost } from '../../../browser_host/browser_host';
+import { MtPush, type PushEvent } from '../../../zx_common_lib/push/mt_push';
+import { MTPushHostApi } from '../../../zx_common_lib/push/mt_push_host_api';
+import { loadEnglish } from '../../generated/l10n/test_support';
 import { AppGlobal } from '../app_global';
 import { UserDataCenter } from '../data_center/user_data_center';
 import { UserModel } from '../data_center/user_model';
@@ -7,6 +10,7 @@ import { EventLiveMessageCenterRefresh, eventBus } from '../event/event_export';
 import { AppLinkOpeners } from '../native/app_link_opener';
 import { MemoryBoxBackend } from '../store/memory_box_backend';
 import { ZXSP } from '../store/sp_utils';
+import { AppFeedback } from '../ui/app_feedback';
 import { JPushUtil, pushClickLink } from './jpush_util';
 
 type Listener = (e: PushEvent) => void;
@@ -129,5 +133,30 @@ describe('JPushUtil tags', () => {
     });
     await util.initTags();
     expect(schedule).toEqual([20_000]);
+  });
+});
+
+describe('JPushUtil notification settings', () => {
+  beforeAll(loadEnglish);
+  afterEach(() => AppFeedback.reset());
+
+  const BLOCKED =
+    "Notifications cannot be turned on from here. Allow them for this app in your device's or browser's settings.";
+  const asked = vi.fn(async (): Promise<NotificationPermission> => 'granted');
+
+  it.each<[string, BrowserFeatures['notification'], string[], number]>([
+    ['not yet asked: the browser asks', { permission: 'default', requestPermission: asked }, [], 1],
+    ['blocked for the site', { permission: 'denied', requestPermission: asked }, [BLOCKED], 0],
+    ['a browser without notifications', undefined, [BLOCKED], 0],
+  ])('%s', async (_name, notification, toasts, asks) => {
+    asked.mockClear();
+    const shown: string[] = [];
+    AppFeedback.install({ showToast: (text) => shown.push(text) });
+    const host = new BrowserHost(notification ? { notification } : {});
+    const push = MtPush.configure({ isIOS: () => false, api: new MTPushHostApi(host.messenger) });
+    const util = JPushUtil.resetForTest(push, { isIOS: () => false, schedule: () => {} });
+    await util.openSettingsForNotification();
+    expect(shown).toEqual(toasts);
+    expect(asked).toHaveBeenCalledTimes(asks);
   });
 });

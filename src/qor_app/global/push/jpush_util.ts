@@ -1,16 +1,20 @@
 import { NotificationSettingsIOS } from '../../../zx_common_lib/messages/zx_common_lib_messages';
 import { MtPush, type PushEvent } from '../../../zx_common_lib/push/mt_push';
+import { S } from '../../generated/l10n/l10n';
 import { AppGlobal } from '../app_global';
 import { BuildSettings } from '../cons/build_settings';
 import { UserDataCenter } from '../data_center/user_data_center';
 import { EventLiveMessageCenterRefresh, eventBus } from '../event/event_export';
 import { AppLinkOpeners } from '../native/app_link_opener';
 import { SPSetting } from '../sp/sp_setting';
+import { showToast } from '../ui/app_feedback';
 import { logText } from '../utils/log_text';
 import { PlatformUtils } from '../utils/platform_utils';
 import { ZXLog } from '../utils/zx_log';
 
 const TAG_RETRY_MS = 20_000;
+/** Two sentences to read. */
+const SETTINGS_REFUSED_TOAST_MS = 4000;
 const OPEN_DELAY_MS = 1000;
 const MARKET_CHANNEL = 'web';
 
@@ -162,8 +166,14 @@ export class JPushUtil {
     }
   }
 
-  openSettingsForNotification(): void {
-    this.push?.openSettingsForNotification().catch(() => {});
+  /** The system's notification settings of the app; the user is told when they cannot be opened. */
+  async openSettingsForNotification(): Promise<void> {
+    try {
+      await this.push?.openSettingsForNotification();
+    } catch (error) {
+      ZXLog.w(`openSettingsForNotification failed ${String(error)}`);
+      showToast(S.current.notificationSettingsUnavailable, { millisecond: SETTINGS_REFUSED_TOAST_MS });
+    }
   }
 
   private onClick(event: PushEvent): void {
