@@ -74,6 +74,45 @@ async function finishTour(page: Page, label: string): Promise<void> {
   await overlay.waitFor({ ...WAIT, state: 'detached' });
 }
 
+it(
+  'location blocked for the site: the tip\'s "Go to settings" and the permission dialog\'s tell where to allow it',
+  async () => {
+    const app = await laterRun();
+    try {
+      const { page } = app;
+      // as a user who once answered the browser's ask with Block
+      const cdp = await app.context.newCDPSession(page);
+      const { targetInfo } = await cdp.send('Target.getTargetInfo');
+      await cdp.send('Browser.setPermission', {
+        permission: { name: 'geolocation' },
+        setting: 'denied',
+        origin: new URL(page.url()).origin,
+        ...(targetInfo.browserContextId ? { browserContextId: targetInfo.browserContextId } : {}),
+      });
+      await openWelfare(page);
+      const tip = page.getByTestId('welfare-location-tip');
+      await tip.waitFor(WAIT);
+      const refused = page.getByTestId('zx-toast').filter({
+        hasText:
+          "Location cannot be turned on from here. Allow it for this app in your device's or browser's settings.",
+      });
+      await tip.getByTestId('welfare-open-location').click();
+      await refused.waitFor(WAIT);
+      await screenshot(page, 'welfare-location-blocked');
+      await refused.waitFor({ ...WAIT, state: 'detached' });
+      // the tip's text asks through the permission dialog
+      await tip.getByText('Turn on the location permission', { exact: false }).click();
+      const dialog = page.getByTestId('zx-dialog').filter({ hasText: 'Location is not enabled' });
+      await dialog.getByTestId('dialog-confirm').click();
+      await refused.waitFor(WAIT);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
 /** A signed-in run with the location permission granted at `REGION` and a geocoder that names it. */
 async function grantedRun(token: string): Promise<AppSession> {
   const app = await signedInByToken(token);

@@ -218,7 +218,10 @@ export class BrowserHost {
       },
       getPermissionStatus: () => permissionCode(),
       isGPSEnabled: () => f.geolocation !== undefined,
-      openLocationSettings: () => null,
+      openLocationSettings: () => {
+        // a page cannot open the system's settings
+        throw unavailable('Location settings');
+      },
       openStreamLocationUpdate: () => {
         if (!f.geolocation || this.positionWatch !== null) return null;
         this.positionWatch = f.geolocation.watchPosition((p) => {

@@ -71,8 +71,15 @@ export class LocationUtil {
     return this.locationApi.isGPSEnabled();
   }
 
-  openLocationSettings(): void {
-    this.locationApi.openLocationSettings().catch(() => {});
+  /** Asks the host to open the system's location settings; false when it could not. */
+  async openLocationSettings(): Promise<boolean> {
+    try {
+      await this.locationApi.openLocationSettings();
+      return true;
+    } catch (error) {
+      console.debug(`openLocationSettings failed ${String(error)}`);
+      return false;
+    }
   }
 
   openStreamLocationUpdate(): void {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserHost } from '../../../browser_host/browser_host';
 import { HostMessenger, serveHostMethod } from '../../../host_channel/host_messenger';
 import { PlatformException } from '../../../host_channel/standard_message_codec';
@@ -7,7 +7,9 @@ import { ZxEventChannelUtil, zxEventChannelName } from '../../../zx_common_lib/e
 import { LocationHostApi } from '../../../zx_common_lib/location/location_host_api';
 import { LocationUtil } from '../../../zx_common_lib/location/location_util';
 import { HostLocationSettings, LocationData } from '../../../zx_common_lib/messages/zx_common_lib_messages';
+import { loadEnglish } from '../../generated/l10n/test_support';
 import { AppGlobal } from '../app_global';
+import { AppFeedback } from '../ui/app_feedback';
 import { appLocationSettings, LocationUtils } from './location_utils';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -110,5 +112,31 @@ describe('LocationUtils', () => {
     [{ latitude: 0, longitude: 0 }, { latitude: 1, longitude: 0 }, 111.19],
   ])('measures %j to %j as %f km', (a, b, km) => {
     expect(LocationUtils.calculateDistance(new LocationData(a), new LocationData(b))).toBeCloseTo(km, 2);
+  });
+});
+
+describe('location settings', () => {
+  beforeAll(loadEnglish);
+  afterEach(() => AppFeedback.reset());
+
+  const REFUSED =
+    "Location cannot be turned on from here. Allow it for this app in your device's or browser's settings.";
+
+  it.each([
+    ['a host that opens them', true, []],
+    ['the in-browser host, which has none to open', false, [REFUSED]],
+  ])('opened by %s tell the user only when they did not open', async (_name, opens, toasts) => {
+    setUp(true);
+    if (opens)
+      serveHostMethod(
+        host.messenger,
+        LocationHostApi.codec,
+        LocationHostApi.channel('openLocationSettings'),
+        () => null,
+      );
+    const shown: string[] = [];
+    AppFeedback.install({ showToast: (text) => shown.push(text) });
+    await LocationUtils.openLocationSettings();
+    expect(shown).toEqual(toasts);
   });
 });

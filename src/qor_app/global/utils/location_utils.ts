@@ -5,7 +5,9 @@ import {
   HostLocationSettings,
   type LocationData,
 } from '../../../zx_common_lib/messages/zx_common_lib_messages';
+import { S } from '../../generated/l10n/l10n';
 import { AppGlobal } from '../app_global';
+import { showToast } from '../ui/app_feedback';
 import { ZXLog } from './zx_log';
 
 const RATIONALE = 'The app needs to access your location';
@@ -31,6 +33,9 @@ export function appLocationSettings(languageCode: string): HostLocationSettings 
   });
 }
 
+/** Two sentences to read. */
+const SETTINGS_REFUSED_TOAST_MS = 4000;
+
 /** Positions and addresses in the app's settings and language. */
 // biome-ignore lint/complexity/noStaticOnlyClass: static helpers of the app
 export class LocationUtils {
@@ -48,6 +53,16 @@ export class LocationUtils {
         }
       }
     }
+  }
+
+  /** The system's location settings; the user is told when they cannot be opened. */
+  static async openLocationSettings(): Promise<void> {
+    if (!(await LocationUtil.instance.openLocationSettings())) LocationUtils.tellSettingsUnavailable();
+  }
+
+  /** Where to turn location on, for a host that cannot open its settings. */
+  static tellSettingsUnavailable(): void {
+    showToast(S.current.locationSettingsUnavailable, { millisecond: SETTINGS_REFUSED_TOAST_MS });
   }
 
   static async getAddressFromLatLng(latitude: number, longitude: number): Promise<Address | null> {

@@ -28,9 +28,9 @@ function locationHost(): WelfareLocationHost {
   const util = () => LocationUtil.instance;
   return {
     ...gateQuestionsAfter(welfareGateAhead.take()),
-    openLocationSettings: () => util().openLocationSettings(),
-    // a browser page cannot open its own settings page: the permission stays where it is
-    openAppSettings: () => {},
+    openLocationSettings: () => void LocationUtils.openLocationSettings(),
+    // a browser page cannot open its own settings page: the user is told where to allow it
+    openAppSettings: () => LocationUtils.tellSettingsUnavailable(),
     openStreamLocationUpdate: () => util().openStreamLocationUpdate(),
     closeStreamLocationUpdate: () => util().closeStreamLocationUpdate(),
     onLocationChanged: (listener) => {
@@ -89,7 +89,7 @@ export function welfareLiveLinks(): WelfareLinks {
     },
     showLocationPermissionDialog: () => {
       const s = S.current;
-      void ZXDialog.showConfirmText(s.noOpenLocation, () => LocationUtil.instance.openLocationSettings(), {
+      void ZXDialog.showConfirmText(s.noOpenLocation, () => void LocationUtils.openLocationSettings(), {
         rightText: s.toOpen,
       });
     },
