@@ -66,3 +66,23 @@ export async function pauseClockAhead(page: Page, ms: number): Promise<void> {
     }
   }
 }
+
+/** The site's `permission` set to blocked, as for a user who once answered the browser's ask with Block. */
+export async function blockPermission(
+  page: Page,
+  permission: 'notifications' | 'geolocation',
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: permission },
+    setting: 'denied',
+    origin: new URL(page.url()).origin,
+    ...(targetInfo.browserContextId ? { browserContextId: targetInfo.browserContextId } : {}),
+  });
+  // the page hears of it a moment later
+  await page.waitForFunction(
+    async (name) => (await navigator.permissions.query({ name })).state === 'denied',
+    permission,
+  );
+}

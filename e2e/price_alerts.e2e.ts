@@ -11,6 +11,7 @@ import {
   WAIT,
 } from './harness';
 import { cutTexts } from './language_road_steps';
+import { blockPermission } from './page_state';
 import { formFields } from './position_sheet_steps';
 import { hookSignIn, input, laterRun, openLink, POLL, routes, seen, tokenUser } from './sign_in_steps';
 import { cutCards, followNoticeSockets, shownCards, watchCards } from './top_notice_steps';
@@ -253,16 +254,7 @@ it('with notifications off the page asks to turn them on, and Cancel leaves it',
 it('with notifications blocked for the site, Open tells where to allow them', async () => {
   const app = await signedIn('6104', { denied: true });
   const { page } = app;
-  // as a user who once answered the browser's ask with Block
-  const cdp = await app.context.newCDPSession(page);
-  const { targetInfo } = await cdp.send('Target.getTargetInfo');
-  await cdp.send('Browser.setPermission', {
-    permission: { name: 'notifications' },
-    setting: 'denied',
-    origin: new URL(page.url()).origin,
-    ...(targetInfo.browserContextId ? { browserContextId: targetInfo.browserContextId } : {}),
-  });
-  expect(await page.evaluate(() => Notification.permission)).toBe('denied');
+  await blockPermission(page, 'notifications');
   await openLink(page, link('ETHUSDT', false, 'SwapU'));
   const dialog = page.getByTestId('zx-dialog');
   await dialog.getByText('Make sure you turn on the notification function', { exact: false }).waitFor(WAIT);

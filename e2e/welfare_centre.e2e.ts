@@ -10,6 +10,7 @@ import {
   startupPopupsOffKeepingTours,
   WAIT,
 } from './harness';
+import { blockPermission } from './page_state';
 import {
   enterEmailCode,
   input,
@@ -80,15 +81,7 @@ it(
     const app = await laterRun();
     try {
       const { page } = app;
-      // as a user who once answered the browser's ask with Block
-      const cdp = await app.context.newCDPSession(page);
-      const { targetInfo } = await cdp.send('Target.getTargetInfo');
-      await cdp.send('Browser.setPermission', {
-        permission: { name: 'geolocation' },
-        setting: 'denied',
-        origin: new URL(page.url()).origin,
-        ...(targetInfo.browserContextId ? { browserContextId: targetInfo.browserContextId } : {}),
-      });
+      await blockPermission(page, 'geolocation');
       await openWelfare(page);
       const tip = page.getByTestId('welfare-location-tip');
       await tip.waitFor(WAIT);
