@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { axeFindings, unprescribed } from './axe_steps';
+import { chatOpenedBy } from './chat_steps';
 import { fieldsOf, openHub, placeP2PBuy } from './fiat_steps';
 import {
   type AppSession,
@@ -117,8 +118,11 @@ it(
       await page.getByTestId('zx-toast').getByText('Copied to clipboard.').waitFor(WAIT);
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('6222 0210 0112 3456');
 
-      await pay.getByTestId('otc-contact-merchant').click();
-      await confirmDialogText(page, 'The chat with the merchant opens in the mobile app.');
+      // the merchant's own chat account and group, which the server names for the order
+      expect(await chatOpenedBy(page, () => pay.getByTestId('otc-contact-merchant').click())).toEqual({
+        group: expect.stringMatching(new RegExp(`-${order.id}$`)),
+        language: 'en',
+      });
       expect(await formsTo('v1/otc/contact-merchant')).toEqual([
         expect.objectContaining({ id: String(order.id), fiat_code: 'USD' }),
       ]);
@@ -155,13 +159,6 @@ it(
   SETUP_MS + 60_000,
 );
 
-async function confirmDialogText(page: Page, text: string): Promise<void> {
-  const dialog = page.getByTestId('zx-dialog');
-  await dialog.getByText(text).waitFor(WAIT);
-  await dialog.getByTestId('dialog-confirm').click();
-  await dialog.waitFor({ state: 'detached', ...WAIT });
-}
-
 it(
   'appeals a paid purchase only after the 60 s wait: filed at the exchange, then the order shows appealing',
   async () => {
@@ -188,14 +185,15 @@ it(
         .toMatch(/^0[01]:\d\d /);
       expect(await page.getByTestId('otc-appeal-file').count()).toBe(0);
       await page.clock.runFor(61_000);
-      await page.getByTestId('otc-appeal-file').click();
-      await page.getByText('The chat with customer service opens in the mobile app.').waitFor(WAIT);
+      expect(await chatOpenedBy(page, () => page.getByTestId('otc-appeal-file').click())).toEqual({
+        group: '36862',
+        language: 'en',
+      });
       expect(await formsTo('v1/otc/recharge-appeal')).toEqual([
         expect.objectContaining({ id: String(order.id) }),
       ]);
       expect(await formsTo('v1/otc/withdraw-appeal')).toEqual([]);
       expect((await orderOf(token)).state).toBe('3');
-      await page.getByTestId('zx-dialog').getByRole('button').last().click();
       await expect.poll(() => top(page), POLL).toBe('otcOrderDetailPage');
       await detailTitle.getByText('Appealing').waitFor(WAIT);
       expect(await detail.getByTestId('otc-detail-appeal').count()).toBe(0);
@@ -264,10 +262,11 @@ it(
         await confirmDialog(page, 'Do you still need customer service to intervene?');
         await page.getByTestId('otc-appeal-page').waitFor(WAIT);
         await page.clock.runFor(61_000);
-        await page.getByTestId('otc-appeal-file').click();
-        await page.getByText('The chat with customer service opens in the mobile app.').waitFor(WAIT);
+        expect(await chatOpenedBy(page, () => page.getByTestId('otc-appeal-file').click())).toEqual({
+          group: '36862',
+          language: 'en',
+        });
         expect((await orderOf(token)).state).toBe('3');
-        await page.getByTestId('zx-dialog').getByRole('button').last().click();
         await detail.getByTestId('otc-detail-title').getByText('Appealing').waitFor(WAIT);
       } finally {
         await app.close();

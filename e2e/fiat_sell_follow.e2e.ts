@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { SIM_DEFAULT_FUNDS_PASSWORD } from '../sim/users/user_store';
+import { chatOpenedBy } from './chat_steps';
 import {
   authorizeSale,
   formsTo,
@@ -467,13 +468,14 @@ it(
       await page.getByTestId('otc-appeal-file').click();
       await page.getByTestId('zx-toast').getByText('Try later').waitFor(WAIT);
       expect(await top(page)).toBe('otcAppealPage');
-      expect(await page.getByText('The chat with customer service opens in the mobile app.').count()).toBe(0);
+      expect(page.context().pages()).toHaveLength(1);
 
-      await page.getByTestId('otc-appeal-file').click();
-      await page.getByText('The chat with customer service opens in the mobile app.').waitFor(WAIT);
+      expect(await chatOpenedBy(page, () => page.getByTestId('otc-appeal-file').click())).toEqual({
+        group: '36862',
+        language: 'en',
+      });
       await expect.poll(() => orderState(id), POLL).toBe('5');
       expect(await formsTo('v1/otc/withdraw-appeal')).toHaveLength(2);
-      await page.getByTestId('zx-dialog').getByRole('button').last().click();
       await expect.poll(() => top(page), POLL).toBe('otcSellDetailPage');
       await expect.poll(() => title(page), FOLLOW).toBe('Appealing');
     } finally {

@@ -66,3 +66,11 @@ it('offers no update past the version the app is built as, until a test names a 
   });
   expect(await offered()).toBe('99.0.0');
 });
+
+it("serves the chat's stand-in page with the group and language it was opened with, escaped", async () => {
+  const res = await fetch(`${origin}/im_client/?web_plugin_id=a1&group_id=36862&language=%3Cb%3Eko`);
+  const page = await res.text();
+  expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+  expect(page).toContain('<b id="chat-group">36862</b>');
+  expect(page).toContain('<b id="chat-language">&#60;b&#62;ko</b>');
+});

@@ -111,10 +111,27 @@ const pages: Record<string, string> = {
   '/h5/download/index.html': DOWNLOAD,
 };
 
+const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The stand-in of the customer-service chat's web client, which the in-browser host opens in a new
+ * window: it shows the group and language it was opened with, as the chat service picks them.
+ */
+function chatPage(query: URLSearchParams): string {
+  const shown = (name: string) => escapeHtml(query.get(name) ?? '');
+  return html(
+    'Customer Service',
+    '<h1 id="chat">Customer Service</h1>' +
+      `<p>Group <b id="chat-group">${shown('group_id')}</b>, language <b id="chat-language">${shown('language')}</b>.</p>` +
+      "<p>The local simulator's chat: no one answers here.</p>",
+  );
+}
+
 const htmlReply = (body: string) => raw(body, 200, { 'content-type': 'text/html; charset=utf-8' });
 
 export default function register(sim: SimServer): void {
   for (const [path, body] of Object.entries(pages)) sim.route('GET', path, () => htmlReply(body), 'raw');
+  sim.route('GET', '/im_client/', (req) => htmlReply(chatPage(req.query)), 'raw');
   // the help articles, in the language their link names
   const article = (path: string, page: (lang: SimLang) => string) =>
     sim.route('GET', path, (req) => htmlReply(page(langNamed(req.query.get('lang') ?? ''))), 'raw');

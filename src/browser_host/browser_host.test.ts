@@ -4,6 +4,8 @@ import { CaptchaApi } from '../zx_common_lib/captcha/captcha_api';
 import { DeviceApi } from '../zx_common_lib/device/device_api';
 import { LocationHostApi } from '../zx_common_lib/location/location_host_api';
 import { permissionStatusOf } from '../zx_common_lib/location/location_util';
+import { InitApiKey, UdeskConfig } from '../zx_common_lib/messages/zx_common_lib_messages';
+import { UdeskSDKApi } from '../zx_common_lib/udesk/udesk_sdk_api';
 import { ZxScreenShotApi } from '../zx_share/zx_screen_shot_api';
 import {
   ZxScreenShotCallBackApi,
@@ -11,7 +13,7 @@ import {
 } from '../zx_share/zx_screen_shot_call_back_api';
 import { ZxShareAsyApi } from '../zx_share/zx_share_asy_api';
 import { ZxShareMessage } from '../zx_share/zx_share_messages';
-import { type BrowserFeatures, BrowserHost } from './browser_host';
+import { type BrowserFeatures, BrowserHost, WINDOW_BLOCKED } from './browser_host';
 import { sliderPassed } from './browser_slider_captcha';
 
 function memoryStorage() {
@@ -94,6 +96,42 @@ describe('BrowserHost', () => {
       true,
       false,
     ]);
+  });
+});
+
+describe('customer-service chat window', () => {
+  const user = new UdeskConfig({ uid: '7', email: 'me@qor.test', groupId: '36862', zxLanguage: 'ko' });
+  const account = (domain: string) => new InitApiKey({ domain, appkey: 'secret-key', appid: 'app-1' });
+
+  it.each([
+    ['the chat service', 'qorex.udesk.cn', false, 'https://qorex.udesk.cn/im_client/'],
+    ['a loopback chat where the build lets one', '127.0.0.1:8700', true, 'http://127.0.0.1:8700/im_client/'],
+    ['a loopback chat over https elsewhere', '127.0.0.1:8700', false, 'https://127.0.0.1:8700/im_client/'],
+    [
+      'another host over https though loopback is let',
+      'chat.example.com',
+      true,
+      'https://chat.example.com/im_client/',
+    ],
+  ])(
+    'opens %s with its group and language, never the key or the user',
+    async (_n, domain, loopback, base) => {
+      const opened: string[] = [];
+      const host = new BrowserHost({ openWindow: (url) => opened.push(url) > 0 }, { loopbackChat: loopback });
+      const api = new UdeskSDKApi(host.messenger);
+      await api.initApiKey('ko', account(domain), user);
+      await api.entryChat(user);
+      expect(opened).toEqual([`${base}?web_plugin_id=app-1&group_id=36862&language=ko`]);
+    },
+  );
+
+  it.each([
+    ['a blocked window', { openWindow: () => false }, WINDOW_BLOCKED],
+    ['no window at all', {}, 'UNAVAILABLE'],
+  ])('fails the entry for %s', async (_n, features, code) => {
+    const api = new UdeskSDKApi(new BrowserHost(features).messenger);
+    await api.initApiKey('en', account('qorex.udesk.cn'), user);
+    await expect(api.entryChat(user)).rejects.toMatchObject({ code });
   });
 });
 

@@ -42,7 +42,8 @@ export interface BrowserFeatures {
   readonly clipboard?: { writeText(text: string): Promise<void> };
   readonly storage?: Pick<Storage, 'getItem' | 'setItem'>;
   readonly setAppBadge?: (count: number) => Promise<void>;
-  readonly openWindow?: (url: string) => void;
+  /** Opens an address in a new window; false when the browser refused it (a pop-up blocker). */
+  readonly openWindow?: (url: string) => boolean;
   readonly randomId?: () => string;
   readonly slider?: (type: CaptchaType) => Promise<boolean>;
 }
@@ -61,7 +62,13 @@ export function browserFeatures(sliderWords?: () => SliderCaptchaWords): Browser
     ...(typeof nav.setAppBadge === 'function'
       ? { setAppBadge: (n: number) => nav.setAppBadge?.(n) ?? Promise.resolve() }
       : {}),
-    openWindow: (url) => void window.open(url, '_blank', 'noopener'),
+    // without "noopener", which makes every answer null, so a blocked window can be told
+    openWindow: (url) => {
+      const opened = window.open(url, '_blank');
+      if (opened === null) return false;
+      opened.opener = null;
+      return true;
+    },
     randomId: () => crypto.randomUUID(),
     slider: (type) => new BrowserSliderCaptcha(document, sliderWords).verify(type),
   };
@@ -72,6 +79,16 @@ function unavailable(what: string): PlatformException {
 }
 
 const PERMISSION_CODES: Record<PermissionState, number> = { granted: 0, prompt: 2, denied: 3 };
+
+/** The code of a chat whose window the browser refused. */
+export const WINDOW_BLOCKED = 'WINDOW_BLOCKED';
+
+/** How the host reaches what it serves; `loopbackChat` lets a chat on this machine be reached over http. */
+export interface BrowserHostOptions {
+  readonly loopbackChat?: boolean;
+}
+
+const LOOPBACK_HOST = /^127\.0\.0\.1(:\d+)?$/;
 
 /**
  * The host of our own that serves the host APIs from web features when the page runs in a plain
@@ -87,7 +104,10 @@ export class BrowserHost {
   /** Messages of the chat the user has not read; a browser has no chat service of its own to count them. */
   private chatUnread = 0;
 
-  constructor(private readonly features: BrowserFeatures = browserFeatures()) {
+  constructor(
+    private readonly features: BrowserFeatures = browserFeatures(),
+    private readonly options: BrowserHostOptions = {},
+  ) {
     this.servePush();
     this.serveLocation();
     this.serveUdesk();
@@ -247,11 +267,13 @@ export class BrowserHost {
         const account = this.udeskAccount;
         const user = args[0] as UdeskConfig | null;
         if (!account?.domain || !this.features.openWindow) throw unavailable('Customer-service chat');
-        const url = new URL(`https://${account.domain}/im_client/`);
+        const scheme = this.options.loopbackChat && LOOPBACK_HOST.test(account.domain) ? 'http' : 'https';
+        const url = new URL(`${scheme}://${account.domain}/im_client/`);
         if (account.appid) url.searchParams.set('web_plugin_id', account.appid);
         if (user?.groupId) url.searchParams.set('group_id', user.groupId);
         if (user?.zxLanguage) url.searchParams.set('language', user.zxLanguage);
-        this.features.openWindow(url.toString());
+        if (!this.features.openWindow(url.toString()))
+          throw new PlatformException(WINDOW_BLOCKED, 'The browser blocked the chat window');
         return null;
       },
       unReadMsgCount: () => this.chatUnread,

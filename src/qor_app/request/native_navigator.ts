@@ -4,6 +4,7 @@ import { Application } from '../global/application';
 import type { TradeType } from '../global/cons/trade_type';
 import { TradeTypeEx } from '../global/cons/trade_type_ex';
 import { UserDataCenter } from '../global/data_center/user_data_center';
+import type { ChatAccountMap } from '../global/native/customer_service_chat';
 import { NativeClient } from '../global/native/native_client';
 import { ZXNavigator } from '../global/route/zx_navigator';
 import { dismissLoading, showLoading } from '../global/ui/app_feedback';
@@ -132,8 +133,9 @@ export class NativeNavigator {
     return this.openUrl(`${h5}app/about/index.html?lang=${AppGlobal.gCurrentLanguage}`, { title });
   }
 
-  openCustomerServicePage(): Promise<unknown> {
-    return NativeClient.instance.links.openCustomerServicePage();
+  /** The customer-service chat; a map with "appid", "appkey" and "groupId" opens another account's. */
+  openCustomerServicePage(options: { map?: ChatAccountMap } = {}): Promise<boolean> {
+    return NativeClient.instance.openCustomerServicePage(options.map);
   }
 
   /** The article address of a help-centre key; "" when none is known. */

@@ -144,8 +144,16 @@ export const BuildSettings = {
   pushSecondPackages: setting('VITE_PUSH_SECOND_PACKAGES', 'com.qorex.pro'),
   /** The test edition shares the second key, on Android only. */
   pushTestPackage: setting('VITE_PUSH_TEST_PACKAGE', 'com.qorex.test'),
-  /** Customer-service chat: the account's domain, and one app key (32 hex) and app id (16 hex) per language. */
-  udeskDomain: setting('VITE_UDESK_DOMAIN', 'qorex.udesk.cn'),
+  /**
+   * Customer-service chat: the account's domain, and one app key (32 hex) and app id (16 hex) per
+   * language. Development and tests chat on the simulator's stand-in page.
+   */
+  udeskDomain: setting(
+    'VITE_UDESK_DOMAIN',
+    import.meta.env.DEV === true || import.meta.env.MODE === 'e2e'
+      ? new URL(simOrigin).host
+      : 'qorex.udesk.cn',
+  ),
   udeskAccounts: {
     zh: {
       key: setting('VITE_UDESK_KEY_ZH', '0b1c2d3e4f5a6b7c8d9e0f1a2b3c4d5e'),

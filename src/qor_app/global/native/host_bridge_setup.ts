@@ -30,6 +30,7 @@ export class HostBridgeSetup {
     else
       HostBridgeSetup.browserHost = new BrowserHost(
         browserFeatures(() => ({ title: S.current.sliderVerifyTitle, close: S.current.sliderVerifyClose })),
+        { loopbackChat: BuildSettings.localPagesAllowed },
       ).install();
     const isIOS = () => PlatformUtils.operatingSystem === 'ios';
     MtPush.configure({ isIOS });

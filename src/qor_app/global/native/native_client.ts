@@ -11,6 +11,7 @@ import { pageHistory } from '../route/zx_route_history';
 import { gatedRouteNames, internalRouteNames, ZXRouter } from '../route/zx_router';
 import { showToast } from '../ui/app_feedback';
 import { ZXLog } from '../utils/zx_log';
+import { type ChatAccountMap, openCustomerServiceChat } from './customer_service_chat';
 import { isHttpsLink, openInSystemBrowser } from './system_browser';
 
 /** What the client reaches outside the navigator; wired at start-up. */
@@ -19,8 +20,6 @@ export interface NativeClientLinks {
   isOwnWebUrl(url: string): boolean;
   /** Opens an https address in the system browser (anything else is refused there too). */
   openInBrowser(url: string): void;
-  /** Opens the customer-service chat. */
-  openCustomerServicePage(): Promise<unknown>;
   /** Lets the user pick pictures and uploads them; `onUploaded` hears each address, or null when it failed. */
   selectAndUploadPictures(onUploaded: (url: string | null) => void): Promise<void>;
 }
@@ -43,7 +42,6 @@ export class NativeClient {
   links: NativeClientLinks = {
     isOwnWebUrl: () => false,
     openInBrowser: (url) => void openInSystemBrowser(url),
-    openCustomerServicePage: async () => undefined,
     selectAndUploadPictures: async () => {},
   };
 
@@ -111,6 +109,16 @@ export class NativeClient {
     });
   }
 
+  /** The customer-service chat: the app's own account, or the one `map` names; answers true. */
+  async openCustomerServicePage(map?: ChatAccountMap): Promise<boolean> {
+    return openCustomerServiceChat(map);
+  }
+
+  /** The chat with an order's merchant, on the "appid", "appkey" and "groupId" the server gave. */
+  contactOtcMerchant(data: ChatAccountMap): Promise<boolean> {
+    return this.openCustomerServicePage(data);
+  }
+
   /** The chat's unread count, also told to the badge through the event bus. */
   async unReadServiceMessageCount(): Promise<number> {
     const count = await ZxCommonLib.getUDeskUnReadMsgCount();
@@ -135,7 +143,7 @@ export class NativeClient {
     const url = options.url.replaceAll('redezo://', 'flutterApp://').replaceAll('redEzo://', 'flutterApp://');
     if (url.includes('flutterApp://')) {
       if (url.includes('flutterApp://servicerinfo')) {
-        await this.links.openCustomerServicePage();
+        await this.openCustomerServicePage();
         return false;
       }
       const link = parseAppLink(url.slice(url.indexOf('flutterApp://')));

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalHostMessenger, serveHostMethod } from '../../../host_channel/host_messenger';
+import { UdeskSDKApi } from '../../../zx_common_lib/udesk/udesk_sdk_api';
+import { ZxCommonLib } from '../../../zx_common_lib/zx_common_lib';
 import { TradeType } from '../cons/trade_type';
 import { UserDataCenter } from '../data_center/user_data_center';
 import { UserModel } from '../data_center/user_model';
@@ -57,7 +60,6 @@ beforeEach(async () => {
   client.links = {
     isOwnWebUrl: (url) => url.startsWith('https://h5.qor.test/'),
     openInBrowser: (url) => opened.push(url),
-    openCustomerServicePage: async () => opened.push('chat'),
     selectAndUploadPictures: async () => {},
   };
   ZXNavigator.links = {
@@ -266,6 +268,10 @@ describe('links', () => {
   });
 
   it('opens the chat for the service link and reports it as not opened', async () => {
+    const host = new LocalHostMessenger();
+    serveHostMethod(host, UdeskSDKApi.codec, UdeskSDKApi.channel('initApiKey'), () => null);
+    serveHostMethod(host, UdeskSDKApi.codec, UdeskSDKApi.channel('entryChat'), () => opened.push('chat'));
+    ZxCommonLib.configure({ udesk: new UdeskSDKApi(host) });
     expect(
       await NativeClient.instance.openNativePage({
         url: 'redEzo://servicerinfo',
@@ -273,6 +279,8 @@ describe('links', () => {
         needLogin: false,
       }),
     ).toBe(false);
+    await flush();
+    ZxCommonLib.configure({});
     expect(opened).toEqual(['chat']);
   });
 });

@@ -5,7 +5,7 @@ import { ZXDialog } from '../widget/dialog/zx_dialog';
 
 function openCustomerService(): void {
   void zxSaveUserActionLog('打开在线客服');
-  void NativeClient.instance.links.openCustomerServicePage();
+  void NativeClient.instance.openCustomerServicePage();
 }
 
 /** One sentence: the message, the tappable "customer service", then the trailing text. */

@@ -21,7 +21,7 @@ function open(action: PorcelainAction): void {
       void ZXNavigator.goToCoinInOutPage({ index: 0 });
       return;
     case 'support':
-      void NativeClient.instance.links.openCustomerServicePage();
+      void NativeClient.instance.openCustomerServicePage();
   }
 }
 

@@ -153,10 +153,7 @@ function CustomerServiceWidget(): ReactElement {
       className={styles.barButton}
       label={s.onlineService}
       testId="home-service"
-      onTap={() => {
-        eventBus.fire(new EventUDeskNotice(0));
-        void NativeClient.instance.links.openCustomerServicePage();
-      }}
+      onTap={() => void NativeClient.instance.openCustomerServicePage()}
     >
       {ZXImage.asset('assets/common/navbar_coustomer.svg', { width: 36, height: 36 })}
       <Badge count={count} testId="home-service-badge" />

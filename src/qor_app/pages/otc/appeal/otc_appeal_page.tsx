@@ -5,12 +5,13 @@ import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { ZXPageRoute } from '../../../global/route/zx_page_route';
 import { useZXRoute } from '../../../global/route/zx_route_scope';
 import { dismissLoading, showLoading } from '../../../global/ui/app_feedback';
+import { NativeNavigator } from '../../../request/native_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { OtcRequest } from '../request/otc_request';
-import { hostChat, RequestUtils } from '../view/host_chat';
+import { RequestUtils } from '../view/request_utils';
 import styles from './appeal.module.css';
 import { OtcAppealViewModel } from './otc_appeal_view_model';
 
@@ -36,7 +37,7 @@ export function OtcAppealPage(): ReactElement {
         requestRechargeAppeal: (p) => OtcRequest.requestRechargeAppeal(p),
         requestWithdrawAppeal: (p) => OtcRequest.requestWithdrawAppeal(p),
         contactMerchant: (o) => RequestUtils.requestContactMerchant(o.id, o.fiatCode),
-        openCustomerService: () => void hostChat.openCustomerService(),
+        openCustomerService: () => void NativeNavigator.instance.openCustomerServicePage(),
         showLoading: () => void showLoading(),
         dismissLoading: () => dismissLoading(),
         close: () => ZXNavigator.goBack(),

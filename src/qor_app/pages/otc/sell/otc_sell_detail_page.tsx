@@ -5,6 +5,7 @@ import { Application } from '../../../global/application';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { ZXPageRoute } from '../../../global/route/zx_page_route';
 import { useZXRoute } from '../../../global/route/zx_route_scope';
+import { NativeNavigator } from '../../../request/native_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { ZXAppLifecycle } from '../../../zx_ui/base/zx_app_lifecycle';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
@@ -13,9 +14,9 @@ import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import { merchantSays } from '../merchant/merchant_facts';
-import { hostChat, RequestUtils } from '../view/host_chat';
 import { OderBaseInfoWidget } from '../view/oder_base_info_widget';
 import { QuestionIcon } from '../view/question_icon';
+import { RequestUtils } from '../view/request_utils';
 import { OrderSellProgressWidget } from './order_sell_progress_widget';
 import { OtcSellDetailViewModel } from './otc_sell_detail_view_model';
 import styles from './sell_detail.module.css';
@@ -63,7 +64,7 @@ export function OtcSellDetailPage(): ReactElement {
             onClick={() =>
               merchant !== null
                 ? RequestUtils.requestContactMerchant(order.id, order.fiatCode)
-                : void hostChat.openCustomerService()
+                : void NativeNavigator.instance.openCustomerServicePage()
             }
           >
             {merchant !== null ? s.otcNewContactMerchant : s.otcNewContactService}
@@ -188,7 +189,7 @@ function ActionBar({ vm }: { vm: OtcSellDetailViewModel }): ReactElement | null 
     contactService: {
       text: s.otcNewContactService,
       tone: styles.strong!,
-      run: () => void hostChat.openCustomerService(),
+      run: () => void NativeNavigator.instance.openCustomerServicePage(),
     },
     appeal: {
       text: s.otcNewBuyConfirmAppeal,

@@ -9,7 +9,7 @@ export interface MerchantChatKeys {
 
 /** The host's customer-service chat, opened with a merchant's keys instead of the app's own. */
 export interface HostChat {
-  contactOtcMerchant(keys: MerchantChatKeys): Promise<void>;
+  contactOtcMerchant(keys: MerchantChatKeys): Promise<unknown>;
 }
 
 export interface ContactMerchantLinks {

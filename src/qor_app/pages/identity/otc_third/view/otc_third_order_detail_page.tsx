@@ -59,7 +59,7 @@ export function OtcThirdOrderDetailPage(props: { arguments: unknown }): ReactEle
       actions={
         vm.extra === 'support'
           ? ZXButtonEx.appbarRightButton(s.googleCustomerSupport, 0xff2eaf70, () => {
-              void NativeClient.instance.links.openCustomerServicePage();
+              void NativeClient.instance.openCustomerServicePage();
             })
           : null
       }

@@ -8,7 +8,7 @@ import { NativeNavigator } from '../../../../request/native_navigator';
 import { ZXAppLifecycle } from '../../../../zx_ui/base/zx_app_lifecycle';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { OtcRequest } from '../../request/otc_request';
-import { RequestUtils } from '../../view/host_chat';
+import { RequestUtils } from '../../view/request_utils';
 import { copyOrderText } from '../../view_model/otc_copy';
 import type { OrderPageRoute, OtcOrderLinks } from '../view_model/otc_order_links';
 
