@@ -160,7 +160,6 @@ function wireNavigation(app: Application): void {
       showLoginView: () => void ZXNavigator.showLoginView(),
       openContractInfo: (instrumentId, tradeType) =>
         void ZXNavigator.goToContractInfoPage(instrumentId, tradeType),
-      openCustomerService: () => void nativeNavigator().then((n) => n.openCustomerServicePage()),
       openInBrowser: (url) => openOutside(url),
       preCacheImage: (url) => ZXImageCache.instance.preCachedImage(url),
       saveUserActionLog: (text, tag) => void zxSaveUserActionLog(text, { tag }),

@@ -90,7 +90,6 @@ export interface HttpUiFeedback {
   /** A confirmation dialog; resolves true when the user confirmed. */
   showConfirm(content: string, confirmText: string): Promise<boolean>;
   openContractInfo(instrumentId: string, tradeType: TradeType): void;
-  openCustomerService(): void;
   /** Queues an update dialog; resolves when it closes. */
   queueUpdateDialog(request: UpdateDialogRequest): Promise<unknown>;
   dismissUpdateDialog(): void;
@@ -130,7 +129,6 @@ function silentFeedback(): HttpUiFeedback {
     showRegionDialog: () => {},
     showConfirm: async () => false,
     openContractInfo: () => {},
-    openCustomerService: () => {},
     queueUpdateDialog: async () => undefined,
     dismissUpdateDialog: () => {},
     openInBrowser: () => {},
