@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { chatOpenedBy } from './chat_steps';
 import {
   closeBrowser,
@@ -10,7 +10,7 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
-import { registerFromFirstRun } from './sign_in_steps';
+import { input, PASSWORD, registerFromFirstRun, simAccount } from './sign_in_steps';
 
 const drawerDefaults = (empty: boolean) =>
   fetch(`${simUrl()}/__drawer`, { method: 'POST', body: JSON.stringify({ empty }) });
@@ -22,6 +22,7 @@ beforeEach(async () => {
   // the drawer lists its own entries, customer service among them, when the server lists none
   await drawerDefaults(true);
 });
+afterEach(() => simControl('fault', {}, 'DELETE'));
 afterAll(async () => {
   await drawerDefaults(false);
   await closeBrowser();
@@ -57,6 +58,32 @@ it(
       await screenshot(page, 'customer-service-blocked-tr');
       expect(app.context.pages()).toHaveLength(1);
       expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
+  "a first start in Russian: the sign-in's region notice links to customer service in the Russian group",
+  async () => {
+    await simAccount('service-ru@qor.test');
+    const app = await openApp('', { locale: 'ru-RU' });
+    const { page } = app;
+    try {
+      await page.getByTestId('splash-skip').click();
+      await page.getByTestId('login-tab-switch').click();
+      await input(page, 'login-account').fill('service-ru@qor.test');
+      await input(page, 'login-password').fill(PASSWORD);
+      // the server refuses the sign-in from this region
+      await simControl('fault', { path: '/mapi/center/common/login', code: 10004, msg: 'region', times: 1 });
+      await page.getByTestId('login-submit').click();
+      const link = page.getByTestId('region-notice-service');
+      await link.waitFor(WAIT);
+      expect(await chatOpenedBy(page, () => link.click())).toEqual({ group: '37741', language: 'ru' });
+      // the notice stays for the user to close
+      expect(await link.count()).toBe(1);
     } finally {
       await app.close();
     }
