@@ -20,7 +20,7 @@ export interface ChatAccountMap {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The member named like the language code; "idn" names none and chats in English, as the host does. */
+/** The member named like the language code; the server's "idn" names none, so Indonesian chats in English. */
 function chatLanguage(code: string): ZxLanguage {
   return (ZX_LANGUAGES as readonly string[]).includes(code) ? (code as ZxLanguage) : 'en';
 }
