@@ -518,6 +518,57 @@ it(
 );
 
 it(
+  'a sale typed in fiat asks no more coins than the wallet holds: a sum beyond it at the card is told on the sheet',
+  async () => {
+    const token = 'tok-fiat-sell-all';
+    await withFundsPassword(token);
+    const salesBefore = (await formsTo('v1/otc/withdraw')).length;
+    const app = await openHub(token);
+    const { page } = app;
+    await sellTab(page);
+    await page.getByRole('button', { name: 'Sell Amount', exact: true }).click();
+    const sheet = page.getByTestId('otc-sell-confirm');
+    const estimate = sheet.getByTestId('otc-sell-confirm-estimate');
+    const bank = sheet.locator('[data-testid="otc-sell-card"][data-id="32"]');
+
+    // the largest sum allowed, the wallet's 2500.5 USDT at the market's 1.00; but the bank card's
+    // 0.99 needs 2525.76 USDT: said on the sheet, and Confirm Order sends nothing
+    await keys(page, '2500.5');
+    await page.getByTestId('otc-channel-selector').waitFor(WAIT);
+    expect(await page.getByTestId('otc-notice').textContent()).toBe('');
+    await page.getByTestId('otc-submit').click();
+    await sheet.waitFor(WAIT);
+    await bank.click();
+    await expect.poll(() => estimate.textContent(), POLL).toBe('You Sell ≈ 2525.76 USDT ');
+    await sheet.getByTestId('otc-sell-confirm-notice').getByText('More than current balance').waitFor(WAIT);
+    await screenshot(page, 'fiat-hub-sell-more-than-balance');
+    await sheet.getByTestId('otc-sell-confirm-submit').click();
+    await page.getByTestId('zx-toast').getByText('More than current balance').waitFor(WAIT);
+    expect(await page.getByTestId('funds-pwd-input').count()).toBe(0);
+    expect(await formsTo('v1/otc/withdraw')).toHaveLength(salesBefore);
+
+    // Wise's 1.00 asks 2500.50 USDT, all the wallet holds: the sale goes, once
+    await sheet.locator('[data-testid="otc-sell-card"][data-id="33"]').click();
+    await expect.poll(() => estimate.textContent(), POLL).toBe('You Sell ≈ 2500.50 USDT ');
+    expect(await sheet.getByTestId('otc-sell-confirm-notice').count()).toBe(0);
+    await authorizeSale(page);
+    const sent = (await formsTo('v1/otc/withdraw')).slice(salesBefore);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ amount: '2500.50', card_id: '33', pay_type: '2', fiat_code: 'USD' });
+    const [made] = await orders(token);
+    expect(made?.order).toMatchObject({
+      state: '1',
+      amount: '2500.5',
+      price: '1.00',
+      fiat_amount: '2500.50',
+    });
+    expect(await usdtOf(token)).toEqual({ available: '0', frozen: '2500.5' });
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
   "a sale typed in fiat that the coin's decimals cannot meet: the sheet shows the sum the sale pays",
   async () => {
     const token = 'tok-fiat-sell-cents';

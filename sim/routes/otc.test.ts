@@ -196,9 +196,19 @@ describe('fiat hub', () => {
     ['a wrong code', { phone_code: '0000', email_code: '0000' }, OTC_CODES.badCode],
     ['a card of another pay type', { pay_type: '2' }, OTC_CODES.invalid],
     ['more than the balance', { amount: '40000' }, OTC_CODES.noBalance],
+    // what a fiat sum at the bank's 0.99 needs of a wallet worth it at the market's 1.00
+    ['a cent more than the balance', { amount: '2500.51' }, OTC_CODES.noBalance],
   ])('a sell with %s is refused and locks nothing', async (_n, over, code) => {
     const reply = await post('v1/otc/withdraw', sell(over));
     expect(reply.retCode).toBe(code);
     expect(wallet().frozen.toFixed()).toBe('0');
+  });
+
+  it('a sell of the whole balance locks all of it, paid at the price quoted for the card', async () => {
+    await post('api/pay/union/list', { side: 'sell', symbol: 'USDT', fiatCode: 'USD' });
+    expect(wallet().available.toFixed()).toBe('2500.5');
+    const reply = await post('v1/otc/withdraw', sell({ amount: '2500.50' }));
+    expect(reply.retData).toMatchObject({ amount: '2500.5', price: '0.99', fiat_amount: '2475.50' });
+    expect([wallet().available.toFixed(), wallet().frozen.toFixed()]).toEqual(['0', '2500.5']);
   });
 });

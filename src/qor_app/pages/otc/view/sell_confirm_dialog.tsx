@@ -74,6 +74,16 @@ export function SellConfirmDialog(props: SellConfirmDialogProps): ReactElement {
           ? `${s.otcPayWillGet} ≈ ${converted} ${props.currentFiatCode} `
           : `${s.otcPayWillSell} ≈ ${converted} ${props.symbol} `}
       </p>
+      {vm.moreThanBalance ? (
+        <p
+          className={styles.notice}
+          style={{ textAlign: 'center' }}
+          data-testid="otc-sell-confirm-notice"
+          role="alert"
+        >
+          {s.otcNewNoticeMoreThanBalance}
+        </p>
+      ) : null}
       <p className={styles.caption}>{s.otcPaySellMethodSelect}</p>
       <fieldset
         aria-label={s.otcPaySellMethodSelect}

@@ -779,6 +779,97 @@ describe('balance', () => {
   });
 });
 
+describe('a sale typed in fiat sends no more coins than the wallet holds', () => {
+  /**
+   * The sell tab in fiat with `balance` of the limit's coin in the wallet, quoted with the bank at
+   * `bank` and Wise at `wise` (a card of each), `typed` entered and the sheet opened.
+   */
+  async function saleSheet(o: {
+    balance: string;
+    coin: string;
+    limit: Record<string, unknown>;
+    typed: string;
+    bank: string;
+    wise: string;
+  }) {
+    links.requests.requestAmountLimit.mockResolvedValue(limit({ symbol: o.coin, ...o.limit }));
+    links.requests.requestPaycardList.mockResolvedValue([
+      new PaycardListEntity().fromJson({ id: 31, state: 1, pay_type: 1, fiat_code: 'EUR' }),
+      new PaycardListEntity().fromJson({ id: 33, state: 1, pay_type: 2, fiat_code: 'EUR' }),
+    ]);
+    const quote = channel('P2P', Number(o.bank), o.coin);
+    quote.payTypeList = [
+      new PayChannelListPayTypeList().fromJson({ id: '1', name: 'Bank', price: o.bank }),
+      new PayChannelListPayTypeList().fromJson({ id: '2', name: 'Wise', price: o.wise }),
+    ];
+    links.requests.requestMethodList.mockResolvedValue([quote]);
+    await loaded();
+    vm.selectTab(1);
+    if (o.coin !== 'USDT') vm.selectCoin(o.coin);
+    await vi.advanceTimersByTimeAsync(0);
+    reads.at(-1)!.deliver(balancesOf(o.balance, '0', o.coin));
+    vm.toggleUnit();
+    type(o.typed);
+    await vi.advanceTimersByTimeAsync(500);
+    const notice = vm.showNoticeString;
+    if (notice !== '') return { notice, typed: vm.amount };
+    // the sheet stays open: the hub forgets the cards when it closes
+    links.openSellConfirm.mockReturnValueOnce(new Promise(() => {}));
+    void vm.requestOtcInfo();
+    await vi.advanceTimersByTimeAsync(0);
+    const [args] = links.openSellConfirm.mock.calls[0] as unknown as [SellConfirmArgs];
+    const toast = vi.fn();
+    const needCheckAssetPwd = vi.fn(async () => null);
+    const sheet = new SellConfirmViewModel(
+      vm,
+      { currentFiatCode: args.fiatCode, symbol: args.symbol, amount: args.amount },
+      { storedCardId: () => null, toast, needCheckAssetPwd } as unknown as SellConfirmLinks,
+    );
+    return { notice, typed: vm.amount, sheet, toast, needCheckAssetPwd };
+  }
+
+  // the new account's 2500.5 USDT, the limit at the market's 1 USD, the merchants' bank at 0.99
+  const usdt = {
+    balance: '2500.5',
+    coin: 'USDT',
+    limit: { price: '1', symbolDecimal: 2 },
+    bank: '0.99',
+    wise: '1.00',
+  };
+
+  it('a sum the balance meets at the market but not at the bank is told on the sheet, and nothing goes', async () => {
+    const s = await saleSheet({ ...usdt, typed: '2500' });
+    // 2500 USD at 0.99 are 2525.25 USDT
+    expect(s.sheet!.sale.amount).toBe('2525.25');
+    expect(s.sheet!.moreThanBalance).toBe(true);
+    await s.sheet!.submit();
+    expect(s.toast).toHaveBeenCalledWith('More than current balance');
+    expect(s.needCheckAssetPwd).not.toHaveBeenCalled();
+    // at Wise's 1.00 it is 2500 USDT, which the wallet holds
+    s.sheet!.selectPayType(1);
+    expect([s.sheet!.sale.amount, s.sheet!.moreThanBalance]).toEqual(['2500.00', false]);
+    await s.sheet!.submit();
+    expect(s.needCheckAssetPwd).toHaveBeenCalledTimes(1);
+  });
+
+  // 0.02946 ETH at ETH's four decimals: 0.0294 can be sold
+  const eth = {
+    balance: '0.02946',
+    coin: 'ETH',
+    limit: { price: '3400', symbolDecimal: 4 },
+    bank: '3400',
+    wise: '3400.01',
+  };
+
+  it.each([
+    // 100.14 USD are 0.029453 ETH, which the order sends as 0.0295, more than is held
+    ['100.14', 'More than current balance'],
+    ['100.12', ''],
+  ])('%s USD of ETH at 3400 is checked as the coins the order sends: "%s"', async (typed, notice) => {
+    expect((await saleSheet({ ...eth, typed })).notice).toBe(notice);
+  });
+});
+
 describe('pull to refresh', () => {
   it('loads the hub again without the overlay and ends the indicator with the pay info', async () => {
     await loaded();

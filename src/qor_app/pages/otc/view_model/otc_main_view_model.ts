@@ -274,12 +274,21 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     else if (v.gt(numberOf(ceil)))
       notice = this.isSell ? s.otcSellAmountMax(ceil, this.unit) : s.otcBuyAmountMax(ceil, this.unit);
     if (this.isSell) {
-      const limitPrice = usablePrice(this.amountLimitEntity?.price);
-      const coins = this.byAmount ? v : limitPrice === null ? null : v.div(limitPrice);
-      if (coins === null || this.availableBalance === '' || coins.gt(numberOf(this.availableBalance)))
-        notice = s.otcNewNoticeMoreThanBalance;
+      // the coins an order at the limit's price sends, rounded to the coin's decimals as it sends them
+      const limitPrice = this.amountLimitEntity?.price;
+      const coins = this.byAmount
+        ? v.toFixed()
+        : usablePrice(limitPrice) === null
+          ? null
+          : this.getAmountOrFait(limitPrice);
+      if (coins === null || this.moreThanBalance(coins)) notice = s.otcNewNoticeMoreThanBalance;
     }
     return notice;
+  }
+
+  /** Whether selling `coins` asks for more than the wallet holds; anything does before it is known. */
+  moreThanBalance(coins: string): boolean {
+    return this.availableBalance === '' || numberOf(coins).gt(numberOf(this.availableBalance));
   }
 
   /** The app bar's menu: for users the hub is opened to, or when buying is offered. */

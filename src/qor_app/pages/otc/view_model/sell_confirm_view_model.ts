@@ -27,6 +27,8 @@ export interface SellHub {
   getAmountOrFait(price?: string | number | null): string;
   /** The coins a typed fiat sum orders at a pay type's price and the sum they come to. */
   fiatOrder(price: string | null | undefined): FiatOrder;
+  /** Whether selling `coins` asks for more than the wallet holds. */
+  moreThanBalance(coins: string): boolean;
   requestMethodList(options?: { showLoading?: boolean }): Promise<void>;
   /** The sale exists: the amount typed for it is spent. */
   orderMade(): void;
@@ -153,6 +155,11 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
     return this.hub.fiatOrder(this.pricedType?.price);
   }
 
+  /** The sale needs more coins than the wallet holds: the sheet says so and sends nothing. */
+  get moreThanBalance(): boolean {
+    return this.hub.moreThanBalance(this.sale.amount);
+  }
+
   /** A box tapped: a type with cards is highlighted, with its own card (the stored one when it is there). */
   selectPayType(index: number): void {
     const type = this.payTypeList[index];
@@ -185,6 +192,10 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
     try {
       if (this.hub.quoteIsStale) await this.refreshQuote();
       if (this.isDisposed) return;
+      if (this.moreThanBalance) {
+        this.links.toast(S.current.otcNewNoticeMoreThanBalance);
+        return;
+      }
       this.fiatCode = this.args.currentFiatCode;
       this.symbol = this.args.symbol;
       this.amount = this.sale.amount;
