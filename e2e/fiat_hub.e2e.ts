@@ -518,7 +518,7 @@ it(
 );
 
 it(
-  'a sale typed in fiat asks no more coins than the wallet holds: a sum beyond it at the card is told on the sheet',
+  'a sale typed in fiat asks no more coins than the wallet holds: All sells the wallet, a sum beyond it at the card is told on the sheet',
   async () => {
     const token = 'tok-fiat-sell-all';
     await withFundsPassword(token);
@@ -531,8 +531,25 @@ it(
     const estimate = sheet.getByTestId('otc-sell-confirm-estimate');
     const bank = sheet.locator('[data-testid="otc-sell-card"][data-id="32"]');
 
-    // the largest sum allowed, the wallet's 2500.5 USDT at the market's 1.00; but the bank card's
-    // 0.99 needs 2525.76 USDT: said on the sheet, and Confirm Order sends nothing
+    // All: the wallet's 2500.5 USDT worth 2500.5 USD at the market's 1.00, and the sale sells the
+    // wallet, whatever the card pays: at the bank's 0.99 it pays 2475.50
+    await page.getByTestId('otc-all').click();
+    await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('2500.5');
+    await page.getByTestId('otc-channel-selector').waitFor(WAIT);
+    expect(await page.getByTestId('otc-deal').textContent()).toBe('You Sell 2500.50 USDTAll');
+    await screenshot(page, 'fiat-hub-sell-all-in-fiat');
+    await page.getByTestId('otc-submit').click();
+    await sheet.waitFor(WAIT);
+    await bank.click();
+    await expect.poll(() => estimate.textContent(), POLL).toBe('You Sell ≈ 2500.50 USDT ');
+    expect(await sheet.getByTestId('otc-sell-confirm-amount').textContent()).toBe('2475.50USD');
+    expect(await sheet.getByTestId('otc-sell-confirm-notice').count()).toBe(0);
+    await sheet.getByRole('button', { name: 'Back', exact: true }).click();
+    await sheet.waitFor({ ...WAIT, state: 'detached' });
+
+    // the same largest sum typed: within the wallet at the market, but the bank card's 0.99 needs
+    // 2525.76 USDT: said on the sheet, and Confirm Order sends nothing
+    await clearAmount(page);
     await keys(page, '2500.5');
     await page.getByTestId('otc-channel-selector').waitFor(WAIT);
     expect(await page.getByTestId('otc-notice').textContent()).toBe('');

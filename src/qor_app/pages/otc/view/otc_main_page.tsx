@@ -217,28 +217,38 @@ function AmountCard({ vm }: { vm: OtcMainViewModel }): ReactElement {
         {vm.byAmount ? (
           <span className={styles.unit}>
             <span data-testid="otc-unit">{vm.symbol}</span>
-            {vm.isSell ? (
-              <button
-                type="button"
-                className={styles.allButton}
-                data-testid="otc-all"
-                onClick={() => vm.enterAll()}
-              >
-                {s.otcPayAll}
-              </button>
-            ) : null}
+            <AllButton vm={vm} text={s.otcPayAll} />
           </span>
         ) : (
           <FiatButton vm={vm} />
         )}
       </div>
       <div className={styles.deal} data-testid="otc-deal">
-        {vm.dealText} {vm.getAmountOrFait()} {vm.byAmount ? <FiatButton vm={vm} /> : <span>{vm.symbol}</span>}
+        {vm.dealText} {vm.getAmountOrFait()}{' '}
+        {vm.byAmount ? (
+          <FiatButton vm={vm} />
+        ) : (
+          // a fiat sum's coin keeps its "All", the balance's worth
+          <span style={{ display: 'inline-flex', gap: 'calc(6 * var(--u))' }}>
+            <span>{vm.symbol}</span>
+            <AllButton vm={vm} text={s.otcPayAll} />
+          </span>
+        )}
       </div>
       <div className={styles.notice} data-testid="otc-notice" role="status">
         {vm.showNoticeString}
       </div>
     </div>
+  );
+}
+
+/** "All" beside the coin, on the sell tab only. */
+function AllButton({ vm, text }: { vm: OtcMainViewModel; text: string }): ReactElement | null {
+  if (!vm.isSell) return null;
+  return (
+    <button type="button" className={styles.allButton} data-testid="otc-all" onClick={() => vm.enterAll()}>
+      {text}
+    </button>
   );
 }
 

@@ -782,13 +782,13 @@ describe('balance', () => {
 describe('a sale typed in fiat sends no more coins than the wallet holds', () => {
   /**
    * The sell tab in fiat with `balance` of the limit's coin in the wallet, quoted with the bank at
-   * `bank` and Wise at `wise` (a card of each), `typed` entered and the sheet opened.
+   * `bank` and Wise at `wise` (a card of each), `typed` (or "All") entered and the sheet opened.
    */
   async function saleSheet(o: {
     balance: string;
     coin: string;
     limit: Record<string, unknown>;
-    typed: string;
+    typed: string | 'All';
     bank: string;
     wise: string;
   }) {
@@ -809,7 +809,8 @@ describe('a sale typed in fiat sends no more coins than the wallet holds', () =>
     await vi.advanceTimersByTimeAsync(0);
     reads.at(-1)!.deliver(balancesOf(o.balance, '0', o.coin));
     vm.toggleUnit();
-    type(o.typed);
+    if (o.typed === 'All') vm.enterAll();
+    else type(o.typed);
     await vi.advanceTimersByTimeAsync(500);
     const notice = vm.showNoticeString;
     if (notice !== '') return { notice, typed: vm.amount };
@@ -836,6 +837,27 @@ describe('a sale typed in fiat sends no more coins than the wallet holds', () =>
     bank: '0.99',
     wise: '1.00',
   };
+
+  it.each([
+    // the bank's 0.99 pays less for each coin: the whole balance is sold, for the sum it comes to there
+    ['bank', 0, { amount: '2500.50', fiatAmount: '2475.50' }],
+    ['Wise', 1, { amount: '2500.50', fiatAmount: '2500.5' }],
+  ])('"All" sells the whole balance at the %s price', async (_name, index, sale) => {
+    const s = await saleSheet({ ...usdt, typed: 'All' });
+    expect(s.typed).toBe('2500.5');
+    s.sheet!.selectPayType(index);
+    expect(s.sheet!.sale).toEqual(sale);
+    expect(s.sheet!.converted).toBe(sale.amount);
+    expect(s.sheet!.moreThanBalance).toBe(false);
+    expect(vm.getAmountOrFait()).toBe('2500.50');
+  });
+
+  it('an edit after "All" is a typed sum again, even back to the same figure', async () => {
+    await saleSheet({ ...usdt, typed: 'All' });
+    vm.onBackspace();
+    type('5');
+    expect([vm.amount, vm.getAmountOrFait('0.99')]).toEqual(['2500.5', '2525.76']);
+  });
 
   it('a sum the balance meets at the market but not at the bank is told on the sheet, and nothing goes', async () => {
     const s = await saleSheet({ ...usdt, typed: '2500' });
@@ -867,6 +889,12 @@ describe('a sale typed in fiat sends no more coins than the wallet holds', () =>
     ['100.12', ''],
   ])('%s USD of ETH at 3400 is checked as the coins the order sends: "%s"', async (typed, notice) => {
     expect((await saleSheet({ ...eth, typed })).notice).toBe(notice);
+  });
+
+  it('"All" of ETH is the worth of the coins the order can send', async () => {
+    const s = await saleSheet({ ...eth, typed: 'All' });
+    expect([s.notice, s.typed]).toEqual(['', '99.96']);
+    expect(s.sheet!.sale.amount).toBe('0.0294');
   });
 });
 

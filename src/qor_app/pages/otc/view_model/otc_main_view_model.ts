@@ -89,6 +89,8 @@ export class OtcMainViewModel extends ZXBaseViewModel {
   private creating = false;
   /** The tab and fiat `amountLimitEntity` was asked for; its price is no price for another. */
   private limitAskedFor = '';
+  /** The amount "All" entered, until the next edit. */
+  private allEntered: string | null = null;
 
   constructor(
     private readonly links: OtcLinks,
@@ -224,6 +226,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
 
   /** The typed amount converted at `price` (the shown best price by default). */
   getAmountOrFait(price?: string | number | null): string {
+    if (this.sellsAll) return this.sellableCoins.toFixed(this.symbolDecimal);
     const p = usablePrice(price === undefined ? this.bestPriceString : price);
     return convertedAmount(this.typedAmount, p, this.byAmount, this.symbolDecimal);
   }
@@ -291,6 +294,19 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     return this.availableBalance === '' || numberOf(coins).gt(numberOf(this.availableBalance));
   }
 
+  /** What can be sold, to the coin's decimals: an order cannot send the part below them. */
+  private get sellableCoins(): XDecimal {
+    return numberOf(cutPadded(this.availableBalance, this.symbolDecimal));
+  }
+
+  /**
+   * A fiat sum "All" entered sells the whole balance: its worth at the limit's price is no coins at
+   * a pay type's price, which can be less.
+   */
+  private get sellsAll(): boolean {
+    return this.isSell && !this.byAmount && this.allEntered !== null && this.allEntered === this.amount;
+  }
+
   /** The app bar's menu: for users the hub is opened to, or when buying is offered. */
   get moreMenu(): { entry: MoreMenuEntry; title: string }[] {
     if (!this.links.newOtcAccess() && this.payInfoEntity?.buyAuth !== true) return [];
@@ -336,14 +352,19 @@ export class OtcMainViewModel extends ZXBaseViewModel {
   /** "All" of the sell tab: the whole balance, entered as one key. */
   enterAll(): void {
     this.clearInfo(true);
+    const coins = this.sellableCoins;
     const value = this.byAmount
-      ? cutNoZeros(this.availableBalance, this.symbolDecimal)
-      : cutNoZeros(numberOf(this.availableBalance).mul(numberOf(this.amountLimitEntity?.price)).toFixed(), 2);
+      ? cutNoZeros(coins.toFixed(), this.symbolDecimal)
+      : cutNoZeros(coins.mul(numberOf(this.amountLimitEntity?.price)).toFixed(), 2);
     this.onKeyboardTap(value);
+    // set after the key, which forgets an earlier "All" as every edit does
+    this.allEntered = this.amount;
+    this.notifyListeners();
   }
 
   private setAmount(text: string): void {
     this.amount = text;
+    this.allEntered = null;
     this.notifyListeners();
     this.searchDelay();
   }
