@@ -518,6 +518,33 @@ it(
 );
 
 it(
+  "a purchase typed in fiat at its minimum, whose coins at the pay type's price are under the coin's, is told on the sheet",
+  async () => {
+    const token = 'tok-fiat-buy-min';
+    const app = await openHub(token);
+    const { page } = app;
+    await page.getByRole('button', { name: 'Buy Amount', exact: true }).click();
+    // 10 USD, the fiat minimum, are the coin's minimum of 10 USDT at the market's 1.00 only
+    await keys(page, '10');
+    await page.getByTestId('otc-channel-selector').waitFor(WAIT);
+    await page.getByTestId('otc-submit').click();
+    const confirm = page.getByTestId('otc-buy-confirm');
+    await confirm.waitFor(WAIT);
+    // the bank transfer's 1.01 buys 9.90 USDT: said before anything goes
+    await expect
+      .poll(() => confirm.getByTestId('otc-buy-confirm-estimate').textContent(), POLL)
+      .toBe('You Receive ≈ 9.90 USDT');
+    await confirm.getByTestId('otc-buy-confirm-notice').getByText('Min. buy 10 USDT').waitFor(WAIT);
+    await confirm.getByTestId('otc-buy-confirm-submit').click();
+    await page.getByTestId('zx-toast').getByText('Min. buy 10 USDT').waitFor(WAIT);
+    expect(await orders(token)).toEqual([]);
+    expect((await formsTo('v1/otc/recharge')).filter((f) => f.token === token)).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
   'a sale typed in fiat asks no more coins than the wallet holds: All sells the wallet, a sum beyond it at the card is told on the sheet',
   async () => {
     const token = 'tok-fiat-sell-all';

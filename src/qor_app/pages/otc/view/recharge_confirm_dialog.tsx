@@ -20,7 +20,9 @@ export function RechargeConfirmDialog(props: BuyConfirmArgs & { viewModel: OtcMa
   const payType = payTypes[selectedIndex] ?? null;
   const estimate = vm.getAmountOrFait(payType?.price ?? null);
   // the sum the order asks at the chosen price, which the coins' precision may set off the typed one
-  const fiatAmount = payType === null ? props.fiatAmount : vm.buyOrder(props, payType).fiatAmount;
+  const order = payType === null ? null : vm.buyOrder(props, payType);
+  const fiatAmount = order === null ? props.fiatAmount : order.fiatAmount;
+  const notice = order === null ? '' : vm.orderNotice(order.amount);
   return (
     <div className={styles.sheet} data-testid="otc-buy-confirm">
       <p className={styles.headline} data-testid="otc-buy-confirm-amount">
@@ -32,6 +34,16 @@ export function RechargeConfirmDialog(props: BuyConfirmArgs & { viewModel: OtcMa
           ? `${s.otcPayWillPay} ≈ ${estimate} ${props.fiatCode}`
           : `${s.otcPayWillGet} ≈ ${estimate} ${props.symbol}`}
       </p>
+      {notice !== '' ? (
+        <p
+          className={styles.notice}
+          style={{ textAlign: 'center' }}
+          data-testid="otc-buy-confirm-notice"
+          role="alert"
+        >
+          {notice}
+        </p>
+      ) : null}
       <p className={styles.caption}>{s.otcPayMethodTitle}</p>
       <fieldset aria-label={s.otcPayMethodTitle} style={{ border: 0, margin: 0, padding: 0 }}>
         {payTypes.map((t, i) => (

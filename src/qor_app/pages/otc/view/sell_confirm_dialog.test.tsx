@@ -36,7 +36,7 @@ function hub() {
       payTypeList: [{ id: '1', name: 'Bank Transfer', price: '0.99' }],
     } as never),
     getAmountOrFait: () => '99.00',
-    moreThanBalance: () => false,
+    orderNotice: () => '',
     requestMethodList: vi.fn(async () => {}),
   }) as unknown as OtcMainViewModel;
 }

@@ -74,14 +74,14 @@ export function SellConfirmDialog(props: SellConfirmDialogProps): ReactElement {
           ? `${s.otcPayWillGet} ≈ ${converted} ${props.currentFiatCode} `
           : `${s.otcPayWillSell} ≈ ${converted} ${props.symbol} `}
       </p>
-      {vm.moreThanBalance ? (
+      {vm.notice !== '' ? (
         <p
           className={styles.notice}
           style={{ textAlign: 'center' }}
           data-testid="otc-sell-confirm-notice"
           role="alert"
         >
-          {s.otcNewNoticeMoreThanBalance}
+          {vm.notice}
         </p>
       ) : null}
       <p className={styles.caption}>{s.otcPaySellMethodSelect}</p>

@@ -848,7 +848,7 @@ describe('a sale typed in fiat sends no more coins than the wallet holds', () =>
     s.sheet!.selectPayType(index);
     expect(s.sheet!.sale).toEqual(sale);
     expect(s.sheet!.converted).toBe(sale.amount);
-    expect(s.sheet!.moreThanBalance).toBe(false);
+    expect(s.sheet!.notice).toBe('');
     expect(vm.getAmountOrFait()).toBe('2500.50');
   });
 
@@ -863,22 +863,33 @@ describe('a sale typed in fiat sends no more coins than the wallet holds', () =>
     const s = await saleSheet({ ...usdt, typed: '2500' });
     // 2500 USD at 0.99 are 2525.25 USDT
     expect(s.sheet!.sale.amount).toBe('2525.25');
-    expect(s.sheet!.moreThanBalance).toBe(true);
+    expect(s.sheet!.notice).toBe('More than current balance');
     await s.sheet!.submit();
     expect(s.toast).toHaveBeenCalledWith('More than current balance');
     expect(s.needCheckAssetPwd).not.toHaveBeenCalled();
     // at Wise's 1.00 it is 2500 USDT, which the wallet holds
     s.sheet!.selectPayType(1);
-    expect([s.sheet!.sale.amount, s.sheet!.moreThanBalance]).toEqual(['2500.00', false]);
+    expect([s.sheet!.sale.amount, s.sheet!.notice]).toEqual(['2500.00', '']);
     await s.sheet!.submit();
     expect(s.needCheckAssetPwd).toHaveBeenCalledTimes(1);
+  });
+
+  it("a fiat sum at its minimum that sells fewer coins than the coin's minimum at the bank is told on the sheet", async () => {
+    // 20 EUR, the fiat minimum, are 8.00 USDT at 2.50, under the coin's 10
+    const s = await saleSheet({ ...usdt, typed: '20', bank: '2.50', wise: '1.90' });
+    expect(s.sheet!.notice).toBe('Min. sell 10 USDT');
+    await s.sheet!.submit();
+    expect(s.toast).toHaveBeenCalledWith('Min. sell 10 USDT');
+    expect(s.needCheckAssetPwd).not.toHaveBeenCalled();
+    s.sheet!.selectPayType(1);
+    expect([s.sheet!.sale.amount, s.sheet!.notice]).toEqual(['10.53', '']);
   });
 
   // 0.02946 ETH at ETH's four decimals: 0.0294 can be sold
   const eth = {
     balance: '0.02946',
     coin: 'ETH',
-    limit: { price: '3400', symbolDecimal: 4 },
+    limit: { price: '3400', symbolDecimal: 4, symbolMin: '0.005', symbolMax: '30' },
     bank: '3400',
     wise: '3400.01',
   };
@@ -895,6 +906,29 @@ describe('a sale typed in fiat sends no more coins than the wallet holds', () =>
     const s = await saleSheet({ ...eth, typed: 'All' });
     expect([s.notice, s.typed]).toEqual(['', '99.96']);
     expect(s.sheet!.sale.amount).toBe('0.0294');
+  });
+});
+
+describe("a purchase typed in fiat asks no fewer coins than the coin's minimum", () => {
+  it.each([
+    // 20 EUR, the fiat minimum, buy 8.0000 USDT at 2.50, under the coin's 10
+    ['2.50', 'Min. buy 10 USDT', 0],
+    ['1.90', '', 1],
+  ])('20 EUR at %s: "%s", and %i orders sent', async (price, notice, sent) => {
+    const quote = channel('P2P', Number(price));
+    quote.payTypeList![0]!.price = price;
+    links.requests.requestMethodList.mockResolvedValue([quote]);
+    links.requests.requestRecharge.mockResolvedValue(new RechargeEntity().fromJson({ id: 9 }));
+    await loaded();
+    vm.toggleUnit();
+    await quoted('20');
+    await vm.requestOtcInfo();
+    const args = links.openBuyConfirm.mock.calls[0]![0];
+    const payType = vm.buyPayTypes(args.channel)[0]!;
+    expect(vm.orderNotice(vm.buyOrder(args, payType).amount)).toBe(notice);
+    await vm.confirmBuy(args, payType, () => {});
+    expect(links.requests.requestRecharge).toHaveBeenCalledTimes(sent);
+    expect(links.toast.mock.calls).toEqual(notice === '' ? [] : [[notice]]);
   });
 });
 

@@ -289,8 +289,26 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     return notice;
   }
 
+  /**
+   * What stops an order of `coins` on this tab, said before it goes: the coin's bounds, which a fiat
+   * sum within its own can miss at a pay type's price, and on the sell tab the wallet; "" for nothing.
+   */
+  orderNotice(coins: string): string {
+    const s = S.current;
+    const c = numberOf(coins);
+    const floor = cutNoZeros(this.amountLimitEntity?.symbolMin ?? '0', this.symbolDecimal);
+    const ceil = cutNoZeros(this.amountLimitEntity?.symbolMax ?? '0', this.symbolDecimal);
+    let notice = '';
+    if (c.lt(numberOf(floor)))
+      notice = this.isSell ? s.otcSellAmountMin(floor, this.symbol) : s.otcBuyAmountMin(floor, this.symbol);
+    else if (c.gt(numberOf(ceil)))
+      notice = this.isSell ? s.otcSellAmountMax(ceil, this.symbol) : s.otcBuyAmountMax(ceil, this.symbol);
+    if (this.isSell && this.moreThanBalance(coins)) notice = s.otcNewNoticeMoreThanBalance;
+    return notice;
+  }
+
   /** Whether selling `coins` asks for more than the wallet holds; anything does before it is known. */
-  moreThanBalance(coins: string): boolean {
+  private moreThanBalance(coins: string): boolean {
     return this.availableBalance === '' || numberOf(coins).gt(numberOf(this.availableBalance));
   }
 
@@ -696,16 +714,22 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     return this.fiatOrder(payType.price);
   }
 
-  /** "Confirm Purchase" with the pay type chosen in the sheet: the order `buyOrder` describes. */
-  confirmBuy(
+  /** "Confirm Purchase" with the pay type chosen in the sheet: the order `buyOrder` describes, when it may go. */
+  async confirmBuy(
     args: BuyConfirmArgs,
     payType: PayChannelListPayTypeList,
     closeSheet: () => void,
   ): Promise<RechargeEntity | null> {
+    const { amount } = this.buyOrder(args, payType);
+    const notice = this.orderNotice(amount);
+    if (notice !== '') {
+      this.links.toast(notice);
+      return null;
+    }
     return this.requestRecharge(
       {
         fiatCode: args.fiatCode,
-        amount: this.buyOrder(args, payType).amount,
+        amount,
         symbol: args.symbol,
         payType: payType.id ?? '',
       },

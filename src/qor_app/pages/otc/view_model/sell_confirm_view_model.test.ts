@@ -41,7 +41,7 @@ function hubOf(cards = [card(31, 1), card(32, 1), card(33, 2)]) {
       fiatAmount: `paid at ${price}`,
     })),
     requestMethodList: vi.fn(async () => {}),
-    moreThanBalance: vi.fn((_coins: string) => false),
+    orderNotice: vi.fn((_coins: string) => ''),
     orderMade: vi.fn(),
     requestBalances: vi.fn(),
     isDisposed: false,

@@ -27,8 +27,8 @@ export interface SellHub {
   getAmountOrFait(price?: string | number | null): string;
   /** The coins a typed fiat sum orders at a pay type's price and the sum they come to. */
   fiatOrder(price: string | null | undefined): FiatOrder;
-  /** Whether selling `coins` asks for more than the wallet holds. */
-  moreThanBalance(coins: string): boolean;
+  /** What stops a sale of `coins` (the coin's bounds, the wallet); "" for nothing. */
+  orderNotice(coins: string): string;
   requestMethodList(options?: { showLoading?: boolean }): Promise<void>;
   /** The sale exists: the amount typed for it is spent. */
   orderMade(): void;
@@ -155,9 +155,9 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
     return this.hub.fiatOrder(this.pricedType?.price);
   }
 
-  /** The sale needs more coins than the wallet holds: the sheet says so and sends nothing. */
-  get moreThanBalance(): boolean {
-    return this.hub.moreThanBalance(this.sale.amount);
+  /** What stops the sale at the priced type, such as more coins than the wallet holds: the sheet says it and sends nothing. */
+  get notice(): string {
+    return this.hub.orderNotice(this.sale.amount);
   }
 
   /** A box tapped: a type with cards is highlighted, with its own card (the stored one when it is there). */
@@ -192,8 +192,9 @@ export class SellConfirmViewModel extends ZXBaseViewModel {
     try {
       if (this.hub.quoteIsStale) await this.refreshQuote();
       if (this.isDisposed) return;
-      if (this.moreThanBalance) {
-        this.links.toast(S.current.otcNewNoticeMoreThanBalance);
+      const notice = this.notice;
+      if (notice !== '') {
+        this.links.toast(notice);
         return;
       }
       this.fiatCode = this.args.currentFiatCode;
