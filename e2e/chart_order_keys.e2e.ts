@@ -110,8 +110,9 @@ it(
       (s) => s?.lines.find((l) => l.kind === 'limitOrder' && l.selected) ?? null,
     );
     expect(Number(moved.price)).not.toBe(Number(held));
-    // the move is heard: one polite region for the overlay tells the line's new price
-    const told = page.locator('[data-testid="chart-kline"] [aria-live="polite"]');
+    // the move is heard: one polite region for the overlay tells the line's new price (the
+    // crosshair's values have a region of their own)
+    const told = page.locator('[data-testid="chart-kline"] [data-testid="chart-order-announce"]');
     await expect
       .poll(async () => plain((await told.textContent())?.replace(/^Limit 1 /, '')), WAIT)
       .toBe(plain(moved.price));
