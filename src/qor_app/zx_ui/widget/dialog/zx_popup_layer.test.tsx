@@ -186,3 +186,21 @@ it('names a dialog by its title, else by its text or its named sheet, drawing it
   expect(view.getAllByRole('dialog', { name: 'Share' })).toHaveLength(2);
   expect(view.queryAllByRole('dialog', { name: '' })).toHaveLength(0);
 });
+
+it('takes a tap on a label inside it, and the click the label hands its control', () => {
+  const view = render(<ZXPopupLayer />);
+  const ticks: number[] = [];
+  openModal(() => (
+    <div data-testid="zx-dialog">
+      <input id="agree" type="checkbox" onChange={() => ticks.push(1)} />
+      <label htmlFor="agree">I have read and agree</label>
+    </div>
+  ));
+  const label = view.getByText('I have read and agree');
+  act(() => {
+    fireEvent.pointerDown(label);
+    fireEvent.click(label, { detail: 1 });
+  });
+  expect(ticks).toEqual([1]);
+  expect((view.container.ownerDocument.getElementById('agree') as HTMLInputElement).checked).toBe(true);
+});

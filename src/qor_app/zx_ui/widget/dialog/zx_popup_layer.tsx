@@ -96,9 +96,9 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
           pressedInside.current = true;
         }}
         onClickCapture={(e) => {
-          const pressed = pressedInside.current;
-          pressedInside.current = false;
-          if (!pressed && byPointer(e.nativeEvent)) {
+          // kept once set: a label's click on its control follows the press's own click with no
+          // press of its own
+          if (!pressedInside.current && byPointer(e.nativeEvent)) {
             e.stopPropagation();
             e.preventDefault();
             return;
