@@ -153,6 +153,46 @@ it('a failing ranking keeps its placeholder rows and tries again', async () => {
   await app.close();
 });
 
+it.each([
+  ['en', 'Last 24 Hrs', '11px', true],
+  ['ru', 'Последние 24 ч', '12px', false],
+])(
+  "the Hot list's 24-hour title (%s): dotted underline, but plain header text in Russian; a tap explains it",
+  async (language, title, size, dotted) => {
+    const app = await openApp();
+    const { page } = app;
+    await hookSignIn(page, null, { laterRun: true, settings: { kLocaleCode: language } });
+    await page.reload();
+    await page.getByTestId('home-page').waitFor();
+    await showRankTab(page, 1);
+    const button = page.getByTestId('rank-hot').getByRole('button', { name: title, exact: true });
+    await button.waitFor(WAIT);
+    const look = await button.evaluate((el) => {
+      const inner = [el, ...el.querySelectorAll('*')].map((e) => getComputedStyle(e));
+      return {
+        underlined: inner.some(
+          (st) => st.backgroundImage.includes('gradient') || st.borderBottomStyle !== 'none',
+        ),
+        size: getComputedStyle(el.querySelector('span') ?? el).fontSize,
+      };
+    });
+    expect(look).toEqual({ underlined: dotted, size });
+    // a blank between it and the price column's title, in either language
+    const price = page.getByTestId('rank-hot').getByText(language === 'en' ? 'Last Price' : 'Последняя цена');
+    const [priceBox, titleBox] = [(await price.boundingBox())!, (await button.boundingBox())!];
+    expect(titleBox.x).toBeGreaterThanOrEqual(priceBox.x + priceBox.width + 4);
+    await screenshot(page, `home-rank-one-day-${language}`);
+    const info = page.getByRole('dialog', { name: title, exact: true });
+    await expect
+      .poll(async () => {
+        if ((await info.count()) === 0) await button.click();
+        return info.count();
+      })
+      .toBe(1);
+    await app.close();
+  },
+);
+
 it('signed in: nine favourites and "View all", which opens the market favourites; the custom strip pages and dots', async () => {
   const ids = ['BTC/USDT', 'ETH/USDT', 'SOL/USDT', 'XRP/USDT', 'DOGE/USDT', 'PEPE/USDT'];
   const swaps = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'XRPUSDT', 'DOGEUSDT'];

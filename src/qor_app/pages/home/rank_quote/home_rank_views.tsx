@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
+import { AppGlobal } from '../../../global/app_global';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { TradeType } from '../../../global/cons/trade_type';
 import { TradeTypeEx } from '../../../global/cons/trade_type_ex';
@@ -13,8 +14,10 @@ import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_
 import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewState } from '../../../zx_ui/base/zx_state_hooks';
+import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { useFitText } from '../../../zx_ui/utils/use_fit_text';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
+import { ZXDottedLine } from '../../../zx_ui/widget/decoration/zx_decorations';
 import type { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXDialogListWidget } from '../../../zx_ui/widget/dialog/zx_dialog_list_widget';
@@ -167,7 +170,17 @@ function HomeRankList(props: {
           <DownArrow />
         </button>
         <span>{s.latestPrice}</span>
-        <span style={{ width: 'calc(100 * var(--u))', display: 'flex', justifyContent: 'flex-end' }}>
+        {/* a longer title (Russian) widens its column rather than running into the price's */}
+        <span
+          style={{
+            minWidth: 'calc(100 * var(--u))',
+            paddingLeft: 'calc(8 * var(--u))',
+            boxSizing: 'border-box',
+            whiteSpace: 'nowrap',
+            display: 'flex',
+            justifyContent: 'flex-end',
+          }}
+        >
           {props.rightColumn}
         </span>
       </div>
@@ -205,6 +218,17 @@ function useRankModel<T extends HomeRankBaseQuoteViewModel>(
   return vm;
 }
 
+/** The Hot list's 24-hour title: dots under it mark it as tappable; Russian shows it as plain header text. */
+function OneDayTitle({ text }: { text: string }): ReactElement {
+  const ui = useZXAppUI();
+  if (AppGlobal.gCurrentLanguage === 'ru') return <span>{text}</span>;
+  return (
+    <span style={{ fontSize: 'calc(11 * var(--tu))' }}>
+      <ZXDottedLine color={ui.color.thirdTextColor}>{text}</ZXDottedLine>
+    </span>
+  );
+}
+
 export function HomeRankHotQuoteList(props: RankPageProps): ReactElement {
   const s = useS();
   const vm = useRankModel(
@@ -222,13 +246,12 @@ export function HomeRankHotQuoteList(props: RankPageProps): ReactElement {
         <button
           type="button"
           className={styles.selector}
-          style={{ fontSize: 'calc(11 * var(--tu))', borderBottom: '1px dotted currentColor' }}
           onClick={() => {
             if (headerGuard.accept())
               ZXDialog.showInfoText(s.homeRankOneDayChangeRateInfo, { title: s.homeRankOneDayChangeRate });
           }}
         >
-          {s.homeRankOneDayChangeRate}
+          <OneDayTitle text={s.homeRankOneDayChangeRate} />
         </button>
       }
     />
