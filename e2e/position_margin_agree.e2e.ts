@@ -101,7 +101,7 @@ it(
 
     await row(page).getByTestId('row-lever').click();
     const lever = page.getByTestId('position-lever-sheet');
-    await lever.getByTestId('lever-input').fill('20');
+    await lever.getByRole('textbox', { name: 'Adjust Multiples' }).fill('20');
     await lever.getByTestId('dialog-submit').click();
     await lever.waitFor({ state: 'detached', ...WAIT });
     await expect.poll(async () => (await core()).Leverage, WAIT).toBe(20);

@@ -138,17 +138,17 @@ it(
     const page = await holdAndSelect(c, () => crossPosition(c, 0, '2'));
     const sent = await actionCount('SendPositionAction');
     await openSheet(page, 'lever', 'position-lever-sheet');
-    await typeInto(page, 'lever-input', '');
+    await page.getByRole('textbox', { name: 'Adjust Multiples' }).fill('');
     await page.getByTestId('dialog-submit').click();
     await refusedWith(page, 'Please Input Leverage');
     // the same leverage closes the sheet with no request
-    await typeInto(page, 'lever-input', '10');
+    await page.getByRole('textbox', { name: 'Adjust Multiples' }).fill('10');
     await page.getByTestId('dialog-submit').click();
     await sheetClosed(page, 'position-lever-sheet');
     expect(await actionCount('SendPositionAction')).toBe(sent);
 
     await openSheet(page, 'lever', 'position-lever-sheet');
-    await typeInto(page, 'lever-input', '0');
+    await page.getByRole('textbox', { name: 'Adjust Multiples' }).fill('0');
     await page.getByTestId('dialog-submit').click();
     await refusedWith(page, 'Valid Leverage Range');
 
@@ -167,7 +167,7 @@ it(
     await expect
       .poll(async () => (await chartOrderState(page))?.lines.some((l) => l.kind === 'limitOrder'), WAIT)
       .toBe(true);
-    await typeInto(page, 'lever-input', '20');
+    await page.getByRole('textbox', { name: 'Adjust Multiples' }).fill('20');
     await page.getByTestId('dialog-submit').click();
     const notice = page.getByTestId('zx-dialog');
     await notice.getByText('leverage modification is not supported').waitFor(WAIT);

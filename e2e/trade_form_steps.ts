@@ -353,7 +353,7 @@ export async function changeLeverage(page: Page, lever: Locator, value: string):
   await lever.click();
   const sheet = page.getByTestId('change-lever-sheet');
   await sheet.waitFor(WAIT);
-  const input = sheet.getByTestId('lever-input');
+  const input = sheet.getByRole('textbox', { name: 'Adjust Multiples' });
   await input.fill('');
   await input.pressSequentially(value);
   await sheet.getByTestId('dialog-submit').click();

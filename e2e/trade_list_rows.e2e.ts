@@ -201,7 +201,7 @@ it(
     await r.getByTestId('chart-position-lever').click();
     const sheet = page.getByTestId('position-lever-sheet');
     await sheet.waitFor(WAIT);
-    const input = sheet.getByTestId('lever-input');
+    const input = sheet.getByRole('textbox', { name: 'Adjust Multiples' });
     await input.fill('');
     await input.pressSequentially('7');
     await sheet.getByTestId('dialog-submit').click();

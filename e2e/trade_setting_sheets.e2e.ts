@@ -61,7 +61,7 @@ describe('perpetual header sheets', () => {
       await lever.focus();
       await page.keyboard.press('Enter');
       const sheet = page.getByTestId('change-lever-sheet');
-      const input = sheet.getByTestId('lever-input');
+      const input = sheet.getByRole('textbox', { name: 'Adjust Multiples' });
       await expect.poll(() => input.inputValue(), WAIT).toBe('20');
       await input.focus();
       const slider = sheet.getByRole('slider', { name: 'Adjust Multiples' });
@@ -104,7 +104,7 @@ describe('perpetual header sheets', () => {
       const lever = header().getByTestId('pc-header-lever');
       await expect.poll(() => lever.innerText(), WAIT).toMatch(/^20X/);
       const sheet = page.getByTestId('change-lever-sheet');
-      const input = sheet.getByTestId('lever-input');
+      const input = sheet.getByRole('textbox', { name: 'Adjust Multiples' });
       const confirm = sheet.getByTestId('dialog-submit');
       const enter = async (text: string) => {
         await input.fill('');
@@ -126,14 +126,13 @@ describe('perpetual header sheets', () => {
       const box = (await slider.boundingBox())!;
       await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
       await expect.poll(() => input.inputValue()).toBe('125');
-      // each stop names its leverage, the far end the maximum the slider just reached
-      expect((await sheet.getByTestId('lever-stop-labels').innerText()).split(/\s+/)).toEqual([
-        '1X',
-        '32X',
-        '63X',
-        '94X',
-        '125X',
-      ]);
+      // the minus and plus stand inside the field, at its ends
+      const field = (await sheet.getByTestId('lever-field').boundingBox())!;
+      for (const kind of ['sub', 'add']) {
+        const b = (await sheet.getByTestId(`lever-${kind}`).boundingBox())!;
+        expect(b.x >= field.x && b.x + b.width <= field.x + field.width).toBe(true);
+        expect(b.y >= field.y && b.y + b.height <= field.y + field.height).toBe(true);
+      }
       await enter('20');
       // the same value closes the sheet and asks nothing
       await confirm.click();

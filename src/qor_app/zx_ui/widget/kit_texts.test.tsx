@@ -53,7 +53,15 @@ const widgets: [string, () => ReactElement][] = [
   [
     'the number stepper',
     () => (
-      <ZXAddSubTextField inputFormatters={[]} min={1} max={10} value={5} onChanged={() => {}} label="Size" />
+      // the caller's name for the field and its slider comes from the catalog as well
+      <ZXAddSubTextField
+        inputFormatters={[]}
+        min={1}
+        max={10}
+        value={5}
+        onChanged={() => {}}
+        label="[[contractLever]]"
+      />
     ),
   ],
 ];

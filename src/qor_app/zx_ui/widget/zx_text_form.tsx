@@ -58,6 +58,8 @@ export interface ZXTextFormProps {
   onEditingComplete?: () => void;
   /** Replaces the rounded fill when given. */
   decoration?: CSSProperties;
+  /** Names the input where no label of the page does. */
+  label?: string;
   /** The input's id, for a label of the page that names it. */
   inputId?: string;
   /** The id of the message that tells what is wrong with the text; the input is marked invalid while one is given. */
@@ -199,6 +201,7 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
     <input
       ref={inputRef}
       id={props.inputId}
+      aria-label={props.label}
       className={hintClass.current}
       value={text}
       placeholder={hintText}

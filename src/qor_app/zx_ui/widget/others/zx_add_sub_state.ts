@@ -1,7 +1,7 @@
 /**
- * The integer stepper's state. The value, the two buttons, the slider and the text agree: buttons and
- * slider set the text, and typed digits move the value (and so the slider and the buttons) within the
- * bounds. A starting value outside the bounds is brought inside them.
+ * The integer stepper's state. Buttons and slider set the value and the text; typed text is left as
+ * typed (the owner checks it), while typed digits within the bounds move the value, so the buttons
+ * step from what the field shows and the slider shows it too.
  */
 export class ZXAddSubState {
   value: number;
@@ -11,81 +11,87 @@ export class ZXAddSubState {
   private ownerValue: number;
 
   constructor(
-    readonly min: number,
-    readonly max: number,
+    public min: number,
+    public max: number,
     value: number,
   ) {
-    if (!(max >= min)) throw new RangeError(`stepper range needs max >= min, got ${min}..${max}`);
-    this.ownerValue = value;
-    this.value = this.clamp(value);
+    this.checkRange();
+    this.ownerValue = this.ownedValue(value);
+    this.value = this.ownerValue;
     this.text = String(this.value);
-    this.syncFlags();
   }
 
-  private clamp(v: number): number {
-    return Math.min(this.max, Math.max(this.min, Math.trunc(v)));
+  private checkRange(): void {
+    const { min, max } = this;
+    if (!(max >= min)) throw new RangeError(`stepper range needs max >= min, got ${min}..${max}`);
   }
 
-  /** The buttons show as enabled only while they can still move the value. */
-  private syncFlags(): void {
-    this.canSub = this.value > this.min;
-    this.canAdd = this.value < this.max;
+  /** The owner's value is lowered to the maximum, not raised to the minimum. */
+  private ownedValue(v: number): number {
+    return Math.min(this.max, Math.trunc(v));
   }
 
   private set(v: number): void {
-    this.value = this.clamp(v);
-    this.text = String(this.value);
-    this.syncFlags();
+    this.value = v;
+    this.text = String(v);
   }
 
   /** Returns whether anything changed. */
   add(): boolean {
     if (!this.canAdd) return false;
-    this.set(this.value + 1);
+    let next = this.value + 1;
+    if (next >= this.max) {
+      next = this.max;
+      this.canAdd = false;
+    }
+    this.canSub = true;
+    this.set(next);
     return true;
   }
 
   sub(): boolean {
     if (!this.canSub) return false;
-    this.set(this.value - 1);
+    let next = this.value - 1;
+    if (next <= this.min) {
+      next = this.min;
+      this.canSub = false;
+    }
+    this.canAdd = true;
+    this.set(next);
     return true;
   }
 
   slide(v: number): void {
+    this.canAdd = true;
+    this.canSub = true;
+    if (v === this.min) this.canSub = false;
+    else if (v === this.max) this.canAdd = false;
     this.set(v);
   }
 
-  /**
-   * The user typed `text`. Digits within the bounds become the value; above `max` the text becomes
-   * `max`; below `min` (perhaps the first digit of a longer number) the text stays as typed until
-   * the field is left, and the value stays where it was.
-   */
+  /** The user typed `text`: it stays as typed; digits within the bounds become the value. */
   type(text: string): void {
     this.text = text;
     if (!/^\d+$/.test(text)) return;
     const n = Number(text);
-    if (n > this.max) {
-      this.set(this.max);
-      return;
-    }
-    if (n < this.min) return;
+    if (n < this.min || n > this.max) return;
     this.value = n;
-    this.syncFlags();
+    this.canSub = n > this.min;
+    this.canAdd = n < this.max;
   }
 
-  /** Leaving the field puts the text back in line with the value. */
-  blur(): boolean {
-    const next = String(this.value);
-    if (next === this.text) return false;
-    this.text = next;
-    return true;
-  }
-
-  /** The owner rebuilt the stepper: a value different from its last one replaces the current one. */
-  update(value: number): boolean {
-    if (value === this.ownerValue) return false;
-    this.ownerValue = value;
-    this.set(value);
+  /**
+   * The owner rebuilt the stepper: new bounds hold from now on, and a value different from its last
+   * one replaces the current one. Returns whether the text changed.
+   */
+  update(value: number, min: number, max: number): boolean {
+    this.min = min;
+    this.max = max;
+    this.checkRange();
+    const owned = this.ownedValue(value);
+    if (owned === this.ownerValue) return false;
+    this.ownerValue = owned;
+    this.set(owned);
     return true;
   }
 }

@@ -10,7 +10,8 @@ import { ZXAddSubState } from './zx_add_sub_state';
 
 /**
  * An integer stepper: a field between a minus and a plus button, and a slider over the same range
- * below it. `onChanged` hears the field's text on every change, typed or set by a button or the slider.
+ * below it. `onChanged` hears the field's text on every change, typed or set by a button, the slider or
+ * a new `value`.
  */
 export function ZXAddSubTextField(props: {
   inputFormatters: readonly TextInputFormatter[];
@@ -18,8 +19,10 @@ export function ZXAddSubTextField(props: {
   min: number;
   value: number;
   onChanged: (text: string) => void;
-  /** Names the field's slider for screen readers. */
+  /** Names the field and its slider for screen readers. */
   label: string;
+  /** How the slider tells its value to screen readers (the number when absent). */
+  valueText?: (value: number) => string;
   testId?: string;
 }): ReactElement {
   const { inputFormatters, max, min, value, testId } = props;
@@ -38,24 +41,15 @@ export function ZXAddSubTextField(props: {
     const listener = () => {
       if (controller.text !== state.text) {
         state.type(controller.text);
-        // Typing above the maximum puts the maximum in the field.
-        if (state.text !== controller.text) controller.text = state.text;
         rebuild((n) => n + 1);
       }
       onChanged.current(controller.text);
     };
     controller.addListener(listener);
-    const onFocus = () => {
-      if (!focusNode.hasFocus && state.blur()) controller.text = state.text;
-    };
-    focusNode.addListener(onFocus);
-    return () => {
-      controller.removeListener(listener);
-      focusNode.removeListener(onFocus);
-    };
-  }, [controller, focusNode, state]);
+    return () => controller.removeListener(listener);
+  }, [controller, state]);
 
-  if (state.update(value)) controller.text = state.text;
+  if (state.update(value, min, max)) controller.text = state.text;
 
   const apply = (changed: boolean) => {
     if (!changed) return;
@@ -101,21 +95,25 @@ export function ZXAddSubTextField(props: {
         inputFormatters,
         keyboardType: 'number',
         textAlign: 'center',
+        label: props.label,
         prefix: button('sub'),
         suffix: button('add'),
         testId: testId ? `${testId}-field` : undefined,
       })}
-      {ZXSliderView.style2(
-        (v) => {
-          focusNode.unfocus();
-          state.slide(v);
-          apply(true);
-        },
-        state.value,
-        max,
-        min,
-        { label: props.label, testId: testId ? `${testId}-slider` : undefined },
-      )}
+      {/* a new range (the owner's limits arrived) starts a new slider over it */}
+      <div key={`${min}-${max}`}>
+        {ZXSliderView.style2(
+          (v) => {
+            focusNode.unfocus();
+            state.slide(v);
+            apply(true);
+          },
+          state.value,
+          max,
+          min,
+          { label: props.label, testId: testId ? `${testId}-slider` : undefined, valueText: props.valueText },
+        )}
+      </div>
     </div>
   );
 }

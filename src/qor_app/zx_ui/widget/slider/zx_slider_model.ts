@@ -13,11 +13,6 @@ export function sliderValueAt(min: number, max: number, percent: number): number
   return min + Math.trunc((percent * (max - min)) / 100);
 }
 
-/** The percentages of the five stops, with the value each stands for over min..max. */
-export function sliderStopValues(min: number, max: number): { percent: number; value: number }[] {
-  return [0, 25, 50, 75, 100].map((percent) => ({ percent, value: sliderValueAt(min, max, percent) }));
-}
-
 /** The keys a slider takes (the page does not scroll on them). */
 export const SLIDER_KEYS: ReadonlySet<string> = new Set([
   'ArrowRight',

@@ -1,10 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import { useS } from '../../../../generated/l10n/use_s';
 import { digitsRule } from '../../../../global/utils/input_formatters';
 import { pasteIntoField } from '../../../../zx_ui/utils/field_paste';
-import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
-import { SLIDER_GEOMETRY, sliderStopValues } from '../../../../zx_ui/widget/slider/zx_slider_model';
-import { ZXSliderView } from '../../../../zx_ui/widget/slider/zx_slider_view';
+import { ZXAddSubTextField } from '../../../../zx_ui/widget/others/zx_add_sub_textfield';
+import type { TextInputFormatter } from '../../../../zx_ui/widget/zx_text_form';
 import styles from './position_sheet.module.css';
 import type { RowChip } from './trade_dialog_row_data';
 
@@ -106,73 +104,30 @@ export function LeverBlockedNotice({ text }: { text: string | null }): ReactElem
 /** The leverage a sheet holds as text, within its range. */
 interface LeverText {
   readonly text: string;
+  readonly currentLeverage: number;
   readonly minLeverage: number;
   readonly maxLeverage: number;
   setText(text: string): void;
 }
 
+const digitsOnly: TextInputFormatter = (next) => next.replace(/[^0-9]/g, '');
+const leverText = (v: number) => `${v}X`;
+
 /**
- * A leverage field between minus and plus, with a slider under it: the buttons and the slider stop
- * at the range's ends, typed text is left as typed (Confirm refuses a value out of range).
+ * The kit's stepper over the sheet's range, starting at the current leverage; typed text is left as
+ * typed (Confirm refuses a value out of range).
  */
 export function LeverStepper({ model, label }: { model: LeverText; label: string }): ReactElement {
-  const s = useS();
-  const value = Number(model.text.trim()) || 0;
-  const { minLeverage: min, maxLeverage: max } = model;
-  const step = (by: number) => model.setText(String(Math.min(max, Math.max(min, value + by))));
-  const button = (kind: 'sub' | 'add') => {
-    const enabled = kind === 'sub' ? value > min : value < max;
-    return (
-      <button
-        type="button"
-        className={styles.step}
-        aria-label={`${kind === 'sub' ? s.leverStepDecrease : s.leverStepIncrease} ${label}`}
-        data-testid={`lever-${kind}`}
-        data-enabled={enabled}
-        onClick={() => step(kind === 'sub' ? -1 : 1)}
-      >
-        {ZXImage.assetCommon(`assets/common/zx_icon_${kind}_${enabled ? 'focus' : 'unfocus'}.png`, {
-          width: 20,
-        })}
-      </button>
-    );
-  };
   return (
-    <>
-      <div className={styles.toggle}>
-        {button('sub')}
-        <SheetField
-          label=""
-          value={model.text}
-          integer
-          ariaLabel={label}
-          onChange={(text) => model.setText(text)}
-          testId="lever-input"
-        />
-        {button('add')}
-      </div>
-      {/* a new range (the instrument's limits arrived) starts a new slider over it */}
-      <div key={`${min}-${max}`}>
-        {ZXSliderView.style2((v) => model.setText(String(v)), Math.min(Math.max(value, min), max), max, min, {
-          testId: 'lever-slider',
-          label,
-          valueText: (v) => `${v}X`,
-        })}
-        {/* each stop names the leverage it stands for; the slider itself tells its value */}
-        <div className={styles.stopLabels} data-testid="lever-stop-labels" aria-hidden>
-          {sliderStopValues(min, max).map(({ percent, value: stop }) => (
-            <span
-              key={percent}
-              className={styles.stopLabel}
-              style={{
-                left: `calc(${SLIDER_GEOMETRY.sidePadding}px + (100% - ${2 * SLIDER_GEOMETRY.sidePadding}px) * ${percent / 100})`,
-                // the end labels keep inside the box, the others centre on their stop
-                transform: `translateX(-${percent === 0 ? 0 : percent === 100 ? 100 : 50}%)`,
-              }}
-            >{`${stop}X`}</span>
-          ))}
-        </div>
-      </div>
-    </>
+    <ZXAddSubTextField
+      inputFormatters={[digitsOnly]}
+      max={model.maxLeverage}
+      min={model.minLeverage}
+      value={model.currentLeverage}
+      onChanged={(text) => model.setText(text)}
+      label={label}
+      valueText={leverText}
+      testId="lever"
+    />
   );
 }
