@@ -118,6 +118,25 @@ async function grantedRun(token: string): Promise<AppSession> {
   return app;
 }
 
+/**
+ * The painted pixels of the first welfare coupon card's border (on a 414 px screen, one design unit
+ * a pixel): just inside its top and bottom edges at the divider, and beside the top notch.
+ */
+async function couponNotches(page: Page): Promise<{ top: number[]; bottom: number[]; beside: number }> {
+  const card = page.getByTestId('welfare-coupons').getByTestId('reward-coupon').first();
+  return card.evaluate((el) => {
+    const canvas = el.querySelector('canvas')!;
+    const ratio = canvas.width / canvas.clientWidth;
+    const top = canvas.getBoundingClientRect().top;
+    const box = el.getBoundingClientRect();
+    const at = (x: number, y: number) => [
+      ...canvas.getContext('2d')!.getImageData(Math.round(x * ratio), Math.round((y - top) * ratio), 1, 1)
+        .data,
+    ];
+    return { top: at(170, box.top + 3), bottom: at(170, box.bottom - 3), beside: at(190, box.top + 3)[3] };
+  });
+}
+
 it(
   'signed out with no location permission: tasks load without a position, the region reads "Unopened" with its tip',
   async () => {
@@ -225,6 +244,14 @@ it(
       expect(await page.getByTestId('welfare-coupons').getByTestId('reward-coupon-amount').innerText()).toBe(
         '5',
       );
+      // the card's notches, in the page's white, bite its top and bottom edges at the divider
+      expect(await couponNotches(page)).toEqual({
+        top: [255, 255, 255, 255],
+        bottom: [255, 255, 255, 255],
+        beside: 0,
+      });
+      await page.getByTestId('welfare-coupons').scrollIntoViewIfNeeded();
+      await screenshot(page, 'welfare-coupon-card');
 
       // under a VPN the region claim is stopped before it leaves the app
       await page.evaluate(() => (window as unknown as TestWindow).__qorShell!.fakeVpn(true));

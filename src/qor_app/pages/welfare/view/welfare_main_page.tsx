@@ -215,7 +215,7 @@ function CouponSection({ vm }: { vm: CouponListViewModel }): ReactElement {
           key={i}
           ref={i === 0 ? IntroUtil.instance.welfareCouponIntro.key.ref : undefined}
         >
-          <RewardCouponCard vm={vm} coupon={coupon} />
+          <RewardCouponCard vm={vm} coupon={coupon} notched />
         </div>
       ))}
     </div>
