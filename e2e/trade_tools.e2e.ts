@@ -55,7 +55,16 @@ async function calculatorAt10X(page: Page, instrumentId: string): Promise<void> 
   await openRoute(page, `calculatorPage?instrumentId=${instrumentId}`);
   await page.getByTestId('calculator-page').waitFor();
   await page.getByTestId('calculator-lever').click();
-  await fill(page, 'lever-input', '10');
+  const sheet = page.getByTestId('calculator-lever-sheet');
+  const field = sheet.getByRole('textbox', { name: 'Leverage' });
+  await field.fill('10');
+  // the kit's stepper: its minus and plus step from the typed value, its slider is no browser range
+  await sheet.getByTestId('lever-add').click();
+  expect(await field.inputValue()).toBe('11');
+  await sheet.getByTestId('lever-sub').click();
+  expect(await field.inputValue()).toBe('10');
+  await sheet.getByRole('slider', { name: 'Leverage' }).waitFor();
+  expect(await sheet.locator('input[type="range"]').count()).toBe(0);
   await page.getByTestId('lever-confirm').click();
   await expect.poll(() => page.getByTestId('calculator-lever').textContent()).toContain('10X');
 }
@@ -85,7 +94,7 @@ it('calculates profit, picks an instrument in the drawer and a leverage in the s
   expect(await page.getByTestId('calculator-open').inputValue()).toBe('');
 
   await page.getByTestId('calculator-lever').click();
-  await fill(page, 'lever-input', '999');
+  await page.getByTestId('calculator-lever-sheet').getByRole('textbox', { name: 'Leverage' }).fill('999');
   await page.getByTestId('lever-confirm').click();
   await expect.poll(() => toast(page).textContent()).toContain('Valid Leverage Range1-');
   await page.getByTestId('calculator-lever-sheet').waitFor();
@@ -290,7 +299,7 @@ it('the leverage sheet and the order confirmation note are named dialogs that Es
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached' });
   await page.getByTestId('calculator-lever').click();
-  await fill(page, 'lever-input', '10');
+  await page.getByTestId('calculator-lever-sheet').getByRole('textbox', { name: 'Leverage' }).fill('10');
   await sheet.getByRole('button', { name: 'Confirm' }).click();
   await sheet.waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('calculator-lever').textContent()).toContain('10X');

@@ -20,6 +20,9 @@ import { ZXTextFormState } from './zx_text_form_state';
 /** Lets through, or rewrites, what the user typed: the caller's price, amount or digit filters. */
 export type TextInputFormatter = (next: string, previous: string) => string;
 
+/** Lets only the digits 0 to 9 through (whole-number fields such as the leverage). */
+export const digitsOnly: TextInputFormatter = (next) => next.replace(/[^0-9]/g, '');
+
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'visiblePassword' | 'search';
 
 const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'search'> = {

@@ -11,8 +11,9 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
 import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXAddSubTextField } from '../../../zx_ui/widget/others/zx_add_sub_textfield';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
-import { ZXRangeInput } from '../../../zx_ui/widget/zx_range_input';
+import { digitsOnly } from '../../../zx_ui/widget/zx_text_form';
 import { InstrumentDrawer } from '../../common/instrument_drawer/view/instrument_drawer';
 import {
   grey,
@@ -255,48 +256,16 @@ function LeverSheet(props: {
 }): ReactElement {
   const s = useS();
   const model = useState(() => new CalculatorLeverModel(props.max, props.min, props.current))[0];
-  const [text, setText] = useState(String(model.result));
-  const set = (t: string) => {
-    const digits = t.replace(/[^0-9]/g, '');
-    setText(digits);
-    model.setText(digits);
-  };
   return (
     <div data-testid="calculator-lever-sheet">
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <button
-          type="button"
-          data-testid="lever-minus"
-          aria-label={s.a11yMinus}
-          onClick={() => set(String(Math.max(props.min, model.result - 1)))}
-        >
-          −
-        </button>
-        <input
-          data-testid="lever-input"
-          aria-label={s.contractLever}
-          inputMode="numeric"
-          value={text}
-          onChange={(e) => set(e.target.value)}
-          style={{ flex: 1, textAlign: 'center', height: u(36) }}
-        />
-        <button
-          type="button"
-          data-testid="lever-plus"
-          aria-label={s.a11yPlus}
-          onClick={() => set(String(Math.min(props.max, model.result + 1)))}
-        >
-          +
-        </button>
-      </div>
-      <ZXRangeInput
-        testId="lever-slider"
-        label={s.contractChangeLever}
-        min={props.min}
+      <ZXAddSubTextField
+        inputFormatters={[digitsOnly]}
         max={props.max}
-        value={Math.min(props.max, Math.max(props.min, model.result))}
-        onChange={set}
-        style={{ marginTop: u(12) }}
+        min={props.min}
+        value={props.current}
+        onChanged={(text) => model.setText(text)}
+        label={s.contractLever}
+        testId="lever"
       />
       <MainButton
         title={s.confirm}

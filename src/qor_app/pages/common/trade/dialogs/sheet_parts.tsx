@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { digitsRule } from '../../../../global/utils/input_formatters';
 import { pasteIntoField } from '../../../../zx_ui/utils/field_paste';
 import { ZXAddSubTextField } from '../../../../zx_ui/widget/others/zx_add_sub_textfield';
-import type { TextInputFormatter } from '../../../../zx_ui/widget/zx_text_form';
+import { digitsOnly } from '../../../../zx_ui/widget/zx_text_form';
 import styles from './position_sheet.module.css';
 import type { RowChip } from './trade_dialog_row_data';
 
@@ -110,7 +110,6 @@ interface LeverText {
   setText(text: string): void;
 }
 
-const digitsOnly: TextInputFormatter = (next) => next.replace(/[^0-9]/g, '');
 const leverText = (v: number) => `${v}X`;
 
 /**
