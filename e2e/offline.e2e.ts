@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { live, tapIntoFirstRoom } from './live_room_steps';
 import { routes, signedInByToken } from './sign_in_steps';
 
 const NO_NETWORK = 'No internet detected, please check your connection.';
@@ -146,3 +147,38 @@ it('a page first opened offline shows Retry under a bar whose back control leads
   await page.getByTestId('rank-main-page').waitFor({ timeout: 30_000 });
   await app.close();
 }, 120_000);
+
+it('a live room says its chat is reconnecting or the network gone, stops once the chat is back, and shows what was said meanwhile once', async () => {
+  await live('rate', { ms: 0 });
+  const app = await signedInByToken('sim-20600002-offline');
+  const { page, context } = app;
+  const roomId = await tapIntoFirstRoom(page, true);
+  const strip = page.getByTestId('live-main-page').getByTestId('live-connection');
+  await expect.poll(() => strip.getAttribute('data-state'), WAIT).toBe('live');
+  const shown = (text: string) =>
+    page
+      .getByTestId('live-message')
+      .filter({ has: page.getByTestId('live-text').getByText(text, { exact: true }) })
+      .count();
+  const chatPath = '/ws/zxLive/ws';
+
+  // the chat's socket drops and is held from coming back
+  await simControl('fault', { path: chatPath, drop: true });
+  await live('drop');
+  await expect.poll(() => strip.innerText(), WAIT).toBe('Chat connection lost, reconnecting...');
+  await screenshot(page, 'live-room-reconnecting');
+  await live('post', { roomId, text: 'said while the chat was away' });
+  await simControl('fault', { path: chatPath }, 'DELETE');
+  await expect.poll(() => strip.getAttribute('data-state'), { timeout: 60_000 }).toBe('live');
+  await expect.poll(() => shown('said while the chat was away'), WAIT).toBe(1);
+
+  await context.setOffline(true);
+  await expect.poll(() => strip.innerText(), WAIT).toBe(NO_NETWORK);
+  await live('post', { roomId, text: 'said while offline' });
+  await context.setOffline(false);
+  await expect.poll(() => strip.getAttribute('data-state'), { timeout: 60_000 }).toBe('live');
+  await expect.poll(() => shown('said while offline'), WAIT).toBe(1);
+  expect(await shown('said while the chat was away')).toBe(1);
+  expect(await strip.innerText()).toBe('');
+  await app.close();
+}, 180_000);

@@ -27,6 +27,8 @@ export interface LiveChatRoom {
 
   checkIsCanSendAndShowToast(): boolean;
   changeRoomSuccessConfig(): void;
+  /** The chat's connection went while the room was wanted; the next room entry ends it. */
+  chatDropped(): void;
   configGetLastMessageData(recordList: readonly JsonValue[]): void;
   configReceiveSendMessageData(data: JsonObject): void;
   configReceiveRedDotMessageData(data: JsonObject): void;

@@ -87,6 +87,7 @@ export class LiveChatSocketCenter {
     this.socketClient.onConnected = () => this.connectSequence();
     this.socketClient.onMessage = (frame) => this.processSocketMessage(frame);
     this.socketClient.onPing = () => this.sendPingMessage();
+    this.socketClient.onDropped = () => this.viewModel?.chatDropped();
     const bus = options.bus ?? eventBus;
     bus.on(EventLogInOut).listen((event) => {
       if (!event.isChangeNick) this.userChanged();

@@ -51,6 +51,8 @@ export class ZXLiveSocketClient {
   onConnected: () => void = () => {};
   onMessage: (frame: string) => void = () => {};
   onPing: () => void = () => {};
+  /** A connection the owner still wants failed or dropped (not its own close). */
+  onDropped: () => void = () => {};
   lastConnectTime: number | null = null;
   private channel: WebSocketChannel | null = null;
   private subscription: ChannelSubscription | null = null;
@@ -120,7 +122,7 @@ export class ZXLiveSocketClient {
       // the status stays connecting, so the gate spaces the next attempt
       dismissLoading();
       this.print(`connect failed at once: ${error instanceof Error ? error.name : typeof error}`);
-      this.scheduleRetry();
+      this.dropped();
       return;
     }
     this.channel = channel;
@@ -146,7 +148,7 @@ export class ZXLiveSocketClient {
     dismissLoading();
     this.print(`socket error: ${error instanceof Error ? error.message : String(error)}`);
     this.socketStatus = 0;
-    this.scheduleRetry();
+    this.dropped();
   }
 
   socketOnDone(): void {
@@ -154,6 +156,12 @@ export class ZXLiveSocketClient {
     this.socketStatus = 0;
     this.channel = null;
     this.subscription = null;
+    this.dropped();
+  }
+
+  private dropped(): void {
+    if (!this.wanted) return;
+    this.onDropped();
     this.scheduleRetry();
   }
 

@@ -14,6 +14,7 @@ import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
+import { ZXConnectionNotice } from '../../../zx_ui/widget/zx_connection_notice';
 import { ZXLoadFailed } from '../../../zx_ui/widget/zx_load_failed';
 import { LiveRequest } from '../request/live_request';
 import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
@@ -167,6 +168,7 @@ export function LiveMainPage(props: LiveMainPageArgs): ReactElement {
         }}
       />
     );
+  const down = vm.connectionNotice;
   const showSwitch = !vm.isTripartiteStrategy && !guest && !controller.indexFailed;
   const switchWidth = vm.isShowDisplayExpand ? displaySwitchWidth(AppGlobal.gCurrentLanguage) : 34;
   return (
@@ -181,6 +183,12 @@ export function LiveMainPage(props: LiveMainPageArgs): ReactElement {
         leadingFunc: () => ZXNavigator.goBack(),
         actions: <BarAction controller={controller} />,
       })}
+      {/* a quiet room and a broken one look alike otherwise */}
+      <ZXConnectionNotice
+        text={down === 'offline' ? s.netException : down === 'reconnecting' ? s.liveChatReconnecting : null}
+        state={down ?? 'live'}
+        testId="live-connection"
+      />
       <div className={styles.body}>
         {props.hideRoomList ? null : (
           <LiveTopListView roomList={vm.roomList} onTapRoom={(room) => controller.switchRoom(room)} />

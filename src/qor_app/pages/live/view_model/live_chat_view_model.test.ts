@@ -467,6 +467,35 @@ describe('send check', () => {
   });
 });
 
+describe('connection strip', () => {
+  it('says the chat is reconnecting from a drop to the room entered again, offline while the network is gone, and shows what came meanwhile once', async () => {
+    const r = room();
+    const first = r.connect();
+    r.push('enterRoom', { uniqueIdentifier: 'device-1', lookNum: 1 });
+    // newest first, as the server lists them
+    r.push('lastMessage', { recordList: [record(2, T0), record(1, T0)] });
+    const seen: (string | null)[] = [];
+    r.vm.addListener(() => seen.push(r.vm.connectionNotice));
+    first.end();
+    eventBus.fire(new EventNetWorkChanged(false));
+    await Promise.resolve();
+    eventBus.fire(new EventNetWorkChanged(true));
+    await Promise.resolve();
+    expect(r.vm.connectionNotice).toBe('reconnecting');
+    const second = FakeSocket.made.at(-1)!;
+    expect(second).not.toBe(first);
+    second.open();
+    second.frame(frame('ping'));
+    r.push('enterRoom', { uniqueIdentifier: 'device-1', lookNum: 1 });
+    r.push('lastMessage', { recordList: [record(4, T0), record(3, T0), record(2, T0), record(1, T0)] });
+    expect([...new Set(seen)]).toEqual(['reconnecting', 'offline', null]);
+    expect(r.kinds()).toEqual(['|', '1', '2', '3', '4']);
+    // the page's own close is no drop
+    r.center.closeZXLiveSocket();
+    expect(r.vm.connectionNotice).toBeNull();
+  });
+});
+
 describe('read out to a screen reader', () => {
   const told = (r: ReturnType<typeof room>) => r.vm.teller.lines.map((l) => l.text);
 

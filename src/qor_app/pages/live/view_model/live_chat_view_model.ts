@@ -73,6 +73,8 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
   themeZh = '';
   themeEn = '';
   isNetworkAvailable = true;
+  /** From a dropped chat connection until the room is entered again. */
+  isChatDown = false;
   isEnterRoom = false;
   isFollowNewest = true;
   hasNewMessage = false;
@@ -177,11 +179,26 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     if (this.isNetworkAvailable) {
       this.links.toast(networkToast());
       this.isNetworkAvailable = false;
+      this.notifyListeners();
     }
+  }
+
+  /** Why the chat stands still, for the strip over it; null while it is live. */
+  get connectionNotice(): 'offline' | 'reconnecting' | null {
+    if (!this.isNetworkAvailable) return 'offline';
+    return this.isChatDown ? 'reconnecting' : null;
+  }
+
+  chatDropped(): void {
+    if (this.isChatDown || this.isDisposed) return;
+    this.isChatDown = true;
+    this.notifyListeners();
   }
 
   changeRoomSuccessConfig(): void {
     this.isEnterRoom = true;
+    const wasDown = this.isChatDown;
+    this.isChatDown = false;
     this.isRoomEnd = false;
     // a return to the same room after a dropped socket keeps what the user is typing and what an
     // open featured or news panel shows
@@ -195,6 +212,7 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     // own messages on their way or not sent stay until the room's last messages tell what arrived
     this.chat.messages = this.chat.messages.filter((m) => m.sendStatus !== 0);
     this.isNoMoreHistory = false;
+    if (wasDown) this.notifyListeners();
     this.center.getLastMessage();
   }
 
