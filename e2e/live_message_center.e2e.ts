@@ -104,3 +104,34 @@ it('a tapped push notice opens the message centre it names, with the reply that 
   expect(app.errors).toEqual([]);
   await app.close();
 });
+
+it('an open message centre shows the replies that came while offline once the network is back, keeping the place read to', async () => {
+  const uid = 10093;
+  const app = await signedInByToken(`sim-${uid}-live`);
+  const { page, context } = app;
+  const roomId = await askInFirstRoom(page, uid);
+  for (let i = 1; i <= 15; i++) await live('post', { roomId, text: `Answer ${i}`, replyToUid: uid });
+  await page.goBack();
+  const directory = page.getByTestId('live-community-list');
+  await directory.waitFor(WAIT);
+  await directory.getByTestId('live-message-center-entry').click();
+  const centre = page.getByTestId('live-message-center');
+  const rows = centre.getByTestId('live-reply');
+  await expect.poll(() => rows.count(), WAIT).toBe(10);
+  const list = centre.getByTestId('paging-list');
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => rows.count(), WAIT).toBe(15);
+  const readTo = await list.evaluate((el) => el.scrollTop);
+  expect(readTo).toBeGreaterThan(0);
+
+  await context.setOffline(true);
+  await live('post', { roomId, text: 'Came while offline', replyToUid: uid });
+  await context.setOffline(false);
+  // no pull: the first reply is the new one, every other still there and the list where it was
+  await expect.poll(() => rows.first().innerText(), { timeout: 30_000 }).toContain('Came while offline');
+  expect(await rows.count()).toBe(16);
+  expect(await rows.last().innerText()).toContain('Answer 1');
+  expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});

@@ -88,6 +88,34 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
     }
   }
 
+  /**
+   * Reads every page shown again and puts them in place as one change, so the list keeps its length
+   * and the reader's place; a page that fails leaves the list as it was.
+   */
+  async reloadShown(): Promise<void> {
+    const shown = this.pageIndex;
+    this.dropPending();
+    const asked = this.generation;
+    const items: T[] = [];
+    try {
+      for (let page = 1; page <= shown; page++) {
+        this.pageIndex = page;
+        const read = await this.requestData();
+        if (asked !== this.generation) return;
+        items.push(...(read ?? []));
+      }
+    } catch {
+      if (asked !== this.generation) return;
+      this.pageIndex = shown;
+      return;
+    }
+    this.pageIndex = shown;
+    this.list = items;
+    this.error = null;
+    this.viewState = items.length === 0 ? 'empty' : 'content';
+    this.notifyListeners();
+  }
+
   retry(): Promise<void> {
     this.viewState = 'loading';
     this.notifyListeners();

@@ -52,7 +52,11 @@ export function LiveMessageCenterPage(): ReactElement {
       void showLoading();
       void model.refresh().finally(() => dismissLoading());
     });
-    return () => sub.cancel();
+    const offNetwork = model.followNetwork();
+    return () => {
+      sub.cancel();
+      offNetwork();
+    };
   }, [model]);
   return (
     <div className={styles.page} data-testid="live-message-center">

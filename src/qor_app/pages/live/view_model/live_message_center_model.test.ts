@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../generated/json/base/json_codec';
+import { EventNetWorkChanged, eventBus } from '../../../global/event/event_export';
 import { LiveMessageCenterModel } from './live_message_center_model';
 
 const reply = (n: number) => ({
@@ -49,4 +50,32 @@ describe('LiveMessageCenterModel', () => {
     expect(t.asked).toEqual([1, 2, 1]);
     expect(t.model.list.map((r) => r.messageText)).toEqual(['r50', 'r51', 'r52']);
   });
+
+  it.each([
+    ['read again page by page, newest first', [page(0, 10), page(10, 10)], [0, 19], [1, 2, 1, 2]],
+    ['a failed read leaves the list', [page(0, 10), new Error('offline')], [1, 20], [1, 2, 1, 2]],
+  ])('the network back: the pages shown are %s, the place kept', async (_n, again, ends, asked) => {
+    const t = setup([page(1, 10), page(11, 10), ...again]);
+    const stop = t.model.followNetwork();
+    await t.model.refresh();
+    await t.model.loadMore();
+    eventBus.fire(new EventNetWorkChanged(false));
+    await flush();
+    expect(t.asked).toEqual([1, 2]);
+    eventBus.fire(new EventNetWorkChanged(true));
+    await flush();
+    stop();
+    const texts = t.model.list.map((r) => r.messageText);
+    expect([texts.length, texts[0], texts.at(-1), t.asked]).toEqual([
+      20,
+      `r${ends[0]}`,
+      `r${ends[1]}`,
+      asked,
+    ]);
+    // the next pull-up asks for the page after those shown
+    await t.model.loadMore();
+    expect(t.asked.at(-1)).toBe(3);
+  });
 });
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

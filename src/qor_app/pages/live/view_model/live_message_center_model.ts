@@ -1,5 +1,7 @@
 import { PagingListModel } from '../../../../base_list_view/paging_list_model';
 import type { JsonObject } from '../../../generated/json/base/json_codec';
+import { EventNetWorkChanged, eventBus } from '../../../global/event/event_export';
+import { ZXAppLifecycle } from '../../../zx_ui/base/zx_app_lifecycle';
 import { LiveReplayCenterModel } from '../model/live_replay_center_model';
 import { LiveRequest } from '../request/live_request';
 
@@ -19,5 +21,13 @@ export class LiveMessageCenterModel extends PagingListModel<LiveReplayCenterMode
     );
     if (!read.ok) throw new Error(read.message);
     return read.value.items;
+  }
+
+  /** Replies that came while the network was gone show when it returns; the cancel of the subscription. */
+  followNetwork(): () => void {
+    const sub = eventBus.on(EventNetWorkChanged).listen((event) => {
+      if (event.connected && !ZXAppLifecycle.instance.isInBackground) void this.reloadShown();
+    });
+    return () => sub.cancel();
   }
 }
