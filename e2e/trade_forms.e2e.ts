@@ -564,8 +564,16 @@ describe('spot order form', () => {
   }, 60_000);
 
   it('a sale above a holding of dust is refused naming the dust in plain digits', async () => {
+    // the last test's dust reads "0 BTC" too: a whole coin first, so the form is seen to take the new dust
+    const { page, form } = await marketSellWithBtc('1', '1 BTC ▾');
+    await control('/__exchange/funds', {
+      token: session.token,
+      group: 'Spot',
+      currency: 'BTC',
+      balance: '0.00000043',
+    });
     // the balance cut to the pair's four decimals
-    const { page, form } = await marketSellWithBtc('0.00000043', '0 BTC ▾');
+    await expect.poll(() => form.getByTestId('spot-balance-value').innerText(), WAIT).toBe('0 BTC ▾');
     await type(form, 'volume-field', '0.0001');
     const sent = (await sentBodies(SPOT_INSERT)).length;
     await form.getByTestId('submit-1').click();
