@@ -990,3 +990,46 @@ it(
   },
   SETUP_MS,
 );
+
+/** Whether the element is on screen and the first thing under its middle, not hidden under the keypad. */
+const shownOnTop = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (box.top < 0 || box.bottom > window.innerHeight) return false;
+    const top = document.elementFromPoint(x, y);
+    return top !== null && (el === top || el.contains(top));
+  });
+
+it.each([
+  { screen: 'a short phone', width: 320, height: 568 },
+  { screen: 'a phone turned sideways', width: 896, height: 414 },
+])(
+  'on $screen the amount being typed on the keypad stays in view above it, and so does the submit',
+  async ({ width, height }) => {
+    const app = await openHub(`tok-fiat-short-${width}`);
+    const { page } = app;
+    await page.setViewportSize({ width, height });
+    for (const k of '12345.6') await page.getByTestId(`otc-key-${k}`).tap();
+    await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('12345.6');
+    await screenshot(page, `fiat-hub-typed-${width}x${height}`);
+    expect(await shownOnTop(page, 'otc-amount')).toBe(true);
+    await page.getByTestId('otc-channel-selector').waitFor(WAIT);
+    expect(await shownOnTop(page, 'otc-submit')).toBe(true);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'on the usual phone screen the keypad keeps its full keys',
+  async () => {
+    const app = await openHub('tok-fiat-tall');
+    const { page } = app;
+    const key = await page.getByTestId('otc-key-5').boundingBox();
+    expect([key?.width, key?.height]).toEqual([50, 50]);
+    await app.close();
+  },
+  SETUP_MS,
+);

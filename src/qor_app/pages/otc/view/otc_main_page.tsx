@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect } from 'react';
+import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
@@ -11,6 +11,7 @@ import {
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXPopupMenuButton, ZXPopupMenuItem } from '../../../zx_ui/widget/menu/zx_popup_menu_button';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
+import { type KeypadMetrics, keypadLayout } from '../view_model/keypad_layout';
 import { type MoreMenuEntry, OtcMainViewModel } from '../view_model/otc_main_view_model';
 import { NumericKeyboard } from './numeric_keyboard';
 import styles from './otc.module.css';
@@ -33,10 +34,17 @@ export function OtcMainPage(): ReactElement {
   useEffect(() => {
     void vm.initData({ showLoading: true });
   }, [vm]);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const [card, setCard] = useState<HTMLDivElement | null>(null);
+  const keypad = useKeypadRoom(pageRef, card);
+  useEffect(() => {
+    // typing on a short screen: the tabs and coins give way to the amount
+    if (vm.amount !== '') card?.scrollIntoView({ block: 'nearest' });
+  }, [vm.amount, card]);
   const info = vm.payInfoEntity;
   const closed = info !== null && info.buyAuth === false && info.sellAuth !== true;
   return (
-    <div className={styles.page} data-testid="otc-main-page">
+    <div className={styles.page} data-testid="otc-main-page" ref={pageRef}>
       {ZXAppBar.style1(true, {
         title: s.otcPayTitle,
         centerTitle: true,
@@ -57,12 +65,13 @@ export function OtcMainPage(): ReactElement {
             <div className={styles.body}>
               <Tabs vm={vm} />
               <Coins vm={vm} />
-              <AmountCard vm={vm} />
+              <AmountCard vm={vm} cardRef={setCard} />
               <PriceLine vm={vm} />
             </div>
           </ZXRefresher>
           <div className={styles.footer}>
             <NumericKeyboard
+              metrics={keypad}
               onKeyTap={(k) => vm.onKeyboardTap(k)}
               onActionTap={() => vm.onBackspace()}
               actionLabel={s.delete}
@@ -190,12 +199,49 @@ function Coins({ vm }: { vm: OtcMainViewModel }): ReactElement {
   );
 }
 
-function AmountCard({ vm }: { vm: OtcMainViewModel }): ReactElement {
+/** The keypad's sizes for the page's height, measured again whenever the page or the amount card resizes. */
+function useKeypadRoom(
+  pageRef: RefObject<HTMLDivElement | null>,
+  card: HTMLDivElement | null,
+): KeypadMetrics | null {
+  const [metrics, setMetrics] = useState<KeypadMetrics | null>(null);
+  useLayoutEffect(() => {
+    const page = pageRef.current;
+    const list = page?.querySelector('[data-testid="otc-main-list"]');
+    if (!page || !list || card === null) return;
+    const measure = () => {
+      // the bar above the scrolling area, then the card once the tabs and coins have scrolled away
+      const bar = list.getBoundingClientRect().top - page.getBoundingClientRect().top;
+      const marginTop = Number.parseFloat(getComputedStyle(card).marginTop) || 0;
+      setMetrics(
+        keypadLayout({
+          pageWidth: page.clientWidth,
+          pageHeight: page.clientHeight,
+          amountNeeds: bar + marginTop + card.offsetHeight,
+        }),
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(page);
+    observer.observe(card);
+    return () => observer.disconnect();
+  }, [pageRef, card]);
+  return metrics;
+}
+
+function AmountCard({
+  vm,
+  cardRef,
+}: {
+  vm: OtcMainViewModel;
+  cardRef: (card: HTMLDivElement | null) => void;
+}): ReactElement {
   const s = useS();
   const empty = vm.amount === '';
   const range = vm.rangeText;
   return (
-    <div className={styles.card}>
+    <div className={styles.card} ref={cardRef}>
       <button
         type="button"
         className={styles.toggle}
