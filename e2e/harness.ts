@@ -114,9 +114,19 @@ export async function openApp(
     userAgent?: string;
     routineLines?: boolean;
     locale?: string;
+    /** Runs on the new context before the app's first load (routes, init scripts). */
+    prepare?: (context: BrowserContext) => Promise<unknown>;
   } = {},
 ): Promise<AppSession> {
-  const { desktop, chartIntro = false, splash = false, userAgent, routineLines = false, locale } = options;
+  const {
+    desktop,
+    chartIntro = false,
+    splash = false,
+    userAgent,
+    routineLines = false,
+    locale,
+    prepare,
+  } = options;
   const context = await (await sharedBrowser()).newContext({
     ...(desktop
       ? { viewport: desktop, deviceScaleFactor: 1 }
@@ -130,6 +140,7 @@ export async function openApp(
     await context.addInitScript(() => {
       (globalThis as { __qorRoutineLines?: boolean }).__qorRoutineLines = true;
     });
+  await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {

@@ -11,7 +11,7 @@ import {
   WAIT,
 } from './harness';
 import { settingsWritten, storedSetting } from './page_state';
-import { hookSignIn } from './sign_in_steps';
+import { hookSignIn, seen } from './sign_in_steps';
 
 afterAll(closeBrowser);
 
@@ -214,4 +214,32 @@ it('a later start with every server route failing logs each failed instrument re
     await simControl('fault', { path: '/*' }, 'DELETE');
     await app.close();
   }
+});
+
+it('a first start in Russian: every request from the first on, the start-up event among them, names Russian', async () => {
+  await simControl('reset');
+  const event = '/mapi/api/onload/onload/event';
+  const eventSent = async () => (await seen(event)).length > 0;
+  // a slow network: the feature wiring's module comes only once the push module's event is out
+  const app = await openApp('', {
+    locale: 'ru',
+    prepare: (context) =>
+      context.route(/app_feature_wiring-[^/]*\.js$/, async (route) => {
+        await expect.poll(eventSent, WAIT).toBe(true);
+        await route.continue();
+      }),
+  });
+  const { page } = app;
+  await expect.poll(eventSent, WAIT).toBe(true);
+  await page.getByTestId('splash-skip').click();
+  await page.getByTestId('login-main-page').waitFor(WAIT);
+  await screenshot(page, 'ru-first-start-sign-in');
+  const sent = (await (await fetch(`${simUrl()}/__sim/requests`)).json()) as {
+    path: string;
+    headers: Record<string, string>;
+  }[];
+  expect(sent.length).toBeGreaterThan(1);
+  expect(sent.filter((r) => r.headers.lang !== 'ru').map((r) => `${r.path} ${r.headers.lang}`)).toEqual([]);
+  expect(app.errors).toEqual([]);
+  await app.close();
 });

@@ -230,8 +230,11 @@ export interface AppModels {
 
 const isProduction = import.meta.env.MODE === 'production';
 
-/** The language: restored, or on a first start the device's; its catalog loaded before the first frame. */
-async function startLanguage(): Promise<LanguageViewModel> {
+/**
+ * The language: restored, or on a first start the device's. It is settled as soon as the settings
+ * store is open, before the first request, whose "lang" header names it.
+ */
+function adoptLanguage(): LanguageViewModel {
   if (!isProduction) enableKeysLanguage();
   const language = new LanguageViewModel(
     {
@@ -257,13 +260,17 @@ async function startLanguage(): Promise<LanguageViewModel> {
   }
   // after the device's language is adopted: a fiat never chosen is that language's from the first run on
   ConsTrade.refreshLawCoinName();
+  return language;
+}
+
+/** The language's catalog, loaded before the first frame. */
+async function loadCatalog(): Promise<void> {
   try {
     await appLocalizationDelegate.load({ languageCode: ZXSP.getString('kLocaleCode') ?? 'en' });
   } catch (error) {
     LogUtil.instance.error(TAG, 'catalog could not be loaded, starting in English', error);
     await appLocalizationDelegate.load({ languageCode: 'en' });
   }
-  return language;
 }
 
 /** The first route, the browser's back button, deep links at start (`startLink`) and from outside. */
@@ -344,11 +351,12 @@ export async function startApp(
   } catch (error) {
     LogUtil.instance.error(TAG, 'Application init failed, starting with what is ready', error);
   }
+  const language = adoptLanguage();
   void JPushUtil.instance;
   const features = await loading;
   features?.wireMarkets(app);
   features?.askFirstTabQuotes(firstTab);
-  const language = await startLanguage();
+  await loadCatalog();
   features?.wireLogin(language);
   features?.wireFloatWindow(app);
   const user = new UserViewModel();
