@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
@@ -119,9 +119,7 @@ it('by keyboard the chart shows the crosshair on a candle, steps it candle by ca
   await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);
   const chart = page.getByTestId('chart-kline');
   const surface = chart.locator('[role="img"][aria-keyshortcuts]');
-  const focused = () => surface.evaluate((el) => el === document.activeElement);
-  for (let presses = 0; presses < 80 && !(await focused()); presses++) await page.keyboard.press('Tab');
-  expect(await focused()).toBe(true);
+  await tabTo(page, surface);
   expect(await surface.getAttribute('aria-keyshortcuts')).toContain('ArrowLeft');
   const label = candleLabel(chart);
   await page.keyboard.press('ArrowLeft');
@@ -141,6 +139,61 @@ it('by keyboard the chart shows the crosshair on a candle, steps it candle by ca
   await expect.poll(() => label.count(), WAIT).toBe(0);
   // the crosshair was the key's: the chart page stays
   expect(await chart.isVisible()).toBe(true);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+/** Tab from where the focus is until it lands on `target`. */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  const focused = () => target.evaluate((el) => el === document.activeElement);
+  for (let presses = 0; presses < 80 && !(await focused()); presses++) await page.keyboard.press('Tab');
+  expect(await focused()).toBe(true);
+}
+
+it("by keyboard the depth chart picks the levels a long press does, tells each one's price and total, and Escape hides it", async () => {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  await openChartFromMarket(page, 1, 'market-spot');
+  const depthTab = page.getByTestId('chart-periods').locator('[data-period="Depth"]');
+  await tabTo(page, depthTab);
+  await page.keyboard.press('Enter');
+  const depth = page.getByTestId('kline-depth');
+  await depth.waitFor(WAIT);
+  await tabTo(page, depth);
+  expect(await depth.getAttribute('role')).toBe('img');
+  expect(await depth.getAttribute('aria-label')).toBeTruthy();
+  expect(await depth.getAttribute('aria-keyshortcuts')).toContain('ArrowLeft');
+  const told = page.getByTestId('kline-depth-told');
+  expect(await told.getAttribute('aria-live')).toBe('polite');
+  const level = /^(Bid|Ask) \d[\d,]*(\.\d+)? \d+(\.\d+)?$/;
+  const heard = async () => (await told.textContent()) ?? '';
+  // the book may come a moment after the chart: the first arrow picks once both sides are drawn
+  await expect
+    .poll(async () => {
+      await page.keyboard.press('ArrowLeft');
+      return heard();
+    }, WAIT)
+    .toMatch(/^Bid /);
+  // to the left along the bids: each step a level of its own, lower priced
+  const price = (text: string) => Number(text.split(' ')[1]!.replace(/,/g, ''));
+  let before = await heard();
+  for (let step = 0; step < 2; step++) {
+    expect(before).toMatch(level);
+    await page.keyboard.press('ArrowLeft');
+    const now = await heard();
+    expect(price(now)).toBeLessThan(price(before));
+    before = now;
+  }
+  await screenshot(page, 'chart-page-keyboard-depth');
+  // to the right past the bids onto the asks
+  for (let step = 0; step < 3 && !(await heard()).startsWith('Ask'); step++)
+    await page.keyboard.press('ArrowRight');
+  expect(await heard()).toMatch(level);
+  expect(await heard()).toMatch(/^Ask /);
+  await page.keyboard.press('Escape');
+  await expect.poll(heard, WAIT).toBe('');
+  // the pick was the key's: the chart page stays
+  expect(await depth.isVisible()).toBe(true);
   expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -25,13 +25,21 @@ const num = (level: DepthLevel | undefined, key: string): number => {
   return typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) || 0 : 0;
 };
 
-/** The depth chart's state: both sides in rising price order and the long press. */
+/** A level picked by keyboard: its side and its index in that side's rising list. */
+export interface DepthPick {
+  readonly isBid: boolean;
+  readonly index: number;
+}
+
+/** The depth chart's state: both sides in rising price order, the long press and a keyboard's pick. */
 export class KLineDepthViewModel extends KLineNotifier {
   bids: readonly DepthLevel[] = [];
   asks: readonly DepthLevel[] = [];
   /** The press position in the chart's own coordinates; only its x is read. */
   pressPosition: DepthPoint = { x: 0, y: 0 };
   isLongPress = false;
+  /** Shown while no long press is; the level's index is held to its side's length as the book changes. */
+  picked: DepthPick | null = null;
 
   /** Bids arrive best (highest) first and are kept reversed; asks arrive in rising order. */
   updateBidsAndAsks(bids: readonly DepthLevel[], asks: readonly DepthLevel[]): void {
@@ -43,8 +51,34 @@ export class KLineDepthViewModel extends KLineNotifier {
   updateLongPress(position: DepthPoint, isLongPress: boolean): void {
     this.pressPosition = position;
     this.isLongPress = isLongPress;
+    // a finger takes the selection over: its release hides it, as it hides its own
+    this.picked = null;
     this.notifyListeners();
   }
+
+  updatePick(pick: DepthPick | null): void {
+    this.picked = pick;
+    this.notifyListeners();
+  }
+
+  /** The level picked, its index held to the side's current length; null when none is or the side is empty. */
+  pickedLevel(): (DepthPick & { readonly level: DepthLevel }) | null {
+    const pick = this.picked;
+    if (pick === null) return null;
+    const side = pick.isBid ? this.bids : this.asks;
+    if (side.length === 0) return null;
+    const index = Math.min(pick.index, side.length - 1);
+    return { isBid: pick.isBid, index, level: side[index]! };
+  }
+}
+
+/** What the selection's two tags read: the level's price and its running total. */
+export function depthLevelTexts(level: DepthLevel, digits: number | null): { price: string; total: string } {
+  return {
+    price: priceText(num(level, 'p'), digits),
+    // the book sums its amounts in doubles: 15 significant digits drop the sum's noise
+    total: plainDoubleText(Number(num(level, 't').toPrecision(15))),
+  };
 }
 
 /** The index of the level whose x is nearest to x, by halving; between two neighbours a tie picks the later. */
@@ -223,7 +257,11 @@ export class KlineDepthPainter {
     canvas.text(mid, this.half - canvas.measure(mid, SIZE) / 2, y, color, SIZE);
     const last = this.price(asks[asks.length - 1]);
     canvas.text(last, this.W - canvas.measure(last, SIZE), y, color, SIZE);
-    if (!this.vm.isLongPress) return;
+    if (!this.vm.isLongPress) {
+      const picked = this.vm.pickedLevel();
+      if (picked !== null) this.drawSelectView(canvas, picked.index, picked.isBid);
+      return;
+    }
     const x = this.vm.pressPosition.x;
     if (x > this.half)
       this.drawSelectView(canvas, indexOfTranslateX(x, 0, asks.length - 1, this.getSellX), false);
@@ -240,12 +278,10 @@ export class KlineDepthPainter {
     canvas.setStroke(marker, 2);
     canvas.circle(x, y, 8, false);
     const th = Math.ceil(textHeight(SIZE));
-    const price = this.price(level);
+    const { price, total } = depthLevelTexts(level ?? {}, this.digits());
     const pw = canvas.measure(price, SIZE);
     const left = x <= pw / 2 ? 0 : x >= this.W - pw / 2 ? this.W - pw : x - pw / 2;
     this.tag(canvas, price, left - 3, this.H + 3, left + pw + 3, this.H + 18, pw, th);
-    // the book sums its amounts in doubles: 15 significant digits drop the sum's noise
-    const total = plainDoubleText(Number(num(level, 't').toPrecision(15)));
     const tw = canvas.measure(total, SIZE);
     const top = y <= th / 2 ? 0 : y >= this.H - th / 2 ? this.H - th : y - th / 2;
     this.tag(canvas, total, this.W - tw - 6, top - 3, this.W, top + th + 3, tw, th);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useOwnedModel } from '../../owned_model/use_owned_model';
 import type { KLineController } from '../controller/kline_controller';
 import { BrowserKLineCanvas } from '../painter/browser_canvas';
@@ -11,6 +11,8 @@ import {
 } from '../painter/kline_depth';
 import { cssArgb } from '../utils/argb';
 import { onChartFontLoaded } from '../utils/chart_fonts';
+import { ChartKeyBox } from './chart_key_box';
+import { DEPTH_KEY_SHORTCUTS, KLineDepthKeys } from './kline_depth_keys';
 
 const LONG_PRESS_MS = 500;
 const TOUCH_SLOP = 18;
@@ -29,21 +31,47 @@ interface Props {
   onPainted?: (frames: number) => void;
 }
 
+/** Kept off the screen and read by screen readers. */
+const unseen = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
+const DEFAULT_TEXTS: KLineDepthTexts = { bid: 'Bid', ask: 'Ask' };
+const twoDigits = () => 2;
+
 /**
  * The depth chart of the chart page: the order book's two sides, with a long press that marks the
- * nearest level. Press positions are taken in the chart's own coordinates.
+ * nearest level, or the arrows that step through the levels. Press positions are taken in the
+ * chart's own coordinates.
  */
 export function KlineDepthView({
   controller,
   book,
-  texts,
+  texts = DEFAULT_TEXTS,
   label,
   riseColor,
   fallColor,
-  pricePrecision,
+  pricePrecision = twoDigits,
   onPainted,
 }: Props) {
   const vm = useOwnedModel(() => new KLineDepthViewModel());
+  // the picked level's words, told as the arrows step (not on every book update under it)
+  const [told, tell] = useState<string | null>(null);
+  const keys = useMemo(() => {
+    const depthKeys = new KLineDepthKeys(vm);
+    return {
+      press: (key: string) => {
+        const taken = depthKeys.press(key);
+        if (taken) tell(depthKeys.words(texts, pricePrecision()));
+        return taken;
+      },
+    };
+  }, [vm, texts, pricePrecision]);
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const paintedRef = useRef(onPainted);
@@ -65,8 +93,8 @@ export function KlineDepthView({
     const painter = new KlineDepthPainter(
       vm,
       depthColors(theme, controller.host.isAppDark(), riseColor ?? 0xffe34949, fallColor ?? 0xff2eaf70),
-      texts ?? { bid: 'Bid', ask: 'Ask' },
-      pricePrecision ?? (() => 2),
+      texts,
+      pricePrecision,
     );
     let handle: number | null = null;
     let frames = 0;
@@ -108,6 +136,7 @@ export function KlineDepthView({
         timer = null;
         pressing = true;
         vm.updateLongPress(local(e), true);
+        tell(null);
       }, LONG_PRESS_MS);
     };
     const onMove = (e: PointerEvent) => {
@@ -145,24 +174,26 @@ export function KlineDepthView({
   }, [vm, controller, theme, height, texts, riseColor, fallColor, pricePrecision]);
 
   return (
-    <div
-      ref={boxRef}
-      data-testid="kline-depth"
-      style={{
-        background: cssArgb(theme.contentBackgroundColor),
-        height,
-        position: 'relative',
-        touchAction: 'none',
-        userSelect: 'none',
-      }}
-    >
-      <canvas
-        ref={canvasRef}
-        role="img"
-        aria-label={label}
-        data-testid="kline-depth-canvas"
-        style={{ display: 'block' }}
-      />
-    </div>
+    <>
+      <ChartKeyBox
+        keys={keys}
+        shortcuts={DEPTH_KEY_SHORTCUTS}
+        label={label}
+        boxRef={boxRef}
+        testId="kline-depth"
+        style={{
+          background: cssArgb(theme.contentBackgroundColor),
+          height,
+          position: 'relative',
+          touchAction: 'none',
+          userSelect: 'none',
+        }}
+      >
+        <canvas ref={canvasRef} data-testid="kline-depth-canvas" style={{ display: 'block' }} />
+      </ChartKeyBox>
+      <div aria-live="polite" data-testid="kline-depth-told" style={unseen}>
+        {told}
+      </div>
+    </>
   );
 }

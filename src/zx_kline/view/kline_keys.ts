@@ -2,6 +2,7 @@ import type { KLineController } from '../controller/kline_controller';
 import { KLineGestureEvent } from '../controller/kline_gesture_event';
 import type { KLineDrawModel } from '../model/kline_draw_model';
 import { chartPoint } from '../model/kline_units';
+import { type ChartStepper, pressStepKey } from './chart_step_keys';
 
 /** How much one + or − zooms, as a pinch of this scale about the chart's middle. */
 const ZOOM_IN = 1.25;
@@ -15,7 +16,7 @@ export const KLINE_KEY_SHORTCUTS = 'ArrowLeft ArrowRight + - Escape';
  * view, then steps it one candle older or newer, scrolling the next candle in at the edge as a drag
  * would; + and − zoom as a pinch about the middle; Escape hides the crosshair.
  */
-export class KLineKeys {
+export class KLineKeys implements ChartStepper {
   private readonly g: KLineGestureEvent;
 
   constructor(private readonly c: KLineController) {
@@ -25,19 +26,13 @@ export class KLineKeys {
   /** Whether the key was the chart's (the page then does nothing more with it). */
   press(key: string): boolean {
     switch (key) {
-      case 'ArrowLeft':
-        return this.step(-1);
-      case 'ArrowRight':
-        return this.step(1);
       case '+':
       case '=':
         return this.zoom(ZOOM_IN);
       case '-':
         return this.zoom(ZOOM_OUT);
-      case 'Escape':
-        return this.hideCross();
       default:
-        return false;
+        return pressStepKey(key, this);
     }
   }
 
@@ -46,7 +41,7 @@ export class KLineKeys {
     return this.c.drawModels.filter((s) => s.candle !== null && s.x >= 0 && s.x <= W);
   }
 
-  private step(by: -1 | 1): boolean {
+  step(by: -1 | 1): boolean {
     const c = this.c;
     let slots = this.shown();
     if (slots.length === 0) return false;
@@ -74,7 +69,7 @@ export class KLineKeys {
     return true;
   }
 
-  private hideCross(): boolean {
+  hide(): boolean {
     const c = this.c;
     if (c.statusCrossModel === null) return false;
     c.statusCrossModel = null;

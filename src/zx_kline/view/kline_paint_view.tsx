@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { KLineController } from '../controller/kline_controller';
 import type { KLineType } from '../controller/kline_controller_types';
 import type { KLineImageName } from '../painter/kline_canvas';
 import { mountKLinePaint } from '../painter/kline_paint_mount';
 import type { KLinePainterOptions } from '../painter/kline_painter';
+import { ChartKeyBox } from './chart_key_box';
 import { KLINE_KEY_SHORTCUTS, KLineKeys } from './kline_keys';
 
 interface Props {
@@ -24,8 +25,6 @@ interface Props {
 export function KLinePaintView({ controller, kind, painterOptions, images, onPainted, label }: Props) {
   const boxRef = useRef<HTMLDivElement>(null);
   const keys = useMemo(() => new KLineKeys(controller), [controller]);
-  // the layers cover the box's own focus ring: a frame over them shows it
-  const [ringShown, showRing] = useState(false);
   const paintedRef = useRef(onPainted);
   paintedRef.current = onPainted;
   useEffect(() => {
@@ -43,33 +42,12 @@ export function KLinePaintView({ controller, kind, painterOptions, images, onPai
     };
   }, [controller, kind, painterOptions, images]);
   return (
-    <div
-      ref={boxRef}
-      role="img"
-      aria-label={label}
-      aria-keyshortcuts={KLINE_KEY_SHORTCUTS}
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: the chart's crosshair, scroll and zoom are reached by keyboard only when it can take the focus
-      tabIndex={0}
-      onKeyDown={(e) => {
-        if (e.altKey || e.ctrlKey || e.metaKey) return;
-        if (keys.press(e.key)) e.preventDefault();
-      }}
-      onFocus={(e) => showRing(e.currentTarget.matches(':focus-visible'))}
-      onBlur={() => showRing(false)}
-      style={{ position: 'relative', width: '100%', outline: 'none' }}
-    >
-      {ringShown ? (
-        <div
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 10,
-            pointerEvents: 'none',
-            border: '1.5px solid #fccc3a',
-          }}
-        />
-      ) : null}
-    </div>
+    <ChartKeyBox
+      keys={keys}
+      shortcuts={KLINE_KEY_SHORTCUTS}
+      label={label}
+      boxRef={boxRef}
+      style={{ position: 'relative', width: '100%' }}
+    />
   );
 }
