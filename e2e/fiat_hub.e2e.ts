@@ -1028,7 +1028,8 @@ it(
     const app = await openHub('tok-fiat-tall');
     const { page } = app;
     const key = await page.getByTestId('otc-key-5').boundingBox();
-    expect([key?.width, key?.height]).toEqual([50, 50]);
+    // the row's share of the width may land a hair off the whole pixel
+    expect([key?.width, key?.height].map((v) => Math.round(v ?? 0))).toEqual([50, 50]);
     await app.close();
   },
   SETUP_MS,

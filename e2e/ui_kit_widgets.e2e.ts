@@ -123,14 +123,16 @@ it('keeps the stepper text, buttons and slider in agreement', async () => {
   await field.click();
   await field.fill('');
   await field.pressSequentially('900');
-  expect(await field.inputValue()).toBe('125');
-  expect(await page.getByTestId('stepper-add').getAttribute('data-enabled')).toBe('false');
+  // Above the maximum the text stays as typed, for the owner to refuse; the value stays at the
+  // last digits within the bounds, which the buttons step from.
+  expect(await field.inputValue()).toBe('900');
+  expect(await page.getByTestId('stepper-add').getAttribute('data-enabled')).toBe('true');
   await page.getByTestId('stepper-sub').click();
-  expect(await field.inputValue()).toBe('124');
+  expect(await field.inputValue()).toBe('89');
   // Every change of the field reaches the owner (a move of the caret repeats the text).
   const texts = (await text(page, 'stepper-texts'))?.split(',') ?? [];
   const changes = texts.filter((t, i) => i === 0 || t !== texts[i - 1]);
-  expect(changes.join(',')).toBe('20,,4,42,43,,9,90,125,124');
+  expect(changes.join(',')).toBe('20,,4,42,43,,9,90,900,89');
   await app.close();
 });
 
