@@ -1,5 +1,4 @@
-const FOCUSABLE =
-  'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+import { TABBABLE } from '../../utils/keep_tab_inside';
 
 /** Whether `el` comes after `before` in the document, outside it; anything does after null. */
 export function follows(before: Element | null, el: Element): boolean {
@@ -10,7 +9,7 @@ export function follows(before: Element | null, el: Element): boolean {
 
 /** The first control inside `box` that Tab reaches, after `after` when given. */
 export function firstFocusable(box: Element, after: Element | null = null): HTMLElement | null {
-  for (const el of box.querySelectorAll<HTMLElement>(FOCUSABLE)) if (follows(after, el)) return el;
+  for (const el of box.querySelectorAll<HTMLElement>(TABBABLE)) if (follows(after, el)) return el;
   return null;
 }
 
