@@ -123,7 +123,7 @@ export class KLineTheme {
     this.subAreaFactorRead = true;
     this.heldSubAreaFactor = f;
     if (this.klineViewHeight < MIN_MAIN_HEIGHT) {
-      this.heldSubAreaFactor = (this.totalViewHeight - MIN_MAIN_HEIGHT) / count / 120;
+      this.heldSubAreaFactor = this.roomFactor(count);
     }
     const held = clamp(this.heldSubAreaFactor, MIN_SUB_FACTOR, MAX_SUB_FACTOR);
     this.heldSubAreaFactor = Number.isFinite(held) ? held : before;
@@ -147,8 +147,12 @@ export class KLineTheme {
     const n = this.config.subChartCount;
     const f = this.subAreaHeightFactor;
     if (n === 0) return f;
-    const room = (this.totalViewHeight - MIN_MAIN_HEIGHT) / n / 120;
-    return Math.max(MIN_SUB_FACTOR, Math.min(f, room));
+    return Math.max(MIN_SUB_FACTOR, Math.min(f, this.roomFactor(n)));
+  }
+
+  /** The factor at which `n` sub panes leave the main pane its least height. */
+  private roomFactor(n: number): number {
+    return (this.totalViewHeight - MIN_MAIN_HEIGHT) / n / 120;
   }
 
   get showAdjusterBar(): boolean {

@@ -23,7 +23,13 @@ let current: PlaceHandoff | null = null;
  */
 class PlaceHandoff {
   private readonly decision = new RetryHandoff();
-  private readonly observer = new MutationObserver(() => this.look());
+  // the page's other changes (the market's ticks beneath it) cannot change what the place shows
+  private readonly observer = new MutationObserver((records) => {
+    const box = this.place()?.box;
+    if (box !== this.lookedAt || records.some((r) => box?.contains(r.target))) this.look();
+  });
+  /** The place's box at the last look. */
+  private lookedAt: HTMLElement | null | undefined;
   /** Where the handoff put the focus last. */
   private focused: HTMLElement | null = null;
 
@@ -72,6 +78,7 @@ class PlaceHandoff {
 
   private look(): void {
     const place = this.place();
+    this.lookedAt = place?.box;
     if (place === null || !this.decision.watching) {
       this.stop();
       return;
