@@ -1,3 +1,4 @@
+import { escapeHtml } from '../html';
 import { HELP_MENU_ARTICLES, helpMenuArticlePath } from '../settings/help_menu';
 import { raw, type SimServer } from '../sim_server';
 import { langNamed, type SimLang, sayIn } from '../words';
@@ -110,8 +111,6 @@ const pages: Record<string, string> = {
   // the share site's download page, which the indicator help links to when its entry has no link
   '/h5/download/index.html': DOWNLOAD,
 };
-
-const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /**
  * The stand-in of the customer-service chat's web client, which the in-browser host opens in a new

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
 import { hubQuoteOf, providerBookOf, providerStateOf, type SimThirdOrder } from '../exchange/provider_book';
+import { escapeHtml } from '../html';
 import { controlBody } from '../market/control_body';
 import { originOf } from '../origin';
 import type { SimRequest } from '../sim_request';
@@ -318,10 +319,6 @@ function positive(value: string): Decimal {
   }
   if (!d.isFinite() || d.lte(0)) throw new SimError(OTC_THIRD_CODES.invalid, 'Invalid amount');
   return d;
-}
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** A rounded tile with the name's first letter, in a colour taken from the name. */

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { DeskAlarms } from '../desk_alarms';
 import { SimError } from '../envelopes';
 import { GuessRefusal } from '../guess/guess_desk';
+import { escapeHtml } from '../html';
 import { controlBody } from '../market/control_body';
 import {
   RED_PACKET_CODES,
@@ -32,8 +33,6 @@ const money = { signed: true, money: true } as const;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const BAD_CODE = 20_010;
 const BAD_FORM = RED_PACKET_CODES.badForm;
-
-const escapeHtml = (v: string) => v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** What the share page says of a packet's state. */
 const STATE_LINE: Record<RedPacketState, (p: RedPacket) => string> = {

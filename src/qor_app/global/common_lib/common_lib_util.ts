@@ -11,14 +11,12 @@ import { UserDataCenter, type UserLockSettings } from '../data_center/user_data_
 import { EventSecurityAuthChanged, eventBus } from '../event/event_export';
 import { SPSetting } from '../sp/sp_setting';
 import { ZXSP } from '../store/sp_utils';
-import { showToast } from '../ui/app_feedback';
+import { SETTINGS_REFUSED_TOAST_MS, showToast } from '../ui/app_feedback';
 import { PlatformUtils } from '../utils/platform_utils';
 import { ZXLog } from '../utils/zx_log';
 import { UdeskUnreadMsgCallBackApiImpl } from './udesk_unread_msg_call_back_api_impl';
 
 const LOCK_AFTER_MS = 59_999;
-/** Two sentences to read. */
-const SETTINGS_REFUSED_TOAST_MS = 4000;
 const GESTURE_KEY = 'sp_safe_gesture_psd';
 const ACCOUNT_KEY = 'sp_account_user';
 /** Whose record "sp_account_user" holds: the key is one for the device, and users sign in and out. */

@@ -22,6 +22,8 @@ function simOriginSetting(): string {
 }
 
 const simOrigin = simOriginSetting();
+/** Development and test builds: the local simulator's pages stand in for outside ones. */
+const localPages = import.meta.env.DEV === true || import.meta.env.MODE === 'e2e';
 
 /** The browser-test build can be started as a browser with no window host, as a store build runs. */
 function browserTestWithoutFloatHost(): boolean {
@@ -91,7 +93,7 @@ export const BuildSettings = {
     globalThis,
   ),
   /** Pages of the local simulator over plain http (a provider's checkout): development and tests only. */
-  localPagesAllowed: import.meta.env.DEV === true || import.meta.env.MODE === 'e2e',
+  localPagesAllowed: localPages,
   /**
    * The preferences' developer rows (server environment, proxy, any address in the web page): only
    * in a build made with this setting "1", never in a store build, and never revealed by taps.
@@ -148,12 +150,7 @@ export const BuildSettings = {
    * Customer-service chat: the account's domain, and one app key (32 hex) and app id (16 hex) per
    * language. Development and tests chat on the simulator's stand-in page.
    */
-  udeskDomain: setting(
-    'VITE_UDESK_DOMAIN',
-    import.meta.env.DEV === true || import.meta.env.MODE === 'e2e'
-      ? new URL(simOrigin).host
-      : 'qorex.udesk.cn',
-  ),
+  udeskDomain: setting('VITE_UDESK_DOMAIN', localPages ? new URL(simOrigin).host : 'qorex.udesk.cn'),
   udeskAccounts: {
     zh: {
       key: setting('VITE_UDESK_KEY_ZH', '0b1c2d3e4f5a6b7c8d9e0f1a2b3c4d5e'),

@@ -7,14 +7,12 @@ import { UserDataCenter } from '../data_center/user_data_center';
 import { EventLiveMessageCenterRefresh, eventBus } from '../event/event_export';
 import { AppLinkOpeners } from '../native/app_link_opener';
 import { SPSetting } from '../sp/sp_setting';
-import { showToast } from '../ui/app_feedback';
+import { SETTINGS_REFUSED_TOAST_MS, showToast } from '../ui/app_feedback';
 import { logText } from '../utils/log_text';
 import { PlatformUtils } from '../utils/platform_utils';
 import { ZXLog } from '../utils/zx_log';
 
 const TAG_RETRY_MS = 20_000;
-/** Two sentences to read. */
-const SETTINGS_REFUSED_TOAST_MS = 4000;
 const OPEN_DELAY_MS = 1000;
 const MARKET_CHANNEL = 'web';
 

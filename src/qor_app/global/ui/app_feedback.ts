@@ -36,6 +36,9 @@ export class AppFeedback {
   }
 }
 
+/** A toast that says settings cannot be opened from here and where to allow it: two sentences to read. */
+export const SETTINGS_REFUSED_TOAST_MS = 4000;
+
 export function showToast(text: string, options: { millisecond?: number } = {}): void {
   view.showToast(text, options.millisecond ?? 1500);
 }

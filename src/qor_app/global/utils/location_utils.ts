@@ -7,7 +7,7 @@ import {
 } from '../../../zx_common_lib/messages/zx_common_lib_messages';
 import { S } from '../../generated/l10n/l10n';
 import { AppGlobal } from '../app_global';
-import { showToast } from '../ui/app_feedback';
+import { SETTINGS_REFUSED_TOAST_MS, showToast } from '../ui/app_feedback';
 import { ZXLog } from './zx_log';
 
 const RATIONALE = 'The app needs to access your location';
@@ -32,9 +32,6 @@ export function appLocationSettings(languageCode: string): HostLocationSettings 
     language: zxLanguageOf(languageCode),
   });
 }
-
-/** Two sentences to read. */
-const SETTINGS_REFUSED_TOAST_MS = 4000;
 
 /** Positions and addresses in the app's settings and language. */
 // biome-ignore lint/complexity/noStaticOnlyClass: static helpers of the app
