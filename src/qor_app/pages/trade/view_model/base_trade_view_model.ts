@@ -9,6 +9,7 @@ import {
   changeBollLinesLanguage,
   type IndicatorData,
 } from '../../../global/data_center/trade/create_order/indicator_data';
+import { OrderSubmitGate } from '../../../global/data_center/trade/create_order/order_executors';
 import { TradeStrategyEntity } from '../../../global/data_center/trade/create_order/trade_strategy_entity';
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { TradeParts } from '../../../global/data_center/trade/trade_parts';
@@ -72,6 +73,13 @@ export abstract class BaseTradeVM extends ZXBaseViewModel {
   readonly tpTextFieldController = new ZXTextEditingController();
   readonly slTextFieldController = new ZXTextEditingController();
   readonly amountTextFieldController = new ZXTextEditingController();
+  /** One order of the form at a time. */
+  protected readonly gate = new OrderSubmitGate();
+
+  /** A tap the button turned down while its order still runs; told why when there is a reason. */
+  submitRefused(): void {
+    this.gate.refuse();
+  }
   readonly positionViewModel: PositionViewModel;
   readonly orderPriceViewModel: TextFieldPriceViewModel;
   readonly bottomWidgetViewModel: BottomWidgetViewModel;

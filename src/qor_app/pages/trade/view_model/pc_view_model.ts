@@ -11,10 +11,7 @@ import { TradeType } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { CurrentUser } from '../../../global/data_center/current_user';
 import { isBonusAccountId } from '../../../global/data_center/trade/account/trade_account_model';
-import {
-  type OrderOutcome,
-  OrderSubmitGate,
-} from '../../../global/data_center/trade/create_order/order_executors';
+import type { OrderOutcome } from '../../../global/data_center/trade/create_order/order_executors';
 import { PCCreateOrderParam } from '../../../global/data_center/trade/create_order/order_param';
 import { liveOrderTradeData } from '../../../global/data_center/trade/create_order/order_trade_data_live';
 import { exact } from '../../../global/data_center/trade/instrument/exact_number';
@@ -103,7 +100,6 @@ export class PCViewModel extends BaseTradeVM {
   private readonly recount = cancellableDebounce(() => {
     if (this.isTradeStarted) this.volumeView.countCanOpenVolume(this.dealPrice);
   });
-  private readonly gate = new OrderSubmitGate();
 
   constructor(tradeType: TradeType) {
     super(tradeType);
@@ -365,11 +361,6 @@ export class PCViewModel extends BaseTradeVM {
     if (!isShow) return;
     this.recount();
     this.checkInitDataFormTradeDataCenter();
-  }
-
-  /** A tap the button turned down while its order still runs; told why when there is a reason. */
-  submitRefused(): void {
-    this.gate.refuse();
   }
 
   /** Builds the order and runs it through the pipeline; a second tap while one runs does nothing. */

@@ -5,10 +5,7 @@ import { PCOrderPriceType, PCOrderTypeVO } from '../../../global/cons/trade_enum
 import { TradeType } from '../../../global/cons/trade_type';
 import { CurrentUser } from '../../../global/data_center/current_user';
 import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_center';
-import {
-  type OrderOutcome,
-  OrderSubmitGate,
-} from '../../../global/data_center/trade/create_order/order_executors';
+import type { OrderOutcome } from '../../../global/data_center/trade/create_order/order_executors';
 import { SpotCreateOrderParam } from '../../../global/data_center/trade/create_order/order_param';
 import { liveOrderTradeData } from '../../../global/data_center/trade/create_order/order_trade_data_live';
 import { exact } from '../../../global/data_center/trade/instrument/exact_number';
@@ -42,7 +39,6 @@ export class SpotViewModel extends BaseTradeVM {
     this.countCanOpen(this.dealPrice, this.orderPriceType);
     this.notifyListeners();
   });
-  private readonly gate = new OrderSubmitGate();
 
   constructor() {
     super(TradeType.Spot);
@@ -212,11 +208,6 @@ export class SpotViewModel extends BaseTradeVM {
 
   get volume(): number {
     return numberOfInput(this.amountTextFieldController.text);
-  }
-
-  /** A tap the button turned down while its order still runs; told why when there is a reason. */
-  submitRefused(): void {
-    this.gate.refuse();
   }
 
   /** Builds the spot order and runs it through the pipeline; a second tap while one runs does nothing. */
