@@ -14,6 +14,15 @@ function overflows(el: HTMLElement): boolean {
 }
 
 /**
+ * What of a ticking figure decides its fit, to name among a fit's `deps`: its digits are drawn at one
+ * width (tabular), so a price that keeps its length, sign and separators keeps its size and the page
+ * is not measured on every tick. Its room is watched apart.
+ */
+export function fitShape(text: string): string {
+  return text.replace(/\d/g, '0');
+}
+
+/**
  * Steps a one-line text's font size down, a design unit at a time from `largest` to `smallest`,
  * until the text fits its box: a long word of a language keeps its whole name where the
  * English one fits at the larger size. Runs again whenever `deps` change.

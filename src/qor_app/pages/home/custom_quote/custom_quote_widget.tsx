@@ -8,7 +8,7 @@ import { SwipePageView, useCurrentPage } from '../../../zx_ui/base/pageview/swip
 import { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
-import { useFitText } from '../../../zx_ui/utils/use_fit_text';
+import { fitShape, useFitText } from '../../../zx_ui/utils/use_fit_text';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { useLoadPhase } from '../../common/market/view/market_row_list';
 import { openChart, priceClass, rowQuoteSnapshot } from '../../common/market/view/market_rows';
@@ -22,13 +22,14 @@ function QuoteItem(props: { model: MarketModel; vm: CustomQuoteViewModel }): Rea
   useSelector(vm, () => rowQuoteSnapshot(model));
   const colour = priceClass(QuoteDataCenter.instance.getQuoteChangeRate(model.tradeType, model.instrumentId));
   // three cards share a small phone's width: with a larger text size the name line and the figures
-  // shrink rather than lose their last digits behind an ellipsis
+  // shrink rather than lose their last digits behind an ellipsis; a tick that keeps the figures'
+  // shape leaves them as they were fitted
   const line = useRef<HTMLSpanElement>(null);
   const price = useRef<HTMLSpanElement>(null);
-  useFitText(line, 14, 8, [model.instrumentIDVO, model.precentVO]);
+  useFitText(line, 14, 8, [model.instrumentIDVO, fitShape(model.precentVO)]);
   const fiat = useRef<HTMLSpanElement>(null);
-  useFitText(price, 18, 10, [model.lasterPriceVO]);
-  useFitText(fiat, 11, 7, [model.latestPriceConversion]);
+  useFitText(price, 18, 10, [fitShape(model.lasterPriceVO)]);
+  useFitText(fiat, 11, 7, [fitShape(model.latestPriceConversion)]);
   return (
     <button
       type="button"

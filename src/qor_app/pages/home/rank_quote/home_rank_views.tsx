@@ -15,7 +15,7 @@ import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewState } from '../../../zx_ui/base/zx_state_hooks';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
-import { useFitText } from '../../../zx_ui/utils/use_fit_text';
+import { fitShape, useFitText } from '../../../zx_ui/utils/use_fit_text';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXDottedLine } from '../../../zx_ui/widget/decoration/zx_decorations';
 import type { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
@@ -88,7 +88,7 @@ export function HomeRankListItem(props: {
   const price = model?.showLatestPx(tradeType) ?? '--';
   // a long pair leaves the price little room: it shrinks rather than lose its last digits
   const priceBox = useRef<HTMLSpanElement>(null);
-  useFitText(priceBox, 16, 8, [price]);
+  useFitText(priceBox, 16, 8, [fitShape(price)]);
   return (
     <button
       type="button"
