@@ -145,4 +145,24 @@ describe('a cancel-all or close-all whose answer a reload left unheard', () => {
       expect(fx.sim.requests(path)).toHaveLength(1);
     },
   );
+
+  it('two cancel-alls of one group are each told from one reading of its orders', async () => {
+    await buy();
+    fx.sim.faults.set(CANCEL_ALL, { hold: true });
+    const cancelAllOn = (InstrumentID: string) =>
+      void TradeRequest.cancleAllOrder2(TradeType.SwapU, PCOrderSourceType.Order, { InstrumentID }).catch(
+        () => {},
+      );
+    cancelAllOn('BTCUSDT');
+    cancelAllOn('ETHUSDT');
+    await expect.poll(() => fx.sim.requests(CANCEL_ALL).length).toBe(2);
+    fx.feedback.toasts.length = 0;
+    const reads = fx.sim.requests(BATCH).length;
+    // the app stops here: the order still rests on BTCUSDT and none was on ETHUSDT
+    RequestsOut.tellLeftUnanswered();
+    await expect.poll(toasts).toEqual([t.tradeCancelAllLostOpen, t.tradeCancelAllLostDone]);
+    expect(fx.sim.requests(BATCH).length - reads).toBe(1);
+    fx.sim.faults.clear();
+    expect(fx.sim.requests(CANCEL_ALL)).toHaveLength(2);
+  });
 });

@@ -164,8 +164,16 @@ const BATCH_TEXTS = {
 /** Each cancel-all or close-all left unanswered: whether the exchange still holds what it selected. */
 async function tellLeftBatches(kind: keyof typeof BATCH_TEXTS, details: string[]): Promise<void> {
   const read = kind === CANCEL_ALL_OUT ? readOrders : readPositions;
+  // the notes of one group are checked against one reading of its list
+  const lists = new Map<string, Promise<readonly BaseTradeModel[]>>();
+  const readOnce = (centre: TradeDataCenter, batch: LeftBatch) => {
+    const group = `${batch.tradeType}:${batch.source}`;
+    const list = lists.get(group) ?? read(centre, batch);
+    lists.set(group, list);
+    return list;
+  };
   for (const detail of details) {
-    const held = await heldOf(leftBatchOf(detail), read);
+    const held = await heldOf(leftBatchOf(detail), readOnce);
     HttpHost.ui.showToast(BATCH_TEXTS[kind][held](), UNKNOWN_TOAST_MS);
   }
 }
