@@ -1,4 +1,4 @@
-import { ZX_LANGUAGES, type ZxLanguage } from '../host_channel/host_language';
+import { type ZxLanguage, zxLanguageNamed } from '../host_channel/host_language';
 import type { HostValue } from '../host_channel/standard_message_codec';
 import {
   comparePrices,
@@ -76,10 +76,6 @@ export interface FloatFrame {
   readonly toggleLabel: string;
   readonly addFavoriteLabel: string | null;
   readonly language: ZxLanguage;
-}
-
-function languageOf(code: unknown): ZxLanguage {
-  return (ZX_LANGUAGES as readonly unknown[]).includes(code) ? (code as ZxLanguage) : 'en';
 }
 
 /** The entries of a map the host passed, a decoded one or a plain object; none for anything else. */
@@ -208,7 +204,7 @@ export class FloatHomePageState {
         return;
       }
       case 'changeLanguage':
-        this.language = languageOf(JSON.parse(jsonText(data)));
+        this.language = zxLanguageNamed(JSON.parse(jsonText(data)));
         this.redraw();
         return;
       case 'setShowNum':

@@ -1,5 +1,5 @@
 import { WINDOW_BLOCKED } from '../../../browser_host/browser_host';
-import { ZX_LANGUAGES, type ZxLanguage } from '../../../host_channel/host_language';
+import { type ZxLanguage, zxLanguageNamed } from '../../../host_channel/host_language';
 import { PlatformException } from '../../../host_channel/standard_message_codec';
 import { InitApiKey, UdeskConfig } from '../../../zx_common_lib/messages/zx_common_lib_messages';
 import { ZxCommonLib } from '../../../zx_common_lib/zx_common_lib';
@@ -19,11 +19,6 @@ export interface ChatAccountMap {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** The member named like the language code; the server's "idn" names none, so Indonesian chats in English. */
-function chatLanguage(code: string): ZxLanguage {
-  return (ZX_LANGUAGES as readonly string[]).includes(code) ? (code as ZxLanguage) : 'en';
-}
 
 /** The chat's user: the signed-in user's contact details, or only the group and language. */
 function chatUser(groupId: string, language: ZxLanguage): UdeskConfig {
@@ -61,7 +56,8 @@ export function openCustomerServiceChat(map?: ChatAccountMap): boolean {
   const appid = map ? text(map.appid) : ZxCommonLib.getUdeskAppIdString(code);
   const appkey = map ? text(map.appkey) : ZxCommonLib.getUdeskAppKeyString(code);
   const groupId = map ? String(map.groupId ?? '') : ZxCommonLib.getChatGroupIdString(code);
-  const language = chatLanguage(code);
+  // the server's "idn" names no member: Indonesian chats in English
+  const language = zxLanguageNamed(code);
   const user = chatUser(groupId, language);
   const account = new InitApiKey({ domain: BuildSettings.udeskDomain, appkey, appid });
   const init = ZxCommonLib.initUDeskApiKey(language, account, user);

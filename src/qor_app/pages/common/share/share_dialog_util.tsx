@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { zxLanguageNamed } from '../../../../host_channel/host_language';
 import { ZxShare } from '../../../../zx_share/zx_share';
 import { JsonTypes } from '../../../generated/json/base/json_convert_content';
 import { S } from '../../../generated/l10n/l10n';
@@ -27,7 +28,7 @@ import {
   stripText,
 } from './screen_shot_capture';
 import { ScreenShotPicture, ScreenShotShareSheet } from './screen_shot_share_sheet';
-import { downloadLink, inviteLink, isAndroid, screenShotUrl, shareLanguageOf } from './share_links';
+import { downloadLink, inviteLink, isAndroid, screenShotUrl } from './share_links';
 import { CAPTURE_RATIO, PosterCanvases, ShareProfitsBottomSheetWidget } from './share_profits_bottom_sheet';
 import {
   orderShareTimeText,
@@ -58,7 +59,7 @@ function sheetRoute(name: string, build: (close: () => void) => ReactNode): ZXPo
 /** The share text and language every flow sends. */
 export const shareText = () => ({
   text: S.current.shareAppText,
-  language: shareLanguageOf(AppGlobal.gCurrentLanguage),
+  language: zxLanguageNamed(AppGlobal.gCurrentLanguage),
 });
 
 /** The signed-in user's invitation code; none when signed out or when the request fails. */

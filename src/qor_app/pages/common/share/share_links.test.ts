@@ -5,7 +5,6 @@ import {
   redPacketLink,
   screenShotUrl,
   shareImageName,
-  shareLanguageOf,
   shareTargetsOf,
 } from './share_links';
 
@@ -46,15 +45,6 @@ describe('share links and names', () => {
     [1_702_723_200_120, 'share1702723200.12'],
   ])('an image saved at %i ms is named %s', (ms, name) => {
     expect(shareImageName(ms)).toBe(name);
-  });
-
-  it.each([
-    ['zh', 'zh'],
-    ['ja', 'ja'],
-    ['idn', 'en'],
-    ['fr', 'en'],
-  ])('the plug-in is told %s as %s', (code, language) => {
-    expect(shareLanguageOf(code)).toBe(language);
   });
 
   it('Android offers six targets with Instagram second, iOS four with Facebook second', () => {

@@ -1,4 +1,3 @@
-import { ZX_LANGUAGES, type ZxLanguage } from '../../../../host_channel/host_language';
 import type { ZxSharePlatform } from '../../../../zx_share/zx_share_messages';
 import { AppGlobal } from '../../../global/app_global';
 import { Application } from '../../../global/application';
@@ -56,11 +55,6 @@ export function redPacketLink(code: string, rid: string, site: ShareSite = appSi
     site.base,
     `activity/redPacket/index.html?inviteId=${q(code)}&lang=${q(site.language)}&rid=${q(rid)}`,
   );
-}
-
-/** The plug-in's language named exactly like the app's code; English otherwise ("idn" too). */
-export function shareLanguageOf(code: string): ZxLanguage {
-  return (ZX_LANGUAGES as readonly string[]).includes(code) ? (code as ZxLanguage) : 'en';
 }
 
 /** "share" and the time in seconds, in the shortest decimal form: 1702723200500 ms gives "share1702723200.5". */

@@ -1,4 +1,4 @@
-import { ZX_LANGUAGES, type ZxLanguage } from '../../../../host_channel/host_language';
+import { zxLanguageNamed } from '../../../../host_channel/host_language';
 import { ZxShare } from '../../../../zx_share/zx_share';
 import {
   ZX_SHARE_PLATFORMS,
@@ -243,8 +243,7 @@ export class WebPageHandlers {
     const message = new ZxShareMessage();
     message.title = title;
     message.text = S.current.shareAppText;
-    const code = this.deps.languageCode();
-    message.language = (ZX_LANGUAGES as readonly string[]).includes(code) ? (code as ZxLanguage) : 'en';
+    message.language = zxLanguageNamed(this.deps.languageCode());
     message.url = shareUrl;
     message.mediaType = 'link';
     message.platform = (ZX_SHARE_PLATFORMS as readonly string[]).includes(platformName)

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CaptchaResponse } from '../../../../../zx_common_lib/messages/zx_common_lib_messages';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { AppFeedback } from '../../../../global/ui/app_feedback';
-import { captchaKind, captchaLanguage, type SendCodeLinks, SendCodeModel } from './send_code_model';
+import { captchaKind, type SendCodeLinks, SendCodeModel } from './send_code_model';
 
 const toasts: string[] = [];
 beforeAll(loadEnglish);
@@ -215,9 +215,5 @@ describe('the send-code button', () => {
     await new SendCodeModel({ type: 'reg', accountProvider: async () => null }, links).tap();
     expect(toasts).toEqual(['Please enter your phone number', 'Please enter your email address']);
     expect([links.sent, links.captchas]).toEqual([[], []]);
-  });
-
-  it('opens the captcha in the app language, else English', () => {
-    expect([captchaLanguage('ja'), captchaLanguage('vi'), captchaLanguage('')]).toEqual(['ja', 'en', 'en']);
   });
 });

@@ -1,4 +1,4 @@
-import { ZX_LANGUAGES, type ZxLanguage } from '../../../../../host_channel/host_language';
+import { type ZxLanguage, zxLanguageNamed } from '../../../../../host_channel/host_language';
 import type {
   CaptchaResponse,
   CaptchaType,
@@ -43,11 +43,6 @@ export interface SendCodeOptions {
 /** The captcha kind: tx only for the setting "0"; gt for every other value and while unset. */
 export function captchaKind(setting: string | null): CaptchaType {
   return setting === '0' ? 'tx' : 'gt';
-}
-
-/** The host language named by the app's language code; English when none is. */
-export function captchaLanguage(code: string): ZxLanguage {
-  return (ZX_LANGUAGES as readonly string[]).includes(code) ? (code as ZxLanguage) : 'en';
 }
 
 /**
@@ -114,7 +109,7 @@ export class SendCodeModel extends ChangeNotifier {
     const setting = links.slideCaptcha();
     const kind = captchaKind(setting);
     const id = captchaId(kind, links.isIos(), this.options.type);
-    const language = captchaLanguage(links.languageCode());
+    const language = zxLanguageNamed(links.languageCode());
     // an unknown setting is fetched for the next tap; this one goes on with the kind chosen above
     if (setting === null || setting === '') await links.fetchSlideCaptcha().catch(() => undefined);
     let reply: CaptchaResponse;
