@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '../qor_app/generated/l10n/use_s';
 import { du } from '../qor_app/global/platform/size_extension';
-import { RetryFocusScope } from '../qor_app/zx_ui/widget/list/retry_focus_scope';
 import { ZXListViewErrorWidget } from '../qor_app/zx_ui/widget/list/zx_list_view_empty_widget';
 import type { ViewState } from './base_change_notifier_model';
 
@@ -24,17 +23,13 @@ const centred = {
 
 /**
  * Loading, empty, error or the content, by the model's view state; after the error view's Retry
- * the focus stays at the list.
+ * the focus stays in this box, the place of what the list shows next.
  */
 export function LoadingContainer(props: LoadingContainerProps) {
-  const { viewState } = props;
   return (
-    <RetryFocusScope
-      shown={viewState === 'loading' ? 'loading' : viewState === 'error' ? 'failed' : 'rows'}
-      style={{ display: 'flex', flexDirection: 'column', flex: '1 0 auto' }}
-    >
+    <div style={{ display: 'flex', flexDirection: 'column', flex: '1 0 auto' }}>
       <Shown {...props} />
-    </RetryFocusScope>
+    </div>
   );
 }
 

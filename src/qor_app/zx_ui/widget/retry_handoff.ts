@@ -1,11 +1,11 @@
 import { type ListShown, RetryFocus } from './list/retry_focus';
 
 /**
- * Where the focus goes after a failed view's Try again when the view goes with the press and the
- * kit knows only what the page draws in its place (no list state to follow). As a list's Retry
- * does, the place holds the focus while it loads, then hands it to what came, or to Try again
- * when it failed again. Content already drawn there may come before the answer, so once on it the
- * focus still goes to a Try again shown again, as long as the user has not moved it on.
+ * Where the focus goes after a failed view's Try again (a list's Retry) when the view goes with
+ * the press and the kit knows only what the page draws in its place. The place holds the focus
+ * while it loads, then hands it to what came, or to Try again when it failed again. Content
+ * already drawn there may come before the answer, so once on it the focus still goes to a Try
+ * again shown again, as long as the user has not moved it on.
  */
 export class RetryHandoff {
   private readonly focus = new RetryFocus();

@@ -129,10 +129,9 @@ function levelsAbove(view: HTMLElement): Level[] {
  * A failed view's focus after its Try again: pressed with the focus in the view, which then goes,
  * the focus is held where the view stood and handed to the content that comes there (its first
  * control, or the place itself), or to Try again when it failed again, instead of falling to the
- * page's start. Nothing moves when Try again was not used or the user moved on. `on` is false
- * inside a list's `RetryFocusScope`, which follows the list's own state.
+ * page's start. Nothing moves when Try again was not used or the user moved on.
  */
-export function useRetryHandoff(on = true): {
+export function useRetryHandoff(): {
   readonly ref: RefObject<HTMLDivElement | null>;
   readonly pressed: () => void;
 } {
@@ -140,7 +139,7 @@ export function useRetryHandoff(on = true): {
   const pressed = useRef(false);
   useLayoutEffect(() => {
     const view = ref.current;
-    if (!on || view === null) return;
+    if (view === null) return;
     current?.failedShown(view);
     // a layout clean-up runs while the view is still in the document, so its focus can be read
     return () => {
@@ -149,7 +148,7 @@ export function useRetryHandoff(on = true): {
       current = new PlaceHandoff(levelsAbove(view));
       current.start();
     };
-  }, [on]);
+  }, []);
   const press = useRef(() => {
     pressed.current = true;
   });

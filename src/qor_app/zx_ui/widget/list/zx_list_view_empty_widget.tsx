@@ -6,7 +6,6 @@ import { useKitAppUI } from '../use_kit_app_ui';
 import { useRetryHandoff } from '../use_retry_handoff';
 import { ZXButtonEx } from '../zx_button';
 import { ZXText } from '../zx_text';
-import { useInRetryFocusScope, useRetryButtonRef } from './retry_focus_scope';
 
 const SECONDARY = 'var(--zx-third-text-color)';
 
@@ -73,8 +72,7 @@ export function ZXListViewEmptyWidget2(props: { message: string }): ReactElement
 
 /**
  * What a list shows when its load failed: "Retry" and a button that tries again, in the app's
- * language. Inside a `RetryFocusScope` the focus stays at the list after the button is pressed;
- * elsewhere (a page that could not load) it goes on to what comes in the view's place.
+ * language. After the button is pressed the focus goes on to what comes in the view's place.
  */
 export function ZXListViewErrorWidget(onRetry: () => void): ReactElement {
   return <ErrorView onRetry={onRetry} />;
@@ -83,8 +81,7 @@ export function ZXListViewErrorWidget(onRetry: () => void): ReactElement {
 function ErrorView({ onRetry }: { onRetry: () => void }): ReactElement {
   const s = useS();
   const ui = useKitAppUI();
-  const retryRef = useRetryButtonRef();
-  const handoff = useRetryHandoff(!useInRetryFocusScope());
+  const handoff = useRetryHandoff();
   return (
     <div
       ref={handoff.ref}
@@ -105,21 +102,15 @@ function ErrorView({ onRetry }: { onRetry: () => void }): ReactElement {
           handoff.pressed();
           onRetry();
         }}
-        boxRef={retryRef}
       />
     </div>
   );
 }
 
-function ListButton({
-  title,
-  onTap,
-  testId,
-  boxRef,
-}: ZXEmptyAction & { boxRef?: (el: HTMLElement | null) => void }): ReactElement {
+function ListButton({ title, onTap, testId }: ZXEmptyAction): ReactElement {
   const ui = useKitAppUI();
   return (
-    <div ref={boxRef} style={{ minWidth: dp(100), marginTop: dp(15) }} data-testid={testId}>
+    <div style={{ minWidth: dp(100), marginTop: dp(15) }} data-testid={testId}>
       {ZXButtonEx.submitButton(onTap, {
         title,
         fontWeight: 500,

@@ -15,7 +15,6 @@ import type { Listenable } from '../../../../global/foundation/change_notifier';
 import { dp } from '../../../../global/platform/size_extension';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { holdPulls } from '../../../../zx_ui/widget/list/pull_touch';
-import { RetryFocusScope } from '../../../../zx_ui/widget/list/retry_focus_scope';
 import {
   ZXListViewEmptyWidget,
   ZXListViewErrorWidget,
@@ -227,9 +226,7 @@ export function MarketRowList(props: {
         state="idle"
       />
       {before}
-      <RetryFocusScope shown={entries.length > 0 || phase === 'done' ? 'rows' : phase}>
-        {body}
-      </RetryFocusScope>
+      {body}
     </div>
   );
 }
