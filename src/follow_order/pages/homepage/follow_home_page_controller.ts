@@ -1,9 +1,8 @@
-import { tellActionReplyLost } from '../../../qor_app/global/data_center/trade/create_order/order_texts';
+import { sendTradeChange } from '../../../qor_app/global/data_center/trade/send_trade_change';
 import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
 import { ChangeNotifier } from '../../../qor_app/global/foundation/change_notifier';
 import { PendingReads } from '../../../qor_app/global/foundation/pending_reads';
 import { ZXNavigator } from '../../../qor_app/global/route/zx_navigator';
-import { isRefusal } from '../../../qor_app/request/http/money_road';
 import { HomePageEntity } from '../../entity/home_page_entity';
 import type { TalentEntity } from '../../entity/talent_entity';
 import { HomeMode, UserInfoEntity } from '../../entity/user_info_entity';
@@ -146,8 +145,8 @@ export class FollowHomePageController extends ChangeNotifier {
 
   /**
    * Follows a trader the user does not follow, else stops following; the count moves in place. A
-   * reply that never came leaves the outcome open: the page is read again from the server before
-   * the next tap is taken.
+   * reply that never came leaves the outcome open: it is told as unknown and the page is read again
+   * from the server before the next tap is taken.
    */
   async requestFollowOrNot(): Promise<void> {
     if (this.following) return;
@@ -156,7 +155,14 @@ export class FollowHomePageController extends ChangeNotifier {
     const attentionId = this.homePageEntity.personData?.userId ?? '';
     void showLoading();
     try {
-      await FollowRequest.requestFollowOrNot({ userId: uid(), attentionId, followStatus });
+      await sendTradeChange(
+        () => FollowRequest.requestFollowOrNot({ userId: uid(), attentionId, followStatus }),
+        async () => {
+          if (this.disposed) return;
+          void FollowRegistry.find(RankMainController)?.requestData();
+          await this.requestHomepage();
+        },
+      );
       if (this.disposed) return;
       const { permission, personData } = this.homePageEntity;
       this.setHomePageEntity(
@@ -166,14 +172,8 @@ export class FollowHomePageController extends ChangeNotifier {
         }),
       );
       void FollowRegistry.find(RankMainController)?.requestData();
-    } catch (error) {
-      // a refusal changed nothing; a lost reply may hide a follow the server made: it is told as
-      // unknown and the page takes no tap until the server has been asked again
-      if (!isRefusal(error) && !this.disposed) {
-        tellActionReplyLost(error);
-        void FollowRegistry.find(RankMainController)?.requestData();
-        await this.requestHomepage();
-      }
+    } catch {
+      // a refusal changed nothing and was shown in the server's words; a lost reply was read again
     } finally {
       this.following = false;
       dismissLoading();
@@ -190,9 +190,17 @@ export class FollowHomePageController extends ChangeNotifier {
     if (this.subscribing) return false;
     this.subscribing = true;
     const masterId = this.homePageEntity.personData?.userId ?? '';
+    let madeAfterAll = false;
     void showLoading();
     try {
-      await FollowRequest.requestSubscribe({ userId: uid(), masterId, subscode: this.inputSubsCode });
+      await sendTradeChange(
+        () => FollowRequest.requestSubscribe({ userId: uid(), masterId, subscode: this.inputSubsCode }),
+        async () => {
+          if (this.disposed) return;
+          await this.requestHomepage();
+          madeAfterAll = this.loaded && (this.homePageEntity.permission?.subscribeStatus ?? 0) !== 0;
+        },
+      );
       if (this.disposed) return false;
       const { permission } = this.homePageEntity;
       this.refused = false;
@@ -200,15 +208,11 @@ export class FollowHomePageController extends ChangeNotifier {
         this.homePageEntity.copyWith({ permission: permission?.copyWith({ subscribeStatus: 1 }) }),
       );
       return true;
-    } catch (error) {
-      if (!isRefusal(error) && !this.disposed) {
-        tellActionReplyLost(error);
-        await this.requestHomepage();
-        if (this.loaded && (this.homePageEntity.permission?.subscribeStatus ?? 0) !== 0) {
-          this.refused = false;
-          this.notifyListeners();
-          return true;
-        }
+    } catch {
+      if (madeAfterAll) {
+        this.refused = false;
+        this.notifyListeners();
+        return true;
       }
       this.inputSubsCode = '';
       this.notifyListeners();

@@ -1,9 +1,8 @@
-import { tellActionReplyLost } from '../../../qor_app/global/data_center/trade/create_order/order_texts';
+import { sendTradeChange } from '../../../qor_app/global/data_center/trade/send_trade_change';
 import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
 import { EventAppDrawerUpdate, eventBus } from '../../../qor_app/global/event/event_export';
 import { ChangeNotifier } from '../../../qor_app/global/foundation/change_notifier';
 import { ZXSP } from '../../../qor_app/global/store/sp_utils';
-import { isRefusal } from '../../../qor_app/request/http/money_road';
 import { LoginRequest } from '../../../qor_app/request/login/login_request';
 import { HomeMode, UserInfoEntity } from '../../entity/user_info_entity';
 import { FollowRequest } from '../../request/follow_request';
@@ -36,9 +35,17 @@ export class MineMainController extends ChangeNotifier {
     if (this.busy) return false;
     this.busy = true;
     const value = valueString ?? this.userInfo.toJson()[key];
+    // a reply that never came may hide a save the server made, and a second tap would then spend
+    // another nickname change: told as unknown, the save counts as made when the profile holds it
+    let savedAfterAll = false;
     void showLoading();
     try {
-      await FollowRequest.requestSetting({ userId: uid(), [key]: value });
+      await sendTradeChange(
+        () => FollowRequest.requestSetting({ userId: uid(), [key]: value }),
+        async () => {
+          savedAfterAll = await this.savedAfterAll(key, value);
+        },
+      );
       if (key === 'nickName') await this.renamed(typeof value === 'string' ? value : '');
       else if (key === 'profile') this.setUserInfo(this.userInfo.copyWith({ profile: valueString }));
       // a trader in the code mode gets the code the server made for it, before the page closes
@@ -46,12 +53,9 @@ export class MineMainController extends ChangeNotifier {
       else if (key === 'homeMode' && this.userInfo.homeMode === HomeMode.subscription)
         await this.requestUserInfo();
       return true;
-    } catch (error) {
-      // the request layer showed the server's message; a reply that never came may hide a save
-      // the server made, and a second tap would then spend another nickname change
-      if (isRefusal(error) || this.disposed) return false;
-      tellActionReplyLost(error);
-      return this.savedAfterAll(key, value);
+    } catch {
+      // a refusal was shown in the server's words
+      return savedAfterAll;
     } finally {
       this.busy = false;
       dismissLoading();
@@ -74,18 +78,22 @@ export class MineMainController extends ChangeNotifier {
   async requestChangeCode(): Promise<boolean> {
     if (this.busy) return false;
     this.busy = true;
+    const shown = this.userInfo.subsCode;
+    let madeAfterAll: string | undefined;
     void showLoading();
     try {
-      const subsCode = await FollowRequest.requestChangeCode({ userId: uid() });
+      const subsCode = await sendTradeChange(
+        () => FollowRequest.requestChangeCode({ userId: uid() }),
+        async () => {
+          const made = (await this.serverProfile())?.subsCode;
+          if (made && made !== shown) madeAfterAll = made;
+        },
+      );
       this.setUserInfo(this.userInfo.copyWith({ subsCode }));
       return true;
-    } catch (error) {
-      if (isRefusal(error) || this.disposed) return false;
-      tellActionReplyLost(error);
-      const shown = this.userInfo.subsCode;
-      const info = await this.serverProfile();
-      if (!info?.subsCode || info.subsCode === shown) return false;
-      this.setUserInfo(this.userInfo.copyWith({ subsCode: info.subsCode }));
+    } catch {
+      if (madeAfterAll === undefined) return false;
+      this.setUserInfo(this.userInfo.copyWith({ subsCode: madeAfterAll }));
       return true;
     } finally {
       this.busy = false;
@@ -95,6 +103,7 @@ export class MineMainController extends ChangeNotifier {
 
   /** The profile as the server holds it now, without showing it; nothing when it cannot be read. */
   private async serverProfile(): Promise<UserInfoEntity | undefined> {
+    if (this.disposed) return undefined;
     try {
       const info = await FollowRequest.requestUserInfo({ userId: uid() });
       return this.disposed ? undefined : info;

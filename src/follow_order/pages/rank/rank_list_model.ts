@@ -1,8 +1,7 @@
 import { PagingListModel } from '../../../base_list_view/paging_list_model';
-import { tellActionReplyLost } from '../../../qor_app/global/data_center/trade/create_order/order_texts';
+import { sendTradeChange } from '../../../qor_app/global/data_center/trade/send_trade_change';
 import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
 import { dismissLoading, showLoading } from '../../../qor_app/global/ui/app_feedback';
-import { isRefusal } from '../../../qor_app/request/http/money_road';
 import type { TalentEntity } from '../../entity/talent_entity';
 import { FollowRequest } from '../../request/follow_request';
 
@@ -32,19 +31,19 @@ export class RankListModel extends PagingListModel<TalentEntity> {
     this.unfollowing = true;
     void showLoading();
     try {
-      await this.requestFollowOrNot(entry.userId);
+      // a lost reply may hide an unfollow made: told as unknown, the list is read again before the
+      // next tap is taken
+      await sendTradeChange(
+        () => this.requestFollowOrNot(entry.userId),
+        () => this.refresh(),
+      );
       const at = this.list.indexOf(entry);
       if (at >= 0) this.list.splice(at, 1);
       // the last one let go: the list says it is empty and how to fill it
       if (this.list.length === 0) this.viewState = 'empty';
       this.notifyListeners();
-    } catch (error) {
-      // the network layer showed a refusal; a lost reply may hide an unfollow made: it is told as
-      // unknown and the list is read again before the next tap is taken
-      if (!isRefusal(error)) {
-        tellActionReplyLost(error);
-        await this.refresh();
-      }
+    } catch {
+      // a refusal, shown in the server's words, leaves the row; a lost reply's list was read again
     } finally {
       this.unfollowing = false;
       dismissLoading();

@@ -3,7 +3,8 @@ import { isDoubtfulFailure, tellActionReplyLost } from './create_order/order_tex
 
 /**
  * Sends one change the user asked of the trade service (a leverage, a margin, a trailing stop, a
- * reverse, a cancel, a close-all) and settles as the exchange answered. Its request goes as `money`:
+ * reverse, a cancel, a close-all), or of the services beside it (a follow, a copy-trading setting,
+ * a price alert), and settles as the exchange answered. Its request goes as `money`:
  * the transport never sends it twice, and the request layer toasts only a refusal, in the
  * exchange's words, which reaches the caller as it came, so a sheet stays open for another try. A
  * failure that may hide a change the exchange made is told as unknown, once, and what the change

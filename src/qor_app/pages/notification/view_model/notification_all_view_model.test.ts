@@ -156,6 +156,30 @@ describe('NotificationAllViewModel', () => {
     expect([vm.alertList.map((a) => a.id), f.seen.loading]).toEqual([['8'], 0]);
   });
 
+  it('after a deletion left without an answer, a tap waits for the rows read again', async () => {
+    AppFeedback.install({ showToast: () => {} });
+    const f = fake([[alert({ id: '9' }), alert({ id: '8' })]]);
+    const vm = new NotificationAllViewModel(f.links);
+    await vm.requestList(null);
+    let answer: (rows: NotificationListEntity[]) => void = () => {};
+    f.links.list = (params) => {
+      f.seen.lists.push(params);
+      return new Promise((resolve) => (answer = resolve));
+    };
+    f.failNext(new AppHttpException('socket hang up', -10, null, 'network'));
+    const done = vm.requestDelRemind('9');
+    f.release();
+    await settle();
+    // the rows on screen still hold 9, which the server may have deleted
+    void vm.requestDelRemind('9');
+    await settle();
+    expect([f.seen.dels, f.seen.lists.length]).toEqual([['9'], 2]);
+    answer([alert({ id: '8' })]);
+    await done;
+    AppFeedback.reset();
+    expect([vm.alertList.map((a) => a.id), f.seen.loading]).toEqual([['8'], 0]);
+  });
+
   it('rows read again in edit mode keep their selection', async () => {
     const f = fake([five(), [alert({ id: '2' }), alert({ id: '3' }), alert({ id: '6' })]]);
     const vm = new NotificationAllViewModel(f.links);

@@ -1,8 +1,7 @@
 import type { NotificationListEntity } from '../../../generated/json/notification_list_entity';
 import { S } from '../../../generated/l10n/l10n';
-import { tellActionReplyLost } from '../../../global/data_center/trade/create_order/order_texts';
+import { sendTradeChange } from '../../../global/data_center/trade/send_trade_change';
 import { EventTradeNotice, EventTradeNoticesResumed } from '../../../global/event/business_scoket_event';
-import { isRefusal } from '../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { dismissLoading, showLoading, showToast } from '../../../zx_ui/utils/zx_loading';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
@@ -140,17 +139,16 @@ export class NotificationAllViewModel extends ZXBaseViewModel {
     this.deleting = true;
     this.links.showLoading();
     try {
-      await this.links.del(ids);
+      // without an answer the alerts may be gone: told as unknown, the rows show what the server holds
+      await sendTradeChange(
+        () => this.links.del(ids),
+        () => this.reload(),
+      );
       // the list page never filtered: it reloads every alert, with no empty filter
       void this.requestList(this.instrumentId === '' ? null : this.instrumentId, this.type);
       this.isEdit = false;
-    } catch (error) {
-      // the rows, their selection and edit mode stay; a refusal was shown in the server's words.
-      // Without an answer the alerts may be gone: told as unknown, the rows show what the server holds
-      if (!isRefusal(error)) {
-        tellActionReplyLost(error);
-        void this.reload();
-      }
+    } catch {
+      // the rows, their selection and edit mode stay; a refusal was shown in the server's words
     } finally {
       this.deleting = false;
       this.notifyListeners();

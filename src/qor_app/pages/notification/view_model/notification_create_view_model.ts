@@ -11,11 +11,10 @@ import {
 import { marketConnection } from '../../../global/data_center/chart/market_connection';
 import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_center';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
-import { tellActionReplyLost } from '../../../global/data_center/trade/create_order/order_texts';
+import { sendTradeChange } from '../../../global/data_center/trade/send_trade_change';
 import { EventQuoteSummary } from '../../../global/event/trade_refresh_event';
 import { NativeClient } from '../../../global/native/native_client';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
-import { isRefusal } from '../../../request/http/money_road';
 import { OnceRequest } from '../../../request/http/once_request';
 import type { RequestNonce } from '../../../request/http/request_nonce';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
@@ -265,19 +264,19 @@ export class NotificationCreateViewModel extends ZXBaseViewModel {
       direction: this.getInputMoneyChangeType() === -1 ? 2 : 1,
     };
     this.links.showLoading();
+    const readList = () => this.listViewModel.requestList(this.instrumentId, this.type);
     try {
-      await this.creation.send(params, (p, nonce) => this.links.add(p, nonce));
+      // without an answer the alert may exist: told as unknown, the table shows what the server holds
+      await sendTradeChange(
+        () => this.creation.send(params, (p, nonce) => this.links.add(p, nonce)),
+        readList,
+      );
       this.priceController.text = '';
       this.priceFocusNode.unfocus();
-      void this.listViewModel.requestList(this.instrumentId, this.type);
+      void readList();
       return true;
-    } catch (error) {
-      // the entry stays; a refusal was shown in the server's words. Without an answer the alert may
-      // exist: told as unknown, the table shows what the server holds
-      if (!isRefusal(error)) {
-        tellActionReplyLost(error);
-        void this.listViewModel.requestList(this.instrumentId, this.type);
-      }
+    } catch {
+      // the entry stays; a refusal was shown in the server's words
       return false;
     } finally {
       this.creating = false;
