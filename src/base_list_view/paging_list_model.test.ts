@@ -76,6 +76,49 @@ describe('PagingListModel', () => {
     expect(model.asked).toEqual([1, 2]);
   });
 
+  it.each([
+    [
+      'each page read again in turn, the new entry on top',
+      { 1: [-1, ...range(0, 9)], 2: range(9, 10) },
+      20,
+      -1,
+    ],
+    ['a failed page leaves the list as it was', { 1: range(0, 10), 2: new Error('offline') }, 20, 0],
+  ])('reading the shown pages again: %s, the place kept', async (_name, again, length, first) => {
+    const pages: Record<number, number[] | Error> = { 1: range(0, 10), 2: range(10, 10), 3: [20] };
+    const model = new TableModel(pages);
+    await model.refresh();
+    await model.loadMore();
+    Object.assign(pages, again);
+    await model.reloadShown();
+    expect([model.list.length, model.list[0], model.asked]).toEqual([length, first, [1, 2, 1, 2]]);
+    // the next pull-up asks for the page after those shown
+    await model.loadMore();
+    expect(model.asked.at(-1)).toBe(3);
+  });
+
+  it('a refresh while the shown pages are read again wins', async () => {
+    let answer: (v: number[]) => void = () => {};
+    class Held extends TableModel {
+      // the first page read again waits for the test
+      override requestData(): Promise<number[] | null> {
+        if (this.asked.length !== 2) return super.requestData();
+        this.asked.push(this.pageIndex);
+        return new Promise((r) => (answer = r));
+      }
+    }
+    const pages: Record<number, number[]> = { 1: range(0, 10), 2: range(10, 10) };
+    const model = new Held(pages);
+    await model.refresh();
+    await model.loadMore();
+    pages[1] = [7];
+    const reading = model.reloadShown();
+    await model.refresh();
+    answer(range(0, 10));
+    await reading;
+    expect([model.list, model.pageIndex, model.asked]).toEqual([[7], 1, [1, 2, 1, 1]]);
+  });
+
   it('takes a reply after dispose but notifies nobody', async () => {
     let answer: (v: number[]) => void = () => {};
     class Slow extends PagingListModel<number> {

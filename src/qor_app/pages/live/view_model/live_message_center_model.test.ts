@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../generated/json/base/json_codec';
 import { EventNetWorkChanged, eventBus } from '../../../global/event/event_export';
+import { FakeVisibility } from '../../../zx_ui/base/test_support/fake_visibility';
+import { ZXAppLifecycle } from '../../../zx_ui/base/zx_app_lifecycle';
 import { LiveMessageCenterModel } from './live_message_center_model';
 
 const reply = (n: number) => ({
@@ -24,6 +26,8 @@ function setup(replies: (JsonObject | Error)[]) {
   });
   return { model, asked };
 }
+
+afterEach(() => ZXAppLifecycle.setInstance(new ZXAppLifecycle(new FakeVisibility())));
 
 describe('LiveMessageCenterModel', () => {
   it.each([
@@ -52,29 +56,23 @@ describe('LiveMessageCenterModel', () => {
   });
 
   it.each([
-    ['read again page by page, newest first', [page(0, 10), page(10, 10)], [0, 19], [1, 2, 1, 2]],
-    ['a failed read leaves the list', [page(0, 10), new Error('offline')], [1, 20], [1, 2, 1, 2]],
-  ])('the network back: the pages shown are %s, the place kept', async (_n, again, ends, asked) => {
-    const t = setup([page(1, 10), page(11, 10), ...again]);
+    ['the network back', true, false, true, [1, 2, 1, 2]],
+    ['the network gone', false, false, true, [1, 2]],
+    ['the network back in the background', true, true, true, [1, 2]],
+    ['the network back once the page let go', true, false, false, [1, 2]],
+  ])('%s: the pages shown are read again as asked', async (_n, connected, background, following, asked) => {
+    const visibility = new FakeVisibility();
+    ZXAppLifecycle.setInstance(new ZXAppLifecycle(visibility));
+    const t = setup([page(1, 10), page(11, 10), page(0, 10), page(10, 10)]);
     const stop = t.model.followNetwork();
     await t.model.refresh();
     await t.model.loadMore();
-    eventBus.fire(new EventNetWorkChanged(false));
-    await flush();
-    expect(t.asked).toEqual([1, 2]);
-    eventBus.fire(new EventNetWorkChanged(true));
+    if (!following) stop();
+    if (background) visibility.hide();
+    eventBus.fire(new EventNetWorkChanged(connected));
     await flush();
     stop();
-    const texts = t.model.list.map((r) => r.messageText);
-    expect([texts.length, texts[0], texts.at(-1), t.asked]).toEqual([
-      20,
-      `r${ends[0]}`,
-      `r${ends[1]}`,
-      asked,
-    ]);
-    // the next pull-up asks for the page after those shown
-    await t.model.loadMore();
-    expect(t.asked.at(-1)).toBe(3);
+    expect([t.asked, t.model.list[0]?.messageText]).toEqual([asked, asked.length > 2 ? 'r0' : 'r1']);
   });
 });
 
