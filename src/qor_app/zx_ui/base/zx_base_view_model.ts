@@ -47,7 +47,7 @@ export class ZXBaseViewModel extends ChangeNotifier {
   /** Runs `callback` when the network comes back, in the foreground and before disposal only. */
   addNetworktEvent(callback: () => void): void {
     this.addEvent(EventNetWorkChanged, (event) => {
-      if (event.connected && !ZXAppLifecycle.instance.isInBackground && !this.isDisposed) callback();
+      if (networkCameBack(event) && !this.isDisposed) callback();
     });
   }
 
@@ -58,4 +58,9 @@ export class ZXBaseViewModel extends ChangeNotifier {
     this.removeEvent();
     super.dispose();
   }
+}
+
+/** The network is back with the app in the foreground: what a shown page reads again for. */
+export function networkCameBack(event: EventNetWorkChanged): boolean {
+  return event.connected && !ZXAppLifecycle.instance.isInBackground;
 }

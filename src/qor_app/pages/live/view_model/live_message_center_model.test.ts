@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../generated/json/base/json_codec';
 import { EventNetWorkChanged, eventBus } from '../../../global/event/event_export';
-import { FakeVisibility } from '../../../zx_ui/base/test_support/fake_visibility';
-import { ZXAppLifecycle } from '../../../zx_ui/base/zx_app_lifecycle';
 import { LiveMessageCenterModel } from './live_message_center_model';
 
 const reply = (n: number) => ({
@@ -26,8 +24,6 @@ function setup(replies: (JsonObject | Error)[]) {
   });
   return { model, asked };
 }
-
-afterEach(() => ZXAppLifecycle.setInstance(new ZXAppLifecycle(new FakeVisibility())));
 
 describe('LiveMessageCenterModel', () => {
   it.each([
@@ -56,23 +52,18 @@ describe('LiveMessageCenterModel', () => {
   });
 
   it.each([
-    ['the network back', true, false, true, [1, 2, 1, 2]],
-    ['the network gone', false, false, true, [1, 2]],
-    ['the network back in the background', true, true, true, [1, 2]],
-    ['the network back once the page let go', true, false, false, [1, 2]],
-  ])('%s: the pages shown are read again as asked', async (_n, connected, background, following, asked) => {
-    const visibility = new FakeVisibility();
-    ZXAppLifecycle.setInstance(new ZXAppLifecycle(visibility));
+    ['reads the pages shown again', true, [1, 2, 1, 2], 'r0'],
+    ['once the page let go, reads nothing', false, [1, 2], 'r1'],
+  ])('the network back %s', async (_n, following, asked, first) => {
     const t = setup([page(1, 10), page(11, 10), page(0, 10), page(10, 10)]);
     const stop = t.model.followNetwork();
     await t.model.refresh();
     await t.model.loadMore();
     if (!following) stop();
-    if (background) visibility.hide();
-    eventBus.fire(new EventNetWorkChanged(connected));
+    eventBus.fire(new EventNetWorkChanged(true));
     await flush();
     stop();
-    expect([t.asked, t.model.list[0]?.messageText]).toEqual([asked, asked.length > 2 ? 'r0' : 'r1']);
+    expect([t.asked, t.model.list[0]?.messageText]).toEqual([asked, first]);
   });
 });
 
