@@ -17,10 +17,8 @@ import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data
 import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
 import { EventTradeRefreshCurrent, eventBus } from '../../../../global/event/event_export';
 import type { Listenable } from '../../../../global/foundation/change_notifier';
-import { doubleEx } from '../../../../zx_ui/extension/double_ex';
-import { decimalOfText } from '../../../../zx_ui/extension/exact_decimal';
 import { TrackPriceState } from '../model/track_price_state';
-import { leverageTagText, profitText, profitTone, spotEquivalent } from './position_row_cells';
+import { leverageTagText, profitText, profitTone, spotEquivalent, spotQuoteRate } from './position_row_cells';
 import { watchOnScreen } from './screen_presence';
 import { RowOnScreen, useToneColor } from './trade_item';
 import styles from './trade_item.module.css';
@@ -232,12 +230,8 @@ export function SpotEquivalentWidget(props: { position: TradePositionModel }): R
 /** The spot header's quote: latest price and the day's change. */
 export function TradeQuoteHeader(props: { instrumentId: string }): ReactElement {
   const tone = useToneColor();
-  // a percentage as every other screen writes it; a zero change is no fall
   const rate = () =>
-    doubleEx.rateStringWithSgn(
-      decimalOfText(QuoteDataCenter.instance.getQuoteChangeRate(TradeType.Spot, props.instrumentId)) ?? null,
-      2,
-    );
+    spotQuoteRate(QuoteDataCenter.instance.getQuoteChangeRate(TradeType.Spot, props.instrumentId));
   return (
     <span data-testid="live-quote" className={styles.small}>
       <LiveText
@@ -248,8 +242,8 @@ export function TradeQuoteHeader(props: { instrumentId: string }): ReactElement 
       <LiveText
         source={quoteLive}
         testId="live-quote-rate"
-        text={rate}
-        color={() => tone(rate().startsWith('-') ? 'fall' : 'rise')}
+        text={() => rate().text}
+        color={() => tone(rate().tone)}
       />
     </span>
   );

@@ -13,6 +13,7 @@ import {
   positionSizeLabel,
   positionSizeValue,
   profitText,
+  spotQuoteRate,
   spotRealizedProfit,
   tpslVolumeText,
   trackInfoFigures,
@@ -116,6 +117,18 @@ describe('estimated TP/SL profit', () => {
     expect(limit.slProfit).toBe('0');
     expect(limit.slProfitVO).toBe('--');
     expect(tpslVolumeText(tp, '7')).toBe('ALL(7)');
+  });
+});
+
+describe("a spot holding's quote change", () => {
+  it.each([
+    // the quote's rate (cut to 4 decimals) -> as the market list and the chart header write it
+    ['0', '+0.0%', 'grey'],
+    ['0.0123', '+1.23%', 'rise'],
+    ['0.01', '+1.00%', 'rise'],
+    ['-0.005', '-0.50%', 'fall'],
+  ])('%s', (rate, text, tone) => {
+    expect(spotQuoteRate(rate)).toEqual({ text, tone });
   });
 });
 

@@ -11,6 +11,7 @@ import type {
 } from '../../../../global/data_center/trade/model/trade_records';
 import { isZeroText } from '../../../../global/data_center/trade/model/wire_value';
 import { cutText, plainText, stripZeros } from '../../../../global/utils/decimal_text';
+import { formatDoublePercentStr, shownPercentSign } from '../../../../global/utils/format_string';
 import { withUnit } from '../../../../global/utils/with_unit';
 import { isMarketKind } from './open_order_row_cells';
 
@@ -162,6 +163,12 @@ export function spotEquivalent(p: TradePositionModel, latestPrice: string): stri
   }
   const value = new Decimal(p.position).mul(plainText(latestPrice) ?? '0').toFixed();
   return `${ConsTrade.getShowLawCoinAmount(value)} ${ConsTrade.getShowLocalCurrencyUnit}`;
+}
+
+/** The holding header's day change: the day's rate as the market rows write it, grey when flat. */
+export function spotQuoteRate(rate: string): { text: string; tone: 'rise' | 'fall' | 'grey' } {
+  const sign = shownPercentSign(rate);
+  return { text: formatDoublePercentStr(rate), tone: sign > 0 ? 'rise' : sign < 0 ? 'fall' : 'grey' };
 }
 
 /** Realized profit: `TotalCloseProfit` + `CloseProfit`, cut. */
