@@ -324,6 +324,44 @@ it("a service reply held past the app's return never puts its older price back o
   await app.close();
 }, 240_000);
 
+it("a quote the service reads keeps the day's change the app showed for it", async () => {
+  const token = 'tok-float-rate';
+  const { app, page, frame } = await windowOn(token);
+  await livePricesShown(frame);
+  await control('/__market/config', { rate: 0, stepRate: 0 });
+  // a price whose rate to 4 decimals cuts to 0.0023 and rounds to 0.0024
+  const list = await (await fetch(`${simUrl()}/mapi/common/price-list?system=Spot`)).json();
+  const { OpenPrice: open } = (list.retData.data as { InstrumentID: string; OpenPrice: string }[]).find(
+    (q) => q.InstrumentID === 'BTC/USDT',
+  )!;
+  const price = String(
+    (
+      await control('/__market/price', {
+        instrumentId: 'BTC/USDT',
+        price: (Number(open) * 1.002395).toFixed(1),
+      })
+    ).price,
+  );
+  const rate = (Number(price) - Number(open)) / Number(open);
+  expect([Math.trunc(rate * 10_000), Math.round(rate * 10_000)]).toEqual([23, 24]);
+  const btc = frame.locator('[data-testid="float-row"][data-instrument="BTC/USDT"]');
+  await expect.poll(() => btc.getByTestId('float-price').innerText(), WAIT).toBe(price);
+  expect(await btc.getByTestId('float-rate').innerText()).toBe('+0.23%');
+  // hidden, the service's reads feed the window the same quote
+  const serviceReply = page.waitForResponse(
+    (r) => r.url().includes('/mapi/common/price-by-option') && r.request().headers().appid === undefined,
+    { timeout: 60_000 },
+  );
+  await setVisibility(page, 'hidden');
+  await serviceReply;
+  await frame.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await btc.getByTestId('float-price').innerText()).toBe(price);
+  expect(await btc.getByTestId('float-rate').innerText()).toBe('+0.23%');
+  await backInFront(page);
+  expect(app.errors).toEqual([]);
+  await app.close();
+}, 240_000);
+
 it("while the service's polls fail the window shows the network down, and up again once a reply comes", async () => {
   const token = 'tok-float-offline';
   const { app, page, frame } = await windowOn(token);

@@ -122,4 +122,14 @@ describe('ticker JSON', () => {
     });
     expect(FloatMarketModel.fromQuote('ETH/USDT', '101', '0').percent).toBe('0');
   });
+
+  it.each([
+    // latest, open -> the rate cut toward zero to 4 decimals, as the app's quotes and lists cut it
+    ['65155.4', '65000.0', '0.0023'],
+    ['64844.6', '65000.0', '-0.0023'],
+    ['101.23456', '100', '0.0123'],
+    ['100.004', '100', '0'],
+  ])('a quote of %s against an open of %s gives the rate %s', (latest, open, percent) => {
+    expect(FloatMarketModel.fromQuote('BTC/USDT', latest, open).percent).toBe(percent);
+  });
 });

@@ -72,11 +72,14 @@ function realOr(json: Json, key: string): string {
   return plain(figure);
 }
 
-/** (latest - open) / open to 4 decimals, half away from zero; 0 without an open price. */
+/**
+ * (latest - open) / open cut toward zero to 4 decimals; 0 without an open price. Cut as the app's
+ * quotes cut it: rounded, the window read +0.24% where the market list read +0.23%.
+ */
 export function changeRateOf(latest: string, open: string): string {
   const o = decimalOf(open);
   if (o.isZero()) return '0';
-  return plain(decimalOf(latest).minus(o).div(o).toDecimalPlaces(4, Decimal.ROUND_HALF_UP));
+  return plain(decimalOf(latest).minus(o).div(o).toDecimalPlaces(4, Decimal.ROUND_DOWN));
 }
 
 export interface FloatMarketFields {
