@@ -139,7 +139,8 @@ describe('CFD chart against the simulator', () => {
     await expect.poll(() => page.getByTestId('cfd-low').innerText(), WAIT).not.toBe('--');
     const [again, rate, high, low] = await header();
     expect(again).toBe(last);
-    expect(rate).toMatch(/^[+-]\d+\.\d\d%$/);
+    // no change reads +0.0%, as the other headers write it
+    expect(rate).toMatch(/^([+-]\d+\.\d\d|\+0\.0)%$/);
     const [h, l, p] = [high, low, last].map((t) => Number(t.replace(/,/g, '')));
     expect(l).toBeGreaterThan(0);
     expect(l).toBeLessThanOrEqual(p!);

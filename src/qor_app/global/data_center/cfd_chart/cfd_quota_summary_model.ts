@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { formatDoublePercentStr } from '../../utils/format_string';
 
 /** Prices on the CFD channel travel as the price times 10000. */
 export const CFD_PRICE_SCALE = 10000;
@@ -84,9 +85,7 @@ export class CFDQuotaSummaryModel {
 
 /** A day's change rate as the headers show it: "+1.56%", cut to 2 decimals; "--" while not known. */
 export function cfdChangeRateText(rate: number | null): string {
-  if (rate === null) return '--';
-  const percent = new Decimal(String(rate)).times(100).toFixed(2, Decimal.ROUND_DOWN);
-  return `${rate >= 0 ? '+' : ''}${percent}%`;
+  return rate === null ? '--' : formatDoublePercentStr(rate);
 }
 
 /** Fired after every latest-price push with the selected instrument's summary. */

@@ -314,7 +314,7 @@ describe('CFD header', () => {
       vm.changeColor,
       vm.lastPriceText,
       vm.changeRateText,
-    ]).toEqual([true, ANIM_RED, 3, '65000.1', '+0.00%']);
+    ]).toEqual([true, ANIM_RED, 3, '65000.1', '+0.0%']);
     expect(vm.fiatPriceText).toBe('≈ -- USD');
     now += 300;
     summary.change = 5;

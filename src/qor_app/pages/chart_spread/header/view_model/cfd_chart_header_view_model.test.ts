@@ -48,6 +48,13 @@ it.each([
     [price(65000), snapshot(DAY), price(62000)],
     ['62000.0', '-3.12%', '66000.0', '62000.0', FALL],
   ],
+  // no change reads as the other headers write it, a fall too small for two decimals too
+  ['a price at the open', [snapshot(DAY), price(64000)], ['64000.0', '+0.0%', '66000.0', '63000.0', FLAT]],
+  [
+    'a price a tenth below the open',
+    [snapshot(DAY), price(64000), price(63999.9)],
+    ['63999.9', '+0.0%', '66000.0', '63000.0', FALL],
+  ],
   [
     'a snapshot without its low and open',
     [snapshot({ T: DAY.T, H: DAY.H, M: '1' }), price(67000)],
