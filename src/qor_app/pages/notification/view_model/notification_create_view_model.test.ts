@@ -109,6 +109,19 @@ describe('NotificationCreateViewModel', () => {
   });
 
   it.each([
+    // last, open -> the day's change as the market list and the chart header write it
+    ['65155.7', '65000', '+0.23%'],
+    ['64000', '65000', '-1.53%'],
+    ['65000', '65000', '+0.0%'],
+    ['64999.9', '65000', '+0.0%'],
+    ['65000', '0', '+0.0%'],
+  ])('a last price of %s against an open of %s changes %s', (last, open, text) => {
+    const { vm } = make({ isSpot: true, type: 'Spot', currentSymbol: 'BTC/USDT' });
+    vm.quote = { last, mark: last, open, move: 0 };
+    expect(vm.changeRateText).toBe(text);
+  });
+
+  it.each([
     [{ type: 'SwapU', currentSymbol: 'BTCUSDT' }, 'BTCUSDT Perpetual'],
     [{ type: 'CFD', currentSymbol: 'BTC' }, 'BTC/USDT'],
     [{ type: 'Spot', currentSymbol: 'BTC/USDT' }, 'BTC/USDT'],

@@ -15,6 +15,7 @@ import { sendTradeChange } from '../../../global/data_center/trade/send_trade_ch
 import { EventQuoteSummary } from '../../../global/event/trade_refresh_event';
 import { NativeClient } from '../../../global/native/native_client';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { formatDoublePercentStr } from '../../../global/utils/format_string';
 import { OnceRequest } from '../../../request/http/once_request';
 import type { RequestNonce } from '../../../request/http/request_nonce';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
@@ -175,7 +176,7 @@ export class NotificationCreateViewModel extends ZXBaseViewModel {
     return cut(this.quote.mark, this.digits);
   }
 
-  /** (last - open) / open in percent, cut to 2 decimals, "+" when not negative. */
+  /** (last - open) / open in percent, cut to 2 decimals, "+" when not negative; no change "+0.0%". */
   get changeRateText(): string {
     if (this.isCFD) return cfdChangeRateText(this.cfdRate);
     const { last, open } = this.quote;
@@ -183,11 +184,11 @@ export class NotificationCreateViewModel extends ZXBaseViewModel {
     let rate = new Decimal(0);
     try {
       const o = new Decimal(open);
-      if (o.gt(0)) rate = new Decimal(last).minus(o).div(o).times(100);
+      if (o.gt(0)) rate = new Decimal(last).minus(o).div(o);
     } catch {
       // no open price: no change
     }
-    return `${rate.gte(0) ? '+' : ''}${rate.toFixed(2, Decimal.ROUND_DOWN)}%`;
+    return formatDoublePercentStr(rate.toFixed());
   }
 
   /** "≈ 1,234.56 USD": the last price in the user's currency. */
