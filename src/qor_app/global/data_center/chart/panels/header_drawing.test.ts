@@ -152,11 +152,33 @@ describe('the reconnecting mark', () => {
     expect(mark.args[0]! + w(shown, mark.size!)).toBeLessThanOrEqual(one('High').args[0]! - 12);
   });
 
-  it('a cut keeps whole words where it can and never drops the dots', () => {
-    const width = (t: string) => t.length;
-    expect(cutToFit('Menghubungkan kembali...', 24, width)).toBe('Menghubungkan kembali...');
-    expect(cutToFit('Menghubungkan kembali...', 17, width)).toBe('Menghubungkan...');
-    expect(cutToFit('Menghubungkan kembali...', 2, width)).toBe('...');
+  it.each([
+    ['Menghubungkan kembali...', 24, 'Menghubungkan kembali...'],
+    ['Menghubungkan kembali...', 17, 'Menghubungkan...'],
+    ['Menghubungkan kembali...', 10, '...'],
+    ['Menghubungkan kembali...', 2, '...'],
+    ['Reconnecting right now', 18, 'Reconnecting...'],
+  ])('%s in %s: a cut keeps whole words only and never drops the dots', (text, room, shown) => {
+    expect(cutToFit(text, room, (t) => t.length)).toBe(shown);
+  });
+
+  it('a word stands apart from the quote currency; the dots follow it at once', () => {
+    const gapBefore = (reconnecting: string) => {
+      const { canvas, at, one } = draw({ reconnecting });
+      const shown = canvas.texts().find((t) => t.endsWith('...'))!;
+      return at(shown)[0]!.args[0]! - (one('USD').args[0]! + w('USD', 12));
+    };
+    expect(gapBefore('...')).toBeCloseTo(0);
+    expect(gapBefore('Menghubungkan kembali...')).toBeCloseTo(4);
+  });
+
+  it('beside the account block the Indonesian word shows whole words or its dots alone', () => {
+    const { canvas } = draw(
+      { accountBlock: true, reconnecting: 'Menghubungkan kembali...' },
+      texts({ lastPriceText: '66027.5' }),
+    );
+    const shown = canvas.texts().find((t) => t.endsWith('...'))!;
+    expect(['Menghubungkan kembali...', 'Menghubungkan...', '...']).toContain(shown);
   });
 });
 

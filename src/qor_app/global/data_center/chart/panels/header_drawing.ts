@@ -113,12 +113,18 @@ const BOLD_SHIFT = 1 / 20;
 
 const DOTS = '...';
 
-/** `text` as it is when it fits `room`, else cut and ended with "..." (the dots alone at least). */
+/**
+ * `text` as it is when it fits `room`, else cut after a whole word and ended with "..." (the dots
+ * alone at least): a word cut short reads as a typo, not as a mark.
+ */
 export function cutToFit(text: string, room: number, width: (text: string) => number): string {
   if (width(text) <= room) return text;
-  let body = text.endsWith(DOTS) ? text.slice(0, -DOTS.length) : text;
-  while (body.length > 0 && width(body.trimEnd() + DOTS) > room) body = body.slice(0, -1);
-  return body.trimEnd() + DOTS;
+  const words = (text.endsWith(DOTS) ? text.slice(0, -DOTS.length) : text).split(' ');
+  for (let n = words.length - 1; n > 0; n--) {
+    const cut = words.slice(0, n).join(' ').trimEnd() + DOTS;
+    if (width(cut) <= room) return cut;
+  }
+  return DOTS;
 }
 
 function boldText(canvas: KLineCanvas, text: string, x: number, y: number, colour: ColorValue, size: number) {
@@ -199,8 +205,13 @@ export function drawChartHeader(
   const room = labelX - PRICE_ROOM * u - left - (quoteWidth > 0 ? QUOTE_GAP * u + quoteWidth : 0);
   let size = PRICE * u;
   let priceWidth = boldWidth(At.Price, h.lastPriceText, size);
+  // a word for reconnecting stands apart from what precedes it, as the quote currency does; dots do not
+  const markGap = (mark: string) => (mark === DOTS ? 0 : QUOTE_GAP * u);
   const full =
-    priceWidth + (look.reconnecting === null ? 0 : boldWidth(At.Reconnecting, look.reconnecting, size));
+    priceWidth +
+    (look.reconnecting === null
+      ? 0
+      : markGap(look.reconnecting) + boldWidth(At.Reconnecting, look.reconnecting, size));
   if (full > room) {
     size = halfPixels(Math.max(size * PRICE_MIN_SCALE, (size * room) / full));
     priceWidth = boldWidth(At.ScaledPrice, h.lastPriceText, size);
@@ -216,9 +227,9 @@ export function drawChartHeader(
   }
   if (look.reconnecting !== null) {
     // a language's long word for it stops short of the labels, cut before its closing dots
-    const roomLeft = labelX - PRICE_ROOM * u - x;
+    const roomLeft = labelX - PRICE_ROOM * u - x - markGap(look.reconnecting);
     const mark = cutToFit(look.reconnecting, roomLeft, (t) => canvas.measure(t, size) + size * BOLD_SHIFT);
-    boldText(canvas, mark, x, priceTop, priceColour, size);
+    boldText(canvas, mark, x + markGap(mark), priceTop, priceColour, size);
   }
 
   // left, second line: change rate, then a contract's mark price behind its icon
