@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
-import { control } from './chart_order_steps';
+import { control, tapUntilShown } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, setVisibility, simUrl, WAIT } from './harness';
 import { bookReadsSim, quietExchange, signedInAgreed } from './trade_form_steps';
 
@@ -59,6 +59,41 @@ it(
       .toBeGreaterThan(60_500);
     await control('/__market/config', { rate: 0 });
     await bookReadsSim(book, 'BTCUSDT');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'the network back while the app is away: in front again, a coin’s records show the deposit of the gap',
+  async () => {
+    const token = 'tok-background-gap';
+    const app = await signedInAgreed(token, 'gap');
+    const { page } = app;
+    await page.getByTestId('tab-4').click();
+    const main = page.getByTestId('assets-main-page');
+    await main.getByTestId('assets-wallet-tabs').getByText('Wallet', { exact: true }).click();
+    const row = main.locator('[data-testid="assets-coin-row"][data-symbol="USDT"]').first();
+    await row.waitFor(WAIT);
+    const detail = page.getByTestId('assets-detail-page');
+    await tapUntilShown(row.getByText('USDT', { exact: true }), detail);
+    const amounts = detail.getByTestId('assets-detail-list').getByTestId('assets-record-amount');
+    await expect.poll(() => amounts.count(), WAIT).toBeGreaterThan(0);
+    const before = await amounts.allInnerTexts();
+    const strip = page.getByTestId('home-connection');
+
+    await setVisibility(page, 'hidden');
+    await app.context.setOffline(true);
+    await expect.poll(() => strip.getAttribute('data-state'), WAIT).toBe('offline');
+    await control('/__coin_in_out/deposit', { token, coin: 'USDT', amount: '33.5' });
+    for (let step = 0; step < 2; step++) await control('/__coin_in_out/advance', { token, coin: 'USDT' });
+    // the app hears the network come back while it is still away
+    await app.context.setOffline(false);
+    await expect.poll(() => strip.getAttribute('data-state'), WAIT).not.toBe('offline');
+
+    await setVisibility(page, 'visible');
+    await expect.poll(() => amounts.allInnerTexts(), WAIT).toEqual(['33.5', ...before]);
     expect(app.errors).toEqual([]);
     await app.close();
   },

@@ -89,6 +89,44 @@ describe('ZXBaseViewModel', () => {
     vm.dispose();
   });
 
+  it.each([
+    {
+      name: 'once, when the app is in front again, for two returns heard in the background',
+      returns: 2,
+      dispose: false,
+      runs: 1,
+    },
+    {
+      name: 'never, for a view model disposed before the app is in front again',
+      returns: 1,
+      dispose: true,
+      runs: 0,
+    },
+  ])(
+    'a network return heard in the background runs the callback $name',
+    async ({ returns, dispose, runs }) => {
+      const visibility = new FakeVisibility();
+      const lifecycle = new ZXAppLifecycle(visibility);
+      ZXAppLifecycle.setInstance(lifecycle);
+      const vm = new ZXBaseViewModel();
+      let ran = 0;
+      vm.addNetworktEvent(() => ran++);
+      visibility.hide();
+      for (let i = 0; i < returns; i++) eventBus.fire(new EventNetWorkChanged(true));
+      await settle();
+      expect(ran).toBe(0);
+      if (dispose) vm.dispose();
+      visibility.show();
+      expect(ran).toBe(runs);
+      // the wait ends with it: later trips to the background and back run nothing more
+      visibility.hide();
+      visibility.show();
+      expect(ran).toBe(runs);
+      expect(lifecycle.hasListeners).toBe(false);
+      vm.dispose();
+    },
+  );
+
   it('removeEvent twice or without subscriptions does nothing; addEvent after it subscribes again', async () => {
     const vm = new ZXBaseViewModel();
     vm.removeEvent();

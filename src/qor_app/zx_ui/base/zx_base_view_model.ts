@@ -13,6 +13,8 @@ export class ZXBaseViewModel extends ChangeNotifier {
   isDisposed = false;
   isShow = true;
   private readonly events = new ZXEventBus();
+  /** Ends the waits of network returns heard in the background for the app to be in front. */
+  private readonly frontWaits = new Set<() => void>();
 
   addEvent<T extends object>(type: EventType<T>, onData: (event: T) => void): void {
     this.events.addEvent(type, onData);
@@ -44,14 +46,37 @@ export class ZXBaseViewModel extends ChangeNotifier {
     });
   }
 
-  /** Runs `callback` when the network comes back, in the foreground and before disposal only. */
+  /**
+   * Runs `callback` when the network comes back, in the foreground and before disposal only. A
+   * return heard in the background runs it once the app is in front again: the app hears no other
+   * return then, and what changed during the gap would stay unseen.
+   */
   addNetworktEvent(callback: () => void): void {
+    let cancelWait: (() => void) | null = null;
     this.addEvent(EventNetWorkChanged, (event) => {
-      if (networkCameBack(event) && !this.isDisposed) callback();
+      if (!event.connected || this.isDisposed) return;
+      const lifecycle = ZXAppLifecycle.instance;
+      if (!lifecycle.isInBackground) callback();
+      else if (cancelWait === null) {
+        const inFront = () => {
+          if (lifecycle.isInBackground) return;
+          cancel();
+          if (!this.isDisposed) callback();
+        };
+        const cancel = () => {
+          lifecycle.removeListener(inFront);
+          this.frontWaits.delete(cancel);
+          cancelWait = null;
+        };
+        cancelWait = cancel;
+        this.frontWaits.add(cancel);
+        lifecycle.addListener(inFront);
+      }
     });
   }
 
   override dispose(): void {
+    for (const cancel of [...this.frontWaits]) cancel();
     this.isShow = false;
     this.isDisposed = true;
     for (const child of this.childViewModels) child.dispose();
