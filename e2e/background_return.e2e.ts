@@ -79,8 +79,10 @@ it(
     const detail = page.getByTestId('assets-detail-page');
     await tapUntilShown(row.getByText('USDT', { exact: true }), detail);
     const amounts = detail.getByTestId('assets-detail-list').getByTestId('assets-record-amount');
-    await expect.poll(() => amounts.count(), WAIT).toBeGreaterThan(0);
-    const before = await amounts.allInnerTexts();
+    // the amounts as written, whether or not the page has finished sliding in
+    const shown = () => amounts.allTextContents();
+    await expect.poll(async () => (await shown()).length, WAIT).toBeGreaterThan(0);
+    const before = await shown();
     const strip = page.getByTestId('home-connection');
 
     await setVisibility(page, 'hidden');
@@ -93,7 +95,7 @@ it(
     await expect.poll(() => strip.getAttribute('data-state'), WAIT).not.toBe('offline');
 
     await setVisibility(page, 'visible');
-    await expect.poll(() => amounts.allInnerTexts(), WAIT).toEqual(['33.5', ...before]);
+    await expect.poll(shown, WAIT).toEqual(['33.5', ...before]);
     expect(app.errors).toEqual([]);
     await app.close();
   },

@@ -1,6 +1,6 @@
-import { EventAppThemeUpdate, EventNetWorkChanged, type EventType } from '../../global/event/event_export';
+import { EventAppThemeUpdate, type EventType } from '../../global/event/event_export';
 import { ChangeNotifier } from '../../global/foundation/change_notifier';
-import { ZXAppLifecycle } from './zx_app_lifecycle';
+import { onNetworkBackInFront } from './network_back_in_front';
 import { ZXEventBus } from './zx_event_bus';
 
 /**
@@ -13,8 +13,7 @@ export class ZXBaseViewModel extends ChangeNotifier {
   isDisposed = false;
   isShow = true;
   private readonly events = new ZXEventBus();
-  /** Ends the waits of network returns heard in the background for the app to be in front. */
-  private readonly frontWaits = new Set<() => void>();
+  private readonly networkWatches: (() => void)[] = [];
 
   addEvent<T extends object>(type: EventType<T>, onData: (event: T) => void): void {
     this.events.addEvent(type, onData);
@@ -26,6 +25,7 @@ export class ZXBaseViewModel extends ChangeNotifier {
 
   removeEvent(): void {
     this.events.removeEvent();
+    for (const cancel of this.networkWatches.splice(0)) cancel();
   }
 
   override notifyListeners(): void {
@@ -47,45 +47,22 @@ export class ZXBaseViewModel extends ChangeNotifier {
   }
 
   /**
-   * Runs `callback` when the network comes back, in the foreground and before disposal only. A
-   * return heard in the background runs it once the app is in front again: the app hears no other
-   * return then, and what changed during the gap would stay unseen.
+   * Runs `callback` when the network comes back, in the foreground and before disposal only; a
+   * return heard in the background runs it once the app is in front again.
    */
   addNetworktEvent(callback: () => void): void {
-    let cancelWait: (() => void) | null = null;
-    this.addEvent(EventNetWorkChanged, (event) => {
-      if (!event.connected || this.isDisposed) return;
-      const lifecycle = ZXAppLifecycle.instance;
-      if (!lifecycle.isInBackground) callback();
-      else if (cancelWait === null) {
-        const inFront = () => {
-          if (lifecycle.isInBackground) return;
-          cancel();
-          if (!this.isDisposed) callback();
-        };
-        const cancel = () => {
-          lifecycle.removeListener(inFront);
-          this.frontWaits.delete(cancel);
-          cancelWait = null;
-        };
-        cancelWait = cancel;
-        this.frontWaits.add(cancel);
-        lifecycle.addListener(inFront);
-      }
-    });
+    this.networkWatches.push(
+      onNetworkBackInFront(() => {
+        if (!this.isDisposed) callback();
+      }),
+    );
   }
 
   override dispose(): void {
-    for (const cancel of [...this.frontWaits]) cancel();
     this.isShow = false;
     this.isDisposed = true;
     for (const child of this.childViewModels) child.dispose();
     this.removeEvent();
     super.dispose();
   }
-}
-
-/** The network is back with the app in the foreground: what a shown page reads again for. */
-export function networkCameBack(event: EventNetWorkChanged): boolean {
-  return event.connected && !ZXAppLifecycle.instance.isInBackground;
 }

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../generated/json/base/json_codec';
 import { EventNetWorkChanged, eventBus } from '../../../global/event/event_export';
+import { FakeVisibility } from '../../../zx_ui/base/test_support/fake_visibility';
+import { ZXAppLifecycle } from '../../../zx_ui/base/zx_app_lifecycle';
 import { LiveMessageCenterModel } from './live_message_center_model';
 
 const reply = (n: number) => ({
@@ -24,6 +26,8 @@ function setup(replies: (JsonObject | Error)[]) {
   });
   return { model, asked };
 }
+
+afterEach(() => ZXAppLifecycle.setInstance(new ZXAppLifecycle(new FakeVisibility())));
 
 describe('LiveMessageCenterModel', () => {
   it.each([
@@ -64,6 +68,22 @@ describe('LiveMessageCenterModel', () => {
     await flush();
     stop();
     expect([t.asked, t.model.list[0]?.messageText]).toEqual([asked, first]);
+  });
+
+  it('the network back while the app is away: the shown page is read again once it is in front', async () => {
+    const visibility = new FakeVisibility();
+    ZXAppLifecycle.setInstance(new ZXAppLifecycle(visibility));
+    const t = setup([page(1, 10), page(0, 10)]);
+    const stop = t.model.followNetwork();
+    await t.model.refresh();
+    visibility.hide();
+    eventBus.fire(new EventNetWorkChanged(true));
+    await flush();
+    expect(t.asked).toEqual([1]);
+    visibility.show();
+    await flush();
+    stop();
+    expect([t.asked, t.model.list[0]?.messageText]).toEqual([[1, 1], 'r0']);
   });
 });
 

@@ -1,7 +1,6 @@
 import { PagingListModel } from '../../../../base_list_view/paging_list_model';
 import type { JsonObject } from '../../../generated/json/base/json_codec';
-import { EventNetWorkChanged, eventBus } from '../../../global/event/event_export';
-import { networkCameBack } from '../../../zx_ui/base/zx_base_view_model';
+import { onNetworkBackInFront } from '../../../zx_ui/base/network_back_in_front';
 import { LiveReplayCenterModel } from '../model/live_replay_center_model';
 import { LiveRequest } from '../request/live_request';
 
@@ -25,9 +24,6 @@ export class LiveMessageCenterModel extends PagingListModel<LiveReplayCenterMode
 
   /** Replies that came while the network was gone show when it returns; the cancel of the subscription. */
   followNetwork(): () => void {
-    const sub = eventBus.on(EventNetWorkChanged).listen((event) => {
-      if (networkCameBack(event)) void this.reloadShown();
-    });
-    return () => sub.cancel();
+    return onNetworkBackInFront(() => void this.reloadShown());
   }
 }
