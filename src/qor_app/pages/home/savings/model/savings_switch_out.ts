@@ -14,6 +14,11 @@ export interface SwitchOut {
  */
 export const SWITCH_OUT_BOOKABLE_MS = 6 * 60_000;
 
+/** Whether the exchange may still book `out`: past that, what it holds is what it will hold. */
+export function stillBookable(out: SwitchOut, nowMs: number = Date.now()): boolean {
+  return nowMs - out.sentAtMs <= SWITCH_OUT_BOOKABLE_MS;
+}
+
 /**
  * The signed-in user's switch left unanswered, kept in the settings store so that another visit
  * of the page, or a start after a reload, still knows the state it may have been booked as.

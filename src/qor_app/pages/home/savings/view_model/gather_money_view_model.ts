@@ -3,7 +3,7 @@ import { MoneyRoad } from '../../../../request/http/money_road';
 import { ZXAppLifecycle } from '../../../../zx_ui/base/zx_app_lifecycle';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import type { GatherMoneyModel } from '../model/gather_money_model';
-import { SWITCH_OUT_BOOKABLE_MS, type SwitchOut } from '../model/savings_switch_out';
+import { type SwitchOut, stillBookable } from '../model/savings_switch_out';
 import { BalanceTicker, MINIMUM_BALANCE } from './balance_ticker';
 
 /** What the savings overview needs outside itself; the running app's by default, fakes in tests. */
@@ -47,15 +47,19 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
   loadPhase: LoadPhase = 'loading';
   hidden = false;
   switchPhase: SwitchPhase = { kind: 'idle' };
-  /** The state a switch the exchange did not answer asked for, until a reading shows it. */
-  unconfirmed: 0 | 1 | null = null;
-  private unconfirmedSentAtMs = 0;
+  /** The switch the exchange did not answer, until a reading shows it booked or it can no longer be. */
+  private switchOut: SwitchOut | null = null;
   readonly ticker = new BalanceTicker();
   private timer: ReturnType<typeof setInterval> | undefined;
   private unconfirmedTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly links: SavingsLinks) {
     super();
+  }
+
+  /** The state a switch the exchange did not answer asked for, until a reading shows it. */
+  get unconfirmed(): 0 | 1 | null {
+    return this.switchOut?.target ?? null;
   }
 
   get isOpen(): boolean {
@@ -69,12 +73,12 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
     try {
       const model = await this.links.otcFinancial();
       // a switch left unanswered before (on an earlier visit, or before a reload) may be booked since
-      const known = this.unconfirmed !== null || this.switchPhase.kind === 'switching';
-      const out = known ? null : this.links.switchOut();
-      if (out !== null && Date.now() - out.sentAtMs > SWITCH_OUT_BOOKABLE_MS) this.links.setSwitchOut(null);
-      else if (out !== null) this.resumeUnconfirmed(out);
+      if (this.switchOut === null && this.switchPhase.kind !== 'switching') {
+        this.switchOut = this.links.switchOut();
+        this.letGoIfLapsed();
+      }
       this.setModel(model);
-      if (this.unconfirmed !== null) this.readUnconfirmedEvery();
+      if (this.switchOut !== null) this.readUnconfirmedEvery();
     } catch {
       // the network layer said why; an empty form would read as switched off
       this.loadPhase = this.model === null ? 'failed' : 'loaded';
@@ -106,10 +110,10 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
     const model = this.model;
     // nothing to switch until the product state is known
     if (model === null || this.switchPhase.kind === 'switching') return;
-    if (this.unconfirmed !== null) {
+    if (this.switchOut !== null) {
       // the change may still be booked: sending it again could switch twice
       await this.readUnconfirmed();
-      if (this.unconfirmed !== null) this.links.toast(S.current.lvtSwitchUnconfirmed);
+      if (this.switchOut !== null) this.links.toast(S.current.lvtSwitchUnconfirmed);
       return;
     }
     if (model.open_financial === 0 && model.balance_total.lt(MINIMUM_BALANCE)) {
@@ -128,8 +132,8 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
     const road = MoneyRoad.of('savings');
     // an idle road sends: the switch is kept as out until its answer, beyond the page and a reload
     const noted = road.isIdle;
-    const sentAtMs = Date.now();
-    if (noted) this.links.setSwitchOut({ target, sentAtMs });
+    const out: SwitchOut = { target, sentAtMs: Date.now() };
+    if (noted) this.links.setSwitchOut(out);
     try {
       const outcome = await road.send(
         () => this.links.financialSetting(target),
@@ -138,8 +142,7 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
       );
       // what the road's own read finds is shown under its word; a change not found yet is watched
       if (noted && outcome.kind !== 'unknown') this.links.setSwitchOut(null);
-      if (outcome.kind === 'unknown')
-        void road.recordsRead.then(() => this.watchUnconfirmed(target, sentAtMs));
+      if (outcome.kind === 'unknown') void road.recordsRead.then(() => this.watchUnconfirmed(out));
       if (outcome.kind !== 'done') return;
       const fresh = await this.links.otcFinancial();
       this.setModel(fresh);
@@ -155,21 +158,25 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
   }
 
   /** After the road's read: a change it found booked is known; one not found is read for. */
-  private watchUnconfirmed(target: 0 | 1, sentAtMs: number): void {
+  private watchUnconfirmed(out: SwitchOut): void {
     // a page left meanwhile keeps the note: its next visit reads for the change
     if (this.isDisposed) return;
-    if (this.model?.open_financial === target) {
+    if (this.model?.open_financial === out.target) {
       this.links.setSwitchOut(null);
       return;
     }
-    this.resumeUnconfirmed({ target, sentAtMs });
+    this.switchOut = out;
     this.readUnconfirmedEvery();
     this.notifyListeners();
   }
 
-  private resumeUnconfirmed(out: SwitchOut): void {
-    this.unconfirmed = out.target;
-    this.unconfirmedSentAtMs = out.sentAtMs;
+  /** A switch the exchange can no longer book is let go: what was read is what it holds. */
+  private letGoIfLapsed(): boolean {
+    if (this.switchOut === null || stillBookable(this.switchOut)) return false;
+    this.switchOut = null;
+    this.stopUnconfirmedReads();
+    this.links.setSwitchOut(null);
+    return true;
   }
 
   private readUnconfirmedEvery(): void {
@@ -184,17 +191,11 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
       // the next reading tries again; the network layer said why
       return;
     }
-    if (this.unconfirmed !== null && Date.now() - this.unconfirmedSentAtMs > SWITCH_OUT_BOOKABLE_MS) {
-      // the exchange can no longer book it: what was read is what it holds
-      this.unconfirmed = null;
-      this.stopUnconfirmedReads();
-      this.links.setSwitchOut(null);
-      this.notifyListeners();
-    }
+    if (this.letGoIfLapsed()) this.notifyListeners();
   }
 
   private confirmed(): void {
-    this.unconfirmed = null;
+    this.switchOut = null;
     this.links.setSwitchOut(null);
     this.stopUnconfirmedReads();
     const s = S.current;
@@ -209,7 +210,7 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
   /** Shown again (back from a page over it): an unconfirmed switch is read at once. */
   override onHideChange(isShow: boolean): void {
     super.onHideChange(isShow);
-    if (isShow && this.unconfirmed !== null) void this.readUnconfirmed();
+    if (isShow && this.switchOut !== null) void this.readUnconfirmed();
   }
 
   private setModel(model: GatherMoneyModel): void {
@@ -217,7 +218,7 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
     this.model = model;
     this.loadPhase = 'loaded';
     this.ticker.restart(model);
-    if (this.unconfirmed !== null && model.open_financial === this.unconfirmed) this.confirmed();
+    if (model.open_financial === this.unconfirmed) this.confirmed();
     this.notifyListeners();
   }
 
