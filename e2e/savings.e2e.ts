@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { toastsFrom } from './chart_history_steps';
 import {
   closeBrowser,
   openApp,
@@ -442,13 +443,15 @@ async function switchOffHeld(token: string): Promise<{ page: Page; switchButton:
   return { page, switchButton };
 }
 
-/** The held switch lets through: the exchange books it, and the page shows it and says so, sent once. */
+/** The held switch lets through: the exchange books it, and the page shows it and says so once, sent once. */
 async function bookedShown(token: string, page: Page, switchButton: Locator): Promise<void> {
+  const toasts = await toastsFrom(page);
   await clear('financial/setting');
   await expect.poll(async () => (await ledger(token)).open, WAIT).toBe(0);
   await expect.poll(() => switchButton.getAttribute('aria-checked'), WAIT).toBe('false');
-  await page.getByTestId('zx-toast').getByText('Davor Ezeriro has been closed.').waitFor(WAIT);
   await expect.poll(() => page.getByTestId('savings-unconfirmed').textContent(), POLL).toBe('');
+  const closed = 'Davor Ezeriro has been closed.';
+  await expect.poll(async () => (await toasts()).filter((t) => t === closed), WAIT).toEqual([closed]);
   expect(await switchesSent(token)).toEqual(['0']);
 }
 
@@ -494,6 +497,22 @@ it(
     await switchButton.click();
     await page.getByTestId('zx-toast').getByText(UNCONFIRMED).waitFor(WAIT);
     // the held request reaches the exchange now: the page's reads find it booked
+    await bookedShown(token, page, switchButton);
+  },
+  SETUP_MS,
+);
+
+it(
+  'a switch still held when the page is left and opened again tells its booking once, sent once',
+  async () => {
+    const token = 'savings-left';
+    const { page, switchButton } = await switchOffHeld(token);
+    // back while the spinner shows, and Savings again from the page below
+    await page.goBack();
+    await page.getByTestId('savings-page').waitFor({ ...WAIT, state: 'detached' });
+    await page.getByTestId('home-feature-more').getByText('Savings', { exact: true }).click();
+    await page.getByTestId('savings-unconfirmed').getByText(UNCONFIRMED).waitFor(WAIT);
+    // the answer reaches the page left, and the page opened again reads the change booked
     await bookedShown(token, page, switchButton);
   },
   SETUP_MS,

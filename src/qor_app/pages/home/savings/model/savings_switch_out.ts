@@ -19,6 +19,11 @@ export function stillBookable(out: SwitchOut, nowMs: number = Date.now()): boole
   return nowMs - out.sentAtMs <= SWITCH_OUT_BOOKABLE_MS;
 }
 
+/** Whether `kept` is the note of `out`: the same switch, sent at the same moment. */
+export function isNoteOf(kept: SwitchOut | null, out: SwitchOut): boolean {
+  return kept !== null && kept.target === out.target && kept.sentAtMs === out.sentAtMs;
+}
+
 /**
  * The signed-in user's switch left unanswered, kept in the settings store so that another visit
  * of the page, or a start after a reload, still knows the state it may have been booked as.

@@ -403,22 +403,56 @@ describe('GatherMoneyViewModel switch left without an answer', () => {
     },
   );
 
-  it('a page reloaded while its switch is still on its way takes it as unconfirmed and sends it no second time', async () => {
-    const fake = fakeLinks({ financialSetting: vi.fn(() => new Promise(() => {})) });
+  /** On with 50 USDT; the switch off goes out and the page is left before its answer, then opened again. */
+  async function leftOnItsWay(fake: ReturnType<typeof fakeLinks>, { reload }: { reload: boolean }) {
     fake.setState(model({ open_financial: 1, balance_total: '50' }));
     const first = new GatherMoneyViewModel(fake.links);
     await first.load();
     void first.tapSwitch();
     await vi.advanceTimersByTimeAsync(0);
     first.dispose();
-    MoneyRoad.resetForTest();
+    if (reload) MoneyRoad.resetForTest();
     const vm = new GatherMoneyViewModel(fake.links);
     await vm.load();
+    return vm;
+  }
+
+  it('a page reloaded while its switch is still on its way takes it as unconfirmed and sends it no second time', async () => {
+    const fake = fakeLinks({ financialSetting: vi.fn(() => new Promise(() => {})) });
+    const vm = await leftOnItsWay(fake, { reload: true });
     void vm.tapSwitch();
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.unconfirmed).toBe(0);
     expect(fake.links.financialSetting).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['its answer comes first', false],
+    ['the page read it booked first', true],
+  ])(
+    'a page opened again while its switch waits for the answer tells the booking once: %s',
+    async (_, readFirst) => {
+      let answer: () => void = () => {};
+      const fake = fakeLinks({
+        financialSetting: vi.fn((v: 0 | 1) => {
+          fake.calls.push(`set ${v}`);
+          return new Promise((resolve) => (answer = () => resolve({})));
+        }),
+      });
+      // back while the spinner shows, and Savings again
+      const vm = await leftOnItsWay(fake, { reload: false });
+      expect(vm.unconfirmed).toBe(0);
+      fake.setState(model({ open_financial: 0, balance_total: '50' }));
+      if (readFirst) await vi.advanceTimersByTimeAsync(UNCONFIRMED_READ_MS);
+      answer();
+      await vi.advanceTimersByTimeAsync(UNCONFIRMED_READ_MS * 3);
+      expect([vm.isOpen, vm.unconfirmed, fake.kept.out]).toEqual([false, null, null]);
+      expect(fake.calls.filter((c) => c.startsWith('set') || c.startsWith('toast'))).toEqual([
+        'set 0',
+        `toast ${S.current.homeCloseFinancialTip}`,
+      ]);
+    },
+  );
 
   it.each([
     ['the page opened again', true],

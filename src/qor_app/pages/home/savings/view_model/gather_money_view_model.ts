@@ -3,7 +3,7 @@ import { MoneyRoad } from '../../../../request/http/money_road';
 import { ZXAppLifecycle } from '../../../../zx_ui/base/zx_app_lifecycle';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import type { GatherMoneyModel } from '../model/gather_money_model';
-import { type SwitchOut, stillBookable } from '../model/savings_switch_out';
+import { isNoteOf, type SwitchOut, stillBookable } from '../model/savings_switch_out';
 import { BalanceTicker, MINIMUM_BALANCE } from './balance_ticker';
 
 /** What the savings overview needs outside itself; the running app's by default, fakes in tests. */
@@ -141,13 +141,13 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
         async () => this.setModel(await this.links.otcFinancial()),
       );
       // what the road's own read finds is shown under its word; a change not found yet is watched
-      if (noted && outcome.kind !== 'unknown') this.links.setSwitchOut(null);
       if (outcome.kind === 'unknown') void road.recordsRead.then(() => this.watchUnconfirmed(out));
+      else if (outcome.kind !== 'done' && noted) this.links.setSwitchOut(null);
       if (outcome.kind !== 'done') return;
+      const untold = this.takeNote(out);
       const fresh = await this.links.otcFinancial();
       this.setModel(fresh);
-      const s = S.current;
-      this.links.toast(fresh.open_financial === 1 ? s.homeOpenFinancialTip : s.homeCloseFinancialTip);
+      if (untold) this.tellState(fresh);
     } catch {
       // the state after a switch the server took could not be read: the network layer said why
     } finally {
@@ -194,12 +194,25 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
     if (this.letGoIfLapsed()) this.notifyListeners();
   }
 
-  private confirmed(): void {
+  private confirmed(out: SwitchOut, model: GatherMoneyModel): void {
     this.switchOut = null;
-    this.links.setSwitchOut(null);
     this.stopUnconfirmedReads();
+    if (this.takeNote(out)) this.tellState(model);
+  }
+
+  /**
+   * Drops the note of `out`, and whether it was still kept: its booking is told by whoever drops it,
+   * so a page opened again while the first still waited for the answer does not tell it twice.
+   */
+  private takeNote(out: SwitchOut): boolean {
+    if (!isNoteOf(this.links.switchOut(), out)) return false;
+    this.links.setSwitchOut(null);
+    return true;
+  }
+
+  private tellState(model: GatherMoneyModel): void {
     const s = S.current;
-    this.links.toast(this.model?.open_financial === 1 ? s.homeOpenFinancialTip : s.homeCloseFinancialTip);
+    this.links.toast(model.open_financial === 1 ? s.homeOpenFinancialTip : s.homeCloseFinancialTip);
   }
 
   private stopUnconfirmedReads(): void {
@@ -218,7 +231,8 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
     this.model = model;
     this.loadPhase = 'loaded';
     this.ticker.restart(model);
-    if (model.open_financial === this.unconfirmed) this.confirmed();
+    if (this.switchOut !== null && model.open_financial === this.switchOut.target)
+      this.confirmed(this.switchOut, model);
     this.notifyListeners();
   }
 
