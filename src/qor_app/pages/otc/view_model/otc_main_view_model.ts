@@ -205,15 +205,19 @@ export class OtcMainViewModel extends ZXBaseViewModel {
   // ---- texts
 
   get amountFloor(): string {
-    return this.byAmount
-      ? cutNoZeros(this.amountLimitEntity?.symbolMin ?? '0', this.symbolDecimal)
-      : cutNoZeros(this.amountLimitEntity?.faitCodeMin ?? '0', 2);
+    return this.byAmount ? this.coinFloor : cutNoZeros(this.amountLimitEntity?.faitCodeMin ?? '0', 2);
   }
 
   get amountCeil(): string {
-    return this.byAmount
-      ? cutNoZeros(this.amountLimitEntity?.symbolMax ?? '0', this.symbolDecimal)
-      : cutNoZeros(this.amountLimitEntity?.faitCodeMax ?? '0', 2);
+    return this.byAmount ? this.coinCeil : cutNoZeros(this.amountLimitEntity?.faitCodeMax ?? '0', 2);
+  }
+
+  private get coinFloor(): string {
+    return cutNoZeros(this.amountLimitEntity?.symbolMin ?? '0', this.symbolDecimal);
+  }
+
+  private get coinCeil(): string {
+    return cutNoZeros(this.amountLimitEntity?.symbolMax ?? '0', this.symbolDecimal);
   }
 
   get rangeText(): string {
@@ -269,13 +273,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
       return amountRefusalText(reading.refusal);
     }
     const v = numberOf(reading.ok ? reading.text : '0');
-    const floor = this.amountFloor;
-    const ceil = this.amountCeil;
-    let notice = '';
-    if (v.lt(numberOf(floor)))
-      notice = this.isSell ? s.otcSellAmountMin(floor, this.unit) : s.otcBuyAmountMin(floor, this.unit);
-    else if (v.gt(numberOf(ceil)))
-      notice = this.isSell ? s.otcSellAmountMax(ceil, this.unit) : s.otcBuyAmountMax(ceil, this.unit);
+    let notice = this.boundsNotice(v, this.amountFloor, this.amountCeil, this.unit);
     if (this.isSell) {
       // the coins an order at the limit's price sends, rounded to the coin's decimals as it sends them
       const limitPrice = this.amountLimitEntity?.price;
@@ -294,17 +292,18 @@ export class OtcMainViewModel extends ZXBaseViewModel {
    * sum within its own can miss at a pay type's price, and on the sell tab the wallet; "" for nothing.
    */
   orderNotice(coins: string): string {
+    if (this.isSell && this.moreThanBalance(coins)) return S.current.otcNewNoticeMoreThanBalance;
+    return this.boundsNotice(numberOf(coins), this.coinFloor, this.coinCeil, this.symbol);
+  }
+
+  /** The line of this tab's floor or ceiling in `unit` that `v` lies beyond; "" within them. */
+  private boundsNotice(v: XDecimal, floor: string, ceil: string, unit: string): string {
     const s = S.current;
-    const c = numberOf(coins);
-    const floor = cutNoZeros(this.amountLimitEntity?.symbolMin ?? '0', this.symbolDecimal);
-    const ceil = cutNoZeros(this.amountLimitEntity?.symbolMax ?? '0', this.symbolDecimal);
-    let notice = '';
-    if (c.lt(numberOf(floor)))
-      notice = this.isSell ? s.otcSellAmountMin(floor, this.symbol) : s.otcBuyAmountMin(floor, this.symbol);
-    else if (c.gt(numberOf(ceil)))
-      notice = this.isSell ? s.otcSellAmountMax(ceil, this.symbol) : s.otcBuyAmountMax(ceil, this.symbol);
-    if (this.isSell && this.moreThanBalance(coins)) notice = s.otcNewNoticeMoreThanBalance;
-    return notice;
+    if (v.lt(numberOf(floor)))
+      return this.isSell ? s.otcSellAmountMin(floor, unit) : s.otcBuyAmountMin(floor, unit);
+    if (v.gt(numberOf(ceil)))
+      return this.isSell ? s.otcSellAmountMax(ceil, unit) : s.otcBuyAmountMax(ceil, unit);
+    return '';
   }
 
   /** Whether selling `coins` asks for more than the wallet holds; anything does before it is known. */
