@@ -374,6 +374,21 @@ describe('GatherMoneyViewModel switch left without an answer', () => {
     expect(vi.mocked(t.links.otcFinancial).mock.calls.length).toBe(reads);
   });
 
+  it('a page left before its state arrived keeps the note for the next visit and leaves no reading running', async () => {
+    const t = await unanswered();
+    t.vm.dispose();
+    let arrive: () => void = () => {};
+    vi.mocked(t.links.otcFinancial).mockImplementation(
+      () => new Promise((r) => (arrive = () => r(model({ open_financial: 1, balance_total: '50' })))),
+    );
+    const vm = new GatherMoneyViewModel(t.links);
+    const loading = vm.load();
+    vm.dispose();
+    arrive();
+    await loading;
+    expect([vi.getTimerCount(), t.kept.out?.target]).toEqual([0, 0]);
+  });
+
   /** The page again, on the same exchange and settings store: after a reload its road starts anew. */
   async function visitAgain(t: Awaited<ReturnType<typeof unanswered>>, { reload }: { reload: boolean }) {
     t.vm.dispose();

@@ -72,6 +72,8 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
     this.notifyListeners();
     try {
       const model = await this.links.otcFinancial();
+      // left meanwhile: the note stays for the next visit, and nothing is read for a closed page
+      if (this.isDisposed) return;
       // a switch left unanswered before (on an earlier visit, or before a reload) may be booked since
       if (this.switchOut === null && this.switchPhase.kind !== 'switching') {
         this.switchOut = this.links.switchOut();
