@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { expect, it } from 'vitest';
-import { control } from './chart_order_steps';
+import { control, noToast } from './chart_order_steps';
 import { SETUP_MS, simControl, WAIT } from './harness';
 import {
   backToIndex,
@@ -198,6 +198,31 @@ it(
     await page.reload();
     await page.getByTestId('index-page').waitFor(WAIT);
     expect(await page.getByTestId('zx-toast').getByText(UNKNOWN_TEXT, { exact: true }).count()).toBe(0);
+  },
+  SETUP_MS,
+);
+
+it(
+  'after a reload left a transfer out, the transfer opened before the exchange booked it reads the balance again at the next tap, then sends',
+  async () => {
+    const maximum = () => transferScreen().getByTestId('transfer-maximum').innerText();
+    const after = await transferLeftOut(async (before) => {
+      await page.reload();
+      await page.getByTestId('index-page').waitFor(WAIT);
+      await page.getByTestId('zx-toast').getByText(UNKNOWN_TEXT, { exact: true }).waitFor(LONG_WAIT);
+      await transfer.prepare();
+      expect(await maximum()).toBe(before);
+    });
+    const sent = (await seen(transfer.path)).length;
+    await transfer.tap(false);
+    await page.getByTestId('zx-toast').getByText(CHECKING_TEXT, { exact: true }).waitFor(LONG_WAIT);
+    await expect.poll(maximum, LONG_WAIT).toBe(after);
+    expect((await seen(transfer.path)).length).toBe(sent);
+    await noToast(page);
+    await transfer.tap(false);
+    await transfer.done();
+    expect((await seen(transfer.path)).length).toBe(sent + 1);
+    expect((await transfer.books())['wallet USDT']).toBe(new Decimal(after).minus('7.5').toFixed());
   },
   SETUP_MS,
 );

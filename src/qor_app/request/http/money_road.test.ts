@@ -181,6 +181,32 @@ describe('MoneyRoad', () => {
     await out;
   });
 
+  it('after a start that found its request left unanswered, reads the records before it sends again', async () => {
+    MoneyRoad.lateReadWaitsMs = [200, 1_000];
+    const figures: unknown[] = [];
+    const readFigures = async () => figures.push(((await reread()) as { booked: number }).booked);
+    fx.sim.faults.set(PAY, { hold: true, times: 1 });
+    // the last run's screen, whose reads (should its wait end) are not this start's figures
+    const out = road().send(pay, reread);
+    await expect.poll(() => fx.sim.requests(PAY).length).toBe(1);
+    // a reload while the exchange still holds the request: the next start never hears its answer
+    MoneyRoad.resetForTest();
+    MoneyRoad.readAgainFirst(RequestsOut.tellLeftUnanswered());
+    expect(toasts()).toEqual([englishTexts.moneyReplyLost]);
+    expect(MoneyRoad.of('conversion').isIdle).toBe(true);
+
+    // the screen opened after the start shows what the exchange held then; the tap reads again instead
+    expect(await road().send(pay, readFigures)).toEqual({ kind: 'notSent' });
+    expect(toasts().at(-1)).toBe(englishTexts.moneyRecordsChecking);
+    await road().recordsRead;
+    expect([figures, fx.sim.requests(PAY).length]).toEqual([[0], 1]);
+    // the exchange books the held request after the start; the late reads show it
+    fx.sim.faults.clear(PAY);
+    await out.catch(() => {});
+    await expect.poll(() => figures.at(-1), { timeout: 5_000 }).toBe(1);
+    expect(await road().send(pay, readFigures)).toEqual({ kind: 'done', value: { booking: 2 } });
+  });
+
   it('keeps one guard per road, whichever screen asks', async () => {
     fx.sim.faults.set(PAY, { dropReply: true, times: 1 });
     fx.sim.faults.set(BALANCE, { hold: true });

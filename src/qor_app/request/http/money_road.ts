@@ -16,20 +16,25 @@ export type MoneyOutcome<T> =
   | { readonly kind: 'notSent' };
 
 /** The app's roads that move money; each has one guard for the whole app, whichever screen sends. */
-export type MoneyRoadName =
-  | 'transfer'
-  | 'conversion'
-  | 'withdrawal'
-  | 'internalTransfer'
-  | 'p2pBuy'
-  | 'p2pSale'
-  | 'providerOrder'
-  | 'redPacket'
-  | 'savings'
-  | 'welfareClaim'
-  | 'trialCouponClaim'
-  | 'couponRecordClaim'
-  | 'guessOrder';
+const MONEY_ROADS = [
+  'transfer',
+  'conversion',
+  'withdrawal',
+  'internalTransfer',
+  'p2pBuy',
+  'p2pSale',
+  'providerOrder',
+  'redPacket',
+  'savings',
+  'welfareClaim',
+  'trialCouponClaim',
+  'couponRecordClaim',
+  'guessOrder',
+] as const;
+export type MoneyRoadName = (typeof MONEY_ROADS)[number];
+
+const isMoneyRoad = (name: string): name is MoneyRoadName =>
+  (MONEY_ROADS as readonly string[]).includes(name);
 
 const CHECKING_TOAST_MS = 2500;
 
@@ -54,6 +59,8 @@ export class MoneyRoad {
   private static readonly roads = new Map<MoneyRoadName, MoneyRoad>();
   private phase: 'idle' | 'sending' | 'checking' = 'idle';
   private checked: Promise<void> = Promise.resolve();
+  /** The last run left this road's request unanswered: the exchange may book it after this start. */
+  private leftByLastRun = false;
 
   private constructor(readonly name: MoneyRoadName) {}
 
@@ -72,6 +79,15 @@ export class MoneyRoad {
    */
   static lateReadWaitsMs: readonly number[] = [2_000, 4_000, 8_000];
   private static lateReads = new AbortController();
+
+  /**
+   * The roads whose requests the last run left unanswered (the names `RequestsOut` tells of at
+   * start): the first tap on each reads its records again instead of sending, as after an unknown
+   * outcome in this run, since the screen may show figures read before the exchange booked it.
+   */
+  static readAgainFirst(names: readonly string[]): void {
+    for (const name of names) if (isMoneyRoad(name)) MoneyRoad.of(name).leftByLastRun = true;
+  }
 
   /** Forgets every road and the reads still to come (tests). */
   static resetForTest(): void {
@@ -97,6 +113,10 @@ export class MoneyRoad {
   async send<T>(request: () => Promise<T>, reread: () => Promise<unknown>): Promise<MoneyOutcome<T>> {
     if (this.phase === 'sending') return { kind: 'notSent' };
     const ui = HttpHost.ui;
+    if (this.phase === 'idle' && this.leftByLastRun) {
+      this.leftByLastRun = false;
+      this.checkRecords(reread);
+    }
     if (this.phase === 'checking') {
       ui.showToast(ui.text('moneyRecordsChecking'), CHECKING_TOAST_MS);
       return { kind: 'notSent' };
@@ -119,10 +139,15 @@ export class MoneyRoad {
       }
       ui.dismissLoading();
       ui.showToast(ui.text('moneyReplyLost'), UNKNOWN_TOAST_MS);
-      this.phase = 'checking';
-      this.checked = this.readAgain(reread);
+      this.checkRecords(reread);
       return { kind: 'unknown', error };
     }
+  }
+
+  /** Refuses the road's taps until its records were read again. */
+  private checkRecords(reread: () => Promise<unknown>): void {
+    this.phase = 'checking';
+    this.checked = this.readAgain(reread);
   }
 
   /** Reads until one read succeeds: backing off, and waiting while offline or hidden. */

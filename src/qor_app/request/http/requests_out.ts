@@ -48,13 +48,14 @@ export class RequestsOut {
    * Tells of the requests that were on their way when the app last stopped: their answers were never
    * heard, so their outcome is unknown. The start reads the balances and the order lists anew; a
    * kind with a checker reads what the exchange did with each of its requests and tells that.
+   * Gives the names of the others, each of which the exchange may still book.
    */
-  static tellLeftUnanswered(): void {
+  static tellLeftUnanswered(): string[] {
     const left = RequestsOut.noted((out) => {
       if (out.length > 0) void RequestsOut.stored(SPSetting.setMoneyRoadsOut([]));
       return out;
     });
-    if (!left?.length) return;
+    if (!left?.length) return [];
     const unchecked: string[] = [];
     const details = new Map<string, string[]>();
     for (const name of left) {
@@ -64,10 +65,11 @@ export class RequestsOut {
       else details.set(kind, [...(details.get(kind) ?? []), name.slice(at + 1)]);
     }
     for (const [kind, found] of details) RequestsOut.checkers.get(kind)?.(found);
-    if (unchecked.length === 0) return;
+    if (unchecked.length === 0) return [];
     const ui = HttpHost.ui;
     const onlyOrders = unchecked.every((name) => name === ORDER_OUT);
     ui.showToast(ui.text(onlyOrders ? 'tradeOrderReplyLost' : 'moneyReplyLost'), UNKNOWN_TOAST_MS);
+    return unchecked;
   }
 
   private static noteOut(name: string): Promise<void> {
