@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { axeFindings, unprescribed } from './axe_steps';
 import {
@@ -82,6 +82,21 @@ async function dragNewOrderLine(page: Page, dy: number): Promise<string> {
   return plain(line.price)!;
 }
 
+/**
+ * Taps the side that rests at the line (above the market a sell, below it a buy), lets `meet` look
+ * at the confirmation, confirms: the one request sent.
+ */
+async function restAtLine(page: Page, meet: (confirmation: Locator) => Promise<void> = async () => {}) {
+  const before = (await seen(ORDER_INSERT)).length;
+  await page.getByTestId(up ? 'chart-sell' : 'chart-buy').click();
+  const confirmation = page.getByTestId('zx-dialog');
+  await confirmation.waitFor(WAIT);
+  await meet(confirmation);
+  await confirmOrder(page);
+  await expect.poll(async () => (await seen(ORDER_INSERT)).length, WAIT).toBe(before + 1);
+  return (await seen(ORDER_INSERT)).slice(before)[0]!;
+}
+
 it(
   'a market order: the market line opens the panel, a side sends it once with its spinner',
   async () => {
@@ -140,16 +155,10 @@ it(
     // the panel as a new user meets it, and then its confirmation
     expect(await lookFaults(panel(page))).toEqual([]);
     expect(unprescribed(await axeFindings(page))).toEqual([]);
-    const before = (await seen(ORDER_INSERT)).length;
-    // above the market a sell rests, below it a buy
-    await page.getByTestId(up ? 'chart-sell' : 'chart-buy').click();
-    const confirmation = page.getByTestId('zx-dialog');
-    await confirmation.waitFor(WAIT);
-    expect(await lookFaults(confirmation)).toEqual([]);
-    expect(unprescribed(await axeFindings(page))).toEqual([]);
-    await confirmOrder(page);
-    await expect.poll(async () => (await seen(ORDER_INSERT)).length, WAIT).toBe(before + 1);
-    const [request] = (await seen(ORDER_INSERT)).slice(before);
+    const request = await restAtLine(page, async (confirmation) => {
+      expect(await lookFaults(confirmation)).toEqual([]);
+      expect(unprescribed(await axeFindings(page))).toEqual([]);
+    });
     expect(request.query).toEqual({ s: 'kline' });
     const body = JSON.parse(request.rawBody) as Record<string, unknown>;
     expect(body).toMatchObject({ Direction: up ? '1' : '0', app_action_type: 'ActionType.KlineTrade' });
@@ -230,6 +239,33 @@ it.each([
     expect(String(cancelled.ActionFlag)).toBe('1');
     await expect.poll(async () => (await held()).length, WAIT).toBe(0);
     await expect.poll(async () => lineOf(kind)(await chartOrderState(page)), WAIT).toBeNull();
+  },
+  SETUP_MS,
+);
+
+it(
+  'a placed new order line keeps its price while a trade rescales the pane: the line, the panel and the order agree',
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    const price = await dragNewOrderLine(page, 60);
+    const before = await settledPane(page);
+    // a trade past the pane on the other side of the market widens it under the placed line
+    const range = before.paneMax - before.paneMin;
+    const away = up ? before.paneMin - range / 2 : before.paneMax + range / 2;
+    await control('/__market/price', { instrumentId: chart!.instrumentId, price: away.toFixed(1) });
+    await expect
+      .poll(async () => {
+        const s = await chartOrderState(page);
+        return up ? (s?.paneMin ?? before.paneMin) < before.paneMin : (s?.paneMax ?? 0) > before.paneMax;
+      }, WAIT)
+      .toBe(true);
+    await settledPane(page);
+    expect(plain(lineOf('createCondition')(await chartOrderState(page))?.price)).toBe(price);
+    expect(await page.getByTestId('chart-order-drag-price').innerText()).toContain(price);
+    await page.getByTestId('chart-order-size').fill('1');
+    const request = await restAtLine(page);
+    expect(plain(String((JSON.parse(request.rawBody) as { Price: unknown }).Price))).toBe(price);
   },
   SETUP_MS,
 );

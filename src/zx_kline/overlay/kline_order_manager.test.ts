@@ -399,6 +399,42 @@ describe('drags and the modify they send', () => {
     ]);
   });
 
+  it.each([
+    ['a finger drag', false],
+    ['a long press and a drag', true],
+  ])(
+    'a new order line placed by %s keeps its price, and the crosshair its height, when the pane rescales',
+    async (_name, pressed) => {
+      const { KLineDrawModel } = await import('../model/kline_draw_model');
+      const f = withOrders();
+      f.m.klineOrderOpenPosition = true;
+      f.newest(140);
+      const cross = pressed ? Object.assign(new KLineDrawModel(200, null), { y: f.yOf(140) }) : null;
+      f.controller.statusCrossModel = cross;
+      f.config.statusCrossModel = cross;
+      f.paint();
+      expect(f.m.blockDragPoint(true, chartPoint(RIGHT, f.yOf(140)))).toBe(true);
+      f.m.updateDrag(chartPoint(RIGHT, f.yOf(135)), null);
+      f.m.endDrag();
+      const line = f.m.conditionDrawOperatorCreate;
+      expect([f.vm.currentBottomViewType, f.vm.calls.at(-1), line.price]).toEqual([
+        'OpenLimitOrConditionOrder',
+        'price 135.00',
+        '135.00',
+      ]);
+      // new candles widen the range: 135 now lies lower in the pane
+      f.config.mainMaxValue = 220;
+      f.config.mainMinValue = 120;
+      f.paint();
+      const y = 28 + ((220 - 135) / 100) * 354;
+      expect(line.price).toBe('135.00');
+      expect(line.getDrawPriceDy()).toBeCloseTo(y, 6);
+      expect(line.rightContentRect?.top).toBeCloseTo(y - 8, 6);
+      if (cross) expect(cross.y).toBeCloseTo(y, 6);
+      expect(f.vm.calls.at(-1)).toBe('price 135.00');
+    },
+  );
+
   it('while dragging, every update passes the price to the panel', () => {
     const f = withOrders();
     const y0 = f.yOf(150);

@@ -1,4 +1,5 @@
 import { type ChartPoint, chartPoint } from '../model/kline_units';
+import { KLineDrawConfigCalculate } from '../painter/price_mapping';
 import { cutDecimalText } from '../painter/price_text';
 import { KlineOrderDrawOperator } from './kline_order_draw_operator';
 import type { KLineHostedLine } from './kline_order_host';
@@ -93,14 +94,32 @@ export class KlineLimitPriceOrderDO extends KlineOrderDrawOperator {
     this.rightContentRect = null;
     return false;
   }
+  /**
+   * Once placed, the line stands for the price its panel shows and sends: candles that rescale the
+   * pane move it to where that price now lies, not to another price at its old height.
+   */
+  private get heldPrice(): string | null {
+    return this.isSelected && !this.isDragging ? this.dragPrice : null;
+  }
   override getDrawPriceDy(): number | null {
     const c = this.drawConfig;
-    const y = this.dragOffsetY ?? this.crossY;
-    if (y === null || c === null) return null;
+    if (c === null) return null;
+    const held = this.heldPrice;
+    const y =
+      held === null
+        ? (this.dragOffsetY ?? this.crossY)
+        : KLineDrawConfigCalculate.calculatePriceYFromPrice(c, toDouble(held));
+    if (y === null) return null;
     return Math.min(Math.max(y, c.topMargin), c.mainHeight);
   }
   get price(): string | null {
-    return this.calculatePriceFromPriceY(this.getDrawPriceDy());
+    return this.heldPrice ?? this.calculatePriceFromPriceY(this.getDrawPriceDy());
+  }
+  override draw(): void {
+    // the crosshair sits on the placed line and reads its price
+    const y = this.heldPrice === null ? null : this.getDrawPriceDy();
+    if (y !== null && this.crossY !== null && this.crossY !== y) this.manager.moveCrossY(y);
+    super.draw();
   }
   override drawPriceLine(): void {
     const y = this.getDrawPriceDy();
