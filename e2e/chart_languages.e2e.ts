@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
 import { cutTexts, overlappingTexts, ROAD_LANGUAGES, tableText } from './language_road_steps';
@@ -6,7 +7,8 @@ import { openFirstContractChart, signedInWithLong } from './language_steps';
 // The chart page's period tabs in the languages of long words: More, Depth and the settings tab
 // show their labels whole beside the periods, none cut, drawn over or run into its neighbour; the
 // header's account block shows its balance line whole in the room the header leaves it; the order
-// panel's close button is named in the language; the longest contract's title reads whole; the buy
+// panel's close button is named in the language, and the new limit order panel's head keeps its
+// tabs whole and its menus' arrows by their words; the longest contract's title reads whole; the buy
 // and sell buttons under a spot chart keep each line of their captions centred and off their rounded
 // edges.
 
@@ -90,22 +92,74 @@ it.each([ROAD_LANGUAGES.ru, ROAD_LANGUAGES.tr, ROAD_LANGUAGES.pt, ROAD_LANGUAGES
   SETUP_MS,
 );
 
+/**
+ * Opens the first contract's chart and presses a key on the "+" price tag: the tag moves with the
+ * price, and the keyboard reaches it where a tap might miss.
+ */
+async function pressOnPriceTag(page: Page, key: string): Promise<void> {
+  await openFirstContractChart(page);
+  const tag = page.locator('[data-testid="chart-order-key"][data-id^="createMarketPrice"]');
+  await tag.waitFor(WAIT);
+  await tag.focus();
+  await page.keyboard.press(key);
+}
+
 it.each([ROAD_LANGUAGES.ru, ROAD_LANGUAGES.tr, ROAD_LANGUAGES.pt, ROAD_LANGUAGES.id])(
   "$code: the new order's panel from the price tag is closed by a button named Close, not the candle's close price",
   async (language) => {
     const app = await signedInWithLong(`tok-${language.code}-chart-panel`, language.code);
     const { page } = app;
-    await openFirstContractChart(page);
-    // the tag moves with the price: the keyboard reaches it where a tap might miss
-    const tag = page.locator('[data-testid="chart-order-key"][data-id^="createMarketPrice"]');
-    await tag.waitFor(WAIT);
-    await tag.focus();
-    await page.keyboard.press('Enter');
+    await pressOnPriceTag(page, 'Enter');
     const close = page.getByTestId('chart-order-panel-close');
     await close.waitFor(WAIT);
     expect(await close.getAttribute('aria-label')).toBe(tableText(language.code, 'a11yClose'));
     await close.click();
     await close.waitFor({ state: 'detached', ...WAIT });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it.each([ROAD_LANGUAGES.ru, ROAD_LANGUAGES.tr, ROAD_LANGUAGES.pt, ROAD_LANGUAGES.id])(
+  '$code: the new limit order panel keeps its tabs whole beside the margin mode and leverage, whose arrows keep to their words',
+  async (language) => {
+    const app = await signedInWithLong(`tok-${language.code}-chart-limit-head`, language.code);
+    const { page } = app;
+    // an arrow pulls a new limit order off the last price
+    await pressOnPriceTag(page, 'PageDown');
+    const panel = page.getByTestId('chart-order-panel');
+    await expect.poll(() => panel.getAttribute('data-kind'), WAIT).toBe('OpenLimitOrConditionOrder');
+    const head = panel.locator(
+      ':is([role="tab"], [data-testid="chart-order-mode"], [data-testid="chart-order-lever"])',
+    );
+    // the tabs on one line each; a mode too long for its room may wrap between its words, but a
+    // menu's arrow stays on the line of its last word
+    const faults = await head.evaluateAll((els) =>
+      els.flatMap((el) => {
+        const arrow = el.querySelector('[aria-hidden="true"]');
+        const words = document.createRange();
+        words.selectNodeContents(el);
+        if (arrow) words.setEndBefore(arrow);
+        const lines = [...words.getClientRects()].filter((r) => r.width > 0);
+        const last = lines.at(-1)?.top ?? 0;
+        if (arrow && Math.abs(arrow.getBoundingClientRect().top - last) > 2)
+          return [`${el.textContent}: arrow alone`];
+        if (!arrow && new Set(lines.map((r) => Math.round(r.top))).size > 1)
+          return [`${el.textContent}: wrapped`];
+        return [];
+      }),
+    );
+    expect(await head.count()).toBe(4);
+    expect(faults).toEqual([]);
+    expect(await cutTexts(panel.getByRole('tablist'))).toEqual([]);
+    // and the close button still within the panel
+    const [box, close] = [
+      (await panel.boundingBox())!,
+      (await page.getByTestId('chart-order-panel-close').boundingBox())!,
+    ];
+    expect(close.x + close.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+    await screenshot(page, `${language.code}-chart-limit-head`);
     expect(app.errors).toEqual([]);
     await app.close();
   },

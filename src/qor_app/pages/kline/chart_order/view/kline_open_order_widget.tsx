@@ -77,8 +77,11 @@ export function OpenPanelHeadControls(props: {
               data-testid="chart-order-mode"
               onClick={() => panelTradeMode(vm.tradeType).open()}
             >
-              {/* the arrow only marks a menu: the mode alone names the button */}
-              {panelTradeMode(vm.tradeType).label} <span aria-hidden="true">▾</span>
+              {/* the arrow only marks a menu: the mode alone names the button; it keeps to the
+                  last word where a narrow head wraps the mode */}
+              {panelTradeMode(vm.tradeType).label}
+              {'\u00a0'}
+              <span aria-hidden="true">▾</span>
             </button>
           )}
           <button
@@ -87,7 +90,8 @@ export function OpenPanelHeadControls(props: {
             data-testid="chart-order-lever"
             onClick={() => openPanelLever(vm.tradeType)}
           >
-            {contract.volumes.currentShowLever}X <span aria-hidden="true">▾</span>
+            {contract.volumes.currentShowLever}X{'\u00a0'}
+            <span aria-hidden="true">▾</span>
           </button>
         </>
       ) : (
