@@ -15,7 +15,7 @@ import {
   settledPane,
   steady,
 } from './chart_order_steps';
-import { indicatorAccessOn, SETUP_MS, screenshot, WAIT } from './harness';
+import { indicatorAccessOn, SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { seen } from './sign_in_steps';
 import { confirmOrder } from './trade_form_steps';
 
@@ -142,6 +142,38 @@ it(
     // the chart page is still there: Escape only put the line back
     await page.getByTestId('chart-page').waitFor();
     expect((await seen(ORDER_ACTION)).length).toBe(1);
+  },
+  SETUP_MS,
+);
+
+it(
+  "an open order's change on its way: arrows meanwhile leave its line where it was sent, and nothing more is sent",
+  async () => {
+    await shared.ready();
+    const { page } = shared.chart.app;
+    const tag = key(page, 'limitOrder:');
+    const limitLine = async () => lineOf('limitOrder')(await chartOrderState(page));
+    const held = plain((await steady(limitLine)).price)!;
+    await tabTo(page, tag);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => panelKind(page), WAIT).toBe('Order');
+    const away = up ? 'ArrowUp' : 'ArrowDown';
+    await page.keyboard.press(away);
+    const moved = plain((await settledLine(page, (s) => lineOf('limitOrder')(s))).price)!;
+    expect(moved).not.toBe(held);
+    const before = (await seen(ORDER_ACTION)).length;
+    // the exchange keeps its answer while the user goes on with the keys
+    await simControl('fault', { path: ORDER_ACTION, hold: true });
+    await page.keyboard.press('Enter');
+    await sentConfirming(page, ORDER_ACTION, before);
+    await tag.focus();
+    await page.keyboard.press(away);
+    await page.keyboard.press(away);
+    expect(plain((await steady(limitLine)).price)).toBe(moved);
+    await simControl('fault', { path: ORDER_ACTION }, 'DELETE');
+    await expect.poll(heldPrices, WAIT).toEqual([moved]);
+    await expect.poll(async () => plain((await limitLine())?.price), WAIT).toBe(moved);
+    expect((await seen(ORDER_ACTION)).length).toBe(before + 1);
   },
   SETUP_MS,
 );

@@ -364,6 +364,42 @@ describe('drags and the modify they send', () => {
     expect(f.m.pcOrderDrawOperators[0]!.price).toBe('150.00');
   });
 
+  it('a line whose change is on its way stays where it was sent: a drag meanwhile moves and sends nothing', async () => {
+    const f = withOrders();
+    let answer: (ok: boolean) => void = () => {};
+    const slow = f.vm.kLineModifyLimitPriceOrder.bind(f.vm);
+    f.vm.kLineModifyLimitPriceOrder = (order, prices) => {
+      void slow(order, prices);
+      return new Promise<boolean>((resolve) => (answer = resolve));
+    };
+    const y0 = f.yOf(150);
+    f.m.blockTapPoint(null, true, chartPoint(RIGHT, y0));
+    f.paint();
+    f.m.blockDragPoint(true, chartPoint(RIGHT, y0));
+    f.m.updateDrag(chartPoint(RIGHT, f.yOf(160)), null);
+    expect(f.m.endDrag()).toBe(true);
+    const first = f.m.lastModify;
+    f.paint();
+    const limit = f.m.pcOrderDrawOperators[0]!;
+    expect(f.m.blockDragPoint(true, chartPoint(RIGHT, f.yOf(160)))).toBe(true);
+    f.m.updateDrag(chartPoint(RIGHT, f.yOf(170)), null);
+    expect(f.m.endDrag()).toBe(false);
+    expect(limit.price).toBe('160.00');
+    await expect.poll(() => f.vm.modifies.length).toBe(1);
+    answer(true);
+    expect(await first).toBe(true);
+    expect(f.vm.modifies).toEqual([
+      ['limit', '9007199254740993', { kOrderPrice: '160', kSlPrice: '120', kTpPrice: '180' }],
+    ]);
+    // answered, the line moves again
+    f.m.blockDragPoint(true, chartPoint(RIGHT, f.yOf(160)));
+    f.m.updateDrag(chartPoint(RIGHT, f.yOf(170)), null);
+    expect(f.m.endDrag()).toBe(true);
+    await expect.poll(() => f.vm.modifies.length).toBe(2);
+    answer(true);
+    expect(await f.m.lastModify).toBe(true);
+  });
+
   it('a trade refresh during a drag hands the drag over, so its end still sends', async () => {
     const f = withOrders();
     const y0 = f.yOf(150);

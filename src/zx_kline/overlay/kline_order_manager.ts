@@ -122,6 +122,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
   private dragFrom: { held: string | null; grabbed: string | null } | null = null;
   /** Modify requests started by drag ends, for callers that wait on them (tests, the page). */
   lastModify: Promise<boolean> | null = null;
+  private modifying = false;
   /** The controls the keyboard reaches the drawn tags by. */
   readonly keys = new KLineOrderKeys(this);
 
@@ -466,8 +467,13 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
     return false;
   }
 
-  /** The line takes hold of the finger; where it stood is kept, for its drag's end. */
+  /**
+   * The line takes hold of the finger; where it stood is kept, for its drag's end. While a change
+   * waits for the exchange no order line moves: a second change would be turned down and put the
+   * lines back at the prices held before the first.
+   */
   startDrag(line: KlineOrderDrawOperator, p: ChartPoint): void {
+    if (this.modifying && sendsModify(line)) return;
     const held = line.dragMark;
     line.responseDragStart(p);
     this.dragFrom = { held, grabbed: line.dragMark };
@@ -703,7 +709,10 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
     if (line === null || vm === null) return false;
     const request = modifyRequestFor(line, vm);
     if (request === null) return false;
-    const ok = await request;
+    this.modifying = true;
+    const ok = await request.finally(() => {
+      this.modifying = false;
+    });
     if (!ok) {
       putBack(line, this.drawOperators.includes(line) ? line : this.currentSelectedDrawOperator);
       // the panel's field showed the refused move: it goes back with the line
