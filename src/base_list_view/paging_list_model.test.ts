@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { READ_WAIT_MS } from '../qor_app/request/http/read_wait';
 import { PagingListModel } from './paging_list_model';
 
 /** Serves pages from a table; a page given as an Error fails. */
@@ -16,6 +17,14 @@ class TableModel extends PagingListModel<number> {
 }
 
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+/** Serves each ask from a reply the test settles by hand, in the order asked. */
+class HeldModel extends PagingListModel<number> {
+  asks: { page: number; answer: (rows: number[]) => void }[] = [];
+  requestData(): Promise<number[]> {
+    return new Promise((answer) => this.asks.push({ page: this.pageIndex, answer }));
+  }
+}
 
 describe('PagingListModel', () => {
   it('loads 10, then 3, then stops at the empty third page', async () => {
@@ -136,5 +145,52 @@ describe('PagingListModel', () => {
     answer([1]);
     await load;
     expect([model.list, notified]).toEqual([[1], 0]);
+  });
+
+  describe('a page whose reply does not come', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('fails the foot after the read wait, keeps the rows, and its retry takes the page once however late the lost reply comes', async () => {
+      vi.useFakeTimers();
+      const model = new HeldModel();
+      void model.refresh();
+      model.asks[0].answer(range(0, 10));
+      await vi.advanceTimersByTimeAsync(0);
+      void model.loadMore();
+      await vi.advanceTimersByTimeAsync(READ_WAIT_MS - 1);
+      expect(model.refreshController.loadState).toBe('running');
+      await vi.advanceTimersByTimeAsync(1);
+      expect([model.refreshController.loadState, model.list, model.pageIndex]).toEqual([
+        'failed',
+        range(0, 10),
+        1,
+      ]);
+      void model.loadMore();
+      model.asks[2].answer(range(10, 10));
+      await vi.advanceTimersByTimeAsync(0);
+      model.asks[1].answer(range(10, 10));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(model.asks.map((a) => a.page)).toEqual([1, 2, 2]);
+      expect([model.list, model.pageIndex]).toEqual([range(0, 20), 2]);
+      // the next pull-up asks for page 3, none skipped
+      void model.loadMore();
+      expect(model.asks.map((a) => a.page)).toEqual([1, 2, 2, 3]);
+    });
+
+    it('shows a first page that does not come as the error to retry', async () => {
+      vi.useFakeTimers();
+      const model = new HeldModel();
+      void model.refresh();
+      await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+      expect(model.viewState).toBe('error');
+      void model.retry();
+      model.asks[1].answer([1]);
+      await vi.advanceTimersByTimeAsync(0);
+      model.asks[0].answer([0]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([model.viewState, model.list]).toEqual(['content', [1]]);
+    });
   });
 });

@@ -1,9 +1,11 @@
+import { waitedRead } from '../qor_app/request/http/read_wait';
 import { ZXRefreshController } from '../qor_app/zx_ui/base/zx_refresh_controller';
 import { BaseChangeNotifierModel } from './base_change_notifier_model';
 
 /**
  * A list fetched page by page: a subclass fetches one page (`requestData`), the model keeps the
- * items, the page to fetch next and whether more may exist.
+ * items, the page to fetch next and whether more may exist. A page that does not come within the
+ * read wait counts as failed, and its reply, should it come after all, is dropped.
  */
 export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
   list: T[] = [];
@@ -35,7 +37,7 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
     const firstPage = this.pageIndex === 1;
     const asked = this.generation;
     try {
-      const page = await this.requestData();
+      const page = await waitedRead(this.requestData());
       if (asked !== this.generation) return;
       if (firstPage) {
         this.hasMore = true;
@@ -65,7 +67,7 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
     this.refreshController.startLoad();
     const asked = this.generation;
     try {
-      const page = await this.requestData();
+      const page = await waitedRead(this.requestData());
       // a refresh since: this page belongs to the list it replaced
       if (asked !== this.generation) return;
       if (!page || page.length === 0) {
@@ -100,7 +102,7 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
     try {
       for (let page = 1; page <= shown; page++) {
         this.pageIndex = page;
-        const read = await this.requestData();
+        const read = await waitedRead(this.requestData());
         if (asked !== this.generation) return;
         items.push(...(read ?? []));
       }

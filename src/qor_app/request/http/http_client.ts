@@ -27,7 +27,8 @@ import { type HttpParams, HttpTaskManager } from './http_task_manager';
 import type { RequestNonce } from './request_nonce';
 import { SignInterceptor } from './sign_interceptor';
 
-const TIMEOUT_MS = 15_000;
+/** One attempt's connect, send and receive time-out. */
+export const TIMEOUT_MS = 15_000;
 
 /** Decodes a reply body: JSON keeps every digit of its numbers; anything else stays text. */
 export function decodeBody(data: unknown): unknown {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { READ_WAIT_MS } from '../../request/http/read_wait';
 import { ZXBaseListViewModel } from './zx_base_list_view_model';
 
 type Reply = number[] | Error;
@@ -234,5 +235,42 @@ describe('ZXBaseListViewModel', () => {
       await p;
     }
     expect(vm.emptyState).toBe(state);
+  });
+
+  describe('a page whose reply does not come', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('fails the footer after the read wait with the rows kept; the retry takes the page once, the late reply dropped', async () => {
+      vi.useFakeTimers();
+      const vm = new Rows();
+      await loaded(vm, [1, 2, 3]);
+      // the footer starts its indicator as it asks
+      vm.refreshController.startLoad();
+      void vm.loadMore();
+      await vi.advanceTimersByTimeAsync(READ_WAIT_MS - 1);
+      expect(vm.refreshController.loadState).toBe('running');
+      await vi.advanceTimersByTimeAsync(1);
+      expect([vm.refreshController.loadState, vm.dataList, vm.page]).toEqual(['failed', [1, 2, 3], 1]);
+      const [lost] = vm.calls.splice(0);
+      vm.refreshController.startLoad();
+      void vm.loadMore();
+      vm.answer([4, 5, 6]);
+      await vi.advanceTimersByTimeAsync(0);
+      lost!.answer([4, 5, 6]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([lost!.page, vm.dataList, vm.page]).toEqual([2, [1, 2, 3, 4, 5, 6], 2]);
+      void vm.loadMore();
+      expect(vm.calls.map((c) => c.page)).toEqual([3]);
+    });
+
+    it('a first page that does not come ends the loading as failed', async () => {
+      vi.useFakeTimers();
+      const vm = new Rows();
+      void vm.initData();
+      await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+      expect([vm.emptyState, vm.refreshController.refreshState]).toEqual(['failed', 'failed']);
+    });
   });
 });

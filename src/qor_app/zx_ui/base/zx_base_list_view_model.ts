@@ -1,3 +1,4 @@
+import { waitedRead } from '../../request/http/read_wait';
 import { ZXBaseViewModel } from './zx_base_view_model';
 import { ZXRefreshController } from './zx_refresh_controller';
 
@@ -9,7 +10,8 @@ export type ZXListEmptyState = 'loading' | 'failed' | 'empty' | null;
  * `pageSize` ends the list. Refresh and load-more never overlap: a load-more asked during a refresh (or
  * during another load-more) is dropped, and a refresh makes any load-more still in flight stale, so its
  * rows are thrown away when they arrive. A refresh asked after `listQuery` changed reads anew, and the
- * reply of any earlier one is thrown away.
+ * reply of any earlier one is thrown away. A page that does not come within the read wait fails as
+ * a failed read does.
  */
 export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
   page = 1;
@@ -69,7 +71,7 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
     const generation = this.generation;
     this.page += 1;
     try {
-      const rows = await this.loadData(this.page);
+      const rows = await waitedRead(this.loadData(this.page));
       if (generation !== this.generation) {
         this.endDroppedLoad();
         return [];
@@ -111,7 +113,7 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
     this.page = 1;
     let rows: T[] | undefined;
     try {
-      rows = await this.loadData(1);
+      rows = await waitedRead(this.loadData(1));
     } catch {
       // read as failed below: no rows
     }

@@ -1,0 +1,23 @@
+import { BadRequestException } from './app_exceptions';
+import { TIMEOUT_MS } from './http_client';
+
+/**
+ * How long a screen keeps its user waiting on a read: one attempt's time-out. The client's own
+ * retries of a read go on for minutes, which suits a read nobody watches, not a spinner.
+ */
+export const READ_WAIT_MS = TIMEOUT_MS;
+
+/**
+ * The read's outcome, or a time-out failure once `READ_WAIT_MS` passed without one; a reply that
+ * comes later settles nothing, so the caller's retry is the only ask for the same rows.
+ */
+export function waitedRead<T>(read: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new BadRequestException('read not answered in time', -11, '请求超时', 'timeout')),
+      READ_WAIT_MS,
+    );
+  });
+  return Promise.race([read, late]).finally(() => clearTimeout(timer));
+}
