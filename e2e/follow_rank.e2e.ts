@@ -418,6 +418,58 @@ it(
 );
 
 it(
+  'a next page of the ranking whose reply does not come is told as failed under its rows, and its Retry loads it once',
+  async () => {
+    const { page } = await signedInByToken('sim-20500004-rank-held');
+    const RANK = '/api/prism/followorder/rank-talent';
+    // the simulator keeps the requests of the file's earlier tests
+    const since = Date.now();
+    const secondAsks = async () =>
+      ((await seen(RANK)) as unknown as { query: { pageIndex: string }; time: number }[]).filter(
+        (r) => r.query.pageIndex === '2' && r.time >= since,
+      ).length;
+    await copyTradingFromHome(page);
+    const list = page.getByTestId('rank-list');
+    await expect.poll(() => list.getAttribute('data-count'), POLL).toBe('10');
+    // the exchange keeps the next page's reply: the request layer would try it again for minutes
+    await simControl('fault', { path: RANK, hold: true, times: 1 });
+    try {
+      const footer = page.getByTestId('list-footer');
+      const scroller = page.getByTestId('paging-list');
+      await expect
+        .poll(async () => {
+          await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return footer.getAttribute('data-state');
+        }, POLL)
+        .toBe('running');
+      await expect.poll(secondAsks, POLL).toBe(1);
+      // one attempt's time-out later the foot tells the failure with the rows kept, and nothing
+      // else speaks for the page given up
+      await expect.poll(() => footer.getAttribute('data-state'), { timeout: 60_000 }).toBe('failed');
+      await footer.getByRole('status').getByText('Failed', { exact: true }).waitFor(WAIT);
+      expect(await list.getAttribute('data-count')).toBe('10');
+      expect(await page.getByTestId('zx-toast').count()).toBe(0);
+      await screenshot(page, 'follow-rank-page-held');
+      // Retry by keyboard: the list's end would take a scroll as the ask itself
+      await footer.getByRole('button', { name: 'Retry' }).focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => list.getAttribute('data-count'), POLL).toBe('20');
+      // the page given up was not tried again behind the user's back
+      expect(await secondAsks()).toBe(2);
+      await simControl('fault', {}, 'DELETE');
+      await scrollToEnd(page);
+      const ids = await rows(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.userId));
+      expect(ids).toHaveLength(35);
+      expect(new Set(ids).size).toBe(35);
+    } finally {
+      await simControl('fault', {}, 'DELETE');
+    }
+    await page.context().close();
+  },
+  SETUP_MS,
+);
+
+it(
   'a ranking whose first page fails offers its Retry by name, and retried by keyboard the focus stays at the list',
   async () => {
     const { page } = await signedInByToken('sim-20500003-rank-first');

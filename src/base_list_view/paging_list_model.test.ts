@@ -20,9 +20,9 @@ const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => f
 
 /** Serves each ask from a reply the test settles by hand, in the order asked. */
 class HeldModel extends PagingListModel<number> {
-  asks: { page: number; answer: (rows: number[]) => void }[] = [];
-  requestData(): Promise<number[]> {
-    return new Promise((answer) => this.asks.push({ page: this.pageIndex, answer }));
+  asks: { page: number; answer: (rows: number[]) => void; signal?: AbortSignal }[] = [];
+  requestData(signal?: AbortSignal): Promise<number[]> {
+    return new Promise((answer) => this.asks.push({ page: this.pageIndex, answer, signal }));
   }
 }
 
@@ -167,6 +167,8 @@ describe('PagingListModel', () => {
         range(0, 10),
         1,
       ]);
+      // given up: the client neither tries it again nor tells its loss
+      expect(model.asks.map((a) => a.signal?.aborted)).toEqual([false, true]);
       void model.loadMore();
       model.asks[2].answer(range(10, 10));
       await vi.advanceTimersByTimeAsync(0);

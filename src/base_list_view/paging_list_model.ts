@@ -16,8 +16,11 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
   /** What the failed first page threw, for the error view. */
   error: unknown = null;
 
-  /** Page `pageIndex` of size `pageSize`; null or empty when there is none. */
-  abstract requestData(): Promise<T[] | null>;
+  /**
+   * Page `pageIndex` of size `pageSize`; null or empty when there is none. `signal` aborts once the
+   * page is given up.
+   */
+  abstract requestData(signal?: AbortSignal): Promise<T[] | null>;
 
   /** Raised by every refresh: a reply asked for before the latest refresh is dropped. */
   private generation = 0;
@@ -37,7 +40,7 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
     const firstPage = this.pageIndex === 1;
     const asked = this.generation;
     try {
-      const page = await waitedRead(this.requestData());
+      const page = await waitedRead((signal) => this.requestData(signal));
       if (asked !== this.generation) return;
       if (firstPage) {
         this.hasMore = true;
@@ -67,7 +70,7 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
     this.refreshController.startLoad();
     const asked = this.generation;
     try {
-      const page = await waitedRead(this.requestData());
+      const page = await waitedRead((signal) => this.requestData(signal));
       // a refresh since: this page belongs to the list it replaced
       if (asked !== this.generation) return;
       if (!page || page.length === 0) {
@@ -102,7 +105,7 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
     try {
       for (let page = 1; page <= shown; page++) {
         this.pageIndex = page;
-        const read = await waitedRead(this.requestData());
+        const read = await waitedRead((signal) => this.requestData(signal));
         if (asked !== this.generation) return;
         items.push(...(read ?? []));
       }

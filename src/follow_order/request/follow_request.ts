@@ -64,18 +64,21 @@ export class FollowRequest {
     return jsonConvert.fromJsonAsT(MyFocusEntity, await reply);
   }
 
-  static async requestRankTalent(params: Params): Promise<TalentEntity[] | undefined> {
+  static async requestRankTalent(params: Params, signal?: AbortSignal): Promise<TalentEntity[] | undefined> {
     const firstPage =
       Object.keys(params).length === 2 &&
       params.pageIndex === RANK_FIRST_PAGE.pageIndex &&
       params.pageSize === RANK_FIRST_PAGE.pageSize;
     // the first page may have been asked for as the ranking's route was pushed
-    const reply = (firstPage ? rankFirstPageAhead.take() : undefined) ?? get('/rank-talent', params);
+    const reply = (firstPage ? rankFirstPageAhead.take() : undefined) ?? get('/rank-talent', params, signal);
     return jsonConvert.fromJsonAsT(listOf(TalentEntity), field(await reply, 'talentList'));
   }
 
-  static async requestSearch(params: Params): Promise<TalentEntity[] | undefined> {
-    return jsonConvert.fromJsonAsT(listOf(TalentEntity), field(await get('/search', params), 'talentList'));
+  static async requestSearch(params: Params, signal?: AbortSignal): Promise<TalentEntity[] | undefined> {
+    return jsonConvert.fromJsonAsT(
+      listOf(TalentEntity),
+      field(await get('/search', params, signal), 'talentList'),
+    );
   }
 
   static async requestAttentionUsers(params: Params): Promise<TalentEntity[] | undefined> {

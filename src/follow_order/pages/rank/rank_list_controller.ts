@@ -43,12 +43,15 @@ export class RankListController extends PagingListModel<TalentEntity> {
   /** First pages asked so far: only the newest one's reply is kept. */
   private firstAsks = 0;
 
-  async requestData(): Promise<TalentEntity[] | null> {
+  async requestData(signal?: AbortSignal): Promise<TalentEntity[] | null> {
     const first = this.pageIndex === 1;
     const ask = first ? ++this.firstAsks : this.firstAsks;
     const owner = this.owner();
     const page =
-      (await FollowRequest.requestRankTalent({ pageIndex: this.pageIndex, pageSize: this.pageSize })) ?? null;
+      (await FollowRequest.requestRankTalent(
+        { pageIndex: this.pageIndex, pageSize: this.pageSize },
+        signal,
+      )) ?? null;
     // a page asked before a sign-out or a newer refresh is not the one to show next time
     if (first && ask === this.firstAsks && owner === this.owner())
       this.memory.kept = page === null || page.length === 0 ? null : { owner, page: [...page] };

@@ -27,11 +27,11 @@ export class RankSearchController extends PagingListModel<TalentEntity> {
     return this.refresh();
   }
 
-  async requestData(): Promise<TalentEntity[] | null> {
+  async requestData(signal?: AbortSignal): Promise<TalentEntity[] | null> {
     const condition = this.searchKeyword;
     if (!condition) return [];
     const params = { condition, pageIndex: this.pageIndex, pageSize: this.pageSize };
-    return (await FollowRequest.requestSearch(params)) ?? null;
+    return (await FollowRequest.requestSearch(params, signal)) ?? null;
   }
 
   /** Every change of the field and its search key: a blank text cancels and shows the loading view. */

@@ -8,16 +8,18 @@ import { TIMEOUT_MS } from './http_client';
 export const READ_WAIT_MS = TIMEOUT_MS;
 
 /**
- * The read's outcome, or a time-out failure once `READ_WAIT_MS` passed without one; a reply that
- * comes later settles nothing, so the caller's retry is the only ask for the same rows.
+ * The read's outcome, or a time-out failure once `READ_WAIT_MS` passed without one. Its signal then
+ * aborts, so the client neither tries it again nor tells its loss, and a reply that comes anyway
+ * settles nothing: the caller's retry is the only ask for the same rows.
  */
-export function waitedRead<T>(read: Promise<T>): Promise<T> {
+export function waitedRead<T>(read: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new BadRequestException('read not answered in time', -11, '请求超时', 'timeout')),
-      READ_WAIT_MS,
-    );
+    timer = setTimeout(() => {
+      reject(new BadRequestException('read not answered in time', -11, '请求超时', 'timeout'));
+      abort.abort();
+    }, READ_WAIT_MS);
   });
-  return Promise.race([read, late]).finally(() => clearTimeout(timer));
+  return Promise.race([read(abort.signal), late]).finally(() => clearTimeout(timer));
 }

@@ -6,7 +6,7 @@ type Reply = number[] | Error;
 
 /** Each `loadData` call waits for the test to answer it. */
 class Rows extends ZXBaseListViewModel<number> {
-  readonly calls: { page: number; answer: (reply: Reply) => void }[] = [];
+  readonly calls: { page: number; answer: (reply: Reply) => void; signal?: AbortSignal }[] = [];
   notified = 0;
   /** What the list asks for besides the page, as a screen's status filter. */
   filter = 'all';
@@ -17,9 +17,9 @@ class Rows extends ZXBaseListViewModel<number> {
     this.addListener(() => this.notified++);
   }
 
-  loadData(page: number): Promise<number[]> {
+  loadData(page: number, signal?: AbortSignal): Promise<number[]> {
     return new Promise((resolve, reject) => {
-      this.calls.push({ page, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) });
+      this.calls.push({ page, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)), signal });
     });
   }
 
@@ -254,6 +254,7 @@ describe('ZXBaseListViewModel', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect([vm.refreshController.loadState, vm.dataList, vm.page]).toEqual(['failed', [1, 2, 3], 1]);
       const [lost] = vm.calls.splice(0);
+      expect(lost!.signal?.aborted).toBe(true);
       vm.refreshController.startLoad();
       void vm.loadMore();
       vm.answer([4, 5, 6]);

@@ -31,8 +31,8 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
   private loadingMore = false;
   private generation = 0;
 
-  /** The rows of one page; an empty list means the page has none. */
-  abstract loadData(page: number): Promise<T[]>;
+  /** The rows of one page; an empty list means the page has none. `signal` aborts once it is given up. */
+  abstract loadData(page: number, signal?: AbortSignal): Promise<T[]>;
 
   initData(): Promise<T[]> {
     return this.refresh({ init: true });
@@ -71,7 +71,7 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
     const generation = this.generation;
     this.page += 1;
     try {
-      const rows = await waitedRead(this.loadData(this.page));
+      const rows = await waitedRead((signal) => this.loadData(this.page, signal));
       if (generation !== this.generation) {
         this.endDroppedLoad();
         return [];
@@ -113,7 +113,7 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
     this.page = 1;
     let rows: T[] | undefined;
     try {
-      rows = await waitedRead(this.loadData(1));
+      rows = await waitedRead((signal) => this.loadData(1, signal));
     } catch {
       // read as failed below: no rows
     }
