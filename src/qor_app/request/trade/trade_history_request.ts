@@ -99,7 +99,13 @@ export class TradeHistoryRequest {
       entrance = 'orders',
       accountId,
       afterOrderId,
-    }: { entrance?: string; accountId?: string | null; afterOrderId?: string | null } = {},
+      signal,
+    }: {
+      entrance?: string;
+      accountId?: string | null;
+      afterOrderId?: string | null;
+      signal?: AbortSignal;
+    } = {},
   ): Promise<TradeHistoryRow[]> {
     if (kind === EnumBusinessType.Y_Track) {
       return TradeHistoryRequest.getTrackHistoryPrice(
@@ -109,6 +115,7 @@ export class TradeHistoryRequest {
         seconds(end),
         page,
         showCancelled,
+        signal,
       );
     }
     const trigger = TRIGGER_KINDS.has(kind);
@@ -132,7 +139,7 @@ export class TradeHistoryRequest {
     if (direction !== null) query.Direction = direction ? '0' : '1';
     if (given(accountId)) query.AccountID = accountId;
     const path = trigger ? 'query/v3.0/finish-trigger-orders' : 'query/v3.0/finish-orders';
-    const reply = await getTrade(tradeBase(), groupPath(tradeType, path), query);
+    const reply = await getTrade(tradeBase(), groupPath(tradeType, path), query, { signal });
     return checkedList(reply).map((json) => historyRow(tradeType, kind, json));
   }
 
@@ -174,7 +181,7 @@ export class TradeHistoryRequest {
     end: Date,
     instrumentId: string,
     tradeType: TradeType,
-    { afterOrderId }: { afterOrderId?: string | null } = {},
+    { afterOrderId, signal }: { afterOrderId?: string | null; signal?: AbortSignal } = {},
   ): Promise<unknown> {
     const query: Params = {
       ExchangeID: 'Zentrax',
@@ -186,7 +193,7 @@ export class TradeHistoryRequest {
       TradeTimeEnd: seconds(end) + 86_400,
     };
     if (given(afterOrderId)) query.TradeIDAfter = afterOrderId;
-    return getTrade(tradeBase(), groupPath(tradeType, 'query/v3.0/trades'), query);
+    return getTrade(tradeBase(), groupPath(tradeType, 'query/v3.0/trades'), query, { signal });
   }
 
   /** The fills of `treadOrder` read; a refusing reply throws `TradeReplyError`. */
@@ -195,7 +202,7 @@ export class TradeHistoryRequest {
     end: Date,
     instrumentId: string,
     tradeType: TradeType,
-    options: { afterOrderId?: string | null } = {},
+    options: { afterOrderId?: string | null; signal?: AbortSignal } = {},
   ): Promise<TreadDealOrderModel[]> {
     const reply = await TradeHistoryRequest.treadOrder(start, end, instrumentId, tradeType, options);
     return checkedList(reply).map((json) => TreadDealOrderModel.fromJson(tradeType, json));
@@ -279,6 +286,7 @@ export class TradeHistoryRequest {
     end: number,
     page: number,
     showCancelled: boolean,
+    signal?: AbortSignal,
   ): Promise<TradeHistoryTrackOrderModel[]> {
     if (uid() === null) return [];
     const params: Params = {
@@ -290,7 +298,7 @@ export class TradeHistoryRequest {
       size: 40,
     };
     if (!showCancelled) params.status = 99;
-    const data = await getApp('api/order/trace/old-list', { params });
+    const data = await getApp('api/order/trace/old-list', { params, signal });
     return dataList(data).map((json) => TradeHistoryTrackOrderModel.json2Model(tradeType, json));
   }
 }

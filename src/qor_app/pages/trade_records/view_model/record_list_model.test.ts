@@ -1,7 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { TradeType } from '../../../global/cons/trade_type';
 import type { TreadDealOrderModel } from '../../../global/data_center/trade/model/tread_deal_order_model';
+import { READ_WAIT_MS } from '../../../request/http/read_wait';
 import type { TradeHistoryRow } from '../../../request/trade/trade_history_request';
 import {
   EnumBusinessType,
@@ -15,6 +16,7 @@ beforeAll(() => loadEnglish());
 
 interface Call {
   ask: PageAsk;
+  signal?: AbortSignal;
   resolve: (ids: string[]) => void;
   reject: (error: Error) => void;
 }
@@ -22,10 +24,11 @@ interface Call {
 /** Requests held until the test answers them, in any order. */
 function heldRequests() {
   const calls: Call[] = [];
-  const fetch = (ask: PageAsk) =>
+  const fetch = (ask: PageAsk, signal?: AbortSignal) =>
     new Promise<{ orderSysID: string; tradeID: string }[]>((resolve, reject) => {
       calls.push({
         ask,
+        signal,
         resolve: (ids) => resolve(ids.map((id) => ({ orderSysID: id, tradeID: id }))),
         reject,
       });
@@ -52,7 +55,7 @@ function orders(over: Partial<RecordFilter> = {}) {
     filter(over),
     'orders',
     null,
-    (ask) => held.fetch(ask) as unknown as Promise<TradeHistoryRow[]>,
+    (ask, _entrance, _account, signal) => held.fetch(ask, signal) as unknown as Promise<TradeHistoryRow[]>,
   );
   const ids = () => model.rows.map((r) => r.orderSysID);
   return { ...held, model, ids };
@@ -187,5 +190,43 @@ describe('order history list', () => {
     calls[0].resolve(['1']);
     await flush();
     expect(ids()).toEqual([]);
+  });
+
+  describe('a page whose reply does not come', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('fails the footer after the read wait with the rows kept; the retry asks for the same page once and the late reply adds nothing', async () => {
+      vi.useFakeTimers();
+      const { model, calls, ids } = orders();
+      void model.reload();
+      calls[0].resolve(['9', '8']);
+      await vi.advanceTimersByTimeAsync(0);
+      void model.loadMore();
+      await vi.advanceTimersByTimeAsync(READ_WAIT_MS - 1);
+      expect(model.refreshController.loadState).toBe('running');
+      await vi.advanceTimersByTimeAsync(1);
+      expect([model.refreshController.loadState, ids(), calls[1].signal?.aborted]).toEqual([
+        'failed',
+        ['9', '8'],
+        true,
+      ]);
+      void model.loadMore();
+      expect(calls[2].ask).toMatchObject({ page: 2, after: '8' });
+      calls[2].resolve(['7']);
+      await vi.advanceTimersByTimeAsync(0);
+      calls[1].resolve(['7']);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([ids(), model.page]).toEqual([['9', '8', '7'], 2]);
+    });
+
+    it('a first page that does not come ends the refresh as failed', async () => {
+      vi.useFakeTimers();
+      const { model } = orders();
+      void model.reload();
+      await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+      expect([model.refreshController.refreshState, model.viewState]).toEqual(['failed', 'empty']);
+    });
   });
 });

@@ -2,6 +2,7 @@ import { BaseChangeNotifierModel } from '../../../../base_list_view/base_change_
 import type { TradeType } from '../../../global/cons/trade_type';
 import { EnumBusinessType } from '../../../global/data_center/trade/model/history/trade_history_order_model';
 import type { TreadDealOrderModel } from '../../../global/data_center/trade/model/tread_deal_order_model';
+import { waitedRead } from '../../../request/http/read_wait';
 import { TradeHistoryRequest, type TradeHistoryRow } from '../../../request/trade/trade_history_request';
 import { ZXRefreshController } from '../../../zx_ui/base/zx_refresh_controller';
 
@@ -45,7 +46,8 @@ export abstract class RecordListModel<T> extends BaseChangeNotifierModel {
     return this.filterValue;
   }
 
-  protected abstract fetch(ask: PageAsk): Promise<T[]>;
+  /** One page; `signal` aborts once the page is given up (the read wait passed). */
+  protected abstract fetch(ask: PageAsk, signal?: AbortSignal): Promise<T[]>;
   /** The paging cursor of a row, unique in the list. */
   abstract idOf(row: T): string;
   /** Another instrument or kind empties the rows before the reload. */
@@ -76,7 +78,8 @@ export abstract class RecordListModel<T> extends BaseChangeNotifierModel {
     this.refreshController.startRefresh();
     this.notifyListeners();
     try {
-      const rows = await this.fetch({ filter: this.filterValue, page: 1, after: null });
+      const ask = { filter: this.filterValue, page: 1, after: null };
+      const rows = await waitedRead((signal) => this.fetch(ask, signal));
       if (generation !== this.generation || this.isDisposed) return;
       this.rows = rows;
       this.refreshController.finishRefresh(true);
@@ -106,7 +109,7 @@ export abstract class RecordListModel<T> extends BaseChangeNotifierModel {
       after: this.idOf(this.rows[this.rows.length - 1]),
     };
     try {
-      const rows = await this.fetch(ask);
+      const rows = await waitedRead((signal) => this.fetch(ask, signal));
       if (generation !== this.generation || this.isDisposed) return;
       if (rows.length > 0) {
         this.rows = [...this.rows, ...rows];
@@ -138,9 +141,10 @@ export type OrderHistoryFetch = (
   ask: PageAsk,
   entrance: string,
   accountId: string | null,
+  signal?: AbortSignal,
 ) => Promise<TradeHistoryRow[]>;
 
-const requestOrders: OrderHistoryFetch = ({ filter, page, after }, entrance, accountId) =>
+const requestOrders: OrderHistoryFetch = ({ filter, page, after }, entrance, accountId, signal) =>
   TradeHistoryRequest.historyOrder2PC(
     filter.beginTime,
     filter.kind,
@@ -150,7 +154,7 @@ const requestOrders: OrderHistoryFetch = ({ filter, page, after }, entrance, acc
     filter.onlyShowBuyingOrder,
     page,
     filter.tradeType,
-    { entrance, accountId, afterOrderId: after },
+    { entrance, accountId, afterOrderId: after, signal },
   );
 
 /** The finished orders of one kind: trailing stops page by number, the rest by the last order id. */
@@ -164,8 +168,8 @@ export class OrderHistoryListModel extends RecordListModel<TradeHistoryRow> {
     super(filter);
   }
 
-  protected fetch(ask: PageAsk): Promise<TradeHistoryRow[]> {
-    return this.request(ask, this.entrance, this.accountId);
+  protected fetch(ask: PageAsk, signal?: AbortSignal): Promise<TradeHistoryRow[]> {
+    return this.request(ask, this.entrance, this.accountId, signal);
   }
 
   idOf(row: TradeHistoryRow): string {
@@ -181,11 +185,12 @@ export class OrderHistoryListModel extends RecordListModel<TradeHistoryRow> {
   }
 }
 
-export type FillHistoryFetch = (ask: PageAsk) => Promise<TreadDealOrderModel[]>;
+export type FillHistoryFetch = (ask: PageAsk, signal?: AbortSignal) => Promise<TreadDealOrderModel[]>;
 
-const requestFills: FillHistoryFetch = ({ filter, after }) =>
+const requestFills: FillHistoryFetch = ({ filter, after }, signal) =>
   TradeHistoryRequest.fills(filter.beginTime, filter.endTime, filter.instrumentId, filter.tradeType, {
     afterOrderId: after,
+    signal,
   });
 
 /** The user's fills, paged by the last fill's id. */
@@ -197,8 +202,8 @@ export class FillHistoryListModel extends RecordListModel<TreadDealOrderModel> {
     super(filter);
   }
 
-  protected fetch(ask: PageAsk): Promise<TreadDealOrderModel[]> {
-    return this.request(ask);
+  protected fetch(ask: PageAsk, signal?: AbortSignal): Promise<TreadDealOrderModel[]> {
+    return this.request(ask, signal);
   }
 
   idOf(row: TreadDealOrderModel): string {
