@@ -1,4 +1,5 @@
 import type { PropertyDetailsListModel } from '../../../../global/models/user_property_model';
+import { waitedRead } from '../../../../request/http/read_wait';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { ZXRefreshController } from '../../../../zx_ui/base/zx_refresh_controller';
 
@@ -8,8 +9,8 @@ export type RecordsPageSource = (page: number, signal: AbortSignal) => Promise<P
 /**
  * A coin's records, paged from 1 without a page size sent. A refresh replaces the list and cancels
  * any page still loading, so no page of an older list (or of another filter) joins the new one. A
- * failed page is asked again by the next pull; the list ends at an empty page, or at one shorter
- * than the first.
+ * failed page, or one not come within the read wait, is asked again by the next pull; the list ends
+ * at an empty page, or at one shorter than the first.
  */
 export class PropertyRecordsListModel extends ZXBaseViewModel {
   records: readonly PropertyDetailsListModel[] = [];
@@ -39,7 +40,7 @@ export class PropertyRecordsListModel extends ZXBaseViewModel {
     this.refreshController.startRefresh();
     let rows: PropertyDetailsListModel[];
     try {
-      rows = await this.source(1, run.controller.signal);
+      rows = await this.read(1, run);
     } catch {
       if (this.finish(run)) this.refreshController.finishRefresh(false);
       return;
@@ -61,7 +62,7 @@ export class PropertyRecordsListModel extends ZXBaseViewModel {
     const next = this.page + 1;
     let rows: PropertyDetailsListModel[];
     try {
-      rows = await this.source(next, run.controller.signal);
+      rows = await this.read(next, run);
     } catch {
       // the same page is asked again by the next pull
       if (this.finish(run)) this.refreshController.finishLoad(false);
@@ -73,6 +74,14 @@ export class PropertyRecordsListModel extends ZXBaseViewModel {
     this.ended = rows.length === 0 || rows.length < this.fullPage;
     this.refreshController.finishLoad(true, { noMore: this.ended });
     this.notifyListeners();
+  }
+
+  /** The page, given up (and aborted) once the read wait passes without it, as a failed one. */
+  private read(page: number, run: NonNullable<typeof this.running>): Promise<PropertyDetailsListModel[]> {
+    return waitedRead((given) => {
+      given.addEventListener('abort', () => run.controller.abort(), { once: true });
+      return this.source(page, run.controller.signal);
+    });
   }
 
   /** Whether the run is still the current one (then it ends here). */

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { AppGlobal } from '../../../../global/app_global';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
@@ -10,6 +10,7 @@ import {
   PropertyDetailsListModel,
   UserPropertyModel,
 } from '../../../../global/models/user_property_model';
+import { READ_WAIT_MS } from '../../../../request/http/read_wait';
 import {
   type DetailRequests,
   PropertyViewDetailModel,
@@ -141,6 +142,39 @@ describe('coin records', () => {
     void vm.loadMore();
     expect(pages).toHaveLength(4);
     expect(vm.records.refreshController.loadState).toBe('noMore');
+  });
+
+  it('a page whose reply does not come fails after the read wait; its retry takes the page once, the late reply dropped', async () => {
+    vi.useFakeTimers();
+    try {
+      const { vm, pages } = page();
+      void vm.refresh();
+      pages[0]!.answer(rows(3));
+      await vi.advanceTimersByTimeAsync(0);
+      void vm.loadMore();
+      await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+      expect([vm.records.refreshController.loadState, amounts(vm).length, pages[1]!.signal.aborted]).toEqual([
+        'failed',
+        3,
+        true,
+      ]);
+      void vm.loadMore();
+      pages[2]!.answer(rows(3, 3));
+      await vi.advanceTimersByTimeAsync(0);
+      pages[1]!.answer(rows(3, 3));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([pages.map((p) => p.params.page), amounts(vm).length, vm.records.page]).toEqual([
+        [1, 2, 2],
+        6,
+        2,
+      ]);
+      // a first page held as long fails the pull-down, the rows kept
+      void vm.refresh();
+      await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+      expect([vm.records.refreshController.refreshState, amounts(vm).length]).toEqual(['failed', 6]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a refresh cancels a load-more in flight: its page never joins the fresh list', async () => {
