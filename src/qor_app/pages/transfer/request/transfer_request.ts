@@ -64,8 +64,11 @@ export class TransferRequest {
   }
 
   /** One page of the user's transfers of a coin; null when the reply holds no list. */
-  static async requestTransferList(params: Record<string, unknown>): Promise<TransferRecordList[] | null> {
-    const data = await client().postForm<unknown>('transfer/partner-list', { params, retry: true });
+  static async requestTransferList(
+    params: Record<string, unknown>,
+    signal?: AbortSignal,
+  ): Promise<TransferRecordList[] | null> {
+    const data = await client().postForm<unknown>('transfer/partner-list', { params, retry: true, signal });
     if (!isJsonObject(data) || !('list' in data)) return null;
     return JsonConvert.fromJsonAsT(listOf(TransferRecordList), data.list);
   }

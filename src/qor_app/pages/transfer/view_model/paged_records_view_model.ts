@@ -1,9 +1,11 @@
+import { waitedRead } from '../../../request/http/read_wait';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import type { LoadIndicator } from '../../../zx_ui/base/zx_refresh_controller';
 
 /**
  * A record list asked page by page: pulling down asks page 1 again, pulling up the next page; a
- * failed page ends the load as failed and is asked again by the next pull or Retry, an empty page
+ * failed page, or one not come within the read wait, ends the load as failed and is asked again by
+ * the next pull or Retry, an empty page
  * ends the list, and a reply overtaken by a newer request is dropped.
  */
 export abstract class PagedRecordsViewModel<T> extends ZXBaseViewModel {
@@ -15,8 +17,11 @@ export abstract class PagedRecordsViewModel<T> extends ZXBaseViewModel {
   refreshing = false;
   private generation = 0;
 
-  /** One page of records; null when the reply held no list. Throws when the request fails. */
-  protected abstract fetchPage(page: number): Promise<T[] | null>;
+  /**
+   * One page of records; null when the reply held no list. Throws when the request fails; `signal`
+   * aborts once the page is given up.
+   */
+  protected abstract fetchPage(page: number, signal?: AbortSignal): Promise<T[] | null>;
 
   /** Pulling down: page 1 again. */
   async refresh(): Promise<void> {
@@ -41,7 +46,7 @@ export abstract class PagedRecordsViewModel<T> extends ZXBaseViewModel {
     const generation = ++this.generation;
     let list: T[] | null;
     try {
-      list = await this.fetchPage(page);
+      list = await waitedRead((signal) => this.fetchPage(page, signal));
     } catch {
       // the network layer has said why; the footer tells it too and offers the page again
       if (page > 1 && !this.isDisposed && generation === this.generation) this.loadState = 'failed';

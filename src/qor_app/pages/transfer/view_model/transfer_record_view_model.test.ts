@@ -1,8 +1,9 @@
 import { format } from 'date-fns';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../generated/json/base/json_codec';
 import { TransferRecordList } from '../../../generated/json/transfer_record_entity';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { READ_WAIT_MS } from '../../../request/http/read_wait';
 import { account, coin } from '../test_support/transfer_fixtures';
 import { recordAmountText, recordTimeText, TransferRecordViewModel } from './transfer_record_view_model';
 
@@ -66,6 +67,38 @@ describe('TransferRecordViewModel', () => {
     expect(vm.loadState).toBe('noMore');
   });
 
+  it('a page whose reply does not come fails after the read wait; its Retry takes the page once, the late reply dropped', async () => {
+    vi.useFakeTimers();
+    try {
+      const asks: { page: number; answer: (rows: TransferRecordList[]) => void; signal?: AbortSignal }[] = [];
+      const vm = new TransferRecordViewModel(
+        ({ page }, signal) => new Promise((answer) => asks.push({ page, answer, signal })),
+      );
+      void vm.refresh();
+      asks[0]!.answer(rows('1', '2'));
+      await vi.advanceTimersByTimeAsync(0);
+      void vm.loadMore();
+      await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+      expect([vm.loadState, vm.recordList.length, asks[1]!.signal?.aborted]).toEqual(['failed', 2, true]);
+      void vm.loadMore();
+      asks[2]!.answer(rows('3'));
+      await vi.advanceTimersByTimeAsync(0);
+      asks[1]!.answer(rows('3'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([asks.map((a) => a.page), vm.recordList.map((r) => r.id), vm.page]).toEqual([
+        [1, 2, 2],
+        ['1', '2', '3'],
+        2,
+      ]);
+      // a pull-down held as long lets its spinner go, the rows kept
+      void vm.refresh();
+      await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+      expect([vm.refreshing, vm.recordList.length]).toEqual([false, 3]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('pulling down starts over from page 1; a page 1 without a list empties it', async () => {
     const { vm } = scripted([rows('1'), null]);
     await vm.refresh();
@@ -81,8 +114,8 @@ describe('TransferRecordViewModel', () => {
     await vm.refresh();
     vm.chooseCoin('BTC');
     expect(vm.title).toBe('BTC Transfer Record');
-    await Promise.resolve();
-    await Promise.resolve();
+    // the reload runs on its own: its page is in once the queue of settled replies is through
+    await new Promise((done) => setTimeout(done, 0));
     expect(asked).toEqual([1, 1]);
     expect(vm.recordList.map((r) => r.id)).toEqual(['9']);
   });

@@ -9,10 +9,10 @@ const texts = () => S.maybeCurrent ?? new S();
 const E8 = 100_000_000n;
 
 /** One page of records; null when the reply held no list. Throws when the request fails. */
-export type RecordPager = (params: {
-  page: number;
-  currency_id: string;
-}) => Promise<TransferRecordList[] | null>;
+export type RecordPager = (
+  params: { page: number; currency_id: string },
+  signal?: AbortSignal,
+) => Promise<TransferRecordList[] | null>;
 
 /** "amount_e8" as an exact whole number; none for a value that is not one. */
 function e8Of(value: unknown): bigint | null {
@@ -44,7 +44,9 @@ export class TransferRecordViewModel extends PagedRecordsViewModel<TransferRecor
   currencyId = 'USDT';
   userPropertyModel: UserPropertyModel | null = null;
 
-  constructor(private readonly pager: RecordPager = (p) => TransferRequest.requestTransferList(p)) {
+  constructor(
+    private readonly pager: RecordPager = (p, signal) => TransferRequest.requestTransferList(p, signal),
+  ) {
     super();
   }
 
@@ -52,8 +54,8 @@ export class TransferRecordViewModel extends PagedRecordsViewModel<TransferRecor
     return `${this.currencyId}${texts().transferRecode}`;
   }
 
-  protected fetchPage(page: number): Promise<TransferRecordList[] | null> {
-    return this.pager({ page, currency_id: this.currencyId });
+  protected fetchPage(page: number, signal?: AbortSignal): Promise<TransferRecordList[] | null> {
+    return this.pager({ page, currency_id: this.currencyId }, signal);
   }
 
   getStatusDesc(state: string): string {

@@ -44,11 +44,11 @@ export class ExchangeRequest {
   }
 
   /** One page of past conversions; null when the reply holds no list. */
-  static async requestConversionList(params: {
-    page: number;
-    currency_id: string;
-  }): Promise<ExchangeRecordList[] | null> {
-    const data = await client().get<unknown>('conversion/list', { params, retry: true });
+  static async requestConversionList(
+    params: { page: number; currency_id: string },
+    signal?: AbortSignal,
+  ): Promise<ExchangeRecordList[] | null> {
+    const data = await client().get<unknown>('conversion/list', { params, retry: true, signal });
     if (!isJsonObject(data)) return null;
     return JsonConvert.fromJsonAsT(listOf(ExchangeRecordList), data.lists);
   }
