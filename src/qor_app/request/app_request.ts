@@ -254,10 +254,13 @@ export class AppRequest {
     return client().postForm<JsonMap>('user/base-info', read);
   }
 
-  static getSystemMessagesList(lastMessageId?: string | number): Promise<JsonMap | null> {
+  static getSystemMessagesList(
+    lastMessageId?: string | number,
+    signal?: AbortSignal,
+  ): Promise<JsonMap | null> {
     const params: JsonMap = {};
     if (lastMessageId !== undefined && lastMessageId !== null) params.last_id = lastMessageId;
-    return client().postForm<JsonMap>('user/notify', { ...read, params });
+    return client().postForm<JsonMap>('user/notify', { ...read, params, signal });
   }
 
   static async markUserMessageReadRequest(): Promise<void> {

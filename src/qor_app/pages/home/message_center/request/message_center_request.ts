@@ -9,8 +9,8 @@ export interface MessageCenterSource {
   readonly pageSize: number;
   /** The reply stored for the page after `lastId` (the first page for null); null when none. */
   stored(lastId: number | null): unknown;
-  /** The network reply, stored for the next time; rejects when the request fails. */
-  fetch(lastId: number | null): Promise<unknown>;
+  /** The network reply, stored for the next time; rejects when the request fails or `signal` aborts. */
+  fetch(lastId: number | null, signal?: AbortSignal): Promise<unknown>;
   /** Marks all of the user's notices read. */
   markRead(): Promise<void>;
 }
@@ -21,9 +21,9 @@ const keyOf = (lastId: number | null) => HttpCacheKeys.systemMessages(HttpCached
 export const messageCenterRequest: MessageCenterSource = {
   pageSize: 20,
   stored: (lastId) => HttpCachedUtils.getCacheDataSync(keyOf(lastId)),
-  async fetch(lastId) {
+  async fetch(lastId, signal) {
     const store = HttpCachedUtils.replyStore(keyOf(lastId));
-    const reply = await AppRequest.getSystemMessagesList(lastId ?? undefined);
+    const reply = await AppRequest.getSystemMessagesList(lastId ?? undefined, signal);
     if (reply !== null) await store(reply);
     return reply;
   },

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../../../../generated/json/base/json_codec';
+import { READ_WAIT_MS } from '../../../../request/http/read_wait';
 import { MessageCenterModel } from '../model/message_center_model';
 import type { MessageCenterSource } from '../request/message_center_request';
 import { MessageCenterViewModel } from './message_center_view_model';
@@ -86,6 +87,7 @@ describe('notice reading', () => {
 function fakeSource(stored: Record<string, unknown> = {}, pageSize = 2) {
   const pending: Array<{
     lastId: number | null;
+    signal?: AbortSignal;
     resolve: (v: unknown) => void;
     reject: (e: unknown) => void;
   }> = [];
@@ -93,7 +95,8 @@ function fakeSource(stored: Record<string, unknown> = {}, pageSize = 2) {
   const source: MessageCenterSource = {
     pageSize,
     stored: (lastId) => stored[String(lastId ?? '')] ?? null,
-    fetch: (lastId) => new Promise((resolve, reject) => pending.push({ lastId, resolve, reject })),
+    fetch: (lastId, signal) =>
+      new Promise((resolve, reject) => pending.push({ lastId, signal, resolve, reject })),
     markRead: async () => {
       reads++;
     },
@@ -199,6 +202,38 @@ describe('MessageCenterViewModel', () => {
     await fake.fail();
     expect(ids(vm)).toEqual([100, 99, 98]);
     expect(vm.refreshController.loadState).toBe('failed');
+  });
+
+  it('an older page whose reply does not come fails the footer after the read wait; its retry takes the page once', async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = fakeSource();
+      const vm = new MessageCenterViewModel(fake.source);
+      const page = (...list: number[]) => ({
+        list: list.map((id) => ({ id: String(id), create_time: String(id * 10) })),
+      });
+      vm.initData();
+      fake.pending.shift()!.resolve(page(100, 99));
+      await vi.advanceTimersByTimeAsync(0);
+      void vm.loadMoreMessageRequest();
+      await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+      expect([vm.refreshController.loadState, ids(vm)]).toEqual(['failed', [100, 99]]);
+      const lost = fake.pending.shift()!;
+      expect(lost.signal?.aborted).toBe(true);
+      void vm.loadMoreMessageRequest();
+      expect(fake.pending.map((p) => p.lastId)).toEqual([99]);
+      fake.pending.shift()!.resolve(page(98, 97));
+      await vi.advanceTimersByTimeAsync(0);
+      lost.resolve(page(98, 97));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ids(vm)).toEqual([100, 99, 98, 97]);
+      // a pull-down held as long ends as failed, the notices kept
+      void vm.refreshMessageRequest();
+      await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+      expect([vm.refreshController.refreshState, ids(vm).length]).toEqual(['failed', 4]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an older page that lands after a newer refresh is dropped, and the older refresh loses to the newer', async () => {

@@ -1,4 +1,5 @@
 import { ZXLog } from '../../../../global/utils/zx_log';
+import { waitedRead } from '../../../../request/http/read_wait';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { ZXRefreshController } from '../../../../zx_ui/base/zx_refresh_controller';
 import { type MessageCenterModel, noticesOf } from '../model/message_center_model';
@@ -48,7 +49,7 @@ export class MessageCenterViewModel extends ZXBaseViewModel {
     }
     let reply: unknown;
     try {
-      reply = await this.source.fetch(null);
+      reply = await waitedRead((signal) => this.source.fetch(null, signal));
     } catch (error) {
       if (this.current(run)) this.refreshController.finishRefresh(false);
       ZXLog.w(`message centre: refresh failed (${String(error)})`);
@@ -80,7 +81,7 @@ export class MessageCenterViewModel extends ZXBaseViewModel {
     this.refreshController.startLoad();
     let page: MessageCenterModel[] | null;
     try {
-      page = noticesOf(await this.source.fetch(lastId)) ?? [];
+      page = noticesOf(await waitedRead((signal) => this.source.fetch(lastId, signal))) ?? [];
     } catch (error) {
       // offline: the copy stored when this page was last seen, if any
       ZXLog.w(`message centre: older page failed (${String(error)})`);
