@@ -19,8 +19,8 @@ import { RecordFigures } from './record_figures';
 import styles from './records.module.css';
 
 const appRecordLinks: OrderRecordLinks = {
-  requestRechargeList: (p) => OtcRequest.requestRechargeList(p),
-  requestWithdrawList: (p) => OtcRequest.requestWithdrawList(p),
+  requestRechargeList: (p, signal) => OtcRequest.requestRechargeList(p, signal),
+  requestWithdrawList: (p, signal) => OtcRequest.requestWithdrawList(p, signal),
   openBuyPage: async (order) => void (await ZXNavigator.gotoOtcBuyPagePage({ recharge: order })),
   openBuyDetail: async (order) => void (await ZXNavigator.gotoOtcOrderDetailPage({ recharge: order })),
   openSellDetail: async (order) => void (await ZXNavigator.gotoOtcSellDetailPage({ recharge: order })),

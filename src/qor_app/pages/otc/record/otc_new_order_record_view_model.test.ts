@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { OtcThirdOrderListEntity } from '../../../generated/json/otc_third_order_list_entity';
 import { RechargeEntity } from '../../../generated/json/recharge_entity';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { READ_WAIT_MS } from '../../../request/http/read_wait';
 import {
   type OrderRecordLinks,
   OtcNewOrderRecordViewModel,
@@ -16,12 +17,13 @@ function answeredByHand() {
   const asked: {
     params: Record<string, unknown>;
     side: 'buy' | 'sell';
+    signal?: AbortSignal;
     answer: (rows: RechargeEntity[] | null) => void;
     fail: () => void;
   }[] = [];
-  const ask = (side: 'buy' | 'sell') => (params: Record<string, unknown>) =>
+  const ask = (side: 'buy' | 'sell') => (params: Record<string, unknown>, signal?: AbortSignal) =>
     new Promise<RechargeEntity[] | null>((resolve, reject) => {
-      asked.push({ params, side, answer: resolve, fail: () => reject(new Error('down')) });
+      asked.push({ params, side, signal, answer: resolve, fail: () => reject(new Error('down')) });
     });
   const links: OrderRecordLinks = {
     requestRechargeList: vi.fn(ask('buy')),
@@ -69,6 +71,29 @@ describe('peer-to-peer order records', () => {
     await vi.waitFor(() => expect(vm.list.loadState).toBe('noMore'));
     void vm.loadMore();
     expect(asked).toHaveLength(4);
+  });
+
+  it('a next page whose reply does not come fails the foot after the read wait; its retry takes the page once', async () => {
+    vi.useFakeTimers();
+    try {
+      const { asked, links } = answeredByHand();
+      const vm = new OtcNewOrderRecordViewModel(links);
+      vm.start(0);
+      asked[0]!.answer([row(1), row(2)]);
+      await vi.advanceTimersByTimeAsync(0);
+      void vm.loadMore();
+      await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+      expect([vm.list.loadState, ids(vm), asked[1]!.signal?.aborted]).toEqual(['failed', [1, 2], true]);
+      void vm.loadMore();
+      expect(asked[2]!.params.page).toBe(2);
+      asked[2]!.answer([row(3)]);
+      await vi.advanceTimersByTimeAsync(0);
+      asked[1]!.answer([row(3)]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([ids(vm), vm.page]).toEqual([[1, 2, 3], 2]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('drops replies of a side, tab or page no longer shown', async () => {

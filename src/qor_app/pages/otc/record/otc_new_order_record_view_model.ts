@@ -8,8 +8,8 @@ type Params = Record<string, unknown>;
 
 /** What the peer-to-peer records need outside themselves. */
 export interface OrderRecordLinks {
-  requestRechargeList(params: Params): Promise<RechargeEntity[] | null>;
-  requestWithdrawList(params: Params): Promise<RechargeEntity[] | null>;
+  requestRechargeList(params: Params, signal?: AbortSignal): Promise<RechargeEntity[] | null>;
+  requestWithdrawList(params: Params, signal?: AbortSignal): Promise<RechargeEntity[] | null>;
   /** Each settles when the opened page is closed. */
   openBuyPage(order: RechargeEntity): Promise<void>;
   openBuyDetail(order: RechargeEntity): Promise<void>;
@@ -61,7 +61,7 @@ export class OtcNewOrderRecordViewModel extends ZXBaseViewModel {
   constructor(private readonly links: OrderRecordLinks) {
     super();
     this.list = new PagedRecords(
-      (page) => this.requestList(page),
+      (page, signal) => this.requestList(page, signal),
       () => this.notifyListeners(),
     );
   }
@@ -106,11 +106,11 @@ export class OtcNewOrderRecordViewModel extends ZXBaseViewModel {
     return this.list.loadMore();
   }
 
-  private requestList(page: number): Promise<RechargeEntity[] | null> {
+  private requestList(page: number, signal?: AbortSignal): Promise<RechargeEntity[] | null> {
     const params = { page, order_state: orderStateOfTab(this.subIndex), fiat_code: '' };
     return this.selectTypeIndex === 0
-      ? this.links.requestRechargeList(params)
-      : this.links.requestWithdrawList(params);
+      ? this.links.requestRechargeList(params, signal)
+      : this.links.requestWithdrawList(params, signal);
   }
 
   /** The row's state text, by the side shown. */

@@ -1,10 +1,11 @@
+import { waitedRead } from '../../../request/http/read_wait';
 import type { ZXListEmptyState } from '../../../zx_ui/base/zx_base_list_view_model';
 import type { LoadIndicator } from '../../../zx_ui/base/zx_refresh_controller';
 
 /**
  * Pages of one record list, counted from 1. A reply for a list no longer shown (a refresh, a switch
- * of side or tab since it was asked) is dropped; a failed page is asked again by the next pull; an
- * empty page ends the list.
+ * of side or tab since it was asked) is dropped; a failed page, or one not come within the read
+ * wait, is asked again by the next pull; an empty page ends the list.
  */
 export class PagedRecords<T> {
   /** The rows shown; none before the first page arrived. */
@@ -18,7 +19,8 @@ export class PagedRecords<T> {
   private generation = 0;
 
   constructor(
-    private readonly fetch: (page: number) => Promise<T[] | null>,
+    /** One page; `signal` aborts once the page is given up (the read wait passed). */
+    private readonly fetch: (page: number, signal?: AbortSignal) => Promise<T[] | null>,
     private readonly changed: () => void,
   ) {}
 
@@ -34,7 +36,7 @@ export class PagedRecords<T> {
     this.changed();
     let got: T[] | null;
     try {
-      got = await this.fetch(1);
+      got = await waitedRead((signal) => this.fetch(1, signal));
     } catch {
       if (generation === this.generation) {
         this.refreshing = false;
@@ -62,7 +64,7 @@ export class PagedRecords<T> {
     this.changed();
     let got: T[] | null;
     try {
-      got = await this.fetch(next);
+      got = await waitedRead((signal) => this.fetch(next, signal));
     } catch {
       if (generation === this.generation) {
         this.loadState = 'failed';

@@ -75,14 +75,14 @@ export class OtcRequest {
   }
 
   /** One page of the user's buy orders; none when the reply has no "lists". */
-  static async requestRechargeList(params: Params): Promise<RechargeEntity[] | null> {
-    const rows = rowsUnder(await client().get<unknown>('v1/otc/recharge-list', { params }), 'lists');
+  static async requestRechargeList(params: Params, signal?: AbortSignal): Promise<RechargeEntity[] | null> {
+    const rows = rowsUnder(await client().get<unknown>('v1/otc/recharge-list', { params, signal }), 'lists');
     return rows === undefined ? null : JsonConvert.fromJsonAsT(listOf(RechargeEntity), rows);
   }
 
   /** One page of the user's sell orders; none when the reply has no "lists". */
-  static async requestWithdrawList(params: Params): Promise<RechargeEntity[] | null> {
-    const rows = rowsUnder(await client().get<unknown>('v1/otc/withdraw-list', { params }), 'lists');
+  static async requestWithdrawList(params: Params, signal?: AbortSignal): Promise<RechargeEntity[] | null> {
+    const rows = rowsUnder(await client().get<unknown>('v1/otc/withdraw-list', { params, signal }), 'lists');
     return rows === undefined ? null : JsonConvert.fromJsonAsT(listOf(RechargeEntity), rows);
   }
 
