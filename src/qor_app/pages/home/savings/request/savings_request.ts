@@ -30,8 +30,8 @@ export const SavingsRequest = {
   },
 
   /** One page of the holding history: the reply's data object. */
-  historyPosition(page: number): Promise<unknown> {
-    return client().get('site/financial-hold-list', { params: { page, limit: SAVINGS_PAGE_SIZE } });
+  historyPosition(page: number, signal?: AbortSignal): Promise<unknown> {
+    return client().get('site/financial-hold-list', { params: { page, limit: SAVINGS_PAGE_SIZE }, signal });
   },
 
   /** The top and the user's yield history: "list" and "user". */
@@ -39,9 +39,10 @@ export const SavingsRequest = {
     return client().get('site/user-rate-history');
   },
 
-  async getInterestDetail(page: number): Promise<InterestDetailModel> {
+  async getInterestDetail(page: number, signal?: AbortSignal): Promise<InterestDetailModel> {
     const reply = await client().get('financial/interest-list', {
       params: { page, limit: SAVINGS_PAGE_SIZE },
+      signal,
     });
     return readReply(() => InterestDetailModel.fromJson(objectReply(reply, 'InterestDetailModel')));
   },

@@ -15,8 +15,8 @@ import styles from './savings.module.css';
 import { SavingsPagerList } from './savings_pager_list';
 
 /** A page of the holding history: the rows under "list" (further pages answer the same way). */
-async function holdingPage(page: number): Promise<SavingsPage<GatherPosition, null>> {
-  const reply = await SavingsRequest.historyPosition(page);
+async function holdingPage(page: number, signal?: AbortSignal): Promise<SavingsPage<GatherPosition, null>> {
+  const reply = await SavingsRequest.historyPosition(page, signal);
   const rows = isJsonObject(reply) ? listOf(reply, 'list', 'GatherPosition', GatherPosition.fromJson) : null;
   return { rows: rows ?? [], extra: null };
 }

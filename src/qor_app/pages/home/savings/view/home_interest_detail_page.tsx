@@ -12,8 +12,11 @@ import { type SavingsPage, SavingsPager } from '../view_model/savings_pager';
 import styles from './savings.module.css';
 import { SavingsPagerList } from './savings_pager_list';
 
-async function interestPage(page: number): Promise<SavingsPage<Interest, InterestDetailModel>> {
-  const model = await SavingsRequest.getInterestDetail(page);
+async function interestPage(
+  page: number,
+  signal?: AbortSignal,
+): Promise<SavingsPage<Interest, InterestDetailModel>> {
+  const model = await SavingsRequest.getInterestDetail(page, signal);
   return { rows: model.list, extra: model };
 }
 

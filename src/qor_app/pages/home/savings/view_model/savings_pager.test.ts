@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { READ_WAIT_MS } from '../../../../request/http/read_wait';
 import { SavingsPager } from './savings_pager';
 
 function server(total: number, fail: Set<number> = new Set()) {
@@ -43,6 +44,38 @@ describe('SavingsPager', () => {
     fail.clear();
     await pager.loadMore();
     expect([pager.rows.length, pager.page, asked, pager.loadState]).toEqual([40, 2, [1, 2, 2], 'idle']);
+  });
+
+  it('gives up a page whose reply does not come after the read wait; its retry takes the page once', async () => {
+    vi.useFakeTimers();
+    try {
+      const asks: { page: number; signal?: AbortSignal; answer: (rows: number[]) => void }[] = [];
+      const pager = new SavingsPager(
+        (page, signal) =>
+          new Promise<{ rows: number[]; extra: null }>((resolve) =>
+            asks.push({ page, signal, answer: (rows) => resolve({ rows, extra: null }) }),
+          ),
+      );
+      const twenty = (from: number) => Array.from({ length: 20 }, (_, i) => from + i);
+      void pager.refresh();
+      asks[0]!.answer(twenty(0));
+      await vi.advanceTimersByTimeAsync(0);
+      void pager.loadMore();
+      await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+      expect([pager.loadState, pager.rows.length, asks[1]!.signal?.aborted]).toEqual(['failed', 20, true]);
+      void pager.loadMore();
+      asks[2]!.answer(twenty(20));
+      await vi.advanceTimersByTimeAsync(0);
+      asks[1]!.answer(twenty(20));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([asks.map((a) => a.page), pager.rows, pager.page]).toEqual([
+        [1, 2, 2],
+        twenty(0).concat(twenty(20)),
+        2,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('replaces the rows on a pull-down and ignores a pull while one runs', async () => {

@@ -1,3 +1,4 @@
+import { waitedRead } from '../../../../request/http/read_wait';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import type { LoadIndicator } from '../../../../zx_ui/base/zx_refresh_controller';
 import { SAVINGS_PAGE_SIZE } from '../request/savings_request';
@@ -12,8 +13,9 @@ export type PagerPhase = 'idle' | 'refreshing' | 'loadingMore';
 
 /**
  * A savings list loaded 20 rows a page: a pull-down starts again from page 1 and replaces the rows,
- * a pull-up appends the next page until a page comes back short. A failed page changes no rows, so
- * the next pull (or the footer's Retry) asks for it again; a pull while one runs does nothing.
+ * a pull-up appends the next page until a page comes back short. A failed page, or one not come
+ * within the read wait, changes no rows, so the next pull (or the footer's Retry) asks for it again;
+ * a pull while one runs does nothing.
  */
 export class SavingsPager<T, E = null> extends ZXBaseViewModel {
   rows: readonly T[] = [];
@@ -28,7 +30,8 @@ export class SavingsPager<T, E = null> extends ZXBaseViewModel {
   /** Whether the last pull-up failed. */
   private moreFailed = false;
 
-  constructor(private readonly fetch: (page: number) => Promise<SavingsPage<T, E>>) {
+  /** `fetch`'s signal aborts once its page is given up (the read wait passed). */
+  constructor(private readonly fetch: (page: number, signal?: AbortSignal) => Promise<SavingsPage<T, E>>) {
     super();
   }
 
@@ -64,7 +67,7 @@ export class SavingsPager<T, E = null> extends ZXBaseViewModel {
     this.moreFailed = false;
     this.notifyListeners();
     try {
-      const reply = await this.fetch(page);
+      const reply = await waitedRead((signal) => this.fetch(page, signal));
       if (page === 1) {
         this.rows = reply.rows;
         this.extra = reply.extra;
