@@ -81,16 +81,19 @@ export class FollowRequest {
     );
   }
 
-  static async requestAttentionUsers(params: Params): Promise<TalentEntity[] | undefined> {
+  static async requestAttentionUsers(
+    params: Params,
+    signal?: AbortSignal,
+  ): Promise<TalentEntity[] | undefined> {
     return jsonConvert.fromJsonAsT(
       listOf(TalentEntity),
-      field(await get('/attention-users', params), 'list'),
+      field(await get('/attention-users', params, signal), 'list'),
     );
   }
 
   /** The data itself is the list; an empty one arrives as an empty object and reads as nothing. */
-  static async requestFans(params: Params): Promise<FollowFansEntity[] | undefined> {
-    return jsonConvert.fromJsonAsT(listOf(FollowFansEntity), await get('/fans', params));
+  static async requestFans(params: Params, signal?: AbortSignal): Promise<FollowFansEntity[] | undefined> {
+    return jsonConvert.fromJsonAsT(listOf(FollowFansEntity), await get('/fans', params, signal));
   }
 
   static async requestHomepage(params: Params, signal?: AbortSignal): Promise<HomePageEntity | undefined> {
@@ -126,15 +129,24 @@ export class FollowRequest {
   }
 
   /** Always the first 100 USDT-perpetual positions, whatever the caller's page size. */
-  static async requestPosition(params: Params): Promise<FollowPositionEntity[] | undefined> {
+  static async requestPosition(
+    params: Params,
+    signal?: AbortSignal,
+  ): Promise<FollowPositionEntity[] | undefined> {
     const all = { ...params, pageSize: 100, exchangeId: 'ZenTrax', productGroup: 'SwapU' };
-    return jsonConvert.fromJsonAsT(listOf(FollowPositionEntity), field(await get('/position', all), 'list'));
+    return jsonConvert.fromJsonAsT(
+      listOf(FollowPositionEntity),
+      field(await get('/position', all, signal), 'list'),
+    );
   }
 
-  static async requestPositionHistory(params: Params): Promise<PositionHistoryEntity[] | undefined> {
+  static async requestPositionHistory(
+    params: Params,
+    signal?: AbortSignal,
+  ): Promise<PositionHistoryEntity[] | undefined> {
     return jsonConvert.fromJsonAsT(
       listOf(PositionHistoryEntity),
-      field(await get('/his-position-operations', params), 'list'),
+      field(await get('/his-position-operations', params, signal), 'list'),
     );
   }
 }

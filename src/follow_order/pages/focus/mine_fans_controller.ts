@@ -6,13 +6,13 @@ import { FollowRequest } from '../../request/follow_request';
 
 /** The users who follow the signed-in user, ten a page. */
 export class MineFansController extends PagingListModel<FollowFansEntity> {
-  async requestData(): Promise<FollowFansEntity[] | null> {
+  async requestData(signal?: AbortSignal): Promise<FollowFansEntity[] | null> {
     const params = {
       userId: UserDataCenter.instance.userModel?.uid,
       pageIndex: this.pageIndex,
       pageSize: this.pageSize,
     };
-    return (await FollowRequest.requestFans(params)) ?? null;
+    return (await FollowRequest.requestFans(params, signal)) ?? null;
   }
 
   private askingHomepage = false;

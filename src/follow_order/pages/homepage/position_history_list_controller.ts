@@ -9,14 +9,17 @@ import { isRefusal } from './position_list_controller';
 export class PositionHistoryListController extends PagingListModel<PositionHistoryEntity> {
   logic: FollowHomePageController | undefined;
 
-  async requestData(): Promise<PositionHistoryEntity[] | null> {
+  async requestData(signal?: AbortSignal): Promise<PositionHistoryEntity[] | null> {
     try {
-      const page = await FollowRequest.requestPositionHistory({
-        pageIndex: this.pageIndex,
-        pageSize: this.pageSize,
-        userId: UserDataCenter.instance.userModel?.uid,
-        masterId: this.logic?.homePageEntity.personData?.userId,
-      });
+      const page = await FollowRequest.requestPositionHistory(
+        {
+          pageIndex: this.pageIndex,
+          pageSize: this.pageSize,
+          userId: UserDataCenter.instance.userModel?.uid,
+          masterId: this.logic?.homePageEntity.personData?.userId,
+        },
+        signal,
+      );
       return page ?? null;
     } catch (error) {
       if (this.pageIndex === 1 && isRefusal(error)) this.logic?.positionsRefused();

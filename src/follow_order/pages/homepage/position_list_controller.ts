@@ -30,17 +30,20 @@ export function toTradePosition(entity: FollowPositionEntity): TradePositionMode
 export class PositionListController extends PagingListModel<TradePositionModel> {
   logic: FollowHomePageController | undefined;
 
-  async requestData(): Promise<TradePositionModel[] | null> {
+  async requestData(signal?: AbortSignal): Promise<TradePositionModel[] | null> {
     // the profit needs each contract's size, which the perpetual configuration holds
     const swapU = TradeDataCenter.instance(TradeType.SwapU);
     if (!swapU.configManager.isLoaded) await swapU.refreshBaseConfig({ ignoreCache: false }).catch(() => {});
     try {
-      const entities = await FollowRequest.requestPosition({
-        pageIndex: this.pageIndex,
-        pageSize: 100,
-        userId: UserDataCenter.instance.userModel?.uid,
-        masterId: this.logic?.homePageEntity.personData?.userId,
-      });
+      const entities = await FollowRequest.requestPosition(
+        {
+          pageIndex: this.pageIndex,
+          pageSize: 100,
+          userId: UserDataCenter.instance.userModel?.uid,
+          masterId: this.logic?.homePageEntity.personData?.userId,
+        },
+        signal,
+      );
       return (entities ?? []).map(toTradePosition);
     } catch (error) {
       if (this.pageIndex === 1 && isRefusal(error)) this.logic?.positionsRefused();

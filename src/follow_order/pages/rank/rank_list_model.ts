@@ -11,9 +11,9 @@ const uid = () => UserDataCenter.instance.userModel?.uid;
 export class RankListModel extends PagingListModel<TalentEntity> {
   private unfollowing = false;
 
-  async requestData(): Promise<TalentEntity[] | null> {
+  async requestData(signal?: AbortSignal): Promise<TalentEntity[] | null> {
     const params = { userId: uid(), pageIndex: this.pageIndex, pageSize: this.pageSize };
-    return (await FollowRequest.requestAttentionUsers(params)) ?? null;
+    return (await FollowRequest.requestAttentionUsers(params, signal)) ?? null;
   }
 
   requestFollowOrNot(userId: string | undefined): Promise<unknown> {
