@@ -143,8 +143,11 @@ export class CoinInOutRequest {
     return client().postForm('currency-address/delete', { params: { id }, showSuccessMsg: true });
   }
 
-  static async getCoinInHistoryRequest(params: { page: number }): Promise<CoinInOutHistoryModel[]> {
-    const data = await client().get<unknown>('currency-transaction/inmoney-list', { params });
+  static async getCoinInHistoryRequest(
+    params: { page: number },
+    signal?: AbortSignal,
+  ): Promise<CoinInOutHistoryModel[]> {
+    const data = await client().get<unknown>('currency-transaction/inmoney-list', { params, signal });
     return readReply(() =>
       readableRows(
         historyList(data, 'list'),
@@ -154,8 +157,11 @@ export class CoinInOutRequest {
     );
   }
 
-  static async getCoinOutHistoryRequest(params: { page: number }): Promise<CoinInOutHistoryModel[]> {
-    const data = await client().get<unknown>('currency-transaction/outmoney-list', { params });
+  static async getCoinOutHistoryRequest(
+    params: { page: number },
+    signal?: AbortSignal,
+  ): Promise<CoinInOutHistoryModel[]> {
+    const data = await client().get<unknown>('currency-transaction/outmoney-list', { params, signal });
     return readReply(() =>
       readableRows(
         historyList(data, 'list'),
@@ -165,10 +171,11 @@ export class CoinInOutRequest {
     );
   }
 
-  static async getCoinInHistoryForInnerTransferRequest(params: {
-    page: number;
-  }): Promise<CoinInOutHistoryModel[]> {
-    const data = await client().get<unknown>('internal-transfer/in-list', { params });
+  static async getCoinInHistoryForInnerTransferRequest(
+    params: { page: number },
+    signal?: AbortSignal,
+  ): Promise<CoinInOutHistoryModel[]> {
+    const data = await client().get<unknown>('internal-transfer/in-list', { params, signal });
     return readReply(() =>
       readableRows(
         historyList(data, 'lists'),
@@ -178,10 +185,11 @@ export class CoinInOutRequest {
     );
   }
 
-  static async getCoinOutHistoryForInnerTranferRequest(params: {
-    page: number;
-  }): Promise<CoinInOutHistoryModel[]> {
-    const data = await client().get<unknown>('internal-transfer/out-list', { params });
+  static async getCoinOutHistoryForInnerTranferRequest(
+    params: { page: number },
+    signal?: AbortSignal,
+  ): Promise<CoinInOutHistoryModel[]> {
+    const data = await client().get<unknown>('internal-transfer/out-list', { params, signal });
     return readReply(() =>
       readableRows(
         historyList(data, 'lists'),

@@ -4,17 +4,17 @@ import { ZXBaseListViewModel } from '../../../zx_ui/base/zx_base_list_view_model
 import type { CoinInOutHistoryModel } from '../model/coin_in_out_history_model';
 import { CoinInOutRequest } from '../request/coin_in_out_request';
 
-type PageRequest = (params: { page: number }) => Promise<CoinInOutHistoryModel[]>;
+type PageRequest = (params: { page: number }, signal?: AbortSignal) => Promise<CoinInOutHistoryModel[]>;
 
 /** The list of each direction and tab. */
 const REQUESTS: readonly (readonly [PageRequest, PageRequest])[] = [
   [
-    (p) => CoinInOutRequest.getCoinInHistoryRequest(p),
-    (p) => CoinInOutRequest.getCoinInHistoryForInnerTransferRequest(p),
+    (p, signal) => CoinInOutRequest.getCoinInHistoryRequest(p, signal),
+    (p, signal) => CoinInOutRequest.getCoinInHistoryForInnerTransferRequest(p, signal),
   ],
   [
-    (p) => CoinInOutRequest.getCoinOutHistoryRequest(p),
-    (p) => CoinInOutRequest.getCoinOutHistoryForInnerTranferRequest(p),
+    (p, signal) => CoinInOutRequest.getCoinOutHistoryRequest(p, signal),
+    (p, signal) => CoinInOutRequest.getCoinOutHistoryForInnerTranferRequest(p, signal),
   ],
 ];
 
@@ -32,9 +32,9 @@ export class CoinInOutHistoryViewModel extends ZXBaseListViewModel<CoinInOutHist
     super();
   }
 
-  loadData(page: number): Promise<CoinInOutHistoryModel[]> {
+  loadData(page: number, signal?: AbortSignal): Promise<CoinInOutHistoryModel[]> {
     const byType = this.requests[this.orderType !== 0 ? 1 : 0]!;
-    return byType[this.tabIndex !== 0 ? 1 : 0]({ page });
+    return byType[this.tabIndex !== 0 ? 1 : 0]({ page }, signal);
   }
 }
 
