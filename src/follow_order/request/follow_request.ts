@@ -4,9 +4,10 @@ import { readReply } from '../../qor_app/request/http/business/http_data_parser'
 import { QorHttpClient } from '../../qor_app/request/http/http_client';
 import { tradeBase } from '../../qor_app/request/trade/trade_http';
 import { FollowFansEntity } from '../entity/follow_fans_entity';
+import type { EntityType } from '../entity/follow_json_fields';
 import { FollowPositionEntity } from '../entity/follow_position_entity';
 import { HomePageEntity } from '../entity/home_page_entity';
-import { jsonConvert, listOf } from '../entity/json_convert';
+import { type FollowValue, jsonConvert, listOf } from '../entity/json_convert';
 import { MyFocusEntity } from '../entity/my_focus_entity';
 import { PositionHistoryEntity } from '../entity/position_history_entity';
 import { TalentEntity } from '../entity/talent_entity';
@@ -49,6 +50,17 @@ function field(data: unknown, key: string): unknown {
   });
 }
 
+/** The rows under the reply data's `key`, read as `rows` says. */
+async function rowsAt<L extends { readonly listOf: EntityType }>(
+  rows: L,
+  path: string,
+  params: Params,
+  key: string,
+  signal: AbortSignal | undefined,
+): Promise<FollowValue<L> | undefined> {
+  return jsonConvert.fromJsonAsT(rows, field(await get(path, params, signal), key));
+}
+
 /**
  * The social-trading package's calls to the trade service, in the app envelope. Failures are the
  * HTTP client's (its toast, its sign-out); every caller handles the rejection.
@@ -74,21 +86,12 @@ export class FollowRequest {
     return jsonConvert.fromJsonAsT(listOf(TalentEntity), field(await reply, 'talentList'));
   }
 
-  static async requestSearch(params: Params, signal?: AbortSignal): Promise<TalentEntity[] | undefined> {
-    return jsonConvert.fromJsonAsT(
-      listOf(TalentEntity),
-      field(await get('/search', params, signal), 'talentList'),
-    );
+  static requestSearch(params: Params, signal?: AbortSignal): Promise<TalentEntity[] | undefined> {
+    return rowsAt(listOf(TalentEntity), '/search', params, 'talentList', signal);
   }
 
-  static async requestAttentionUsers(
-    params: Params,
-    signal?: AbortSignal,
-  ): Promise<TalentEntity[] | undefined> {
-    return jsonConvert.fromJsonAsT(
-      listOf(TalentEntity),
-      field(await get('/attention-users', params, signal), 'list'),
-    );
+  static requestAttentionUsers(params: Params, signal?: AbortSignal): Promise<TalentEntity[] | undefined> {
+    return rowsAt(listOf(TalentEntity), '/attention-users', params, 'list', signal);
   }
 
   /** The data itself is the list; an empty one arrives as an empty object and reads as nothing. */
@@ -129,24 +132,15 @@ export class FollowRequest {
   }
 
   /** Always the first 100 USDT-perpetual positions, whatever the caller's page size. */
-  static async requestPosition(
-    params: Params,
-    signal?: AbortSignal,
-  ): Promise<FollowPositionEntity[] | undefined> {
+  static requestPosition(params: Params, signal?: AbortSignal): Promise<FollowPositionEntity[] | undefined> {
     const all = { ...params, pageSize: 100, exchangeId: 'ZenTrax', productGroup: 'SwapU' };
-    return jsonConvert.fromJsonAsT(
-      listOf(FollowPositionEntity),
-      field(await get('/position', all, signal), 'list'),
-    );
+    return rowsAt(listOf(FollowPositionEntity), '/position', all, 'list', signal);
   }
 
-  static async requestPositionHistory(
+  static requestPositionHistory(
     params: Params,
     signal?: AbortSignal,
   ): Promise<PositionHistoryEntity[] | undefined> {
-    return jsonConvert.fromJsonAsT(
-      listOf(PositionHistoryEntity),
-      field(await get('/his-position-operations', params, signal), 'list'),
-    );
+    return rowsAt(listOf(PositionHistoryEntity), '/his-position-operations', params, 'list', signal);
   }
 }
