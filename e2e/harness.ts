@@ -114,6 +114,8 @@ export async function openApp(
     userAgent?: string;
     routineLines?: boolean;
     locale?: string;
+    /** The browser's time zone (an IANA name); the machine's when none. */
+    timezoneId?: string;
     /** Runs on the new context before the app's first load (routes, init scripts). */
     prepare?: (context: BrowserContext) => Promise<unknown>;
   } = {},
@@ -125,6 +127,7 @@ export async function openApp(
     userAgent,
     routineLines = false,
     locale,
+    timezoneId,
     prepare,
   } = options;
   const context = await (await sharedBrowser()).newContext({
@@ -133,6 +136,7 @@ export async function openApp(
       : { viewport: { width: 414, height: 896 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }),
     ...(userAgent === undefined ? {} : { userAgent }),
     ...(locale === undefined ? {} : { locale }),
+    ...(timezoneId === undefined ? {} : { timezoneId }),
   });
   if (!chartIntro) await seedChartIntroSeen(context);
   if (!splash) await splashPlayed(context);

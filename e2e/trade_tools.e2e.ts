@@ -11,7 +11,7 @@ import {
   WAIT,
 } from './harness';
 import { settingsWritten } from './page_state';
-import { hookSignIn } from './sign_in_steps';
+import { hookSignIn, tokenUser } from './sign_in_steps';
 import { pull } from './touch_steps';
 
 beforeAll(startupPopupsOff);
@@ -43,6 +43,31 @@ async function fill(page: Page, testId: string, text: string): Promise<void> {
 }
 
 const toast = (page: Page) => page.getByTestId('zx-toast');
+
+type Drawn = { images: string[]; texts: string[] };
+
+/**
+ * From the page's next load on, records what its canvases draw: each image by its address and each
+ * text written. Gives the reader of the record.
+ */
+async function canvasDrawing(page: Page): Promise<() => Promise<Drawn>> {
+  await page.addInitScript(() => {
+    const drawn: Drawn = { images: [], texts: [] };
+    (window as unknown as { __drawn: Drawn }).__drawn = drawn;
+    const proto = CanvasRenderingContext2D.prototype;
+    const { drawImage, fillText } = proto;
+    proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      if (args[0] instanceof HTMLImageElement) drawn.images.push(args[0].src);
+      return (drawImage as (...a: unknown[]) => void).apply(this, args);
+    } as typeof drawImage;
+    proto.fillText = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof fillText>) {
+      drawn.texts.push(args[0]);
+      return fillText.apply(this, args);
+    };
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __drawn?: Drawn }).__drawn ?? { images: [], texts: [] });
+}
 
 /** Taps Calculate and reads a result row. */
 async function calculated(page: Page, result: string): Promise<string | null> {
@@ -262,27 +287,47 @@ it('says so when the mark price or the margin tiers did not load, and Try again 
 it("contract information's chart draws its watermark", async () => {
   const app = await openApp();
   const { page } = app;
-  // every image a canvas draws, by its address
-  await page.addInitScript(() => {
-    const w = window as unknown as { __drawnImages?: string[] };
-    w.__drawnImages = [];
-    const draw = CanvasRenderingContext2D.prototype.drawImage;
-    CanvasRenderingContext2D.prototype.drawImage = function (
-      this: CanvasRenderingContext2D,
-      ...args: unknown[]
-    ) {
-      if (args[0] instanceof HTMLImageElement) w.__drawnImages!.push(args[0].src);
-      return (draw as (...a: unknown[]) => void).apply(this, args);
-    } as typeof draw;
-  });
+  const drawn = await canvasDrawing(page);
   await hookSignIn(page, null, { laterRun: true });
   await openRoute(page, 'contractInfoPage?tradeType=0&contractId=BTCUSDT&selectedIndex=0');
   await page.getByTestId('contract-info-chart').waitFor();
-  const drawn = () =>
-    page.evaluate(() => (window as unknown as { __drawnImages?: string[] }).__drawnImages ?? []);
   await expect
-    .poll(async () => (await drawn()).some((src) => src.includes('zx_chart_watermark')), { timeout: 30_000 })
+    .poll(async () => (await drawn()).images.some((src) => src.includes('zx_chart_watermark')), {
+      timeout: 30_000,
+    })
     .toBe(true);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it("contract information's daily chart writes each candle's local day under it", async () => {
+  // a zone half an hour off the hour: a day candle opening at 00:00 UTC opens at 05:30 there
+  const zone = 'Asia/Kolkata';
+  const app = await openApp('', { timezoneId: zone });
+  const { page } = app;
+  const drawn = await canvasDrawing(page);
+  // a user past the perpetual agreement, whose dialog would cover the tab
+  await hookSignIn(page, tokenUser('tools-daily-chart'), { laterRun: true });
+  await page.reload();
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('trade-menu-button').last().click();
+  await page.getByTestId('trade-menu-contractInfo').click();
+  await page.getByTestId('contract-info-chart').waitFor(WAIT);
+  const daily = page.waitForResponse(
+    (r) => r.url().includes('query/v1.0/kline') && r.url().includes('type=1d'),
+  );
+  await page.getByRole('button', { name: '1D', exact: true }).click();
+  const candles = (await (await daily).json()) as { BeginTime: number }[];
+  const localDay = new Intl.DateTimeFormat('en-GB', { timeZone: zone, month: '2-digit', day: '2-digit' });
+  const days = new Set(
+    candles.map((c) => {
+      const [day, month] = localDay.format(c.BeginTime * 1000).split('/');
+      return `${month}-${day}`;
+    }),
+  );
+  const dayLabels = async () => (await drawn()).texts.filter((t) => /^\d\d-\d\d$/.test(t));
+  await expect.poll(async () => (await dayLabels()).length, WAIT).toBeGreaterThan(0);
+  expect((await dayLabels()).filter((label) => !days.has(label))).toEqual([]);
   expect(app.errors).toEqual([]);
   await app.close();
 });

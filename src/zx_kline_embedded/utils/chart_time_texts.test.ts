@@ -13,6 +13,11 @@ describe('chart time texts', () => {
     ['day', '05-01', '2024-05-01'],
     ['week', '05-01', '2024-05-01'],
     ['month', '05-01', '2024-05-01'],
+    // the market's period codes, as the contract information chart names its periods
+    ['15m', '09:05', '05-01 09:05'],
+    ['12h', '09:05', '05-01 09:05'],
+    ['1d', '05-01', '2024-05-01'],
+    ['1w', '05-01', '2024-05-01'],
   ])('period %s: date row %s, crosshair box %s', (period, row, box) => {
     const times = new ChartTimeTexts(() => period);
     expect(times.mmddmm(date)).toBe(row);

@@ -1,6 +1,8 @@
 import { dateFormat } from './date_format_util';
 
 const DAY_OR_LONGER = new Set(['day', 'week', 'month']);
+/** The market's codes of those periods ("1d", "1w", "1o"), which the contract information chart uses. */
+const DAY_OR_LONGER_CODE = /^\d+[dwo]$/;
 
 /** The chart's time texts; the period decides between dates and times. */
 export class ChartTimeTexts {
@@ -8,7 +10,8 @@ export class ChartTimeTexts {
 
   /** Day, week and month periods show dates; the others times. */
   get long(): boolean {
-    return DAY_OR_LONGER.has(this.period());
+    const period = this.period();
+    return DAY_OR_LONGER.has(period) || DAY_OR_LONGER_CODE.test(period);
   }
 
   /** The date row under the chart. */
