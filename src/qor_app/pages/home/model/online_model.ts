@@ -1,5 +1,6 @@
 import { type JsonObject, stringifyJson } from '../../../generated/json/base/json_codec';
 import { MarketModel } from '../../../global/data_center/market/market_model';
+import { DateTimeUtils } from '../../../global/utils/date_time_utils';
 import { ObjectEx } from '../../../zx_ui/extension/object_ex';
 import { intAt, textAt } from './strict_json';
 
@@ -56,6 +57,13 @@ export class OnlineModel extends MarketModel {
   /** "yyyy-MM-dd HH:mm"; "--" for the text "null", "" when unreadable. */
   get fullTime(): string {
     return ObjectEx.formateDateWith10YYMMDDHM(this.timestamp);
+  }
+
+  /** The local day of the listing time as "yyyy-MM-dd"; null when the time is none or unreadable. */
+  get localDay(): string | null {
+    return /^[1-9]\d*$/.test(this.timestamp)
+      ? DateTimeUtils.formatterShowTimeYMD(Number(this.timestamp))
+      : null;
   }
 
   override toJson(): JsonObject {

@@ -10,8 +10,13 @@ import { OnlineCoinViewModel, REFRESH_MS } from './online_coin_view_model';
 import { OnlineQuoteViewModel } from './online_quote_view_model';
 import { nextSort, type QuoteSort, sortedRows, UNSORTED } from './quote_sort';
 
-const listing = (symbol: string, state = 1): JsonObject => ({ symbol, state, timestamp: '1766300000' });
 const TODAY = new Date(2026, 11, 29, 12, 0);
+/** A listing at `at` (seconds as text), today at noon unless told. */
+const listing = (symbol: string, state = 1, at = String(TODAY.getTime() / 1000)): JsonObject => ({
+  symbol,
+  state,
+  timestamp: at,
+});
 
 beforeEach(async () => {
   await marketTestSetup();
@@ -147,7 +152,9 @@ describe('OnlineCoinViewModel', () => {
     const fake = fakeSource();
     const vm = new OnlineCoinViewModel(fake.source, () => new Date());
     vm.start();
-    fake.coinAsks[0]!(zone({ '2026-12-27': [listing('XRP')] }));
+    fake.coinAsks[0]!(
+      zone({ '2026-12-27': [listing('XRP', 1, String(new Date(2026, 11, 27, 9).getTime() / 1000))] }),
+    );
     await vi.advanceTimersByTimeAsync(0);
     vm.selectDay(new Date(2026, 11, 27));
     expect([vm.dayList.map((l) => l.symbol), vm.showsReport, vm.showsQuotes]).toEqual([
@@ -162,6 +169,40 @@ describe('OnlineCoinViewModel', () => {
     vm.selectDay(TODAY);
     expect([vm.dayList, vm.showsReport, vm.showsQuotes]).toEqual([[], true, true]);
     vm.dispose();
+  });
+
+  // the exchange files a listing under its own zone's day; here it shows on the day its time falls on
+  it.each([
+    ['Asia/Tokyo', { '2027-01-03': ['SOL', 'NUL'], '2027-01-04': ['ZTX'] }],
+    ['America/Sao_Paulo', { '2027-01-02': ['SOL'], '2027-01-03': ['NUL', 'ZTX'] }],
+    ['UTC', { '2027-01-03': ['SOL', 'NUL', 'ZTX'] }],
+  ])('in %s a listing is on the local day of its time', async (tz, days) => {
+    const was = process.env.TZ;
+    process.env.TZ = tz;
+    try {
+      const fake = fakeSource();
+      const vm = new OnlineCoinViewModel(fake.source, () => new Date());
+      vm.start();
+      fake.coinAsks[0]!(
+        zone({
+          // 00:00 and 16:04 UTC; a time that is none stays on the exchange's day
+          '2027-01-03': [
+            listing('SOL', 1, '1798934400'),
+            listing('NUL', 1, 'null'),
+            listing('ZTX', 0, '1798992240'),
+          ],
+          '2027-01-04': [],
+        }),
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      const shown = Object.fromEntries(
+        Object.entries(vm.listingsByDay).map(([day, list]) => [day, list.map((l) => l.symbol)]),
+      );
+      expect(shown).toEqual(days);
+      vm.dispose();
+    } finally {
+      process.env.TZ = was;
+    }
   });
 
   it('the sort survives refreshes, and every refresh gives the panel a new list', async () => {

@@ -144,9 +144,12 @@ export class OnlineCoinViewModel extends ZXBaseViewModel {
     if (this.isDisposed || !isJsonObject(reply) || !isJsonObject(reply.pad_list)) return;
     const byDay: Record<string, OnlineModel[]> = {};
     for (const [day, list] of Object.entries(reply.pad_list)) {
-      if (!Array.isArray(list) || list.length === 0) continue;
-      const listings = listingsOf(list);
-      if (listings.length > 0) byDay[day] = listings;
+      if (!Array.isArray(list)) continue;
+      // the exchange's day is its own zone's: each listing goes to the day its time falls on here
+      for (const listing of listingsOf(list)) {
+        const key = listing.localDay ?? day;
+        byDay[key] = [...(byDay[key] ?? []), listing];
+      }
     }
     this.listingsByDay = byDay;
     this.listed = true;
