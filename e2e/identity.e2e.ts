@@ -211,9 +211,24 @@ it(
     await expect
       .poll(() => page.getByTestId('kyc-other-hold-photo').getAttribute('data-filled'), WAIT)
       .toBe('yes');
-    const presigned = (await requestsTo('api/upload/upload/presign', token)).map((f) => f.path);
-    expect(presigned).toHaveLength(2);
+    expect(await requestsTo('api/upload/upload/presign', token)).toHaveLength(2);
     await screenshot(page, 'identity-other-form-filled');
+
+    // another verification photo on its way: the panel says so, and the form waits for its key
+    await simControl('fault', { path: '/upload/put', hold: true });
+    await pickPicture(page, 'kyc-other-hold-photo', await stripes(page, 270), 'confirm');
+    await page.getByTestId('kyc-other-hold-photo-sending').waitFor(WAIT);
+    expect(
+      await page.getByRole('status').filter({ hasText: 'Uploading the photo, please wait' }).count(),
+    ).toBe(1);
+    await screenshot(page, 'identity-other-photo-sending');
+    await page.getByTestId('kyc-other-submit').click();
+    await page.getByTestId('zx-toast').getByText('Uploading the photo, please wait').waitFor(WAIT);
+    expect(await requestsTo('api/otc/kyc/add', token)).toEqual([]);
+    await simControl('fault', { path: '/upload/put' }, 'DELETE');
+    await page.getByTestId('kyc-other-hold-photo-sending').waitFor({ ...WAIT, state: 'detached' });
+    const presigned = (await requestsTo('api/upload/upload/presign', token)).map((f) => f.path);
+    expect(presigned).toHaveLength(3);
 
     await page.getByTestId('kyc-other-submit').click();
     // the user is told, and the status page takes the form's place with the record under review
@@ -231,14 +246,14 @@ it(
       name: 'Aiko Sato',
       IdCard: 'tk12345',
       card_front_img: presigned[0],
-      HoldImg: presigned[1],
+      HoldImg: presigned[2],
     });
     // object keys, not addresses; the store holds the cropped picture as a JPEG
     expect(sent[0]!.HoldImg).toMatch(/^s3\/pr\/verifyother\/[^?:]+\.jpg$/);
     const stored = await fetch(`${simUrl()}/upload/get?key=${encodeURIComponent(sent[0]!.HoldImg!)}`);
     const bytes = new Uint8Array(await stored.arrayBuffer());
     expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
-    expect(await kycRecord(token)).toMatchObject({ state: 1, name: 'Aiko Sato', hold_img: presigned[1] });
+    expect(await kycRecord(token)).toMatchObject({ state: 1, name: 'Aiko Sato', hold_img: presigned[2] });
 
     // the status page shows the record under review, then passed after the review
     expect(await page.getByTestId('kyc-status-text').innerText()).toBe('In progress');

@@ -146,7 +146,7 @@ async function cropToJpeg(bitmap: ImageBitmap, rect: CropRect): Promise<Blob | n
  * title, so a screen reader hears the photo's. The upload, null when it failed, undefined when the
  * user stopped on the way.
  */
-export async function pickKycPhoto(title: string): Promise<KycPhoto | null | undefined> {
+export async function pickKycPhoto(title: string, sending: () => void): Promise<KycPhoto | null | undefined> {
   const s = S.current;
   const rows = [
     new DialogBottomListBean(s.liveChoosePictureFromAlbum, CHOOSE_FROM_ALBUM),
@@ -180,6 +180,7 @@ export async function pickKycPhoto(title: string): Promise<KycPhoto | null | und
     bitmap.close();
     return undefined;
   }
+  sending();
   const cropped = await cropToJpeg(bitmap, rect);
   bitmap.close();
   const uploaded = cropped

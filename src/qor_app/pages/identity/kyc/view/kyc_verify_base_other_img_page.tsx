@@ -75,7 +75,7 @@ export function KycVerifyBaseOtherImgPage(props: { arguments: unknown }): ReactE
         label={s.kycOtherImgDesc}
         photo={vm.holdImg}
         placeholder="assets/common/zx_kyc_img_verify.svg"
-        busy={vm.uploading}
+        step={vm.uploading}
         onTap={() => void vm.uploadPhoto()}
       />
       <KycSection title={s.kycOtherClaim} text={s.kycOtherClaimDesc} />

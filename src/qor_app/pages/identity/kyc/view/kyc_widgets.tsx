@@ -1,4 +1,5 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
+import { useS } from '../../../../generated/l10n/use_s';
 import { dp } from '../../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { ZXFontWeight } from '../../../../zx_ui/theme/zx_text_style';
@@ -7,7 +8,7 @@ import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
 import type { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
 import { type TextInputFormatter, ZXTextForm } from '../../../../zx_ui/widget/zx_text_form';
-import type { KycPhoto } from '../view_model/kyc_input';
+import type { KycPhoto, KycUploadStep } from '../view_model/kyc_input';
 
 const u = (n: number) => `calc(${n} * var(--u))`;
 const tu = (n: number) => `calc(${n} * var(--tu))`;
@@ -148,48 +149,84 @@ export function KycSection(props: { title: string; text: string }): ReactElement
 
 /**
  * A photo slot: its placeholder drawing until a photo is uploaded, then the photo. A tap picks and
- * uploads one (repeat taps within 1 s, and taps while an upload runs, are dropped).
+ * uploads one (repeat taps within 1 s, and taps while an upload runs, are dropped); while the picture
+ * is on its way the panel says so.
  */
 export function KycPhotoPanel(props: {
   testId: string;
   label: string;
   photo: KycPhoto | null;
   placeholder: string;
-  busy: boolean;
+  step: KycUploadStep | null;
   onTap: () => void;
 }): ReactElement {
+  const s = useS();
   const [guard] = useState(() => new ZXTapGuard());
-  const { photo } = props;
+  const { photo, step } = props;
+  const sending = step === 'sending';
   return (
-    <button
-      type="button"
-      aria-label={props.label}
-      aria-busy={props.busy}
-      data-testid={props.testId}
-      data-filled={photo ? 'yes' : 'no'}
-      onClick={() => {
-        if (!props.busy && guard.accept()) props.onTap();
-      }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        minHeight: u(140),
-        padding: 0,
-        border: '1px dashed var(--zx-gap-color)',
-        borderRadius: u(8),
-        background: 'transparent',
-        opacity: props.busy ? 0.5 : 1,
-        overflow: 'hidden',
-      }}
-    >
-      {photo ? (
-        <img src={photo.url} alt="" style={{ width: '100%', height: u(300), objectFit: 'cover' }} />
-      ) : (
-        <img src={props.placeholder} alt="" style={{ width: u(180), height: u(110), objectFit: 'cover' }} />
-      )}
-    </button>
+    <div style={{ position: 'relative' }}>
+      <button
+        type="button"
+        aria-label={props.label}
+        aria-busy={step !== null}
+        aria-describedby={sending ? `${props.testId}-sending` : undefined}
+        data-testid={props.testId}
+        data-filled={photo ? 'yes' : 'no'}
+        onClick={() => {
+          if (step === null && guard.accept()) props.onTap();
+        }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: '100%',
+          minHeight: u(140),
+          padding: 0,
+          border: '1px dashed var(--zx-gap-color)',
+          borderRadius: u(8),
+          background: 'transparent',
+          opacity: step !== null ? 0.5 : 1,
+          overflow: 'hidden',
+        }}
+      >
+        {photo ? (
+          <img src={photo.url} alt="" style={{ width: '100%', height: u(300), objectFit: 'cover' }} />
+        ) : (
+          <img src={props.placeholder} alt="" style={{ width: u(180), height: u(110), objectFit: 'cover' }} />
+        )}
+      </button>
+      {/* outside the faded button, so the words stay readable; a screen reader hears them once */}
+      <div
+        role="status"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: sending ? 'flex' : 'none',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: u(16),
+          pointerEvents: 'none',
+        }}
+      >
+        {sending ? (
+          <span
+            id={`${props.testId}-sending`}
+            data-testid={`${props.testId}-sending`}
+            style={{
+              padding: `${u(8)} ${u(12)}`,
+              borderRadius: u(4),
+              background: 'rgba(0, 0, 0, 0.7)',
+              color: '#fff',
+              fontSize: tu(14),
+              textAlign: 'center',
+            }}
+          >
+            {s.kycPhotoUploading}
+          </span>
+        ) : null}
+      </div>
+    </div>
   );
 }
 

@@ -20,9 +20,10 @@ export interface KycLinks {
   chooseType(rows: readonly DialogBottomListBean<number>[]): Promise<DialogBottomListBean<number> | null>;
   /**
    * Picks one picture for the photo titled `title` (its sheets are named by it) and uploads it: the
-   * upload, null when it failed, undefined when nothing was picked.
+   * upload, null when it failed, undefined when nothing was picked. `sending` hears when the picture
+   * is chosen and its upload starts.
    */
-  pickPhoto(title: string): Promise<KycPhoto | null | undefined>;
+  pickPhoto(title: string, sending: () => void): Promise<KycPhoto | null | undefined>;
   showLoading(): void;
   dismissLoading(): void;
   toast(text: string): void;

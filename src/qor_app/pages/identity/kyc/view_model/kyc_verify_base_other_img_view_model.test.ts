@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { checkImgStepArgs, KycVerifyBaseOtherImgViewModel } from './kyc_verify_base_other_img_view_model';
-import { COUNTRIES, fakeLinks } from './test_support';
+import { COUNTRIES, deferred, fakeLinks } from './test_support';
 
 beforeAll(loadEnglish);
 
@@ -80,6 +80,29 @@ describe('KycVerifyBaseOtherImgViewModel', () => {
     });
     expect(links.openResult).toHaveBeenCalledWith(1);
     expect(links.fireRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the photo being uploaded before anything is sent', async () => {
+    const upload = deferred<{ url: string; path: string }>();
+    const links = fakeLinks();
+    const vm = new KycVerifyBaseOtherImgViewModel(links);
+    await vm.start(good);
+    links.pickPhoto.mockResolvedValueOnce({ url: 'u1', path: 'p1' });
+    await vm.uploadPhoto();
+    links.pickPhoto.mockImplementationOnce((_title, sending) => {
+      sending();
+      return upload.promise;
+    });
+    const running = vm.uploadPhoto();
+    expect(vm.uploading).toBe('sending');
+    await vm.requestUserVerified();
+    expect(links.toast).toHaveBeenLastCalledWith('Uploading the photo, please wait');
+    expect(links.requestUserVerified).not.toHaveBeenCalled();
+    upload.resolve({ url: 'u2', path: 'p2' });
+    await running;
+    expect(vm.uploading).toBeNull();
+    await vm.requestUserVerified();
+    expect(links.requestUserVerified.mock.calls[0]?.[0]).toMatchObject({ HoldImg: 'p2' });
   });
 
   it('a failed send keeps the page as it was, ready for another try', async () => {

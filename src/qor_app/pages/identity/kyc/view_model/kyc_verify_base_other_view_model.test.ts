@@ -138,4 +138,27 @@ describe('KycVerifyBaseOtherViewModel', () => {
     expect(links.pickPhoto).toHaveBeenCalledTimes(2);
     expect(vm.holdImg).toBe(FRONT);
   });
+
+  it('a panel tells its upload once the picture is picked; the form waits for it, then sends the new key', async () => {
+    const upload = deferred<typeof FRONT>();
+    const { vm, links } = await filled('photo');
+    let sending: (() => void) | undefined;
+    links.pickPhoto.mockImplementationOnce((_title, onSending) => {
+      sending = onSending;
+      return upload.promise;
+    });
+    const running = vm.uploadPhoto('holdImg');
+    expect(vm.uploading.get('holdImg')).toBe('picking');
+    sending?.();
+    expect(vm.uploading.get('holdImg')).toBe('sending');
+    // the old photo is still shown, but the user has picked another: nothing goes with the old key
+    expect(await vm.checkAllInput()).toBe(false);
+    expect(links.toast).toHaveBeenLastCalledWith('Uploading the photo, please wait');
+    expect(links.requestUserVerified).not.toHaveBeenCalled();
+    upload.resolve(FRONT);
+    await running;
+    expect(vm.uploading.size).toBe(0);
+    expect(await vm.checkAllInput()).toBe(true);
+    expect(links.requestUserVerified.mock.calls[0]?.[0]).toMatchObject({ HoldImg: FRONT.path });
+  });
 });

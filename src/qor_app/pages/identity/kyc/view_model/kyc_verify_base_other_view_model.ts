@@ -3,7 +3,7 @@ import { S } from '../../../../generated/l10n/l10n';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
 import type { DialogBottomListBean } from '../../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
-import type { KycPhoto } from './kyc_input';
+import type { KycPhoto, KycUploadStep } from './kyc_input';
 import { type KycLinks, kycTypeRows } from './kyc_links';
 import { type KycSubmitPhase, submitUnderLoading } from './kyc_submit';
 
@@ -19,8 +19,8 @@ export class KycVerifyBaseOtherViewModel extends ZXBaseViewModel {
   readonly cardNumController = new ZXTextEditingController();
   holdImg: KycPhoto | null = null;
   cardFrontImg: KycPhoto | null = null;
-  /** Slots whose picture is being uploaded; a tap on them meanwhile does nothing. */
-  readonly uploading = new Set<KycPhotoSlot>();
+  /** Slots whose picture is being picked or uploaded; a tap on them meanwhile does nothing. */
+  readonly uploading = new Map<KycPhotoSlot, KycUploadStep>();
   readonly typeList: readonly DialogBottomListBean<number>[] = kycTypeRows();
   currentTypeDialogBottomListBean: DialogBottomListBean<number> = this.typeList[0]!;
   countryName = '';
@@ -48,11 +48,15 @@ export class KycVerifyBaseOtherViewModel extends ZXBaseViewModel {
 
   async uploadPhoto(slot: KycPhotoSlot): Promise<void> {
     if (this.uploading.has(slot)) return;
-    this.uploading.add(slot);
-    this.notifyListeners();
+    const step = (next: KycUploadStep) => {
+      this.uploading.set(slot, next);
+      this.notifyListeners();
+    };
+    step('picking');
     try {
       const s = S.current;
-      const photo = await this.links.pickPhoto(slot === 'holdImg' ? s.kycOtherImgDesc : s.kycPhotoFrontTitle);
+      const title = slot === 'holdImg' ? s.kycOtherImgDesc : s.kycPhotoFrontTitle;
+      const photo = await this.links.pickPhoto(title, () => step('sending'));
       if (photo) this[slot] = photo;
     } finally {
       this.uploading.delete(slot);
@@ -69,6 +73,8 @@ export class KycVerifyBaseOtherViewModel extends ZXBaseViewModel {
       this.links.toast(text);
       return null;
     };
+    // a panel still uploading holds no key yet, or the one of the picture the user replaced
+    if (this.uploading.size > 0) return fail(s.kycPhotoUploading);
     if (this.listCountryItem === null) return fail(s.selectCountryInput);
     if (name === '') return fail(s.kycInputName);
     if (number === '') return fail(s.kycOtherCardNumInput);

@@ -30,7 +30,9 @@ export function fakeLinks(over: Partial<KycLinks> = {}) {
     chooseType: vi.fn(
       async (_rows: readonly DialogBottomListBean<number>[]) => null as DialogBottomListBean<number> | null,
     ),
-    pickPhoto: vi.fn(async (): Promise<KycPhoto | null | undefined> => undefined),
+    pickPhoto: vi.fn(
+      async (_title: string, _sending: () => void): Promise<KycPhoto | null | undefined> => undefined,
+    ),
     showLoading: vi.fn(),
     dismissLoading: vi.fn(),
     toast: vi.fn(),
