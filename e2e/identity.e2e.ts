@@ -113,6 +113,21 @@ const PANEL_TITLES: Record<string, string> = {
   'kyc-img-hold-photo': 'Verification Photo',
 };
 
+/** Taps `panel` and chooses `file` from the album. */
+async function fromAlbum(
+  page: Page,
+  panel: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await page.getByTestId(panel).click();
+  // a screen reader hears which photo the source sheet picks
+  const source = page.getByRole('dialog', { name: PANEL_TITLES[panel], exact: true });
+  await source.waitFor(WAIT);
+  const chooser = page.waitForEvent('filechooser', WAIT);
+  await source.getByRole('button', { name: 'Choose from album', exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+
 /** Picks `picture` from the album for `panel` and takes the crop sheet's frame as it is (or cancels). */
 async function pickPicture(
   page: Page,
@@ -120,13 +135,8 @@ async function pickPicture(
   picture: Buffer,
   crop: 'confirm' | 'cancel',
 ): Promise<void> {
-  await page.getByTestId(panel).click();
-  // a screen reader hears which photo the source sheet picks, then what the crop sheet asks
-  const source = page.getByRole('dialog', { name: PANEL_TITLES[panel], exact: true });
-  await source.waitFor(WAIT);
-  const chooser = page.waitForEvent('filechooser', WAIT);
-  await source.getByRole('button', { name: 'Choose from album', exact: true }).click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture });
+  await fromAlbum(page, panel, { name: 'photo.png', mimeType: 'image/png', buffer: picture });
+  // a screen reader hears what the crop sheet asks
   await page.getByRole('dialog', { name: 'Move the frame over the part to keep' }).waitFor(WAIT);
   // however tall the photo, both buttons stay on the screen
   await expect.poll(() => onScreen(page, 'kyc-photo-crop-cancel'), WAIT).toBe(true);
@@ -191,11 +201,14 @@ it(
     await pickPicture(page, 'kyc-other-hold-photo', tall, 'cancel');
     expect(await page.getByTestId('kyc-other-hold-photo').getAttribute('data-filled')).toBe('no');
     expect(await requestsTo('api/upload/upload/presign', token)).toEqual([]);
+    // a file that is no picture is told as failed, and uploads nothing
+    const pdf = { name: 'id.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') };
+    await fromAlbum(page, 'kyc-other-hold-photo', pdf);
+    await page.getByTestId('zx-toast').getByText('Failed', { exact: true }).waitFor(WAIT);
+    expect(await page.getByTestId('kyc-other-hold-photo').getAttribute('data-filled')).toBe('no');
+    expect(await requestsTo('api/upload/upload/presign', token)).toEqual([]);
     await choosePicture(page, 'kyc-other-front-photo', await stripes(page, 0));
-    await page.getByTestId('kyc-other-hold-photo').click();
-    const chooser = page.waitForEvent('filechooser', WAIT);
-    await page.getByTestId('dialog-list').getByText('Choose from album', { exact: true }).click();
-    await (await chooser).setFiles({
+    await fromAlbum(page, 'kyc-other-hold-photo', {
       name: 'hold.png',
       mimeType: 'image/png',
       buffer: await stripes(page, 180),

@@ -1,7 +1,8 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UploadClassify } from '../../global/cons/trade_enums';
 import { AwsFileUtil } from './aws_file_util';
-import { FileUtils, type PicturePicker } from './file_utils';
+import { FileInputPicturePicker, FileUtils, type PicturePicker } from './file_utils';
 
 const picture = { file: new Blob([new Uint8Array([1])]) };
 
@@ -37,6 +38,34 @@ describe('FileUtils.selectAndUploadImage', () => {
 
   it('decodes standard Base64', () => {
     expect(FileUtils.dataFromBase64String('AP8H')).toEqual(new Uint8Array([0, 255, 7]));
+  });
+});
+
+describe('FileInputPicturePicker', () => {
+  /** Opens the album's file input and answers it with `files` (none: the user closed it). */
+  async function pickFrom(files: File[] | null) {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const picked = new FileInputPicturePicker(document).pickImages(2);
+    const input = document.querySelector<HTMLInputElement>('[data-testid="picture-input"]')!;
+    click.mockRestore();
+    if (files === null) input.dispatchEvent(new Event('cancel'));
+    else {
+      Object.defineProperty(input, 'files', { value: files });
+      input.dispatchEvent(new Event('change'));
+    }
+    const result = await picked;
+    expect(document.querySelector('[data-testid="picture-input"]')).toBeNull();
+    return result?.map((p) => (p.file as File).name) ?? null;
+  }
+
+  it.each([
+    ['a picture', [new File(['x'], 'a.png', { type: 'image/png' })], ['a.png']],
+    // the decoder refuses it and the user is told, where a drop would read as a cancelled choice
+    ['a file that is no picture', [new File(['%PDF'], 'b.pdf', { type: 'application/pdf' })], ['b.pdf']],
+    ['nothing chosen', [], null],
+    ['a closed chooser', null, null],
+  ])('%s', async (_name, files, names) => {
+    expect(await pickFrom(files)).toEqual(names);
   });
 });
 

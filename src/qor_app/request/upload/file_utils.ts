@@ -52,7 +52,9 @@ export class FileInputPicturePicker implements PicturePicker {
       input.style.display = 'none';
       input.dataset.testid = 'picture-input';
       input.addEventListener('change', () => {
-        const files = [...(input.files ?? [])].filter((f) => f.type.startsWith('image/'));
+        // a file that is no picture goes on to the decoder, which refuses it and so tells the user;
+        // dropped here, it would read as a cancelled choice and the tap would do nothing
+        const files = [...(input.files ?? [])];
         input.remove();
         resolve(files.length > 0 ? files.map((file) => ({ file })) : null);
       });
