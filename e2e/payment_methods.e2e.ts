@@ -251,6 +251,20 @@ it(
     await tile.click();
     await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: PNG });
     await expect.poll(() => tile.getAttribute('data-filled'), WAIT).toBe('yes');
+    // another picture on its way: the tile says so, and Submit waits for its address
+    await simControl('fault', { path: '/upload/put', hold: true });
+    const again = page.waitForEvent('filechooser', WAIT);
+    await tile.click();
+    await (await again).setFiles({ name: 'qr2.png', mimeType: 'image/png', buffer: PNG });
+    await field(page, 'qr_code').getByRole('status').getByText('Uploading…', { exact: true }).waitFor(WAIT);
+    await page.getByTestId('payment-add-submit').click();
+    await toast(page, 'The picture is still uploading, please wait');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await simControl('fault', { path: '/upload/put' }, 'DELETE');
+    await field(page, 'qr_code')
+      .getByText('Uploading…')
+      .waitFor({ ...WAIT, state: 'detached' });
+    const newest = (await sentTo('api/upload/upload/presign', token)).at(-1)!.path!;
     // the other picture field keeps its own (empty) picture
     expect(await field(page, 'bank_statement').getByRole('button').getAttribute('data-filled')).toBe('no');
     await screenshot(page, 'payment-method-form-pix');
@@ -258,7 +272,7 @@ it(
     await verify(page, CODE);
     await page.getByTestId('payment-list-page').waitFor(WAIT);
     const [sent] = await sentTo('api/otc/paycard/add', token);
-    expect(sent!.qr_code).toMatch(/\/upload\/get\?key=/);
+    expect(sent!.qr_code).toContain(`/upload/get?key=${encodeURIComponent(newest)}`);
     expect(sent!.bank_statement).toBe('');
     expect((await cardsOf(token)).find((c) => c.pay_type === 3)).toMatchObject({
       fiat_code: 'BRL',

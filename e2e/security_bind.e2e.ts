@@ -357,14 +357,29 @@ it('binds an authenticator with a code computed from the shown key; the centre s
   const dateBox = await page.getByTestId('unbind-date-input').boundingBox();
   const reasonTitle = await page.getByText('Reason to Unbind', { exact: true }).boundingBox();
   expect((reasonTitle?.y ?? 0) - ((dateBox?.y ?? 0) + (dateBox?.height ?? 0))).toBeGreaterThanOrEqual(8);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('unbind-otc-img').click();
-  await (await chooser).setFiles({
-    name: 'otc.png',
-    mimeType: 'image/png',
-    buffer: Buffer.from(PNG, 'base64'),
-  });
+  const choose = async (box: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId(box).click();
+    await (await chooser).setFiles({
+      name: `${box}.png`,
+      mimeType: 'image/png',
+      buffer: Buffer.from(PNG, 'base64'),
+    });
+  };
+  await choose('unbind-otc-img');
   await expect.poll(() => page.getByTestId('unbind-otc-img').getAttribute('data-filled')).toBe('yes');
+  // a picture on its way: its box says so, and Submit waits for it
+  await simControl('fault', { path: '/upload/put', hold: true });
+  await choose('unbind-selfie-img');
+  await page.getByTestId('unbind-selfie-img').getByRole('status').getByText('Uploading…').waitFor(WAIT);
+  await page.getByTestId('google-unbind-page-submit').click();
+  await page.getByTestId('zx-toast').getByText('The picture is still uploading, please wait').waitFor(WAIT);
+  expect(await page.getByTestId('verify-dialog').count()).toBe(0);
+  await simControl('fault', { path: '/upload/put' }, 'DELETE');
+  await expect
+    .poll(() => page.getByTestId('unbind-selfie-img').getAttribute('data-filled'), WAIT)
+    .toBe('yes');
+  await page.getByTestId('unbind-selfie-img-sending').waitFor({ ...WAIT, state: 'detached' });
   await page.getByTestId('google-unbind-page-submit').click();
   await page.getByTestId('verify-dialog').waitFor();
   await page.getByTestId('verify-submit').click();
@@ -379,6 +394,7 @@ it('binds an authenticator with a code computed from the shown key; the centre s
   });
   // the picture's path only: no scheme, host or query
   expect(String(application.otc_img)).toMatch(/^[^/:?][^:?]*$/);
+  expect(String(application.selfie_img)).toMatch(/^[^/:?][^:?]*$/);
   await screenshot(page, 'security-google-unbind-waiting');
   await backToCentre(page);
   await expect.poll(() => mark(page, 'google').textContent()).toBe('OFF');

@@ -191,9 +191,12 @@ function wireNavigation(app: Application): void {
     isOwnWebUrl: (url) => ownHosts.isOwnUrl(url),
     openInBrowser: (url) => openOutside(url),
     // The picker and its compression load on first use.
-    selectAndUploadPictures: async (onUploaded) => {
+    selectAndUploadPictures: async (onUploaded, steps) => {
       const { FileUtils } = await import('./request/upload/file_utils');
-      await FileUtils.selectAndUploadImage(UploadClassify.private, false, onUploaded);
+      await FileUtils.selectAndUploadImage(UploadClassify.private, false, onUploaded, {
+        picked: steps.picked,
+        callBack: steps.closed,
+      });
     },
   };
   WebLinkNavigators.install(appWebLinkNavigator);

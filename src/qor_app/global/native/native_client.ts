@@ -21,7 +21,18 @@ export interface NativeClientLinks {
   /** Opens an https address in the system browser (anything else is refused there too). */
   openInBrowser(url: string): void;
   /** Lets the user pick pictures and uploads them; `onUploaded` hears each address, or null when it failed. */
-  selectAndUploadPictures(onUploaded: (url: string | null) => void): Promise<void>;
+  selectAndUploadPictures(onUploaded: (url: string | null) => void, steps: PictureUploadSteps): Promise<void>;
+}
+
+/** Where a form's picture upload stands: the picture being chosen, or its bytes on their way. */
+export type PictureUploadStep = 'picking' | 'sending';
+
+/** What a picture upload tells beside its addresses, so a form can say what is going on. */
+export interface PictureUploadSteps {
+  /** The pictures are chosen and their upload starts. */
+  picked?(): void;
+  /** Closed without a picture: no address will come. */
+  closed?(): void;
 }
 
 type LockAnswer = { message?: unknown; subType?: unknown } | null | undefined;
@@ -97,7 +108,7 @@ export class NativeClient {
   }
 
   /** Picks and uploads pictures; the callback hears each one's address, or null when it failed. */
-  uploadImage(callback: (url: string | null) => void): void {
+  uploadImage(callback: (url: string | null) => void, steps: PictureUploadSteps = {}): void {
     void this.links.selectAndUploadPictures((url) => {
       // the address of a user's picture (an identity document, say) stays out of every log
       ZXLog.i(`uploadImage: =============uploadCallBack==${url ? 'uploaded' : 'failed'}`, {
@@ -106,7 +117,7 @@ export class NativeClient {
       callback(url);
       const s = S.maybeCurrent;
       showToast(url ? (s?.success ?? 'Success') : (s?.failed ?? 'Failed'));
-    });
+    }, steps);
   }
 
   /** The customer-service chat: the app's own account, or the one `map` names; answers true. */
@@ -213,4 +224,14 @@ export class NativeClient {
   private pushLockPage(name: string, isVerifyMode: boolean): Promise<unknown> {
     return NavKey.navKey.push(new ZXPageRoute({ settings: { name, arguments: { isVerifyMode } } })).result;
   }
+}
+
+/**
+ * One picture through `NativeClient.uploadImage`: its address, null when the upload failed, undefined
+ * when none was chosen. `picked` hears when the upload starts.
+ */
+export function uploadOnePicture(picked: () => void): Promise<string | null | undefined> {
+  return new Promise((resolve) =>
+    NativeClient.instance.uploadImage(resolve, { picked, closed: () => resolve(undefined) }),
+  );
 }

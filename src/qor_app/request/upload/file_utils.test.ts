@@ -6,11 +6,11 @@ import { FileInputPicturePicker, FileUtils, type PicturePicker } from './file_ut
 
 const picture = { file: new Blob([new Uint8Array([1])]) };
 
-function picker(choice: number | null): PicturePicker {
+function picker(choice: number | null, chosen = true): PicturePicker {
   return {
     chooseSource: async () => choice,
-    pickImages: vi.fn(async (n: number) => Array.from({ length: n }, () => picture)),
-    takePhoto: vi.fn(async () => picture),
+    pickImages: vi.fn(async (n: number) => (chosen ? Array.from({ length: n }, () => picture) : null)),
+    takePhoto: vi.fn(async () => (chosen ? picture : null)),
   };
 }
 
@@ -18,21 +18,27 @@ afterEach(() => FileUtils.setPicker(null));
 
 describe('FileUtils.selectAndUploadImage', () => {
   it.each([
-    ['closed without a choice', null, true, 0],
-    ['an unknown row', 103, true, 0],
-    ['the album with three pictures', 101, false, 3],
-    ['the camera', 102, false, 1],
-  ])('%s', async (_name, choice, calledBack, uploaded) => {
+    ['closed without a choice', null, true, true, 0],
+    ['an unknown row', 103, true, true, 0],
+    ['the album with three pictures', 101, true, false, 3],
+    ['the album closed without a picture', 101, false, true, 0],
+    ['the camera', 102, true, false, 1],
+    ['the camera closed without a photo', 102, false, true, 0],
+  ])('%s', async (_name, choice, chosen, calledBack, uploaded) => {
     const util = new AwsFileUtil();
     AwsFileUtil.install(util);
     const upload = vi.spyOn(util, 'uploadLocalImages').mockResolvedValue();
-    FileUtils.setPicker(picker(choice));
+    FileUtils.setPicker(picker(choice, chosen));
     const callBack = vi.fn();
+    const picked = vi.fn(() => expect(upload).not.toHaveBeenCalled());
     await FileUtils.selectAndUploadImage(UploadClassify.private, false, () => {}, {
       callBack,
+      picked,
       imageSelectCount: 3,
     });
     expect(callBack).toHaveBeenCalledTimes(calledBack ? 1 : 0);
+    // told before the upload starts, and only when there is one
+    expect(picked).toHaveBeenCalledTimes(uploaded > 0 ? 1 : 0);
     expect(upload.mock.calls[0]?.[0]?.length ?? 0).toBe(uploaded);
   });
 

@@ -103,7 +103,7 @@ export class FileUtils {
     classify: UploadClassify,
     isLive: boolean,
     onUploaded: (url: string | null) => void,
-    options: { callBack?: () => void; imageSelectCount?: number } = {},
+    options: { callBack?: () => void; picked?: () => void; imageSelectCount?: number } = {},
   ): Promise<void> {
     const choice = await FileUtils.showSelectImageCameraDialog();
     if (choice === null) {
@@ -121,6 +121,12 @@ export class FileUtils {
       options.callBack?.();
       return;
     }
+    // a picker closed without a picture is a choice cancelled too
+    if (!pictures || pictures.length === 0) {
+      options.callBack?.();
+      return;
+    }
+    options.picked?.();
     await AwsFileUtil.instance.uploadLocalImages(pictures, onUploaded, classify, isLive);
   }
 

@@ -1,10 +1,11 @@
 import type { AuthListBean } from '../../../generated/json/auth_list_bean';
 import { S } from '../../../generated/l10n/l10n';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
-import { NativeClient } from '../../../global/native/native_client';
+import { uploadOnePicture } from '../../../global/native/native_client';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { OnceRequest } from '../../../request/http/once_request';
 import type { RequestNonce } from '../../../request/http/request_nonce';
+import { PictureUploads } from '../../../zx_ui/base/picture_uploads';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { appSecurityFlowLinks, runGuarded, type SecurityFlowLinks, sendChange } from '../bind/security_flow';
@@ -15,8 +16,11 @@ export interface GoogleUnbindLinks extends SecurityFlowLinks {
   checkApply(account: string): Promise<number | null>;
   commonAuthList(account: string, areaCode: string): Promise<AuthListBean[] | null>;
   apply(params: Record<string, unknown>, nonce: RequestNonce): Promise<unknown>;
-  /** Picks a picture and uploads it through the presigned upload; its address, or null. */
-  upload(): Promise<string | null>;
+  /**
+   * Picks a picture and uploads it through the presigned upload: its address, null when the upload
+   * failed, undefined when none was chosen. `picked` hears when the upload starts.
+   */
+  upload(picked: () => void): Promise<string | null | undefined>;
   /** Closes the form and shows the waiting result. */
   closeToResult(status: number): void;
   /** The denied result above the form. */
@@ -33,7 +37,7 @@ export const appGoogleUnbindLinks: GoogleUnbindLinks = {
   checkApply: (account) => SafeRequest.requestUnbindGoogleCheck({ account }),
   commonAuthList: (account, areaCode) => SafeRequest.requestCommonAuthList(account, areaCode),
   apply: (params, nonce) => SafeRequest.requestUnbindGoogleApply(params, nonce),
-  upload: () => new Promise((resolve) => NativeClient.instance.uploadImage((url) => resolve(url))),
+  upload: uploadOnePicture,
   closeToResult: (status) => {
     ZXNavigator.goBack();
     void ZXNavigator.gotoGoogleUnbindResultPage({ applyStatus: status });
@@ -71,6 +75,7 @@ export class GoogleUnbindViewModel extends ZXBaseViewModel {
   readonly accountController = new ZXTextEditingController();
   readonly registerDateController = new ZXTextEditingController();
   readonly reasonController = new ZXTextEditingController();
+  readonly uploads = new PictureUploads<PictureSlot>(() => this.notifyListeners());
   /** An application left unanswered is sent again as the same request, never filed a second time. */
   private readonly application = new OnceRequest();
 
@@ -110,7 +115,7 @@ export class GoogleUnbindViewModel extends ZXBaseViewModel {
   }
 
   async uploadPicture(slot: PictureSlot): Promise<void> {
-    const url = await this.links.upload();
+    const url = await this.uploads.run(slot, (picked) => this.links.upload(picked));
     if (!url) return;
     this[slot] = url;
     this.notifyListeners();
@@ -118,6 +123,10 @@ export class GoogleUnbindViewModel extends ZXBaseViewModel {
 
   /** "Submit": an account is needed; then the factors (the signed-in user's, or the typed account's). */
   async requestGoogleUnbindAuthList(): Promise<boolean> {
+    if (this.uploads.sending) {
+      this.links.toast(S.current.pictureUploadingWait);
+      return false;
+    }
     const typed = this.accountController.text.trim();
     const account = this.signedIn ? this.account || typed : typed || this.account;
     if (account === '') {

@@ -6,6 +6,7 @@ import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
+import { PictureSending } from '../../../zx_ui/widget/image/picture_sending';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
 import { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
 import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
@@ -56,17 +57,27 @@ export function GoogleVerifyPage(): ReactElement {
 const supportButton = (label: string) =>
   ZXButtonEx.linkButton(label, () => void NativeNavigator.instance.openCustomerServicePage());
 
-function PictureBox(props: { url: string; label: string; testId: string; onTap: () => void }): ReactElement {
+function PictureBox(props: {
+  url: string;
+  label: string;
+  testId: string;
+  sending: boolean;
+  onTap: () => void;
+}): ReactElement {
+  const s = useS();
   return (
     <button
       type="button"
       data-testid={props.testId}
       aria-label={props.label}
+      aria-busy={props.sending}
+      aria-describedby={props.sending ? `${props.testId}-sending` : undefined}
       data-filled={props.url === '' ? 'no' : 'yes'}
       onClick={() => {
         if (slotGuard.accept()) props.onTap();
       }}
       style={{
+        position: 'relative',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -83,6 +94,7 @@ function PictureBox(props: { url: string; label: string; testId: string; onTap: 
         alt=""
         style={{ maxWidth: '100%', maxHeight: 'calc(160 * var(--u))' }}
       />
+      <PictureSending id={`${props.testId}-sending`} sending={props.sending} text={s.pictureUploading} />
     </button>
   );
 }
@@ -118,7 +130,13 @@ export function GoogleUnbindPage(props: { args?: Record<string, unknown> }): Rea
   useEffect(() => void vm.open(props.args ?? {}), [vm, props.args]);
   // a slot is named by the caption above it
   const slot = (name: PictureSlot, label: string, testId: string) => (
-    <PictureBox url={vm[name]} label={label} testId={testId} onTap={() => void vm.uploadPicture(name)} />
+    <PictureBox
+      url={vm[name]}
+      label={label}
+      testId={testId}
+      sending={vm.uploads.step(name) === 'sending'}
+      onTap={() => void vm.uploadPicture(name)}
+    />
   );
   const grey = { color: 'var(--zx-third-text-color)', fontSize: 'calc(13 * var(--tu))' };
   return (

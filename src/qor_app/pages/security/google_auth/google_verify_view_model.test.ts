@@ -147,6 +147,32 @@ describe('the unbind application', () => {
     expect(calls.at(-1)).toBe('closeToResult 0');
   });
 
+  it('waits for a picture on its way, then sends its path; a failed or dropped one keeps the last', async () => {
+    const { vm, flow, links, applied } = unbind();
+    await vm.open({ account: 'me@qor.test' });
+    let done: (url: string | null) => void = () => {};
+    links.upload = (picked) => {
+      picked();
+      return new Promise((resolve) => {
+        done = resolve;
+      });
+    };
+    const running = vm.uploadPicture('selfieImg');
+    expect(vm.uploads.step('selfieImg')).toBe('sending');
+    expect(await vm.requestGoogleUnbindAuthList()).toBe(false);
+    expect(flow.toasts).toEqual(['The picture is still uploading, please wait']);
+    expect(flow.sheets).toEqual([]);
+    done('https://cdn.qor.test/s3/pr/new.png');
+    await running;
+    for (const result of [null, undefined]) {
+      links.upload = async () => result;
+      await vm.uploadPicture('selfieImg');
+    }
+    await vm.requestGoogleUnbindAuthList();
+    await flow.sheets[0]?.submit({ emailCode: '1234' });
+    expect(applied[0]).toMatchObject({ selfie_img: 's3/pr/new.png' });
+  });
+
   it.each([
     ['a lost reply', new AppHttpException('socket hang up', -10, null, 'network'), true],
     ['a refusal', new AppHttpException('Incorrect code', 20010, null, 'server'), false],

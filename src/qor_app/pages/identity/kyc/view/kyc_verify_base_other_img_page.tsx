@@ -75,7 +75,7 @@ export function KycVerifyBaseOtherImgPage(props: { arguments: unknown }): ReactE
         label={s.kycOtherImgDesc}
         photo={vm.holdImg}
         placeholder="assets/common/zx_kyc_img_verify.svg"
-        step={vm.uploading}
+        step={vm.uploads.step('holdImg')}
         onTap={() => void vm.uploadPhoto()}
       />
       <KycSection title={s.kycOtherClaim} text={s.kycOtherClaimDesc} />

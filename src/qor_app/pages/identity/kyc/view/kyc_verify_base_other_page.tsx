@@ -53,7 +53,7 @@ export function KycVerifyBaseOtherPage(): ReactElement {
         label={s.kycPhotoFrontTitle}
         photo={vm.cardFrontImg}
         placeholder="assets/common/kyc_verify_img2.svg"
-        step={vm.uploading.get('cardFrontImg') ?? null}
+        step={vm.uploads.step('cardFrontImg')}
         onTap={() => void vm.uploadPhoto('cardFrontImg')}
       />
       <KycSection title={s.kycOtherImgDesc} text={s.kycOtherImgDesc2} />
@@ -62,7 +62,7 @@ export function KycVerifyBaseOtherPage(): ReactElement {
         label={s.kycOtherImgDesc}
         photo={vm.holdImg}
         placeholder="assets/common/zx_kyc_img_verify.svg"
-        step={vm.uploading.get('holdImg') ?? null}
+        step={vm.uploads.step('holdImg')}
         onTap={() => void vm.uploadPhoto('holdImg')}
       />
       <KycSection title={s.kycOtherClaim} text={s.kycOtherClaimDesc} />

@@ -1,14 +1,16 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
+import type { PictureUploadStep } from '../../../../global/native/native_client';
 import { dp } from '../../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { ZXFontWeight } from '../../../../zx_ui/theme/zx_text_style';
 import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
 import type { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
+import { PictureSending } from '../../../../zx_ui/widget/image/picture_sending';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
 import { type TextInputFormatter, ZXTextForm } from '../../../../zx_ui/widget/zx_text_form';
-import type { KycPhoto, KycUploadStep } from '../view_model/kyc_input';
+import type { KycPhoto } from '../view_model/kyc_input';
 
 const u = (n: number) => `calc(${n} * var(--u))`;
 const tu = (n: number) => `calc(${n} * var(--tu))`;
@@ -157,7 +159,7 @@ export function KycPhotoPanel(props: {
   label: string;
   photo: KycPhoto | null;
   placeholder: string;
-  step: KycUploadStep | null;
+  step: PictureUploadStep | null;
   onTap: () => void;
 }): ReactElement {
   const s = useS();
@@ -196,36 +198,8 @@ export function KycPhotoPanel(props: {
           <img src={props.placeholder} alt="" style={{ width: u(180), height: u(110), objectFit: 'cover' }} />
         )}
       </button>
-      {/* outside the faded button, so the words stay readable; a screen reader hears them once */}
-      <div
-        role="status"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: sending ? 'flex' : 'none',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: u(16),
-          pointerEvents: 'none',
-        }}
-      >
-        {sending ? (
-          <span
-            id={`${props.testId}-sending`}
-            data-testid={`${props.testId}-sending`}
-            style={{
-              padding: `${u(8)} ${u(12)}`,
-              borderRadius: u(4),
-              background: 'rgba(0, 0, 0, 0.7)',
-              color: '#fff',
-              fontSize: tu(14),
-              textAlign: 'center',
-            }}
-          >
-            {s.kycPhotoUploading}
-          </span>
-        ) : null}
-      </div>
+      {/* outside the faded button, so the words stay readable */}
+      <PictureSending id={`${props.testId}-sending`} sending={sending} text={s.kycPhotoUploading} />
     </div>
   );
 }

@@ -32,6 +32,3 @@ export interface KycPhoto {
   readonly url: string;
   readonly path: string;
 }
-
-/** Where a photo panel's upload stands: its picture being chosen, or its bytes on their way. */
-export type KycUploadStep = 'picking' | 'sending';

@@ -94,13 +94,13 @@ describe('KycVerifyBaseOtherImgViewModel', () => {
       return upload.promise;
     });
     const running = vm.uploadPhoto();
-    expect(vm.uploading).toBe('sending');
+    expect(vm.uploads.step('holdImg')).toBe('sending');
     await vm.requestUserVerified();
     expect(links.toast).toHaveBeenLastCalledWith('Uploading the photo, please wait');
     expect(links.requestUserVerified).not.toHaveBeenCalled();
     upload.resolve({ url: 'u2', path: 'p2' });
     await running;
-    expect(vm.uploading).toBeNull();
+    expect(vm.uploads.step('holdImg')).toBeNull();
     await vm.requestUserVerified();
     expect(links.requestUserVerified.mock.calls[0]?.[0]).toMatchObject({ HoldImg: 'p2' });
   });

@@ -1,7 +1,8 @@
 import type { ListCountryItem } from '../../../../generated/json/list_country_entity';
 import { S } from '../../../../generated/l10n/l10n';
+import { PictureUploads } from '../../../../zx_ui/base/picture_uploads';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
-import { findCountry, isKycNumber, type KycPhoto, type KycUploadStep, kycTypes } from './kyc_input';
+import { findCountry, isKycNumber, type KycPhoto, kycTypes } from './kyc_input';
 import type { KycLinks } from './kyc_links';
 import { type KycSubmitPhase, submitUnderLoading } from './kyc_submit';
 
@@ -77,8 +78,7 @@ type ImgStepLinks = Pick<
 export class KycVerifyBaseOtherImgViewModel extends ZXBaseViewModel {
   phase: KycImgStepPhase = { kind: 'checking' };
   holdImg: KycPhoto | null = null;
-  /** The photo's upload under way; a tap on the panel meanwhile does nothing. */
-  uploading: KycUploadStep | null = null;
+  readonly uploads = new PictureUploads<'holdImg'>(() => this.notifyListeners());
   submit: KycSubmitPhase = { kind: 'idle' };
   private args: Readonly<Record<string, unknown>> | null = null;
 
@@ -113,25 +113,18 @@ export class KycVerifyBaseOtherImgViewModel extends ZXBaseViewModel {
   }
 
   async uploadPhoto(): Promise<void> {
-    if (this.uploading !== null || this.phase.kind !== 'ready') return;
-    const step = (next: KycUploadStep) => {
-      this.uploading = next;
-      this.notifyListeners();
-    };
-    step('picking');
-    try {
-      const photo = await this.links.pickPhoto(S.current.kycOtherImgDesc, () => step('sending'));
-      if (photo) this.holdImg = photo;
-    } finally {
-      this.uploading = null;
+    if (this.phase.kind !== 'ready') return;
+    const title = S.current.kycOtherImgDesc;
+    const photo = await this.uploads.run('holdImg', (picked) => this.links.pickPhoto(title, picked));
+    if (photo) {
+      this.holdImg = photo;
       this.notifyListeners();
     }
   }
 
   async requestUserVerified(): Promise<void> {
     if (this.phase.kind !== 'ready' || this.submit.kind === 'submitting') return;
-    // the photo being uploaded replaces the one shown: wait for its key
-    if (this.uploading !== null) {
+    if (this.uploads.sending) {
       this.links.toast(S.current.kycPhotoUploading);
       return;
     }

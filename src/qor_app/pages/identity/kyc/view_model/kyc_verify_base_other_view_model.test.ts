@@ -148,16 +148,16 @@ describe('KycVerifyBaseOtherViewModel', () => {
       return upload.promise;
     });
     const running = vm.uploadPhoto('holdImg');
-    expect(vm.uploading.get('holdImg')).toBe('picking');
+    expect(vm.uploads.step('holdImg')).toBe('picking');
     sending?.();
-    expect(vm.uploading.get('holdImg')).toBe('sending');
+    expect(vm.uploads.step('holdImg')).toBe('sending');
     // the old photo is still shown, but the user has picked another: nothing goes with the old key
     expect(await vm.checkAllInput()).toBe(false);
     expect(links.toast).toHaveBeenLastCalledWith('Uploading the photo, please wait');
     expect(links.requestUserVerified).not.toHaveBeenCalled();
     upload.resolve(FRONT);
     await running;
-    expect(vm.uploading.size).toBe(0);
+    expect(vm.uploads.step('holdImg')).toBeNull();
     expect(await vm.checkAllInput()).toBe(true);
     expect(links.requestUserVerified.mock.calls[0]?.[0]).toMatchObject({ HoldImg: FRONT.path });
   });

@@ -1,9 +1,10 @@
 import type { ListCountryItem } from '../../../../generated/json/list_country_entity';
 import { S } from '../../../../generated/l10n/l10n';
+import { PictureUploads } from '../../../../zx_ui/base/picture_uploads';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
 import type { DialogBottomListBean } from '../../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
-import type { KycPhoto, KycUploadStep } from './kyc_input';
+import type { KycPhoto } from './kyc_input';
 import { type KycLinks, kycTypeRows } from './kyc_links';
 import { type KycSubmitPhase, submitUnderLoading } from './kyc_submit';
 
@@ -19,8 +20,7 @@ export class KycVerifyBaseOtherViewModel extends ZXBaseViewModel {
   readonly cardNumController = new ZXTextEditingController();
   holdImg: KycPhoto | null = null;
   cardFrontImg: KycPhoto | null = null;
-  /** Slots whose picture is being picked or uploaded; a tap on them meanwhile does nothing. */
-  readonly uploading = new Map<KycPhotoSlot, KycUploadStep>();
+  readonly uploads = new PictureUploads<KycPhotoSlot>(() => this.notifyListeners());
   readonly typeList: readonly DialogBottomListBean<number>[] = kycTypeRows();
   currentTypeDialogBottomListBean: DialogBottomListBean<number> = this.typeList[0]!;
   countryName = '';
@@ -47,19 +47,11 @@ export class KycVerifyBaseOtherViewModel extends ZXBaseViewModel {
   }
 
   async uploadPhoto(slot: KycPhotoSlot): Promise<void> {
-    if (this.uploading.has(slot)) return;
-    const step = (next: KycUploadStep) => {
-      this.uploading.set(slot, next);
-      this.notifyListeners();
-    };
-    step('picking');
-    try {
-      const s = S.current;
-      const title = slot === 'holdImg' ? s.kycOtherImgDesc : s.kycPhotoFrontTitle;
-      const photo = await this.links.pickPhoto(title, () => step('sending'));
-      if (photo) this[slot] = photo;
-    } finally {
-      this.uploading.delete(slot);
+    const s = S.current;
+    const title = slot === 'holdImg' ? s.kycOtherImgDesc : s.kycPhotoFrontTitle;
+    const photo = await this.uploads.run(slot, (picked) => this.links.pickPhoto(title, picked));
+    if (photo) {
+      this[slot] = photo;
       this.notifyListeners();
     }
   }
@@ -73,8 +65,7 @@ export class KycVerifyBaseOtherViewModel extends ZXBaseViewModel {
       this.links.toast(text);
       return null;
     };
-    // a panel still uploading holds no key yet, or the one of the picture the user replaced
-    if (this.uploading.size > 0) return fail(s.kycPhotoUploading);
+    if (this.uploads.sending) return fail(s.kycPhotoUploading);
     if (this.listCountryItem === null) return fail(s.selectCountryInput);
     if (name === '') return fail(s.kycInputName);
     if (number === '') return fail(s.kycOtherCardNumInput);

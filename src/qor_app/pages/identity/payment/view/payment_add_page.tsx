@@ -4,6 +4,7 @@ import { dp } from '../../../../global/platform/size_extension';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
+import { PictureSending } from '../../../../zx_ui/widget/image/picture_sending';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { ZXTextForm } from '../../../../zx_ui/widget/zx_text_form';
 import { languageFiat } from '../../../common/payment/view/pay_list_app_links';
@@ -111,7 +112,8 @@ function FormRow(props: { vm: PayAddViewModel; row: PayFormRow; index: number })
           />
         </div>
       );
-    case 'image':
+    case 'image': {
+      const sending = vm.uploads.step(row.key) === 'sending';
       return (
         <div data-testid={`payment-row-${row.field.field}`}>
           <span
@@ -125,8 +127,11 @@ function FormRow(props: { vm: PayAddViewModel; row: PayFormRow; index: number })
             data-testid={`${id}-tile`}
             data-filled={row.imageUrl === null ? 'no' : 'yes'}
             aria-labelledby={`${id}-label`}
+            aria-describedby={sending ? `${id}-sending` : undefined}
+            aria-busy={sending}
             onClick={() => void vm.uploadImage(row)}
             style={{
+              position: 'relative',
               width: u(120),
               height: u(120),
               border: 0,
@@ -145,9 +150,11 @@ function FormRow(props: { vm: PayAddViewModel; row: PayFormRow; index: number })
             ) : (
               <img src={row.imageUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
             )}
+            <PictureSending id={`${id}-sending`} sending={sending} text={s.pictureUploading} />
           </button>
         </div>
       );
+    }
     default:
       return null;
   }

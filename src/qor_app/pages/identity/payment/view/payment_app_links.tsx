@@ -1,6 +1,6 @@
 import type { KycInfoModel } from '../../../../generated/json/kyc_info_model';
 import { S } from '../../../../generated/l10n/l10n';
-import { NativeClient } from '../../../../global/native/native_client';
+import { uploadOnePicture } from '../../../../global/native/native_client';
 import { NavKey } from '../../../../global/route/nav_key';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
@@ -62,7 +62,7 @@ export const appPayAddLinks: PayAddLinks = {
       },
     };
   },
-  upload: () => new Promise((resolve) => NativeClient.instance.uploadImage((url) => resolve(url))),
+  upload: uploadOnePicture,
   closePage: () => ZXNavigator.goBack(),
 };
 

@@ -55,7 +55,9 @@ function setup(
       submit = s;
       return { close: async () => void order.push('sheet') };
     }),
-    upload: vi.fn(async (): Promise<string | null> => 'https://files.test/a.png'),
+    upload: vi.fn(
+      async (_picked?: () => void): Promise<string | null | undefined> => 'https://files.test/a.png',
+    ),
     closePage: vi.fn(() => void order.push('page')),
   };
   const vm = new PayAddViewModel(links);
@@ -132,6 +134,47 @@ describe('the payment-method form', () => {
     expect(links.requestAuthList).toHaveBeenCalledTimes(1);
     // each picture field keeps its own address
     expect(row(vm, 'statement').imageUrl).toBeNull();
+  });
+
+  it('a picture on its way: its tile says so, a second tap starts nothing, and Submit waits for it', async () => {
+    const { vm, links } = setup();
+    await vm.requestConfigPayMethod();
+    row(vm, 'account_number').controller.text = 'ada@mail.test';
+    await vm.uploadImage(row(vm, 'qr_code'));
+    let done: (url: string | null) => void = () => {};
+    links.upload.mockImplementationOnce(async (picked?: () => void) => {
+      picked?.();
+      return new Promise<string | null>((resolve) => {
+        done = resolve;
+      });
+    });
+    const running = vm.uploadImage(row(vm, 'qr_code'));
+    expect(vm.uploads.step(row(vm, 'qr_code').key)).toBe('sending');
+    await vm.uploadImage(row(vm, 'qr_code'));
+    expect(links.upload).toHaveBeenCalledTimes(2);
+    // the tile still shows the replaced picture: nothing may go with its address
+    await vm.requestAuthList('collection');
+    expect(links.toast).toHaveBeenLastCalledWith('The picture is still uploading, please wait');
+    expect(links.requestAuthList).not.toHaveBeenCalled();
+    done('https://files.test/b.png');
+    await running;
+    expect(vm.uploads.step(row(vm, 'qr_code').key)).toBeNull();
+    expect(row(vm, 'qr_code').imageUrl).toBe('https://files.test/b.png');
+    await vm.requestAuthList('collection');
+    expect(links.requestAuthList).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['cancelled', undefined],
+    ['failed', null],
+  ])('an upload %s keeps the picture and frees the tile', async (_name, result) => {
+    const { vm, links } = setup();
+    await vm.requestConfigPayMethod();
+    await vm.uploadImage(row(vm, 'qr_code'));
+    links.upload.mockResolvedValueOnce(result);
+    await vm.uploadImage(row(vm, 'qr_code'));
+    expect(vm.uploads.step(row(vm, 'qr_code').key)).toBeNull();
+    expect(row(vm, 'qr_code').imageUrl).toBe('https://files.test/a.png');
   });
 
   it('saves the form in order, the later of two equal keys winning, then closes sheet and page', async () => {

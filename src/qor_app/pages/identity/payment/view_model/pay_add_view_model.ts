@@ -7,6 +7,7 @@ import type { PaycardListEntity } from '../../../../generated/json/paycard_list_
 import { S } from '../../../../generated/l10n/l10n';
 import { OnceRequest } from '../../../../request/http/once_request';
 import type { RequestNonce } from '../../../../request/http/request_nonce';
+import { PictureUploads } from '../../../../zx_ui/base/picture_uploads';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
 
@@ -42,8 +43,11 @@ export interface PayAddLinks {
   openKyc(): Promise<unknown>;
   /** The verification sheet; `submit` runs on each of its submits. The sheet stays open until closed. */
   openVerify(factors: readonly AuthListBean[], submit: (codes: VerifyCodes) => Promise<void>): VerifySheet;
-  /** Picks and uploads a picture; its address, or null when it failed or was cancelled. */
-  upload(): Promise<string | null>;
+  /**
+   * Picks and uploads a picture: its address, null when the upload failed, undefined when none was
+   * chosen. `picked` hears when the upload starts.
+   */
+  upload(picked: () => void): Promise<string | null | undefined>;
   closePage(): void;
 }
 
@@ -97,6 +101,8 @@ export class PayAddViewModel extends ZXBaseViewModel {
   fiatCode = '';
   payMethod: PayMethodListFiatListPaymethod | null = null;
   rows: PayFormRow[] = [];
+  /** The picture tiles on their way, by row key. */
+  readonly uploads = new PictureUploads<string>(() => this.notifyListeners());
   phase: PayFormPhase = { kind: 'loading' };
   codes: VerifyCodes = { phone_code: '', email_code: '', google_code: '' };
   private busy = false;
@@ -202,8 +208,8 @@ export class PayAddViewModel extends ZXBaseViewModel {
 
   /** A tap on an image tile: that field's picture, when the upload gave one. */
   async uploadImage(row: PayFormRow): Promise<void> {
-    const url = await this.links.upload();
-    if (url === null || this.isDisposed) return;
+    const url = await this.uploads.run(row.key, (picked) => this.links.upload(picked));
+    if (!url) return;
     row.imageUrl = url;
     this.notifyListeners();
   }
@@ -211,6 +217,10 @@ export class PayAddViewModel extends ZXBaseViewModel {
   /** Submit ("collection") or Delete: the form's check for a save, then the verification sheet. */
   async requestAuthList(action: PayAddAction): Promise<void> {
     if (this.phase.kind !== 'ready' || this.busy) return;
+    if (action === 'collection' && this.uploads.sending) {
+      this.links.toast(S.current.pictureUploadingWait);
+      return;
+    }
     if (action === 'collection') {
       const missing = firstMissing(this.rows);
       if (missing !== null) {
