@@ -14,6 +14,12 @@ export function detailedOut(kind: string, detail: string): string {
 export const UNKNOWN_TOAST_MS = 5000;
 
 /**
+ * How long a request left unanswered may still be booked: the exchange refuses a money request
+ * signed more than five minutes before it arrives; a minute more covers a clock a little off.
+ */
+export const BOOKABLE_MS = 6 * 60_000;
+
+/**
  * The notes of requests on their way whose answer tells what the exchange did (money moved, an
  * order placed), kept in the settings store so that a reload or a closed tab can still tell of them.
  */

@@ -1,6 +1,7 @@
 import { CurrentUser } from '../../../../global/data_center/current_user';
 import { SPSetting } from '../../../../global/sp/sp_setting';
 import { ZXLog } from '../../../../global/utils/zx_log';
+import { BOOKABLE_MS } from '../../../../request/http/requests_out';
 
 /** A savings switch that left without an answer heard: the state it asked for and when it left. */
 export interface SwitchOut {
@@ -8,15 +9,9 @@ export interface SwitchOut {
   readonly sentAtMs: number;
 }
 
-/**
- * How long a switch left unanswered may still be booked: the exchange refuses a money request
- * signed more than five minutes before it arrives; a minute more covers a clock a little off.
- */
-export const SWITCH_OUT_BOOKABLE_MS = 6 * 60_000;
-
 /** Whether the exchange may still book `out`: past that, what it holds is what it will hold. */
 export function stillBookable(out: SwitchOut, nowMs: number = Date.now()): boolean {
-  return nowMs - out.sentAtMs <= SWITCH_OUT_BOOKABLE_MS;
+  return nowMs - out.sentAtMs <= BOOKABLE_MS;
 }
 
 /** Whether `kept` is the note of `out`: the same switch, sent at the same moment. */

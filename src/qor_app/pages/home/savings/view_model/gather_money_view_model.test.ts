@@ -2,9 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { S } from '../../../../generated/l10n/l10n';
 import { AppHttpException } from '../../../../request/http/app_exceptions';
 import { MoneyRoad } from '../../../../request/http/money_road';
+import { BOOKABLE_MS } from '../../../../request/http/requests_out';
 import { XDecimal } from '../../../../zx_ui/extension/exact_decimal';
 import { GatherMoneyModel } from '../model/gather_money_model';
-import { SWITCH_OUT_BOOKABLE_MS, type SwitchOut } from '../model/savings_switch_out';
+import type { SwitchOut } from '../model/savings_switch_out';
 import { BalanceTicker, catchUpSteps } from './balance_ticker';
 import {
   GatherMoneyViewModel,
@@ -476,7 +477,7 @@ describe('GatherMoneyViewModel switch left without an answer', () => {
     'a switch the exchange could no longer book is let go on %s: the state read stands and a tap sends',
     async (_, again) => {
       const t = await unanswered();
-      await vi.advanceTimersByTimeAsync(SWITCH_OUT_BOOKABLE_MS);
+      await vi.advanceTimersByTimeAsync(BOOKABLE_MS);
       const vm = again ? await visitAgain(t, { reload: true }) : t.vm;
       expect([vm.isOpen, vm.unconfirmed, t.kept.out]).toEqual([true, null, null]);
       vi.mocked(t.links.financialSetting).mockImplementation(async (v) => {
