@@ -186,43 +186,62 @@ it(
   SETUP_MS,
 );
 
+const unknownToast = () => page.getByTestId('zx-toast').getByText(UNKNOWN_TEXT, { exact: true });
+
+/** A reload; the start tells what the last run left out before its first page shows. */
+async function reload(): Promise<void> {
+  await page.reload();
+  await page.getByTestId('index-page').waitFor(WAIT);
+}
+
+/**
+ * The first tap on the transfer page opened after a reload reads the balance again, sends nothing
+ * and shows `after`, what the exchange booked; the next tap sends, once.
+ */
+async function readsAgainThenSends(after: string): Promise<void> {
+  const sent = (await seen(transfer.path)).length;
+  await transfer.tap(false);
+  await page.getByTestId('zx-toast').getByText(CHECKING_TEXT, { exact: true }).waitFor(LONG_WAIT);
+  await expect
+    .poll(() => transferScreen().getByTestId('transfer-maximum').innerText(), LONG_WAIT)
+    .toBe(after);
+  expect((await seen(transfer.path)).length).toBe(sent);
+  await noToast(page);
+  await transfer.tap(false);
+  await transfer.done();
+  expect((await seen(transfer.path)).length).toBe(sent + 1);
+  expect((await transfer.books())['wallet USDT']).toBe(new Decimal(after).minus('7.5').toFixed());
+}
+
 it(
-  'a transfer still out when the app is reloaded is sent once, and the app back says its outcome is unknown',
+  'a transfer still out when the app is reloaded is sent once, the app back says its outcome is unknown once, and its next tap reads first',
   async () => {
-    await transferLeftOut(async () => {
-      await page.reload();
-      await page.getByTestId('index-page').waitFor(WAIT);
-      await page.getByTestId('zx-toast').getByText(UNKNOWN_TEXT, { exact: true }).waitFor(LONG_WAIT);
+    const after = await transferLeftOut(async () => {
+      await reload();
+      await unknownToast().waitFor(LONG_WAIT);
     });
-    // told once: a second start, which tells before its first page shows, finds nothing left out
-    await page.reload();
-    await page.getByTestId('index-page').waitFor(WAIT);
-    expect(await page.getByTestId('zx-toast').getByText(UNKNOWN_TEXT, { exact: true }).count()).toBe(0);
+    // told once: a second start finds it told
+    await reload();
+    expect(await unknownToast().count()).toBe(0);
+    await transfer.prepare();
+    await readsAgainThenSends(after);
   },
   SETUP_MS,
 );
 
 it(
-  'after a reload left a transfer out, the transfer opened before the exchange booked it reads the balance again at the next tap, then sends',
+  'after reloads left a transfer out, the transfer opened before the exchange booked it reads the balance again at the next tap, then sends',
   async () => {
-    const maximum = () => transferScreen().getByTestId('transfer-maximum').innerText();
     const after = await transferLeftOut(async (before) => {
-      await page.reload();
-      await page.getByTestId('index-page').waitFor(WAIT);
-      await page.getByTestId('zx-toast').getByText(UNKNOWN_TEXT, { exact: true }).waitFor(LONG_WAIT);
+      await reload();
+      await unknownToast().waitFor(LONG_WAIT);
+      // a second reload before any tap: not told again, still read first
+      await reload();
+      expect(await unknownToast().count()).toBe(0);
       await transfer.prepare();
-      expect(await maximum()).toBe(before);
+      expect(await transferScreen().getByTestId('transfer-maximum').innerText()).toBe(before);
     });
-    const sent = (await seen(transfer.path)).length;
-    await transfer.tap(false);
-    await page.getByTestId('zx-toast').getByText(CHECKING_TEXT, { exact: true }).waitFor(LONG_WAIT);
-    await expect.poll(maximum, LONG_WAIT).toBe(after);
-    expect((await seen(transfer.path)).length).toBe(sent);
-    await noToast(page);
-    await transfer.tap(false);
-    await transfer.done();
-    expect((await seen(transfer.path)).length).toBe(sent + 1);
-    expect((await transfer.books())['wallet USDT']).toBe(new Decimal(after).minus('7.5').toFixed());
+    await readsAgainThenSends(after);
   },
   SETUP_MS,
 );

@@ -47,7 +47,6 @@ import { UserViewModel } from './global/view_model/user_view_model';
 import { appRequest, nativeNavigator } from './lazy_requests';
 import { HttpCachedUtils } from './request/cache/http_cache_utils';
 import { HttpHost } from './request/http/http_host';
-import { MoneyRoad } from './request/http/money_road';
 import { RequestsOut } from './request/http/requests_out';
 import { AwsFileUtil } from './request/upload/aws_file_util';
 import { ZXAppLifecycle } from './zx_ui/base/zx_app_lifecycle';
@@ -369,5 +368,5 @@ export async function startApp(
   startNavigation(startLink);
   if (shellHook) (await shellHook).installShellTestHook(language);
   void AppSentry.runWithCatchError(() => renderRoot({ theme, language, user }));
-  MoneyRoad.readAgainFirst(RequestsOut.tellLeftUnanswered());
+  RequestsOut.tellLeftUnanswered();
 }

@@ -276,7 +276,10 @@ export class SPSetting {
     unawaited(ZXSP.setBool(keys.hideMoney, hide), keys.hideMoney);
   }
 
-  /** The money roads and orders with a request on its way, so a reload or a closed tab can tell of them. */
+  /**
+   * The notes of money requests and orders on their way, so a reload or a closed tab can tell of
+   * them, and of those told as unknown whose records were not read again since.
+   */
   static get moneyRoadsOut(): string[] {
     return ZXSP.getStringList(keys.moneyRoadsOut) ?? [];
   }

@@ -1,12 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { SimError } from '../../../../sim/envelopes';
 import type { Fault } from '../../../../sim/faults';
 import { englishTexts } from '../../generated/intl/messages_en';
 import { EventMoneyRoadSettled, eventBus } from '../../global/event/event_export';
+import { SPSetting } from '../../global/sp/sp_setting';
 import { QorHttpClient } from './http_client';
 import { HttpRetry } from './http_retry';
-import { MoneyRoad } from './money_road';
-import { RequestsOut } from './requests_out';
+import { type MoneyOutcome, MoneyRoad } from './money_road';
+import { BOOKABLE_MS, RequestsOut } from './requests_out';
 import { simHttpFixture } from './test_support/sim_http_fixture';
 
 const fx = simHttpFixture();
@@ -29,10 +30,12 @@ beforeAll(async () => {
   await fx.start();
 });
 afterAll(() => fx.stop());
-beforeEach(() => {
+beforeEach(async () => {
   fx.reset();
   fx.signIn();
   MoneyRoad.resetForTest();
+  // a note an earlier test left told would hold this one's first tap
+  await SPSetting.setMoneyRoadsOut([]);
   booked = 0;
   refuse = false;
   HttpRetry.baseDelayMs = 5;
@@ -50,6 +53,11 @@ const pay = () =>
   QorHttpClient.getInstance().postForm('test/pay', { money: true, options: { timeout: 2_000 } });
 const reread = () => QorHttpClient.getInstance().get('test/balance', { retry: false });
 const road = () => MoneyRoad.of('transfer');
+/** A start after a reload: the roads are new, and the notes the last run left are read. */
+function restart(): void {
+  MoneyRoad.resetForTest();
+  RequestsOut.tellLeftUnanswered();
+}
 const toasts = () => fx.feedback.toasts.map((t) => t.text);
 /** The settled events told so far, counted as they are delivered. */
 function settledEvents(): () => number {
@@ -190,8 +198,7 @@ describe('MoneyRoad', () => {
     const out = road().send(pay, reread);
     await expect.poll(() => fx.sim.requests(PAY).length).toBe(1);
     // a reload while the exchange still holds the request: the next start never hears its answer
-    MoneyRoad.resetForTest();
-    MoneyRoad.readAgainFirst(RequestsOut.tellLeftUnanswered());
+    restart();
     expect(toasts()).toEqual([englishTexts.moneyReplyLost]);
     expect(MoneyRoad.of('conversion').isIdle).toBe(true);
 
@@ -205,6 +212,49 @@ describe('MoneyRoad', () => {
     await out.catch(() => {});
     await expect.poll(() => figures.at(-1), { timeout: 5_000 }).toBe(1);
     expect(await road().send(pay, readFigures)).toEqual({ kind: 'done', value: { booking: 2 } });
+  });
+
+  it.each<[string, MoneyOutcome<unknown>['kind'], () => Promise<void>]>([
+    ['a second start', 'notSent', async () => restart()],
+    [
+      'its road read the records, then another start',
+      'done',
+      async () => {
+        expect((await road().send(pay, reread)).kind).toBe('notSent');
+        await road().recordsRead;
+        restart();
+      },
+    ],
+    [
+      'a start once the exchange could no longer book it',
+      'done',
+      async () => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        onTestFinished(() => void vi.useRealTimers());
+        vi.setSystemTime(Date.now() + BOOKABLE_MS + 1_000);
+        restart();
+      },
+    ],
+    ['another user signed in', 'done', async () => fx.signIn('tok-secret-2', '10087')],
+    [
+      'another user signed in and out again',
+      'notSent',
+      async () => {
+        fx.signIn('tok-secret-2', '10087');
+        expect((await road().send(pay, reread)).kind).toBe('done');
+        fx.signIn();
+        restart();
+      },
+    ],
+  ])('a request the last run left out: after %s, the first tap is %s', async (_, firstTap, between) => {
+    // its answer never comes: the app stops with the request on its way
+    void RequestsOut.whileOut('transfer', () => new Promise<never>(() => {}));
+    await expect.poll(() => SPSetting.moneyRoadsOut.length).toBe(1);
+    restart();
+    await between();
+    expect((await road().send(pay, reread)).kind).toBe(firstTap);
+    // the unknown outcome was told by the start that found it, and only there
+    expect(toasts().filter((text) => text === englishTexts.moneyReplyLost)).toHaveLength(1);
   });
 
   it('keeps one guard per road, whichever screen asks', async () => {

@@ -16,25 +16,20 @@ export type MoneyOutcome<T> =
   | { readonly kind: 'notSent' };
 
 /** The app's roads that move money; each has one guard for the whole app, whichever screen sends. */
-const MONEY_ROADS = [
-  'transfer',
-  'conversion',
-  'withdrawal',
-  'internalTransfer',
-  'p2pBuy',
-  'p2pSale',
-  'providerOrder',
-  'redPacket',
-  'savings',
-  'welfareClaim',
-  'trialCouponClaim',
-  'couponRecordClaim',
-  'guessOrder',
-] as const;
-export type MoneyRoadName = (typeof MONEY_ROADS)[number];
-
-const isMoneyRoad = (name: string): name is MoneyRoadName =>
-  (MONEY_ROADS as readonly string[]).includes(name);
+export type MoneyRoadName =
+  | 'transfer'
+  | 'conversion'
+  | 'withdrawal'
+  | 'internalTransfer'
+  | 'p2pBuy'
+  | 'p2pSale'
+  | 'providerOrder'
+  | 'redPacket'
+  | 'savings'
+  | 'welfareClaim'
+  | 'trialCouponClaim'
+  | 'couponRecordClaim'
+  | 'guessOrder';
 
 const CHECKING_TOAST_MS = 2500;
 
@@ -59,8 +54,6 @@ export class MoneyRoad {
   private static readonly roads = new Map<MoneyRoadName, MoneyRoad>();
   private phase: 'idle' | 'sending' | 'checking' = 'idle';
   private checked: Promise<void> = Promise.resolve();
-  /** The last run left this road's request unanswered: the exchange may book it after this start. */
-  private leftByLastRun = false;
 
   private constructor(readonly name: MoneyRoadName) {}
 
@@ -79,15 +72,6 @@ export class MoneyRoad {
    */
   static lateReadWaitsMs: readonly number[] = [2_000, 4_000, 8_000];
   private static lateReads = new AbortController();
-
-  /**
-   * The roads whose requests the last run left unanswered (the names `RequestsOut` tells of at
-   * start): the first tap on each reads its records again instead of sending, as after an unknown
-   * outcome in this run, since the screen may show figures read before the exchange booked it.
-   */
-  static readAgainFirst(names: readonly string[]): void {
-    for (const name of names) if (isMoneyRoad(name)) MoneyRoad.of(name).leftByLastRun = true;
-  }
 
   /** Forgets every road and the reads still to come (tests). */
   static resetForTest(): void {
@@ -113,10 +97,8 @@ export class MoneyRoad {
   async send<T>(request: () => Promise<T>, reread: () => Promise<unknown>): Promise<MoneyOutcome<T>> {
     if (this.phase === 'sending') return { kind: 'notSent' };
     const ui = HttpHost.ui;
-    if (this.phase === 'idle' && this.leftByLastRun) {
-      this.leftByLastRun = false;
-      this.checkRecords(reread);
-    }
+    // a request an earlier run left unanswered may have been booked after the screen read its figures
+    if (this.phase === 'idle' && RequestsOut.leftUnread(this.name)) this.checkRecords(reread);
     if (this.phase === 'checking') {
       ui.showToast(ui.text('moneyRecordsChecking'), CHECKING_TOAST_MS);
       return { kind: 'notSent' };
@@ -161,6 +143,7 @@ export class MoneyRoad {
         await HttpRetry.waitBeforeRetry(Math.min(attempt, HttpRetry.maxRetries));
       }
     }
+    RequestsOut.leftRead(this.name);
     this.phase = 'idle';
     eventBus.fire(new EventMoneyRoadSettled());
     void MoneyRoad.readLate(reread, MoneyRoad.lateReads.signal);

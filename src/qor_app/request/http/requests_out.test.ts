@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { englishTexts } from '../../generated/intl/messages_en';
+import { CurrentUser } from '../../global/data_center/current_user';
+import { UserModel } from '../../global/data_center/user_model';
+import { SPSetting } from '../../global/sp/sp_setting';
 import { MemoryBoxBackend } from '../../global/store/memory_box_backend';
 import { ZXSP } from '../../global/store/sp_utils';
 import { HttpHost } from './http_host';
-import { ORDER_OUT, RequestsOut } from './requests_out';
+import { BOOKABLE_MS, ORDER_OUT, RequestsOut } from './requests_out';
 
 /** A store whose writes, while gated, land only once the gate opens (or never, or fail). */
 class GatedBackend extends MemoryBoxBackend {
@@ -123,5 +126,56 @@ describe('RequestsOut at the next start', () => {
     // the notes' clearing is not waited for; a store in memory has it on disk a turn later
     await new Promise((resolve) => setImmediate(resolve));
     expect(await nextStartTells()).toEqual([]);
+  });
+});
+
+describe('RequestsOut, a request told as unknown', () => {
+  const signIn = (uid: string) => {
+    CurrentUser.model = UserModel.fromJson({ token: `tok-${uid}`, uid });
+  };
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    signIn('10086');
+  });
+  afterEach(() => {
+    CurrentUser.model = null;
+    vi.useRealTimers();
+  });
+
+  /** A transfer the app stopped with, on its way, then a start that told of it. */
+  async function leftOutAndTold(): Promise<void> {
+    void RequestsOut.whileOut('transfer', () => new Promise<never>(() => {}));
+    await vi.waitFor(() => expect(SPSetting.moneyRoadsOut).toHaveLength(1));
+    expect(await nextStartTells()).toEqual([englishTexts.moneyReplyLost]);
+  }
+
+  it.each<[string, () => void, boolean]>([
+    ['another start', () => {}, true],
+    ['another user signs in', () => signIn('10087'), false],
+    ['its road read the records', () => RequestsOut.leftRead('transfer'), false],
+    ['another road read its records', () => RequestsOut.leftRead('conversion'), true],
+    [
+      'another user read the records',
+      () => {
+        signIn('10087');
+        RequestsOut.leftRead('transfer');
+        signIn('10086');
+      },
+      true,
+    ],
+    ['the exchange could no longer book it', () => vi.setSystemTime(Date.now() + BOOKABLE_MS + 1), false],
+  ])('is kept for its road, told once, until what follows: %s (kept: %s)', async (_, then, kept) => {
+    await leftOutAndTold();
+    then();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await nextStartTells()).toEqual([]);
+    expect(await nextStartTells()).toEqual([]);
+    expect([RequestsOut.leftUnread('transfer'), RequestsOut.leftUnread('conversion')]).toEqual([kept, false]);
+  });
+
+  it('tells a note of an earlier build, which kept only the name, as sent now by the user signed in', async () => {
+    await SPSetting.setMoneyRoadsOut(['transfer']);
+    expect(await nextStartTells()).toEqual([englishTexts.moneyReplyLost]);
+    expect(RequestsOut.leftUnread('transfer')).toBe(true);
   });
 });

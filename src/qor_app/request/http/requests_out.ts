@@ -1,3 +1,4 @@
+import { CurrentUser } from '../../global/data_center/current_user';
 import { SPSetting } from '../../global/sp/sp_setting';
 import { ZXLog } from '../../global/utils/zx_log';
 import { HttpHost } from './http_host';
@@ -18,6 +19,34 @@ export const UNKNOWN_TOAST_MS = 5000;
  * signed more than five minutes before it arrives; a minute more covers a clock a little off.
  */
 export const BOOKABLE_MS = 6 * 60_000;
+
+/**
+ * One request's note: who sent it and when. Once a start has told it as unknown it stays, told,
+ * until its road has read its records again or the exchange can no longer book it.
+ */
+interface Note {
+  readonly name: string;
+  readonly uid: string;
+  readonly sentAtMs: number;
+  readonly told: boolean;
+}
+
+/** A note as stored; a plain name is the note of a build that kept no sender, taken as sent now. */
+function readNote(text: string, nowMs: number): Note {
+  try {
+    const { name, uid, sentAtMs, told } = JSON.parse(text) as Partial<Record<keyof Note, unknown>>;
+    if (typeof name === 'string' && typeof uid === 'string' && typeof sentAtMs === 'number') {
+      return { name, uid, sentAtMs, told: told === true };
+    }
+  } catch {
+    // not a note of this build
+  }
+  return { name: text, uid: CurrentUser.model?.uid ?? '', sentAtMs: nowMs, told: false };
+}
+
+const writeNote = (note: Note): string => JSON.stringify(note);
+
+const stillBookable = (note: Note, nowMs: number): boolean => nowMs - note.sentAtMs <= BOOKABLE_MS;
 
 /**
  * The notes of requests on their way whose answer tells what the exchange did (money moved, an
@@ -42,43 +71,74 @@ export class RequestsOut {
    * a store that fails or never answers holds it no longer than the bound.
    */
   static async whileOut<T>(name: string, request: () => Promise<T>): Promise<T> {
-    await RequestsOut.noteOut(name);
+    const note = writeNote({ name, uid: CurrentUser.model?.uid ?? '', sentAtMs: Date.now(), told: false });
+    await RequestsOut.noteOut(name, note);
     try {
       return await request();
     } finally {
-      void RequestsOut.mark(name, false);
+      void RequestsOut.mark(note, false);
     }
   }
 
   /**
    * Tells of the requests that were on their way when the app last stopped: their answers were never
    * heard, so their outcome is unknown. The start reads the balances and the order lists anew; a
-   * kind with a checker reads what the exchange did with each of its requests and tells that.
-   * Gives the names of the others, each of which the exchange may still book.
+   * kind with a checker reads what the exchange did with each of its requests and tells that. The
+   * others are told once and kept, told, for `leftUnread`.
    */
-  static tellLeftUnanswered(): string[] {
-    const left = RequestsOut.noted((out) => {
-      if (out.length > 0) void RequestsOut.stored(SPSetting.setMoneyRoadsOut([]));
-      return out;
-    });
-    if (!left?.length) return [];
-    const unchecked: string[] = [];
+  static tellLeftUnanswered(): void {
+    const nowMs = Date.now();
+    const notes = RequestsOut.noted((texts) => texts.map((text) => readNote(text, nowMs)));
+    if (!notes?.length) return;
+    const unchecked: Note[] = [];
     const details = new Map<string, string[]>();
-    for (const name of left) {
-      const at = name.indexOf(':');
-      const kind = at < 0 ? null : name.slice(0, at);
-      if (kind === null || !RequestsOut.checkers.has(kind)) unchecked.push(name);
-      else details.set(kind, [...(details.get(kind) ?? []), name.slice(at + 1)]);
+    for (const note of notes) {
+      if (note.told) continue;
+      const at = note.name.indexOf(':');
+      const kind = at < 0 ? null : note.name.slice(0, at);
+      if (kind === null || !RequestsOut.checkers.has(kind)) unchecked.push(note);
+      else details.set(kind, [...(details.get(kind) ?? []), note.name.slice(at + 1)]);
     }
+    RequestsOut.keep([
+      ...notes.filter((note) => note.told && stillBookable(note, nowMs)).map(writeNote),
+      ...unchecked.map((note) => writeNote({ ...note, told: true })),
+    ]);
     for (const [kind, found] of details) RequestsOut.checkers.get(kind)?.(found);
-    if (unchecked.length === 0) return [];
+    if (unchecked.length === 0) return;
     const ui = HttpHost.ui;
-    const onlyOrders = unchecked.every((name) => name === ORDER_OUT);
+    const onlyOrders = unchecked.every((note) => note.name === ORDER_OUT);
     ui.showToast(ui.text(onlyOrders ? 'tradeOrderReplyLost' : 'moneyReplyLost'), UNKNOWN_TOAST_MS);
-    return unchecked;
   }
 
-  private static noteOut(name: string): Promise<void> {
+  /**
+   * Whether a request on `name` that an earlier run left unanswered, sent by the signed-in user,
+   * may still be booked and was not read about since: the figures a screen shows may predate it.
+   */
+  static leftUnread(name: string): boolean {
+    const uid = CurrentUser.model?.uid;
+    const nowMs = Date.now();
+    const left = RequestsOut.noted((texts) =>
+      texts.some((text) => {
+        const note = readNote(text, nowMs);
+        return note.told && note.name === name && note.uid === uid && stillBookable(note, nowMs);
+      }),
+    );
+    return left ?? false;
+  }
+
+  /** The signed-in user's records on `name` were read again: what it left unanswered is known. */
+  static leftRead(name: string): void {
+    const uid = CurrentUser.model?.uid;
+    const nowMs = Date.now();
+    const texts = RequestsOut.noted((notes) => notes) ?? [];
+    const kept = texts.filter((text) => {
+      const note = readNote(text, nowMs);
+      return !note.told || (stillBookable(note, nowMs) && (note.name !== name || note.uid !== uid));
+    });
+    if (kept.length < texts.length) RequestsOut.keep(kept);
+  }
+
+  private static noteOut(name: string, note: string): Promise<void> {
     let bound: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<void>((resolve) => {
       bound = setTimeout(() => {
@@ -86,20 +146,26 @@ export class RequestsOut {
         resolve();
       }, RequestsOut.noteBoundMs);
     });
-    return Promise.race([RequestsOut.mark(name, true), late]).finally(() => clearTimeout(bound));
+    return Promise.race([RequestsOut.mark(note, true), late]).finally(() => clearTimeout(bound));
   }
 
   /**
    * Settles once the note is stored or could not be. Each request out has a note of its own (two
    * orders may be out at once), and an answer takes one away.
    */
-  private static mark(name: string, out: boolean): Promise<void> {
-    const write = RequestsOut.noted((names) => {
-      const at = names.indexOf(name);
-      if (out) return SPSetting.setMoneyRoadsOut([...names, name]);
-      return SPSetting.setMoneyRoadsOut(at < 0 ? names : names.filter((_, i) => i !== at));
+  private static mark(note: string, out: boolean): Promise<void> {
+    const write = RequestsOut.noted((notes) => {
+      const at = notes.indexOf(note);
+      if (out) return SPSetting.setMoneyRoadsOut([...notes, note]);
+      return SPSetting.setMoneyRoadsOut(at < 0 ? notes : notes.filter((_, i) => i !== at));
     });
     return write ? RequestsOut.stored(write) : Promise.resolve();
+  }
+
+  /** Stores `notes` in place of all, without waiting. */
+  private static keep(notes: readonly string[]): void {
+    const write = RequestsOut.noted(() => SPSetting.setMoneyRoadsOut(notes));
+    if (write) void RequestsOut.stored(write);
   }
 
   private static stored(write: Promise<void>): Promise<void> {
