@@ -257,6 +257,21 @@ describe('MoneyRoad', () => {
     expect(toasts().filter((text) => text === englishTexts.moneyReplyLost)).toHaveLength(1);
   });
 
+  it('a request told as unknown is still read first at the next start when a reload came before the read', async () => {
+    fx.sim.faults.set(PAY, { replyDelayMs: 3_000, times: 1 });
+    fx.sim.faults.set(BALANCE, { hold: true });
+    expect((await road().send(pay, reread)).kind).toBe('unknown');
+    // the app stops while its records are read: the next start has not read them either
+    restart();
+    fx.sim.faults.clear(BALANCE);
+    expect(await road().send(pay, reread)).toEqual({ kind: 'notSent' });
+    await road().recordsRead;
+    expect((await road().send(pay, reread)).kind).toBe('done');
+    expect(fx.sim.requests(PAY)).toHaveLength(2);
+    // told in the run that heard nothing back, not again at the start
+    expect(toasts().filter((text) => text === englishTexts.moneyReplyLost)).toHaveLength(1);
+  });
+
   it('keeps one guard per road, whichever screen asks', async () => {
     fx.sim.faults.set(PAY, { dropReply: true, times: 1 });
     fx.sim.faults.set(BALANCE, { hold: true });

@@ -110,7 +110,7 @@ export class MoneyRoad {
     }
     this.phase = 'sending';
     try {
-      const value = await RequestsOut.whileOut(this.name, request);
+      const value = await RequestsOut.whileOut(this.name, request, (error) => !isRefusal(error));
       this.phase = 'idle';
       eventBus.fire(new EventMoneyRoadSettled());
       return { kind: 'done', value };

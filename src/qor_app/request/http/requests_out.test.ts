@@ -173,6 +173,21 @@ describe('RequestsOut, a request told as unknown', () => {
     expect([RequestsOut.leftUnread('transfer'), RequestsOut.leftUnread('conversion')]).toEqual([kept, false]);
   });
 
+  it.each([
+    ['may hide a booking', true],
+    ['says nothing moved', false],
+  ])('a failure heard that %s is told by its run alone, and read first after it: %s', async (_, unknown) => {
+    const failure = RequestsOut.whileOut(
+      'transfer',
+      () => Promise.reject(new Error('no answer')),
+      () => unknown,
+    );
+    await expect(failure).rejects.toThrow('no answer');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await nextStartTells()).toEqual([]);
+    expect(RequestsOut.leftUnread('transfer')).toBe(unknown);
+  });
+
   it('tells a note of an earlier build, which kept only the name, as sent now by the user signed in', async () => {
     await SPSetting.setMoneyRoadsOut(['transfer']);
     expect(await nextStartTells()).toEqual([englishTexts.moneyReplyLost]);

@@ -68,15 +68,25 @@ export class RequestsOut {
   /**
    * Sends `request` noted as out until its answer, or its failure, is heard. A reload straight
    * after the tap must find the note at the next start, so the request leaves once it is stored;
-   * a store that fails or never answers holds it no longer than the bound.
+   * a store that fails or never answers holds it no longer than the bound. A failure `unknown`
+   * takes for one that may hide a booking keeps the note, told, as a start that told it would.
    */
-  static async whileOut<T>(name: string, request: () => Promise<T>): Promise<T> {
-    const note = writeNote({ name, uid: CurrentUser.model?.uid ?? '', sentAtMs: Date.now(), told: false });
+  static async whileOut<T>(
+    name: string,
+    request: () => Promise<T>,
+    unknown: (error: unknown) => boolean = () => false,
+  ): Promise<T> {
+    const out: Note = { name, uid: CurrentUser.model?.uid ?? '', sentAtMs: Date.now(), told: false };
+    const note = writeNote(out);
     await RequestsOut.noteOut(name, note);
+    let told = false;
     try {
       return await request();
+    } catch (error) {
+      told = unknown(error);
+      throw error;
     } finally {
-      void RequestsOut.mark(note, false);
+      void RequestsOut.mark(note, told ? writeNote({ ...out, told }) : null);
     }
   }
 
@@ -146,18 +156,18 @@ export class RequestsOut {
         resolve();
       }, RequestsOut.noteBoundMs);
     });
-    return Promise.race([RequestsOut.mark(note, true), late]).finally(() => clearTimeout(bound));
+    return Promise.race([RequestsOut.mark(null, note), late]).finally(() => clearTimeout(bound));
   }
 
   /**
-   * Settles once the note is stored or could not be. Each request out has a note of its own (two
-   * orders may be out at once), and an answer takes one away.
+   * Settles once the notes are stored or could not be: `next` in place of `note`, either of them
+   * none. Each request out has a note of its own (two orders may be out at once).
    */
-  private static mark(note: string, out: boolean): Promise<void> {
+  private static mark(note: string | null, next: string | null): Promise<void> {
     const write = RequestsOut.noted((notes) => {
-      const at = notes.indexOf(note);
-      if (out) return SPSetting.setMoneyRoadsOut([...notes, note]);
-      return SPSetting.setMoneyRoadsOut(at < 0 ? notes : notes.filter((_, i) => i !== at));
+      const at = note === null ? -1 : notes.indexOf(note);
+      const kept = at < 0 ? notes : notes.filter((_, i) => i !== at);
+      return SPSetting.setMoneyRoadsOut(next === null ? kept : [...kept, next]);
     });
     return write ? RequestsOut.stored(write) : Promise.resolve();
   }
