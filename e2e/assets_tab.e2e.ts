@@ -170,15 +170,17 @@ describe('assets tab', () => {
   it('search and hide-small filter the coins', async () => {
     await ready();
     const { page } = session.app;
-    await expect.poll(() => listed(page), WAIT).toEqual(['USDT', 'ETH', 'QOR']);
+    // the wallet lists every coin it takes, those the user holds none of at zero
+    const all = ['USDT', 'BTC', 'ETH', 'SOL', 'XRP', 'DOGE', 'PEPE', 'QOR'];
+    await expect.poll(() => listed(page), WAIT).toEqual(all);
     await main(page).getByTestId('assets-search-open').click();
     const field = main(page).getByTestId('assets-search-field').locator('input');
     await field.pressSequentially(' et');
     await expect.poll(() => listed(page), WAIT).toEqual(['ETH']);
     await main(page).getByTestId('assets-search-clear').click();
-    await expect.poll(() => listed(page), WAIT).toEqual(['USDT', 'ETH', 'QOR']);
+    await expect.poll(() => listed(page), WAIT).toEqual(all);
     await field.blur();
-    // QOR is worth nothing: below 1 USDT; the switch takes one tap a second
+    // the coins at zero and QOR are worth nothing: below 1 USDT; the switch takes one tap a second
     const hideSmall = main(page).getByTestId('assets-hide-small');
     await tapUntil(hideSmall, 'true');
     await expect.poll(() => listed(page), WAIT).toEqual(['USDT', 'ETH']);
@@ -189,7 +191,7 @@ describe('assets tab', () => {
     await expect.poll(() => hideSmall.getAttribute('aria-checked'), WAIT).toBe('true');
     await expect.poll(() => listed(page), WAIT).toEqual(['USDT', 'ETH']);
     await tapUntil(hideSmall, 'false');
-    await expect.poll(() => listed(page), WAIT).toEqual(['USDT', 'ETH', 'QOR']);
+    await expect.poll(() => listed(page), WAIT).toEqual(all);
     await settingsWritten(page);
   });
 

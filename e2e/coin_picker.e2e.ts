@@ -31,8 +31,8 @@ describe('coin picker', () => {
       const clear = picker.getByTestId('coin-select-clear');
       await noToast(page);
       await tapUntilShown(transfer.getByTestId('transfer-coin'), picker);
-      // the wallet's coins, in the wallet's order
-      const all = ['USDT', 'ETH', 'BTC', 'USDC', 'BUSD', 'QOR'];
+      // the wallet's coins, in the wallet's order: those it takes, then the others it holds
+      const all = ['USDT', 'BTC', 'ETH', 'SOL', 'XRP', 'DOGE', 'PEPE', 'USDC', 'BUSD', 'QOR'];
       await expect.poll(rows, WAIT).toEqual(all);
       expect(await clear.count()).toBe(0);
 

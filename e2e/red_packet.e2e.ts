@@ -1,9 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ENTRY_WAYS, enter, HOSTILE_AMOUNT_TEXTS } from './amount_field_steps';
-import { lastForm } from './assets_steps';
+import { forms, lastForm } from './assets_steps';
+import { noToast } from './chart_order_steps';
 import { closeBrowser, openApp, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { baselines } from './language_road_steps';
+import { backToIndex } from './money_road_steps';
 import {
   CODE,
   hookSignIn,
@@ -17,12 +19,14 @@ import {
 } from './sign_in_steps';
 
 // A password red packet from its link: the form's checks before verification, the e-mail code of
-// the verification sheet, the amount taken by the simulator and the share sheet with the packet link.
+// the verification sheet, the amount taken by the simulator and the share sheet with the packet link;
+// and a new account's road to a BTC packet: Assets, Transfer from spot to the wallet, home, More.
 
 const TOKEN = 'red-sender';
 const CREATE = '/mapi/red-packet/create-red-packet';
 const AUTH = '/mapi/user/auth-list';
 const SEND_CODE = '/mapi/site/send-sms';
+const TRANSFER = '/mapi/transfer/transfer';
 
 beforeAll(async () => {
   await simControl('reset');
@@ -131,6 +135,74 @@ it('checks the form, passes verification, takes the amount and shares the packet
     .poll(() => form.getByTestId('red-packet-most').innerText(), WAIT)
     .toBe('Transferable up to: 0.0075');
   expect(await form.getByTestId('red-packet-result-amount').innerText()).toBe('0.005 BTC');
+});
+
+it('a new account moves BTC from spot to its wallet by a transfer and sends it as a red packet', async () => {
+  // a new account's wallet holds no BTC: the packet's coin reaches it from spot, as a user moves it
+  const token = 'red-from-spot';
+  const app = await signedInByToken(token);
+  const { page } = app;
+  const books = async () =>
+    (await (
+      await fetch(`${simUrl()}/__transfer/books`, { method: 'POST', body: JSON.stringify({ token }) })
+    ).json()) as { wallet: Record<string, string>; spot: Record<string, string> };
+  expect((await books()).wallet.BTC).toBeUndefined();
+
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('assets-main-page').waitFor(WAIT);
+  await page.getByTestId('assets-transfer').first().click();
+  const transfer = page.getByTestId('transfer-page');
+  const text = (testId: string) => transfer.getByTestId(testId).innerText();
+  await expect.poll(() => text('transfer-from-text'), WAIT).toBe('Main Account- Wallet');
+  await noToast(page);
+  await transfer.getByTestId('transfer-coin').click();
+  const picker = page.getByTestId('coin-select-page');
+  await picker.getByTestId('coin-select-row').getByText('BTC', { exact: true }).click();
+  await picker.waitFor({ state: 'detached', ...WAIT });
+  await expect.poll(() => text('transfer-heading'), WAIT).toBe('BTC Transfer');
+  // a coin the wallet lists at zero: nothing to move out yet
+  await expect.poll(() => text('transfer-maximum'), WAIT).toBe('0.0');
+  await transfer.getByTestId('transfer-swap').click();
+  await expect.poll(() => text('transfer-from-text'), WAIT).toBe('Main Account- Spot');
+  await expect.poll(() => text('transfer-maximum'), WAIT).toBe('1');
+  await input(page, 'transfer-amount').pressSequentially('0.01');
+  await noToast(page);
+  await transfer.getByTestId('transfer-submit').click();
+  // once booked, the page reads what spot has left
+  await expect.poll(() => text('transfer-maximum'), WAIT).toBe('0.99');
+  expect(await lastForm(TRANSFER)).toMatchObject({
+    amount: '0.01',
+    from_id: '1',
+    to_id: '2',
+    currency_id: 'BTC',
+  });
+  expect((await seen(TRANSFER)).length).toBe(1);
+  expect(await books()).toMatchObject({ wallet: { BTC: '0.01' }, spot: { BTC: '0.99' } });
+
+  // home, More, Red Packet: the packet starts in BTC with what was moved in
+  await backToIndex(page);
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('feature-grid').getByText('More', { exact: true }).click();
+  await page.getByTestId('home-feature-more').getByText('Red Packet', { exact: true }).click();
+  const form = page.getByTestId('red-packet-page');
+  await expect
+    .poll(() => form.getByTestId('red-packet-most').innerText(), WAIT)
+    .toBe('Transferable up to: 0.01');
+  expect(await form.getByTestId('red-packet-coin').innerText()).toBe('BTC');
+  await input(page, 'red-packet-amount').fill('0.004');
+  await input(page, 'red-packet-count').fill('2');
+  await input(page, 'red-packet-key').fill('FromSpot1');
+  const send = form.getByTestId('red-packet-send');
+  await expect.poll(() => send.isDisabled(), WAIT).toBe(false);
+  await sendVerified(page, send);
+  expect((await forms(CREATE)).filter((f) => f.red_packet_pwd === 'FromSpot1')).toMatchObject([
+    { amt: '0.004', nums: '2', currency_id: 'BTC' },
+  ]);
+  expect((await books()).wallet.BTC).toBe('0.006');
+  expect((await get<{ btc: string }>(`/__guess/state?token=${token}`)).btc).toBe('0.006');
+  await screenshot(page, 'red-packet-from-spot');
+  expect(app.errors).toEqual([]);
+  await app.close();
 });
 
 it('keeps hostile amounts, counts and keys as entered, names what is wrong, and sends only the canonical figures', async () => {

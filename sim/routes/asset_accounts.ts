@@ -8,7 +8,7 @@ import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { say } from '../words';
-import { mainAccount, subAccount, uidOf } from './assets';
+import { mainAccount, subAccount, uidOf, walletCoins } from './assets';
 import { contestRecords, liveContestsTotal } from './game_balance';
 
 /**
@@ -115,7 +115,7 @@ export default function register(sim: SimServer): void {
         account_id: string;
         total: Record<string, unknown>;
       }[] = [];
-      const main = mainAccount(desk.exchange, uid, say(req, 'Main Account'));
+      const main = mainAccount(desk.exchange, uid, say(req, 'Main Account'), walletCoins(sim));
       rows.push({ name: main.name, account_type: 'main', account_id: uid, total: main.total });
       rows.push({
         name: say(req, 'Contest'),

@@ -4,6 +4,7 @@ import { SimError } from '../envelopes';
 import {
   accountBookOf,
   contractFigures,
+  type SimAccountBook,
   type SimSubAccount,
   subAccountName,
   totalUsdt,
@@ -12,6 +13,7 @@ import {
 import type { SimExchange } from '../exchange/exchange';
 import { OFFERED_CONTRACTS } from '../exchange/exchange_model';
 import { tradeDeskOf } from '../exchange/trade_desk';
+import { listedInstruments } from '../listing_schedule';
 import { controlBody } from '../market/control_body';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
@@ -142,11 +144,28 @@ const CONTRACT_KINDS = [
   ['swapB', 'SwapB', 13],
 ] as const;
 
-/** The main account's balances, under `name`: the request's word for it. */
-export function mainAccount(exchange: SimExchange, uid: string, name: string) {
+/**
+ * The coins the wallet takes: USDT and every coin listed on spot. The wallet lists each of them,
+ * at zero where none is held, so a coin bought on spot can be moved in.
+ */
+export function walletCoins(sim: SimServer): string[] {
+  const spot = listedInstruments(sim).filter((i) => i.group === 'Spot');
+  return [...new Set(['USDT', ...spot.map((i) => i.coin)])];
+}
+
+/** The wallet's coins in the order the exchange lists them, then any other coin it holds. */
+function walletHoldings(book: SimAccountBook, supported: readonly string[]) {
+  const none = { available: ZERO, frozen: ZERO };
+  const listed = supported.map((coin): [string, typeof none] => [coin, book.wallet.get(coin) ?? none]);
+  const others = [...book.wallet].filter(([coin]) => !supported.includes(coin));
+  return [...listed, ...others];
+}
+
+/** The main account's balances, under `name`: the request's word for it; `supported`: `walletCoins`. */
+export function mainAccount(exchange: SimExchange, uid: string, name: string, supported: readonly string[]) {
   const book = accountBookOf(exchange, uid);
   const user = exchange.user(uid);
-  const walletList = holdings(exchange, book.wallet, false);
+  const walletList = holdings(exchange, walletHoldings(book, supported), false);
   // a locked part of the wallet's USDT (a fixed-term product) and a coin that only lives in the wallet
   const usdt = walletList.find((c) => c.symbol === 'USDT');
   if (usdt) usdt.lock = '100';
@@ -288,7 +307,10 @@ export default function register(sim: SimServer): void {
       if (uid === '') return null;
       const accountId = text(req.params.account_id);
       if (accountId === '' || accountId === uid)
-        return withCoinLogos(req, mainAccount(desk.exchange, uid, say(req, 'Main Account')));
+        return withCoinLogos(
+          req,
+          mainAccount(desk.exchange, uid, say(req, 'Main Account'), walletCoins(sim)),
+        );
       if (accountId === `${uid}A`) return withCoinLogos(req, trialAccount(desk.exchange, uid));
       const contest = contestAccountBalance(uid, accountId);
       if (contest !== null) return withCoinLogos(req, contest);

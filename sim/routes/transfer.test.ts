@@ -82,6 +82,38 @@ describe('transfer routes', () => {
     ).toEqual([]);
   });
 
+  it('the wallet lists every coin it takes, at zero where none is held, so a coin bought on spot moves in', async () => {
+    const walletList = async () =>
+      (await app('GET', 'v1/balance/account-balance')).retData.product_list!.wallet!.list.map((c) => [
+        c.symbol,
+        c.available,
+        c.as_usdt,
+      ]);
+    const before = await walletList();
+    expect(before.map(([symbol]) => symbol)).toEqual([
+      'USDT',
+      'BTC',
+      'ETH',
+      'SOL',
+      'XRP',
+      'DOGE',
+      'PEPE',
+      'QOR',
+    ]);
+    expect(before.filter(([symbol]) => ['BTC', 'SOL', 'PEPE'].includes(symbol!))).toEqual([
+      ['BTC', '0', '0'],
+      ['SOL', '0', '0'],
+      ['PEPE', '0', '0'],
+    ]);
+    const move = form({ amount: '0.0125', from_id: '1', to_id: '2', currency_id: 'BTC' });
+    expect((await app('POST', 'transfer/transfer', move)).retCode).toBe(0);
+    expect(await held('wallet', 'BTC')).toBe('0.0125');
+    expect(await held('spot', 'BTC')).toBe('0.9875');
+    // a coin the exchange does not list for the wallet shows once held, after the listed ones
+    await control('/__assets/wallet', { token: TOKEN, coins: { DUST: '3' } });
+    expect((await walletList()).map(([symbol]) => symbol).slice(-2)).toEqual(['DUST', 'QOR']);
+  });
+
   it("books each transfer in both accounts' records of the coin, newest first", async () => {
     const uid = String((await app('GET', 'v1/balance/account-balance')).retData.account_id);
     const records = async (kind: string, accountId = uid) =>

@@ -159,7 +159,12 @@ describe('HttpCachedUtils', () => {
     fx.signIn('tok', '42');
     const [cached, fresh] = await HttpCachedUtils.getAccountProperty().toList();
     expect(cached).toBeNull();
-    expect(fresh?.wallet('wallet')?.list?.map((c) => c.symbol)).toEqual(['USDT', 'ETH', 'QOR']);
+    expect(
+      fresh
+        ?.wallet('wallet')
+        ?.list?.map((c) => c.symbol)
+        .join(' '),
+    ).toBe('USDT BTC ETH SOL XRP DOGE PEPE QOR');
     await expect
       .poll(() => ZXSP.getString(HttpCacheKeys.accountProperty('42')))
       .toContain('"product_list":{"wallet":');
