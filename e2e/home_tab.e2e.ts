@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import {
   type AppSession,
@@ -566,6 +566,54 @@ it(
       expect(turns.filter((at) => at > down && at < up)).toEqual([]);
       expect(turns.filter((at) => at > up)[1]! - up).toBeGreaterThan(2900);
     });
+  },
+  SETUP_MS,
+);
+
+/**
+ * The texts of a banner slide that lose a part: a line ending in an ellipsis, or lines past a
+ * clamp. Measured within the slide, which the carousel may have moved aside.
+ */
+const bannerTextsCut = (slide: Locator) =>
+  slide.evaluate((el) =>
+    [...el.querySelectorAll('span')]
+      .filter((s) => s.children.length === 0 && (s.textContent ?? '').trim() !== '')
+      .filter((s) => {
+        const range = document.createRange();
+        range.selectNodeContents(s);
+        const wide = range.getBoundingClientRect().width > s.getBoundingClientRect().width + 0.01;
+        return s.scrollWidth > s.clientWidth || s.scrollHeight > s.clientHeight + 1 || wide;
+      })
+      .map((s) => s.textContent),
+  );
+
+it(
+  "every text banner's lines read whole in each language, on a 414 and a 320 px phone",
+  async () => {
+    for (const code of ['en', 'zh', 'ja', 'ko', 'ru', 'tr', 'pt', 'id']) {
+      const app = await openApp();
+      try {
+        const { page } = app;
+        await hookSignIn(page, null, { laterRun: true, settings: { kLocaleCode: code } });
+        await page.reload();
+        // the headline beside the picture is one line: it steps its size down rather than lose its end
+        const slides = page
+          .getByTestId('home-banner')
+          .getByTestId('banner-slide')
+          .filter({ has: page.locator('[data-template="1"], [data-template="2"], [data-template="3"]') });
+        await expect.poll(() => slides.count(), WAIT).toBe(3);
+        for (const width of [414, 320]) {
+          await page.setViewportSize({ width, height: 896 });
+          for (const slide of await slides.all())
+            await expect
+              .poll(async () => [code, width, await bannerTextsCut(slide)], POLL)
+              .toEqual([code, width, []]);
+          if (['tr', 'ru', 'id', 'pt'].includes(code)) await screenshot(page, `home-banner-${code}-${width}`);
+        }
+      } finally {
+        await app.close();
+      }
+    }
   },
   SETUP_MS,
 );

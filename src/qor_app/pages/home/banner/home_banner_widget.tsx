@@ -1,11 +1,12 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { BannerModelEntity } from '../../../generated/json/banner_model_entity';
 import { useS } from '../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { PlatformUtils } from '../../../global/utils/platform_utils';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { ObjectEx } from '../../../zx_ui/extension/object_ex';
+import { useFitText } from '../../../zx_ui/utils/use_fit_text';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
 import { ZXHttpLoadingWidget } from '../../../zx_ui/widget/image/zx_network_image';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
@@ -50,6 +51,23 @@ function BannerPicture(props: { url: string | null }): ReactElement {
 
 const shown = (text: string | null) => text ?? '';
 
+/** The smallest size a one-line headline steps down to before it ends in an ellipsis. */
+const SMALLEST_HEADLINE = 10;
+
+/**
+ * The one-line headline beside the picture: a language's longer words ("100x kaldıraca kadar")
+ * step its size down until the whole line fits the column, where English fits at the full size.
+ */
+function Headline(props: { text: string; size: number; className: string }): ReactElement {
+  const ref = useRef<HTMLSpanElement>(null);
+  useFitText(ref, props.size, SMALLEST_HEADLINE, [props.text]);
+  return (
+    <span ref={ref} className={props.className}>
+      {props.text}
+    </span>
+  );
+}
+
 /** The text column of templates 1 to 3: the logo, then the template's headlines, chips and button. */
 function TemplateTexts(props: { banner: BannerModelEntity; template: number }): ReactElement {
   const { banner: b, template: t } = props;
@@ -68,9 +86,12 @@ function TemplateTexts(props: { banner: BannerModelEntity; template: number }): 
     );
   if (t === 2 || t === 3)
     parts.push(
-      <span key="h2" className={t === 2 ? styles.h2 : styles.h2Small}>
-        {shown(b.h2)}
-      </span>,
+      <Headline
+        key="h2"
+        text={shown(b.h2)}
+        size={t === 2 ? 18 : 14}
+        className={t === 2 ? styles.h2 : styles.h2Small}
+      />,
     );
   if (t === 3)
     parts.push(
