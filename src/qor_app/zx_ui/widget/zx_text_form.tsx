@@ -115,6 +115,7 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
   const [, rebuild] = useState(0);
   const [localText, setLocalText] = useState('');
   const inputRef = useRef<HTMLInputElement | null>(null);
+  const clearRef = useRef<HTMLSpanElement | null>(null);
   const hintClass = useRef(`zx-hint-${Math.random().toString(36).slice(2, 8)}`);
   useListenable(controller ?? noController);
   const text = controller ? controller.text : localText;
@@ -151,6 +152,8 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
   };
 
   const clear = () => {
+    // Pressed by keyboard, the button goes with the text: the focus goes back to the field first.
+    if (clearRef.current?.contains(document.activeElement)) inputRef.current?.focus();
     controller?.setValue('', 0, 0);
     if (state.cleared()) rebuild((n) => n + 1);
   };
@@ -160,10 +163,18 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
       <span style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0, paddingTop: 3 }}>
         {needDeleteIcon && state.isShowDelete ? (
           // The clear tap is the clear button's alone (the box's own tap would focus the field again),
-          // and pressing it keeps the focus, so the button stays until the tap lands.
+          // and pressing it keeps the focus, so the button stays until the tap lands. Tabbed onto, it
+          // counts as the field's focus: the field hides it once the focus leaves both.
           // biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from reaching the box
           // biome-ignore lint/a11y/useKeyWithClickEvents: as above
-          <span onClick={(e) => e.stopPropagation()} onMouseDown={(e) => e.preventDefault()}>
+          <span
+            ref={clearRef}
+            onClick={(e) => e.stopPropagation()}
+            onMouseDown={(e) => e.preventDefault()}
+            onBlur={(e) => {
+              if (e.relatedTarget !== inputRef.current) node.setFocused(false);
+            }}
+          >
             <ZXClickWidget onTap={clear} noDoubleClick label={clearLabel}>
               <span data-testid={testId ? `${testId}-clear` : undefined}>
                 {ZXImage.asset('assets/images/bonus_close.png', { width: 20, height: 20, appUI: ui })}
@@ -215,7 +226,10 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
       aria-invalid={props.errorId ? true : undefined}
       aria-describedby={[props.errorId, props.descriptionId].filter(Boolean).join(' ') || undefined}
       onFocus={() => node.setFocused(true)}
-      onBlur={() => node.setFocused(false)}
+      onBlur={(e) => {
+        if (!(e.relatedTarget instanceof Node && clearRef.current?.contains(e.relatedTarget)))
+          node.setFocused(false);
+      }}
       onClick={(e) => {
         // The box's tap would hide the keyboard the input just opened.
         e.stopPropagation();
