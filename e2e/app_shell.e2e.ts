@@ -124,6 +124,35 @@ it('switches the five tabs; Assets sends a signed-out user to sign-in and back',
   await app.close();
 });
 
+it('by keyboard the arrows walk the tab bar and Enter opens the tab reached', async () => {
+  const app = await laterRun();
+  const { page } = app;
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  // the bar is the page's last stop: Shift+Tab from the page's start reaches it
+  for (let i = 0; i < 10 && (await focused()) !== 'tab-4'; i++) await page.keyboard.press('Shift+Tab');
+  expect(await focused()).toBe('tab-4');
+  const steps: [key: string, tab: string][] = [
+    ['ArrowRight', 'tab-0'],
+    ['ArrowLeft', 'tab-4'],
+    ['Home', 'tab-0'],
+    ['End', 'tab-4'],
+    ['Home', 'tab-0'],
+    ['ArrowRight', 'tab-1'],
+  ];
+  for (const [key, tab] of steps) {
+    await page.keyboard.press(key);
+    await expect.poll(focused).toBe(tab);
+  }
+  // stepping past a tab opens nothing: Home stays chosen until Enter
+  expect(await page.getByTestId('tab-0').getAttribute('aria-selected')).toBe('true');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('index-tab-page-1').waitFor();
+  expect(await page.getByTestId('tab-1').getAttribute('aria-selected')).toBe('true');
+  expect(await routes(page)).toEqual(['indexPage']);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
 it('opens a deep link given at start or while running with its query as arguments', async () => {
   const link = encodeURIComponent('redezo://transferMainPage?from=1&to=2&login=1');
   const app = await laterRun({ signedIn: true, path: `?link=${link}` });

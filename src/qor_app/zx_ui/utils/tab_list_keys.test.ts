@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { installTabListKeys, tabAfterKey } from './tab_list_keys';
+
+describe('tabAfterKey', () => {
+  it.each([
+    ['ArrowRight', 0, false, 1],
+    ['ArrowRight', 2, false, 0],
+    ['ArrowLeft', 0, false, 2],
+    ['ArrowLeft', 2, false, 1],
+    ['Home', 2, false, 0],
+    ['End', 0, false, 2],
+    ['ArrowDown', 0, false, null],
+    ['ArrowDown', 2, true, 0],
+    ['ArrowUp', 1, true, 0],
+    ['ArrowRight', 0, true, null],
+    ['Enter', 0, false, null],
+    ['ArrowLeft', -1, false, 2],
+    ['ArrowRight', -1, false, 0],
+  ])('%s from %i (vertical %s) goes to %s of three', (key, from, vertical, to) => {
+    expect(tabAfterKey(key, from, 3, vertical)).toBe(to);
+  });
+});
+
+describe('installTabListKeys', () => {
+  let uninstall = () => {};
+  afterEach(() => {
+    uninstall();
+    document.body.innerHTML = '';
+  });
+
+  function tabList(names: string[], disabled: string[] = []) {
+    document.body.innerHTML = `<div role="tablist">${names
+      .map(
+        (n, i) =>
+          `<button role="tab" aria-selected="${i === 0}" ${disabled.includes(n) ? 'disabled' : ''}>${n}</button>`,
+      )
+      .join('')}</div><button>after</button>`;
+    const tabs = [...document.querySelectorAll<HTMLButtonElement>('[role="tab"]')];
+    const clicks: string[] = [];
+    for (const t of tabs) t.addEventListener('click', () => clicks.push(t.textContent ?? ''));
+    uninstall = installTabListKeys(document);
+    return { tabs, clicks };
+  }
+
+  const press = (key: string, init: KeyboardEventInit = {}) =>
+    document.activeElement?.dispatchEvent(
+      new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init }),
+    );
+
+  it('moves the focus along the tabs, past the disabled one, and selects none of them', () => {
+    const { tabs, clicks } = tabList(['Spot', 'Futures', 'Options'], ['Futures']);
+    tabs[0].focus();
+    press('ArrowRight');
+    expect(document.activeElement).toBe(tabs[2]);
+    press('ArrowRight');
+    expect(document.activeElement).toBe(tabs[0]);
+    press('End');
+    expect(document.activeElement).toBe(tabs[2]);
+    press('Home');
+    expect(document.activeElement).toBe(tabs[0]);
+    expect(clicks).toEqual([]);
+  });
+
+  it('leaves keys alone off the tabs, with a modifier, or once a control took them', () => {
+    const { tabs, clicks } = tabList(['Spot', 'Futures']);
+    document.querySelector<HTMLButtonElement>('button:not([role])')?.focus();
+    press('ArrowRight');
+    tabs[0].focus();
+    press('ArrowRight', { shiftKey: true });
+    tabs[0].addEventListener('keydown', (e) => e.preventDefault(), { once: true });
+    press('ArrowRight');
+    expect(document.activeElement).toBe(tabs[0]);
+    expect(clicks).toEqual([]);
+  });
+});
