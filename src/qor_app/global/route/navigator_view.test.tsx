@@ -164,3 +164,28 @@ describe('with a loading state', () => {
     expect(screen.getByTestId('page-banner')).toBeTruthy();
   });
 });
+
+it('a page covered by a page gives the focus back to the control that opened it once uncovered', () => {
+  const nav = new ZXNavigatorState();
+  nav.push(new ZXPageRoute({ settings: { name: 'home' } }));
+  render(
+    <NavigatorView
+      nav={nav}
+      renderPage={(route) => <button type="button">{`on ${route.name}`}</button>}
+      renderPopup={() => null}
+      epoch={0}
+    />,
+  );
+  const opener = screen.getByRole('button', { name: 'on home' });
+  act(() => opener.focus());
+  const page = new ZXPageRoute({ settings: { name: 'transfer' } });
+  act(() => void nav.push(page));
+  act(() => screen.getByRole('button', { name: 'on transfer' }).focus());
+  act(() => void nav.popRoute(page));
+  expect(document.activeElement).toBe(opener);
+  // a control gone meanwhile leaves the focus where the page left it
+  act(() => opener.blur());
+  const next = nav.push(new ZXPageRoute({ settings: { name: 'records' } }));
+  act(() => void nav.popRoute(next));
+  expect(document.activeElement).toBe(document.body);
+});

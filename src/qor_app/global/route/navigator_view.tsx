@@ -57,14 +57,26 @@ const RoutePage = memo(function RoutePage(props: {
 /**
  * Makes a page inert: at once when a page covers it, a frame later when a pop-up blocks it, so the
  * restyle of a large page (the trade tab) comes after the frame that shows the dialog, not inside
- * the tap. Freed at once, before the closing pop-up gives the focus back to its opener.
+ * the tap. Freed at once, before the closing pop-up gives the focus back to its opener. A page
+ * covered by a page keeps the control that had the focus and gives it back once uncovered, so a
+ * keyboard user going back lands where they left, not at the page's start.
  */
 function useInertPage(holder: RefObject<HTMLDivElement | null>, hidden: boolean, beneath: boolean): void {
+  const opener = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const el = holder.current;
     if (!el) return;
     if (hidden || !beneath) {
+      const active = document.activeElement;
+      if (hidden) opener.current = active instanceof HTMLElement && el.contains(active) ? active : null;
       el.toggleAttribute('inert', hidden);
+      const back = opener.current;
+      if (!hidden && back) {
+        opener.current = null;
+        // the page on top took its focused control with it; a focus placed anew is left alone
+        if (el.contains(back) && (active === null || active === document.body))
+          back.focus({ preventScroll: true });
+      }
       return;
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
