@@ -42,3 +42,23 @@ describe('ZXTextForm clear button by keyboard', () => {
     expect(document.activeElement).toBe(input);
   });
 });
+
+describe('ZXTextForm Enter', () => {
+  it('completes the editing once for a held Enter, and not while an input method composes', () => {
+    let completed = 0;
+    const view = render(
+      ZXTextForm.login(new ZXTextEditingController(), undefined, { onEditingComplete: () => completed++ }),
+    );
+    const input = view.getByRole('textbox');
+    // a held key repeats its key down
+    fireEvent.keyDown(input, { key: 'Enter' });
+    fireEvent.keyDown(input, { key: 'Enter', repeat: true });
+    fireEvent.keyDown(input, { key: 'Enter', repeat: true });
+    expect(completed).toBe(1);
+    // Enter that picks a candidate of a pinyin or kana input method is the method's
+    fireEvent.keyDown(input, { key: 'Enter', isComposing: true });
+    expect(completed).toBe(1);
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(completed).toBe(2);
+  });
+});

@@ -4,6 +4,7 @@ import { dp, sp, textRem } from '../../global/platform/size_extension';
 import { useListenable } from '../base/use_listenable';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXFontWeight } from '../theme/zx_text_style';
+import { isEnterPress } from '../utils/enter_press';
 import { pasteIntoField } from '../utils/field_paste';
 import { useFitHint } from '../utils/use_fit_hint';
 import { ZXTextEditingController } from '../utils/zx_text_editing_controller';
@@ -258,7 +259,7 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
           : undefined
       }
       onKeyDown={(e) => {
-        if (e.key === 'Enter') onEditingComplete?.();
+        if (isEnterPress(e)) onEditingComplete?.();
       }}
       style={{
         flex: 1,

@@ -2,6 +2,7 @@ import { type ReactElement, useRef, useState } from 'react';
 import { S } from '../../../../generated/l10n/l10n';
 import { useS } from '../../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
+import { isEnterPress } from '../../../../zx_ui/utils/enter_press';
 import { useFirstFieldFocus } from '../../../../zx_ui/utils/use_first_field_focus';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import type { VerifyDialogNotification } from '../model/verify_dialog_notification';
@@ -37,7 +38,7 @@ export function FundsPwdDialog(props: {
           model.controller.text = e.target.value;
         }}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') submit();
+          if (isEnterPress(e)) submit();
         }}
         style={{
           width: '100%',
