@@ -69,6 +69,14 @@ it(
     await page.getByTestId('chart-page').waitFor();
     await expect.poll(() => page.getByTestId('chart-header').getAttribute('data-form')).toBe('spot');
     await screenshot(page, 'keyboard-chart');
+    // back: the list drew its rows anew while hidden, and the focus lands on the row left
+    await page.goBack();
+    await page.getByTestId('market-page').waitFor();
+    const back = () =>
+      page.evaluate(() =>
+        document.activeElement?.closest('[data-testid="market-row"]')?.getAttribute('data-instrument'),
+      );
+    await expect.poll(back, POLL).toBe(instrument);
     await app.close();
   },
   SETUP_MS,

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorView } from './navigator_view';
 import { ZXNavigatorState } from './zx_navigator_state';
@@ -188,4 +189,44 @@ it('a page covered by a page gives the focus back to the control that opened it 
   const next = nav.push(new ZXPageRoute({ settings: { name: 'records' } }));
   act(() => void nav.popRoute(next));
   expect(document.activeElement).toBe(document.body);
+});
+
+/** A list row drawn anew with each draw of its page, a moment after it: a virtual list measuring. */
+function LaterRow({ draw }: { draw: number }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), 10);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? (
+    <button type="button" key={draw} data-testid="row" data-instrument="SOL/USDT">
+      {`row ${draw}`}
+    </button>
+  ) : null;
+}
+
+it('a control the page drew anew while covered gets the focus back once it is there again', async () => {
+  const nav = new ZXNavigatorState();
+  nav.push(new ZXPageRoute({ settings: { name: 'market' } }));
+  let draws = 0;
+  render(
+    <NavigatorView
+      nav={nav}
+      renderPage={(route) => {
+        if (route.name !== 'market') return <button type="button">back</button>;
+        draws++;
+        return <LaterRow key={draws} draw={draws} />;
+      }}
+      renderPopup={() => null}
+      epoch={0}
+    />,
+  );
+  const row = await screen.findByRole('button', { name: 'row 1' });
+  act(() => row.focus());
+  const chart = new ZXPageRoute({ settings: { name: 'chart' } });
+  act(() => void nav.push(chart));
+  act(() => screen.getByRole('button', { name: 'back' }).focus());
+  act(() => void nav.popRoute(chart));
+  const again = await screen.findByRole('button', { name: 'row 2' });
+  await waitFor(() => expect(document.activeElement).toBe(again));
 });

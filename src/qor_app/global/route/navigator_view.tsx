@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { afterNextFramePainted } from '../foundation/after_next_frame_painted';
 import styles from './navigator_view.module.css';
+import { PageFocusReturn } from './page_focus_return';
 import type { ZXNavigatorState } from './zx_navigator_state';
 import type { NavRoute } from './zx_page_route';
 import { ZXPageRoute } from './zx_page_route';
@@ -62,22 +63,14 @@ const RoutePage = memo(function RoutePage(props: {
  * keyboard user going back lands where they left, not at the page's start.
  */
 function useInertPage(holder: RefObject<HTMLDivElement | null>, hidden: boolean, beneath: boolean): void {
-  const opener = useRef<HTMLElement | null>(null);
+  const [focusReturn] = useState(() => new PageFocusReturn());
   useLayoutEffect(() => {
     const el = holder.current;
     if (!el) return;
     if (hidden || !beneath) {
-      const active = document.activeElement;
-      if (hidden) opener.current = active instanceof HTMLElement && el.contains(active) ? active : null;
+      if (hidden) focusReturn.remember(el);
       el.toggleAttribute('inert', hidden);
-      const back = opener.current;
-      if (!hidden && back) {
-        opener.current = null;
-        // the page on top took its focused control with it; a focus placed anew is left alone
-        if (el.contains(back) && (active === null || active === document.body))
-          back.focus({ preventScroll: true });
-      }
-      return;
+      return hidden ? undefined : focusReturn.giveBack(el);
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     // the frame callback runs before that frame is painted; the timer after it
@@ -90,7 +83,7 @@ function useInertPage(holder: RefObject<HTMLDivElement | null>, hidden: boolean,
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [holder, hidden, beneath]);
+  }, [holder, hidden, beneath, focusReturn]);
 }
 
 /**
