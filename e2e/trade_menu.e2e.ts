@@ -317,3 +317,39 @@ it('with the slider chosen in the trading settings, the spot amount slider is na
   expect(app.errors).toEqual([]);
   await app.close();
 });
+
+it('by keyboard the menu opens by Enter, its arrows walk the entries and Enter opens one', async () => {
+  const app = await indexPage('tok-menu-keys');
+  const { page } = app;
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('trade-spot-page').waitFor();
+  await bar(page, 'trade-spot-page').getByTestId('trade-menu-button').getByRole('button').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('popup-menu-card').waitFor();
+  const entry = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      if (el?.getAttribute('role') !== 'menuitem') return null;
+      const id = el.matches('[data-testid]') ? el : el.querySelector('[data-testid^="trade-menu-"]');
+      return id?.getAttribute('data-testid')?.slice('trade-menu-'.length) ?? null;
+    });
+  const steps: [key: string, key: string][] = [
+    ['ArrowDown', 'setting'],
+    ['ArrowDown', 'buyCoin'],
+    ['ArrowUp', 'setting'],
+    ['ArrowUp', 'favourite'],
+    ['Home', 'setting'],
+    ['End', 'favourite'],
+    ['ArrowUp', 'fee'],
+    ['ArrowUp', 'transfer'],
+  ];
+  for (const [key, shown] of steps) {
+    await page.keyboard.press(key);
+    await expect.poll(entry).toBe(shown);
+  }
+  await page.keyboard.press('Enter');
+  await page.getByTestId('popup-menu-card').waitFor({ state: 'detached' });
+  await page.locator('[data-route="transferMainPage"]').waitFor();
+  expect(app.errors).toEqual([]);
+  await app.close();
+});

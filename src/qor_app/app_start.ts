@@ -54,7 +54,7 @@ import { ThemeViewModel } from './zx_ui/theme/theme_view_model';
 import { ZXAppColor } from './zx_ui/theme/zx_app_color';
 import { ZXUI } from './zx_ui/theme/zx_app_ui';
 import { installKitFeedback } from './zx_ui/utils/kit_feedback';
-import { installTabListKeys } from './zx_ui/utils/tab_list_keys';
+import { installListKeys } from './zx_ui/utils/list_keys';
 import { DialogQueue } from './zx_ui/widget/dialog/manager/dialog_queue';
 import {
   NavigatorRouteHistory,
@@ -96,7 +96,7 @@ export function wireSignOut(users: UserDataCenter): void {
 /** Connects the parts that read the application object, report to crash reporting or follow the lifecycle. */
 function wire(app: Application): void {
   installKitFeedback();
-  installTabListKeys(document);
+  installListKeys(document);
   HttpHost.install({
     app: {
       envIndex: () => app.envIndex,

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { installTabListKeys, tabAfterKey } from './tab_list_keys';
+import { installListKeys, itemAfterKey } from './list_keys';
 
-describe('tabAfterKey', () => {
+describe('itemAfterKey', () => {
   it.each([
     ['ArrowRight', 0, false, 1],
     ['ArrowRight', 2, false, 0],
@@ -18,11 +18,11 @@ describe('tabAfterKey', () => {
     ['ArrowLeft', -1, false, 2],
     ['ArrowRight', -1, false, 0],
   ])('%s from %i (vertical %s) goes to %s of three', (key, from, vertical, to) => {
-    expect(tabAfterKey(key, from, 3, vertical)).toBe(to);
+    expect(itemAfterKey(key, from, 3, vertical)).toBe(to);
   });
 });
 
-describe('installTabListKeys', () => {
+describe('installListKeys', () => {
   let uninstall = () => {};
   afterEach(() => {
     uninstall();
@@ -39,7 +39,7 @@ describe('installTabListKeys', () => {
     const tabs = [...document.querySelectorAll<HTMLButtonElement>('[role="tab"]')];
     const clicks: string[] = [];
     for (const t of tabs) t.addEventListener('click', () => clicks.push(t.textContent ?? ''));
-    uninstall = installTabListKeys(document);
+    uninstall = installListKeys(document);
     return { tabs, clicks };
   }
 
@@ -72,5 +72,50 @@ describe('installTabListKeys', () => {
     press('ArrowRight');
     expect(document.activeElement).toBe(tabs[0]);
     expect(clicks).toEqual([]);
+  });
+
+  function menuDialog() {
+    document.body.innerHTML =
+      '<div role="dialog" tabindex="-1"><button aria-label="close"></button><div role="menu">' +
+      '<button role="menuitem">Settings</button><button role="menuitem" disabled>Deposit</button>' +
+      '<button role="menuitem">Transfer</button></div></div>';
+    uninstall = installListKeys(document);
+    const [settings, , transfer] = document.querySelectorAll<HTMLButtonElement>('[role="menuitem"]');
+    return { dialog: document.querySelector<HTMLElement>('[role="dialog"]')!, settings, transfer };
+  }
+
+  it.each([
+    ['ArrowDown', 'settings'],
+    ['ArrowUp', 'transfer'],
+    ['End', 'transfer'],
+  ] as const)("a menu's dialog holding the focus: %s goes into the menu, to %s", (key, to) => {
+    const items = menuDialog();
+    items.dialog.focus();
+    press(key);
+    expect(document.activeElement).toBe(items[to]);
+  });
+
+  it("walks a menu's items up and down past the disabled one, not left and right", () => {
+    const { settings, transfer } = menuDialog();
+    settings.focus();
+    press('ArrowDown');
+    expect(document.activeElement).toBe(transfer);
+    press('ArrowRight');
+    expect(document.activeElement).toBe(transfer);
+    press('ArrowDown');
+    expect(document.activeElement).toBe(settings);
+    press('ArrowUp');
+    expect(document.activeElement).toBe(transfer);
+  });
+
+  it('leaves the arrows to the page when nothing holds a menu or tabs', () => {
+    document.body.innerHTML = '<div role="menu"><button role="menuitem">Settings</button></div>';
+    uninstall = installListKeys(document);
+    document.body.focus();
+    expect(
+      document.body.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true }),
+      ),
+    ).toBe(true);
   });
 });
