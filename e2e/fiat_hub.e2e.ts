@@ -723,6 +723,39 @@ it(
   SETUP_MS,
 );
 
+it(
+  'a first read whose reply does not come takes the spinner down, says so and offers a retry that loads the hub',
+  async () => {
+    const INFO = '/mapi/api/pay/union/info';
+    // the exchange keeps the reply: the request layer would try it again for minutes under the spinner
+    await simControl('fault', { path: INFO, hold: true, times: 1 });
+    try {
+      const app = await signedInByToken('tok-fiat-held');
+      const { page } = app;
+      await page.getByTestId('home-tiles').getByText('Buy Crypto', { exact: true }).click();
+      await page.getByTestId('zx-loading').waitFor(WAIT);
+      // one attempt's time-out later
+      await page.getByTestId('otc-load-failed').waitFor({ timeout: 60_000 });
+      expect(await page.getByTestId('zx-loading').count()).toBe(0);
+      await page
+        .getByTestId('zx-toast')
+        .getByText('Cannot reach the server, please try again later', { exact: true })
+        .waitFor(WAIT);
+      await screenshot(page, 'fiat-hub-first-read-held');
+      // the given-up read is not tried again behind the user's back
+      await expect.poll(() => page.getByTestId('zx-toast').count(), POLL).toBe(0);
+      expect(await askedBy('api/pay/union/info', 'tok-fiat-held')).toHaveLength(1);
+      await page.getByTestId('otc-load-failed').getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('10~50000');
+      expect(await askedBy('api/pay/union/info', 'tok-fiat-held')).toHaveLength(2);
+      await app.close();
+    } finally {
+      await simControl('fault', {}, 'DELETE');
+    }
+  },
+  SETUP_MS,
+);
+
 /** The requests on an app path that carried `token`. */
 const askedBy = async (path: string, token: string) =>
   (await seen(`/mapi/${path}`)).filter((r) => r.headers.token === token || r.rawBody.includes(token));

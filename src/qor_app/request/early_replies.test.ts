@@ -56,6 +56,16 @@ describe('EarlyReply', () => {
     await expect(reply.get()).resolves.toBe('early');
   });
 
+  it('aborts the request started ahead once the page that took it gives it up, not before', () => {
+    const { reply, signals } = setUp();
+    reply.start();
+    const page = new AbortController();
+    expect(reply.take(page.signal)).toBeDefined();
+    expect(signals[0]?.aborted).toBe(false);
+    page.abort();
+    expect(signals[0]?.aborted).toBe(true);
+  });
+
   it("passes the request's failure to the page that takes it", async () => {
     const { reply, failed } = setUp();
     reply.start();

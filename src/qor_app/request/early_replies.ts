@@ -75,8 +75,11 @@ export class EarlyReplies {
     };
   }
 
-  /** The request started under `key` for the current user, at most once; undefined: ask yourself. */
-  take<T>(key: string): Promise<T> | undefined {
+  /**
+   * The request started under `key` for the current user, at most once; undefined: ask yourself.
+   * `signal`: the taker's, which from then on aborts the request as it would its own.
+   */
+  take<T>(key: string, signal?: AbortSignal): Promise<T> | undefined {
     const started = this.waiting.get(key);
     if (started === undefined) return undefined;
     this.waiting.delete(key);
@@ -84,6 +87,7 @@ export class EarlyReplies {
       started.abort.abort();
       return undefined;
     }
+    signal?.addEventListener('abort', () => started.abort.abort(), { once: true });
     return started.reply as Promise<T>;
   }
 
@@ -140,8 +144,8 @@ export class EarlyReply<T> implements ReadAhead {
   }
 
   /** The request started ahead, if one is waiting for the current user; it is handed over once. */
-  take(): Promise<T> | undefined {
-    return this.replies.take<T>(this.key);
+  take(signal?: AbortSignal): Promise<T> | undefined {
+    return this.replies.take<T>(this.key, signal);
   }
 
   /** The value of the request started ahead, when it has answered already and `accept` takes it; handed over once. */

@@ -7,6 +7,13 @@ import { TIMEOUT_MS } from './http_client';
  */
 export const READ_WAIT_MS = TIMEOUT_MS;
 
+/** A read given up after the read wait; the client told nothing of it. */
+export class ReadNotAnswered extends BadRequestException {
+  constructor() {
+    super('read not answered in time', -11, '请求超时', 'timeout');
+  }
+}
+
 /**
  * The read's outcome, or a time-out failure once `READ_WAIT_MS` passed without one. Its signal then
  * aborts, so the client neither tries it again nor tells its loss, and a reply that comes anyway
@@ -17,7 +24,7 @@ export function waitedRead<T>(read: (signal: AbortSignal) => Promise<T>): Promis
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      reject(new BadRequestException('read not answered in time', -11, '请求超时', 'timeout'));
+      reject(new ReadNotAnswered());
       abort.abort();
     }, READ_WAIT_MS);
   });

@@ -55,10 +55,13 @@ export function openingLimitParams(info: PayInfoEntity | null): Params | undefin
 let limitReads = 0;
 
 /** Limits for the page: the read started ahead for these very choices when one waits, else undefined. */
-export function takeAmountLimit(params: Params): Promise<PayAmountLimitEntity | null> | undefined {
+export function takeAmountLimit(
+  params: Params,
+  signal?: AbortSignal,
+): Promise<PayAmountLimitEntity | null> | undefined {
   limitReads++;
   const key = limitKey(params);
-  return key === undefined ? undefined : EarlyReplies.instance.take(key);
+  return key === undefined ? undefined : EarlyReplies.instance.take(key, signal);
 }
 
 /**

@@ -30,15 +30,15 @@ async function orderAction(path: string, params: Params): Promise<boolean> {
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: request classes are static facades
 export class OtcRequest {
-  static requestOtcPayInfo(params: Params): Promise<PayInfoEntity | null> {
+  static requestOtcPayInfo(params: Params, signal?: AbortSignal): Promise<PayInfoEntity | null> {
     const firstBuy = Object.keys(params).length === 1 && params.side === 'buy';
     // the hub's first read may have been asked for as its route was pushed
-    return (firstBuy ? buyPayInfoAhead.take() : undefined) ?? askPayInfo(params);
+    return (firstBuy ? buyPayInfoAhead.take(signal) : undefined) ?? askPayInfo(params, signal);
   }
 
-  static requestAmountLimit(params: Params): Promise<PayAmountLimitEntity | null> {
+  static requestAmountLimit(params: Params, signal?: AbortSignal): Promise<PayAmountLimitEntity | null> {
     // the opening coin's limits may have been asked for as the hub's first reply came
-    return takeAmountLimit(params) ?? askAmountLimit(params);
+    return takeAmountLimit(params, signal) ?? askAmountLimit(params, signal);
   }
 
   /** The quotes for an amount: a read, so a network failure is asked again once the network is back. */

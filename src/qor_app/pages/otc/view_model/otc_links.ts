@@ -10,8 +10,9 @@ type Params = Record<string, unknown>;
 
 /** The hub's calls to the server; `OtcRequest` in the app, fakes in tests. */
 export interface OtcRequests {
-  requestOtcPayInfo(params: Params): Promise<PayInfoEntity | null>;
-  requestAmountLimit(params: Params): Promise<PayAmountLimitEntity | null>;
+  /** `signal` aborts a read the hub gave up. */
+  requestOtcPayInfo(params: Params, signal?: AbortSignal): Promise<PayInfoEntity | null>;
+  requestAmountLimit(params: Params, signal?: AbortSignal): Promise<PayAmountLimitEntity | null>;
   requestMethodList(params: Params): Promise<PayChannelListEntity[]>;
   requestOtcInfo(): Promise<OtcInfoEntity | null>;
   requestPaycardList(params: Params): Promise<PaycardListEntity[]>;

@@ -13,6 +13,7 @@ import { loadEnglish } from '../../../generated/l10n/test_support';
 import { UserPropertyModel } from '../../../global/models/user_property_model';
 import { AppHttpException } from '../../../request/http/app_exceptions';
 import { MoneyRoad } from '../../../request/http/money_road';
+import { READ_WAIT_MS } from '../../../request/http/read_wait';
 import type { BuyConfirmArgs, OtcLinks, OtcRequests, SellConfirmArgs } from './otc_links';
 import { floatText, OtcMainViewModel } from './otc_main_view_model';
 import { type SellConfirmLinks, SellConfirmViewModel } from './sell_confirm_view_model';
@@ -84,8 +85,12 @@ let reads: BalanceRead[] = [];
 
 function fakeLinks() {
   const requests = {
-    requestOtcPayInfo: vi.fn(async () => payInfo() as PayInfoEntity | null),
-    requestAmountLimit: vi.fn(async () => limit() as PayAmountLimitEntity | null),
+    requestOtcPayInfo: vi.fn(
+      async (_p: Record<string, unknown>, _s?: AbortSignal) => payInfo() as PayInfoEntity | null,
+    ),
+    requestAmountLimit: vi.fn(
+      async (_p: Record<string, unknown>, _s?: AbortSignal) => limit() as PayAmountLimitEntity | null,
+    ),
     requestMethodList: vi.fn(async (_p: Record<string, unknown>) => [channel('P2P', 1.07)]),
     requestOtcInfo: vi.fn(async () => new OtcInfoEntity() as OtcInfoEntity | null),
     requestPaycardList: vi.fn(async () => [] as PaycardListEntity[]),
@@ -201,6 +206,55 @@ describe('loading', () => {
     await load;
     expect(links.showLoading).toHaveBeenCalledTimes(1);
     expect(links.dismissLoading).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a first read whose reply does not come', () => {
+  /** Makes `call`'s next read one that never answers; its signal is handed back. */
+  function hold(call: 'requestOtcPayInfo' | 'requestAmountLimit'): { signal?: AbortSignal } {
+    const asked: { signal?: AbortSignal } = {};
+    const never = (_p: Record<string, unknown>, signal?: AbortSignal) => {
+      asked.signal = signal;
+      return new Promise<never>(() => {});
+    };
+    if (call === 'requestOtcPayInfo') links.requests[call].mockImplementationOnce(never);
+    else links.requests[call].mockImplementationOnce(never);
+    return asked;
+  }
+
+  it.each([
+    ['pay info', 'requestOtcPayInfo'],
+    ['limits', 'requestAmountLimit'],
+  ] as const)(
+    'gives the %s read up after the read wait, takes the overlay down and offers a retry',
+    async (_n, call) => {
+      const asked = hold(call);
+      vm = new OtcMainViewModel(links, () => Date.now());
+      void vm.initData({ showLoading: true });
+      await vi.advanceTimersByTimeAsync(READ_WAIT_MS - 1);
+      expect([vm.loadPhase.kind, links.dismissLoading.mock.calls.length]).toEqual(['loading', 0]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(vm.loadPhase.kind).toBe('failed');
+      expect(links.dismissLoading).toHaveBeenCalledTimes(1);
+      // the client neither retries it nor tells its loss: the hub tells it
+      expect(asked.signal?.aborted).toBe(true);
+      expect(links.toast).toHaveBeenCalledWith('Cannot reach the server, please try again later');
+      vm.retryLoad();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vm.loadPhase.kind).toBe('ready');
+      expect(vm.rangeText).toBe('10~5000');
+    },
+  );
+
+  it("a tab's read given up over a loaded hub ends the overlay and says the server was not reached", async () => {
+    await loaded();
+    const asked = hold('requestOtcPayInfo');
+    vm.selectTab(1);
+    await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+    expect(asked.signal?.aborted).toBe(true);
+    expect(links.showLoading).toHaveBeenCalledTimes(2);
+    expect(links.dismissLoading).toHaveBeenCalledTimes(2);
+    expect(links.toast).toHaveBeenCalledWith('Cannot reach the server, please try again later');
   });
 });
 
@@ -942,7 +996,10 @@ describe('pull to refresh', () => {
     info.resolve(new PayInfoEntity().fromJson({ buyAuth: true, symbolList: [{ symbol: 'USDT' }] }));
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.refreshController.refreshState).toBe('completed');
-    expect(links.requests.requestOtcPayInfo).toHaveBeenLastCalledWith({ side: 'buy' });
+    expect(links.requests.requestOtcPayInfo).toHaveBeenLastCalledWith(
+      { side: 'buy' },
+      expect.any(AbortSignal),
+    );
     expect(links.requests.requestAmountLimit).toHaveBeenCalledTimes(2);
     expect(links.showLoading).toHaveBeenCalledTimes(1);
     // the fiat chosen stays, and the reply is the pay info now shown
@@ -962,6 +1019,7 @@ describe('pull to refresh', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(links.requests.requestAmountLimit).toHaveBeenLastCalledWith(
       expect.objectContaining({ side: 'sell' }),
+      expect.any(AbortSignal),
     );
     expect(vm.priceLine).toBe('1USDT ≈ 0.99EUR');
     expect(vm.getAmountOrFait()).toBe('99.00');

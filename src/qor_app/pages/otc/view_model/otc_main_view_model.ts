@@ -11,6 +11,7 @@ import { S } from '../../../generated/l10n/l10n';
 import type { UserPropertyModel } from '../../../global/models/user_property_model';
 import { type AmountReading, amountRefusalText, readAmount } from '../../../global/utils/amount_text';
 import { MoneyRoad } from '../../../request/http/money_road';
+import { ReadNotAnswered, waitedRead } from '../../../request/http/read_wait';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { ZXRefreshController } from '../../../zx_ui/base/zx_refresh_controller';
 import type { XDecimal } from '../../../zx_ui/extension/exact_decimal';
@@ -119,11 +120,12 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     const ask = ++this.infoAsks;
     let info: PayInfoEntity | null;
     try {
-      info = await this.links.requests.requestOtcPayInfo({ side: this.side });
-    } catch {
+      info = await waitedRead((signal) => this.links.requests.requestOtcPayInfo({ side: this.side }, signal));
+    } catch (error) {
       this.finishRefresh(false);
       if (showLoading) this.links.dismissLoading();
       if (this.payInfoEntity === null) this.setLoadPhase({ kind: 'failed' });
+      if (ask === this.infoAsks) this.tellGivenUp(error);
       return;
     }
     this.finishRefresh(true);
@@ -154,13 +156,15 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     if (showLoading && this.loadPhase.kind === 'ready') this.links.showLoading();
     let limit: PayAmountLimitEntity | null;
     try {
-      limit = await this.links.requests.requestAmountLimit({
-        side: this.side,
-        symbol: coin,
-        fiatCode: this.fiatCode,
-      });
-    } catch {
+      limit = await waitedRead((signal) =>
+        this.links.requests.requestAmountLimit(
+          { side: this.side, symbol: coin, fiatCode: this.fiatCode },
+          signal,
+        ),
+      );
+    } catch (error) {
       if (this.amountLimitEntity === null) this.setLoadPhase({ kind: 'failed' });
+      if (ask === this.limitAsks) this.tellGivenUp(error);
       return;
     } finally {
       if (showLoading) this.links.dismissLoading();
@@ -186,6 +190,11 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     if (this.isDisposed) return;
     this.refreshController.startRefresh();
     void this.initData({ showLoading: false });
+  }
+
+  /** The client tells nothing of a read given up, as it would of a read it tried again: the hub does. */
+  private tellGivenUp(error: unknown): void {
+    if (error instanceof ReadNotAnswered && !this.isDisposed) this.links.toast(S.current.serverUnreachable);
   }
 
   private finishRefresh(success: boolean): void {
