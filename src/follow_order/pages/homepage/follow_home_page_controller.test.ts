@@ -12,12 +12,12 @@ import {
   BadBusinessResponseException,
   BadRequestException,
 } from '../../../qor_app/request/http/app_exceptions';
+import { READ_WAIT_MS } from '../../../qor_app/request/http/read_wait';
 import { HomePageEntity } from '../../entity/home_page_entity';
 import { TalentEntity } from '../../entity/talent_entity';
 import { UserInfoEntity } from '../../entity/user_info_entity';
 import { FollowRequest } from '../../request/follow_request';
 import { FollowRegistry } from '../../utils/follow_registry';
-import { dismissLoading } from '../../widget/follow_base';
 import { RankMainController } from '../rank/rank_main_controller';
 import { FollowHomePageController } from './follow_home_page_controller';
 import { FollowHomePageState } from './follow_home_page_state';
@@ -192,18 +192,53 @@ describe('loading', () => {
         ),
       );
     });
-    const c = controllerFor(TRADER);
-    c.hold(TRADER);
-    c.hold(TRADER);
-    void c.requestHomepage({ isShowLoading: true });
-    const shown = vi.mocked(dismissLoading).mock.calls.length;
-    c.release(TRADER);
-    // a second page of the trader still waits for it
-    expect(signals.map((s) => s.aborted)).toEqual([false]);
-    c.release(TRADER);
-    await vi.waitFor(() => expect(vi.mocked(dismissLoading).mock.calls.length).toBe(shown + 1));
-    expect(signals.map((s) => s.aborted)).toEqual([true]);
-    expect(c.loadFailed).toBe(false);
+    const spinner: string[] = [];
+    AppFeedback.install({
+      showLoading: async () => void spinner.push('up'),
+      dismissLoading: () => spinner.push('down'),
+    });
+    try {
+      const c = controllerFor(TRADER);
+      c.hold(TRADER);
+      c.hold(TRADER);
+      void c.requestHomepage({ isShowLoading: true });
+      c.release(TRADER);
+      // a second page of the trader still waits for it
+      expect(signals.map((s) => s.aborted)).toEqual([false]);
+      c.release(TRADER);
+      await vi.waitFor(() => expect(spinner).toEqual(['up', 'down']));
+      expect(signals.map((s) => s.aborted)).toEqual([true]);
+      expect(c.loadFailed).toBe(false);
+    } finally {
+      AppFeedback.reset();
+    }
+  });
+
+  it('a first load whose reply does not come is given up after the read wait: the spinner goes and the page says it failed', async () => {
+    vi.useFakeTimers();
+    const signals: AbortSignal[] = [];
+    vi.spyOn(FollowRequest, 'requestHomepage').mockImplementation((_params, signal) => {
+      if (signal) signals.push(signal);
+      return new Promise(() => {});
+    });
+    const seen: string[] = [];
+    AppFeedback.install({
+      showLoading: async () => void seen.push('up'),
+      dismissLoading: () => seen.push('down'),
+      showToast: (text) => seen.push(text),
+    });
+    try {
+      const c = controllerFor(TRADER);
+      const load = c.requestHomepage({ isShowLoading: true });
+      await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+      await load;
+      expect(seen).toEqual(['up', 'down', 'Cannot reach the server, please try again later']);
+      expect(signals.map((s) => s.aborted)).toEqual([true]);
+      expect(c.loadFailed).toBe(true);
+    } finally {
+      AppFeedback.reset();
+      vi.useRealTimers();
+    }
   });
 
   it('a page that lets go and takes the controller again (a remount) shows the new load', async () => {

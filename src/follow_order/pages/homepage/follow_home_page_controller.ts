@@ -3,6 +3,7 @@ import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_ce
 import { ChangeNotifier } from '../../../qor_app/global/foundation/change_notifier';
 import { PendingReads } from '../../../qor_app/global/foundation/pending_reads';
 import { ZXNavigator } from '../../../qor_app/global/route/zx_navigator';
+import { loadingRead } from '../../../qor_app/request/http/read_wait';
 import { HomePageEntity } from '../../entity/home_page_entity';
 import type { TalentEntity } from '../../entity/talent_entity';
 import { HomeMode, UserInfoEntity } from '../../entity/user_info_entity';
@@ -109,11 +110,12 @@ export class FollowHomePageController extends ChangeNotifier {
       this.loadFailed = false;
       this.notifyListeners();
     }
-    if (isShowLoading) void showLoading();
+    const ask = (signal: AbortSignal) =>
+      FollowRequest.requestHomepage({ userId: uid(), masterId: this.masterId }, signal);
+    // under the spinner the page is given up after the read wait, not after the client's retries
     const read = await this.loads.settle((signal) =>
-      FollowRequest.requestHomepage({ userId: uid(), masterId: this.masterId }, signal),
+      isShowLoading ? loadingRead(ask, signal) : ask(signal),
     );
-    if (isShowLoading) dismissLoading();
     if (read.kind === 'given-up') return;
     const failed = read.kind === 'failed';
     const entity = read.kind === 'replied' ? read.value : undefined;

@@ -1,3 +1,5 @@
+import { S } from '../../generated/l10n/l10n';
+import { dismissLoading, showLoading, showToast } from '../../global/ui/app_feedback';
 import { BadRequestException } from './app_exceptions';
 import { TIMEOUT_MS } from './http_client';
 
@@ -17,10 +19,13 @@ export class ReadNotAnswered extends BadRequestException {
 /**
  * The read's outcome, or a time-out failure once `READ_WAIT_MS` passed without one. Its signal then
  * aborts, so the client neither tries it again nor tells its loss, and a reply that comes anyway
- * settles nothing: the caller's retry is the only ask for the same rows.
+ * settles nothing: the caller's retry is the only ask for the same rows. `outer` (the page's, say)
+ * aborts it too.
  */
-export function waitedRead<T>(read: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export function waitedRead<T>(read: (signal: AbortSignal) => Promise<T>, outer?: AbortSignal): Promise<T> {
   const abort = new AbortController();
+  if (outer?.aborted) abort.abort();
+  outer?.addEventListener('abort', () => abort.abort(), { once: true });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -29,4 +34,25 @@ export function waitedRead<T>(read: (signal: AbortSignal) => Promise<T>): Promis
     }, READ_WAIT_MS);
   });
   return Promise.race([read(abort.signal), late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The full-screen spinner over a read the screen waits on. It comes down with the read's outcome,
+ * or once the read wait passed without one: the read is then aborted and fails, and the user reads
+ * that the server was not reached, since the client tells nothing of a read given up.
+ */
+export async function loadingRead<T>(
+  read: (signal: AbortSignal) => Promise<T>,
+  outer?: AbortSignal,
+): Promise<T> {
+  void showLoading();
+  try {
+    const value = await waitedRead(read, outer);
+    dismissLoading();
+    return value;
+  } catch (error) {
+    dismissLoading();
+    if (error instanceof ReadNotAnswered && outer?.aborted !== true) showToast(S.current.serverUnreachable);
+    throw error;
+  }
 }

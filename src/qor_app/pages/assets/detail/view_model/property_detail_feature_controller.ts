@@ -5,8 +5,9 @@ import { TradeInstrumentIDDataCenter } from '../../../../global/data_center/trad
 import { UserDataCenter } from '../../../../global/data_center/user_data_center';
 import type { UserPropertyModel } from '../../../../global/models/user_property_model';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
-import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
+import { showToast } from '../../../../global/ui/app_feedback';
 import { AppRequest } from '../../../../request/app_request';
+import { loadingRead } from '../../../../request/http/read_wait';
 import {
   contractTarget,
   type FeatureAccount,
@@ -79,14 +80,14 @@ export class PropertyDetailFeatureController {
   private async transferFromContest(accountId: string): Promise<boolean> {
     if (this.transferring) return false;
     this.transferring = true;
-    void showLoading();
     let balances: UserPropertyModel | null = null;
     try {
-      balances = await AppRequest.getAccountProperty({ account_id: accountId });
+      balances = await loadingRead((signal) =>
+        AppRequest.getAccountProperty({ account_id: accountId }, signal),
+      );
     } catch {
-      // the request layer showed why; the transfer screen does not open
+      // the request layer, or the read's wait, showed why; the transfer screen does not open
     } finally {
-      dismissLoading();
       this.transferring = false;
     }
     if (balances === null) return false;
