@@ -42,22 +42,23 @@ export class OtcRequest {
   }
 
   /** The quotes for an amount: a read, so a network failure is asked again once the network is back. */
-  static async requestMethodList(params: Params): Promise<PayChannelListEntity[]> {
+  static async requestMethodList(params: Params, signal?: AbortSignal): Promise<PayChannelListEntity[]> {
     const list = await client().postForm('/api/pay/union/list', {
       params,
       type: listOf(PayChannelListEntity),
       retry: true,
+      signal,
     });
     return list ?? [];
   }
 
-  static requestOtcInfo(): Promise<OtcInfoEntity | null> {
-    return client().get('v1/otc/info', { type: OtcInfoEntity });
+  static requestOtcInfo(signal?: AbortSignal): Promise<OtcInfoEntity | null> {
+    return client().get('v1/otc/info', { type: OtcInfoEntity, signal });
   }
 
   /** The user's pay cards ("pay_type" "1" from the hub); the reply's "data" entry. */
-  static async requestPaycardList(params: Params): Promise<PaycardListEntity[]> {
-    const data = await client().get<Params>('api/otc/paycard/list', { params });
+  static async requestPaycardList(params: Params, signal?: AbortSignal): Promise<PaycardListEntity[]> {
+    const data = await client().get<Params>('api/otc/paycard/list', { params, signal });
     const rows = data !== null && typeof data === 'object' ? data.data : null;
     return JsonConvert.fromJsonAsT(listOf(PaycardListEntity), rows) ?? [];
   }

@@ -13,9 +13,9 @@ export interface OtcRequests {
   /** `signal` aborts a read the hub gave up. */
   requestOtcPayInfo(params: Params, signal?: AbortSignal): Promise<PayInfoEntity | null>;
   requestAmountLimit(params: Params, signal?: AbortSignal): Promise<PayAmountLimitEntity | null>;
-  requestMethodList(params: Params): Promise<PayChannelListEntity[]>;
-  requestOtcInfo(): Promise<OtcInfoEntity | null>;
-  requestPaycardList(params: Params): Promise<PaycardListEntity[]>;
+  requestMethodList(params: Params, signal?: AbortSignal): Promise<PayChannelListEntity[]>;
+  requestOtcInfo(signal?: AbortSignal): Promise<OtcInfoEntity | null>;
+  requestPaycardList(params: Params, signal?: AbortSignal): Promise<PaycardListEntity[]>;
   requestRecharge(params: Params): Promise<RechargeEntity | null>;
   /** One page of the user's buy orders. */
   requestRechargeList(params: Params): Promise<RechargeEntity[] | null>;

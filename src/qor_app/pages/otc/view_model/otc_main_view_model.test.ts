@@ -92,8 +92,10 @@ function fakeLinks() {
       async (_p: Record<string, unknown>, _s?: AbortSignal) => limit() as PayAmountLimitEntity | null,
     ),
     requestMethodList: vi.fn(async (_p: Record<string, unknown>) => [channel('P2P', 1.07)]),
-    requestOtcInfo: vi.fn(async () => new OtcInfoEntity() as OtcInfoEntity | null),
-    requestPaycardList: vi.fn(async () => [] as PaycardListEntity[]),
+    requestOtcInfo: vi.fn(async (_s?: AbortSignal) => new OtcInfoEntity() as OtcInfoEntity | null),
+    requestPaycardList: vi.fn(
+      async (_p: Record<string, unknown>, _s?: AbortSignal) => [] as PaycardListEntity[],
+    ),
     requestRecharge: vi.fn(async () => null as RechargeEntity | null),
     requestRechargeList: vi.fn(async (_p: Record<string, unknown>) => [] as RechargeEntity[] | null),
   } satisfies OtcRequests;
@@ -557,6 +559,44 @@ describe('submit', () => {
     expect(links.openPaymentList).toHaveBeenCalledWith('EUR');
     expect(links.openSellConfirm).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['P2P info', 'requestOtcInfo', false],
+    ['pay cards', 'requestPaycardList', true],
+  ] as const)(
+    'a %s read that gets no reply is given up after the read wait: the overlay goes, the hub says so, the next tap goes on',
+    async (_n, call, sell) => {
+      await loaded();
+      if (sell) {
+        vm.availableBalance = '500';
+        vm.selectTypeIndex = 2;
+      }
+      let given: AbortSignal | undefined;
+      const never = (...args: unknown[]) => {
+        given = args.find((a) => a instanceof AbortSignal) as AbortSignal | undefined;
+        return new Promise<never>(() => {});
+      };
+      if (call === 'requestOtcInfo') links.requests[call].mockImplementationOnce(never);
+      else links.requests[call].mockImplementationOnce(never);
+      links.requests.requestPaycardList.mockResolvedValue([
+        new PaycardListEntity().fromJson({ id: 1, state: 1, fiat_code: 'EUR' }),
+      ]);
+      await quoted('100');
+      const shown = links.showLoading.mock.calls.length;
+      const tap = vm.requestOtcInfo();
+      await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+      await tap;
+      expect(given?.aborted).toBe(true);
+      // every overlay shown came down
+      expect(links.showLoading.mock.calls.length).toBeGreaterThan(shown);
+      expect(links.dismissLoading).toHaveBeenCalledTimes(links.showLoading.mock.calls.length);
+      expect(links.toast).toHaveBeenCalledWith('Cannot reach the server, please try again later');
+      const opened = sell ? links.openSellConfirm : links.openBuyConfirm;
+      expect(opened).not.toHaveBeenCalled();
+      await vm.requestOtcInfo();
+      expect(opened).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('an outside provider gets the amount in its float form', async () => {
     await loaded();

@@ -192,6 +192,19 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     void this.initData({ showLoading: false });
   }
 
+  /** A read under the overlay, given up (and told) after the read wait as the first reads are. */
+  private async overlayRead<T>(read: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    this.links.showLoading();
+    try {
+      return await waitedRead(read);
+    } catch (error) {
+      this.tellGivenUp(error);
+      throw error;
+    } finally {
+      this.links.dismissLoading();
+    }
+  }
+
   /** The client tells nothing of a read given up, as it would of a read it tried again: the hub does. */
   private tellGivenUp(error: unknown): void {
     if (error instanceof ReadNotAnswered && !this.isDisposed) this.links.toast(S.current.serverUnreachable);
@@ -453,20 +466,21 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     const sent = this.quoteKey();
     if (numberOf(sent.amount).isZero()) return;
     const ask = ++this.quoteAsks;
-    if (showLoading) this.links.showLoading();
+    const params = {
+      side: sent.side,
+      symbol: sent.symbol,
+      fiatCode: sent.fiatCode,
+      [sent.byAmount ? 'symbolAmount' : 'fiatCodeAmount']: sent.amount,
+      amountType: sent.byAmount ? '1' : '2',
+    };
     let list: PayChannelListEntity[];
     try {
-      list = await this.links.requests.requestMethodList({
-        side: sent.side,
-        symbol: sent.symbol,
-        fiatCode: sent.fiatCode,
-        [sent.byAmount ? 'symbolAmount' : 'fiatCodeAmount']: sent.amount,
-        amountType: sent.byAmount ? '1' : '2',
-      });
+      // without the overlay a lost quote is asked again once the network is back
+      list = showLoading
+        ? await this.overlayRead((signal) => this.links.requests.requestMethodList(params, signal))
+        : await this.links.requests.requestMethodList(params);
     } catch {
       return;
-    } finally {
-      if (showLoading) this.links.dismissLoading();
     }
     // a quote of what is no longer typed, or overtaken by a newer ask (the countdown's, the
     // confirmation's), whose reply follows and starts the one countdown
@@ -609,14 +623,11 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     if (channel.name !== P2P) return this.openProvider(channel, v);
     this.submitting = true;
     try {
-      this.links.showLoading();
       let info: OtcInfoEntity | null;
       try {
-        info = await this.links.requests.requestOtcInfo();
+        info = await this.overlayRead((signal) => this.links.requests.requestOtcInfo(signal));
       } catch {
         return;
-      } finally {
-        this.links.dismissLoading();
       }
       if (info === null || this.isDisposed) return;
       this.otcInfoEntity = info;
@@ -638,14 +649,13 @@ export class OtcMainViewModel extends ZXBaseViewModel {
 
   private async gotoNext(): Promise<void> {
     if (this.isSell && this.paycardList.length === 0) {
-      this.links.showLoading();
       let cards: PaycardListEntity[];
       try {
-        cards = await this.links.requests.requestPaycardList({ pay_type: '1' });
+        cards = await this.overlayRead((signal) =>
+          this.links.requests.requestPaycardList({ pay_type: '1' }, signal),
+        );
       } catch {
         return;
-      } finally {
-        this.links.dismissLoading();
       }
       this.paycardList = cards.filter((c) => Number(c.state) === 1 && c.fiatCode === this.fiatCode);
       if (this.paycardList.length === 0) {
