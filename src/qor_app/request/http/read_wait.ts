@@ -36,6 +36,19 @@ export function waitedRead<T>(read: (signal: AbortSignal) => Promise<T>, outer?:
   return Promise.race([read(abort.signal), late]).finally(() => clearTimeout(timer));
 }
 
+/** The spinner and the toast of a screen: the app's, or those its links hand it. */
+export interface ReadSpinner {
+  showLoading(): void;
+  dismissLoading(): void;
+  toast(text: string): void;
+}
+
+const appSpinner: ReadSpinner = {
+  showLoading: () => void showLoading(),
+  dismissLoading: () => dismissLoading(),
+  toast: (text) => showToast(text),
+};
+
 /**
  * The full-screen spinner over a read the screen waits on. It comes down with the read's outcome,
  * or once the read wait passed without one: the read is then aborted and fails, and the user reads
@@ -44,15 +57,17 @@ export function waitedRead<T>(read: (signal: AbortSignal) => Promise<T>, outer?:
 export async function loadingRead<T>(
   read: (signal: AbortSignal) => Promise<T>,
   outer?: AbortSignal,
+  spinner: ReadSpinner = appSpinner,
 ): Promise<T> {
-  void showLoading();
+  spinner.showLoading();
   try {
     const value = await waitedRead(read, outer);
-    dismissLoading();
+    spinner.dismissLoading();
     return value;
   } catch (error) {
-    dismissLoading();
-    if (error instanceof ReadNotAnswered && outer?.aborted !== true) showToast(S.current.serverUnreachable);
+    spinner.dismissLoading();
+    if (error instanceof ReadNotAnswered && outer?.aborted !== true)
+      spinner.toast(S.current.serverUnreachable);
     throw error;
   }
 }

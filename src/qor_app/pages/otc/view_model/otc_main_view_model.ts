@@ -11,7 +11,7 @@ import { S } from '../../../generated/l10n/l10n';
 import type { UserPropertyModel } from '../../../global/models/user_property_model';
 import { type AmountReading, amountRefusalText, readAmount } from '../../../global/utils/amount_text';
 import { MoneyRoad } from '../../../request/http/money_road';
-import { ReadNotAnswered, waitedRead } from '../../../request/http/read_wait';
+import { loadingRead, ReadNotAnswered, waitedRead } from '../../../request/http/read_wait';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { ZXRefreshController } from '../../../zx_ui/base/zx_refresh_controller';
 import type { XDecimal } from '../../../zx_ui/extension/exact_decimal';
@@ -190,19 +190,6 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     if (this.isDisposed) return;
     this.refreshController.startRefresh();
     void this.initData({ showLoading: false });
-  }
-
-  /** A read under the overlay, given up (and told) after the read wait as the first reads are. */
-  private async overlayRead<T>(read: (signal: AbortSignal) => Promise<T>): Promise<T> {
-    this.links.showLoading();
-    try {
-      return await waitedRead(read);
-    } catch (error) {
-      this.tellGivenUp(error);
-      throw error;
-    } finally {
-      this.links.dismissLoading();
-    }
   }
 
   /** The client tells nothing of a read given up, as it would of a read it tried again: the hub does. */
@@ -477,7 +464,11 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     try {
       // without the overlay a lost quote is asked again once the network is back
       list = showLoading
-        ? await this.overlayRead((signal) => this.links.requests.requestMethodList(params, signal))
+        ? await loadingRead(
+            (signal) => this.links.requests.requestMethodList(params, signal),
+            undefined,
+            this.links,
+          )
         : await this.links.requests.requestMethodList(params);
     } catch {
       return;
@@ -625,7 +616,11 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     try {
       let info: OtcInfoEntity | null;
       try {
-        info = await this.overlayRead((signal) => this.links.requests.requestOtcInfo(signal));
+        info = await loadingRead(
+          (signal) => this.links.requests.requestOtcInfo(signal),
+          undefined,
+          this.links,
+        );
       } catch {
         return;
       }
@@ -651,9 +646,9 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     if (this.isSell && this.paycardList.length === 0) {
       let cards: PaycardListEntity[];
       try {
-        cards = await this.overlayRead((signal) =>
-          this.links.requests.requestPaycardList({ pay_type: '1' }, signal),
-        );
+        const read = (signal: AbortSignal) =>
+          this.links.requests.requestPaycardList({ pay_type: '1' }, signal);
+        cards = await loadingRead(read, undefined, this.links);
       } catch {
         return;
       }

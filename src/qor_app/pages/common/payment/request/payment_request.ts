@@ -62,8 +62,8 @@ export class PaymentRequest {
   }
 
   /** The fiat status: whether identity verification is needed, and the verified name. */
-  static requestOtcInfo(): Promise<OtcInfoEntity | null> {
-    return client().get('v1/otc/info', { type: OtcInfoEntity });
+  static requestOtcInfo(signal?: AbortSignal): Promise<OtcInfoEntity | null> {
+    return client().get('v1/otc/info', { type: OtcInfoEntity, signal });
   }
 
   /** The factors the "collection" scene asks for; none when the reply has none. */

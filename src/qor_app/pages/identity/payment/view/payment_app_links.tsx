@@ -23,7 +23,7 @@ function confirm(title: string, confirmText?: string): Promise<boolean> {
 
 export const appPayAddLinks: PayAddLinks = {
   requestFields: (fiat, payType) => PaymentRequest.requestConfigPayMethodField(fiat, payType),
-  requestOtcInfo: () => PaymentRequest.requestOtcInfo(),
+  requestOtcInfo: (signal) => PaymentRequest.requestOtcInfo(signal),
   recordName: async () => {
     const record: KycInfoModel | null = await KycRequest.getKycInfo().catch(() => null);
     return record !== null && Number(record.state) === 2 ? record.name.trim() : '';

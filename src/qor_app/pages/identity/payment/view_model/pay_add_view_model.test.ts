@@ -7,6 +7,7 @@ import { PayMethodListFiatListPaymethod } from '../../../../generated/json/pay_m
 import { PaycardListEntity } from '../../../../generated/json/paycard_list_entity';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { AppHttpException } from '../../../../request/http/app_exceptions';
+import { READ_WAIT_MS } from '../../../../request/http/read_wait';
 import { isEmptyValue, PayAddViewModel, prefillOf, type VerifyCodes } from './pay_add_view_model';
 
 beforeAll(loadEnglish);
@@ -36,7 +37,7 @@ function setup(
       if (o.fields instanceof Error) throw o.fields;
       return o.fields ?? FIELDS;
     }),
-    requestOtcInfo: vi.fn(async () =>
+    requestOtcInfo: vi.fn(async (_s?: AbortSignal) =>
       new OtcInfoEntity().fromJson((o.info ?? { verify_kyc: 0, kyc_name: 'Ada Lovelace' }) as JsonObject),
     ),
     recordName: vi.fn(async () => ''),
@@ -94,6 +95,27 @@ describe('the payment-method form', () => {
     await vm.requestConfigPayMethod();
     expect(links.openKyc).toHaveBeenCalledTimes(1);
     expect(row(vm, 'recipient_name').controller.text).toBe('Ada');
+  });
+
+  it('a fiat status read that gets no reply is given up after the read wait: the spinner goes and the user is told, the form kept', async () => {
+    vi.useFakeTimers();
+    try {
+      const { vm, links } = setup();
+      let given: AbortSignal | undefined;
+      links.requestOtcInfo.mockImplementationOnce((signal?: AbortSignal) => {
+        given = signal;
+        return new Promise(() => {});
+      });
+      const load = vm.requestConfigPayMethod();
+      await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+      await load;
+      expect(given?.aborted).toBe(true);
+      expect(links.dismissLoading).toHaveBeenCalledTimes(links.showLoading.mock.calls.length);
+      expect(links.toast).toHaveBeenCalledWith('Cannot reach the server, please try again later');
+      expect(vm.phase.kind).toBe('ready');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

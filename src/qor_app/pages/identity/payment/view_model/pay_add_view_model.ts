@@ -6,6 +6,7 @@ import type { PayMethodListFiatListPaymethod } from '../../../../generated/json/
 import type { PaycardListEntity } from '../../../../generated/json/paycard_list_entity';
 import { S } from '../../../../generated/l10n/l10n';
 import { OnceRequest } from '../../../../request/http/once_request';
+import { loadingRead } from '../../../../request/http/read_wait';
 import type { RequestNonce } from '../../../../request/http/request_nonce';
 import { PictureUploads } from '../../../../zx_ui/base/picture_uploads';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
@@ -27,7 +28,7 @@ export interface VerifySheet {
 
 export interface PayAddLinks {
   requestFields(fiatCode: string, payType: string): Promise<MethodFieldEntity[]>;
-  requestOtcInfo(): Promise<OtcInfoEntity | null>;
+  requestOtcInfo(signal?: AbortSignal): Promise<OtcInfoEntity | null>;
   /** The verified name of the user's identity record; "" without a passed one. */
   recordName(): Promise<string>;
   requestAuthList(): Promise<AuthListBean[] | null>;
@@ -180,14 +181,11 @@ export class PayAddViewModel extends ZXBaseViewModel {
 
   /** Before a new card: identity verification where the fiat side demands it, and the verified name. */
   async requestOtcInfo(): Promise<void> {
-    this.links.showLoading();
     let info: OtcInfoEntity | null;
     try {
-      info = await this.links.requestOtcInfo();
+      info = await loadingRead((signal) => this.links.requestOtcInfo(signal), undefined, this.links);
     } catch {
       return;
-    } finally {
-      this.links.dismissLoading();
     }
     if (info === null || this.isDisposed) return;
     if (info.verifyKyc === 1 && info.kycStatus !== 2) {
