@@ -1,6 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { JsonObject } from '../../../generated/json/base/json_codec';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { READ_WAIT_MS } from '../../../request/http/read_wait';
 import { RoomListModel } from '../model/room_list_model';
 import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
 import { fakeLiveCenter } from '../test_support/fake_live_center';
@@ -337,6 +338,20 @@ describe('index loads and room switches', () => {
     await p.settle();
     expect([p.loads[0]!.signal?.aborted, p.spinner.shown, p.toasts]).toEqual([true, 0, []]);
     expect(p.roomEvents()).toEqual([]);
+  });
+
+  it('a first load whose reply does not come is given up after the read wait: the spinner goes, the page says so and a retry enters the room', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const p = page();
+    expect(p.spinner.shown).toBe(1);
+    await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+    expect([p.loads[0]!.signal?.aborted, p.spinner.shown, p.controller.indexFailed]).toEqual([true, 0, true]);
+    expect(p.toasts).toEqual(['Cannot reach the server, please try again later']);
+    p.controller.retryIndex();
+    p.loads[1]!.answer(index(1001));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([p.controller.indexFailed, p.roomEvents()]).toEqual([false, ['enterRoom 1001']]);
   });
 
   it('an empty section leaves only the community entry and says there is no room', async () => {

@@ -4,6 +4,7 @@ import { S } from '../../../generated/l10n/l10n';
 import { EventLogInOut } from '../../../global/event/user_event';
 import { PendingReads } from '../../../global/foundation/pending_reads';
 import { ZXLog } from '../../../global/utils/zx_log';
+import { loadingRead } from '../../../request/http/read_wait';
 import { stringEx } from '../../../zx_ui/extension/string_ex';
 import { LiveJson } from '../model/live_json';
 import { RoomListModel } from '../model/room_list_model';
@@ -163,15 +164,14 @@ export class LiveMainPageController {
     this.setIndexFailed(false);
     // a switch keeps the strip usable (its title changed at once), so a second tap can supersede it
     const overlay = isFirst;
-    if (overlay) this.links.showLoading();
+    const read = (signal: AbortSignal) =>
+      this.links.getLiveIndex(liveIndexParams(this.args, passInRoomId), signal);
     try {
       reply = await this.loads.run((signal) =>
-        this.links.getLiveIndex(liveIndexParams(this.args, passInRoomId), signal),
+        overlay ? loadingRead(read, signal, this.links) : read(signal),
       );
     } catch (error) {
       ZXLog.w(`live index failed: ${error instanceof Error ? error.message : String(error)}`);
-    } finally {
-      if (overlay) this.links.dismissLoading();
     }
     if (this.disposed || seq !== this.loadSeq) return;
     const data = LiveRequest.data(reply);
