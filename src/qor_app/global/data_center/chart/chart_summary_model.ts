@@ -131,6 +131,11 @@ export class ChartSummaryModel {
     this.changeRate = this.openPrice > 0 ? (this.lastPrice - this.openPrice) / this.openPrice : 0;
   }
 
+  /** A last price has come (the numbers before it are only the empty record's zeros). */
+  get quoted(): boolean {
+    return this.seenLast !== null;
+  }
+
   values(): SummaryValues {
     return { instrumentId: this.instrumentId, numbers: NUMBERS.map((k) => this[k]), seenLast: this.seenLast };
   }

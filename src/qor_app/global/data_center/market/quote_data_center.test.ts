@@ -326,6 +326,7 @@ describe('change rate arithmetic', () => {
         changeRate: rate,
         priceChange: 0,
         volume: 0,
+        quoted: true,
       },
       TradeType.SwapU,
     );

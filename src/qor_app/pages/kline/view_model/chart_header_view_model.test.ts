@@ -106,7 +106,7 @@ describe('header view model', () => {
 
   function summary(id: string, volume: number, price = 101.26) {
     const s = hub.getDaySummaryModel(id);
-    s.lastPrice = price;
+    s.setLastPrice(price);
     s.highestPrice = price;
     s.lowestPrice = price;
     s.markPrice = price;
@@ -202,6 +202,7 @@ describe('header view model', () => {
     ];
     for (let i = 0; i < 400; i++) rates.push(0.0123 + Math.sin(i) * 0.000173, -0.05 + i * 0.0000137);
     const s = hub.getDaySummaryModel('BTCUSDT');
+    s.setLastPrice(101.26);
     const read = rates.map((rate) => {
       s.changeRate = rate;
       header.fill(s);

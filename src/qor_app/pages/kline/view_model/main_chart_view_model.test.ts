@@ -244,14 +244,15 @@ describe('chart header', () => {
   it('follows summaries of the selected instrument only; cut change rate and colours by sign', async () => {
     await onSpot();
     const header = new ChartHeaderViewModel(hub);
-    expect([header.lastPriceText, header.changeRateText, header.changeRateSign]).toEqual(['0.0', '+0.0%', 0]);
+    // no quote has come: dashes, not the empty record's zeros
+    expect([header.lastPriceText, header.changeRateText, header.changeRateSign]).toEqual(['--', '--', 0]);
     header.initData();
     const other = new ChartSummaryModel('ETH/USDT');
-    other.lastPrice = 3000;
+    other.setLastPrice(3000);
     hub.passSummary(other, TradeType.Spot);
-    expect(header.lastPriceText).toBe('0.0');
+    expect(header.lastPriceText).toBe('--');
     const mine = hub.getDaySummaryModel('BTC/USDT');
-    mine.lastPrice = 65000.5;
+    mine.setLastPrice(65000.5);
     mine.changeRate = -0.012345;
     mine.priceChange = -1;
     mine.volume = 2_500_000;

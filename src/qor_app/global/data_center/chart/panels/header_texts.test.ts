@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TradeType } from '../../../cons/trade_type';
+import { ChartSummaryModel } from '../chart_summary_model';
 import { ChartHeaderTexts, type HeaderForms, type HeaderSummary } from './header_texts';
 
 /** Forms as a worker holds them: what the page last sent, with knobs. */
@@ -30,6 +31,7 @@ const summary = (over: Partial<HeaderSummary> = {}): HeaderSummary => ({
   changeRate: -0.0123,
   priceChange: -1.2,
   volume: 2_500_000.7,
+  quoted: true,
   ...over,
 });
 
@@ -99,6 +101,29 @@ describe('header texts from a summary and forms', () => {
     const t = new ChartHeaderTexts(forms().port);
     expect([t.lastPriceText, t.changeRateText, t.shownVolumeText]).toEqual(['--', '--', '--']);
   });
+
+  it.each([
+    ['a contract', TradeType.SwapU, 'BTCUSDT', ['--', '--', '--', '--', '--', '--Cont', 0, 0]],
+    ['spot', TradeType.Spot, 'BTC/USDT', ['--', '--', '--', '--', '--', '--', 0, 0]],
+  ])(
+    '%s with no quote yet shows dashes, not the empty record zeros, also after another',
+    (_, type, id, dashes) => {
+      const t = new ChartHeaderTexts(forms().port);
+      const record = new ChartSummaryModel(id);
+      t.fill(record, type);
+      expect(shown(t)).toEqual(dashes);
+      t.fill(summary({ instrumentId: 'ETHUSDT' }), TradeType.SwapU);
+      t.fill(record, type);
+      expect(shown(t)).toEqual(dashes);
+      // a push with only the open is still no quote; the first last price is
+      record.apply({ O: 100 });
+      t.fill(record, type);
+      expect(t.lastPriceText).toBe('--');
+      record.apply({ N: 101.26, H: 103, L: 99 });
+      t.fill(record, type);
+      expect([t.lastPriceText, t.highPriceText, t.changeRateText]).toEqual(['101.2', '103.0', '+1.26%']);
+    },
+  );
 
   it('a new tick re-cuts the prices at the next summary; a new unit shows at once', () => {
     const { f, port } = forms();

@@ -33,6 +33,8 @@ export interface HeaderSummary {
   readonly changeRate: number;
   readonly priceChange: number;
   readonly volume: number;
+  /** Whether a last price has come: before it every number is only the record's empty 0. */
+  readonly quoted: boolean;
 }
 
 /**
@@ -70,6 +72,11 @@ class NumberText {
   forget(): void {
     this.shown = undefined;
   }
+
+  clear(): void {
+    this.shown = undefined;
+    this.text = '--';
+  }
 }
 
 /**
@@ -103,6 +110,11 @@ class RateText {
   forget(): void {
     this.shown = undefined;
     this.step = null;
+  }
+
+  clear(): void {
+    this.forget();
+    this.text = '--';
   }
 }
 
@@ -212,6 +224,10 @@ export class ChartHeaderTexts implements HeaderTexts {
     }
     // prices follow the instrument's tick, which may have arrived since: looked at when read
     this.decimalsLooked = false;
+    if (!summary.quoted) {
+      this.clear();
+      return;
+    }
     this.last = summary.lastPrice;
     this.high = summary.highestPrice;
     this.low = summary.lowestPrice;
@@ -220,6 +236,16 @@ export class ChartHeaderTexts implements HeaderTexts {
     if (type !== TradeType.Spot) this.mark = summary.markPrice;
     this.lastPriceSign = signOf(summary.priceChange);
     this.changeRateSign = shownPercentSign(summary.changeRate);
+  }
+
+  /** No quote yet: "--" throughout, never the empty record's zeros. */
+  private clear(): void {
+    this.last = this.mark = this.high = this.low = this.rate = this.volume = undefined;
+    for (const t of [this.lastText, this.markText, this.highText, this.lowText, this.volumeFormatted])
+      t.clear();
+    this.rateText.clear();
+    this.lastPriceSign = 0;
+    this.changeRateSign = 0;
   }
 
   /** Forgets the price texts when the tick changed since they were cut. */
