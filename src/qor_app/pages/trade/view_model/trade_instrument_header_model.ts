@@ -45,8 +45,8 @@ function appHub(): TradeHeaderHub {
 export class TradeInstrumentHeaderModel extends ZXBaseViewModel {
   tradeType: TradeType;
   instrumentId = '--';
-  /** The day's change as a ratio (0.0123 is 1.23 %). */
-  changeRate = 0;
+  /** The day's change as a ratio (0.0123 is 1.23 %); null until a quote of the instrument came. */
+  changeRate: number | null = null;
   private readonly rateChanged: FrameNotice;
   private readonly onPage = () => {
     this.tradeType = this.getTradeType();
@@ -106,15 +106,16 @@ export class TradeInstrumentHeaderModel extends ZXBaseViewModel {
     return { text: `${name}${TradeTypeEx.tradeTypeVO2(this.tradeType)}`, small };
   }
 
-  /** "+1.23%", with a "." after it when the shown name is not the instrument id. */
+  /** "+1.23%" ("--" before a quote), with a "." after it when the shown name is not the instrument id. */
   get rateText(): string {
     const mark = this.displayName === this.instrumentId ? '' : '.';
-    return `${formatDoublePercentStr(this.changeRate)}${mark}`;
+    const rate = this.changeRate === null ? '--' : formatDoublePercentStr(this.changeRate);
+    return `${rate}${mark}`;
   }
 
   /** The sign the rate's text shows, for its colour: a change that reads +0.0% is no fall. */
   get rateSign(): number {
-    return shownPercentSign(this.changeRate);
+    return this.changeRate === null ? 0 : shownPercentSign(this.changeRate);
   }
 
   get reconnectText(): string {

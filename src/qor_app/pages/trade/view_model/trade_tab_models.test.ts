@@ -59,16 +59,16 @@ const quote = (instrumentID: string, rate = -0.0456) => ({
 
 describe('trade tab instrument header', () => {
   it.each([
-    // type, instrument, shown name -> title, small style, rate text
-    [TradeType.Spot, 'BTC/USDT', 'BTC/USDT', 'BTC/USDT', false, '+0.0%'],
+    // type, instrument, shown name -> title, small style, rate text before any quote
+    [TradeType.Spot, 'BTC/USDT', 'BTC/USDT', 'BTC/USDT', false, '--'],
     // a shown name other than the id (a renamed coin keeps its id) marks the rate
-    [TradeType.SwapU, 'MATICUSDT', 'POLUSDT', 'POLUSDT Perpetual', false, '+0.0%.'],
-    [TradeType.SwapU, 'ETHUSDT', 'ETHUSDT', 'ETHUSDT Perpetual', false, '+0.0%'],
+    [TradeType.SwapU, 'MATICUSDT', 'POLUSDT', 'POLUSDT Perpetual', false, '--.'],
+    [TradeType.SwapU, 'ETHUSDT', 'ETHUSDT', 'ETHUSDT Perpetual', false, '--'],
     // names longer than 12 characters take the smaller style
-    [TradeType.SwapU, '1000BONKUSDT', '1000BONKUSDT', '1000BONKUSDT Perpetual', false, '+0.0%'],
-    [TradeType.SwapU, '1000FLOKIUSDT', '1000FLOKIUSDT', '1000FLOKIUSDT Perpetual', true, '+0.0%'],
+    [TradeType.SwapU, '1000BONKUSDT', '1000BONKUSDT', '1000BONKUSDT Perpetual', false, '--'],
+    [TradeType.SwapU, '1000FLOKIUSDT', '1000FLOKIUSDT', '1000FLOKIUSDT Perpetual', true, '--'],
     // coin-margined contracts never take the smaller style
-    [TradeType.Swap, '1000000MOGUSD', '1000000MOGUSD', '1000000MOGUSD Perpetual', false, '+0.0%'],
+    [TradeType.Swap, '1000000MOGUSD', '1000000MOGUSD', '1000000MOGUSD Perpetual', false, '--'],
   ])('%s %s', (type, id, shown, text, small, rate) => {
     TradeDataLinks.register({ ...realLinks, getShowInstrumentID: (i) => (i === id ? shown : i) });
     const header = new TradeInstrumentHeaderModel(() => type, null, hub({ [type]: id }));
@@ -102,6 +102,11 @@ describe('trade tab instrument header', () => {
     await fire(new EventCoinTypeChanged({ coinType: 'ETHUSD', tradeType: TradeType.Swap }));
     expect(header.instrumentId).toBe('ETHUSD');
 
+    // no quote yet: no change to show, not a made-up +0.0%; the first quote shows even at the open
+    expect([header.rateText, header.rateSign]).toEqual(['--', 0]);
+    await fire(new EventQuoteSummary(TradeType.Swap, quote('ETHUSD', 0)));
+    frames.frame();
+    expect(header.rateText).toBe('+0.0%');
     const quoted = redraws;
     await fire(new EventQuoteSummary(TradeType.Swap, quote('ETHUSD', 0.01)));
     await fire(new EventQuoteSummary(TradeType.Swap, quote('ETHUSD')));
