@@ -104,6 +104,34 @@ it('the chart marks its header and says the network is gone while offline, and b
   await app.close();
 }, 120_000);
 
+it('reloaded with the market channel held, the trade title and the chart show no made-up figures and say so, then catch up once it connects', async () => {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  await channelsDown();
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+  // the contracts tab's title: no day change came, so none is shown
+  await page.getByTestId('tab-3').click();
+  const title = page.getByTestId('index-tab-page-3').getByTestId('trade-header');
+  await title.waitFor({ timeout: 30_000 });
+  await expect.poll(() => title.getByTestId('trade-rate').innerText(), WAIT).toBe('--');
+  await openChartFromMarket(page, 2, 'market-contracts');
+  const price = page.getByTestId('chart-last-price');
+  await expect.poll(() => page.getByTestId('chart-reconnecting').innerText(), WAIT).toBe('...');
+  await expect.poll(() => price.innerText(), WAIT).toBe('--');
+  const header = page.getByTestId('chart-header');
+  expect(await header.innerText()).not.toMatch(/\b0\.0\b|\+0\.0%/);
+  await screenshot(page, 'chart-channel-held');
+  await channelsBack();
+  await expect.poll(() => price.innerText(), { timeout: 30_000 }).toMatch(/[1-9]/);
+  await page.getByTestId('chart-reconnecting').waitFor({ state: 'detached', timeout: 30_000 });
+  await expect.poll(() => page.getByTestId('kline-loading').count(), { timeout: 30_000 }).toBe(0);
+  await expect
+    .poll(() => page.getByTestId('chart-bids').getByTestId('book-row').count(), { timeout: 30_000 })
+    .toBeGreaterThan(0);
+  await app.close();
+}, 120_000);
+
 it('the home and trade tabs say the network is gone over their frozen prices, and stop saying it when it is back', async () => {
   const app = await laterRunIndexPage();
   const { page, context } = app;
