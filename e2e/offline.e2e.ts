@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
-import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { closeBrowser, openApp, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { tableText } from './language_road_steps';
+import { oneLineText } from './language_steps';
 import { live, tapIntoFirstRoom } from './live_room_steps';
-import { routes, signedInByToken } from './sign_in_steps';
+import { hookSignIn, routes, signedInByToken } from './sign_in_steps';
 
 const NO_NETWORK = 'No internet detected, please check your connection.';
 const PUBLIC_PATHS = ['/ws/public/ws', '/ws/public/spotws'];
@@ -129,6 +131,27 @@ it('reloaded with the market channel held, the trade title and the chart show no
   await expect
     .poll(() => page.getByTestId('chart-bids').getByTestId('book-row').count(), { timeout: 30_000 })
     .toBeGreaterThan(0);
+  await app.close();
+}, 120_000);
+
+it('in Indonesian the trade title says it is reconnecting in whole words, never a word broken off', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await hookSignIn(page, null, { laterRun: true, settings: { kLocaleCode: 'id' } });
+  await channelsDown();
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+  await page.getByTestId('tab-2').click();
+  const mark = page.getByTestId('index-tab-page-2').getByTestId('trade-reconnecting');
+  const phrase = tableText('id', 'reconnecting');
+  // the channel keeps trying: the mark shows while it connects
+  await expect.poll(() => mark.innerText(), { timeout: 30_000 }).not.toBe('');
+  const shown = await mark.innerText();
+  const words = phrase.slice(0, -3).split(' ');
+  const cuts = words.map((_, n) => `${words.slice(0, n).join(' ')}...`.trimStart());
+  expect([phrase, ...cuts]).toContain(shown);
+  expect(await oneLineText(mark)).toBe('whole');
+  await screenshot(page, 'id-trade-title-reconnecting');
   await app.close();
 }, 120_000);
 

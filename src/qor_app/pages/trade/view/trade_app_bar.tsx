@@ -15,6 +15,7 @@ import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { useFitText } from '../../../zx_ui/utils/use_fit_text';
+import { useWordCutText } from '../../../zx_ui/utils/use_word_cut_text';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXPopupMenuButton, ZXPopupMenuItem } from '../../../zx_ui/widget/menu/zx_popup_menu_button';
 import { InstrumentDrawer } from '../../common/instrument_drawer/view/instrument_drawer';
@@ -45,6 +46,8 @@ function InstrumentHeader(props: { header: TradeInstrumentHeaderModel; onTap: ()
   const titleBox = useRef<HTMLSpanElement>(null);
   // the product word of some languages is long: the name steps down to fit rather than losing it
   useFitText(titleBox, title.small ? 16 : 20, 12, [title.text, header.reconnectText]);
+  const reconnecting = useRef<HTMLSpanElement>(null);
+  useWordCutText(reconnecting, header.reconnectText);
   return (
     <button
       type="button"
@@ -89,6 +92,7 @@ function InstrumentHeader(props: { header: TradeInstrumentHeaderModel; onTap: ()
         </span>
         <span ref={rate} data-testid="trade-rate" style={{ marginLeft: u(5), fontSize: dtu(12) }} />
         <span
+          ref={reconnecting}
           data-testid="trade-reconnecting"
           style={{
             ...grey,
@@ -99,8 +103,12 @@ function InstrumentHeader(props: { header: TradeInstrumentHeaderModel; onTap: ()
             maxWidth: '35%',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
-            textOverflow: 'ellipsis',
           }}
+          aria-hidden="true"
+        />
+        {/* the cut drawn above may leave the dots alone: a screen reader hears the whole phrase */}
+        <span
+          style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}
         >
           {header.reconnectText}
         </span>

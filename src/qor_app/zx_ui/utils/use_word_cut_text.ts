@@ -1,0 +1,29 @@
+import { type RefObject, useLayoutEffect } from 'react';
+import { cutToFit } from '../../global/data_center/chart/panels/header_drawing';
+
+/**
+ * Writes a one-line text into its box, cut after a whole word and ended with "..." when it runs past
+ * the box: a browser's ellipsis cuts mid-word, which reads as a typo. Cut again when the box's
+ * container is resized.
+ */
+export function useWordCutText(ref: RefObject<HTMLElement | null>, text: string): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const width = (t: string) => {
+      el.textContent = t;
+      return el.scrollWidth;
+    };
+    const cut = () => {
+      // the room is the box's width with the whole text in it (its own cap, or the text's width)
+      el.textContent = text;
+      el.textContent = cutToFit(text, el.clientWidth, width);
+    };
+    cut();
+    const container = el.parentElement;
+    if (!container) return;
+    const resized = new ResizeObserver(cut);
+    resized.observe(container);
+    return () => resized.disconnect();
+  }, [ref, text]);
+}
