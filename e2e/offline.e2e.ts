@@ -124,6 +124,11 @@ it('reloaded with the market channel held, the trade title and the chart show no
   const header = page.getByTestId('chart-header');
   expect(await header.innerText()).not.toMatch(/\b0\.0\b|\+0\.0%/);
   await screenshot(page, 'chart-channel-held');
+  // a spot pair's chart says so as steadily, though its channel rests idle between refused tries
+  await page.getByTestId('chart-back').click();
+  await openChartFromMarket(page, 1, 'market-spot');
+  await expect.poll(() => price.innerText(), WAIT).toBe('--');
+  await expect.poll(() => page.getByTestId('chart-reconnecting').innerText(), WAIT).toBe('...');
   await channelsBack();
   await expect.poll(() => price.innerText(), { timeout: 30_000 }).toMatch(/[1-9]/);
   await page.getByTestId('chart-reconnecting').waitFor({ state: 'detached', timeout: 30_000 });

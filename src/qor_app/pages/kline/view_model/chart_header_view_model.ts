@@ -118,12 +118,13 @@ export class ChartHeaderViewModel extends ZXBaseViewModel implements HeaderTexts
   }
 
   /**
-   * The "..." mark: spot shows it while connecting, contracts whenever the channel is not open;
-   * both while the device has no network, when the channel may not know yet that it is gone.
+   * The "..." mark, whenever the channel is not open, also while the device has no network, when
+   * the channel may not know yet that it is gone. Spot too: a channel refused again and again rests
+   * idle between its tries, and the page would show its empty chart with no word of why.
    */
   get isReconnecting(): boolean {
     const state = this.hub.deps.socket.publicSocketState;
-    return marketConnectionOf(AppGlobal.gNetConnected, state, !this.isSpot) !== 'live';
+    return marketConnectionOf(AppGlobal.gNetConnected, state) !== 'live';
   }
 
   get lastPriceSign(): PriceSign {

@@ -267,25 +267,27 @@ describe('chart header', () => {
     header.dispose();
   });
 
-  it('the "..." mark: contracts whenever the channel is not open, spot only while connecting, both offline', async () => {
-    AppGlobal.gNetConnected = true;
-    await onSpot();
-    const header = new ChartHeaderViewModel(hub);
-    state.value = 0;
-    expect(header.isReconnecting).toBe(false);
-    state.value = 1;
-    expect(header.isReconnecting).toBe(true);
+  it.each([
+    // form, network, channel state -> the "..." mark
+    ['spot', true, 0, true],
+    ['spot', true, 1, true],
+    ['spot', true, 2, false],
     // the channel still counts as open when the network goes: the mark shows at once
-    state.value = 2;
-    AppGlobal.gNetConnected = false;
-    expect(header.isReconnecting).toBe(true);
-    AppGlobal.gNetConnected = true;
-    await hub.updateCurrentSelectedCoinType('BTCUSDT', TradeType.SwapU);
-    state.value = 0;
-    expect(header.isReconnecting).toBe(true);
-    state.value = 2;
-    expect(header.isReconnecting).toBe(false);
-    AppGlobal.gNetConnected = false;
-    expect(header.isReconnecting).toBe(true);
-  });
+    ['spot', false, 2, true],
+    ['contracts', true, 0, true],
+    ['contracts', true, 1, true],
+    ['contracts', true, 2, false],
+    ['contracts', false, 2, true],
+  ])(
+    'the "..." mark of the %s form, network up %s, channel state %s: %s',
+    async (form, net, socket, mark) => {
+      AppGlobal.gNetConnected = net;
+      if (form === 'spot') await onSpot();
+      else await hub.updateCurrentSelectedCoinType('BTCUSDT', TradeType.SwapU);
+      const header = new ChartHeaderViewModel(hub);
+      state.value = socket;
+      expect(header.isReconnecting).toBe(mark);
+      AppGlobal.gNetConnected = true;
+    },
+  );
 });
