@@ -180,14 +180,19 @@ it("by keyboard the depth chart picks the levels a long press does, tells each o
   for (let step = 0; step < 2; step++) {
     expect(before).toMatch(level);
     await page.keyboard.press('ArrowLeft');
+    // the told text follows the key on the next render
+    await expect.poll(heard, WAIT).not.toBe(before);
     const now = await heard();
     expect(price(now)).toBeLessThan(price(before));
     before = now;
   }
   await screenshot(page, 'chart-page-keyboard-depth');
   // to the right past the bids onto the asks
-  for (let step = 0; step < 3 && !(await heard()).startsWith('Ask'); step++)
+  for (let step = 0; step < 3 && !(await heard()).startsWith('Ask'); step++) {
+    const was = await heard();
     await page.keyboard.press('ArrowRight');
+    await expect.poll(heard, WAIT).not.toBe(was);
+  }
   expect(await heard()).toMatch(level);
   expect(await heard()).toMatch(/^Ask /);
   await page.keyboard.press('Escape');
