@@ -1,6 +1,7 @@
 import { afterAll, expect, it } from 'vitest';
-import { laterRunIndexPage } from './chart_steps';
+import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { hookSignIn } from './sign_in_steps';
 
 afterAll(closeBrowser);
 
@@ -43,6 +44,37 @@ it("a new user's contracts tab opens the USDT perpetual's chart, not the spot pa
       .toBeGreaterThan(10);
     await expect.poll(() => page.getByTestId('chart-last-price').innerText(), WAIT).toMatch(/[1-9]/);
     await screenshot(page, 'contracts-tab-chart');
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+const post = (path: string, body: unknown) =>
+  fetch(`${simUrl()}${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+it("a quiet market's contract reached from its chart shows the chart's figures on the contracts tab at once", async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+  // one trade 1.53 % over the day's open, then none: the tab has only what the exchange sent the chart
+  await post('/__market/config', { rate: 0, stepRate: 0 });
+  await post('/__exchange/auto-step', { ms: 0 });
+  await post('/__market/price', { instrumentId: 'BTCUSDT', price: '66000' });
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  try {
+    await hookSignIn(page, { token: 'tok-quiet-1', uid: '20990001', user: { name: 'quiet', level: '1' } });
+    expect(await openChartFromMarket(page, 2, 'market-contracts')).toBe('BTCUSDT');
+    await expect.poll(() => page.getByTestId('chart-last-price').innerText(), WAIT).toBe('66000.0');
+    await page.getByTestId('chart-buy').click();
+    await page.getByTestId('trade-page').waitFor();
+    // the chart held the instrument's topics, so the tab's opening sends none again
+    const book = page.getByTestId('pc-page-0').getByTestId('pc-depth');
+    await expect.poll(() => book.getByTestId('depth-last-price').innerText(), WAIT).toBe('66000.0');
+    expect(await book.getByTestId('depth-mark-price').innerText()).toContain('66000.0');
+    expect(await book.getByTestId('depth-fund-rate').innerText()).toBe('0.01000%');
+    expect(await book.getByTestId('depth-fund-countdown').innerText()).toMatch(/^\d\d:\d\d:\d\d$/);
+    await screenshot(page, 'contracts-tab-quiet-market');
     expect(app.errors).toEqual([]);
   } finally {
     await app.close();

@@ -224,6 +224,25 @@ describe('the order-book column', () => {
     expect(heard).toEqual(['0.01000% 30', '0.02000% 30']);
   });
 
+  it.each([
+    ['its own group', TradeType.SwapU, ['100', '99.5', '0.03750%', 30]],
+    ['another group', TradeType.Swap, ['--', '--', '--', -1]],
+  ])('at start shows the summary the hub holds while the hub trades %s', (_, type, shown) => {
+    const { hub, vm } = contract();
+    hub.currentTradeType = type;
+    hub.summary = {
+      instrumentId: 'BTCUSDT',
+      lastPrice: 100,
+      changeRate: 0,
+      markPrice: 99.5,
+      fundRate: 0.000375,
+      nextFundTime: 1_030,
+    };
+    vm.initData();
+    const { priceViewModel: price, fundRateViewModel: fund } = vm;
+    expect([price.lastPriceText, price.markPriceText, fund.fundRateText, fund.fundCountdown]).toEqual(shown);
+  });
+
   it('while the chart page is open takes the first price only', () => {
     const { hub, vm } = contract();
     hub.chartPageShown = true;

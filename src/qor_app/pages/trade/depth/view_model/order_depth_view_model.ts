@@ -137,10 +137,24 @@ export class ContractOrderDepthViewModel extends OrderDepthViewModel<ContractDep
       this.childViewModels.add(child);
   }
 
+  /**
+   * Starts from the summary the hub holds: a topic the chart already holds is not sent again, so no
+   * replay comes, and a quiet market sends nothing until its next trade.
+   */
+  override initData(): void {
+    const current = this.hub.currentSummary();
+    if (current !== null && this.hub.currentTradeType === this.tradeType) this.take(current);
+    super.initData();
+  }
+
   protected onSummary(summary: DepthSummary, tradeType: TradeType): void {
     if (tradeType !== this.tradeType) return;
     // while the chart page is open its own column is fed; this one takes only a first price
     if (this.hub.chartPageShown && this.priceViewModel.lastPriceText !== '--') return;
+    this.take(summary);
+  }
+
+  private take(summary: DepthSummary): void {
     if (summary.instrumentId !== this.hub.currentInstrumentId) return;
     this.priceViewModel.updateSummaryPrices(
       summary.lastPrice,
