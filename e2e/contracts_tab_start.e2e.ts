@@ -74,6 +74,9 @@ it("a quiet market's contract reached from its chart shows the chart's figures o
     expect(await book.getByTestId('depth-mark-price').innerText()).toContain('66000.0');
     expect(await book.getByTestId('depth-fund-rate').innerText()).toBe('0.01000%');
     expect(await book.getByTestId('depth-fund-countdown').innerText()).toMatch(/^\d\d:\d\d:\d\d$/);
+    await expect
+      .poll(() => page.getByTestId('trade-page').getByTestId('trade-rate').innerText(), WAIT)
+      .toBe('+1.53%');
     await screenshot(page, 'contracts-tab-quiet-market');
     expect(app.errors).toEqual([]);
   } finally {

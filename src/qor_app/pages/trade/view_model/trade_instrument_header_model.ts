@@ -17,6 +17,8 @@ export interface TradeHeaderHub {
   selectedInstrument(type: TradeType): string;
   /** The public market channel: 1 while it connects. */
   publicSocketState(): number;
+  /** The day's change of the summary the hub holds for the instrument, null before one arrived. */
+  heldChangeRate(instrumentId: string): number | null;
 }
 
 const CONNECTING = 1;
@@ -34,6 +36,10 @@ function appHub(): TradeHeaderHub {
   return {
     selectedInstrument: (type) => ChartDataCenter.instance.getSelectedCoinType(type),
     publicSocketState: () => ChartDataCenter.instance.deps.socket.publicSocketState,
+    heldChangeRate: (id) => {
+      const summary = ChartDataCenter.instance.daySummaryModels.get(id);
+      return summary === undefined || summary.lastPrice === 0 ? null : summary.changeRate;
+    },
   };
 }
 
@@ -72,6 +78,12 @@ export class TradeInstrumentHeaderModel extends ZXBaseViewModel {
   start(): void {
     if (this.started) return;
     this.started = true;
+    // a summary topic the chart already holds is not sent again, so no replay brings the change
+    const held = this.hub.heldChangeRate(this.instrumentId);
+    if (held !== null && held !== this.changeRate) {
+      this.changeRate = held;
+      this.rateChanged.request();
+    }
     this.pageController?.pageChangeListeners.push(this.onPage);
     this.addEvent(EventQuoteSummary, (e) =>
       e.updateInstrumentIDPercent(this.tradeType, this.instrumentId, this.changeRate, (rate) => {

@@ -39,8 +39,16 @@ afterEach(() => {
   for (const [i, t] of groups) AppGlobal.gTradePageIndexHashMap.set(i, t);
 });
 
-function hub(selected: Partial<Record<TradeType, string>>, socket = { state: 2 }): TradeHeaderHub {
-  return { selectedInstrument: (t) => selected[t] ?? '', publicSocketState: () => socket.state };
+function hub(
+  selected: Partial<Record<TradeType, string>>,
+  socket = { state: 2 },
+  held: Record<string, number> = {},
+): TradeHeaderHub {
+  return {
+    selectedInstrument: (t) => selected[t] ?? '',
+    publicSocketState: () => socket.state,
+    heldChangeRate: (id) => held[id] ?? null,
+  };
 }
 
 /** Events reach their listeners a microtask later. */
@@ -73,6 +81,26 @@ describe('trade tab instrument header', () => {
     TradeDataLinks.register({ ...realLinks, getShowInstrumentID: (i) => (i === id ? shown : i) });
     const header = new TradeInstrumentHeaderModel(() => type, null, hub({ [type]: id }));
     expect([header.title, header.rateText]).toEqual([{ text, small }, rate]);
+  });
+
+  it.each([
+    ['the summary the hub holds of its instrument', { BTCUSDT: 0.0153 }, '+1.53%', 1],
+    ['none yet', {}, '+0.0%', 0],
+    ['one of another instrument only', { ETHUSDT: 0.0153 }, '+0.0%', 0],
+  ])('starts from %s, and redraws for it', (_, held, rate, redraws) => {
+    const frames = new ManualClock();
+    const header = new TradeInstrumentHeaderModel(
+      () => TradeType.SwapU,
+      null,
+      hub({ [TradeType.SwapU]: 'BTCUSDT' }, { state: 2 }, held),
+      frames,
+    );
+    let heard = 0;
+    header.addListener(() => heard++);
+    header.start();
+    frames.frame();
+    expect([header.rateText, heard]).toEqual([rate, redraws]);
+    header.dispose();
   });
 
   it('follows the sub-page, the group’s instrument changes, quotes and the public socket', async () => {
