@@ -147,7 +147,7 @@ it(
 );
 
 it(
-  "an open order's change on its way: arrows meanwhile leave its line where it was sent, and nothing more is sent",
+  "an open order's change on its way: arrows or Enter meanwhile leave its line where it was sent, and nothing more is sent",
   async () => {
     await shared.ready();
     const { page } = shared.chart.app;
@@ -170,6 +170,14 @@ it(
     await page.keyboard.press(away);
     await page.keyboard.press(away);
     expect(plain((await steady(limitLine)).price)).toBe(moved);
+    // Enter on the tag meanwhile unselects it, and the line still reads the price on its way
+    await page.keyboard.press('Enter');
+    await expect.poll(() => panelKind(page), WAIT).toBe('Null');
+    const unselected = await steady(limitLine);
+    expect({ price: plain(unselected.price), selected: unselected.selected }).toEqual({
+      price: moved,
+      selected: false,
+    });
     await simControl('fault', { path: ORDER_ACTION }, 'DELETE');
     await expect.poll(heldPrices, WAIT).toEqual([moved]);
     await expect.poll(async () => plain((await limitLine())?.price), WAIT).toBe(moved);

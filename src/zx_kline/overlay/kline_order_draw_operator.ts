@@ -42,6 +42,8 @@ export abstract class KlineOrderDrawOperator {
   isDragging = false;
   private dragY: number | null = null;
   dragPrice: string | null = null;
+  /** The price its change asked for, shown while the exchange has not answered, selected or not. */
+  waitingPrice: string | null = null;
   leftContentRect: KLineRect | null = null;
   rightContentRect: KLineRect | null = null;
   firstRightItemWidth: number | null = null;

@@ -31,6 +31,17 @@ function withOrders(setup?: (f: ReturnType<typeof overlayFixture>) => void) {
   return f;
 }
 
+/** The limit orders' changes are recorded and then wait: the function returned gives the reply. */
+function holdLimitModifies(f: ReturnType<typeof withOrders>): (ok: boolean) => void {
+  let reply: (ok: boolean) => void = () => {};
+  const slow = f.vm.kLineModifyLimitPriceOrder.bind(f.vm);
+  f.vm.kLineModifyLimitPriceOrder = (order, prices) => {
+    void slow(order, prices);
+    return new Promise<boolean>((resolve) => (reply = resolve));
+  };
+  return (ok) => reply(ok);
+}
+
 const kinds = (lines: { drawType: OrderDrawType }[]) => lines.map((l) => l.drawType);
 
 describe('maintenance', () => {
@@ -366,12 +377,7 @@ describe('drags and the modify they send', () => {
 
   it('a line whose change is on its way stays where it was sent: a drag meanwhile moves and sends nothing', async () => {
     const f = withOrders();
-    let answer: (ok: boolean) => void = () => {};
-    const slow = f.vm.kLineModifyLimitPriceOrder.bind(f.vm);
-    f.vm.kLineModifyLimitPriceOrder = (order, prices) => {
-      void slow(order, prices);
-      return new Promise<boolean>((resolve) => (answer = resolve));
-    };
+    const answer = holdLimitModifies(f);
     const y0 = f.yOf(150);
     f.m.blockTapPoint(null, true, chartPoint(RIGHT, y0));
     f.paint();
@@ -399,6 +405,38 @@ describe('drags and the modify they send', () => {
     answer(true);
     expect(await f.m.lastModify).toBe(true);
   });
+
+  it.each([
+    ['taken', true, '160.00'],
+    ['refused', false, '150.00'],
+  ])(
+    'a line unselected while its change waits shows the price sent, and the one standing once %s',
+    async (_, taken, after) => {
+      const f = withOrders();
+      const answer = holdLimitModifies(f);
+      const limit = () => f.m.pcOrderDrawOperators.find((l) => l.drawType === OrderDrawType.limitOrder)!;
+      const y0 = f.yOf(150);
+      f.m.blockTapPoint(null, true, chartPoint(RIGHT, y0));
+      f.paint();
+      f.m.blockDragPoint(true, chartPoint(RIGHT, y0));
+      f.m.updateDrag(chartPoint(RIGHT, f.yOf(160)), null);
+      f.m.endDrag();
+      const sent = f.m.lastModify!;
+      f.paint();
+      // a second tap on the tag unselects it; a trade refresh rebuilds the lines; Escape
+      f.m.blockTapPoint(null, true, chartPoint(RIGHT, f.yOf(160)));
+      expect([limit().isSelected, limit().price]).toEqual([false, '160.00']);
+      f.m.resetDrawOperators();
+      f.m.clearSelectedOrder();
+      f.paint();
+      expect(limit().price).toBe('160.00');
+      answer(taken);
+      expect(await sent).toBe(taken);
+      f.paint();
+      expect(limit().price).toBe(after);
+      await expect.poll(() => f.vm.modifies.length).toBe(1);
+    },
+  );
 
   it('a trade refresh during a drag hands the drag over, so its end still sends', async () => {
     const f = withOrders();

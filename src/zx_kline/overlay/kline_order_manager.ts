@@ -25,14 +25,15 @@ import {
   KlineIndicatorsOrderDO,
 } from './main_pane_lines';
 import { OrderDrawType } from './order_draw_type';
-import { KLineOrderKeys } from './order_keys';
+import { KLineOrderKeys, lineId } from './order_keys';
 import {
   KLineMarketPriceOrderDO,
+  KlineBaseTpSlOrderDO,
   type KlineConditionLimitChildOrderDO,
   type KlineConditionOrderDO,
   type KlineLimitOrderDO,
   KlineLimitPriceOrderDO,
-  type KlinePcOrder,
+  KlinePcOrder,
   type KlinePcOrderTpSlMarketOrderDO,
 } from './order_lines';
 import { toDouble } from './order_math';
@@ -123,6 +124,8 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
   /** Modify requests started by drag ends, for callers that wait on them (tests, the page). */
   lastModify: Promise<boolean> | null = null;
   private modifying = false;
+  /** The line whose change waits for the exchange, by its id across rebuilds, and the price it asked for. */
+  private waiting: { id: string; price: string } | null = null;
   /** The controls the keyboard reaches the drawn tags by. */
   readonly keys = new KLineOrderKeys(this);
 
@@ -563,12 +566,22 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
     if (!this.positionOn) return;
     const { lines, missingForcePrice } = positionLinesOf(this, this.viewModel, old);
     this.positionDrawOperators = lines;
+    this.showWaitingPrice();
     this.shouldRefreshForcePrice(missingForcePrice);
   }
 
   resetPcOrderDrawOperators(): void {
     const old = this.currentSelectedDrawOperator;
     this.pcOrderDrawOperators = pcOrderLinesOf(this, this.pcOrderOn ? this.viewModel : null, old);
+    this.showWaitingPrice();
+  }
+
+  /** A rebuilt line whose change still waits shows the price asked for, not the one held before. */
+  private showWaitingPrice(): void {
+    const w = this.waiting;
+    if (w === null) return;
+    const line = this.drawOperators.find((l) => lineId(l) === w.id);
+    if (line !== undefined) line.waitingPrice = w.price;
   }
 
   // Actions
@@ -710,10 +723,21 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
     const request = modifyRequestFor(line, vm);
     if (request === null) return false;
     this.modifying = true;
+    // a tap or Escape meanwhile unselects the line and forgets its drag, not the change on its way
+    const price = line.price;
+    const id = lineId(line);
+    if (price !== null && (line instanceof KlinePcOrder || line instanceof KlineBaseTpSlOrderDO)) {
+      this.waiting = { id, price };
+      line.waitingPrice = price;
+    }
     const ok = await request.finally(() => {
       this.modifying = false;
+      this.waiting = null;
     });
+    // accepted, the price asked for stays until the lines are rebuilt from the exchange's orders
     if (!ok) {
+      const shown = this.drawOperators.find((l) => lineId(l) === id);
+      if (shown !== undefined) shown.waitingPrice = null;
       putBack(line, this.drawOperators.includes(line) ? line : this.currentSelectedDrawOperator);
       // the panel's field showed the refused move: it goes back with the line
       this.followInPanel();

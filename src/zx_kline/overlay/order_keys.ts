@@ -94,8 +94,8 @@ const CURVE_LABELS: Record<string, (n: number) => string> = {
   lb: () => 'BOLL-LB',
 };
 
-// the offer of a new order keeps its id once it is taken (the focus stays on its control)
-function lineId(line: KlineOrderDrawOperator): string {
+/** A line's id, the same across rebuilds of the lines; the offer of a new order keeps its id once taken. */
+export function lineId(line: KlineOrderDrawOperator): string {
   if (line instanceof KlineIndicatorsDrawOperatorCreate)
     return curveId(line.indicatorsType, line.indicatorsCount);
   if (line instanceof KlineViceIndicatorsDOCreate) return paneId(line.indicatorsType ?? 'kdj');

@@ -175,7 +175,7 @@ export abstract class KlinePcOrder extends KlineOrderDrawOperator {
   }
   protected abstract get storedPrice(): string;
   get price(): string | null {
-    return this.dragPrice ?? autoFixed(this, this.storedPrice);
+    return this.dragPrice ?? this.waitingPrice ?? autoFixed(this, this.storedPrice);
   }
   get isUp(): boolean {
     return this.pcOrder.direction === 0;
@@ -329,7 +329,7 @@ export abstract class KlineBaseTpSlOrderDO extends KlineOrderDrawOperator {
   /** The stored level before any drag, as exact text. */
   abstract get storedPrice(): string;
   get price(): string | null {
-    return this.dragPrice ?? autoFixed(this, this.storedPrice);
+    return this.dragPrice ?? this.waitingPrice ?? autoFixed(this, this.storedPrice);
   }
   abstract get positionPrice(): number;
   /** The price the return is counted from, as exact text. */
