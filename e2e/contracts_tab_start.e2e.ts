@@ -83,3 +83,36 @@ it("a quiet market's contract reached from its chart shows the chart's figures o
     await app.close();
   }
 });
+
+it('back from the chart opened on the contracts tab, the tab shows the trade the chart saw, in a quiet market', async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+  await post('/__market/config', { rate: 0, stepRate: 0 });
+  await post('/__exchange/auto-step', { ms: 0 });
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  try {
+    await hookSignIn(page, { token: 'tok-quiet-2', uid: '20990002', user: { name: 'quiet', level: '1' } });
+    await page.getByTestId('tab-3').click();
+    const agreement = page.getByTestId('user-agreement');
+    await agreement.getByTestId('user-agreement-confirm').click();
+    await agreement.waitFor({ state: 'detached', ...WAIT });
+    const book = page.getByTestId('pc-page-0').getByTestId('pc-depth');
+    await expect.poll(() => book.getByTestId('depth-last-price').innerText(), WAIT).toBe('65000.0');
+    await page.getByTestId('trade-chart-button-0').click();
+    await page.getByTestId('chart-page').waitFor();
+    await expect.poll(() => page.getByTestId('chart-last-price').innerText(), WAIT).toBe('65000.0');
+    // the one trade comes while the chart is on top, then the market stands still
+    await post('/__market/price', { instrumentId: 'BTCUSDT', price: '66500' });
+    await expect.poll(() => page.getByTestId('chart-last-price').innerText(), WAIT).toBe('66500.0');
+    await page.getByTestId('chart-back').click();
+    await expect.poll(() => book.getByTestId('depth-last-price').innerText(), WAIT).toBe('66500.0');
+    expect(await book.getByTestId('depth-mark-price').innerText()).toContain('66500.0');
+    await expect
+      .poll(() => page.getByTestId('trade-page').getByTestId('trade-rate').innerText(), WAIT)
+      .toBe('+2.30%');
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});

@@ -87,6 +87,8 @@ export default function PCProfessionalPage(props: {
     onHideChange: (isShow, popNext) => {
       onHide(isShow, popNext);
       if (!isShow) return;
+      // the chart left on top may have seen trades that the book column, not listening then, missed
+      depth.takeHeldSummary();
       void vm.checkAndShowIndicatorDialog();
       welfare.check();
       tourLater(1500);

@@ -24,6 +24,8 @@ export default function TradePage(props: IndexTabProps): ReactElement {
     initPageIndex: TradeContractsTabModel.initPageIndex(),
     onHideChange: (isShow) => {
       ChartDataCenter.instance.showTradePage = isShow;
+      // the chart left on top may have seen trades that the title, not listening then, missed
+      if (isShow) header.takeHeldRate();
     },
   });
   const controller = state.pageViewController;

@@ -29,6 +29,10 @@ export default function TradeSpotPage(props: IndexTabProps): ReactElement {
   const onHideChange = (isShow: boolean, popNext: boolean) => {
     onHide(isShow, popNext);
     depth.isShow = isShow;
+    if (!isShow) return;
+    // the chart left on top may have seen trades that the book and the title, not listening then, missed
+    depth.takeHeldSummary();
+    header.takeHeldRate();
   };
   held.current = useZXPageViewState({ ...props, onHideChange });
   // a tab that mounts as the current page starts shown without a hide change: its book follows pushes

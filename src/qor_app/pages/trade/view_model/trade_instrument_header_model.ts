@@ -78,12 +78,7 @@ export class TradeInstrumentHeaderModel extends ZXBaseViewModel {
   start(): void {
     if (this.started) return;
     this.started = true;
-    // a summary topic the chart already holds is not sent again, so no replay brings the change
-    const held = this.hub.heldChangeRate(this.instrumentId);
-    if (held !== null && held !== this.changeRate) {
-      this.changeRate = held;
-      this.rateChanged.request();
-    }
+    this.takeHeldRate();
     this.pageController?.pageChangeListeners.push(this.onPage);
     this.addEvent(EventQuoteSummary, (e) =>
       e.updateInstrumentIDPercent(this.tradeType, this.instrumentId, this.changeRate, (rate) => {
@@ -99,6 +94,17 @@ export class TradeInstrumentHeaderModel extends ZXBaseViewModel {
     this.addEvent(EventWebsocketConnecting, (e) => {
       if (!e.isCFD) this.notifyListeners();
     });
+  }
+
+  /**
+   * The day change of the summary the hub holds, at start and on coming back from the chart: a
+   * summary topic the chart already holds is not sent again, so no replay brings the change.
+   */
+  takeHeldRate(): void {
+    const held = this.hub.heldChangeRate(this.instrumentId);
+    if (held === null || held === this.changeRate) return;
+    this.changeRate = held;
+    this.rateChanged.request();
   }
 
   private readInstrument(): void {

@@ -255,6 +255,25 @@ describe('the order-book column', () => {
     hub.push({ lastPrice: 120 });
     expect(vm.priceViewModel.lastPrice).toBe(100);
   });
+  it('back from the chart page shows the summary the hub took meanwhile', () => {
+    const { hub, vm } = contract();
+    hub.chartPageShown = true;
+    vm.initData();
+    hub.push({ lastPrice: 100, markPrice: 100 });
+    const meanwhile = {
+      lastPrice: 110,
+      changeRate: 0,
+      markPrice: 109.5,
+      fundRate: 0.0001,
+      nextFundTime: 1_030,
+    };
+    hub.push(meanwhile);
+    expect(vm.priceViewModel.lastPriceText).toBe('100');
+    hub.chartPageShown = false;
+    hub.summary = { instrumentId: 'BTCUSDT', ...meanwhile };
+    vm.takeHeldSummary();
+    expect([vm.priceViewModel.lastPriceText, vm.priceViewModel.markPriceText]).toEqual(['110', '109.5']);
+  });
 });
 
 describe('the spot column', () => {

@@ -137,14 +137,19 @@ export class ContractOrderDepthViewModel extends OrderDepthViewModel<ContractDep
       this.childViewModels.add(child);
   }
 
-  /**
-   * Starts from the summary the hub holds: a topic the chart already holds is not sent again, so no
-   * replay comes, and a quiet market sends nothing until its next trade.
-   */
   override initData(): void {
+    this.takeHeldSummary();
+    super.initData();
+  }
+
+  /**
+   * Shows the summary the hub holds, at start and on coming back from the chart: a topic the chart
+   * already holds is not sent again, so no replay comes, and a quiet market sends nothing until its
+   * next trade.
+   */
+  takeHeldSummary(): void {
     const current = this.hub.currentSummary();
     if (current !== null && this.hub.currentTradeType === this.tradeType) this.take(current);
-    super.initData();
   }
 
   protected onSummary(summary: DepthSummary, tradeType: TradeType): void {
@@ -190,11 +195,16 @@ export class SpotOrderDepthViewModel extends OrderDepthViewModel<SpotDepthViewMo
   }
 
   override initData(): void {
+    this.takeHeldSummary();
+    super.initData();
+  }
+
+  /** Shows the summary the hub holds of the selected pair (see the perpetual column's). */
+  takeHeldSummary(): void {
     const current = this.hub.currentSummary();
     if (current !== null && current.instrumentId === this.selected) {
       this.priceViewModel.updateSummaryPrices(current.lastPrice, current.changeRate, current.instrumentId);
     }
-    super.initData();
   }
 
   private get selected(): string {
