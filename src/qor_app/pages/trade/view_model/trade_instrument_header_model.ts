@@ -38,7 +38,7 @@ function appHub(): TradeHeaderHub {
     publicSocketState: () => ChartDataCenter.instance.deps.socket.publicSocketState,
     heldChangeRate: (id) => {
       const summary = ChartDataCenter.instance.daySummaryModels.get(id);
-      return summary === undefined || summary.lastPrice === 0 ? null : summary.changeRate;
+      return summary?.quoted ? summary.changeRate : null;
     },
   };
 }

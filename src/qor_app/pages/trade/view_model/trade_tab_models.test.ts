@@ -85,8 +85,8 @@ describe('trade tab instrument header', () => {
 
   it.each([
     ['the summary the hub holds of its instrument', { BTCUSDT: 0.0153 }, '+1.53%', 1],
-    ['none yet', {}, '+0.0%', 0],
-    ['one of another instrument only', { ETHUSDT: 0.0153 }, '+0.0%', 0],
+    ['none yet', {}, '--', 0],
+    ['one of another instrument only', { ETHUSDT: 0.0153 }, '--', 0],
   ])('starts from %s, and redraws for it', (_, held, rate, redraws) => {
     const frames = new ManualClock();
     const header = new TradeInstrumentHeaderModel(

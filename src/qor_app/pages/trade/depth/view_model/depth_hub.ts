@@ -66,7 +66,7 @@ export const liveDepthHub: DepthHub = {
   currentSummary: () => {
     const hub = ChartDataCenter.instance;
     const summary = hub.getDaySummaryModel(hub.currentSelectedCoinType);
-    return summary.lastPrice === 0 ? null : summary;
+    return summary.quoted ? summary : null;
   },
   onSummary: (listener) => ChartDataCenter.instance.onSummary(listener),
 };
