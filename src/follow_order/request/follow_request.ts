@@ -82,7 +82,8 @@ export class FollowRequest {
       params.pageIndex === RANK_FIRST_PAGE.pageIndex &&
       params.pageSize === RANK_FIRST_PAGE.pageSize;
     // the first page may have been asked for as the ranking's route was pushed
-    const reply = (firstPage ? rankFirstPageAhead.take() : undefined) ?? get('/rank-talent', params, signal);
+    const reply =
+      (firstPage ? rankFirstPageAhead.take(signal) : undefined) ?? get('/rank-talent', params, signal);
     return jsonConvert.fromJsonAsT(listOf(TalentEntity), field(await reply, 'talentList'));
   }
 

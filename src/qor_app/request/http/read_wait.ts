@@ -66,8 +66,12 @@ export async function loadingRead<T>(
     return value;
   } catch (error) {
     spinner.dismissLoading();
-    if (error instanceof ReadNotAnswered && outer?.aborted !== true)
-      spinner.toast(S.current.serverUnreachable);
+    if (outer?.aborted !== true) tellNotAnswered(error, (text) => spinner.toast(text));
     throw error;
   }
+}
+
+/** The client tells nothing of a read given up, as it would of one it tried again: the screen does. */
+export function tellNotAnswered(error: unknown, toast: (text: string) => void): void {
+  if (error instanceof ReadNotAnswered) toast(S.current.serverUnreachable);
 }

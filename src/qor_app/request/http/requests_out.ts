@@ -46,7 +46,17 @@ function readNote(text: string, nowMs: number): Note {
 
 const writeNote = (note: Note): string => JSON.stringify(note);
 
-const stillBookable = (note: Note, nowMs: number): boolean => nowMs - note.sentAtMs <= BOOKABLE_MS;
+/** Whether the exchange may still book a request sent at `sentAtMs`: past that, what it holds stays. */
+export function stillBookable(
+  { sentAtMs }: { readonly sentAtMs: number },
+  nowMs: number = Date.now(),
+): boolean {
+  return nowMs - sentAtMs <= BOOKABLE_MS;
+}
+
+/** A note a start told of, left on `name` by `uid`: its road reads before it sends again. */
+const leftOn = (note: Note, name: string, uid: string | undefined): boolean =>
+  note.told && note.name === name && note.uid === uid;
 
 /**
  * The notes of requests on their way whose answer tells what the exchange did (money moved, an
@@ -130,7 +140,7 @@ export class RequestsOut {
     const left = RequestsOut.noted((texts) =>
       texts.some((text) => {
         const note = readNote(text, nowMs);
-        return note.told && note.name === name && note.uid === uid && stillBookable(note, nowMs);
+        return leftOn(note, name, uid) && stillBookable(note, nowMs);
       }),
     );
     return left ?? false;
@@ -143,7 +153,7 @@ export class RequestsOut {
     const texts = RequestsOut.noted((notes) => notes) ?? [];
     const kept = texts.filter((text) => {
       const note = readNote(text, nowMs);
-      return !note.told || (stillBookable(note, nowMs) && (note.name !== name || note.uid !== uid));
+      return !note.told || (stillBookable(note, nowMs) && !leftOn(note, name, uid));
     });
     if (kept.length < texts.length) RequestsOut.keep(kept);
   }

@@ -15,6 +15,16 @@ export function itemAfterKey(key: string, current: number, count: number, vertic
   }
 }
 
+/** The keys that walk a list; any other key passes untouched, before the page is searched for one. */
+const WALK_KEYS: ReadonlySet<string> = new Set([
+  'ArrowUp',
+  'ArrowDown',
+  'ArrowLeft',
+  'ArrowRight',
+  'Home',
+  'End',
+]);
+
 const MENU_ITEM = '[role="menuitem"], [role="menuitemradio"], [role="menuitemcheckbox"]';
 const TAB = '[role="tab"]';
 
@@ -42,7 +52,8 @@ function listOf(target: Element): { list: Element; items: string; at: Element | 
  */
 export function installListKeys(doc: Document): () => void {
   const onKey = (e: KeyboardEvent) => {
-    if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+    if (!WALK_KEYS.has(e.key) || e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || e.shiftKey)
+      return;
     const found = e.target instanceof Element ? listOf(e.target) : null;
     if (!found) return;
     const { list, at } = found;

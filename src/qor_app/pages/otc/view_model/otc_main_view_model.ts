@@ -11,7 +11,7 @@ import { S } from '../../../generated/l10n/l10n';
 import type { UserPropertyModel } from '../../../global/models/user_property_model';
 import { type AmountReading, amountRefusalText, readAmount } from '../../../global/utils/amount_text';
 import { MoneyRoad } from '../../../request/http/money_road';
-import { loadingRead, ReadNotAnswered, waitedRead } from '../../../request/http/read_wait';
+import { loadingRead, tellNotAnswered, waitedRead } from '../../../request/http/read_wait';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { ZXRefreshController } from '../../../zx_ui/base/zx_refresh_controller';
 import type { XDecimal } from '../../../zx_ui/extension/exact_decimal';
@@ -192,9 +192,8 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     void this.initData({ showLoading: false });
   }
 
-  /** The client tells nothing of a read given up, as it would of a read it tried again: the hub does. */
   private tellGivenUp(error: unknown): void {
-    if (error instanceof ReadNotAnswered && !this.isDisposed) this.links.toast(S.current.serverUnreachable);
+    if (!this.isDisposed) tellNotAnswered(error, (text) => this.links.toast(text));
   }
 
   private finishRefresh(success: boolean): void {

@@ -1,17 +1,11 @@
 import { CurrentUser } from '../../../../global/data_center/current_user';
 import { SPSetting } from '../../../../global/sp/sp_setting';
 import { ZXLog } from '../../../../global/utils/zx_log';
-import { BOOKABLE_MS } from '../../../../request/http/requests_out';
 
 /** A savings switch that left without an answer heard: the state it asked for and when it left. */
 export interface SwitchOut {
   readonly target: 0 | 1;
   readonly sentAtMs: number;
-}
-
-/** Whether the exchange may still book `out`: past that, what it holds is what it will hold. */
-export function stillBookable(out: SwitchOut, nowMs: number = Date.now()): boolean {
-  return nowMs - out.sentAtMs <= BOOKABLE_MS;
 }
 
 /** Whether `kept` is the note of `out`: the same switch, sent at the same moment. */

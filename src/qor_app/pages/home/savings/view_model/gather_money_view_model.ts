@@ -1,9 +1,10 @@
 import { S } from '../../../../generated/l10n/l10n';
 import { MoneyRoad } from '../../../../request/http/money_road';
+import { stillBookable } from '../../../../request/http/requests_out';
 import { ZXAppLifecycle } from '../../../../zx_ui/base/zx_app_lifecycle';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import type { GatherMoneyModel } from '../model/gather_money_model';
-import { isNoteOf, type SwitchOut, stillBookable } from '../model/savings_switch_out';
+import { isNoteOf, type SwitchOut } from '../model/savings_switch_out';
 import { BalanceTicker, MINIMUM_BALANCE } from './balance_ticker';
 
 /** What the savings overview needs outside itself; the running app's by default, fakes in tests. */
