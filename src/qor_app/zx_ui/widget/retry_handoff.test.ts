@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ListShown } from './list/retry_focus';
+import type { ListShown } from './retry_handoff';
 import { RetryHandoff } from './retry_handoff';
 
 type Step = [ListShown, boolean];

@@ -1,4 +1,5 @@
-import { type ListShown, RetryFocus } from './list/retry_focus';
+/** What the place of a failed view shows meanwhile. */
+export type ListShown = 'loading' | 'failed' | 'rows';
 
 /**
  * Where the focus goes after a failed view's Try again (a list's Retry) when the view goes with
@@ -8,12 +9,10 @@ import { type ListShown, RetryFocus } from './list/retry_focus';
  * again shown again, as long as the user has not moved it on.
  */
 export class RetryHandoff {
-  private readonly focus = new RetryFocus();
   private phase: 'off' | 'waiting' | 'landed' = 'off';
 
   /** The view went with its Try again holding the focus. */
   begin(): void {
-    this.focus.hold();
     this.phase = 'waiting';
   }
 
@@ -37,9 +36,12 @@ export class RetryHandoff {
       this.phase = 'off';
       return 'retry';
     }
-    const to = this.focus.settle(shown, true);
-    if (to === 'rows') this.phase = 'landed';
-    else if (to === 'retry') this.phase = 'off';
-    return to;
+    if (shown === 'loading') return null;
+    if (shown === 'rows') {
+      this.phase = 'landed';
+      return 'rows';
+    }
+    this.phase = 'off';
+    return 'retry';
   }
 }

@@ -1,7 +1,6 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
 import { firstFocusable, follows, landingControl } from './list/focusable';
-import type { ListShown } from './list/retry_focus';
-import { RetryHandoff } from './retry_handoff';
+import { type ListShown, RetryHandoff } from './retry_handoff';
 
 /** A box on the way from a gone failed view up to the page, and what stood before the view in it. */
 interface Level {
