@@ -5,16 +5,14 @@ import { MarketConnectionModel, marketConnectionOf } from './market_connection';
 
 describe('marketConnectionOf', () => {
   it.each([
-    // network, channel state, contracts (strict), shown
-    [false, 2, true, 'offline'],
-    [false, 2, false, 'offline'],
-    [true, 0, true, 'reconnecting'],
-    [true, 1, true, 'reconnecting'],
-    [true, 2, true, 'live'],
-    [true, 0, false, 'live'],
-    [true, 1, false, 'reconnecting'],
-  ] as const)('network %s, channel %i, strict %s: %s', (up, state, strict, shown) => {
-    expect(marketConnectionOf(up, state, strict)).toBe(shown);
+    // network, channel state (idle, connecting, open), shown
+    [false, 2, 'offline'],
+    [false, 0, 'offline'],
+    [true, 0, 'reconnecting'],
+    [true, 1, 'reconnecting'],
+    [true, 2, 'live'],
+  ] as const)('network %s, channel %i: %s', (up, state, shown) => {
+    expect(marketConnectionOf(up, state)).toBe(shown);
   });
 });
 

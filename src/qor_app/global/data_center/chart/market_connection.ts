@@ -5,8 +5,7 @@ import { EventNetWorkChanged, EventWebsocketConnecting } from '../../event/net_e
 import { ChangeNotifier, type Listener } from '../../foundation/change_notifier';
 import { ChartDataCenter } from './chart_data_center';
 
-/** The public market channel's states (idle, connecting, open). */
-const CONNECTING = 1;
+/** The public market channel's open state (of idle 0, connecting 1, open 2). */
 const OPEN = 2;
 
 /**
@@ -17,13 +16,12 @@ const OPEN = 2;
 export type MarketConnection = 'live' | 'reconnecting' | 'offline';
 
 /**
- * With `strict` (contracts) the channel counts as down whenever it is not open; otherwise (spot)
- * only while it is connecting.
+ * The channel counts as down whenever it is not open: one refused again and again rests idle
+ * between its tries, and its prices are no more live then than while it connects.
  */
-export function marketConnectionOf(networkUp: boolean, socketState: number, strict = true): MarketConnection {
+export function marketConnectionOf(networkUp: boolean, socketState: number): MarketConnection {
   if (!networkUp) return 'offline';
-  const down = strict ? socketState !== OPEN : socketState === CONNECTING;
-  return down ? 'reconnecting' : 'live';
+  return socketState === OPEN ? 'live' : 'reconnecting';
 }
 
 export interface MarketConnectionSource {
@@ -43,9 +41,8 @@ export class MarketConnectionModel extends ChangeNotifier {
     super();
   }
 
-  /** The contract form's reading; `strict` false gives the spot form's. */
-  state(strict = true): MarketConnection {
-    return marketConnectionOf(this.source.networkUp(), this.source.publicSocketState(), strict);
+  state(): MarketConnection {
+    return marketConnectionOf(this.source.networkUp(), this.source.publicSocketState());
   }
 
   override addListener(listener: Listener): void {

@@ -197,9 +197,9 @@ export class NotificationCreateViewModel extends ZXBaseViewModel {
     return `≈ ${value} ${ConsTrade.getShowLocalCurrencyUnit}`;
   }
 
-  /** The public market channel is connecting again: the header marks its price. */
+  /** The public market channel is down: the header marks its price. */
   get isReconnecting(): boolean {
-    return marketConnection().state(false) === 'reconnecting';
+    return marketConnection().state() === 'reconnecting';
   }
 
   /** The price an entry is compared with: the CFD or last price, a contract's mark price. */
