@@ -37,15 +37,12 @@ export function LiveMessageMenu(props: {
   // the focus goes back to the button that opens the menu, not to the page's start with the menu gone
   const toOpener = () =>
     menu.current?.parentElement?.querySelector<HTMLElement>('[aria-haspopup="menu"]')?.focus();
-  const move = (step: number) => {
-    const buttons = [...(menu.current?.querySelectorAll<HTMLButtonElement>('button') ?? [])];
-    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
-    buttons[(at + step + buttons.length) % buttons.length]?.focus();
-  };
   return (
     <div
       ref={menu}
       role="menu"
+      // a row of cells: the app's list keys walk it by Left and Right
+      aria-orientation="horizontal"
       aria-label={s.liveRoomMessageMenu}
       data-testid="live-message-menu"
       className={styles.menu}
@@ -58,8 +55,7 @@ export function LiveMessageMenu(props: {
           e.preventDefault();
           toOpener();
           onClose();
-        } else if (e.key === 'ArrowRight') move(1);
-        else if (e.key === 'ArrowLeft') move(-1);
+        }
       }}
     >
       {items.map((item) => (
