@@ -1,5 +1,5 @@
 import { type RefObject, useLayoutEffect } from 'react';
-import { cutToFit } from '../../global/data_center/chart/panels/header_drawing';
+import { cutToFit } from '../../global/utils/bounded_text';
 
 /**
  * Writes a one-line text into its box, cut after a whole word and ended with "..." when it runs past
@@ -14,13 +14,18 @@ export function useWordCutText(ref: RefObject<HTMLElement | null>, text: string)
       el.textContent = t;
       return el.scrollWidth;
     };
+    const container = el.parentElement;
+    let cutFor = -1;
     const cut = () => {
+      // a resize that leaves the container's width (its height, or the observer's first call) cuts nothing new
+      const room = container?.clientWidth ?? 0;
+      if (room === cutFor) return;
+      cutFor = room;
       // the room is the box's width with the whole text in it (its own cap, or the text's width)
       el.textContent = text;
       el.textContent = cutToFit(text, el.clientWidth, width);
     };
     cut();
-    const container = el.parentElement;
     if (!container) return;
     const resized = new ResizeObserver(cut);
     resized.observe(container);

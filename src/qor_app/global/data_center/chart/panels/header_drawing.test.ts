@@ -3,7 +3,6 @@ import { RecordingKLineCanvas } from '../../../../../zx_kline/test_support/recor
 import {
   ACCOUNT_BLOCK_WIDTH,
   ChartHeaderPicture,
-  cutToFit,
   drawChartHeader,
   HEADER_HEIGHT,
   type HeaderColours,
@@ -150,16 +149,6 @@ describe('the reconnecting mark', () => {
     if (!whole) expect(shown.length).toBeGreaterThan(3);
     const mark = at(shown).at(-1)!;
     expect(mark.args[0]! + w(shown, mark.size!)).toBeLessThanOrEqual(one('High').args[0]! - 12);
-  });
-
-  it.each([
-    ['Menghubungkan kembali...', 24, 'Menghubungkan kembali...'],
-    ['Menghubungkan kembali...', 17, 'Menghubungkan...'],
-    ['Menghubungkan kembali...', 10, '...'],
-    ['Menghubungkan kembali...', 2, '...'],
-    ['Reconnecting right now', 18, 'Reconnecting...'],
-  ])('%s in %s: a cut keeps whole words only and never drops the dots', (text, room, shown) => {
-    expect(cutToFit(text, room, (t) => t.length)).toBe(shown);
   });
 
   it('a word stands apart from the quote currency; the dots follow it at once', () => {

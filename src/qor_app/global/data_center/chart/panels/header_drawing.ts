@@ -1,5 +1,6 @@
 import { KLineTextWidths } from '../../../../../zx_kline/painter/chart_labels';
 import type { KLineCanvas } from '../../../../../zx_kline/painter/kline_canvas';
+import { cutToFit, DOTS } from '../../../utils/bounded_text';
 import type { HeaderTexts, PriceSign } from './header_texts';
 
 /** A colour as a 32-bit ARGB integer (0xAARRGGBB). */
@@ -110,22 +111,6 @@ const halfPixels = (size: number) => Math.floor(size * 2) / 2;
 
 // The chart font has one weight: the price is drawn three times, hairs apart, to read bold.
 const BOLD_SHIFT = 1 / 20;
-
-const DOTS = '...';
-
-/**
- * `text` as it is when it fits `room`, else cut after a whole word and ended with "..." (the dots
- * alone at least): a word cut short reads as a typo, not as a mark.
- */
-export function cutToFit(text: string, room: number, width: (text: string) => number): string {
-  if (width(text) <= room) return text;
-  const words = (text.endsWith(DOTS) ? text.slice(0, -DOTS.length) : text).split(' ');
-  for (let n = words.length - 1; n > 0; n--) {
-    const cut = words.slice(0, n).join(' ').trimEnd() + DOTS;
-    if (width(cut) <= room) return cut;
-  }
-  return DOTS;
-}
 
 function boldText(canvas: KLineCanvas, text: string, x: number, y: number, colour: ColorValue, size: number) {
   const step = (size * BOLD_SHIFT) / 2;

@@ -74,7 +74,7 @@ class NumberText {
   }
 
   clear(): void {
-    this.shown = undefined;
+    this.forget();
     this.text = '--';
   }
 }
