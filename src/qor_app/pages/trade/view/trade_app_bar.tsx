@@ -18,6 +18,7 @@ import { useFitText } from '../../../zx_ui/utils/use_fit_text';
 import { useWordCutText } from '../../../zx_ui/utils/use_word_cut_text';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXPopupMenuButton, ZXPopupMenuItem } from '../../../zx_ui/widget/menu/zx_popup_menu_button';
+import reader from '../../../zx_ui/widget/zx_screen_reader.module.css';
 import { InstrumentDrawer } from '../../common/instrument_drawer/view/instrument_drawer';
 import { grey, u } from '../../common/view/trade_tools_widgets';
 import { tradeKlineModel } from '../kline/trade_kline_view';
@@ -107,11 +108,7 @@ function InstrumentHeader(props: { header: TradeInstrumentHeaderModel; onTap: ()
           aria-hidden="true"
         />
         {/* the cut drawn above may leave the dots alone: a screen reader hears the whole phrase */}
-        <span
-          style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}
-        >
-          {header.reconnectText}
-        </span>
+        <span className={reader.srOnly}>{header.reconnectText}</span>
       </span>
     </button>
   );

@@ -78,10 +78,7 @@ export class PropertyRecordsListModel extends ZXBaseViewModel {
 
   /** The page, given up (and aborted) once the read wait passes without it, as a failed one. */
   private read(page: number, run: NonNullable<typeof this.running>): Promise<PropertyDetailsListModel[]> {
-    return waitedRead((given) => {
-      given.addEventListener('abort', () => run.controller.abort(), { once: true });
-      return this.source(page, run.controller.signal);
-    });
+    return waitedRead((signal) => this.source(page, signal), run.controller.signal);
   }
 
   /** Whether the run is still the current one (then it ends here). */

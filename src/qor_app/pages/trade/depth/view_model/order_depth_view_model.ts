@@ -49,11 +49,19 @@ abstract class OrderDepthViewModel<Rows extends ContractDepthViewModel>
   }
 
   initData(): void {
+    this.takeHeldSummary();
     this.stopSummaries?.();
     this.stopSummaries = this.hub.onSummary((summary, type) => this.onSummary(summary, type));
   }
 
   protected abstract onSummary(summary: DepthSummary, tradeType: TradeType): void;
+
+  /**
+   * Shows the summary the hub holds, at start and on coming back from the chart: a topic the chart
+   * already holds is not sent again, so no replay comes, and a quiet market sends nothing until its
+   * next trade.
+   */
+  abstract takeHeldSummary(): void;
 
   updateBidsAndAsks(bids: readonly DepthLevel[], asks: readonly DepthLevel[]): void {
     this.depthViewModel.updateBidsAndAsks(bids, asks);
@@ -137,16 +145,6 @@ export class ContractOrderDepthViewModel extends OrderDepthViewModel<ContractDep
       this.childViewModels.add(child);
   }
 
-  override initData(): void {
-    this.takeHeldSummary();
-    super.initData();
-  }
-
-  /**
-   * Shows the summary the hub holds, at start and on coming back from the chart: a topic the chart
-   * already holds is not sent again, so no replay comes, and a quiet market sends nothing until its
-   * next trade.
-   */
   takeHeldSummary(): void {
     const current = this.hub.currentSummary();
     if (current !== null && this.hub.currentTradeType === this.tradeType) this.take(current);
@@ -194,12 +192,7 @@ export class SpotOrderDepthViewModel extends OrderDepthViewModel<SpotDepthViewMo
     this.isShow = false;
   }
 
-  override initData(): void {
-    this.takeHeldSummary();
-    super.initData();
-  }
-
-  /** Shows the summary the hub holds of the selected pair (see the perpetual column's). */
+  /** The held summary of the selected pair. */
   takeHeldSummary(): void {
     const current = this.hub.currentSummary();
     if (current !== null && current.instrumentId === this.selected) {
