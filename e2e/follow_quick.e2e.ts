@@ -245,7 +245,9 @@ it("a trader's Position tab says it is loading while the trader's page is on its
   const path = `${API}/homepage`;
   await simControl('fault', { path, hold: true });
   await page.getByTestId('rank-row').filter({ hasText: 'Trader 01' }).first().click();
-  await page.getByTestId('home-tabs').getByText('Position', { exact: true }).click();
+  // the spinner over the loading page takes its taps (until the read wait gives the read up); a
+  // keyboard reaches the tab beneath it
+  await page.getByTestId('home-tabs').getByRole('tab', { name: 'Position' }).press('Enter');
   const waiting = page.getByTestId('positions-waiting');
   await waiting.getByText('Loading', { exact: true }).waitFor(WAIT);
   expect(await waiting.getByRole('progressbar', { name: 'Loading' }).count()).toBe(1);
