@@ -564,12 +564,12 @@ it(
       // the channel drops and stays down until the switch is cleared
       for (const path of paths) await simControl('fault', { path, drop: true });
       await simControl('drop-sockets', { prefix: 'public' });
-      await expect
-        .poll(() => header.getByTestId('trade-reconnecting').innerText(), WAIT)
-        .toBe('Menghubungkan kembali...');
-      await fitsTheScreen(header);
-      // the word on one line, cut with an ellipsis where it must be
+      // cut after a whole word where the room runs out, never inside one; a screen reader hears it whole
       const word = header.getByTestId('trade-reconnecting');
+      await expect.poll(() => word.innerText(), WAIT).toMatch(/^(Menghubungkan( kembali)?)?\.\.\.$/);
+      expect(await header.textContent()).toContain('Menghubungkan kembali...');
+      await fitsTheScreen(header);
+      // the word on one line
       expect(await word.evaluate((el) => el.getClientRects().length)).toBe(1);
       await screenshot(page, 'id-trade-reconnecting');
     } finally {
