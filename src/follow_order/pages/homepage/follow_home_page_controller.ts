@@ -1,4 +1,4 @@
-import { sendTradeChange } from '../../../qor_app/global/data_center/trade/send_trade_change';
+import { sendUserChange } from '../../../qor_app/global/data_center/change/send_user_change';
 import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
 import { ChangeNotifier } from '../../../qor_app/global/foundation/change_notifier';
 import { PendingReads } from '../../../qor_app/global/foundation/pending_reads';
@@ -157,7 +157,7 @@ export class FollowHomePageController extends ChangeNotifier {
     const attentionId = this.homePageEntity.personData?.userId ?? '';
     void showLoading();
     try {
-      await sendTradeChange(
+      await sendUserChange(
         () => FollowRequest.requestFollowOrNot({ userId: uid(), attentionId, followStatus }),
         async () => {
           if (this.disposed) return;
@@ -195,7 +195,7 @@ export class FollowHomePageController extends ChangeNotifier {
     let madeAfterAll = false;
     void showLoading();
     try {
-      await sendTradeChange(
+      await sendUserChange(
         () => FollowRequest.requestSubscribe({ userId: uid(), masterId, subscode: this.inputSubsCode }),
         async () => {
           if (this.disposed) return;

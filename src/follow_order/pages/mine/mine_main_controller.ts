@@ -1,4 +1,4 @@
-import { sendTradeChange } from '../../../qor_app/global/data_center/trade/send_trade_change';
+import { sendUserChange } from '../../../qor_app/global/data_center/change/send_user_change';
 import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
 import { EventAppDrawerUpdate, eventBus } from '../../../qor_app/global/event/event_export';
 import { ChangeNotifier } from '../../../qor_app/global/foundation/change_notifier';
@@ -40,7 +40,7 @@ export class MineMainController extends ChangeNotifier {
     let savedAfterAll = false;
     void showLoading();
     try {
-      await sendTradeChange(
+      await sendUserChange(
         () => FollowRequest.requestSetting({ userId: uid(), [key]: value }),
         async () => {
           savedAfterAll = await this.savedAfterAll(key, value);
@@ -82,7 +82,7 @@ export class MineMainController extends ChangeNotifier {
     let madeAfterAll: string | undefined;
     void showLoading();
     try {
-      const subsCode = await sendTradeChange(
+      const subsCode = await sendUserChange(
         () => FollowRequest.requestChangeCode({ userId: uid() }),
         async () => {
           const made = (await this.serverProfile())?.subsCode;

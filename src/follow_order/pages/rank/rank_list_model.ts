@@ -1,5 +1,5 @@
 import { PagingListModel } from '../../../base_list_view/paging_list_model';
-import { sendTradeChange } from '../../../qor_app/global/data_center/trade/send_trade_change';
+import { sendUserChange } from '../../../qor_app/global/data_center/change/send_user_change';
 import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
 import { dismissLoading, showLoading } from '../../../qor_app/global/ui/app_feedback';
 import type { TalentEntity } from '../../entity/talent_entity';
@@ -33,7 +33,7 @@ export class RankListModel extends PagingListModel<TalentEntity> {
     try {
       // a lost reply may hide an unfollow made: told as unknown, the list is read again before the
       // next tap is taken
-      await sendTradeChange(
+      await sendUserChange(
         () => this.requestFollowOrNot(entry.userId),
         () => this.refresh(),
       );

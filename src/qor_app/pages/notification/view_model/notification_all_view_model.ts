@@ -1,6 +1,6 @@
 import type { NotificationListEntity } from '../../../generated/json/notification_list_entity';
 import { S } from '../../../generated/l10n/l10n';
-import { sendTradeChange } from '../../../global/data_center/trade/send_trade_change';
+import { sendUserChange } from '../../../global/data_center/change/send_user_change';
 import { EventTradeNotice, EventTradeNoticesResumed } from '../../../global/event/business_scoket_event';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { dismissLoading, showLoading, showToast } from '../../../zx_ui/utils/zx_loading';
@@ -140,7 +140,7 @@ export class NotificationAllViewModel extends ZXBaseViewModel {
     this.links.showLoading();
     try {
       // without an answer the alerts may be gone: told as unknown, the rows show what the server holds
-      await sendTradeChange(
+      await sendUserChange(
         () => this.links.del(ids),
         () => this.reload(),
       );

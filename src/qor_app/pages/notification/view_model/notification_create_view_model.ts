@@ -8,10 +8,10 @@ import {
   type CFDQuotaSummaryModel,
   cfdChangeRateText,
 } from '../../../global/data_center/cfd_chart/cfd_quota_summary_model';
+import { sendUserChange } from '../../../global/data_center/change/send_user_change';
 import { marketConnection } from '../../../global/data_center/chart/market_connection';
 import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_center';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
-import { sendTradeChange } from '../../../global/data_center/trade/send_trade_change';
 import { EventQuoteSummary } from '../../../global/event/trade_refresh_event';
 import { NativeClient } from '../../../global/native/native_client';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
@@ -268,7 +268,7 @@ export class NotificationCreateViewModel extends ZXBaseViewModel {
     const readList = () => this.listViewModel.requestList(this.instrumentId, this.type);
     try {
       // without an answer the alert may exist: told as unknown, the table shows what the server holds
-      await sendTradeChange(
+      await sendUserChange(
         () => this.creation.send(params, (p, nonce) => this.links.add(p, nonce)),
         readList,
       );

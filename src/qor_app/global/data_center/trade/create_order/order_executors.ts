@@ -5,6 +5,7 @@ import {
   TradeTPSLVolumeType,
 } from '../../../cons/trade_enums';
 import type { TradeType } from '../../../cons/trade_type';
+import { isDoubtfulFailure, REPLY_LOST_TOAST_MS } from '../../change/lost_reply';
 import { exact } from '../instrument/exact_number';
 import { TradeDataConvertUtil } from '../model/trade_data_convert_util';
 import {
@@ -34,7 +35,7 @@ import {
   type TradeCreateOrderParam,
 } from './order_param';
 import { type OrderCodeHandler, OrderPipelineLinks } from './order_pipeline_links';
-import { isDoubtfulFailure, orderFailureText, orderText, REPLY_LOST_TOAST_MS } from './order_texts';
+import { orderFailureText, orderText } from './order_texts';
 
 /** How one order action ended, for the caller that started it (and only that caller). */
 export type OrderOutcome =

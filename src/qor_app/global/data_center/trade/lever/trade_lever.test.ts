@@ -6,7 +6,7 @@ import { TradeType } from '../../../cons/trade_type';
 import { eventBus } from '../../../event/app_event_bus';
 import { EventTradeRefreshCurrent } from '../../../event/trade_refresh_event';
 import { AppFeedback } from '../../../ui/app_feedback';
-import { REPLY_LOST_TOAST_MS } from '../create_order/order_texts';
+import { REPLY_LOST_TOAST_MS } from '../../change/lost_reply';
 import { TradePositionModel } from '../model/trade_records';
 import { positionRecord } from '../test_support/trade_fixtures';
 import {

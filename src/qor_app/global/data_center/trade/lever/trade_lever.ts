@@ -7,10 +7,10 @@ import type { TradeVO } from '../../../models/trade_vo';
 import { SPTrade } from '../../../sp/sp_trade';
 import { ZXSP } from '../../../store/sp_utils';
 import { ZXLog } from '../../../utils/zx_log';
+import { sendUserChange } from '../../change/send_user_change';
 import { CurrentUser } from '../../current_user';
 import { TradePositionModel } from '../model/trade_records';
 import { leverSPKey, tradeVOFromModel } from '../model/trade_vo_factory';
-import { sendTradeChange } from '../send_trade_change';
 import type { TradeDataCenter } from '../trade_data_center';
 import { TradeBaseEntity } from '../trade_data_state';
 import { TradePartsService } from '../trade_parts_service';
@@ -179,7 +179,7 @@ export class TradeLever extends TradeBaseEntity<TradeDataCenter> {
     { direction = null, isPosition = false, memberID = null, tradeUnitID = null }: LeverChangeOptions,
   ): Promise<TradeLeverModel | null> {
     const centre = this.dataCenter;
-    const result = await sendTradeChange(
+    const result = await sendUserChange(
       () =>
         TradePartsService.requests.changeLever(
           vo,

@@ -1,9 +1,9 @@
 import { PCOrderSourceType } from '../../../cons/trade_enums';
 import { TradeType } from '../../../cons/trade_type';
+import { sendUserChange } from '../../change/send_user_change';
 import type { BaseTradeModel } from '../model/base_trade_model';
 import type { TradeOrderModel, TradePositionModel } from '../model/trade_records';
 import { VolumeSumData } from '../model/volume_sum_data';
-import { sendTradeChange } from '../send_trade_change';
 import type { TradeStoreHost } from '../trade_store_host';
 
 /** How an order stands to a held position. */
@@ -171,7 +171,7 @@ export abstract class AbstractOrderAction<T extends TradeOrderModel = TradeOrder
 
   /** A refused cancel may name an order filled meanwhile: the lists are read again after any failure. */
   private cancelling<R>(send: () => Promise<R>): Promise<R> {
-    return sendTradeChange(send, () => this.host.refreshAll(), { afterRefusal: true });
+    return sendUserChange(send, () => this.host.refreshAll(), { afterRefusal: true });
   }
 
   deleteLocalOrder(clearAll: boolean, { orderId }: { orderId?: string } = {}): void {

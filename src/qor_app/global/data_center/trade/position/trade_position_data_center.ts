@@ -3,11 +3,11 @@ import { isJsonObject } from '../../../../generated/json/base/json_codec';
 import { type TradeMarginMode, TradePositionMode } from '../../../cons/trade_enums';
 import { TradeType } from '../../../cons/trade_type';
 import type { TradeVO } from '../../../models/trade_vo';
+import { sendUserChange } from '../../change/send_user_change';
 import type { TradeOrderModel } from '../model/trade_records';
 import { TradePositionModel } from '../model/trade_records';
 import { VolumeSumData } from '../model/volume_sum_data';
 import { idText } from '../model/wire_value';
-import { sendTradeChange } from '../send_trade_change';
 import { TradeBaseEntity } from '../trade_data_state';
 import type { TradeStoreHost } from '../trade_store_host';
 
@@ -255,7 +255,7 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
     add: boolean,
     autoAddMargin: boolean,
   ): Promise<void> {
-    const result = await sendTradeChange(
+    const result = await sendUserChange(
       () => this.dataCenter.service.changePositionMargin(position, amount, add, autoAddMargin),
       () => this.dataCenter.refreshAll(),
     );
@@ -274,7 +274,7 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
     retracePoint: string,
     currentPrice: string,
   ): Promise<void> {
-    await sendTradeChange(
+    await sendUserChange(
       () =>
         this.dataCenter.service.setTrackTriggerPrice(
           this.dataCenter.tradeType,
@@ -305,7 +305,7 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
     this.reversing.add(position.rowKey);
     let result: unknown;
     try {
-      result = await sendTradeChange(
+      result = await sendUserChange(
         () => this.dataCenter.service.quickReversePosition(position),
         () => this.dataCenter.refreshAll(),
         { afterRefusal: true },

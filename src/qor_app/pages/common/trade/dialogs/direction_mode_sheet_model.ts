@@ -1,8 +1,8 @@
 import { S } from '../../../../generated/l10n/l10n';
 import { TradeDataType, TradeDirectionMode } from '../../../../global/cons/trade_enums';
 import type { TradeType } from '../../../../global/cons/trade_type';
-import { isDoubtfulFailure } from '../../../../global/data_center/trade/create_order/order_texts';
-import { sendTradeChange } from '../../../../global/data_center/trade/send_trade_change';
+import { isDoubtfulFailure } from '../../../../global/data_center/change/lost_reply';
+import { sendUserChange } from '../../../../global/data_center/change/send_user_change';
 import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { eventBus } from '../../../../global/event/app_event_bus';
 import { EventTradeRefreshCurrent } from '../../../../global/event/trade_refresh_event';
@@ -64,7 +64,7 @@ export class DirectionModeSheetModel extends ZXBaseViewModel {
     if (mode === TradeDataCenter.currentDirectionMode) return true;
     this.sending = true;
     try {
-      await sendTradeChange(
+      await sendUserChange(
         () => this.send(mode),
         () => this.readAgain(),
       );

@@ -1,6 +1,6 @@
 import { englishTemplates } from '../../../../generated/intl/messages_en';
 import { S } from '../../../../generated/l10n/l10n';
-import { isDoubtfulFailure } from '../../../../global/data_center/trade/create_order/order_texts';
+import { isDoubtfulFailure } from '../../../../global/data_center/change/lost_reply';
 import { LeverReplyError } from '../../../../global/data_center/trade/lever/trade_lever';
 import { DialogModel, OneAtATime } from './dialog_input';
 import { dialogText } from './dialog_text';

@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
 import { isJsonObject } from '../../../../generated/json/base/json_codec';
 import { TradeType } from '../../../../global/cons/trade_type';
+import { sendUserChange } from '../../../../global/data_center/change/send_user_change';
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_order_model';
 import { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
-import { sendTradeChange } from '../../../../global/data_center/trade/send_trade_change';
 import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
 import { TradeParts } from '../../../../global/data_center/trade/trade_parts';
@@ -59,7 +59,7 @@ export function liveConditionModifyPorts(order: TradeOrderModel): Pick<OrderModi
 export function liveSpotAverageCostPorts(position: TradePositionModel): SpotAverageCostPorts {
   return {
     changeOpenPrice: (price) =>
-      sendTradeChange(
+      sendUserChange(
         () =>
           TradeRequest.changeOpenPrice(
             position.tradeType,

@@ -3,9 +3,9 @@ import { isJsonObject } from '../../../../generated/json/base/json_codec';
 import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
 import { TradeDataLinks } from '../../../../global/cons/trade_data_links';
 import type { TradeType } from '../../../../global/cons/trade_type';
+import { sendUserChange } from '../../../../global/data_center/change/send_user_change';
 import { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { tradeVOFromModel } from '../../../../global/data_center/trade/model/trade_vo_factory';
-import { sendTradeChange } from '../../../../global/data_center/trade/send_trade_change';
 import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
 import { TradeParts } from '../../../../global/data_center/trade/trade_parts';
@@ -110,7 +110,7 @@ export function livePositionMergePorts(tradeType: TradeType): PositionMergePorts
     allPositions: () => store.positionList,
     userId: () => String(UserDataCenter.instance.userModel?.uid ?? ''),
     merge: (params) =>
-      sendTradeChange(
+      sendUserChange(
         () => TradeRequest.mergePositionForPc(params, tradeType),
         () => centre.query({ position: true }),
       ),

@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { TradeType } from '../../../../global/cons/trade_type';
+import { isDoubtfulFailure } from '../../../../global/data_center/change/lost_reply';
 import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
 import type { MarginRate } from '../../../../global/data_center/trade/config/trade_instrument_id_config_detail';
-import { isDoubtfulFailure } from '../../../../global/data_center/trade/create_order/order_texts';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { LatestOnly } from '../../../../global/utils/latest_only';
 import { DialogModel, fieldNumber, keptEdit } from './dialog_input';

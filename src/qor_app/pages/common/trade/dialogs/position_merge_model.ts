@@ -1,4 +1,4 @@
-import { isDoubtfulFailure } from '../../../../global/data_center/trade/create_order/order_texts';
+import { isDoubtfulFailure } from '../../../../global/data_center/change/lost_reply';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { ChangeNotifier } from '../../../../global/foundation/change_notifier';
 import { dialogText } from './dialog_text';

@@ -1,8 +1,8 @@
 import Decimal from 'decimal.js';
 import { englishTemplates } from '../../../../generated/intl/messages_en';
 import { S } from '../../../../generated/l10n/l10n';
+import { isDoubtfulFailure } from '../../../../global/data_center/change/lost_reply';
 import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
-import { isDoubtfulFailure } from '../../../../global/data_center/trade/create_order/order_texts';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { DialogModel, fieldNumber, OneAtATime, OrderFieldLimits } from './dialog_input';
 import { dialogText } from './dialog_text';

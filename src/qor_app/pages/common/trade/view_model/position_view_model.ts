@@ -1,11 +1,11 @@
 import { S } from '../../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../../global/app_global';
 import { TradeType } from '../../../../global/cons/trade_type';
+import { sendUserChange } from '../../../../global/data_center/change/send_user_change';
 import { CurrentUser } from '../../../../global/data_center/current_user';
 import type { TradePositionErrorData } from '../../../../global/data_center/trade/model/trade_error_data';
 import { TradePositionModel } from '../../../../global/data_center/trade/model/trade_records';
 import { isZeroText } from '../../../../global/data_center/trade/model/wire_value';
-import { sendTradeChange } from '../../../../global/data_center/trade/send_trade_change';
 import { EventProfitType } from '../../../../global/event/trade_event';
 import { SPTrade } from '../../../../global/sp/sp_trade';
 import { TradeRequest } from '../../../../request/trade/trade_request';
@@ -141,7 +141,7 @@ export class PositionViewModel extends ZXBaseViewModel {
     const listed = this.positionListVO;
     // refused or unanswered: what the exchange holds now is read again, and the list's action
     // takes no tap until it has been
-    const failures = await sendTradeChange(
+    const failures = await sendUserChange(
       () => this.closeAll(this.tradeType, this.currentFilterEntity.buildActionFilterParam),
       () => this.form.dataCenter.refreshAll(),
       { afterRefusal: true },

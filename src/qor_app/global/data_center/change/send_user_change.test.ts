@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { englishTexts } from '../../../generated/intl/messages_en';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { AppFeedback } from '../../ui/app_feedback';
-import { sendTradeChange } from './send_trade_change';
+import { sendUserChange } from './send_user_change';
 
 const failure = (kind: string) => Object.assign(new Error(kind), { kind });
 
@@ -32,10 +32,10 @@ function heldRead() {
 /** Lets every settled promise run its handlers. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-describe('a change sent to the trade service', () => {
+describe('a change the user asked of the exchange', () => {
   it('answered: its value, nothing told and nothing read again', async () => {
     const { read, readAgain } = heldRead();
-    expect(await sendTradeChange(async () => 'taken', readAgain, { afterRefusal: true })).toBe('taken');
+    expect(await sendUserChange(async () => 'taken', readAgain, { afterRefusal: true })).toBe('taken');
     expect([toasts, read.count]).toEqual([[], 0]);
   });
 
@@ -45,7 +45,7 @@ describe('a change sent to the trade service', () => {
       const lost = failure(kind);
       const { read, readAgain } = heldRead();
       let outcome: unknown = null;
-      const sending = sendTradeChange(() => Promise.reject(lost), readAgain).catch((e: unknown) => {
+      const sending = sendUserChange(() => Promise.reject(lost), readAgain).catch((e: unknown) => {
         outcome = e;
       });
       await settle();
@@ -72,7 +72,7 @@ describe('a change sent to the trade service', () => {
       const readAgain = async () => {
         count++;
       };
-      await expect(sendTradeChange(() => Promise.reject(refused), readAgain, { afterRefusal })).rejects.toBe(
+      await expect(sendUserChange(() => Promise.reject(refused), readAgain, { afterRefusal })).rejects.toBe(
         refused,
       );
       expect([toasts, count]).toEqual([[], reads]);
@@ -82,7 +82,7 @@ describe('a change sent to the trade service', () => {
   it('a read again that fails leaves the change`s own failure to the caller', async () => {
     const lost = failure('network');
     const readAgain = () => Promise.reject(failure('timeout'));
-    await expect(sendTradeChange(() => Promise.reject(lost), readAgain)).rejects.toBe(lost);
+    await expect(sendUserChange(() => Promise.reject(lost), readAgain)).rejects.toBe(lost);
     expect(toasts.map((t) => t.text)).toEqual([englishTexts.moneyReplyLost]);
   });
 });
