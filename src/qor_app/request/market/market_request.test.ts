@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { englishTexts } from '../../generated/intl/messages_en';
 import { S } from '../../generated/l10n/l10n';
 import { TradeType } from '../../global/cons/trade_type';
@@ -168,6 +168,40 @@ describe('favourites and the custom list, signed in', () => {
         true,
         ['XRPUSDT'],
       ]);
+    },
+  );
+
+  // a star tapped again before the first tap's outcome is known: the second would add the row again
+  const listPath = '/mapi/api/currency/currencyfavor/list';
+  it.each([
+    ['on its way', () => fx.sim.faults.set(collectPath, { hold: true }), collectPath, null],
+    [
+      'lost and being read again',
+      () => {
+        fx.sim.faults.set(collectPath, { dropReply: true, times: 1 });
+        fx.sim.faults.set(listPath, { hold: true });
+      },
+      listPath,
+      englishTexts.moneyReplyLost,
+    ],
+  ])(
+    'a second add of the same row while the first is %s is not sent: the list holds it once',
+    async (_while, fault, awaited, told) => {
+      const centre = CollectDataCenter.instance;
+      await centre.getFavoriteData();
+      const asked = fx.sim.requests(awaited).length;
+      fault();
+      const first = centre.editOneCollect(TradeType.SwapU, 'XRPUSDT').catch((error: unknown) => error);
+      await vi.waitFor(() => expect(fx.sim.requests(awaited)).toHaveLength(asked + 1));
+      const second = centre.editOneCollect(TradeType.SwapU, 'XRPUSDT');
+      fx.sim.faults.clear();
+      await first;
+      expect(ids(await second)).toEqual(['XRPUSDT']);
+      expect(fx.sim.requests(collectPath)).toHaveLength(1);
+      expect(toasts.filter((text) => text === englishTexts.moneyReplyLost)).toEqual(
+        told === null ? [] : [told],
+      );
+      expect(ids(centre.favoriteList)).toEqual(['XRPUSDT']);
     },
   );
 

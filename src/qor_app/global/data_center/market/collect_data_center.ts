@@ -4,7 +4,7 @@ import { eventBus } from '../../event/app_event_bus';
 import { ZXSP } from '../../store/sp_utils';
 import { dismissLoading, showLoading, showToast } from '../../ui/app_feedback';
 import { ZXLog } from '../../utils/zx_log';
-import { tellActionReplyLost } from '../change/lost_reply';
+import { sendUserChange } from '../change/send_user_change';
 import { CurrentUser } from '../current_user';
 import { CollectType, EventDataUpdateCollect } from './collect_type';
 import { MarketModel } from './market_model';
@@ -65,10 +65,14 @@ const replyItem = (row: MarketModel) => ({
 });
 const isLogin = () => CurrentUser.isLogin;
 
-/** Of one collection: list reads asked and edits begun or ended so far, and edits not yet answered. */
+/**
+ * Of one collection: list reads asked and edits begun or ended so far, edits not yet answered, and
+ * the last edit asked, settled once it and any read after it are done.
+ */
 class CollectTurns {
   marks = 0;
   editing = 0;
+  last: Promise<void> | null = null;
 }
 
 /**
@@ -231,14 +235,40 @@ export class CollectDataCenter {
    * server, so the local list never silently differs from it, and the error is passed on (one
    * whose answer never came told as unknown). Signed
    * out nothing is sent: the edit applies locally and the favourites are stored on the device.
+   * The edits of a collection go one at a time: a tap while one is on its way, or read again after
+   * its answer was lost, waits for the list that says whether it was made, so it never asks again
+   * for a change the server already holds.
    */
   async editCollect(
     rows: readonly MarketModel[] | null,
     option: number,
     type: CollectType,
-    { showSuccesMsg = false }: { showSuccesMsg?: boolean } = {},
+    options: { showSuccesMsg?: boolean } = {},
   ): Promise<MarketModel[]> {
     if (rows == null || rows.length === 0) return [];
+    const turns = this.turns[type];
+    const waited = turns.last;
+    const edit =
+      waited === null
+        ? this.sendEdit(rows, option, type, options)
+        : waited.then(() => this.sendEdit(rows, option, type, options));
+    const settled = edit.then(
+      () => {},
+      () => {},
+    );
+    turns.last = settled;
+    void settled.then(() => {
+      if (turns.last === settled) turns.last = null;
+    });
+    return edit;
+  }
+
+  private async sendEdit(
+    rows: readonly MarketModel[],
+    option: number,
+    type: CollectType,
+    { showSuccesMsg = false }: { showSuccesMsg?: boolean },
+  ): Promise<MarketModel[]> {
     let given = [...rows];
     if (option === CollectOption.add) {
       const held = this.listOf(type);
@@ -268,16 +298,16 @@ export class CollectDataCenter {
     const signedIn = isLogin();
     if (signedIn) {
       void showLoading();
-      try {
-        await this.service.collect(type, form);
-      } catch (error) {
-        ended();
-        dismissLoading();
-        // an edit whose answer never came may have been made: told as unknown, then read again
-        tellActionReplyLost(error);
-        await this.resync(type, before);
-        throw error;
-      }
+      // a refused edit may meet a list changed elsewhere: read again after any failure
+      await sendUserChange(
+        () => this.service.collect(type, form),
+        () => {
+          ended();
+          dismissLoading();
+          return this.resync(type, before);
+        },
+        { afterRefusal: true },
+      );
     }
     ended();
     let result: MarketModel[];
