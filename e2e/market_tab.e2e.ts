@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
+import { fieldsOf } from './fiat_steps';
 import {
   type AppSession,
   closeBrowser,
@@ -13,6 +14,7 @@ import {
   WAIT,
 } from './harness';
 import { storeDarkLook } from './market_look';
+import { UNKNOWN_TEXT } from './money_road_steps';
 import { settingsWritten } from './page_state';
 import { hookSignIn, seen, signIn, simAccount } from './sign_in_steps';
 import { pull, touchDrag } from './touch_steps';
@@ -401,6 +403,71 @@ it("a finger's long press on a row offers the star, which stays offered when the
   expect(await cell.locator('[data-star]').getAttribute('data-star')).toBe(before === 'on' ? 'off' : 'on');
   await page.keyboard.press('Escape');
   expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('signed in, a star whose answer is lost is told as unknown; tapped again while the favourites are read again it sends nothing more, and the exchange holds the pair once', async () => {
+  const COLLECT = '/mapi/api/currency/currencyfavor/collect';
+  const LIST = '/mapi/api/currency/currencyfavor/list';
+  await seedFavourites(['ETH/USDT']);
+  const app = await indexPage(true);
+  const { page } = app;
+  await openMarketTab(page);
+  await expect.poll(() => visibleRows(page, 'market-favourites').count(), WAIT).toBe(1);
+  await subTab(page, 1).click();
+  const row = page
+    .getByTestId('market-spot')
+    .locator('[data-testid="market-row"][data-instrument="BTC/USDT"]');
+  await row.waitFor(WAIT);
+  const cell = page.getByTestId('popup-menu-cell');
+  const tapStar = async () => {
+    await row.focus();
+    await page.keyboard.press('Shift+F10');
+    await cell.waitFor();
+    const star = await cell.locator('[data-star]').getAttribute('data-star');
+    await page.keyboard.press('Enter');
+    await cell.waitFor({ state: 'detached' });
+    return star;
+  };
+  const collects = async () => (await seen(COLLECT)).length;
+  const reads = async () => (await seen(LIST)).length;
+  const sent = await collects();
+  const read = await reads();
+  // the exchange books the add and every copy of it loses its answer, the browser's own resend
+  // too; the list read after it waits for the test
+  await simControl('fault', { path: COLLECT, dropReply: true });
+  await simControl('fault', { path: LIST, hold: true });
+  try {
+    expect(await tapStar()).toBe('off');
+    await page.getByTestId('zx-toast').getByText(UNKNOWN_TEXT).waitFor(WAIT);
+    await expect.poll(reads, WAIT).toBeGreaterThan(read);
+    // the star still shows what was last known: a second tap asks for the same add
+    expect(await tapStar()).toBe('off');
+  } finally {
+    await simControl('fault', {}, 'DELETE');
+  }
+  await subTab(page, 0).click();
+  const favourites = () =>
+    visibleRows(page, 'market-favourites').evaluateAll((r) =>
+      r.map((x) => x.getAttribute('data-instrument')),
+    );
+  await expect.poll(favourites, WAIT).toEqual(['BTC/USDT', 'ETH/USDT']);
+  // one add: a transport's resend is the same signed request
+  const requests = (await seen(COLLECT)).slice(sent).map((r) => fieldsOf(r.rawBody));
+  expect(requests.length).toBeGreaterThan(0);
+  expect(new Set(requests.map((form) => form.randomstr)).size).toBe(1);
+  expect(requests[0]).toMatchObject({
+    option: '1',
+    instrument_list: '[{"instrument_id":"BTC/USDT","instrument_name":"BTC/USDT","product":"Spot"}]',
+  });
+  const held = await fetch(`${simUrl()}${LIST}`, { method: 'POST', headers: { token: TOKEN } });
+  const reply = (await held.json()) as { retData: { is_hot: number; list: { instrument_id: string }[] } };
+  expect([reply.retData.is_hot, reply.retData.list.map((r) => r.instrument_id)]).toEqual([
+    0,
+    ['BTC/USDT', 'ETH/USDT'],
+  ]);
+  // the browser logs the dropped reply; nothing else went wrong
+  expect(app.errors.filter((e) => !e.includes('ERR_EMPTY_RESPONSE'))).toEqual([]);
   await app.close();
 });
 
