@@ -205,6 +205,21 @@ describe('favourites and the custom list, signed in', () => {
     },
   );
 
+  it('a second tap while a refused add is read again is sent once the list says the row is not held', async () => {
+    const centre = CollectDataCenter.instance;
+    await centre.getFavoriteData();
+    const asked = fx.sim.requests(listPath).length;
+    fx.sim.faults.set(collectPath, { code: 10_500, msg: 'busy', times: 1 });
+    fx.sim.faults.set(listPath, { hold: true });
+    const first = centre.editOneCollect(TradeType.SwapU, 'XRPUSDT').catch((error: unknown) => error);
+    await vi.waitFor(() => expect(fx.sim.requests(listPath)).toHaveLength(asked + 1));
+    const second = centre.editOneCollect(TradeType.SwapU, 'XRPUSDT');
+    fx.sim.faults.clear();
+    expect(await first).toMatchObject({ kind: 'server' });
+    expect(ids(await second)).toEqual(['XRPUSDT']);
+    expect(fx.sim.requests(collectPath)).toHaveLength(2);
+  });
+
   const spot = (id: string) => new MarketModel(id, TradeType.Spot);
   it.each([
     [
