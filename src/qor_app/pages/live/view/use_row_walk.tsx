@@ -9,7 +9,7 @@ import {
 import type { S } from '../../../generated/l10n/l10n';
 import reader from '../../../zx_ui/widget/zx_screen_reader.module.css';
 import type { LiveMessageModel } from '../model/live_message_model';
-import { liveChatKey } from '../view_model/live_chat_row_keys';
+import { drawnRowNear, liveChatKey } from '../view_model/live_chat_row_keys';
 
 /** The rows of a list that the keys walk, as the list now draws them. */
 export interface RowWalkRows {
@@ -59,8 +59,9 @@ export function useRowWalk(
     if (document.activeElement === document.body) list.current?.focus({ preventScroll: true });
   }, [lost, list]);
   const focusRow = (at: number) => {
-    const m = walk.rows[at];
-    const box = m === undefined ? null : walk.boxOf(m);
+    const boxAt = (i: number) => walk.boxOf(walk.rows[i]);
+    const near = drawnRowNear(at, walk.rows.length, (i) => boxAt(i) !== null);
+    const box = near < 0 ? null : boxAt(near);
     if (box === null) return;
     box.focus({ preventScroll: true });
     box.scrollIntoView({ block: 'nearest' });

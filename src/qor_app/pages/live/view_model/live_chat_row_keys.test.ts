@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { liveChatKey } from './live_chat_row_keys';
+import { drawnRowNear, liveChatKey } from './live_chat_row_keys';
 
 describe('liveChatKey', () => {
   it.each([
@@ -38,5 +38,18 @@ describe('liveChatKey', () => {
   it('steps onto the newest row when none is laid out at the bottom edge, and does nothing in an empty chat', () => {
     expect(liveChatKey('ArrowUp', false, null, 10, -1)).toEqual({ kind: 'row', at: 0 });
     expect(liveChatKey('ArrowUp', false, null, 0, -1)).toBeNull();
+  });
+});
+
+describe('drawnRowNear', () => {
+  it.each([
+    // the step's row, the rows drawn (of 10), the row focused
+    [3, [0, 1, 2, 3, 4], 3],
+    [7, [0, 1, 2, 3, 4], 4],
+    [0, [5, 6, 7], 5],
+    [5, [3, 7], 3],
+    [3, [], -1],
+  ] as const)('from row %s with rows %j drawn focuses row %s', (at, drawn, focused) => {
+    expect(drawnRowNear(at, 10, (i) => (drawn as readonly number[]).includes(i))).toBe(focused);
   });
 });

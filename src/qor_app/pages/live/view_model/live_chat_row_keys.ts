@@ -38,3 +38,17 @@ export function liveChatKey(
       return null;
   }
 }
+
+/**
+ * The row a key's step lands on among those the list draws: `at` when it is drawn, else the drawn
+ * row nearest to it (of two as near, the earlier in the rows' order), or -1 when none is. The row
+ * on screen is read as the key comes, the drawn rows at the last render: a scroll between the two
+ * may leave `at` undrawn.
+ */
+export function drawnRowNear(at: number, count: number, drawn: (at: number) => boolean): number {
+  for (let by = 0; by < count; by++) {
+    if (at - by >= 0 && drawn(at - by)) return at - by;
+    if (by > 0 && at + by < count && drawn(at + by)) return at + by;
+  }
+  return -1;
+}
