@@ -128,12 +128,17 @@ describe('PagingListModel', () => {
     expect([model.list, model.pageIndex, model.asked]).toEqual([[7], 1, [1, 2, 1, 1]]);
   });
 
-  it('takes a reply after dispose but notifies nobody', async () => {
-    let answer: (v: number[]) => void = () => {};
+  it.each<[string, number[] | Error]>([
+    ['its rows', [1]],
+    ['its failure', new Error('down')],
+  ])('closed mid-read, gives the read up; %s coming anyway changes nothing', async (_, reply) => {
+    let settle: (reply: number[] | Error) => void = () => {};
+    let asked: AbortSignal | undefined;
     class Slow extends PagingListModel<number> {
-      requestData() {
-        return new Promise<number[]>((r) => {
-          answer = r;
+      requestData(signal?: AbortSignal) {
+        asked = signal;
+        return new Promise<number[]>((resolve, reject) => {
+          settle = (r) => (r instanceof Error ? reject(r) : resolve(r));
         });
       }
     }
@@ -142,9 +147,11 @@ describe('PagingListModel', () => {
     model.addListener(() => notified++);
     const load = model.refresh();
     model.dispose();
-    answer([1]);
+    expect(asked?.aborted).toBe(true);
+    settle(reply);
     await load;
-    expect([model.list, notified]).toEqual([[1], 0]);
+    expect([model.list, model.viewState, model.error, notified]).toEqual([[], 'loading', null, 0]);
+    expect(model.refreshController.refreshState).toBe('idle');
   });
 
   describe('a page whose reply does not come', () => {

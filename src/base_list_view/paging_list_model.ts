@@ -1,3 +1,4 @@
+import { PendingReads } from '../qor_app/global/foundation/pending_reads';
 import { waitedRead } from '../qor_app/request/http/read_wait';
 import { ZXRefreshController } from '../qor_app/zx_ui/base/zx_refresh_controller';
 import { BaseChangeNotifierModel } from './base_change_notifier_model';
@@ -5,7 +6,8 @@ import { BaseChangeNotifierModel } from './base_change_notifier_model';
 /**
  * A list fetched page by page: a subclass fetches one page (`requestData`), the model keeps the
  * items, the page to fetch next and whether more may exist. A page that does not come within the
- * read wait counts as failed, and its reply, should it come after all, is dropped.
+ * read wait counts as failed, and its reply, should it come after all, is dropped. Disposing the
+ * model gives up its reads: a reply that comes anyway changes nothing.
  */
 export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
   list: T[] = [];
@@ -22,8 +24,14 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
    */
   abstract requestData(signal?: AbortSignal): Promise<T[] | null>;
 
-  /** Raised by every refresh: a reply asked for before the latest refresh is dropped. */
+  /** Raised by every refresh and by disposal: a reply asked for before then is dropped. */
   private generation = 0;
+  private readonly reads = new PendingReads();
+
+  /** The page `pageIndex` names, within the read wait, given up with the model. */
+  private readPage(): Promise<T[] | null> {
+    return this.reads.run((closed) => waitedRead((signal) => this.requestData(signal), closed));
+  }
 
   refresh(): Promise<void> {
     this.pageIndex = 1;
@@ -40,7 +48,7 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
     const firstPage = this.pageIndex === 1;
     const asked = this.generation;
     try {
-      const page = await waitedRead((signal) => this.requestData(signal));
+      const page = await this.readPage();
       if (asked !== this.generation) return;
       if (firstPage) {
         this.hasMore = true;
@@ -70,7 +78,7 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
     this.refreshController.startLoad();
     const asked = this.generation;
     try {
-      const page = await waitedRead((signal) => this.requestData(signal));
+      const page = await this.readPage();
       // a refresh since: this page belongs to the list it replaced
       if (asked !== this.generation) return;
       if (!page || page.length === 0) {
@@ -105,7 +113,7 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
     try {
       for (let page = 1; page <= shown; page++) {
         this.pageIndex = page;
-        const read = await waitedRead((signal) => this.requestData(signal));
+        const read = await this.readPage();
         if (asked !== this.generation) return;
         items.push(...(read ?? []));
       }
@@ -119,6 +127,12 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
     this.error = null;
     this.viewState = items.length === 0 ? 'empty' : 'content';
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.dropPending();
+    this.reads.abandon();
+    super.dispose();
   }
 
   retry(): Promise<void> {

@@ -38,11 +38,15 @@ export const BonusRequest = {
   },
 
   /** One page of the user's trial-fund coupons; null without asking while nobody is signed in. */
-  async requestCouponList(params: Record<string, unknown>): Promise<CouponListEntity[] | null> {
+  async requestCouponList(
+    params: Record<string, unknown>,
+    signal?: AbortSignal,
+  ): Promise<CouponListEntity[] | null> {
     if (!CurrentUser.isLogin) return null;
     const data = await QorHttpClient.getInstance().postForm<unknown>('api/bonus/bonus/list-coupon', {
       params: { ...params },
       showSuccessMsg: false,
+      signal,
     });
     return isJsonObject(data) ? (JsonConvert.fromJsonAsT(listOf(CouponListEntity), data.list) ?? []) : [];
   },

@@ -336,10 +336,13 @@ export class HttpCachedUtils {
   }
 
   /** The trial-fund coupons: the copy stored for this user and filter first, then the reply. */
-  static requestCouponList(params: Record<string, unknown>): HttpCacheStream<CouponListEntity[]> {
+  static requestCouponList(
+    params: Record<string, unknown>,
+    signal?: AbortSignal,
+  ): HttpCacheStream<CouponListEntity[]> {
     return HttpCachedUtils.cachedAs(
       HttpCacheKeys.couponList(HttpCachedUtils.showId, params),
-      BonusRequest.requestCouponList(params),
+      BonusRequest.requestCouponList(params, signal),
       true,
       listOf(CouponListEntity),
     );

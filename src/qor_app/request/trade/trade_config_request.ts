@@ -168,9 +168,10 @@ export class TradeConfigRequest {
   static async getTrackHistoryOrder(
     tradeType: TradeType,
     id: string,
+    signal?: AbortSignal,
   ): Promise<TradeHistoryTrackOrderModel | null> {
     if (!isLogin()) return null;
-    const data = await getApp('api/order/trace/show', { params: { id } });
+    const data = await getApp('api/order/trace/show', { params: { id }, signal });
     return isJsonObject(data) ? TradeHistoryTrackOrderModel.json2Model(tradeType, data) : null;
   }
 

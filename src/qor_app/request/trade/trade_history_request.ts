@@ -223,10 +223,11 @@ export class TradeHistoryRequest {
   static async getRelateOrder(
     tradeType: TradeType,
     orderSysId: string,
+    signal?: AbortSignal,
   ): Promise<TradeHistoryOrderModel | null> {
     const query = { ExchangeID: 'Zentrax', ProductGroup: tradeTypeName(tradeType), OrderSysID: orderSysId };
     const [first] = checkedList(
-      await getTrade(tradeBase(), groupPath(tradeType, 'query/v3.0/finish-orders'), query),
+      await getTrade(tradeBase(), groupPath(tradeType, 'query/v3.0/finish-orders'), query, { signal }),
     );
     return first === undefined
       ? null
@@ -260,10 +261,13 @@ export class TradeHistoryRequest {
     tradeType: TradeType,
     orderSysId: string,
     kind: EnumBusinessType,
+    signal?: AbortSignal,
   ): Promise<TradeHistoryRow | null> {
     const query = { ExchangeID: 'Zentrax', ProductGroup: tradeTypeName(tradeType), OrderSysID: orderSysId };
     const [first] = checkedList(
-      await getTrade(tradeBase(), groupPath(tradeType, 'query/v3.0/finish-trigger-orders'), query),
+      await getTrade(tradeBase(), groupPath(tradeType, 'query/v3.0/finish-trigger-orders'), query, {
+        signal,
+      }),
     );
     if (first === undefined || kind === EnumBusinessType.V_NULL) return null;
     // a conditional order is a trigger order: its state is its "TriggerStatus", not "OrderStatus"

@@ -211,6 +211,29 @@ describe('ZXBaseListViewModel', () => {
     expect(vm.page).toBe(1);
   });
 
+  it.each<[string, (vm: Rows) => Promise<unknown>, Reply]>([
+    ['page 1, its rows', (vm) => vm.refresh(), [1]],
+    ['page 1, its failure', (vm) => vm.refresh(), new Error('down')],
+    ['the next page, its rows', (vm) => loaded(vm, [1, 2, 3]).then(() => vm.loadMore()), [4]],
+    [
+      'the next page, its failure',
+      (vm) => loaded(vm, [1, 2, 3]).then(() => vm.loadMore()),
+      new Error('down'),
+    ],
+  ])('closed mid-read, gives the read up: %s coming anyway changes nothing', async (_, read, reply) => {
+    const vm = new Rows();
+    const reading = read(vm);
+    await vi.waitFor(() => expect(vm.calls.length).toBe(1));
+    const before = { rows: [...vm.dataList], page: vm.page, failed: vm.refreshFailed, empty: vm.emptyState };
+    vm.dispose();
+    expect(vm.calls[0]!.signal?.aborted).toBe(true);
+    vm.answer(reply);
+    await reading;
+    expect({ rows: vm.dataList, page: vm.page, failed: vm.refreshFailed, empty: vm.emptyState }).toEqual(
+      before,
+    );
+  });
+
   it('after dispose the indicators no longer change', async () => {
     const vm = new Rows();
     const p = vm.refresh();

@@ -1,3 +1,4 @@
+import { PendingReads } from '../../global/foundation/pending_reads';
 import { waitedRead } from '../../request/http/read_wait';
 import { ZXBaseViewModel } from './zx_base_view_model';
 import { ZXRefreshController } from './zx_refresh_controller';
@@ -11,7 +12,8 @@ export type ZXListEmptyState = 'loading' | 'failed' | 'empty' | null;
  * during another load-more) is dropped, and a refresh makes any load-more still in flight stale, so its
  * rows are thrown away when they arrive. A refresh asked after `listQuery` changed reads anew, and the
  * reply of any earlier one is thrown away. A page that does not come within the read wait fails as
- * a failed read does.
+ * a failed read does. Disposing the list gives up its reads: a reply that comes anyway changes
+ * nothing.
  */
 export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
   page = 1;
@@ -30,6 +32,7 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
   private shownQuery: string | undefined;
   private loadingMore = false;
   private generation = 0;
+  private readonly reads = new PendingReads();
 
   /** The rows of one page; an empty list means the page has none. `signal` aborts once it is given up. */
   abstract loadData(page: number, signal?: AbortSignal): Promise<T[]>;
@@ -71,7 +74,8 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
     const generation = this.generation;
     this.page += 1;
     try {
-      const rows = await waitedRead((signal) => this.loadData(this.page, signal));
+      const rows = await this.read(this.page);
+      if (this.isDisposed) return [];
       if (generation !== this.generation) {
         this.endDroppedLoad();
         return [];
@@ -86,7 +90,7 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
       this.notifyListeners();
       return rows;
     } catch {
-      if (generation === this.generation) {
+      if (generation === this.generation && !this.isDisposed) {
         this.page -= 1;
         this.refreshController.finishLoad(false);
       }
@@ -94,6 +98,11 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
     } finally {
       this.loadingMore = false;
     }
+  }
+
+  /** One page within the read wait, given up with the list. */
+  private read(page: number): Promise<T[]> {
+    return this.reads.run((closed) => waitedRead((signal) => this.loadData(page, signal), closed));
   }
 
   /** A pull-up whose page is not taken: its footer stops turning, unless a refresh already set it. */
@@ -113,10 +122,11 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
     this.page = 1;
     let rows: T[] | undefined;
     try {
-      rows = await waitedRead((signal) => this.loadData(1, signal));
+      rows = await this.read(1);
     } catch {
       // read as failed below: no rows
     }
+    if (this.isDisposed) return [];
     // a refresh asked since decides the rows and the indicator
     if (generation !== this.generation) return this.latest?.rows ?? [];
     this.firstAnswered = true;
@@ -142,6 +152,7 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
   }
 
   override dispose(): void {
+    this.reads.abandon();
     this.refreshController.detach();
     super.dispose();
   }

@@ -119,11 +119,11 @@ export class CoinInOutRequest {
     }
   }
 
-  static async getCoinOutAddress(params: {
-    page: number;
-    currency_id: string;
-  }): Promise<CoinOutAddressModel[]> {
-    const data = await client().postForm<unknown>('currency-address/list', { params });
+  static async getCoinOutAddress(
+    params: { page: number; currency_id: string },
+    signal?: AbortSignal,
+  ): Promise<CoinOutAddressModel[]> {
+    const data = await client().postForm<unknown>('currency-address/list', { params, signal });
     return readReply(() => {
       const list = isJsonObject(data) ? data.data : undefined;
       if (!Array.isArray(list)) throw new JsonReadError('missing', '', ['data']);

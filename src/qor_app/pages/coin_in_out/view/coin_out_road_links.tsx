@@ -27,7 +27,7 @@ export function openSecuritySettingsTips(message: string): void {
 
 /** The address book in the running app. */
 export const appCoinOutAddressLinks: CoinOutAddressLinks = {
-  list: (page, symbol) => CoinInOutRequest.getCoinOutAddress({ page, currency_id: symbol }),
+  list: (page, symbol, signal) => CoinInOutRequest.getCoinOutAddress({ page, currency_id: symbol }, signal),
   remove: (id) => CoinInOutRequest.deleteCoinOutAddress(id),
   check: (params) => CoinInOutRequest.checkCoinOutAddress(params),
   add: (params) => CoinInOutRequest.addCoinOutAddress(params),

@@ -6,7 +6,8 @@ import { splitAddressTag } from './coin_out_form';
 
 /** What the address book needs of the app; the page installs the running app's, tests their own. */
 export interface CoinOutAddressLinks {
-  list(page: number, symbol: string): Promise<CoinOutAddressModel[]>;
+  /** `signal` gives the page up (the list closed, or the read wait passed). */
+  list(page: number, symbol: string, signal?: AbortSignal): Promise<CoinOutAddressModel[]>;
   remove(id: string): Promise<unknown>;
   check(params: Record<string, unknown>): Promise<unknown>;
   add(params: Record<string, unknown>): Promise<unknown>;
@@ -48,10 +49,11 @@ export class CoinInOutAddressListViewModel extends ZXBaseListViewModel<CoinOutAd
     super();
   }
 
-  async loadData(page: number): Promise<CoinOutAddressModel[]> {
-    const read = await this.links.list(page, this.currencySymbol);
+  async loadData(page: number, signal?: AbortSignal): Promise<CoinOutAddressModel[]> {
+    const read = await this.links.list(page, this.currencySymbol, signal);
     const rows = read.filter((row) => row.id === null || !this.deleted.has(row.id));
-    if (rows.length > 0) this.hasData = true;
+    // a page given up (the list closed, the read wait passed) settles nothing
+    if (rows.length > 0 && signal?.aborted !== true) this.hasData = true;
     return rows;
   }
 

@@ -95,6 +95,23 @@ describe('address list', () => {
     },
   );
 
+  it('closed mid-read, gives its page up; the late rows change nothing', async () => {
+    const fx = fakeAddressLinks();
+    const reply = deferred<CoinOutAddressModel[]>();
+    let asked: AbortSignal | undefined;
+    fx.links.list = (_page, _symbol, signal) => {
+      asked = signal;
+      return reply.promise;
+    };
+    const vm = new CoinInOutAddressListViewModel('USDT', fx.links);
+    const reading = vm.initData();
+    vm.dispose();
+    expect(asked?.aborted).toBe(true);
+    reply.resolve([addressRow('1', 'rAddr', '5')]);
+    await reading;
+    expect([vm.dataList.length, vm.hasData, vm.emptyState]).toEqual([0, false, 'loading']);
+  });
+
   it('an empty reload keeps the Delete action; only deleting the last row hides it', async () => {
     const fx = fakeAddressLinks();
     const vm = new CoinInOutAddressListViewModel('USDT', fx.links);

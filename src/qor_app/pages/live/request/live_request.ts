@@ -43,17 +43,17 @@ export class LiveRequest {
   static liveUserUpdateNotifySate(params: Params): Promise<JsonObject | null> {
     return post('zxLive/user/update', params);
   }
-  static liveGoodsList(params: Params): Promise<JsonObject | null> {
-    return post('zxLive/good/list', params);
+  static liveGoodsList(params: Params, signal?: AbortSignal): Promise<JsonObject | null> {
+    return post('zxLive/good/list', params, signal);
   }
-  static live724NewsList(params: Params): Promise<JsonObject | null> {
-    return post('zxLive/live/news/list', params);
+  static live724NewsList(params: Params, signal?: AbortSignal): Promise<JsonObject | null> {
+    return post('zxLive/live/news/list', params, signal);
   }
   static getLiveMessageList(params: Params): Promise<JsonObject | null> {
     return post('zxLive/message/list', params);
   }
-  static liveReplyCenterList(params: Params): Promise<JsonObject | null> {
-    return post('zxLive/reply/center', params);
+  static liveReplyCenterList(params: Params, signal?: AbortSignal): Promise<JsonObject | null> {
+    return post('zxLive/reply/center', params, signal);
   }
   static liveInputTranslation(params: Params): Promise<JsonObject | null> {
     return post('zxLive/live/input/translation', params);

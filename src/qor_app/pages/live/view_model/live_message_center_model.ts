@@ -4,7 +4,7 @@ import { onNetworkBackInFront } from '../../../zx_ui/base/network_back_in_front'
 import { LiveReplayCenterModel } from '../model/live_replay_center_model';
 import { LiveRequest } from '../request/live_request';
 
-type Fetch = (params: Record<string, unknown>) => Promise<JsonObject | null>;
+type Fetch = (params: Record<string, unknown>, signal?: AbortSignal) => Promise<JsonObject | null>;
 
 /** The replies others wrote to the user's chat messages, newest page first, ten a page. */
 export class LiveMessageCenterModel extends PagingListModel<LiveReplayCenterModel> {
@@ -12,9 +12,9 @@ export class LiveMessageCenterModel extends PagingListModel<LiveReplayCenterMode
     super();
   }
 
-  async requestData(): Promise<LiveReplayCenterModel[] | null> {
+  async requestData(signal?: AbortSignal): Promise<LiveReplayCenterModel[] | null> {
     const read = LiveRequest.list(
-      await this.fetch({ page: this.pageIndex, size: this.pageSize }),
+      await this.fetch({ page: this.pageIndex, size: this.pageSize }, signal),
       'LiveReplayCenterModel',
       (m) => LiveReplayCenterModel.fromJson(m),
     );

@@ -3,7 +3,10 @@ import { LiveItemContentType, LiveMessageModel } from '../model/live_message_mod
 import { LiveRequest } from '../request/live_request';
 import type { LiveChatViewModel } from './live_chat_view_model';
 
-type Fetch = (params: Record<string, unknown>) => Promise<Parameters<typeof LiveRequest.list>[0]>;
+type Fetch = (
+  params: Record<string, unknown>,
+  signal?: AbortSignal,
+) => Promise<Parameters<typeof LiveRequest.list>[0]>;
 
 /**
  * A paged panel of a room whose entries live in the room's view model: the socket centre inserts
@@ -50,13 +53,13 @@ abstract class LivePanelModel extends PagingListModel<LiveMessageModel> {
     return this.refresh();
   }
 
-  requestData(): Promise<LiveMessageModel[] | null> {
-    return this.read({ ...this.params(), size: this.pageSize });
+  requestData(signal?: AbortSignal): Promise<LiveMessageModel[] | null> {
+    return this.read({ ...this.params(), size: this.pageSize }, signal);
   }
 
   /** One page of the panel's entries, each marked; a refusal or an unreadable reply throws. */
-  protected async read(params: Record<string, unknown>): Promise<LiveMessageModel[]> {
-    const read = LiveRequest.list(await this.fetch(params), 'LiveMessageModel', (m) =>
+  protected async read(params: Record<string, unknown>, signal?: AbortSignal): Promise<LiveMessageModel[]> {
+    const read = LiveRequest.list(await this.fetch(params, signal), 'LiveMessageModel', (m) =>
       LiveMessageModel.fromJson(m),
     );
     if (!read.ok) throw new Error(read.message);

@@ -170,7 +170,7 @@ function HistoryOrderRowView(props: HistoryRowProps): ReactElement {
   const expansion = useOwnedModel(
     () =>
       new LinkedOrderExpansion(
-        () => requestRelateOrder(tradeType, order),
+        (signal) => requestRelateOrder(tradeType, order, signal),
         feedback,
         () => redraw((n) => n + 1),
       ),

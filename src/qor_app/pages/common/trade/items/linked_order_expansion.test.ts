@@ -19,10 +19,14 @@ const finished = (fields: Record<string, string | number>, source = PCOrderSourc
   TradeHistoryOrderModel.fromJson(TradeType.SwapU, orderRecord(fields), source);
 
 function setup() {
-  const loads: { resolve: (o: LinkedOrder | null) => void; reject: (e: Error) => void }[] = [];
+  const loads: {
+    resolve: (o: LinkedOrder | null) => void;
+    reject: (e: Error) => void;
+    signal: AbortSignal;
+  }[] = [];
   const log: string[] = [];
   const expansion = new LinkedOrderExpansion(
-    () => new Promise((resolve, reject) => loads.push({ resolve, reject })),
+    (signal) => new Promise((resolve, reject) => loads.push({ resolve, reject, signal })),
     {
       showLoading: () => log.push('loading'),
       dismissLoading: () => log.push('dismiss'),
@@ -80,6 +84,20 @@ describe('linked-order expansion', () => {
     await tap;
     expect(expansion.expanded).toBe(false);
     expect(log).toEqual(['loading', shown, 'dismiss', 'change']);
+  });
+
+  it.each<[string, (load: ReturnType<typeof setup>['loads'][number]) => void]>([
+    ['its order', (load) => load.resolve(finished({ OrderSysID: '8' }))],
+    ['its failure', (load) => load.reject(new Error('socket'))],
+  ])('a row that leaves mid-load gives the load up; %s coming anyway changes nothing', async (_, settle) => {
+    const { expansion, loads, log } = setup();
+    const tap = expansion.toggle(true);
+    expansion.dispose();
+    expect(loads[0].signal.aborted).toBe(true);
+    settle(loads[0]);
+    await tap;
+    expect([expansion.expanded, expansion.related]).toEqual([false, null]);
+    expect(log).toEqual(['loading', 'dismiss']);
   });
 
   it('no order found keeps the row collapsed and says nothing', async () => {

@@ -5,6 +5,8 @@ import {
   type TradeHistoryOrderModel,
 } from '../../../../global/data_center/trade/model/history/trade_history_order_model';
 import { TradeHistoryTrackOrderModel } from '../../../../global/data_center/trade/model/history/trade_history_track_order_model';
+import { PendingReads } from '../../../../global/foundation/pending_reads';
+import { waitedRead } from '../../../../request/http/read_wait';
 import { TradeConfigRequest } from '../../../../request/trade/trade_config_request';
 import {
   TradeHistoryRequest,
@@ -21,14 +23,17 @@ const isHistory = (row: TradeHistoryRow | null): row is LinkedOrder => row !== n
 export async function requestRelateOrder(
   tradeType: TradeType,
   order: LinkedOrder,
+  signal?: AbortSignal,
 ): Promise<LinkedOrder | null> {
-  if (order.isTriggerOrder) return TradeHistoryRequest.getRelateOrder(tradeType, order.relatedOrderSysID);
+  if (order.isTriggerOrder)
+    return TradeHistoryRequest.getRelateOrder(tradeType, order.relatedOrderSysID, signal);
   if (order.businessType === EnumBusinessType.Y_Track)
-    return TradeConfigRequest.getTrackHistoryOrder(tradeType, order.businessValue);
+    return TradeConfigRequest.getTrackHistoryOrder(tradeType, order.businessValue, signal);
   const row = await TradeHistoryRequest.getRelateTriggerOrder(
     tradeType,
     order.relatedOrderSysID,
     order.businessType,
+    signal,
   );
   return isHistory(row) ? row : null;
 }
@@ -50,7 +55,8 @@ export interface ExpansionFeedback {
 
 /**
  * The expanded flag and the linked order of one row. One load at a time: taps while it runs only
- * flip what the user wants, and the reply settles the flag to the last tap.
+ * flip what the user wants, and the reply settles the flag to the last tap. A load that does not
+ * come within the read wait fails; one still out when the row leaves is given up.
  */
 export class LinkedOrderExpansion {
   expanded = false;
@@ -58,9 +64,11 @@ export class LinkedOrderExpansion {
   private wanted = false;
   private running = false;
   private gone = false;
+  private readonly reads = new PendingReads();
 
   constructor(
-    private readonly load: () => Promise<LinkedOrder | null>,
+    /** `signal` aborts once the load is given up. */
+    private readonly load: (signal: AbortSignal) => Promise<LinkedOrder | null>,
     private readonly feedback: ExpansionFeedback,
     private readonly onChange: () => void,
   ) {}
@@ -85,7 +93,7 @@ export class LinkedOrderExpansion {
     this.running = true;
     if (withIndicator) this.feedback.showLoading();
     try {
-      const order = await this.load();
+      const order = await this.reads.run((gone) => waitedRead(this.load, gone));
       if (this.gone) return;
       if (order !== null) this.related = order;
       this.expanded = order !== null && this.wanted;
@@ -103,6 +111,7 @@ export class LinkedOrderExpansion {
   /** The row left the screen: a late reply is dropped. */
   dispose(): void {
     this.gone = true;
+    this.reads.abandon();
   }
 }
 

@@ -34,15 +34,19 @@ export class BonusListViewModel extends CouponListBase<CouponListEntity> {
     super(links, true);
   }
 
-  override loadData(page: number): Promise<CouponListEntity[]> {
+  override loadData(page: number, signal?: AbortSignal): Promise<CouponListEntity[]> {
     const params = this.params(page);
-    const reply = this.links.requestTrialCoupons(params, (stored) => {
-      if (page !== 1 || this.isDisposed) return;
-      this.showFirstPage(stored);
-    });
+    const reply = this.links.requestTrialCoupons(
+      params,
+      (stored) => {
+        if (page !== 1 || this.isDisposed) return;
+        this.showFirstPage(stored);
+      },
+      signal,
+    );
     return reply.then((rows) => {
       // the first card's terms icon has a tour of its own, once it is on screen
-      if (page === 1 && (rows?.length ?? 0) > 0) this.links.startBonusDetailIntro();
+      if (page === 1 && !this.isDisposed && (rows?.length ?? 0) > 0) this.links.startBonusDetailIntro();
       return rows ?? [];
     });
   }

@@ -11,11 +11,16 @@ export interface CouponLinks {
   languageCode(): string;
   /** Whether the app offers this USDT-margined perpetual. */
   knowsInstrument(instrumentId: string): boolean;
-  requestRewardCoupons(params: Record<string, unknown>): Promise<WelfareCouponNewEntity[]>;
+  /** `signal` gives the page up (the list closed, or the read wait passed). */
+  requestRewardCoupons(
+    params: Record<string, unknown>,
+    signal?: AbortSignal,
+  ): Promise<WelfareCouponNewEntity[]>;
   /** The stored copy goes to `onStored` (when there is one); the promise gives the reply. */
   requestTrialCoupons(
     params: Record<string, unknown>,
     onStored: (rows: CouponListEntity[]) => void,
+    signal?: AbortSignal,
   ): Promise<CouponListEntity[] | null>;
   /** Each delivery of the cached volume request: the stored copy, then the reply. */
   requestTradeAmount(onRecord: (record: TradeAmountEntity) => void): void;

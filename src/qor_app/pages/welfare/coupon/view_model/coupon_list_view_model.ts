@@ -14,9 +14,9 @@ export class CouponListViewModel extends CouponListBase<WelfareCouponNewEntity> 
   }
 
   /** Nothing is asked while signed out. */
-  override async loadData(page: number): Promise<WelfareCouponNewEntity[]> {
+  override async loadData(page: number, signal?: AbortSignal): Promise<WelfareCouponNewEntity[]> {
     if (!this.links.isLogin()) return [];
-    return this.links.requestRewardCoupons(this.params(page));
+    return this.links.requestRewardCoupons(this.params(page), signal);
   }
 
   /** Reloads from page 1 (the welfare centre's name for it). */

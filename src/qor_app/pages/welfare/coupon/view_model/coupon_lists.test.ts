@@ -79,6 +79,33 @@ function setup(o: { login?: boolean; stored?: CouponListEntity[] | null } = {}) 
   return { links, calls, sent, state };
 }
 
+describe('a coupon list closed mid-read', () => {
+  it.each([
+    ['reward', (links: CouponLinks) => new CouponListViewModel(links)],
+    ['trial-fund', (links: CouponLinks) => new BonusListViewModel(links)],
+  ])('the %s list gives its page up, and the late reply changes nothing', async (_, make) => {
+    const t = setup();
+    const asked: AbortSignal[] = [];
+    let answer: () => void = () => {};
+    const held = (signal: AbortSignal | undefined) => {
+      asked.push(signal!);
+      return new Promise<[]>((resolve) => {
+        answer = () => resolve([]);
+      });
+    };
+    t.links.requestRewardCoupons = (_params, signal) => held(signal);
+    t.links.requestTrialCoupons = (_params, _onStored, signal) => held(signal);
+    const vm = make(t.links);
+    const reading = vm.refresh();
+    await flush();
+    vm.dispose();
+    expect(asked.map((s) => s?.aborted)).toEqual([true]);
+    answer();
+    await reading;
+    expect([vm.dataList.length, vm.emptyState, t.state.termsTours]).toEqual([0, 'loading', 0]);
+  });
+});
+
 describe('the reward coupon list', () => {
   it('sends the chosen status and the switch as numbers, pages to the end, and reloads from page 1', async () => {
     const t = setup();

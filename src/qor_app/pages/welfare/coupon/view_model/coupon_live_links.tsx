@@ -23,12 +23,12 @@ export function couponLiveLinks(): CouponLinks {
     uid: () => (CurrentUser.isLogin ? String(CurrentUser.model?.uid ?? '') : ''),
     languageCode: () => AppGlobal.gCurrentLanguage,
     knowsInstrument: (id) => TradeInstrumentIDDataCenter.instance.knowsInstrument(id, TradeType.SwapU),
-    requestRewardCoupons: (params) => CouponRequest.requestCouponList(params),
-    requestTrialCoupons: (params, onStored) =>
+    requestRewardCoupons: (params, signal) => CouponRequest.requestCouponList(params, signal),
+    requestTrialCoupons: (params, onStored, signal) =>
       new Promise<CouponListEntity[] | null>((resolve, reject) => {
         // the stream gives the stored copy first, then the reply
         let deliveries = 0;
-        HttpCachedUtils.requestCouponList(params).listen({
+        HttpCachedUtils.requestCouponList(params, signal).listen({
           onData: (rows) => {
             deliveries++;
             if (deliveries === 1) {
