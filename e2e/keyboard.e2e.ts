@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { appUrl, closeBrowser, SETUP_MS, screenshot, simControl, startupPopupsOff } from './harness';
-import { focusedOn, inDialog, tabTo } from './keyboard_steps';
+import { focusedOn, focusedRow, inDialog, tabTo, tabToSpotRow } from './keyboard_steps';
 import { CODE, laterRun, PASSWORD, POLL, routes, seen, simAccount, user } from './sign_in_steps';
 
 beforeAll(async () => {
@@ -48,23 +48,7 @@ it(
     await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
 
     // the market tab, its spot list, the first row: its chart
-    await tabTo(page, 'tab-1');
-    await page.keyboard.press('Enter');
-    await page.getByTestId('market-page').waitFor();
-    const spotTab = page.getByTestId('market-tabs').getByRole('tab').nth(1);
-    for (let presses = 0; !(await spotTab.evaluate((el) => el === document.activeElement)); presses++) {
-      expect(presses).toBeLessThan(150);
-      await page.keyboard.press('Tab');
-    }
-    await page.keyboard.press('Enter');
-    const row = page.getByTestId('market-spot').getByTestId('market-row').first();
-    await row.waitFor({ timeout: 30_000 });
-    const instrument = await row.getAttribute('data-instrument');
-    await tabTo(page, 'market-row');
-    const focused = await page.evaluate(() =>
-      document.activeElement?.closest('[data-testid="market-row"]')?.getAttribute('data-instrument'),
-    );
-    expect(focused).toBe(instrument);
+    const instrument = await tabToSpotRow(page);
     await page.keyboard.press('Enter');
     await page.getByTestId('chart-page').waitFor();
     await expect.poll(() => page.getByTestId('chart-header').getAttribute('data-form')).toBe('spot');
@@ -72,11 +56,7 @@ it(
     // back: the list drew its rows anew while hidden, and the focus lands on the row left
     await page.goBack();
     await page.getByTestId('market-page').waitFor();
-    const back = () =>
-      page.evaluate(() =>
-        document.activeElement?.closest('[data-testid="market-row"]')?.getAttribute('data-instrument'),
-      );
-    await expect.poll(back, POLL).toBe(instrument);
+    await expect.poll(() => focusedRow(page), POLL).toBe(instrument);
     await app.close();
   },
   SETUP_MS,

@@ -58,3 +58,31 @@ export async function tabTo(
   }
   throw new Error(`Tab never reached ${testId}`);
 }
+
+/** The instrument of the market row that holds the focus, if one does. */
+export const focusedRow = (page: Page) =>
+  page.evaluate(() =>
+    document.activeElement?.closest('[data-testid="market-row"]')?.getAttribute('data-instrument'),
+  );
+
+/**
+ * From the index page by keyboard: the market tab, its spot list, and the focus on the list's
+ * first row; gives that row's instrument.
+ */
+export async function tabToSpotRow(page: Page): Promise<string | null | undefined> {
+  await tabTo(page, 'tab-1');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('market-page').waitFor({ timeout: 30_000 });
+  const spotTab = page.getByTestId('market-tabs').getByRole('tab').nth(1);
+  for (let presses = 0; !(await spotTab.evaluate((el) => el === document.activeElement)); presses++) {
+    expect(presses).toBeLessThan(150);
+    await page.keyboard.press('Tab');
+  }
+  await page.keyboard.press('Enter');
+  const row = page.getByTestId('market-spot').getByTestId('market-row').first();
+  await row.waitFor({ timeout: 30_000 });
+  const instrument = await row.getAttribute('data-instrument');
+  await tabTo(page, 'market-row');
+  expect(await focusedRow(page)).toBe(instrument);
+  return instrument;
+}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorView } from './navigator_view';
 import { ZXNavigatorState } from './zx_navigator_state';
@@ -229,4 +229,99 @@ it('a control the page drew anew while covered gets the focus back once it is th
   act(() => void nav.popRoute(chart));
   const again = await screen.findByRole('button', { name: 'row 2' });
   await waitFor(() => expect(document.activeElement).toBe(again));
+});
+
+/** A field the page focuses as it opens. */
+function FocusedField() {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return <input ref={field} aria-label="search" />;
+}
+
+describe('a page pushed from a control', () => {
+  function entryStack(o: { loading?: boolean } = {}) {
+    const nav = new ZXNavigatorState();
+    nav.push(new ZXPageRoute({ settings: { name: 'home' } }));
+    const pages: Record<string, ReactNode> = {
+      home: <button type="button">open</button>,
+      detail: (
+        <>
+          <header>
+            <button type="button">back</button>
+            <div data-page-title>Deposit</div>
+          </header>
+          <button type="button">first</button>
+        </>
+      ),
+      search: (
+        <>
+          <h1>Search</h1>
+          <FocusedField />
+        </>
+      ),
+    };
+    render(
+      <NavigatorView
+        nav={nav}
+        renderPage={(route) => pages[route.name ?? '']}
+        renderLoading={o.loading ? () => <p>loading</p> : undefined}
+        renderPopup={() => <FocusedField />}
+        epoch={0}
+      />,
+    );
+    const opener = screen.getByRole('button', { name: 'open' });
+    return { nav, opener };
+  }
+  const holderOf = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+
+  it.each([
+    ['drawn at once', false],
+    ['drawn the frame after its loading state', true],
+  ])(
+    '%s: the page itself takes the focus, named by its title; Tab leaves it focusable no more; back gives the focus to the opener',
+    async (_, loading) => {
+      const { nav, opener } = entryStack({ loading });
+      act(() => opener.focus());
+      const detail = new ZXPageRoute({ settings: { name: 'detail' } });
+      act(() => void nav.push(detail));
+      const page = holderOf('detail');
+      await waitFor(() => expect(document.activeElement).toBe(page));
+      expect(screen.getByRole('region', { name: 'Deposit' })).toBe(page);
+      expect(page.tabIndex).toBe(-1);
+      act(() => screen.getByRole('button', { name: 'back' }).focus());
+      expect(page.hasAttribute('tabindex')).toBe(false);
+      act(() => void nav.popRoute(detail));
+      expect(document.activeElement).toBe(opener);
+    },
+  );
+
+  it('a page that focuses its field as it opens keeps it there', async () => {
+    const { nav, opener } = entryStack({ loading: true });
+    act(() => opener.focus());
+    act(() => void nav.push(new ZXPageRoute({ settings: { name: 'search' } })));
+    const field = await screen.findByRole('textbox', { name: 'search' });
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    expect(holderOf('search').hasAttribute('tabindex')).toBe(false);
+  });
+
+  it('a dialog that opens with the page keeps the focus', async () => {
+    const { nav, opener } = entryStack({ loading: true });
+    act(() => opener.focus());
+    act(() => {
+      void nav.push(new ZXPageRoute({ settings: { name: 'detail' } }));
+      void nav.push(popup());
+    });
+    const field = screen.getByRole('textbox', { name: 'search' });
+    expect(document.activeElement).toBe(field);
+    await screen.findByText('Deposit');
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('a page pushed while no control had the focus (a link, a push message) leaves it alone', async () => {
+    const { nav } = entryStack();
+    act(() => void nav.push(new ZXPageRoute({ settings: { name: 'detail' } })));
+    await screen.findByText('Deposit');
+    expect(document.activeElement).toBe(document.body);
+    expect(holderOf('detail').hasAttribute('tabindex')).toBe(false);
+  });
 });

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { afterNextFramePainted } from '../foundation/after_next_frame_painted';
 import styles from './navigator_view.module.css';
+import { enterPage, focusBeside } from './page_focus_entry';
 import { PageFocusReturn } from './page_focus_return';
 import type { ZXNavigatorState } from './zx_navigator_state';
 import type { NavRoute } from './zx_page_route';
@@ -87,6 +88,19 @@ function useInertPage(holder: RefObject<HTMLDivElement | null>, hidden: boolean,
 }
 
 /**
+ * A page pushed from a control (a row, a tile, a menu entry) takes the focus once drawn, as a
+ * phone's screen reader enters a new screen; the page covered gave it up as it became inert. Asked
+ * as the page comes, while the focus is still on the control that pushed it.
+ */
+function usePageEntry(holder: RefObject<HTMLDivElement | null>, pushed: boolean): void {
+  useLayoutEffect(() => {
+    const el = holder.current;
+    if (!el || !pushed || !focusBeside(el)) return;
+    return enterPage(el);
+  }, [holder, pushed]);
+}
+
+/**
  * False until the frame after the holder's first one when `later`: a page pushed by a tap shows its
  * loading state in the tap's own frame and builds its body in the task after that frame is painted,
  * instead of holding the frame until the whole page is built and laid out.
@@ -115,6 +129,7 @@ function PageHolder(props: {
   const { route, hidden, beneath, index, renderLoading } = props;
   const holder = useRef<HTMLDivElement>(null);
   useInertPage(holder, hidden, beneath);
+  usePageEntry(holder, props.pushed);
   // a see-through page shows the page beneath where it draws nothing: no loading state over that
   const built = useBuiltAfterFirstFrame(props.pushed && route.opaque && renderLoading !== undefined);
   const style = { '--zx-route-ms': `${route.transitionMs}ms` } as CSSProperties;

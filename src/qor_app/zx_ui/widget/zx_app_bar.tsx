@@ -124,7 +124,7 @@ function Bar(props: {
           }}
         >
           {leading}
-          <div className={styles.title} style={oneLine}>
+          <div className={styles.title} data-page-title style={oneLine}>
             {props.title}
           </div>
           {actions}
@@ -132,7 +132,11 @@ function Bar(props: {
       ) : (
         <div style={{ display: 'flex', alignItems: 'center', height, position: 'relative' }}>
           {leading}
-          <div className={styles.title} style={{ ...oneLine, flex: 1, padding: `0 ${props.titleSpacing}px` }}>
+          <div
+            className={styles.title}
+            data-page-title
+            style={{ ...oneLine, flex: 1, padding: `0 ${props.titleSpacing}px` }}
+          >
             {props.title}
           </div>
           {actions}

@@ -69,6 +69,7 @@ export function ChartAppBar(props: {
         type="button"
         className={styles.switch}
         data-testid="chart-title"
+        data-page-title
         onClick={() => {
           if (guards.title.accept()) setDrawer(true);
         }}
