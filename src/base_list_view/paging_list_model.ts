@@ -1,5 +1,4 @@
-import { PendingReads } from '../qor_app/global/foundation/pending_reads';
-import { waitedRead } from '../qor_app/request/http/read_wait';
+import { WaitedReads } from '../qor_app/request/http/read_wait';
 import { ZXRefreshController } from '../qor_app/zx_ui/base/zx_refresh_controller';
 import { BaseChangeNotifierModel } from './base_change_notifier_model';
 
@@ -26,12 +25,7 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
 
   /** Raised by every refresh and by disposal: a reply asked for before then is dropped. */
   private generation = 0;
-  private readonly reads = new PendingReads();
-
-  /** The page `pageIndex` names, within the read wait, given up with the model. */
-  private readPage(): Promise<T[] | null> {
-    return this.reads.run((closed) => waitedRead((signal) => this.requestData(signal), closed));
-  }
+  private readonly reads = new WaitedReads();
 
   refresh(): Promise<void> {
     this.pageIndex = 1;
@@ -48,7 +42,7 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
     const firstPage = this.pageIndex === 1;
     const asked = this.generation;
     try {
-      const page = await this.readPage();
+      const page = await this.reads.run((signal) => this.requestData(signal));
       if (asked !== this.generation) return;
       if (firstPage) {
         this.hasMore = true;
@@ -78,7 +72,7 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
     this.refreshController.startLoad();
     const asked = this.generation;
     try {
-      const page = await this.readPage();
+      const page = await this.reads.run((signal) => this.requestData(signal));
       // a refresh since: this page belongs to the list it replaced
       if (asked !== this.generation) return;
       if (!page || page.length === 0) {
@@ -113,7 +107,7 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
     try {
       for (let page = 1; page <= shown; page++) {
         this.pageIndex = page;
-        const read = await this.readPage();
+        const read = await this.reads.run((signal) => this.requestData(signal));
         if (asked !== this.generation) return;
         items.push(...(read ?? []));
       }

@@ -1,4 +1,5 @@
 import { S } from '../../generated/l10n/l10n';
+import { PendingReads } from '../../global/foundation/pending_reads';
 import { dismissLoading, showLoading, showToast } from '../../global/ui/app_feedback';
 import { BadRequestException } from './app_exceptions';
 import { TIMEOUT_MS } from './http_client';
@@ -34,6 +35,22 @@ export function waitedRead<T>(read: (signal: AbortSignal) => Promise<T>, outer?:
     }, READ_WAIT_MS);
   });
   return Promise.race([read(abort.signal), late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The reads a screen waits on, each within the read wait, given up together when the screen goes:
+ * the network layer stops holding them, and a reply that comes anyway settles nothing.
+ */
+export class WaitedReads {
+  private readonly reads = new PendingReads();
+
+  run<T>(read: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    return this.reads.run((gone) => waitedRead(read, gone));
+  }
+
+  abandon(): void {
+    this.reads.abandon();
+  }
 }
 
 /** The spinner and the toast of a screen: the app's, or those its links hand it. */

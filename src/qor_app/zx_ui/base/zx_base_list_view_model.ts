@@ -1,5 +1,4 @@
-import { PendingReads } from '../../global/foundation/pending_reads';
-import { waitedRead } from '../../request/http/read_wait';
+import { WaitedReads } from '../../request/http/read_wait';
 import { ZXBaseViewModel } from './zx_base_view_model';
 import { ZXRefreshController } from './zx_refresh_controller';
 
@@ -32,7 +31,7 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
   private shownQuery: string | undefined;
   private loadingMore = false;
   private generation = 0;
-  private readonly reads = new PendingReads();
+  private readonly reads = new WaitedReads();
 
   /** The rows of one page; an empty list means the page has none. `signal` aborts once it is given up. */
   abstract loadData(page: number, signal?: AbortSignal): Promise<T[]>;
@@ -74,7 +73,7 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
     const generation = this.generation;
     this.page += 1;
     try {
-      const rows = await this.read(this.page);
+      const rows = await this.reads.run((signal) => this.loadData(this.page, signal));
       if (this.isDisposed) return [];
       if (generation !== this.generation) {
         this.endDroppedLoad();
@@ -100,11 +99,6 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
     }
   }
 
-  /** One page within the read wait, given up with the list. */
-  private read(page: number): Promise<T[]> {
-    return this.reads.run((closed) => waitedRead((signal) => this.loadData(page, signal), closed));
-  }
-
   /** A pull-up whose page is not taken: its footer stops turning, unless a refresh already set it. */
   private endDroppedLoad(): void {
     if (this.refreshController.loadState === 'running') this.refreshController.finishLoad(true);
@@ -122,7 +116,7 @@ export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
     this.page = 1;
     let rows: T[] | undefined;
     try {
-      rows = await this.read(1);
+      rows = await this.reads.run((signal) => this.loadData(1, signal));
     } catch {
       // read as failed below: no rows
     }

@@ -96,6 +96,17 @@ describe('peer-to-peer order records', () => {
     }
   });
 
+  it('closed mid-read, gives the read up, and the late reply lands nowhere', async () => {
+    const { asked, links } = answeredByHand();
+    const vm = new OtcNewOrderRecordViewModel(links);
+    vm.start(1);
+    vm.dispose();
+    expect(asked[0]!.signal?.aborted).toBe(true);
+    asked[0]!.answer([row(1)]);
+    await Promise.resolve();
+    expect(ids(vm)).toBeNull();
+  });
+
   it('drops replies of a side, tab or page no longer shown', async () => {
     const { asked, links } = answeredByHand();
     const vm = new OtcNewOrderRecordViewModel(links);

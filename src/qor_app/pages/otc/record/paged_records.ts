@@ -1,4 +1,4 @@
-import { waitedRead } from '../../../request/http/read_wait';
+import { WaitedReads } from '../../../request/http/read_wait';
 import type { ZXListEmptyState } from '../../../zx_ui/base/zx_base_list_view_model';
 import type { LoadIndicator } from '../../../zx_ui/base/zx_refresh_controller';
 
@@ -17,6 +17,7 @@ export class PagedRecords<T> {
   /** The last read of page 1 failed. */
   private refreshFailed = false;
   private generation = 0;
+  private readonly reads = new WaitedReads();
 
   constructor(
     /** One page; `signal` aborts once the page is given up (the read wait passed). */
@@ -36,7 +37,7 @@ export class PagedRecords<T> {
     this.changed();
     let got: T[] | null;
     try {
-      got = await waitedRead((signal) => this.fetch(1, signal));
+      got = await this.reads.run((signal) => this.fetch(1, signal));
     } catch {
       if (generation === this.generation) {
         this.refreshing = false;
@@ -64,7 +65,7 @@ export class PagedRecords<T> {
     this.changed();
     let got: T[] | null;
     try {
-      got = await waitedRead((signal) => this.fetch(next, signal));
+      got = await this.reads.run((signal) => this.fetch(next, signal));
     } catch {
       if (generation === this.generation) {
         this.loadState = 'failed';
@@ -90,8 +91,9 @@ export class PagedRecords<T> {
     return this.rows === null ? null : 'empty';
   }
 
-  /** Nothing asked before this applies any more. */
+  /** Nothing asked before this applies any more: the pages on their way are given up. */
   drop(): void {
     this.generation++;
+    this.reads.abandon();
   }
 }

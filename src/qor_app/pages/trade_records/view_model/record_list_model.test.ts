@@ -183,10 +183,11 @@ describe('order history list', () => {
     expect(held.calls).toHaveLength(1);
   });
 
-  it('a reply after dispose is dropped', async () => {
+  it('closed mid-read, gives the read up, and its reply is dropped', async () => {
     const { model, calls, ids } = orders();
     void model.reload();
     model.dispose();
+    expect(calls[0].signal?.aborted).toBe(true);
     calls[0].resolve(['1']);
     await flush();
     expect(ids()).toEqual([]);

@@ -2,7 +2,7 @@ import { BaseChangeNotifierModel } from '../../../../base_list_view/base_change_
 import type { TradeType } from '../../../global/cons/trade_type';
 import { EnumBusinessType } from '../../../global/data_center/trade/model/history/trade_history_order_model';
 import type { TreadDealOrderModel } from '../../../global/data_center/trade/model/tread_deal_order_model';
-import { waitedRead } from '../../../request/http/read_wait';
+import { WaitedReads } from '../../../request/http/read_wait';
 import { TradeHistoryRequest, type TradeHistoryRow } from '../../../request/trade/trade_history_request';
 import { ZXRefreshController } from '../../../zx_ui/base/zx_refresh_controller';
 
@@ -37,6 +37,7 @@ export abstract class RecordListModel<T> extends BaseChangeNotifierModel {
   readonly refreshController = new ZXRefreshController();
   private generation = 0;
   private loading: number | null = null;
+  private readonly reads = new WaitedReads();
 
   constructor(protected filterValue: RecordFilter) {
     super();
@@ -79,7 +80,7 @@ export abstract class RecordListModel<T> extends BaseChangeNotifierModel {
     this.notifyListeners();
     try {
       const ask = { filter: this.filterValue, page: 1, after: null };
-      const rows = await waitedRead((signal) => this.fetch(ask, signal));
+      const rows = await this.reads.run((signal) => this.fetch(ask, signal));
       if (generation !== this.generation || this.isDisposed) return;
       this.rows = rows;
       this.refreshController.finishRefresh(true);
@@ -109,7 +110,7 @@ export abstract class RecordListModel<T> extends BaseChangeNotifierModel {
       after: this.idOf(this.rows[this.rows.length - 1]),
     };
     try {
-      const rows = await waitedRead((signal) => this.fetch(ask, signal));
+      const rows = await this.reads.run((signal) => this.fetch(ask, signal));
       if (generation !== this.generation || this.isDisposed) return;
       if (rows.length > 0) {
         this.rows = [...this.rows, ...rows];
@@ -128,6 +129,7 @@ export abstract class RecordListModel<T> extends BaseChangeNotifierModel {
 
   override dispose(): void {
     this.generation++;
+    this.reads.abandon();
     this.refreshController.detach();
     super.dispose();
   }

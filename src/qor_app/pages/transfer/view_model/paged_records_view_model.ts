@@ -1,4 +1,4 @@
-import { waitedRead } from '../../../request/http/read_wait';
+import { WaitedReads } from '../../../request/http/read_wait';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import type { LoadIndicator } from '../../../zx_ui/base/zx_refresh_controller';
 
@@ -16,6 +16,7 @@ export abstract class PagedRecordsViewModel<T> extends ZXBaseViewModel {
   /** A page 1 is on its way. */
   refreshing = false;
   private generation = 0;
+  private readonly reads = new WaitedReads();
 
   /**
    * One page of records; null when the reply held no list. Throws when the request fails; `signal`
@@ -46,7 +47,7 @@ export abstract class PagedRecordsViewModel<T> extends ZXBaseViewModel {
     const generation = ++this.generation;
     let list: T[] | null;
     try {
-      list = await waitedRead((signal) => this.fetchPage(page, signal));
+      list = await this.reads.run((signal) => this.fetchPage(page, signal));
     } catch {
       // the network layer has said why; the footer tells it too and offers the page again
       if (page > 1 && !this.isDisposed && generation === this.generation) this.loadState = 'failed';
@@ -57,5 +58,10 @@ export abstract class PagedRecordsViewModel<T> extends ZXBaseViewModel {
     this.recordList = page === 1 ? rows : [...this.recordList, ...rows];
     this.page = page;
     this.loadState = rows.length === 0 ? 'noMore' : 'idle';
+  }
+
+  override dispose(): void {
+    this.reads.abandon();
+    super.dispose();
   }
 }

@@ -52,6 +52,19 @@ describe('TransferRecordViewModel', () => {
   }
   const rows = (...ids: string[]) => ids.map((id) => record({ id, amount_e8: 100000000, state: '1' }));
 
+  it('closed mid-read, gives the read up, and the late rows land nowhere', async () => {
+    const asks: { answer: (rows: TransferRecordList[]) => void; signal?: AbortSignal }[] = [];
+    const vm = new TransferRecordViewModel(
+      (_, signal) => new Promise((answer) => asks.push({ answer, signal })),
+    );
+    const reading = vm.refresh();
+    vm.dispose();
+    expect(asks[0]!.signal?.aborted).toBe(true);
+    asks[0]!.answer(rows('1'));
+    await reading;
+    expect(vm.recordList).toEqual([]);
+  });
+
   it('pages on, asks a failed page again, and stops at an empty page', async () => {
     const { vm, asked } = scripted([rows('1', '2'), 'fail', rows('3'), []]);
     await vm.refresh();

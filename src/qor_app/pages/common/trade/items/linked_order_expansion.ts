@@ -5,8 +5,7 @@ import {
   type TradeHistoryOrderModel,
 } from '../../../../global/data_center/trade/model/history/trade_history_order_model';
 import { TradeHistoryTrackOrderModel } from '../../../../global/data_center/trade/model/history/trade_history_track_order_model';
-import { PendingReads } from '../../../../global/foundation/pending_reads';
-import { waitedRead } from '../../../../request/http/read_wait';
+import { WaitedReads } from '../../../../request/http/read_wait';
 import { TradeConfigRequest } from '../../../../request/trade/trade_config_request';
 import {
   TradeHistoryRequest,
@@ -64,7 +63,7 @@ export class LinkedOrderExpansion {
   private wanted = false;
   private running = false;
   private gone = false;
-  private readonly reads = new PendingReads();
+  private readonly reads = new WaitedReads();
 
   constructor(
     /** `signal` aborts once the load is given up. */
@@ -93,7 +92,7 @@ export class LinkedOrderExpansion {
     this.running = true;
     if (withIndicator) this.feedback.showLoading();
     try {
-      const order = await this.reads.run((gone) => waitedRead(this.load, gone));
+      const order = await this.reads.run(this.load);
       if (this.gone) return;
       if (order !== null) this.related = order;
       this.expanded = order !== null && this.wanted;

@@ -294,11 +294,12 @@ describe('MessageCenterViewModel', () => {
     expect(vm.refreshController.loadState).toBe('completed');
   });
 
-  it('nothing lands after dispose', async () => {
+  it('closed mid-read, gives the read up, and nothing lands', async () => {
     const fake = fakeSource();
     const vm = new MessageCenterViewModel(fake.source);
     vm.initData();
     vm.dispose();
+    expect(fake.pending[0]?.signal?.aborted).toBe(true);
     await fake.answer([100]);
     expect(vm.items).toEqual([]);
     expect(fake.reads()).toBe(0);

@@ -1,5 +1,5 @@
 import { ZXLog } from '../../../../global/utils/zx_log';
-import { waitedRead } from '../../../../request/http/read_wait';
+import { WaitedReads } from '../../../../request/http/read_wait';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { ZXRefreshController } from '../../../../zx_ui/base/zx_refresh_controller';
 import { type MessageCenterModel, noticesOf } from '../model/message_center_model';
@@ -20,6 +20,7 @@ export class MessageCenterViewModel extends ZXBaseViewModel {
   /** Bumped by every refresh; a reply of an older run is dropped. */
   private run = 0;
   private loading = false;
+  private readonly reads = new WaitedReads();
 
   constructor(private readonly source: MessageCenterSource = messageCenterRequest) {
     super();
@@ -49,7 +50,7 @@ export class MessageCenterViewModel extends ZXBaseViewModel {
     }
     let reply: unknown;
     try {
-      reply = await waitedRead((signal) => this.source.fetch(null, signal));
+      reply = await this.reads.run((signal) => this.source.fetch(null, signal));
     } catch (error) {
       if (this.current(run)) this.refreshController.finishRefresh(false);
       ZXLog.w(`message centre: refresh failed (${String(error)})`);
@@ -81,7 +82,7 @@ export class MessageCenterViewModel extends ZXBaseViewModel {
     this.refreshController.startLoad();
     let page: MessageCenterModel[] | null;
     try {
-      page = noticesOf(await waitedRead((signal) => this.source.fetch(lastId, signal))) ?? [];
+      page = noticesOf(await this.reads.run((signal) => this.source.fetch(lastId, signal))) ?? [];
     } catch (error) {
       // offline: the copy stored when this page was last seen, if any
       ZXLog.w(`message centre: older page failed (${String(error)})`);
@@ -127,6 +128,7 @@ export class MessageCenterViewModel extends ZXBaseViewModel {
   }
 
   override dispose(): void {
+    this.reads.abandon();
     this.refreshController.detach();
     super.dispose();
   }

@@ -33,6 +33,33 @@ describe('SavingsPager', () => {
     expect([pager.noMore, pager.extra]).toEqual([true, 'page 1']);
   });
 
+  it.each<[string, number, { rows: number[]; extra: string } | Error]>([
+    ['page 1, its rows', 1, { rows: [99], extra: 'late' }],
+    ['page 1, its failure', 1, new Error('lost')],
+    ['the next page, its rows', 2, { rows: [99], extra: 'late' }],
+    ['the next page, its failure', 2, new Error('lost')],
+  ])('closed mid-read gives the read up: %s coming anyway changes nothing', async (_, held, reply) => {
+    const full = server(40);
+    let asked: AbortSignal | undefined;
+    let settle: () => void = () => {};
+    const pager = new SavingsPager<number, string>((page, signal) => {
+      if (page !== held) return full.fetch(page);
+      asked = signal;
+      return new Promise((resolve, reject) => {
+        settle = () => (reply instanceof Error ? reject(reply) : resolve(reply));
+      });
+    });
+    if (held === 2) await pager.refresh();
+    const reading = held === 1 ? pager.refresh() : pager.loadMore();
+    const before = { rows: pager.rows, page: pager.page, extra: pager.extra };
+    pager.dispose();
+    expect(asked?.aborted).toBe(true);
+    settle();
+    await reading;
+    expect({ rows: pager.rows, page: pager.page, extra: pager.extra }).toEqual(before);
+    expect([pager.placeholder, pager.loadState]).toEqual([null, 'idle']);
+  });
+
   it('asks a failed page again and keeps the rows it had', async () => {
     const fail = new Set([2]);
     const { fetch, asked } = server(53, fail);

@@ -1,4 +1,4 @@
-import { waitedRead } from '../../../../request/http/read_wait';
+import { WaitedReads } from '../../../../request/http/read_wait';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import type { LoadIndicator } from '../../../../zx_ui/base/zx_refresh_controller';
 import { SAVINGS_PAGE_SIZE } from '../request/savings_request';
@@ -15,7 +15,8 @@ export type PagerPhase = 'idle' | 'refreshing' | 'loadingMore';
  * A savings list loaded 20 rows a page: a pull-down starts again from page 1 and replaces the rows,
  * a pull-up appends the next page until a page comes back short. A failed page, or one not come
  * within the read wait, changes no rows, so the next pull (or the footer's Retry) asks for it again;
- * a pull while one runs does nothing.
+ * a pull while one runs does nothing. Disposing the pager gives up its page: a late reply changes
+ * nothing.
  */
 export class SavingsPager<T, E = null> extends ZXBaseViewModel {
   rows: readonly T[] = [];
@@ -29,6 +30,7 @@ export class SavingsPager<T, E = null> extends ZXBaseViewModel {
   private refreshFailed = false;
   /** Whether the last pull-up failed. */
   private moreFailed = false;
+  private readonly reads = new WaitedReads();
 
   /** `fetch`'s signal aborts once its page is given up (the read wait passed). */
   constructor(private readonly fetch: (page: number, signal?: AbortSignal) => Promise<SavingsPage<T, E>>) {
@@ -67,7 +69,8 @@ export class SavingsPager<T, E = null> extends ZXBaseViewModel {
     this.moreFailed = false;
     this.notifyListeners();
     try {
-      const reply = await waitedRead((signal) => this.fetch(page, signal));
+      const reply = await this.reads.run((signal) => this.fetch(page, signal));
+      if (this.isDisposed) return;
       if (page === 1) {
         this.rows = reply.rows;
         this.extra = reply.extra;
@@ -79,11 +82,17 @@ export class SavingsPager<T, E = null> extends ZXBaseViewModel {
       if (page === 1) this.refreshFailed = false;
     } catch {
       // the network layer said why; the rows stay as they were
+      if (this.isDisposed) return;
       if (page === 1) this.refreshFailed = true;
       else this.moreFailed = true;
     } finally {
       this.phase = 'idle';
       this.notifyListeners();
     }
+  }
+
+  override dispose(): void {
+    this.reads.abandon();
+    super.dispose();
   }
 }
