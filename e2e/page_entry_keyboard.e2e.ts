@@ -71,10 +71,24 @@ async function enterOpens(page: Page, route: string): Promise<void> {
 }
 
 it(
-  'by keyboard alone: a page with a tab bar, a plain page, a web page and the chart each take the focus on entry, and give it back on the way out',
+  'by keyboard alone: a page with a tab bar, a plain page, a web page and the chart each take the focus on entry, a page focusing its field keeps it there, and the way out gives it back',
   async () => {
     const app = await signedInByToken('sim-page-entry-keys');
     const { page } = app;
+
+    // the search focuses its field as it opens: the field keeps the focus
+    await tabTo(page, 'home-search');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => document.activeElement?.closest('[data-route]')?.getAttribute('data-route')),
+        POLL,
+      )
+      .toBe('InstrumentIDSearchPage');
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
+    await page.goBack();
+    await expect.poll(() => focusedOn(page, 'home-search', false), POLL).toBe(true);
 
     // the drawer's member card opens the member levels with their period tabs
     await tabTo(page, 'home-avatar');
