@@ -88,6 +88,17 @@ it(
       await openDrawer(page);
       expect(await entryTitles(page)).toEqual(DEFAULTS);
 
+      // About Us opens the H5 site's about page, in the app's language, in the in-app web page
+      await page.getByTestId('drawer-entry').filter({ hasText: 'About Us' }).click();
+      const about = page.locator('[data-route="webPage"] iframe');
+      await about.waitFor({ state: 'attached', ...WAIT });
+      expect(await about.getAttribute('src')).toContain('/h5/app/about/index.html?lang=en&');
+      await expect
+        .poll(() => page.frameLocator('[data-route="webPage"] iframe').locator('h1').textContent(), POLL)
+        .toBe('About');
+      await page.goBack();
+      await page.getByTestId('home-drawer').waitFor(WAIT);
+
       // Escape closes the drawer
       await page.keyboard.press('Escape');
       await page.getByTestId('home-drawer').waitFor({ state: 'detached', ...WAIT });

@@ -102,7 +102,8 @@ function articlePage(key: string, title: string, blocks: readonly Block[], lang:
 
 const pages: Record<string, string> = {
   '/index/about.html': html('About', '<h1>About</h1>'),
-  '/h5/about.html': html('About', '<h1>About</h1>'),
+  // the H5 site's about page, which the drawer's About Us opens
+  '/h5/app/about/index.html': html('About', '<h1>About</h1>'),
   '/index/activity/welcome.html': html(
     'Welcome',
     '<h1 id="activity">Welcome offer</h1><p>The start-up advert of the local simulator leads here.</p>',
