@@ -171,6 +171,11 @@ it(
     // a sell above the market waits; a digit typed past the 0.1 tick is not taken
     const price = new Decimal(c.last).mul('1.02').toDecimalPlaces(1, Decimal.ROUND_DOWN).toFixed(1);
     await typeInto(page, 'close-price', '');
+    // the price with a comma put in at once (a drop, an input method's word) is refused whole, not
+    // read without its comma as ten times the price
+    await page.getByTestId('close-price').focus();
+    await page.keyboard.insertText(price.replace('.', ','));
+    await expect.poll(() => page.getByTestId('close-price').inputValue(), WAIT).toBe('');
     await page.getByTestId('close-price').pressSequentially(`${price}7`);
     await expect.poll(() => page.getByTestId('close-price').inputValue(), WAIT).toBe(price);
     await chip(page, 'close-chips', '20%').click();

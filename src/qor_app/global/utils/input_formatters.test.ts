@@ -205,4 +205,17 @@ describe("a sheet's margin and leverage fields", () => {
     expect(shown).toBe(typedShown);
     expect(pastedValue(all('10'), text, rule)?.text ?? null).toBe(pastedShown);
   });
+
+  it.each([
+    // field, text before, text after a drop or an input method put characters in at once, shown
+    ['margin', '', '66300,5', ''],
+    ['margin', '12', '12,', '12.'],
+    ['margin', '12', '12,5', '12'],
+    ['margin', '1', '1-5', '1'],
+    ['margin', '', '2 500.5', '2500.5'],
+    ['leverage', '', '2.5', ''],
+    ['leverage', '1', '1x0', '1'],
+  ])('%s: "%s" becoming "%s" at once shows "%s"', (name, before, after, shown) => {
+    expect((name === 'margin' ? margin : lever)(after, before)).toBe(shown);
+  });
 });

@@ -189,13 +189,16 @@ export type FieldRule = (next: string, previous: string) => string;
 
 /**
  * The rule of a sheet's plain number field (margin, leverage): digits, and in a decimal field one
- * point; any other character is dropped, a second point refused.
+ * point; blanks are dropped, and an edit with any other character, or a second point, is refused
+ * whole. Dropping the character instead would read "66300,5" put in at once (a drop, an input
+ * method's word) as 663005.
  */
 export function digitsRule(integer: boolean): FieldRule {
+  const foreign = integer ? /[^0-9]/ : /[^0-9.]/;
   return (next, previous) => {
-    const typed = integer ? next : decimalKey(previous, textValue(next)).text;
-    const kept = typed.replace(integer ? /[^0-9]/g : /[^0-9.]/g, '');
-    return kept.indexOf('.') !== kept.lastIndexOf('.') ? previous : kept;
+    const typed = (integer ? next : decimalKey(previous, textValue(next)).text).replace(/\s/g, '');
+    if (foreign.test(typed)) return previous;
+    return typed.indexOf('.') !== typed.lastIndexOf('.') ? previous : typed;
   };
 }
 
