@@ -215,6 +215,11 @@ it(
     const before = (await seen(TRACK)).length;
     await openSheet(page, 'tpsl', 'position-tpsl-sheet');
     await page.getByTestId('tpsl-tab-2').click();
+    // with no stop the switch is off and the fields are not offered: typed there, they would be
+    // sent as no stop and told as a success
+    await page.getByTestId('track-price-tab').waitFor(WAIT);
+    expect(await page.getByTestId('track-switch').isChecked()).toBe(false);
+    expect(await page.getByTestId('track-retracement').isVisible()).toBe(false);
     await page.getByTestId('track-switch').check();
     await typeInto(page, 'track-retracement', '100');
     await page.getByTestId('track-submit').click();

@@ -26,25 +26,28 @@ export function PCTrackPriceDialogWidget({ position }: { position: TradePosition
           onChange={(on) => model.setOn(on)}
         />
       </label>
-      <div className={styles.sheet} hidden={!model.on}>
-        <SheetField
-          label={s.cfdActivatePrice}
-          value={model.activationText}
-          suffix={position.priceCurrency}
-          onChange={(t) => model.setActivationText(t)}
-          testId="track-activation"
-        />
-        <span className={styles.label}>{model.activationLine}</span>
-        <SheetField
-          label={s.cfdTrackPriceDialogFiled01Hint}
-          value={model.retracementText}
-          suffix={position.priceCurrency}
-          onChange={(t) => model.setRetracementText(t)}
-          testId="track-retracement"
-        />
-        <span className={styles.label}>{model.retracementLine}</span>
-        <span>{s.cfdTrackPriceDialogFiled02Des3}</span>
-      </div>
+      {/* the fields only while the stop is on: what is typed with it off would be sent as a removal */}
+      {model.on ? (
+        <div className={styles.sheet}>
+          <SheetField
+            label={s.cfdActivatePrice}
+            value={model.activationText}
+            suffix={position.priceCurrency}
+            onChange={(t) => model.setActivationText(t)}
+            testId="track-activation"
+          />
+          <span className={styles.label}>{model.activationLine}</span>
+          <SheetField
+            label={s.cfdTrackPriceDialogFiled01Hint}
+            value={model.retracementText}
+            suffix={position.priceCurrency}
+            onChange={(t) => model.setRetracementText(t)}
+            testId="track-retracement"
+          />
+          <span className={styles.label}>{model.retracementLine}</span>
+          <span>{s.cfdTrackPriceDialogFiled02Des3}</span>
+        </div>
+      ) : null}
       {ZXButtonEx.submitButton(() => void model.confirm(), { testId: 'track-submit' })}
     </div>
   );
