@@ -162,6 +162,49 @@ it(
 );
 
 it(
+  'a limit take-profit and stop-loss: the Market tags tell the price kind, and both order prices reach the exchange',
+  async () => {
+    const c = await ready();
+    const page = await holdAndSelect(c, () => crossPosition(c, 0, '2'));
+    await openSheet(page, 'tpsl', 'position-tpsl-sheet');
+    const tags = page.getByTestId('position-tpsl-sheet').getByRole('button', { name: 'Market', exact: true });
+    const pressed = () => tags.evaluateAll((all) => all.map((b) => b.getAttribute('aria-pressed')));
+    await expect.poll(pressed, WAIT).toEqual(['true', 'true']);
+    // one tag turns both sides to limit, each order price in the position's price currency
+    await tags.first().click();
+    await expect.poll(pressed, WAIT).toEqual(['false', 'false']);
+    const tpPrice = page.getByRole('textbox', { name: 'Take-Profit Price USDT', exact: true });
+    const slPrice = page.getByRole('textbox', { name: 'Stop-Loss Price USDT', exact: true });
+    const last = new Decimal(c.last);
+    const at = (share: string) => last.mul(share).toDecimalPlaces(1, Decimal.ROUND_DOWN);
+    const [tp, tpOrder, sl, slOrder] = [at('1.02'), at('1.021'), at('0.98'), at('0.979')];
+    await typeInto(page, 'tpsl-tp-trigger', tp.toFixed(1));
+    await tpPrice.fill(tpOrder.toFixed(1));
+    await typeInto(page, 'tpsl-sl-trigger', sl.toFixed(1));
+    await slPrice.fill(slOrder.toFixed(1));
+    expect(await submitFor(page, 'SendTriggerOrderInsert')).toEqual(
+      await orderBody(c, {
+        Direction: '1',
+        OffsetFlag: '5',
+        Remark: '2',
+        BusinessType: 'X',
+        OrderPriceType: '0',
+        TPTriggerPrice: tp.toNumber(),
+        SLTriggerPrice: sl.toNumber(),
+        TPPrice: tpOrder.toNumber(),
+        SLPrice: slOrder.toNumber(),
+        Price: protection,
+        app_volume: 0,
+      }),
+    );
+    await sheetClosed(page, 'position-tpsl-sheet');
+    const [held] = (await books(c)).triggerOrders;
+    expect(same(held.TPPrice, tpOrder) && same(held.SLPrice, slOrder)).toBe(true);
+  },
+  SETUP_MS,
+);
+
+it(
   'a limit close of part of the position rests at the exchange at its price',
   async () => {
     const c = await ready();

@@ -8,6 +8,7 @@ import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { TradeDialogQuote } from '../view/trade_view_factory';
 import { PositionIndicatorOutOrderDialog, useIndicatorPermission } from './indicator_stop_sheets';
+import { MarketTag } from './order_sheet_parts';
 import styles from './position_sheet.module.css';
 import { PositionTPSLModel, type SideEstimate } from './position_tpsl_model';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
@@ -69,16 +70,8 @@ export function PCPositionTPSLContainerDialog({ position }: { position: TradePos
         {text}
       </div>
     );
-  const marketTag = (
-    <button
-      type="button"
-      className={styles.step}
-      style={{ width: 'auto' }}
-      onClick={() => model.toggleOrderPriceMode()}
-    >
-      {s.contractMarket}
-    </button>
-  );
+  const marketTag = <MarketTag market={!model.limitMode} onTap={() => model.toggleOrderPriceMode()} />;
+  const orderPriceUnit = model.limitMode ? priceCurrency : undefined;
   return (
     <div className={styles.sheet} data-testid="position-tpsl-sheet">
       {tabRow}
@@ -94,6 +87,7 @@ export function PCPositionTPSLContainerDialog({ position }: { position: TradePos
           label={model.limitMode ? s.limitProfitPrice : s.spotBestMarketPrice}
           value={model.tpOrderPrice}
           disabled={!model.limitMode}
+          suffix={orderPriceUnit}
           onChange={(t) => model.setTpOrderPrice(t)}
           testId="tpsl-tp-price"
         />
@@ -124,6 +118,7 @@ export function PCPositionTPSLContainerDialog({ position }: { position: TradePos
           label={model.limitMode ? s.limitLossPrice : s.spotBestMarketPrice}
           value={model.slOrderPrice}
           disabled={!model.limitMode}
+          suffix={orderPriceUnit}
           onChange={(t) => model.setSlOrderPrice(t)}
           testId="tpsl-sl-price"
         />
