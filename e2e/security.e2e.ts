@@ -329,6 +329,43 @@ it('from the drawer: the lock that a return after a minute demands, left by back
   await app.close();
 });
 
+it('from the drawer: with the gesture lock on, Fingerprint ID asks to switch kinds first; Cancel keeps the gesture lock, Switch asks for the password', async () => {
+  const token = 'tok-sec-lock-kind';
+  const uid = '80133';
+  const app = await openApp();
+  const { page } = app;
+  await signedIn(app, token, uid);
+  await storePattern(page, uid);
+  await page.evaluate(() => (window as TestWindow).__qorTest!.setSecurityLock(true));
+  // the next start holds the user until the pattern is drawn
+  await page.reload();
+  await page.getByTestId('gesture-password-page').waitFor();
+  await draw(page, [0, 1, 2, 5, 8, 7]);
+  await page.getByTestId('gesture-password-page').waitFor({ state: 'detached' });
+  await drawerToCentre(page);
+  await expect.poll(() => page.getByTestId('safe-lock-gesture').getAttribute('data-on')).toBe('yes');
+
+  const ask = page.getByRole('dialog', { name: 'Toggle Prompt' });
+  await page.getByTestId('safe-lock-biometrics-switch').click();
+  await ask
+    .getByText(
+      'Both Fingerprint ID and Gesture Code cannot be used at the same time. Please choose one verification method.',
+    )
+    .waitFor();
+  await ask.getByRole('button', { name: 'Cancel' }).click();
+  await ask.waitFor({ state: 'detached' });
+  expect(await page.getByTestId('login-password-dialog').count()).toBe(0);
+  expect(await page.getByTestId('safe-lock-gesture').getAttribute('data-on')).toBe('yes');
+  expect(await page.getByTestId('safe-lock-biometrics').getAttribute('data-on')).toBe('no');
+
+  await page.getByTestId('safe-lock-biometrics-switch').click();
+  await ask.getByRole('button', { name: 'Switch' }).click();
+  await page.getByTestId('login-password-dialog').waitFor();
+  await screenshot(page, 'security-lock-kind-switch');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
 it('sets the biometric lock with the platform authenticator and is let in by it', async () => {
   const token = 'tok-sec-bio';
   const app = await openApp();

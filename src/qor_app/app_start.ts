@@ -204,6 +204,11 @@ function wireNavigation(app: Application): void {
   CommonLibUtils.links = {
     ...CommonLibUtils.links,
     openLocalAuthView: () => client.openLocalAuthView(),
+    // only one lock kind may be on: switching kinds is asked first
+    showConfirm: async ({ title, content, cancel, confirm }) => {
+      const { ZXDialog } = await import('./zx_ui/widget/dialog/zx_dialog');
+      return ZXDialog.askConfirmText(content, { title, leftText: cancel, rightText: confirm });
+    },
     toRootPage: () => ZXNavigator.gotoRootPage(),
   };
   // the chat's unread reports reach the badges from the start, not only once the lock is first used

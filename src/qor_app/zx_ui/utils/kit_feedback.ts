@@ -12,12 +12,7 @@ export function installKitFeedback(): void {
     dismissLoading: (animation) => dismissLoading({ animation }),
     showConfirm: async (content, confirmText) => {
       const { ZXDialog } = await import('../widget/dialog/zx_dialog');
-      return new Promise<boolean>((resolve) => {
-        void ZXDialog.showConfirmText(content, () => resolve(true), {
-          rightText: confirmText,
-          cancelCallBack: () => resolve(false),
-        }).then(() => resolve(false));
-      });
+      return ZXDialog.askConfirmText(content, { rightText: confirmText });
     },
   });
 }

@@ -94,6 +94,7 @@ export class ZXDialog {
     confirmCallback: DialogAction,
     options: {
       cancelCallBack?: DialogAction;
+      leftText?: string | null;
       rightText?: string | null;
       title?: string | null;
       appUI?: ZXAppUI;
@@ -101,10 +102,24 @@ export class ZXDialog {
   ): Promise<unknown> {
     return new ZXConfirmDialog({ text }, confirmCallback, {
       cancelCallBack: options.cancelCallBack,
+      cancleStr: isEmptyTitle(options.leftText) ? kitText('cancel') : options.leftText,
       confirmStr: isEmptyTitle(options.rightText) ? kitText('confirm') : options.rightText,
       title: isEmptyTitle(options.title) ? kitText('reminder') : options.title,
       appUI: options.appUI,
     }).show({ willPop: true });
+  }
+
+  /** `showConfirmText` as a question: true once confirmed, false when cancelled or closed otherwise. */
+  static askConfirmText(
+    text: string,
+    options: { leftText?: string | null; rightText?: string | null; title?: string | null } = {},
+  ): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      void ZXDialog.showConfirmText(text, () => resolve(true), {
+        ...options,
+        cancelCallBack: () => resolve(false),
+      }).then(() => resolve(false));
+    });
   }
 
   static showConfirmWidget(
