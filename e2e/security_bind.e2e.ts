@@ -1010,6 +1010,11 @@ it('freezes the account through the sheet and signs out to the registration view
   await page.getByTestId('account-freeze-card').click();
   await page.getByTestId('account-frozen-removal-page').waitFor();
   await page.getByTestId('account-frozen-removal-page-submit').click();
+  // the last question names the action on its button
+  await page
+    .getByRole('dialog', { name: 'Tips' })
+    .getByRole('button', { name: 'Freeze confirmation' })
+    .waitFor();
   await confirmToEmailCode(page);
   await page.getByTestId('verify-submit').click();
   await page.getByText('Account Frozen！').waitFor();

@@ -55,8 +55,8 @@ export class FakeFlow implements SecurityFlowLinks {
     this.toasts.push(text);
     this.toastTimes.push(millisecond);
   };
-  confirm = async (text: string) => {
-    this.confirms.push(text);
+  confirm = async (text: string, confirmText?: string) => {
+    this.confirms.push(confirmText === undefined ? text : `${text} / ${confirmText}`);
     return this.confirmAnswer;
   };
   track(p: Promise<unknown>) {

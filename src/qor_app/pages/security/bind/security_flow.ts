@@ -25,7 +25,8 @@ export interface SecurityFlowLinks {
   dismissLoading(): void;
   /** `millisecond` as long as the text needs; a short toast when absent. */
   toast(text: string, millisecond?: number): void;
-  confirm(text: string): Promise<boolean>;
+  /** `confirmText` names the confirm button; "Confirm" when absent. */
+  confirm(text: string, confirmText?: string): Promise<boolean>;
 }
 
 export const appSecurityFlowLinks: SecurityFlowLinks = {
@@ -36,7 +37,7 @@ export const appSecurityFlowLinks: SecurityFlowLinks = {
   showLoading: () => void showLoading(),
   dismissLoading: () => dismissLoading(),
   toast: (text, millisecond) => showToast(text, { millisecond }),
-  confirm: (text) => showConfirm(text, ''),
+  confirm: (text, confirmText) => showConfirm(text, confirmText ?? ''),
 };
 
 export const NO_CODES: VerifyDialogNotification = { phoneCode: '', emailCode: '', googleCode: '' };

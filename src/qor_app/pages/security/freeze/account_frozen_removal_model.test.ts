@@ -138,3 +138,23 @@ describe.each([
     expect(signedOut()).toBe(1);
   });
 });
+
+describe.each([
+  [
+    'deleting',
+    true,
+    'After deletion, your account will be permanently deleted and cannot be retrieved / Delete confirmation',
+  ],
+  [
+    'freezing',
+    false,
+    'After freezing, your account will be frozen, you can contact customer service to apply for unfreezing the account / Freeze confirmation',
+  ],
+])('%s the account', (_, isRemoval, asked) => {
+  it("asks last with the action's own button", async () => {
+    const { vm, flow } = page(isRemoval, account('0', { spot: [coin()] }));
+    await vm.checkUserAsset();
+    await vm.confirm();
+    expect(flow.confirms).toEqual([asked]);
+  });
+});

@@ -102,8 +102,11 @@ export class AccountFrozenRemovalModel extends ZXBaseViewModel {
       return;
     }
     if (!this.canConfirm) return;
-    if (!(await this.links.confirm(this.isRemoval ? s.accountRemovalConfirmDialog : s.accountFrozenDesc)))
-      return;
+    const [question, button] = this.isRemoval
+      ? [s.accountRemovalConfirmDialog, s.accountRemovalConfirm]
+      : [s.accountFrozenDesc, s.accountFrozenConfirm];
+    // the last word before the sheet names the action, not a plain "Confirm"
+    if (!(await this.links.confirm(question, button))) return;
     if (this.isRemoval) this.mandatoryClear = true;
     await runGuarded(this.links, {
       scene: this.isRemoval ? 'user_cancel' : 'user_freeze',
