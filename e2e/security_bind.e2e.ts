@@ -1097,6 +1097,31 @@ it('from the drawer: an account freeze whose reply was lost is asked again as th
   await app.close();
 });
 
+it('from the drawer: a freeze whose answer a reload cut off is told at the next start as having no answer', async () => {
+  const FREEZE = '/mapi/user/freeze';
+  const token = 'tok-bind-freeze-reload';
+  const app = await centreWithEmail(token, '80221', 'fzr@qor.test');
+  const { page } = app;
+  await page.getByTestId('safe-account-manage').click();
+  await page.getByTestId('account-freeze-card').click();
+  await page.getByTestId('account-frozen-removal-page-submit').click();
+  await confirmToEmailCode(page);
+  // the server freezes the account; its answer is held until the page has gone
+  await simControl('fault', { path: FREEZE, holdReply: true });
+  try {
+    await page.getByTestId('verify-submit').click();
+    await expect.poll(async () => (await simState(token)).frozen).toBe(true);
+    await page.reload();
+    await page
+      .getByTestId('zx-toast')
+      .getByText('No answer came. Check your records before you try again.')
+      .waitFor();
+  } finally {
+    await simControl('fault', { path: FREEZE }, 'DELETE');
+  }
+  await app.close();
+});
+
 it('the region gate refuses a closed dialling code at open, Get Code and Submit', async () => {
   const token = 'tok-bind-gate';
   await setRecord(token, { bind_phone: null, phone_auth: 0, bind_email: 'gate@qor.test', email_auth: 1 });

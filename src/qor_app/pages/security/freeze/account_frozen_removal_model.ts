@@ -4,8 +4,10 @@ import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import type { CountTotal, UserPropertyModel, Wallet } from '../../../global/models/user_property_model';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { AppRequest } from '../../../request/app_request';
+import { isRefusal } from '../../../request/http/money_road';
 import { OnceRequest } from '../../../request/http/once_request';
 import type { RequestNonce } from '../../../request/http/request_nonce';
+import { RequestsOut } from '../../../request/http/requests_out';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import {
   appSecurityFlowLinks,
@@ -24,11 +26,17 @@ export interface FrozenRemovalLinks extends SecurityFlowLinks {
   signOutToLogin(): Promise<void>;
 }
 
+/** The note an ending of the account leaves while it is out: a reload before its answer is told at the next start. */
+const ENDING_OUT = 'accountEnding';
+
+const noted = <T>(request: () => Promise<T>) =>
+  RequestsOut.whileOut(ENDING_OUT, request, (error) => !isRefusal(error));
+
 export const appFrozenRemovalLinks: FrozenRemovalLinks = {
   ...appSecurityFlowLinks,
   balances: () => AppRequest.getAccountProperty(),
-  freeze: (c, nonce) => SafeRequest.requestUserFrozen(c, nonce),
-  remove: (c, nonce) => SafeRequest.requestUserRemoval(c, nonce),
+  freeze: (c, nonce) => noted(() => SafeRequest.requestUserFrozen(c, nonce)),
+  remove: (c, nonce) => noted(() => SafeRequest.requestUserRemoval(c, nonce)),
   signOutToLogin: async () => {
     void zxSaveUserActionLog('AccountFrozenRemovalModel _confirmRequest===to removeUserInfo=====');
     await UserDataCenter.instance.removeUserInfo();
