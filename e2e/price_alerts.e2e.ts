@@ -100,8 +100,8 @@ it('a perpetual alert: the word follows the mark price as the user types, and th
   await expect.poll(() => directionOf(page)).toBe('↑Rises to');
   await field.fill(String(Math.floor(mark * 0.9)));
   await expect.poll(() => directionOf(page)).toBe('↓Falls to');
-  // letters and a second point are kept out of the field
-  await field.pressSequentially('a.5.');
+  // letters, a second point and decimals finer than the tick (0.5) are kept out of the field
+  await field.pressSequentially('a.5.5');
   expect(await field.inputValue()).toBe(`${Math.floor(mark * 0.9)}.5`);
   expect(await page.getByTestId('alert-local').innerText()).toBe('');
   await screenshot(page, 'alert-create-contract');
@@ -137,11 +137,11 @@ it('spot alerts: the local figure follows typing, a refused entry stays, a fired
   const field = input(page, 'alert-price');
   await field.fill('2');
   await expect.poll(() => page.getByTestId('alert-local').innerText()).toMatch(/^≈ \d/);
-  // a lone point reaches the server, which refuses it; the entry stays
+  // a lone point reads "0." and reaches the server, which refuses it; the entry stays
   await field.fill('.');
   await page.getByTestId('alert-create').click();
   await page.getByText('Please enter a valid price').waitFor(WAIT);
-  expect(await field.inputValue()).toBe('.');
+  expect(await field.inputValue()).toBe('0.');
   const above = String(Math.ceil(last) + 100);
   for (const value of [above, '1', '2']) {
     const before = (await sent('add-remind')).length;
@@ -153,7 +153,7 @@ it('spot alerts: the local figure follows typing, a refused entry stays, a fired
     await expect.poll(() => field.inputValue()).toBe('');
   }
   expect((await sent('add-remind')).map((f) => [f.value, f.direction])).toEqual([
-    ['.', '1'],
+    ['0.', '2'],
     [above, '1'],
     ['1', '2'],
     ['2', '2'],

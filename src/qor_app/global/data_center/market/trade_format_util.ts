@@ -58,10 +58,16 @@ export class TradeFormatUtil {
     return cutOut(price ?? 0, decimals);
   }
 
-  static tickDecimals(instrumentId: string, tradeType: TradeType): number | null {
+  /** The instrument's price step (a CFD coin's is its spot pair's); null while it is not known. */
+  static priceTick(instrumentId: string, tradeType: TradeType): number | null {
     const type = tradeType === TradeType.CFD ? TradeType.Spot : tradeType;
     const id = type === TradeType.Spot ? spotPairOf(instrumentId) : instrumentId;
     const tick = TradeDataLinks.source.getPriceTick(type, id);
-    return tick > 0 ? fractionDigits(plainText(tick) ?? '0') : null;
+    return tick > 0 ? tick : null;
+  }
+
+  static tickDecimals(instrumentId: string, tradeType: TradeType): number | null {
+    const tick = TradeFormatUtil.priceTick(instrumentId, tradeType);
+    return tick === null ? null : fractionDigits(plainText(tick) ?? '0');
   }
 }

@@ -20,9 +20,6 @@ import {
 import styles from './notification_pages.module.css';
 import { AlertListFailed, NotificationRow, NotificationTableHeader } from './notification_table';
 
-// an unsigned decimal: letters, signs and a second point are kept out, pasted or typed
-const decimalOnly = (next: string, previous: string) => (/^\d*\.?\d*$/.test(next) ? next : previous);
-
 /** A price alert on the route's instrument, and that instrument's alerts. */
 export function NotificationCreatePage(props: NotificationCreateArgs): ReactElement {
   const s = useS();
@@ -83,7 +80,7 @@ export function NotificationCreatePage(props: NotificationCreateArgs): ReactElem
             focusNode={vm.priceFocusNode}
             keyboardType="decimal"
             textAlign="center"
-            inputFormatters={[decimalOnly]}
+            inputFormatters={[vm.priceInput]}
             testId="alert-price"
             inputId="alert-price-input"
             hintText={s.price}

@@ -1,6 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { englishTexts } from '../../../generated/intl/messages_en';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { TradeDataLinks } from '../../../global/cons/trade_data_links';
 import { CFDChartDataCenter } from '../../../global/data_center/cfd_chart/cfd_chart_data_center';
 import { cfdChartHostFake } from '../../../global/data_center/cfd_chart/test_support/cfd_chart_host_fake';
 import { eventBus } from '../../../global/event/event_export';
@@ -222,6 +223,37 @@ describe('NotificationCreateViewModel', () => {
     vm.dispose();
     await asking;
     expect(seen.asked).toBe(0);
+  });
+});
+
+describe('the alert-price field', () => {
+  afterEach(() => TradeDataLinks.reset());
+
+  const withTick = (tick: number) =>
+    TradeDataLinks.register({ ...TradeDataLinks.source, getPriceTick: () => tick });
+
+  it.each([
+    // tick, what the field held, what was typed or pasted, what it holds after
+    [0.5, '65000', '65000.5', '65000.5'],
+    [0.5, '65000.5', '65000.55', '65000.5'],
+    [0.5, '65000.', '65000.3', '65000.0'],
+    [0.5, '65000.5', '65000.', '65000.'],
+    [0.01, '3450.1', '3450.12', '3450.12'],
+    [0.01, '', '3450.123', ''],
+    [0.5, '', '.', '0.'],
+    [0.5, '65000', '65000,', '65000.'],
+    [0.5, '1', '1a', '1'],
+    [0.5, '1', '-1', '1'],
+  ])('with a tick of %d, %j then %j holds %j', (tick, previous, next, held) => {
+    withTick(tick);
+    const { vm } = make();
+    expect(vm.priceInput(next, previous)).toBe(held);
+  });
+
+  it('takes any decimals while the tick is not known, and only a number', () => {
+    const { vm } = make();
+    expect(vm.priceInput('65000.123456', '65000.12345')).toBe('65000.123456');
+    expect(vm.priceInput('1.2.', '1.2')).toBe('1.2');
   });
 });
 

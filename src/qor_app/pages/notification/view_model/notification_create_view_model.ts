@@ -16,6 +16,12 @@ import { EventQuoteSummary } from '../../../global/event/trade_refresh_event';
 import { NativeClient } from '../../../global/native/native_client';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { formatDoublePercentStr } from '../../../global/utils/format_string';
+import {
+  ContractPriceLimitFormatter,
+  digitsRule,
+  type FieldRule,
+  formatterRule,
+} from '../../../global/utils/input_formatters';
 import { OnceRequest } from '../../../request/http/once_request';
 import type { RequestNonce } from '../../../request/http/request_nonce';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
@@ -249,6 +255,19 @@ export class NotificationCreateViewModel extends ZXBaseViewModel {
     const unit = ConsTrade.getPriceCurrency(this.instrumentId);
     return unit === '--' ? '' : unit;
   }
+
+  /**
+   * The price field's rule, that of the order forms' price: an unsigned decimal on the instrument's
+   * tick, so the alert goes out at a price the market can trade (a comma key types the point). With
+   * the tick not known yet only the form of the number is held.
+   */
+  readonly priceInput: FieldRule = (next, previous) => {
+    const tick =
+      this.instrumentId === '' ? null : TradeFormatUtil.priceTick(this.instrumentId, this.tradeType);
+    return tick === null
+      ? digitsRule(false)(next, previous)
+      : formatterRule([new ContractPriceLimitFormatter(tick)])(next, previous);
+  };
 
   setPrice(text: string): void {
     this.priceController.text = text;
