@@ -60,7 +60,18 @@ it('every preference applies at once and is still set after a reload', async () 
   expect(await page.getByTestId('setting-trade-notification-switch').getAttribute('aria-checked')).toBe(
     'true',
   );
-  // clearing the cache says so
+  // clearing the cache says so; a store that does not open says it failed, and the next tap clears
+  await page.evaluate(() => {
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+      if (name !== '_webDataBox') return open.call(this, name, version);
+      IDBFactory.prototype.open = open;
+      throw new DOMException('refused', 'UnknownError');
+    };
+  });
+  await row(page, 'setting-clear-cache').getByRole('button').click();
+  await page.getByTestId('zx-toast').getByText('Failed').waitFor(WAIT);
+  await page.getByTestId('zx-toast').waitFor({ state: 'detached', ...WAIT });
   await row(page, 'setting-clear-cache').getByRole('button').click();
   await page.getByText('Cache has been cleared.').waitFor(WAIT);
   expect(app.errors).toEqual([]);

@@ -231,7 +231,12 @@ export function AppSettingPage(): ReactElement {
             title={s.settingClearCache}
             value=""
             showArrow
-            onTap={() => void WebDataStore.instance.clear().then(() => showToast(s.settingClearCacheSuccess))}
+            onTap={() =>
+              void WebDataStore.instance.clear().then(
+                () => showToast(s.settingClearCacheSuccess),
+                () => showToast(s.failed),
+              )
+            }
           />
         </SettingRow>
         {chinese ? (

@@ -29,7 +29,12 @@ export class WebDataStore {
           : await IndexedDbBoxBackend.open(boxName);
       return KeyValueBox.open(boxName, backend);
     })();
-    return this.box;
+    const box = this.box;
+    // a box that did not open is asked again next time, not failed for good
+    box.catch(() => {
+      if (this.box === box) this.box = undefined;
+    });
+    return box;
   }
 
   async getString(key: string): Promise<string | null> {
