@@ -90,6 +90,8 @@ export class SimExchange {
   private readonly fillListeners = new Set<FillListener>();
   /** Trial-bonus accounts (id uid + "A") of the USDT perpetuals: their granted balance per user. */
   private readonly bonusBalances = new Map<string, Decimal>();
+  /** The reward accounts ("11"): claimed rewards that may be moved to the wallet, in USDT. */
+  private readonly rewardBalances = new Map<string, Decimal>();
   private nextId = FIRST_ID;
   /** Seconds of the market walk: seeded from a fixed start so that one seed gives one history. */
   private clock = 0;
@@ -105,6 +107,7 @@ export class SimExchange {
   reset(seed = DEFAULT_SEED): void {
     this.users.clear();
     this.bonusBalances.clear();
+    this.rewardBalances.clear();
     this.markets.clear();
     this.instruments.clear();
     this.nextId = FIRST_ID;
@@ -443,6 +446,21 @@ export class SimExchange {
   /** The trial-bonus account's balance; null when the user has none. */
   bonusBalance(uid: string): Decimal | null {
     return this.bonusBalances.get(uid) ?? null;
+  }
+
+  /** Puts an amount into the user's reward account (a negative one takes it out). */
+  fundRewardAccount(uid: string, amount: Decimal): void {
+    this.rewardBalances.set(uid, (this.rewardBalances.get(uid) ?? ZERO).add(amount));
+  }
+
+  /** Sets the reward account's balance, as the rewards given to a user add up. */
+  setRewardBalance(uid: string, amount: Decimal): void {
+    this.rewardBalances.set(uid, amount);
+  }
+
+  /** The reward account's balance in USDT; null when the user was given no reward. */
+  rewardBalance(uid: string): Decimal | null {
+    return this.rewardBalances.get(uid) ?? null;
   }
 
   /** Margin held by the positions of one of the user's accounts. */

@@ -200,6 +200,18 @@ export function mainAccount(exchange: SimExchange, uid: string, name: string, su
     productList[key] = kind(exchange, productId, [row]);
   }
   productList.rebate = kind(exchange, 3, holdings(exchange, book.rebate, true));
+  // the reward account, for a user given rewards: its USDT only leaves, all at once, to the wallet
+  const reward = exchange.rewardBalance(uid);
+  if (reward !== null)
+    productList.present = kind(exchange, 11, [
+      coinRow(COIN_IDS.USDT!, 'USDT', {
+        available: reward,
+        freeze: '0',
+        amount: reward,
+        balance: reward,
+        as_usdt: reward.toDecimalPlaces(8),
+      }),
+    ]);
   return {
     total: totalOf(exchange, totalUsdt(exchange, uid)),
     name,

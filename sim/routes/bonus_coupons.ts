@@ -26,11 +26,13 @@ import { welfareDeskOf } from './welfare';
  * coupons claimed in the welfare centre come first), "api/bonus/bonus/list-coupon" (trial-fund
  * coupons; "status" 3 all, 0 not claimed, 1 claimed, 2 expired) and "api/bonus/bonus/adopt"
  * (claims one: it opens or tops up the user's trial-bonus account, id uid + "A"; a second claim is
- * refused). "bonus/profit-list" answers the reward balances that can be moved out.
+ * refused). "bonus/profit-list" answers the reward balances that can be moved out: the trial account's
+ * withdrawable part and the reward account ("11") of the exchange core, which a transfer empties.
  * "api/common/social/list" answers the community links per language key, some languages without.
  * "/__bonus/trial?token=" shows the trial account the desk holds and its balance in the exchange core
  * (POST {token}: a coupon to claim, first in the list, unless one waits already); "/__bonus/rewards" {token} gives the
- * user twenty-five reward coupons of their own beside those claimed in the welfare centre.
+ * user twenty-five reward coupons of their own beside those claimed in the welfare centre, and the reward
+ * account what those that transfer add up to.
  */
 
 const signed = { signed: true } as const;
@@ -190,9 +192,7 @@ export default function register(sim: SimServer): void {
           to_usdt: trial.withdrawable,
           transfer_product_id: '10',
         });
-      const present = rewardsOf(uid)
-        .filter((c) => c.status === 1 && c.button_type === 3)
-        .reduce((sum, c) => sum.add(c.amount), new Decimal(0));
+      const present = trade.exchange.rewardBalance(uid) ?? new Decimal(0);
       list.push({
         amount: present.toFixed(2),
         frozen_amount: '0',
@@ -262,8 +262,13 @@ export default function register(sim: SimServer): void {
     'POST',
     '/__bonus/rewards',
     (req) => {
-      const token = text(controlBody(req).token);
-      rewards.set(uidOfToken(token), initialRewardCoupons(now()));
+      const uid = uidOfToken(text(controlBody(req).token));
+      rewards.set(uid, initialRewardCoupons(now()));
+      // the reward account holds what the claimed coupons that transfer add up to
+      const given = (rewards.get(uid) ?? [])
+        .filter((c) => c.status === 1 && c.button_type === 3)
+        .reduce((sum, c) => sum.add(c.amount), new Decimal(0));
+      trade.exchange.setRewardBalance(uid, given.add(welfare.rewardClaimedBy(uid)));
       return { ok: true };
     },
     'raw',

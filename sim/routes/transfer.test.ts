@@ -114,6 +114,34 @@ describe('transfer routes', () => {
     expect((await walletList()).map(([symbol]) => symbol).slice(-2)).toEqual(['DUST', 'QOR']);
   });
 
+  it('empties the reward account into the wallet, whole and once; the withdrawals list follows it', async () => {
+    const rewardRow = async () =>
+      ((await app('POST', 'bonus/profit-list')).retData.list as Record<string, string>[]).find(
+        (r) => r.type === 'present',
+      )?.amount;
+    // a user given no reward holds no reward account
+    expect(await held('present', 'USDT')).toBeUndefined();
+    await control('/__bonus/rewards', { token: TOKEN });
+    expect(await held('present', 'USDT')).toBe('216');
+    expect(await rewardRow()).toBe('216.00');
+    const out = (amount: string, to = '2') =>
+      app('POST', 'transfer/transfer', form({ amount, from_id: '11', to_id: to }));
+    expect((await out('100')).retCode).toBe(30008);
+    expect((await out('216', '1')).retCode).toBe(0);
+    expect(await held('spot', 'USDT')).toBe('100216');
+    expect((await out('216')).retCode).toBe(30001);
+    expect(await held('present', 'USDT')).toBe('0');
+    expect(await rewardRow()).toBe('0.00');
+    // nothing moves in
+    expect((await app('POST', 'transfer/transfer', form({ amount: '1', to_id: '11' }))).retCode).toBe(30007);
+    expect((await control('/__transfer/books', { token: TOKEN })).reward).toBe('0');
+    const records = (await app('POST', 'transfer/partner-list', { page: '1', currency_id: 'USDT' })).retData
+      .list as Record<string, unknown>[];
+    expect(records.map((r) => [r.from_id, r.from_account_name, r.amount_e8])).toEqual([
+      ['11', 'Bonus', 21600000000],
+    ]);
+  });
+
   it("books each transfer in both accounts' records of the coin, newest first", async () => {
     const uid = String((await app('GET', 'v1/balance/account-balance')).retData.account_id);
     const records = async (kind: string, accountId = uid) =>

@@ -14,13 +14,13 @@ import { say, sayAccount, sayTransferAccount } from '../words';
 /**
  * Transfers between a user's own accounts, on the exchange's real books: "transfer/transfer" moves
  * a coin between the wallet ("2"), spot ("1"), the perpetual margins ("7" USDT, "5" inverse, "12"
- * USDC, "13" BUSD) and the sub-accounts' margins, refusing more than the source may give or an
+ * USDC, "13" BUSD) and the sub-accounts' margins, and empties the reward account ("11") whole, refusing more than the source may give or an
  * amount off the coin's step; "transfer/partner-list" pages the transfers made (newest first, ten
  * a page, each account named in the request's language); "user-account/list-account-for-transfer" lists the sub-account groups and the trial
  * fund; "experience-gold/get-transfer-notice" answers the trial fund's notice.
  * Test control "/__transfer/config" {notice} sets that notice; "/__transfer/give" {token, kind,
  * coin, amount} puts a coin in the wallet ("2") or spot ("1"); "/__transfer/books" {token} reads
- * the wallet, spot, margin and sub-account balances. Faults: the fault table on
+ * the wallet, spot, margin, reward and sub-account balances. Faults: the fault table on
  * "/mapi/transfer/transfer" (slow, refused, dropped) and the other paths.
  */
 
@@ -74,6 +74,8 @@ type AccountName = (req: SimRequest) => string;
 interface Side {
   readonly name: AccountName;
   available(): Decimal;
+  /** Refuses a change the account does not take (raises); absent: any change within its balance. */
+  check?(change: Decimal): void;
   add(amount: Decimal): void;
 }
 
@@ -111,6 +113,21 @@ function subSide(sub: SimSubAccount, kind: string, coin: string): Side {
   };
 }
 
+/** The reward account: USDT that may only leave it, and only whole, as the withdrawals list offers it. */
+function rewardSide(exchange: SimExchange, uid: string, coin: string, name: AccountName): Side {
+  if (coin !== 'USDT') throw new SimError(30002, 'this account does not hold the coin');
+  const available = () => exchange.rewardBalance(uid) ?? new Decimal(0);
+  return {
+    name,
+    available,
+    check: (change) => {
+      if (change.gt(0)) throw new SimError(30007, 'nothing can be moved into this account');
+      if (!change.neg().eq(available())) throw new SimError(30008, 'the whole balance must be moved at once');
+    },
+    add: (amount) => exchange.fundRewardAccount(uid, amount),
+  };
+}
+
 function sideOf(exchange: SimExchange, uid: string, kind: string, accountId: string, coin: string): Side {
   const book = accountBookOf(exchange, uid);
   if (accountId !== '' && accountId !== uid) {
@@ -122,6 +139,7 @@ function sideOf(exchange: SimExchange, uid: string, kind: string, accountId: str
     (english: string): AccountName =>
     (req) =>
       sayTransferAccount(req, english);
+  if (kind === '11') return rewardSide(exchange, uid, coin, named('Bonus'));
   if (kind === '2') return balanceSide(named('Wallet'), book.wallet, coin);
   if (kind === '1') return balanceSide(named('Spot'), exchange.user(uid).spot, coin);
   if (kind in CONTRACT_GROUPS) {
@@ -235,6 +253,8 @@ export default function register(sim: SimServer): void {
       if (text(p.from_id) === text(p.to_id) && (fromAccount || uid) === (toAccount || uid))
         throw new SimError(30006, 'source and target are the same account');
       if (amount.gt(from.available())) throw new SimError(30001, 'Insufficient available balance');
+      from.check?.(amount.neg());
+      to.check?.(amount);
       // booked before the move: a first booking opens the ledger from the balances as they stood
       const own = (id: string) => (id === uid ? '' : id);
       recordTransfer(desk.exchange, uid, {
@@ -310,6 +330,7 @@ export default function register(sim: SimServer): void {
         wallet: plain(book.wallet),
         spot: plain(desk.exchange.user(uid).spot),
         margins,
+        reward: (desk.exchange.rewardBalance(uid) ?? new Decimal(0)).toFixed(),
         subAccounts: Object.fromEntries(
           book.subAccounts.map((sub) => [
             sub.accountId,

@@ -80,6 +80,12 @@ it('gives a claimed reward once: the coupon is listed, the task reads claimed, a
   expect(again.retCode).not.toBe(0);
   expect(again.retMsg).toBe('Reward already claimed');
   expect(await coupons()).toHaveLength(1);
+  // the reward lands in the reward account once, for the wallet to take
+  const books = await fetch(`${origin()}/__transfer/books`, {
+    method: 'POST',
+    body: JSON.stringify({ token: TOKEN }),
+  });
+  expect(((await books.json()) as { reward: string }).reward).toBe('5');
 });
 
 it('lists a claimed reward under its gift name in the language of the request', async () => {

@@ -7,7 +7,7 @@ import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { requestToken } from '../users/user_store';
-import { WelfareDesk, WelfareRefusal } from '../welfare/welfare_desk';
+import { isTrialBonus, WelfareDesk, WelfareRefusal } from '../welfare/welfare_desk';
 import { say } from '../words';
 
 /**
@@ -88,7 +88,7 @@ export default function register(sim: SimServer): void {
           latitude: num(req.params.latitude),
           longitude: num(req.params.longitude),
         });
-        if (String(req.params.gift_type) === '2') {
+        if (isTrialBonus(coupon)) {
           const amount = bonus.of(requestToken(req))?.amount ?? '0';
           bonus.give(requestToken(req), {
             transfer_limit_amount: '0',
@@ -97,6 +97,8 @@ export default function register(sim: SimServer): void {
             withdrawable: '0',
             need_calculate: false,
           });
+        } else {
+          trade.exchange.fundRewardAccount(uid, new Decimal(coupon.amount));
         }
         return {};
       } catch (error) {

@@ -9,6 +9,11 @@ export interface TestRegion {
   readonly span: number;
 }
 
+const TRIAL_BONUS = 'Trial bonus';
+
+/** A claim that tops up the trial-bonus account rather than the reward account. */
+export const isTrialBonus = (c: WelfareCoupon): boolean => c.coupon_type_desc === TRIAL_BONUS;
+
 export interface WelfareCoupon {
   readonly id: number;
   readonly title: string;
@@ -215,12 +220,19 @@ export class WelfareDesk {
       title: task.gift_desc,
       amount: task.gift_amount,
       symbol: task.gift_currency,
-      coupon_type_desc: task.gift_type === 2 ? 'Trial bonus' : 'Reward coupon',
+      coupon_type_desc: task.gift_type === 2 ? TRIAL_BONUS : 'Reward coupon',
       wf_id: task.id,
       claimed_at: Math.floor(Date.now() / 1000),
     };
     this.coupons.set(uid, [...this.couponsOf(uid), coupon]);
     return coupon;
+  }
+
+  /** What the user's claimed reward coupons add up to (trial bonuses go to the trial account). */
+  rewardClaimedBy(uid: string): Decimal {
+    return this.couponsOf(uid)
+      .filter((c) => !isTrialBonus(c))
+      .reduce((sum, c) => sum.add(c.amount), new Decimal(0));
   }
 
   /** The user's claims are forgotten: every task may be claimed again (tests that claim repeatedly). */

@@ -49,4 +49,6 @@ export const TRANSFER_ACCOUNT_WORDS: WordTable = {
     pt: 'Contrato BUSD',
     idn: 'Kontrak BUSD',
   },
+  // the reward account ("11"), as the picker and the withdrawals list name it
+  Bonus: { zh: '赠金', ja: 'ボーナス', ko: '보너스', ru: 'Бонус', tr: 'Bonus', pt: 'Bônus', idn: 'Bonus' },
 };
