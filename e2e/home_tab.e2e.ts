@@ -322,6 +322,42 @@ it(
   SETUP_MS,
 );
 
+/** A listing time as the card writes it ("MM-dd HH:mm") in the time zone `zone`. */
+function listingTimeIn(seconds: number, zone: string): string {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(seconds * 1000);
+  const part = (type: string) => parts.find((p) => p.type === type)!.value;
+  return `${part('month')}-${part('day')} ${part('hour')}:${part('minute')}`;
+}
+
+it(
+  "the countdown card's listing time follows a time zone changed while it is shown, as the listings page it opens",
+  async () => {
+    const { listingAt } = (await home({ listingInSec: 1800 })) as { listingAt: number };
+    await withApp(signedInByToken(TOKEN), async (page) => {
+      const card = page.getByTestId('pre-online-card');
+      await card.waitFor(WAIT);
+      const cdp = await page.context().newCDPSession(page);
+      for (const zone of ['Asia/Tokyo', 'America/Los_Angeles']) {
+        await cdp.send('Emulation.setTimezoneOverride', { timezoneId: zone });
+        await expect.poll(() => card.innerText(), POLL).toContain(listingTimeIn(listingAt, zone));
+      }
+      await card.click();
+      await page.getByTestId('online-coin-page').waitFor(WAIT);
+      await expect
+        .poll(() => page.getByTestId('online-coin-page').innerText(), POLL)
+        .toContain(listingTimeIn(listingAt, 'America/Los_Angeles'));
+    });
+  },
+  SETUP_MS,
+);
+
 it(
   "scanning another device's sign-in code leads to its confirmation",
   async () => {

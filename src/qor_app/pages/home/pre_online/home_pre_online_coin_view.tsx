@@ -11,7 +11,7 @@ import { HomeModel } from '../view/home_model';
 import styles from '../view/home_pre_online.module.css';
 import type { HomePageViewModel } from '../view_model/home_page_view_model';
 import { CountdownTicker } from './countdown_ticker';
-import { type Countdown, twoDigits, upcomingListing } from './pre_online_countdown';
+import { type Countdown, launchTimeOf, twoDigits, upcomingListing } from './pre_online_countdown';
 
 function HomePreOnlineCoinViewItem(props: { title: string; value: string; leading: boolean }): ReactElement {
   return (
@@ -22,27 +22,30 @@ function HomePreOnlineCoinViewItem(props: { title: string; value: string; leadin
   );
 }
 
+const NOT_COUNTED: Countdown = { hours: 0, minutes: 0, seconds: 0, over: false };
+
 /**
  * Hours, minutes and seconds to the listing, once a second while the home tab is shown; at the end
- * the notice is asked again.
+ * the notice is asked again. Null counts nothing (no notice); a listing's count, once over, stays
+ * over, while another listing time is counted.
  */
-function HomePreOnlineCoinViewTimerView(props: {
-  launchTime: number;
-  vm: HomePageViewModel;
-  visibility: HomeVisibility;
-  onOver: () => void;
-}): ReactElement {
-  const s = useS();
-  const { launchTime, vm, visibility, onOver } = props;
-  const [count, setCount] = useState<Countdown>({ hours: 0, minutes: 0, seconds: 0, over: false });
-  const [stopped, setStopped] = useState(false);
+function useListingCountdown(
+  launchTime: number | null,
+  vm: HomePageViewModel,
+  visibility: HomeVisibility,
+  onOver: () => void,
+): Countdown {
+  const [count, setCount] = useState<Countdown>(NOT_COUNTED);
+  const [overAt, setOverAt] = useState<number | null>(null);
   useEffect(() => {
-    if (stopped) return;
+    // counted only from ahead of the listing time, and on past it, though the card goes at that
+    // second: the count's end asks for the next notice
+    if (launchTime === null || overAt === launchTime || launchTime * 1000 <= Date.now()) return;
     const ticker = new CountdownTicker(
       launchTime,
       setCount,
       () => {
-        setStopped(true);
+        setOverAt(launchTime);
         onOver();
         vm.checkIfNewCoinNotice();
       },
@@ -53,7 +56,13 @@ function HomePreOnlineCoinViewTimerView(props: {
       unregister();
       ticker.dispose();
     };
-  }, [launchTime, vm, visibility, stopped, onOver]);
+  }, [launchTime, vm, visibility, overAt, onOver]);
+  return count;
+}
+
+function HomePreOnlineCoinViewTimerView(props: { count: Countdown }): ReactElement {
+  const s = useS();
+  const { count } = props;
   return (
     <span className={styles.timer} data-testid="pre-online-timer">
       <span className={styles.itemTitle}>{s.homeRankNewCoinNoticeTimer}</span>
@@ -87,6 +96,13 @@ export function HomePreOnlineCoinView(props: { visibility: HomeVisibility }): Re
   const [, passed] = useState(0);
   const onOver = useCallback(() => passed((n) => n + 1), []);
   const listing = upcomingListing(notice, Date.now());
+  // the card draws again with every count, so its listing time follows a time zone changed meanwhile
+  const count = useListingCountdown(
+    notice === null ? null : launchTimeOf(notice),
+    vm,
+    props.visibility,
+    onOver,
+  );
   if (listing === null) return <div className={styles.band} data-testid="pre-online-band" />;
   const weights = AppGlobal.gCurrentLanguage === 'en' ? [3, 2, 2] : [1, 1, 1];
   return (
@@ -113,12 +129,7 @@ export function HomePreOnlineCoinView(props: { visibility: HomeVisibility }): Re
           />
         </span>
         <span style={{ flex: weights[2], minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
-          <HomePreOnlineCoinViewTimerView
-            launchTime={listing.launchTime}
-            vm={vm}
-            visibility={props.visibility}
-            onOver={onOver}
-          />
+          <HomePreOnlineCoinViewTimerView count={count} />
         </span>
       </ZXClickWidget>
     </section>

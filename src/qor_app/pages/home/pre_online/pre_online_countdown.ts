@@ -23,14 +23,19 @@ export function countdownAt(launchTime: number, nowMs: number): Countdown {
 /** Two digits at least, as the boxes show them. */
 export const twoDigits = (n: number): string => String(n).padStart(2, '0');
 
+/** A notice's listing time in seconds; 0 when it names none. */
+export function launchTimeOf(notice: Readonly<Record<string, unknown>>): number {
+  const raw = notice.launch_time;
+  return typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : 0;
+}
+
 /** The listing a notice announces when it is still ahead of `nowMs`; null hides the card. */
 export function upcomingListing(
   notice: Readonly<Record<string, unknown>> | null,
   nowMs: number,
 ): { launchTime: number; logo: string; symbol: string } | null {
   if (notice === null) return null;
-  const raw = notice.launch_time;
-  const launchTime = typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : 0;
+  const launchTime = launchTimeOf(notice);
   if (launchTime * 1000 <= nowMs) return null;
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return { launchTime, logo: text(notice.logo), symbol: text(notice.symbol) };
