@@ -225,6 +225,49 @@ it(
 );
 
 it(
+  'a switch whose answer was lost shows what the server holds, read again, not the state before the tap',
+  async () => {
+    const token = 'tok-payment-lost';
+    await setCards(token, 'Ada Lovelace');
+    const app = await openApp();
+    const { page } = app;
+    try {
+      const user = { name: token, nickname: token, email: `${token}@qor.test`, level: '1' };
+      await hookSignIn(page, { token, uid: uidOfToken(token), user }, { laterRun: true });
+      await page.reload();
+      await page.getByTestId('feature-more').click();
+      await page.getByTestId('home-feature-more').getByText('Payment Methods', { exact: true }).click();
+      await row(page, 31).waitFor(WAIT);
+      expect(await row(page, 31).getAttribute('data-state')).toBe('on');
+      const read = (await sentTo('api/otc/paycard/list', token)).length;
+
+      // the exchange switches the card off, and its answer is lost on the way
+      await simControl('fault', { path: SWITCH, dropReply: true });
+      await page.getByTestId('payment-card-31-switch').click();
+      await expect
+        .poll(async () => (await sentTo('api/otc/paycard/switch', token)).length, WAIT)
+        .toBeGreaterThan(0);
+      await expect.poll(async () => (await cardsOf(token)).find((c) => c.id === 31)?.state, WAIT).toBe(0);
+      // the cards are read again after the lost answer: the switch shows the server's off
+      await expect
+        .poll(async () => (await sentTo('api/otc/paycard/list', token)).length, WAIT)
+        .toBeGreaterThan(read);
+      await simControl('fault', { path: SWITCH }, 'DELETE');
+      await expect.poll(() => row(page, 31).getAttribute('data-state'), WAIT).toBe('off');
+      expect(await page.getByTestId('payment-card-31-switch').getAttribute('aria-checked')).toBe('false');
+      // a browser's resend of the lost request is the same request, not a second switch
+      const sent = await sentTo('api/otc/paycard/switch', token);
+      expect(new Set(sent.map((f) => JSON.stringify(f)))).toEqual(new Set([JSON.stringify(sent[0])]));
+      expect(sent[0]).toMatchObject({ id: '31', state: '0' });
+    } finally {
+      await simControl('fault', { path: SWITCH }, 'DELETE');
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
   'uploads a picture per picture field and shows an error with a retry where a kind has no form',
   async () => {
     const token = 'tok-payment-pix';

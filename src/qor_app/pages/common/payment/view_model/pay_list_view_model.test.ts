@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PayMethodListEntity } from '../../../../generated/json/pay_method_list_entity';
 import { PaycardListEntity } from '../../../../generated/json/paycard_list_entity';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { AppHttpException } from '../../../../request/http/app_exceptions';
 import { PaymentDataCenter } from '../model/payment_data_center';
 import { ALL_FIATS, type ChoiceRow, PayListViewModel } from './pay_list_view_model';
 
@@ -139,11 +140,29 @@ describe('the payment-method list', () => {
     // a second tap while the first is in flight sends nothing
     await vm.requestPaycardSwitch(shown, 1);
     expect(links.requestSwitch).toHaveBeenCalledTimes(1);
-    refuse(new Error('refused'));
+    refuse(new AppHttpException('refused', 40299, null, 'server'));
     await pending;
     expect(shown.state).toBe(1);
     expect(links.requestSwitch).toHaveBeenCalledWith(7, 0);
     expect(links.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(links.requestCards).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a dropped connection', new AppHttpException('lost', null, null, 'network')],
+    ['a gateway status', new AppHttpException('bad gateway', 502, null, 'status')],
+  ])('after %s shows the switch the server holds, read again', async (_name, lost) => {
+    const { vm, links } = setup({ pages: [[card(7, 'USD'), card(8, 'USD')]] });
+    await vm.refresh();
+    await vm.loadMore();
+    // the exchange made the switch before the answer was lost
+    links.requestCards.mockResolvedValueOnce([card(7, 'USD', 1, 0), card(8, 'USD')]);
+    links.requestSwitch.mockRejectedValueOnce(lost);
+    await vm.requestPaycardSwitch(vm.paycardList![0]!, 0);
+    await vi.waitFor(() => expect(vm.paycardList!.map((c) => c.state)).toEqual([0, 1]));
+    expect(links.requestCards).toHaveBeenLastCalledWith({ page: 1, pay_type: '1' });
+    expect(vm.page).toBe(1);
+    expect(links.requestSwitch).toHaveBeenCalledTimes(1);
   });
 
   it('drops a page that an older request brings after a newer first page', async () => {

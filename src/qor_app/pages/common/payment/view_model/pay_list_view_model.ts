@@ -6,6 +6,7 @@ import type {
 } from '../../../../generated/json/pay_method_list_entity';
 import type { PaycardListEntity } from '../../../../generated/json/paycard_list_entity';
 import { S } from '../../../../generated/l10n/l10n';
+import { isRefusal } from '../../../../request/http/money_road';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { PaymentDataCenter } from '../model/payment_data_center';
 
@@ -46,7 +47,8 @@ export interface PayListLinks {
 /**
  * The user's payment methods of one fiat: the configuration first (kept app-wide), then the cards
  * page by page, filtered here since the server pages over every fiat. A card's switch shows the
- * user's choice at once and goes back to the server's state when the server refuses it.
+ * user's choice at once and goes back to the server's state when the server refuses it, or shows
+ * the state read again when its answer was lost.
  */
 export class PayListViewModel extends ZXBaseViewModel {
   page = 1;
@@ -226,7 +228,10 @@ export class PayListViewModel extends ZXBaseViewModel {
     return lastOf(this.payMethodListEntity?.fiatList ?? [], (f) => f.fiatCode === fiatCode);
   }
 
-  /** Switches a card on (1) or off (0); a refusal puts the switch back where the server has it. */
+  /**
+   * Switches a card on (1) or off (0); a refusal puts the switch back where the server has it. A
+   * switch left without an answer may have been made: the cards are read again to show which.
+   */
   async requestPaycardSwitch(card: PaycardListEntity, state: number): Promise<void> {
     const key = String(card.id);
     if (this.switching.has(key)) return;
@@ -237,8 +242,9 @@ export class PayListViewModel extends ZXBaseViewModel {
     this.links.showLoading();
     try {
       await this.links.requestSwitch(card.id, state);
-    } catch {
-      card.state = before;
+    } catch (error) {
+      if (isRefusal(error)) card.state = before;
+      else void this.refresh();
     } finally {
       this.switching.delete(key);
       this.links.dismissLoading();
