@@ -345,6 +345,36 @@ it(
 );
 
 it(
+  'an overview opened offline says so, and shows the state once the network is back, with no tap',
+  async () => {
+    const app = await signedInByToken('savings-offline');
+    const { page } = app;
+    try {
+      // once online, so the page itself is at hand offline
+      await openSavings(page);
+      await expect.poll(() => balance(page), WAIT).not.toBe('');
+      await page.goBack();
+      await page.getByTestId('savings-page').waitFor({ ...WAIT, state: 'detached' });
+      await app.context.setOffline(true);
+      await page.getByTestId('home-feature-more').getByText('Savings', { exact: true }).click();
+      await page.getByTestId('savings-load-failed').waitFor(WAIT);
+      await app.context.setOffline(false);
+      await page.getByTestId('savings-load-failed').waitFor({ ...WAIT, state: 'detached' });
+      await expect.poll(() => balance(page), WAIT).not.toBe('');
+      await expect
+        .poll(() => page.getByTestId('savings-switch').getAttribute('aria-checked'), POLL)
+        .toBe('true');
+      await expect
+        .poll(() => page.getByTestId('savings-yield-plot').getAttribute('data-points'), WAIT)
+        .toBe('30');
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
   'the interest list and the holding history say a first page that failed and one that is empty',
   async () => {
     const { page } = await signedInByToken('savings-e');

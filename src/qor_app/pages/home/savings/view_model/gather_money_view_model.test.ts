@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../../generated/l10n/l10n';
+import { eventBus } from '../../../../global/event/app_event_bus';
+import { EventNetWorkChanged } from '../../../../global/event/net_event';
 import { AppHttpException } from '../../../../request/http/app_exceptions';
 import { MoneyRoad } from '../../../../request/http/money_road';
 import { BOOKABLE_MS } from '../../../../request/http/requests_out';
@@ -163,6 +165,25 @@ describe('GatherMoneyViewModel switch', () => {
     expect(vm.loadPhase).toBe('loading');
     await again;
     expect([vm.loadPhase, vm.isOpen]).toEqual(['loaded', true]);
+  });
+
+  it('reads a product state that did not load again once the network is back, and one shown not', async () => {
+    let fail = true;
+    const otcFinancial = vi.fn(async () => {
+      if (fail) throw new Error('offline');
+      return model();
+    });
+    const vm = new GatherMoneyViewModel(fakeLinks({ otcFinancial }).links);
+    await vm.load();
+    expect(vm.loadPhase).toBe('failed');
+    fail = false;
+    eventBus.fire(new EventNetWorkChanged(false));
+    expect(otcFinancial).toHaveBeenCalledTimes(1);
+    eventBus.fire(new EventNetWorkChanged(true));
+    await vi.waitFor(() => expect(vm.loadPhase).toBe('loaded'));
+    eventBus.fire(new EventNetWorkChanged(true));
+    expect(otcFinancial).toHaveBeenCalledTimes(2);
+    vm.dispose();
   });
 
   it('ignores a tap before the product state has arrived', async () => {

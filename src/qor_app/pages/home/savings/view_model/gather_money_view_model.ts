@@ -56,6 +56,10 @@ export class GatherMoneyViewModel extends ZXBaseViewModel {
 
   constructor(private readonly links: SavingsLinks) {
     super();
+    // a state that failed to arrive for want of a network is read once the network is back
+    this.addNetworktEvent(() => {
+      if (this.loadPhase === 'failed') void this.load();
+    });
   }
 
   /** The state a switch the exchange did not answer asked for, until a reading shows it. */

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../../../global/data_center/user_model';
 import { eventBus } from '../../../../global/event/app_event_bus';
+import { EventNetWorkChanged } from '../../../../global/event/net_event';
 import { EventLogInOut } from '../../../../global/event/user_event';
 import { YieldChartViewModel } from './yield_chart_view_model';
 
@@ -35,6 +36,23 @@ describe('YieldChartViewModel', () => {
     expect(vm.frame.top.length).toBe(30);
     expect(vm.frame.minY.lt(4)).toBe(true);
     expect(vm.frame.maxY.toFixed()).toBe(monthTop);
+  });
+
+  it('reads a history that did not load again once the network is back, and one drawn not', async () => {
+    let fail = true;
+    const history = vi.fn(async () => {
+      if (fail) throw new Error('offline');
+      return { list: days(10, 0.05), user: days(10, 0.06) };
+    });
+    const vm = new YieldChartViewModel(history, () => true);
+    vm.start();
+    await vi.waitFor(() => expect(vm.failed).toBe(true));
+    fail = false;
+    eventBus.fire(new EventNetWorkChanged(true));
+    await vi.waitFor(() => expect([vm.failed, vm.frame.top.length]).toEqual([false, 10]));
+    eventBus.fire(new EventNetWorkChanged(true));
+    expect(history).toHaveBeenCalledTimes(2);
+    vm.dispose();
   });
 
   it('keeps the user line when a reply has none, and leaves it out while signed out', async () => {

@@ -43,6 +43,10 @@ export class YieldChartViewModel extends ZXBaseViewModel {
 
   start(): void {
     void this.load();
+    // a history that failed to arrive for want of a network is read once the network is back
+    this.addNetworktEvent(() => {
+      if (this.failed) void this.load();
+    });
     // the user line is the user's before: a sign-in fetches the new user's, a sign-out only drops it
     this.addEvent(EventLogInOut, (e) => {
       this.accountChanges++;
