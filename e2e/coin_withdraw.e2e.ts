@@ -16,6 +16,7 @@ const ACCOUNT = 'coin-withdraw@qor.test';
 const LEFT_MONEY = '/mapi/transaction/left-money';
 const OUT_LIST = '/mapi/currency-transaction/outmoney-list';
 const ADDRESS_LIST = '/mapi/currency-address/list';
+const COIN_CONFIG = '/mapi/v1/currency-transaction/config';
 const ready = sharedTradeSession(ACCOUNT);
 
 const form = (page: Page) => page.getByTestId('coin-out-page');
@@ -314,6 +315,42 @@ describe('withdrawal form', () => {
         ['Total Amount', '25.5'],
         ['Fees', '0.25'],
       ]);
+      expect(session.app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'another coin picked while its details load: the chain and address left behind go, Submit says it is loading',
+    async () => {
+      const session = await ready();
+      const { page } = session.app;
+      await control('/__coin_in_out/funds-password', { token: session.token });
+      await backToIndex(page);
+      await openWithdrawal(page);
+      const chips = form(page).getByTestId('coin-chain');
+      await chips.filter({ hasText: 'TRC20' }).click();
+      await expect
+        .poll(() => chips.filter({ hasText: 'TRC20' }).getAttribute('aria-pressed'), WAIT)
+        .toBe('true');
+      await simControl('fault', { path: COIN_CONFIG, hold: true });
+      try {
+        await form(page).getByTestId('coin-select').click();
+        await page.getByTestId('dialog-list').getByRole('button', { name: 'ETH', exact: true }).click();
+        await expect.poll(() => form(page).getByTestId('coin-select-symbol').innerText(), WAIT).toBe('ETH');
+        await form(page).getByTestId('coin-config-loading').waitFor(WAIT);
+        expect([await chips.count(), await form(page).getByTestId('coin-out-address').count()]).toEqual([
+          0, 0,
+        ]);
+        await submitTold(page, 'Loading');
+        expect(await page.getByTestId('coin-out-confirm').count()).toBe(0);
+      } finally {
+        await simControl('fault', { path: COIN_CONFIG }, 'DELETE');
+      }
+      await expect.poll(() => form(page).getAttribute('data-phase'), WAIT).toBe('fresh');
+      await expect
+        .poll(() => form(page).getByTestId('coin-out-available').textContent(), WAIT)
+        .toBe('Available Wallet Funds:  0.25ETH');
       expect(session.app.errors).toEqual([]);
     },
     SETUP_MS,

@@ -298,6 +298,10 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
     this.selectSymbolConfig = this.symbolConfigList.find((e) => e.symbol === symbol) ?? null;
     this.selectAdditionIndex = 0;
     this.clearForm();
+    // the coin left behind, its chain and its address go at once: until the picked coin's
+    // configuration comes the page shows it loading, and Submit sends nothing
+    this.resetView(null);
+    this.selectCoin.symbol = symbol;
     this.loadConfig(symbol);
     this.notifyListeners();
   }
@@ -511,6 +515,12 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
   /** The page's Submit: the checks of the type shown, then the confirmation and the road. */
   async submit(): Promise<void> {
     if (this.submitting) return;
+    // no coin is known to send until its configuration came: the page says why nothing happens
+    if (!this.configShown) {
+      const s = S.current;
+      this.links.toast(this.addressPhase.kind === 'failed' ? s.coinInOutConfigRetry : s.loadingText);
+      return;
+    }
     this.submitting = true;
     try {
       if (this.coinOutTypeIndex === 0) {

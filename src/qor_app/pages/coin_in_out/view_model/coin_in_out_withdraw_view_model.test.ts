@@ -225,6 +225,30 @@ describe('withdrawal form on the page view model', () => {
       { receiptText: '2.5', symbol: 'USDT', isFree: false, rows: expect.any(Array) },
     ]);
   });
+
+  it('another coin picked drops the chain and address left behind and sends nothing until its configuration came', async () => {
+    const { fx, vm } = await withdrawal({
+      min_outmoney_num: '1',
+      addition: [chain('BEP20', 'b', { chain_type: 1 }), chain('ERC20', 'e', { chain_type: 2 })],
+    });
+    vm.setSelectAdditonType(1);
+    vm.setSelectConfig('ETH');
+    expect([vm.selectCoin.symbol, vm.selectAddition, vm.currentConfig.addr, vm.configPlaceholder]).toEqual([
+      'ETH',
+      null,
+      null,
+      'loading',
+    ]);
+    vm.addressController.text = '0xabc';
+    typeAmount(vm, '3');
+    await vm.submit();
+    await fx.answer('ETH', new Error('offline'));
+    await vm.submit();
+    expect([fx.road.confirmations, fx.toasts]).toEqual([
+      [],
+      ['Loading', "The coin's details did not load. Tap to try again."],
+    ]);
+  });
 });
 
 describe('address book from the form', () => {
