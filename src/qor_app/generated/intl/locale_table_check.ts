@@ -126,6 +126,14 @@ const controlCharacters: LocaleRule = (table) =>
     .filter(([, row]) => texts(row).some(holdsControlCharacter))
     .map(([key]) => `${key}: holds a control character other than a line feed`);
 
+/** A line break just before a sentence's mark leaves the mark alone at the start of a line. */
+const MARK_AFTER_BREAK = /\n[ \t]*[.,;:!?。，、；：！？]/;
+
+const markAfterBreak: LocaleRule = (table) =>
+  Object.entries(table.data)
+    .filter(([, row]) => texts(row).some((text) => MARK_AFTER_BREAK.test(text)))
+    .map(([key]) => `${key}: a line begins with a punctuation mark`);
+
 const englishByReference: LocaleRule = (table) => {
   const problems: string[] = [];
   const own = new Set(table.sameAsEnglish);
@@ -326,6 +334,7 @@ export const commonRules: readonly LocaleRule[] = [
   ascendingOrder,
   templateArity,
   controlCharacters,
+  markAfterBreak,
   englishByReference,
   addedKeysTranslated,
 ];

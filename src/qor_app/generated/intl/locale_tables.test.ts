@@ -266,6 +266,11 @@ describe('the checks catch a broken table', () => {
       /cancel: holds a control character/,
     ],
     [
+      'a line break before the full stop',
+      planted((rows) => rows.map(([key, row]) => [key, key === 'cancel' ? '取消\n。' : row])),
+      /cancel: a line begins with a punctuation mark/,
+    ],
+    [
       'a copy of the English text',
       planted((rows) => rows.map(([key, row]) => [key, key === 'reconnecting' ? '...' : row])),
       /reconnecting: copies the English text/,
