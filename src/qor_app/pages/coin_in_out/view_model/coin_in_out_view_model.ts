@@ -429,14 +429,15 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
     if (choice?.length === 3 && !this.isDisposed) this.takeBookAddress(...choice);
   }
 
-  /** An address-book choice: the chain first (it clears the form), then the tag and the address. */
+  /** An address-book choice: the chain first (it clears the form), then its tag (none too) and the address. */
   takeBookAddress(address: string, chainType: string, tag: string): void {
     const chains = this.selectCoin.addition;
     if (chains && chains.length > 0) {
       const index = chains.findIndex((c) => String(c.chainType ?? '') === chainType);
       if (index >= 0) this.setSelectAdditonType(index);
     }
-    if (tag !== '') this.tagController.text = tag;
+    // the tag belongs to the address it was saved with: one typed for another address never stays
+    this.tagController.text = tag;
     this.addressController.text = address;
   }
 

@@ -175,11 +175,12 @@ describe('withdrawal form on the page view model', () => {
     vm.takeBookAddress('Taddr', '2', '77');
     expect([vm.selectAddition?.chainName, vm.amountController.text]).toEqual(['TRC20', '']);
     expect([vm.addressController.text, vm.tagController.text, vm.needsTag]).toEqual(['Taddr', '77', true]);
+    // a chain the coin no longer has keeps the chain shown; the tag of the address before goes
     vm.takeBookAddress('other', '9', '');
     expect([vm.selectAddition?.chainName, vm.addressController.text, vm.tagController.text]).toEqual([
       'TRC20',
       'other',
-      '77',
+      '',
     ]);
   });
 
@@ -267,6 +268,19 @@ describe('address book from the form', () => {
       'Taddr',
       '77',
     ]);
+  });
+});
+
+describe('address book choice on the same chain', () => {
+  it.each([
+    ['a saved tag replaces the one typed', '77', '77'],
+    ['an address saved without a tag leaves none of the one typed', '', ''],
+  ])('%s', async (_, savedTag, tag) => {
+    const { vm } = await withdrawal({ addition: [chain('XRP Ledger', 'x', { chain_type: 5, memo: 'm' })] });
+    vm.tagController.text = '123';
+    vm.addressController.text = 'rTyped';
+    vm.takeBookAddress('rSaved', '5', savedTag);
+    expect([vm.addressController.text, vm.tagController.text]).toEqual(['rSaved', tag]);
   });
 });
 
