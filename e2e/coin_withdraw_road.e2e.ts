@@ -548,15 +548,22 @@ function textLines(element: Element): number {
 }
 
 describe('address book', () => {
+  /** The shared session on the on-chain withdrawal form, its user with a funds password. */
+  async function onChainForm() {
+    const session = await ready();
+    const { page } = session.app;
+    await control('/__coin_in_out/funds-password', { token: session.token, password: FUNDS_PASSWORD });
+    if (!(await form(page).isVisible())) await openWithdrawal(page);
+    if ((await page.getByTestId('coin-out-type-chain').getAttribute('aria-selected')) !== 'true')
+      await page.getByTestId('coin-out-type-chain').click();
+    return session;
+  }
+
   it(
     'adds an address (check, codes, add), picks it so the chain follows, and deletes it',
     async () => {
-      const session = await ready();
+      const session = await onChainForm();
       const { page } = session.app;
-      await control('/__coin_in_out/funds-password', { token: session.token, password: FUNDS_PASSWORD });
-      if (!(await form(page).isVisible())) await openWithdrawal(page);
-      if ((await page.getByTestId('coin-out-type-chain').getAttribute('aria-selected')) !== 'true')
-        await page.getByTestId('coin-out-type-chain').click();
       await page.getByTestId('coin-out-address-book').click();
       const book = page.getByTestId('coin-address-page');
       await book.getByText('USDTAddresses', { exact: true }).waitFor(WAIT);
@@ -630,6 +637,37 @@ describe('address book', () => {
       expect((await coreState(session.token)).addresses).toEqual([]);
       await back(page);
       await form(page).waitFor(WAIT);
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'XRP: an address the book holds without a tag, picked, takes away the tag typed for another address',
+    async () => {
+      const session = await onChainForm();
+      const { page } = session.app;
+      await form(page).getByTestId('coin-select').click();
+      await page.getByTestId('dialog-list').getByRole('button', { name: 'XRP', exact: true }).click();
+      await expect.poll(() => form(page).getAttribute('data-phase'), WAIT).toBe('fresh');
+      const saved = 'rSavedWithoutTag0123456789';
+      await control('/__coin_out/address', {
+        token: session.token,
+        coin: 'XRP',
+        address: saved,
+        remarks: 'untagged',
+      });
+      const book = page.getByTestId('coin-address-page');
+      const row = book.getByTestId('coin-address-row').filter({ hasText: 'untagged' });
+      await field(page, 'coin-out-address').fill('rAnotherAddress');
+      await field(page, 'coin-out-tag').fill('123');
+      await page.getByTestId('coin-out-address-book').click();
+      await row.waitFor(WAIT);
+      // the row says it has no tag
+      expect(await row.getByText('Tag:', { exact: false }).count()).toBe(0);
+      await row.click();
+      await book.waitFor({ state: 'detached', ...WAIT });
+      await expect.poll(() => field(page, 'coin-out-address').inputValue(), WAIT).toBe(saved);
+      expect(await field(page, 'coin-out-tag').inputValue()).toBe('');
     },
     SETUP_MS,
   );

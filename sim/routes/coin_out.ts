@@ -29,8 +29,9 @@ import { factorsOf, SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
  * balance; the amount is debited and the fee kept from it), internal transfers between users with
  * limits per coin (for VIP 1 and above, or a whitelisted user), the withdrawable amount, the
  * funds-password check and the address book. Test controls under "/__coin_out/": "whitelist",
- * "withdrawable", "missing-setting", "reward" (a fee waiver), "trial-bonus", "advance" (moves
- * withdrawals one state on), "user" (makes a token's user known) and "state" (what the core holds).
+ * "withdrawable", "missing-setting", "reward" (a fee waiver), "trial-bonus", "address" (an address
+ * already in the book), "advance" (moves withdrawals one state on), "user" (makes a token's user
+ * known) and "state" (what the core holds).
  */
 
 const signed = { signed: true } as const;
@@ -279,6 +280,28 @@ export default function register(sim: SimServer): void {
     currency_name: a.coin,
     chain_type_name: a.chainName,
   });
+  /** Puts an address in the user's book; its id. */
+  const saveAddress = (
+    uid: string,
+    coin: string,
+    chain: { chainType: number; name: string },
+    address: string,
+    remarks: string,
+  ): number => {
+    const id = desk().id();
+    desk().addresses.push({
+      id,
+      uid,
+      coin,
+      chainType: chain.chainType,
+      chainName: chain.name,
+      address,
+      remarks,
+      createTime: now(),
+    });
+    return id;
+  };
+
   const bookAddress = (req: SimRequest) => {
     const user = signedIn(req);
     fundsPasswordOf(req, user);
@@ -321,18 +344,7 @@ export default function register(sim: SimServer): void {
       codesOk(user, req.params);
       const remarks = text(req.params.remarks);
       if (remarks === '') throw new SimError(COIN_OUT_CODES.invalid, 'Please enter address source remarks');
-      const id = desk().id();
-      desk().addresses.push({
-        id,
-        uid: user.uid,
-        coin: coin.symbol,
-        chainType: chain.chainType,
-        chainName: chain.name,
-        address,
-        remarks,
-        createTime: now(),
-      });
-      return { id: String(id) };
+      return { id: String(saveAddress(user.uid, coin.symbol, chain, address, remarks)) };
     },
     signed,
   );
@@ -408,6 +420,14 @@ export default function register(sim: SimServer): void {
       if (w.uid === user.uid && next !== undefined) w.state = next;
     }
     return { ok: true, withdrawals: desk().withdrawalList(user.uid) };
+  });
+  // {token, coin, address, remarks?, chainType?}: an address the book already holds, unchecked, as
+  // one saved before its coin asked for a tag
+  control('address', (body) => {
+    const coin = coinOf(text(body.coin));
+    const chain = chainOf(coin, body.chainType ?? coin.chains[0]?.chainType);
+    const remarks = text(body.remarks) || 'saved';
+    return { id: String(saveAddress(userOfBody(body).uid, coin.symbol, chain, text(body.address), remarks)) };
   });
   // {token}: the token's user, made known (a recipient who has not called yet)
   control('user', (body) => {
