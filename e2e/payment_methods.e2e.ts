@@ -14,6 +14,7 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
+import { UNKNOWN_TEXT } from './money_road_steps';
 import { CODE, hookSignIn, input } from './sign_in_steps';
 
 const SWITCH = '/mapi/api/otc/paycard/switch';
@@ -248,6 +249,8 @@ it(
         .poll(async () => (await sentTo('api/otc/paycard/switch', token)).length, WAIT)
         .toBeGreaterThan(0);
       await expect.poll(async () => (await cardsOf(token)).find((c) => c.id === 31)?.state, WAIT).toBe(0);
+      // told as unknown, not as failed
+      await page.getByTestId('zx-toast').getByText(UNKNOWN_TEXT).waitFor(WAIT);
       // the cards are read again after the lost answer: the switch shows the server's off
       await expect
         .poll(async () => (await sentTo('api/otc/paycard/list', token)).length, WAIT)

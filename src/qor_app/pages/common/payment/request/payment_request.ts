@@ -56,7 +56,8 @@ export class PaymentRequest {
       params: { id, state },
       showSuccessMsg: true,
       type: JsonTypes.boolean,
-      retry: false,
+      // a lost answer is the caller's to tell: as unknown, not as a failure
+      money: true,
     });
     return reply ?? false;
   }

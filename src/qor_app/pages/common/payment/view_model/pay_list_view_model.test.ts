@@ -1,7 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { englishTexts } from '../../../../generated/intl/messages_en';
 import { PayMethodListEntity } from '../../../../generated/json/pay_method_list_entity';
 import { PaycardListEntity } from '../../../../generated/json/paycard_list_entity';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { AppFeedback } from '../../../../global/ui/app_feedback';
 import { AppHttpException } from '../../../../request/http/app_exceptions';
 import { PaymentDataCenter } from '../model/payment_data_center';
 import { ALL_FIATS, type ChoiceRow, PayListViewModel } from './pay_list_view_model';
@@ -163,6 +165,30 @@ describe('the payment-method list', () => {
     expect(links.requestCards).toHaveBeenLastCalledWith({ page: 1, pay_type: '1' });
     expect(vm.page).toBe(1);
     expect(links.requestSwitch).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a lost answer tells it as unknown and takes no tap until the cards are read again', async () => {
+    const toasts: string[] = [];
+    AppFeedback.install({ showToast: (text) => toasts.push(text) });
+    try {
+      const { vm, links } = setup({ pages: [[card(7, 'USD')]] });
+      await vm.refresh();
+      let readBack: (cards: PaycardListEntity[]) => void = () => {};
+      links.requestCards.mockImplementationOnce(
+        () => new Promise<PaycardListEntity[]>((resolve) => (readBack = resolve)),
+      );
+      links.requestSwitch.mockRejectedValueOnce(new AppHttpException('lost', null, null, 'network'));
+      const shown = vm.paycardList![0]!;
+      const tap = vm.requestPaycardSwitch(shown, 0);
+      await vi.waitFor(() => expect(links.requestCards).toHaveBeenCalledTimes(2));
+      await vm.requestPaycardSwitch(shown, 1);
+      expect(links.requestSwitch).toHaveBeenCalledTimes(1);
+      readBack([card(7, 'USD', 1, 0)]);
+      await tap;
+      expect([vm.paycardList!.map((c) => c.state), toasts]).toEqual([[0], [englishTexts.moneyReplyLost]]);
+    } finally {
+      AppFeedback.reset();
+    }
   });
 
   it('drops a page that an older request brings after a newer first page', async () => {

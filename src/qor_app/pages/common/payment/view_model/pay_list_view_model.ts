@@ -6,7 +6,8 @@ import type {
 } from '../../../../generated/json/pay_method_list_entity';
 import type { PaycardListEntity } from '../../../../generated/json/paycard_list_entity';
 import { S } from '../../../../generated/l10n/l10n';
-import { isRefusal } from '../../../../request/http/money_road';
+import { isDoubtfulFailure } from '../../../../global/data_center/change/lost_reply';
+import { sendUserChange } from '../../../../global/data_center/change/send_user_change';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { PaymentDataCenter } from '../model/payment_data_center';
 
@@ -230,7 +231,8 @@ export class PayListViewModel extends ZXBaseViewModel {
 
   /**
    * Switches a card on (1) or off (0); a refusal puts the switch back where the server has it. A
-   * switch left without an answer may have been made: the cards are read again to show which.
+   * switch left without an answer may have been made: it is told as unknown, and the cards are read
+   * again to show which.
    */
   async requestPaycardSwitch(card: PaycardListEntity, state: number): Promise<void> {
     const key = String(card.id);
@@ -241,10 +243,13 @@ export class PayListViewModel extends ZXBaseViewModel {
     this.notifyListeners();
     this.links.showLoading();
     try {
-      await this.links.requestSwitch(card.id, state);
+      // the switch takes no tap until the cards read again say what the server holds
+      await sendUserChange(
+        () => this.links.requestSwitch(card.id, state),
+        () => this.refresh(),
+      );
     } catch (error) {
-      if (isRefusal(error)) card.state = before;
-      else void this.refresh();
+      if (!isDoubtfulFailure(error)) card.state = before;
     } finally {
       this.switching.delete(key);
       this.links.dismissLoading();
