@@ -111,7 +111,17 @@ it(
     // the code mode: the hub shows the server-made code, the code page makes a new one
     await hub(page).getByTestId('setting-mode').click();
     const modePage = page.getByTestId('mine-model-page');
-    await modePage.getByTestId('mode-card-2').click();
+    // by keyboard: the group is one stop, on the saved mode, and the arrows move the choice
+    const radio = (name: RegExp) =>
+      modePage.getByRole('radiogroup', { name: 'My Profile' }).getByRole('radio', { name });
+    const saved = radio(/^Public Mode/);
+    await expect.poll(() => saved.getAttribute('tabindex'), POLL).toBe('0');
+    await saved.focus();
+    await page.keyboard.press('ArrowDown');
+    const codeMode = radio(/^Semi-Public Mode/);
+    await expect.poll(() => codeMode.getAttribute('aria-checked'), POLL).toBe('true');
+    expect(await codeMode.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await saved.getAttribute('tabindex')).toBe('-1');
     await modePage.getByTestId('mode-confirm').click();
     const code = hubValue(page, 'code');
     await code.waitFor(POLL);

@@ -6,6 +6,7 @@ import { useZXRoute } from '../../../qor_app/global/route/zx_route_scope';
 import { useSelector } from '../../../qor_app/zx_ui/base/use_listenable';
 import { cssColor } from '../../../qor_app/zx_ui/theme/color_value';
 import { HomeMode, UserInfoEntity } from '../../entity/user_info_entity';
+import { tr } from '../../translations/follow_translations';
 import { FollowRegistry } from '../../utils/follow_registry';
 import { BaseButton } from '../../widget/base_button';
 import { BaseImage } from '../../widget/base_image';
@@ -54,7 +55,12 @@ const CARDS: readonly ModeCard[] = [
 /** Whether a mode counts as chosen: any but 0 (an absent one too). */
 export const isModeChosen = (homeMode: number | undefined): boolean => homeMode !== HomeMode.notChosen;
 
-function Card(props: { card: ModeCard; selected: boolean; onTap: () => void }): ReactElement {
+function Card(props: {
+  card: ModeCard;
+  selected: boolean;
+  tabbable: boolean;
+  onTap: () => void;
+}): ReactElement {
   const { card, selected } = props;
   const colors = followColors();
   return (
@@ -63,6 +69,8 @@ function Card(props: { card: ModeCard; selected: boolean; onTap: () => void }): 
       type="button"
       role="radio"
       aria-checked={selected}
+      // one stop in the tab order: the arrows move between the modes
+      tabIndex={props.tabbable ? 0 : -1}
       onClick={props.onTap}
       style={{
         border: 0,
@@ -146,6 +154,7 @@ export function MineModelPage(props: { arguments: unknown }): ReactElement {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div
         role="radiogroup"
+        aria-label={tr('我的主页模式')}
         style={{
           flex: 1,
           overflowY: 'auto',
@@ -155,11 +164,14 @@ export function MineModelPage(props: { arguments: unknown }): ReactElement {
           padding: dp(16),
         }}
       >
-        {CARDS.map((card) => (
+        {CARDS.map((card, i) => (
           <Card
             key={card.mode}
             card={card}
             selected={info.homeMode === card.mode}
+            tabbable={
+              info.homeMode === card.mode || (i === 0 && !CARDS.some((c) => c.mode === info.homeMode))
+            }
             onTap={() => controller.setUserInfo(info.copyWith({ homeMode: card.mode }))}
           />
         ))}

@@ -118,4 +118,34 @@ describe('installListKeys', () => {
       ),
     ).toBe(true);
   });
+
+  function radioGroup() {
+    document.body.innerHTML =
+      '<div role="radiogroup"><button role="radio" aria-checked="false">Public</button>' +
+      '<button role="radio" aria-checked="false">Code</button>' +
+      '<button role="radio" aria-checked="false">Private</button></div>';
+    const radios = [...document.querySelectorAll<HTMLButtonElement>('[role="radio"]')];
+    const chosen: string[] = [];
+    for (const r of radios)
+      r.addEventListener('click', () => {
+        for (const other of radios) other.setAttribute('aria-checked', String(other === r));
+        chosen.push(r.textContent ?? '');
+      });
+    uninstall = installListKeys(document);
+    return { radios, chosen };
+  }
+
+  it('moves the choice with the focus along a radio group, by the arrows of either axis', () => {
+    const { radios, chosen } = radioGroup();
+    radios[0].focus();
+    press('ArrowDown');
+    expect(document.activeElement).toBe(radios[1]);
+    press('ArrowRight');
+    press('ArrowUp');
+    press('ArrowLeft');
+    expect(document.activeElement).toBe(radios[0]);
+    press('End');
+    expect(chosen).toEqual(['Code', 'Private', 'Code', 'Public', 'Private']);
+    expect(radios.map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true']);
+  });
 });

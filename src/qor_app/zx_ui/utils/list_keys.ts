@@ -27,12 +27,18 @@ const WALK_KEYS: ReadonlySet<string> = new Set([
 
 const MENU_ITEM = '[role="menuitem"], [role="menuitemradio"], [role="menuitemcheckbox"]';
 const TAB = '[role="tab"]';
+const RADIO = '[role="radio"]';
 
 const isDisabled = (item: Element) =>
   item.getAttribute('aria-disabled') === 'true' || (item instanceof HTMLButtonElement && item.disabled);
 
-/** The list the key walks from `target` (a tab, a menu's item, or a dialog holding one menu), and its items. */
+/** The list the key walks from `target` (a tab, a radio, a menu's item, or a dialog holding one menu), and its items. */
 function listOf(target: Element): { list: Element; items: string; at: Element | null } | null {
+  const radio = target.closest(RADIO);
+  if (radio) {
+    const group = radio.closest('[role="radiogroup"]');
+    return group ? { list: group, items: RADIO, at: radio } : null;
+  }
   const item = target.closest(`${TAB}, ${MENU_ITEM}`);
   if (item) {
     const tab = item.matches(TAB);
@@ -48,7 +54,9 @@ function listOf(target: Element): { list: Element; items: string; at: Element | 
 /**
  * Arrows, Home and End move the focus between the tabs of a tab list and the items of a menu, as a
  * list a screen reader calls tabs or a menu leads its user to expect; Enter or Space then chooses, so
- * stepping past a tab opens no page, tour or request of its own. Start-up installs it once.
+ * stepping past a tab opens no page, tour or request of its own. In a radio group the arrows of
+ * both axes move the choice with the focus, as a radio group's user expects; its radios send
+ * nothing when chosen. Start-up installs it once.
  */
 export function installListKeys(doc: Document): () => void {
   const onKey = (e: KeyboardEvent) => {
@@ -57,17 +65,26 @@ export function installListKeys(doc: Document): () => void {
     const found = e.target instanceof Element ? listOf(e.target) : null;
     if (!found) return;
     const { list, at } = found;
+    const radios = found.items === RADIO;
     // a list inside another keeps its own items
-    const owner = list.matches('[role="menu"]') ? '[role="menu"]' : '[role="tablist"]';
+    const owner = radios
+      ? '[role="radiogroup"]'
+      : list.matches('[role="menu"]')
+        ? '[role="menu"]'
+        : '[role="tablist"]';
     const items = [...list.querySelectorAll<HTMLElement>(found.items)].filter(
       (t) => t.closest(owner) === list && !isDisabled(t),
     );
     const orientation = list.getAttribute('aria-orientation');
     const vertical = owner === '[role="menu"]' ? orientation !== 'horizontal' : orientation === 'vertical';
-    const next = itemAfterKey(e.key, at ? items.indexOf(at as HTMLElement) : -1, items.length, vertical);
+    const current = at ? items.indexOf(at as HTMLElement) : -1;
+    const next =
+      itemAfterKey(e.key, current, items.length, vertical) ??
+      (radios ? itemAfterKey(e.key, current, items.length, !vertical) : null);
     if (next === null) return;
     e.preventDefault();
     items[next].focus();
+    if (radios && items[next].getAttribute('aria-checked') !== 'true') items[next].click();
   };
   doc.addEventListener('keydown', onKey);
   return () => doc.removeEventListener('keydown', onKey);
