@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import {
@@ -52,6 +52,9 @@ async function openOwnSettings(): Promise<Page> {
   return page;
 }
 
+/** A text not cut short: nothing of it is hidden past its box. */
+const readsWhole = (text: Locator) => text.evaluate((el) => el.scrollWidth <= el.clientWidth);
+
 const hub = (page: Page) => page.getByTestId('mine-setting-page');
 const hubValue = (page: Page, row: string) => hub(page).getByTestId(`setting-${row}-value`);
 
@@ -66,6 +69,9 @@ it(
       .getByText(/change it up to 3 times this year/)
       .first()
       .waitFor(POLL);
+    // the notes wrap: each reads whole, the ban warning's last words too
+    for (const note of [/change it up to 3 times this year/, /no way of recovering your assets/])
+      expect(await readsWhole(nick.getByText(note).first())).toBe(true);
     const field = nick.getByTestId('mine-nickname-page-input');
     const confirm = nick.getByTestId('mine-nickname-page-confirm');
     const confirmBox = nick.getByTestId('mine-nickname-page-confirm-box');
@@ -130,6 +136,7 @@ it(
     await hub(page).getByTestId('setting-code').click();
     const codePage = page.getByTestId('mine-subscribe-page');
     await codePage.getByTestId('subscribe-code-value').getByText(first).waitFor(POLL);
+    expect(await readsWhole(codePage.getByText(/can view the trading statistics only/))).toBe(true);
     const change = codePage.getByTestId('subscribe-code-change');
     await change.click();
     await page.getByRole('dialog').getByText('Confirm').click();

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { ColorValue } from '../../qor_app/zx_ui/theme/color_value';
-import { type TextAlign, ZXText } from '../../qor_app/zx_ui/widget/zx_text';
+import { type TextAlign, type TextOverflow, ZXText } from '../../qor_app/zx_ui/widget/zx_text';
 import { tr } from '../translations/follow_translations';
 import { followColors } from './color_ex';
 
@@ -9,6 +9,8 @@ interface TextOptions {
   fontSize?: number;
   maxLines?: number;
   textAlign?: TextAlign;
+  /** How a text longer than its lines ends: cut with an ellipsis unless told otherwise. */
+  overflow?: TextOverflow;
   testId?: string;
 }
 
@@ -22,7 +24,7 @@ function weighted(text: string | null | undefined, weight: number, o: TextOption
       maxLines={o.maxLines}
       textAlign={o.textAlign}
       lineHeight={lineHeight}
-      overflow="ellipsis"
+      overflow={o.overflow ?? 'ellipsis'}
       testId={o.testId}
     />
   );

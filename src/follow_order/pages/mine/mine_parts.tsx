@@ -52,7 +52,8 @@ export function DotNote(props: { text: string; color?: number }): ReactElement {
           background: cssColor(props.color ?? 0xff898989),
         }}
       />
-      {BaseText.regular(props.text, 12, { color })}
+      {/* a rule the trader must read whole: it wraps, never cut */}
+      {BaseText.regular(props.text, 12, { color, overflow: 'visible' })}
     </div>
   );
 }
