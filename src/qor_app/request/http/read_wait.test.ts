@@ -66,8 +66,10 @@ describe('the spinner over a read', () => {
     const outcome = settled(loadingRead(read, page.signal));
     page.abort();
     expect(asked.signal?.aborted).toBe(true);
-    await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+    // the read itself never settles: the spinner still comes down with the page
     expect(await outcome).toHaveProperty('error');
+    expect(seen).toEqual(['spinner', 'down']);
+    await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
     expect(seen).toEqual(['spinner', 'down']);
   });
 });

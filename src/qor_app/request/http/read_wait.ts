@@ -21,20 +21,28 @@ export class ReadNotAnswered extends BadRequestException {
  * The read's outcome, or a time-out failure once `READ_WAIT_MS` passed without one. Its signal then
  * aborts, so the client neither tries it again nor tells its loss, and a reply that comes anyway
  * settles nothing: the caller's retry is the only ask for the same rows. `outer` (the page's, say)
- * aborts it too.
+ * aborts it too, and it fails at once then: nobody waits for that reply any more.
  */
 export function waitedRead<T>(read: (signal: AbortSignal) => Promise<T>, outer?: AbortSignal): Promise<T> {
   const abort = new AbortController();
-  if (outer?.aborted) abort.abort();
-  outer?.addEventListener('abort', () => abort.abort(), { once: true });
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let leave = () => {};
   const late = new Promise<never>((_, reject) => {
+    leave = () => {
+      reject(outer?.reason);
+      abort.abort();
+    };
     timer = setTimeout(() => {
       reject(new ReadNotAnswered());
       abort.abort();
     }, READ_WAIT_MS);
   });
-  return Promise.race([read(abort.signal), late]).finally(() => clearTimeout(timer));
+  if (outer?.aborted) leave();
+  else outer?.addEventListener('abort', leave, { once: true });
+  return Promise.race([read(abort.signal), late]).finally(() => {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', leave);
+  });
 }
 
 /**
