@@ -14,6 +14,12 @@ export class ZXBaseViewModel extends ChangeNotifier {
   isShow = true;
   private readonly events = new ZXEventBus();
   private readonly networkWatches: (() => void)[] = [];
+  private readonly pageGone = new AbortController();
+
+  /** Aborts once the page is disposed: the reads it waits on are given up with it. */
+  get pageSignal(): AbortSignal {
+    return this.pageGone.signal;
+  }
 
   addEvent<T extends object>(type: EventType<T>, onData: (event: T) => void): void {
     this.events.addEvent(type, onData);
@@ -61,6 +67,7 @@ export class ZXBaseViewModel extends ChangeNotifier {
   override dispose(): void {
     this.isShow = false;
     this.isDisposed = true;
+    this.pageGone.abort();
     for (const child of this.childViewModels) child.dispose();
     this.removeEvent();
     super.dispose();

@@ -91,7 +91,7 @@ function fakeLinks() {
     requestAmountLimit: vi.fn(
       async (_p: Record<string, unknown>, _s?: AbortSignal) => limit() as PayAmountLimitEntity | null,
     ),
-    requestMethodList: vi.fn(async (_p: Record<string, unknown>) => [channel('P2P', 1.07)]),
+    requestMethodList: vi.fn(async (_p: Record<string, unknown>, _s?: AbortSignal) => [channel('P2P', 1.07)]),
     requestOtcInfo: vi.fn(async (_s?: AbortSignal) => new OtcInfoEntity() as OtcInfoEntity | null),
     requestPaycardList: vi.fn(
       async (_p: Record<string, unknown>, _s?: AbortSignal) => [] as PaycardListEntity[],
@@ -258,6 +258,129 @@ describe('a first read whose reply does not come', () => {
     expect(links.dismissLoading).toHaveBeenCalledTimes(2);
     expect(links.toast).toHaveBeenCalledWith('Cannot reach the server, please try again later');
   });
+});
+
+describe('a hub left while a read is out', () => {
+  type Held =
+    | 'requestOtcPayInfo'
+    | 'requestAmountLimit'
+    | 'requestMethodList'
+    | 'requestOtcInfo'
+    | 'requestPaycardList';
+
+  /** Holds `call`'s next read until the test answers it; the signal it was given is handed back. */
+  function hold(call: Held) {
+    const reply = deferred<unknown>();
+    const asked: { signal?: AbortSignal } = {};
+    const held = (...args: unknown[]) => {
+      asked.signal = args.at(-1) as AbortSignal | undefined;
+      return reply.promise as never;
+    };
+    (
+      links.requests[call] as unknown as { mockImplementationOnce(f: typeof held): void }
+    ).mockImplementationOnce(held);
+    return { asked, answer: reply.resolve };
+  }
+
+  async function selling(): Promise<void> {
+    await loaded();
+    vm.availableBalance = '500';
+    vm.selectTypeIndex = 2;
+    await quoted('100');
+  }
+
+  const shown = () => [
+    vm.payInfoEntity,
+    vm.amountLimitEntity,
+    vm.payChannelList,
+    vm.otcInfoEntity,
+    vm.paycardList,
+    vm.loadPhase.kind,
+    vm.priceLine,
+  ];
+
+  it.each([
+    [
+      'pay info',
+      'requestOtcPayInfo',
+      async () => {
+        vm = new OtcMainViewModel(links, () => Date.now());
+        void vm.initData({ showLoading: true });
+      },
+      () =>
+        new PayInfoEntity().fromJson({
+          symbolList: [{ symbol: 'ETH' }],
+          fiatCodeList: [{ fiatCode: 'TRY' }],
+        }),
+    ],
+    [
+      'limits',
+      'requestAmountLimit',
+      async () => {
+        vm = new OtcMainViewModel(links, () => Date.now());
+        void vm.initData({ showLoading: true });
+      },
+      () => limit({ price: '9.99' }),
+    ],
+    [
+      'quote under the overlay',
+      'requestMethodList',
+      async () => {
+        await loaded();
+        type('100');
+        void vm.requestMethodList({ showLoading: true });
+      },
+      () => [channel('P2P', 2.5)],
+    ],
+    [
+      'quote of the typed amount',
+      'requestMethodList',
+      async () => {
+        await loaded();
+        type('100');
+        await vi.advanceTimersByTimeAsync(500);
+      },
+      () => [channel('P2P', 2.5)],
+    ],
+    [
+      'identity check of a submit',
+      'requestOtcInfo',
+      async () => {
+        await loaded();
+        await quoted('100');
+        void vm.requestOtcInfo();
+      },
+      () => new OtcInfoEntity().fromJson({ verify_kyc: 1, kyc_status: 1 }),
+    ],
+    [
+      'cards of a sale',
+      'requestPaycardList',
+      async () => {
+        await selling();
+        void vm.requestOtcInfo();
+      },
+      () => [new PaycardListEntity().fromJson({ id: 2, state: 1, fiat_code: 'EUR' })],
+    ],
+  ] as const)(
+    'gives its %s read up: the overlay goes at once, a late reply changes and tells nothing',
+    async (_n, call, start, late) => {
+      const read = hold(call);
+      await start();
+      await vi.advanceTimersByTimeAsync(0);
+      const before = shown();
+      vm.dispose();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(read.asked.signal?.aborted).toBe(true);
+      expect(links.dismissLoading).toHaveBeenCalledTimes(links.showLoading.mock.calls.length);
+      read.answer(late());
+      await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+      expect(shown()).toEqual(before);
+      expect(links.toast).not.toHaveBeenCalled();
+      expect(links.confirm).not.toHaveBeenCalled();
+      expect(links.openSellConfirm).not.toHaveBeenCalled();
+      expect(links.openBuyConfirm).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the price while another limit is asked for', () => {

@@ -120,10 +120,15 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     const ask = ++this.infoAsks;
     let info: PayInfoEntity | null;
     try {
-      info = await waitedRead((signal) => this.links.requests.requestOtcPayInfo({ side: this.side }, signal));
+      info = await waitedRead(
+        (signal) => this.links.requests.requestOtcPayInfo({ side: this.side }, signal),
+        this.pageSignal,
+      );
     } catch (error) {
-      this.finishRefresh(false);
       if (showLoading) this.links.dismissLoading();
+      // a hub left gave its read up: nothing is shown any more
+      if (this.isDisposed) return;
+      this.finishRefresh(false);
       if (this.payInfoEntity === null) this.setLoadPhase({ kind: 'failed' });
       if (ask === this.infoAsks) this.tellGivenUp(error);
       return;
@@ -156,13 +161,16 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     if (showLoading && this.loadPhase.kind === 'ready') this.links.showLoading();
     let limit: PayAmountLimitEntity | null;
     try {
-      limit = await waitedRead((signal) =>
-        this.links.requests.requestAmountLimit(
-          { side: this.side, symbol: coin, fiatCode: this.fiatCode },
-          signal,
-        ),
+      limit = await waitedRead(
+        (signal) =>
+          this.links.requests.requestAmountLimit(
+            { side: this.side, symbol: coin, fiatCode: this.fiatCode },
+            signal,
+          ),
+        this.pageSignal,
       );
     } catch (error) {
+      if (this.isDisposed) return;
       if (this.amountLimitEntity === null) this.setLoadPhase({ kind: 'failed' });
       if (ask === this.limitAsks) this.tellGivenUp(error);
       return;
@@ -193,7 +201,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
   }
 
   private tellGivenUp(error: unknown): void {
-    if (!this.isDisposed) tellNotAnswered(error, (text) => this.links.toast(text));
+    tellNotAnswered(error, (text) => this.links.toast(text));
   }
 
   private finishRefresh(success: boolean): void {
@@ -465,10 +473,10 @@ export class OtcMainViewModel extends ZXBaseViewModel {
       list = showLoading
         ? await loadingRead(
             (signal) => this.links.requests.requestMethodList(params, signal),
-            undefined,
+            this.pageSignal,
             this.links,
           )
-        : await this.links.requests.requestMethodList(params);
+        : await this.links.requests.requestMethodList(params, this.pageSignal);
     } catch {
       return;
     }
@@ -617,7 +625,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
       try {
         info = await loadingRead(
           (signal) => this.links.requests.requestOtcInfo(signal),
-          undefined,
+          this.pageSignal,
           this.links,
         );
       } catch {
@@ -647,7 +655,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
       try {
         const read = (signal: AbortSignal) =>
           this.links.requests.requestPaycardList({ pay_type: '1' }, signal);
-        cards = await loadingRead(read, undefined, this.links);
+        cards = await loadingRead(read, this.pageSignal, this.links);
       } catch {
         return;
       }
