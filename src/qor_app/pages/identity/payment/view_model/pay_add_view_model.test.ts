@@ -118,6 +118,34 @@ describe('the payment-method form', () => {
     }
   });
 
+  it('a form left while its fiat status read is out gives it up: the spinner goes at once, and a late reply fills no name', async () => {
+    vi.useFakeTimers();
+    try {
+      const { vm, links } = setup();
+      let given: AbortSignal | undefined;
+      let answer: (info: OtcInfoEntity) => void = () => {};
+      links.requestOtcInfo.mockImplementationOnce((signal?: AbortSignal) => {
+        given = signal;
+        return new Promise((resolve) => {
+          answer = resolve;
+        });
+      });
+      void vm.requestConfigPayMethod();
+      await vi.advanceTimersByTimeAsync(0);
+      vm.dispose();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(given?.aborted).toBe(true);
+      expect(links.dismissLoading).toHaveBeenCalledTimes(links.showLoading.mock.calls.length);
+      answer(new OtcInfoEntity().fromJson({ verify_kyc: 0, kyc_name: 'Late Name' }));
+      await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+      expect(row(vm, 'recipient_name')).toMatchObject({ readOnly: false });
+      expect(row(vm, 'recipient_name').controller.text).toBe('');
+      expect(links.toast).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['a request that fails', new Error('down'), 'request'],
     ['no field definitions', [], 'empty'],

@@ -183,7 +183,7 @@ export class PayAddViewModel extends ZXBaseViewModel {
   async requestOtcInfo(): Promise<void> {
     let info: OtcInfoEntity | null;
     try {
-      info = await loadingRead((signal) => this.links.requestOtcInfo(signal), undefined, this.links);
+      info = await loadingRead((signal) => this.links.requestOtcInfo(signal), this.pageSignal, this.links);
     } catch {
       return;
     }
