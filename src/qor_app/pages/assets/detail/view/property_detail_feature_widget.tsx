@@ -1,6 +1,7 @@
 import { type ReactElement, useState } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
 import type { UserPropertyModel } from '../../../../global/models/user_property_model';
+import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { type FeatureAccount, type FeatureButton, featureButtons } from '../model/property_detail_feature';
@@ -25,7 +26,7 @@ export function PropertyDetailFeatureWidget(props: {
   onTransferBack: () => void;
 }): ReactElement | null {
   const s = useS();
-  const [controller] = useState(() => new PropertyDetailFeatureController());
+  const controller = useOwnedModel(() => new PropertyDetailFeatureController());
   // each button ignores a second tap within a second of its own last one
   const [guards] = useState(() => new Map<FeatureButton, ZXTapGuard>());
   const buttons = featureButtons(props.account);

@@ -16,6 +16,17 @@ const CONTEST: FeatureAccount = {
   accountId: '20000101G1',
 };
 
+/** What the user saw over the taps, in order: the spinner going up and down, and the toasts. */
+function watched(): string[] {
+  const seen: string[] = [];
+  AppFeedback.install({
+    showLoading: async () => void seen.push('up'),
+    dismissLoading: () => seen.push('down'),
+    showToast: (text) => seen.push(text),
+  });
+  return seen;
+}
+
 beforeAll(loadEnglish);
 afterEach(() => {
   AppFeedback.reset();
@@ -26,12 +37,7 @@ afterEach(() => {
 describe("a contest account's transfer", () => {
   it('whose balance read gets no reply is given up after the read wait: the spinner goes, the user is told, and the next tap reads again', async () => {
     vi.useFakeTimers();
-    const seen: string[] = [];
-    AppFeedback.install({
-      showLoading: async () => void seen.push('up'),
-      dismissLoading: () => seen.push('down'),
-      showToast: (text) => seen.push(text),
-    });
+    const seen = watched();
     const signals: (AbortSignal | undefined)[] = [];
     const balances = {} as UserPropertyModel;
     const read = vi
@@ -53,5 +59,35 @@ describe("a contest account's transfer", () => {
     await tap();
     expect(read).toHaveBeenCalledTimes(2);
     expect(open).toHaveBeenCalledWith({ userPropertyModel: balances });
+  });
+});
+
+describe("a contest account's transfer from a screen left mid-read", () => {
+  it('gives the balance read up: the spinner goes at once, and a late reply opens nothing and tells nothing', async () => {
+    vi.useFakeTimers();
+    const seen = watched();
+    let given: AbortSignal | undefined;
+    let answer: (balances: UserPropertyModel) => void = () => {};
+    vi.spyOn(AppRequest, 'getAccountProperty').mockImplementationOnce((_p, signal) => {
+      given = signal;
+      return new Promise((resolve) => {
+        answer = resolve;
+      });
+    });
+    const open = vi.spyOn(ZXNavigator, 'gotoTransferMainPage').mockResolvedValue(undefined);
+    const c = new PropertyDetailFeatureController();
+    const back = vi.fn();
+    const tap = c.tap('transfer', CONTEST, { marketOpen: true, balances: null, onTransferBack: back });
+    await vi.advanceTimersByTimeAsync(0);
+    c.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(given?.aborted).toBe(true);
+    expect(seen).toEqual(['up', 'down']);
+    answer({} as UserPropertyModel);
+    await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+    await tap;
+    expect(seen).toEqual(['up', 'down']);
+    expect(open).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
   });
 });

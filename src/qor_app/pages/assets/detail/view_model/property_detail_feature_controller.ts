@@ -29,6 +29,12 @@ const select = (instrumentId: string, tradeType: TradeType) =>
  */
 export class PropertyDetailFeatureController {
   private transferring = false;
+  private readonly shown = new AbortController();
+
+  /** The coin's screen is gone: a balance read it waits on is given up, and nothing opens. */
+  dispose(): void {
+    this.shown.abort();
+  }
 
   async tap(
     button: FeatureButton,
@@ -82,8 +88,9 @@ export class PropertyDetailFeatureController {
     this.transferring = true;
     let balances: UserPropertyModel | null = null;
     try {
-      balances = await loadingRead((signal) =>
-        AppRequest.getAccountProperty({ account_id: accountId }, signal),
+      balances = await loadingRead(
+        (signal) => AppRequest.getAccountProperty({ account_id: accountId }, signal),
+        this.shown.signal,
       );
     } catch {
       // the request layer, or the read's wait, showed why; the transfer screen does not open
