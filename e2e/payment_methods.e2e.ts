@@ -407,3 +407,41 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  'a form left while its fiat status read is held stops that read and takes the spinner down at once, and nothing is told after',
+  async () => {
+    const INFO = '/mapi/v1/otc/info';
+    const token = 'tok-payment-left';
+    await setCards(token, 'Cleo');
+    await simControl('fault', { path: INFO, hold: true, times: 1 });
+    try {
+      const app = await startAt(token, 'flutterApp://paymentListPage?currentFiatCode=USD');
+      const { page } = app;
+      await page.getByTestId('payment-list-add').click();
+      await page
+        .getByRole('dialog', { name: 'Payment Method' })
+        .getByRole('button', { name: 'Bank Transfer', exact: true })
+        .click();
+      // the form is in; the name waits on the held read under the spinner
+      await field(page, 'recipient_name').waitFor(WAIT);
+      await page.getByTestId('zx-loading').waitFor(WAIT);
+      // well within the read wait (15 s), after which a read kept going would be given up anyway
+      const stopped = page.waitForEvent('requestfailed', {
+        predicate: (r) => r.url().includes('v1/otc/info'),
+        timeout: 10_000,
+      });
+      await page.goBack();
+      await page.getByTestId('payment-add-page').waitFor({ ...WAIT, state: 'detached' });
+      await stopped;
+      await page.getByTestId('zx-loading').waitFor({ ...WAIT, state: 'detached' });
+      await simControl('fault', { path: INFO }, 'DELETE');
+      expect(await page.getByTestId('zx-toast').count()).toBe(0);
+      await page.getByTestId('payment-list-add').waitFor(WAIT);
+      await app.close();
+    } finally {
+      await simControl('fault', { path: INFO }, 'DELETE');
+    }
+  },
+  SETUP_MS,
+);
