@@ -30,10 +30,15 @@ export class PaymentRequest {
     return client().get('api/otc/paymethod/list', { params, type: PayMethodListEntity });
   }
 
-  static async requestConfigPayMethodField(fiatCode: string, payType: string): Promise<MethodFieldEntity[]> {
+  static async requestConfigPayMethodField(
+    fiatCode: string,
+    payType: string,
+    signal?: AbortSignal,
+  ): Promise<MethodFieldEntity[]> {
     const list = await client().postForm('api/otc/paymethod/field', {
       params: { fiat_code: fiatCode, pay_type: payType },
       type: listOf(MethodFieldEntity),
+      signal,
     });
     return list ?? [];
   }
@@ -68,10 +73,11 @@ export class PaymentRequest {
   }
 
   /** The factors the "collection" scene asks for; none when the reply has none. */
-  static requestAuthList(): Promise<AuthListBean[] | null> {
+  static requestAuthList(signal?: AbortSignal): Promise<AuthListBean[] | null> {
     return client().postForm('user/auth-list', {
       params: { type: 'collection' },
       type: listOf(AuthListBean),
+      signal,
     });
   }
 }

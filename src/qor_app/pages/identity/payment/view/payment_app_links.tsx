@@ -22,13 +22,13 @@ function confirm(title: string, confirmText?: string): Promise<boolean> {
 }
 
 export const appPayAddLinks: PayAddLinks = {
-  requestFields: (fiat, payType) => PaymentRequest.requestConfigPayMethodField(fiat, payType),
+  requestFields: (fiat, payType, signal) => PaymentRequest.requestConfigPayMethodField(fiat, payType, signal),
   requestOtcInfo: (signal) => PaymentRequest.requestOtcInfo(signal),
   recordName: async () => {
     const record: KycInfoModel | null = await KycRequest.getKycInfo().catch(() => null);
     return record !== null && Number(record.state) === 2 ? record.name.trim() : '';
   },
-  requestAuthList: () => PaymentRequest.requestAuthList(),
+  requestAuthList: (signal) => PaymentRequest.requestAuthList(signal),
   add: (params, nonce) => PaymentRequest.requestPaycardAdd(params, nonce),
   update: (params, nonce) => PaymentRequest.requestPaycardUpdate(params, nonce),
   remove: (params, nonce) => PaymentRequest.requestPaycardDelete(params, nonce),

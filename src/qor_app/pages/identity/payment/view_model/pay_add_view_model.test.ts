@@ -118,33 +118,59 @@ describe('the payment-method form', () => {
     }
   });
 
-  it('a form left while its fiat status read is out gives it up: the spinner goes at once, and a late reply fills no name', async () => {
-    vi.useFakeTimers();
-    try {
-      const { vm, links } = setup();
-      let given: AbortSignal | undefined;
-      let answer: (info: OtcInfoEntity) => void = () => {};
-      links.requestOtcInfo.mockImplementationOnce((signal?: AbortSignal) => {
-        given = signal;
-        return new Promise((resolve) => {
-          answer = resolve;
+  it.each([
+    ['field list', 'requestFields', {}, (vm: PayAddViewModel) => vm.requestConfigPayMethod(), FIELDS],
+    [
+      'fiat status',
+      'requestOtcInfo',
+      {},
+      (vm: PayAddViewModel) => vm.requestConfigPayMethod(),
+      new OtcInfoEntity().fromJson({ verify_kyc: 0, kyc_name: 'Late Name' }),
+    ],
+    [
+      'verification factors',
+      'requestAuthList',
+      { card: { id: 7, state: 1, fiat_code: 'USD', pay_type: 2 } },
+      async (vm: PayAddViewModel) => {
+        await vm.requestConfigPayMethod();
+        await vm.requestAuthList('delete');
+      },
+      [new AuthListBean().fromJson({ type: 'email' })],
+    ],
+  ] as const)(
+    'a form left while its %s read is out gives it up: the spinner goes at once, and a late reply changes and tells nothing',
+    async (_n, call, o, start, late) => {
+      vi.useFakeTimers();
+      try {
+        const { vm, links } = setup(o);
+        let given: AbortSignal | undefined;
+        let answer: (reply: never) => void = () => {};
+        (
+          links[call] as unknown as { mockImplementationOnce(f: (...a: unknown[]) => Promise<never>): void }
+        ).mockImplementationOnce((...args) => {
+          given = args.at(-1) as AbortSignal | undefined;
+          return new Promise((resolve) => {
+            answer = resolve;
+          });
         });
-      });
-      void vm.requestConfigPayMethod();
-      await vi.advanceTimersByTimeAsync(0);
-      vm.dispose();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(given?.aborted).toBe(true);
-      expect(links.dismissLoading).toHaveBeenCalledTimes(links.showLoading.mock.calls.length);
-      answer(new OtcInfoEntity().fromJson({ verify_kyc: 0, kyc_name: 'Late Name' }));
-      await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
-      expect(row(vm, 'recipient_name')).toMatchObject({ readOnly: false });
-      expect(row(vm, 'recipient_name').controller.text).toBe('');
-      expect(links.toast).not.toHaveBeenCalled();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+        void start(vm);
+        await vi.advanceTimersByTimeAsync(0);
+        const shown = () => [vm.phase, vm.rows.map((r) => [r.controller.text, r.readOnly])];
+        const before = shown();
+        vm.dispose();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(given?.aborted).toBe(true);
+        expect(links.dismissLoading).toHaveBeenCalledTimes(links.showLoading.mock.calls.length);
+        answer(late as never);
+        await vi.advanceTimersByTimeAsync(READ_WAIT_MS);
+        expect(shown()).toEqual(before);
+        expect(links.toast).not.toHaveBeenCalled();
+        expect(links.openVerify).not.toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it.each([
     ['a request that fails', new Error('down'), 'request'],

@@ -27,11 +27,11 @@ export interface VerifySheet {
 }
 
 export interface PayAddLinks {
-  requestFields(fiatCode: string, payType: string): Promise<MethodFieldEntity[]>;
+  requestFields(fiatCode: string, payType: string, signal?: AbortSignal): Promise<MethodFieldEntity[]>;
   requestOtcInfo(signal?: AbortSignal): Promise<OtcInfoEntity | null>;
   /** The verified name of the user's identity record; "" without a passed one. */
   recordName(): Promise<string>;
-  requestAuthList(): Promise<AuthListBean[] | null>;
+  requestAuthList(signal?: AbortSignal): Promise<AuthListBean[] | null>;
   add(params: Record<string, unknown>, nonce: RequestNonce): Promise<unknown>;
   update(params: Record<string, unknown>, nonce: RequestNonce): Promise<unknown>;
   remove(params: Record<string, unknown>, nonce: RequestNonce): Promise<unknown>;
@@ -132,15 +132,16 @@ export class PayAddViewModel extends ZXBaseViewModel {
       return;
     }
     this.setPhase({ kind: 'loading' });
-    this.links.showLoading();
     let fields: MethodFieldEntity[];
     try {
-      fields = await this.links.requestFields(this.fiatCode, kind.id);
+      fields = await loadingRead(
+        (signal) => this.links.requestFields(this.fiatCode, kind.id, signal),
+        this.pageSignal,
+        this.links,
+      );
     } catch {
-      this.setPhase({ kind: 'failed', reason: 'request' });
+      if (!this.isDisposed) this.setPhase({ kind: 'failed', reason: 'request' });
       return;
-    } finally {
-      this.links.dismissLoading();
     }
     if (this.isDisposed) return;
     if (fields.length === 0) {
@@ -227,15 +228,17 @@ export class PayAddViewModel extends ZXBaseViewModel {
       }
     }
     this.busy = true;
-    this.links.showLoading();
     let factors: AuthListBean[] | null;
     try {
-      factors = await this.links.requestAuthList();
+      factors = await loadingRead(
+        (signal) => this.links.requestAuthList(signal),
+        this.pageSignal,
+        this.links,
+      );
     } catch {
       return;
     } finally {
       this.busy = false;
-      this.links.dismissLoading();
     }
     if (factors === null || this.isDisposed) return;
     this.sheet = this.links.openVerify(factors, async (codes) => {
