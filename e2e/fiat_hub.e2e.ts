@@ -15,7 +15,16 @@ import {
   usdtOf,
   withFundsPassword,
 } from './fiat_steps';
-import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import {
+  closeBrowser,
+  leaveMidRead,
+  SETUP_MS,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
 import { CODE, POLL, routes, seen, signedInByToken } from './sign_in_steps';
 
 beforeAll(startupPopupsOff);
@@ -751,6 +760,26 @@ it(
       await app.close();
     } finally {
       await simControl('fault', {}, 'DELETE');
+    }
+  },
+  SETUP_MS,
+);
+
+it(
+  "a hub left while its sell tab's read is held stops that read and takes the spinner down at once, and nothing is told after",
+  async () => {
+    const INFO = '/mapi/api/pay/union/info';
+    const app = await openHub('tok-fiat-left');
+    const { page } = app;
+    await simControl('fault', { path: INFO, hold: true, times: 1 });
+    try {
+      await page.getByTestId('otc-tab-1').click();
+      await leaveMidRead(page, 'api/pay/union/info', 'otc-main-page');
+      await page.getByTestId('home-tiles').waitFor(WAIT);
+      expect(await page.getByTestId('zx-toast').count()).toBe(0);
+      await app.close();
+    } finally {
+      await simControl('fault', { path: INFO }, 'DELETE');
     }
   },
   SETUP_MS,

@@ -274,3 +274,20 @@ export async function holdWorker(page: Page): Promise<{ release: () => void }> {
   });
   return { release };
 }
+
+/**
+ * Leaves the page `pageTestId` by the system's back while its read of `path` is out under the
+ * spinner: the read must stop well within the read wait (15 s), after which one kept going would
+ * be given up anyway, and the spinner go with the page.
+ */
+export async function leaveMidRead(page: Page, path: string, pageTestId: string): Promise<void> {
+  await page.getByTestId('zx-loading').waitFor(WAIT);
+  const stopped = page.waitForEvent('requestfailed', {
+    predicate: (r) => r.url().includes(path),
+    timeout: 10_000,
+  });
+  await page.goBack();
+  await page.getByTestId(pageTestId).waitFor({ ...WAIT, state: 'detached' });
+  await stopped;
+  await page.getByTestId('zx-loading').waitFor({ ...WAIT, state: 'detached' });
+}

@@ -6,6 +6,7 @@ import {
   type AppSession,
   appUrl,
   closeBrowser,
+  leaveMidRead,
   openApp,
   SETUP_MS,
   screenshot,
@@ -425,16 +426,7 @@ it(
         .click();
       // the form is in; the name waits on the held read under the spinner
       await field(page, 'recipient_name').waitFor(WAIT);
-      await page.getByTestId('zx-loading').waitFor(WAIT);
-      // well within the read wait (15 s), after which a read kept going would be given up anyway
-      const stopped = page.waitForEvent('requestfailed', {
-        predicate: (r) => r.url().includes('v1/otc/info'),
-        timeout: 10_000,
-      });
-      await page.goBack();
-      await page.getByTestId('payment-add-page').waitFor({ ...WAIT, state: 'detached' });
-      await stopped;
-      await page.getByTestId('zx-loading').waitFor({ ...WAIT, state: 'detached' });
+      await leaveMidRead(page, 'v1/otc/info', 'payment-add-page');
       await simControl('fault', { path: INFO }, 'DELETE');
       expect(await page.getByTestId('zx-toast').count()).toBe(0);
       await page.getByTestId('payment-list-add').waitFor(WAIT);
