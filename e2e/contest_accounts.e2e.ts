@@ -1,7 +1,8 @@
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { statementSum } from './assets_steps';
 import { noToast } from './chart_order_steps';
-import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
+import { closeBrowser, leaveMidRead, SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { signInForTrading, type TradeSession } from './trade_form_steps';
 
 // The contest accounts from the app's start (sign in, Assets, the Contest tab): the live account's
@@ -10,12 +11,22 @@ import { signInForTrading, type TradeSession } from './trade_form_steps';
 
 let session: TradeSession;
 const BALANCES = '/mapi/v1/balance/game-balance';
+const ACCOUNT = '/mapi/v1/balance/account-balance';
 
 afterAll(async () => {
   await simControl('fault', { path: BALANCES }, 'DELETE');
   await session?.app.close();
   await closeBrowser();
 });
+
+/** Assets, then its Contest tab. */
+async function contestTab(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('assets-account-tabs').getByText('Contest', { exact: true }).click();
+  const tab = page.getByTestId('assets-game-page');
+  await tab.waitFor(WAIT);
+  return tab;
+}
 
 describe('contest accounts', () => {
   it(
@@ -24,10 +35,7 @@ describe('contest accounts', () => {
       session = await signInForTrading('contest@qor.test');
       const page = session.app.page;
       await noToast(page);
-      await page.getByTestId('tab-4').click();
-      await page.getByTestId('assets-account-tabs').getByText('Contest', { exact: true }).click();
-      const tab = page.getByTestId('assets-game-page');
-      await tab.waitFor(WAIT);
+      const tab = await contestTab(page);
       const card = tab.getByTestId('game-card');
       await expect.poll(() => card.allInnerTexts(), WAIT).toHaveLength(1);
       expect(await card.innerText()).toContain('Spring cup-USDT Perp');
@@ -82,9 +90,7 @@ describe('contest accounts', () => {
       await page.reload();
       await page.getByTestId('index-page').waitFor(WAIT);
       await noToast(page);
-      await page.getByTestId('tab-4').click();
-      await page.getByTestId('assets-account-tabs').getByText('Contest', { exact: true }).click();
-      const tab = page.getByTestId('assets-game-page');
+      const tab = await contestTab(page);
       const failed = tab.getByTestId('game-load-failed');
       await failed.waitFor(WAIT);
       expect(await failed.innerText()).toContain('Your contest accounts did not load.');
@@ -95,6 +101,35 @@ describe('contest accounts', () => {
       await failed.getByRole('button').click();
       await expect.poll(() => tab.getByTestId('game-card').count(), WAIT).toBe(1);
       expect(await failed.count()).toBe(0);
+    },
+    SETUP_MS,
+  );
+
+  it(
+    "a filed account's records left while the transfer's balance read is held stop that read, the spinner goes and no transfer screen opens",
+    async () => {
+      session ??= await signInForTrading('contest@qor.test');
+      const page = session.app.page;
+      await page.reload();
+      await page.getByTestId('index-page').waitFor(WAIT);
+      const tab = await contestTab(page);
+      await tab.getByTestId('game-history').click();
+      const filed = page.getByTestId('game-record-page').getByTestId('game-card');
+      await expect.poll(() => filed.count(), WAIT).toBe(2);
+      // the account that may transfer out
+      await filed.nth(0).click();
+      const detail = page.getByTestId('assets-detail-page');
+      await detail.getByTestId('assets-detail-transfer').waitFor(WAIT);
+      await simControl('fault', { path: ACCOUNT, hold: true, times: 1 });
+      try {
+        await detail.getByTestId('assets-detail-transfer').click();
+        await leaveMidRead(page, 'v1/balance/account-balance', 'assets-detail-page');
+        await page.getByTestId('game-record-page').waitFor(WAIT);
+        expect(await page.getByTestId('transfer-page').count()).toBe(0);
+        expect(await page.getByTestId('zx-toast').count()).toBe(0);
+      } finally {
+        await simControl('fault', { path: ACCOUNT }, 'DELETE');
+      }
     },
     SETUP_MS,
   );
