@@ -223,4 +223,36 @@ describe('coin conversion', () => {
     },
     SETUP_MS,
   );
+
+  it(
+    'a deposit booked while the network was gone shows in the amount one may convert once it is back',
+    async () => {
+      await ready();
+      await openExchange();
+      const before = (await wallet()).USDT!;
+      await expect.poll(() => text('exchange-available'), WAIT).toBe(`${before} USDT`);
+      await typeAmount('12.5');
+      const { context } = session.app;
+      await context.setOffline(true);
+      try {
+        await expect.poll(() => page().evaluate(() => navigator.onLine), WAIT).toBe(false);
+        await control('/__coin_in_out/deposit', { token: session.token, coin: 'USDT', amount: '33.5' });
+        for (let step = 0; step < 2; step++)
+          await control('/__coin_in_out/advance', { token: session.token, coin: 'USDT' });
+      } finally {
+        await context.setOffline(false);
+      }
+      const after = new Decimal(before).add('33.5').toFixed();
+      expect((await wallet()).USDT).toBe(after);
+      await expect.poll(() => text('exchange-available'), WAIT).toBe(`${after} USDT`);
+      // the amount typed stays, and the rate is asked again
+      expect(await screen().getByTestId('exchange-amount').locator('input').inputValue()).toBe('12.5');
+      await expect.poll(rateShown, WAIT).toMatch(/^\d/);
+      await screen().getByTestId('exchange-all').click();
+      expect(await screen().getByTestId('exchange-amount').locator('input').inputValue()).toBe(after);
+      // the browser's own report of what it could not fetch offline is nothing of the app's
+      expect(session.app.errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    },
+    SETUP_MS,
+  );
 });

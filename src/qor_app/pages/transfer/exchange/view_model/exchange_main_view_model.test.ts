@@ -4,6 +4,8 @@ import { JsonConvert } from '../../../../generated/json/base/json_convert';
 import { listOf } from '../../../../generated/json/base/json_convert_content';
 import { CurrencyEntity } from '../../../../generated/json/currency_entity';
 import { ExchangeSuccessEntity } from '../../../../generated/json/exchange_success_entity';
+import { eventBus } from '../../../../global/event/app_event_bus';
+import { EventNetWorkChanged } from '../../../../global/event/net_event';
 import { rateOfReply } from '../request/exchange_request';
 import {
   cutText,
@@ -200,6 +202,28 @@ describe('the rate', () => {
     // a slow reply: no second request meanwhile
     await vi.advanceTimersByTimeAsync(RATE_INTERVAL_MS * 3);
     expect(ports.rates).toHaveLength(2);
+  });
+
+  it('the network back reads the balances and the rate again, quietly, keeping the pair and the amount typed', async () => {
+    await loaded();
+    ports.lastRate().reply.reject(new Error('offline'));
+    await flush();
+    vm.setAmount('7.5');
+    ports.configs = [coins([{ symbol: 'USDT', available: '3000' }, { symbol: 'BTC' }, { symbol: 'ETH' }])];
+    eventBus.fire(new EventNetWorkChanged(false));
+    await flush();
+    expect([ports.rates.length, vm.currencyBean?.available]).toEqual([1, '2500.5']);
+    const shown: boolean[] = [];
+    vm.addListener(() => shown.push(vm.refreshing));
+    eventBus.fire(new EventNetWorkChanged(true));
+    await flush();
+    expect([vm.currencyBean?.available, vm.amount, vm.transferInBean?.id]).toEqual(['3000', '7.5', 'BTC']);
+    expect(ports.rates).toHaveLength(2);
+    ports.lastRate().reply.resolve('0.00002');
+    await flush();
+    expect([vm.rate, vm.hasPendingTimer]).toEqual(['0.00002', true]);
+    // no pull-down indicator for a read the user did not ask for
+    expect(shown).not.toContain(true);
   });
 
   it('stops after a failure until the pair is updated again', async () => {

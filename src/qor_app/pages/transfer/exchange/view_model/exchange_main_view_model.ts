@@ -127,16 +127,23 @@ export class ExchangeMainViewModel extends ZXBaseViewModel {
   constructor(private readonly ports: ExchangePorts = appExchangePorts) {
     super();
     this.stopWatching = ports.watchResume(() => this.resume());
+    // what moved while the network was gone changes the amounts, and a rate asked meanwhile failed
+    this.addNetworktEvent(() => void this.loadConfig());
   }
 
   get hasPendingTimer(): boolean {
     return this.rateTimer !== null;
   }
 
-  /** Loads the configuration and updates the pair and the rate. */
+  /** Loads the configuration and updates the pair and the rate, under the pull-down's indicator. */
   async initData(): Promise<void> {
-    const load = ++this.configLoads;
     this.refreshing = true;
+    await this.loadConfig();
+  }
+
+  /** The configuration, then the pair and the rate; ends an indicator a load it overtook showed. */
+  private async loadConfig(): Promise<void> {
+    const load = ++this.configLoads;
     try {
       const list = await this.ports.config();
       // an earlier load answering late holds the balances from before what the newer one follows
