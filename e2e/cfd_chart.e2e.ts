@@ -19,7 +19,10 @@ interface Status {
   candles: number;
   first: number | null;
   last: number | null;
+  open: number | null;
   close: number | null;
+  previousClose: number | null;
+  tick: number;
   loading: boolean | null;
   loadingMore: boolean;
   grid: boolean | null;
@@ -202,6 +205,38 @@ describe('CFD chart against the simulator', () => {
       ]),
     );
     expect(asked.some((r) => r.mtype === 1014 && r.CID === 'ETH')).toBe(true);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it("a price on a minute's first second opens that minute's candle, as the history reads it after a period switch", async () => {
+    const minute = Date.UTC(2024, 4, 1, 12, 31) / 1000;
+    await cfd('config', { clock: minute - 1, pushes: false });
+    const app = await open();
+    const { page } = app;
+    await until(page, (x) => x.candles === 200 && x.last === minute - 60, 'the page up to 12:30');
+    // one price a second across the minute's turn, each folded in before the next
+    for (const clock of [minute - 1, minute, minute + 1]) {
+      await cfd('config', { clock });
+      await cfd('push');
+      await until(page, (x) => x.tick === clock, `the price at ${clock}`);
+    }
+    const live = await until(page, (x) => x.last === minute && x.candles === 201, 'the live 12:31 candle');
+    await page.getByTestId('chart-tab-2').click();
+    await until(page, (x) => x.key === 'BTC-15' && x.candles === 200, '15m candles');
+    await page.getByTestId('chart-tab-1').click();
+    // the exchange's page: 12:30 closes on its last second, 12:31 opens on its first
+    const paged = await until(
+      page,
+      (x) => x.key === 'BTC-1' && x.candles === 200 && x.loading === false,
+      'the 1m page again',
+    );
+    expect(paged.last).toBe(minute);
+    expect([live.previousClose, live.open, live.close]).toEqual([
+      paged.previousClose,
+      paged.open,
+      paged.close,
+    ]);
     expect(app.errors).toEqual([]);
     await app.close();
   });

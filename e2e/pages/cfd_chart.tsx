@@ -25,6 +25,7 @@ function statusOf(dc: CFDChartDataCenter): string {
   const c = dc.kLineController as KLineController | null;
   const first = c?.candles[0];
   const last = c?.candles[c.candles.length - 1];
+  const previous = c?.candles[c.candles.length - 2];
   return JSON.stringify({
     cid: dc.selectedCid,
     period: dc.currentSelectedPeriod,
@@ -32,9 +33,12 @@ function statusOf(dc: CFDChartDataCenter): string {
     candles: c?.candles.length ?? 0,
     first: first?.beginTime ?? null,
     last: last?.beginTime ?? null,
+    open: last?.open ?? null,
     close: last?.close ?? null,
+    previousClose: previous?.close ?? null,
     loading: c?.isLoading ?? null,
     loadingMore: dc.isLoadingMore,
+    tick: dc.lastTickTime,
     grid: c?.config.showGrid ?? null,
     ma: c?.config.maList.map((l) => l.period) ?? [],
     sub: c?.subCountModelGroups.map((g) => g.name) ?? [],

@@ -181,7 +181,7 @@ describe('live prices', () => {
 
   it.each([
     ['12:00:59', 'updates the last candle', ['11:59', '12:00'], 0, 101],
-    ['12:01:00', 'still closes the last candle', ['11:59', '12:00'], 0, 101],
+    ['12:01:00', 'opens the next candle on its first second', ['11:59', '12:00', '12:01'], 0, 101],
     ['12:01:01', 'opens the next candle', ['11:59', '12:00', '12:01'], 0, 101],
     ['12:02:00', 'asks for history (a gap)', ['11:59', '12:00'], 1, 100.5],
   ])('a price at %s %s', (hhmmss, _, expected, requests, close) => {

@@ -473,7 +473,9 @@ export class CFDChartDataCenter {
     const last = list[list.length - 1]!;
     const d = t - last.beginTime;
     if (t < last.beginTime) return;
-    if (d <= p) {
+    // a candle spans [begin, begin + p): a price on the next minute's first second opens that minute,
+    // as the exchange's history pages count it
+    if (d < p) {
       last.updateClose(price, m);
       const shown = controller?.candles[controller.candles.length - 1];
       if (shown && shown !== last) shown.updateClose(price, m);
