@@ -178,12 +178,19 @@ it.each([
     const { rate } = await marketConfig({});
     const { app, page, book } = await bookOnTab(tab, column);
     try {
-      await book.getByTestId('depth-unit').getByTestId('drop-down').click();
+      // a screen reader hears what each selector sets, with the choice in force
+      await expect
+        .poll(() => book.getByRole('button', { name: 'Order book view: All' }).count(), WAIT)
+        .toBe(1);
+      await book.getByRole('button', { name: /^Price grouping: / }).click();
       await page
         .getByTestId('pop-view-item')
         .filter({ hasText: new RegExp(`^${unit}$`) })
         .click();
       await expect.poll(() => book.getByTestId('depth-unit').innerText(), WAIT).toBe(unit);
+      await expect
+        .poll(() => book.getByRole('button', { name: `Price grouping: ${unit}`, exact: true }).count(), WAIT)
+        .toBe(1);
       await marketConfig({ rate: 0 });
       await expect
         .poll(

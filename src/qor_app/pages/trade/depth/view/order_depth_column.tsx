@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useId, useLayoutEffect, useReducer, useRef } from 'react';
 import { mountPaintSurface } from '../../../../../zx_kline/painter/paint_surface';
 import { S } from '../../../../generated/l10n/l10n';
+import { useS } from '../../../../generated/l10n/use_s';
 import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
 import { AppGlobal } from '../../../../global/app_global';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
@@ -402,6 +403,7 @@ function DepthActions(props: { owner: ContractOrderDepthViewModel | SpotOrderDep
   const { owner } = props;
   const depth = owner.depthViewModel;
   const ui = useZXAppUI();
+  const s = useS();
   useSelector(owner, (o) => o.orderDepthTypeIndex);
   useSelector(depth, (d) => d.depthUnit);
   const bg = ui.themeIsBlack ? 0xff212121 : 0xfff7f7f7;
@@ -414,6 +416,7 @@ function DepthActions(props: { owner: ContractOrderDepthViewModel | SpotOrderDep
           {...look}
           items={units}
           selectIndex={depth.orderDepthUnitIndex}
+          label={s.a11yDepthUnit}
           onChanged={(k, item) => depth.updateDepthUnit(k === 0 ? null : item.label)}
         />
       </span>
@@ -422,6 +425,7 @@ function DepthActions(props: { owner: ContractOrderDepthViewModel | SpotOrderDep
           {...look}
           items={owner.orderDepthTypeItems}
           selectIndex={owner.orderDepthTypeIndex}
+          label={s.a11yDepthType}
           onChanged={(_, item) => owner.updateContractOrderDepthType(item.id)}
         />
       </span>
