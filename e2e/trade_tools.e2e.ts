@@ -127,6 +127,41 @@ it('calculates profit, picks an instrument in the drawer and a leverage in the s
   await app.close();
 });
 
+it('liquidation price of a coin-margined contract: its balance is asked in the coin', async () => {
+  const app = await openApp();
+  const { page } = app;
+  // a user past the perpetual agreement, whose dialog would cover the tab
+  await hookSignIn(page, tokenUser('tools-liquidation'), { laterRun: true });
+  await page.reload();
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('trade-menu-button').last().click();
+  await page.getByTestId('trade-menu-calculator').click();
+  await page.getByTestId('calculator-instrument').click();
+  await page.getByTestId('calculator-drawer-tabs-2').click();
+  await page.getByTestId('calculator-drawer-row-BTCUSD').click();
+  await page.getByTestId('calculator-drawer').waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'Liquidation Price' }).click();
+  await page.getByTestId('calculator-lever').click();
+  await page.getByTestId('calculator-lever-sheet').getByRole('textbox', { name: 'Leverage' }).fill('20');
+  await page.getByTestId('lever-confirm').click();
+  await expect.poll(() => page.getByTestId('calculator-lever').textContent()).toContain('20X');
+  // the balance stands for the margin, which a coin-margined position holds in BTC, not in USD
+  const balance = page.getByRole('textbox', { name: 'Account Balance BTC' });
+  await fill(page, 'calculator-open', '400');
+  await fill(page, 'calculator-amount', '100');
+  await balance.fill('1.24');
+  // 100 contracts of 100 USD at 400 and 20X take 1.25 BTC
+  await page.getByTestId('calculator-calculate').click();
+  await expect.poll(() => toast(page).textContent()).toContain('the minimum margin is 1.25');
+  await balance.fill('1.25');
+  // 10000 x 1.0057 / (1.25 + 25) at the margin tiers' 0.005 and the liquidation fee of 0.0007
+  await expect.poll(() => calculated(page, 'result-force-close')).toBe('383.1');
+  await page.getByRole('tab', { name: 'Open Short' }).click();
+  await expect.poll(() => page.getByTestId('result-force-close').textContent()).toBe('418.6');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
 it('the close price of a contract priced below a cent reads to its own decimals', async () => {
   const app = await openApp();
   const { page } = app;
@@ -279,7 +314,8 @@ it('says so when the mark price or the margin tiers did not load, and Try again 
   await page.getByTestId('contract-info-tabs-0').click();
   await chartFailed.getByRole('button', { name: 'Try again' }).click();
   await chartFailed.waitFor({ state: 'detached' });
-  expect((await asked('query/v1.0/kline')).length).toBeGreaterThan(marksBefore);
+  // the view goes as the load starts, before its request has reached the simulator
+  await expect.poll(async () => (await asked('query/v1.0/kline')).length).toBeGreaterThan(marksBefore);
   expect(app.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
   await app.close();
 });

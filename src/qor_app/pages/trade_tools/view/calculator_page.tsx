@@ -212,7 +212,7 @@ function TabView({ tab }: { tab: CalculatorTab }): ReactElement {
         {field('open', s.openPrice, vo.priceCurrency, priceFormat)}
         {field('amount', s.amount, amountUnit)}
         {converted(dashZero)}
-        {field('balance', s.accountBalance, vo.priceCurrency)}
+        {field('balance', s.accountBalance, t.balanceUnit)}
       </>
     );
     results = (

@@ -280,6 +280,11 @@ export class CalculateForceClosePriceTab extends CalculatorTab {
     this.dataCenter = TradeDataCenter.instance(inputs.tradeType);
   }
 
+  /** The balance stands for the position's margin, so it is counted in the margin's coin. */
+  get balanceUnit(): string {
+    return ConsTrade.getProfitUnit(this.tradeType, this.instrument.instrumentID);
+  }
+
   get forceClosePriceText(): string {
     if (this.forceClosePrice === null) return '--';
     return TradeFormatUtil.formatePriceShow(

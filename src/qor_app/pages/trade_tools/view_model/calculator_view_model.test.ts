@@ -269,6 +269,18 @@ describe('liquidation tab', () => {
     expect(tab.forceClosePrice).toBeGreaterThan(200);
   });
 
+  it.each([
+    [TradeType.SwapU, 'ETHUSDT', 'ETH', 'USDT', 'USDT'],
+    [TradeType.Swap, 'BTCUSD', 'BTC', 'USD', 'BTC'],
+  ])('on %s the balance of %s is counted in the margin coin', (type, id, base, quote, unit) => {
+    const source = Object.create(TradeDataLinks.source);
+    source.getShowBaseCurrency = () => base;
+    source.getPriceCurrency = () => quote;
+    TradeDataLinks.register(source);
+    const tab = new CalculateForceClosePriceTab(inputs(instrument(id, 10), type, 20));
+    expect(tab.balanceUnit).toBe(unit);
+  });
+
   it('drops the answer of a request made before the instrument changed', async () => {
     let answer: (v: unknown) => void = () => {};
     log.replies.getTradeConfig = () => new Promise((resolve) => (answer = resolve));
