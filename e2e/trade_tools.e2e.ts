@@ -368,7 +368,7 @@ it("contract information's daily chart writes each candle's local day under it",
   await app.close();
 });
 
-it('the leverage sheet and the order confirmation note are named dialogs that Escape closes', async () => {
+it('the leverage sheet and the order confirmation note are named dialogs that Escape closes; a settings title beside its switch is no button', async () => {
   const app = await openApp();
   const { page } = app;
   await signedIn(app, '7103');
@@ -386,7 +386,22 @@ it('the leverage sheet and the order confirmation note are named dialogs that Es
   await expect.poll(() => page.getByTestId('calculator-lever').textContent()).toContain('10X');
 
   await openRoute(page, 'cFDSettingsPage');
-  await page.getByTestId('trade-settings-page').getByRole('button', { name: 'Confirm Order' }).click();
+  const settings = page.getByTestId('trade-settings-page');
+  // a title beside its switch is no button of its own: the keyboard goes from switch to switch
+  const switchOnly = [
+    'Allow K-line floating window',
+    'Show time stamp on profit share poster',
+    'Order Amount % View or Slider View:',
+    'Asset Profit Details',
+    'Switch Order View:',
+  ];
+  for (const name of switchOnly) {
+    await settings.getByRole('switch', { name }).waitFor();
+    expect(await settings.getByRole('button', { name }).count(), name).toBe(0);
+  }
+  const confirmNote = settings.getByRole('button', { name: 'Confirm Order' });
+  expect(await confirmNote.getAttribute('aria-haspopup')).toBe('dialog');
+  await confirmNote.click();
   const note = page.getByRole('dialog', { name: 'Confirm Order' });
   await note.getByText('confirmation pop-up window', { exact: false }).waitFor();
   await page.keyboard.press('Escape');

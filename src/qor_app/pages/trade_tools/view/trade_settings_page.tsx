@@ -46,27 +46,24 @@ export function TradeSettingsPage(props: { tradeType: TradeType }): ReactElement
             );
           return (
             <div key={row.id} style={rowStyle}>
-              <button
-                type="button"
-                onClick={() =>
-                  row.hasInfo
-                    ? void ZXDialog.showInfoWidget(
-                        <p data-testid="setting-confirm-info">{s.tradeConfirmNotice}</p>,
-                        s.tradeConfirm,
-                      )
-                    : undefined
-                }
-                style={{
-                  border: 'none',
-                  background: 'none',
-                  color: 'inherit',
-                  padding: 0,
-                  fontSize: dtu(14),
-                }}
-              >
-                {row.title}
-                {row.hasInfo ? <> {ZXImage.questionWidget()}</> : null}
-              </button>
+              {row.hasInfo ? (
+                <button
+                  type="button"
+                  aria-haspopup="dialog"
+                  onClick={() =>
+                    void ZXDialog.showInfoWidget(
+                      <p data-testid="setting-confirm-info">{s.tradeConfirmNotice}</p>,
+                      s.tradeConfirm,
+                    )
+                  }
+                  style={titleStyle}
+                >
+                  {row.title} {ZXImage.questionWidget()}
+                </button>
+              ) : (
+                // only the switch acts: a title that did nothing was one more stop for the keyboard
+                <span style={titleStyle}>{row.title}</span>
+              )}
               <ZXSwitch
                 value={row.value}
                 scale={1.3}
@@ -82,15 +79,19 @@ export function TradeSettingsPage(props: { tradeType: TradeType }): ReactElement
   );
 }
 
+const titleStyle = {
+  border: 'none',
+  background: 'none',
+  color: 'inherit',
+  padding: 0,
+  fontSize: dtu(14),
+} as const;
+
 const rowStyle = {
   display: 'flex',
   justifyContent: 'space-between',
   alignItems: 'center',
   width: '100%',
   height: u(50),
-  border: 'none',
-  background: 'none',
-  color: 'inherit',
-  padding: 0,
-  fontSize: dtu(14),
+  ...titleStyle,
 } as const;
