@@ -232,20 +232,23 @@ describe('close-price tab', () => {
   });
 });
 
+/** 500 ETH contracts of 0.01 opened at 200 and 10X against a balance, on the liquidation tab. */
+function ethPosition(balance: string, direction = 0): CalculateForceClosePriceTab {
+  const vo = instrument('ETHUSDT', 0.01);
+  return fill(new CalculateForceClosePriceTab(inputs(vo, TradeType.SwapU, 10, direction)), {
+    open: '200',
+    amount: '500',
+    balance,
+  });
+}
+
 describe('liquidation tab', () => {
   it.each([
     [0, '181.03'],
     [1, '218.75'],
   ])('direction %s gives %s from the margin tiers', async (direction, text) => {
     log.replies.getTradeConfig = () => detailReply(0.005);
-    const tab = fill(
-      new CalculateForceClosePriceTab(inputs(instrument('ETHUSDT', 0.01), TradeType.SwapU, 10, direction)),
-      {
-        open: '200',
-        amount: '500',
-        balance: '100',
-      },
-    );
+    const tab = ethPosition('100', direction);
     tab.calculate();
     await settle();
     expect(tab.forceClosePriceText).toBe(text);
@@ -253,17 +256,12 @@ describe('liquidation tab', () => {
 
   it('a short balance toasts the minimum margin; a direction switch recomputes without it', async () => {
     log.replies.getTradeConfig = () => detailReply(0.005);
-    const vo = instrument('ETHUSDT', 0.01);
-    const tab = fill(new CalculateForceClosePriceTab(inputs(vo, TradeType.SwapU, 10)), {
-      open: '200',
-      amount: '500',
-      balance: '99',
-    });
+    const tab = ethPosition('99');
     tab.calculate();
     expect(toasts).toEqual([
       'The current balance is not enough to open a position, the minimum margin is 100.0',
     ]);
-    tab.update(inputs(vo, TradeType.SwapU, 10, 1));
+    tab.update(inputs(tab.instrument, TradeType.SwapU, 10, 1));
     await settle();
     expect(toasts).toHaveLength(1);
     expect(tab.forceClosePrice).toBeGreaterThan(200);
@@ -284,14 +282,7 @@ describe('liquidation tab', () => {
   it('drops the answer of a request made before the instrument changed', async () => {
     let answer: (v: unknown) => void = () => {};
     log.replies.getTradeConfig = () => new Promise((resolve) => (answer = resolve));
-    const tab = fill(
-      new CalculateForceClosePriceTab(inputs(instrument('ETHUSDT', 0.01), TradeType.SwapU, 10)),
-      {
-        open: '200',
-        amount: '500',
-        balance: '100',
-      },
-    );
+    const tab = ethPosition('100');
     tab.calculate();
     await settle();
     tab.update(inputs(instrument('SOLUSDT', 0.1), TradeType.SwapU, 10));
