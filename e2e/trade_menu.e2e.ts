@@ -318,6 +318,32 @@ it('with the slider chosen in the trading settings, the spot amount slider is na
   await app.close();
 });
 
+it('the percent choices or the slider chosen in the trading settings show on the contracts form at once', async () => {
+  const app = await indexPage('tok-menu-5');
+  const { page } = app;
+  await page.getByTestId('tab-3').click();
+  const form = page.getByTestId('pc-page-0');
+  const chips = form.getByTestId('volume-percent-chips');
+  const slider = form.getByTestId('volume-percent-slider');
+  await chips.waitFor(WAIT);
+  // the contracts tab stays drawn under the settings page: back there, it must follow the switch
+  for (const [checked, shown, gone] of [
+    ['false', slider, chips],
+    ['true', chips, slider],
+  ] as const) {
+    await openMenu(page, 'trade-page');
+    await choose(page, 'setting');
+    const percent = page.getByTestId('setting-percent');
+    await percent.click();
+    await expect.poll(() => percent.getAttribute('aria-checked')).toBe(checked);
+    await backTo(page, 'trade-page');
+    await shown.waitFor();
+    expect(await gone.count()).toBe(0);
+  }
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
 it('by keyboard the menu opens by Enter, its arrows walk the entries and Enter opens one', async () => {
   const app = await indexPage('tok-menu-keys');
   const { page } = app;

@@ -23,6 +23,9 @@ export class EventProfitType {}
 /** The setting that puts the trade form on the left was stored. */
 export class EventTradeViewInLeft {}
 
+/** The setting that picks the percent choices or the slider under the amount was stored. */
+export class EventTradeVolumePercentView {}
+
 /** The bonus amount usable for trading may have changed. */
 export class EventRefreshBonusTradeAmount {}
 

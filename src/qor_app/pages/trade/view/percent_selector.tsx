@@ -1,4 +1,6 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useReducer, useState } from 'react';
+import { eventBus } from '../../../global/event/app_event_bus';
+import { EventTradeVolumePercentView } from '../../../global/event/trade_event';
 import { SPTrade } from '../../../global/sp/sp_trade';
 import type { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { ZXRangeInput } from '../../../zx_ui/widget/zx_range_input';
@@ -20,6 +22,9 @@ export function PercentSelector(props: {
 }): ReactElement {
   const { vm, controller, apply, label, testId } = props;
   const [chosen, setChosen] = useState<number | null>(null);
+  // the contracts tab keeps its form drawn while the settings page is open: redraw on the change
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => eventBus.on(EventTradeVolumePercentView).listen(redraw).cancel, []);
   useEffect(() => {
     const listener = () => {
       if (controller.text !== '') return;

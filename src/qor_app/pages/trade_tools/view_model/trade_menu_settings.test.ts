@@ -5,7 +5,7 @@ import { TradeType } from '../../../global/cons/trade_type';
 import { partsFixture } from '../../../global/data_center/trade/test_support/trade_parts_fixture';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { eventBus } from '../../../global/event/app_event_bus';
-import { EventTradeViewInLeft } from '../../../global/event/trade_event';
+import { EventTradeViewInLeft, EventTradeVolumePercentView } from '../../../global/event/trade_event';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { TradeSettingController } from '../../../request/trade/trade_setting_controller';
@@ -92,6 +92,17 @@ describe('trading settings', () => {
       true,
       false,
     ]);
+    sub.cancel();
+  });
+
+  it('tells the forms once when the percent choices or the slider are chosen', async () => {
+    const events: unknown[] = [];
+    const sub = eventBus.on(EventTradeVolumePercentView).listen((e) => events.push(e));
+    const vm = new TradeSettingsViewModel(TradeType.SwapU);
+    vm.toggle('inLeft', false);
+    vm.toggle('percent', false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([ZXSP.getBool('_tradeKShowCreateOrderNumWithPercent'), events.length]).toEqual([false, 1]);
     sub.cancel();
   });
 });

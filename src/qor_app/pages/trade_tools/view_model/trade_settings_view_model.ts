@@ -2,7 +2,7 @@ import { S } from '../../../generated/l10n/l10n';
 import type { TradeType } from '../../../global/cons/trade_type';
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { eventBus } from '../../../global/event/app_event_bus';
-import { EventTradeViewInLeft } from '../../../global/event/trade_event';
+import { EventTradeViewInLeft, EventTradeVolumePercentView } from '../../../global/event/trade_event';
 import { SPTrade } from '../../../global/sp/sp_trade';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { ZXBasePageViewModel } from '../../../zx_ui/base/zx_base_page_view_model';
@@ -47,9 +47,10 @@ export class TradeSettingsViewModel extends ZXBasePageViewModel {
       sw('shareTime', s.tradeSettingCommonShareOrderTime, SPTrade.shareOrderShowTime, (v) =>
         SPTrade.setShareOrderShowTime(v),
       ),
-      sw('percent', s.settingCreateOrderNumWithPercent, SPTrade.createOrderWithPercent, (v) =>
-        SPTrade.setCreateOrderWithPercent(v),
-      ),
+      sw('percent', s.settingCreateOrderNumWithPercent, SPTrade.createOrderWithPercent, (v) => {
+        SPTrade.setCreateOrderWithPercent(v);
+        eventBus.fire(new EventTradeVolumePercentView());
+      }),
       { kind: 'title', title: s.propertyCashAccount },
       sw('propertyDetail', s.tradeSettingPropertyOrPosition, SPTrade.spotShowPropertyDetail, (v) =>
         SPTrade.setSpotShowPropertyDetail(v),
