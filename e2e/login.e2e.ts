@@ -116,6 +116,18 @@ it('first run: registers with e-mail and is signed in at once on the index page;
   expect(fits).toEqual({ wide: true, tall: true, lines: 2 });
   await screenshot(app.page, 'login-first-run-register');
   await input(app.page, 'register-account').fill('alice@qor.test');
+  // a screen reader hears which rules the password typed so far meets, not only the marks drawn
+  await input(app.page, 'register-password').fill('secret1');
+  await expect
+    .poll(() => app.page.getByTestId('psd-rules').ariaSnapshot(), POLL)
+    .toBe(
+      [
+        '- list:',
+        '  - listitem: At least 8 characters , Not met',
+        '  - listitem: At least 1 number , Met',
+        '  - listitem: At least 1 uppercase letter , Not met',
+      ].join('\n'),
+    );
   await input(app.page, 'register-password').fill(PASSWORD);
   await app.page.getByTestId('register-submit').click();
   await app.page.getByTestId('verify-email-input').waitFor();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { enableKeysLanguage } from '../../generated/intl/messages_all';
@@ -102,5 +102,20 @@ describe('in Russian', () => {
     await act(() => S.load({ languageCode: 'ru' }));
     const { getByRole } = render(<PsdVerifyWidget hintText="" controller={new ZXTextEditingController()} />);
     expect(getByRole('button', { name: 'Показать пароль' })).toBeTruthy();
+  });
+
+  it('the password rules tell a screen reader which of them the text meets', async () => {
+    await act(() => S.load({ languageCode: 'ru' }));
+    const { container, getAllByRole } = render(
+      <PsdVerifyWidget hintText="" controller={new ZXTextEditingController()} />,
+    );
+    const field = container.querySelector('input')!;
+    act(() => field.focus());
+    fireEvent.change(field, { target: { value: 'abcdefg1' } });
+    expect(getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+      '✓Не менее 8 символов, Выполнено',
+      '✓Хотя бы 1 цифра, Выполнено',
+      '✗Хотя бы 1 заглавная буква, Не выполнено',
+    ]);
   });
 });

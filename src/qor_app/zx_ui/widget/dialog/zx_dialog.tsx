@@ -3,6 +3,7 @@ import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { cssColor } from '../../theme/color_value';
 import { type ZXAppUI, ZXUI } from '../../theme/zx_app_ui';
 import { ZXTheme } from '../../theme/zx_theme';
+import { SCREEN_READER_ONLY } from '../screen_reader_only';
 import { kitText } from './kit_text';
 import { ZXPopupRoute } from './manager/zx_popup_route';
 import { ZXRoutes } from './manager/zx_routes';
@@ -16,16 +17,6 @@ import {
 import { ZXFullScreenDialog } from './zx_full_screen_dialog';
 
 const SHEET_MS = 100;
-// read by a screen reader, drawn nowhere
-const HIDDEN_NAME = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
-
 function sheetRoute<T>(appUI: ZXAppUI, content: (close: (result?: T) => void) => ReactNode): ZXPopupRoute<T> {
   return new ZXPopupRoute<T>({
     name: 'showModalBottomSheet',
@@ -227,7 +218,7 @@ export class ZXDialog {
     const route = sheetRoute<T>(appUI, (close) => (
       <>
         {head === null && options.label ? (
-          <span data-dialog-title style={HIDDEN_NAME}>
+          <span data-dialog-title style={SCREEN_READER_ONLY}>
             {options.label}
           </span>
         ) : null}
@@ -298,7 +289,7 @@ export class ZXDialog {
       sheetRoute<T>(options.appUI ?? ZXUI(), () =>
         label ? (
           <>
-            <span data-dialog-title style={HIDDEN_NAME}>
+            <span data-dialog-title style={SCREEN_READER_ONLY}>
               {label}
             </span>
             {content}

@@ -3,17 +3,9 @@ import { cssColor } from '../../theme/color_value';
 import { useZXAppUI } from '../../theme/zx_theme';
 import { ZXTapGuard } from '../../utils/zx_tap_guard';
 import { ZXImage } from '../image/zx_image';
+import { SCREEN_READER_ONLY } from '../screen_reader_only';
 import type { DialogBottomListBean } from './dialog_bottom_list_bean';
 import { useZXPopupClose } from './zx_popup_layer';
-
-const SCREEN_READER_ONLY = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /**
  * The rows of a choice sheet, 56 units each, scrolling past 500 px. A tap (repeats within 1 s
