@@ -253,6 +253,10 @@ it('a forgotten password is reset through the codes and the new one signs in', a
   await page.getByTestId('forget-next').click();
   await enterEmailCode(page);
   await page.getByTestId('set-psd-page').waitFor();
+  // the page words the rule its check applies: an uppercase letter, not any letter
+  expect(await page.getByTestId('set-psd-page').innerText()).toContain(
+    'Password must be 8-20 characters long, with at least 1 number and 1 uppercase letter',
+  );
   await input(page, 'set-psd-first').fill('NewPass99');
   await input(page, 'set-psd-again').fill('NewPass98');
   await page.getByTestId('set-psd-submit').click();

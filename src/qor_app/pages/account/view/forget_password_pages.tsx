@@ -129,7 +129,8 @@ export function LoginSetPsdPage() {
             marginBottom: 'calc(16 * var(--u))',
           }}
         >
-          {s.registerInputPsd}
+          {/* the rule the new password is checked against, as registration words it */}
+          {s.regPsdInputRule}
         </div>
         <PsdVerifyWidget
           testId="set-psd-first"
