@@ -3,8 +3,8 @@ import { useS } from '../../generated/l10n/use_s';
 import { ChangeNotifier } from '../../global/foundation/change_notifier';
 import { useListenable } from '../base/use_listenable';
 import type { ZXTextEditingController } from '../utils/zx_text_editing_controller';
-import { SCREEN_READER_ONLY } from '../widget/screen_reader_only';
 import { ZXFocusNode } from '../widget/zx_focus_node';
+import reader from '../widget/zx_screen_reader.module.css';
 import { ZXTextForm } from '../widget/zx_text_form';
 import { meetsPasswordRules, type PasswordRules, passwordRules } from './check_input_utils';
 
@@ -133,7 +133,7 @@ export function PsdVerifyWidget(props: {
               </span>
               {text}
               {/* the mark is drawn only: a screen reader hears whether the rule holds */}
-              <span style={SCREEN_READER_ONLY}>, {ok ? s.a11yRuleMet : s.a11yRuleNotMet}</span>
+              <span className={reader.srOnly}>, {ok ? s.a11yRuleMet : s.a11yRuleNotMet}</span>
             </li>
           ))}
           {state.rules.tooLong ? <li data-testid="psd-too-long">{s.regPsdInputRule}</li> : null}

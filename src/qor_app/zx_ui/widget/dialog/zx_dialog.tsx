@@ -3,7 +3,7 @@ import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { cssColor } from '../../theme/color_value';
 import { type ZXAppUI, ZXUI } from '../../theme/zx_app_ui';
 import { ZXTheme } from '../../theme/zx_theme';
-import { SCREEN_READER_ONLY } from '../screen_reader_only';
+import reader from '../zx_screen_reader.module.css';
 import { kitText } from './kit_text';
 import { ZXPopupRoute } from './manager/zx_popup_route';
 import { ZXRoutes } from './manager/zx_routes';
@@ -218,7 +218,7 @@ export class ZXDialog {
     const route = sheetRoute<T>(appUI, (close) => (
       <>
         {head === null && options.label ? (
-          <span data-dialog-title style={SCREEN_READER_ONLY}>
+          <span data-dialog-title className={reader.srOnly}>
             {options.label}
           </span>
         ) : null}
@@ -289,7 +289,7 @@ export class ZXDialog {
       sheetRoute<T>(options.appUI ?? ZXUI(), () =>
         label ? (
           <>
-            <span data-dialog-title style={SCREEN_READER_ONLY}>
+            <span data-dialog-title className={reader.srOnly}>
               {label}
             </span>
             {content}

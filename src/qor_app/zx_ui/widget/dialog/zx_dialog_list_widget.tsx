@@ -3,7 +3,7 @@ import { cssColor } from '../../theme/color_value';
 import { useZXAppUI } from '../../theme/zx_theme';
 import { ZXTapGuard } from '../../utils/zx_tap_guard';
 import { ZXImage } from '../image/zx_image';
-import { SCREEN_READER_ONLY } from '../screen_reader_only';
+import reader from '../zx_screen_reader.module.css';
 import type { DialogBottomListBean } from './dialog_bottom_list_bean';
 import { useZXPopupClose } from './zx_popup_layer';
 
@@ -26,7 +26,7 @@ export function ZXDialogListWidget<T>(props: {
   return (
     <div style={{ maxHeight: 500, overflowY: 'auto', width: '100%' }} data-testid="dialog-list">
       {label === undefined ? null : (
-        <span data-dialog-title style={SCREEN_READER_ONLY}>
+        <span data-dialog-title className={reader.srOnly}>
           {label}
         </span>
       )}
